@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { compare, formatResult, median } from "./harness";
+
+describe("benchmark harness", () => {
+  it.each([
+    [[3], 3],
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+  ])("median of %j is %d", (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it("refuses the median of nothing", () => {
+    expect(() => median([])).toThrow(RangeError);
+  });
+
+  it("prints the line in the agreed form", () => {
+    const line = formatResult({
+      name: "codec",
+      subject: "standard",
+      reference: "json",
+      subjectMs: 2,
+      referenceMs: 4,
+      ratio: 0.5,
+    });
+    expect(line).toBe("bench codec: standard 2.000 ms vs json 4.000 ms = 0.50x");
+  });
+
+  it("measures a slower subject as a ratio above one", async () => {
+    const spin = (n: number) => () => {
+      let x = 0;
+      for (let i = 0; i < n; i++) x += i;
+      return x;
+    };
+    const result = await compare({
+      name: "spin",
+      subject: { label: "long", run: spin(200_000) },
+      reference: { label: "short", run: spin(20_000) },
+      samples: 5,
+      minSampleMs: 5,
+    });
+    expect(result.ratio).toBeGreaterThan(2);
+  });
+});

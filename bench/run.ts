@@ -1,0 +1,27 @@
+// Runs every bench/*.bench.ts (or those whose file or comparison name contains one of the
+// command-line words) and prints one line per comparison.
+import { readdirSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { join } from "node:path";
+import { compare, formatResult, type Comparison } from "./harness";
+
+const dir = fileURLToPath(new URL(".", import.meta.url));
+const filters = process.argv.slice(2);
+const matches = (text: string) => filters.length === 0 || filters.some((f) => text.includes(f));
+
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith(".bench.ts") || f.endsWith(".bench.tsx"))
+  .sort();
+let ran = 0;
+for (const file of files) {
+  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: readonly Comparison[] };
+  for (const comparison of mod.default) {
+    if (!matches(file) && !matches(comparison.name)) continue;
+    console.log(formatResult(await compare(comparison)));
+    ran++;
+  }
+}
+if (ran === 0) {
+  console.error(`no benchmark matches ${filters.join(" ")}`);
+  process.exit(1);
+}

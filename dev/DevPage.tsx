@@ -1,0 +1,72 @@
+import { useEffect, useState } from "react";
+import { DEVICE_SIZES, deviceById } from "./devices";
+import { hostPanelSections } from "./panels";
+
+export interface DevPageProps {
+  /** Renders the module into the frame's root element once it exists. */
+  readonly mountModule?: (root: HTMLElement) => () => void;
+}
+
+export function DevPage({ mountModule }: DevPageProps) {
+  const [deviceId, setDeviceId] = useState(() => new URLSearchParams(location.search).get("device"));
+  const device = deviceById(deviceId);
+  return (
+    <div className="dev-layout">
+      <div className="dev-device">
+        <div className="dev-toolbar">
+          <label>
+            Screen{" "}
+            <select
+              data-testid="device-size"
+              value={device.id}
+              onChange={(e) => setDeviceId(e.currentTarget.value)}
+            >
+              {DEVICE_SIZES.map((d) => (
+                <option key={d.id} value={d.id}>
+                  {d.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+        <div
+          className="phone-frame"
+          data-testid="phone-frame"
+          style={{ width: device.width, height: device.height }}
+        >
+          <ModuleRoot mountModule={mountModule} />
+        </div>
+      </div>
+      <aside className="host-panel" data-testid="host-panel">
+        <h2>Simulated host</h2>
+        {hostPanelSections().length === 0 ? (
+          <p className="placeholder">No host channels yet.</p>
+        ) : (
+          hostPanelSections().map((s) => (
+            <section key={s.id} data-testid={`host-panel-${s.id}`}>
+              <h3>{s.title}</h3>
+              {s.render()}
+            </section>
+          ))
+        )}
+      </aside>
+    </div>
+  );
+}
+
+function ModuleRoot({ mountModule }: DevPageProps) {
+  const [node, setNode] = useState<HTMLDivElement | null>(null);
+  useMountEffect(node, mountModule);
+  return (
+    <div className="module-root" data-testid="module-root" ref={setNode}>
+      {mountModule ? null : <div className="placeholder">The module will render here.</div>}
+    </div>
+  );
+}
+
+function useMountEffect(node: HTMLElement | null, mountModule: DevPageProps["mountModule"]) {
+  useEffect(() => {
+    if (!node || !mountModule) return;
+    return mountModule(node);
+  }, [node, mountModule]);
+}

@@ -1,0 +1,67 @@
+// Shared set-up of the browser tests: the development page served by Vite on a free localhost port,
+// and Debian's Chromium driven by playwright-core (never a downloaded browser).
+import { createServer, type ViteDevServer } from "vite";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { findChromium } from "../scripts/chromium.mjs";
+
+const configFile = fileURLToPath(new URL("../vite.config.ts", import.meta.url));
+
+export interface DevSession {
+  readonly server: ViteDevServer;
+  readonly browser: Browser;
+  readonly url: string;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function openDevSession(): Promise<DevSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
+  const server = await createServer({
+    configFile,
+    server: { port: 0, host: "127.0.0.1" },
+    logLevel: "error",
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === "string") throw new Error("development server has no port");
+  const url = `http://127.0.0.1:${address.port}/`;
+  // playwright-core adds --no-sandbox itself; the other flags keep Chromium off the network.
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    server,
+    browser,
+    url,
+    async newPage() {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+      page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Screenshots go outside the repository, into the system's temporary folder. */
+export function screenshotPath(name: string): string {
+  const dir = process.env.SCREENSHOT_DIR ?? join(tmpdir(), "driver-module-screenshots");
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${name}.png`);
+}
