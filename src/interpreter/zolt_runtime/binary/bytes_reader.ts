@@ -1,0 +1,219 @@
+// Byte cursor over one section of an executable, with the variable-length number encodings that
+// every node record uses. Every read checks the remaining length first, so a truncated or hostile
+// file ends in a RangeError at the point where the bytes run out, never in a read of garbage.
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** Reads the text that follows an Int28 of the string form (0xC0 to 0xCF). */
+export type Int28StringReader = () => string | null;
+
+const BASE32_DIGITS = /^[+-]?[0-9a-v]+$/;
+const INT64_MAX = (1n << 63n) - 1n;
+const INT64_MIN = -(1n << 63n);
+
+/** Parses a signed base-32 integer (digits 0-9 and a-v) that must fit a signed 64-bit integer. */
+export function parseBase32Int(text: string): number {
+  const lower = text.toLowerCase();
+  if (!BASE32_DIGITS.test(lower)) throw new SyntaxError(`not a base-32 integer: "${text}"`);
+  const negative = lower.startsWith("-");
+  const digits = lower.replace(/^[+-]/, "");
+  let value = 0n;
+  for (const ch of digits) value = value * 32n + BigInt(parseInt(ch, 32));
+  if (negative) value = -value;
+  if (value > INT64_MAX || value < INT64_MIN) {
+    throw new RangeError(`base-32 integer does not fit 64 bits: "${text}"`);
+  }
+  return Number(value);
+}
+
+export class BytesReader {
+  private readonly _bytes: Uint8Array;
+  private _offset = 0;
+  private _view: DataView | null = null;
+
+  private constructor(bytes: Uint8Array) {
+    this._bytes = bytes;
+  }
+
+  static fromBytes(bytes: Uint8Array): BytesReader {
+    return new BytesReader(bytes);
+  }
+
+  get offset(): number {
+    return this._offset;
+  }
+
+  get length(): number {
+    return this._bytes.length;
+  }
+
+  get remaining(): number {
+    return this._bytes.length - this._offset;
+  }
+
+  private need(n: number): void {
+    if (n > this._bytes.length - this._offset) {
+      throw new RangeError(
+        `read of ${n} byte(s) at offset ${this._offset} past the end of ${this._bytes.length} byte(s)`,
+      );
+    }
+  }
+
+  readUInt8(): number {
+    const o = this._offset;
+    if (o >= this._bytes.length) this.need(1);
+    this._offset = o + 1;
+    return this._bytes[o]!;
+  }
+
+  /** Unsigned 32-bit big-endian (header fields). */
+  readUInt32BE(): number {
+    this.need(4);
+    const b = this._bytes;
+    const o = this._offset;
+    this._offset = o + 4;
+    return ((b[o]! << 24) >>> 0) + (b[o + 1]! << 16) + (b[o + 2]! << 8) + b[o + 3]!;
+  }
+
+  /** Unsigned 16-bit big-endian. */
+  readUInt16BE(): number {
+    this.need(2);
+    const o = this._offset;
+    this._offset = o + 2;
+    return (this._bytes[o]! << 8) | this._bytes[o + 1]!;
+  }
+
+  /** List lengths and string-table numbers: 1, 2 or 4 bytes by the top two bits. */
+  readUInt30(): number {
+    const b = this._bytes;
+    const o = this._offset;
+    if (o >= b.length) this.need(1);
+    const first = b[o]!;
+    if (first < 0x80) {
+      this._offset = o + 1;
+      return first;
+    }
+    if (first < 0xc0) {
+      this.need(2);
+      this._offset = o + 2;
+      return ((first & 0x3f) << 8) | b[o + 1]!;
+    }
+    this.need(4);
+    this._offset = o + 4;
+    return (first & 0x3f) * 0x1000000 + ((b[o + 1]! << 16) | (b[o + 2]! << 8) | b[o + 3]!);
+  }
+
+  /**
+   * Key hash, string-table counts and offsets, inline string lengths. A 64-bit value above 2^53 is
+   * returned as the nearest JS number; such values are never valid lengths and fail their range checks.
+   */
+  readUInt64(): number {
+    const b = this._bytes;
+    const o = this._offset;
+    if (o >= b.length) this.need(1);
+    const first = b[o]!;
+    if (first < 0x80) {
+      this._offset = o + 1;
+      return first;
+    }
+    if (first < 0xc0) {
+      this.need(2);
+      this._offset = o + 2;
+      return ((first & 0x3f) << 8) | b[o + 1]!;
+    }
+    if (first < 0xe0) {
+      this.need(4);
+      this._offset = o + 4;
+      return (first & 0x1f) * 0x1000000 + ((b[o + 1]! << 16) | (b[o + 2]! << 8) | b[o + 3]!);
+    }
+    if (first < 0xf0) {
+      const n = first & 0x0f;
+      if (n !== 4 && n < 8) {
+        throw new RangeError(`UInt64 with ${n} following byte(s): only 4 or at least 8 are valid`);
+      }
+      this.need(1 + n);
+      const p = o + 1;
+      this._offset = p + n;
+      if (n === 4) return (b[p]! | (b[p + 1]! << 8) | (b[p + 2]! << 16)) + b[p + 3]! * 0x1000000;
+      let value = 0n;
+      for (let i = 7; i >= 0; i--) value = (value << 8n) | BigInt(b[p + i]!);
+      return Number(value);
+    }
+    throw new Error("not a valid Uint64 format");
+  }
+
+  /**
+   * Signed integers and line numbers; null for the absent form. `readString` reads the text of the
+   * base-32 form (0xC0 to 0xCF) with the caller's string reader.
+   */
+  readInteger(readString: Int28StringReader): number | null {
+    const b = this._bytes;
+    const o = this._offset;
+    if (o >= b.length) this.need(1);
+    const first = b[o]!;
+    if (first < 0x80) {
+      this._offset = o + 1;
+      return first - 63;
+    }
+    if (first < 0xa0) {
+      this.need(2);
+      this._offset = o + 2;
+      const v = ((first & 0x0f) << 8) | b[o + 1]!;
+      return first < 0x90 ? v : -v;
+    }
+    if (first < 0xc0) {
+      this.need(4);
+      this._offset = o + 4;
+      const v = (first & 0x0f) * 0x1000000 + ((b[o + 1]! << 16) | (b[o + 2]! << 8) | b[o + 3]!);
+      return first < 0xb0 ? v : -v;
+    }
+    if (first < 0xd0) {
+      this._offset = o + 1;
+      const text = readString();
+      if (text == null) throw new Error("missing value: the text of a base-32 integer");
+      return parseBase32Int(text);
+    }
+    if (first < 0xe0) {
+      this._offset = o + 1;
+      return null;
+    }
+    throw new Error("not a valid Int28 format");
+  }
+
+  /** IEEE 754 binary64, little-endian. */
+  readDouble(): number {
+    this.need(8);
+    if (this._view === null) {
+      this._view = new DataView(this._bytes.buffer, this._bytes.byteOffset, this._bytes.byteLength);
+    }
+    const v = this._view.getFloat64(this._offset, true);
+    this._offset += 8;
+    return v;
+  }
+
+  /** The next n bytes, as a view on the section (no copy). */
+  readBytes(n: number): Uint8Array {
+    if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(`invalid byte count ${n}`);
+    this.need(n);
+    const o = this._offset;
+    this._offset = o + n;
+    return this._bytes.subarray(o, o + n);
+  }
+
+  /** The next n bytes decoded as UTF-8; malformed UTF-8 fails with a TypeError. */
+  readStringEntry(n: number): string {
+    const bytes = this.readBytes(n);
+    // Short ASCII texts (names, most literals) decode faster by hand than through TextDecoder.
+    if (n <= 24) {
+      let ascii = true;
+      for (let i = 0; i < n; i++) {
+        if (bytes[i]! >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+    }
+    return utf8.decode(bytes);
+  }
+}

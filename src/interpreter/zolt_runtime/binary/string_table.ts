@@ -1,0 +1,59 @@
+import { BytesReader } from "./bytes_reader";
+
+/** The decoded strings of a string-table section; number 0 stands for no string. */
+export class StringTable {
+  private readonly _strings: string[] = [];
+
+  get length(): number {
+    return this._strings.length;
+  }
+
+  /** n = 0 gives null, n from 1 the n-th string; a number past the end is a RangeError. */
+  at(n: number): string | null {
+    if (n === 0) return null;
+    const s = this._strings[n - 1];
+    if (s === undefined) {
+      throw new RangeError(`string number ${n} past the end of a table of ${this._strings.length}`);
+    }
+    return s;
+  }
+
+  add(value: string): void {
+    this._strings.push(value);
+  }
+
+  /** Every string but the first, as a new list. */
+  get values(): string[] {
+    return this._strings.slice(1);
+  }
+}
+
+/** Decodes one string-table section: a count, that many end offsets, then the UTF-8 bytes. */
+export class StringTableLoader {
+  private readonly _reader: BytesReader;
+
+  constructor(bytes: Uint8Array) {
+    this._reader = BytesReader.fromBytes(bytes);
+  }
+
+  get stringTable(): StringTable {
+    const r = this._reader;
+    const count = r.readUInt64();
+    // Every end offset takes at least one byte, so a count beyond the section is a truncated or
+    // corrupt table; refusing it here keeps the offset list within the section's size.
+    if (count > r.remaining) {
+      throw new RangeError(`string table count ${count} exceeds the ${r.remaining} byte(s) left`);
+    }
+    const ends: number[] = [];
+    for (let i = 0; i < count; i++) ends.push(r.readUInt64());
+    const table = new StringTable();
+    let previous = 0;
+    for (const end of ends) {
+      const n = end - previous;
+      if (n < 0) throw new RangeError(`negative string length ${n} in a string table`);
+      table.add(r.readStringEntry(n));
+      previous = end;
+    }
+    return table;
+  }
+}

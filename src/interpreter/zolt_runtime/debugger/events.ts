@@ -1,0 +1,42 @@
+// The process-wide event tracker and error-event handler shared by every interpreter.
+import type { SentryEvent } from "./sentry";
+
+export interface EventTracker {
+  trackEvent(name: string, attrs: Readonly<Record<string, unknown>>): void;
+  trackError(event: SentryEvent): void;
+}
+
+/** Default tracker until the application installs the quality-monitor one. */
+export class ConsoleEventTracker implements EventTracker {
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+
+  trackEvent(name: string, attrs: Readonly<Record<string, unknown>>): void {
+    const text =
+      "{" +
+      Object.entries(attrs)
+        .map(([k, v]) => `${k}: ${String(v)}`)
+        .join(", ") +
+      "}";
+    this.print("[EventTracker trackEvent] event:" + name + ",attrs=" + text);
+  }
+
+  trackError(event: SentryEvent): void {
+    this.print("[EventTracker trackError] event:" + String(event));
+  }
+}
+
+export type SentryEventHandler = (event: SentryEvent) => void;
+
+export class ZoltEvents {
+  private static _tracker: EventTracker | null = null;
+  static sentryEventHandler: SentryEventHandler | null = null;
+
+  static get eventTracker(): EventTracker {
+    if (ZoltEvents._tracker === null) ZoltEvents._tracker = new ConsoleEventTracker();
+    return ZoltEvents._tracker;
+  }
+
+  static set eventTracker(tracker: EventTracker) {
+    ZoltEvents._tracker = tracker;
+  }
+}

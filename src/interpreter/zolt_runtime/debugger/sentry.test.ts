@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { recordInterpreterOutput } from "../testing/recorders";
+import { LOG_SILENT, Log } from "../util/log";
+import { ZoltEvents } from "./events";
+import {
+  BreakPointInfo,
+  SentryEvent,
+  SentryType,
+  ZoltExceptionWrapper,
+  ZoltStackTrace,
+  prettyMap,
+  sentry,
+  trackError,
+} from "./sentry";
+
+let out: ReturnType<typeof recordInterpreterOutput>;
+beforeEach(() => {
+  out = recordInterpreterOutput();
+});
+afterEach(() => out.restore());
+
+describe("Log", () => {
+  it('prefixes lines with "[zolt] ", colours debug lines and appends error and stack', () => {
+    Log.d("hello");
+    Log.e("failed", new Error("boom"), "\n#0 frame");
+    expect(out.lines).toEqual(["[zolt] \u001b[35mhello\u001b[0m", "[zolt] failed => boom\n#0 frame"]);
+  });
+
+  it("at level 999 prints nothing, and error events still reach the handler and the tracker", () => {
+    Log.level(LOG_SILENT);
+    const handled: SentryEvent[] = [];
+    ZoltEvents.sentryEventHandler = (e) => handled.push(e);
+    Log.e("quiet", new Error("x"));
+    trackError("desc", null, SentryType.declaration, "vm");
+    expect(out.lines).toEqual([]);
+    expect(handled).toHaveLength(1);
+    expect(out.tracker.named("tech_zolt_sentry_error")).toHaveLength(1);
+    expect(out.tracker.errors).toHaveLength(1);
+    expect(Log.isDebugEnabled).toBe(false);
+  });
+});
+
+describe("trackError and sentry", () => {
+  it("sends the sentry event with its attribute keys and the error report", () => {
+    const event = trackError("bad thing", { k: "v" }, SentryType.this_, "vm frames");
+    expect(out.tracker.named("tech_zolt_sentry_error")[0]!.attrs).toEqual({
+      n: "SentryType.this_",
+      d: "bad thing",
+      p: "unknown",
+      l: -1,
+      s: "vm frames",
+    });
+    expect(out.tracker.errors[0]).toBe(event);
+    expect(Object.keys(event.info)).toEqual([
+      "zolt_node",
+      "zolt_inTryCatch",
+      "zolt_error_type",
+      "zolt_description",
+      "zolt_context",
+      "zolt_path",
+      "zolt_extra",
+      "zolt_originFrames",
+      "zolt_vmFrames",
+    ]);
+    expect(event.info).toMatchObject({ zolt_path: "unknown#-1", zolt_context: "unknown", zolt_node: "null" });
+    expect(String(event)).toBe(prettyMap(event.info));
+    expect(out.lines.join("\n")).toContain("zolt_description: bad thing");
+  });
+
+  it.each([
+    ["_Zolt_Throw_oops", "oops", 1],
+    ["x _Zolt_Throw_oops", "x _Zolt_Throw_oops", 0],
+  ])("description %s is reported as %s with error type %i", (description, reported, errorType) => {
+    const event = trackError(description, null, SentryType.unknown, "");
+    expect([event.description, event.errorType]).toEqual([reported, errorType]);
+  });
+
+  it("path and line come from the scope and the node", () => {
+    const event = trackError("d", null, SentryType.type, "", {
+      ctx: { filePath: "package:a/a.ostra", dump2Top: () => "scopes" },
+      node: { lineOrNull: 7, toString: () => "ZoltX" },
+    });
+    expect([event.path, event.line]).toEqual(["package:a/a.ostra", 7]);
+    expect(event.info).toMatchObject({
+      zolt_path: "package:a/a.ostra#7",
+      zolt_context: "scopes",
+      zolt_node: "ZoltX",
+    });
+  });
+
+  it("a failing handler is logged and the report goes on; sentry throws the event", () => {
+    ZoltEvents.sentryEventHandler = () => {
+      throw new Error("handler broke");
+    };
+    let thrown: unknown;
+    try {
+      sentry("raised", SentryType.compilationUnit);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(SentryEvent);
+    expect((thrown as SentryEvent).type).toBe(SentryType.compilationUnit);
+    expect(out.lines.some((l) => l.startsWith("[zolt] sentryEventHandler error => handler broke"))).toBe(
+      true,
+    );
+    expect(out.tracker.errors).toEqual([thrown]);
+  });
+});
+
+describe("helpers", () => {
+  it("the stack ring keeps the 20 newest texts, newest first", () => {
+    ZoltStackTrace.stackString = [];
+    for (let i = 1; i <= 25; i++) ZoltStackTrace.addStack("a" + i);
+    const lines = ZoltStackTrace.current.split("\n").filter((l) => l !== "");
+    expect(lines).toHaveLength(20);
+    expect(lines[0]).toBe("#0       a25");
+    expect(lines[19]).toBe("#19      a6");
+  });
+
+  it("prettyMap", () => {
+    expect(prettyMap({})).toBe("{\n}");
+    expect(prettyMap({ a: 1, b: "x" })).toBe("{\n  a: 1,\n  b: x\n}");
+  });
+
+  it.each([
+    [0, [false, false, false]],
+    [2, [false, true, false]],
+    [7, [true, true, true]],
+    [5, [true, false, true]],
+  ])("BreakPointInfo.fromMask(%i)", (mask, flags) => {
+    const info = BreakPointInfo.fromMask(mask);
+    expect([info.maskBit0, info.skip, info.maskBit2]).toEqual(flags);
+  });
+
+  it("a thrown value's text carries the explicit-throw prefix", () => {
+    expect(String(new ZoltExceptionWrapper("v"))).toBe("_Zolt_Throw_v");
+    expect(ZoltExceptionWrapper.isInitiativeThrow("_Zolt_Throw__Zolt_Throw_v")).toEqual({
+      isInitiative: true,
+      message: "_Zolt_Throw_v",
+    });
+  });
+});

@@ -1,0 +1,275 @@
+// Error events of the interpreter: every interpreter error is printed, handed to the handler, sent
+// as the "tech_zolt_sentry_error" event and as an error report, then (for `sentry`) thrown.
+import { defineEnum, type ZoltEnumValue } from "../util/enum_value";
+import { LOG_SILENT, Log } from "../util/log";
+import { ZoltEvents } from "./events";
+
+export const SentryType = defineEnum("SentryType", [
+  "compilationUnit",
+  "declaration",
+  "operator",
+  "type",
+  "method",
+  "functionApply",
+  "prefixTarget",
+  "this_",
+  "super_",
+  "null_",
+  "index_",
+  "puppetTypeAlloc",
+  "zoltStartError",
+  "zoltExecError",
+  "patchInitError",
+  "patchGetError",
+  "patchPageError",
+  "unknown",
+] as const);
+export type SentryType = ZoltEnumValue;
+
+/** What an error event needs of a scope; the scope model supplies both members. */
+export interface SentryScope {
+  readonly filePath?: string | null;
+  dump2Top?(): string;
+}
+
+/** What an error event needs of a node. */
+export interface SentryNode {
+  readonly lineOrNull?: number | null;
+  toString(): string;
+}
+
+const THROW_PREFIX = "_Zolt_Throw_";
+const MAX_FRAMES = 20;
+
+export class StackFrame {
+  private static _frames: StackFrame[] = [];
+
+  constructor(
+    readonly filePath: string,
+    readonly line: number,
+    readonly method: unknown,
+  ) {}
+
+  static addFrame(frame: StackFrame): void {
+    if (StackFrame._frames.length >= MAX_FRAMES) StackFrame._frames.shift();
+    StackFrame._frames.push(frame);
+  }
+
+  /** Newest first. */
+  static get currentStackFrames(): StackFrame[] {
+    return [...StackFrame._frames].reverse();
+  }
+
+  static clear(): void {
+    StackFrame._frames = [];
+  }
+
+  toString(): string {
+    return `(method:${String(this.method)}, line:${this.line}, filePath:${this.filePath})`;
+  }
+}
+
+export function recordFrameInfo(method: unknown, line: number, filePath: string): void {
+  StackFrame.addFrame(new StackFrame(filePath, line, method));
+}
+
+export class ZoltStackTrace {
+  /** Oldest first, at most 20. */
+  static stackString: string[] = [];
+
+  static addStack(text: string): void {
+    ZoltStackTrace.stackString.push(text);
+    if (ZoltStackTrace.stackString.length > MAX_FRAMES) ZoltStackTrace.stackString.shift();
+  }
+
+  static get current(): string {
+    const entries = [...ZoltStackTrace.stackString].reverse().slice(0, MAX_FRAMES);
+    const lines = entries.map((e, i) => ("#" + i).padEnd(8, " ") + " " + e);
+    return "\n" + lines.join("\n") + "\n";
+  }
+}
+
+/** A value thrown by interpreted code with a throw expression. */
+export class ZoltExceptionWrapper {
+  constructor(readonly value: unknown) {}
+
+  toString(): string {
+    return THROW_PREFIX + String(this.value);
+  }
+
+  static isInitiativeThrow(text: string): { isInitiative: boolean; message: string } {
+    if (text.startsWith(THROW_PREFIX)) {
+      return { isInitiative: true, message: text.slice(THROW_PREFIX.length) };
+    }
+    return { isInitiative: false, message: text };
+  }
+}
+
+export class BreakPointInfo {
+  private static readonly _none = new BreakPointInfo(false, false, false);
+
+  private constructor(
+    readonly maskBit0: boolean,
+    readonly skip: boolean,
+    readonly maskBit2: boolean,
+  ) {}
+
+  static fromMask(mask: number): BreakPointInfo {
+    if (mask === 0) return BreakPointInfo._none;
+    return new BreakPointInfo((mask & 1) !== 0, (mask & 2) !== 0, (mask & 4) !== 0);
+  }
+}
+
+export function prettyMap(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): string {
+  const entries = map instanceof Map ? [...map.entries()] : Object.entries(map);
+  let out = "{\n";
+  entries.forEach(([k, v], i) => {
+    out += "  " + k + ": " + String(v) + (i < entries.length - 1 ? "," : "") + "\n";
+  });
+  return out + "}";
+}
+
+export function mapText(map: Readonly<Record<string, unknown>> | null | undefined): string {
+  if (map == null) return "null";
+  return (
+    "{" +
+    Object.entries(map)
+      .map(([k, v]) => `${k}: ${String(v)}`)
+      .join(", ") +
+    "}"
+  );
+}
+
+function nativeStack(): string {
+  const stack = new Error().stack ?? "";
+  return stack.split("\n").slice(1).join("\n");
+}
+
+export interface SentryEventInit {
+  description?: string | null;
+  ctx?: SentryScope | null;
+  node?: SentryNode | null;
+  type?: SentryType;
+  extra?: Readonly<Record<string, unknown>> | null;
+  inTryCatch?: boolean;
+  errorType?: number;
+  vmFrames?: string;
+}
+
+export class SentryEvent {
+  readonly description: string;
+  readonly path: string;
+  readonly line: number;
+  readonly ctx: SentryScope | null;
+  readonly node: SentryNode | null;
+  readonly type: SentryType;
+  readonly inTryCatch: boolean;
+  readonly errorType: number;
+  readonly vmFrames: string;
+  readonly frames: StackFrame[];
+  readonly extra: Readonly<Record<string, unknown>> | null;
+
+  constructor(init: SentryEventInit) {
+    this.description = init.description ?? "unknown";
+    this.ctx = init.ctx ?? null;
+    this.node = init.node ?? null;
+    this.type = init.type ?? SentryType.unknown;
+    this.inTryCatch = init.inTryCatch ?? false;
+    this.errorType = init.errorType ?? 0;
+    this.vmFrames = init.vmFrames ?? "";
+    this.extra = init.extra ?? null;
+    this.frames = StackFrame.currentStackFrames;
+    this.path = this.ctx === null ? "unknown" : (this.ctx.filePath ?? "unknown");
+    this.line = this.node === null ? -1 : (this.node.lineOrNull ?? -1);
+  }
+
+  /** The report map, keys in their fixed order. */
+  get info(): Record<string, string> {
+    return {
+      zolt_node: this.node === null ? "null" : String(this.node),
+      zolt_inTryCatch: String(this.inTryCatch),
+      zolt_error_type: String(this.errorType),
+      zolt_description: this.description,
+      zolt_context: this.ctx === null ? "unknown" : (this.ctx.dump2Top?.() ?? String(this.ctx)),
+      zolt_path: this.path + "#" + this.line,
+      zolt_extra: this.extra === null ? "" : mapText(this.extra),
+      zolt_originFrames: ZoltStackTrace.current,
+      zolt_vmFrames: this.vmFrames,
+    };
+  }
+
+  get stacktrace(): string {
+    return this.vmFrames + "----zolt_originFrames----" + "\n" + ZoltStackTrace.current;
+  }
+
+  toString(): string {
+    return prettyMap(this.info);
+  }
+}
+
+export interface TrackErrorOptions {
+  ctx?: SentryScope | null;
+  errorType?: number;
+  inTryCatch?: boolean;
+  node?: SentryNode | null;
+}
+
+/** Builds, prints, hands out and sends an error event; returns it. */
+export function trackError(
+  description: string,
+  extra: Readonly<Record<string, unknown>> | null,
+  type: SentryType,
+  vmFrames: string | null | undefined,
+  opts: TrackErrorOptions = {},
+): SentryEvent {
+  const frames = vmFrames ?? nativeStack();
+  let errorType = opts.errorType ?? 0;
+  const initiative = ZoltExceptionWrapper.isInitiativeThrow(description);
+  if (initiative.isInitiative) {
+    errorType = 1;
+    description = initiative.message;
+  }
+  const event = new SentryEvent({
+    description,
+    ctx: opts.ctx,
+    node: opts.node,
+    type,
+    extra,
+    inTryCatch: opts.inTryCatch ?? false,
+    errorType,
+    vmFrames: frames,
+  });
+  if (Log.currentLevel !== LOG_SILENT) Log.printer(String(event));
+  const handler = ZoltEvents.sentryEventHandler;
+  if (handler) {
+    try {
+      handler(event);
+    } catch (e) {
+      Log.e("sentryEventHandler error", e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+  const tracker = ZoltEvents.eventTracker;
+  tracker.trackEvent("tech_zolt_sentry_error", {
+    n: String(event.type),
+    d: event.description,
+    p: event.path,
+    l: event.line,
+    s: frames,
+  });
+  tracker.trackError(event);
+  return event;
+}
+
+/** Reports like `trackError`, then throws the event. */
+export function sentry(
+  description: string,
+  type: SentryType,
+  opts: {
+    ctx?: SentryScope | null;
+    extra?: Readonly<Record<string, unknown>> | null;
+    node?: SentryNode | null;
+    vmFrames?: string | null;
+  } = {},
+): never {
+  throw trackError(description, opts.extra ?? null, type, opts.vmFrames, { ctx: opts.ctx, node: opts.node });
+}

@@ -1,0 +1,68 @@
+// Public surface of the interpreter runtime.
+export { BytesReader, parseBase32Int } from "./binary/bytes_reader";
+export { AstReader, ZoltMissingValueError, MAX_NODE_TYPE } from "./binary/ast_reader";
+export { StringTable, StringTableLoader } from "./binary/string_table";
+export {
+  Loader,
+  ZoltBINHeader,
+  AST_KEY_HASH,
+  ZOLT_FORMAT_VERSION,
+  ZOLT_MAGIC,
+  HEADER_SIZE,
+} from "./binary/loader";
+export { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem, type ZoltOpenFile } from "./binary/data_file";
+export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./register/ast_register";
+export { Register } from "./register/register";
+export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT } from "./util/log";
+export { ZoltEnumValue } from "./util/enum_value";
+export {
+  ConsoleEventTracker,
+  ZoltEvents,
+  type EventTracker,
+  type SentryEventHandler,
+} from "./debugger/events";
+export {
+  BreakPointInfo,
+  SentryEvent,
+  SentryType,
+  StackFrame,
+  ZoltExceptionWrapper,
+  ZoltStackTrace,
+  prettyMap,
+  recordFrameInfo,
+  sentry,
+  trackError,
+  type SentryNode,
+  type SentryScope,
+} from "./debugger/sentry";
+export {
+  Zolt,
+  ZoltData,
+  ZoltOption,
+  RecordingTypePool,
+  ZOLT_BUILD_ID,
+  sequenceText,
+  type ZoltBridge,
+  type ZoltEvaluator,
+  type ZoltTypePool,
+} from "./zolt";
+export { DataType } from "./grammar/ast/data_type";
+export { ZoltNode, defineKind, type NodeClass, type NodeMap } from "./grammar/ast/zolt_node";
+export * as RecordFields from "./grammar/ast/record";
+export type { FieldSpec, RecordSpec, FieldOptions } from "./grammar/ast/record";
+export { NODE_KINDS, type KindName, type NodeKinds, type NodeOfKind } from "./grammar/kinds";
+export * from "./grammar/units";
+export * from "./grammar/declarations";
+export * from "./grammar/types";
+export * from "./grammar/statements";
+export * from "./grammar/loops";
+export * from "./grammar/functions";
+export * from "./grammar/constructors";
+export * from "./grammar/parameters";
+export * from "./grammar/invocation";
+export * from "./grammar/identifiers";
+export * from "./grammar/operators";
+export * from "./grammar/await_throw";
+export * from "./grammar/literals";
+export * from "./grammar/collections";
+export type { NullAware } from "./grammar/null_aware";
