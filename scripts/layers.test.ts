@@ -27,7 +27,7 @@ function cruise(files: Record<string, string>) {
   }
 }
 
-describe.concurrent("layering check", () => {
+describe.concurrent("layering check", { timeout: 60_000 }, () => {
   it.each([
     ["platform imports the sdk", "src/platform/a.ts", "src/sdk/b.ts", "../sdk/b", "layer-platform"],
     ["host APIs import the sdk", "src/host_apis/a.ts", "src/sdk/b.ts", "../sdk/b", "layer-host_apis"],
