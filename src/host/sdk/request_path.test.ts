@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DBaseRepo, DRepo, NET_CANCEL_CLOSE_TOGGLE } from "../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DResponseStatus } from "../../sdk/driver_vuel_sdk/base/d_base_response";
+import { DNetwork } from "../../sdk/driver_vuel_sdk/network/d_network";
+import { DriverBridge } from "../../sdk/driver_bridge/driver_bridge";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { KivoNetwork, RequestParams } from "../../sdk/kivo_network/kivo_network";
+import { memoryBackend } from "../storage/key_value_store";
+import { BackendFailure } from "../backend";
+import { SimulatedHost } from "../simulated_host";
+import { formatValue } from "../redaction";
+import { installSdkHost, type SdkHostState } from "./sdk_host";
+
+let host: SimulatedHost;
+let sdk: SdkHostState;
+
+beforeEach(() => {
+  host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+  sdk = installSdkHost(host);
+});
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+const dataReader = (v: unknown) => v as Record<string, unknown>;
+
+/** A reply the test releases by hand. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { open, script: async () => (await opened, { errno: 0, errmsg: "", data: { late: true } }) };
+}
+
+describe("DRepo scope and late replies", () => {
+  it.each([
+    ["toggle off: a reply after exit is marked dispose", false, DResponseStatus.dispose],
+    ["toggle on: the kill switch keeps it normal", true, DResponseStatus.normal],
+  ])("%s", async (_n, toggleOn, status) => {
+    host.toggles.set(NET_CANCEL_CLOSE_TOGGLE, toggleOn);
+    const g = gate();
+    host.backend.override("driver/dArrived", g.script);
+    const repo = new DRepo();
+    repo.enter();
+    const pending = repo.sendBffRequest("driver/dArrived", dataReader, { params: { oid: "o1" } });
+    repo.exit();
+    await host.settle(); // the toggle reply arrives; the request is still waiting
+    g.open();
+    const response = await pending;
+    expect(response!.status).toBe(status);
+    expect(response!.data).toEqual({ late: true });
+  });
+
+  it.each([
+    ["a repository that never entered", (_r: DRepo) => {}],
+    ["a reply before exit", (_r: DRepo) => {}],
+    ["exit then enter before the reply", (r: DRepo) => (r.exit(), r.enter())],
+  ])("%s stays normal", async (name, between) => {
+    const g = gate();
+    host.backend.override("driver/x", g.script);
+    const repo = new DRepo();
+    if (!name.startsWith("a repository")) repo.enter();
+    const pending = repo.sendBffRequest("driver/x", dataReader);
+    between(repo);
+    await host.settle();
+    g.open();
+    expect((await pending)!.status).toBe(DResponseStatus.normal);
+  });
+
+  it("a reply that completes between exit and the toggle reply is not marked", async () => {
+    host.toggles.set(NET_CANCEL_CLOSE_TOGGLE, false);
+    const repo = new DRepo();
+    repo.enter();
+    const pending = repo.sendBffRequest("driver/dArrived", dataReader);
+    // The request went out first, so the back end answers before the toggle read that exit starts.
+    repo.exit();
+    expect((await pending)!.status).toBe(DResponseStatus.normal);
+  });
+
+  it("several requests of one scope share its token; a failed request passes its failure on", async () => {
+    host.backend.override("driver/array", "[]");
+    const g = gate();
+    host.backend.override("driver/slow", g.script);
+    const repo = new DRepo();
+    repo.enter();
+    const a = repo.sendBffRequest("driver/slow", dataReader);
+    const b = repo.sendBffRequest("driver/slow", dataReader);
+    const bad = repo.sendBffRequest("driver/array", dataReader);
+    await expect(bad).rejects.toThrow(TypeError);
+    repo.exit();
+    await host.settle();
+    g.open();
+    expect([(await a)!.status, (await b)!.status]).toEqual([
+      DResponseStatus.dispose,
+      DResponseStatus.dispose,
+    ]);
+  });
+});
+
+describe("envelope requests end to end", () => {
+  it.each([
+    ["a failed back-end request", new BackendFailure("500", "boom")],
+    ["an empty body", ""],
+  ])("%s gives null and no diagnose event", async (_n, script) => {
+    host.backend.override("driver/q", script);
+    expect(await DBaseRepo.sendBffRequest("driver/q", dataReader)).toBeNull();
+    await host.settle();
+    expect(sdk.analytics).toEqual([]);
+  });
+
+  it("malformed JSON gives null, an error line on the host log and one diagnose event", async () => {
+    host.backend.override("driver/q", "abc");
+    expect(await DBaseRepo.sendBffRequest("driver/q", dataReader)).toBeNull();
+    await host.settle();
+    const errors = sdk.logLines.filter((l) => l.level === "error");
+    expect(errors).toHaveLength(1);
+    expect(errors[0]!.tag).toBe("driver_vuel_sdk");
+    expect(sdk.analytics).toEqual([
+      { eventName: "wq_statra_diagnose_track_event", trackParams: { append_log_msg: errors[0]!.msg } },
+    ]);
+  });
+
+  it("the request's log lines, in order", async () => {
+    await DBaseRepo.sendBffRequest("driver/dArrived", dataReader, { params: { oid: "o1" } });
+    await host.settle();
+    expect(sdk.logLines.map((l) => [l.level, l.msg])).toEqual([
+      ["info", "DBaseRepo sendBffRequest abilityId=driver/dArrived"],
+      ["debug", "DNetwork sendBffRequest bffId=driver/dArrived"],
+      ["info", "DBaseRepo _parseResponse2 jsonStr=(length 33)"],
+      ["info", "DBaseRepo _parseResponse2 jsonObj={errno: 0, keys: 3}"],
+    ]);
+  });
+
+  it("sendHttpRequest2 hands the whole reply to the reader", async () => {
+    host.backend.override("fee/detail", { errno: 7, errmsg: "no", extra: [1] });
+    const repo = new DRepo();
+    const got = await repo.sendHttpRequest2("fee/detail", (v) => v as never);
+    expect(got).toEqual({ errno: 7, errmsg: "no", extra: [1] });
+  });
+});
+
+describe("DNetwork route by base URL", () => {
+  it.each([
+    ["absent", undefined, "NetWorkNexoNative.sendApiV2Request", "order/list"],
+    ["empty", "", "NetWorkNexoNative.sendApiV2Request", "order/list"],
+    [
+      "given",
+      "https://api.kivo.example/",
+      "NetWorkNexoNative.sendHttpRequest",
+      "https://api.kivo.example/order/list",
+    ],
+  ])("base URL %s", async (_n, baseUrl, operation, backendId) => {
+    host.backend.override(backendId, { errno: 0 });
+    const body = await DNetwork.sendHttpRequest({ apiName: "order/list", baseUrl, queryParams: { a: 1 } });
+    expect(body).toBe('{"errno":0}');
+    const records = host.traffic.filter((r) =>
+      r.channel.startsWith("com.kivo.vuel.nexo_api.NetWorkNexoNative."),
+    );
+    expect(records.map((r) => r.channel)).toEqual(["com.kivo.vuel.nexo_api." + operation]);
+    const req = records[0]!.request as Map<string, unknown>;
+    expect(req.get("requestType")).toBe(2);
+    expect(req.get("queryParams")).toEqual(new Map([["a", 1]]));
+    expect(req.get("headerParams")).toEqual(new Map());
+  });
+
+  it("a bff request without parameters sends an empty map, never null", async () => {
+    await DNetwork.sendBffRequest("driver/dArrived");
+    const [record] = host.trafficOn("com.kivo.vuel.nexo_api.NetWorkNexoNative.sendBffRequest");
+    expect(record!.request).toEqual(
+      new Map<string, unknown>([
+        ["bffId", "driver/dArrived"],
+        ["bffParams", new Map()],
+      ]),
+    );
+  });
+
+  it("no host handler: null from the request path", async () => {
+    host.removeHandler("com.kivo.vuel.nexo_api.NetWorkNexoNative.sendBffRequest");
+    expect(await DBaseRepo.sendBffRequest("driver/dArrived", dataReader)).toBeNull();
+  });
+});
+
+describe("older request path", () => {
+  it("success and failure callbacks", async () => {
+    host.backend.override("driver/old", { errno: 0 });
+    const ok = vi.fn();
+    const fail = vi.fn();
+    await KivoNetwork.sendBffRequest("driver/old", { a: 1 }, ok, fail);
+    expect(ok).toHaveBeenCalledWith('{"errno":0}');
+    await KivoNetwork.sendBffRequest("driver/none", {}, ok, fail);
+    expect(fail).toHaveBeenCalledWith("The scripted back end has no answer for driver/none");
+  });
+
+  it("a reply that is not a text runs no callback; no handler fails the future", async () => {
+    const ok = vi.fn();
+    const fail = vi.fn();
+    host.handleMethods("com.kivo.plugin.network", { send_http_request: () => null });
+    await KivoNetwork.sendHttpRequest("https://x.example/a", new RequestParams({ q: 1 }), ok, fail);
+    expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 0]);
+    host.removeHandler("com.kivo.plugin.network");
+    await expect(KivoNetwork.sendBffRequest("a/b", {}, ok, fail)).rejects.toThrow();
+  });
+
+  it("RequestParams.getParams returns the same map with fresh empty entries", () => {
+    const p = new RequestParams({ q: 1 });
+    const first = p.getParams();
+    const getter = first.get("post_getter_params");
+    const second = p.getParams();
+    expect(second).toBe(first);
+    expect(second.get("post_getter_params")).not.toBe(getter);
+    expect([...second.keys()]).toEqual(["query_params", "post_getter_params", "header_params"]);
+  });
+});
+
+describe("the session token leaves no trace", () => {
+  it("a request whose parameters hold the token: not in any log line, traffic record, event or console line", async () => {
+    const token = sdk.bridge.token;
+    const printed: string[] = [];
+    vi.spyOn(console, "log").mockImplementation(
+      (...a: unknown[]) => void printed.push(a.map(String).join(" ")),
+    );
+    vi.spyOn(console, "error").mockImplementation(
+      (...a: unknown[]) => void printed.push(a.map(String).join(" ")),
+    );
+    const seen: unknown[] = [];
+    DEventBus.instance.eventBus.on(DEBEvent).listen((e) => seen.push(e.data));
+
+    // The caller fetches the token and hands it only to the request that needs it.
+    const userToken = await DriverBridge.getUserToken();
+    expect(userToken).toBe(token);
+    host.backend.override("driver/withToken", { errno: 5, errmsg: "rejected" });
+    const repo = new DRepo();
+    repo.enter();
+    const response = await repo.sendBffRequest("driver/withToken", dataReader, {
+      params: { oid: "o1", token: userToken, nested: { auth: { user_token: userToken } } },
+    });
+    expect(response!.errno).toBe(5);
+    // The same through the failure paths: malformed JSON and a failed request.
+    host.backend.override("driver/withToken", "{bad");
+    await repo.sendBffRequest("driver/withToken", dataReader, { params: { token: userToken } });
+    host.backend.override("driver/withToken", new BackendFailure("401", "unauthorised"));
+    await DNetwork.sendHttpRequest({ apiName: "a/b", headerParams: { token: userToken } });
+    repo.exit();
+    await host.settle();
+
+    // The back end did receive it: the test would be empty otherwise.
+    expect(JSON.stringify(host.backend.requestsFor("driver/withToken")[0]!.params)).toContain(token);
+    const everything = [
+      ...sdk.logLines.map((l) => l.tag + " " + l.msg),
+      ...host.traffic.map((r) => formatValue(r.request) + " " + formatValue(r.reply) + " " + String(r.error)),
+      ...sdk.analytics.map((e) => JSON.stringify(e)),
+      ...sdk.mirrored.map((e) => JSON.stringify(e)),
+      ...sdk.spans.map((e) => JSON.stringify(e)),
+      ...seen.map((d) => String(d)),
+      ...printed,
+    ];
+    expect(sdk.logLines.length).toBeGreaterThan(5);
+    expect(host.traffic.length).toBeGreaterThan(5);
+    for (const line of everything) expect(line).not.toContain(token);
+  });
+});

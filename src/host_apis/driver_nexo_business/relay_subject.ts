@@ -1,0 +1,48 @@
+// A broadcast stream that keeps every item added since the last clear: a new listener is called with
+// each kept item, oldest first, before listen returns, and receives later items through the stream
+// (asynchronously, in order). An item never reaches one listener twice: the stream hands an item only
+// to the listeners present when it was added.
+import { StreamController, type BroadcastStreamController } from "../../platform/ostra/async/stream";
+import type {
+  DataHandler,
+  DoneHandler,
+  ErrorHandler,
+  StreamSubscription,
+} from "../../platform/ostra/async/stream";
+
+export interface RelayListenOptions {
+  onError?: ErrorHandler | null;
+  onDone?: DoneHandler | null;
+  cancelOnError?: boolean;
+}
+
+export class RelaySubject<T> {
+  private readonly controller: BroadcastStreamController<T> = StreamController.broadcast<T>();
+  private readonly replay: T[] = [];
+
+  /** The items kept for replay, oldest first (a copy). */
+  get replayList(): readonly T[] {
+    return [...this.replay];
+  }
+
+  readonly listen = (onData: DataHandler<T>, options: RelayListenOptions = {}): StreamSubscription<T> => {
+    const subscription = this.controller.stream.listen(onData, options);
+    // Items kept before this listener existed are replayed now, synchronously; a throw leaves listen
+    // with it, and the items after it are not replayed.
+    for (const item of [...this.replay]) onData(item);
+    return subscription;
+  };
+
+  readonly add = (item: T): void => {
+    this.replay.push(item);
+    this.controller.add(item);
+  };
+
+  /** Forgets the kept items; listeners and items already handed to the stream are not affected. */
+  readonly clear = (): void => {
+    this.replay.length = 0;
+  };
+
+  /** Closes the stream (listeners get done); the kept items stay. */
+  readonly close = (): Promise<void> => this.controller.close();
+}

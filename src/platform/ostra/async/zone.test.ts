@@ -1,0 +1,200 @@
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Duration } from "../core/duration";
+import { Future, unawaited } from "./future";
+import { StreamController } from "./stream";
+import { Timer, scheduleMicrotask } from "./timer";
+import { Zone, installBrowserCatchAll, runZonedGuarded } from "./zone";
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+const messages = (list: unknown[]) => list.map((e) => (e instanceof Error ? e.message : String(e)));
+
+describe("runZonedGuarded", () => {
+  afterEach(() => Zone.resetForTest());
+
+  it("routes each kind of uncaught error started inside to the handler exactly once", async () => {
+    const caught: unknown[] = [];
+    const c = new StreamController<number>();
+    const result = runZonedGuarded(
+      () => {
+        Timer.create(new Duration({ milliseconds: 1 }), () => {
+          throw new Error("timer");
+        });
+        const periodic = Timer.periodic(new Duration({ milliseconds: 1 }), (t) => {
+          t.cancel();
+          throw new Error("periodic");
+        });
+        expect(periodic.isActive).toBe(true);
+        scheduleMicrotask(() => {
+          throw new Error("microtask");
+        });
+        c.stream.listen(() => {
+          throw new Error("stream callback");
+        });
+        const asyncListener = new StreamController<number>({ sync: true });
+        asyncListener.stream.listen(async () => {
+          await null;
+          throw new Error("async stream callback");
+        });
+        asyncListener.add(1);
+        Timer.run(async () => {
+          await null;
+          throw new Error("async timer callback");
+        });
+        unawaited(
+          Future.delayed(new Duration({ milliseconds: 1 }), () => Promise.reject(new Error("unawaited"))),
+        );
+        // Caught by its own caller: must not reach the handler.
+        Future.microtask(() => Promise.reject(new Error("handled"))).catch(() => undefined);
+        throw new Error("sync");
+      },
+      (e) => caught.push(e),
+    );
+    c.add(1);
+    c.addError(new Error("stream error without onError"));
+    expect(result).toBeUndefined();
+    await flush();
+    await flush();
+    expect(messages(caught).sort()).toEqual(
+      [
+        "async stream callback",
+        "async timer callback",
+        "microtask",
+        "periodic",
+        "stream callback",
+        "stream error without onError",
+        "sync",
+        "timer",
+        "unawaited",
+      ].sort(),
+    );
+  });
+
+  it("keeps zones apart: callbacks report to the zone that registered them", async () => {
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    runZonedGuarded(
+      () => scheduleMicrotask(() => void 0),
+      (e) => a.push(e),
+    );
+    runZonedGuarded(
+      () =>
+        scheduleMicrotask(() => {
+          throw new Error("in b");
+        }),
+      (e) => b.push(e),
+    );
+    await flush();
+    expect([messages(a), messages(b)]).toEqual([[], ["in b"]]);
+  });
+
+  it("an error thrown by the handler goes to the enclosing guarded zone", async () => {
+    const outer: unknown[] = [];
+    runZonedGuarded(
+      () =>
+        runZonedGuarded(
+          () => {
+            throw new Error("inner");
+          },
+          (e) => {
+            throw new Error(`handler saw ${(e as Error).message}`);
+          },
+        ),
+      (e) => outer.push(e),
+    );
+    expect(messages(outer)).toEqual(["handler saw inner"]);
+  });
+
+  it("an async body's failure goes to the handler and its future never completes", async () => {
+    const caught: unknown[] = [];
+    let settled = false;
+    const future = runZonedGuarded(
+      async () => {
+        await null;
+        throw new Error("async body");
+      },
+      (e) => caught.push(e),
+    );
+    void future?.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await flush();
+    expect(messages(caught)).toEqual(["async body"]);
+    expect(settled).toBe(false);
+  });
+
+  it("catches raw errors in a plain Node process through the process catch-all", () => {
+    const child = fileURLToPath(new URL("./fixtures/zone_child.ts", import.meta.url));
+    const out = execFileSync(process.execPath, ["--import", "tsx", child], { encoding: "utf8" });
+    const seen = JSON.parse(out.trim()) as Record<string, string[]>;
+    expect(seen.a!.sort()).toEqual(["after await", "raw rejection", "raw timer"]);
+    expect(seen.b).toEqual(["b rejection"]);
+  });
+
+  it("in the browser, window error and unhandledrejection go to the last guarded zone once", () => {
+    const caught: unknown[] = [];
+    const target = new EventTarget();
+    installBrowserCatchAll(target);
+    runZonedGuarded(
+      () => undefined,
+      (e) => caught.push(e),
+    );
+    const error = Object.assign(new Event("error", { cancelable: true }), {
+      error: new Error("window error"),
+    });
+    const rejection = Object.assign(new Event("unhandledrejection", { cancelable: true }), {
+      reason: "rejected",
+    });
+    const resourceFailure = new Event("error", { cancelable: true });
+    target.dispatchEvent(error);
+    target.dispatchEvent(rejection);
+    target.dispatchEvent(resourceFailure);
+    expect(messages(caught)).toEqual(["window error", "rejected"]);
+    expect([error.defaultPrevented, rejection.defaultPrevented, resourceFailure.defaultPrevented]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe("Timer under a fake clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("one-shot fires once at its time; cancel stops it", () => {
+    vi.useFakeTimers();
+    const fired: string[] = [];
+    const a = Timer.create(new Duration({ milliseconds: 200 }), () => fired.push("a"));
+    const b = Timer.create(new Duration({ seconds: 1 }), () => fired.push("b"));
+    vi.advanceTimersByTime(199);
+    expect(fired).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect([fired, a.isActive, a.tick]).toEqual([["a"], false, 1]);
+    b.cancel();
+    vi.advanceTimersByTime(5000);
+    expect([fired, b.isActive]).toEqual([["a"], false]);
+  });
+
+  it("periodic counts ticks until cancelled inside its callback", () => {
+    vi.useFakeTimers();
+    const ticks: number[] = [];
+    const t = Timer.periodic(new Duration({ milliseconds: 100 }), (timer) => {
+      ticks.push(timer.tick);
+      if (timer.tick === 3) timer.cancel();
+    });
+    vi.advanceTimersByTime(1000);
+    expect([ticks, t.isActive]).toEqual([[1, 2, 3], false]);
+  });
+
+  it("Future.delayed and timeout follow the clock", async () => {
+    vi.useFakeTimers();
+    const late = Future.timeout(new Promise<number>(() => undefined), new Duration({ seconds: 2 }), () => -1);
+    const value = Future.delayed(new Duration({ seconds: 1 }), () => 5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await value).toBe(5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await late).toBe(-1);
+  });
+});

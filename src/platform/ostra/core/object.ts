@@ -1,0 +1,161 @@
+// identityHashCode, hash codes and equality, and run-time type names.
+
+// ---- identity hash ----
+
+const identities = new WeakMap<object, number>();
+let identityCounter = 0;
+
+/**
+ * A 30-bit hash per object, fixed for its lifetime. Consecutive objects get well-spread values
+ * (a multiplicative step), so the low bits differ too: the first 2^20 objects have distinct low
+ * 20 bits. Primitives hash by value.
+ */
+export function identityHashCode(value: unknown): number {
+  if (value === null || (typeof value !== "object" && typeof value !== "function")) return hashCode(value);
+  let h = identities.get(value as object);
+  if (h === undefined) {
+    identityCounter = (identityCounter + 1) & 0x3fffffff;
+    h = Math.imul(identityCounter, 0x9e3779b1) & 0x3fffffff;
+    identities.set(value as object, h);
+  }
+  return h;
+}
+
+// ---- value hashes (the language's Object.hash family) ----
+
+function combine(hash: number, value: number): number {
+  hash = (hash + value) & 0x1fffffff;
+  hash = (hash + ((hash & 0x0007ffff) << 10)) & 0x1fffffff;
+  return hash ^ (hash >> 6);
+}
+
+function finish(hash: number): number {
+  hash = (hash + ((hash & 0x03ffffff) << 3)) & 0x1fffffff;
+  hash = hash ^ (hash >> 11);
+  return (hash + ((hash & 0x00003fff) << 15)) & 0x1fffffff;
+}
+
+function stringHash(s: string): number {
+  let hash = 0;
+  for (let i = 0; i < s.length; i++) hash = combine(hash, s.charCodeAt(i));
+  return finish(hash);
+}
+
+function numberHash(n: number): number {
+  if (Number.isInteger(n) && Math.abs(n) <= 0x3fffffff) return n & 0x3fffffff;
+  if (Number.isNaN(n)) return 0x7ff80000 & 0x1fffffff;
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, n);
+  return finish(combine(combine(0, view.getUint32(0)), view.getUint32(4)));
+}
+
+/**
+ * The hash code of a value: a `hashCode` getter or method of an object when it has one, else the
+ * identity hash; strings, numbers and booleans hash by value; null and undefined are 0.
+ */
+export function hashCode(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  switch (typeof value) {
+    case "string":
+      return stringHash(value);
+    case "number":
+      return numberHash(value);
+    case "boolean":
+      return value ? 519018 : 218159;
+    case "bigint":
+      return stringHash(value.toString());
+    case "symbol":
+      return stringHash(value.toString());
+    default: {
+      const h = (value as { hashCode?: unknown }).hashCode;
+      if (typeof h === "number") return h;
+      if (typeof h === "function") return (h as () => number).call(value);
+      return identityHashCode(value);
+    }
+  }
+}
+
+/** Object.hash(a, b, …): combines the values' hash codes in order. */
+export function hashValues(...values: unknown[]): number {
+  return hashAll(values);
+}
+
+/** Object.hashAll: order matters. */
+export function hashAll(values: Iterable<unknown>): number {
+  let hash = 0;
+  for (const v of values) hash = combine(hash, hashCode(v));
+  return finish(hash);
+}
+
+/** Object.hashAllUnordered: order does not matter. */
+export function hashAllUnordered(values: Iterable<unknown>): number {
+  let sum = 0;
+  let count = 0;
+  for (const v of values) {
+    sum = (sum + hashCode(v)) & 0x3fffffff;
+    count++;
+  }
+  return finish(combine(combine(0, sum), count));
+}
+
+/** The language's ==: an `equals` method when the left side has one, else identity (NaN is not NaN). */
+export function ostraEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a !== null && typeof a === "object" && typeof (a as { equals?: unknown }).equals === "function") {
+    return (a as { equals(o: unknown): boolean }).equals(b);
+  }
+  return false;
+}
+
+// ---- run-time type names ----
+// Bundlers rename classes, so constructor.name is not a stable name. A class states its name in a
+// static `typeName` field (read only when the class itself declares it, not inherited), or is
+// registered here; constructor.name is the last resort, for code that did neither.
+
+const registeredNames = new WeakMap<object, string>();
+
+export function registerTypeName(ctor: abstract new (...args: any[]) => unknown, name: string): void {
+  registeredNames.set(ctor, name);
+}
+
+/** The stable name of a class (its own static typeName, a registered name, else its JS name). */
+export function typeNameOf(ctor: unknown): string {
+  if (typeof ctor !== "function") return "dynamic";
+  if (Object.prototype.hasOwnProperty.call(ctor, "typeName")) {
+    const n = (ctor as { typeName?: unknown }).typeName;
+    if (typeof n === "string") return n;
+  }
+  return registeredNames.get(ctor) ?? ctor.name;
+}
+
+/**
+ * The language's runtimeType.toString(). Numbers follow the web rule: an integral number is "int",
+ * any other "double" (natively 1.0 would say "double").
+ */
+export function runtimeTypeName(value: unknown): string {
+  if (value === null || value === undefined) return "Null";
+  switch (typeof value) {
+    case "number":
+      return Number.isInteger(value) ? "int" : "double";
+    case "string":
+      return "String";
+    case "boolean":
+      return "bool";
+    case "bigint":
+      return "int";
+    case "function": {
+      const own = typeNameOf(value);
+      return Object.prototype.hasOwnProperty.call(value, "typeName") || registeredNames.has(value)
+        ? own
+        : "Closure";
+    }
+    case "symbol":
+      return "Symbol";
+  }
+  if (Array.isArray(value)) return "List<dynamic>";
+  if (value instanceof Map) return "_Map<dynamic, dynamic>";
+  if (value instanceof Set) return "_Set<dynamic>";
+  const ctor = Object.getPrototypeOf(value)?.constructor;
+  if (ctor === Object || ctor === undefined) return "_Map<String, dynamic>";
+  return typeNameOf(ctor);
+}

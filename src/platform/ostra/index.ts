@@ -1,0 +1,16 @@
+// The scripting language's core libraries as used by the module: async (futures, streams, timers,
+// zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors).
+
+export * from "./async/zone";
+export * from "./async/timer";
+export * from "./async/future";
+export * from "./async/stream";
+export * from "./async/replay_subject";
+export * from "./async/rx";
+export * from "./core/errors";
+export * from "./core/duration";
+export * from "./core/date_time";
+export * from "./core/stopwatch";
+export * from "./core/num";
+export * from "./core/object";
+export * from "./io/platform";

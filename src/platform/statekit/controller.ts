@@ -1,0 +1,120 @@
+// Controllers of the state library: a life cycle (onInit when started, onReady after the next frame,
+// onClose when deleted) and update listeners, for all updates or per id.
+
+import { SchedulerBinding, SchedulerPhase } from "../vuel/scheduler/binding";
+import type { Lifecycle } from "./registry";
+
+export type VoidCallback = () => void;
+
+/**
+ * Where "after the next frame" comes from: a post-frame callback of the toolkit's scheduler. A
+ * controller started during a frame's build gets onReady at the end of that frame; one started
+ * between frames asks for a frame, so onReady does not wait for an unrelated repaint. Tests may
+ * replace the hook.
+ */
+export const FrameHooks: { afterNextFrame: (callback: VoidCallback) => void } = {
+  afterNextFrame: (callback) => {
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => callback());
+    if (scheduler.schedulerPhase === SchedulerPhase.idle) scheduler.scheduleFrame();
+  },
+};
+
+/** A service: the life cycle without update listeners. */
+export abstract class StateService implements Lifecycle {
+  static readonly typeName: string = "StateService";
+
+  private started = false;
+  private closed = false;
+
+  /** Whether onInit has run. */
+  get initialized(): boolean {
+    return this.started;
+  }
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Called once when the registry starts the instance; runs onInit and schedules onReady. */
+  onStart(): void {
+    if (this.started) return;
+    this.started = true;
+    this.onInit();
+    FrameHooks.afterNextFrame(() => {
+      if (!this.closed) this.onReady();
+    });
+  }
+
+  /** Called once when the registry deletes the instance; runs onClose. */
+  onDelete(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+  }
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+}
+
+/** A controller: a service whose update() rebuilds the views bound to it (all, or those of given ids). */
+export abstract class StateController extends StateService {
+  static override readonly typeName: string = "StateController";
+
+  private readonly listeners = new Set<{ fn: VoidCallback }>();
+  private readonly idListeners = new Map<unknown, Set<{ fn: VoidCallback }>>();
+
+  /** Listens to every update without ids; answers the remover. */
+  addListener(listener: VoidCallback): VoidCallback {
+    const cell = { fn: listener };
+    this.listeners.add(cell);
+    return () => void this.listeners.delete(cell);
+  }
+
+  /** Listens to updates announced for id; answers the remover. */
+  addListenerId(id: unknown, listener: VoidCallback): VoidCallback {
+    let set = this.idListeners.get(id);
+    if (!set) {
+      set = new Set();
+      this.idListeners.set(id, set);
+    }
+    const cell = { fn: listener };
+    set.add(cell);
+    return () => {
+      const current = this.idListeners.get(id);
+      current?.delete(cell);
+      if (current && current.size === 0) this.idListeners.delete(id);
+    };
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0 || this.idListeners.size > 0;
+  }
+
+  get listenerCount(): number {
+    let n = this.listeners.size;
+    for (const set of this.idListeners.values()) n += set.size;
+    return n;
+  }
+
+  /**
+   * Without ids: notifies the listeners for all updates. With ids: notifies only the listeners of
+   * those ids. Nothing happens when condition is false.
+   */
+  update(ids?: readonly unknown[] | null, condition = true): void {
+    if (!condition) return;
+    if (ids === undefined || ids === null) {
+      for (const cell of [...this.listeners]) cell.fn();
+      return;
+    }
+    for (const id of ids) {
+      const set = this.idListeners.get(id);
+      if (set) for (const cell of [...set]) cell.fn();
+    }
+  }
+
+  /** Same as update(): rebuilds every view bound without an id. */
+  refresh(): void {
+    this.update();
+  }
+}

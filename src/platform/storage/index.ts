@@ -1,0 +1,12 @@
+// Device preferences storage.
+export { DevicePrefs } from "./device_prefs";
+export {
+  FileBackend,
+  LocalStorageBackend,
+  MemoryBackend,
+  defaultBackend,
+  nodeDefaultPreferencesPath,
+  type PreferencesBackend,
+  type PrefMap,
+  type PrefValue,
+} from "./backends";

@@ -1,0 +1,83 @@
+import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
+import type { VoidCallback } from "../foundation/change_notifier";
+import { ObserverList } from "../foundation/observer_list";
+import { objectRuntimeType } from "../foundation/object";
+import type { AnimationStatus, AnimationStatusListener } from "./animation";
+
+/**
+ * Listener bookkeeping shared by the animations. Notification iterates a copy, and skips listeners
+ * removed meanwhile; an error in one listener is reported and the rest still run.
+ */
+export class AnimationListeners {
+  private readonly listeners = new ObserverList<VoidCallback>();
+  private readonly statusListeners = new ObserverList<AnimationStatusListener>();
+
+  constructor(
+    private readonly owner: object,
+    /** Told when the first listener arrives and when the last one leaves. */
+    private readonly onActivity?: (hasListeners: boolean) => void,
+  ) {}
+
+  private get total(): number {
+    return this.listeners.length + this.statusListeners.length;
+  }
+
+  addListener(listener: VoidCallback): void {
+    const before = this.total;
+    this.listeners.add(listener);
+    if (before === 0) this.onActivity?.(true);
+  }
+  removeListener(listener: VoidCallback): void {
+    if (this.listeners.remove(listener) && this.total === 0) this.onActivity?.(false);
+  }
+  addStatusListener(listener: AnimationStatusListener): void {
+    const before = this.total;
+    this.statusListeners.add(listener);
+    if (before === 0) this.onActivity?.(true);
+  }
+  removeStatusListener(listener: AnimationStatusListener): void {
+    if (this.statusListeners.remove(listener) && this.total === 0) this.onActivity?.(false);
+  }
+  clearListeners(): void {
+    this.listeners.clear();
+  }
+  clearStatusListeners(): void {
+    this.statusListeners.clear();
+  }
+  get hasListeners(): boolean {
+    return this.total > 0;
+  }
+
+  notifyListeners(): void {
+    for (const listener of this.listeners.toList()) {
+      if (!this.listeners.contains(listener)) continue;
+      try {
+        listener();
+      } catch (exception) {
+        this.report(exception, "while notifying listeners for");
+      }
+    }
+  }
+
+  notifyStatusListeners(status: AnimationStatus): void {
+    for (const listener of this.statusListeners.toList()) {
+      if (!this.statusListeners.contains(listener)) continue;
+      try {
+        listener(status);
+      } catch (exception) {
+        this.report(exception, "while notifying status listeners for");
+      }
+    }
+  }
+
+  private report(exception: unknown, what: string): void {
+    VuelError.reportError(
+      new VuelErrorDetails({
+        exception,
+        stack: stackOf(exception),
+        library: "animation library",
+        context: new ErrorDescription(`${what} ${objectRuntimeType(this.owner)}`),
+      }),
+    );
+  }
+}

@@ -1,0 +1,90 @@
+/**
+ * A list of observers optimised for `contains` in the common case of few entries. Duplicates are
+ * allowed; `remove` removes one occurrence. Iteration sees a snapshot-free live view, so callers that
+ * mutate while iterating should iterate `toList()`.
+ */
+export class ObserverList<T> implements Iterable<T> {
+  private readonly items: T[] = [];
+
+  add(item: T): void {
+    this.items.push(item);
+  }
+
+  /** Removes one occurrence of `item`; returns whether one was found. */
+  remove(item: T): boolean {
+    const i = this.items.indexOf(item);
+    if (i < 0) return false;
+    this.items.splice(i, 1);
+    return true;
+  }
+
+  clear(): void {
+    this.items.length = 0;
+  }
+
+  contains(item: T): boolean {
+    return this.items.includes(item);
+  }
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.items.length > 0;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.items[Symbol.iterator]();
+  }
+
+  /** A copy of the entries, in insertion order. */
+  toList(): T[] {
+    return [...this.items];
+  }
+
+  toSet(): Set<T> {
+    return new Set(this.items);
+  }
+}
+
+/** An observer list that counts occurrences in a map: constant-time `contains` and `remove`. */
+export class HashedObserverList<T> implements Iterable<T> {
+  private readonly counts = new Map<T, number>();
+
+  add(item: T): void {
+    this.counts.set(item, (this.counts.get(item) ?? 0) + 1);
+  }
+
+  remove(item: T): boolean {
+    const n = this.counts.get(item);
+    if (n === undefined) return false;
+    if (n === 1) this.counts.delete(item);
+    else this.counts.set(item, n - 1);
+    return true;
+  }
+
+  contains(item: T): boolean {
+    return this.counts.has(item);
+  }
+
+  get isEmpty(): boolean {
+    return this.counts.size === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.counts.size > 0;
+  }
+
+  *[Symbol.iterator](): Iterator<T> {
+    for (const [item, n] of [...this.counts]) for (let i = 0; i < n; i++) yield item;
+  }
+
+  toList(): T[] {
+    return [...this];
+  }
+}

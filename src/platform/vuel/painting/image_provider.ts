@@ -1,0 +1,113 @@
+import { hashValues } from "../foundation/object";
+import type { Locale } from "../ui/locale";
+import type { Size } from "../ui/geometry";
+import type { TextDirection } from "../ui/text";
+
+/** What a widget knows when it asks an image provider for its image. */
+export class ImageConfiguration {
+  static readonly empty = new ImageConfiguration({});
+  readonly devicePixelRatio: number | null;
+  readonly locale: Locale | null;
+  readonly textDirection: TextDirection | null;
+  readonly size: Size | null;
+  readonly platform: string | null;
+  constructor(
+    options: {
+      devicePixelRatio?: number | null;
+      locale?: Locale | null;
+      textDirection?: TextDirection | null;
+      size?: Size | null;
+      platform?: string | null;
+    } = {},
+  ) {
+    this.devicePixelRatio = options.devicePixelRatio ?? null;
+    this.locale = options.locale ?? null;
+    this.textDirection = options.textDirection ?? null;
+    this.size = options.size ?? null;
+    this.platform = options.platform ?? null;
+  }
+}
+
+/** The result of resolving an image: a URL the browser loads, with the scale it was made for. */
+export interface ResolvedImage {
+  url: string;
+  scale: number;
+  /** Request headers; only honoured by loaders that fetch the bytes themselves. */
+  headers: Readonly<Record<string, string>> | null;
+}
+
+/**
+ * Identifies an image. In the browser an image is a URL; `resolve` gives that URL. Providers are
+ * equal when they would load the same image, so the image cache can share them.
+ */
+export abstract class ImageProvider {
+  abstract resolve(configuration?: ImageConfiguration): ResolvedImage;
+  abstract equals(other: unknown): boolean;
+  abstract get hashCode(): number;
+}
+
+/** Only http(s), data:image and blob: URLs (or relative paths) are loaded; anything else is refused. */
+export function isLoadableImageUrl(url: string): boolean {
+  const trimmed = url.trim();
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(trimmed)?.[1]?.toLowerCase();
+  if (scheme == null) return true;
+  if (scheme === "http" || scheme === "https" || scheme === "blob") return true;
+  return scheme === "data" && /^data:image\//i.test(trimmed);
+}
+
+/** An image from the network. */
+export class NetworkImage extends ImageProvider {
+  readonly url: string;
+  readonly scale: number;
+  readonly headers: Readonly<Record<string, string>> | null;
+  constructor(url: string, options: { scale?: number; headers?: Record<string, string> | null } = {}) {
+    super();
+    this.url = url;
+    this.scale = options.scale ?? 1;
+    this.headers = options.headers ?? null;
+  }
+  resolve(): ResolvedImage {
+    // A javascript: or other non-image URL must never reach an <img src>.
+    return { url: isLoadableImageUrl(this.url) ? this.url : "", scale: this.scale, headers: this.headers };
+  }
+  equals(other: unknown): boolean {
+    return other instanceof NetworkImage && other.url === this.url && other.scale === this.scale;
+  }
+  get hashCode(): number {
+    return hashValues(this.url, this.scale);
+  }
+  override toString(): string {
+    return `NetworkImage("${this.url}", scale: ${this.scale.toFixed(1)})`;
+  }
+}
+
+/** An image from bytes held in memory, shown through an object URL made once per provider. */
+export class MemoryImage extends ImageProvider {
+  private objectUrl: string | null = null;
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly options: { scale?: number } = {},
+  ) {
+    super();
+  }
+  resolve(): ResolvedImage {
+    if (this.objectUrl == null) {
+      this.objectUrl =
+        typeof URL.createObjectURL === "function" && typeof Blob === "function"
+          ? URL.createObjectURL(new Blob([this.bytes as unknown as BlobPart]))
+          : "";
+    }
+    return { url: this.objectUrl, scale: this.options.scale ?? 1, headers: null };
+  }
+  /** Releases the object URL. */
+  dispose(): void {
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+  get hashCode(): number {
+    return hashValues(this.bytes.length, this.options.scale ?? 1);
+  }
+}

@@ -1,0 +1,48 @@
+import { hashValues } from "../foundation/object";
+import { ImageProvider, type ResolvedImage } from "./image_provider";
+
+/** Where asset files are served from; the development server serves them under "assets/". */
+export const assetConfig: { baseUrl: string } = { baseUrl: "assets/" };
+
+/** An asset bundle; only its identity matters here. */
+export interface AssetBundle {
+  readonly name?: string;
+}
+
+/** An image shipped with the app, optionally in another package ("packages/<package>/<name>"). */
+export class AssetImage extends ImageProvider {
+  readonly assetName: string;
+  readonly bundle: AssetBundle | null;
+  readonly package: string | null;
+  constructor(assetName: string, options: { bundle?: AssetBundle | null; package?: string | null } = {}) {
+    super();
+    this.assetName = assetName;
+    this.bundle = options.bundle ?? null;
+    this.package = options.package ?? null;
+  }
+  /** The asset key: the name, prefixed with "packages/<package>/" when a package is given. */
+  get keyName(): string {
+    return this.package == null ? this.assetName : `packages/${this.package}/${this.assetName}`;
+  }
+  resolve(): ResolvedImage {
+    // The key is a path inside the asset folder: no scheme, no climbing out of it.
+    const key = this.keyName
+      .split("/")
+      .filter((seg) => seg !== ".." && seg !== "." && seg !== "")
+      .map(encodeURIComponent)
+      .join("/");
+    return { url: assetConfig.baseUrl + key, scale: 1, headers: null };
+  }
+  equals(other: unknown): boolean {
+    return other instanceof AssetImage && other.keyName === this.keyName && other.bundle === this.bundle;
+  }
+  get hashCode(): number {
+    return hashValues(this.keyName);
+  }
+  override toString(): string {
+    return `AssetImage(bundle: ${this.bundle ? "custom" : "null"}, name: "${this.keyName}")`;
+  }
+}
+
+/** Alias kept for code that names the exact asset variant. */
+export const ExactAssetImage = AssetImage;

@@ -1,0 +1,4 @@
+export * from "./binding";
+export * from "./ticker";
+export * from "./ticker_provider";
+export * from "./testing";

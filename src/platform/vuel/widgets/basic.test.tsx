@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EdgeInsets } from "../painting/edge_insets";
+import { Color } from "../ui/color";
+import { Center, Column, Expanded, Padding, Positioned, Row, SizedBox, Stack } from "./basic";
+import { Container } from "./container";
+import type { Widget } from "./framework";
+import { Text } from "./text";
+import { VuelTester } from "./testing";
+
+let tester: VuelTester;
+beforeEach(() => (tester = new VuelTester()));
+afterEach(() => tester.dispose());
+
+const node = (name: string, i = 0) => tester.queryAll(`[data-vuel="${name}"]`)[i]!;
+
+describe("box layout as CSS", () => {
+  it("a row fills its parent's width and gives an Expanded child `flex: n 1 0` with a zero minimum", () => {
+    tester.mount(
+      new Column({
+        children: [
+          new Row({
+            children: [
+              new SizedBox({ width: 80, height: 40 }),
+              new Expanded({ flex: 2, child: new Container({ color: new Color(0xffff0000), height: 40 }) }),
+              new SizedBox({ width: 60 }),
+            ],
+          }),
+        ],
+      }),
+    );
+    const row = node("Row");
+    expect(row.classList.contains("vrow")).toBe(true);
+    expect(row.classList.contains("fw")).toBe(true);
+    const expanded = node("Container");
+    expect(expanded.style.flex).toBe("2 1 0px");
+    expect(parseFloat(expanded.style.minWidth)).toBe(0);
+    expect(expanded.style.height).toBe("40px");
+    // The fixed children do not shrink and keep their size.
+    expect(node("SizedBox").style.width).toBe("80px");
+    expect(node("SizedBox").classList.contains("fw")).toBe(false);
+  });
+
+  it.each<[string, () => Widget, string, boolean, boolean]>([
+    ["a container without a child fills", () => new Container(), "Container", true, true],
+    [
+      "a container with a child takes the child's size",
+      () => new Container({ child: new Text("x") }),
+      "Container",
+      false,
+      false,
+    ],
+    [
+      "padding passes its child's fill on",
+      () => new Padding({ padding: EdgeInsets.all(8), child: new Center() }),
+      "Padding",
+      true,
+      true,
+    ],
+    ["a column fills its main axis only", () => new Column(), "Column", false, true],
+    ["a sized box is fixed", () => new SizedBox({ width: 10, height: 10 }), "SizedBox", false, false],
+    ["an expanding sized box fills", () => SizedBox.expand(), "SizedBox", true, true],
+  ])("%s", (_name, build, name, fw, fh) => {
+    tester.mount(new Stack({ children: [build()] }));
+    const el = node(name);
+    expect([el.classList.contains("fw"), el.classList.contains("fh")]).toEqual([fw, fh]);
+  });
+
+  it("positions stack children absolutely and paints padding and colour", () => {
+    tester.mount(
+      new Stack({
+        children: [
+          new Positioned({
+            left: 8,
+            bottom: 4,
+            child: new Container({
+              padding: EdgeInsets.symmetric({ horizontal: 3 }),
+              color: new Color(0x80000000),
+              child: new Text("p"),
+            }),
+          }),
+        ],
+      }),
+    );
+    const c = node("Container");
+    expect(c.style.position).toBe("absolute");
+    expect([c.style.left, c.style.bottom]).toEqual(["8px", "4px"]);
+    expect([c.style.paddingLeft, c.style.paddingTop]).toEqual(["3px", "0px"]);
+    expect(c.style.backgroundColor).toContain("0.5");
+  });
+});

@@ -1,0 +1,1530 @@
+// The widget framework: widgets are immutable descriptions, elements are their live instances in a
+// tree that this file reconciles itself (same runtime type and key: updated in place, else replaced),
+// and React DOM is only the committer of what the elements render. Every element that can rebuild on
+// its own (stateless and stateful components, the root) is rendered through one memoised React
+// component type per widget class, so a rebuild re-renders exactly the subtree whose widgets changed.
+import { createElement, memo, useLayoutEffect, useReducer, type CSSProperties, type ReactNode } from "react";
+import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
+import { kDebugMode } from "../foundation/constants";
+import { Key, keysEqual } from "../foundation/key";
+import { describeIdentity, objectRuntimeType } from "../foundation/object";
+import { RenderBox, type RenderHost, type RenderObject } from "../rendering/box";
+
+// ---------------------------------------------------------------------------------------------
+// Widgets
+
+/** A class whose instances are `T` (used for type lookups such as `findAncestorStateOfType`). */
+export type Type<T> = abstract new (...args: any[]) => T;
+/** Any class (a widget class keys its React component type and its inherited lookups). */
+export type AnyClass = abstract new (...args: any[]) => unknown;
+
+export interface WidgetOptions {
+  key?: Key | null;
+}
+
+/** An immutable description of part of the UI. */
+export abstract class Widget {
+  readonly key: Key | null;
+
+  constructor(key?: Key | null) {
+    this.key = key ?? null;
+  }
+
+  abstract createElement(): Element;
+
+  /** The toolkit's `runtimeType`: the widget's class. */
+  get runtimeType(): Type<Widget> {
+    return this.constructor as Type<Widget>;
+  }
+
+  /** Whether an element holding `oldWidget` can be updated to hold `newWidget`. */
+  static canUpdate(oldWidget: Widget, newWidget: Widget): boolean {
+    return oldWidget.constructor === newWidget.constructor && keysEqual(oldWidget.key, newWidget.key);
+  }
+
+  toStringShort(): string {
+    const name = objectRuntimeType(this);
+    return this.key == null ? name : `${name}-${String(this.key)}`;
+  }
+
+  toString(): string {
+    return this.toStringShort();
+  }
+}
+
+/** A widget described entirely by its configuration and the inherited widgets it reads. */
+export abstract class StatelessWidget extends Widget {
+  constructor(options?: WidgetOptions) {
+    super(options?.key);
+  }
+  createElement(): Element {
+    return new StatelessElement(this);
+  }
+  abstract build(context: BuildContext): Widget;
+}
+
+/** A widget with mutable state kept in a `State` that outlives rebuilds. */
+export abstract class StatefulWidget extends Widget {
+  constructor(options?: WidgetOptions) {
+    super(options?.key);
+  }
+  createElement(): Element {
+    return new StatefulElement(this);
+  }
+  abstract createState(): State<any>;
+}
+
+/** The lifecycle of a `State` object. */
+export enum StateLifecycle {
+  created = "created",
+  initialized = "initialized",
+  ready = "ready",
+  defunct = "defunct",
+}
+
+/** The logic and internal state of a `StatefulWidget`. */
+export abstract class State<T extends StatefulWidget = StatefulWidget> {
+  /** @internal */ _widget: T | null = null;
+  /** @internal */ _element: StatefulElement | null = null;
+  /** @internal */ _debugLifecycleState: StateLifecycle = StateLifecycle.created;
+
+  get widget(): T {
+    return this._widget as T;
+  }
+
+  get context(): BuildContext {
+    if (!this._element) {
+      throw VuelError.create(
+        "This widget has been unmounted, so the State no longer has a context (and should be considered defunct).",
+      );
+    }
+    return this._element;
+  }
+
+  get mounted(): boolean {
+    return this._element != null;
+  }
+
+  initState(): void {}
+  didUpdateWidget(_oldWidget: T): void {}
+  didChangeDependencies(): void {}
+  reassemble(): void {}
+  deactivate(): void {}
+  activate(): void {}
+  dispose(): void {}
+
+  /**
+   * Runs `fn` (synchronously) and schedules a rebuild. A call after dispose, or a callback that
+   * returns a promise, is a programming error; it is reported through the error hook rather than
+   * thrown, so a late asynchronous callback cannot break its caller.
+   */
+  setState(fn?: (() => unknown) | null): void {
+    if (this._debugLifecycleState === StateLifecycle.defunct || !this._element) {
+      reportFrameworkError(
+        VuelError.create(
+          `setState() called after dispose(): ${objectRuntimeType(this)}(lifecycle state: ${this._debugLifecycleState})\n` +
+            "This error happens if you call setState() on a State object for a widget that no longer appears in the widget tree.",
+        ),
+        "widgets library",
+        "while calling setState()",
+      );
+      return;
+    }
+    const result = fn?.();
+    if (result instanceof Promise) {
+      reportFrameworkError(
+        VuelError.create(
+          `setState() callback argument returned a Future.\nThe setState() method on ${objectRuntimeType(this)} was called with a closure or method that returned a Future.`,
+        ),
+        "widgets library",
+        "while calling setState()",
+      );
+    }
+    this._element.markNeedsBuild();
+  }
+
+  abstract build(context: BuildContext): Widget;
+
+  toString(): string {
+    return `${describeIdentity(this)}(${this._debugLifecycleState})`;
+  }
+}
+
+/** A widget that has a child and no appearance of its own. */
+export abstract class ProxyWidget extends Widget {
+  readonly child: Widget;
+  constructor(options: { key?: Key | null; child: Widget }) {
+    super(options.key);
+    this.child = options.child;
+  }
+}
+
+/** Contributes layout data (flex factor, position) to the render widget below it. */
+export abstract class ParentDataWidget extends ProxyWidget {
+  createElement(): Element {
+    return new ParentDataElement(this);
+  }
+  /** The CSS this widget contributes to the root DOM node of the render widget it wraps. */
+  abstract parentStyle(): CSSProperties;
+  /** A class name for the wrapped render widget's node (for layout rules). */
+  parentClass(): string | null {
+    return null;
+  }
+}
+
+/** Shares data with its subtree; dependents rebuild when `updateShouldNotify` says so. */
+export abstract class InheritedWidget extends ProxyWidget {
+  createElement(): Element {
+    return new InheritedElement(this);
+  }
+  abstract updateShouldNotify(oldWidget: InheritedWidget): boolean;
+}
+
+/** What a render widget receives to produce its DOM. */
+export interface DomBuild {
+  readonly element: RenderObjectElement;
+  /** React key of the node (the element's identity); put it on the returned root node. */
+  readonly key: string;
+  /** Ref callback for the root DOM node: render boxes measure that node. */
+  readonly ref: (node: HTMLElement | null) => void;
+  /** Style from the parent-data widgets between this widget and its render parent. */
+  readonly parentStyle: CSSProperties | null;
+  /** Class from those parent-data widgets. */
+  readonly parentClass: string | null;
+  /** Views of the child elements, in order. */
+  readonly children: ReactNode[];
+}
+
+/** A widget that produces DOM. */
+export abstract class RenderObjectWidget extends Widget {
+  /** The DOM of this widget (a single root node that carries `key`, `ref` and `parentStyle`). */
+  abstract buildDom(build: DomBuild): ReactNode;
+  /**
+   * Layout flags for the box model: which axes the box fills when its parent bounds them.
+   * Pass-through boxes answer with their child's flags (see `childLayoutFlags`).
+   */
+  layoutFlags(element: RenderObjectElement): number {
+    return element.childLayoutFlags();
+  }
+}
+
+export abstract class LeafRenderObjectWidget extends RenderObjectWidget {
+  constructor(options?: WidgetOptions) {
+    super(options?.key);
+  }
+  createElement(): Element {
+    return new LeafRenderObjectElement(this);
+  }
+}
+
+export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
+  readonly child: Widget | null;
+  constructor(options?: { key?: Key | null; child?: Widget | null }) {
+    super(options?.key);
+    this.child = options?.child ?? null;
+  }
+  createElement(): Element {
+    return new SingleChildRenderObjectElement(this);
+  }
+}
+
+export abstract class MultiChildRenderObjectWidget extends RenderObjectWidget {
+  readonly children: readonly Widget[];
+  constructor(options?: { key?: Key | null; children?: readonly Widget[] | null }) {
+    super(options?.key);
+    this.children = options?.children ?? [];
+  }
+  createElement(): Element {
+    return new MultiChildRenderObjectElement(this);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keys that belong to the widget layer
+
+/** A key unique across the whole app, giving access to its element, widget and state. */
+export class GlobalKey<T extends State<any> = State<any>> extends Key {
+  /** @internal */ static readonly _registry = new Map<GlobalKey<any>, Element>();
+
+  constructor(readonly debugLabel?: string | null) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  get hashCode(): number {
+    return identityHashOf(this);
+  }
+
+  /** @internal */ get _currentElement(): Element | null {
+    return GlobalKey._registry.get(this) ?? null;
+  }
+
+  get currentContext(): BuildContext | null {
+    return this._currentElement;
+  }
+
+  get currentWidget(): Widget | null {
+    return this._currentElement?.widget ?? null;
+  }
+
+  get currentState(): T | null {
+    const e = this._currentElement;
+    if (e instanceof StatefulElement) return e.state as T;
+    return null;
+  }
+
+  override toString(): string {
+    const label = this.debugLabel ? `${this.debugLabel} ` : "";
+    return `[${objectRuntimeType(this)}#${(identityHashOf(this) & 0xfffff).toString(16)} ${label}]`.replace(
+      " ]",
+      "]",
+    );
+  }
+}
+
+/** A global key with a debug label (the toolkit's `GlobalKey(debugLabel: ...)`). */
+export class LabeledGlobalKey<T extends State<any> = State<any>> extends GlobalKey<T> {}
+
+/** A global key whose identity is the identity of the object it wraps. */
+export class GlobalObjectKey<T extends State<any> = State<any>> extends GlobalKey<T> {
+  private static readonly byValue = new WeakMap<object, GlobalObjectKey<any>>();
+  constructor(readonly value: object) {
+    super(null);
+  }
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof GlobalObjectKey && other.constructor === this.constructor && other.value === this.value
+    );
+  }
+  override get hashCode(): number {
+    return identityHashOf(this.value);
+  }
+  /** The canonical key for `value`, so that equal keys share one registry entry. */
+  static canonical(value: object): GlobalObjectKey<any> {
+    let k = GlobalObjectKey.byValue.get(value);
+    if (!k) {
+      k = new GlobalObjectKey(value);
+      GlobalObjectKey.byValue.set(value, k);
+    }
+    return k;
+  }
+}
+
+let identitySeed = 0x2f1;
+const identityCodes = new WeakMap<object, number>();
+function identityHashOf(o: object): number {
+  let c = identityCodes.get(o);
+  if (c === undefined) {
+    identitySeed = (Math.imul(identitySeed, 1103515245) + 12345) & 0x7fffffff;
+    c = identitySeed;
+    identityCodes.set(o, c);
+  }
+  return c;
+}
+
+function globalKeyOf(key: Key | null): GlobalKey<any> | null {
+  if (key instanceof GlobalObjectKey) return GlobalObjectKey.canonical(key.value);
+  return key instanceof GlobalKey ? key : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build context
+
+/** An element as seen by build methods. */
+export interface BuildContext {
+  readonly widget: Widget;
+  readonly mounted: boolean;
+  readonly owner: BuildOwner | null;
+  /** The size of the render box of this context (after the first commit). */
+  readonly size: { width: number; height: number } | null;
+  findRenderObject(): RenderObject | null;
+  dependOnInheritedWidgetOfExactType<T extends InheritedWidget>(
+    type: Type<T>,
+    options?: { aspect?: unknown },
+  ): T | null;
+  dependOnInheritedElement(ancestor: InheritedElement, options?: { aspect?: unknown }): InheritedWidget;
+  getElementForInheritedWidgetOfExactType<T extends InheritedWidget>(type: Type<T>): InheritedElement | null;
+  getInheritedWidgetOfExactType<T extends InheritedWidget>(type: Type<T>): T | null;
+  findAncestorWidgetOfExactType<T extends Widget>(type: Type<T>): T | null;
+  findAncestorStateOfType<T extends State<any>>(type: Type<T>): T | null;
+  findRootAncestorStateOfType<T extends State<any>>(type: Type<T>): T | null;
+  visitAncestorElements(visitor: (element: Element) => boolean): void;
+  visitChildElements(visitor: (element: Element) => void): void;
+  dispatchNotification(notification: NotificationLike): void;
+}
+
+/** What `dispatchNotification` carries; the widgets layer's `Notification` implements it. */
+export interface NotificationLike {
+  /** Called for each listener level passed on the way up (the toolkit's `visitAncestor`). */
+  debugFillDescription?(description: string[]): void;
+}
+
+/** An element that receives notifications bubbling up (the notification listener's element). */
+export interface NotificationReceiver {
+  onNotificationFromBelow(notification: NotificationLike): boolean;
+}
+
+function isNotificationReceiver(e: unknown): e is NotificationReceiver {
+  return typeof (e as NotificationReceiver).onNotificationFromBelow === "function";
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build owner
+
+/** Counters that benchmarks and tests read to see how much work a frame did. */
+export const frameworkCounters = {
+  /** Times a memoised element view re-rendered in React. */
+  viewRenders: 0,
+  /** Times an element rebuilt (`performRebuild`). */
+  rebuilds: 0,
+  reset(): void {
+    this.viewRenders = 0;
+    this.rebuilds = 0;
+  },
+};
+
+/** Keeps the dirty elements and the elements that left the tree during a build. */
+export class BuildOwner {
+  /** Called when the first element becomes dirty; the binding schedules a frame. */
+  onBuildScheduled: (() => void) | null;
+  private dirty: Element[] = [];
+  private scheduled = false;
+  private building = false;
+  private dirtyNeedsResort = false;
+  /** @internal */ readonly _inactive = new Set<Element>();
+  /** @internal Elements whose React view must re-render at the next commit. */
+  readonly _viewDirty = new Set<Element>();
+  /** Whether a build is under way (persistent-callback phase of a frame). */
+  get debugBuilding(): boolean {
+    return this.building;
+  }
+
+  constructor(options?: { onBuildScheduled?: (() => void) | null }) {
+    this.onBuildScheduled = options?.onBuildScheduled ?? null;
+  }
+
+  get hasDirtyElements(): boolean {
+    return this.dirty.length > 0;
+  }
+
+  scheduleBuildFor(element: Element): void {
+    if (element._inDirtyList) {
+      this.dirtyNeedsResort = true;
+      return;
+    }
+    if (!this.scheduled && !this.building) {
+      this.scheduled = true;
+      this.onBuildScheduled?.();
+    }
+    this.dirty.push(element);
+    element._inDirtyList = true;
+  }
+
+  /** Rebuilds every dirty element, shallowest first; elements made dirty meanwhile join in. */
+  buildScope(context: Element | null, callback?: () => void): void {
+    if (callback == null && this.dirty.length === 0) return;
+    this.building = true;
+    try {
+      this.scheduled = true;
+      if (callback) callback();
+      this.dirty.sort(depthOrder);
+      this.dirtyNeedsResort = false;
+      let i = 0;
+      while (i < this.dirty.length) {
+        const element = this.dirty[i]!;
+        try {
+          if (element._lifecycle === "active" && element._dirty) {
+            element.rebuild();
+            this._viewDirty.add(element._viewElement());
+          }
+        } catch (e) {
+          reportFrameworkError(
+            e,
+            "widgets library",
+            `while rebuilding dirty elements (${element.widget?.toStringShort()})`,
+          );
+        }
+        i++;
+        if (
+          this.dirty.length > i &&
+          (this.dirtyNeedsResort || depthOrder(this.dirty[i - 1]!, this.dirty[i]!) > 0)
+        ) {
+          const rest = this.dirty.slice(i).sort(depthOrder);
+          this.dirty.length = i;
+          this.dirty.push(...rest);
+          this.dirtyNeedsResort = false;
+          // An element made dirty again while it was being rebuilt is picked up once more.
+          while (i > 0 && this.dirty[i - 1]!._dirty) i--;
+        }
+      }
+      for (const e of this.dirty) e._inDirtyList = false;
+      this.dirty = [];
+      void context;
+    } finally {
+      this.scheduled = false;
+      this.building = false;
+      this.dirtyNeedsResort = false;
+    }
+  }
+
+  /** Unmounts the elements that left the tree during the last build (children before parents). */
+  finalizeTree(): void {
+    if (this._inactive.size === 0) return;
+    const elements = [...this._inactive].sort(depthOrder).reverse();
+    this._inactive.clear();
+    for (const e of elements) unmountRecursively(e);
+  }
+
+  /** @internal */ _deactivate(element: Element): void {
+    this._inactive.add(element);
+    deactivateRecursively(element);
+  }
+
+  /** @internal */ _takeInactive(element: Element): void {
+    this._inactive.delete(element);
+  }
+}
+
+function depthOrder(a: Element, b: Element): number {
+  const d = a._depth - b._depth;
+  if (d !== 0) return d;
+  if (a._dirty !== b._dirty) return a._dirty ? -1 : 1;
+  return 0;
+}
+
+function deactivateRecursively(element: Element): void {
+  element.deactivate();
+  element.visitChildren(deactivateRecursively);
+}
+
+function unmountRecursively(element: Element): void {
+  element.visitChildren(unmountRecursively);
+  try {
+    element.unmount();
+  } catch (e) {
+    reportFrameworkError(
+      e,
+      "widgets library",
+      `while finalizing the widget tree (${element.widget?.toStringShort()})`,
+    );
+  }
+}
+
+/** Reports an error caught by the framework through the toolkit's error hook. */
+export function reportFrameworkError(exception: unknown, library: string, context: string): VuelErrorDetails {
+  const details = new VuelErrorDetails({
+    exception,
+    stack: stackOf(exception),
+    library,
+    context: new ErrorDescription(context),
+  });
+  VuelError.reportError(details);
+  return details;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Elements
+
+type Lifecycle = "initial" | "active" | "inactive" | "defunct";
+
+let nextElementId = 1;
+
+interface ViewProps {
+  element: Element;
+  v: number;
+}
+
+const viewTypes = new Map<AnyClass, (props: ViewProps) => ReactNode>();
+
+function incr(n: number): number {
+  return n + 1;
+}
+
+/** The one React component type of a widget class: renders its element, memoised on its version. */
+export function viewTypeFor(widgetType: AnyClass): (props: ViewProps) => ReactNode {
+  let type = viewTypes.get(widgetType);
+  if (!type) {
+    const View = (props: ViewProps): ReactNode => {
+      const element = props.element;
+      const [, force] = useReducer(incr, 0);
+      element._forceView = force;
+      useLayoutEffect(
+        () => () => {
+          if (element._forceView === force) element._forceView = null;
+        },
+        [element, force],
+      );
+      frameworkCounters.viewRenders++;
+      return element._renderView();
+    };
+    View.displayName = widgetType.name || "Widget";
+    type = memo(View, (a, b) => a.element === b.element && a.v === b.v) as unknown as (
+      props: ViewProps,
+    ) => ReactNode;
+    viewTypes.set(widgetType, type);
+  }
+  return type;
+}
+
+/** An instantiation of a widget at a place in the tree; it is also the widget's build context. */
+export abstract class Element implements BuildContext {
+  /** @internal */ _widget: Widget | null;
+  /** @internal */ _parent: Element | null = null;
+  /** @internal */ _slot: unknown = null;
+  /** @internal */ _depth = 0;
+  /** @internal */ _owner: BuildOwner | null = null;
+  /** @internal */ _lifecycle: Lifecycle = "initial";
+  /** @internal */ _dirty = true;
+  /** @internal */ _inDirtyList = false;
+  /** @internal */ _inheritedElements: Map<AnyClass, InheritedElement> | null = null;
+  /** @internal */ _dependencies: Set<InheritedElement> | null = null;
+  /** @internal */ _hadUnsatisfiedDependencies = false;
+  /** @internal React key and identity of the element's view. */
+  readonly _id: string = String(nextElementId++);
+  /** @internal Incremented whenever what the element renders may have changed. */
+  _viewVersion = 0;
+  /** @internal Forces the element's React view to re-render (set while the view is mounted). */
+  _forceView: (() => void) | null = null;
+  private renderBox: RenderBox | null = null;
+
+  constructor(widget: Widget) {
+    this._widget = widget;
+  }
+
+  get widget(): Widget {
+    return this._widget as Widget;
+  }
+
+  get mounted(): boolean {
+    return this._widget != null && this._lifecycle !== "defunct";
+  }
+
+  get owner(): BuildOwner | null {
+    return this._owner;
+  }
+
+  get depth(): number {
+    return this._depth;
+  }
+
+  get dirty(): boolean {
+    return this._dirty;
+  }
+
+  get slot(): unknown {
+    return this._slot;
+  }
+
+  /** Whether this element renders through its own memoised React component. */
+  protected get usesView(): boolean {
+    return false;
+  }
+
+  /** The React node that stands for this element inside its parent's view. */
+  view(): ReactNode {
+    if (this.usesView) {
+      return createElement(viewTypeFor(this.widget.constructor as AnyClass), {
+        element: this,
+        v: this._viewVersion,
+        key: this._id,
+      });
+    }
+    return this._renderView();
+  }
+
+  /** @internal What the element renders (its React subtree). */
+  _renderView(): ReactNode {
+    try {
+      return this.buildView();
+    } catch (e) {
+      reportFrameworkError(e, "rendering library", `while rendering ${this.widget.toStringShort()}`);
+      return createElement("div", { key: this._id, className: "v-error", style: errorBoxStyle }, String(e));
+    }
+  }
+
+  protected abstract buildView(): ReactNode;
+
+  visitChildren(_visitor: (child: Element) => void): void {}
+
+  visitChildElements(visitor: (element: Element) => void): void {
+    this.visitChildren(visitor);
+  }
+
+  /** Updates `child` to show `newWidget`, replacing it when it cannot be updated in place. */
+  updateChild(child: Element | null, newWidget: Widget | null, newSlot: unknown): Element | null {
+    if (newWidget == null) {
+      if (child) this.deactivateChild(child);
+      return null;
+    }
+    if (child) {
+      if (child.widget === newWidget) {
+        if (child._slot !== newSlot) child.updateSlot(newSlot);
+        return child;
+      }
+      if (Widget.canUpdate(child.widget, newWidget)) {
+        if (child._slot !== newSlot) child.updateSlot(newSlot);
+        child.update(newWidget);
+        return child;
+      }
+      this.deactivateChild(child);
+    }
+    return this.inflateWidget(newWidget, newSlot);
+  }
+
+  /** Creates (or, for a global key, re-takes) the element of `newWidget` as a child of this one. */
+  inflateWidget(newWidget: Widget, newSlot: unknown): Element {
+    const gk = globalKeyOf(newWidget.key);
+    if (gk) {
+      const existing = gk._currentElement;
+      if (existing && existing._lifecycle === "inactive" && Widget.canUpdate(existing.widget, newWidget)) {
+        this._owner?._takeInactive(existing);
+        existing._activateWithParent(this, newSlot);
+        const updated = this.updateChild(existing, newWidget, newSlot);
+        return updated!;
+      }
+      if (existing && existing._lifecycle === "active" && kDebugMode) {
+        reportFrameworkError(
+          VuelError.create(
+            `Multiple widgets used the same GlobalKey.\nThe key ${String(gk)} was used by multiple widgets.`,
+          ),
+          "widgets library",
+          "while inflating a widget",
+        );
+      }
+    }
+    const element = newWidget.createElement();
+    element.mount(this, newSlot);
+    return element;
+  }
+
+  deactivateChild(child: Element): void {
+    child._parent = null;
+    this._owner?._deactivate(child);
+  }
+
+  /** @internal */ _activateWithParent(parent: Element, newSlot: unknown): void {
+    this._parent = parent;
+    this._updateDepth(parent._depth);
+    activateRecursively(this);
+    this.updateSlot(newSlot);
+  }
+
+  private _updateDepth(parentDepth: number): void {
+    const expected = parentDepth + 1;
+    if (this._depth < expected) {
+      this._depth = expected;
+      this.visitChildren((c) => c._updateDepth(expected));
+    }
+  }
+
+  mount(parent: Element | null, newSlot: unknown): void {
+    this._parent = parent;
+    this._slot = newSlot;
+    this._lifecycle = "active";
+    this._depth = parent ? parent._depth + 1 : 1;
+    if (parent) this._owner = parent._owner;
+    const gk = globalKeyOf(this.widget.key);
+    if (gk) GlobalKey._registry.set(gk, this);
+    this._updateInheritance();
+  }
+
+  update(newWidget: Widget): void {
+    this._widget = newWidget;
+    this._viewVersion++;
+  }
+
+  updateSlot(newSlot: unknown): void {
+    this._slot = newSlot;
+  }
+
+  /** @internal */ _updateInheritance(): void {
+    this._inheritedElements = this._parent?._inheritedElements ?? null;
+  }
+
+  activate(): void {
+    const hadDependencies =
+      (this._dependencies != null && this._dependencies.size > 0) || this._hadUnsatisfiedDependencies;
+    this._lifecycle = "active";
+    this._dependencies?.clear();
+    this._hadUnsatisfiedDependencies = false;
+    this._updateInheritance();
+    if (this._dirty) this._owner?.scheduleBuildFor(this);
+    if (hadDependencies) this.didChangeDependencies();
+  }
+
+  deactivate(): void {
+    if (this._dependencies) {
+      for (const dep of this._dependencies) dep._removeDependent(this);
+    }
+    this._inheritedElements = null;
+    this._lifecycle = "inactive";
+  }
+
+  unmount(): void {
+    const gk = globalKeyOf(this.widget.key);
+    if (gk && GlobalKey._registry.get(gk) === this) GlobalKey._registry.delete(gk);
+    this._dependencies = null;
+    this._widget = null;
+    this._lifecycle = "defunct";
+    this.renderBox = null;
+  }
+
+  // -- inherited lookups --------------------------------------------------------------------
+
+  dependOnInheritedElement(ancestor: InheritedElement, options?: { aspect?: unknown }): InheritedWidget {
+    (this._dependencies ??= new Set()).add(ancestor);
+    ancestor._updateDependencies(this, options?.aspect);
+    return ancestor.widget as InheritedWidget;
+  }
+
+  dependOnInheritedWidgetOfExactType<T extends InheritedWidget>(
+    type: Type<T>,
+    options?: { aspect?: unknown },
+  ): T | null {
+    const ancestor = this._inheritedElements?.get(type) ?? null;
+    if (ancestor) return this.dependOnInheritedElement(ancestor, options) as T;
+    this._hadUnsatisfiedDependencies = true;
+    return null;
+  }
+
+  getElementForInheritedWidgetOfExactType<T extends InheritedWidget>(type: Type<T>): InheritedElement | null {
+    return this._inheritedElements?.get(type) ?? null;
+  }
+
+  getInheritedWidgetOfExactType<T extends InheritedWidget>(type: Type<T>): T | null {
+    return (this.getElementForInheritedWidgetOfExactType(type)?.widget as T | undefined) ?? null;
+  }
+
+  findAncestorWidgetOfExactType<T extends Widget>(type: Type<T>): T | null {
+    let a = this._parent;
+    while (a && a.widget.constructor !== type) a = a._parent;
+    return (a?.widget as T | undefined) ?? null;
+  }
+
+  findAncestorStateOfType<T extends State<any>>(type: Type<T>): T | null {
+    let a = this._parent;
+    while (a) {
+      if (a instanceof StatefulElement && a.state instanceof type) return a.state as T;
+      a = a._parent;
+    }
+    return null;
+  }
+
+  findRootAncestorStateOfType<T extends State<any>>(type: Type<T>): T | null {
+    let a = this._parent;
+    let found: T | null = null;
+    while (a) {
+      if (a instanceof StatefulElement && a.state instanceof type) found = a.state as T;
+      a = a._parent;
+    }
+    return found;
+  }
+
+  findAncestorRenderObjectOfType(): RenderObject | null {
+    let a = this._parent;
+    while (a && !(a instanceof RenderObjectElement)) a = a._parent;
+    return a ? a.findRenderObject() : null;
+  }
+
+  visitAncestorElements(visitor: (element: Element) => boolean): void {
+    let a = this._parent;
+    while (a && visitor(a)) a = a._parent;
+  }
+
+  dispatchNotification(notification: NotificationLike): void {
+    let e: Element | null = this;
+    while (e) {
+      if (isNotificationReceiver(e) && e.onNotificationFromBelow(notification)) return;
+      e = e._parent;
+    }
+  }
+
+  /** Called when an inherited widget this element depends on changed. */
+  didChangeDependencies(): void {
+    this.markNeedsBuild();
+  }
+
+  // -- render objects -------------------------------------------------------------------------
+
+  /** The render box of the nearest render widget at or below this element. */
+  findRenderObject(): RenderObject | null {
+    const r = this._firstRenderElement();
+    if (!r) return null;
+    if ((r as Element) === this) return (this.renderBox ??= new RenderBox(r));
+    return r.findRenderObject();
+  }
+
+  /** @internal */ _firstRenderElement(): RenderObjectElement | null {
+    let found: RenderObjectElement | null = null;
+    const visit = (e: Element) => {
+      if (found) return;
+      if (e instanceof RenderObjectElement) found = e;
+      else e.visitChildren(visit);
+    };
+    visit(this);
+    return found;
+  }
+
+  get size(): { width: number; height: number } | null {
+    const r = this.findRenderObject();
+    return r instanceof RenderBox ? r.size : null;
+  }
+
+  /** The nearest element above that renders its own React view. */
+  /** @internal */ _viewElement(): Element {
+    let e: Element = this;
+    while (!e.usesView && e._parent) e = e._parent;
+    return e;
+  }
+
+  /** Asks for this element's view to re-render at the next commit. */
+  /** @internal */ _markViewDirty(): void {
+    this._viewVersion++;
+    const owner = this._owner;
+    if (!owner) return;
+    owner._viewDirty.add(this._viewElement());
+    owner.onBuildScheduled?.();
+  }
+
+  // -- rebuilding -----------------------------------------------------------------------------
+
+  markNeedsBuild(): void {
+    if (this._lifecycle !== "active") return;
+    if (this._dirty) return;
+    this._dirty = true;
+    this._owner?.scheduleBuildFor(this);
+  }
+
+  rebuild(): void {
+    if (this._lifecycle !== "active" || !this._dirty) return;
+    frameworkCounters.rebuilds++;
+    this._viewVersion++;
+    this.performRebuild();
+  }
+
+  protected performRebuild(): void {
+    this._dirty = false;
+  }
+
+  describeElement(name: string): string {
+    return `${name}: ${this.toString()}`;
+  }
+
+  toString(): string {
+    return this._widget ? this._widget.toStringShort() : `${objectRuntimeType(this)}(DEFUNCT)`;
+  }
+}
+
+function activateRecursively(element: Element): void {
+  element.activate();
+  element.visitChildren(activateRecursively);
+}
+
+const errorBoxStyle: CSSProperties = {
+  background: "#d50000",
+  color: "#ffff00",
+  font: "12px monospace",
+  padding: 4,
+  overflow: "hidden",
+  whiteSpace: "pre-wrap",
+};
+
+/** An element that builds one child from its widget (stateless, stateful, proxies). */
+export abstract class ComponentElement extends Element {
+  /** @internal */ _child: Element | null = null;
+
+  protected override get usesView(): boolean {
+    return true;
+  }
+
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    this._firstBuild();
+  }
+
+  protected _firstBuild(): void {
+    this.rebuild();
+  }
+
+  abstract build(): Widget;
+
+  protected override performRebuild(): void {
+    let built: Widget;
+    try {
+      built = this.build();
+    } catch (e) {
+      built = errorWidgetFor(reportFrameworkError(e, "widgets library", `building ${this.toString()}`));
+    } finally {
+      this._dirty = false;
+    }
+    try {
+      this._child = this.updateChild(this._child, built, this._slot);
+    } catch (e) {
+      const errorView = errorWidgetFor(
+        reportFrameworkError(e, "widgets library", `building ${this.toString()}`),
+      );
+      if (this._child && this._child._lifecycle === "active") {
+        this.deactivateChild(this._child);
+      }
+      this._child = this.updateChild(null, errorView, this._slot);
+    }
+  }
+
+  override visitChildren(visitor: (child: Element) => void): void {
+    if (this._child) visitor(this._child);
+  }
+
+  protected buildView(): ReactNode {
+    return this._child ? this._child.view() : null;
+  }
+}
+
+export class StatelessElement extends ComponentElement {
+  override build(): Widget {
+    return (this.widget as StatelessWidget).build(this);
+  }
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    this._dirty = true;
+    this.rebuild();
+  }
+}
+
+export class StatefulElement extends ComponentElement {
+  readonly state: State<any>;
+  private didChangeDeps = false;
+
+  constructor(widget: StatefulWidget) {
+    super(widget);
+    const state = widget.createState();
+    state._element = this;
+    state._widget = widget;
+    this.state = state;
+  }
+
+  override build(): Widget {
+    return this.state.build(this);
+  }
+
+  protected override _firstBuild(): void {
+    const state = this.state;
+    try {
+      state.initState();
+    } finally {
+      state._debugLifecycleState = StateLifecycle.initialized;
+    }
+    state.didChangeDependencies();
+    state._debugLifecycleState = StateLifecycle.ready;
+    super._firstBuild();
+  }
+
+  protected override performRebuild(): void {
+    if (this.didChangeDeps) {
+      this.state.didChangeDependencies();
+      this.didChangeDeps = false;
+    }
+    super.performRebuild();
+  }
+
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    const oldWidget = this.state._widget;
+    this.state._widget = newWidget as StatefulWidget;
+    this._dirty = true;
+    try {
+      this.state.didUpdateWidget(oldWidget);
+    } catch (e) {
+      reportFrameworkError(
+        e,
+        "widgets library",
+        `calling didUpdateWidget of ${objectRuntimeType(this.state)}`,
+      );
+    }
+    this.rebuild();
+  }
+
+  override activate(): void {
+    super.activate();
+    this.state.activate();
+    this.markNeedsBuild();
+  }
+
+  override deactivate(): void {
+    try {
+      this.state.deactivate();
+    } catch (e) {
+      reportFrameworkError(e, "widgets library", `calling deactivate of ${objectRuntimeType(this.state)}`);
+    }
+    super.deactivate();
+  }
+
+  override unmount(): void {
+    super.unmount();
+    const state = this.state;
+    try {
+      state.dispose();
+    } catch (e) {
+      reportFrameworkError(e, "widgets library", `calling dispose of ${objectRuntimeType(state)}`);
+    } finally {
+      state._debugLifecycleState = StateLifecycle.defunct;
+      state._element = null;
+    }
+  }
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.didChangeDeps = true;
+  }
+}
+
+/** The element of a proxy widget: its child is the widget's child. */
+export class ProxyElement extends ComponentElement {
+  protected override get usesView(): boolean {
+    return false;
+  }
+  override build(): Widget {
+    return (this.widget as ProxyWidget).child;
+  }
+  override update(newWidget: Widget): void {
+    const oldWidget = this.widget as ProxyWidget;
+    super.update(newWidget);
+    this.updated(oldWidget);
+    this._dirty = true;
+    this.rebuild();
+  }
+  protected updated(_oldWidget: ProxyWidget): void {}
+}
+
+export class ParentDataElement extends ProxyElement {
+  protected override updated(_oldWidget: ProxyWidget): void {
+    // The render widget below carries the parent data in its DOM; refresh its view.
+    const r = this._firstRenderElement();
+    r?._markViewDirty();
+  }
+}
+
+export class InheritedElement extends ProxyElement {
+  private readonly dependents = new Map<Element, unknown>();
+
+  override _updateInheritance(): void {
+    const inherited = new Map(this._parent?._inheritedElements ?? []);
+    inherited.set(this.widget.constructor as AnyClass, this);
+    this._inheritedElements = inherited;
+  }
+
+  /** @internal */ _updateDependencies(dependent: Element, aspect: unknown): void {
+    this.setDependencies(dependent, aspect === undefined ? null : aspect);
+  }
+
+  /** @internal */ _removeDependent(dependent: Element): void {
+    this.dependents.delete(dependent);
+  }
+
+  getDependencies(dependent: Element): unknown {
+    return this.dependents.get(dependent);
+  }
+
+  setDependencies(dependent: Element, value: unknown): void {
+    this.dependents.set(dependent, value);
+  }
+
+  /** Tells one dependent that the inherited widget changed. */
+  notifyDependent(_oldWidget: InheritedWidget, dependent: Element): void {
+    dependent.didChangeDependencies();
+  }
+
+  protected override updated(oldWidget: ProxyWidget): void {
+    if ((this.widget as InheritedWidget).updateShouldNotify(oldWidget as InheritedWidget)) {
+      this.notifyClients(oldWidget as InheritedWidget);
+    }
+  }
+
+  notifyClients(oldWidget: InheritedWidget): void {
+    for (const dependent of [...this.dependents.keys()]) {
+      if (dependent._lifecycle !== "active") continue;
+      this.notifyDependent(oldWidget, dependent);
+    }
+  }
+
+  override unmount(): void {
+    this.dependents.clear();
+    super.unmount();
+  }
+}
+
+// Render-object elements ------------------------------------------------------------------
+
+/** Layout flag: the box fills the width its parent allows. */
+export const FILL_WIDTH = 1;
+/** Layout flag: the box fills the height its parent allows. */
+export const FILL_HEIGHT = 2;
+
+export abstract class RenderObjectElement extends Element implements RenderHost {
+  /** A render element's DOM depends on the inherited widgets it read: refresh its view. */
+  override didChangeDependencies(): void {
+    this._markViewDirty();
+  }
+
+  private node: HTMLElement | null = null;
+  /** @internal */ _layoutFlags = 0;
+  /** Stable ref callback so React does not detach and re-attach the node on every render. */
+  readonly ref = (node: HTMLElement | null): void => {
+    this.node = node;
+  };
+
+  get domNode(): HTMLElement | null {
+    return this.node;
+  }
+
+  get rootNode(): HTMLElement | null {
+    let e: Element | null = this;
+    while (e && !(e instanceof RootElement)) e = e._parent;
+    return (e as RootElement | null)?.containerNode ?? null;
+  }
+
+  get attached(): boolean {
+    return this._lifecycle === "active" && this.node != null;
+  }
+
+  get layoutFlags(): number {
+    return this._layoutFlags;
+  }
+
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    this._dirty = false;
+  }
+
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    this._dirty = false;
+  }
+
+  /** Recomputes the layout flags; a change refreshes the render parent (its DOM depends on them). */
+  protected refreshLayoutFlags(): void {
+    const flags = (this.widget as RenderObjectWidget).layoutFlags(this);
+    if (flags !== this._layoutFlags) {
+      const first = this._lifecycle === "active" && this.node == null;
+      this._layoutFlags = flags;
+      if (!first) this._renderParent()?._markViewDirty();
+    }
+  }
+
+  /** @internal */ _renderParent(): RenderObjectElement | null {
+    let a = this._parent;
+    while (a && !(a instanceof RenderObjectElement)) a = a._parent;
+    return a;
+  }
+
+  /** The flags of the first render element below (for boxes that take their child's size). */
+  childLayoutFlags(): number {
+    let flags = 0;
+    this.visitChildren((c) => {
+      const r = c._firstRenderElement();
+      if (r) flags |= r._layoutFlags;
+    });
+    return flags;
+  }
+
+  /** The render widget of the nearest render ancestor. */
+  get renderParentWidget(): RenderObjectWidget | null {
+    return (this._renderParent()?.widget as RenderObjectWidget | undefined) ?? null;
+  }
+
+  protected childViews(): ReactNode[] {
+    return [];
+  }
+
+  protected buildView(): ReactNode {
+    let parentStyle: CSSProperties | null = null;
+    let parentClass: string | null = null;
+    let a = this._parent;
+    while (a && !(a instanceof RenderObjectElement)) {
+      if (a instanceof ParentDataElement) {
+        const w = a.widget as ParentDataWidget;
+        const own: CSSProperties = w.parentStyle();
+        parentStyle = parentStyle ? Object.assign({}, own, parentStyle as CSSProperties) : own;
+        const c = w.parentClass();
+        if (c) parentClass = parentClass ? `${parentClass} ${c}` : c;
+      }
+      a = a._parent;
+    }
+    return (this.widget as RenderObjectWidget).buildDom({
+      element: this,
+      key: this._id,
+      ref: this.ref,
+      parentStyle,
+      parentClass,
+      children: this.childViews(),
+    });
+  }
+
+  override unmount(): void {
+    super.unmount();
+    this.node = null;
+  }
+}
+
+export class LeafRenderObjectElement extends RenderObjectElement {
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    this.refreshLayoutFlags();
+  }
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    this.refreshLayoutFlags();
+  }
+}
+
+export class SingleChildRenderObjectElement extends RenderObjectElement {
+  private child: Element | null = null;
+
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    this.child = this.updateChild(this.child, (this.widget as SingleChildRenderObjectWidget).child, null);
+    this.refreshLayoutFlags();
+  }
+
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    this.child = this.updateChild(this.child, (this.widget as SingleChildRenderObjectWidget).child, null);
+    this.refreshLayoutFlags();
+  }
+
+  override visitChildren(visitor: (child: Element) => void): void {
+    if (this.child) visitor(this.child);
+  }
+
+  protected override childViews(): ReactNode[] {
+    return this.child ? [this.child.view()] : [];
+  }
+}
+
+export class MultiChildRenderObjectElement extends RenderObjectElement {
+  private children: Element[] = [];
+
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    const widgets = (this.widget as MultiChildRenderObjectWidget).children;
+    const children: Element[] = new Array(widgets.length);
+    let previous: Element | null = null;
+    for (let i = 0; i < widgets.length; i++) {
+      const c = this.inflateWidget(widgets[i]!, new IndexedSlot(i, previous));
+      children[i] = c;
+      previous = c;
+    }
+    this.children = children;
+    this.refreshLayoutFlags();
+  }
+
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    this.children = updateChildren(this, this.children, (newWidget as MultiChildRenderObjectWidget).children);
+    this.refreshLayoutFlags();
+  }
+
+  override visitChildren(visitor: (child: Element) => void): void {
+    for (const c of this.children) visitor(c);
+  }
+
+  protected override childViews(): ReactNode[] {
+    const out: ReactNode[] = new Array(this.children.length);
+    for (let i = 0; i < this.children.length; i++) out[i] = this.children[i]!.view();
+    return out;
+  }
+}
+
+/** The slot of a child in a list: its index and the element before it. */
+export class IndexedSlot<T = Element | null> {
+  constructor(
+    readonly index: number,
+    readonly value: T,
+  ) {}
+}
+
+/**
+ * Reconciles a list of child elements with new widgets the way the toolkit does: matching from the
+ * top, then from the bottom, then by key in the middle; unmatched old elements are deactivated.
+ */
+export function updateChildren(
+  parent: Element,
+  oldChildren: readonly Element[],
+  newWidgets: readonly Widget[],
+): Element[] {
+  let newTop = 0;
+  let oldTop = 0;
+  let newBottom = newWidgets.length - 1;
+  let oldBottom = oldChildren.length - 1;
+  const result: (Element | null)[] = new Array(newWidgets.length).fill(null);
+  let previous: Element | null = null;
+
+  while (oldTop <= oldBottom && newTop <= newBottom) {
+    const oldChild = oldChildren[oldTop]!;
+    const newWidget = newWidgets[newTop]!;
+    if (!Widget.canUpdate(oldChild.widget, newWidget)) break;
+    const c: Element = parent.updateChild(oldChild, newWidget, new IndexedSlot(newTop, previous))!;
+    result[newTop] = c;
+    previous = c;
+    newTop++;
+    oldTop++;
+  }
+  while (oldTop <= oldBottom && newTop <= newBottom) {
+    const oldChild = oldChildren[oldBottom]!;
+    const newWidget = newWidgets[newBottom]!;
+    if (!Widget.canUpdate(oldChild.widget, newWidget)) break;
+    oldBottom--;
+    newBottom--;
+  }
+  const haveOldChildren = oldTop <= oldBottom;
+  let keyed: Map<string, Element> | null = null;
+  if (haveOldChildren) {
+    keyed = new Map();
+    while (oldTop <= oldBottom) {
+      const oldChild = oldChildren[oldTop]!;
+      const k = oldChild.widget.key;
+      if (k != null) keyed.set(keyTokenOf(k), oldChild);
+      else parent.deactivateChild(oldChild);
+      oldTop++;
+    }
+  }
+  while (newTop <= newBottom) {
+    let oldChild: Element | null = null;
+    const newWidget = newWidgets[newTop]!;
+    if (haveOldChildren && newWidget.key != null) {
+      const token = keyTokenOf(newWidget.key);
+      const candidate = keyed!.get(token);
+      if (candidate) {
+        if (Widget.canUpdate(candidate.widget, newWidget)) {
+          keyed!.delete(token);
+          oldChild = candidate;
+        }
+      }
+    }
+    const c: Element = parent.updateChild(oldChild, newWidget, new IndexedSlot(newTop, previous))!;
+    result[newTop] = c;
+    previous = c;
+    newTop++;
+  }
+  newBottom = newWidgets.length - 1;
+  oldBottom = oldChildren.length - 1;
+  while (oldTop <= oldBottom && newTop <= newBottom) {
+    const c: Element = parent.updateChild(
+      oldChildren[oldTop]!,
+      newWidgets[newTop]!,
+      new IndexedSlot(newTop, previous),
+    )!;
+    result[newTop] = c;
+    previous = c;
+    newTop++;
+    oldTop++;
+  }
+  if (keyed) for (const old of keyed.values()) parent.deactivateChild(old);
+  return result as Element[];
+}
+
+const keyTokens = new WeakMap<Key, string>();
+let keyTokenSeed = 0;
+function keyTokenOf(key: Key): string {
+  // Value keys compare by value: use the key's hash and text, which are equal for equal keys.
+  const gk = globalKeyOf(key);
+  if (gk) {
+    let t = keyTokens.get(gk);
+    if (!t) keyTokens.set(gk, (t = `g${keyTokenSeed++}`));
+    return t;
+  }
+  return `${objectRuntimeType(key)}|${key.hashCode}|${String(key)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Error view
+
+/** Builds the view that replaces a widget whose build threw. */
+export type ErrorWidgetBuilder = (details: VuelErrorDetails) => Widget;
+
+/** The view shown in place of a widget that failed to build. */
+export class ErrorWidget extends LeafRenderObjectWidget {
+  readonly message: string;
+  readonly error: unknown;
+
+  constructor(exception: unknown) {
+    super();
+    this.error = exception;
+    this.message = exception instanceof Error ? `${exception.name}: ${exception.message}` : String(exception);
+  }
+
+  static withDetails(options: { message?: string; error?: unknown } = {}): ErrorWidget {
+    const w = new ErrorWidget(options.error ?? options.message ?? "");
+    (w as { message: string }).message = options.message ?? w.message;
+    return w;
+  }
+
+  /** The replaceable error-view builder (the module installs its white screen here). */
+  static builder: ErrorWidgetBuilder = (details) => new ErrorWidget(details.exception);
+
+  override buildDom(b: DomBuild): ReactNode {
+    return createElement(
+      "div",
+      {
+        key: b.key,
+        ref: b.ref,
+        className: "v v-error",
+        "data-vuel": "ErrorWidget",
+        style: { ...errorBoxStyle, ...b.parentStyle },
+      },
+      this.message,
+    );
+  }
+
+  override layoutFlags(): number {
+    return FILL_WIDTH | FILL_HEIGHT;
+  }
+}
+
+function errorWidgetFor(details: VuelErrorDetails): Widget {
+  try {
+    return ErrorWidget.builder(details);
+  } catch (e) {
+    reportFrameworkError(e, "widgets library", "while building the error view");
+    return new ErrorWidget(details.exception);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Root
+
+/** The widget at the top of a mounted tree; its element holds the container DOM node. */
+export class RootWidget extends SingleChildRenderObjectWidget {
+  constructor(child: Widget) {
+    super({ child });
+  }
+  override createElement(): Element {
+    return new RootElement(this);
+  }
+  override buildDom(b: DomBuild): ReactNode {
+    return createElement(
+      "div",
+      { key: b.key, ref: b.ref, className: "v v-root v-tw v-th", "data-vuel": "root" },
+      b.children,
+    );
+  }
+}
+
+export class RootElement extends SingleChildRenderObjectElement {
+  containerNode: HTMLElement | null = null;
+  protected override get usesView(): boolean {
+    return true;
+  }
+  /** Mounts this root with `owner` as the build owner of the whole tree. */
+  mountRoot(owner: BuildOwner, container: HTMLElement | null): void {
+    this._owner = owner;
+    this.containerNode = container;
+    this.mount(null, null);
+  }
+  /** Replaces the root's child widget (a new `runApp`). */
+  updateRoot(child: Widget): void {
+    this.update(new RootWidget(child));
+  }
+}

@@ -1,0 +1,78 @@
+// One widget tree mounted into one DOM node: building, committing to React DOM and tearing down.
+// The widgets binding drives it from frames; it has no timing of its own.
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { reportFrameworkError, type BuildOwner, RootElement, RootWidget, type Widget } from "./framework";
+import { ensureVuelStyles } from "../rendering/styles";
+
+export class TreeMount {
+  readonly root: RootElement;
+  private reactRoot: Root | null;
+  private detached = false;
+
+  /** Builds `app` and commits it into `container` synchronously. */
+  constructor(
+    readonly owner: BuildOwner,
+    readonly container: HTMLElement,
+    app: Widget,
+  ) {
+    ensureVuelStyles(container.ownerDocument);
+    const root = new RootElement(new RootWidget(app));
+    this.root = root;
+    owner.buildScope(root, () => root.mountRoot(owner, container));
+    const reactRoot = createRoot(container);
+    this.reactRoot = reactRoot;
+    flushSync(() => reactRoot.render(root.view()));
+    owner._viewDirty.clear();
+    owner.finalizeTree();
+  }
+
+  get isDetached(): boolean {
+    return this.detached;
+  }
+
+  /** Replaces the app widget (updated in place where types and keys match). */
+  update(app: Widget): void {
+    this.root.updateRoot(app);
+    this.root._markViewDirty();
+  }
+
+  /** Builds the dirty elements, commits their views, then unmounts what left the tree. */
+  drawFrame(): void {
+    if (this.detached) return;
+    this.owner.buildScope(this.root);
+    this.commit();
+    this.owner.finalizeTree();
+  }
+
+  /** Commits the views marked dirty since the last commit. */
+  commit(): void {
+    const dirty = this.owner._viewDirty;
+    if (dirty.size === 0) return;
+    const elements = [...dirty];
+    dirty.clear();
+    try {
+      flushSync(() => {
+        for (const e of elements) e._forceView?.();
+      });
+    } catch (e) {
+      reportFrameworkError(e, "rendering library", "while committing a frame");
+    }
+  }
+
+  /** Unmounts everything: each element leaves the tree and each State is disposed. */
+  detach(): void {
+    if (this.detached) return;
+    this.detached = true;
+    this.owner._deactivate(this.root);
+    this.owner.finalizeTree();
+    this.owner._viewDirty.clear();
+    const reactRoot = this.reactRoot;
+    this.reactRoot = null;
+    try {
+      reactRoot?.unmount();
+    } catch (e) {
+      reportFrameworkError(e, "widgets library", "while unmounting the tree");
+    }
+  }
+}

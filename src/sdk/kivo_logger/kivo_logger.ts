@@ -1,0 +1,36 @@
+import { MethodChannel } from "../../platform/vuel/services";
+
+// The module's only log facility: every line goes to the host's log over "kivo_logger". Nothing is
+// printed locally and nothing waits for the host.
+
+const channel = new MethodChannel("kivo_logger");
+
+function send(method: string, tag: string, msg: string): Promise<void> {
+  // A failed log call is dropped here on purpose: the guarded zone's error handler logs through this
+  // logger, so letting the failure escape would turn one missing host handler into endless errors.
+  channel.invokeListMethod(method, { tag, msg }).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.resolve();
+}
+
+export class KivoLogger {
+  private constructor() {}
+
+  static d(tag: string, msg: string): Promise<void> {
+    return send("debug", tag, msg);
+  }
+
+  static i(tag: string, msg: string): Promise<void> {
+    return send("info", tag, msg);
+  }
+
+  static w(tag: string, msg: string): Promise<void> {
+    return send("warn", tag, msg);
+  }
+
+  static e(tag: string, msg: string): Promise<void> {
+    return send("error", tag, msg);
+  }
+}

@@ -1,0 +1,2 @@
+export * from "./pellar_models";
+export * from "./pellar_service";

@@ -1,0 +1,167 @@
+import { Duration } from "../../platform/ostra/core/duration";
+import { Timer } from "../../platform/ostra/async/timer";
+
+// The exposure tracking of one view, apart from the view itself: when the view has been on screen
+// for the minimum time it is reported, at once (Began) or when the view goes away (Ended).
+
+/** Process-wide switch of exposure tracking; while it is not true, nothing is tracked. */
+export const StatraSdkConfig = { STQ_OpenGlobalEnableReport: true };
+
+export enum STQExposureMode {
+  STQAutoReportExposeModeBegan = "STQAutoReportExposeModeBegan",
+  STQAutoReportExposeModeEnded = "STQAutoReportExposeModeEnded",
+}
+
+export type ExposureCallback = (options: { duration?: Duration }) => void;
+
+/** Controller of an exposure-detection view: a re-check treats its children as hidden again. */
+export interface ExposureDetectorController {
+  recheck(): void;
+}
+
+/**
+ * Watches whether at least `fraction` of a target is inside the scrolling viewport. `onShown` runs
+ * when the target becomes visible while it was considered hidden, `onHidden` when it leaves.
+ */
+export interface ExposureDetector {
+  watch(
+    target: unknown,
+    fraction: number,
+    onShown: () => void,
+    onHidden: () => void,
+  ): ExposureDetectorController & { dispose(): void };
+}
+
+/** The page's detector, over the browser's IntersectionObserver. */
+export const intersectionObserverDetector: ExposureDetector = {
+  watch(target, fraction, onShown, onHidden) {
+    const IO = (globalThis as { IntersectionObserver?: typeof IntersectionObserver }).IntersectionObserver;
+    const element = target as Element | null;
+    if (IO == null || element == null) return { recheck() {}, dispose() {} };
+    let visible = false;
+    const callback = (entries: IntersectionObserverEntry[]) => {
+      for (const entry of entries) {
+        const nowVisible = entry.isIntersecting && entry.intersectionRatio >= fraction;
+        if (nowVisible && !visible) {
+          visible = true;
+          onShown();
+        } else if (!nowVisible && visible) {
+          visible = false;
+          onHidden();
+        }
+      }
+    };
+    let observer = new IO(callback, { threshold: [0, fraction, 1] });
+    observer.observe(element);
+    return {
+      recheck() {
+        // A fresh observer reports the current position at once; the target counts as hidden again.
+        observer.disconnect();
+        visible = false;
+        observer = new IO(callback, { threshold: [0, fraction, 1] });
+        observer.observe(element);
+      },
+      dispose() {
+        observer.disconnect();
+      },
+    };
+  },
+};
+
+export interface ExposureTrackingOptions {
+  duration: Duration;
+  area: number;
+  mode: STQExposureMode;
+  callback: ExposureCallback;
+  /** Whether the view sits inside a scroll container that publishes scroll notifications. */
+  inScrollContainer: boolean;
+  now?: () => number;
+}
+
+/** The tracker's state machine; its view calls the lifecycle hooks. */
+export class ExposureTracking {
+  private startTime = 0;
+  private timer: Timer | null = null;
+  private reportOnClose = false;
+  private detection: (ExposureDetectorController & { dispose(): void }) | null = null;
+  private readonly now: () => number;
+
+  constructor(private readonly o: ExposureTrackingOptions) {
+    this.now = o.now ?? Date.now;
+  }
+
+  get enabled(): boolean {
+    return StatraSdkConfig.STQ_OpenGlobalEnableReport === true;
+  }
+
+  /** Whether the view wraps its child in the detection view. */
+  get scrollTracking(): boolean {
+    return this.enabled && this.o.inScrollContainer;
+  }
+
+  /** After the first frame, while the view is still in the tree. */
+  afterFirstFrame(mounted: boolean): void {
+    if (mounted) this.detection?.recheck();
+  }
+
+  /** First insertion and any later change of the view's dependencies. */
+  didChangeDependencies(): void {
+    if (this.enabled && !this.o.inScrollContainer) this.startTracking();
+  }
+
+  /** Attaches the detection to the view's target (scroll tracking only). */
+  attach(detector: ExposureDetector, target: unknown): void {
+    if (!this.scrollTracking || this.detection != null) return;
+    this.detection = detector.watch(
+      target,
+      this.o.area,
+      () => this.shown(),
+      () => this.stopTracking(),
+    );
+  }
+
+  private startTracking(): void {
+    this.startTime = this.now();
+    if (this.timer != null) return;
+    const scroll = this.scrollTracking;
+    this.timer = Timer.create(this.o.duration, () => {
+      if (scroll) this.detection?.recheck();
+      else this.report();
+    });
+  }
+
+  private report(): void {
+    if (this.o.mode === STQExposureMode.STQAutoReportExposeModeBegan) {
+      this.o.callback({});
+      this.reportOnClose = false;
+    } else {
+      this.reportOnClose = true;
+    }
+  }
+
+  private shown(): void {
+    if (this.timer == null) this.startTracking();
+    else this.o.callback({ duration: this.elapsed() });
+  }
+
+  private stopTracking(): void {
+    // A timer that has already fired is kept: later returns into view report at once.
+    if (this.timer != null && this.timer.isActive) {
+      this.timer.cancel();
+      this.timer = null;
+    }
+  }
+
+  private elapsed(): Duration {
+    return Duration.ofMilliseconds(this.now() - this.startTime);
+  }
+
+  dispose(): void {
+    if (this.o.mode === STQExposureMode.STQAutoReportExposeModeEnded && this.reportOnClose) {
+      this.o.callback({ duration: this.elapsed() });
+    }
+    this.stopTracking();
+    this.detection?.dispose();
+    this.detection = null;
+  }
+}

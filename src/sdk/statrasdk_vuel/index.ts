@@ -1,0 +1,2 @@
+export * from "./exposure_core";
+export * from "./stq_exposure_tracker";
