@@ -1,0 +1,147 @@
+// The interpreter against native JS and against sval (a JS interpreter) on the same three
+// algorithms: recursive fib(27), a numeric loop of 3·10^6 iterations and a string-building loop.
+import Sval from "sval";
+import type { Comparison } from "./harness";
+import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
+import { ZoltEvents } from "../src/interpreter/zolt_runtime/debugger/events";
+import {
+  assign,
+  bin,
+  block,
+  call,
+  fn,
+  forS,
+  id,
+  ifS,
+  installTestCore,
+  interp,
+  lit,
+  p,
+  post,
+  ret,
+  startProgram,
+  unit,
+  v,
+} from "../src/interpreter/zolt_runtime/testing/eval_dsl";
+
+Log.level(LOG_SILENT);
+ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
+installTestCore();
+
+const LOOP = 3_000_000;
+const STRINGS = 20_000;
+
+const program = unit("bench.ostra", [
+  fn(
+    "fib",
+    [p("n")],
+    [
+      ifS(bin(id("n"), "<", lit.int(2)), ret(id("n"))),
+      ret(bin(call("fib", bin(id("n"), "-", lit.int(1))), "+", call("fib", bin(id("n"), "-", lit.int(2))))),
+    ],
+  ),
+  fn("fibMain", [], [ret(call("fib", lit.int(27)))]),
+  fn(
+    "loop",
+    [],
+    [
+      v("s", lit.int(0)),
+      forS(
+        ["i", lit.int(0)],
+        bin(id("i"), "<", lit.int(LOOP)),
+        [post(id("i"), "++")],
+        block(assign(id("s"), "=", bin(id("s"), "+", bin(id("i"), "%", lit.int(7))))),
+      ),
+      ret(id("s")),
+    ],
+  ),
+  fn(
+    "strings",
+    [],
+    [
+      v("s", lit.str("")),
+      forS(
+        ["i", lit.int(0)],
+        bin(id("i"), "<", lit.int(STRINGS)),
+        [post(id("i"), "++")],
+        block(assign(id("s"), "=", interp(id("s"), bin(id("i"), "%", lit.int(10))))),
+      ),
+      ret(id("s")),
+    ],
+  ),
+]);
+const zolt = startProgram([program]);
+
+function fibJs(n: number): number {
+  return n < 2 ? n : fibJs(n - 1) + fibJs(n - 2);
+}
+function loopJs(): number {
+  let s = 0;
+  for (let i = 0; i < LOOP; i++) s = s + (i % 7);
+  return s;
+}
+function stringsJs(): string {
+  let s = "";
+  for (let i = 0; i < STRINGS; i++) s = `${s}${i % 10}`;
+  return s;
+}
+
+const SOURCES = {
+  fib: "function fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); } exports.r = fib(27);",
+  loop: `let s = 0; for (let i = 0; i < ${LOOP}; i++) s = s + (i % 7); exports.r = s;`,
+  strings: `let s = ""; for (let i = 0; i < ${STRINGS}; i++) s = \`\${s}\${i % 10}\`; exports.r = s;`,
+};
+
+function sval(source: string): () => unknown {
+  return () => {
+    const interpreter = new Sval({ ecmaVer: 2019, sandBox: true });
+    interpreter.run(source);
+    return (interpreter.exports as { r: unknown }).r;
+  };
+}
+
+const zoltRun = (name: string) => () => zolt.exec("bench.ostra", name);
+
+const comparisons: Comparison[] = [
+  {
+    name: "interpreter fib(27) vs native",
+    subject: { label: "zolt", run: zoltRun("fibMain") },
+    reference: { label: "native", run: () => fibJs(27) },
+    samples: 7,
+  },
+  {
+    name: "interpreter fib(27): sval vs zolt",
+    subject: { label: "sval", run: sval(SOURCES.fib) },
+    reference: { label: "zolt", run: zoltRun("fibMain") },
+    samples: 3,
+    minSampleMs: 1,
+  },
+  {
+    name: "interpreter loop 3e6 vs native",
+    subject: { label: "zolt", run: zoltRun("loop") },
+    reference: { label: "native", run: loopJs },
+    samples: 7,
+  },
+  {
+    name: "interpreter loop 3e6: sval vs zolt",
+    subject: { label: "sval", run: sval(SOURCES.loop) },
+    reference: { label: "zolt", run: zoltRun("loop") },
+    samples: 3,
+    minSampleMs: 1,
+  },
+  {
+    name: "interpreter strings vs native",
+    subject: { label: "zolt", run: zoltRun("strings") },
+    reference: { label: "native", run: stringsJs },
+    samples: 7,
+  },
+  {
+    name: "interpreter strings: sval vs zolt",
+    subject: { label: "sval", run: sval(SOURCES.strings) },
+    reference: { label: "zolt", run: zoltRun("strings") },
+    samples: 3,
+    minSampleMs: 1,
+  },
+];
+
+export default comparisons;

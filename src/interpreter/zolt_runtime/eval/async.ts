@@ -1,0 +1,644 @@
+// Asynchronous bodies. A body that awaits is compiled into generators: everything runs
+// synchronously until an await, which yields the awaited value to the driver; the driver resumes
+// the body when the value arrives (on a later turn, also for a plain value) and throws a failure
+// into it, so try/catch/finally, loops and every composing expression continue exactly where the
+// await stood. Subtrees without an await keep their synchronous closures.
+import { ZoltExceptionWrapper } from "../debugger/sentry";
+import type { ZoltContext } from "../runtime/context";
+import { Reflector } from "../runtime/reflector";
+import { isFuture, valueToString } from "../runtime/values";
+import { notSubtype } from "../runtime/operators";
+import type { Scope } from "./env";
+import {
+  BREAK,
+  CONTINUE,
+  NORMAL,
+  NO_RECEIVER,
+  RETURN,
+  applyBinary,
+  assigner,
+  bindCatch,
+  closureExpr,
+  compileCatches,
+  compoundValue,
+  ctl,
+  expr,
+  extensionScopes,
+  findCallee,
+  finishCall,
+  indexGet,
+  indexStore,
+  indexTarget,
+  invocationParts,
+  isFunctionNode,
+  isType,
+  iterate,
+  iterationFrame,
+  loopControl,
+  makesClosure,
+  notFound,
+  prefixApply,
+  propertyGet,
+  receiverValue,
+  runFinally,
+  selectCatch,
+  selectMember,
+  stmt,
+  switchMembers,
+  takeRet,
+  type Expr,
+  type Stmt,
+} from "./compile";
+import { sentry, SentryType } from "../debugger/sentry";
+
+type N = any;
+type Gen<T> = Generator<unknown, T, unknown>;
+export type GExpr = (f: ZoltContext) => Gen<unknown>;
+export type GStmt = (f: ZoltContext) => Gen<number>;
+
+const AWAIT_FREE = new Set(["FunctionExpression", "FunctionDeclaration", "MethodDeclaration"]);
+
+function kids(n: N): N[] {
+  const out: N[] = [];
+  for (const f of n.record?.fields ?? []) {
+    if (f.dropped) continue;
+    const v = n[f.name];
+    if (v === null || v === undefined) continue;
+    if (f.enc === 0 && typeof v === "object") out.push(v);
+    else if ((f.enc === 1 || f.enc === 2) && Array.isArray(v)) for (const c of v) out.push(c);
+  }
+  return out;
+}
+
+/** Whether the node awaits (nested functions are bodies of their own and do not count). */
+export function hasAwait(n: N): boolean {
+  if (n === null || n === undefined) return false;
+  const cached = n.zoltHasAwait;
+  if (cached !== undefined) return cached;
+  let r = n.kindName === "AwaitExpression";
+  if (!r && !AWAIT_FREE.has(n.kindName)) for (const c of kids(n)) if (hasAwait(c)) r = true;
+  n.zoltHasAwait = r;
+  return r;
+}
+
+/** Drives a body generator: the result is a future of the body's value. */
+export function runAsync(gen: Gen<unknown>): Promise<unknown> {
+  // The first step runs now, in the caller's call; a failure before the first await reaches the
+  // caller directly, as the synchronous parts of the interpreter do.
+  const first = gen.next();
+  if (first.done === true) return Promise.resolve(first.value);
+  return new Promise((resolve, reject) => {
+    const step = (r: IteratorResult<unknown, unknown>): void => {
+      if (r.done === true) {
+        resolve(r.value);
+        return;
+      }
+      Promise.resolve(r.value).then(
+        (v) => advance(() => gen.next(v)),
+        (e: unknown) => advance(() => gen.throw(e)),
+      );
+    };
+    const advance = (next: () => IteratorResult<unknown, unknown>): void => {
+      let r: IteratorResult<unknown, unknown>;
+      try {
+        r = next();
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      step(r);
+    };
+    step(first);
+  });
+}
+
+// ---- expressions ----
+
+function lift(e: Expr): GExpr {
+  // eslint-disable-next-line require-yield -- a synchronous step in generator form
+  return function* (f) {
+    return e(f);
+  };
+}
+
+/** The generator form of an expression (a wrapped synchronous closure when it does not await). */
+export function gexpr(node: N, scope: Scope): GExpr {
+  if (node === null || node === undefined) return lift(() => null);
+  if (!hasAwait(node)) return lift(isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope));
+  switch (node.kindName) {
+    case "AwaitExpression": {
+      const e = gexpr(node.expression, scope);
+      return function* (f) {
+        const v = yield* e(f);
+        return yield v;
+      };
+    }
+    case "ParenthesizedExpression":
+    case "NamedExpression":
+    case "AsExpression":
+    case "InterpolationExpression":
+      return gexpr(node.expression, scope);
+    case "BinaryExpression": {
+      const op: string = node.operator;
+      const l = gexpr(node.leftOperand, scope);
+      const r = gexpr(node.rightOperand, scope);
+      return function* (f) {
+        const a = yield* l(f);
+        if (op === "&&" || op === "||") {
+          if (typeof a !== "boolean") throw notSubtype(a, "bool");
+          if (op === "&&" && !a) return false;
+          if (op === "||" && a) return true;
+        }
+        if (op === "??" && a !== null && a !== undefined) return a;
+        const b = yield* r(f);
+        return applyBinary(op, a, b, node, f);
+      };
+    }
+    case "PrefixExpression": {
+      const op: string = node.operator;
+      const operand = gexpr(node.operand, scope);
+      const store = op === "++" || op === "--" ? assigner(node.operand, scope) : () => undefined;
+      return function* (f) {
+        return prefixApply(op, yield* operand(f), node, f, store);
+      };
+    }
+    case "ConditionalExpression": {
+      const c = gexpr(node.condition, scope);
+      const t = gexpr(node.thenExpression, scope);
+      const e = gexpr(node.elseExpression, scope);
+      return function* (f) {
+        const v = yield* c(f);
+        if (v === true) return yield* t(f);
+        if (v === false) return yield* e(f);
+        return sentry(valueToString(v) + " is not a subtype of type 'bool'", SentryType.operator, {
+          ctx: f,
+          node,
+        });
+      };
+    }
+    case "AssignmentExpression":
+      return assignmentGen(node, scope);
+    case "StringInterpolation":
+    case "AdjacentStrings": {
+      const parts = ((node.elements ?? node.strings) as N[]).map((p) => gexpr(p, scope));
+      const adjacent = node.kindName === "AdjacentStrings";
+      return function* (f) {
+        let s = "";
+        for (const p of parts) {
+          const v = yield* p(f);
+          if (adjacent && typeof v !== "string") throw notSubtype(v, "String");
+          s += typeof v === "string" ? v : valueToString(v);
+        }
+        return s;
+      };
+    }
+    case "ThrowExpression": {
+      const e = gexpr(node.expression, scope);
+      return function* (f) {
+        throw new ZoltExceptionWrapper(yield* e(f));
+      };
+    }
+    case "IsExpression": {
+      const e = gexpr(node.expression, scope);
+      const positive = node.is !== false;
+      return function* (f) {
+        return isType(yield* e(f), node.type, f) === positive;
+      };
+    }
+    case "PropertyAccess": {
+      const target = node.isCascaded ? lift((f) => f.cascadeTarget) : gexpr(node.realTarget, scope);
+      return function* (f) {
+        return propertyGet(node, f, yield* target(f));
+      };
+    }
+    case "IndexExpression": {
+      const index = gexpr(node.index, scope);
+      const target = node.isCascaded ? lift((f) => f.cascadeTarget) : gexpr(node.realTarget, scope);
+      return function* (f) {
+        const i = yield* index(f);
+        const t = yield* target(f);
+        if ((t === null || t === undefined) && node.isNullAware === true) return null;
+        return indexGet(t, i, node, f);
+      };
+    }
+    case "CascadeExpression": {
+      const target = gexpr(node.target, scope);
+      const sections = (node.cascadeSections as N[]).map((s) => gexpr(s, scope));
+      return function* (f) {
+        const t = yield* target(f);
+        if ((t === null || t === undefined) && node.isNullAware === true) return null;
+        const saved = f.cascadeTarget;
+        f.cascadeTarget = t;
+        try {
+          for (const s of sections) {
+            f.cascadeTarget = t;
+            yield* s(f);
+          }
+        } finally {
+          f.cascadeTarget = saved;
+        }
+        return t;
+      };
+    }
+    case "MethodInvocation":
+      return invocationGen(node, scope);
+    case "FunctionExpressionInvocation": {
+      const args = argsGen(node.argumentList, scope);
+      const fnNode = node.function;
+      const callee = gexpr(fnNode, scope);
+      return function* (f) {
+        const a = yield* args(f);
+        const fn = yield* callee(f);
+        return Reflector.call(f, fn, a.positional, a.named, node.typeArguments, null);
+      };
+    }
+    default:
+      return () => {
+        throw new Error("await inside " + String(node.kindName) + " is not supported");
+      };
+  }
+}
+
+function assignmentGen(node: N, scope: Scope): GExpr {
+  const op: string = node.operator;
+  const left = node.leftHandSide;
+  const right = gexpr(node.rightHandSide, scope);
+  if (left.kindName === "IndexExpression") {
+    const target = lift(indexTarget(left, scope));
+    const index = gexpr(left.index, scope);
+    const key: string = node.leftValueTypeString ?? "";
+    return function* (f) {
+      const t = yield* target(f);
+      if ((t === null || t === undefined) && left.isNullAware === true) return null;
+      const i = yield* index(f);
+      if (op === "??=") {
+        const cur = indexGet(t, i, left, f);
+        if (cur !== null && cur !== undefined) return cur;
+      }
+      return indexStore(t, i, yield* right(f), key, f, node);
+    };
+  }
+  const store = assigner(left, scope);
+  const current = op === "=" ? null : gexpr(left, scope);
+  return function* (f) {
+    let cur: unknown = null;
+    if (current !== null) {
+      cur = yield* current(f);
+      if (op === "??=" && cur !== null && cur !== undefined) return cur;
+    }
+    const v = compoundValue(op, cur, yield* right(f), node, f);
+    store(f, v);
+    return v;
+  };
+}
+
+interface GArgs {
+  positional: unknown[];
+  named: Map<string, unknown>;
+}
+
+function argsGen(argList: N, scope: Scope): (f: ZoltContext) => Gen<GArgs> {
+  const nodes: N[] = argList?.arguments ?? [];
+  const types: readonly (string | null)[] = argList?.parameterTypes ?? [];
+  const items = nodes.map((a, i) => {
+    const key = types[i] ?? "";
+    const isNamed = a.kindName === "NamedExpression";
+    const valueNode = isNamed ? a.expression : a;
+    return { key, name: isNamed ? String(a.name.nodeName) : null, value: gexpr(valueNode, scope) };
+  });
+  return function* (f) {
+    const positional: unknown[] = [];
+    const named = new Map<string, unknown>();
+    for (const it of items) {
+      const v = yield* it.value(f);
+      if (v !== null && typeof v === "object" && (v as N).zoltFunctionLike === true)
+        (v as N).nativeFunctionKey = it.key;
+      if (it.name === null) positional.push(v);
+      else named.set(it.name, v);
+    }
+    return { positional, named };
+  };
+}
+
+function invocationGen(node: N, scope: Scope): GExpr {
+  const parts = invocationParts(node, scope);
+  const receiverNode = node.target ?? (node.isCascaded ? null : node.realTarget);
+  const receiver = receiverNode === null ? null : gexpr(receiverNode, scope);
+  const args = argsGen(node.argumentList, scope);
+  const { site, local, nStatic } = parts;
+  return function* (f) {
+    let recv: unknown = NO_RECEIVER;
+    if (receiver !== null) recv = receiverValue(yield* receiver(f), f);
+    else if (node.isCascaded) recv = f.cascadeTarget;
+    if (recv === null) {
+      if (site.nullAware) return null;
+      return sentry(
+        "NoSuchMethodError: The method '" + site.name + "' was called on null.",
+        SentryType.null_,
+        {
+          ctx: f,
+          node,
+        },
+      );
+    }
+    const callee = findCallee(site, f, recv, local, nStatic);
+    if (callee === null) return notFound(site, f, recv);
+    if (parts.extension !== null) {
+      const [callScope] = extensionScopes(parts, callee.scope, recv);
+      return finishCall(parts, f, { fn: callee.fn, scope: callScope }, recv, yield* args(f));
+    }
+    return finishCall(parts, f, callee, recv, yield* args(f));
+  };
+}
+
+// ---- statements ----
+
+/** The generator form of a statement, or null when the statement does not await. */
+export function stmtGen(node: N, scope: Scope, labels: readonly string[] | null = null): GStmt | null {
+  if (!hasAwait(node)) return null;
+  return gstmt(node, scope, labels);
+}
+
+type Item = { s: Stmt | null; g: GStmt | null };
+
+function item(node: N, scope: Scope, labels: readonly string[] | null = null): Item {
+  if (hasAwait(node)) return { s: null, g: gstmt(node, scope, labels) };
+  return { s: stmt(node, scope, labels), g: null };
+}
+
+function* runItem(it: Item, f: ZoltContext): Gen<number> {
+  return it.g !== null ? yield* it.g(f) : it.s!(f);
+}
+
+function glist(nodes: N[] | null, scope: Scope): GStmt {
+  const items = (nodes ?? []).map((n) => item(n, scope));
+  return function* (f) {
+    for (const it of items) {
+      const c = it.g !== null ? yield* it.g(f) : it.s!(f);
+      if (c !== NORMAL) return c;
+    }
+    return NORMAL;
+  };
+}
+
+function gstmt(node: N, scope: Scope, labels: readonly string[] | null): GStmt {
+  switch (node.kindName) {
+    case "Block":
+      return glist(node.body, scope.child());
+    case "VariableDeclarationStatement":
+      return gstmt(node.variables, scope, null);
+    case "VariableDeclarationList": {
+      const decls = (node.variables as N[]).map((v) => {
+        const e = v.initializer === null ? null : gexpr(v.initializer, scope);
+        const slot = scope.declare(v.name.nodeName);
+        return { e, slot };
+      });
+      return function* (f) {
+        for (const d of decls) f.slots![d.slot] = d.e === null ? null : yield* d.e(f);
+        return NORMAL;
+      };
+    }
+    case "IfStatement": {
+      const c = gexpr(node.condition, scope);
+      const t = node.thenStatement === null ? null : item(node.thenStatement, scope);
+      const e = node.elseStatement === null ? null : item(node.elseStatement, scope);
+      return function* (f) {
+        const v = yield* c(f);
+        if (v === true) return t === null ? NORMAL : yield* runItem(t, f);
+        if (v === false) return e === null ? NORMAL : yield* runItem(e, f);
+        throw "不支持的条件类型:" + valueToString(v);
+      };
+    }
+    case "ReturnStatement": {
+      const e = gexpr(node.expression, scope);
+      return function* (f) {
+        const v = yield* e(f);
+        ctl.ret = v;
+        return RETURN;
+      };
+    }
+    case "LabeledStatement": {
+      const own = (node.labels as N[]).map((l) => String(l.nodeName));
+      const all = labels === null ? own : [...labels, ...own];
+      const inner = node.statement;
+      const k = inner.kindName;
+      if (k === "ForStatement" || k === "WhileStatement" || k === "DoStatement")
+        return gstmt(inner, scope, all);
+      const s = gstmt(inner, scope, all);
+      return function* (f) {
+        const code = yield* s(f);
+        if (code === BREAK && ctl.label !== null && all.includes(ctl.label)) {
+          ctl.label = null;
+          return NORMAL;
+        }
+        return code;
+      };
+    }
+    case "WhileStatement":
+    case "DoStatement":
+      return whileGen(node, scope, labels, node.kindName === "DoStatement");
+    case "ForStatement":
+      return forGen(node, scope, labels);
+    case "SwitchStatement": {
+      const value = gexpr(node.expression, scope);
+      const members = switchMembers(node, scope);
+      const bodies = (node.members as N[]).map((m) => glist(m.statements, scope.child()));
+      return function* (f) {
+        let i = selectMember(members, yield* value(f), f);
+        if (i < 0) return NORMAL;
+        while (members[i]!.empty && i + 1 < members.length) i++;
+        const code = yield* bodies[i]!(f);
+        if (code === BREAK && ctl.label === null) return NORMAL;
+        return code;
+      };
+    }
+    case "TryStatement":
+      return tryGen(node, scope);
+    default: {
+      const e = gexpr(node, scope);
+      return function* (f) {
+        yield* e(f);
+        return NORMAL;
+      };
+    }
+  }
+}
+
+function gcond(v: unknown, f: ZoltContext, node: N): boolean {
+  if (v === true) return true;
+  if (v === false) return false;
+  if (node.kindName === "ForStatement") throw notSubtype(v, "bool");
+  return sentry(
+    "The condition result type is not bool (" + (v === null ? "Null" : typeof v) + ")",
+    SentryType.type,
+    { ctx: f, node },
+  );
+}
+
+function loopBodyGen(body: N, scope: Scope): Item {
+  if (body?.kindName === "Block") return { s: null, g: glist(body.body, scope.child()) };
+  return item(body, scope);
+}
+
+function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo: boolean): GStmt {
+  const perIteration = makesClosure(node.body);
+  const cond = gexpr(node.condition, scope);
+  const bodyScope = perIteration ? scope.childFrame() : scope.child();
+  const body = loopBodyGen(node.body, bodyScope);
+  const frame = bodyScope.frame;
+  return function* (f) {
+    let i = 0;
+    let first = isDo;
+    for (;;) {
+      if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
+      first = false;
+      const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) return NORMAL;
+        if (c !== CONTINUE) return code;
+      }
+    }
+  };
+}
+
+function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt {
+  const parts = node.forLoopParts;
+  if (parts === null)
+    // eslint-disable-next-line require-yield -- a loop without parts does nothing
+    return function* () {
+      return NORMAL;
+    };
+  const perIteration = makesClosure(node);
+  const forIn =
+    parts.kindName === "ForEachPartsWithDeclaration" || parts.kindName === "ForEachPartsWithIdentifier";
+  if (forIn) {
+    const iterable = gexpr(parts.iterable, scope);
+    const loopScope = perIteration ? scope.childFrame() : scope.child();
+    let store: (f: ZoltContext, v: unknown) => void;
+    if (parts.kindName === "ForEachPartsWithDeclaration") {
+      const slot = loopScope.declare(parts.loopVariable.identifier.nodeName);
+      store = (f, v) => void (f.slots![slot] = v);
+    } else store = assigner(parts.identifier, loopScope);
+    const body = loopBodyGen(node.body, loopScope);
+    const frame = loopScope.frame;
+    return function* (f) {
+      const it = iterate(yield* iterable(f), f, parts.iterable);
+      let i = 0;
+      for (;;) {
+        const n = it.next();
+        if (n.done === true) return NORMAL;
+        const g = perIteration ? iterationFrame(f, frame, i++) : f;
+        store(g, n.value ?? null);
+        const code = yield* runItem(body, g);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
+      }
+    };
+  }
+  const loopScope = perIteration ? scope.childFrame() : scope.child();
+  const initNode = parts.kindName === "ForPartsWithDeclarations" ? parts.variables : parts.initialization;
+  const init = initNode === null ? null : item(initNode, loopScope);
+  const loopVarCount = loopScope.frame.names.length;
+  const cond = parts.condition === null ? null : gexpr(parts.condition, loopScope);
+  const body = loopBodyGen(node.body, loopScope);
+  const updaters = ((parts.updaters ?? []) as N[]).map((u) => gexpr(u, loopScope));
+  const frame = loopScope.frame;
+  return function* (f) {
+    let i = 0;
+    let it = perIteration ? iterationFrame(f, frame, i) : f;
+    if (init !== null) yield* runItem(init, it);
+    for (;;) {
+      if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
+      const code = yield* runItem(body, it);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) return NORMAL;
+        if (c !== CONTINUE) return code;
+      }
+      if (perIteration) {
+        const next = iterationFrame(f, frame, ++i);
+        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+        it = next;
+      }
+      for (const u of updaters) yield* u(it);
+    }
+  };
+}
+
+function* finallyGen(fin: Item, f: ZoltContext): Gen<number> {
+  if (fin.s !== null) return runFinally(fin.s, f);
+  const ret = ctl.ret;
+  const label = ctl.label;
+  const fc = yield* fin.g!(f);
+  if (fc === NORMAL) {
+    ctl.ret = ret;
+    ctl.label = label;
+  }
+  return fc;
+}
+
+function tryGen(node: N, scope: Scope): GStmt {
+  const body = node.body === null ? null : item(node.body, scope);
+  const catches = compileCatches(node, scope, (b, s) => item(b, s));
+  const fin = node.finallyBlock === null ? null : item(node.finallyBlock, scope);
+  return function* (f) {
+    let code: number;
+    try {
+      code = body === null ? NORMAL : yield* runItem(body, f);
+    } catch (e) {
+      const c = selectCatch(catches, e);
+      if (c === null) {
+        if (fin !== null) {
+          const fc = yield* finallyGen(fin, f);
+          if (fc !== NORMAL) return fc;
+        }
+        throw e;
+      }
+      bindCatch(c, f, e);
+      try {
+        code = yield* runItem(c.body, f);
+      } catch (e2) {
+        if (fin !== null) {
+          const fc = yield* finallyGen(fin, f);
+          if (fc !== NORMAL) return fc;
+        }
+        throw e2;
+      }
+    }
+    if (fin !== null) {
+      const fc = yield* finallyGen(fin, f);
+      if (fc !== NORMAL) return fc;
+    }
+    return code;
+  };
+}
+
+/** The generator of a function body that awaits; its value is the function's result. */
+export function compileFunctionGen(body: N, scope: Scope): (f: ZoltContext) => Gen<unknown> {
+  if (body.kindName === "BlockFunctionBody") {
+    const s = glist(body.body?.body ?? null, scope);
+    return function* (f) {
+      const code = yield* s(f);
+      return code === RETURN ? takeRet() : null;
+    };
+  }
+  if (body.kindName === "ExpressionFunctionBody") {
+    const e = gexpr(body.expression, scope);
+    const arrow = body.functionDefinition === "=>";
+    return function* (f) {
+      const v = yield* e(f);
+      return arrow ? v : null;
+    };
+  }
+  const s = gstmt(body, scope, null);
+  return function* (f) {
+    const code = yield* s(f);
+    return code === RETURN ? takeRet() : null;
+  };
+}
+
+export { isFuture };

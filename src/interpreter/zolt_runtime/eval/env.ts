@@ -1,0 +1,93 @@
+// Compile-time scopes: which names are locals of a compiled body and where their slots are.
+// A frame is one runtime scope with slots (a function call, a loop iteration that closures may
+// capture, or the entry scope of a node run on its own); block scopes share their frame.
+import type { ZoltContext } from "../runtime/context";
+
+export class FrameInfo {
+  readonly names: string[] = [];
+  /** Template of a fresh slot array (all undefined, packed). */
+  private _template: unknown[] | null = null;
+
+  constructor(readonly parent: FrameInfo | null) {}
+
+  add(name: string): number {
+    this.names.push(name);
+    this._template = null;
+    return this.names.length - 1;
+  }
+
+  newSlots(): unknown[] {
+    let t = this._template;
+    if (t === null) {
+      t = new Array<unknown>(this.names.length).fill(undefined);
+      this._template = t;
+    }
+    return t.slice();
+  }
+}
+
+export class Scope {
+  private readonly vars = new Map<string, number>();
+  /** Labels of the statement this scope belongs to (loops and labeled statements). */
+  constructor(
+    readonly frame: FrameInfo,
+    readonly parent: Scope | null,
+    /** The frame of the function this scope belongs to (for the activation's depth). */
+    readonly fnFrame: FrameInfo,
+  ) {}
+
+  declare(name: string): number {
+    const i = this.frame.add(name);
+    this.vars.set(name, i);
+    return i;
+  }
+
+  lookupOwn(name: string): number | undefined {
+    return this.vars.get(name);
+  }
+
+  child(): Scope {
+    return new Scope(this.frame, this, this.fnFrame);
+  }
+
+  /** A scope in a new frame (a loop iteration) inside the same function. */
+  childFrame(): Scope {
+    return new Scope(new FrameInfo(this.frame), this, this.fnFrame);
+  }
+}
+
+export interface Resolved {
+  readonly depth: number;
+  readonly slot: number;
+}
+
+export function resolve(scope: Scope | null, name: string): Resolved | null {
+  let depth = 0;
+  let s = scope;
+  while (s !== null) {
+    const slot = s.lookupOwn(name);
+    if (slot !== undefined) return { depth, slot };
+    const p = s.parent;
+    if (p !== null && p.frame !== s.frame) depth++;
+    s = p;
+  }
+  return null;
+}
+
+/** The frames of the static chain from scope outward (the frames compiled code knows). */
+export function staticFrames(scope: Scope | null): readonly FrameInfo[] {
+  if (scope === null) return [];
+  const out: FrameInfo[] = [scope.frame];
+  let s: Scope = scope;
+  while (s.parent !== null) {
+    if (s.parent.frame !== s.frame) out.push(s.parent.frame);
+    s = s.parent;
+  }
+  return out;
+}
+
+export function up(f: ZoltContext, depth: number): ZoltContext {
+  let c = f;
+  for (let i = 0; i < depth; i++) c = c.outer;
+  return c;
+}

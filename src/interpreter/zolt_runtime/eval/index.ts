@@ -1,0 +1,3 @@
+// The evaluator of the interpreter: importing it installs evaluation into the node kinds and `Zolt`.
+import "./install";
+export { execNode, compileFunction } from "./compile";

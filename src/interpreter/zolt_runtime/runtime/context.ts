@@ -1,0 +1,543 @@
+// Scopes of interpreted code and the one name lookup that everything uses. A scope searches its own
+// names, then the statics of the instance bound to it, its mixin host, its outer scope, (only at
+// unit scopes) its imports or exports, and last its "super" object.
+//
+// Compiled function bodies keep their locals in `slots` (resolved by position when the body is
+// compiled); their names are in `layout`, so that a lookup by name from outside still finds them.
+// A slot holding `undefined` is a local whose declaration has not run yet.
+import { SentryType, sentry } from "../debugger/sentry";
+import { Log } from "../util/log";
+import { LazyInitializer } from "./lazy";
+import { runtimeTypeName } from "./values";
+
+export interface ContextAware {
+  readonly isContextAware: true;
+  get(name: string, parameter: SearchParameter): SearchResult;
+}
+
+export function isContextAware(v: unknown): v is ContextAware {
+  return v !== null && typeof v === "object" && (v as { isContextAware?: unknown }).isContextAware === true;
+}
+
+export class SearchResult {
+  found = false;
+  value: unknown = null;
+  holder: ContextAware | null = null;
+}
+
+export class SearchParameter {
+  currentOnly = false;
+  scopeThis = false;
+  skipSuper = false;
+  skipHost = false;
+  /** Compiled code has resolved the locals itself: do not search slots by name. */
+  skipSlots = false;
+  CULength = 0;
+  readonly result = new SearchResult();
+  private _searched: Set<ContextAware> | null = null;
+
+  constructor(init?: {
+    currentOnly?: boolean;
+    scopeThis?: boolean;
+    skipSuper?: boolean;
+    skipHost?: boolean;
+  }) {
+    if (init !== undefined) {
+      this.currentOnly = init.currentOnly ?? false;
+      this.scopeThis = init.scopeThis ?? false;
+      this.skipSuper = init.skipSuper ?? false;
+      this.skipHost = init.skipHost ?? false;
+    }
+  }
+
+  get searched(): Set<ContextAware> {
+    return (this._searched ??= new Set());
+  }
+
+  /** Adds aware; true when it was already there. */
+  hasSearched(aware: ContextAware): boolean {
+    const s = this.searched;
+    if (s.has(aware)) return true;
+    s.add(aware);
+    return false;
+  }
+
+  unSearched(aware: ContextAware): void {
+    this._searched?.delete(aware);
+  }
+}
+
+export const OWNER_TOP = -1;
+export const OWNER_UNIT = 1;
+export const OWNER_CLASS = 2;
+export const OWNER_MIXIN = 3;
+export const OWNER_OTHER = 4;
+
+/** What a scope needs of its interpreter (the instance itself is `Zolt`). */
+export interface ScopeInterpreter {
+  createUnitContext?(uri: string): ZoltContext | null;
+  getUnit?(uri: string): unknown;
+}
+
+/** The static layout of the slots of a compiled scope. */
+export interface SlotLayout {
+  readonly names: readonly string[];
+}
+
+export class DirectiveProxy implements ContextAware {
+  readonly isContextAware = true;
+  constructor(
+    readonly context: ContextAware,
+    readonly owner: ZoltContext,
+    readonly showNames: ReadonlySet<string> | null,
+    readonly hideNames: ReadonlySet<string> | null,
+    readonly type: 0 | 1,
+    readonly uri: string,
+  ) {}
+
+  get(name: string, parameter: SearchParameter): SearchResult {
+    if (
+      (this.hideNames !== null && this.hideNames.has(name)) ||
+      (this.showNames !== null && !this.showNames.has(name))
+    ) {
+      const r = parameter.result;
+      r.found = false;
+      r.value = null;
+      return r;
+    }
+    return this.context.get(name, parameter);
+  }
+
+  toString(): string {
+    return (this.type === 0 ? "import '" : "export '") + this.uri + "' on [" + this.owner.dump2Top() + "]";
+  }
+}
+
+export class ZoltContext implements ContextAware {
+  static readonly typeName = "ZoltContext";
+  // Fields that most scopes never set are defaults on the prototype (see below), so that the scopes
+  // made per call and per loop iteration stay small.
+  declare readonly isContextAware: true;
+  declare inExtension: boolean;
+  declare extensions: Map<string, unknown> | null;
+  declare needReturn: boolean;
+  declare needBreak: boolean;
+  declare needContinue: boolean;
+  declare refMixinContext: ZoltContext | null;
+  declare refClassInstance: ({ classType: { context: ContextAware } } & object) | null;
+  declare hostContext: ZoltContext | null;
+  declare refPuppet: unknown;
+  declare cascadeTarget: unknown;
+  declare awaiting: boolean;
+  declare isAsync: boolean;
+  declare isFunctionBody: boolean;
+  declare isLoopScope: boolean;
+
+  outer: ZoltContext;
+  interpreter: ScopeInterpreter | null;
+  ownerType: number;
+  uri: string | null;
+  /** Slots of compiled locals, with their names; null for scopes that only hold names. */
+  slots: unknown[] | null = null;
+  layout: SlotLayout | null = null;
+
+  private _vars: Map<string, unknown> | null = null;
+  declare private _imports: Map<string, DirectiveProxy> | null;
+  declare private _exports: Map<string, DirectiveProxy> | null;
+  declare private _directives: DirectiveProxy[] | null;
+  /** The description, or its head when `_wrapOuter` (head + outer's description + "]"). */
+  private _desc: string;
+  private _wrapOuter: boolean;
+  /** When set, the description is _desc + text of this value + "]" (built only when read). */
+  private _descObj: unknown = undefined;
+
+  constructor(
+    outer: ZoltContext | null,
+    description: string,
+    opts?: { ownerType?: number; uri?: string | null; wrapOuter?: boolean },
+  ) {
+    this.outer = outer ?? this;
+    this.interpreter = outer === null ? null : outer.interpreter;
+    this.ownerType = opts?.ownerType ?? OWNER_OTHER;
+    this.uri = opts?.uri ?? null;
+    this._desc = description;
+    this._wrapOuter = opts?.wrapOuter ?? false;
+  }
+
+  /** The top scope of an interpreter. */
+  static top(interpreter: ScopeInterpreter | null): ZoltContext {
+    const c = new ZoltContext(null, "top", { ownerType: OWNER_TOP, uri: "unknown" });
+    c.interpreter = interpreter;
+    return c;
+  }
+
+  /** A scope described head + outer's description + "]", the text built only when read. */
+  static child(outer: ZoltContext, head: string): ZoltContext {
+    return new ZoltContext(outer, head, { wrapOuter: true });
+  }
+
+  /** The call scope of a function: "函数[" + the text of the function + "]". */
+  static call(outer: ZoltContext, fn: unknown): ZoltContext {
+    const c = new ZoltContext(outer, "函数[");
+    c._descObj = fn;
+    return c;
+  }
+
+  get description(): string {
+    if (this._descObj !== undefined) {
+      this._desc = this._desc + String(this._descObj) + "]";
+      this._descObj = undefined;
+    }
+    if (this._wrapOuter) {
+      this._desc = this._desc + this.outer.description + "]";
+      this._wrapOuter = false;
+    }
+    return this._desc;
+  }
+
+  get variables(): Map<string, unknown> {
+    return (this._vars ??= new Map());
+  }
+
+  /** The own names, or null when none was ever bound (does not create the table). */
+  get variablesOrNull(): Map<string, unknown> | null {
+    return this._vars;
+  }
+
+  get hasVariables(): boolean {
+    return this._vars !== null && this._vars.size > 0;
+  }
+
+  get imports(): Map<string, DirectiveProxy> {
+    return (this._imports ??= new Map());
+  }
+
+  get exports(): Map<string, DirectiveProxy> {
+    return (this._exports ??= new Map());
+  }
+
+  get directives(): DirectiveProxy[] {
+    return (this._directives ??= []);
+  }
+
+  get isTop(): boolean {
+    return this.ownerType === OWNER_TOP;
+  }
+
+  private slotIndex(name: string): number {
+    const layout = this.layout;
+    if (layout === null) return -1;
+    const names = layout.names;
+    for (let i = names.length - 1; i >= 0; i--) {
+      if (names[i] === name && this.slots![i] !== undefined) return i;
+    }
+    return -1;
+  }
+
+  get(name: string, parameter: SearchParameter): SearchResult {
+    if (parameter.hasSearched(this)) return parameter.result;
+    const unit = this.ownerType === OWNER_UNIT;
+    if (unit) parameter.CULength += 1;
+    const r = parameter.result;
+    const vars = this._vars;
+    if (vars !== null && vars.has(name)) {
+      let v = vars.get(name);
+      if (v instanceof LazyInitializer) {
+        v = v.value(this);
+        vars.set(name, v);
+      }
+      r.found = true;
+      r.holder = this;
+      r.value = v;
+      return r;
+    }
+    if (!parameter.skipSlots && this.layout !== null) {
+      const i = this.slotIndex(name);
+      if (i >= 0) {
+        r.found = true;
+        r.holder = this;
+        r.value = this.slots![i];
+        return r;
+      }
+    }
+    if (parameter.currentOnly) return r;
+    const selfName = name === "this" || name === "super";
+    if (!selfName && this.refClassInstance !== null) {
+      this.refClassInstance.classType.context.get(name, parameter);
+      if (r.found) return r;
+    }
+    if (this.hostContext !== null && !parameter.skipHost) {
+      this.hostContext.get(name, parameter);
+      if (r.found) return r;
+    }
+    if (this.ownerType !== OWNER_TOP && !parameter.scopeThis && !unit && !parameter.skipHost) {
+      this.outer.get(name, parameter);
+      if (r.found) return r;
+    }
+    if (!selfName && !parameter.scopeThis && unit && !parameter.skipHost) {
+      const ds = this._directives;
+      if (ds !== null) {
+        for (let i = ds.length - 1; i >= 0; i--) {
+          const d = ds[i]!;
+          const ask = parameter.CULength <= 1 ? d.type === 0 : d.type === 1;
+          if (!ask) continue;
+          d.get(name, parameter);
+          if (r.found) return r;
+        }
+      }
+      parameter.unSearched(this);
+      parameter.CULength -= 1;
+    }
+    if (!parameter.skipSuper && vars !== null && vars.has("super")) {
+      const s = vars.get("super");
+      if (isContextAware(s)) {
+        s.get(name, parameter);
+        if (r.found) return r;
+      }
+    }
+    return r;
+  }
+
+  /** Defines or overwrites name in this scope's own names. */
+  set(name: string, value: unknown): this {
+    const i = this.layout === null ? -1 : this.layout.names.lastIndexOf(name);
+    if (i >= 0) this.slots![i] = value;
+    else this.variables.set(name, value);
+    if (Log.isDebugEnabled) {
+      Log.d("[" + this.description + "的context] " + name + " => " + safeText(value));
+    }
+    return this;
+  }
+
+  has(name: string, parameter: SearchParameter = new SearchParameter()): boolean {
+    return this.get(name, parameter).found;
+  }
+
+  /** Assignment to an existing name: the scope (or bridge) that holds it stores the value. */
+  update(name: string, value: unknown): void {
+    const r = this.get(name, new SearchParameter());
+    const holder = r.found ? r.holder : null;
+    if (holder instanceof ZoltContext) {
+      holder.set(name, value);
+      return;
+    }
+    if (holder !== null && typeof (holder as { set?: unknown }).set === "function") {
+      (holder as unknown as { set(n: string, v: unknown): void }).set(name, value);
+      return;
+    }
+    sentry(
+      "ZoltContext.update 还未处理的类型:" + (holder === null ? "Null" : runtimeTypeName(holder)),
+      SentryType.type,
+      {
+        ctx: this,
+      },
+    );
+  }
+
+  setThis(value: unknown): this {
+    return this.set("this", value);
+  }
+
+  setSuper(value: unknown): this {
+    return this.set("super", value);
+  }
+
+  getThis(opts: { throwIfNotFind?: boolean } = {}): unknown {
+    const throwIfNotFind = opts.throwIfNotFind ?? true;
+    const mixin = this.getMixinContext();
+    if (mixin !== null) {
+      return mixin.hostContext === null ? null : mixin.hostContext.getThis({ throwIfNotFind });
+    }
+    const r = this.get("this", new SearchParameter());
+    if (!r.found) {
+      if (throwIfNotFind) sentry("找不到This对象", SentryType.this_, { ctx: this });
+      return null;
+    }
+    const v = r.value as { scopeThis?: boolean } | null;
+    if (v !== null && typeof v === "object" && "scopeThis" in v && isContextAware(v)) v.scopeThis = true;
+    return v;
+  }
+
+  getSuper(throwIfNotFind = true): unknown {
+    const mixin = this.getMixinContext();
+    if (mixin !== null) return mixin.get("super", new SearchParameter()).value;
+    const r = this.get("super", new SearchParameter());
+    if (!r.found && throwIfNotFind) sentry("找不到Super对象", SentryType.super_, { ctx: this });
+    return r.found ? r.value : null;
+  }
+
+  private nearest(test: (c: ZoltContext) => boolean): ZoltContext | null {
+    let c: ZoltContext = this;
+    for (;;) {
+      if (c.ownerType === OWNER_TOP) return null;
+      if (test(c)) return c;
+      c = c.outer;
+    }
+  }
+
+  getMixinContext(): ZoltContext | null {
+    return this.nearest((c) => c.ownerType === OWNER_MIXIN);
+  }
+
+  getCompilationUnitContext(): ZoltContext | null {
+    return this.nearest((c) => c.ownerType === OWNER_UNIT);
+  }
+
+  getRefClassInstance(): unknown {
+    return this.nearest((c) => c.refClassInstance !== null)?.refClassInstance ?? null;
+  }
+
+  getRefMixinContext(): ZoltContext | null {
+    return this.nearest((c) => c.refMixinContext !== null)?.refMixinContext ?? null;
+  }
+
+  getChainRefPuppet(): unknown {
+    let c: ZoltContext = this;
+    for (;;) {
+      if (c.refPuppet !== null) return c.refPuppet;
+      if (c.ownerType === OWNER_TOP) return null;
+      c = c.hostContext ?? c.outer;
+    }
+  }
+
+  get inExtensionMethod(): boolean {
+    let c: ZoltContext = this;
+    for (;;) {
+      if (c.inExtension || c.ownerType === OWNER_UNIT) return c.inExtension;
+      if (c.ownerType === OWNER_TOP) return false;
+      c = c.outer;
+    }
+  }
+
+  get filePath(): string {
+    let c: ZoltContext = this;
+    for (;;) {
+      if (c.uri !== null) return c.uri;
+      if (c.ownerType === OWNER_TOP) return "unknown";
+      c = c.outer;
+    }
+  }
+
+  copyOuterStore(): void {
+    const o = this.outer._vars;
+    if (o !== null) for (const [k, v] of o) this.variables.set(k, v);
+  }
+
+  dump2Top(): string {
+    if (this.ownerType === OWNER_TOP) return "top -> Top";
+    let out = "";
+    let c: ZoltContext = this;
+    while (c.ownerType !== OWNER_TOP) {
+      out += c.description + " -> ";
+      c = c.outer;
+    }
+    return out + "Top";
+  }
+
+  toString(): string {
+    return this.dump2Top();
+  }
+
+  import(
+    uri: string,
+    unitScope: ZoltContext,
+    hideNames: ReadonlySet<string> | null,
+    prefix: string | null,
+    showNames: ReadonlySet<string> | null,
+  ): void {
+    const existing = this.imports.get(uri);
+    if (existing === undefined) {
+      const proxy = new DirectiveProxy(unitScope, this, showNames, hideNames, 0, uri);
+      this.imports.set(uri, proxy);
+      this.directives.push(proxy);
+      if (prefix !== null) this.variables.set(prefix, proxy);
+      if (unitScope.extensions !== null) {
+        this.extensions ??= new Map();
+        for (const [k, v] of unitScope.extensions) this.extensions.set(k, v);
+      }
+    } else if (prefix !== null && !this.variables.has(prefix)) {
+      this.variables.set(prefix, new DirectiveProxy(unitScope, this, showNames, hideNames, 0, uri));
+    }
+  }
+
+  importBridge(
+    uri: string,
+    bridge: ContextAware,
+    opts: {
+      hideNames?: ReadonlySet<string> | null;
+      prefix?: string | null;
+      showNames?: ReadonlySet<string> | null;
+    } = {},
+  ): void {
+    const prefix = opts.prefix ?? null;
+    const existing = this.imports.get(uri);
+    if (existing === undefined) {
+      const proxy = new DirectiveProxy(bridge, this, opts.showNames ?? null, opts.hideNames ?? null, 0, uri);
+      this.imports.set(uri, proxy);
+      this.directives.push(proxy);
+      if (prefix !== null) this.variables.set(prefix, proxy);
+    } else if (prefix !== null && !this.variables.has(prefix)) {
+      this.variables.set(prefix, existing);
+    }
+  }
+
+  export(
+    uri: string,
+    target: ContextAware,
+    hideNames: ReadonlySet<string> | null,
+    showNames: ReadonlySet<string> | null,
+  ): void {
+    if (this.exports.has(uri)) return;
+    const proxy = new DirectiveProxy(target, this, showNames, hideNames, 1, uri);
+    this.exports.set(uri, proxy);
+    this.directives.push(proxy);
+  }
+
+  exportBridge(
+    uri: string,
+    target: ContextAware,
+    hideNames: ReadonlySet<string> | null,
+    showNames: ReadonlySet<string> | null,
+  ): void {
+    this.export(uri, target, hideNames, showNames);
+  }
+}
+
+{
+  const p = ZoltContext.prototype as unknown as Record<string, unknown>;
+  const defaults: Record<string, unknown> = {
+    isContextAware: true,
+    inExtension: false,
+    extensions: null,
+    needReturn: false,
+    needBreak: false,
+    needContinue: false,
+    refMixinContext: null,
+    refClassInstance: null,
+    hostContext: null,
+    refPuppet: null,
+    cascadeTarget: null,
+    awaiting: false,
+    isAsync: false,
+    isFunctionBody: false,
+    isLoopScope: false,
+    _imports: null,
+    _exports: null,
+    _directives: null,
+  };
+  for (const [k, v] of Object.entries(defaults)) {
+    Object.defineProperty(p, k, { value: v, writable: true, configurable: true, enumerable: false });
+  }
+}
+
+/** Text of a value for debug lines, without running interpreted code. */
+export function safeText(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  const debug = (v as { toString2?: unknown }).toString2;
+  if (typeof debug === "function") return String((debug as () => unknown).call(v));
+  try {
+    return String(v);
+  } catch {
+    return runtimeTypeName(v);
+  }
+}

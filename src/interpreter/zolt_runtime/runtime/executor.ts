@@ -1,0 +1,180 @@
+// Turning an interpreted function into a native closure when it leaves the interpreter: a typed
+// callback adapter chosen by the native parameter's key, else an untyped closure of exactly the
+// function's positional arity (0 to 21). Both end in Reflector.executeMethod.
+import { SentryType, ZoltStackTrace, recordFrameInfo, sentry } from "../debugger/sentry";
+import type { ZoltContext } from "./context";
+import {
+  FunctionDeclarationWrapper,
+  FunctionExpressionWrapper,
+  MethodDeclarationWrapper,
+  codeOfNode,
+  isFunctionLike,
+  isWrapper,
+  type FunctionLike,
+  type FunctionNodeLike,
+} from "./functions";
+import { Register } from "./register";
+import { Reflector, type NamedArgs } from "./reflector";
+import { runtimeTypeName } from "./values";
+
+export type NativeClosure = (...args: unknown[]) => unknown;
+
+/** Base of the typed callback adapters of the binding families. */
+export abstract class Ast2FunctionWrapper {
+  private _context: ZoltContext | null = null;
+  private _astFunction: FunctionNodeLike | null = null;
+
+  abstract get key(): string;
+  abstract newInstance(): Ast2FunctionWrapper;
+  abstract getFunction(scope: ZoltContext, node: FunctionNodeLike): NativeClosure;
+
+  get context(): ZoltContext {
+    if (this._context === null)
+      throw new Error("LateInitializationError: Field 'context' has not been initialized.");
+    return this._context;
+  }
+  set context(c: ZoltContext) {
+    this._context = c;
+  }
+  get astFunction(): FunctionNodeLike {
+    if (this._astFunction === null)
+      throw new Error("LateInitializationError: Field 'astFunction' has not been initialized.");
+    return this._astFunction;
+  }
+  set astFunction(n: FunctionNodeLike) {
+    this._astFunction = n;
+  }
+
+  exec(positional: unknown[] | null, named: NamedArgs | null): unknown {
+    const node = this.astFunction;
+    const own = node.defineContext;
+    ZoltStackTrace.addStack(
+      node.nodeName +
+        " (" +
+        this.context.filePath +
+        ":" +
+        (node.lineOrNull ?? -1) +
+        ":0) " +
+        (own?.uri ?? "null"),
+    );
+    return Reflector.executeMethod(this.context, node, positional, named, null);
+  }
+}
+
+export class Ast2FunctionRegister {
+  private readonly adapters = new Map<string, Ast2FunctionWrapper>();
+
+  register(adapter: Ast2FunctionWrapper): void {
+    this.adapters.set(adapter.key, adapter);
+  }
+
+  has(key: string): boolean {
+    return this.adapters.has(key);
+  }
+
+  get(key: string, scope: ZoltContext, node: FunctionNodeLike | null): NativeClosure | null {
+    const proto = this.adapters.get(key);
+    if (proto === undefined || node === null) return null;
+    return proto.newInstance().getFunction(scope, node);
+  }
+}
+
+function parameterListOf(node: FunctionNodeLike | null): unknown {
+  if (node === null) return null;
+  if (node.kindName === "FunctionDeclaration") {
+    const fe = (node as { functionExpression?: { parameters?: unknown } | null }).functionExpression;
+    return fe?.parameters ?? null;
+  }
+  return (node as { parameters?: unknown }).parameters ?? null;
+}
+
+/** Positional parameters of a parameter list: simple ones and default ones marked positional. */
+export function positionalParameterSize(list: unknown): number {
+  if (list === null || list === undefined) return 0;
+  const params = (list as { parameters?: readonly { kindName: string }[] | null }).parameters ?? [];
+  let n = 0;
+  for (const p of params) {
+    if (p.kindName === "SimpleFormalParameter" && (p as { isPositional?: boolean }).isPositional === true)
+      n++;
+    else if (p.kindName === "DefaultFormalParameter") {
+      const inner = (p as { parameter?: { kindName: string; isPositional?: boolean } }).parameter;
+      if (inner?.kindName === "SimpleFormalParameter" && inner.isPositional === true) n++;
+    }
+  }
+  return n;
+}
+
+function withArity(n: number, call: (args: unknown[] | null) => unknown): NativeClosure {
+  let f: NativeClosure;
+  switch (n) {
+    case 0:
+      f = () => call(null);
+      break;
+    case 1:
+      f = (a: unknown) => call([a]);
+      break;
+    case 2:
+      f = (a: unknown, b: unknown) => call([a, b]);
+      break;
+    case 3:
+      f = (a: unknown, b: unknown, c: unknown) => call([a, b, c]);
+      break;
+    default:
+      f = (...args: unknown[]) => {
+        const list = args.slice(0, n);
+        while (list.length < n) list.push(null);
+        return call(list);
+      };
+      Object.defineProperty(f, "length", { value: n });
+  }
+  return f;
+}
+
+export class FunctionExecutor {
+  readonly function_: FunctionLike;
+  context: ZoltContext | null = null;
+  readonly positionalCount: number;
+  readonly node: FunctionNodeLike | null;
+
+  constructor(fn: unknown) {
+    if (!isFunctionLike(fn)) {
+      sentry("未能处理的类型:" + runtimeTypeName(fn), SentryType.type);
+    }
+    this.function_ = fn;
+    let node: FunctionNodeLike | null;
+    if (fn instanceof MethodDeclarationWrapper) node = fn.getter ?? fn.method;
+    else if (fn instanceof FunctionExpressionWrapper || fn instanceof FunctionDeclarationWrapper)
+      node = fn.declaration;
+    else node = fn;
+    this.node = node;
+    const code = isWrapper(fn) && fn.code !== null ? fn.code : null;
+    this.positionalCount =
+      code !== null ? code.positionalCount : positionalParameterSize(parameterListOf(node));
+  }
+
+  getFunction(scope: ZoltContext, opts: { nativeFunctionKey?: string } = {}): NativeClosure {
+    this.context = scope;
+    const key = opts.nativeFunctionKey ?? "";
+    if (key !== "") {
+      const typed = Register.ast2FunctionRegister.get(key, scope, this.node);
+      if (typed !== null) return typed;
+    }
+    const n = this.positionalCount;
+    if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
+    return withArity(n, (args) => this.call(args));
+  }
+
+  private call(args: unknown[] | null): unknown {
+    const fn = this.function_;
+    if (!isWrapper(fn)) {
+      recordFrameInfo(
+        fn.nodeName,
+        fn.lineOrNull ?? -1,
+        this.context === null ? "null" : this.context.filePath,
+      );
+    }
+    return Reflector.executeMethod(this.context, fn, args, new Map(), null);
+  }
+}
+
+export { codeOfNode };

@@ -1,0 +1,187 @@
+// The operators of the language applied to values, with its web semantics on one JS number type:
+// `~/` truncates (and fails on an infinite quotient), `%` is never negative, `/` always divides as
+// doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
+// concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
+import { bitAnd, bitNot, mod, truncDiv } from "../../../platform/ostra/core/num";
+import { runtimeTypeName, zoltEquals } from "./values";
+
+/** The language's type error text for a value of the wrong type. */
+export function notSubtype(v: unknown, type: string): TypeError {
+  return new TypeError("type '" + runtimeTypeName(v) + "' is not a subtype of type '" + type + "'");
+}
+
+function noOperator(op: string, left: unknown): TypeError {
+  return new TypeError(
+    "NoSuchMethodError: Class '" + runtimeTypeName(left) + "' has no instance method '" + op + "'.",
+  );
+}
+
+/** Objects (such as puppets) that implement an operator themselves. */
+interface OperatorTarget {
+  zoltOperator(op: string, right: unknown): unknown;
+}
+
+function hasOperator(v: unknown): v is OperatorTarget {
+  return (
+    v !== null &&
+    typeof v === "object" &&
+    typeof (v as { zoltOperator?: unknown }).zoltOperator === "function"
+  );
+}
+
+function num(v: unknown, op: string, left: unknown): number {
+  if (typeof v === "number") return v;
+  throw v === null || v === undefined ? noOperator(op, left) : notSubtype(v, "num");
+}
+
+export function opAdd(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return a + num(b, "+", a);
+  if (typeof a === "string") {
+    if (typeof b === "string") return a + b;
+    throw notSubtype(b, "String");
+  }
+  if (Array.isArray(a)) {
+    if (Array.isArray(b)) return a.concat(b);
+    throw notSubtype(b, "List<dynamic>");
+  }
+  if (hasOperator(a)) return a.zoltOperator("+", b);
+  throw noOperator("+", a);
+}
+
+export function opSub(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return a - num(b, "-", a);
+  if (hasOperator(a)) return a.zoltOperator("-", b);
+  throw noOperator("-", a);
+}
+
+export function opMul(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return a * num(b, "*", a);
+  if (typeof a === "string") {
+    const n = num(b, "*", a);
+    if (!Number.isInteger(n)) throw notSubtype(b, "int");
+    return n <= 0 ? "" : a.repeat(n);
+  }
+  if (hasOperator(a)) return a.zoltOperator("*", b);
+  throw noOperator("*", a);
+}
+
+export function opDiv(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return a / num(b, "/", a);
+  if (hasOperator(a)) return a.zoltOperator("/", b);
+  throw noOperator("/", a);
+}
+
+export function opTruncDiv(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return truncDiv(a, num(b, "~/", a));
+  if (hasOperator(a)) return a.zoltOperator("~/", b);
+  throw noOperator("~/", a);
+}
+
+export function opMod(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return mod(a, num(b, "%", a));
+  if (hasOperator(a)) return a.zoltOperator("%", b);
+  throw noOperator("%", a);
+}
+
+function compare(op: string, a: unknown, b: unknown): number | null {
+  if (typeof a === "number") {
+    const r = num(b, op, a);
+    return a < r ? -1 : a > r ? 1 : a === r ? 0 : null;
+  }
+  return null;
+}
+
+export function opLess(a: unknown, b: unknown): unknown {
+  if (typeof a === "number" && typeof b === "number") return a < b;
+  if (hasOperator(a)) return a.zoltOperator("<", b);
+  const c = compare("<", a, b);
+  if (c === null && typeof a !== "number") throw noOperator("<", a);
+  return c === -1;
+}
+
+export function opGreater(a: unknown, b: unknown): unknown {
+  if (typeof a === "number" && typeof b === "number") return a > b;
+  if (hasOperator(a)) return a.zoltOperator(">", b);
+  const c = compare(">", a, b);
+  if (c === null && typeof a !== "number") throw noOperator(">", a);
+  return c === 1;
+}
+
+export function opLessEq(a: unknown, b: unknown): unknown {
+  if (typeof a === "number" && typeof b === "number") return a <= b;
+  if (hasOperator(a)) return a.zoltOperator("<=", b);
+  const c = compare("<=", a, b);
+  if (c === null && typeof a !== "number") throw noOperator("<=", a);
+  return c === -1 || c === 0;
+}
+
+export function opGreaterEq(a: unknown, b: unknown): unknown {
+  if (typeof a === "number" && typeof b === "number") return a >= b;
+  if (hasOperator(a)) return a.zoltOperator(">=", b);
+  const c = compare(">=", a, b);
+  if (c === null && typeof a !== "number") throw noOperator(">=", a);
+  return c === 1 || c === 0;
+}
+
+export function opBitAnd(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return bitAnd(a, num(b, "&", a));
+  if (typeof a === "boolean") {
+    if (typeof b !== "boolean") throw notSubtype(b, "bool");
+    return a && b;
+  }
+  if (hasOperator(a)) return a.zoltOperator("&", b);
+  throw noOperator("&", a);
+}
+
+export function opBitOr(a: unknown, b: unknown): unknown {
+  if (typeof a === "number") return (a | num(b, "|", a)) >>> 0;
+  if (typeof a === "boolean") {
+    if (typeof b !== "boolean") throw notSubtype(b, "bool");
+    return a || b;
+  }
+  if (hasOperator(a)) return a.zoltOperator("|", b);
+  throw noOperator("|", a);
+}
+
+export function opNegate(a: unknown): unknown {
+  if (typeof a === "number") return -a;
+  if (hasOperator(a)) return a.zoltOperator("unary-", null);
+  throw noOperator("unary-", a);
+}
+
+export function opBitNot(a: unknown): unknown {
+  if (typeof a === "number") return bitNot(a);
+  if (hasOperator(a)) return a.zoltOperator("~", null);
+  throw noOperator("~", a);
+}
+
+export { zoltEquals };
+
+export type BinaryFn = (a: unknown, b: unknown) => unknown;
+
+/** Binary operators that take both operands evaluated; the logical and null-aware ones are apart. */
+export const BINARY_OPERATORS: ReadonlyMap<string, BinaryFn> = new Map<string, BinaryFn>([
+  ["+", opAdd],
+  ["-", opSub],
+  ["*", opMul],
+  ["/", opDiv],
+  ["~/", opTruncDiv],
+  ["%", opMod],
+  ["<", opLess],
+  [">", opGreater],
+  ["<=", opLessEq],
+  [">=", opGreaterEq],
+  ["&", opBitAnd],
+  ["==", (a, b) => zoltEquals(a, b)],
+  ["!=", (a, b) => !zoltEquals(a, b)],
+]);
+
+/** The operators of compound assignments ("+=" applies "+"). "&=" and the shifts are not among them. */
+export const COMPOUND_OPERATORS: ReadonlyMap<string, BinaryFn> = new Map<string, BinaryFn>([
+  ["+=", opAdd],
+  ["-=", opSub],
+  ["*=", opMul],
+  ["/=", opDiv],
+  ["%=", opMod],
+  ["|=", opBitOr],
+]);

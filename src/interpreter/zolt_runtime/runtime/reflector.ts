@@ -1,0 +1,315 @@
+// The single place where the interpreter calls something: an interpreted function, a native
+// function, or a holder of a native member; and the lookup of native members through the mappers.
+import { SentryType, ZoltStackTrace, sentry, trackError } from "../debugger/sentry";
+import { Log } from "../util/log";
+import { OWNER_MIXIN, SearchParameter, ZoltContext } from "./context";
+import {
+  FunctionDeclarationWrapper,
+  FunctionExpressionWrapper,
+  MethodDeclarationWrapper,
+  codeOfNode,
+  isFunctionLike,
+  type FunctionLike,
+  type FunctionNodeLike,
+} from "./functions";
+import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
+import { Register } from "./register";
+import { needGenericFunctionForKeys } from "./bridge";
+import { runtimeTypeName } from "./values";
+import { FunctionExecutor } from "./executor";
+
+export type NamedArgs = Map<string, unknown>;
+
+/** Evaluated arguments of one call; filled by the argument list. */
+export interface KeptArguments {
+  readonly positional: unknown[];
+  readonly named: NamedArgs;
+}
+
+/** What the argument-list node offers to the reflector. */
+export interface ArgumentListLike {
+  readonly parameterTypes?: readonly (string | null)[] | null;
+  inflateParameters(scope: ZoltContext): KeptArguments;
+}
+
+const EMPTY: readonly unknown[] = Object.freeze([]);
+
+function frameText(w: FunctionDeclarationWrapper): string {
+  const t = w.stackText;
+  if (t !== null) return t;
+  const line = w.declaration.lineOrNull ?? -1;
+  const text =
+    w.name + " (" + (w.defineContext === null ? "null" : w.defineContext.filePath) + ":" + line + ":0)";
+  w.stackText = text;
+  return text;
+}
+
+/** The outer scope of a call of fn made from scope: fn's defining scope (a fresh pair for mixin methods). */
+function outerOf(scope: ZoltContext | null, fn: FunctionLike): ZoltContext {
+  const def = fn.defineContext;
+  if (def === null || def === undefined) {
+    if (scope === null) throw new TypeError("Null check operator used on a null value");
+    return scope;
+  }
+  if (def.ownerType !== OWNER_MIXIN) return def;
+  const first = new ZoltContext(def, "defineContext");
+  const second = new ZoltContext(def.hostContext, "defineContext");
+  second.refMixinContext = def;
+  first.hostContext = second;
+  return first;
+}
+
+/** Runs an interpreted function value with its arguments (the steps of _execMethod). */
+export function runFunctionLike(
+  scope: ZoltContext | null,
+  fn: FunctionLike,
+  positional: readonly unknown[] | null,
+  named: ReadonlyMap<string, unknown> | null,
+  realTypeArguments: readonly (string | null)[] | null,
+): unknown {
+  const outer = outerOf(scope, fn);
+  if (fn instanceof FunctionExpressionWrapper || fn instanceof FunctionDeclarationWrapper) {
+    const code = fn.code ?? (fn.code = codeOfNode(fn.declaration));
+    return code.invoke(outer, fn, positional, named, realTypeArguments);
+  }
+  if (fn instanceof MethodDeclarationWrapper) {
+    const node = fn.func;
+    return codeOfNode(node).invoke(outer, node, positional, named, realTypeArguments);
+  }
+  return codeOfNode(fn).invoke(outer, fn, positional, named, realTypeArguments);
+}
+
+export function isInTry(scope: ZoltContext | null): boolean {
+  if (scope === null) return false;
+  const r = scope.get("__try_catchClause__", new SearchParameter());
+  return r.found && r.value !== null && r.value !== undefined;
+}
+
+/** Applies a native function to a positional list and named map (named arguments as a trailing object). */
+export function applyNative(
+  fn: (...args: unknown[]) => unknown,
+  positional: readonly unknown[] | null,
+  named: ReadonlyMap<string, unknown> | null,
+): unknown {
+  const args = positional ?? EMPTY;
+  if (named !== null && named.size > 0) return fn(...args, Object.fromEntries(named));
+  return fn(...args);
+}
+
+export class Reflector {
+  static executeMethod(
+    scope: ZoltContext | null,
+    fn: unknown,
+    positional: unknown[] | null = null,
+    named: NamedArgs | null = null,
+    typeArgumentList: unknown = null,
+    opts: { realTypeArguments?: readonly (string | null)[] | null } = {},
+  ): unknown {
+    return Reflector.call(scope, fn, positional, named, typeArgumentList, opts.realTypeArguments ?? null);
+  }
+
+  /** executeMethod with every argument positional (the call path of compiled code). */
+  static call(
+    scope: ZoltContext | null,
+    fn: unknown,
+    positional: unknown[] | null,
+    named: NamedArgs | null,
+    typeArgumentList: unknown,
+    realTypeArguments: readonly (string | null)[] | null,
+  ): unknown {
+    if (fn instanceof FunctionDeclarationWrapper) {
+      if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+      ZoltStackTrace.addStack(frameText(fn));
+      const def = fn.defineContext;
+      if (def !== null && def.ownerType !== OWNER_MIXIN) {
+        const code = fn.code ?? (fn.code = codeOfNode(fn.declaration));
+        return code.invoke(def, fn, positional, named, realTypeArguments);
+      }
+      return runFunctionLike(scope, fn, positional, named, realTypeArguments);
+    }
+    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+    if (fn === null || fn === undefined) {
+      sentry("`Reflector` function can not be null", SentryType.null_, { ctx: scope });
+    }
+    if (typeof fn === "function") {
+      return Reflector._functionApply(scope, fn as (...a: unknown[]) => unknown, positional, named, {
+        realTypeArguments,
+        typeArgumentList,
+      });
+    }
+    if (fn instanceof GenericFunctionWrapper) {
+      let callee: (...a: unknown[]) => unknown;
+      if (fn.isAccessor) {
+        const got = fn.function_(fn.target);
+        if (typeof got !== "function")
+          throw new TypeError("type '" + runtimeTypeName(got) + "' is not a subtype of type 'Function'");
+        callee = got as (...a: unknown[]) => unknown;
+      } else {
+        if (positional === null) throw new TypeError("Null check operator used on a null value");
+        positional.unshift(fn.target);
+        callee = fn.function_;
+      }
+      return Reflector._functionApply(scope, callee, positional, named, {});
+    }
+    if (isFunctionLike(fn)) return runFunctionLike(scope, fn, positional, named, realTypeArguments);
+    if (fn instanceof WrapperProperty) return fn.getter();
+    if (fn instanceof LazyFunctionWrapper) return fn.value();
+    return sentry("`Reflector` 不能处理的函数类型：" + runtimeTypeName(fn), SentryType.type, { ctx: scope });
+  }
+
+  static executeMethodWithArgumentList(
+    scope: ZoltContext,
+    fn: unknown,
+    argumentList: ArgumentListLike | null,
+    typeArguments: readonly (string | null)[] | null,
+  ): unknown {
+    const kept =
+      argumentList === null ? { positional: [], named: new Map() } : argumentList.inflateParameters(scope);
+    return Reflector.executeMethod(scope, fn, kept.positional, kept.named, null, {
+      realTypeArguments: typeArguments,
+    });
+  }
+
+  /** Turns interpreted functions among the arguments into native closures, in place. */
+  static _convertArguments2Native(
+    scope: ZoltContext | null,
+    positional: unknown[] | null,
+    named: NamedArgs | null,
+  ): void {
+    if (positional !== null) {
+      for (let i = 0; i < positional.length; i++) {
+        const v = positional[i];
+        if (isFunctionLike(v)) positional[i] = convert2NativeFunction(v, scope);
+      }
+    }
+    if (named !== null) {
+      for (const [k, v] of named) if (isFunctionLike(v)) named.set(k, convert2NativeFunction(v, scope));
+    }
+  }
+
+  static _functionApply(
+    scope: ZoltContext | null,
+    fn: (...a: unknown[]) => unknown,
+    positional: unknown[] | null,
+    named: NamedArgs | null,
+    opts: { realTypeArguments?: readonly (string | null)[] | null; typeArgumentList?: unknown },
+  ): unknown {
+    Reflector._convertArguments2Native(scope, positional, named);
+    const forwarders = Register.functionForwarderRegister;
+    if (!forwarders.isEmpty) {
+      const fw = forwarders.getFunctionForwarder({ forwardFunction: fn });
+      if (fw !== null) {
+        positional ??= [];
+        named ??= new Map();
+        fw.beforeExec(
+          scope?.interpreter ?? null,
+          named,
+          positional,
+          (opts.realTypeArguments ?? null) as readonly string[] | null,
+          opts.typeArgumentList ?? null,
+        );
+      }
+    }
+    try {
+      return applyNative(fn, positional, named);
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? "") : "";
+      trackError(
+        "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
+        { func: fn, positionalArguments: positional, namedArguments: named },
+        SentryType.functionApply,
+        stack,
+        { ctx: scope, inTryCatch: isInTry(scope) },
+      );
+      throw error;
+    }
+  }
+
+  static getMapperValue(
+    receiver: unknown,
+    name: string,
+    opts: {
+      argumentList?: { parameterTypes?: readonly (string | null)[] | null } | null;
+      dynamicGenericMethodSignature?: string | null;
+      typeArgumentSuperClassNames?: readonly (string | null)[];
+      typeArguments?: readonly (string | null)[];
+    } = {},
+  ): unknown {
+    if (
+      receiver !== null &&
+      typeof receiver === "object" &&
+      (receiver as { zoltNoMappers?: boolean }).zoltNoMappers === true
+    ) {
+      return null;
+    }
+    const mapper = Register.mapperRegister.get(name);
+    if (mapper === null) return null;
+    const got = mapper.getter(receiver);
+    if (typeof got === "function") {
+      const fw = Register.functionForwarderRegister.getFunctionForwarder({
+        originFunction: mapper.getter(receiver),
+      });
+      if (fw !== null) return fw.forwardFunction;
+    }
+    const typeArguments = opts.typeArguments ?? [];
+    const first = typeArguments[0];
+    if (
+      typeArguments.length > 0 &&
+      first !== "dynamic" &&
+      first !== "Object?" &&
+      needGenericFunctionForKeys(name, opts.argumentList?.parameterTypes ?? null)
+    ) {
+      const pool = Register.typePoolRegister;
+      const superPath = String(opts.typeArgumentSuperClassNames?.[0] ?? "");
+      const slot = pool.typeKey(String(first), superPath);
+      if (slot !== null && mapper.slotTable !== null) {
+        const puppetName = superPath.slice(superPath.lastIndexOf(":") + 1);
+        for (const [typeName, table] of mapper.slotTable) {
+          const check = pool.isCheckTable.get(typeName);
+          if (check === undefined || !check(receiver)) continue;
+          const byPuppet = table.get(puppetName);
+          if (!(byPuppet instanceof Map)) continue;
+          const fn = byPuppet.get(slot);
+          if (typeof fn === "function") {
+            return new GenericFunctionWrapper(fn as (...a: unknown[]) => unknown, receiver, name !== "map");
+          }
+        }
+      } else if (mapper.typeArgumentTable !== null) {
+        const key = typeArguments.join("_");
+        for (const [typeName, table] of mapper.typeArgumentTable) {
+          const check = pool.isCheckTable.get(typeName);
+          if (check === undefined || !check(receiver)) continue;
+          if (!(table instanceof Map)) continue;
+          const fn = table.get(key) ?? (key.includes("?") ? table.get(key.replaceAll("?", "")) : undefined);
+          if (typeof fn === "function")
+            return new GenericFunctionWrapper(fn as (...a: unknown[]) => unknown, receiver, true);
+        }
+      }
+    }
+    return got;
+  }
+}
+
+/** The value of a function entry when it is read: a getter runs, anything else stays as it is. */
+export function realValue(fn: FunctionLike, scope: ZoltContext | null): unknown {
+  if (fn instanceof MethodDeclarationWrapper) {
+    if (fn.getter !== null) return Reflector.executeMethod(fn.defineContext ?? scope, fn.getter);
+    if (fn.method === null) throw new TypeError("Null check operator used on a null value");
+    return fn.method;
+  }
+  if (fn instanceof FunctionExpressionWrapper) return fn;
+  if (fn.isGetter === true) return Reflector.executeMethod(fn.defineContext ?? scope, fn);
+  return fn;
+}
+
+/** The native closure that runs fn (typed by its adapter key when one is registered). */
+export function convert2NativeFunction(
+  fn: FunctionLike,
+  scope: ZoltContext | null,
+): (...a: unknown[]) => unknown {
+  const ctx = fn.defineContext ?? scope;
+  if (ctx === null) throw new TypeError("Null check operator used on a null value");
+  return new FunctionExecutor(fn).getFunction(ctx, { nativeFunctionKey: fn.nativeFunctionKey });
+}
+
+export type { FunctionNodeLike };

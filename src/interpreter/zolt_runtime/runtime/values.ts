@@ -1,0 +1,84 @@
+// Value helpers shared by the runtime and the evaluators: the language's text form of a value,
+// its run-time type name, equality, and what counts as a pending result.
+import { numToString } from "../../../platform/ostra/core/num";
+import { ostraEquals, runtimeTypeName as platformTypeName } from "../../../platform/ostra/core/object";
+
+/** A pending result: a promise or any other thenable. */
+export function isFuture(v: unknown): v is PromiseLike<unknown> {
+  return v !== null && typeof v === "object" && typeof (v as { then?: unknown }).then === "function";
+}
+
+/** Objects of the interpreter that know their own language-level type name. */
+interface NamedValue {
+  readonly zoltTypeName: string;
+}
+
+function hasZoltTypeName(v: object): v is NamedValue {
+  return typeof (v as { zoltTypeName?: unknown }).zoltTypeName === "string";
+}
+
+/** Text of a value's run-time type, as error texts and catch clauses compare it. */
+export function runtimeTypeName(v: unknown): string {
+  if (v !== null && typeof v === "object") {
+    if (hasZoltTypeName(v)) return v.zoltTypeName;
+    if (isFuture(v)) {
+      const arg = (v as { zoltTypeArg?: unknown }).zoltTypeArg;
+      return "Future<" + (typeof arg === "string" ? arg : "dynamic") + ">";
+    }
+  }
+  return platformTypeName(v);
+}
+
+/** The language's toString of a value (null prints "null", 3.0 prints "3" as on the web). */
+export function valueToString(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  switch (typeof v) {
+    case "string":
+      return v;
+    case "number":
+      return numToString(v);
+    case "boolean":
+      return v ? "true" : "false";
+    case "function":
+      return "Closure: " + (v.name || "anonymous");
+    default:
+      break;
+  }
+  if (Array.isArray(v)) return "[" + v.map(valueToString).join(", ") + "]";
+  if (v instanceof Map) {
+    const parts: string[] = [];
+    for (const [k, val] of v) parts.push(valueToString(k) + ": " + valueToString(val));
+    return "{" + parts.join(", ") + "}";
+  }
+  if (v instanceof Set) return "{" + [...v].map(valueToString).join(", ") + "}";
+  if (isFuture(v)) return "Instance of '" + runtimeTypeName(v) + "'";
+  return String(v);
+}
+
+/** The language's ==: numbers and strings by value, an `equals` member when there is one, else identity. */
+export function zoltEquals(a: unknown, b: unknown): boolean {
+  if (a === undefined) a = null;
+  if (b === undefined) b = null;
+  return ostraEquals(a, b);
+}
+
+/** The language's Symbol: one object per name, so that symbols of the same name are identical. */
+export class ZoltSymbol {
+  static readonly typeName = "Symbol";
+  private static readonly _all = new Map<string, ZoltSymbol>();
+
+  private constructor(readonly name: string) {}
+
+  static of(name: string): ZoltSymbol {
+    let s = ZoltSymbol._all.get(name);
+    if (s === undefined) {
+      s = new ZoltSymbol(name);
+      ZoltSymbol._all.set(name, s);
+    }
+    return s;
+  }
+
+  toString(): string {
+    return 'Symbol("' + this.name + '")';
+  }
+}
