@@ -1,7 +1,16 @@
 // Installs the simulated host and its panel sections; main.tsx imports this before it renders.
+// The typed host APIs go first: the host-services part answers some of the same channels
+// (requests, analytics, toggles) with richer behaviour, and the later registration wins.
+import { installNexoHost } from "../../src/host/nexo/nexo_host";
+import { installSdkHost } from "../../src/host/sdk/sdk_host";
 import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
+import { registerNexoHostPanel } from "./nexo_panel";
+
+const nexoHost = installNexoHost(devHost);
+const sdkHost = installSdkHost(devHost);
 
 registerHostCorePanels(devHost);
+registerNexoHostPanel(devHost, nexoHost);
 
-export { devHost };
+export { devHost, nexoHost, sdkHost };
