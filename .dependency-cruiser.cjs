@@ -9,7 +9,7 @@ module.exports = {
       comment: "every module file belongs to one of the layered groups, the simulated host or the dev page",
       severity: "error",
       from: {
-        path: "^src/(?!(platform|host_apis|interpreter|sdk|i18n|kits|bindings|shell|trip|features|app|host)/)",
+        path: "^src/(?!(platform|framework|host_apis|interpreter|sdk|i18n|kits|bindings|shell|trip|features|app|host)/)",
       },
       to: {},
     },

@@ -40,6 +40,20 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
     ],
     ["module code imports the simulated host", "src/app/a.ts", "src/host/b.ts", "../host/b", "layer-app"],
     [
+      "a platform test imports the sdk",
+      "src/platform/a.test.ts",
+      "src/sdk/b.ts",
+      "../sdk/b",
+      "layer-platform-tests",
+    ],
+    [
+      "the page framework imports the sdk",
+      "src/framework/a.ts",
+      "src/sdk/b.ts",
+      "../sdk/b",
+      "layer-framework",
+    ],
+    [
       "features import the serving trip screens",
       "src/features/x/a.ts",
       "src/trip/driver_main/serving/b.ts",
@@ -64,6 +78,8 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       "../../trip/driver_main/common/b",
     ],
     ["the simulated host imports the module", "src/host/a.ts", "src/app/b.ts", "../app/b"],
+    ["a test of the sdk drives the simulated host", "src/sdk/a.test.ts", "src/host/b.ts", "../host/b"],
+    ["the sdk imports the page framework", "src/sdk/a.ts", "src/framework/b.ts", "../framework/b"],
   ])("passes when %s", (_name, from, to, specifier) => {
     const result = cruise({
       [from]: `import { b } from "${specifier}";\nexport const a = b;\n`,
