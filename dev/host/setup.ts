@@ -6,11 +6,13 @@ import { installSdkHost } from "../../src/host/sdk/sdk_host";
 import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
+import { registerOrdersPanel } from "./orders_panel";
 
 const nexoHost = installNexoHost(devHost);
 const sdkHost = installSdkHost(devHost);
 
 registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
+registerOrdersPanel(devHost);
 
 export { devHost, nexoHost, sdkHost };

@@ -1,0 +1,66 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ServingOrderDataNexoVuelWrapper } from "../../src/host_apis/driver_nexo_business";
+import { SimulatedHost } from "../../src/host";
+import { installNexoHost } from "../../src/host/nexo";
+import { memoryBackend } from "../../src/host/storage/key_value_store";
+import { TripOrderHost } from "../../src/host/trip";
+import {
+  OrderCache,
+  debugResetServingOrderSync,
+  setUpServingOrderSync,
+} from "../../src/trip/driver_main/common";
+import { OrderCacheView, OrderPushButtons } from "./orders_panel";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe("orders panel", () => {
+  let host: SimulatedHost;
+  let container: HTMLDivElement;
+  let root: Root;
+  beforeEach(() => {
+    host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+    installNexoHost(host);
+    ServingOrderDataNexoVuelWrapper.resetForTests();
+    debugResetServingOrderSync();
+    OrderCache.debugReset();
+    setUpServingOrderSync();
+    container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+    host.uninstall();
+  });
+
+  const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
+  const click = async (id: string) =>
+    act(async () => {
+      container.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)!.click();
+      await host.settle();
+    });
+
+  it("pushes the fixtures and shows the cache's current order, with the PIN redacted", async () => {
+    act(() =>
+      root.render(
+        <>
+          <OrderPushButtons trip={new TripOrderHost(host)} />
+          <OrderCacheView host={host} />
+        </>,
+      ),
+    );
+    expect(text("orders-current")).toBe("No current serving order.");
+    await click("orders-push-current");
+    expect(text("orders-current")).toContain("OB7Zk4Q2mV9pXw");
+    expect(text("orders-current")).toContain("接驾");
+    expect(text("orders-stored")).toContain("none");
+    expect(text("orders-current-json")).not.toContain("4821");
+    await click("orders-push-travel");
+    expect(text("orders-stored")).toContain("OC1A2B3C4D5E01");
+    await click("orders-clear");
+    expect(text("orders-current")).toBe("No current serving order.");
+  });
+});

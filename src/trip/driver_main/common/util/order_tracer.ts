@@ -1,0 +1,68 @@
+// The tracing entry the order layer writes through. The trip screens' tracer (trace name
+// "vuel_serving", current order id) is owned by the serving core; the order layer only needs its
+// normal records and flow steps, so it holds this small seam. The default below sends the same
+// records itself; the serving core may install its tracer with `setOrderLayerTracer`.
+import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
+import { OrderCache } from "../order/order_cache";
+
+export const SERVING_TRACE_NAME = "vuel_serving";
+
+export interface TraceOptions {
+  readonly attrs?: Readonly<Record<string, unknown>>;
+  readonly isFlowMonitor?: boolean;
+  readonly tags?: readonly string[];
+}
+
+export interface OrderLayerTracer {
+  /** A normal record: the description first, the span name second. */
+  trackNormal(description: string, spanName: string, options?: TraceOptions): unknown;
+  /** A flow-monitor step. */
+  trackFlow(step: string): unknown;
+}
+
+function currentOrderId(): string {
+  try {
+    return OrderCache.instance.currentServingOrder?.oid ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** Records level 10, log type "nl", under "vuel_serving", tagged with the current order id. */
+export const defaultOrderLayerTracer: OrderLayerTracer = {
+  trackNormal(description, spanName, options = {}) {
+    return KestroHelper.upload({
+      spanName,
+      isFlowMonitor: options.isFlowMonitor ?? false,
+      traceName: SERVING_TRACE_NAME,
+      oid: currentOrderId(),
+      spanDesc: description,
+      tags: options.tags,
+      level: 10,
+      logType: "nl",
+      attrs: options.attrs,
+    }).catch(() => null);
+  },
+  trackFlow(step) {
+    return KestroHelper.upload({
+      spanName: step,
+      isFlowMonitor: true,
+      traceName: SERVING_TRACE_NAME,
+      oid: currentOrderId(),
+      spanDesc: "",
+      level: 10,
+      logType: "nl",
+    }).catch(() => null);
+  },
+};
+
+let tracer: OrderLayerTracer = defaultOrderLayerTracer;
+
+export function orderLayerTracer(): OrderLayerTracer {
+  return tracer;
+}
+
+/** Installs the tracer the order layer writes through (null restores the default). */
+export function setOrderLayerTracer(next: OrderLayerTracer | null): void {
+  tracer = next ?? defaultOrderLayerTracer;
+}
