@@ -18,6 +18,8 @@ import { setServicesErrorReporter, type BinaryMessenger } from "../platform/vuel
 import { channelBuffers } from "../platform/vuel/services/platform_dispatcher";
 import { installSimulatedHost, notImplemented, type SimulatedHost } from "./index";
 import { memoryBackend } from "./storage/key_value_store";
+import { Platform } from "../platform/ostra/io/platform";
+import { TargetPlatform, defaultTargetPlatform } from "../platform/vuel/foundation/platform";
 
 let host: SimulatedHost;
 let channelSeq = 0;
@@ -370,5 +372,18 @@ describe("handlers and platform", () => {
     const name = fresh("ni");
     host.handleMethod(name, () => notImplemented());
     await expect(new MethodChannel(name).invokeMethod("x")).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe("the host's platform", () => {
+  it("is the platform the module and the toolkit see while the host is installed", () => {
+    const host = installSimulatedHost({ platform: "ios", storage: memoryBackend() });
+    try {
+      expect([Platform.isIOS, defaultTargetPlatform()]).toEqual([true, TargetPlatform.iOS]);
+      host.setPlatform("android");
+      expect([Platform.isAndroid, defaultTargetPlatform()]).toEqual([true, TargetPlatform.android]);
+    } finally {
+      host.uninstall();
+    }
   });
 });

@@ -27,6 +27,7 @@ import { ScriptedBackend } from "./backend";
 import { formatValue, redact, redactReply, safeText } from "./redaction";
 import { KeyValueStore, defaultStorageBackend, type StorageBackend } from "./storage/key_value_store";
 import { ToggleTable, type ToggleFixtures } from "./toggles";
+import { Platform } from "../platform/ostra/io/platform";
 
 export type HostPlatform = "android" | "ios";
 
@@ -132,12 +133,16 @@ export class SimulatedHost implements PlatformHost {
   /** Connects this host to the module's platform dispatcher (replacing any other host). */
   install(): this {
     PlatformDispatcher.instance.attachHost(this);
+    // The module learns its operating system from the host it runs in.
+    Platform.setOperatingSystemSource(() => this.currentPlatform);
     return this;
   }
 
   /** Disconnects it; the module's messages then go unanswered (null replies). */
   uninstall(): void {
-    if (PlatformDispatcher.instance.attachedHost === this) PlatformDispatcher.instance.attachHost(null);
+    if (PlatformDispatcher.instance.attachedHost !== this) return;
+    PlatformDispatcher.instance.attachHost(null);
+    Platform.setOperatingSystemSource(null);
   }
 
   get installed(): boolean {

@@ -1,3 +1,5 @@
+import { Platform, type OperatingSystem } from "../../ostra/io/platform";
+
 /** The operating systems the toolkit knows. */
 export enum TargetPlatform {
   android = "android",
@@ -37,6 +39,16 @@ export const debugDefaultTargetPlatformOverride: { override: TargetPlatform | nu
 /** The platform the app is running on, or the override when one is set. */
 export function defaultTargetPlatform(): TargetPlatform {
   if (debugDefaultTargetPlatformOverride.override != null) return debugDefaultTargetPlatformOverride.override;
-  const nav = (globalThis as { navigator?: { userAgent?: string } }).navigator;
-  return platformFromUserAgent(nav?.userAgent);
+  // The core library's Platform is the one source of the operating system (the host sets it), so
+  // the toolkit and the module never disagree about which platform they run on.
+  return TARGET_BY_OS[Platform.operatingSystem];
 }
+
+const TARGET_BY_OS: Readonly<Record<OperatingSystem, TargetPlatform>> = {
+  android: TargetPlatform.android,
+  ios: TargetPlatform.iOS,
+  linux: TargetPlatform.linux,
+  macos: TargetPlatform.macOS,
+  windows: TargetPlatform.windows,
+  fuchsia: TargetPlatform.fuchsia,
+};
