@@ -5,6 +5,7 @@ export * from "./base/d_base_repo";
 export * from "./base/d_base_controller";
 export * from "./base/d_page_loading";
 export * from "./base/d_status_view";
+export * from "./base/driver_component";
 export * from "./network/d_network";
 export * from "./json_convert/json_convert";
 export * from "./eventbus/deb_event";
