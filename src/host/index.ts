@@ -73,3 +73,10 @@ export {
   type HostPush,
   type NexoHostFacts,
 } from "./nexo";
+export {
+  LINGOR_TOGGLES,
+  installI18nHost,
+  type I18nHostOptions,
+  type I18nHostState,
+  type LingorDocument,
+} from "./i18n";

@@ -1,0 +1,1 @@
+export * from "./i18n_host";

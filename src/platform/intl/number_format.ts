@@ -1,0 +1,122 @@
+// Decimal-pattern number formats ("#,##0.###", "#,##0.00 ¤", "#,##0%"), without plural or compact
+// forms. Rounding and digit strings come from the engine's `Intl.NumberFormat`; this maps the
+// pattern's sizes and the locale's symbol set onto them.
+import { Intl as LibIntl } from "./intl";
+import { numberSymbolsFor, type NumberSymbols } from "./number_symbols";
+
+interface Affixes {
+  readonly prefix: string;
+  readonly suffix: string;
+}
+
+interface ParsedPattern {
+  readonly positive: Affixes;
+  readonly negative: Affixes | null;
+  readonly minInt: number;
+  readonly minFrac: number;
+  readonly maxFrac: number;
+  readonly groupSize: number;
+  readonly multiplier: number;
+}
+
+const NUMBER_CHARS = "#0,.";
+
+function splitAffixes(part: string): { prefix: string; body: string; suffix: string } {
+  let start = 0;
+  while (start < part.length && !NUMBER_CHARS.includes(part[start]!)) start++;
+  let end = start;
+  while (end < part.length && NUMBER_CHARS.includes(part[end]!)) end++;
+  return { prefix: part.slice(0, start), body: part.slice(start, end), suffix: part.slice(end) };
+}
+
+export function parseNumberPattern(pattern: string): ParsedPattern {
+  const [pos, neg] = pattern.split(";");
+  const p = splitAffixes(pos ?? "");
+  const [intPart = "", fracPart = ""] = p.body.split(".");
+  const lastComma = intPart.lastIndexOf(",");
+  const affixText = p.prefix + p.suffix;
+  const n = neg == null ? null : splitAffixes(neg);
+  return {
+    positive: { prefix: p.prefix, suffix: p.suffix },
+    negative: n ? { prefix: n.prefix, suffix: n.suffix } : null,
+    minInt: [...intPart].filter((c) => c === "0").length,
+    minFrac: [...fracPart].filter((c) => c === "0").length,
+    maxFrac: fracPart.length,
+    groupSize: lastComma < 0 ? 0 : intPart.length - lastComma - 1,
+    multiplier: affixText.includes("%") ? 100 : affixText.includes("‰") ? 1000 : 1,
+  };
+}
+
+export class NumberFormat {
+  readonly locale: string;
+  readonly symbols: NumberSymbols;
+  private readonly parsed: ParsedPattern;
+
+  constructor(
+    readonly pattern: string | null = null,
+    locale: string | null = null,
+    private readonly currencySymbol: string | null = null,
+  ) {
+    this.locale = locale ?? LibIntl.defaultLocale;
+    this.symbols = numberSymbolsFor(this.locale);
+    this.parsed = parseNumberPattern(pattern ?? this.symbols.decimalPattern);
+  }
+
+  static decimalPattern(locale: string | null = null): NumberFormat {
+    const l = locale ?? LibIntl.defaultLocale;
+    return new NumberFormat(numberSymbolsFor(l).decimalPattern, l);
+  }
+
+  static percentPattern(locale: string | null = null): NumberFormat {
+    const l = locale ?? LibIntl.defaultLocale;
+    return new NumberFormat(numberSymbolsFor(l).percentPattern, l);
+  }
+
+  static currency(options: { locale?: string | null; symbol?: string | null } = {}): NumberFormat {
+    const l = options.locale ?? LibIntl.defaultLocale;
+    const s = numberSymbolsFor(l);
+    return new NumberFormat(s.currencyPattern, l, options.symbol ?? s.defCurrencyCode);
+  }
+
+  format(value: number): string {
+    const s = this.symbols;
+    if (Number.isNaN(value)) return s.nan;
+    const negative = value < 0 || Object.is(value, -0);
+    const affixes = negative && this.parsed.negative ? this.parsed.negative : this.parsed.positive;
+    const sign = negative && !this.parsed.negative ? s.minusSign : "";
+    const body = Number.isFinite(value) ? this.digits(Math.abs(value) * this.parsed.multiplier) : s.infinity;
+    return sign + this.affix(affixes.prefix) + body + this.affix(affixes.suffix);
+  }
+
+  private digits(value: number): string {
+    const { minInt, minFrac, maxFrac, groupSize } = this.parsed;
+    const plain = new globalThis.Intl.NumberFormat("en-US", {
+      useGrouping: false,
+      minimumFractionDigits: minFrac,
+      maximumFractionDigits: maxFrac,
+      minimumIntegerDigits: Math.max(1, minInt),
+    }).format(value);
+    const [whole = "", frac = ""] = plain.split(".");
+    const int = minInt === 0 && whole === "0" && frac !== "" ? "" : whole;
+    const zero = this.symbols.zeroDigit.codePointAt(0)! - 48;
+    const localize = (t: string) =>
+      zero === 0 ? t : t.replace(/[0-9]/g, (d) => String.fromCodePoint(d.charCodeAt(0) + zero));
+    const groups: string[] = [];
+    if (groupSize > 0) {
+      for (let end = int.length; end > 0; end -= groupSize) {
+        groups.unshift(int.slice(Math.max(0, end - groupSize), end));
+      }
+    } else {
+      groups.push(int);
+    }
+    const intText = groups.map(localize).join(this.symbols.groupSep);
+    return frac === "" ? intText : intText + this.symbols.decimalSep + localize(frac);
+  }
+
+  private affix(text: string): string {
+    return text
+      .replace(/%/g, this.symbols.percent)
+      .replace(/‰/g, this.symbols.permill)
+      .replace(/¤/g, this.currencySymbol ?? this.symbols.defCurrencyCode);
+  }
+}
