@@ -7,6 +7,7 @@ import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
 import { registerOrdersPanel } from "./orders_panel";
+import "./quality_setup";
 
 const nexoHost = installNexoHost(devHost);
 const sdkHost = installSdkHost(devHost);

@@ -74,6 +74,13 @@ export {
   type NexoHostFacts,
 } from "./nexo";
 export {
+  installQualityHost,
+  sendContainerLaunch,
+  sendEnterBackground,
+  type QualityCall,
+  type QualityHostState,
+} from "./quality";
+export {
   LINGOR_TOGGLES,
   installI18nHost,
   type I18nHostOptions,

@@ -1,0 +1,78 @@
+// Test set-up shared by the quality monitor's tests: a simulated host with the quality channel, and
+// helpers that let pending host exchanges and zero-delay timers run.
+import { SimulatedHost } from "../simulated_host";
+import { installQualityHost, type QualityHostState } from "./quality_host";
+import { RawDialogRoute } from "../../platform/vuel/widgets/routes";
+import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
+import { RouteSettings, type Route } from "../../platform/vuel/widgets/navigator";
+import { SizedBox } from "../../platform/vuel/widgets/basic";
+import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
+import { OrvexChannelConfig } from "../../sdk/orvex_quality/channel_monitor";
+import { FPSMonitorConfig, FPSMonitorV2 } from "../../sdk/orvex_quality/fps_monitor_v2";
+import { debugResetGuardedRun } from "../../sdk/orvex_quality/guarded_run";
+import { OrvexQuality } from "../../sdk/orvex_quality/orvex_quality";
+import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
+import { PerfConfig, PerfMonitor } from "../../sdk/orvex_quality/perf";
+
+export interface QualityFixture {
+  readonly host: SimulatedHost;
+  readonly quality: QualityHostState;
+  /** Lets host exchanges, zero-delay timers and the turns after them run. */
+  flush(): Promise<void>;
+  dispose(): void;
+}
+
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 2));
+
+/** A host with the quality channel, and the monitor back in its just-loaded state. */
+export function qualityFixture(options: { withQualityChannel?: boolean } = {}): QualityFixture {
+  resetMonitor();
+  const host = new SimulatedHost().install();
+  const quality = installQualityHost(host);
+  if (options.withQualityChannel === false) quality.uninstall();
+  return {
+    host,
+    quality,
+    async flush() {
+      for (let i = 0; i < 4; i++) {
+        await turn();
+        await host.settle();
+      }
+    },
+    dispose() {
+      resetMonitor();
+      host.uninstall();
+    },
+  };
+}
+
+const quiet: DebugPrintCallback = () => {};
+
+/** The monitor back in its just-loaded state, with debug lines silenced as the guarded run does. */
+export function resetMonitor(): void {
+  debugResetGuardedRun();
+  debugPrintHook.callback = quiet;
+  PerfMonitor.debugReset();
+  FPSMonitorV2.debugReset();
+  FPSMonitorConfig.debugReset();
+  PerfConfig.debugReset();
+  OrvexChannelConfig.debugReset();
+  OrvexQuality.debugReset();
+  OrvexSampler.random = Math.random;
+}
+
+export function pageRoute(name: string | null): Route {
+  return new PageRouteBuilder({
+    settings: new RouteSettings({ name }),
+    pageBuilder: () => new SizedBox(),
+  });
+}
+
+export function dialogRoute(name: string | null): Route {
+  return new RawDialogRoute({ settings: new RouteSettings({ name }), pageBuilder: () => new SizedBox() });
+}
+
+/** The method names of the quality calls so far. */
+export function methods(quality: QualityHostState): string[] {
+  return quality.calls.map((c) => c.method);
+}

@@ -1,0 +1,2 @@
+// The iOS-style widgets.
+export * from "./route";

@@ -1,0 +1,169 @@
+// The page frame: an app bar on top, the body filling the rest, a bottom navigation bar below it, a
+// floating action button over the body's bottom end corner, on the theme's scaffold colour.
+import type { Key } from "../foundation/key";
+import { StackFit } from "../rendering/stack";
+import type { Color } from "../ui/color";
+import { Column, Expanded, Padding, Positioned, Row, Stack } from "../widgets/basic";
+import { MainAxisAlignment } from "../rendering/flex";
+import { EdgeInsets } from "../painting/edge_insets";
+import { InheritedWidget, State, StatefulWidget, type BuildContext, type Widget } from "../widgets/framework";
+import { MediaQuery } from "../widgets/media_query";
+import { Material } from "./material";
+import { Theme } from "./theme";
+import type { PreferredSizeWidget } from "./app_bar";
+
+export interface ScaffoldOptions {
+  key?: Key | null;
+  appBar?: PreferredSizeWidget | null;
+  body?: Widget | null;
+  floatingActionButton?: Widget | null;
+  floatingActionButtonLocation?: unknown;
+  floatingActionButtonAnimator?: unknown;
+  persistentFooterButtons?: readonly Widget[] | null;
+  drawer?: Widget | null;
+  onDrawerChanged?: ((isOpened: boolean) => void) | null;
+  endDrawer?: Widget | null;
+  onEndDrawerChanged?: ((isOpened: boolean) => void) | null;
+  bottomNavigationBar?: Widget | null;
+  bottomSheet?: Widget | null;
+  backgroundColor?: Color | null;
+  resizeToAvoidBottomInset?: boolean | null;
+  primary?: boolean;
+  drawerDragStartBehavior?: unknown;
+  extendBody?: boolean;
+  extendBodyBehindAppBar?: boolean;
+  drawerScrimColor?: Color | null;
+  drawerEdgeDragWidth?: number | null;
+  drawerEnableOpenDragGesture?: boolean;
+  endDrawerEnableOpenDragGesture?: boolean;
+  restorationId?: string | null;
+}
+
+export class Scaffold extends StatefulWidget {
+  readonly appBar: PreferredSizeWidget | null;
+  readonly body: Widget | null;
+  readonly floatingActionButton: Widget | null;
+  readonly floatingActionButtonLocation: unknown;
+  readonly floatingActionButtonAnimator: unknown;
+  readonly persistentFooterButtons: readonly Widget[] | null;
+  readonly drawer: Widget | null;
+  readonly onDrawerChanged: ((isOpened: boolean) => void) | null;
+  readonly endDrawer: Widget | null;
+  readonly onEndDrawerChanged: ((isOpened: boolean) => void) | null;
+  readonly bottomNavigationBar: Widget | null;
+  readonly bottomSheet: Widget | null;
+  readonly backgroundColor: Color | null;
+  readonly resizeToAvoidBottomInset: boolean | null;
+  readonly primary: boolean;
+  readonly drawerDragStartBehavior: unknown;
+  readonly extendBody: boolean;
+  readonly extendBodyBehindAppBar: boolean;
+  readonly drawerScrimColor: Color | null;
+  readonly drawerEdgeDragWidth: number | null;
+  readonly drawerEnableOpenDragGesture: boolean;
+  readonly endDrawerEnableOpenDragGesture: boolean;
+  readonly restorationId: string | null;
+
+  constructor(o: ScaffoldOptions = {}) {
+    super(o);
+    this.appBar = o.appBar ?? null;
+    this.body = o.body ?? null;
+    this.floatingActionButton = o.floatingActionButton ?? null;
+    this.floatingActionButtonLocation = o.floatingActionButtonLocation ?? null;
+    this.floatingActionButtonAnimator = o.floatingActionButtonAnimator ?? null;
+    this.persistentFooterButtons = o.persistentFooterButtons ?? null;
+    this.drawer = o.drawer ?? null;
+    this.onDrawerChanged = o.onDrawerChanged ?? null;
+    this.endDrawer = o.endDrawer ?? null;
+    this.onEndDrawerChanged = o.onEndDrawerChanged ?? null;
+    this.bottomNavigationBar = o.bottomNavigationBar ?? null;
+    this.bottomSheet = o.bottomSheet ?? null;
+    this.backgroundColor = o.backgroundColor ?? null;
+    this.resizeToAvoidBottomInset = o.resizeToAvoidBottomInset ?? null;
+    this.primary = o.primary ?? true;
+    this.drawerDragStartBehavior = o.drawerDragStartBehavior ?? "start";
+    this.extendBody = o.extendBody ?? false;
+    this.extendBodyBehindAppBar = o.extendBodyBehindAppBar ?? false;
+    this.drawerScrimColor = o.drawerScrimColor ?? null;
+    this.drawerEdgeDragWidth = o.drawerEdgeDragWidth ?? null;
+    this.drawerEnableOpenDragGesture = o.drawerEnableOpenDragGesture ?? true;
+    this.endDrawerEnableOpenDragGesture = o.endDrawerEnableOpenDragGesture ?? true;
+    this.restorationId = o.restorationId ?? null;
+  }
+
+  /** The state of the nearest scaffold above `context`. */
+  static of(context: BuildContext): ScaffoldState {
+    const s = context.findAncestorStateOfType(ScaffoldState);
+    if (!s) throw new Error("Scaffold.of() called with a context that does not contain a Scaffold.");
+    return s;
+  }
+
+  static maybeOf(context: BuildContext): ScaffoldState | null {
+    return context.findAncestorStateOfType(ScaffoldState);
+  }
+
+  /** Whether `context` is below a scaffold that has an app bar (for back buttons and insets). */
+  static hasAppBar(context: BuildContext): boolean {
+    return context.dependOnInheritedWidgetOfExactType(ScaffoldScope)?.hasAppBar ?? false;
+  }
+
+  createState(): State<Scaffold> {
+    return new ScaffoldState();
+  }
+}
+
+class ScaffoldScope extends InheritedWidget {
+  constructor(
+    readonly hasAppBar: boolean,
+    child: Widget,
+  ) {
+    super({ child });
+  }
+  updateShouldNotify(old: ScaffoldScope): boolean {
+    return old.hasAppBar !== this.hasAppBar;
+  }
+}
+
+export class ScaffoldState extends State<Scaffold> {
+  get hasAppBar(): boolean {
+    return this.widget.appBar != null;
+  }
+  get hasDrawer(): boolean {
+    return this.widget.drawer != null;
+  }
+
+  build(context: BuildContext): Widget {
+    const w = this.widget;
+    const theme = Theme.of(context);
+    const bodyLayers: Widget[] = [];
+    if (w.body) bodyLayers.push(w.body);
+    if (w.bottomSheet)
+      bodyLayers.push(new Positioned({ left: 0, right: 0, bottom: 0, child: w.bottomSheet }));
+    if (w.floatingActionButton) {
+      bodyLayers.push(new Positioned({ right: 16, bottom: 16, child: w.floatingActionButton }));
+    }
+    const children: Widget[] = [];
+    if (w.appBar) children.push(w.appBar);
+    children.push(new Expanded({ child: new Stack({ fit: StackFit.expand, children: bodyLayers }) }));
+    if (w.persistentFooterButtons?.length) {
+      children.push(
+        new Padding({
+          padding: EdgeInsets.all(8),
+          child: new Row({
+            mainAxisAlignment: MainAxisAlignment.end,
+            children: [...w.persistentFooterButtons],
+          }),
+        }),
+      );
+    }
+    if (w.bottomNavigationBar) children.push(w.bottomNavigationBar);
+    let content: Widget = new Column({ children });
+    const resize = w.resizeToAvoidBottomInset ?? true;
+    const inset = resize ? (MediaQuery.maybeOf(context)?.viewInsets.bottom ?? 0) : 0;
+    if (inset > 0) content = new Padding({ padding: EdgeInsets.only({ bottom: inset }), child: content });
+    return new ScaffoldScope(
+      w.appBar != null,
+      new Material({ color: w.backgroundColor ?? theme.scaffoldBackgroundColor, child: content }),
+    );
+  }
+}

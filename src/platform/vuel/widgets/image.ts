@@ -1,0 +1,426 @@
+// Image: an <img> for a network or asset image provider. While loading it shows what
+// `loadingBuilder` (or `frameBuilder`) makes of the not-yet-loaded image; a failed load shows the
+// `errorBuilder` view (or an empty box of the given size, reporting the error); a loaded image
+// fades in when `FadeInImage` asks for it.
+import { createElement, type CSSProperties, type ReactNode } from "react";
+import type { DurationLike } from "../foundation/duration";
+import type { Key } from "../foundation/key";
+import { Curves, type Curve } from "../animation/curves";
+import { Alignment, type AlignmentGeometry } from "../painting/alignment";
+import type { BoxFit } from "../painting/box_fit";
+import type { ImageProvider } from "../painting/image_provider";
+import { NetworkImage } from "../painting/image_provider";
+import { AssetImage } from "../painting/image_resolution";
+import { boxFitCss, colorCss, resolveAlignment } from "../rendering/css";
+import { SchedulerBinding } from "../scheduler/binding";
+import type { Color } from "../ui/color";
+import { box, directionAt, SizedBox } from "./basic";
+import {
+  LeafRenderObjectWidget,
+  State,
+  StatefulWidget,
+  reportFrameworkError,
+  type BuildContext,
+  type DomBuild,
+  type Widget,
+} from "./framework";
+import { AnimatedOpacity } from "./implicit_animations";
+
+/** Progress of a load (the browser does not report bytes for <img>, so totals stay unknown). */
+export class ImageChunkEvent {
+  constructor(
+    readonly cumulativeBytesLoaded: number,
+    readonly expectedTotalBytes: number | null,
+  ) {}
+}
+
+export type ImageLoadingBuilder = (
+  context: BuildContext,
+  child: Widget,
+  loadingProgress: ImageChunkEvent | null,
+) => Widget;
+export type ImageErrorWidgetBuilder = (
+  context: BuildContext,
+  error: unknown,
+  stackTrace: string | null,
+) => Widget;
+export type ImageFrameBuilder = (
+  context: BuildContext,
+  child: Widget,
+  frame: number | null,
+  wasSynchronouslyLoaded: boolean,
+) => Widget;
+
+export interface ImageOptions {
+  key?: Key | null;
+  width?: number | null;
+  height?: number | null;
+  color?: Color | null;
+  colorBlendMode?: unknown;
+  fit?: BoxFit | null;
+  alignment?: AlignmentGeometry;
+  repeat?: unknown;
+  centerSlice?: unknown;
+  matchTextDirection?: boolean;
+  gaplessPlayback?: boolean;
+  filterQuality?: unknown;
+  isAntiAlias?: boolean;
+  semanticLabel?: string | null;
+  excludeFromSemantics?: boolean;
+  opacity?: { value: number } | null;
+  loadingBuilder?: ImageLoadingBuilder | null;
+  errorBuilder?: ImageErrorWidgetBuilder | null;
+  frameBuilder?: ImageFrameBuilder | null;
+}
+
+export class Image extends StatefulWidget {
+  readonly image: ImageProvider;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly color: Color | null;
+  readonly colorBlendMode: unknown;
+  readonly fit: BoxFit | null;
+  readonly alignment: AlignmentGeometry;
+  readonly repeat: unknown;
+  readonly centerSlice: unknown;
+  readonly matchTextDirection: boolean;
+  readonly gaplessPlayback: boolean;
+  readonly filterQuality: unknown;
+  readonly isAntiAlias: boolean;
+  readonly semanticLabel: string | null;
+  readonly excludeFromSemantics: boolean;
+  readonly opacity: { value: number } | null;
+  readonly loadingBuilder: ImageLoadingBuilder | null;
+  readonly errorBuilder: ImageErrorWidgetBuilder | null;
+  readonly frameBuilder: ImageFrameBuilder | null;
+
+  constructor(options: ImageOptions & { image: ImageProvider }) {
+    super(options);
+    this.image = options.image;
+    this.width = options.width ?? null;
+    this.height = options.height ?? null;
+    this.color = options.color ?? null;
+    this.colorBlendMode = options.colorBlendMode ?? null;
+    this.fit = options.fit ?? null;
+    this.alignment = options.alignment ?? Alignment.center;
+    this.repeat = options.repeat ?? "noRepeat";
+    this.centerSlice = options.centerSlice ?? null;
+    this.matchTextDirection = options.matchTextDirection ?? false;
+    this.gaplessPlayback = options.gaplessPlayback ?? false;
+    this.filterQuality = options.filterQuality ?? "low";
+    this.isAntiAlias = options.isAntiAlias ?? false;
+    this.semanticLabel = options.semanticLabel ?? null;
+    this.excludeFromSemantics = options.excludeFromSemantics ?? false;
+    this.opacity = options.opacity ?? null;
+    this.loadingBuilder = options.loadingBuilder ?? null;
+    this.errorBuilder = options.errorBuilder ?? null;
+    this.frameBuilder = options.frameBuilder ?? null;
+  }
+
+  static network(
+    src: string,
+    options: ImageOptions & { scale?: number; headers?: Record<string, string> | null } = {},
+  ): Image {
+    return new Image({
+      ...options,
+      image: new NetworkImage(src, { scale: options.scale, headers: options.headers }),
+    });
+  }
+
+  static asset(
+    name: string,
+    options: ImageOptions & {
+      bundle?: unknown;
+      package?: string | null;
+      scale?: number | null;
+      cacheWidth?: number | null;
+      cacheHeight?: number | null;
+    } = {},
+  ): Image {
+    return new Image({ ...options, image: new AssetImage(name, { package: options.package ?? null }) });
+  }
+
+  createState(): State<Image> {
+    return new ImageState();
+  }
+}
+
+/** Loads an image URL off screen; tests install their own to decide when loads finish. */
+export interface ImageLoader {
+  load(url: string, onLoad: () => void, onError: (error: unknown) => void): () => void;
+}
+
+/** The browser's loader: a detached <img>, so loading does not depend on what is shown meanwhile. */
+export const domImageLoader: ImageLoader = {
+  load(url, onLoad, onError) {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return () => {};
+    const img = doc.createElement("img");
+    let live = true;
+    img.onload = () => live && onLoad();
+    img.onerror = () => live && onError(new Error(`Unable to load image: ${url}`));
+    img.src = url;
+    return () => {
+      live = false;
+      img.onload = null;
+      img.onerror = null;
+    };
+  },
+};
+
+let currentImageLoader: ImageLoader = domImageLoader;
+
+/** Replaces the image loader (null restores the browser's). */
+export function setImageLoader(loader: ImageLoader | null): void {
+  currentImageLoader = loader ?? domImageLoader;
+}
+
+type LoadState = { kind: "loading" } | { kind: "loaded"; sync: boolean } | { kind: "error"; error: unknown };
+
+class ImageState extends State<Image> {
+  private load: LoadState = { kind: "loading" };
+  private url = "";
+
+  override initState(): void {
+    super.initState();
+    this.resolve();
+  }
+
+  override didUpdateWidget(old: Image): void {
+    super.didUpdateWidget(old);
+    if (!old.image.equals(this.widget.image)) this.resolve();
+  }
+
+  private cancelLoad: (() => void) | null = null;
+
+  private resolve(): void {
+    this.cancelLoad?.();
+    this.cancelLoad = null;
+    try {
+      this.url = this.widget.image.resolve().url;
+      this.load = this.url
+        ? { kind: "loading" }
+        : { kind: "error", error: new Error(`Invalid image source: ${String(this.widget.image)}`) };
+    } catch (e) {
+      this.url = "";
+      this.load = { kind: "error", error: e };
+    }
+    if (this.load.kind === "loading") {
+      const url = this.url;
+      this.cancelLoad = currentImageLoader.load(
+        url,
+        () => this.onLoad(url),
+        () => this.onError(url),
+      );
+    }
+  }
+
+  override dispose(): void {
+    this.cancelLoad?.();
+    this.cancelLoad = null;
+    super.dispose();
+  }
+
+  /** @internal */ readonly onLoad = (url: string): void => {
+    if (!this.mounted || url !== this.url || this.load.kind !== "loading") return;
+    this.setState(() => (this.load = { kind: "loaded", sync: false }));
+  };
+
+  /** @internal */ readonly onError = (url: string): void => {
+    if (!this.mounted || url !== this.url || this.load.kind !== "loading") return;
+    const error = new Error(`Unable to load image: ${this.url}`);
+    if (!this.widget.errorBuilder)
+      reportFrameworkError(error, "image resource service", "resolving an image codec");
+    this.setState(() => (this.load = { kind: "error", error }));
+  };
+
+  build(context: BuildContext): Widget {
+    const w = this.widget;
+    if (this.load.kind === "error") {
+      if (w.errorBuilder)
+        return w.errorBuilder(
+          context,
+          this.load.error,
+          this.load.error instanceof Error ? (this.load.error.stack ?? null) : null,
+        );
+      return new SizedBox({ width: w.width, height: w.height });
+    }
+    const loaded = this.load.kind === "loaded";
+    let result: Widget = new RawImage(this, this.url, loaded);
+    if (w.frameBuilder)
+      result = w.frameBuilder(
+        context,
+        result,
+        loaded ? 0 : null,
+        loaded && this.load.kind === "loaded" && this.load.sync,
+      );
+    if (w.loadingBuilder)
+      result = w.loadingBuilder(context, result, loaded ? null : new ImageChunkEvent(0, null));
+    return result;
+  }
+}
+
+/** The <img> itself; hidden (but loading) until it has loaded. */
+class RawImage extends LeafRenderObjectWidget {
+  constructor(
+    readonly state: ImageState,
+    readonly url: string,
+    readonly loaded: boolean,
+  ) {
+    super();
+  }
+  buildDom(b: DomBuild): ReactNode {
+    const w = this.state.widget;
+    const a = resolveAlignment(w.alignment, directionAt(b.element)) ?? { x: 0, y: 0 };
+    const style: CSSProperties = {
+      width: w.width ?? undefined,
+      height: w.height ?? undefined,
+      objectFit: objectFitOf(w.fit),
+      objectPosition: `${((a.x + 1) / 2) * 100}% ${((a.y + 1) / 2) * 100}%`,
+      opacity: this.loaded ? (w.opacity?.value ?? 1) : 0,
+      display: "block",
+    };
+    const url = this.url;
+    const img = createElement("img", {
+      key: "img",
+      src: url,
+      alt: w.excludeFromSemantics ? "" : (w.semanticLabel ?? ""),
+      draggable: false,
+      style: {
+        width: "100%",
+        height: "100%",
+        objectFit: style.objectFit,
+        objectPosition: style.objectPosition,
+        display: "block",
+      },
+      onLoad: () => this.state.onLoad(url),
+      onError: () => this.state.onError(url),
+    });
+    const tint = w.color
+      ? createElement("div", {
+          key: "tint",
+          style: {
+            position: "absolute",
+            inset: 0,
+            backgroundColor: colorCss(w.color),
+            mixBlendMode: "color",
+            pointerEvents: "none",
+          },
+        })
+      : null;
+    return box(
+      b,
+      "Image",
+      null,
+      { width: style.width, height: style.height, opacity: style.opacity, overflow: "hidden" },
+      tint ? [img, tint] : [img],
+      {
+        "data-src": url,
+        "data-loaded": this.loaded ? "" : undefined,
+      },
+    );
+  }
+}
+
+function objectFitOf(fit: BoxFit | null): CSSProperties["objectFit"] {
+  return (boxFitCss(fit)?.objectFit ?? "contain") as CSSProperties["objectFit"];
+}
+
+/** Shows `placeholder` until `image` has loaded, then fades the image in. */
+export class FadeInImage extends StatefulWidget {
+  readonly placeholder: ImageProvider;
+  readonly image: ImageProvider;
+  readonly fadeInDuration: DurationLike;
+  readonly fadeInCurve: Curve;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly fit: BoxFit | null;
+  readonly imageErrorBuilder: ImageErrorWidgetBuilder | null;
+  constructor(options: {
+    key?: Key | null;
+    placeholder: ImageProvider;
+    image: ImageProvider;
+    fadeInDuration?: DurationLike;
+    fadeInCurve?: Curve;
+    width?: number | null;
+    height?: number | null;
+    fit?: BoxFit | null;
+    imageErrorBuilder?: ImageErrorWidgetBuilder | null;
+  }) {
+    super(options);
+    this.placeholder = options.placeholder;
+    this.image = options.image;
+    this.fadeInDuration = options.fadeInDuration ?? { inMicroseconds: 700_000 };
+    this.fadeInCurve = options.fadeInCurve ?? Curves.easeIn;
+    this.width = options.width ?? null;
+    this.height = options.height ?? null;
+    this.fit = options.fit ?? null;
+    this.imageErrorBuilder = options.imageErrorBuilder ?? null;
+  }
+  static assetNetwork(
+    options: Omit<ConstructorParameters<typeof FadeInImage>[0], "placeholder" | "image"> & {
+      placeholder: string;
+      image: string;
+    },
+  ): FadeInImage {
+    return new FadeInImage({
+      ...options,
+      placeholder: new AssetImage(options.placeholder),
+      image: new NetworkImage(options.image),
+    });
+  }
+  createState(): State<FadeInImage> {
+    return new FadeInImageState();
+  }
+}
+
+class FadeInImageState extends State<FadeInImage> {
+  build(): Widget {
+    const w = this.widget;
+    return new Image({
+      image: w.image,
+      width: w.width,
+      height: w.height,
+      fit: w.fit,
+      errorBuilder: w.imageErrorBuilder,
+      frameBuilder: (_c, child, frame) =>
+        frame == null
+          ? new Image({ image: w.placeholder, width: w.width, height: w.height, fit: w.fit })
+          : new FadeIn(w.fadeInDuration, w.fadeInCurve, child),
+    });
+  }
+}
+
+/** Fades its child in from transparent once it is first shown. */
+class FadeIn extends StatefulWidget {
+  constructor(
+    readonly duration: DurationLike,
+    readonly curve: Curve,
+    readonly child: Widget,
+  ) {
+    super();
+  }
+  createState(): State<FadeIn> {
+    return new FadeInState();
+  }
+}
+
+class FadeInState extends State<FadeIn> {
+  private shown = false;
+  override initState(): void {
+    super.initState();
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      if (this.mounted) this.setState(() => (this.shown = true));
+    });
+    SchedulerBinding.instance.scheduleFrame();
+  }
+  build(): Widget {
+    const w = this.widget;
+    return new AnimatedOpacity({
+      opacity: this.shown ? 1 : 0,
+      duration: w.duration,
+      curve: w.curve,
+      child: w.child,
+    });
+  }
+}
