@@ -12,7 +12,7 @@ export {
 } from "./binary/loader";
 export { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem, type ZoltOpenFile } from "./binary/data_file";
 export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./register/ast_register";
-export { Register } from "./register/register";
+export { Register } from "./runtime/register";
 export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT } from "./util/log";
 export { ZoltEnumValue } from "./util/enum_value";
 export {

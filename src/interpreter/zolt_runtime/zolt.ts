@@ -7,7 +7,7 @@ import { SentryType, ZoltExceptionWrapper, sentry, trackError } from "./debugger
 import { DataType } from "./grammar/ast/data_type";
 import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
-import { Register } from "./register/register";
+import { Register } from "./runtime/register";
 import { LOG_SILENT, Log } from "./util/log";
 
 /** Sent with every interpreter event as "bi". */

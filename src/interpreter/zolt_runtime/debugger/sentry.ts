@@ -73,17 +73,35 @@ export function recordFrameInfo(method: unknown, line: number, filePath: string)
   StackFrame.addFrame(new StackFrame(filePath, line, method));
 }
 
+// The last frame texts, kept in a fixed ring: a call writes one slot and moves the cursor, so
+// recording costs no allocation and no shifting however deep or long a program runs.
+const ring: string[] = new Array<string>(MAX_FRAMES).fill("");
+let ringNext = 0;
+let ringCount = 0;
+
 export class ZoltStackTrace {
-  /** Oldest first, at most 20. */
-  static stackString: string[] = [];
+  /** Oldest first, at most 20 (a copy; assigning replaces the recorded texts). */
+  static get stackString(): string[] {
+    const out: string[] = [];
+    const start = ringCount < MAX_FRAMES ? 0 : ringNext;
+    for (let k = 0; k < ringCount; k++) out.push(ring[(start + k) % MAX_FRAMES]!);
+    return out;
+  }
+
+  static set stackString(texts: readonly string[]) {
+    ringNext = 0;
+    ringCount = 0;
+    for (const t of texts) ZoltStackTrace.addStack(t);
+  }
 
   static addStack(text: string): void {
-    ZoltStackTrace.stackString.push(text);
-    if (ZoltStackTrace.stackString.length > MAX_FRAMES) ZoltStackTrace.stackString.shift();
+    ring[ringNext] = text;
+    ringNext = ringNext === MAX_FRAMES - 1 ? 0 : ringNext + 1;
+    if (ringCount < MAX_FRAMES) ringCount++;
   }
 
   static get current(): string {
-    const entries = [...ZoltStackTrace.stackString].reverse().slice(0, MAX_FRAMES);
+    const entries = ZoltStackTrace.stackString.reverse();
     const lines = entries.map((e, i) => ("#" + i).padEnd(8, " ") + " " + e);
     return "\n" + lines.join("\n") + "\n";
   }

@@ -6,19 +6,30 @@
 // synchronous calls, and loops iterate without growing the stack.
 import { SentryType, ZoltExceptionWrapper, ZoltStackTrace, sentry } from "../debugger/sentry";
 import { Log } from "../util/log";
-import { OWNER_CLASS, OWNER_UNIT, SearchParameter, ZoltContext, isContextAware } from "../runtime/context";
+import {
+  OWNER_CLASS,
+  OWNER_MIXIN,
+  OWNER_UNIT,
+  SearchParameter,
+  ZoltContext,
+  isContextAware,
+  type BindingMap,
+} from "../runtime/context";
 import {
   FunctionDeclarationWrapper,
   FunctionExpressionWrapper,
   MethodDeclarationWrapper,
   isFunctionLike,
   setterOf,
+  type DirectEntry,
   type FunctionCode,
   type FunctionLike,
 } from "../runtime/functions";
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
 import { ClassWrapper } from "../runtime/bridge";
+import { InstanceContext, ZoltClassInstance } from "../runtime/classes";
+import { MISS, cachedMethod, cachedProperty } from "../runtime/instances";
 import { Register } from "../runtime/register";
 import { Reflector, convert2NativeFunction, realValue, type NamedArgs } from "../runtime/reflector";
 import { FunctionExecutor } from "../runtime/executor";
@@ -36,8 +47,11 @@ import {
 import { ZoltSymbol, isFuture, runtimeTypeName, valueToString } from "../runtime/values";
 import { FrameInfo, Scope, resolve, staticFrames, up, type Resolved } from "./env";
 import { compileFunctionGen, hasAwait, runAsync, stmtGen } from "./async";
+import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
 
 export type Expr = (f: ZoltContext) => unknown;
+/** Compilers of node kinds that live in other modules (they register themselves here). */
+export const EXPR_COMPILERS = new Map<string, (node: any, scope: Scope) => Expr>();
 export type Stmt = (f: ZoltContext) => number;
 type N = any;
 
@@ -166,6 +180,11 @@ export function dynLookup(f: ZoltContext, nStatic: StaticFrames, name: string, s
       }
     }
   }
+  if (root instanceof InstanceContext) {
+    // A member of the object a method runs on: its own level answers without a search.
+    const own = root.own(name);
+    if (own !== undefined) return { found: true, value: own, holder: root };
+  }
   const p = new SearchParameter();
   p.skipSuper = skipSuper;
   const r = root.get(name, p);
@@ -283,7 +302,10 @@ function chainExpr(node: N, scope: Scope): Expr {
     const e = expr(node, scope);
     return (f) => chainValue(Reflector.executeMethod(f, e(f)), f);
   }
-  const e = expr(node, scope);
+  return chained(expr(node, scope));
+}
+
+function chained(e: Expr): Expr {
   return (f) => {
     const v = e(f);
     return v !== null && typeof v === "object" ? chainValue(v, f) : v;
@@ -425,7 +447,9 @@ export function expr(node: N, scope: Scope): Expr {
     case "DefaultFormalParameter":
       return node.defaultValue === null ? () => null : expr(node.defaultValue, scope);
     default: {
-      // Kinds evaluated elsewhere (declarations, collection literals): their own exec in the scope.
+      // Kinds compiled by other modules (collection literals), else their own exec in the scope.
+      const extra = EXPR_COMPILERS.get(node.kindName);
+      if (extra !== undefined) return extra(node, scope);
       return (f) => node.exec(f);
     }
   }
@@ -467,9 +491,17 @@ function thisExpr(): Expr {
 
 function binaryExpr(node: N, scope: Scope): Expr {
   const op: string = node.operator;
-  const l = chainExpr(node.leftOperand, scope);
-  const rNode = node.rightOperand;
-  const r = valueOrClosure(rNode, scope);
+  const left = node.leftOperand;
+  // The left operand's own closure, when the chained one only converts an object result.
+  const raw =
+    left !== null && left !== undefined && left.kindName !== "FunctionDeclaration" ? expr(left, scope) : null;
+  const l = raw === null ? chainExpr(left, scope) : chained(raw);
+  const r = valueOrClosure(node.rightOperand, scope);
+  const general = generalBinary(node, op, l, r);
+  return fastBinary(node, scope, op, raw, l, r, general) ?? general;
+}
+
+function generalBinary(node: N, op: string, l: Expr, r: Expr): Expr {
   switch (op) {
     case "&&":
       return (f) => {
@@ -588,7 +620,8 @@ function prefixExpr(node: N, scope: Scope): Expr {
       const v = operand(f);
       return typeof v === "number" ? -v : opNegate(v);
     };
-  return (f) => prefixApply(op, operand(f), node, f, store);
+  const general: Expr = (f) => prefixApply(op, operand(f), node, f, store);
+  return fastStep(node.operand, scope, op, true, general) ?? general;
 }
 
 const noStore: Assigner = () => undefined;
@@ -604,11 +637,12 @@ function postfixExpr(node: N, scope: Scope): Expr {
   }
   const store = assigner(node.operand, scope);
   const delta = op === "++" ? 1 : -1;
-  return (f) => {
+  const general: Expr = (f) => {
     const v = operand(f);
     store(f, typeof v === "number" ? v + delta : delta > 0 ? opAdd(v, 1) : opSub(v, 1));
     return v;
   };
+  return fastStep(node.operand, scope, op, false, general) ?? general;
 }
 
 export type Assigner = (f: ZoltContext, v: unknown) => void;
@@ -719,7 +753,9 @@ function assignmentExpr(node: N, scope: Scope): Expr {
     };
   }
   const store = assigner(left, scope);
+  const slot = frameSlotOf(left, scope);
   if (op === "=") {
+    if (slot >= 0) return slotAssign(slot, right, store);
     return (f) => {
       const v = right(f);
       store(f, v);
@@ -728,7 +764,7 @@ function assignmentExpr(node: N, scope: Scope): Expr {
   }
   const current = expr(left, scope);
   const combine = COMPOUND_OPERATORS.get(op);
-  return (f) => {
+  const general: Expr = (f) => {
     const cur = current(f);
     if (isShortCircuit(cur, left)) return null;
     if (op === "??=") {
@@ -745,6 +781,7 @@ function assignmentExpr(node: N, scope: Scope): Expr {
     store(f, v);
     return v;
   };
+  return (slot >= 0 ? slotCompound(op, slot, right, store, general) : null) ?? general;
 }
 
 export function compoundValue(op: string, cur: unknown, rv: unknown, node: N, f: ZoltContext): unknown {
@@ -1102,7 +1139,16 @@ export function propertyGet(node: N, f: ZoltContext, target0: unknown): unknown 
 
 function propertyAccessExpr(node: N, scope: Scope): Expr {
   const target = propertyTarget(node, scope);
-  return (f) => propertyGet(node, f, target(f));
+  const name: string = node.propertyName;
+  if (node.extensionName !== null) return (f) => propertyGet(node, f, target(f));
+  return (f) => {
+    const t = target(f);
+    if (t instanceof ZoltClassInstance) {
+      const v = cachedProperty(node, t, name);
+      if (v !== MISS) return v;
+    }
+    return propertyGet(node, f, t);
+  };
 }
 
 function propertyAssigner(node: N, scope: Scope): Assigner {
@@ -1158,28 +1204,38 @@ export interface CompiledArgs {
   readonly positional: Expr[];
   readonly named: readonly { readonly name: string; readonly value: Expr }[] | null;
   readonly nodes: N[];
+  /** The positional values before tagging (see tagArg), with the adapter key of each. */
+  readonly rawPositional: Expr[];
+  readonly keys: string[];
 }
 
-function argValue(arg: N, key: string, scope: Scope): Expr {
+/** A function value passed as an argument remembers the adapter key of its parameter type. */
+export function tagArg(v: unknown, key: string): unknown {
+  if (v !== null && typeof v === "object" && isFunctionLike(v)) v.nativeFunctionKey = key;
+  return v;
+}
+
+function argRaw(arg: N, scope: Scope): Expr {
   const kind = arg.kindName;
-  let e: Expr;
-  if (kind === "FunctionExpression") e = closureExpr(arg, scope);
-  else if (kind === "PrefixedIdentifier") {
+  if (kind === "FunctionExpression") return closureExpr(arg, scope);
+  if (kind === "PrefixedIdentifier") {
     const inner = expr(arg, scope);
-    e = (f) => {
+    return (f) => {
       const v = inner(f);
       return isFunctionLike(v) && v.isGetter === true ? realValue(v, f) : v;
     };
-  } else e = expr(arg, scope);
-  return (f) => {
-    const v = e(f);
-    if (v !== null && typeof v === "object" && isFunctionLike(v)) v.nativeFunctionKey = key;
-    return v;
-  };
+  }
+  return expr(arg, scope);
+}
+
+function argValue(e: Expr, key: string): Expr {
+  return (f) => tagArg(e(f), key);
 }
 
 export function compileArgs(argList: N, scope: Scope): CompiledArgs {
   const positional: Expr[] = [];
+  const rawPositional: Expr[] = [];
+  const keys: string[] = [];
   let named: { name: string; value: Expr }[] | null = null;
   const nodes: N[] = argList?.arguments ?? [];
   const types: readonly (string | null)[] = argList?.parameterTypes ?? [];
@@ -1207,10 +1263,13 @@ export function compileArgs(argList: N, scope: Scope): CompiledArgs {
       };
       (named ??= []).push({ name: arg.name.nodeName, value });
     } else {
-      positional.push(argValue(arg, key, scope));
+      const raw = argRaw(arg, scope);
+      rawPositional.push(raw);
+      keys.push(key);
+      positional.push(argValue(raw, key));
     }
   });
-  return { positional, named, nodes };
+  return { positional, named, nodes, rawPositional, keys };
 }
 
 export function evalArgs(a: CompiledArgs, f: ZoltContext): { positional: unknown[]; named: NamedArgs } {
@@ -1332,6 +1391,10 @@ export function findCallee(
   let fn: unknown = undefined;
   let scope: ZoltContext = f;
   const rv = recv as N;
+  if (rv instanceof ZoltClassInstance) {
+    const cached = cachedMethod(node, rv, name);
+    if (cached !== null) return cached;
+  }
   if (rv instanceof ClassWrapper) {
     const m = rv.get(name, {
       typeArguments: node.realTypeArguments,
@@ -1461,6 +1524,18 @@ export function extensionScopes(
   return [first, second];
 }
 
+/**
+ * The direct code of an interpreted function value that runs under its own defining scope (the
+ * path of Reflector.call for declarations and closures outside mixins), or null.
+ */
+function directOf(fn: unknown, nArgs: number): DirectEntry | null {
+  if (!(fn instanceof FunctionDeclarationWrapper) && !(fn instanceof FunctionExpressionWrapper)) return null;
+  const d = fn.code?.direct ?? null;
+  if (d === null || d.arity !== nArgs) return null;
+  const def = fn.defineContext;
+  return def !== null && def.ownerType !== OWNER_MIXIN ? d : null;
+}
+
 function methodInvocationExpr(node: N, scope: Scope): Expr {
   const parts = invocationParts(node, scope);
   const args = compileArgs(node.argumentList, scope);
@@ -1469,6 +1544,13 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   const fast =
     simple && site.definedInLibrary && local === null && nStatic.length === 1 && node.typeArguments === null;
   const frame0 = nStatic[0] ?? null;
+  const raw = args.rawPositional;
+  const keys = args.keys;
+  const nArgs = raw.length;
+  // What the unit's table held under the name when this site last read it, and its version then.
+  let boundIn: BindingMap | null = null;
+  let boundVersion = -1;
+  let bound: unknown = undefined;
   return (f) => {
     let recv: unknown = NO_RECEIVER;
     if (receiver !== null) {
@@ -1490,11 +1572,30 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       // A library-level function: the unit's binding, read directly while the chain is the usual one.
       const root = f.layout === frame0 ? f.outer : null;
       if (root !== null && root.ownerType === OWNER_UNIT) {
-        const fn = root.variablesOrNull?.get(site.name);
+        const vars = root.variablesOrNull;
+        let fn: unknown;
+        if (vars === boundIn && vars !== null && vars.version === boundVersion) fn = bound;
+        else if (vars !== null) {
+          fn = bound = vars.get(site.name);
+          boundIn = vars;
+          boundVersion = vars.version;
+        }
         if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
-          const n = args.positional.length;
-          const positional = new Array<unknown>(n);
-          for (let i = 0; i < n; i++) positional[i] = args.positional[i]!(f);
+          const d = fn.code.direct;
+          if (d !== null && d.arity === nArgs) {
+            // The arguments, in order, straight into the first slots of the callee's frame.
+            const slots = d.frame.newSlots();
+            for (let i = 0; i < nArgs; i++) {
+              const v = raw[i]!(f);
+              slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+            }
+            pushFrame(site, f);
+            if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+            ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+            return d.run(root, fn, slots);
+          }
+          const positional = new Array<unknown>(nArgs);
+          for (let i = 0; i < nArgs; i++) positional[i] = args.positional[i]!(f);
           pushFrame(site, f);
           if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
           ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
@@ -1505,18 +1606,25 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     const callee = findCallee(site, f, recv, local, nStatic);
     if (callee === null) return notFound(site, f, recv);
     if (simple) {
-      const n = args.positional.length;
-      const positional = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) positional[i] = args.positional[i]!(f);
+      const fn = callee.fn;
+      const d = directOf(fn, nArgs);
+      if (d !== null) {
+        const w = fn as FunctionDeclarationWrapper | FunctionExpressionWrapper;
+        const slots = d.frame.newSlots();
+        for (let i = 0; i < nArgs; i++) {
+          const v = raw[i]!(f);
+          slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+        }
+        pushFrame(site, f);
+        if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+        if (w instanceof FunctionDeclarationWrapper)
+          ZoltStackTrace.addStack(w.stackText ?? wrapperFrameText(w));
+        return d.run(w.defineContext!, fn, slots);
+      }
+      const positional = new Array<unknown>(nArgs);
+      for (let i = 0; i < nArgs; i++) positional[i] = args.positional[i]!(f);
       pushFrame(site, f);
-      return Reflector.call(
-        callee.scope,
-        callee.fn,
-        positional,
-        null,
-        node.typeArguments,
-        node.realTypeArguments,
-      );
+      return Reflector.call(callee.scope, fn, positional, null, node.typeArguments, node.realTypeArguments);
     }
     if (parts.extension !== null) {
       const [callScope, argScope] = extensionScopes(parts, callee.scope, recv);
@@ -1607,6 +1715,9 @@ function wrapperFrameText(w: FunctionDeclarationWrapper): string {
 
 const RETHROW_SLOT = " rethrow";
 
+/** The value expression of each compiled `return x;` statement. */
+const returnedBy = new WeakMap<Stmt, Expr>();
+
 /** Compiles a statement; labels are those of an enclosing labeled statement. */
 export function stmt(node: N, scope: Scope, labels: readonly string[] | null = null): Stmt {
   if (node === null || node === undefined) return () => NORMAL;
@@ -1622,6 +1733,19 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
       const c = expr(node.condition, scope);
       const t = node.thenStatement === null ? null : stmt(node.thenStatement, scope);
       const e = node.elseStatement === null ? null : stmt(node.elseStatement, scope);
+      const ret = t === null || e !== null ? undefined : returnedBy.get(t);
+      if (ret !== undefined) {
+        // `if (c) return x;`, the most common guard, as one closure.
+        return (f) => {
+          const v = c(f);
+          if (v === true) {
+            ctl.ret = ret(f);
+            return RETURN;
+          }
+          if (v === false) return NORMAL;
+          throw "不支持的条件类型:" + valueToString(v);
+        };
+      }
       return (f) => {
         const v = c(f);
         if (v === true) return t === null ? NORMAL : t(f);
@@ -1652,10 +1776,12 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
           return RETURN;
         };
       }
-      return (f) => {
+      const r: Stmt = (f) => {
         ctl.ret = e(f);
         return RETURN;
       };
+      returnedBy.set(r, e);
+      return r;
     }
     case "BreakStatement": {
       const label: string | null = node.label ?? null;
@@ -2209,8 +2335,42 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     run = (f) => runAsync(gen(f));
   } else run = bodyRunner(bodyNode, scope);
   const nParams = params.length;
+  const finish = (f: ZoltContext): unknown => {
+    const result = run(f);
+    if (!isAsync) return result;
+    if (isMethod)
+      return hasReturnType
+        ? Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result)
+        : result;
+    if (!isFuture(result))
+      return Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result);
+    if (typeArgForFuture === null) return result;
+    if (runtimeTypeName(result) === "Future<" + typeArgForFuture + ">") return result;
+    const caster = Register.futureCasterRegister.get(typeArgForFuture);
+    return caster === null ? result : caster(result);
+  };
+  const direct: DirectEntry | null = !simpleParams
+    ? null
+    : {
+        arity: nParams,
+        frame,
+        run(outerCtx, runValue, slots) {
+          const f = ZoltContext.call(outerCtx, runValue);
+          f.layout = frame;
+          f.slots = slots;
+          if (isAsync) f.isAsync = true;
+          for (let i = 0; i < nParams; i++) {
+            const v = slots[i];
+            if (v === undefined) slots[i] = null;
+            else if (v !== null && typeof v === "object" && isAstNode(v) && !isFunctionLike(v))
+              slots[i] = chainValue(v, f);
+          }
+          return isAsync ? finish(f) : run(f);
+        },
+      };
   return {
     positionalCount,
+    direct,
     invoke(outerCtx, runValue, positional, named, realTypeArguments) {
       const f = ZoltContext.call(outerCtx, runValue);
       f.layout = frame;
@@ -2238,18 +2398,7 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
           slots[p.slot] = v ?? null;
         }
       }
-      const result = run(f);
-      if (!isAsync) return result;
-      if (isMethod)
-        return hasReturnType
-          ? Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result)
-          : result;
-      if (!isFuture(result))
-        return Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result);
-      if (typeArgForFuture === null) return result;
-      if (runtimeTypeName(result) === "Future<" + typeArgForFuture + ">") return result;
-      const caster = Register.futureCasterRegister.get(typeArgForFuture);
-      return caster === null ? result : caster(result);
+      return finish(f);
     },
   };
 }
@@ -2258,9 +2407,15 @@ function bodyRunner(body: N, scope: Scope): (f: ZoltContext) => unknown {
   if (body === null || body === undefined) return () => null;
   switch (body.kindName) {
     case "BlockFunctionBody": {
-      const s = body.body === null ? null : stmtList(body.body.body, scope);
-      if (s === null) return () => null;
-      return (f) => (s(f) === RETURN ? takeRet() : null);
+      if (body.body === null) return () => null;
+      const list = ((body.body.body ?? []) as N[]).map((n) => stmt(n, scope));
+      return (f) => {
+        for (let i = 0; i < list.length; i++) {
+          const c = list[i]!(f);
+          if (c !== NORMAL) return c === RETURN ? takeRet() : null;
+        }
+        return null;
+      };
     }
     case "ExpressionFunctionBody": {
       if (body.functionDefinition !== "=>") {

@@ -17,6 +17,19 @@ export class FrameInfo {
   }
 
   newSlots(): unknown[] {
+    // Small frames (most calls) are array literals, the cheapest packed array to make.
+    switch (this.names.length) {
+      case 0:
+        return [];
+      case 1:
+        return [undefined];
+      case 2:
+        return [undefined, undefined];
+      case 3:
+        return [undefined, undefined, undefined];
+      case 4:
+        return [undefined, undefined, undefined, undefined];
+    }
     let t = this._template;
     if (t === null) {
       t = new Array<unknown>(this.names.length).fill(undefined);

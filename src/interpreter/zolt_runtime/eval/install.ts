@@ -23,6 +23,7 @@ import {
   execNode,
   type CompiledArgs,
 } from "./compile";
+import "./compile_classes";
 
 type N = any;
 

@@ -113,6 +113,29 @@ export class DirectiveProxy implements ContextAware {
   }
 }
 
+/**
+ * The own names of a scope. It counts its changes, so that a call site can keep the function it
+ * found under a name for as long as the table has not changed since.
+ */
+export class BindingMap extends Map<string, unknown> {
+  version = 0;
+
+  override set(name: string, value: unknown): this {
+    this.version++;
+    return super.set(name, value);
+  }
+
+  override delete(name: string): boolean {
+    this.version++;
+    return super.delete(name);
+  }
+
+  override clear(): void {
+    this.version++;
+    super.clear();
+  }
+}
+
 export class ZoltContext implements ContextAware {
   static readonly typeName = "ZoltContext";
   // Fields that most scopes never set are defaults on the prototype (see below), so that the scopes
@@ -133,23 +156,25 @@ export class ZoltContext implements ContextAware {
   declare isFunctionBody: boolean;
   declare isLoopScope: boolean;
 
-  outer: ZoltContext;
-  interpreter: ScopeInterpreter | null;
-  ownerType: number;
-  uri: string | null;
+  // The own fields are all set by the constructor itself (no field initialisers), in one order, so
+  // that every scope starts with the same shape and a call scope costs one plain allocation.
+  declare outer: ZoltContext;
+  declare interpreter: ScopeInterpreter | null;
+  declare ownerType: number;
+  declare uri: string | null;
   /** Slots of compiled locals, with their names; null for scopes that only hold names. */
-  slots: unknown[] | null = null;
-  layout: SlotLayout | null = null;
+  declare slots: unknown[] | null;
+  declare layout: SlotLayout | null;
 
-  private _vars: Map<string, unknown> | null = null;
+  declare private _vars: BindingMap | null;
   declare private _imports: Map<string, DirectiveProxy> | null;
   declare private _exports: Map<string, DirectiveProxy> | null;
   declare private _directives: DirectiveProxy[] | null;
   /** The description, or its head when `_wrapOuter` (head + outer's description + "]"). */
-  private _desc: string;
-  private _wrapOuter: boolean;
+  declare private _desc: string;
+  declare private _wrapOuter: boolean;
   /** When set, the description is _desc + text of this value + "]" (built only when read). */
-  private _descObj: unknown = undefined;
+  declare private _descObj: unknown;
 
   constructor(
     outer: ZoltContext | null,
@@ -160,8 +185,12 @@ export class ZoltContext implements ContextAware {
     this.interpreter = outer === null ? null : outer.interpreter;
     this.ownerType = opts?.ownerType ?? OWNER_OTHER;
     this.uri = opts?.uri ?? null;
+    this.slots = null;
+    this.layout = null;
+    this._vars = null;
     this._desc = description;
     this._wrapOuter = opts?.wrapOuter ?? false;
+    this._descObj = undefined;
   }
 
   /** The top scope of an interpreter. */
@@ -196,11 +225,11 @@ export class ZoltContext implements ContextAware {
   }
 
   get variables(): Map<string, unknown> {
-    return (this._vars ??= new Map());
+    return (this._vars ??= new BindingMap());
   }
 
   /** The own names, or null when none was ever bound (does not create the table). */
-  get variablesOrNull(): Map<string, unknown> | null {
+  get variablesOrNull(): BindingMap | null {
     return this._vars;
   }
 

@@ -16,6 +16,21 @@ export interface FunctionCode {
     named: ReadonlyMap<string, unknown> | null,
     realTypeArguments: readonly (string | null)[] | null,
   ): unknown;
+  /**
+   * The entry for a call whose arguments are exactly the function's positional parameters, in
+   * order: the caller evaluates them straight into a fresh slot frame. Null when the function
+   * binds its parameters some other way (named, optional or defaulted ones, type parameters).
+   */
+  readonly direct: DirectEntry | null;
+}
+
+export interface DirectEntry {
+  /** The number of parameters, which is the number of leading slots the caller fills. */
+  readonly arity: number;
+  /** Makes the slot frames of the calls. */
+  readonly frame: { newSlots(): unknown[] };
+  /** Runs the call in a new call scope under outer, its first `arity` slots holding the arguments. */
+  run(outer: ZoltContext, runValue: unknown, slots: unknown[]): unknown;
 }
 
 /** What the runtime reads of a declaration node; the node classes carry these fields. */

@@ -1,0 +1,128 @@
+// An object-heavy program: 10^5 objects of an interpreted class, each created, sent a method call
+// that updates a field, and read through a field and a getter; against native JS and sval.
+import Sval from "sval";
+import type { Comparison } from "./harness";
+import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
+import { ZoltEvents } from "../src/interpreter/zolt_runtime/debugger/events";
+import {
+  assign,
+  bin,
+  block,
+  fn,
+  forS,
+  id,
+  installTestCore,
+  lit,
+  mcall,
+  post,
+  prop,
+  ret,
+  startProgram,
+  unit,
+  v,
+} from "../src/interpreter/zolt_runtime/testing/eval_dsl";
+import {
+  cls,
+  ctor,
+  field,
+  fieldP,
+  getter,
+  method,
+  newE,
+} from "../src/interpreter/zolt_runtime/testing/class_dsl";
+
+Log.level(LOG_SILENT);
+ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
+installTestCore();
+
+const N = 100_000;
+const I = lit.int;
+
+// class Particle { x; v; Particle(this.x, this.v); void step() { x = x + v; } get energy => v * v; }
+// objects() { var s = 0; for (var i = 0; i < N; i++) { var p = Particle(i, i % 3); p.step(); s = s + p.x + p.energy; } return s; }
+const program = unit("bench.ostra", [
+  cls("Particle", [
+    field("x"),
+    field("v"),
+    ctor(null, [fieldP("x"), fieldP("v")]),
+    method("step", [], [assign(id("x"), "=", bin(id("x"), "+", id("v")))]),
+    getter("energy", bin(id("v"), "*", id("v"))),
+  ]),
+  fn(
+    "objects",
+    [],
+    [
+      v("s", I(0)),
+      forS(
+        ["i", I(0)],
+        bin(id("i"), "<", I(N)),
+        [post(id("i"), "++")],
+        block(
+          v("p", newE("Particle", null, [id("i"), bin(id("i"), "%", I(3))])),
+          mcall(id("p"), "step"),
+          assign(id("s"), "=", bin(bin(id("s"), "+", prop(id("p"), "x")), "+", prop(id("p"), "energy"))),
+        ),
+      ),
+      ret(id("s")),
+    ],
+  ),
+]);
+const zolt = startProgram([program]);
+
+class Particle {
+  constructor(
+    public x: number,
+    public v: number,
+  ) {}
+  step(): void {
+    this.x = this.x + this.v;
+  }
+  get energy(): number {
+    return this.v * this.v;
+  }
+}
+function objectsJs(): number {
+  let s = 0;
+  for (let i = 0; i < N; i++) {
+    const p = new Particle(i, i % 3);
+    p.step();
+    s = s + p.x + p.energy;
+  }
+  return s;
+}
+
+const SOURCE = `class Particle { constructor(x, v) { this.x = x; this.v = v; } step() { this.x = this.x + this.v; }
+  get energy() { return this.v * this.v; } }
+let s = 0; for (let i = 0; i < ${N}; i++) { const p = new Particle(i, i % 3); p.step(); s = s + p.x + p.energy; }
+exports.r = s;`;
+
+function sval(): unknown {
+  const interpreter = new Sval({ ecmaVer: 2019, sandBox: true });
+  interpreter.run(SOURCE);
+  return (interpreter.exports as { r: unknown }).r;
+}
+
+const zoltRun = () => zolt.exec("bench.ostra", "objects");
+{
+  const got = await zoltRun();
+  if (got !== objectsJs())
+    throw new Error("the interpreted program computes " + String(got) + ", not " + objectsJs());
+}
+
+const comparisons: Comparison[] = [
+  {
+    name: "interpreter objects 1e5 vs native",
+    subject: { label: "zolt", run: zoltRun },
+    reference: { label: "native", run: objectsJs },
+    samples: 7,
+  },
+  {
+    name: "interpreter objects 1e5: sval vs zolt",
+    subject: { label: "sval", run: sval },
+    reference: { label: "zolt", run: zoltRun },
+    samples: 3,
+    minSampleMs: 1,
+  },
+];
+
+export default comparisons;

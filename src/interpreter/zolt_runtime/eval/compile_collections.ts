@@ -1,0 +1,280 @@
+// List, set and map literals with their elements (for, if and spread elements, map entries),
+// compiled like the other expressions. A literal whose static type has a registered creator is
+// built as that typed native collection; otherwise lists are plain arrays and sets and maps are the
+// interpreter's hashed collections (insertion ordered, keyed by the language's == and hashCode).
+//
+// Elements nested in a for element's body are expanded as the literal expands them, and a for-in
+// element binds its variable per iteration, so closures made in the body keep their own value.
+import { SentryType, sentry } from "../debugger/sentry";
+import { Log } from "../util/log";
+import type { ZoltContext } from "../runtime/context";
+import { isFunctionLike } from "../runtime/functions";
+import { Register } from "../runtime/register";
+import { convert2NativeFunction } from "../runtime/reflector";
+import { ZoltHashMap, ZoltHashSet } from "../runtime/hashed";
+import { isFuture } from "../runtime/values";
+import {
+  closureExpr,
+  expr,
+  isFunctionNode,
+  iterate,
+  iterationFrame,
+  makesClosure,
+  stmt,
+  assigner,
+  type Expr,
+} from "./compile";
+import type { Scope } from "./env";
+
+type N = any;
+
+/** Receives the values of a literal's elements. */
+interface Sink {
+  add(v: unknown): void;
+  /** Map literals: one entry. */
+  put(k: unknown, v: unknown): void;
+  /** Pending values of a map literal (awaited entries). */
+  pending: Promise<unknown>[] | null;
+}
+
+type Adder = (f: ZoltContext, sink: Sink) => void;
+
+function fail(e: unknown, f: ZoltContext, node: N): never {
+  const stack = e instanceof Error ? (e.stack ?? null) : null;
+  return sentry(e instanceof Error ? e.message : String(e), SentryType.declaration, {
+    ctx: f,
+    node,
+    vmFrames: stack,
+  });
+}
+
+/** The value of a plain element: function nodes become native functions typed by the element key. */
+function elementValue(node: N, scope: Scope, key: string): Expr {
+  const e = isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope);
+  return (f) => {
+    const v = e(f);
+    if (v !== null && typeof v === "object" && isFunctionLike(v)) {
+      v.defineContext = f;
+      v.nativeFunctionKey = key;
+      return convert2NativeFunction(v, f);
+    }
+    return v;
+  };
+}
+
+/** Compiles one element of a literal into what it adds (plain values skip null in sets). */
+function element(node: N, scope: Scope, key: string, kind: "list" | "set" | "map"): Adder {
+  if (node === null || node === undefined) return () => undefined;
+  switch (node.kindName) {
+    case "SpreadElement": {
+      const e = expr(node.expression, scope);
+      const awaited = node.expression.kindName === "AwaitExpression";
+      return (f, sink) => {
+        if (Log.isDebugEnabled) Log.c();
+        const v = e(f);
+        if (kind === "map" && awaited && isFuture(v)) {
+          (sink.pending ??= []).push(
+            Promise.resolve(v).then((m) => {
+              if (m instanceof Map) for (const [k, x] of m) sink.put(k, x);
+            }),
+          );
+          return;
+        }
+        spread(v, sink, kind);
+      };
+    }
+    case "IfElement": {
+      const c = expr(node.condition, scope);
+      const t = element(node.thenElement, scope, key, kind);
+      const e = element(node.elseElement, scope, key, kind);
+      return (f, sink) => {
+        const v = c(f);
+        if (typeof v !== "boolean")
+          throw new TypeError("type '" + String(v) + "' is not a subtype of type 'bool'");
+        (v ? t : e)(f, sink);
+      };
+    }
+    case "ForElement":
+      return forElement(node, scope, key, kind);
+    case "MapLiteralEntry": {
+      if (kind !== "map") {
+        const e = expr(node, scope);
+        return (f, sink) => sink.add(e(f));
+      }
+      const k = expr(node.key, scope);
+      const valueNode = node.value;
+      const v = elementValue(valueNode, scope, key);
+      const awaited = valueNode.kindName === "AwaitExpression";
+      return (f, sink) => {
+        const kv = k(f);
+        const vv = v(f);
+        if (awaited && isFuture(vv)) {
+          sink.put(kv, vv);
+          (sink.pending ??= []).push(Promise.resolve(vv).then((x) => sink.put(kv, x)));
+          return;
+        }
+        sink.put(kv, vv);
+      };
+    }
+    default: {
+      if (kind === "map") {
+        const text = String(node);
+        return () => {
+          throw "未处理的类型：" + text;
+        };
+      }
+      const v = elementValue(node, scope, key);
+      if (kind === "set") {
+        return (f, sink) => {
+          const x = v(f);
+          if (x !== null && x !== undefined) sink.add(x);
+        };
+      }
+      return (f, sink) => sink.add(v(f));
+    }
+  }
+}
+
+function spread(v: unknown, sink: Sink, kind: "list" | "set" | "map"): void {
+  if (v === null || v === undefined) return;
+  if (kind === "map") {
+    if (!(v instanceof Map))
+      throw new TypeError("type '" + String(v) + "' is not a subtype of type 'Map<dynamic, dynamic>'");
+    for (const [k, x] of v) sink.put(k, x);
+    return;
+  }
+  if (
+    typeof v !== "object" ||
+    typeof (v as Iterable<unknown>)[Symbol.iterator] !== "function" ||
+    v instanceof Map
+  ) {
+    throw new TypeError("type '" + String(v) + "' is not a subtype of type 'Iterable<dynamic>'");
+  }
+  for (const x of v as Iterable<unknown>) sink.add(x);
+}
+
+function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "map"): Adder {
+  const parts = node.forLoopParts;
+  const perIteration = makesClosure(node.body);
+  if (
+    parts !== null &&
+    (parts.kindName === "ForEachPartsWithDeclaration" || parts.kindName === "ForEachPartsWithIdentifier")
+  ) {
+    const iterable = expr(parts.iterable, scope);
+    const loopScope = perIteration ? scope.childFrame() : scope.child();
+    let store: (f: ZoltContext, v: unknown) => void;
+    if (parts.kindName === "ForEachPartsWithDeclaration") {
+      const slot = loopScope.declare(parts.loopVariable.identifier.nodeName);
+      store = (f, v) => void (f.slots![slot] = v);
+    } else store = assigner(parts.identifier, loopScope);
+    const body = element(node.body, loopScope, node.bodyType ?? "", kind);
+    const frame = loopScope.frame;
+    return (f, sink) => {
+      const it = iterate(iterable(f), f, node);
+      let i = 0;
+      for (let r = it.next(); r.done !== true; r = it.next()) {
+        const g = perIteration ? iterationFrame(f, frame, i++) : f;
+        store(g, r.value);
+        body(g, sink);
+      }
+    };
+  }
+  // The classic form: initialisation, condition, updaters; each iteration keeps its own copy of
+  // the loop variables when the body makes closures.
+  const loopScope = perIteration ? scope.childFrame() : scope.child();
+  const init =
+    parts === null
+      ? null
+      : parts.kindName === "ForPartsWithDeclarations"
+        ? parts.variables === null
+          ? null
+          : stmt(parts.variables, loopScope)
+        : parts.initialization === null
+          ? null
+          : stmt(parts.initialization, loopScope);
+  const loopVarCount = loopScope.frame.names.length;
+  const cond = parts === null || parts.condition === null ? null : expr(parts.condition, loopScope);
+  const body = element(node.body, loopScope, node.bodyType ?? "", kind);
+  const updaters = ((parts?.updaters ?? []) as N[]).map((u) => expr(u, loopScope));
+  const frame = loopScope.frame;
+  return (f, sink) => {
+    if (cond === null) throw new TypeError("a for element without a condition never ends");
+    let i = 0;
+    let it = perIteration ? iterationFrame(f, frame, i) : f;
+    if (init !== null) init(it);
+    for (;;) {
+      if (cond(it) !== true) return;
+      body(it, sink);
+      if (perIteration) {
+        const next = iterationFrame(f, frame, ++i);
+        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+        it = next;
+      }
+      for (const u of updaters) u(it);
+    }
+  };
+}
+
+export function listLiteralExpr(node: N, scope: Scope): Expr {
+  const key: string = node.elementType ?? "";
+  const adders = ((node.elements ?? []) as N[]).map((e) => element(e, scope, key, "list"));
+  const staticType: string | null = node.staticType ?? null;
+  return (f) => {
+    const creator = Register.literalCreatorRegister.get(staticType);
+    const list = (creator === null ? [] : creator()) as unknown[];
+    const sink: Sink = {
+      add: (v) => void list.push(v),
+      put: () => undefined,
+      pending: null,
+    };
+    try {
+      for (const a of adders) a(f, sink);
+    } catch (e) {
+      fail(e, f, node);
+    }
+    return list;
+  };
+}
+
+export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
+  const isMap = node.isMap === true;
+  const key: string = node.valueElementType ?? "";
+  const adders = ((node.elements ?? []) as N[]).map((e) => element(e, scope, key, isMap ? "map" : "set"));
+  const staticType: string | null = node.staticType ?? null;
+  return (f) => {
+    const creator = Register.literalCreatorRegister.get(staticType);
+    try {
+      if (isMap) {
+        const made = creator === null ? new ZoltHashMap() : creator();
+        if (!(made instanceof Map))
+          throw new TypeError("type '" + String(made) + "' is not a subtype of type 'Map<dynamic, dynamic>'");
+        const map = made;
+        const sink: Sink = { add: () => undefined, put: (k, v) => void map.set(k, v), pending: null };
+        for (const a of adders) a(f, sink);
+        if (sink.pending === null) return map;
+        return Promise.all(sink.pending).then(() => map);
+      }
+      const made = creator === null ? new ZoltHashSet() : creator();
+      if (!(made instanceof Set))
+        throw new TypeError("type '" + String(made) + "' is not a subtype of type 'Set<dynamic>'");
+      const set = made;
+      const sink: Sink = { add: (v) => void set.add(v), put: () => undefined, pending: null };
+      for (const a of adders) a(f, sink);
+      return set;
+    } catch (e) {
+      return fail(e, f, node);
+    }
+  };
+}
+
+/** A map entry evaluated by itself: a one-entry map, or null when key or value is null. */
+export function mapEntryExpr(node: N, scope: Scope): Expr {
+  const k = expr(node.key, scope);
+  const v = expr(node.value, scope);
+  return (f) => {
+    const kv = k(f);
+    const vv = v(f);
+    if (kv === null || kv === undefined || vv === null || vv === undefined) return null;
+    return new ZoltHashMap().set(kv, vv);
+  };
+}

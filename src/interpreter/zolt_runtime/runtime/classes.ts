@@ -1,0 +1,862 @@
+// Interpreted classes and their objects. An object is a chain of `ZoltClassInstance`s, one per class
+// of its hierarchy (leaf first, linked by `subInstance` / `superInstance`), each with its own scope;
+// mixins sit between levels as `ZoltMixinInstance`s, and the root's "super" is a `ZoltSuperObject`.
+//
+// An instance scope keeps "this", "super" and the level's fields in slots indexed by the class's
+// layout, so that member-access sites can cache (class, level, slot) and read a field without a
+// lookup by name. Instance methods are bound lazily: a level's method wrapper is copied (with the
+// instance scope as its defining scope) the first time something reads it as a value; calls made
+// through an access site's cache run the declaration directly in the instance scope instead.
+import { SentryType, sentry, trackError } from "../debugger/sentry";
+import { Log } from "../util/log";
+import {
+  OWNER_CLASS,
+  OWNER_MIXIN,
+  OWNER_OTHER,
+  SearchParameter,
+  ZoltContext,
+  isContextAware,
+  type ContextAware,
+  type SearchResult,
+  type SlotLayout,
+} from "./context";
+import { ArgumentsKeeper } from "./arguments";
+import { MethodDeclarationWrapper, isFunctionLike, type FunctionNodeLike } from "./functions";
+import { LazyFunctionWrapper, WrapperProperty } from "./holders";
+import { Register } from "./register";
+import { TypePoolRegister } from "./registers";
+import { Reflector } from "./reflector";
+import { identityHashCode, registerTypeName } from "../../../platform/ostra/core/object";
+
+type N = any;
+
+/** What the class model needs of the evaluator (installed by it; keeps the runtime free of it). */
+export interface ClassEvaluator {
+  /** Is-test of a value against a written type (interpreted, puppet, type-name or native). */
+  isType(value: unknown, typeName: N, scope: ZoltContext): boolean;
+}
+
+let evaluator: ClassEvaluator | null = null;
+
+export function installClassEvaluator(e: ClassEvaluator): void {
+  evaluator = e;
+}
+
+/** Bumped whenever an extension is attached to a class or enum; access-site caches compare it. */
+export let extensionEpoch = 0;
+
+const SLOT_THIS = 0;
+const SLOT_SUPER = 1;
+
+/** The slot layout of one class level: "this", "super", then the instance fields. */
+export class InstanceLayout implements SlotLayout {
+  readonly names: string[] = ["this", "super"];
+  readonly index = new Map<string, number>([
+    ["this", SLOT_THIS],
+    ["super", SLOT_SUPER],
+  ]);
+  private template: unknown[] | null = null;
+
+  add(name: string): number {
+    const known = this.index.get(name);
+    if (known !== undefined) return known;
+    this.names.push(name);
+    this.index.set(name, this.names.length - 1);
+    this.template = null;
+    return this.names.length - 1;
+  }
+
+  newSlots(): unknown[] {
+    let t = this.template;
+    if (t === null) t = this.template = new Array<unknown>(this.names.length).fill(undefined);
+    return t.slice();
+  }
+}
+
+function typeNameOf(node: N): string {
+  return String(node?.name?.nodeName ?? node?.nodeName ?? "");
+}
+
+// ---- types ----
+
+export class ZoltClassOrMixinType implements ContextAware {
+  static readonly typeName: string = "ZoltClassOrMixinType";
+  readonly isContextAware = true;
+  readonly zoltNoMappers = true;
+  readonly context: ZoltContext;
+  readonly name: string;
+  readonly interfaces: N[] | null;
+  readonly constructors = new Map<string, N>();
+  readonly fields = new Map<string, N>();
+  readonly methods = new Map<string, MethodDeclarationWrapper>();
+  readonly layout = new InstanceLayout();
+  /** Texts built once per class (scope descriptions). */
+  readonly instanceDescription: string;
+  readonly parameterDescription: string;
+
+  constructor(
+    readonly declaringContext: ZoltContext,
+    readonly declaration: N,
+    init?: (self: ZoltClassOrMixinType) => void,
+  ) {
+    this.name = declaration.name;
+    this.interfaces = declaration.implementsClause?.interfaces ?? null;
+    this.instanceDescription = "class实例[" + this.name + "]";
+    this.parameterDescription = "class实例[" + this.name + "]的parameterContext";
+    init?.(this);
+    this.context = new ZoltContext(declaringContext, "ZoltClassType[" + this.name + "]", {
+      ownerType: OWNER_CLASS,
+    });
+    if (Log.isDebugEnabled) Log.d("loading ZoltClassOrMixinType:" + this.name);
+    for (const m of (declaration.members ?? []) as N[]) this.addMember(m);
+  }
+
+  private addMember(m: N): void {
+    switch (m.kindName) {
+      case "MethodDeclaration":
+        if (m.isStatic === true) {
+          m.register2Context(this.context);
+          return;
+        }
+        {
+          const w = this.methods.get(m.name);
+          if (w === undefined) {
+            const nw = new MethodDeclarationWrapper(m as FunctionNodeLike);
+            nw.defineContext = this.context;
+            this.methods.set(m.name, nw);
+          } else w.update(m as FunctionNodeLike);
+        }
+        return;
+      case "FieldDeclaration":
+        if (m.isStatic === true) {
+          if (m.fields !== null) m.fields.exec(this.context);
+          return;
+        }
+        for (const v of (m.fields?.variables ?? []) as N[]) {
+          const name: string = v.name.nodeName;
+          this.fields.set(name, v);
+          this.layout.add(name);
+        }
+        return;
+      case "ConstructorDeclaration":
+        this.constructors.set(m.name ?? "default", m);
+        return;
+      default:
+        return;
+    }
+  }
+
+  get(name: string, parameter: SearchParameter): SearchResult {
+    return this.context.get(name, parameter);
+  }
+
+  /** The constructor of that name; an empty one when the class declares none of it. */
+  getConstructor(name: string | null | undefined): N {
+    const c = this.constructors.get(name ?? "default");
+    if (c !== undefined) return c;
+    return EMPTY_CONSTRUCTOR;
+  }
+
+  get zoltTypeName(): string {
+    return "ZoltClassType";
+  }
+
+  toString(): string {
+    return "ZoltClassOrMixinType [ " + this.name + " ]";
+  }
+}
+
+/** Stands in for a constructor the class does not declare: no parameters, initialisers or body. */
+const EMPTY_CONSTRUCTOR = {
+  kindName: "ConstructorDeclaration",
+  name: null,
+  parameters: null,
+  initializers: null,
+  body: null,
+  isFactory: false,
+  exec(scope: ZoltContext, opts: ConstructorRun = {}): unknown {
+    return runConstructor(this, scope, opts);
+  },
+  toString: () => "ZoltConstructorDeclaration [ null ]",
+};
+
+export class ZoltMixinType extends ZoltClassOrMixinType {
+  static override readonly typeName = "ZoltMixinType";
+}
+
+export class ZoltClassType extends ZoltClassOrMixinType {
+  static override readonly typeName = "ZoltClassType";
+  declare readonly superclass: N | null;
+  declare readonly mixins: N[] | null;
+  declare readonly extensions: ZoltClassExtensionTypeLike[];
+  private _customEquality: boolean | null = null;
+
+  constructor(scope: ZoltContext, classDeclaration: N) {
+    super(scope, classDeclaration, (self) => {
+      const s = self as ZoltClassType as { superclass: unknown; mixins: unknown; extensions: unknown };
+      s.superclass = classDeclaration.extendsClause?.superclass ?? null;
+      s.mixins = classDeclaration.withClause?.mixinTypes ?? null;
+      s.extensions = [];
+    });
+    if (Log.isDebugEnabled) Log.d("loading ZoltClassType:" + this.name);
+  }
+
+  get classDeclaration(): N {
+    return this.declaration;
+  }
+
+  addExtension(e: ZoltClassExtensionTypeLike): void {
+    this.extensions.push(e);
+    extensionEpoch++;
+  }
+
+  /** The interpreted superclass type, or null (no extends clause, a native base, an unknown name). */
+  superType(): ZoltClassType | null {
+    if (this.superclass === null) return null;
+    const r = this.declaringContext.get(typeNameOf(this.superclass), new SearchParameter());
+    return r.found && r.value instanceof ZoltClassType ? r.value : null;
+  }
+
+  /** Whether objects of this class define "==" or "hashCode" (so hashed collections must ask them). */
+  get customEquality(): boolean {
+    if (this._customEquality === null) {
+      let c: ZoltClassType | null = this;
+      let found = false;
+      const seen = new Set<ZoltClassType>();
+      while (c !== null && !seen.has(c)) {
+        seen.add(c);
+        if (c.methods.has("==") || c.methods.has("hashCode")) found = true;
+        for (const m of c.mixins ?? []) {
+          const r = c.declaringContext.get(typeNameOf(m), new SearchParameter());
+          const t = r.value as N;
+          if (t instanceof ZoltClassOrMixinType && (t.methods.has("==") || t.methods.has("hashCode")))
+            found = true;
+        }
+        c = c.superType();
+      }
+      this._customEquality = found;
+    }
+    return this._customEquality;
+  }
+
+  /** Creates an object of this class (a level of one when subInstance is given). */
+  newInstance(
+    scope: ZoltContext,
+    subInstance: ZoltClassInstance | null,
+    constructorName: string | null,
+    argumentList: N,
+    typeArguments: N,
+  ): unknown {
+    const path: string = this.declaration.getChainPuppetExtendPath(this.declaringContext);
+    const entry =
+      path === "" ? null : Register.puppetRegister.get(TypePoolRegister.puppetNameForExtendPath(path));
+    const ctor = this.getConstructor(constructorName);
+    if (ctor.isFactory === true) {
+      const factoryScope = new ZoltContext(
+        this.context,
+        this.name + " factory构造函数[" + String(constructorName ?? "default") + "]",
+      );
+      const parameterContext = new ZoltContext(factoryScope, "parameterContext");
+      const result = ctor.exec(factoryScope, { argumentList, outerContext: scope, parameterContext });
+      if (result === null || result === undefined) return null;
+      const inst = isPuppet(result) ? result.puppet : result;
+      if (!(inst instanceof ZoltClassInstance)) {
+        throw new TypeError(
+          "type '" +
+            String((result as N)?.constructor?.name ?? typeof result) +
+            "' is not a subtype of type 'ZoltClassInstance'",
+        );
+      }
+      // The object came from a creation of its own, which already made its puppet and applied its
+      // mixins; doing either again would stack a second mixin chain over the first.
+      return result;
+    }
+    const instance = new ZoltClassInstance(
+      scope,
+      this,
+      argumentList,
+      subInstance,
+      constructorName,
+      typeArguments,
+    );
+    let puppet: unknown = null;
+    if (entry !== null && subInstance === null && instance.context.getChainRefPuppet() === null) {
+      puppet = entry.createPuppet(instance, instance.superArguments);
+    }
+    instance.resetSuper4Mixin();
+    return puppet ?? instance;
+  }
+
+  /** Static member assignment: a static setter, else the static scope binds the name. */
+  assignment(name: string, value: unknown): void {
+    const r = this.get(name, new SearchParameter());
+    if (r.found && r.value instanceof MethodDeclarationWrapper) {
+      const setter = r.value.setter;
+      Reflector.executeMethod(this.context, setter, [value], null);
+      return;
+    }
+    this.context.set(name, value);
+  }
+
+  override toString(): string {
+    return "ZoltClassType [ " + this.name + " ]";
+  }
+}
+
+/** What instances read of an extension type (the type itself lives in extensions.ts). */
+export interface ZoltClassExtensionTypeLike {
+  readonly name: string;
+  readonly methods: ReadonlyMap<string, MethodDeclarationWrapper>;
+}
+
+export interface Puppet extends ContextAware {
+  readonly zoltPuppet: true;
+  readonly puppet: ZoltClassInstance;
+}
+
+export function isPuppet(v: unknown): v is Puppet {
+  return v !== null && typeof v === "object" && (v as { zoltPuppet?: unknown }).zoltPuppet === true;
+}
+
+// ---- instance scopes ----
+
+/** The scope of one class level of an object: slots for this, super and fields, lazy methods. */
+export class InstanceContext extends ZoltContext {
+  declare readonly instance: ZoltClassInstance;
+  /** Method wrappers copied for this level, made when first read as values. */
+  copies: Map<string, MethodDeclarationWrapper> | null = null;
+
+  constructor(instance: ZoltClassInstance, type: ZoltClassType) {
+    super(type.declaringContext, type.instanceDescription, { ownerType: OWNER_OTHER });
+    (this as { instance: ZoltClassInstance }).instance = instance;
+    this.layout = type.layout;
+    this.slots = type.layout.newSlots();
+    this.refClassInstance = instance as never;
+  }
+
+  /** The level's own binding of name (slot, dynamic name, method, extension method), or undefined. */
+  own(name: string): unknown {
+    const inst = this.instance;
+    const type = inst.classType;
+    const i = type.layout.index.get(name);
+    if (i !== undefined) {
+      const v = this.slots![i];
+      if (v !== undefined) return v;
+    }
+    const vars = this.variablesOrNull;
+    if (vars !== null && vars.has(name)) return vars.get(name);
+    const w = type.methods.get(name);
+    if (w !== undefined) {
+      const copies = (this.copies ??= new Map());
+      let c = copies.get(name);
+      if (c === undefined) {
+        c = MethodDeclarationWrapper.copy(w);
+        c.defineContext = this;
+        copies.set(name, c);
+      }
+      return c;
+    }
+    const exts = type.extensions;
+    for (let k = inst.extensionCount - 1; k >= 0; k--) {
+      const e = exts[k]!.methods.get(name);
+      if (e !== undefined) return e;
+    }
+    return undefined;
+  }
+
+  override get(name: string, parameter: SearchParameter): SearchResult {
+    const r = parameter.result;
+    const v = this.own(name);
+    if (v !== undefined) {
+      r.found = true;
+      r.holder = this;
+      r.value = v;
+      return r;
+    }
+    if (parameter.hasSearched(this)) return r;
+    if (parameter.currentOnly) return r;
+    const selfName = name === "this" || name === "super";
+    if (!selfName) {
+      this.instance.classType.context.get(name, parameter);
+      if (r.found) return r;
+    }
+    if (!parameter.scopeThis && !parameter.skipHost) {
+      this.outer.get(name, parameter);
+      if (r.found) return r;
+    }
+    if (!parameter.skipSuper) {
+      const s = this.slots![SLOT_SUPER];
+      if (s !== undefined && isContextAware(s)) {
+        s.get(name, parameter);
+        if (r.found) return r;
+      }
+    }
+    return r;
+  }
+
+  override set(name: string, value: unknown): this {
+    const i = this.instance.classType.layout.index.get(name);
+    if (i !== undefined) this.slots![i] = value;
+    else this.variables.set(name, value);
+    if (Log.isDebugEnabled) Log.d("[" + this.description + "的context] " + name + " => " + String(value));
+    return this;
+  }
+}
+
+// ---- instances ----
+
+export interface ConstructorRun {
+  argumentList?: N;
+  outerContext?: ZoltContext | null;
+  parameterContext?: ZoltContext | null;
+}
+
+export class ZoltClassInstance implements ContextAware {
+  static readonly typeName = "ZoltClassInstance";
+  readonly isContextAware = true;
+  readonly zoltNoMappers = true;
+  readonly context: InstanceContext;
+  readonly parameterContext: ZoltContext;
+  scopeThis = false;
+  superInvoked = false;
+  superInstance: ZoltClassInstance | null = null;
+  superArguments: N = null;
+  /** How many of the class's extensions existed when the object was made (later ones do not apply). */
+  readonly extensionCount: number;
+
+  constructor(
+    readonly outerContext: ZoltContext,
+    readonly classType: ZoltClassType,
+    argumentList: N,
+    readonly subInstance: ZoltClassInstance | null,
+    constructorName: string | null,
+    readonly typeArguments: N,
+  ) {
+    this.extensionCount = classType.extensions.length;
+    const ctx = new InstanceContext(this, classType);
+    this.context = ctx;
+    this.parameterContext = new ZoltContext(ctx, classType.parameterDescription);
+    this.init(constructorName, argumentList);
+  }
+
+  private init(constructorName: string | null, argumentList: N): void {
+    const ctx = this.context;
+    ctx.slots![SLOT_THIS] = this;
+    const sub = this.subInstance;
+    if (sub !== null) {
+      sub.context.slots![SLOT_SUPER] = this;
+      sub.superInstance = this;
+    }
+    for (const v of this.classType.fields.values()) {
+      const r = v.exec(ctx);
+      if (r instanceof Promise) throw new TypeError("a field initialiser cannot await");
+    }
+    this.classType
+      .getConstructor(constructorName)
+      .exec(ctx, { argumentList, outerContext: this.outerContext, parameterContext: this.parameterContext });
+  }
+
+  get leafInstance(): ZoltClassInstance {
+    let c: ZoltClassInstance = this;
+    while (c.subInstance !== null) c = c.subInstance;
+    return c;
+  }
+
+  get topInstance(): ZoltClassInstance {
+    let c: ZoltClassInstance = this;
+    while (c.superInstance !== null) c = c.superInstance;
+    return c;
+  }
+
+  get(name: string, parameter: SearchParameter): SearchResult {
+    if (Log.isDebugEnabled) Log.d("ZoltClassInstance.get [" + name + "],this:[" + this.toString2() + "]");
+    const saved = parameter.scopeThis;
+    parameter.scopeThis = this.scopeThis;
+    try {
+      return this.context.get(name, parameter);
+    } finally {
+      parameter.scopeThis = saved;
+    }
+  }
+
+  /** Stores through the object: a setter, a bound native property, or the binding that holds name. */
+  assignment(name: string, value: unknown): boolean {
+    const r = this.get(name, new SearchParameter());
+    if (!r.found) return false;
+    const v = r.value;
+    if (v instanceof MethodDeclarationWrapper) {
+      if (v.setter !== null) {
+        Reflector.executeMethod(v.defineContext ?? this.context, v.setter, [value], null);
+        return true;
+      }
+      const s = this.context.getSuper(false);
+      if (s instanceof ZoltClassInstance) return s.assignment(name, value);
+      throw "未处理的赋值对象" + String(v);
+    }
+    if (v instanceof WrapperProperty) {
+      if (v.setter === null) return false;
+      v.setter(value);
+      return true;
+    }
+    // A field of a superclass level is stored in that level (binding it here would leave two
+    // copies of one field); any other name found outside the object is bound in this level.
+    const holder = r.holder;
+    if (holder instanceof InstanceContext && holder.instance.leafInstance === this.leafInstance) {
+      holder.set(name, value);
+    } else this.context.set(name, value);
+    return true;
+  }
+
+  resetSuper4Mixin(): void {
+    const mixins = this.classType.mixins;
+    if (mixins === null || mixins.length === 0) return;
+    let cur = this.context.getSuper(false);
+    if (cur === null || cur === undefined) return;
+    for (const m of mixins) {
+      const r = this.context.get(typeNameOf(m), new SearchParameter());
+      const t = r.value;
+      if (t instanceof ZoltClassOrMixinType) cur = new ZoltMixinInstance(this, cur, t);
+    }
+    this.context.setSuper(cur);
+  }
+
+  // ---- is-test ----
+
+  isType(typeName: N): boolean {
+    const name = typeNameOf(typeName);
+    if (name === "Object" || name === "dynamic") return true;
+    const own = this.classType;
+    if (this._isType(typeName, own, this.typeArguments?.arguments ?? null)) return true;
+    const map = this.typeParameterMap();
+    if (this._superIsType(typeName, own, map)) return true;
+    for (const i of own.interfaces ?? []) {
+      const t = this.resolveClass(i);
+      if (t === null) continue;
+      if (this._isType(typeName, t, mapArgs(i, map))) return true;
+      if (this._superIsType(typeName, t, map)) return true;
+    }
+    for (const m of own.mixins ?? []) {
+      const t = this.resolveClass(m);
+      if (t === null) continue;
+      if (this._isType(typeName, t, mapArgs(m, map))) return true;
+      if (this._superIsType(typeName, t, map)) return true;
+    }
+    return false;
+  }
+
+  private resolveClass(tn: N): ZoltClassType | null {
+    const r = this.context.get(typeNameOf(tn), new SearchParameter());
+    return r.found && r.value instanceof ZoltClassType ? r.value : null;
+  }
+
+  private typeParameterMap(): Map<string, N> {
+    const map = new Map<string, N>();
+    const params = (this.classType.declaration.typeParameters?.typeParameters ?? []) as N[];
+    const args = (this.typeArguments?.arguments ?? null) as N[] | null;
+    params.forEach((p, i) => {
+      if (p.kindName !== "TypeParameter") {
+        const text = "未能处理的类型" + String(p.nodeName) + ":" + String(p.kindName);
+        throw trackError(text, null, SentryType.type, null, { ctx: this.context });
+      }
+      map.set(p.name, args === null ? null : (args[i] ?? null));
+    });
+    return map;
+  }
+
+  private _superIsType(typeName: N, from: ZoltClassType, map: Map<string, N>): boolean {
+    let cur = from;
+    const seen = new Set<ZoltClassType>([cur]);
+    for (;;) {
+      const sc = cur.superclass;
+      if (sc === null) return false;
+      const t = this.resolveClass(sc);
+      if (t === null || seen.has(t)) return false;
+      seen.add(t);
+      if (this._isType(typeName, t, mapArgs(sc, map))) return true;
+      cur = t;
+    }
+  }
+
+  private _isType(typeName: N, cls: ZoltClassOrMixinType, typeArguments: N[] | null): boolean {
+    if (cls.name !== typeNameOf(typeName)) return false;
+    if (typeArguments === null || typeArguments.length === 0) return true;
+    const own = (typeName.typeArguments?.arguments ?? []) as N[];
+    for (let i = 0; i < own.length; i++) {
+      const a = own[i];
+      if (a?.kindName !== "TypeName") {
+        const text = "_isType 未能处理的类型" + String(a?.nodeName) + ":" + String(a?.kindName);
+        throw trackError(text, null, SentryType.type, null, { ctx: this.context });
+      }
+      const arg = typeArguments[i] ?? null;
+      if (arg === null) continue;
+      if (evaluator === null || !evaluator.isType(arg, a, this.context)) return false;
+    }
+    return true;
+  }
+
+  // ---- equality, hash, text ----
+
+  private member(name: string, currentOnly = false): unknown {
+    const p = new SearchParameter({ scopeThis: true, currentOnly });
+    const r = this.context.get(name, p);
+    return r.found ? r.value : undefined;
+  }
+
+  /** The language's == (used by the runtime's equality). */
+  equals(other: unknown): boolean {
+    if (other === null || other === undefined || !(other instanceof ZoltClassInstance)) return false;
+    const m = this.member("==");
+    if (m !== undefined && m !== null)
+      return Reflector.executeMethod(this.context, m, [other], null) === true;
+    return this === other;
+  }
+
+  get hashCode(): number {
+    const m = this.member("hashCode");
+    if (m instanceof MethodDeclarationWrapper && m.getter !== null) {
+      return Reflector.executeMethod(m.defineContext ?? this.context, m.getter, null, null) as number;
+    }
+    if (m !== undefined && m !== null && !(m instanceof LazyFunctionWrapper)) {
+      return Reflector.executeMethod(this.context, m, null, null) as number;
+    }
+    return identityHashCode(this);
+  }
+
+  /** An operator the class declares ("[]", "[]=", "+", ...); the native operators call this. */
+  zoltOperator(op: string, right: unknown): unknown {
+    const m = this.member(op);
+    if (m === undefined || m === null || !isFunctionLike(m)) {
+      throw new TypeError(
+        "NoSuchMethodError: Class '" + this.classType.name + "' has no instance method '" + op + "'.",
+      );
+    }
+    const args = op === "[]=" ? (right as unknown[]).slice() : op === "unary-" || op === "~" ? [] : [right];
+    return Reflector.executeMethod(this.context, m, args, null);
+  }
+
+  get zoltTypeName(): string {
+    return this.classType.name;
+  }
+
+  toString(): string {
+    let m = this.member("toString", true);
+    if (m === undefined) {
+      const s = this.context.getSuper(false);
+      if (isContextAware(s)) {
+        const r = s.get("toString", new SearchParameter());
+        if (r.found) m = r.value;
+      }
+    }
+    if (m !== undefined && m !== null) return String(Reflector.executeMethod(this.context, m, [], null));
+    return "Instance of '" + this.classType.name + "'";
+  }
+
+  toJson(): unknown {
+    const m = this.member("toJson");
+    if (m === undefined || m === null) {
+      throw new TypeError(
+        "NoSuchMethodError: Class '" + this.classType.name + "' has no instance method 'toJson'.",
+      );
+    }
+    return Reflector.executeMethod(this.context, m, [], null);
+  }
+
+  toString2(): string {
+    return "ZoltClassInstance [" + this.classType.name + "]";
+  }
+}
+
+function mapArgs(tn: N, map: Map<string, N>): N[] | null {
+  const args = (tn?.typeArguments?.arguments ?? null) as N[] | null;
+  if (args === null) return null;
+  return args.map((a) => (map.has(typeNameOf(a)) ? map.get(typeNameOf(a)) : null));
+}
+
+// ---- mixins and the root super object ----
+
+export class ZoltMixinInstance implements ContextAware {
+  static readonly typeName = "ZoltMixinInstance";
+  readonly isContextAware = true;
+  readonly zoltNoMappers = true;
+  readonly zoltMixinInstance = true;
+  readonly context: ZoltContext;
+
+  constructor(
+    readonly instance: ZoltClassInstance,
+    superObject: unknown,
+    readonly mixinType: ZoltClassOrMixinType,
+  ) {
+    const ctx = new ZoltContext(mixinType.declaringContext, "Mixin实例[" + mixinType.name + "]", {
+      ownerType: OWNER_MIXIN,
+    });
+    this.context = ctx;
+    ctx.set("super", superObject);
+    ctx.hostContext = instance.context;
+    for (const v of mixinType.fields.values()) v.exec(ctx);
+    for (const [name, w] of mixinType.methods) {
+      const c = MethodDeclarationWrapper.copy(w);
+      c.defineContext = ctx;
+      ctx.set(name, c);
+    }
+  }
+
+  get(name: string, parameter: SearchParameter): SearchResult {
+    return this.context.get(name, parameter);
+  }
+
+  get zoltTypeName(): string {
+    return this.mixinType.name;
+  }
+
+  toString(): string {
+    return "ZoltMixinInstance [" + this.mixinType.name + "]";
+  }
+}
+
+/** The "super" of a root class level: toString, hashCode and runtimeType of the object. */
+export class ZoltSuperObject extends ZoltContext {
+  readonly zoltNoMappers = true;
+
+  constructor(readonly instance: ZoltClassInstance) {
+    super(instance.outerContext, "ZoltSuperObject", { ownerType: OWNER_OTHER });
+  }
+
+  /** The three members are made when asked for (most objects never ask). */
+  override get(name: string, parameter: SearchParameter): SearchResult {
+    const vars = this.variablesOrNull;
+    if (vars === null || !vars.has(name)) {
+      if (name === "toString") {
+        const leafName = this.instance.leafInstance.classType.name;
+        this.set("toString", () => "Instance of '" + leafName + "'");
+      } else if (name === "hashCode") {
+        this.set("hashCode", new LazyFunctionWrapper(() => identityHashCode(this)));
+      } else if (name === "runtimeType") {
+        this.set("runtimeType", new LazyFunctionWrapper(() => this.instance.leafInstance.classType.name));
+      }
+    }
+    return super.get(name, parameter);
+  }
+}
+
+/** Binds the implicit or explicit super level of an instance (the super-constructor invocation). */
+export function invokeSuperConstructor(
+  scope: ZoltContext,
+  constructorName: string | null,
+  argumentList: N,
+): null {
+  let inst: unknown;
+  if (scope instanceof InstanceContext) {
+    inst = scope.instance;
+    scope.instance.scopeThis = true;
+  } else inst = scope.getThis();
+  if (!(inst instanceof ZoltClassInstance)) {
+    throw new TypeError("type '" + String(inst) + "' is not a subtype of type 'ZoltClassInstance'");
+  }
+  inst.superInvoked = true;
+  const sc = inst.classType.superclass;
+  const superName = sc === null ? null : typeNameOf(sc);
+  if (Log.isDebugEnabled) {
+    Log.d(
+      "ZoltSuperConstructorInvocation.exec superClassName=" +
+        String(superName) +
+        " context=" +
+        scope.dump2Top(),
+    );
+  }
+  if (superName === null) {
+    scope.setSuper(new ZoltSuperObject(inst));
+    return null;
+  }
+  const r = scope.get(superName, new SearchParameter());
+  if (r.found && r.value instanceof ZoltClassType) {
+    r.value.newInstance(inst.parameterContext, inst, constructorName, argumentList, inst.typeArguments);
+  }
+  inst.superArguments = argumentList;
+  return null;
+}
+
+/** Runs a constructor: arguments, parameters, initialisers, implicit super, body. */
+export function runConstructor(ctor: N, scope: ZoltContext, opts: ConstructorRun): unknown {
+  if (Log.isDebugEnabled) Log.d("ZoltConstructorDeclaration.exec [" + String(ctor.name) + "]");
+  const argumentList = opts.argumentList ?? null;
+  const parameterContext = opts.parameterContext ?? null;
+  const keeper: ArgumentsKeeper =
+    argumentList === null
+      ? new ArgumentsKeeper()
+      : argumentList.inflateParameters(opts.outerContext ?? scope);
+  for (const p of (ctor.parameters?.parameters ?? []) as N[]) {
+    keeper.register2Context(scope, p, parameterContext);
+  }
+  for (const init of (ctor.initializers ?? []) as N[]) {
+    const k = init.kindName;
+    if (k === "ConstructorFieldInitializer" || k === "RedirectingConstructorInvocation") {
+      init.exec(scope, { parameterContext });
+    } else init.exec(scope);
+  }
+  if (ctor.isFactory !== true) {
+    if (scope instanceof InstanceContext) {
+      // The instance scope itself: its "super" slot and its object answer without a lookup.
+      if (scope.slots![SLOT_SUPER] === undefined && !scope.instance.superInvoked) {
+        invokeSuperConstructor(scope, null, null);
+      }
+    } else {
+      const self = scope.getThis({ throwIfNotFind: false });
+      if (!scope.has("super") && self instanceof ZoltClassInstance && !self.superInvoked) {
+        invokeSuperConstructor(scope, null, null);
+      }
+    }
+  }
+  const body = ctor.body;
+  if (body === null || body === undefined) return null;
+  return body.exec(parameterContext ?? scope);
+}
+
+/** A field initialiser of a constructor: evaluated among the parameters, stored in the level. */
+export function runFieldInitializer(node: N, scope: ZoltContext, parameterContext: ZoltContext | null): null {
+  if (Log.isDebugEnabled)
+    Log.d("ZoltConstructorFieldInitializer.exec [" + node.fieldName + "] on " + String(scope));
+  if (parameterContext === null) throw new TypeError("Null check operator used on a null value");
+  const v = node.expression.exec(parameterContext);
+  if (isFunctionLike(v) && (v.defineContext === null || v.defineContext === undefined))
+    v.defineContext = scope;
+  scope.set(node.fieldName, v);
+  return null;
+}
+
+/** A redirecting constructor: runs the named constructor of the same class on the same object. */
+export function runRedirecting(node: N, scope: ZoltContext, parameterContext: ZoltContext | null): null {
+  if (Log.isDebugEnabled)
+    Log.d("ZoltRedirectingConstructorInvocation.exec [" + String(node.constructorName) + "]");
+  const inst = scope.getThis();
+  if (!(inst instanceof ZoltClassInstance)) {
+    throw new TypeError("type '" + String(inst) + "' is not a subtype of type 'ZoltClassInstance'");
+  }
+  const target = inst.classType.getConstructor(node.constructorName);
+  if (Log.isDebugEnabled) Log.d("constructorDeclaration:" + String(target));
+  target.exec(scope, { argumentList: node.argumentList, outerContext: parameterContext, parameterContext });
+  return null;
+}
+
+/** The puppet path that governs instances of a class declaration (its own, else its superclass's). */
+export function chainPuppetExtendPath(decl: N, scope: ZoltContext): string {
+  const own: string = decl.puppetExtendPath ?? "";
+  if (own !== "") return own;
+  const ext = decl.extendsClause;
+  if (ext === null || ext === undefined) return own;
+  const r = scope.get(typeNameOf(ext.superclass), new SearchParameter());
+  if (!r.found) return own;
+  if (!(r.value instanceof ZoltClassType)) {
+    throw new TypeError(
+      "superclass " +
+        typeNameOf(ext.superclass) +
+        " of " +
+        String(decl.name) +
+        " is not an interpreted class",
+    );
+  }
+  return chainPuppetExtendPath(r.value.declaration, scope);
+}
+
+registerTypeName(ZoltSuperObject, "ZoltSuperObject");
+
+export { sentry };

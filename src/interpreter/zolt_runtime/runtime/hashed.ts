@@ -1,0 +1,113 @@
+// Maps and sets of interpreted code: insertion-ordered like the language's default collections, and
+// keyed by the language's == and hashCode. Keys whose class defines neither (numbers, strings, most
+// objects) keep the JS identity/value semantics; a key whose interpreted class defines "==" or
+// "hashCode" is replaced by the equal key already present, found through a bucket per hash code.
+// Both stay a JS Map / Set, so native code and the rest of the runtime take them as they are.
+import { hashCode } from "../../../platform/ostra/core/object";
+import { ZoltClassInstance } from "./classes";
+import { zoltEquals } from "./values";
+
+function custom(k: unknown): k is ZoltClassInstance {
+  return k instanceof ZoltClassInstance && k.classType.customEquality;
+}
+
+class Buckets {
+  private readonly byHash = new Map<number, ZoltClassInstance[]>();
+
+  /** The key present that equals k, or undefined. */
+  find(k: ZoltClassInstance): ZoltClassInstance | undefined {
+    const b = this.byHash.get(hashCode(k));
+    if (b === undefined) return undefined;
+    for (const c of b) if (c === k || zoltEquals(c, k)) return c;
+    return undefined;
+  }
+
+  add(k: ZoltClassInstance): void {
+    const h = hashCode(k);
+    const b = this.byHash.get(h);
+    if (b === undefined) this.byHash.set(h, [k]);
+    else b.push(k);
+  }
+
+  remove(k: ZoltClassInstance): void {
+    const h = hashCode(k);
+    const b = this.byHash.get(h);
+    if (b === undefined) return;
+    const i = b.indexOf(k);
+    if (i >= 0) b.splice(i, 1);
+    if (b.length === 0) this.byHash.delete(h);
+  }
+
+  clear(): void {
+    this.byHash.clear();
+  }
+}
+
+export class ZoltHashMap<K = unknown, V = unknown> extends Map<K, V> {
+  private _buckets: Buckets | null = null;
+
+  private canon(k: K): K {
+    if (this._buckets === null || !custom(k)) return k;
+    return (this._buckets.find(k) as K | undefined) ?? k;
+  }
+
+  override get(k: K): V | undefined {
+    return super.get(this.canon(k));
+  }
+
+  override has(k: K): boolean {
+    return super.has(this.canon(k));
+  }
+
+  override set(k: K, v: V): this {
+    if (custom(k)) {
+      const b = (this._buckets ??= new Buckets());
+      const c = b.find(k);
+      if (c !== undefined) return super.set(c as K, v);
+      b.add(k);
+    }
+    return super.set(k, v);
+  }
+
+  override delete(k: K): boolean {
+    const c = this.canon(k);
+    if (this._buckets !== null && custom(c) && super.has(c)) this._buckets.remove(c);
+    return super.delete(c);
+  }
+
+  override clear(): void {
+    this._buckets?.clear();
+    super.clear();
+  }
+}
+
+export class ZoltHashSet<T = unknown> extends Set<T> {
+  private _buckets: Buckets | null = null;
+
+  override has(v: T): boolean {
+    if (this._buckets === null || !custom(v)) return super.has(v);
+    return this._buckets.find(v) !== undefined;
+  }
+
+  override add(v: T): this {
+    if (custom(v)) {
+      const b = (this._buckets ??= new Buckets());
+      if (b.find(v) !== undefined) return this;
+      b.add(v);
+    }
+    return super.add(v);
+  }
+
+  override delete(v: T): boolean {
+    if (this._buckets === null || !custom(v)) return super.delete(v);
+    const c = this._buckets.find(v);
+    if (c === undefined) return false;
+    this._buckets.remove(c);
+    return super.delete(c as T);
+  }
+
+  override clear(): void {
+    this._buckets?.clear();
+    super.clear();
+  }
+}

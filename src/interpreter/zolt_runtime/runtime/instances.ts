@@ -1,0 +1,114 @@
+// Member access on interpreted objects through a monomorphic cache per access site. The first access
+// from a site works out, for the object's class, at which level of the chain the member lives and
+// what it is (a field slot, a getter, a plain method); later accesses with an object of the same
+// class read the slot or run the declaration directly. Whatever the cache cannot prove the same as
+// the full lookup (dynamic names bound in a level, mixins on the way, extensions, an object reached
+// before its constructors ran) falls back to the lookup.
+import type { ZoltContext } from "./context";
+import { ZoltClassInstance, ZoltClassType, extensionEpoch, InstanceContext } from "./classes";
+import { Reflector } from "./reflector";
+
+type N = any;
+
+const FIELD = 1;
+const GETTER = 2;
+const METHOD = 3;
+
+export class MemberCache {
+  type: ZoltClassType | null = null;
+  epoch = -1;
+  kind = 0;
+  depth = 0;
+  slot = 0;
+  decl: N = null;
+}
+
+/** Sentinel: the cache cannot answer, use the full lookup. */
+export const MISS = Symbol("miss");
+
+function fill(c: MemberCache, inst: ZoltClassInstance, name: string): boolean {
+  c.type = inst.classType;
+  c.epoch = extensionEpoch;
+  c.kind = 0;
+  let level: ZoltClassInstance = inst;
+  for (let depth = 0; ; depth++) {
+    const t = level.classType;
+    const slot = t.layout.index.get(name);
+    if (slot !== undefined) {
+      if (slot < 2) return false;
+      c.kind = FIELD;
+      c.depth = depth;
+      c.slot = slot;
+      return true;
+    }
+    const w = t.methods.get(name);
+    if (w !== undefined) {
+      const decl = w.getter ?? w.method;
+      if (decl === null || (decl as N).defineContext != null) return false;
+      c.kind = w.getter !== null ? GETTER : METHOD;
+      c.depth = depth;
+      c.decl = decl;
+      return true;
+    }
+    for (const e of t.extensions) if (e.methods.has(name)) return false;
+    if (t.context.variablesOrNull?.has(name) === true) return false;
+    const next = level.superInstance;
+    if (next === null || level.context.slots![1] !== next) return false;
+    level = next;
+  }
+}
+
+/** The level holding a cached member, or null when the object differs from what the cache proved. */
+function levelOf(c: MemberCache, inst: ZoltClassInstance): InstanceContext | null {
+  let level = inst;
+  for (let d = 0; d < c.depth; d++) {
+    if (!level.scopeThis || level.context.variablesOrNull !== null) return null;
+    const next = level.superInstance;
+    if (next === null || level.context.slots![1] !== next) return null;
+    level = next;
+  }
+  const ctx = level.context;
+  return ctx.variablesOrNull === null ? ctx : null;
+}
+
+function cacheOf(site: N, key: string): MemberCache {
+  let c = site[key] as MemberCache | undefined;
+  if (c === undefined) c = site[key] = new MemberCache();
+  return c;
+}
+
+function valid(c: MemberCache, inst: ZoltClassInstance, name: string): boolean {
+  if (c.type === inst.classType && c.epoch === extensionEpoch) return c.kind !== 0;
+  return fill(c, inst, name);
+}
+
+/** obj.name read through the site's cache; MISS when the full lookup must answer. */
+export function cachedProperty(site: N, inst: ZoltClassInstance, name: string): unknown {
+  const c = cacheOf(site, "zoltPropertyCache");
+  if (!valid(c, inst, name)) return MISS;
+  const ctx = levelOf(c, inst);
+  if (ctx === null) return MISS;
+  switch (c.kind) {
+    case FIELD: {
+      const v = ctx.slots![c.slot];
+      return v === undefined ? MISS : v;
+    }
+    case GETTER:
+      return Reflector.executeMethod(inst.context, c.decl, null, null);
+    default:
+      return MISS;
+  }
+}
+
+/** The callee of obj.name(...) through the site's cache: the declaration and the scope it runs in. */
+export function cachedMethod(
+  site: N,
+  inst: ZoltClassInstance,
+  name: string,
+): { fn: unknown; scope: ZoltContext } | null {
+  const c = cacheOf(site, "zoltMethodCache");
+  if (!valid(c, inst, name) || c.kind !== METHOD) return null;
+  const ctx = levelOf(c, inst);
+  if (ctx === null) return null;
+  return { fn: c.decl, scope: ctx };
+}
