@@ -4,7 +4,8 @@ import { DevPage } from "./DevPage";
 import "./host/setup";
 import "./i18n/setup";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
+import { galleryFromUrl } from "./gallery/gallery";
 
 createRoot(document.getElementById("dev-root")!).render(
-  <DevPage mountModule={qualityDemoFromUrl(location.search)} />,
+  <DevPage mountModule={galleryFromUrl(location.search) ?? qualityDemoFromUrl(location.search)} />,
 );

@@ -27,6 +27,7 @@ import { AnimatedRouteBox, PopupRoute, type RouteAnimationLike } from "../widget
 import { Colors } from "./colors";
 import { Material } from "./material";
 import { Theme } from "./theme";
+import { DismissRegion, SurfaceRegion } from "./hit_region";
 import { Offset } from "../ui/geometry";
 
 /** A downward fling faster than this (logical pixels per second) closes a sheet. */
@@ -188,26 +189,31 @@ class ModalSheetPage extends StatelessWidget {
   }
   build(context: BuildContext): Widget {
     const r = this.route;
-    return new Align({
-      alignment: Alignment.bottomCenter,
-      child: new SheetHeightLimit(
-        r.isScrollControlled,
-        new ConstrainedBox({
-          constraints: r.constraints ?? new BoxConstraints(),
-          child: new BottomSheet({
-            onClosing: () => {
-              if (r.isCurrent) Navigator.of(context).pop();
-            },
-            builder: r.builder,
-            enableDrag: r.enableDrag,
-            backgroundColor: r.backgroundColor,
-            elevation: r.elevation,
-            shape: r.shape,
-            clipBehavior: r.clipBehavior,
+    return new DismissRegion(
+      r.isDismissible ? () => void Navigator.maybeOf(context)?.maybePop() : null,
+      new Align({
+        alignment: Alignment.bottomCenter,
+        child: new SheetHeightLimit(
+          r.isScrollControlled,
+          new ConstrainedBox({
+            constraints: r.constraints ?? new BoxConstraints(),
+            child: new SurfaceRegion(
+              new BottomSheet({
+                onClosing: () => {
+                  if (r.isCurrent) Navigator.of(context).pop();
+                },
+                builder: r.builder,
+                enableDrag: r.enableDrag,
+                backgroundColor: r.backgroundColor,
+                elevation: r.elevation,
+                shape: r.shape,
+                clipBehavior: r.clipBehavior,
+              }),
+            ),
           }),
-        }),
-      ),
-    });
+        ),
+      }),
+    );
   }
 }
 
@@ -224,6 +230,7 @@ class SheetHeightLimit extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     return box(b, "BottomSheet", "vb", {
+      pointerEvents: "auto",
       maxHeight: this.scrollControlled ? "100%" : "56.25%",
       width: "100%",
       overflow: "hidden",

@@ -12,7 +12,18 @@ import { MainAxisSize } from "../rendering/flex";
 import type { Color } from "../ui/color";
 import { Clip } from "../ui/painting";
 import { Center, ConstrainedBox, Padding, Row, SizedBox } from "../widgets/basic";
-import { State, StatefulWidget, StatelessWidget, type BuildContext, type Widget } from "../widgets/framework";
+import type { ReactNode } from "react";
+import { paddingCss } from "../rendering/css";
+import { box, directionAt } from "../widgets/basic";
+import {
+  SingleChildRenderObjectWidget,
+  State,
+  StatefulWidget,
+  StatelessWidget,
+  type BuildContext,
+  type DomBuild,
+  type Widget,
+} from "../widgets/framework";
 import { Semantics } from "../widgets/basic";
 import { DefaultTextStyle } from "../widgets/text";
 import { InkResponse, InkWell, type InteractiveInkFeatureFactory } from "./ink_well";
@@ -210,48 +221,63 @@ class ButtonStyleButtonState extends State<ButtonStyleButton> {
     const fixed = r(style.fixedSize, null);
     const shape = r(style.shape, null);
     const padding = r(style.padding, EdgeInsets.symmetric({ horizontal: 16 }));
-    const content = new Padding({
+    const content = new ButtonContent(
       padding,
-      child: new Center({
-        widthFactor: 1,
-        heightFactor: 1,
-        child: DefaultTextStyle.merge({
-          style: styleLike(textStyle),
-          maxLines: 1,
-          child: w.child ?? new SizedBox(),
-        }),
-      }),
-    });
-    const constraints = new BoxConstraints({
-      minWidth: fixed?.width ?? min?.width ?? 0,
-      minHeight: fixed?.height ?? min?.height ?? 0,
-      maxWidth: fixed?.width ?? Infinity,
-      maxHeight: fixed?.height ?? Infinity,
-    });
+      fixed?.width ?? min?.width ?? 0,
+      fixed?.height ?? min?.height ?? 0,
+      fixed?.width ?? null,
+      fixed?.height ?? null,
+      DefaultTextStyle.merge({ style: styleLike(textStyle), maxLines: 1, child: w.child ?? new SizedBox() }),
+    );
     return new Semantics({
       button: true,
-      child: new ConstrainedBox({
-        constraints,
-        child: new Material({
-          type: bg ? MaterialType.button : MaterialType.transparency,
-          color: bg,
-          elevation: r(style.elevation, 0),
-          shadowColor: r(style.shadowColor, null),
-          shape,
-          clipBehavior: w.clipBehavior === Clip.none ? Clip.antiAlias : w.clipBehavior,
-          child: new InkWell({
-            onTap: w.onPressed,
-            onLongPress: w.onLongPress,
-            onHighlightChanged: this.onHighlight,
-            borderRadius:
-              (shape as { borderRadius?: BorderRadius } | null)?.borderRadius ?? BorderRadius.circular(4),
-            splashColor: r(style.overlayColor, null) ?? fg?.withOpacity(0.12),
-            highlightColor: fg?.withOpacity(0.08),
-            splashFactory: style.splashFactory,
-            child: content,
-          }),
+      child: new Material({
+        type: bg ? MaterialType.button : MaterialType.transparency,
+        color: bg,
+        elevation: r(style.elevation, 0),
+        shadowColor: r(style.shadowColor, null),
+        shape,
+        clipBehavior: w.clipBehavior === Clip.none ? Clip.antiAlias : w.clipBehavior,
+        child: new InkWell({
+          onTap: w.onPressed,
+          onLongPress: w.onLongPress,
+          onHighlightChanged: this.onHighlight,
+          borderRadius:
+            (shape as { borderRadius?: BorderRadius } | null)?.borderRadius ?? BorderRadius.circular(4),
+          splashColor: r(style.overlayColor, null) ?? fg?.withOpacity(0.12),
+          highlightColor: fg?.withOpacity(0.08),
+          splashFactory: style.splashFactory,
+          child: content,
         }),
       }),
+    });
+  }
+}
+
+/** The padded label of a button: at least its minimum size, the label centred in it. */
+class ButtonContent extends SingleChildRenderObjectWidget {
+  constructor(
+    readonly padding: EdgeInsetsGeometry,
+    readonly minWidth: number,
+    readonly minHeight: number,
+    readonly width: number | null,
+    readonly height: number | null,
+    child: Widget,
+  ) {
+    super({ child });
+  }
+  override layoutFlags(): number {
+    return 0;
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "ButtonContent", "vb", {
+      ...paddingCss(this.padding, directionAt(b.element)),
+      minWidth: this.minWidth || undefined,
+      minHeight: this.minHeight || undefined,
+      width: this.width ?? undefined,
+      height: this.height ?? undefined,
+      alignItems: "center",
+      justifyContent: "center",
     });
   }
 }

@@ -20,6 +20,7 @@ import { DefaultTextStyle } from "../widgets/text";
 import { Colors } from "./colors";
 import { Material, MaterialType } from "./material";
 import { Theme } from "./theme";
+import { DismissRegion, SurfaceRegion } from "./hit_region";
 import { styleLike } from "./text_theme";
 
 const kDefaultInsetPadding = EdgeInsets.symmetric({ horizontal: 40, vertical: 24 });
@@ -63,14 +64,16 @@ export class Dialog extends StatelessWidget {
         alignment: this.alignment ?? Alignment.center,
         child: new ConstrainedBox({
           constraints: new BoxConstraints({ minWidth: 280 }),
-          child: new Material({
-            type: MaterialType.card,
-            color: this.backgroundColor ?? theme.dialogBackgroundColor,
-            elevation: this.elevation ?? 24,
-            shape: this.shape ?? new RoundedRectangleBorder({ borderRadius: BorderRadius.circular(4) }),
-            clipBehavior: this.clipBehavior,
-            child: this.child,
-          }),
+          child: new SurfaceRegion(
+            new Material({
+              type: MaterialType.card,
+              color: this.backgroundColor ?? theme.dialogBackgroundColor,
+              elevation: this.elevation ?? 24,
+              shape: this.shape ?? new RoundedRectangleBorder({ borderRadius: BorderRadius.circular(4) }),
+              clipBehavior: this.clipBehavior,
+              child: this.child,
+            }),
+          ),
         }),
       }),
     });
@@ -189,15 +192,15 @@ export class AlertDialog extends StatelessWidget {
         }),
       );
     }
-    return new Semantics({
-      label: this.semanticLabel,
-      child: new Dialog({
-        backgroundColor: this.backgroundColor,
-        elevation: this.elevation,
-        insetPadding: this.insetPadding,
-        clipBehavior: this.clipBehavior,
-        shape: this.shape,
-        alignment: this.alignment,
+    return new Dialog({
+      backgroundColor: this.backgroundColor,
+      elevation: this.elevation,
+      insetPadding: this.insetPadding,
+      clipBehavior: this.clipBehavior,
+      shape: this.shape,
+      alignment: this.alignment,
+      child: new Semantics({
+        label: this.semanticLabel,
         child: new Column({
           mainAxisSize: MainAxisSize.min,
           crossAxisAlignment: CrossAxisAlignment.stretch,
@@ -230,7 +233,11 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
     filter?: unknown;
   }) {
     super({
-      pageBuilder: (context) => o.builder(context),
+      pageBuilder: (context) =>
+        new DismissRegion(
+          (o.barrierDismissible ?? true) ? () => void Navigator.maybeOf(context)?.maybePop() : null,
+          o.builder(context),
+        ),
       barrierDismissible: o.barrierDismissible ?? true,
       barrierLabel: o.barrierLabel ?? "Dismiss",
       barrierColor: o.barrierColor === undefined ? Colors.black54 : o.barrierColor,

@@ -96,6 +96,21 @@ describe.each(kinds)("$kind", ({ show }) => {
   });
 });
 
+describe.each(kinds)("$kind page", ({ show }) => {
+  it("dismisses on a tap beside its surface, not on one inside it", async () => {
+    const result = show({ context: ctx, builder: () => new Text("inside"), dismissible: true });
+    tester.pumpAndSettle();
+    const surface = tester.query("[data-surface]")!;
+    surface.querySelector("span, div")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    await tester.settle();
+    expect(tester.text).toBe("homeinside");
+    tester.query('[data-vuel="DismissRegion"]')!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    await tester.settle();
+    await expect(result).resolves.toBeNull();
+    expect(tester.text).toBe("home");
+  });
+});
+
 describe("barrier", () => {
   it("has the given colour and blurs what lies behind it", () => {
     void showModalBottomSheet({

@@ -88,7 +88,7 @@ type Resolved = {
   readonly [K in keyof InputDecorationOptions]-?: NonNullable<InputDecorationOptions[K]> | null;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the fields come from the options
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the option fields into the class type
 export interface InputDecoration extends Resolved {}
 export class InputDecoration {
   declare readonly enabled: boolean;
