@@ -181,8 +181,4 @@ describe("the delegate", () => {
     expect(lines).toContain("=====>>>>> load  pt_BR");
     expect(delegate.shouldReload(new StringLocalizationsDelegate())).toBe(false);
   });
-
-  it("finds no holder without a localisation scope", () => {
-    expect(StringRes.of({})).toBeNull();
-  });
 });

@@ -1,6 +1,8 @@
 // `StringRes`: the earnings and wallet-home texts from the compiled catalogues, for the locale the
 // toolkit resolved for the app. Loading it sets the message library's process-wide default locale.
 import type { Locale } from "../../../platform/vuel/ui/locale";
+import type { BuildContext } from "../../../platform/vuel/widgets/framework";
+import { Localizations, LocalizationsDelegate } from "../../../platform/vuel/widgets/localizations";
 import { Intl } from "../../../platform/intl/intl";
 import { initializeMessages } from "./messages_all";
 import { STRING_RES_GETTERS } from "./string_res_getters";
@@ -9,24 +11,14 @@ const print = (line: string): void => console.log(line);
 
 export type StringResGetter = (typeof STRING_RES_GETTERS)[number][0];
 
-/** Finds the holder of the nearest localisation scope; installed by the toolkit's localisations. */
-export type LocalizationsLookup = (context: unknown, type: typeof StringRes) => StringRes | null;
-
-let localizationsLookup: LocalizationsLookup = () => null;
-
 // The getters are defined from the table below; this declaration gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface StringRes extends Readonly<Record<StringResGetter, string>> {}
 
 export class StringRes {
   /** The holder of the nearest localisation scope of `context`, or null when none provides one. */
-  static of(context: unknown): StringRes | null {
-    return localizationsLookup(context, StringRes);
-  }
-
-  /** Connects `of` to the toolkit's localisation scopes. */
-  static setLocalizationsLookup(lookup: LocalizationsLookup | null): void {
-    localizationsLookup = lookup ?? (() => null);
+  static of(context: BuildContext): StringRes | null {
+    return Localizations.of(context, StringRes);
   }
 
   /** Registers the locale's catalogue and makes its canonical name the default locale. */
@@ -52,9 +44,12 @@ for (const [getter, name, source] of STRING_RES_GETTERS) {
 const SUPPORTED_LANGUAGES: readonly string[] = ["en", "zh", "pt", "es", "ru", "ar", "uk", "ja"];
 
 /** The toolkit's delegate for `StringRes`. */
-export class StringLocalizationsDelegate {
+export class StringLocalizationsDelegate extends LocalizationsDelegate<StringRes> {
   static readonly instance = new StringLocalizationsDelegate();
-  readonly type = StringRes;
+
+  override get type(): unknown {
+    return StringRes;
+  }
 
   isSupported(locale: Locale): boolean {
     print("isSupported = " + locale.languageCode);
@@ -67,7 +62,7 @@ export class StringLocalizationsDelegate {
     return StringRes.load(locale);
   }
 
-  shouldReload(_old: StringLocalizationsDelegate): boolean {
+  shouldReload(_old: LocalizationsDelegate<StringRes>): boolean {
     return false;
   }
 }
