@@ -1,6 +1,7 @@
 // The translation-file loader: one table per package, its language file laid over its "en_US"
 // fallback file. A missing or malformed file adds nothing and never fails the load.
 import { Locale } from "../../platform/vuel/ui/locale";
+import { LocalizationsDelegate } from "../../platform/vuel/widgets/localizations";
 import { TRANSLATION_ASSET_FOLDER, translationAssetBundle, translationAssetKey } from "./asset_bundle";
 
 export type TranslationMap = Record<string, unknown>;
@@ -86,10 +87,14 @@ export class TranslationTable {
 }
 
 /** The localisation delegate of one table: loads it for the toolkit's locale. */
-export class TranslationTableDelegate {
-  readonly type = TranslationTable;
+export class TranslationTableDelegate extends LocalizationsDelegate<TranslationTable> {
+  constructor(readonly table: TranslationTable) {
+    super();
+  }
 
-  constructor(readonly table: TranslationTable) {}
+  override get type(): unknown {
+    return TranslationTable;
+  }
 
   isSupported(_locale: Locale): boolean {
     return true;
@@ -99,7 +104,7 @@ export class TranslationTableDelegate {
     return this.table.load(locale);
   }
 
-  shouldReload(_old: TranslationTableDelegate): boolean {
+  shouldReload(_old: LocalizationsDelegate<TranslationTable>): boolean {
     return false;
   }
 }
