@@ -3,6 +3,7 @@
 // (requests, analytics, toggles) with richer behaviour, and the later registration wins.
 import { installNexoHost } from "../../src/host/nexo/nexo_host";
 import { installSdkHost } from "../../src/host/sdk/sdk_host";
+import { installWQPageLoading } from "../../src/kits/drv_uikit";
 import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
@@ -15,5 +16,6 @@ const sdkHost = installSdkHost(devHost);
 registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
+installWQPageLoading();
 
 export { devHost, nexoHost, sdkHost };

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../../platform/ostra/core/duration";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
 import { DExposureTracker, ExposureType } from "../driver_vuel_sdk/util/d_exposure_tracker";
-import { ExposureTracking, STQExposureMode, StatraSdkConfig, type ExposureDetector } from "./exposure_core";
+import { setLayoutMeasurer, type MeasuredRect } from "../../platform/vuel/rendering/box";
+import {
+  ExposureTracking,
+  STQExposureMode,
+  StatraSdkConfig,
+  visibleFraction,
+  type ExposureDetector,
+} from "./exposure_core";
 
 /** A detector the test drives: `show`/`hide` move the target; a re-check re-reports a visible one. */
 function fakeDetector() {
@@ -19,6 +26,7 @@ function fakeDetector() {
             onShown();
           }
         },
+        update() {},
         dispose() {},
       };
     },
@@ -152,5 +160,27 @@ describe("DExposureTracker settings", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(got).toEqual([null]);
     t.dispose();
+  });
+});
+
+describe("visibleFraction against a viewport at 0,0 of 100 × 100", () => {
+  const rects = new Map<unknown, MeasuredRect>();
+  afterEach(() => setLayoutMeasurer(null));
+
+  it.each([
+    ["fully inside", { left: 10, top: 10, width: 50, height: 50 }, 1],
+    ["half below the bottom edge", { left: 0, top: 80, width: 100, height: 40 }, 0.5],
+    ["a corner inside", { left: 50, top: 50, width: 100, height: 100 }, 0.25],
+    ["touching the bottom edge only", { left: 0, top: 100, width: 100, height: 30 }, 0],
+    ["above the viewport", { left: 0, top: -60, width: 100, height: 50 }, 0],
+    ["without area", { left: 10, top: 10, width: 0, height: 50 }, 0],
+    ["larger than the viewport", { left: 0, top: -100, width: 100, height: 400 }, 0.25],
+  ])("%s", (_n, rect, expected) => {
+    const viewport = {} as HTMLElement;
+    const node = {} as HTMLElement;
+    rects.set(viewport, { left: 0, top: 0, width: 100, height: 100 });
+    rects.set(node, rect);
+    setLayoutMeasurer({ measure: (n) => rects.get(n)! });
+    expect(visibleFraction(node, viewport)).toBeCloseTo(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { Duration } from "../../platform/ostra/core/duration";
 import { Timer } from "../../platform/ostra/async/timer";
+import { layoutMeasurer } from "../../platform/vuel/rendering/box";
 
 // The exposure tracking of one view, apart from the view itself: when the view has been on screen
 // for the minimum time it is reported, at once (Began) or when the view goes away (Ended).
@@ -19,9 +20,18 @@ export interface ExposureDetectorController {
   recheck(): void;
 }
 
+/** One watched target: the controller, an evaluation after a scroll, and the release. */
+export interface ExposureDetection extends ExposureDetectorController {
+  /** The container scrolled: evaluate the position again, reporting only changes. */
+  update(): void;
+  dispose(): void;
+}
+
 /**
  * Watches whether at least `fraction` of a target is inside the scrolling viewport. `onShown` runs
  * when the target becomes visible while it was considered hidden, `onHidden` when it leaves.
+ * `viewport` gives the scroll container's node when it is known (it may be attached after the
+ * target). Nothing is reported from `watch` itself: the first evaluation is the first re-check.
  */
 export interface ExposureDetector {
   watch(
@@ -29,15 +39,72 @@ export interface ExposureDetector {
     fraction: number,
     onShown: () => void,
     onHidden: () => void,
-  ): ExposureDetectorController & { dispose(): void };
+    viewport?: () => HTMLElement | null,
+  ): ExposureDetection;
 }
 
-/** The page's detector, over the browser's IntersectionObserver. */
+/**
+ * The part of `node`'s area that lies inside `viewport` (0 to 1), read through the toolkit's
+ * layout measurer. A box without area, or one that only touches the viewport's edge, counts as not
+ * visible at all.
+ */
+export function visibleFraction(node: HTMLElement, viewport: HTMLElement): number {
+  const m = layoutMeasurer();
+  const a = m.measure(node, null);
+  const v = m.measure(viewport, null);
+  const area = a.width * a.height;
+  if (!(area > 0)) return 0;
+  const w = Math.min(a.left + a.width, v.left + v.width) - Math.max(a.left, v.left);
+  const h = Math.min(a.top + a.height, v.top + v.height) - Math.max(a.top, v.top);
+  if (w <= 0 || h <= 0) return 0;
+  return Math.min(1, (w * h) / area);
+}
+
+/**
+ * The default detector: measures the target against the enclosing scroll container whenever the
+ * tracker asks (first frame, end of the minimum time, and every scroll update and end), so it
+ * follows the toolkit's own layout measurer.
+ */
+export const scrollViewportDetector: ExposureDetector = {
+  watch(target, fraction, onShown, onHidden, viewport) {
+    const node = (target ?? null) as HTMLElement | null;
+    let visible = false;
+    let disposed = false;
+    const evaluate = () => {
+      if (disposed) return;
+      const vp = viewport?.() ?? null;
+      const ratio = node?.isConnected === true && vp != null ? visibleFraction(node, vp) : 0;
+      const nowVisible = ratio > 0 && ratio >= fraction;
+      if (nowVisible && !visible) {
+        visible = true;
+        onShown();
+      } else if (!nowVisible && visible) {
+        visible = false;
+        onHidden();
+      }
+    };
+    return {
+      recheck() {
+        visible = false;
+        evaluate();
+      },
+      update: evaluate,
+      dispose() {
+        disposed = true;
+      },
+    };
+  },
+};
+
+/**
+ * A detector over the browser's IntersectionObserver, which watches scrolling by itself (so `update`
+ * has nothing to do). Its reports arrive a turn later than the layout change they describe.
+ */
 export const intersectionObserverDetector: ExposureDetector = {
   watch(target, fraction, onShown, onHidden) {
     const IO = (globalThis as { IntersectionObserver?: typeof IntersectionObserver }).IntersectionObserver;
     const element = target as Element | null;
-    if (IO == null || element == null) return { recheck() {}, dispose() {} };
+    if (IO == null || element == null) return { recheck() {}, update() {}, dispose() {} };
     let visible = false;
     const callback = (entries: IntersectionObserverEntry[]) => {
       for (const entry of entries) {
@@ -61,6 +128,7 @@ export const intersectionObserverDetector: ExposureDetector = {
         observer = new IO(callback, { threshold: [0, fraction, 1] });
         observer.observe(element);
       },
+      update() {},
       dispose() {
         observer.disconnect();
       },
@@ -83,7 +151,7 @@ export class ExposureTracking {
   private startTime = 0;
   private timer: Timer | null = null;
   private reportOnClose = false;
-  private detection: (ExposureDetectorController & { dispose(): void }) | null = null;
+  private detection: ExposureDetection | null = null;
   private readonly now: () => number;
 
   constructor(private readonly o: ExposureTrackingOptions) {
@@ -110,14 +178,20 @@ export class ExposureTracking {
   }
 
   /** Attaches the detection to the view's target (scroll tracking only). */
-  attach(detector: ExposureDetector, target: unknown): void {
+  attach(detector: ExposureDetector, target: unknown, viewport?: () => HTMLElement | null): void {
     if (!this.scrollTracking || this.detection != null) return;
     this.detection = detector.watch(
       target,
       this.o.area,
       () => this.shown(),
       () => this.stopTracking(),
+      viewport,
     );
+  }
+
+  /** The enclosing scroll container moved or stopped: see whether the target came or went. */
+  scrolled(): void {
+    this.detection?.update();
   }
 
   private startTracking(): void {

@@ -11,9 +11,11 @@ import {
   type Widget,
 } from "../../platform/vuel/widgets/framework";
 import type { Key } from "../../platform/vuel/foundation/key";
+import type { ScrollPosition } from "../../platform/vuel/widgets/scroll_position";
+import { Scrollable } from "../../platform/vuel/widgets/scrollable";
 import {
   ExposureTracking,
-  intersectionObserverDetector,
+  scrollViewportDetector,
   type ExposureCallback,
   type ExposureDetector,
   STQExposureMode,
@@ -37,19 +39,26 @@ class ExposureDetectionBox extends SingleChildRenderObjectWidget {
   }
 }
 
+/** The position of the nearest enclosing scrollable: it publishes the container's scrolling. */
+function enclosingScrollPosition(context: BuildContext): ScrollPosition | null {
+  const scrollable = Scrollable.maybeOf(context);
+  return scrollable != null && scrollable.mounted ? scrollable.position : null;
+}
+
 /**
  * The analytics SDK's exposure view: reports when its child has been on screen for the minimum
- * time. Inside a scroll container it watches the child's visible fraction through the detector
- * (the page's IntersectionObserver, or a test's own).
+ * time. Inside a scroll container it watches the child's visible fraction through the detector,
+ * which looks again whenever the container's position moves or its scrolling ends.
  */
 export class STQExposureTracker extends StatefulWidget {
   /** How the child's visibility is watched. */
-  static detector: ExposureDetector = intersectionObserverDetector;
+  static detector: ExposureDetector = scrollViewportDetector;
   /**
-   * The scroll publisher of the nearest enclosing scroll container, or null when there is none.
-   * The toolkit's scroll views install the lookup; without them every view is outside one.
+   * The scroll publisher of the nearest enclosing scroll container (its scroll position), or null
+   * when there is none. The lookup registers a dependency, so a scrollable that replaces its
+   * position rebuilds the trackers below it.
    */
-  static scrollPublisherOf: (context: BuildContext) => unknown = () => null;
+  static scrollPublisherOf: (context: BuildContext) => ScrollPosition | null = enclosingScrollPosition;
 
   readonly exposureDuration: Duration;
   readonly exposureArea: number;
@@ -80,19 +89,38 @@ export class STQExposureTracker extends StatefulWidget {
 
 export class STQExposureTrackerState extends State<STQExposureTracker> {
   private tracking: ExposureTracking | null = null;
+  /** The scroll position heard while in scroll tracking; released on dispose. */
+  private publisher: ScrollPosition | null = null;
+
+  private readonly onScroll = (): void => this.tracking?.scrolled();
+  private readonly onScrollingChanged = (): void => {
+    if (this.publisher?.isScrolling === false) this.tracking?.scrolled();
+  };
 
   private ensureTracking(): ExposureTracking {
     if (this.tracking == null) {
       const w = this.widget;
+      const publisher = STQExposureTracker.scrollPublisherOf(this.context);
       this.tracking = new ExposureTracking({
         duration: w.exposureDuration,
         area: w.exposureArea,
         mode: w.mode,
         callback: (o) => this.widget.callback(o),
-        inScrollContainer: STQExposureTracker.scrollPublisherOf(this.context) != null,
+        inScrollContainer: publisher != null,
       });
+      if (this.tracking.scrollTracking) this.listenTo(publisher);
     }
     return this.tracking;
+  }
+
+  /** Hears updates (offset changes) and ends (scrolling stopped) of the given position only. */
+  private listenTo(publisher: ScrollPosition | null): void {
+    if (publisher === this.publisher) return;
+    this.publisher?.removeListener(this.onScroll);
+    this.publisher?.isScrollingNotifier.removeListener(this.onScrollingChanged);
+    this.publisher = publisher;
+    publisher?.addListener(this.onScroll);
+    publisher?.isScrollingNotifier.addListener(this.onScrollingChanged);
   }
 
   override initState(): void {
@@ -102,19 +130,26 @@ export class STQExposureTrackerState extends State<STQExposureTracker> {
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    this.ensureTracking().didChangeDependencies();
+    const tracking = this.ensureTracking();
+    // The scrollable may have replaced its position: follow the new one (tracking itself stays).
+    if (tracking.scrollTracking) {
+      const current = STQExposureTracker.scrollPublisherOf(this.context);
+      if (current != null) this.listenTo(current);
+    }
+    tracking.didChangeDependencies();
   }
 
   build(_context: BuildContext): Widget {
     const tracking = this.ensureTracking();
     if (!tracking.scrollTracking) return this.widget.child;
     return new ExposureDetectionBox(
-      (node) => tracking.attach(STQExposureTracker.detector, node),
+      (node) => tracking.attach(STQExposureTracker.detector, node, () => this.publisher?.domNode ?? null),
       this.widget.child,
     );
   }
 
   override dispose(): void {
+    this.listenTo(null);
     this.tracking?.dispose();
     this.tracking = null;
     super.dispose();
