@@ -9,9 +9,13 @@ const dir = fileURLToPath(new URL(".", import.meta.url));
 const filters = process.argv.slice(2);
 const matches = (text: string) => filters.length === 0 || filters.some((f) => text.includes(f));
 
-const files = readdirSync(dir)
+const allFiles = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts") || f.endsWith(".bench.tsx"))
   .sort();
+// Words that name bench files select those files alone, so the others are not even loaded (some
+// build large inputs when imported); other words are matched against comparison names.
+const named = allFiles.filter((f) => filters.some((w) => f.includes(w)));
+const files = named.length > 0 ? named : allFiles;
 let ran = 0;
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: readonly Comparison[] };
