@@ -7,7 +7,14 @@ import { NumberFormat } from "../../platform/intl/number_format";
 import { numberFormatSymbols, numberSymbolsFor, NumberSymbols } from "../../platform/intl/number_symbols";
 import { DTPattern, DTPatternsModel } from "./date/dt_pattern";
 import { FALLBACK_DURATIONS, LingorDateFormatter } from "./date/lingor_date_formatter";
-import { generateMD5, LingorConfig, type JsonMap } from "./lingor_config";
+import {
+  generateMD5,
+  LingorConfig,
+  LOCAL_RULES_COMPLETE_SECTIONS,
+  LOCAL_RULES_SAMPLE_SECTIONS,
+  type JsonMap,
+} from "./lingor_config";
+import builtInRules from "./data/local_config.json";
 import { Lingor } from "./lingor_formatter";
 import { LingorUtility } from "./lingor_utility";
 import { LocalConfiger } from "./local_configer";
@@ -155,6 +162,97 @@ describe("countdown texts", () => {
 
 describe("pattern sets", () => {
   const model = () => DTPatternsModel.fromJson(LingorConfig.instance.localConfigData);
+
+  it("ships the datetime section complete and says which other sections are only samples", () => {
+    const sections = Object.keys(builtInRules).sort();
+    expect(sections).toEqual([...LOCAL_RULES_COMPLETE_SECTIONS, ...LOCAL_RULES_SAMPLE_SECTIONS].sort());
+    expect(LOCAL_RULES_SAMPLE_SECTIONS).not.toContain("datetime");
+  });
+
+  it.each<[string, string[], number, string[] | null]>([
+    ["default", ["{0} s", "{0} min", "{0} h", "{0} d", "{1} m {0} s", "{1} h {0} m", "{1} d {0} h"], 1, null],
+    [
+      "en-AU",
+      ["{0} s", "{0} min", "{0} hr", "{0} d", "{1} min {0} s", "{1} hr {0} min", "{1} d {0} hr"],
+      0,
+      ["am", "pm"],
+    ],
+    ["ja-JP", ["{0}秒", "{0}分", "{0}時間", "{0}日", "{1}分{0}秒", "{1}時間{0}分", "{1}日{0}時間"], 1, null],
+    [
+      "pt-BR",
+      ["{0} s", "{0} min", "{0} h", "{0} dia(s)", "{1} min e {0} s", "{1} h e {0} min", "{1} d e {0} h"],
+      1,
+      null,
+    ],
+    [
+      "es-419",
+      ["{0} s", "{0} min", "{0} h", "{0} d", "{1} min {0} s", "{1} h {0} min", "{1} d {0} h"],
+      0,
+      ["am", "pm"],
+    ],
+    [
+      "ru-RU",
+      ["{0} с", "{0} мин", "{0} ч", "{0} сут", "{1} мин {0} с", "{1} ч {0} мин", "{1} сут {0} ч"],
+      1,
+      null,
+    ],
+    [
+      "uk-UA",
+      ["{0} с", "{0} хв", "{0} ч", "{0} сут", "{1} хв {0} с", "{1} ч {0} хв", "{1} сут {0} ч"],
+      1,
+      null,
+    ],
+    [
+      "ar-EG",
+      ["{0} ث", "{0} د", "{0} س", "{0} يوم", "{1} د {0} ث", "{1} س {0} د", "{1} يوم {0} س"],
+      0,
+      ["ص", "م"],
+    ],
+  ])("the full set %s has its durations, clock and markers", (locale, duration, is24, markers) => {
+    const set = model().patterns.get(locale)!;
+    expect([set.alias, set.duration, set.is24]).toEqual(["", duration, is24]);
+    if (markers) expect(set.amPmMarkers).toEqual(markers);
+  });
+
+  it("aliases the other fourteen locales", () => {
+    const datetime = builtInRules.datetime as Record<string, { alias?: string }>;
+    const aliases = Object.fromEntries(
+      Object.entries(datetime)
+        .filter(([, set]) => set.alias)
+        .map(([locale, set]) => [locale, set.alias]),
+    );
+    const to = (target: string, locales: string[]) => locales.map((l) => [l, target] as const);
+    expect(aliases).toEqual(
+      Object.fromEntries([
+        ...to("es-419", [
+          "es-MX",
+          "es-CO",
+          "es-CL",
+          "es-CR",
+          "es-PA",
+          "es-PE",
+          "es-AR",
+          "es-DO",
+          "es-PR",
+          "es-EC",
+        ]),
+        ...to("en-AU", ["en-ZA", "en-NZ", "en-TZ"]),
+        ...to("ru-RU", ["kk-KZ"]),
+      ]),
+    );
+    expect(datetime["default"]).toMatchObject({
+      dateTimePatterns: [
+        "HH:mm:ss",
+        "HH:mm",
+        "dd/MM/yyyy",
+        "dd/MM/yy",
+        "MMM yyyy",
+        "EEE,dd MMM",
+        "dd MMM",
+        "{1},{0}",
+      ],
+    });
+  });
 
   it("has the 22 built-in locales, 14 of them aliases", () => {
     const datetime = LingorConfig.instance.localConfigData["datetime"] as Record<string, { alias?: string }>;

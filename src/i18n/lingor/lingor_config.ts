@@ -17,6 +17,32 @@ export const ZONE_INFO_TOGGLE = "lingor_zoneinfo";
 
 const print = (line: string): void => console.log(line);
 
+/**
+ * How much of the built-in local rules is real. The "datetime" section is complete: its 22 pattern
+ * sets are what the countdowns read. The sections listed here are samples only, a few markets each
+ * in the right shape, because nothing in the module reads them and a remote document replaces the
+ * whole set of rules; a reader that needs one of them must bring the full data first. The city table
+ * is a sample too (a few hundred ids); the zone offset table is generated from the time-zone
+ * database.
+ */
+export const LOCAL_RULES_COMPLETE_SECTIONS: readonly string[] = ["version", "datetime"];
+export const LOCAL_RULES_SAMPLE_SECTIONS: readonly string[] = [
+  "distance",
+  "number",
+  "numberV2",
+  "currency",
+  "imperial",
+  "exchangeRate",
+  "temperature",
+  "regular",
+  "countryBaseInfo",
+  "name",
+  "vehicle",
+  "locale",
+  "locale-js",
+  "currencyPrecision",
+];
+
 // The built-in documents are shipped as texts and decoded anew for every configuration, so that no
 // two configurations (nor a caller that mutates one) share a map.
 const BUILT_IN = {

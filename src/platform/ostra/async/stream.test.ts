@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Duration } from "../core/duration";
 import { StreamController, Stream, type StreamSubscription } from "./stream";
 import { Subject, map } from "rxjs";
 import { ReplaySubject } from "./replay_subject";
@@ -114,6 +115,23 @@ describe("single-subscription controller", () => {
     expect(log.at(-1)).toBe("cancel");
   });
 
+  it.each([
+    ["async", false],
+    ["sync", true],
+  ])(
+    "%s: events buffered before listen come before those onListen adds, none inside listen",
+    async (_k, sync) => {
+      const got: number[] = [];
+      const c: StreamController<number> = new StreamController<number>({ sync, onListen: () => c.add(2) });
+      c.add(1);
+      c.stream.listen((v) => got.push(v));
+      expect(got).toEqual([]);
+      c.add(3);
+      await flush();
+      expect(got).toEqual([1, 2, 3]);
+    },
+  );
+
   it("refuses a second listener", () => {
     const c = new StreamController<number>();
     c.stream.listen(null);
@@ -171,6 +189,15 @@ describe("broadcast controller", () => {
     await a.cancel();
     await b.cancel();
     expect(log).toEqual(["listen", "a1", "b1", "cancel"]);
+  });
+
+  it("runs onCancel when the last listener goes after done, as after a cancel", async () => {
+    const log: string[] = [];
+    const c = StreamController.broadcast<number>({ onCancel: () => log.push("cancel") });
+    c.stream.listen(null, { onDone: () => log.push("done a") });
+    c.stream.listen(null, { onDone: () => log.push("done b") });
+    await c.close();
+    expect(log).toEqual(["done a", "cancel", "done b"]);
   });
 
   it("done completes at close when nobody listens; a later listener gets done only", async () => {
@@ -311,5 +338,31 @@ describe("RxJS bridges", () => {
       .subscribe((v) => out.push(v));
     await flush();
     expect(out).toEqual([2, 4]);
+  });
+});
+
+describe("Stream.periodic under a fake clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("stops its timer while paused and waits the rest of the period after resume", async () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "performance", "Date"],
+    });
+    const got: number[] = [];
+    const sub = Stream.periodic(new Duration({ milliseconds: 100 }), (n) => n).listen((v) => got.push(v));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(got).toEqual([0, 1]);
+    sub.pause();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([got, vi.getTimerCount()]).toEqual([[0, 1], 0]);
+    sub.resume();
+    await vi.advanceTimersByTimeAsync(49);
+    expect(got).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toEqual([0, 1, 2]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(got).toEqual([0, 1, 2, 3]);
+    await sub.cancel();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -12,6 +12,7 @@
 
 import { StateError } from "../core/errors";
 import type { Duration } from "../core/duration";
+import { Stopwatch } from "../core/stopwatch";
 import { Timer } from "./timer";
 import { Zone, stackOf } from "./zone";
 
@@ -113,6 +114,23 @@ class BufferingSubscription<T> implements StreamSubscription<T> {
       return;
     }
     this.queue.push(event);
+    this.schedule();
+  }
+
+  /**
+   * @internal Runs fn (the controller's onListen) with delivery held, then hands over the events
+   * that were buffered before the listener came. Nothing reaches the listener inside listen, not even
+   * on a sync controller; buffered events come first, then those added by fn, all asynchronously.
+   */
+  startWith(buffered: readonly StreamEvent<T>[], fn: () => void): void {
+    this.queue.push(...buffered);
+    const wasInCallback = this.inCallback;
+    this.inCallback = true;
+    try {
+      fn();
+    } finally {
+      this.inCallback = wasInCallback;
+    }
     this.schedule();
   }
 
@@ -381,18 +399,38 @@ export abstract class Stream<T> {
     return controller.stream;
   }
 
-  /** An event every period (computation's result, else undefined); the timer stops with the listener. */
+  /**
+   * An event every period (computation's result, else undefined). The timer stops while the
+   * subscription is paused, so nothing piles up, and on resume the rest of the period that had run
+   * is waited before the next event; it stops for good with the listener.
+   */
   static periodic<T = void>(period: Duration, computation?: (count: number) => T): Stream<T> {
     let timer: Timer | undefined;
+    let count = 0;
+    const watch = new Stopwatch();
+    const send = () => {
+      watch.reset();
+      try {
+        controller.add(computation ? computation(count++) : (undefined as T));
+      } catch (error) {
+        controller.addError(error);
+      }
+    };
     const controller: StreamController<T> = new StreamController<T>({
       onListen: () => {
-        let count = 0;
-        timer = Timer.periodic(period, () => {
-          try {
-            controller.add(computation ? computation(count++) : (undefined as T));
-          } catch (error) {
-            controller.addError(error);
-          }
+        watch.start();
+        timer = Timer.periodic(period, send);
+      },
+      onPause: () => {
+        watch.stop();
+        timer?.cancel();
+      },
+      onResume: () => {
+        const rest = period.subtract(watch.elapsed);
+        watch.start();
+        timer = Timer.create(rest, () => {
+          timer = Timer.periodic(period, send);
+          send();
         });
       },
       onCancel: () => timer?.cancel(),
@@ -559,8 +597,7 @@ export class StreamController<T> extends ControllerBase<T> {
       this.sync,
     );
     this.subscription = sub;
-    this.runHook(this.onListen);
-    for (const event of this.pending.splice(0)) sub.enqueue(event);
+    sub.startWith(this.pending.splice(0), () => this.runHook(this.onListen));
     return sub;
   }
 }
@@ -590,9 +627,11 @@ export class BroadcastStreamController<T> extends ControllerBase<T> {
         ended: (s) => {
           if (!this.listeners.delete(s)) return undefined;
           let result: unknown;
+          // The last listener going, by cancel or after done, runs onCancel, as the language's
+          // broadcast controllers do; after close it also completes done.
           if (this.listeners.size === 0) {
             if (this.closed) this.completeDone();
-            else result = this.runHook(this.onCancel);
+            result = this.runHook(this.onCancel);
           }
           return result;
         },

@@ -2,6 +2,8 @@
 // Web note: the count is one JS number, exact up to 2^53 microseconds (about 285 years); the native
 // form holds 64 bits. Every component is truncated towards zero as the language's ~/ does.
 
+import { roundToInt } from "./num";
+
 export interface DurationParts {
   days?: number;
   hours?: number;
@@ -67,9 +69,9 @@ export class Duration {
   subtract(other: Duration): Duration {
     return Duration.ofMicroseconds(this.inMicroseconds - other.inMicroseconds);
   }
-  /** `*`: the product is rounded to whole microseconds, as the language does. */
+  /** `*`: the product is rounded to whole microseconds, halves away from zero as the language's round. */
   multiply(factor: number): Duration {
-    return Duration.ofMicroseconds(Math.round(this.inMicroseconds * factor));
+    return Duration.ofMicroseconds(roundToInt(this.inMicroseconds * factor));
   }
   /** `~/`: throws on a zero divisor. */
   truncDiv(quotient: number): Duration {

@@ -14,6 +14,17 @@ describe("Duration", () => {
     expect(new Duration(parts).toString()).toBe(text);
   });
 
+  it.each([
+    [1, 2.5, 3],
+    [1, -2.5, -3],
+    [5, -0.5, -3],
+    [3, 0.5, 2],
+    [-3, 0.5, -2],
+    [3, 0.1, 0],
+  ])("%i µs times %d rounds halves away from zero to %i µs", (us, factor, product) => {
+    expect(Duration.ofMicroseconds(us).multiply(factor).inMicroseconds).toBe(product);
+  });
+
   it("truncates its components towards zero and compares by value", () => {
     const d = new Duration({ minutes: -90, seconds: -30 });
     expect([d.inHours, d.inMinutes, d.inSeconds]).toEqual([-1, -90, -5430]);
