@@ -59,7 +59,14 @@ function ModuleRoot({ mountModule }: DevPageProps) {
   useMountEffect(node, mountModule);
   return (
     <div className="module-root" data-testid="module-root" ref={setNode}>
-      {mountModule ? null : <div className="placeholder">The module will render here.</div>}
+      {mountModule ? null : (
+        <div className="placeholder" data-testid="module-placeholder">
+          <p>
+            The module renders here. Open the <a href="?view=gallery">toolkit gallery</a> or the{" "}
+            <a href="?quality=1">quality demo</a>.
+          </p>
+        </div>
+      )}
     </div>
   );
 }
