@@ -9,6 +9,7 @@ import { Log } from "../util/log";
 import {
   OWNER_CLASS,
   OWNER_MIXIN,
+  OWNER_TOP,
   OWNER_UNIT,
   SearchParameter,
   ZoltContext,
@@ -19,6 +20,7 @@ import {
   FunctionDeclarationWrapper,
   FunctionExpressionWrapper,
   MethodDeclarationWrapper,
+  codeOfNode,
   isFunctionLike,
   setterOf,
   type DirectEntry,
@@ -28,8 +30,17 @@ import {
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
 import { ClassWrapper } from "../runtime/bridge";
-import { InstanceContext, ZoltClassInstance } from "../runtime/classes";
-import { MISS, cachedMethod, cachedProperty } from "../runtime/instances";
+import { InstanceContext, InstanceLayout, ZoltClassInstance } from "../runtime/classes";
+import {
+  FIELD,
+  GETTER,
+  MISS,
+  MemberCache,
+  cachedLevel,
+  cachedMethod,
+  cachedMethodLevel,
+  cachedProperty,
+} from "../runtime/instances";
 import { Register } from "../runtime/register";
 import { Reflector, convert2NativeFunction, realValue, type NamedArgs } from "../runtime/reflector";
 import { FunctionExecutor } from "../runtime/executor";
@@ -153,6 +164,8 @@ export interface Found {
 
 /** Looks a name up from the dynamic part of the chain, with a direct path for unit-level names. */
 const unitHit: Found = { found: true, value: null, holder: null };
+const slotHit: Found = { found: true, value: null, holder: null };
+const CONTEXT_PROTO: unknown = ZoltContext.prototype;
 
 export function dynLookup(f: ZoltContext, nStatic: StaticFrames, name: string, skipSuper = false): Found {
   let root = f;
@@ -178,6 +191,20 @@ export function dynLookup(f: ZoltContext, nStatic: StaticFrames, name: string, s
         unitHit.holder = root;
         return unitHit;
       }
+    }
+  }
+  if (
+    root.layout !== null &&
+    root.variablesOrNull === null &&
+    Object.getPrototypeOf(root) === CONTEXT_PROTO
+  ) {
+    // A plain scope with slots (the frame of code run on its own, such as arguments evaluated for
+    // a constructor): a local of that name holding a value is what the search finds first.
+    const i = root.slotIndex(name);
+    if (i >= 0) {
+      slotHit.value = root.slots![i];
+      slotHit.holder = root;
+      return slotHit;
     }
   }
   if (root instanceof InstanceContext) {
@@ -473,7 +500,55 @@ export function identifierExpr(name: string, scope: Scope): Expr {
   const r = resolve(scope, name);
   if (r !== null) return slotGetter(r);
   const nStatic = staticFrames(scope);
-  return (f) => readDynamic(f, nStatic, name);
+  const field = new FieldSite(name);
+  return (f) => {
+    // A bare field name in a method: the slot of the object's own level, while nothing that the
+    // full lookup would consult first (names bound at run time in the frames, a subclass level
+    // that could override the field) is there.
+    const root = bareRoot(f, nStatic);
+    if (root !== null) {
+      const slot = root.layout === field.layout ? field.slot : field.fill(root);
+      if (slot >= 0 && (root as InstanceContext).instance.subInstance === null) {
+        const v = root.slots![slot];
+        if (v !== undefined) return v !== null && typeof v === "object" ? postRead(v, f) : v;
+      }
+    }
+    return readDynamic(f, nStatic, name);
+  };
+}
+
+/** The scope where the dynamic lookups of a body start, or null when a frame on the way binds names. */
+function bareRoot(f: ZoltContext, nStatic: StaticFrames): ZoltContext | null {
+  let c = f;
+  for (let i = 0; i < nStatic.length; i++) {
+    if (c.layout !== nStatic[i]) break;
+    if (c.variablesOrNull !== null) return null;
+    c = c.outer;
+  }
+  return c;
+}
+
+/**
+ * The field slot a bare name has in the scope of an object's level, cached for the last layout
+ * seen. Only instance scopes have an instance layout, so a slot found means an instance scope.
+ */
+class FieldSite {
+  layout: unknown = undefined;
+  slot = -1;
+  constructor(readonly name: string) {}
+
+  fill(root: ZoltContext): number {
+    const layout = root.layout;
+    let slot = -1;
+    if (layout instanceof InstanceLayout && root instanceof InstanceContext) {
+      const i = layout.index.get(this.name);
+      // Slots 0 and 1 are "this" and "super", which never reach here as bare field names.
+      slot = i === undefined || i < 2 ? -1 : i;
+    }
+    this.layout = layout;
+    this.slot = slot;
+    return slot;
+  }
 }
 
 function thisExpr(): Expr {
@@ -673,7 +748,24 @@ export function assigner(left: N, scope: Scope): Assigner {
     };
   }
   const nStatic = staticFrames(scope);
-  return (f, v) => assignDynamic(f, nStatic, name, v, left);
+  const field = new FieldSite(name);
+  return (f, v) => {
+    // A store to a bare field name in a method: the level's slot, unless the field holds a
+    // function value (which may carry a setter) or nothing yet; the debug line needs the full path.
+    const root = Log.isDebugEnabled ? null : bareRoot(f, nStatic);
+    if (root !== null) {
+      const slot = root.layout === field.layout ? field.slot : field.fill(root);
+      if (slot >= 0) {
+        const slots = root.slots!;
+        const cur = slots[slot];
+        if (cur !== undefined && (cur === null || typeof cur !== "object" || !isFunctionLike(cur))) {
+          slots[slot] = v;
+          return;
+        }
+      }
+    }
+    assignDynamic(f, nStatic, name, v, left);
+  };
 }
 
 function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, value: unknown, node: N): void {
@@ -916,6 +1008,7 @@ function prefixedIdentifierExpr(node: N, scope: Scope): Expr {
   const r = resolve(scope, prefix);
   const nStatic = staticFrames(scope);
   const rawGet = r === null ? null : rawSlotGetter(r);
+  const cache = new MemberCache();
   return (f) => {
     let target: unknown;
     let found: boolean;
@@ -942,8 +1035,37 @@ function prefixedIdentifierExpr(node: N, scope: Scope): Expr {
     if (target === null || target === undefined) {
       return sentry("can not find prefix target: " + prefix, SentryType.prefixTarget, { ctx: f, node });
     }
+    if (target instanceof ZoltClassInstance && node.extensionName === null) {
+      const v = cachedPrefixed(node, cache, target, id);
+      if (v !== MISS) return v;
+    }
     return prefixedMember(node, f, target, id, cu);
   };
+}
+
+/**
+ * p.name on an interpreted object through the site's cache: what prefixedMember answers for a
+ * field (its value) or a getter (run under the level that holds it); MISS for anything else.
+ */
+function cachedPrefixed(node: N, c: MemberCache, t: ZoltClassInstance, id: string): unknown {
+  const level = cachedLevel(c, t, id);
+  if (level === null) return MISS;
+  if (c.kind === FIELD) {
+    const v = level.slots![c.slot];
+    if (v === undefined) return MISS;
+    node.targetContext = t.context;
+    return v !== null && typeof v === "object" ? getRealValue(v, t.context) : v;
+  }
+  if (c.kind !== GETTER) return MISS;
+  const decl = c.decl;
+  if (decl.defineContext != null) return MISS;
+  node.targetContext = t.context;
+  const d = codeOfNode(decl).direct;
+  if (d !== null && d.arity === 0) {
+    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
+    return d.run(level, decl, d.frame.newSlots());
+  }
+  return Reflector.executeMethod(level, decl, null, null);
 }
 
 function entityCheck(found: boolean, v: unknown, id: string, f: ZoltContext, node: N): void {
@@ -1141,10 +1263,11 @@ function propertyAccessExpr(node: N, scope: Scope): Expr {
   const target = propertyTarget(node, scope);
   const name: string = node.propertyName;
   if (node.extensionName !== null) return (f) => propertyGet(node, f, target(f));
+  const cache = new MemberCache();
   return (f) => {
     const t = target(f);
     if (t instanceof ZoltClassInstance) {
-      const v = cachedProperty(node, t, name);
+      const v = cachedProperty(cache, t, name);
       if (v !== MISS) return v;
     }
     return propertyGet(node, f, t);
@@ -1536,6 +1659,23 @@ function directOf(fn: unknown, nArgs: number): DirectEntry | null {
   return def !== null && def.ownerType !== OWNER_MIXIN ? d : null;
 }
 
+/**
+ * The leaf object a bare call made in f searches (the nearest instance scope's object), or null
+ * when the chain holds a mixin scope, a host scope or a puppet, which the search asks first.
+ */
+function bareCallLeaf(f: ZoltContext): ZoltClassInstance | null {
+  let inst: unknown = null;
+  for (let c = f; ; c = c.outer) {
+    if (c.refPuppet !== null || c.hostContext !== null) return null;
+    if (c.ownerType === OWNER_TOP) break;
+    if (c.ownerType === OWNER_MIXIN) return null;
+    if (inst === null && c.refClassInstance !== null) inst = c.refClassInstance;
+  }
+  if (!(inst instanceof ZoltClassInstance)) return null;
+  const leaf = inst.leafInstance;
+  return leaf.context instanceof InstanceContext ? leaf : null;
+}
+
 function methodInvocationExpr(node: N, scope: Scope): Expr {
   const parts = invocationParts(node, scope);
   const args = compileArgs(node.argumentList, scope);
@@ -1551,7 +1691,10 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   let boundIn: BindingMap | null = null;
   let boundVersion = -1;
   let bound: unknown = undefined;
-  return (f) => {
+  // Methods of interpreted objects this site called, for the class it saw last.
+  const methods = new MemberCache();
+  const ownMethods = new MemberCache();
+  const general: Expr = (f) => {
     let recv: unknown = NO_RECEIVER;
     if (receiver !== null) {
       recv = receiverValue(receiver(f), f);
@@ -1603,6 +1746,51 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         }
       }
     }
+    if (simple && recv === NO_RECEIVER && !site.definedInLibrary && !Log.isDebugEnabled) {
+      // A bare call of a method of the object the code runs in (`name(...)` meaning this.name):
+      // the leaf level's own method through the site's cache, when the chain has no mixin or
+      // puppet that the full search would ask first.
+      const leaf = bareCallLeaf(f);
+      if (leaf !== null) {
+        const level = cachedMethodLevel(ownMethods, leaf, site.name);
+        if (level !== null && ownMethods.depth === 0) {
+          const decl = ownMethods.decl;
+          if (decl.defineContext == null) {
+            const d = codeOfNode(decl).direct;
+            if (d !== null && d.arity === nArgs) {
+              const slots = d.frame.newSlots();
+              for (let i = 0; i < nArgs; i++) {
+                const v = raw[i]!(f);
+                slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+              }
+              pushFrame(site, f);
+              return d.run(level, decl, slots);
+            }
+          }
+        }
+      }
+    }
+    if (simple && recv instanceof ZoltClassInstance) {
+      // A method of an interpreted object found through the site's cache: the declaration runs
+      // under its level (what the reflector does for it), its arguments straight into its frame.
+      const level = cachedMethodLevel(methods, recv, site.name);
+      if (level !== null) {
+        const decl = methods.decl;
+        if (decl.defineContext == null) {
+          const d = codeOfNode(decl).direct;
+          if (d !== null && d.arity === nArgs) {
+            const slots = d.frame.newSlots();
+            for (let i = 0; i < nArgs; i++) {
+              const v = raw[i]!(f);
+              slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+            }
+            pushFrame(site, f);
+            if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
+            return d.run(level, decl, slots);
+          }
+        }
+      }
+    }
     const callee = findCallee(site, f, recv, local, nStatic);
     if (callee === null) return notFound(site, f, recv);
     if (simple) {
@@ -1632,6 +1820,38 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       return finishCall(parts, f, { fn: callee.fn, scope: callScope }, recv, evaluated);
     }
     return finishCall(parts, f, callee, recv, evalArgs(args, f));
+  };
+  if (!fast || receiver !== null) return general;
+  // A call of a library-level function by name: its hot path as a closure of its own, small
+  // enough for the engine to inline into its callers; anything it does not take runs the general
+  // closure, which checks the same conditions again (they have no effects) and goes on from there.
+  return (f) => {
+    const root = f.layout === frame0 ? f.outer : null;
+    if (root !== null && root.ownerType === OWNER_UNIT) {
+      const vars = root.variablesOrNull;
+      let fn: unknown;
+      if (vars === boundIn && vars !== null && vars.version === boundVersion) fn = bound;
+      else if (vars !== null) {
+        fn = bound = vars.get(site.name);
+        boundIn = vars;
+        boundVersion = vars.version;
+      }
+      if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
+        const d = fn.code.direct;
+        if (d !== null && d.arity === nArgs) {
+          const slots = d.frame.newSlots();
+          for (let i = 0; i < nArgs; i++) {
+            const v = raw[i]!(f);
+            slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+          }
+          pushFrame(site, f);
+          if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+          ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+          return d.run(root, fn, slots);
+        }
+      }
+    }
+    return general(f);
   };
 }
 
@@ -1717,6 +1937,46 @@ const RETHROW_SLOT = " rethrow";
 
 /** The value expression of each compiled `return x;` statement. */
 const returnedBy = new WeakMap<Stmt, Expr>();
+/** The parts of the `if (c) return x;` statements compiled into one closure. */
+const guards = new WeakMap<Stmt, { readonly cond: Expr; readonly value: Expr }>();
+
+/**
+ * A body made of guards and a last `return e;` as one closure that yields the returned value
+ * (what the statements would leave in the completion registers), or null for any other body.
+ */
+function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unknown) | null {
+  const n = list.length;
+  if (n === 0) return null;
+  const last = returnedBy.get(list[n - 1]!);
+  if (last === undefined) return null;
+  const conds: Expr[] = [];
+  const values: Expr[] = [];
+  for (let i = 0; i < n - 1; i++) {
+    const g = guards.get(list[i]!);
+    if (g === undefined) return null;
+    conds.push(g.cond);
+    values.push(g.value);
+  }
+  if (n === 1) return last;
+  if (n === 2) {
+    const c = conds[0]!;
+    const x = values[0]!;
+    return (f) => {
+      const v = c(f);
+      if (v === true) return x(f);
+      if (v !== false) throw "不支持的条件类型:" + valueToString(v);
+      return last(f);
+    };
+  }
+  return (f) => {
+    for (let i = 0; i < conds.length; i++) {
+      const v = conds[i]!(f);
+      if (v === true) return values[i]!(f);
+      if (v !== false) throw "不支持的条件类型:" + valueToString(v);
+    }
+    return last(f);
+  };
+}
 
 /** Compiles a statement; labels are those of an enclosing labeled statement. */
 export function stmt(node: N, scope: Scope, labels: readonly string[] | null = null): Stmt {
@@ -1736,7 +1996,7 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
       const ret = t === null || e !== null ? undefined : returnedBy.get(t);
       if (ret !== undefined) {
         // `if (c) return x;`, the most common guard, as one closure.
-        return (f) => {
+        const guard: Stmt = (f) => {
           const v = c(f);
           if (v === true) {
             ctl.ret = ret(f);
@@ -1745,6 +2005,8 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
           if (v === false) return NORMAL;
           throw "不支持的条件类型:" + valueToString(v);
         };
+        guards.set(guard, { cond: c, value: ret });
+        return guard;
       }
       return (f) => {
         const v = c(f);
@@ -2409,6 +2671,8 @@ function bodyRunner(body: N, scope: Scope): (f: ZoltContext) => unknown {
     case "BlockFunctionBody": {
       if (body.body === null) return () => null;
       const list = ((body.body.body ?? []) as N[]).map((n) => stmt(n, scope));
+      const direct = returningBody(list);
+      if (direct !== null) return direct;
       return (f) => {
         for (let i = 0; i < list.length; i++) {
           const c = list[i]!(f);

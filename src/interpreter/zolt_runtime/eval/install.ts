@@ -195,6 +195,20 @@ define("ArgumentList", "inflateParameters", function (this: N, scope: ZoltContex
   const a = evalArgs(compiled, scope);
   return new ArgumentsKeeper(a.positional, a.named);
 });
+// Only the positional values (named ones are still evaluated, in the same order, for their effects).
+define("ArgumentList", "inflatePositional", function (this: N, scope: ZoltContext) {
+  let compiled: CompiledArgs | undefined = this.zoltArgs;
+  if (compiled === undefined) {
+    const frame = new FrameInfo(null);
+    compiled = compileArgs(this, new Scope(frame, null, frame));
+    this.zoltArgs = compiled;
+  }
+  if (compiled.named !== null) return evalArgs(compiled, scope).positional;
+  const exprs = compiled.positional;
+  const out = new Array<unknown>(exprs.length);
+  for (let i = 0; i < exprs.length; i++) out[i] = exprs[i]!(scope);
+  return out;
+});
 Object.defineProperty(proto("FormalParameterList"), "positionalParameterSize", {
   get(this: N) {
     return positionalParameterSize(this);

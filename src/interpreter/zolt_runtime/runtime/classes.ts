@@ -166,6 +166,50 @@ export class ZoltClassOrMixinType implements ContextAware {
   }
 }
 
+/**
+ * How a plain constructor binds its arguments, worked out once per constructor: every parameter
+ * positional and without a default, no initialisers, a class of its own (no superclass, mixins or
+ * puppet). Its objects bind arguments straight into their slots, and make their parameter scope
+ * only when something asks for it (always at once when there is a body to run in it).
+ */
+interface ConstructorPlan {
+  readonly names: readonly string[];
+  /** Layout slot of each field parameter; -1 for a plain parameter. */
+  readonly fieldSlots: readonly number[];
+  readonly hasBody: boolean;
+  /** The fields in order: the slot a field without initialiser starts as null in, else its node. */
+  readonly fieldInits: readonly (number | N)[];
+}
+
+function planConstructor(type: ZoltClassType, ctor: N): ConstructorPlan | null {
+  const decl = type.declaration;
+  if (ctor.isFactory === true || decl.extendsClause != null || type.superclass !== null) return null;
+  if (type.mixins !== null && type.mixins.length > 0) return null;
+  if ((decl.puppetExtendPath ?? "") !== "") return null;
+  if (ctor.initializers != null && ctor.initializers.length > 0) return null;
+  const names: string[] = [];
+  const fieldSlots: number[] = [];
+  for (const p of (ctor.parameters?.parameters ?? []) as N[]) {
+    if (p.isPositional !== true) return null;
+    if (p.kindName === "FieldFormalParameter") {
+      const name: string = p.name;
+      const slot = type.layout.index.get(name);
+      names.push(name);
+      fieldSlots.push(slot === undefined || slot < 2 ? -1 : slot);
+      if (slot === undefined || slot < 2) return null;
+    } else if (p.kindName === "SimpleFormalParameter") {
+      names.push(p.identifier === null ? "ZoltSimpleFormalParameter" : String(p.identifier.nodeName));
+      fieldSlots.push(-1);
+    } else return null;
+  }
+  const fieldInits: (number | N)[] = [];
+  for (const v of type.fields.values()) {
+    const slot = type.layout.index.get(String(v.name?.nodeName));
+    fieldInits.push(v.initializer === null && slot !== undefined && slot >= 2 ? slot : v);
+  }
+  return { names, fieldSlots, hasBody: ctor.body !== null && ctor.body !== undefined, fieldInits };
+}
+
 /** Stands in for a constructor the class does not declare: no parameters, initialisers or body. */
 const EMPTY_CONSTRUCTOR = {
   kindName: "ConstructorDeclaration",
@@ -190,6 +234,17 @@ export class ZoltClassType extends ZoltClassOrMixinType {
   declare readonly mixins: N[] | null;
   declare readonly extensions: ZoltClassExtensionTypeLike[];
   private _customEquality: boolean | null = null;
+  private readonly _plans = new Map<N, ConstructorPlan | null>();
+
+  /** The plan of a constructor of this class, or null when it takes the general path. */
+  planOf(ctor: N): ConstructorPlan | null {
+    let p = this._plans.get(ctor);
+    if (p === undefined) {
+      p = planConstructor(this, ctor);
+      this._plans.set(ctor, p);
+    }
+    return p;
+  }
 
   constructor(scope: ZoltContext, classDeclaration: N) {
     super(scope, classDeclaration, (self) => {
@@ -247,10 +302,12 @@ export class ZoltClassType extends ZoltClassOrMixinType {
     argumentList: N,
     typeArguments: N,
   ): unknown {
-    const path: string = this.declaration.getChainPuppetExtendPath(this.declaringContext);
+    const ctor = this.getConstructor(constructorName);
+    // A planned constructor's class has no puppet path of its own or inherited.
+    const planned = subInstance === null && !Log.isDebugEnabled && this.planOf(ctor) !== null;
+    const path: string = planned ? "" : this.declaration.getChainPuppetExtendPath(this.declaringContext);
     const entry =
       path === "" ? null : Register.puppetRegister.get(TypePoolRegister.puppetNameForExtendPath(path));
-    const ctor = this.getConstructor(constructorName);
     if (ctor.isFactory === true) {
       const factoryScope = new ZoltContext(
         this.context,
@@ -416,7 +473,10 @@ export class ZoltClassInstance implements ContextAware {
   readonly isContextAware = true;
   readonly zoltNoMappers = true;
   readonly context: InstanceContext;
-  readonly parameterContext: ZoltContext;
+  private _parameterContext: ZoltContext | null = null;
+  /** The arguments a planned constructor bound, kept until the parameter scope is made. */
+  private _pendingPlan: ConstructorPlan | null = null;
+  private _pendingArgs: unknown[] | null = null;
   scopeThis = false;
   superInvoked = false;
   superInstance: ZoltClassInstance | null = null;
@@ -435,8 +495,69 @@ export class ZoltClassInstance implements ContextAware {
     this.extensionCount = classType.extensions.length;
     const ctx = new InstanceContext(this, classType);
     this.context = ctx;
-    this.parameterContext = new ZoltContext(ctx, classType.parameterDescription);
-    this.init(constructorName, argumentList);
+    const ctor = classType.getConstructor(constructorName);
+    const plan = subInstance === null && !Log.isDebugEnabled ? classType.planOf(ctor) : null;
+    if (plan !== null) this.initPlanned(ctor, plan, argumentList);
+    else {
+      this._parameterContext = new ZoltContext(ctx, classType.parameterDescription);
+      this.init(constructorName, argumentList);
+    }
+  }
+
+  /** The scope of the constructor's parameters (made on first use for planned constructors). */
+  get parameterContext(): ZoltContext {
+    let p = this._parameterContext;
+    if (p === null) {
+      p = this._parameterContext = new ZoltContext(this.context, this.classType.parameterDescription);
+      const plan = this._pendingPlan;
+      const args = this._pendingArgs;
+      if (plan !== null && args !== null) {
+        const vars = p.variables;
+        const n = Math.min(args.length, plan.names.length);
+        for (let i = 0; i < n; i++) vars.set(plan.names[i]!, args[i]);
+      }
+      this._pendingPlan = null;
+      this._pendingArgs = null;
+    }
+    return p;
+  }
+
+  /** init and runConstructor for a planned constructor, with the same steps in the same order. */
+  private initPlanned(ctor: N, plan: ConstructorPlan, argumentList: N): void {
+    const ctx = this.context;
+    const slots = ctx.slots!;
+    slots[SLOT_THIS] = this;
+    const inits = plan.fieldInits;
+    for (let i = 0; i < inits.length; i++) {
+      const v = inits[i];
+      if (typeof v === "number") slots[v] = null;
+      else {
+        const r = v.exec(ctx);
+        if (r instanceof Promise) throw new TypeError("a field initialiser cannot await");
+      }
+    }
+    const positional: unknown[] =
+      argumentList === null ? [] : argumentList.inflatePositional(this.outerContext);
+    const n = plan.names.length;
+    for (let i = 0; i < n; i++) {
+      if (i >= positional.length) {
+        // The parameters bound so far stay bound, as with the general binding.
+        this._pendingPlan = plan;
+        this._pendingArgs = positional;
+        throw "位置参数超出范围:" + i + "," + positional.length;
+      }
+      const slot = plan.fieldSlots[i]!;
+      if (slot >= 0) slots[slot] = positional[i];
+    }
+    // The parameter scope binds the first n values (extra arguments are not bound).
+    this._pendingPlan = plan;
+    this._pendingArgs = positional;
+    if (slots[SLOT_SUPER] === undefined && !this.superInvoked) {
+      this.scopeThis = true;
+      this.superInvoked = true;
+      slots[SLOT_SUPER] = new ZoltSuperObject(this);
+    }
+    if (plan.hasBody) ctor.body.exec(this.parameterContext);
   }
 
   private init(constructorName: string | null, argumentList: N): void {

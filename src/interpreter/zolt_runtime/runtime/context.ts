@@ -34,6 +34,9 @@ export class SearchParameter {
   skipSlots = false;
   CULength = 0;
   readonly result = new SearchResult();
+  // The scopes visited by this search, a guard against cycles. Most searches visit a handful, so
+  // they are kept in a short array first and move to a set only for long chains.
+  private _visited: ContextAware[] | null = null;
   private _searched: Set<ContextAware> | null = null;
 
   constructor(init?: {
@@ -51,11 +54,28 @@ export class SearchParameter {
   }
 
   get searched(): Set<ContextAware> {
-    return (this._searched ??= new Set());
+    let s = this._searched;
+    if (s === null) {
+      s = this._searched = new Set(this._visited ?? []);
+      this._visited = null;
+    }
+    return s;
   }
 
   /** Adds aware; true when it was already there. */
   hasSearched(aware: ContextAware): boolean {
+    if (this._searched === null) {
+      const v = this._visited;
+      if (v === null) {
+        this._visited = [aware];
+        return false;
+      }
+      if (v.includes(aware)) return true;
+      if (v.length < 16) {
+        v.push(aware);
+        return false;
+      }
+    }
     const s = this.searched;
     if (s.has(aware)) return true;
     s.add(aware);
@@ -63,7 +83,14 @@ export class SearchParameter {
   }
 
   unSearched(aware: ContextAware): void {
-    this._searched?.delete(aware);
+    if (this._searched !== null) {
+      this._searched.delete(aware);
+      return;
+    }
+    const v = this._visited;
+    if (v === null) return;
+    const i = v.indexOf(aware);
+    if (i >= 0) v.splice(i, 1);
   }
 }
 
@@ -253,7 +280,8 @@ export class ZoltContext implements ContextAware {
     return this.ownerType === OWNER_TOP;
   }
 
-  private slotIndex(name: string): number {
+  /** The slot of a compiled local of that name that holds a value, else -1. */
+  slotIndex(name: string): number {
     const layout = this.layout;
     if (layout === null) return -1;
     const names = layout.names;

@@ -28,7 +28,7 @@ export interface DirectEntry {
   /** The number of parameters, which is the number of leading slots the caller fills. */
   readonly arity: number;
   /** Makes the slot frames of the calls. */
-  readonly frame: { newSlots(): unknown[] };
+  readonly frame: { newSlots(): unknown[]; readonly names: readonly string[] };
   /** Runs the call in a new call scope under outer, its first `arity` slots holding the arguments. */
   run(outer: ZoltContext, runValue: unknown, slots: unknown[]): unknown;
 }

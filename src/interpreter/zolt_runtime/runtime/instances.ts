@@ -7,12 +7,14 @@
 import type { ZoltContext } from "./context";
 import { ZoltClassInstance, ZoltClassType, extensionEpoch, InstanceContext } from "./classes";
 import { Reflector } from "./reflector";
+import { codeOfNode } from "./functions";
+import { Log } from "../util/log";
 
 type N = any;
 
-const FIELD = 1;
-const GETTER = 2;
-const METHOD = 3;
+export const FIELD = 1;
+export const GETTER = 2;
+export const METHOD = 3;
 
 export class MemberCache {
   type: ZoltClassType | null = null;
@@ -71,9 +73,9 @@ function levelOf(c: MemberCache, inst: ZoltClassInstance): InstanceContext | nul
   return ctx.variablesOrNull === null ? ctx : null;
 }
 
-function cacheOf(site: N, key: string): MemberCache {
-  let c = site[key] as MemberCache | undefined;
-  if (c === undefined) c = site[key] = new MemberCache();
+function methodCache(site: N): MemberCache {
+  let c = site.zoltMethodCache as MemberCache | undefined;
+  if (c === undefined) c = site.zoltMethodCache = new MemberCache();
   return c;
 }
 
@@ -82,9 +84,8 @@ function valid(c: MemberCache, inst: ZoltClassInstance, name: string): boolean {
   return fill(c, inst, name);
 }
 
-/** obj.name read through the site's cache; MISS when the full lookup must answer. */
-export function cachedProperty(site: N, inst: ZoltClassInstance, name: string): unknown {
-  const c = cacheOf(site, "zoltPropertyCache");
+/** obj.name read through the access site's cache c; MISS when the full lookup must answer. */
+export function cachedProperty(c: MemberCache, inst: ZoltClassInstance, name: string): unknown {
   if (!valid(c, inst, name)) return MISS;
   const ctx = levelOf(c, inst);
   if (ctx === null) return MISS;
@@ -93,11 +94,38 @@ export function cachedProperty(site: N, inst: ZoltClassInstance, name: string): 
       const v = ctx.slots![c.slot];
       return v === undefined ? MISS : v;
     }
-    case GETTER:
-      return Reflector.executeMethod(inst.context, c.decl, null, null);
+    case GETTER: {
+      // What the reflector does for a declaration without a defining scope of its own: run it
+      // under the object's scope; a getter takes no arguments, so its direct entry fits.
+      const decl = c.decl;
+      if (decl.defineContext == null) {
+        const d = codeOfNode(decl).direct;
+        if (d !== null && d.arity === 0) {
+          if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
+          return d.run(inst.context, decl, d.frame.newSlots());
+        }
+      }
+      return Reflector.executeMethod(inst.context, decl, null, null);
+    }
     default:
       return MISS;
   }
+}
+
+/** The level holding the member obj.name cached in c (a field, getter or method: c.kind), or null. */
+export function cachedLevel(c: MemberCache, inst: ZoltClassInstance, name: string): InstanceContext | null {
+  if (!valid(c, inst, name)) return null;
+  return levelOf(c, inst);
+}
+
+/** The level a method of obj.name(...) cached in c runs in (its declaration is c.decl), or null. */
+export function cachedMethodLevel(
+  c: MemberCache,
+  inst: ZoltClassInstance,
+  name: string,
+): InstanceContext | null {
+  if (!valid(c, inst, name) || c.kind !== METHOD) return null;
+  return levelOf(c, inst);
 }
 
 /** The callee of obj.name(...) through the site's cache: the declaration and the scope it runs in. */
@@ -106,9 +134,8 @@ export function cachedMethod(
   inst: ZoltClassInstance,
   name: string,
 ): { fn: unknown; scope: ZoltContext } | null {
-  const c = cacheOf(site, "zoltMethodCache");
-  if (!valid(c, inst, name) || c.kind !== METHOD) return null;
-  const ctx = levelOf(c, inst);
+  const c = methodCache(site);
+  const ctx = cachedMethodLevel(c, inst, name);
   if (ctx === null) return null;
   return { fn: c.decl, scope: ctx };
 }
