@@ -98,6 +98,31 @@ describe("toolkit gallery", () => {
     await page.close();
   });
 
+  it("dismisses a general dialog by a tap beside its surface unless its barrier is fixed", async () => {
+    const page = await openGallery("/navigation");
+    const screen = (await page.getByTestId("module-root").boundingBox())!;
+    const beside = () => page.mouse.click(screen.x + 10, screen.y + screen.height - 40);
+    await page.getByText("Open general dialog").click();
+    await page.getByText("General dialog", { exact: true }).waitFor();
+    // A tap on the card keeps it; one beside it lands on the page's layout boxes and dismisses it.
+    await page.getByText("General dialog", { exact: true }).click();
+    await page.waitForTimeout(100);
+    await expect(page.getByText("General dialog", { exact: true }).count()).resolves.toBe(1);
+    await beside();
+    await page.getByText("last result: general: null").waitFor();
+    await page.getByText("General dialog", { exact: true }).waitFor({ state: "detached" });
+
+    await page.getByText("Open fixed general dialog").click();
+    await page.getByText("Fixed general dialog", { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await beside();
+    await page.waitForTimeout(300);
+    await expect(page.getByText("Fixed general dialog", { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByText("CLOSE", { exact: true }).click();
+    await page.getByText("last result: general: closed").waitFor();
+    await page.close();
+  });
+
   it("shows the design-system page", async () => {
     const page = await openGallery("/material");
     await page.getByText("ELEVATED").waitFor();

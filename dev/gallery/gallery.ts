@@ -66,6 +66,7 @@ import {
   runApp,
   styleLike,
   showDialog,
+  showGeneralDialog,
   showModalBottomSheet,
   type BuildContext,
   type Widget,
@@ -439,6 +440,39 @@ class NavigationPageState extends State<NavigationPage> {
                       }),
                     }),
                 }),
+              ),
+            ),
+            // The widgets layer's own dialog: a painted card in bare layout boxes, which a tap
+            // beside dismisses only when its barrier is dismissible.
+            ...[true, false].map((dismissible) =>
+              button(dismissible ? "Open general dialog" : "Open fixed general dialog", () =>
+                this.show(
+                  "general",
+                  showGeneralDialog<string>({
+                    context,
+                    barrierDismissible: dismissible,
+                    barrierLabel: "Dismiss",
+                    pageBuilder: (c) =>
+                      new Center({
+                        child: new Container({
+                          width: 240,
+                          padding: pad16,
+                          color: Colors.white,
+                          child: new Column({
+                            mainAxisSize: MainAxisSize.min,
+                            crossAxisAlignment: CrossAxisAlignment.stretch,
+                            children: [
+                              new Text(dismissible ? "General dialog" : "Fixed general dialog"),
+                              new TextButton({
+                                onPressed: () => Navigator.pop(c, "closed"),
+                                child: new Text("CLOSE"),
+                              }),
+                            ],
+                          }),
+                        }),
+                      }),
+                  }),
+                ),
               ),
             ),
             button("Push an iOS-style page", () =>

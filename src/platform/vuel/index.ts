@@ -26,6 +26,7 @@ export * from "./widgets/text";
 export * from "./widgets/overlay";
 export * from "./widgets/navigator";
 export * from "./widgets/routes";
+export * from "./widgets/dismiss_region";
 export * from "./widgets/pages";
 export * from "./widgets/will_pop_scope";
 export * from "./widgets/gesture_detector";

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VuelError, type VuelErrorDetails } from "../foundation/assertions";
 import { Locale } from "../ui/locale";
-import { Builder } from "../widgets/basic";
+import { PlatformDispatcher } from "../ui/platform_dispatcher";
+import { TextDirection } from "../ui/text";
+import { Builder, Directionality } from "../widgets/basic";
 import { GlobalKey, type BuildContext } from "../widgets/framework";
+import { Localizations, LocalizationsDelegate } from "../widgets/localizations";
 import { NavigatorObserver, NavigatorState, type Route, RouteSettings } from "../widgets/navigator";
 import { Text } from "../widgets/text";
 import { VuelTester } from "../widgets/testing";
@@ -162,5 +165,102 @@ describe("locale resolution", () => {
     { preferred: [new Locale("de")], supported: [], want: new Locale("de") },
   ])("$preferred.0 among $supported.length supported", ({ preferred, supported, want }) => {
     expect(basicLocaleListResolution(preferred, supported).equals(want)).toBe(true);
+  });
+});
+
+class Greetings {
+  constructor(readonly hello: string) {}
+}
+
+/** Loads greetings for English and Portuguese, one promise per load, resolved by the test. */
+class GreetingsDelegate extends LocalizationsDelegate<Greetings> {
+  readonly loads: string[] = [];
+  readonly pending: (() => void)[] = [];
+  isSupported(locale: Locale): boolean {
+    return ["en", "pt", "ar"].includes(locale.languageCode);
+  }
+  load(locale: Locale): Promise<Greetings> {
+    this.loads.push(locale.toLanguageTag());
+    const hello = { en: "hello", pt: "olá", ar: "مرحبا" }[locale.languageCode]!;
+    return new Promise((resolve) => this.pending.push(() => resolve(new Greetings(hello))));
+  }
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+describe("MaterialApp localizations", () => {
+  const dispatcher = PlatformDispatcher.instance;
+  const deviceLocales = dispatcher.locales;
+  afterEach(() => dispatcher.update({ locales: deviceLocales }));
+
+  /** What a route's page reads from its localizations: locale, greeting and direction. */
+  const page = () =>
+    new Builder({
+      builder: (context) =>
+        new Text(
+          `${Localizations.localeOf(context).toLanguageTag()} ${Localizations.of<Greetings>(context, Greetings)?.hello} ${Directionality.of(context)}`,
+        ),
+    });
+
+  async function settleLoads(delegate: GreetingsDelegate): Promise<void> {
+    for (const done of delegate.pending.splice(0)) done();
+    await tester.settle();
+  }
+
+  it("loads the delegates for the resolved locale and reloads them when the device locale changes", async () => {
+    dispatcher.update({ locales: [new Locale("fr", "FR"), new Locale("pt", "PT")] });
+    const greetings = new GreetingsDelegate();
+    tester.mount(
+      new MaterialApp({
+        navigatorKey: navKey,
+        routes: { "/": page },
+        localizationsDelegates: [greetings],
+        supportedLocales: [new Locale("en", "US"), new Locale("pt", "BR"), new Locale("ar")],
+      }),
+    );
+    // Nothing below the localizations is built until the first locale has loaded.
+    expect(tester.text).toBe("");
+    await settleLoads(greetings);
+    expect(tester.text).toBe(`pt-BR olá ${TextDirection.ltr}`);
+
+    // The device prefers another locale: the old resources stay until the new ones have loaded.
+    dispatcher.update({ locales: [new Locale("ar", "EG")] });
+    tester.pump();
+    expect(greetings.loads).toEqual(["pt-BR", "ar"]);
+    expect(tester.text).toBe(`pt-BR olá ${TextDirection.ltr}`);
+    await settleLoads(greetings);
+    expect(tester.text).toBe(`ar مرحبا ${TextDirection.rtl}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { name: "the given locale, matched to a supported one", locale: new Locale("en", "GB"), want: "en-US" },
+    {
+      name: "the given locale as it is with no supported list",
+      locale: new Locale("pt", "PT"),
+      want: "pt-PT",
+      supported: [],
+    },
+    { name: "the list callback's answer", list: () => new Locale("ar"), want: "ar" },
+    { name: "the single callback's answer", one: () => new Locale("pt", "BR"), want: "pt-BR" },
+  ])("answers $name from localeOf inside a pushed route", async ({ locale, list, one, want, supported }) => {
+    const greetings = new GreetingsDelegate();
+    tester.mount(
+      new MaterialApp({
+        navigatorKey: navKey,
+        home: new Text("home"),
+        locale,
+        localeListResolutionCallback: list,
+        localeResolutionCallback: one,
+        localizationsDelegates: [greetings],
+        supportedLocales: supported ?? [new Locale("en", "US"), new Locale("pt", "BR"), new Locale("ar")],
+      }),
+    );
+    await settleLoads(greetings);
+    void navKey.currentState!.push(new MaterialPageRoute({ builder: page }));
+    tester.pumpAndSettle();
+    expect(tester.text).toMatch(new RegExp(`^home${want} `));
+    expect(greetings.loads).toEqual([want]);
   });
 });

@@ -1,22 +1,25 @@
-// The root application view: window metrics, locale, text direction and theme above a navigator
+// The root application view: window metrics, localizations (which give the text direction) and the
+// theme above a navigator
 // whose routes come from `home`, the route table, `onGenerateRoute` and `onUnknownRoute`, in that
 // order. It answers the back key by popping its navigator.
 import type { Key } from "../foundation/key";
 import type { Color } from "../ui/color";
 import { Locale } from "../ui/locale";
 import { Brightness } from "../ui/platform_dispatcher";
-import { TextDirection } from "../ui/text";
-import { Directionality } from "../widgets/basic";
 import { WidgetsBinding } from "../widgets/binding";
 import {
   GlobalKey,
-  InheritedWidget,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
 } from "../widgets/framework";
+import {
+  DefaultWidgetsLocalizations,
+  Localizations,
+  type LocalizationsDelegate,
+} from "../widgets/localizations";
 import { MediaQuery } from "../widgets/media_query";
 import {
   Navigator,
@@ -72,7 +75,7 @@ export interface MaterialAppOptions {
   highContrastDarkTheme?: ThemeData | null;
   themeMode?: ThemeMode;
   locale?: Locale | null;
-  localizationsDelegates?: readonly unknown[] | null;
+  localizationsDelegates?: readonly LocalizationsDelegate<unknown>[] | null;
   localeListResolutionCallback?: LocaleListResolutionCallback | null;
   localeResolutionCallback?: LocaleResolutionCallback | null;
   supportedLocales?: readonly Locale[];
@@ -109,7 +112,7 @@ export class MaterialApp extends StatefulWidget {
   readonly highContrastDarkTheme: ThemeData | null;
   readonly themeMode: ThemeMode;
   readonly locale: Locale | null;
-  readonly localizationsDelegates: readonly unknown[] | null;
+  readonly localizationsDelegates: readonly LocalizationsDelegate<unknown>[] | null;
   readonly localeListResolutionCallback: LocaleListResolutionCallback | null;
   readonly localeResolutionCallback: LocaleResolutionCallback | null;
   readonly supportedLocales: readonly Locale[];
@@ -169,29 +172,6 @@ export class MaterialApp extends StatefulWidget {
   createState(): State<MaterialApp> {
     return new MaterialAppState();
   }
-}
-
-/** The locale of the app (what `Localizations.localeOf` answers below a MaterialApp). */
-export class AppLocale extends InheritedWidget {
-  constructor(
-    readonly locale: Locale,
-    child: Widget,
-  ) {
-    super({ child });
-  }
-  static of(context: BuildContext): Locale | null {
-    return context.dependOnInheritedWidgetOfExactType(AppLocale)?.locale ?? null;
-  }
-  updateShouldNotify(old: AppLocale): boolean {
-    return !old.locale.equals(this.locale);
-  }
-}
-
-const RTL_LANGUAGES = new Set(["ar", "fa", "he", "ps", "ur", "sd", "ug", "yi", "dv", "ku"]);
-
-/** The text direction of a locale's script. */
-export function textDirectionOfLocale(locale: Locale): TextDirection {
-  return RTL_LANGUAGES.has(locale.languageCode) ? TextDirection.rtl : TextDirection.ltr;
 }
 
 /**
@@ -292,6 +272,11 @@ export class MaterialAppState extends State<MaterialApp> {
     return basicLocaleListResolution(device, w.supportedLocales);
   }
 
+  /** The app's delegates, then the widgets layer's default one (the first of a type wins). */
+  private localizationsDelegates(): LocalizationsDelegate<unknown>[] {
+    return [...(this.widget.localizationsDelegates ?? []), DefaultWidgetsLocalizations.delegate];
+  }
+
   private themeFor(context: BuildContext): ThemeData {
     const w = this.widget;
     const media = MediaQuery.maybeOf(context);
@@ -315,12 +300,13 @@ export class MaterialAppState extends State<MaterialApp> {
       onGenerateInitialRoutes: this.initialRoutes,
       observers: w.navigatorObservers,
     });
-    const locale = this.resolvedLocale();
-    const themed = new ThemedApp(this, navigator);
-    const content = new AppLocale(
-      locale,
-      new Directionality({ textDirection: textDirectionOfLocale(locale), child: themed }),
-    );
+    // Localizations also sets the text direction, from the widgets delegate of the locale.
+    const content = new Localizations({
+      locale: this.resolvedLocale(),
+      delegates: this.localizationsDelegates(),
+      isApplicationLevel: true,
+      child: new ThemedApp(this, navigator),
+    });
     if (w.useInheritedMediaQuery) return content;
     return MediaQuery.fromWindow({ child: content });
   }

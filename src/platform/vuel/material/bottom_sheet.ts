@@ -27,7 +27,7 @@ import { AnimatedRouteBox, PopupRoute, type RouteAnimationLike } from "../widget
 import { Colors } from "./colors";
 import { Material } from "./material";
 import { Theme } from "./theme";
-import { DismissRegion, SurfaceRegion } from "./hit_region";
+import { SurfaceRegion } from "../widgets/dismiss_region";
 import { Offset } from "../ui/geometry";
 
 /** A downward fling faster than this (logical pixels per second) closes a sheet. */
@@ -189,36 +189,36 @@ class ModalSheetPage extends StatelessWidget {
   }
   build(context: BuildContext): Widget {
     const r = this.route;
-    return new DismissRegion(
-      r.isDismissible ? () => void Navigator.maybeOf(context)?.maybePop() : null,
-      new Align({
-        alignment: Alignment.bottomCenter,
-        child: new SheetHeightLimit(
-          r.isScrollControlled,
-          new ConstrainedBox({
-            constraints: r.constraints ?? new BoxConstraints(),
-            child: new SurfaceRegion(
-              new BottomSheet({
-                onClosing: () => {
-                  if (r.isCurrent) Navigator.of(context).pop();
-                },
-                builder: r.builder,
-                enableDrag: r.enableDrag,
-                backgroundColor: r.backgroundColor,
-                elevation: r.elevation,
-                shape: r.shape,
-                clipBehavior: r.clipBehavior,
-              }),
-            ),
-          }),
-        ),
-      }),
-    );
+    return new Align({
+      alignment: Alignment.bottomCenter,
+      child: new SheetHeightLimit(
+        r.isScrollControlled,
+        new ConstrainedBox({
+          constraints: r.constraints ?? new BoxConstraints(),
+          child: new SurfaceRegion(
+            new BottomSheet({
+              onClosing: () => {
+                if (r.isCurrent) Navigator.of(context).pop();
+              },
+              builder: r.builder,
+              enableDrag: r.enableDrag,
+              backgroundColor: r.backgroundColor,
+              elevation: r.elevation,
+              shape: r.shape,
+              clipBehavior: r.clipBehavior,
+            }),
+          ),
+        }),
+      ),
+    });
   }
 }
 
 /** Limits a sheet's height to 9/16 of its route's box unless it controls its own scrolling. */
 class SheetHeightLimit extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(
     readonly scrollControlled: boolean,
     child: Widget,

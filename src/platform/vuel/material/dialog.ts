@@ -20,7 +20,7 @@ import { DefaultTextStyle } from "../widgets/text";
 import { Colors } from "./colors";
 import { Material, MaterialType } from "./material";
 import { Theme } from "./theme";
-import { DismissRegion, SurfaceRegion } from "./hit_region";
+import { SurfaceRegion } from "../widgets/dismiss_region";
 import { styleLike } from "./text_theme";
 
 const kDefaultInsetPadding = EdgeInsets.symmetric({ horizontal: 40, vertical: 24 });
@@ -233,11 +233,7 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
     filter?: unknown;
   }) {
     super({
-      pageBuilder: (context) =>
-        new DismissRegion(
-          (o.barrierDismissible ?? true) ? () => void Navigator.maybeOf(context)?.maybePop() : null,
-          o.builder(context),
-        ),
+      pageBuilder: (context) => o.builder(context),
       barrierDismissible: o.barrierDismissible ?? true,
       barrierLabel: o.barrierLabel ?? "Dismiss",
       barrierColor: o.barrierColor === undefined ? Colors.black54 : o.barrierColor,

@@ -108,6 +108,9 @@ export class Directionality extends InheritedWidget {
 // -- single-child boxes -------------------------------------------------------------------------
 
 export class Padding extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly padding: EdgeInsetsGeometry;
   constructor(options: ChildOptions & { padding: EdgeInsetsGeometry }) {
     super(options);
@@ -119,6 +122,9 @@ export class Padding extends SingleChildRenderObjectWidget {
 }
 
 export class Align extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly alignment: AlignmentGeometry;
   readonly widthFactor: number | null;
   readonly heightFactor: number | null;
@@ -150,6 +156,9 @@ export class Center extends Align {
 }
 
 export class SizedBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly width: number | null;
   readonly height: number | null;
   constructor(options: ChildOptions & { width?: number | null; height?: number | null } = {}) {
@@ -214,6 +223,9 @@ function constraintFlags(c: BoxConstraints | null, child: number): number {
 }
 
 export class ConstrainedBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly constraints: BoxConstraints;
   constructor(options: ChildOptions & { constraints: BoxConstraints }) {
     super(options);
@@ -234,6 +246,9 @@ export class ConstrainedBox extends SingleChildRenderObjectWidget {
 }
 
 export class LimitedBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly maxWidth: number;
   readonly maxHeight: number;
   constructor(options: ChildOptions & { maxWidth?: number; maxHeight?: number } = {}) {
@@ -247,6 +262,9 @@ export class LimitedBox extends SingleChildRenderObjectWidget {
 }
 
 export class AspectRatio extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly aspectRatio: number;
   constructor(options: ChildOptions & { aspectRatio: number }) {
     super(options);
@@ -261,6 +279,9 @@ export class AspectRatio extends SingleChildRenderObjectWidget {
 }
 
 export class FractionallySizedBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly alignment: AlignmentGeometry;
   readonly widthFactor: number | null;
   readonly heightFactor: number | null;
@@ -296,6 +317,9 @@ export class FractionallySizedBox extends SingleChildRenderObjectWidget {
 
 /** Scales and positions its child within itself according to `fit` (approximated by the CSS box). */
 export class FittedBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly fit: unknown;
   readonly alignment: AlignmentGeometry;
   readonly clipBehavior: Clip;
@@ -316,6 +340,9 @@ export class FittedBox extends SingleChildRenderObjectWidget {
 }
 
 export class IntrinsicHeight extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(options: ChildOptions = {}) {
     super(options);
   }
@@ -325,6 +352,9 @@ export class IntrinsicHeight extends SingleChildRenderObjectWidget {
 }
 
 export class IntrinsicWidth extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(options: ChildOptions = {}) {
     super(options);
   }
@@ -334,6 +364,9 @@ export class IntrinsicWidth extends SingleChildRenderObjectWidget {
 }
 
 export class RotatedBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly quarterTurns: number;
   constructor(options: ChildOptions & { quarterTurns: number }) {
     super(options);
@@ -345,6 +378,9 @@ export class RotatedBox extends SingleChildRenderObjectWidget {
 }
 
 export class Offstage extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly offstage: boolean;
   constructor(options: ChildOptions & { offstage?: boolean } = {}) {
     super(options);
@@ -359,6 +395,9 @@ export class Offstage extends SingleChildRenderObjectWidget {
 }
 
 export class Opacity extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly opacity: number;
   readonly alwaysIncludeSemantics: boolean;
   constructor(options: ChildOptions & { opacity: number; alwaysIncludeSemantics?: boolean }) {
@@ -386,6 +425,9 @@ export class ColoredBox extends SingleChildRenderObjectWidget {
 }
 
 export class ClipRect extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly clipBehavior: Clip;
   readonly clipper: unknown;
   constructor(options: ChildOptions & { clipBehavior?: Clip; clipper?: unknown } = {}) {
@@ -399,6 +441,9 @@ export class ClipRect extends SingleChildRenderObjectWidget {
 }
 
 export class ClipRRect extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly borderRadius: BorderRadiusGeometry;
   readonly clipBehavior: Clip;
   readonly clipper: unknown;
@@ -424,6 +469,9 @@ export class ClipRRect extends SingleChildRenderObjectWidget {
 }
 
 export class ClipOval extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly clipBehavior: Clip;
   readonly clipper: unknown;
   constructor(options: ChildOptions & { clipBehavior?: Clip; clipper?: unknown } = {}) {
@@ -443,6 +491,9 @@ export class ClipOval extends SingleChildRenderObjectWidget {
 
 /** Clips to a path; the DOM clips to the box (paths are not mapped to CSS shapes). */
 export class ClipPath extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly clipBehavior: Clip;
   readonly clipper: unknown;
   constructor(options: ChildOptions & { clipBehavior?: Clip; clipper?: unknown } = {}) {
@@ -500,6 +551,9 @@ export function elevationShadow(elevation: number): string | undefined {
 }
 
 export class Transform extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly transform: unknown;
   readonly origin: { dx: number; dy: number } | null;
   readonly alignment: AlignmentGeometry | null;
@@ -572,6 +626,9 @@ export class Transform extends SingleChildRenderObjectWidget {
 }
 
 export class BackdropFilter extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly filter: unknown;
   readonly blendMode: unknown;
   constructor(options: ChildOptions & { filter: unknown; blendMode?: unknown }) {
@@ -608,6 +665,9 @@ export interface FlexOptions {
 }
 
 export class Flex extends MultiChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly direction: Axis;
   readonly mainAxisAlignment: MainAxisAlignment;
   readonly mainAxisSize: MainAxisSize;
@@ -708,6 +768,9 @@ export class Expanded extends Flexible {
 // -- wrap -----------------------------------------------------------------------------------------
 
 export class Wrap extends MultiChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly direction: Axis;
   readonly alignment: WrapAlignment;
   readonly spacing: number;
@@ -770,6 +833,9 @@ export class Wrap extends MultiChildRenderObjectWidget {
 // -- stack ----------------------------------------------------------------------------------------
 
 export class Stack extends MultiChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly alignment: AlignmentGeometry;
   readonly textDirection: TextDirection | null;
   readonly fit: StackFit;
@@ -1010,6 +1076,9 @@ export class KeyedSubtree extends StatelessWidget {
 
 /** Lets pointer events pass through its subtree as if it were not there. */
 export class IgnorePointer extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly ignoring: boolean;
   readonly ignoringSemantics: boolean | null;
   constructor(options: ChildOptions & { ignoring?: boolean; ignoringSemantics?: boolean | null } = {}) {
@@ -1036,6 +1105,9 @@ export class AbsorbPointer extends SingleChildRenderObjectWidget {
 
 /** Accessibility annotations; rendered as ARIA attributes on the box. */
 export class Semantics extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly properties: Readonly<Record<string, unknown>>;
   readonly label: string | null;
   readonly container: boolean;
@@ -1070,6 +1142,9 @@ export class Semantics extends SingleChildRenderObjectWidget {
 }
 
 export class ExcludeSemantics extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   readonly excluding: boolean;
   constructor(options: ChildOptions & { excluding?: boolean } = {}) {
     super(options);
@@ -1081,6 +1156,9 @@ export class ExcludeSemantics extends SingleChildRenderObjectWidget {
 }
 
 export class MergeSemantics extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(options: ChildOptions = {}) {
     super(options);
   }

@@ -46,6 +46,10 @@ export interface ContainerOptions {
 }
 
 export class Container extends SingleChildRenderObjectWidget {
+  /** Only a painted container (colour or decoration) takes taps on its own area. */
+  override hitTestSelf(): boolean {
+    return this.color != null || this.decoration != null || this.foregroundDecoration != null;
+  }
   readonly alignment: AlignmentGeometry | null;
   readonly padding: EdgeInsetsGeometry | null;
   readonly color: { value: number } | null;

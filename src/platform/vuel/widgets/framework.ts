@@ -3,7 +3,7 @@
 // and React DOM is only the committer of what the elements render. Every element that can rebuild on
 // its own (stateless and stateful components, the root) is rendered through one memoised React
 // component type per widget class, so a rebuild re-renders exactly the subtree whose widgets changed.
-import { createElement, memo, useLayoutEffect, useReducer, type CSSProperties, type ReactNode } from "react";
+import { createElement, memo, useReducer, type CSSProperties, type ReactNode } from "react";
 import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
 import { kDebugMode } from "../foundation/constants";
 import { Key, keysEqual } from "../foundation/key";
@@ -161,6 +161,8 @@ export abstract class ProxyWidget extends Widget {
 
 /** Contributes layout data (flex factor, position) to the render widget below it. */
 export abstract class ParentDataWidget extends ProxyWidget {
+  /** @internal The style of `parentStyle`, computed once per widget instance. */
+  declare _parentCss?: CSSProperties;
   createElement(): Element {
     return new ParentDataElement(this);
   }
@@ -205,6 +207,14 @@ export abstract class RenderObjectWidget extends Widget {
    */
   layoutFlags(element: RenderObjectElement): number {
     return element.childLayoutFlags();
+  }
+  /**
+   * Whether a tap on this box's own area (beside its children) lands on it. Boxes that only lay out
+   * their children answer false, so such a tap goes to what lies below them (a popup route's
+   * barrier, see `DismissRegion`).
+   */
+  hitTestSelf(): boolean {
+    return true;
   }
 }
 
@@ -549,14 +559,10 @@ export function viewTypeFor(widgetType: AnyClass): (props: ViewProps) => ReactNo
   if (!type) {
     const View = (props: ViewProps): ReactNode => {
       const element = props.element;
+      // The dispatcher is stable for the life of the view; the element drops it when it unmounts
+      // (a dispatch to a view React has already unmounted does nothing), so no effect is needed.
       const [, force] = useReducer(incr, 0);
       element._forceView = force;
-      useLayoutEffect(
-        () => () => {
-          if (element._forceView === force) element._forceView = null;
-        },
-        [element, force],
-      );
       frameworkCounters.viewRenders++;
       return element._renderView();
     };
@@ -770,6 +776,7 @@ export abstract class Element implements BuildContext {
     this._widget = null;
     this._lifecycle = "defunct";
     this.renderBox = null;
+    this._forceView = null;
   }
 
   // -- inherited lookups --------------------------------------------------------------------
@@ -983,6 +990,12 @@ export abstract class ComponentElement extends Element {
 }
 
 export class StatelessElement extends ComponentElement {
+  // Rendered inline in the nearest view above it: a stateless element rebuilds by itself only when
+  // an inherited widget it reads changes, and then that view re-renders down to the memoised views
+  // below it. Only states (which call setState) pay for a React component of their own.
+  protected override get usesView(): boolean {
+    return false;
+  }
   override build(): Widget {
     return (this.widget as StatelessWidget).build(this);
   }
@@ -1168,15 +1181,16 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
     this._markViewDirty();
   }
 
-  private node: HTMLElement | null = null;
+  /** The root DOM node of this box (set by `ref`). */
+  current: HTMLElement | null = null;
   /** @internal */ _layoutFlags = 0;
   /** Stable ref callback so React does not detach and re-attach the node on every render. */
   readonly ref = (node: HTMLElement | null): void => {
-    this.node = node;
+    this.current = node;
   };
 
   get domNode(): HTMLElement | null {
-    return this.node;
+    return this.current;
   }
 
   get rootNode(): HTMLElement | null {
@@ -1186,7 +1200,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
   }
 
   get attached(): boolean {
-    return this._lifecycle === "active" && this.node != null;
+    return this._lifecycle === "active" && this.current != null;
   }
 
   get layoutFlags(): number {
@@ -1207,7 +1221,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
   protected refreshLayoutFlags(): void {
     const flags = (this.widget as RenderObjectWidget).layoutFlags(this);
     if (flags !== this._layoutFlags) {
-      const first = this._lifecycle === "active" && this.node == null;
+      const first = this._lifecycle === "active" && this.current == null;
       this._layoutFlags = flags;
       if (!first) this._renderParent()?._markViewDirty();
     }
@@ -1245,7 +1259,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
     while (a && !(a instanceof RenderObjectElement)) {
       if (a instanceof ParentDataElement) {
         const w = a.widget as ParentDataWidget;
-        const own: CSSProperties = w.parentStyle();
+        const own: CSSProperties = (w._parentCss ??= w.parentStyle());
         parentStyle = parentStyle ? Object.assign({}, own, parentStyle as CSSProperties) : own;
         const c = w.parentClass();
         if (c) parentClass = parentClass ? `${parentClass} ${c}` : c;
@@ -1264,7 +1278,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
 
   override unmount(): void {
     super.unmount();
-    this.node = null;
+    this.current = null;
   }
 }
 

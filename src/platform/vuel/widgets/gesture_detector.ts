@@ -432,8 +432,9 @@ class GestureBox extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     const h = this.handlers;
+    const element = b.element;
     const ref = (node: HTMLElement | null) => {
-      b.ref(node);
+      element.current = node;
       h.ref(node);
     };
     return box({ ...b, ref }, "GestureDetector", "vb", { touchAction: "manipulation" }, b.children, {

@@ -6,6 +6,7 @@ import type { Key } from "../foundation/key";
 import { colorCss } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
 import { Align, box, imageFilterCss } from "./basic";
+import { DismissRegion } from "./dismiss_region";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,
@@ -459,6 +460,14 @@ class ModalScope extends StatefulWidget {
 
 class ModalScopeState extends State<ModalScope> {
   private page: Widget | null = null;
+  private readonly dismiss = () => void this.widget.route.navigator?.maybePop();
+  /**
+   * A popup's page lies over its barrier and covers the screen: taps beside its surface are the
+   * barrier's, so they dismiss the route only when the barrier does.
+   */
+  private dismissBesidePage(route: ModalRoute<any>): (() => void) | null {
+    return route.barrierDismissible ? this.dismiss : null;
+  }
   override initState(): void {
     super.initState();
     this.widget.route._scopeKey.state = this;
@@ -472,11 +481,15 @@ class ModalScopeState extends State<ModalScope> {
     const animation = route.animation!;
     const secondary = route.secondaryAnimation;
     this.page ??= new PageBuilder(route);
+    const transitions = route.buildTransitions(context, animation, secondary, this.page);
     return new ModalScopeStatus(
       route,
       route.isCurrent,
       route.navigator?.canPop() ?? false,
-      new IgnoreWhileExiting(route, route.buildTransitions(context, animation, secondary, this.page)),
+      new IgnoreWhileExiting(
+        route,
+        route.opaque ? transitions : new DismissRegion(this.dismissBesidePage(route), transitions),
+      ),
     );
   }
 }
@@ -493,6 +506,9 @@ class PageBuilder extends StatelessWidget {
 
 /** A box that takes no pointer events while its route is leaving. */
 class IgnoreWhileExiting extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(
     readonly route: ModalRoute<any>,
     child: Widget,
@@ -746,6 +762,9 @@ class AnimatedRouteBoxState extends State<AnimatedRouteBox> {
 }
 
 class StyledBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(
     readonly css: CSSProperties,
     child: Widget,

@@ -451,7 +451,7 @@ export class ScrollViewport extends MultiChildRenderObjectWidget {
     if (!ref) {
       const element = b.element;
       ref = (node) => {
-        element.ref(node);
+        element.current = node;
         const s = element.getInheritedWidgetOfExactType(ScrollableScope)?.state;
         s?._viewportRef(node);
       };

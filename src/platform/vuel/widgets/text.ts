@@ -278,8 +278,43 @@ export class RichText extends MultiChildRenderObjectWidget {
     return parts.join("");
   }
 
+  /** @internal The root box's style for `_cssDirection`, computed once per widget instance. */
+  declare _css?: CSSProperties;
+  declare _cssDirection?: TextDirection;
+
   buildDom(b: DomBuild): ReactNode {
     const dir = this.textDirection ?? directionAt(b.element);
+    let style = this._css;
+    if (style === undefined || this._cssDirection !== dir) {
+      style = this._css = this.rootStyle(dir);
+      this._cssDirection = dir;
+    }
+    const cls = `v-text${this.softWrap ? "" : " v-nowrap"}${this.maxLines != null && this.maxLines > 0 ? " v-clamp" : ""}`;
+    const root = this.text;
+    // A plain run of text (the common case) needs no span tree.
+    const content = root.child == null && root.children == null ? (root.text ?? null) : this.renderSpans(b);
+    return box(b, "RichText", cls, style, content, {
+      "aria-label": this.semanticsLabel ?? undefined,
+    });
+  }
+
+  private rootStyle(dir: TextDirection): CSSProperties {
+    const scale = this.textScaleFactor;
+    const rootCss = textStyleCss(this.text.style);
+    if (scale !== 1 && typeof rootCss.fontSize === "number") rootCss.fontSize = rootCss.fontSize * scale;
+    const style: CSSProperties = { ...rootCss, textAlign: textAlignCss(this.textAlign, dir), direction: dir };
+    const clamp = this.maxLines != null && this.maxLines > 0;
+    if (clamp) style.WebkitLineClamp = this.maxLines!;
+    if (!this.softWrap && this.overflow === TextOverflow.ellipsis) {
+      style.textOverflow = "ellipsis";
+      style.overflow = "hidden";
+    } else if (this.overflow === TextOverflow.clip && !this.softWrap) {
+      style.overflow = "hidden";
+    }
+    return style;
+  }
+
+  private renderSpans(b: DomBuild): ReactNode {
     let widgetIndex = 0;
     const scale = this.textScaleFactor;
     const render = (s: InlineSpanLike, key: number, root: boolean): ReactNode => {
@@ -302,20 +337,6 @@ export class RichText extends MultiChildRenderObjectWidget {
       }
       return root ? kids : createElement("span", props, kids);
     };
-    const rootCss = textStyleCss(this.text.style);
-    if (scale !== 1 && typeof rootCss.fontSize === "number") rootCss.fontSize = rootCss.fontSize * scale;
-    const style: CSSProperties = { ...rootCss, textAlign: textAlignCss(this.textAlign, dir), direction: dir };
-    const clamp = this.maxLines != null && this.maxLines > 0;
-    if (clamp) style.WebkitLineClamp = this.maxLines!;
-    if (!this.softWrap && this.overflow === TextOverflow.ellipsis) {
-      style.textOverflow = "ellipsis";
-      style.overflow = "hidden";
-    } else if (this.overflow === TextOverflow.clip && !this.softWrap) {
-      style.overflow = "hidden";
-    }
-    const cls = `v-text${this.softWrap ? "" : " v-nowrap"}${clamp ? " v-clamp" : ""}`;
-    return box(b, "RichText", cls, style, render(this.text, 0, true), {
-      "aria-label": this.semanticsLabel ?? undefined,
-    });
+    return render(this.text, 0, true);
   }
 }

@@ -69,6 +69,9 @@ export class Visibility extends StatelessWidget {
 
 /** Keeps its child's size but does not paint it. */
 class HiddenBox extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
   constructor(
     readonly hidden: boolean,
     child: Widget,
