@@ -29,3 +29,6 @@ if (ran === 0) {
   console.error(`no benchmark matches ${filters.join(" ")}`);
   process.exit(1);
 }
+// Some subjects leave handles behind (a DOM environment's timers, a channel's pending watchdog);
+// the measurements are done, so end the process rather than wait for them.
+process.exit(0);
