@@ -30,7 +30,7 @@ import {
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
 import { ClassWrapper } from "../runtime/bridge";
-import { InstanceContext, InstanceLayout, ZoltClassInstance } from "../runtime/classes";
+import { InstanceContext, InstanceLayout, ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import {
   FIELD,
   GETTER,
@@ -1877,6 +1877,7 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
   const typeExpr = identifierRawExpr(typeName.nodeName, scope);
   const ctorName: string | null = cn.name ?? null;
   const args = compileArgs(node.argumentList, scope);
+  const plainArgs = args.named === null ? args.positional : null;
   const name: string = cn.nodeName;
   let text: string | null = null;
   return (f) => {
@@ -1884,6 +1885,12 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
     if (Log.isDebugEnabled) Log.d("创建对象:" + String(type) + ",constructorName:" + name);
     if (type === null || type === undefined)
       return sentry("找不到类型:" + name, SentryType.method, { ctx: f, node });
+    if (plainArgs !== null && type instanceof ZoltClassType && type.takesEvaluatedArguments(ctorName)) {
+      // The arguments, compiled with the caller's locals, evaluated here rather than by name.
+      const positional = new Array<unknown>(plainArgs.length);
+      for (let i = 0; i < plainArgs.length; i++) positional[i] = plainArgs[i]!(f);
+      return type.newPlainInstance(f, ctorName, positional, typeName.typeArguments);
+    }
     if (typeof type.newInstance === "function" && !(type instanceof ClassWrapper)) {
       return type.newInstance(f, null, ctorName, node.argumentList, typeName.typeArguments);
     }

@@ -41,6 +41,7 @@ import {
   method,
   newE,
   pid,
+  superE,
   superInit,
   thisE,
 } from "../testing/class_dsl";
@@ -299,6 +300,61 @@ const programs: [string, Node[], unknown, string[]][] = [
       main(v("w", newE("W", null, [I(21)])), ret(invoke(prop(id("w"), "f")))),
     ],
     42,
+    [],
+  ],
+  [
+    "a plain constructor's arguments read the caller's parameters, locals and a closure's variables",
+    [
+      Particle,
+      fn("make", [p("x")], [v("v", bin(id("x"), "*", I(2))), ret(newE("P", null, [id("x"), id("v")]))]),
+      main(
+        v("k", I(5)),
+        v("g", arrow([], newE("P", null, [id("k"), bin(id("k"), "+", I(1))]))),
+        assign(id("k"), "=", I(7)),
+        v("a", call("make", I(3))),
+        v("b", invoke(id("g"))),
+        ret(list(prop(id("a"), "x"), prop(id("a"), "v"), prop(id("b"), "x"), prop(id("b"), "energy"))),
+      ),
+    ],
+    [3, 6, 7, 64],
+    [],
+  ],
+  [
+    "an argument of a plain constructor that throws is caught by the caller; later arguments do not run",
+    [
+      Particle,
+      mark,
+      main(
+        tryS(
+          block(newE("P", null, [call("mark", S("first")), throwE(S("boom")), call("mark", S("never"))])),
+          [catchS(block(call("mark", S("caught"))), { e: "e" })],
+        ),
+        ret(prop(newE("P", null, [I(1), call("mark", S("second"))]), "v")),
+      ),
+    ],
+    "second",
+    ["first", "caught", "second"],
+  ],
+  [
+    "the super object of a plain object, made when first asked, answers toString, hashCode and runtimeType",
+    [
+      cls("Q", [field("a"), ctor(null, [fieldP("a")]), method("desc", [], mcall(superE(), "toString"))]),
+      main(
+        v("q", newE("Q", null, [I(1)])),
+        v("r", newE("Q", null, [I(2)])),
+        v("h", prop(id("q"), "hashCode")),
+        ret(
+          list(
+            mcall(id("q"), "desc"),
+            mcall(id("r"), "toString"),
+            bin(prop(id("q"), "hashCode"), "==", id("h")),
+            bin(prop(id("r"), "hashCode"), "==", id("h")),
+            prop(id("r"), "runtimeType"),
+          ),
+        ),
+      ),
+    ],
+    ["Instance of 'Q'", "Instance of 'Q'", true, false, "Q"],
     [],
   ],
   [

@@ -179,6 +179,8 @@ interface ConstructorPlan {
   readonly hasBody: boolean;
   /** The fields in order: the slot a field without initialiser starts as null in, else its node. */
   readonly fieldInits: readonly (number | N)[];
+  /** No field has an initialiser: nothing observable runs between making the object and its arguments. */
+  readonly argumentsFirst: boolean;
 }
 
 function planConstructor(type: ZoltClassType, ctor: N): ConstructorPlan | null {
@@ -207,7 +209,13 @@ function planConstructor(type: ZoltClassType, ctor: N): ConstructorPlan | null {
     const slot = type.layout.index.get(String(v.name?.nodeName));
     fieldInits.push(v.initializer === null && slot !== undefined && slot >= 2 ? slot : v);
   }
-  return { names, fieldSlots, hasBody: ctor.body !== null && ctor.body !== undefined, fieldInits };
+  return {
+    names,
+    fieldSlots,
+    hasBody: ctor.body !== null && ctor.body !== undefined,
+    fieldInits,
+    argumentsFirst: fieldInits.every((v) => typeof v === "number"),
+  };
 }
 
 /** Stands in for a constructor the class does not declare: no parameters, initialisers or body. */
@@ -292,6 +300,27 @@ export class ZoltClassType extends ZoltClassOrMixinType {
       this._customEquality = found;
     }
     return this._customEquality;
+  }
+
+  /**
+   * Whether a creation through that constructor may evaluate its positional arguments itself
+   * before the object is made (see `newPlainInstance`): a plain constructor of a class whose
+   * fields have no initialisers, while logging is off (the general path writes debug lines).
+   */
+  takesEvaluatedArguments(constructorName: string | null): boolean {
+    if (Log.isDebugEnabled) return false;
+    const plan = this.planOf(this.getConstructor(constructorName));
+    return plan !== null && plan.argumentsFirst;
+  }
+
+  /** `newInstance` for a constructor that `takesEvaluatedArguments`, given the positional values. */
+  newPlainInstance(
+    scope: ZoltContext,
+    constructorName: string | null,
+    positional: unknown[],
+    typeArguments: N,
+  ): ZoltClassInstance {
+    return new ZoltClassInstance(scope, this, null, null, constructorName, typeArguments, positional);
   }
 
   /** Creates an object of this class (a level of one when subInstance is given). */
@@ -397,7 +426,7 @@ export class InstanceContext extends ZoltContext {
     const type = inst.classType;
     const i = type.layout.index.get(name);
     if (i !== undefined) {
-      const v = this.slots![i];
+      const v = i === SLOT_SUPER ? this.superSlot() : this.slots![i];
       if (v !== undefined) return v;
     }
     const vars = this.variablesOrNull;
@@ -442,13 +471,27 @@ export class InstanceContext extends ZoltContext {
       if (r.found) return r;
     }
     if (!parameter.skipSuper) {
-      const s = this.slots![SLOT_SUPER];
+      const s = this.superSlot();
       if (s !== undefined && isContextAware(s)) {
         s.get(name, parameter);
         if (r.found) return r;
       }
     }
     return r;
+  }
+
+  /**
+   * The level's "super" slot. The root super object of a planned construction is made here, on
+   * first read: most objects never ask for it.
+   */
+  superSlot(): unknown {
+    const slots = this.slots!;
+    let s = slots[SLOT_SUPER];
+    if (s === undefined && this.instance.lazySuper) {
+      this.instance.lazySuper = false;
+      s = slots[SLOT_SUPER] = new ZoltSuperObject(this.instance);
+    }
+    return s;
   }
 
   override set(name: string, value: unknown): this {
@@ -479,6 +522,8 @@ export class ZoltClassInstance implements ContextAware {
   private _pendingArgs: unknown[] | null = null;
   scopeThis = false;
   superInvoked = false;
+  /** The root super object is due but not made yet (see `InstanceContext.superSlot`). */
+  lazySuper = false;
   superInstance: ZoltClassInstance | null = null;
   superArguments: N = null;
   /** How many of the class's extensions existed when the object was made (later ones do not apply). */
@@ -491,13 +536,15 @@ export class ZoltClassInstance implements ContextAware {
     readonly subInstance: ZoltClassInstance | null,
     constructorName: string | null,
     readonly typeArguments: N,
+    /** The positional values, already evaluated by the creation (the argument list is then null). */
+    evaluated: unknown[] | null = null,
   ) {
     this.extensionCount = classType.extensions.length;
     const ctx = new InstanceContext(this, classType);
     this.context = ctx;
     const ctor = classType.getConstructor(constructorName);
     const plan = subInstance === null && !Log.isDebugEnabled ? classType.planOf(ctor) : null;
-    if (plan !== null) this.initPlanned(ctor, plan, argumentList);
+    if (plan !== null) this.initPlanned(ctor, plan, argumentList, evaluated);
     else {
       this._parameterContext = new ZoltContext(ctx, classType.parameterDescription);
       this.init(constructorName, argumentList);
@@ -523,7 +570,7 @@ export class ZoltClassInstance implements ContextAware {
   }
 
   /** init and runConstructor for a planned constructor, with the same steps in the same order. */
-  private initPlanned(ctor: N, plan: ConstructorPlan, argumentList: N): void {
+  private initPlanned(ctor: N, plan: ConstructorPlan, argumentList: N, evaluated: unknown[] | null): void {
     const ctx = this.context;
     const slots = ctx.slots!;
     slots[SLOT_THIS] = this;
@@ -537,7 +584,7 @@ export class ZoltClassInstance implements ContextAware {
       }
     }
     const positional: unknown[] =
-      argumentList === null ? [] : argumentList.inflatePositional(this.outerContext);
+      evaluated ?? (argumentList === null ? [] : argumentList.inflatePositional(this.outerContext));
     const n = plan.names.length;
     for (let i = 0; i < n; i++) {
       if (i >= positional.length) {
@@ -555,7 +602,7 @@ export class ZoltClassInstance implements ContextAware {
     if (slots[SLOT_SUPER] === undefined && !this.superInvoked) {
       this.scopeThis = true;
       this.superInvoked = true;
-      slots[SLOT_SUPER] = new ZoltSuperObject(this);
+      this.lazySuper = true;
     }
     if (plan.hasBody) ctor.body.exec(this.parameterContext);
   }
