@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EdgeInsets } from "../painting/edge_insets";
 import { Color } from "../ui/color";
-import { Center, Column, Expanded, Padding, Positioned, Row, SizedBox, Stack } from "./basic";
+import { TextAlign, TextDirection } from "../ui/text";
+import { Center, Column, Directionality, Expanded, Padding, Positioned, Row, SizedBox, Stack } from "./basic";
 import { Container } from "./container";
 import type { Widget } from "./framework";
 import { Text } from "./text";
@@ -86,5 +87,19 @@ describe("box layout as CSS", () => {
     expect([c.style.left, c.style.bottom]).toEqual(["8px", "4px"]);
     expect([c.style.paddingLeft, c.style.paddingTop]).toEqual(["3px", "0px"]);
     expect(c.style.backgroundColor).toContain("0.5");
+  });
+
+  // Left-to-right, start-aligned text takes its direction and alignment from the stylesheet; any
+  // other direction or alignment must still reach the text box.
+  it.each<[string, TextDirection | null, TextAlign | undefined, string, string]>([
+    ["plain text", null, undefined, "ltr", "left"],
+    ["right-to-left text", TextDirection.rtl, undefined, "rtl", "right"],
+    ["centred text", null, TextAlign.center, "ltr", "center"],
+    ["end-aligned right-to-left text", TextDirection.rtl, TextAlign.end, "rtl", "left"],
+  ])("lays out %s", (_name, direction, textAlign, cssDirection, cssAlign) => {
+    const text = new Text("t", { textAlign });
+    tester.mount(direction ? new Directionality({ textDirection: direction, child: text }) : text);
+    const style = getComputedStyle(node("RichText"));
+    expect([style.direction, style.textAlign]).toEqual([cssDirection, cssAlign]);
   });
 });

@@ -279,7 +279,7 @@ export class RichText extends MultiChildRenderObjectWidget {
   }
 
   /** @internal The root box's style for `_cssDirection`, computed once per widget instance. */
-  declare _css?: CSSProperties;
+  declare _css?: CSSProperties | null;
   declare _cssDirection?: TextDirection;
 
   buildDom(b: DomBuild): ReactNode {
@@ -298,11 +298,16 @@ export class RichText extends MultiChildRenderObjectWidget {
     });
   }
 
-  private rootStyle(dir: TextDirection): CSSProperties {
+  private rootStyle(dir: TextDirection): CSSProperties | null {
     const scale = this.textScaleFactor;
     const rootCss = textStyleCss(this.text.style);
     if (scale !== 1 && typeof rootCss.fontSize === "number") rootCss.fontSize = rootCss.fontSize * scale;
-    const style: CSSProperties = { ...rootCss, textAlign: textAlignCss(this.textAlign, dir), direction: dir };
+    // `.v-text` sets left-to-right, left-aligned text; only a different direction or alignment
+    // goes inline (one declaration less per text box for the common case).
+    const style: CSSProperties = rootCss;
+    const align = textAlignCss(this.textAlign, dir);
+    if (align !== "left") style.textAlign = align ?? "inherit";
+    if (dir !== TextDirection.ltr) style.direction = dir;
     const clamp = this.maxLines != null && this.maxLines > 0;
     if (clamp) style.WebkitLineClamp = this.maxLines!;
     if (!this.softWrap && this.overflow === TextOverflow.ellipsis) {
@@ -311,7 +316,8 @@ export class RichText extends MultiChildRenderObjectWidget {
     } else if (this.overflow === TextOverflow.clip && !this.softWrap) {
       style.overflow = "hidden";
     }
-    return style;
+    for (const _ in style) return style;
+    return null;
   }
 
   private renderSpans(b: DomBuild): ReactNode {
