@@ -1,6 +1,6 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { usePanelTestRoot } from "./panel_test_root";
 import {
   CacheNexoNative,
   PrivacyNexoNative,
@@ -11,38 +11,30 @@ import { installNexoHost, type NexoHostSide } from "../../src/host/nexo";
 import { memoryBackend } from "../../src/host/storage/key_value_store";
 import { NexoOperationsList, NexoPushButtons } from "./nexo_panel";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 describe("host API panel", () => {
   let host: SimulatedHost;
   let nexo: NexoHostSide;
-  let container: HTMLDivElement;
-  let root: Root;
+  const panel = usePanelTestRoot();
   beforeEach(() => {
     host = new SimulatedHost({ storage: memoryBackend() }).install();
     nexo = installNexoHost(host);
-    container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
   });
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
     nexo.uninstall();
     host.uninstall();
   });
 
   it("lists the operations the module called with their recent calls, without the token", async () => {
-    act(() => root.render(<NexoOperationsList host={host} />));
+    panel.render(<NexoOperationsList host={host} />);
     await act(async () => {
       await CacheNexoNative.setString("driver_name", "Ana");
       await PrivacyNexoNative.getUserToken();
       await host.settle();
     });
-    const row = container.querySelector('[data-testid="nexo-op-CacheNexoNative.setString"]');
+    const row = panel.container.querySelector('[data-testid="nexo-op-CacheNexoNative.setString"]');
     expect(row?.textContent).toContain("driver_name");
-    expect(container.textContent).toContain("getUserToken");
-    expect(container.textContent).not.toContain(nexo.facts.userToken!);
+    expect(panel.container.textContent).toContain("getUserToken");
+    expect(panel.container.textContent).not.toContain(nexo.facts.userToken!);
   });
 
   it("has a button per host-to-module push that reaches the module", async () => {
@@ -55,9 +47,9 @@ describe("host API panel", () => {
       trackControlCancelOrder: () => {},
       showGrabMatchSuccessDialog: () => {},
     });
-    act(() => root.render(<NexoPushButtons nexo={nexo} />));
-    expect(container.querySelectorAll("button")).toHaveLength(24);
-    const button = container.querySelector<HTMLButtonElement>(
+    panel.render(<NexoPushButtons nexo={nexo} />);
+    expect(panel.container.querySelectorAll("button")).toHaveLength(24);
+    const button = panel.container.querySelector<HTMLButtonElement>(
       '[data-testid="nexo-push-ServingOrderNexoVuel.syncCurrentOrderData"]',
     );
     await act(async () => {

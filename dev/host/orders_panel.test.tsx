@@ -1,6 +1,6 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { usePanelTestRoot } from "./panel_test_root";
 import { ServingOrderDataNexoVuelWrapper } from "../../src/host_apis/driver_nexo_business";
 import { SimulatedHost } from "../../src/host";
 import { installNexoHost } from "../../src/host/nexo";
@@ -13,12 +13,9 @@ import {
 } from "../../src/trip/driver_main/common";
 import { OrderCacheView, OrderPushButtons } from "./orders_panel";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 describe("orders panel", () => {
   let host: SimulatedHost;
-  let container: HTMLDivElement;
-  let root: Root;
+  const panel = usePanelTestRoot();
   beforeEach(() => {
     host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
     installNexoHost(host);
@@ -26,31 +23,24 @@ describe("orders panel", () => {
     debugResetServingOrderSync();
     OrderCache.debugReset();
     setUpServingOrderSync();
-    container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
   });
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
     host.uninstall();
   });
 
-  const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
+  const text = (id: string) => panel.container.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
   const click = async (id: string) =>
     act(async () => {
-      container.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)!.click();
+      panel.container.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)!.click();
       await host.settle();
     });
 
   it("pushes the fixtures and shows the cache's current order, with the PIN redacted", async () => {
-    act(() =>
-      root.render(
-        <>
-          <OrderPushButtons trip={new TripOrderHost(host)} />
-          <OrderCacheView host={host} />
-        </>,
-      ),
+    panel.render(
+      <>
+        <OrderPushButtons trip={new TripOrderHost(host)} />
+        <OrderCacheView host={host} />
+      </>,
     );
     expect(text("orders-current")).toBe("No current serving order.");
     await click("orders-push-current");

@@ -14,7 +14,7 @@ import { SingleTickerProviderStateMixin } from "../scheduler/ticker_provider";
 import { Color } from "../ui/color";
 import { Clip } from "../ui/painting";
 import { Opacity, Padding, Align } from "./basic";
-import { Container } from "./container";
+import { Container, type ContainerOptions } from "./container";
 import { State, StatefulWidget, reportFrameworkError, type BuildContext, type Widget } from "./framework";
 
 export interface ImplicitAnimationOptions {
@@ -234,21 +234,7 @@ export class AnimatedContainer extends ImplicitlyAnimatedWidget {
   readonly clipBehavior: Clip;
 
   constructor(
-    options: ImplicitAnimationOptions & {
-      alignment?: AlignmentGeometry | null;
-      padding?: EdgeInsetsGeometry | null;
-      color?: Color | null;
-      decoration?: unknown;
-      foregroundDecoration?: unknown;
-      width?: number | null;
-      height?: number | null;
-      constraints?: BoxConstraints | null;
-      margin?: EdgeInsetsGeometry | null;
-      transform?: unknown;
-      transformAlignment?: AlignmentGeometry | null;
-      child?: Widget | null;
-      clipBehavior?: Clip;
-    },
+    options: ImplicitAnimationOptions & Omit<ContainerOptions, "key" | "color"> & { color?: Color | null },
   ) {
     super(options);
     this.alignment = options.alignment ?? null;

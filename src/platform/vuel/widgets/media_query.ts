@@ -231,6 +231,17 @@ export class MediaQueryData implements MediaQueryDataFields {
   }
 }
 
+/** Options of the media queries that take away the insets of some sides of their context's data. */
+export interface RemoveSidesOptions {
+  key?: Key | null;
+  context: BuildContext;
+  child: Widget;
+  removeLeft?: boolean;
+  removeTop?: boolean;
+  removeRight?: boolean;
+  removeBottom?: boolean;
+}
+
 export class MediaQuery extends InheritedWidget {
   readonly data: MediaQueryData;
 
@@ -266,53 +277,21 @@ export class MediaQuery extends InheritedWidget {
     return MediaQuery.maybeOf(context)?.boldText ?? false;
   }
 
+  private static withData(options: RemoveSidesOptions, data: MediaQueryData): MediaQuery {
+    return new MediaQuery({ key: options.key, data, child: options.child });
+  }
+
   /** A media query for `child` with the padding of the chosen sides taken away. */
-  static removePadding(options: {
-    key?: Key | null;
-    context: BuildContext;
-    child: Widget;
-    removeLeft?: boolean;
-    removeTop?: boolean;
-    removeRight?: boolean;
-    removeBottom?: boolean;
-  }): MediaQuery {
-    return new MediaQuery({
-      key: options.key,
-      data: MediaQuery.of(options.context).removePadding(options),
-      child: options.child,
-    });
+  static removePadding(options: RemoveSidesOptions): MediaQuery {
+    return MediaQuery.withData(options, MediaQuery.of(options.context).removePadding(options));
   }
 
-  static removeViewInsets(options: {
-    key?: Key | null;
-    context: BuildContext;
-    child: Widget;
-    removeLeft?: boolean;
-    removeTop?: boolean;
-    removeRight?: boolean;
-    removeBottom?: boolean;
-  }): MediaQuery {
-    return new MediaQuery({
-      key: options.key,
-      data: MediaQuery.of(options.context).removeViewInsets(options),
-      child: options.child,
-    });
+  static removeViewInsets(options: RemoveSidesOptions): MediaQuery {
+    return MediaQuery.withData(options, MediaQuery.of(options.context).removeViewInsets(options));
   }
 
-  static removeViewPadding(options: {
-    key?: Key | null;
-    context: BuildContext;
-    child: Widget;
-    removeLeft?: boolean;
-    removeTop?: boolean;
-    removeRight?: boolean;
-    removeBottom?: boolean;
-  }): MediaQuery {
-    return new MediaQuery({
-      key: options.key,
-      data: MediaQuery.of(options.context).removeViewPadding(options),
-      child: options.child,
-    });
+  static removeViewPadding(options: RemoveSidesOptions): MediaQuery {
+    return MediaQuery.withData(options, MediaQuery.of(options.context).removeViewPadding(options));
   }
 
   /** A media query that follows the window (the root of an app puts one above everything). */
