@@ -30,6 +30,8 @@ export type SentryType = ZoltEnumValue;
 export interface SentryScope {
   readonly filePath?: string | null;
   dump2Top?(): string;
+  /** The event keeps the scope (its text is read later): a reusable call frame must not be reused. */
+  retain?(): void;
 }
 
 /** What an error event needs of a node. */
@@ -190,6 +192,7 @@ export class SentryEvent {
   constructor(init: SentryEventInit) {
     this.description = init.description ?? "unknown";
     this.ctx = init.ctx ?? null;
+    this.ctx?.retain?.();
     this.node = init.node ?? null;
     this.type = init.type ?? SentryType.unknown;
     this.inTryCatch = init.inTryCatch ?? false;

@@ -56,7 +56,7 @@ import {
   zoltEquals,
 } from "../runtime/operators";
 import { ZoltSymbol, isFuture, runtimeTypeName, valueToString } from "../runtime/values";
-import { FrameInfo, Scope, resolve, staticFrames, up, type Resolved } from "./env";
+import { CallFrames, FrameInfo, Scope, resolve, staticFrames, up, type Resolved } from "./env";
 import { compileFunctionGen, hasAwait, runAsync, stmtGen } from "./async";
 import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
 
@@ -297,6 +297,7 @@ export function wrapperFor(node: N, code: FunctionCode | null, f: ZoltContext): 
   else if (node.kindName === "FunctionDeclaration") w = new FunctionDeclarationWrapper(node, code);
   else w = new MethodDeclarationWrapper(node);
   w.defineContext = f;
+  f.retain();
   return w;
 }
 
@@ -935,6 +936,7 @@ export function indexStore(
   let value = v;
   if (isFunctionLike(v)) {
     v.defineContext = f;
+    f.retain();
     v.nativeFunctionKey = key;
     value = convert2NativeFunction(v, f);
   }
@@ -1063,7 +1065,7 @@ function cachedPrefixed(node: N, c: MemberCache, t: ZoltClassInstance, id: strin
   const d = codeOfNode(decl).direct;
   if (d !== null && d.arity === 0) {
     if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
-    return d.run(level, decl, d.frame.newSlots());
+    return d.run(level, decl, d.open());
   }
   return Reflector.executeMethod(level, decl, null, null);
 }
@@ -1107,7 +1109,9 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
       t.context instanceof ZoltContext && (t.classType !== undefined || t.declaringContext !== undefined)
         ? t.context
         : f;
+    // The node keeps the scope for later reads of the same access.
     node.targetContext = ctx;
+    ctx.retain();
     return getRealValue(r.value, ctx);
   }
   if (target instanceof ClassWrapper) {
@@ -1727,7 +1731,8 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
           const d = fn.code.direct;
           if (d !== null && d.arity === nArgs) {
             // The arguments, in order, straight into the first slots of the callee's frame.
-            const slots = d.frame.newSlots();
+            const c = d.open();
+            const slots = c.slots!;
             for (let i = 0; i < nArgs; i++) {
               const v = raw[i]!(f);
               slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
@@ -1735,7 +1740,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
             pushFrame(site, f);
             if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
             ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
-            return d.run(root, fn, slots);
+            return d.run(root, fn, c);
           }
           const positional = new Array<unknown>(nArgs);
           for (let i = 0; i < nArgs; i++) positional[i] = args.positional[i]!(f);
@@ -1758,13 +1763,14 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
           if (decl.defineContext == null) {
             const d = codeOfNode(decl).direct;
             if (d !== null && d.arity === nArgs) {
-              const slots = d.frame.newSlots();
+              const c = d.open();
+              const slots = c.slots!;
               for (let i = 0; i < nArgs; i++) {
                 const v = raw[i]!(f);
                 slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
               }
               pushFrame(site, f);
-              return d.run(level, decl, slots);
+              return d.run(level, decl, c);
             }
           }
         }
@@ -1779,14 +1785,15 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         if (decl.defineContext == null) {
           const d = codeOfNode(decl).direct;
           if (d !== null && d.arity === nArgs) {
-            const slots = d.frame.newSlots();
+            const c = d.open();
+            const slots = c.slots!;
             for (let i = 0; i < nArgs; i++) {
               const v = raw[i]!(f);
               slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
             }
             pushFrame(site, f);
             if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
-            return d.run(level, decl, slots);
+            return d.run(level, decl, c);
           }
         }
       }
@@ -1798,7 +1805,8 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       const d = directOf(fn, nArgs);
       if (d !== null) {
         const w = fn as FunctionDeclarationWrapper | FunctionExpressionWrapper;
-        const slots = d.frame.newSlots();
+        const c = d.open();
+        const slots = c.slots!;
         for (let i = 0; i < nArgs; i++) {
           const v = raw[i]!(f);
           slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
@@ -1807,7 +1815,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
         if (w instanceof FunctionDeclarationWrapper)
           ZoltStackTrace.addStack(w.stackText ?? wrapperFrameText(w));
-        return d.run(w.defineContext!, fn, slots);
+        return d.run(w.defineContext!, fn, c);
       }
       const positional = new Array<unknown>(nArgs);
       for (let i = 0; i < nArgs; i++) positional[i] = args.positional[i]!(f);
@@ -1839,7 +1847,8 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
         const d = fn.code.direct;
         if (d !== null && d.arity === nArgs) {
-          const slots = d.frame.newSlots();
+          const c = d.open();
+          const slots = c.slots!;
           for (let i = 0; i < nArgs; i++) {
             const v = raw[i]!(f);
             slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
@@ -1847,7 +1856,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
           pushFrame(site, f);
           if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
           ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
-          return d.run(root, fn, slots);
+          return d.run(root, fn, c);
         }
       }
     }
@@ -2176,6 +2185,7 @@ function localFunction(node: N, scope: Scope): Stmt {
     }
     const w = new FunctionDeclarationWrapper(node, code);
     w.defineContext = f;
+    f.retain();
     f.slots![s] = w;
     return NORMAL;
   };
@@ -2618,33 +2628,39 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     const caster = Register.futureCasterRegister.get(typeArgForFuture);
     return caster === null ? result : caster(result);
   };
+  // Frames are reused only where neither the body nor a default value can make a closure that
+  // keeps them, and no await can suspend the call; other keepers retain the frame at run time.
+  const frames = new CallFrames(frame, !isAsync && !makesClosure(bodyNode) && !makesClosure(list));
   const direct: DirectEntry | null = !simpleParams
     ? null
     : {
         arity: nParams,
-        frame,
-        run(outerCtx, runValue, slots) {
-          const f = ZoltContext.call(outerCtx, runValue);
-          f.layout = frame;
-          f.slots = slots;
-          if (isAsync) f.isAsync = true;
+        open: () => frames.open(),
+        run(outerCtx, runValue, f) {
+          f.enterCall(outerCtx, runValue);
+          const slots = f.slots!;
           for (let i = 0; i < nParams; i++) {
             const v = slots[i];
             if (v === undefined) slots[i] = null;
             else if (v !== null && typeof v === "object" && isAstNode(v) && !isFunctionLike(v))
               slots[i] = chainValue(v, f);
           }
-          return isAsync ? finish(f) : run(f);
+          if (isAsync) {
+            f.isAsync = true;
+            return finish(f);
+          }
+          const result = run(f);
+          frames.close(f);
+          return result;
         },
       };
   return {
     positionalCount,
     direct,
     invoke(outerCtx, runValue, positional, named, realTypeArguments) {
-      const f = ZoltContext.call(outerCtx, runValue);
-      f.layout = frame;
-      const slots = frame.newSlots();
-      f.slots = slots;
+      const f = frames.open();
+      f.enterCall(outerCtx, runValue);
+      const slots = f.slots!;
       if (isAsync) f.isAsync = true;
       if (simpleParams) {
         const n = positional === null ? 0 : positional.length;
@@ -2667,7 +2683,9 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
           slots[p.slot] = v ?? null;
         }
       }
-      return finish(f);
+      const result = finish(f);
+      frames.close(f);
+      return result;
     },
   };
 }

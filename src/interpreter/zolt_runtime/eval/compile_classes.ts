@@ -172,7 +172,10 @@ define("IfElement", "exec", function (this: N, ctx: ZoltContext) {
   const c = this.condition.exec(ctx);
   if (typeof c !== "boolean") throw new TypeError("type '" + String(c) + "' is not a subtype of type 'bool'");
   const chosen = c ? this.thenElement : this.elseElement;
-  if (chosen !== null && chosen.zoltFunctionLike === true) chosen.defineContext = ctx;
+  if (chosen !== null && chosen.zoltFunctionLike === true) {
+    chosen.defineContext = ctx;
+    ctx.retain();
+  }
   return chosen ?? null;
 });
 

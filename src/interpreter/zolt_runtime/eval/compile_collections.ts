@@ -55,6 +55,7 @@ function elementValue(node: N, scope: Scope, key: string): Expr {
     const v = e(f);
     if (v !== null && typeof v === "object" && isFunctionLike(v)) {
       v.defineContext = f;
+      f.retain();
       v.nativeFunctionKey = key;
       return convert2NativeFunction(v, f);
     }

@@ -1,7 +1,7 @@
 // Compile-time scopes: which names are locals of a compiled body and where their slots are.
 // A frame is one runtime scope with slots (a function call, a loop iteration that closures may
 // capture, or the entry scope of a node run on its own); block scopes share their frame.
-import type { ZoltContext } from "../runtime/context";
+import { ZoltContext } from "../runtime/context";
 
 export class FrameInfo {
   readonly names: string[] = [];
@@ -103,4 +103,47 @@ export function up(f: ZoltContext, depth: number): ZoltContext {
   let c = f;
   for (let i = 0; i < depth; i++) c = c.outer;
   return c;
+}
+
+/** How many returned frames a function keeps for its next calls (deeper recursions allocate). */
+const MAX_FREE_FRAMES = 32;
+
+/**
+ * The call frames of one compiled function. Allocating a scope and a slot array per call is most
+ * of what a small call costs, so a function whose body cannot make a closure or suspend hands its
+ * frames to its next calls once they return. A frame that something may reach after its call (a
+ * child scope, a function value or an error event made in it) is retained and never handed on:
+ * those keepers mark it (`ZoltContext.retain`), so the rule holds for paths that values take at
+ * run time as well. A call that throws drops its frame.
+ */
+export class CallFrames {
+  private readonly free: ZoltContext[] | null;
+
+  constructor(
+    private readonly frame: FrameInfo,
+    reusable: boolean,
+  ) {
+    this.free = reusable ? [] : null;
+  }
+
+  /** A frame for one call, its slots all unset. */
+  open(): ZoltContext {
+    const free = this.free;
+    if (free !== null && free.length > 0) return free.pop()!;
+    const f = new ZoltContext(null, "");
+    f.layout = this.frame;
+    f.slots = this.frame.newSlots();
+    f.pool = free;
+    return f;
+  }
+
+  /** After the call in f returned: f goes back to the free list unless something kept it. */
+  close(f: ZoltContext): void {
+    const free = f.pool;
+    if (free === null || free.length >= MAX_FREE_FRAMES || f.variablesOrNull !== null) return;
+    const slots = f.slots!;
+    for (let i = 0; i < slots.length; i++) slots[i] = undefined;
+    f.leaveCall();
+    free.push(f);
+  }
 }

@@ -985,8 +985,10 @@ export function runFieldInitializer(node: N, scope: ZoltContext, parameterContex
     Log.d("ZoltConstructorFieldInitializer.exec [" + node.fieldName + "] on " + String(scope));
   if (parameterContext === null) throw new TypeError("Null check operator used on a null value");
   const v = node.expression.exec(parameterContext);
-  if (isFunctionLike(v) && (v.defineContext === null || v.defineContext === undefined))
+  if (isFunctionLike(v) && (v.defineContext === null || v.defineContext === undefined)) {
     v.defineContext = scope;
+    scope.retain();
+  }
   scope.set(node.fieldName, v);
   return null;
 }

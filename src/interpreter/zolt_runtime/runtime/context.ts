@@ -192,6 +192,11 @@ export class ZoltContext implements ContextAware {
   /** Slots of compiled locals, with their names; null for scopes that only hold names. */
   declare slots: unknown[] | null;
   declare layout: SlotLayout | null;
+  /**
+   * The free list a reusable call frame goes back to when its call returns; null for every other
+   * scope, and for a call frame that something may still reach after its call (see `retain`).
+   */
+  declare pool: ZoltContext[] | null;
 
   declare private _vars: BindingMap | null;
   declare private _imports: Map<string, DirectiveProxy> | null;
@@ -214,9 +219,34 @@ export class ZoltContext implements ContextAware {
     this.uri = opts?.uri ?? null;
     this.slots = null;
     this.layout = null;
+    this.pool = null;
     this._vars = null;
     this._desc = description;
     this._wrapOuter = opts?.wrapOuter ?? false;
+    this._descObj = undefined;
+    // A scope inside a reusable frame keeps that frame as its outer one beyond the call.
+    if (outer !== null && outer.pool !== null) outer.pool = null;
+  }
+
+  /**
+   * Marks this scope as kept by something that outlives the current call (a closure, an error
+   * event, a child scope), so that a reusable call frame is not handed to another call.
+   */
+  retain(): void {
+    if (this.pool !== null) this.pool = null;
+  }
+
+  /** Readies a call frame for a call of fn under outer (a fresh frame or one taken from a free list). */
+  enterCall(outer: ZoltContext, fn: unknown): void {
+    this.outer = outer;
+    this.interpreter = outer.interpreter;
+    this._desc = "函数[";
+    this._descObj = fn;
+  }
+
+  /** A returned call frame lets go of its outer scope and function while it waits for reuse. */
+  leaveCall(): void {
+    this.outer = this;
     this._descObj = undefined;
   }
 

@@ -27,10 +27,10 @@ export interface FunctionCode {
 export interface DirectEntry {
   /** The number of parameters, which is the number of leading slots the caller fills. */
   readonly arity: number;
-  /** Makes the slot frames of the calls. */
-  readonly frame: { newSlots(): unknown[]; readonly names: readonly string[] };
-  /** Runs the call in a new call scope under outer, its first `arity` slots holding the arguments. */
-  run(outer: ZoltContext, runValue: unknown, slots: unknown[]): unknown;
+  /** A call frame with all its slots unset, for the caller to put the arguments in. */
+  open(): ZoltContext;
+  /** Runs the call in frame (from `open`) under outer, its first `arity` slots holding the arguments. */
+  run(outer: ZoltContext, runValue: unknown, frame: ZoltContext): unknown;
 }
 
 /** What the runtime reads of a declaration node; the node classes carry these fields. */

@@ -102,7 +102,7 @@ export function cachedProperty(c: MemberCache, inst: ZoltClassInstance, name: st
         const d = codeOfNode(decl).direct;
         if (d !== null && d.arity === 0) {
           if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
-          return d.run(inst.context, decl, d.frame.newSlots());
+          return d.run(inst.context, decl, d.open());
         }
       }
       return Reflector.executeMethod(inst.context, decl, null, null);
