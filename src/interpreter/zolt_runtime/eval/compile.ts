@@ -30,7 +30,13 @@ import {
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
 import { ClassWrapper } from "../runtime/bridge";
-import { InstanceContext, InstanceLayout, ZoltClassInstance, ZoltClassType } from "../runtime/classes";
+import {
+  InstanceContext,
+  InstanceLayout,
+  ZoltClassInstance,
+  ZoltClassType,
+  type PlannedConstructor,
+} from "../runtime/classes";
 import {
   FIELD,
   GETTER,
@@ -1167,8 +1173,27 @@ function identifierRawExpr(name: string, scope: Scope): Expr {
   const r = resolve(scope, name);
   if (r !== null) return rawSlotGetter(r);
   const nStatic = staticFrames(scope);
+  // What the unit's table held under the name when this site last found it there, and the
+  // table's version then (a class name at a creation site, a prefix): valid while the version is.
+  let boundIn: BindingMap | null = null;
+  let boundVersion = -1;
+  let bound: unknown = null;
   return (f) => {
+    const root = bareRoot(f, nStatic);
+    if (root !== null && root.ownerType === OWNER_UNIT) {
+      const vars = root.variablesOrNull;
+      if (vars !== null && vars === boundIn && vars.version === boundVersion) return bound;
+    }
     const found = dynLookup(f, nStatic, name);
+    if (found === unitHit) {
+      const vars = (found.holder as ZoltContext).variablesOrNull;
+      if (root === found.holder && vars !== null) {
+        boundIn = vars;
+        boundVersion = vars.version;
+        bound = found.value;
+      }
+      return found.value;
+    }
     if (found.found) return found.value;
     const puppet = f.getChainRefPuppet();
     return puppet !== null ? puppetGet(puppet, name).value : null;
@@ -1833,13 +1858,36 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   // A call of a library-level function by name: its hot path as a closure of its own, small
   // enough for the engine to inline into its callers; anything it does not take runs the general
   // closure, which checks the same conditions again (they have no effects) and goes on from there.
+  // The unit and code of the function this site called last through its direct entry: while the
+  // unit's table keeps its version and the function its code, the checks below hold as they did.
+  let hitRoot: ZoltContext | null = null;
+  let hitCode: FunctionCode | null = null;
+  let hitDirect: DirectEntry | null = null;
+  const call = (f: ZoltContext, root: ZoltContext, fn: FunctionDeclarationWrapper, d: DirectEntry) => {
+    const c = d.open();
+    const slots = c.slots!;
+    for (let i = 0; i < nArgs; i++) {
+      const v = raw[i]!(f);
+      slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+    }
+    pushFrame(site, f);
+    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+    ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+    return d.run(root, fn, c);
+  };
   return (f) => {
     const root = f.layout === frame0 ? f.outer : null;
-    if (root !== null && root.ownerType === OWNER_UNIT) {
-      const vars = root.variablesOrNull;
+    if (root === null) return general(f);
+    const vars = root.variablesOrNull;
+    if (root === hitRoot && vars!.version === boundVersion) {
+      const fn = bound as FunctionDeclarationWrapper;
+      if (fn.code === hitCode) return call(f, root, fn, hitDirect!);
+    }
+    hitRoot = null;
+    if (root.ownerType === OWNER_UNIT && vars !== null) {
       let fn: unknown;
-      if (vars === boundIn && vars !== null && vars.version === boundVersion) fn = bound;
-      else if (vars !== null) {
+      if (vars === boundIn && vars.version === boundVersion) fn = bound;
+      else {
         fn = bound = vars.get(site.name);
         boundIn = vars;
         boundVersion = vars.version;
@@ -1847,16 +1895,10 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
         const d = fn.code.direct;
         if (d !== null && d.arity === nArgs) {
-          const c = d.open();
-          const slots = c.slots!;
-          for (let i = 0; i < nArgs; i++) {
-            const v = raw[i]!(f);
-            slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-          }
-          pushFrame(site, f);
-          if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
-          ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
-          return d.run(root, fn, c);
+          hitRoot = root;
+          hitCode = fn.code;
+          hitDirect = d;
+          return call(f, root, fn, d);
         }
       }
     }
@@ -1889,16 +1931,26 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
   const plainArgs = args.named === null ? args.positional : null;
   const name: string = cn.nodeName;
   let text: string | null = null;
+  // The class this site made objects of last, and its constructor's plan (null: the general path).
+  let plannedType: unknown = null;
+  let planned: PlannedConstructor | null = null;
   return (f) => {
     const type = typeExpr(f) as N;
-    if (Log.isDebugEnabled) Log.d("创建对象:" + String(type) + ",constructorName:" + name);
+    const debug = Log.isDebugEnabled;
+    if (debug) Log.d("创建对象:" + String(type) + ",constructorName:" + name);
     if (type === null || type === undefined)
       return sentry("找不到类型:" + name, SentryType.method, { ctx: f, node });
-    if (plainArgs !== null && type instanceof ZoltClassType && type.takesEvaluatedArguments(ctorName)) {
-      // The arguments, compiled with the caller's locals, evaluated here rather than by name.
-      const positional = new Array<unknown>(plainArgs.length);
-      for (let i = 0; i < plainArgs.length; i++) positional[i] = plainArgs[i]!(f);
-      return type.newPlainInstance(f, ctorName, positional, typeName.typeArguments);
+    if (plainArgs !== null && !debug && type instanceof ZoltClassType) {
+      if (type !== plannedType) {
+        planned = type.evaluatedArgumentsPlan(ctorName);
+        plannedType = type;
+      }
+      if (planned !== null) {
+        // The arguments, compiled with the caller's locals, evaluated here rather than by name.
+        const positional = new Array<unknown>(plainArgs.length);
+        for (let i = 0; i < plainArgs.length; i++) positional[i] = plainArgs[i]!(f);
+        return type.newPlainInstance(f, ctorName, positional, typeName.typeArguments, planned);
+      }
     }
     if (typeof type.newInstance === "function" && !(type instanceof ClassWrapper)) {
       return type.newInstance(f, null, ctorName, node.argumentList, typeName.typeArguments);

@@ -28,6 +28,7 @@ import {
   ret,
   runMain,
   throwE,
+  topVar,
   tryS,
   v,
 } from "../testing/eval_dsl";
@@ -372,6 +373,24 @@ const programs: [string, Node[], unknown, string[]][] = [
       main(v("o", newE("F", null, [arrow([p("a")], id("a"))])), ret(mcall(id("o"), "run"))),
     ],
     2,
+    [],
+  ],
+  [
+    "a store through a unit-level name follows the name when it is bound to another object",
+    [
+      cls("Box", [field("v"), ctor(null, [fieldP("v")])]),
+      topVar("box", null),
+      fn("put", [p("x")], [assign(pid("box", "v"), "=", id("x"))]),
+      main(
+        assign(id("box"), "=", newE("Box", null, [I(1)])),
+        call("put", I(5)),
+        v("first", id("box")),
+        assign(id("box"), "=", newE("Box", null, [I(2)])),
+        call("put", I(7)),
+        ret(bin(bin(prop(id("first"), "v"), "*", I(10)), "+", prop(id("box"), "v"))),
+      ),
+    ],
+    57,
     [],
   ],
 ];

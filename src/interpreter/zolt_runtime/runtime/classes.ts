@@ -218,6 +218,12 @@ function planConstructor(type: ZoltClassType, ctor: N): ConstructorPlan | null {
   };
 }
 
+/** A constructor with its plan, as a creation site keeps them. */
+export interface PlannedConstructor {
+  readonly ctor: N;
+  readonly plan: ConstructorPlan;
+}
+
 /** Stands in for a constructor the class does not declare: no parameters, initialisers or body. */
 const EMPTY_CONSTRUCTOR = {
   kindName: "ConstructorDeclaration",
@@ -308,9 +314,18 @@ export class ZoltClassType extends ZoltClassOrMixinType {
    * fields have no initialisers, while logging is off (the general path writes debug lines).
    */
   takesEvaluatedArguments(constructorName: string | null): boolean {
-    if (Log.isDebugEnabled) return false;
-    const plan = this.planOf(this.getConstructor(constructorName));
-    return plan !== null && plan.argumentsFirst;
+    return this.evaluatedArgumentsPlan(constructorName) !== null;
+  }
+
+  /**
+   * The constructor and plan of `takesEvaluatedArguments` (what a creation site may keep for this
+   * class and name; only the logging check must be made again per creation), or null.
+   */
+  evaluatedArgumentsPlan(constructorName: string | null): PlannedConstructor | null {
+    if (Log.isDebugEnabled) return null;
+    const ctor = this.getConstructor(constructorName);
+    const plan = this.planOf(ctor);
+    return plan !== null && plan.argumentsFirst ? { ctor, plan } : null;
   }
 
   /** `newInstance` for a constructor that `takesEvaluatedArguments`, given the positional values. */
@@ -319,8 +334,18 @@ export class ZoltClassType extends ZoltClassOrMixinType {
     constructorName: string | null,
     positional: unknown[],
     typeArguments: N,
+    planned: PlannedConstructor | null = null,
   ): ZoltClassInstance {
-    return new ZoltClassInstance(scope, this, null, null, constructorName, typeArguments, positional);
+    return new ZoltClassInstance(
+      scope,
+      this,
+      null,
+      null,
+      constructorName,
+      typeArguments,
+      positional,
+      planned,
+    );
   }
 
   /** Creates an object of this class (a level of one when subInstance is given). */
@@ -413,7 +438,7 @@ export class InstanceContext extends ZoltContext {
   copies: Map<string, MethodDeclarationWrapper> | null = null;
 
   constructor(instance: ZoltClassInstance, type: ZoltClassType) {
-    super(type.declaringContext, type.instanceDescription, { ownerType: OWNER_OTHER });
+    super(type.declaringContext, type.instanceDescription);
     (this as { instance: ZoltClassInstance }).instance = instance;
     this.layout = type.layout;
     this.slots = type.layout.newSlots();
@@ -513,8 +538,9 @@ export interface ConstructorRun {
 
 export class ZoltClassInstance implements ContextAware {
   static readonly typeName = "ZoltClassInstance";
-  readonly isContextAware = true;
-  readonly zoltNoMappers = true;
+  // Constants of every object, on the prototype (see below) so that making an object stores less.
+  declare readonly isContextAware: true;
+  declare readonly zoltNoMappers: true;
   readonly context: InstanceContext;
   private _parameterContext: ZoltContext | null = null;
   /** The arguments a planned constructor bound, kept until the parameter scope is made. */
@@ -538,10 +564,16 @@ export class ZoltClassInstance implements ContextAware {
     readonly typeArguments: N,
     /** The positional values, already evaluated by the creation (the argument list is then null). */
     evaluated: unknown[] | null = null,
+    /** The constructor and its plan when the creation already looked them up (logging is off). */
+    planned: PlannedConstructor | null = null,
   ) {
     this.extensionCount = classType.extensions.length;
     const ctx = new InstanceContext(this, classType);
     this.context = ctx;
+    if (planned !== null) {
+      this.initPlanned(planned.ctor, planned.plan, argumentList, evaluated);
+      return;
+    }
     const ctor = classType.getConstructor(constructorName);
     const plan = subInstance === null && !Log.isDebugEnabled ? classType.planOf(ctor) : null;
     if (plan !== null) this.initPlanned(ctor, plan, argumentList, evaluated);
@@ -841,6 +873,10 @@ function mapArgs(tn: N, map: Map<string, N>): N[] | null {
 }
 
 // ---- mixins and the root super object ----
+
+for (const k of ["isContextAware", "zoltNoMappers"]) {
+  Object.defineProperty(ZoltClassInstance.prototype, k, { value: true, writable: false, enumerable: false });
+}
 
 export class ZoltMixinInstance implements ContextAware {
   static readonly typeName = "ZoltMixinInstance";
