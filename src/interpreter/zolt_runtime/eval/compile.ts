@@ -1723,10 +1723,11 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   // Methods of interpreted objects this site called, for the class it saw last.
   const methods = new MemberCache();
   const ownMethods = new MemberCache();
-  const general: Expr = (f) => {
+  // The invocation once its receiver expression (if any) ran: recv0 is what it gave.
+  const dispatch = (f: ZoltContext, recv0: unknown): unknown => {
     let recv: unknown = NO_RECEIVER;
     if (receiver !== null) {
-      recv = receiverValue(receiver(f), f);
+      recv = receiverValue(recv0, f);
       if (recv === null) {
         if (site.nullAware) return null;
         return sentry(
@@ -1823,6 +1824,9 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         }
       }
     }
+    return dispatchFound(f, recv);
+  };
+  const dispatchFound = (f: ZoltContext, recv: unknown): unknown => {
     const callee = findCallee(site, f, recv, local, nStatic);
     if (callee === null) return notFound(site, f, recv);
     if (simple) {
@@ -1854,6 +1858,40 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     }
     return finishCall(parts, f, callee, recv, evalArgs(args, f));
   };
+  const general: Expr = (f) => dispatch(f, receiver === null ? NO_RECEIVER : receiver(f));
+  if (receiver !== null && simple) {
+    // A call on a receiver: the method of an interpreted object that the site called last, its
+    // direct entry kept for that declaration's code, as a closure of its own; anything else goes
+    // on to the full dispatch with the receiver's value.
+    let hitDecl: N = null;
+    let hitDirect: DirectEntry | null = null;
+    return (f) => {
+      const recv = receiver(f);
+      if (recv instanceof ZoltClassInstance) {
+        const level = cachedMethodLevel(methods, recv, site.name);
+        if (level !== null) {
+          const decl = methods.decl;
+          if (decl !== hitDecl) {
+            hitDecl = decl;
+            const d = decl.defineContext == null ? codeOfNode(decl).direct : null;
+            hitDirect = d !== null && d.arity === nArgs ? d : null;
+          }
+          const d = hitDirect;
+          if (d !== null && decl.defineContext == null && !Log.isDebugEnabled) {
+            const c = d.open();
+            const slots = c.slots!;
+            for (let i = 0; i < nArgs; i++) {
+              const v = raw[i]!(f);
+              slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+            }
+            pushFrame(site, f);
+            return d.run(level, decl, c);
+          }
+        }
+      }
+      return dispatch(f, recv);
+    };
+  }
   if (!fast || receiver !== null) return general;
   // A call of a library-level function by name: its hot path as a closure of its own, small
   // enough for the engine to inline into its callers; anything it does not take runs the general

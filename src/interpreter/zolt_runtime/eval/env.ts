@@ -1,7 +1,7 @@
 // Compile-time scopes: which names are locals of a compiled body and where their slots are.
 // A frame is one runtime scope with slots (a function call, a loop iteration that closures may
 // capture, or the entry scope of a node run on its own); block scopes share their frame.
-import { ZoltContext } from "../runtime/context";
+import { ZoltContext, unsetSlots } from "../runtime/context";
 
 export class FrameInfo {
   readonly names: string[] = [];
@@ -17,26 +17,11 @@ export class FrameInfo {
   }
 
   newSlots(): unknown[] {
-    // Small frames (most calls) are array literals, the cheapest packed array to make.
-    switch (this.names.length) {
-      case 0:
-        return [];
-      case 1:
-        return [undefined];
-      case 2:
-        return [undefined, undefined];
-      case 3:
-        return [undefined, undefined, undefined];
-      case 4:
-        return [undefined, undefined, undefined, undefined];
-    }
-    let t = this._template;
-    if (t === null) {
-      t = new Array<unknown>(this.names.length).fill(undefined);
-      this._template = t;
-    }
-    return t.slice();
+    return unsetSlots(this.names.length, this.slotTemplate);
   }
+
+  private readonly slotTemplate = (): unknown[] =>
+    (this._template ??= new Array<unknown>(this.names.length).fill(undefined));
 }
 
 export class Scope {

@@ -18,6 +18,7 @@ import {
   isContextAware,
   type ContextAware,
   type SearchResult,
+  unsetSlots,
   type SlotLayout,
 } from "./context";
 import { ArgumentsKeeper } from "./arguments";
@@ -67,10 +68,11 @@ export class InstanceLayout implements SlotLayout {
   }
 
   newSlots(): unknown[] {
-    let t = this.template;
-    if (t === null) t = this.template = new Array<unknown>(this.names.length).fill(undefined);
-    return t.slice();
+    return unsetSlots(this.names.length, this.slotTemplate);
   }
+
+  private readonly slotTemplate = (): unknown[] =>
+    (this.template ??= new Array<unknown>(this.names.length).fill(undefined));
 }
 
 function typeNameOf(node: N): string {

@@ -106,6 +106,30 @@ export interface ScopeInterpreter {
   getUnit?(uri: string): unknown;
 }
 
+/**
+ * A fresh slot array of n unset slots. Small ones (most frames and objects) are array literals,
+ * the cheapest packed array to make; larger ones copy the template of that length.
+ */
+export function unsetSlots(n: number, template: () => unknown[]): unknown[] {
+  switch (n) {
+    case 0:
+      return [];
+    case 1:
+      return [undefined];
+    case 2:
+      return [undefined, undefined];
+    case 3:
+      return [undefined, undefined, undefined];
+    case 4:
+      return [undefined, undefined, undefined, undefined];
+    case 5:
+      return [undefined, undefined, undefined, undefined, undefined];
+    case 6:
+      return [undefined, undefined, undefined, undefined, undefined, undefined];
+  }
+  return template().slice();
+}
+
 /** The static layout of the slots of a compiled scope. */
 export interface SlotLayout {
   readonly names: readonly string[];
