@@ -41,4 +41,25 @@ describe("benchmark harness", () => {
     });
     expect(result.ratio).toBeGreaterThan(2);
   });
+
+  it("times a contender that starts slow at its steady speed once warmed up", async () => {
+    const spin = (n: number) => {
+      let x = 0;
+      for (let i = 0; i < n; i++) x += i;
+      return x;
+    };
+    // Like code still being compiled: its first runs cost fifty times the later ones.
+    let runs = 0;
+    const slowStart = () => spin(++runs <= 40 ? 1_000_000 : 20_000);
+    const result = await compare({
+      name: "warm",
+      subject: { label: "slow start", run: slowStart },
+      reference: { label: "steady", run: () => spin(20_000) },
+      samples: 3,
+      minSampleMs: 1,
+      warmupMs: 400,
+    });
+    expect(runs).toBeGreaterThan(40);
+    expect(result.ratio).toBeLessThan(3);
+  });
 });

@@ -1,6 +1,12 @@
 // A small benchmark harness: each comparison times a subject and its reference in the same run,
 // interleaved sample by sample so that both see the same machine state, and reports the medians.
 
+/**
+ * A warm-up for subjects that a JIT compiles in stages over their first seconds (an interpreter's
+ * closures): with it, comparisons are of steady speeds.
+ */
+export const JIT_WARMUP_MS = 2000;
+
 export interface Contender {
   readonly label: string;
   /** One operation; it may return a promise, which is awaited. */
@@ -15,6 +21,12 @@ export interface Comparison {
   readonly samples?: number;
   /** Minimal time of one sample in ms; the operation count per sample is calibrated to it (default 20). */
   readonly minSampleMs?: number;
+  /**
+   * How long each contender runs before it is timed, in ms (default 0: the calibration runs only).
+   * A subject that a JIT compiles in stages, such as an interpreter, needs this to be timed at
+   * its steady speed rather than while the engine is still compiling it.
+   */
+  readonly warmupMs?: number;
 }
 
 export interface ComparisonResult {
@@ -61,9 +73,18 @@ async function calibrate(c: Contender, minSampleMs: number): Promise<number> {
   }
 }
 
+async function warmUp(c: Contender, ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await timeBatch(c, 1);
+}
+
 export async function compare(c: Comparison): Promise<ComparisonResult> {
   const samples = c.samples ?? 15;
   const minSampleMs = c.minSampleMs ?? 20;
+  if (c.warmupMs !== undefined && c.warmupMs > 0) {
+    await warmUp(c.subject, c.warmupMs);
+    await warmUp(c.reference, c.warmupMs);
+  }
   const subjectCount = await calibrate(c.subject, minSampleMs);
   const referenceCount = await calibrate(c.reference, minSampleMs);
   const subjectTimes: number[] = [];

@@ -1,7 +1,7 @@
 // The interpreter against native JS and against sval (a JS interpreter) on the same three
 // algorithms: recursive fib(27), a numeric loop of 3·10^6 iterations and a string-building loop.
 import Sval from "sval";
-import type { Comparison } from "./harness";
+import { JIT_WARMUP_MS, type Comparison } from "./harness";
 import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
 import { ZoltEvents } from "../src/interpreter/zolt_runtime/debugger/events";
 import {
@@ -108,12 +108,14 @@ const comparisons: Comparison[] = [
     subject: { label: "zolt", run: zoltRun("fibMain") },
     reference: { label: "native", run: () => fibJs(27) },
     samples: 7,
+    warmupMs: JIT_WARMUP_MS,
   },
   {
     name: "interpreter fib(27): sval vs zolt",
     subject: { label: "sval", run: sval(SOURCES.fib) },
     reference: { label: "zolt", run: zoltRun("fibMain") },
     samples: 3,
+    warmupMs: JIT_WARMUP_MS,
     minSampleMs: 1,
   },
   {
@@ -121,12 +123,14 @@ const comparisons: Comparison[] = [
     subject: { label: "zolt", run: zoltRun("loop") },
     reference: { label: "native", run: loopJs },
     samples: 7,
+    warmupMs: JIT_WARMUP_MS,
   },
   {
     name: "interpreter loop 3e6: sval vs zolt",
     subject: { label: "sval", run: sval(SOURCES.loop) },
     reference: { label: "zolt", run: zoltRun("loop") },
     samples: 3,
+    warmupMs: JIT_WARMUP_MS,
     minSampleMs: 1,
   },
   {
@@ -134,12 +138,14 @@ const comparisons: Comparison[] = [
     subject: { label: "zolt", run: zoltRun("strings") },
     reference: { label: "native", run: stringsJs },
     samples: 7,
+    warmupMs: JIT_WARMUP_MS,
   },
   {
     name: "interpreter strings: sval vs zolt",
     subject: { label: "sval", run: sval(SOURCES.strings) },
     reference: { label: "zolt", run: zoltRun("strings") },
     samples: 3,
+    warmupMs: JIT_WARMUP_MS,
     minSampleMs: 1,
   },
 ];

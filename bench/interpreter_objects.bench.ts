@@ -1,7 +1,7 @@
 // An object-heavy program: 10^5 objects of an interpreted class, each created, sent a method call
 // that updates a field, and read through a field and a getter; against native JS and sval.
 import Sval from "sval";
-import type { Comparison } from "./harness";
+import { JIT_WARMUP_MS, type Comparison } from "./harness";
 import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
 import { ZoltEvents } from "../src/interpreter/zolt_runtime/debugger/events";
 import {
@@ -115,12 +115,14 @@ const comparisons: Comparison[] = [
     subject: { label: "zolt", run: zoltRun },
     reference: { label: "native", run: objectsJs },
     samples: 7,
+    warmupMs: JIT_WARMUP_MS,
   },
   {
     name: "interpreter objects 1e5: sval vs zolt",
     subject: { label: "sval", run: sval },
     reference: { label: "zolt", run: zoltRun },
     samples: 3,
+    warmupMs: JIT_WARMUP_MS,
     minSampleMs: 1,
   },
 ];
