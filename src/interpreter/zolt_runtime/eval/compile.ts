@@ -1723,6 +1723,37 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   // Methods of interpreted objects this site called, for the class it saw last.
   const methods = new MemberCache();
   const ownMethods = new MemberCache();
+  // A frame of d holding the call's arguments, evaluated in order in the caller's scope f.
+  const argumentFrame = (f: ZoltContext, d: DirectEntry): ZoltContext => {
+    const c = d.open();
+    const slots = c.slots!;
+    for (let i = 0; i < nArgs; i++) {
+      const v = raw[i]!(f);
+      slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+    }
+    return c;
+  };
+  // A library-level function through its direct entry, under its unit.
+  const callFunction = (
+    f: ZoltContext,
+    root: ZoltContext,
+    fn: FunctionDeclarationWrapper,
+    d: DirectEntry,
+  ) => {
+    const c = argumentFrame(f, d);
+    pushFrame(site, f);
+    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
+    ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+    return d.run(root, fn, c);
+  };
+  // A method declaration of an interpreted object through its direct entry, under its level
+  // (what the reflector does for a declaration without a defining scope of its own).
+  const callMethod = (f: ZoltContext, level: ZoltContext, decl: N, d: DirectEntry) => {
+    const c = argumentFrame(f, d);
+    pushFrame(site, f);
+    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
+    return d.run(level, decl, c);
+  };
   // The invocation once its receiver expression (if any) ran: recv0 is what it gave.
   const dispatch = (f: ZoltContext, recv0: unknown): unknown => {
     let recv: unknown = NO_RECEIVER;
@@ -1755,19 +1786,8 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         }
         if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
           const d = fn.code.direct;
-          if (d !== null && d.arity === nArgs) {
-            // The arguments, in order, straight into the first slots of the callee's frame.
-            const c = d.open();
-            const slots = c.slots!;
-            for (let i = 0; i < nArgs; i++) {
-              const v = raw[i]!(f);
-              slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-            }
-            pushFrame(site, f);
-            if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
-            ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
-            return d.run(root, fn, c);
-          }
+          // The arguments, in order, straight into the first slots of the callee's frame.
+          if (d !== null && d.arity === nArgs) return callFunction(f, root, fn, d);
           const positional = new Array<unknown>(nArgs);
           for (let i = 0; i < nArgs; i++) positional[i] = args.positional[i]!(f);
           pushFrame(site, f);
@@ -1788,16 +1808,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
           const decl = ownMethods.decl;
           if (decl.defineContext == null) {
             const d = codeOfNode(decl).direct;
-            if (d !== null && d.arity === nArgs) {
-              const c = d.open();
-              const slots = c.slots!;
-              for (let i = 0; i < nArgs; i++) {
-                const v = raw[i]!(f);
-                slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-              }
-              pushFrame(site, f);
-              return d.run(level, decl, c);
-            }
+            if (d !== null && d.arity === nArgs) return callMethod(f, level, decl, d);
           }
         }
       }
@@ -1810,17 +1821,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         const decl = methods.decl;
         if (decl.defineContext == null) {
           const d = codeOfNode(decl).direct;
-          if (d !== null && d.arity === nArgs) {
-            const c = d.open();
-            const slots = c.slots!;
-            for (let i = 0; i < nArgs; i++) {
-              const v = raw[i]!(f);
-              slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-            }
-            pushFrame(site, f);
-            if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
-            return d.run(level, decl, c);
-          }
+          if (d !== null && d.arity === nArgs) return callMethod(f, level, decl, d);
         }
       }
     }
@@ -1834,12 +1835,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       const d = directOf(fn, nArgs);
       if (d !== null) {
         const w = fn as FunctionDeclarationWrapper | FunctionExpressionWrapper;
-        const c = d.open();
-        const slots = c.slots!;
-        for (let i = 0; i < nArgs; i++) {
-          const v = raw[i]!(f);
-          slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-        }
+        const c = argumentFrame(f, d);
         pushFrame(site, f);
         if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
         if (w instanceof FunctionDeclarationWrapper)
@@ -1877,16 +1873,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
             hitDirect = d !== null && d.arity === nArgs ? d : null;
           }
           const d = hitDirect;
-          if (d !== null && decl.defineContext == null && !Log.isDebugEnabled) {
-            const c = d.open();
-            const slots = c.slots!;
-            for (let i = 0; i < nArgs; i++) {
-              const v = raw[i]!(f);
-              slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-            }
-            pushFrame(site, f);
-            return d.run(level, decl, c);
-          }
+          if (d !== null && decl.defineContext == null) return callMethod(f, level, decl, d);
         }
       }
       return dispatch(f, recv);
@@ -1901,25 +1888,13 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   let hitRoot: ZoltContext | null = null;
   let hitCode: FunctionCode | null = null;
   let hitDirect: DirectEntry | null = null;
-  const call = (f: ZoltContext, root: ZoltContext, fn: FunctionDeclarationWrapper, d: DirectEntry) => {
-    const c = d.open();
-    const slots = c.slots!;
-    for (let i = 0; i < nArgs; i++) {
-      const v = raw[i]!(f);
-      slots[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
-    }
-    pushFrame(site, f);
-    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
-    ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
-    return d.run(root, fn, c);
-  };
   return (f) => {
     const root = f.layout === frame0 ? f.outer : null;
     if (root === null) return general(f);
     const vars = root.variablesOrNull;
     if (root === hitRoot && vars!.version === boundVersion) {
       const fn = bound as FunctionDeclarationWrapper;
-      if (fn.code === hitCode) return call(f, root, fn, hitDirect!);
+      if (fn.code === hitCode) return callFunction(f, root, fn, hitDirect!);
     }
     hitRoot = null;
     if (root.ownerType === OWNER_UNIT && vars !== null) {
@@ -1936,7 +1911,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
           hitRoot = root;
           hitCode = fn.code;
           hitDirect = d;
-          return call(f, root, fn, d);
+          return callFunction(f, root, fn, d);
         }
       }
     }
