@@ -174,7 +174,7 @@ define("IfElement", "exec", function (this: N, ctx: ZoltContext) {
   const chosen = c ? this.thenElement : this.elseElement;
   if (chosen !== null && chosen.zoltFunctionLike === true) {
     chosen.defineContext = ctx;
-    ctx.retain();
+    ctx?.retain();
   }
   return chosen ?? null;
 });

@@ -146,7 +146,7 @@ define("MethodDeclaration", "exec", function (this: N, callScope: ZoltContext) {
 });
 define("MethodDeclaration", "register2Context", function (this: N, scope: ZoltContext) {
   this.defineContext = scope;
-  scope.retain();
+  scope?.retain();
   return registerStatic(this as FunctionNodeLike, scope);
 });
 

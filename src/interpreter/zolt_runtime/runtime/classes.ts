@@ -1025,7 +1025,7 @@ export function runFieldInitializer(node: N, scope: ZoltContext, parameterContex
   const v = node.expression.exec(parameterContext);
   if (isFunctionLike(v) && (v.defineContext === null || v.defineContext === undefined)) {
     v.defineContext = scope;
-    scope.retain();
+    scope?.retain();
   }
   scope.set(node.fieldName, v);
   return null;

@@ -154,7 +154,7 @@ export class FunctionExecutor {
 
   getFunction(scope: ZoltContext, opts: { nativeFunctionKey?: string } = {}): NativeClosure {
     this.context = scope;
-    scope.retain();
+    scope?.retain();
     const key = opts.nativeFunctionKey ?? "";
     if (key !== "") {
       const typed = Register.ast2FunctionRegister.get(key, scope, this.node);

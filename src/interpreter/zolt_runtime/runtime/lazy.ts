@@ -20,7 +20,7 @@ export class LazyInitializer {
       };
       if (init.zoltFunctionLike === true) {
         init.defineContext = scope;
-        scope.retain();
+        scope?.retain();
         this.cachedValue = init;
       } else {
         this.cachedValue = init.exec(scope);
