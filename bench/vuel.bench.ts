@@ -1,6 +1,8 @@
 // The toolkit against plain React on the same DOM: mounting a 1,000-row list of
 // Container/Row/Text/Padding rows, and re-rendering one row after a setState. Runs in happy-dom, so
-// the ratios compare the work of building and committing, not the browser's layout.
+// the ratios compare the work of building and committing, not the browser's layout. React runs in
+// its development build unless NODE_ENV says otherwise (`NODE_ENV=production npm run bench vuel`
+// measures both sides under the production build).
 import { Window } from "happy-dom";
 import type { Comparison } from "./harness";
 
@@ -147,24 +149,27 @@ function mountReact(): void {
 const binding = v.WidgetsBinding.ensureInitialized();
 let flip = false;
 
-// The binding holds one root, and the mount comparison replaces it: the live list is mounted at the
-// first setState run (after the mount comparison), and the render count is printed then.
-function ensureLiveList(): void {
-  if (LiveRowState.current?.mounted) return;
+// The binding holds one root, and the mount comparison replaces it: the setState comparison runs
+// first, on a live list mounted here, outside any timed run (mounting it inside the first timed run
+// would make that run a whole mount, and the harness would then time the toolkit's setState one
+// call per sample while React's is calibrated to many).
+function mountLiveList(): void {
   const el = container();
   v.runApp(vuelList(true), el);
   v.frameworkCounters.reset();
   const s = LiveRowState.current!;
   s.setState(() => (s.label = "changed"));
   binding.drawFrame();
+  flip = true; // the row shows "changed": the first timed run changes it back
   const updated = el.textContent?.includes(`changed ${ROWS >> 1}`) ?? false;
   console.log(
     `vuel one-row setState: ${v.frameworkCounters.rebuilds} element rebuilds, ${v.frameworkCounters.viewRenders} view renders (list of ${ROWS} rows; row text updated: ${updated})`,
   );
 }
 
+mountLiveList();
+
 function setStateVuel(): void {
-  ensureLiveList();
   const s = LiveRowState.current!;
   flip = !flip;
   s.setState(() => (s.label = flip ? "changed" : "row"));
@@ -182,16 +187,16 @@ function setStateReact(): void {
 
 const comparisons: Comparison[] = [
   {
+    name: "vuel one-row setState",
+    subject: { label: "vuel", run: setStateVuel },
+    reference: { label: "react", run: setStateReact },
+  },
+  {
     name: "vuel mount 1000 rows",
     subject: { label: "vuel", run: mountVuel },
     reference: { label: "react", run: mountReact },
     samples: 9,
     minSampleMs: 50,
-  },
-  {
-    name: "vuel one-row setState",
-    subject: { label: "vuel", run: setStateVuel },
-    reference: { label: "react", run: setStateReact },
   },
 ];
 

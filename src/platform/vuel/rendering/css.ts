@@ -52,16 +52,40 @@ export function resolveInsets(insets: unknown, dir: Dir): Insets | null {
   };
 }
 
+/**
+ * The sides as few declarations as possible: a box's style is written declaration by declaration
+ * when it is created, so insets with one or two sides set (the common `only(right: 8)`) become those
+ * longhands, the others one shorthand (`8px 16px`). Sides left out are zero, as a box's are by
+ * default. React clears the old declarations when a box switches between the two forms.
+ */
+function sidesCss(r: Insets, prop: "padding" | "margin"): CSSProperties {
+  const { top, right, bottom, left } = r;
+  const set = +(top !== 0) + +(right !== 0) + +(bottom !== 0) + +(left !== 0);
+  if (set === 0) return {};
+  if (set <= 2) {
+    const out: Record<string, number> = {};
+    if (top !== 0) out[`${prop}Top`] = top;
+    if (right !== 0) out[`${prop}Right`] = right;
+    if (bottom !== 0) out[`${prop}Bottom`] = bottom;
+    if (left !== 0) out[`${prop}Left`] = left;
+    return out as CSSProperties;
+  }
+  let value: string;
+  if (left === right) {
+    if (top === bottom) value = top === left ? `${top}px` : `${top}px ${left}px`;
+    else value = `${top}px ${left}px ${bottom}px`;
+  } else value = `${top}px ${right}px ${bottom}px ${left}px`;
+  return { [prop]: value } as CSSProperties;
+}
+
 export function paddingCss(insets: unknown, dir: Dir): CSSProperties {
   const r = resolveInsets(insets, dir);
-  if (!r) return {};
-  return { paddingLeft: r.left, paddingTop: r.top, paddingRight: r.right, paddingBottom: r.bottom };
+  return r ? sidesCss(r, "padding") : {};
 }
 
 export function marginCss(insets: unknown, dir: Dir): CSSProperties {
   const r = resolveInsets(insets, dir);
-  if (!r) return {};
-  return { marginLeft: r.left, marginTop: r.top, marginRight: r.right, marginBottom: r.bottom };
+  return r ? sidesCss(r, "margin") : {};
 }
 
 /** An alignment resolved to x and y in -1..1. */

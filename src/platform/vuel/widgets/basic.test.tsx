@@ -85,8 +85,36 @@ describe("box layout as CSS", () => {
     const c = node("Container");
     expect(c.style.position).toBe("absolute");
     expect([c.style.left, c.style.bottom]).toEqual(["8px", "4px"]);
-    expect([c.style.paddingLeft, c.style.paddingTop]).toEqual(["3px", "0px"]);
+    // Sides that are zero may be left out of the inline style (a box's padding is zero by default).
+    expect([c.style.paddingLeft, c.style.paddingRight, c.style.paddingTop || "0px"]).toEqual([
+      "3px",
+      "3px",
+      "0px",
+    ]);
     expect(c.style.backgroundColor).toContain("0.5");
+  });
+
+  // Insets with one or two sides set are written as those sides, others as one shorthand: a box
+  // whose insets change between the two forms must end up with exactly the new sides.
+  it("pads by the sides given as the insets change from one form to another", () => {
+    const sides = () => {
+      const st = getComputedStyle(node("Padding"));
+      return [st.paddingTop, st.paddingRight, st.paddingBottom, st.paddingLeft].map(
+        (v) => parseFloat(v) || 0,
+      );
+    };
+    const steps: [EdgeInsets, number[]][] = [
+      [EdgeInsets.only({ right: 8 }), [0, 8, 0, 0]],
+      [EdgeInsets.all(4), [4, 4, 4, 4]],
+      [EdgeInsets.symmetric({ vertical: 3 }), [3, 0, 3, 0]],
+      [EdgeInsets.fromLTRB(1, 2, 3, 4), [2, 3, 4, 1]],
+      [EdgeInsets.only({ left: 5 }), [0, 0, 0, 5]],
+      [EdgeInsets.zero, [0, 0, 0, 0]],
+    ];
+    for (const [padding, expected] of steps) {
+      tester.mount(new Padding({ padding, child: new Text("p") }));
+      expect(sides(), String(padding)).toEqual(expected);
+    }
   });
 
   // Left-to-right, start-aligned text takes its direction and alignment from the stylesheet; any

@@ -31,6 +31,8 @@ import { WrapAlignment, WrapCrossAlignment, wrapJustifyOf } from "../rendering/w
 import { Clip } from "../ui/painting";
 import { TextDirection } from "../ui/text";
 import {
+  _boxMade,
+  _boxRef,
   FILL_HEIGHT,
   FILL_WIDTH,
   InheritedWidget,
@@ -60,6 +62,13 @@ function flagClasses(flags: number): string {
   return flags === 0 ? "" : flags === FILL_WIDTH ? "fw" : flags === FILL_HEIGHT ? "fh" : "fw fh";
 }
 
+/** `v`, the widget's class, the layout flags and the parent-data class (as `cx` would join them). */
+function boxClass(className: string | null, flags: number, parentClass: string | null): string {
+  let out = className ? `v ${className}` : "v";
+  if (flags !== 0) out = `${out} ${flagClasses(flags)}`;
+  return parentClass ? `${out} ${parentClass}` : out;
+}
+
 /**
  * The one DOM box of a render widget: class `v`, the layout flags, the parent-data style, and a
  * `data-vuel` attribute naming the widget class (handy in the browser's inspector and in tests).
@@ -72,18 +81,27 @@ export function box(
   children: ReactNode = b.children,
   extra?: Record<string, unknown>,
 ): ReactNode {
-  return createElement(
-    "div",
-    {
-      key: b.key,
-      ref: b.ref,
-      "data-vuel": name,
-      className: cx("v", className, flagClasses(b.element.layoutFlags), b.parentClass),
-      style: b.parentStyle ? { ...style, ...b.parentStyle } : (style ?? undefined),
-      ...extra,
-    },
-    children,
-  );
+  // Only the props that are set: React looks at every key of a host node's props when it is
+  // created, and a box is created per render widget.
+  const props: Record<string, unknown> = {
+    key: b.key,
+    "data-vuel": name,
+    className: boxClass(className, b.element.layoutFlags, b.parentClass),
+  };
+  const ref = _boxRef(b, name, children === b.children);
+  if (ref) props.ref = ref;
+  const parentStyle = b.parentStyle;
+  if (parentStyle) props.style = style ? { ...style, ...parentStyle } : parentStyle;
+  else if (style) props.style = style;
+  if (extra) Object.assign(props, extra);
+  // A lone child goes in as itself, not in an array: React reconciles it on its single-child path
+  // (the child views carry keys either way, so a box that gains children keeps the one it had).
+  if (Array.isArray(children) && children.length <= 1) {
+    return _boxMade(
+      children.length === 0 ? createElement("div", props) : createElement("div", props, children[0]),
+    );
+  }
+  return _boxMade(createElement("div", props, children));
 }
 
 // -- directionality -----------------------------------------------------------------------------
@@ -721,12 +739,14 @@ export class Flex extends MultiChildRenderObjectWidget {
     ) {
       alignItems = alignItems === "flex-start" ? "flex-end" : "flex-start";
     }
-    return box(b, this.constructor.name, horizontal ? "vrow" : "vcol", {
+    const style: CSSProperties = {
       flexDirection,
       justifyContent: justifyContentOf(this.mainAxisAlignment),
       alignItems,
-      overflow: this.clipBehavior === Clip.none ? undefined : "hidden",
-    });
+    };
+    // An unset key would still cost a style write when the box is created.
+    if (this.clipBehavior !== Clip.none) style.overflow = "hidden";
+    return box(b, this.constructor.name, horizontal ? "vrow" : "vcol", style);
   }
 }
 

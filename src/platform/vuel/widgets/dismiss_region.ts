@@ -62,25 +62,33 @@ export function isBesideSurface(region: RenderObjectElement, target: EventTarget
   if (!regionNode || !node || !regionNode.contains(node)) return false;
   const surface = (node as { closest?: (s: string) => unknown }).closest?.(surfaceSelector);
   if (surface && regionNode.contains(surface as Node)) return false;
-  // The DOM nodes between the target and the region, each of which must be a layout box.
-  const path = new Set<Node>();
-  for (let n: Node | null = node; n && n !== regionNode; n = n.parentNode) path.add(n);
-  if (path.size === 0) return true;
-  const owners = new Map<Node, RenderObjectElement>();
+  // The DOM nodes between the region and the target, each of which must be a layout box. Walk down
+  // from the region along them: only the nodes of boxes on the path are looked up.
+  const path: Node[] = [];
+  for (let n: Node | null = node; n && n !== regionNode; n = n.parentNode) path.push(n);
+  let owner: RenderObjectElement = region;
+  for (let i = path.length - 1; i >= 0; i--) {
+    const next = boxChildOwning(owner, path[i]!);
+    // A node no box owns is a box's inner markup (a text run, an input): that box painted it.
+    if (!next || (next.widget as RenderObjectWidget).hitTestSelf()) return false;
+    owner = next;
+  }
+  return true;
+}
+
+/** The nearest render element below `parent` whose DOM node is `node`. */
+function boxChildOwning(parent: RenderObjectElement, node: Node): RenderObjectElement | null {
+  let found: RenderObjectElement | null = null;
   const visit = (e: Element): void => {
+    if (found) return;
     if (e instanceof RenderObjectElement) {
-      const own = e.domNode;
-      // The DOM of a render box holds that of the boxes below it: a box off the path has none on it.
-      if (!own || !path.has(own)) return;
-      owners.set(own, e);
+      // The DOM of a render box holds that of the boxes below it: a box elsewhere holds no node on
+      // the path.
+      if (e.domNode === node) found = e;
+      return;
     }
     e.visitChildren(visit);
   };
-  region.visitChildren(visit);
-  for (const n of path) {
-    const owner = owners.get(n);
-    // A node no box owns is a box's inner markup (a text run, an input): that box painted it.
-    if (!owner || (owner.widget as RenderObjectWidget).hitTestSelf()) return false;
-  }
-  return true;
+  parent.visitChildren(visit);
+  return found;
 }

@@ -187,7 +187,11 @@ export interface DomBuild {
   readonly element: RenderObjectElement;
   /** React key of the node (the element's identity); put it on the returned root node. */
   readonly key: string;
-  /** Ref callback for the root DOM node: render boxes measure that node. */
+  /**
+   * Ref callback for the root DOM node: render boxes measure that node. `box` attaches it only when
+   * the element needs its node; otherwise the node is found from the tree when asked (see
+   * `RenderObjectElement.domNode`). A widget that builds its root node itself should attach it.
+   */
   readonly ref: (node: HTMLElement | null) => void;
   /** Style from the parent-data widgets between this widget and its render parent. */
   readonly parentStyle: CSSProperties | null;
@@ -196,6 +200,54 @@ export interface DomBuild {
   /** Views of the child elements, in order. */
   readonly children: ReactNode[];
 }
+
+/** The build handed to `buildDom` by the element itself (a spread copy is a custom build). */
+export class ElementDomBuild implements DomBuild {
+  constructor(
+    readonly element: RenderObjectElement,
+    readonly key: string,
+    readonly parentStyle: CSSProperties | null,
+    readonly parentClass: string | null,
+    readonly children: ReactNode[],
+  ) {}
+  get ref(): (node: HTMLElement | null) => void {
+    refTaken = true;
+    return this.element._nodeRef();
+  }
+}
+
+// What the `buildDom` under way did with its root: set by `box` and the build's `ref`, read by the
+// element right after (a `buildDom` renders no other element meanwhile: child views come first).
+let refTaken = false;
+let lastBox: ReactNode = null;
+let lastBoxName: string | null = null;
+let lastBoxExact = false;
+
+/**
+ * @internal Records the root box that `box` made for `b` and answers the ref to put on it: the
+ * element's own ref when the element needs its node (or a custom build's ref), else none.
+ */
+export function _boxRef(
+  b: DomBuild,
+  name: string,
+  exactChildren: boolean,
+): ((node: HTMLElement | null) => void) | undefined {
+  lastBoxName = name;
+  lastBoxExact = exactChildren;
+  if (b instanceof ElementDomBuild && !b.element._nodeWanted) return undefined;
+  return b.ref;
+}
+
+/** @internal Called by `box` with the node it made (see `_boxRef`). */
+export function _boxMade(node: ReactNode): ReactNode {
+  lastBox = node;
+  return node;
+}
+
+/** Counts element renders: a lazily found DOM node stays valid while no element re-rendered. */
+let viewGeneration = 0;
+/** Depth of element renders under way (no DOM lookup is cached while React renders). */
+let renderDepth = 0;
 
 /** A widget that produces DOM. */
 export abstract class RenderObjectWidget extends Widget {
@@ -407,6 +459,8 @@ export class BuildOwner {
   /** @internal */ readonly _inactive = new Set<Element>();
   /** @internal Elements whose React view must re-render at the next commit. */
   readonly _viewDirty = new Set<Element>();
+  /** @internal Commits the dirty views at once (set by the tree mount). */
+  _commitNow: (() => void) | null = null;
   /** Whether a build is under way (persistent-callback phase of a frame). */
   get debugBuilding(): boolean {
     return this.building;
@@ -575,29 +629,47 @@ export function viewTypeFor(widgetType: AnyClass): (props: ViewProps) => ReactNo
   return type;
 }
 
+// Element fields are assigned in the constructors rather than declared with initialisers: a field
+// initialiser of a base class defines its fields on objects of many subclasses, which V8 does on a
+// slow path (several times the cost of building the element otherwise).
+
 /** An instantiation of a widget at a place in the tree; it is also the widget's build context. */
 export abstract class Element implements BuildContext {
-  /** @internal */ _widget: Widget | null;
-  /** @internal */ _parent: Element | null = null;
-  /** @internal */ _slot: unknown = null;
-  /** @internal */ _depth = 0;
-  /** @internal */ _owner: BuildOwner | null = null;
-  /** @internal */ _lifecycle: Lifecycle = "initial";
-  /** @internal */ _dirty = true;
-  /** @internal */ _inDirtyList = false;
-  /** @internal */ _inheritedElements: Map<AnyClass, InheritedElement> | null = null;
-  /** @internal */ _dependencies: Set<InheritedElement> | null = null;
-  /** @internal */ _hadUnsatisfiedDependencies = false;
+  /** @internal */ declare _widget: Widget | null;
+  /** @internal */ declare _parent: Element | null;
+  /** @internal */ declare _slot: unknown;
+  /** @internal */ declare _depth: number;
+  /** @internal */ declare _owner: BuildOwner | null;
+  /** @internal */ declare _lifecycle: Lifecycle;
+  /** @internal */ declare _dirty: boolean;
+  /** @internal */ declare _inDirtyList: boolean;
+  /** @internal */ declare _inheritedElements: Map<AnyClass, InheritedElement> | null;
+  /** @internal */ declare _dependencies: Set<InheritedElement> | null;
+  /** @internal */ declare _hadUnsatisfiedDependencies: boolean;
   /** @internal React key and identity of the element's view. */
-  readonly _id: string = String(nextElementId++);
+  declare readonly _id: string;
   /** @internal Incremented whenever what the element renders may have changed. */
-  _viewVersion = 0;
+  declare _viewVersion: number;
   /** @internal Forces the element's React view to re-render (set while the view is mounted). */
-  _forceView: (() => void) | null = null;
-  private renderBox: RenderBox | null = null;
+  declare _forceView: (() => void) | null;
+  declare private renderBox: RenderBox | null;
 
   constructor(widget: Widget) {
     this._widget = widget;
+    this._parent = null;
+    this._slot = null;
+    this._depth = 0;
+    this._owner = null;
+    this._lifecycle = "initial";
+    this._dirty = true;
+    this._inDirtyList = false;
+    this._inheritedElements = null;
+    this._dependencies = null;
+    this._hadUnsatisfiedDependencies = false;
+    (this as { _id: string })._id = String(nextElementId++);
+    this._viewVersion = 0;
+    this._forceView = null;
+    this.renderBox = null;
   }
 
   get widget(): Widget {
@@ -643,11 +715,16 @@ export abstract class Element implements BuildContext {
 
   /** @internal What the element renders (its React subtree). */
   _renderView(): ReactNode {
+    viewGeneration++;
+    renderDepth++;
     try {
       return this.buildView();
     } catch (e) {
       reportFrameworkError(e, "rendering library", `while rendering ${this.widget.toStringShort()}`);
+      if (this instanceof RenderObjectElement) this._shape = SHAPE_RENDERED;
       return createElement("div", { key: this._id, className: "v-error", style: errorBoxStyle }, String(e));
+    } finally {
+      renderDepth--;
     }
   }
 
@@ -860,18 +937,23 @@ export abstract class Element implements BuildContext {
   findRenderObject(): RenderObject | null {
     const r = this._firstRenderElement();
     if (!r) return null;
-    if ((r as Element) === this) return (this.renderBox ??= new RenderBox(r));
+    if ((r as Element) === this) {
+      // Asked for once, likely asked again: from its next render on the box keeps a ref.
+      r._nodeWanted = true;
+      return (this.renderBox ??= new RenderBox(r));
+    }
     return r.findRenderObject();
   }
 
   /** @internal */ _firstRenderElement(): RenderObjectElement | null {
+    let e: Element | null = this;
+    // Components have one child: walk down without a visitor (this runs for every box mounted).
+    while (e instanceof ComponentElement) e = e._child;
+    if (e == null || e instanceof RenderObjectElement) return e;
     let found: RenderObjectElement | null = null;
-    const visit = (e: Element) => {
-      if (found) return;
-      if (e instanceof RenderObjectElement) found = e;
-      else e.visitChildren(visit);
-    };
-    visit(this);
+    e.visitChildren((c) => {
+      found ??= c._firstRenderElement();
+    });
     return found;
   }
 
@@ -941,7 +1023,12 @@ const errorBoxStyle: CSSProperties = {
 
 /** An element that builds one child from its widget (stateless, stateful, proxies). */
 export abstract class ComponentElement extends Element {
-  /** @internal */ _child: Element | null = null;
+  /** @internal */ declare _child: Element | null;
+
+  constructor(widget: Widget) {
+    super(widget);
+    this._child = null;
+  }
 
   protected override get usesView(): boolean {
     return true;
@@ -1007,11 +1094,12 @@ export class StatelessElement extends ComponentElement {
 }
 
 export class StatefulElement extends ComponentElement {
-  readonly state: State<any>;
-  private didChangeDeps = false;
+  declare readonly state: State<any>;
+  declare private didChangeDeps: boolean;
 
   constructor(widget: StatefulWidget) {
     super(widget);
+    this.didChangeDeps = false;
     const state = widget.createState();
     state._element = this;
     state._widget = widget;
@@ -1175,21 +1263,163 @@ export const FILL_WIDTH = 1;
 /** Layout flag: the box fills the height its parent allows. */
 export const FILL_HEIGHT = 2;
 
+// Shared empty lists (frozen: nobody may add to them) for the many boxes without children.
+const noElements: readonly Element[] = Object.freeze([]);
+const noViews: readonly ReactNode[] = Object.freeze([]);
+
+/** Shape bit: the box has rendered. */
+const SHAPE_RENDERED = 1;
+/** Shape bit: the render's root node is the one box `box` made for the element. */
+const SHAPE_ONE_BOX = 2;
+/** Shape bit: that box's DOM children are exactly the views of the element's children, in order. */
+const SHAPE_EXACT = 4;
+/** Shape bit: the render attached the element's ref (or a custom one), so `current` is the truth. */
+const SHAPE_REF = 8;
+
+// The flags `childLayoutFlags` collects (one shared visitor instead of a closure per box mounted).
+let childFlags = 0;
+function addChildFlags(child: Element): void {
+  const r = child._firstRenderElement();
+  if (r) childFlags |= r._layoutFlags;
+}
+
+/**
+ * @internal `node` when it is the box that `box` made (an element carrying the box's `data-vuel`
+ * name), else null.
+ */
+export function _boxNodeOf(node: Node | null | undefined, box: RenderObjectElement): HTMLElement | null {
+  const name = box._domName;
+  if (!node || node.nodeType !== 1 || name == null || !(box._shape & SHAPE_ONE_BOX)) return null;
+  return (node as HTMLElement).getAttribute("data-vuel") === name ? (node as HTMLElement) : null;
+}
+
+/**
+ * @internal The node of `box` (rendered by `holder`, one of the child elements `kids` whose views
+ * were rendered, in order, as the DOM children of `parentNode`), or null when the DOM children do
+ * not match those views one to one.
+ */
+export function _childNodeAmong(
+  kids: Element | readonly Element[] | null,
+  holder: Element,
+  parentNode: Node,
+  box: RenderObjectElement,
+): HTMLElement | null {
+  let index: number;
+  let count: number;
+  if (kids === holder) {
+    index = 0;
+    count = 1;
+  } else if (Array.isArray(kids)) {
+    index = kids.indexOf(holder);
+    count = kids.length;
+  } else return null;
+  const nodes = parentNode.childNodes;
+  if (index < 0 || nodes.length !== count) return null;
+  return _boxNodeOf(nodes[index], box);
+}
+
 export abstract class RenderObjectElement extends Element implements RenderHost {
   /** A render element's DOM depends on the inherited widgets it read: refresh its view. */
   override didChangeDependencies(): void {
     this._markViewDirty();
   }
 
-  /** The root DOM node of this box (set by `ref`). */
-  current: HTMLElement | null = null;
-  /** @internal */ _layoutFlags = 0;
-  /** Stable ref callback so React does not detach and re-attach the node on every render. */
-  readonly ref = (node: HTMLElement | null): void => {
-    this.current = node;
-  };
+  /**
+   * The root DOM node of this box as a ref reported it. Most boxes attach no ref (that costs every
+   * mount and unmount a callback per box); `domNode` finds theirs from the tree instead.
+   */
+  declare current: HTMLElement | null;
+  /** @internal */ declare _layoutFlags: number;
+  /** @internal Whether the box attaches its ref from its next render on. */
+  declare _nodeWanted: boolean;
+  /** @internal What the last render made (`SHAPE_*` bits). */
+  declare _shape: number;
+  /** @internal The `data-vuel` name of the box made by the last render. */
+  declare _domName: string | null;
+  /** @internal The child elements whose views the last render placed, in order. */
+  declare _viewKids: Element | readonly Element[] | null;
+  declare private refFn: ((node: HTMLElement | null) => void) | null;
+  declare private foundNode: HTMLElement | null;
+  declare private foundAt: number;
 
+  constructor(widget: Widget) {
+    super(widget);
+    this.current = null;
+    this._layoutFlags = 0;
+    this._nodeWanted = false;
+    this._shape = 0;
+    this._domName = null;
+    this._viewKids = null;
+    this.refFn = null;
+    this.foundNode = null;
+    this.foundAt = -1;
+  }
+
+  /** @internal The element's ref callback (one per element, so React keeps it attached). */
+  _nodeRef(): (node: HTMLElement | null) => void {
+    return (this.refFn ??= (node) => {
+      this.current = node;
+    });
+  }
+
+  /** The ref callback of this box's root node. */
+  get ref(): (node: HTMLElement | null) => void {
+    return this._nodeRef();
+  }
+
+  /**
+   * The root DOM node of this box: the one a ref reported, else the one found from the nearest
+   * ancestor box that knows its node, by the position of this box among that box's children (when
+   * that box's DOM children are exactly its child boxes), checked against the box's recorded
+   * `data-vuel` name. When the tree cannot tell, the box attaches its ref and its view is committed
+   * at once (outside a build or a render), so the answer is always the committed node.
+   */
   get domNode(): HTMLElement | null {
+    const current = this.current;
+    if (current) return current;
+    const shape = this._shape;
+    if (this._lifecycle !== "active" || !(shape & SHAPE_RENDERED) || shape & SHAPE_REF) return null;
+    if (this.foundAt === viewGeneration && this.foundNode) return this.foundNode;
+    const node = this.locateNode();
+    if (node) {
+      if (renderDepth === 0) {
+        this.foundNode = node;
+        this.foundAt = viewGeneration;
+      }
+      return node;
+    }
+    return this.attachRefNow();
+  }
+
+  /** The node of this box found from its render parent's node, or null when the tree cannot tell. */
+  private locateNode(): HTMLElement | null {
+    if (!(this._shape & SHAPE_ONE_BOX)) return null;
+    let holder: Element = this;
+    let parent = this._parent;
+    while (parent && !(parent instanceof RenderObjectElement)) {
+      holder = parent;
+      parent = parent._parent;
+    }
+    if (!parent) return null;
+    const parentNode = parent.domNode;
+    return parentNode ? parent._childBoxNode(holder, parentNode, this) : null;
+  }
+
+  /**
+   * @internal The node of `box`, the render element that the child element `holder` of this
+   * element renders, inside this box's node `node`; null when this box cannot tell. A box whose DOM
+   * children are exactly the views of its children (one node each) maps positions one to one.
+   */
+  _childBoxNode(holder: Element, node: HTMLElement, box: RenderObjectElement): HTMLElement | null {
+    return this._shape & SHAPE_EXACT ? _childNodeAmong(this._viewKids, holder, node, box) : null;
+  }
+
+  private attachRefNow(): HTMLElement | null {
+    if (this._nodeWanted && this._shape & SHAPE_REF) return null;
+    this._nodeWanted = true;
+    this._markViewDirty();
+    const owner = this._owner;
+    if (owner && !owner.debugBuilding && renderDepth === 0) owner._commitNow?.();
     return this.current;
   }
 
@@ -1200,7 +1430,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
   }
 
   get attached(): boolean {
-    return this._lifecycle === "active" && this.current != null;
+    return this._lifecycle === "active" && this.domNode != null;
   }
 
   get layoutFlags(): number {
@@ -1221,7 +1451,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
   protected refreshLayoutFlags(): void {
     const flags = (this.widget as RenderObjectWidget).layoutFlags(this);
     if (flags !== this._layoutFlags) {
-      const first = this._lifecycle === "active" && this.current == null;
+      const first = this._lifecycle === "active" && !(this._shape & SHAPE_RENDERED);
       this._layoutFlags = flags;
       if (!first) this._renderParent()?._markViewDirty();
     }
@@ -1235,11 +1465,11 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
 
   /** The flags of the first render element below (for boxes that take their child's size). */
   childLayoutFlags(): number {
-    let flags = 0;
-    this.visitChildren((c) => {
-      const r = c._firstRenderElement();
-      if (r) flags |= r._layoutFlags;
-    });
+    const outer = childFlags;
+    childFlags = 0;
+    this.visitChildren(addChildFlags);
+    const flags = childFlags;
+    childFlags = outer;
     return flags;
   }
 
@@ -1266,19 +1496,27 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
       }
       a = a._parent;
     }
-    return (this.widget as RenderObjectWidget).buildDom({
-      element: this,
-      key: this._id,
-      ref: this.ref,
-      parentStyle,
-      parentClass,
-      children: this.childViews(),
-    });
+    const build = new ElementDomBuild(this, this._id, parentStyle, parentClass, this.childViews());
+    refTaken = false;
+    lastBox = null;
+    const out = (this.widget as RenderObjectWidget).buildDom(build);
+    let shape = SHAPE_RENDERED;
+    if (refTaken) shape |= SHAPE_REF;
+    if (out !== null && out === lastBox) {
+      shape |= SHAPE_ONE_BOX;
+      if (lastBoxExact) shape |= SHAPE_EXACT;
+      this._domName = lastBoxName;
+    }
+    this._shape = shape;
+    lastBox = null;
+    return out;
   }
 
   override unmount(): void {
     super.unmount();
     this.current = null;
+    this.foundNode = null;
+    this._viewKids = null;
   }
 }
 
@@ -1294,7 +1532,12 @@ export class LeafRenderObjectElement extends RenderObjectElement {
 }
 
 export class SingleChildRenderObjectElement extends RenderObjectElement {
-  private child: Element | null = null;
+  declare private child: Element | null;
+
+  constructor(widget: Widget) {
+    super(widget);
+    this.child = null;
+  }
 
   override mount(parent: Element | null, newSlot: unknown): void {
     super.mount(parent, newSlot);
@@ -1313,16 +1556,28 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
   }
 
   protected override childViews(): ReactNode[] {
-    return this.child ? [this.child.view()] : [];
+    const child = this.child;
+    this._viewKids = child;
+    return child ? [child.view()] : (noViews as ReactNode[]);
   }
 }
 
 export class MultiChildRenderObjectElement extends RenderObjectElement {
-  private children: Element[] = [];
+  declare private children: Element[];
+
+  constructor(widget: Widget) {
+    super(widget);
+    this.children = [];
+  }
 
   override mount(parent: Element | null, newSlot: unknown): void {
     super.mount(parent, newSlot);
     const widgets = (this.widget as MultiChildRenderObjectWidget).children;
+    if (widgets.length === 0) {
+      this.children = noElements as Element[];
+      this.refreshLayoutFlags();
+      return;
+    }
     const children: Element[] = new Array(widgets.length);
     let previous: Element | null = null;
     for (let i = 0; i < widgets.length; i++) {
@@ -1345,8 +1600,11 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
   }
 
   protected override childViews(): ReactNode[] {
-    const out: ReactNode[] = new Array(this.children.length);
-    for (let i = 0; i < this.children.length; i++) out[i] = this.children[i]!.view();
+    const children = this.children;
+    this._viewKids = children;
+    if (children.length === 0) return noViews as ReactNode[];
+    const out: ReactNode[] = new Array(children.length);
+    for (let i = 0; i < children.length; i++) out[i] = children[i]!.view();
     return out;
   }
 }
@@ -1518,16 +1776,24 @@ export class RootWidget extends SingleChildRenderObjectWidget {
     return new RootElement(this);
   }
   override buildDom(b: DomBuild): ReactNode {
-    return createElement(
-      "div",
-      { key: b.key, ref: b.ref, className: "v v-root v-tw v-th", "data-vuel": "root" },
-      b.children,
+    // The root always keeps its ref: it is where finding the node of a box starts.
+    return _boxMade(
+      createElement(
+        "div",
+        { key: b.key, ref: _boxRef(b, "root", true), className: "v v-root v-tw v-th", "data-vuel": "root" },
+        b.children,
+      ),
     );
   }
 }
 
 export class RootElement extends SingleChildRenderObjectElement {
-  containerNode: HTMLElement | null = null;
+  declare containerNode: HTMLElement | null;
+  constructor(widget: RootWidget) {
+    super(widget);
+    this.containerNode = null;
+    this._nodeWanted = true;
+  }
   protected override get usesView(): boolean {
     return true;
   }

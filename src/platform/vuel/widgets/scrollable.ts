@@ -16,6 +16,7 @@ import { Clip } from "../ui/painting";
 import { PlatformDispatcher } from "../ui/platform_dispatcher";
 import { box } from "./basic";
 import {
+  _childNodeAmong,
   FILL_HEIGHT,
   FILL_WIDTH,
   InheritedWidget,
@@ -26,6 +27,7 @@ import {
   type BuildContext,
   type DomBuild,
   type Element,
+  type RenderObjectElement,
   type NotificationLike,
   type NotificationReceiver,
   type Widget,
@@ -465,6 +467,12 @@ export class ScrollViewport extends MultiChildRenderObjectWidget {
 
 /** Counts the scroll viewports a scroll notification passes on its way up. */
 export class ScrollViewportElement extends MultiChildRenderObjectElement implements NotificationReceiver {
+  /** The children are the DOM children of the scroll content, the viewport's one child node. */
+  override _childBoxNode(holder: Element, node: HTMLElement, box: RenderObjectElement): HTMLElement | null {
+    const content = node.firstChild;
+    return content ? _childNodeAmong(this._viewKids, holder, content, box) : null;
+  }
+
   onNotificationFromBelow(notification: NotificationLike): boolean {
     if (notification instanceof ScrollNotification) notification._depth++;
     return false;

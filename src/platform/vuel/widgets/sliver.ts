@@ -10,6 +10,7 @@ import { paddingCss } from "../rendering/css";
 import { ChildExtentCache, kDefaultCacheExtent, sameRange, type ChildRange } from "../rendering/viewport";
 import { box, directionAt } from "./basic";
 import {
+  _boxNodeOf,
   ErrorWidget,
   IndexedSlot,
   RenderObjectElement,
@@ -302,6 +303,19 @@ export class SliverMultiBoxAdaptorElement extends RenderObjectElement implements
 
   protected override get usesView(): boolean {
     return true;
+  }
+
+  constructor(widget: SliverMultiBoxAdaptorWidget) {
+    super(widget);
+    // The list reads its own position while it builds: keep a ref rather than look it up.
+    this._nodeWanted = true;
+  }
+
+  /** Each child is the one box inside its slot. */
+  override _childBoxNode(holder: Element, _node: HTMLElement, box: RenderObjectElement): HTMLElement | null {
+    for (const [i, c] of this.children)
+      if (c === holder) return _boxNodeOf(this.slots.get(i)?.firstChild, box);
+    return null;
   }
 
   private get adaptor(): SliverMultiBoxAdaptorWidget {

@@ -212,6 +212,8 @@ export class Text extends StatelessWidget {
   }
 }
 
+const noWidgets: readonly Widget[] = Object.freeze([]);
+
 function collectWidgetSpans(span: InlineSpanLike, out: Widget[]): Widget[] {
   if (span.child) out.push(span.child);
   for (const c of span.children ?? []) collectWidgetSpans(c, out);
@@ -247,7 +249,10 @@ export class RichText extends MultiChildRenderObjectWidget {
     textHeightBehavior?: unknown;
     semanticsLabel?: string | null;
   }) {
-    super({ key: options.key, children: collectWidgetSpans(options.text, []) });
+    const text = options.text;
+    // A plain run of text (the common case) has no widget spans.
+    const spans = text.child == null && text.children == null ? noWidgets : collectWidgetSpans(text, []);
+    super({ key: options.key, children: spans });
     this.text = options.text;
     this.textAlign = options.textAlign ?? TextAlign.start;
     this.textDirection = options.textDirection ?? null;
@@ -293,9 +298,8 @@ export class RichText extends MultiChildRenderObjectWidget {
     const root = this.text;
     // A plain run of text (the common case) needs no span tree.
     const content = root.child == null && root.children == null ? (root.text ?? null) : this.renderSpans(b);
-    return box(b, "RichText", cls, style, content, {
-      "aria-label": this.semanticsLabel ?? undefined,
-    });
+    const label = this.semanticsLabel;
+    return box(b, "RichText", cls, style, content, label == null ? undefined : { "aria-label": label });
   }
 
   private rootStyle(dir: TextDirection): CSSProperties | null {

@@ -9,6 +9,8 @@ export class TreeMount {
   readonly root: RootElement;
   private reactRoot: Root | null;
   private detached = false;
+  /** Lets a box that must attach its ref be committed at once (see `RenderObjectElement.domNode`). */
+  private readonly commitNow = (): void => this.commit();
 
   /** Builds `app` and commits it into `container` synchronously. */
   constructor(
@@ -19,6 +21,7 @@ export class TreeMount {
     ensureVuelStyles(container.ownerDocument);
     const root = new RootElement(new RootWidget(app));
     this.root = root;
+    owner._commitNow = this.commitNow;
     owner.buildScope(root, () => root.mountRoot(owner, container));
     const reactRoot = createRoot(container);
     this.reactRoot = reactRoot;
@@ -64,6 +67,7 @@ export class TreeMount {
   detach(): void {
     if (this.detached) return;
     this.detached = true;
+    if (this.owner._commitNow === this.commitNow) this.owner._commitNow = null;
     this.owner._deactivate(this.root);
     this.owner.finalizeTree();
     this.owner._viewDirty.clear();
