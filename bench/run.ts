@@ -1,16 +1,17 @@
 // Runs every bench/*.bench.ts (or those whose file or comparison name contains one of the
-// command-line words) and prints one line per comparison.
+// command-line words) and prints one line per comparison. `npm run bench` runs the bundles that
+// scripts/bench.mjs built of them (BENCH_BUILD names their folder); without it, the sources.
 import { readdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { join } from "node:path";
 import { compare, formatResult, type Comparison } from "./harness";
 
-const dir = fileURLToPath(new URL(".", import.meta.url));
+const dir = process.env.BENCH_BUILD ?? fileURLToPath(new URL(".", import.meta.url));
 const filters = process.argv.slice(2);
 const matches = (text: string) => filters.length === 0 || filters.some((f) => text.includes(f));
 
 const allFiles = readdirSync(dir)
-  .filter((f) => f.endsWith(".bench.ts") || f.endsWith(".bench.tsx"))
+  .filter((f) => /\.bench\.(ts|tsx|mjs)$/.test(f))
   .sort();
 // Words that name bench files select those files alone, so the others are not even loaded (some
 // build large inputs when imported); other words are matched against comparison names.
