@@ -122,13 +122,16 @@ export class CallFrames {
     return f;
   }
 
-  /** After the call in f returned: f goes back to the free list unless something kept it. */
+  /**
+   * After the call in f returned: f goes back to the free list unless something kept it. Its
+   * slots are cleared; it keeps its outer scope and function for the next call (a function's
+   * defining scope, or for a method the object it ran on last).
+   */
   close(f: ZoltContext): void {
     const free = f.pool;
     if (free === null || free.length >= MAX_FREE_FRAMES || f.variablesOrNull !== null) return;
     const slots = f.slots!;
     for (let i = 0; i < slots.length; i++) slots[i] = undefined;
-    f.leaveCall();
     free.push(f);
   }
 }

@@ -37,14 +37,13 @@ function framesOf(names: string[]): CallFrames {
 describe("reusable call frames", () => {
   const top = ZoltContext.top(null);
 
-  it("hands a returned frame to the next call with its slots unset and its outer let go", () => {
+  it("hands a returned frame to the next call with its slots unset", () => {
     const frames = framesOf(["a", "b"]);
     const f = frames.open();
     f.enterCall(top, "fn");
     f.slots![0] = 1;
     f.slots![1] = "x";
     frames.close(f);
-    expect(f.outer).toBe(f);
     const g = frames.open();
     expect(g).toBe(f);
     expect(g.slots).toEqual([undefined, undefined]);

@@ -262,16 +262,17 @@ export class ZoltContext implements ContextAware {
 
   /** Readies a call frame for a call of fn under outer (a fresh frame or one taken from a free list). */
   enterCall(outer: ZoltContext, fn: unknown): void {
-    this.outer = outer;
-    this.interpreter = outer.interpreter;
-    this._desc = "函数[";
-    this._descObj = fn;
-  }
-
-  /** A returned call frame lets go of its outer scope and function while it waits for reuse. */
-  leaveCall(): void {
-    this.outer = this;
-    this._descObj = undefined;
+    // A reused frame mostly runs under the scope and for the function of its last call: it is
+    // written only where that changed (a store of a reference costs more while the collector
+    // marks the heap).
+    if (this.outer !== outer) {
+      this.outer = outer;
+      this.interpreter = outer.interpreter;
+    }
+    if (this._descObj !== fn) {
+      this._desc = "函数[";
+      this._descObj = fn;
+    }
   }
 
   /** The top scope of an interpreter. */
