@@ -170,6 +170,8 @@ export class WriteBuffer {
   }
 }
 
+const bytesOf = (n: number): string => `a list of ${n} bytes`;
+
 export class ReadBuffer {
   readonly data: ByteData;
   readonly bytes: Uint8Array;
@@ -190,11 +192,16 @@ export class ReadBuffer {
     return this.position < this.bytes.length;
   }
 
-  /** Fails unless `n` more bytes are there; call it before allocating anything sized by the data. */
-  require(n: number, what: string): void {
+  /**
+   * Fails unless `n` more bytes are there; call it before allocating anything sized by the data.
+   * `what` names what needs them; as a function of the count it is formatted only on failure
+   * (reads of every text and map check, and mostly pass).
+   */
+  require(n: number, what: string | ((count: number) => string), count = n): void {
     if (n > this.bytes.length - this.position) {
+      const text = typeof what === "string" ? what : what(count);
       throw new CodecError(
-        `Message truncated: ${what} needs ${n} bytes, ${this.bytes.length - this.position} remain`,
+        `Message truncated: ${text} needs ${n} bytes, ${this.bytes.length - this.position} remain`,
         this.position,
       );
     }
@@ -255,7 +262,7 @@ export class ReadBuffer {
 
   /** A copy of the next `length` bytes. */
   getUint8List(length: number): Uint8Array {
-    this.require(length, `a list of ${length} bytes`);
+    this.require(length, bytesOf);
     const out = this.bytes.slice(this.position, this.position + length);
     this.position += length;
     return out;

@@ -25,6 +25,11 @@ import { MethodCall, PlatformException, type MessageCodec, type MethodCodec } fr
 import { Float64, Int64, recordNumberKind, recordedNumberKinds, type NumberKind } from "./number_kinds";
 import { describe, isPlainObject, parseJsonText, writeJsonText } from "./json_text";
 
+// What a read that may run past the end names, formatted only when it does (see `require`).
+const valuesOf = (n: number): string => `a list of ${n} values`;
+const entriesOf = (n: number): string => `a map of ${n} entries`;
+const textOf = (n: number): string => `a text of ${n} bytes`;
+
 const T_NULL = 0;
 const T_TRUE = 1;
 const T_FALSE = 2;
@@ -264,7 +269,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     const at = buffer.position - 1;
     const n = this.readSize(buffer);
     // Each element takes at least its type byte.
-    buffer.require(n, `a list of ${n} values`);
+    buffer.require(n, valuesOf);
     this.enter(buffer, at);
     const list: unknown[] = [];
     for (let i = 0; i < n; i++) {
@@ -281,7 +286,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     const at = buffer.position - 1;
     const n = this.readSize(buffer);
     // Each entry takes at least the type bytes of its key and value.
-    buffer.require(2 * n, `a map of ${n} entries`);
+    buffer.require(2 * n, entriesOf, n);
     this.enter(buffer, at);
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < n; i++) {
@@ -552,7 +557,7 @@ class TextCache {
 
   /** Reads a text of `length` bytes (at most TEXT_CACHE_MAX_BYTES) at the buffer's position. */
   read(buffer: ReadBuffer, length: number): string {
-    buffer.require(length, `a text of ${length} bytes`);
+    buffer.require(length, textOf);
     const bytes = buffer.bytes;
     const start = buffer.position;
     const end = start + length;
@@ -589,7 +594,7 @@ function readText(buffer: ReadBuffer, length: number): string {
 }
 
 function readUtf8(buffer: ReadBuffer, length: number): string {
-  buffer.require(length, `a text of ${length} bytes`);
+  buffer.require(length, textOf);
   const start = buffer.position;
   const end = start + length;
   buffer.position = end;
