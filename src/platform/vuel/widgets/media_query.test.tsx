@@ -84,6 +84,41 @@ describe("MediaQuery", () => {
     expect(out[0]!.orientation).toBe(Orientation.portrait);
   });
 
+  // padding 10 on every side, view padding 30, view insets (a keyboard) 300 at the bottom.
+  const insetData = new MediaQueryData({
+    size: new Size(400, 800),
+    padding: EdgeInsets.all(10),
+    viewPadding: EdgeInsets.all(30),
+    viewInsets: EdgeInsets.only({ bottom: 300 }),
+  });
+  it.each<[string, (d: MediaQueryData) => MediaQueryData, EdgeInsets, EdgeInsets, EdgeInsets]>([
+    [
+      "removePadding (top)",
+      (d) => d.removePadding({ removeTop: true }),
+      EdgeInsets.fromLTRB(10, 0, 10, 10),
+      EdgeInsets.fromLTRB(30, 20, 30, 30),
+      EdgeInsets.only({ bottom: 300 }),
+    ],
+    [
+      "removeViewInsets (bottom)",
+      (d) => d.removeViewInsets({ removeBottom: true }),
+      EdgeInsets.all(10),
+      EdgeInsets.fromLTRB(30, 30, 30, 0),
+      EdgeInsets.zero,
+    ],
+    [
+      "removeViewPadding (left and right)",
+      (d) => d.removeViewPadding({ removeLeft: true, removeRight: true }),
+      EdgeInsets.fromLTRB(0, 10, 0, 10),
+      EdgeInsets.fromLTRB(0, 30, 0, 30),
+      EdgeInsets.only({ bottom: 300 }),
+    ],
+  ])("%s changes the chosen sides only", (_name, remove, padding, viewPadding, viewInsets) => {
+    const out = remove(insetData);
+    expect([out.padding, out.viewPadding, out.viewInsets]).toEqual([padding, viewPadding, viewInsets]);
+    expect(out.size).toEqual(insetData.size);
+  });
+
   it("MediaQuery.of without an ancestor is an error; maybeOf answers null", () => {
     let error: unknown = null;
     let maybe: unknown = "unset";

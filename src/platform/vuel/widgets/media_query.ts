@@ -143,80 +143,46 @@ export class MediaQueryData implements MediaQueryDataFields {
   }
 
   /** This data with the padding of the chosen sides taken away (view padding with it). */
-  removePadding(
-    options: {
-      removeLeft?: boolean;
-      removeTop?: boolean;
-      removeRight?: boolean;
-      removeBottom?: boolean;
-    } = {},
-  ): MediaQueryData {
-    const { removeLeft = false, removeTop = false, removeRight = false, removeBottom = false } = options;
-    if (!(removeLeft || removeTop || removeRight || removeBottom)) return this;
-    const strip = (e: EdgeInsets) =>
-      e.copyWith({
-        left: removeLeft ? 0 : undefined,
-        top: removeTop ? 0 : undefined,
-        right: removeRight ? 0 : undefined,
-        bottom: removeBottom ? 0 : undefined,
-      });
-    return this.copyWith({
-      padding: strip(this.padding),
-      viewPadding: EdgeInsets.fromLTRB(
-        removeLeft ? Math.max(0, this.viewPadding.left - this.padding.left) : this.viewPadding.left,
-        removeTop ? Math.max(0, this.viewPadding.top - this.padding.top) : this.viewPadding.top,
-        removeRight ? Math.max(0, this.viewPadding.right - this.padding.right) : this.viewPadding.right,
-        removeBottom ? Math.max(0, this.viewPadding.bottom - this.padding.bottom) : this.viewPadding.bottom,
-      ),
-    });
+  removePadding(options: SideChoice = {}): MediaQueryData {
+    const p = this.padding;
+    const vp = this.viewPadding;
+    return this.removingSides(options, (sides) => ({
+      padding: replaceSides(p, sides, () => 0),
+      viewPadding: replaceSides(vp, sides, (k) => Math.max(0, vp[k] - p[k])),
+    }));
   }
 
   /** This data with the view insets (the keyboard) of the chosen sides taken away. */
-  removeViewInsets(
-    options: {
-      removeLeft?: boolean;
-      removeTop?: boolean;
-      removeRight?: boolean;
-      removeBottom?: boolean;
-    } = {},
-  ): MediaQueryData {
-    const { removeLeft = false, removeTop = false, removeRight = false, removeBottom = false } = options;
-    if (!(removeLeft || removeTop || removeRight || removeBottom)) return this;
+  removeViewInsets(options: SideChoice = {}): MediaQueryData {
     const v = this.viewInsets;
-    return this.copyWith({
-      viewInsets: EdgeInsets.fromLTRB(
-        removeLeft ? 0 : v.left,
-        removeTop ? 0 : v.top,
-        removeRight ? 0 : v.right,
-        removeBottom ? 0 : v.bottom,
-      ),
-      viewPadding: EdgeInsets.fromLTRB(
-        removeLeft ? Math.max(0, this.viewPadding.left - v.left) : this.viewPadding.left,
-        removeTop ? Math.max(0, this.viewPadding.top - v.top) : this.viewPadding.top,
-        removeRight ? Math.max(0, this.viewPadding.right - v.right) : this.viewPadding.right,
-        removeBottom ? Math.max(0, this.viewPadding.bottom - v.bottom) : this.viewPadding.bottom,
-      ),
-    });
+    const vp = this.viewPadding;
+    return this.removingSides(options, (sides) => ({
+      viewInsets: replaceSides(v, sides, () => 0),
+      viewPadding: replaceSides(vp, sides, (k) => Math.max(0, vp[k] - v[k])),
+    }));
   }
 
-  removeViewPadding(
-    options: {
-      removeLeft?: boolean;
-      removeTop?: boolean;
-      removeRight?: boolean;
-      removeBottom?: boolean;
-    } = {},
+  /** This data with the view padding (and the padding) of the chosen sides taken away. */
+  removeViewPadding(options: SideChoice = {}): MediaQueryData {
+    return this.removingSides(options, (sides) => ({
+      padding: replaceSides(this.padding, sides, () => 0),
+      viewPadding: replaceSides(this.viewPadding, sides, () => 0),
+    }));
+  }
+
+  /** This data changed on the chosen sides, or itself when no side is chosen. */
+  private removingSides(
+    options: SideChoice,
+    change: (sides: ChosenSides) => Partial<MediaQueryDataFields>,
   ): MediaQueryData {
-    const { removeLeft = false, removeTop = false, removeRight = false, removeBottom = false } = options;
-    if (!(removeLeft || removeTop || removeRight || removeBottom)) return this;
-    const strip = (e: EdgeInsets) =>
-      e.copyWith({
-        left: removeLeft ? 0 : undefined,
-        top: removeTop ? 0 : undefined,
-        right: removeRight ? 0 : undefined,
-        bottom: removeBottom ? 0 : undefined,
-      });
-    return this.copyWith({ padding: strip(this.padding), viewPadding: strip(this.viewPadding) });
+    const sides: ChosenSides = {
+      left: options.removeLeft ?? false,
+      top: options.removeTop ?? false,
+      right: options.removeRight ?? false,
+      bottom: options.removeBottom ?? false,
+    };
+    if (!(sides.left || sides.top || sides.right || sides.bottom)) return this;
+    return this.copyWith(change(sides));
   }
 
   equals(other: unknown): boolean {
@@ -231,15 +197,32 @@ export class MediaQueryData implements MediaQueryDataFields {
   }
 }
 
-/** Options of the media queries that take away the insets of some sides of their context's data. */
-export interface RemoveSidesOptions {
-  key?: Key | null;
-  context: BuildContext;
-  child: Widget;
+/** The sides a removal applies to (none by default). */
+export interface SideChoice {
   removeLeft?: boolean;
   removeTop?: boolean;
   removeRight?: boolean;
   removeBottom?: boolean;
+}
+
+type Side = "left" | "top" | "right" | "bottom";
+type ChosenSides = Readonly<Record<Side, boolean>>;
+
+/** e with each chosen side replaced by `by(side)`, the other sides as they are. */
+function replaceSides(e: EdgeInsets, sides: ChosenSides, by: (side: Side) => number): EdgeInsets {
+  return EdgeInsets.fromLTRB(
+    sides.left ? by("left") : e.left,
+    sides.top ? by("top") : e.top,
+    sides.right ? by("right") : e.right,
+    sides.bottom ? by("bottom") : e.bottom,
+  );
+}
+
+/** Options of the media queries that take away the insets of some sides of their context's data. */
+export interface RemoveSidesOptions extends SideChoice {
+  key?: Key | null;
+  context: BuildContext;
+  child: Widget;
 }
 
 export class MediaQuery extends InheritedWidget {
