@@ -102,52 +102,29 @@ function sval(source: string): () => unknown {
 
 const zoltRun = (name: string) => () => zolt.exec("bench.ostra", name);
 
-const comparisons: Comparison[] = [
-  {
-    name: "interpreter fib(27) vs native",
-    subject: { label: "zolt", run: zoltRun("fibMain") },
-    reference: { label: "native", run: () => fibJs(27) },
-    samples: 7,
-    warmupMs: JIT_WARMUP_MS,
-  },
-  {
-    name: "interpreter fib(27): sval vs zolt",
-    subject: { label: "sval", run: sval(SOURCES.fib) },
-    reference: { label: "zolt", run: zoltRun("fibMain") },
-    samples: 3,
-    warmupMs: JIT_WARMUP_MS,
-    minSampleMs: 1,
-  },
-  {
-    name: "interpreter loop 3e6 vs native",
-    subject: { label: "zolt", run: zoltRun("loop") },
-    reference: { label: "native", run: loopJs },
-    samples: 7,
-    warmupMs: JIT_WARMUP_MS,
-  },
-  {
-    name: "interpreter loop 3e6: sval vs zolt",
-    subject: { label: "sval", run: sval(SOURCES.loop) },
-    reference: { label: "zolt", run: zoltRun("loop") },
-    samples: 3,
-    warmupMs: JIT_WARMUP_MS,
-    minSampleMs: 1,
-  },
-  {
-    name: "interpreter strings vs native",
-    subject: { label: "zolt", run: zoltRun("strings") },
-    reference: { label: "native", run: stringsJs },
-    samples: 7,
-    warmupMs: JIT_WARMUP_MS,
-  },
-  {
-    name: "interpreter strings: sval vs zolt",
-    subject: { label: "sval", run: sval(SOURCES.strings) },
-    reference: { label: "zolt", run: zoltRun("strings") },
-    samples: 3,
-    warmupMs: JIT_WARMUP_MS,
-    minSampleMs: 1,
-  },
+// Each program against native JS, then sval against it (sval is the slower side there).
+const programs: [name: string, main: string, native: () => unknown, source: string][] = [
+  ["fib(27)", "fibMain", () => fibJs(27), SOURCES.fib],
+  ["loop 3e6", "loop", loopJs, SOURCES.loop],
+  ["strings", "strings", stringsJs, SOURCES.strings],
 ];
+
+const comparisons: Comparison[] = programs.flatMap(([name, main, native, source]): Comparison[] => [
+  {
+    name: `interpreter ${name} vs native`,
+    subject: { label: "zolt", run: zoltRun(main) },
+    reference: { label: "native", run: native },
+    samples: 7,
+    warmupMs: JIT_WARMUP_MS,
+  },
+  {
+    name: `interpreter ${name}: sval vs zolt`,
+    subject: { label: "sval", run: sval(source) },
+    reference: { label: "zolt", run: zoltRun(main) },
+    samples: 3,
+    warmupMs: JIT_WARMUP_MS,
+    minSampleMs: 1,
+  },
+]);
 
 export default comparisons;
