@@ -5,23 +5,17 @@ import { ZoltContext, unsetSlots } from "../runtime/context";
 
 export class FrameInfo {
   readonly names: string[] = [];
-  /** Template of a fresh slot array (all undefined, packed). */
-  private _template: unknown[] | null = null;
 
   constructor(readonly parent: FrameInfo | null) {}
 
   add(name: string): number {
     this.names.push(name);
-    this._template = null;
     return this.names.length - 1;
   }
 
   newSlots(): unknown[] {
-    return unsetSlots(this.names.length, this.slotTemplate);
+    return unsetSlots(this.names.length);
   }
-
-  private readonly slotTemplate = (): unknown[] =>
-    (this._template ??= new Array<unknown>(this.names.length).fill(undefined));
 }
 
 export class Scope {

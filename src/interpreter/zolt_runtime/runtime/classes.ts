@@ -56,23 +56,18 @@ export class InstanceLayout implements SlotLayout {
     ["this", SLOT_THIS],
     ["super", SLOT_SUPER],
   ]);
-  private template: unknown[] | null = null;
 
   add(name: string): number {
     const known = this.index.get(name);
     if (known !== undefined) return known;
     this.names.push(name);
     this.index.set(name, this.names.length - 1);
-    this.template = null;
     return this.names.length - 1;
   }
 
   newSlots(): unknown[] {
-    return unsetSlots(this.names.length, this.slotTemplate);
+    return unsetSlots(this.names.length);
   }
-
-  private readonly slotTemplate = (): unknown[] =>
-    (this.template ??= new Array<unknown>(this.names.length).fill(undefined));
 }
 
 function typeNameOf(node: N): string {

@@ -107,10 +107,10 @@ export interface ScopeInterpreter {
 }
 
 /**
- * A fresh slot array of n unset slots. Small ones (most frames and objects) are array literals,
- * the cheapest packed array to make; larger ones copy the template of that length.
+ * A fresh, packed slot array of n unset slots. Small ones (most frames and objects) are array
+ * literals, the cheapest packed array to make.
  */
-export function unsetSlots(n: number, template: () => unknown[]): unknown[] {
+export function unsetSlots(n: number): unknown[] {
   switch (n) {
     case 0:
       return [];
@@ -127,7 +127,9 @@ export function unsetSlots(n: number, template: () => unknown[]): unknown[] {
     case 6:
       return [undefined, undefined, undefined, undefined, undefined, undefined];
   }
-  return template().slice();
+  const out: unknown[] = [];
+  for (let i = 0; i < n; i++) out.push(undefined);
+  return out;
 }
 
 /** The static layout of the slots of a compiled scope. */
