@@ -128,6 +128,8 @@ function line(n: N): number {
 /** A bound native property is read, a getter runs; anything else is the value itself. */
 export function postRead(v: unknown, f: ZoltContext): unknown {
   if (v !== null && typeof v === "object") {
+    // Interpreted objects are the values read most often, and they are read as they are.
+    if (v instanceof ZoltClassInstance) return v;
     if (v instanceof WrapperProperty) return v.getter();
     if (isFunctionLike(v) && v.isGetter === true) return realValue(v, f);
   }
@@ -1941,7 +1943,8 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
   const typeExpr = identifierRawExpr(typeName.nodeName, scope);
   const ctorName: string | null = cn.name ?? null;
   const args = compileArgs(node.argumentList, scope);
-  const plainArgs = args.named === null ? args.positional : null;
+  const plainArgs = args.named === null ? args.rawPositional : null;
+  const keys = args.keys;
   const name: string = cn.nodeName;
   let text: string | null = null;
   // The class this site made objects of last, and its constructor's plan (null: the general path).
@@ -1960,8 +1963,12 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
       }
       if (planned !== null) {
         // The arguments, compiled with the caller's locals, evaluated here rather than by name.
-        const positional = new Array<unknown>(plainArgs.length);
-        for (let i = 0; i < plainArgs.length; i++) positional[i] = plainArgs[i]!(f);
+        const n = plainArgs.length;
+        const positional = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) {
+          const v = plainArgs[i]!(f);
+          positional[i] = v !== null && typeof v === "object" ? tagArg(v, keys[i]!) : v;
+        }
         return type.newPlainInstance(f, ctorName, positional, typeName.typeArguments, planned);
       }
     }

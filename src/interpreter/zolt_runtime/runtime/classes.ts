@@ -432,7 +432,7 @@ export function isPuppet(v: unknown): v is Puppet {
 export class InstanceContext extends ZoltContext {
   declare readonly instance: ZoltClassInstance;
   /** Method wrappers copied for this level, made when first read as values. */
-  copies: Map<string, MethodDeclarationWrapper> | null = null;
+  declare copies: Map<string, MethodDeclarationWrapper> | null;
 
   constructor(instance: ZoltClassInstance, type: ZoltClassType) {
     super(type.declaringContext, type.instanceDescription);
@@ -440,6 +440,7 @@ export class InstanceContext extends ZoltContext {
     this.layout = type.layout;
     this.slots = type.layout.newSlots();
     this.refClassInstance = instance as never;
+    this.copies = null;
   }
 
   /** The level's own binding of name (slot, dynamic name, method, extension method), or undefined. */
@@ -538,35 +539,54 @@ export class ZoltClassInstance implements ContextAware {
   // Constants of every object, on the prototype (see below) so that making an object stores less.
   declare readonly isContextAware: true;
   declare readonly zoltNoMappers: true;
-  readonly context: InstanceContext;
-  private _parameterContext: ZoltContext | null = null;
+  // Every field is assigned by the constructor, in one order, without field initialisers: an
+  // object is then one plain allocation with stores, not a define per field.
+  declare readonly outerContext: ZoltContext;
+  declare readonly classType: ZoltClassType;
+  declare readonly subInstance: ZoltClassInstance | null;
+  declare readonly typeArguments: N;
+  declare readonly context: InstanceContext;
+  declare private _parameterContext: ZoltContext | null;
   /** The arguments a planned constructor bound, kept until the parameter scope is made. */
-  private _pendingPlan: ConstructorPlan | null = null;
-  private _pendingArgs: unknown[] | null = null;
-  scopeThis = false;
-  superInvoked = false;
+  declare private _pendingPlan: ConstructorPlan | null;
+  declare private _pendingArgs: unknown[] | null;
+  declare scopeThis: boolean;
+  declare superInvoked: boolean;
   /** The root super object is due but not made yet (see `InstanceContext.superSlot`). */
-  lazySuper = false;
-  superInstance: ZoltClassInstance | null = null;
-  superArguments: N = null;
+  declare lazySuper: boolean;
+  declare superInstance: ZoltClassInstance | null;
+  declare superArguments: N;
   /** How many of the class's extensions existed when the object was made (later ones do not apply). */
-  readonly extensionCount: number;
+  declare readonly extensionCount: number;
 
   constructor(
-    readonly outerContext: ZoltContext,
-    readonly classType: ZoltClassType,
+    outerContext: ZoltContext,
+    classType: ZoltClassType,
     argumentList: N,
-    readonly subInstance: ZoltClassInstance | null,
+    subInstance: ZoltClassInstance | null,
     constructorName: string | null,
-    readonly typeArguments: N,
+    typeArguments: N,
     /** The positional values, already evaluated by the creation (the argument list is then null). */
     evaluated: unknown[] | null = null,
     /** The constructor and its plan when the creation already looked them up (logging is off). */
     planned: PlannedConstructor | null = null,
   ) {
-    this.extensionCount = classType.extensions.length;
+    const self = this as { -readonly [K in keyof this]: this[K] };
+    self.outerContext = outerContext;
+    self.classType = classType;
+    self.subInstance = subInstance;
+    self.typeArguments = typeArguments;
+    this._parameterContext = null;
+    this._pendingPlan = null;
+    this._pendingArgs = null;
+    this.scopeThis = false;
+    this.superInvoked = false;
+    this.lazySuper = false;
+    this.superInstance = null;
+    this.superArguments = null;
+    self.extensionCount = classType.extensions.length;
     const ctx = new InstanceContext(this, classType);
-    this.context = ctx;
+    self.context = ctx;
     if (planned !== null) {
       this.initPlanned(planned.ctor, planned.plan, argumentList, evaluated);
       return;
