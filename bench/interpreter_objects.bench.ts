@@ -1,5 +1,8 @@
 // An object-heavy program: 10^5 objects of an interpreted class, each created, sent a method call
 // that updates a field, and read through a field and a getter; against native JS and sval.
+// Each version keeps its latest object in a top-level variable. Without that store V8 removes the
+// native version's objects altogether (its loop then allocates nothing, about 4x faster than with
+// the objects), and the comparison would no longer be of programs that make 10^5 objects.
 import Sval from "sval";
 import { JIT_WARMUP_MS, type Comparison } from "./harness";
 import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
@@ -18,6 +21,7 @@ import {
   prop,
   ret,
   startProgram,
+  topVar,
   unit,
   v,
 } from "../src/interpreter/zolt_runtime/testing/eval_dsl";
@@ -39,8 +43,10 @@ const N = 100_000;
 const I = lit.int;
 
 // class Particle { x; v; Particle(this.x, this.v); void step() { x = x + v; } get energy => v * v; }
-// objects() { var s = 0; for (var i = 0; i < N; i++) { var p = Particle(i, i % 3); p.step(); s = s + p.x + p.energy; } return s; }
+// var last = null;
+// objects() { var s = 0; for (var i = 0; i < N; i++) { var p = Particle(i, i % 3); last = p; p.step(); s = s + p.x + p.energy; } return s; }
 const program = unit("bench.ostra", [
+  topVar("last", lit.nul()),
   cls("Particle", [
     field("x"),
     field("v"),
@@ -59,6 +65,7 @@ const program = unit("bench.ostra", [
         [post(id("i"), "++")],
         block(
           v("p", newE("Particle", null, [id("i"), bin(id("i"), "%", I(3))])),
+          assign(id("last"), "=", id("p")),
           mcall(id("p"), "step"),
           assign(id("s"), "=", bin(bin(id("s"), "+", prop(id("p"), "x")), "+", prop(id("p"), "energy"))),
         ),
@@ -81,10 +88,12 @@ class Particle {
     return this.v * this.v;
   }
 }
+let last: Particle | null = null;
 function objectsJs(): number {
   let s = 0;
   for (let i = 0; i < N; i++) {
     const p = new Particle(i, i % 3);
+    last = p;
     p.step();
     s = s + p.x + p.energy;
   }
@@ -93,8 +102,9 @@ function objectsJs(): number {
 
 const SOURCE = `class Particle { constructor(x, v) { this.x = x; this.v = v; } step() { this.x = this.x + this.v; }
   get energy() { return this.v * this.v; } }
-let s = 0; for (let i = 0; i < ${N}; i++) { const p = new Particle(i, i % 3); p.step(); s = s + p.x + p.energy; }
-exports.r = s;`;
+let last = null;
+let s = 0; for (let i = 0; i < ${N}; i++) { const p = new Particle(i, i % 3); last = p; p.step(); s = s + p.x + p.energy; }
+exports.r = s; exports.last = last;`;
 
 function sval(): unknown {
   const interpreter = new Sval({ ecmaVer: 2019, sandBox: true });
@@ -107,6 +117,8 @@ const zoltRun = () => zolt.exec("bench.ostra", "objects");
   const got = await zoltRun();
   if (got !== objectsJs())
     throw new Error("the interpreted program computes " + String(got) + ", not " + objectsJs());
+  if ((last as Particle | null)?.v !== (N - 1) % 3)
+    throw new Error("the native program does not keep its latest object");
 }
 
 const comparisons: Comparison[] = [

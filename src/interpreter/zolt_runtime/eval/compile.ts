@@ -763,13 +763,30 @@ export function assigner(left: N, scope: Scope): Assigner {
     // function value (which may carry a setter) or nothing yet; the debug line needs the full path.
     const root = Log.isDebugEnabled ? null : bareRoot(f, nStatic);
     if (root !== null) {
-      const slot = root.layout === field.layout ? field.slot : field.fill(root);
-      if (slot >= 0) {
-        const slots = root.slots!;
-        const cur = slots[slot];
-        if (cur !== undefined && (cur === null || typeof cur !== "object" || !isFunctionLike(cur))) {
-          slots[slot] = v;
-          return;
+      if (root.ownerType === OWNER_UNIT) {
+        // A top-level variable of the unit, already initialised and holding no function value
+        // (which may carry a setter): stored in the unit's table as the general store would.
+        const vars = root.variablesOrNull;
+        if (vars !== null && root.layout === null) {
+          const cur = vars.get(name);
+          if (
+            cur === null ||
+            (cur !== undefined &&
+              (typeof cur !== "object" || (!isFunctionLike(cur) && !(cur instanceof LazyInitializer))))
+          ) {
+            vars.set(name, v);
+            return;
+          }
+        }
+      } else {
+        const slot = root.layout === field.layout ? field.slot : field.fill(root);
+        if (slot >= 0) {
+          const slots = root.slots!;
+          const cur = slots[slot];
+          if (cur !== undefined && (cur === null || typeof cur !== "object" || !isFunctionLike(cur))) {
+            slots[slot] = v;
+            return;
+          }
         }
       }
     }
@@ -1191,7 +1208,7 @@ function identifierRawExpr(name: string, scope: Scope): Expr {
       const vars = (found.holder as ZoltContext).variablesOrNull;
       if (root === found.holder && vars !== null) {
         boundIn = vars;
-        boundVersion = vars.version;
+        boundVersion = vars.watch(name);
         bound = found.value;
       }
       return found.value;
@@ -1784,7 +1801,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         else if (vars !== null) {
           fn = bound = vars.get(site.name);
           boundIn = vars;
-          boundVersion = vars.version;
+          boundVersion = vars.watch(site.name);
         }
         if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
           const d = fn.code.direct;
@@ -1905,7 +1922,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       else {
         fn = bound = vars.get(site.name);
         boundIn = vars;
-        boundVersion = vars.version;
+        boundVersion = vars.watch(site.name);
       }
       if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
         const d = fn.code.direct;

@@ -393,6 +393,16 @@ describe("functions and closures", () => {
       "771",
     ],
     [
+      "a store into a top-level variable before its first read runs its initialiser first, once",
+      [
+        topVar("calls", I(0)),
+        topVar("x", call("init")),
+        fn("init", [], [assign(id("calls"), "+=", I(1)), ret(I(7))]),
+        fn("main", [], [assign(id("x"), "=", I(5)), ret(interp(id("x"), id("calls"), id("x")))]),
+      ],
+      "515",
+    ],
+    [
       "closure passed to native code runs",
       [fn("main", [], [ret(call("applyTwice", arrow([p("x")], bin(id("x"), "+", I(1))), I(1)))])],
       3,

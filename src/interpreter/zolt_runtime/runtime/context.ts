@@ -167,15 +167,27 @@ export class DirectiveProxy implements ContextAware {
 }
 
 /**
- * The own names of a scope. It counts its changes, so that a call site can keep the function it
- * found under a name for as long as the table has not changed since.
+ * The own names of a scope. It counts its changes, so that a site can keep what it found under a
+ * name (a function, a class) for as long as the version it read then holds. A site that keeps a
+ * name says so with `watch`; storing into a name no site watches leaves the version as it is, so
+ * that a program's top-level variables can change without dropping every site's cache.
  */
 export class BindingMap extends Map<string, unknown> {
   version = 0;
+  private watched: Set<string> | null = null;
+
+  /** The version, for a site that keeps what it found under name (or that it found nothing). */
+  watch(name: string): number {
+    (this.watched ??= new Set()).add(name);
+    return this.version;
+  }
 
   override set(name: string, value: unknown): this {
-    this.version++;
-    return super.set(name, value);
+    const size = this.size;
+    super.set(name, value);
+    // A new name changes the version too: a site may keep that it found nothing under it.
+    if (this.size !== size || (this.watched !== null && this.watched.has(name))) this.version++;
+    return this;
   }
 
   override delete(name: string): boolean {
