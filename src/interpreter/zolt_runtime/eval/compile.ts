@@ -2042,6 +2042,11 @@ const RETHROW_SLOT = " rethrow";
 
 /** The value expression of each compiled `return x;` statement. */
 const returnedBy = new WeakMap<Stmt, Expr>();
+/**
+ * What each compiled statement that always completes normally evaluates (an expression statement's
+ * expression, whose value is dropped, or the statement itself).
+ */
+const evaluatedBy = new WeakMap<Stmt, Expr>();
 /** The parts of the `if (c) return x;` statements compiled into one closure. */
 const guards = new WeakMap<Stmt, { readonly cond: Expr; readonly value: Expr }>();
 
@@ -2200,12 +2205,29 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
       return tryStmt(node, scope);
     default: {
       const e = expr(node, scope);
-      return (f) => {
+      const r: Stmt = (f) => {
         e(f);
         return NORMAL;
       };
+      evaluatedBy.set(r, e);
+      return r;
     }
   }
+}
+
+/**
+ * The evaluations of a list of statements that all complete normally (most method bodies and loop
+ * bodies that only compute and store): they run one after the other, with no completion check and
+ * no statement closure around an expression; null when some statement may end the list early.
+ */
+function expressionsOf(list: readonly Stmt[]): Expr[] | null {
+  const out: Expr[] = [];
+  for (const s of list) {
+    const e = evaluatedBy.get(s);
+    if (e === undefined) return null;
+    out.push(e);
+  }
+  return out;
 }
 
 function isLoop(n: N): boolean {
@@ -2215,6 +2237,21 @@ function isLoop(n: N): boolean {
 
 export function stmtList(nodes: N[] | null, scope: Scope): Stmt {
   const list = (nodes ?? []).map((n) => stmt(n, scope));
+  const exprs = list.length > 1 ? expressionsOf(list) : null;
+  if (exprs !== null) {
+    if (exprs.length === 2) {
+      const [a, b] = exprs as [Expr, Expr];
+      return (f) => {
+        a(f);
+        b(f);
+        return NORMAL;
+      };
+    }
+    return (f) => {
+      for (let i = 0; i < exprs.length; i++) exprs[i]!(f);
+      return NORMAL;
+    };
+  }
   switch (list.length) {
     case 0:
       return () => NORMAL;
@@ -2243,16 +2280,19 @@ function varDecl(node: N, scope: Scope): Stmt {
   const init = node.initializer;
   const e = init === null ? null : valueOrClosure(init, scope);
   const slot = scope.declare(name);
-  if (e === null) {
-    return (f) => {
-      f.slots![slot] = null;
-      return NORMAL;
-    };
-  }
-  return (f) => {
-    f.slots![slot] = e(f);
-    return NORMAL;
-  };
+  const r: Stmt =
+    e === null
+      ? (f) => {
+          f.slots![slot] = null;
+          return NORMAL;
+        }
+      : (f) => {
+          f.slots![slot] = e(f);
+          return NORMAL;
+        };
+  // It always completes normally: a list of evaluations may run it as one of them.
+  evaluatedBy.set(r, r);
+  return r;
 }
 
 function localFunction(node: N, scope: Scope): Stmt {
@@ -2787,6 +2827,13 @@ function bodyRunner(body: N, scope: Scope): (f: ZoltContext) => unknown {
       const list = ((body.body.body ?? []) as N[]).map((n) => stmt(n, scope));
       const direct = returningBody(list);
       if (direct !== null) return direct;
+      const exprs = expressionsOf(list);
+      if (exprs !== null) {
+        return (f) => {
+          for (let i = 0; i < exprs.length; i++) exprs[i]!(f);
+          return null;
+        };
+      }
       return (f) => {
         for (let i = 0; i < list.length; i++) {
           const c = list[i]!(f);

@@ -13,6 +13,8 @@ import {
   OWNER_CLASS,
   OWNER_MIXIN,
   OWNER_OTHER,
+  PER_OBJECT_SCOPE,
+  PER_OBJECT_SCOPE_DEFAULTS,
   SearchParameter,
   ZoltContext,
   isContextAware,
@@ -435,7 +437,7 @@ export class InstanceContext extends ZoltContext {
   declare copies: Map<string, MethodDeclarationWrapper> | null;
 
   constructor(instance: ZoltClassInstance, type: ZoltClassType) {
-    super(type.declaringContext, type.instanceDescription);
+    super(type.declaringContext, type.instanceDescription, PER_OBJECT_SCOPE);
     (this as { instance: ZoltClassInstance }).instance = instance;
     this.layout = type.layout;
     this.slots = type.layout.newSlots();
@@ -574,16 +576,14 @@ export class ZoltClassInstance implements ContextAware {
     const self = this as { -readonly [K in keyof this]: this[K] };
     self.outerContext = outerContext;
     self.classType = classType;
-    self.subInstance = subInstance;
-    self.typeArguments = typeArguments;
-    this._parameterContext = null;
+    // Fields that most objects leave null are defaults on the prototype (see below).
+    if (subInstance !== null) self.subInstance = subInstance;
+    if (typeArguments !== null) self.typeArguments = typeArguments;
     this._pendingPlan = null;
     this._pendingArgs = null;
     this.scopeThis = false;
     this.superInvoked = false;
     this.lazySuper = false;
-    this.superInstance = null;
-    this.superArguments = null;
     self.extensionCount = classType.extensions.length;
     const ctx = new InstanceContext(this, classType);
     self.context = ctx;
@@ -893,6 +893,12 @@ function mapArgs(tn: N, map: Map<string, N>): N[] | null {
 
 for (const k of ["isContextAware", "zoltNoMappers"]) {
   Object.defineProperty(ZoltClassInstance.prototype, k, { value: true, writable: false, enumerable: false });
+}
+for (const k of ["subInstance", "typeArguments", "_parameterContext", "superInstance", "superArguments"]) {
+  Object.defineProperty(ZoltClassInstance.prototype, k, { value: null, writable: true, enumerable: false });
+}
+for (const [k, v] of Object.entries(PER_OBJECT_SCOPE_DEFAULTS)) {
+  Object.defineProperty(InstanceContext.prototype, k, { value: v, writable: true, enumerable: false });
 }
 
 export class ZoltMixinInstance implements ContextAware {

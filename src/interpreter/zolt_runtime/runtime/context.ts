@@ -201,6 +201,23 @@ export class BindingMap extends Map<string, unknown> {
   }
 }
 
+/**
+ * The options of a scope made for each object (an object's class level): it sets only its outer
+ * scope, interpreter, slots, layout and description, and the subclass's prototype holds the
+ * defaults of the other fields (see `PER_OBJECT_SCOPE_DEFAULTS`), so that every object is smaller.
+ */
+export const PER_OBJECT_SCOPE: { readonly ownerType?: number } = Object.freeze({});
+
+/** What a scope made with `PER_OBJECT_SCOPE` reads from its prototype until it sets them. */
+export const PER_OBJECT_SCOPE_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
+  ownerType: OWNER_OTHER,
+  uri: null,
+  pool: null,
+  _vars: null,
+  _wrapOuter: false,
+  _descObj: undefined,
+});
+
 export class ZoltContext implements ContextAware {
   static readonly typeName = "ZoltContext";
   // Fields that most scopes never set are defaults on the prototype (see below), so that the scopes
@@ -253,17 +270,18 @@ export class ZoltContext implements ContextAware {
   ) {
     this.outer = outer ?? this;
     this.interpreter = outer === null ? null : outer.interpreter;
-    this.ownerType = opts?.ownerType ?? OWNER_OTHER;
-    this.uri = opts?.uri ?? null;
     this.slots = null;
     this.layout = null;
-    this.pool = null;
-    this._vars = null;
     this._desc = description;
-    this._wrapOuter = opts?.wrapOuter ?? false;
-    this._descObj = undefined;
     // A scope inside a reusable frame keeps that frame as its outer one beyond the call.
     if (outer !== null && outer.pool !== null) outer.pool = null;
+    if (opts === PER_OBJECT_SCOPE) return;
+    this.ownerType = opts?.ownerType ?? OWNER_OTHER;
+    this.uri = opts?.uri ?? null;
+    this.pool = null;
+    this._vars = null;
+    this._wrapOuter = opts?.wrapOuter ?? false;
+    this._descObj = undefined;
   }
 
   /**
