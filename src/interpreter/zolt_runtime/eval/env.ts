@@ -95,8 +95,17 @@ const MAX_FREE_FRAMES = 32;
  * those keepers mark it (`ZoltContext.retain`), so the rule holds for paths that values take at
  * run time as well. A call that throws drops its frame.
  */
+function clearSlots(slots: unknown[]): void {
+  for (let i = 0; i < slots.length; i++) slots[i] = undefined;
+}
+
 export class CallFrames {
   private readonly free: ZoltContext[] | null;
+  /**
+   * The frame returned last, kept out of the list: a function that does not recurse takes the
+   * same frame call after call without touching the list.
+   */
+  private spare: ZoltContext | null = null;
 
   constructor(
     private readonly frame: FrameInfo,
@@ -107,6 +116,11 @@ export class CallFrames {
 
   /** A frame for one call, its slots all unset. */
   open(): ZoltContext {
+    const spare = this.spare;
+    if (spare !== null) {
+      this.spare = null;
+      return spare;
+    }
     const free = this.free;
     if (free !== null && free.length > 0) return free.pop()!;
     const f = new ZoltContext(null, "");
@@ -123,9 +137,13 @@ export class CallFrames {
    */
   close(f: ZoltContext): void {
     const free = f.pool;
-    if (free === null || free.length >= MAX_FREE_FRAMES || f.variablesOrNull !== null) return;
-    const slots = f.slots!;
-    for (let i = 0; i < slots.length; i++) slots[i] = undefined;
-    free.push(f);
+    if (free === null || f.variablesOrNull !== null) return;
+    if (this.spare === null) {
+      clearSlots(f.slots!);
+      this.spare = f;
+    } else if (free.length < MAX_FREE_FRAMES) {
+      clearSlots(f.slots!);
+      free.push(f);
+    }
   }
 }
