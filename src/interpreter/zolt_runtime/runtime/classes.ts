@@ -16,6 +16,7 @@ import {
   PER_OBJECT_SCOPE,
   PER_OBJECT_SCOPE_DEFAULTS,
   SearchParameter,
+  definePrototypeDefaults,
   ZoltContext,
   isContextAware,
   type ContextAware,
@@ -541,8 +542,9 @@ export class ZoltClassInstance implements ContextAware {
   // Constants of every object, on the prototype (see below) so that making an object stores less.
   declare readonly isContextAware: true;
   declare readonly zoltNoMappers: true;
-  // Every field is assigned by the constructor, in one order, without field initialisers: an
-  // object is then one plain allocation with stores, not a define per field.
+  // The constructor assigns the fields, in one order, without field initialisers (an object is
+  // then one plain allocation with stores, not a define per field); the fields most objects leave
+  // null are defaults on the prototype (see below) and are stored only when set.
   declare readonly outerContext: ZoltContext;
   declare readonly classType: ZoltClassType;
   declare readonly subInstance: ZoltClassInstance | null;
@@ -576,7 +578,6 @@ export class ZoltClassInstance implements ContextAware {
     const self = this as { -readonly [K in keyof this]: this[K] };
     self.outerContext = outerContext;
     self.classType = classType;
-    // Fields that most objects leave null are defaults on the prototype (see below).
     if (subInstance !== null) self.subInstance = subInstance;
     if (typeArguments !== null) self.typeArguments = typeArguments;
     this._pendingPlan = null;
@@ -894,12 +895,14 @@ function mapArgs(tn: N, map: Map<string, N>): N[] | null {
 for (const k of ["isContextAware", "zoltNoMappers"]) {
   Object.defineProperty(ZoltClassInstance.prototype, k, { value: true, writable: false, enumerable: false });
 }
-for (const k of ["subInstance", "typeArguments", "_parameterContext", "superInstance", "superArguments"]) {
-  Object.defineProperty(ZoltClassInstance.prototype, k, { value: null, writable: true, enumerable: false });
-}
-for (const [k, v] of Object.entries(PER_OBJECT_SCOPE_DEFAULTS)) {
-  Object.defineProperty(InstanceContext.prototype, k, { value: v, writable: true, enumerable: false });
-}
+definePrototypeDefaults(ZoltClassInstance.prototype, {
+  subInstance: null,
+  typeArguments: null,
+  _parameterContext: null,
+  superInstance: null,
+  superArguments: null,
+});
+definePrototypeDefaults(InstanceContext.prototype, PER_OBJECT_SCOPE_DEFAULTS);
 
 export class ZoltMixinInstance implements ContextAware {
   static readonly typeName = "ZoltMixinInstance";

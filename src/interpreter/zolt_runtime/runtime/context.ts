@@ -669,8 +669,16 @@ export class ZoltContext implements ContextAware {
     _exports: null,
     _directives: null,
   };
+  definePrototypeDefaults(p, defaults);
+}
+
+/**
+ * Puts default values of instance fields on a prototype: an object reads them there until it
+ * stores its own, so that objects which keep the defaults do not carry those fields.
+ */
+export function definePrototypeDefaults(proto: object, defaults: Readonly<Record<string, unknown>>): void {
   for (const [k, v] of Object.entries(defaults)) {
-    Object.defineProperty(p, k, { value: v, writable: true, configurable: true, enumerable: false });
+    Object.defineProperty(proto, k, { value: v, writable: true, configurable: true, enumerable: false });
   }
 }
 
