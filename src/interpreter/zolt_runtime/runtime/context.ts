@@ -213,7 +213,7 @@ export const PER_OBJECT_SCOPE_DEFAULTS: Readonly<Record<string, unknown>> = Obje
   ownerType: OWNER_OTHER,
   uri: null,
   pool: null,
-  _vars: null,
+  variablesOrNull: null,
   _wrapOuter: false,
   _descObj: undefined,
 });
@@ -253,7 +253,11 @@ export class ZoltContext implements ContextAware {
    */
   declare pool: ZoltContext[] | null;
 
-  declare private _vars: BindingMap | null;
+  /**
+   * The own names, or null when none was ever bound (reading it does not create the table; the
+   * `variables` getter does). A field rather than a getter: it is read on every lookup path.
+   */
+  declare readonly variablesOrNull: BindingMap | null;
   declare private _imports: Map<string, DirectiveProxy> | null;
   declare private _exports: Map<string, DirectiveProxy> | null;
   declare private _directives: DirectiveProxy[] | null;
@@ -279,7 +283,7 @@ export class ZoltContext implements ContextAware {
     this.ownerType = opts?.ownerType ?? OWNER_OTHER;
     this.uri = opts?.uri ?? null;
     this.pool = null;
-    this._vars = null;
+    (this as { variablesOrNull: BindingMap | null }).variablesOrNull = null;
     this._wrapOuter = opts?.wrapOuter ?? false;
     this._descObj = undefined;
   }
@@ -339,16 +343,11 @@ export class ZoltContext implements ContextAware {
   }
 
   get variables(): Map<string, unknown> {
-    return (this._vars ??= new BindingMap());
-  }
-
-  /** The own names, or null when none was ever bound (does not create the table). */
-  get variablesOrNull(): BindingMap | null {
-    return this._vars;
+    return ((this as { variablesOrNull: BindingMap | null }).variablesOrNull ??= new BindingMap());
   }
 
   get hasVariables(): boolean {
-    return this._vars !== null && this._vars.size > 0;
+    return this.variablesOrNull !== null && this.variablesOrNull.size > 0;
   }
 
   get imports(): Map<string, DirectiveProxy> {
@@ -383,7 +382,7 @@ export class ZoltContext implements ContextAware {
     const unit = this.ownerType === OWNER_UNIT;
     if (unit) parameter.CULength += 1;
     const r = parameter.result;
-    const vars = this._vars;
+    const vars = this.variablesOrNull;
     if (vars !== null && vars.has(name)) {
       let v = vars.get(name);
       if (v instanceof LazyInitializer) {
@@ -563,7 +562,7 @@ export class ZoltContext implements ContextAware {
   }
 
   copyOuterStore(): void {
-    const o = this.outer._vars;
+    const o = this.outer.variablesOrNull;
     if (o !== null) for (const [k, v] of o) this.variables.set(k, v);
   }
 
