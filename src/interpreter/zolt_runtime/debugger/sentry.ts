@@ -75,31 +75,48 @@ export function recordFrameInfo(method: unknown, line: number, filePath: string)
   StackFrame.addFrame(new StackFrame(filePath, line, method));
 }
 
-// The last frame texts, kept in a fixed ring: a call writes one slot and moves the cursor, so
-// recording costs no allocation and no shifting however deep or long a program runs.
-const ring: string[] = new Array<string>(MAX_FRAMES).fill("");
-let ringNext = 0;
-let ringCount = 0;
+// The last frame texts, kept in a fixed ring: a call writes its slots and counts, so recording
+// costs no allocation and no shifting however deep or long a program runs. The ring's size is a
+// power of two above MAX_FRAMES, so that a text's slot is the count's low bits.
+const RING_SIZE = 32;
+const RING_MASK = RING_SIZE - 1;
+const ring: string[] = new Array<string>(RING_SIZE).fill("");
+/**
+ * How many texts were recorded since the last reset, while fewer than RING_SIZE; from there on it
+ * stays in [RING_SIZE, 2 * RING_SIZE), stepping back by RING_SIZE, which keeps its low bits (the
+ * next slot) and the fact that the ring is full.
+ */
+let recorded = 0;
+
+function counted(n: number): number {
+  return n < 2 * RING_SIZE ? n : n - RING_SIZE;
+}
 
 export class ZoltStackTrace {
   /** Oldest first, at most 20 (a copy; assigning replaces the recorded texts). */
   static get stackString(): string[] {
     const out: string[] = [];
-    const start = ringCount < MAX_FRAMES ? 0 : ringNext;
-    for (let k = 0; k < ringCount; k++) out.push(ring[(start + k) % MAX_FRAMES]!);
+    for (let k = recorded - Math.min(recorded, MAX_FRAMES); k < recorded; k++) out.push(ring[k & RING_MASK]!);
     return out;
   }
 
   static set stackString(texts: readonly string[]) {
-    ringNext = 0;
-    ringCount = 0;
+    recorded = 0;
     for (const t of texts) ZoltStackTrace.addStack(t);
   }
 
   static addStack(text: string): void {
-    ring[ringNext] = text;
-    ringNext = ringNext === MAX_FRAMES - 1 ? 0 : ringNext + 1;
-    if (ringCount < MAX_FRAMES) ringCount++;
+    const n = recorded;
+    ring[n & RING_MASK] = text;
+    recorded = counted(n + 1);
+  }
+
+  /** `addStack(first)` then `addStack(second)` (a call's site and its function), in one step. */
+  static addStacks(first: string, second: string): void {
+    const n = recorded;
+    ring[n & RING_MASK] = first;
+    ring[(n + 1) & RING_MASK] = second;
+    recorded = counted(n + 2);
   }
 
   static get current(): string {

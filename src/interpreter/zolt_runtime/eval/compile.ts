@@ -1623,6 +1623,11 @@ export function notFound(site: CallSite, f: ZoltContext, recv: unknown): unknown
 }
 
 function pushFrame(site: CallSite, f: ZoltContext): void {
+  ZoltStackTrace.addStack(siteText(site, f));
+}
+
+/** The stack text of a call site (made once). */
+function siteText(site: CallSite, f: ZoltContext): string {
   let t = site.frameText;
   if (t === null) {
     t =
@@ -1636,7 +1641,7 @@ function pushFrame(site: CallSite, f: ZoltContext): void {
       ":0)";
     site.frameText = t;
   }
-  ZoltStackTrace.addStack(t);
+  return t;
 }
 
 /** Prepares an invocation: the receiver expression (or none) and the callee finder. */
@@ -1760,9 +1765,11 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     d: DirectEntry,
   ) => {
     const c = argumentFrame(f, d);
-    pushFrame(site, f);
-    if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
-    ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+    if (Log.isDebugEnabled) {
+      pushFrame(site, f);
+      Log.d("executeMethod:" + String(fn));
+      ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+    } else ZoltStackTrace.addStacks(siteText(site, f), fn.stackText ?? wrapperFrameText(fn));
     return d.run(root, fn, c);
   };
   // A method declaration of an interpreted object through its direct entry, under its level

@@ -346,10 +346,16 @@ describe("the stack ring", () => {
     [3, ["a1", "a2", "a3"]],
     [20, Array.from({ length: 20 }, (_, i) => "a" + (i + 1))],
     [45, Array.from({ length: 20 }, (_, i) => "a" + (i + 26))],
+    [201, Array.from({ length: 20 }, (_, i) => "a" + (i + 182))],
   ])("after %d texts it holds the newest, oldest first", (count, expected) => {
-    ZoltStackTrace.stackString = [];
-    for (let i = 1; i <= count; i++) ZoltStackTrace.addStack("a" + i);
-    expect(ZoltStackTrace.stackString).toEqual(expected);
+    for (const pairs of [false, true]) {
+      // The same texts, one by one or (all but an odd last one) two per step as a call records them.
+      ZoltStackTrace.stackString = [];
+      let i = 1;
+      if (pairs) for (; i < count; i += 2) ZoltStackTrace.addStacks("a" + i, "a" + (i + 1));
+      for (; i <= count; i++) ZoltStackTrace.addStack("a" + i);
+      expect(ZoltStackTrace.stackString).toEqual(expected);
+    }
     const lines = ZoltStackTrace.current.split("\n").filter((l) => l !== "");
     expect(lines[0]).toBe("#0       a" + count);
     expect(lines).toHaveLength(expected.length);
