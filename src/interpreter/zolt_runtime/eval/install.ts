@@ -186,24 +186,26 @@ define("NativeFunctionBody", "exec", function () {
 });
 
 // Arguments evaluated for others (constructors, puppets, the reflector).
-define("ArgumentList", "inflateParameters", function (this: N, scope: ZoltContext) {
-  let compiled: CompiledArgs | undefined = this.zoltArgs;
+
+/** An argument list compiled once, with no locals of its own (it reads its scope by name). */
+function compiledArgsOf(node: N): CompiledArgs {
+  let compiled: CompiledArgs | undefined = node.zoltArgs;
   if (compiled === undefined) {
     const frame = new FrameInfo(null);
-    compiled = compileArgs(this, new Scope(frame, null, frame));
-    this.zoltArgs = compiled;
+    compiled = compileArgs(node, new Scope(frame, null, frame));
+    node.zoltArgs = compiled;
   }
+  return compiled;
+}
+
+define("ArgumentList", "inflateParameters", function (this: N, scope: ZoltContext) {
+  const compiled = compiledArgsOf(this);
   const a = evalArgs(compiled, scope);
   return new ArgumentsKeeper(a.positional, a.named);
 });
 // Only the positional values (named ones are still evaluated, in the same order, for their effects).
 define("ArgumentList", "inflatePositional", function (this: N, scope: ZoltContext) {
-  let compiled: CompiledArgs | undefined = this.zoltArgs;
-  if (compiled === undefined) {
-    const frame = new FrameInfo(null);
-    compiled = compileArgs(this, new Scope(frame, null, frame));
-    this.zoltArgs = compiled;
-  }
+  const compiled = compiledArgsOf(this);
   if (compiled.named !== null) return evalArgs(compiled, scope).positional;
   const exprs = compiled.positional;
   const out = new Array<unknown>(exprs.length);
