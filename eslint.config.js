@@ -3,7 +3,8 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "coverage/", "**/*.bin"] },
+  // The benchmark bundles (.bench-build/, .bench-out/) are generated output, like dist/.
+  { ignores: ["node_modules/", "dist/", "coverage/", ".bench-build/", ".bench-out/", "**/*.bin"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
