@@ -78,45 +78,54 @@ export function recordFrameInfo(method: unknown, line: number, filePath: string)
 // The last frame texts, kept in a fixed ring: a call writes its slots and counts, so recording
 // costs no allocation and no shifting however deep or long a program runs. The ring's size is a
 // power of two above MAX_FRAMES, so that a text's slot is the count's low bits.
-const RING_SIZE = 32;
-const RING_MASK = RING_SIZE - 1;
-const ring: string[] = new Array<string>(RING_SIZE).fill("");
+export const STACK_RING_SIZE = 32;
+const RING_MASK = STACK_RING_SIZE - 1;
+
 /**
- * How many texts were recorded since the last reset, while fewer than RING_SIZE; from there on it
- * stays in [RING_SIZE, 2 * RING_SIZE), stepping back by RING_SIZE, which keeps its low bits (the
- * next slot) and the fact that the ring is full.
+ * The ring and its count, in one object that generated call paths update in place (see
+ * `ZoltStackTrace.addStacks`, whose steps they repeat). `recorded` is how many texts were recorded
+ * since the last reset while fewer than the ring's size; from there on it stays in [size, 2 *
+ * size), stepping back by the size, which keeps its low bits (the next slot) and the fact that the
+ * ring is full.
  */
-let recorded = 0;
+export const stackRing: { readonly texts: string[]; recorded: number } = {
+  texts: new Array<string>(STACK_RING_SIZE).fill(""),
+  recorded: 0,
+};
 
 function counted(n: number): number {
-  return n < 2 * RING_SIZE ? n : n - RING_SIZE;
+  return n < 2 * STACK_RING_SIZE ? n : n - STACK_RING_SIZE;
 }
 
 export class ZoltStackTrace {
   /** Oldest first, at most 20 (a copy; assigning replaces the recorded texts). */
   static get stackString(): string[] {
     const out: string[] = [];
-    for (let k = recorded - Math.min(recorded, MAX_FRAMES); k < recorded; k++) out.push(ring[k & RING_MASK]!);
+    const { texts, recorded } = stackRing;
+    for (let k = recorded - Math.min(recorded, MAX_FRAMES); k < recorded; k++)
+      out.push(texts[k & RING_MASK]!);
     return out;
   }
 
   static set stackString(texts: readonly string[]) {
-    recorded = 0;
+    stackRing.recorded = 0;
     for (const t of texts) ZoltStackTrace.addStack(t);
   }
 
   static addStack(text: string): void {
-    const n = recorded;
-    ring[n & RING_MASK] = text;
-    recorded = counted(n + 1);
+    const r = stackRing;
+    const n = r.recorded;
+    r.texts[n & RING_MASK] = text;
+    r.recorded = counted(n + 1);
   }
 
   /** `addStack(first)` then `addStack(second)` (a call's site and its function), in one step. */
   static addStacks(first: string, second: string): void {
-    const n = recorded;
-    ring[n & RING_MASK] = first;
-    ring[(n + 1) & RING_MASK] = second;
-    recorded = counted(n + 2);
+    const r = stackRing;
+    const n = r.recorded;
+    r.texts[n & RING_MASK] = first;
+    r.texts[(n + 1) & RING_MASK] = second;
+    r.recorded = counted(n + 2);
   }
 
   static get current(): string {

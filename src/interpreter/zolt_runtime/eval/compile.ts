@@ -65,6 +65,7 @@ import { ZoltSymbol, isFuture, runtimeTypeName, valueToString } from "../runtime
 import { CallFrames, FrameInfo, Scope, resolve, staticFrames, up, type Resolved } from "./env";
 import { compileFunctionGen, hasAwait, runAsync, stmtGen } from "./async";
 import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
+import { fusedBody } from "./fused";
 
 export type Expr = (f: ZoltContext) => unknown;
 /** Compilers of node kinds that live in other modules (they register themselves here). */
@@ -315,7 +316,7 @@ export function closureExpr(node: N, scope: Scope): Expr {
   return (f) => wrapperFor(node, code, f);
 }
 
-function valueOrClosure(node: N, scope: Scope): Expr {
+export function valueOrClosure(node: N, scope: Scope): Expr {
   return isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope);
 }
 
@@ -1455,7 +1456,7 @@ export function evalArgs(a: CompiledArgs, f: ZoltContext): { positional: unknown
 /** The receiver value of an invocation, or NO_RECEIVER when the call has none. */
 export const NO_RECEIVER = Symbol("no receiver");
 
-interface CallSite {
+export interface CallSite {
   readonly node: N;
   readonly name: string;
   readonly fullName: string;
@@ -1622,12 +1623,19 @@ export function notFound(site: CallSite, f: ZoltContext, recv: unknown): unknown
   });
 }
 
-function pushFrame(site: CallSite, f: ZoltContext): void {
+/** What a call of a library-level function records while debug logging is on. */
+export function debugCall(site: CallSite, f: ZoltContext, fn: FunctionDeclarationWrapper): void {
+  pushFrame(site, f);
+  Log.d("executeMethod:" + String(fn));
+  ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
+}
+
+export function pushFrame(site: CallSite, f: ZoltContext): void {
   ZoltStackTrace.addStack(siteText(site, f));
 }
 
 /** The stack text of a call site (made once). */
-function siteText(site: CallSite, f: ZoltContext): string {
+export function siteText(site: CallSite, f: ZoltContext): string {
   let t = site.frameText;
   if (t === null) {
     t =
@@ -1741,9 +1749,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   const keys = args.keys;
   const nArgs = raw.length;
   // What the unit's table held under the name when this site last read it, and its version then.
-  let boundIn: BindingMap | null = null;
-  let boundVersion = -1;
-  let bound: unknown = undefined;
+  const hot = new LibraryCallCache();
   // Methods of interpreted objects this site called, for the class it saw last.
   const methods = new MemberCache();
   const ownMethods = new MemberCache();
@@ -1765,11 +1771,8 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     d: DirectEntry,
   ) => {
     const c = argumentFrame(f, d);
-    if (Log.isDebugEnabled) {
-      pushFrame(site, f);
-      Log.d("executeMethod:" + String(fn));
-      ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
-    } else ZoltStackTrace.addStacks(siteText(site, f), fn.stackText ?? wrapperFrameText(fn));
+    if (Log.isDebugEnabled) debugCall(site, f, fn);
+    else ZoltStackTrace.addStacks(site.frameText ?? siteText(site, f), fn.stackText ?? wrapperFrameText(fn));
     return d.run(root, fn, c);
   };
   // A method declaration of an interpreted object through its direct entry, under its level
@@ -1804,11 +1807,11 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       if (root !== null && root.ownerType === OWNER_UNIT) {
         const vars = root.variablesOrNull;
         let fn: unknown;
-        if (vars === boundIn && vars !== null && vars.version === boundVersion) fn = bound;
+        if (vars === hot.boundIn && vars !== null && vars.version === hot.boundVersion) fn = hot.bound;
         else if (vars !== null) {
-          fn = bound = vars.get(site.name);
-          boundIn = vars;
-          boundVersion = vars.watch(site.name);
+          fn = hot.bound = vars.get(site.name);
+          hot.boundIn = vars;
+          hot.boundVersion = vars.watch(site.name);
         }
         if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
           const d = fn.code.direct;
@@ -1909,40 +1912,74 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
   // A call of a library-level function by name: its hot path as a closure of its own, small
   // enough for the engine to inline into its callers; anything it does not take runs the general
   // closure, which checks the same conditions again (they have no effects) and goes on from there.
-  // The unit and code of the function this site called last through its direct entry: while the
-  // unit's table keeps its version and the function its code, the checks below hold as they did.
-  let hitRoot: ZoltContext | null = null;
-  let hitCode: FunctionCode | null = null;
-  let hitDirect: DirectEntry | null = null;
-  return (f) => {
+  // The unit and code of the function this site called last through its direct entry (in hot):
+  // while the unit's table keeps its version and the function its code, the checks below hold as
+  // they did.
+  const call: Expr = (f) => {
     const root = f.layout === frame0 ? f.outer : null;
     if (root === null) return general(f);
     const vars = root.variablesOrNull;
-    if (root === hitRoot && vars!.version === boundVersion) {
-      const fn = bound as FunctionDeclarationWrapper;
-      if (fn.code === hitCode) return callFunction(f, root, fn, hitDirect!);
+    if (root === hot.hitRoot && vars!.version === hot.boundVersion) {
+      const fn = hot.bound as FunctionDeclarationWrapper;
+      if (fn.code === hot.hitCode) return callFunction(f, root, fn, hot.hitDirect!);
     }
-    hitRoot = null;
+    hot.hitRoot = null;
     if (root.ownerType === OWNER_UNIT && vars !== null) {
       let fn: unknown;
-      if (vars === boundIn && vars.version === boundVersion) fn = bound;
+      if (vars === hot.boundIn && vars.version === hot.boundVersion) fn = hot.bound;
       else {
-        fn = bound = vars.get(site.name);
-        boundIn = vars;
-        boundVersion = vars.watch(site.name);
+        fn = hot.bound = vars.get(site.name);
+        hot.boundIn = vars;
+        hot.boundVersion = vars.watch(site.name);
       }
       if (fn instanceof FunctionDeclarationWrapper && fn.code !== null && fn.defineContext === root) {
         const d = fn.code.direct;
         if (d !== null && d.arity === nArgs) {
-          hitRoot = root;
-          hitCode = fn.code;
-          hitDirect = d;
+          hot.hitRoot = root;
+          hot.hitCode = fn.code;
+          hot.hitDirect = d;
           return callFunction(f, root, fn, d);
         }
       }
     }
     return general(f);
   };
+  libraryCalls.set(call, { hot, frame0: frame0!, site, raw, keys, call });
+  return call;
+}
+
+/**
+ * What a call site of a library-level function by name keeps: what the unit's table held under the
+ * name when the site last read it (and the table's version then), and the unit, code and direct
+ * entry of the function it last called through that entry.
+ */
+export class LibraryCallCache {
+  boundIn: BindingMap | null = null;
+  boundVersion = -1;
+  bound: unknown = undefined;
+  hitRoot: ZoltContext | null = null;
+  hitCode: FunctionCode | null = null;
+  hitDirect: DirectEntry | null = null;
+}
+
+/** The parts of a compiled call of a library-level function by name (see `libraryCallOf`). */
+export interface LibraryCall {
+  readonly hot: LibraryCallCache;
+  /** The frame the calling code runs in, whose outer scope is the unit on the usual chain. */
+  readonly frame0: FrameInfo;
+  readonly site: CallSite;
+  /** The positional arguments' own closures, and the keys that tag function values among them. */
+  readonly raw: readonly Expr[];
+  readonly keys: readonly string[];
+  /** The compiled call itself, which takes every case. */
+  readonly call: Expr;
+}
+
+const libraryCalls = new WeakMap<Expr, LibraryCall>();
+
+/** The parts of e when it is the compiled call of a library-level function by name, else undefined. */
+export function libraryCallOf(e: Expr): LibraryCall | undefined {
+  return libraryCalls.get(e);
 }
 
 function functionInvocationExpr(node: N, scope: Scope): Expr {
@@ -2031,7 +2068,7 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
   };
 }
 
-function wrapperFrameText(w: FunctionDeclarationWrapper): string {
+export function wrapperFrameText(w: FunctionDeclarationWrapper): string {
   const text =
     w.name +
     " (" +
@@ -2724,6 +2761,21 @@ function isAstNode(v: unknown): boolean {
   );
 }
 
+/**
+ * The first n slots of a call frame that a direct call filled with its raw arguments, as the
+ * parameters hold them: an argument left unset is null, and an unevaluated node is evaluated in
+ * the callee's frame.
+ */
+function settleArguments(f: ZoltContext, n: number): void {
+  const slots = f.slots!;
+  for (let i = 0; i < n; i++) {
+    const v = slots[i];
+    if (v === undefined) slots[i] = null;
+    else if (v !== null && typeof v === "object" && isAstNode(v) && !isFunctionLike(v))
+      slots[i] = chainValue(v, f);
+  }
+}
+
 /** Compiles a function declaration node into its code; outer is the scope it is defined in (if compiled). */
 export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   const frame = new FrameInfo(outer === null ? null : outer.frame);
@@ -2748,7 +2800,12 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   else if (isAsync && hasAwait(bodyNode)) {
     const gen = compileFunctionGen(bodyNode, scope);
     run = (f) => runAsync(gen(f));
-  } else run = bodyRunner(bodyNode, scope);
+  } else {
+    // A synchronous body of the shape hot helpers have runs as one generated function; compiling
+    // with logging on keeps the closures, which write the compile-time debug lines.
+    const fused = isAsync || Log.isDebugEnabled ? null : fusedBody(bodyNode, scope);
+    run = fused ?? bodyRunner(bodyNode, scope);
+  }
   const nParams = params.length;
   const finish = (f: ZoltContext): unknown => {
     const result = run(f);
@@ -2767,29 +2824,32 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   // Frames are reused only where neither the body nor a default value can make a closure that
   // keeps them, and no await can suspend the call; other keepers retain the frame at run time.
   const frames = new CallFrames(frame, !isAsync && !makesClosure(bodyNode) && !makesClosure(list));
+  // Two shapes of the direct entry, so that the synchronous one, which most calls take, stays
+  // small enough for the engine to inline into its call sites.
   const direct: DirectEntry | null = !simpleParams
     ? null
-    : {
-        arity: nParams,
-        open: () => frames.open(),
-        run(outerCtx, runValue, f) {
-          f.enterCall(outerCtx, runValue);
-          const slots = f.slots!;
-          for (let i = 0; i < nParams; i++) {
-            const v = slots[i];
-            if (v === undefined) slots[i] = null;
-            else if (v !== null && typeof v === "object" && isAstNode(v) && !isFunctionLike(v))
-              slots[i] = chainValue(v, f);
-          }
-          if (isAsync) {
+    : isAsync
+      ? {
+          arity: nParams,
+          open: () => frames.open(),
+          run(outerCtx, runValue, f) {
+            f.enterCall(outerCtx, runValue);
+            settleArguments(f, nParams);
             f.isAsync = true;
             return finish(f);
-          }
-          const result = run(f);
-          frames.close(f);
-          return result;
-        },
-      };
+          },
+        }
+      : {
+          arity: nParams,
+          open: () => frames.open(),
+          run(outerCtx, runValue, f) {
+            f.enterCall(outerCtx, runValue);
+            settleArguments(f, nParams);
+            const result = run(f);
+            frames.close(f);
+            return result;
+          },
+        };
   return {
     positionalCount,
     direct,

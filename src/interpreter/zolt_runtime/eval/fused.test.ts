@@ -1,0 +1,245 @@
+// Bodies compiled to generated functions must behave exactly as their closures do: the same
+// values, the same errors with the same texts, the same printed output in the same order, and the
+// same stack texts. Each program runs twice, with generated bodies and without them.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
+import { Log, LOG_SILENT } from "../util/log";
+import { ZoltEvents } from "../debugger/events";
+import { ZoltStackTrace } from "../debugger/sentry";
+import {
+  arrow,
+  assign,
+  bin,
+  block,
+  call,
+  fn,
+  forS,
+  id,
+  ifS,
+  installTestCore,
+  invoke,
+  lit,
+  mcall,
+  n,
+  p,
+  post,
+  pre,
+  printed,
+  ret,
+  startProgram,
+  unit,
+  v,
+  type Form,
+} from "../testing/eval_dsl";
+import { allowGeneratedBodies, generatedBodyCount } from "./fused";
+
+type Node = ZoltNode;
+
+beforeAll(() => {
+  Log.level(LOG_SILENT);
+  ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
+  installTestCore();
+});
+afterAll(() => allowGeneratedBodies(true));
+
+const I = lit.int;
+const paren = (e: Node) => n.ParenthesizedExpression({ expression: e });
+const fib = fn(
+  "fib",
+  [p("n")],
+  [
+    ifS(bin(id("n"), "<", I(2)), ret(id("n"))),
+    ret(bin(call("fib", bin(id("n"), "-", I(1))), "+", call("fib", bin(id("n"), "-", I(2))))),
+  ],
+);
+// say(x) prints x and returns it, so that the order of evaluation shows in the output.
+const say = fn("say", [p("x")], [mcall(null as unknown as Node, "print", id("x")), ret(id("x"))]);
+
+/**
+ * Gives every node of the program a line of its own, so that each call site and each function has
+ * a stack text of its own.
+ */
+function numberLines(nodes: Node[]): void {
+  let next = 1;
+  const seen = new Set<unknown>();
+  const walk = (x: unknown): void => {
+    if (x === null || typeof x !== "object" || seen.has(x)) return;
+    seen.add(x);
+    if (Array.isArray(x)) return x.forEach(walk);
+    const node = x as Node;
+    if (typeof node.kindName !== "string") return;
+    if (node.lineOrNull === -1) node.line = next++;
+    for (const key of Object.keys(node)) walk((node as unknown as Record<string, unknown>)[key]);
+  };
+  nodes.forEach(walk);
+}
+
+/** What a run shows: its value or error text, what it printed, and the stack texts it left. */
+async function observe(decls: Node[], args: unknown[], form: Form, generated: boolean) {
+  allowGeneratedBodies(generated);
+  printed.length = 0;
+  // Texts of its own in every slot of the ring, so that a slot a call fails to write shows.
+  ZoltStackTrace.stackString = Array.from({ length: 32 }, (_, i) => "earlier " + i);
+  const before = generatedBodyCount();
+  numberLines(decls);
+  const z = startProgram([unit("test.ostra", decls)], form);
+  let outcome: unknown;
+  try {
+    outcome = { value: await z.exec("test.ostra", "main", null, args) };
+  } catch (e) {
+    outcome = { error: String(e instanceof Error ? e.message : e) };
+  }
+  return {
+    shown: { outcome, printed: [...printed], stack: ZoltStackTrace.stackString },
+    generated: generatedBodyCount() - before,
+  };
+}
+
+/** The value a case returns (and what it prints), or undefined for a case that fails. */
+type Expected = { value: unknown; printed?: string[] } | undefined;
+
+const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][] = [
+  ["recursion", [fib, fn("main", [], [ret(call("fib", I(15)))])], [], { value: 610 }],
+  [
+    "operators on values that are not numbers",
+    [
+      fn(
+        "f",
+        [p("a"), p("b")],
+        [
+          ifS(bin(id("a"), "==", id("b")), ret(lit.str("same"))),
+          ret(
+            call(
+              "makeList",
+              bin(id("a"), "+", id("b")),
+              bin(id("a"), "!=", lit.nul()),
+              paren(bin(id("b"), "*", I(2))),
+            ),
+          ),
+        ],
+      ),
+      fn("main", [p("x"), p("y")], [ret(call("f", id("x"), id("y")))]),
+    ],
+    ["ab", "cd"],
+    { value: ["abcd", true, "cdcd"] },
+  ],
+  [
+    "an operator that fails inside a callee",
+    [
+      fn("down", [p("k")], [ret(bin(call("down2", bin(id("k"), "-", I(1))), "+", I(1)))]),
+      fn("down2", [p("k")], [ret(bin(id("k"), "-", I(1)))]),
+      fn("main", [p("x")], [ret(call("down", id("x")))]),
+    ],
+    [null],
+    undefined,
+  ],
+  [
+    "a guard whose condition is not a bool",
+    [
+      fn("g", [p("x")], [ifS(id("x"), ret(I(1))), ret(call("g", lit.bool(true)))]),
+      fn("main", [p("x")], [ret(call("g", id("x")))]),
+    ],
+    [5],
+    undefined,
+  ],
+  [
+    "arguments are evaluated in order, nested calls included",
+    [
+      say,
+      fn("add3", [p("a"), p("b"), p("c")], [ret(bin(bin(id("a"), "+", id("b")), "+", id("c")))]),
+      fn(
+        "main",
+        [],
+        [
+          ret(
+            bin(
+              call("add3", call("say", I(1)), call("say", call("say", I(2))), I(3)),
+              "+",
+              call("say", I(4)),
+            ),
+          ),
+        ],
+      ),
+    ],
+    [],
+    { value: 10, printed: ["1", "2", "2", "4"] },
+  ],
+  [
+    "a call with fewer arguments than parameters, and a negated value",
+    [
+      fn("two", [p("a"), p("b")], [ret(call("makeList", id("a"), id("b")))]),
+      fn("main", [p("x")], [ret(call("makeList", call("two", I(1)), pre("-", id("x"))))]),
+    ],
+    [7],
+    { value: [[1, null], -7] },
+  ],
+  [
+    "negating a text fails",
+    [fn("neg", [p("x")], [ret(pre("-", id("x")))]), fn("main", [p("x")], [ret(call("neg", id("x")))])],
+    ["a"],
+    undefined,
+  ],
+  [
+    "a closure passed as an argument, and one returned",
+    [
+      fn("apply", [p("f"), p("x")], [ret(invoke(id("f"), id("x")))]),
+      fn(
+        "main",
+        [p("x")],
+        [ret(call("apply", arrow([p("y")], bin(id("y"), "*", I(3))), bin(id("x"), "+", I(1))))],
+      ),
+    ],
+    [4],
+    { value: 15 },
+  ],
+  [
+    "a called function rebound while the program runs",
+    [
+      fn("a", [p("x")], [ret(bin(id("x"), "+", I(1)))]),
+      fn("b", [p("x")], [ret(bin(id("x"), "*", I(100)))]),
+      fn("viaA", [p("x")], [ret(bin(call("a", id("x")), "-", I(0)))]),
+      fn(
+        "main",
+        [],
+        [
+          v("out", call("newList")),
+          forS(
+            ["i", I(0)],
+            bin(id("i"), "<", I(4)),
+            [post(id("i"), "++")],
+            block(
+              ifS(bin(id("i"), "==", I(2)), assign(id("a"), "=", id("b"))),
+              mcall(id("out"), "add", call("viaA", id("i"))),
+            ),
+          ),
+          ret(id("out")),
+        ],
+      ),
+    ],
+    [],
+    { value: [1, 2, 200, 300] },
+  ],
+];
+
+describe("generated bodies behave as their closures", () => {
+  it.each(cases)("%s", async (_, decls, args, expected) => {
+    for (const form of ["binary", "map"] as const) {
+      const closures = await observe(decls, args, form, false);
+      const generated = await observe(decls, args, form, true);
+      expect(closures.generated).toBe(0);
+      expect(generated.generated).toBeGreaterThan(0);
+      expect(generated.shown).toEqual(closures.shown);
+      expect(new Set(generated.shown.stack).size).toBeGreaterThan(1);
+      if (expected !== undefined) {
+        expect(generated.shown.outcome).toEqual({ value: expected.value });
+        if (expected.printed !== undefined) expect(generated.shown.printed).toEqual(expected.printed);
+      } else expect(generated.shown.outcome).toHaveProperty("error");
+    }
+  });
+
+  it("a body that puts nothing inline keeps its closures", async () => {
+    const r = await observe([fn("main", [p("x")], [ret(id("x"))])], [3], "binary", true);
+    expect(r.shown.outcome).toEqual({ value: 3 });
+    expect(r.generated).toBe(0);
+  });
+});
