@@ -2385,7 +2385,7 @@ export function loopControl(code: number, labels: readonly string[] | null): num
   return -1;
 }
 
-function boolCondition(v: unknown): boolean {
+export function boolCondition(v: unknown): boolean {
   if (v === true) return true;
   if (v === false) return false;
   throw notSubtype(v, "bool");

@@ -16,6 +16,7 @@ import {
   forS,
   id,
   ifS,
+  index,
   installTestCore,
   invoke,
   lit,
@@ -219,6 +220,115 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     [],
     { value: [1, 2, 200, 300] },
   ],
+  [
+    "a loop of steps, compound values and an early return",
+    [
+      fn(
+        "main",
+        [p("limit")],
+        [
+          v("s", I(0)),
+          forS(
+            ["i", I(-20)],
+            bin(id("i"), "<", I(100)),
+            [post(id("i"), "++")],
+            block(
+              assign(id("s"), "=", bin(id("s"), "+", bin(id("i"), "%", I(7)))),
+              ifS(bin(id("s"), ">", id("limit")), ret(call("makeList", id("i"), id("s")))),
+            ),
+          ),
+          ret(id("s")),
+        ],
+      ),
+    ],
+    [40],
+    { value: [-8, 42] },
+  ],
+  [
+    "a loop that runs to its end, with if and else, prefix steps and a list in a local",
+    [
+      fn(
+        "main",
+        [],
+        [
+          v("odd", I(0)),
+          v("even", I(0)),
+          v("l", call("newList")),
+          forS(
+            ["i", I(0)],
+            bin(id("i"), "<", I(9)),
+            [pre("++", id("i"))],
+            ifS(
+              bin(bin(id("i"), "%", I(2)), "==", I(0)),
+              block(pre("++", id("even")), mcall(id("l"), "add", id("i"))),
+              post(id("odd"), "--"),
+            ),
+          ),
+          assign(id("l"), "=", call("makeList", id("l"), id("odd"), id("even"))),
+          ret(id("l")),
+        ],
+      ),
+    ],
+    [],
+    { value: [[0, 2, 4, 6, 8], -4, 5] },
+  ],
+  [
+    "a declaration's initialiser sees the name it shadows",
+    [
+      fn(
+        "main",
+        [p("x")],
+        [
+          v("x", bin(id("x"), "+", I(1))),
+          v("y", bin(id("x"), "*", I(2))),
+          ret(call("makeList", id("x"), id("y"))),
+        ],
+      ),
+    ],
+    [4],
+    { value: [5, 10] },
+  ],
+  [
+    "a loop condition that is not a bool",
+    [fn("main", [p("x")], [v("n", I(0)), forS(null, id("x"), [post(id("n"), "++")], block()), ret(id("n"))])],
+    [1],
+    undefined,
+  ],
+  [
+    "an if condition that is not a bool",
+    [
+      fn(
+        "main",
+        [p("x")],
+        [v("n", I(0)), ifS(id("x"), post(id("n"), "++"), post(id("n"), "--")), ret(id("n"))],
+      ),
+    ],
+    [null],
+    undefined,
+  ],
+  [
+    "the values of prefix and postfix steps",
+    [
+      fn(
+        "main",
+        [p("x")],
+        [
+          v("a", pre("++", id("x"))),
+          v("b", post(id("x"), "--")),
+          v("c", pre("--", id("x"))),
+          ret(call("makeList", id("a"), id("b"), id("c"), id("x"))),
+        ],
+      ),
+    ],
+    [5],
+    { value: [6, 6, 4, 4] },
+  ],
+  [
+    "steps on locals that hold no number",
+    [fn("main", [p("x")], [v("y", id("x")), post(id("y"), "++"), ret(id("y"))])],
+    ["a"],
+    undefined,
+  ],
 ];
 
 describe("generated bodies behave as their closures", () => {
@@ -235,6 +345,32 @@ describe("generated bodies behave as their closures", () => {
         if (expected.printed !== undefined) expect(generated.shown.printed).toEqual(expected.printed);
       } else expect(generated.shown.outcome).toHaveProperty("error");
     }
+  });
+
+  it("a loop whose iterations closures may keep is left to the closures", async () => {
+    const r = await observe(
+      [
+        fn(
+          "main",
+          [],
+          [
+            v("fs", call("newList")),
+            forS(
+              ["i", I(0)],
+              bin(id("i"), "<", I(3)),
+              [post(id("i"), "++")],
+              block(mcall(id("fs"), "add", arrow([], id("i")))),
+            ),
+            ret(call("makeList", invoke(index(id("fs"), I(0))), invoke(index(id("fs"), I(2))))),
+          ],
+        ),
+      ],
+      [],
+      "binary",
+      true,
+    );
+    expect(r.shown.outcome).toEqual({ value: [0, 2] });
+    expect(r.generated).toBe(0);
   });
 
   it("a body that puts nothing inline keeps its closures", async () => {

@@ -20,11 +20,15 @@ import { Log } from "../util/log";
 import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import { resolve, type Scope } from "./env";
 import {
+  assigner,
   chainValue,
   debugCall,
   expr,
+  boolCondition,
+  children,
   isFunctionNode,
   libraryCallOf,
+  makesClosure,
   postRead,
   siteText,
   tagArg,
@@ -49,6 +53,7 @@ const HELPERS = {
   truncDiv,
   bitAnd,
   valueToString,
+  boolCondition,
   debugCall,
   siteText,
   wrapperFrameText,
@@ -84,12 +89,13 @@ interface Value {
 
 class Emitter {
   readonly lines: string[] = [];
+  /** The scope the expressions emitted now are compiled in. */
+  scope: Scope;
   readonly consts: unknown[] = [];
   private temps = 0;
-  /** How many operators and calls were put inline (a body with none gains nothing). */
-  inlined = 0;
-
-  constructor(readonly scope: Scope) {}
+  constructor(scope: Scope) {
+    this.scope = scope;
+  }
 
   constant(v: unknown): string {
     this.consts.push(v);
@@ -141,10 +147,12 @@ function value(node: N, em: Emitter): Value {
     case "SimpleIdentifier": {
       const r = resolve(em.scope, node.name);
       if (r === null || r.depth !== 0) break;
+      // A number, the value locals hold most, is tested first: it needs no other step.
       const t = em.temp();
       em.emit(`${t} = f.slots[${r.slot}];`);
+      em.emit(`if (typeof ${t} !== "number") {`);
       em.emit(`if (${t} !== null && typeof ${t} === "object") ${t} = postRead(${t}, f);`);
-      em.emit(`else if (${t} === undefined) ${t} = null;`);
+      em.emit(`else if (${t} === undefined) ${t} = null; }`);
       return { js: t, isNumber: false };
     }
     case "ParenthesizedExpression": {
@@ -163,13 +171,73 @@ function value(node: N, em: Emitter): Value {
       const a = value(node.operand, em);
       const t = em.temp();
       em.emit(`${t} = typeof ${a.js} === "number" ? -${a.js} : opNegate(${a.js});`);
-      em.inlined++;
       return { js: t, isNumber: false };
     }
     case "MethodInvocation":
       return call(node, em);
+    case "AssignmentExpression": {
+      const v = assignment(node, em);
+      if (v !== null) return v;
+      break;
+    }
+  }
+  if (
+    (node.kindName === "PostfixExpression" || node.kindName === "PrefixExpression") &&
+    isStep(node.operator)
+  ) {
+    const v = step(node, em);
+    if (v !== null) return v;
   }
   return em.closureValue(expr(node, em.scope));
+}
+
+function isStep(op: string): boolean {
+  return op === "++" || op === "--";
+}
+
+/** The frame slot of a local of the current frame that node names, else -1. */
+function localSlot(node: N, em: Emitter): number {
+  if (node?.kindName !== "SimpleIdentifier") return -1;
+  const r = resolve(em.scope, node.name);
+  return r !== null && r.depth === 0 ? r.slot : -1;
+}
+
+/**
+ * `x++`, `x--`, `++x` and `--x` on a local: in place while it holds a number; anything else runs the
+ * compiled closure, which reads the slot again (nothing has happened before) and takes the general
+ * path.
+ */
+function step(node: N, em: Emitter): Value | null {
+  const s = localSlot(node.operand, em);
+  if (s < 0) return null;
+  const general = em.constant(expr(node, em.scope));
+  const d = node.operator === "++" ? "+ 1" : "- 1";
+  const t = em.temp();
+  em.emit(`${t} = f.slots[${s}];`);
+  if (node.kindName === "PostfixExpression")
+    em.emit(`if (typeof ${t} === "number") f.slots[${s}] = ${t} ${d};`);
+  else em.emit(`if (typeof ${t} === "number") f.slots[${s}] = ${t} = ${t} ${d};`);
+  em.emit(`else ${t} = ${general}(f);`);
+  return { js: t, isNumber: false };
+}
+
+/**
+ * `x = e` on a local: e's value goes into the slot, unless the slot holds an object (a function
+ * value may carry a setter), which the compiled store handles.
+ */
+function assignment(node: N, em: Emitter): Value | null {
+  const left = node.leftHandSide;
+  if (node.operator !== "=" || left?.kindName === "IndexExpression") return null;
+  const s = localSlot(left, em);
+  if (s < 0) return null;
+  const v = valueOrClosureValue(node.rightHandSide, em);
+  const store = em.constant(assigner(left, em.scope));
+  const cur = em.temp();
+  em.emit(`${cur} = f.slots[${s}];`);
+  em.emit(
+    `if (${cur} !== null && typeof ${cur} === "object") ${store}(f, ${v.js}); else f.slots[${s}] = ${v.js};`,
+  );
+  return v;
 }
 
 /** The value valueOrClosure(node, scope) computes. */
@@ -189,10 +257,11 @@ function binary(node: N, em: Emitter): Value | null {
   // The left operand's value, chained (an object that is code becomes a value), then the right one.
   const a = value(left, em);
   if (!a.isNumber)
-    em.emit(`if (${a.js} !== null && typeof ${a.js} === "object") ${a.js} = chainValue(${a.js}, f);`);
+    em.emit(
+      `if (typeof ${a.js} !== "number" && ${a.js} !== null && typeof ${a.js} === "object") ${a.js} = chainValue(${a.js}, f);`,
+    );
   const b = valueOrClosureValue(node.rightOperand, em);
   const t = em.temp();
-  em.inlined++;
   if (op === "==")
     em.emit(`${t} = ${a.js} === ${b.js} ? ${a.js} === ${a.js} : zoltEquals(${a.js}, ${b.js});`);
   else if (op === "!=")
@@ -219,7 +288,6 @@ function call(node: N, em: Emitter): Value {
   if (parts === undefined) return em.closureValue(site);
   const args: N[] = node.argumentList?.arguments ?? [];
   if (args.length !== parts.raw.length) return em.closureValue(site);
-  em.inlined++;
   const hot = em.constant(parts.hot);
   const frame0 = em.constant(parts.frame0);
   const siteK = em.constant(parts.site);
@@ -255,30 +323,155 @@ function call(node: N, em: Emitter): Value {
   return { js: t, isNumber: false };
 }
 
-/** The guards and the returned expression of a body of guards and a last return, or null. */
-function returningShape(body: N): { guards: [N, N][]; last: N } | null {
-  if (body?.kindName === "ExpressionFunctionBody") {
-    if (body.functionDefinition !== "=>" || body.expression === null || body.expression === undefined)
-      return null;
-    return { guards: [], last: body.expression };
+/** The statement kinds a generated body holds (what any other statement means is left to closures). */
+const STATEMENTS = new Set([
+  "Block",
+  "EmptyStatement",
+  "IfStatement",
+  "VariableDeclarationStatement",
+  "VariableDeclarationList",
+  "VariableDeclaration",
+  "ReturnStatement",
+  "ForStatement",
+]);
+/** Kinds that are statements of other kinds (never expression statements). */
+const OTHER_STATEMENTS = new Set([
+  "Label",
+  "FunctionDeclaration",
+  "BreakStatement",
+  "ContinueStatement",
+  "LabeledStatement",
+  "AssertStatement",
+  "YieldStatement",
+  "WhileStatement",
+  "DoStatement",
+  "SwitchStatement",
+  "TryStatement",
+]);
+
+/**
+ * Whether a statement and everything in it can be generated, decided before anything is compiled
+ * (compiling declares the locals). No statement held can break, continue or end in a finally, so
+ * a statement completes normally or returns, and a return is the generated function's return.
+ */
+function generable(node: N): boolean {
+  if (node === null || node === undefined) return true;
+  const kind: string = node.kindName;
+  if (OTHER_STATEMENTS.has(kind)) return false;
+  if (!STATEMENTS.has(kind)) return true; // an expression statement
+  switch (kind) {
+    case "Block":
+      return ((node.body ?? []) as N[]).every(generable);
+    case "IfStatement":
+      return generable(node.thenStatement) && generable(node.elseStatement);
+    case "VariableDeclarationStatement":
+      return generable(node.variables);
+    case "VariableDeclarationList":
+      return ((node.variables ?? []) as N[]).every((d) => d?.kindName === "VariableDeclaration");
+    case "ForStatement": {
+      const parts = node.forLoopParts;
+      if (parts === null || parts === undefined) return true;
+      // Loops whose iterations closures may keep run each iteration in a frame of its own.
+      if (parts.kindName !== "ForPartsWithDeclarations" && parts.kindName !== "ForPartsWithExpression")
+        return false;
+      return !makesClosure(node) && generable(parts.variables ?? null) && generable(node.body);
+    }
   }
-  if (body?.kindName !== "BlockFunctionBody" || body.body === null) return null;
-  const list: N[] = body.body.body ?? [];
-  if (list.length === 0) return null;
-  const returned = (s: N): N =>
-    s?.kindName === "ReturnStatement" && s.expression !== null && s.expression !== undefined
-      ? s.expression
-      : null;
-  const last = returned(list[list.length - 1]);
-  if (last === null) return null;
-  const guards: [N, N][] = [];
-  for (const s of list.slice(0, -1)) {
-    if (s?.kindName !== "IfStatement" || s.elseStatement !== null) return null;
-    const x = returned(s.thenStatement);
-    if (x === null || s.condition === null || s.condition === undefined) return null;
-    guards.push([s.condition, x]);
+  return true;
+}
+
+/** Emits a statement compiled in scope as `stmt` would compile it (see `generable`). */
+function statement(node: N, em: Emitter, scope: Scope): void {
+  if (node === null || node === undefined) return;
+  const kind: string = node.kindName;
+  const inScope = <T>(sc: Scope, f: () => T): T => {
+    const outer = em.scope;
+    em.scope = sc;
+    try {
+      return f();
+    } finally {
+      em.scope = outer;
+    }
+  };
+  switch (kind) {
+    case "Block": {
+      const inner = scope.child();
+      for (const s of (node.body ?? []) as N[]) statement(s, em, inner);
+      return;
+    }
+    case "EmptyStatement":
+      return;
+    case "IfStatement": {
+      const c = inScope(scope, () => value(node.condition, em));
+      em.emit(`if (${c.js} === true) {`);
+      statement(node.thenStatement, em, scope);
+      em.emit(`} else if (${c.js} === false) {`);
+      statement(node.elseStatement, em, scope);
+      em.emit(`} else throw "不支持的条件类型:" + valueToString(${c.js});`);
+      return;
+    }
+    case "VariableDeclarationStatement":
+      statement(node.variables, em, scope);
+      return;
+    case "VariableDeclarationList":
+      for (const d of (node.variables ?? []) as N[]) declaration(d, em, scope);
+      return;
+    case "VariableDeclaration":
+      declaration(node, em, scope);
+      return;
+    case "ReturnStatement": {
+      if (node.expression === null || node.expression === undefined) em.emit(`return null;`);
+      else em.emit(`return ${inScope(scope, () => valueOrClosureValue(node.expression, em)).js};`);
+      return;
+    }
+    case "ForStatement":
+      loop(node, em, scope);
+      return;
   }
-  return { guards, last };
+  // An expression statement: its value is dropped.
+  inScope(scope, () => value(node, em));
+}
+
+/** `var x = e;`: e is compiled before x is declared, so e does not see it (as `varDecl` does). */
+function declaration(node: N, em: Emitter, scope: Scope): void {
+  const init = node.initializer;
+  const outer = em.scope;
+  em.scope = scope;
+  try {
+    const v = init === null || init === undefined ? null : valueOrClosureValue(init, em);
+    const slot = scope.declare(String(node.name.nodeName));
+    em.emit(`f.slots[${slot}] = ${v === null ? "null" : v.js};`);
+  } finally {
+    em.scope = outer;
+  }
+}
+
+/** A for loop whose iterations share the frame (as `forStmt` compiles it), its parts in its order. */
+function loop(node: N, em: Emitter, scope: Scope): void {
+  const parts = node.forLoopParts;
+  if (parts === null || parts === undefined) return;
+  const loopScope = scope.child();
+  const outer = em.scope;
+  em.scope = loopScope;
+  try {
+    if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
+    else if (parts.initialization !== null && parts.initialization !== undefined)
+      value(parts.initialization, em);
+    em.emit(`for (;;) {`);
+    if (parts.condition !== null && parts.condition !== undefined) {
+      const c = value(parts.condition, em);
+      em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);
+    }
+    const body = node.body;
+    if (body?.kindName === "Block") {
+      const inner = loopScope.child();
+      for (const s of (body.body ?? []) as N[]) statement(s, em, inner);
+    } else statement(body, em, loopScope);
+    for (const u of (parts.updaters ?? []) as N[]) value(u, em);
+    em.emit(`}`);
+  } finally {
+    em.scope = outer;
+  }
 }
 
 /**
@@ -320,20 +513,38 @@ function build(params: string[], source: string): ((...consts: unknown[]) => Exp
  * The body of a synchronous function as one generated function, or null when the body has another
  * shape, puts nothing inline, or the page does not allow generated code (the closures run then).
  */
+/** Node kinds whose pieces a generated body can put inline (a body without any gains nothing). */
+const INLINE_KINDS = new Set([
+  "BinaryExpression",
+  "PrefixExpression",
+  "PostfixExpression",
+  "AssignmentExpression",
+  "IfStatement",
+  "ForStatement",
+]);
+
+/** Whether node, outside the functions it holds, has a piece that a generated body puts inline. */
+function worthGenerating(node: N): boolean {
+  if (node === null || node === undefined || typeof node !== "object") return false;
+  if (INLINE_KINDS.has(node.kindName)) return true;
+  if (node.kindName === "MethodInvocation" && node.target === null && node.realTarget === null) return true;
+  if (isFunctionNode(node)) return false;
+  return children(node).some(worthGenerating);
+}
+
 export function fusedBody(body: N, scope: Scope): Expr | null {
-  if (sourceAllowed === false) return null;
-  const shape = returningShape(body);
-  if (shape === null) return null;
+  if (sourceAllowed === false || !worthGenerating(body)) return null;
   const em = new Emitter(scope);
-  for (const [cond, returned] of shape.guards) {
-    const c = value(cond, em);
-    em.emit(`if (${c.js} === true) {`);
-    em.emit(`return ${valueOrClosureValue(returned, em).js};`);
-    em.emit(`}`);
-    em.emit(`if (${c.js} !== false) throw "不支持的条件类型:" + valueToString(${c.js});`);
-  }
-  em.emit(`return ${valueOrClosureValue(shape.last, em).js};`);
-  if (em.inlined === 0) return null;
+  if (body?.kindName === "ExpressionFunctionBody") {
+    if (body.functionDefinition !== "=>" || body.expression === null || body.expression === undefined)
+      return null;
+    em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
+  } else if (body?.kindName === "BlockFunctionBody" && body.body !== null && body.body !== undefined) {
+    const list: N[] = body.body.body ?? [];
+    if (!list.every(generable)) return null;
+    for (const s of list) statement(s, em, scope);
+    em.emit(`return null;`);
+  } else return null;
   const temps = Array.from({ length: em.tempCount }, (_, i) => "t" + i);
   const constNames = em.consts.map((_, i) => "k" + i);
   const source =
