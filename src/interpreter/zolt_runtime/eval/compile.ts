@@ -759,6 +759,11 @@ export function assigner(left: N, scope: Scope): Assigner {
   }
   const nStatic = staticFrames(scope);
   const field = new FieldSite(name);
+  // Whether the unit's table this site stored into last has a site watching the name, and the
+  // table's watch epoch when that was found out.
+  let watchedIn: BindingMap | null = null;
+  let watchEpoch = -1;
+  let watched = false;
   return (f, v) => {
     // A store to a bare field name in a method: the level's slot, unless the field holds a
     // function value (which may carry a setter) or nothing yet; the debug line needs the full path.
@@ -775,7 +780,12 @@ export function assigner(left: N, scope: Scope): Assigner {
             (cur !== undefined &&
               (typeof cur !== "object" || (!isFunctionLike(cur) && !(cur instanceof LazyInitializer))))
           ) {
-            vars.set(name, v);
+            if (vars !== watchedIn || vars.watchEpoch !== watchEpoch) {
+              watchedIn = vars;
+              watchEpoch = vars.watchEpoch;
+              watched = vars.isWatched(name);
+            }
+            vars.replace(name, v, watched);
             return;
           }
         }

@@ -174,12 +174,32 @@ export class DirectiveProxy implements ContextAware {
  */
 export class BindingMap extends Map<string, unknown> {
   version = 0;
+  /** Changes whenever a name is watched for the first time (see `isWatched`). */
+  watchEpoch = 0;
   private watched: Set<string> | null = null;
 
   /** The version, for a site that keeps what it found under name (or that it found nothing). */
   watch(name: string): number {
-    (this.watched ??= new Set()).add(name);
+    const w = (this.watched ??= new Set());
+    if (!w.has(name)) {
+      w.add(name);
+      this.watchEpoch++;
+    }
     return this.version;
+  }
+
+  /** Whether a site keeps what it found under name; the answer holds while `watchEpoch` stays. */
+  isWatched(name: string): boolean {
+    return this.watched !== null && this.watched.has(name);
+  }
+
+  /**
+   * `set` for a name the table holds already, given `isWatched(name)`: a store site that knows
+   * both spares the lookups `set` makes to find them out.
+   */
+  replace(name: string, value: unknown, watched: boolean): void {
+    super.set(name, value);
+    if (watched) this.version++;
   }
 
   override set(name: string, value: unknown): this {

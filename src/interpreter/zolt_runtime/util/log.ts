@@ -13,6 +13,12 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/**
+ * Whether debug lines are printed, kept beside the level: hot paths of the interpreter ask it on
+ * every call, and a module variable is the cheapest thing to read.
+ */
+let debugEnabled = true;
+
 export class Log {
   private static _level = LOG_DEBUG;
   /** Where lines go; the console unless a test or the host replaces it. */
@@ -20,6 +26,7 @@ export class Log {
 
   static level(level: number): void {
     Log._level = level;
+    debugEnabled = level <= LOG_DEBUG;
   }
 
   static get currentLevel(): number {
@@ -27,7 +34,7 @@ export class Log {
   }
 
   static get isDebugEnabled(): boolean {
-    return Log._level <= LOG_DEBUG;
+    return debugEnabled;
   }
 
   static d(message: unknown): void {
