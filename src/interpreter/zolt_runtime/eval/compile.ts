@@ -147,7 +147,7 @@ function dynRoot(f: ZoltContext, frames: StaticFrames): ZoltContext {
   return c;
 }
 
-type StaticFrames = readonly FrameInfo[];
+export type StaticFrames = readonly FrameInfo[];
 
 /** Names bound at run time in the compiled frames themselves (an assignment to an undeclared name). */
 function staticVars(
@@ -506,12 +506,27 @@ function conditionalNext(v: unknown, f: ZoltContext, t: Expr, e: Expr): unknown 
   throw notSubtype(v, "bool");
 }
 
+/** The parts of a compiled read of a bare name that is no local (see `fieldReadOf`). */
+export interface FieldRead {
+  readonly nStatic: StaticFrames;
+  readonly field: FieldSite;
+  /** The compiled read itself, which takes every case. */
+  readonly read: Expr;
+}
+
+const fieldReads = new WeakMap<Expr, FieldRead>();
+
+/** The parts of e when it is the compiled read of a bare name that is no local, else undefined. */
+export function fieldReadOf(e: Expr): FieldRead | undefined {
+  return fieldReads.get(e);
+}
+
 export function identifierExpr(name: string, scope: Scope): Expr {
   const r = resolve(scope, name);
   if (r !== null) return slotGetter(r);
   const nStatic = staticFrames(scope);
   const field = new FieldSite(name);
-  return (f) => {
+  const read: Expr = (f) => {
     // A bare field name in a method: the slot of the object's own level, while nothing that the
     // full lookup would consult first (names bound at run time in the frames, a subclass level
     // that could override the field) is there.
@@ -525,6 +540,8 @@ export function identifierExpr(name: string, scope: Scope): Expr {
     }
     return readDynamic(f, nStatic, name);
   };
+  fieldReads.set(read, { nStatic, field, read });
+  return read;
 }
 
 /** The scope where the dynamic lookups of a body start, or null when a frame on the way binds names. */
@@ -542,7 +559,7 @@ function bareRoot(f: ZoltContext, nStatic: StaticFrames): ZoltContext | null {
  * The field slot a bare name has in the scope of an object's level, cached for the last layout
  * seen. Only instance scopes have an instance layout, so a slot found means an instance scope.
  */
-class FieldSite {
+export class FieldSite {
   layout: unknown = undefined;
   slot = -1;
   constructor(readonly name: string) {}

@@ -26,12 +26,14 @@ import {
   post,
   pre,
   printed,
+  prop,
   ret,
   startProgram,
   unit,
   v,
   type Form,
 } from "../testing/eval_dsl";
+import { cls, ctor, field, fieldInit, fieldP, getter, method, newE, superInit } from "../testing/class_dsl";
 import { allowGeneratedBodies, generatedBodyCount } from "./fused";
 
 type Node = ZoltNode;
@@ -96,8 +98,11 @@ async function observe(decls: Node[], args: unknown[], form: Form, generated: bo
   };
 }
 
-/** The value a case returns (and what it prints), or undefined for a case that fails. */
-type Expected = { value: unknown; printed?: string[] } | undefined;
+/**
+ * The value a case returns (and what it prints), undefined for a case that fails, or "as the
+ * closures" for a case only compared with them.
+ */
+type Expected = { value: unknown; printed?: string[] } | undefined | "as the closures";
 
 const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][] = [
   ["recursion", [fib, fn("main", [], [ret(call("fib", I(15)))])], [], { value: 610 }],
@@ -329,6 +334,86 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     ["a"],
     undefined,
   ],
+  [
+    "fields read and stored by bare name in methods, getters and a subclass",
+    [
+      // class P { x; v; P(this.x, this.v); step() { x = x + v; } get energy => v * v; }
+      // class Q extends P { Q(x, v) : super(x, v); get energy => x + 1; }
+      cls("P", [
+        field("x"),
+        field("v"),
+        ctor(null, [fieldP("x"), fieldP("v")]),
+        method("step", [], [assign(id("x"), "=", bin(id("x"), "+", id("v")))]),
+        getter("energy", bin(id("v"), "*", id("v"))),
+      ]),
+      cls(
+        "Q",
+        [
+          ctor(null, [p("x"), p("v")], { inits: [superInit(null, id("x"), id("v"))] }),
+          getter("energy", bin(id("x"), "+", I(1))),
+        ],
+        {
+          ext: "P",
+        },
+      ),
+      fn(
+        "main",
+        [],
+        [
+          v("a", newE("P", null, [I(2), I(3)])),
+          v("b", newE("Q", null, [I(5), I(7)])),
+          mcall(id("a"), "step"),
+          mcall(id("b"), "step"),
+          ret(
+            call(
+              "makeList",
+              prop(id("a"), "x"),
+              prop(id("a"), "energy"),
+              prop(id("b"), "x"),
+              prop(id("b"), "energy"),
+            ),
+          ),
+        ],
+      ),
+    ],
+    [],
+    { value: [5, 9, 12, 13] },
+  ],
+  [
+    "a subclass that declares a field of its superclass's name again",
+    [
+      cls("P2", [field("x"), ctor(null, [fieldP("x")]), method("get2", [], [ret(bin(id("x"), "+", I(0)))])]),
+      cls(
+        "Q2",
+        [field("x"), ctor(null, [p("a")], { inits: [superInit(null, id("a")), fieldInit("x", I(40))] })],
+        { ext: "P2" },
+      ),
+      fn(
+        "main",
+        [],
+        [
+          ret(
+            call(
+              "makeList",
+              mcall(newE("P2", null, [I(1)]), "get2"),
+              mcall(newE("Q2", null, [I(2)]), "get2"),
+            ),
+          ),
+        ],
+      ),
+    ],
+    [],
+    "as the closures",
+  ],
+  [
+    "a bare field read of null fails as the closure's read does",
+    [
+      cls("R", [field("x"), ctor(null, [fieldP("x")]), method("twice", [], [ret(bin(id("x"), "*", I(2)))])]),
+      fn("main", [], [ret(mcall(newE("R", null, [lit.nul()]), "twice"))]),
+    ],
+    [],
+    undefined,
+  ],
 ];
 
 describe("generated bodies behave as their closures", () => {
@@ -340,6 +425,7 @@ describe("generated bodies behave as their closures", () => {
       expect(generated.generated).toBeGreaterThan(0);
       expect(generated.shown).toEqual(closures.shown);
       expect(new Set(generated.shown.stack).size).toBeGreaterThan(1);
+      if (expected === "as the closures") continue;
       if (expected !== undefined) {
         expect(generated.shown.outcome).toEqual({ value: expected.value });
         if (expected.printed !== undefined) expect(generated.shown.printed).toEqual(expected.printed);

@@ -21,11 +21,12 @@ import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import { resolve, type Scope } from "./env";
 import {
   assigner,
+  boolCondition,
   chainValue,
+  children,
   debugCall,
   expr,
-  boolCondition,
-  children,
+  fieldReadOf,
   isFunctionNode,
   libraryCallOf,
   makesClosure,
@@ -146,7 +147,8 @@ function value(node: N, em: Emitter): Value {
       return { js: "null", isNumber: false };
     case "SimpleIdentifier": {
       const r = resolve(em.scope, node.name);
-      if (r === null || r.depth !== 0) break;
+      if (r === null) return fieldValue(node, em);
+      if (r.depth !== 0) break;
       // A number, the value locals hold most, is tested first: it needs no other step.
       const t = em.temp();
       em.emit(`${t} = f.slots[${r.slot}];`);
@@ -229,7 +231,12 @@ function assignment(node: N, em: Emitter): Value | null {
   const left = node.leftHandSide;
   if (node.operator !== "=" || left?.kindName === "IndexExpression") return null;
   const s = localSlot(left, em);
-  if (s < 0) return null;
+  if (s < 0) {
+    // Any other name or member: the value, then the compiled store.
+    const v = valueOrClosureValue(node.rightHandSide, em);
+    em.emit(`${em.constant(assigner(left, em.scope))}(f, ${v.js});`);
+    return v;
+  }
   const v = valueOrClosureValue(node.rightHandSide, em);
   const store = em.constant(assigner(left, em.scope));
   const cur = em.temp();
@@ -238,6 +245,35 @@ function assignment(node: N, em: Emitter): Value | null {
     `if (${cur} !== null && typeof ${cur} === "object") ${store}(f, ${v.js}); else f.slots[${s}] = ${v.js};`,
   );
   return v;
+}
+
+/**
+ * A bare name that is no local (a field of the object a method runs on, or a name found at run
+ * time): the field's slot of the object's level when the compiled read would take it, under the
+ * same checks; otherwise that compiled read runs.
+ */
+function fieldValue(node: N, em: Emitter): Value {
+  const read = expr(node, em.scope);
+  const parts = fieldReadOf(read);
+  if (parts === undefined || parts.nStatic.length !== 1) return em.closureValue(read);
+  const frame0 = em.constant(parts.nStatic[0]);
+  const site = em.constant(parts.field);
+  const [t, root, slot, hit] = [em.temp(), em.temp(), em.temp(), em.temp()];
+  // The scope the dynamic lookups start at: beyond this body's frame, unless it binds names.
+  em.emit(`${root} = f.layout === ${frame0} ? (f.variablesOrNull !== null ? null : f.outer) : f;`);
+  em.emit(`${hit} = false;`);
+  em.emit(`if (${root} !== null) {`);
+  em.emit(`${slot} = ${root}.layout === ${site}.layout ? ${site}.slot : ${site}.fill(${root});`);
+  em.emit(`if (${slot} >= 0 && ${root}.instance.subInstance === null) {`);
+  em.emit(`${t} = ${root}.slots[${slot}];`);
+  em.emit(`if (${t} !== undefined) {`);
+  em.emit(`${hit} = true;`);
+  em.emit(
+    `if (typeof ${t} !== "number" && ${t} !== null && typeof ${t} === "object") ${t} = postRead(${t}, f);`,
+  );
+  em.emit(`} } }`);
+  em.emit(`if (!${hit}) ${t} = ${em.constant(read)}(f);`);
+  return { js: t, isNumber: false };
 }
 
 /** The value valueOrClosure(node, scope) computes. */
