@@ -1340,7 +1340,7 @@ function propertyAccessExpr(node: N, scope: Scope): Expr {
   const name: string = node.propertyName;
   if (node.extensionName !== null) return (f) => propertyGet(node, f, target(f));
   const cache = new MemberCache();
-  return (f) => {
+  const read: Expr = (f) => {
     const t = target(f);
     if (t instanceof ZoltClassInstance) {
       const v = cachedProperty(cache, t, name);
@@ -1348,6 +1348,41 @@ function propertyAccessExpr(node: N, scope: Scope): Expr {
     }
     return propertyGet(node, f, t);
   };
+  if (!node.isCascaded && node.realTarget !== null) memberSites.set(read, { targetNode: node.realTarget, cache, name });
+  return read;
+}
+
+/**
+ * The parts of a compiled member site on a target expression (a property read, or a call of a
+ * method with plain arguments): the target's node, the site's member cache, and the name.
+ */
+export interface MemberSite {
+  readonly targetNode: N;
+  readonly cache: MemberCache;
+  readonly name: string;
+}
+
+/** The parts of a call site of a method on a receiver (see `methodCallOf`). */
+export interface MethodCall extends MemberSite {
+  readonly site: CallSite;
+  readonly raw: readonly Expr[];
+  readonly keys: readonly string[];
+  /** The call once its receiver's value is known, which takes every case. */
+  readonly dispatch: (f: ZoltContext, recv: unknown) => unknown;
+}
+
+const memberSites = new WeakMap<Expr, MemberSite | MethodCall>();
+
+/** The parts of e when it is a compiled property read on a target expression, else undefined. */
+export function propertyReadOf(e: Expr): MemberSite | undefined {
+  const m = memberSites.get(e);
+  return m === undefined || "dispatch" in m ? undefined : m;
+}
+
+/** The parts of e when it is a compiled call of a method on a receiver expression, else undefined. */
+export function methodCallOf(e: Expr): MethodCall | undefined {
+  const m = memberSites.get(e);
+  return m !== undefined && "dispatch" in m ? m : undefined;
 }
 
 function propertyAssigner(node: N, scope: Scope): Assigner {
@@ -1917,7 +1952,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     // on to the full dispatch with the receiver's value.
     let hitDecl: N = null;
     let hitDirect: DirectEntry | null = null;
-    return (f) => {
+    const onReceiver: Expr = (f) => {
       const recv = receiver(f);
       if (recv instanceof ZoltClassInstance) {
         const level = cachedMethodLevel(methods, recv, site.name);
@@ -1934,6 +1969,10 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
       }
       return dispatch(f, recv);
     };
+    const targetNode = node.target !== null ? node.target : node.isCascaded ? null : node.realTarget;
+    if (targetNode !== null)
+      memberSites.set(onReceiver, { targetNode, cache: methods, name: site.name, site, raw, keys, dispatch });
+    return onReceiver;
   }
   if (!fast || receiver !== null) return general;
   // A call of a library-level function by name: its hot path as a closure of its own, small
@@ -2036,19 +2075,19 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
   const name: string = cn.nodeName;
   let text: string | null = null;
   // The class this site made objects of last, and its constructor's plan (null: the general path).
-  let plannedType: unknown = null;
-  let planned: PlannedConstructor | null = null;
-  return (f) => {
+  const plan = new CreationPlan();
+  const create: Expr = (f) => {
     const type = typeExpr(f) as N;
     const debug = Log.isDebugEnabled;
     if (debug) Log.d("创建对象:" + String(type) + ",constructorName:" + name);
     if (type === null || type === undefined)
       return sentry("找不到类型:" + name, SentryType.method, { ctx: f, node });
     if (plainArgs !== null && !debug && type instanceof ZoltClassType) {
-      if (type !== plannedType) {
-        planned = type.evaluatedArgumentsPlan(ctorName);
-        plannedType = type;
+      if (type !== plan.type) {
+        plan.planned = type.evaluatedArgumentsPlan(ctorName);
+        plan.type = type;
       }
+      const planned = plan.planned;
       if (planned !== null) {
         // The arguments, compiled with the caller's locals, evaluated here rather than by name.
         const n = plainArgs.length;
@@ -2093,6 +2132,33 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
       { ctx: f, node },
     );
   };
+  if (plainArgs !== null) creations.set(create, { typeExpr, plan, ctorName, keys, raw: plainArgs, create });
+  return create;
+}
+
+/** The class a creation site made objects of last, and its constructor's plan (null: the general path). */
+export class CreationPlan {
+  type: unknown = null;
+  planned: PlannedConstructor | null = null;
+}
+
+/** The parts of a compiled creation with positional arguments only (see `creationOf`). */
+export interface Creation {
+  /** The class name's read, which has no effect of its own. */
+  readonly typeExpr: Expr;
+  readonly plan: CreationPlan;
+  readonly ctorName: string | null;
+  readonly raw: readonly Expr[];
+  readonly keys: readonly string[];
+  /** The compiled creation itself, which takes every case. */
+  readonly create: Expr;
+}
+
+const creations = new WeakMap<Expr, Creation>();
+
+/** The parts of e when it is a compiled creation with positional arguments only, else undefined. */
+export function creationOf(e: Expr): Creation | undefined {
+  return creations.get(e);
 }
 
 export function wrapperFrameText(w: FunctionDeclarationWrapper): string {

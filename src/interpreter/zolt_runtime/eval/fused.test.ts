@@ -3,7 +3,7 @@
 // same stack texts. Each program runs twice, with generated bodies and without them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
-import { Log, LOG_SILENT } from "../util/log";
+import { Log, LOG_DEBUG, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { ZoltStackTrace } from "../debugger/sentry";
 import {
@@ -77,6 +77,14 @@ function numberLines(nodes: Node[]): void {
   nodes.forEach(walk);
 }
 
+/** A text without the lines of the host's own call stack, which differ by construction. */
+function ownLines(text: string): string {
+  return text
+    .split("\n")
+    .filter((l) => !/^\s*(zolt_vmFrames:\s*)?at /.test(l))
+    .join("\n");
+}
+
 /** What a run shows: its value or error text, what it printed, and the stack texts it left. */
 async function observe(decls: Node[], args: unknown[], form: Form, generated: boolean) {
   allowGeneratedBodies(generated);
@@ -90,10 +98,10 @@ async function observe(decls: Node[], args: unknown[], form: Form, generated: bo
   try {
     outcome = { value: await z.exec("test.ostra", "main", null, args) };
   } catch (e) {
-    outcome = { error: String(e instanceof Error ? e.message : e) };
+    outcome = { error: ownLines(String(e instanceof Error ? e.message : e)) };
   }
   return {
-    shown: { outcome, printed: [...printed], stack: ZoltStackTrace.stackString },
+    shown: { outcome, printed: printed.map(ownLines), stack: ZoltStackTrace.stackString },
     generated: generatedBodyCount() - before,
   };
 }
@@ -406,6 +414,55 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     "as the closures",
   ],
   [
+    "members of a list, objects made through the general path, and a method given fewer arguments",
+    [
+      // class W { k = 3; w; W(this.w); sum(a, b) => [a, b, k, w]; }
+      cls("W", [
+        field("k", I(3)),
+        field("w"),
+        ctor(null, [fieldP("w")]),
+        method("sum", [p("a"), p("b")], [ret(call("makeList", id("a"), id("b"), id("k"), id("w")))]),
+      ]),
+      fn(
+        "main",
+        [],
+        [
+          v("l", call("newList")),
+          mcall(id("l"), "add", I(1)),
+          v("o", newE("W", null, [bin(prop(id("l"), "length"), "+", I(1))])),
+          ret(
+            call(
+              "makeList",
+              prop(id("l"), "length"),
+              mcall(id("o"), "sum", I(7)),
+              mcall(id("o"), "sum", I(8), I(9)),
+            ),
+          ),
+        ],
+      ),
+    ],
+    [],
+    { value: [1, [7, null, 3, 2], [8, 9, 3, 2]] },
+  ],
+  [
+    "a method called on null",
+    [fn("main", [p("x")], [ret(bin(mcall(id("x"), "foo", I(1)), "+", I(1)))])],
+    [null],
+    undefined,
+  ],
+  [
+    "a property read on null",
+    [fn("main", [p("x")], [ret(bin(prop(id("x"), "y"), "+", I(1)))])],
+    [null],
+    undefined,
+  ],
+  [
+    "a creation of a class that does not exist",
+    [fn("main", [p("x")], [ret(newE("Missing", null, [bin(id("x"), "+", I(1))]))])],
+    [1],
+    undefined,
+  ],
+  [
     "a bare field read of null fails as the closure's read does",
     [
       cls("R", [field("x"), ctor(null, [fieldP("x")]), method("twice", [], [ret(bin(id("x"), "*", I(2)))])]),
@@ -431,6 +488,31 @@ describe("generated bodies behave as their closures", () => {
         if (expected.printed !== undefined) expect(generated.shown.printed).toEqual(expected.printed);
       } else expect(generated.shown.outcome).toHaveProperty("error");
     }
+  });
+
+  it("with debug lines turned on after compiling, the same lines are printed", async () => {
+    // The object program's shapes: creations, method calls, getters, fields, library calls.
+    const decls = cases.find(([name]) => name.startsWith("fields read and stored"))![1];
+    const lines: string[][] = [];
+    for (const generated of [false, true]) {
+      allowGeneratedBodies(generated);
+      const z = startProgram([unit("test.ostra", decls)]);
+      await z.exec("test.ostra", "main", null, []);
+      const out: string[] = [];
+      const printer = Log.printer;
+      Log.printer = (line) => void out.push(line);
+      Log.level(LOG_DEBUG);
+      try {
+        await z.exec("test.ostra", "main", null, []);
+      } finally {
+        Log.level(LOG_SILENT);
+        Log.printer = printer;
+      }
+      lines.push(out);
+    }
+    expect(lines[1]).toEqual(lines[0]);
+    expect(lines[0]!.some((l) => l.includes("创建对象:"))).toBe(true);
+    expect(lines[0]!.some((l) => l.includes("executeMethod:"))).toBe(true);
   });
 
   it("a loop whose iterations closures may keep is left to the closures", async () => {

@@ -16,6 +16,9 @@ import { STACK_RING_SIZE, stackRing } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS, opAdd, opLess, opNegate, opSub, zoltEquals } from "../runtime/operators";
 import { valueToString } from "../runtime/values";
+import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
+import { codeOfNode } from "../runtime/functions";
+import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
 import { Log } from "../util/log";
 import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import { resolve, type Scope } from "./env";
@@ -24,12 +27,16 @@ import {
   boolCondition,
   chainValue,
   children,
+  creationOf,
   debugCall,
   expr,
   fieldReadOf,
   isFunctionNode,
   libraryCallOf,
   makesClosure,
+  methodCallOf,
+  propertyGet,
+  propertyReadOf,
   postRead,
   siteText,
   tagArg,
@@ -60,6 +67,13 @@ const HELPERS = {
   wrapperFrameText,
   Log,
   stackRing,
+  ZoltClassInstance,
+  ZoltClassType,
+  cachedProperty,
+  cachedMethodLevel,
+  MISS,
+  propertyGet,
+  codeOfNode,
 };
 const MASK = STACK_RING_SIZE - 1;
 const HELPER_NAMES = Object.keys(HELPERS);
@@ -177,6 +191,10 @@ function value(node: N, em: Emitter): Value {
     }
     case "MethodInvocation":
       return call(node, em);
+    case "PropertyAccess":
+      return property(node, em);
+    case "InstanceCreationExpression":
+      return creation(node, em);
     case "AssignmentExpression": {
       const v = assignment(node, em);
       if (v !== null) return v;
@@ -318,10 +336,129 @@ function binary(node: N, em: Emitter): Value | null {
  * same checks, frame, arguments, stack texts and entry as the compiled site), and every other
  * case runs the compiled site.
  */
+/**
+ * `t.name` on a target expression: an interpreted object's field or getter through the site's
+ * member cache, as the compiled read takes it; anything else goes on as that read does.
+ */
+function property(node: N, em: Emitter): Value {
+  const read = expr(node, em.scope);
+  const parts = propertyReadOf(read);
+  if (parts === undefined) return em.closureValue(read);
+  const t = value(parts.targetNode, em);
+  const r = em.temp();
+  const [cache, name, nodeK] = [em.constant(parts.cache), em.constant(parts.name), em.constant(node)];
+  em.emit(
+    `if (!(${t.js} instanceof ZoltClassInstance) || (${r} = cachedProperty(${cache}, ${t.js}, ${name})) === MISS)`,
+  );
+  em.emit(`${r} = propertyGet(${nodeK}, f, ${t.js});`);
+  return { js: r, isNumber: false };
+}
+
+/**
+ * `C(args)` with positional arguments: while the class is the one the site planned its
+ * constructor for last (and logging is off), the arguments evaluated in order and the object made
+ * from them as the compiled site makes it; anything else runs the compiled site, whose reading of
+ * the class name again has no effect.
+ */
+function creation(node: N, em: Emitter): Value {
+  const create = expr(node, em.scope);
+  const parts = creationOf(create);
+  const args: N[] = node.argumentList?.arguments ?? [];
+  if (parts === undefined || args.length !== parts.raw.length) return em.closureValue(create);
+  const [type, r] = [em.temp(), em.temp()];
+  const plan = em.constant(parts.plan);
+  em.emit(`${type} = ${em.constant(parts.typeExpr)}(f);`);
+  em.emit(
+    `if (${type} instanceof ZoltClassType && ${type} === ${plan}.type && ${plan}.planned !== null && !Log.isDebugEnabled) {`,
+  );
+  const values = args.map((arg, i) => {
+    const kind = arg.kindName;
+    const a =
+      kind === "FunctionExpression" || kind === "PrefixedIdentifier"
+        ? em.closureValue(parts.raw[i]!)
+        : value(arg, em);
+    if (a.isNumber) return a.js;
+    const t = em.temp();
+    em.emit(
+      `${t} = ${a.js} !== null && typeof ${a.js} === "object" ? tagArg(${a.js}, ${em.constant(parts.keys[i])}) : ${a.js};`,
+    );
+    return t;
+  });
+  const typeArguments = `${em.constant(node.constructorName.type)}.typeArguments`;
+  em.emit(
+    `${r} = ${type}.newPlainInstance(f, ${em.constant(parts.ctorName)}, [${values.join(", ")}], ${typeArguments}, ${plan}.planned);`,
+  );
+  em.emit(`} else ${r} = ${em.constant(parts.create)}(f);`);
+  return { js: r, isNumber: false };
+}
+
+/** The arguments of a call into the first slots of the callee's frame c, as the compiled site puts them. */
+function argumentsInto(c: string, node: N, raw: readonly Expr[], keys: readonly string[], em: Emitter): void {
+  const args: N[] = node.argumentList?.arguments ?? [];
+  args.forEach((arg, i) => {
+    const kind = arg.kindName;
+    // The kinds whose argument closure is not their plain value run that closure.
+    const a =
+      kind === "FunctionExpression" || kind === "PrefixedIdentifier"
+        ? em.closureValue(raw[i]!)
+        : value(arg, em);
+    const tagged = a.isNumber
+      ? a.js
+      : `${a.js} !== null && typeof ${a.js} === "object" ? tagArg(${a.js}, ${em.constant(keys[i])}) : ${a.js}`;
+    em.emit(`${c}.slots[${i}] = ${tagged};`);
+  });
+}
+
+/**
+ * `t.name(args)` with plain arguments: a method of an interpreted object through the site's member
+ * cache and the method's direct entry (the same checks, frame, arguments, stack text and entry as
+ * the compiled site); anything else is the site's dispatch on the receiver's value.
+ */
+function methodCall(node: N, site: Expr, em: Emitter): Value | null {
+  const parts = methodCallOf(site);
+  const args: N[] = node.argumentList?.arguments ?? [];
+  if (parts === undefined || args.length !== parts.raw.length) return null;
+  const recv = value(parts.targetNode, em);
+  const hot = em.constant({ decl: null, direct: null });
+  const [cache, name, siteK] = [em.constant(parts.cache), em.constant(parts.name), em.constant(parts.site)];
+  const [r, level, decl, d, c, hit] = [em.temp(), em.temp(), em.temp(), em.temp(), em.temp(), em.temp()];
+  em.emit(`${hit} = false;`);
+  em.emit(
+    `if (${recv.js} instanceof ZoltClassInstance && (${level} = cachedMethodLevel(${cache}, ${recv.js}, ${name})) !== null) {`,
+  );
+  em.emit(`${decl} = ${cache}.decl;`);
+  // The direct entry of the declaration this site called last, kept until it calls another.
+  em.emit(`if (${decl} !== ${hot}.decl) { ${hot}.decl = ${decl};`);
+  em.emit(`${d} = ${decl}.defineContext == null ? codeOfNode(${decl}).direct : null;`);
+  em.emit(`${hot}.direct = ${d} !== null && ${d}.arity === ${args.length} ? ${d} : null; }`);
+  em.emit(`${d} = ${hot}.direct;`);
+  em.emit(`if (${d} !== null && ${decl}.defineContext == null) {`);
+  em.emit(`${hit} = true; ${c} = ${d}.open();`);
+  argumentsInto(c, node, parts.raw, parts.keys, em);
+  em.emit(ringRecords(em, [`${siteK}.frameText ?? siteText(${siteK}, f)`]));
+  em.emit(`if (Log.isDebugEnabled) Log.d("executeMethod:" + String(${decl}));`);
+  em.emit(`${r} = ${d}.run(${level}, ${decl}, ${c});`);
+  em.emit(`} }`);
+  em.emit(`if (!${hit}) ${r} = ${em.constant(parts.dispatch)}(f, ${recv.js});`);
+  return { js: r, isNumber: false };
+}
+
+/**
+ * What `ZoltStackTrace.addStack` of each text in turn does to the ring (`addStacks` for two), in
+ * place: the texts go into the slots after the count, and the count moves on as `counted` moves it.
+ */
+function ringRecords(em: Emitter, texts: readonly string[]): string {
+  const n = em.temp();
+  const k = texts.length;
+  const writes = texts.map((t, i) => `stackRing.texts[(${n} + ${i}) & ${MASK}] = ${t};`).join(" ");
+  const next = `${n} < ${2 * STACK_RING_SIZE - k} ? ${n} + ${k} : ${n} - ${STACK_RING_SIZE - k}`;
+  return `${n} = stackRing.recorded; ${writes} stackRing.recorded = ${next};`;
+}
+
 function call(node: N, em: Emitter): Value {
   const site = expr(node, em.scope);
   const parts = libraryCallOf(site);
-  if (parts === undefined) return em.closureValue(site);
+  if (parts === undefined) return methodCall(node, site, em) ?? em.closureValue(site);
   const args: N[] = node.argumentList?.arguments ?? [];
   if (args.length !== parts.raw.length) return em.closureValue(site);
   const hot = em.constant(parts.hot);
@@ -333,26 +470,10 @@ function call(node: N, em: Emitter): Value {
     `if (${root} !== null && ${root} === ${hot}.hitRoot && ${root}.variablesOrNull.version === ${hot}.boundVersion && (${fn} = ${hot}.bound).code === ${hot}.hitCode) {`,
   );
   em.emit(`${d} = ${hot}.hitDirect; ${c} = ${d}.open();`);
-  args.forEach((arg, i) => {
-    const kind = arg.kindName;
-    // The kinds whose argument closure is not their plain value run that closure.
-    const a =
-      kind === "FunctionExpression" || kind === "PrefixedIdentifier"
-        ? em.closureValue(parts.raw[i]!)
-        : value(arg, em);
-    const tagged = a.isNumber
-      ? a.js
-      : `${a.js} !== null && typeof ${a.js} === "object" ? tagArg(${a.js}, ${em.constant(parts.keys[i])}) : ${a.js}`;
-    em.emit(`${c}.slots[${i}] = ${tagged};`);
-  });
+  argumentsInto(c, node, parts.raw, parts.keys, em);
   em.emit(`if (Log.isDebugEnabled) debugCall(${siteK}, f, ${fn});`);
-  // ZoltStackTrace.addStacks, in place.
-  const n = em.temp();
-  em.emit(`else { ${n} = stackRing.recorded;`);
-  em.emit(`stackRing.texts[${n} & ${MASK}] = ${siteK}.frameText ?? siteText(${siteK}, f);`);
-  em.emit(`stackRing.texts[(${n} + 1) & ${MASK}] = ${fn}.stackText ?? wrapperFrameText(${fn});`);
   em.emit(
-    `stackRing.recorded = ${n} < ${2 * STACK_RING_SIZE - 2} ? ${n} + 2 : ${n} - ${STACK_RING_SIZE - 2}; }`,
+    `else { ${ringRecords(em, [`${siteK}.frameText ?? siteText(${siteK}, f)`, `${fn}.stackText ?? wrapperFrameText(${fn})`])} }`,
   );
   em.emit(`${t} = ${d}.run(${root}, ${fn}, ${c});`);
   em.emit(`} else ${t} = ${em.constant(parts.call)}(f);`);
