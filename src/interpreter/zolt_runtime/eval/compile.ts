@@ -1348,7 +1348,8 @@ function propertyAccessExpr(node: N, scope: Scope): Expr {
     }
     return propertyGet(node, f, t);
   };
-  if (!node.isCascaded && node.realTarget !== null) memberSites.set(read, { targetNode: node.realTarget, cache, name });
+  if (!node.isCascaded && node.realTarget !== null)
+    memberSites.set(read, { targetNode: node.realTarget, cache, name });
   return read;
 }
 
