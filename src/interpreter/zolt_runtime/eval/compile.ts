@@ -781,6 +781,9 @@ export function assigner(left: N, scope: Scope): Assigner {
   let watchedIn: BindingMap | null = null;
   let watchEpoch = -1;
   let watched = false;
+  // The unit's table where this site found the name holding a plain value, and its special epoch then.
+  let plainIn: BindingMap | null = null;
+  let plainEpoch = -1;
   return (f, v) => {
     // A store to a bare field name in a method: the level's slot, unless the field holds a
     // function value (which may carry a setter) or nothing yet; the debug line needs the full path.
@@ -791,12 +794,20 @@ export function assigner(left: N, scope: Scope): Assigner {
         // (which may carry a setter): stored in the unit's table as the general store would.
         const vars = root.variablesOrNull;
         if (vars !== null && root.layout === null) {
-          const cur = vars.get(name);
-          if (
-            cur === null ||
-            (cur !== undefined &&
-              (typeof cur !== "object" || (!isFunctionLike(cur) && !(cur instanceof LazyInitializer))))
-          ) {
+          // Found holding a plain value before, and no store since may have changed that.
+          let plain = vars === plainIn && vars.specialEpoch === plainEpoch;
+          if (!plain) {
+            const cur = vars.get(name);
+            plain =
+              cur === null ||
+              (cur !== undefined &&
+                (typeof cur !== "object" || (!isFunctionLike(cur) && !(cur instanceof LazyInitializer))));
+            if (plain) {
+              plainIn = vars;
+              plainEpoch = vars.specialEpoch;
+            }
+          }
+          if (plain) {
             if (vars !== watchedIn || vars.watchEpoch !== watchEpoch) {
               watchedIn = vars;
               watchEpoch = vars.watchEpoch;

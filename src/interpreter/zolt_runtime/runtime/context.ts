@@ -7,6 +7,7 @@
 // A slot holding `undefined` is a local whose declaration has not run yet.
 import { SentryType, sentry } from "../debugger/sentry";
 import { Log } from "../util/log";
+import { isFunctionLike } from "./functions";
 import { LazyInitializer } from "./lazy";
 import { runtimeTypeName } from "./values";
 
@@ -172,8 +173,25 @@ export class DirectiveProxy implements ContextAware {
  * name says so with `watch`; storing into a name no site watches leaves the version as it is, so
  * that a program's top-level variables can change without dropping every site's cache.
  */
+/**
+ * Whether a store into a name holding v must take the general path: v is nothing (the name may be
+ * unbound), a function value (which may carry a setter) or a lazy initialiser (which runs first).
+ */
+function storedSpecially(v: unknown): boolean {
+  return (
+    v === undefined ||
+    (v !== null && typeof v === "object" && (isFunctionLike(v) || v instanceof LazyInitializer))
+  );
+}
+
 export class BindingMap extends Map<string, unknown> {
   version = 0;
+  /**
+   * Changes whenever a name may have come to hold a value that stores treat specially (see
+   * `storedSpecially`) or was deleted: while it stays, a name a store site found holding a plain
+   * value still holds one.
+   */
+  specialEpoch = 0;
   /** Changes whenever a name is watched for the first time (see `isWatched`). */
   watchEpoch = 0;
   private watched: Set<string> | null = null;
@@ -200,6 +218,7 @@ export class BindingMap extends Map<string, unknown> {
   replace(name: string, value: unknown, watched: boolean): void {
     super.set(name, value);
     if (watched) this.version++;
+    if (storedSpecially(value)) this.specialEpoch++;
   }
 
   override set(name: string, value: unknown): this {
@@ -207,16 +226,19 @@ export class BindingMap extends Map<string, unknown> {
     super.set(name, value);
     // A new name changes the version too: a site may keep that it found nothing under it.
     if (this.size !== size || (this.watched !== null && this.watched.has(name))) this.version++;
+    if (storedSpecially(value)) this.specialEpoch++;
     return this;
   }
 
   override delete(name: string): boolean {
     this.version++;
+    this.specialEpoch++;
     return super.delete(name);
   }
 
   override clear(): void {
     this.version++;
+    this.specialEpoch++;
     super.clear();
   }
 }
