@@ -1,17 +1,20 @@
-// Function bodies of the shape recursive and numeric helpers have (guards `if (c) return x;` and a
-// last `return e;`, or `=> e`), compiled into one JS function each instead of a tree of closures.
+// Function bodies compiled into one JS function each instead of a tree of closures: bodies made
+// of blocks, if statements, declarations, returns, for loops whose iterations share the frame,
+// and expression statements (any other statement leaves the body to the closures).
 //
 // Why: the closures of one kind of node share their code and their type feedback in the engine,
 // so a closure call from one node to another is never inlined, and every operator, local read and
-// call costs a real call. A function built here has code of its own, with its locals, operators
-// and calls of library-level functions inline, so the engine specialises it for this body alone.
+// call costs a real call. A function built here has code of its own, with locals, operators,
+// steps and stores, calls of library-level functions, field and property reads, method calls and
+// object creations inline, so the engine specialises it for this body alone.
 //
 // Every piece emitted answers exactly what the closure of the same node answers, in the same
 // order of evaluation: operators compute in place only for numbers and otherwise call the same
-// operator functions; a call takes the same cached direct path as its compiled call site, under
-// the same checks, and otherwise runs that call site. A node of any other kind runs its own
-// compiled closure. Nothing of the program's text reaches the generated source: it holds only
-// fixed templates, slot indices, small integers and the names of the constants it is given.
+// operator functions; a call, read or creation takes the same cached path as its compiled site,
+// under the same checks and with the same cache, and otherwise runs that site. A node of any
+// other kind runs its own compiled closure. Nothing of the program's text reaches the generated
+// source: it holds only fixed templates, slot indices, small integers and the names of the
+// constants it is given.
 import { STACK_RING_SIZE, stackRing } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS, opAdd, opLess, opNegate, opSub, zoltEquals } from "../runtime/operators";
@@ -157,6 +160,9 @@ function value(node: N, em: Emitter): Value {
     }
     case "BooleanLiteral":
       return { js: em.constant(node.value), isNumber: false };
+    case "SimpleStringLiteral":
+    case "InterpolationString":
+      return { js: em.constant(node.value ?? null), isNumber: false };
     case "NullLiteral":
       return { js: "null", isNumber: false };
     case "SimpleIdentifier": {
