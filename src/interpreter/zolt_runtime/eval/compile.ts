@@ -65,7 +65,7 @@ import { ZoltSymbol, isFuture, runtimeTypeName, valueToString } from "../runtime
 import { CallFrames, FrameInfo, Scope, resolve, staticFrames, up, type Resolved } from "./env";
 import { compileFunctionGen, hasAwait, runAsync, stmtGen } from "./async";
 import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
-import { fusedBody } from "./fused";
+import { fusedBody, generationDelay } from "./fused";
 
 export type Expr = (f: ZoltContext) => unknown;
 /** Compilers of node kinds that live in other modules (they register themselves here). */
@@ -2900,18 +2900,49 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   for (const p of params) if (p.positional) positionalCount++;
   const simpleParams =
     tps.length === 0 && params.every((p, i) => p.positional && p.dflt === null && p.index === i);
+  // The names the body sees when it starts (its parameters), for compiling it once more.
+  const beforeBody = scope.saved();
   let run: (f: ZoltContext) => unknown;
   if (fe === null) run = () => null;
   else if (isAsync && hasAwait(bodyNode)) {
     const gen = compileFunctionGen(bodyNode, scope);
     run = (f) => runAsync(gen(f));
-  } else {
-    // A synchronous body of the shape hot helpers have runs as one generated function; compiling
-    // with logging on keeps the closures, which write the compile-time debug lines.
-    const fused = isAsync || Log.isDebugEnabled ? null : fusedBody(bodyNode, scope);
-    run = fused ?? bodyRunner(bodyNode, scope);
-  }
+  } else run = bodyRunner(bodyNode, scope);
+  // A synchronous body called often enough is compiled once more, into one generated function
+  // (see fused.ts), which then runs in place of the closures for the calls that start from there.
+  // Building it costs more than most bodies ever save, so only bodies in use pay for it; logging
+  // on keeps the closures, which write the compile-time debug lines.
+  let callsBeforeGenerating = fe === null || isAsync ? -1 : generationDelay();
   const nParams = params.length;
+  const runDirect: DirectEntry["run"] = (outerCtx, runValue, f) => {
+    f.enterCall(outerCtx, runValue);
+    settleArguments(f, nParams);
+    const result = run(f);
+    frames.close(f);
+    return result;
+  };
+  // The synchronous direct entry counts its calls only until the body is generated (or never
+  // will be), then runs without the count.
+  const syncEntry: { arity: number; open: () => ZoltContext; run: DirectEntry["run"] } = {
+    arity: nParams,
+    open: () => frames.open(),
+    run:
+      callsBeforeGenerating > 0
+        ? (outerCtx, runValue, f) => {
+            counted();
+            return runDirect(outerCtx, runValue, f);
+          }
+        : runDirect,
+  };
+  function counted(): void {
+    if (--callsBeforeGenerating > 0) return;
+    callsBeforeGenerating = -1;
+    syncEntry.run = runDirect;
+    if (Log.isDebugEnabled) return;
+    scope.restore(beforeBody);
+    const generated = fusedBody(bodyNode, scope);
+    if (generated !== null) run = generated;
+  }
   const finish = (f: ZoltContext): unknown => {
     const result = run(f);
     if (!isAsync) return result;
@@ -2944,21 +2975,12 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
             return finish(f);
           },
         }
-      : {
-          arity: nParams,
-          open: () => frames.open(),
-          run(outerCtx, runValue, f) {
-            f.enterCall(outerCtx, runValue);
-            settleArguments(f, nParams);
-            const result = run(f);
-            frames.close(f);
-            return result;
-          },
-        };
+      : syncEntry;
   return {
     positionalCount,
     direct,
     invoke(outerCtx, runValue, positional, named, realTypeArguments) {
+      if (callsBeforeGenerating > 0) counted();
       const f = frames.open();
       f.enterCall(outerCtx, runValue);
       const slots = f.slots!;

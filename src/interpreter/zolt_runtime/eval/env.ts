@@ -38,6 +38,20 @@ export class Scope {
     return this.vars.get(name);
   }
 
+  /** The names declared so far, for `restore`. */
+  saved(): ReadonlyMap<string, number> {
+    return new Map(this.vars);
+  }
+
+  /**
+   * Declares exactly the names of an earlier `saved()` again, so that code compiled once more
+   * from that point resolves its names as the first compile did (the frame keeps its slots).
+   */
+  restore(saved: ReadonlyMap<string, number>): void {
+    this.vars.clear();
+    for (const [name, slot] of saved) this.vars.set(name, slot);
+  }
+
   child(): Scope {
     return new Scope(this.frame, this, this.fnFrame);
   }

@@ -34,7 +34,7 @@ import {
   type Form,
 } from "../testing/eval_dsl";
 import { cls, ctor, field, fieldInit, fieldP, getter, method, newE, superInit } from "../testing/class_dsl";
-import { allowGeneratedBodies, generatedBodyCount } from "./fused";
+import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
 
 type Node = ZoltNode;
 
@@ -43,7 +43,7 @@ beforeAll(() => {
   ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
   installTestCore();
 });
-afterAll(() => allowGeneratedBodies(true));
+afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
 const I = lit.int;
 const paren = (e: Node) => n.ParenthesizedExpression({ expression: e });
@@ -85,9 +85,12 @@ function ownLines(text: string): string {
     .join("\n");
 }
 
-/** What a run shows: its value or error text, what it printed, and the stack texts it left. */
-async function observe(decls: Node[], args: unknown[], form: Form, generated: boolean) {
-  allowGeneratedBodies(generated);
+/**
+ * What a run shows: its value or error text, what it printed, and the stack texts it left. With
+ * generated bodies, each body is generated at its function's call number `at` (the first by default).
+ */
+async function observe(decls: Node[], args: unknown[], form: Form, generated: boolean, at = 1) {
+  allowGeneratedBodies(generated, at);
   printed.length = 0;
   // Texts of its own in every slot of the ring, so that a slot a call fails to write shows.
   ZoltStackTrace.stackString = Array.from({ length: 32 }, (_, i) => "earlier " + i);
@@ -490,12 +493,39 @@ describe("generated bodies behave as their closures", () => {
     }
   });
 
+  it("a function whose body is generated while it runs (a recursion, a loop) goes on as before", async () => {
+    const decls = [
+      fib,
+      fn(
+        "main",
+        [],
+        [
+          v("out", call("newList")),
+          forS(
+            ["i", I(0)],
+            bin(id("i"), "<", I(12)),
+            [post(id("i"), "++")],
+            block(mcall(id("out"), "add", call("fib", id("i")))),
+          ),
+          ret(id("out")),
+        ],
+      ),
+    ];
+    const closures = await observe(decls, [], "binary", false);
+    for (const at of [2, 5, 40]) {
+      const generated = await observe(decls, [], "binary", true, at);
+      expect(generated.generated).toBe(1);
+      expect(generated.shown).toEqual(closures.shown);
+    }
+    expect(closures.shown.outcome).toEqual({ value: [0, 1, 1, 2, 3, 5, 8, 13, 21, 34, 55, 89] });
+  });
+
   it("with debug lines turned on after compiling, the same lines are printed", async () => {
     // The object program's shapes: creations, method calls, getters, fields, library calls.
     const decls = cases.find(([name]) => name.startsWith("fields read and stored"))![1];
     const lines: string[][] = [];
     for (const generated of [false, true]) {
-      allowGeneratedBodies(generated);
+      allowGeneratedBodies(generated, 1);
       const z = startProgram([unit("test.ostra", decls)]);
       await z.exec("test.ostra", "main", null, []);
       const out: string[] = [];

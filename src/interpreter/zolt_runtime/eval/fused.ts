@@ -645,11 +645,26 @@ let sourceAllowed: boolean | null = null;
 let generated = 0;
 
 /**
- * Turns generated bodies on or off for the functions compiled from now on (off, every body runs
- * as closures); a host whose pages forbid code built from source turns them off up front.
+ * How many calls of a function run its closures before its body is generated. Building a body
+ * takes about as long as a few hundred calls of a small one, and most bodies of a page run a few
+ * times at most; a body called this often is likely to be called many more times.
  */
-export function allowGeneratedBodies(allowed: boolean): void {
+export const GENERATE_AFTER_CALLS = 8;
+let afterCalls = GENERATE_AFTER_CALLS;
+
+/**
+ * Turns generated bodies on or off for the functions compiled from now on (off, every body runs
+ * as closures); a host whose pages forbid code built from source turns them off up front. With
+ * `calls`, a body is generated at that call of its function (1: at its first).
+ */
+export function allowGeneratedBodies(allowed: boolean, calls = GENERATE_AFTER_CALLS): void {
   sourceAllowed = allowed;
+  afterCalls = Math.max(1, Math.floor(calls));
+}
+
+/** The calls a function compiled now makes before its body is generated, or -1 for never. */
+export function generationDelay(): number {
+  return sourceAllowed === false ? -1 : afterCalls;
 }
 
 /** How many bodies were compiled to generated functions so far. */
