@@ -776,15 +776,8 @@ export function assigner(left: N, scope: Scope): Assigner {
   }
   const nStatic = staticFrames(scope);
   const field = new FieldSite(name);
-  // Whether the unit's table this site stored into last has a site watching the name, and the
-  // table's watch epoch when that was found out.
-  let watchedIn: BindingMap | null = null;
-  let watchEpoch = -1;
-  let watched = false;
-  // The unit's table where this site found the name holding a plain value, and its special epoch then.
-  let plainIn: BindingMap | null = null;
-  let plainEpoch = -1;
-  return (f, v) => {
+  const unit = new UnitStoreCache();
+  const store: Assigner = (f, v) => {
     // A store to a bare field name in a method: the level's slot, unless the field holds a
     // function value (which may carry a setter) or nothing yet; the debug line needs the full path.
     const root = Log.isDebugEnabled ? null : bareRoot(f, nStatic);
@@ -795,7 +788,7 @@ export function assigner(left: N, scope: Scope): Assigner {
         const vars = root.variablesOrNull;
         if (vars !== null && root.layout === null) {
           // Found holding a plain value before, and no store since may have changed that.
-          let plain = vars === plainIn && vars.specialEpoch === plainEpoch;
+          let plain = vars === unit.plainIn && vars.specialEpoch === unit.plainEpoch;
           if (!plain) {
             const cur = vars.get(name);
             plain =
@@ -803,17 +796,17 @@ export function assigner(left: N, scope: Scope): Assigner {
               (cur !== undefined &&
                 (typeof cur !== "object" || (!isFunctionLike(cur) && !(cur instanceof LazyInitializer))));
             if (plain) {
-              plainIn = vars;
-              plainEpoch = vars.specialEpoch;
+              unit.plainIn = vars;
+              unit.plainEpoch = vars.specialEpoch;
             }
           }
           if (plain) {
-            if (vars !== watchedIn || vars.watchEpoch !== watchEpoch) {
-              watchedIn = vars;
-              watchEpoch = vars.watchEpoch;
-              watched = vars.isWatched(name);
+            if (vars !== unit.watchedIn || vars.watchEpoch !== unit.watchEpoch) {
+              unit.watchedIn = vars;
+              unit.watchEpoch = vars.watchEpoch;
+              unit.watched = vars.isWatched(name);
             }
-            vars.replace(name, v, watched);
+            vars.replace(name, v, unit.watched);
             return;
           }
         }
@@ -831,6 +824,38 @@ export function assigner(left: N, scope: Scope): Assigner {
     }
     assignDynamic(f, nStatic, name, v, left);
   };
+  bareStores.set(store, { nStatic, field, unit, name, store });
+  return store;
+}
+
+/**
+ * What a store into a bare top-level name keeps: the unit's table where it found the name holding
+ * a plain value (and the table's special epoch then), and whether a site watches the name in the
+ * table it stored into last (and the table's watch epoch when that was found out).
+ */
+export class UnitStoreCache {
+  plainIn: BindingMap | null = null;
+  plainEpoch = -1;
+  watchedIn: BindingMap | null = null;
+  watchEpoch = -1;
+  watched = false;
+}
+
+/** The parts of a compiled store into a bare name that is no local (see `bareStoreOf`). */
+export interface BareStore {
+  readonly nStatic: StaticFrames;
+  readonly field: FieldSite;
+  readonly unit: UnitStoreCache;
+  readonly name: string;
+  /** The compiled store itself, which takes every case. */
+  readonly store: Assigner;
+}
+
+const bareStores = new WeakMap<Assigner, BareStore>();
+
+/** The parts of a when it is the compiled store into a bare name that is no local, else undefined. */
+export function bareStoreOf(a: Assigner): BareStore | undefined {
+  return bareStores.get(a);
 }
 
 function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, value: unknown, node: N): void {

@@ -29,6 +29,7 @@ import {
   prop,
   ret,
   startProgram,
+  topVar,
   unit,
   v,
   type Form,
@@ -464,6 +465,66 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     [fn("main", [p("x")], [ret(newE("Missing", null, [bin(id("x"), "+", I(1))]))])],
     [1],
     undefined,
+  ],
+  [
+    "stores into a top-level variable that comes to hold function values called by name",
+    [
+      topVar("g", I(0)),
+      fn("h", [p("x")], [ret(bin(id("x"), "+", I(1)))]),
+      fn(
+        "main",
+        [],
+        [
+          v("out", call("newList")),
+          forS(
+            ["i", I(0)],
+            bin(id("i"), "<", I(4)),
+            [post(id("i"), "++")],
+            block(assign(id("g"), "=", bin(id("i"), "*", I(2))), mcall(id("out"), "add", id("g"))),
+          ),
+          assign(id("g"), "=", arrow([p("x")], bin(id("x"), "*", I(10)))),
+          mcall(id("out"), "add", call("g", I(5))),
+          assign(id("g"), "=", I(7)),
+          mcall(id("out"), "add", id("g")),
+          assign(id("g"), "=", id("h")),
+          mcall(id("out"), "add", call("g", I(1))),
+          ret(id("out")),
+        ],
+      ),
+    ],
+    [],
+    { value: [0, 2, 4, 6, 50, 7, 2] },
+  ],
+  [
+    "a top-level variable holding a class, rebound between creations of objects through it",
+    [
+      cls("A", [method("name", [], [ret(lit.str("a"))])]),
+      cls("B", [method("name", [], [ret(lit.str("b"))])]),
+      topVar("Kind", lit.nul()),
+      fn(
+        "main",
+        [],
+        [
+          v("out", call("newList")),
+          forS(
+            ["i", I(0)],
+            bin(id("i"), "<", I(6)),
+            [post(id("i"), "++")],
+            block(
+              ifS(
+                bin(bin(id("i"), "%", I(2)), "==", I(0)),
+                assign(id("Kind"), "=", id("A")),
+                assign(id("Kind"), "=", id("B")),
+              ),
+              mcall(id("out"), "add", mcall(newE("Kind", null), "name")),
+            ),
+          ),
+          ret(id("out")),
+        ],
+      ),
+    ],
+    [],
+    { value: ["a", "b", "a", "b", "a", "b"] },
   ],
   [
     "a bare field read of null fails as the closure's read does",

@@ -16,17 +16,18 @@
 // source: it holds only fixed templates, slot indices, small integers and the names of the
 // constants it is given.
 import { STACK_RING_SIZE, stackRing } from "../debugger/sentry";
-import type { ZoltContext } from "../runtime/context";
+import { OWNER_UNIT, type ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS, opAdd, opLess, opNegate, opSub, zoltEquals } from "../runtime/operators";
 import { valueToString } from "../runtime/values";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
-import { codeOfNode } from "../runtime/functions";
+import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
 import { Log } from "../util/log";
 import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import { resolve, type Scope } from "./env";
 import {
   assigner,
+  bareStoreOf,
   boolCondition,
   chainValue,
   children,
@@ -45,6 +46,7 @@ import {
   tagArg,
   valueOrClosure,
   wrapperFrameText,
+  type BareStore,
 } from "./compile";
 
 type Expr = (f: ZoltContext) => unknown;
@@ -77,6 +79,7 @@ const HELPERS = {
   MISS,
   propertyGet,
   codeOfNode,
+  isFunctionLike,
 };
 const MASK = STACK_RING_SIZE - 1;
 const HELPER_NAMES = Object.keys(HELPERS);
@@ -258,7 +261,11 @@ function assignment(node: N, em: Emitter): Value | null {
   if (s < 0) {
     // Any other name or member: the value, then the compiled store.
     const v = valueOrClosureValue(node.rightHandSide, em);
-    em.emit(`${em.constant(assigner(left, em.scope))}(f, ${v.js});`);
+    const compiled = assigner(left, em.scope);
+    const parts = bareStoreOf(compiled);
+    const store = em.constant(compiled);
+    if (parts === undefined || parts.nStatic.length !== 1) em.emit(`${store}(f, ${v.js});`);
+    else bareStore(parts, v.js, store, em);
     return v;
   }
   const v = valueOrClosureValue(node.rightHandSide, em);
@@ -298,6 +305,37 @@ function fieldValue(node: N, em: Emitter): Value {
   em.emit(`} } }`);
   em.emit(`if (!${hit}) ${t} = ${em.constant(read)}(f);`);
   return { js: t, isNumber: false };
+}
+
+/**
+ * A store of v into a bare name that is no local, as its compiled store makes it: into a top-level
+ * variable the store found holding a plain value, while its table says nothing may have changed
+ * that or whether the name is watched; into a field's slot of the object's level that holds no
+ * function value; anything else is the compiled store, which finds out again.
+ */
+function bareStore(parts: BareStore, v: string, store: string, em: Emitter): void {
+  const [frame0, site, unit, name] = [
+    em.constant(parts.nStatic[0]),
+    em.constant(parts.field),
+    em.constant(parts.unit),
+    em.constant(parts.name),
+  ];
+  const [root, vars, slot, cur] = [em.temp(), em.temp(), em.temp(), em.temp()];
+  em.emit(`${root} = f.layout === ${frame0} ? (f.variablesOrNull !== null ? null : f.outer) : f;`);
+  em.emit(`if (${root} === null || Log.isDebugEnabled) ${store}(f, ${v});`);
+  em.emit(`else if (${root}.ownerType === ${OWNER_UNIT}) {`);
+  em.emit(`${vars} = ${root}.variablesOrNull;`);
+  em.emit(
+    `if (${vars} !== null && ${root}.layout === null && ${vars} === ${unit}.plainIn && ${vars}.specialEpoch === ${unit}.plainEpoch && ${vars} === ${unit}.watchedIn && ${vars}.watchEpoch === ${unit}.watchEpoch)`,
+  );
+  em.emit(`${vars}.replace(${name}, ${v}, ${unit}.watched);`);
+  em.emit(`else ${store}(f, ${v}); }`);
+  em.emit(`else { ${slot} = ${root}.layout === ${site}.layout ? ${site}.slot : ${site}.fill(${root});`);
+  em.emit(
+    `if (${slot} >= 0 && (${cur} = ${root}.slots[${slot}]) !== undefined && (${cur} === null || typeof ${cur} !== "object" || !isFunctionLike(${cur})))`,
+  );
+  em.emit(`${root}.slots[${slot}] = ${v};`);
+  em.emit(`else ${store}(f, ${v}); }`);
 }
 
 /** The value valueOrClosure(node, scope) computes. */
