@@ -298,6 +298,30 @@ function slotSetter(r: Resolved): (f: ZoltContext, v: unknown) => void {
   return (f, v) => void (up(f, depth).slots![slot] = v);
 }
 
+// ---- parts of compiled sites that generated bodies read (see fused.ts) ----
+
+/** The parts of each kind of compiled site, by kind. */
+export interface SiteParts {
+  readonly libraryCall: LibraryCall;
+  readonly fieldRead: FieldRead;
+  readonly bareStore: BareStore;
+  readonly propertyRead: MemberSite;
+  readonly methodCall: MethodCall;
+  readonly creation: Creation;
+}
+
+const siteParts = new WeakMap<object, { readonly kind: keyof SiteParts; readonly parts: unknown }>();
+
+function keepParts<K extends keyof SiteParts>(site: Expr | Assigner, kind: K, parts: SiteParts[K]): void {
+  siteParts.set(site, { kind, parts });
+}
+
+/** The parts of a compiled site (a closure) when it is a site of that kind, else undefined. */
+export function partsOf<K extends keyof SiteParts>(site: Expr | Assigner, kind: K): SiteParts[K] | undefined {
+  const p = siteParts.get(site);
+  return p !== undefined && p.kind === kind ? (p.parts as SiteParts[K]) : undefined;
+}
+
 // ---- the compiler ----
 
 export function wrapperFor(node: N, code: FunctionCode | null, f: ZoltContext): FunctionLike {
@@ -506,19 +530,12 @@ function conditionalNext(v: unknown, f: ZoltContext, t: Expr, e: Expr): unknown 
   throw notSubtype(v, "bool");
 }
 
-/** The parts of a compiled read of a bare name that is no local (see `fieldReadOf`). */
+/** The parts of a compiled read of a bare name that is no local. */
 export interface FieldRead {
   readonly nStatic: StaticFrames;
   readonly field: FieldSite;
   /** The compiled read itself, which takes every case. */
   readonly read: Expr;
-}
-
-const fieldReads = new WeakMap<Expr, FieldRead>();
-
-/** The parts of e when it is the compiled read of a bare name that is no local, else undefined. */
-export function fieldReadOf(e: Expr): FieldRead | undefined {
-  return fieldReads.get(e);
 }
 
 export function identifierExpr(name: string, scope: Scope): Expr {
@@ -540,7 +557,7 @@ export function identifierExpr(name: string, scope: Scope): Expr {
     }
     return readDynamic(f, nStatic, name);
   };
-  fieldReads.set(read, { nStatic, field, read });
+  keepParts(read, "fieldRead", { nStatic, field, read });
   return read;
 }
 
@@ -824,7 +841,7 @@ export function assigner(left: N, scope: Scope): Assigner {
     }
     assignDynamic(f, nStatic, name, v, left);
   };
-  bareStores.set(store, { nStatic, field, unit, name, store });
+  keepParts(store, "bareStore", { nStatic, field, unit, name, store });
   return store;
 }
 
@@ -841,7 +858,7 @@ export class UnitStoreCache {
   watched = false;
 }
 
-/** The parts of a compiled store into a bare name that is no local (see `bareStoreOf`). */
+/** The parts of a compiled store into a bare name that is no local. */
 export interface BareStore {
   readonly nStatic: StaticFrames;
   readonly field: FieldSite;
@@ -849,13 +866,6 @@ export interface BareStore {
   readonly name: string;
   /** The compiled store itself, which takes every case. */
   readonly store: Assigner;
-}
-
-const bareStores = new WeakMap<Assigner, BareStore>();
-
-/** The parts of a when it is the compiled store into a bare name that is no local, else undefined. */
-export function bareStoreOf(a: Assigner): BareStore | undefined {
-  return bareStores.get(a);
 }
 
 function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, value: unknown, node: N): void {
@@ -1385,7 +1395,7 @@ function propertyAccessExpr(node: N, scope: Scope): Expr {
     return propertyGet(node, f, t);
   };
   if (!node.isCascaded && node.realTarget !== null)
-    memberSites.set(read, { targetNode: node.realTarget, cache, name });
+    keepParts(read, "propertyRead", { targetNode: node.realTarget, cache, name });
   return read;
 }
 
@@ -1399,27 +1409,13 @@ export interface MemberSite {
   readonly name: string;
 }
 
-/** The parts of a call site of a method on a receiver (see `methodCallOf`). */
+/** The parts of a call site of a method on a receiver. */
 export interface MethodCall extends MemberSite {
   readonly site: CallSite;
   readonly raw: readonly Expr[];
   readonly keys: readonly string[];
   /** The call once its receiver's value is known, which takes every case. */
   readonly dispatch: (f: ZoltContext, recv: unknown) => unknown;
-}
-
-const memberSites = new WeakMap<Expr, MemberSite | MethodCall>();
-
-/** The parts of e when it is a compiled property read on a target expression, else undefined. */
-export function propertyReadOf(e: Expr): MemberSite | undefined {
-  const m = memberSites.get(e);
-  return m === undefined || "dispatch" in m ? undefined : m;
-}
-
-/** The parts of e when it is a compiled call of a method on a receiver expression, else undefined. */
-export function methodCallOf(e: Expr): MethodCall | undefined {
-  const m = memberSites.get(e);
-  return m !== undefined && "dispatch" in m ? m : undefined;
 }
 
 function propertyAssigner(node: N, scope: Scope): Assigner {
@@ -2008,7 +2004,15 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     };
     const targetNode = node.target !== null ? node.target : node.isCascaded ? null : node.realTarget;
     if (targetNode !== null)
-      memberSites.set(onReceiver, { targetNode, cache: methods, name: site.name, site, raw, keys, dispatch });
+      keepParts(onReceiver, "methodCall", {
+        targetNode,
+        cache: methods,
+        name: site.name,
+        site,
+        raw,
+        keys,
+        dispatch,
+      });
     return onReceiver;
   }
   if (!fast || receiver !== null) return general;
@@ -2047,7 +2051,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     }
     return general(f);
   };
-  libraryCalls.set(call, { hot, frame0: frame0!, site, raw, keys, call });
+  keepParts(call, "libraryCall", { hot, frame0: frame0!, site, raw, keys, call });
   return call;
 }
 
@@ -2065,7 +2069,7 @@ export class LibraryCallCache {
   hitDirect: DirectEntry | null = null;
 }
 
-/** The parts of a compiled call of a library-level function by name (see `libraryCallOf`). */
+/** The parts of a compiled call of a library-level function by name. */
 export interface LibraryCall {
   readonly hot: LibraryCallCache;
   /** The frame the calling code runs in, whose outer scope is the unit on the usual chain. */
@@ -2076,13 +2080,6 @@ export interface LibraryCall {
   readonly keys: readonly string[];
   /** The compiled call itself, which takes every case. */
   readonly call: Expr;
-}
-
-const libraryCalls = new WeakMap<Expr, LibraryCall>();
-
-/** The parts of e when it is the compiled call of a library-level function by name, else undefined. */
-export function libraryCallOf(e: Expr): LibraryCall | undefined {
-  return libraryCalls.get(e);
 }
 
 function functionInvocationExpr(node: N, scope: Scope): Expr {
@@ -2169,7 +2166,8 @@ function instanceCreationExpr(node: N, scope: Scope): Expr {
       { ctx: f, node },
     );
   };
-  if (plainArgs !== null) creations.set(create, { typeExpr, plan, ctorName, keys, raw: plainArgs, create });
+  if (plainArgs !== null)
+    keepParts(create, "creation", { typeExpr, plan, ctorName, keys, raw: plainArgs, create });
   return create;
 }
 
@@ -2179,7 +2177,7 @@ export class CreationPlan {
   planned: PlannedConstructor | null = null;
 }
 
-/** The parts of a compiled creation with positional arguments only (see `creationOf`). */
+/** The parts of a compiled creation with positional arguments only. */
 export interface Creation {
   /** The class name's read, which has no effect of its own. */
   readonly typeExpr: Expr;
@@ -2189,13 +2187,6 @@ export interface Creation {
   readonly keys: readonly string[];
   /** The compiled creation itself, which takes every case. */
   readonly create: Expr;
-}
-
-const creations = new WeakMap<Expr, Creation>();
-
-/** The parts of e when it is a compiled creation with positional arguments only, else undefined. */
-export function creationOf(e: Expr): Creation | undefined {
-  return creations.get(e);
 }
 
 export function wrapperFrameText(w: FunctionDeclarationWrapper): string {

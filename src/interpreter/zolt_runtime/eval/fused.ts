@@ -27,20 +27,15 @@ import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import { resolve, type Scope } from "./env";
 import {
   assigner,
-  bareStoreOf,
   boolCondition,
   chainValue,
   children,
-  creationOf,
   debugCall,
   expr,
-  fieldReadOf,
   isFunctionNode,
-  libraryCallOf,
   makesClosure,
-  methodCallOf,
+  partsOf,
   propertyGet,
-  propertyReadOf,
   postRead,
   siteText,
   tagArg,
@@ -262,7 +257,7 @@ function assignment(node: N, em: Emitter): Value | null {
     // Any other name or member: the value, then the compiled store.
     const v = valueOrClosureValue(node.rightHandSide, em);
     const compiled = assigner(left, em.scope);
-    const parts = bareStoreOf(compiled);
+    const parts = partsOf(compiled, "bareStore");
     const store = em.constant(compiled);
     if (parts === undefined || parts.nStatic.length !== 1) em.emit(`${store}(f, ${v.js});`);
     else bareStore(parts, v.js, store, em);
@@ -285,7 +280,7 @@ function assignment(node: N, em: Emitter): Value | null {
  */
 function fieldValue(node: N, em: Emitter): Value {
   const read = expr(node, em.scope);
-  const parts = fieldReadOf(read);
+  const parts = partsOf(read, "fieldRead");
   if (parts === undefined || parts.nStatic.length !== 1) return em.closureValue(read);
   const frame0 = em.constant(parts.nStatic[0]);
   const site = em.constant(parts.field);
@@ -386,7 +381,7 @@ function binary(node: N, em: Emitter): Value | null {
  */
 function property(node: N, em: Emitter): Value {
   const read = expr(node, em.scope);
-  const parts = propertyReadOf(read);
+  const parts = partsOf(read, "propertyRead");
   if (parts === undefined) return em.closureValue(read);
   const t = value(parts.targetNode, em);
   const r = em.temp();
@@ -406,7 +401,7 @@ function property(node: N, em: Emitter): Value {
  */
 function creation(node: N, em: Emitter): Value {
   const create = expr(node, em.scope);
-  const parts = creationOf(create);
+  const parts = partsOf(create, "creation");
   const args: N[] = node.argumentList?.arguments ?? [];
   if (parts === undefined || args.length !== parts.raw.length) return em.closureValue(create);
   const [type, r] = [em.temp(), em.temp()];
@@ -415,19 +410,7 @@ function creation(node: N, em: Emitter): Value {
   em.emit(
     `if (${type} instanceof ZoltClassType && ${type} === ${plan}.type && ${plan}.planned !== null && !Log.isDebugEnabled) {`,
   );
-  const values = args.map((arg, i) => {
-    const kind = arg.kindName;
-    const a =
-      kind === "FunctionExpression" || kind === "PrefixedIdentifier"
-        ? em.closureValue(parts.raw[i]!)
-        : value(arg, em);
-    if (a.isNumber) return a.js;
-    const t = em.temp();
-    em.emit(
-      `${t} = ${a.js} !== null && typeof ${a.js} === "object" ? tagArg(${a.js}, ${em.constant(parts.keys[i])}) : ${a.js};`,
-    );
-    return t;
-  });
+  const values = args.map((arg, i) => argument(arg, parts.raw[i]!, parts.keys[i]!, em));
   const typeArguments = `${em.constant(node.constructorName.type)}.typeArguments`;
   em.emit(
     `${r} = ${type}.newPlainInstance(f, ${em.constant(parts.ctorName)}, [${values.join(", ")}], ${typeArguments}, ${plan}.planned);`,
@@ -439,18 +422,24 @@ function creation(node: N, em: Emitter): Value {
 /** The arguments of a call into the first slots of the callee's frame c, as the compiled site puts them. */
 function argumentsInto(c: string, node: N, raw: readonly Expr[], keys: readonly string[], em: Emitter): void {
   const args: N[] = node.argumentList?.arguments ?? [];
-  args.forEach((arg, i) => {
-    const kind = arg.kindName;
-    // The kinds whose argument closure is not their plain value run that closure.
-    const a =
-      kind === "FunctionExpression" || kind === "PrefixedIdentifier"
-        ? em.closureValue(raw[i]!)
-        : value(arg, em);
-    const tagged = a.isNumber
-      ? a.js
-      : `${a.js} !== null && typeof ${a.js} === "object" ? tagArg(${a.js}, ${em.constant(keys[i])}) : ${a.js}`;
-    em.emit(`${c}.slots[${i}] = ${tagged};`);
-  });
+  args.forEach((arg, i) => em.emit(`${c}.slots[${i}] = ${argument(arg, raw[i]!, keys[i]!, em)};`));
+}
+
+/**
+ * The value a call's argument passes, as its compiled site evaluates it: the argument's own value
+ * (a function value tagged with its key); the kinds whose argument closure is not their plain
+ * value run that closure.
+ */
+function argument(arg: N, raw: Expr, key: string, em: Emitter): string {
+  const kind = arg.kindName;
+  const a =
+    kind === "FunctionExpression" || kind === "PrefixedIdentifier" ? em.closureValue(raw) : value(arg, em);
+  if (a.isNumber) return a.js;
+  const t = em.temp();
+  em.emit(
+    `${t} = ${a.js} !== null && typeof ${a.js} === "object" ? tagArg(${a.js}, ${em.constant(key)}) : ${a.js};`,
+  );
+  return t;
 }
 
 /**
@@ -459,7 +448,7 @@ function argumentsInto(c: string, node: N, raw: readonly Expr[], keys: readonly 
  * the compiled site); anything else is the site's dispatch on the receiver's value.
  */
 function methodCall(node: N, site: Expr, em: Emitter): Value | null {
-  const parts = methodCallOf(site);
+  const parts = partsOf(site, "methodCall");
   const args: N[] = node.argumentList?.arguments ?? [];
   if (parts === undefined || args.length !== parts.raw.length) return null;
   const recv = value(parts.targetNode, em);
@@ -501,7 +490,7 @@ function ringRecords(em: Emitter, texts: readonly string[]): string {
 
 function call(node: N, em: Emitter): Value {
   const site = expr(node, em.scope);
-  const parts = libraryCallOf(site);
+  const parts = partsOf(site, "libraryCall");
   if (parts === undefined) return methodCall(node, site, em) ?? em.closureValue(site);
   const args: N[] = node.argumentList?.arguments ?? [];
   if (args.length !== parts.raw.length) return em.closureValue(site);
