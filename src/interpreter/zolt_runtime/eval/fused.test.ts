@@ -632,6 +632,29 @@ describe("generated bodies behave as their closures", () => {
     expect(r.generated).toBe(0);
   });
 
+  it("where building code from source is refused, bodies keep their closures from then on", async () => {
+    const decls = cases[0]![1];
+    const builder = globalThis.Function;
+    let attempts = 0;
+    // What a page whose content policy forbids it answers to code built from source.
+    globalThis.Function = function refused() {
+      attempts++;
+      throw new EvalError("Refused to evaluate a string as JavaScript");
+    } as unknown as FunctionConstructor;
+    try {
+      const first = await observe(decls, [], "binary", true);
+      expect(first.shown.outcome).toEqual({ value: 610 });
+      expect(first.generated).toBe(0);
+      expect(attempts).toBe(1);
+      // The refusal is remembered: a program started later does not try again.
+      const z = startProgram([unit("test.ostra", decls)]);
+      for (let i = 0; i < 10; i++) expect(await z.exec("test.ostra", "main", null, [])).toBe(610);
+      expect(attempts).toBe(1);
+    } finally {
+      globalThis.Function = builder;
+    }
+  });
+
   it("a body that puts nothing inline keeps its closures", async () => {
     const r = await observe([fn("main", [p("x")], [ret(id("x"))])], [3], "binary", true);
     expect(r.shown.outcome).toEqual({ value: 3 });
