@@ -2927,8 +2927,11 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   // A synchronous body called often enough is compiled once more, into one generated function
   // (see fused.ts), which then runs in place of the closures for the calls that start from there.
   // Building it costs more than most bodies ever save, so only bodies in use pay for it; logging
-  // on keeps the closures, which write the compile-time debug lines.
-  let callsBeforeGenerating = fe === null || isAsync ? -1 : generationDelay();
+  // on keeps the closures, which write the compile-time debug lines. Only a function without
+  // enclosing locals (a library-level function or a method) is compiled again: a local function or
+  // closure resolved its names against the enclosing body as far as that body was compiled then,
+  // which a later compile could no longer reproduce.
+  let callsBeforeGenerating = fe === null || isAsync || outer !== null ? -1 : generationDelay();
   const nParams = params.length;
   const runDirect: DirectEntry["run"] = (outerCtx, runValue, f) => {
     f.enterCall(outerCtx, runValue);
@@ -2955,8 +2958,7 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     callsBeforeGenerating = -1;
     syncEntry.run = runDirect;
     if (Log.isDebugEnabled) return;
-    scope.restore(beforeBody);
-    const generated = fusedBody(bodyNode, scope);
+    const generated = fusedBody(bodyNode, scope, beforeBody);
     if (generated !== null) run = generated;
   }
   const finish = (f: ZoltContext): unknown => {

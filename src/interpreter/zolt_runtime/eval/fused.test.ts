@@ -581,6 +581,45 @@ describe("generated bodies behave as their closures", () => {
     expect(closures.shown.outcome).toEqual({ value: [0, 1, 1, 2, 3, 5, 8, 13, 21, 34, 55, 89] });
   });
 
+  it("closures made before their function's body was generated keep counting their own frame's locals", async () => {
+    // make() { var c = 0; var step = 5 + 5; return () => c = c + step; }
+    // main() { var first = make(); for (i < 5) { var g = make(); out.add(g()); out.add(first()); } }
+    const decls = [
+      fn(
+        "make",
+        [],
+        [
+          v("c", I(0)),
+          v("step", bin(I(5), "+", I(5))),
+          ret(arrow([], assign(id("c"), "=", bin(id("c"), "+", id("step"))))),
+        ],
+      ),
+      fn(
+        "main",
+        [],
+        [
+          v("first", call("make")),
+          v("out", call("newList")),
+          forS(
+            ["i", I(0)],
+            bin(id("i"), "<", I(5)),
+            [post(id("i"), "++")],
+            block(
+              v("g", call("make")),
+              mcall(id("out"), "add", invoke(id("g"))),
+              mcall(id("out"), "add", invoke(id("first"))),
+            ),
+          ),
+          ret(id("out")),
+        ],
+      ),
+    ];
+    const closures = await observe(decls, [], "binary", false);
+    expect(closures.shown.outcome).toEqual({ value: [10, 10, 10, 20, 10, 30, 10, 40, 10, 50] });
+    for (const at of [1, 2, 3])
+      expect((await observe(decls, [], "binary", true, at)).shown).toEqual(closures.shown);
+  });
+
   it("with debug lines turned on after compiling, the same lines are printed", async () => {
     // The object program's shapes: creations, method calls, getters, fields, library calls.
     const decls = cases.find(([name]) => name.startsWith("fields read and stored"))![1];

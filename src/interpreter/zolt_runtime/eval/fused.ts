@@ -714,10 +714,6 @@ function build(params: string[], source: string): ((...consts: unknown[]) => Exp
   }
 }
 
-/**
- * The body of a synchronous function as one generated function, or null when the body has another
- * shape, puts nothing inline, or the page does not allow generated code (the closures run then).
- */
 /** Node kinds whose pieces a generated body can put inline (a body without any gains nothing). */
 const INLINE_KINDS = new Set([
   "BinaryExpression",
@@ -737,19 +733,31 @@ function worthGenerating(node: N): boolean {
   return children(node).some(worthGenerating);
 }
 
-export function fusedBody(body: N, scope: Scope): Expr | null {
+/**
+ * The body of a synchronous function, compiled once more in scope (which had `names` declared when
+ * the body was first compiled), as one generated function; or null, with scope left as it was,
+ * when the body has another shape, puts nothing inline, or the page does not allow generated code
+ * (the closures run then).
+ */
+export function fusedBody(body: N, scope: Scope, names: ReadonlyMap<string, number>): Expr | null {
   if (sourceAllowed === false || !worthGenerating(body)) return null;
-  const em = new Emitter(scope);
-  if (body?.kindName === "ExpressionFunctionBody") {
+  const expression = body?.kindName === "ExpressionFunctionBody";
+  if (expression) {
     if (body.functionDefinition !== "=>" || body.expression === null || body.expression === undefined)
       return null;
-    em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
-  } else if (body?.kindName === "BlockFunctionBody" && body.body !== null && body.body !== undefined) {
-    const list: N[] = body.body.body ?? [];
-    if (!list.every(generable)) return null;
+  } else if (body?.kindName !== "BlockFunctionBody" || body.body === null || body.body === undefined)
+    return null;
+  const list: N[] = expression ? [] : (body.body.body ?? []);
+  if (!list.every(generable)) return null;
+  // The body's names resolve as they did the first time: its parameters are declared, not yet
+  // the locals that compile declared.
+  scope.restore(names);
+  const em = new Emitter(scope);
+  if (expression) em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
+  else {
     for (const s of list) statement(s, em, scope);
     em.emit(`return null;`);
-  } else return null;
+  }
   const temps = Array.from({ length: em.tempCount }, (_, i) => "t" + i);
   const constNames = em.consts.map((_, i) => "k" + i);
   const source =
