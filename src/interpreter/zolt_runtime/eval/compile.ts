@@ -1409,9 +1409,19 @@ export interface MemberSite {
   readonly name: string;
 }
 
+/**
+ * What a call site of a method on a receiver keeps of the declaration it called last: the
+ * declaration, and its direct entry when that fits the site's arguments.
+ */
+export class MethodCallCache {
+  decl: N = null;
+  direct: DirectEntry | null = null;
+}
+
 /** The parts of a call site of a method on a receiver. */
 export interface MethodCall extends MemberSite {
   readonly site: CallSite;
+  readonly hit: MethodCallCache;
   readonly raw: readonly Expr[];
   readonly keys: readonly string[];
   /** The call once its receiver's value is known, which takes every case. */
@@ -1725,7 +1735,7 @@ export function debugCall(site: CallSite, f: ZoltContext, fn: FunctionDeclaratio
   ZoltStackTrace.addStack(fn.stackText ?? wrapperFrameText(fn));
 }
 
-export function pushFrame(site: CallSite, f: ZoltContext): void {
+function pushFrame(site: CallSite, f: ZoltContext): void {
   ZoltStackTrace.addStack(siteText(site, f));
 }
 
@@ -1983,20 +1993,19 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
     // A call on a receiver: the method of an interpreted object that the site called last, its
     // direct entry kept for that declaration's code, as a closure of its own; anything else goes
     // on to the full dispatch with the receiver's value.
-    let hitDecl: N = null;
-    let hitDirect: DirectEntry | null = null;
+    const hit = new MethodCallCache();
     const onReceiver: Expr = (f) => {
       const recv = receiver(f);
       if (recv instanceof ZoltClassInstance) {
         const level = cachedMethodLevel(methods, recv, site.name);
         if (level !== null) {
           const decl = methods.decl;
-          if (decl !== hitDecl) {
-            hitDecl = decl;
+          if (decl !== hit.decl) {
+            hit.decl = decl;
             const d = decl.defineContext == null ? codeOfNode(decl).direct : null;
-            hitDirect = d !== null && d.arity === nArgs ? d : null;
+            hit.direct = d !== null && d.arity === nArgs ? d : null;
           }
-          const d = hitDirect;
+          const d = hit.direct;
           if (d !== null && decl.defineContext == null) return callMethod(f, level, decl, d);
         }
       }
@@ -2011,6 +2020,7 @@ function methodInvocationExpr(node: N, scope: Scope): Expr {
         site,
         raw,
         keys,
+        hit,
         dispatch,
       });
     return onReceiver;
@@ -2916,14 +2926,6 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   for (const p of params) if (p.positional) positionalCount++;
   const simpleParams =
     tps.length === 0 && params.every((p, i) => p.positional && p.dflt === null && p.index === i);
-  // The names the body sees when it starts (its parameters), for compiling it once more.
-  const beforeBody = scope.saved();
-  let run: (f: ZoltContext) => unknown;
-  if (fe === null) run = () => null;
-  else if (isAsync && hasAwait(bodyNode)) {
-    const gen = compileFunctionGen(bodyNode, scope);
-    run = (f) => runAsync(gen(f));
-  } else run = bodyRunner(bodyNode, scope);
   // A synchronous body called often enough is compiled once more, into one generated function
   // (see fused.ts), which then runs in place of the closures for the calls that start from there.
   // Building it costs more than most bodies ever save, so only bodies in use pay for it; logging
@@ -2932,6 +2934,14 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   // closure resolved its names against the enclosing body as far as that body was compiled then,
   // which a later compile could no longer reproduce.
   let callsBeforeGenerating = fe === null || isAsync || outer !== null ? -1 : generationDelay();
+  // The names the body sees when it starts (its parameters), for compiling it once more.
+  const beforeBody = callsBeforeGenerating > 0 ? scope.saved() : null;
+  let run: (f: ZoltContext) => unknown;
+  if (fe === null) run = () => null;
+  else if (isAsync && hasAwait(bodyNode)) {
+    const gen = compileFunctionGen(bodyNode, scope);
+    run = (f) => runAsync(gen(f));
+  } else run = bodyRunner(bodyNode, scope);
   const nParams = params.length;
   const runDirect: DirectEntry["run"] = (outerCtx, runValue, f) => {
     f.enterCall(outerCtx, runValue);
@@ -2942,22 +2952,25 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   };
   // The synchronous direct entry counts its calls only until the body is generated (or never
   // will be), then runs without the count.
-  const syncEntry: { arity: number; open: () => ZoltContext; run: DirectEntry["run"] } = {
-    arity: nParams,
-    open: () => frames.open(),
-    run:
-      callsBeforeGenerating > 0
-        ? (outerCtx, runValue, f) => {
-            counted();
-            return runDirect(outerCtx, runValue, f);
-          }
-        : runDirect,
-  };
+  const syncEntry: { arity: number; open: () => ZoltContext; run: DirectEntry["run"] } | null =
+    !simpleParams || isAsync
+      ? null
+      : {
+          arity: nParams,
+          open: () => frames.open(),
+          run:
+            callsBeforeGenerating > 0
+              ? (outerCtx, runValue, f) => {
+                  counted();
+                  return runDirect(outerCtx, runValue, f);
+                }
+              : runDirect,
+        };
   function counted(): void {
     if (--callsBeforeGenerating > 0) return;
     callsBeforeGenerating = -1;
-    syncEntry.run = runDirect;
-    if (Log.isDebugEnabled) return;
+    if (syncEntry !== null) syncEntry.run = runDirect;
+    if (Log.isDebugEnabled || beforeBody === null) return;
     const generated = fusedBody(bodyNode, scope, beforeBody);
     if (generated !== null) run = generated;
   }
@@ -2993,7 +3006,7 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
             return finish(f);
           },
         }
-      : syncEntry;
+      : syncEntry!;
   return {
     positionalCount,
     direct,
@@ -3130,7 +3143,7 @@ const STATEMENT_KINDS = new Set([
   "TryStatement",
 ]);
 
-function isExpressionKind(node: N): boolean {
+export function isExpressionKind(node: N): boolean {
   return !STATEMENT_KINDS.has(node.kindName);
 }
 

@@ -32,6 +32,7 @@ import {
   children,
   debugCall,
   expr,
+  isExpressionKind,
   isFunctionNode,
   makesClosure,
   partsOf,
@@ -253,23 +254,21 @@ function assignment(node: N, em: Emitter): Value | null {
   const left = node.leftHandSide;
   if (node.operator !== "=" || left?.kindName === "IndexExpression") return null;
   const s = localSlot(left, em);
-  if (s < 0) {
-    // Any other name or member: the value, then the compiled store.
-    const v = valueOrClosureValue(node.rightHandSide, em);
-    const compiled = assigner(left, em.scope);
-    const parts = partsOf(compiled, "bareStore");
-    const store = em.constant(compiled);
-    if (parts === undefined || parts.nStatic.length !== 1) em.emit(`${store}(f, ${v.js});`);
-    else bareStore(parts, v.js, store, em);
+  const v = valueOrClosureValue(node.rightHandSide, em);
+  const compiled = assigner(left, em.scope);
+  const store = em.constant(compiled);
+  if (s >= 0) {
+    const cur = em.temp();
+    em.emit(`${cur} = f.slots[${s}];`);
+    em.emit(
+      `if (${cur} !== null && typeof ${cur} === "object") ${store}(f, ${v.js}); else f.slots[${s}] = ${v.js};`,
+    );
     return v;
   }
-  const v = valueOrClosureValue(node.rightHandSide, em);
-  const store = em.constant(assigner(left, em.scope));
-  const cur = em.temp();
-  em.emit(`${cur} = f.slots[${s}];`);
-  em.emit(
-    `if (${cur} !== null && typeof ${cur} === "object") ${store}(f, ${v.js}); else f.slots[${s}] = ${v.js};`,
-  );
+  // Any other name or member: the value, then the compiled store.
+  const parts = partsOf(compiled, "bareStore");
+  if (parts === undefined || parts.nStatic.length !== 1) em.emit(`${store}(f, ${v.js});`);
+  else bareStore(parts, v.js, store, em);
   return v;
 }
 
@@ -371,11 +370,6 @@ function binary(node: N, em: Emitter): Value | null {
 }
 
 /**
- * A call: a library-level function by name takes its call site's cached direct path inline (the
- * same checks, frame, arguments, stack texts and entry as the compiled site), and every other
- * case runs the compiled site.
- */
-/**
  * `t.name` on a target expression: an interpreted object's field or getter through the site's
  * member cache, as the compiled read takes it; anything else goes on as that read does.
  */
@@ -452,7 +446,7 @@ function methodCall(node: N, site: Expr, em: Emitter): Value | null {
   const args: N[] = node.argumentList?.arguments ?? [];
   if (parts === undefined || args.length !== parts.raw.length) return null;
   const recv = value(parts.targetNode, em);
-  const hot = em.constant({ decl: null, direct: null });
+  const hot = em.constant(parts.hit);
   const [cache, name, siteK] = [em.constant(parts.cache), em.constant(parts.name), em.constant(parts.site)];
   const [r, level, decl, d, c, hit] = [em.temp(), em.temp(), em.temp(), em.temp(), em.temp(), em.temp()];
   em.emit(`${hit} = false;`);
@@ -488,6 +482,11 @@ function ringRecords(em: Emitter, texts: readonly string[]): string {
   return `${n} = stackRing.recorded; ${writes} stackRing.recorded = ${next};`;
 }
 
+/**
+ * A call: a library-level function by name takes its call site's cached direct path inline (the
+ * same checks, frame, arguments, stack texts and entry as the compiled site), a method of an
+ * interpreted object its site's (see `methodCall`), and every other case runs the compiled site.
+ */
 function call(node: N, em: Emitter): Value {
   const site = expr(node, em.scope);
   const parts = partsOf(site, "libraryCall");
@@ -513,7 +512,7 @@ function call(node: N, em: Emitter): Value {
   return { js: t, isNumber: false };
 }
 
-/** The statement kinds a generated body holds (what any other statement means is left to closures). */
+/** The statement kinds a generated body holds (any other statement leaves the body to closures). */
 const STATEMENTS = new Set([
   "Block",
   "EmptyStatement",
@@ -524,20 +523,6 @@ const STATEMENTS = new Set([
   "ReturnStatement",
   "ForStatement",
 ]);
-/** Kinds that are statements of other kinds (never expression statements). */
-const OTHER_STATEMENTS = new Set([
-  "Label",
-  "FunctionDeclaration",
-  "BreakStatement",
-  "ContinueStatement",
-  "LabeledStatement",
-  "AssertStatement",
-  "YieldStatement",
-  "WhileStatement",
-  "DoStatement",
-  "SwitchStatement",
-  "TryStatement",
-]);
 
 /**
  * Whether a statement and everything in it can be generated, decided before anything is compiled
@@ -547,8 +532,10 @@ const OTHER_STATEMENTS = new Set([
 function generable(node: N): boolean {
   if (node === null || node === undefined) return true;
   const kind: string = node.kindName;
-  if (OTHER_STATEMENTS.has(kind)) return false;
-  if (!STATEMENTS.has(kind)) return true; // an expression statement
+  if (!STATEMENTS.has(kind))
+    // An expression statement; the kinds compiled as statements besides those of execNode's
+    // table are a local function and a label.
+    return isExpressionKind(node) && kind !== "FunctionDeclaration" && kind !== "Label";
   switch (kind) {
     case "Block":
       return ((node.body ?? []) as N[]).every(generable);
