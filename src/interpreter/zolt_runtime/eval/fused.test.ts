@@ -47,6 +47,9 @@ beforeAll(() => {
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
 const I = lit.int;
+/** `for (var i = 0; i < n; i++) body` */
+const upTo = (n: number, body: Node) =>
+  forS(["i", I(0)], bin(id("i"), "<", I(n)), [post(id("i"), "++")], body);
 const paren = (e: Node) => n.ParenthesizedExpression({ expression: e });
 const fib = fn(
   "fib",
@@ -221,10 +224,8 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
         [],
         [
           v("out", call("newList")),
-          forS(
-            ["i", I(0)],
-            bin(id("i"), "<", I(4)),
-            [post(id("i"), "++")],
+          upTo(
+            4,
             block(
               ifS(bin(id("i"), "==", I(2)), assign(id("a"), "=", id("b"))),
               mcall(id("out"), "add", call("viaA", id("i"))),
@@ -476,12 +477,7 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
         [],
         [
           v("out", call("newList")),
-          forS(
-            ["i", I(0)],
-            bin(id("i"), "<", I(4)),
-            [post(id("i"), "++")],
-            block(assign(id("g"), "=", bin(id("i"), "*", I(2))), mcall(id("out"), "add", id("g"))),
-          ),
+          upTo(4, block(assign(id("g"), "=", bin(id("i"), "*", I(2))), mcall(id("out"), "add", id("g")))),
           assign(id("g"), "=", arrow([p("x")], bin(id("x"), "*", I(10)))),
           mcall(id("out"), "add", call("g", I(5))),
           assign(id("g"), "=", I(7)),
@@ -506,10 +502,8 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
         [],
         [
           v("out", call("newList")),
-          forS(
-            ["i", I(0)],
-            bin(id("i"), "<", I(6)),
-            [post(id("i"), "++")],
+          upTo(
+            6,
             block(
               ifS(
                 bin(bin(id("i"), "%", I(2)), "==", I(0)),
@@ -562,12 +556,7 @@ describe("generated bodies behave as their closures", () => {
         [],
         [
           v("out", call("newList")),
-          forS(
-            ["i", I(0)],
-            bin(id("i"), "<", I(12)),
-            [post(id("i"), "++")],
-            block(mcall(id("out"), "add", call("fib", id("i")))),
-          ),
+          upTo(12, block(mcall(id("out"), "add", call("fib", id("i"))))),
           ret(id("out")),
         ],
       ),
@@ -600,10 +589,8 @@ describe("generated bodies behave as their closures", () => {
         [
           v("first", call("make")),
           v("out", call("newList")),
-          forS(
-            ["i", I(0)],
-            bin(id("i"), "<", I(5)),
-            [post(id("i"), "++")],
+          upTo(
+            5,
             block(
               v("g", call("make")),
               mcall(id("out"), "add", invoke(id("g"))),
@@ -653,12 +640,7 @@ describe("generated bodies behave as their closures", () => {
           [],
           [
             v("fs", call("newList")),
-            forS(
-              ["i", I(0)],
-              bin(id("i"), "<", I(3)),
-              [post(id("i"), "++")],
-              block(mcall(id("fs"), "add", arrow([], id("i")))),
-            ),
+            upTo(3, block(mcall(id("fs"), "add", arrow([], id("i"))))),
             ret(call("makeList", invoke(index(id("fs"), I(0))), invoke(index(id("fs"), I(2))))),
           ],
         ),
