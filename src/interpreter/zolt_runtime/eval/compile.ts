@@ -14,6 +14,7 @@ import {
   SearchParameter,
   ZoltContext,
   isContextAware,
+  type BindingBox,
   type BindingMap,
 } from "../runtime/context";
 import {
@@ -308,6 +309,7 @@ export interface SiteParts {
   readonly propertyRead: MemberSite;
   readonly methodCall: MethodCall;
   readonly creation: Creation;
+  readonly unitRead: UnitRead;
 }
 
 const siteParts = new WeakMap<object, { readonly kind: keyof SiteParts; readonly parts: unknown }>();
@@ -815,6 +817,7 @@ export function assigner(left: N, scope: Scope): Assigner {
             if (plain) {
               unit.plainIn = vars;
               unit.plainEpoch = vars.specialEpoch;
+              unit.box = vars.box(name);
             }
           }
           if (plain) {
@@ -823,7 +826,7 @@ export function assigner(left: N, scope: Scope): Assigner {
               unit.watchEpoch = vars.watchEpoch;
               unit.watched = vars.isWatched(name);
             }
-            vars.replace(name, v, unit.watched);
+            vars.replace(unit.box!, v, unit.watched);
             return;
           }
         }
@@ -853,6 +856,8 @@ export function assigner(left: N, scope: Scope): Assigner {
 export class UnitStoreCache {
   plainIn: BindingMap | null = null;
   plainEpoch = -1;
+  /** The name's box in plainIn, which holds while plainEpoch does. */
+  box: BindingBox | null = null;
   watchedIn: BindingMap | null = null;
   watchEpoch = -1;
   watched = false;
@@ -1266,24 +1271,20 @@ function identifierRawExpr(name: string, scope: Scope): Expr {
   const r = resolve(scope, name);
   if (r !== null) return rawSlotGetter(r);
   const nStatic = staticFrames(scope);
-  // What the unit's table held under the name when this site last found it there, and the
-  // table's version then (a class name at a creation site, a prefix): valid while the version is.
-  let boundIn: BindingMap | null = null;
-  let boundVersion = -1;
-  let bound: unknown = null;
-  return (f) => {
+  const unit = new UnitReadCache();
+  const read: Expr = (f) => {
     const root = bareRoot(f, nStatic);
     if (root !== null && root.ownerType === OWNER_UNIT) {
       const vars = root.variablesOrNull;
-      if (vars !== null && vars === boundIn && vars.version === boundVersion) return bound;
+      if (vars !== null && vars === unit.boundIn && vars.version === unit.boundVersion) return unit.bound;
     }
     const found = dynLookup(f, nStatic, name);
     if (found === unitHit) {
       const vars = (found.holder as ZoltContext).variablesOrNull;
       if (root === found.holder && vars !== null) {
-        boundIn = vars;
-        boundVersion = vars.watch(name);
-        bound = found.value;
+        unit.boundIn = vars;
+        unit.boundVersion = vars.watch(name);
+        unit.bound = found.value;
       }
       return found.value;
     }
@@ -1291,6 +1292,24 @@ function identifierRawExpr(name: string, scope: Scope): Expr {
     const puppet = f.getChainRefPuppet();
     return puppet !== null ? puppetGet(puppet, name).value : null;
   };
+  keepParts(read, "unitRead", { nStatic, unit });
+  return read;
+}
+
+/**
+ * What the unit's table held under a name when a site last found it there, and the table's
+ * version then (a class name at a creation site, a prefix): valid while the version is.
+ */
+export class UnitReadCache {
+  boundIn: BindingMap | null = null;
+  boundVersion = -1;
+  bound: unknown = null;
+}
+
+/** The parts of a compiled read of a bare name, without getters, that is no local. */
+export interface UnitRead {
+  readonly nStatic: StaticFrames;
+  readonly unit: UnitReadCache;
 }
 
 function memberStore(t: N, id: string, value: unknown, f: ZoltContext, node: N, typed: boolean): void {
@@ -2897,7 +2916,7 @@ function isAstNode(v: unknown): boolean {
  * parameters hold them: an argument left unset is null, and an unevaluated node is evaluated in
  * the callee's frame.
  */
-function settleArguments(f: ZoltContext, n: number): void {
+export function settleArguments(f: ZoltContext, n: number): void {
   const slots = f.slots!;
   for (let i = 0; i < n; i++) {
     const v = slots[i];
@@ -2952,7 +2971,13 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   };
   // The synchronous direct entry counts its calls only until the body is generated (or never
   // will be), then runs without the count.
-  const syncEntry: { arity: number; open: () => ZoltContext; run: DirectEntry["run"] } | null =
+  const syncEntry: {
+    arity: number;
+    open: () => ZoltContext;
+    run: DirectEntry["run"];
+    body: DirectEntry["body"];
+    close: DirectEntry["close"];
+  } | null =
     !simpleParams || isAsync
       ? null
       : {
@@ -2965,14 +2990,18 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
                   return runDirect(outerCtx, runValue, f);
                 }
               : runDirect,
+          body: callsBeforeGenerating > 0 ? null : run,
+          close: (f) => frames.close(f),
         };
   function counted(): void {
     if (--callsBeforeGenerating > 0) return;
     callsBeforeGenerating = -1;
     if (syncEntry !== null) syncEntry.run = runDirect;
-    if (Log.isDebugEnabled || beforeBody === null) return;
-    const generated = fusedBody(bodyNode, scope, beforeBody);
-    if (generated !== null) run = generated;
+    if (!Log.isDebugEnabled && beforeBody !== null) {
+      const generated = fusedBody(bodyNode, scope, beforeBody, isMethod);
+      if (generated !== null) run = generated;
+    }
+    if (syncEntry !== null) syncEntry.body = run;
   }
   const finish = (f: ZoltContext): unknown => {
     const result = run(f);
@@ -3005,6 +3034,8 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
             f.isAsync = true;
             return finish(f);
           },
+          body: null,
+          close: (f) => frames.close(f),
         }
       : syncEntry!;
   return {

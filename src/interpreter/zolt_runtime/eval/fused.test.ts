@@ -521,6 +521,60 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     { value: ["a", "b", "a", "b", "a", "b"] },
   ],
   [
+    "modulo of negative, zero and fractional operands (a zero remainder is a positive zero)",
+    [
+      fn("m", [p("a"), p("b")], [ret(bin(id("a"), "%", id("b")))]),
+      fn(
+        "main",
+        [],
+        [
+          ret(
+            call(
+              "makeList",
+              call("m", I(-7), I(3)),
+              call("m", I(7), I(-3)),
+              bin(I(1), "/", call("m", I(-3), I(3))),
+              call("m", lit.dbl(5.5), I(2)),
+              bin(I(1), "/", bin(pre("-", I(6)), "%", I(3))),
+            ),
+          ),
+        ],
+      ),
+    ],
+    [],
+    { value: [2, 1, Infinity, 1.5, Infinity] },
+  ],
+  [
+    "a method storing into and reading a top-level variable beside its own field",
+    [
+      topVar("total", I(0)),
+      cls("C", [
+        field("n"),
+        ctor(null, [fieldP("n")]),
+        method(
+          "add",
+          [],
+          [
+            assign(id("total"), "=", bin(id("total"), "+", id("n"))),
+            assign(id("n"), "=", bin(id("n"), "+", I(1))),
+            ret(id("total")),
+          ],
+        ),
+      ]),
+      fn(
+        "main",
+        [],
+        [
+          v("c", newE("C", null, [I(1)])),
+          upTo(5, mcall(id("c"), "add")),
+          ret(call("makeList", id("total"), prop(id("c"), "n"))),
+        ],
+      ),
+    ],
+    [],
+    { value: [15, 6] },
+  ],
+  [
     "a bare field read of null fails as the closure's read does",
     [
       cls("R", [field("x"), ctor(null, [fieldP("x")]), method("twice", [], [ret(bin(id("x"), "*", I(2)))])]),

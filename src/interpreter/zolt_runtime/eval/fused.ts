@@ -38,6 +38,7 @@ import {
   partsOf,
   propertyGet,
   postRead,
+  settleArguments,
   siteText,
   tagArg,
   valueOrClosure,
@@ -64,6 +65,7 @@ const HELPERS = {
   valueToString,
   boolCondition,
   debugCall,
+  settleArguments,
   siteText,
   wrapperFrameText,
   Log,
@@ -87,7 +89,9 @@ const IN_PLACE: Readonly<Record<string, (a: string, b: string) => string>> = {
   "*": (a, b) => `${a} * ${b}`,
   "/": (a, b) => `${a} / ${b}`,
   "~/": (a, b) => `truncDiv(${a}, ${b})`,
-  "%": (a, b) => `mod(${a}, ${b})`,
+  // A remainder that is not negative is the modulo itself (a zero made positive); mod settles
+  // every other case.
+  "%": (a, b) => `(${a} % ${b} >= 0 ? ${a} % ${b} + 0 : mod(${a}, ${b}))`,
   "<": (a, b) => `${a} < ${b}`,
   ">": (a, b) => `${a} > ${b}`,
   "<=": (a, b) => `${a} <= ${b}`,
@@ -110,8 +114,15 @@ class Emitter {
   scope: Scope;
   readonly consts: unknown[] = [];
   private temps = 0;
-  constructor(scope: Scope) {
+  /**
+   * Whether the body is a method's: its bare names that are no locals are mostly fields of the
+   * object, a library-level function's mostly top-level names. The code for the other kind is
+   * left to the compiled sites, which keeps the body small enough for the engine to inline.
+   */
+  readonly inMethod: boolean;
+  constructor(scope: Scope, inMethod: boolean) {
     this.scope = scope;
+    this.inMethod = inMethod;
   }
 
   constant(v: unknown): string {
@@ -280,56 +291,47 @@ function assignment(node: N, em: Emitter): Value | null {
 function fieldValue(node: N, em: Emitter): Value {
   const read = expr(node, em.scope);
   const parts = partsOf(read, "fieldRead");
-  if (parts === undefined || parts.nStatic.length !== 1) return em.closureValue(read);
+  if (parts === undefined || parts.nStatic.length !== 1 || !em.inMethod) return em.closureValue(read);
   const frame0 = em.constant(parts.nStatic[0]);
   const site = em.constant(parts.field);
-  const [t, root, slot, hit] = [em.temp(), em.temp(), em.temp(), em.temp()];
-  // The scope the dynamic lookups start at: beyond this body's frame, unless it binds names.
+  const [t, root, slot] = [em.temp(), em.temp(), em.temp()];
+  // The scope the dynamic lookups start at: beyond this body's frame, unless it binds names. A
+  // layout other than the one the site found its slot in last is left to the compiled read, which
+  // finds the slot again.
   em.emit(`${root} = f.layout === ${frame0} ? (f.variablesOrNull !== null ? null : f.outer) : f;`);
-  em.emit(`${hit} = false;`);
-  em.emit(`if (${root} !== null) {`);
-  em.emit(`${slot} = ${root}.layout === ${site}.layout ? ${site}.slot : ${site}.fill(${root});`);
-  em.emit(`if (${slot} >= 0 && ${root}.instance.subInstance === null) {`);
-  em.emit(`${t} = ${root}.slots[${slot}];`);
-  em.emit(`if (${t} !== undefined) {`);
-  em.emit(`${hit} = true;`);
   em.emit(
-    `if (typeof ${t} !== "number" && ${t} !== null && typeof ${t} === "object") ${t} = postRead(${t}, f);`,
+    `if (${root} !== null && ${root}.layout === ${site}.layout && (${slot} = ${site}.slot) >= 0 && ${root}.instance.subInstance === null && (${t} = ${root}.slots[${slot}]) !== undefined) {`,
   );
-  em.emit(`} } }`);
-  em.emit(`if (!${hit}) ${t} = ${em.constant(read)}(f);`);
+  em.emit(`if (typeof ${t} === "object" && ${t} !== null) ${t} = postRead(${t}, f);`);
+  em.emit(`} else ${t} = ${em.constant(read)}(f);`);
   return { js: t, isNumber: false };
 }
 
 /**
- * A store of v into a bare name that is no local, as its compiled store makes it: into a top-level
- * variable the store found holding a plain value, while its table says nothing may have changed
- * that or whether the name is watched; into a field's slot of the object's level that holds no
- * function value; anything else is the compiled store, which finds out again.
+ * A store of v into a bare name that is no local, as its compiled store makes it: in a method,
+ * into a field's slot of the object's level (in the layout the site found the slot in last) that
+ * holds no function value; elsewhere, into a top-level variable the store found holding a plain
+ * value, while its table says nothing may have changed that or whether the name is watched;
+ * anything else is the compiled store, which finds out again.
  */
 function bareStore(parts: BareStore, v: string, store: string, em: Emitter): void {
-  const [frame0, site, unit, name] = [
+  const [frame0, site, unit] = [
     em.constant(parts.nStatic[0]),
     em.constant(parts.field),
     em.constant(parts.unit),
-    em.constant(parts.name),
   ];
   const [root, vars, slot, cur] = [em.temp(), em.temp(), em.temp(), em.temp()];
+  const toUnit = `(${vars} = ${root}.variablesOrNull) !== null && ${root}.layout === null && ${vars} === ${unit}.plainIn && ${vars}.specialEpoch === ${unit}.plainEpoch && ${vars} === ${unit}.watchedIn && ${vars}.watchEpoch === ${unit}.watchEpoch`;
+  const unitStore = `${vars}.replace(${unit}.box, ${v}, ${unit}.watched);`;
+  // Only an object's level has the instance layout a slot is found in.
+  const toField = `(${cur} = ${root}.slots[${slot}]) !== undefined && (${cur} === null || typeof ${cur} !== "object" || !isFunctionLike(${cur}))`;
+  const fieldStore = `${root}.slots[${slot}] = ${v};`;
   em.emit(`${root} = f.layout === ${frame0} ? (f.variablesOrNull !== null ? null : f.outer) : f;`);
-  em.emit(`if (${root} === null || Log.isDebugEnabled) ${store}(f, ${v});`);
-  em.emit(`else if (${root}.ownerType === ${OWNER_UNIT}) {`);
-  em.emit(`${vars} = ${root}.variablesOrNull;`);
-  em.emit(
-    `if (${vars} !== null && ${root}.layout === null && ${vars} === ${unit}.plainIn && ${vars}.specialEpoch === ${unit}.plainEpoch && ${vars} === ${unit}.watchedIn && ${vars}.watchEpoch === ${unit}.watchEpoch)`,
-  );
-  em.emit(`${vars}.replace(${name}, ${v}, ${unit}.watched);`);
-  em.emit(`else ${store}(f, ${v}); }`);
-  em.emit(`else { ${slot} = ${root}.layout === ${site}.layout ? ${site}.slot : ${site}.fill(${root});`);
-  em.emit(
-    `if (${slot} >= 0 && (${cur} = ${root}.slots[${slot}]) !== undefined && (${cur} === null || typeof ${cur} !== "object" || !isFunctionLike(${cur})))`,
-  );
-  em.emit(`${root}.slots[${slot}] = ${v};`);
-  em.emit(`else ${store}(f, ${v}); }`);
+  const fast = em.inMethod
+    ? `${root}.layout === ${site}.layout && (${slot} = ${site}.slot) >= 0 && ${toField}`
+    : `${root}.ownerType === ${OWNER_UNIT} && ${toUnit}`;
+  em.emit(`if (${root} !== null && !Log.isDebugEnabled && ${fast}) ${em.inMethod ? fieldStore : unitStore}`);
+  em.emit(`else ${store}(f, ${v});`);
 }
 
 /** The value valueOrClosure(node, scope) computes. */
@@ -400,7 +402,7 @@ function creation(node: N, em: Emitter): Value {
   if (parts === undefined || args.length !== parts.raw.length) return em.closureValue(create);
   const [type, r] = [em.temp(), em.temp()];
   const plan = em.constant(parts.plan);
-  em.emit(`${type} = ${em.constant(parts.typeExpr)}(f);`);
+  em.emit(unitRead(parts.typeExpr, type, em));
   em.emit(
     `if (${type} instanceof ZoltClassType && ${type} === ${plan}.type && ${plan}.planned !== null && !Log.isDebugEnabled) {`,
   );
@@ -411,6 +413,23 @@ function creation(node: N, em: Emitter): Value {
   );
   em.emit(`} else ${r} = ${em.constant(parts.create)}(f);`);
   return { js: r, isNumber: false };
+}
+
+/**
+ * `t = read(f)` for a compiled read of a bare name without getters: what the read kept from the
+ * unit's table while the table's version holds (its first check, in place), else the read itself.
+ */
+function unitRead(read: Expr, t: string, em: Emitter): string {
+  const parts = partsOf(read, "unitRead");
+  const site = em.constant(read);
+  if (parts === undefined || parts.nStatic.length !== 1) return `${t} = ${site}(f);`;
+  const [frame0, unit] = [em.constant(parts.nStatic[0]), em.constant(parts.unit)];
+  const [root, vars] = [em.temp(), em.temp()];
+  return (
+    `${root} = f.layout === ${frame0} ? (f.variablesOrNull !== null ? null : f.outer) : f;` +
+    ` if (${root} !== null && ${root}.ownerType === ${OWNER_UNIT} && (${vars} = ${root}.variablesOrNull) !== null && ${vars} === ${unit}.boundIn && ${vars}.version === ${unit}.boundVersion) ${t} = ${unit}.bound;` +
+    ` else ${t} = ${site}(f);`
+  );
 }
 
 /** The arguments of a call into the first slots of the callee's frame c, as the compiled site puts them. */
@@ -464,10 +483,32 @@ function methodCall(node: N, site: Expr, em: Emitter): Value | null {
   argumentsInto(c, node, parts.raw, parts.keys, em);
   em.emit(ringRecords(em, [`${siteK}.frameText ?? siteText(${siteK}, f)`]));
   em.emit(`if (Log.isDebugEnabled) Log.d("executeMethod:" + String(${decl}));`);
-  em.emit(`${r} = ${d}.run(${level}, ${decl}, ${c});`);
+  em.emit(directRun(em, r, d, level, decl, c, args.length));
   em.emit(`} }`);
   em.emit(`if (!${hit}) ${r} = ${em.constant(parts.dispatch)}(f, ${recv.js});`);
   return { js: r, isNumber: false };
+}
+
+/**
+ * `r = d.run(outer, runValue, c)` with the steps of `run` in place when the entry exposes its body,
+ * so that the engine sees which body this site calls (the entry's own `run` is one function shared
+ * by every entry, whose call of the body it can never inline).
+ */
+function directRun(
+  em: Emitter,
+  r: string,
+  d: string,
+  outer: string,
+  runValue: string,
+  c: string,
+  arity: number,
+): string {
+  const body = em.temp();
+  const settle = arity === 0 ? "" : ` settleArguments(${c}, ${arity});`;
+  return (
+    `if ((${body} = ${d}.body) !== null) { ${c}.enterCall(${outer}, ${runValue});${settle} ${r} = ${body}(${c}); ${d}.close(${c}); }` +
+    ` else ${r} = ${d}.run(${outer}, ${runValue}, ${c});`
+  );
 }
 
 /**
@@ -507,7 +548,7 @@ function call(node: N, em: Emitter): Value {
   em.emit(
     `else { ${ringRecords(em, [`${siteK}.frameText ?? siteText(${siteK}, f)`, `${fn}.stackText ?? wrapperFrameText(${fn})`])} }`,
   );
-  em.emit(`${t} = ${d}.run(${root}, ${fn}, ${c});`);
+  em.emit(directRun(em, t, d, root, fn, c, args.length));
   em.emit(`} else ${t} = ${em.constant(parts.call)}(f);`);
   return { js: t, isNumber: false };
 }
@@ -726,7 +767,12 @@ function worthGenerating(node: N): boolean {
  * when the body has another shape, puts nothing inline, or the page does not allow generated code
  * (the closures run then).
  */
-export function fusedBody(body: N, scope: Scope, names: ReadonlyMap<string, number>): Expr | null {
+export function fusedBody(
+  body: N,
+  scope: Scope,
+  names: ReadonlyMap<string, number>,
+  isMethod: boolean,
+): Expr | null {
   if (sourceAllowed === false || !worthGenerating(body)) return null;
   const expression = body?.kindName === "ExpressionFunctionBody";
   if (expression) {
@@ -739,7 +785,7 @@ export function fusedBody(body: N, scope: Scope, names: ReadonlyMap<string, numb
   // The body's names resolve as they did the first time: its parameters are declared, not yet
   // the locals that compile declared.
   scope.restore(names);
-  const em = new Emitter(scope);
+  const em = new Emitter(scope, isMethod);
   if (expression) em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
   else {
     for (const s of list) statement(s, em, scope);

@@ -184,6 +184,11 @@ function storedSpecially(v: unknown): boolean {
   );
 }
 
+/** The value of one name of a `BindingMap`, in a box a store site can keep (see `BindingMap.box`). */
+export class BindingBox {
+  constructor(public value: unknown) {}
+}
+
 export class BindingMap extends Map<string, unknown> {
   version = 0;
   /**
@@ -211,23 +216,63 @@ export class BindingMap extends Map<string, unknown> {
     return this.watched !== null && this.watched.has(name);
   }
 
+  override get(name: string): unknown {
+    const v = super.get(name);
+    return v instanceof BindingBox ? v.value : v;
+  }
+
   /**
-   * `set` for a name the table holds already, given `isWatched(name)`: a store site that knows
-   * both spares the lookups `set` makes to find them out.
+   * The box that holds the value of name, a name the table holds: made on the first request, it
+   * stays the name's box (a store keeps it and sets its value) until the name is deleted or the
+   * table cleared, which both change `specialEpoch`.
    */
-  replace(name: string, value: unknown, watched: boolean): void {
-    super.set(name, value);
+  box(name: string): BindingBox {
+    const v = super.get(name);
+    if (v instanceof BindingBox) return v;
+    const box = new BindingBox(v);
+    super.set(name, box);
+    return box;
+  }
+
+  /**
+   * `set` through the name's box, given `isWatched(name)`: a store site that keeps both spares
+   * the lookups `set` makes to find the entry and those facts.
+   */
+  replace(box: BindingBox, value: unknown, watched: boolean): void {
+    box.value = value;
     if (watched) this.version++;
     if (storedSpecially(value)) this.specialEpoch++;
   }
 
   override set(name: string, value: unknown): this {
     const size = this.size;
-    super.set(name, value);
+    const cur = super.get(name);
+    if (cur instanceof BindingBox) cur.value = value;
+    else super.set(name, value);
     // A new name changes the version too: a site may keep that it found nothing under it.
     if (this.size !== size || (this.watched !== null && this.watched.has(name))) this.version++;
     if (storedSpecially(value)) this.specialEpoch++;
     return this;
+  }
+
+  // What the table holds is read as values, never as the boxes some of them sit in.
+  override forEach(
+    fn: (value: unknown, key: string, map: Map<string, unknown>) => void,
+    self?: unknown,
+  ): void {
+    super.forEach((v, k) => fn.call(self, v instanceof BindingBox ? v.value : v, k, this));
+  }
+
+  override *entries(): MapIterator<[string, unknown]> {
+    for (const [k, v] of super.entries()) yield [k, v instanceof BindingBox ? v.value : v];
+  }
+
+  override *values(): MapIterator<unknown> {
+    for (const v of super.values()) yield v instanceof BindingBox ? v.value : v;
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, unknown]> {
+    return this.entries();
   }
 
   override delete(name: string): boolean {

@@ -31,6 +31,15 @@ export interface DirectEntry {
   open(): ZoltContext;
   /** Runs the call in frame (from `open`) under outer, its first `arity` slots holding the arguments. */
   run(outer: ZoltContext, runValue: unknown, frame: ZoltContext): unknown;
+  /**
+   * The body that `run` runs, for a caller that does the rest of `run` itself, in its order:
+   * `frame.enterCall(outer, runValue)`, `settleArguments`, `body(frame)`, then `close(frame)` once
+   * the body returned. Null while `run` does more than that (counting calls, an async body): such
+   * a caller then calls `run`. It changes when the body is compiled again, so read it per call.
+   */
+  readonly body: ((frame: ZoltContext) => unknown) | null;
+  /** What `run` does with the frame after the body returned. */
+  close(frame: ZoltContext): void;
 }
 
 /** What the runtime reads of a declaration node; the node classes carry these fields. */
