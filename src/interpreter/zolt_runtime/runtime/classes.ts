@@ -442,8 +442,6 @@ export class InstanceContext extends ZoltContext {
     (this as { instance: ZoltClassInstance }).instance = instance;
     this.layout = type.layout;
     this.slots = type.layout.newSlots();
-    this.refClassInstance = instance as never;
-    this.copies = null;
   }
 
   /** The level's own binding of name (slot, dynamic name, method, extension method), or undefined. */
@@ -580,20 +578,24 @@ export class ZoltClassInstance implements ContextAware {
     self.classType = classType;
     if (subInstance !== null) self.subInstance = subInstance;
     if (typeArguments !== null) self.typeArguments = typeArguments;
-    this._pendingPlan = null;
-    this._pendingArgs = null;
-    this.scopeThis = false;
-    this.superInvoked = false;
-    this.lazySuper = false;
-    self.extensionCount = classType.extensions.length;
+    if (classType.extensions.length !== 0) self.extensionCount = classType.extensions.length;
     const ctx = new InstanceContext(this, classType);
     self.context = ctx;
-    if (planned !== null) {
-      this.initPlanned(planned.ctor, planned.plan, argumentList, evaluated);
-      return;
+    const ctor = planned !== null ? planned.ctor : classType.getConstructor(constructorName);
+    const plan =
+      planned !== null
+        ? planned.plan
+        : subInstance === null && !Log.isDebugEnabled
+          ? classType.planOf(ctor)
+          : null;
+    // A construction that runs none of the program's code before its super step (a planned
+    // constructor without field initialisers) ends it with all three set, which is what the
+    // prototype holds: such an object, the most common kind, stores none of them.
+    if (plan === null || !plan.argumentsFirst) {
+      this.scopeThis = false;
+      this.superInvoked = false;
+      this.lazySuper = false;
     }
-    const ctor = classType.getConstructor(constructorName);
-    const plan = subInstance === null && !Log.isDebugEnabled ? classType.planOf(ctor) : null;
     if (plan !== null) this.initPlanned(ctor, plan, argumentList, evaluated);
     else {
       this._parameterContext = new ZoltContext(ctx, classType.parameterDescription);
@@ -896,13 +898,26 @@ for (const k of ["isContextAware", "zoltNoMappers"]) {
   Object.defineProperty(ZoltClassInstance.prototype, k, { value: true, writable: false, enumerable: false });
 }
 definePrototypeDefaults(ZoltClassInstance.prototype, {
+  extensionCount: 0,
+  _pendingPlan: null,
+  _pendingArgs: null,
+  scopeThis: true,
+  superInvoked: true,
+  lazySuper: true,
   subInstance: null,
   typeArguments: null,
   _parameterContext: null,
   superInstance: null,
   superArguments: null,
 });
-definePrototypeDefaults(InstanceContext.prototype, PER_OBJECT_SCOPE_DEFAULTS);
+definePrototypeDefaults(InstanceContext.prototype, { ...PER_OBJECT_SCOPE_DEFAULTS, copies: null });
+// A level's object is its instance: read through it rather than kept twice in every level.
+Object.defineProperty(InstanceContext.prototype, "refClassInstance", {
+  get(this: InstanceContext) {
+    return this.instance;
+  },
+  enumerable: false,
+});
 
 export class ZoltMixinInstance implements ContextAware {
   static readonly typeName = "ZoltMixinInstance";
