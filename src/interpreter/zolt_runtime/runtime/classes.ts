@@ -444,6 +444,10 @@ export class InstanceContext extends ZoltContext {
     this.slots = type.layout.newSlots();
   }
 
+  override get description(): string {
+    return this.instance.classType.instanceDescription;
+  }
+
   /** The level's own binding of name (slot, dynamic name, method, extension method), or undefined. */
   own(name: string): unknown {
     const inst = this.instance;
@@ -911,10 +915,17 @@ definePrototypeDefaults(ZoltClassInstance.prototype, {
   superArguments: null,
 });
 definePrototypeDefaults(InstanceContext.prototype, { ...PER_OBJECT_SCOPE_DEFAULTS, copies: null });
-// A level's object is its instance: read through it rather than kept twice in every level.
+// What every level of a class shares is read from the class rather than kept in every level: the
+// level's object is its instance, its interpreter the one of the scope it is declared in.
 Object.defineProperty(InstanceContext.prototype, "refClassInstance", {
   get(this: InstanceContext) {
     return this.instance;
+  },
+  enumerable: false,
+});
+Object.defineProperty(InstanceContext.prototype, "interpreter", {
+  get(this: InstanceContext) {
+    return this.outer.interpreter;
   },
   enumerable: false,
 });

@@ -290,8 +290,9 @@ export class BindingMap extends Map<string, unknown> {
 
 /**
  * The options of a scope made for each object (an object's class level): it sets only its outer
- * scope, interpreter, slots, layout and description, and the subclass's prototype holds the
- * defaults of the other fields (see `PER_OBJECT_SCOPE_DEFAULTS`), so that every object is smaller.
+ * scope, slots and layout, and the subclass's prototype holds the defaults of the other fields
+ * (see `PER_OBJECT_SCOPE_DEFAULTS`) and reads its interpreter and description from what it
+ * belongs to, so that every object is smaller.
  */
 export const PER_OBJECT_SCOPE: { readonly ownerType?: number } = Object.freeze({});
 
@@ -360,13 +361,13 @@ export class ZoltContext implements ContextAware {
     opts?: { ownerType?: number; uri?: string | null; wrapOuter?: boolean },
   ) {
     this.outer = outer ?? this;
-    this.interpreter = outer === null ? null : outer.interpreter;
     this.slots = null;
     this.layout = null;
-    this._desc = description;
     // A scope inside a reusable frame keeps that frame as its outer one beyond the call.
     if (outer !== null && outer.pool !== null) outer.pool = null;
     if (opts === PER_OBJECT_SCOPE) return;
+    this.interpreter = outer === null ? null : outer.interpreter;
+    this._desc = description;
     this.ownerType = opts?.ownerType ?? OWNER_OTHER;
     this.uri = opts?.uri ?? null;
     this.pool = null;
