@@ -575,6 +575,31 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     { value: [15, 6] },
   ],
   [
+    "numbers stored into a top-level variable that held the class a creation kept",
+    [
+      cls("A", [method("name", [], [ret(lit.str("a"))])]),
+      topVar("Kind", lit.nul()),
+      fn(
+        "main",
+        [],
+        [
+          v("out", call("newList")),
+          upTo(
+            4,
+            block(
+              ifS(bin(id("i"), "<", I(3)), assign(id("Kind"), "=", id("A"))),
+              mcall(id("out"), "add", mcall(newE("Kind", null), "name")),
+              assign(id("Kind"), "=", I(5)),
+            ),
+          ),
+          ret(id("out")),
+        ],
+      ),
+    ],
+    [],
+    undefined,
+  ],
+  [
     "a bare field read of null fails as the closure's read does",
     [
       cls("R", [field("x"), ctor(null, [fieldP("x")]), method("twice", [], [ret(bin(id("x"), "*", I(2)))])]),

@@ -322,7 +322,11 @@ function bareStore(parts: BareStore, v: string, store: string, em: Emitter): voi
   ];
   const [root, vars, slot, cur] = [em.temp(), em.temp(), em.temp(), em.temp()];
   const toUnit = `(${vars} = ${root}.variablesOrNull) !== null && ${root}.layout === null && ${vars} === ${unit}.plainIn && ${vars}.specialEpoch === ${unit}.plainEpoch && ${vars} === ${unit}.watchedIn && ${vars}.watchEpoch === ${unit}.watchEpoch`;
-  const unitStore = `${vars}.replace(${unit}.box, ${v}, ${unit}.watched);`;
+  // A number or an interpreted object is never a value that stores treat specially, so that
+  // `replace` reduces to its first two steps for the values stored most.
+  const unitStore =
+    `{ if (typeof ${v} === "number" || ${v} instanceof ZoltClassInstance) { ${unit}.box.value = ${v}; if (${unit}.watched) ${vars}.version++; }` +
+    ` else ${vars}.replace(${unit}.box, ${v}, ${unit}.watched); }`;
   // Only an object's level has the instance layout a slot is found in.
   const toField = `(${cur} = ${root}.slots[${slot}]) !== undefined && (${cur} === null || typeof ${cur} !== "object" || !isFunctionLike(${cur}))`;
   const fieldStore = `${root}.slots[${slot}] = ${v};`;
