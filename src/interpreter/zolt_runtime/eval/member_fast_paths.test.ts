@@ -339,6 +339,16 @@ const programs: [string, Node[], unknown, string[]][] = [
     ["first", "caught", "second"],
   ],
   [
+    "a name of the scope a plain object's class is declared in is no member of the object (reads null)",
+    [
+      topVar("shared", S("top")),
+      cls("Q", [field("a"), ctor(null, [fieldP("a")])]),
+      main(ret(prop(newE("Q", null, [I(1)]), "shared"))),
+    ],
+    null,
+    [],
+  ],
+  [
     "the super object of a plain object, made when first asked, answers toString, hashCode and runtimeType",
     [
       cls("Q", [field("a"), ctor(null, [fieldP("a")]), method("desc", [], mcall(superE(), "toString"))]),
