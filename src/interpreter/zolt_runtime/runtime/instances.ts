@@ -102,7 +102,14 @@ export function cachedProperty(c: MemberCache, inst: ZoltClassInstance, name: st
         const d = codeOfNode(decl).direct;
         if (d !== null && d.arity === 0) {
           if (Log.isDebugEnabled) Log.d("executeMethod:" + String(decl));
-          return d.run(inst.context, decl, d.open());
+          const frame = d.open();
+          const body = d.body;
+          if (body === null) return d.run(inst.context, decl, frame);
+          // What `run` does around the body, one call level fewer.
+          frame.enterCall(inst.context, decl);
+          const v = body(frame);
+          d.close(frame);
+          return v;
         }
       }
       return Reflector.executeMethod(inst.context, decl, null, null);
