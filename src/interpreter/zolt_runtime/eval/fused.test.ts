@@ -51,6 +51,8 @@ const I = lit.int;
 const upTo = (n: number, body: Node) =>
   forS(["i", I(0)], bin(id("i"), "<", I(n)), [post(id("i"), "++")], body);
 const paren = (e: Node) => n.ParenthesizedExpression({ expression: e });
+/** `class A { name() { return "a"; } }` */
+const namedA = cls("A", [method("name", [], [ret(lit.str("a"))])]);
 const fib = fn(
   "fib",
   [p("n")],
@@ -494,7 +496,7 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
   [
     "a top-level variable holding a class, rebound between creations of objects through it",
     [
-      cls("A", [method("name", [], [ret(lit.str("a"))])]),
+      namedA,
       cls("B", [method("name", [], [ret(lit.str("b"))])]),
       topVar("Kind", lit.nul()),
       fn(
@@ -577,7 +579,7 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
   [
     "numbers stored into a top-level variable that held the class a creation kept",
     [
-      cls("A", [method("name", [], [ret(lit.str("a"))])]),
+      namedA,
       topVar("Kind", lit.nul()),
       fn(
         "main",
