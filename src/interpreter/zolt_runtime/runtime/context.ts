@@ -168,12 +168,6 @@ export class DirectiveProxy implements ContextAware {
 }
 
 /**
- * The own names of a scope. It counts its changes, so that a site can keep what it found under a
- * name (a function, a class) for as long as the version it read then holds. A site that keeps a
- * name says so with `watch`; storing into a name no site watches leaves the version as it is, so
- * that a program's top-level variables can change without dropping every site's cache.
- */
-/**
  * Whether a store into a name holding v must take the general path: v is nothing (the name may be
  * unbound), a function value (which may carry a setter) or a lazy initialiser (which runs first).
  */
@@ -189,6 +183,13 @@ export class BindingBox {
   constructor(public value: unknown) {}
 }
 
+/**
+ * The own names of a scope. It counts its changes, so that a site can keep what it found under a
+ * name (a function, a class) for as long as the version it read then holds. A site that keeps a
+ * name says so with `watch`; storing into a name no site watches leaves the version as it is, so
+ * that a program's top-level variables can change without dropping every site's cache.
+ * A store site can also keep the box a name's value sits in (see `box`).
+ */
 export class BindingMap extends Map<string, unknown> {
   version = 0;
   /**
