@@ -51,6 +51,9 @@ const I = lit.int;
 const upTo = (n: number, body: Node) =>
   forS(["i", I(0)], bin(id("i"), "<", I(n)), [post(id("i"), "++")], body);
 const paren = (e: Node) => n.ParenthesizedExpression({ expression: e });
+/** `main() { var out = newList(); for (var i = 0; i < n; i++) { ...body } return out; }` */
+const mainCollecting = (n: number, ...body: Node[]) =>
+  fn("main", [], [v("out", call("newList")), upTo(n, block(...body)), ret(id("out"))]);
 /** `class A { name() { return "a"; } }` */
 const namedA = cls("A", [method("name", [], [ret(lit.str("a"))])]);
 const fib = fn(
@@ -221,20 +224,10 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
       fn("a", [p("x")], [ret(bin(id("x"), "+", I(1)))]),
       fn("b", [p("x")], [ret(bin(id("x"), "*", I(100)))]),
       fn("viaA", [p("x")], [ret(bin(call("a", id("x")), "-", I(0)))]),
-      fn(
-        "main",
-        [],
-        [
-          v("out", call("newList")),
-          upTo(
-            4,
-            block(
-              ifS(bin(id("i"), "==", I(2)), assign(id("a"), "=", id("b"))),
-              mcall(id("out"), "add", call("viaA", id("i"))),
-            ),
-          ),
-          ret(id("out")),
-        ],
+      mainCollecting(
+        4,
+        ifS(bin(id("i"), "==", I(2)), assign(id("a"), "=", id("b"))),
+        mcall(id("out"), "add", call("viaA", id("i"))),
       ),
     ],
     [],
@@ -499,24 +492,14 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
       namedA,
       cls("B", [method("name", [], [ret(lit.str("b"))])]),
       topVar("Kind", lit.nul()),
-      fn(
-        "main",
-        [],
-        [
-          v("out", call("newList")),
-          upTo(
-            6,
-            block(
-              ifS(
-                bin(bin(id("i"), "%", I(2)), "==", I(0)),
-                assign(id("Kind"), "=", id("A")),
-                assign(id("Kind"), "=", id("B")),
-              ),
-              mcall(id("out"), "add", mcall(newE("Kind", null), "name")),
-            ),
-          ),
-          ret(id("out")),
-        ],
+      mainCollecting(
+        6,
+        ifS(
+          bin(bin(id("i"), "%", I(2)), "==", I(0)),
+          assign(id("Kind"), "=", id("A")),
+          assign(id("Kind"), "=", id("B")),
+        ),
+        mcall(id("out"), "add", mcall(newE("Kind", null), "name")),
       ),
     ],
     [],
@@ -581,21 +564,11 @@ const cases: [name: string, decls: Node[], args: unknown[], expected: Expected][
     [
       namedA,
       topVar("Kind", lit.nul()),
-      fn(
-        "main",
-        [],
-        [
-          v("out", call("newList")),
-          upTo(
-            4,
-            block(
-              ifS(bin(id("i"), "<", I(3)), assign(id("Kind"), "=", id("A"))),
-              mcall(id("out"), "add", mcall(newE("Kind", null), "name")),
-              assign(id("Kind"), "=", I(5)),
-            ),
-          ),
-          ret(id("out")),
-        ],
+      mainCollecting(
+        4,
+        ifS(bin(id("i"), "<", I(3)), assign(id("Kind"), "=", id("A"))),
+        mcall(id("out"), "add", mcall(newE("Kind", null), "name")),
+        assign(id("Kind"), "=", I(5)),
       ),
     ],
     [],
@@ -630,18 +603,7 @@ describe("generated bodies behave as their closures", () => {
   });
 
   it("a function whose body is generated while it runs (a recursion, a loop) goes on as before", async () => {
-    const decls = [
-      fib,
-      fn(
-        "main",
-        [],
-        [
-          v("out", call("newList")),
-          upTo(12, block(mcall(id("out"), "add", call("fib", id("i"))))),
-          ret(id("out")),
-        ],
-      ),
-    ];
+    const decls = [fib, mainCollecting(12, mcall(id("out"), "add", call("fib", id("i"))))];
     const closures = await observe(decls, [], "binary", false);
     for (const at of [2, 5, 40]) {
       const generated = await observe(decls, [], "binary", true, at);
