@@ -3,6 +3,7 @@
 // (requests, analytics, toggles) with richer behaviour, and the later registration wins.
 import { installNexoHost } from "../../src/host/nexo/nexo_host";
 import { installSdkHost } from "../../src/host/sdk/sdk_host";
+import { installWalletHomeHost } from "../../src/host/wallet_home";
 import { installWQPageLoading } from "../../src/kits/drv_uikit";
 import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
@@ -12,10 +13,11 @@ import "./quality_setup";
 
 const nexoHost = installNexoHost(devHost);
 const sdkHost = installSdkHost(devHost);
+const walletHomeHost = installWalletHomeHost(devHost);
 
 registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
 installWQPageLoading();
 
-export { devHost, nexoHost, sdkHost };
+export { devHost, nexoHost, sdkHost, walletHomeHost };

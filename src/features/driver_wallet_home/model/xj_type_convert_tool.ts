@@ -28,7 +28,7 @@ export class XJTypeConvertTool {
   static toInt(value: unknown, isDouble = false): number | null {
     if (value === null || value === undefined) return null;
     // A bigint (an integer beyond 2^53, as the decoder yields it) is kept as it came.
-    if (isIntValue(value, isDouble)) return value as number;
+    if (isIntValue(value, isDouble)) return typeof value === "number" ? value + 0 : (value as number);
     if (typeof value === "string") {
       const int = intTryParse(value);
       if (int !== null) return int;
