@@ -73,8 +73,10 @@ export class ExposureDetector extends SingleChildRenderObjectWidget {
     const element = b.element as ExposureDetectorElement;
     element.renderObject?.paint();
     element.queueScene();
-    // The box keeps its node: the pass measures it.
-    return box({ ...b, ref: b.ref }, "ExposureDetector", null, null);
+    // The box keeps its node: the pass measures it. Its key is shown for the inspector.
+    return box({ ...b, ref: b.ref }, "ExposureDetector", null, null, b.children, {
+      "data-exposure-key": String(this.key),
+    });
   }
 }
 
