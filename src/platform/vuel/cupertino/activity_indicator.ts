@@ -1,5 +1,6 @@
 // The iOS-style activity indicator: eight ticks around a circle, fading from the leading one, the
-// whole wheel turning one tick at a time (one turn a second) while it animates.
+// whole wheel turning one tick at a time (one turn a second, the toolkit sheet's "v-cup-spin")
+// while it animates.
 import { createElement, type ReactNode } from "react";
 import type { Key } from "../foundation/key";
 import { colorCss } from "../rendering/css";
@@ -12,22 +13,10 @@ export const kDefaultIndicatorRadius = 10;
 
 /** The tick alphas, leading tick first. */
 const TICK_ALPHAS = [147, 131, 114, 97, 81, 64, 48, 31];
+/** Eight ticks, as the eight steps of the sheet's "v-cup-spin". */
 const TICK_COUNT = TICK_ALPHAS.length;
 /** The system's inactive grey, the ticks' colour when none is given. */
 const INACTIVE_GRAY = 0xff999999;
-
-const STYLE_CSS = `@keyframes v-cup-spin{to{transform:rotate(360deg)}}
-.v-cup-spin{animation:v-cup-spin 1s steps(${TICK_COUNT}) infinite}`;
-const styled = new WeakSet<Document>();
-
-function ensureStyles(doc: Document | null | undefined): void {
-  if (!doc || styled.has(doc)) return;
-  styled.add(doc);
-  const style = doc.createElement("style");
-  style.setAttribute("data-vuel", "cupertino");
-  style.textContent = STYLE_CSS;
-  (doc.head ?? doc.documentElement).appendChild(style);
-}
 
 export class CupertinoActivityIndicator extends StatelessWidget {
   readonly color: Color | null;
@@ -56,7 +45,6 @@ class ActivityIndicatorBox extends LeafRenderObjectWidget {
 
   buildDom(b: DomBuild): ReactNode {
     const w = this.indicator;
-    if (w.animating && typeof document !== "undefined") ensureStyles(document);
     const r = w.radius;
     const size = r * 2;
     const base = w.color ?? new Color(INACTIVE_GRAY);
