@@ -8,5 +8,6 @@ export {
   type ReportedHitFrame,
   type ServingReplyVariant,
   type ServingReport,
+  type ServingRequestRecord,
   type ServingRequestFixture,
 } from "./serving_host";

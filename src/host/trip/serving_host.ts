@@ -5,7 +5,8 @@
 // whether the trip is on board, the current order it was sent and the touch rectangles over its map.
 import requestFixtures from "../fixtures/serving/requests.json";
 import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
-import { BackendFailure, type BackendRequest } from "../backend";
+import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
+import { BackendFailure, type BackendReply, type BackendRequest } from "../backend";
 import type { SimulatedHost, TrafficRecord } from "../simulated_host";
 
 export interface ServingReplyVariant {
@@ -41,6 +42,21 @@ export function servingRequest(id: string): ServingRequestFixture {
   const request = SERVING_REQUESTS.find((r) => r.id === id);
   if (!request) throw new Error(`no serving request fixture for ${id}`);
   return request;
+}
+
+/**
+ * One serving request as it reached the host, decoded but not copied, so the wire kind of every
+ * number is still known (`numberKindOf(params, key)`). Holds the parameters in the clear: show it
+ * only through `redact`.
+ */
+export interface ServingRequestRecord {
+  readonly kind: "bff" | "api";
+  readonly id: string;
+  /** The base URL of an HTTP request; null for a BFF request or an API request without one. */
+  readonly baseUrl: string | null;
+  readonly requestType: number | null;
+  /** The BFF parameters or the HTTP query parameters. */
+  readonly params: ReadonlyMap<string, unknown>;
 }
 
 /** One touch rectangle as the module reported it. */
@@ -93,11 +109,37 @@ function stateOf(orderJson: string | null): string | null {
 }
 
 const OPERATION_PREFIX = CHANNEL_PREFIX;
+const NETWORK = `${CHANNEL_PREFIX}NetWorkNexoNative.`;
+
+function toPlain(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), toPlain(v)]));
+  if (Array.isArray(value)) return value.map(toPlain);
+  return value;
+}
+
+function asMap(value: unknown): ReadonlyMap<string, unknown> {
+  return value instanceof Map ? (value as ReadonlyMap<string, unknown>) : new Map();
+}
+
+function nexoReply(reply: BackendReply): Map<string, unknown> {
+  if (reply.ok) return new Map([["result", reply.body]]);
+  return new Map([
+    [
+      "error",
+      new Map<string, unknown>([
+        ["code", reply.code],
+        ["message", reply.message],
+        ["details", null],
+      ]),
+    ],
+  ]);
+}
 
 export class ServingHost {
   private readonly chosen = new Map<string, string>();
   private readonly listeners = new Set<() => void>();
-  private removeTraffic: (() => void) | null = null;
+  private readonly removers: (() => void)[] = [];
+  private readonly log: ServingRequestRecord[] = [];
   private state: ServingReport = ServingHost.emptyReport();
 
   constructor(readonly host: SimulatedHost) {}
@@ -115,22 +157,84 @@ export class ServingHost {
     };
   }
 
-  /** Answers the serving requests from the variants and starts watching the module's reports. */
+  /**
+   * Answers the serving requests from the variants and starts watching the module's reports. It
+   * takes over the host's three request channels (install it after the host services): a serving
+   * request is answered by its API name whatever base URL it names, and is recorded with its wire
+   * kinds; every other request goes to the scripted back end exactly as before (an HTTP request
+   * with a base URL under the base URL joined with its API name).
+   */
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of SERVING_REQUESTS) {
       scripts[request.id] = (r: BackendRequest) => this.answer(request, r);
     }
     this.host.backend.addFixtures(scripts);
-    this.removeTraffic = this.host.onTraffic((record, change) => {
-      if (change === "updated" && record.status === "answered") this.observe(record);
-    });
+    const codec = StandardMessageCodec.instance;
+    this.removers.push(
+      this.host.handleBasic(`${NETWORK}sendBffRequest`, codec, (m) => this.request("bff", asMap(m), false)),
+      this.host.handleBasic(`${NETWORK}sendHttpRequest`, codec, (m) => this.request("api", asMap(m), true)),
+      this.host.handleBasic(`${NETWORK}sendApiV2Request`, codec, (m) => this.request("api", asMap(m), false)),
+      this.host.onTraffic((record, change) => {
+        if (change === "updated" && record.status === "answered") this.observe(record);
+      }),
+    );
     return this;
   }
 
   uninstall(): void {
-    this.removeTraffic?.();
-    this.removeTraffic = null;
+    for (const remove of this.removers.splice(0)) remove();
+  }
+
+  /** The serving requests the module sent, oldest first. */
+  get requests(): readonly ServingRequestRecord[] {
+    return this.log;
+  }
+
+  requestsOf(id: string): ServingRequestRecord[] {
+    return this.log.filter((r) => r.id === id);
+  }
+
+  clearRequests(): void {
+    this.log.length = 0;
+  }
+
+  private async request(
+    kind: "bff" | "api",
+    message: ReadonlyMap<string, unknown>,
+    withBaseUrl: boolean,
+  ): Promise<Map<string, unknown>> {
+    const backend = this.host.backend;
+    if (kind === "bff") {
+      const id = String(message.get("bffId"));
+      const params = asMap(message.get("bffParams"));
+      if (SERVING_REQUESTS.some((r) => r.id === id)) {
+        this.record({ kind, id, baseUrl: null, requestType: null, params });
+      }
+      return nexoReply(await backend.answer("bff", id, toPlain(params)));
+    }
+    const apiName = String(message.get("apiName"));
+    const baseUrl = withBaseUrl ? String(message.get("baseUrl")) : null;
+    const requestType = typeof message.get("requestType") === "number" ? (message.get("requestType") as number) : null;
+    const queryParams = asMap(message.get("queryParams"));
+    const body = {
+      baseUrl,
+      requestType,
+      queryParams: toPlain(queryParams),
+      headerParams: toPlain(message.get("headerParams")),
+    };
+    if (SERVING_REQUESTS.some((r) => r.id === apiName)) {
+      this.record({ kind, id: apiName, baseUrl, requestType, params: queryParams });
+      return nexoReply(await backend.answer("api", apiName, body));
+    }
+    const { baseUrl: _b, ...rest } = body;
+    return nexoReply(await backend.answer("api", baseUrl != null ? baseUrl + apiName : apiName, rest));
+  }
+
+  private record(entry: ServingRequestRecord): void {
+    this.log.push(entry);
+    if (this.log.length > 200) this.log.splice(0, this.log.length - 200);
+    this.changed();
   }
 
   /** The variant `id` answers with now. */
