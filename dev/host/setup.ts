@@ -8,6 +8,7 @@ import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
 import { registerOrdersPanel } from "./orders_panel";
+import { registerServingPanel } from "./serving_panel";
 import "./quality_setup";
 
 const nexoHost = installNexoHost(devHost);
@@ -16,6 +17,7 @@ const sdkHost = installSdkHost(devHost);
 registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
+const servingHost = registerServingPanel(devHost, nexoHost);
 installWQPageLoading();
 
-export { devHost, nexoHost, sdkHost };
+export { devHost, nexoHost, sdkHost, servingHost };

@@ -215,7 +215,8 @@ export class ServingHost {
     }
     const apiName = String(message.get("apiName"));
     const baseUrl = withBaseUrl ? String(message.get("baseUrl")) : null;
-    const requestType = typeof message.get("requestType") === "number" ? (message.get("requestType") as number) : null;
+    const requestType =
+      typeof message.get("requestType") === "number" ? (message.get("requestType") as number) : null;
     const queryParams = asMap(message.get("queryParams"));
     const body = {
       baseUrl,
