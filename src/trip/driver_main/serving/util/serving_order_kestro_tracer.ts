@@ -38,18 +38,18 @@ function quiet(call: Promise<string | null | undefined>): Promise<string | null>
   );
 }
 
+/** One finished record; `flow` marks a flow-monitor step, `logType` is "nl" unless given. */
 function record(
   spanName: string,
   spanDesc: string,
   level: number,
-  logType: string,
-  isFlowMonitor: boolean,
   options: TraceOptions = {},
+  { flow = false, logType = KestroContants.normalType }: { flow?: boolean; logType?: string } = {},
 ): Promise<string | null> {
   return quiet(
     KestroHelper.upload({
       spanName,
-      isFlowMonitor,
+      isFlowMonitor: flow,
       traceName: SERVING_TRACE_NAME,
       oid: currentServingOrderId(),
       spanDesc,
@@ -61,6 +61,8 @@ function record(
   );
 }
 
+type RecordOptions = Omit<TraceOptions, "isFlowMonitor">;
+
 export class ServingOrderKestroTracer {
   private constructor() {}
 
@@ -70,55 +72,36 @@ export class ServingOrderKestroTracer {
     spanName: string,
     options: TraceOptions = {},
   ): Promise<string | null> {
-    return record(
-      spanName,
-      description,
-      KestroContants.normalLevel,
-      KestroContants.normalType,
-      options.isFlowMonitor ?? false,
-      options,
-    );
+    return record(spanName, description, KestroContants.normalLevel, options, {
+      flow: options.isFlowMonitor ?? false,
+    });
   }
 
   /** A warning record (level 100); never a flow step. */
   static trackWarning(
     description: string,
     spanName: string,
-    options: Omit<TraceOptions, "isFlowMonitor"> = {},
+    options: RecordOptions = {},
   ): Promise<string | null> {
-    return record(
-      spanName,
-      description,
-      KestroContants.warningLevel,
-      KestroContants.normalType,
-      false,
-      options,
-    );
+    return record(spanName, description, KestroContants.warningLevel, options);
   }
 
   /** An error record (level 1000); never a flow step. */
   static trackError(
     description: string,
     spanName: string,
-    options: Omit<TraceOptions, "isFlowMonitor"> = {},
+    options: RecordOptions = {},
   ): Promise<string | null> {
-    return record(
-      spanName,
-      description,
-      KestroContants.errorLevel,
-      KestroContants.normalType,
-      false,
-      options,
-    );
+    return record(spanName, description, KestroContants.errorLevel, options);
   }
 
   /** A step of the in-trip flow, for the flow monitor. */
   static trackFlow(step: string): Promise<string | null> {
-    return record(step, "", KestroContants.normalLevel, KestroContants.normalType, true);
+    return record(step, "", KestroContants.normalLevel, {}, { flow: true });
   }
 
   static trackFlowWithAttrs(step: string, attrs: TraceAttrs): Promise<string | null> {
-    return record(step, "", KestroContants.normalLevel, KestroContants.normalType, true, { attrs });
+    return record(step, "", KestroContants.normalLevel, { attrs }, { flow: true });
   }
 
   /** The click on the status bar's order detail button. */
@@ -127,8 +110,10 @@ export class ServingOrderKestroTracer {
       "status_bar click orderdetail",
       "点击订单详情按钮",
       KestroContants.normalLevel,
-      KestroContants.clickType,
-      false,
+      {},
+      {
+        logType: KestroContants.clickType,
+      },
     );
   }
 
