@@ -184,7 +184,7 @@ export function ServingReportView({ host, serving }: { host: SimulatedHost; serv
   const width = Math.max(360, ...report.frames.map((f) => (f.x ?? 0) + (f.width ?? 0)));
   const height = Math.max(780, ...report.frames.map((f) => (f.y ?? 0) + (f.height ?? 0)));
   return (
-    <div className="serving-report" data-testid="serving-report">
+    <div className="serving-report" data-testid="serving-report" style={{ fontSize: 12 }}>
       <p data-testid="serving-module-state">
         Module state: {manager.currentState.realString} ({manager.currentState.name})
         {manager.currentHandler ? ` · handler ${manager.currentHandler.constructor.name}` : " · no handler"}
