@@ -23,7 +23,8 @@ beforeEach(() => void (t = installIncomeTestHost(DateTime.local(2024, 5, 15, 10)
 afterEach(() => uninstallIncomeTestHost(t));
 
 /** Reads a record from JSON text, as the wire has it (so "1.0" stays a real). */
-const read = <M>(cls: { fromJson(json: unknown): M }, text: string): M => cls.fromJson(parseJsonText(text));
+const read = <M>(cls: new () => M, text: string): M =>
+  (cls as unknown as { fromJson(json: unknown): M }).fromJson(parseJsonText(text));
 
 describe("scalar readers: good, missing, wrong-typed, int or real", () => {
   const cases: [string, string, unknown][] = [
