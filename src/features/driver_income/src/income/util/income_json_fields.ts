@@ -46,11 +46,21 @@ export function record<M extends JsonModel>(cls: RecordClass<M>, key?: string) {
 /** A list of records, `missing` when absent or null (an empty list or none). */
 export function recordList<M extends JsonModel>(
   cls: RecordClass<M>,
+  missing: "empty",
+  key?: string,
+): Field<M[]>;
+export function recordList<M extends JsonModel>(
+  cls: RecordClass<M>,
+  missing: "none",
+  key?: string,
+): Field<M[] | null>;
+export function recordList<M extends JsonModel>(
+  cls: RecordClass<M>,
   missing: "empty" | "none",
   key?: string,
 ) {
   return missing === "empty"
-    ? J.strict(J.list(J.model(cls)), { key, readDefault: [] as M[], initial: [] as M[] })
+    ? (J.strict(J.list(J.model(cls)), { key, readDefault: [] as M[], initial: [] as M[] }) as Field<M[]>)
     : J.strict(J.list(J.model(cls)), { key });
 }
 
@@ -60,10 +70,12 @@ export function textList(key?: string) {
 }
 
 /** A text without converter: "" (or none) when absent or null; any other kind fails. */
+export function strictText(missing: string, key?: string): Field<string>;
+export function strictText(missing: null, key?: string): Field<string | null>;
 export function strictText(missing: string | null, key?: string) {
   return missing === null
     ? J.strict(J.text, { key })
-    : J.strict(J.text, { key, readDefault: missing, initial: missing });
+    : (J.strict(J.text, { key, readDefault: missing, initial: missing }) as Field<string>);
 }
 
 /** An "eventTrack" map through `JsonMapConvert.fromStringObjectJson`. */
