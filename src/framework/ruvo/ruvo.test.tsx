@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installRuvoHost, type RuvoHostState } from "../../host/ruvo/ruvo_host";
+import { installRuvoHost, type RuvoHostState } from "../../host/shell/ruvo_host";
 import { SimulatedHost, type HostPlatform } from "../../host/simulated_host";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
