@@ -1,12 +1,56 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("./dev", import.meta.url));
+const src = fileURLToPath(new URL("./src", import.meta.url));
+
+const ASSET_TYPES: Record<string, string> = {
+  ".webp": "image/webp",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+};
+
+/** The folder of a module package ("driver_white_screen" → src/shell/driver_white_screen). */
+function packageDir(name: string): string | null {
+  if (!/^[a-z0-9_]+$/.test(name)) return null;
+  for (const group of readdirSync(src)) {
+    const dir = join(src, group, name);
+    if (existsSync(dir) && statSync(dir).isDirectory()) return dir;
+  }
+  return null;
+}
+
+/**
+ * Serves the packages' assets as the toolkit's asset images ask for them:
+ * "assets/packages/<package>/<path>" from the package's folder, and nothing outside it.
+ */
+function moduleAssets(): Plugin {
+  return {
+    name: "module-assets",
+    configureServer(server) {
+      server.middlewares.use("/assets/packages/", (req, res, next) => {
+        const [name, ...rest] = decodeURIComponent((req.url ?? "").split("?")[0]!)
+          .replace(/^\//, "")
+          .split("/");
+        const dir = name ? packageDir(name) : null;
+        const file = dir ? resolve(dir, ...rest) : null;
+        const type = file ? ASSET_TYPES[extname(file)] : undefined;
+        if (!dir || !file || !file.startsWith(dir + sep) || !type || !existsSync(file)) return next();
+        res.setHeader("Content-Type", type);
+        createReadStream(file).pipe(res);
+      });
+    },
+  };
+}
 
 // The development page lives in dev/ and pulls the module from src/; tests have their own config.
 export default defineConfig({
   root,
   publicDir: false,
+  plugins: [moduleAssets()],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
