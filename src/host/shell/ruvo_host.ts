@@ -11,7 +11,17 @@ export const RUVO_CHANNEL = "com.kivo.vuel.ruvo";
 export const NAVIGATION_CHANNEL = "vuel/navigation";
 export const PLATFORM_CHANNEL = "vuel/platform";
 
-export type ContainerParams = Readonly<Record<string, string | number | boolean>>;
+/** A container's parameters: as a rule a map, but the host may send any value. */
+export type ContainerParams = unknown;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** Plain objects go as maps, as the host's own parameters do. */
+function wireParams(params: unknown): unknown {
+  return isRecord(params) ? new Map(Object.entries(params)) : params;
+}
 
 /** A container the host opened and has not destroyed yet. */
 export interface HostContainer {
@@ -52,8 +62,8 @@ export interface RuvoHostState {
   /** The route names the host expects the module to hold for each open container. */
   expectedRoutes(): Map<string, string[]>;
   facts(): Record<string, unknown>;
-  /** Changes the platform facts and tells the module ("envChanged"). */
-  setFacts(changes: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Changes the platform facts and tells the module ("envChanged") unless `notify` is false. */
+  setFacts(changes: Readonly<Record<string, unknown>>, options?: { notify?: boolean }): Promise<void>;
   /** Opens a new container in front with `route` ("/serving_page") and its parameters. */
   openContainer(route: string, params?: ContainerParams): Promise<HostContainer>;
   /** Brings an open container to the front (the one in front before is paused). */
@@ -92,7 +102,7 @@ function wireFacts(facts: Readonly<Record<string, unknown>>): Map<string, unknow
   return out;
 }
 
-function query(params: ContainerParams): string {
+function query(params: Record<string, unknown>): string {
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join("&");
@@ -114,10 +124,13 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
     if (calls.length > 500) calls.splice(0, calls.length - 500);
     changed();
   };
-  const currentFacts = (): Record<string, unknown> => ({
-    ...facts,
-    ...(options.language ? { lang: options.language() } : {}),
-  });
+  // The localization part's language when there is one; a host without a language sends none.
+  const currentFacts = (): Record<string, unknown> => {
+    const lang = options.language?.();
+    if (lang === undefined) return { ...facts };
+    const { lang: _ignored, ...rest } = facts;
+    return lang === "" ? rest : { ...rest, lang };
+  };
 
   const lifecycle = (lifecycle: string, c: HostContainer): Promise<unknown> =>
     host
@@ -129,7 +142,7 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
           ["pageId", c.pageId],
           ["engineId", ENGINE_ID],
           ["initial_route", c.initialRoute],
-          ["params", new Map(Object.entries(c.sentParams))],
+          ["params", wireParams(c.sentParams)],
         ]),
       )
       .catch(() => null);
@@ -206,16 +219,19 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
       return out;
     },
     facts: currentFacts,
-    async setFacts(changes) {
+    async setFacts(changes, opts = {}) {
       facts = { ...facts, ...changes };
+      for (const [k, v] of Object.entries(changes)) if (v === undefined) delete facts[k];
       changed();
+      if (opts.notify === false) return;
       await host.invokeModuleMethod(RUVO_CHANNEL, "envChanged", null).catch(() => null);
     },
     async openContainer(route, params = {}) {
       const q = route.indexOf("?");
       const name = q < 0 ? route : route.slice(0, q);
-      const ios = host.platform === "ios";
-      const initialRoute = ios && Object.keys(params).length > 0 ? `${name}?${query(params)}` : route;
+      // iOS puts a map of parameters into the route's query; other values go as they are.
+      const ios = host.platform === "ios" && isRecord(params) && Object.keys(params).length > 0;
+      const initialRoute = ios ? `${name}?${query(params)}` : route;
       const container: HostContainer = {
         pageId: `page_${nextPage++}`,
         route: name,

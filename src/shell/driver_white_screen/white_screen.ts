@@ -75,19 +75,26 @@ export class WhiteScreen extends StatelessWidget {
     });
   }
 
-  /** The router's routes first, then the module's navigator, else the host leaves the module. */
   _onBackPress(context: BuildContext): void {
-    if (Ruvo.instance.routeCount > 0) {
-      void Ruvo.maybePop();
-      return;
-    }
-    const navigator = Navigator.maybeOf(context);
-    if (navigator?.canPop()) {
-      void navigator.maybePop();
-      return;
-    }
-    void SystemNavigator.pop();
+    leavePage(context);
   }
+}
+
+/**
+ * A page's back arrow: the router's routes first, then the module's navigator, else the host leaves
+ * the module.
+ */
+export function leavePage(context: BuildContext): void {
+  if (Ruvo.instance.routeCount > 0) {
+    void Ruvo.maybePop();
+    return;
+  }
+  const navigator = Navigator.maybeOf(context);
+  if (navigator?.canPop()) {
+    void navigator.maybePop();
+    return;
+  }
+  void SystemNavigator.pop();
 }
 
 /** Records why the white screen shows and makes one whose retry the host hears. */
