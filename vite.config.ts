@@ -13,12 +13,18 @@ const ASSET_TYPES: Record<string, string> = {
   ".json": "application/json",
 };
 
-/** The folder of a module package ("driver_white_screen" → src/shell/driver_white_screen). */
-function packageDir(name: string): string | null {
+/**
+ * The file of a package's asset: "driver_white_screen", "assets/images/x.webp" is looked up in every
+ * group's folder of that package (its translation tables sit in src/i18n/, its code elsewhere), and
+ * never outside the package's folder.
+ */
+function packageAsset(name: string, path: readonly string[]): string | null {
   if (!/^[a-z0-9_]+$/.test(name)) return null;
   for (const group of readdirSync(src)) {
     const dir = join(src, group, name);
-    if (existsSync(dir) && statSync(dir).isDirectory()) return dir;
+    if (!existsSync(dir) || !statSync(dir).isDirectory()) continue;
+    const file = resolve(dir, ...path);
+    if (file.startsWith(dir + sep) && existsSync(file) && statSync(file).isFile()) return file;
   }
   return null;
 }
@@ -31,14 +37,14 @@ function moduleAssets(): Plugin {
   return {
     name: "module-assets",
     configureServer(server) {
-      server.middlewares.use("/assets/packages/", (req, res, next) => {
-        const [name, ...rest] = decodeURIComponent((req.url ?? "").split("?")[0]!)
-          .replace(/^\//, "")
-          .split("/");
-        const dir = name ? packageDir(name) : null;
-        const file = dir ? resolve(dir, ...rest) : null;
+      server.middlewares.use((req, res, next) => {
+        const match = /^\/assets\/packages\/([^?]*)/.exec(req.url ?? "");
+        if (!match) return next();
+
+        const [name, ...rest] = decodeURIComponent(match[1]!).split("/");
+        const file = name ? packageAsset(name, rest) : null;
         const type = file ? ASSET_TYPES[extname(file)] : undefined;
-        if (!dir || !file || !file.startsWith(dir + sep) || !type || !existsSync(file)) return next();
+        if (!file || !type) return next();
         res.setHeader("Content-Type", type);
         createReadStream(file).pipe(res);
       });

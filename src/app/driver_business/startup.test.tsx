@@ -8,7 +8,7 @@ import { kitHooks, kitSetup, AppType } from "./hooks/kit_hooks";
 import { InputFeeComponent, KeyboardPopupObserver } from "./hooks/feature_hooks";
 import { patchHooks } from "./hooks/patch_hooks";
 import { zoneErrorHandler } from "./main";
-import { SEMANTICS_DISABLE_TOGGLE, translationLanguage } from "./startup";
+import { SEMANTICS_DISABLE_TOGGLE } from "./startup";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -146,20 +146,6 @@ describe("start-up", () => {
 });
 
 describe("translation language", () => {
-  it.each([
-    ["es-AR", "es-419"],
-    ["es-ES", "es-419"],
-    ["pt-es", "es-419"],
-    ["es-MX", "es-MX"],
-    ["es-CO", "es-CO"],
-    ["es-419", "es-419"],
-    ["pt-BR", "pt-BR"],
-    ["en-US", "en-US"],
-    ["ES-AR", "ES-AR"],
-  ])("%s loads %s", (lang, expected) => {
-    expect(translationLanguage(lang)).toBe(expected);
-  });
-
   it("without a lang attribute loads en-US", async () => {
     f = moduleFixture();
     await f.ruvo.setFacts({ lang: undefined }, { notify: false });
@@ -167,6 +153,13 @@ describe("translation language", () => {
     const spy = vi.spyOn(I18NHelper, "init");
     await f.startAndShow();
     expect(spy.mock.calls[0]![0]).toBe("en-US");
+  });
+
+  it("a Spanish of a country without tables of its own loads Latin American Spanish", async () => {
+    f = moduleFixture({ language: "es-AR" });
+    const spy = vi.spyOn(I18NHelper, "init");
+    await f.startAndShow();
+    expect(spy.mock.calls[0]![0]).toBe("es-419");
   });
 });
 

@@ -6,6 +6,7 @@ import { Ruvo } from "../../framework/ruvo/ruvo";
 import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
 import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../i18n/vuel_i18n_helper/module_language";
 import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
 import { Duration } from "../../platform/ostra/core/duration";
 import { VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
@@ -30,18 +31,6 @@ export const SEMANTICS_DISABLE_TOGGLE = "wq_vuel_semantics_disable";
 export const ROUTER_CLEANUP_TOGGLE = "wq_dv_fix_ruvo_poping_route_bug_v2";
 export const FALLBACK_NUMPAD_TOGGLE = "wq_dv_vuel_use_fallback_numpad";
 export const FEE_FALLBACK_NUMPAD_TOGGLE = "wq_driver_vuel_input_fee_fallback_numpad";
-
-/** The feature packages whose translation tables are merged over the base table, in this order. */
-export const I18N_PACKAGES: readonly string[] = [
-  "wallet_vuel",
-  "passport_module",
-  "driver_personal_center",
-  "driver_white_screen",
-  "driver_finish_order",
-  "driver_main",
-  "driver_income",
-  "driver_halden_center",
-];
 
 /** The text of an error as the host hears it: a failed build's own exception, else the error. */
 export function errorText(error: unknown): string {
@@ -88,17 +77,11 @@ export function initTheme(): void {
   kitHooks.initKitThemes(facts.isTessel, facts.screenWidth ?? 360);
 }
 
-/** A Spanish other than Mexico's, Latin America's and Colombia's becomes Latin America's. */
-export function translationLanguage(lang: string): string {
-  if (lang.includes("es") && lang !== "es-MX" && lang !== "es-419" && lang !== "es-CO") return "es-419";
-  return lang;
-}
-
 export async function initI18N(platform: NativePlatform): Promise<TranslationTable> {
   const hostLang = platform.lang;
   debugPrint(`initI18N lang=${hostLang}`);
-  const lang = translationLanguage(hostLang);
-  const table = await I18NHelper.init(lang, I18N_PACKAGES);
+  const lang = moduleLanguage(hostLang);
+  const table = await I18NHelper.init(lang, MODULE_I18N_PACKAGES);
   debugPrint(`initI18N lang=${lang} result=${String(table)}`);
   return table;
 }

@@ -171,6 +171,11 @@ export class Ruvo {
     return Ruvo._getInstance();
   }
 
+  /** The router when it has been created, without creating it. */
+  static get current(): Ruvo | null {
+    return Ruvo._instance;
+  }
+
   static _getInstance(): Ruvo {
     return (Ruvo._instance ??= new Ruvo());
   }
