@@ -15,6 +15,11 @@ import { Text } from "../../platform/vuel/widgets/text";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { WillPopScope } from "../../platform/vuel/widgets/will_pop_scope";
 import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
+import { StateController } from "../../platform/statekit/controller";
+import { StateKit } from "../../platform/statekit/registry";
+import { Component } from "../stavo/component";
+import { StavoBuilder } from "../stavo/impl/stavo_builder";
+import { Stavo } from "../stavo/stavo";
 import { LifecycleEvent } from "./lifecycle_event";
 import { Logger } from "./logger";
 import { NativePlatform } from "./native_platform";
@@ -36,6 +41,31 @@ class GuardedPage extends StatelessWidget {
   }
   build(): Widget {
     return new WillPopScope({ onWillPop: () => Promise.resolve(this.allow), child: new Text("guarded") });
+  }
+}
+
+class PageCtrl extends StateController {
+  static override readonly typeName = "PageCtrl";
+}
+
+/** A page of the page pattern: one component per route, its controller under the route's tag. */
+class PageComp extends Component {
+  static override readonly typeName = "PageComp";
+  readonly controller = Stavo.put(PageCtrl, new PageCtrl());
+  static newInstance(): PageComp {
+    return Stavo.putNewInstance(PageComp, () => new PageComp());
+  }
+  override createView(): Widget {
+    return new StavoBuilder<PageCtrl>({
+      type: PageCtrl,
+      tag: this.tag,
+      assignId: true,
+      init: () => this.controller,
+      builder: () => new Text(`component ${this.tag}`),
+    });
+  }
+  override dispose(): void {
+    void Stavo.delete(PageComp, { tag: this.tag });
   }
 }
 
@@ -67,6 +97,7 @@ async function setup(platform: HostPlatform = "android"): Promise<Fixture> {
       "/b": page,
       "/serving_page": page,
       "/guarded": () => new GuardedPage(true),
+      "/component": () => PageComp.newInstance().getView(),
       "/refusing": () => new GuardedPage(false),
     },
     navigatorObservers: [Ruvo.instance.navigatorObserver],
@@ -326,6 +357,28 @@ describe("containers", () => {
       expect(Ruvo.instance.poppingRoutesMap.size).toBe(0);
       expect(f.tester.text).not.toContain("/b");
     }
+  });
+
+  it("a destroyed container leaves no component or controller of its page in the registry", async () => {
+    f = await setup();
+    const a = await f.ruvoHost.openContainer("/component");
+    await f.ruvoHost.openContainer("/component");
+    await f.flush();
+    const tags = () => [...f.tester.text.matchAll(/component ([0-9a-f]{5})/g)].map((m) => m[1]!);
+    expect(f.tester.text).toContain("component");
+    const first = Ruvo.instance.routeNamesByPage().get(a.pageId);
+    expect(first).toEqual(["/component"]);
+    const registered = (tag: string) =>
+      StateKit.isRegistered(PageComp, { tag }) || StateKit.isRegistered(PageCtrl, { tag });
+    const shown = tags();
+    expect(shown).toHaveLength(2);
+    await f.ruvoHost.destroy(a.pageId);
+    await f.flush();
+    const left = tags();
+    expect(left).toHaveLength(1);
+    const gone = shown.filter((t) => !left.includes(t));
+    for (const tag of gone) expect(registered(tag)).toBe(false);
+    expect(registered(left[0]!)).toBe(true);
   });
 
   it("onRestart drops the container's routes and keeps the page count", async () => {
