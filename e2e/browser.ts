@@ -81,3 +81,11 @@ export function screenshotPath(name: string): string {
   mkdirSync(dir, { recursive: true });
   return join(dir, `${name}.png`);
 }
+
+/** Saves a screenshot of the page for a person to look at and prints where it went. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const path = screenshotPath(name);
+  await page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+  return path;
+}

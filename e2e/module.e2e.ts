@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -71,7 +71,7 @@ describe("the module in its host's containers", () => {
       [a]: ["/income_center_page"],
     });
     await expect.poll(() => phone(page).textContent()).toContain("/about_page");
-    await page.screenshot({ path: screenshotPath("module-three-containers") });
+    await saveScreenshot(page, "module-three-containers");
 
     await row(page, a).getByTestId("strip-switch").click();
     await expect.poll(() => row(page, a).getAttribute("data-front")).toBe("true");
@@ -84,9 +84,7 @@ describe("the module in its host's containers", () => {
     expect(await inStep(page)).toEqual({ [c]: ["/about_page"] });
     await expect.poll(() => phone(page).textContent()).toContain("/about_page");
     expect(await phone(page).textContent()).toContain("This page is not built yet.");
-    const path = screenshotPath("module-after-back-and-destroy");
-    await page.screenshot({ path });
-    console.log(`screenshot: ${path}`);
+    await saveScreenshot(page, "module-after-back-and-destroy");
     await page.close();
   });
 
@@ -108,9 +106,7 @@ describe("the module in its host's containers", () => {
           .evaluate((img) => (img as HTMLImageElement).naturalWidth),
       )
       .toBeGreaterThan(0);
-    const path = screenshotPath("module-white-screen");
-    await page.screenshot({ path });
-    console.log(`screenshot: ${path}`);
+    await saveScreenshot(page, "module-white-screen");
     await page.close();
   });
 

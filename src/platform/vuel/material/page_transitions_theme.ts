@@ -26,13 +26,7 @@ export class CupertinoPageTransitionsBuilder extends PageTransitionsBuilder {
     secondaryAnimation: RouteAnimationLike,
     child: Widget,
   ): Widget {
-    return CupertinoPageTransition.build({
-      context,
-      primaryRouteAnimation: animation,
-      secondaryRouteAnimation: secondaryAnimation,
-      child,
-      fullscreenDialog: route.fullscreenDialog,
-    });
+    return CupertinoPageTransition.ofRoute(route, context, animation, secondaryAnimation, child);
   }
 }
 
