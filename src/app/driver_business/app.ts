@@ -366,21 +366,21 @@ export class AppState extends State<App> {
     StatraSdkConfig.STQ_OpenGlobalEnableReport = value === "1";
   }
 
-  build(_context: BuildContext): Widget {
+  build(context: BuildContext): Widget {
     return new StateBuilder<AppThemeController>({
       init: this.themeController,
       global: true,
       autoRemove: true,
-      builder: (controller) => this.buildApp(controller),
+      builder: (controller) => this.buildApp(controller, context),
     });
   }
 
-  private buildApp(controller: AppThemeController): Widget {
+  private buildApp(controller: AppThemeController, context: BuildContext): Widget {
     const dl = Global.locale;
     return new MaterialApp({
       navigatorKey: StateNavigation.key as GlobalKey<NavigatorState>,
       home: SizedBox.shrink(),
-      routes: buildRouteTable(this.facts),
+      routes: buildRouteTable(this.facts, context),
       navigatorObservers: [
         Ruvo.instance.navigatorObserver,
         new DriverNavigatorObserver(),

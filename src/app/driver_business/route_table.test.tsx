@@ -3,7 +3,12 @@ import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
 import { Text } from "../../platform/vuel/widgets/text";
 import { Global } from "../../sdk/driver_vuel_sdk/common/global";
 import { patchHooks } from "./hooks/patch_hooks";
-import { PAGE_ROUTES, WALLET_ROUTES } from "./route_table";
+import { PAGE_ROUTES, WALLET_ROUTES, getPatchPages } from "./route_table";
+import { MaterialApp } from "../../platform/vuel/material/app";
+import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
+import { GlobalKey } from "../../platform/vuel/widgets/framework";
+import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
+import { VuelTester } from "../../platform/vuel/widgets/testing";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -64,6 +69,32 @@ async function open(route: string, params?: unknown): Promise<string> {
   await f.flush();
   return text;
 }
+
+describe("a package's own route map", () => {
+  it("asks the patch manager under each route's name with its arguments, its page the fallback", async () => {
+    const asked: [string, Record<string, unknown>][] = [];
+    vi.spyOn(patchHooks, "getPatchManagerPage").mockImplementation((path, options) => {
+      const named = options?.namedArguments?.get("routeArgs") as Map<string, unknown> | null;
+      asked.push([path, named ? Object.fromEntries(named) : {}]);
+      return null;
+    });
+    const facts = { brightness: () => Brightness.light, homeWallet: () => new Text("wallet") };
+    const tester = new VuelTester();
+    const key = new GlobalKey<NavigatorState>();
+    tester.mount(
+      new MaterialApp({
+        navigatorKey: key,
+        home: new Text("home"),
+        routes: getPatchPages(new Map([["/own_page", () => new Text("own page")]]), facts),
+      }),
+    );
+    void key.currentState!.pushNamed("/own_page", { arguments: new Map([["oid", "7"]]) });
+    tester.pumpAndSettle();
+    expect(tester.text).toContain("own page");
+    expect(asked).toEqual([["/own_page", { oid: "7" }]]);
+    tester.dispose();
+  });
+});
 
 describe("route table", () => {
   it("holds exactly the module's external routes", () => {

@@ -210,11 +210,11 @@ function routeBuild(name: string, context: BuildContext, root: RootFacts): Route
 }
 
 /**
- * Wraps ready pages so that each route asks the patch manager first under its own name, with the
- * route's arguments as `routeArgs`; the ready page is the fallback.
+ * Wraps pages so that each route asks the patch manager first under its own name, with the route's
+ * arguments as `routeArgs`; the page itself is the fallback.
  */
 export function getPatchPages(
-  pages: ReadonlyMap<string, Widget>,
+  pages: ReadonlyMap<string, WidgetBuilder>,
   root: RootFacts,
 ): Map<string, WidgetBuilder> {
   const out = new Map<string, WidgetBuilder>();
@@ -224,27 +224,28 @@ export function getPatchPages(
       return (
         patchHooks.getPatchManagerPage(name, {
           namedArguments: new Map([["routeArgs", args]]),
-          fallbackBuild: () => page,
-        }) ?? page
+          fallbackBuild: page,
+        }) ?? page(context)
       );
     });
   }
   return out;
 }
 
-/** The route table of the root view's navigator. */
-export function buildRouteTable(root: RootFacts): Map<string, WidgetBuilder> {
+/** The route table of the root view's navigator; `context` is the root view's. */
+export function buildRouteTable(root: RootFacts, context: BuildContext): Map<string, WidgetBuilder> {
   const table = new Map<string, WidgetBuilder>();
   for (const [name, row] of Object.entries(PAGE_ROUTES) as [string, RouteRow][]) {
-    table.set(name, (context) => {
-      const route = routeBuild(name, context, root);
+    table.set(name, (routeContext) => {
+      const route = routeBuild(name, routeContext, root);
       if (row.build) return row.build(row, route);
       return row.patchPath === null ? row.page(route) : buildPatched(row, route);
     });
   }
-  for (const [name, page] of WALLET_ROUTES)
-    table.set(name, (context) => page(routeBuild(name, context, root)));
+  for (const [name, page] of WALLET_ROUTES) {
+    table.set(name, (routeContext) => page(routeBuild(name, routeContext, root)));
+  }
   for (const [name, builder] of getWhiteScreenRouterMap()) table.set(name, builder);
-  for (const [name, builder] of getPatchPages(servingRouterMap(), root)) table.set(name, builder);
+  for (const [name, builder] of getPatchPages(servingRouterMap(context), root)) table.set(name, builder);
   return table;
 }

@@ -4,7 +4,7 @@
 // until its package provides the real one.
 import type { IncomeCardNexoVuel, TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
 import { NavigatorObserver } from "../../../platform/vuel/widgets/navigator";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { KivoLogger } from "../../../sdk/kivo_logger";
 
@@ -75,7 +75,7 @@ export const walletRoutes: readonly string[] = [
   "/wallet_country_selection",
 ];
 
-/** The serving package's ready pages by route; it has none. */
-export function servingRouterMap(): Map<string, Widget> {
+/** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
+export function servingRouterMap(_context: BuildContext): Map<string, (context: BuildContext) => Widget> {
   return new Map();
 }
