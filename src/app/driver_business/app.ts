@@ -23,6 +23,7 @@ import { StringLocalizationsDelegate } from "../../i18n/driver_localication";
 import { LingorConfig } from "../../i18n/lingor/lingor_config";
 import { LocalConfiger } from "../../i18n/lingor/local_configer";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import type { StreamSubscription } from "../../platform/ostra/async/stream";
 import { Zone } from "../../platform/ostra/async/zone";
 import { runtimeTypeName } from "../../platform/ostra/core/object";
 import { StateBuilder } from "../../platform/statekit/builder";
@@ -259,6 +260,7 @@ export class AppState extends State<App> {
   static readonly typeName: string = "_App";
 
   themeController!: AppThemeController;
+  private readonly homepageSubscriptions: StreamSubscription<unknown>[] = [];
 
   private readonly bindingObserver = {
     didChangeMetrics: (): void => initTheme(),
@@ -300,6 +302,7 @@ export class AppState extends State<App> {
     void KivoLogger.i("main", "dispose ~~~~");
     curPageHistory.clear();
     WidgetsBinding.instance.removeObserver(this.bindingObserver);
+    for (const subscription of this.homepageSubscriptions.splice(0)) void subscription.cancel();
     super.dispose();
   }
 
@@ -356,9 +359,11 @@ export class AppState extends State<App> {
     const bus = DEventBus.instance;
     bus.registerEvent(new HomepageV3DidAppearEvent());
     bus.registerEvent(new HomepageV3DidDisAppearEvent());
-    // Process-long subscriptions: they go with the module.
-    bus.eventBus.on(HomepageV3DidAppearEvent).listen(() => incomeCards.onHomepageV3DidAppear());
-    bus.eventBus.on(HomepageV3DidDisAppearEvent).listen(() => incomeCards.onHomepageV3DidDisAppear());
+    // They live as long as the root view, which is as long as the module.
+    this.homepageSubscriptions.push(
+      bus.eventBus.on(HomepageV3DidAppearEvent).listen(() => incomeCards.onHomepageV3DidAppear()),
+      bus.eventBus.on(HomepageV3DidDisAppearEvent).listen(() => incomeCards.onHomepageV3DidDisAppear()),
+    );
   }
 
   private async setStatraSdkConfig(): Promise<void> {
