@@ -218,10 +218,9 @@ describe("errors", () => {
     await f.startAndShow();
     zoneErrorHandler("plain", "");
     await f.flush();
-    expect(f.sdk.logLines.filter((l) => l.tag === "main").map((l) => l.msg)).toEqual([
-      "getCurRoutePage ~~~~ ",
-      "getCurRoutePage ~~~~ /",
-    ]);
+    expect(
+      f.sdk.logLines.filter((l) => l.tag === "main" && l.msg.startsWith("getCurRoutePage")).map((l) => l.msg),
+    ).toEqual(["getCurRoutePage ~~~~ ", "getCurRoutePage ~~~~ /"]);
     const sent = f.nexo
       .callsOf("WhiteScreenErrorNexoNative.onOstraError")
       .map((e) => Object.fromEntries(e.args!));

@@ -101,6 +101,8 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
       await fixture.flush();
       fixture.started?.unmount();
       tester.dispose();
+      // What the unmount sent still reaches this host, not the next test's.
+      await host.settle();
       host.uninstall();
       resetModule();
     },
