@@ -40,11 +40,14 @@ export class PageHarness {
     return this;
   }
 
-  /** Lets host replies, stream events and the frames they cause through. */
+  /**
+   * Lets host replies, stream events and the frames they cause through. Frames are pumped a few at a
+   * time, not until no frame is scheduled: a loading spinner keeps asking for frames.
+   */
   async flush(rounds = 3): Promise<void> {
     for (let i = 0; i < rounds; i++) {
       await settle();
-      await this.tester.settle();
+      for (let f = 0; f < 20; f++) this.tester.pump(f === 0 ? 0 : 16);
     }
   }
 

@@ -12,6 +12,12 @@ import { Stavo } from "../../../../../../framework/stavo/stavo";
 import { IncomeCenterController } from "./income_center_controller";
 import { IncomeCenterComp } from "./income_center_page";
 import { INCOME_I18N_KEYS } from "../../util/income_i18n";
+import { StateNavigation } from "../../../../../../platform/statekit/navigation";
+import { MaterialPageRoute } from "../../../../../../platform/vuel/material/page";
+import { Navigator, type NavigatorState } from "../../../../../../platform/vuel/widgets/navigator";
+import type { GlobalKey } from "../../../../../../platform/vuel/widgets/framework";
+
+const navigatorContext = () => (StateNavigation.key as GlobalKey<NavigatorState>).currentContext!;
 
 useFixedZone();
 
@@ -98,12 +104,17 @@ describe("income center page", () => {
 
   it("removes only its own component when it goes", async () => {
     const first = IncomeCenterComp.newInstance(null);
-    const second = IncomeCenterComp.newInstance(null);
     page.mount(first.getView());
     await page.flush();
-    page.mount(second.getView());
+    const nav = Navigator.of(navigatorContext());
+    const second = IncomeCenterComp.newInstance(null);
+    void nav.push(new MaterialPageRoute({ builder: () => second.getView() }));
     await page.flush();
-    expect(Stavo.isRegistered(IncomeCenterComp, { tag: first.tag })).toBe(false);
     expect(Stavo.isRegistered(IncomeCenterComp, { tag: second.tag })).toBe(true);
+    nav.pop();
+    await page.flush();
+    expect(Stavo.isRegistered(IncomeCenterComp, { tag: second.tag })).toBe(false);
+    expect(Stavo.isRegistered(IncomeCenterComp, { tag: first.tag })).toBe(true);
+    expect(Stavo.isRegistered(IncomeCenterController, { tag: first.tag })).toBe(true);
   });
 });
