@@ -20,6 +20,7 @@ import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
+import { IncomeCenterComp } from "../../features/driver_income";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -138,7 +139,10 @@ export const PAGE_ROUTES = {
   // Trip serving, detail and cancellation, serving cards.
   "/serving_page": patched("/serving_page"),
   "/order_history_page": patched("/order_history_page", { namedArguments: "routeArgs" }),
-  "/income_center_page": patched("/income_center_page", { namedArguments: "routeArgs" }),
+  "/income_center_page": patched("/income_center_page", {
+    namedArguments: "routeArgs",
+    page: (r) => IncomeCenterComp.newInstance(r.args()).getView(),
+  }),
   "/about_page": patched("/about_page"),
   "/message_center_page": patched("/message_center_page"),
   "/notice_setting_page": patched("/notice_setting_page", { namedArguments: "routeArgs" }),

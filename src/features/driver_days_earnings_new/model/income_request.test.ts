@@ -8,7 +8,7 @@ import {
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../driver_income/testing/income_test_host";
+} from "../../../host/income/testing";
 import { DateHandleUtils } from "../utils/date_handle_utils";
 import { DailyIncome, WeeklyIncome } from "./income_models";
 import {

@@ -8,7 +8,6 @@ import { setLayoutMeasurer, type MeasuredRect } from "../../../platform/vuel/ren
 import type { GlobalKey, Widget } from "../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { settle } from "./income_test_host";
 
 /** Scroll views and pages are 360 × 640, list items 120 high, everything else as the DOM says. */
 function fakeRect(node: HTMLElement): MeasuredRect {
@@ -18,6 +17,11 @@ function fakeRect(node: HTMLElement): MeasuredRect {
   const name = node.getAttribute("data-vuel") ?? "";
   if (/ScrollView|PageView|LayoutBuilder|ListView/.test(name)) return rect(360, 640);
   return rect(0, 0);
+}
+
+/** Lets every pending host message and stream event through. */
+async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
 }
 
 export class PageHarness {

@@ -6,7 +6,7 @@ import {
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../driver_income/testing/income_test_host";
+} from "../../../../host/income/testing";
 import { HistoryDataProcess } from "../../model/history_model/history_data_process";
 import { HistoryResultModel, ItemOrder } from "../../model/history_model/history_result_model";
 import { ItemNativeParams } from "../../widget/item_native_params";

@@ -9,7 +9,7 @@ import {
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../testing/income_test_host";
+} from "../../../../../../host/income/testing";
 import {
   FilterAreaChangeAction,
   FilterAreaCompletedAction,

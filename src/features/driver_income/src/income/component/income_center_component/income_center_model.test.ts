@@ -6,7 +6,7 @@ import {
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../testing/income_test_host";
+} from "../../../../../../host/income/testing";
 import {
   IncomeCenterComponentsItemModel,
   IncomeCenterComponentsModel,

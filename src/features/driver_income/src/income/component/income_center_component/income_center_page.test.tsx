@@ -6,7 +6,7 @@ import {
   installIncomeTestHost,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../testing/income_test_host";
+} from "../../../../../../host/income/testing";
 import { PageHarness } from "../../../../testing/view_harness";
 import { Stavo } from "../../../../../../framework/stavo/stavo";
 import { IncomeCenterController } from "./income_center_controller";

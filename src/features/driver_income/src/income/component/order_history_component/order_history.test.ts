@@ -9,7 +9,7 @@ import {
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../testing/income_test_host";
+} from "../../../../../../host/income/testing";
 import { OrderHistoryController } from "./order_history_controller";
 import {
   DriverOrderHistoryDataModel,

@@ -1,14 +1,14 @@
 // A simulated host for the income, history and earnings tests: the host channel APIs, the host
 // services and the income replies, on a clock the test fixes.
 import { afterEach } from "vitest";
-import { installIncomeHost, type IncomeHost } from "../../../host/income";
-import { installNexoHost, type NexoHostSide } from "../../../host/nexo/nexo_host";
-import { installSdkHost, type SdkHostState } from "../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../host/simulated_host";
-import { memoryBackend } from "../../../host/storage/key_value_store";
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { DEventBus } from "../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { DriverClock } from "../src/income/util/driver_time_convert";
+import { installIncomeHost, type IncomeHost } from "./index";
+import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost } from "../simulated_host";
+import { memoryBackend } from "../storage/key_value_store";
+import { DateTime } from "../../platform/ostra/core/date_time";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { DriverClock } from "../../features/driver_income/src/income/util/driver_time_convert";
 
 export interface IncomeTestHost {
   host: SimulatedHost;
