@@ -1,0 +1,56 @@
+// Test set-up of the wallet: a simulated host with the SDK part (the wallet RPC channel) and the
+// wallet part, device preferences in memory, and the wallet's process-wide state back at its start.
+// Only tests import it.
+import { DevicePrefs, MemoryBackend } from "../../platform/storage";
+import { VexRPCEnvManager } from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost, type HostPlatform } from "../simulated_host";
+import { memoryBackend } from "../storage/key_value_store";
+import { installWalletHost, type WalletHostOptions, type WalletHostState } from "./wallet_host";
+
+export interface WalletFixture {
+  readonly host: SimulatedHost;
+  readonly sdk: SdkHostState;
+  readonly wallet: WalletHostState;
+  /** Lets host exchanges and the turns after them run (real timers only). */
+  flush(): Promise<void>;
+  /** The "track" calls as [event, attributes]. */
+  tracked(): [string, Record<string, unknown>][];
+  dispose(): void;
+}
+
+export function walletFixture(options: WalletHostOptions & { platform?: HostPlatform } = {}): WalletFixture {
+  const host = new SimulatedHost({
+    storage: memoryBackend(),
+    toggles: {},
+    platform: options.platform,
+  }).install();
+  const sdk = installSdkHost(host);
+  const wallet = installWalletHost(host, options);
+  VexRPCEnvManager.debugReset();
+  DevicePrefs.resetForTest();
+  DevicePrefs.configure(new MemoryBackend({}));
+  return {
+    host,
+    sdk,
+    wallet,
+    async flush() {
+      for (let i = 0; i < 4; i++) {
+        await new Promise<void>((r) => setTimeout(r, 0));
+        await host.settle();
+      }
+    },
+    tracked() {
+      return wallet.callsOf("track").map((c) => {
+        const args = c.args as Map<string, unknown>;
+        const attrs = args.get("trackAttr") as Map<string, unknown>;
+        return [String(args.get("trackEvent")), Object.fromEntries(attrs)];
+      });
+    },
+    dispose() {
+      wallet.uninstall();
+      host.uninstall();
+      DevicePrefs.resetForTest();
+    },
+  };
+}
