@@ -54,3 +54,18 @@ export function walletFixture(options: WalletHostOptions & { platform?: HostPlat
     },
   };
 }
+
+/** Lets host exchanges run while timers are faked (setImmediate stays real). */
+export async function flushHost(host: SimulatedHost, turns = 6): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await new Promise<void>((r) => setImmediate(r));
+    await host.settle();
+  }
+}
+
+/** The timers a wallet view test fakes: timeouts, intervals and the date, not the host's macrotasks. */
+export const WALLET_FAKE_TIMERS = {
+  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as (
+    "setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date"
+  )[],
+};
