@@ -69,3 +69,24 @@ export const WALLET_FAKE_TIMERS = {
     "setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date"
   )[],
 };
+
+/** A finger press and lift on `node` (what the toolkit's gesture detector listens to). */
+export function tapNode(node: Element): void {
+  const init = {
+    bubbles: true,
+    cancelable: true,
+    pointerId: 1,
+    button: 0,
+    pointerType: "touch",
+    clientX: 1,
+    clientY: 1,
+  };
+  node.dispatchEvent(new PointerEvent("pointerdown", init));
+  node.dispatchEvent(new PointerEvent("pointerup", init));
+}
+
+/** The innermost element showing exactly `text`. */
+export function byText(root: ParentNode, text: string): HTMLElement | null {
+  const all = [...root.querySelectorAll<HTMLElement>("*")].filter((n) => n.textContent === text);
+  return all.at(-1) ?? null;
+}
