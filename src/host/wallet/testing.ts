@@ -6,7 +6,13 @@ import { VexRPCEnvManager } from "../../sdk/vex_rpc_service/vex_rpc_env_manager"
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
-import { installWalletHost, type WalletHostOptions, type WalletHostState } from "./wallet_host";
+import { parseJsonText } from "../../platform/vuel/services/json_text";
+import {
+  WALLET_CHANNEL_SCENARIOS,
+  installWalletHost,
+  type WalletHostOptions,
+  type WalletHostState,
+} from "./wallet_host";
 
 export interface WalletFixture {
   readonly host: SimulatedHost;
@@ -89,4 +95,10 @@ export function tapNode(node: Element): void {
 export function byText(root: ParentNode, text: string): HTMLElement | null {
   const all = [...root.querySelectorAll<HTMLElement>("*")].filter((n) => n.textContent === text);
   return all.at(-1) ?? null;
+}
+
+/** The data of a channel-list fixture, as the module reads it from the wire. */
+export function channelFixtureData(scenario: "primary_kyc" | "full_kyc" | "no_kyc"): Map<string, unknown> {
+  const text = WALLET_CHANNEL_SCENARIOS[scenario] as string;
+  return (parseJsonText(text) as Map<string, unknown>).get("data") as Map<string, unknown>;
 }
