@@ -62,8 +62,9 @@ function ModuleRoot({ mountModule }: DevPageProps) {
       {mountModule ? null : (
         <div className="placeholder" data-testid="module-placeholder">
           <p>
-            The module renders here. Open the <a href="?view=gallery">toolkit gallery</a> or the{" "}
-            <a href="?quality=1">quality demo</a>.
+            The module renders here. Open the <a href="?view=gallery">toolkit gallery</a>, the{" "}
+            <a href="?quality=1">quality demo</a> or the{" "}
+            <a href="?wallet=/wallet_topup_main&pub_source=wallet_home_topup">wallet top-up page</a>.
           </p>
         </div>
       )}

@@ -11,7 +11,7 @@ import type { Key } from "../../../../platform/vuel/foundation/key";
 import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
 import { StackFit } from "../../../../platform/vuel/rendering/stack";
 import { TickerProviderStateMixin } from "../../../../platform/vuel/scheduler/ticker_provider";
-import { AbsorbPointer, Positioned, Stack } from "../../../../platform/vuel/widgets/basic";
+import { AbsorbPointer, Offstage, Positioned, Stack } from "../../../../platform/vuel/widgets/basic";
 import {
   State,
   StatefulWidget,
@@ -126,7 +126,11 @@ class CustomerKeyboardWrapperState extends TickerProviderStateMixin(State)<Custo
               right: 0,
               bottom: -h * (1 - slide.value),
               height: h,
-              child: new AbsorbPointer({ absorbing: this.absorbing, child: w.keyboard }),
+              // Fully out, the keypad is not laid out at all: nothing hangs below the page.
+              child: new Offstage({
+                offstage: slide.value === 0 && !this.absorbing,
+                child: new AbsorbPointer({ absorbing: this.absorbing, child: w.keyboard }),
+              }),
             }),
         }),
       ],
