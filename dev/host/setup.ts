@@ -3,19 +3,23 @@
 // (requests, analytics, toggles) with richer behaviour, and the later registration wins.
 import { installNexoHost } from "../../src/host/nexo/nexo_host";
 import { installSdkHost } from "../../src/host/sdk/sdk_host";
+import { installWalletHomeHost } from "../../src/host/wallet_home";
 import { installWQPageLoading } from "../../src/kits/drv_uikit";
 import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
 import { registerOrdersPanel } from "./orders_panel";
+import { registerServingPanel } from "./serving_panel";
 import "./quality_setup";
 
 const nexoHost = installNexoHost(devHost);
 const sdkHost = installSdkHost(devHost);
+const walletHomeHost = installWalletHomeHost(devHost);
 
 registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
+const servingHost = registerServingPanel(devHost, nexoHost);
 installWQPageLoading();
 
-export { devHost, nexoHost, sdkHost };
+export { devHost, nexoHost, sdkHost, servingHost, walletHomeHost };

@@ -1,6 +1,6 @@
 import { Duration } from "../../platform/ostra/core/duration";
 import { Timer } from "../../platform/ostra/async/timer";
-import { layoutMeasurer } from "../../platform/vuel/rendering/box";
+import { layoutMeasurer, type MeasuredRect } from "../../platform/vuel/rendering/box";
 
 // The exposure tracking of one view, apart from the view itself: when the view has been on screen
 // for the minimum time it is reported, at once (Began) or when the view goes away (Ended).
@@ -54,10 +54,21 @@ export function visibleFraction(node: HTMLElement, viewport: HTMLElement): numbe
   const v = m.measure(viewport, null);
   const area = a.width * a.height;
   if (!(area > 0)) return 0;
-  const w = Math.min(a.left + a.width, v.left + v.width) - Math.max(a.left, v.left);
-  const h = Math.min(a.top + a.height, v.top + v.height) - Math.max(a.top, v.top);
-  if (w <= 0 || h <= 0) return 0;
-  return Math.min(1, (w * h) / area);
+  const common = overlapOf(a, v);
+  if (common == null) return 0;
+  return Math.min(1, (common.width * common.height) / area);
+}
+
+/**
+ * The common part of two measured rectangles, or null when they do not overlap: a common part
+ * without width or height (an edge only touched) is none.
+ */
+export function overlapOf(a: MeasuredRect, b: MeasuredRect): MeasuredRect | null {
+  const left = Math.max(a.left, b.left);
+  const top = Math.max(a.top, b.top);
+  const width = Math.min(a.left + a.width, b.left + b.width) - left;
+  const height = Math.min(a.top + a.height, b.top + b.height) - top;
+  return width > 0 && height > 0 ? { left, top, width, height } : null;
 }
 
 /**

@@ -1,2 +1,3 @@
 // The iOS-style widgets.
 export * from "./route";
+export * from "./activity_indicator";

@@ -50,6 +50,7 @@ export const VUEL_CSS = `
 @keyframes v-ink{to{transform:scale(1);opacity:0}}
 @keyframes v-spin{to{transform:rotate(360deg)}}
 .v-spin{animation:v-spin 1.4s linear infinite}
+.v-cup-spin{animation:v-spin 1s steps(8) infinite}
 `;
 
 const installed = new WeakSet<Document>();

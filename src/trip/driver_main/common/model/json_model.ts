@@ -59,7 +59,8 @@ export function isIntValue(value: unknown, isDouble: boolean): boolean {
   return typeof value === "number" && !isDouble && Number.isInteger(value);
 }
 
-function describeKind(value: unknown, isDouble: boolean): string {
+/** How a value reads in a message: "an int", "a real" (by its wire kind), "a text", "null", ... */
+export function describeKind(value: unknown, isDouble: boolean): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "number") return isIntValue(value, isDouble) ? "an int" : "a real";
   if (typeof value === "bigint") return "an int";
