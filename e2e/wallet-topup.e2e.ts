@@ -10,6 +10,10 @@ afterAll(async () => {
   await session?.close();
 });
 
+/** The development page opening a container on the top-up route, with the channel scenario. */
+const topUp = (args: Record<string, string>, scenario = "primary_kyc") =>
+  `?${new URLSearchParams({ route: `/wallet_topup_main?${new URLSearchParams(args)}`, scenario })}`;
+
 const module = (page: Page) => page.getByTestId("module-root");
 const calls = (page: Page, method: string) =>
   page.getByTestId("wallet-calls").locator(`li[data-method="${method}"]`);
@@ -28,7 +32,7 @@ async function key(page: Page, text: string): Promise<void> {
 describe("wallet top-up", () => {
   it("types an amount, changes channel, tops up through the cashier and opens a link channel", async () => {
     const page = await session.newPage();
-    await page.goto(`${session.url}?wallet=/wallet_topup_main&pub_source=wallet_home_topup&terminalId=1`);
+    await page.goto(`${session.url}${topUp({ pub_source: "wallet_home_topup", terminalId: "1" })}`);
     await module(page).getByText("Payment method").waitFor();
     await shot(page, "wallet-topup-loaded");
     // The keypad slides in 500 ms after the load.
@@ -60,7 +64,7 @@ describe("wallet top-up", () => {
   it("shows the daily keep-stay dialog when a verified driver leaves without topping up", async () => {
     const page = await session.newPage();
     await page.goto(
-      `${session.url}?wallet=/wallet_topup_main&pub_source=cashier_topup&terminalId=300103&scenario=full_kyc`,
+      `${session.url}${topUp({ pub_source: "cashier_topup", terminalId: "300103" }, "full_kyc")}`,
     );
     await module(page).getByText("Payment method").waitFor();
     await page.waitForTimeout(700);

@@ -24,8 +24,9 @@ const CLIENTS = [1, 2, 3, 4, 5, 6, 7];
 
 /** The development page's address of the top-up page with the given settings. */
 export function topUpLink(settings: Record<string, string>): string {
-  const params = new URLSearchParams({ wallet: "/wallet_topup_main", ...settings });
-  return `?${params.toString()}`;
+  const { scenario, clientId, ...args } = settings;
+  const route = `/wallet_topup_main?${new URLSearchParams(args).toString()}`;
+  return `?${new URLSearchParams({ route, scenario: scenario ?? "primary_kyc", clientId: clientId ?? "4" }).toString()}`;
 }
 
 function describe(call: WalletHostCall): string {
@@ -35,9 +36,11 @@ function describe(call: WalletHostCall): string {
 
 export function WalletPanel({ wallet }: { wallet: WalletHostState }) {
   const current = new URLSearchParams(location.search);
+  const route = current.get("route") ?? "";
+  const opened = new URLSearchParams(route.includes("?") ? route.slice(route.indexOf("?") + 1) : "");
   const [settings, setSettings] = useState<Record<string, string>>({
-    pub_source: current.get("pub_source") ?? "wallet_home_topup",
-    terminalId: current.get("terminalId") ?? "1",
+    pub_source: opened.get("pub_source") ?? "wallet_home_topup",
+    terminalId: opened.get("terminalId") ?? "1",
     scenario: current.get("scenario") ?? wallet.channelScenario,
     clientId: current.get("clientId") ?? String(wallet.clientId ?? 4),
   });

@@ -8,11 +8,7 @@ WalletVuel.definePage(WalletRouterName.topUpMain, () => new TopUpMainPage());
 export { WalletVuel, WalletRouterName, WALLET_ROUTES, ROUTER_DROP_WINDOW_MS } from "./base/wallet_vuel";
 export { WalletRouterObserver, BWPage, BWPageState, WalletState, WalletBasicViewModel } from "./base/bw_page";
 export { WalletRouter, WalletLinkPolicy, hostLink } from "./base/wallet_router";
-export {
-  WalletNavigation,
-  setWalletHostNavigation,
-  type WalletHostNavigation,
-} from "./base/wallet_navigation";
+export { WalletNavigation } from "./base/wallet_navigation";
 export { WLRequest, isWalletSuccess } from "./base/wl_request";
 export { WLTrack } from "./base/wl_track";
 export { WalletTheme, WalletThemeModel, wlTheme, getColorFromStr } from "./base/wallet_theme";

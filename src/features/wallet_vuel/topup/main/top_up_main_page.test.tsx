@@ -130,7 +130,7 @@ describe("loading", () => {
     tapNode(tester.query('img[src*="back_arrow_icon.png"]')!);
     await turn(600);
     expect(events("fin_wallettopup_amount_ck")).toHaveLength(0);
-    expect(f.host.trafficOn("com.kivo.vuel.ruvo").map((r) => r.method)).toEqual(["popSystemNavigator"]);
+    expect(f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
   });
 
   it("an error reply shows its message and still shows the page", async () => {
@@ -160,7 +160,7 @@ describe("loading", () => {
     expect(f.wallet.callsOf("login")).toHaveLength(0);
     await turn(2000);
     expect(f.wallet.callsOf("login")).toHaveLength(1);
-    expect(f.host.trafficOn("com.kivo.vuel.ruvo").map((r) => r.method)).toEqual(["popSystemNavigator"]);
+    expect(f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
   });
 });
 

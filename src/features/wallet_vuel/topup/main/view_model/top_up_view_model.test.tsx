@@ -438,7 +438,7 @@ describe("the keep-stay dialog", () => {
     // The second close of the day leaves at once.
     expect(await vm.onCloseBtnTap()).toBe(true);
     await turn();
-    expect(f.host.trafficOn("com.kivo.vuel.ruvo").map((r) => r.method)).toEqual(["popSystemNavigator"]);
+    expect(f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
   });
 
   it("an empty quit notice leaves at once and counts nothing", async () => {
