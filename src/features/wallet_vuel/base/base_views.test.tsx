@@ -21,6 +21,9 @@ import { BWPage, WalletBasicViewModel, WalletRouterObserver, WalletState } from 
 import { showBottomAlert } from "./bottom_alert";
 import { LoadLine, LoadRouter, LoadToast } from "./load_router";
 import { WalletRouter } from "./wallet_router";
+import { WalletBasePage } from "./wallet_base_page";
+import { Ruvo } from "../../../framework/ruvo/ruvo";
+import { Color } from "../../../platform/vuel/ui/color";
 import { wlTheme } from "./wallet_theme";
 import { WalletVuel } from "./wallet_vuel";
 
@@ -257,5 +260,28 @@ describe("the bottom alert", () => {
     expect(events).toEqual(["a, sheet open: true"]);
     expect(closed).toBe(true);
     expect(tester.text).not.toContain("rich");
+  });
+});
+
+describe("the simple page frame", () => {
+  it("shows the back arrow and the right-hand control; the arrow is a back request to the router", async () => {
+    const back = vi.spyOn(Ruvo, "maybePop").mockResolvedValue(undefined);
+    void nav.currentState!.push(
+      new MaterialPageRoute({
+        builder: () =>
+          new WalletBasePage({
+            body: new Text("body"),
+            rightView: new Text("Help"),
+            appBarColor: new Color(0xfff5f6f7),
+          }),
+      }),
+    );
+    await turn(400);
+    expect(tester.text).toContain("body");
+    expect(tester.text).toContain("Help");
+    tapNode(tester.query('img[src*="back_arrow_icon.png"]')!);
+    await turn();
+    expect(back).toHaveBeenCalledWith({ animated: false });
+    back.mockRestore();
   });
 });

@@ -22,6 +22,14 @@ export const WalletLinkPolicy = {
 
 type Params = Readonly<Record<string, string>>;
 
+/**
+ * What a log line says of a failure: its kind and message, never the link or value it was about
+ * (a link from the back end may carry a personal parameter).
+ */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : "unknown failure";
+}
+
 /** The host form of a link: `params` merged into its query, "calvora" capitalised, "+" as "%20". */
 export function hostLink(url: string, params: Params = {}): string {
   const parts = parseUriReference(url);

@@ -11,6 +11,8 @@ import { hostLink, WalletRouter } from "./wallet_router";
 import { wlTheme } from "./wallet_theme";
 import { WalletVuel, WALLET_ROUTES } from "./wallet_vuel";
 import { WLTrack } from "./wl_track";
+import { WLRequest } from "./wl_request";
+import { VexRPCEnvManager } from "../../../sdk/vex_rpc_service/vex_rpc_env_manager";
 
 let f: WalletFixture;
 beforeEach(() => {
@@ -22,6 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
   WalletVuel.debugReset();
   WalletUIThemeConfiguration.debugReset();
+  WLRequest.debugReset();
   wlTheme.debugReset();
 });
 
@@ -66,6 +69,20 @@ describe("WalletVuel", () => {
     expect([...a.keys()]).toEqual([...b.keys()]);
     expect([...a.keys()].every((k) => WALLET_ROUTES.includes(k))).toBe(true);
     expect(a.has("/wallet_topup_main")).toBe(true);
+  });
+
+  it("asks the host for the country data and hands it the chosen country; the request service is the wallet's", async () => {
+    f.wallet.countrySelectionData = new Map([["country_list", []]]);
+    expect(await WalletVuel.getCountrySelectionData()).toEqual(new Map([["country_list", []]]));
+    await WalletVuel.notifyCountrySelectedValue({ toJson: () => ({ area: "BR", calling_code: "+55" }) });
+    expect(
+      Object.fromEntries(f.wallet.callsOf("onCountrySelected")[0]!.args as Map<string, unknown>),
+    ).toEqual({
+      area: "BR",
+      calling_code: "+55",
+    });
+    void WLRequest.instance;
+    expect(VexRPCEnvManager.instance.registeredAdapters).toContain("wallet");
   });
 
   it("sends analytics, page changes and the cashier's order on their channels", async () => {

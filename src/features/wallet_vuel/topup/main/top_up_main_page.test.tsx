@@ -115,6 +115,18 @@ describe("loading", () => {
     ).toEqual(["TopUpMainPage"]);
   });
 
+  it.each([
+    [{ pub_source: "wallet_home_topup" }, "2"],
+    [{ pub_source: "topup_cashback" }, "31"],
+    [{ pub_source: "cashier_topup", resource_id: "77" }, "77"],
+    [{ pub_source: "elsewhere" }, ""],
+    [{}, ""],
+  ])("opened with %j, the analytics resource id is %j", async (args, resource) => {
+    await open("primary_kyc", args as Record<string, string>);
+    await turn();
+    expect(events("fin_wallettopup_sw")[0]![1]).toMatchObject({ resource_id: resource });
+  });
+
   it("opens the keypad 500 ms after the load", async () => {
     await open("primary_kyc");
     await turn();

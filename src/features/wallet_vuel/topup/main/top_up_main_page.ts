@@ -44,7 +44,7 @@ import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
 import { BWPage, BWPageState } from "../../base/bw_page";
 import { routeText, walletRouteArgs } from "../../base/route_args";
 import { WalletNavigation } from "../../base/wallet_navigation";
-import { WALLET_LOG_TAG } from "../../base/wallet_router";
+import { WALLET_LOG_TAG, failureText } from "../../base/wallet_router";
 import { wlTheme } from "../../base/wallet_theme";
 import { WalletVuel } from "../../base/wallet_vuel";
 import { QZImage } from "../../base/wl_images";
@@ -122,7 +122,7 @@ export class TopUpMainPageState extends BWPageState<TopUpMainPage> {
       const activityId = routeText(args, "activity_id");
       if (activityId !== "") TopUpTrackHelper.setActivityId(activityId);
     } catch (error) {
-      void KivoLogger.d(WALLET_LOG_TAG, `top-up route arguments: ${String(error)}`);
+      void KivoLogger.d(WALLET_LOG_TAG, `top-up route arguments: ${failureText(error)}`);
     }
   }
 
@@ -151,7 +151,7 @@ export class TopUpMainPageState extends BWPageState<TopUpMainPage> {
           });
         }
       } else {
-        void KivoLogger.e(WALLET_LOG_TAG, `the top-up channels could not be read: ${String(error)}`);
+        void KivoLogger.e(WALLET_LOG_TAG, `the top-up channels could not be read: ${failureText(error)}`);
       }
     }
     if (Platform.isIOS && !vm.isDisposed) {

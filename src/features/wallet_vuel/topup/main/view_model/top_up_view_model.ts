@@ -15,7 +15,7 @@ import { QZColor } from "../../../../wallet_ui/utils/qz_color";
 import { routeText, walletRouteArgs } from "../../../base/route_args";
 import { UriString, ZoDiz } from "../../../base/text_utils";
 import { WalletNavigation } from "../../../base/wallet_navigation";
-import { WALLET_LOG_TAG, WalletRouter } from "../../../base/wallet_router";
+import { WALLET_LOG_TAG, WalletRouter, failureText } from "../../../base/wallet_router";
 import { WalletVuel } from "../../../base/wallet_vuel";
 import { WLRequest, isWalletSuccess } from "../../../base/wl_request";
 import { wlBottomAlert, wlHideloding, wlLocalStr, wlShowloding, wltoast } from "../../../base/wl_utils";
@@ -310,7 +310,7 @@ export class TopUpViewModel {
   /** Opens a link; a malformed or refused one is logged and opens nothing. */
   openLink(link: string, params?: Readonly<Record<string, string>>): Promise<unknown> {
     return WalletRouter.openLinkUrl(this.context, link, { params }).catch((error: unknown) => {
-      void KivoLogger.w(WALLET_LOG_TAG, `could not open a link: ${String(error)}`);
+      void KivoLogger.w(WALLET_LOG_TAG, `could not open a link: ${failureText(error)}`);
       return null;
     });
   }
@@ -442,7 +442,7 @@ export class TopUpViewModel {
         }
       }
     } catch (error) {
-      void KivoLogger.w(WALLET_LOG_TAG, `the top-up hand-off failed: ${String(error)}`);
+      void KivoLogger.w(WALLET_LOG_TAG, `the top-up hand-off failed: ${failureText(error)}`);
     } finally {
       // The footer follows the amount as it is now, not as it was before the hand-off.
       if (!this.disposed) footer.enable = this.amountAllowsTopUp();
