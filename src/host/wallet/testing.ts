@@ -1,6 +1,13 @@
 // Test set-up of the wallet: a simulated host with the SDK part (the wallet RPC channel) and the
 // wallet part, device preferences in memory, and the wallet's process-wide state back at its start.
 // Only tests import it.
+import { WalletUIThemeConfiguration } from "../../features/wallet_ui/theme/wallet_ui_theme_configuration";
+import { WalletRouterObserver } from "../../features/wallet_vuel/base/bw_page";
+import { LoadLine, LoadToast } from "../../features/wallet_vuel/base/load_router";
+import { wlTheme } from "../../features/wallet_vuel/base/wallet_theme";
+import { WalletVuel } from "../../features/wallet_vuel/base/wallet_vuel";
+import { WLRequest } from "../../features/wallet_vuel/base/wl_request";
+import { TopUpTrackHelper } from "../../features/wallet_vuel/topup/main/top_up_track_helper";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
 import { VexRPCEnvManager } from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
@@ -23,6 +30,18 @@ export interface WalletFixture {
   /** The "track" calls as [event, attributes]. */
   tracked(): [string, Record<string, unknown>][];
   dispose(): void;
+}
+
+/** The wallet's process-wide state back at the start of a process. */
+export function resetWalletModule(): void {
+  LoadLine.hide(null as never);
+  LoadToast.hide(null as never);
+  WalletVuel.debugReset();
+  WalletUIThemeConfiguration.debugReset();
+  WalletRouterObserver.debugReset();
+  WLRequest.debugReset();
+  wlTheme.debugReset();
+  TopUpTrackHelper.debugReset();
 }
 
 export function walletFixture(options: WalletHostOptions & { platform?: HostPlatform } = {}): WalletFixture {
@@ -57,6 +76,7 @@ export function walletFixture(options: WalletHostOptions & { platform?: HostPlat
       wallet.uninstall();
       host.uninstall();
       DevicePrefs.resetForTest();
+      resetWalletModule();
     },
   };
 }

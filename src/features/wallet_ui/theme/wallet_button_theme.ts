@@ -81,10 +81,43 @@ function font(size: number, bold: boolean): TextStyle {
   });
 }
 
+/** A large or middle style of a set, as a row of the sets' table. */
+interface GradientStyle {
+  readonly radius?: number;
+  readonly height: number;
+  readonly size: number;
+  readonly bold: boolean;
+  readonly pair: (state: WalletButtonState) => readonly Color[];
+  /** The title colour when the button is disabled, and otherwise. */
+  readonly title: readonly [disabled: number, other: number];
+}
+
+function gradientStyle(row: GradientStyle): WalletButtonThemeDesc {
+  return new WalletButtonThemeDesc({
+    radius: row.radius ?? null,
+    height: row.height,
+    textStyle: font(row.size, row.bold),
+    backgroundColors: row.pair,
+    titleColor: byDisable(row.title[0], row.title[1]),
+  });
+}
+
+const TESSEL = buttonBackgroundColorsForTessel;
+const GLOBAL = buttonBackgroundColorsForGlobal;
+const DARK_TITLE = [0xffd4d7d9, BLACK] as const;
+
 /** The base set: only the grey large style, shared by the global, Tessel and vellun sets. */
 export abstract class WalletButtonTheme {
-  abstract get largeButtonTheme(): WalletButtonThemeDesc;
-  abstract get middleButtonTheme(): WalletButtonThemeDesc;
+  protected abstract readonly large: GradientStyle;
+  protected abstract readonly middle: GradientStyle;
+
+  get largeButtonTheme(): WalletButtonThemeDesc {
+    return gradientStyle(this.large);
+  }
+
+  get middleButtonTheme(): WalletButtonThemeDesc {
+    return gradientStyle(this.middle);
+  }
 
   get greyLargeButtonTheme(): WalletButtonThemeDesc {
     return new WalletButtonThemeDesc({
@@ -97,62 +130,44 @@ export abstract class WalletButtonTheme {
 }
 
 export class WalletButtonTesselTheme extends WalletButtonTheme {
-  get largeButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      height: 52,
-      textStyle: font(20, true),
-      backgroundColors: buttonBackgroundColorsForTessel,
-      titleColor: byDisable(0xffd4d7d9, BLACK),
-    });
-  }
-  get middleButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      height: 40,
-      textStyle: font(16, true),
-      backgroundColors: buttonBackgroundColorsForTessel,
-      titleColor: byDisable(0xffd4d7d9, BLACK),
-    });
-  }
+  protected readonly large = { height: 52, size: 20, bold: true, pair: TESSEL, title: DARK_TITLE };
+  protected readonly middle = { height: 40, size: 16, bold: true, pair: TESSEL, title: DARK_TITLE };
 }
 
 export class WalletButtonGlobalTheme extends WalletButtonTheme {
-  get largeButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      height: 52,
-      textStyle: font(20, true),
-      backgroundColors: buttonBackgroundColorsForGlobal,
-      titleColor: byDisable(0xffd4d7d9, WHITE),
-    });
-  }
-  get middleButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      height: 40,
-      textStyle: font(16, true),
-      backgroundColors: buttonBackgroundColorsForGlobal,
-      titleColor: byDisable(0xffd4d7d9, WHITE),
-    });
-  }
+  protected readonly large = {
+    height: 52,
+    size: 20,
+    bold: true,
+    pair: GLOBAL,
+    title: [0xffd4d7d9, WHITE] as const,
+  };
+  protected readonly middle = {
+    height: 40,
+    size: 16,
+    bold: true,
+    pair: GLOBAL,
+    title: [0xffd4d7d9, WHITE] as const,
+  };
 }
 
 export class WalletButtonVellunTheme extends WalletButtonTheme {
-  get largeButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      radius: 16,
-      height: 52,
-      textStyle: font(20, true),
-      backgroundColors: buttonBackgroundColorsForTessel,
-      titleColor: byDisable(0xffd4d7d9, BLACK),
-    });
-  }
-  get middleButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      radius: 10,
-      height: 40,
-      textStyle: font(16, true),
-      backgroundColors: buttonBackgroundColorsForTessel,
-      titleColor: byDisable(0xffd4d7d9, BLACK),
-    });
-  }
+  protected readonly large = {
+    radius: 16,
+    height: 52,
+    size: 20,
+    bold: true,
+    pair: TESSEL,
+    title: DARK_TITLE,
+  };
+  protected readonly middle = {
+    radius: 10,
+    height: 40,
+    size: 16,
+    bold: true,
+    pair: TESSEL,
+    title: DARK_TITLE,
+  };
 }
 
 /** The driver apps' grey large style: white with a grey border, pressed darker. */
@@ -172,48 +187,44 @@ function driverGreyLarge(highlighted: number): WalletButtonThemeDesc {
 }
 
 export class WalletButtonTesselDriverTheme extends WalletButtonTheme {
-  get largeButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      radius: 6,
-      height: 54,
-      textStyle: font(18, false),
-      backgroundColors: buttonBackgroundColorsForTessel,
-      titleColor: byDisable(0xff999999, BLACK),
-    });
-  }
-  get middleButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      radius: 6,
-      height: 40,
-      textStyle: font(14, false),
-      backgroundColors: buttonBackgroundColorsForTessel,
-      titleColor: byDisable(0xff999999, BLACK),
-    });
-  }
+  protected readonly large = {
+    radius: 6,
+    height: 54,
+    size: 18,
+    bold: false,
+    pair: TESSEL,
+    title: [0xff999999, BLACK] as const,
+  };
+  protected readonly middle = {
+    radius: 6,
+    height: 40,
+    size: 14,
+    bold: false,
+    pair: TESSEL,
+    title: [0xff999999, BLACK] as const,
+  };
   override get greyLargeButtonTheme(): WalletButtonThemeDesc {
     return driverGreyLarge(0x14000000);
   }
 }
 
 export class WalletButtonWQDriverTheme extends WalletButtonTheme {
-  get largeButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      radius: 6,
-      height: 54,
-      textStyle: font(18, false),
-      backgroundColors: buttonBackgroundColorsForGlobal,
-      titleColor: () => c(WHITE),
-    });
-  }
-  get middleButtonTheme(): WalletButtonThemeDesc {
-    return new WalletButtonThemeDesc({
-      radius: 6,
-      height: 40,
-      textStyle: font(14, false),
-      backgroundColors: buttonBackgroundColorsForGlobal,
-      titleColor: () => c(WHITE),
-    });
-  }
+  protected readonly large = {
+    radius: 6,
+    height: 54,
+    size: 18,
+    bold: false,
+    pair: GLOBAL,
+    title: [WHITE, WHITE] as const,
+  };
+  protected readonly middle = {
+    radius: 6,
+    height: 40,
+    size: 14,
+    bold: false,
+    pair: GLOBAL,
+    title: [WHITE, WHITE] as const,
+  };
   override get greyLargeButtonTheme(): WalletButtonThemeDesc {
     return driverGreyLarge(0xffcccccc);
   }

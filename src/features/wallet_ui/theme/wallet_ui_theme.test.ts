@@ -9,7 +9,6 @@ let f: WalletFixture | null = null;
 afterEach(() => {
   f?.dispose();
   f = null;
-  WalletUIThemeConfiguration.debugReset();
 });
 
 const hex = (c: { value: number }) => c.value.toString(16).padStart(8, "0");

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   byText,
   flushHost,
+  resetWalletModule,
   tapNode,
   walletFixture,
   WALLET_FAKE_TIMERS,
@@ -33,7 +34,7 @@ import {
 } from "./wallet_rich_text";
 import { showCustomerToast } from "./wallet_toast";
 
-let f: WalletFixture;
+let f: WalletFixture | null = null;
 let tester: VuelTester;
 beforeEach(() => {
   vi.useFakeTimers(WALLET_FAKE_TIMERS);
@@ -42,9 +43,10 @@ beforeEach(() => {
 afterEach(() => {
   tester.dispose();
   f?.dispose();
+  f = null;
+  resetWalletModule();
   vi.useRealTimers();
   setLayoutMeasurer(null);
-  WalletUIThemeConfiguration.debugReset();
 });
 
 async function client(id: number) {

@@ -15,7 +15,6 @@ import { GlobalKey, type BuildContext, type Widget } from "../../../platform/vue
 import type { NavigatorState, Route } from "../../../platform/vuel/widgets/navigator";
 import { Text } from "../../../platform/vuel/widgets/text";
 import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { WalletUIThemeConfiguration } from "../../wallet_ui/theme/wallet_ui_theme_configuration";
 import { WalletRichTextModel } from "../../wallet_ui/widgets/wallet_rich_text";
 import { BWPage, WalletBasicViewModel, WalletRouterObserver, WalletState } from "./bw_page";
 import { showBottomAlert } from "./bottom_alert";
@@ -25,7 +24,6 @@ import { WalletBasePage } from "./wallet_base_page";
 import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { Color } from "../../../platform/vuel/ui/color";
 import { wlTheme } from "./wallet_theme";
-import { WalletVuel } from "./wallet_vuel";
 
 class CountingViewModel extends WalletBasicViewModel {
   disposed = 0;
@@ -88,12 +86,6 @@ afterEach(() => {
   tester.dispose();
   f.dispose();
   vi.useRealTimers();
-  WalletVuel.debugReset();
-  WalletUIThemeConfiguration.debugReset();
-  WalletRouterObserver.debugReset();
-  wlTheme.debugReset();
-  LoadLine.hide(null as never);
-  LoadToast.hide(null as never);
 });
 
 const ctx = (): BuildContext => nav.currentContext!;

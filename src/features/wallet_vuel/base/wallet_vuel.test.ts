@@ -5,7 +5,6 @@ import {
   WALLET_FAKE_TIMERS,
   type WalletFixture,
 } from "../../../host/wallet/testing";
-import { WalletUIThemeConfiguration } from "../../wallet_ui/theme/wallet_ui_theme_configuration";
 import "../index";
 import { hostLink, WalletRouter } from "./wallet_router";
 import { wlTheme } from "./wallet_theme";
@@ -22,10 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   f.dispose();
   vi.useRealTimers();
-  WalletVuel.debugReset();
-  WalletUIThemeConfiguration.debugReset();
-  WLRequest.debugReset();
-  wlTheme.debugReset();
 });
 
 const routed = () => f.wallet.callsOf("router").map((c) => (c.args as Map<string, unknown>).get("routerUrl"));

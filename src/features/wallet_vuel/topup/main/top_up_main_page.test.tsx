@@ -15,14 +15,9 @@ import { SizedBox } from "../../../../platform/vuel/widgets/basic";
 import { GlobalKey } from "../../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../../../platform/vuel/widgets/testing";
-import { WalletUIThemeConfiguration } from "../../../wallet_ui/theme/wallet_ui_theme_configuration";
 import { WalletRouterObserver } from "../../base/bw_page";
-import { LoadLine, LoadToast } from "../../base/load_router";
-import { wlTheme } from "../../base/wallet_theme";
 import { WalletVuel } from "../../base/wallet_vuel";
-import { WLRequest } from "../../base/wl_request";
 import "../../index";
-import { TopUpTrackHelper } from "./top_up_track_helper";
 
 let f: WalletFixture;
 let tester: VuelTester;
@@ -47,14 +42,6 @@ afterEach(() => {
   tester.dispose();
   f.dispose();
   vi.useRealTimers();
-  LoadLine.hide(null as never);
-  LoadToast.hide(null as never);
-  WalletVuel.debugReset();
-  WalletUIThemeConfiguration.debugReset();
-  WalletRouterObserver.debugReset();
-  WLRequest.debugReset();
-  wlTheme.debugReset();
-  TopUpTrackHelper.debugReset();
 });
 
 async function open(scenario: WalletChannelScenario, args: Record<string, string> = {}) {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { walletFixture, type WalletFixture } from "../../../../host/wallet/testing";
-import { WalletVuel } from "../../base/wallet_vuel";
-import { WalletUIThemeConfiguration } from "../../../wallet_ui/theme/wallet_ui_theme_configuration";
 import {
   TopUpButtonType,
   TopUpTrackHelper,
@@ -14,9 +12,6 @@ let f: WalletFixture;
 beforeEach(() => (f = walletFixture()));
 afterEach(() => {
   f.dispose();
-  TopUpTrackHelper.debugReset();
-  WalletVuel.debugReset();
-  WalletUIThemeConfiguration.debugReset();
 });
 
 describe("the top-up analytics", () => {

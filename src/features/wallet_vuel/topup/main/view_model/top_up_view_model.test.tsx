@@ -16,11 +16,7 @@ import { Text } from "../../../../../platform/vuel/widgets/text";
 import { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
-import { WalletUIThemeConfiguration } from "../../../../wallet_ui/theme/wallet_ui_theme_configuration";
-import { wlTheme } from "../../../base/wallet_theme";
-import { WalletVuel } from "../../../base/wallet_vuel";
 import { TopUpChannelModel } from "../models/top_up_channels_model";
-import { TopUpTrackHelper } from "../top_up_track_helper";
 import { TopUpInputComponentStatus } from "./top_up_notifiers";
 import { KEEP_STAY_PREF_KEY, KeepStayDialogType, TopUpViewModel, dayString } from "./top_up_view_model";
 
@@ -46,10 +42,6 @@ afterEach(() => {
   tester.dispose();
   f.dispose();
   vi.useRealTimers();
-  WalletVuel.debugReset();
-  WalletUIThemeConfiguration.debugReset();
-  wlTheme.debugReset();
-  TopUpTrackHelper.debugReset();
 });
 
 /** A view model holding the reply of a fixture (or of `json`), with the amount field focused. */
