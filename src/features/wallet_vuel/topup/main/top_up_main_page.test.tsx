@@ -44,8 +44,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(scenario: WalletChannelScenario, args: Record<string, string> = {}) {
-  f = walletFixture({ platform: "android", channelScenario: scenario });
+async function open(
+  scenario: WalletChannelScenario,
+  args: Record<string, string> = {},
+  platform: "android" | "ios" = "android",
+) {
+  f = walletFixture({ platform, channelScenario: scenario });
   const routes = WalletVuel.instance.walletRouterMap;
   tester.mount(
     new MaterialApp({
@@ -112,6 +116,17 @@ describe("loading", () => {
     await open("primary_kyc", args as Record<string, string>);
     await turn();
     expect(events("fin_wallettopup_sw")[0]![1]).toMatchObject({ resource_id: resource });
+  });
+
+  it.each([
+    ["a cashback offer and no amount", "primary_kyc", {}, true],
+    ["a verified driver who may get the daily dialog", "full_kyc", {}, false],
+    ["terminal 7, which never gets the daily dialog", "full_kyc", { terminalId: "7" }, true],
+  ] as const)("on iOS, with %s, the container's back gesture is enabled: %s", async (_n, scenario, args, enabled) => {
+    await open(scenario, args, "ios");
+    await turn();
+    const calls = f.wallet.callsOf("gestureBackEnable").map((c) => (c.args as Map<string, unknown>).get("enable"));
+    expect(calls).toEqual([enabled]);
   });
 
   it("opens the keypad 500 ms after the load", async () => {
