@@ -122,12 +122,17 @@ describe("loading", () => {
     ["a cashback offer and no amount", "primary_kyc", {}, true],
     ["a verified driver who may get the daily dialog", "full_kyc", {}, false],
     ["terminal 7, which never gets the daily dialog", "full_kyc", { terminalId: "7" }, true],
-  ] as const)("on iOS, with %s, the container's back gesture is enabled: %s", async (_n, scenario, args, enabled) => {
-    await open(scenario, args, "ios");
-    await turn();
-    const calls = f.wallet.callsOf("gestureBackEnable").map((c) => (c.args as Map<string, unknown>).get("enable"));
-    expect(calls).toEqual([enabled]);
-  });
+  ] as const)(
+    "on iOS, with %s, the container's back gesture is enabled: %s",
+    async (_n, scenario, args, enabled) => {
+      await open(scenario, args, "ios");
+      await turn();
+      const calls = f.wallet
+        .callsOf("gestureBackEnable")
+        .map((c) => (c.args as Map<string, unknown>).get("enable"));
+      expect(calls).toEqual([enabled]);
+    },
+  );
 
   it("opens the keypad 500 ms after the load", async () => {
     await open("primary_kyc");
