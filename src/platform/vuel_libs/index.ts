@@ -1,2 +1,0 @@
-// Stand-ins for the toolkit's third-party libraries that the module uses.
-export * from "./provider";
