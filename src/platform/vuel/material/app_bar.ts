@@ -1,5 +1,6 @@
 // The app bar: a toolbar of a fixed height with a leading widget (a back button when the route can
 // be popped), a title and actions, on an elevated surface in the theme's primary colour.
+import { SystemChrome, SystemUiOverlayStyle } from "../services/system_chrome";
 import type { Key } from "../foundation/key";
 import { EdgeInsetsDirectional } from "../painting/edge_insets";
 import type { ShapeBorder } from "../painting/borders";
@@ -174,6 +175,8 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
   }
 
   build(context: BuildContext): Widget {
+    if (this.systemOverlayStyle instanceof SystemUiOverlayStyle)
+      SystemChrome.setSystemUIOverlayStyle(this.systemOverlayStyle);
     const theme = Theme.of(context);
     const barTheme = theme.appBarTheme;
     const isDark = theme.colorScheme.brightness === Brightness.dark;

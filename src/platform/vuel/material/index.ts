@@ -19,3 +19,4 @@ export * from "./bottom_sheet";
 export * from "./page";
 export * from "./app";
 export * from "./icons";
+export * from "./page_transitions_theme";

@@ -9,6 +9,7 @@ import { PageRoute } from "../widgets/pages";
 import { AnimatedRouteBox, type RouteAnimationLike } from "../widgets/routes";
 import { CupertinoPageTransition } from "../cupertino/route";
 import { Theme } from "./theme";
+import { PageTransitionsTheme } from "./page_transitions_theme";
 
 export class MaterialPageRoute<T = unknown> extends PageRoute<T> {
   readonly builder: (context: BuildContext) => Widget;
@@ -46,7 +47,14 @@ export class MaterialPageRoute<T = unknown> extends PageRoute<T> {
     secondaryAnimation: RouteAnimationLike,
     child: Widget,
   ): Widget {
-    const platform = Theme.of(context).platform;
+    const theme = Theme.of(context);
+    const platform = theme.platform;
+    const named =
+      theme.pageTransitionsTheme instanceof PageTransitionsTheme
+        ? theme.pageTransitionsTheme.builderFor(platform)
+        : null;
+    const built = named?.buildTransitions(this, context, animation, secondaryAnimation, child);
+    if (built) return built;
     if (platform === TargetPlatform.iOS || platform === TargetPlatform.macOS) {
       return CupertinoPageTransition.build({
         context,

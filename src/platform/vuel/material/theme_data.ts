@@ -220,6 +220,8 @@ export class ThemeData {
   readonly useMaterial3: boolean;
   readonly applyElevationOverlayColor: boolean;
   readonly fontFamily: string | null;
+  /** The page transitions by platform (a `PageTransitionsTheme`), or null for the routes' own. */
+  readonly pageTransitionsTheme: unknown;
   /** The options the theme was made from (component themes that no widget here reads yet). */
   readonly options: Readonly<ThemeDataOptions>;
 
@@ -234,6 +236,7 @@ export class ThemeData {
     this.materialTapTargetSize = options.materialTapTargetSize ?? MaterialTapTargetSize.padded;
     this.applyElevationOverlayColor = options.applyElevationOverlayColor ?? false;
     this.fontFamily = options.fontFamily ?? null;
+    this.pageTransitionsTheme = options.pageTransitionsTheme ?? null;
 
     const swatch = options.primarySwatch ?? Colors.blue;
     const scheme = options.colorScheme ?? null;

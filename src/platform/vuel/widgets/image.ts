@@ -8,12 +8,13 @@ import type { Key } from "../foundation/key";
 import { Curves, type Curve } from "../animation/curves";
 import { Alignment, type AlignmentGeometry } from "../painting/alignment";
 import type { BoxFit } from "../painting/box_fit";
-import type { ImageProvider } from "../painting/image_provider";
-import { NetworkImage } from "../painting/image_provider";
+import type { ImageLoader, ImageProvider } from "../painting/image_provider";
+import { ImageProvider as ImageProviderBase, NetworkImage, imageCache } from "../painting/image_provider";
 import { AssetImage } from "../painting/image_resolution";
 import { boxFitCss, colorCss, resolveAlignment } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
 import type { Color } from "../ui/color";
+import { TextDirection } from "../ui/text";
 import { box, directionAt, SizedBox } from "./basic";
 import {
   LeafRenderObjectWidget,
@@ -145,10 +146,7 @@ export class Image extends StatefulWidget {
   }
 }
 
-/** Loads an image URL off screen; tests install their own to decide when loads finish. */
-export interface ImageLoader {
-  load(url: string, onLoad: () => void, onError: (error: unknown) => void): () => void;
-}
+export type { ImageLoader };
 
 /** The browser's loader: a detached <img>, so loading does not depend on what is shown meanwhile. */
 export const domImageLoader: ImageLoader = {
@@ -169,6 +167,7 @@ export const domImageLoader: ImageLoader = {
 };
 
 let currentImageLoader: ImageLoader = domImageLoader;
+const defaultLoadImage = ImageProviderBase.prototype.loadImage;
 
 /** Replaces the image loader (null restores the browser's). */
 export function setImageLoader(loader: ImageLoader | null): void {
@@ -193,11 +192,16 @@ class ImageState extends State<Image> {
 
   private cancelLoad: (() => void) | null = null;
 
+  /** The URL the provider resolved to; the loaded picture may come from another (a substitute). */
+  private requested = "";
+
   private resolve(): void {
     this.cancelLoad?.();
     this.cancelLoad = null;
+    let resolved: ReturnType<ImageProvider["resolve"]> | null = null;
     try {
-      this.url = this.widget.image.resolve().url;
+      resolved = this.widget.image.resolve();
+      this.url = resolved.url;
       this.load = this.url
         ? { kind: "loading" }
         : { kind: "error", error: new Error(`Invalid image source: ${String(this.widget.image)}`) };
@@ -205,14 +209,27 @@ class ImageState extends State<Image> {
       this.url = "";
       this.load = { kind: "error", error: e };
     }
-    if (this.load.kind === "loading") {
-      const url = this.url;
-      this.cancelLoad = currentImageLoader.load(
-        url,
-        () => this.onLoad(url),
-        () => this.onError(url),
-      );
+    this.requested = this.url;
+    if (this.load.kind !== "loading" || !resolved) return;
+    // A picture the cache knows is drawn at once, as a synchronously loaded one.
+    if (imageCache.containsKey(this.url)) {
+      this.load = { kind: "loaded", sync: true };
+      return;
     }
+    const requested = this.url;
+    this.cancelLoad = this.widget.image.loadImage(
+      resolved,
+      currentImageLoader,
+      (shown) => this.onProviderImage(requested, shown),
+      () => this.onError(requested),
+    );
+  }
+
+  private onProviderImage(requested: string, shown: string): void {
+    if (!this.mounted || requested !== this.requested || this.load.kind !== "loading") return;
+    if (shown === requested) imageCache.put(shown);
+    this.url = shown;
+    this.setState(() => (this.load = { kind: "loaded", sync: false }));
   }
 
   override dispose(): void {
@@ -221,13 +238,31 @@ class ImageState extends State<Image> {
     super.dispose();
   }
 
-  /** @internal */ readonly onLoad = (url: string): void => {
+  /** @internal The <img> itself reports a load (the off-screen loader may not have yet). */
+  readonly onLoad = (url: string): void => {
     if (!this.mounted || url !== this.url || this.load.kind !== "loading") return;
+    if (url !== this.requested || !this.loadsAsBrowser) return;
+    this.cancelLoad?.();
+    this.cancelLoad = null;
+    imageCache.put(url);
     this.setState(() => (this.load = { kind: "loaded", sync: false }));
   };
 
+  /**
+   * Whether the provider loads as the browser does, so that the <img>'s own load or failure is the
+   * final answer (a provider that retries or substitutes has the last word itself).
+   */
+  private get loadsAsBrowser(): boolean {
+    return this.widget.image.loadImage === defaultLoadImage;
+  }
+
+  /** @internal The <img> itself failed. */
+  readonly onImgError = (url: string): void => {
+    if (this.loadsAsBrowser) this.onError(url);
+  };
+
   /** @internal */ readonly onError = (url: string): void => {
-    if (!this.mounted || url !== this.url || this.load.kind !== "loading") return;
+    if (!this.mounted || url !== this.requested || this.load.kind !== "loading") return;
     const error = new Error(`Unable to load image: ${this.url}`);
     if (!this.widget.errorBuilder)
       reportFrameworkError(error, "image resource service", "resolving an image codec");
@@ -292,33 +327,66 @@ class RawImage extends LeafRenderObjectWidget {
         objectFit: style.objectFit,
         objectPosition: style.objectPosition,
         display: "block",
+        visibility: w.color ? "hidden" : undefined,
       },
       onLoad: () => this.state.onLoad(url),
-      onError: () => this.state.onError(url),
+      onError: () => this.state.onImgError(url),
     });
+    // A colour paints the picture's shape in that colour (the toolkit's default blend, source-in):
+    // the picture becomes the mask of a box filled with the colour, and the <img> stays for loading.
     const tint = w.color
       ? createElement("div", {
           key: "tint",
+          "data-tint": colorCss(w.color),
           style: {
             position: "absolute",
             inset: 0,
             backgroundColor: colorCss(w.color),
-            mixBlendMode: "color",
             pointerEvents: "none",
-          },
+            maskImage: `url("${url.replace(/"/g, "%22")}")`,
+            maskSize: maskSizeOf(w.fit),
+            maskRepeat: "no-repeat",
+            maskPosition: style.objectPosition,
+            WebkitMaskImage: `url("${url.replace(/"/g, "%22")}")`,
+            WebkitMaskSize: maskSizeOf(w.fit),
+            WebkitMaskRepeat: "no-repeat",
+            WebkitMaskPosition: style.objectPosition,
+          } as CSSProperties,
         })
       : null;
     return box(
       b,
       "Image",
       null,
-      { width: style.width, height: style.height, opacity: style.opacity, overflow: "hidden" },
+      {
+        width: style.width,
+        height: style.height,
+        opacity: style.opacity,
+        overflow: "hidden",
+        // A picture that matches the text direction is mirrored in right-to-left layouts.
+        transform:
+          w.matchTextDirection && directionAt(b.element) === TextDirection.rtl ? "scaleX(-1)" : undefined,
+      },
       tint ? [img, tint] : [img],
       {
         "data-src": url,
         "data-loaded": this.loaded ? "" : undefined,
       },
     );
+  }
+}
+
+/** The mask size that matches how `fit` sizes the picture in its box. */
+function maskSizeOf(fit: BoxFit | null): string {
+  switch (objectFitOf(fit)) {
+    case "cover":
+      return "cover";
+    case "fill":
+      return "100% 100%";
+    case "none":
+      return "auto";
+    default:
+      return "contain";
   }
 }
 
