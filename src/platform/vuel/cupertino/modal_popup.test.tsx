@@ -25,8 +25,7 @@ const transform = () =>
 
 describe("CupertinoModalPopupRoute", () => {
   it("slides its page up from below, over a barrier that blurs, and back down when popped", async () => {
-    let result: Promise<unknown> | null = null;
-    result = showCupertinoModalPopup({
+    const result = showCupertinoModalPopup({
       context: navKey.currentContext!,
       builder: () => new Text("sheet"),
       filter: ImageFilter.blur({ sigmaX: 10, sigmaY: 10 }),
