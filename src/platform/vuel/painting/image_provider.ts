@@ -50,6 +50,11 @@ export abstract class ImageProvider {
   abstract equals(other: unknown): boolean;
   abstract get hashCode(): number;
 
+  /** Whether a loaded picture is kept in the image cache, so that it shows at once next time. */
+  get keepsInCache(): boolean {
+    return true;
+  }
+
   /**
    * Loads the resolved image through `loader`: `onImage` gets the URL to show, `onError` the final
    * failure; answers the function that stops waiting. Providers that retry, time out or show a

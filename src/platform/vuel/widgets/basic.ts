@@ -1153,9 +1153,23 @@ export class Semantics extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     const p = this.properties;
+    const toggle =
+      typeof p.toggled === "boolean" ? p.toggled : typeof p.checked === "boolean" ? p.checked : null;
     return box(b, "Semantics", "vb", null, b.children, {
       "aria-label": this.label ?? undefined,
-      role: p.button ? "button" : p.header ? "heading" : undefined,
+      role: p.button
+        ? "button"
+        : typeof p.toggled === "boolean"
+          ? "switch"
+          : typeof p.checked === "boolean"
+            ? "checkbox"
+            : p.header
+              ? "heading"
+              : p.image
+                ? "img"
+                : undefined,
+      "aria-checked": toggle ?? undefined,
+      "aria-disabled": p.enabled === false ? true : undefined,
       "aria-hidden": this.excludeSemantics || p.hidden ? true : undefined,
     });
   }

@@ -212,7 +212,7 @@ class ImageState extends State<Image> {
     this.requested = this.url;
     if (this.load.kind !== "loading" || !resolved) return;
     // A picture the cache knows is drawn at once, as a synchronously loaded one.
-    if (imageCache.containsKey(this.url)) {
+    if (this.widget.image.keepsInCache && imageCache.containsKey(this.url)) {
       this.load = { kind: "loaded", sync: true };
       return;
     }
@@ -227,7 +227,7 @@ class ImageState extends State<Image> {
 
   private onProviderImage(requested: string, shown: string): void {
     if (!this.mounted || requested !== this.requested || this.load.kind !== "loading") return;
-    if (shown === requested) imageCache.put(shown);
+    if (shown === requested && this.widget.image.keepsInCache) imageCache.put(shown);
     this.url = shown;
     this.setState(() => (this.load = { kind: "loaded", sync: false }));
   }
@@ -244,7 +244,7 @@ class ImageState extends State<Image> {
     if (url !== this.requested || !this.loadsAsBrowser) return;
     this.cancelLoad?.();
     this.cancelLoad = null;
-    imageCache.put(url);
+    if (this.widget.image.keepsInCache) imageCache.put(url);
     this.setState(() => (this.load = { kind: "loaded", sync: false }));
   };
 
