@@ -91,7 +91,7 @@ describe("ThemeManager", () => {
     ],
     ["the brightness test", true, (c: BuildContext) => UiUtils.isDarkTheme(c), true],
   ])("%s", (_n, dark, read, expected) => {
-    expect(inTheme(dark, read)).toBe(expected);
+    expect(inTheme<unknown>(dark, read as (c: BuildContext) => unknown)).toBe(expected);
   });
 
   it("holds 13 named colours and 14 day-to-night pairs, two day colours sharing a night colour", () => {
