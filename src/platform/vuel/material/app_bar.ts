@@ -225,7 +225,8 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
     rowChildren.push(
       new Expanded({
         child: new Padding({
-          padding: EdgeInsetsDirectional.only({ start: leading && !centered ? 0 : spacing, end: spacing }),
+          // The title starts `spacing` after the leading area (or the bar's start), as the toolbar lays it out.
+          padding: EdgeInsetsDirectional.only({ start: spacing, end: spacing }),
           child: new Align({
             alignment: centered ? Alignment.center : AlignmentDirectional.centerStart,
             child: title ?? new SizedBox(),
