@@ -15,7 +15,7 @@ import { boxFitCss, colorCss, resolveAlignment } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
 import type { Color } from "../ui/color";
 import { TextDirection } from "../ui/text";
-import { box, directionAt, SizedBox } from "./basic";
+import { box, directionAt, SizedBox, Stack } from "./basic";
 import {
   LeafRenderObjectWidget,
   State,
@@ -394,15 +394,21 @@ function objectFitOf(fit: BoxFit | null): CSSProperties["objectFit"] {
   return (boxFitCss(fit)?.objectFit ?? "contain") as CSSProperties["objectFit"];
 }
 
-/** Shows `placeholder` until `image` has loaded, then fades the image in. */
+/**
+ * Shows `placeholder` until `image` has loaded, then fades the image in over it while the placeholder
+ * fades out.
+ */
 export class FadeInImage extends StatefulWidget {
   readonly placeholder: ImageProvider;
   readonly image: ImageProvider;
   readonly fadeInDuration: DurationLike;
   readonly fadeInCurve: Curve;
+  readonly fadeOutDuration: DurationLike;
+  readonly fadeOutCurve: Curve;
   readonly width: number | null;
   readonly height: number | null;
   readonly fit: BoxFit | null;
+  readonly alignment: AlignmentGeometry;
   readonly imageErrorBuilder: ImageErrorWidgetBuilder | null;
   constructor(options: {
     key?: Key | null;
@@ -410,9 +416,12 @@ export class FadeInImage extends StatefulWidget {
     image: ImageProvider;
     fadeInDuration?: DurationLike;
     fadeInCurve?: Curve;
+    fadeOutDuration?: DurationLike;
+    fadeOutCurve?: Curve;
     width?: number | null;
     height?: number | null;
     fit?: BoxFit | null;
+    alignment?: AlignmentGeometry;
     imageErrorBuilder?: ImageErrorWidgetBuilder | null;
   }) {
     super(options);
@@ -420,9 +429,12 @@ export class FadeInImage extends StatefulWidget {
     this.image = options.image;
     this.fadeInDuration = options.fadeInDuration ?? { inMicroseconds: 700_000 };
     this.fadeInCurve = options.fadeInCurve ?? Curves.easeIn;
+    this.fadeOutDuration = options.fadeOutDuration ?? { inMicroseconds: 300_000 };
+    this.fadeOutCurve = options.fadeOutCurve ?? Curves.easeOut;
     this.width = options.width ?? null;
     this.height = options.height ?? null;
     this.fit = options.fit ?? null;
+    this.alignment = options.alignment ?? Alignment.center;
     this.imageErrorBuilder = options.imageErrorBuilder ?? null;
   }
   static assetNetwork(
@@ -445,26 +457,44 @@ export class FadeInImage extends StatefulWidget {
 class FadeInImageState extends State<FadeInImage> {
   build(): Widget {
     const w = this.widget;
+    const placeholder = () =>
+      new Image({
+        image: w.placeholder,
+        width: w.width,
+        height: w.height,
+        fit: w.fit,
+        alignment: w.alignment,
+      });
     return new Image({
       image: w.image,
       width: w.width,
       height: w.height,
       fit: w.fit,
+      alignment: w.alignment,
       errorBuilder: w.imageErrorBuilder,
-      frameBuilder: (_c, child, frame) =>
+      frameBuilder: (_c, child, frame, sync) =>
         frame == null
-          ? new Image({ image: w.placeholder, width: w.width, height: w.height, fit: w.fit })
-          : new FadeIn(w.fadeInDuration, w.fadeInCurve, child),
+          ? placeholder()
+          : sync
+            ? child
+            : new Stack({
+                alignment: Alignment.center,
+                children: [
+                  new FadeIn(w.fadeOutDuration, w.fadeOutCurve, placeholder(), true),
+                  new FadeIn(w.fadeInDuration, w.fadeInCurve, child, false),
+                ],
+              }),
     });
   }
 }
 
-/** Fades its child in from transparent once it is first shown. */
+/** Fades its child in from transparent (or out, to transparent) once it is first shown. */
 class FadeIn extends StatefulWidget {
   constructor(
     readonly duration: DurationLike,
     readonly curve: Curve,
     readonly child: Widget,
+    readonly out: boolean,
   ) {
     super();
   }
@@ -485,7 +515,7 @@ class FadeInState extends State<FadeIn> {
   build(): Widget {
     const w = this.widget;
     return new AnimatedOpacity({
-      opacity: this.shown ? 1 : 0,
+      opacity: this.shown !== w.out ? 1 : 0,
       duration: w.duration,
       curve: w.curve,
       child: w.child,
