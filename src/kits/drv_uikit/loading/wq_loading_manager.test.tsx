@@ -153,7 +153,7 @@ describe("WQLoadingManager", () => {
       "push null",
       "built, routes 2",
       "push WQLoading",
-      "remove WQLoading",
+      "pop WQLoading",
     ]);
     expect(nav.currentState!.routes.map((r) => r.settings.name)).toEqual(["/", null]);
   });
