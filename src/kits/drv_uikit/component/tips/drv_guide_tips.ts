@@ -17,14 +17,7 @@ import { Color } from "../../../../platform/vuel/ui/color";
 import { Size } from "../../../../platform/vuel/ui/geometry";
 import { Paint, PaintingStyle, Path } from "../../../../platform/vuel/ui/painting";
 import { TextDirection } from "../../../../platform/vuel/ui/text";
-import {
-  Column,
-  Directionality,
-  Flexible,
-  Padding,
-  Row,
-  SizedBox,
-} from "../../../../platform/vuel/widgets/basic";
+import { Column, Flexible, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import { CustomPaint, CustomPainter } from "../../../../platform/vuel/widgets/custom_paint";
 import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
