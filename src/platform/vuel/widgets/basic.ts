@@ -1095,6 +1095,19 @@ export class KeyedSubtree extends StatelessWidget {
 }
 
 /** Lets pointer events pass through its subtree as if it were not there. */
+/** A painting boundary of the toolkit; the browser composites by itself, so it only holds its child. */
+export class RepaintBoundary extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  override layoutFlags(element: RenderObjectElement): number {
+    return element.childLayoutFlags();
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "RepaintBoundary", "vb", null);
+  }
+}
+
 export class IgnorePointer extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;
