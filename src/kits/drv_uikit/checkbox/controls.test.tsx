@@ -142,7 +142,7 @@ describe("WQNotice", () => {
     ["the arrow of right-to-left text", true, true, ["driver_return_icon.png"]],
   ])("%s", (_n, showArrow, rtl, arrows) => {
     mount(new WQNotice({ text: "n", showArrow }), { rtl });
-    const srcs = tester.queryAll("img").map((i) => i.getAttribute("src")!.split("/").at(-1));
+    const srcs = tester.queryAll("img").map((i) => i.getAttribute("src")!.split("/").at(-1)!.split("?")[0]);
     expect(srcs).toEqual(["icon_notice.png", ...arrows]);
   });
 

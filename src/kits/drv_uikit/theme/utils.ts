@@ -13,9 +13,9 @@ import type { BuildContext } from "../../../platform/vuel/widgets/framework";
 import { Image } from "../../../platform/vuel/widgets/image";
 import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
 import { isDarkTheme } from "./brightness";
+import { kDrvUikitPackage } from "./kit_assets";
 
-/** The package that holds the driver kit's assets. */
-export const kDrvUikitPackage = "drv_uikit";
+export { kDrvUikitPackage };
 
 export const WQTextUtil = {
   /** True for none, an empty text, list, set or map; false for anything else. */

@@ -67,10 +67,9 @@ describe("WQCircleImage", () => {
     expect(ring.style.borderColor || ring.style.borderTopColor).toBe(css(0xffffffff));
     const clip = ring.querySelector('[data-vuel="ClipRRect"]') as HTMLElement;
     expect(clip.style.borderRadius).toBe("6px");
-    expect([...ring.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
-      "assets/packages/drv_uikit/assets/icons/driver_tips_icon.png",
-      "https://x/y.png",
-    ]);
+    const srcs = [...ring.querySelectorAll("img")].map((i) => i.getAttribute("src")!);
+    expect(srcs[0]).toContain("/drv_uikit/assets/icons/driver_tips_icon.png");
+    expect(srcs[1]).toBe("https://x/y.png");
   });
 });
 

@@ -35,10 +35,8 @@ import type { KIVOButtonV2 } from "../button/kivo_button_v2";
 import { UIKit } from "../theme/d_theme_data";
 import { KitI18N } from "../theme/kit_i18n";
 import { fit } from "../theme/screen_fit";
+import { kUikitPackage } from "../theme/kit_assets";
 import { KivoPopupThemeConfig } from "./kivo_popup_theme_config";
-
-/** The package of the sign-in kit's assets. */
-export const kUikitPackage = "uikit";
 
 export class KivoPopup extends StatelessWidget {
   readonly actions: readonly KIVOButtonV2[];

@@ -40,7 +40,7 @@ import {
 } from "../../../platform/vuel/widgets/framework";
 import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
 import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg/svg_picture";
-import { kUikitPackage } from "../popup/kivo_popup";
+import { kUikitPackage } from "../theme/kit_assets";
 import { UIKit, type DThemeData } from "../theme/d_theme_data";
 import { KitI18N } from "../theme/kit_i18n";
 import { AnimatedUnderLine } from "./animated_under_line";
