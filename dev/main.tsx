@@ -5,7 +5,14 @@ import "./host/setup";
 import "./i18n/setup";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
 import { galleryFromUrl } from "./gallery/gallery";
+import { kitGalleryFromUrl } from "./kit/kit_gallery";
 
 createRoot(document.getElementById("dev-root")!).render(
-  <DevPage mountModule={galleryFromUrl(location.search) ?? qualityDemoFromUrl(location.search)} />,
+  <DevPage
+    mountModule={
+      galleryFromUrl(location.search) ??
+      kitGalleryFromUrl(location.search) ??
+      qualityDemoFromUrl(location.search)
+    }
+  />,
 );

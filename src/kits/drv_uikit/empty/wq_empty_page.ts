@@ -6,7 +6,7 @@ import { TextStyle } from "../../../platform/vuel/painting/text_style";
 import { MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
 import { Color } from "../../../platform/vuel/ui/color";
 import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, Padding, SizedBox } from "../../../platform/vuel/widgets/basic";
+import { Center, Column, Padding, SizedBox } from "../../../platform/vuel/widgets/basic";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";

@@ -22,6 +22,7 @@ import {
   Builder,
   ClipRRect,
   Column,
+  Flexible,
   Padding,
   PositionedDirectional,
   Semantics,
@@ -33,7 +34,7 @@ import { StatelessWidget, type BuildContext, type Widget } from "../../../platfo
 import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
 import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
 import { Navigator, RouteSettings } from "../../../platform/vuel/widgets/navigator";
-import { SingleChildScrollView } from "../../../platform/vuel/widgets/single_child_scroll_view";
+import { ListView } from "../../../platform/vuel/widgets/scroll_view";
 import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
 import { KivoImage } from "../../kivo_image/kivo_image";
 import { kitText } from "../base/kit_text";
@@ -248,15 +249,23 @@ export class WQPopupPanel extends StatelessWidget {
         }),
       );
     const screenHeight = media?.size.height ?? Infinity;
+    // As tall as its content up to 90 % of the screen, then scrolling: the scroll view takes its
+    // content's height and may shrink inside the capped box.
     return new Container({
       padding: EdgeInsets.only({ bottom: 16 + (media?.viewInsets.bottom ?? 0) }),
       constraints: new BoxConstraints({ maxHeight: screenHeight * 0.9 }),
-      child: new SingleChildScrollView({
-        primary: true,
-        child: new Column({
-          mainAxisSize: MainAxisSize.min,
-          crossAxisAlignment: CrossAxisAlignment.stretch,
-          children,
+      child: new Flexible({
+        child: new ListView({
+          primary: true,
+          shrinkWrap: true,
+          padding: EdgeInsets.zero,
+          children: [
+            new Column({
+              mainAxisSize: MainAxisSize.min,
+              crossAxisAlignment: CrossAxisAlignment.stretch,
+              children,
+            }),
+          ],
         }),
       }),
     });
