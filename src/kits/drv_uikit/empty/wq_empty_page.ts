@@ -131,10 +131,12 @@ export class WQEmptyPage extends BaseStatelessWidget<WQEmptyPageConfig> {
           padding: EdgeInsetsDirectional.only({ start: 16, end: 16, top: 6.5, bottom: 6.5 }),
         }),
       );
-    return new Column({
-      mainAxisAlignment: MainAxisAlignment.center,
-      mainAxisSize: MainAxisSize.max,
-      children,
+    return new Center({
+      child: new Column({
+        mainAxisAlignment: MainAxisAlignment.center,
+        mainAxisSize: MainAxisSize.min,
+        children,
+      }),
     });
   }
 }
