@@ -1,49 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { useKitTester } from "../testing/kit_tester";
 import { Platform } from "../../../platform/ostra/io/platform";
 import { PreferredSize } from "../../../platform/vuel/material/app_bar";
 import { Scaffold } from "../../../platform/vuel/material/scaffold";
 import { SystemChrome, SystemUiOverlayStyle } from "../../../platform/vuel/services/system_chrome";
 import { Color } from "../../../platform/vuel/ui/color";
 import { Size } from "../../../platform/vuel/ui/geometry";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality, SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { SizedBox } from "../../../platform/vuel/widgets/basic";
 import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { KitApp } from "../testing/kit_app";
 import { css } from "../testing/gestures";
-import { ThemeController } from "../theme/theme_manager";
 import { WQAppBar, WQAppBarConfig } from "./wq_app_bar";
 
-let tester: VuelTester;
-let controller: ThemeController;
-beforeEach(() => {
-  tester = new VuelTester();
-  controller = new ThemeController();
-});
+const kit = useKitTester();
 afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
   SystemChrome.debugReset();
   Platform.setOperatingSystemSource(null);
 });
 
 function mount(bar: WQAppBar, options: { dark?: boolean; rtl?: boolean } = {}): void {
-  if (options.dark) controller.setDark();
-  let home: Widget = new Scaffold({ appBar: bar, body: new Text("body") });
-  if (options.rtl) home = new Directionality({ textDirection: TextDirection.rtl, child: home });
-  tester.mount(new KitApp({ controller, home }));
+  kit.mount(new Scaffold({ appBar: bar, body: new Text("body") }), options);
 }
 
 const material = () =>
-  tester
+  kit.tester
     .queryAll('[data-vuel="Material"]')
     .findLast((m) => m.querySelector(".v-text")?.textContent === "Trip")!;
-const icons = () => tester.queryAll('[data-vuel="AppBar"] [data-vuel="Image"], [data-vuel="Image"]');
-const tints = () => tester.queryAll("[data-tint]").map((t) => t.getAttribute("data-tint"));
-const title = () => tester.queryAll(".v-text").find((t) => t.textContent === "Trip")!;
+const icons = () => kit.tester.queryAll('[data-vuel="AppBar"] [data-vuel="Image"], [data-vuel="Image"]');
+const tints = () => kit.tester.queryAll("[data-tint]").map((t) => t.getAttribute("data-tint"));
+const title = () => kit.tester.queryAll(".v-text").find((t) => t.textContent === "Trip")!;
 const leading = () =>
-  tester.queryAll('[data-vuel="SizedBox"]').findLast((b) => b.querySelector('[aria-label="titlebar_back"]'));
+  kit.tester
+    .queryAll('[data-vuel="SizedBox"]')
+    .findLast((b) => b.querySelector('[aria-label="titlebar_back"]'));
 
 describe("WQAppBar", () => {
   it.each([
@@ -72,7 +60,7 @@ describe("WQAppBar", () => {
     ["right to left", true, "wq_driver_icon_arrow_rtl.png"],
   ])("shows the back arrow of the text direction: %s", (_n, rtl, file) => {
     mount(new WQAppBar({ title: "Trip" }), { rtl });
-    expect(tester.query('[aria-label="titlebar_back"] img')!.getAttribute("src")).toContain(file);
+    expect(kit.tester.query('[aria-label="titlebar_back"] img')!.getAttribute("src")).toContain(file);
   });
 
   it.each([
@@ -91,11 +79,11 @@ describe("WQAppBar", () => {
     const config = new WQAppBarConfig({ actions: [new Text("act")] });
     const bar = new WQAppBar({ title: "Trip", uiConfig: config });
     mount(bar);
-    controller.setDark();
-    tester.pump();
-    controller.setLight();
-    tester.pump();
-    const gaps = tester.queryAll('[data-vuel="SizedBox"]').filter((b) => b.style.width === "16px");
+    kit.controller.setDark();
+    kit.tester.pump();
+    kit.controller.setLight();
+    kit.tester.pump();
+    const gaps = kit.tester.queryAll('[data-vuel="SizedBox"]').filter((b) => b.style.width === "16px");
     expect(gaps).toHaveLength(1);
     expect(config.actions).toHaveLength(2);
   });

@@ -27,7 +27,7 @@ import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";
 import { ThemeManager } from "../theme/theme_manager";
 import { UiUtils, WQAssetsHelper } from "../theme/utils";
-import { ButtonColorScheme, WQButtonStyle } from "./wq_button_style";
+import { ButtonColorScheme, WQButtonStyle, type WQButtonStyleFields } from "./wq_button_style";
 
 const kFallbackBackground = new Color(0xffff8040);
 const kFallbackText = new Color(0xffffffff);
@@ -50,23 +50,13 @@ export function wqButtonColors(style: WQButtonStyle, states: ReadonlySet<Materia
   return scheme ?? normal;
 }
 
-export interface WQButtonOptions {
+/** The button's options: the style fields it may override one by one, and its behaviour. */
+export interface WQButtonOptions extends Omit<WQButtonStyleFields, "darkStyle"> {
   key?: Key | null;
   onLongPress?: (() => void) | null;
   disableOnPressed?: (() => void) | null;
   enable?: boolean;
   wqButtonStyle?: WQButtonStyle | null;
-  textStyle?: TextStyle | null;
-  normalColors?: ButtonColorScheme | null;
-  pressedColors?: ButtonColorScheme | null;
-  disableColors?: ButtonColorScheme | null;
-  borderWidth?: number | null;
-  cornerRadius?: number | null;
-  padding?: EdgeInsetsGeometry | null;
-  margin?: EdgeInsetsGeometry | null;
-  minHeight?: number | null;
-  minWidth?: number | null;
-  fitContent?: boolean | null;
   semanticsLabel?: string | null;
   customButtonStyle?: ButtonStyle | null;
 }

@@ -1,40 +1,18 @@
 // The check box, the notice bar and the empty page by day and night.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useKitTester } from "../testing/kit_tester";
 import { Color } from "../../../platform/vuel/ui/color";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality } from "../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
 import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
 import { WQEmptyPage } from "../empty/wq_empty_page";
 import { WQNotice, WQNoticeStyle } from "../notice/wq_notice";
-import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
-import { ThemeController } from "../theme/theme_manager";
 import { WQCheCkBoxConfig, WQCheckBox } from "./wq_check_box";
 
-let tester: VuelTester;
-let controller: ThemeController;
-beforeEach(() => {
-  tester = new VuelTester();
-  controller = new ThemeController();
-});
-afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
-});
-
-function mount(view: Widget, options: { dark?: boolean; rtl?: boolean } = {}): void {
-  if (options.dark) controller.setDark();
-  tester.mount(
-    new KitApp({
-      controller,
-      home: options.rtl ? new Directionality({ textDirection: TextDirection.rtl, child: view }) : view,
-    }),
-  );
-}
-const boxes = () => tester.queryAll('[data-vuel="Container"]').filter((c) => c.style.width === "16px");
-const texts = () => tester.queryAll(".v-text");
+const kit = useKitTester();
+const mount = (view: Widget, options: { dark?: boolean; rtl?: boolean } = {}) => kit.mount(view, options);
+const boxes = () => kit.tester.queryAll('[data-vuel="Container"]').filter((c) => c.style.width === "16px");
+const texts = () => kit.tester.queryAll(".v-text");
 const textOf = (t: string) => texts().find((n) => n.textContent === t)!;
 
 describe("WQCheckBox", () => {
@@ -94,7 +72,7 @@ describe("WQCheckBox", () => {
     expect(box!.style.borderColor || box!.style.borderTopColor).toBe(css(look.border));
     expect(box!.style.borderRadius).toBe(look.radius);
     expect(mask?.style.backgroundColor ?? null).toBe(look.mask == null ? null : css(look.mask));
-    expect(tester.query('[data-src*="icon_check_mark_rounded.png"]') != null).toBe(value);
+    expect(kit.tester.query('[data-src*="icon_check_mark_rounded.png"]') != null).toBe(value);
   });
 
   it.each([
@@ -110,7 +88,7 @@ describe("WQCheckBox", () => {
   it("without onChanged shows the enabled look and takes no taps at all", () => {
     mount(new WQCheckBox({ value: false }));
     expect(boxes()[0]!.style.backgroundColor).toBe(css(0xffffffff));
-    expect(tester.query('[data-vuel="GestureDetector"]')).toBeNull();
+    expect(kit.tester.query('[data-vuel="GestureDetector"]')).toBeNull();
   });
 
   it("merges only the set fields, and keeps its corner radius at night", () => {
@@ -132,8 +110,9 @@ describe("WQNotice", () => {
     expect(strip.style.backgroundColor).toBe(css(look.bg));
     expect(strip.style.borderTopLeftRadius || strip.style.borderRadius).toContain("18px");
     expect(textOf("Pick-up changed").style.color).toBe(css(look.text));
-    if (!dark) expect(tester.query("[data-tint]")!.getAttribute("data-tint")).toBe("rgba(92,102,115,0.722)");
-    else expect(tester.query("[data-tint]")!.getAttribute("data-tint")).toBe(look.icon);
+    if (!dark)
+      expect(kit.tester.query("[data-tint]")!.getAttribute("data-tint")).toBe("rgba(92,102,115,0.722)");
+    else expect(kit.tester.query("[data-tint]")!.getAttribute("data-tint")).toBe(look.icon);
   });
 
   it.each([
@@ -142,7 +121,9 @@ describe("WQNotice", () => {
     ["the arrow of right-to-left text", true, true, ["driver_return_icon.png"]],
   ])("%s", (_n, showArrow, rtl, arrows) => {
     mount(new WQNotice({ text: "n", showArrow }), { rtl });
-    const srcs = tester.queryAll("img").map((i) => i.getAttribute("src")!.split("/").at(-1)!.split("?")[0]);
+    const srcs = kit.tester
+      .queryAll("img")
+      .map((i) => i.getAttribute("src")!.split("/").at(-1)!.split("?")[0]);
     expect(srcs).toEqual(["icon_notice.png", ...arrows]);
   });
 
@@ -154,7 +135,7 @@ describe("WQNotice", () => {
     mount(new WQNotice({ text: "long", style }), { dark: true });
     expect(textOf("long").classList.contains("v-clamp")).toBe(true);
     // A caller's style without a night style is used unchanged at night.
-    expect(tester.query("[data-tint]")!.getAttribute("data-tint")).toBe("rgb(17,34,51)");
+    expect(kit.tester.query("[data-tint]")!.getAttribute("data-tint")).toBe("rgb(17,34,51)");
   });
 
   it("calls onTap for a tap anywhere on the strip", () => {
@@ -188,18 +169,21 @@ describe("WQEmptyPage", () => {
     ["an action without a button text", { onPressed: () => {} }],
   ])("shows no button and no gap for %s", (_n, extra) => {
     mount(new WQEmptyPage({ content: "Empty", ...extra }));
-    expect(tester.query('[aria-label="wq_button"]')).toBeNull();
-    expect(tester.queryAll('[data-vuel="SizedBox"]').map((b) => b.style.height)).toEqual(["60px", "16px"]);
+    expect(kit.tester.query('[aria-label="wq_button"]')).toBeNull();
+    expect(kit.tester.queryAll('[data-vuel="SizedBox"]').map((b) => b.style.height)).toEqual([
+      "60px",
+      "16px",
+    ]);
   });
 
   it("keeps an empty title line and its gap; a given picture replaces the asset", () => {
     mount(new WQEmptyPage({ content: "Empty", title: "", image: new Text("picture") }));
-    expect(tester.queryAll('[data-vuel="SizedBox"]').map((b) => b.style.height)).toEqual([
+    expect(kit.tester.queryAll('[data-vuel="SizedBox"]').map((b) => b.style.height)).toEqual([
       "60px",
       "16px",
       "10px",
     ]);
-    expect(tester.query("img")).toBeNull();
-    expect(tester.text).toContain("picture");
+    expect(kit.tester.query("img")).toBeNull();
+    expect(kit.tester.text).toContain("picture");
   });
 });

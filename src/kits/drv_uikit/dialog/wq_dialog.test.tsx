@@ -1,32 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useKitTester } from "../testing/kit_tester";
 import { GlobalKey } from "../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
 import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
-import { ThemeController } from "../theme/theme_manager";
 import { WQDialog, WQDialogAction, showWqDialog } from "./wq_dialog";
 
-let tester: VuelTester;
-let controller: ThemeController;
+const kit = useKitTester();
 const nav = new GlobalKey<NavigatorState>();
-beforeEach(() => {
-  tester = new VuelTester();
-  controller = new ThemeController();
-});
-afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
-});
-
-function mount(dark = false): void {
-  if (dark) controller.setDark();
-  tester.mount(new KitApp({ controller, navigatorKey: nav, home: new Text("home") }));
-}
+const mount = (dark = false) => kit.mount(new Text("home"), { dark, navigatorKey: nav });
 
 const top = () => nav.currentState!.routes.at(-1)!;
-const textNode = (t: string) => tester.queryAll(".v-text").find((n) => n.textContent === t)!;
+const textNode = (t: string) => kit.tester.queryAll(".v-text").find((n) => n.textContent === t)!;
 const dialog = (taps: string[] = []) =>
   new WQDialog({
     title: "Cancel trip?",
@@ -41,15 +26,15 @@ describe("showWqDialog", () => {
   it("opens a route named WQDialog over the kit's barrier; a barrier tap dismisses it with null", async () => {
     mount();
     const result = showWqDialog(nav.currentContext!, dialog());
-    tester.pumpAndSettle();
+    kit.tester.pumpAndSettle();
     expect(top().settings.name).toBe("WQDialog");
-    const barrier = tester.query('[data-vuel="ModalBarrier"]')!;
+    const barrier = kit.tester.query('[data-vuel="ModalBarrier"]')!;
     expect(barrier.style.backgroundColor).toBe(css(0xb30a121a));
     expect(barrier.style.backdropFilter ?? "").toBe("");
     barrier.click();
-    await tester.settle();
+    await kit.tester.settle();
     await expect(result).resolves.toBeNull();
-    expect(tester.text).toBe("home");
+    expect(kit.tester.text).toBe("home");
   });
 
   it("stays for a barrier tap or the back key when told to, and blurs behind when asked", async () => {
@@ -60,12 +45,12 @@ describe("showWqDialog", () => {
       enableBlur: true,
       name: "cancel_confirm",
     });
-    tester.pumpAndSettle();
-    const barrier = tester.query('[data-vuel="ModalBarrier"]')!;
+    kit.tester.pumpAndSettle();
+    const barrier = kit.tester.query('[data-vuel="ModalBarrier"]')!;
     expect(barrier.style.backdropFilter).toBe("blur(10px)");
     barrier.click();
     await nav.currentState!.maybePop();
-    await tester.settle();
+    await kit.tester.settle();
     expect(top().settings.name).toBe("cancel_confirm");
   });
 });
@@ -85,7 +70,7 @@ describe("WQDialog", () => {
   ])("%s", (_n, dark, c) => {
     mount(dark);
     void showWqDialog(nav.currentContext!, dialog());
-    tester.pumpAndSettle();
+    kit.tester.pumpAndSettle();
     const card = textNode("Cancel trip?").closest('[data-vuel="Container"]') as HTMLElement;
     expect(card.style.backgroundColor).toBe(css(c.card));
     expect(card.style.borderRadius).toBe("20px");
@@ -100,7 +85,7 @@ describe("WQDialog", () => {
     const taps: string[] = [];
     mount();
     void showWqDialog(nav.currentContext!, dialog(taps));
-    tester.pumpAndSettle();
+    kit.tester.pumpAndSettle();
     const rows = ["Keep", "Cancel"].map((t) => textNode(t).closest('[data-vuel="Container"]') as HTMLElement);
     for (const r of rows) {
       expect(r.style.height).toBe("60px");
@@ -116,7 +101,7 @@ describe("WQDialog", () => {
       nav.currentContext!,
       new WQDialog({ title: "T", actions: [new WQDialogAction({ text: "OK", onTap: () => {} })] }),
     );
-    tester.pumpAndSettle();
+    kit.tester.pumpAndSettle();
     const column = textNode("T").closest('[data-vuel="Column"]') as HTMLElement;
     const kinds = [...column.children].map(
       (c) => `${c.getAttribute("data-vuel")}:${(c as HTMLElement).style.height}`,

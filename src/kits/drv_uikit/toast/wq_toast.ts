@@ -63,30 +63,34 @@ export class WQToastChild extends BaseStatelessWidget<WQToastConfig> {
       }),
       new SizedBox({ width: 20 }),
     );
-    // Touches pass through to the page below.
-    return new IgnorePointer({
-      child: new Material({
-        type: MaterialType.transparency,
-        animationDuration: 200,
-        child: new Align({
-          alignment: Alignment.bottomCenter,
-          child: new Padding({
-            padding: EdgeInsets.only({ bottom: c.bottomOffset + keyboard }),
-            child: new Container({
-              height: 62,
-              margin: EdgeInsets.symmetric({ horizontal: 16 }),
-              alignment: Alignment.center,
-              decoration: new BoxDecoration({
-                color: c.backgroundColor,
-                borderRadius: BorderRadius.circular(c.cornerRadius),
-              }),
-              child: new Row({ mainAxisSize: MainAxisSize.min, children: row }),
-            }),
-          }),
+    return toastLayer(
+      EdgeInsets.only({ bottom: c.bottomOffset + keyboard }),
+      new Container({
+        height: 62,
+        margin: EdgeInsets.symmetric({ horizontal: 16 }),
+        alignment: Alignment.center,
+        decoration: new BoxDecoration({
+          color: c.backgroundColor,
+          borderRadius: BorderRadius.circular(c.cornerRadius),
         }),
+        child: new Row({ mainAxisSize: MainAxisSize.min, children: row }),
       }),
-    });
+    );
   }
+}
+
+/**
+ * The layer of a toast over the whole screen: `bar` at the bottom centre inside `padding`, on a
+ * transparent surface, with every touch passing through to the page below.
+ */
+export function toastLayer(padding: EdgeInsets, bar: Widget): Widget {
+  return new IgnorePointer({
+    child: new Material({
+      type: MaterialType.transparency,
+      animationDuration: 200,
+      child: new Align({ alignment: Alignment.bottomCenter, child: new Padding({ padding, child: bar }) }),
+    }),
+  });
 }
 
 /** One shown toast: its overlay, its entry and whether it is on screen. */

@@ -1,37 +1,22 @@
 // The unread bubble, the circle image, the overlapping column and the size reporter.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { useKitTester } from "../testing/kit_tester";
 import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
 import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
 import type { Size } from "../../../platform/vuel/ui/geometry";
 import { SizedBox, StatefulBuilder } from "../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { KitApp } from "../testing/kit_app";
 import { css } from "../testing/gestures";
-import { ThemeController } from "../theme/theme_manager";
 import { MeasureSizeWidget } from "./measure_size_widget";
 import { WQCircleImage } from "./wq_circle_image";
 import { WQSpecificColumn } from "./wq_specific_column";
 import { WQUnreadBubble } from "./wq_unread_bubble";
 
-let tester: VuelTester;
-let controller: ThemeController;
-beforeEach(() => {
-  tester = new VuelTester();
-  controller = new ThemeController();
-});
-afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
-  setLayoutMeasurer(null);
-});
-
-function mount(view: Widget, dark = false): void {
-  if (dark) controller.setDark();
-  tester.mount(new KitApp({ controller, home: view }));
-}
+const kit = useKitTester();
+afterEach(() => setLayoutMeasurer(null));
+const mount = (view: Widget, dark = false) => kit.mount(view, { dark });
 const bubble = () =>
-  tester.queryAll('[data-vuel="Container"]').find((c) => c.style.borderRadius === "1000px")!;
+  kit.tester.queryAll('[data-vuel="Container"]').find((c) => c.style.borderRadius === "1000px")!;
 
 describe("WQUnreadBubble", () => {
   it.each([
@@ -62,7 +47,7 @@ describe("WQUnreadBubble", () => {
 describe("WQCircleImage", () => {
   it("rings a 14 box in white with radius 7 and clips the picture over its placeholder to radius 6", () => {
     mount(new WQCircleImage({ imageUrl: "https://x/y.png" }));
-    const ring = tester.queryAll('[data-vuel="Container"]').find((c) => c.style.width === "14px")!;
+    const ring = kit.tester.queryAll('[data-vuel="Container"]').find((c) => c.style.width === "14px")!;
     expect(ring.style.borderRadius).toBe("7px");
     expect(ring.style.borderColor || ring.style.borderTopColor).toBe(css(0xffffffff));
     const clip = ring.querySelector('[data-vuel="ClipRRect"]') as HTMLElement;
@@ -88,7 +73,7 @@ function fakeSizes(): void {
 }
 
 describe("WQSpecificColumn", () => {
-  const wrappers = () => [...tester.query('[data-vuel="Column"]')!.children] as HTMLElement[];
+  const wrappers = () => [...kit.tester.query('[data-vuel="Column"]')!.children] as HTMLElement[];
   it("moves every child after the first up by the overlap (children painted in order, each over the one before)", () => {
     fakeSizes();
     mount(
@@ -97,7 +82,7 @@ describe("WQSpecificColumn", () => {
         children: [100, 80, 60].map((h) => new SizedBox({ width: 300, height: h })),
       }),
     );
-    tester.pump();
+    kit.tester.pump();
     expect(wrappers().map((w) => w.style.marginBottom)).toEqual(["-16px", "-16px", ""]);
   });
 
@@ -113,8 +98,8 @@ describe("WQSpecificColumn", () => {
         ],
       }),
     );
-    tester.pump();
-    tester.pump();
+    kit.tester.pump();
+    kit.tester.pump();
     expect(wrappers().map((w) => w.style.marginBottom)).toEqual(["-16px", "", ""]);
   });
 });
@@ -136,13 +121,13 @@ describe("MeasureSizeWidget", () => {
         },
       }),
     );
-    tester.pump();
+    kit.tester.pump();
     expect(sizes).toEqual(["50x20"]);
     setHeight(20);
-    tester.pump();
+    kit.tester.pump();
     expect(sizes).toEqual(["50x20"]);
     setHeight(30);
-    tester.pump();
+    kit.tester.pump();
     expect(sizes).toEqual(["50x20", "50x30"]);
   });
 });

@@ -53,28 +53,6 @@ export interface DThemeFields {
   searchStyle?: string | null;
 }
 
-/** The fields that take part in equality, in order (the popup record by identity). */
-const EQUALITY_FIELDS = [
-  "subjectColor",
-  "highlightTextColor",
-  "subjectGradient",
-  "subjectActiveGradient",
-  "registerPageGradient",
-  "hintSplashColor",
-  "contrastColor",
-  "buttonTextStyle",
-  "buttonRadius",
-  "buttonBorder",
-  "buttonBackgroundColor",
-  "buttonActiveBackgroundColor",
-  "textAlign",
-  "popupRadius",
-  "popupPadding",
-  "enableBlur",
-  "checkIcon",
-  "searchStyle",
-] as const;
-
 /** The fields of the text form after `appName`, in order. */
 const TEXT_FIELDS = [
   "subjectColor",
@@ -97,6 +75,11 @@ const TEXT_FIELDS = [
   "checkIcon",
   "searchStyle",
 ] as const;
+
+/** The fields that take part in equality by value: the same, but the popup record (by identity). */
+const EQUALITY_FIELDS = TEXT_FIELDS.filter(
+  (f): f is Exclude<(typeof TEXT_FIELDS)[number], "popupThemeConfig"> => f !== "popupThemeConfig",
+);
 
 function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -1,6 +1,6 @@
 // The sign-in kit's asset files: bundled with the module and found by their asset keys
 // ("packages/uikit/assets/…"), wherever the bundler serves them from.
-import { registerAssetUrls } from "../../../platform/vuel/painting/image_resolution";
+import { registerPackageAssets } from "../../../platform/vuel/painting/image_resolution";
 
 /** The package of the sign-in kit's assets. */
 export const kUikitPackage = "uikit";
@@ -18,11 +18,4 @@ function bundledFiles(): Record<string, string> {
   }
 }
 
-registerAssetUrls(
-  Object.fromEntries(
-    Object.entries(bundledFiles()).map(([path, url]) => [
-      `packages/${kUikitPackage}/${path.replace(/^\.\.\//, "")}`,
-      url,
-    ]),
-  ),
-);
+registerPackageAssets(kUikitPackage, bundledFiles());

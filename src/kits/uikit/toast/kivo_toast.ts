@@ -3,7 +3,6 @@
 import { Timer } from "../../../platform/ostra/async/timer";
 import { Duration } from "../../../platform/ostra/core/duration";
 import { Icons } from "../../../platform/vuel/material/icons";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
 import { styleLike } from "../../../platform/vuel/material/text_theme";
 import { Alignment } from "../../../platform/vuel/painting/alignment";
 import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
@@ -14,15 +13,7 @@ import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_st
 import { BoxConstraints } from "../../../platform/vuel/rendering/box";
 import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
 import { Color } from "../../../platform/vuel/ui/color";
-import {
-  Align,
-  ConstrainedBox,
-  IgnorePointer,
-  Padding,
-  Row,
-  SizedBox,
-  Stack,
-} from "../../../platform/vuel/widgets/basic";
+import { ConstrainedBox, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
 import { Container } from "../../../platform/vuel/widgets/container";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { Icon } from "../../../platform/vuel/widgets/icon";
@@ -30,6 +21,7 @@ import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
 import { Overlay, OverlayEntry } from "../../../platform/vuel/widgets/overlay";
 import { Text } from "../../../platform/vuel/widgets/text";
 import { ScreenAdapter, fit } from "../theme/screen_fit";
+import { toastLayer } from "../../drv_uikit/toast/wq_toast";
 
 function glyphOnDisc(icon: (typeof Icons)["error"], color: Color): Widget {
   return new Stack({
@@ -70,40 +62,31 @@ export async function showToast(
   const keyboard = MediaQuery.maybeOf(context)?.viewInsets.bottom ?? 0;
   const entry = new OverlayEntry({
     builder: () =>
-      new IgnorePointer({
-        child: new Material({
-          type: MaterialType.transparency,
-          animationDuration: 200,
-          child: new Align({
-            alignment: Alignment.bottomCenter,
-            child: new Padding({
-              padding: EdgeInsets.fromLTRB(10, fit(216), 10, fit(216) + keyboard),
-              child: new Container({
-                padding: EdgeInsets.symmetric({ horizontal: 20, vertical: 10 }),
-                decoration: new BoxDecoration({
-                  color: new Color(0xe00a121a),
-                  borderRadius: BorderRadius.circular(20),
-                }),
-                child: new Row({
-                  mainAxisSize: MainAxisSize.min,
-                  children: [
-                    icon,
-                    new SizedBox({ width: 16 }),
-                    new ConstrainedBox({
-                      constraints: new BoxConstraints({ maxWidth: ScreenAdapter.screenWidth - 110 }),
-                      child: new Text(message ?? "", {
-                        style: styleLike(new TextStyle({ color: new Color(0xffffffff) })),
-                        maxLines: 3,
-                        overflow: TextOverflow.ellipsis,
-                      }),
-                    }),
-                  ],
+      toastLayer(
+        EdgeInsets.fromLTRB(10, fit(216), 10, fit(216) + keyboard),
+        new Container({
+          padding: EdgeInsets.symmetric({ horizontal: 20, vertical: 10 }),
+          decoration: new BoxDecoration({
+            color: new Color(0xe00a121a),
+            borderRadius: BorderRadius.circular(20),
+          }),
+          child: new Row({
+            mainAxisSize: MainAxisSize.min,
+            children: [
+              icon,
+              new SizedBox({ width: 16 }),
+              new ConstrainedBox({
+                constraints: new BoxConstraints({ maxWidth: ScreenAdapter.screenWidth - 110 }),
+                child: new Text(message ?? "", {
+                  style: styleLike(new TextStyle({ color: new Color(0xffffffff) })),
+                  maxLines: 3,
+                  overflow: TextOverflow.ellipsis,
                 }),
               }),
-            }),
+            ],
           }),
         }),
-      }),
+      ),
   });
   overlay.insert(entry);
   Timer.create(duration, () => entry.remove());

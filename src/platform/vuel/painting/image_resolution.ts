@@ -16,6 +16,22 @@ export function registerAssetUrls(urls: Readonly<Record<string, string>>): void 
   for (const [key, url] of Object.entries(urls)) bundledAssetUrls.set(key, url);
 }
 
+/**
+ * Registers a package's bundled asset files, given as the bundler lists them: paths relative to a
+ * folder next to the package's `assets` folder ("../assets/icons/a.png") to their URLs. Each is
+ * found under "packages/<package>/assets/…".
+ */
+export function registerPackageAssets(packageName: string, files: Readonly<Record<string, string>>): void {
+  registerAssetUrls(
+    Object.fromEntries(
+      Object.entries(files).map(([path, url]) => [
+        `packages/${packageName}/${path.replace(/^(\.\.?\/)+/, "")}`,
+        url,
+      ]),
+    ),
+  );
+}
+
 /** The URL of a bundled asset file, or null when no package registered one for `key`. */
 export function bundledAssetUrl(key: string): string | null {
   return bundledAssetUrls.get(key) ?? null;
