@@ -19,7 +19,11 @@ const PICTURES = [
   ["wq_driver_icon_arrow_rtl.png", 24, stroke("M9 5 L16 12 L9 19")],
   ["icon_right_arrow.png", 24, stroke("M9 5 L16 12 L9 19")],
   ["icon_close.png", 24, stroke("M5 5 L19 19 M19 5 L5 19", 2.6)],
-  ["icon_warning.png", 30, `<rect x="10.6" y="5" width="2.8" height="9" rx="1.4" fill="#fff"/><circle cx="12" cy="17.6" r="1.6" fill="#fff"/>`],
+  [
+    "icon_warning.png",
+    30,
+    `<rect x="10.6" y="5" width="2.8" height="9" rx="1.4" fill="#fff"/><circle cx="12" cy="17.6" r="1.6" fill="#fff"/>`,
+  ],
   ["icon_check_mark_rounded.png", 16, stroke("M6 12.5 L10.2 16.5 L18 8", 2.8, "#fff")],
   [
     "icon_notice.png",
@@ -49,11 +53,20 @@ const images = join(root, "src/kits/uikit/assets/images");
 const svgIcon = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>\n`;
 /** The sign-in kit's vector icons, written as SVG files. */
 const SVGS = [
-  ["close.svg", `<circle cx="12" cy="12" r="9" fill="#cccccc"/>${stroke("M9 9 L15 15 M15 9 L9 15", 1.8, "#fff")}`],
+  [
+    "close.svg",
+    `<circle cx="12" cy="12" r="9" fill="#cccccc"/>${stroke("M9 9 L15 15 M15 9 L9 15", 1.8, "#fff")}`,
+  ],
   ["close_v2.svg", stroke("M6 6 L18 18 M18 6 L6 18", 2, "#333333")],
   ["close_v3.svg", stroke("M6 6 L18 18 M18 6 L6 18", 2, "#666666")],
-  ["check.svg", `<circle cx="12" cy="12" r="10" fill="#ff8040"/>${stroke("M7.5 12.5 L10.7 15.5 L16.5 9", 2, "#fff")}`],
-  ["check_blue.svg", `<circle cx="12" cy="12" r="10" fill="#2b65f6"/>${stroke("M7.5 12.5 L10.7 15.5 L16.5 9", 2, "#fff")}`],
+  [
+    "check.svg",
+    `<circle cx="12" cy="12" r="10" fill="#ff8040"/>${stroke("M7.5 12.5 L10.7 15.5 L16.5 9", 2, "#fff")}`,
+  ],
+  [
+    "check_blue.svg",
+    `<circle cx="12" cy="12" r="10" fill="#2b65f6"/>${stroke("M7.5 12.5 L10.7 15.5 L16.5 9", 2, "#fff")}`,
+  ],
 ];
 
 for (const [file, body] of SVGS) {
@@ -74,7 +87,10 @@ try {
         `</body></html>`,
     );
     mkdirSync(dirname(p.file), { recursive: true });
-    writeFileSync(p.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.size, height: p.size } }));
+    writeFileSync(
+      p.file,
+      await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.size, height: p.size } }),
+    );
   }
 } finally {
   await browser.close();
