@@ -94,6 +94,10 @@ describe("ThemeManager", () => {
     expect(inTheme<unknown>(dark, read as (c: BuildContext) => unknown)).toBe(expected);
   });
 
+  it("is one manager however it is reached", () => {
+    expect(new ThemeManager()).toBe(ThemeManager.instance);
+  });
+
   it("holds 13 named colours and 14 day-to-night pairs, two day colours sharing a night colour", () => {
     expect([...m().dayColorMap.keys()]).toHaveLength(13);
     expect([...m().nightColorMap.keys()]).toEqual([...m().dayColorMap.keys()]);

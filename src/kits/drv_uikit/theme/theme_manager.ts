@@ -187,20 +187,22 @@ export class ThemeManager {
 
   controller: ThemeController | null = null;
   private registeredThemeData: ThemeData | null = null;
-  readonly dayColorMap: ReadonlyMap<string, Color>;
-  readonly nightColorMap: ReadonlyMap<string, Color>;
+  declare readonly dayColorMap: ReadonlyMap<string, Color>;
+  declare readonly nightColorMap: ReadonlyMap<string, Color>;
   /** Day colour value to night colour. */
-  readonly dayToNightColorMap: ReadonlyMap<number, Color>;
+  declare readonly dayToNightColorMap: ReadonlyMap<number, Color>;
 
-  private constructor() {
+  /** The one manager (every construction answers it), made with its colour maps on first use. */
+  constructor() {
+    if (ThemeManager._instance) return ThemeManager._instance;
     this.dayColorMap = new Map(NAMED_COLORS.map(([name, day]) => [name, new Color(day)]));
     this.nightColorMap = new Map(NAMED_COLORS.map(([name, , night]) => [name, new Color(night)]));
     this.dayToNightColorMap = new Map(DAY_TO_NIGHT.map(([day, night]) => [day, new Color(night)]));
+    ThemeManager._instance = this;
   }
 
-  /** The one manager, made on first use. */
   static get instance(): ThemeManager {
-    return (ThemeManager._instance ??= new ThemeManager());
+    return new ThemeManager();
   }
 
   registerController(controller: ThemeController): void {
