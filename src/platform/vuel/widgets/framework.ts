@@ -521,8 +521,7 @@ export class BuildOwner {
           this.dirty.push(...rest);
           this.dirtyNeedsResort = false;
           // An element made dirty again while it was being rebuilt is picked up once more. One that
-          // left the tree stays dirty but is never rebuilt, so it must not be stepped back to: that
-          // would pass over it again and again.
+          // left the tree still dirty is not: it is skipped, and stepping back to it never ends.
           while (i > 0 && this.dirty[i - 1]!._dirty && this.dirty[i - 1]!._lifecycle === "active") i--;
         }
       }
