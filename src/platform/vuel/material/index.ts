@@ -20,5 +20,5 @@ export * from "./page";
 export * from "./page_transitions_theme";
 export * from "./app";
 export * from "./icons";
-export * from "./tab_bar";
 export * from "./page_transitions_theme";
+export * from "./tab_bar";
