@@ -1,26 +1,28 @@
-// Day and night values of the income, earnings and history views. The driver kit's theme manager
-// is not in this build yet: until it is, the brightness comes from the toolkit's theme and a colour
-// given as one value is shown as it is at night. Every view asks through here, so the kit's manager
-// replaces these three functions in one place.
+// Day and night values of the income, earnings and history views, from the driver kit's theme
+// manager: a colour given as one value is shown at night as its counterpart in the kit's map.
 import type { Color } from "../../../../../platform/vuel/ui/color";
-import { Brightness } from "../../../../../platform/vuel/ui/platform_dispatcher";
-import { Theme } from "../../../../../platform/vuel/material/theme";
 import type { BuildContext } from "../../../../../platform/vuel/widgets/framework";
+import { ThemeManager } from "../../../../../kits/drv_uikit/theme/theme_manager";
 
 export class IncomeTheme {
   private constructor() {}
 
   static isDark(context: BuildContext): boolean {
-    return Theme.of(context).brightness === Brightness.dark;
+    return ThemeManager.instance.getResNightMode(context, { lightRes: false, darkRes: true });
   }
 
   /** `darkRes` when the theme is dark, else `lightRes`. */
-  static getResNightMode<T>(context: BuildContext, { lightRes, darkRes }: { lightRes: T; darkRes: T }): T {
-    return IncomeTheme.isDark(context) ? darkRes : lightRes;
+  static getResNightMode<T>(context: BuildContext, options: { lightRes: T; darkRes: T }): T {
+    return ThemeManager.instance.getResNightMode(context, options);
   }
 
-  /** The night counterpart of a day colour (the colour itself until the kit's map is in). */
-  static tryGetDarkColor(_context: BuildContext, color: Color): Color {
-    return color;
+  /** The night counterpart of a day colour. */
+  static tryGetDarkColor(context: BuildContext, color: Color): Color {
+    return ThemeManager.instance.tryGetDarkColor(context, color);
+  }
+
+  /** A kit colour by name ("BackgroundColor", "BrandGlobalColor"). */
+  static getColor(context: BuildContext, name: string): Color | null {
+    return ThemeManager.instance.getColor(context, name);
   }
 }
