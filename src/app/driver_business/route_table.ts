@@ -21,7 +21,7 @@ import { WalletVuel } from "../../features/wallet_vuel";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
-import { IncomeCenterComp } from "../../features/driver_income";
+import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -139,7 +139,10 @@ function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
 export const PAGE_ROUTES = {
   // Trip serving, detail and cancellation, serving cards.
   "/serving_page": patched("/serving_page"),
-  "/order_history_page": patched("/order_history_page", { namedArguments: "routeArgs" }),
+  "/order_history_page": patched("/order_history_page", {
+    namedArguments: "routeArgs",
+    page: (r) => OrderHistoryComp.newInstance(r.args()).getView(),
+  }),
   "/income_center_page": patched("/income_center_page", {
     namedArguments: "routeArgs",
     page: (r) => IncomeCenterComp.newInstance(r.args()).getView(),

@@ -13,3 +13,4 @@ export * from "./src/income/component/income_center_component/income_center_page
 export * from "./src/income/component/order_history_component/order_history_model";
 export * from "./src/income/component/order_history_component/order_history_request";
 export * from "./src/income/component/order_history_component/order_history_controller";
+export * from "./src/income/component/order_history_component/order_history_page";
