@@ -22,6 +22,7 @@ import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
 import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
+import { DaysEarningsMain } from "../../features/driver_days_earnings_new";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -175,7 +176,7 @@ export const PAGE_ROUTES = {
   // Pages built without the patch switch.
   "/home_income_card_page": direct(),
   "/history_page": direct(),
-  "/daily_income_page2": direct(),
+  "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
   "/login_index": direct(),
   "/preference_page": direct(notBuiltPlain, buildFromPatchManager),
