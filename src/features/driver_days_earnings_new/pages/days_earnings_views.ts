@@ -2,17 +2,15 @@
 // the day's earning entries, the request indicator, and the week strip with its day cells.
 import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
 import { defaultTargetPlatform, TargetPlatform } from "../../../platform/vuel/foundation/platform";
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import { DateFormat } from "../../../platform/intl/date_format";
 import { CupertinoActivityIndicator } from "../../../platform/vuel/cupertino/activity_indicator";
 import { CircularProgressIndicator } from "../../../platform/vuel/material/progress_indicator";
 import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
 import { Border } from "../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../platform/vuel/painting/borders";
 import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
 import { BoxShadow } from "../../../platform/vuel/painting/box_shadow";
 import { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../platform/vuel/painting/edge_insets";
+import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
 import { Radius, Offset } from "../../../platform/vuel/ui/geometry";
 import { TextOverflow } from "../../../platform/vuel/painting/text_style";
 import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
