@@ -23,6 +23,7 @@ import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
 import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
 import { DaysEarningsMain } from "../../features/driver_days_earnings_new";
+import { OrderHistoryPage } from "../../features/driver_order_history";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -175,7 +176,7 @@ export const PAGE_ROUTES = {
   "/home_income_card_debug_page": patched("/halden_center_page", { usesArgs: true }),
   // Pages built without the patch switch.
   "/home_income_card_page": direct(),
-  "/history_page": direct(),
+  "/history_page": direct(() => new OrderHistoryPage()),
   "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
   "/login_index": direct(),
