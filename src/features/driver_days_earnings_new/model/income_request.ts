@@ -15,20 +15,17 @@ import { KivoNetwork } from "../../../sdk/kivo_network/kivo_network";
 import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
 import { isJsonMap, JsonModelTypeError } from "../../../trip/driver_main/common/model/json_model";
 import { UtcTimeTransformer } from "../utils/date_handle_utils";
+import {
+  IndicatorStatus,
+  indicatorStatusText,
+} from "../../driver_wallet_home/model/xj_wallet_home_page_request";
 import { DailyIncome, WeeklyIncome } from "./income_models";
 
 export const EARNINGS_ABILITY = "zrm-pay-jcashier-bill/getDriverWalletByLocalTimeDay";
 export const EARNINGS_LOG_TAG = "days_earing";
 
-export enum IndicatorStatus {
-  LOADING = "LOADING",
-  SUCCESS = "SUCCESS",
-  ERROR = "ERROR",
-}
-
-export function indicatorStatusText(status: IndicatorStatus): string {
-  return "IndicatorStatus." + status;
-}
+// The three load states are the wallet home's own, with the same names and text forms.
+export { IndicatorStatus, indicatorStatusText };
 
 export class DailyIncomeResult {
   constructor(

@@ -11,7 +11,7 @@ import { Alignment } from "../painting/alignment";
 import type { EdgeInsetsGeometry } from "../painting/edge_insets";
 import { EdgeInsets } from "../painting/edge_insets";
 import { HitTestBehavior } from "../rendering/proxy_box";
-import { MainAxisSize } from "../rendering/flex";
+import { CrossAxisAlignment, MainAxisSize } from "../rendering/flex";
 import { Color } from "../ui/color";
 import { Size } from "../ui/geometry";
 import {
@@ -198,6 +198,7 @@ class TabBarState extends State<TabBar> {
             animation,
             builder: () =>
               new SizedBox({
+                width: Infinity,
                 height: w.indicatorWeight,
                 child: new Align({
                   // -1 is the first tab's place, 1 the last one's.
@@ -210,6 +211,10 @@ class TabBarState extends State<TabBar> {
                 }),
               }),
           });
-    return new Column({ mainAxisSize: MainAxisSize.min, children: [new Row({ children: tabs }), indicator] });
+    return new Column({
+      mainAxisSize: MainAxisSize.min,
+      crossAxisAlignment: CrossAxisAlignment.stretch,
+      children: [new Row({ children: tabs }), indicator],
+    });
   }
 }

@@ -28,7 +28,7 @@ import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_b
 import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { TabAutoChangeAction, TabChangeAction } from "../../event/income_center_events";
 import { i18n } from "../../util/income_i18n";
-import { incomeEmptyPage, incomePage } from "../../util/income_kit_seam";
+import { incomeEmptyPage, incomePage } from "../../util/income_page_kit";
 import { night, pair, ts } from "../../util/income_view_kit";
 import { IncomeCenterBodyView } from "./income_center_body_views";
 import { incomeRouteTab, incomeRouteType } from "./income_center_comp";

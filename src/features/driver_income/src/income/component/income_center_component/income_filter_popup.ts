@@ -3,7 +3,7 @@
 import type { BuildContext, Widget } from "../../../../../../platform/vuel/widgets/framework";
 import { I18NHelper } from "../../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { incomeFailureToast } from "../../util/income_kit_seam";
+import { incomeFailureToast } from "../../util/income_page_kit";
 import { i18n } from "../../util/income_i18n";
 import { showIncomePopup } from "../../util/income_popup";
 

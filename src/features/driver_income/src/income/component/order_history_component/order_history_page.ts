@@ -56,7 +56,7 @@ import {
 import { IncomeCenterStatraUtil } from "../../util/income_center_statra_util";
 import { i18n } from "../../util/income_i18n";
 import { IncomeTheme } from "../../util/income_theme";
-import { incomeEmptyPage, incomePage } from "../../util/income_kit_seam";
+import { incomeEmptyPage, incomePage } from "../../util/income_page_kit";
 import { httpsOrEmpty } from "../../util/safe_links";
 import { KestroIncomeHelper } from "../../util/kestro_income_helper";
 import { textForm } from "../../../../../../host_apis/driver_nexo_business/nexoapi/text_form";
