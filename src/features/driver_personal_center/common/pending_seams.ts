@@ -1,0 +1,55 @@
+// The few router and kit calls of the personal center, reached through one place while the router
+// and the driver kit are not yet part of the module. Each member keeps the name and arguments of the
+// call it stands for, so that the pages switch over by changing this file only.
+import { StreamController, type Stream } from "../../../platform/ostra/async/stream";
+import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
+
+/** One lifecycle call of the host for one of its containers. */
+export interface LifecycleEvent {
+  readonly lifecycle: string;
+  readonly pageId: string | null;
+  readonly isOnResume: boolean;
+}
+
+const ruvoChannel = new MethodChannel("com.kivo.vuel.ruvo");
+const lifecycle = StreamController.broadcast<LifecycleEvent>();
+
+export const PcRouter = {
+  /** Hands a link to the host's router; the host decides what it opens. */
+  async open(url: string, params?: Record<string, unknown> | null): Promise<boolean> {
+    const args = { ...(params ?? {}), _ruvo_url: url };
+    try {
+      return (await ruvoChannel.invokeMethod("open", args)) === true;
+    } catch {
+      return false;
+    }
+  },
+  /** Pops the top route of the module's navigator, or closes the host container at its last route. */
+  maybePop: (): void => undefined as void,
+  /** The host's container lifecycle events, for every container. */
+  get lifecycleEvents(): Stream<LifecycleEvent> {
+    return lifecycle.stream;
+  },
+  /** Delivers a lifecycle event (the host's "lifecycleEvent" call). */
+  deliverLifecycle(name: string, pageId: string | null = null): void {
+    lifecycle.add({ lifecycle: name, pageId, isOnResume: name === "onResume" });
+  },
+};
+
+export interface PcDialogAction {
+  readonly text: string;
+  readonly isActive: boolean;
+  readonly onTap: () => void;
+}
+
+export const PcKit = {
+  /** The kit's failure toast over the global navigator. */
+  showFailureToast: (_text: string, _durationMs?: number): void => undefined,
+  /** The kit's modal loading dialog with a text. */
+  showLoadingDialog: (_text: string): void => undefined,
+  dismissLoadingDialog: (): void => undefined,
+  /** The kit's dialog with a title, an optional content text and its actions in order. */
+  showDialog: (_title: string, _content: string | null, _actions: readonly PcDialogAction[]): void => undefined,
+  /** Closes the top dialog. */
+  closeDialog: (): void => undefined,
+};

@@ -1,0 +1,128 @@
+// Where the taps of the new profile page lead: the header, head tabs and quota figures open their
+// links; a menu entry records its hints as seen and opens its page, the module's message center
+// when the toggle allows it; the vehicle entry is refused on one app type while the driver is online.
+import { AboutNexoNative, OnlineNexoNative } from "../../../../host_apis/driver_nexo_business";
+import { Platform } from "../../../../platform/ostra/io/platform";
+import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
+import { Navigator } from "../../../../platform/vuel/widgets/navigator";
+import { DPellarUtil } from "../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
+import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
+import { PcKit, PcRouter } from "../../common/pending_seams";
+import { i18n } from "../../i18n/personal_center_i18n";
+import { MESSAGE_LINK, type NewProfilePageMenuItem } from "./model/new_profile_page_model";
+import type { NewProfileComponentController } from "./new_profile_component_controller";
+import { NewProfileStatraUtil } from "./new_profile_statra_util";
+
+export const MESSAGE_CENTER_ROUTE = "/message_center_page";
+export const MESSAGE_CENTER_TOGGLE = "wq_driver_vuel_person_center_message_center_toggle";
+export const MY_VEHICLE_TYPE = "my_vehicle";
+
+/**
+ * The vehicle entry on app type "2": refused with a notice while the driver is online. Both host
+ * questions are asked in every case.
+ */
+export async function interceptAuVerticalClick(): Promise<boolean> {
+  const typeTwo = (await AboutNexoNative.getAppTye()) === "2";
+  const online = (await OnlineNexoNative.isOnline()) ?? false;
+  if (!typeTwo || !online) return false;
+  PcKit.showDialog("Notice", i18n.unableToEditDefaultCarNotifyMsg, [
+    { text: "OK", isActive: true, onTap: () => PcRouter.maybePop() },
+  ]);
+  return true;
+}
+
+/**
+ * Opens the module's message center on the navigator of `context` when the toggle allows it, and
+ * runs `onBack` when the driver comes back from it. Answers whether it was opened.
+ */
+export async function openMessageCenterIfAllowed(
+  context: BuildContext,
+  onBack: () => void,
+  logTag: string,
+  logText: string,
+): Promise<boolean> {
+  try {
+    if (!(await DPellarUtil.pellarAllow(MESSAGE_CENTER_TOGGLE))) return false;
+    void Navigator.of(context)
+      .pushNamed(MESSAGE_CENTER_ROUTE)
+      .then(() => onBack());
+    return true;
+  } catch (e) {
+    void KivoLogger.d(logTag, logText + String(e));
+    return false;
+  }
+}
+
+export class NewProfileClickEventHandler {
+  private constructor() {}
+
+  /** Header, head tab and quota taps: an empty link does nothing. */
+  static clickH5Item(url: string | null | undefined, type: string | null | undefined): void {
+    if (url == null || url.length === 0) return;
+    void PcRouter.open(url);
+    NewProfileStatraUtil.trackElementClick(type);
+  }
+
+  /**
+   * A menu entry's tap. Completes when the decision is taken (navigation is not awaited); a tap
+   * while an earlier one is still deciding is ignored, so one tap opens one page.
+   */
+  static async menuItemDidClicked(
+    item: NewProfilePageMenuItem,
+    context: BuildContext,
+    controller: NewProfileComponentController,
+  ): Promise<void> {
+    if (controller.clickRunning) return;
+    controller.clickRunning = true;
+    try {
+      if (item.type === MY_VEHICLE_TYPE && (await interceptAuVerticalClick())) return;
+      NewProfileStatraUtil.trackElementClick(item.type ?? "", {
+        hasRedDot: controller.isRedDotShow(item),
+        hasLabel: controller.isRightTextShow(item),
+      });
+      NewProfileClickEventHandler.clickRedDotCache(item, controller);
+      await NewProfileClickEventHandler.jumpPage(item, context, controller);
+    } finally {
+      controller.clickRunning = false;
+    }
+  }
+
+  private static clickRedDotCache(item: NewProfilePageMenuItem, controller: NewProfileComponentController): void {
+    controller.redDotHandlers.get(item.itemKey)?.click();
+    controller.rightTextHandlers.get(item.itemKey)?.click();
+  }
+
+  private static async jumpPage(
+    item: NewProfilePageMenuItem,
+    context: BuildContext,
+    controller: NewProfileComponentController,
+  ): Promise<void> {
+    if (item.menu_android_router === MESSAGE_LINK) {
+      const opened = await openMessageCenterIfAllowed(
+        context,
+        () => void controller.refreshRedDot(),
+        "personal center new",
+        "NewProfilePageMenuItem _jumpByNavigator Error: ",
+      );
+      if (opened) return;
+    }
+    NewProfileClickEventHandler.jumpUrl(item.menu_h5_url, item.menu_android_router, item.menu_ios_router);
+  }
+
+  static jumpUrl(
+    h5Url: string | null | undefined,
+    androidRouter: string | null | undefined,
+    iosRouter: string | null | undefined,
+  ): void {
+    if (h5Url != null && h5Url.length > 0) {
+      void PcRouter.open(h5Url.trim());
+    } else if (Platform.isIOS) {
+      if (iosRouter != null && iosRouter.length > 0) void PcRouter.open(iosRouter);
+    } else if (Platform.isAndroid) {
+      if (androidRouter != null && androidRouter.length > 0) {
+        void PcRouter.open(DRouterUrlMapper.mayMapDRouter(androidRouter));
+      }
+    }
+  }
+}
