@@ -64,7 +64,7 @@ const UNREADABLE: Readonly<Record<ProfileAbility, (data: Json) => void>> = {
   "mirel/driver/center/driver-info": (d) => void ((d["header"] as Json)["d_name"] = 5),
   "driver/dInfo": (d) => {
     const group = (d["menu_group"] as Json[])[0]!;
-    ((group["menu"] as Json[])[0]!)["meun_red_flag"] = "x";
+    (group["menu"] as Json[])[0]!["meun_red_flag"] = "x";
   },
   "imc/feature/query": (d) => void (d["imc_features"] = "on"),
   "imc/report": (d) => void (d["imc_features"] = "on"),
@@ -87,7 +87,9 @@ const ADDED_CONTACT = { name: "Paulo Reis", phone: "+5511955554444", phone_mask:
 export class ProfileHost {
   private readonly variants = new Map<ProfileAbility, ProfileVariant>();
   /** The voice features the back end keeps. */
-  readonly features = { map_tts: 1, im_tts: 1, trip_tts: 0 };
+  readonly features = {
+    ...(dataOf(imcFeaturesText)["imc_features"] as { map_tts: number; im_tts: number; trip_tts: number }),
+  };
   /** The saved share channel (0: none yet). */
   shareChannel = (dataOf(shareSettingText)["config"] as Json)["share_channel"] as number;
   /** The driver's contacts for trip sharing. */

@@ -29,7 +29,8 @@ export function profileTestHost(platform: HostPlatform = "android"): ProfileTest
   const opened: string[] = [];
   host.handleMethods("com.kivo.vuel.ruvo", {
     open: (args) => {
-      const url = args instanceof Map ? args.get("_ruvo_url") : (args as Record<string, unknown>)["_ruvo_url"];
+      const url =
+        args instanceof Map ? args.get("_ruvo_url") : (args as Record<string, unknown>)["_ruvo_url"];
       opened.push(String(url));
       return true;
     },

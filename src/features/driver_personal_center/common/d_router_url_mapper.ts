@@ -1,5 +1,9 @@
 // Old host page links that the host's router knows under newer names.
-import { ACCOUNT_LINK, MESSAGE_LINK, SETTINGS_LINK } from "../component/new_profile_component/model/new_profile_page_model";
+import {
+  ACCOUNT_LINK,
+  MESSAGE_LINK,
+  SETTINGS_LINK,
+} from "../component/new_profile_component/model/new_profile_page_model";
 
 const MAPPED: Readonly<Record<string, string>> = {
   [SETTINGS_LINK]: "nexodriver://setting",

@@ -49,7 +49,8 @@ export const PcKit = {
   showLoadingDialog: (_text: string): void => undefined,
   dismissLoadingDialog: (): void => undefined,
   /** The kit's dialog with a title, an optional content text and its actions in order. */
-  showDialog: (_title: string, _content: string | null, _actions: readonly PcDialogAction[]): void => undefined,
+  showDialog: (_title: string, _content: string | null, _actions: readonly PcDialogAction[]): void =>
+    undefined,
   /** Closes the top dialog. */
   closeDialog: (): void => undefined,
 };

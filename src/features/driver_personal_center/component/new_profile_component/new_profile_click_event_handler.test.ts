@@ -29,7 +29,10 @@ describe("link mapping", () => {
     ["kivodriver://com.pmx.kivo.trui.more.settings.SettingsActivity", "nexodriver://setting"],
     ["kivodriver://com.kivo.trui.more.settings.AccountActivity", "nexodriver://account"],
     ["kivodriver://com.pmx.kivo.trui.KivoMsgActivity", "nexodriver://kivomsg"],
-    ["kivodriver://com.pmx.kivo.trui.more.settings.AccountActivity", "kivodriver://com.pmx.kivo.trui.more.settings.AccountActivity"],
+    [
+      "kivodriver://com.pmx.kivo.trui.more.settings.AccountActivity",
+      "kivodriver://com.pmx.kivo.trui.more.settings.AccountActivity",
+    ],
     ["nexodriver://vehicle", "nexodriver://vehicle"],
   ])("maps %s to %s", (link, mapped) => {
     expect(DRouterUrlMapper.mayMapDRouter(link)).toBe(mapped);
@@ -38,7 +41,11 @@ describe("link mapping", () => {
   it.each([
     ["android", { h5: " https://w/x ", android: "kivo://a", ios: "ios://i" }, ["https://w/x"]],
     ["ios", { h5: "", android: "kivo://a", ios: "ios://i" }, ["ios://i"]],
-    ["android", { h5: "", android: "kivodriver://com.pmx.kivo.trui.KivoMsgActivity", ios: "ios://i" }, ["nexodriver://kivomsg"]],
+    [
+      "android",
+      { h5: "", android: "kivodriver://com.pmx.kivo.trui.KivoMsgActivity", ios: "ios://i" },
+      ["nexodriver://kivomsg"],
+    ],
     ["ios", { h5: null, android: "kivo://a", ios: "" }, []],
     ["android", { h5: null, android: null, ios: "ios://i" }, []],
   ] as const)("on %s opens %j as %j", async (platform, links, opened) => {
@@ -60,7 +67,16 @@ describe("header, tab and quota taps", () => {
     expect(t.events().map((e) => [e.eventName, e.trackParams])).toEqual([
       [
         "zrm_wq_element_ck",
-        { k: "click", v: "content_btn", type: "head", tab: "personal_info_page", reddot: false, newlabel: false, pub_page: "home", home_version: 3 },
+        {
+          k: "click",
+          v: "content_btn",
+          type: "head",
+          tab: "personal_info_page",
+          reddot: false,
+          newlabel: false,
+          pub_page: "home",
+          home_version: 3,
+        },
       ],
     ]);
   });
@@ -70,9 +86,16 @@ describe("header, tab and quota taps", () => {
     NewProfileStatraUtil.trackElementShow(null);
     NewProfileStatraUtil.trackElementShow("level", { hasRedDot: true });
     await settleHost(t.host);
-    expect(t.events().map((e) => [e.eventName, e.trackParams["type"], e.trackParams["reddot"], e.trackParams["home_version"]])).toEqual([
-      ["zrm_wq_element_sw", "level", true, ""],
-    ]);
+    expect(
+      t
+        .events()
+        .map((e) => [
+          e.eventName,
+          e.trackParams["type"],
+          e.trackParams["reddot"],
+          e.trackParams["home_version"],
+        ]),
+    ).toEqual([["zrm_wq_element_sw", "level", true, ""]]);
   });
 });
 
@@ -94,19 +117,33 @@ describe("menu entry taps", () => {
     t.nexo.facts.appType = appType;
     t.nexo.facts.online = online;
     const dialog = vi.spyOn(PcKit, "showDialog");
-    const { c, entry } = await controllerWith({ menu_text: "V", menu_entrance_type: "my_vehicle", menu_android_router: "nexodriver://vehicle", menu_red_flag: 1 });
+    const { c, entry } = await controllerWith({
+      menu_text: "V",
+      menu_entrance_type: "my_vehicle",
+      menu_android_router: "nexodriver://vehicle",
+      menu_red_flag: 1,
+    });
     await NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);
     await settleHost(t.host);
     expect(t.opened()).toEqual(refused ? [] : ["nexodriver://vehicle"]);
     expect(dialog).toHaveBeenCalledTimes(refused ? 1 : 0);
     expect(t.events("zrm_wq_element_ck")).toHaveLength(refused ? 0 : 1);
-    expect(t.host.store.getBool("vuel.profile_red_dot_v2_my_vehicle" + t.sdk.bridge.driverId)).toBe(refused ? null : true);
+    expect(t.host.store.getBool("vuel.profile_red_dot_v2_my_vehicle" + t.sdk.bridge.driverId)).toBe(
+      refused ? null : true,
+    );
     expect(t.nexo.callsOf("OnlineNexoNative.isOnline")).toHaveLength(1);
-    if (refused) expect(dialog.mock.calls[0]!.slice(0, 2)).toEqual(["Notice", "unable_to_edit_default_car_notify_msg"]);
+    if (refused)
+      expect(dialog.mock.calls[0]!.slice(0, 2)).toEqual(["Notice", "unable_to_edit_default_car_notify_msg"]);
   });
 
   it("sends the click with the hint flags taken before they are cleared", async () => {
-    const { c, entry } = await controllerWith({ menu_text: "R", menu_entrance_type: "point", menu_red_flag: 1, menu_right_text: "2x", menu_h5_url: "https://r" });
+    const { c, entry } = await controllerWith({
+      menu_text: "R",
+      menu_entrance_type: "point",
+      menu_red_flag: 1,
+      menu_right_text: "2x",
+      menu_h5_url: "https://r",
+    });
     await NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);
     await settleHost(t.host);
     const [click] = t.events("zrm_wq_element_ck");
@@ -117,7 +154,11 @@ describe("menu entry taps", () => {
   it("ignores a second tap while the first is still deciding", async () => {
     t.nexo.facts.appType = "2";
     t.nexo.facts.online = false;
-    const { c, entry } = await controllerWith({ menu_text: "V", menu_entrance_type: "my_vehicle", menu_android_router: "nexodriver://vehicle" });
+    const { c, entry } = await controllerWith({
+      menu_text: "V",
+      menu_entrance_type: "my_vehicle",
+      menu_android_router: "nexodriver://vehicle",
+    });
     const first = NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);
     const second = NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);
     await Promise.all([first, second]);
@@ -129,7 +170,11 @@ describe("menu entry taps", () => {
   });
 
   it("falls back to the entry's links when the message-center toggle is off", async () => {
-    const { c, entry } = await controllerWith({ menu_text: "M", menu_android_router: "kivodriver://com.pmx.kivo.trui.KivoMsgActivity", menu_ios_router: "nexodriver://kivomsg-ios" });
+    const { c, entry } = await controllerWith({
+      menu_text: "M",
+      menu_android_router: "kivodriver://com.pmx.kivo.trui.KivoMsgActivity",
+      menu_ios_router: "nexodriver://kivomsg-ios",
+    });
     await NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);
     t.host.setPlatform("ios");
     await NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);

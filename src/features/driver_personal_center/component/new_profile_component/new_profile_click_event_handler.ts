@@ -1,58 +1,18 @@
 // Where the taps of the new profile page lead: the header, head tabs and quota figures open their
 // links; a menu entry records its hints as seen and opens its page, the module's message center
 // when the toggle allows it; the vehicle entry is refused on one app type while the driver is online.
-import { AboutNexoNative, OnlineNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { Platform } from "../../../../platform/ostra/io/platform";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../../platform/vuel/widgets/navigator";
-import { DPellarUtil } from "../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
-import { PcKit, PcRouter } from "../../common/pending_seams";
-import { i18n } from "../../i18n/personal_center_i18n";
+import { PcRouter } from "../../common/pending_seams";
+import {
+  MY_VEHICLE_TYPE,
+  interceptAuVerticalClick,
+  openMessageCenterIfAllowed,
+} from "../../common/profile_click_common";
 import { MESSAGE_LINK, type NewProfilePageMenuItem } from "./model/new_profile_page_model";
 import type { NewProfileComponentController } from "./new_profile_component_controller";
 import { NewProfileStatraUtil } from "./new_profile_statra_util";
-
-export const MESSAGE_CENTER_ROUTE = "/message_center_page";
-export const MESSAGE_CENTER_TOGGLE = "wq_driver_vuel_person_center_message_center_toggle";
-export const MY_VEHICLE_TYPE = "my_vehicle";
-
-/**
- * The vehicle entry on app type "2": refused with a notice while the driver is online. Both host
- * questions are asked in every case.
- */
-export async function interceptAuVerticalClick(): Promise<boolean> {
-  const typeTwo = (await AboutNexoNative.getAppTye()) === "2";
-  const online = (await OnlineNexoNative.isOnline()) ?? false;
-  if (!typeTwo || !online) return false;
-  PcKit.showDialog("Notice", i18n.unableToEditDefaultCarNotifyMsg, [
-    { text: "OK", isActive: true, onTap: () => PcRouter.maybePop() },
-  ]);
-  return true;
-}
-
-/**
- * Opens the module's message center on the navigator of `context` when the toggle allows it, and
- * runs `onBack` when the driver comes back from it. Answers whether it was opened.
- */
-export async function openMessageCenterIfAllowed(
-  context: BuildContext,
-  onBack: () => void,
-  logTag: string,
-  logText: string,
-): Promise<boolean> {
-  try {
-    if (!(await DPellarUtil.pellarAllow(MESSAGE_CENTER_TOGGLE))) return false;
-    void Navigator.of(context)
-      .pushNamed(MESSAGE_CENTER_ROUTE)
-      .then(() => onBack());
-    return true;
-  } catch (e) {
-    void KivoLogger.d(logTag, logText + String(e));
-    return false;
-  }
-}
 
 export class NewProfileClickEventHandler {
   private constructor() {}
@@ -88,7 +48,10 @@ export class NewProfileClickEventHandler {
     }
   }
 
-  private static clickRedDotCache(item: NewProfilePageMenuItem, controller: NewProfileComponentController): void {
+  private static clickRedDotCache(
+    item: NewProfilePageMenuItem,
+    controller: NewProfileComponentController,
+  ): void {
     controller.redDotHandlers.get(item.itemKey)?.click();
     controller.rightTextHandlers.get(item.itemKey)?.click();
   }

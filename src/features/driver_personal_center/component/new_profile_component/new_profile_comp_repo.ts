@@ -11,13 +11,12 @@ export class NewProfileCompRepo {
   /** The driver-center info; null when the request or its reply failed. */
   static getDriverInfo(): Promise<DBaseResponse<NewProfilePageModel> | null> {
     void KivoLogger.d("new profile", "ProfileRope requestProfilePageData");
-    return DBaseRepo.sendBffRequest(DRIVER_CENTER_INFO_ABILITY, (data) => NewProfilePageModel.fromJson(data), {
-      params: {},
-    });
+    return DBaseRepo.sendBffRequest(
+      DRIVER_CENTER_INFO_ABILITY,
+      (data) => NewProfilePageModel.fromJson(data),
+      {
+        params: {},
+      },
+    );
   }
-}
-
-/** A reply that carries content: present, errno 0 and data. */
-export function isGoodReply<T>(reply: DBaseResponse<T> | null | undefined): reply is DBaseResponse<T> & { data: T } {
-  return reply != null && reply.errno === 0 && reply.data != null;
 }

@@ -83,7 +83,9 @@ describe("the load flow", () => {
     await settleHost(t.host);
     expect(shown[0]).toEqual(["Cached entry"]);
     expect(texts(c)).toContain("Messages");
-    const stored = NewProfilePageModel.fromJson(JSON.parse(t.host.store.getString(PROFILE_PAGE_MODEL_KEY + driverId)!));
+    const stored = NewProfilePageModel.fromJson(
+      JSON.parse(t.host.store.getString(PROFILE_PAGE_MODEL_KEY + driverId)!),
+    );
     expect(stored.header?.d_name).toBe("Ana Souza");
     expect(t.host.store.getString("driver_name")).toBe("Ana Souza");
   });
@@ -120,12 +122,33 @@ describe("hints and the entrance red dot", () => {
 
   it.each([
     ["red flag 1, unseen", { menu_red_flag: 1, menu_entrance_type: "point" }, null, true],
-    ["red flag 1, seen under its key", { menu_red_flag: 1, menu_entrance_type: "point" }, "vuel.profile_red_dot_v2_point", false],
+    [
+      "red flag 1, seen under its key",
+      { menu_red_flag: 1, menu_entrance_type: "point" },
+      "vuel.profile_red_dot_v2_point",
+      false,
+    ],
     ["red flag 1 without type, keyed by text", { menu_red_flag: 1 }, "vuel.profile_red_dot_v2_E", false],
     ["red flag 0", { menu_red_flag: 0, menu_entrance_type: "point" }, null, false],
     ["no red flag", { menu_entrance_type: "point" }, null, false],
-    ["settings link, guide flag missing, flag 0", { menu_red_flag: 0, menu_android_router: "kivodriver://com.pmx.kivo.trui.more.settings.SettingsActivity" }, null, true],
-    ["settings link, guide shown", { menu_red_flag: 1, menu_android_router: "kivodriver://com.pmx.kivo.trui.more.settings.SettingsActivity" }, "vuel.driver_setting_guide_showed_", false],
+    [
+      "settings link, guide flag missing, flag 0",
+      {
+        menu_red_flag: 0,
+        menu_android_router: "kivodriver://com.pmx.kivo.trui.more.settings.SettingsActivity",
+      },
+      null,
+      true,
+    ],
+    [
+      "settings link, guide shown",
+      {
+        menu_red_flag: 1,
+        menu_android_router: "kivodriver://com.pmx.kivo.trui.more.settings.SettingsActivity",
+      },
+      "vuel.driver_setting_guide_showed_",
+      false,
+    ],
   ])("red dot: %s", async (_n, extra, seenKey, shows) => {
     if (seenKey) t.host.store.setBool(seenKey + driverId, true);
     const { c, item } = await withMenu({ menu_text: "E", ...extra });
@@ -147,7 +170,11 @@ describe("hints and the entrance red dot", () => {
 
   it("keeps the settings dot after a tap: the module never writes the guide flag", async () => {
     const link = "kivodriver://com.pmx.kivo.trui.more.settings.SettingsActivity";
-    const { c, item } = await withMenu({ menu_text: "S", menu_android_router: link, menu_entrance_type: "settings" });
+    const { c, item } = await withMenu({
+      menu_text: "S",
+      menu_android_router: link,
+      menu_entrance_type: "settings",
+    });
     c.redDotHandlers.get("settings")!.click();
     await c.refreshRedDot();
     expect(c.isRedDotShow(item("S"))).toBe(true);
@@ -155,7 +182,12 @@ describe("hints and the entrance red dot", () => {
 
   it("shows the account label until tapped, lighting the entrance while unseen", async () => {
     const link = "kivodriver://com.kivo.trui.more.settings.AccountActivity";
-    const { c, item } = await withMenu({ menu_text: "A", menu_right_text: "New", menu_android_router: link, menu_entrance_type: "my_account" });
+    const { c, item } = await withMenu({
+      menu_text: "A",
+      menu_right_text: "New",
+      menu_android_router: link,
+      menu_entrance_type: "my_account",
+    });
     expect(c.isRightTextShow(item("A"))).toBe(true);
     expect(entrance()).toBe(true);
     c.rightTextHandlers.get("my_account")!.click();
@@ -171,9 +203,15 @@ describe("hints and the entrance red dot", () => {
   ])("labels the message entry with %i unread messages", async (unread, label, lit) => {
     await I18NHelper.init("en-US", ["driver_personal_center"]);
     t.nexo.messages.forEach((m, i) => (m.isRead = i >= unread));
-    while (t.nexo.messages.filter((m) => !m.isRead).length < unread) t.nexo.messages.push({ ...t.nexo.messages[0]!, isRead: false });
+    while (t.nexo.messages.filter((m) => !m.isRead).length < unread)
+      t.nexo.messages.push({ ...t.nexo.messages[0]!, isRead: false });
     const link = "kivodriver://com.pmx.kivo.trui.KivoMsgActivity";
-    const { c, item } = await withMenu({ menu_text: "M", menu_right_text: "server label", menu_android_router: link, menu_entrance_type: "notifications" });
+    const { c, item } = await withMenu({
+      menu_text: "M",
+      menu_right_text: "server label",
+      menu_android_router: link,
+      menu_entrance_type: "notifications",
+    });
     const handler = c.rightTextHandlers.get("notifications")!;
     expect(handler.content).toBe(label);
     expect(c.isRightTextShow(item("M"))).toBe(lit);
@@ -181,7 +219,10 @@ describe("hints and the entrance red dot", () => {
   });
 
   it("shows a plain server label on every refresh without lighting the entrance", async () => {
-    const { c, item } = await withMenu({ menu_text: "P", menu_right_text: "2x", menu_entrance_type: "plain" }, { menu_text: "Q", menu_entrance_type: "q" });
+    const { c, item } = await withMenu(
+      { menu_text: "P", menu_right_text: "2x", menu_entrance_type: "plain" },
+      { menu_text: "Q", menu_entrance_type: "q" },
+    );
     expect(c.isRightTextShow(item("P"))).toBe(true);
     expect(c.isRightTextShow(item("Q"))).toBe(false);
     expect(entrance()).toBe(false);

@@ -15,7 +15,8 @@ import {
 } from "./hint_element_handler";
 import type { NewProfilePageMenuItem, NewProfilePageModel } from "./model/new_profile_page_model";
 import { NewProfileCache } from "./new_profile_cache";
-import { NewProfileCompRepo, isGoodReply } from "./new_profile_comp_repo";
+import { isGoodReply, replyOrNull } from "../../common/reply_utils";
+import { NewProfileCompRepo } from "./new_profile_comp_repo";
 import { NewProfileEntranceRedDotEvent } from "./new_profile_entrance_red_dot_event";
 import { NewProfileStatraUtil } from "./new_profile_statra_util";
 
@@ -85,12 +86,7 @@ export class NewProfileComponentController
 
   async refreshPageInfoRequet(): Promise<void> {
     void KivoLogger.d(TAG, "ProfileController refreshFromNet start");
-    let reply = null;
-    try {
-      reply = await NewProfileCompRepo.getDriverInfo();
-    } catch {
-      reply = null;
-    }
+    const reply = await replyOrNull(NewProfileCompRepo.getDriverInfo());
     if (isGoodReply(reply)) {
       this.setModel(reply.data);
       void this.refreshRedDot();

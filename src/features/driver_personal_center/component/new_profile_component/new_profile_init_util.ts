@@ -5,7 +5,8 @@ import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { evaluateHints } from "./hint_element_handler";
 import { NewProfileCache } from "./new_profile_cache";
-import { NewProfileCompRepo, isGoodReply } from "./new_profile_comp_repo";
+import { isGoodReply, replyOrNull } from "../../common/reply_utils";
+import { NewProfileCompRepo } from "./new_profile_comp_repo";
 import { NewProfileEntranceRedDotEvent } from "./new_profile_entrance_red_dot_event";
 
 export class NewProfileInitUtil {
@@ -13,12 +14,7 @@ export class NewProfileInitUtil {
 
   /** Neither shows nor stores the model; a failed reply ends it with nothing written. */
   static async updateNewItemRedDot(): Promise<void> {
-    let reply = null;
-    try {
-      reply = await NewProfileCompRepo.getDriverInfo();
-    } catch {
-      reply = null;
-    }
+    const reply = await replyOrNull(NewProfileCompRepo.getDriverInfo());
     void KivoLogger.d("NewProfileInitUtil", "updateNewItemRedDot");
     if (!isGoodReply(reply)) return;
     const cache = NewProfileCache.instance;

@@ -34,7 +34,9 @@ describe("NewProfilePageModel reading", () => {
     ["a text that is no number", "one", null],
     ["missing", undefined, null],
   ])("reads menu_red_flag given as %s", (_n, flag, read) => {
-    expect(NewProfilePageMenuItem.fromJson(flag === undefined ? {} : { menu_red_flag: flag }).menu_red_flag).toBe(read);
+    expect(
+      NewProfilePageMenuItem.fromJson(flag === undefined ? {} : { menu_red_flag: flag }).menu_red_flag,
+    ).toBe(read);
   });
 
   it("writes menu_type and menu_red_flag as decimal texts and reads its own form back", () => {
@@ -71,7 +73,11 @@ describe("NewProfilePageModel reading", () => {
 describe("menu entry derived values", () => {
   it.each([
     ["the web link first", { menu_h5_url: "https://w", menu_android_router: "kivo://a" }, "https://w"],
-    ["the Android link when the web link is empty", { menu_h5_url: "", menu_android_router: "kivo://a" }, "kivo://a"],
+    [
+      "the Android link when the web link is empty",
+      { menu_h5_url: "", menu_android_router: "kivo://a" },
+      "kivo://a",
+    ],
     ["empty with neither", {}, ""],
     ["never the iOS link", { menu_ios_router: "ios://x" }, ""],
   ])("itemUrl takes %s", (_n, json, url) => {
@@ -88,7 +94,12 @@ describe("menu entry derived values", () => {
   });
 
   it("gives the night variants of a head tab, falling back to the day values", () => {
-    const tab = NewProfilePageHeadTabModel.fromJson({ background: "#f00", background_dark: "", icon: "d", icon_dark: "n" });
+    const tab = NewProfilePageHeadTabModel.fromJson({
+      background: "#f00",
+      background_dark: "",
+      icon: "d",
+      icon_dark: "n",
+    });
     expect([tab.darkBackground, tab.darkIcon, tab.darkTextColor]).toEqual(["#f00", "n", null]);
     expect(new NewProfilePageMenuItem().menu_right_text_color).toBe("#08CC6A");
   });
