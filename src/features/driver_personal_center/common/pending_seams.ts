@@ -45,8 +45,8 @@ export interface PcDialogAction {
 export const PcKit = {
   /** The kit's failure toast over the global navigator. */
   showFailureToast: (_text: string, _durationMs?: number): void => undefined,
-  /** The kit's modal loading dialog with a text. */
-  showLoadingDialog: (_text: string): void => undefined,
+  /** The kit's modal loading dialog with a text; answers whether it could be shown (a context exists). */
+  showLoadingDialog: (_text: string): boolean => false,
   dismissLoadingDialog: (): void => undefined,
   /** The kit's dialog with a title, an optional content text and its actions in order. */
   showDialog: (_title: string, _content: string | null, _actions: readonly PcDialogAction[]): void =>
