@@ -81,6 +81,12 @@ function get(map: unknown, key: string): unknown {
   return undefined;
 }
 
+function toPlain(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), toPlain(v)]));
+  if (Array.isArray(value)) return value.map(toPlain);
+  return value;
+}
+
 /** A contact the host's contact page adds when the driver opens it. */
 const ADDED_CONTACT = { name: "Paulo Reis", phone: "+5511955554444", phone_mask: "+55 11 9****-4444" };
 
@@ -117,12 +123,12 @@ export class ProfileHost {
         result(this.isAllowedKrato(get(m, "krato"))),
       ),
       host.handleBasic<unknown>(nexoChannel("executeKrato"), codec, (m) => {
-        const krato = get(m, "krato");
+        const krato = toPlain(get(m, "krato")) as unknown[];
         if (!this.isAllowedKrato(krato)) {
-          this.kratoRefused.push(krato as unknown[]);
+          this.kratoRefused.push(krato);
           return result(false);
         }
-        this.kratoRuns.push(krato as unknown[]);
+        this.kratoRuns.push(krato);
         return result(true);
       }),
     );
