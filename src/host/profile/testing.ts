@@ -5,6 +5,7 @@ import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { installProfileHost, type ProfileHost } from "./index";
+import { installZoltBridgeHost, type ZoltBridgeHost } from "./zolt_bridge_host";
 
 export interface ProfileTestHost {
   readonly host: SimulatedHost;
@@ -12,6 +13,7 @@ export interface ProfileTestHost {
   readonly sdk: SdkHostState;
   readonly quality: QualityHostState;
   readonly profile: ProfileHost;
+  readonly bridge: ZoltBridgeHost;
   /** Analytics events by id, with their attributes, oldest first. */
   events(id?: string): { eventName: string; trackParams: Record<string, unknown> }[];
   /** The links the module handed to the host's router, oldest first. */
@@ -26,6 +28,7 @@ export function profileTestHost(platform: HostPlatform = "android"): ProfileTest
   const sdk = installSdkHost(host);
   const quality = installQualityHost(host);
   const profile = installProfileHost(host, nexo);
+  const bridge = installZoltBridgeHost(host);
   const opened: string[] = [];
   host.handleMethods("com.kivo.vuel.ruvo", {
     open: (args) => {
@@ -41,6 +44,7 @@ export function profileTestHost(platform: HostPlatform = "android"): ProfileTest
     sdk,
     quality,
     profile,
+    bridge,
     events: (id) => sdk.analytics.filter((e) => id === undefined || e.eventName === id),
     opened: () => [...opened],
     uninstall: () => {

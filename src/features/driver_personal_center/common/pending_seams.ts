@@ -54,3 +54,49 @@ export const PcKit = {
   /** Closes the top dialog. */
   closeDialog: (): void => undefined,
 };
+
+const zoltBridge = new MethodChannel("driver_zolt_bridge_api");
+
+/** The signed-in driver as the host describes it. */
+export class UserInfo {
+  static readonly typeName = "UserInfo";
+  constructor(readonly phone: string = "") {}
+}
+
+function textKeyed(value: unknown): Map<string, unknown> {
+  if (value instanceof Map)
+    return new Map([...value].filter(([k]) => typeof k === "string") as [string, unknown][]);
+  if (value !== null && typeof value === "object") return new Map(Object.entries(value));
+  return new Map();
+}
+
+/** The settings page's host facts, texts and actions ("driver_zolt_bridge_api"). */
+export const PcZoltBridge = {
+  async requestInfo(keys: readonly string[]): Promise<Map<string, unknown>> {
+    return textKeyed(await zoltBridge.invokeMethod("requestInfo", [...keys]));
+  },
+  sendAction(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+    return zoltBridge.invokeMethod("sendAction", { name, arguments: args });
+  },
+  async localizedStringsFor(keys: readonly string[]): Promise<Map<string, unknown>> {
+    return textKeyed(await zoltBridge.invokeMethod("localizedStringsFor", [...keys]));
+  },
+  async fcmToken(): Promise<string> {
+    const token = await zoltBridge.invokeMethod("fcmToken");
+    return typeof token === "string" ? token : "";
+  },
+  async userInfo(): Promise<UserInfo> {
+    const reply = await zoltBridge.invokeMethod("getUserInfo");
+    const phone = textKeyed(reply).get("phone");
+    if (
+      !(reply instanceof Map || (reply !== null && typeof reply === "object")) ||
+      typeof phone !== "string"
+    ) {
+      throw new TypeError("getUserInfo: the host's reply has no text phone");
+    }
+    return new UserInfo(phone);
+  },
+  signOutAndPopBackToAppHomePage(): Promise<unknown> {
+    return zoltBridge.invokeMethod("signOutAndPopBackToAppHomePage");
+  },
+};

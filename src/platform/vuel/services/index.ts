@@ -44,3 +44,4 @@ export {
 } from "./binding";
 export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel } from "./platform_channel";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
+export { Clipboard, ClipboardData } from "./clipboard";
