@@ -1,8 +1,10 @@
 // What the settings page's rows do: open a remote row's page, sign out, copy the push token (debug
 // builds only) and switch the floating assistant on or off through the host.
+import { Ruvo } from "../../framework/ruvo";
+import { DriverZoltBridgeApi } from "../../shell/driver_zolt_bridge_api";
 import { Clipboard, ClipboardData } from "../../platform/vuel/services/clipboard";
 import { KivoLogger } from "../../sdk/kivo_logger/kivo_logger";
-import { PcKit, PcRouter, PcZoltBridge } from "../driver_personal_center/common/pending_seams";
+import { PcKit } from "../driver_personal_center/common/pending_seams";
 import type { ItemBadgeStatus, ItemSwitchValue } from "./preference_models";
 import { LocalizedStringKey } from "./preference_models";
 import type { ItemRemoteConfig } from "./item_configs";
@@ -42,12 +44,12 @@ export class PreferenceActions {
       this.remote.storeBadgeStatus(row.entranceType);
     }
     if (row.url.length > 0) {
-      void PcRouter.open(row.url, row.opensWithTitle ? { title: row.title } : null);
+      void Ruvo.open(row.url, row.opensWithTitle ? { title: row.title } : null);
     }
     if (row.entranceType.length > 0) {
-      void PcZoltBridge.sendAction("preference_itemClicked", { type: row.entranceType }).catch(
-        logFailure("preference_itemClicked"),
-      );
+      void DriverZoltBridgeApi.sendAction("preference_itemClicked", {
+        arguments: new Map([["type", row.entranceType]]),
+      });
     }
   }
 
@@ -61,7 +63,7 @@ export class PreferenceActions {
         isActive: true,
         onTap: () => {
           PcKit.closeDialog();
-          void PcZoltBridge.signOutAndPopBackToAppHomePage().catch(logFailure("signOut"));
+          void DriverZoltBridgeApi.signOutAndPopBackToAppHomePage();
         },
       },
     ]);
@@ -87,12 +89,7 @@ export class PreferenceActions {
         },
       },
     ]);
-    let token = "";
-    try {
-      token = await PcZoltBridge.fcmToken();
-    } catch (e) {
-      logFailure("fcmToken")(e);
-    }
+    const token = await DriverZoltBridgeApi.fcmToken;
     if (cancelled) return;
     PcKit.closeDialog();
     let message = "FCM Token Copy Failed";
@@ -112,9 +109,9 @@ export class PreferenceActions {
     try {
       if (value) {
         if (!this.store.floatWindowPermissionGranted) this.store.enableAssistantOnReturn = true;
-        await PcZoltBridge.sendAction("preference_enableAssistant");
+        await DriverZoltBridgeApi.sendAction("preference_enableAssistant");
       } else {
-        await PcZoltBridge.sendAction("preference_disableAssistant");
+        await DriverZoltBridgeApi.sendAction("preference_disableAssistant");
       }
       await this.readAssistantEnabled(row);
     } catch (e) {
@@ -129,11 +126,11 @@ export class PreferenceActions {
   async assistantLifecycleChanged(state: LifecycleState, row: RowFacts): Promise<void> {
     if (state !== "resumed") return;
     try {
-      const info = await PcZoltBridge.requestInfo(["preference_floatWindowPermissionGranted"]);
+      const info = await DriverZoltBridgeApi.requestInfo(["preference_floatWindowPermissionGranted"]);
       this.store.floatWindowPermissionGranted = boolFact(info, "preference_floatWindowPermissionGranted");
       if (this.store.enableAssistantOnReturn && this.store.floatWindowPermissionGranted) {
         this.store.enableAssistantOnReturn = false;
-        await PcZoltBridge.sendAction("preference_enableAssistant");
+        await DriverZoltBridgeApi.sendAction("preference_enableAssistant");
       }
       await this.delay(300);
       await this.readAssistantEnabled(row);
@@ -143,7 +140,7 @@ export class PreferenceActions {
   }
 
   private async readAssistantEnabled(row: RowFacts): Promise<void> {
-    const info = await PcZoltBridge.requestInfo(["preference_AssistantEnabled"]);
+    const info = await DriverZoltBridgeApi.requestInfo(["preference_AssistantEnabled"]);
     if (row.switchValue != null) row.switchValue.value = boolFact(info, "preference_AssistantEnabled");
   }
 }

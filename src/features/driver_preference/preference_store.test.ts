@@ -3,7 +3,8 @@ import { profileTestHost, settleHost, type ProfileTestHost } from "../../host/pr
 import { DevicePrefs } from "../../platform/storage/device_prefs";
 import { MemoryBackend } from "../../platform/storage/backends";
 import { Clipboard } from "../../platform/vuel/services/clipboard";
-import { PcKit, PcRouter, type PcDialogAction } from "../driver_personal_center/common/pending_seams";
+import { Ruvo } from "../../framework/ruvo";
+import { PcKit, type PcDialogAction } from "../driver_personal_center/common/pending_seams";
 import { ItemDefaultConfig, ItemRemoteConfig, stableHashCode } from "./item_configs";
 import { PreferenceActions } from "./preference_actions";
 import { ItemBadgeStatus, ItemSwitchValue, LocalizedStringKey } from "./preference_models";
@@ -16,6 +17,15 @@ let dialogs: { title: string; actions: readonly PcDialogAction[] }[];
 beforeEach(() => {
   t = profileTestHost();
   DevicePrefs.configure(new MemoryBackend());
+  for (const [key, value] of [
+    ["preference_showAssistant", true],
+    ["preference_AssistantEnabled", false],
+    ["preference_floatWindowPermissionGranted", false],
+    ["preference_isShowEmergencyHelp", false],
+    ["app_isDebug", false],
+  ] as const) {
+    t.bridge.info.set(key, value);
+  }
   store = new PreferenceStore();
   dialogs = [];
   vi.spyOn(PcKit, "showDialog").mockImplementation(
@@ -84,7 +94,7 @@ describe("built-in rows × platform × build × toggles", () => {
     ],
   ] as const)("%s, debug build %s, location toggle %s", async (platform, debug, toggle, expected) => {
     t.host.setPlatform(platform);
-    t.bridge.facts.app_isDebug = debug;
+    t.bridge.info.set("app_isDebug", debug);
     t.host.toggles.set("global_location_simulator_config", toggle);
     t.host.toggles.set("global_map_universal_crashTest_toggle", true);
     await store.config();
@@ -92,19 +102,16 @@ describe("built-in rows × platform × build × toggles", () => {
   });
 
   it("titles a row by its host key when the host has no text for it, and leaves out the assistant when not offered", async () => {
-    delete t.bridge.strings["logout_title"];
-    t.bridge.facts.preference_showAssistant = false;
+    t.bridge.strings.delete("logout_title");
+    t.bridge.info.set("preference_showAssistant", false);
     await store.config();
     expect(rows()).toEqual([["exit", "logout_title", ""]]);
     expect(store.localizedStringFor(LocalizedStringKey.preferencePageTitle)).toBe("Settings");
   });
 
   it.each([
-    [
-      "a fact that is not a bool",
-      () => void ((t.bridge.facts as unknown as Record<string, unknown>)["app_isDebug"] = "yes"),
-    ],
-    ["a driver without a text phone", () => void (t.bridge.phone = null)],
+    ["a fact that is not a bool", () => void t.bridge.info.set("app_isDebug", "yes")],
+    ["a driver without a text phone", () => void (t.bridge.phone = 5 as unknown as string)],
   ])("fails config for %s", async (_n, breakIt) => {
     breakIt();
     await expect(store.config()).rejects.toThrow(TypeError);
@@ -178,7 +185,7 @@ describe("the remote menu", () => {
     t.profile.answerWith("driver/dInfoSettingsMenu", "networkError");
     expect(remote.cacheItems().map((i) => i.title)).toEqual(["Navigation", "Privacy policy", "Language"]);
     const prefs = await DevicePrefs.getInstance();
-    expect(prefs.getString("VuelXJSettingModel_" + stableHashCode("+5511900000000"))).toContain("Navigation");
+    expect(prefs.getString("VuelXJSettingModel_" + stableHashCode(t.bridge.phone))).toContain("Navigation");
     t.bridge.phone = "+5511888888888";
     await store.config();
     expect(remote.cacheItems()).toEqual([]);
@@ -213,7 +220,7 @@ describe("row actions", () => {
   });
 
   it("opens a row's link, with its title when asked, and tells the host which row it was", async () => {
-    const open = vi.spyOn(PcRouter, "open");
+    const open = vi.spyOn(Ruvo, "open");
     actions.handleItemDeepLink({
       title: "Privacy",
       url: "https://p",
@@ -288,7 +295,7 @@ describe("row actions", () => {
     expect(value.value).toBe(false);
     expect(store.enableAssistantOnReturn).toBe(true);
     await actions.assistantLifecycleChanged("inactive", row);
-    t.bridge.facts.preference_floatWindowPermissionGranted = true;
+    t.bridge.info.set("preference_floatWindowPermissionGranted", true);
     await actions.assistantLifecycleChanged("resumed", row);
     expect(value.value).toBe(true);
     expect(t.bridge.actions.map((a) => a.name)).toEqual([
@@ -300,7 +307,7 @@ describe("row actions", () => {
     expect(value.value).toBe(false);
   });
 
-  it("ends an action quietly when the host call fails", async () => {
+  it("shows the assistant off when the host answers nothing", async () => {
     t.bridge.uninstall();
     const value = new ItemSwitchValue(true);
     await actions.assistantSwitched(false, {
@@ -311,6 +318,6 @@ describe("row actions", () => {
       badgeStatus: null,
       switchValue: value,
     });
-    expect(value.value).toBe(true);
+    expect(value.value).toBe(false);
   });
 });

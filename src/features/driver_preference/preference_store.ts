@@ -1,10 +1,11 @@
 // What the settings page loads before it shows its rows: the device preferences, its texts (from
 // the host, not from the module's tables), the cache toggle, the signed-in driver, the host's facts
 // about the floating assistant and the build, and which debug rows to offer.
+import { DriverZoltBridgeApi, UserInfo } from "../../shell/driver_zolt_bridge_api";
 import { Platform } from "../../platform/ostra/io/platform";
 import { DevicePrefs } from "../../platform/storage/device_prefs";
 import { OrvexQuality } from "../../sdk/orvex_quality/orvex_quality";
-import { PcZoltBridge, UserInfo } from "../driver_personal_center/common/pending_seams";
+
 import { LocalizedStringKey, LocalizedStringKeyEntry } from "./preference_models";
 
 const E = (androidKey: string, iosKey: string) => new LocalizedStringKeyEntry(androidKey, iosKey);
@@ -53,7 +54,7 @@ export class PreferenceStore {
   showMapCrashSimulation = false;
   showLocationSimulation = false;
   cacheEnabled = false;
-  userInfo = new UserInfo();
+  userInfo = new UserInfo("");
   /** Whether `userInfo` came from the host (the keys of the cache and the red points need it). */
   userInfoLoaded = false;
   appIsDebug = false;
@@ -83,7 +84,7 @@ export class PreferenceStore {
     this._prefs = await DevicePrefs.getInstance();
     const ios = Platform.isIOS;
     const hostKeys = [...this.keyTable.values()].map((e) => (ios ? e.iosKey : e.androidKey));
-    const texts = await PcZoltBridge.localizedStringsFor(hostKeys);
+    const texts = await DriverZoltBridgeApi.localizedStringsFor(hostKeys);
     for (const [key, entry] of this.keyTable) {
       const hostKey = ios ? entry.iosKey : entry.androidKey;
       const text = texts.get(hostKey);
@@ -91,9 +92,11 @@ export class PreferenceStore {
     }
     this.cacheEnabled = await OrvexQuality.pellarAllow(CACHE_TOGGLE);
     this.userInfoLoaded = false;
-    this.userInfo = await PcZoltBridge.userInfo();
+    const userInfo = await DriverZoltBridgeApi.userInfo;
+    if (userInfo == null) throw new TypeError("the host gave no signed-in driver with a text phone");
+    this.userInfo = userInfo;
     this.userInfoLoaded = true;
-    const info = await PcZoltBridge.requestInfo(INFO_KEYS);
+    const info = await DriverZoltBridgeApi.requestInfo(INFO_KEYS);
     this.showAssistant = boolFact(info, "preference_showAssistant");
     this.assistantEnabled = boolFact(info, "preference_AssistantEnabled");
     this.floatWindowPermissionGranted = boolFact(info, "preference_floatWindowPermissionGranted");

@@ -13,6 +13,7 @@ import payTypesText from "../fixtures/profile/pay_types.json?raw";
 import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
 import { BackendFailure, type BackendRequest } from "../backend";
 import type { NexoHostSide } from "../nexo/nexo_host";
+import type { ZoltBridgeHostState } from "../shell/zolt_bridge_host";
 import type { SimulatedHost } from "../simulated_host";
 
 export const PROFILE_ABILITIES = [
@@ -86,6 +87,29 @@ function toPlain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toPlain);
   return value;
 }
+
+/** The host's texts of the settings page, under the keys of both platforms. */
+export const SETTINGS_PAGE_STRINGS: Readonly<Record<string, string>> = {
+  地图崩溃模拟: "Simulate map crash",
+  位置模拟: "Simulate location",
+  "FCM Token copy": "Copy push token",
+  logout_title: "Log out",
+  退出: "Log out",
+  logout_tip: "Log out of your account?",
+  "确认退出？": "Log out of your account?",
+  logout_cancel: "Cancel",
+  取消退出: "Cancel",
+  logout_submit: "Log out",
+  确认退出: "Log out",
+  settings_title: "Settings",
+  设置: "Settings",
+  network_error: "Network error, please try again later",
+  网络错误请稍后再试: "Network error, please try again later",
+  floating_button_setting_title: "Floating assistant",
+  assistant_title: "Floating assistant",
+  floating_button_setting_desc: "Shows a shortcut to the app while you use other apps",
+  assistant_description: "Shows a shortcut to the app while you use other apps",
+};
 
 /** A contact the host's contact page adds when the driver opens it. */
 const ADDED_CONTACT = { name: "Paulo Reis", phone: "+5511955554444", phone_mask: "+55 11 9****-4444" };
@@ -229,7 +253,14 @@ export class ProfileHost {
   }
 }
 
-/** Adds the personal center's replies to the host's back end; with the typed host APIs, also the contact page. */
-export function installProfileHost(host: SimulatedHost, nexo: NexoHostSide | null = null): ProfileHost {
-  return new ProfileHost(host, nexo);
+/**
+ * Adds the personal center's replies to the host's back end; with the typed host APIs also the
+ * contact page, and with the settings page's channel its texts.
+ */
+export function installProfileHost(
+  host: SimulatedHost,
+  parts: { nexo?: NexoHostSide | null; bridge?: ZoltBridgeHostState | null } = {},
+): ProfileHost {
+  for (const [key, text] of Object.entries(SETTINGS_PAGE_STRINGS)) parts.bridge?.strings.set(key, text);
+  return new ProfileHost(host, parts.nexo ?? null);
 }

@@ -2,22 +2,26 @@
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { RUVO_CHANNEL, installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
+import { installZoltBridgeHost, type ZoltBridgeHostState } from "../shell/zolt_bridge_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { installProfileHost, type ProfileHost } from "./index";
-import { installZoltBridgeHost, type ZoltBridgeHost } from "./zolt_bridge_host";
 
 export interface ProfileTestHost {
   readonly host: SimulatedHost;
   readonly nexo: NexoHostSide;
   readonly sdk: SdkHostState;
   readonly quality: QualityHostState;
+  readonly ruvo: RuvoHostState;
+  readonly bridge: ZoltBridgeHostState;
   readonly profile: ProfileHost;
-  readonly bridge: ZoltBridgeHost;
   /** Analytics events by id, with their attributes, oldest first. */
   events(id?: string): { eventName: string; trackParams: Record<string, unknown> }[];
   /** The links the module handed to the host's router, oldest first. */
   opened(): string[];
+  /** The host tells the module about a lifecycle change of one of its containers. */
+  lifecycle(name: string, pageId?: string): Promise<unknown>;
   uninstall(): void;
 }
 
@@ -27,28 +31,35 @@ export function profileTestHost(platform: HostPlatform = "android"): ProfileTest
   const nexo = installNexoHost(host);
   const sdk = installSdkHost(host);
   const quality = installQualityHost(host);
-  const profile = installProfileHost(host, nexo);
+  const ruvo = installRuvoHost(host);
   const bridge = installZoltBridgeHost(host);
-  const opened: string[] = [];
-  host.handleMethods("com.kivo.vuel.ruvo", {
-    open: (args) => {
-      const url =
-        args instanceof Map ? args.get("_ruvo_url") : (args as Record<string, unknown>)["_ruvo_url"];
-      opened.push(String(url));
-      return true;
-    },
-  });
+  const profile = installProfileHost(host, { nexo, bridge });
   return {
     host,
     nexo,
     sdk,
     quality,
-    profile,
+    ruvo,
     bridge,
+    profile,
     events: (id) => sdk.analytics.filter((e) => id === undefined || e.eventName === id),
-    opened: () => [...opened],
+    opened: () => ruvo.opened.map((o) => o.url),
+    lifecycle: (name, pageId = "other") =>
+      host.invokeModuleMethod(
+        RUVO_CHANNEL,
+        "lifecycleEvent",
+        new Map<string, unknown>([
+          ["lifecycle", name],
+          ["pageId", pageId],
+          ["engineId", "engine_1"],
+          ["initial_route", "/other"],
+          ["params", new Map()],
+        ]),
+      ),
     uninstall: () => {
       profile.uninstall();
+      ruvo.uninstall();
+      bridge.uninstall();
       host.uninstall();
     },
   };

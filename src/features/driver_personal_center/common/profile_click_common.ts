@@ -1,11 +1,12 @@
 // The tap steps that both profile pages share: the vehicle entry's check and the jump into the
 // module's message center.
+import { Ruvo } from "../../../framework/ruvo";
 import { AboutNexoNative, OnlineNexoNative } from "../../../host_apis/driver_nexo_business";
 import type { BuildContext } from "../../../platform/vuel/widgets/framework";
 import { Navigator } from "../../../platform/vuel/widgets/navigator";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { PcKit, PcRouter } from "./pending_seams";
+import { PcKit } from "./pending_seams";
 import { i18n } from "../i18n/personal_center_i18n";
 
 export const MESSAGE_CENTER_ROUTE = "/message_center_page";
@@ -21,7 +22,7 @@ export async function interceptAuVerticalClick(): Promise<boolean> {
   const online = (await OnlineNexoNative.isOnline()) ?? false;
   if (!typeTwo || !online) return false;
   PcKit.showDialog("Notice", i18n.unableToEditDefaultCarNotifyMsg, [
-    { text: "OK", isActive: true, onTap: () => PcRouter.maybePop() },
+    { text: "OK", isActive: true, onTap: () => void Ruvo.maybePop() },
   ]);
   return true;
 }

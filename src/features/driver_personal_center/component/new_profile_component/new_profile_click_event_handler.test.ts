@@ -39,15 +39,27 @@ describe("link mapping", () => {
   });
 
   it.each([
-    ["android", { h5: " https://w/x ", android: "kivo://a", ios: "ios://i" }, ["https://w/x"]],
-    ["ios", { h5: "", android: "kivo://a", ios: "ios://i" }, ["ios://i"]],
     [
       "android",
-      { h5: "", android: "kivodriver://com.pmx.kivo.trui.KivoMsgActivity", ios: "ios://i" },
+      {
+        h5: " kivo://native/webView?web_url=https://w.example/x ",
+        android: "nexodriver://a",
+        ios: "nexodriver://i",
+      },
+      ["kivo://native/webView?web_url=https://w.example/x"],
+    ],
+    ["ios", { h5: "", android: "nexodriver://a", ios: "nexodriver://i" }, ["nexodriver://i"]],
+    [
+      "android",
+      { h5: "", android: "kivodriver://com.pmx.kivo.trui.KivoMsgActivity", ios: "nexodriver://i" },
       ["nexodriver://kivomsg"],
     ],
-    ["ios", { h5: null, android: "kivo://a", ios: "" }, []],
-    ["android", { h5: null, android: null, ios: "ios://i" }, []],
+    ["ios", { h5: null, android: "nexodriver://a", ios: "" }, []],
+    ["android", { h5: null, android: null, ios: "nexodriver://i" }, []],
+    // Links outside the router's allow-list never reach the host.
+    ["android", { h5: "https://w.example/x", android: "nexodriver://a", ios: "" }, []],
+    ["android", { h5: "", android: "kivodriver://com.other.Activity", ios: "" }, []],
+    ["ios", { h5: "", android: "", ios: "javascript:alert(1)" }, []],
   ] as const)("on %s opens %j as %j", async (platform, links, opened) => {
     t.host.setPlatform(platform);
     NewProfileClickEventHandler.jumpUrl(links.h5, links.android, links.ios);
@@ -59,11 +71,11 @@ describe("link mapping", () => {
 describe("header, tab and quota taps", () => {
   it("opens a link unchanged and sends the click event; an empty link does nothing", async () => {
     NewProfileStatraUtil._homeVersion = 3;
-    NewProfileClickEventHandler.clickH5Item(" https://h/profile", "head");
+    NewProfileClickEventHandler.clickH5Item(" nexodriver://profile", "head");
     NewProfileClickEventHandler.clickH5Item("", "rating");
     NewProfileClickEventHandler.clickH5Item(null, "points");
     await settleHost(t.host);
-    expect(t.opened()).toEqual([" https://h/profile"]);
+    expect(t.opened()).toEqual([" nexodriver://profile"]);
     expect(t.events().map((e) => [e.eventName, e.trackParams])).toEqual([
       [
         "zrm_wq_element_ck",
@@ -142,13 +154,13 @@ describe("menu entry taps", () => {
       menu_entrance_type: "point",
       menu_red_flag: 1,
       menu_right_text: "2x",
-      menu_h5_url: "https://r",
+      menu_h5_url: "nexodriver://rewards",
     });
     await NewProfileClickEventHandler.menuItemDidClicked(entry, context, c);
     await settleHost(t.host);
     const [click] = t.events("zrm_wq_element_ck");
     expect([click!.trackParams["reddot"], click!.trackParams["newlabel"]]).toEqual([true, true]);
-    expect(t.opened()).toEqual(["https://r"]);
+    expect(t.opened()).toEqual(["nexodriver://rewards"]);
   });
 
   it("ignores a second tap while the first is still deciding", async () => {

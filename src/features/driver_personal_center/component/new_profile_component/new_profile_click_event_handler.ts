@@ -1,10 +1,11 @@
 // Where the taps of the new profile page lead: the header, head tabs and quota figures open their
 // links; a menu entry records its hints as seen and opens its page, the module's message center
 // when the toggle allows it; the vehicle entry is refused on one app type while the driver is online.
+import { Ruvo } from "../../../../framework/ruvo";
 import { Platform } from "../../../../platform/ostra/io/platform";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
-import { PcRouter } from "../../common/pending_seams";
+
 import {
   MY_VEHICLE_TYPE,
   interceptAuVerticalClick,
@@ -20,7 +21,7 @@ export class NewProfileClickEventHandler {
   /** Header, head tab and quota taps: an empty link does nothing. */
   static clickH5Item(url: string | null | undefined, type: string | null | undefined): void {
     if (url == null || url.length === 0) return;
-    void PcRouter.open(url);
+    void Ruvo.open(url);
     NewProfileStatraUtil.trackElementClick(type);
   }
 
@@ -79,12 +80,12 @@ export class NewProfileClickEventHandler {
     iosRouter: string | null | undefined,
   ): void {
     if (h5Url != null && h5Url.length > 0) {
-      void PcRouter.open(h5Url.trim());
+      void Ruvo.open(h5Url.trim());
     } else if (Platform.isIOS) {
-      if (iosRouter != null && iosRouter.length > 0) void PcRouter.open(iosRouter);
+      if (iosRouter != null && iosRouter.length > 0) void Ruvo.open(iosRouter);
     } else if (Platform.isAndroid) {
       if (androidRouter != null && androidRouter.length > 0) {
-        void PcRouter.open(DRouterUrlMapper.mayMapDRouter(androidRouter));
+        void Ruvo.open(DRouterUrlMapper.mayMapDRouter(androidRouter));
       }
     }
   }

@@ -3,7 +3,7 @@ import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../h
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { PcRouter } from "../../common/pending_seams";
+import { Ruvo } from "../../../../framework/ruvo";
 import { NewProfilePageModel } from "./model/new_profile_page_model";
 import { NewProfileCache, PROFILE_PAGE_MODEL_KEY, NATIVE_ENTRANCE_RED_DOT_KEY } from "./new_profile_cache";
 import { NewProfileComponentController } from "./new_profile_component_controller";
@@ -242,7 +242,7 @@ describe("hints and the entrance red dot", () => {
     t.host.store.setBool(NATIVE_ENTRANCE_RED_DOT_KEY + driverId, true);
     t.profile.answerWith(ABILITY, "networkError");
     await opened();
-    PcRouter.deliverLifecycle("onResume", "other-container");
+    await t.lifecycle("onResume", "other-container");
     await settleHost(t.host);
     expect(entrance()).toBe(true);
   });
@@ -250,10 +250,10 @@ describe("hints and the entrance red dot", () => {
   it("refreshes the hints on a resume of any container", async () => {
     const { c } = await withMenu({ menu_text: "E", menu_red_flag: 1, menu_entrance_type: "point" });
     c.redDotHandlers.get("point")!.click();
-    PcRouter.deliverLifecycle("onStart", "x");
+    await t.lifecycle("onStart", "x");
     await settleHost(t.host);
     expect(c.redDotHandlers.get("point")!.shown).toBe(true);
-    PcRouter.deliverLifecycle("onResume", "x");
+    await t.lifecycle("onResume", "x");
     await settleHost(t.host);
     expect(c.redDotHandlers.get("point")!.shown).toBe(false);
   });
@@ -285,7 +285,7 @@ describe("hints and the entrance red dot", () => {
 
 describe("the drawer and the first-init refresh", () => {
   it("pops once and posts one entrance event however often the drawer reports closed", async () => {
-    const pop = vi.spyOn(PcRouter, "maybePop");
+    const pop = vi.spyOn(Ruvo, "maybePop").mockResolvedValue();
     const posted: unknown[] = [];
     DEventBus.instance.eventBus.on(NewProfileEntranceRedDotEvent).listen((e) => posted.push(e));
     const c = await opened();

@@ -1,12 +1,13 @@
 // The new profile page's controller: the load flow (cached content first, then the driver-center
 // reply), the hints of the menu entries with the entrance red dot, and the drawer's close.
+import { Ruvo, type LifecycleEvent } from "../../../../framework/ruvo";
 import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
 import { AppNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { DBaseController, DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { PcRouter, type LifecycleEvent } from "../../common/pending_seams";
+
 import {
   evaluateHints,
   type HintHandlerMaps,
@@ -43,7 +44,7 @@ export class NewProfileComponentController
   override onReady(): void {
     super.onReady();
     void this.initProfilePage();
-    this.lifecycleSubscription = PcRouter.lifecycleEvents.listen((event) => {
+    this.lifecycleSubscription = Ruvo.instance.lifecycleEventPublisher.listen((event) => {
       void KivoLogger.d(LIFE_TAG, "LifeEvent: " + describeLifecycle(event));
       if (event.isOnResume) {
         void this.refreshRedDot();
@@ -132,7 +133,7 @@ export class NewProfileComponentController
   /** The drawer reported that it closed: pop once and tell the host to read its entrance dot. */
   onDrawerClosed(): void {
     if (this.isPopped) return;
-    PcRouter.maybePop();
+    void Ruvo.maybePop();
     this.isPopped = true;
     DEventBus.instance.postEvent(new NewProfileEntranceRedDotEvent());
   }

@@ -3,7 +3,8 @@ import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../h
 import { FrameHooks } from "../../../../platform/statekit/controller";
 import { StateKit } from "../../../../platform/statekit/registry";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { PcKit, PcRouter } from "../../common/pending_seams";
+import { Ruvo } from "../../../../framework/ruvo";
+import { PcKit } from "../../common/pending_seams";
 import { PaymentSettingController } from "./payment_setting_controller";
 import { PaymentMethodData, paymentMethodValue } from "./payment_setting_models";
 
@@ -134,7 +135,7 @@ describe("ticking and saving", () => {
   });
 
   it("saves the ticked set, tells the host and closes the page, then runs the commands", async () => {
-    const pop = vi.spyOn(PcRouter, "maybePop");
+    const pop = vi.spyOn(Ruvo, "maybePop").mockResolvedValue();
     const dialog = vi.spyOn(PcKit, "showLoadingDialog").mockReturnValue(true);
     const dismiss = vi.spyOn(PcKit, "dismissLoadingDialog");
     const c = await loaded();
@@ -154,7 +155,7 @@ describe("ticking and saving", () => {
       errmsg: "",
       data: { krato_biz: [{ type: "rm -rf" }] },
     });
-    const pop = vi.spyOn(PcRouter, "maybePop");
+    const pop = vi.spyOn(Ruvo, "maybePop").mockResolvedValue();
     const c = await loaded();
     await c.requestSetPayType();
     expect(pop).toHaveBeenCalledTimes(1);
@@ -164,7 +165,7 @@ describe("ticking and saving", () => {
   it.each(["backendError", "networkError"] as const)(
     "keeps the page and the ticks after a %s save",
     async (variant) => {
-      const pop = vi.spyOn(PcRouter, "maybePop");
+      const pop = vi.spyOn(Ruvo, "maybePop").mockResolvedValue();
       const c = await loaded();
       t.profile.answerWith("driver/dSetPayType", variant);
       c.updatePaymentMethodSelected(0);

@@ -1,6 +1,7 @@
 // The payment-method settings: the back end lists the methods with their ticks; the driver ticks the
 // ones that may be changed and saves the ticked set, after which the host hears of the change and
 // the page closes. Both replies may carry remote commands for the host.
+import { Ruvo } from "../../../../framework/ruvo";
 import { PayNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { StateController } from "../../../../platform/statekit/controller";
 import { Reactive } from "../../../../platform/statekit/reactive";
@@ -8,7 +9,7 @@ import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_co
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { Krato } from "../../../../sdk/driver_vuel_krato/krato";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { PcKit, PcRouter } from "../../common/pending_seams";
+import { PcKit } from "../../common/pending_seams";
 import { i18n } from "../../i18n/personal_center_i18n";
 import {
   paymentMethodValue,
@@ -96,7 +97,7 @@ export class PaymentSettingController extends StateController {
     if (dialog) PcKit.dismissLoadingDialog();
     if (reply != null && reply.errno === 0) {
       void PayNexoNative.sendPaymentMethodChangedBroadcast();
-      PcRouter.maybePop();
+      void Ruvo.maybePop();
     }
     await this.afterReply(reply, "setPayType");
   }

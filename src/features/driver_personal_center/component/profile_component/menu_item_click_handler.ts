@@ -1,11 +1,12 @@
 // Where a tap on an older profile menu entry leads: it records what was seen, sends its analytics
 // and opens its target: a host page by link, the module's message center, or, for the vehicle entry
 // on one app type while online, a notice instead.
+import { Ruvo } from "../../../../framework/ruvo";
 import { Platform } from "../../../../platform/ostra/io/platform";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
-import { PcRouter } from "../../common/pending_seams";
+
 import {
   MY_VEHICLE_TYPE,
   interceptAuVerticalClick,
@@ -66,9 +67,9 @@ export class MenuItemClickHandler {
     const url = item.menu_url ?? "";
     if (Platform.isIOS) {
       const ios = item.menu_url_ios ?? "";
-      void PcRouter.open(ios.length > 0 ? ios : url);
+      void Ruvo.open(ios.length > 0 ? ios : url);
     } else {
-      void PcRouter.open(DRouterUrlMapper.mayMapDRouter(url));
+      void Ruvo.open(DRouterUrlMapper.mayMapDRouter(url));
     }
   }
 

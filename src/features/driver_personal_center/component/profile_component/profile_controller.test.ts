@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { PcKit, PcRouter } from "../../common/pending_seams";
+import { PcKit } from "../../common/pending_seams";
 import { MenuItemClickHandler } from "./menu_item_click_handler";
 import { MenuItem } from "./model/profile_page_model";
 import { ProfileKeys, SETTINGS_LINK } from "./profile_cache_inst";
@@ -78,7 +78,7 @@ describe("seen state", () => {
     expect(Object.fromEntries(c.redDotMap)).toEqual({
       "kivodriver://com.kivo.trui.more.settings.AccountActivity": false,
       "nexodriver://fleet": true,
-      "https://driver.example.invalid/rewards": true,
+      "kivo://native/webView?web_url=https://driver.example.invalid/rewards": true,
       "kivodriver://com.pmx.kivo.trui.KivoMsgActivity": false,
       [SETTINGS_LINK]: false,
       "nexodriver://vehicle": false,
@@ -92,7 +92,7 @@ describe("seen state", () => {
     const c = await opened();
     expect([...c.redDotMap.keys()]).toEqual([SETTINGS_LINK]);
     t.nexo.messages.forEach((m) => (m.isRead = true));
-    PcRouter.deliverLifecycle("onResume", "another");
+    await t.lifecycle("onResume", "another");
     await settleHost(t.host);
     expect(c.unreadMsgCount).toBe(0);
   });
@@ -124,13 +124,16 @@ describe("entry taps", () => {
       "nexodriver://account",
     ],
     ["android", { menu_url: "nexodriver://fleet" }, "nexodriver://fleet"],
-    ["ios", { menu_url: SETTINGS_LINK, menu_url_ios: "" }, SETTINGS_LINK],
+    ["ios", { menu_url: "nexodriver://fleet", menu_url_ios: "" }, "nexodriver://fleet"],
     ["ios", { menu_url: SETTINGS_LINK, menu_url_ios: "nexodriver://setting" }, "nexodriver://setting"],
-    ["android", {}, ""],
+    // iOS opens the old link unmapped, and the router's allow-list does not pass it; nor an empty link.
+    ["ios", { menu_url: SETTINGS_LINK, menu_url_ios: "" }, null],
+    ["android", {}, null],
+    ["android", { menu_url: "https://driver.example/x" }, null],
   ] as const)("on %s opens %j as %s", async (platform, json, url) => {
     t.host.setPlatform(platform);
     await tap(await opened(), json);
-    expect(t.opened()).toEqual([url]);
+    expect(t.opened()).toEqual(url == null ? [] : [url]);
   });
 
   it("records the dot, the account text and the settings dot as seen for their links", async () => {

@@ -1,11 +1,12 @@
 // The older profile page's controller: the cached model first, then the "driver/dInfo" reply, and
 // the seen state of the red dots, the account label and the unread count, refreshed on every
 // resume of a host container.
+import { Ruvo, type LifecycleEvent } from "../../../../framework/ruvo";
 import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
 import { AppNexoNative, MessageNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { DBaseController, DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { PcRouter, type LifecycleEvent } from "../../common/pending_seams";
+
 import { isGoodReply, replyOrNull } from "../../common/reply_utils";
 import type { ProfilePageModel } from "./model/profile_page_model";
 import { ProfileCacheInst, SETTINGS_LINK } from "./profile_cache_inst";
@@ -40,7 +41,7 @@ export class ProfileController extends DBaseController<ProfilePageModel> {
   override onReady(): void {
     super.onReady();
     void this.initProfilePage();
-    this.lifecycleSubscription = PcRouter.lifecycleEvents.listen((event) => {
+    this.lifecycleSubscription = Ruvo.instance.lifecycleEventPublisher.listen((event) => {
       if (event.lifecycle === "onResume") {
         void this.refreshRedDot();
         void KivoLogger.d(TAG, "ProfileController: OnResume");
