@@ -155,7 +155,7 @@ export function sampleMessages(): HostMessage[] {
       ...base,
       mIndex: 2,
       content: "Drive in the festival area this weekend for extra rewards.",
-      imgUrl: "https://img.example.invalid/msg/festival.png",
+      imgUrl: "/assets/packages/fixtures/profile/images/festival.png",
       portalUrl: "https://driver.example.invalid/campaign/festival",
       title: "Weekend campaign",
       pushTimeOrigin: "1700007200000",
