@@ -46,3 +46,4 @@ export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel
 export { SystemChannels } from "./system_channels";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
 export { Clipboard, ClipboardData } from "./clipboard";
+export { SystemChrome, SystemUiOverlayStyle } from "./system_chrome";
