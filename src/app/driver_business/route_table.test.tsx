@@ -59,7 +59,17 @@ const EXTERNAL_ROUTES = [
 ];
 
 /** The routes whose pages are built: they open to their own page. */
-const BUILT_ROUTES = new Set(["/wallet_topup_main"]);
+const BUILT_ROUTES = new Set([
+  "/wallet_topup_main",
+  "/profile_page",
+  "/new_profile_page",
+  "/message_center_page",
+  "/notice_setting_page",
+  "/payment_setting_page",
+  "/share_setting_page",
+  "/about_page",
+  "/preference_page",
+]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
@@ -178,6 +188,8 @@ describe("route table", () => {
     const real = patchHooks.getPatchPage;
     vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path, fallback, named) => {
       asked.push({ path, named: named ? Object.fromEntries(named) : null });
+      // A page that shows its loading spinner would keep the frames from settling.
+      if (path === "/new_profile_page") return new Text(path);
       return real(path, fallback, named);
     });
     const manager = vi.spyOn(patchHooks, "getPatchManagerPage");
@@ -224,6 +236,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/about_page", ["x"])).toContain("/about_page");
+    expect(await open("/home_income_card_page", ["x"])).toContain("/home_income_card_page");
   });
 });

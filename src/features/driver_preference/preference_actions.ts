@@ -4,7 +4,7 @@ import { Ruvo } from "../../framework/ruvo";
 import { DriverZoltBridgeApi } from "../../shell/driver_zolt_bridge_api";
 import { Clipboard, ClipboardData } from "../../platform/vuel/services/clipboard";
 import { KivoLogger } from "../../sdk/kivo_logger/kivo_logger";
-import { PcKit } from "../driver_personal_center/common/pending_seams";
+import { PcKit } from "../driver_personal_center/common/kit_actions";
 import type { ItemBadgeStatus, ItemSwitchValue } from "./preference_models";
 import { LocalizedStringKey } from "./preference_models";
 import type { ItemRemoteConfig } from "./item_configs";

@@ -4,7 +4,7 @@ import { DevicePrefs } from "../../platform/storage/device_prefs";
 import { MemoryBackend } from "../../platform/storage/backends";
 import { Clipboard } from "../../platform/vuel/services/clipboard";
 import { Ruvo } from "../../framework/ruvo";
-import { PcKit, type PcDialogAction } from "../driver_personal_center/common/pending_seams";
+import { PcKit, type PcDialogAction } from "../driver_personal_center/common/kit_actions";
 import { ItemDefaultConfig, ItemRemoteConfig, stableHashCode } from "./item_configs";
 import { PreferenceActions } from "./preference_actions";
 import { ItemBadgeStatus, ItemSwitchValue, LocalizedStringKey } from "./preference_models";

@@ -6,7 +6,7 @@ import type { BuildContext } from "../../../platform/vuel/widgets/framework";
 import { Navigator } from "../../../platform/vuel/widgets/navigator";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { PcKit } from "./pending_seams";
+import { PcKit } from "./kit_actions";
 import { i18n } from "../i18n/personal_center_i18n";
 
 export const MESSAGE_CENTER_ROUTE = "/message_center_page";

@@ -17,6 +17,9 @@ import {
 import { Image } from "../../../platform/vuel/widgets/image";
 import { ScrollBehavior } from "../../../platform/vuel/widgets/scroll_configuration";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { styleLike } from "../../../platform/vuel/material/text_theme";
+import { TextStyle } from "../../../platform/vuel/painting/text_style";
+import type { TextStyleLike } from "../../../platform/vuel/widgets/text";
 
 export const PERSONAL_CENTER_PACKAGE = "driver_personal_center";
 
@@ -99,4 +102,9 @@ export class OverscrollForbiddenBehavior extends ScrollBehavior {
     if (platform === TargetPlatform.android || platform === TargetPlatform.fuchsia) return child;
     return super.buildViewportChrome(context, child, axisDirection);
   }
+}
+
+/** A text style as the text widgets take it. */
+export function ts(options: ConstructorParameters<typeof TextStyle>[0]): TextStyleLike {
+  return styleLike(new TextStyle(options))!;
 }

@@ -1,7 +1,10 @@
 import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../platform/vuel/foundation/print";
+import { StateBuilder } from "../../../../platform/statekit/builder";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { AboutController } from "./about_controller";
+import { AboutView } from "./view/about_view";
 
 /**
  * The about page's component: one per process while its page is open. Its controller stays
@@ -23,6 +26,15 @@ export class AboutComponentImpl extends AboutComponent {
   constructor() {
     super();
     this.controller = Stavo.put(AboutController, new AboutController());
+  }
+
+  /** Bound to the kept controller; the builder did not create it and never removes it. */
+  override createView(): Widget {
+    return new StateBuilder<AboutController>({
+      init: this.controller,
+      global: true,
+      builder: () => new AboutView(),
+    });
   }
 
   override initState(): void {

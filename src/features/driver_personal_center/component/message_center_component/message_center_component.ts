@@ -5,7 +5,9 @@ import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { identityHashCode } from "../../../../platform/ostra/core/object";
 import { debugPrint } from "../../../../platform/vuel/foundation/print";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { MessageCenterController } from "./message_center_controller";
+import { messageCenterPage } from "./view/message_center_view";
 
 export class MSCVuelBridgeImpl implements MessageNexoVuel {
   static readonly typeName = "MSCVuelBridgeImpl";
@@ -44,6 +46,12 @@ export class MessageCenterComponentImpl extends MessageCenterComponent {
 
   get controller(): MessageCenterController {
     return Stavo.find(MessageCenterController, { tag: this.tag });
+  }
+
+  override createView(): Widget {
+    return messageCenterPage(this.tag, () =>
+      debugPrint("msg center " + String(identityHashCode(this)) + " createView build"),
+    );
   }
 
   override initState(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { NewProfilePageMenuItem } from "./model/new_profile_page_model";
 import { NewProfileCache } from "./new_profile_cache";
 import { NewProfileClickEventHandler } from "./new_profile_click_event_handler";

@@ -5,7 +5,10 @@
 import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../platform/vuel/foundation/print";
+import { StateBuilder } from "../../../../platform/statekit/builder";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { NoticeSwitchTag } from "./notice_setting_models";
+import { NoticeSettingView } from "./view/notice_setting_view";
 import { NoticeSettingController } from "./notice_setting_controller";
 import { NoticeStatraUtil } from "./notice_statra_util";
 
@@ -34,6 +37,14 @@ export class NoticeSettingComponentImpl extends NoticeSettingComponent {
   /** The registered controller; the first one while one is registered. */
   get _controller(): NoticeSettingController {
     return Stavo.put(NoticeSettingController, new NoticeSettingController(this.routeArgs));
+  }
+
+  override createView(): Widget {
+    return new StateBuilder<NoticeSettingController>({
+      init: this._controller,
+      global: true,
+      builder: (controller) => new NoticeSettingView(controller),
+    });
   }
 
   override initState(): void {

@@ -4,7 +4,7 @@ import { FrameHooks } from "../../../../platform/statekit/controller";
 import { StateKit } from "../../../../platform/statekit/registry";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { NoticeSettingComponent, NoticeSettingComponentImpl } from "./notice_setting_component";
 import { NoticeSettingController } from "./notice_setting_controller";
 import { NoticeSwitchTag, noticeSwitchTagText } from "./notice_setting_models";

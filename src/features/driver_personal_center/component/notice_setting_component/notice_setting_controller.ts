@@ -6,7 +6,7 @@ import { StateController } from "../../../../platform/statekit/controller";
 import { debugPrint } from "../../../../platform/vuel/foundation/print";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { parseIntText } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import {
   NOTICE_SWITCH_CODES,

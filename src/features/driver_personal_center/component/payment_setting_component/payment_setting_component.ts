@@ -1,7 +1,9 @@
 import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { PaymentSettingController } from "./payment_setting_controller";
+import { PaymentSettingView } from "./view/payment_setting_view";
 
 /** The payment-method settings page's component: one per process while its page is open. */
 export abstract class PaymentSettingComponent extends Component {
@@ -19,6 +21,10 @@ export class PaymentSettingComponentImpl extends PaymentSettingComponent {
   constructor() {
     super();
     Stavo.put(PaymentSettingController, new PaymentSettingController());
+  }
+
+  override createView(): Widget {
+    return new PaymentSettingView();
   }
 
   override initState(): void {

@@ -4,7 +4,7 @@ import { FrameHooks } from "../../../../platform/statekit/controller";
 import { StateKit } from "../../../../platform/statekit/registry";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { Ruvo } from "../../../../framework/ruvo";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { PaymentSettingController } from "./payment_setting_controller";
 import { PaymentMethodData, paymentMethodValue } from "./payment_setting_models";
 

@@ -9,7 +9,7 @@ import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_co
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { Krato } from "../../../../sdk/driver_vuel_krato/krato";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import {
   paymentMethodValue,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { MenuItemClickHandler } from "./menu_item_click_handler";
 import { MenuItem } from "./model/profile_page_model";
 import { ProfileKeys, SETTINGS_LINK } from "./profile_cache_inst";

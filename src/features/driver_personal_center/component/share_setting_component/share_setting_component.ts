@@ -4,7 +4,9 @@ import { ShareSettingNexoVuel } from "../../../../host_apis/driver_nexo_business
 import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { ShareSettingController } from "./share_setting_controller";
+import { ShareSettingView } from "./view/share_setting_view";
 
 export abstract class ShareSettingComponent extends Component {
   static override readonly typeName: string = "ShareSettingComponent";
@@ -32,6 +34,10 @@ export class ShareSettingComponentImpl extends ShareSettingComponent {
   constructor() {
     super();
     Stavo.put(ShareSettingController, new ShareSettingController());
+  }
+
+  override createView(): Widget {
+    return new ShareSettingView();
   }
 
   override initState(): void {

@@ -3,7 +3,7 @@ import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../h
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { FrameHooks } from "../../../../platform/statekit/controller";
 import { StateKit } from "../../../../platform/statekit/registry";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { ShareSettingComponent } from "./share_setting_component";
 import { ShareSettingController } from "./share_setting_controller";
 import { PageStatus } from "./share_setting_models";

@@ -4,7 +4,7 @@
 import { ShareSettingNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { StateController } from "../../../../platform/statekit/controller";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { PcKit } from "../../common/pending_seams";
+import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import { ContactItemModel, PageStatus, ShareSettingItemModel } from "./share_setting_models";
 import { ShareSettingRepo } from "./share_setting_repo";
