@@ -50,11 +50,11 @@ describe("personal center pages", () => {
     const page = await session.newPage();
     await openDev(page);
     const pages: [string, string, string][] = [
-      ["Old profile", "My fleet", "personal-center-old-profile"],
+      ["Old profile", "Verify now", "personal-center-old-profile"],
       ["Messages", "Weekly earnings", "personal-center-messages"],
-      ["Notices", "sounds_voice_shake", "personal-center-notices"],
+      ["Notices", "Vibration", "personal-center-notices"],
       ["Payment methods", "Choose the payment methods you accept", "personal-center-payment"],
-      ["Trip sharing", "Carlos Souza", "personal-center-sharing"],
+      ["Trip sharing", "With my trusted contacts", "personal-center-sharing"],
       ["About", "6.4.2", "personal-center-about"],
       ["Settings", "Log out", "personal-center-settings"],
     ];

@@ -6,6 +6,7 @@ import { ThemeManager, WQSwitch, WQSwitchConfig } from "../../kits/drv_uikit";
 import { Icons } from "../../platform/vuel/material/icons";
 import { InkWell } from "../../platform/vuel/material/ink_well";
 import { Material } from "../../platform/vuel/material/material";
+import { AlignmentDirectional } from "../../platform/vuel/painting/alignment";
 import { BorderRadius } from "../../platform/vuel/painting/border_radius";
 import { Border } from "../../platform/vuel/painting/box_border";
 import { BorderSide } from "../../platform/vuel/painting/borders";
@@ -203,6 +204,7 @@ export class ItemState extends State<Item> implements WidgetsBindingObserverLike
         margin: EdgeInsetsDirectional.only({ start: 16 }),
         padding: EdgeInsetsDirectional.only({ end: 16 }),
         constraints: new BoxConstraints({ minHeight: 63 }),
+        alignment: AlignmentDirectional.centerStart,
         decoration: w.showDivider
           ? new BoxDecoration({
               border: new Border({ bottom: new BorderSide({ color: borderColor, width: 1 }) }),

@@ -24,6 +24,7 @@ import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decorat
 import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
 import { BoxFit } from "../../../../../platform/vuel/painting/box_fit";
 import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
+import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
 import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
 import {
   CrossAxisAlignment,
@@ -404,8 +405,9 @@ export class MessageItemView extends StatelessWidget {
       child: new Container({
         margin: EdgeInsets.only({ top: 10 }),
         padding: EdgeInsets.symmetric({ horizontal: 18 }),
+        // As wide as the screen less 40, and never wider than the card leaves it.
         child: new Container({
-          width: screenWidth - 40,
+          constraints: new BoxConstraints({ maxWidth: screenWidth - 40 }),
           height: 46,
           decoration: new BoxDecoration({
             border: Border.all({ color: brand, width: 1 }),

@@ -9,7 +9,6 @@ afterEach(async () => {
   await m.dispose();
 });
 
-
 describe("new profile page", () => {
   it("shows the drawer with the header, quota figures and menu entries", async () => {
     await m.open("/new_profile_page");
