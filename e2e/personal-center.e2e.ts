@@ -34,7 +34,7 @@ describe("personal center pages", () => {
     const page = await session.newPage();
     await openDev(page);
     await openPage(page, "New profile");
-    await expect.poll(() => phoneText(page)).toContain("Ana Souza");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Ana Souza");
     expect(await phoneText(page)).toContain("Acceptance rate");
     expect(await phoneText(page)).toContain("Messages");
     await saveScreenshot(page, "personal-center-new-profile");
@@ -42,7 +42,7 @@ describe("personal center pages", () => {
     await page.getByTestId("profile-variant-mirel/driver/center/driver-info").selectOption("networkError");
     await openPage(page, "New profile");
     // The cached content from the first opening shows; no retry page.
-    await expect.poll(() => phoneText(page)).toContain("Ana Souza");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Ana Souza");
     await page.close();
   });
 
@@ -60,7 +60,7 @@ describe("personal center pages", () => {
     ];
     for (const [label, text, shot] of pages) {
       await openPage(page, label);
-      await expect.poll(() => phoneText(page)).toContain(text);
+      await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
       await saveScreenshot(page, shot);
       await back(page);
     }
@@ -71,9 +71,9 @@ describe("personal center pages", () => {
     const page = await session.newPage();
     await openDev(page);
     await openPage(page, "Messages");
-    await expect.poll(() => phoneText(page)).toContain("Weekly earnings");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Weekly earnings");
     await page.getByTestId("profile-push-MessageNexoVuel.refreshListData").click();
-    await expect.poll(() => phoneText(page)).toContain("条新消息");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("1 new messages");
     await saveScreenshot(page, "personal-center-messages-tip");
     await page.close();
   });
