@@ -31,6 +31,8 @@ export interface ProfileModule {
 
 export async function profileModule(options: { platform?: HostPlatform } = {}): Promise<ProfileModule> {
   const f = moduleFixture({ platform: options.platform ?? "android" });
+  // The host's cache outlives a test in a DOM environment: each test starts from an empty one.
+  f.host.store.clear();
   const bridge = installZoltBridgeHost(f.host);
   const profile = installProfileHost(f.host, { nexo: f.nexo, bridge });
   await f.startAndShow();
