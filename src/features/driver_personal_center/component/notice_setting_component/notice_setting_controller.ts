@@ -132,7 +132,7 @@ export class NoticeSettingController extends StateController {
       map_tts: d.navVoiceEnabled ? 1 : 0,
     };
     const reply = await this.repo.requestSetIMCFeature(features, Date.now());
-    if (dialog) PcKit.dismissLoadingDialog();
+    if (dialog) await PcKit.dismissLoadingDialog();
     if (reply != null && reply.errno === 0) return;
     this.switchData.setNoticeSwitch(tag, !this.switchData.valueOf(tag));
     if (tag === NoticeSwitchTag.IM) void NoticeNexoNative.setIMTtsEnabled(this.switchData.imTtsEnabled);

@@ -94,7 +94,7 @@ export class PaymentSettingController extends StateController {
     void KivoLogger.d(TAG, "PaymentSettingController response before");
     const reply = await this.repository.requestSetPayType(value);
     void KivoLogger.d(TAG, "PaymentSettingController response after " + describeReply(reply));
-    if (dialog) PcKit.dismissLoadingDialog();
+    if (dialog) await PcKit.dismissLoadingDialog();
     if (reply != null && reply.errno === 0) {
       void PayNexoNative.sendPaymentMethodChangedBroadcast();
       void Ruvo.maybePop();

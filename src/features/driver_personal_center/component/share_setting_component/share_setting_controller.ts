@@ -153,7 +153,7 @@ export class ShareSettingController extends StateController {
 
   private async save(channel: number, dialog: boolean): Promise<boolean> {
     const reply = await this.repo.saveSetting(channel);
-    if (dialog) PcKit.dismissLoadingDialog();
+    if (dialog) await PcKit.dismissLoadingDialog();
     let ok = false;
     if (reply == null || reply.errno !== 0) {
       this.showNetworkToast();
