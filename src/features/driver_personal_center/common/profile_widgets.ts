@@ -6,7 +6,9 @@ import { defaultTargetPlatform, TargetPlatform } from "../../../platform/vuel/fo
 import type { AxisDirection } from "../../../platform/vuel/painting/basic_types";
 import type { Color } from "../../../platform/vuel/ui/color";
 import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality, RotatedBox } from "../../../platform/vuel/widgets/basic";
+import { ClipOval, Directionality, RotatedBox, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
+import { KivoImage } from "../../../kits/kivo_image";
+import { BoxFit } from "../../../platform/vuel/painting/box_fit";
 import {
   State,
   StatefulWidget,
@@ -107,4 +109,24 @@ export class OverscrollForbiddenBehavior extends ScrollBehavior {
 /** A text style as the text widgets take it. */
 export function ts(options: ConstructorParameters<typeof TextStyle>[0]): TextStyleLike {
   return styleLike(new TextStyle(options))!;
+}
+
+/** The driver's 60 by 60 round photo over the placeholder, which shows until and unless it loads. */
+export function profileAvatar(url: string | null | undefined): Widget {
+  return new ClipOval({
+    child: new SizedBox({
+      width: 60,
+      height: 60,
+      child: new Stack({
+        children: [
+          Image.asset("assets/images/icon_profile_header.png", {
+            package: PERSONAL_CENTER_PACKAGE,
+            width: 60,
+            height: 60,
+          }),
+          KivoImage.network(url ?? "", { width: 60, height: 60, fit: BoxFit.cover }),
+        ],
+      }),
+    }),
+  });
 }

@@ -1,12 +1,6 @@
 // The message center's page: the app bar, the body by load status, the list of message cards with
 // exposure analytics, the floating new-message tip, the cards and their voice icons.
-import {
-  ThemeManager,
-  WQAppBar,
-  WQEmptyPage,
-  WQPageLoading,
-  WQUnreadBubble,
-} from "../../../../../kits/drv_uikit";
+import { ThemeManager, WQAppBar, WQEmptyPage, WQUnreadBubble } from "../../../../../kits/drv_uikit";
 import { KivoImage } from "../../../../../kits/kivo_image";
 import { Ruvo } from "../../../../../framework/ruvo";
 import { Stavo } from "../../../../../framework/stavo/stavo";
@@ -67,13 +61,13 @@ import { ScrollController } from "../../../../../platform/vuel/widgets/scroll_co
 import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
 import { Text } from "../../../../../platform/vuel/widgets/text";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { Global } from "../../../../../sdk/driver_vuel_sdk/common/global";
 import { DExposureTracker, ExposureType } from "../../../../../sdk/driver_vuel_sdk/util/d_exposure_tracker";
 import { STQExposureMode } from "../../../../../sdk/statrasdk_vuel/exposure_core";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { PERSONAL_CENTER_PACKAGE, ts } from "../../../common/profile_widgets";
+import { statusBody } from "../../../common/status_body";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import { MessageCenterController } from "../message_center_controller";
 
@@ -98,18 +92,14 @@ export class MessageCenterView extends StatelessWidget {
 
   generatePage(): Widget {
     const controller = Stavo.find(MessageCenterController, { tag: this.tag });
-    switch (controller.status) {
-      case DIndicatorStatus.idle:
-      case DIndicatorStatus.loading:
-        return new WQPageLoading({ content: i18n.driverSdkLoadingKey });
-      case DIndicatorStatus.success:
-        return new MessageBodyView(controller, this.tag);
-      case DIndicatorStatus.empty:
+    return statusBody(controller.status, {
+      loaded: () => new MessageBodyView(controller, this.tag),
+      retry: () => void controller.initData(),
+      empty: () => {
         debugPrint("msg center no message");
         return emptyView();
-      default:
-        return emptyView();
-    }
+      },
+    });
   }
 }
 

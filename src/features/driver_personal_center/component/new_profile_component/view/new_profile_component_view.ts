@@ -1,6 +1,6 @@
 // The new profile page's frame: the view bound to the page's controller, the side drawer that opens
 // over the host's home page, its panel with the brand-coloured glow, and the body by load status.
-import { ThemeKit, ThemeManager, WQEmptyPage, WQPageLoading } from "../../../../../kits/drv_uikit";
+import { ThemeKit, ThemeManager } from "../../../../../kits/drv_uikit";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
 import { Scaffold, type ScaffoldState } from "../../../../../platform/vuel/material/scaffold";
@@ -26,12 +26,9 @@ import {
 } from "../../../../../platform/vuel/widgets/framework";
 import { SafeArea } from "../../../../../platform/vuel/widgets/safe_area";
 import { StackFit } from "../../../../../platform/vuel/rendering/stack";
-import {
-  DIndicatorStatus,
-  dIndicatorStatusText,
-} from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { dIndicatorStatusText } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { i18n } from "../../../i18n/personal_center_i18n";
+import { statusBody } from "../../../common/status_body";
 import { NewProfileComponentController } from "../new_profile_component_controller";
 import { NewProfileContainerView } from "./new_profile_container_view";
 
@@ -157,18 +154,8 @@ export function addGradientBackground(child: Widget): Widget {
 
 export function buildBody(controller: NewProfileComponentController): Widget {
   void KivoLogger.d("vuel", "ProfilePage buildBody " + dIndicatorStatusText(controller.status));
-  switch (controller.status) {
-    case DIndicatorStatus.idle:
-    case DIndicatorStatus.loading:
-      return new WQPageLoading({ content: i18n.driverSdkLoadingKey });
-    case DIndicatorStatus.success:
-      return new NewProfileContainerView(controller.model!, controller);
-    case DIndicatorStatus.empty:
-    case DIndicatorStatus.error:
-      return new WQEmptyPage({
-        content: i18n.localErrNetworkKey,
-        buttonContent: i18n.driverSdkDialogRetryKey,
-        onPressed: () => void controller.retry(),
-      });
-  }
+  return statusBody(controller.status, {
+    loaded: () => new NewProfileContainerView(controller.model!, controller),
+    retry: () => void controller.retry(),
+  });
 }

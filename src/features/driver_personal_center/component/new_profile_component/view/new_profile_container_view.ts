@@ -5,7 +5,6 @@ import { ColorHelper, ThemeKit, ThemeManager, WQUnreadBubble } from "../../../..
 import { KivoImage } from "../../../../../kits/kivo_image";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../../../platform/vuel/painting/box_fit";
 import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
 import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
 import {
@@ -18,14 +17,12 @@ import { Color } from "../../../../../platform/vuel/ui/color";
 import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
 import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
 import {
-  ClipOval,
   Column,
   ConstrainedBox,
   Expanded,
   Flexible,
   Row,
   SizedBox,
-  Stack,
   Wrap,
 } from "../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../platform/vuel/widgets/container";
@@ -38,7 +35,6 @@ import {
 } from "../../../../../platform/vuel/widgets/framework";
 import { ValueKey } from "../../../../../platform/vuel/foundation/key";
 import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
 import { LayoutBuilder } from "../../../../../platform/vuel/widgets/layout_builder";
 import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
 import { ScrollConfiguration } from "../../../../../platform/vuel/widgets/scroll_configuration";
@@ -51,8 +47,8 @@ import { Text } from "../../../../../platform/vuel/widgets/text";
 import { engineClock } from "../../../../../platform/vuel/ui/clock";
 import {
   OverscrollForbiddenBehavior,
-  PERSONAL_CENTER_PACKAGE,
   StatefulWrapper,
+  profileAvatar,
   ts,
 } from "../../../common/profile_widgets";
 import {
@@ -123,22 +119,7 @@ export class NewProfileViewHeader extends StatelessWidget {
       initCallback: () => NewProfileStatraUtil.trackElementShow("head"),
       wrappedView: new GestureDetector({
         onTap: jump,
-        child: new ClipOval({
-          child: new SizedBox({
-            width: 60,
-            height: 60,
-            child: new Stack({
-              children: [
-                Image.asset("assets/images/icon_profile_header.png", {
-                  package: PERSONAL_CENTER_PACKAGE,
-                  width: 60,
-                  height: 60,
-                }),
-                KivoImage.network(h?.head_url ?? "", { width: 60, height: 60, fit: BoxFit.cover }),
-              ],
-            }),
-          }),
-        }),
+        child: profileAvatar(h?.head_url),
       }),
     });
     const name = new GestureDetector({

@@ -1,6 +1,6 @@
 // The notice settings page: the frame by load status, the two cards of switches and the switch row.
 import { ts } from "../../../common/profile_widgets";
-import { ThemeManager, WQAppBar, WQEmptyPage, WQPageLoading, WQSwitch } from "../../../../../kits/drv_uikit";
+import { ThemeManager, WQAppBar, WQSwitch } from "../../../../../kits/drv_uikit";
 import { Ruvo } from "../../../../../framework/ruvo";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
@@ -20,7 +20,7 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
 import { Text } from "../../../../../platform/vuel/widgets/text";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { statusBody } from "../../../common/status_body";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import type { NoticeSettingController } from "../notice_setting_controller";
 import { NoticeSwitchTag, noticeSwitchTitle } from "../notice_setting_models";
@@ -53,21 +53,11 @@ export class NoticeSettingView extends StatelessWidget {
 }
 
 export function generatePage(controller: NoticeSettingController): Widget {
-  switch (controller.status) {
-    case DIndicatorStatus.idle:
-    case DIndicatorStatus.loading:
-      return new WQPageLoading({ content: i18n.driverSdkLoadingKey });
-    case DIndicatorStatus.error:
-      return new WQEmptyPage({
-        content: i18n.localErrNetworkKey,
-        buttonContent: i18n.driverSdkDialogRetryKey,
-        onPressed: () => void controller.requestGetIMCFeature(),
-      });
-    case DIndicatorStatus.success:
-      return new NoticePageView(controller);
-    default:
-      return SizedBox.shrink();
-  }
+  return statusBody(controller.status, {
+    loaded: () => new NoticePageView(controller),
+    retry: () => void controller.requestGetIMCFeature(),
+    empty: "none",
+  });
 }
 
 const card = (child: Widget, padding: EdgeInsets, top = 0): Widget =>

@@ -8,8 +8,6 @@ import {
   WQButtonStyle,
   WQCheCkBoxConfig,
   WQCheckBox,
-  WQEmptyPage,
-  WQPageLoading,
 } from "../../../../../kits/drv_uikit";
 import { KivoImage } from "../../../../../kits/kivo_image";
 import { Ruvo } from "../../../../../framework/ruvo";
@@ -37,7 +35,7 @@ import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_de
 import { SafeArea } from "../../../../../platform/vuel/widgets/safe_area";
 import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
 import { Text } from "../../../../../platform/vuel/widgets/text";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { statusBody } from "../../../common/status_body";
 import { trackControllerCreate } from "../../../common/track_controller_create";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import { PaymentSettingController } from "../payment_setting_controller";
@@ -71,21 +69,11 @@ export class PaymentSettingView extends StatelessWidget {
 }
 
 export function generatePage(controller: PaymentSettingController): Widget {
-  switch (controller.status) {
-    case DIndicatorStatus.idle:
-    case DIndicatorStatus.loading:
-      return new WQPageLoading({ content: i18n.driverSdkLoadingKey });
-    case DIndicatorStatus.error:
-      return new WQEmptyPage({
-        content: i18n.localErrNetworkKey,
-        buttonContent: i18n.driverSdkDialogRetryKey,
-        onPressed: () => void controller.requestPayType(),
-      });
-    case DIndicatorStatus.success:
-      return getPaymentPage(controller);
-    default:
-      return SizedBox.shrink();
-  }
+  return statusBody(controller.status, {
+    loaded: () => getPaymentPage(controller),
+    retry: () => void controller.requestPayType(),
+    empty: "none",
+  });
 }
 
 function getPaymentPage(controller: PaymentSettingController): Widget {

@@ -5,10 +5,8 @@ import {
   GuideDirection,
   ThemeManager,
   WQAppBar,
-  WQEmptyPage,
   WQGuide,
   WQGuideWidgetBuilder,
-  WQPageLoading,
   WQTipInfoBean,
   WQUnreadBubble,
 } from "../../../../../kits/drv_uikit";
@@ -21,7 +19,6 @@ import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
 import { BorderRadius, BorderRadiusDirectional } from "../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
 import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
-import { BoxFit } from "../../../../../platform/vuel/painting/box_fit";
 import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
 import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
 import { CrossAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
@@ -38,13 +35,11 @@ import {
   type WidgetsBindingObserverLike,
 } from "../../../../../platform/vuel/widgets/binding";
 import {
-  ClipOval,
   Column,
   ConstrainedBox,
   Expanded,
   Row,
   SizedBox,
-  Stack,
   Wrap,
 } from "../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../platform/vuel/widgets/container";
@@ -61,12 +56,16 @@ import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_de
 import { Image } from "../../../../../platform/vuel/widgets/image";
 import { SingleChildScrollView } from "../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { Text } from "../../../../../platform/vuel/widgets/text";
-import {
-  DIndicatorStatus,
-  dIndicatorStatusText,
-} from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { dIndicatorStatusText } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { ArrowButton, PERSONAL_CENTER_PACKAGE, StatefulWrapper, ts } from "../../../common/profile_widgets";
+import {
+  ArrowButton,
+  PERSONAL_CENTER_PACKAGE,
+  profileAvatar,
+  StatefulWrapper,
+  ts,
+} from "../../../common/profile_widgets";
+import { statusBody } from "../../../common/status_body";
 import { trackControllerCreate } from "../../../common/track_controller_create";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import { MenuItemClickHandler } from "../menu_item_click_handler";
@@ -129,20 +128,10 @@ export class ProfileView extends StatelessWidget {
 
   buildBody(controller: ProfileController): Widget {
     void KivoLogger.d("vuel", "ProfilePage buildBody " + dIndicatorStatusText(controller.status));
-    switch (controller.status) {
-      case DIndicatorStatus.idle:
-      case DIndicatorStatus.loading:
-        return new WQPageLoading({ content: i18n.driverSdkLoadingKey });
-      case DIndicatorStatus.success:
-        return new ProfileContentView(controller.model!, this.tag);
-      case DIndicatorStatus.empty:
-      case DIndicatorStatus.error:
-        return new WQEmptyPage({
-          content: i18n.localErrNetworkKey,
-          buttonContent: i18n.driverSdkDialogRetryKey,
-          onPressed: () => void controller.refreshFromNet(),
-        });
-    }
+    return statusBody(controller.status, {
+      loaded: () => new ProfileContentView(controller.model!, this.tag),
+      retry: () => void controller.refreshFromNet(),
+    });
   }
 }
 
@@ -262,22 +251,7 @@ export class ProfileViewHeader extends StatelessWidget {
       }),
       child: new Row({
         children: [
-          new ClipOval({
-            child: new SizedBox({
-              width: 60,
-              height: 60,
-              child: new Stack({
-                children: [
-                  Image.asset("assets/images/icon_profile_header.png", {
-                    package: PERSONAL_CENTER_PACKAGE,
-                    width: 60,
-                    height: 60,
-                  }),
-                  KivoImage.network(h?.head_url ?? "", { width: 60, height: 60, fit: BoxFit.cover }),
-                ],
-              }),
-            }),
-          }),
+          profileAvatar(h?.head_url),
           new SizedBox({ width: 12 }),
           new Expanded({
             child: new Column({
