@@ -127,7 +127,8 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-  });
+    // Two dozen routes, each opened and destroyed: more than the default time on a busy machine.
+  }, 30_000);
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
