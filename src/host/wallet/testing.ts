@@ -1,6 +1,7 @@
 // Test set-up of the wallet: a simulated host with the SDK part (the wallet RPC channel) and the
 // wallet part, device preferences in memory, and the wallet's process-wide state back at its start.
 // Only tests import it.
+import { vi } from "vitest";
 import { WalletUIThemeConfiguration } from "../../features/wallet_ui/theme/wallet_ui_theme_configuration";
 import { WalletRouterObserver } from "../../features/wallet_vuel/base/bw_page";
 import { LoadLine, LoadToast } from "../../features/wallet_vuel/base/load_router";
@@ -14,6 +15,12 @@ import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { MaterialApp } from "../../platform/vuel/material/app";
+import { MaterialPageRoute } from "../../platform/vuel/material/page";
+import { SizedBox } from "../../platform/vuel/widgets/basic";
+import type { GlobalKey } from "../../platform/vuel/widgets/framework";
+import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
+import type { VuelTester } from "../../platform/vuel/widgets/testing";
 import {
   WALLET_CHANNEL_SCENARIOS,
   installWalletHost,
@@ -121,4 +128,29 @@ export function byText(root: ParentNode, text: string): HTMLElement | null {
 export function channelFixtureData(scenario: "primary_kyc" | "full_kyc" | "no_kyc"): Map<string, unknown> {
   const text = WALLET_CHANNEL_SCENARIOS[scenario] as string;
   return (parseJsonText(text) as Map<string, unknown>).get("data") as Map<string, unknown>;
+}
+
+/**
+ * An app whose navigator (under `nav`) builds the wallet's routes, as the shell's route table does,
+ * with the wallet's route observer; "/" is an empty page for a wallet page to be pushed over.
+ */
+export function walletApp(nav: GlobalKey<NavigatorState>): MaterialApp {
+  return new MaterialApp({
+    navigatorKey: nav,
+    navigatorObservers: [WalletRouterObserver.instance],
+    onGenerateRoute: (settings) => {
+      const build = WalletVuel.instance.walletRouterMap.get(settings.name ?? "") ?? (() => new SizedBox());
+      return new MaterialPageRoute({ settings, builder: build });
+    },
+    initialRoute: "/",
+  });
+}
+
+/** Host exchanges, then `ms` of the faked timers, then frames, three times over. */
+export async function walletTurn(host: SimulatedHost, tester: VuelTester, ms = 0): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushHost(host, 3);
+    vi.advanceTimersByTime(i === 0 ? ms : 0);
+    for (let k = 0; k < 20; k++) tester.pump(16);
+  }
 }

@@ -6,7 +6,8 @@ import { Alignment, AlignmentDirectional, type AlignmentGeometry } from "../pain
 import { Axis, VerticalDirection } from "../painting/basic_types";
 import { BorderRadius, type BorderRadiusGeometry } from "../painting/border_radius";
 import type { EdgeInsetsGeometry } from "../painting/edge_insets";
-import { BoxConstraints } from "../rendering/box";
+import { BoxConstraints, type RenderHost } from "../rendering/box";
+import { RenderRepaintBoundary } from "../rendering/repaint_boundary";
 import {
   alignChildCss,
   borderRadiusCss,
@@ -1172,6 +1173,22 @@ export class ExcludeSemantics extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     return box(b, "ExcludeSemantics", "vb", null, b.children, { "aria-hidden": this.excluding || undefined });
+  }
+}
+
+/** Marks a part of the tree that can be drawn into an image (`RenderRepaintBoundary.toImage`). */
+export class RepaintBoundary extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  constructor(options: ChildOptions = {}) {
+    super(options);
+  }
+  override createRenderBox(host: RenderHost): RenderRepaintBoundary {
+    return new RenderRepaintBoundary(host);
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "RepaintBoundary", "vb", null);
   }
 }
 
