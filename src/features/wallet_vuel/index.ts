@@ -3,10 +3,12 @@
 // Importing the package registers its pages.
 import { TopUpMainPage } from "./topup/main/top_up_main_page";
 import { TopUpPixPage } from "./topup/pix/top_up_pix_page";
+import { TopUpBoletoPage } from "./topup/boleto/top_up_boleto_page";
 import { WalletRouterName, WalletVuel } from "./base/wallet_vuel";
 
 WalletVuel.definePage(WalletRouterName.topUpMain, () => new TopUpMainPage());
 WalletVuel.definePage(WalletRouterName.topUpPixTransfer, () => new TopUpPixPage());
+WalletVuel.definePage(WalletRouterName.topUpBoleto, () => new TopUpBoletoPage());
 
 export { WalletVuel, WalletRouterName, WALLET_ROUTES, ROUTER_DROP_WINDOW_MS } from "./base/wallet_vuel";
 export { WalletRouterObserver, BWPage, BWPageState, WalletState, WalletBasicViewModel } from "./base/bw_page";
@@ -24,3 +26,5 @@ export * from "./base/wl_utils";
 export { QZImage, getLocalImage } from "./base/wl_images";
 export { TopUpMainPage } from "./topup/main/top_up_main_page";
 export { TopUpPixPage } from "./topup/pix/top_up_pix_page";
+export { TopUpBoletoPage } from "./topup/boleto/top_up_boleto_page";
+export { BoletoSettings } from "./topup/boleto/boleto_settings";

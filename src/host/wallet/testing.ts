@@ -154,3 +154,10 @@ export async function walletTurn(host: SimulatedHost, tester: VuelTester, ms = 0
     for (let k = 0; k < 20; k++) tester.pump(16);
   }
 }
+
+/** Types `text` into a text field's input, as the browser reports typing. */
+export function typeText(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.setSelectionRange(text.length, text.length);
+  input.dispatchEvent(new Event("input", { bubbles: true }));
+}
