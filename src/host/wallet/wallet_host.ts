@@ -98,6 +98,7 @@ export interface WalletHostOptions {
 /** Calls of the wallet pages that other parts of the host answer, recorded here as they pass. */
 const OBSERVED: readonly { channel: string; method: string }[] = [
   { channel: "vuel/platform", method: "Clipboard.setData" },
+  { channel: "vuel/platform", method: "SystemNavigator.pop" },
   { channel: "com.kivo.vuel.ruvo", method: "popSystemNavigator" },
 ];
 
