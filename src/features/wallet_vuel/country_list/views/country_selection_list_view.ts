@@ -13,10 +13,10 @@ import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rend
 import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../../platform/vuel/ui/color";
 import {
-  Align,
   Center,
   Column,
   Padding,
+  Positioned,
   RepaintBoundary,
   SizedBox,
   Stack,
@@ -126,15 +126,20 @@ export class CountrySelectionListView extends StatelessWidget {
                   }),
                 scrollController: controller,
               }),
-              new Align({
-                alignment: Alignment.centerRight,
-                child: new NotificationListener({
-                  type: CountrySelectSectionIndexChanged,
-                  onNotification: (n) => {
-                    controller.jumpToSection(n.index);
-                    return false;
-                  },
-                  child: new CountryIndexWidget({ keys: model.sectionKeys }),
+              // Against the right edge, vertically centred; only the bar's own column takes touches.
+              new Positioned({
+                right: 0,
+                top: 0,
+                bottom: 0,
+                child: new Center({
+                  child: new NotificationListener({
+                    type: CountrySelectSectionIndexChanged,
+                    onNotification: (n) => {
+                      controller.jumpToSection(n.index);
+                      return false;
+                    },
+                    child: new CountryIndexWidget({ keys: model.sectionKeys }),
+                  }),
                 }),
               }),
             ],

@@ -8,7 +8,6 @@ import { InputDecoration } from "../../../../platform/vuel/material/input_decora
 import { showModalBottomSheet } from "../../../../platform/vuel/material/bottom_sheet";
 import { TextField } from "../../../../platform/vuel/material/text_field";
 import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
 import { BorderSide } from "../../../../platform/vuel/painting/borders";
 import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
@@ -23,7 +22,7 @@ import { Color } from "../../../../platform/vuel/ui/color";
 import { Radius } from "../../../../platform/vuel/ui/geometry";
 import { Brightness } from "../../../../platform/vuel/ui/platform_dispatcher";
 import { TextAlign } from "../../../../platform/vuel/ui/text";
-import { Center, Column, ConstrainedBox, SizedBox } from "../../../../platform/vuel/widgets/basic";
+import { Center, Column, ConstrainedBox, Padding, SizedBox } from "../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import { TextEditingController, TextInputType } from "../../../../platform/vuel/widgets/editable_text";
 import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
@@ -38,7 +37,6 @@ import {
   type VexRPCServiceResponse,
 } from "../../../../sdk/vex_rpc_service/vex_rpc_service";
 import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
-import { screenOf } from "../../../wallet_ui/utils/screen";
 import { WalletRichTextWidget } from "../../../wallet_ui/widgets/wallet_rich_text";
 import { BWPage, BWPageState } from "../../base/bw_page";
 import { routeText, walletRouteArgs } from "../../base/route_args";
@@ -251,22 +249,23 @@ export class TopUpBoletopageState extends BWPageState<TopUpBoletoPage> {
     if (link != null) void WalletVuel.routerUrl(link).catch(() => undefined);
   }
 
-  /** The e-mail sheet: a tap outside its field, clear icon and send button closes it. */
+  /**
+   * The e-mail sheet: a tap anywhere that its field, clear icon and send button do not take closes it
+   * (above the panel the sheet's barrier takes it).
+   */
   senderEmailAlert(context: BuildContext, title: string): Promise<unknown> {
     return showModalBottomSheet({
       context,
       isScrollControlled: true,
       isDismissible: true,
       backgroundColor: new Color(0x00000000),
-      builder: (sheetContext) => {
-        const keyboard = MediaQuery.maybeOf(sheetContext)?.viewInsets.bottom ?? 0;
-        return new GestureDetector({
+      builder: (sheetContext) =>
+        new GestureDetector({
           behavior: HitTestBehavior.opaque,
           onTap: () => Navigator.of(sheetContext).pop(),
-          child: new Container({
-            height: screenOf(sheetContext).height,
-            alignment: Alignment.bottomCenter,
-            padding: EdgeInsets.only({ bottom: keyboard }),
+          child: new Padding({
+            // Lifted above the on-screen keyboard while one shows.
+            padding: EdgeInsets.only({ bottom: MediaQuery.maybeOf(sheetContext)?.viewInsets.bottom ?? 0 }),
             child: new Container({
               padding: EdgeInsets.symmetric({ horizontal: 20 }),
               decoration: new BoxDecoration({
@@ -290,8 +289,7 @@ export class TopUpBoletopageState extends BWPageState<TopUpBoletoPage> {
               }),
             }),
           }),
-        });
-      },
+        }),
     });
   }
 
