@@ -105,9 +105,12 @@ describe("wallet country page", () => {
     await page.waitForTimeout(400);
     await saveScreenshot(page, "wallet-country-list");
     // The index bar jumps to the section under the finger.
+    const uruguay = module(page).getByText("Uruguay", { exact: true });
+    const phone = (await module(page).boundingBox())!;
+    expect((await uruguay.boundingBox())!.y).toBeGreaterThan(phone.y + phone.height);
     await module(page).getByText("U", { exact: true }).last().click();
-    await module(page).getByText("Uruguay", { exact: true }).waitFor();
-    await expect.poll(() => module(page).getByText("Uruguay", { exact: true }).isVisible()).toBe(true);
+    // The list scrolled: Uruguay, the last country, is on the screen now.
+    await expect.poll(async () => (await uruguay.boundingBox())!.y).toBeLessThan(phone.y + phone.height - 40);
     await saveScreenshot(page, "wallet-country-index-jump");
     await module(page).locator('[data-vuel="Icon"]').last().click();
     const field = module(page).locator("input");

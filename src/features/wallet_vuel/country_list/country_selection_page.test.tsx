@@ -1,76 +1,31 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  byText,
-  tapNode,
-  typeText,
-  walletApp,
-  walletFixture,
-  walletTurn,
-  WALLET_FAKE_TIMERS,
-  type WalletFixture,
-} from "../../../host/wallet/testing";
-import type { WalletCountryScenario } from "../../../host/wallet/page_scenarios";
+import { describe, expect, it } from "vitest";
+import { tapNode, typeText, walletPageTest } from "../../../host/wallet/testing";
+import { COUNTRY_SCENARIOS, type WalletCountryScenario } from "../../../host/wallet/page_scenarios";
 import type { HostPlatform } from "../../../host/simulated_host";
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
+import { parseJsonText } from "../../../platform/vuel/services/json_text";
 import { PlatformException } from "../../../platform/vuel/services/message_codec";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
 import { CountrySelectionViewModel } from "./country_selection_view_model";
 import { fromNativeArgument } from "./country_selection_page";
 import { searchCountries } from "./views/country_selection_search_page";
 import { CountryListData, type CountryListDataCountryItemModel } from "./models/country_list_data";
-import { COUNTRY_SCENARIOS } from "../../../host/wallet/page_scenarios";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
 import "../index";
 
-let f: WalletFixture;
-let tester: VuelTester;
-let nav: GlobalKey<NavigatorState>;
+const t = walletPageTest();
 let result: Promise<unknown>;
-
-beforeAll(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await I18NHelper.init("en-US", ["wallet_vuel"]);
-});
-afterAll(() => {
-  I18NHelper.debugReset();
-  vi.restoreAllMocks();
-});
-
-beforeEach(() => {
-  vi.useFakeTimers(WALLET_FAKE_TIMERS);
-  vi.setSystemTime(new Date(2024, 2, 7, 10, 0, 0));
-  tester = new VuelTester();
-  nav = new GlobalKey<NavigatorState>();
-});
-afterEach(() => {
-  tester.dispose();
-  f.dispose();
-  vi.useRealTimers();
-});
 
 async function open(
   scenario: WalletCountryScenario = "common",
   args: Record<string, unknown> | null = null,
   platform: HostPlatform = "android",
 ) {
-  f = walletFixture({ countryScenario: scenario, platform });
-  tester.mount(walletApp(nav));
-  result = nav.currentState!.pushNamed("/wallet_country_selection", { arguments: args });
-  await turn();
+  ({ result } = await t.open("/wallet_country_selection", { countryScenario: scenario, platform }, args));
 }
 
-const turn = (ms = 0) => walletTurn(f.host, tester, ms);
-const tap = async (text: string) => {
-  const node = byText(tester.container, text);
-  expect(node, text).not.toBeNull();
-  tapNode(node!);
-  await turn(400);
-};
-const searchIcon = () => tester.query('[data-vuel="Icon"]')!;
+const turn = (ms = 0) => t.turn(ms);
+const tap = (text: string) => t.tap(text, 400);
+const searchIcon = () => t.tester.query('[data-vuel="Icon"]')!;
 const headers = () =>
-  tester
+  t.tester
     .queryAll('[data-vuel="Container"]')
     .filter((n) => n.style.backgroundColor === "rgb(243, 243, 243)")
     .map((n) => n.textContent);
@@ -79,18 +34,22 @@ const commonList = () =>
     .country_list as CountryListDataCountryItemModel[];
 
 describe("the list", () => {
-  it("asks the host once and shows the sections with their index keys", async () => {
-    await open();
-    expect(f.wallet.callsOf("countrySelectionData")).toHaveLength(1);
+  it("is empty until the host answered, then shows the sections with their index keys", async () => {
+    t.start();
+    void t.nav.currentState!.pushNamed("/wallet_country_selection");
+    for (let k = 0; k < 20; k++) t.tester.pump(16);
+    expect(headers()).toEqual([]);
+    await turn();
+    expect(t.f.wallet.callsOf("countrySelectionData")).toHaveLength(1);
     expect(headers()).toEqual(["#", "A", "C", "D", "E", "P", "Q", "U"]);
-    expect(tester.text).toContain("Brazil(+55)");
-    expect(tester.text.replaceAll("\u200b", "")).toContain("Select your country");
-    const index = tester.queryAll('[data-vuel="SizedBox"]').filter((n) => n.style.height === "20px");
+    expect(t.tester.text).toContain("Brazil(+55)");
+    expect(t.tester.text.replaceAll("\u200b", "")).toContain("Select your country");
+    const index = t.tester.queryAll('[data-vuel="SizedBox"]').filter((n) => n.style.height === "20px");
     expect(index.map((n) => n.textContent)).toEqual(["#", "A", "C", "D", "E", "P", "Q", "U"]);
     // Within a section the host's order holds: Chile came before Colombia and Costa Rica.
-    expect(tester.text.indexOf("Chile")).toBeLessThan(tester.text.indexOf("Colombia"));
+    expect(t.tester.text.indexOf("Chile")).toBeLessThan(t.tester.text.indexOf("Colombia"));
     expect(
-      f.wallet.callsOf("pageChange").map((c) => (c.args as Map<string, unknown>).get("pub_page")),
+      t.f.wallet.callsOf("pageChange").map((c) => (c.args as Map<string, unknown>).get("pub_page")),
     ).toEqual(["CountrySelectionPage"]);
   });
 
@@ -102,7 +61,7 @@ describe("the list", () => {
     expect(headers()).toEqual([]);
     tapNode(searchIcon());
     await turn(400);
-    expect(tester.query("input")).toBeNull();
+    expect(t.tester.query("input")).toBeNull();
   });
 });
 
@@ -110,16 +69,16 @@ describe("the view model's data", () => {
   const vm = () => new CountrySelectionViewModel();
 
   it("another failure of the host fails the request, and the sections stay empty", async () => {
-    f = walletFixture();
-    f.host.handleMethods("wallet_vuel", {
+    t.start();
+    t.f.host.handleMethods("wallet_vuel", {
       countrySelectionData: () => {
         throw new PlatformException({ code: "busy", message: "try later" });
       },
     });
     const model = vm();
-    await expect(
-      Promise.all([model.requestCountryListData(), walletTurn(f.host, tester)]),
-    ).rejects.toBeInstanceOf(PlatformException);
+    await expect(Promise.all([model.requestCountryListData(), t.turn()])).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     expect(model.sectionModel.sections).toEqual([]);
     expect(model.rawData).toBeNull();
     model.onSearchTap();
@@ -127,11 +86,11 @@ describe("the view model's data", () => {
   });
 
   it("the sections are published once, with keys in their order", async () => {
-    f = walletFixture({ countryScenario: "sort_keys" });
+    t.start({ countryScenario: "sort_keys" });
     const model = vm();
     let notified = 0;
     model.sectionModel.addListener(() => notified++);
-    await Promise.all([model.requestCountryListData(), walletTurn(f.host, tester)]);
+    await Promise.all([model.requestCountryListData(), t.turn()]);
     expect(notified).toBe(1);
     expect(model.sectionModel.sectionKeys).toEqual(["", "A", "B"]);
     expect(model.sectionModel.sections.map((s) => s.countries.map((c) => c.name))).toEqual([
@@ -165,26 +124,26 @@ describe("search", () => {
     await open();
     tapNode(searchIcon());
     await turn();
-    const input = tester.query("input") as HTMLInputElement;
+    const input = t.tester.query("input") as HTMLInputElement;
     expect(input).not.toBeNull();
     expect(document.activeElement).not.toBe(input);
     await turn(300);
     expect(document.activeElement).toBe(input);
-    const rows = () => tester.queryAll('[data-vuel="Container"]').filter((n) => n.style.height === "60px");
+    const rows = () => t.tester.queryAll('[data-vuel="Container"]').filter((n) => n.style.height === "60px");
     expect(rows()).toHaveLength(0);
     typeText(input, "  AR");
     await turn();
     expect(rows()).toHaveLength(2);
-    expect(tester.text).toContain("Argentina(+54)");
-    expect(tester.text).toContain("Armenia(+374)");
-    expect(tester.text).not.toContain("Qatar");
+    expect(t.tester.text).toContain("Argentina(+54)");
+    expect(t.tester.text).toContain("Armenia(+374)");
+    expect(t.tester.text).not.toContain("Qatar");
     typeText(input, "");
     await turn();
-    expect(tester.text).not.toContain("Argentina");
+    expect(t.tester.text).not.toContain("Argentina");
     expect(rows()).toEqual([]);
-    tapNode(tester.query('img[src*="appbar_icon_back"]')!);
+    tapNode(t.tester.query('img[src*="appbar_icon_back"]')!);
     await turn(400);
-    expect(tester.query("input")).toBeNull();
+    expect(t.tester.query("input")).toBeNull();
     expect(headers()).toHaveLength(8);
   });
 });
@@ -199,8 +158,8 @@ describe("choosing", () => {
   ] as const)("%s: the choice goes to %s", async (_n, args, platform, to) => {
     await open("common", args, platform);
     await tap("Peru");
-    const told = f.wallet.callsOf("onCountrySelected");
-    const closes = f.wallet.callsOf("SystemNavigator.pop");
+    const told = t.f.wallet.callsOf("onCountrySelected");
+    const closes = t.f.wallet.callsOf("SystemNavigator.pop");
     if (to === "pop") {
       const chosen = (await result) as CountryListDataCountryItemModel;
       expect(chosen.name).toBe("Peru");
@@ -220,10 +179,10 @@ describe("choosing", () => {
     await open("common", { fromNative: true });
     tapNode(searchIcon());
     await turn(300);
-    typeText(tester.query("input") as HTMLInputElement, "uru");
+    typeText(t.tester.query("input") as HTMLInputElement, "uru");
     await turn();
     await tap("Uruguay");
-    expect((f.wallet.callsOf("onCountrySelected")[0]!.args as Map<string, unknown>).get("area")).toBe("UY");
+    expect((t.f.wallet.callsOf("onCountrySelected")[0]!.args as Map<string, unknown>).get("area")).toBe("UY");
   });
 
   it.each([

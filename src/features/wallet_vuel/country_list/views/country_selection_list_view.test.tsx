@@ -91,18 +91,16 @@ describe("the index bar", () => {
   }
 
   const pointer = (type: string, y: number) =>
-    tester
-      .query('[data-vuel="GestureDetector"]')!
-      .dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          button: 0,
-          pointerType: "mouse",
-          clientX: 310,
-          clientY: y,
-        }),
-      );
+    tester.query('[data-vuel="GestureDetector"]')!.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        button: 0,
+        pointerType: "mouse",
+        clientX: 310,
+        clientY: y,
+      }),
+    );
 
   it("a drag from the first key sends each newly entered 20-high band, beyond the last key too", () => {
     const sent = mount(["A", "B", "C", "D"]);

@@ -9,21 +9,16 @@ import { showModalBottomSheet } from "../../../../platform/vuel/material/bottom_
 import { TextField } from "../../../../platform/vuel/material/text_field";
 import { styleLike } from "../../../../platform/vuel/material/text_theme";
 import { BorderSide } from "../../../../platform/vuel/painting/borders";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
 import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../../platform/vuel/painting/gradient";
 import type { TextStyle } from "../../../../platform/vuel/painting/text_style";
 import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
 import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
 import { Clipboard, ClipboardData } from "../../../../platform/vuel/services/clipboard";
 import { Color } from "../../../../platform/vuel/ui/color";
-import { Radius } from "../../../../platform/vuel/ui/geometry";
 import { Brightness } from "../../../../platform/vuel/ui/platform_dispatcher";
 import { TextAlign } from "../../../../platform/vuel/ui/text";
 import { Center, Column, ConstrainedBox, Padding, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
 import { TextEditingController, TextInputType } from "../../../../platform/vuel/widgets/editable_text";
 import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
 import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
@@ -38,6 +33,7 @@ import {
 } from "../../../../sdk/vex_rpc_service/vex_rpc_service";
 import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
 import { WalletRichTextWidget } from "../../../wallet_ui/widgets/wallet_rich_text";
+import { sheetButton, sheetPanel } from "../../base/bottom_alert";
 import { BWPage, BWPageState } from "../../base/bw_page";
 import { routeText, walletRouteArgs } from "../../base/route_args";
 import { WalletBasePage } from "../../base/wallet_base_page";
@@ -266,28 +262,17 @@ export class TopUpBoletopageState extends BWPageState<TopUpBoletoPage> {
           child: new Padding({
             // Lifted above the on-screen keyboard while one shows.
             padding: EdgeInsets.only({ bottom: MediaQuery.maybeOf(sheetContext)?.viewInsets.bottom ?? 0 }),
-            child: new Container({
-              padding: EdgeInsets.symmetric({ horizontal: 20 }),
-              decoration: new BoxDecoration({
-                color: new Color(0xffffffff),
-                borderRadius: BorderRadius.vertical({ top: Radius.circular(20) }),
+            child: sheetPanel(EdgeInsets.symmetric({ horizontal: 20 }), [
+              new SizedBox({ height: 20 }),
+              new Text(title, {
+                style: styleLike(QZTextStyle.bold.copyWith({ fontSize: 24, color: BLACK })),
               }),
-              child: new Column({
-                mainAxisSize: MainAxisSize.min,
-                crossAxisAlignment: CrossAxisAlignment.start,
-                children: [
-                  new SizedBox({ height: 20 }),
-                  new Text(title, {
-                    style: styleLike(QZTextStyle.bold.copyWith({ fontSize: 24, color: BLACK })),
-                  }),
-                  new SizedBox({ height: 20 }),
-                  this.emailField(),
-                  new SizedBox({ height: 20 }),
-                  this.bottomBtn(sheetContext),
-                  new SizedBox({ height: 30 }),
-                ],
-              }),
-            }),
+              new SizedBox({ height: 20 }),
+              this.emailField(),
+              new SizedBox({ height: 20 }),
+              this.bottomBtn(sheetContext),
+              new SizedBox({ height: 30 }),
+            ]),
           }),
         }),
     });
@@ -329,24 +314,12 @@ export class TopUpBoletopageState extends BWPageState<TopUpBoletoPage> {
 
   /** The sheet's send button: it closes the sheet, then sends. */
   bottomBtn(sheetContext: BuildContext): Widget {
-    return new GestureDetector({
-      behavior: HitTestBehavior.opaque,
-      onTap: () => {
-        Navigator.of(sheetContext).pop();
-        void this.sendEmail();
-      },
-      child: new Container({
-        height: 52,
-        decoration: new BoxDecoration({
-          gradient: new LinearGradient({ colors: wlTheme.model.btnnomal }),
-          borderRadius: BorderRadius.circular(16),
-        }),
-        child: new Center({
-          child: new Text(wlLocalStr("WQ_Rider_BR_PAX_Wallet_Release1_Send_DCCB"), {
-            style: styleLike(QZTextStyle.bold.copyWith({ fontSize: 20, color: BLACK })),
-          }),
-        }),
-      }),
+    return sheetButton({
+      text: wlLocalStr("WQ_Rider_BR_PAX_Wallet_Release1_Send_DCCB"),
+      colors: wlTheme.model.btnnomal,
+      radius: 16,
+      close: () => Navigator.of(sheetContext).pop(),
+      onTap: () => void this.sendEmail(),
     });
   }
 
