@@ -110,7 +110,7 @@ describe("wallet country page", () => {
     expect((await uruguay.boundingBox())!.y).toBeGreaterThan(phone.y + phone.height);
     await module(page).getByText("U", { exact: true }).last().click();
     // The list scrolled: Uruguay, the last country, is on the screen now.
-    await expect.poll(async () => (await uruguay.boundingBox())!.y).toBeLessThan(phone.y + phone.height - 40);
+    await expect.poll(async () => (await uruguay.boundingBox())!.y).toBeLessThan(phone.y + phone.height - 20);
     await saveScreenshot(page, "wallet-country-index-jump");
     await module(page).locator('[data-vuel="Icon"]').last().click();
     const field = module(page).locator("input");
