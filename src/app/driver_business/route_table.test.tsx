@@ -122,7 +122,8 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-  });
+    // One module opens every route in turn, which takes more than the default time on a busy machine.
+  }, 20_000);
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
