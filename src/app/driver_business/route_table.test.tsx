@@ -119,6 +119,48 @@ describe("route table", () => {
     expect(f.navigatorNames()).toEqual(["/"]);
   });
 
+  it.each([
+    {
+      look: "day",
+      night: false,
+      bar: "rgb(255, 255, 255)",
+      page: "rgb(255, 255, 255)",
+      name: "rgb(51, 51, 51)",
+    },
+    {
+      look: "night",
+      night: true,
+      bar: "rgb(51, 51, 51)",
+      page: "rgb(51, 51, 51)",
+      name: "rgb(204, 204, 204)",
+    },
+  ])(
+    "by $look the placeholder has the kit's app bar, whose back arrow closes its container",
+    async ({ night, bar, page, name }) => {
+      f = moduleFixture();
+      f.nexo.facts.nightMode = night;
+      await f.startAndShow();
+      const c = await f.ruvo.openContainer("/about_page");
+      await f.flush();
+      const back = f.tester.query('[aria-label="titlebar_back"] [data-vuel="GestureDetector"]')!;
+      expect(back.querySelector("img")?.getAttribute("src")).toContain("driver_return_icon.png");
+      const [scaffold, appBar] = f.tester.queryAll('[data-vuel="Material"]').slice(-2);
+      expect([appBar!.style.backgroundColor, scaffold!.style.backgroundColor]).toEqual([bar, page]);
+      const routeName = f.tester
+        .queryAll('[data-vuel="RichText"]')
+        .filter((t) => t.textContent === "/about_page")
+        .at(-1)!;
+      expect(routeName.style.color).toBe(name);
+
+      const init = { bubbles: true, button: 0, pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 };
+      back.dispatchEvent(new PointerEvent("pointerdown", init));
+      back.dispatchEvent(new PointerEvent("pointerup", init));
+      await f.flush();
+      expect(f.ruvo.containers.map((x) => x.pageId)).not.toContain(c.pageId);
+      expect(f.navigatorNames()).toEqual(["/"]);
+    },
+  );
+
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
     await f.startAndShow();
