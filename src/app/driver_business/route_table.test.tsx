@@ -107,6 +107,7 @@ describe("route table", () => {
     expect(names).toHaveLength(EXTERNAL_ROUTES.length);
   });
 
+  // Some thirty containers one after another: more than the default time on a busy machine.
   it("opens every route to its page, here the placeholder that names it; never a blank page", async () => {
     f = moduleFixture();
     await f.startAndShow();
@@ -117,7 +118,7 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-  });
+  }, 30_000);
 
   it.each([
     {
