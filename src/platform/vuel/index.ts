@@ -66,3 +66,4 @@ export * from "./widgets/icon_glyphs";
 export type { TransitionBuilder } from "./widgets/transitions";
 export * from "./widgets/image";
 export * from "./widgets/custom_paint";
+export * from "./widgets/widget_span";
