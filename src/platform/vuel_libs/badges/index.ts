@@ -1,0 +1,2 @@
+// Stand-in for the badges package.
+export * from "./badge";
