@@ -25,7 +25,7 @@ describe("WidgetSpan", () => {
             new TextSpan({ text: "Rua Augusta" }),
             new WidgetSpan({ alignment, child: new SizedBox({ width: 14, height: 14 }) }),
           ],
-        }),
+        }) as never,
       }),
     );
     const text = tester.query('[data-vuel="RichText"]')!;
