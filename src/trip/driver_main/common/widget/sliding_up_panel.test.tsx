@@ -4,6 +4,7 @@ import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host
 import { SimulatedHost } from "../../../../host/simulated_host";
 import { memoryBackend } from "../../../../host/storage/key_value_store";
 import { Color } from "../../../../platform/vuel/ui/color";
+import { setLayoutMeasurer } from "../../../../platform/vuel/rendering/box";
 import { Size } from "../../../../platform/vuel/ui/geometry";
 import { SizedBox } from "../../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../../platform/vuel/widgets/framework";
@@ -281,6 +282,49 @@ describe("SlidingUpPanel layouts", () => {
     controller.onPanelHeaderFrameChanged(null);
     show(panel(controller, { maxHeight: 800 }));
     expect(contentBox().style.height).toBe("800px");
+  });
+
+  describe("with measured sizes", () => {
+    beforeEach(() =>
+      setLayoutMeasurer({
+        measure(node) {
+          const named = node.getAttribute("data-vuel") === "SizedBox" ? node.textContent : null;
+          const height = named === "header" ? 120 : named === "content" ? 300 : 0;
+          return { left: 0, top: 0, width: 360, height };
+        },
+      }),
+    );
+    afterEach(() => setLayoutMeasurer(null));
+
+    it("fixed height: the header's reported height leaves the content the rest of maxHeight", () => {
+      const controller = new PanelController();
+      const heights: (number | undefined)[] = [];
+      controller.onHeaderFrameChange = (size) => heights.push(size?.height);
+      controller.onContainerFrameChange = () => heights.push(-1);
+      show(panel(controller, { maxHeight: 800 }));
+      expect(controller.headerHeight).toBe(120);
+      // the owner rebuilds the panel with the heights it works out
+      show(panel(controller, { maxHeight: 800 }));
+      expect(contentBox().style.height).toBe("680px");
+      // the content is not reported in this layout, and an unchanged header only once
+      expect(heights).toEqual([120]);
+    });
+
+    it("flow layout: both parts are reported to the controller once each until they change", () => {
+      const controller = new PanelController();
+      const seen: string[] = [];
+      controller.onHeaderFrameChange = (size) => seen.push(`header ${size?.height}`);
+      controller.onContainerFrameChange = (size) => seen.push(`content ${size?.height}`);
+      show(
+        panel(controller, {
+          useFlowLayout: true,
+          panelContainer: new SizedBox({ child: new Text("content") }),
+        }),
+      );
+      tester.pump(16);
+      expect(seen.sort()).toEqual(["content 300", "header 120"]);
+      expect(controller.headerHeight).toBe(120);
+    });
   });
 
   it("flow layout: header and content in a column, each at most the screen high", () => {

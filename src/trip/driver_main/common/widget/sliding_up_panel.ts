@@ -30,6 +30,7 @@ import { AnimatedBuilder } from "../../../../platform/vuel/widgets/transitions";
 import type { DragEndDetails, DragUpdateDetails } from "../../../../platform/vuel/gestures/events";
 import { MainAxisSize } from "../../../../platform/vuel/rendering/flex";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
+import { MeasureSizeWidget } from "../../../../kits/drv_uikit";
 import { orderLayerTracer } from "../util/order_tracer";
 import { PanelState, SlideDirection } from "./panel_state";
 
@@ -38,8 +39,8 @@ export const kPanelFlingVelocity = 365;
 const kPanelDuration = durationOfMs(300);
 const kPanelShadow = new Color(0x3f000000);
 
-// TEMPORARY until the kit's size reporter (`MeasureSizeWidget`) is merged in.
-const sizeReporter = (child: Widget, _onChange: (size: Size | null) => void): Widget => child;
+const sizeReporter = (child: Widget, onChange: (size: Size) => void): Widget =>
+  new MeasureSizeWidget({ child, onChange });
 
 export interface SlidingUpPanelOptions {
   key?: Key | null;
