@@ -7,6 +7,7 @@ import { installWalletHomeHost } from "../../src/host/wallet_home";
 import { installWQPageLoading } from "../../src/kits/drv_uikit";
 import { devHost } from "./dev_host";
 import { registerChatPanel } from "./chat_panel";
+import { registerSystemBarsPanel } from "./system_bars_panel";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
 import { registerOrdersPanel } from "./orders_panel";
@@ -22,6 +23,7 @@ registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
 const servingHost = registerServingPanel(devHost, nexoHost);
 const chatHost = registerChatPanel(nexoHost);
+registerSystemBarsPanel();
 installWQPageLoading();
 
 export { chatHost, devHost, nexoHost, sdkHost, servingHost, walletHomeHost };

@@ -68,3 +68,4 @@ export type { TransitionBuilder } from "./widgets/transitions";
 export * from "./widgets/image";
 export * from "./widgets/custom_paint";
 export * from "./widgets/widget_span";
+export * from "./widgets/annotated_region";
