@@ -116,7 +116,9 @@ describe("ExtraFeeView chips", () => {
 
   it("the chips wrap in a box 28 high, 6 from its left, taking the rest of the row; the overflow is clipped", () => {
     mount([TOLL, SURGE]);
-    const box = tester.query('[data-vuel="Wrap"]')!.parentElement!;
+    const lines = tester.query('[data-vuel="Wrap"]')!.parentElement!;
+    expect(lines.style.maxHeight).toBe("28px");
+    const box = lines.parentElement!;
     expect([box.style.height, box.style.paddingLeft, box.style.overflow]).toEqual(["28px", "6px", "hidden"]);
     expect(box.style.flexGrow).toBe("1");
   });

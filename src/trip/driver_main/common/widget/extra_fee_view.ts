@@ -7,11 +7,12 @@ import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration
 import { EdgeInsets, EdgeInsetsDirectional } from "../../../../platform/vuel/painting/edge_insets";
 import { TextStyle } from "../../../../platform/vuel/painting/text_style";
 import { styleLike } from "../../../../platform/vuel/material/text_theme";
+import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
 import { MainAxisSize } from "../../../../platform/vuel/rendering/flex";
 import { WrapCrossAlignment } from "../../../../platform/vuel/rendering/wrap";
 import { Clip } from "../../../../platform/vuel/ui/painting";
 import { TextDirection } from "../../../../platform/vuel/ui/text";
-import { Expanded, Row, Wrap } from "../../../../platform/vuel/widgets/basic";
+import { ConstrainedBox, Expanded, Row, Wrap } from "../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
 import { Text } from "../../../../platform/vuel/widgets/text";
@@ -122,12 +123,17 @@ export class ExtraFeeView extends StatelessWidget {
       padding: EdgeInsets.only({ left: 6 }),
       alignment: Alignment.centerLeft,
       clipBehavior: Clip.hardEdge,
-      child: new Wrap({
-        spacing: 2,
-        runSpacing: 5,
-        textDirection: TextDirection.ltr,
-        crossAxisAlignment: WrapCrossAlignment.center,
-        children: this.getFeeListItem(context),
+      // The chips are laid out at most the box high: one line is centred in it, further lines
+      // run on below the first and are clipped.
+      child: new ConstrainedBox({
+        constraints: new BoxConstraints({ maxHeight: 28 }),
+        child: new Wrap({
+          spacing: 2,
+          runSpacing: 5,
+          textDirection: TextDirection.ltr,
+          crossAxisAlignment: WrapCrossAlignment.center,
+          children: this.getFeeListItem(context),
+        }),
       }),
     });
   }
