@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { frameShot, openDevSession, openGallery, type DevSession } from "./browser";
 
 /** The fixtures' server pictures live on a host the test browser cannot reach: one picture answers. */
 const PICTURE = readFileSync(
@@ -26,21 +26,10 @@ async function open(route: string, options: { night?: boolean } = {}, page?: Pag
     await p.route("https://img.kivo.example/**", (route) =>
       route.fulfill({ status: 200, contentType: "image/png", body: PICTURE }),
     );
-  await p.goto(
-    `${session.url}?view=shared&route=${encodeURIComponent(route)}${options.night ? "&night=1" : ""}`,
-  );
-  await p.getByTestId("module-root").locator('[data-vuel="root"]').waitFor();
-  await p.locator('[aria-label="night-switch"]').last().waitFor();
-  return p;
+  return openGallery(session, "shared", route, options.night ? "&night=1" : "", p);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // route transitions and fades
-  const path = screenshotPath(name);
-  await page.getByTestId("phone-frame").screenshot({ path });
-  console.log(`screenshot: ${path}`);
-}
-
+const shot = frameShot;
 const inFrame = (page: Page) => page.getByTestId("phone-frame");
 const position = async (page: Page) =>
   Number((await page.locator('[aria-label="panel-position"]').textContent())!.replace(/[^0-9.]/g, ""));

@@ -296,6 +296,12 @@ class ImageState extends State<Image> {
 }
 
 /** The <img> itself; hidden (but loading) until it has loaded. */
+/** A size in CSS: an infinite one fills the parent, as a box of infinite size does. */
+function cssExtent(extent: number | null): number | string | undefined {
+  if (extent == null) return undefined;
+  return Number.isFinite(extent) ? extent : "100%";
+}
+
 class RawImage extends LeafRenderObjectWidget {
   constructor(
     readonly state: ImageState,
@@ -308,8 +314,8 @@ class RawImage extends LeafRenderObjectWidget {
     const w = this.state.widget;
     const a = resolveAlignment(w.alignment, directionAt(b.element)) ?? { x: 0, y: 0 };
     const style: CSSProperties = {
-      width: w.width ?? undefined,
-      height: w.height ?? undefined,
+      width: cssExtent(w.width),
+      height: cssExtent(w.height),
       objectFit: objectFitOf(w.fit),
       objectPosition: `${((a.x + 1) / 2) * 100}% ${((a.y + 1) / 2) * 100}%`,
       opacity: this.loaded ? (w.opacity?.value ?? 1) : 0,
