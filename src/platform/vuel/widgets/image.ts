@@ -295,6 +295,12 @@ class ImageState extends State<Image> {
   }
 }
 
+/** An infinite width or height asks for all the room the parent gives, as a box that fills it. */
+function cssExtent(v: number | null): number | string | undefined {
+  if (v == null) return undefined;
+  return Number.isFinite(v) ? v : "100%";
+}
+
 /** The <img> itself; hidden (but loading) until it has loaded. */
 /** A size in CSS: an infinite one fills the parent, as a box of infinite size does. */
 function cssExtent(extent: number | null): number | string | undefined {
