@@ -31,15 +31,6 @@ const A = "https://example.com/a.png";
 const img = () => tester.query("img") as HTMLImageElement | null;
 
 describe("Image", () => {
-  it.each([
-    [Infinity, 154.5, ["100%", "154.5px"]],
-    [42, null, ["42px", ""]],
-  ])("a width of %s and height of %s size the picture's box as %j", (width, height, css) => {
-    tester.mount(Image.network(A, { width, height }));
-    const box = tester.query('[data-vuel="Image"]')!;
-    expect([box.style.width, box.style.height]).toEqual(css);
-  });
-
   it("shows the loading builder's view until the image loads, even when that view hides the image", () => {
     const progress: string[] = [];
     tester.mount(

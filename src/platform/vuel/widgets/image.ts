@@ -302,12 +302,6 @@ function cssExtent(v: number | null): number | string | undefined {
 }
 
 /** The <img> itself; hidden (but loading) until it has loaded. */
-/** A size in CSS: an infinite one fills the parent, as a box of infinite size does. */
-function cssExtent(extent: number | null): number | string | undefined {
-  if (extent == null) return undefined;
-  return Number.isFinite(extent) ? extent : "100%";
-}
-
 class RawImage extends LeafRenderObjectWidget {
   constructor(
     readonly state: ImageState,
