@@ -37,6 +37,7 @@ import { ORDER_FIXTURES, orderText, servingRequest } from "../../src/host/trip";
 import {
   Address,
   BlurImageView,
+  CustomStatusBarUtil,
   DialogUtil,
   ExtraFeeView,
   IMWidget,
@@ -110,7 +111,6 @@ class PanelPageState extends State<PanelPage> {
   }
 
   build(context: BuildContext): Widget {
-    const c = this.controller;
     const header = label(
       "panel-header",
       new Container({
@@ -130,6 +130,12 @@ class PanelPageState extends State<PanelPage> {
         }),
       }),
     );
+    // As the in-trip page: light status-bar icons on Android (the host panel's system bars line).
+    return new CustomStatusBarUtil({ page: this.scaffold(context, header) });
+  }
+
+  private scaffold(context: BuildContext, header: Widget): Widget {
+    const c = this.controller;
     return new Scaffold({
       backgroundColor: ThemeManager.instance.getColor(context, "BackgroundColor"),
       appBar: new WQAppBar({ title: "Sliding panel", rightAction: [new NightSwitch()] }),
