@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
 import { ORDER_FIXTURES, orderText } from "../../../../host/trip";
-import { ThemeController } from "../../../../kits/drv_uikit";
 import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { KitApp } from "../../../../kits/drv_uikit/testing/kit_app";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import { Builder, SizedBox } from "../../../../platform/vuel/widgets/basic";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
@@ -16,8 +15,8 @@ import { OrderCache } from "../order/order_cache";
 import { GrabMatchContainer } from "../widget/grab_match_container";
 import { DialogUtil } from "./dialog_util";
 
+const kit = useKitTester();
 let tester: VuelTester;
-let controller: ThemeController;
 let context: BuildContext;
 const translate = commonI18nSeams.translate;
 
@@ -25,27 +24,20 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
   commonI18nSeams.translate = (key) =>
     ({ WQDriver_choice__TFoC: "New trip added", WQDriver_choice__Mjpm: "Got it" })[key] ?? key;
-  tester = new VuelTester();
-  controller = new ThemeController();
+  tester = kit.tester;
   OrderCache.debugReset();
   DialogUtil.grabMatchDialogIsShowing = false;
 });
 afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
   commonI18nSeams.translate = translate;
   DialogUtil.grabMatchDialogIsShowing = false;
   vi.useRealTimers();
 });
 
 function mountApp(dark = false): void {
-  if (dark) controller.setDark();
-  tester.mount(
-    new KitApp({
-      controller,
-      home: new Builder({ builder: (c) => ((context = c), new SizedBox({ width: 10, height: 10 })) }),
-    }),
-  );
+  kit.mount(new Builder({ builder: (c) => ((context = c), new SizedBox({ width: 10, height: 10 })) }), {
+    dark,
+  });
   tester.pumpAndSettle();
 }
 

@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ThemeController } from "../../../../kits/drv_uikit";
-import { KitApp } from "../../../../kits/drv_uikit/testing/kit_app";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
 import { RecordingCanvas } from "../../../../platform/vuel/ui/canvas";
 import { Offset, Size } from "../../../../platform/vuel/ui/geometry";
 import { Paint } from "../../../../platform/vuel/ui/painting";
-import { TextDirection } from "../../../../platform/vuel/ui/text";
-import { Builder, Directionality } from "../../../../platform/vuel/widgets/basic";
+import { Builder } from "../../../../platform/vuel/widgets/basic";
 import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
 import { VuelTester } from "../../../../platform/vuel/widgets/testing";
 import { MapInfoModel } from "../model/order_blocks";
 import { Address, MyPainter } from "./address";
 
+const kit = useKitTester();
 let tester: VuelTester;
-let controller: ThemeController;
-beforeEach(() => {
-  tester = new VuelTester();
-  controller = new ThemeController();
-});
-afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
-});
+beforeEach(() => (tester = kit.tester));
 
 function mount(home: Widget, options: { dark?: boolean; rtl?: boolean } = {}): void {
-  if (options.dark) controller.setDark();
-  const child = options.rtl ? new Directionality({ textDirection: TextDirection.rtl, child: home }) : home;
-  tester.mount(new KitApp({ controller, home: child }));
+  kit.mount(home, options);
   tester.pump(16);
 }
 

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ThemeController } from "../../../../kits/drv_uikit";
-import { KitApp } from "../../../../kits/drv_uikit/testing/kit_app";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
 import { Row } from "../../../../platform/vuel/widgets/basic";
 import { VuelTester } from "../../../../platform/vuel/widgets/testing";
 import { ExtraFeeListModel } from "../model/order_blocks";
 import { ExtraFeeView, getColorValue } from "./extra_fee_view";
 
+const kit = useKitTester();
 let tester: VuelTester;
-let controller: ThemeController;
-beforeEach(() => {
-  tester = new VuelTester();
-  controller = new ThemeController();
-});
-afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
-});
+beforeEach(() => (tester = kit.tester));
 
 const fee = (json: object) => ExtraFeeListModel.fromJson(json);
 const chars = (n: number) => "abcdefghijklmnopqrstuvwxyz".slice(0, n);
@@ -68,9 +60,8 @@ describe("ExtraFeeView chips", () => {
   const SURGE = { text: "Dinâmica", light_style: { icon: "https://img.example/s.png", bg_color: "" } };
 
   function mount(list: object[], dark = false): HTMLElement[] {
-    if (dark) controller.setDark();
     const view = new ExtraFeeView({ extraFeeList: list.map(fee), priceTitleLength: 7 });
-    tester.mount(new KitApp({ controller, home: new Row({ children: [view] }) }));
+    kit.mount(new Row({ children: [view] }), { dark });
     tester.pump(16);
     return tester
       .queryAll('[data-vuel="Container"]')

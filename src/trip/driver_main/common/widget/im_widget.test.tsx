@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
 import { LifecycleEvent } from "../../../../framework/ruvo/lifecycle_event";
 import { Ruvo } from "../../../../framework/ruvo/ruvo";
 import { EventbusNexoVuel, NexoDriverIMEntity } from "../../../../host_apis/driver_nexo_business";
@@ -7,9 +8,7 @@ import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host
 import { SimulatedHost } from "../../../../host/simulated_host";
 import { memoryBackend } from "../../../../host/storage/key_value_store";
 import { installChatHost, ORDER_FIXTURES, orderText, type ChatHost } from "../../../../host/trip";
-import { ThemeController } from "../../../../kits/drv_uikit";
 import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { KitApp } from "../../../../kits/drv_uikit/testing/kit_app";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import { SizedBox } from "../../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../../platform/vuel/widgets/framework";
@@ -31,8 +30,8 @@ let host: SimulatedHost;
 let nexo: NexoHostSide;
 let sdk: SdkHostState;
 let chat: ChatHost;
+const kit = useKitTester();
 let tester: VuelTester;
-let controller: ThemeController;
 
 beforeEach(() => {
   host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
@@ -45,13 +44,10 @@ beforeEach(() => {
   ServingStateManager.debugReset();
   PackageStatraHelper.debugReset();
   installServingCommonServices();
-  tester = new VuelTester();
-  controller = new ThemeController();
+  tester = kit.tester;
 });
 afterEach(() => {
   vi.useRealTimers();
-  tester.dispose();
-  ThemeController.debugReset();
   setServingServices(null);
   setOrderLayerTracer(null);
   host.uninstall();
@@ -67,8 +63,7 @@ function cache(changes: Record<string, unknown> = {}): ServingOrderDetailModel {
 }
 
 async function mount(view: Widget, dark = false): Promise<void> {
-  if (dark) controller.setDark();
-  tester.mount(new KitApp({ controller, home: view }));
+  kit.mount(view, { dark });
   await tester.settle();
   await host.settle();
   tester.pumpAndSettle();

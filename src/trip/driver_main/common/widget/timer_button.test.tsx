@@ -1,35 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ThemeController } from "../../../../kits/drv_uikit";
+import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
 import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { KitApp } from "../../../../kits/drv_uikit/testing/kit_app";
 import { SizedBox } from "../../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { VuelTester } from "../../../../platform/vuel/widgets/testing";
 import { commonI18nSeams } from "../i18n/common_i18n";
 import { TimerButton } from "./timer_button";
 
+const kit = useKitTester();
 let tester: VuelTester;
-let controller: ThemeController;
 let actions: number;
 const translate = commonI18nSeams.translate;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
   commonI18nSeams.translate = (key) => (key === "WQDriver_choice__Mjpm" ? "Got it" : key);
-  tester = new VuelTester();
-  controller = new ThemeController();
+  tester = kit.tester;
   actions = 0;
 });
 afterEach(() => {
-  tester.dispose();
-  ThemeController.debugReset();
   commonI18nSeams.translate = translate;
   vi.useRealTimers();
 });
 
 function mount(home: Widget, dark = false): void {
-  if (dark) controller.setDark();
-  tester.mount(new KitApp({ controller, home }));
+  kit.mount(home, { dark });
   tester.pump(16);
 }
 
