@@ -10,7 +10,7 @@ import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
 import { galleryFromUrl } from "./gallery/gallery";
 import { kitGalleryFromUrl } from "./kit/kit_gallery";
-import { sharedViewsFromUrl } from "./trip_views/shared_views";
+import { sharedViewsFromUrl } from "./trip_views";
 
 // "?view=gallery", "?view=kit", "?view=shared" and "?quality=1" show the toolkit gallery, the kit
 // gallery, the trip screens' shared views and the quality demo; otherwise the module runs in the

@@ -393,26 +393,21 @@ export const SHARED_VIEW_SECTIONS: readonly GallerySection[] = [
   { route: "/address", title: "Addresses, fee chips and small views", build: addressPage },
 ];
 
-/**
- * The development page's module for `?view=shared` (`&route=/panel` opens one page, `&night=1`
- * starts at night), or undefined for any other view.
- */
-export function sharedViewsFromUrl(search: string): ((root: HTMLElement) => () => void) | undefined {
-  const params = new URLSearchParams(search);
-  if (params.get("view") !== "shared") return undefined;
-  const route = params.get("route");
-  const known = route != null && SHARED_VIEW_SECTIONS.some((s) => s.route === route);
-  return (root) => {
-    // What the module's root does at start: host events reach the bus, and the serving core gives
-    // the shared views its services.
-    EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
-    installServingCommonServices();
-    cacheOrders();
-    return mountKitGallery(root, {
-      route: known ? route : null,
-      night: params.get("night") === "1",
-      title: "Trip shared views",
-      sections: SHARED_VIEW_SECTIONS,
-    });
-  };
+/** Mounts the shared views (on `route` when it is one of theirs); answers the unmount function. */
+export function mountSharedViews(
+  root: HTMLElement,
+  options: { route: string | null; night: boolean },
+): () => void {
+  // What the module's root does at start: host events reach the bus, and the serving core gives
+  // the shared views its services.
+  EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
+  installServingCommonServices();
+  cacheOrders();
+  const known = options.route != null && SHARED_VIEW_SECTIONS.some((s) => s.route === options.route);
+  return mountKitGallery(root, {
+    route: known ? options.route : null,
+    night: options.night,
+    title: "Trip shared views",
+    sections: SHARED_VIEW_SECTIONS,
+  });
 }
