@@ -59,7 +59,24 @@ const EXTERNAL_ROUTES = [
 ];
 
 /** The routes whose pages are built: they open to their own page. */
-const BUILT_ROUTES = new Set(["/wallet_topup_main"]);
+const BUILT_ROUTES = new Set([
+  "/wallet_topup_main",
+  "/income_center_page",
+  "/order_history_page",
+  "/daily_income_page2",
+  "/history_page",
+  "/profile_page",
+  "/new_profile_page",
+  "/message_center_page",
+  "/notice_setting_page",
+  "/payment_setting_page",
+  "/share_setting_page",
+  "/about_page",
+  "/preference_page",
+  "/pix_transfer",
+  "/wallet_topup_boleto",
+  "/wallet_country_selection",
+]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
@@ -117,7 +134,8 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-  });
+    // Two dozen routes, each opened and destroyed: more than the default time on a busy machine.
+  }, 30_000);
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
@@ -132,6 +150,27 @@ describe("route table", () => {
     expect(f.tester.text).not.toContain("is not built yet.");
     expect(f.tester.text).toContain("Payment method");
     expect(wallet.callsOf("pageChange")).toHaveLength(1);
+    await f.ruvo.destroy(c.pageId);
+    wallet.uninstall();
+  });
+
+  it.each([
+    ["/pix_transfer", undefined, "Your Pix key for top-ups", "TopUpPixPage"],
+    ["/wallet_topup_boleto", { amount: "150", orderId: "TOP-8731" }, "Typeable line", "TopUpBoletoPage"],
+    ["/wallet_country_selection", { fromNative: true }, "Brazil", "CountrySelectionPage"],
+  ])("opens %s to its own page", async (route, params, text, pageName) => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const wallet = installWalletHost(f.host);
+    const c = await f.ruvo.openContainer(route, params);
+    for (let i = 0; i < 20; i++) {
+      await f.host.settle();
+      f.tester.pump(16);
+    }
+    expect(f.tester.text).toContain(text);
+    expect(
+      wallet.callsOf("pageChange").map((call) => (call.args as Map<string, unknown>).get("pub_page")),
+    ).toEqual([pageName]);
     await f.ruvo.destroy(c.pageId);
     wallet.uninstall();
   });
@@ -178,6 +217,8 @@ describe("route table", () => {
     const real = patchHooks.getPatchPage;
     vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path, fallback, named) => {
       asked.push({ path, named: named ? Object.fromEntries(named) : null });
+      // A page that shows its loading spinner would keep the frames from settling.
+      if (path === "/new_profile_page") return new Text(path);
       return real(path, fallback, named);
     });
     const manager = vi.spyOn(patchHooks, "getPatchManagerPage");
@@ -224,6 +265,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/about_page", ["x"])).toContain("/about_page");
+    expect(await open("/home_income_card_page", ["x"])).toContain("/home_income_card_page");
   });
 });

@@ -3,7 +3,7 @@ import { Color } from "../../vuel/ui/color";
 import { SizedBox } from "../../vuel/widgets/basic";
 import { Text } from "../../vuel/widgets/text";
 import { VuelTester } from "../../vuel/widgets/testing";
-import { Badge, BadgeAnimationType, BadgePosition } from "./badge";
+import { Badge, BadgePosition } from "./badge";
 
 let tester: VuelTester;
 beforeEach(() => (tester = new VuelTester()));
@@ -12,26 +12,20 @@ afterEach(() => tester.dispose());
 const marker = () => tester.queryAll('[data-vuel="Container"]').find((n) => n.style.backgroundColor) ?? null;
 
 describe("Badge", () => {
-  it("shows its content in a round marker of its colour, at once", () => {
-    tester.mount(
-      new Badge({
-        badgeContent: new Text("7"),
-        badgeColor: new Color(0xffff0000),
-        animationType: BadgeAnimationType.none,
-        elevation: 0,
-      }),
-    );
+  it("shows its content in a round marker of its colour", () => {
+    tester.mount(new Badge({ badgeContent: new Text("7"), badgeColor: new Color(0xffff0000) }));
     const m = marker()!;
     expect(m.textContent).toBe("7");
-    expect(m.style.backgroundColor).toBe("rgb(255, 0, 0)");
-    expect([m.style.minWidth, m.style.minHeight, m.style.borderRadius]).toEqual(["24px", "24px", "1000px"]);
-    expect(m.style.boxShadow).toBe("");
+    expect([m.style.backgroundColor, m.style.borderRadius, m.style.padding]).toEqual([
+      "rgb(255, 0, 0)",
+      "50%",
+      "5px",
+    ]);
   });
 
-  it("hidden, it takes no space and shows nothing; over a child it sits on the top-end corner", () => {
+  it("hidden, it shows nothing; over a child it sits on the given corner", () => {
     tester.mount(new Badge({ badgeContent: new Text("7"), showBadge: false }));
-    expect(marker()).toBeNull();
-    expect(tester.text).toBe("");
+    expect([marker(), tester.text]).toEqual([null, ""]);
     tester.mount(
       new Badge({
         badgeContent: new Text("3"),
@@ -41,6 +35,5 @@ describe("Badge", () => {
     );
     const m = marker()!;
     expect([m.style.top, m.style.right]).toEqual(["0px", "3px"]);
-    expect(m.style.boxShadow).not.toBe("");
   });
 });

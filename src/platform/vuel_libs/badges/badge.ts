@@ -1,41 +1,40 @@
-// A stand-in for the badges package: a small coloured marker (a circle or a rounded square) holding
-// a count or a word, shown by itself or over the top-end corner of a child. It appears and
-// disappears at once whatever the animation type: the module asks for no animation.
+// Badge: a small mark (a dot, a count, a label) laid over a corner of its child.
 import type { Key } from "../../vuel/foundation/key";
 import { BorderRadius } from "../../vuel/painting/border_radius";
+import { BoxShape } from "../../vuel/painting/box_border";
 import { BoxDecoration } from "../../vuel/painting/box_decoration";
-import { BoxShadow } from "../../vuel/painting/box_shadow";
 import { EdgeInsets, type EdgeInsetsGeometry } from "../../vuel/painting/edge_insets";
-import { Alignment } from "../../vuel/painting/alignment";
-import { BoxConstraints } from "../../vuel/rendering/box";
 import { Color } from "../../vuel/ui/color";
-import { Offset } from "../../vuel/ui/geometry";
 import { Clip } from "../../vuel/ui/painting";
-import { PositionedDirectional, SizedBox, Stack } from "../../vuel/widgets/basic";
+import { PositionedDirectional, Stack } from "../../vuel/widgets/basic";
 import { Container } from "../../vuel/widgets/container";
 import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-
-export enum BadgeAnimationType {
-  slide = "slide",
-  scale = "scale",
-  fade = "fade",
-  none = "none",
-}
 
 export enum BadgeShape {
   circle = "circle",
   square = "square",
 }
 
-/** Where the badge sits over its child, from the top and the end edge. */
+/** Where the badge stands, as offsets from the child's edges (negative values stick out). */
 export class BadgePosition {
   constructor(
-    readonly top: number | null = -5,
-    readonly end: number | null = -10,
+    readonly top: number | null = null,
+    readonly end: number | null = null,
+    readonly bottom: number | null = null,
+    readonly start: number | null = null,
   ) {}
 
-  static topEnd(options: { top?: number; end?: number } = {}): BadgePosition {
-    return new BadgePosition(options.top ?? -5, options.end ?? -10);
+  static topEnd({ top = -5, end = -10 }: { top?: number; end?: number } = {}): BadgePosition {
+    return new BadgePosition(top, end, null, null);
+  }
+  static topStart({ top = -5, start = -10 }: { top?: number; start?: number } = {}): BadgePosition {
+    return new BadgePosition(top, null, null, start);
+  }
+  static bottomEnd({ bottom = -5, end = -10 }: { bottom?: number; end?: number } = {}): BadgePosition {
+    return new BadgePosition(null, end, bottom, null);
+  }
+  static bottomStart({ bottom = -5, start = -10 }: { bottom?: number; start?: number } = {}): BadgePosition {
+    return new BadgePosition(null, null, bottom, start);
   }
 }
 
@@ -43,13 +42,11 @@ export class Badge extends StatelessWidget {
   readonly badgeContent: Widget | null;
   readonly child: Widget | null;
   readonly showBadge: boolean;
+  readonly position: BadgePosition;
   readonly badgeColor: Color;
   readonly shape: BadgeShape;
-  readonly padding: EdgeInsetsGeometry;
-  readonly elevation: number;
   readonly borderRadius: BorderRadius;
-  readonly position: BadgePosition;
-  readonly animationType: BadgeAnimationType;
+  readonly padding: EdgeInsetsGeometry;
 
   constructor(
     options: {
@@ -57,61 +54,47 @@ export class Badge extends StatelessWidget {
       badgeContent?: Widget | null;
       child?: Widget | null;
       showBadge?: boolean;
-      badgeColor?: Color;
+      position?: BadgePosition | null;
+      badgeColor?: Color | null;
       shape?: BadgeShape;
-      padding?: EdgeInsetsGeometry;
-      elevation?: number;
-      borderRadius?: BorderRadius;
-      position?: BadgePosition;
-      animationType?: BadgeAnimationType;
+      borderRadius?: BorderRadius | null;
+      padding?: EdgeInsetsGeometry | null;
     } = {},
   ) {
     super(options);
     this.badgeContent = options.badgeContent ?? null;
     this.child = options.child ?? null;
     this.showBadge = options.showBadge ?? true;
+    this.position = options.position ?? BadgePosition.topEnd();
     this.badgeColor = options.badgeColor ?? new Color(0xfff44336);
     this.shape = options.shape ?? BadgeShape.circle;
-    this.padding = options.padding ?? EdgeInsets.all(5);
-    this.elevation = options.elevation ?? 2;
     this.borderRadius = options.borderRadius ?? BorderRadius.zero;
-    this.position = options.position ?? new BadgePosition();
-    this.animationType = options.animationType ?? BadgeAnimationType.slide;
+    this.padding = options.padding ?? EdgeInsets.all(5);
   }
 
-  private marker(): Widget {
-    if (!this.showBadge) return new SizedBox();
-    const circle = this.shape === BadgeShape.circle;
-    return new Container({
-      padding: this.padding,
-      // A circle holds one character of a small text; it grows into a pill for longer texts.
-      constraints: circle ? new BoxConstraints({ minWidth: 24, minHeight: 24 }) : null,
-      alignment: Alignment.center,
-      decoration: new BoxDecoration({
-        color: this.badgeColor,
-        borderRadius: circle ? BorderRadius.circular(1000) : this.borderRadius,
-        boxShadow:
-          this.elevation > 0
-            ? [
-                new BoxShadow({
-                  color: new Color(0x42000000),
-                  blurRadius: this.elevation,
-                  offset: new Offset(0, this.elevation / 2),
-                }),
-              ]
-            : null,
-      }),
-      child: this.badgeContent,
-    });
+  private badge(): Widget {
+    const decoration =
+      this.shape === BadgeShape.circle
+        ? new BoxDecoration({ color: this.badgeColor, shape: BoxShape.circle })
+        : new BoxDecoration({ color: this.badgeColor, borderRadius: this.borderRadius });
+    return new Container({ decoration, padding: this.padding, child: this.badgeContent });
   }
 
   build(_context: BuildContext): Widget {
-    if (this.child == null) return this.marker();
+    if (this.child == null) return this.showBadge ? this.badge() : new Container();
+    if (!this.showBadge) return this.child;
+    const p = this.position;
     return new Stack({
       clipBehavior: Clip.none,
       children: [
         this.child,
-        new PositionedDirectional({ top: this.position.top, end: this.position.end, child: this.marker() }),
+        new PositionedDirectional({
+          top: p.top,
+          end: p.end,
+          bottom: p.bottom,
+          start: p.start,
+          child: this.badge(),
+        }),
       ],
     });
   }

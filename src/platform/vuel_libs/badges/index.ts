@@ -1,2 +1,2 @@
-// Stand-in for the badges package.
+// A mark over a corner of a view.
 export * from "./badge";

@@ -24,7 +24,7 @@ import {
 } from "../../../../platform/vuel/widgets/framework";
 import { Image } from "../../../../platform/vuel/widgets/image";
 import { Text } from "../../../../platform/vuel/widgets/text";
-import { Badge, BadgeAnimationType } from "../../../../platform/vuel_libs/badges";
+import { Badge } from "../../../../platform/vuel_libs/badges";
 import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { ThemeManager } from "../../../../kits/drv_uikit";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
@@ -255,7 +255,6 @@ export class IMWidgetState extends State<IMWidget> {
           right: 3,
           child: new Badge({
             showBadge: this.msgNum >= 1,
-            animationType: BadgeAnimationType.none,
             badgeColor: new Color(0xfff44336),
             badgeContent: new Text(badgeText(this.msgNum), {
               style: styleLike(new TextStyle({ fontSize: 12, color: new Color(0xffffffff) })),
