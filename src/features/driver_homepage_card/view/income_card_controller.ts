@@ -9,6 +9,7 @@ import { Tween } from "../../../platform/vuel/animation/tween";
 import { Future } from "../../../platform/ostra/async/future";
 import { Duration } from "../../../platform/ostra/core/duration";
 import { StateController } from "../../../platform/statekit/controller";
+import type { TickerFuture } from "../../../platform/vuel/scheduler/ticker";
 import { SingleTickerProvider } from "../../../platform/vuel/scheduler/ticker_provider";
 import { Offset, Size } from "../../../platform/vuel/ui/geometry";
 import { window } from "../../../platform/vuel/ui/platform_dispatcher";
@@ -27,6 +28,14 @@ export const CARD_SLIDE_MS = 500;
 export const DEFAULT_CARD_SHOW_TIME = 5;
 /** The card's height the host hears before the card view has reported its size. */
 export const DEFAULT_CARD_HEIGHT = 300;
+
+/**
+ * Waits for a slide to end, also when a later slide interrupts it: every cancel of a card then ends
+ * with its own close event, where a plain wait on the interrupted slide would never return.
+ */
+function settled(slide: TickerFuture | undefined): Promise<void> {
+  return slide == null ? Promise.resolve() : slide.orCancel.catch(() => undefined);
+}
 
 export class IncomeCardController extends StateController {
   static override readonly typeName = "IncomeCardController";
@@ -133,20 +142,19 @@ export class IncomeCardController extends StateController {
     const id = model.item.id ?? "";
     void ReadStateCache.setReadState(id).catch(() => false);
     IncomeCardManager.instance.deleteTradeConsumer(id);
-    const animation = this.animationController;
-    if (animation != null) await animation.forward();
+    await settled(this.animationController?.forward());
+    // Taken away while it slid in: it was never fully shown.
+    if (task.isCancelled) return;
     IncomeCardStatraUtils.zrm_wq_home_trip_income_push_sw(await this._statraParams(model));
   }
 
   private async doneCard(model: ZoltCardModel): Promise<void> {
-    const animation = this.animationController;
-    if (animation != null) await animation.reverse();
+    await settled(this.animationController?.reverse());
     IncomeCardStatraUtils.zrm_wq_home_trip_income_push_close_ck(await this._statraParams(model));
   }
 
   private async cancelCard0(model: ZoltCardModel, animated: boolean): Promise<void> {
-    const animation = this.animationController;
-    if (animated && animation != null) await animation.reverse();
+    if (animated) await settled(this.animationController?.reverse());
     IncomeCardStatraUtils.zrm_wq_home_trip_income_push_close_ck(await this._statraParams(model));
   }
 
