@@ -145,7 +145,7 @@ describe("host-to-module handlers", () => {
     expect(disappeared).toHaveBeenCalledTimes(1);
     expect(firstInit).toHaveBeenCalledTimes(1);
     expect(OrderCache.instance.currentServingOrder?.oid).toBe(String(SAMPLE_ORDER.oid));
-    expect(readState).toBeNull();
+    expect(readState).toEqual([]);
     expect(f.nexo.callsOf("OnVuelInitNexoNative.onInitState")).toHaveLength(1);
   });
 

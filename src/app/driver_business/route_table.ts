@@ -17,6 +17,7 @@ import { debugPrint } from "../../platform/vuel/foundation/print";
 import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
+import { IncomeCardComp } from "../../features/driver_homepage_card";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
@@ -165,7 +166,7 @@ export const PAGE_ROUTES = {
   // A developer entry that shows the safety panel (the registry's one panel, with the arguments).
   "/home_income_card_debug_page": patched("/halden_center_page", { usesArgs: true }),
   // Pages built without the patch switch.
-  "/home_income_card_page": direct(),
+  "/home_income_card_page": direct(() => IncomeCardComp.getInstance().getView()),
   "/history_page": direct(),
   "/daily_income_page2": direct(),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),

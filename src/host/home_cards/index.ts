@@ -183,8 +183,10 @@ export function panelReply(variant: PanelVariant): string | BackendFailure {
 
 /** The container side the card page opens in (the shell's part of the host). */
 export interface CardContainerHost {
+  readonly containers: readonly { readonly pageId: string }[];
   openContainer(route: string, params?: unknown): Promise<{ readonly pageId: string }>;
   destroy(pageId: string): Promise<void>;
+  onChange(listener: () => void): () => void;
 }
 
 export interface CardFrame {
@@ -246,6 +248,20 @@ export class HomeCardsHost {
       this.changed();
       return null;
     });
+    // The card page may also close itself (a tap on a card opens its link and leaves the page).
+    const containers = options.containers;
+    if (containers) {
+      this.removers.push(
+        containers.onChange(() => {
+          const pageId = this.cardPageId;
+          if (pageId != null && !containers.containers.some((c) => c.pageId === pageId)) {
+            this.cardPageId = null;
+            this.cardPageOpen = false;
+            this.changed();
+          }
+        }),
+      );
+    }
     this.serve("HaldenNexoNative.getHaldenNetParams", () =>
       this.netParams == null ? null : new Map(Object.entries(this.netParams)),
     );

@@ -1,5 +1,6 @@
 // The income-card page's controller: it queues one render task per unread card and plays each card's
 // slide in, show time and slide out, telling the host the card's size at every step of the slide.
+import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { IncomeCardNexoNative } from "../../../host_apis/driver_nexo_business";
 import { AnimationStatus, type Animation } from "../../../platform/vuel/animation/animation";
 import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
@@ -171,6 +172,18 @@ export class IncomeCardController extends StateController {
   /** The card's template failed. */
   onCardError(): void {
     this.renderQueue.cancelCurrentTask();
+  }
+
+  /**
+   * A tap on the card: the card page closes without a slide and the card's link opens, as the
+   * server gave it (through the router, which hands the host only links of its own schemes).
+   */
+  async onTapDetail(link: string): Promise<void> {
+    if (link.length === 0) return;
+    const model = this.cardModel;
+    void Ruvo.instance.popSystemNavigator({ animated: false }).catch(() => undefined);
+    void Ruvo.open(link).catch(() => false);
+    IncomeCardStatraUtils.zrm_wq_home_trip_income_push_ck(await this._statraParams(model));
   }
 
   /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Stavo } from "../../../framework/stavo/stavo";
 import type { CardVariant } from "../../../host/home_cards";
 import { installHomeCardsFixture, type HomeCardsFixture } from "../../../host/home_cards/testing";
+import { installRuvoHost } from "../../../host/shell/ruvo_host";
 import { StateKit } from "../../../platform/statekit/registry";
 import { MaterialApp } from "../../../platform/vuel/material/app";
 import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
@@ -65,12 +66,30 @@ async function settleFrames(): Promise<void> {
   }
 }
 
-function drag(dy: number): void {
-  // On the card's amount: the detector hands touches on its own empty area to what is below.
-  const target = tester
+/** On the card's amount: the detector hands touches on its own empty area to what is below. */
+const cardTarget = () =>
+  tester
     .queryAll("*")
     .filter((node) => node.textContent === "R$ 23,50")
     .at(-1)!;
+
+function tap(): void {
+  for (const type of ["pointerdown", "pointerup"]) {
+    cardTarget().dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 3,
+        button: 0,
+        pointerType: "touch",
+        clientX: 100,
+        clientY: 60,
+      }),
+    );
+  }
+}
+
+function drag(dy: number): void {
+  const target = cardTarget();
   const at = (type: string, y: number) =>
     target.dispatchEvent(
       new PointerEvent(type, {
@@ -190,6 +209,53 @@ describe("income card page", () => {
     expect(IncomeCardManager.instance.renderQueue.tasks.map((t) => t.id)).toEqual(["bonus_2207_650000123"]);
     await elapse(6000);
     expect(events().slice(4)).toEqual(["_sw", "_close_ck"]);
+  });
+
+  it("opens the card's link on a tap, closing the page first without a slide", async () => {
+    const ruvo = installRuvoHost(f.host);
+    await openWith("unread");
+    await elapse(1100);
+    tap();
+    await flush();
+    const calls = ruvo.calls.filter((c) => c.method !== "ready");
+    expect(calls.map((c) => [c.method, c.method === "open" ? null : c.args])).toEqual([
+      ["popSystemNavigator", false],
+      ["open", null],
+    ]);
+    expect(ruvo.opened.map((o) => o.url)).toEqual([
+      "nexodriver://income/trip_detail?oid=8851302&from=home_card",
+    ]);
+    expect(events()).toEqual(["_sw", "_ck"]);
+    expect(f.events("zrm_wq_home_trip_income_push_ck")[0]!.attrs).toMatchObject({
+      order_id: "8851302",
+      home_version: "home_v3",
+    });
+    ruvo.uninstall();
+  });
+
+  it.each([
+    // Percent escapes stay as the server wrote them: the link is not decoded and encoded again.
+    ["with percent escapes as given", "nexodriver://income/bonus?name=Fim%20de%20semana%2B1", true],
+    ["the router refuses, not at all", "javascript:alert(1)", false],
+  ])("opens a link %s", async (_name, link, opened) => {
+    const ruvo = installRuvoHost(f.host);
+    await openWith("unread");
+    const tapped = controller().onTapDetail(link);
+    await flush();
+    await tapped;
+    expect(ruvo.opened.map((o) => o.url)).toEqual(opened ? [link] : []);
+    ruvo.uninstall();
+  });
+
+  it("does nothing on a tap of a card without a link", async () => {
+    const ruvo = installRuvoHost(f.host);
+    await openWith("unread");
+    const tapped = controller().onTapDetail("");
+    await flush();
+    await tapped;
+    expect(ruvo.calls.filter((c) => c.method !== "ready")).toEqual([]);
+    expect(events()).toEqual([]);
+    ruvo.uninstall();
   });
 
   it("does not cancel on a downward drag", async () => {
