@@ -134,7 +134,9 @@ class StandInCardState extends State<StandInCard> {
         }),
       );
     }
+    // A card as wide as the page, as the card templates draw them.
     return new Container({
+      width: Infinity,
       margin: EdgeInsets.fromLTRB(12, 12, 12, 8),
       padding: EdgeInsets.all(16),
       decoration: new BoxDecoration({
