@@ -57,7 +57,14 @@ afterEach(async () => {
 
 describe("HaldenController parameters", () => {
   // The host's parameters, night mode, the toggle's experiment parameter; what the request carries.
-  it.each([
+  type Case = {
+    name: string;
+    net: Record<string, string> | null;
+    night: boolean;
+    allow: number | string | undefined;
+    sent: Record<string, unknown>;
+  };
+  it.each<Case>([
     {
       name: "host keys pass on, a host component id wins",
       net: { page: "home", component_id: "x" },

@@ -100,7 +100,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
   async fetchDataFromNet(): Promise<DBaseResponse<HaldenPageModel> | null> {
     const generation = ++this.generation;
     const current = () => generation === this.generation && !this.isClosed;
-    let response: DBaseResponse<HaldenPageModel> | null = null;
+    let response: DBaseResponse<HaldenPageModel> | null;
     try {
       const netParams = await HaldenNexoNative.getHaldenNetParams().catch(() => null);
       if (current()) this.netParams = netParams;
