@@ -8,14 +8,7 @@ import { createPortal } from "react-dom";
 import { READ_STATE_KEY } from "../../src/features/driver_homepage_card";
 import { DevicePrefs } from "../../src/platform/storage";
 import type { NexoHostSide } from "../../src/host/nexo";
-import {
-  CARD_VARIANTS,
-  HALDEN_ROUTE,
-  PANEL_VARIANTS,
-  type CardVariant,
-  type HomeCardsHost,
-  type PanelVariant,
-} from "../../src/host/home_cards";
+import { CARD_VARIANTS, HALDEN_ROUTE, PANEL_VARIANTS, type HomeCardsHost } from "../../src/host/home_cards";
 import type { TemplateStandIn } from "../../src/host/home_cards/template_stand_in";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import { formatValue, type SimulatedHost } from "../../src/host";
@@ -77,6 +70,32 @@ function HomeStandIn({ visible }: { visible: boolean }) {
   );
 }
 
+/** Which reply variant the host answers with. */
+function VariantSelect<V extends string>(props: {
+  label: string;
+  testId: string;
+  value: V;
+  variants: readonly V[];
+  onChange: (variant: V) => void;
+}) {
+  return (
+    <label>
+      {props.label}{" "}
+      <select
+        data-testid={props.testId}
+        value={props.value}
+        onChange={(e) => props.onChange(e.currentTarget.value as V)}
+      >
+        {props.variants.map((v) => (
+          <option key={v} value={v}>
+            {v}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 function postHomeEvent(host: SimulatedHost, nexo: NexoHostSide, appear: boolean): Promise<unknown> {
   const key =
     host.platform === "ios"
@@ -110,20 +129,13 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
         <button type="button" data-testid="home-disappear" onClick={() => setHome(false)}>
           Home disappears
         </button>
-        <label>
-          Cards{" "}
-          <select
-            data-testid="home-card-variant"
-            value={cards.cardVariant}
-            onChange={(e) => cards.answerCardsWith(e.currentTarget.value as CardVariant)}
-          >
-            {CARD_VARIANTS.map((v) => (
-              <option key={v} value={v}>
-                {v}
-              </option>
-            ))}
-          </select>
-        </label>
+        <VariantSelect
+          label="Cards"
+          testId="home-card-variant"
+          value={cards.cardVariant}
+          variants={CARD_VARIANTS}
+          onChange={(v) => cards.answerCardsWith(v)}
+        />
       </div>
       <div className="home-cards-row">
         <input
@@ -261,20 +273,13 @@ function HaldenSection(props: HomeCardsPanelProps) {
         >
           Host refresh
         </button>
-        <label>
-          Reply{" "}
-          <select
-            data-testid="halden-variant"
-            value={cards.panelVariant}
-            onChange={(e) => cards.answerPanelWith(e.currentTarget.value as PanelVariant)}
-          >
-            {PANEL_VARIANTS.map((v) => (
-              <option key={v} value={v}>
-                {v}
-              </option>
-            ))}
-          </select>
-        </label>
+        <VariantSelect
+          label="Reply"
+          testId="halden-variant"
+          value={cards.panelVariant}
+          variants={PANEL_VARIANTS}
+          onChange={(v) => cards.answerPanelWith(v)}
+        />
       </div>
       <div className="home-cards-row">
         <label>

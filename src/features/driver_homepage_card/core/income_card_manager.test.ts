@@ -57,157 +57,45 @@ afterEach(async () => {
 });
 
 describe("IncomeCardManager.fetchCards", () => {
-  // Each case: the toggle, whether the home page is on screen, what is open, the reply, and what
-  // the host then hears: card requests, page pushes, completions, page pops; and the pending cards.
-  const cases: {
-    name: string;
-    toggle?: boolean;
-    visible?: boolean;
-    page?: boolean;
-    shown?: string;
-    reply: CardVariant;
-    requests: number;
-    pushes: number;
-    completes: number;
-    pops: number;
-    pending: (string | null)[];
-    reloads?: number;
-  }[] = [
-    {
-      name: "toggle off",
-      toggle: false,
-      reply: "unread",
-      requests: 0,
-      pushes: 0,
-      completes: 0,
-      pops: 0,
-      pending: [],
-    },
-    {
-      name: "home hidden",
-      visible: false,
-      reply: "unread",
-      requests: 0,
-      pushes: 0,
-      completes: 0,
-      pops: 0,
-      pending: [],
-    },
-    {
-      name: "new cards",
-      reply: "unread",
-      requests: 1,
-      pushes: 1,
-      completes: 0,
-      pops: 0,
-      pending: ["8851302", "bonus_2207_650000123"],
-    },
-    {
-      name: "new cards, page open",
-      page: true,
-      reply: "unread",
-      requests: 1,
-      pushes: 0,
-      completes: 0,
-      pops: 0,
-      pending: ["8851302", "bonus_2207_650000123"],
-      reloads: 1,
-    },
-    {
-      name: "new cards while one is shown",
-      page: true,
-      shown: "8851302",
-      reply: "unread",
-      requests: 1,
-      pushes: 0,
-      completes: 0,
-      pops: 0,
-      pending: ["bonus_2207_650000123"],
-      reloads: 1,
-    },
-    { name: "nothing new", reply: "empty", requests: 1, pushes: 0, completes: 1, pops: 0, pending: [] },
-    {
-      name: "nothing new, page open",
-      page: true,
-      reply: "empty",
-      requests: 1,
-      pushes: 0,
-      completes: 1,
-      pops: 1,
-      pending: [],
-    },
-    {
-      name: "nothing new while a card is shown",
-      page: true,
-      shown: "x",
-      reply: "empty",
-      requests: 1,
-      pushes: 0,
-      completes: 0,
-      pops: 0,
-      pending: [],
-    },
-    {
-      name: "a back-end error",
-      reply: "backendError",
-      requests: 1,
-      pushes: 0,
-      completes: 1,
-      pops: 0,
-      pending: [],
-    },
-    {
-      name: "a failed request",
-      reply: "networkError",
-      requests: 1,
-      pushes: 0,
-      completes: 1,
-      pops: 0,
-      pending: [],
-    },
-    {
-      name: "an unreadable reply",
-      reply: "unreadable",
-      requests: 1,
-      pushes: 0,
-      completes: 1,
-      pops: 0,
-      pending: [],
-    },
-    {
-      name: "invalid cards",
-      reply: "invalid",
-      requests: 1,
-      pushes: 1,
-      completes: 0,
-      pops: 0,
-      pending: ["8851377"],
-    },
-    {
-      name: "a template that cannot be fetched",
-      reply: "templates",
-      requests: 1,
-      pushes: 1,
-      completes: 0,
-      pops: 0,
-      pending: ["tampered_1", "8851377"],
-    },
+  // Each case: the state (toggle "off", home "hidden", the card page "open", a card "shown"), the
+  // reply, what the host then hears ("requests pushes completions pops"), the pending cards and the
+  // reloads of the open page.
+  const T = "8851302";
+  const B = "bonus_2207_650000123";
+  const cases: [string, string, CardVariant, string, string[], number][] = [
+    ["toggle off", "off", "unread", "0 0 0 0", [], 0],
+    ["home hidden", "hidden", "unread", "0 0 0 0", [], 0],
+    ["new cards", "", "unread", "1 1 0 0", [T, B], 0],
+    ["new cards, page open", "open", "unread", "1 0 0 0", [T, B], 1],
+    ["new cards while one is shown", `open shown:${T}`, "unread", "1 0 0 0", [B], 1],
+    ["nothing new", "", "empty", "1 0 1 0", [], 0],
+    ["nothing new, page open", "open", "empty", "1 0 1 1", [], 0],
+    ["nothing new while a card is shown", "open shown:x", "empty", "1 0 0 0", [], 0],
+    ["a back-end error", "", "backendError", "1 0 1 0", [], 0],
+    ["a failed request", "", "networkError", "1 0 1 0", [], 0],
+    ["an unreadable reply", "", "unreadable", "1 0 1 0", [], 0],
+    ["invalid cards", "", "invalid", "1 1 0 0", ["8851377"], 0],
+    ["a template that cannot be fetched", "", "templates", "1 1 0 0", ["tampered_1", "8851377"], 0],
   ];
 
-  it.each(cases)("$name", async (c) => {
-    f.host.toggles.set(INCOME_CARD_TOGGLE, c.toggle ?? true);
-    f.cards.answerCardsWith(c.reply);
-    const page = c.page ? openPage() : null;
-    if (c.shown) showCard(c.shown);
-    manager().homepageVisible = c.visible ?? true;
+  it.each(cases)("%s", async (_name, state, reply, heard, pending, reloads) => {
+    f.host.toggles.set(INCOME_CARD_TOGGLE, !state.includes("off"));
+    f.cards.answerCardsWith(reply);
+    const page = state.includes("open") ? openPage() : null;
+    const shown = /shown:(\S+)/.exec(state)?.[1];
+    if (shown) showCard(shown);
+    manager().homepageVisible = !state.includes("hidden");
     await manager().fetchCards();
     await settle();
-    expect(f.cards.cardRequests()).toHaveLength(c.requests);
-    expect(f.cards.callsOf("pushIncomeCardPage")).toBe(c.pushes);
-    expect(f.cards.callsOf("incomeCardDidComplete")).toBe(c.completes);
-    expect(f.cards.callsOf("incomeCardPageDidPop")).toBe(c.pops);
-    expect(pendingIds()).toEqual(c.pending);
-    expect(page?.reloads ?? 0).toBe(c.reloads ?? 0);
+    const counts = [
+      f.cards.cardRequests().length,
+      f.cards.callsOf("pushIncomeCardPage"),
+      f.cards.callsOf("incomeCardDidComplete"),
+      f.cards.callsOf("incomeCardPageDidPop"),
+    ];
+    expect(counts.join(" ")).toBe(heard);
+    expect(pendingIds()).toEqual(pending);
+    expect(page?.reloads ?? 0).toBe(reloads);
     expect(manager().isFetching).toBe(false);
   });
 
