@@ -8,7 +8,11 @@ import { devHost, nexoHost } from "../host/setup";
 import { devRuvoHost } from "../shell/setup";
 import { HALDEN_TOGGLE, registerHomeCardsPanel } from "./HomeCardsPanel";
 
-export const devHomeCards = installHomeCardsHost(devHost, { containers: devRuvoHost });
+// The panel's pictures are this folder's drawings, served by the development server.
+export const devHomeCards = installHomeCardsHost(devHost, {
+  containers: devRuvoHost,
+  pictureHost: `${location.origin}/home_cards/pictures/`,
+});
 export const devTemplates = new TemplateStandIn();
 ZoltDynamicContainer.install(devTemplates);
 devHost.toggles.set(INCOME_CARD_TOGGLE, true);

@@ -59,8 +59,14 @@ const EXTERNAL_ROUTES = [
 ];
 
 /** The routes whose pages are built: they open to their own page. */
-// The income-card page is transparent and empty until the manager hands it cards.
-const BUILT_ROUTES = new Set(["/wallet_topup_main", "/home_income_card_page"]);
+// The income-card page is transparent and empty until the manager hands it cards; the safety panel
+// shows its own loading page first.
+const BUILT_ROUTES = new Set([
+  "/wallet_topup_main",
+  "/home_income_card_page",
+  "/halden_center_page",
+  "/home_income_card_debug_page",
+]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
@@ -179,6 +185,9 @@ describe("route table", () => {
     const real = patchHooks.getPatchPage;
     vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path, fallback, named) => {
       asked.push({ path, named: named ? Object.fromEntries(named) : null });
+      // The safety panel's loading view turns until its reply comes, which a settle of frames
+      // alone never sees: a stand-in page serves for the panel's path here.
+      if (path === "/halden_center_page") return new Text("safety panel");
       return real(path, fallback, named);
     });
     const manager = vi.spyOn(patchHooks, "getPatchManagerPage");

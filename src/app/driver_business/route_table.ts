@@ -17,6 +17,7 @@ import { debugPrint } from "../../platform/vuel/foundation/print";
 import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
+import { HaldenComp } from "../../features/driver_halden_center";
 import { IncomeCardComp } from "../../features/driver_homepage_card";
 import { WalletVuel } from "../../features/wallet_vuel";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
@@ -163,9 +164,15 @@ export const PAGE_ROUTES = {
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
   "/pax_verify_info_page": patched("/pax_verify_info_page", { namedArguments: "routeArgs" }),
-  "/halden_center_page": patched("/halden_center_page", { namedArguments: "routeArgs" }),
+  "/halden_center_page": patched("/halden_center_page", {
+    namedArguments: "routeArgs",
+    page: (route) => HaldenComp.newInstance(route.args()).getView(),
+  }),
   // A developer entry that shows the safety panel (the registry's one panel, with the arguments).
-  "/home_income_card_debug_page": patched("/halden_center_page", { usesArgs: true }),
+  "/home_income_card_debug_page": patched("/halden_center_page", {
+    usesArgs: true,
+    page: (route) => HaldenComp.getInstance(route.args()).getView(),
+  }),
   // Pages built without the patch switch.
   "/home_income_card_page": direct(() => IncomeCardComp.getInstance().getView()),
   "/history_page": direct(),

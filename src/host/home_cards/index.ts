@@ -200,7 +200,15 @@ export interface CardFrame {
 export interface HomeCardsHostOptions {
   /** Where the card page opens; without one, the host only records that it was asked. */
   readonly containers?: CardContainerHost | null;
+  /**
+   * Where the panel's pictures are served ("http://…/pictures/"), for a host that can show them:
+   * the fixtures' picture addresses are answered as that folder's SVG files of the same name.
+   */
+  readonly pictureHost?: string | null;
 }
+
+/** The panel fixtures' picture addresses. */
+const FIXTURE_PICTURE = /https:\/\/static\.kivo\.example\/halden\/([\w-]+)\.png/g;
 
 function get(map: unknown, key: string): unknown {
   if (map instanceof Map) return map.get(key);
@@ -231,7 +239,13 @@ export class HomeCardsHost {
   ) {
     host.backend.addFixtures({
       [INCOME_CARD_ABILITY_ID]: () => cardReply(this.cards),
-      [HALDEN_PANEL_ABILITY_ID]: () => panelReply(this.panel),
+      [HALDEN_PANEL_ABILITY_ID]: () => {
+        const reply = panelReply(this.panel);
+        const pictures = options.pictureHost;
+        return typeof reply === "string" && pictures
+          ? reply.replace(FIXTURE_PICTURE, `${pictures}$1.svg`)
+          : reply;
+      },
     });
     this.serve("IncomeCardNexoNative.pushIncomeCardPage", () => this.openCardPage());
     this.serve("IncomeCardNexoNative.incomeCardPageDidPop", () => this.closeCardPage());

@@ -9,13 +9,12 @@ import { FrameHooks } from "../../../platform/statekit/controller";
 import { StateKit } from "../../../platform/statekit/registry";
 import { DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { HALDEN_TOGGLE, HaldenController } from "./halden_controller";
-import { haldenKit } from "./util/kit_seam";
+import { ThemeController, WQLoadingManager, type WQLoading } from "../../../kits/drv_uikit";
 
 let f: HomeCardsFixture;
 let overlays: string[];
 let night: boolean;
 let afterFrame: typeof FrameHooks.afterNextFrame;
-const realKit = { ...haldenKit };
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await f.host.settle();
@@ -36,13 +35,15 @@ beforeEach(() => {
   overlays = [];
   night = false;
   let next = 0;
-  haldenKit.showLoading = () => {
+  // The overlays the panel asked for, and the module's night mode.
+  const loading = WQLoadingManager.instance;
+  vi.spyOn(loading, "show").mockImplementation(() => {
     const id = `overlay${++next}`;
     overlays.push(`show ${id}`);
-    return id;
-  };
-  haldenKit.dismissLoading = (id) => void overlays.push(`dismiss ${String(id)}`);
-  haldenKit.isDarkNow = () => night;
+    return id as unknown as WQLoading;
+  });
+  vi.spyOn(loading, "dismiss").mockImplementation((id) => void overlays.push(`dismiss ${String(id)}`));
+  vi.spyOn(ThemeController, "isDarkNowStatic", "get").mockImplementation(() => night);
   afterFrame = FrameHooks.afterNextFrame;
   FrameHooks.afterNextFrame = (callback) => queueMicrotask(callback);
 });
@@ -50,7 +51,6 @@ afterEach(async () => {
   await StateKit.delete(HaldenController, { force: true });
   Ruvo.debugReset();
   FrameHooks.afterNextFrame = afterFrame;
-  Object.assign(haldenKit, realKit);
   f.dispose();
   vi.restoreAllMocks();
 });

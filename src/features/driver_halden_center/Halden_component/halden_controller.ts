@@ -20,7 +20,7 @@ import type { HaldenPageModel, Settings } from "./model/halden_page_model";
 import { HaldenNexoVuelImpl, RefreshHaldenEvent } from "./repo/halden_nexo_vuel_impl";
 import { HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
 import { handOverSettings } from "./repo/settings_hand_over";
-import { haldenKit } from "./util/kit_seam";
+import { ThemeController, WQLoadingManager } from "../../../kits/drv_uikit";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 const TAG = "HaldenController";
@@ -106,7 +106,10 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
       if (current()) this.netParams = netParams;
       const darkModeAllowed = await this.allowDarkMode();
       if (current()) this.darkModeAllowed = darkModeAllowed;
-      response = await this.repo.fetchHaldenPageData(netParams, darkModeAllowed && haldenKit.isDarkNow());
+      response = await this.repo.fetchHaldenPageData(
+        netParams,
+        darkModeAllowed && ThemeController.isDarkNowStatic,
+      );
     } catch {
       // A reply whose data cannot be read: a failed load like any other.
       response = null;
@@ -127,11 +130,12 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
 
   /** A load under the loading overlay; the page under it stays as it is until the reply. */
   async refreshFromNet(): Promise<void> {
-    const overlay = haldenKit.showLoading();
+    const loading = WQLoadingManager.instance;
+    const overlay = loading.show();
     try {
       await this.fetchDataFromNet();
     } finally {
-      haldenKit.dismissLoading(overlay);
+      loading.dismiss(overlay);
     }
   }
 

@@ -1,5 +1,14 @@
 // Status texts with highlighted parts: the server marks them with braces ("{3} of {4} tools are on").
+import { ThemeManager } from "../../../../kits/drv_uikit";
+import { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text_style";
+import { Color } from "../../../../platform/vuel/ui/color";
+import { FontWeight } from "../../../../platform/vuel/ui/text";
+import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
+import { HTML_BODY, Html } from "../../../../platform/vuel_libs/vuel_html";
 import { escapeHtml } from "../../../../sdk/driver_vuel_sdk/util/html_text";
+
+/** The highlight element's tag. */
+const HIGHLIGHT_TAG = "x";
 
 const ZERO_WIDTH_SPACE = "\u200b";
 
@@ -8,7 +17,7 @@ export class HighLightUtil {
 
   /** Braces become the tags of the highlight element "x": "{a}" is "<x>a</x>". */
   static configRichText(text: string): string {
-    return text.replaceAll("{", "<x>").replaceAll("}", "</x>");
+    return text.replaceAll("{", `<${HIGHLIGHT_TAG}>`).replaceAll("}", `</${HIGHLIGHT_TAG}>`);
   }
 
   /** A zero-width space before every character (code point), so a line may break anywhere. */
@@ -25,5 +34,28 @@ export class HighLightUtil {
    */
   static markedText(text: string): string {
     return HighLightUtil.configRichText(escapeHtml(HighLightUtil.breakWord(text)));
+  }
+
+  /** A status text with its highlights, at most three lines, in the theme's day or night colours. */
+  static buildHighLightRichText(context: BuildContext, text: string): Widget {
+    const theme = ThemeManager.instance;
+    return new Html({
+      data: HighLightUtil.markedText(text),
+      style: {
+        [HIGHLIGHT_TAG]: new TextStyle({
+          fontSize: 16,
+          fontWeight: FontWeight.bold,
+          color: theme.tryGetDarkColor(context, new Color(0xff333333)),
+        }),
+        [HTML_BODY]: new TextStyle({
+          fontSize: 16,
+          fontWeight: FontWeight.w500,
+          color: theme.tryGetDarkColor(context, new Color(0xff666666)),
+          height: 1.2,
+        }),
+      },
+      maxLines: 3,
+      overflow: TextOverflow.ellipsis,
+    });
   }
 }

@@ -1,6 +1,7 @@
 // The one entry through which every analytics event of the safety panel goes.
 import type { JsonMap } from "../../../../trip/driver_main/common/model/json_model";
 import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import type { Extension } from "../model/operation_position_model/common_model";
 
 function entriesOf(map: JsonMap): Iterable<[string, unknown]> {
   return map instanceof Map ? map : Object.entries(map);
@@ -29,4 +30,17 @@ export class HaldenStatraUtil {
     }
     void DStatraUtil.trackEvent(eventId, out as DStatraAttrs);
   }
+}
+
+/** When an operation position reports: its view is built, or the driver taps it. */
+export type PositionMoment = "shown" | "tap";
+
+/**
+ * Reports one operation position: its "sw_statra" (shown) or "ck_statra" (tap) descriptor with the
+ * item's "log_data". Any step of the path may be missing; then nothing is sent.
+ */
+export function reportPosition(extension: Extension | null | undefined, moment: PositionMoment): void {
+  const action = extension?.biz_params?.statra_action;
+  const statra = moment === "shown" ? action?.sw_statra : action?.ck_statra;
+  HaldenStatraUtil.trackEvent(statra?.event_id, extension?.log_data, { event_action: statra?.event_action });
 }
