@@ -80,6 +80,20 @@ function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): R
   return { patchPath: null, namedArguments: "none", usesArgs: false, page, build };
 }
 
+/**
+ * What a route's page makes once per route. The page of a route is built again whenever a route is
+ * pushed over it or taken off it (it reads its route), and a page component made per route must
+ * stay the same for the route's whole life: its state, controller and load belong to the route.
+ */
+const perRoute = new WeakMap<object, unknown>();
+
+export function oncePerRoute<T>(route: RouteBuild, make: () => T): T {
+  const key = ModalRoute.of(route.context);
+  if (key == null) return make();
+  if (!perRoute.has(key)) perRoute.set(key, make());
+  return perRoute.get(key) as T;
+}
+
 /** The route's arguments: a map (text keys), or null; anything else is refused. */
 export function routeArgsOf(name: string, context: BuildContext): RouteArgs | null {
   const args = ModalRoute.of(context)?.settings.arguments;
@@ -166,7 +180,7 @@ export const PAGE_ROUTES = {
   "/pax_verify_info_page": patched("/pax_verify_info_page", { namedArguments: "routeArgs" }),
   "/halden_center_page": patched("/halden_center_page", {
     namedArguments: "routeArgs",
-    page: (route) => HaldenComp.newInstance(route.args()).getView(),
+    page: (route) => oncePerRoute(route, () => HaldenComp.newInstance(route.args())).getView(),
   }),
   // A developer entry that shows the safety panel (the registry's one panel, with the arguments).
   "/home_income_card_debug_page": patched("/halden_center_page", {

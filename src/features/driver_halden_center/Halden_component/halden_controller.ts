@@ -56,8 +56,12 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
   private synced: { readonly version: string | null } | null = null;
   /** The version being handed over now, so an overlapping load does not send it again. */
   private handingOver: { readonly version: string | null } | null = null;
-  /** Fetches are not serialised: only the one started last may change the page. */
+  /**
+   * Fetches are not serialised: a reply changes the page unless the reply of a fetch started after
+   * it has already done so, so the newest reply that arrived decides.
+   */
   private generation = 0;
+  private appliedGeneration = 0;
   private lifecycleSubscription: StreamSubscription<LifecycleEvent> | null = null;
   private refreshSubscription: StreamSubscription<RefreshHaldenEvent> | null = null;
 
@@ -99,7 +103,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
 
   async fetchDataFromNet(): Promise<DBaseResponse<HaldenPageModel> | null> {
     const generation = ++this.generation;
-    const current = () => generation === this.generation && !this.isClosed;
+    const current = () => generation > this.appliedGeneration && !this.isClosed;
     let response: DBaseResponse<HaldenPageModel> | null;
     try {
       const netParams = await HaldenNexoNative.getHaldenNetParams().catch(() => null);
@@ -115,6 +119,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
       response = null;
     }
     if (!current()) return response;
+    this.appliedGeneration = generation;
     const data = response != null && response.errno === 0 ? (response.data ?? null) : null;
     if (data == null) {
       void KivoLogger.d("vuel", "HaldenController refreshFromNet failed");
