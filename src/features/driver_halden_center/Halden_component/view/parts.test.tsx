@@ -117,7 +117,8 @@ describe("ToolkitItemWidget", () => {
     "on %s with settings %j, closes the panel before the share menu: %s",
     async (os, settings, closes) => {
       Platform.setOperatingSystemSource(() => os);
-      Ruvo.instance;
+      // The router the panel pops through.
+    void Ruvo.instance;
       const s = settings == null ? null : read<Settings>(Settings, settings);
       const maybePop = vi.spyOn(Ruvo, "maybePop").mockResolvedValue();
       mount(new ToolkitItemWidget({ data: share(), width: 100, settings: s }));
