@@ -70,6 +70,20 @@ function HomeStandIn({ visible }: { visible: boolean }) {
   );
 }
 
+/** A button that sends one host request and reports its answer. */
+function HostPush(props: {
+  label: string;
+  testId: string;
+  run: () => Promise<unknown>;
+  report: (reply: unknown) => void;
+}) {
+  return (
+    <button type="button" data-testid={props.testId} onClick={() => void props.run().then(props.report)}>
+      {props.label}
+    </button>
+  );
+}
+
 /** Which reply variant the host answers with. */
 function VariantSelect<V extends string>(props: {
   label: string;
@@ -164,32 +178,24 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
         >
           Host asks for cards
         </button>
-        <button
-          type="button"
-          data-testid="home-pop"
-          onClick={() =>
-            void nexo.push("IncomeCardNexoVuel.popIncomeCardPage").then(report("popIncomeCardPage"))
-          }
-        >
-          Pop card page
-        </button>
-        <button
-          type="button"
-          data-testid="home-read-ids"
-          onClick={() =>
-            void nexo.push("IncomeCardNexoVuel.getCardReadStatusCache").then(report("read card ids"))
-          }
-        >
-          Read card ids
-        </button>
-        <button
-          type="button"
-          onClick={() =>
-            void nexo.push("IncomeCardNexoVuel.clearCardReadStatusCache").then(report("clear old marks"))
-          }
-        >
-          Clear old marks
-        </button>
+        <HostPush
+          label="Pop card page"
+          testId="home-pop"
+          run={() => nexo.push("IncomeCardNexoVuel.popIncomeCardPage")}
+          report={report("popIncomeCardPage")}
+        />
+        <HostPush
+          label="Read card ids"
+          testId="home-read-ids"
+          run={() => nexo.push("IncomeCardNexoVuel.getCardReadStatusCache")}
+          report={report("read card ids")}
+        />
+        <HostPush
+          label="Clear old marks"
+          testId="home-clear-old"
+          run={() => nexo.push("IncomeCardNexoVuel.clearCardReadStatusCache")}
+          report={report("clear old marks")}
+        />
         <button
           type="button"
           title="Empties the module's read-state store (a development shortcut)"
