@@ -118,7 +118,7 @@ describe("ToolkitItemWidget", () => {
     async (os, settings, closes) => {
       Platform.setOperatingSystemSource(() => os);
       // The router the panel pops through.
-    void Ruvo.instance;
+      void Ruvo.instance;
       const s = settings == null ? null : read<Settings>(Settings, settings);
       const maybePop = vi.spyOn(Ruvo, "maybePop").mockResolvedValue();
       mount(new ToolkitItemWidget({ data: share(), width: 100, settings: s }));
