@@ -124,7 +124,8 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-  });
+    // Some forty containers open and close one after another: more than the default time on a busy machine.
+  }, 20_000);
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
