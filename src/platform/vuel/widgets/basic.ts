@@ -6,7 +6,8 @@ import { Alignment, AlignmentDirectional, type AlignmentGeometry } from "../pain
 import { Axis, VerticalDirection } from "../painting/basic_types";
 import { BorderRadius, type BorderRadiusGeometry } from "../painting/border_radius";
 import type { EdgeInsetsGeometry } from "../painting/edge_insets";
-import { BoxConstraints } from "../rendering/box";
+import { BoxConstraints, type RenderHost } from "../rendering/box";
+import { RenderRepaintBoundary } from "../rendering/repaint_boundary";
 import {
   alignChildCss,
   borderRadiusCss,
@@ -1095,19 +1096,6 @@ export class KeyedSubtree extends StatelessWidget {
 }
 
 /** Lets pointer events pass through its subtree as if it were not there. */
-/** A painting boundary of the toolkit; the browser composites by itself, so it only holds its child. */
-export class RepaintBoundary extends SingleChildRenderObjectWidget {
-  override hitTestSelf(): boolean {
-    return false;
-  }
-  override layoutFlags(element: RenderObjectElement): number {
-    return element.childLayoutFlags();
-  }
-  buildDom(b: DomBuild): ReactNode {
-    return box(b, "RepaintBoundary", "vb", null);
-  }
-}
-
 export class IgnorePointer extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;
@@ -1184,8 +1172,38 @@ export class Semantics extends SingleChildRenderObjectWidget {
       "aria-checked": toggle ?? undefined,
       "aria-disabled": p.enabled === false ? true : undefined,
       "aria-hidden": this.excludeSemantics || p.hidden ? true : undefined,
+      ...adjustableAttributes(p),
     });
   }
+}
+
+/**
+ * A node with increase or decrease actions (a picker) is an adjustable value: a spin button whose
+ * value text is `value`, stepped by the arrow keys as assistive technology steps it.
+ */
+function adjustableAttributes(p: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const onIncrease = typeof p.onIncrease === "function" ? (p.onIncrease as () => void) : null;
+  const onDecrease = typeof p.onDecrease === "function" ? (p.onDecrease as () => void) : null;
+  if (onIncrease == null && onDecrease == null) return {};
+  return {
+    role: "spinbutton",
+    tabIndex: 0,
+    "aria-valuetext": typeof p.value === "string" ? p.value : undefined,
+    "data-increased-value": typeof p.increasedValue === "string" ? p.increasedValue : undefined,
+    "data-decreased-value": typeof p.decreasedValue === "string" ? p.decreasedValue : undefined,
+    dir:
+      p.textDirection === TextDirection.rtl
+        ? "rtl"
+        : p.textDirection === TextDirection.ltr
+          ? "ltr"
+          : undefined,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      const action = e.key === "ArrowUp" ? onIncrease : e.key === "ArrowDown" ? onDecrease : null;
+      if (action == null) return;
+      e.preventDefault();
+      action();
+    },
+  };
 }
 
 export class ExcludeSemantics extends SingleChildRenderObjectWidget {
@@ -1199,6 +1217,28 @@ export class ExcludeSemantics extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     return box(b, "ExcludeSemantics", "vb", null, b.children, { "aria-hidden": this.excluding || undefined });
+  }
+}
+
+/**
+ * A painting boundary: the browser composites by itself, so it only holds its child, and marks a part
+ * of the tree that can be drawn into an image (`RenderRepaintBoundary.toImage`).
+ */
+export class RepaintBoundary extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  constructor(options: ChildOptions = {}) {
+    super(options);
+  }
+  override layoutFlags(element: RenderObjectElement): number {
+    return element.childLayoutFlags();
+  }
+  override createRenderBox(host: RenderHost): RenderRepaintBoundary {
+    return new RenderRepaintBoundary(host);
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "RepaintBoundary", "vb", null);
   }
 }
 

@@ -1,2 +1,2 @@
-// HTML-styled text (stand-in for an outside widget package).
-export * from "./html";
+// HTML-styled text over the toolkit's text spans.
+export * from "./html_text";

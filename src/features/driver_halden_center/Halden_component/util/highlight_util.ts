@@ -4,7 +4,7 @@ import { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text
 import { Color } from "../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../platform/vuel/ui/text";
 import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { HTML_BODY, Html } from "../../../../platform/vuel_libs/vuel_html";
+import { HtmlText } from "../../../../platform/vuel_libs/vuel_html";
 import { escapeHtml } from "../../../../sdk/driver_vuel_sdk/util/html_text";
 
 /** The highlight element's tag. */
@@ -39,19 +39,19 @@ export class HighLightUtil {
   /** A status text with its highlights, at most three lines, in the theme's day or night colours. */
   static buildHighLightRichText(context: BuildContext, text: string): Widget {
     const theme = ThemeManager.instance;
-    return new Html({
+    return new HtmlText({
       data: HighLightUtil.markedText(text),
-      style: {
+      style: new TextStyle({
+        fontSize: 16,
+        fontWeight: FontWeight.w500,
+        color: theme.tryGetDarkColor(context, new Color(0xff666666)),
+        height: 1.2,
+      }),
+      tagStyles: {
         [HIGHLIGHT_TAG]: new TextStyle({
           fontSize: 16,
           fontWeight: FontWeight.bold,
           color: theme.tryGetDarkColor(context, new Color(0xff333333)),
-        }),
-        [HTML_BODY]: new TextStyle({
-          fontSize: 16,
-          fontWeight: FontWeight.w500,
-          color: theme.tryGetDarkColor(context, new Color(0xff666666)),
-          height: 1.2,
         }),
       },
       maxLines: 3,

@@ -1,8 +1,12 @@
+// @vitest-environment jsdom
+// DOMPurify needs a complete DOM: happy-dom does not run its sanitizer correctly.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
 import { SimulatedHost } from "../../../../host/simulated_host";
 import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { parseHtmlRuns } from "../../../../platform/vuel_libs/vuel_html";
+import type { TextSpan } from "../../../../platform/vuel/painting/text_span";
+import { TextStyle } from "../../../../platform/vuel/painting/text_style";
+import { htmlToSpans } from "../../../../platform/vuel_libs/vuel_html";
 import { ColorUtil } from "./color_util";
 import { HighLightUtil } from "./highlight_util";
 import { HaldenStatraUtil } from "./statra_util";
@@ -46,13 +50,20 @@ describe("HighLightUtil", () => {
 
   it("escapes the server's markup before marking, so only the braces highlight", () => {
     const marked = HighLightUtil.markedText('{2} <img src=x onerror="a()"> & {b}');
-    const runs = parseHtmlRuns(marked)
-      .map((r) => [r.text.replaceAll("\u200b", ""), r.tags.join(",")])
-      .filter(([text]) => text !== "");
+    const highlight = new TextStyle({ fontSize: 16 });
+    // The text runs, each with whether it is drawn in the highlight's style.
+    const runs: [string, boolean][] = [];
+    const walk = (span: TextSpan, lit: boolean) => {
+      const on = lit || span.style === highlight;
+      const text = span.text?.replaceAll("\u200b", "");
+      if (text) runs.push([text, on]);
+      for (const child of (span.children ?? []) as TextSpan[]) walk(child, on);
+    };
+    walk(htmlToSpans(marked, { x: highlight }), false);
     expect(runs).toEqual([
-      ["2", "x"],
-      [' <img src=x onerror="a()"> & ', ""],
-      ["b", "x"],
+      ["2", true],
+      [' <img src=x onerror="a()"> & ', false],
+      ["b", true],
     ]);
   });
 });
