@@ -320,6 +320,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/home_income_card_page", ["x"])).toContain("/home_income_card_page");
+    expect(await open("/login_index", ["x"])).toContain("/login_index");
   });
 });

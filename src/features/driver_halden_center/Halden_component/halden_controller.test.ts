@@ -3,7 +3,7 @@ import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { BackendFailure } from "../../../host/backend";
 import { HALDEN_PANEL_ABILITY_ID, panelReply, type PanelVariant } from "../../../host/home_cards";
 import { installHomeCardsFixture, type HomeCardsFixture } from "../../../host/home_cards/testing";
-import { RUVO_CHANNEL } from "../../../host/shell/ruvo_host";
+import { sendLifecycleEvent } from "../../../host/shell/ruvo_host";
 import { HostError } from "../../../host/nexo";
 import { FrameHooks } from "../../../platform/statekit/controller";
 import { StateKit } from "../../../platform/statekit/registry";
@@ -182,17 +182,7 @@ describe("HaldenController loads", () => {
     const controller = start();
     await settle();
     const lifecycle = (name: string, pageId: string) =>
-      f.host.invokeModuleMethod(
-        RUVO_CHANNEL,
-        "lifecycleEvent",
-        new Map<string, unknown>([
-          ["lifecycle", name],
-          ["pageId", pageId],
-          ["engineId", "engine_1"],
-          ["initial_route", "/halden_center_page"],
-          ["params", new Map()],
-        ]),
-      );
+      sendLifecycleEvent(f.host, name, { pageId, initialRoute: "/halden_center_page" });
     expect(controller.pageId).toBe("HOME");
     await lifecycle("onStart", "page_9");
     await lifecycle("onStart", "HOME");

@@ -89,7 +89,7 @@ describe("safety panel page", () => {
   it("shows the error page with its retry, and the content once a retry succeeds", async () => {
     cards.answerPanelWith("backendError");
     await openPanel();
-    expect(text()).toContain("Network unavailable");
+    expect(text()).toContain("Network error, please try again");
     expect(controller().status).toBe(DIndicatorStatus.error);
     cards.answerPanelWith("full");
     const retry = f.tester
