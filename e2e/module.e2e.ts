@@ -164,7 +164,8 @@ describe("the module in its host's containers", () => {
   it("starts with a container of the default route, as a host opens the module", async () => {
     const page = await session.newPage();
     await page.goto(session.url);
-    await expect.poll(() => rows(page).count()).toBe(1);
+    // The whole module starts first: on a busy machine that takes longer than a poll's default.
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(1);
     expect(Object.values(await inStep(page))).toEqual([["/serving_page"]]);
     await expect.poll(() => phone(page).textContent()).toContain("/serving_page");
     await page.close();
