@@ -1,0 +1,220 @@
+// The rating's test host: the host channel APIs, the host services and the rating replies, and a
+// module navigator on the state library's key over which the rating and questionnaire popups open.
+// It seeds the trip-end data from a detail fixture, and watches the step's completions and traces.
+import { vi, type MockInstance } from "vitest";
+import { StateKit } from "../../platform/statekit/registry";
+import { StateNavigation } from "../../platform/statekit/navigation";
+import { MaterialApp } from "../../platform/vuel/material/app";
+import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
+import { setLayoutMeasurer } from "../../platform/vuel/rendering/box";
+import { Text } from "../../platform/vuel/widgets/text";
+import type { GlobalKey } from "../../platform/vuel/widgets/framework";
+import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
+import { VuelTester } from "../../platform/vuel/widgets/testing";
+import { WQLoadingManager } from "../../kits/drv_uikit";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import {
+  FinishOrderKestroTracer,
+  TripCompleteStateManager,
+  TripEndDataManager,
+  type TripEndDetailModel,
+} from "../../trip/driver_main/finish_order/component/rating_trip_end";
+import { debugSetQuestionIconBackend } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
+import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost } from "../simulated_host";
+import { memoryBackend } from "../storage/key_value_store";
+import { RatingHost, installRatingHost, ratingDetail } from "./rating_host";
+
+/** Lets every pending host message and stream event through. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+function plain(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
+  if (Array.isArray(value)) return value.map(plain);
+  return value;
+}
+
+type Passenger = { name?: string | null; pid?: unknown; oid?: string | null };
+
+function passenger(p: Passenger | null | undefined) {
+  if (p == null) return null;
+  return { name: p.name ?? null, pid: p.pid == null ? null : String(p.pid), oid: p.oid ?? null };
+}
+
+/** The trip-end detail of a fixture, as the trip-end data holds it. */
+export function tripEndDetailOf(id: string): TripEndDetailModel {
+  const d = ratingDetail(id) as {
+    order_detail?: { oid?: string; is_carpool?: number } | null;
+    passenger_info?: Passenger | null;
+    carpool_order_detail?: { passenger_list?: Passenger[] | null } | null;
+  };
+  const list = d.carpool_order_detail?.passenger_list;
+  return {
+    order_detail:
+      d.order_detail == null
+        ? null
+        : { oid: d.order_detail.oid ?? null, is_carpool: d.order_detail.is_carpool ?? null },
+    passenger_info: passenger(d.passenger_info),
+    carpool_order_detail:
+      d.carpool_order_detail == null
+        ? null
+        : { passenger_list: list == null ? null : list.map((p) => passenger(p)!) },
+  };
+}
+
+/** The names of the routes on the module navigator, bottom first. */
+class RouteNames extends NavigatorObserver {
+  readonly stack: Route[] = [];
+  override didPush(route: Route): void {
+    this.stack.push(route);
+  }
+  override didPop(route: Route): void {
+    this.forget(route);
+  }
+  override didRemove(route: Route): void {
+    this.forget(route);
+  }
+  private forget(route: Route): void {
+    const at = this.stack.indexOf(route);
+    if (at >= 0) this.stack.splice(at, 1);
+  }
+}
+
+export class RatingTestHost {
+  private readonly routeNames = new RouteNames();
+  readonly host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+  readonly nexo: NexoHostSide;
+  readonly sdk: SdkHostState;
+  readonly rating: RatingHost;
+  readonly tester = new VuelTester();
+  readonly goNextState: MockInstance;
+  readonly trackNormal: MockInstance<typeof FinishOrderKestroTracer.trackNormal>;
+  readonly trackError: MockInstance<typeof FinishOrderKestroTracer.trackError>;
+  readonly trackStqEvent: MockInstance<typeof FinishOrderKestroTracer.trackStqEvent>;
+
+  constructor() {
+    DEventBus.debugReset();
+    TripEndDataManager.debugReset();
+    this.nexo = installNexoHost(this.host);
+    this.sdk = installSdkHost(this.host);
+    this.rating = installRatingHost(this.host);
+    setLayoutMeasurer({ measure: () => ({ left: 0, top: 0, width: 360, height: 64 }) });
+    setTextMeasurer(new FakeTextMeasurer(0.5));
+    StateKit.log = () => undefined;
+    this.goNextState = vi
+      .spyOn(TripCompleteStateManager.instance, "goNextState")
+      .mockResolvedValue(undefined);
+    this.trackNormal = vi.spyOn(FinishOrderKestroTracer, "trackNormal");
+    this.trackError = vi.spyOn(FinishOrderKestroTracer, "trackError");
+    this.trackStqEvent = vi.spyOn(FinishOrderKestroTracer, "trackStqEvent");
+    debugSetQuestionIconBackend({ load: () => Promise.resolve(null), play: () => ({ destroy() {} }) });
+  }
+
+  mount(): this {
+    this.tester.mount(
+      new MaterialApp({
+        navigatorKey: StateNavigation.key as GlobalKey<NavigatorState>,
+        home: new Text("page /serving_page"),
+        navigatorObservers: [this.routeNames],
+      }),
+    );
+    WQLoadingManager.instance.init(StateNavigation.key);
+    return this;
+  }
+
+  /** Puts a detail fixture in the trip-end data, as the final detail request does. */
+  seed(detail: string): void {
+    const data = TripEndDataManager.instance;
+    data.tripEndDetail = tripEndDetailOf(detail);
+    data.oid = data.tripEndDetail.order_detail?.oid ?? "";
+  }
+
+  /** Lets host replies, stream events and the frames they cause through. */
+  async flush(rounds = 4): Promise<void> {
+    for (let i = 0; i < rounds; i++) {
+      await settle();
+      for (let f = 0; f < 12; f++) this.tester.pump(f === 0 ? 0 : 32);
+    }
+  }
+
+  get text(): string {
+    return this.tester.text;
+  }
+
+  /** How often the evaluating state was completed. */
+  get completions(): number {
+    return this.goNextState.mock.calls.length;
+  }
+
+  /** The analytics events sent so far through the facade, as [id, attributes]. */
+  events(prefix = ""): [string, Record<string, unknown>][] {
+    return this.sdk.analytics
+      .filter((e) => e.eventName.startsWith(prefix))
+      .map((e) => [e.eventName, plain(e.trackParams) as Record<string, unknown>]);
+  }
+
+  /** The normal traces so far, as [span name, description]. */
+  normals(): [string, string | null][] {
+    return this.trackNormal.mock.calls.map(([span, o]) => [span, o?.spanDesc ?? null]);
+  }
+
+  /** The host toasts shown (their texts). */
+  hostToasts(): string[] {
+    return this.nexo
+      .callsOf("ToastNexoNative.showToast")
+      .map((e) => String((plain(e.args) as { msg?: unknown }).msg));
+  }
+
+  /** The parameters of the requests of an ability, as plain values. */
+  sent(id: string): Record<string, unknown>[] {
+    return this.rating.requestsOf(id).map((r) => plain(r.params) as Record<string, unknown>);
+  }
+
+  /** The route names of the module navigator, bottom first ("WQPopup_<name>" for popups). */
+  get routes(): string[] {
+    return this.routeNames.stack.map((r) => String(r.settings.name));
+  }
+
+  /** Taps the innermost element under the first element whose text is `text` exactly. */
+  async tapText(text: string): Promise<void> {
+    const el = [...this.tester.container.querySelectorAll<HTMLElement>("*")].find(
+      (e) => e.childElementCount === 0 && e.textContent === text,
+    );
+    if (!el) throw new Error(`no element shows "${text}"`);
+    await this.tapElement(el);
+  }
+
+  /** Taps the n-th element (from 0) carrying the accessibility label `label`. */
+  async tapLabel(label: string, index = 0): Promise<void> {
+    const el = this.labelled(label)[index];
+    if (!el) throw new Error(`no element ${index} labelled "${label}"`);
+    await this.tapElement(el);
+  }
+
+  labelled(label: string): HTMLElement[] {
+    return [...this.tester.container.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`)];
+  }
+
+  async tapElement(el: Element): Promise<void> {
+    let target: Element = el;
+    while (target.firstElementChild) target = target.firstElementChild;
+    const init = { bubbles: true, button: 0, pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 };
+    target.dispatchEvent(new PointerEvent("pointerdown", init));
+    target.dispatchEvent(new PointerEvent("pointerup", init));
+    await this.flush();
+  }
+
+  dispose(): void {
+    vi.restoreAllMocks();
+    debugSetQuestionIconBackend(null);
+    this.tester.dispose();
+    setLayoutMeasurer(null);
+    setTextMeasurer(null);
+    StateKit.deleteAll({ force: true });
+    WQLoadingManager.debugReset();
+    this.host.uninstall();
+  }
+}
