@@ -178,10 +178,15 @@ export class RatingTestHost {
     return this.routeNames.stack.map((r) => String(r.settings.name));
   }
 
-  /** Taps the innermost element under the first element whose text is `text` exactly. */
+  /** Whether an element lies in a part of the tree that is kept but not shown. */
+  isOffstage(el: Element): boolean {
+    return el.closest('[data-vuel="Offstage"][style*="none"]') != null;
+  }
+
+  /** Taps the innermost element under the last shown element whose text is `text` exactly (the top popup's). */
   async tapText(text: string): Promise<void> {
-    const el = [...this.tester.container.querySelectorAll<HTMLElement>("*")].find(
-      (e) => e.childElementCount === 0 && e.textContent === text,
+    const el = [...this.tester.container.querySelectorAll<HTMLElement>("*")].findLast(
+      (e) => e.childElementCount === 0 && e.textContent === text && !this.isOffstage(e),
     );
     if (!el) throw new Error(`no element shows "${text}"`);
     await this.tapElement(el);
