@@ -204,12 +204,18 @@ export class RatingTestHost {
   }
 
   async tapElement(el: Element): Promise<void> {
+    this.press(el);
+    await this.flush();
+  }
+
+  /** Taps an element and builds the next frame only, so that animations can be stepped. */
+  press(el: Element): void {
     let target: Element = el;
     while (target.firstElementChild) target = target.firstElementChild;
     const init = { bubbles: true, button: 0, pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 };
     target.dispatchEvent(new PointerEvent("pointerdown", init));
     target.dispatchEvent(new PointerEvent("pointerup", init));
-    await this.flush();
+    this.tester.pump(0);
   }
 
   dispose(): void {
