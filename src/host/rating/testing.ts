@@ -208,6 +208,17 @@ export class RatingTestHost {
     await this.flush();
   }
 
+  /** Types `text` into the last text field shown. */
+  async type(text: string): Promise<void> {
+    const fields = [...this.tester.container.querySelectorAll<HTMLInputElement>("input, textarea")];
+    const el = fields.at(-1);
+    if (!el) throw new Error("no text field shown");
+    el.value = text;
+    el.setSelectionRange(text.length, text.length);
+    el.dispatchEvent(new Event("input", { bubbles: true }));
+    await this.flush();
+  }
+
   /** Taps an element and builds the next frame only, so that animations can be stepped. */
   press(el: Element): void {
     let target: Element = el;
