@@ -3,7 +3,7 @@ import { GET_QUESTIONNAIRE, RATING_REQUESTS, SUBMIT_QUESTIONNAIRE } from "../../
 import { RatingTestHost } from "../../../../../host/rating/testing";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { TripEndDataManager } from "../rating_trip_end";
-import { QuestionnaireModel } from "./model/questionnaire_model";
+import { Options, QuestionnaireModel } from "./model/questionnaire_model";
 import { QuestionEvaluateComponent } from "./question_evaluate_component";
 import { debugSetQuestionIconBackend } from "./view/question_icon";
 
@@ -176,12 +176,8 @@ describe("option animations", () => {
     model
       .questions!.get("q_trip")!
       .options!.push(
-        Object.assign(model.questions!.get("q_trip")!.options![0]!.toJson(), {}) &&
-          questionnaire("follow_up").questions!.get("q_trip")!.options![0]!,
+        Options.fromJson({ text: "Plain", icon_resource: "http://static.velkori.com/questionnaire/x.json" }),
       );
-    model.questions!.get("q_trip")!.options![2]!.icon_resource =
-      "http://static.velkori.com/questionnaire/x.json";
-    model.questions!.get("q_trip")!.options![2]!.text = "Plain";
     await QuestionEvaluateComponent.getInstance().entreQuestionnaire(model);
     await t.flush();
     expect(loaded).toEqual([
