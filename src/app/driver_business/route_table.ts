@@ -36,6 +36,8 @@ import {
   ShareSettingComponent,
 } from "../../features/driver_personal_center";
 import { PreferencePage } from "../../features/driver_preference";
+import { StarEvaluateComponent } from "../../trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
+import { QuestionEvaluateComponent } from "../../trip/driver_main/finish_order/component/question_evaluate_component/question_evaluate_component";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -202,8 +204,13 @@ export const PAGE_ROUTES = {
   "/change_page": patched("/change_page", { namedArguments: "routeArgs" }),
   "/compensate_page": patched("/compensate_page", { namedArguments: "routeArgs" }),
   // The star rating is given the arguments as named arguments only, not as the component's.
-  "/star_evaluate_page": patched("/star_evaluate_page", { namedArguments: "routeArgs" }),
-  "/question_evaluate_page": patched("/question_evaluate_page"),
+  "/star_evaluate_page": patched("/star_evaluate_page", {
+    namedArguments: "routeArgs",
+    page: () => StarEvaluateComponent.getInstance().getView(),
+  }),
+  "/question_evaluate_page": patched("/question_evaluate_page", {
+    page: () => QuestionEvaluateComponent.getInstance().getView(),
+  }),
   "/trip_cancelled_page": patched("/trip_cancelled_page", { namedArguments: "routeArgs" }),
   "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
