@@ -17,14 +17,14 @@ import {
   FinishOrderKestroTracer,
   TripCompleteStateManager,
   TripEndDataManager,
-  type TripEndDetailModel,
 } from "../../trip/driver_main/finish_order/component/rating_trip_end";
 import { debugSetQuestionIconBackend } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
-import { RatingHost, installRatingHost, ratingDetail } from "./rating_host";
+import { RatingHost, installRatingHost } from "./rating_host";
+import { tripEndDetailOf } from "./detail";
 
 /** Lets every pending host message and stream event through. */
 export async function settle(rounds = 4): Promise<void> {
@@ -35,34 +35,6 @@ function plain(value: unknown): unknown {
   if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
   if (Array.isArray(value)) return value.map(plain);
   return value;
-}
-
-type Passenger = { name?: string | null; pid?: unknown; oid?: string | null };
-
-function passenger(p: Passenger | null | undefined) {
-  if (p == null) return null;
-  return { name: p.name ?? null, pid: p.pid == null ? null : String(p.pid), oid: p.oid ?? null };
-}
-
-/** The trip-end detail of a fixture, as the trip-end data holds it. */
-export function tripEndDetailOf(id: string): TripEndDetailModel {
-  const d = ratingDetail(id) as {
-    order_detail?: { oid?: string; is_carpool?: number } | null;
-    passenger_info?: Passenger | null;
-    carpool_order_detail?: { passenger_list?: Passenger[] | null } | null;
-  };
-  const list = d.carpool_order_detail?.passenger_list;
-  return {
-    order_detail:
-      d.order_detail == null
-        ? null
-        : { oid: d.order_detail.oid ?? null, is_carpool: d.order_detail.is_carpool ?? null },
-    passenger_info: passenger(d.passenger_info),
-    carpool_order_detail:
-      d.carpool_order_detail == null
-        ? null
-        : { passenger_list: list == null ? null : list.map((p) => passenger(p)!) },
-  };
 }
 
 /** The names of the routes on the module navigator, bottom first. */

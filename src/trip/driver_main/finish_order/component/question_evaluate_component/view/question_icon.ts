@@ -122,9 +122,9 @@ const lottieBackend: QuestionIconBackend = {
 
 let backend: QuestionIconBackend = lottieBackend;
 
-/** Replaces the fetching and playing (null: lottie-web again). Tests and the development page. */
-export function debugSetQuestionIconBackend(replacement: QuestionIconBackend | null): void {
-  backend = replacement ?? lottieBackend;
+/** Replaces the fetching or the playing, or both (null: the network and lottie-web again). Tests and the development page. */
+export function debugSetQuestionIconBackend(replacement: Partial<QuestionIconBackend> | null): void {
+  backend = { ...lottieBackend, ...replacement };
 }
 
 export class QuestionIcon extends StatefulWidget {

@@ -37,6 +37,7 @@ import {
   Positioned,
   RotatedBox,
   Row,
+  Semantics,
   SizedBox,
   Stack,
 } from "../../../../../../platform/vuel/widgets/basic";
@@ -518,6 +519,14 @@ export class StarEvaluateContentViewState extends State<StarEvaluateContentView>
       width: 16,
       height: 16,
     });
+    return new Semantics({
+      label: "star_evaluate_block",
+      button: true,
+      child: this.blockRow(rtl, arrow, entryStyle),
+    });
+  }
+
+  private blockRow(rtl: boolean, arrow: Widget, entryStyle: ReturnType<typeof textStyle>): Widget {
     return new GestureDetector({
       behavior: HitTestBehavior.opaque,
       onTap: () => this._showPopView(),
