@@ -113,7 +113,9 @@ export class RecordingServingUi {
         case "failureToast":
           return [`${r.kind} ${r.text}`];
         case "popup":
-          return [`popup ${r.spec.title} | ${r.spec.subtitle ?? ""} | ${r.spec.buttons.map((b) => b.text).join(", ")}`];
+          return [
+            `popup ${r.spec.title} | ${r.spec.subtitle ?? ""} | ${r.spec.buttons.map((b) => b.text).join(", ")}`,
+          ];
         case "dialog":
           return [`dialog ${r.spec.title} | ${r.spec.actions.map((a) => a.text).join(", ")}`];
         case "control":
@@ -168,7 +170,10 @@ export class RecordingGuide extends ServingGuideStandIn {
     return Promise.resolve(this.pending);
   }
   override guideRoute(): Route {
-    const route = new RawDialogRoute({ pageBuilder: () => SizedBox.shrink(), settings: new RouteSettings({ name: "guide" }) });
+    const route = new RawDialogRoute({
+      pageBuilder: () => SizedBox.shrink(),
+      settings: new RouteSettings({ name: "guide" }),
+    });
     this.routes.push(route);
     return route;
   }
@@ -267,7 +272,12 @@ export function servingFixture(options: { platform?: HostPlatform } = {}): Servi
   const tripEnd = new TripCompleteStandIn();
   const guide = new RecordingGuide();
   const payment = new PaymentChangeStandIn();
-  Object.assign(servingNeighbours, { tripCancel: cancel, tripComplete: tripEnd, guide, paymentChange: payment });
+  Object.assign(servingNeighbours, {
+    tripCancel: cancel,
+    tripComplete: tripEnd,
+    guide,
+    paymentChange: payment,
+  });
 
   const spanRecords = () => sdk.spans.filter((s) => s.op === "createSpan").map((s) => s.fields);
   return {
@@ -294,10 +304,15 @@ export function servingFixture(options: { platform?: HostPlatform } = {}): Servi
     },
     travel(changes = {}) {
       const list = JSON.parse(ORDER_FIXTURES.carpoolTravel) as Record<string, unknown>[];
-      return list.map((o) => ServingOrderDetailModel.fromJson(parseJsonText(JSON.stringify({ ...o, ...changes }))));
+      return list.map((o) =>
+        ServingOrderDetailModel.fromJson(parseJsonText(JSON.stringify({ ...o, ...changes }))),
+      );
     },
     settle: () => host.settle(),
-    flows: () => spanRecords().filter((f) => f["isFlowMonitor"] === true).map((f) => String(f["spanName"])),
+    flows: () =>
+      spanRecords()
+        .filter((f) => f["isFlowMonitor"] === true)
+        .map((f) => String(f["spanName"])),
     traces: () =>
       spanRecords()
         .filter((f) => f["isFlowMonitor"] !== true && f["isActive"] !== true)

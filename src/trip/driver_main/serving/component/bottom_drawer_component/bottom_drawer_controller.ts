@@ -309,7 +309,7 @@ export class BottomDrawerController extends StateController {
 
   private _onListHeight(event: ChangePanelHeightEvent): void {
     if (event.height == null || !this.isB2CWaitState) return;
-    const bottomInset = navigatorMedia()?.padding.bottom ?? 0;
+    const bottomInset = (navigatorMedia() ?? windowMedia()).padding.bottom;
     this.b2cListHeight = event.height + B2C_LIST_EXTRA + bottomInset;
     this._panelHeightClosed = this.b2cHeaderHeight + this.b2cListHeight;
     this.panelController.draggable = event.itemCount >= 2;
@@ -357,28 +357,46 @@ export class BottomDrawerController extends StateController {
 
   // ---- card placement ------------------------------------------------------------------------------
 
-  private _views(select: (node: ServingComponentConfig) => boolean): Widget[] {
-    return (this.childConfigs ?? []).filter(select).map((node) => node.builder().getView());
+  /** The drawer's children selected for the header, in table order. */
+  headerNodes(): ServingComponentConfig[] {
+    const layout = this.isB2CWaitLayout;
+    return (this.childConfigs ?? []).filter((n) => n.isHeader || (layout && n.isB2CWaitHeader));
   }
 
-  getHeaderComponents(): Widget[] {
-    if (this.childConfigs == null) return [SizedBox.shrink()];
+  /** The children selected for the content, in table order. */
+  containerNodes(): ServingComponentConfig[] {
     const layout = this.isB2CWaitLayout;
-    const views = this._views((n) => n.isHeader || (layout && n.isB2CWaitHeader));
+    return (this.childConfigs ?? []).filter(
+      (n) => n.isContainer && !(layout && (n.isB2CWaitHeader || n.isFooter)),
+    );
+  }
+
+  /** The children selected for the footer; null outside the B2C waiting state. */
+  footerNodes(): ServingComponentConfig[] | null {
+    if (!this.isB2CWaitState) return null;
+    return (this.childConfigs ?? []).filter((n) => n.isFooter);
+  }
+
+  private static views(nodes: readonly ServingComponentConfig[]): Widget[] {
+    return nodes.map((node) => node.builder().getView());
+  }
+
+  /** An empty selection (or no table) is one empty box. */
+  getHeaderComponents(): Widget[] {
+    const views = BottomDrawerController.views(this.headerNodes());
     return views.length === 0 ? [SizedBox.shrink()] : views;
   }
 
   getContainerComponents(): Widget[] {
-    if (this.childConfigs == null) return [SizedBox.shrink()];
-    const layout = this.isB2CWaitLayout;
-    const views = this._views((n) => n.isContainer && !(layout && (n.isB2CWaitHeader || n.isFooter)));
+    const views = BottomDrawerController.views(this.containerNodes());
     return views.length === 0 ? [SizedBox.shrink()] : views;
   }
 
-  /** Only in the B2C waiting state; null otherwise. */
+  /** Only in the B2C waiting state (one empty box without a table); null otherwise. */
   getFooterComponents(): Widget[] | null {
-    if (!this.isB2CWaitState) return null;
+    const nodes = this.footerNodes();
+    if (nodes == null) return null;
     if (this.childConfigs == null) return [SizedBox.shrink()];
-    return this._views((n) => n.isFooter);
+    return BottomDrawerController.views(nodes);
   }
 }

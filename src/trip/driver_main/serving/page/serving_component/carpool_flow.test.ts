@@ -72,7 +72,11 @@ async function slide(): Promise<void> {
 function planAndStateCalls(): string[] {
   return f.nexo.events
     .map((e) => e.operation)
-    .filter((o) => o === "CarpoolServingMapNexoNative.updateSCTX" || o === "ServingOrderNexoNative.servingOrderDataDidChanged")
+    .filter(
+      (o) =>
+        o === "CarpoolServingMapNexoNative.updateSCTX" ||
+        o === "ServingOrderNexoNative.servingOrderDataDidChanged",
+    )
     .map((o) => (o.startsWith("Carpool") ? "plan" : "state"));
 }
 
@@ -80,30 +84,37 @@ describe("the route plan", () => {
   it.each<[HostPlatform, string[], number]>([
     ["android", ["plan", "state"], 1],
     ["ios", ["state", "plan"], 2],
-  ])("on %s the first plan reaches the host in the order %j, best view %d times", async (platform, order, views) => {
-    f = servingFixture({ platform });
-    frames = manualFrames();
-    const [a, b] = f.travel();
-    f.serve(a!);
-    f.store(b!);
-    const best = capture(BottomDrawerUpdateMapBestView);
-    const controller = new ServingController();
-    controller.onStart();
-    await f.settle();
-    frames.ready();
-    await f.settle();
-    await f.settle();
-    // On iOS the state was entered with the page; the plan's own change is only a carpool notice.
-    expect(planAndStateCalls().filter((c, i, all) => i === 0 || c !== all[i - 1])).toEqual(order);
-    expect(best).toHaveLength(views);
-    const text = f.nexo.callsOf("CarpoolServingMapNexoNative.updateSCTX")[0]?.args?.get("json");
-    expect(JSON.parse(String(text)).map((s: { en_order_id: string }) => s.en_order_id)).toEqual([C1, C2, C1]);
-    expect(manager().currentHandler?.order?.oid).toBe(C1);
-    expect(f.calls("ChargeServiceNexoNative.beginCharge")).toHaveLength(1);
-    controller.onDelete();
-    await f.settle();
-    expect(f.calls("CarpoolServingMapNexoNative.stopSCTX")).toHaveLength(platform === "ios" ? 1 : 0);
-  });
+  ])(
+    "on %s the first plan reaches the host in the order %j, best view %d times",
+    async (platform, order, views) => {
+      f = servingFixture({ platform });
+      frames = manualFrames();
+      const [a, b] = f.travel();
+      f.serve(a!);
+      f.store(b!);
+      const best = capture(BottomDrawerUpdateMapBestView);
+      const controller = new ServingController();
+      controller.onStart();
+      await f.settle();
+      frames.ready();
+      await f.settle();
+      await f.settle();
+      // On iOS the state was entered with the page; the plan's own change is only a carpool notice.
+      expect(planAndStateCalls().filter((c, i, all) => i === 0 || c !== all[i - 1])).toEqual(order);
+      expect(best).toHaveLength(views);
+      const text = f.nexo.callsOf("CarpoolServingMapNexoNative.updateSCTX")[0]?.args?.get("json");
+      expect(JSON.parse(String(text)).map((s: { en_order_id: string }) => s.en_order_id)).toEqual([
+        C1,
+        C2,
+        C1,
+      ]);
+      expect(manager().currentHandler?.order?.oid).toBe(C1);
+      expect(f.calls("ChargeServiceNexoNative.beginCharge")).toHaveLength(1);
+      controller.onDelete();
+      await f.settle();
+      expect(f.calls("CarpoolServingMapNexoNative.stopSCTX")).toHaveLength(platform === "ios" ? 1 : 0);
+    },
+  );
 
   it.each(["invalid", "empty", "other-errno", "not-json", "no-reply"])(
     "a failed plan (%s) shows the failure dialog; Android stays idle until the driver chooses",
@@ -172,9 +183,24 @@ describe("the route plan", () => {
   });
 
   it.each<[string, () => DEBEvent, number, boolean]>([
-    ["a new order of the travel", () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: TRAVEL }), 1, false],
-    ["a new order of another travel", () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: "T9" }), 0, false],
-    ["a new order without id", () => Object.assign(new DNewCarpoolOrderIncome(), { travelId: TRAVEL }), 0, false],
+    [
+      "a new order of the travel",
+      () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: TRAVEL }),
+      1,
+      false,
+    ],
+    [
+      "a new order of another travel",
+      () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: "T9" }),
+      0,
+      false,
+    ],
+    [
+      "a new order without id",
+      () => Object.assign(new DNewCarpoolOrderIncome(), { travelId: TRAVEL }),
+      0,
+      false,
+    ],
     ["an order-state error, orders left", () => new OrderStateExecption(), 1, false],
     ["a driver cancel, orders left", () => new CancelOrderByDriverEvent(), 1, false],
   ])("%s: %d new plans, host asked to leave %s", async (_n, event, plans, leaves) => {
@@ -233,9 +259,9 @@ describe("next state after a carpool step", () => {
     const current = OrderCache.instance.currentServingOrder!;
     expect(current.oid).toBe(C1);
     expect(manager().currentState).toBe(SENT);
-    expect(f.nexo.callsOf("ChargeServiceNexoNative.carpoolBeginCharge").map((c) => c.args?.get("travelId"))).toEqual([
-      TRAVEL,
-    ]);
+    expect(
+      f.nexo.callsOf("ChargeServiceNexoNative.carpoolBeginCharge").map((c) => c.args?.get("travelId")),
+    ).toEqual([TRAVEL]);
     expect(OrderCache.instance.getOrder(C2)?.status).toBe(SENT);
     controller.onDelete();
   });
@@ -398,17 +424,20 @@ describe("carpool waiting", () => {
   it.each([
     [1, [1, 0], []],
     [3, [1], ["carpool_wait_control"]],
-  ])("control button %d: begin charges with needControl %j, cancels %j", async (button, controls, cancels) => {
-    const { controller } = await waiting();
-    f.serving.choose("dBeginChargeCarpool", "control");
-    await slide();
-    f.serving.choose("dBeginChargeCarpool", "other-errno");
-    f.ui.pressControl(button);
-    await f.settle();
-    expect(f.sent("dBeginChargeCarpool").map((p) => p["needControl"])).toEqual(controls);
-    expect(f.cancel.requests.map((r) => r.channel)).toEqual(cancels);
-    controller.onDelete();
-  });
+  ])(
+    "control button %d: begin charges with needControl %j, cancels %j",
+    async (button, controls, cancels) => {
+      const { controller } = await waiting();
+      f.serving.choose("dBeginChargeCarpool", "control");
+      await slide();
+      f.serving.choose("dBeginChargeCarpool", "other-errno");
+      f.ui.pressControl(button);
+      await f.settle();
+      expect(f.sent("dBeginChargeCarpool").map((p) => p["needControl"])).toEqual(controls);
+      expect(f.cancel.requests.map((r) => r.channel)).toEqual(cancels);
+      controller.onDelete();
+    },
+  );
 
   it("a begin-charge reply that comes after the state was left is dropped", async () => {
     const { controller } = await waiting();
@@ -428,7 +457,8 @@ describe("carpool waiting", () => {
   it("the reply's order states: finished orders leave the cache, none moves backwards", async () => {
     const { controller } = await waiting();
     const handler = manager().currentHandler as CarpoolWaitStateHandler;
-    const item = (oid: string, status: OrderState) => Object.assign(new StationCarpoolModel(), { oid, status });
+    const item = (oid: string, status: OrderState) =>
+      Object.assign(new StationCarpoolModel(), { oid, status });
     OrderCache.instance.getOrder(C1)!.status = SENT;
     handler._updateOrderStatus([item(C1, WAIT), item(C2, PassengerCanceled)]);
     expect(OrderCache.instance.getOrder(C1)?.status).toBe(SENT);

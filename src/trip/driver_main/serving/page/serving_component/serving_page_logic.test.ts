@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  manualFrames,
-  servingFixture,
-  type ServingFixture,
-} from "../../../../../host/trip/serving_testing";
+import { manualFrames, servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
 import type { HostPlatform } from "../../../../../host/simulated_host";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
 import { RouteSettings } from "../../../../../platform/vuel/widgets/navigator";
@@ -73,8 +69,16 @@ describe.each<HostPlatform>(["android", "ios"])("wrapper choice on %s", (platfor
   beforeEach(() => setUp(platform));
 
   it.each([
-    ["0", "NormalServingWrapper", ["BottomDrawerComponent", "PopCancelComponent", "ChangePickupComp", "ChangeDestinationComp"]],
-    ["-1", "NormalServingWrapper", ["BottomDrawerComponent", "PopCancelComponent", "ChangePickupComp", "ChangeDestinationComp"]],
+    [
+      "0",
+      "NormalServingWrapper",
+      ["BottomDrawerComponent", "PopCancelComponent", "ChangePickupComp", "ChangeDestinationComp"],
+    ],
+    [
+      "-1",
+      "NormalServingWrapper",
+      ["BottomDrawerComponent", "PopCancelComponent", "ChangePickupComp", "ChangeDestinationComp"],
+    ],
     ["1", "CarpoolServingWrapper", ["BottomDrawerComponent", "CarpoolCancelComponent"]],
     ["2", "CarpoolServingWrapper", ["BottomDrawerComponent", "CarpoolCancelComponent"]],
     ["4", "B2cServingWrapper", ["BottomDrawerComponent", "CarpoolCancelComponent"]],
@@ -96,7 +100,9 @@ describe.each<HostPlatform>(["android", "ios"])("wrapper choice on %s", (platfor
     await ready();
     expect(manager().currentState).toBe(GET);
     expect(manager().currentHandler?.order?.oid).toBe(carpool ? C1 : OID);
-    expect(manager().currentHandler?.constructor.name).toBe(carpool ? "CarpoolGetStateHandler" : "NormalGetStateHandler");
+    expect(manager().currentHandler?.constructor.name).toBe(
+      carpool ? "CarpoolGetStateHandler" : "NormalGetStateHandler",
+    );
     close(controller);
   });
 
@@ -137,7 +143,8 @@ describe("the normal wrapper", () => {
     const controller = await open();
     const changed: unknown[] = [];
     DEventBus.instance.eventBus.on(DriverSerialOrderStateChanged).listen((e) => changed.push(e));
-    const strive = platform === "ios" ? "RecvNotificaitionKey_SerialOrderStriveSucc" : "new_serial_broad_order_trip_end";
+    const strive =
+      platform === "ios" ? "RecvNotificaitionKey_SerialOrderStriveSucc" : "new_serial_broad_order_trip_end";
     DEventBus.instance.transferEvent(strive, { data: "OSERIAL" });
     await f.settle();
     expect(order.next_serial_order).toBe("OSERIAL");
@@ -193,13 +200,22 @@ describe("the normal wrapper", () => {
     const controller = await open();
     const paths = RoutePathManager.instance;
     const dialog = new RawDialogRoute({ pageBuilder: () => SizedBox.shrink() });
-    const page = new PageRouteBuilder({ pageBuilder: () => SizedBox.shrink(), settings: new RouteSettings({ name: "/serving_page" }) });
-    const other = new PageRouteBuilder({ pageBuilder: () => SizedBox.shrink(), settings: new RouteSettings({ name: "/normal_trip_detail_page" }) });
+    const page = new PageRouteBuilder({
+      pageBuilder: () => SizedBox.shrink(),
+      settings: new RouteSettings({ name: "/serving_page" }),
+    });
+    const other = new PageRouteBuilder({
+      pageBuilder: () => SizedBox.shrink(),
+      settings: new RouteSettings({ name: "/normal_trip_detail_page" }),
+    });
     paths.didPush(page, null);
     expect([...VuelHitFramesManager.frames.keys()]).toEqual([]);
     paths.didPush(dialog, page);
     paths.didPush(other, dialog);
-    expect([...VuelHitFramesManager.frames.keys()]).toEqual([routeHitFrameKey(dialog), routeHitFrameKey(other)]);
+    expect([...VuelHitFramesManager.frames.keys()]).toEqual([
+      routeHitFrameKey(dialog),
+      routeHitFrameKey(other),
+    ]);
     paths.didPop(dialog, page);
     paths.didRemove(other, page);
     expect([...VuelHitFramesManager.frames.keys()]).toEqual([]);
@@ -365,20 +381,23 @@ describe("the page controller", () => {
     ["2", null, 0, false],
     ["4", null, 0, false],
     ["0", 300, 0, true],
-  ])("carpool type %s, closed after %s ms: %d guide routes, drawer opened %s", async (kind, closeMs, routes, drawerOpened) => {
-    const { controller, opened } = await guided(kind, closeMs);
-    expect(f.guide.routes).toHaveLength(routes);
-    expect(opened).toEqual(drawerOpened ? [PanelState.OPEN] : []);
-    expect(f.guide.showing).toBe(routes === 1);
-    if (routes === 1) {
-      expect(controller.guideRoute).toBe(f.guide.routes[0]);
-      DEventBus.instance.eventBus.fire(new ServingGuideEvent());
-      await f.settle();
-      expect(f.guide.showing).toBe(false);
-      expect(f.traces()).toContain("L10 行程中联动引导 | All Guide finish");
-    }
-    if (closeMs == null) close(controller);
-  });
+  ])(
+    "carpool type %s, closed after %s ms: %d guide routes, drawer opened %s",
+    async (kind, closeMs, routes, drawerOpened) => {
+      const { controller, opened } = await guided(kind, closeMs);
+      expect(f.guide.routes).toHaveLength(routes);
+      expect(opened).toEqual(drawerOpened ? [PanelState.OPEN] : []);
+      expect(f.guide.showing).toBe(routes === 1);
+      if (routes === 1) {
+        expect(controller.guideRoute).toBe(f.guide.routes[0]);
+        DEventBus.instance.eventBus.fire(new ServingGuideEvent());
+        await f.settle();
+        expect(f.guide.showing).toBe(false);
+        expect(f.traces()).toContain("L10 行程中联动引导 | All Guide finish");
+      }
+      if (closeMs == null) close(controller);
+    },
+  );
 
   it("sends the payment notice's text only (another kind of data reads as none)", async () => {
     f.serve(f.order());

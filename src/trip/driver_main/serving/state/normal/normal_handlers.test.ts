@@ -76,7 +76,12 @@ describe("pick-up: arrival replies", () => {
     expect(f.ui.summary()).toEqual(shown);
     expect(f.ui.loadingsOpen).toBe(0);
     expect(f.sent("driver/dArrived")).toEqual([
-      expect.objectContaining({ oid: OID, needControl: 1, type: 1, kestro_info: '{"trace_name":"vuel_serving"}' }),
+      expect.objectContaining({
+        oid: OID,
+        needControl: 1,
+        type: 1,
+        kestro_info: '{"trace_name":"vuel_serving"}',
+      }),
     ]);
     // The success event follows an accepted arrival only.
     expect(f.analytics().includes("gopick_darrived_success")).toBe(variant === "success");
@@ -116,14 +121,16 @@ describe("pick-up: arrival replies", () => {
     await f.settle();
     expect(f.ui.lastPopup().closed).toBe(true);
     expect(f.calls("ServingOrderNexoNative.exitServing")).toHaveLength(1);
-    expect(f.analyticsOf("gopick_dArrived_fail")).toEqual([
-      { order_id: OID, travel_id: "0", errno: "3009" },
-    ]);
+    expect(f.analyticsOf("gopick_dArrived_fail")).toEqual([{ order_id: OID, travel_id: "0", errno: "3009" }]);
   });
 
   it.each([
     [1, [1, 0], ["wq_driverControl_popup_sw", "wq_driverControl_popupConfirm_ck"]],
-    [2, [1], ["wq_driverControl_popup_sw", "wq_driverControl_popupCancel_ck", "zrm_wq_time_far_away_popup_sw"]],
+    [
+      2,
+      [1],
+      ["wq_driverControl_popup_sw", "wq_driverControl_popupCancel_ck", "zrm_wq_time_far_away_popup_sw"],
+    ],
     [4, [1], ["wq_driverControl_popup_sw"]],
   ])("control popup button %d: arrivals with needControl %j, events %j", async (button, controls, events) => {
     await enter(GET);
@@ -319,18 +326,21 @@ describe("waiting: begin charge", () => {
     [1, [1, 0, 0], null],
     [2, [1], null],
     [3, [1], "wait_control_dialog"],
-  ])("control button %d: begin charges with needControl %j, cancel channel %s", async (button, controls, channel) => {
-    await enter(WAIT);
-    f.serving.choose("driver/dBeginCharge", "control");
-    await slide();
-    f.ui.pressControl(button);
-    await f.settle();
-    if (button === 1) await slide();
-    expect(f.sent("driver/dBeginCharge").map((p) => p["needControl"])).toEqual(controls);
-    const first = f.ui.records.find((r) => r.kind === "control");
-    expect(first?.kind === "control" && first.closed).toBe(true);
-    expect(f.cancel.requests).toEqual(channel == null ? [] : [{ oid: OID, reason: "", channel }]);
-  });
+  ])(
+    "control button %d: begin charges with needControl %j, cancel channel %s",
+    async (button, controls, channel) => {
+      await enter(WAIT);
+      f.serving.choose("driver/dBeginCharge", "control");
+      await slide();
+      f.ui.pressControl(button);
+      await f.settle();
+      if (button === 1) await slide();
+      expect(f.sent("driver/dBeginCharge").map((p) => p["needControl"])).toEqual(controls);
+      const first = f.ui.records.find((r) => r.kind === "control");
+      expect(first?.kind === "control" && first.closed).toBe(true);
+      expect(f.cancel.requests).toEqual(channel == null ? [] : [{ oid: OID, reason: "", channel }]);
+    },
+  );
 
   it("refuses a second slide while its begin charge is in flight", async () => {
     await enter(WAIT);
@@ -472,7 +482,10 @@ describe("on board: way points and the trip end", () => {
     expect(arrived).toHaveLength(0);
     expect(manager().currentState).toBe(GET);
     expect(f.calls("ServingOrderNexoNative.")).toEqual(
-      expect.arrayContaining(["ServingOrderNexoNative.enterSendState", "ServingOrderNexoNative.exitSendState"]),
+      expect.arrayContaining([
+        "ServingOrderNexoNative.enterSendState",
+        "ServingOrderNexoNative.exitSendState",
+      ]),
     );
     expect(f.nexo.callsOf("TqrSdkNexoNative.report").map((c) => c.args?.get("data"))).toEqual([OID]);
   });
