@@ -16,6 +16,7 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import {
   ComponentConfigManager,
   NOT_INITIALISED_MESSAGE,
+  type ServingCompEntry,
 } from "../../trip_serving_comp_config/component_config_manager";
 import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_tables";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
@@ -151,11 +152,12 @@ describe("component tables", () => {
     expect(manager.getChildComponents()).toBeNull();
   });
 
-  it.each([
-    ["a description that is no text", { id: "A", desc: 3, builder: () => null }],
-    ["an id that is missing", { desc: "d", builder: () => null }],
+  const none = (): null => null;
+  it.each<[string, ServingCompEntry]>([
+    ["a description that is no text", { id: "A", desc: 3, builder: none }],
+    ["an id that is missing", { desc: "d", builder: none }],
     ["a builder that is no function", { id: "A", desc: "d", builder: "x" }],
-    ["a flag that is no bool", { id: "A", desc: "d", builder: () => null, isHeader: 1 }],
+    ["a flag that is no bool", { id: "A", desc: "d", builder: none, isHeader: 1 }],
   ])("%s ends the parse with a type error", (_n, entry) => {
     expect(() => ComponentConfigManager.instance.initServingComps([entry])).toThrow(TypeError);
   });
