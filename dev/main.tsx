@@ -3,6 +3,7 @@ import { DevPage } from "./DevPage";
 // The simulated host and its panel sections, before the first render.
 import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
+import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
