@@ -59,7 +59,7 @@ const EXTERNAL_ROUTES = [
 ];
 
 /** The routes whose pages are built: they open to their own page. */
-const BUILT_ROUTES = new Set(["/wallet_topup_main"]);
+const BUILT_ROUTES = new Set(["/wallet_topup_main", "/serving_page"]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);

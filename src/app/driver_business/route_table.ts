@@ -18,6 +18,7 @@ import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { WalletVuel } from "../../features/wallet_vuel";
+import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
@@ -137,7 +138,7 @@ function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
 /** Every route of the module but the wallet's, in table order. */
 export const PAGE_ROUTES = {
   // Trip serving, detail and cancellation, serving cards.
-  "/serving_page": patched("/serving_page"),
+  "/serving_page": patched("/serving_page", { page: () => ServingComp.getInstance().getView() }),
   "/order_history_page": patched("/order_history_page", { namedArguments: "routeArgs" }),
   "/income_center_page": patched("/income_center_page", { namedArguments: "routeArgs" }),
   "/about_page": patched("/about_page"),

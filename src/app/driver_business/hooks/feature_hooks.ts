@@ -6,6 +6,7 @@ import type { IncomeCardNexoVuel, TripEndNexoVuel } from "../../../host_apis/dri
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { KivoLogger } from "../../../sdk/kivo_logger";
+import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
 /** The keyboard watcher's fallback-keypad switches (set once at start from a toggle). */
 export const KeyboardPopupObserver = {
@@ -73,6 +74,6 @@ export const walletRoutes: readonly string[] = [
 ];
 
 /** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
-export function servingRouterMap(_context: BuildContext): Map<string, (context: BuildContext) => Widget> {
-  return new Map();
+export function servingRouterMap(context: BuildContext): Map<string, (context: BuildContext) => Widget> {
+  return ServingVuel.getServingRouterMap(context);
 }
