@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
-import { hostPanelSections } from "./panels";
+import { hostPanelSections, phoneBackdrops } from "./panels";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */
@@ -36,6 +36,11 @@ export function DevPage({ mountModule, strip }: DevPageProps) {
           data-testid="phone-frame"
           style={{ width: device.width, height: device.height }}
         >
+          {phoneBackdrops().map((b) => (
+            <div key={b.id} className="phone-backdrop" data-testid={`phone-backdrop-${b.id}`}>
+              {b.render()}
+            </div>
+          ))}
           <ModuleRoot mountModule={mountModule} />
         </div>
       </div>

@@ -7,7 +7,7 @@ import {
 } from "../../../../../platform/vuel/widgets/framework";
 import { Column } from "../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../platform/vuel/widgets/container";
-import { MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
+import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { servingUi } from "../../neighbours/serving_ui";
 import type { BottomDrawerController } from "./bottom_drawer_controller";
@@ -27,6 +27,7 @@ export class BottomDrawerView extends StatelessWidget {
       color: new Color(servingUi.isNightMode() ? 0xff333333 : 0xffffffff),
       child: new Column({
         mainAxisSize: MainAxisSize.min,
+        crossAxisAlignment: CrossAxisAlignment.stretch,
         children: [
           ...c.getHeaderComponents(),
           ...c.getContainerComponents(),

@@ -138,6 +138,11 @@ export class SlideVerifyState extends SingleTickerProviderStateMixin(SlideVerify
   private springBack: AnimationController | null = null;
   private curved: Animation<number> | null = null;
   private readonly guideTimers = new Set<Timer>();
+  /**
+   * The running drag has completed a slide. The bar may be enabled again while the finger is still
+   * down (a fast reply resets it); the rest of that drag must not complete a second slide.
+   */
+  private completedThisDrag = false;
 
   private get c(): SlideComponentController {
     return this.widget.controller;
@@ -185,6 +190,7 @@ export class SlideVerifyState extends SingleTickerProviderStateMixin(SlideVerify
   }
 
   private _onDragStart(details: DragStartDetails): void {
+    this.completedThisDrag = false;
     if (this._refused()) {
       this.c.prohibitSlideEvent();
       return;
@@ -193,7 +199,7 @@ export class SlideVerifyState extends SingleTickerProviderStateMixin(SlideVerify
   }
 
   private _onDragUpdate(details: DragUpdateDetails): void {
-    if (this._refused()) {
+    if (this._refused() || this.completedThisDrag) {
       this.c.prohibitSlideEvent();
       return;
     }
@@ -208,6 +214,7 @@ export class SlideVerifyState extends SingleTickerProviderStateMixin(SlideVerify
     if (this.c.bgWidth - d <= SLIDE_END_ZONE && !this.c.isLoading) {
       this.c.bottomBarModel!.isSlide = false;
       this.c.isLoading = true;
+      this.completedThisDrag = true;
       this.c.handlerBottomBarSlideFull(1);
     }
     this.setState(() => {});
@@ -215,7 +222,7 @@ export class SlideVerifyState extends SingleTickerProviderStateMixin(SlideVerify
 
   private _onDragEnd(_details: DragEndDetails): void {
     const model = this.c.bottomBarModel;
-    if (model == null || !model.isSlide) return;
+    if (model == null || !model.isSlide || this.completedThisDrag) return;
     model.isSlide = false;
     void this.springBack?.forward({ from: 0 });
   }
