@@ -1,12 +1,30 @@
-// The driver kit's overlays and the order layer's shared dialogs as the in-trip flow uses them: the
-// loading overlay, toasts, the bottom popup, the kit dialog and the control popup. This seam stands
-// for the kit and the shared trip views while they are built elsewhere; until they land nothing is
-// shown, and the calls go to the debug log.
+// The overlays of the in-trip flow, in one place: the driver kit's loading overlay and toasts on the
+// global navigator, the kit's bottom popup with stacked buttons and its dialog, the theme's day and
+// night, and the views the shared trip layer provides (the back end's control popup, the popup
+// window above an anchor, the grab-match flag) and the vector-animation player. The handlers and
+// controllers show everything through `servingUi`, so that tests can record it. Until the shared
+// trip views land, their members show nothing.
+import { StateNavigation } from "../../../../platform/statekit/navigation";
+import { debugPrint } from "../../../../platform/vuel/foundation/print";
 import type { Color } from "../../../../platform/vuel/ui/color";
 import { SizedBox } from "../../../../platform/vuel/widgets/basic";
 import type { GlobalKey, Widget } from "../../../../platform/vuel/widgets/framework";
+import { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+import {
+  ThemeManager,
+  WQButton,
+  WQButtonGroup,
+  WQButtonGroupStyle,
+  WQDialog,
+  WQDialogAction,
+  WQLoadingManager,
+  WQPopup,
+  WQPopupPanel,
+  WQToast,
+  showWqDialog,
+  type WQLoading,
+} from "../../../../kits/drv_uikit";
 import type { ServingAlertInfo } from "../../common/model/in_trip_models";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
 
 export interface ServingButton {
   readonly text: string;
@@ -57,34 +75,76 @@ export interface ServingUi {
   isNightMode(): boolean;
   /** The theme's colour of that name, or null when the theme has none. */
   themeColor(name: string): Color | null;
-  /** The kit's vector-animation player on an asset of the package "driver_main". */
+  /** The vector-animation player on an asset of the package "driver_main". */
   vectorAnimation(asset: string, width: number, height: number): Widget;
   /** Shows `child` in a popup above the view of `anchorKey` on the navigator's context. */
   showPopWindow(anchorKey: GlobalKey, child: Widget, offset: number): void;
 }
 
-function standIn(): ServingUi {
-  const note = (what: string) => debugPrint(`serving ui not built: ${what}`);
+const navigatorContext = () => StateNavigation.key.currentContext ?? null;
+
+function kitUi(): ServingUi {
+  const notBuilt = (what: string) => debugPrint(`serving ui: ${what} is not built yet`);
   return {
-    showLoading: () => null,
-    dismissLoading: () => undefined,
-    toast: () => note("toast"),
-    failureToast: () => note("failure toast"),
-    showPopup: () => (note("popup"), null),
-    showDialog: () => note("dialog"),
-    closeDialog: () => undefined,
-    showControlDialog: () => (note("control popup"), null),
+    showLoading: (content) => WQLoadingManager.instance.show({ content: content ?? null }),
+    dismissLoading: (handle) => WQLoadingManager.instance.dismiss((handle as WQLoading | null) ?? null),
+    toast: (text) => WQToast.show(text, { navigatorKey: StateNavigation.key }),
+    failureToast: (text) => WQToast.showFailureIcon(text, { navigatorKey: StateNavigation.key }),
+    showPopup(spec) {
+      const context = navigatorContext();
+      if (context == null) return null;
+      const popup = new WQPopup({
+        showCloseButton: false,
+        willPop: false,
+        builder: () =>
+          new WQPopupPanel({
+            title: spec.title,
+            subTitle: spec.subtitle ?? null,
+            buttonGroup: new WQButtonGroup({
+              groupStyle: WQButtonGroupStyle.COLUMN_GROUP,
+              buttonList: spec.buttons.map((b) => new WQButton(b.onTap, b.text)),
+            }),
+          }),
+      });
+      void popup.show(context);
+      return { close: () => popup.close(context) };
+    },
+    showDialog(spec) {
+      const context = navigatorContext();
+      if (context == null) return;
+      void showWqDialog(
+        context,
+        new WQDialog({
+          title: spec.title,
+          subTitle: spec.content ?? null,
+          actions: spec.actions.map(
+            (a) => new WQDialogAction({ text: a.text, isActive: a.isActive, onTap: a.onTap }),
+          ),
+        }),
+      );
+    },
+    closeDialog() {
+      const navigator = StateNavigation.key.currentState;
+      if (navigator instanceof NavigatorState) navigator.pop();
+    },
+    showControlDialog: () => (notBuilt("the control popup"), null),
     clearGrabMatchDialogFlag: () => undefined,
-    isNightMode: () => false,
-    themeColor: () => null,
+    isNightMode() {
+      const context = navigatorContext();
+      return context != null && ThemeManager.instance.isDarkTheme(context);
+    },
+    themeColor(name) {
+      const context = navigatorContext();
+      return context == null ? null : ThemeManager.instance.getColor(context, name);
+    },
     vectorAnimation: (_asset, width, height) => new SizedBox({ width, height }),
-    showPopWindow: () => note("pop window"),
+    showPopWindow: () => notBuilt("the popup window"),
   };
 }
 
-export const servingUi: ServingUi = standIn();
+export const servingUi: ServingUi = kitUi();
 
-/** Puts the stand-in back; tests only. */
+/** Puts the kit's overlays back; tests only. */
 export function debugResetServingUi(): void {
-  Object.assign(servingUi, standIn());
+  Object.assign(servingUi, kitUi());
 }
