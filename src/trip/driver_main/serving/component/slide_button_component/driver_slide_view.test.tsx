@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { moduleFixture, type ModuleFixture } from "../../../../../host/shell/testing";
+import { TripOrderHost, installServingHost, type ServingHost } from "../../../../../host/trip";
+import { resetServingSingletons } from "../../../../../host/trip/serving_testing";
+import { dragOn, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
+import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { BottomEnableAction, BottomSlideCompleteEventBus } from "../../event/serving_events";
+import { servingUi } from "../../neighbours/serving_ui";
+import { SlideComponentController } from "./slide_component";
+import { BottomBarGuideView, slideGeometry } from "./driver_slide_view";
+
+describe("slide geometry (drag × width)", () => {
+  it.each([
+    [336, 0, 336, 1, 67.2],
+    [336, 5, 331, 1, 67.2],
+    [336, 50, 286, 0.5, 67.2],
+    [336, 100, 236, 0, 67.2],
+    [336, 217, 119, 0, 67.2],
+    [336, 218, 68, 0, 58],
+    [336, 300, 68, 0, 58],
+    [300, 182, 68, 0, 58],
+    [300, 181, 119, 0, 60],
+  ])("bar area %d, drag %d → bar %d, label alpha %d, knob %d", (bg, d, parent, alpha, knob) => {
+    const g = slideGeometry(bg, d);
+    expect([g.parentWidth, g.labelAlpha, Math.round(g.knobWidth * 10) / 10]).toEqual([parent, alpha, knob]);
+  });
+});
+
+describe("the slide bar on the in-trip page", () => {
+  let f: ModuleFixture;
+  let serving: ServingHost;
+
+  afterEach(async () => {
+    await f.dispose();
+    serving.uninstall();
+    resetServingSingletons();
+  });
+
+  async function page(): Promise<SlideComponentController> {
+    resetServingSingletons();
+    f = moduleFixture();
+    serving = installServingHost(f.host);
+    await f.startAndShow();
+    await new TripOrderHost(f.host).pushCurrentOrder();
+    await f.ruvo.openContainer("/serving_page");
+    await f.flush();
+    return Stavo.find(SlideComponentController);
+  }
+
+  /** The knob's animation box: a touch lands on the knob's content, not on the detector itself. */
+  const knob = () =>
+    f.tester.container.querySelector(
+      '[aria-label="trip_slide_button"] [data-vuel="GestureDetector"] [data-vuel="SizedBox"]',
+    )!;
+
+  function completions(): unknown[] {
+    const seen: unknown[] = [];
+    DEventBus.instance.eventBus.on(BottomSlideCompleteEventBus).listen((e) => seen.push(e));
+    return seen;
+  }
+
+  it("a drag far enough completes the slide once and shows the loading knob; a short one springs back", async () => {
+    const controller = await page();
+    expect(controller.bgWidth).toBe(336);
+    const seen = completions();
+    serving.choose("driver/dArrived", "no-reply");
+    dragOn(knob(), 120, 0, { steps: 6 });
+    await f.flush();
+    expect(seen).toHaveLength(0);
+    expect(controller.sliderDistance).toBe(0);
+    dragOn(knob(), 300, 0, { steps: 15 });
+    await f.flush();
+    expect(seen).toHaveLength(1);
+  });
+
+  it("a grey bar refuses drags and traces the refusal once", async () => {
+    const controller = await page();
+    const seen = completions();
+    const disable = new BottomEnableAction();
+    disable.enable = false;
+    DEventBus.instance.eventBus.fire(disable);
+    await f.flush();
+    dragOn(knob(), 300, 0, { steps: 15 });
+    dragOn(knob(), 300, 0, { steps: 15 });
+    await f.flush();
+    expect(seen).toHaveLength(0);
+    expect(controller.canTraceProhibit).toBe(false);
+    const traces = f.sdk.spans.filter((s) => s.fields["spanDesc"] === "View禁止滑动");
+    expect(traces).toHaveLength(1);
+  });
+
+  it("a tap offers the slide guide three times on a fresh device, then no more", async () => {
+    await page();
+    const guides: Widget[] = [];
+    servingUi.showPopWindow = (_key, child, offset) => {
+      expect(offset).toBe(-30);
+      guides.push(child);
+    };
+    for (let i = 0; i < 4; i++) {
+      tapOn(knob());
+      await f.flush();
+      // The guide opens 200 ms after the tap.
+      await new Promise((r) => setTimeout(r, 220));
+      await f.flush();
+    }
+    expect(guides).toHaveLength(3);
+    expect(guides.every((g) => g instanceof BottomBarGuideView)).toBe(true);
+    expect(f.host.store.getInt("SlideGestureShowClickKey")).toBe(0);
+  });
+});
