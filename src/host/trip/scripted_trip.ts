@@ -174,6 +174,8 @@ export class ScriptedTrip {
       readonly sdk: SdkHostState;
       readonly serving: ServingHost;
       readonly openRoute: (route: string) => Promise<unknown>;
+      /** Closes the host containers open on the route (a new trip starts on a fresh page). */
+      readonly closeRoute?: (route: string) => Promise<unknown>;
     },
   ) {
     this.removers.push(
@@ -225,6 +227,7 @@ export class ScriptedTrip {
   /** Starts a trip of `kind`: fresh replies and reports, a short status check, then the host's steps. */
   async start(kind: TripKind): Promise<void> {
     const { serving, nexo } = this.parts;
+    await this.parts.closeRoute?.("/serving_page");
     this.kindValue = kind;
     this.oidValue = JSON.parse(tripOrders(kind).current).oid as string;
     this.started.clear();
