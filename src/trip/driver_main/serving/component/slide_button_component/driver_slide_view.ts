@@ -61,6 +61,7 @@ import type {
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { servingUi } from "../../neighbours/serving_ui";
+import "../../serving_assets";
 import { navigatorContext, navigatorMedia, windowMedia } from "../../util/navigator_media";
 import { ServingUtil } from "../../util/serving_util";
 import { DISABLED_DAY, DISABLED_NIGHT, isRtl } from "./bottom_bar_model";
