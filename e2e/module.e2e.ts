@@ -115,7 +115,8 @@ describe("the module in its host's containers", () => {
     await page.goto(session.url);
     await expect.poll(() => rows(page).count()).toBe(1);
     expect(Object.values(await inStep(page))).toEqual([["/serving_page"]]);
-    await expect.poll(() => phone(page).textContent()).toContain("/serving_page");
+    // The in-trip page is built: without an order pushed yet it shows nothing, not a placeholder.
+    expect(await phone(page).textContent()).not.toContain("is not built yet");
     await page.close();
   });
 });

@@ -99,11 +99,13 @@ describe("the slide bar on the in-trip page", () => {
       guides.push(child);
     };
     for (let i = 0; i < 4; i++) {
+      const before = guides.length;
       tapOn(knob());
-      await f.flush();
-      // The guide opens 200 ms after the tap.
-      await new Promise((r) => setTimeout(r, 220));
-      await f.flush();
+      // The guide opens 200 ms after the stored count was read.
+      for (let wait = 0; wait < 20 && guides.length === before; wait++) {
+        await f.flush();
+        await new Promise((r) => setTimeout(r, 50));
+      }
     }
     expect(guides).toHaveLength(3);
     expect(guides.every((g) => g instanceof BottomBarGuideView)).toBe(true);
