@@ -35,6 +35,7 @@ import { ServingStateManager } from "../../trip/driver_main/serving/state/servin
 import { ComponentConfigManager } from "../../trip/driver_main/serving/trip_serving_comp_config/component_config_manager";
 import { VuelHitFramesManager } from "../../trip/driver_main/serving/util/vuel_hit_frames_manager";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
+import { moduleFixture, type ModuleFixture } from "../shell/testing";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -338,6 +339,31 @@ export function servingFixture(options: { platform?: HostPlatform } = {}): Servi
       setOrderLayerTracer(null);
       serving.uninstall();
       host.uninstall();
+    },
+  };
+}
+
+/** The whole module started on a simulated host with the serving host, for the in-trip page's view tests. */
+export interface ServingModule {
+  readonly f: ModuleFixture;
+  readonly serving: ServingHost;
+  readonly orders: TripOrderHost;
+  dispose(): Promise<void>;
+}
+
+export async function servingModule(options: { platform?: HostPlatform } = {}): Promise<ServingModule> {
+  resetServingSingletons();
+  const f = moduleFixture({ platform: options.platform ?? "android" });
+  const serving = installServingHost(f.host);
+  await f.startAndShow();
+  return {
+    f,
+    serving,
+    orders: new TripOrderHost(f.host),
+    async dispose() {
+      await f.dispose();
+      serving.uninstall();
+      resetServingSingletons();
     },
   };
 }

@@ -20,7 +20,7 @@ import {
 } from "../../trip_serving_comp_config/component_config_manager";
 import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_tables";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
-import { BottomDrawerController, type DrawerPanelController } from "./bottom_drawer_controller";
+import { BottomDrawerController, StandInPanelController } from "./bottom_drawer_controller";
 import { BottomDrawerComp } from "./bottom_drawer_comp";
 
 const S = OrderState;
@@ -44,16 +44,16 @@ afterEach(() => {
   f.dispose();
 });
 
-class FakePanel implements DrawerPanelController {
-  draggable = true;
-  onHeaderFrameChange: ((size: Size | null) => void) | null = null;
-  onContainerFrameChange: ((size: Size | null) => void) | null = null;
+/** The stand-in panel, recording the moves asked of it. */
+class FakePanel extends StandInPanelController {
   readonly moves: string[] = [];
-  open(): void {
+  override open(): null {
     this.moves.push("open");
+    return null;
   }
-  close(): void {
+  override close(): null {
     this.moves.push("close");
+    return null;
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { moduleFixture, type ModuleFixture } from "../../../../../host/shell/testing";
-import { TripOrderHost, installServingHost, type ServingHost } from "../../../../../host/trip";
-import { resetServingSingletons } from "../../../../../host/trip/serving_testing";
+import type { ModuleFixture } from "../../../../../host/shell/testing";
+import type { ServingHost } from "../../../../../host/trip";
+import { servingModule, type ServingModule } from "../../../../../host/trip/serving_testing";
 import { dragOn, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { Widget } from "../../../../../platform/vuel/widgets/framework";
@@ -29,21 +29,16 @@ describe("slide geometry (drag × width)", () => {
 });
 
 describe("the slide bar on the in-trip page", () => {
+  let m: ServingModule;
   let f: ModuleFixture;
   let serving: ServingHost;
 
-  afterEach(async () => {
-    await f.dispose();
-    serving.uninstall();
-    resetServingSingletons();
-  });
+  afterEach(() => m.dispose());
 
   async function page(): Promise<SlideComponentController> {
-    resetServingSingletons();
-    f = moduleFixture();
-    serving = installServingHost(f.host);
-    await f.startAndShow();
-    await new TripOrderHost(f.host).pushCurrentOrder();
+    m = await servingModule();
+    ({ f, serving } = m);
+    await m.orders.pushCurrentOrder();
     await f.ruvo.openContainer("/serving_page");
     await f.flush();
     return Stavo.find(SlideComponentController);

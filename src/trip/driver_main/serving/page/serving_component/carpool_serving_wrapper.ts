@@ -47,6 +47,7 @@ import type { ServingCompTable } from "../../trip_serving_comp_config/component_
 import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_tables";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
+import { cancelSubscriptions } from "../../util/subscriptions";
 import { BaseServingWrapper } from "./base_serving_wrapper";
 
 export const NO_ORDER_FOR_PLAN_MESSAGE = "can not find correct oid";
@@ -359,15 +360,13 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
   }
 
   cancelEvent(): void {
-    for (const subscription of [
+    cancelSubscriptions([
       this.newOrderSubscription,
       this.refreshRouteSubscription,
       this.orderErrorSubscription,
       this.unarrivedOrderSubscription,
       this.driverCancelSubscription,
-    ]) {
-      if (subscription != null) unawaited(subscription.cancel());
-    }
+    ]);
     this.newOrderSubscription = null;
     this.refreshRouteSubscription = null;
     this.orderErrorSubscription = null;

@@ -26,6 +26,7 @@ import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_t
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { ServingExitUtil, ServingUtil } from "../../util/serving_util";
+import { cancelSubscriptions } from "../../util/subscriptions";
 import { BaseServingWrapper } from "./base_serving_wrapper";
 
 export const IOS_SERIAL_ORDER_KEY = "XJRNormalServingControllerSerialOrderIDUserDefaultKey";
@@ -56,13 +57,11 @@ export class NormalServingWrapper extends BaseServingWrapper {
   override exit(): void {
     this.servingRepo.exit();
     super.exit();
-    for (const subscription of [
+    cancelSubscriptions([
       this.serialOrderSubscription,
       this.cancelSuccessSubscription,
       this.orderErrorSubscription,
-    ]) {
-      if (subscription != null) unawaited(subscription.cancel());
-    }
+    ]);
     this.serialOrderSubscription = null;
     this.cancelSuccessSubscription = null;
     this.orderErrorSubscription = null;

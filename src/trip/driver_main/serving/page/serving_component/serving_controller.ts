@@ -26,6 +26,7 @@ import { OrderServingRepo } from "../../repo/order_serving_repo";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
+import { cancelSubscriptions } from "../../util/subscriptions";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
 import type { BaseServingWrapper } from "./base_serving_wrapper";
 import { B2cServingWrapper, CarpoolServingWrapper } from "./carpool_serving_wrapper";
@@ -90,9 +91,7 @@ export class ServingController extends StateController {
     this.guideTimer?.cancel();
     this.guideTimer = null;
     this.wrapper?.exit();
-    for (const subscription of [this.paymentChangeSubscription, this.guideSubscription]) {
-      if (subscription != null) unawaited(subscription.cancel());
-    }
+    cancelSubscriptions([this.paymentChangeSubscription, this.guideSubscription]);
     this.paymentChangeSubscription = null;
     this.guideSubscription = null;
     servingNeighbours.tripComplete.dispose();

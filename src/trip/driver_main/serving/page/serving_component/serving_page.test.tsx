@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { moduleFixture, type ModuleFixture } from "../../../../../host/shell/testing";
-import {
-  ORDER_FIXTURES,
-  TripOrderHost,
-  installServingHost,
-  orderText,
-  type ServingHost,
-} from "../../../../../host/trip";
-import { resetServingSingletons } from "../../../../../host/trip/serving_testing";
+import type { ModuleFixture } from "../../../../../host/shell/testing";
+import { ORDER_FIXTURES, orderText, type ServingHost, type TripOrderHost } from "../../../../../host/trip";
+import { servingModule, type ServingModule } from "../../../../../host/trip/serving_testing";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -16,21 +10,16 @@ import { BottomSlideCompleteEventBus } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { ServingComp } from "./serving_comp";
 
+let m: ServingModule;
 let f: ModuleFixture;
 let serving: ServingHost;
 
-afterEach(async () => {
-  await f.dispose();
-  serving.uninstall();
-  resetServingSingletons();
-});
+afterEach(() => m.dispose());
 
-async function started(): Promise<TripOrderHost> {
-  resetServingSingletons();
-  f = moduleFixture();
-  serving = installServingHost(f.host);
-  await f.startAndShow();
-  return new TripOrderHost(f.host);
+async function started(platform: "android" | "ios" = "android"): Promise<TripOrderHost> {
+  m = await servingModule({ platform });
+  ({ f, serving } = m);
+  return m.orders;
 }
 
 /** The page's texts: the drawer's slots and the slide bar's label. */
@@ -78,15 +67,7 @@ describe("the in-trip page", () => {
       ["B2cBusinessComp", "b2c_delivery_comp", "Packages collected, start delivery"],
     ],
   ])("shows %s", async (_n, changes, platform, shown) => {
-    if (platform === "ios") {
-      resetServingSingletons();
-      f = moduleFixture({ platform: "ios" });
-      serving = installServingHost(f.host);
-      await f.startAndShow();
-    } else {
-      await started();
-    }
-    const orders = new TripOrderHost(f.host);
+    const orders = await started(platform === "ios" ? "ios" : "android");
     await orders.pushCurrentOrder(orderText(ORDER_FIXTURES.currentOrder, changes));
     await openPage();
     for (const t of shown) expect(text()).toContain(t);
