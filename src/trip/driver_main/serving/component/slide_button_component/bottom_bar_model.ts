@@ -4,6 +4,7 @@
 import { TextDirection } from "../../../../../platform/vuel/ui/text";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { Directionality } from "../../../../../platform/vuel/widgets/basic";
+import type { GlobalKey, Widget } from "../../../../../platform/vuel/widgets/framework";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { OrderWayPoint } from "../../../common/model/order_blocks";
@@ -85,8 +86,13 @@ export function _getNotArrivedList(points: readonly OrderWayPoint[] | null | und
   return (points ?? []).filter((p) => p.status === 0);
 }
 
-/** Called when a way point's name has become the label (the bar view may show its tips bubble). */
+/** Called when a way point's name has become the label (the controller may offer the tips bubble). */
 export type WayPointLabelListener = (order: ServingOrderDetailModel) => void;
+
+/** Shows the way-point tips bubble in a popup right above the view that carries `key`. */
+export function showPointTipsPop(key: GlobalKey, bubble: Widget): void {
+  servingUi.showPopWindow(key, bubble, 0);
+}
 
 function stateRule(
   model: BottomBarModel,

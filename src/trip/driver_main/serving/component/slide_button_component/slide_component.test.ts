@@ -205,6 +205,26 @@ describe("the slide controller", () => {
     expect(f.traces().filter((t) => t.includes("真-容器宽度异常0"))).toHaveLength(errors);
   });
 
+  it.each([
+    ["a fresh device", null, 0, 1],
+    ["a device that closed the tips for this order", "OB7Zk4Q2mV9pXw", 1, 0],
+    ["a device that closed them for three orders", "OTHER", 3, 0],
+  ])(
+    "a way point on the label offers its tips on %s: %d bubbles",
+    async (_n, closedFor, closings, bubbles) => {
+      if (closedFor != null) f.host.store.setString("last_order_way_point_tips", closedFor);
+      f.host.store.setInt("local_count_way_point_tips", closings);
+      const shown: number[] = [];
+      servingUi.showPopWindow = (_key, _child, offset) => void shown.push(offset);
+      const { controller } = await started(S.SentPassenger);
+      // Two refreshes of the same order offer it once.
+      controller._fetchData();
+      await f.settle();
+      expect(controller.bottomBarModel?.text).toBe("orderOngoingArriveAMidway");
+      expect(shown).toEqual(bubbles === 1 ? [0] : []);
+    },
+  );
+
   it("closing cancels its subscriptions and the pending reset", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { controller, updates } = await started();

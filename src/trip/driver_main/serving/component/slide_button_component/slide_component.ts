@@ -51,11 +51,19 @@ import {
   setCarpoolBottomModelTextInfo,
   setDeliveryBottomModelTextInfo,
   setNormalBottomModelTextInfo,
+  showPointTipsPop,
   type WayPointLabelListener,
 } from "./bottom_bar_model";
-import { DriverSlideViewWrapper } from "./driver_slide_view";
+import {
+  DriverSlideViewWrapper,
+  WAY_POINT_TIPS_COUNT_KEY,
+  WAY_POINT_TIPS_ORDER_KEY,
+  WayPointTipsView,
+} from "./driver_slide_view";
 
 export const SLIDE_GUIDE_COUNT_KEY = "SlideGestureShowClickKey";
+/** The way-point tips stop once the driver closed them for this many orders. */
+export const MAX_WAY_POINT_TIPS = 3;
 export const DEFAULT_SLIDE_GUIDE_COUNT = 3;
 
 /** The bar's width once a slide is complete, and the smallest knob width. */
@@ -95,8 +103,11 @@ export class SlideComponentController extends StateController {
   readonly slideViewKey = new GlobalKey("slideView");
   drawerHeightValid = false;
   canTraceProhibit = true;
-  /** Asked by the bar view to offer the way-point tips when a way point becomes the label. */
-  onWayPointLabel: WayPointLabelListener | null = null;
+  /** Offers the way-point tips when a way point's name becomes the label. */
+  onWayPointLabel: WayPointLabelListener | null = (order) =>
+    unawaited(this.offerWayPointTips(order.oid ?? ""));
+  /** The order the tips bubble was offered for by this bar. */
+  private wayPointTipsOffered: string | null = null;
   /**
    * A completion was sent and the bar has not been reset since. Another completion meanwhile (the
    * retry dialog's, for one) is refused, so one slide never reaches the handlers twice.
@@ -296,6 +307,19 @@ export class SlideComponentController extends StateController {
         { text: i18n.iKnow, isActive: false, onTap: () => servingUi.closeDialog() },
       ],
     });
+  }
+
+  /**
+   * The way-point tips bubble, once per order and bar: not for an order whose bubble the driver
+   * already closed, and no more once it was closed for three orders.
+   */
+  async offerWayPointTips(oid: string): Promise<void> {
+    if (this.wayPointTipsOffered === oid) return;
+    this.wayPointTipsOffered = oid;
+    const closedFor = (await CacheNexoNative.getString(WAY_POINT_TIPS_ORDER_KEY)) ?? "";
+    const closings = (await CacheNexoNative.getInt(WAY_POINT_TIPS_COUNT_KEY)) ?? 0;
+    if (this.isClosed || closedFor === oid || closings >= MAX_WAY_POINT_TIPS) return;
+    showPointTipsPop(this.slideViewKey, new WayPointTipsView());
   }
 
   async getGuideShowCount(): Promise<number> {
