@@ -88,6 +88,8 @@ describe("the slide bar on the in-trip page", () => {
 
   it("a tap offers the slide guide three times on a fresh device, then no more", async () => {
     await page();
+    // The host's store outlives the host: a fresh device has no count yet.
+    f.host.store.remove("SlideGestureShowClickKey");
     const guides: Widget[] = [];
     servingUi.showPopWindow = (_key, child, offset) => {
       expect(offset).toBe(-30);

@@ -7,6 +7,7 @@ import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder"
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { unawaited } from "../../../../../platform/ostra/async/future";
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import { Timer } from "../../../../../platform/ostra/async/timer";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { Colors } from "../../../../../platform/vuel/material/colors";
 import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
@@ -122,6 +123,7 @@ export class ServingOrderGate extends StatefulWidget {
 export class ServingOrderGateState extends State<ServingOrderGate> {
   private page: Widget | null = null;
   private readonly subscriptions: StreamSubscription<string>[] = [];
+  private readonly checks: Timer[] = [];
 
   override initState(): void {
     super.initState();
@@ -130,11 +132,14 @@ export class ServingOrderGateState extends State<ServingOrderGate> {
       return;
     }
     debugPrint("ServingView: no current order yet, waiting for the host's push");
-    const onPush = () => {
+    // The order sync handles each pushed text in a task of its own, after this listener may have
+    // been told of it: the cache is read in the task that follows.
+    const check = () => {
       if (this.page != null || !this.mounted || OrderCache.instance.currentServingOrder == null) return;
       this._stopWaiting();
       this.setState(() => (this.page = this.widget.pageBuilder()));
     };
+    const onPush = () => this.checks.push(Timer.run(check));
     this.subscriptions.push(
       ServingOrderDataNexoVuelWrapper.syncCurrentOrderDataSubject.listen(onPush),
       ServingOrderDataNexoVuelWrapper.syncOrderDetailDataSubject.listen(onPush),
@@ -143,6 +148,7 @@ export class ServingOrderGateState extends State<ServingOrderGate> {
 
   private _stopWaiting(): void {
     for (const subscription of this.subscriptions.splice(0)) unawaited(subscription.cancel());
+    for (const timer of this.checks.splice(0)) timer.cancel();
   }
 
   override dispose(): void {
