@@ -7,9 +7,11 @@ export interface DevPageProps {
   readonly mountModule?: (root: HTMLElement) => () => void;
   /** Shown between the phone and the host panel (the container strip, when the module runs). */
   readonly strip?: ReactNode;
+  /** Draws the registered backdrops (the host's map) under the module. */
+  readonly backdrops?: boolean;
 }
 
-export function DevPage({ mountModule, strip }: DevPageProps) {
+export function DevPage({ mountModule, strip, backdrops = false }: DevPageProps) {
   const [deviceId, setDeviceId] = useState(() => new URLSearchParams(location.search).get("device"));
   const device = deviceById(deviceId);
   return (
@@ -36,7 +38,7 @@ export function DevPage({ mountModule, strip }: DevPageProps) {
           data-testid="phone-frame"
           style={{ width: device.width, height: device.height }}
         >
-          {phoneBackdrops().map((b) => (
+          {(backdrops ? phoneBackdrops() : []).map((b) => (
             <div key={b.id} className="phone-backdrop" data-testid={`phone-backdrop-${b.id}`}>
               {b.render()}
             </div>

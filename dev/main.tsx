@@ -25,6 +25,7 @@ createRoot(document.getElementById("dev-root")!).render(
   ) : (
     <DevPage
       mountModule={moduleMount(location.search)}
+      backdrops
       strip={<ContainerStrip host={devHost} ruvo={devRuvoHost} nexo={nexoHost} sdk={sdkHost} />}
     />
   ),
