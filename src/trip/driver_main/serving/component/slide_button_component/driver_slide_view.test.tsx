@@ -6,7 +6,11 @@ import { dragOn, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { Widget } from "../../../../../platform/vuel/widgets/framework";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { BottomEnableAction, BottomSlideCompleteEventBus } from "../../event/serving_events";
+import {
+  BottomBarShowRetryDialog,
+  BottomEnableAction,
+  BottomSlideCompleteEventBus,
+} from "../../event/serving_events";
 import { servingUi } from "../../neighbours/serving_ui";
 import { SlideComponentController } from "./slide_component";
 import { BottomBarGuideView, slideGeometry } from "./driver_slide_view";
@@ -84,6 +88,22 @@ describe("the slide bar on the in-trip page", () => {
     expect(controller.canTraceProhibit).toBe(false);
     const traces = f.sdk.spans.filter((s) => s.fields["spanDesc"] === "View禁止滑动");
     expect(traces).toHaveLength(1);
+  });
+
+  it("a card's failed list shows the kit's retry dialog; its retry completes the slide again and closes it", async () => {
+    await page();
+    const seen = completions();
+    DEventBus.instance.eventBus.fire(new BottomBarShowRetryDialog());
+    await f.flush();
+    expect(f.navigatorNames().at(-1)).toBe("WQDialog");
+    const retry = [...f.tester.container.querySelectorAll<HTMLElement>("*")].filter(
+      (e) => e.textContent === "Retry" && e.childElementCount === 0,
+    );
+    // The title and the active action both read "Retry": the action is the last.
+    tapOn(retry.at(-1)!);
+    await f.flush();
+    expect(seen).toHaveLength(1);
+    expect(f.navigatorNames().at(-1)).not.toBe("WQDialog");
   });
 
   it("a tap offers the slide guide three times on a fresh device, then no more", async () => {
