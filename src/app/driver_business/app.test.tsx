@@ -90,10 +90,16 @@ describe("page history and route changes", () => {
     f = moduleFixture();
     await f.startAndShow();
     const { RoutePathManager } = await import("../../sdk/driver_vuel_sdk/common/route_path_manager");
-    // A placeholder page: a built page's loading spinner would keep the frames from settling.
-    await f.ruvo.openContainer("/share_setting_page", { month: "2024-05" });
+    // Pages of the probe's own: a built page's loading spinner would keep the frames from settling.
+    void f.navigator().push(page("/first"));
     await f.flush();
-    expect(RoutePathManager.instance.currentPath).toBe("/share_setting_page");
+    expect(RoutePathManager.instance.currentPath).toBe("/first");
+    void f.navigator().push(page("/second"));
+    await f.flush();
+    expect(RoutePathManager.instance.currentPath).toBe("/second");
+    f.navigator().pop();
+    await f.flush();
+    expect(RoutePathManager.instance.currentPath).toBe("/first");
   });
 });
 

@@ -73,6 +73,9 @@ const BUILT_ROUTES = new Set([
   "/share_setting_page",
   "/about_page",
   "/preference_page",
+  "/pix_transfer",
+  "/wallet_topup_boleto",
+  "/wallet_country_selection",
   "/serving_page",
 ]);
 
@@ -148,6 +151,27 @@ describe("route table", () => {
     expect(f.tester.text).not.toContain("is not built yet.");
     expect(f.tester.text).toContain("Payment method");
     expect(wallet.callsOf("pageChange")).toHaveLength(1);
+    await f.ruvo.destroy(c.pageId);
+    wallet.uninstall();
+  });
+
+  it.each([
+    ["/pix_transfer", undefined, "Your Pix key for top-ups", "TopUpPixPage"],
+    ["/wallet_topup_boleto", { amount: "150", orderId: "TOP-8731" }, "Typeable line", "TopUpBoletoPage"],
+    ["/wallet_country_selection", { fromNative: true }, "Brazil", "CountrySelectionPage"],
+  ])("opens %s to its own page", async (route, params, text, pageName) => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const wallet = installWalletHost(f.host);
+    const c = await f.ruvo.openContainer(route, params);
+    for (let i = 0; i < 20; i++) {
+      await f.host.settle();
+      f.tester.pump(16);
+    }
+    expect(f.tester.text).toContain(text);
+    expect(
+      wallet.callsOf("pageChange").map((call) => (call.args as Map<string, unknown>).get("pub_page")),
+    ).toEqual([pageName]);
     await f.ruvo.destroy(c.pageId);
     wallet.uninstall();
   });
