@@ -355,6 +355,7 @@ export async function servingModule(options: { platform?: HostPlatform } = {}): 
   resetServingSingletons();
   const f = moduleFixture({ platform: options.platform ?? "android" });
   const serving = installServingHost(f.host);
+  f.flush = () => flushThroughSpinners(f);
   await f.startAndShow();
   return {
     f,
@@ -366,6 +367,26 @@ export async function servingModule(options: { platform?: HostPlatform } = {}): 
       resetServingSingletons();
     },
   };
+}
+
+/** The frames drawn per turn while something keeps animating (800 ms of fake time). */
+const FRAMES_PER_TURN = 50;
+
+/**
+ * The shell fixture's flush, except that frames that keep coming do not fail it: the loading
+ * overlay's spinner turns for as long as its request travels, and the host answers only between
+ * turns, so drawing until nothing is scheduled would never end.
+ */
+async function flushThroughSpinners(f: ModuleFixture): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await f.host.settle();
+    for (let turn = 0; turn < 3; turn++) {
+      await new Promise((r) => setTimeout(r, 0));
+      for (let frame = 0; frame < FRAMES_PER_TURN && f.tester.scheduler.binding.hasScheduledFrame; frame++) {
+        f.tester.pump(16);
+      }
+    }
+  }
 }
 
 /** A state's code as the host hears it in `onServingOrderStateExit`. */
