@@ -47,6 +47,9 @@ describe("scripted trip", () => {
     await expect.poll(() => stepState(page, "page")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Arrived at pick-up");
     await expect.poll(() => page.getByTestId("map-panel-frame").count()).toBe(1);
+    // The knob's arrow is a vector animation drawn by the player.
+    const knobDrawing = page.locator('[aria-label="trip_slide_button"] [data-vuel="Lottie"] svg path');
+    await expect.poll(() => knobDrawing.count()).toBeGreaterThan(0);
     await phoneShot(page, "serving-trip-1-pick-up");
 
     // The first arrival fails without a reply: the request-failed popup offers a retry.

@@ -6,11 +6,8 @@
 // trip views land, their members show nothing.
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { Icons } from "../../../../platform/vuel/material/icons";
-import { MainAxisAlignment } from "../../../../platform/vuel/rendering/flex";
+import { Lottie } from "../../../../platform/vuel_libs/lottie";
 import { Color } from "../../../../platform/vuel/ui/color";
-import { Center, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Icon } from "../../../../platform/vuel/widgets/icon";
 import type { GlobalKey, Widget } from "../../../../platform/vuel/widgets/framework";
 import { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
 import {
@@ -18,7 +15,6 @@ import {
   WQButton,
   WQButtonGroup,
   WQButtonGroupStyle,
-  WQCircleIndicator,
   WQDialog,
   WQDialogAction,
   WQLoadingManager,
@@ -87,43 +83,6 @@ export interface ServingUi {
 
 const navigatorContext = () => StateNavigation.key.currentContext ?? null;
 
-/** The colours of the knob's animations, by the colour word in their file names. */
-const ANIMATION_COLOURS: Readonly<Record<string, number>> = {
-  green: 0xff00b99a,
-  blue: 0xff5082ff,
-  yellow: 0xffe0b800,
-  orange: 0xffff7226,
-  grey: 0xff999999,
-};
-
-/**
- * The knob's vector animations, drawn still until a vector-animation player is built: a spinner for
- * a loading animation, three chevrons for an arrow, in the file's colour.
- */
-function knobAnimation(asset: string, width: number, height: number): Widget {
-  const word = Object.keys(ANIMATION_COLOURS).find((c) => asset.includes(`_${c}`));
-  const color = new Color(ANIMATION_COLOURS[word ?? "green"]!);
-  if (asset.includes("loading")) {
-    return new SizedBox({
-      width,
-      height,
-      child: new Center({ child: new WQCircleIndicator({ color, radius: 12, animating: false }) }),
-    });
-  }
-  // The chevron turns itself round in right-to-left text.
-  const icon = Icons.keyboard_arrow_right;
-  return new SizedBox({
-    width,
-    height,
-    child: new Row({
-      mainAxisAlignment: MainAxisAlignment.center,
-      children: [0.35, 0.65, 1].map(
-        (opacity) => new Icon(icon, { size: 20, color: color.withOpacity(opacity) }),
-      ),
-    }),
-  });
-}
-
 function kitUi(): ServingUi {
   const notBuilt = (what: string) => debugPrint(`serving ui: ${what} is not built yet`);
   return {
@@ -178,7 +137,7 @@ function kitUi(): ServingUi {
       const context = navigatorContext();
       return context == null ? null : ThemeManager.instance.getColor(context, name);
     },
-    vectorAnimation: knobAnimation,
+    vectorAnimation: (asset, width, height) => Lottie.asset(asset, { package: "driver_main", width, height }),
     showPopWindow: () => notBuilt("the popup window"),
   };
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { commonI18nSeams } from "../../../common/i18n/common_i18n";
@@ -8,6 +10,7 @@ import { servingUi } from "../../neighbours/serving_ui";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import {
   BottomBarModel,
+  SLIDE_ANIMATIONS,
   setBottomBarColorInfo,
   setCarpoolBottomModelTextInfo,
   setDeliveryBottomModelTextInfo,
@@ -247,5 +250,21 @@ describe("colour rule (state × flavour × brightness)", () => {
     expect(hex(model.slideBgColor)).toBe("123456");
     setBottomBarColorInfo(model, false);
     expect(hex(model.slideBgColor)).toBe("ff7226");
+  });
+});
+
+describe("the knob's animations", () => {
+  it("every animation the bar can show is a Lottie file of the package", () => {
+    const folder = fileURLToPath(new URL("../../../assets/", import.meta.url));
+    for (const path of Object.values(SLIDE_ANIMATIONS)) {
+      const file = JSON.parse(readFileSync(folder + path.replace(/^assets\//, ""), "utf8")) as {
+        w: number;
+        h: number;
+        layers: unknown[];
+      };
+      expect([file.w, file.h, file.layers.length > 0], path).toEqual(
+        path.includes("loading") ? [50, 50, true] : [70, 50, true],
+      );
+    }
   });
 });

@@ -54,6 +54,12 @@ describe("the slide bar on the in-trip page", () => {
       '[aria-label="trip_slide_button"] [data-vuel="GestureDetector"] [data-vuel="SizedBox"]',
     )!;
 
+  /** The animation file the knob plays. */
+  const knobAnimation = () =>
+    f.tester.container
+      .querySelector('[aria-label="trip_slide_button"] [data-vuel="Lottie"]')
+      ?.getAttribute("data-asset");
+
   function completions(): unknown[] {
     const seen: unknown[] = [];
     DEventBus.instance.eventBus.on(BottomSlideCompleteEventBus).listen((e) => seen.push(e));
@@ -64,6 +70,7 @@ describe("the slide bar on the in-trip page", () => {
     const controller = await page();
     expect(controller.bgWidth).toBe(336);
     const seen = completions();
+    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_arrow_green.json");
     serving.choose("driver/dArrived", "no-reply");
     dragOn(knob(), 120, 0, { steps: 6 });
     await f.flush();
@@ -72,6 +79,7 @@ describe("the slide bar on the in-trip page", () => {
     dragOn(knob(), 300, 0, { steps: 15 });
     await f.flush();
     expect(seen).toHaveLength(1);
+    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_loading_green.json");
   });
 
   it("a grey bar refuses drags and traces the refusal once", async () => {
@@ -81,6 +89,7 @@ describe("the slide bar on the in-trip page", () => {
     disable.enable = false;
     DEventBus.instance.eventBus.fire(disable);
     await f.flush();
+    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_arrow_grey.json");
     dragOn(knob(), 300, 0, { steps: 15 });
     dragOn(knob(), 300, 0, { steps: 15 });
     await f.flush();
