@@ -9,12 +9,8 @@ import { KivoLogger } from "../../../sdk/kivo_logger";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
-/** The keyboard watcher's fallback-keypad switches (set once at start from a toggle). */
-export const KeyboardPopupObserver = {
-  useFallBackNumPad: false,
-  toFallBackCount: -1,
-  toTrackNativeConnection: -1,
-};
+/** The keyboard watcher, whose fallback-keypad switches the start-up sets from a toggle. */
+export { KeyboardPopupObserver } from "../../../trip/driver_main/common/util/keyboard_popup_observer";
 
 /** The fee input's switch: it may open the fallback keypad. */
 export const InputFeeComponent = {
