@@ -1,6 +1,7 @@
 // The scripted trip in the development page: the host pushes an ordinary order and opens the in-trip
 // page over its map, and the driver slides from the pick-up through a way point to the trip end's
-// hand-off, with a failed request's popup on the way; then a carpool travel starts with its plan.
+// hand-off, with a failed request's popup and a control popup on the way; then a carpool travel
+// starts with its plan.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openDevSession, screenshotPath, type DevSession } from "./browser";
@@ -21,8 +22,23 @@ async function phoneShot(page: Page, name: string): Promise<void> {
 
 const stepState = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
 
-/** Drags the slide bar's knob across the bar, as a finger does. */
+/** Drags the drawer up by its header so that its content (the slide bar) shows; a no-op once open. */
+async function openDrawer(page: Page): Promise<void> {
+  const header = page.getByText("StatusBarComp", { exact: false });
+  const box = (await header.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 40);
+  await page.mouse.up();
+  // The fling settles the panel open (300 ms).
+  await page.waitForTimeout(600);
+}
+
+/** Opens the drawer, then drags the slide bar's knob across the bar, as a finger does. */
 async function slide(page: Page): Promise<void> {
+  await openDrawer(page);
   const bar = page.locator('[aria-label="trip_slide_button"] [data-vuel="GestureDetector"]');
   const box = (await bar.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -38,7 +54,7 @@ async function choose(page: Page, request: string, variant: string): Promise<voi
 }
 
 describe("scripted trip", () => {
-  it("walks an ordinary trip from pick-up through a way point to the trip end, and starts a carpool", async () => {
+  it("walks an ordinary trip from pick-up through a control popup and a way point to the trip end, and starts a carpool", async () => {
     const page = await session.newPage();
     await page.goto(`${session.url}?route=`);
     await page.getByTestId("trip-start").waitFor();
@@ -64,8 +80,16 @@ describe("scripted trip", () => {
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Start trip");
     await phoneShot(page, "serving-trip-3-waiting");
 
+    // The first begin charge is held by the back end's control: its popup asks first.
+    await choose(page, "driver/dBeginCharge", "control");
     await page.waitForTimeout(2100);
     await slide(page);
+    const startTrip = page.getByText("Iniciar viagem", { exact: true });
+    await startTrip.waitFor();
+    expect(await page.getByTestId("phone-frame").textContent()).toContain("O passageiro já embarcou?");
+    await phoneShot(page, "serving-trip-3b-control-popup");
+    await choose(page, "driver/dBeginCharge", "success");
+    await startTrip.click();
     await expect.poll(() => stepState(page, "boarding")).toBe("done");
     await expect.poll(() => page.getByTestId("serving-host-state").textContent()).toContain("on board");
     await phoneShot(page, "serving-trip-4-on-board");

@@ -43,10 +43,12 @@ export class ServingSlotPlaceholder extends Component {
   override createView(): Widget {
     const label = `${this.slot} (not built yet)`;
     if (!this.shown) return new Semantics({ label, child: SizedBox.shrink() });
+    // The drawer's header lays its cards 16 over each other (the real cards' rounded feet): the
+    // bottom margin keeps a placeholder's text clear of the next card.
     return new Semantics({
       label,
       child: new Container({
-        margin: EdgeInsets.fromLTRB(16, 0, 16, 8),
+        margin: EdgeInsets.fromLTRB(16, 8, 16, 16),
         padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 10 }),
         decoration: new BoxDecoration({
           color: new Color(0x0f8e97a3),

@@ -2,10 +2,8 @@
 // global navigator, the kit's bottom popup with stacked buttons and its dialog, the theme's day and
 // night, and the views the shared trip layer provides (the back end's control popup, the popup
 // window above an anchor, the grab-match flag) and the vector-animation player. The handlers and
-// controllers show everything through `servingUi`, so that tests can record it. Until the shared
-// trip views land, their members show nothing.
+// controllers show everything through `servingUi`, so that tests can record it.
 import { StateNavigation } from "../../../../platform/statekit/navigation";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
 import { Lottie } from "../../../../platform/vuel_libs/lottie";
 import { Color } from "../../../../platform/vuel/ui/color";
 import type { GlobalKey, Widget } from "../../../../platform/vuel/widgets/framework";
@@ -25,6 +23,8 @@ import {
   type WQLoading,
 } from "../../../../kits/drv_uikit";
 import type { ServingAlertInfo } from "../../common/model/in_trip_models";
+import { DialogUtil } from "../../common/util/dialog_util";
+import { PopupWindow } from "../../common/widget/popup_window";
 
 export interface ServingButton {
   readonly text: string;
@@ -84,7 +84,6 @@ export interface ServingUi {
 const navigatorContext = () => StateNavigation.key.currentContext ?? null;
 
 function kitUi(): ServingUi {
-  const notBuilt = (what: string) => debugPrint(`serving ui: ${what} is not built yet`);
   return {
     showLoading: (content) => WQLoadingManager.instance.show({ content: content ?? null }),
     dismissLoading: (handle) => WQLoadingManager.instance.dismiss((handle as WQLoading | null) ?? null),
@@ -127,8 +126,15 @@ function kitUi(): ServingUi {
       const navigator = StateNavigation.key.currentState;
       if (navigator instanceof NavigatorState) navigator.pop();
     },
-    showControlDialog: () => (notBuilt("the control popup"), null),
-    clearGrabMatchDialogFlag: () => undefined,
+    showControlDialog(alert, onOperation, semanticsLabel) {
+      const context = navigatorContext();
+      if (context == null) return null;
+      const popup = DialogUtil.showServingControlDialog(context, alert, onOperation, semanticsLabel);
+      return popup == null ? null : { close: () => popup.close(context) };
+    },
+    clearGrabMatchDialogFlag: () => {
+      DialogUtil.grabMatchDialogIsShowing = false;
+    },
     isNightMode() {
       const context = navigatorContext();
       return context != null && ThemeManager.instance.isDarkTheme(context);
@@ -138,7 +144,10 @@ function kitUi(): ServingUi {
       return context == null ? null : ThemeManager.instance.getColor(context, name);
     },
     vectorAnimation: (asset, width, height) => Lottie.asset(asset, { package: "driver_main", width, height }),
-    showPopWindow: () => notBuilt("the popup window"),
+    showPopWindow(anchorKey, child, offset) {
+      const context = navigatorContext();
+      if (context != null) PopupWindow.showPopWindow(context, anchorKey, child, offset);
+    },
   };
 }
 

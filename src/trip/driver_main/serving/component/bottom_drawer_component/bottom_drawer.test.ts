@@ -20,7 +20,8 @@ import {
 } from "../../trip_serving_comp_config/component_config_manager";
 import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_tables";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
-import { BottomDrawerController, StandInPanelController } from "./bottom_drawer_controller";
+import { PanelController } from "../../../common/widget/sliding_up_panel";
+import { BottomDrawerController } from "./bottom_drawer_controller";
 import { BottomDrawerComp } from "./bottom_drawer_comp";
 
 const S = OrderState;
@@ -44,8 +45,8 @@ afterEach(() => {
   f.dispose();
 });
 
-/** The stand-in panel, recording the moves asked of it. */
-class FakePanel extends StandInPanelController {
+/** A panel controller with no panel attached, recording the moves asked of it. */
+class FakePanel extends PanelController {
   readonly moves: string[] = [];
   override open(): null {
     this.moves.push("open");

@@ -18,6 +18,7 @@ import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_e
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
+import { PanelController } from "../../../common/widget/sliding_up_panel";
 import {
   BottomDrawerContainerHeightValidEvent,
   BottomDrawerOperationEvent,
@@ -38,28 +39,6 @@ import { PANEL_HIT_FRAME_KEY, VuelHitFramesManager } from "../../util/vuel_hit_f
 const TAG = "serving";
 const log = (msg: string) => void KivoLogger.d(TAG, msg);
 
-/** What the drawer needs of its panel's controller. */
-export interface DrawerPanelController {
-  draggable: boolean;
-  onHeaderFrameChange: ((size: Size | null) => void) | null;
-  onContainerFrameChange: ((size: Size | null) => void) | null;
-  open(): unknown;
-  close(): unknown;
-}
-
-/** Until the sliding panel is built: a controller that keeps the drawer's settings and moves nothing. */
-export class StandInPanelController implements DrawerPanelController {
-  draggable = true;
-  onHeaderFrameChange: ((size: Size | null) => void) | null = null;
-  onContainerFrameChange: ((size: Size | null) => void) | null = null;
-  open(): null {
-    return null;
-  }
-  close(): null {
-    return null;
-  }
-}
-
 /** The B2C list card's room: its list height plus the fixed additions and the bottom inset. */
 export const B2C_LIST_EXTRA = 66 + 14;
 
@@ -79,11 +58,11 @@ export class BottomDrawerController extends StateController {
   b2cListHeight = 0;
   useFlowLayout = true;
   childConfigs: readonly ServingComponentConfig[] | null = null;
-  readonly panelController: DrawerPanelController;
+  readonly panelController: PanelController;
   private readonly subscriptions: StreamSubscription<DEBEvent>[] = [];
   _statusListener: ServingStatusListener | null = null;
 
-  constructor(panelController: DrawerPanelController = new StandInPanelController()) {
+  constructor(panelController: PanelController = new PanelController()) {
     super();
     this.panelController = panelController;
   }
