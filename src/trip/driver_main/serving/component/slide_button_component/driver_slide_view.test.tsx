@@ -13,6 +13,7 @@ import {
 } from "../../event/serving_events";
 import { servingUi } from "../../neighbours/serving_ui";
 import { SlideComponentController } from "./slide_component";
+import { PopRoute, type PopupWindow } from "../../../common/widget/popup_window";
 import { BottomBarGuideView, slideGeometry } from "./driver_slide_view";
 
 describe("slide geometry (drag × width)", () => {
@@ -136,5 +137,26 @@ describe("the slide bar on the in-trip page", () => {
     expect(guides).toHaveLength(3);
     expect(guides.every((g) => g instanceof BottomBarGuideView)).toBe(true);
     expect(f.host.store.getInt("SlideGestureShowClickKey")).toBe(0);
+  });
+
+  it("the slide guide shows in the shared popup window over the page and closes when its hand has slid", async () => {
+    await page();
+    f.host.store.remove("SlideGestureShowClickKey");
+    const routes = () => f.navigator().routes.length;
+    const before = routes();
+    tapOn(knob());
+    for (let wait = 0; wait < 20 && routes() === before; wait++) {
+      await f.flush();
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(routes()).toBe(before + 1);
+    const route = f.navigator().routes.at(-1);
+    expect(route).toBeInstanceOf(PopRoute);
+    const window = (route as PopRoute).child as PopupWindow;
+    expect([window.child instanceof BottomBarGuideView, window.offset]).toEqual([true, -30]);
+    // The hand slides for a second, then the guide closes its popup.
+    for (let i = 0; i < 80; i++) f.tester.pump(16);
+    await f.flush();
+    expect(routes()).toBe(before);
   });
 });

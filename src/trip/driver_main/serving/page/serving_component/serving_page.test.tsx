@@ -95,6 +95,28 @@ describe("the in-trip page", () => {
     expect(serving.report.frames.some((r) => r.x === 0 && r.y === 0)).toBe(false);
   });
 
+  it("the back end's control popup is the shared one over the page; its confirm closes it and asks again", async () => {
+    const orders = await started();
+    await orders.pushCurrentOrder();
+    await openPage();
+    serving.choose("driver/dArrived", "control");
+    DEventBus.instance.eventBus.fire(new BottomSlideCompleteEventBus());
+    await f.flush();
+    expect(text()).toContain("Você está longe do passageiro");
+    expect(f.tester.container.querySelector('[aria-label="get_order_control_window"]')).not.toBeNull();
+    const arrivals = () => serving.requests.filter((r) => r.id === "driver/dArrived").length;
+    expect(arrivals()).toBe(1);
+    serving.choose("driver/dArrived", "success");
+    const confirm = [...f.tester.container.querySelectorAll<HTMLElement>("*")].find(
+      (e) => e.textContent === "Cheguei mesmo assim" && e.childElementCount === 0,
+    )!;
+    tapOn(confirm);
+    await f.flush();
+    expect(text()).not.toContain("Você está longe do passageiro");
+    expect(arrivals()).toBe(2);
+    expect(ServingStateManager.instance.currentState).toBe(OrderState.WaitPassenger);
+  });
+
   it("closing the container takes the page down: controller, component and the host's charging", async () => {
     const orders = await started();
     await orders.pushCurrentOrder();
