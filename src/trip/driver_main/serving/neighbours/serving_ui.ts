@@ -24,6 +24,7 @@ import {
 } from "../../../../kits/drv_uikit";
 import type { ServingAlertInfo } from "../../common/model/in_trip_models";
 import { DialogUtil } from "../../common/util/dialog_util";
+import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 import { PopupWindow } from "../../common/widget/popup_window";
 
 export interface ServingButton {
@@ -143,7 +144,8 @@ function kitUi(): ServingUi {
       const context = navigatorContext();
       return context == null ? null : ThemeManager.instance.getColor(context, name);
     },
-    vectorAnimation: (asset, width, height) => Lottie.asset(asset, { package: "driver_main", width, height }),
+    vectorAnimation: (asset, width, height) =>
+      Lottie.asset(asset, { package: kDriverMainPackage, width, height }),
     showPopWindow(anchorKey, child, offset) {
       const context = navigatorContext();
       if (context != null) PopupWindow.showPopWindow(context, anchorKey, child, offset);

@@ -61,13 +61,12 @@ import type {
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { servingUi } from "../../neighbours/serving_ui";
-import "../../serving_assets";
+import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { navigatorContext, navigatorMedia, windowMedia } from "../../util/navigator_media";
 import { ServingUtil } from "../../util/serving_util";
 import { DISABLED_DAY, DISABLED_NIGHT, isRtl } from "./bottom_bar_model";
 import type { SlideComponentController } from "./slide_component";
 
-export const DRIVER_MAIN_PACKAGE = "driver_main";
 export const HAND_TIPS_IMAGE = "assets/images/ic_slider_btn_hand_tips.png";
 export const CLOSE_ICON_IMAGE = "assets/images/icon_close.png";
 export const WAY_POINT_TIPS_COUNT_KEY = "local_count_way_point_tips";
@@ -392,7 +391,7 @@ export class BottomBarGuideViewState extends SingleTickerProviderStateMixin(Guid
           position: this._animation!,
           // The direction is in the tween already.
           textDirection: TextDirection.ltr,
-          child: Image.asset(HAND_TIPS_IMAGE, { package: DRIVER_MAIN_PACKAGE, width: 60, height: 90 }),
+          child: Image.asset(HAND_TIPS_IMAGE, { package: kDriverMainPackage, width: 60, height: 90 }),
         }),
       }),
     });
@@ -466,7 +465,7 @@ export class WayPointTipsView extends StatelessWidget {
                   }),
                 }),
                 new SizedBox({ width: 10 }),
-                Image.asset(CLOSE_ICON_IMAGE, { package: DRIVER_MAIN_PACKAGE, width: 12, height: 12 }),
+                Image.asset(CLOSE_ICON_IMAGE, { package: kDriverMainPackage, width: 12, height: 12 }),
               ],
             }),
           }),
