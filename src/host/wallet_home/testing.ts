@@ -30,6 +30,7 @@ import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
 import { SimulatedHost, type HostPlatform, type TrafficRecord } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
 
 /** Attribute or argument pairs in the order they were sent. */
 export type Pairs = [string, unknown][];
@@ -190,10 +191,13 @@ export function walletCardsFixture(options: { platform?: HostPlatform } = {}): W
       tester.mount(root(view, o));
       await fixture.flush();
     },
+    // Host messages run as macrotasks of their own, not on timers, so this also works while a test
+    // holds the timers on a fake clock.
     async flush() {
       for (let i = 0; i < 6; i++) {
         await host.settle();
-        await tester.settle();
+        await new Promise<void>((resolve) => scheduleMacrotask(resolve));
+        tester.pumpAndSettle();
       }
     },
     effects: () =>
