@@ -45,6 +45,7 @@ const backgroundOf = (page: Page, label: string) =>
     .evaluate((n) => getComputedStyle(n).backgroundColor);
 
 describe("kit gallery", () => {
+  // Thirty-six page loads and thirty-two screenshots: more than the default time on a busy machine.
   it("shows every page by day and at night in both brands, the primary button in the brand's colours", async () => {
     const page = await session.newPage();
     const expected: Record<string, string> = {
@@ -64,7 +65,8 @@ describe("kit gallery", () => {
         await expect(backgroundOf(page, "prime-normal")).resolves.toBe(expected[look]);
       }
     await page.close();
-  });
+    // Seven pages in four looks, each shot: more than the default time on a busy machine.
+  }, 180_000);
 
   it("switches day and night from its toolbar and from the host's night mode", async () => {
     const page = await openKit("/buttons");
