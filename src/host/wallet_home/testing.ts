@@ -23,7 +23,7 @@ import { SizedBox } from "../../platform/vuel/widgets/basic";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { Global } from "../../sdk/driver_vuel_sdk/common/global";
 import { WalletHomeData } from "../../features/driver_wallet_home/model/wallet_home_data";
-import { installQualityHost, toPlain, type QualityHostState } from "../quality/quality_host";
+import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { resetMonitor } from "../quality/testing";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
@@ -31,56 +31,14 @@ import { SimulatedHost, type HostPlatform, type TrafficRecord } from "../simulat
 import { memoryBackend } from "../storage/key_value_store";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
+import { pairs, walletEffectOf, type Pairs, type WalletEffect } from "./effects";
 
-/** Attribute or argument pairs in the order they were sent. */
-export type Pairs = [string, unknown][];
-
-/** One effect of the module, in the order it happened. */
-export type WalletEffect =
-  | ["toggle", string]
-  | ["param", string, string, string]
-  | ["ask", string]
-  | ["open", string, Pairs]
-  | ["bridge", string, Pairs]
-  | ["push", string, Pairs | null]
-  | ["event", string, Pairs];
+export type { Pairs, WalletEffect } from "./effects";
 
 /** The reply of each fixture, read as the request reads it. */
 export function fixtureReply(version: "new" | "old"): WalletHomeData {
   const decoded = parseJsonText(version === "new" ? newVersionText : oldVersionText);
   return WalletHomeData.fromJson(decoded as Parameters<typeof WalletHomeData.fromJson>[0]);
-}
-
-const pairs = (value: unknown): Pairs => {
-  const plain = toPlain(value);
-  return plain !== null && typeof plain === "object" ? Object.entries(plain as Record<string, unknown>) : [];
-};
-
-function effectOf(record: TrafficRecord): WalletEffect | null {
-  const args = toPlain(record.request) as Record<string, unknown> | null;
-  const get = (key: string) => (args == null ? undefined : args[key]);
-  switch (`${record.channel} ${record.method ?? ""}`) {
-    case "orvex_quality pellarAllow":
-      return ["toggle", String(get("pellar"))];
-    case "orvex_quality pellarGetParams":
-      return ["param", String(get("pellar")), String(get("params")), String(get("def"))];
-    case "orvex_quality trackEvent":
-      return ["event", String(get("id")), pairs(get("attrs"))];
-    case "com.kivo.driver.bridge method_get_driver_id":
-      return ["ask", "driverId"];
-    case "com.kivo.driver.bridge method_get_phone_number":
-      return ["ask", "phone"];
-    case "com.kivo.driver.bridge method_open_common_page":
-    case "com.kivo.driver.bridge open_payment_page":
-      return ["bridge", record.method!, pairs(record.request)];
-    case "com.kivo.vuel.ruvo open": {
-      const all = pairs(record.request);
-      const url = all.find(([k]) => k === "_ruvo_url")?.[1];
-      return ["open", String(url), all.filter(([k]) => k !== "_ruvo_url")];
-    }
-    default:
-      return null;
-  }
 }
 
 class PushRecorder extends NavigatorObserver {
@@ -203,7 +161,7 @@ export function walletCardsFixture(options: { platform?: HostPlatform } = {}): W
     effects: () =>
       log.flatMap((entry) => {
         if ("effect" in entry) return [entry.effect];
-        const effect = effectOf(entry.record);
+        const effect = walletEffectOf(entry.record);
         return effect == null ? [] : [effect];
       }),
     events: () =>

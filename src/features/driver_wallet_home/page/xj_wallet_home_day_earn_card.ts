@@ -21,14 +21,7 @@ import { Text } from "../../../platform/vuel/widgets/text";
 import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
 import type { XJWalletHomePayDriverLogicModel } from "../model/wallet_home_data";
 import { openDailyBreakdown } from "../untils/wallet_home_actions";
-import {
-  color,
-  itemArrow,
-  marketTextDirection,
-  screenWidthOf,
-  tapTarget,
-  textStyle,
-} from "../untils/wallet_home_view_kit";
+import { color, itemArrow, marketTextDirection, tapTarget, textStyle } from "../untils/wallet_home_view_kit";
 import { XJTimeConvert } from "../untils/xj_time_convert";
 import { XJWalletThemeColorTool } from "../untils/xj_wallet_theme_color_tool";
 
@@ -56,7 +49,8 @@ export class XJWalletHomeDayEarnCardState extends State<XJWalletHomeDayEarnCard>
     const res = StringRes.of(context);
     return tapTarget(
       new Container({
-        width: screenWidthOf(context),
+        // As wide as the screen allows: the list's width less the margins.
+        width: Infinity,
         height: CARD_HEIGHT,
         margin: EdgeInsets.fromLTRB(12, 12, 12, 6),
         decoration: new BoxDecoration({

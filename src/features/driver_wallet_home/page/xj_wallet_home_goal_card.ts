@@ -8,7 +8,8 @@ import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
 import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
 import { MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
 import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, Positioned, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
+import { Column, Flexible, Positioned, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
+import { TextOverflow } from "../../../platform/vuel/painting/text_style";
 import { Container } from "../../../platform/vuel/widgets/container";
 import type { Key } from "../../../platform/vuel/foundation/key";
 import {
@@ -135,20 +136,28 @@ export class XJWalletHomeGoalCardState extends State<XJWalletHomeGoalCard> {
     return new Row({
       mainAxisAlignment: MainAxisAlignment.spaceBetween,
       children: [
-        new Container({
-          margin: rtl ? EdgeInsets.only({ right: 19 }) : EdgeInsets.only({ left: 19 }),
-          child: new Row({
-            children: [
-              new Container({
-                margin: EdgeInsets.symmetric({ horizontal: 5 }),
-                child: walletHomeImage(ICONS.get(state)!, 24, 24),
-              }),
-              new Text(StringRes.of(context)?.goal ?? "", {
-                style: textStyle(16, FontWeight.w700, color(0xff333333)),
-                textAlign: TextAlign.left,
-                textDirection: direction,
-              }),
-            ],
+        // On a narrow screen the title gives way (cut with an ellipsis) rather than pushing the
+        // figures and their arrow off the card.
+        new Flexible({
+          child: new Container({
+            margin: rtl ? EdgeInsets.only({ right: 19 }) : EdgeInsets.only({ left: 19 }),
+            child: new Row({
+              children: [
+                new Container({
+                  margin: EdgeInsets.symmetric({ horizontal: 5 }),
+                  child: walletHomeImage(ICONS.get(state)!, 24, 24),
+                }),
+                new Flexible({
+                  child: new Text(StringRes.of(context)?.goal ?? "", {
+                    style: textStyle(16, FontWeight.w700, color(0xff333333)),
+                    textAlign: TextAlign.left,
+                    textDirection: direction,
+                    maxLines: 1,
+                    overflow: TextOverflow.ellipsis,
+                  }),
+                }),
+              ],
+            }),
           }),
         }),
         tapTarget(

@@ -209,11 +209,14 @@ export class XJWalletHomeIncomeCardState extends State<XJWalletHomeIncomeCard> {
     const label = `${StringRes.of(context)?.cashout ?? ""} ${balance?.text ?? ""}`;
     return tapTarget(
       new Container({
-        width: screenWidthOf(context),
+        // As wide as the screen allows: the header's width.
+        width: Infinity,
         height: 75,
         child: new Container({
           margin: EdgeInsets.fromLTRB(23, 18, 23, 0),
           padding: EdgeInsets.only({ top: 18 }),
+          // The button is sized by its outer box, so its one line spans it and is centred in it.
+          alignment: Alignment.topCenter,
           decoration: new BoxDecoration({
             color: color(0xffffffff),
             borderRadius: BorderRadius.circular(12),

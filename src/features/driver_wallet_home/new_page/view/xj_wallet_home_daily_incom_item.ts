@@ -24,7 +24,6 @@ import {
   dayNight,
   itemArrow,
   marketTextDirection,
-  screenWidthOf,
   tapTarget,
   textStyle,
   themeColor,
@@ -58,7 +57,8 @@ export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyInco
     const direction = marketTextDirection();
     return tapTarget(
       new Container({
-        width: screenWidthOf(context),
+        // As wide as the screen allows: the list's width less the margins.
+        width: Infinity,
         height: 70,
         margin: EdgeInsets.fromLTRB(12, 12, 12, 6),
         decoration: new BoxDecoration({
