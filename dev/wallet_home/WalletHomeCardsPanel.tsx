@@ -60,6 +60,28 @@ export function describeEffect(effect: WalletEffect): string {
   return `${kind} ${JSON.stringify(name)} {${shown.join(", ")}}`;
 }
 
+/** A choice among texts. */
+function Choice(props: {
+  testId: string;
+  value: string;
+  options: readonly string[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <select
+      data-testid={props.testId}
+      value={props.value}
+      onChange={(e) => props.onChange(e.currentTarget.value)}
+    >
+      {props.options.map((v) => (
+        <option key={v} value={v}>
+          {v}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 function hrefWithCountry(country: string): string {
   const params = new URLSearchParams(location.search);
   params.set("country", country);
@@ -102,20 +124,15 @@ export function WalletHomeCardsPanel({
         </button>
         <label>
           Reply{" "}
-          <select
-            data-testid="wallet-home-variant"
+          <Choice
+            testId="wallet-home-variant"
             value={walletHome.variant}
-            onChange={(e) => {
-              walletHome.answerWith(e.currentTarget.value as WalletHomeVariant);
+            options={WALLET_HOME_VARIANTS}
+            onChange={(v) => {
+              walletHome.answerWith(v as WalletHomeVariant);
               tick();
             }}
-          >
-            {WALLET_HOME_VARIANTS.map((v) => (
-              <option key={v} value={v}>
-                {v}
-              </option>
-            ))}
-          </select>
+          />
         </label>
       </div>
       <div style={ROW}>
@@ -135,23 +152,18 @@ export function WalletHomeCardsPanel({
         ))}
         <label>
           E-wallet version{" "}
-          <select
-            data-testid="wallet-home-ewallet-version"
+          <Choice
+            testId="wallet-home-ewallet-version"
             value={version}
-            onChange={(e) => {
+            options={EWALLET_VERSIONS}
+            onChange={(v) => {
               host.toggles.set(EWALLET, host.toggles.isAllowed(EWALLET), {
                 ...host.toggles.params(EWALLET),
-                ewallet_version: e.currentTarget.value,
+                ewallet_version: v,
               });
               tick();
             }}
-          >
-            {EWALLET_VERSIONS.map((v) => (
-              <option key={v} value={v}>
-                {v}
-              </option>
-            ))}
-          </select>
+          />
         </label>
       </div>
       <div style={ROW}>

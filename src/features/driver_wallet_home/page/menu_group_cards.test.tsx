@@ -1,40 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  fixtureReply,
-  walletCardsFixture,
-  type MountOptions,
-  type WalletCardsFixture,
-} from "../../../host/wallet_home/testing";
+import { fixtureReply, type WalletCardsFixture } from "../../../host/wallet_home/testing";
 import { setLayoutMeasurer, type MeasuredRect } from "../../../platform/vuel/rendering/box";
-import { FakeTextMeasurer, setTextMeasurer } from "../../../platform/vuel/painting/text_painter";
 import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
 import { XJWalletHomeDriverGroupItemModel, XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
+import { useCardTest, DRIVER, arrowUrl as arrow } from "../testing/card_tests";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { ExposureDetectorController, ExposureDetectorLayer } from "../untils/expose/exposure_detector_layer";
 import { rowExposureKey, rowExposureOf, XJWalletHomeRowCommonCard } from "./xj_wallet_home_row_common_card";
 import { XJWalletHomeRowItemCard } from "./xj_wallet_home_row_item_card";
 
-const DRIVER = "650000123";
 const newReply = fixtureReply("new");
-const arrow = (rtl: boolean) =>
-  `assets/packages/driver_wallet_home/assets/images/${rtl ? "item_arrow_rtl" : "item_arrow"}.png`;
 
+const cards = useCardTest();
+const { mountIn } = cards;
 let f: WalletCardsFixture;
 let q: CardQueries;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  setTextMeasurer(new FakeTextMeasurer(0.5));
-  f = walletCardsFixture();
-  q = new CardQueries(() => f.tester.container);
-});
+beforeEach(() => ({ f, q } = cards));
 afterEach(() => {
-  f.dispose();
-  setTextMeasurer(null);
   setLayoutMeasurer(null);
   ExposureDetectorLayer.debugReset();
   ExposureDetectorController.instance.clear();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const menu = (id: number | null, title: string, fields: Record<string, unknown> = {}) => ({
@@ -65,16 +51,6 @@ function groupCard(
     homeData: style === "new" ? newReply : null,
     isLast,
   });
-}
-
-async function mountIn(
-  country: string,
-  card: XJWalletHomeRowCommonCard | XJWalletHomeRowItemCard,
-  options: MountOptions = {},
-) {
-  Global.gLocaleCountry = country;
-  await f.mount(card, { ...options, rtl: country === "EG" });
-  f.clear();
 }
 
 /** The separators under the rows, by their colour. */

@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  fixtureReply,
-  walletCardsFixture,
-  type MountOptions,
-  type WalletCardsFixture,
-} from "../../../host/wallet_home/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fixtureReply, type WalletCardsFixture } from "../../../host/wallet_home/testing";
 import oldVersionText from "../../../host/fixtures/wallet_home/income_home_old.json?raw";
 import { tapOn } from "../../../kits/drv_uikit/testing/gestures";
-import { FakeTextMeasurer, setTextMeasurer } from "../../../platform/vuel/painting/text_painter";
-import { GlobalKey, type Widget } from "../../../platform/vuel/widgets/framework";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { GlobalKey } from "../../../platform/vuel/widgets/framework";
 import {
   XJWalletHomeDriverLogicModel,
   XJWalletHomeGrowthLogicModel,
   XJWalletHomePayDriverLogicModel,
 } from "../model/wallet_home_data";
+import { useCardTest, DRIVER, PHONE, assetUrl as asset, arrowUrl as arrow } from "../testing/card_tests";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { XJWalletHomeDayEarnCard } from "./xj_wallet_home_day_earn_card";
 import { XJWalletHomeGoalCard, type XJWalletHomeGoalCardState } from "./xj_wallet_home_goal_card";
 import { XJWalletHomeIncomeCard, type XJWalletHomeIncomeCardState } from "./xj_wallet_home_income_card";
 
-const DRIVER = "650000123";
-const PHONE = "+5511900000000";
 const data = fixtureReply("old").data!;
 const weekly = data.payDriver_logic!.weeklyWallet!;
 const daily = data.payDriver_logic!.dailyWallet!;
@@ -33,22 +25,12 @@ const FIXTURE_GOAL = (
     data: { growth_logic: { content: { income_goal: Record<string, unknown> } } };
   }
 ).data.growth_logic.content.income_goal;
-const asset = (name: string) => `assets/packages/driver_wallet_home/assets/images/${name}`;
-const arrow = (rtl: boolean) => asset(rtl ? "item_arrow_rtl.png" : "item_arrow.png");
 
+const cards = useCardTest();
+const { mountIn } = cards;
 let f: WalletCardsFixture;
 let q: CardQueries;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  setTextMeasurer(new FakeTextMeasurer(0.5));
-  f = walletCardsFixture();
-  q = new CardQueries(() => f.tester.container);
-});
-afterEach(() => {
-  f.dispose();
-  setTextMeasurer(null);
-  vi.restoreAllMocks();
-});
+beforeEach(() => ({ f, q } = cards));
 
 /** The markets the old cards are drawn in; the old page has one look by day and by night. */
 const MARKETS = [
@@ -57,12 +39,6 @@ const MARKETS = [
   { country: "MX", dark: false },
   { country: "EG", dark: true },
 ] as const;
-
-async function mountIn(country: string, view: Widget, options: MountOptions = {}): Promise<void> {
-  Global.gLocaleCountry = country;
-  await f.mount(view, { ...options, rtl: options.rtl ?? country === "EG" });
-  f.clear();
-}
 
 /** Whether the innermost style of the element showing `text` lays it out right to left. */
 const rtlText = (text: string) => q.styleOf(text).split("|")[0]!.includes("direction:rtl");

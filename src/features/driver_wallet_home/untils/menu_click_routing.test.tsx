@@ -9,6 +9,7 @@ import { tapOn } from "../../../kits/drv_uikit/testing/gestures";
 import { GlobalKey } from "../../../platform/vuel/widgets/framework";
 import type { HostPlatform } from "../../../host/simulated_host";
 import { XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
+import { DRIVER, PHONE } from "../testing/card_tests";
 import {
   XJWalletHomeListItem,
   type XJWalletHomeListItemState,
@@ -18,8 +19,6 @@ import {
   type XJWalletHomeRowItemCardState,
 } from "../page/xj_wallet_home_row_item_card";
 
-const DRIVER = "650000123";
-const PHONE = "+5511900000000";
 const H5 = "https://h5.kivo.example/driver/page";
 const ROUTER_IOS = "nexodriver://ewallet/home?from=ios";
 const ROUTER_ANDROID = "nexodriver://ewallet/home?from=android";

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  fixtureReply,
-  walletCardsFixture,
-  type MountOptions,
-  type WalletCardsFixture,
-} from "../../../../host/wallet_home/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fixtureReply, type WalletCardsFixture } from "../../../../host/wallet_home/testing";
 import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { FakeTextMeasurer, setTextMeasurer } from "../../../../platform/vuel/painting/text_painter";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
 import {
   XJWalletHomeDriverNewLogicModel,
   XJWalletHomeDriverRowItemModel,
   XJWalletHomePayDriverLogicModel,
 } from "../../model/wallet_home_data";
+import { useCardTest, DRIVER, PHONE, arrowUrl as arrow } from "../../testing/card_tests";
 import { CardQueries, cssColor } from "../../testing/card_queries";
 import { XJWalletHomeMultiThresholdViewModel } from "../model/xj_wallet_home_multi_threshold_view_model";
 import { XJWalletHomeDailyIncomItem } from "./xj_wallet_home_daily_incom_item";
@@ -21,29 +15,17 @@ import { XJWalletHomeListItem } from "./xj_wallet_home_list_item";
 import { XJWalletHomeNewHeaderCard } from "./xj_wallet_home_new_header_card";
 import { XJWalletMultiThresholdView } from "./xj_wallet_multi_threshold_view";
 
-const DRIVER = "650000123";
-const PHONE = "+5511900000000";
 const reply = fixtureReply("new");
 const data = reply.data!;
 const weekly = data.payDriver_logic!.weeklyWallet!;
 const daily = data.payDriver_logic!.dailyWallet!;
 const logic = data.driver_newIncomeHome_logic!;
-const arrow = (rtl: boolean) =>
-  `assets/packages/driver_wallet_home/assets/images/${rtl ? "item_arrow_rtl" : "item_arrow"}.png`;
 
+const cards = useCardTest();
+const { mountIn } = cards;
 let f: WalletCardsFixture;
 let q: CardQueries;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  setTextMeasurer(new FakeTextMeasurer(0.5));
-  f = walletCardsFixture();
-  q = new CardQueries(() => f.tester.container);
-});
-afterEach(() => {
-  f.dispose();
-  setTextMeasurer(null);
-  vi.restoreAllMocks();
-});
+beforeEach(() => ({ f, q } = cards));
 
 /** A market: its country, and whether the layout is right to left. */
 const MARKETS = [
@@ -52,12 +34,6 @@ const MARKETS = [
   { country: "EG", dark: false, rtl: true },
   { country: "JP", dark: true },
 ] as const;
-
-async function mountIn(country: string, view: Widget, options: MountOptions = {}): Promise<void> {
-  Global.gLocaleCountry = country;
-  await f.mount(view, { ...options, rtl: options.rtl ?? country === "EG" });
-  f.clear();
-}
 
 const header = (fields: Partial<ConstructorParameters<typeof XJWalletHomeNewHeaderCard>[0]> = {}) =>
   new XJWalletHomeNewHeaderCard({
