@@ -3,7 +3,7 @@ import { fixtureReply, type WalletCardsFixture } from "../../../host/wallet_home
 import { setLayoutMeasurer, type MeasuredRect } from "../../../platform/vuel/rendering/box";
 import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
 import { XJWalletHomeDriverGroupItemModel, XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
-import { useCardTest, DRIVER, arrowUrl as arrow } from "../testing/card_tests";
+import { useCardTest, DRIVER, arrowUrl as arrow } from "../../../host/wallet_home/view_testing";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { ExposureDetectorController, ExposureDetectorLayer } from "../untils/expose/exposure_detector_layer";
 import { rowExposureKey, rowExposureOf, XJWalletHomeRowCommonCard } from "./xj_wallet_home_row_common_card";

@@ -8,7 +8,13 @@ import {
   XJWalletHomeGrowthLogicModel,
   XJWalletHomePayDriverLogicModel,
 } from "../model/wallet_home_data";
-import { useCardTest, DRIVER, PHONE, assetUrl as asset, arrowUrl as arrow } from "../testing/card_tests";
+import {
+  useCardTest,
+  DRIVER,
+  PHONE,
+  assetUrl as asset,
+  arrowUrl as arrow,
+} from "../../../host/wallet_home/view_testing";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { XJWalletHomeDayEarnCard } from "./xj_wallet_home_day_earn_card";
 import { XJWalletHomeGoalCard, type XJWalletHomeGoalCardState } from "./xj_wallet_home_goal_card";

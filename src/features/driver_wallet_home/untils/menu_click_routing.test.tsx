@@ -9,7 +9,7 @@ import { tapOn } from "../../../kits/drv_uikit/testing/gestures";
 import { GlobalKey } from "../../../platform/vuel/widgets/framework";
 import type { HostPlatform } from "../../../host/simulated_host";
 import { XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
-import { DRIVER, PHONE } from "../testing/card_tests";
+import { DRIVER, PHONE } from "../../../host/wallet_home/view_testing";
 import {
   XJWalletHomeListItem,
   type XJWalletHomeListItemState,

@@ -7,7 +7,7 @@ import {
   XJWalletHomeDriverRowItemModel,
   XJWalletHomePayDriverLogicModel,
 } from "../../model/wallet_home_data";
-import { useCardTest, DRIVER, PHONE, arrowUrl as arrow } from "../../testing/card_tests";
+import { useCardTest, DRIVER, PHONE, arrowUrl as arrow } from "../../../../host/wallet_home/view_testing";
 import { CardQueries, cssColor } from "../../testing/card_queries";
 import { XJWalletHomeMultiThresholdViewModel } from "../model/xj_wallet_home_multi_threshold_view_model";
 import { XJWalletHomeDailyIncomItem } from "./xj_wallet_home_daily_incom_item";
