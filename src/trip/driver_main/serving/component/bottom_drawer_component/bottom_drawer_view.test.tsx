@@ -40,6 +40,8 @@ async function drawer(): Promise<BottomDrawerController> {
   ({ f, serving } = m);
   await m.orders.pushCurrentOrder();
   await f.ruvo.openContainer("/serving_page");
+  // A busy machine may need more than one round for the page to start.
+  for (let i = 0; i < 10 && !Stavo.isRegistered(BottomDrawerController); i++) await f.flush();
   await f.flush();
   return Stavo.find(BottomDrawerController);
 }

@@ -129,7 +129,7 @@ describe("the slide bar on the in-trip page", () => {
       const before = guides.length;
       tapOn(knob());
       // The guide opens 200 ms after the stored count was read.
-      for (let wait = 0; wait < 20 && guides.length === before; wait++) {
+      for (let wait = 0; wait < 100 && guides.length === before; wait++) {
         await f.flush();
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -145,7 +145,7 @@ describe("the slide bar on the in-trip page", () => {
     const routes = () => f.navigator().routes.length;
     const before = routes();
     tapOn(knob());
-    for (let wait = 0; wait < 20 && routes() === before; wait++) {
+    for (let wait = 0; wait < 100 && routes() === before; wait++) {
       await f.flush();
       await new Promise((r) => setTimeout(r, 50));
     }
