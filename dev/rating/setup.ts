@@ -2,7 +2,7 @@
 // animations behind the fixture addresses (played by lottie-web as in a host), and the panel section.
 import { createElement } from "react";
 import { RATING_ICONS, installRatingHost } from "../../src/host/rating";
-import { debugSetQuestionIconBackend } from "../../src/trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
+import { debugSetQuestionIconLoader } from "../../src/trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
 import { devHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { RatingPanel } from "./rating_panel";
@@ -10,7 +10,7 @@ import { RatingPanel } from "./rating_panel";
 export const devRatingHost = installRatingHost(devHost);
 
 // The fixture addresses pass the module's address check; their files come from the fixtures.
-debugSetQuestionIconBackend({ load: (url) => Promise.resolve(structuredClone(RATING_ICONS[url] ?? null)) });
+debugSetQuestionIconLoader((url) => Promise.resolve(structuredClone(RATING_ICONS[url] ?? null)));
 
 registerHostPanelSection({
   id: "rating",

@@ -18,7 +18,7 @@ import {
   TripCompleteStateManager,
   TripEndDataManager,
 } from "../../trip/driver_main/finish_order/component/rating_trip_end";
-import { debugSetQuestionIconBackend } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
+import { debugSetQuestionIconLoader } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
@@ -82,7 +82,7 @@ export class RatingTestHost {
     this.trackNormal = vi.spyOn(FinishOrderKestroTracer, "trackNormal");
     this.trackError = vi.spyOn(FinishOrderKestroTracer, "trackError");
     this.trackStqEvent = vi.spyOn(FinishOrderKestroTracer, "trackStqEvent");
-    debugSetQuestionIconBackend({ load: () => Promise.resolve(null), play: () => ({ destroy() {} }) });
+    debugSetQuestionIconLoader(() => Promise.resolve(null));
   }
 
   mount(): this {
@@ -203,7 +203,7 @@ export class RatingTestHost {
 
   dispose(): void {
     vi.restoreAllMocks();
-    debugSetQuestionIconBackend(null);
+    debugSetQuestionIconLoader(null);
     this.tester.dispose();
     setLayoutMeasurer(null);
     setTextMeasurer(null);

@@ -5,7 +5,8 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { TripEndDataManager } from "../rating_trip_end";
 import { Options, QuestionnaireModel } from "./model/questionnaire_model";
 import { QuestionEvaluateComponent } from "./question_evaluate_component";
-import { debugSetQuestionIconBackend } from "./view/question_icon";
+import { debugSetQuestionIconLoader } from "./view/question_icon";
+import { debugSetLottiePlayer } from "../../../../../platform/vuel_libs/lottie";
 
 let t: RatingTestHost;
 
@@ -162,11 +163,11 @@ describe("option animations", () => {
   it("load only from allowed https addresses, play over the row options and the follow-up's header", async () => {
     const loaded: string[] = [];
     const played: HTMLElement[] = [];
-    debugSetQuestionIconBackend({
-      load: (url) => {
-        loaded.push(url);
-        return Promise.resolve(url.includes("thumb_up") ? { v: "5" } : null);
-      },
+    debugSetQuestionIconLoader((url) => {
+      loaded.push(url);
+      return Promise.resolve(url.includes("thumb_up") ? { v: "5" } : null);
+    });
+    debugSetLottiePlayer({
       play: (node) => {
         played.push(node);
         return { destroy() {} };
@@ -185,7 +186,8 @@ describe("option animations", () => {
       "https://static.velkori.com/questionnaire/thumb_down.json",
     ]);
     expect(played).toHaveLength(1);
-    expect(t.tester.container.querySelectorAll("[data-icon]")).toHaveLength(1);
+    expect(t.tester.container.querySelectorAll('[data-vuel="Lottie"]')).toHaveLength(1);
+    debugSetLottiePlayer(undefined);
   });
 });
 
