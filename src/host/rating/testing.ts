@@ -23,18 +23,13 @@ import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
+import { toPlain } from "../quality/quality_host";
 import { RatingHost, installRatingHost } from "./rating_host";
 import { tripEndDetailOf } from "./detail";
 
 /** Lets every pending host message and stream event through. */
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
-
-function plain(value: unknown): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
 }
 
 /** The names of the routes on the module navigator, bottom first. */
@@ -125,7 +120,7 @@ export class RatingTestHost {
   events(prefix = ""): [string, Record<string, unknown>][] {
     return this.sdk.analytics
       .filter((e) => e.eventName.startsWith(prefix))
-      .map((e) => [e.eventName, plain(e.trackParams) as Record<string, unknown>]);
+      .map((e) => [e.eventName, toPlain(e.trackParams) as Record<string, unknown>]);
   }
 
   /** The normal traces so far, as [span name, description]. */
@@ -137,12 +132,12 @@ export class RatingTestHost {
   hostToasts(): string[] {
     return this.nexo
       .callsOf("ToastNexoNative.showToast")
-      .map((e) => String((plain(e.args) as { msg?: unknown }).msg));
+      .map((e) => String((toPlain(e.args) as { msg?: unknown }).msg));
   }
 
   /** The parameters of the requests of an ability, as plain values. */
   sent(id: string): Record<string, unknown>[] {
-    return this.rating.requestsOf(id).map((r) => plain(r.params) as Record<string, unknown>);
+    return this.rating.requestsOf(id).map((r) => toPlain(r.params) as Record<string, unknown>);
   }
 
   /** The route names of the module navigator, bottom first ("WQPopup_<name>" for popups). */

@@ -94,6 +94,15 @@ export function debugSetLottiePlayer(replacement: LottiePlayer | null | undefine
   player = replacement;
 }
 
+/** How an animation plays: its box (the available space when absent), looping and starting at once. */
+export interface LottieOptions {
+  key?: Key | null;
+  width?: number | null;
+  height?: number | null;
+  repeat?: boolean;
+  animate?: boolean;
+}
+
 /** A Lottie animation file, played in a box of `width` by `height` (the available space when absent). */
 export class Lottie extends StatefulWidget {
   /** The file's asset key ("packages/<package>/<name>" with a package). */
@@ -111,13 +120,7 @@ export class Lottie extends StatefulWidget {
 
   private constructor(
     source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
-    options: {
-      key?: Key | null;
-      width?: number | null;
-      height?: number | null;
-      repeat?: boolean;
-      animate?: boolean;
-    },
+    options: LottieOptions,
   ) {
     super({ key: options.key });
     this.assetKey = source.assetKey;
@@ -130,32 +133,13 @@ export class Lottie extends StatefulWidget {
   }
 
   /** An animation file shipped as an asset, of `package` when given. */
-  static asset(
-    name: string,
-    options: {
-      key?: Key | null;
-      package?: string | null;
-      width?: number | null;
-      height?: number | null;
-      repeat?: boolean;
-      animate?: boolean;
-    } = {},
-  ): Lottie {
+  static asset(name: string, options: LottieOptions & { package?: string | null } = {}): Lottie {
     const image = new AssetImage(name, { package: options.package ?? null });
     return new Lottie({ assetKey: image.keyName, url: image.resolve().url, animationData: null }, options);
   }
 
   /** An animation already read (a decoded Lottie JSON object). */
-  static memory(
-    animationData: Readonly<Record<string, unknown>>,
-    options: {
-      key?: Key | null;
-      width?: number | null;
-      height?: number | null;
-      repeat?: boolean;
-      animate?: boolean;
-    } = {},
-  ): Lottie {
+  static memory(animationData: Readonly<Record<string, unknown>>, options: LottieOptions = {}): Lottie {
     return new Lottie({ assetKey: "", url: "", animationData }, options);
   }
 

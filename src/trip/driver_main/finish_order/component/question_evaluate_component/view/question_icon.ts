@@ -12,6 +12,7 @@ import {
   type Widget,
 } from "../../../../../../platform/vuel/widgets/framework";
 import { Lottie } from "../../../../../../platform/vuel_libs/lottie";
+import { httpsImageUrl } from "../../../../common/util/image_url";
 
 /** Where option animations may come from, and how much of them is read. A host build may change these. */
 export const QuestionIconSettings = {
@@ -25,14 +26,10 @@ export const QuestionIconSettings = {
 
 /** The address when it may be loaded: https on an allowed host, without credentials; else null. */
 export function checkedIconUrl(url: string | null | undefined): string | null {
-  if (url == null || url.length === 0) return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== "https:" || parsed.username !== "" || parsed.password !== "") return null;
+  const https = httpsImageUrl(url);
+  if (https == null) return null;
+  const parsed = new URL(https);
+  if (parsed.username !== "" || parsed.password !== "") return null;
   if (!QuestionIconSettings.allowedHosts.includes(parsed.hostname.toLowerCase())) return null;
   return parsed.href;
 }
