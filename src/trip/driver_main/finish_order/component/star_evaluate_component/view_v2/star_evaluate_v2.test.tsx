@@ -3,6 +3,11 @@ import { COMMENT_BATCH, COMMENT_TAGS } from "../../../../../../host/rating";
 import { RatingTestHost } from "../../../../../../host/rating/testing";
 import { i18n } from "../../rating_trip_end";
 import { StarEvaluateComponent } from "../star_evaluate_component";
+import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import {
+  TargetPlatform,
+  debugDefaultTargetPlatformOverride,
+} from "../../../../../../platform/vuel/foundation/platform";
 
 let t: RatingTestHost;
 
@@ -18,6 +23,34 @@ async function enter(tags: string, detail = "normal"): Promise<void> {
   await StarEvaluateComponent.getInstance().enterEvaluate();
   await t.flush();
 }
+
+describe("the keyboard", () => {
+  afterEach(() => void (debugDefaultTargetPlatformOverride.override = null));
+
+  it.each([
+    [TargetPlatform.iOS, 300, "300px"],
+    [TargetPlatform.iOS, "280.5", "280.5px"],
+    [TargetPlatform.android, 300, "none"],
+  ])("on %s a keyboard of %j lifts the content: %s", async (platform, height, padding) => {
+    debugDefaultTargetPlatformOverride.override = platform;
+    await enter("v2_one");
+    DEventBus.instance.transferEvent("KeyBoardChangeEventKey", { data: height });
+    await t.flush();
+    const lifted = [...t.tester.container.querySelectorAll<HTMLElement>('[data-vuel="Padding"]')].map(
+      (e) => e.style.paddingBottom,
+    );
+    if (padding === "none") expect(lifted).not.toContain("300px");
+    else expect(lifted).toContain(padding);
+  });
+
+  it("an event without data changes nothing", async () => {
+    debugDefaultTargetPlatformOverride.override = TargetPlatform.iOS;
+    await enter("v2_one");
+    DEventBus.instance.transferEvent("KeyBoardChangeEventKey");
+    await t.flush();
+    expect(t.labelled("star_evaluate_submit")).toHaveLength(1);
+  });
+});
 
 describe("the second form", () => {
   it("shows the skip button until a star is chosen; a skip sends score 0 without thanks", async () => {
