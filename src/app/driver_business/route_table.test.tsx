@@ -82,6 +82,8 @@ const BUILT_ROUTES = new Set([
   "/home_income_card_page",
   "/halden_center_page",
   "/home_income_card_debug_page",
+  "/star_evaluate_page",
+  "/question_evaluate_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MaterialApp } from "../../../../../platform/vuel/material/app";
 import {
   COMMENT_BATCH,
   COMMENT_TAGS,
@@ -10,7 +11,7 @@ import {
 import { RatingTestHost } from "../../../../../host/rating/testing";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { QuestionEvaluateComponent } from "../question_evaluate_component/question_evaluate_component";
-import { TripEndDataManager, i18n } from "../rating_trip_end";
+import { FinishOrderKestroTracer, TripEndDataManager, i18n } from "../rating_trip_end";
 import { StarEvaluateComponent, StarEvaluateComponentImpl } from "./star_evaluate_component";
 
 let t: RatingTestHost;
@@ -28,6 +29,22 @@ async function enter(detail: string | null, mount = true): Promise<StarEvaluateC
   await t.flush();
   return component;
 }
+
+describe("the route pages", () => {
+  it.each([
+    ["/star_evaluate_page", () => StarEvaluateComponent.getInstance()],
+    ["/question_evaluate_page", () => QuestionEvaluateComponent.getInstance()],
+  ] as const)("%s is an empty page that refuses back and opens its span", async (_r, make) => {
+    const span = vi.spyOn(FinishOrderKestroTracer, "createActiveSpan").mockResolvedValue("S1");
+    const component = make();
+    t.tester.mount(new MaterialApp({ home: component.getView() }));
+    await t.flush();
+    expect(t.text).toBe("");
+    expect(await component.canPop()).toBe(false);
+    expect(span).toHaveBeenCalledTimes(1);
+    expect((component as { spanId?: string | null }).spanId).toBe("S1");
+  });
+});
 
 describe("the rated passengers", () => {
   it.each([
