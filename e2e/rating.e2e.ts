@@ -32,9 +32,10 @@ async function tapText(page: Page, text: string): Promise<void> {
 }
 
 async function openRating(page: Page, detail: string): Promise<void> {
-  await page.goto(`${session.url}?route=/serving_page`);
+  // Any page will do: the rating opens over the current page; this one names itself.
+  await page.goto(`${session.url}?route=/trip_cancelled_page`);
   await page.getByTestId("rating-panel").waitFor();
-  await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("/serving_page");
+  await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("/trip_cancelled_page");
   await page.getByTestId("rating-detail").selectOption(detail);
 }
 

@@ -14,6 +14,7 @@ import {
 import { Color } from "../../../../../../platform/vuel/ui/color";
 import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
 import {
+  Center,
   Column,
   ConstrainedBox,
   Padding,
@@ -29,7 +30,6 @@ import {
 } from "../../../../../../platform/vuel/widgets/framework";
 import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
 import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
@@ -201,7 +201,7 @@ export class QuestionPanelState extends State<QuestionPanel> {
     const children: Widget[] = [];
     if (params.headerIcon.length > 0) {
       children.push(
-        new QuestionIcon({ url: params.headerIcon, size: 44 }),
+        new Center({ child: new QuestionIcon({ url: params.headerIcon, size: 44 }) }),
         new SizedBox({ height: 12 }),
         new Text(params.headerIconText, {
           textAlign: TextAlign.center,
@@ -235,17 +235,19 @@ export class QuestionPanelState extends State<QuestionPanel> {
         }),
       );
     }
+    // A shrink-wrapped list: the popup takes the panel's own height, scrolling beyond the limit.
     return new ConstrainedBox({
       constraints: new BoxConstraints({ maxHeight: media.size.height * 0.9 }),
-      child: new SingleChildScrollView({
-        child: new Padding({
-          padding: EdgeInsets.only({ bottom: media.padding.bottom + media.viewInsets.bottom }),
-          child: new Column({
+      child: new ListView({
+        shrinkWrap: true,
+        padding: EdgeInsets.only({ bottom: media.padding.bottom + media.viewInsets.bottom }),
+        children: [
+          new Column({
             mainAxisSize: MainAxisSize.min,
-            crossAxisAlignment: CrossAxisAlignment.stretch,
+            crossAxisAlignment: CrossAxisAlignment.center,
             children,
           }),
-        }),
+        ],
       }),
     });
   }
