@@ -1,0 +1,42 @@
+// What the serving cards share: translated texts, the toasts they show over the global navigator
+// (no build context of their own), the root navigator, and the host-push reading every card does.
+// Toasts and pushes go through `cardSupport`, so that tests can watch them.
+import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
+import { WQToast } from "../../../../kits/drv_uikit";
+import { StateNavigation } from "../../../../platform/statekit/navigation";
+import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
+import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+
+/** The text of `key` in the current language, with its "{name}" parameters filled. */
+export function cardText(key: string, params?: Readonly<Record<string, string>>): string {
+  return I18NHelper.translate(key, params ? { translationParams: params } : {});
+}
+
+const navigatorKey = (): GlobalKey<State<any>> => StateNavigation.key as GlobalKey<State<any>>;
+
+export const cardSupport = {
+  /** A plain toast over the global navigator. */
+  toast(text: string): void {
+    WQToast.show(text, { navigatorKey: navigatorKey() });
+  },
+  /** The failure toast (warning icon) over the global navigator. */
+  failureToast(text: string): void {
+    WQToast.showFailureIcon(text, { navigatorKey: navigatorKey() });
+  },
+  /** The root navigator, or null while none is mounted. */
+  navigator(): NavigatorState | null {
+    const state = StateNavigation.key.currentState as unknown;
+    return state != null && (state as NavigatorState).mounted ? (state as NavigatorState) : null;
+  },
+};
+
+/**
+ * A host push's payload: the JSON text in the event's data (absent data counts as "{}"), decoded.
+ * A text that is not JSON throws, so the card keeps its state.
+ */
+export function pushPayload(data: unknown): unknown {
+  if (data == null) return parseJsonText("{}");
+  if (typeof data !== "string") return data;
+  return parseJsonText(data);
+}
