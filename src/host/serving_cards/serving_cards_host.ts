@@ -41,7 +41,9 @@ export function fillPlaceholders(value: unknown, nowSeconds: number, oid: string
   }
   if (Array.isArray(value)) return value.map((v) => fillPlaceholders(v, nowSeconds, oid));
   if (value !== null && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillPlaceholders(v, nowSeconds, oid)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, fillPlaceholders(v, nowSeconds, oid)]),
+    );
   }
   return value;
 }
@@ -84,7 +86,8 @@ export class ServingCardsHost {
 
   choose(id: string, variantId: string): void {
     const request = CARD_REQUESTS.find((r) => r.id === id);
-    if (!request?.variants.some((v) => v.id === variantId)) throw new Error(`${id} has no reply variant ${variantId}`);
+    if (!request?.variants.some((v) => v.id === variantId))
+      throw new Error(`${id} has no reply variant ${variantId}`);
     this.chosen.set(id, variantId);
   }
 

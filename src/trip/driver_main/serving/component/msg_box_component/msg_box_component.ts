@@ -178,7 +178,15 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
     const bus = DEventBus.instance;
     const listen = (tag: string) => (event: { data: unknown }) => {
       void KivoLogger.i(tag, "massage from push " + String(event.data));
-      this.updateMsg(this._parsePushData(event.data));
+      let model: MsgBoxModel;
+      try {
+        model = this._parsePushData(event.data);
+      } catch (error) {
+        // A push that does not fit the message is dropped; the bar keeps what it shows.
+        void KivoLogger.e(tag, "push not read: " + String(error));
+        return;
+      }
+      this.updateMsg(model);
     };
     bus.registerEvent(new MsgBoxPushEvent());
     this.pushSubscription = bus.eventBus.on(MsgBoxPushEvent).listen(listen("MsgBoxComponent"));

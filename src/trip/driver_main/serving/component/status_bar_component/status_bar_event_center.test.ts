@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   statusBarSeams.drawerPanelState = () => null;
-  h.dispose();
+  return h.dispose();
 });
 
 describe("triggers and requests", () => {

@@ -38,7 +38,8 @@ export interface CardHarness {
   setState(state: OrderState): void;
   /** A host push on the event bus, as the host's bridge hands it to the module; then settles. */
   hostPush(key: string, payload: unknown): Promise<void>;
-  dispose(): void;
+  /** Lets what is under way finish, then puts everything back. */
+  dispose(): Promise<void>;
 }
 
 const realImmediate = globalThis.setImmediate;
@@ -111,11 +112,12 @@ export function cardHarness(
       order.status = state;
       ServingStateManager.instance.notifyStatusListeners(previous, state);
     },
-    dispose() {
+    async dispose() {
+      StateKit.deleteAll({ force: true });
+      await settle();
       void sub.cancel();
       FrameHooks.afterNextFrame = savedHook;
       Object.assign(cardSupport, savedSupport);
-      StateKit.deleteAll({ force: true });
       cards.uninstall();
       serving.uninstall();
       host.uninstall();
