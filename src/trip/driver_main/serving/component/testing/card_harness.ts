@@ -46,13 +46,17 @@ const realImmediate = globalThis.setImmediate;
 const macrotask = () => new Promise<void>((resolve) => realImmediate(resolve));
 
 export function cardHarness(
-  options: { orderJson?: string; fields?: Record<string, unknown> } = {},
+  options: { orderJson?: string; fields?: Record<string, unknown>; platform?: "android" | "ios" } = {},
 ): CardHarness {
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
     now: 1_766_800_000_000,
   });
-  const host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+  const host = new SimulatedHost({
+    storage: memoryBackend(),
+    toggles: {},
+    platform: options.platform ?? "android",
+  }).install();
   const nexo = installNexoHost(host);
   installSdkHost(host);
   const serving = installServingHost(host);
