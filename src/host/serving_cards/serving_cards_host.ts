@@ -63,7 +63,16 @@ export class ServingCardsHost {
 
   install(): this {
     const scripts: Record<string, unknown> = {};
-    for (const request of CARD_REQUESTS) scripts[request.id] = (r: BackendRequest) => this.answer(request, r);
+    for (const request of CARD_REQUESTS) {
+      const answer = (r: BackendRequest) => this.answer(request, r);
+      scripts[request.id] = answer;
+      // An HTTP request reaches the back end under its base URL joined with its API name.
+      if (request.kind === "api") {
+        for (const base of [this.nexo.facts.apiV1Host, this.nexo.facts.apiV2Host]) {
+          if (base != null) scripts[base + request.id] = answer;
+        }
+      }
+    }
     this.host.backend.addFixtures(scripts);
     return this;
   }
@@ -93,7 +102,9 @@ export class ServingCardsHost {
 
   /** The parameters of every request `id` the module sent, oldest first. */
   paramsOf(id: string): unknown[] {
-    return this.host.backend.requestsFor(id).map((r) => r.params);
+    return this.host.backend.requests
+      .filter((r) => r.id === id || r.id.endsWith("/" + id) || r.id.endsWith(id))
+      .map((r) => r.params);
   }
 
   private async answer(request: CardRequestFixture, _r: BackendRequest): Promise<unknown> {

@@ -2,7 +2,7 @@
 // (no build context of their own), the root navigator, and the host-push reading every card does.
 // Toasts and pushes go through `cardSupport`, so that tests can watch them.
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { WQToast } from "../../../../kits/drv_uikit";
+import { WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
@@ -23,6 +23,13 @@ export const cardSupport = {
   /** The failure toast (warning icon) over the global navigator. */
   failureToast(text: string): void {
     WQToast.showFailureIcon(text, { navigatorKey: navigatorKey() });
+  },
+  /** The kit's loading overlay (with its default text when none is given); hand the result to `hideLoading`. */
+  showLoading(text?: string): unknown {
+    return WQLoadingManager.instance.show(text != null ? { content: text } : {});
+  },
+  hideLoading(loading: unknown): void {
+    WQLoadingManager.instance.dismiss(loading as WQLoading | null);
   },
   /** The root navigator, or null while none is mounted. */
   navigator(): NavigatorState | null {
