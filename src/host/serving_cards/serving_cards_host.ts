@@ -4,6 +4,7 @@
 // "$now-N" for the host's server clock in epoch seconds plus or minus N, so waiting times always lie
 // ahead of the moment the reply is made.
 import requestFixtures from "../fixtures/serving_cards/requests.json";
+import overlayFixtures from "../fixtures/serving_cards/overlays.json";
 import { BackendFailure, type BackendRequest } from "../backend";
 import type { NexoHostSide } from "../nexo";
 import type { SimulatedHost } from "../simulated_host";
@@ -27,6 +28,14 @@ type FixtureFile = Record<string, Omit<CardRequestFixture, "id">>;
 
 export const CARD_REQUESTS: readonly CardRequestFixture[] = Object.freeze(
   Object.entries(requestFixtures as unknown as FixtureFile).map(([id, f]) => ({ id, ...f })),
+);
+
+/**
+ * Further variants of requests that the serving host answers (the station list, the code check):
+ * choosing one answers that request with it until `clearOverlay`.
+ */
+export const CARD_OVERLAYS: readonly CardRequestFixture[] = Object.freeze(
+  Object.entries(overlayFixtures as unknown as FixtureFile).map(([id, f]) => ({ id, ...f })),
 );
 
 const NOW = /^\$now([+-]\d+)?$/;
@@ -53,6 +62,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class ServingCardsHost {
   private readonly chosen = new Map<string, string>();
   private readonly removers: (() => void)[] = [];
+  private readonly overlays = new Map<string, () => void>();
   /** The order id that "$oid" stands for. */
   currentOid = "";
 
@@ -98,6 +108,27 @@ export class ServingCardsHost {
     if (!request?.variants.some((v) => v.id === variantId))
       throw new Error(`${id} has no reply variant ${variantId}`);
     this.chosen.set(id, variantId);
+  }
+
+  /** Answers `id` (a request of the serving host) with one of the card variants. */
+  chooseOverlay(id: string, variantId: string): void {
+    const request = CARD_OVERLAYS.find((r) => r.id === id);
+    const variant = request?.variants.find((v) => v.id === variantId);
+    if (!request || !variant) throw new Error(`${id} has no card variant ${variantId}`);
+    this.clearOverlay(id);
+    this.overlays.set(
+      id,
+      this.host.backend.override(id, () =>
+        variant.failure
+          ? new BackendFailure(variant.failure.code, variant.failure.message)
+          : fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid),
+      ),
+    );
+  }
+
+  clearOverlay(id: string): void {
+    this.overlays.get(id)?.();
+    this.overlays.delete(id);
   }
 
   /** The parameters of every request `id` the module sent, oldest first. */

@@ -4,7 +4,7 @@
 import { vi } from "vitest";
 import { installNexoHost, type NexoHostSide } from "../../../../../host/nexo";
 import { installServingCardsHost, type ServingCardsHost } from "../../../../../host/serving_cards";
-import { installSdkHost } from "../../../../../host/sdk/sdk_host";
+import { installSdkHost, type SdkHostState } from "../../../../../host/sdk/sdk_host";
 import { SimulatedHost } from "../../../../../host/simulated_host";
 import { memoryBackend } from "../../../../../host/storage/key_value_store";
 import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../../../../../host/trip";
@@ -24,6 +24,7 @@ import { BluetoothTipsManager } from "../msg_box_component/bluetooth_tips_manage
 export interface CardHarness {
   host: SimulatedHost;
   nexo: NexoHostSide;
+  sdk: SdkHostState;
   serving: ServingHost;
   cards: ServingCardsHost;
   order: ServingOrderDetailModel;
@@ -58,7 +59,7 @@ export function cardHarness(
     platform: options.platform ?? "android",
   }).install();
   const nexo = installNexoHost(host);
-  installSdkHost(host);
+  const sdk = installSdkHost(host);
   const serving = installServingHost(host);
   const cards = installServingCardsHost(host, nexo);
   DevicePrefs.resetForTest();
@@ -93,6 +94,7 @@ export function cardHarness(
   return {
     host,
     nexo,
+    sdk,
     serving,
     cards,
     order,
