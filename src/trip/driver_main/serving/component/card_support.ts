@@ -4,6 +4,7 @@
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
+import { Color } from "../../../../platform/vuel/ui/color";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
@@ -46,4 +47,12 @@ export function pushPayload(data: unknown): unknown {
   if (data == null) return parseJsonText("{}");
   if (typeof data !== "string") return data;
   return parseJsonText(data);
+}
+
+/** A colour the back end sends as hexadecimal text ("#RRGGBB", "#AARRGGBB", with or without "#"); null otherwise. */
+export function hexColor(text: string | null | undefined): Color | null {
+  const hex = (text ?? "").trim().replace(/^#/, "");
+  if (!/^[0-9a-fA-F]{6}$|^[0-9a-fA-F]{8}$/.test(hex)) return null;
+  const value = parseInt(hex, 16);
+  return new Color(hex.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0);
 }
