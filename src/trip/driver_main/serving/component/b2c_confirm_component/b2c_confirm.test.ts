@@ -12,7 +12,7 @@ import {
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { PackageStatraHelper } from "../../util/serving_statra_util";
 import { cardSupport } from "../card_support";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { B2cBusinessController } from "../b2c_business_component/b2c_business_controller";
 import {
   PinCodeDialogComp,

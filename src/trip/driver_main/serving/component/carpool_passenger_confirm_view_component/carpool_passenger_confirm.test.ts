@@ -8,7 +8,7 @@ import {
   CarpoolStationHasUnarrivedOrderEvent,
 } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import {
   Carpool_passenger_confirm_viewController,
   fixName,

@@ -3,7 +3,7 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
 import { OrderState } from "../../../common/order/order_codes";
 import { cardSupport } from "../card_support";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { ChangeDestinationController } from "../change_destination_component/change_destination_component";
 import { ChangePickupController } from "./change_pickup_component";
 

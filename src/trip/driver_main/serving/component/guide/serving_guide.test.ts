@@ -5,7 +5,7 @@ import type { Route } from "../../../../../platform/vuel/widgets/navigator";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { ServingGuideStopEvent } from "../../event/serving_events";
 import { cardSupport } from "../card_support";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
 import {

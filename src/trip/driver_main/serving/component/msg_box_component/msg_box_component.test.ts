@@ -3,7 +3,7 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
 import { DateTime } from "../../../../../platform/ostra/core/date_time";
 import { Duration } from "../../../../../platform/ostra/core/duration";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { BLUETOOTH_TIPS_SHOWED_TIME, BluetoothTipsManager } from "./bluetooth_tips_manager";
 import { MsgBoxComponent, MsgBoxComponentImpl, MsgBoxViewController } from "./msg_box_component";
 import { MsgBoxModel } from "./msg_box_model";

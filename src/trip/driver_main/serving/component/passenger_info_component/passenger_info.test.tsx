@@ -9,7 +9,7 @@ import { ServingOrderDetailModel } from "../../../common/model/serving_order_det
 import { OrderCache } from "../../../common/order/order_cache";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { ServingStateManager } from "../../state/serving_state_manager";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import {
   GUIDE_PAGE_KEY,
   GUIDE_PAGE_NUM_KEY,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { OrderState } from "../../../common/order/order_codes";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { StatusBarComp, StatusBarCompImpl, StatusBarContentComp } from "./status_bar_comp";
 import { StatusBarContentController, breakWord, configRichText } from "./status_bar_content_controller";
 import { StatusBarController } from "./status_bar_controller";

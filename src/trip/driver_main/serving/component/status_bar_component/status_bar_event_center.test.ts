@@ -11,7 +11,7 @@ import {
   PassengerChangePickupEvent,
 } from "../../event/serving_events";
 import { PanelState } from "../../../common/widget/panel_state";
-import { cardHarness, type CardHarness } from "../testing/card_harness";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { MsgBoxComponent, MsgBoxViewController } from "../msg_box_component/msg_box_component";
 import { StatusBarEventCenterController } from "./status_bar_event_center";
 import { BarArrowDirection, StatusBarUpdateEventKey, type StatusBarUpdateEvent } from "./status_bar_model";

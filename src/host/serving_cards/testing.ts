@@ -2,24 +2,24 @@
 // a current serving order, a fake clock for the module's timers (host messages still travel as real
 // macrotasks), controllers started at once, and a record of the toasts and bus events.
 import { vi } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../../host/nexo";
-import { installServingCardsHost, type ServingCardsHost } from "../../../../../host/serving_cards";
-import { installSdkHost, type SdkHostState } from "../../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../../host/simulated_host";
-import { memoryBackend } from "../../../../../host/storage/key_value_store";
-import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../../../../../host/trip";
-import { StateKit } from "../../../../../platform/statekit/registry";
-import { FrameHooks } from "../../../../../platform/statekit/controller";
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import { DEBVuelBridgeImpl, DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
-import { OrderCache } from "../../../common/order/order_cache";
-import type { OrderState } from "../../../common/order/order_codes";
-import { ServingStateManager } from "../../state/serving_state_manager";
-import { cardSupport } from "../card_support";
-import { ServingGuideManager } from "../guide/serving_guide_manager";
-import { BluetoothTipsManager } from "../msg_box_component/bluetooth_tips_manager";
+import { installNexoHost, type NexoHostSide } from "../nexo";
+import { installServingCardsHost, type ServingCardsHost } from "./serving_cards_host";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost } from "../simulated_host";
+import { memoryBackend } from "../storage/key_value_store";
+import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../trip";
+import { StateKit } from "../../platform/statekit/registry";
+import { FrameHooks } from "../../platform/statekit/controller";
+import { DevicePrefs } from "../../platform/storage/device_prefs";
+import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { DEBVuelBridgeImpl, DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
+import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
+import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
+import { cardSupport } from "../../trip/driver_main/serving/component/card_support";
+import { ServingGuideManager } from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
+import { BluetoothTipsManager } from "../../trip/driver_main/serving/component/msg_box_component/bluetooth_tips_manager";
 
 export interface CardHarness {
   host: SimulatedHost;
