@@ -106,7 +106,11 @@ export class PassengerInfoView extends StatelessWidget {
         }),
       );
     }
-    return new Column({ mainAxisSize: MainAxisSize.min, children: rows });
+    return new Column({
+      mainAxisSize: MainAxisSize.min,
+      crossAxisAlignment: CrossAxisAlignment.stretch,
+      children: rows,
+    });
   }
 
   private row(title: string, subtitle: string): Widget {
