@@ -5,6 +5,7 @@ import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
+import { KivoLogger } from "../../../../sdk/kivo_logger";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
@@ -47,6 +48,19 @@ export function pushPayload(data: unknown): unknown {
   if (data == null) return parseJsonText("{}");
   if (typeof data !== "string") return data;
   return parseJsonText(data);
+}
+
+/**
+ * A host push read with a card's model, or null (logged under `tag`) when it does not fit: the card
+ * then keeps its state instead of failing in its listener.
+ */
+export function readPush<T>(tag: string, data: unknown, reader: (json: unknown) => T): T | null {
+  try {
+    return reader(pushPayload(data));
+  } catch (error) {
+    void KivoLogger.e(tag, "push not read: " + String(error));
+    return null;
+  }
 }
 
 /** A colour the back end sends as hexadecimal text ("#RRGGBB", "#AARRGGBB", with or without "#"); null otherwise. */

@@ -14,8 +14,6 @@ import type { ServingOrderDetailModel } from "../../../common/model/serving_orde
 import { OrderState } from "../../../common/order/order_codes";
 import {
   BottomBarShowRetryDialog,
-  BottomEnableAction,
-  CarpoolAllPaxOnBoardEvent,
   CarpoolStationHasUnarrivedOrderEvent,
   DRefreshRoutePlan,
   DUpdateQueryRouteAction,
@@ -28,6 +26,7 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { PackageStatraHelper } from "../../util/serving_statra_util";
 import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, cardText } from "../card_support";
+import { notifyBoarded } from "../carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
 import { PinCodeDialogComp } from "../pin_code_dialog_component/pin_code_dialog_comp";
 
 export const PACKAGE_GUIDE_PREF = "XJPackageVerifyGuideTipShowedKey";
@@ -145,11 +144,7 @@ export class B2cConfirmController extends StateController {
   }
 
   _notifyOtherComponent(): void {
-    const all = this.selectedOids.length === this.orders.length;
-    const enable = new BottomEnableAction();
-    enable.enable = all;
-    post(enable);
-    if (all) post(new CarpoolAllPaxOnBoardEvent([...this.selectedOids]));
+    notifyBoarded(this.selectedOids, this.orders);
   }
 
   _notifyPanelHeight(): void {

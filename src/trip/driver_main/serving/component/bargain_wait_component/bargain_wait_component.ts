@@ -28,7 +28,7 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { J, defineModel } from "../../../common/model/json_model";
 import { UpdateBargainWaitBarAction } from "../../event/serving_events";
-import { cardText, pushPayload } from "../card_support";
+import { cardText, pushPayload, readPush } from "../card_support";
 import { DriverCircularPercentIndicator } from "../status_bar_component/driver_circular_percent_indicator";
 import { TimingMode } from "../status_bar_component/timing_mode";
 
@@ -97,15 +97,10 @@ export class BargainWaitCompImpl extends BargainWaitComp {
     bus.registerEvent(new UpdateBargainWaitBarAction());
     this.barSubscription = bus.eventBus.on(UpdateBargainWaitBarAction).listen((event) => {
       void KivoLogger.i("UpdateBargainWaitBarAction", "massage from push " + String(event.data));
-      let model: BargainWaitViewModel;
-      try {
-        model = this._parseUpdateData(event.data);
-      } catch (error) {
-        // A push that does not fit the bar's model is dropped; the bar keeps its state.
-        void KivoLogger.e("UpdateBargainWaitBarAction", "push not read: " + String(error));
-        return;
-      }
-      this.updateBargainWaitView(model);
+      const model = readPush("UpdateBargainWaitBarAction", event.data, (json) =>
+        BargainWaitViewModel.fromJson(json),
+      );
+      if (model) this.updateBargainWaitView(model);
     });
   }
 

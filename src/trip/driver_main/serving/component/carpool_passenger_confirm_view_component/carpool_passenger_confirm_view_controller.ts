@@ -158,11 +158,7 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   notifyOtherComponent(): void {
-    const all = this.selectedOids.length === this.orders.length;
-    const enable = new BottomEnableAction();
-    enable.enable = all;
-    post(enable);
-    if (all) post(new CarpoolAllPaxOnBoardEvent([...this.selectedOids]));
+    notifyBoarded(this.selectedOids, this.orders);
   }
 
   async onConfirmBoardClick(item: OrdersPickItem): Promise<void> {
@@ -248,6 +244,18 @@ export class Carpool_passenger_confirm_viewController extends StateController {
     this.refreshList();
     log("saveSeat update---");
   }
+}
+
+/**
+ * Tells the slide bar whether every listed order has boarded (or, for packages, been verified) and,
+ * once all have, the waiting state which ones.
+ */
+export function notifyBoarded(selectedOids: readonly string[], orders: readonly unknown[]): void {
+  const all = selectedOids.length === orders.length;
+  const enable = new BottomEnableAction();
+  enable.enable = all;
+  post(enable);
+  if (all) post(new CarpoolAllPaxOnBoardEvent([...selectedOids]));
 }
 
 /** A name of at most 16 characters stays; a longer one is cut to 16 and "...". */

@@ -22,7 +22,7 @@ import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { isJsonMap } from "../../../common/model/json_model";
 import { MsgBoxPushEvent, MsgBoxPushEvent2 } from "../../event/serving_events";
-import { cardSupport, pushPayload } from "../card_support";
+import { cardSupport, pushPayload, readPush } from "../card_support";
 import { BluetoothTipsManager } from "./bluetooth_tips_manager";
 import { MSG_BOX_TYPE_BLUETOOTH, MSG_BOX_TYPE_URL, MsgBoxModel } from "./msg_box_model";
 
@@ -178,15 +178,8 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
     const bus = DEventBus.instance;
     const listen = (tag: string) => (event: { data: unknown }) => {
       void KivoLogger.i(tag, "massage from push " + String(event.data));
-      let model: MsgBoxModel;
-      try {
-        model = this._parsePushData(event.data);
-      } catch (error) {
-        // A push that does not fit the message is dropped; the bar keeps what it shows.
-        void KivoLogger.e(tag, "push not read: " + String(error));
-        return;
-      }
-      this.updateMsg(model);
+      const model = readPush(tag, event.data, (json) => MsgBoxModel.fromJson(json));
+      if (model) this.updateMsg(model);
     };
     bus.registerEvent(new MsgBoxPushEvent());
     this.pushSubscription = bus.eventBus.on(MsgBoxPushEvent).listen(listen("MsgBoxComponent"));
