@@ -1,6 +1,7 @@
 // How a guide bubble reaches the screen. The chain and the status bar decide when a bubble shows and
 // what closes it; the bubble's route (a pop route carrying the bubble placed next to its target) is
 // made by the guide views, which plug their builder in here.
+import { DialogUtil } from "../../../common/util/dialog_util";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
 
@@ -29,7 +30,7 @@ export const guideBubbleSeams: {
   grabMatchDialogIsShowing: () => boolean;
 } = {
   buildRoute: () => null,
-  grabMatchDialogIsShowing: () => false,
+  grabMatchDialogIsShowing: () => DialogUtil.grabMatchDialogIsShowing,
 };
 
 /** Takes a bubble's route off the screen: popped when on top, else removed while still active. */

@@ -26,6 +26,7 @@ import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { Text } from "../../../../../platform/vuel/widgets/text";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { OrderState } from "../../../common/order/order_codes";
+import { IMWidget } from "../../../common/widget/im_widget";
 import { ServingUtil } from "../../util/serving_util";
 import { PaxVerifyinfoComp } from "../pax_verifyinfo_component/pax_verifyinfo_comp";
 import {
@@ -90,7 +91,12 @@ export class PassengerInfoView extends StatelessWidget {
       rows.push(
         new Semantics({
           label: "merchant row",
-          child: this.row(c.orderDetail.receiver_info?.name ?? "", ""),
+          child: new Row({
+            children: [
+              new Expanded({ child: this.row(c.orderDetail.receiver_info?.name ?? "", "") }),
+              new IMWidget({ oid: c.orderDetail.oid ?? "" }),
+            ],
+          }),
         }),
       );
     }
@@ -188,6 +194,7 @@ export class ExpressPassengerInfoView extends StatelessWidget {
             }),
           }),
           ...(tappable ? [new Icon(new IconData(0xe5cc), { size: 20, color: muted() })] : []),
+          new IMWidget({ oid: order.oid ?? "" }),
         ],
       }),
     });
