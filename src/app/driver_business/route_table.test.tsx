@@ -63,6 +63,7 @@ const EXTERNAL_ROUTES = [
 // shows its own loading page first.
 const BUILT_ROUTES = new Set([
   "/wallet_topup_main",
+  "/pax_verify_info_page",
   "/income_center_page",
   "/order_history_page",
   "/daily_income_page2",

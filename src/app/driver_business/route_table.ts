@@ -37,6 +37,7 @@ import {
   ShareSettingComponent,
 } from "../../features/driver_personal_center";
 import { PreferencePage } from "../../features/driver_preference";
+import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -209,7 +210,10 @@ export const PAGE_ROUTES = {
   "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
-  "/pax_verify_info_page": patched("/pax_verify_info_page", { namedArguments: "routeArgs" }),
+  "/pax_verify_info_page": patched("/pax_verify_info_page", {
+    namedArguments: "routeArgs",
+    page: (r) => PaxVerifyinfoComp.getInstance(r.args()).getView(),
+  }),
   "/halden_center_page": patched("/halden_center_page", {
     namedArguments: "routeArgs",
     page: (route) => oncePerRoute(route, () => HaldenComp.newInstance(route.args())).getView(),
