@@ -223,8 +223,13 @@ export class PassportHost {
     this.calls.push({ method, args });
     this.record(method, args);
     const queued = this.overrides.get(method);
-    const spec = queued && queued.length > 0 ? queued.shift() : this.replies[method];
-    const reply = this.reply(method === "getConfig" ? { $value: JSON.stringify(this.config) } : spec, args);
+    const spec =
+      queued && queued.length > 0
+        ? queued.shift()
+        : method === "getConfig"
+          ? { $value: JSON.stringify(this.config) }
+          : this.replies[method];
+    const reply = this.reply(spec, args);
     this.changed();
     return reply;
   }

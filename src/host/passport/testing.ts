@@ -8,6 +8,7 @@ import { routeManager } from "../../features/passport_module/global/route_manage
 import { RuvoLink } from "../../features/passport_module/global/ruvo_link";
 import { Scene } from "../../features/passport_module/global/scene";
 import { Interceptor } from "../../features/passport_module/interceptor/interceptor";
+import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
 import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -35,13 +36,18 @@ export function resetPassportState(): void {
   Interceptor.cleanLoginInterceptor();
   routeManager.current = Scene.begin;
   routeManager.previous = Scene.begin;
-  RuvoLink.takeCalls();
+  void PassportInit.subscription?.cancel();
+  PassportInit.subscription = null;
+  RuvoLink.debugReset();
 }
 
 export function passportFixture(
   options: { platform?: HostPlatform; scenario?: PassportScenario } = {},
 ): PassportFixture {
   resetPassportState();
+  // The sign-in's debug lines stay out of the test output.
+  const print: DebugPrintCallback = debugPrintHook.callback;
+  debugPrintHook.callback = () => undefined;
   const host = new SimulatedHost({
     storage: memoryBackend(),
     platform: options.platform ?? "android",
@@ -66,6 +72,7 @@ export function passportFixture(
       passport.dispose();
       host.uninstall();
       resetPassportState();
+      debugPrintHook.callback = print;
     },
   };
 }

@@ -4,6 +4,7 @@
 import { BroadcastStreamController, type EventSink, type Stream } from "../../../platform/ostra/async/stream";
 import { Color } from "../../../platform/vuel/ui/color";
 import { KivoButtonStatus } from "../global/kit_link";
+import { loginStore } from "../global/login_store";
 
 /** The state of a screen's main action. */
 export enum PPViewState {
@@ -146,6 +147,20 @@ export abstract class BaseBLoC<T extends BaseViewModel = BaseViewModel> {
     if (this._model.errorMsg == null || this._model.errorMsg === "") return;
     this._model.errorMsg = "";
     this.refresh();
+  }
+
+  /**
+   * Runs a host request. A call that fails outright (a channel error, a reply that cannot be read)
+   * would otherwise leave the screen loading for good: it ends the loading with the network-error
+   * text instead, and yields null so that the caller stops.
+   */
+  protected async hostCall<R>(call: () => Promise<R>): Promise<R | null> {
+    try {
+      return await call();
+    } catch {
+      this.setViewState(PPViewState.enable, { errorMsg: loginStore.texts.networkError });
+      return null;
+    }
   }
 
   /** The screen's main request; nothing in the base. */

@@ -93,6 +93,14 @@ export const RuvoLink = {
     if (state) for (const resolve of navigatorWaiters.splice(0)) resolve(state);
   },
 
+  /** Back to no platform facts, no navigator and no calls, without an announcement. */
+  debugReset(): void {
+    facts = new AttributeFacts(new Map());
+    navigatorState = null;
+    navigatorWaiters.length = 0;
+    calls.length = 0;
+  },
+
   /** The router calls made so far (and forgets them). */
   takeCalls(): RouterCall[] {
     return calls.splice(0);

@@ -8,6 +8,7 @@ import { routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
 import type { BaseResponseLike } from "../response/base_response";
 import { CodeMTResponse } from "../response/shared_responses";
+import { usableCodeLength } from "../util/code_length";
 
 /** A check after the sign-in; true from `onIntercept` stops the sign-in. */
 export abstract class BaseLoginInterceptor {
@@ -75,7 +76,7 @@ export class Interceptor {
       if (passed === true) return Interceptor.captchaForRequest(request, params);
     }
     if (reply instanceof CodeMTResponse && reply.errno === 0) {
-      loginStore.codeLength = reply.data.codeLen;
+      loginStore.codeLength = usableCodeLength(reply.data.codeLen, loginStore.codeLength);
       loginStore.codeType = reply.codeType;
       if (reply.codeType === 0) loginStore.supportVoice = reply.supportVoice;
     }

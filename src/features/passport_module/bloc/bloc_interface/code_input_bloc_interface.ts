@@ -1,0 +1,82 @@
+// The code screen's whole contract with its logic, which the sign-in and the phone-number change
+// each drive with a logic object of their own; and the resend countdown that both share.
+import { Navigator, type BuildContext } from "../../../../platform/vuel/index";
+import { currentTheme, type KivoTextFieldController } from "../../global/kit_link";
+import { OrvexEvent, type EventAttrs } from "../../global/orvex_event";
+import { i18n } from "../../i18n/i18n";
+import { CodeInputModel } from "../../model/code_input_model";
+import { DialogAction, showCenterDialog } from "../../widget/center_dialog";
+import { ResendCountdown } from "../../util/resend_countdown";
+import { BaseBLoC } from "../base_bloc";
+
+/** The second at which the other-channel link may show. */
+const OTHER_WAY_AT = 45;
+
+export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
+  private readonly countdown = new ResendCountdown(
+    this,
+    { get: () => this.model.secondsLeft, set: (v) => (this.model.secondsLeft = v) },
+    (left) => {
+      if (left !== OTHER_WAY_AT) return;
+      this.model.showOtherWay = true;
+      this.refresh();
+    },
+  );
+
+  override createModel(): CodeInputModel {
+    return new CodeInputModel();
+  }
+
+  /** Once, when the page opens. */
+  abstract init(): void;
+  /** Right after `init`. */
+  abstract enableSmsAutoRetriever(controller: KivoTextFieldController, context: BuildContext): void;
+  /** Every change of the code field; the logic decides when the code is complete. */
+  abstract nextOperate(
+    text: string,
+    controller: KivoTextFieldController,
+    context: BuildContext,
+  ): Promise<void>;
+  /** The bottom button. */
+  abstract resendSms(controller: KivoTextFieldController): Promise<void>;
+  /** The other-channel link. */
+  abstract getSmsByOtherWay(context: BuildContext, controller: KivoTextFieldController): void;
+
+  protected track(id: string, attrs?: EventAttrs): void {
+    OrvexEvent.trackEvent(id, this.model.pageName, { attrs });
+  }
+
+  /** Starts (or starts again) the one-second countdown of the resend button. */
+  startCountDown(): void {
+    this.countdown.start();
+  }
+
+  protected cancelCountDown(): void {
+    this.countdown.cancel();
+  }
+
+  /** Asks whether the code may come by phone call; true only for the OK action. */
+  protected async confirmVoiceCall(context: BuildContext): Promise<boolean> {
+    const close = (value: boolean) => () => Navigator.of(context).pop(value);
+    const result = await showCenterDialog<boolean>(
+      context,
+      [
+        new DialogAction({
+          text: i18n.WQRider_edition_OK_bQOp,
+          color: currentTheme().subjectColor,
+          highlighted: true,
+          onTap: close(true),
+        }),
+        new DialogAction({ text: i18n.WQRider_edition_Cancel_BQsb, onTap: close(false) }),
+      ],
+      i18n.WQRider_edition_To_be_mhlG,
+      { title: i18n.WQRider_edition_To_be_mmbE },
+    );
+    return result === true;
+  }
+
+  override dispose(): Promise<void> {
+    this.cancelCountDown();
+    return super.dispose();
+  }
+}

@@ -1,0 +1,296 @@
+// The new number and its code, the last steps of the phone-number change.
+import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import {
+  FocusScope,
+  StreamBuilder,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/index";
+import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
+import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
+import {
+  ButtonStyle,
+  KIVOButtonV2,
+  KivoButtonStatus,
+  KivoPopup,
+  showKivoPopup,
+  showToast,
+  toastIcons,
+  type KivoTextFieldController,
+} from "../../../global/kit_link";
+import { loginStore, type _LoginStore } from "../../../global/login_store";
+import { OrvexEvent } from "../../../global/orvex_event";
+import { CodeMTType, PassportMethod } from "../../../global/passport_method";
+import { routeManager } from "../../../global/route_manager";
+import { Scene } from "../../../global/scene";
+import { i18n } from "../../../i18n/i18n";
+import { Interceptor } from "../../../interceptor/interceptor";
+import { removeSpace } from "../../../util/helper";
+import { PopupHandle } from "../../../widget/popup_handle";
+import { NEW_CODE_PAGE, NEW_PHONE_PAGE, NewPhoneInputModel } from "../model/change_phone_models";
+
+/** The errnos of the new-number steps. */
+export const NewPhoneErrno = {
+  sendCode: 41019,
+  conflict: 41007,
+  conflictOther: 41023,
+  wrong: 41028,
+} as const;
+
+/** How long the success and 41028 toasts stay, and the wait before leaving. */
+const TOAST_MS = 2000;
+
+export class NewPhoneInputBloC extends BaseBLoC<NewPhoneInputModel> {
+  private storeSubscription: StreamSubscription<_LoginStore> | null = null;
+
+  override createModel(): NewPhoneInputModel {
+    return new NewPhoneInputModel();
+  }
+
+  init(): void {
+    loginStore.autoFillInformation = null;
+    this.storeSubscription = loginStore.globalState.listen(() => this.refresh());
+  }
+
+  /** Every change of the field; the error line is cleared either way. */
+  override textInput(text: string): void {
+    this.setViewState(text === "" ? PPViewState.disable : PPViewState.enable);
+  }
+
+  /** The Next button: the new number goes to the host, which asks for its code (41019). */
+  async doNext(text: string): Promise<void> {
+    if (this.model.state === PPViewState.loading) return;
+    const cell = removeSpace(text);
+    this.setViewState(PPViewState.loading);
+    loginStore.cell = cell;
+    const reply = await this.hostCall(() =>
+      PassportMethod.changeCellById(loginStore.cpf, {
+        sessionId: loginStore.changePhoneSessionId,
+        newCell: cell,
+      }),
+    );
+    if (!reply) return;
+    if (reply.errno === NewPhoneErrno.sendCode) await this.sendCode();
+    // Nothing follows a plain success; the page must not stay loading.
+    else if (reply.errno === 0) this.setViewState(PPViewState.enable);
+    else this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+  }
+
+  /** The code to the new number, then the code page. */
+  async sendCode(): Promise<void> {
+    this.setViewState(PPViewState.loading);
+    const reply = await this.hostCall(() =>
+      Interceptor.captchaForRequest(PassportMethod.codeMT, { codeType: 0, cell: loginStore.cell }),
+    );
+    if (!reply) return;
+    if (reply.errno !== 0) {
+      this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+      return;
+    }
+    this.setViewState(PPViewState.enable);
+    routeManager.transition(Scene.newCodeInput).catch(() => undefined);
+  }
+
+  async selectCountryCode(): Promise<void> {
+    OrvexEvent.trackEvent("yurn_p_x_login_country_ck", NEW_PHONE_PAGE);
+    OrvexEvent.trackEvent("pub_zrmpaslogin_country_ck", NEW_PHONE_PAGE);
+    await routeManager.transition(Scene.selectCountry);
+  }
+
+  override async dispose(): Promise<void> {
+    await this.storeSubscription?.cancel();
+    this.storeSubscription = null;
+    return super.dispose();
+  }
+}
+
+/** The code page's logic in the phone-number change. */
+export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
+  private readonly popup = new PopupHandle();
+
+  init(): void {
+    this.model.pageName = NEW_CODE_PAGE;
+    this.startCountDown();
+    this.track(
+      "yurn_p_x_vcode_sms_sw",
+      new Map<string, unknown>([
+        ["tel", loginStore.cell],
+        ["verify_code_type", loginStore.codeType],
+      ]),
+    );
+  }
+
+  /** This flow reads no SMS by itself. */
+  enableSmsAutoRetriever(_controller: KivoTextFieldController, _context: BuildContext): void {}
+
+  async nextOperate(text: string, controller: KivoTextFieldController, context: BuildContext): Promise<void> {
+    if (this.model.state === PPViewState.loading) return;
+    const code = removeSpace(text);
+    if (code.length < loginStore.codeLength) return;
+    this.setViewState(PPViewState.loading);
+    loginStore.code = code;
+    const reply = await this.hostCall(() =>
+      PassportMethod.changeCellById(loginStore.cpf, {
+        sessionId: loginStore.changePhoneSessionId,
+        newCell: loginStore.cell,
+        newCode: code,
+      }),
+    );
+    if (!reply) return;
+    this.cancelCountDown();
+    this.setViewState(PPViewState.enable);
+    this.track("yurn_p_x_login_code_check", new Map([["errno", reply.errno]]));
+    switch (reply.errno) {
+      case 0:
+        this.track("zrm_changephone_cpf_success_sw");
+        showToast(context, i18n.WQDriver_number_ycGf_CdVd, {
+          icon: toastIcons.successIcon,
+          duration: TOAST_MS,
+        });
+        await new Promise((resolve) => setTimeout(resolve, TOAST_MS));
+        await routeManager.transition(Scene.backToLoginIndex);
+        return;
+      case NewPhoneErrno.conflict:
+      case NewPhoneErrno.conflictOther:
+        await this.showConflictPopup(context);
+        return;
+      case NewPhoneErrno.wrong:
+        // The same text as on success, as the back end's flow has it.
+        showToast(context, i18n.WQDriver_number_ycGf_CdVd, {
+          icon: toastIcons.errorIcon,
+          duration: TOAST_MS,
+        });
+        this.track("yurn_p_x_login_fail_sw", new Map([["errno", NewPhoneErrno.wrong]]));
+        await routeManager.transition(Scene.backToNewPhoneInput);
+        return;
+      default:
+        controller.clean();
+        this.model.buttonText = loginStore.texts.verifyCodeTryAgain;
+        this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+    }
+  }
+
+  /** The new number belongs to another account: the popup leads back to the start. */
+  private async showConflictPopup(context: BuildContext): Promise<void> {
+    this.track("zrm_changephone_cpf_conflict_popup_sw");
+    const back = () => routeManager.transition(Scene.backToLoginIndex).catch(() => undefined);
+    await showKivoPopup(
+      context,
+      new KivoPopup(
+        [
+          new KIVOButtonV2({
+            text: i18n.WQDriver_number_HTtD_qgDl,
+            status: KivoButtonStatus.enabled,
+            style: ButtonStyle.primary,
+            onPressed: () => {
+              this.track("zrm_changephone_cpf_conflict_popup_iknow_ck");
+              void back();
+            },
+          }),
+        ],
+        i18n.WQDriver_number_UUin_vMSN,
+        { subTitle: i18n.WQDriver_number_VYua_FVvn, actionDirection: "vertical" },
+      ),
+      { onBackButtonPressed: () => void back() },
+    );
+  }
+
+  async resendSms(controller: KivoTextFieldController): Promise<void> {
+    if (this.model.state === PPViewState.loading) return;
+    this.track(
+      "yurn_p_x_sms_anreceive_ck",
+      new Map<string, unknown>([
+        ["ctype", "re"],
+        ["verify_code_type", loginStore.codeType],
+      ]),
+    );
+    controller.clean();
+    this.setViewState(PPViewState.loading);
+    const reply = await this.hostCall(() =>
+      Interceptor.captchaForRequest(PassportMethod.codeMT, { codeType: loginStore.codeType }),
+    );
+    if (!reply) return;
+    if (reply.errno !== 0) {
+      this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+      return;
+    }
+    this.model.showOtherWay = false;
+    this.model.subtitle = i18n.WQRider_point_SMS_sent_VVph;
+    this.startCountDown();
+  }
+
+  getSmsByOtherWay(context: BuildContext, controller: KivoTextFieldController): void {
+    this.track(
+      "yurn_p_x_sms_getfail_ck",
+      new Map<string, unknown>([
+        ["ctype", "unreceive"],
+        ["whatsapp", loginStore.codeByWhatsApp],
+      ]),
+    );
+    this.track("yurn_p_x_codefail_choice_sw");
+    FocusScope.of(context).unfocusAll();
+    void showKivoPopup(context, this.buildPhoneCallPopup(controller, context), {
+      onBackButtonPressed: () => this.track("yurn_p_x_codefail_cancel_ck"),
+    }).then(() => this.popup.ended());
+  }
+
+  /** The popup of other channels: the phone call only, when it is offered. */
+  buildPhoneCallPopup(controller: KivoTextFieldController, context: BuildContext): Widget {
+    return this.popup.content(
+      () =>
+        new StreamBuilder({
+          stream: this.stream,
+          initialData: this.model,
+          builder: () =>
+            new KivoPopup(
+              loginStore.supportVoice
+                ? [
+                    new KIVOButtonV2({
+                      text: i18n.WQRider_problem_1_HLGg,
+                      style: ButtonStyle.primary,
+                      status:
+                        this.model.sendingCodeType === CodeMTType.voice
+                          ? KivoButtonStatus.loading
+                          : KivoButtonStatus.enabled,
+                      onPressed: () => void this.voiceCall(controller, context),
+                    }),
+                  ]
+                : [],
+              i18n.WQRider_edition_Resend_to_dubv({ phone_number: loginStore.cell }),
+              { subTitle: i18n.WQRider_edition_To_be_QtwN, actionDirection: "vertical" },
+            ),
+        }),
+    );
+  }
+
+  private async voiceCall(controller: KivoTextFieldController, context: BuildContext): Promise<void> {
+    this.track("yurn_p_x_vcode_voice_sw");
+    if (!(await this.confirmVoiceCall(context))) return;
+    controller.clean();
+    this.track("yurn_p_x_codefail_byvcode_ck");
+    this.popup.close();
+    await this.afterGetCode();
+  }
+
+  /** The code by phone call to the new number. */
+  async afterGetCode(): Promise<void> {
+    this.model.sendingCodeType = CodeMTType.voice;
+    this.model.requestedCodeType = CodeMTType.voice;
+    this.setViewState(PPViewState.loading);
+    const reply = await this.hostCall(() =>
+      Interceptor.captchaForRequest(PassportMethod.codeMT, {
+        codeType: CodeMTType.voice,
+        cell: loginStore.cell,
+      }),
+    );
+    if (!reply || reply.errno !== 0) {
+      this.model.sendingCodeType = CodeMTType.none;
+      if (reply) this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+      else this.refresh();
+      return;
+    }
+    this.model.subtitle = this.model.getCodeByOtherSubtitle;
+    this.startCountDown();
+    this.model.sendingCodeType = CodeMTType.none;
+  }
+}
