@@ -1,12 +1,62 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("./dev", import.meta.url));
+const src = fileURLToPath(new URL("./src", import.meta.url));
+
+const ASSET_TYPES: Record<string, string> = {
+  ".webp": "image/webp",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+};
+
+/**
+ * The file of a package's asset: "driver_white_screen", "assets/images/x.webp" is looked up in every
+ * group's folder of that package (its translation tables sit in src/i18n/, its code elsewhere), and
+ * never outside the package's folder.
+ */
+function packageAsset(name: string, path: readonly string[]): string | null {
+  if (!/^[a-z0-9_]+$/.test(name)) return null;
+  for (const group of readdirSync(src)) {
+    const dir = join(src, group, name);
+    if (!existsSync(dir) || !statSync(dir).isDirectory()) continue;
+    const file = resolve(dir, ...path);
+    if (file.startsWith(dir + sep) && existsSync(file) && statSync(file).isFile()) return file;
+  }
+  return null;
+}
+
+/**
+ * Serves the packages' assets as the toolkit's asset images ask for them:
+ * "assets/packages/<package>/<path>" from the package's folder, and nothing outside it.
+ */
+function moduleAssets(): Plugin {
+  return {
+    name: "module-assets",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const match = /^\/assets\/packages\/([^?]*)/.exec(req.url ?? "");
+        if (!match) return next();
+
+        const [name, ...rest] = decodeURIComponent(match[1]!).split("/");
+        const file = name ? packageAsset(name, rest) : null;
+        const type = file ? ASSET_TYPES[extname(file)] : undefined;
+        if (!file || !type) return next();
+        res.setHeader("Content-Type", type);
+        createReadStream(file).pipe(res);
+      });
+    },
+  };
+}
 
 // The development page lives in dev/ and pulls the module from src/; tests have their own config.
 export default defineConfig({
   root,
   publicDir: false,
+  plugins: [moduleAssets()],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),

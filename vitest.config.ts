@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
 
-// Two projects: plain logic runs in Node, views (*.test.tsx) in a DOM environment.
+// Two projects: plain logic runs in Node, views (*.test.tsx) in a DOM environment. What a test prints
+// is shown only when it fails: the module's debug and log lines would otherwise read like failures.
 export default defineConfig({
   test: {
+    silent: "passed-only",
     projects: [
       {
         test: {

@@ -1,13 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
 import { hostPanelSections } from "./panels";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */
   readonly mountModule?: (root: HTMLElement) => () => void;
+  /** Shown between the phone and the host panel (the container strip, when the module runs). */
+  readonly strip?: ReactNode;
 }
 
-export function DevPage({ mountModule }: DevPageProps) {
+export function DevPage({ mountModule, strip }: DevPageProps) {
   const [deviceId, setDeviceId] = useState(() => new URLSearchParams(location.search).get("device"));
   const device = deviceById(deviceId);
   return (
@@ -37,6 +39,7 @@ export function DevPage({ mountModule }: DevPageProps) {
           <ModuleRoot mountModule={mountModule} />
         </div>
       </div>
+      {strip && <aside className="dev-strip">{strip}</aside>}
       <aside className="host-panel" data-testid="host-panel">
         <h2>Simulated host</h2>
         {hostPanelSections().length === 0 ? (
@@ -71,9 +74,19 @@ function ModuleRoot({ mountModule }: DevPageProps) {
   );
 }
 
+// The module's tree is committed with React's synchronous flush, which must not run inside React's
+// own effect phase: the mount waits for the turn after the effect.
 function useMountEffect(node: HTMLElement | null, mountModule: DevPageProps["mountModule"]) {
   useEffect(() => {
     if (!node || !mountModule) return;
-    return mountModule(node);
+    let unmount: (() => void) | null = null;
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) unmount = mountModule(node);
+    });
+    return () => {
+      cancelled = true;
+      unmount?.();
+    };
   }, [node, mountModule]);
 }

@@ -1,11 +1,25 @@
 import { createRoot } from "react-dom/client";
 import { DevPage } from "./DevPage";
 // The simulated host and its panel sections, before the first render.
-import "./host/setup";
+import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
+import { devRuvoHost } from "./shell/setup";
+import { ContainerStrip } from "./shell/ContainerStrip";
+import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
 import { galleryFromUrl } from "./gallery/gallery";
 
+// "?view=gallery" and "?quality=1" show the toolkit gallery and the quality demo; otherwise the
+// module runs in the phone, with the container strip beside it.
+const demo = galleryFromUrl(location.search) ?? qualityDemoFromUrl(location.search);
+
 createRoot(document.getElementById("dev-root")!).render(
-  <DevPage mountModule={galleryFromUrl(location.search) ?? qualityDemoFromUrl(location.search)} />,
+  demo ? (
+    <DevPage mountModule={demo} />
+  ) : (
+    <DevPage
+      mountModule={moduleMount(location.search)}
+      strip={<ContainerStrip host={devHost} ruvo={devRuvoHost} nexo={nexoHost} sdk={sdkHost} />}
+    />
+  ),
 );

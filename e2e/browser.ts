@@ -14,7 +14,11 @@ export interface DevSession {
   readonly server: ViteDevServer;
   readonly browser: Browser;
   readonly url: string;
-  newPage(): Promise<Page>;
+  /**
+   * A new page whose `close()` fails the test when the page logged a console error or threw, unless
+   * the error matches one of `allowConsoleErrors`.
+   */
+  newPage(options?: { allowConsoleErrors?: readonly RegExp[] }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -47,9 +51,21 @@ export async function openDevSession(): Promise<DevSession> {
     server,
     browser,
     url,
-    async newPage() {
+    async newPage(options = {}) {
       const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
-      page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+      const allowed = options.allowConsoleErrors ?? [];
+      const problems: string[] = [];
+      page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const text = message.text();
+        if (!allowed.some((re) => re.test(text))) problems.push(`console error: ${text}`);
+      });
+      const close = page.close.bind(page);
+      page.close = async (closeOptions) => {
+        await close(closeOptions);
+        if (problems.length) throw new Error(`the page logged errors:\n${problems.join("\n")}`);
+      };
       return page;
     },
     async close() {
@@ -64,4 +80,12 @@ export function screenshotPath(name: string): string {
   const dir = process.env.SCREENSHOT_DIR ?? join(tmpdir(), "driver-module-screenshots");
   mkdirSync(dir, { recursive: true });
   return join(dir, `${name}.png`);
+}
+
+/** Saves a screenshot of the page for a person to look at and prints where it went. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const path = screenshotPath(name);
+  await page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+  return path;
 }

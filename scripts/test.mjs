@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { browserTestArgs, countBrowserTests } from "./browser_tests.mjs";
 import { findChromium } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -85,29 +86,25 @@ const totals = vitestCounts(unitJson);
 const chromium = findChromium();
 if (chromium) {
   const e2eJson = join(outDir, "e2e.json");
-  const e2e = await run(
-    "e2e",
-    bin("vitest"),
-    [
-      "run",
-      "--config",
-      "vitest.e2e.config.ts",
-      "--reporter=default",
-      "--reporter=json",
-      `--outputFile.json=${e2eJson}`,
-    ],
-    { env: { CHROMIUM_PATH: chromium } },
-  );
+  const { cmd, args } = browserTestArgs(e2eJson);
+  const e2e = await run("e2e", cmd, args, { env: { CHROMIUM_PATH: chromium } });
   if (e2e.code !== 0) failures.push("e2e");
   const counts = vitestCounts(e2eJson);
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   totals.skipped += counts.skipped;
-} else if (process.env.CI === "true") {
-  console.log("browser tests: no Chromium found (PATH or CHROMIUM_PATH), which CI requires");
-  failures.push("e2e");
 } else {
-  console.log("browser tests: skipped, no Chromium found (install one or set CHROMIUM_PATH)");
+  // Not run, but counted: the summary says how many browser tests were skipped.
+  const skipped = await countBrowserTests();
+  totals.skipped += skipped;
+  if (process.env.CI === "true") {
+    console.log(
+      `browser tests: no Chromium found (PATH or CHROMIUM_PATH), which CI requires (${skipped} not run)`,
+    );
+    failures.push("e2e");
+  } else {
+    console.log(`browser tests: ${skipped} skipped, no Chromium found (install one or set CHROMIUM_PATH)`);
+  }
 }
 
 if (failures.length) console.log(`failed steps: ${failures.join(", ")}`);

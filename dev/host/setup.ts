@@ -9,6 +9,7 @@ import { devHost } from "./dev_host";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
 import { registerOrdersPanel } from "./orders_panel";
+import { registerServingPanel } from "./serving_panel";
 import "./quality_setup";
 
 const nexoHost = installNexoHost(devHost);
@@ -18,6 +19,7 @@ const walletHomeHost = installWalletHomeHost(devHost);
 registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
+const servingHost = registerServingPanel(devHost, nexoHost);
 installWQPageLoading();
 
-export { devHost, nexoHost, sdkHost, walletHomeHost };
+export { devHost, nexoHost, sdkHost, servingHost, walletHomeHost };

@@ -19,6 +19,11 @@ describe("credential keys", () => {
     "pin_code",
     "inputCode",
     "passengerCode",
+    "auth",
+    "session",
+    "api_key",
+    "X-Api-Key",
+    "user%5Ftoken",
   ])("%s is a credential", (key) => expect(isCredentialKey(key)).toBe(true));
   it.each(["oid", "orderId", "tokenize", "spinner", "opinion", "pinyinName", "city", "message"])(
     "%s is not",

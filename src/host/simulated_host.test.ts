@@ -18,6 +18,7 @@ import { setServicesErrorReporter, type BinaryMessenger } from "../platform/vuel
 import { channelBuffers } from "../platform/vuel/services/platform_dispatcher";
 import { installSimulatedHost, notImplemented, type SimulatedHost } from "./index";
 import { memoryBackend } from "./storage/key_value_store";
+import { formatValue } from "./redaction";
 import { Platform } from "../platform/ostra/io/platform";
 import { TargetPlatform, defaultTargetPlatform } from "../platform/vuel/foundation/platform";
 
@@ -331,6 +332,21 @@ describe("traffic record", () => {
       const reply = await new BasicMessageChannel(name, StandardMessageCodec.instance).send(null);
       expect(reply).toEqual(new Map([["result", "tok-abcdef"]]));
       expect(host.trafficOn(name)[0]!.reply).toEqual(new Map([["result", "‹redacted, 10 chars›"]]));
+      // From then on the token is masked by its value, under any key and in every text field.
+      const other = fresh("other");
+      host.handleMethod(other, () => {
+        throw new Error("no route for https://x.test/p?ticket=T-99#token=tok-abcdef");
+      });
+      await new MethodChannel(other)
+        .invokeMethod("m", { ref: "tok-abcdef", list: ["tok-abcdef"], note: "Bearer tok-abcdef" })
+        .catch(() => null);
+      const [record] = host.trafficOn(other);
+      expect(formatValue(record!.request) + formatValue(record!.reply) + record!.error).not.toMatch(
+        /tok-abcdef|T-99/,
+      );
+      expect(record!.error).toBe(
+        "error: Error: no route for https://x.test/p?ticket=‹redacted, 4 chars›#token=‹redacted, 10 chars›",
+      );
     } finally {
       remove();
     }

@@ -6,8 +6,8 @@
 //
 // Like a real host, it handles each message from the module as a macrotask of its own and delivers
 // each of its own messages to the module as a macrotask of its own. Every exchange is kept in the
-// traffic record, decoded and with credentials redacted; that record is what tests and the
-// development page read.
+// traffic record, decoded and with credentials redacted (every text of it, error texts included);
+// that record is what tests and the development page read.
 import type { ByteData } from "../platform/vuel/foundation/serialization";
 import {
   MethodCall,
@@ -24,7 +24,7 @@ import {
 } from "../platform/vuel/services/platform_dispatcher";
 import type { PlatformMessageResponseCallback } from "../platform/vuel/services/channel_buffers";
 import { ScriptedBackend } from "./backend";
-import { formatValue, redact, redactReply, safeText } from "./redaction";
+import { formatValue, maskText, redact, redactReply, safeText } from "./redaction";
 import { KeyValueStore, defaultStorageBackend, type StorageBackend } from "./storage/key_value_store";
 import { ToggleTable, type ToggleFixtures } from "./toggles";
 import { Platform } from "../platform/ostra/io/platform";
@@ -494,7 +494,8 @@ export class SimulatedHost implements PlatformHost {
     record.status = result.status;
     record.reply = result.reply;
     record.replyBytes = result.bytes?.byteLength ?? 0;
-    record.error = result.error;
+    // An error text may repeat what the request held (a URL with its query, a parameter).
+    record.error = result.error === null ? null : maskText(result.error);
     record.repliedAt = Date.now();
     if (this.logTraffic) this.log(describeRecord(record));
     this.notify(record, "updated");
@@ -510,9 +511,9 @@ export class SimulatedHost implements PlatformHost {
     }
   }
 
-  /** Writes a host log line; values in it are redacted. */
+  /** Writes a host log line; the text and the values in it are redacted. */
   log(text: string, value?: unknown): void {
-    console.log(`[host] ${text}${value === undefined ? "" : ` ${safeText(value)}`}`);
+    console.log(`[host] ${maskText(text)}${value === undefined ? "" : ` ${safeText(value)}`}`);
   }
 }
 

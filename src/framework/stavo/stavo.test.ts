@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { typeNameOf } from "../../platform/ostra/core/object";
+import { identityHashCode, typeNameOf } from "../../platform/ostra/core/object";
 import { FrameHooks, StateController } from "../../platform/statekit/controller";
 import { StateKit, StateKitNotFoundError, type ClassToken } from "../../platform/statekit/registry";
 import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
@@ -185,6 +185,15 @@ describe("Stavo current tag", () => {
     const tags = new Set(Array.from({ length: 200 }, freshTag));
     expect(tags.size).toBe(200);
     for (const t of tags) expect(t).toMatch(/^[0-9a-f]{5}$/);
+  });
+
+  it("never issues a tag twice, also once the identity hashes' low bits come round again", () => {
+    const first = freshTag();
+    // The next object hashed after these has the same low 20 bits as the one behind `first`.
+    for (let i = 0; i < 0xfffff; i++) identityHashCode({});
+    const second = freshTag();
+    expect(second).toMatch(/^[0-9a-f]{5}$/);
+    expect(second).not.toBe(first);
   });
 });
 

@@ -59,9 +59,25 @@ export class DefaultDependencyManager implements DependencyManager {
   }
 }
 
-/** Five lower-case hexadecimal digits: the low 20 bits of a new object's identity hash. */
+const issuedTags = new Set<string>();
+let wideTags = 0;
+
+/**
+ * Five lower-case hexadecimal digits: the low 20 bits of a new object's identity hash. Those bits
+ * repeat once enough objects have been hashed, and a repeated tag would put a new route's component
+ * into the group of a route still open, so a tag is issued at most once for the life of the module;
+ * once every five-digit tag has been used, tags grow a sixth digit.
+ */
 export function freshTag(): string {
-  return (identityHashCode({}) & 0xfffff).toString(16).padStart(5, "0");
+  if (issuedTags.size < 0x100000) {
+    for (;;) {
+      const tag = (identityHashCode({}) & 0xfffff).toString(16).padStart(5, "0");
+      if (issuedTags.has(tag)) continue;
+      issuedTags.add(tag);
+      return tag;
+    }
+  }
+  return (0x100000 + wideTags++).toString(16);
 }
 
 export class Stavo {

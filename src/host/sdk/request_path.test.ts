@@ -214,7 +214,7 @@ describe("older request path", () => {
 });
 
 describe("the session token leaves no trace", () => {
-  it("a request whose parameters hold the token: not in any log line, traffic record, event or console line", async () => {
+  it("a request that holds the token (parameters, URLs, error replies): not in any log line, traffic record, event or console line", async () => {
     const token = sdk.bridge.token;
     const printed: string[] = [];
     vi.spyOn(console, "log").mockImplementation(
@@ -241,6 +241,24 @@ describe("the session token leaves no trace", () => {
     await repo.sendBffRequest("driver/withToken", dataReader, { params: { token: userToken } });
     host.backend.override("driver/withToken", new BackendFailure("401", "unauthorised"));
     await DNetwork.sendHttpRequest({ apiName: "a/b", headerParams: { token: userToken } });
+    // The token in a query, after "#", in a percent-encoded URL inside a parameter: the host has
+    // no answer for these paths, and its error text repeats the whole URL.
+    const baseUrl = `https://api.test/v1?lang=en&ticket=${userToken}#access_token=${userToken}`;
+    const redirect = encodeURIComponent(`https://x.test/cb?token=${userToken}`);
+    await repo.sendHttpRequest(`order/list?auth=${userToken}&redirect=${redirect}`, dataReader, { baseUrl });
+    await DBaseRepo.sendHttpRequest2(`order/list?session=${userToken}`, dataReader);
+    const ignore = () => undefined;
+    await KivoNetwork.sendHttpRequest(
+      `https://x.test/old?api_key=${userToken}`,
+      new RequestParams({}),
+      ignore,
+      ignore,
+    );
+    // An error reply that repeats the token, and the token under keys the table does not know.
+    host.backend.override("order/refused", new BackendFailure("401", `session ${userToken} expired`));
+    await repo.sendBffRequest("order/refused", dataReader, {
+      params: { ref: userToken, ids: ["a", userToken], note: `Bearer ${userToken}` },
+    });
     repo.exit();
     await host.settle();
 
@@ -258,5 +276,16 @@ describe("the session token leaves no trace", () => {
     expect(sdk.logLines.length).toBeGreaterThan(5);
     expect(host.traffic.length).toBeGreaterThan(5);
     for (const line of everything) expect(line).not.toContain(token);
+    // The lines still name what was asked for, and the failures were told.
+    const lines = sdk.logLines.map((l) => l.msg);
+    expect(lines).toContain("DRepo sendHttpRequest baseUrl=https://api.test/v1 apiName=order/list");
+    expect(lines).toContain("DBaseRepo sendHttpRequest baseUrl=null apiName=order/list");
+    expect(
+      printed.some((l) => l.includes("The scripted back end has no answer for https://api.test/v1")),
+    ).toBe(true);
+    expect(printed.some((l) => /\[401\]\[session ‹redacted, \d+ chars› expired\]/.test(l))).toBe(true);
+    expect(host.trafficOn("com.kivo.plugin.network")[0]!.error).toMatch(
+      /^404: .*api_key=‹redacted, \d+ chars›$/,
+    );
   });
 });

@@ -1,2 +1,13 @@
 // The simulated host's side of the trip screens.
 export { ORDER_FIXTURES, TripOrderHost, orderText, type OrderPushOperation } from "./order_pushes";
+export {
+  SERVING_REQUESTS,
+  ServingHost,
+  installServingHost,
+  servingRequest,
+  type ReportedHitFrame,
+  type ServingReplyVariant,
+  type ServingReport,
+  type ServingRequestRecord,
+  type ServingRequestFixture,
+} from "./serving_host";

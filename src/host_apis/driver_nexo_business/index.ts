@@ -21,6 +21,16 @@ export {
 export { NEXO_VUEL_TABLE, type NexoVuelImpl, type NexoVuelInterfaceName } from "./biz/nexo_vuel_table";
 export * from "./common/entities";
 export {
+  CREDENTIAL_KEYS,
+  CREDENTIAL_RESULT_OPERATIONS,
+  CredentialMask,
+  credentialMask,
+  isCredentialKey,
+  isCredentialOperation,
+  pathForLog,
+  redactedMarker,
+} from "./common/credentials";
+export {
   defineDecodableRecord,
   defineRecord,
   type DecodableRecordClass,

@@ -1,8 +1,10 @@
 // A broadcast stream that keeps every item added since the last clear: a new listener is called with
 // each kept item, oldest first, before listen returns, and receives later items through the stream
 // (asynchronously, in order). An item never reaches one listener twice: the stream hands an item only
-// to the listeners present when it was added.
+// to the listeners present when it was added. A listener's failure on a replayed item is handled as
+// its failure on a live one: it goes to the zone's uncaught-error handling and delivery goes on.
 import { StreamController, type BroadcastStreamController } from "../../platform/ostra/async/stream";
+import { Zone } from "../../platform/ostra/async/zone";
 import type {
   DataHandler,
   DoneHandler,
@@ -27,9 +29,12 @@ export class RelaySubject<T> {
 
   readonly listen = (onData: DataHandler<T>, options: RelayListenOptions = {}): StreamSubscription<T> => {
     const subscription = this.controller.stream.listen(onData, options);
-    // Items kept before this listener existed are replayed now, synchronously; a throw leaves listen
-    // with it, and the items after it are not replayed.
-    for (const item of [...this.replay]) onData(item);
+    // Items kept before this listener existed are replayed now, synchronously. Each is handed over
+    // as the stream hands over a live item: a listener that fails on one goes to the zone's error
+    // handling, and the replay goes on with the next item (one bad push must not keep every later
+    // listener from the pushes after it).
+    const deliver = Zone.current.bindCallbackGuarded(onData);
+    for (const item of [...this.replay]) deliver(item);
     return subscription;
   };
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ScriptedHost } from "./testing/scripted_host";
 import { ServingOrderNexoVuel } from "./biz/nexo_vuel";
 import { RelaySubject } from "./relay_subject";
+import { runZonedGuarded } from "../../platform/ostra/async/zone";
 import { ServingOrderDataNexoVuelWrapper as Wrapper } from "./serving_order_data_wrapper";
 
 /** An implementation that records what reaches it, as the order layer's would. */
@@ -77,13 +78,33 @@ describe("replay to a late wrapper", () => {
     expect(late.log).toEqual(["current {1}"]);
   });
 
-  it("stops a replay at a throwing implementation and leaves the constructor with the error", () => {
-    new Wrapper(impl().target).syncCurrentOrderData("{bad}");
-    const failing = impl();
-    failing.target.syncCurrentOrderData = () => {
-      throw new Error("not order JSON");
+  it("goes on past a replayed item the new implementation fails on, which is reported as a live push's failure", async () => {
+    const reported: string[] = [];
+    const late = impl();
+    // As the order layer does, the implementation throws on a text that is not order JSON.
+    late.target.syncCurrentOrderData = (json) => {
+      JSON.parse(json);
+      late.log.push(`current ${json}`);
     };
-    expect(() => new Wrapper(failing.target)).toThrow("not order JSON");
+    let made: Wrapper | undefined;
+    runZonedGuarded(
+      () => {
+        const held = new Wrapper(impl().target);
+        held.syncCurrentOrderData("{bad");
+        held.syncCurrentOrderData('{"oid":"1"}');
+        held.syncOrderDetailData("{d}");
+        made = new Wrapper(late.target);
+        // The replay went on with the next item, synchronously, each item once.
+        expect(late.log).toEqual(['current {"oid":"1"}', "detail {d}"]);
+        // A live push the implementation fails on takes the same path.
+        held.syncCurrentOrderData("{worse");
+      },
+      (error) => reported.push(error instanceof SyntaxError ? "SyntaxError" : String(error)),
+    );
+    await turn();
+    expect(made).toBeInstanceOf(Wrapper);
+    expect(reported).toEqual(["SyntaxError", "SyntaxError"]);
+    expect(late.log).toEqual(['current {"oid":"1"}', "detail {d}"]);
   });
 });
 

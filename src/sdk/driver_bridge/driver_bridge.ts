@@ -1,3 +1,4 @@
+import { credentialMask } from "../../host_apis/driver_nexo_business/common/credentials";
 import { MethodChannel } from "../../platform/vuel/services";
 
 // The driver's identity, session token, phone number, country, language, UTC offset, network
@@ -35,7 +36,10 @@ export class DriverBridge {
   private constructor() {}
 
   static async getUserToken(): Promise<string> {
-    return text("method_get_token", await call("method_get_token"));
+    const token = text("method_get_token", await call("method_get_token"));
+    // Masked by its value in every log line and error text from now on.
+    credentialMask.remember(token);
+    return token;
   }
 
   static async getPhoneNumber(): Promise<string> {

@@ -20,6 +20,7 @@ import {
   LocalNotificationNexoNative,
   LocationNexoNative,
   MessageNexoNative,
+  PrivacyNexoNative,
   ServingOrderNexoNative,
 } from "../biz/nexo_native_apis";
 import { NexoMessages } from "../common/entities";
@@ -277,6 +278,22 @@ describe("replies", () => {
     const params = await HaldenNexoNative.getHaldenNetParams();
     expect(numberKindOf(params, "ratio")).toBe("float64");
     expect(numberKindOf(params, "n")).toBe("int32");
+  });
+
+  it("hands the hook an error text with its credentials masked, the session token it handed out by value", async () => {
+    host.on(`${PREFIX}PrivacyNexoNative.getUserToken`, () => m({ result: "tok-runtime-0042" }));
+    expect(await PrivacyNexoNative.getUserToken()).toBe("tok-runtime-0042");
+    host.on(GET_STRING, () =>
+      m({ error: m({ code: "401", message: "GET /c?ticket=T-1 with tok-runtime-0042", details: null }) }),
+    );
+    expect(await getString()).toBeNull();
+    expect(hookCalls).toEqual([
+      [
+        "CacheNexoNative",
+        GET_STRING,
+        "getString: [401][GET /c?ticket=‹redacted, 3 chars› with ‹redacted, 16 chars›][]",
+      ],
+    ]);
   });
 
   it("with the default hook prints only the message", async () => {

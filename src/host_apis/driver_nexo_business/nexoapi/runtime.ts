@@ -9,6 +9,7 @@ import {
 } from "../../../platform/vuel/services/number_kinds";
 import { asWireDouble, describeValue, isMapLike, isPlainObject } from "./wire";
 import { textForm } from "./text_form";
+import { credentialMask, isCredentialOperation } from "../common/credentials";
 import type { OperationSpec, ParamType } from "./types";
 
 /** Told the API class name, the channel name and a message when a host call fails. */
@@ -103,8 +104,12 @@ export class NexoRuntime {
     return (this.manager ??= new NexoCallbackManager(this.nexoCallbackCache));
   }
 
+  /**
+   * Tells the hook of a failed call. The host's error text may repeat the request (a URL with its
+   * query, a parameter): it is masked before any hook prints or logs it.
+   */
   trackError(apiName: string, channelName: string, message: string): void {
-    this.errorTrackCallback?.(apiName, channelName, message);
+    this.errorTrackCallback?.(apiName, channelName, credentialMask.text(message));
   }
 
   /** The channel of an operation, made once and reused by every call. */
@@ -149,7 +154,10 @@ export class NexoRuntime {
       this.trackError(spec.className, spec.channelName, `${spec.name}: ${errorDetailText(error)}`);
       return nullResult(spec);
     }
-    return convertResult(spec, reply, decode);
+    const result = convertResult(spec, reply, decode);
+    // A credential handed to the module (the session token) is masked by its value from now on.
+    if (isCredentialOperation(spec.name)) credentialMask.remember(result);
+    return result;
   }
 }
 

@@ -4,7 +4,14 @@
 // break, continue and return are completion codes, and operators are chosen per node. Bodies that
 // await are compiled a second way, into generators (see async.ts); everything else runs as plain
 // synchronous calls, and loops iterate without growing the stack.
-import { SentryType, ZoltExceptionWrapper, ZoltStackTrace, sentry } from "../debugger/sentry";
+import {
+  SentryType,
+  ZoltExceptionWrapper,
+  ZoltStackTrace,
+  reportOverflowLater,
+  sentry,
+  trackError,
+} from "../debugger/sentry";
 import { Log } from "../util/log";
 import {
   OWNER_CLASS,
@@ -1017,15 +1024,20 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
       return (t as N).zoltOperator("[]", i);
     throw new TypeError("NoSuchMethodError: Class '" + runtimeTypeName(t) + "' has no instance method '[]'.");
   } catch (e) {
-    return sentry(
-      runtimeTypeName(t) +
-        " execute ZoltIndexExpression error: " +
-        String(e) +
-        " realTarget=" +
-        String(node.realTarget),
-      SentryType.index_,
-      { ctx: f, node },
-    );
+    const report = () =>
+      trackError(
+        runtimeTypeName(t) +
+          " execute ZoltIndexExpression error: " +
+          String(e) +
+          " realTarget=" +
+          String(node.realTarget),
+        null,
+        SentryType.index_,
+        null,
+        { ctx: f, node },
+      );
+    if (reportOverflowLater(e, f, report)) throw e;
+    throw report();
   }
 }
 

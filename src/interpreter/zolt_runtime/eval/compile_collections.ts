@@ -5,7 +5,7 @@
 //
 // Elements nested in a for element's body are expanded as the literal expands them, and a for-in
 // element binds its variable per iteration, so closures made in the body keep their own value.
-import { SentryType, sentry } from "../debugger/sentry";
+import { SentryType, reportOverflowLater, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import type { ZoltContext } from "../runtime/context";
 import { isFunctionLike } from "../runtime/functions";
@@ -40,12 +40,16 @@ interface Sink {
 type Adder = (f: ZoltContext, sink: Sink) => void;
 
 function fail(e: unknown, f: ZoltContext, node: N): never {
-  const stack = e instanceof Error ? (e.stack ?? null) : null;
-  return sentry(e instanceof Error ? e.message : String(e), SentryType.declaration, {
-    ctx: f,
-    node,
-    vmFrames: stack,
-  });
+  const report = () =>
+    trackError(
+      e instanceof Error ? e.message : String(e),
+      null,
+      SentryType.declaration,
+      e instanceof Error ? (e.stack ?? null) : null,
+      { ctx: f, node },
+    );
+  if (reportOverflowLater(e, f, report)) throw e;
+  throw report();
 }
 
 /** The value of a plain element: function nodes become native functions typed by the element key. */

@@ -725,3 +725,47 @@ describe("generated bodies behave as their closures", () => {
     expect(r.generated).toBe(0);
   });
 });
+
+describe("an operator name that plain objects know from their prototype", () => {
+  // Each body holds only the operator: a local and a number (`a op 1`), two numbers (`2 op 3`) and
+  // a text and a local (`"s" op a`), so that every shape the generated code tests for is met.
+  const bodies = (op: string) => [
+    fn("local", [p("a")], [ret(bin(id("a"), op, I(1)))]),
+    fn("numbers", [], [ret(bin(I(2), op, I(3)))]),
+    fn("text", [p("a")], [ret(bin(lit.str("s"), op, id("a")))]),
+  ];
+  /** What each of `calls` calls of every function answers: its value, or its error's text. */
+  async function outcomes(op: string, generated: boolean, calls: number) {
+    allowGeneratedBodies(generated);
+    const before = generatedBodyCount();
+    const z = startProgram([unit("test.ostra", bodies(op))]);
+    const out: string[] = [];
+    for (let i = 0; i < calls; i++) {
+      for (const name of ["local", "numbers", "text"]) {
+        try {
+          out.push(
+            `${name} = ${String(await z.exec("test.ostra", name, null, name === "numbers" ? [] : [i]))}`,
+          );
+        } catch (e) {
+          const text =
+            e instanceof Error ? `${e.name}: ${e.message}` : (e as { description?: string }).description;
+          out.push(`${name} fails: ${String(text)}`);
+        }
+      }
+    }
+    return { out, generated: generatedBodyCount() - before };
+  }
+
+  it.each(["__proto__", "valueOf", "hasOwnProperty", "constructor", "isPrototypeOf", "toString", "<<<"])(
+    "%s: every call, before and after its body is generated, fails as the closures fail",
+    async (op) => {
+      const calls = GENERATE_AFTER_CALLS + 4;
+      const closures = await outcomes(op, false, calls);
+      const generated = await outcomes(op, true, calls);
+      expect(closures.generated).toBe(0);
+      expect(generated.generated).toBe(3);
+      expect(generated.out).toEqual(closures.out);
+      for (const line of closures.out) expect(line).toMatch(`fails: nonsupport operator: ${op}`);
+    },
+  );
+});

@@ -82,25 +82,32 @@ const HELPERS = {
 const MASK = STACK_RING_SIZE - 1;
 const HELPER_NAMES = Object.keys(HELPERS);
 
+// The operator tables are maps: an operator's name comes from the executable, and a plain object
+// would answer names of its prototype ("constructor", "valueOf", "__proto__") as entries.
+
 /** The operators computed in place for two numbers, with the JS form of that computation. */
-const IN_PLACE: Readonly<Record<string, (a: string, b: string) => string>> = {
-  "+": (a, b) => `${a} + ${b}`,
-  "-": (a, b) => `${a} - ${b}`,
-  "*": (a, b) => `${a} * ${b}`,
-  "/": (a, b) => `${a} / ${b}`,
-  "~/": (a, b) => `truncDiv(${a}, ${b})`,
+const IN_PLACE: ReadonlyMap<string, (a: string, b: string) => string> = new Map([
+  ["+", (a: string, b: string) => `${a} + ${b}`],
+  ["-", (a, b) => `${a} - ${b}`],
+  ["*", (a, b) => `${a} * ${b}`],
+  ["/", (a, b) => `${a} / ${b}`],
+  ["~/", (a, b) => `truncDiv(${a}, ${b})`],
   // A remainder that is not negative is the modulo itself (a zero made positive); mod settles
   // every other case.
-  "%": (a, b) => `(${a} % ${b} >= 0 ? ${a} % ${b} + 0 : mod(${a}, ${b}))`,
-  "<": (a, b) => `${a} < ${b}`,
-  ">": (a, b) => `${a} > ${b}`,
-  "<=": (a, b) => `${a} <= ${b}`,
-  ">=": (a, b) => `${a} >= ${b}`,
-  "&": (a, b) => `bitAnd(${a}, ${b})`,
-};
+  ["%", (a, b) => `(${a} % ${b} >= 0 ? ${a} % ${b} + 0 : mod(${a}, ${b}))`],
+  ["<", (a, b) => `${a} < ${b}`],
+  [">", (a, b) => `${a} > ${b}`],
+  ["<=", (a, b) => `${a} <= ${b}`],
+  [">=", (a, b) => `${a} >= ${b}`],
+  ["&", (a, b) => `bitAnd(${a}, ${b})`],
+]);
 
 /** The general operator function of the operators whose general closure has one by name. */
-const GENERAL_BY_NAME: Readonly<Record<string, string>> = { "+": "opAdd", "-": "opSub", "<": "opLess" };
+const GENERAL_BY_NAME: ReadonlyMap<string, string> = new Map([
+  ["+", "opAdd"],
+  ["-", "opSub"],
+  ["<", "opLess"],
+]);
 
 /** A value the emitted code has computed: a JS expression without effects, and whether it is a number. */
 interface Value {
@@ -347,8 +354,8 @@ function binary(node: N, em: Emitter): Value | null {
   const op: string = node.operator;
   const left = node.leftOperand;
   if (left === null || left === undefined || left.kindName === "FunctionDeclaration") return null;
-  const inPlace = IN_PLACE[op];
-  const general = GENERAL_BY_NAME[op] ?? null;
+  const inPlace = IN_PLACE.get(op);
+  const general = GENERAL_BY_NAME.get(op) ?? null;
   const byTable = general === null && op !== "==" && op !== "!=" ? BINARY_OPERATORS.get(op) : undefined;
   if (op !== "==" && op !== "!=" && (inPlace === undefined || (general === null && byTable === undefined)))
     return null;

@@ -1,6 +1,6 @@
 // The single place where the interpreter calls something: an interpreted function, a native
 // function, or a holder of a native member; and the lookup of native members through the mappers.
-import { SentryType, ZoltStackTrace, sentry, trackError } from "../debugger/sentry";
+import { SentryType, ZoltStackTrace, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import { OWNER_MIXIN, SearchParameter, ZoltContext } from "./context";
 import {
@@ -213,14 +213,15 @@ export class Reflector {
     try {
       return applyNative(fn, positional, named);
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? "") : "";
-      trackError(
-        "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
-        { func: fn, positionalArguments: positional, namedArguments: named },
-        SentryType.functionApply,
-        stack,
-        { ctx: scope, inTryCatch: isInTry(scope) },
-      );
+      const report = () =>
+        trackError(
+          "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
+          { func: fn, positionalArguments: positional, namedArguments: named },
+          SentryType.functionApply,
+          error instanceof Error ? (error.stack ?? "") : "",
+          { ctx: scope, inTryCatch: isInTry(scope) },
+        );
+      if (!reportOverflowLater(error, scope, report)) report();
       throw error;
     }
   }

@@ -35,6 +35,23 @@ export function cupertinoPageTransitionCss(
 
 /** Wraps a page in the iOS slide transition (usable from any route's transition builder). */
 export class CupertinoPageTransition {
+  /** The transition of a page route: a full-screen dialog's rises from the bottom. */
+  static ofRoute(
+    route: { readonly fullscreenDialog: boolean },
+    context: BuildContext,
+    animation: RouteAnimationLike,
+    secondaryAnimation: RouteAnimationLike,
+    child: Widget,
+  ): Widget {
+    return CupertinoPageTransition.build({
+      context,
+      primaryRouteAnimation: animation,
+      secondaryRouteAnimation: secondaryAnimation,
+      child,
+      fullscreenDialog: route.fullscreenDialog,
+    });
+  }
+
   static build(options: {
     context: BuildContext;
     primaryRouteAnimation: RouteAnimationLike;
@@ -96,12 +113,6 @@ export class CupertinoPageRoute<T = unknown> extends PageRoute<T> {
     secondaryAnimation: RouteAnimationLike,
     child: Widget,
   ): Widget {
-    return CupertinoPageTransition.build({
-      context,
-      primaryRouteAnimation: animation,
-      secondaryRouteAnimation: secondaryAnimation,
-      child,
-      fullscreenDialog: this.fullscreenDialog,
-    });
+    return CupertinoPageTransition.ofRoute(this, context, animation, secondaryAnimation, child);
   }
 }

@@ -17,5 +17,6 @@ export * from "./text_field";
 export * from "./dialog";
 export * from "./bottom_sheet";
 export * from "./page";
+export * from "./page_transitions_theme";
 export * from "./app";
 export * from "./icons";

@@ -1,13 +1,11 @@
-// The design system's page route: the platform's page transition (the iOS slide on iOS and macOS,
-// a fade-and-rise elsewhere).
-import { Curves } from "../animation/curves";
-import { TargetPlatform } from "../foundation/platform";
+// The design system's page route: the theme's page transition for the platform (by default the iOS
+// slide on iOS and macOS, a fade-and-rise elsewhere).
 import type { Key } from "../foundation/key";
 import type { BuildContext, Widget } from "../widgets/framework";
 import type { RouteSettings } from "../widgets/navigator";
 import { PageRoute } from "../widgets/pages";
-import { AnimatedRouteBox, type RouteAnimationLike } from "../widgets/routes";
-import { CupertinoPageTransition } from "../cupertino/route";
+import type { RouteAnimationLike } from "../widgets/routes";
+import { PageTransitionsTheme } from "./page_transitions_theme";
 import { Theme } from "./theme";
 
 export class MaterialPageRoute<T = unknown> extends PageRoute<T> {
@@ -46,26 +44,12 @@ export class MaterialPageRoute<T = unknown> extends PageRoute<T> {
     secondaryAnimation: RouteAnimationLike,
     child: Widget,
   ): Widget {
-    const platform = Theme.of(context).platform;
-    if (platform === TargetPlatform.iOS || platform === TargetPlatform.macOS) {
-      return CupertinoPageTransition.build({
-        context,
-        primaryRouteAnimation: animation,
-        secondaryRouteAnimation: secondaryAnimation,
-        child,
-        fullscreenDialog: this.fullscreenDialog,
-      });
-    }
-    return new AnimatedRouteBox({
-      animation,
-      child,
-      style: (t) => {
-        const y = 1 - Curves.fastOutSlowIn.transform(t);
-        return {
-          opacity: Curves.easeIn.transform(t),
-          transform: y > 0 ? `translateY(${y * 25}%)` : undefined,
-        };
-      },
-    });
+    const theme = Theme.of(context);
+    const transitions = theme.pageTransitionsTheme ?? defaultTransitions;
+    return transitions
+      .builderFor(theme.platform)
+      .buildTransitions(this, context, animation, secondaryAnimation, child);
   }
 }
+
+const defaultTransitions = new PageTransitionsTheme();

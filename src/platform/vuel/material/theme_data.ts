@@ -7,6 +7,7 @@ import { Color } from "../ui/color";
 import { Brightness } from "../ui/platform_dispatcher";
 import { ColorScheme, estimateBrightness } from "./color_scheme";
 import { Colors, MaterialColor } from "./colors";
+import { PageTransitionsTheme } from "./page_transitions_theme";
 import { TextTheme, Typography } from "./text_theme";
 
 /** What an icon theme holds (colour, size, opacity); the icon widgets read the same fields. */
@@ -220,6 +221,8 @@ export class ThemeData {
   readonly useMaterial3: boolean;
   readonly applyElevationOverlayColor: boolean;
   readonly fontFamily: string | null;
+  /** The transitions of page routes by platform (null: the design system's defaults). */
+  readonly pageTransitionsTheme: PageTransitionsTheme | null;
   /** The options the theme was made from (component themes that no widget here reads yet). */
   readonly options: Readonly<ThemeDataOptions>;
 
@@ -234,6 +237,8 @@ export class ThemeData {
     this.materialTapTargetSize = options.materialTapTargetSize ?? MaterialTapTargetSize.padded;
     this.applyElevationOverlayColor = options.applyElevationOverlayColor ?? false;
     this.fontFamily = options.fontFamily ?? null;
+    this.pageTransitionsTheme =
+      options.pageTransitionsTheme instanceof PageTransitionsTheme ? options.pageTransitionsTheme : null;
 
     const swatch = options.primarySwatch ?? Colors.blue;
     const scheme = options.colorScheme ?? null;

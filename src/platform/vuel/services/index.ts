@@ -43,4 +43,5 @@ export {
   setDefaultBinaryMessenger,
 } from "./binding";
 export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel } from "./platform_channel";
+export { SystemChannels } from "./system_channels";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";

@@ -5,6 +5,8 @@
 import { reportFrameworkError, BuildOwner, type Element, type Widget } from "./framework";
 import { TreeMount } from "./tree_mount";
 import { ServicesBinding } from "../services/binding";
+import type { MethodCall } from "../services/message_codec";
+import { SystemChannels } from "../services/system_channels";
 import { SchedulerBinding, type FrameCallback } from "../scheduler/binding";
 import type { Locale } from "../ui/locale";
 import { PlatformDispatcher, type AppLifecycleState } from "../ui/platform_dispatcher";
@@ -44,12 +46,19 @@ export type WidgetsBindingObserverLike = Partial<
   >
 >;
 
-/** Leaves the module (the host pops its container); replaceable so a host can hear it. */
+/**
+ * Leaves the module: the host hears "SystemNavigator.pop" on "vuel/platform" and pops its container.
+ * `onPop` lets a test hear it without a host.
+ */
 export const SystemNavigator = {
   onPop: null as ((options: { animated?: boolean }) => void) | null,
   pop(options: { animated?: boolean } = {}): Promise<void> {
     SystemNavigator.onPop?.(options);
-    return Promise.resolve();
+    // A host without the platform channel simply stays where it is.
+    return SystemChannels.platform.invokeMethod("SystemNavigator.pop", options.animated ?? null).then(
+      () => undefined,
+      () => undefined,
+    );
   },
 };
 
@@ -89,6 +98,30 @@ export class WidgetsBinding extends ServicesBinding {
     dispatcher.onLocaleChanged = () => this.handleLocaleChanged(dispatcher.locales);
     dispatcher.onPlatformBrightnessChanged = () => this.handlePlatformBrightnessChanged();
     dispatcher.onTextScaleFactorChanged = () => this.handleTextScaleFactorChanged();
+    SystemChannels.navigation.setMethodCallHandler((call) => this.handleNavigationMethodCall(call));
+  }
+
+  private semanticsOn = true;
+
+  /** Whether the renderer keeps its semantics (accessibility) information; the app may switch it off. */
+  get semanticsEnabled(): boolean {
+    return this.semanticsOn;
+  }
+
+  setSemanticsEnabled(enabled: boolean): void {
+    this.semanticsOn = enabled;
+  }
+
+  /** The host's navigation requests: the back key ("popRoute") and "pushRoute" with a route name. */
+  private async handleNavigationMethodCall(call: MethodCall): Promise<unknown> {
+    switch (call.method) {
+      case "popRoute":
+        return this.handlePopRoute();
+      case "pushRoute":
+        return typeof call.arguments === "string" ? this.handlePushRoute(call.arguments) : false;
+      default:
+        return null;
+    }
   }
 
   /** The engine's dispatcher of window metrics, locales, brightness and frames. */

@@ -1,3 +1,4 @@
+import { credentialMask, pathForLog } from "../../../host_apis/driver_nexo_business";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
 import { DStatraUtil } from "../common/d_statra_util";
 import { DMethodType, DNetwork, type DRequestParams } from "../network/d_network";
@@ -30,7 +31,7 @@ function isTypeFault(e: unknown): boolean {
  */
 function failureText(e: unknown, body: string): string {
   if (e instanceof SyntaxError) return `FormatException: malformed JSON (length ${body.length})`;
-  return String(e);
+  return credentialMask.text(String(e));
 }
 
 /** How a decoded reply is described in the log: its kind and errno, never its content. */
@@ -42,6 +43,14 @@ function describeDecoded(value: unknown): string {
     return `{errno: ${String(o["errno"] ?? null)}, keys: ${Object.keys(o).length}}`;
   }
   return typeof value;
+}
+
+/** The request line of both HTTP forms; the base URL and path are named without their query. */
+function logHttpRequest(who: string, apiName: string, options: DHttpRequestOptions): void {
+  void KivoLogger.i(
+    TAG,
+    who + " sendHttpRequest baseUrl=" + pathForLog(options.baseUrl) + " apiName=" + pathForLog(apiName),
+  );
 }
 
 function describeBody(text: string | null | undefined): string {
@@ -94,10 +103,7 @@ export class DBaseRepo {
   }
 
   private static sendHttp(apiName: string, options: DHttpRequestOptions): Promise<string | null> {
-    void KivoLogger.i(
-      TAG,
-      "DBaseRepo sendHttpRequest baseUrl=" + String(options.baseUrl ?? null) + " apiName=" + apiName,
-    );
+    logHttpRequest("DBaseRepo", apiName, options);
     return DNetwork.sendHttpRequest({
       apiName,
       baseUrl: options.baseUrl,
@@ -193,10 +199,7 @@ export class DRepo {
     reader: DJsonReader<T> | null | undefined,
     options: DHttpRequestOptions = {},
   ): Promise<T | null> {
-    void KivoLogger.i(
-      TAG,
-      "DRepo sendHttpRequest baseUrl=" + String(options.baseUrl ?? null) + " apiName=" + apiName,
-    );
+    logHttpRequest("DRepo", apiName, options);
     return DBaseRepo.sendHttpRequest2(apiName, reader, options).then((response) => {
       this._checkCanceled2(response, this.token);
       return response;
@@ -208,10 +211,7 @@ export class DRepo {
     reader: DJsonReader<T>,
     options: DHttpRequestOptions = {},
   ): Promise<DBaseResponse<T> | null> {
-    void KivoLogger.i(
-      TAG,
-      "DRepo sendHttpRequest baseUrl=" + String(options.baseUrl ?? null) + " apiName=" + apiName,
-    );
+    logHttpRequest("DRepo", apiName, options);
     return DBaseRepo.sendHttpRequest(apiName, reader, options).then((response) => {
       this._checkCanceled(response, this.token);
       return response;

@@ -1,4 +1,4 @@
-import { NetWorkNexoNative } from "../../../host_apis/driver_nexo_business";
+import { NetWorkNexoNative, credentialMask, pathForLog } from "../../../host_apis/driver_nexo_business";
 import { PlatformException } from "../../../platform/vuel/services";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
 import { DStatraUtil } from "../common/d_statra_util";
@@ -26,7 +26,8 @@ export class DNetwork {
       return await NetWorkNexoNative.sendBffRequest(abilityId, params ?? {});
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      const text = "DNetwork sendBffRequest bffId=" + abilityId + " PlatformException=" + String(e);
+      const text =
+        "DNetwork sendBffRequest bffId=" + abilityId + " PlatformException=" + credentialMask.text(String(e));
       void KivoLogger.d(TAG, text);
       void DStatraUtil.trackDiagnoseEvent(text);
       return null;
@@ -48,7 +49,7 @@ export class DNetwork {
   }): Promise<string | null> {
     void KivoLogger.d(
       TAG,
-      "DNetwork sendHttpRequest baseUrl=" + String(baseUrl ?? null) + " apiName=" + apiName,
+      "DNetwork sendHttpRequest baseUrl=" + pathForLog(baseUrl) + " apiName=" + pathForLog(apiName),
     );
     const query = queryParams ?? {};
     const header = headerParams ?? {};
@@ -59,7 +60,12 @@ export class DNetwork {
       return await NetWorkNexoNative.sendApiV2Request(apiName, requestType, query, header);
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      const text = "DNetwork sendHttpRequest apiName=" + apiName + " PlatformException=" + String(e);
+      // The host's failure text may repeat the URL with its query.
+      const text =
+        "DNetwork sendHttpRequest apiName=" +
+        pathForLog(apiName) +
+        " PlatformException=" +
+        credentialMask.text(String(e));
       void KivoLogger.d(TAG, text);
       void DStatraUtil.trackDiagnoseEvent(text);
       return null;

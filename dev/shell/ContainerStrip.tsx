@@ -1,0 +1,204 @@
+// The container strip beside the phone: the host's containers, front one first, each with the route
+// stack the module holds for it next to what the host expects, and the host's actions on them (open
+// a route in a new container, bring one to the front, the back key, destroy one). Below, what the
+// host heard of white screens.
+import { useEffect, useReducer, useState, type FormEvent } from "react";
+import { PAGE_ROUTES, WALLET_ROUTES } from "../../src/app/driver_business/route_table";
+import { Ruvo } from "../../src/framework/ruvo/ruvo";
+import type { NexoHostSide } from "../../src/host/nexo/nexo_host";
+import type { SdkHostState } from "../../src/host/sdk/sdk_host";
+import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import type { SimulatedHost } from "../../src/host/simulated_host";
+
+const ROUTES: readonly string[] = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES.keys()];
+const WHITE_SCREEN_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
+
+export interface ContainerStripProps {
+  readonly host: SimulatedHost;
+  readonly ruvo: RuvoHostState;
+  readonly nexo: NexoHostSide;
+  readonly sdk: SdkHostState;
+}
+
+/** Re-renders when the host changes, on traffic, and now and then for the module's own pushes. */
+function useHostRefresh(host: SimulatedHost, ruvo: RuvoHostState): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let scheduled = false;
+    const refresh = () => {
+      if (scheduled) return;
+      scheduled = true;
+      setTimeout(() => {
+        scheduled = false;
+        tick();
+      }, 50);
+    };
+    const offRuvo = ruvo.onChange(refresh);
+    const offTraffic = host.onTraffic(refresh);
+    const timer = setInterval(tick, 500);
+    return () => {
+      offRuvo();
+      offTraffic();
+      clearInterval(timer);
+    };
+  }, [host, ruvo]);
+}
+
+function sameRoutes(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((r, i) => r === b[i]);
+}
+
+function RouteList({ testId, routes }: { testId: string; routes: readonly string[] }) {
+  return (
+    <span className="strip-routes" data-testid={testId} data-routes={JSON.stringify(routes)}>
+      {routes.length === 0 ? "—" : routes.join(" › ")}
+    </span>
+  );
+}
+
+function OpenForm({ ruvo }: { ruvo: RuvoHostState }) {
+  const [route, setRoute] = useState("/income_center_page");
+  const [params, setParams] = useState("{}");
+  const [error, setError] = useState<string | null>(null);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    let parsed: unknown;
+    try {
+      parsed = params.trim() === "" ? {} : JSON.parse(params);
+    } catch {
+      setError("The parameters are not JSON.");
+      return;
+    }
+    setError(null);
+    void ruvo.openContainer(route.trim(), parsed);
+  };
+  return (
+    <form className="strip-open" onSubmit={submit}>
+      <input
+        data-testid="strip-route"
+        list="strip-route-names"
+        value={route}
+        onChange={(e) => setRoute(e.currentTarget.value)}
+        aria-label="Route"
+      />
+      <datalist id="strip-route-names">
+        {ROUTES.map((r) => (
+          <option key={r} value={r} />
+        ))}
+      </datalist>
+      <input
+        data-testid="strip-params"
+        value={params}
+        onChange={(e) => setParams(e.currentTarget.value)}
+        aria-label="Parameters (JSON)"
+      />
+      <button type="submit" data-testid="strip-open">
+        Open in a new container
+      </button>
+      {error && <p className="strip-error">{error}</p>}
+    </form>
+  );
+}
+
+export function ContainerStrip({ host, ruvo, nexo, sdk }: ContainerStripProps) {
+  useHostRefresh(host, ruvo);
+  const held = Ruvo.current?.routeNamesByPage() ?? new Map<string, string[]>();
+  const expected = ruvo.expectedRoutes();
+  const front = ruvo.front;
+  const containers = [...ruvo.containers].reverse();
+  const moduleOnly = [...held].filter(([pageId, routes]) => !expected.has(pageId) && routes.length > 0);
+  const reports = [
+    ...nexo.events
+      .filter((e) => e.operation.startsWith("WhiteScreenErrorNexoNative."))
+      .map(
+        (e) =>
+          `${e.operation.split(".")[1]} ${String(e.args?.get("routePath") ?? e.args?.get("errorName") ?? "")}`,
+      ),
+    ...sdk.analytics
+      .filter((e) => e.eventName === WHITE_SCREEN_EVENT)
+      .map(
+        (e) => `${WHITE_SCREEN_EVENT} from=${String(e.trackParams.from)} ${String(e.trackParams.error_msg)}`,
+      ),
+  ];
+  return (
+    <div className="container-strip" data-testid="container-strip">
+      <h2>Containers</h2>
+      <OpenForm ruvo={ruvo} />
+      <div className="strip-actions">
+        <button type="button" data-testid="strip-back" onClick={() => void ruvo.pressBack()}>
+          Back key
+        </button>
+        <span className="strip-hint">
+          {host.platform === "ios"
+            ? "iOS: parameters go in the route's query"
+            : "Android: parameters go as a map"}
+        </span>
+      </div>
+      {containers.length === 0 && <p className="strip-empty">No container is open.</p>}
+      <ol className="strip-list">
+        {containers.map((c) => {
+          const moduleRoutes = held.get(c.pageId) ?? [];
+          const hostRoutes = expected.get(c.pageId) ?? [];
+          const match = sameRoutes(moduleRoutes, hostRoutes);
+          return (
+            <li
+              key={c.pageId}
+              data-testid="strip-container"
+              data-page-id={c.pageId}
+              data-front={c === front ? "true" : "false"}
+              data-match={match ? "true" : "false"}
+              className={c === front ? "front" : undefined}
+            >
+              <div className="strip-head">
+                <strong>{c.pageId}</strong> {c === front && <em>in front</em>}
+                <span className={match ? "strip-ok" : "strip-bad"}>{match ? "✓ in step" : "✗ differs"}</span>
+              </div>
+              <div>
+                <span className="strip-label">opened with</span> <code>{c.initialRoute}</code>
+              </div>
+              <div>
+                <span className="strip-label">module holds</span>
+                <RouteList testId="strip-module-routes" routes={moduleRoutes} />
+              </div>
+              <div>
+                <span className="strip-label">host expects</span>
+                <RouteList testId="strip-host-routes" routes={hostRoutes} />
+              </div>
+              <div className="strip-buttons">
+                <button
+                  type="button"
+                  data-testid="strip-switch"
+                  disabled={c === front}
+                  onClick={() => void ruvo.switchTo(c.pageId)}
+                >
+                  Bring to front
+                </button>
+                <button type="button" data-testid="strip-destroy" onClick={() => void ruvo.destroy(c.pageId)}>
+                  Destroy
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ol>
+      {moduleOnly.length > 0 && (
+        <div data-testid="strip-module-only">
+          <h3>Routes the module holds outside any container</h3>
+          {moduleOnly.map(([pageId, routes]) => (
+            <div key={pageId}>
+              <strong>{pageId}</strong> <RouteList testId="strip-module-only-routes" routes={routes} />
+            </div>
+          ))}
+        </div>
+      )}
+      <h3>White screen reports</h3>
+      <ul className="strip-reports" data-testid="strip-white-screen">
+        {reports.length === 0 ? (
+          <li className="strip-empty">None.</li>
+        ) : (
+          reports.map((r, i) => <li key={i}>{r}</li>)
+        )}
+      </ul>
+    </div>
+  );
+}

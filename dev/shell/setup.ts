@@ -1,0 +1,12 @@
+// The shell's part of the development page's host: containers by route (the router channel and the
+// back key) and the settings page's host actions. The router's platform facts carry the language of
+// the host's language switch, and a switch tells the module that its environment changed.
+import { installRuvoHost } from "../../src/host/shell/ruvo_host";
+import { installZoltBridgeHost } from "../../src/host/shell/zolt_bridge_host";
+import { devHost } from "../host/setup";
+import { devI18n } from "../i18n/setup";
+
+export const devRuvoHost = installRuvoHost(devHost, { language: () => devI18n.language });
+export const devZoltBridgeHost = installZoltBridgeHost(devHost);
+
+devI18n.onLanguageChange(() => void devRuvoHost.setFacts({}));

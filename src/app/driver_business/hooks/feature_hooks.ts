@@ -1,0 +1,81 @@
+// What the start-up, the root view and the route table ask of the feature packages that come later:
+// switches the start-up fills from toggles, host-to-module handlers, the home page's appear and
+// disappear events, the wallet's route observer and route map. Each does the least the shell needs
+// until its package provides the real one.
+import type { IncomeCardNexoVuel, TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
+import { NavigatorObserver } from "../../../platform/vuel/widgets/navigator";
+import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
+import { KivoLogger } from "../../../sdk/kivo_logger";
+
+/** The keyboard watcher's fallback-keypad switches (set once at start from a toggle). */
+export const KeyboardPopupObserver = {
+  useFallBackNumPad: false,
+  toFallBackCount: -1,
+  toTrackNativeConnection: -1,
+};
+
+/** The fee input's switch: it may open the fallback keypad. */
+export const InputFeeComponent = {
+  openFallBackNumPad: false,
+};
+
+/** The fee entry's number-format rules; the root state starts their initialisation, not awaited. */
+export const feeEntryNumberRules = {
+  init(): Promise<void> {
+    return Promise.resolve();
+  },
+};
+
+/** The trip end's host handler: an order was cancelled by another party. */
+export class TripEndVuelBridgeImpl implements TripEndNexoVuel {
+  static readonly typeName: string = "TripEndVuelBridgeImpl";
+  orderCanceledByOther(_oid: string): void {
+    void KivoLogger.i("TripEndVuelBridgeImpl", "orderCanceledByOther");
+  }
+}
+
+/** The home income cards' host handler: no read state is kept yet and there is no card page. */
+export class IncomeCardBridgeImpl implements IncomeCardNexoVuel {
+  static readonly typeName: string = "IncomeCardBridgeImpl";
+  getCardReadStatusCache(): string[] | null {
+    return null;
+  }
+  clearCardReadStatusCache(): void {}
+  fetchIncomeCard(_params: Map<string, unknown>): void {}
+  popIncomeCardPage(): void {}
+}
+
+/** The host's home page appeared (its key re-fires the event on the bus). */
+export class HomepageV3DidAppearEvent extends hostKeyedEvent("HomepageV3DidAppearEvent") {}
+/** The host's home page disappeared. */
+export class HomepageV3DidDisAppearEvent extends hostKeyedEvent("HomepageV3DidDisAppearEvent") {}
+
+/** The income cards follow the host's home page. */
+export const incomeCards = {
+  onHomepageV3DidAppear(): void {},
+  onHomepageV3DidDisAppear(): void {},
+};
+
+/** The new profile menu refreshes its red dots when the host's home page is initialised. */
+export const newProfile = {
+  firstInit(): void {},
+};
+
+/** The wallet's route observer, the root navigator's fourth. */
+export class WalletRouterObserver extends NavigatorObserver {
+  static readonly typeName: string = "WalletRouterObserver";
+}
+
+/** The wallet's pages, merged into the route table after its own routes; they never ask for patches. */
+export const walletRoutes: readonly string[] = [
+  "/wallet_topup_main",
+  "/wallet_topup_boleto",
+  "/pix_transfer",
+  "/wallet_country_selection",
+];
+
+/** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
+export function servingRouterMap(_context: BuildContext): Map<string, (context: BuildContext) => Widget> {
+  return new Map();
+}

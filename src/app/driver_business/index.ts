@@ -1,0 +1,9 @@
+// The entry of the module: start-up, root view, route table and the host-to-module handlers.
+export * from "./main";
+export * from "./app";
+export * from "./startup";
+export * from "./route_table";
+export * from "./not_built_page";
+export * from "./hooks/kit_hooks";
+export * from "./hooks/feature_hooks";
+export * from "./hooks/patch_hooks";

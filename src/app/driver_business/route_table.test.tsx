@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
+import { Text } from "../../platform/vuel/widgets/text";
+import { Global } from "../../sdk/driver_vuel_sdk/common/global";
+import { patchHooks } from "./hooks/patch_hooks";
+import { PAGE_ROUTES, WALLET_ROUTES, getPatchPages } from "./route_table";
+import { MaterialApp } from "../../platform/vuel/material/app";
+import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
+import { GlobalKey } from "../../platform/vuel/widgets/framework";
+import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
+import { VuelTester } from "../../platform/vuel/widgets/testing";
+
+let f: ModuleFixture;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await f?.dispose();
+});
+
+/** The routes the host and pages open in the module (the module's external interface). */
+const EXTERNAL_ROUTES = [
+  "/serving_page",
+  "/normal_trip_detail_page",
+  "/delivery_trip_detail_page",
+  "/cancel_reason_page",
+  "/trip_cancelled_page",
+  "/pax_verify_info_page",
+  "/input_fee_page",
+  "/pin_code_page",
+  "/change_price_page",
+  "/cash_complete_page",
+  "/change_page",
+  "/compensate_page",
+  "/lie_deter_page",
+  "/star_evaluate_page",
+  "/question_evaluate_page",
+  "/login_index",
+  "/income_center_page",
+  "/order_history_page",
+  "/history_page",
+  "/daily_income_page2",
+  "/profile_page",
+  "/new_profile_page",
+  "/message_center_page",
+  "/notice_setting_page",
+  "/payment_setting_page",
+  "/share_setting_page",
+  "/about_page",
+  "/preference_page",
+  "/home_income_card_page",
+  "/home_income_card_debug_page",
+  "/halden_center_page",
+  "/wallet_topup_main",
+  "/wallet_topup_boleto",
+  "/pix_transfer",
+  "/wallet_country_selection",
+  "/wallet_home_page",
+  "/zolt",
+];
+
+const whiteScreenEvents = (f: ModuleFixture) =>
+  f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
+
+/** Opens a container with the route, lets it show, answers what the phone shows. */
+async function open(route: string, params?: unknown): Promise<string> {
+  const c = await f.ruvo.openContainer(route, params);
+  await f.flush();
+  const text = f.tester.text;
+  await f.ruvo.destroy(c.pageId);
+  await f.flush();
+  return text;
+}
+
+describe("a package's own route map", () => {
+  it("asks the patch manager under each route's name with its arguments, its page the fallback", async () => {
+    const asked: [string, Record<string, unknown>][] = [];
+    vi.spyOn(patchHooks, "getPatchManagerPage").mockImplementation((path, options) => {
+      const named = options?.namedArguments?.get("routeArgs") as Map<string, unknown> | null;
+      asked.push([path, named ? Object.fromEntries(named) : {}]);
+      return null;
+    });
+    const facts = { brightness: () => Brightness.light, homeWallet: () => new Text("wallet") };
+    const tester = new VuelTester();
+    const key = new GlobalKey<NavigatorState>();
+    tester.mount(
+      new MaterialApp({
+        navigatorKey: key,
+        home: new Text("home"),
+        routes: getPatchPages(new Map([["/own_page", () => new Text("own page")]]), facts),
+      }),
+    );
+    void key.currentState!.pushNamed("/own_page", { arguments: new Map([["oid", "7"]]) });
+    tester.pumpAndSettle();
+    expect(tester.text).toContain("own page");
+    expect(asked).toEqual([["/own_page", { oid: "7" }]]);
+    tester.dispose();
+  });
+});
+
+describe("route table", () => {
+  it("holds exactly the module's external routes", () => {
+    const names = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES.keys()];
+    expect(new Set(names)).toEqual(new Set(EXTERNAL_ROUTES));
+    expect(names).toHaveLength(EXTERNAL_ROUTES.length);
+  });
+
+  it("opens every route to its page, here the placeholder that names it; never a blank page", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    for (const route of EXTERNAL_ROUTES.filter((r) => r !== "/zolt")) {
+      const text = await open(route);
+      expect(text, route).toContain(route);
+      expect(text, route).toContain("is not built yet.");
+    }
+    expect(whiteScreenEvents(f)).toEqual([]);
+    expect(f.navigatorNames()).toEqual(["/"]);
+  });
+
+  it("shows the old or the new wallet home by the wallet version", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    Global.isNewWalletVersion = true;
+    expect(await open("/wallet_home_page")).toContain("The new wallet home page is not built yet.");
+    Global.isNewWalletVersion = false;
+    expect(await open("/wallet_home_page")).toContain("The old wallet home page is not built yet.");
+  });
+
+  it.each([
+    { params: {}, from: "zolt_empty", msg: "path is empty" },
+    { params: { path: "/not_served" }, from: "zolt_empty", msg: "path:/not_served" },
+    { params: { path: 5 }, from: "zolt_error", msg: 'TypeError: the "path" of /zolt is not a text' },
+    { params: ["path"], from: "zolt_error", msg: "TypeError: the arguments of /zolt are not a map" },
+  ])("/zolt with $params shows the white screen, from $from", async ({ params, from, msg }) => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const text = await open("/zolt", params);
+    expect(text).toContain("Page unavailable");
+    expect(whiteScreenEvents(f)).toEqual([{ from, error_msg: msg }]);
+  });
+
+  it("/zolt with a path the patch manager serves shows that page", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const asked: string[] = [];
+    vi.spyOn(patchHooks, "getPatchManagerPage").mockImplementation((path) => {
+      asked.push(path);
+      return new Text(`downloaded ${path}`);
+    });
+    expect(await open("/zolt", { path: "/promo_page" })).toContain("downloaded /promo_page");
+    expect(asked).toEqual(["/promo_page"]);
+    expect(whiteScreenEvents(f)).toEqual([]);
+  });
+
+  it("asks the patch switch under each route's patch path with its named arguments", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const asked: { path: string; named: Record<string, unknown> | null }[] = [];
+    const real = patchHooks.getPatchPage;
+    vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path, fallback, named) => {
+      asked.push({ path, named: named ? Object.fromEntries(named) : null });
+      return real(path, fallback, named);
+    });
+    const manager = vi.spyOn(patchHooks, "getPatchManagerPage");
+    await open("/star_evaluate_page", { oid: "1" });
+    await open("/home_income_card_debug_page", { x: 1 });
+    await open("/serving_page", { oid: "2" });
+    await f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: true });
+    await f.flush();
+    await open("/new_profile_page");
+    await open("/history_page");
+    await open("/preference_page");
+    const starArgs = asked[0]!.named!.routeArgs as Map<string, unknown>;
+    expect(Object.fromEntries(starArgs)).toEqual({ oid: "1" });
+    expect(asked.map((a) => [a.path, a.named && Object.keys(a.named)])).toEqual([
+      ["/star_evaluate_page", ["routeArgs"]],
+      ["/halden_center_page", null],
+      ["/serving_page", null],
+      ["/new_profile_page", ["brightness"]],
+    ]);
+    expect(String(asked[3]!.named!.brightness)).toMatch(/dark/i);
+    expect(manager.mock.calls.map((c) => c[0])).toEqual(["/preference_page"]);
+  });
+
+  it("a downloaded page given by the patch switch takes the compiled page's place", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path) => new Text(`patched ${path}`));
+    expect(await open("/income_center_page")).toContain("patched /income_center_page");
+  });
+
+  it("route arguments that are not a map make the page fail to build: the white screen shows and the host hears", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const c = await f.ruvo.openContainer("/income_center_page", ["not", "a", "map"]);
+    await f.flush();
+    expect(f.tester.text).toContain("Page unavailable");
+    expect(whiteScreenEvents(f)).toEqual([
+      { from: "error_widget", error_msg: "TypeError: the arguments of /income_center_page are not a map" },
+    ]);
+    expect(
+      f.nexo
+        .callsOf("WhiteScreenErrorNexoNative.whiteScreenErrorTrigger")
+        .map((e) => e.args?.get("routePath")),
+    ).toEqual(["/income_center_page"]);
+    // A route that does not read its arguments is not bothered by them.
+    await f.ruvo.destroy(c.pageId);
+    expect(await open("/about_page", ["x"])).toContain("/about_page");
+  });
+});

@@ -1,0 +1,251 @@
+// The route table: every route name that the host or a page may open in the module, and how its page
+// is built. Most routes first ask the patch switch for a downloaded page under their patch path and
+// build their compiled page only as the fallback; a few build their page at once. The table is built
+// anew on every build of the root view.
+//
+// Each route is one row of `PAGE_ROUTES`; its compiled page is the row's `page`. A route whose page
+// is not built yet shows the `notBuilt` placeholder, which names the route. To give a route its page,
+// replace the row's `page`, for example
+//   "/serving_page": patched("/serving_page", { page: () => ServingComp.getInstance().getView() }),
+//   "/order_history_page": patched(..., { usesArgs: true, page: (r) => OrderHistoryComp.newInstance(r.args()).getView() }),
+// A `page` receives the route being built: its name, its build context, its arguments (`args()`, a
+// map or null; arguments of another kind fail the build, which shows the white screen) and the root
+// view's facts (theme brightness, wallet home page).
+import type { WidgetBuilder } from "../../platform/vuel/material/app";
+import type { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
+import { debugPrint } from "../../platform/vuel/foundation/print";
+import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
+import { ModalRoute } from "../../platform/vuel/widgets/routes";
+import { buildWhiteScreen } from "../../shell/driver_white_screen";
+import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
+import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
+import { NotBuiltPage } from "./not_built_page";
+
+export type RouteArgs = ReadonlyMap<string, unknown>;
+
+/** What the root view tells the route builders. */
+export interface RootFacts {
+  /** The theme controller's current brightness. */
+  brightness(): Brightness;
+  /** The wallet home page chosen by the wallet version. */
+  homeWallet(): Widget;
+}
+
+/** One route being built. */
+export interface RouteBuild {
+  readonly name: string;
+  readonly context: BuildContext;
+  readonly root: RootFacts;
+  /** The route's arguments as a map, or null when it has none; fails for arguments of another kind. */
+  args(): RouteArgs | null;
+}
+
+export type PageBuilder = (route: RouteBuild) => Widget;
+
+/** Which named arguments a downloaded page of the route gets. */
+export type PatchNamedArguments = "none" | "routeArgs" | "brightness";
+
+export interface RouteRow {
+  /** The path the patch switch is asked under; null for routes that build their page at once. */
+  readonly patchPath: string | null;
+  readonly namedArguments: PatchNamedArguments;
+  /** Whether the route's page reads the route's arguments (they must then be a map or none). */
+  readonly usesArgs: boolean;
+  /** The compiled page. */
+  readonly page: PageBuilder;
+  /** How the row's builder uses `page` (the patch switch, or the patch manager directly, or nothing). */
+  readonly build?: (row: RouteRow, route: RouteBuild) => Widget;
+}
+
+/** The placeholder of a route whose page is not built yet. */
+export const notBuilt: PageBuilder = (route) =>
+  new NotBuiltPage({ route: route.name, argumentKeys: [...(route.args()?.keys() ?? [])] });
+
+/** The placeholder of a route that does not read its arguments. */
+const notBuiltPlain: PageBuilder = (route) => new NotBuiltPage({ route: route.name });
+
+function patched(
+  patchPath: string,
+  options: { namedArguments?: PatchNamedArguments; usesArgs?: boolean; page?: PageBuilder } = {},
+): RouteRow {
+  const namedArguments = options.namedArguments ?? "none";
+  const usesArgs = options.usesArgs ?? namedArguments === "routeArgs";
+  return { patchPath, namedArguments, usesArgs, page: options.page ?? (usesArgs ? notBuilt : notBuiltPlain) };
+}
+
+function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): RouteRow {
+  return { patchPath: null, namedArguments: "none", usesArgs: false, page, build };
+}
+
+/** The route's arguments: a map (text keys), or null; anything else is refused. */
+export function routeArgsOf(name: string, context: BuildContext): RouteArgs | null {
+  const args = ModalRoute.of(context)?.settings.arguments;
+  if (args === null || args === undefined) return null;
+  if (args instanceof Map) {
+    for (const key of args.keys()) {
+      if (typeof key !== "string")
+        throw new TypeError(`the arguments of ${name} have a key that is not a text`);
+    }
+    return args as RouteArgs;
+  }
+  if (typeof args === "object" && !Array.isArray(args) && Object.getPrototypeOf(args) === Object.prototype) {
+    return new Map(Object.entries(args as Record<string, unknown>));
+  }
+  throw new TypeError(`the arguments of ${name} are not a map`);
+}
+
+function namedArgumentsOf(row: RouteRow, route: RouteBuild): PatchArguments | null {
+  switch (row.namedArguments) {
+    case "none":
+      return null;
+    case "routeArgs":
+      return new Map([["routeArgs", route.args()]]);
+    case "brightness":
+      return new Map([["brightness", route.root.brightness()]]);
+  }
+}
+
+/** Asks the patch switch first; the compiled page is the fallback. */
+function buildPatched(row: RouteRow, route: RouteBuild): Widget {
+  if (row.usesArgs) route.args();
+  return patchHooks.getPatchPage(row.patchPath!, () => row.page(route), namedArgumentsOf(row, route));
+}
+
+/** "/preference_page" asks the patch manager directly, with its compiled page as the fallback. */
+function buildFromPatchManager(row: RouteRow, route: RouteBuild): Widget {
+  const path = route.name;
+  return patchHooks.getPatchManagerPage(path, { fallbackBuild: () => row.page(route) }) ?? row.page(route);
+}
+
+/** "/zolt": the downloaded page named by the argument "path", else the white screen. */
+function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
+  try {
+    const args = route.args();
+    const path = args?.get("path");
+    if (typeof path === "string") {
+      return patchHooks.getPatchManagerPage(path) ?? buildWhiteScreen("zolt_empty", `path:${path}`);
+    }
+    if (path !== null && path !== undefined) throw new TypeError(`the "path" of /zolt is not a text`);
+    return buildWhiteScreen("zolt_empty", "path is empty");
+  } catch (e) {
+    debugPrint(String(e));
+    return buildWhiteScreen("zolt_error", String(e));
+  }
+}
+
+/** Every route of the module but the wallet's, in table order. */
+export const PAGE_ROUTES = {
+  // Trip serving, detail and cancellation, serving cards.
+  "/serving_page": patched("/serving_page"),
+  "/order_history_page": patched("/order_history_page", { namedArguments: "routeArgs" }),
+  "/income_center_page": patched("/income_center_page", { namedArguments: "routeArgs" }),
+  "/about_page": patched("/about_page"),
+  "/message_center_page": patched("/message_center_page"),
+  "/notice_setting_page": patched("/notice_setting_page", { namedArguments: "routeArgs" }),
+  "/payment_setting_page": patched("/payment_setting_page"),
+  "/profile_page": patched("/profile_page"),
+  "/new_profile_page": patched("/new_profile_page", { namedArguments: "brightness" }),
+  "/share_setting_page": patched("/share_setting_page"),
+  "/cash_complete_page": patched("/cash_complete_page", { namedArguments: "routeArgs" }),
+  "/input_fee_page": patched("/input_fee_page"),
+  "/change_price_page": patched("/change_price_page"),
+  "/pin_code_page": patched("/pin_code_page", { namedArguments: "routeArgs" }),
+  "/lie_deter_page": patched("/lie_deter_page", { namedArguments: "routeArgs" }),
+  "/change_page": patched("/change_page", { namedArguments: "routeArgs" }),
+  "/compensate_page": patched("/compensate_page", { namedArguments: "routeArgs" }),
+  // The star rating is given the arguments as named arguments only, not as the component's.
+  "/star_evaluate_page": patched("/star_evaluate_page", { namedArguments: "routeArgs" }),
+  "/question_evaluate_page": patched("/question_evaluate_page"),
+  "/trip_cancelled_page": patched("/trip_cancelled_page", { namedArguments: "routeArgs" }),
+  "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
+  "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
+  "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
+  "/pax_verify_info_page": patched("/pax_verify_info_page", { namedArguments: "routeArgs" }),
+  "/halden_center_page": patched("/halden_center_page", { namedArguments: "routeArgs" }),
+  // A developer entry that shows the safety panel (the registry's one panel, with the arguments).
+  "/home_income_card_debug_page": patched("/halden_center_page", { usesArgs: true }),
+  // Pages built without the patch switch.
+  "/home_income_card_page": direct(),
+  "/history_page": direct(),
+  "/daily_income_page2": direct(),
+  "/wallet_home_page": direct((route) => route.root.homeWallet()),
+  "/login_index": direct(),
+  "/preference_page": direct(notBuiltPlain, buildFromPatchManager),
+  "/zolt": direct(notBuiltPlain, buildZoltPage),
+} satisfies Record<string, RouteRow>;
+
+export type PageRouteName = keyof typeof PAGE_ROUTES;
+
+/** The pages of the wallet's routes. */
+export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
+  walletRoutes.map((name) => [name, notBuiltPlain]),
+);
+
+/** The wallet home page of each wallet version. */
+export const WALLET_HOME_PAGES: { XJWalletNewHomePage: () => Widget; XJWalletHomePage: () => Widget } = {
+  XJWalletNewHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "new wallet home" }),
+  XJWalletHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "old wallet home" }),
+};
+
+/** The white-screen package's own route map: it has none. */
+export function getWhiteScreenRouterMap(): Map<string, WidgetBuilder> {
+  return new Map();
+}
+
+function routeBuild(name: string, context: BuildContext, root: RootFacts): RouteBuild {
+  let read = false;
+  let args: RouteArgs | null = null;
+  return {
+    name,
+    context,
+    root,
+    args() {
+      if (!read) {
+        args = routeArgsOf(name, context);
+        read = true;
+      }
+      return args;
+    },
+  };
+}
+
+/**
+ * Wraps pages so that each route asks the patch manager first under its own name, with the route's
+ * arguments as `routeArgs`; the page itself is the fallback.
+ */
+export function getPatchPages(
+  pages: ReadonlyMap<string, WidgetBuilder>,
+  root: RootFacts,
+): Map<string, WidgetBuilder> {
+  const out = new Map<string, WidgetBuilder>();
+  for (const [name, page] of pages) {
+    out.set(name, (context) => {
+      const args = routeBuild(name, context, root).args();
+      return (
+        patchHooks.getPatchManagerPage(name, {
+          namedArguments: new Map([["routeArgs", args]]),
+          fallbackBuild: page,
+        }) ?? page(context)
+      );
+    });
+  }
+  return out;
+}
+
+/** The route table of the root view's navigator; `context` is the root view's. */
+export function buildRouteTable(root: RootFacts, context: BuildContext): Map<string, WidgetBuilder> {
+  const table = new Map<string, WidgetBuilder>();
+  for (const [name, row] of Object.entries(PAGE_ROUTES) as [string, RouteRow][]) {
+    table.set(name, (routeContext) => {
+      const route = routeBuild(name, routeContext, root);
+      if (row.build) return row.build(row, route);
+      return row.patchPath === null ? row.page(route) : buildPatched(row, route);
+    });
+  }
+  for (const [name, page] of WALLET_ROUTES) {
+    table.set(name, (routeContext) => page(routeBuild(name, routeContext, root)));
+  }
+  for (const [name, builder] of getWhiteScreenRouterMap()) table.set(name, builder);
+  for (const [name, builder] of getPatchPages(servingRouterMap(context), root)) table.set(name, builder);
+  return table;
+}

@@ -1,0 +1,132 @@
+// The steps of the start-up: the toggles read into static switches, the monitors' configurations,
+// the router's logger, the brand theme, the translations and the error-view builder.
+import { Logger } from "../../framework/ruvo/logger";
+import type { NativePlatform } from "../../framework/ruvo/native_platform";
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
+import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
+import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../i18n/vuel_i18n_helper/module_language";
+import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
+import { Duration } from "../../platform/ostra/core/duration";
+import { VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
+import { debugPrint } from "../../platform/vuel/foundation/print";
+import { ErrorWidget } from "../../platform/vuel/widgets/framework";
+import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { DPellarUtil } from "../../sdk/driver_vuel_sdk/util/d_pellar_util";
+import { TypeUtils } from "../../sdk/driver_vuel_sdk/util/type_utils";
+import { KivoLogger } from "../../sdk/kivo_logger";
+import {
+  FPSMonitorV2,
+  FPSStatraReporter,
+  OrvexChannelConfig,
+  OrvexContainerConfig,
+  OrvexQuality,
+} from "../../sdk/orvex_quality";
+import { buildWhiteScreen } from "../../shell/driver_white_screen";
+import { InputFeeComponent, KeyboardPopupObserver } from "./hooks/feature_hooks";
+import { kitHooks } from "./hooks/kit_hooks";
+
+export const SEMANTICS_DISABLE_TOGGLE = "wq_vuel_semantics_disable";
+export const ROUTER_CLEANUP_TOGGLE = "wq_dv_fix_ruvo_poping_route_bug_v2";
+export const FALLBACK_NUMPAD_TOGGLE = "wq_dv_vuel_use_fallback_numpad";
+export const FEE_FALLBACK_NUMPAD_TOGGLE = "wq_driver_vuel_input_fee_fallback_numpad";
+
+/** The text of an error as the host hears it: a failed build's own exception, else the error. */
+export function errorText(error: unknown): string {
+  return String(error instanceof VuelErrorDetails ? error.exception : error);
+}
+
+// ---- the application body's steps ------------------------------------------------------------------
+
+/** Router lines reach the host log: debug as debug, info and error as info, other levels not. */
+export function initRuvoLogger(): void {
+  Logger.loggerObs = (message, level) => {
+    if (level === 1) void KivoLogger.d("ruvo", `Ruvo log ${String(message)}`);
+    else if (level === 2 || level === 10) void KivoLogger.i("ruvo", `Ruvo log ${String(message)}`);
+  };
+}
+
+/**
+ * Whether the host switched accessibility semantics off. Any answer but true keeps them: a reply
+ * that is not a boolean, or none at all, must not keep the module from showing.
+ */
+export async function readSemanticsDisabled(): Promise<boolean> {
+  try {
+    return (await OrvexQuality.pellarAllow(SEMANTICS_DISABLE_TOGGLE)) === true;
+  } catch (e) {
+    debugPrint(`${SEMANTICS_DISABLE_TOGGLE}: ${String(e)}`);
+    return false;
+  }
+}
+
+export function initChannelMonitor(): Promise<void> {
+  return OrvexChannelConfig.configFromToggle();
+}
+
+export function initContainerLaunchTime(): Promise<void> {
+  return OrvexContainerConfig.configFromToggle();
+}
+
+// ---- the ready callback's steps ----------------------------------------------------------------------
+
+/** Both kits' brand theme from the platform facts; also run on every metrics change. */
+export function initTheme(): void {
+  Ruvo._getInstance();
+  const facts = Ruvo.ruvoChannel.nativePlatform;
+  kitHooks.initKitThemes(facts.isTessel, facts.screenWidth ?? 360);
+}
+
+export async function initI18N(platform: NativePlatform): Promise<TranslationTable> {
+  const hostLang = platform.lang;
+  debugPrint(`initI18N lang=${hostLang}`);
+  const lang = moduleLanguage(hostLang);
+  const table = await I18NHelper.init(lang, MODULE_I18N_PACKAGES);
+  debugPrint(`initI18N lang=${lang} result=${String(table)}`);
+  return table;
+}
+
+// ---- the entry's own chain ---------------------------------------------------------------------------
+
+export async function fixRuvoPopingBug(): Promise<void> {
+  const flag = await DPellarUtil.pellarAllow(ROUTER_CLEANUP_TOGGLE);
+  ruvoConfig.finalizeRouteIfAnimationIsNotDissmissed = flag;
+  void KivoLogger.i("_fixRuvoPopingBug", `wq_dv_fix_ruvo_poping_route_bug = ${flag}`);
+}
+
+export async function useFallBackNumPad(): Promise<void> {
+  const toggle = await DPellarUtil.getToggle(FALLBACK_NUMPAD_TOGGLE);
+  if (toggle?.allow) {
+    const params = toggle.experimentModel?.params ?? {};
+    KeyboardPopupObserver.useFallBackNumPad = true;
+    KeyboardPopupObserver.toFallBackCount = TypeUtils.toNullableInt(params["to_fallback_count"]) ?? -1;
+    KeyboardPopupObserver.toTrackNativeConnection =
+      TypeUtils.toNullableInt(params["native_check_count"]) ?? KeyboardPopupObserver.toFallBackCount;
+  } else {
+    KeyboardPopupObserver.useFallBackNumPad = false;
+  }
+  void KivoLogger.i(
+    "_",
+    `wq_dv_vuel_use_fallback_numpad = ${KeyboardPopupObserver.useFallBackNumPad} ; count:  ${KeyboardPopupObserver.toFallBackCount}, `,
+  );
+  const fee = await DPellarUtil.getToggle(FEE_FALLBACK_NUMPAD_TOGGLE);
+  InputFeeComponent.openFallBackNumPad = fee?.allow ?? false;
+  void KivoLogger.i(
+    "_",
+    `wq_driver_vuel_input_fee_fallback_numpad = ${InputFeeComponent.openFallBackNumPad}`,
+  );
+}
+
+/** Frame metrics go to a reporter with a 15-second period from here on. */
+export function intFPSMonitorV2(): void {
+  FPSMonitorV2.instance.setReporterAndStart(new FPSStatraReporter(new Map(), new Duration({ seconds: 15 })));
+}
+
+/** A page that fails to build shows the white screen; the host hears the route it failed on. */
+export function installErrorViewBuilder(): void {
+  ErrorWidget.builder = (details) => {
+    const path = RoutePathManager.instance.currentPath ?? "";
+    void WhiteScreenErrorNexoNative.whiteScreenErrorTrigger(path).catch(() => undefined);
+    return buildWhiteScreen("error_widget", errorText(details.exception));
+  };
+}

@@ -1,0 +1,59 @@
+// The router's logger. Every line goes to `loggerObs` when one is installed (the start-up forwards
+// router lines to the host log) and to the debug console. Levels: 1 debug, 2 info, 10 error.
+import { debugPrint } from "../../platform/vuel/foundation/print";
+
+export type RuvoLogObserver = (
+  message: unknown,
+  level: number,
+  options: { tag: string | null; e: unknown; s: unknown },
+) => void;
+
+function messageText(message: unknown): string {
+  if (message instanceof Map) return JSON.stringify(Object.fromEntries(message), null, 2);
+  if (Array.isArray(message) || message instanceof Set) {
+    return JSON.stringify(
+      [...message].map((v) => (typeof v === "object" && v !== null ? String(v) : v)),
+      null,
+      2,
+    );
+  }
+  return String(message);
+}
+
+export class Logger {
+  static readonly typeName: string = "Logger";
+
+  /** Receives every line; an error it throws is printed and ignored. */
+  static loggerObs: RuvoLogObserver | null = null;
+  static _level = 1;
+
+  private constructor() {}
+
+  static d(message: unknown): void {
+    Logger._printLog(1, message);
+  }
+
+  static i(message: unknown): void {
+    Logger._printLog(2, message);
+  }
+
+  static e(message: unknown, options: { e?: unknown; s?: unknown } = {}): void {
+    Logger._printLog(10, message, options.e, options.s);
+  }
+
+  static _printLog(level: number, message: unknown, e?: unknown, s?: unknown): void {
+    const observer = Logger.loggerObs;
+    if (observer) {
+      try {
+        observer(message, level, { tag: null, e: e ?? null, s: s ?? null });
+      } catch (error) {
+        debugPrint(`catch Ruvo _printLog error: ${String(error)}`);
+      }
+    }
+    if (level < Logger._level) return;
+    let line = `[Ruvo] ${messageText(message)}`;
+    if (e !== undefined && e !== null) line += ` => ${String(e)}`;
+    if (s !== undefined && s !== null) line += String(s);
+    debugPrint(line);
+  }
+}

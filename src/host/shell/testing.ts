@@ -1,0 +1,134 @@
+// Test set-up for the whole module as a host runs it: a simulated host with every part installed, the
+// module started by its entry into a test DOM node with fake frames, and everything the start-up
+// replaced put back afterwards. Only tests import this.
+import { curPageHistory } from "../../app/driver_business/app";
+import { main, type Started } from "../../app/driver_business/main";
+import { InputFeeComponent, KeyboardPopupObserver } from "../../app/driver_business/hooks/feature_hooks";
+import { Logger } from "../../framework/ruvo/logger";
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
+import { TypeNameRegistry } from "../../framework/stavo_extension/type_name_registry";
+import { LingorConfig } from "../../i18n/lingor/lingor_config";
+import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { StateKit } from "../../platform/statekit/registry";
+import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
+import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
+import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
+import { VuelTester } from "../../platform/vuel/widgets/testing";
+import { StateNavigation } from "../../platform/statekit/navigation";
+import { Global } from "../../sdk/driver_vuel_sdk/common/global";
+import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
+import { installI18nHost, type I18nHostState } from "../i18n/i18n_host";
+import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
+import { installQualityHost, type QualityHostState } from "../quality/quality_host";
+import { resetMonitor } from "../quality/testing";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost, type HostPlatform } from "../simulated_host";
+import { installRuvoHost, type RuvoHostState } from "./ruvo_host";
+
+export interface ModuleFixture {
+  readonly host: SimulatedHost;
+  readonly nexo: NexoHostSide;
+  readonly sdk: SdkHostState;
+  readonly quality: QualityHostState;
+  readonly i18n: I18nHostState;
+  readonly ruvo: RuvoHostState;
+  readonly tester: VuelTester;
+  /** Starts the module through its entry (once per fixture). */
+  start(): Started;
+  /** Starts the module and lets it run until its root view is shown and the entry's chain is done. */
+  startAndShow(): Promise<Started>;
+  started: Started | null;
+  /** Lets host exchanges, timers and frames run until nothing is pending. */
+  flush(): Promise<void>;
+  /** The module's navigator. */
+  navigator(): NavigatorState;
+  /** The route names on the module's navigator, bottom first (the empty home is "/"). */
+  navigatorNames(): string[];
+  /** Lets what is still running finish against this host, then takes everything down. */
+  dispose(): Promise<void>;
+}
+
+export interface ModuleFixtureOptions {
+  readonly platform?: HostPlatform;
+  readonly language?: string;
+}
+
+/** A host with every part, ready for `start()`. */
+export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture {
+  resetModule();
+  const host = new SimulatedHost({ platform: options.platform ?? "android" }).install();
+  const nexo = installNexoHost(host);
+  const sdk = installSdkHost(host);
+  const quality = installQualityHost(host);
+  const i18n = installI18nHost(host, { language: options.language ?? "en-US" });
+  const ruvo = installRuvoHost(host, { language: () => i18n.language });
+  const tester = new VuelTester();
+  const fixture: ModuleFixture = {
+    host,
+    nexo,
+    sdk,
+    quality,
+    i18n,
+    ruvo,
+    tester,
+    started: null,
+    start() {
+      fixture.started = main({ container: tester.container });
+      return fixture.started;
+    },
+    async startAndShow() {
+      const started = fixture.start();
+      let shown = false;
+      void started.shown.then(() => (shown = true));
+      for (let i = 0; i < 20 && !shown; i++) await fixture.flush();
+      if (!shown) throw new Error("the module's root view was not shown");
+      await started.entryChain;
+      await fixture.flush();
+      return started;
+    },
+    async flush() {
+      for (let i = 0; i < 6; i++) {
+        await host.settle();
+        await tester.settle();
+      }
+    },
+    navigator: () => StateNavigation.key.currentState as NavigatorState,
+    navigatorNames: () => fixture.navigator().routes.map((r) => r.settings.name ?? "null"),
+    async dispose() {
+      await fixture.flush();
+      fixture.started?.unmount();
+      tester.dispose();
+      // What the unmount sent still reaches this host, not the next test's.
+      await host.settle();
+      host.uninstall();
+      resetModule();
+    },
+  };
+  return fixture;
+}
+
+/** Puts back every process-wide thing the start-up sets. */
+export function resetModule(): void {
+  resetMonitor();
+  Ruvo.debugReset();
+  Logger.loggerObs = null;
+  ruvoConfig.finalizeRouteIfAnimationIsNotDissmissed = false;
+  StateKit.deleteAll({ force: true });
+  TypeNameRegistry.debugReset();
+  I18NHelper.debugReset();
+  LingorConfig.debugReset();
+  DEventBus.debugReset();
+  Global.debugReset();
+  curPageHistory.clear();
+  RoutePathManager.instance.currentPath = null;
+  KeyboardPopupObserver.useFallBackNumPad = false;
+  KeyboardPopupObserver.toFallBackCount = -1;
+  KeyboardPopupObserver.toTrackNativeConnection = -1;
+  InputFeeComponent.openFallBackNumPad = false;
+  StatraSdkConfig.STQ_OpenGlobalEnableReport = true;
+  PlatformDispatcher.instance.onSemanticsEnabledChanged = null;
+  if (WidgetsBinding.initialized) WidgetsBinding.instance.setSemanticsEnabled(true);
+}

@@ -1,0 +1,58 @@
+// The host side of the settings page's host actions ("driver_zolt_bridge_api"): it records the
+// actions, answers the settings facts from a table, translates nothing (answers each text itself),
+// and knows the push token and the driver's phone number.
+import type { SimulatedHost } from "../simulated_host";
+
+export const DRIVER_ZOLT_BRIDGE_CHANNEL = "driver_zolt_bridge_api";
+
+export interface ZoltBridgeHostState {
+  readonly actions: { readonly name: string; readonly arguments: Record<string, unknown> }[];
+  /** The facts "requestInfo" answers, by key. */
+  readonly info: Map<string, unknown>;
+  fcmToken: string | null;
+  phone: string;
+  signedOut: boolean;
+  uninstall(): void;
+}
+
+export function installZoltBridgeHost(host: SimulatedHost): ZoltBridgeHostState {
+  const state: ZoltBridgeHostState = {
+    actions: [],
+    info: new Map<string, unknown>([
+      ["preference_showAssistant", true],
+      ["preference_AssistantEnabled", false],
+      ["preference_floatWindowPermissionGranted", true],
+      ["preference_isShowEmergencyHelp", true],
+      ["app_isDebug", true],
+    ]),
+    fcmToken: "sim-fcm-token",
+    phone: "+55 11 99999-0000",
+    signedOut: false,
+    uninstall: () => remove(),
+  };
+  const remove = host.handleMethods(DRIVER_ZOLT_BRIDGE_CHANNEL, {
+    sendAction: (args) => {
+      const map = args instanceof Map ? args : new Map();
+      const a = map.get("arguments");
+      state.actions.push({
+        name: String(map.get("name")),
+        arguments: a instanceof Map ? Object.fromEntries(a) : {},
+      });
+      return true;
+    },
+    requestInfo: (args) => {
+      const keys = Array.isArray(args) ? args : [];
+      return new Map(
+        keys.filter((k) => state.info.has(String(k))).map((k) => [k, state.info.get(String(k))]),
+      );
+    },
+    localizedStringsFor: (args) => new Map((Array.isArray(args) ? args : []).map((t) => [t, t])),
+    fcmToken: () => state.fcmToken,
+    getUserInfo: () => new Map([["phone", state.phone]]),
+    signOutAndPopBackToAppHomePage: () => {
+      state.signedOut = true;
+      return null;
+    },
+  });
+  return state;
+}

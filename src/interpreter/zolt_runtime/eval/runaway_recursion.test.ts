@@ -1,0 +1,181 @@
+// A program that recurses without end exhausts the engine's stack. The engine's RangeError must
+// come out of the run as it is, reported as any run-time error is (not once per level it passed,
+// nor wrapped into a text that grows with every level), and the interpreter must go on running
+// programs afterwards, in both tiers.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
+import { Log, LOG_SILENT } from "../util/log";
+import { ZoltEvents } from "../debugger/events";
+import type { SentryEvent } from "../debugger/sentry";
+import { Register } from "../runtime/register";
+import { RecordingTracker } from "../testing/recorders";
+import {
+  arrow,
+  bin,
+  call,
+  cond,
+  fn,
+  id,
+  ifS,
+  index,
+  installTestCore,
+  lit,
+  mcall,
+  p,
+  prop,
+  ret,
+  startProgram,
+  unit,
+} from "../testing/eval_dsl";
+import { cls, ctor, fieldP, field, getter, listL, method, newE, thisE } from "../testing/class_dsl";
+import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
+
+type Node = ZoltNode;
+const I = lit.int;
+const tracker = new RecordingTracker();
+const handled: SentryEvent[] = [];
+
+beforeAll(() => {
+  Log.level(LOG_SILENT);
+  ZoltEvents.eventTracker = tracker;
+  installTestCore();
+  // A native function that calls back into the program, as the toolkit's callbacks do.
+  Register.bridgeRegister
+    .get("ostra:core")!
+    .register("applyOnce", (f: (x: unknown) => unknown, x: unknown) => f(x));
+});
+afterEach(() => {
+  ZoltEvents.sentryEventHandler = null;
+  tracker.events.length = 0;
+  tracker.errors.length = 0;
+  handled.length = 0;
+});
+afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
+
+/** `if (k == stop) return 0;` */
+const stopAt = ifS(bin(id("k"), "==", id("stop")), ret(I(0)));
+const next = bin(id("k"), "+", I(1));
+
+/** Programs whose main(stop) recurses until k reaches stop, one level per step: 50 for 50, never for -1. */
+const shapes: [name: string, decls: Node[]][] = [
+  [
+    "a function calling itself",
+    [
+      fn("down", [p("k"), p("stop")], [stopAt, ret(bin(call("down", next, id("stop")), "+", I(1)))]),
+      fn("main", [p("stop")], [ret(call("down", I(0), id("stop")))]),
+    ],
+  ],
+  [
+    "a method calling itself",
+    [
+      cls("A", [
+        method(
+          "down",
+          [p("k"), p("stop")],
+          [stopAt, ret(bin(mcall(thisE(), "down", next, id("stop")), "+", I(1)))],
+        ),
+      ]),
+      fn("main", [p("stop")], [ret(mcall(newE("A", null), "down", I(0), id("stop")))]),
+    ],
+  ],
+  [
+    "a getter reading itself on a new object",
+    [
+      cls("G", [
+        field("k"),
+        field("stop"),
+        ctor(null, [fieldP("k"), fieldP("stop")]),
+        getter(
+          "depth",
+          cond(
+            bin(id("k"), "==", id("stop")),
+            I(0),
+            bin(prop(newE("G", null, [next, id("stop")]), "depth"), "+", I(1)),
+          ),
+        ),
+      ]),
+      fn("main", [p("stop")], [ret(prop(newE("G", null, [I(0), id("stop")]), "depth"))]),
+    ],
+  ],
+  [
+    "a function calling itself through a native callback",
+    [
+      fn(
+        "down",
+        [p("k"), p("stop")],
+        [
+          stopAt,
+          ret(bin(call("applyOnce", arrow([p("x")], call("down", id("x"), id("stop"))), next), "+", I(1))),
+        ],
+      ),
+      fn("main", [p("stop")], [ret(call("down", I(0), id("stop")))]),
+    ],
+  ],
+  [
+    "an index operator indexing its own object",
+    [
+      cls("L", [
+        field("stop"),
+        ctor(null, [fieldP("stop")]),
+        method("[]", [p("k")], [stopAt, ret(bin(index(thisE(), next), "+", I(1)))]),
+      ]),
+      fn("main", [p("stop")], [ret(index(newE("L", null, [id("stop")]), I(0)))]),
+    ],
+  ],
+  [
+    "a function calling itself inside a list literal",
+    [
+      fn(
+        "down",
+        [p("k"), p("stop")],
+        [stopAt, ret(bin(index(listL([call("down", next, id("stop"))]), I(0)), "+", I(1)))],
+      ),
+      fn("main", [p("stop")], [ret(call("down", I(0), id("stop")))]),
+    ],
+  ],
+];
+
+const tiers: [name: string, generated: boolean, at: number][] = [
+  ["closures", false, GENERATE_AFTER_CALLS],
+  ["bodies generated at the first call", true, 1],
+  ["bodies generated at the eighth call", true, GENERATE_AFTER_CALLS],
+];
+
+describe.each(tiers)("runaway recursion (%s)", (_tier, generated, at) => {
+  it.each(shapes)(
+    "%s: the engine's RangeError is reported and the interpreter goes on",
+    async (_n, decls) => {
+      allowGeneratedBodies(generated, at);
+      ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
+      const z = startProgram([unit("test.ostra", decls)]);
+      expect(await z.exec("test.ostra", "main", null, [50])).toBe(50);
+      for (let run = 0; run < 2; run++) {
+        tracker.events.length = 0;
+        tracker.errors.length = 0;
+        handled.length = 0;
+        const failure = await z.exec("test.ostra", "main", null, [-1]).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(failure).toBeInstanceOf(RangeError);
+        expect((failure as RangeError).message).toMatch(/call stack/i);
+        // Reported as any run-time error is: by the run, and at most once more where it left a
+        // native call or an index; never once per level, and every text stays short.
+        expect(tracker.named("tech_zolt_exec_error")).toHaveLength(1);
+        expect(tracker.named("tech_zolt_exec_error")[0]!.attrs["e"]).toMatch(
+          /RangeError: Maximum call stack/,
+        );
+        expect(handled.length).toBeGreaterThanOrEqual(1);
+        expect(handled.length).toBeLessThanOrEqual(2);
+        expect(tracker.errors).toHaveLength(handled.length);
+        for (const e of handled) {
+          expect(e.description).toMatch(/Maximum call stack size exceeded/);
+          expect(e.description.length).toBeLessThan(2000);
+        }
+        // The same interpreter runs the program, and others, as before.
+        expect(await z.exec("test.ostra", "main", null, [50])).toBe(50);
+        expect(await z.exec("test.ostra", "main", null, [3])).toBe(3);
+      }
+    },
+  );
+});

@@ -1,0 +1,3 @@
+// The white screen shown in place of a page that failed.
+export * from "./white_screen";
+export * from "./white_screen_parts";

@@ -1,0 +1,108 @@
+// The white screen: the page shown in place of a page whose build failed, and for a downloaded page
+// that the route "/zolt" did not find. It tells the driver the page failed, reports a press of its
+// retry button to the host (what a retry does is the host's decision), and lets the driver leave
+// with the back arrow. `buildWhiteScreen` makes one and records why it shows.
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
+import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { Scaffold } from "../../platform/vuel/material/scaffold";
+import { Color } from "../../platform/vuel/ui/color";
+import { SystemNavigator } from "../../platform/vuel/widgets/binding";
+import { StatelessWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
+import type { Key } from "../../platform/vuel/foundation/key";
+import { Navigator } from "../../platform/vuel/widgets/navigator";
+import { DStatraUtil } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { whiteScreenParts } from "./white_screen_parts";
+
+export const WHITE_SCREEN_SHOW_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
+export const WHITE_SCREEN_PACKAGE = "driver_white_screen";
+export const WHITE_SCREEN_PICTURE = "assets/images/white_screen_placeholder.webp";
+
+/** Why a white screen shows: the "from" of its event. */
+export type WhiteScreenFrom = "error_widget" | "zolt_empty" | "zolt_error";
+
+/** The white screen's texts, looked up in the merged translation tables at each read. */
+class WhiteScreenI18N {
+  static readonly typeName: string = "_I18N";
+
+  get whiteScreenTitle(): string {
+    return I18NHelper.translate("WQDriver_page_EErz_qXhO");
+  }
+  get whiteScreenContent(): string {
+    return I18NHelper.translate("WQDriver_page_TqGQ_pslO");
+  }
+  get whiteScreenSubContent(): string {
+    return I18NHelper.translate("WQDriver_page_ZIdB_talO");
+  }
+  get whiteScreenRetry(): string {
+    return I18NHelper.translate("driver_sdk_dialog_retry");
+  }
+}
+
+let holder: WhiteScreenI18N | null = null;
+
+/** The package's texts (one holder for the process, made at first use). */
+export function whiteScreenI18n(): WhiteScreenI18N {
+  return (holder ??= new WhiteScreenI18N());
+}
+
+const currentPath = (): string => RoutePathManager.instance.currentPath ?? "";
+
+export class WhiteScreen extends StatelessWidget {
+  static readonly typeName: string = "WhiteScreen";
+
+  readonly onRetry: (() => void) | null;
+
+  constructor(options: { key?: Key | null; onRetry?: (() => void) | null } = {}) {
+    super({ key: options.key ?? null });
+    this.onRetry = options.onRetry ?? null;
+  }
+
+  build(context: BuildContext): Widget {
+    const i18n = whiteScreenI18n();
+    // White in day and night alike.
+    return new Scaffold({
+      backgroundColor: new Color(0xffffffff),
+      appBar: whiteScreenParts.appBar(i18n.whiteScreenTitle, () => this._onBackPress(context)),
+      body: whiteScreenParts.emptyPage({
+        title: i18n.whiteScreenContent,
+        text: i18n.whiteScreenSubContent,
+        image: { asset: WHITE_SCREEN_PICTURE, package: WHITE_SCREEN_PACKAGE, size: 120 },
+        buttonText: i18n.whiteScreenRetry,
+        onButton: this.onRetry,
+      }),
+    });
+  }
+
+  _onBackPress(context: BuildContext): void {
+    leavePage(context);
+  }
+}
+
+/**
+ * A page's back arrow: the router's routes first, then the module's navigator, else the host leaves
+ * the module.
+ */
+export function leavePage(context: BuildContext): void {
+  if (Ruvo.instance.routeCount > 0) {
+    void Ruvo.maybePop();
+    return;
+  }
+  const navigator = Navigator.maybeOf(context);
+  if (navigator?.canPop()) {
+    void navigator.maybePop();
+    return;
+  }
+  void SystemNavigator.pop();
+}
+
+/** Records why the white screen shows and makes one whose retry the host hears. */
+export function buildWhiteScreen(from: WhiteScreenFrom, errorMsg: string): WhiteScreen {
+  void DStatraUtil.trackEvent(WHITE_SCREEN_SHOW_EVENT, { from, error_msg: errorMsg });
+  return new WhiteScreen({
+    onRetry: () => {
+      void WhiteScreenErrorNexoNative.whiteScreenClickEvent(currentPath()).catch(() => undefined);
+    },
+  });
+}

@@ -1,0 +1,188 @@
+// The back-end requests of the ordinary in-trip flow: arrival at pick-up, begin charge, arrival at
+// a way point, the order-status check, the delivery pick-up code check and the carpool passenger
+// list. Each state handler owns one repository and enters and exits its scope with the state; a
+// reply of a scoped request that comes back after `exit` is marked `dispose`, and the owner drops
+// it with `checkCanceled`. A failed request gives null, never an exception.
+import { NetWorkNexoNative } from "../../../../host_apis/driver_nexo_business";
+import { CodecError } from "../../../../platform/vuel/foundation/serialization";
+import { float64 } from "../../../../platform/vuel/services/number_kinds";
+import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
+import { KestroInfo } from "../../../../sdk/driver_vuel_kestro/kestro_info";
+import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { DNetwork, DMethodType } from "../../../../sdk/driver_vuel_sdk/network/d_network";
+import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { PickPassengerListResponse } from "../../common/model/carpool_models";
+import { B2CCodeVerifyData } from "../../common/model/in_trip_models";
+import type { OrderArriveWayPointModel, OrderWayPoint } from "../../common/model/order_blocks";
+import { OrderCache, ServingOrderStateResponse } from "../../common/order/order_cache";
+import { DBizRepo } from "../../common/request/d_biz_repo";
+import { SERVING_TRACE_NAME } from "../../common/util/order_tracer";
+import { ServingStatraUtil } from "../util/serving_statra_util";
+import {
+  OrderArrivedResponse,
+  ServingArriveWayPointModel,
+  ServingBeginChargeModel,
+} from "./in_trip_request_models";
+
+export const ARRIVED_ABILITY = "driver/dArrived";
+export const BEGIN_CHARGE_ABILITY = "driver/dBeginCharge";
+export const ARRIVE_WAY_POINT_API = "dArriveWayPoint";
+export const CHECK_ORDER_STATUS_ABILITY = "driver/dCheckOrderStatus";
+export const CHECK_PIN_CODE_ABILITY = "mirel_driver_deal/check-code";
+export const ROUTE_DETAIL_API = "dRouteDetail";
+
+export const SERVING_LOG_TAG = "serving";
+
+/** The "kestro_info" parameter of the serving requests: {"trace_name":"vuel_serving"}. */
+export function servingKestroInfo(): string {
+  return KestroInfo.toJSon({ traceName: SERVING_TRACE_NAME });
+}
+
+/**
+ * A reply whose "data" a reader cannot read (a value of the wrong kind, a body that is JSON but no
+ * object) is an unreadable reply: the request failed, so the caller gets null as for any failure.
+ * The log line names the request and the key, never a value.
+ */
+export async function nullWhenUnreadable<T>(request: string, pending: Promise<T | null>): Promise<T | null> {
+  try {
+    return await pending;
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
+    void KivoLogger.e(SERVING_LOG_TAG, `${request} unreadable reply: ${e.message}`);
+    return null;
+  }
+}
+
+/** The way point as "arrive_way_points": JSON, percent-encoded, with every ":" left readable. */
+export function encodeArriveWayPoint(wayPoint: OrderWayPoint, needControl: boolean): string {
+  const point = {
+    lat: wayPoint.lat == null ? "" : float64(wayPoint.lat),
+    lng: wayPoint.lng == null ? "" : float64(wayPoint.lng),
+    poi_id: wayPoint.poi_id ?? "",
+    name: wayPoint.name ?? "",
+    address: wayPoint.address ?? "",
+    needControl,
+  };
+  return encodeURIComponent(writeJsonText(point)).replace(/%3A/g, ":");
+}
+
+export class OrderServingRepo extends DBizRepo {
+  /** Arrival at pick-up. `needControl` is sent as given (1, or 0 after a control popup's confirm). */
+  async requestArrived(
+    oid: string,
+    fromLng: number,
+    fromLat: number,
+    needControl: number,
+    isAutoArrived: boolean,
+  ): Promise<DBaseResponse<OrderArrivedResponse> | null> {
+    void ServingStatraUtil.app_api_request();
+    const reply = await nullWhenUnreadable(
+      ARRIVED_ABILITY,
+      this.sendBffRequest(ARRIVED_ABILITY, (data) => OrderArrivedResponse.fromJson(data), {
+        params: {
+          oid,
+          from_lng: float64(fromLng),
+          from_lat: float64(fromLat),
+          needControl,
+          type: isAutoArrived ? 0 : 1,
+          kestro_info: servingKestroInfo(),
+        },
+      }),
+    );
+    void ServingStatraUtil.app_api_request({ errno: reply?.errno });
+    return reply;
+  }
+
+  /** Begin charge. `time`: the device clock in microseconds since the epoch. */
+  dBeginCharge(
+    oid: string,
+    needControl: boolean,
+    time: number,
+  ): Promise<DBaseResponse<ServingBeginChargeModel> | null> {
+    return nullWhenUnreadable(
+      BEGIN_CHARGE_ABILITY,
+      this.sendBffRequest(BEGIN_CHARGE_ABILITY, (data) => ServingBeginChargeModel.fromJson(data), {
+        params: {
+          oid,
+          time,
+          new_price_conf: 1,
+          price_driver: 1,
+          needControl: needControl ? 1 : 0,
+          kestro_info: servingKestroInfo(),
+        },
+      }),
+    );
+  }
+
+  /** Arrival at a way point, on the host's other API server. */
+  async requestArriveWayPoint(
+    oid: string,
+    wayPoint: OrderWayPoint,
+    wayPointInfo: OrderArriveWayPointModel | null | undefined,
+    needControl: boolean,
+  ): Promise<DBaseResponse<ServingArriveWayPointModel> | null> {
+    const arriveWayPoints = encodeArriveWayPoint(wayPoint, needControl);
+    const baseUrl = await NetWorkNexoNative.getAPIV2OtherHost();
+    return nullWhenUnreadable(
+      ARRIVE_WAY_POINT_API,
+      this.sendHttpRequest(ARRIVE_WAY_POINT_API, (data) => ServingArriveWayPointModel.fromJson(data), {
+        baseUrl,
+        queryParams: {
+          oid,
+          way_points_version: wayPointInfo?.way_points_version ?? "",
+          arrive_way_points: arriveWayPoints,
+          needControl,
+          kestro_info: servingKestroInfo(),
+        },
+      }),
+    );
+  }
+
+  /** The periodic order-status check. */
+  checkOrderStatus(oid: string): Promise<DBaseResponse<ServingOrderStateResponse> | null> {
+    return nullWhenUnreadable(
+      CHECK_ORDER_STATUS_ABILITY,
+      this.sendBffRequest(CHECK_ORDER_STATUS_ABILITY, (data) => ServingOrderStateResponse.fromJson(data), {
+        params: { oid },
+      }),
+    );
+  }
+
+  /** The delivery pick-up code check. Not scoped: its reply is never dropped. */
+  static checkPinCode(oid: string, verifyCode: string): Promise<DBaseResponse<B2CCodeVerifyData> | null> {
+    return nullWhenUnreadable(
+      CHECK_PIN_CODE_ABILITY,
+      DBaseRepo.sendBffRequest(CHECK_PIN_CODE_ABILITY, (data) => B2CCodeVerifyData.fromJson(data), {
+        params: { oid, verify_code: verifyCode },
+      }),
+    );
+  }
+
+  /**
+   * The passengers of the current order's travel (a whole-body reply, not scoped). A missing body
+   * reads as an empty object; a body that is not JSON gives null like every other failed request;
+   * JSON that is not an object fails the future with the reader's type error.
+   */
+  async requestPassengerList(): Promise<PickPassengerListResponse | null> {
+    const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? "";
+    const baseUrl = await NetWorkNexoNative.getAPIV1Host();
+    const body = await DNetwork.sendHttpRequest({
+      apiName: ROUTE_DETAIL_API,
+      baseUrl,
+      requestType: DMethodType.POST,
+      queryParams: { travel_id: travelId, new_price_conf: 1, kestro_info: servingKestroInfo() },
+    });
+    let decoded: unknown = null;
+    if (body != null && body.length > 0) {
+      try {
+        decoded = parseJsonText(body);
+      } catch (e) {
+        if (!(e instanceof CodecError)) throw e;
+        void KivoLogger.e(SERVING_LOG_TAG, `${ROUTE_DETAIL_API} reply is not JSON (length ${body.length})`);
+        return null;
+      }
+    }
+    return PickPassengerListResponse.fromJson(decoded ?? {});
+  }
+}

@@ -1,0 +1,69 @@
+// The base of the per-state handlers of the in-trip flow. A handler serves one state of one order:
+// entering opens its two request scopes and starts listening to completed slides; leaving closes
+// the scopes (late replies are then dropped) and stops listening. A slide counts only while the
+// state machine is in this handler's state.
+import { unawaited } from "../../../../platform/ostra/async/future";
+import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
+import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import type { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
+import { OrderCache } from "../../common/order/order_cache";
+import { OrderState } from "../../common/order/order_codes";
+import { BottomSlideCompleteEventBus } from "../event/serving_events";
+import { OrderServingCarpoolRepo } from "../repo/order_serving_carpool_repo";
+import { OrderServingRepo } from "../repo/order_serving_repo";
+import { ServingUtil } from "../util/serving_util";
+import { runUnawaited } from "./run_unawaited";
+import { ServingStateManager } from "./serving_state_manager";
+import type { ServingStateWrapper } from "./serving_state_types";
+
+export abstract class ServingStateHandler {
+  /** The order served; set by the state machine when it installs the handler. */
+  order: ServingOrderDetailModel | null = null;
+  /** The state served; `Unknown` until the state machine sets it. */
+  state: OrderState = OrderState.Unknown;
+  /** The business wrapper whose `toNextState` the handler calls when its request succeeds. */
+  wrapper: ServingStateWrapper | null = null;
+  slideSubscription: StreamSubscription<BottomSlideCompleteEventBus> | null = null;
+
+  constructor(
+    readonly servingRepo: OrderServingRepo = new OrderServingRepo(),
+    readonly carpoolRepo: OrderServingCarpoolRepo = new OrderServingCarpoolRepo(),
+  ) {}
+
+  enter(): void {
+    this.servingRepo.enter();
+    this.carpoolRepo.enter();
+    this.slideSubscription = DEventBus.instance.eventBus.on(BottomSlideCompleteEventBus).listen(() => {
+      if (ServingStateManager.instance.currentState === this.state) runUnawaited(this.stateDidFinished());
+    });
+  }
+
+  exit(): void {
+    this.servingRepo.exit();
+    this.carpoolRepo.exit();
+    const subscription = this.slideSubscription;
+    this.slideSubscription = null;
+    if (subscription != null) unawaited(subscription.cancel());
+  }
+
+  /** The driver completed the slide of this state. */
+  abstract stateDidFinished(): unknown;
+
+  /** True when the cached order of `oid` has already reached `state` (false when not cached). */
+  isInvalidStatus(oid: string | null | undefined, state: OrderState): boolean {
+    const order = OrderCache.instance.getOrder(oid);
+    if (order == null) return false;
+    return order.status.value >= state.value;
+  }
+
+  /**
+   * For the pick-up handler: true when the order of `oid` is already waiting or beyond; otherwise
+   * that order is set to waiting, and the answer is whether `oid` is another order than the
+   * handler's.
+   */
+  isInvalidStatusOrOrder(oid: string | null | undefined, handlerOid: string | null | undefined): boolean {
+    if (this.isInvalidStatus(oid, OrderState.WaitPassenger)) return true;
+    ServingUtil.updateOrderStatus(oid, OrderState.WaitPassenger);
+    return (oid ?? null) !== (handlerOid ?? null);
+  }
+}
