@@ -5,10 +5,11 @@ import { OrvexEvent } from "../../features/passport_module/global/orvex_event";
 import { PassportInit } from "../../features/passport_module/global/passport_init";
 import { PostLoginAction } from "../../features/passport_module/global/post_login_action";
 import { routeManager } from "../../features/passport_module/global/route_manager";
-import { RuvoLink } from "../../features/passport_module/global/ruvo_link";
 import { Scene } from "../../features/passport_module/global/scene";
 import { Interceptor } from "../../features/passport_module/interceptor/interceptor";
 import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
 import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -18,6 +19,9 @@ export interface PassportFixture {
   readonly host: SimulatedHost;
   readonly passport: PassportHost;
   readonly quality: QualityHostState;
+  readonly ruvo: RuvoHostState;
+  /** Changes the host's platform facts; the module hears "envChanged" and fetches them again. */
+  setFacts(changes: Readonly<Record<string, unknown>>): Promise<void>;
   /** Lets host exchanges, zero-delay timers and the turns after them run. */
   flush(): Promise<void>;
   /** The "trackEvent" calls so far, as [event id, page] pairs. */
@@ -38,13 +42,22 @@ export function resetPassportState(): void {
   routeManager.previous = Scene.begin;
   void PassportInit.subscription?.cancel();
   PassportInit.subscription = null;
-  RuvoLink.debugReset();
 }
 
-export function passportFixture(
-  options: { platform?: HostPlatform; scenario?: PassportScenario } = {},
-): PassportFixture {
+/**
+ * A host with the account SDK, the quality channel and the router channel. The router is not started:
+ * its platform facts are read once from the host (`facts`), and later changes reach the module as
+ * the host's environment changes.
+ */
+export async function passportFixture(
+  options: {
+    platform?: HostPlatform;
+    scenario?: PassportScenario;
+    facts?: Readonly<Record<string, unknown>>;
+  } = {},
+): Promise<PassportFixture> {
   resetPassportState();
+  Ruvo.debugReset();
   // The sign-in's debug lines stay out of the test output.
   const print: DebugPrintCallback = debugPrintHook.callback;
   debugPrintHook.callback = () => undefined;
@@ -54,11 +67,19 @@ export function passportFixture(
   }).install();
   const quality = installQualityHost(host);
   const passport = installPassportHost(host);
+  const ruvo = installRuvoHost(host, { facts: options.facts ?? {} });
   if (options.scenario) passport.useScenario(options.scenario);
-  return {
+  await Ruvo.ruvoChannel.refreshNativePlatform();
+  const fixture: PassportFixture = {
     host,
     passport,
     quality,
+    ruvo,
+    async setFacts(changes) {
+      Ruvo._getInstance();
+      await ruvo.setFacts(changes);
+      await fixture.flush();
+    },
     async flush() {
       for (let i = 0; i < 6; i++) {
         await turn();
@@ -70,9 +91,12 @@ export function passportFixture(
     },
     dispose() {
       passport.dispose();
+      ruvo.uninstall();
       host.uninstall();
       resetPassportState();
+      Ruvo.debugReset();
       debugPrintHook.callback = print;
     },
   };
+  return fixture;
 }

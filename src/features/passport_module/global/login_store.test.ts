@@ -6,11 +6,10 @@ import { Helper, removeSpace } from "../util/helper";
 import { debugResetLoginStore, loginStore, _LoginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportInit } from "./passport_init";
-import { RuvoLink } from "./ruvo_link";
 
 let f: PassportFixture;
-beforeEach(() => {
-  f = passportFixture();
+beforeEach(async () => {
+  f = await passportFixture();
 });
 afterEach(() => f.dispose());
 
@@ -21,8 +20,8 @@ describe("the store's defaults", () => {
   it.each([
     [false, "+52", "MX"],
     [true, "+55", "BR"],
-  ])("with isTessel %s the default country is %s %s", (tessel, callingCode, area) => {
-    RuvoLink.setPlatformAttributes({ isTessel: tessel });
+  ])("with isTessel %s the default country is %s %s", async (tessel, callingCode, area) => {
+    await f.setFacts({ isTessel: tessel });
     debugResetLoginStore();
     expect([loginStore.callingCode, loginStore.area]).toEqual([callingCode, area]);
     expect([loginStore.maxLen, loginStore.minLen, loginStore.minDigit, loginStore.codeLength]).toEqual([
@@ -198,7 +197,7 @@ describe("text helpers", () => {
 
 describe("OrvexEvent", () => {
   it("adds the common attributes (replacing the caller's) and the analytics map last", async () => {
-    RuvoLink.setPlatformAttributes({ appID: "30012" });
+    await f.setFacts({ appID: "30012" });
     loginStore.cell = "11912345678";
     loginStore.userType = 1;
     loginStore.scene = 2;
@@ -262,7 +261,7 @@ describe("PassportInit", () => {
       "https://legal.kivo-driver.com/terms?lang=en",
     ]);
     f.passport.setConfig({ country: { area: "MX", calling_code: "+52" } });
-    RuvoLink.setPlatformAttributes({ lang: "es-MX" });
+    await f.setFacts({ lang: "es-MX" });
     await f.flush();
     expect(f.passport.callsOf("getConfig")).toHaveLength(2);
     expect(loginStore.area).toBe("MX");

@@ -12,7 +12,7 @@ import {
 } from "../../../trip/driver_main/common/model/json_model";
 import { i18n } from "../i18n/i18n";
 import { PassportMethod } from "./passport_method";
-import { RuvoLink } from "./ruvo_link";
+import { platformFlag } from "./platform_facts";
 import {
   defaultFlagUrl,
   type AutoFillInformation,
@@ -146,8 +146,8 @@ export class _LoginStore {
   changePhoneSessionId = "";
 
   constructor() {
-    this.callingCode = RuvoLink.platform.isTessel ? "+55" : "+52";
-    this.area = RuvoLink.platform.isTessel ? "BR" : "MX";
+    this.callingCode = platformFlag("isTessel") ? "+55" : "+52";
+    this.area = platformFlag("isTessel") ? "BR" : "MX";
   }
 
   /** The store's announcements; each item is the store itself, delivered in a later turn. */

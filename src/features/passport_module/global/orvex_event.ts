@@ -4,7 +4,7 @@
 import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
 import type { JsonMap } from "../../../trip/driver_main/common/model/json_model";
 import { loginStore } from "./login_store";
-import { RuvoLink } from "./ruvo_link";
+import { platformAttr } from "./platform_facts";
 
 export type EventAttrs = Map<string, unknown> | Record<string, unknown>;
 
@@ -25,7 +25,7 @@ export class OrvexEvent {
    * goes as "tel": the events are the host's sign-in funnel, and there is no driver id yet.
    */
   static _appendCommonAttrs(attrs: EventAttrs | null, pageName: string): EventAttrs {
-    const appid = RuvoLink.platform.getAttr("appID", "") ?? "";
+    const appid = platformAttr("appID", "") ?? "";
     const map: EventAttrs = attrs ?? new Map<string, unknown>();
     const set = (key: string, value: unknown) => {
       if (map instanceof Map) map.set(key, value);

@@ -4,7 +4,8 @@ import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportMethod } from "./passport_method";
-import { RuvoLink } from "./ruvo_link";
+import { Ruvo } from "../../../framework/ruvo/ruvo";
+import { NativePlatform } from "../../../framework/ruvo/native_platform";
 
 export class PassportInit {
   private constructor() {}
@@ -20,8 +21,8 @@ export class PassportInit {
       () => undefined,
     );
     void PassportInit._loadConfig();
-    PassportInit.subscription ??= RuvoLink.stream.listen((event) => {
-      if (RuvoLink.isPlatformFacts(event)) void PassportInit._loadConfig();
+    PassportInit.subscription ??= Ruvo._getInstance().stream.listen((event) => {
+      if (event instanceof NativePlatform) void PassportInit._loadConfig();
     });
     PassportInit._init = true;
   }

@@ -19,8 +19,8 @@ import { loginStore } from "./login_store";
 import { PassportMethod } from "./passport_method";
 
 let f: PassportFixture;
-beforeEach(() => {
-  f = passportFixture();
+beforeEach(async () => {
+  f = await passportFixture();
 });
 afterEach(() => f.dispose());
 

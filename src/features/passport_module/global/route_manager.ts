@@ -12,7 +12,7 @@ import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportInit } from "./passport_init";
 import { PassportMethod } from "./passport_method";
-import { RuvoLink } from "./ruvo_link";
+import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { Scene } from "./scene";
 
 /** The route the sign-in is opened on, and that every way back to its start returns to. */
@@ -136,7 +136,7 @@ export class _RouteManager {
     this.current = scene;
     const previous = this.previous;
     const parameter = options.parameter ?? null;
-    const navigator = await RuvoLink.navigator();
+    const navigator = await Ruvo._getInstance().navigator;
     switch (scene) {
       case Scene.faceDetect:
         return previous;
@@ -189,7 +189,7 @@ export class _RouteManager {
     if (typeof parameter !== "string") throw sceneParameterError(Scene.H5, "a web address");
     await this.hideKeyboard();
     if (!isOpenableWebUrl(parameter)) return previous;
-    if (Platform.isAndroid) RuvoLink.open(parameter).catch(() => undefined);
+    if (Platform.isAndroid) Ruvo.open(parameter).catch(() => undefined);
     else PassportMethod.openH5ForIOS(parameter).catch(() => undefined);
     return previous;
   }
@@ -209,7 +209,7 @@ export class _RouteManager {
     Interceptor.cleanLoginInterceptor();
     PassportMethod.loginEvent("onSuccess").catch(() => undefined);
     loginStore.clearSecrets();
-    if (Platform.isIOS && isMorrelTheme()) await RuvoLink.popSystemNavigator(true);
+    if (Platform.isIOS && isMorrelTheme()) await Ruvo._getInstance().popSystemNavigator({ animated: true });
     PassportInit._init = false;
     return previous;
   }

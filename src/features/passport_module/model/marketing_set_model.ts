@@ -1,6 +1,6 @@
 // The view model of the marketing-consent step.
 import { BaseViewModel, PPViewState } from "../bloc/base_bloc";
-import { RuvoLink } from "../global/ruvo_link";
+import { platformFlag } from "../global/platform_facts";
 import { i18n } from "../i18n/i18n";
 
 export const MARKETING_PAGE = "STATE_MARKETING";
@@ -44,8 +44,7 @@ export class MarketingSetModel extends BaseViewModel {
 
   /** The host's app type: 1006 on the Tessel edition, else 1016 on the global one, else 0. */
   get pushAppType(): number {
-    const platform = RuvoLink.platform;
-    if (platform.isTessel) return 1006;
-    return platform.isGlobal ? 1016 : 0;
+    if (platformFlag("isTessel")) return 1006;
+    return platformFlag("isGlobal") ? 1016 : 0;
   }
 }

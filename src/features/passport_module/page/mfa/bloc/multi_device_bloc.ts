@@ -5,7 +5,7 @@ import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { isOpenableWebUrl, routeManager } from "../../../global/route_manager";
-import { RuvoLink } from "../../../global/ruvo_link";
+import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { Scene } from "../../../global/scene";
 import type { GetVerifyInfoResponse, PhoneCheckItemModel } from "../../../response/shared_responses";
 import { usableCodeLength } from "../../../util/code_length";
@@ -93,7 +93,7 @@ export class MultiDeviceBloC extends BaseBLoC<MultiDeviceModel> {
     await routeManager.hideKeyboard();
     OrvexEvent.trackEvent("zrm_new_user_ck", MULTI_DEVICE_PAGE);
     const url = helpPageUrl(m.helpLink, m.verifySessionId, Platform.operatingSystem);
-    if (url !== null) RuvoLink.open(url).catch(() => undefined);
+    if (url !== null) Ruvo.open(url).catch(() => undefined);
   }
 }
 

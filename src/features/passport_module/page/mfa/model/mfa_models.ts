@@ -1,7 +1,7 @@
 // The view models of multi-factor verification: the method list, the empty card list and the four
 // confirmations.
 import { BaseViewModel, PPViewState } from "../../../bloc/base_bloc";
-import { RuvoLink } from "../../../global/ruvo_link";
+import { platformAttr } from "../../../global/platform_facts";
 import { i18n } from "../../../i18n/i18n";
 import { passwordHint } from "../../../model/password_input_model";
 import type { PhoneCheckItemModel } from "../../../response/shared_responses";
@@ -14,7 +14,7 @@ export const CONFIRM_CPF_PAGE = "CONFIRM_CPF";
 
 /** The title of the method list and the password confirmation, with the host's app name. */
 function identityTitle(): string {
-  const appName = RuvoLink.platform.getAttr("appName", null);
+  const appName = platformAttr("appName", null);
   return i18n.Others_equipment_For_your_nwTo({ app_name: appName == null ? "" : String(appName) });
 }
 
