@@ -233,7 +233,7 @@ describe("OrvexEvent", () => {
     expect(OrvexEvent._appendCommonAttrs(null, "P")).toEqual(
       new Map<string, unknown>([
         ["country_code", "+52"],
-        ["appid", ""],
+        ["appid", "10001"],
         ["user_type", "old"],
         ["Scene", 0],
         ["page", "P"],
