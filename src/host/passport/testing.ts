@@ -100,3 +100,16 @@ export async function passportFixture(
   };
   return fixture;
 }
+
+/** A finger's tap on `target`: pointer down and up, as the toolkit's gesture detectors hear it. */
+export function tapElement(target: Element): void {
+  const init = { bubbles: true, button: 0, pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 };
+  target.dispatchEvent(new PointerEvent("pointerdown", init));
+  target.dispatchEvent(new PointerEvent("pointerup", init));
+}
+
+/** The innermost element of `root` whose text is exactly `text`. */
+export function elementWithText(root: ParentNode, text: string): HTMLElement | null {
+  const all = [...root.querySelectorAll<HTMLElement>("*")].filter((n) => n.textContent === text);
+  return all.at(-1) ?? null;
+}
