@@ -1,5 +1,6 @@
 // Test set-up of the sign-in: a simulated host with the account SDK and the quality channel, the
 // sign-in's process-wide state back to its start, and a way to let host exchanges run.
+import { vi } from "vitest";
 import { debugResetLoginStore } from "../../features/passport_module/global/login_store";
 import { OrvexEvent } from "../../features/passport_module/global/orvex_event";
 import { PassportInit } from "../../features/passport_module/global/passport_init";
@@ -112,4 +113,31 @@ export function tapElement(target: Element): void {
 export function elementWithText(root: ParentNode, text: string): HTMLElement | null {
   const all = [...root.querySelectorAll<HTMLElement>("*")].filter((n) => n.textContent === text);
   return all.at(-1) ?? null;
+}
+
+/** One scene a logic object asked the scene router for. */
+export interface SceneRequest {
+  readonly scene: string;
+  readonly parameter: unknown;
+  readonly pushReplacement: boolean;
+}
+
+/**
+ * Stands in for the scene router's transitions in logic tests: records every scene asked for (its
+ * name, parameter and replacement flag) and answers `answer(scene)` (null by default), while the
+ * router's current and previous scenes move as they would.
+ */
+export function recordScenes(answer: (scene: Scene) => unknown = () => null): SceneRequest[] {
+  const requests: SceneRequest[] = [];
+  vi.spyOn(routeManager, "transition").mockImplementation(async (scene, options = {}) => {
+    routeManager.previous = routeManager.current;
+    routeManager.current = scene;
+    requests.push({
+      scene: Scene[scene],
+      parameter: options.parameter ?? null,
+      pushReplacement: options.pushReplacement ?? false,
+    });
+    return answer(scene);
+  });
+  return requests;
 }

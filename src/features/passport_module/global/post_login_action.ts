@@ -57,10 +57,24 @@ export class PostLoginAction extends PostLoginActionFields {
     return index + 1 < PostLoginAction.actions.length;
   }
 
-  /** Goes on after the step at `index` (before the first step when absent). */
+  /**
+   * Goes on after the step at `index` (before the first step when absent). A failed host call of the
+   * chain ends the caller's loading with the network-error text instead of leaving it loading.
+   */
   static async doNextIfNeeded(
     pageName: string,
     options: { bLoC?: AnyBLoC | null; index?: number | null } = {},
+  ): Promise<void> {
+    try {
+      await PostLoginAction.continueAfter(pageName, options);
+    } catch {
+      options.bLoC?.setViewState(PPViewState.enable, { errorMsg: loginStore.texts.networkError });
+    }
+  }
+
+  private static async continueAfter(
+    pageName: string,
+    options: { bLoC?: AnyBLoC | null; index?: number | null },
   ): Promise<void> {
     const i = options.index ?? -1;
     if (PostLoginAction._hasNextPostLoginAction(i)) {
