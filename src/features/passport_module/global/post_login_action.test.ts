@@ -107,7 +107,7 @@ describe("post-login steps and interceptors", () => {
   it("keeps the kinds 1, 2, 4, 7 and 9 in order, with their defaults", () => {
     PostLoginAction.registerPostLoginActions([
       ...steps(3, 4, 5, 0, 9, -1, 1),
-      new Map([
+      new Map<string, unknown>([
         ["action", 7],
         ["skip", false],
         ["composition", [1]],
@@ -143,7 +143,7 @@ describe("post-login steps and interceptors", () => {
     expect(scenes).toEqual([
       {
         scene: "over",
-        parameter: new Map([
+        parameter: new Map<string, unknown>([
           ["pageName", "STATE_PASSWORD"],
           ["bLoC", bloc],
         ]),
