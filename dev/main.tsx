@@ -4,6 +4,7 @@ import { DevPage } from "./DevPage";
 import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
 import { devRuvoHost } from "./shell/setup";
+import "./host/passport_setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
