@@ -16,7 +16,6 @@ import configFixture from "../fixtures/passport/config.json";
 import countriesFixture from "../fixtures/passport/countries.json";
 import scenarioFixtures from "../fixtures/passport/scenarios.json";
 import { PlatformException } from "../../platform/vuel/services/message_codec";
-import { SystemNavigator } from "../../platform/vuel/widgets/binding";
 import type { SimulatedHost } from "../simulated_host";
 
 export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
@@ -140,17 +139,23 @@ export class PassportHost {
   private readonly overrides = new Map<string, ReplySpec[]>();
   private readonly sequenceCalls = new Map<unknown, number>();
   private readonly listeners = new Set<() => void>();
-  private readonly previousPop: typeof SystemNavigator.onPop;
+  private readonly stopWatching: () => void;
 
   constructor(readonly host: SimulatedHost) {
     this.useScenario("newDriver");
     host.handleMethod(PASSPORT_CHANNEL, (call) => this.answer(call.method, asMap(call.args)));
-    this.previousPop = SystemNavigator.onPop;
-    SystemNavigator.onPop = (options) => {
+    // The module's view is closed by the toolkit's "SystemNavigator.pop" or the router's
+    // "popSystemNavigator", whichever part of the host answers them.
+    this.stopWatching = host.onTraffic((record, change) => {
+      // The method is known once the host has decoded the call, when the record is finished.
+      if (change !== "updated" || record.direction !== "toHost") return;
+      const close =
+        (record.channel === "vuel/platform" && record.method === "SystemNavigator.pop") ||
+        (record.channel === "com.kivo.vuel.ruvo" && record.method === "popSystemNavigator");
+      if (!close) return;
       this.records.moduleViewCloses++;
       this.changed();
-      this.previousPop?.(options);
-    };
+    });
   }
 
   get scenario(): PassportScenario {
@@ -206,9 +211,9 @@ export class PassportHost {
     return () => this.listeners.delete(listener);
   }
 
-  /** Restores the view-closing hook it took over. */
+  /** Stops answering and watching. */
   dispose(): void {
-    SystemNavigator.onPop = this.previousPop;
+    this.stopWatching();
     this.host.removeHandler(PASSPORT_CHANNEL);
   }
 
