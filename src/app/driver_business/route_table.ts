@@ -17,6 +17,7 @@ import { debugPrint } from "../../platform/vuel/foundation/print";
 import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
+import { LoginPage } from "../../features/passport_module";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
@@ -169,7 +170,7 @@ export const PAGE_ROUTES = {
   "/history_page": direct(),
   "/daily_income_page2": direct(),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
-  "/login_index": direct(),
+  "/login_index": direct(() => new LoginPage()),
   "/preference_page": direct(notBuiltPlain, buildFromPatchManager),
   "/zolt": direct(notBuiltPlain, buildZoltPage),
 } satisfies Record<string, RouteRow>;

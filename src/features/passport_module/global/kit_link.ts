@@ -156,3 +156,102 @@ export function fit(n: number): number {
 /** The kit's colours of error lines and of its orange. */
 export const errorHintColor = new Color(0xffff4060);
 export const globalOrange = new Color(0xffff8040);
+
+/** The kit's network image that never breaks its page. */
+export const SafeImage = {
+  network(_url: string, _options: { fit?: unknown; width?: number; height?: number } = {}): Widget {
+    return missing("SafeImage.network");
+  },
+};
+
+import type {
+  FocusNode,
+  TextInputFormatter,
+  TextInputType,
+  TextStyle,
+  TextDirection,
+  EdgeInsetsGeometry,
+  Decoration,
+} from "../../../platform/vuel/index";
+
+/** The kit's single-line text field. */
+export class KivoTextField extends StatelessWidget {
+  constructor(
+    readonly controller: KivoTextFieldController,
+    readonly hintText: string,
+    readonly onTrailingTap: (() => void) | null = null,
+    readonly onChanged: ((text: string) => void) | null = null,
+    readonly showTrailing = false,
+    readonly options: {
+      autoFocus?: boolean;
+      cancelButton?: Widget | null;
+      enabled?: boolean;
+      focusNode?: FocusNode | null;
+      hintTextDirection?: TextDirection;
+      hintTextStyle?: TextStyle | null;
+      inputFormatters?: readonly TextInputFormatter[] | null;
+      inputTextStyle?: TextStyle | null;
+      maxLength?: number | null;
+      obscureText?: boolean;
+      obscuringCharacter?: string;
+      onTap?: (() => void) | null;
+      padding?: EdgeInsetsGeometry | null;
+      type?: TextInputType | null;
+      underlineHeight?: number;
+      semanticsLabel?: string | null;
+    } = {},
+  ) {
+    super();
+  }
+  build(_context: BuildContext): Widget {
+    return missing("KivoTextField");
+  }
+}
+
+/** The kit's code field of one box per character. */
+export class KivoVerificationTextField extends StatelessWidget {
+  constructor(
+    readonly boxHeight: number,
+    readonly boxWidth: number,
+    readonly controller: KivoTextFieldController,
+    readonly count: number,
+    readonly onChanged: ((text: string) => void) | null,
+    readonly textStyle: TextStyle | null,
+    readonly options: {
+      decoration?: Decoration | null;
+      focusNode?: FocusNode | null;
+      hintText?: string | null;
+      hintTextStyle?: TextStyle | null;
+      keyboardType?: TextInputType | null;
+      showUnderLine?: boolean;
+      unerlinePadding?: EdgeInsetsGeometry | null;
+    } = {},
+  ) {
+    super();
+  }
+  build(_context: BuildContext): Widget {
+    return missing("KivoVerificationTextField");
+  }
+}
+
+/** The kit's formatter that spaces a number like a pattern. */
+export function spaceTextInputFormatter(_pattern: string): TextInputFormatter {
+  return missing("SpaceTextInputFormatter");
+}
+
+import type { Axis, Key } from "../../../platform/vuel/index";
+
+/** The kit's vertical index selector. */
+export class RangeSelector extends StatelessWidget {
+  constructor(
+    readonly items: readonly Widget[],
+    readonly direction: Axis,
+    readonly onSelect: (index: number) => void,
+    readonly options: { key?: Key | null } = {},
+  ) {
+    super(options);
+  }
+  build(_context: BuildContext): Widget {
+    return missing("RangeSelector");
+  }
+}

@@ -1,0 +1,125 @@
+// The CPF step of the phone-number change.
+import {
+  Color,
+  EdgeInsets,
+  FocusNode,
+  Padding,
+  Scaffold,
+  State,
+  StatefulWidget,
+  StreamBuilder,
+  Text,
+  TextInputType,
+  TextStyle,
+  styleLike,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/index";
+import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
+import { PPViewState } from "../../../bloc/base_bloc";
+import {
+  ButtonStyle,
+  KIVOButtonV2,
+  KivoTextField,
+  KivoTextFieldController,
+  errorHintColor,
+  fit,
+} from "../../../global/kit_link";
+import { loginStore } from "../../../global/login_store";
+import { i18n } from "../../../i18n/i18n";
+import { getBody } from "../../../widget/body";
+import { KivoAppBar } from "../../../widget/kivo_app_bar";
+import { CpfInputBloc } from "../bloc/cpf_input_bloc";
+
+export class CpfInputPage extends StatefulWidget {
+  createState(): State<CpfInputPage> {
+    return new CpfInputPageState();
+  }
+}
+
+abstract class CpfInputPageBase extends State<CpfInputPage> {}
+
+export class CpfInputPageState extends ORVEXMixin(CpfInputPageBase) {
+  readonly controller = new KivoTextFieldController();
+  readonly bloc = new CpfInputBloc();
+  readonly focusNode = new FocusNode();
+  private focusRequested = false;
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    super.initState();
+    loginStore.changeScene(7);
+    this.bloc.track("zrm_changephone_input_cpf_sw");
+  }
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    if (this.focusRequested) return;
+    this.focusTimer = setTimeout(() => {
+      if (!this.mounted || !this.focusNode.canRequestFocus) return;
+      this.focusNode.requestFocus();
+      this.focusRequested = true;
+    }, 300);
+  }
+
+  override dispose(): void {
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.controller.dispose();
+    this.focusNode.dispose();
+    void this.bloc.dispose();
+    super.dispose();
+  }
+
+  private clear = (): void => {
+    if (this.bloc.model.state === PPViewState.loading) return;
+    this.controller.clean();
+    this.bloc.textInput("");
+  };
+
+  private body(context: BuildContext): Widget {
+    const m = this.bloc.model;
+    const field = new KivoTextField(
+      this.controller,
+      m.hint,
+      this.clear,
+      (text) => {
+        if (text !== "") this.controller.setProgressToEnd();
+        else this.controller.setProgressToStart();
+        this.bloc.textInput(text);
+      },
+      true,
+      { type: TextInputType.visiblePassword, enabled: !m.inputLocked, focusNode: this.focusNode },
+    );
+    const error = new Padding({
+      padding: EdgeInsets.only({ top: fit(16) }),
+      child: new Text(this.bloc.errorMsg, {
+        style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
+      }),
+    });
+    const next = new Padding({
+      padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
+      child: new KIVOButtonV2({
+        text: i18n.WQRider_edition_Next_step_HjtD,
+        status: this.bloc.buttonState,
+        style: ButtonStyle.primary,
+        onPressed: () => {
+          this.bloc.track("zrm_changephone_input_cpf_next_ck");
+          void this.bloc.request(this.controller.text, context);
+        },
+      }),
+    });
+    return getBody([field, error], context, m.title, { subtitle: m.subtitle, mainButton: next });
+  }
+
+  build(_context: BuildContext): Widget {
+    return new Scaffold({
+      backgroundColor: new Color(0xffffffff),
+      appBar: new KivoAppBar({ onBackButtonPressed: () => this.bloc.track("pas_return_ck") }),
+      body: new StreamBuilder({
+        stream: this.bloc.stream,
+        initialData: this.bloc.model,
+        builder: (ctx) => this.body(ctx),
+      }),
+    });
+  }
+}
