@@ -464,7 +464,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
     });
   }
 
-  build(context: BuildContext): Widget {
+  build(_context: BuildContext): Widget {
     const canBack = phoneInputPageCanBack();
     const page = new Scaffold({
       backgroundColor: new Color(0xffffffff),
