@@ -57,6 +57,9 @@ const EXTERNAL_ROUTES = [
   "/zolt",
 ];
 
+/** Routes whose compiled page is built; their own tests open them. */
+const BUILT_ROUTES = new Set(["/login_index"]);
+
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
 
@@ -106,7 +109,7 @@ describe("route table", () => {
   it("opens every route to its page, here the placeholder that names it; never a blank page", async () => {
     f = moduleFixture();
     await f.startAndShow();
-    for (const route of EXTERNAL_ROUTES.filter((r) => r !== "/zolt")) {
+    for (const route of EXTERNAL_ROUTES.filter((r) => r !== "/zolt" && !BUILT_ROUTES.has(r))) {
       const text = await open(route);
       expect(text, route).toContain(route);
       expect(text, route).toContain("is not built yet.");
