@@ -65,7 +65,8 @@ function ModuleRoot({ mountModule }: DevPageProps) {
       {mountModule ? null : (
         <div className="placeholder" data-testid="module-placeholder">
           <p>
-            The module renders here. Open the <a href="?view=gallery">toolkit gallery</a> or the{" "}
+            The module renders here. Open the <a href="?view=gallery">toolkit gallery</a>, the{" "}
+            <a href="?view=kit">kit gallery</a> (<a href="?view=kit&amp;brand=tessel">Tessel brand</a>) or the{" "}
             <a href="?quality=1">quality demo</a>.
           </p>
         </div>

@@ -3,16 +3,21 @@ import { DevPage } from "./DevPage";
 // The simulated host and its panel sections, before the first render.
 import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
+import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
 import "./host/passport_setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
 import { galleryFromUrl } from "./gallery/gallery";
+import { kitGalleryFromUrl } from "./kit/kit_gallery";
 
-// "?view=gallery" and "?quality=1" show the toolkit gallery and the quality demo; otherwise the
-// module runs in the phone, with the container strip beside it.
-const demo = galleryFromUrl(location.search) ?? qualityDemoFromUrl(location.search);
+// "?view=gallery", "?view=kit" and "?quality=1" show the toolkit gallery, the kit gallery and the
+// quality demo; otherwise the module runs in the phone, with the container strip beside it.
+const demo =
+  galleryFromUrl(location.search) ??
+  kitGalleryFromUrl(location.search) ??
+  qualityDemoFromUrl(location.search);
 
 createRoot(document.getElementById("dev-root")!).render(
   demo ? (

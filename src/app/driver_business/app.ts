@@ -413,4 +413,4 @@ export class AppState extends State<App> {
 }
 
 /** The wallet's one route observer for the process. */
-const walletRouterObserver = new WalletRouterObserver();
+const walletRouterObserver = WalletRouterObserver.instance;

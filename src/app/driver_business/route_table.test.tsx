@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
+import { installWalletHost } from "../../host/wallet/wallet_host";
 import { Text } from "../../platform/vuel/widgets/text";
 import { Global } from "../../sdk/driver_vuel_sdk/common/global";
 import { patchHooks } from "./hooks/patch_hooks";
@@ -57,8 +58,8 @@ const EXTERNAL_ROUTES = [
   "/zolt",
 ];
 
-/** Routes whose compiled page is built; their own tests open them. */
-const BUILT_ROUTES = new Set(["/login_index"]);
+/** The routes whose pages are built: they open to their own page. */
+const BUILT_ROUTES = new Set(["/wallet_topup_main", "/login_index"]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
@@ -116,6 +117,23 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
+  });
+
+  it("opens the wallet's routes to the wallet's own pages", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const wallet = installWalletHost(f.host);
+    // The page's load line animates until the channels arrive: frames are drawn, not settled.
+    const c = await f.ruvo.openContainer("/wallet_topup_main");
+    for (let i = 0; i < 20; i++) {
+      await f.host.settle();
+      f.tester.pump(16);
+    }
+    expect(f.tester.text).not.toContain("is not built yet.");
+    expect(f.tester.text).toContain("Payment method");
+    expect(wallet.callsOf("pageChange")).toHaveLength(1);
+    await f.ruvo.destroy(c.pageId);
+    wallet.uninstall();
   });
 
   it("shows the old or the new wallet home by the wallet version", async () => {

@@ -18,6 +18,7 @@ import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { LoginPage } from "../../features/passport_module";
+import { WalletVuel } from "../../features/wallet_vuel";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
@@ -177,7 +178,7 @@ export const PAGE_ROUTES = {
 
 export type PageRouteName = keyof typeof PAGE_ROUTES;
 
-/** The pages of the wallet's routes. */
+/** The wallet's routes; a wallet route whose page is not built yet shows the placeholder. */
 export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
   walletRoutes.map((name) => [name, notBuiltPlain]),
 );
@@ -243,8 +244,10 @@ export function buildRouteTable(root: RootFacts, context: BuildContext): Map<str
       return row.patchPath === null ? row.page(route) : buildPatched(row, route);
     });
   }
+  // The wallet's own route map (its first read creates the wallet bridge).
+  const walletPages = WalletVuel.instance.walletRouterMap;
   for (const [name, page] of WALLET_ROUTES) {
-    table.set(name, (routeContext) => page(routeBuild(name, routeContext, root)));
+    table.set(name, walletPages.get(name) ?? ((routeContext) => page(routeBuild(name, routeContext, root))));
   }
   for (const [name, builder] of getWhiteScreenRouterMap()) table.set(name, builder);
   for (const [name, builder] of getPatchPages(servingRouterMap(context), root)) table.set(name, builder);

@@ -3,6 +3,7 @@
 // event-bus and remote-command APIs. Back-end requests go to the host's scripted back end.
 import { PlatformException } from "../../platform/vuel/services/message_codec";
 import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
+import { parseJsonText } from "../../platform/vuel/services/json_text";
 import type { BackendReply } from "../backend";
 import { redact } from "../redaction";
 import type { HostContext, SimulatedHost } from "../simulated_host";
@@ -280,7 +281,8 @@ export function installSdkHost(host: SimulatedHost): SdkHostState {
         }
         let parsed: unknown;
         try {
-          parsed = JSON.parse(reply.body);
+          // The JSON reader keeps 64-bit integers exact (as bigints), as the host's decoder does.
+          parsed = parseJsonText(reply.body);
         } catch {
           parsed = null;
         }

@@ -14,3 +14,4 @@ export * from "./core/stopwatch";
 export * from "./core/num";
 export * from "./core/object";
 export * from "./io/platform";
+export * from "./ffi/dynamic_library";

@@ -56,6 +56,7 @@ export * from "./widgets/async";
 export * from "./widgets/transitions";
 export * from "./widgets/implicit_animations";
 export * from "./widgets/value_listenable_builder";
+export * from "./widgets/inherited_notifier";
 export * from "./widgets/ticker_provider";
 export * from "./widgets/spacer";
 export * from "./widgets/visibility";

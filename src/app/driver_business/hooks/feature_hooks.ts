@@ -3,7 +3,6 @@
 // disappear events, the wallet's route observer and route map. Each does the least the shell needs
 // until its package provides the real one.
 import type { IncomeCardNexoVuel, TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
-import { NavigatorObserver } from "../../../platform/vuel/widgets/navigator";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { KivoLogger } from "../../../sdk/kivo_logger";
@@ -62,12 +61,10 @@ export const newProfile = {
   firstInit(): void {},
 };
 
-/** The wallet's route observer, the root navigator's fourth. */
-export class WalletRouterObserver extends NavigatorObserver {
-  static readonly typeName: string = "WalletRouterObserver";
-}
+/** The wallet's route observer, the root navigator's fourth: the wallet package's own. */
+export { WalletRouterObserver } from "../../../features/wallet_vuel";
 
-/** The wallet's pages, merged into the route table after its own routes; they never ask for patches. */
+/** The wallet's routes, merged into the route table after its own routes; they never ask for patches. */
 export const walletRoutes: readonly string[] = [
   "/wallet_topup_main",
   "/wallet_topup_boleto",

@@ -1,29 +1,37 @@
-// The driver kit's base view: a component with a day and a night look carries a config record, and
-// the base view decides on each build which of the two is in force.
-import { Theme } from "../../../platform/vuel/material/theme";
-import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
+// The driver kit's base views: a component with a day and a night look carries a config record, and
+// the base view decides on each build which of the two is in force, so the component only ever
+// reads its current record.
+import type { Key } from "../../../platform/vuel/foundation/key";
 import { TextDirection } from "../../../platform/vuel/ui/text";
 import { Directionality, Semantics } from "../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import type { Key } from "../../../platform/vuel/foundation/key";
+import {
+  State,
+  StatefulWidget,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../platform/vuel/widgets/framework";
+import { isDarkTheme } from "../theme/brightness";
+import type { BaseUiConfig } from "./base_ui_config";
 
-/** The base of the kit's config records; `darkMode` gives the record to use at night. */
-export abstract class BaseUiConfig {
-  darkMode(): BaseUiConfig {
-    return this;
+export { BaseUiConfig } from "./base_ui_config";
+export { isDarkTheme } from "../theme/brightness";
+
+/** The day/night step of a build: the record in force for the context, the day record kept once. */
+function settleConfig<T extends BaseUiConfig>(
+  view: { uiConfig: T; lightConfig: T | null },
+  context: BuildContext,
+): void {
+  if (isDarkTheme(context)) {
+    // The night form of the record in force now, not of the kept day record.
+    if (view.lightConfig == null) view.lightConfig = view.uiConfig;
+    view.uiConfig = view.uiConfig.darkMode() as T;
+  } else if (view.lightConfig != null) {
+    view.uiConfig = view.lightConfig;
   }
 }
 
-/** Whether the theme nearest to `context` is dark. */
-export function isDarkTheme(context: BuildContext): boolean {
-  return Theme.of(context).colorScheme.brightness === Brightness.dark;
-}
-
-/**
- * A stateless kit component with a config record of type T. By night the record in force is the
- * night form of the record in force at that moment; the day record is kept the first time, so that
- * a later day build returns to it.
- */
+/** A stateless kit component with a config record of type T. */
 export abstract class BaseStatelessWidget<T extends BaseUiConfig> extends StatelessWidget {
   private _uiConfig: T | null;
   lightConfig: T | null = null;
@@ -49,12 +57,45 @@ export abstract class BaseStatelessWidget<T extends BaseUiConfig> extends Statel
 
   build(context: BuildContext): Widget {
     this.isRtl = Directionality.maybeOf(context) === TextDirection.rtl;
-    if (isDarkTheme(context)) {
-      if (this.lightConfig == null) this.lightConfig = this.uiConfig;
-      this.uiConfig = this.uiConfig.darkMode() as T;
-    } else if (this.lightConfig != null) {
-      this.uiConfig = this.lightConfig;
-    }
+    settleConfig<T>(this, context);
     return new Semantics({ label: this.semanticsLabel, child: this.compBuild(context) });
+  }
+}
+
+/** A stateful kit component with a config record of type T; its state derives from `BaseState`. */
+export abstract class BaseStatefulWidget<T extends BaseUiConfig> extends StatefulWidget {
+  private _uiConfig: T | null;
+  lightConfig: T | null = null;
+
+  constructor(options: { key?: Key | null; uiConfig?: T | null } = {}) {
+    super({ key: options.key ?? null });
+    this._uiConfig = options.uiConfig ?? null;
+  }
+
+  get uiConfig(): T {
+    return (this._uiConfig ??= this.genDefaultUiConfig());
+  }
+  set uiConfig(value: T) {
+    this._uiConfig = value;
+  }
+
+  abstract genDefaultUiConfig(): T;
+  abstract cState(): BaseState<BaseStatefulWidget<T>, T>;
+
+  createState(): State<any> {
+    return this.cState();
+  }
+}
+
+/** The state of a `BaseStatefulWidget`: the same day/night step, then `compBuild`. */
+export abstract class BaseState<
+  W extends BaseStatefulWidget<T>,
+  T extends BaseUiConfig = BaseUiConfig,
+> extends State<W> {
+  abstract compBuild(context: BuildContext): Widget;
+
+  build(context: BuildContext): Widget {
+    settleConfig<T>(this.widget, context);
+    return new Semantics({ child: this.compBuild(context) });
   }
 }

@@ -5,11 +5,12 @@ import type { CSSProperties } from "react";
 import { Curves } from "../animation/curves";
 import type { Key } from "../foundation/key";
 import { TextDirection } from "../ui/text";
-import { Directionality } from "../widgets/basic";
+import { Alignment } from "../painting/alignment";
+import { Align, Directionality } from "../widgets/basic";
 import type { BuildContext, Widget } from "../widgets/framework";
-import type { RouteSettings } from "../widgets/navigator";
+import { Navigator, type RouteSettings } from "../widgets/navigator";
 import { PageRoute } from "../widgets/pages";
-import { AnimatedRouteBox, type RouteAnimationLike } from "../widgets/routes";
+import { AnimatedRouteBox, PopupRoute, type RouteAnimationLike } from "../widgets/routes";
 
 export const kCupertinoPageTransitionMs = 400;
 
@@ -115,4 +116,102 @@ export class CupertinoPageRoute<T = unknown> extends PageRoute<T> {
   ): Widget {
     return CupertinoPageTransition.ofRoute(this, context, animation, secondaryAnimation, child);
   }
+}
+
+/** The barrier colour of an iOS modal popup when none is given. */
+export const kCupertinoModalBarrierColor = { value: 0x33000000 };
+/** Milliseconds of the slide of an iOS modal popup. */
+export const kCupertinoModalPopupTransitionMs = 335;
+
+/**
+ * The iOS-style modal popup route: its page sits at the bottom of the screen and slides up over a
+ * barrier (which may blur what lies behind it), and slides back down when popped.
+ */
+export class CupertinoModalPopupRoute<T = unknown> extends PopupRoute<T> {
+  readonly builder: (context: BuildContext) => Widget;
+  private readonly color: { value: number } | null;
+  private readonly dismissible: boolean;
+  private readonly label: string | null;
+  private readonly semanticsDismiss: boolean;
+
+  constructor(options: {
+    builder: (context: BuildContext) => Widget;
+    barrierColor?: { value: number } | null;
+    barrierDismissible?: boolean;
+    barrierLabel?: string | null;
+    filter?: unknown;
+    semanticsDismissible?: boolean | null;
+    settings?: RouteSettings | null;
+  }) {
+    super({ settings: options.settings, filter: options.filter });
+    this.builder = options.builder;
+    this.color = options.barrierColor === undefined ? kCupertinoModalBarrierColor : options.barrierColor;
+    this.dismissible = options.barrierDismissible ?? true;
+    this.label = options.barrierLabel ?? "Dismiss";
+    this.semanticsDismiss = options.semanticsDismissible ?? false;
+  }
+
+  override get barrierColor(): { value: number } | null {
+    return this.color;
+  }
+  override get barrierDismissible(): boolean {
+    return this.dismissible;
+  }
+  override get barrierLabel(): string | null {
+    return this.label;
+  }
+  override get semanticsDismissible(): boolean {
+    return this.semanticsDismiss;
+  }
+  override get transitionDuration(): number {
+    return kCupertinoModalPopupTransitionMs;
+  }
+
+  override buildPage(context: BuildContext): Widget {
+    return this.builder(context);
+  }
+
+  override buildTransitions(
+    _context: BuildContext,
+    animation: RouteAnimationLike,
+    _secondaryAnimation: RouteAnimationLike,
+    child: Widget,
+  ): Widget {
+    // Up along a fast start going in, back down along its mirror going out.
+    return new AnimatedRouteBox({
+      animation,
+      child: new Align({ alignment: Alignment.bottomCenter, child }),
+      style: (t) => {
+        const eased =
+          animation.status === "reverse"
+            ? 1 - Curves.linearToEaseOut.transform(1 - t)
+            : Curves.linearToEaseOut.transform(t);
+        const y = 1 - eased;
+        return { transform: y > 0 ? `translateY(${y * 100}%)` : undefined };
+      },
+    });
+  }
+}
+
+/** Shows an iOS-style modal popup; completes with the value it is popped with. */
+export function showCupertinoModalPopup<T = unknown>(options: {
+  context: BuildContext;
+  builder: (context: BuildContext) => Widget;
+  filter?: unknown;
+  barrierColor?: { value: number } | null;
+  barrierDismissible?: boolean;
+  useRootNavigator?: boolean;
+  semanticsDismissible?: boolean | null;
+  routeSettings?: RouteSettings | null;
+}): Promise<T | null> {
+  return Navigator.of(options.context, { rootNavigator: options.useRootNavigator ?? true }).push<T>(
+    new CupertinoModalPopupRoute<T>({
+      builder: options.builder,
+      filter: options.filter,
+      barrierColor: options.barrierColor,
+      barrierDismissible: options.barrierDismissible,
+      semanticsDismissible: options.semanticsDismissible,
+      settings: options.routeSettings,
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 // The app bar: a toolbar of a fixed height with a leading widget (a back button when the route can
 // be popped), a title and actions, on an elevated surface in the theme's primary colour.
+import { SystemChrome, SystemUiOverlayStyle } from "../services/system_chrome";
 import type { Key } from "../foundation/key";
 import { EdgeInsetsDirectional } from "../painting/edge_insets";
 import type { ShapeBorder } from "../painting/borders";
@@ -174,6 +175,8 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
   }
 
   build(context: BuildContext): Widget {
+    if (this.systemOverlayStyle instanceof SystemUiOverlayStyle)
+      SystemChrome.setSystemUIOverlayStyle(this.systemOverlayStyle);
     const theme = Theme.of(context);
     const barTheme = theme.appBarTheme;
     const isDark = theme.colorScheme.brightness === Brightness.dark;
@@ -222,7 +225,8 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
     rowChildren.push(
       new Expanded({
         child: new Padding({
-          padding: EdgeInsetsDirectional.only({ start: leading && !centered ? 0 : spacing, end: spacing }),
+          // The title starts `spacing` after the leading area (or the bar's start), as the toolbar lays it out.
+          padding: EdgeInsetsDirectional.only({ start: spacing, end: spacing }),
           child: new Align({
             alignment: centered ? Alignment.center : AlignmentDirectional.centerStart,
             child: title ?? new SizedBox(),

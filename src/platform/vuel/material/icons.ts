@@ -20,6 +20,8 @@ const CODE_POINTS = {
   // Used by the toolkit's own widgets and the gallery.
   menu: 0xe5d2, more_vert: 0xe5d4, check: 0xe5ca, settings: 0xe8b8, location_on: 0xe0c8, phone: 0xe0cd,
   directions_car: 0xe531, arrow_drop_down: 0xe5c5, error_outline: 0xe001, chevron_right: 0xe5cc,
+  // The sign-in kit's toast icons.
+  error: 0xe000, check_circle: 0xe86c,
 } as const;
 
 export type IconName = keyof typeof CODE_POINTS;

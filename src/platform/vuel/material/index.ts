@@ -20,3 +20,4 @@ export * from "./page";
 export * from "./page_transitions_theme";
 export * from "./app";
 export * from "./icons";
+export * from "./page_transitions_theme";

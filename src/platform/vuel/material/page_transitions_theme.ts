@@ -68,6 +68,17 @@ export class PageTransitionsTheme {
     this.builders = options.builders ?? PageTransitionsTheme.defaultBuilders;
   }
 
+  /** iOS-style slides on both phone platforms. */
+  static cupertinoOnBoth(): PageTransitionsTheme {
+    const cupertino = new CupertinoPageTransitionsBuilder();
+    return new PageTransitionsTheme({
+      builders: new Map([
+        [TargetPlatform.android, cupertino],
+        [TargetPlatform.iOS, cupertino],
+      ]),
+    });
+  }
+
   /** The builder for `platform`: the theme's own, else the fade-and-rise. */
   builderFor(platform: TargetPlatform): PageTransitionsBuilder {
     return this.builders.get(platform) ?? fadeUpwards;

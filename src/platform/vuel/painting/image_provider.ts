@@ -36,6 +36,11 @@ export interface ResolvedImage {
   headers: Readonly<Record<string, string>> | null;
 }
 
+/** Loads an image URL off screen; tests install their own to decide when loads finish. */
+export interface ImageLoader {
+  load(url: string, onLoad: () => void, onError: (error: unknown) => void): () => void;
+}
+
 /**
  * Identifies an image. In the browser an image is a URL; `resolve` gives that URL. Providers are
  * equal when they would load the same image, so the image cache can share them.
@@ -44,7 +49,59 @@ export abstract class ImageProvider {
   abstract resolve(configuration?: ImageConfiguration): ResolvedImage;
   abstract equals(other: unknown): boolean;
   abstract get hashCode(): number;
+
+  /** Whether a loaded picture is kept in the image cache, so that it shows at once next time. */
+  get keepsInCache(): boolean {
+    return true;
+  }
+
+  /**
+   * Loads the resolved image through `loader`: `onImage` gets the URL to show, `onError` the final
+   * failure; answers the function that stops waiting. Providers that retry, time out or show a
+   * substitute picture override it.
+   */
+  loadImage(
+    resolved: ResolvedImage,
+    loader: ImageLoader,
+    onImage: (url: string) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return loader.load(resolved.url, () => onImage(resolved.url), onError);
+  }
 }
+
+/**
+ * The in-memory record of images that have loaded, by URL: an image shown again is drawn at once
+ * instead of waiting for another load. `evict` forgets one, so the next view loads it again.
+ */
+export class ImageCache {
+  private readonly loaded = new Set<string>();
+  /** How many URLs the cache keeps before it forgets the oldest. */
+  maximumSize = 1000;
+
+  containsKey(url: string): boolean {
+    return this.loaded.has(url);
+  }
+  /** Records `url` as loaded (the newest entry). */
+  put(url: string): void {
+    this.loaded.delete(url);
+    this.loaded.add(url);
+    while (this.loaded.size > this.maximumSize) this.loaded.delete(this.loaded.values().next().value!);
+  }
+  /** Forgets `url`; answers whether it was kept. */
+  evict(url: string): boolean {
+    return this.loaded.delete(url);
+  }
+  clear(): void {
+    this.loaded.clear();
+  }
+  get currentSize(): number {
+    return this.loaded.size;
+  }
+}
+
+/** The process-wide image cache (the painting binding's, in the toolkit). */
+export const imageCache = new ImageCache();
 
 /** Only http(s), data:image and blob: URLs (or relative paths) are loaded; anything else is refused. */
 export function isLoadableImageUrl(url: string): boolean {

@@ -148,6 +148,19 @@ export class BoxConstraints {
     return this.constrainHeight();
   }
 
+  /** These constraints made tight at `width` and/or `height`, each kept within the range allowed. */
+  tighten(options: { width?: number | null; height?: number | null } = {}): BoxConstraints {
+    const clampW = (v: number) => Math.min(Math.max(v, this.minWidth), this.maxWidth);
+    const clampH = (v: number) => Math.min(Math.max(v, this.minHeight), this.maxHeight);
+    const { width, height } = options;
+    return new BoxConstraints({
+      minWidth: width == null ? this.minWidth : clampW(width),
+      maxWidth: width == null ? this.maxWidth : clampW(width),
+      minHeight: height == null ? this.minHeight : clampH(height),
+      maxHeight: height == null ? this.maxHeight : clampH(height),
+    });
+  }
+
   loosen(): BoxConstraints {
     return new BoxConstraints({ maxWidth: this.maxWidth, maxHeight: this.maxHeight });
   }

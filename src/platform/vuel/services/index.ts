@@ -45,3 +45,4 @@ export {
 export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel } from "./platform_channel";
 export { SystemChannels } from "./system_channels";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
+export { SystemChrome, SystemUiOverlayStyle } from "./system_chrome";

@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EdgeInsets } from "../painting/edge_insets";
 import { Color } from "../ui/color";
 import { TextAlign, TextDirection } from "../ui/text";
-import { Center, Column, Directionality, Expanded, Padding, Positioned, Row, SizedBox, Stack } from "./basic";
+import {
+  Center,
+  Column,
+  Directionality,
+  Expanded,
+  Padding,
+  Positioned,
+  Row,
+  Semantics,
+  SizedBox,
+  Stack,
+} from "./basic";
 import { Container } from "./container";
 import type { Widget } from "./framework";
 import { Text } from "./text";
@@ -129,5 +140,22 @@ describe("box layout as CSS", () => {
     tester.mount(direction ? new Directionality({ textDirection: direction, child: text }) : text);
     const style = getComputedStyle(node("RichText"));
     expect([style.direction, style.textAlign]).toEqual([cssDirection, cssAlign]);
+  });
+});
+
+describe("Semantics roles", () => {
+  it.each([
+    [{ button: true, enabled: false }, "button", null, "true"],
+    [{ toggled: true }, "switch", "true", null],
+    [{ checked: false }, "checkbox", "false", null],
+    [{ image: true }, "img", null, null],
+  ])("%o gives role %s", (props, role, checked, disabled) => {
+    tester.mount(new Semantics({ label: "x", ...props, child: new SizedBox({ width: 1, height: 1 }) }));
+    const node = tester.query('[aria-label="x"]')!;
+    expect([
+      node.getAttribute("role"),
+      node.getAttribute("aria-checked"),
+      node.getAttribute("aria-disabled"),
+    ]).toEqual([role, checked, disabled]);
   });
 });

@@ -1095,6 +1095,19 @@ export class KeyedSubtree extends StatelessWidget {
 }
 
 /** Lets pointer events pass through its subtree as if it were not there. */
+/** A painting boundary of the toolkit; the browser composites by itself, so it only holds its child. */
+export class RepaintBoundary extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  override layoutFlags(element: RenderObjectElement): number {
+    return element.childLayoutFlags();
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "RepaintBoundary", "vb", null);
+  }
+}
+
 export class IgnorePointer extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;
@@ -1153,9 +1166,23 @@ export class Semantics extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     const p = this.properties;
+    const toggle =
+      typeof p.toggled === "boolean" ? p.toggled : typeof p.checked === "boolean" ? p.checked : null;
     return box(b, "Semantics", "vb", null, b.children, {
       "aria-label": this.label ?? undefined,
-      role: p.button ? "button" : p.header ? "heading" : undefined,
+      role: p.button
+        ? "button"
+        : typeof p.toggled === "boolean"
+          ? "switch"
+          : typeof p.checked === "boolean"
+            ? "checkbox"
+            : p.header
+              ? "heading"
+              : p.image
+                ? "img"
+                : undefined,
+      "aria-checked": toggle ?? undefined,
+      "aria-disabled": p.enabled === false ? true : undefined,
       "aria-hidden": this.excludeSemantics || p.hidden ? true : undefined,
     });
   }

@@ -124,10 +124,12 @@ export class Container extends SingleChildRenderObjectWidget {
       style.transformOrigin = this.transformAlignment ? originCss(this.transformAlignment, dir) : "0 0";
     }
     if (this.clipBehavior !== Clip.none) style.overflow = "hidden";
+    // With an alignment the child is aligned inside the box with loose constraints, never stretched.
+    const aligned = this.alignment != null;
     const tight = cx(
       "vb",
-      (this.width != null || c?.hasTightWidth) && "v-tw",
-      (this.height != null || c?.hasTightHeight) && "v-th",
+      !aligned && (this.width != null || c?.hasTightWidth) && "v-tw",
+      !aligned && (this.height != null || c?.hasTightHeight) && "v-th",
     );
     if (this.foregroundDecoration) {
       const fg = decorationCss(this.foregroundDecoration, dir);

@@ -520,8 +520,9 @@ export class BuildOwner {
           this.dirty.length = i;
           this.dirty.push(...rest);
           this.dirtyNeedsResort = false;
-          // An element made dirty again while it was being rebuilt is picked up once more.
-          while (i > 0 && this.dirty[i - 1]!._dirty) i--;
+          // An element made dirty again while it was being rebuilt is picked up once more. One that
+          // left the tree still dirty is not: it is skipped, and stepping back to it never ends.
+          while (i > 0 && this.dirty[i - 1]!._dirty && this.dirty[i - 1]!._lifecycle === "active") i--;
         }
       }
       for (const e of this.dirty) e._inDirtyList = false;

@@ -213,13 +213,19 @@ class GestureDetectorState extends State<GestureDetector> {
     const wantsTap = this.hasTap() && !native.__vuelTap;
     const kinds = native.__vuelDrag ? [] : this.dragKinds();
     if (!wantsTap && kinds.length === 0) return;
+    // A detector inside this one that claimed the pointer holds its capture: taking it here would
+    // send the lift to this node only, and the inner tap would never complete. Captured events
+    // still bubble up to this node.
+    const claimedInside = native.__vuelTap === true || native.__vuelDrag === true;
     if (wantsTap) native.__vuelTap = true;
     if (kinds.length) native.__vuelDrag = true;
     this.pointer = e.pointerId;
-    try {
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    } catch {
-      // capture is best effort (a synthetic event in tests has no active pointer)
+    if (!claimedInside) {
+      try {
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      } catch {
+        // capture is best effort (a synthetic event in tests has no active pointer)
+      }
     }
     const { global, local } = this.positions(e);
     this.start = global;

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Text } from "./text";
-import { Image, setImageLoader } from "./image";
+import { Image, setImageLoader, type ImageLoader } from "./image";
+import { NetworkImage, imageCache, type ResolvedImage } from "../painting/image_provider";
+import { AssetImage, registerAssetUrls } from "../painting/image_resolution";
+import { Directionality } from "./basic";
+import { Color } from "../ui/color";
+import { TextDirection } from "../ui/text";
 import { VuelTester } from "./testing";
 
 let tester: VuelTester;
@@ -19,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   tester.dispose();
   setImageLoader(null);
+  imageCache.clear();
 });
 
 const A = "https://example.com/a.png";
@@ -73,5 +79,67 @@ describe("Image", () => {
     tester.mount(new Text("other"));
     tester.pump();
     expect(loads.get(A)!.cancelled).toBe(true);
+  });
+});
+
+describe("image layer", () => {
+  it("draws a picture that loaded once at once the next time, until it is evicted", () => {
+    tester.mount(Image.network(A));
+    loads.get(A)!.ok();
+    tester.pump();
+    loads.clear();
+    tester.mount(new Text("gone"));
+    tester.mount(Image.network(A));
+    expect(loads.has(A)).toBe(false);
+    expect(tester.query('[data-vuel="Image"]')!.style.opacity).toBe("1");
+    imageCache.evict(A);
+    tester.mount(new Text("gone"));
+    tester.mount(Image.network(A));
+    expect(loads.has(A)).toBe(true);
+  });
+
+  it("lets a provider decide what is shown: here a substitute picture after a failure", () => {
+    class Substituting extends NetworkImage {
+      override loadImage(
+        resolved: ResolvedImage,
+        loader: ImageLoader,
+        onImage: (url: string) => void,
+      ): () => void {
+        return loader.load(
+          resolved.url,
+          () => onImage(resolved.url),
+          () => onImage("data:image/gif;base64,R0lGOD"),
+        );
+      }
+    }
+    tester.mount(new Image({ image: new Substituting(A) }));
+    loads.get(A)!.fail();
+    tester.pump();
+    expect(img()!.getAttribute("src")).toBe("data:image/gif;base64,R0lGOD");
+    expect(imageCache.containsKey(A)).toBe(false);
+  });
+
+  it("paints the picture's shape in its colour, and mirrors it in right-to-left text when asked", () => {
+    tester.mount(
+      new Directionality({
+        textDirection: TextDirection.rtl,
+        child: Image.network(A, { color: new Color(0xffff4060), matchTextDirection: true }),
+      }),
+    );
+    loads.get(A)!.ok();
+    tester.pump();
+    const tint = tester.query("[data-tint]")!;
+    expect(tint.getAttribute("data-tint")).toBe("rgb(255,64,96)");
+    expect(tint.style.maskImage || tint.style.getPropertyValue("-webkit-mask-image")).toContain(A);
+    expect(img()!.style.visibility).toBe("hidden");
+    expect(tester.query('[data-vuel="Image"]')!.style.transform).toBe("scaleX(-1)");
+  });
+
+  it("reads an asset from the URL its package registered, else from the asset folder", () => {
+    registerAssetUrls({ "packages/kit/assets/icons/a.png": "/bundled/a.png" });
+    expect(new AssetImage("assets/icons/a.png", { package: "kit" }).resolve().url).toBe("/bundled/a.png");
+    expect(new AssetImage("assets/icons/b.png", { package: "kit" }).resolve().url).toBe(
+      "assets/packages/kit/assets/icons/b.png",
+    );
   });
 });

@@ -8,13 +8,14 @@ import type { Key } from "../foundation/key";
 import { Curves, type Curve } from "../animation/curves";
 import { Alignment, type AlignmentGeometry } from "../painting/alignment";
 import type { BoxFit } from "../painting/box_fit";
-import type { ImageProvider } from "../painting/image_provider";
-import { NetworkImage } from "../painting/image_provider";
+import type { ImageLoader, ImageProvider } from "../painting/image_provider";
+import { ImageProvider as ImageProviderBase, NetworkImage, imageCache } from "../painting/image_provider";
 import { AssetImage } from "../painting/image_resolution";
 import { boxFitCss, colorCss, resolveAlignment } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
 import type { Color } from "../ui/color";
-import { box, directionAt, SizedBox } from "./basic";
+import { TextDirection } from "../ui/text";
+import { box, directionAt, SizedBox, Stack } from "./basic";
 import {
   LeafRenderObjectWidget,
   State,
@@ -145,10 +146,7 @@ export class Image extends StatefulWidget {
   }
 }
 
-/** Loads an image URL off screen; tests install their own to decide when loads finish. */
-export interface ImageLoader {
-  load(url: string, onLoad: () => void, onError: (error: unknown) => void): () => void;
-}
+export type { ImageLoader };
 
 /** The browser's loader: a detached <img>, so loading does not depend on what is shown meanwhile. */
 export const domImageLoader: ImageLoader = {
@@ -169,6 +167,7 @@ export const domImageLoader: ImageLoader = {
 };
 
 let currentImageLoader: ImageLoader = domImageLoader;
+const defaultLoadImage = ImageProviderBase.prototype.loadImage;
 
 /** Replaces the image loader (null restores the browser's). */
 export function setImageLoader(loader: ImageLoader | null): void {
@@ -193,11 +192,16 @@ class ImageState extends State<Image> {
 
   private cancelLoad: (() => void) | null = null;
 
+  /** The URL the provider resolved to; the loaded picture may come from another (a substitute). */
+  private requested = "";
+
   private resolve(): void {
     this.cancelLoad?.();
     this.cancelLoad = null;
+    let resolved: ReturnType<ImageProvider["resolve"]> | null = null;
     try {
-      this.url = this.widget.image.resolve().url;
+      resolved = this.widget.image.resolve();
+      this.url = resolved.url;
       this.load = this.url
         ? { kind: "loading" }
         : { kind: "error", error: new Error(`Invalid image source: ${String(this.widget.image)}`) };
@@ -205,14 +209,27 @@ class ImageState extends State<Image> {
       this.url = "";
       this.load = { kind: "error", error: e };
     }
-    if (this.load.kind === "loading") {
-      const url = this.url;
-      this.cancelLoad = currentImageLoader.load(
-        url,
-        () => this.onLoad(url),
-        () => this.onError(url),
-      );
+    this.requested = this.url;
+    if (this.load.kind !== "loading" || !resolved) return;
+    // A picture the cache knows is drawn at once, as a synchronously loaded one.
+    if (this.widget.image.keepsInCache && imageCache.containsKey(this.url)) {
+      this.load = { kind: "loaded", sync: true };
+      return;
     }
+    const requested = this.url;
+    this.cancelLoad = this.widget.image.loadImage(
+      resolved,
+      currentImageLoader,
+      (shown) => this.onProviderImage(requested, shown),
+      () => this.onError(requested),
+    );
+  }
+
+  private onProviderImage(requested: string, shown: string): void {
+    if (!this.mounted || requested !== this.requested || this.load.kind !== "loading") return;
+    if (shown === requested && this.widget.image.keepsInCache) imageCache.put(shown);
+    this.url = shown;
+    this.setState(() => (this.load = { kind: "loaded", sync: false }));
   }
 
   override dispose(): void {
@@ -221,13 +238,31 @@ class ImageState extends State<Image> {
     super.dispose();
   }
 
-  /** @internal */ readonly onLoad = (url: string): void => {
+  /** @internal The <img> itself reports a load (the off-screen loader may not have yet). */
+  readonly onLoad = (url: string): void => {
     if (!this.mounted || url !== this.url || this.load.kind !== "loading") return;
+    if (url !== this.requested || !this.loadsAsBrowser) return;
+    this.cancelLoad?.();
+    this.cancelLoad = null;
+    if (this.widget.image.keepsInCache) imageCache.put(url);
     this.setState(() => (this.load = { kind: "loaded", sync: false }));
   };
 
+  /**
+   * Whether the provider loads as the browser does, so that the <img>'s own load or failure is the
+   * final answer (a provider that retries or substitutes has the last word itself).
+   */
+  private get loadsAsBrowser(): boolean {
+    return this.widget.image.loadImage === defaultLoadImage;
+  }
+
+  /** @internal The <img> itself failed. */
+  readonly onImgError = (url: string): void => {
+    if (this.loadsAsBrowser) this.onError(url);
+  };
+
   /** @internal */ readonly onError = (url: string): void => {
-    if (!this.mounted || url !== this.url || this.load.kind !== "loading") return;
+    if (!this.mounted || url !== this.requested || this.load.kind !== "loading") return;
     const error = new Error(`Unable to load image: ${this.url}`);
     if (!this.widget.errorBuilder)
       reportFrameworkError(error, "image resource service", "resolving an image codec");
@@ -292,27 +327,46 @@ class RawImage extends LeafRenderObjectWidget {
         objectFit: style.objectFit,
         objectPosition: style.objectPosition,
         display: "block",
+        visibility: w.color ? "hidden" : undefined,
       },
       onLoad: () => this.state.onLoad(url),
-      onError: () => this.state.onError(url),
+      onError: () => this.state.onImgError(url),
     });
+    // A colour paints the picture's shape in that colour (the toolkit's default blend, source-in):
+    // the picture becomes the mask of a box filled with the colour, and the <img> stays for loading.
     const tint = w.color
       ? createElement("div", {
           key: "tint",
+          "data-tint": colorCss(w.color),
           style: {
             position: "absolute",
             inset: 0,
             backgroundColor: colorCss(w.color),
-            mixBlendMode: "color",
             pointerEvents: "none",
-          },
+            maskImage: `url("${url.replace(/"/g, "%22")}")`,
+            maskSize: maskSizeOf(w.fit),
+            maskRepeat: "no-repeat",
+            maskPosition: style.objectPosition,
+            WebkitMaskImage: `url("${url.replace(/"/g, "%22")}")`,
+            WebkitMaskSize: maskSizeOf(w.fit),
+            WebkitMaskRepeat: "no-repeat",
+            WebkitMaskPosition: style.objectPosition,
+          } as CSSProperties,
         })
       : null;
     return box(
       b,
       "Image",
       null,
-      { width: style.width, height: style.height, opacity: style.opacity, overflow: "hidden" },
+      {
+        width: style.width,
+        height: style.height,
+        opacity: style.opacity,
+        overflow: "hidden",
+        // A picture that matches the text direction is mirrored in right-to-left layouts.
+        transform:
+          w.matchTextDirection && directionAt(b.element) === TextDirection.rtl ? "scaleX(-1)" : undefined,
+      },
       tint ? [img, tint] : [img],
       {
         "data-src": url,
@@ -322,19 +376,39 @@ class RawImage extends LeafRenderObjectWidget {
   }
 }
 
+/** The mask size that matches how `fit` sizes the picture in its box. */
+function maskSizeOf(fit: BoxFit | null): string {
+  switch (objectFitOf(fit)) {
+    case "cover":
+      return "cover";
+    case "fill":
+      return "100% 100%";
+    case "none":
+      return "auto";
+    default:
+      return "contain";
+  }
+}
+
 function objectFitOf(fit: BoxFit | null): CSSProperties["objectFit"] {
   return (boxFitCss(fit)?.objectFit ?? "contain") as CSSProperties["objectFit"];
 }
 
-/** Shows `placeholder` until `image` has loaded, then fades the image in. */
+/**
+ * Shows `placeholder` until `image` has loaded, then fades the image in over it while the placeholder
+ * fades out.
+ */
 export class FadeInImage extends StatefulWidget {
   readonly placeholder: ImageProvider;
   readonly image: ImageProvider;
   readonly fadeInDuration: DurationLike;
   readonly fadeInCurve: Curve;
+  readonly fadeOutDuration: DurationLike;
+  readonly fadeOutCurve: Curve;
   readonly width: number | null;
   readonly height: number | null;
   readonly fit: BoxFit | null;
+  readonly alignment: AlignmentGeometry;
   readonly imageErrorBuilder: ImageErrorWidgetBuilder | null;
   constructor(options: {
     key?: Key | null;
@@ -342,9 +416,12 @@ export class FadeInImage extends StatefulWidget {
     image: ImageProvider;
     fadeInDuration?: DurationLike;
     fadeInCurve?: Curve;
+    fadeOutDuration?: DurationLike;
+    fadeOutCurve?: Curve;
     width?: number | null;
     height?: number | null;
     fit?: BoxFit | null;
+    alignment?: AlignmentGeometry;
     imageErrorBuilder?: ImageErrorWidgetBuilder | null;
   }) {
     super(options);
@@ -352,9 +429,12 @@ export class FadeInImage extends StatefulWidget {
     this.image = options.image;
     this.fadeInDuration = options.fadeInDuration ?? { inMicroseconds: 700_000 };
     this.fadeInCurve = options.fadeInCurve ?? Curves.easeIn;
+    this.fadeOutDuration = options.fadeOutDuration ?? { inMicroseconds: 300_000 };
+    this.fadeOutCurve = options.fadeOutCurve ?? Curves.easeOut;
     this.width = options.width ?? null;
     this.height = options.height ?? null;
     this.fit = options.fit ?? null;
+    this.alignment = options.alignment ?? Alignment.center;
     this.imageErrorBuilder = options.imageErrorBuilder ?? null;
   }
   static assetNetwork(
@@ -377,26 +457,44 @@ export class FadeInImage extends StatefulWidget {
 class FadeInImageState extends State<FadeInImage> {
   build(): Widget {
     const w = this.widget;
+    const placeholder = () =>
+      new Image({
+        image: w.placeholder,
+        width: w.width,
+        height: w.height,
+        fit: w.fit,
+        alignment: w.alignment,
+      });
     return new Image({
       image: w.image,
       width: w.width,
       height: w.height,
       fit: w.fit,
+      alignment: w.alignment,
       errorBuilder: w.imageErrorBuilder,
-      frameBuilder: (_c, child, frame) =>
+      frameBuilder: (_c, child, frame, sync) =>
         frame == null
-          ? new Image({ image: w.placeholder, width: w.width, height: w.height, fit: w.fit })
-          : new FadeIn(w.fadeInDuration, w.fadeInCurve, child),
+          ? placeholder()
+          : sync
+            ? child
+            : new Stack({
+                alignment: Alignment.center,
+                children: [
+                  new FadeIn(w.fadeOutDuration, w.fadeOutCurve, placeholder(), true),
+                  new FadeIn(w.fadeInDuration, w.fadeInCurve, child, false),
+                ],
+              }),
     });
   }
 }
 
-/** Fades its child in from transparent once it is first shown. */
+/** Fades its child in from transparent (or out, to transparent) once it is first shown. */
 class FadeIn extends StatefulWidget {
   constructor(
     readonly duration: DurationLike,
     readonly curve: Curve,
     readonly child: Widget,
+    readonly out: boolean,
   ) {
     super();
   }
@@ -417,7 +515,7 @@ class FadeInState extends State<FadeIn> {
   build(): Widget {
     const w = this.widget;
     return new AnimatedOpacity({
-      opacity: this.shown ? 1 : 0,
+      opacity: this.shown !== w.out ? 1 : 0,
       duration: w.duration,
       curve: w.curve,
       child: w.child,

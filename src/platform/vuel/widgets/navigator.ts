@@ -277,11 +277,12 @@ export class Navigator extends StatefulWidget {
   }
 
   static maybeOf(context: BuildContext, options?: { rootNavigator?: boolean }): NavigatorState | null {
+    // The context of a navigator itself (its key's) names that navigator, also as the root one
+    // when no navigator lies above it.
     const self = (context as { state?: unknown }).state;
-    if (!options?.rootNavigator && self instanceof NavigatorState) return self;
-    return options?.rootNavigator
-      ? context.findRootAncestorStateOfType(NavigatorState)
-      : context.findAncestorStateOfType(NavigatorState);
+    const own = self instanceof NavigatorState ? self : null;
+    if (options?.rootNavigator) return context.findRootAncestorStateOfType(NavigatorState) ?? own;
+    return own ?? context.findAncestorStateOfType(NavigatorState);
   }
 
   static push<T>(context: BuildContext, route: Route<T>): Promise<T | null> {

@@ -1,0 +1,151 @@
+// Walks the kit gallery in day and night for both brands, opens a dialog, a popup, a toast and a
+// guide, and saves screenshots for a person to look at (they are not compared pixel by pixel).
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, screenshotPath, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const ROUTES = ["/buttons", "/bars", "/feedback", "/controls", "/states", "/small", "/guide", "/signin"];
+
+async function openKit(
+  route: string,
+  options: { tessel?: boolean; night?: boolean } = {},
+  page?: Page,
+): Promise<Page> {
+  const p = page ?? (await session.newPage());
+  const brand = options.tessel ? "&brand=tessel" : "";
+  const night = options.night ? "&night=1" : "";
+  await p.goto(`${session.url}?view=kit&route=${encodeURIComponent(route)}${brand}${night}`);
+  await p.getByTestId("module-root").locator('[data-vuel="root"]').waitFor();
+  await p.locator('[aria-label="night-switch"]').last().waitFor();
+  return p;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450); // route transitions and fades
+  const path = screenshotPath(name);
+  await page.getByTestId("phone-frame").screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
+/** The phone frame: texts are looked up there, not in the host panel beside it. */
+const inFrame = (page: Page) => page.getByTestId("phone-frame");
+
+const backgroundOf = (page: Page, label: string) =>
+  page
+    .locator(`[aria-label="${label}"] [data-vuel="Container"]`)
+    .first()
+    .evaluate((n) => getComputedStyle(n).backgroundColor);
+
+describe("kit gallery", () => {
+  it("shows every page by day and at night in both brands, the primary button in the brand's colours", async () => {
+    const page = await session.newPage();
+    const expected: Record<string, string> = {
+      "global-day": "rgb(255, 128, 64)",
+      "global-night": "rgb(219, 97, 35)",
+      "tessel-day": "rgb(255, 221, 0)",
+      "tessel-night": "rgb(235, 203, 0)",
+    };
+    for (const tessel of [false, true])
+      for (const night of [false, true]) {
+        const look = `${tessel ? "tessel" : "global"}-${night ? "night" : "day"}`;
+        for (const route of ROUTES) {
+          await openKit(route, { tessel, night }, page);
+          await shot(page, `kit-${look}-${route.slice(1)}`);
+        }
+        await openKit("/buttons", { tessel, night }, page);
+        await expect(backgroundOf(page, "prime-normal")).resolves.toBe(expected[look]);
+      }
+    await page.close();
+  });
+
+  it("switches day and night from its toolbar and from the host's night mode", async () => {
+    const page = await openKit("/buttons");
+    await expect(backgroundOf(page, "prime-normal")).resolves.toBe("rgb(255, 128, 64)");
+    await page
+      .locator('[aria-label="night-switch"] [role="switch"] [data-vuel="CustomPaint"]')
+      .last()
+      .click();
+    await expect.poll(() => backgroundOf(page, "prime-normal")).toBe("rgb(219, 97, 35)");
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+    // The simulated host starts by day: its first push turns night mode on, which it already is.
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+    await expect.poll(() => backgroundOf(page, "prime-normal")).toBe("rgb(255, 128, 64)");
+    await page.close();
+  });
+
+  it("overlaps the column's cards by 16", async () => {
+    const page = await openKit("/small");
+    const box = async (l: string) => (await page.locator(`[aria-label="${l}"]`).first().boundingBox())!;
+    const column = await box("specific-column");
+    const tops = [];
+    for (const h of [100, 80, 60]) tops.push((await box(`card-${h}`)).y - column.y);
+    expect(tops.map(Math.round)).toEqual([0, 84, 148]);
+    expect(Math.round(column.height)).toBe(208);
+    await page.close();
+  });
+
+  it("opens a dialog, a popup, a toast and a guide from buttons", async () => {
+    for (const night of [false, true]) {
+      const look = night ? "night" : "day";
+      const page = await openKit("/feedback", { night });
+      await page.locator('[aria-label="open-dialog"]').click();
+      await inFrame(page).getByText("Cancel this trip?").waitFor();
+      await shot(page, `kit-open-dialog-${look}`);
+      await inFrame(page).getByText("Keep the trip").click();
+      await expect.poll(() => inFrame(page).getByText("Cancel this trip?").count()).toBe(0);
+
+      await page.locator('[aria-label="open-popup"]').click();
+      await inFrame(page).getByText("Collect cash").waitFor();
+      await shot(page, `kit-open-popup-${look}`);
+      await page.locator('[data-src*="icon_close.png"]').last().click();
+      await expect.poll(() => inFrame(page).getByText("Collect cash").count()).toBe(0);
+
+      await page.locator('[aria-label="open-failure-toast"]').click();
+      await inFrame(page).getByText("Network error, please try again").waitFor();
+      await shot(page, `kit-open-toast-${look}`);
+
+      await openKit("/guide", { night }, page);
+      await page.locator('[aria-label="open-guide"]').click();
+      const tip = inFrame(page).getByText("Slide to confirm you arrived");
+      await tip.waitFor();
+      const target = (await inFrame(page).getByText("Target of the one-step guide").boundingBox())!;
+      const bubble = (await tip.boundingBox())!;
+      expect(bubble.y + bubble.height).toBeLessThanOrEqual(target.y);
+      await shot(page, `kit-open-guide-${look}`);
+      await page.locator('[aria-label="open-edge-guide"]').click({ force: true });
+      await page.waitForTimeout(500);
+      await page.close();
+    }
+  });
+
+  it("keeps a guide's tip on screen near the edge, and shows the sign-in popup and toast", async () => {
+    const page = await openKit("/guide");
+    await page.locator('[aria-label="open-edge-guide"]').click();
+    const tip = inFrame(page).getByText("Near the edge the tip stays on screen");
+    await tip.waitFor();
+    const frame = (await page.getByTestId("phone-frame").boundingBox())!;
+    const bubble = (await tip.boundingBox())!;
+    expect(bubble.x).toBeGreaterThanOrEqual(frame.x);
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(frame.x + frame.width);
+    await shot(page, "kit-open-edge-guide");
+
+    await openKit("/signin", {}, page);
+    await page.locator('[aria-label="open-kivo-popup"]').click();
+    await inFrame(page).getByText("Send the code by SMS?").waitFor();
+    await shot(page, "kit-open-signin-popup");
+    await inFrame(page).getByText("Cancel", { exact: true }).click();
+    await expect.poll(() => inFrame(page).getByText("Send the code by SMS?").count()).toBe(0);
+    await page.locator('[aria-label="open-kivo-toast"]').click();
+    await inFrame(page).getByText("Wrong code, try again").waitFor();
+    await shot(page, "kit-open-signin-toast");
+    await page.close();
+  });
+});

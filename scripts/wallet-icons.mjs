@@ -1,0 +1,115 @@
+// Draws the wallet packages' small images (back arrows, chevrons, tips marks, keypad and toast
+// icons, the selected-method marks, the empty-state picture) from the vector sources below and
+// writes them, at three times their shown size, as the PNG and WebP assets the pages name. Run it
+// with `node scripts/wallet-icons.mjs` after changing a source; it needs a Chromium.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const VUEL = join(root, "src/features/wallet_vuel/assets/images");
+const UI = join(root, "src/features/wallet_ui/assets/images");
+
+const chevron = (color, w = 2.2) =>
+  `<path d="M9 5l7 7-7 7" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+const back = (color) =>
+  `<path d="M15 4l-8 8 8 8" fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`;
+const info = (fill) =>
+  `<circle cx="12" cy="12" r="11" fill="${fill}"/><rect x="10.8" y="10" width="2.4" height="8" rx="1.2" fill="#fff"/><circle cx="12" cy="6.8" r="1.5" fill="#fff"/>`;
+const check = (fill, mark = "#000") =>
+  `<circle cx="12" cy="12" r="11" fill="${fill}"/><path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="${mark}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`;
+const cross = (color, w = 2.4) =>
+  `<path d="M6 6l12 12M18 6L6 18" stroke="${color}" stroke-width="${w}" stroke-linecap="round"/>`;
+
+// [folder, file, width, height, viewBox, svg body]
+const ICONS = [
+  [VUEL, "back_arrow_icon.png", 20, 20, "0 0 24 24", back("#000")],
+  [VUEL, "icon_arrow_gray.webp", 16, 16, "0 0 24 24", chevron("#919599")],
+  [VUEL, "icon_arrow_err.webp", 10, 10, "0 0 24 24", chevron("#FF4060", 3)],
+  [VUEL, "icon_arrow_light_gray.webp", 10, 10, "0 0 24 24", chevron("#FFFFFF", 3)],
+  [VUEL, "icon_tips.webp", 11, 11, "0 0 24 24", info("#919599")],
+  [VUEL, "icon_tips_err.webp", 11, 11, "0 0 24 24", info("#FF4060")],
+  [VUEL, "icon_cashback_pix_transfer.webp", 16, 16, "0 0 24 24", info("#00CCAA")],
+  [VUEL, "icon_input_clean.webp", 12, 12, "0 0 24 24", cross("#5C6166", 3)],
+  [
+    VUEL,
+    "icon_keyboard_delete.webp",
+    20,
+    16,
+    "0 0 30 24",
+    `<path d="M9 3h17a2 2 0 012 2v14a2 2 0 01-2 2H9l-7-9z" fill="none" stroke="#000" stroke-width="2" stroke-linejoin="round"/><path d="M13 8l8 8M21 8l-8 8" stroke="#000" stroke-width="2" stroke-linecap="round"/>`,
+  ],
+  [
+    VUEL,
+    "icon_ad.webp",
+    42,
+    37.5,
+    "0 0 56 50",
+    `<ellipse cx="30" cy="40" rx="18" ry="6" fill="#FFD84D"/><ellipse cx="30" cy="36" rx="18" ry="6" fill="#FFE680" stroke="#F2B705" stroke-width="1.5"/><ellipse cx="24" cy="22" rx="14" ry="14" fill="#FFE680" stroke="#F2B705" stroke-width="2"/><text x="24" y="28" font-family="Arial" font-size="16" font-weight="700" fill="#C98A00" text-anchor="middle">%</text>`,
+  ],
+  [VUEL, "icon_topup_method_selected_Tessel.webp", 20, 20, "0 0 24 24", check("#FFCA00")],
+  [VUEL, "icon_topup_method_selected_mx.webp", 20, 20, "0 0 24 24", check("#FF8040", "#fff")],
+  [VUEL, "toast_success.png", 30, 30, "0 0 24 24", check("#00CCAA", "#fff")],
+  [
+    VUEL,
+    "toast_icon_failure.png",
+    30,
+    30,
+    "0 0 24 24",
+    `<circle cx="12" cy="12" r="11" fill="#FF4060"/>${cross("#fff")}`,
+  ],
+  [VUEL, "close_def.png", 20, 20, "0 0 24 24", cross("#5C6166")],
+  [UI, "appbar_icon_back.webp", 20, 20, "0 0 24 24", back("#000")],
+  [UI, "appbar_icon_close.webp", 20, 20, "0 0 24 24", cross("#000")],
+  [UI, "toast_icon_success.webp", 30, 30, "0 0 24 24", check("#00CCAA", "#fff")],
+  [
+    UI,
+    "toast_icon_failure.webp",
+    30,
+    30,
+    "0 0 24 24",
+    `<circle cx="12" cy="12" r="11" fill="#FF4060"/>${cross("#fff")}`,
+  ],
+  [
+    UI,
+    "empty_icon_network_bad.webp",
+    126,
+    126,
+    "0 0 126 126",
+    `<circle cx="63" cy="63" r="60" fill="#F3F4F5"/><path d="M33 58a44 44 0 0160 0M43 70a30 30 0 0140 0M53 82a15 15 0 0120 0" fill="none" stroke="#C4C7CC" stroke-width="6" stroke-linecap="round"/><circle cx="63" cy="94" r="5" fill="#C4C7CC"/><path d="M36 36l54 54" stroke="#FF4060" stroke-width="6" stroke-linecap="round"/>`,
+  ],
+];
+
+const SCALE = 3;
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
+const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+try {
+  const page = await browser.newPage();
+  for (const [folder, file, w, h, viewBox, body] of ICONS) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${w * SCALE}" height="${h * SCALE}">${body}</svg>`;
+    const type = file.endsWith(".png") ? "image/png" : "image/webp";
+    const dataUrl = await page.evaluate(
+      async ({ svg, type, width, height }) => {
+        const img = new Image();
+        img.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext("2d").drawImage(img, 0, 0, width, height);
+        return canvas.toDataURL(type, 0.95);
+      },
+      { svg, type, width: Math.round(w * SCALE), height: Math.round(h * SCALE) },
+    );
+    const path = join(folder, file);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(dataUrl.split(",")[1], "base64"));
+    console.log(`wrote ${path.slice(root.length)}`);
+  }
+} finally {
+  await browser.close();
+}

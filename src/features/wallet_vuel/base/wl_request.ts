@@ -1,0 +1,32 @@
+// The wallet's request service: the wallet RPC service bound to the wallet environment.
+import { VexRPCEnvManager, VexRPCServiceAdapter } from "../../../sdk/vex_rpc_service/vex_rpc_env_manager";
+import { VexRPCService, type VexRPCServiceResponse } from "../../../sdk/vex_rpc_service/vex_rpc_service";
+
+class WLRequestAdapter extends VexRPCServiceAdapter {
+  get name(): string {
+    return "wallet";
+  }
+}
+
+export class WLRequest extends VexRPCService {
+  private static _instance: WLRequest | null = null;
+
+  static get instance(): WLRequest {
+    if (WLRequest._instance == null) {
+      const adapter = new WLRequestAdapter();
+      WLRequest._instance = new WLRequest(adapter);
+      void VexRPCEnvManager.instance.addAdapter(adapter);
+    }
+    return WLRequest._instance;
+  }
+
+  /** Forgets the service; tests only. */
+  static debugReset(): void {
+    WLRequest._instance = null;
+  }
+}
+
+/** A wallet reply is a success only when its "errorCode" is 0 and it has data. */
+export function isWalletSuccess(response: VexRPCServiceResponse): boolean {
+  return response.errorCode === 0 && response.data != null;
+}

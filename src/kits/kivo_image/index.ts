@@ -1,0 +1,2 @@
+// The module's image view for network and asset pictures.
+export * from "./kivo_image";

@@ -1,0 +1,39 @@
+// A network picture that never breaks the page: a failed load shows the error view (empty by
+// default), and a failure while the view is made yields an empty box.
+import { debugPrint } from "../../../platform/vuel/foundation/print";
+import { Alignment, type AlignmentGeometry } from "../../../platform/vuel/painting/alignment";
+import type { BoxFit } from "../../../platform/vuel/painting/box_fit";
+import { SizedBox } from "../../../platform/vuel/widgets/basic";
+import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { Image, type ImageErrorWidgetBuilder } from "../../../platform/vuel/widgets/image";
+import { NetworkImage } from "../../../platform/vuel/painting/image_provider";
+
+export const SafeImage = {
+  network(
+    url: string,
+    options: {
+      alignment?: AlignmentGeometry;
+      errorBuilder?: ImageErrorWidgetBuilder | null;
+      fit?: BoxFit | null;
+      height?: number | null;
+      width?: number | null;
+    } = {},
+  ): Widget {
+    try {
+      // The caching provider: the image cache in memory, the browser's cache on disk; a failed load
+      // reaches the error builder.
+      const provider = new NetworkImage(url, { scale: 1.0 });
+      return new Image({
+        image: provider,
+        errorBuilder: options.errorBuilder ?? (() => new SizedBox()),
+        width: options.width,
+        height: options.height,
+        fit: options.fit,
+        alignment: options.alignment ?? Alignment.center,
+      });
+    } catch (e) {
+      debugPrint(`catch e:${String(e)}`);
+      return new SizedBox();
+    }
+  },
+} as const;

@@ -1,0 +1,207 @@
+// The image-loading package's providers: a network picture that retries, keeps its pictures in the
+// image cache and reports a load that finally failed on a failure stream (showing a transparent
+// picture in its place), an asset picture, and a wrapper that decodes at a given size. The browser
+// does the loading and keeps the disk cache; this layer adds the package's retry and failure rules.
+import { BroadcastStreamController, type Stream } from "../../ostra/async/stream";
+import { Timer } from "../../ostra/async/timer";
+import type { Duration } from "../../ostra/core/duration";
+import { debugPrint } from "../../vuel/foundation/print";
+import { hashValues } from "../../vuel/foundation/object";
+import {
+  ImageProvider,
+  NetworkImage,
+  imageCache,
+  type ImageLoader,
+  type ResolvedImage,
+} from "../../vuel/painting/image_provider";
+import { AssetImage, type AssetBundle } from "../../vuel/painting/image_resolution";
+
+/** The bytes of a 1 × 1 transparent GIF. */
+export const kTransparentImage = new Uint8Array([
+  0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x01, 0x00, 0x01, 0x00, 0x80, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  0x00, 0x21, 0xf9, 0x04, 0x01, 0x00, 0x00, 0x00, 0x00, 0x2c, 0x00, 0x00, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00,
+  0x00, 0x02, 0x02, 0x44, 0x01, 0x00, 0x3b,
+]);
+
+/** The transparent picture as a URL the browser shows without a request. */
+export const kTransparentImageUrl = `data:image/gif;base64,${btoa(String.fromCharCode(...kTransparentImage))}`;
+
+/** A picture made of bytes already in memory: the transparent placeholder, for one. */
+export class TransparentImageProvider extends ImageProvider {
+  static readonly instance = new TransparentImageProvider();
+  resolve(): ResolvedImage {
+    return { url: kTransparentImageUrl, scale: 1, headers: null };
+  }
+  equals(other: unknown): boolean {
+    return other instanceof TransparentImageProvider;
+  }
+  get hashCode(): number {
+    return 0x7a;
+  }
+}
+
+/** A network picture with retries, an optional time limit per attempt and a failure stream. */
+export class ExtendedNetworkImageProvider extends NetworkImage {
+  readonly cache: boolean;
+  /** How many download attempts a load makes before it fails. */
+  readonly retries: number;
+  readonly timeLimit: Duration | null;
+  readonly printError: boolean;
+  readonly cacheRawData: boolean;
+  private readonly failures = new BroadcastStreamController<string>();
+
+  constructor(
+    url: string,
+    options: {
+      scale?: number;
+      headers?: Record<string, string> | null;
+      cache?: boolean;
+      retries?: number;
+      timeLimit?: Duration | null;
+      printError?: boolean;
+      cacheRawData?: boolean;
+    } = {},
+  ) {
+    super(url, { scale: options.scale, headers: options.headers });
+    this.cache = options.cache ?? true;
+    this.retries = options.retries ?? 3;
+    this.timeLimit = options.timeLimit ?? null;
+    this.printError = options.printError ?? true;
+    this.cacheRawData = options.cacheRawData ?? false;
+  }
+
+  /** One text per load that failed after all its attempts. */
+  get failureStream(): Stream<string> {
+    return this.failures.stream;
+  }
+
+  override loadImage(
+    resolved: ResolvedImage,
+    loader: ImageLoader,
+    onImage: (url: string) => void,
+    _onError: (error: unknown) => void,
+  ): () => void {
+    let stopped = false;
+    let cancelAttempt: (() => void) | null = null;
+    let limit: Timer | null = null;
+    const attempts = Math.max(1, this.retries);
+    const attempt = (n: number): void => {
+      let settled = false;
+      const settle = (ok: boolean, error?: unknown) => {
+        if (settled || stopped) return;
+        settled = true;
+        limit?.cancel();
+        limit = null;
+        cancelAttempt?.();
+        cancelAttempt = null;
+        if (ok) onImage(resolved.url);
+        else if (n + 1 < attempts) attempt(n + 1);
+        else this.fail(resolved.url, error, onImage);
+      };
+      cancelAttempt = loader.load(
+        resolved.url,
+        () => settle(true),
+        (e) => settle(false, e),
+      );
+      if (this.timeLimit)
+        limit = Timer.create(this.timeLimit, () =>
+          settle(false, new Error(`Timeout after ${this.timeLimit!.inMilliseconds} ms: ${resolved.url}`)),
+        );
+    };
+    if (!resolved.url) this.fail(resolved.url, new Error(`Invalid image URL: ${this.url}`), onImage);
+    else attempt(0);
+    return () => {
+      stopped = true;
+      limit?.cancel();
+      cancelAttempt?.();
+    };
+  }
+
+  private fail(url: string, error: unknown, onImage: (url: string) => void): void {
+    const text = `Failed to load ${this.url}: ${String(error)}`;
+    if (this.printError) debugPrint(text);
+    imageCache.evict(url);
+    this.failures.add(text);
+    onImage(kTransparentImageUrl);
+  }
+
+  /** A provider told not to cache loads its picture again every time it is shown. */
+  override get keepsInCache(): boolean {
+    return this.cache;
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof ExtendedNetworkImageProvider && super.equals(other);
+  }
+}
+
+/** An asset picture of a package, with the package's memory-cache name. */
+export class ExtendedAssetImageProvider extends AssetImage {
+  readonly cacheRawData: boolean;
+  readonly imageCacheName: string | null;
+  constructor(
+    assetName: string,
+    options: {
+      bundle?: AssetBundle | null;
+      package?: string | null;
+      cacheRawData?: boolean;
+      imageCacheName?: string | null;
+    } = {},
+  ) {
+    super(assetName, { bundle: options.bundle, package: options.package });
+    this.cacheRawData = options.cacheRawData ?? false;
+    this.imageCacheName = options.imageCacheName ?? null;
+  }
+}
+
+/**
+ * A provider decoded at a given size. The browser scales while drawing, so the picture is the same;
+ * what the wrapper changes is that it is not the network provider itself (its loads are its own).
+ */
+export class ExtendedResizeImage extends ImageProvider {
+  constructor(
+    readonly imageProvider: ImageProvider,
+    readonly options: { width?: number | null; height?: number | null } = {},
+  ) {
+    super();
+  }
+
+  /** The provider itself when neither size is given, else the wrapper. */
+  static resizeIfNeeded(options: {
+    provider: ImageProvider;
+    cacheWidth?: number | null;
+    cacheHeight?: number | null;
+  }): ImageProvider {
+    if (options.cacheWidth == null && options.cacheHeight == null) return options.provider;
+    return new ExtendedResizeImage(options.provider, {
+      width: options.cacheWidth,
+      height: options.cacheHeight,
+    });
+  }
+
+  resolve(): ResolvedImage {
+    return this.imageProvider.resolve();
+  }
+  override loadImage(
+    resolved: ResolvedImage,
+    loader: ImageLoader,
+    onImage: (url: string) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.imageProvider.loadImage(resolved, loader, onImage, onError);
+  }
+  override get keepsInCache(): boolean {
+    return this.imageProvider.keepsInCache;
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ExtendedResizeImage &&
+      other.imageProvider.equals(this.imageProvider) &&
+      other.options.width === this.options.width &&
+      other.options.height === this.options.height
+    );
+  }
+  get hashCode(): number {
+    return hashValues(this.imageProvider.hashCode, this.options.width, this.options.height);
+  }
+}

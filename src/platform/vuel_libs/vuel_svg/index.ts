@@ -1,0 +1,2 @@
+// The vector-drawing package stand-in.
+export * from "./svg_picture";
