@@ -3,7 +3,7 @@
 // from each published model and reads the button's text and state through the logic object.
 import { BroadcastStreamController, type EventSink, type Stream } from "../../../platform/ostra/async/stream";
 import { Color } from "../../../platform/vuel/ui/color";
-import { KivoButtonStatus } from "../global/kit_link";
+import { KivoButtonStatus } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 
 /** The state of a screen's main action. */

@@ -10,7 +10,7 @@ import {
   KivoPopup,
   showKivoPopup,
   showToast,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import type { EventAttrs } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";
@@ -79,18 +79,18 @@ export class ChannelPopup<M extends ChannelPopupModel> {
     const build = (): Widget =>
       new KivoPopup(
         [
-          new KIVOButtonV2({
-            text: i18n.WQRider_WhatsApp__YboI,
-            onPressed: () => tap(4),
-            status: this.owner.model.whatsAppButtonStatus,
-            style: ButtonStyle.primary,
-          }),
-          new KIVOButtonV2({
-            text: i18n.WQRider_WhatsApp__YEvt,
-            onPressed: () => tap(0),
-            status: this.owner.model.smsButtonStatus,
-            style: ButtonStyle.secondary,
-          }),
+          new KIVOButtonV2(
+            i18n.WQRider_WhatsApp__YboI,
+            () => tap(4),
+            this.owner.model.whatsAppButtonStatus,
+            ButtonStyle.primary,
+          ),
+          new KIVOButtonV2(
+            i18n.WQRider_WhatsApp__YEvt,
+            () => tap(0),
+            this.owner.model.smsButtonStatus,
+            ButtonStyle.secondary,
+          ),
         ],
         texts.title,
         { subTitle: texts.subtitle, actionDirection: "vertical" },

@@ -6,7 +6,7 @@ import {
   type SceneRequest,
 } from "../../../host/passport/testing";
 import type { BuildContext } from "../../../platform/vuel/index";
-import { KivoTextFieldController } from "../global/kit_link";
+import { KivoTextFieldController } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";
@@ -37,7 +37,7 @@ afterEach(async () => {
 });
 
 const submit = async (code: string) => {
-  controller.text = code;
+  controller.textController.text = code;
   await bloc.nextOperate(code, controller, context);
   await f.flush();
 };
@@ -219,7 +219,7 @@ describe("CodeInputBloc: resend and other channels", () => {
   it("resend: the event, the field cleared, a new code; success restarts the countdown and hides the link", async () => {
     bloc.init();
     bloc.model.showOtherWay = true;
-    controller.text = "12";
+    controller.textController.text = "12";
     bloc.model.state = PPViewState.enable;
     await bloc.resendSms(controller);
     await f.flush();

@@ -15,7 +15,7 @@ import {
   KivoPopup,
   showKivoPopup,
   type KivoTextFieldController,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { CodeMTType, PassportMethod } from "../global/passport_method";
 import { PostLoginAction } from "../global/post_login_action";
@@ -207,7 +207,7 @@ export class CodeInputBloc extends CodeInputBlocInterface {
   }
 
   private async showPopup(context: BuildContext, content: Widget, onClose?: () => void): Promise<void> {
-    await showKivoPopup(context, content, { onBackButtonPressed: onClose ?? null });
+    await showKivoPopup(context, content, { onBackButtonPressed: onClose });
     this.popup.ended();
   }
 
@@ -262,15 +262,14 @@ export class CodeInputBloc extends CodeInputBlocInterface {
             const present = this.channelButtons().filter((b) => b.present());
             const buttons = present.map(
               (b, i) =>
-                new KIVOButtonV2({
-                  text: b.label(),
-                  onPressed: () => void b.onTap(controller, context ?? popupContext),
-                  status:
-                    this.model.sendingCodeType === b.codeType
-                      ? KivoButtonStatus.loading
-                      : KivoButtonStatus.enabled,
-                  style: i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
-                }),
+                new KIVOButtonV2(
+                  b.label(),
+                  () => void b.onTap(controller, context ?? popupContext),
+                  this.model.sendingCodeType === b.codeType
+                    ? KivoButtonStatus.loading
+                    : KivoButtonStatus.enabled,
+                  i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
+                ),
             );
             return new KivoPopup(
               buttons,
@@ -295,18 +294,18 @@ export class CodeInputBloc extends CodeInputBlocInterface {
           builder: () =>
             new KivoPopup(
               [
-                new KIVOButtonV2({
-                  text: i18n.WQRider_WhatsApp__YEvt,
-                  status: KivoButtonStatus.enabled,
-                  style: ButtonStyle.primary,
-                  onPressed: () => {
+                new KIVOButtonV2(
+                  i18n.WQRider_WhatsApp__YEvt,
+                  () => {
                     this.track("pub_wa_dont_receive_code_sms_ck");
                     controller.clean();
                     this.popup.close();
                     loginStore.codeByWhatsApp = false;
                     void this.afterGetCode(CodeMTType.sms);
                   },
-                }),
+                  KivoButtonStatus.enabled,
+                  ButtonStyle.primary,
+                ),
               ],
               i18n.WQRider_WhatsApp__ZTWI,
             ),
@@ -319,7 +318,7 @@ export class CodeInputBloc extends CodeInputBlocInterface {
     if (!Platform.isAndroid) return;
     PassportMethod.startSmsRetriever().catch(() => undefined);
     PassportMethod.setHandler((code) => {
-      controller.text = typeof code === "string" ? code : "";
+      controller.textController.text = typeof code === "string" ? code : "";
       if (controller.text.length === loginStore.codeLength)
         void this.nextOperate(controller.text, controller, context);
       return null;

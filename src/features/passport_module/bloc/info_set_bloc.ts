@@ -4,7 +4,7 @@ import { Platform } from "../../../platform/ostra/io/platform";
 import { FontWeight, Navigator, TextStyle, type BuildContext } from "../../../platform/vuel/index";
 import { jsonGet, type JsonMap } from "../../../trip/driver_main/common/model/json_model";
 import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
-import { showToast, type KivoTextFieldController } from "../global/kit_link";
+import { showToast, type KivoTextFieldController } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";
@@ -103,7 +103,7 @@ export class InfoSetBloC extends BaseBLoC<InfoSetViewModel> {
     const info = loginStore.autoFillInformation;
     if (!info || info.errno !== 0) return;
     const fill = (controller: KivoTextFieldController, value: string) => {
-      if (controller.text === "") controller.text = value;
+      if (controller.text === "") controller.textController.text = value;
     };
     if (this.showSetName) {
       fill(firstName, info.firstName);

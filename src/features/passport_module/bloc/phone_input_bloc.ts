@@ -12,8 +12,9 @@ import {
   KivoPopup,
   showKivoPopup,
   showToast,
-  toastIcons,
-} from "../global/kit_link";
+  successIcon,
+  errorIcon,
+} from "../../../kits/uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportInit } from "../global/passport_init";
@@ -167,12 +168,12 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
     };
     const buttons = judge.data.idcInfo.map(
       (idc, i) =>
-        new KIVOButtonV2({
-          text: idc.buttonText,
-          onPressed: () => void choose(idc),
-          status: KivoButtonStatus.enabled,
-          style: i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
-        }),
+        new KIVOButtonV2(
+          idc.buttonText,
+          () => void choose(idc),
+          KivoButtonStatus.enabled,
+          i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
+        ),
     );
     await showKivoPopup(
       context,
@@ -187,15 +188,15 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
     const popup = new PopupHandle();
     const buttons = reply.roles.map(
       (role, i) =>
-        new KIVOButtonV2({
-          text: role.text,
-          onPressed: () => {
+        new KIVOButtonV2(
+          role.text,
+          () => {
             chosen = role.loginType;
             popup.close();
           },
-          status: KivoButtonStatus.enabled,
-          style: i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
-        }),
+          KivoButtonStatus.enabled,
+          i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
+        ),
     );
     await showKivoPopup(
       context,
@@ -217,7 +218,7 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
     return this.channelPopup.sendCode(codeType, context, {
       onSent: (popupWasOpen) => {
         if (popupWasOpen && loginStore.codeByWhatsApp) {
-          showToast(context, i18n.WQRider_WhatsApp__VbrP, { icon: toastIcons.successIcon });
+          showToast(context, i18n.WQRider_WhatsApp__VbrP, { icon: successIcon });
         }
         routeManager.transition(Scene.code).catch(() => undefined);
       },

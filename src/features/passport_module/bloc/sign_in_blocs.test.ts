@@ -7,7 +7,7 @@ import {
 } from "../../../host/passport/testing";
 import type { BuildContext } from "../../../platform/vuel/index";
 import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { KivoTextFieldController } from "../global/kit_link";
+import { KivoTextFieldController } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";
@@ -165,14 +165,14 @@ describe("CaptchaInputBloc", () => {
   });
 
   it("a passed check closes the page with true", async () => {
-    controller.text = "K7 P2";
+    controller.textController.text = "K7 P2";
     await bloc.verifyCaptchaCode(controller);
     expect(f.passport.callsOf("verifyCaptcha").map((a) => a.get("code"))).toEqual(["K7P2"]);
     expect(scenes).toEqual([{ scene: "pop", parameter: true, pushReplacement: false }]);
   });
 
   it("41008: the event, a new image, the field cleared and the message", async () => {
-    controller.text = "AAAA";
+    controller.textController.text = "AAAA";
     await bloc.verifyCaptchaCode(controller);
     expect(f.passport.callsOf("captcha")).toHaveLength(1);
     expect([controller.text, bloc.model.state, bloc.errorMsg]).toEqual([
@@ -408,7 +408,7 @@ describe("InfoSetBloC", () => {
       new KivoTextFieldController(),
       new KivoTextFieldController(),
     ];
-    first.text = "Typed";
+    first.textController.text = "Typed";
     await bloc.tryAutoFillInformation(email, first, last);
     expect([email.text, first.text, last.text]).toEqual(["ana.souza@example.com", "Typed", "Souza"]);
     await bloc.tryAutoFillInformation(email, first, last);

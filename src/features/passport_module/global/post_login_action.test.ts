@@ -8,7 +8,7 @@ import {
 import { BaseBLoC, BaseViewModel, PPViewState, ppViewStateText } from "../bloc/base_bloc";
 import { CPFInterceptor, Interceptor } from "../interceptor/interceptor";
 import { CodeMTResponse } from "../response/shared_responses";
-import { KivoButtonStatus } from "./kit_link";
+import { KivoButtonStatus } from "../../../kits/uikit";
 import { loginStore } from "./login_store";
 import { PassportMethod } from "./passport_method";
 import { PostLoginAction } from "./post_login_action";

@@ -7,7 +7,7 @@ import { SystemNavigator } from "../../../platform/vuel/widgets/binding";
 import type { Route } from "../../../platform/vuel/widgets/navigator";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
 import { Interceptor } from "../interceptor/interceptor";
-import { CustomPageRouteType, customPageRoute, isMorrelTheme } from "./kit_link";
+import { CustomPageRouteType, CustomPageRoute, UIKit } from "../../../kits/uikit";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportInit } from "./passport_init";
@@ -159,7 +159,9 @@ export class _RouteManager {
     }
     const page = scenePages.get(scene);
     if (!page) throw new Error(`Scene.${Scene[scene]} has no screen`);
-    const route = customPageRoute(page.build(parameter), page.routeName, page.transition, page.duration);
+    const route = new CustomPageRoute(page.build(parameter), page.routeName, page.transition, {
+      duration: page.duration,
+    });
     switch (page.mode) {
       case "replace":
         return navigator.pushReplacement(route);
@@ -209,7 +211,7 @@ export class _RouteManager {
     Interceptor.cleanLoginInterceptor();
     PassportMethod.loginEvent("onSuccess").catch(() => undefined);
     loginStore.clearSecrets();
-    if (Platform.isIOS && isMorrelTheme()) await Ruvo._getInstance().popSystemNavigator({ animated: true });
+    if (Platform.isIOS && UIKit.isMorrel) await Ruvo._getInstance().popSystemNavigator({ animated: true });
     PassportInit._init = false;
     return previous;
   }

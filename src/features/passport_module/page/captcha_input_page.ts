@@ -38,7 +38,7 @@ import {
   errorHintColor,
   fit,
   globalOrange,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { CAPTCHA_PAGE } from "../model/captcha_input_model";
 import { getBody } from "../widget/body";
@@ -91,7 +91,7 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
   }
 
   private onChanged = (text: string): void => {
-    if (text.includes(" ")) this.controller.text = text.split(" ").join("");
+    if (text.includes(" ")) this.controller.textController.text = text.split(" ").join("");
     this.bloc.textInput(this.controller.text);
   };
 
@@ -111,8 +111,6 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
       ? new Padding({
           padding: EdgeInsets.symmetric({ vertical: fit(20) }),
           child: new LoadingDots({
-            duration: 1400,
-            size: 8,
             itemBuilder: () =>
               new Container({
                 decoration: new BoxDecoration({
@@ -154,15 +152,15 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
     });
     const button = new Padding({
       padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2({
-        text: m.buttonText,
-        status: this.bloc.buttonState,
-        style: ButtonStyle.primary,
-        onPressed: () => {
+      child: new KIVOButtonV2(
+        m.buttonText,
+        () => {
           FocusScope.of(context).unfocusAll();
           void this.bloc.verifyCaptchaCode(this.controller);
         },
-      }),
+        this.bloc.buttonState,
+        ButtonStyle.primary,
+      ),
     });
     return getBody([imageArea, under, boxes, error], context, m.title, {
       subtitle: m.subtitle,

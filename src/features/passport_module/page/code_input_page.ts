@@ -1,6 +1,7 @@
 // The one code page: the code boxes, the resend button with its countdown and the link to another
 // channel. It talks to its logic only through the code page's contract, which the sign-in and the
 // phone-number change each fulfil.
+import { subjectColor } from "../widget/theme";
 import {
   Color,
   Column,
@@ -28,10 +29,10 @@ import {
   KIVOButtonV2,
   KivoTextFieldController,
   KivoVerificationTextField,
-  currentTheme,
+  UIKit,
   errorHintColor,
   fit,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import { getBody } from "../widget/body";
@@ -104,18 +105,18 @@ export class CodeInputPageState extends ORVEXMixin(CodeInputPageBase) {
             padding: EdgeInsets.symmetric({ vertical: fit(24) }),
             child: new Text(m.getCodeByOtherText, {
               textAlign: TextAlign.center,
-              style: styleLike(new TextStyle({ color: currentTheme().subjectColor, fontSize: fit(28) })),
+              style: styleLike(new TextStyle({ color: subjectColor(), fontSize: fit(28) })),
             }),
           }),
         }),
         new Padding({
           padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-          child: new KIVOButtonV2({
-            text: m.buttonText,
-            status: this.bloc.buttonState,
-            style: ButtonStyle.primary,
-            onPressed: () => void this.bloc.resendSms(this.controller),
-          }),
+          child: new KIVOButtonV2(
+            m.buttonText,
+            () => void this.bloc.resendSms(this.controller),
+            this.bloc.buttonState,
+            ButtonStyle.primary,
+          ),
         }),
       ],
     });

@@ -1,6 +1,7 @@
 // The country page: the common countries, the grouped list with its A-Z index, and a search by name.
 // Both layers stay in the tree, the one not shown faded out, so switching between list and search
 // rebuilds neither; the grouped list is built once.
+import { subjectColor, isMorrelTheme } from "../widget/theme";
 import {
   AnimatedOpacity,
   Axis,
@@ -58,7 +59,7 @@ import { Shimmer } from "../../../platform/vuel_libs/shimmer";
 import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { ORVEXMixin, ScrollWrapper } from "../../../sdk/orvex_quality/perf_widgets";
 import { CountrySelectBloc } from "../bloc/country_select_bloc";
-import { RangeSelector, SafeImage, currentTheme, fit, isMorrelTheme } from "../global/kit_link";
+import { RangeSelector, SafeImage, UIKit, fit, morrelTheme } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { COUNTRY_SELECT_PAGE } from "../model/country_select_model";
@@ -342,7 +343,7 @@ export class CountrySelectPageState extends ORVEXMixin(CountrySelectPageBase) {
         child: new TextField({
           controller: this.searchController,
           focusNode: this.searchFocusNode,
-          cursorColor: currentTheme().subjectColor,
+          cursorColor: subjectColor(),
           keyboardType: TextInputType.text,
           decoration: new InputDecoration({
             hintText: i18n.login_unify_search_focused_hint,
@@ -378,8 +379,11 @@ export class CountrySelectPageState extends ORVEXMixin(CountrySelectPageBase) {
       child: new Semantics({
         label: i18n.WQRider_wuzhangai_rPGS_MoOn,
         child: new Center({
-          child: new RangeSelector(
-            [...groups.keys()].map(
+          child: new RangeSelector({
+            key: this.rangeSelectorKey,
+            direction: Axis.vertical,
+            onSelected: (index) => this.jumpToScrollOffset(index),
+            children: [...groups.keys()].map(
               (key) =>
                 new Padding({
                   padding: EdgeInsets.symmetric({ horizontal: fit(16), vertical: 2 }),
@@ -388,10 +392,7 @@ export class CountrySelectPageState extends ORVEXMixin(CountrySelectPageBase) {
                   }),
                 }),
             ),
-            Axis.vertical,
-            (index) => this.jumpToScrollOffset(index),
-            { key: this.rangeSelectorKey },
-          ),
+          }),
         }),
       }),
     });

@@ -26,7 +26,7 @@ import {
   KivoTextFieldController,
   errorHintColor,
   fit,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";
@@ -101,12 +101,12 @@ export class CreatePasswordPageState extends PassportSharedComponent(ORVEXMixin(
     });
     const button = new Padding({
       padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2({
-        text: m.buttonText,
-        status: this.bloc.buttonState,
-        style: ButtonStyle.primary,
-        onPressed: () => void this.bloc.setPassword(this.controller.text),
-      }),
+      child: new KIVOButtonV2(
+        m.buttonText,
+        () => void this.bloc.setPassword(this.controller.text),
+        this.bloc.buttonState,
+        ButtonStyle.primary,
+      ),
     });
     return getBody([field, tip], context, m.title, { mainButton: button });
   }

@@ -24,7 +24,7 @@ import {
   KivoTextFieldController,
   errorHintColor,
   fit,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";
@@ -159,11 +159,9 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
     if (this.bloc.showSetPromotion) children.push(this.buildTextField(this.promo, m.promo));
     const button = new Padding({
       padding: EdgeInsets.fromLTRB(fit(75), fit(40), fit(75), fit(40)),
-      child: new KIVOButtonV2({
-        text: m.buttonText,
-        status: this.bloc.buttonState,
-        style: ButtonStyle.primary,
-        onPressed: () => {
+      child: new KIVOButtonV2(
+        m.buttonText,
+        () => {
           void this.bloc.setPersonalInfo(context, {
             email: this.email.text,
             firstName: this.firstName.text,
@@ -172,7 +170,9 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
           });
           this.track("yurn_p_x_login_confm_ck");
         },
-      }),
+        this.bloc.buttonState,
+        ButtonStyle.primary,
+      ),
     });
     return getBody(children, context, m.title, { mainButton: button });
   }

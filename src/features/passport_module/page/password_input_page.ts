@@ -1,4 +1,5 @@
 // The password page: the password field with its show/hide icon, the forgot-password link and Next.
+import { subjectColor, isMorrel } from "../widget/theme";
 import {
   Color,
   Column,
@@ -31,10 +32,10 @@ import {
   KIVOButtonV2,
   KivoTextField,
   KivoTextFieldController,
-  currentTheme,
+  UIKit,
   errorHintColor,
   fit,
-} from "../global/kit_link";
+} from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { PasswordInputModel } from "../model/password_input_model";
@@ -45,7 +46,7 @@ import { KivoAppBar } from "../widget/kivo_app_bar";
 /** The eye icon of a password field, and its accessibility label. */
 export function obscureIcon(obscure: boolean): { image: string; label: string } {
   if (!obscure) return { image: "images/visible.svg", label: i18n.WQRider_wuzhangai_PCbs_mPGM };
-  const morrel = currentTheme().appName === "morrel";
+  const morrel = isMorrel();
   return {
     image: morrel ? "images/invisible_morrel.svg" : "images/invisible.svg",
     label: i18n.WQRider_wuzhangai_FyiG_fjsf,
@@ -179,7 +180,7 @@ export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
                     textAlign: TextAlign.center,
                     style: styleLike(
                       new TextStyle({
-                        color: currentTheme().subjectColor,
+                        color: subjectColor(),
                         fontWeight: FontWeight.bold,
                         fontSize: fit(28),
                       }),
@@ -191,12 +192,12 @@ export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
           : []),
         new Padding({
           padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-          child: new KIVOButtonV2({
-            text: i18n.WQRider_edition_Next_step_HjtD,
-            status: bloc.buttonState,
-            style: ButtonStyle.primary,
-            onPressed: () => void bloc.request(this.controller.text, context),
-          }),
+          child: new KIVOButtonV2(
+            i18n.WQRider_edition_Next_step_HjtD,
+            () => void bloc.request(this.controller.text, context),
+            bloc.buttonState,
+            ButtonStyle.primary,
+          ),
         }),
       ],
     });

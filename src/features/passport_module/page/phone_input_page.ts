@@ -3,6 +3,7 @@
 // only a view can do: the keyboard, the number's formatting, the animated hint that points at an
 // unticked check box, the back rules and the page's analytics.
 import type { StreamSubscription } from "../../../platform/ostra/async/stream";
+import { hintSplashColor, checkIconAsset } from "../widget/theme";
 import {
   Color,
   Column,
@@ -56,6 +57,7 @@ import {
   type Widget,
 } from "../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg";
 import { PhoneInputBloC } from "../bloc/phone_input_bloc";
 import { PPViewState } from "../bloc/base_bloc";
 import {
@@ -63,11 +65,12 @@ import {
   KIVOButtonV2,
   KivoTextField,
   KivoTextFieldController,
-  currentTheme,
+  UIKit,
   errorHintColor,
   fit,
-  spaceTextInputFormatter,
-} from "../global/kit_link";
+  SpaceTextInputFormatter,
+  kUikitPackage,
+} from "../../../kits/uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
 import { OrvexEvent, StatraHelper, type EventAttrs } from "../global/orvex_event";
 import { platformAttr } from "../global/platform_facts";
@@ -183,7 +186,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
     if (loginStore.cell === "") return false;
     this.later(1000, () => {
       const ltr = Directionality.of(this.context) === TextDirection.ltr;
-      this.controller.text = ltr ? loginStore.cellByFormat : loginStore.cell;
+      this.controller.textController.text = ltr ? loginStore.cellByFormat : loginStore.cell;
       if (this.controller.text !== "") {
         this.controller.setProgressToStatus(
           removeSpace(this.controller.text).length / this.bloc.model.maxLength,
@@ -277,7 +280,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
                 },
                 child: new AnimatedHinter({
                   type,
-                  color: currentTheme().hintSplashColor,
+                  color: hintSplashColor(),
                   circleSize: 19,
                   circleGrowth: 60,
                   gestureSize: 56,
@@ -343,7 +346,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
           height: 24,
           child: new Center({
             child: agreed
-              ? Image.asset(currentTheme().checkIcon, { package: "uikit", width: 18, height: 18 })
+              ? SvgPicture.asset(checkIconAsset(), { package: kUikitPackage, width: 18, height: 18 })
               : new Container({
                   width: 16,
                   height: 16,
@@ -360,7 +363,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
 
   private buildNextButton(): Widget {
     const m = this.bloc.model;
-    const link = currentTheme().highlightTextColor ?? new Color(0xff333333);
+    const link = UIKit.getCurrentThemeData().highlightTextColor ?? new Color(0xff333333);
     const agreement = new Row({
       crossAxisAlignment: CrossAxisAlignment.start,
       children: [
@@ -398,12 +401,12 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
       new Padding({ padding: EdgeInsets.symmetric({ horizontal: fit(75) }), child: agreement }),
       new Padding({
         padding: EdgeInsets.fromLTRB(fit(75), fit(40), fit(75), fit(20)),
-        child: new KIVOButtonV2({
-          text: this.bloc.buttonTitle,
-          onPressed: this.onNext,
-          status: this.bloc.buttonState,
-          style: ButtonStyle.primary,
-        }),
+        child: new KIVOButtonV2(
+          this.bloc.buttonTitle,
+          this.onNext,
+          this.bloc.buttonState,
+          ButtonStyle.primary,
+        ),
       }),
     ];
     if (this.bloc.changePhoneByCpf) {
@@ -438,7 +441,9 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
       builder: () => {
         const direction = Directionality.of(context);
         const formatters = [
-          ...(direction === TextDirection.ltr ? [spaceTextInputFormatter(loginStore.formatWithNumber)] : []),
+          ...(direction === TextDirection.ltr
+            ? [new SpaceTextInputFormatter(loginStore.formatWithNumber)]
+            : []),
           new FilteringTextInputFormatter(/[0-9]|\s/, { allow: true }),
         ];
         const big = new TextStyle({ color: new Color(0xff000000), fontSize: fit(44) });

@@ -1,5 +1,6 @@
 // The animated tap hint over the agreement check box: rings that grow and fade from the box's middle
 // and, for the gesture form, a hand that rocks over them.
+import { isMorrel } from "./theme";
 import {
   Alignment,
   AnimatedBuilder,
@@ -26,7 +27,7 @@ import {
   type Color,
   type Widget,
 } from "../../../platform/vuel/index";
-import { currentTheme } from "../global/kit_link";
+import { UIKit } from "../../../kits/uikit";
 
 export enum AnimatedHinterType {
   None = "None",
@@ -150,7 +151,7 @@ export class AnimatedHinterState extends TickerProviderStateMixin(AnimatedHinter
     if (w.type === AnimatedHinterType.None) return SizedBox.shrink();
     if (w.type === AnimatedHinterType.Normal) return this.rings();
     const hand = this.hand!;
-    const image = currentTheme().appName === "morrel" ? "assets/gesture_blue.png" : "assets/gesture_img.png";
+    const image = isMorrel() ? "assets/gesture_blue.png" : "assets/gesture_img.png";
     return new AnimatedBuilder({
       animation: hand,
       builder: () =>

@@ -23,7 +23,7 @@ import {
   type ScrollController,
   type Widget,
 } from "../../../platform/vuel/index";
-import { fit } from "../global/kit_link";
+import { fit } from "../../../kits/uikit";
 
 const black = new Color(0xff000000);
 

@@ -28,7 +28,7 @@ import {
   type Widget,
 } from "../../../platform/vuel/index";
 import { BaseViewModel } from "../bloc/base_bloc";
-import { fit } from "../global/kit_link";
+import { fit } from "../../../kits/uikit";
 
 const black = new Color(0xff000000);
 

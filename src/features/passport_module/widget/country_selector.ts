@@ -19,7 +19,7 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../platform/vuel/index";
-import { SafeImage, fit } from "../global/kit_link";
+import { SafeImage, fit } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { vectorIcon } from "./assets";
 

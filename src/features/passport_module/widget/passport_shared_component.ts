@@ -3,7 +3,7 @@
 import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import type { BuildContext, State } from "../../../platform/vuel/index";
 import type { BaseBLoC, BaseViewModel } from "../bloc/base_bloc";
-import { showToast } from "../global/kit_link";
+import { showToast } from "../../../kits/uikit";
 
 type StateClass = abstract new (...args: any[]) => State<any>;
 

@@ -38,7 +38,7 @@ import {
   type TextEditingController,
   type Widget,
 } from "../../../platform/vuel/index";
-import { currentTheme, fit } from "../global/kit_link";
+import { UIKit, fit } from "../../../kits/uikit";
 import { vectorIcon } from "./assets";
 
 const grey = new Color(0xff999999);
@@ -134,7 +134,7 @@ export class SearchBarV2State extends State<SearchBarV2> {
   }
 
   private searchBar(): Widget {
-    const theme = currentTheme();
+    const theme = UIKit.getCurrentThemeData();
     const field = this.active
       ? new TextField({
           controller: this.widget.controller,

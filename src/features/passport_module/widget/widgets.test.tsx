@@ -40,7 +40,7 @@ const dot = () => new Container({ color: new Color(0xffd8d8d8) });
 
 describe("LoadingDots", () => {
   it("draws three dots whose opacities follow one sine per period, 0.2 of it apart", () => {
-    tester.mount(new LoadingDots({ itemBuilder: dot, duration: 1400, size: 8 }));
+    tester.mount(new LoadingDots({ itemBuilder: dot }));
     const opacities = () =>
       tester
         .queryAll('[data-vuel="FadeTransition"], [data-vuel="Opacity"]')

@@ -1,7 +1,8 @@
 // The code screen's whole contract with its logic, which the sign-in and the phone-number change
 // each drive with a logic object of their own; and the resend countdown that both share.
+import { subjectColor } from "../../widget/theme";
 import { Navigator, type BuildContext } from "../../../../platform/vuel/index";
-import { currentTheme, type KivoTextFieldController } from "../../global/kit_link";
+import { UIKit, type KivoTextFieldController } from "../../../../kits/uikit";
 import { OrvexEvent, type EventAttrs } from "../../global/orvex_event";
 import { i18n } from "../../i18n/i18n";
 import { CodeInputModel } from "../../model/code_input_model";
@@ -63,7 +64,7 @@ export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
       [
         new DialogAction({
           text: i18n.WQRider_edition_OK_bQOp,
-          color: currentTheme().subjectColor,
+          color: subjectColor(),
           highlighted: true,
           onTap: close(true),
         }),

@@ -7,18 +7,17 @@ import {
 } from "../../../../../host/passport/testing";
 import type { BuildContext } from "../../../../../platform/vuel/index";
 import { PPViewState } from "../../../bloc/base_bloc";
-import * as kit from "../../../global/kit_link";
-import { KivoTextFieldController } from "../../../global/kit_link";
+import * as kit from "../../../../../kits/uikit";
+import { KivoTextFieldController } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { routeManager } from "../../../global/route_manager";
 import { Scene } from "../../../global/scene";
 import { CpfInputBloc } from "./cpf_input_bloc";
 import { CodeInputChangePhoneNumberBloc, NewPhoneInputBloC } from "./new_phone_blocs";
 
-vi.mock("../../../global/kit_link", async (original) => ({
-  ...(await original<typeof import("../../../global/kit_link")>()),
+vi.mock("../../../../../kits/uikit", async (original) => ({
+  ...(await original<typeof import("../../../../../kits/uikit")>()),
   showToast: vi.fn(),
-  toastIcons: { successIcon: null, errorIcon: null },
 }));
 
 let f: PassportFixture;
@@ -93,13 +92,13 @@ describe("the CPF step (errno × handling)", () => {
       }),
     ];
     const [primary, secondary] = [1, 0].map((t) => bloc.buildFailDialogButton(popup, ops, t)!);
-    expect([primary.options.text, primary.options.style, secondary.options.text]).toEqual([
+    expect([primary.text, primary.style, secondary.text]).toEqual([
       "Sign up",
       kit.ButtonStyle.primary,
       "Later one",
     ]);
-    primary.options.onPressed!();
-    secondary.options.onPressed!();
+    primary.onPressed!();
+    secondary.onPressed!();
     await f.flush();
     expect(scenes.map((s) => s.scene)).toEqual(["begin"]);
     expect(
@@ -191,7 +190,7 @@ describe("the new number's code (errno × handling)", () => {
 
   it("another errno empties the boxes, shows the error and offers the resend at once", async () => {
     bloc.init();
-    controller.text = "999999";
+    controller.textController.text = "999999";
     await bloc.nextOperate("999999", controller, context);
     expect([controller.text, bloc.errorMsg, bloc.model.buttonText, bloc.model.state]).toEqual([
       "",

@@ -6,7 +6,7 @@ import {
   KivoButtonStatus,
   KivoPopup,
   showKivoPopup,
-} from "../../../global/kit_link";
+} from "../../../../../kits/uikit";
 import type { BuildContext, Widget } from "../../../../../platform/vuel/index";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
@@ -106,11 +106,9 @@ export class CpfInputBloc extends BaseBLoC<CpfInputModel> {
   ): KIVOButtonV2 | null {
     const op = operations.findLast((o) => o.showType === showType);
     if (!op) return null;
-    return new KIVOButtonV2({
-      text: op.title,
-      status: KivoButtonStatus.enabled,
-      style: op.showType === 1 ? ButtonStyle.primary : ButtonStyle.secondary,
-      onPressed: () => {
+    return new KIVOButtonV2(
+      op.title,
+      () => {
         let buttonType: string;
         if (op.btnType === 1) {
           routeManager.transition(Scene.begin).catch(() => undefined);
@@ -121,6 +119,8 @@ export class CpfInputBloc extends BaseBLoC<CpfInputModel> {
         }
         this.track("zrm_changephone_cpf_unregistered_popup_ck", new Map([["button_type", buttonType]]));
       },
-    });
+      KivoButtonStatus.enabled,
+      op.showType === 1 ? ButtonStyle.primary : ButtonStyle.secondary,
+    );
   }
 }

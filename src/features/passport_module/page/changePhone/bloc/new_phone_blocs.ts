@@ -6,6 +6,7 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/index";
+import { Duration } from "../../../../../platform/ostra/core/duration";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
 import {
@@ -15,9 +16,10 @@ import {
   KivoPopup,
   showKivoPopup,
   showToast,
-  toastIcons,
+  successIcon,
+  errorIcon,
   type KivoTextFieldController,
-} from "../../../global/kit_link";
+} from "../../../../../kits/uikit";
 import { loginStore, type _LoginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { CodeMTType, PassportMethod } from "../../../global/passport_method";
@@ -144,8 +146,8 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
       case 0:
         this.track("zrm_changephone_cpf_success_sw");
         showToast(context, i18n.WQDriver_number_ycGf_CdVd, {
-          icon: toastIcons.successIcon,
-          duration: TOAST_MS,
+          icon: successIcon,
+          duration: new Duration({ milliseconds: TOAST_MS }),
         });
         await new Promise((resolve) => setTimeout(resolve, TOAST_MS));
         await routeManager.transition(Scene.backToLoginIndex);
@@ -157,8 +159,8 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
       case NewPhoneErrno.wrong:
         // The same text as on success, as the back end's flow has it.
         showToast(context, i18n.WQDriver_number_ycGf_CdVd, {
-          icon: toastIcons.errorIcon,
-          duration: TOAST_MS,
+          icon: errorIcon,
+          duration: new Duration({ milliseconds: TOAST_MS }),
         });
         this.track("yurn_p_x_login_fail_sw", new Map([["errno", NewPhoneErrno.wrong]]));
         await routeManager.transition(Scene.backToNewPhoneInput);
@@ -178,15 +180,15 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
       context,
       new KivoPopup(
         [
-          new KIVOButtonV2({
-            text: i18n.WQDriver_number_HTtD_qgDl,
-            status: KivoButtonStatus.enabled,
-            style: ButtonStyle.primary,
-            onPressed: () => {
+          new KIVOButtonV2(
+            i18n.WQDriver_number_HTtD_qgDl,
+            () => {
               this.track("zrm_changephone_cpf_conflict_popup_iknow_ck");
               void back();
             },
-          }),
+            KivoButtonStatus.enabled,
+            ButtonStyle.primary,
+          ),
         ],
         i18n.WQDriver_number_UUin_vMSN,
         { subTitle: i18n.WQDriver_number_VYua_FVvn, actionDirection: "vertical" },
@@ -245,15 +247,14 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
             new KivoPopup(
               loginStore.supportVoice
                 ? [
-                    new KIVOButtonV2({
-                      text: i18n.WQRider_problem_1_HLGg,
-                      style: ButtonStyle.primary,
-                      status:
-                        this.model.sendingCodeType === CodeMTType.voice
-                          ? KivoButtonStatus.loading
-                          : KivoButtonStatus.enabled,
-                      onPressed: () => void this.voiceCall(controller, context),
-                    }),
+                    new KIVOButtonV2(
+                      i18n.WQRider_problem_1_HLGg,
+                      () => void this.voiceCall(controller, context),
+                      this.model.sendingCodeType === CodeMTType.voice
+                        ? KivoButtonStatus.loading
+                        : KivoButtonStatus.enabled,
+                      ButtonStyle.primary,
+                    ),
                   ]
                 : [],
               i18n.WQRider_edition_Resend_to_dubv({ phone_number: loginStore.cell }),

@@ -24,7 +24,7 @@ import {
   KivoTextFieldController,
   errorHintColor,
   fit,
-} from "../../../global/kit_link";
+} from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { i18n } from "../../../i18n/i18n";
 import { getBody } from "../../../widget/body";
@@ -98,15 +98,15 @@ export class CpfInputPageState extends ORVEXMixin(CpfInputPageBase) {
     });
     const next = new Padding({
       padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2({
-        text: i18n.WQRider_edition_Next_step_HjtD,
-        status: this.bloc.buttonState,
-        style: ButtonStyle.primary,
-        onPressed: () => {
+      child: new KIVOButtonV2(
+        i18n.WQRider_edition_Next_step_HjtD,
+        () => {
           this.bloc.track("zrm_changephone_input_cpf_next_ck");
           void this.bloc.request(this.controller.text, context);
         },
-      }),
+        this.bloc.buttonState,
+        ButtonStyle.primary,
+      ),
     });
     return getBody([field, error], context, m.title, { subtitle: m.subtitle, mainButton: next });
   }

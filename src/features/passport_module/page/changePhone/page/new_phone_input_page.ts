@@ -32,8 +32,8 @@ import {
   KivoTextFieldController,
   errorHintColor,
   fit,
-  spaceTextInputFormatter,
-} from "../../../global/kit_link";
+  SpaceTextInputFormatter,
+} from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent, StatraHelper, type EventAttrs } from "../../../global/orvex_event";
 import { removeSpace } from "../../../util/helper";
@@ -142,7 +142,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
             hintTextStyle: big.copyWith({ color: grey }),
             inputFormatters: [
               ...(direction === TextDirection.ltr
-                ? [spaceTextInputFormatter(loginStore.formatWithNumber)]
+                ? [new SpaceTextInputFormatter(loginStore.formatWithNumber)]
                 : []),
               new FilteringTextInputFormatter(/[0-9]|\s/, { allow: true }),
             ],
@@ -171,15 +171,15 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
     });
     const next = new Padding({
       padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2({
-        text: m.buttonText,
-        status: this.bloc.buttonState,
-        style: ButtonStyle.primary,
-        onPressed: () => {
+      child: new KIVOButtonV2(
+        m.buttonText,
+        () => {
           this.track("yurn_p_x_login_confm_ck");
           void this.bloc.doNext(this.controller.text);
         },
-      }),
+        this.bloc.buttonState,
+        ButtonStyle.primary,
+      ),
     });
     return getBody([chip, this.field(context), error], context, m.title, { mainButton: next });
   }

@@ -8,7 +8,7 @@ import {
 import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
 import { PPViewState } from "../../../bloc/base_bloc";
-import { KivoTextFieldController } from "../../../global/kit_link";
+import { KivoTextFieldController } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { PassportMethod } from "../../../global/passport_method";
 import { PhoneCheckItemModel } from "../../../response/shared_responses";
@@ -230,7 +230,7 @@ describe("the e-mail code confirmation", () => {
   it("resend clears the field and goes through the captcha check", async () => {
     const bloc = new ConfirmEmailCodeBloC();
     const controller = new KivoTextFieldController();
-    controller.text = "12";
+    controller.textController.text = "12";
     bloc.model.state = PPViewState.enable;
     f.passport.answerNext("codeMT", { errno: 41002 }, { errno: 0 });
     await bloc.resendCode(controller);

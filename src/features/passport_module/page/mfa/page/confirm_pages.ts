@@ -27,7 +27,7 @@ import {
   KivoVerificationTextField,
   errorHintColor,
   fit,
-} from "../../../global/kit_link";
+} from "../../../../../kits/uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { i18n } from "../../../i18n/i18n";
 import { codePlaceholder } from "../../../model/code_input_model";
@@ -61,12 +61,7 @@ function errorLine(bloc: BaseBLoC<any>): Widget {
 function mainButton(bloc: BaseBLoC<any>, onPressed: () => void): Widget {
   return new Padding({
     padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-    child: new KIVOButtonV2({
-      text: bloc.buttonTitle,
-      status: bloc.buttonState,
-      style: ButtonStyle.primary,
-      onPressed,
-    }),
+    child: new KIVOButtonV2(bloc.buttonTitle, onPressed, bloc.buttonState, ButtonStyle.primary),
   });
 }
 

@@ -1,4 +1,5 @@
 // The multi-factor method list, and the empty card-list screen the scene router can build.
+import { subjectColor } from "../../../widget/theme";
 import {
   Color,
   EdgeInsets,
@@ -21,7 +22,7 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
-import { currentTheme, fit } from "../../../global/kit_link";
+import { UIKit, fit } from "../../../../../kits/uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import type { PostLoginAction } from "../../../global/post_login_action";
 import type { GetVerifyInfoResponse, PhoneCheckItemModel } from "../../../response/shared_responses";
@@ -94,7 +95,7 @@ export class MultiDevicePageState extends ORVEXMixin(MultiDevicePageBase) {
                 padding: EdgeInsets.symmetric({ vertical: fit(40) }),
                 child: new Text(m.buttonText, {
                   textAlign: TextAlign.center,
-                  style: styleLike(new TextStyle({ color: currentTheme().subjectColor, fontSize: fit(28) })),
+                  style: styleLike(new TextStyle({ color: subjectColor(), fontSize: fit(28) })),
                 }),
               }),
             }),
