@@ -13,7 +13,6 @@ import {
   showKivoPopup,
   showToast,
   successIcon,
-  errorIcon,
 } from "../../../kits/uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";

@@ -29,7 +29,6 @@ import {
   KIVOButtonV2,
   KivoTextFieldController,
   KivoVerificationTextField,
-  UIKit,
   errorHintColor,
   fit,
 } from "../../../kits/uikit";

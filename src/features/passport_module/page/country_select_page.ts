@@ -59,7 +59,7 @@ import { Shimmer } from "../../../platform/vuel_libs/shimmer";
 import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { ORVEXMixin, ScrollWrapper } from "../../../sdk/orvex_quality/perf_widgets";
 import { CountrySelectBloc } from "../bloc/country_select_bloc";
-import { RangeSelector, SafeImage, UIKit, fit, morrelTheme } from "../../../kits/uikit";
+import { RangeSelector, SafeImage, fit } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { COUNTRY_SELECT_PAGE } from "../model/country_select_model";

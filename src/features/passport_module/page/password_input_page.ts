@@ -32,7 +32,6 @@ import {
   KIVOButtonV2,
   KivoTextField,
   KivoTextFieldController,
-  UIKit,
   errorHintColor,
   fit,
 } from "../../../kits/uikit";

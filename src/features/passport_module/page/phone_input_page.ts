@@ -50,7 +50,6 @@ import {
   Border,
   Center,
   Expanded,
-  Image,
   styleLike,
   type BuildContext,
   type OverlayState,

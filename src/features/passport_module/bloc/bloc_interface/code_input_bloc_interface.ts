@@ -2,7 +2,7 @@
 // each drive with a logic object of their own; and the resend countdown that both share.
 import { subjectColor } from "../../widget/theme";
 import { Navigator, type BuildContext } from "../../../../platform/vuel/index";
-import { UIKit, type KivoTextFieldController } from "../../../../kits/uikit";
+import { type KivoTextFieldController } from "../../../../kits/uikit";
 import { OrvexEvent, type EventAttrs } from "../../global/orvex_event";
 import { i18n } from "../../i18n/i18n";
 import { CodeInputModel } from "../../model/code_input_model";

@@ -22,7 +22,7 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
-import { UIKit, fit } from "../../../../../kits/uikit";
+import { fit } from "../../../../../kits/uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import type { PostLoginAction } from "../../../global/post_login_action";
 import type { GetVerifyInfoResponse, PhoneCheckItemModel } from "../../../response/shared_responses";
