@@ -27,7 +27,6 @@ import {
   type Color,
   type Widget,
 } from "../../../platform/vuel/index";
-import { UIKit } from "../../../kits/uikit";
 
 export enum AnimatedHinterType {
   None = "None",
