@@ -17,13 +17,12 @@ import {
   GestureDetector,
   GlobalKey,
   Hero,
+  ValueKey,
   HitTestBehavior,
   MainAxisAlignment,
   MainAxisSize,
   ModalRoute,
   Offset,
-  Overlay,
-  OverlayEntry,
   Padding,
   Positioned,
   RenderBox,
@@ -52,7 +51,6 @@ import {
   Expanded,
   styleLike,
   type BuildContext,
-  type OverlayState,
   type Widget,
 } from "../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
@@ -80,6 +78,7 @@ import { AnimatedHinter, AnimatedHinterType } from "../widget/animated_hinter";
 import { passportImage } from "../widget/assets";
 import { getBody } from "../widget/body";
 import { CountrySelector } from "../widget/country_selector";
+import { TapTarget, TapThroughLayer } from "../widget/hit_regions";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 
 /** The shared-element tag of the two phone pages. */
@@ -112,8 +111,10 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
   readonly controller = new KivoTextFieldController();
   readonly focusNode = new FocusNode();
   readonly checkIconKey = new GlobalKey(String("checkIcon"));
-  private overlay: OverlayState | null = null;
-  private hintEntry: OverlayEntry | null = null;
+  /** The hint over the check box; it draws in a layer above the page that lets taps through. */
+  private hintShown = false;
+  /** Each new hint is a new one (its animations start again), never the old one changed. */
+  private hintVersion = 0;
   private hintType = AnimatedHinterType.None;
   hasFocus = false;
   canPop = false;
@@ -163,7 +164,6 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    this.overlay ??= Overlay.of(this.context);
     if (!this.hasFocus && phoneInputPageCanBack()) {
       this.later(700, () => {
         if (!this.focusNode.canRequestFocus) return;
@@ -246,8 +246,9 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
   };
 
   private removeHint(): void {
-    this.hintEntry?.remove();
-    this.hintEntry = null;
+    if (!this.hintShown) return;
+    this.hintShown = false;
+    if (this.mounted) this.setState();
   }
 
   /** Shows the hint of `type` over the check box (None draws nothing). */
@@ -255,42 +256,44 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
     this.getPosition();
     this.removeHint();
     this.hintType = type;
-    const entry = new OverlayEntry({ builder: () => this.buildHint() });
-    this.hintEntry = entry;
-    this.overlay?.insert(entry);
+    this.hintShown = true;
+    this.hintVersion++;
+    if (this.mounted) this.setState();
   }
 
   private buildHint(): Widget {
-    const type = this.hintType;
-    return new Stack({
-      children: [
-        new Positioned({
-          left: -this.checkIconOffset.dx - 38,
-          top: -this.checkIconOffset.dy - 38,
-          child: new SizedBox({
-            width: 100,
-            height: 100,
-            child: new ExcludeSemantics({
-              child: new GestureDetector({
-                behavior: HitTestBehavior.translucent,
-                onTap: () => {
-                  this.bloc.toggle(this.controller.text);
-                  this.updateAnimatedHinterStatus(AnimatedHinterType.None);
-                },
-                child: new AnimatedHinter({
-                  type,
-                  color: hintSplashColor(),
-                  circleSize: 19,
-                  circleGrowth: 60,
-                  gestureSize: 56,
-                  borderGrowth: 8,
-                }),
-              }),
-            }),
-          }),
+    const hint = new GestureDetector({
+      behavior: HitTestBehavior.translucent,
+      onTap: () => {
+        this.bloc.toggle(this.controller.text);
+        this.updateAnimatedHinterStatus(AnimatedHinterType.None);
+      },
+      // The hint's middle is the box's middle, so it sits over the check box's middle.
+      child: new Center({
+        child: new AnimatedHinter({
+          key: new ValueKey(this.hintVersion),
+          type: this.hintType,
+          color: hintSplashColor(),
+          circleSize: 19,
+          circleGrowth: 60,
+          gestureSize: 56,
+          borderGrowth: 8,
         }),
-      ],
+      }),
     });
+    return new TapThroughLayer(
+      new Stack({
+        children: [
+          new Positioned({
+            left: -this.checkIconOffset.dx - 38,
+            top: -this.checkIconOffset.dy - 38,
+            child: new TapTarget(
+              new SizedBox({ width: 100, height: 100, child: new ExcludeSemantics({ child: hint }) }),
+            ),
+          }),
+        ],
+      }),
+    );
   }
 
   /** Measures the check box after the next frame, and moves the hint with it. */
@@ -302,7 +305,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
         if (!(box instanceof RenderBox) || !box.hasSize) return;
         const local = box.globalToLocal({ dx: 0, dy: 0 });
         this.checkIconOffset = new Offset(local.dx, local.dy);
-        this.hintEntry?.markNeedsBuild();
+        if (this.hintShown) this.setState();
       } catch (e) {
         console.debug?.(String(e));
       }
@@ -325,7 +328,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
     for (const t of this.timers) clearTimeout(t);
     void this.bloc.dispose();
     this.controller.dispose();
-    this.removeHint();
+    this.hintShown = false;
     this.willPopRoute?.removeScopedWillPopCallback(this.willPop);
     this.focusNode.dispose();
     void this.storeSubscription?.cancel();
@@ -507,9 +510,15 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
           ),
       }),
     });
+    const withHint = new Stack({
+      children: [page, ...(this.hintShown ? [Positioned.fill({ child: this.buildHint() })] : [])],
+    });
     return new WillPopScope({
       onWillPop: async () => this.canPop,
-      child: new Hero({ tag: LOGIN_HERO_TAG, child: new Semantics({ label: this.bloc.title, child: page }) }),
+      child: new Hero({
+        tag: LOGIN_HERO_TAG,
+        child: new Semantics({ label: this.bloc.title, child: withHint }),
+      }),
     });
   }
 }

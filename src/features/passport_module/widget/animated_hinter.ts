@@ -25,6 +25,7 @@ import {
   durationOfMs,
   type BuildContext,
   type Color,
+  type Key,
   type Widget,
 } from "../../../platform/vuel/index";
 
@@ -74,6 +75,7 @@ export class AnimatedHinter extends StatefulWidget {
   readonly borderGrowth: number;
 
   constructor(options: {
+    key?: Key | null;
     type: AnimatedHinterType;
     color: Color;
     circleSize: number;
@@ -81,7 +83,7 @@ export class AnimatedHinter extends StatefulWidget {
     gestureSize: number;
     borderGrowth: number;
   }) {
-    super();
+    super({ key: options.key });
     this.type = options.type;
     this.color = options.color;
     this.circleSize = options.circleSize;

@@ -1,0 +1,16 @@
+import { chromium } from "playwright-core";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+const errors = [];
+page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+await page.goto("http://127.0.0.1:53400/?route=/login_index");
+await page.waitForTimeout(2500);
+const frame = page.locator('[data-testid="phone-frame"]');
+await page.keyboard.type("11912345678");
+await page.waitForTimeout(1200);
+await frame.screenshot({ path: "/tmp/shots-i34/manual-typed.png" });
+await page.getByText("Next", { exact: true }).click();
+await page.waitForTimeout(1200);
+await frame.screenshot({ path: "/tmp/shots-i34/manual-next-unagreed.png" });
+console.log(errors.join("\n"));
+await browser.close();

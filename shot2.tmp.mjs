@@ -1,0 +1,12 @@
+import { chromium } from "playwright-core";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+page.on("console", (m) => { if (/rror|xception/.test(m.text())) console.log("CONSOLE", m.type(), m.text().slice(0, 600)); });
+await page.goto("http://127.0.0.1:53400/?route=/login_index");
+await page.waitForTimeout(2500);
+await page.keyboard.type("11912345678");
+await page.waitForTimeout(800);
+await page.getByText("Next", { exact: true }).click();
+await page.waitForTimeout(800);
+console.log((await page.locator('[data-testid="host-panel"]').innerText()).slice(0, 1500));
+await browser.close();
