@@ -5,12 +5,13 @@ import { debugResetLoginStore } from "../../features/passport_module/global/logi
 import { OrvexEvent } from "../../features/passport_module/global/orvex_event";
 import { PassportInit } from "../../features/passport_module/global/passport_init";
 import { PostLoginAction } from "../../features/passport_module/global/post_login_action";
-import { routeManager } from "../../features/passport_module/global/route_manager";
+import { LOGIN_INDEX_ROUTE, routeManager } from "../../features/passport_module/global/route_manager";
 import { Scene } from "../../features/passport_module/global/scene";
 import { Interceptor } from "../../features/passport_module/interceptor/interceptor";
 import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
+import { moduleFixture, type ModuleFixture } from "../shell/testing";
 import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -109,9 +110,22 @@ export function tapElement(target: Element): void {
   target.dispatchEvent(new PointerEvent("pointerup", init));
 }
 
-/** The innermost element of `root` whose text is exactly `text`. */
+/** True unless the element sits in a box that is not shown (a page covered by another). */
+export function isShown(el: Element): boolean {
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    if (n instanceof HTMLElement && n.style.display === "none") return false;
+  }
+  return true;
+}
+
+/** The shown elements of `root` that `selector` finds. */
+export function shownElements<T extends Element = HTMLElement>(root: ParentNode, selector: string): T[] {
+  return [...root.querySelectorAll<T>(selector)].filter(isShown);
+}
+
+/** The innermost shown element of `root` whose text is exactly `text`. */
 export function elementWithText(root: ParentNode, text: string): HTMLElement | null {
-  const all = [...root.querySelectorAll<HTMLElement>("*")].filter((n) => n.textContent === text);
+  const all = shownElements(root, "*").filter((n) => n.textContent === text);
   return all.at(-1) ?? null;
 }
 
@@ -140,4 +154,109 @@ export function recordScenes(answer: (scene: Scene) => unknown = () => null): Sc
     return answer(scene);
   });
   return requests;
+}
+
+/** The whole module started as a host starts it, with the account SDK, and the sign-in opened. */
+export interface SignInModule {
+  readonly module: ModuleFixture;
+  readonly passport: PassportHost;
+  /** Lets host exchanges, timers and up to `ms` of frames run (animations may keep going). */
+  settle(ms?: number): Promise<void>;
+  /** Real time passes (for the pages' own delays), then the module settles. */
+  wait(ms: number): Promise<void>;
+  /** The shown texts of the phone frame, joined by spaces. */
+  text(): string;
+  /** Types `text` into the field at `index` (0 the first). */
+  type(text: string, index?: number): Promise<void>;
+  /** Taps the innermost element that shows exactly `text`. */
+  tap(text: string): Promise<void>;
+  /** Taps the first element that `selector` finds. */
+  tapOn(selector: string): Promise<void>;
+  /** Taps and draws what it changed at once, before the host answers (a state of one exchange). */
+  tapNow(text: string): Promise<void>;
+  /** The kit button labelled `text`: whether it takes taps. */
+  buttonEnabled(text: string): boolean;
+  /** Whether a kit button shows its loading dots. */
+  buttonLoading(): boolean;
+  dispose(): Promise<void>;
+}
+
+export async function signInModule(
+  options: { platform?: HostPlatform; scenario?: PassportScenario; route?: string } = {},
+): Promise<SignInModule> {
+  resetPassportState();
+  const module = moduleFixture({ platform: options.platform ?? "android" });
+  const passport = installPassportHost(module.host);
+  if (options.scenario) passport.useScenario(options.scenario);
+  await module.startAndShow();
+  const root = () => module.tester.container;
+  const settle = async (ms = 200) => {
+    for (let i = 0; i < 6; i++) {
+      await module.host.settle();
+      await new Promise((r) => setTimeout(r, 0));
+      module.tester.scheduler.pumpFor(ms / 6);
+    }
+  };
+  const buttons = () => shownElements(root(), '[role="button"]');
+  const fixture: SignInModule = {
+    module,
+    passport,
+    settle,
+    async wait(ms) {
+      await new Promise((r) => setTimeout(r, ms));
+      await settle();
+    },
+    text: () =>
+      shownElements(root(), ".v-text")
+        .map((e) => e.textContent ?? "")
+        .join(" "),
+    async type(text, index = 0) {
+      const input = shownElements<HTMLInputElement>(root(), "input")[index]!;
+      input.value = text;
+      // An e-mail field has no selection to set; the caret goes to the end by itself.
+      if (input.type !== "email") input.setSelectionRange(text.length, text.length);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      await settle();
+    },
+    async tap(text) {
+      const target = elementWithText(root(), text);
+      if (!target) throw new Error(`nothing shows "${text}"`);
+      tapElement(target);
+      await settle();
+    },
+    async tapOn(selector) {
+      let target: Element | undefined = shownElements(root(), selector)[0];
+      if (!target) throw new Error(`nothing matches ${selector}`);
+      // The gesture detectors listen on their own boxes, inside the one the selector names.
+      while (target.firstElementChild) target = target.firstElementChild;
+      tapElement(target);
+      await settle();
+    },
+    async tapNow(text) {
+      const target = elementWithText(root(), text);
+      if (!target) throw new Error(`nothing shows "${text}"`);
+      tapElement(target);
+      // The published model reaches the page in a microtask; the host answers in a macrotask.
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      module.tester.scheduler.pumpFrame(0);
+    },
+    buttonEnabled(text) {
+      const button = buttons().find((b) => b.textContent === text);
+      if (!button) throw new Error(`no button "${text}"`);
+      return button.getAttribute("aria-disabled") !== "true";
+    },
+    buttonLoading() {
+      return buttons().some(
+        (b) => b.getAttribute("aria-disabled") === "true" && (b.textContent ?? "") === "",
+      );
+    },
+    async dispose() {
+      passport.dispose();
+      await module.dispose();
+      resetPassportState();
+    },
+  };
+  await module.ruvo.openContainer(options.route ?? LOGIN_INDEX_ROUTE);
+  await settle();
+  return fixture;
 }
