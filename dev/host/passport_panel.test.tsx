@@ -4,6 +4,7 @@ import { PassportMethod } from "../../src/features/passport_module/global/passpo
 import { SimulatedHost } from "../../src/host";
 import { installPassportHost, type PassportHost } from "../../src/host/passport";
 import { memoryBackend } from "../../src/host/storage/key_value_store";
+import { UIKit } from "../../src/kits/uikit";
 import { PassportPanel } from "./passport_panel";
 import { usePanelTestRoot } from "./panel_test_root";
 
@@ -36,6 +37,10 @@ describe("sign-in panel", () => {
     expect(el("passport-scenario-description").textContent).toContain("password");
     choose("passport-platform", "ios");
     expect(host.platform).toBe("ios");
+    act(() => el("passport-morrel").click());
+    expect(UIKit.isMorrel).toBe(true);
+    act(() => el("passport-morrel").click());
+    expect(UIKit.isMorrel).toBe(false);
     choose("passport-next-method", "codeMT");
     choose("passport-next-errno", "41002");
     act(() => el("passport-next-set").click());

@@ -12,6 +12,7 @@ import {
   type PassportScenario,
 } from "../../src/host/passport";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import { ScreenAdapter, UIKit, globalTheme, morrelTheme } from "../../src/kits/uikit";
 import { registerHostPanelSection } from "../panels";
 
 /** The route the sign-in is opened on. */
@@ -40,6 +41,7 @@ export function PassportPanel({
 }) {
   usePassportVersion(passport);
   const [platform, setPlatform] = useState(host.platform);
+  const [morrel, setMorrel] = useState(UIKit.isMorrel);
   const [method, setMethod] = useState("signInByCode");
   const [errno, setErrno] = useState(41071);
   const [error, setError] = useState("");
@@ -85,6 +87,20 @@ export function PassportPanel({
           <option value="android">Android</option>
           <option value="ios">iOS</option>
         </select>
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          data-testid="passport-morrel"
+          checked={morrel}
+          onChange={(e) => {
+            const on = e.currentTarget.checked;
+            // The sign-in kit's theme for the screens opened from now on.
+            void UIKit.init(on ? morrelTheme : globalTheme, ScreenAdapter.screenWidth);
+            setMorrel(on);
+          }}
+        />{" "}
+        Morrel theme
       </label>
       {ruvo ? (
         <button
