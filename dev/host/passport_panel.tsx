@@ -15,6 +15,9 @@ import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import { ScreenAdapter, UIKit, globalTheme, morrelTheme } from "../../src/kits/uikit";
 import { registerHostPanelSection } from "../panels";
 
+/** The remote toggle that offers the phone-number change on the phone page. */
+export const CHANGE_PHONE_TOGGLE = "toggle_change_phone_by_cpf";
+
 /** The route the sign-in is opened on. */
 export const LOGIN_ROUTE = "/login_index";
 
@@ -41,6 +44,8 @@ export function PassportPanel({
 }) {
   usePassportVersion(passport);
   const [platform, setPlatform] = useState(host.platform);
+  useEffect(() => host.onPlatformChange(setPlatform), [host]);
+  const [changePhone, setChangePhone] = useState(host.toggles.isAllowed(CHANGE_PHONE_TOGGLE));
   const [morrel, setMorrel] = useState(UIKit.isMorrel);
   const [method, setMethod] = useState("signInByCode");
   const [errno, setErrno] = useState(41071);
@@ -87,6 +92,18 @@ export function PassportPanel({
           <option value="android">Android</option>
           <option value="ios">iOS</option>
         </select>
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          data-testid="passport-change-phone"
+          checked={changePhone}
+          onChange={(e) => {
+            host.toggles.set(CHANGE_PHONE_TOGGLE, e.currentTarget.checked);
+            setChangePhone(e.currentTarget.checked);
+          }}
+        />{" "}
+        Phone change by CPF (toggle)
       </label>
       <label>
         <input
