@@ -78,56 +78,64 @@ export function PassportPanel({
         {PASSPORT_SCENARIOS[passport.scenario]}. Codes: 123456; password: Driver2024; captcha: K7P2; digits:
         1234.
       </p>
-      <label>
-        Platform{" "}
-        <select
-          data-testid="passport-platform"
-          value={platform}
-          onChange={(e) => {
-            const next = e.currentTarget.value as "android" | "ios";
-            host.setPlatform(next);
-            setPlatform(next);
-          }}
-        >
-          <option value="android">Android</option>
-          <option value="ios">iOS</option>
-        </select>
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          data-testid="passport-change-phone"
-          checked={changePhone}
-          onChange={(e) => {
-            host.toggles.set(CHANGE_PHONE_TOGGLE, e.currentTarget.checked);
-            setChangePhone(e.currentTarget.checked);
-          }}
-        />{" "}
-        Phone change by CPF (toggle)
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          data-testid="passport-morrel"
-          checked={morrel}
-          onChange={(e) => {
-            const on = e.currentTarget.checked;
-            // The sign-in kit's theme for the screens opened from now on.
-            void UIKit.init(on ? morrelTheme : globalTheme, ScreenAdapter.screenWidth);
-            setMorrel(on);
-          }}
-        />{" "}
-        Morrel theme
-      </label>
-      {ruvo ? (
-        <button
-          type="button"
-          data-testid="passport-open"
-          onClick={report("Sign-in opened", () => ruvo.openContainer(LOGIN_ROUTE))}
-        >
-          Open {LOGIN_ROUTE}
-        </button>
-      ) : null}
+      <div>
+        <label>
+          Platform{" "}
+          <select
+            data-testid="passport-platform"
+            value={platform}
+            onChange={(e) => {
+              const next = e.currentTarget.value as "android" | "ios";
+              host.setPlatform(next);
+              setPlatform(next);
+            }}
+          >
+            <option value="android">Android</option>
+            <option value="ios">iOS</option>
+          </select>
+        </label>
+      </div>
+      <div>
+        <label>
+          <input
+            type="checkbox"
+            data-testid="passport-change-phone"
+            checked={changePhone}
+            onChange={(e) => {
+              host.toggles.set(CHANGE_PHONE_TOGGLE, e.currentTarget.checked);
+              setChangePhone(e.currentTarget.checked);
+            }}
+          />{" "}
+          Phone change by CPF (toggle)
+        </label>
+      </div>
+      <div>
+        <label>
+          <input
+            type="checkbox"
+            data-testid="passport-morrel"
+            checked={morrel}
+            onChange={(e) => {
+              const on = e.currentTarget.checked;
+              // The sign-in kit's theme for the screens opened from now on.
+              void UIKit.init(on ? morrelTheme : globalTheme, ScreenAdapter.screenWidth);
+              setMorrel(on);
+            }}
+          />{" "}
+          Morrel theme
+        </label>
+      </div>
+      <div>
+        {ruvo ? (
+          <button
+            type="button"
+            data-testid="passport-open"
+            onClick={report("Sign-in opened", () => ruvo.openContainer(LOGIN_ROUTE))}
+          >
+            Open {LOGIN_ROUTE}
+          </button>
+        ) : null}
+      </div>
       <fieldset>
         <legend>Next reply</legend>
         <select

@@ -19,7 +19,6 @@ import {
   StatefulWidget,
   StreamBuilder,
   Text,
-  TextAlign,
   TextInputType,
   TextStyle,
   Border,
@@ -44,6 +43,7 @@ import { CAPTCHA_PAGE } from "../model/captcha_input_model";
 import { getBody } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { LoadingDots } from "../widget/loading_dots";
+import { centredText } from "../widget/centred_text";
 
 export class CaptchaInputPage extends StatefulWidget {
   createState(): State<CaptchaInputPage> {
@@ -122,10 +122,10 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
         })
       : new Padding({
           padding: EdgeInsets.symmetric({ vertical: fit(20) }),
-          child: new Text(m.hintText, {
-            textAlign: TextAlign.center,
-            style: styleLike(new TextStyle({ color: globalOrange, fontSize: fit(24) })),
-          }),
+          child: centredText(
+            m.hintText,
+            styleLike(new TextStyle({ color: globalOrange, fontSize: fit(24) })),
+          ),
         });
     const boxes = new Semantics({
       label: m.title,

@@ -16,7 +16,6 @@ import {
   StatefulWidget,
   StreamBuilder,
   Text,
-  TextAlign,
   TextStyle,
   styleLike,
   type BuildContext,
@@ -36,6 +35,7 @@ import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import { getBody } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
+import { centredText } from "../widget/centred_text";
 
 export class CodeInputPage extends StatefulWidget {
   readonly bloc: CodeInputBlocInterface;
@@ -102,10 +102,10 @@ export class CodeInputPageState extends ORVEXMixin(CodeInputPageBase) {
           onTap: () => this.bloc.getSmsByOtherWay(context, this.controller),
           child: new Padding({
             padding: EdgeInsets.symmetric({ vertical: fit(24) }),
-            child: new Text(m.getCodeByOtherText, {
-              textAlign: TextAlign.center,
-              style: styleLike(new TextStyle({ color: subjectColor(), fontSize: fit(28) })),
-            }),
+            child: centredText(
+              m.getCodeByOtherText,
+              styleLike(new TextStyle({ color: subjectColor(), fontSize: fit(28) })),
+            ),
           }),
         }),
         new Padding({

@@ -17,12 +17,12 @@ import {
   StatefulWidget,
   StreamBuilder,
   Text,
-  TextAlign,
   TextStyle,
   WillPopScope,
   Expanded,
   SingleChildScrollView,
   SafeArea,
+  SizedBox,
   CrossAxisAlignment,
   styleLike,
   type BuildContext,
@@ -34,6 +34,7 @@ import { ButtonStyle, KIVOButtonV2, errorHintColor, fit, globalOrange } from "..
 import type { PostLoginAction } from "../global/post_login_action";
 import { PASSPORT_ASSETS } from "../widget/assets";
 import { KivoAppBar } from "../widget/kivo_app_bar";
+import { centredText } from "../widget/centred_text";
 
 export class MarketingSetPage extends StatefulWidget {
   readonly action: PostLoginAction;
@@ -63,10 +64,11 @@ export class MarketingSetPageState extends ORVEXMixin(MarketingSetPageBase) {
   }
 
   private buildHinterImage(): Widget {
-    return Image.asset(this.bloc.model.imagePath, {
-      package: PASSPORT_ASSETS,
-      fit: BoxFit.fitWidth,
+    // The picture spans the page's width; the toolkit's picture takes no endless width of its own,
+    // so a box of the page's width holds it.
+    return new SizedBox({
       width: Infinity,
+      child: Image.asset(this.bloc.model.imagePath, { package: PASSPORT_ASSETS, fit: BoxFit.fitWidth }),
     });
   }
 
@@ -80,10 +82,10 @@ export class MarketingSetPageState extends ORVEXMixin(MarketingSetPageBase) {
           onTap: () => void this.bloc.setMarketing(true),
           child: new Padding({
             padding: EdgeInsets.symmetric({ vertical: fit(24) }),
-            child: new Text(m.refuseText, {
-              textAlign: TextAlign.center,
-              style: styleLike(new TextStyle({ color: globalOrange, fontSize: fit(28) })),
-            }),
+            child: centredText(
+              m.refuseText,
+              styleLike(new TextStyle({ color: globalOrange, fontSize: fit(28) })),
+            ),
           }),
         }),
         new Padding({
@@ -114,23 +116,23 @@ export class MarketingSetPageState extends ORVEXMixin(MarketingSetPageBase) {
                   children: [
                     new Padding({
                       padding: EdgeInsets.fromLTRB(fit(75), fit(40), fit(75), 0),
-                      child: new Text(m.title, {
-                        textAlign: TextAlign.center,
-                        style: styleLike(
+                      child: centredText(
+                        m.title,
+                        styleLike(
                           new TextStyle({
                             fontWeight: FontWeight.bold,
                             fontSize: fit(48),
                             color: new Color(0xff000000),
                           }),
                         ),
-                      }),
+                      ),
                     }),
                     new Padding({
                       padding: EdgeInsets.fromLTRB(fit(75), fit(20), fit(75), fit(40)),
-                      child: new Text(m.subtitle, {
-                        textAlign: TextAlign.center,
-                        style: styleLike(new TextStyle({ fontSize: fit(28), color: new Color(0xff000000) })),
-                      }),
+                      child: centredText(
+                        m.subtitle,
+                        styleLike(new TextStyle({ fontSize: fit(28), color: new Color(0xff000000) })),
+                      ),
                     }),
                     this.buildHinterImage(),
                     new Padding({

@@ -17,7 +17,6 @@ import {
   StatefulWidget,
   StreamBuilder,
   Text,
-  TextAlign,
   TextInputType,
   TextStyle,
   styleLike,
@@ -41,6 +40,7 @@ import { PasswordInputModel } from "../model/password_input_model";
 import { vectorIcon } from "../widget/assets";
 import { getBody } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
+import { centredText } from "../widget/centred_text";
 
 /** The eye icon of a password field, and its accessibility label. */
 export function obscureIcon(obscure: boolean): { image: string; label: string } {
@@ -175,16 +175,16 @@ export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
                 },
                 child: new Padding({
                   padding: EdgeInsets.symmetric({ vertical: fit(24) }),
-                  child: new Text(m.forgetPasswordText, {
-                    textAlign: TextAlign.center,
-                    style: styleLike(
+                  child: centredText(
+                    m.forgetPasswordText,
+                    styleLike(
                       new TextStyle({
                         color: subjectColor(),
                         fontWeight: FontWeight.bold,
                         fontSize: fit(28),
                       }),
                     ),
-                  }),
+                  ),
                 }),
               }),
             ]

@@ -13,8 +13,6 @@ import {
   Padding,
   SafeArea,
   SingleChildScrollView,
-  Text,
-  TextAlign,
   TextStyle,
   WillPopScope,
   styleLike,
@@ -24,6 +22,7 @@ import {
   type Widget,
 } from "../../../platform/vuel/index";
 import { fit } from "../../../kits/uikit";
+import { centredText } from "./centred_text";
 
 const black = new Color(0xff000000);
 
@@ -44,10 +43,10 @@ export function getBody(
     column.push(
       new Padding({
         padding: EdgeInsetsDirectional.fromSTEB(fit(75), fit(60), fit(75), 0),
-        child: new Text(title, {
-          textAlign: TextAlign.center,
-          style: styleLike(new TextStyle({ color: black, fontWeight: FontWeight.bold, fontSize: fit(48) })),
-        }),
+        child: centredText(
+          title,
+          styleLike(new TextStyle({ color: black, fontWeight: FontWeight.bold, fontSize: fit(48) })),
+        ),
       }),
     );
   }
@@ -56,10 +55,7 @@ export function getBody(
     column.push(
       new Padding({
         padding: EdgeInsetsDirectional.fromSTEB(fit(75), fit(20), fit(75), 0),
-        child: new Text(subtitle, {
-          textAlign: TextAlign.center,
-          style: styleLike(new TextStyle({ color: black, fontSize: fit(28) })),
-        }),
+        child: centredText(subtitle, styleLike(new TextStyle({ color: black, fontSize: fit(28) }))),
       }),
     );
   }

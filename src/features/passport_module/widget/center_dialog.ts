@@ -18,8 +18,6 @@ import {
   MainAxisSize,
   Padding,
   StatelessWidget,
-  Text,
-  TextAlign,
   TextOverflow,
   TextStyle,
   showDialog,
@@ -29,6 +27,7 @@ import {
 } from "../../../platform/vuel/index";
 import { BaseViewModel } from "../bloc/base_bloc";
 import { fit } from "../../../kits/uikit";
+import { centredText } from "./centred_text";
 
 const black = new Color(0xff000000);
 
@@ -74,9 +73,7 @@ export class DialogAction extends StatelessWidget {
         decoration: new BoxDecoration({
           border: new Border({ top: new BorderSide({ color: new Color(0xffeeeeee), width: 0.5 }) }),
         }),
-        child: new Text(this.text, {
-          style: styleLike(this.textStyle),
-          textAlign: TextAlign.center,
+        child: centredText(this.text, styleLike(this.textStyle), {
           maxLines: 1,
           overflow: TextOverflow.ellipsis,
         }),
@@ -104,10 +101,10 @@ export function showCenterDialog<T = unknown>(
       new ExcludeSemantics({
         child: new Padding({
           padding: EdgeInsets.fromLTRB(fit(48), fit(48), fit(48), 0),
-          child: new Text(title, {
-            textAlign: TextAlign.center,
-            style: styleLike(new TextStyle({ color: black, fontWeight: FontWeight.bold, fontSize: fit(36) })),
-          }),
+          child: centredText(
+            title,
+            styleLike(new TextStyle({ color: black, fontWeight: FontWeight.bold, fontSize: fit(36) })),
+          ),
         }),
       }),
     );
@@ -116,11 +113,9 @@ export function showCenterDialog<T = unknown>(
     children.push(
       new Padding({
         padding: EdgeInsets.fromLTRB(fit(48), fit(24), fit(48), fit(48)),
-        child: new Text(content, {
-          textAlign: TextAlign.center,
+        child: centredText(content, styleLike(new TextStyle({ color: black, fontSize: fit(30) })), {
           maxLines: 2,
           overflow: TextOverflow.ellipsis,
-          style: styleLike(new TextStyle({ color: black, fontSize: fit(30) })),
         }),
       }),
     );

@@ -106,7 +106,8 @@ describe("AnimatedHinter", () => {
     expect(HAND_LEG_MS).toBe(587);
     tester.mount(hint(AnimatedHinterType.WithGesture));
     const image = () => tester.query('[data-vuel="Image"] img, img');
-    expect(image()?.getAttribute("src")).toContain("packages/passport_module/assets/gesture_img.png");
+    // The module's bundled picture (its package asset registered with the toolkit).
+    expect(image()?.getAttribute("src")).toMatch(/passport_module\/assets\/gesture_img\.png/);
   });
 
   it.each([

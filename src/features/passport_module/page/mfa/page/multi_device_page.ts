@@ -14,7 +14,6 @@ import {
   StatefulWidget,
   StreamBuilder,
   Text,
-  TextAlign,
   TextStyle,
   Container,
   styleLike,
@@ -31,6 +30,7 @@ import { getBody } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { MfaCardListBloC, MultiDeviceBloC } from "../bloc/multi_device_bloc";
 import { MULTI_DEVICE_PAGE } from "../model/mfa_models";
+import { centredText } from "../../../widget/centred_text";
 
 export class MultiDevicePage extends StatefulWidget {
   readonly reply: GetVerifyInfoResponse;
@@ -93,10 +93,10 @@ export class MultiDevicePageState extends ORVEXMixin(MultiDevicePageBase) {
               onTap: () => void this.bloc.appeal(),
               child: new Padding({
                 padding: EdgeInsets.symmetric({ vertical: fit(40) }),
-                child: new Text(m.buttonText, {
-                  textAlign: TextAlign.center,
-                  style: styleLike(new TextStyle({ color: subjectColor(), fontSize: fit(28) })),
-                }),
+                child: centredText(
+                  m.buttonText,
+                  styleLike(new TextStyle({ color: subjectColor(), fontSize: fit(28) })),
+                ),
               }),
             }),
           ];
