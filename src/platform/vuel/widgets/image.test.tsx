@@ -48,6 +48,13 @@ describe("Image", () => {
     expect(progress).toEqual(["loading", "done"]);
   });
 
+  it("takes all the width its parent gives when its width is infinite", () => {
+    tester.mount(Image.network(A, { width: Infinity, height: 30 }));
+    const box = tester.query('[data-vuel="Image"]')!;
+    expect(box.style.width).toBe("100%");
+    expect(box.style.height).toBe("30px");
+  });
+
   it("is transparent until loaded, then shown", () => {
     tester.mount(Image.network(A, { width: 40, height: 30 }));
     const box = tester.query('[data-vuel="Image"]')!;

@@ -295,6 +295,12 @@ class ImageState extends State<Image> {
   }
 }
 
+/** An infinite width or height asks for all the room the parent gives, as a box that fills it. */
+function cssExtent(v: number | null): number | string | undefined {
+  if (v == null) return undefined;
+  return Number.isFinite(v) ? v : "100%";
+}
+
 /** The <img> itself; hidden (but loading) until it has loaded. */
 class RawImage extends LeafRenderObjectWidget {
   constructor(
@@ -308,8 +314,8 @@ class RawImage extends LeafRenderObjectWidget {
     const w = this.state.widget;
     const a = resolveAlignment(w.alignment, directionAt(b.element)) ?? { x: 0, y: 0 };
     const style: CSSProperties = {
-      width: w.width ?? undefined,
-      height: w.height ?? undefined,
+      width: cssExtent(w.width),
+      height: cssExtent(w.height),
       objectFit: objectFitOf(w.fit),
       objectPosition: `${((a.x + 1) / 2) * 100}% ${((a.y + 1) / 2) * 100}%`,
       opacity: this.loaded ? (w.opacity?.value ?? 1) : 0,
