@@ -22,7 +22,6 @@ import {
   Expanded,
   SingleChildScrollView,
   SafeArea,
-  SizedBox,
   CrossAxisAlignment,
   styleLike,
   type BuildContext,
@@ -64,11 +63,10 @@ export class MarketingSetPageState extends ORVEXMixin(MarketingSetPageBase) {
   }
 
   private buildHinterImage(): Widget {
-    // The picture spans the page's width; the toolkit's picture takes no endless width of its own,
-    // so a box of the page's width holds it.
-    return new SizedBox({
+    return Image.asset(this.bloc.model.imagePath, {
+      package: PASSPORT_ASSETS,
+      fit: BoxFit.fitWidth,
       width: Infinity,
-      child: Image.asset(this.bloc.model.imagePath, { package: PASSPORT_ASSETS, fit: BoxFit.fitWidth }),
     });
   }
 
