@@ -1,13 +1,7 @@
 // The code screen's logic in the sign-in and forgotten-password flows: it signs in with the typed
 // code, or, for a forgotten password, has the host check the code and moves on to password creation.
 import { Platform } from "../../../platform/ostra/io/platform";
-import {
-  FocusScope,
-  Navigator,
-  StreamBuilder,
-  type BuildContext,
-  type Widget,
-} from "../../../platform/vuel/index";
+import { Navigator, StreamBuilder, type BuildContext, type Widget } from "../../../platform/vuel/index";
 import {
   ButtonStyle,
   KIVOButtonV2,
@@ -143,27 +137,10 @@ export class CodeInputBloc extends CodeInputBlocInterface {
   }
 
   async resendSms(controller: KivoTextFieldController): Promise<void> {
-    this.track(
-      "yurn_p_x_sms_anreceive_ck",
-      new Map<string, unknown>([
-        ["ctype", "re"],
-        ["verify_code_type", loginStore.codeType],
-      ]),
-    );
+    // The event goes first, even while a request runs.
+    this.trackResend();
     if (this.model.state === PPViewState.loading) return;
-    controller.clean();
-    this.setViewState(PPViewState.loading);
-    const reply = await this.hostCall(() =>
-      Interceptor.captchaForRequest(PassportMethod.codeMT, { codeType: loginStore.codeType }),
-    );
-    if (!reply) return;
-    if (reply.errno !== 0) {
-      this.setViewState(PPViewState.enable, { errorMsg: reply.error });
-      return;
-    }
-    this.model.showOtherWay = false;
-    this.model.subtitle = i18n.WQRider_point_SMS_sent_VVph;
-    this.startCountDown();
+    await this.requestResend(controller);
   }
 
   /** Sends the code by another channel. */
@@ -187,15 +164,7 @@ export class CodeInputBloc extends CodeInputBlocInterface {
   }
 
   getSmsByOtherWay(context: BuildContext, controller: KivoTextFieldController): void {
-    this.track(
-      "yurn_p_x_sms_getfail_ck",
-      new Map<string, unknown>([
-        ["ctype", "unreceive"],
-        ["whatsapp", loginStore.codeByWhatsApp],
-      ]),
-    );
-    this.track("yurn_p_x_codefail_choice_sw");
-    FocusScope.of(context).unfocusAll();
+    this.beginOtherWay(context);
     if (loginStore.thirdPartyChannels?.whatsApp === true && loginStore.codeByWhatsApp) {
       void this.showPopup(context, this.buildSmsPopup(controller));
       this.track("pub_wa_dont_receive_code_popup_sw");

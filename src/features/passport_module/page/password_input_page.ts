@@ -41,6 +41,7 @@ import { vectorIcon } from "../widget/assets";
 import { getBody } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { centredText } from "../widget/centred_text";
+import { DelayedFocus } from "../util/delayed_focus";
 
 /** The eye icon of a password field, and its accessibility label. */
 export function obscureIcon(obscure: boolean): { image: string; label: string } {
@@ -81,8 +82,7 @@ export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
   readonly controller = new KivoTextFieldController();
   isObscure = true;
   readonly focusNode = new FocusNode();
-  hasRequestedFocus = false;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted);
 
   private get page(): string {
     return this.bloc.model.pageName;
@@ -101,16 +101,11 @@ export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (this.hasRequestedFocus) return;
-    this.focusTimer = setTimeout(() => {
-      if (!this.mounted || !this.focusNode.canRequestFocus) return;
-      this.focusNode.requestFocus();
-      this.hasRequestedFocus = true;
-    }, 300);
+    this.firstFocus.request();
   }
 
   override dispose(): void {
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.firstFocus.cancel();
     this.controller.dispose();
     this.focusNode.dispose();
     // The page's logic object holds the channel popup and its stream: it goes with the page.

@@ -80,6 +80,7 @@ import { getBody } from "../widget/body";
 import { CountrySelector } from "../widget/country_selector";
 import { TapTarget, TapThroughLayer } from "../widget/hit_regions";
 import { KivoAppBar } from "../widget/kivo_app_bar";
+import { DelayedFocus } from "../util/delayed_focus";
 
 /** The shared-element tag of the two phone pages. */
 export const LOGIN_HERO_TAG = "login_animation";
@@ -116,7 +117,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
   /** Each new hint is a new one (its animations start again), never the old one changed. */
   private hintVersion = 0;
   private hintType = AnimatedHinterType.None;
-  hasFocus = false;
+  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted, 700);
   canPop = false;
   /** The check box's top-left corner, negated (the screen origin mapped into the box). */
   checkIconOffset = new Offset(0, 0);
@@ -164,13 +165,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (!this.hasFocus && phoneInputPageCanBack()) {
-      this.later(700, () => {
-        if (!this.focusNode.canRequestFocus) return;
-        this.focusNode.requestFocus();
-        this.hasFocus = true;
-      });
-    }
+    if (phoneInputPageCanBack()) this.firstFocus.request();
     const route = ModalRoute.of(this.context);
     if (route && !route.willHandlePopInternally && this.willPopRoute !== route) {
       this.willPopRoute?.removeScopedWillPopCallback(this.willPop);
@@ -326,6 +321,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
   override dispose(): void {
     WidgetsBinding.instance.removeObserver(this.windowObserver);
     for (const t of this.timers) clearTimeout(t);
+    this.firstFocus.cancel();
     void this.bloc.dispose();
     this.controller.dispose();
     this.hintShown = false;

@@ -1,14 +1,17 @@
 // The code screen's whole contract with its logic, which the sign-in and the phone-number change
 // each drive with a logic object of their own; and the resend countdown that both share.
 import { subjectColor } from "../../widget/theme";
-import { Navigator, type BuildContext } from "../../../../platform/vuel/index";
+import { FocusScope, Navigator, type BuildContext } from "../../../../platform/vuel/index";
 import { type KivoTextFieldController } from "../../../../kits/uikit";
+import { loginStore } from "../../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../../global/orvex_event";
+import { PassportMethod } from "../../global/passport_method";
+import { Interceptor } from "../../interceptor/interceptor";
 import { i18n } from "../../i18n/i18n";
 import { CodeInputModel } from "../../model/code_input_model";
 import { DialogAction, showCenterDialog } from "../../widget/center_dialog";
 import { ResendCountdown } from "../../util/resend_countdown";
-import { BaseBLoC } from "../base_bloc";
+import { BaseBLoC, PPViewState } from "../base_bloc";
 
 /** The second at which the other-channel link may show. */
 const OTHER_WAY_AT = 45;
@@ -45,6 +48,51 @@ export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
 
   protected track(id: string, attrs?: EventAttrs): void {
     OrvexEvent.trackEvent(id, this.model.pageName, { attrs });
+  }
+
+  /** The resend button's event; each logic sends it at its own point of `resendSms`. */
+  protected trackResend(): void {
+    this.track(
+      "yurn_p_x_sms_anreceive_ck",
+      new Map<string, unknown>([
+        ["ctype", "re"],
+        ["verify_code_type", loginStore.codeType],
+      ]),
+    );
+  }
+
+  /**
+   * The resend itself, the same for both logics: the field emptied, the view loading, the code asked
+   * for again by the store's channel through the captcha wrapper; an error shows, a sent code starts
+   * the countdown again.
+   */
+  protected async requestResend(controller: KivoTextFieldController): Promise<void> {
+    controller.clean();
+    this.setViewState(PPViewState.loading);
+    const reply = await this.hostCall(() =>
+      Interceptor.captchaForRequest(PassportMethod.codeMT, { codeType: loginStore.codeType }),
+    );
+    if (!reply) return;
+    if (reply.errno !== 0) {
+      this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+      return;
+    }
+    this.model.showOtherWay = false;
+    this.model.subtitle = i18n.WQRider_point_SMS_sent_VVph;
+    this.startCountDown();
+  }
+
+  /** The other-channel link's first steps, the same for both logics: its events, the keyboard away. */
+  protected beginOtherWay(context: BuildContext): void {
+    this.track(
+      "yurn_p_x_sms_getfail_ck",
+      new Map<string, unknown>([
+        ["ctype", "unreceive"],
+        ["whatsapp", loginStore.codeByWhatsApp],
+      ]),
+    );
+    this.track("yurn_p_x_codefail_choice_sw");
+    FocusScope.of(context).unfocusAll();
   }
 
   /** Starts (or starts again) the one-second countdown of the resend button. */

@@ -1,11 +1,6 @@
 // The new number and its code, the last steps of the phone-number change.
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import {
-  FocusScope,
-  StreamBuilder,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/index";
+import { StreamBuilder, type BuildContext, type Widget } from "../../../../../platform/vuel/index";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
@@ -198,39 +193,14 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
   }
 
   async resendSms(controller: KivoTextFieldController): Promise<void> {
+    // Nothing, not even the event, while a request runs.
     if (this.model.state === PPViewState.loading) return;
-    this.track(
-      "yurn_p_x_sms_anreceive_ck",
-      new Map<string, unknown>([
-        ["ctype", "re"],
-        ["verify_code_type", loginStore.codeType],
-      ]),
-    );
-    controller.clean();
-    this.setViewState(PPViewState.loading);
-    const reply = await this.hostCall(() =>
-      Interceptor.captchaForRequest(PassportMethod.codeMT, { codeType: loginStore.codeType }),
-    );
-    if (!reply) return;
-    if (reply.errno !== 0) {
-      this.setViewState(PPViewState.enable, { errorMsg: reply.error });
-      return;
-    }
-    this.model.showOtherWay = false;
-    this.model.subtitle = i18n.WQRider_point_SMS_sent_VVph;
-    this.startCountDown();
+    this.trackResend();
+    await this.requestResend(controller);
   }
 
   getSmsByOtherWay(context: BuildContext, controller: KivoTextFieldController): void {
-    this.track(
-      "yurn_p_x_sms_getfail_ck",
-      new Map<string, unknown>([
-        ["ctype", "unreceive"],
-        ["whatsapp", loginStore.codeByWhatsApp],
-      ]),
-    );
-    this.track("yurn_p_x_codefail_choice_sw");
-    FocusScope.of(context).unfocusAll();
+    this.beginOtherWay(context);
     void showKivoPopup(context, this.buildPhoneCallPopup(controller, context), {
       onBackButtonPressed: () => this.track("yurn_p_x_codefail_cancel_ck"),
     }).then(() => this.popup.ended());

@@ -30,6 +30,7 @@ import { i18n } from "../../../i18n/i18n";
 import { getBody } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { CpfInputBloc } from "../bloc/cpf_input_bloc";
+import { DelayedFocus } from "../../../util/delayed_focus";
 
 export class CpfInputPage extends StatefulWidget {
   createState(): State<CpfInputPage> {
@@ -43,8 +44,7 @@ export class CpfInputPageState extends ORVEXMixin(CpfInputPageBase) {
   readonly controller = new KivoTextFieldController();
   readonly bloc = new CpfInputBloc();
   readonly focusNode = new FocusNode();
-  private focusRequested = false;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted);
 
   override initState(): void {
     super.initState();
@@ -54,16 +54,11 @@ export class CpfInputPageState extends ORVEXMixin(CpfInputPageBase) {
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (this.focusRequested) return;
-    this.focusTimer = setTimeout(() => {
-      if (!this.mounted || !this.focusNode.canRequestFocus) return;
-      this.focusNode.requestFocus();
-      this.focusRequested = true;
-    }, 300);
+    this.firstFocus.request();
   }
 
   override dispose(): void {
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.firstFocus.cancel();
     this.controller.dispose();
     this.focusNode.dispose();
     void this.bloc.dispose();

@@ -43,6 +43,7 @@ import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { LOGIN_HERO_TAG, phoneInputPageCanBack } from "../../phone_input_page";
 import { NewPhoneInputBloC } from "../bloc/new_phone_blocs";
 import { NEW_PHONE_PAGE } from "../model/change_phone_models";
+import { DelayedFocus } from "../../../util/delayed_focus";
 
 const grey = new Color(0xff999999);
 
@@ -59,7 +60,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
   readonly controller = new KivoTextFieldController();
   readonly focusNode = new FocusNode();
   canPop = false;
-  hasFocus = false;
+  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted, 700);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   private track(id: string, attrs?: EventAttrs): void {
@@ -75,15 +76,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (!this.hasFocus && phoneInputPageCanBack()) {
-      this.timers.push(
-        setTimeout(() => {
-          if (!this.mounted || !this.focusNode.canRequestFocus) return;
-          this.focusNode.requestFocus();
-          this.hasFocus = true;
-        }, 700),
-      );
-    }
+    if (phoneInputPageCanBack()) this.firstFocus.request();
     this.timers.push(setTimeout(() => this.mounted && (this.canPop = true), 1000));
   }
 
@@ -100,6 +93,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
+    this.firstFocus.cancel();
     void this.bloc.dispose();
     this.controller.dispose();
     this.focusNode.dispose();

@@ -42,6 +42,7 @@ import {
   MethodKind,
 } from "../bloc/confirm_blocs";
 import { CONFIRM_CPF_PAGE, CONFIRM_EMAIL_CODE_PAGE, CONFIRM_PASSWORD_PAGE } from "../model/mfa_models";
+import { DelayedFocus } from "../../../util/delayed_focus";
 
 const digitStyle = new TextStyle({
   color: new Color(0xff333333),
@@ -95,8 +96,7 @@ export class ConfirmPasswordPageState extends ORVEXMixin(ConfirmPasswordPageBase
   readonly controller = new KivoTextFieldController();
   obscure = true;
   readonly focusNode = new FocusNode();
-  focused = false;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted);
 
   get bloc(): ConfirmPasswordBloc {
     return this.widget.bloc;
@@ -112,16 +112,11 @@ export class ConfirmPasswordPageState extends ORVEXMixin(ConfirmPasswordPageBase
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (this.focused) return;
-    this.focusTimer = setTimeout(() => {
-      if (!this.mounted || !this.focusNode.canRequestFocus) return;
-      this.focusNode.requestFocus();
-      this.focused = true;
-    }, 300);
+    this.firstFocus.request();
   }
 
   override dispose(): void {
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.firstFocus.cancel();
     void this.bloc.dispose();
     this.controller.dispose();
     this.focusNode.dispose();
