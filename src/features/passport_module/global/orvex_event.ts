@@ -46,6 +46,15 @@ export class OrvexEvent {
   }
 }
 
+/** The attributes of a page's stay-time event ("zrm_morrel_staytime_sw"). */
+export function stayTimeAttrs(stayTime: number): Map<string, unknown> {
+  return new Map<string, unknown>([
+    ["k", "notice"],
+    ["v", "staytime"],
+    ["time", stayTime],
+  ]);
+}
+
 /** A page state's stay time: start at `initState`, measured at `dispose`, then `onExit`. */
 export interface StatraHelperState {
   startTime: number;

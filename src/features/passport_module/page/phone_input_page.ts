@@ -69,7 +69,7 @@ import {
   kUikitPackage,
 } from "../../../kits/uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
-import { OrvexEvent, StatraHelper, type EventAttrs } from "../global/orvex_event";
+import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../global/orvex_event";
 import { platformAttr } from "../global/platform_facts";
 import { i18n } from "../i18n/i18n";
 import { PHONE_INPUT_PAGE } from "../model/phone_input_model";
@@ -308,14 +308,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
   }
 
   override onExit(): void {
-    this.track(
-      "zrm_morrel_staytime_sw",
-      new Map<string, unknown>([
-        ["k", "notice"],
-        ["v", "staytime"],
-        ["time", this.stayTime],
-      ]),
-    );
+    this.track("zrm_morrel_staytime_sw", stayTimeAttrs(this.stayTime));
   }
 
   override dispose(): void {

@@ -35,7 +35,7 @@ import {
   SpaceTextInputFormatter,
 } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
-import { OrvexEvent, StatraHelper, type EventAttrs } from "../../../global/orvex_event";
+import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../../../global/orvex_event";
 import { removeSpace } from "../../../util/helper";
 import { getBody } from "../../../widget/body";
 import { CountrySelector } from "../../../widget/country_selector";
@@ -81,14 +81,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
   }
 
   override onExit(): void {
-    this.track(
-      "zrm_morrel_staytime_sw",
-      new Map<string, unknown>([
-        ["k", "notice"],
-        ["v", "staytime"],
-        ["time", this.stayTime],
-      ]),
-    );
+    this.track("zrm_morrel_staytime_sw", stayTimeAttrs(this.stayTime));
   }
 
   override dispose(): void {
