@@ -16,11 +16,9 @@ import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
 import { i18n } from "../i18n/i18n";
-import { Interceptor } from "../interceptor/interceptor";
 import { LoginSuccessResponse, SignInErrorResponse } from "../response/shared_responses";
 import { removeSpace } from "../util/helper";
 import { DialogAction, showCenterDialog } from "../widget/center_dialog";
-import { PopupHandle } from "../widget/popup_handle";
 import { PPViewState } from "./base_bloc";
 import { COUNTDOWN_SECONDS } from "../util/resend_countdown";
 import { CodeInputBlocInterface } from "./bloc_interface/code_input_bloc_interface";
@@ -40,8 +38,6 @@ interface ChannelButton {
 }
 
 export class CodeInputBloc extends CodeInputBlocInterface {
-  private readonly popup = new PopupHandle();
-
   init(): void {
     this.startCountDown();
     this.track(
@@ -145,22 +141,9 @@ export class CodeInputBloc extends CodeInputBlocInterface {
 
   /** Sends the code by another channel. */
   async afterGetCode(codeType: number): Promise<void> {
-    this.model.sendingCodeType = codeType;
-    this.model.requestedCodeType = codeType;
-    this.setViewState(PPViewState.loading);
-    const reply = await this.hostCall(() =>
-      Interceptor.captchaForRequest(PassportMethod.codeMT, { codeType }),
-    );
-    if (!reply || reply.errno !== 0) {
-      this.model.sendingCodeType = CodeMTType.none;
-      if (reply) this.setViewState(PPViewState.enable, { errorMsg: reply.error });
-      else this.refresh();
-      return;
-    }
-    this.model.subtitle = this.model.getCodeByOtherSubtitle;
-    this.model.semanticsLabel = this.model.subtitle;
-    this.startCountDown();
-    this.model.sendingCodeType = CodeMTType.none;
+    await this.requestByChannel(codeType, { codeType }, () => {
+      this.model.semanticsLabel = this.model.subtitle;
+    });
   }
 
   getSmsByOtherWay(context: BuildContext, controller: KivoTextFieldController): void {
@@ -197,14 +180,8 @@ export class CodeInputBloc extends CodeInputBlocInterface {
         present: () => loginStore.supportVoice,
         label: () => i18n.WQRider_problem_1_HLGg,
         codeType: CodeMTType.voice,
-        onTap: async (controller, context) => {
-          this.track("yurn_p_x_vcode_voice_sw");
-          if (!(await this.confirmVoiceCall(context))) return;
-          controller.clean();
-          this.track("yurn_p_x_codefail_byvcode_ck");
-          this.popup.close();
-          void this.afterGetCode(CodeMTType.voice);
-        },
+        onTap: (controller, context) =>
+          this.voiceCall(controller, context, () => this.afterGetCode(CodeMTType.voice)),
       },
       {
         present: () => loginStore.email !== "",

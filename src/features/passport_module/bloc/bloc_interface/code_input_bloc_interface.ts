@@ -5,18 +5,21 @@ import { FocusScope, Navigator, type BuildContext } from "../../../../platform/v
 import { type KivoTextFieldController } from "../../../../kits/uikit";
 import { loginStore } from "../../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../../global/orvex_event";
-import { PassportMethod } from "../../global/passport_method";
+import { CodeMTType, PassportMethod } from "../../global/passport_method";
 import { Interceptor } from "../../interceptor/interceptor";
 import { i18n } from "../../i18n/i18n";
 import { CodeInputModel } from "../../model/code_input_model";
 import { DialogAction, showCenterDialog } from "../../widget/center_dialog";
 import { ResendCountdown } from "../../util/resend_countdown";
+import { PopupHandle } from "../../widget/popup_handle";
 import { BaseBLoC, PPViewState } from "../base_bloc";
 
 /** The second at which the other-channel link may show. */
 const OTHER_WAY_AT = 45;
 
 export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
+  /** The other-channel popup this logic shows, closed only by its own route. */
+  protected readonly popup = new PopupHandle();
   private readonly countdown = new ResendCountdown(
     this,
     { get: () => this.model.secondsLeft, set: (v) => (this.model.secondsLeft = v) },
@@ -82,6 +85,32 @@ export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
     this.startCountDown();
   }
 
+  /**
+   * The code by another channel (`codeType`, the request's `params`): the button of that channel
+   * loading while it is asked for; an error shows, a sent code changes the subtitle (`sent` may add
+   * to it) and starts the countdown again.
+   */
+  protected async requestByChannel(
+    codeType: number,
+    params: Record<string, unknown>,
+    sent?: () => void,
+  ): Promise<void> {
+    this.model.sendingCodeType = codeType;
+    this.model.requestedCodeType = codeType;
+    this.setViewState(PPViewState.loading);
+    const reply = await this.hostCall(() => Interceptor.captchaForRequest(PassportMethod.codeMT, params));
+    if (!reply || reply.errno !== 0) {
+      this.model.sendingCodeType = CodeMTType.none;
+      if (reply) this.setViewState(PPViewState.enable, { errorMsg: reply.error });
+      else this.refresh();
+      return;
+    }
+    this.model.subtitle = this.model.getCodeByOtherSubtitle;
+    sent?.();
+    this.startCountDown();
+    this.model.sendingCodeType = CodeMTType.none;
+  }
+
   /** The other-channel link's first steps, the same for both logics: its events, the keyboard away. */
   protected beginOtherWay(context: BuildContext): void {
     this.track(
@@ -102,6 +131,23 @@ export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
 
   protected cancelCountDown(): void {
     this.countdown.cancel();
+  }
+
+  /**
+   * The popup's phone-call button: its event, the confirmation dialog; once confirmed the field is
+   * emptied, the popup closed and the code asked for by `call`.
+   */
+  protected async voiceCall(
+    controller: KivoTextFieldController,
+    context: BuildContext,
+    call: () => Promise<void>,
+  ): Promise<void> {
+    this.track("yurn_p_x_vcode_voice_sw");
+    if (!(await this.confirmVoiceCall(context))) return;
+    controller.clean();
+    this.track("yurn_p_x_codefail_byvcode_ck");
+    this.popup.close();
+    await call();
   }
 
   /** Asks whether the code may come by phone call; true only for the OK action. */

@@ -23,7 +23,6 @@ import { Scene } from "../../../global/scene";
 import { i18n } from "../../../i18n/i18n";
 import { Interceptor } from "../../../interceptor/interceptor";
 import { removeSpace } from "../../../util/helper";
-import { PopupHandle } from "../../../widget/popup_handle";
 import { NEW_CODE_PAGE, NEW_PHONE_PAGE, NewPhoneInputModel } from "../model/change_phone_models";
 
 /** The errnos of the new-number steps. */
@@ -103,8 +102,6 @@ export class NewPhoneInputBloC extends BaseBLoC<NewPhoneInputModel> {
 
 /** The code page's logic in the phone-number change. */
 export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
-  private readonly popup = new PopupHandle();
-
   init(): void {
     this.model.pageName = NEW_CODE_PAGE;
     this.startCountDown();
@@ -219,7 +216,7 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
                 ? [
                     new KIVOButtonV2(
                       i18n.WQRider_problem_1_HLGg,
-                      () => void this.voiceCall(controller, context),
+                      () => void this.voiceCall(controller, context, () => this.afterGetCode()),
                       this.model.sendingCodeType === CodeMTType.voice
                         ? KivoButtonStatus.loading
                         : KivoButtonStatus.enabled,
@@ -234,34 +231,8 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
     );
   }
 
-  private async voiceCall(controller: KivoTextFieldController, context: BuildContext): Promise<void> {
-    this.track("yurn_p_x_vcode_voice_sw");
-    if (!(await this.confirmVoiceCall(context))) return;
-    controller.clean();
-    this.track("yurn_p_x_codefail_byvcode_ck");
-    this.popup.close();
-    await this.afterGetCode();
-  }
-
   /** The code by phone call to the new number. */
   async afterGetCode(): Promise<void> {
-    this.model.sendingCodeType = CodeMTType.voice;
-    this.model.requestedCodeType = CodeMTType.voice;
-    this.setViewState(PPViewState.loading);
-    const reply = await this.hostCall(() =>
-      Interceptor.captchaForRequest(PassportMethod.codeMT, {
-        codeType: CodeMTType.voice,
-        cell: loginStore.cell,
-      }),
-    );
-    if (!reply || reply.errno !== 0) {
-      this.model.sendingCodeType = CodeMTType.none;
-      if (reply) this.setViewState(PPViewState.enable, { errorMsg: reply.error });
-      else this.refresh();
-      return;
-    }
-    this.model.subtitle = this.model.getCodeByOtherSubtitle;
-    this.startCountDown();
-    this.model.sendingCodeType = CodeMTType.none;
+    await this.requestByChannel(CodeMTType.voice, { codeType: CodeMTType.voice, cell: loginStore.cell });
   }
 }
