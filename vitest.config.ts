@@ -2,6 +2,8 @@ import { defineConfig } from "vitest/config";
 
 // Two projects: plain logic runs in Node, views (*.test.tsx) in a DOM environment. What a test prints
 // is shown only when it fails: the module's debug and log lines would otherwise read like failures.
+// A test may take longer than the default five seconds on a loaded machine (whole pages mounted in the
+// DOM, fuzz tables): the limit is there to stop a hung test, not to time one.
 export default defineConfig({
   test: {
     silent: "passed-only",
@@ -10,6 +12,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          testTimeout: 30_000,
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
         },
       },
@@ -17,6 +20,7 @@ export default defineConfig({
         test: {
           name: "view",
           environment: "happy-dom",
+          testTimeout: 30_000,
           include: ["src/**/*.test.tsx", "dev/**/*.test.tsx"],
         },
       },

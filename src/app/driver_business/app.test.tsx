@@ -90,9 +90,10 @@ describe("page history and route changes", () => {
     f = moduleFixture();
     await f.startAndShow();
     const { RoutePathManager } = await import("../../sdk/driver_vuel_sdk/common/route_path_manager");
-    await f.ruvo.openContainer("/order_history_page", { month: "2024-05" });
+    // A placeholder page: a built page's loading spinner would keep the frames from settling.
+    await f.ruvo.openContainer("/share_setting_page", { month: "2024-05" });
     await f.flush();
-    expect(RoutePathManager.instance.currentPath).toBe("/order_history_page");
+    expect(RoutePathManager.instance.currentPath).toBe("/share_setting_page");
   });
 });
 

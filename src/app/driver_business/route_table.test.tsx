@@ -59,7 +59,14 @@ const EXTERNAL_ROUTES = [
 ];
 
 /** The routes whose pages are built: they open to their own page. */
-const BUILT_ROUTES = new Set(["/wallet_topup_main", "/login_index"]);
+const BUILT_ROUTES = new Set([
+  "/wallet_topup_main",
+  "/login_index",
+  "/income_center_page",
+  "/order_history_page",
+  "/daily_income_page2",
+  "/history_page",
+]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);

@@ -22,6 +22,9 @@ import { WalletVuel } from "../../features/wallet_vuel";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
+import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
+import { DaysEarningsMain } from "../../features/driver_days_earnings_new";
+import { OrderHistoryPage } from "../../features/driver_order_history";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -139,8 +142,14 @@ function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
 export const PAGE_ROUTES = {
   // Trip serving, detail and cancellation, serving cards.
   "/serving_page": patched("/serving_page"),
-  "/order_history_page": patched("/order_history_page", { namedArguments: "routeArgs" }),
-  "/income_center_page": patched("/income_center_page", { namedArguments: "routeArgs" }),
+  "/order_history_page": patched("/order_history_page", {
+    namedArguments: "routeArgs",
+    page: (r) => OrderHistoryComp.newInstance(r.args()).getView(),
+  }),
+  "/income_center_page": patched("/income_center_page", {
+    namedArguments: "routeArgs",
+    page: (r) => IncomeCenterComp.newInstance(r.args()).getView(),
+  }),
   "/about_page": patched("/about_page"),
   "/message_center_page": patched("/message_center_page"),
   "/notice_setting_page": patched("/notice_setting_page", { namedArguments: "routeArgs" }),
@@ -168,8 +177,8 @@ export const PAGE_ROUTES = {
   "/home_income_card_debug_page": patched("/halden_center_page", { usesArgs: true }),
   // Pages built without the patch switch.
   "/home_income_card_page": direct(),
-  "/history_page": direct(),
-  "/daily_income_page2": direct(),
+  "/history_page": direct(() => new OrderHistoryPage()),
+  "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
   "/login_index": direct(() => new LoginPage()),
   "/preference_page": direct(notBuiltPlain, buildFromPatchManager),

@@ -21,3 +21,4 @@ export * from "./page_transitions_theme";
 export * from "./app";
 export * from "./icons";
 export * from "./page_transitions_theme";
+export * from "./tab_bar";

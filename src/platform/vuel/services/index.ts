@@ -45,4 +45,5 @@ export {
 export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel } from "./platform_channel";
 export { SystemChannels } from "./system_channels";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
+export { HapticFeedback } from "./haptic_feedback";
 export { SystemChrome, SystemUiOverlayStyle } from "./system_chrome";

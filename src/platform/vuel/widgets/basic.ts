@@ -1184,8 +1184,38 @@ export class Semantics extends SingleChildRenderObjectWidget {
       "aria-checked": toggle ?? undefined,
       "aria-disabled": p.enabled === false ? true : undefined,
       "aria-hidden": this.excludeSemantics || p.hidden ? true : undefined,
+      ...adjustableAttributes(p),
     });
   }
+}
+
+/**
+ * A node with increase or decrease actions (a picker) is an adjustable value: a spin button whose
+ * value text is `value`, stepped by the arrow keys as assistive technology steps it.
+ */
+function adjustableAttributes(p: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const onIncrease = typeof p.onIncrease === "function" ? (p.onIncrease as () => void) : null;
+  const onDecrease = typeof p.onDecrease === "function" ? (p.onDecrease as () => void) : null;
+  if (onIncrease == null && onDecrease == null) return {};
+  return {
+    role: "spinbutton",
+    tabIndex: 0,
+    "aria-valuetext": typeof p.value === "string" ? p.value : undefined,
+    "data-increased-value": typeof p.increasedValue === "string" ? p.increasedValue : undefined,
+    "data-decreased-value": typeof p.decreasedValue === "string" ? p.decreasedValue : undefined,
+    dir:
+      p.textDirection === TextDirection.rtl
+        ? "rtl"
+        : p.textDirection === TextDirection.ltr
+          ? "ltr"
+          : undefined,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      const action = e.key === "ArrowUp" ? onIncrease : e.key === "ArrowDown" ? onDecrease : null;
+      if (action == null) return;
+      e.preventDefault();
+      action();
+    },
+  };
 }
 
 export class ExcludeSemantics extends SingleChildRenderObjectWidget {

@@ -139,6 +139,8 @@ export interface PageViewOptions {
   clipBehavior?: Clip;
   scrollBehavior?: ScrollBehavior | null;
   padEnds?: boolean;
+  /** How far beyond the visible page pages are built in advance, in pixels (0: none). */
+  cacheExtent?: number;
 }
 
 export class PageView extends StatefulWidget {
@@ -155,6 +157,7 @@ export class PageView extends StatefulWidget {
   readonly clipBehavior: Clip;
   readonly scrollBehavior: ScrollBehavior | null;
   readonly padEnds: boolean;
+  readonly cacheExtent: number;
 
   constructor(
     options: PageViewOptions & { children?: readonly Widget[]; childrenDelegate?: SliverChildDelegate } = {},
@@ -173,6 +176,7 @@ export class PageView extends StatefulWidget {
     this.clipBehavior = options.clipBehavior ?? Clip.hardEdge;
     this.scrollBehavior = options.scrollBehavior ?? null;
     this.padEnds = options.padEnds ?? true;
+    this.cacheExtent = options.cacheExtent ?? 0;
   }
 
   static builder(
@@ -254,7 +258,7 @@ class PageViewState extends State<PageView> {
         restorationId: w.restorationId,
         scrollBehavior: w.scrollBehavior,
         clipBehavior: w.clipBehavior,
-        cacheExtent: 0,
+        cacheExtent: w.cacheExtent,
         viewportBuilder: () =>
           new ScrollViewport({
             axisDirection,

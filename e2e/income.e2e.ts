@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, screenshotPath, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const open = (route: string) => `?${new URLSearchParams({ route })}`;
+const module = (page: Page) => page.getByTestId("module-root");
+const shows = (page: Page, text: string) =>
+  module(page).getByText(text, { exact: false }).first().waitFor({ timeout: 15000 });
+
+async function shot(page: Page, name: string): Promise<void> {
+  const path = screenshotPath(name);
+  await page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
+describe("income, history and earnings", () => {
+  it("income tabs, the time filter, the dashboard to the history, the calendar filter and a trip to the host", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
+    await shows(page, "R$ 186,40");
+    await shot(page, "income-day");
+    // The week tab: Monday to Sunday with its bars.
+    await module(page).getByText("Week", { exact: true }).click();
+    await shows(page, "R$ 1.248,70");
+    await shot(page, "income-week");
+    // The time filter lists the weeks of the month.
+    await module(page).getByText(/ - /).first().click();
+    await page.waitForTimeout(600);
+    await shot(page, "income-filter-popup");
+    await page.mouse.click(5, 5);
+    await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
+    await shows(page, "Composição dos ganhos");
+    // The history button opens the order history with the day's range.
+    await module(page).getByText("Trip history", { exact: true }).last().click();
+    await shows(page, "Pagamento concluído");
+    await shot(page, "order-history");
+    // The date tag opens the calendar; two days form the range, which reloads the list.
+    await module(page).locator('img[src*="driver_income_select_date_icon"]').first().click();
+    await page.waitForTimeout(600);
+    await shot(page, "order-history-calendar");
+    const days = module(page).getByText("1", { exact: true });
+    if ((await days.count()) > 0) await days.first().click();
+    await page.waitForTimeout(300);
+    await shot(page, "order-history-calendar-picked");
+    await page.close();
+  });
+
+  it("earnings: the week strip with the day's entries", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}${open("/daily_income_page2")}`);
+    await module(page).getByText("R$", { exact: false }).first().waitFor({ timeout: 15000 });
+    await shot(page, "daily-earnings");
+    const text = (await module(page).textContent()) ?? "";
+    expect(text).toMatch(/Mon|Seg/);
+    await page.close();
+  });
+
+  it("older history: pages follow as the list scrolls", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}${open("/history_page")}`);
+    await shows(page, "Hoje");
+    await shot(page, "older-history");
+    await page.close();
+  });
+});

@@ -1,0 +1,203 @@
+// The daily and weekly earnings page: the week strip, the chosen day's totals and its earning
+// entries, fed by the day request and the week request.
+import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
+import { DateTime } from "../../../platform/ostra/core/date_time";
+import { Scaffold } from "../../../platform/vuel/material/scaffold";
+import { Alignment } from "../../../platform/vuel/painting/alignment";
+import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
+import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
+import { LinearGradient } from "../../../platform/vuel/painting/gradient";
+import { CrossAxisAlignment } from "../../../platform/vuel/rendering/flex";
+import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
+import { Column, Expanded, SizedBox } from "../../../platform/vuel/widgets/basic";
+import { Container } from "../../../platform/vuel/widgets/container";
+import {
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../platform/vuel/widgets/framework";
+import { ModalRoute } from "../../../platform/vuel/widgets/routes";
+import { StreamBuilder } from "../../../platform/vuel/widgets/async";
+import { Text } from "../../../platform/vuel/widgets/text";
+import { Ruvo } from "../../../framework/ruvo/ruvo";
+import { WQAppBar } from "../../../kits/drv_uikit/appbar/wq_app_bar";
+import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
+import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+import { DriverClock } from "../../driver_income/src/income/util/driver_time_convert";
+import { IncomeTheme } from "../../driver_income/src/income/util/income_theme";
+import { c, pair } from "../../driver_income/src/income/util/income_view_kit";
+import type { DayDao } from "../model/day_dao";
+import {
+  DailyIncomeRequest,
+  DailyIncomeResult,
+  IndicatorStatus,
+  indicatorStatusText,
+  WeeklyIncomeRequest,
+  WeeklyIncomeResult,
+} from "../model/income_request";
+import { DateHandleUtils } from "../utils/date_handle_utils";
+import {
+  DailyIncomeDetail,
+  DailyIncomeTotal,
+  DateSelector,
+  EARNINGS_TAG,
+  RequestIndicator,
+} from "./days_earnings_views";
+
+/** The day of a "select_date" argument; today for none, "" or a text the date parser rejects. */
+export function chosenDateOf(selectDate: string, now: DateTime): DateTime {
+  if (selectDate === "") return now;
+  return DateTime.tryParse(selectDate) ?? now;
+}
+
+/** The entry view: waits for the host facts, then shows the page. */
+export class DaysEarningsMain extends StatefulWidget {
+  createState(): State<DaysEarningsMain> {
+    return new DaysEarningsMainState();
+  }
+}
+
+class DaysEarningsMainState extends ORVEXMixin(State<DaysEarningsMain>) {
+  ready = false;
+
+  override initState(): void {
+    super.initState();
+    void Global.init()
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.mounted) return;
+        this.setState(() => (this.ready = true));
+      });
+  }
+
+  build(context: BuildContext): Widget {
+    SchedulerBinding.instance.addPostFrameCallback(
+      () => void OrvexQuality.trackEvent("zrm_wq_daily_earning_sw", {}).catch(() => undefined),
+    );
+    if (!this.ready)
+      return new Container({
+        color: pair(context, 0xffffffff, 0xff333333),
+        child: new RequestIndicator(IndicatorStatus.LOADING),
+      });
+    return new DriverDailyIncomePage();
+  }
+}
+
+export class DriverDailyIncomePage extends StatefulWidget {
+  createState(): State<DriverDailyIncomePage> {
+    return new DriverDailyIncomePageState();
+  }
+}
+
+class DriverDailyIncomePageState extends State<DriverDailyIncomePage> {
+  dailyRequest: DailyIncomeRequest | null = null;
+  weeklyRequest: WeeklyIncomeRequest | null = null;
+  chosenDate: DateTime = DriverClock.now();
+  private argumentsRead = false;
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    if (this.argumentsRead) return;
+    this.argumentsRead = true;
+    const args = ModalRoute.of(this.context)?.settings.arguments;
+    const raw =
+      args instanceof Map
+        ? args.get("select_date")
+        : args != null && typeof args === "object"
+          ? (args as Record<string, unknown>).select_date
+          : null;
+    const selectDate = typeof raw === "string" ? raw : "";
+    Global.gSelectDate = selectDate;
+    this.chosenDate = chosenDateOf(selectDate, this.chosenDate);
+    void KivoLogger.d(EARNINGS_TAG, "===querydate=" + this.chosenDate.toString());
+    this.dailyRequest = new DailyIncomeRequest(this.chosenDate);
+    const week = DateHandleUtils.genWeekData(this.chosenDate, 0, false);
+    this.weeklyRequest = new WeeklyIncomeRequest(week[0]!.date, week[6]!.date);
+  }
+
+  override dispose(): void {
+    this.dailyRequest?.dispose();
+    this.weeklyRequest?.dispose();
+    super.dispose();
+  }
+
+  loadData(day: DayDao): void {
+    this.chosenDate = day.date;
+    if (this.dailyRequest == null) this.dailyRequest = new DailyIncomeRequest(this.chosenDate);
+    else void this.dailyRequest.increment(this.chosenDate);
+    const week = DateHandleUtils.genWeekData(this.chosenDate, 0, false);
+    if (this.weeklyRequest == null)
+      this.weeklyRequest = new WeeklyIncomeRequest(week[0]!.date, week[6]!.date);
+    else void this.weeklyRequest.increment(week[0]!.date, week[6]!.date);
+  }
+
+  centerView(result: WeeklyIncomeResult): Widget {
+    return new DailyIncomeTotal(this.chosenDate, DateHandleUtils.getDayDetail(this.chosenDate, result.value));
+  }
+
+  bodyView(result: DailyIncomeResult): Widget {
+    void KivoLogger.d(EARNINGS_TAG, "status =" + indicatorStatusText(result.status));
+    switch (result.status) {
+      case IndicatorStatus.SUCCESS:
+        return new DailyIncomeDetail(
+          result.value?.data?.list ?? [],
+          Global.gLocaleCountry,
+          Global.gWalletNewRuleAb,
+        );
+      case IndicatorStatus.ERROR:
+        return new RequestIndicator(IndicatorStatus.ERROR, result.value?.errmsg ?? null, () => {
+          if (this.dailyRequest == null) this.dailyRequest = new DailyIncomeRequest(this.chosenDate);
+          else void this.dailyRequest.increment(this.chosenDate);
+        });
+      case IndicatorStatus.LOADING:
+        return new RequestIndicator(IndicatorStatus.LOADING);
+    }
+  }
+
+  build(context: BuildContext): Widget {
+    const res = StringRes.of(context);
+    const dark = IncomeTheme.isDark(context);
+    const header = new Container({
+      padding: EdgeInsets.only({ left: 16, top: 10, bottom: 10 }),
+      decoration: new BoxDecoration({
+        gradient: new LinearGradient({
+          begin: Alignment.bottomCenter,
+          end: Alignment.topCenter,
+          colors: dark
+            ? [c(0xff333333), c(0xff333333), c(0xff333333)]
+            : [c(0x00ffffff), c(0xffffffff), c(0xffffffff)],
+        }),
+      }),
+      child: new StreamBuilder<WeeklyIncomeResult>({
+        stream: this.weeklyRequest!.dataStream,
+        initialData: new WeeklyIncomeResult(),
+        builder: (_c, snapshot) =>
+          snapshot.data == null ? SizedBox.shrink() : this.centerView(snapshot.data),
+      }),
+    });
+    const body = new StreamBuilder<DailyIncomeResult>({
+      stream: this.dailyRequest!.dataStream,
+      initialData: new DailyIncomeResult(),
+      builder: (_c, snapshot) =>
+        snapshot.data == null ? new Text(res?.error ?? "") : this.bodyView(snapshot.data),
+    });
+    return new Scaffold({
+      backgroundColor:
+        IncomeTheme.getColor(context, "BackgroundColor") ?? pair(context, 0xfff5f5f7, 0xff141414),
+      appBar: new WQAppBar({ title: res?.today_income ?? "", onBackPressed: () => void Ruvo.maybePop() }),
+      body: new Column({
+        crossAxisAlignment: CrossAxisAlignment.stretch,
+        children: [
+          new SizedBox({ height: 1 }),
+          new DateSelector(this.chosenDate, (day) => this.loadData(day)),
+          new SizedBox({ height: 10 }),
+          header,
+          new Expanded({ child: body }),
+        ],
+      }),
+    });
+  }
+}

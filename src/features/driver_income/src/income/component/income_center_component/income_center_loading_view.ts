@@ -1,0 +1,28 @@
+// The loading row of the income center and the order history: a small spinner and "Loading".
+import { MainAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
+import { FontWeight } from "../../../../../../platform/vuel/ui/text";
+import { Center, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../../platform/vuel/widgets/framework";
+import { Text } from "../../../../../../platform/vuel/widgets/text";
+import { WQCircleIndicator } from "../../../../../../kits/drv_uikit/loading/wq_circle_indicator";
+import { i18n } from "../../util/income_i18n";
+import { c, pair, ts } from "../../util/income_view_kit";
+
+export class IncomeCenterLoadingView extends StatelessWidget {
+  build(context: BuildContext): Widget {
+    return new Center({
+      child: new Row({
+        mainAxisAlignment: MainAxisAlignment.center,
+        children: [
+          new WQCircleIndicator({ color: pair(context, 0xff000000, 0xffffffff), animating: true, radius: 8 }),
+          new SizedBox({ width: 8 }),
+          new Text(i18n.loading, { style: ts(14, FontWeight.w500, c(0xff999999)) }),
+        ],
+      }),
+    });
+  }
+}

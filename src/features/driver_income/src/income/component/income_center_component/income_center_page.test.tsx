@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DateTime } from "../../../../../../platform/ostra/core/date_time";
+import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { useFixedZone } from "../../../../testing/fixed_zone";
+import {
+  installIncomeTestHost,
+  uninstallIncomeTestHost,
+  type IncomeTestHost,
+} from "../../../../../../host/income/testing";
+import { PageHarness } from "../../../../testing/view_harness";
+import { Stavo } from "../../../../../../framework/stavo/stavo";
+import { IncomeCenterController } from "./income_center_controller";
+import { IncomeCenterComp } from "./income_center_page";
+import { INCOME_I18N_KEYS } from "../../util/income_i18n";
+import { StateNavigation } from "../../../../../../platform/statekit/navigation";
+import { MaterialPageRoute } from "../../../../../../platform/vuel/material/page";
+import { Navigator, type NavigatorState } from "../../../../../../platform/vuel/widgets/navigator";
+import type { GlobalKey } from "../../../../../../platform/vuel/widgets/framework";
+
+const navigatorContext = () => (StateNavigation.key as GlobalKey<NavigatorState>).currentContext!;
+
+useFixedZone();
+
+let t: IncomeTestHost;
+let page: PageHarness;
+beforeEach(() => {
+  t = installIncomeTestHost(DateTime.local(2024, 5, 15, 10));
+  page = new PageHarness();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  page.dispose();
+  uninstallIncomeTestHost(t);
+  vi.restoreAllMocks();
+});
+
+const K = INCOME_I18N_KEYS;
+const open = async (args: Map<string, unknown> | null) => {
+  const comp = IncomeCenterComp.newInstance(args);
+  page.mount(comp.getView());
+  return comp;
+};
+const requests = () => t.host.backend.requestsFor("driver/dGetDayAndWeekIncome");
+
+describe("income center page", () => {
+  it("loads, then shows the filter, summary, dashboard and components of the day", async () => {
+    await open(null);
+    expect(page.text).toContain("Loading");
+    await page.flush();
+    const text = page.text;
+    expect(text).toContain("15 mai"); // the filter bar names the day in the reply's month names
+    expect(text).toContain("R$ 186,40"); // after-tax total
+    expect(text).toContain("Online");
+    expect(text).toContain("Painel");
+    expect(text).toContain("Composição dos ganhos");
+    expect(text).toContain(K.income_center_trip_history);
+  });
+
+  it("switches between the after-tax and the before-tax figures", async () => {
+    const comp = await open(new Map([["type", "1"]]));
+    await page.flush();
+    expect(page.text).toContain("R$ 1.248,70");
+    const icon = page.tester
+      .queryAll('[data-vuel="GestureDetector"]')
+      .find((g) => g.querySelector("img")?.getAttribute("src")?.includes("change_tax"));
+    expect(icon).toBeDefined();
+    (await import("../../../../testing/view_harness")).tapElement(icon!);
+    await page.flush();
+    expect(page.text).toContain("R$ 1.361,10");
+    expect(Stavo.find(IncomeCenterController, { tag: comp.tag }).isAfterTax).toBe(false);
+  });
+
+  it("shows the error page and retries the tab's range", async () => {
+    t.income.answerWith("errno", "summary");
+    await open(null);
+    await page.flush();
+    expect(page.text).toContain(K.netError);
+    t.income.answerWith("normal", "summary");
+    await page.tapText(K.loadFailedRetry);
+    expect(requests()).toHaveLength(2);
+    expect(page.text).toContain("R$ 186,40");
+  });
+
+  it("refuses a tab tap while loading and takes one after", async () => {
+    let release!: () => void;
+    t.host.backend.override(
+      "driver/dGetDayAndWeekIncome",
+      () => new Promise((r) => (release = () => r({ errno: 0, errmsg: "", data: {} }))),
+    );
+    const comp = await open(null);
+    await page.flush();
+    const posted: unknown[] = [];
+    const sub = DEventBus.instance.eventBus.streamController.stream.listen((e) => posted.push(e));
+    await page.tapText(K.income_center_week);
+    expect(posted).toEqual([]);
+    release();
+    t.host.backend.clearOverrides();
+    await page.flush();
+    await page.tapText(K.income_center_week);
+    void sub.cancel();
+    expect(requests().map((r) => (r.params as { type: number }).type)).toEqual([0, 1]);
+    expect(Stavo.find(IncomeCenterController, { tag: comp.tag }).currentIndex).toBe(1);
+  });
+
+  it("removes only its own component when it goes", async () => {
+    const first = IncomeCenterComp.newInstance(null);
+    page.mount(first.getView());
+    await page.flush();
+    const nav = Navigator.of(navigatorContext());
+    const second = IncomeCenterComp.newInstance(null);
+    void nav.push(new MaterialPageRoute({ builder: () => second.getView() }));
+    await page.flush();
+    expect(Stavo.isRegistered(IncomeCenterComp, { tag: second.tag })).toBe(true);
+    nav.pop();
+    await page.flush();
+    expect(Stavo.isRegistered(IncomeCenterComp, { tag: second.tag })).toBe(false);
+    expect(Stavo.isRegistered(IncomeCenterComp, { tag: first.tag })).toBe(true);
+    expect(Stavo.isRegistered(IncomeCenterController, { tag: first.tag })).toBe(true);
+  });
+});

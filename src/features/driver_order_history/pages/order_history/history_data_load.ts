@@ -1,0 +1,119 @@
+// The older history's loader: pages of past orders from the host's order service, by page number,
+// merged into one group store and shown as one list item per date.
+import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
+import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { KivoNetwork, RequestParams } from "../../../../sdk/kivo_network/kivo_network";
+import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
+import { isJsonMap, JsonModelTypeError } from "../../../../trip/driver_main/common/model/json_model";
+import { HistoryDataProcess } from "../../model/history_model/history_data_process";
+import { HistoryResultModel, type ItemOrder } from "../../model/history_model/history_result_model";
+import { LoadingMoreBase } from "../src/loading_more_base";
+
+export const HISTORY_API_PATH = "tidewell/driver/v2/driver/";
+export const HISTORY_API_NAME = "dGetHistoryOrder";
+
+/** One list item: a date header text and the orders of that date. */
+export type HistoryGroup = ReadonlyMap<string, ItemOrder[]>;
+
+/** The request URL: the host's API address (with its closing "/") and the history path. */
+export function historyUrl(host: string): string {
+  return (host.endsWith("/") ? host : host + "/") + HISTORY_API_PATH + HISTORY_API_NAME;
+}
+
+/** The reply's error code, page and sizes, never its orders (addresses, fares) or links. */
+function describeReply(reply: HistoryResultModel | null, body: string, pageNo: number): string {
+  if (reply == null) return `(page ${pageNo}, body length ${body.length})`;
+  const orders = [...(reply.data?.values() ?? [])].reduce((n, list) => n + list.length, 0);
+  return `(page ${pageNo}, errno ${reply.errno}, has_next ${String(reply.has_next)}, dates ${reply.data?.size ?? 0}, orders ${orders}, body length ${body.length})`;
+}
+
+function commonEntries(common: unknown): [string, unknown][] {
+  if (common instanceof Map) return [...common].map(([k, v]) => [String(k), v]);
+  if (common !== null && typeof common === "object" && !Array.isArray(common)) return Object.entries(common);
+  return [];
+}
+
+export class HistoryDataLoad extends LoadingMoreBase<HistoryGroup> {
+  readonly tag = "HistoryDataLoad";
+  store = new HistoryDataProcess();
+  pageNumber = 0;
+  private more = true;
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+  set hasMore(value: boolean) {
+    this.more = value;
+  }
+
+  override refresh(clearBeforeRequest = false): Promise<boolean> {
+    this.hasMore = true;
+    this.pageNumber = 0;
+    if (clearBeforeRequest) this.store = new HistoryDataProcess();
+    return super.refresh(true);
+  }
+
+  async loadData(): Promise<boolean> {
+    if (this.store.hasNext === 0) {
+      this.hasMore = false;
+      return true;
+    }
+    try {
+      const host = await DriverBridge.netHost();
+      const common = await DriverBridge.netCommonParams();
+      void KivoLogger.i(this.tag, "host = " + host);
+      const query = new Map<string, unknown>([
+        ["pageNo", this.pageNumber],
+        ["user_type", "1"],
+      ]);
+      for (const [key, value] of commonEntries(common)) query.set(key, value);
+      return await this.sendRequest(host, query);
+    } catch {
+      return false;
+    }
+  }
+
+  async sendRequest(host: string, query: ReadonlyMap<string, unknown>): Promise<boolean> {
+    let result = false;
+    const pageNo = this.pageNumber;
+    await KivoNetwork.sendHttpRequest(
+      historyUrl(host),
+      new RequestParams(query),
+      (body) => {
+        result = this.handleReply(body, pageNo);
+      },
+      (message) => {
+        result = false;
+        void KivoLogger.i(this.tag, "http callback failed: " + message);
+      },
+    );
+    return result;
+  }
+
+  private handleReply(body: string, pageNo: number): boolean {
+    let reply: HistoryResultModel;
+    try {
+      const decoded = parseJsonText(body);
+      if (!isJsonMap(decoded)) throw new JsonModelTypeError("HistoryResultModel: the reply is not an object");
+      reply = HistoryResultModel.fromJson(decoded);
+    } catch (e) {
+      void KivoLogger.i(this.tag, "http callback success ： " + describeReply(null, body, pageNo));
+      void OrvexQuality.trackEvent("tech_vuel_parse_error", { history: String(e) }).catch(() => undefined);
+      return false;
+    }
+    void KivoLogger.i(this.tag, "http callback success ： " + describeReply(reply, body, pageNo));
+    if (reply.errno !== 0) return false;
+    this.store.hasNext = reply.has_next ?? 0;
+    this.hasMore = reply.data != null && reply.data.size > 0;
+    if (this.hasMore) {
+      HistoryDataProcess.webUrl = reply.order_detail_url;
+      HistoryDataProcess.detailAb = reply.driver_wallet_ab;
+      this.store.saveData(reply.data!);
+      this.pageNumber++;
+      this.clear();
+      for (const [key, orders] of this.store.groups) this.add(new Map([[key, orders]]));
+    }
+    return true;
+  }
+}

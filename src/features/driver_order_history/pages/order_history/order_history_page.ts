@@ -1,0 +1,76 @@
+// The older order history page: past orders under date headers, page by page from the host's order
+// service, with a retry on a failed page.
+import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
+import { Scaffold } from "../../../../platform/vuel/material/scaffold";
+import {
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../platform/vuel/widgets/framework";
+import { Ruvo } from "../../../../framework/ruvo/ruvo";
+import { WQAppBar } from "../../../../kits/drv_uikit/appbar/wq_app_bar";
+import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
+import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
+import { ORVEXMixin } from "../../../../sdk/orvex_quality/perf_widgets";
+import { pair } from "../../../driver_income/src/income/util/income_view_kit";
+import { HistoryEmpty, ItemBuilder } from "../../widget/history_items";
+import { Indicator, ListViewProvider, LoadingMore } from "../src/loading_more_views";
+import { IndicatorStatus } from "../src/loading_more_base";
+import { HistoryDataLoad, type HistoryGroup } from "./history_data_load";
+
+export class OrderHistoryPage extends StatefulWidget {
+  createState(): State<OrderHistoryPage> {
+    return new OrderHistoryPageState();
+  }
+}
+
+class OrderHistoryPageState extends ORVEXMixin(State<OrderHistoryPage>) {
+  loader!: HistoryDataLoad;
+
+  override initState(): void {
+    super.initState();
+    this.loader = new HistoryDataLoad();
+    void this.trackEventAddCommonParams();
+  }
+
+  override dispose(): void {
+    this.loader.dispose();
+    super.dispose();
+  }
+
+  /** The page-open event. The driver's phone number stays out of it: analytics need no personal data. */
+  async trackEventAddCommonParams(): Promise<void> {
+    const attrs: Record<string, unknown> = { k: "access", tab: "history_trip" };
+    attrs.driver_id = await DriverBridge.driverId().catch(() => "");
+    void OrvexQuality.trackEvent("zrm_wq_element_sw", attrs).catch(() => undefined);
+  }
+
+  private indicator(context: BuildContext, status: IndicatorStatus): Widget {
+    const res = StringRes.of(context);
+    // Every error offers the list's retry: a failed page can be asked again without leaving.
+    const retry =
+      status === IndicatorStatus.Error || status === IndicatorStatus.FullScreenError
+        ? () => void this.loader.errorRefresh()
+        : null;
+    return new Indicator(status, retry, new HistoryEmpty(res?.no_trips_yet ?? ""));
+  }
+
+  build(context: BuildContext): Widget {
+    const res = StringRes.of(context);
+    return new Scaffold({
+      backgroundColor: pair(context, 0xfff5f5f7, 0xff141414),
+      appBar: new WQAppBar({
+        title: res?.history_page_title ?? "",
+        onBackPressed: () => void Ruvo.maybePop(),
+      }),
+      body: new LoadingMore<HistoryGroup>(
+        new ListViewProvider<HistoryGroup>(
+          (ctx, item, index) => ItemBuilder.itemBuilder(ctx, item, index),
+          this.loader,
+          (ctx, status) => this.indicator(ctx, status),
+        ),
+      ),
+    });
+  }
+}

@@ -1,0 +1,443 @@
+// The host side of the income center, the order history, the daily and weekly earnings and the older
+// history: the scripted back end answers their requests from the income fixtures, with figures made
+// for the dates each request asks for. For every request a test or the host panel picks how it is
+// answered: normally, empty, with a back-end error, with a readable but malformed body, with a body
+// that is not JSON, or with a failure of the request itself.
+import incomeCenter from "../fixtures/income/income_center.json";
+import orderHistory from "../fixtures/income/order_history.json";
+import earnings from "../fixtures/income/earnings.json";
+import olderHistory from "../fixtures/income/older_history.json";
+import { BackendFailure, type BackendRequest } from "../backend";
+import { defaultBridgeFacts } from "../sdk/sdk_host";
+import type { SimulatedHost } from "../simulated_host";
+
+export const INCOME_SUMMARY_ID = "driver/dGetDayAndWeekIncome";
+export const INCOME_FILTER_ID = "zrm-pay-jcashier-bill/getPopupIncome";
+export const ORDER_HISTORY_ID = "driver/dGetConfAndDataList";
+export const EARNINGS_ID = "zrm-pay-jcashier-bill/getDriverWalletByLocalTimeDay";
+export const OLDER_HISTORY_PATH = "tidewell/driver/v2/driver/dGetHistoryOrder";
+
+/** The requests whose answers can be chosen. */
+export type IncomeRequestKind =
+  "summary" | "filterArea" | "history" | "dayEarnings" | "weekEarnings" | "olderHistory";
+
+export const INCOME_REQUEST_KINDS: readonly IncomeRequestKind[] = [
+  "summary",
+  "filterArea",
+  "history",
+  "dayEarnings",
+  "weekEarnings",
+  "olderHistory",
+];
+
+export type IncomeVariant =
+  /** Figures for the asked dates. */
+  | "normal"
+  /** Success without entries (no trips, no bars, no groups). */
+  | "empty"
+  /** A back-end error with its message. */
+  | "errno"
+  /** JSON with a value of the wrong kind where the reply's format fixes one. */
+  | "malformed"
+  /** A body that is not JSON (a gateway's error page). */
+  | "notJson"
+  /** The request itself fails: the host answers with an error. */
+  | "failure";
+
+export const INCOME_VARIANTS: readonly IncomeVariant[] = [
+  "normal",
+  "empty",
+  "errno",
+  "malformed",
+  "notJson",
+  "failure",
+];
+
+export interface IncomeHostOptions {
+  /** The host's clock for "today" (the module's pages may run on a fixed clock in tests). */
+  now?: () => Date;
+  /** The API address the driver bridge answers (the older history's request goes there). */
+  netHost?: string;
+}
+
+const ERRNO_REPLY = { errno: 1001, errmsg: "Serviço indisponível, tente novamente mais tarde", data: null };
+const NOT_JSON = "<html><body><h1>502 Bad Gateway</h1></body></html>";
+const FAILURE = () => new BackendFailure("-1009", "The Internet connection appears to be offline.");
+
+// ---- dates and amounts ----
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const startText = (d: Date) => `${dayText(d)} 00:00:00`;
+const endText = (d: Date) => `${dayText(d)} 23:59:59`;
+const WEEKDAYS_PT = ["Dom", "Seg", "Ter", "Qua", "Qui", "Sex", "Sáb"];
+const MONTHS_PT = incomeCenter.monthList;
+
+/** The local day of a "yyyy-MM-dd ..." text (null when it is none). */
+function parseDay(text: unknown): Date | null {
+  const m = typeof text === "string" ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const sameOrBefore = (a: Date, b: Date) => dayText(a) <= dayText(b);
+
+/** "R$ 1.248,70" */
+export function brl(value: number): string {
+  const sign = value < 0 ? "- " : "";
+  const [int, frac] = Math.abs(value).toFixed(2).split(".");
+  return `${sign}R$ ${int!.replace(/\B(?=(\d{3})+(?!\d))/g, ".")},${frac}`;
+}
+
+/** A steady pseudo-random figure per day, so a day shows the same earnings every time. */
+function dayAmount(d: Date): number {
+  const seed = d.getFullYear() * 372 + d.getMonth() * 31 + d.getDate();
+  const base = incomeCenter.dailyBars[seed % incomeCenter.dailyBars.length]!;
+  return Math.round(base * (0.8 + ((seed * 7919) % 40) / 100) * 100) / 100;
+}
+
+function params(request: BackendRequest): Record<string, unknown> {
+  const p = request.params;
+  return p !== null && typeof p === "object" ? (p as Record<string, unknown>) : {};
+}
+
+// ---- the replies ----
+
+function summaryReply(p: Record<string, unknown>, today: Date): unknown {
+  const type = String(p.type ?? 0) as "0" | "1" | "2";
+  const template = incomeCenter.summaries[type] ?? incomeCenter.summaries["0"];
+  const start = parseDay(p.localStartTime) ?? today;
+  const bars: Record<string, unknown>[] = [];
+  if (type === "1") {
+    for (let i = 0; i < 7; i++) {
+      const day = addDays(start, i);
+      const future = !sameOrBefore(day, today);
+      const amount = future ? 0 : dayAmount(day);
+      bars.push({
+        title: `${WEEKDAYS_PT[day.getDay()]} ${day.getDate()}`,
+        localStartTime: startText(day),
+        localEndTime: endText(day),
+        value: future ? "" : brl(amount),
+        numValue: amount,
+      });
+    }
+  } else if (type === "2") {
+    for (let w = 0; w < 5; w++) {
+      const day = addDays(start, w * 7);
+      if (day.getMonth() !== start.getMonth() || !sameOrBefore(day, today)) break;
+      const amount = incomeCenter.weeklyBars[w % incomeCenter.weeklyBars.length]!;
+      bars.push({
+        title: `${day.getDate()}/${pad(day.getMonth() + 1)}`,
+        localStartTime: startText(day),
+        localEndTime: endText(day),
+        value: brl(amount),
+        numValue: amount,
+      });
+    }
+  }
+  const block = (info: Record<string, unknown> | undefined) =>
+    info == null ? null : { ...info, incomeTimeGroup: bars };
+  const t = template as { afterTax?: Record<string, unknown>; beforeTax?: Record<string, unknown> };
+  return {
+    errno: 0,
+    errmsg: "",
+    data: {
+      driverSummaryIncome: { afterTax: block(t.afterTax), beforeTax: block(t.beforeTax) },
+      dashBoard: incomeCenter.dashBoard,
+      driverComponent: incomeCenter.driverComponent,
+      timeConf: { monthList: MONTHS_PT },
+    },
+  };
+}
+
+function filterAreaReply(p: Record<string, unknown>, today: Date): unknown {
+  const type = Number(p.type ?? 0);
+  const start = parseDay(p.localStartTime) ?? today;
+  const end = parseDay(p.localEndTime) ?? today;
+  const entries: Record<string, unknown>[] = [];
+  if (type === 0) {
+    for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1)) {
+      entries.push({
+        title: `${WEEKDAYS_PT[day.getDay()]}, ${day.getDate()} ${MONTHS_PT[day.getMonth()]}`,
+        localStartTime: startText(day),
+        localEndTime: endText(day),
+        value: brl(dayAmount(day)),
+        numValue: dayAmount(day),
+      });
+    }
+  } else if (type === 1) {
+    // The weeks that begin in the area's month, up to today; the first may begin in the month before.
+    let monday = addDays(start, -((start.getDay() + 6) % 7));
+    while (sameOrBefore(monday, end) && sameOrBefore(monday, today)) {
+      const sunday = addDays(monday, 6);
+      let sum = 0;
+      for (let i = 0; i < 7; i++)
+        if (sameOrBefore(addDays(monday, i), today)) sum += dayAmount(addDays(monday, i));
+      entries.push({
+        title: `${monday.getDate()} ${MONTHS_PT[monday.getMonth()]} - ${sunday.getDate()} ${MONTHS_PT[sunday.getMonth()]}`,
+        localStartTime: startText(monday),
+        localEndTime: endText(sunday),
+        value: brl(sum),
+        numValue: sum,
+      });
+      monday = addDays(monday, 7);
+    }
+  } else {
+    for (let back = 11; back >= 0; back--) {
+      const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
+      const last = back === 0 ? today : new Date(first.getFullYear(), first.getMonth() + 1, 0);
+      const amount = incomeCenter.weeklyBars[back % 4]! * 4;
+      entries.push({
+        title: `${MONTHS_PT[first.getMonth()]} ${first.getFullYear()}`,
+        localStartTime: startText(first),
+        localEndTime: endText(last),
+        value: brl(amount),
+        numValue: amount,
+      });
+    }
+  }
+  const earliest = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate());
+  return {
+    errno: 0,
+    errmsg: "",
+    data: { selectEarliestTime: startText(earliest), incomeTimeGroup: entries },
+  };
+}
+
+interface Trip {
+  id: number;
+  payType: number;
+  record: Record<string, unknown>;
+}
+
+/** The trips of a range, newest first, with ids falling from the newest. */
+function tripsOf(p: Record<string, unknown>, today: Date): Trip[] {
+  const start = parseDay(p.localStartTime) ?? addDays(today, -6);
+  const end = parseDay(p.localEndTime) ?? today;
+  const trips: Trip[] = [];
+  let n = 0;
+  for (let day = sameOrBefore(end, today) ? end : today; sameOrBefore(start, day); day = addDays(day, -1)) {
+    const perDay = Math.max(1, Math.round(orderHistory.tripsPerRange / 7));
+    for (let k = 0; k < perDay; k++, n++) {
+      const seed = day.getDate() * 13 + k;
+      const pay = orderHistory.payTypes[seed % 3]!;
+      const [from, to] = orderHistory.places[seed % orderHistory.places.length]!;
+      const product = orderHistory.products[seed % orderHistory.products.length]!;
+      const id = 5_000_000 - (day.getFullYear() * 400 + day.getMonth() * 32 + day.getDate()) * 10 - k;
+      const running = n === 0 && dayText(day) === dayText(today);
+      const amount = dayAmount(day) / (k + 2);
+      trips.push({
+        id,
+        payType: pay.id,
+        record: {
+          id,
+          orderId: `BR${id}`,
+          runningOrder: running,
+          orderTime: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${earnings.startHours[seed % 7]}`,
+          title: product,
+          titleImage: "",
+          titleImageDark: "",
+          offlineOrder: false,
+          payTitle: running ? "" : pay.title,
+          payTypeImage: "",
+          payTypeImageDark: "",
+          value: running ? "Em andamento" : brl(amount),
+          valueSplit: ["R$", amount.toFixed(2)],
+          fromAddressName: from,
+          fromAddressImage: "",
+          fromAddressImageDark: "",
+          destAddressName: k === 2 ? "" : to,
+          destAddressImage: "",
+          destAddressImageDark: "",
+          isPaid: !running,
+          paidStatusTitle: running ? "" : pay.id === 2 ? "Pago em dinheiro" : "Pagamento concluído",
+          paidStatusImage: "",
+          paidStatusImageDark: "",
+          detailLink: running ? "" : `https://driver.kivo.example/trip/detail?oid=BR${id}`,
+          eventTrack: { order_id: `BR${id}`, paytype: pay.id },
+        },
+      });
+    }
+  }
+  return trips;
+}
+
+function historyReply(p: Record<string, unknown>, today: Date): unknown {
+  const pay = typeof p.payTypeGroupId === "number" && p.payTypeGroupId !== 0 ? p.payTypeGroupId : null;
+  const all = tripsOf(p, today).filter((t) => pay == null || t.payType === pay);
+  const cursor = typeof p.id === "number" ? all.findIndex((t) => t.id === p.id) + 1 : 0;
+  const page = all.slice(cursor, cursor + orderHistory.pageSize);
+  return {
+    errno: 0,
+    errmsg: "",
+    data: {
+      conf: p.isRequestScreen === true ? orderHistory.conf : null,
+      dataList: {
+        pn: Math.floor(cursor / orderHistory.pageSize) + 1,
+        pz: orderHistory.pageSize,
+        hasAllData: cursor + page.length >= all.length,
+        list: page.map((t) => t.record),
+      },
+    },
+  };
+}
+
+/** The entries of one day: fewer on some days, none on days after today. */
+function dayEntries(day: Date, today: Date): Record<string, unknown>[] {
+  if (!sameOrBefore(day, today)) return [];
+  const count = (day.getDate() * 3) % (earnings.entries.length + 1);
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const { amount, ...entry } = earnings.entries[i]!;
+    out.push({
+      ...entry,
+      trip_amount_display: brl(amount),
+      trip_start_time: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${earnings.startHours[i % 7]}`,
+      detail_link: `https://driver.kivo.example/wallet/detail?date=${dayText(day)}&n=${i}`,
+    });
+  }
+  return out;
+}
+
+function dayEarningsReply(p: Record<string, unknown>, today: Date): unknown {
+  // The back end answers for the signed-in driver; a "driver_id" of another driver changes nothing.
+  const day = parseDay(p.start_time) ?? today;
+  return { errno: 0, errmsg: "", data: { list: dayEntries(day, today) } };
+}
+
+function weekEarningsReply(p: Record<string, unknown>, today: Date): unknown {
+  const monday = parseDay(p.start_time) ?? today;
+  const keys = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+  const data: Record<string, unknown> = {};
+  keys.forEach((key, i) => {
+    const entries = dayEntries(addDays(monday, i), today);
+    const amount = entries.reduce(
+      (sum, e) =>
+        sum +
+        Number(
+          String(e.trip_amount_display)
+            .replace(/[^\d,-]/g, "")
+            .replace(",", "."),
+        ),
+      0,
+    );
+    data[key] = {
+      amount_display: brl(amount),
+      currency: "BRL",
+      trips: entries.filter((e) => e.is_reward === 0 && e.is_tax === 0).length,
+    };
+  });
+  return { errno: 0, errmsg: "", data };
+}
+
+function olderHistoryReply(p: Record<string, unknown>): unknown {
+  const query = (p.query_params ?? {}) as Record<string, unknown>;
+  const pageNo = typeof query.pageNo === "number" ? query.pageNo : 0;
+  const page = olderHistory.pages[pageNo] ?? { has_next: 0, data: {} };
+  return {
+    errno: 0,
+    errmsg: "",
+    has_next: page.has_next,
+    hide_time_info: 0,
+    data: page.data,
+    order_detail_url: olderHistory.order_detail_url,
+    is_new_version: 1,
+    driver_wallet_ab: olderHistory.driver_wallet_ab,
+  };
+}
+
+/** What each kind answers for the variants "empty" and "malformed". */
+const SHAPES: Record<IncomeRequestKind, { empty: unknown; malformed: unknown }> = {
+  summary: {
+    empty: { errno: 0, errmsg: "", data: {} },
+    malformed: { errno: 0, errmsg: "", data: { driverSummaryIncome: "R$ 186,40" } },
+  },
+  filterArea: {
+    empty: { errno: 0, errmsg: "", data: { selectEarliestTime: "2024-01-01 00:00:00", incomeTimeGroup: [] } },
+    malformed: { errno: 0, errmsg: "", data: { incomeTimeGroup: { title: "Seg" } } },
+  },
+  history: {
+    empty: {
+      errno: 0,
+      errmsg: "",
+      data: { conf: orderHistory.conf, dataList: { pn: 1, pz: 8, hasAllData: true, list: [] } },
+    },
+    malformed: { errno: 0, errmsg: "", data: { dataList: { list: ["BR4999"] } } },
+  },
+  dayEarnings: {
+    empty: { errno: 0, errmsg: "", data: { list: [] } },
+    malformed: { errno: 0, errmsg: "", data: { list: [{ fee_name: "Kivo Pop", trip_pay_channel: "1" }] } },
+  },
+  weekEarnings: {
+    empty: { errno: 0, errmsg: "", data: {} },
+    // Written as text: "3.0" is a real on the wire, which the count of trips must not be.
+    malformed: '{"errno":0,"errmsg":"","data":{"Mon":{"amount_display":"R$ 80,00","trips":3.0}}}',
+  },
+  olderHistory: {
+    empty: { errno: 0, errmsg: "", has_next: 0, data: {} },
+    malformed: { errno: 0, errmsg: "", has_next: 1, data: { Hoje: { oid: "88120001" } } },
+  },
+};
+
+export class IncomeHost {
+  private readonly variants = new Map<IncomeRequestKind, IncomeVariant>();
+  private readonly now: () => Date;
+  readonly olderHistoryUrl: string;
+
+  constructor(
+    readonly host: SimulatedHost,
+    options: IncomeHostOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+    const netHost = options.netHost ?? defaultBridgeFacts().netHost;
+    this.olderHistoryUrl = (netHost.endsWith("/") ? netHost : netHost + "/") + OLDER_HISTORY_PATH;
+    const today = () => {
+      const n = this.now();
+      return new Date(n.getFullYear(), n.getMonth(), n.getDate());
+    };
+    host.backend.addFixtures({
+      [INCOME_SUMMARY_ID]: (r: BackendRequest) =>
+        this.answer("summary", () => summaryReply(params(r), today())),
+      [INCOME_FILTER_ID]: (r: BackendRequest) =>
+        this.answer("filterArea", () => filterAreaReply(params(r), today())),
+      [ORDER_HISTORY_ID]: (r: BackendRequest) =>
+        this.answer("history", () => historyReply(params(r), today())),
+      [EARNINGS_ID]: (r: BackendRequest) =>
+        params(r).type === 4
+          ? this.answer("weekEarnings", () => weekEarningsReply(params(r), today()))
+          : this.answer("dayEarnings", () => dayEarningsReply(params(r), today())),
+      [this.olderHistoryUrl]: (r: BackendRequest) =>
+        this.answer("olderHistory", () => olderHistoryReply(params(r))),
+    });
+  }
+
+  variantOf(kind: IncomeRequestKind): IncomeVariant {
+    return this.variants.get(kind) ?? "normal";
+  }
+
+  /** Answers every following request of `kind` (or of every kind) with `variant`. */
+  answerWith(variant: IncomeVariant, kind?: IncomeRequestKind): void {
+    for (const k of kind == null ? INCOME_REQUEST_KINDS : [kind]) this.variants.set(k, variant);
+  }
+
+  private answer(kind: IncomeRequestKind, normal: () => unknown): unknown {
+    switch (this.variantOf(kind)) {
+      case "normal":
+        return normal();
+      case "empty":
+        return SHAPES[kind].empty;
+      case "malformed":
+        return SHAPES[kind].malformed;
+      case "errno":
+        return ERRNO_REPLY;
+      case "notJson":
+        return NOT_JSON;
+      case "failure":
+        return FAILURE();
+    }
+  }
+}
+
+/** Adds the income, history and earnings replies to the host's scripted back end. */
+export function installIncomeHost(host: SimulatedHost, options: IncomeHostOptions = {}): IncomeHost {
+  return new IncomeHost(host, options);
+}

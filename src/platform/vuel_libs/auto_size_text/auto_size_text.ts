@@ -1,0 +1,102 @@
+// AutoSizeText: a text that shrinks its font, in steps, until it fits the width it is given and its
+// line limit, but not below a smallest size.
+//
+// The fit is found with the toolkit's own text measurement before the text is shown, so the text
+// never shows at the wrong size first; browser text-fitting libraries size text after it has been
+// painted and cannot keep the whole-step sizes this widget promises.
+import type { Key } from "../../vuel/foundation/key";
+import { TextPainter } from "../../vuel/painting/text_painter";
+import { TextSpan } from "../../vuel/painting/text_span";
+import { TextStyle } from "../../vuel/painting/text_style";
+import type { TextOverflow } from "../../vuel/painting/text_style";
+import type { TextAlign } from "../../vuel/ui/text";
+import { TextDirection } from "../../vuel/ui/text";
+import { Directionality } from "../../vuel/widgets/basic";
+import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
+import { LayoutBuilder } from "../../vuel/widgets/layout_builder";
+import { styleLike } from "../../vuel/material/text_theme";
+import { DefaultTextStyle, Text } from "../../vuel/widgets/text";
+
+/** The largest size from `maxFontSize` down by `step` (not below `minFontSize`) at which `fits` holds. */
+export function fittingFontSize(
+  maxFontSize: number,
+  minFontSize: number,
+  step: number,
+  fits: (fontSize: number) => boolean,
+): number {
+  if (!(step > 0)) throw new RangeError("stepGranularity must be above 0");
+  let size = maxFontSize;
+  while (size - step >= minFontSize && !fits(size)) size = Math.round((size - step) * 1000) / 1000;
+  return size;
+}
+
+export class AutoSizeText extends StatelessWidget {
+  readonly data: string;
+  readonly style: TextStyle | null;
+  readonly minFontSize: number;
+  readonly maxFontSize: number | null;
+  readonly stepGranularity: number;
+  readonly maxLines: number | null;
+  readonly textAlign: TextAlign | null;
+  readonly overflow: TextOverflow | null;
+
+  constructor(
+    data: string,
+    options: {
+      key?: Key | null;
+      style?: TextStyle | null;
+      minFontSize?: number;
+      maxFontSize?: number | null;
+      stepGranularity?: number;
+      maxLines?: number | null;
+      textAlign?: TextAlign | null;
+      overflow?: TextOverflow | null;
+    } = {},
+  ) {
+    super(options);
+    this.data = data;
+    this.style = options.style ?? null;
+    this.minFontSize = options.minFontSize ?? 12;
+    this.maxFontSize = options.maxFontSize ?? null;
+    this.stepGranularity = options.stepGranularity ?? 1;
+    this.maxLines = options.maxLines ?? null;
+    this.textAlign = options.textAlign ?? null;
+    this.overflow = options.overflow ?? null;
+  }
+
+  /** The font size at which the text fits `maxWidth`. */
+  fontSizeFor(context: BuildContext, maxWidth: number): number {
+    const inherited = DefaultTextStyle.of(context).style.fontSize;
+    const start = Math.min(this.maxFontSize ?? Infinity, this.style?.fontSize ?? inherited ?? 14);
+    if (!Number.isFinite(maxWidth)) return start;
+    const direction = Directionality.maybeOf(context) ?? TextDirection.ltr;
+    const style = this.style ?? new TextStyle();
+    return fittingFontSize(start, this.minFontSize, this.stepGranularity, (fontSize) => {
+      const painter = new TextPainter({
+        text: new TextSpan({ text: this.data, style: style.copyWith({ fontSize }) }),
+        maxLines: this.maxLines,
+        textDirection: direction,
+      });
+      painter.layout({ maxWidth });
+      const fits = !painter.didExceedMaxLines && painter.width <= maxWidth + 0.001;
+      painter.dispose();
+      return fits;
+    });
+  }
+
+  build(_context: BuildContext): Widget {
+    return new LayoutBuilder({
+      builder: (context, constraints) =>
+        new Text(this.data, {
+          style: styleLike(
+            (this.style ?? new TextStyle()).copyWith({
+              fontSize: this.fontSizeFor(context, constraints.maxWidth),
+            }),
+          ),
+          maxLines: this.maxLines,
+          textAlign: this.textAlign,
+          overflow: this.overflow,
+        }),
+    });
+  }
+}

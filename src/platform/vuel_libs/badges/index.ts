@@ -1,0 +1,2 @@
+// A mark over a corner of a view.
+export * from "./badge";

@@ -1,0 +1,97 @@
+// The controller of a pull-to-refresh list: the states of its header (pull down to refresh) and of
+// its footer (load more at the end), which the list's owner ends when a load has finished.
+import { ChangeNotifier } from "../../vuel/foundation/change_notifier";
+
+export enum RefreshStatus {
+  idle = "idle",
+  refreshing = "refreshing",
+  completed = "completed",
+  failed = "failed",
+}
+
+export enum LoadStatus {
+  /** Ready to load when the end is reached. */
+  idle = "idle",
+  /** A load runs; the footer shows its loading view. */
+  loading = "loading",
+  /** Nothing more to load. */
+  noMore = "noMore",
+  /** The last load failed; the footer offers a retry tap. */
+  failed = "failed",
+}
+
+export class RefreshController extends ChangeNotifier {
+  private _headerStatus: RefreshStatus;
+  private _footerStatus: LoadStatus = LoadStatus.idle;
+
+  constructor(options: { initialRefresh?: boolean } = {}) {
+    super();
+    this._headerStatus = options.initialRefresh ? RefreshStatus.refreshing : RefreshStatus.idle;
+  }
+
+  get headerStatus(): RefreshStatus {
+    return this._headerStatus;
+  }
+
+  get footerStatus(): LoadStatus {
+    return this._footerStatus;
+  }
+
+  get isRefresh(): boolean {
+    return this._headerStatus === RefreshStatus.refreshing;
+  }
+
+  get isLoading(): boolean {
+    return this._footerStatus === LoadStatus.loading;
+  }
+
+  private setHeader(status: RefreshStatus): void {
+    if (this._headerStatus === status) return;
+    this._headerStatus = status;
+    this.notifyListeners();
+  }
+
+  private setFooter(status: LoadStatus): void {
+    if (this._footerStatus === status) return;
+    this._footerStatus = status;
+    this.notifyListeners();
+  }
+
+  requestRefresh(): void {
+    this.setHeader(RefreshStatus.refreshing);
+  }
+
+  /** The footer starts loading (the list calls this when the end is reached). */
+  requestLoading(): void {
+    this.setFooter(LoadStatus.loading);
+  }
+
+  refreshCompleted(options: { resetFooterState?: boolean } = {}): void {
+    this.setHeader(RefreshStatus.completed);
+    if (options.resetFooterState) this.setFooter(LoadStatus.idle);
+  }
+
+  refreshFailed(): void {
+    this.setHeader(RefreshStatus.failed);
+  }
+
+  refreshToIdle(): void {
+    this.setHeader(RefreshStatus.idle);
+  }
+
+  loadComplete(): void {
+    this.setFooter(LoadStatus.idle);
+  }
+
+  loadFailed(): void {
+    this.setFooter(LoadStatus.failed);
+  }
+
+  loadNoData(): void {
+    this.setFooter(LoadStatus.noMore);
+  }
+
+  resetNoData(): void {
+    if (this._footerStatus === LoadStatus.noMore) this.setFooter(LoadStatus.idle);
+  }
+}

@@ -1,0 +1,2 @@
+// Wrapping rows of small chips.
+export * from "./tags";
