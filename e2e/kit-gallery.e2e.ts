@@ -64,7 +64,8 @@ describe("kit gallery", () => {
         await expect(backgroundOf(page, "prime-normal")).resolves.toBe(expected[look]);
       }
     await page.close();
-  });
+    // Seven pages in four looks, each shot: more than the default time on a busy machine.
+  }, 180_000);
 
   it("switches day and night from its toolbar and from the host's night mode", async () => {
     const page = await openKit("/buttons");

@@ -64,25 +64,25 @@ describe("the module in its host's containers", () => {
       "/order_history_page?month=2024-05&city=S%C3%A3o%20Paulo",
     );
     await page.getByTestId("host-platform").selectOption("android");
-    const c = await openContainer(page, "/about_page", {});
+    const c = await openContainer(page, "/home_income_card_page", {});
     expect(await inStep(page)).toEqual({
-      [c]: ["/about_page"],
+      [c]: ["/home_income_card_page"],
       [b]: ["/order_history_page"],
       [a]: ["/income_center_page"],
     });
-    await expect.poll(() => phone(page).textContent()).toContain("/about_page");
+    await expect.poll(() => phone(page).textContent()).toContain("/home_income_card_page");
     await saveScreenshot(page, "module-three-containers");
 
     await row(page, a).getByTestId("strip-switch").click();
     await expect.poll(() => row(page, a).getAttribute("data-front")).toBe("true");
     await page.getByTestId("strip-back").click();
     await expect.poll(() => row(page, a).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/about_page"], [b]: ["/order_history_page"] });
+    expect(await inStep(page)).toEqual({ [c]: ["/home_income_card_page"], [b]: ["/order_history_page"] });
 
     await row(page, b).getByTestId("strip-destroy").click();
     await expect.poll(() => row(page, b).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/about_page"] });
-    await expect.poll(() => phone(page).textContent()).toContain("/about_page");
+    expect(await inStep(page)).toEqual({ [c]: ["/home_income_card_page"] });
+    await expect.poll(() => phone(page).textContent()).toContain("/home_income_card_page");
     expect(await phone(page).textContent()).toContain("This page is not built yet.");
     await saveScreenshot(page, "module-after-back-and-destroy");
     await page.close();

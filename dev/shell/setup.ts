@@ -3,10 +3,17 @@
 // the host's language switch, and a switch tells the module that its environment changed.
 import { installRuvoHost } from "../../src/host/shell/ruvo_host";
 import { installZoltBridgeHost } from "../../src/host/shell/zolt_bridge_host";
-import { devHost } from "../host/setup";
+import { registerProfilePanel } from "../host/profile_panel";
+import { devHost, nexoHost } from "../host/setup";
 import { devI18n } from "../i18n/setup";
 
 export const devRuvoHost = installRuvoHost(devHost, { language: () => devI18n.language });
 export const devZoltBridgeHost = installZoltBridgeHost(devHost);
+export const devProfileHost = registerProfilePanel({
+  host: devHost,
+  nexo: nexoHost,
+  ruvo: devRuvoHost,
+  bridge: devZoltBridgeHost,
+});
 
 devI18n.onLanguageChange(() => void devRuvoHost.setFacts({}));

@@ -72,14 +72,14 @@ describe("page history and route changes", () => {
     f = moduleFixture();
     await f.startAndShow();
     const a = await f.ruvo.openContainer("/about_page");
-    await f.ruvo.openContainer("/profile_page");
+    await f.ruvo.openContainer("/halden_center_page");
     await f.ruvo.openContainer("/about_page");
     await f.flush();
-    expect(curPageHistory.names()).toEqual(["/", "/about_page", "/profile_page", "/about_page"]);
+    expect(curPageHistory.names()).toEqual(["/", "/about_page", "/halden_center_page", "/about_page"]);
     await f.ruvo.destroy(a.pageId);
     await f.flush();
-    expect(curPageHistory.names()).toEqual(["/", "/profile_page", "/about_page"]);
-    expect(f.navigatorNames()).toEqual(["/", "/profile_page", "/about_page"]);
+    expect(curPageHistory.names()).toEqual(["/", "/halden_center_page", "/about_page"]);
+    expect(f.navigatorNames()).toEqual(["/", "/halden_center_page", "/about_page"]);
   });
 
   it.each(['a"b', "back\\slash", "new\nline", "</script>"])("the data of route %j stays JSON", (name) => {
@@ -90,10 +90,16 @@ describe("page history and route changes", () => {
     f = moduleFixture();
     await f.startAndShow();
     const { RoutePathManager } = await import("../../sdk/driver_vuel_sdk/common/route_path_manager");
-    // A placeholder page: a built page's loading spinner would keep the frames from settling.
-    await f.ruvo.openContainer("/share_setting_page", { month: "2024-05" });
+    // Pages of the probe's own: a built page's loading spinner would keep the frames from settling.
+    void f.navigator().push(page("/first"));
     await f.flush();
-    expect(RoutePathManager.instance.currentPath).toBe("/share_setting_page");
+    expect(RoutePathManager.instance.currentPath).toBe("/first");
+    void f.navigator().push(page("/second"));
+    await f.flush();
+    expect(RoutePathManager.instance.currentPath).toBe("/second");
+    f.navigator().pop();
+    await f.flush();
+    expect(RoutePathManager.instance.currentPath).toBe("/first");
   });
 });
 
@@ -177,9 +183,9 @@ describe("back key", () => {
     await f.startAndShow();
     const c = await f.ruvo.openContainer("/about_page");
     await f.flush();
-    void f.navigator().pushNamed("/profile_page");
+    void f.navigator().pushNamed("/halden_center_page");
     await f.flush();
-    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/profile_page"]);
+    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/halden_center_page"]);
     await f.ruvo.pressBack();
     await f.flush();
     expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page"]);

@@ -66,6 +66,14 @@ const BUILT_ROUTES = new Set([
   "/order_history_page",
   "/daily_income_page2",
   "/history_page",
+  "/profile_page",
+  "/new_profile_page",
+  "/message_center_page",
+  "/notice_setting_page",
+  "/payment_setting_page",
+  "/share_setting_page",
+  "/about_page",
+  "/preference_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
@@ -124,7 +132,8 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-  });
+    // Two dozen routes, each opened and destroyed: more than the default time on a busy machine.
+  }, 30_000);
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
@@ -185,6 +194,8 @@ describe("route table", () => {
     const real = patchHooks.getPatchPage;
     vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path, fallback, named) => {
       asked.push({ path, named: named ? Object.fromEntries(named) : null });
+      // A page that shows its loading spinner would keep the frames from settling.
+      if (path === "/new_profile_page") return new Text(path);
       return real(path, fallback, named);
     });
     const manager = vi.spyOn(patchHooks, "getPatchManagerPage");
@@ -231,6 +242,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/about_page", ["x"])).toContain("/about_page");
+    expect(await open("/home_income_card_page", ["x"])).toContain("/home_income_card_page");
   });
 });

@@ -25,6 +25,16 @@ import { NotBuiltPage } from "./not_built_page";
 import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
 import { DaysEarningsMain } from "../../features/driver_days_earnings_new";
 import { OrderHistoryPage } from "../../features/driver_order_history";
+import {
+  AboutComponent,
+  MessageCenterComponent,
+  NewProfileComponentComp,
+  NoticeSettingComponent,
+  PaymentSettingComponent,
+  ProfileComponent,
+  ShareSettingComponent,
+} from "../../features/driver_personal_center";
+import { PreferencePage } from "../../features/driver_preference";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -150,13 +160,25 @@ export const PAGE_ROUTES = {
     namedArguments: "routeArgs",
     page: (r) => IncomeCenterComp.newInstance(r.args()).getView(),
   }),
-  "/about_page": patched("/about_page"),
-  "/message_center_page": patched("/message_center_page"),
-  "/notice_setting_page": patched("/notice_setting_page", { namedArguments: "routeArgs" }),
-  "/payment_setting_page": patched("/payment_setting_page"),
-  "/profile_page": patched("/profile_page"),
-  "/new_profile_page": patched("/new_profile_page", { namedArguments: "brightness" }),
-  "/share_setting_page": patched("/share_setting_page"),
+  "/about_page": patched("/about_page", { page: () => AboutComponent.getInstance().getView() }),
+  "/message_center_page": patched("/message_center_page", {
+    page: () => MessageCenterComponent.newInstance().getView(),
+  }),
+  "/notice_setting_page": patched("/notice_setting_page", {
+    namedArguments: "routeArgs",
+    page: (r) => NoticeSettingComponent.getInstance(r.args()).getView(),
+  }),
+  "/payment_setting_page": patched("/payment_setting_page", {
+    page: () => PaymentSettingComponent.getInstance().getView(),
+  }),
+  "/profile_page": patched("/profile_page", { page: () => ProfileComponent.newInstance().getView() }),
+  "/new_profile_page": patched("/new_profile_page", {
+    namedArguments: "brightness",
+    page: () => NewProfileComponentComp.newInstance().getView(),
+  }),
+  "/share_setting_page": patched("/share_setting_page", {
+    page: () => ShareSettingComponent.getInstance().getView(),
+  }),
   "/cash_complete_page": patched("/cash_complete_page", { namedArguments: "routeArgs" }),
   "/input_fee_page": patched("/input_fee_page"),
   "/change_price_page": patched("/change_price_page"),
@@ -181,7 +203,7 @@ export const PAGE_ROUTES = {
   "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
   "/login_index": direct(() => new LoginPage()),
-  "/preference_page": direct(notBuiltPlain, buildFromPatchManager),
+  "/preference_page": direct(() => new PreferencePage(), buildFromPatchManager),
   "/zolt": direct(notBuiltPlain, buildZoltPage),
 } satisfies Record<string, RouteRow>;
 

@@ -1,6 +1,6 @@
 // The host side of the settings page's host actions ("driver_zolt_bridge_api"): it records the
-// actions, answers the settings facts from a table, translates nothing (answers each text itself),
-// and knows the push token and the driver's phone number.
+// actions, answers the settings facts from a table, translates a text by its table (else answers it
+// itself), and knows the push token and the driver's phone number.
 import type { SimulatedHost } from "../simulated_host";
 
 export const DRIVER_ZOLT_BRIDGE_CHANNEL = "driver_zolt_bridge_api";
@@ -11,6 +11,8 @@ export interface ZoltBridgeHostState {
   readonly info: Map<string, unknown>;
   fcmToken: string | null;
   phone: string;
+  /** The host's own texts by their keys; a text without an entry is answered as itself. */
+  readonly strings: Map<string, string>;
   signedOut: boolean;
   uninstall(): void;
 }
@@ -27,6 +29,7 @@ export function installZoltBridgeHost(host: SimulatedHost): ZoltBridgeHostState 
     ]),
     fcmToken: "sim-fcm-token",
     phone: "+55 11 99999-0000",
+    strings: new Map(),
     signedOut: false,
     uninstall: () => remove(),
   };
@@ -34,10 +37,16 @@ export function installZoltBridgeHost(host: SimulatedHost): ZoltBridgeHostState 
     sendAction: (args) => {
       const map = args instanceof Map ? args : new Map();
       const a = map.get("arguments");
-      state.actions.push({
-        name: String(map.get("name")),
-        arguments: a instanceof Map ? Object.fromEntries(a) : {},
-      });
+      const name = String(map.get("name"));
+      state.actions.push({ name, arguments: a instanceof Map ? Object.fromEntries(a) : {} });
+      // The floating assistant switches on only with the floating-window permission.
+      if (
+        name === "preference_enableAssistant" &&
+        state.info.get("preference_floatWindowPermissionGranted") === true
+      ) {
+        state.info.set("preference_AssistantEnabled", true);
+      }
+      if (name === "preference_disableAssistant") state.info.set("preference_AssistantEnabled", false);
       return true;
     },
     requestInfo: (args) => {
@@ -46,7 +55,8 @@ export function installZoltBridgeHost(host: SimulatedHost): ZoltBridgeHostState 
         keys.filter((k) => state.info.has(String(k))).map((k) => [k, state.info.get(String(k))]),
       );
     },
-    localizedStringsFor: (args) => new Map((Array.isArray(args) ? args : []).map((t) => [t, t])),
+    localizedStringsFor: (args) =>
+      new Map((Array.isArray(args) ? args : []).map((t) => [t, state.strings.get(String(t)) ?? t])),
     fcmToken: () => state.fcmToken,
     getUserInfo: () => new Map([["phone", state.phone]]),
     signOutAndPopBackToAppHomePage: () => {

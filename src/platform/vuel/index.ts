@@ -46,6 +46,7 @@ export * from "./widgets/scrollable";
 export * from "./widgets/sliver";
 export * from "./widgets/scroll_view";
 export * from "./widgets/single_child_scroll_view";
+export * from "./widgets/scrollbar";
 export * from "./widgets/page_view";
 export * from "./widgets/media_query";
 export * from "./widgets/icon";

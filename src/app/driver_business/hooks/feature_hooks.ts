@@ -6,6 +6,7 @@ import type { IncomeCardNexoVuel, TripEndNexoVuel } from "../../../host_apis/dri
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { KivoLogger } from "../../../sdk/kivo_logger";
+import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 
 /** The keyboard watcher's fallback-keypad switches (set once at start from a toggle). */
 export const KeyboardPopupObserver = {
@@ -58,7 +59,9 @@ export const incomeCards = {
 
 /** The new profile menu refreshes its red dots when the host's home page is initialised. */
 export const newProfile = {
-  firstInit(): void {},
+  firstInit(): void {
+    void NewProfileComponentComp.firstInit();
+  },
 };
 
 /** The wallet's route observer, the root navigator's fourth: the wallet package's own. */

@@ -11,6 +11,7 @@ export * from "./progress_indicator";
 export * from "./buttons";
 export * from "./app_bar";
 export * from "./scaffold";
+export * from "./drawer";
 export * from "./input_border";
 export * from "./input_decorator";
 export * from "./text_field";

@@ -6,8 +6,16 @@ import type { Color } from "../ui/color";
 import { Column, Expanded, Padding, Positioned, Row, Stack } from "../widgets/basic";
 import { MainAxisAlignment } from "../rendering/flex";
 import { EdgeInsets } from "../painting/edge_insets";
-import { InheritedWidget, State, StatefulWidget, type BuildContext, type Widget } from "../widgets/framework";
+import {
+  GlobalKey,
+  InheritedWidget,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+} from "../widgets/framework";
 import { MediaQuery } from "../widgets/media_query";
+import { DrawerAlignment, DrawerController, type DrawerControllerState } from "./drawer";
 import { Material } from "./material";
 import { Theme } from "./theme";
 import type { PreferredSizeWidget } from "./app_bar";
@@ -125,6 +133,21 @@ class ScaffoldScope extends InheritedWidget {
 }
 
 export class ScaffoldState extends State<Scaffold> {
+  private readonly drawerKey = new GlobalKey<DrawerControllerState>();
+
+  /** Slides the drawer in (when the scaffold has one). */
+  openDrawer(): void {
+    this.drawerKey.currentState?.open();
+  }
+
+  closeDrawer(): void {
+    this.drawerKey.currentState?.close();
+  }
+
+  get isDrawerOpen(): boolean {
+    return this.drawerKey.currentState?.isOpen ?? false;
+  }
+
   get hasAppBar(): boolean {
     return this.widget.appBar != null;
   }
@@ -161,9 +184,27 @@ export class ScaffoldState extends State<Scaffold> {
     const resize = w.resizeToAvoidBottomInset ?? true;
     const inset = resize ? (MediaQuery.maybeOf(context)?.viewInsets.bottom ?? 0) : 0;
     if (inset > 0) content = new Padding({ padding: EdgeInsets.only({ bottom: inset }), child: content });
-    return new ScaffoldScope(
-      w.appBar != null,
-      new Material({ color: w.backgroundColor ?? theme.scaffoldBackgroundColor, child: content }),
-    );
+    let page: Widget = new Material({
+      color: w.backgroundColor ?? theme.scaffoldBackgroundColor,
+      child: content,
+    });
+    if (w.drawer) {
+      page = new Stack({
+        fit: StackFit.expand,
+        children: [
+          page,
+          new DrawerController({
+            key: this.drawerKey,
+            alignment: DrawerAlignment.start,
+            child: w.drawer,
+            drawerCallback: w.onDrawerChanged,
+            scrimColor: w.drawerScrimColor,
+            enableOpenDragGesture: w.drawerEnableOpenDragGesture,
+            edgeDragWidth: w.drawerEdgeDragWidth,
+          }),
+        ],
+      });
+    }
+    return new ScaffoldScope(w.appBar != null, page);
   }
 }

@@ -46,4 +46,5 @@ export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel
 export { SystemChannels } from "./system_channels";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
 export { HapticFeedback } from "./haptic_feedback";
+export { Clipboard, ClipboardData } from "./clipboard";
 export { SystemChrome, SystemUiOverlayStyle } from "./system_chrome";

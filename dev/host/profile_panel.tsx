@@ -1,0 +1,218 @@
+// The host panel's section for the personal center: open each of its pages in a new container, the
+// reply each of its requests gets, the host facts and toggles its pages read, the host's pushes (the
+// home page's init notice, refreshed messages, the end of a voice message, reloaded contacts), and
+// what the module left with the host (the entrance red dot, the saved choices, the remote commands).
+import { useEffect, useReducer, type CSSProperties } from "react";
+import type { NexoHostSide } from "../../src/host/nexo";
+import { HOST_PUSHES, sendHostPush } from "../../src/host/nexo";
+import {
+  PROFILE_ABILITIES,
+  PROFILE_VARIANTS,
+  installProfileHost,
+  type ProfileHost,
+  type ProfileVariant,
+} from "../../src/host/profile";
+import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import type { ZoltBridgeHostState } from "../../src/host/shell/zolt_bridge_host";
+import type { SimulatedHost } from "../../src/host/simulated_host";
+import { registerHostPanelSection } from "../panels";
+
+/** The personal center's routes, with the parameters each is opened with. */
+export const PROFILE_ROUTES: readonly { route: string; label: string; params?: Record<string, unknown> }[] = [
+  { route: "/new_profile_page", label: "New profile" },
+  { route: "/profile_page", label: "Old profile" },
+  { route: "/message_center_page", label: "Messages" },
+  { route: "/notice_setting_page", label: "Notices" },
+  { route: "/notice_setting_page", label: "Notices (Huawei)", params: { isHuawei: "1" } },
+  { route: "/payment_setting_page", label: "Payment methods" },
+  { route: "/share_setting_page", label: "Trip sharing" },
+  { route: "/about_page", label: "About" },
+  { route: "/preference_page", label: "Settings" },
+];
+
+const TOGGLES: readonly { name: string; label: string }[] = [
+  { name: "wq_driver_vuel_person_center_message_center_toggle", label: "Messages open in the module" },
+  { name: "global_setting_cacheData", label: "Settings menu cache" },
+  { name: "global_location_simulator_config", label: "Location simulation (debug builds)" },
+];
+
+const BRIDGE_FACTS: readonly { key: string; label: string }[] = [
+  { key: "app_isDebug", label: "Debug build" },
+  { key: "preference_showAssistant", label: "Assistant offered" },
+  { key: "preference_floatWindowPermissionGranted", label: "Floating-window permission" },
+];
+
+const PUSHES = [
+  "OnNativeInitNexoVuel.onHomePageInit",
+  "MessageNexoVuel.refreshListData",
+  "MessageNexoVuel.ttsPlayComplete",
+  "ShareSettingNexoVuel.refreshContacts",
+];
+
+const ROW: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, margin: "4px 0" };
+const SMALL: CSSProperties = { fontSize: 12 };
+
+function useRefresh(host: SimulatedHost): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => host.onTraffic(() => setTimeout(tick, 0)), [host]);
+}
+
+export interface ProfilePanelParts {
+  readonly host: SimulatedHost;
+  readonly nexo: NexoHostSide;
+  readonly ruvo: RuvoHostState;
+  readonly bridge: ZoltBridgeHostState;
+  readonly profile: ProfileHost;
+}
+
+export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanelParts) {
+  useRefresh(host);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const driverName = host.store.getString("driver_name");
+  const entrance = host.store
+    .keys()
+    .filter((k) => k.startsWith("vuel.Native_Entrance_RedDot_"))
+    .map((k) => `${k.slice("vuel.Native_Entrance_RedDot_".length)}: ${String(host.store.getBool(k))}`);
+  return (
+    <div data-testid="profile-panel" style={SMALL}>
+      <div style={ROW}>
+        {PROFILE_ROUTES.map((r) => (
+          <button
+            key={r.label}
+            type="button"
+            data-testid={`profile-open-${r.label}`}
+            onClick={() => void ruvo.openContainer(r.route, r.params ?? {})}
+          >
+            {r.label}
+          </button>
+        ))}
+      </div>
+      <div style={ROW}>
+        {PUSHES.map((operation) => (
+          <button
+            key={operation}
+            type="button"
+            data-testid={`profile-push-${operation}`}
+            onClick={() =>
+              void sendHostPush(
+                nexo,
+                HOST_PUSHES.find((p) => p.operation === operation)!,
+              )
+            }
+          >
+            {HOST_PUSHES.find((p) => p.operation === operation)?.label ?? operation}
+          </button>
+        ))}
+      </div>
+      <table>
+        <tbody>
+          {PROFILE_ABILITIES.map((ability) => (
+            <tr key={ability}>
+              <td>
+                <code>{ability}</code>
+              </td>
+              <td>
+                <select
+                  data-testid={`profile-variant-${ability}`}
+                  value={profile.variantOf(ability)}
+                  onChange={(e) => {
+                    profile.answerWith(ability, e.currentTarget.value as ProfileVariant);
+                    tick();
+                  }}
+                >
+                  {PROFILE_VARIANTS.map((v) => (
+                    <option key={v} value={v}>
+                      {v}
+                    </option>
+                  ))}
+                </select>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div style={ROW}>
+        {TOGGLES.map((t) => (
+          <label key={t.name}>
+            <input
+              type="checkbox"
+              data-testid={`profile-toggle-${t.name}`}
+              checked={host.toggles.isAllowed(t.name)}
+              onChange={(e) => {
+                host.toggles.set(t.name, e.currentTarget.checked);
+                tick();
+              }}
+            />{" "}
+            {t.label}
+          </label>
+        ))}
+        {BRIDGE_FACTS.map((f) => (
+          <label key={f.key}>
+            <input
+              type="checkbox"
+              data-testid={`profile-fact-${f.key}`}
+              checked={bridge.info.get(f.key) === true}
+              onChange={(e) => {
+                bridge.info.set(f.key, e.currentTarget.checked);
+                tick();
+              }}
+            />{" "}
+            {f.label}
+          </label>
+        ))}
+        <label>
+          <input
+            type="checkbox"
+            data-testid="profile-fact-online"
+            checked={nexo.facts.online}
+            onChange={(e) => {
+              nexo.facts.online = e.currentTarget.checked;
+              tick();
+            }}
+          />{" "}
+          Online
+        </label>
+        <label>
+          App type{" "}
+          <select
+            data-testid="profile-fact-appType"
+            value={nexo.facts.appType ?? ""}
+            onChange={(e) => {
+              nexo.facts.appType = e.currentTarget.value === "" ? null : e.currentTarget.value;
+              tick();
+            }}
+          >
+            {["", "0", "1", "2"].map((v) => (
+              <option key={v} value={v}>
+                {v === "" ? "none" : v}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <p data-testid="profile-state">
+        Entrance red dot: {entrance.length === 0 ? "not written" : entrance.join(", ")} · driver name:{" "}
+        {driverName ?? "not written"} · share channel {profile.shareChannel} · ticked payments{" "}
+        {profile.payments
+          .filter((p) => p["is_selected"] === 1)
+          .map((p) => String(p["channel_name"]))
+          .join(", ") || "none"}{" "}
+        · voice {JSON.stringify(profile.features)} · remote commands run {profile.kratoRuns.length}, refused{" "}
+        {profile.kratoRefused.length} · settings actions{" "}
+        {bridge.actions.map((a) => a.name).join(", ") || "none"}
+        {bridge.signedOut ? " · signed out" : ""}
+      </p>
+    </div>
+  );
+}
+
+/** Installs the personal center's host part and its panel section. */
+export function registerProfilePanel(parts: Omit<ProfilePanelParts, "profile">): ProfileHost {
+  const profile = installProfileHost(parts.host, { nexo: parts.nexo, bridge: parts.bridge });
+  registerHostPanelSection({
+    id: "profile",
+    title: "Personal center",
+    render: () => <ProfilePanel {...parts} profile={profile} />,
+  });
+  return profile;
+}

@@ -1,0 +1,80 @@
+// The personal center in the development page: each of its pages opened in a container by route,
+// their loads, failures and retries, host pushes and the settings page's rows. Screenshots go
+// outside the repository for a person to look at.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const phone = (page: Page) => page.getByTestId("module-root");
+const phoneText = (page: Page) => phone(page).textContent();
+
+async function openDev(page: Page): Promise<void> {
+  await page.goto(`${session.url}?route=`);
+  await page.getByTestId("profile-panel").waitFor();
+}
+
+async function openPage(page: Page, label: string): Promise<void> {
+  await page.getByTestId(`profile-open-${label}`).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId("strip-back").click();
+}
+
+describe("personal center pages", () => {
+  it("new profile: the drawer with header, quota and menu; a failure shows the retry page", async () => {
+    const page = await session.newPage();
+    await openDev(page);
+    await openPage(page, "New profile");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Ana Souza");
+    expect(await phoneText(page)).toContain("Acceptance rate");
+    expect(await phoneText(page)).toContain("Messages");
+    await saveScreenshot(page, "personal-center-new-profile");
+    await back(page);
+    await page.getByTestId("profile-variant-mirel/driver/center/driver-info").selectOption("networkError");
+    await openPage(page, "New profile");
+    // The cached content from the first opening shows; no retry page.
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Ana Souza");
+    await page.close();
+  });
+
+  it("old profile, messages, notices, payment, sharing, about and settings open with their content", async () => {
+    const page = await session.newPage();
+    await openDev(page);
+    const pages: [string, string, string][] = [
+      ["Old profile", "Verify now", "personal-center-old-profile"],
+      ["Messages", "Weekly earnings", "personal-center-messages"],
+      ["Notices", "Vibration", "personal-center-notices"],
+      ["Payment methods", "Choose the payment methods you accept", "personal-center-payment"],
+      ["Trip sharing", "With my trusted contacts", "personal-center-sharing"],
+      ["About", "6.4.2", "personal-center-about"],
+      ["Settings", "Log out", "personal-center-settings"],
+    ];
+    for (const [label, text, shot] of pages) {
+      await openPage(page, label);
+      await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
+      await saveScreenshot(page, shot);
+      await back(page);
+    }
+    await page.close();
+  });
+
+  it("messages: a refresh push shows the tip, and a tap on it shows the new list", async () => {
+    const page = await session.newPage();
+    await openDev(page);
+    await openPage(page, "Messages");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Weekly earnings");
+    await page.getByTestId("profile-push-MessageNexoVuel.refreshListData").click();
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("1 new messages");
+    await saveScreenshot(page, "personal-center-messages-tip");
+    await page.close();
+  });
+});

@@ -1,0 +1,20 @@
+import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
+
+/**
+ * The request's reply, or null when it failed in any way. The request path lets a reply whose data
+ * the page's reader cannot take fail the future; for a page that is one more failed load.
+ */
+export async function replyOrNull<T>(request: Promise<T | null>): Promise<T | null> {
+  try {
+    return await request;
+  } catch {
+    return null;
+  }
+}
+
+/** A reply that carries content: present, errno 0 and data. */
+export function isGoodReply<T>(
+  reply: DBaseResponse<T> | null | undefined,
+): reply is DBaseResponse<T> & { data: T } {
+  return reply != null && reply.errno === 0 && reply.data != null;
+}

@@ -1,0 +1,35 @@
+import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { replyOrNull } from "../../common/reply_utils";
+import { NoticeImcFeatureData } from "./notice_setting_models";
+
+export const IMC_QUERY_ABILITY = "imc/feature/query";
+export const IMC_REPORT_ABILITY = "imc/report";
+
+const read = (data: unknown) => NoticeImcFeatureData.fromJson(data);
+
+export class NoticeSettingRepo {
+  static readonly typeName = "NoticeSettingRepo";
+
+  /** The trip and chat voice features; null on any failure. */
+  requestIMCFeature(): Promise<DBaseResponse<NoticeImcFeatureData> | null> {
+    void KivoLogger.d("notice", "NoticeSettingRepo requestIMCFeature");
+    return replyOrNull(
+      DBaseRepo.sendBffRequest(IMC_QUERY_ABILITY, read, { params: { imc_features: "trip_tts,im_tts" } }),
+    );
+  }
+
+  /** Reports the three voice codes; null on any failure. */
+  requestSetIMCFeature(
+    features: Readonly<Record<string, number>>,
+    reportTime: number,
+  ): Promise<DBaseResponse<NoticeImcFeatureData> | null> {
+    void KivoLogger.d("notice", "NoticeSettingRepo requestSetIMCFeature");
+    return replyOrNull(
+      DBaseRepo.sendBffRequest(IMC_REPORT_ABILITY, read, {
+        params: { imc_features: features, report_time: reportTime },
+      }),
+    );
+  }
+}

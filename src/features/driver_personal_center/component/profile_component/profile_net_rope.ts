@@ -1,0 +1,17 @@
+import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { ProfilePageModel } from "./model/profile_page_model";
+
+export const DRIVER_INFO_ABILITY = "driver/dInfo";
+
+export class ProfileNetRope {
+  static readonly typeName = "ProfileNetRope";
+
+  requestProfilePageData(): Promise<DBaseResponse<ProfilePageModel> | null> {
+    void KivoLogger.d("payment", "ProfileRope requestProfilePageData");
+    return DBaseRepo.sendBffRequest(DRIVER_INFO_ABILITY, (data) => ProfilePageModel.fromJson(data), {
+      params: {},
+    });
+  }
+}

@@ -1,0 +1,189 @@
+// A scrollbar over a scrolling child: a thumb along the end edge whose length and position follow
+// the child's scroll metrics. It shows while the child scrolls and fades out shortly after, unless
+// it is set to stay visible. The scroll views of this toolkit hide the browser's own scrollbars, so
+// this is the only scrollbar a page shows.
+import type { Key } from "../foundation/key";
+import { BorderRadius } from "../painting/border_radius";
+import { BoxDecoration } from "../painting/box_decoration";
+import { engineClock } from "../ui/clock";
+import { Color } from "../ui/color";
+import { IgnorePointer, Opacity, PositionedDirectional, Stack } from "./basic";
+import { Container } from "./container";
+import { InheritedWidget, State, StatefulWidget, type BuildContext, type Widget } from "./framework";
+import { NotificationListener } from "./notification_listener";
+import {
+  ScrollEndNotification,
+  ScrollMetricsNotification,
+  ScrollNotification,
+  ScrollUpdateNotification,
+} from "./scroll_notification";
+import type { ScrollMetrics } from "./scroll_metrics";
+
+/** How long the thumb stays after scrolling stops before it fades. */
+export const SCROLLBAR_FADE_DELAY_MS = 600;
+
+export class ScrollbarThemeData {
+  readonly thickness: number | null;
+  readonly radius: number | null;
+  readonly thumbColor: Color | null;
+  readonly minThumbLength: number | null;
+  readonly thumbVisibility: boolean | null;
+
+  constructor(
+    o: {
+      thickness?: number | null;
+      radius?: number | null;
+      thumbColor?: Color | null;
+      minThumbLength?: number | null;
+      thumbVisibility?: boolean | null;
+    } = {},
+  ) {
+    this.thickness = o.thickness ?? null;
+    this.radius = o.radius ?? null;
+    this.thumbColor = o.thumbColor ?? null;
+    this.minThumbLength = o.minThumbLength ?? null;
+    this.thumbVisibility = o.thumbVisibility ?? null;
+  }
+
+  copyWith(o: ConstructorParameters<typeof ScrollbarThemeData>[0] = {}): ScrollbarThemeData {
+    return new ScrollbarThemeData({
+      thickness: o.thickness ?? this.thickness,
+      radius: o.radius ?? this.radius,
+      thumbColor: o.thumbColor ?? this.thumbColor,
+      minThumbLength: o.minThumbLength ?? this.minThumbLength,
+      thumbVisibility: o.thumbVisibility ?? this.thumbVisibility,
+    });
+  }
+}
+
+/** The scrollbar style of a subtree. */
+export class ScrollbarTheme extends InheritedWidget {
+  readonly data: ScrollbarThemeData;
+
+  constructor(o: { key?: Key | null; data: ScrollbarThemeData; child: Widget }) {
+    super({ key: o.key ?? null, child: o.child });
+    this.data = o.data;
+  }
+
+  static of(context: BuildContext): ScrollbarThemeData {
+    return context.dependOnInheritedWidgetOfExactType(ScrollbarTheme)?.data ?? new ScrollbarThemeData();
+  }
+
+  updateShouldNotify(old: ScrollbarTheme): boolean {
+    return old.data !== this.data;
+  }
+}
+
+/** The thumb's length and its offset from the start of the track, for a track as long as the viewport. */
+export function thumbGeometry(
+  metrics: Pick<ScrollMetrics, "pixels" | "minScrollExtent" | "maxScrollExtent" | "viewportDimension">,
+  minThumbLength: number,
+): { length: number; offset: number } | null {
+  const viewport = metrics.viewportDimension;
+  const range = metrics.maxScrollExtent - metrics.minScrollExtent;
+  if (!(range > 0) || !(viewport > 0)) return null;
+  const natural = (viewport * viewport) / (viewport + range);
+  const length = Math.min(viewport, Math.max(natural, Math.min(minThumbLength, viewport)));
+  const fraction = Math.min(1, Math.max(0, (metrics.pixels - metrics.minScrollExtent) / range));
+  return { length, offset: (viewport - length) * fraction };
+}
+
+export class Scrollbar extends StatefulWidget {
+  readonly child: Widget;
+  readonly thickness: number | null;
+  readonly radius: number | null;
+  readonly thumbColor: Color | null;
+  readonly minThumbLength: number | null;
+  readonly thumbVisibility: boolean | null;
+
+  constructor(o: {
+    key?: Key | null;
+    child: Widget;
+    thickness?: number | null;
+    radius?: number | null;
+    thumbColor?: Color | null;
+    minThumbLength?: number | null;
+    thumbVisibility?: boolean | null;
+  }) {
+    super({ key: o.key ?? null });
+    this.child = o.child;
+    this.thickness = o.thickness ?? null;
+    this.radius = o.radius ?? null;
+    this.thumbColor = o.thumbColor ?? null;
+    this.minThumbLength = o.minThumbLength ?? null;
+    this.thumbVisibility = o.thumbVisibility ?? null;
+  }
+
+  createState(): ScrollbarState {
+    return new ScrollbarState();
+  }
+}
+
+export class ScrollbarState extends State<Scrollbar> {
+  metrics: ScrollMetrics | null = null;
+  scrolling = false;
+  private cancelFade: (() => void) | null = null;
+
+  override dispose(): void {
+    this.cancelFade?.();
+    this.cancelFade = null;
+    super.dispose();
+  }
+
+  private readonly onNotification = (n: ScrollNotification | ScrollMetricsNotification): boolean => {
+    // Only the scrollable directly below counts, not one nested inside it.
+    if (n instanceof ScrollNotification && n.depth !== 0) return false;
+    this.metrics = n.metrics;
+    if (n instanceof ScrollUpdateNotification) {
+      this.cancelFade?.();
+      this.cancelFade = null;
+      this.scrolling = true;
+    } else if (n instanceof ScrollEndNotification) {
+      this.cancelFade?.();
+      this.cancelFade = engineClock().setTimer(SCROLLBAR_FADE_DELAY_MS, () => {
+        this.cancelFade = null;
+        if (this.mounted) this.setState(() => (this.scrolling = false));
+      });
+    }
+    if (this.mounted) this.setState();
+    return false;
+  };
+
+  build(context: BuildContext): Widget {
+    const w = this.widget;
+    const theme = ScrollbarTheme.of(context);
+    const thickness = w.thickness ?? theme.thickness ?? 4;
+    const radius = w.radius ?? theme.radius ?? 8;
+    const color = w.thumbColor ?? theme.thumbColor ?? new Color(0x66bcbcbc);
+    const visible = w.thumbVisibility ?? theme.thumbVisibility ?? false;
+    const geometry =
+      this.metrics == null
+        ? null
+        : thumbGeometry(this.metrics, w.minThumbLength ?? theme.minThumbLength ?? 18);
+    const children: Widget[] = [
+      new NotificationListener<ScrollNotification | ScrollMetricsNotification>({
+        onNotification: this.onNotification,
+        child: w.child,
+      }),
+    ];
+    if (geometry != null) {
+      children.push(
+        new PositionedDirectional({
+          top: geometry.offset,
+          end: 0,
+          child: new IgnorePointer({
+            child: new Opacity({
+              opacity: visible || this.scrolling ? 1 : 0,
+              child: new Container({
+                width: thickness,
+                height: geometry.length,
+                decoration: new BoxDecoration({ color, borderRadius: BorderRadius.circular(radius) }),
+              }),
+            }),
+          }),
+        }),
+      );
+    }
+    return new Stack({ children });
+  }
+}

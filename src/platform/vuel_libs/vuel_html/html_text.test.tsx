@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+// DOMPurify needs a complete DOM: happy-dom does not run its sanitizer correctly.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TextSpan } from "../../vuel/painting/text_span";
+import { FontWeight, TextDecoration } from "../../vuel/ui/text";
+import { VuelTester } from "../../vuel/widgets/testing";
+import { HtmlText, htmlToSpans, parseHtmlColor, sanitizeHtmlText } from "./html_text";
+
+/** The spans' text runs with the styles in force, innermost last. */
+function runs(span: TextSpan, inherited: Record<string, unknown> = {}): [string, Record<string, unknown>][] {
+  const style: Record<string, unknown> = { ...inherited };
+  const s = span.style;
+  if (s?.fontWeight) style["bold"] = s.fontWeight === FontWeight.bold;
+  if (s?.fontStyle) style["italic"] = true;
+  if (s?.decoration)
+    style["decoration"] = s.decoration === TextDecoration.underline ? "underline" : "through";
+  if (s?.color) style["color"] = s.color.value.toString(16);
+  const out: [string, Record<string, unknown>][] = span.text != null ? [[span.text, style]] : [];
+  for (const child of (span.children ?? []) as TextSpan[]) out.push(...runs(child, style));
+  return out;
+}
+
+describe("sanitizing by the allow-list", () => {
+  it.each([
+    ["a script", "hi<script>alert(1)</script>", "hi"],
+    ["an event handler", '<b onclick="x()">bold</b>', "<b>bold</b>"],
+    ["a link, keeping its text", '<a href="javascript:x()">tap</a>', "tap"],
+    ["an image", '<img src=x onerror="x()">!', "!"],
+    ["an iframe", '<iframe src="https://evil"></iframe>ok', "ok"],
+    ["a style sheet", "<style>body{display:none}</style>text", "text"],
+    ["kept text styling", "<font color='#FF7226'>4.95</font><br>", '<font color="#FF7226">4.95</font><br>'],
+  ])("removes %s", (_n, html, clean) => {
+    const holder = document.createElement("div");
+    holder.appendChild(sanitizeHtmlText(html));
+    expect(holder.innerHTML).toBe(clean);
+  });
+});
+
+describe("html to spans", () => {
+  it("reads bold, italics, underline, strike-through, colours and line breaks", () => {
+    const span = htmlToSpans(
+      "a<b>b<i>c</i></b><u>d</u><s>e</s><br><font color='#FF7226'>f</font><span style='color: rgb(0, 0, 255); font-size: 99px'>g</span>",
+    );
+    expect(runs(span)).toEqual([
+      ["a", {}],
+      ["b", { bold: true }],
+      ["c", { bold: true, italic: true }],
+      ["d", { decoration: "underline" }],
+      ["e", { decoration: "through" }],
+      ["\n", {}],
+      ["f", { color: "ffff7226" }],
+      ["g", { color: "ff0000ff" }],
+    ]);
+  });
+
+  it("ignores colours that are not colours, and starts blocks on a new line", () => {
+    const span = htmlToSpans(
+      "<font color='url(x)'>a</font><p>b</p><div style='color: expression(x)'>c</div>",
+    );
+    expect(runs(span)).toEqual([
+      ["a", {}],
+      ["\n", {}],
+      ["b", {}],
+      ["\n", {}],
+      ["c", {}],
+    ]);
+  });
+
+  it.each([
+    ["#f00", "ffff0000"],
+    ["#FF7226", "ffff7226"],
+    ["#80ff7226", "80ff7226"],
+    ["rgb(1, 2, 300)", "ff0102ff"],
+    ["Orange", "ffffa500"],
+    ["javascript:x", null],
+    ["", null],
+  ])("parses the colour %j", (text, value) => {
+    expect(parseHtmlColor(text)?.value.toString(16) ?? null).toBe(value);
+  });
+});
+
+describe("HtmlText", () => {
+  let tester: VuelTester;
+  beforeEach(() => (tester = new VuelTester()));
+  afterEach(() => tester.dispose());
+
+  it("shows the text, never the markup, and adds no element of the HTML to the page", () => {
+    tester.mount(
+      new HtmlText({
+        data: 'Your <b>rating</b> <img src="x" onerror="window.__x=1">rose<script>window.__y=1</script>',
+      }),
+    );
+    expect(tester.text).toBe("Your rating rose");
+    expect(tester.container.querySelector("img, script, b")).toBeNull();
+    expect((window as unknown as Record<string, unknown>)["__x"]).toBeUndefined();
+  });
+});

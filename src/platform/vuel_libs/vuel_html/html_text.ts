@@ -1,0 +1,185 @@
+// HTML-styled text: a back end's short HTML (bold, italics, underline, colours, line breaks) shown as
+// the toolkit's styled text. The HTML is first cleaned by DOMPurify with an allow-list of text
+// tags and attributes, then read node by node into text spans; nothing of it is ever put into the
+// page as markup, so no script, link, image, frame or style sheet of the text can take effect.
+import DOMPurify from "dompurify";
+import type { Key } from "../../vuel/foundation/key";
+import { TextSpan } from "../../vuel/painting/text_span";
+import { TextStyle } from "../../vuel/painting/text_style";
+import { Color } from "../../vuel/ui/color";
+import { FontStyle, FontWeight, TextDecoration } from "../../vuel/ui/text";
+import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
+import { Text, type InlineSpanLike, type TextStyleLike } from "../../vuel/widgets/text";
+
+/** The tags kept: text styling and line structure only. */
+export const HTML_TEXT_TAGS: readonly string[] = [
+  "b",
+  "strong",
+  "i",
+  "em",
+  "u",
+  "ins",
+  "s",
+  "strike",
+  "del",
+  "br",
+  "span",
+  "font",
+  "p",
+  "div",
+  "small",
+  "big",
+];
+/** The attributes kept; of "style" only a colour is read. */
+export const HTML_TEXT_ATTRS: readonly string[] = ["color", "style"];
+
+const NAMED: Readonly<Record<string, number>> = {
+  black: 0xff000000,
+  white: 0xffffffff,
+  red: 0xffff0000,
+  green: 0xff008000,
+  blue: 0xff0000ff,
+  yellow: 0xffffff00,
+  orange: 0xffffa500,
+  gray: 0xff808080,
+  grey: 0xff808080,
+};
+
+/** A CSS colour of the forms "#rgb", "#rrggbb", "#aarrggbb", "rgb(r, g, b)" or a basic name; else null. */
+export function parseHtmlColor(text: string | null | undefined): Color | null {
+  if (text == null) return null;
+  const t = text.trim().toLowerCase();
+  if (t in NAMED) return new Color(NAMED[t]!);
+  let m = /^#([0-9a-f]{3})$/.exec(t);
+  if (m) return new Color(0xff000000 | parseInt([...m[1]!].map((c) => c + c).join(""), 16));
+  m = /^#([0-9a-f]{6})$/.exec(t);
+  if (m) return new Color((0xff000000 | parseInt(m[1]!, 16)) >>> 0);
+  m = /^#([0-9a-f]{8})$/.exec(t);
+  if (m) return new Color(parseInt(m[1]!, 16) >>> 0);
+  m = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/.exec(t);
+  if (m) {
+    const [r, g, b] = [m[1], m[2], m[3]].map((v) => Math.min(255, Number(v)));
+    return new Color((0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0);
+  }
+  return null;
+}
+
+function styleColor(style: string | null): Color | null {
+  if (style == null) return null;
+  const m = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(style);
+  return m ? parseHtmlColor(m[1]) : null;
+}
+
+/** The style a tag adds to its text. */
+function tagStyle(el: Element): TextStyle | null {
+  switch (el.tagName.toLowerCase()) {
+    case "b":
+    case "strong":
+      return new TextStyle({ fontWeight: FontWeight.bold });
+    case "i":
+    case "em":
+      return new TextStyle({ fontStyle: FontStyle.italic });
+    case "u":
+    case "ins":
+      return new TextStyle({ decoration: TextDecoration.underline });
+    case "s":
+    case "strike":
+    case "del":
+      return new TextStyle({ decoration: TextDecoration.lineThrough });
+    case "small":
+      return new TextStyle({ fontSize: 12 });
+    case "big":
+      return new TextStyle({ fontSize: 18 });
+    case "font": {
+      const color = parseHtmlColor(el.getAttribute("color")) ?? styleColor(el.getAttribute("style"));
+      return color ? new TextStyle({ color }) : null;
+    }
+    default: {
+      const color = styleColor(el.getAttribute("style"));
+      return color ? new TextStyle({ color }) : null;
+    }
+  }
+}
+
+const BLOCKS = new Set(["p", "div"]);
+const ALLOWED = new Set(HTML_TEXT_TAGS);
+/** Elements whose content is never text to show, should one come through. */
+const DROPPED = new Set([
+  "script",
+  "style",
+  "template",
+  "noscript",
+  "iframe",
+  "object",
+  "embed",
+  "svg",
+  "math",
+  "title",
+  "head",
+]);
+
+/** Cleans `html` by the allow-list; what is left is a tree of text and allowed tags. */
+export function sanitizeHtmlText(html: string): DocumentFragment {
+  const fragment: DocumentFragment | null = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: [...HTML_TEXT_TAGS],
+    ALLOWED_ATTR: [...HTML_TEXT_ATTRS],
+    KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return fragment ?? document.createDocumentFragment();
+}
+
+/** The text spans of `html`; the text of removed tags stays, their markup goes. */
+export function htmlToSpans(html: string): TextSpan {
+  const children: TextSpan[] = [];
+  const walk = (node: Node, out: TextSpan[]): void => {
+    if (node.nodeType === 3) {
+      const text = node.textContent ?? "";
+      if (text.length > 0) out.push(new TextSpan({ text }));
+      return;
+    }
+    if (node.nodeType !== 1) return;
+    const el = node as Element;
+    const tag = el.tagName.toLowerCase();
+    if (tag === "br") {
+      out.push(new TextSpan({ text: "\n" }));
+      return;
+    }
+    if (DROPPED.has(tag)) return;
+    const inner: TextSpan[] = [];
+    for (const child of [...el.childNodes]) walk(child, inner);
+    // Only allowed tags style their text; any other element passes its text on unstyled.
+    if (!ALLOWED.has(tag)) {
+      out.push(...inner);
+      return;
+    }
+    if (BLOCKS.has(tag) && out.length > 0) out.push(new TextSpan({ text: "\n" }));
+    out.push(new TextSpan({ style: tagStyle(el), children: inner }));
+  };
+  for (const node of [...sanitizeHtmlText(html).childNodes]) walk(node, children);
+  return new TextSpan({ children });
+}
+
+/** Shows `data` as styled text in `style` (at most `maxLines` lines when set). */
+export class HtmlText extends StatelessWidget {
+  static readonly typeName = "HtmlText";
+
+  readonly data: string;
+  readonly style: TextStyle | null;
+  readonly maxLines: number | null;
+
+  constructor(o: { key?: Key | null; data: string; style?: TextStyle | null; maxLines?: number | null }) {
+    super({ key: o.key ?? null });
+    this.data = o.data;
+    this.style = o.style ?? null;
+    this.maxLines = o.maxLines ?? null;
+  }
+
+  build(_context: BuildContext): Widget {
+    // The painting layer's spans and styles are what the text layer reads, by their shape.
+    return Text.rich(htmlToSpans(this.data) as unknown as InlineSpanLike, {
+      style: this.style as unknown as TextStyleLike | null,
+      maxLines: this.maxLines,
+    });
+  }
+}

@@ -1,0 +1,2 @@
+// HTML-styled text over the toolkit's text spans.
+export * from "./html_text";
