@@ -45,6 +45,7 @@ const backgroundOf = (page: Page, label: string) =>
     .evaluate((n) => getComputedStyle(n).backgroundColor);
 
 describe("kit gallery", () => {
+  // Thirty-six page loads and thirty-two screenshots: more than the default time on a busy machine.
   it("shows every page by day and at night in both brands, the primary button in the brand's colours", async () => {
     const page = await session.newPage();
     const expected: Record<string, string> = {

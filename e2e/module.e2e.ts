@@ -50,11 +50,38 @@ async function inStep(page: Page): Promise<Record<string, string[]>> {
   return out;
 }
 
+/** A new page of the development page with the module running and no container open yet. */
+async function openWithoutContainer(): Promise<Page> {
+  const page = await session.newPage();
+  await page.goto(`${session.url}?route=`);
+  await page.getByTestId("container-strip").waitFor();
+  return page;
+}
+
+/** The background of the front page's app bar (the kit's, whose back arrow is "titlebar_back"). */
+function appBarBackground(page: Page): Promise<string> {
+  return phone(page)
+    .locator('[data-vuel="Material"]:has([aria-label="titlebar_back"])')
+    .last()
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+}
+
+/** The border of the white screen's retry button (the kit's empty page). */
+function retryBorder(page: Page): Promise<string> {
+  return phone(page)
+    .locator('[aria-label="wq_button"] [data-vuel="Container"]')
+    .last()
+    .evaluate((e) => getComputedStyle(e).borderTopColor);
+}
+
+/** The host panel's night-mode push: the simulated host starts by day, so each press flips it. */
+async function nightSwitch(page: Page): Promise<void> {
+  await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+}
+
 describe("the module in its host's containers", () => {
   it("opens, switches, backs out of and destroys containers, the module in step with the host", async () => {
-    const page = await session.newPage();
-    await page.goto(`${session.url}?route=`);
-    await page.getByTestId("container-strip").waitFor();
+    const page = await openWithoutContainer();
     expect(await rows(page).count()).toBe(0);
 
     const a = await openContainer(page, "/income_center_page", { tab: "week" });
@@ -89,24 +116,47 @@ describe("the module in its host's containers", () => {
   });
 
   it("a page that throws in build shows the white screen, and the host receives its event", async () => {
-    const page = await session.newPage();
-    await page.goto(`${session.url}?route=`);
-    await page.getByTestId("container-strip").waitFor();
+    const page = await openWithoutContainer();
     await openContainer(page, "/income_center_page", ["not", "a", "map"]);
     await expect.poll(() => phone(page).textContent()).toContain("Page unavailable");
     expect(await phone(page).textContent()).toContain("This page could not be loaded");
     const reports = page.getByTestId("strip-white-screen");
     await expect.poll(() => reports.textContent()).toContain("whiteScreenErrorTrigger /income_center_page");
     expect(await reports.textContent()).toContain("zrm_wq_vuel_whitescreen_show_sw from=error_widget");
-    // The picture is the package's own asset.
-    await expect
-      .poll(() =>
-        phone(page)
-          .locator("img")
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    // The kit's app bar with its back arrow, the kit's empty page with the package's own picture.
+    for (const picture of ["driver_return_icon.png", "white_screen_placeholder.webp"]) {
+      await expect
+        .poll(() =>
+          phone(page)
+            .locator(`img[src*="${picture}"]`)
+            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
+    expect(await retryBorder(page)).toBe("rgb(255, 128, 64)");
     await saveScreenshot(page, "module-white-screen");
+    await nightSwitch(page);
+    await expect.poll(() => appBarBackground(page)).toBe("rgb(51, 51, 51)");
+    // The empty page keeps the kit's day colours on the white page.
+    expect(await retryBorder(page)).toBe("rgb(255, 128, 64)");
+    await saveScreenshot(page, "module-white-screen-night");
+    await page.close();
+  });
+
+  it("follows the host's night mode: the placeholder under the kit's app bar turns dark and back", async () => {
+    const page = await openWithoutContainer();
+    await openContainer(page, "/profile_page", {});
+    await expect.poll(() => phone(page).textContent()).toContain("This page is not built yet.");
+    await expect.poll(() => appBarBackground(page)).toBe("rgb(255, 255, 255)");
+    await saveScreenshot(page, "module-placeholder-day");
+    await nightSwitch(page);
+    await expect.poll(() => appBarBackground(page)).toBe("rgb(51, 51, 51)");
+    await saveScreenshot(page, "module-placeholder-night");
+    await nightSwitch(page);
+    await expect.poll(() => appBarBackground(page)).toBe("rgb(255, 255, 255)");
+    // The kit's back arrow closes the container.
+    await phone(page).locator('[aria-label="titlebar_back"]').last().click();
+    await expect.poll(() => rows(page).count()).toBe(0);
     await page.close();
   });
 

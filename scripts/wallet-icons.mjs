@@ -80,7 +80,34 @@ const ICONS = [
     "0 0 126 126",
     `<circle cx="63" cy="63" r="60" fill="#F3F4F5"/><path d="M33 58a44 44 0 0160 0M43 70a30 30 0 0140 0M53 82a15 15 0 0120 0" fill="none" stroke="#C4C7CC" stroke-width="6" stroke-linecap="round"/><circle cx="63" cy="94" r="5" fill="#C4C7CC"/><path d="M36 36l54 54" stroke="#FF4060" stroke-width="6" stroke-linecap="round"/>`,
   ],
+  [
+    VUEL,
+    "wallet_share.png",
+    20,
+    20,
+    "0 0 24 24",
+    `<path d="M12 3v12M7.5 7.5L12 3l4.5 4.5" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M5 11v8.5A1.5 1.5 0 006.5 21h11a1.5 1.5 0 001.5-1.5V11" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"/>`,
+  ],
+  [
+    VUEL,
+    "topup_pix.png",
+    160,
+    120,
+    "0 0 160 120",
+    `<ellipse cx="84" cy="108" rx="60" ry="8" fill="#000" opacity=".08"/><rect x="44" y="10" width="62" height="98" rx="12" fill="#2B2F33"/><rect x="50" y="20" width="50" height="76" rx="4" fill="#E8FAF6"/><g transform="translate(75 56) rotate(45)"><rect x="-17" y="-17" width="34" height="34" rx="8" fill="#32BCAD"/><rect x="-7" y="-7" width="14" height="14" rx="3" fill="#E8FAF6"/></g><circle cx="124" cy="34" r="18" fill="#FFCA00"/><circle cx="124" cy="34" r="12" fill="none" stroke="#F2A900" stroke-width="3"/><circle cx="136" cy="66" r="12" fill="#FFCA00"/><circle cx="136" cy="66" r="7" fill="none" stroke="#F2A900" stroke-width="2.5"/>`,
+  ],
+  [
+    VUEL,
+    "topup_boleto.png",
+    160,
+    120,
+    "0 0 160 120",
+    `<ellipse cx="80" cy="110" rx="62" ry="7" fill="#000" opacity=".08"/><path d="M30 14h84l16 16v76H30z" fill="#fff" stroke="#2B2F33" stroke-width="3" stroke-linejoin="round"/><path d="M114 14v16h16" fill="#E9EAEB" stroke="#2B2F33" stroke-width="3" stroke-linejoin="round"/><rect x="42" y="30" width="46" height="6" rx="3" fill="#FFCA00"/><rect x="42" y="44" width="64" height="4" rx="2" fill="#C4C7CC"/><rect x="42" y="54" width="52" height="4" rx="2" fill="#C4C7CC"/><g fill="#2B2F33"><rect x="42" y="70" width="3" height="24"/><rect x="48" y="70" width="2" height="24"/><rect x="53" y="70" width="5" height="24"/><rect x="61" y="70" width="2" height="24"/><rect x="66" y="70" width="4" height="24"/><rect x="73" y="70" width="2" height="24"/><rect x="78" y="70" width="3" height="24"/><rect x="84" y="70" width="5" height="24"/><rect x="92" y="70" width="2" height="24"/><rect x="97" y="70" width="3" height="24"/><rect x="103" y="70" width="2" height="24"/><rect x="108" y="70" width="4" height="24"/><rect x="115" y="70" width="3" height="24"/></g><circle cx="132" cy="88" r="16" fill="#FFCA00"/><path d="M125 88l5 5 9-10" fill="none" stroke="#000" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
 ];
+
+// `node scripts/wallet-icons.mjs NAME...` draws only the images named (all when none is named).
+const only = new Set(process.argv.slice(2));
 
 const SCALE = 3;
 
@@ -90,6 +117,7 @@ const browser = await chromium.launch({ executablePath, headless: true, args: ["
 try {
   const page = await browser.newPage();
   for (const [folder, file, w, h, viewBox, body] of ICONS) {
+    if (only.size > 0 && !only.has(file)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${w * SCALE}" height="${h * SCALE}">${body}</svg>`;
     const type = file.endsWith(".png") ? "image/png" : "image/webp";
     const dataUrl = await page.evaluate(

@@ -7,6 +7,7 @@ import {
   type WalletHostState,
 } from "../../src/host/wallet/wallet_host";
 import { redact } from "../../src/host/redaction";
+import { WalletPagesPanel } from "./WalletPagesPanel";
 
 const SOURCES = [
   "wallet_home_topup",
@@ -30,8 +31,17 @@ export function topUpLink(settings: Record<string, string>): string {
 }
 
 function describe(call: WalletHostCall): string {
-  const args = call.args instanceof Map ? Object.fromEntries(call.args) : call.args;
-  return `${call.method} ${JSON.stringify(redact(args), (_k, v: unknown) => (typeof v === "bigint" ? String(v) : v))}`;
+  const plain = call.args instanceof Map ? Object.fromEntries(call.args) : call.args;
+  // A shared picture is told by its size.
+  const args =
+    plain != null && typeof plain === "object" && !Array.isArray(plain)
+      ? Object.fromEntries(
+          Object.entries(plain).map(([k, v]) => [k, v instanceof Uint8Array ? `<${v.byteLength} bytes>` : v]),
+        )
+      : plain;
+  return `${call.method} ${JSON.stringify(redact(args), (_k, v: unknown) =>
+    v instanceof Map ? Object.fromEntries(v) : typeof v === "bigint" ? String(v) : v,
+  )}`;
 }
 
 export function WalletPanel({ wallet }: { wallet: WalletHostState }) {
@@ -90,6 +100,7 @@ export function WalletPanel({ wallet }: { wallet: WalletHostState }) {
       <a data-testid="wallet-open" href={topUpLink(settings)}>
         Open the top-up page
       </a>
+      <WalletPagesPanel wallet={wallet} />
       <ol
         data-testid="wallet-calls"
         reversed

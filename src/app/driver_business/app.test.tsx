@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
 import { Ruvo } from "../../framework/ruvo/ruvo";
+import { ThemeController, ThemeManager, WQLoadingManager } from "../../kits/drv_uikit";
+import { StateKit } from "../../platform/statekit/registry";
+import { TargetPlatform } from "../../platform/vuel/foundation/platform";
+import { CupertinoPageTransitionsBuilder } from "../../platform/vuel/material/page_transitions_theme";
 import { Theme } from "../../platform/vuel/material/theme";
 import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
@@ -11,7 +15,6 @@ import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { curPageHistory, getFontData, routeChangeData } from "./app";
 import { incomeCards, newProfile } from "./hooks/feature_hooks";
-import { kitHooks } from "./hooks/kit_hooks";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -24,11 +27,12 @@ const routeChanges = (f: ModuleFixture) =>
     (m) => m.key === "action_vuel_route_change_event" || m.key === "XJVuelRouteChangeEvent",
   );
 
-function page(name: string | null, seen?: Brightness[]): PageRouteBuilder {
+/** A page that records, at each build, its theme's brightness and whether the kit sees night. */
+function page(name: string | null, seen?: [Brightness, boolean][]): PageRouteBuilder {
   return new PageRouteBuilder({
     settings: new RouteSettings({ name }),
     pageBuilder: (context) => {
-      seen?.push(Theme.of(context).brightness);
+      seen?.push([Theme.of(context).brightness, ThemeManager.instance.isDarkTheme(context)]);
       return SizedBox.shrink();
     },
   });
@@ -104,20 +108,58 @@ describe("page history and route changes", () => {
 });
 
 describe("theme", () => {
-  it("a host in night mode at start builds the module dark; the host's switch follows both ways", async () => {
+  it("a host in night mode at start builds the module dark; its pushes switch the root view through the kit's theme manager", async () => {
     f = moduleFixture();
     f.nexo.facts.nightMode = true;
     await f.startAndShow();
-    const seen: Brightness[] = [];
+    const seen: [Brightness, boolean][] = [];
     void f.navigator().push(page("/probe", seen));
     await f.flush();
-    expect(seen.at(-1)).toBe(Brightness.dark);
-    expect(kitHooks.themeManagerController()!.isDark).toBe(true);
+    expect(seen.at(-1)).toEqual([Brightness.dark, true]);
+    // The manager's controller is the one the root view is built from.
+    const controller = ThemeManager.instance.themeController;
+    expect(StateKit.find(ThemeController)).toBe(controller);
+    expect([controller.curBrightness, ThemeController.isDarkNowStatic]).toEqual([Brightness.dark, true]);
+
+    let updates = 0;
+    controller.addListener(() => updates++);
     await f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: true });
+    await f.flush();
+    expect(updates).toBe(0);
     await f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: false });
     await f.flush();
-    expect(kitHooks.themeManagerController()!.isDark).toBe(false);
-    expect(seen.at(-1)).toBe(Brightness.light);
+    expect(updates).toBe(1);
+    expect([ThemeManager.instance.themeController, ThemeController.isDarkNowStatic]).toEqual([
+      controller,
+      false,
+    ]);
+    expect(seen.at(-1)).toEqual([Brightness.light, false]);
+    await f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: true });
+    await f.flush();
+    expect(seen.at(-1)).toEqual([Brightness.dark, true]);
+  });
+
+  it("a host without night mode leaves the day theme", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const seen: [Brightness, boolean][] = [];
+    void f.navigator().push(page("/probe", seen));
+    await f.flush();
+    expect(seen.at(-1)).toEqual([Brightness.light, false]);
+    expect(ThemeController.isDarkNowStatic).toBe(false);
+  });
+
+  it("registers the base theme with the kit's theme manager: light, the iOS slide on both platforms, the host's font", async () => {
+    f = moduleFixture();
+    f.nexo.facts.nightMode = true;
+    await f.startAndShow();
+    const data = ThemeManager.instance.themeData;
+    expect([data.brightness, data.fontFamily]).toEqual([Brightness.light, getFontData()]);
+    for (const platform of [TargetPlatform.android, TargetPlatform.iOS]) {
+      expect(data.pageTransitionsTheme?.builders.get(platform)).toBeInstanceOf(
+        CupertinoPageTransitionsBuilder,
+      );
+    }
   });
 
   it.each([
@@ -128,6 +170,33 @@ describe("theme", () => {
     Global.gLang = lang;
     expect(getFontData()).toBe(family);
     Global.gLang = "en";
+  });
+});
+
+describe("loading overlay", () => {
+  /** The overlay's spinner turns for ever: frames are drawn, not settled. */
+  const frames = (f: ModuleFixture) => {
+    for (let i = 0; i < 30; i++) f.tester.pump(16);
+  };
+
+  it("shows on the module's navigator without a build context; each dismiss removes only its own", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const c = await f.ruvo.openContainer("/about_page");
+    await f.flush();
+    const manager = WQLoadingManager.instance;
+    const a = manager.show({ content: "Loading a" });
+    const b = manager.show({ content: "Loading b" });
+    frames(f);
+    expect(f.navigatorNames()).toEqual(["/", "/about_page", "WQLoading", "WQLoading"]);
+    expect(f.tester.text).toContain("Loading b");
+    manager.dismiss(a);
+    frames(f);
+    expect(f.navigator().routes.slice(2)).toEqual([b!.route]);
+    manager.dismiss(b);
+    await f.flush();
+    expect(f.navigatorNames()).toEqual(["/", "/about_page"]);
+    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page"]);
   });
 });
 

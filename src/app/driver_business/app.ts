@@ -13,16 +13,14 @@ import {
   OnVuelInitNexoNative,
   ServingOrderDataNexoVuelWrapper,
   ServingOrderNexoVuel,
-  ThemeNexoNative,
-  ThemeNexoVuel,
   TripEndNexoVuel,
   type OnNativeInitNexoVuel as OnNativeInitHandler,
-  type ThemeNexoVuel as ThemeHandler,
 } from "../../host_apis/driver_nexo_business";
 import { StringLocalizationsDelegate } from "../../i18n/driver_localication";
 import { LingorConfig } from "../../i18n/lingor/lingor_config";
 import { LocalConfiger } from "../../i18n/lingor/local_configer";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { ThemeController, WQLoadingManager, initThemeManager, kitBaseThemeData } from "../../kits/drv_uikit";
 import type { StreamSubscription } from "../../platform/ostra/async/stream";
 import { Zone } from "../../platform/ostra/async/zone";
 import { runtimeTypeName } from "../../platform/ostra/core/object";
@@ -31,11 +29,6 @@ import { StateNavigation } from "../../platform/statekit/navigation";
 import { TargetPlatform, defaultTargetPlatform } from "../../platform/vuel/foundation/platform";
 import { debugPrint } from "../../platform/vuel/foundation/print";
 import { MaterialApp } from "../../platform/vuel/material/app";
-import {
-  CupertinoPageTransitionsBuilder,
-  PageTransitionsTheme,
-} from "../../platform/vuel/material/page_transitions_theme";
-import { ThemeData } from "../../platform/vuel/material/theme_data";
 import { Locale } from "../../platform/vuel/ui/locale";
 import type { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
@@ -68,7 +61,6 @@ import {
   incomeCards,
   newProfile,
 } from "./hooks/feature_hooks";
-import { kitHooks, type AppThemeController } from "./hooks/kit_hooks";
 import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
 
@@ -167,18 +159,6 @@ export class DriverNavigatorObserver extends NavigatorObserver {
 
 // ---- small host-to-module handlers ----------------------------------------------------------------
 
-/** The host's night mode switches the theme manager's controller. */
-export class ThemeVuelBridgeImpl implements ThemeHandler {
-  static readonly typeName: string = "ThemeVuelBridgeImpl";
-
-  updateNightMode(isNight: boolean): void {
-    const controller = kitHooks.themeManagerController();
-    if (!controller) return;
-    if (isNight && !controller.isDark) controller.setDark();
-    else if (!isNight && controller.isDark) controller.setLight();
-  }
-}
-
 /** The host's home page is initialised: the new profile menu refreshes its red dots. */
 export class OnNativeInitNexoVuelImpl implements OnNativeInitHandler {
   static readonly typeName: string = "OnNativeInitNexoVuelImpl";
@@ -207,14 +187,6 @@ export const SUPPORTED_LOCALES: readonly Locale[] = [
   new Locale("uk", "UA"),
   new Locale("ja", "JP"),
 ];
-
-/** The iOS slide on both platforms. */
-const pageTransitions = new PageTransitionsTheme({
-  builders: new Map([
-    [TargetPlatform.android, new CupertinoPageTransitionsBuilder()],
-    [TargetPlatform.iOS, new CupertinoPageTransitionsBuilder()],
-  ]),
-});
 
 /** The host supplies the "VAded" family for English and Portuguese. */
 export function getFontData(): string | null {
@@ -259,7 +231,7 @@ function background(work: () => Promise<unknown>): void {
 export class AppState extends State<App> {
   static readonly typeName: string = "_App";
 
-  themeController!: AppThemeController;
+  themeController!: ThemeController;
   private readonly homepageSubscriptions: StreamSubscription<unknown>[] = [];
 
   private readonly bindingObserver = {
@@ -268,7 +240,7 @@ export class AppState extends State<App> {
   };
 
   private readonly facts: RootFacts = {
-    brightness: (): Brightness => this.themeController.brightness,
+    brightness: (): Brightness => this.themeController.curBrightness,
     homeWallet: (): Widget => getHomeWallet(),
   };
 
@@ -276,7 +248,7 @@ export class AppState extends State<App> {
     super.initState();
     WidgetsBinding.instance.addObserver(this.bindingObserver);
     background(() => fontManager.initSupportFont());
-    kitHooks.initLoadingManager(StateNavigation.key);
+    WQLoadingManager.instance.init(StateNavigation.key);
     background(() => feeEntryNumberRules.init());
     void LingorConfig.instance;
     background(() => this.initLingorSDK());
@@ -343,16 +315,14 @@ export class AppState extends State<App> {
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
   }
 
+  /**
+   * A light controller and the base theme registered with the kit's theme manager, the host's
+   * night-mode pushes switched on, then the host's current night mode (dark when it is on).
+   */
   private initThemeManager(): void {
-    this.themeController = kitHooks.createThemeController();
-    kitHooks.registerThemeManager(
-      this.themeController,
-      new ThemeData({ pageTransitionsTheme: pageTransitions, fontFamily: getFontData() }),
-    );
-    ThemeNexoVuel.setup(new ThemeVuelBridgeImpl());
-    background(async () => {
-      if ((await ThemeNexoNative.getCurrentNightMode()) === true) this.themeController.setDark();
-    });
+    const { themeController, nightModeRead } = initThemeManager({ fontFamily: getFontData() });
+    this.themeController = themeController;
+    background(() => nightModeRead);
   }
 
   private observerNativeHomepageLifeCycle(): void {
@@ -372,7 +342,7 @@ export class AppState extends State<App> {
   }
 
   build(context: BuildContext): Widget {
-    return new StateBuilder<AppThemeController>({
+    return new StateBuilder<ThemeController>({
       init: this.themeController,
       global: true,
       autoRemove: true,
@@ -380,7 +350,7 @@ export class AppState extends State<App> {
     });
   }
 
-  private buildApp(controller: AppThemeController, context: BuildContext): Widget {
+  private buildApp(controller: ThemeController, context: BuildContext): Widget {
     const dl = Global.locale;
     return new MaterialApp({
       navigatorKey: StateNavigation.key as GlobalKey<NavigatorState>,
@@ -393,11 +363,7 @@ export class AppState extends State<App> {
         walletRouterObserver,
       ],
       builder: (_context, child) => new FirstFrameWrapper(child ?? SizedBox.shrink()),
-      theme: new ThemeData({
-        brightness: controller.brightness,
-        pageTransitionsTheme: pageTransitions,
-        fontFamily: getFontData(),
-      }),
+      theme: kitBaseThemeData({ brightness: controller.curBrightness, fontFamily: getFontData() }),
       locale:
         defaultTargetPlatform() === TargetPlatform.iOS && dl
           ? new Locale(dl.languageCode, dl.countryCode)

@@ -4,6 +4,5 @@ export * from "./app";
 export * from "./startup";
 export * from "./route_table";
 export * from "./not_built_page";
-export * from "./hooks/kit_hooks";
 export * from "./hooks/feature_hooks";
 export * from "./hooks/patch_hooks";

@@ -1,5 +1,7 @@
 // The page a route shows while its own page is not built yet: it names the route (and the keys of
-// the arguments it was opened with) and says so, with a back arrow that leaves it as any page does.
+// the arguments it was opened with) and says so, under the kit's app bar whose back arrow leaves it as
+// any page does. Its colours follow the kit's day and night.
+import { ThemeManager, WQAppBar } from "../../kits/drv_uikit";
 import { styleLike } from "../../platform/vuel/material/text_theme";
 import { Scaffold } from "../../platform/vuel/material/scaffold";
 import { EdgeInsets } from "../../platform/vuel/painting/edge_insets";
@@ -11,9 +13,10 @@ import { Center, Column, Padding, SizedBox } from "../../platform/vuel/widgets/b
 import type { Key } from "../../platform/vuel/foundation/key";
 import { StatelessWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
 import { Text } from "../../platform/vuel/widgets/text";
-import { leavePage, whiteScreenParts } from "../../shell/driver_white_screen";
+import { leavePage } from "../../shell/driver_white_screen";
 
-const kTitle = new Color(0xff000000);
+const kBackground = new Color(0xffffffff);
+const kTitle = new Color(0xff333333);
 const kText = new Color(0xff666666);
 
 export class NotBuiltPage extends StatelessWidget {
@@ -38,15 +41,18 @@ export class NotBuiltPage extends StatelessWidget {
   }
 
   build(context: BuildContext): Widget {
+    const theme = ThemeManager.instance;
+    const title = theme.tryGetDarkColor(context, kTitle);
+    const text = theme.tryGetDarkColor(context, kText);
     const lines: Widget[] = [
       new Text(this.route, {
         textAlign: TextAlign.center,
-        style: styleLike(new TextStyle({ fontSize: 18, fontWeight: FontWeight.w600, color: kTitle })),
+        style: styleLike(new TextStyle({ fontSize: 18, fontWeight: FontWeight.w600, color: title })),
       }),
       new SizedBox({ height: 8 }),
       new Text(`${this.variant ? `The ${this.variant} page` : "This page"} is not built yet.`, {
         textAlign: TextAlign.center,
-        style: styleLike(new TextStyle({ fontSize: 14, color: kText })),
+        style: styleLike(new TextStyle({ fontSize: 14, color: text })),
       }),
     ];
     if (this.argumentKeys.length > 0) {
@@ -54,13 +60,13 @@ export class NotBuiltPage extends StatelessWidget {
         new SizedBox({ height: 8 }),
         new Text(`Arguments: ${this.argumentKeys.join(", ")}`, {
           textAlign: TextAlign.center,
-          style: styleLike(new TextStyle({ fontSize: 12, color: kText })),
+          style: styleLike(new TextStyle({ fontSize: 12, color: text })),
         }),
       );
     }
     return new Scaffold({
-      backgroundColor: new Color(0xffffffff),
-      appBar: whiteScreenParts.appBar(this.route, () => leavePage(context)),
+      backgroundColor: theme.tryGetDarkColor(context, kBackground),
+      appBar: new WQAppBar({ title: this.route, onBackPressed: () => leavePage(context) }),
       body: new Center({
         child: new Padding({
           padding: EdgeInsets.symmetric({ horizontal: 24 }),

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
 import { installWalletHost } from "../../host/wallet/wallet_host";
 import { Text } from "../../platform/vuel/widgets/text";
 import { Global } from "../../sdk/driver_vuel_sdk/common/global";
 import { patchHooks } from "./hooks/patch_hooks";
-import { PAGE_ROUTES, WALLET_ROUTES, getPatchPages } from "./route_table";
+import { PAGE_ROUTES, WALLET_ROUTES, getPatchPages, notBuilt, type RouteRow } from "./route_table";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { GlobalKey } from "../../platform/vuel/widgets/framework";
@@ -74,6 +74,9 @@ const BUILT_ROUTES = new Set([
   "/share_setting_page",
   "/about_page",
   "/preference_page",
+  "/pix_transfer",
+  "/wallet_topup_boleto",
+  "/wallet_country_selection",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
@@ -122,6 +125,7 @@ describe("route table", () => {
     expect(names).toHaveLength(EXTERNAL_ROUTES.length);
   });
 
+  // Some thirty containers one after another: more than the default time on a busy machine.
   it("opens every route to its page, here the placeholder that names it; never a blank page", async () => {
     f = moduleFixture();
     await f.startAndShow();
@@ -132,8 +136,54 @@ describe("route table", () => {
     }
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
-    // Two dozen routes, each opened and destroyed: more than the default time on a busy machine.
   }, 30_000);
+
+  it.each([
+    {
+      look: "day",
+      night: false,
+      bar: "rgb(255, 255, 255)",
+      page: "rgb(255, 255, 255)",
+      name: "rgb(51, 51, 51)",
+    },
+    {
+      look: "night",
+      night: true,
+      bar: "rgb(51, 51, 51)",
+      page: "rgb(51, 51, 51)",
+      name: "rgb(204, 204, 204)",
+    },
+  ])(
+    "by $look the placeholder has the kit's app bar, whose back arrow closes its container",
+    async ({ night, bar, page, name }) => {
+      // Every route may have its page by now: the row is given the placeholder for this test.
+      const rows = PAGE_ROUTES as Record<string, RouteRow>;
+      const saved = rows["/about_page"]!;
+      rows["/about_page"] = { ...saved, page: notBuilt };
+      onTestFinished(() => void (rows["/about_page"] = saved));
+      f = moduleFixture();
+      f.nexo.facts.nightMode = night;
+      await f.startAndShow();
+      const c = await f.ruvo.openContainer("/about_page");
+      await f.flush();
+      const back = f.tester.query('[aria-label="titlebar_back"] [data-vuel="GestureDetector"]')!;
+      expect(back.querySelector("img")?.getAttribute("src")).toContain("driver_return_icon.png");
+      const [scaffold, appBar] = f.tester.queryAll('[data-vuel="Material"]').slice(-2);
+      expect([appBar!.style.backgroundColor, scaffold!.style.backgroundColor]).toEqual([bar, page]);
+      const routeName = f.tester
+        .queryAll('[data-vuel="RichText"]')
+        .filter((t) => t.textContent === "/about_page")
+        .at(-1)!;
+      expect(routeName.style.color).toBe(name);
+
+      const init = { bubbles: true, button: 0, pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 };
+      back.dispatchEvent(new PointerEvent("pointerdown", init));
+      back.dispatchEvent(new PointerEvent("pointerup", init));
+      await f.flush();
+      expect(f.ruvo.containers.map((x) => x.pageId)).not.toContain(c.pageId);
+      expect(f.navigatorNames()).toEqual(["/"]);
+    },
+  );
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
@@ -148,6 +198,27 @@ describe("route table", () => {
     expect(f.tester.text).not.toContain("is not built yet.");
     expect(f.tester.text).toContain("Payment method");
     expect(wallet.callsOf("pageChange")).toHaveLength(1);
+    await f.ruvo.destroy(c.pageId);
+    wallet.uninstall();
+  });
+
+  it.each([
+    ["/pix_transfer", undefined, "Your Pix key for top-ups", "TopUpPixPage"],
+    ["/wallet_topup_boleto", { amount: "150", orderId: "TOP-8731" }, "Typeable line", "TopUpBoletoPage"],
+    ["/wallet_country_selection", { fromNative: true }, "Brazil", "CountrySelectionPage"],
+  ])("opens %s to its own page", async (route, params, text, pageName) => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const wallet = installWalletHost(f.host);
+    const c = await f.ruvo.openContainer(route, params);
+    for (let i = 0; i < 20; i++) {
+      await f.host.settle();
+      f.tester.pump(16);
+    }
+    expect(f.tester.text).toContain(text);
+    expect(
+      wallet.callsOf("pageChange").map((call) => (call.args as Map<string, unknown>).get("pub_page")),
+    ).toEqual([pageName]);
     await f.ruvo.destroy(c.pageId);
     wallet.uninstall();
   });

@@ -3,8 +3,10 @@ import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
 import { notImplemented } from "../../host/simulated_host";
 import { Logger } from "../../framework/ruvo/logger";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { ThemeKit, WQUiKit } from "../../kits/drv_uikit";
+import { ScreenAdapter, UIKit } from "../../kits/uikit";
+import { Size } from "../../platform/vuel/ui/geometry";
 import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import { kitHooks, kitSetup, AppType } from "./hooks/kit_hooks";
 import { InputFeeComponent, KeyboardPopupObserver } from "./hooks/feature_hooks";
 import { patchHooks } from "./hooks/patch_hooks";
 import { zoneErrorHandler } from "./main";
@@ -55,10 +57,15 @@ describe("start-up", () => {
       f = moduleFixture();
       semanticsReply(f, reply);
       const steps: string[] = [];
-      const initKitThemes = kitHooks.initKitThemes;
-      vi.spyOn(kitHooks, "initKitThemes").mockImplementation((t, w) => {
-        steps.push(`theme ${t} ${w}`);
-        initKitThemes(t, w);
+      const signIn = UIKit.init.bind(UIKit);
+      vi.spyOn(UIKit, "init").mockImplementation((theme, width) => {
+        steps.push(`sign-in kit ${theme().appName} ${width}`);
+        return signIn(theme, width);
+      });
+      const driver = WQUiKit.init.bind(WQUiKit);
+      vi.spyOn(WQUiKit, "init").mockImplementation((appType) => {
+        steps.push(`driver kit ${appType}`);
+        driver(appType);
       });
       vi.spyOn(patchHooks, "initZoltConfig").mockImplementation(() => {
         steps.push("patch configuration");
@@ -74,7 +81,8 @@ describe("start-up", () => {
       await f.startAndShow();
 
       expect(steps).toEqual([
-        "theme false 360",
+        "sign-in kit global 360",
+        "driver kit AppType.appGlobal",
         "patch configuration",
         "translations en-US",
         "notifyChannelReady sent: false",
@@ -114,18 +122,44 @@ describe("start-up", () => {
   it("without platform facts shows the root view all the same and skips the ready callback", async () => {
     f = moduleFixture();
     f.host.handleMethods("com.kivo.vuel.ruvo", { ready: () => true });
-    const theme = vi.spyOn(kitHooks, "initKitThemes");
+    const signIn = vi.spyOn(UIKit, "init");
+    const driver = vi.spyOn(WQUiKit, "init");
     await f.startAndShow();
-    expect(theme).not.toHaveBeenCalled();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(driver).not.toHaveBeenCalled();
     expect(f.navigatorNames()).toEqual(["/"]);
     expect(f.host.trafficOn("com.kivo.vuel.ruvo", "notifyChannelReady")).toHaveLength(0);
   });
 
-  it("the brand theme follows isTessel and the screen width", async () => {
+  it.each([
+    { facts: { isTessel: true, screenWidth: 412 }, app: "Tessel", brand: 0xffffdd00, width: 412 },
+    { facts: { isTessel: false, screenWidth: 375 }, app: "global", brand: 0xffff8040, width: 375 },
+    { facts: { isTessel: undefined, screenWidth: undefined }, app: "global", brand: 0xffff8040, width: 360 },
+  ])(
+    "with $facts the driver kit's brand and the sign-in kit's theme are $app, fitted to $width",
+    async ({ facts, app, brand, width }) => {
+      f = moduleFixture();
+      await f.ruvo.setFacts(facts, { notify: false });
+      await f.startAndShow();
+      expect(ThemeKit.curThemeConfig().brand_color.value).toBe(brand);
+      expect(UIKit.getCurrentThemeData().appName).toBe(app);
+      expect(ScreenAdapter.screenWidth).toBe(width);
+    },
+  );
+
+  it("a window metrics change fits the sign-in kit to the window's width and keeps the brand", async () => {
     f = moduleFixture();
     await f.ruvo.setFacts({ isTessel: true, screenWidth: 412 }, { notify: false });
     await f.startAndShow();
-    expect(kitSetup).toMatchObject({ appType: AppType.appTessel, signInThemeWidth: 412 });
+    const window = WidgetsBinding.instance.window;
+    try {
+      window.update({ physicalSize: new Size(800, 1600), devicePixelRatio: 2 });
+      expect(ScreenAdapter.screenWidth).toBe(400);
+      expect(UIKit.getCurrentThemeData().appName).toBe("Tessel");
+      expect(ThemeKit.curThemeConfig().brand_color.value).toBe(0xffffdd00);
+    } finally {
+      window.resetValues();
+    }
   });
 
   it("routes router lines to the host log: debug as debug, info and error as info, others not", async () => {

@@ -8,6 +8,7 @@ import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
 import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../i18n/vuel_i18n_helper/module_language";
 import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
+import { Zone } from "../../platform/ostra/async/zone";
 import { Duration } from "../../platform/ostra/core/duration";
 import { VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
 import { debugPrint } from "../../platform/vuel/foundation/print";
@@ -23,9 +24,9 @@ import {
   OrvexContainerConfig,
   OrvexQuality,
 } from "../../sdk/orvex_quality";
+import { initKitThemes } from "../../kits/drv_uikit";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { InputFeeComponent, KeyboardPopupObserver } from "./hooks/feature_hooks";
-import { kitHooks } from "./hooks/kit_hooks";
 
 export const SEMANTICS_DISABLE_TOGGLE = "wq_vuel_semantics_disable";
 export const ROUTER_CLEANUP_TOGGLE = "wq_dv_fix_ruvo_poping_route_bug_v2";
@@ -70,11 +71,16 @@ export function initContainerLaunchTime(): Promise<void> {
 
 // ---- the ready callback's steps ----------------------------------------------------------------------
 
-/** Both kits' brand theme from the platform facts; also run on every metrics change. */
+/**
+ * Both kits' brand theme from the platform facts (the sign-in kit fitted to the screen width); also
+ * run on every metrics change. The sign-in kit's set-up is not waited for; its failure reaches the
+ * guarded zone.
+ */
 export function initTheme(): void {
   Ruvo._getInstance();
   const facts = Ruvo.ruvoChannel.nativePlatform;
-  kitHooks.initKitThemes(facts.isTessel, facts.screenWidth ?? 360);
+  const zone = Zone.current;
+  initKitThemes(facts.isTessel, facts.screenWidth).catch((e: unknown) => zone.handleUncaughtError(e));
 }
 
 export async function initI18N(platform: NativePlatform): Promise<TranslationTable> {

@@ -94,7 +94,7 @@ export class PreferenceActions {
     PcKit.closeDialog();
     let message = "FCM Token Copy Failed";
     if (token.length > 0) {
-      await Clipboard.setData(new ClipboardData(token));
+      await Clipboard.setData(new ClipboardData({ text: token }));
       message = "FCM Token Copied";
     }
     this.notice(message);

@@ -31,7 +31,6 @@ beforeEach(() => {
   vi.spyOn(PcKit, "showDialog").mockImplementation(
     (title, _c, actions) => void dialogs.push({ title, actions }),
   );
-  Clipboard.debugReset();
 });
 afterEach(() => {
   t.uninstall();
@@ -269,7 +268,7 @@ describe("row actions", () => {
     t.bridge.fcmToken = token;
     await actions.copyPushToken();
     expect(dialogs.at(-1)!.title).toBe(message);
-    expect((await Clipboard.getData())?.text ?? null).toBe(copied);
+    expect((await Clipboard.getData(Clipboard.kTextPlain))?.text ?? null).toBe(copied);
   });
 
   it("copies nothing and shows nothing more when the wait is cancelled", async () => {
@@ -278,7 +277,7 @@ describe("row actions", () => {
     dialogs[0]!.actions[0]!.onTap();
     await pending;
     expect(dialogs.map((d) => d.title)).toEqual(["请求 FCM 中..."]);
-    expect(await Clipboard.getData()).toBeNull();
+    expect(await Clipboard.getData(Clipboard.kTextPlain)).toBeNull();
   });
 
   it("springs the assistant back to off when the host keeps it off, and sends the enable again on return", async () => {

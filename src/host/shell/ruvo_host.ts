@@ -115,6 +115,7 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
   const opened: { url: string; params: Record<string, unknown> }[] = [];
   const listeners = new Set<() => void>();
   let nextPage = 1;
+  let clipboard: string | null = null;
 
   const changed = (): void => {
     for (const l of [...listeners]) l();
@@ -200,6 +201,13 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
         closeFront();
         return null;
       },
+      // The device clipboard, which shares the toolkit's platform channel.
+      "Clipboard.setData": (args) => {
+        const text = args instanceof Map ? args.get("text") : null;
+        clipboard = typeof text === "string" ? text : null;
+        return null;
+      },
+      "Clipboard.getData": () => (clipboard == null ? null : new Map([["text", clipboard]])),
     }),
   ];
 

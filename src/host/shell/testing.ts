@@ -10,6 +10,8 @@ import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
 import { TypeNameRegistry } from "../../framework/stavo_extension/type_name_registry";
 import { LingorConfig } from "../../i18n/lingor/lingor_config";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { ThemeController, ThemeKit, ThemeManager, WQLoadingManager } from "../../kits/drv_uikit";
+import { UIKit } from "../../kits/uikit";
 import { StateKit } from "../../platform/statekit/registry";
 import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
 import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
@@ -129,6 +131,11 @@ export function resetModule(): void {
   KeyboardPopupObserver.toTrackNativeConnection = -1;
   InputFeeComponent.openFallBackNumPad = false;
   StatraSdkConfig.STQ_OpenGlobalEnableReport = true;
+  ThemeManager.debugReset();
+  ThemeController.debugReset();
+  ThemeKit.debugReset();
+  UIKit.debugReset();
+  WQLoadingManager.debugReset();
   PlatformDispatcher.instance.onSemanticsEnabledChanged = null;
   if (WidgetsBinding.initialized) WidgetsBinding.instance.setSemanticsEnabled(true);
 }

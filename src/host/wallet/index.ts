@@ -7,3 +7,13 @@ export {
   type WalletHostOptions,
   type WalletHostState,
 } from "./wallet_host";
+export {
+  BOLETO_SCENARIOS,
+  COUNTRY_SCENARIOS,
+  EMAIL_SCENARIOS,
+  PIX_SCENARIOS,
+  type WalletBoletoScenario,
+  type WalletCountryScenario,
+  type WalletEmailScenario,
+  type WalletPixScenario,
+} from "./page_scenarios";

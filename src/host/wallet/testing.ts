@@ -1,6 +1,9 @@
 // Test set-up of the wallet: a simulated host with the SDK part (the wallet RPC channel) and the
 // wallet part, device preferences in memory, and the wallet's process-wide state back at its start.
 // Only tests import it.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { I18NHelper } from "../../i18n/vuel_i18n_helper/i18n_helper";
+import { setBoundaryRasterizer } from "../../platform/vuel/rendering/repaint_boundary";
 import { WalletUIThemeConfiguration } from "../../features/wallet_ui/theme/wallet_ui_theme_configuration";
 import { WalletRouterObserver } from "../../features/wallet_vuel/base/bw_page";
 import { LoadLine, LoadToast } from "../../features/wallet_vuel/base/load_router";
@@ -14,6 +17,12 @@ import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { MaterialApp } from "../../platform/vuel/material/app";
+import { MaterialPageRoute } from "../../platform/vuel/material/page";
+import { SizedBox } from "../../platform/vuel/widgets/basic";
+import { GlobalKey } from "../../platform/vuel/widgets/framework";
+import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
+import { VuelTester } from "../../platform/vuel/widgets/testing";
 import {
   WALLET_CHANNEL_SCENARIOS,
   installWalletHost,
@@ -121,4 +130,120 @@ export function byText(root: ParentNode, text: string): HTMLElement | null {
 export function channelFixtureData(scenario: "primary_kyc" | "full_kyc" | "no_kyc"): Map<string, unknown> {
   const text = WALLET_CHANNEL_SCENARIOS[scenario] as string;
   return (parseJsonText(text) as Map<string, unknown>).get("data") as Map<string, unknown>;
+}
+
+/**
+ * An app whose navigator (under `nav`) builds the wallet's routes, as the shell's route table does,
+ * with the wallet's route observer; "/" is an empty page for a wallet page to be pushed over.
+ */
+export function walletApp(nav: GlobalKey<NavigatorState>): MaterialApp {
+  return new MaterialApp({
+    navigatorKey: nav,
+    navigatorObservers: [WalletRouterObserver.instance],
+    onGenerateRoute: (settings) => {
+      const build = WalletVuel.instance.walletRouterMap.get(settings.name ?? "") ?? (() => new SizedBox());
+      return new MaterialPageRoute({ settings, builder: build });
+    },
+    initialRoute: "/",
+  });
+}
+
+/** Host exchanges, then `ms` of the faked timers, then frames, three times over. */
+export async function walletTurn(host: SimulatedHost, tester: VuelTester, ms = 0): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushHost(host, 3);
+    vi.advanceTimersByTime(i === 0 ? ms : 0);
+    for (let k = 0; k < 20; k++) tester.pump(16);
+  }
+}
+
+/** Types `text` into a text field's input, as the browser reports typing. */
+export function typeText(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.setSelectionRange(text.length, text.length);
+  input.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
+/** What a view test of one wallet page works with (see `walletPageTest`). */
+export interface WalletPageTest {
+  readonly f: WalletFixture;
+  readonly tester: VuelTester;
+  readonly nav: GlobalKey<NavigatorState>;
+  /** The wallet host and the app, with nothing pushed yet. */
+  start(options?: WalletHostOptions & { platform?: HostPlatform }): WalletFixture;
+  /** Starts, pushes `route` with `args` and lets the page load; `result` is what the route pops with. */
+  open(
+    route: string,
+    options?: WalletHostOptions & { platform?: HostPlatform },
+    args?: unknown,
+  ): Promise<{ result: Promise<unknown> }>;
+  /** Host exchanges, `ms` of the faked timers, then frames. */
+  turn(ms?: number): Promise<void>;
+  /** Taps the innermost element showing exactly `text`, then turns with `ms`. */
+  tap(text: string, ms?: number): Promise<void>;
+  /** The "track" calls of `event`, as [event, attributes]. */
+  events(event: string): [string, Record<string, unknown>][];
+}
+
+/**
+ * Sets up the view tests of a wallet page: the wallet's translations, faked timers from a fixed day,
+ * a fresh tester and navigator key for each test, and everything taken down after it.
+ */
+export function walletPageTest(): WalletPageTest {
+  let fixture: WalletFixture | null = null;
+  let tester: VuelTester | null = null;
+  let nav: GlobalKey<NavigatorState> | null = null;
+  const t: WalletPageTest = {
+    get f() {
+      if (fixture == null) throw new Error("walletPageTest: start or open a page first");
+      return fixture;
+    },
+    get tester() {
+      return tester!;
+    },
+    get nav() {
+      return nav!;
+    },
+    start(options = {}) {
+      fixture = walletFixture(options);
+      t.tester.mount(walletApp(t.nav));
+      return fixture;
+    },
+    async open(route, options = {}, args = null) {
+      t.start(options);
+      const result = t.nav.currentState!.pushNamed(route, { arguments: args });
+      await t.turn();
+      return { result };
+    },
+    turn: (ms = 0) => walletTurn(t.f.host, t.tester, ms),
+    async tap(text, ms = 0) {
+      const node = byText(t.tester.container, text);
+      if (node == null) throw new Error(`nothing shows "${text}"`);
+      tapNode(node);
+      await t.turn(ms);
+    },
+    events: (event) => t.f.tracked().filter(([e]) => e === event),
+  };
+  beforeAll(async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await I18NHelper.init("en-US", ["wallet_vuel"]);
+  });
+  afterAll(() => {
+    I18NHelper.debugReset();
+    vi.restoreAllMocks();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers(WALLET_FAKE_TIMERS);
+    vi.setSystemTime(new Date(2024, 2, 7, 10, 0, 0));
+    tester = new VuelTester();
+    nav = new GlobalKey<NavigatorState>();
+  });
+  afterEach(() => {
+    tester?.dispose();
+    fixture?.dispose();
+    fixture = null;
+    setBoundaryRasterizer(null);
+    vi.useRealTimers();
+  });
+  return t;
 }

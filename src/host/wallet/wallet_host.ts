@@ -1,12 +1,28 @@
 // The host side of the wallet's own channels: "wallet_vuel" (router, share, track, login, the
 // cashier's createOrder, the back-gesture switch and the country calls), "wallet_vuel_page",
 // "wallet_ui" with the client id (and, for iOS, the process symbol "clientId"), and the iOS
-// country channel. Every call is recorded. The wallet back end's channel list is answered from the
-// fixtures in fixtures/wallet/, by the scenario chosen.
+// country channel. Every call is recorded, and so are the wallet pages' copies to the clipboard,
+// their closing of the host container and their wallet back-end requests, which other parts answer.
+// The wallet back end's channel list, Pix key, Boleto status and e-mail and the host's country list
+// are answered from the fixtures in fixtures/wallet/, by the scenario chosen.
 import { setProcessSymbols } from "../../platform/ostra/ffi/dynamic_library";
 import { WALLET_PRODUCTION_BASE_URL } from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
 import { BackendFailure } from "../backend";
-import type { HostMethodTable, SimulatedHost } from "../simulated_host";
+import { notImplemented, type HostMethodTable, type SimulatedHost } from "../simulated_host";
+import {
+  BOLETO_SCENARIOS,
+  BOLETO_STATUS_PATH,
+  CASHIN_EMAIL_PATH,
+  COUNTRY_SCENARIOS,
+  EMAIL_SCENARIOS,
+  PIX_RECHARGE_PATH,
+  PIX_SCENARIOS,
+  type WalletBoletoScenario,
+  type WalletCountryScenario,
+  type WalletEmailScenario,
+  type WalletPixScenario,
+} from "./page_scenarios";
+import { parseJsonText } from "../../platform/vuel/services/json_text";
 import primaryKyc from "../fixtures/wallet/channels_primary_kyc.json?raw";
 import fullKyc from "../fixtures/wallet/channels_full_kyc.json?raw";
 import noKyc from "../fixtures/wallet/channels_no_kyc.json?raw";
@@ -50,10 +66,19 @@ export interface WalletHostState {
   createOrderAnswer: boolean | null | Error;
   /** What "share" answers ("1" is success). */
   shareAnswer: string | null;
-  /** What "countrySelectionData" answers. */
-  countrySelectionData: Map<string, unknown> | null;
+  /** What "countrySelectionData" answers when set; otherwise the country scenario decides. */
+  countrySelectionData?: Map<string, unknown> | null;
   /** Which reply the channel list gives. */
   channelScenario: WalletChannelScenario;
+  /** Which replies the Pix key, the Boleto status, the e-mail and the country list give. */
+  pixScenario: WalletPixScenario;
+  boletoScenario: WalletBoletoScenario;
+  emailScenario: WalletEmailScenario;
+  countryScenario: WalletCountryScenario;
+  /** What the module shared: the title, and the byte length of the data (a picture). */
+  readonly shares: { title: string | null; bytes: number | null; data: Uint8Array | null }[];
+  /** The last text the module put on the clipboard (null before any). */
+  readonly clipboard: string | null;
   /** The calls of one method (on any wallet channel). */
   callsOf(method: string): WalletHostCall[];
   /** Listens to every recorded call. */
@@ -64,6 +89,24 @@ export interface WalletHostState {
 export interface WalletHostOptions {
   clientId?: number | null;
   channelScenario?: WalletChannelScenario;
+  pixScenario?: WalletPixScenario;
+  boletoScenario?: WalletBoletoScenario;
+  emailScenario?: WalletEmailScenario;
+  countryScenario?: WalletCountryScenario;
+}
+
+/** Calls of the wallet pages that other parts of the host answer, recorded here as they pass. */
+const OBSERVED: readonly { channel: string; method: string }[] = [
+  { channel: "vuel/platform", method: "Clipboard.setData" },
+  { channel: "vuel/platform", method: "SystemNavigator.pop" },
+  { channel: "com.kivo.vuel.ruvo", method: "popSystemNavigator" },
+];
+
+/** The wallet back end's paths that the wallet pages call, recorded as calls of the channel "backend". */
+const WALLET_PATHS = [CASHIN_CHANNELS_PATH, PIX_RECHARGE_PATH, BOLETO_STATUS_PATH, CASHIN_EMAIL_PATH];
+
+function argOf(args: unknown, key: string): unknown {
+  return args instanceof Map ? args.get(key) : null;
 }
 
 export function installWalletHost(host: SimulatedHost, options: WalletHostOptions = {}): WalletHostState {
@@ -74,8 +117,17 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
     clientId: options.clientId === undefined ? 4 : options.clientId,
     createOrderAnswer: true,
     shareAnswer: "1",
-    countrySelectionData: null,
     channelScenario: options.channelScenario ?? "primary_kyc",
+    pixScenario: options.pixScenario ?? "with_key",
+    boletoScenario: options.boletoScenario ?? "with_line",
+    emailScenario: options.emailScenario ?? "ok",
+    countryScenario: options.countryScenario ?? "common",
+    shares: [],
+    get clipboard() {
+      const last = state.callsOf("Clipboard.setData").at(-1);
+      const text = argOf(last?.args, "text");
+      return typeof text === "string" ? text : null;
+    },
     callsOf: (method) => state.calls.filter((c) => c.method === method),
     onCall(listener) {
       listeners.add(listener);
@@ -108,7 +160,17 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
       "wallet_vuel",
       serve("wallet_vuel", {
         router: () => null,
-        share: () => state.shareAnswer,
+        share: (args) => {
+          const title = argOf(args, "title");
+          const datas = argOf(args, "datas");
+          const data = datas instanceof Uint8Array ? datas : null;
+          state.shares.push({
+            title: typeof title === "string" ? title : null,
+            bytes: data?.byteLength ?? null,
+            data,
+          });
+          return state.shareAnswer;
+        },
         track: () => null,
         login: () => null,
         createOrder: () => {
@@ -117,7 +179,12 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
           return answer;
         },
         gestureBackEnable: () => null,
-        countrySelectionData: () => state.countrySelectionData,
+        countrySelectionData: () => {
+          if (state.countrySelectionData !== undefined) return state.countrySelectionData;
+          const answer = COUNTRY_SCENARIOS[state.countryScenario];
+          if (answer === "missing") notImplemented();
+          return answer == null ? null : parseJsonText(answer);
+        },
         onCountrySelected: () => null,
       }),
     ),
@@ -129,6 +196,28 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
     ),
     host.backend.override(WALLET_PRODUCTION_BASE_URL + CASHIN_CHANNELS_PATH, () => {
       return WALLET_CHANNEL_SCENARIOS[state.channelScenario];
+    }),
+    host.backend.override(
+      WALLET_PRODUCTION_BASE_URL + PIX_RECHARGE_PATH,
+      () => PIX_SCENARIOS[state.pixScenario],
+    ),
+    host.backend.override(
+      WALLET_PRODUCTION_BASE_URL + BOLETO_STATUS_PATH,
+      () => BOLETO_SCENARIOS[state.boletoScenario],
+    ),
+    host.backend.override(
+      WALLET_PRODUCTION_BASE_URL + CASHIN_EMAIL_PATH,
+      () => EMAIL_SCENARIOS[state.emailScenario],
+    ),
+    host.backend.onRequest((request) => {
+      const path = WALLET_PATHS.find((p) => request.id === WALLET_PRODUCTION_BASE_URL + p);
+      if (path != null) record("backend", path, request.params);
+    }),
+    host.onTraffic((traffic, change) => {
+      if (change !== "updated" || traffic.direction !== "toHost") return;
+      if (OBSERVED.some((o) => o.channel === traffic.channel && o.method === traffic.method)) {
+        record(traffic.channel, traffic.method!, traffic.request);
+      }
     }),
   );
 

@@ -18,6 +18,7 @@ export * from "./rendering/flex";
 export * from "./rendering/stack";
 export * from "./rendering/wrap";
 export * from "./rendering/proxy_box";
+export * from "./rendering/repaint_boundary";
 export * from "./widgets/framework";
 export * from "./widgets/binding";
 export * from "./widgets/basic";

@@ -1,3 +1,2 @@
 // The white screen shown in place of a page that failed.
 export * from "./white_screen";
-export * from "./white_screen_parts";

@@ -5,19 +5,22 @@
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
+import { ThemeManager, WQAppBar, WQEmptyPage } from "../../kits/drv_uikit";
 import { Scaffold } from "../../platform/vuel/material/scaffold";
+import { Theme } from "../../platform/vuel/material/theme";
 import { Color } from "../../platform/vuel/ui/color";
 import { SystemNavigator } from "../../platform/vuel/widgets/binding";
 import { StatelessWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
 import type { Key } from "../../platform/vuel/foundation/key";
+import { Image } from "../../platform/vuel/widgets/image";
 import { Navigator } from "../../platform/vuel/widgets/navigator";
 import { DStatraUtil } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { whiteScreenParts } from "./white_screen_parts";
 
 export const WHITE_SCREEN_SHOW_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
 export const WHITE_SCREEN_PACKAGE = "driver_white_screen";
 export const WHITE_SCREEN_PICTURE = "assets/images/white_screen_placeholder.webp";
+const kPictureSize = 120;
 
 /** Why a white screen shows: the "from" of its event. */
 export type WhiteScreenFrom = "error_widget" | "zolt_empty" | "zolt_error";
@@ -61,16 +64,25 @@ export class WhiteScreen extends StatelessWidget {
 
   build(context: BuildContext): Widget {
     const i18n = whiteScreenI18n();
-    // White in day and night alike.
+    // The page is white in day and night alike. The kit's app bar follows the night mode as on every
+    // page; the empty page is drawn in the kit's day theme, since its night colours (light grey
+    // texts) are meant for a dark page and could hardly be read on this white one.
     return new Scaffold({
       backgroundColor: new Color(0xffffffff),
-      appBar: whiteScreenParts.appBar(i18n.whiteScreenTitle, () => this._onBackPress(context)),
-      body: whiteScreenParts.emptyPage({
-        title: i18n.whiteScreenContent,
-        text: i18n.whiteScreenSubContent,
-        image: { asset: WHITE_SCREEN_PICTURE, package: WHITE_SCREEN_PACKAGE, size: 120 },
-        buttonText: i18n.whiteScreenRetry,
-        onButton: this.onRetry,
+      appBar: new WQAppBar({ title: i18n.whiteScreenTitle, onBackPressed: () => this._onBackPress(context) }),
+      body: new Theme({
+        data: ThemeManager.instance.themeData,
+        child: new WQEmptyPage({
+          title: i18n.whiteScreenContent,
+          content: i18n.whiteScreenSubContent,
+          image: Image.asset(WHITE_SCREEN_PICTURE, {
+            package: WHITE_SCREEN_PACKAGE,
+            width: kPictureSize,
+            height: kPictureSize,
+          }),
+          buttonContent: i18n.whiteScreenRetry,
+          onPressed: this.onRetry,
+        }),
       }),
     });
   }

@@ -69,6 +69,38 @@ function subtextWidget(options: BottomAlertOptions): Widget {
   });
 }
 
+/**
+ * A wallet sheet's large button: 52 high, filled with the gradient of `colors`, the text in bold 20
+ * black; a tap first closes the sheet (`close`), then runs `onTap`.
+ */
+export function sheetButton(options: {
+  text: string;
+  colors: readonly Color[];
+  radius: number;
+  close: () => void;
+  onTap?: (() => void) | null;
+}): Widget {
+  return new GestureDetector({
+    behavior: HitTestBehavior.opaque,
+    onTap: () => {
+      options.close();
+      options.onTap?.();
+    },
+    child: new Container({
+      height: 52,
+      decoration: new BoxDecoration({
+        gradient: new LinearGradient({ colors: options.colors }),
+        borderRadius: BorderRadius.circular(options.radius),
+      }),
+      child: new Center({
+        child: new Text(options.text, {
+          style: styleLike(QZTextStyle.bold.copyWith({ fontSize: 20, color: BLACK })),
+        }),
+      }),
+    }),
+  });
+}
+
 function selectItem(
   route: () => Route,
   callback: (() => void) | null | undefined,
@@ -78,25 +110,7 @@ function selectItem(
 ): Widget {
   return new Padding({
     padding: EdgeInsets.symmetric({ horizontal: options.margin ?? 0 }),
-    child: new GestureDetector({
-      behavior: HitTestBehavior.opaque,
-      onTap: () => {
-        close(route());
-        callback?.();
-      },
-      child: new Container({
-        height: 52,
-        decoration: new BoxDecoration({
-          gradient: new LinearGradient({ colors }),
-          borderRadius: BorderRadius.circular(26),
-        }),
-        child: new Center({
-          child: new Text(text, {
-            style: styleLike(QZTextStyle.bold.copyWith({ fontSize: 20, color: BLACK })),
-          }),
-        }),
-      }),
-    }),
+    child: sheetButton({ text, colors, radius: 26, close: () => close(route()), onTap: callback }),
   });
 }
 
@@ -144,6 +158,22 @@ function getChildren(
   return rows;
 }
 
+/** A wallet sheet's white panel, its top corners rounded by 20, with `children` in a left-aligned column. */
+export function sheetPanel(padding: EdgeInsets, children: Widget[]): Widget {
+  return new Container({
+    padding,
+    decoration: new BoxDecoration({
+      color: new Color(0xffffffff),
+      borderRadius: BorderRadius.vertical({ top: Radius.circular(20) }),
+    }),
+    child: new Column({
+      mainAxisSize: MainAxisSize.min,
+      crossAxisAlignment: CrossAxisAlignment.start,
+      children,
+    }),
+  });
+}
+
 /** Opens the sheet over `context`; completes when it closes. */
 export function showBottomAlert(
   btn1: string | null,
@@ -159,18 +189,10 @@ export function showBottomAlert(
     backgroundColor: new Color(0x00000000),
     isDismissible: options.isDismissible ?? true,
     builder: (sheetContext) =>
-      new Container({
-        padding: EdgeInsets.only({ bottom: screenOf(sheetContext).bottom }),
-        decoration: new BoxDecoration({
-          color: new Color(0xffffffff),
-          borderRadius: BorderRadius.vertical({ top: Radius.circular(20) }),
-        }),
-        child: new Column({
-          mainAxisSize: MainAxisSize.min,
-          crossAxisAlignment: CrossAxisAlignment.start,
-          children: getChildren(route, btn1, callback1, title, options),
-        }),
-      }),
+      sheetPanel(
+        EdgeInsets.only({ bottom: screenOf(sheetContext).bottom }),
+        getChildren(route, btn1, callback1, title, options),
+      ),
   });
   sheet = built;
   return Navigator.of(context).push(built);

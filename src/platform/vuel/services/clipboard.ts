@@ -1,43 +1,29 @@
-// The system clipboard. In a browser the text also goes to the page's clipboard when the page may
-// write it; the last text set is kept either way, so reading it back works without a permission.
+// The system clipboard, reached through the host on the toolkit's platform channel: "Clipboard.setData"
+// with {"text"} and "Clipboard.getData" with the format, answered with {"text"} or null.
+import { SystemChannels } from "./system_channels";
 
+/** What the clipboard holds: plain text. */
 export class ClipboardData {
-  static readonly typeName = "ClipboardData";
-  constructor(readonly text: string | null) {}
-}
-
-let lastText: string | null = null;
-
-interface BrowserClipboard {
-  writeText(text: string): Promise<void>;
-}
-
-function browserClipboard(): BrowserClipboard | null {
-  const nav = (globalThis as { navigator?: { clipboard?: BrowserClipboard } }).navigator;
-  return nav?.clipboard ?? null;
-}
-
-export class Clipboard {
-  static readonly kTextPlain = "text/plain";
-
-  private constructor() {}
-
-  /** Puts the text on the clipboard; a browser that refuses the write keeps only the module's copy. */
-  static async setData(data: ClipboardData): Promise<void> {
-    lastText = data.text;
-    try {
-      await browserClipboard()?.writeText(data.text ?? "");
-    } catch {
-      // No permission (an unfocused page, a test browser): the module's copy stands.
-    }
-  }
-
-  static getData(_format: string = Clipboard.kTextPlain): Promise<ClipboardData | null> {
-    return Promise.resolve(lastText == null ? null : new ClipboardData(lastText));
-  }
-
-  /** Forgets the module's copy (tests). */
-  static debugReset(): void {
-    lastText = null;
+  readonly text: string | null;
+  constructor(options: { text: string | null }) {
+    this.text = options.text;
   }
 }
+
+export const Clipboard = {
+  /** The format of plain text. */
+  kTextPlain: "text/plain",
+
+  /** Puts `data` on the clipboard; a host without a clipboard answers nothing, and that is no failure. */
+  async setData(data: ClipboardData): Promise<void> {
+    await SystemChannels.platform.invokeMethod("Clipboard.setData", new Map([["text", data.text]]));
+  },
+
+  /** What the clipboard holds in `format`, or null when it holds nothing the host gives out. */
+  async getData(format: string): Promise<ClipboardData | null> {
+    const result = await SystemChannels.platform.invokeMethod<unknown>("Clipboard.getData", format);
+    if (!(result instanceof Map)) return null;
+    const text: unknown = result.get("text");
+    return new ClipboardData({ text: typeof text === "string" ? text : null });
+  },
+};

@@ -44,7 +44,7 @@ export {
 } from "./binding";
 export { BasicMessageChannel, EventChannel, MethodChannel, OptionalMethodChannel } from "./platform_channel";
 export { SystemChannels } from "./system_channels";
+export { Clipboard, ClipboardData } from "./clipboard";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
 export { HapticFeedback } from "./haptic_feedback";
-export { Clipboard, ClipboardData } from "./clipboard";
 export { SystemChrome, SystemUiOverlayStyle } from "./system_chrome";

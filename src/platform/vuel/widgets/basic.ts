@@ -6,7 +6,8 @@ import { Alignment, AlignmentDirectional, type AlignmentGeometry } from "../pain
 import { Axis, VerticalDirection } from "../painting/basic_types";
 import { BorderRadius, type BorderRadiusGeometry } from "../painting/border_radius";
 import type { EdgeInsetsGeometry } from "../painting/edge_insets";
-import { BoxConstraints } from "../rendering/box";
+import { BoxConstraints, type RenderHost } from "../rendering/box";
+import { RenderRepaintBoundary } from "../rendering/repaint_boundary";
 import {
   alignChildCss,
   borderRadiusCss,
@@ -1095,19 +1096,6 @@ export class KeyedSubtree extends StatelessWidget {
 }
 
 /** Lets pointer events pass through its subtree as if it were not there. */
-/** A painting boundary of the toolkit; the browser composites by itself, so it only holds its child. */
-export class RepaintBoundary extends SingleChildRenderObjectWidget {
-  override hitTestSelf(): boolean {
-    return false;
-  }
-  override layoutFlags(element: RenderObjectElement): number {
-    return element.childLayoutFlags();
-  }
-  buildDom(b: DomBuild): ReactNode {
-    return box(b, "RepaintBoundary", "vb", null);
-  }
-}
-
 export class IgnorePointer extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;
@@ -1229,6 +1217,28 @@ export class ExcludeSemantics extends SingleChildRenderObjectWidget {
   }
   buildDom(b: DomBuild): ReactNode {
     return box(b, "ExcludeSemantics", "vb", null, b.children, { "aria-hidden": this.excluding || undefined });
+  }
+}
+
+/**
+ * A painting boundary: the browser composites by itself, so it only holds its child, and marks a part
+ * of the tree that can be drawn into an image (`RenderRepaintBoundary.toImage`).
+ */
+export class RepaintBoundary extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  constructor(options: ChildOptions = {}) {
+    super(options);
+  }
+  override layoutFlags(element: RenderObjectElement): number {
+    return element.childLayoutFlags();
+  }
+  override createRenderBox(host: RenderHost): RenderRepaintBoundary {
+    return new RenderRepaintBoundary(host);
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "RepaintBoundary", "vb", null);
   }
 }
 

@@ -268,6 +268,10 @@ export abstract class RenderObjectWidget extends Widget {
   hitTestSelf(): boolean {
     return true;
   }
+  /** The render object `findRenderObject` hands out for this box (a plain render box unless a box says). */
+  createRenderBox(host: RenderHost): RenderBox {
+    return new RenderBox(host);
+  }
 }
 
 export abstract class LeafRenderObjectWidget extends RenderObjectWidget {
@@ -941,7 +945,7 @@ export abstract class Element implements BuildContext {
     if ((r as Element) === this) {
       // Asked for once, likely asked again: from its next render on the box keeps a ref.
       r._nodeWanted = true;
-      return (this.renderBox ??= new RenderBox(r));
+      return (this.renderBox ??= (r.widget as RenderObjectWidget).createRenderBox(r));
     }
     return r.findRenderObject();
   }

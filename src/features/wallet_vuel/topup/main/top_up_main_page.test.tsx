@@ -1,100 +1,37 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  byText,
-  flushHost,
-  tapNode,
-  walletFixture,
-  WALLET_FAKE_TIMERS,
-  type WalletFixture,
-} from "../../../../host/wallet/testing";
+import { describe, expect, it, vi } from "vitest";
+import { tapNode, walletPageTest } from "../../../../host/wallet/testing";
 import type { WalletChannelScenario } from "../../../../host/wallet/wallet_host";
-import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { MaterialApp } from "../../../../platform/vuel/material/app";
-import { MaterialPageRoute } from "../../../../platform/vuel/material/page";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { GlobalKey } from "../../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
-import { WalletRouterObserver } from "../../base/bw_page";
-import { WalletVuel } from "../../base/wallet_vuel";
 import "../../index";
 
-let f: WalletFixture;
-let tester: VuelTester;
-let nav: GlobalKey<NavigatorState>;
+const t = walletPageTest();
 
-beforeAll(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  await I18NHelper.init("en-US", ["wallet_vuel"]);
-});
-afterAll(() => {
-  I18NHelper.debugReset();
-  vi.restoreAllMocks();
-});
-
-beforeEach(() => {
-  vi.useFakeTimers(WALLET_FAKE_TIMERS);
-  vi.setSystemTime(new Date(2024, 2, 7, 10, 0, 0));
-  tester = new VuelTester();
-  nav = new GlobalKey<NavigatorState>();
-});
-afterEach(() => {
-  tester.dispose();
-  f.dispose();
-  vi.useRealTimers();
-});
-
-async function open(
+/** Opens the top-up page with the channel scenario; the page then loads (see `turn`). */
+function open(
   scenario: WalletChannelScenario,
   args: Record<string, string> = {},
   platform: "android" | "ios" = "android",
 ) {
-  f = walletFixture({ platform, channelScenario: scenario });
-  const routes = WalletVuel.instance.walletRouterMap;
-  tester.mount(
-    new MaterialApp({
-      navigatorKey: nav,
-      navigatorObservers: [WalletRouterObserver.instance],
-      onGenerateRoute: (settings) => {
-        const build = routes.get(settings.name ?? "") ?? (() => new SizedBox());
-        return new MaterialPageRoute({ settings, builder: build });
-      },
-      initialRoute: "/",
-    }),
-  );
-  void nav.currentState!.pushNamed("/wallet_topup_main", { arguments: args });
+  t.start({ platform, channelScenario: scenario });
+  void t.nav.currentState!.pushNamed("/wallet_topup_main", { arguments: args });
 }
 
-/** Host exchanges, then `ms` of timers, then frames. */
-async function turn(ms = 0) {
-  for (let i = 0; i < 3; i++) {
-    await flushHost(f.host, 3);
-    vi.advanceTimersByTime(i === 0 ? ms : 0);
-    for (let k = 0; k < 20; k++) tester.pump(16);
-  }
-}
-
-const events = (id: string) => f.tracked().filter(([e]) => e === id);
-const tap = async (text: string) => {
-  const node = byText(tester.container, text);
-  expect(node, text).not.toBeNull();
-  tapNode(node!);
-  await turn();
-};
+const turn = (ms = 0) => t.turn(ms);
+const events = (id: string) => t.events(id);
+const tap = (text: string) => t.tap(text);
 const amountText = () => {
-  const card = tester.queryAll('[data-vuel="Container"]').find((n) => n.style.height === "95px");
+  const card = t.tester.queryAll('[data-vuel="Container"]').find((n) => n.style.height === "95px");
   return card?.textContent ?? "";
 };
 
 describe("loading", () => {
   it("shows an empty body under the load line until the channels arrive, then the page", async () => {
     await open("primary_kyc", { pub_source: "cashier_topup" });
-    expect(tester.text).not.toContain("Payment method");
+    expect(t.tester.text).not.toContain("Payment method");
     await turn();
-    expect(tester.text).toContain("Payment method");
-    expect(tester.text).toContain("Pix");
-    expect(tester.text).toContain("Top up R$ 100,00 or more by Pix this week");
-    expect(tester.text).toContain("You can still top up R$ 5.000,00 this month");
+    expect(t.tester.text).toContain("Payment method");
+    expect(t.tester.text).toContain("Pix");
+    expect(t.tester.text).toContain("Top up R$ 100,00 or more by Pix this week");
+    expect(t.tester.text).toContain("You can still top up R$ 5.000,00 this month");
     expect(amountText()).toBe("R$0.00");
     expect(events("fin_wallettopup_sw")[0]![1]).toMatchObject({
       user_kyc_status: "primary_kyc",
@@ -102,7 +39,7 @@ describe("loading", () => {
       resource_id: "8",
     });
     expect(
-      f.wallet.callsOf("pageChange").map((c) => (c.args as Map<string, unknown>).get("pub_page")),
+      t.f.wallet.callsOf("pageChange").map((c) => (c.args as Map<string, unknown>).get("pub_page")),
     ).toEqual(["TopUpMainPage"]);
   });
 
@@ -127,7 +64,7 @@ describe("loading", () => {
     async (_n, scenario, args, enabled) => {
       await open(scenario, args, "ios");
       await turn();
-      const calls = f.wallet
+      const calls = t.f.wallet
         .callsOf("gestureBackEnable")
         .map((c) => (c.args as Map<string, unknown>).get("enable"));
       expect(calls).toEqual([enabled]);
@@ -146,18 +83,18 @@ describe("loading", () => {
   it("the back arrow within the 500 ms cancels the keypad's opening", async () => {
     await open("primary_kyc");
     await turn();
-    tapNode(tester.query('img[src*="back_arrow_icon.png"]')!);
+    tapNode(t.tester.query('img[src*="back_arrow_icon.png"]')!);
     await turn(600);
     expect(events("fin_wallettopup_amount_ck")).toHaveLength(0);
-    expect(f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
+    expect(t.f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
   });
 
   it("an error reply shows its message and still shows the page", async () => {
     await open("error_code");
     await turn();
-    expect(tester.text).toContain("Top-up is not available right now");
-    expect(tester.text).toContain("Records");
-    expect(tester.text).not.toContain("Payment method");
+    expect(t.tester.text).toContain("Top-up is not available right now");
+    expect(t.tester.text).toContain("Records");
+    expect(t.tester.text).not.toContain("Payment method");
     expect(events("fin_wallettopup_sw")[0]![1]).toMatchObject({ user_kyc_status: "" });
     await turn(500);
     expect(events("fin_wallettopup_amount_ck")).toHaveLength(1);
@@ -166,20 +103,20 @@ describe("loading", () => {
   it("a platform error shows its message and leaves the body empty", async () => {
     await open("platform_error");
     await turn(3000);
-    expect(tester.text).toContain("The network is not reachable");
+    expect(t.tester.text).toContain("The network is not reachable");
     expect(amountText()).toBe("");
-    expect(f.wallet.callsOf("login")).toHaveLength(0);
+    expect(t.f.wallet.callsOf("login")).toHaveLength(0);
     expect(events("fin_wallettopup_sw")).toHaveLength(0);
   });
 
   it("error 101: the message, then 2 s later the host screen closes and the host signs in", async () => {
     await open("login_expired");
     await turn();
-    expect(tester.text).toContain("Please sign in again");
-    expect(f.wallet.callsOf("login")).toHaveLength(0);
+    expect(t.tester.text).toContain("Please sign in again");
+    expect(t.f.wallet.callsOf("login")).toHaveLength(0);
     await turn(2000);
-    expect(f.wallet.callsOf("login")).toHaveLength(1);
-    expect(f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
+    expect(t.f.wallet.callsOf("login")).toHaveLength(1);
+    expect(t.f.host.trafficOn("com.kivo.vuel.ruvo", "popSystemNavigator")).toHaveLength(1);
   });
 });
 
@@ -194,7 +131,7 @@ describe("typing on the keypad", () => {
   it("types, deletes and submits through the page's own keys", async () => {
     await ready("full_kyc");
     const submit = () =>
-      tester
+      t.tester
         .queryAll('[data-vuel="Container"]')
         .findLast((n) => n.textContent === "Top up" && n.style.backgroundColor);
     expect(submit()!.style.backgroundColor).toBe("rgb(243, 244, 245)");
@@ -203,7 +140,7 @@ describe("typing on the keypad", () => {
     await key("0");
     expect(amountText()).toBe("R$150");
     expect(submit()!.style.backgroundColor).toBe("rgb(255, 202, 0)");
-    tapNode(tester.query('img[src*="icon_keyboard_delete"]')!);
+    tapNode(t.tester.query('img[src*="icon_keyboard_delete"]')!);
     await turn();
     expect(amountText()).toBe("R$15");
     tapNode(submit()!);
@@ -212,7 +149,7 @@ describe("typing on the keypad", () => {
       button_position: "keyboard",
       amount: "15",
     });
-    expect(f.wallet.callsOf("createOrder")).toHaveLength(1);
+    expect(t.f.wallet.callsOf("createOrder")).toHaveLength(1);
   });
 
   it("the point key is blank and inert once a point is typed", async () => {
@@ -221,17 +158,19 @@ describe("typing on the keypad", () => {
     await key(".");
     await key("5");
     expect(amountText()).toBe("R$1.5");
-    const cells = tester.queryAll('[data-vuel="GestureDetector"]').filter((n) => n.textContent === "");
+    const cells = t.tester.queryAll('[data-vuel="GestureDetector"]').filter((n) => n.textContent === "");
     expect(cells.length).toBeGreaterThan(0);
   });
 
   it("over the limit the card turns red and says so, and the keys stop", async () => {
     await ready();
     for (const k of "5000") await key(k);
-    expect(tester.text).toContain("Over your monthly limit");
+    expect(t.tester.text).toContain("Over your monthly limit");
     await key("1");
     expect(amountText()).toBe("R$5000");
-    const red = tester.queryAll('[data-vuel="RichText"]').filter((n) => n.style.color === "rgb(255, 64, 96)");
+    const red = t.tester
+      .queryAll('[data-vuel="RichText"]')
+      .filter((n) => n.style.color === "rgb(255, 64, 96)");
     expect(red.map((n) => n.textContent).join("")).toContain("R$5000");
   });
 });
@@ -244,10 +183,10 @@ describe("channels and sheets", () => {
     expect(events("fin_wallettopup_pixbanktransfer_ck")[0]![1]).toMatchObject({
       button_name: "bank_transfer",
     });
-    expect(f.wallet.callsOf("router")).toHaveLength(1);
+    expect(t.f.wallet.callsOf("router")).toHaveLength(1);
     vi.setSystemTime(Date.now() + 1000);
     await tap("Verify your identity to pay by Boleto");
-    expect((f.wallet.callsOf("router")[1]!.args as Map<string, unknown>).get("routerUrl")).toBe(
+    expect((t.f.wallet.callsOf("router")[1]!.args as Map<string, unknown>).get("routerUrl")).toBe(
       "https://wallet.kivo.example/h5/kyc?step=1&kyc_resource_id=57",
     );
   });
@@ -256,9 +195,9 @@ describe("channels and sheets", () => {
     await open("primary_kyc");
     await turn();
     await tap("Credit or debit card");
-    expect(tester.text).toContain("Pay with Visa ending 4242");
-    expect(tester.text).toContain("Other payment methods");
-    expect(tester.text).toContain("Confirm");
+    expect(t.tester.text).toContain("Pay with Visa ending 4242");
+    expect(t.tester.text).toContain("Other payment methods");
+    expect(t.tester.text).toContain("Confirm");
     expect(events("fin_payment_fastPay_order_sw").length).toBeGreaterThan(0);
   });
 
@@ -267,14 +206,14 @@ describe("channels and sheets", () => {
     await turn();
     await tap("Top up R$ 100,00 or more by Pix this week and get 2% back");
     await turn(400);
-    expect(tester.text).toContain("The 2% cashback is paid as wallet credit");
+    expect(t.tester.text).toContain("The 2% cashback is paid as wallet credit");
     expect(events("fin_wallettopup_banner_ck")).toHaveLength(1);
   });
 
   it("the freeze notice shows with the reply", async () => {
     await open("no_kyc");
     await turn(400);
-    expect(tester.text).toContain("Your wallet is on hold");
-    expect(tester.text).toContain("Send document");
+    expect(t.tester.text).toContain("Your wallet is on hold");
+    expect(t.tester.text).toContain("Send document");
   });
 });

@@ -1,0 +1,41 @@
+// The render object of a repaint boundary: the part of the view tree below it can be drawn into an
+// image. Here the boundary's DOM box is rasterized by html-to-image (which clones the box with its
+// computed styles into an SVG and draws that on a canvas); the rasterizer is a seam, so tests, which
+// have no canvas, put a fake in its place.
+import { toCanvas } from "html-to-image";
+import { Image, type ImageSource } from "../ui/image";
+import { RenderBox } from "./box";
+
+/** Draws `node` at `pixelRatio` image pixels per logical pixel. */
+export type BoundaryRasterizer = (node: HTMLElement, pixelRatio: number) => Promise<ImageSource>;
+
+const browserRasterizer: BoundaryRasterizer = async (node, pixelRatio) => {
+  const canvas = await toCanvas(node, { pixelRatio, skipFonts: true });
+  return {
+    width: canvas.width,
+    height: canvas.height,
+    encodePng: () =>
+      new Promise<Uint8Array>((resolve, reject) =>
+        canvas.toBlob((blob) => {
+          if (blob == null) resolve(new Uint8Array(0));
+          else blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+        }, "image/png"),
+      ),
+  };
+};
+
+let rasterizer: BoundaryRasterizer = browserRasterizer;
+
+/** Replaces the rasterizer (null puts the browser's back); tests only. */
+export function setBoundaryRasterizer(value: BoundaryRasterizer | null): void {
+  rasterizer = value ?? browserRasterizer;
+}
+
+export class RenderRepaintBoundary extends RenderBox {
+  /** What the boundary shows now, as an image of `pixelRatio` image pixels per logical pixel. */
+  async toImage(options: { pixelRatio?: number } = {}): Promise<Image> {
+    const node = this.domNode;
+    if (node == null) throw new Error("toImage: the repaint boundary is not laid out");
+    return new Image(await rasterizer(node, options.pixelRatio ?? 1));
+  }
+}
