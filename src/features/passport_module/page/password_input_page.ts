@@ -4,7 +4,6 @@ import {
   Color,
   Column,
   EdgeInsets,
-  FocusNode,
   FocusScope,
   FontWeight,
   GestureDetector,
@@ -26,14 +25,7 @@ import {
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import type { BaseBLoC } from "../bloc/base_bloc";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoTextField,
-  KivoTextFieldController,
-  errorHintColor,
-  fit,
-} from "../../../kits/uikit";
+import { ButtonStyle, KIVOButtonV2, KivoTextField, errorHintColor, fit } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { PasswordInputModel } from "../model/password_input_model";
@@ -41,7 +33,7 @@ import { vectorIcon } from "../widget/assets";
 import { getBody } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { centredText } from "../widget/centred_text";
-import { DelayedFocus } from "../util/delayed_focus";
+import { FieldPageState } from "../util/field_page_state";
 
 /** The eye icon of a password field, and its accessibility label. */
 export function obscureIcon(obscure: boolean): { image: string; label: string } {
@@ -77,12 +69,9 @@ export class PasswordInputPage extends StatefulWidget {
 
 abstract class PasswordInputPageBase extends State<PasswordInputPage> {}
 
-export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
+export class PasswordInputPageState extends ORVEXMixin(FieldPageState(PasswordInputPageBase)) {
   bloc!: BaseBLoC<PasswordInputModel>;
-  readonly controller = new KivoTextFieldController();
   isObscure = true;
-  readonly focusNode = new FocusNode();
-  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted);
 
   private get page(): string {
     return this.bloc.model.pageName;
@@ -99,15 +88,7 @@ export class PasswordInputPageState extends ORVEXMixin(PasswordInputPageBase) {
     OrvexEvent.trackEvent("tech_vuel_page_sw", this.page);
   }
 
-  override didChangeDependencies(): void {
-    super.didChangeDependencies();
-    this.firstFocus.request();
-  }
-
   override dispose(): void {
-    this.firstFocus.cancel();
-    this.controller.dispose();
-    this.focusNode.dispose();
     // The page's logic object holds the channel popup and its stream: it goes with the page.
     void this.bloc.dispose();
     super.dispose();

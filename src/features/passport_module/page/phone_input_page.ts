@@ -13,7 +13,6 @@ import {
   EdgeInsets,
   ExcludeSemantics,
   FilteringTextInputFormatter,
-  FocusNode,
   GestureDetector,
   GlobalKey,
   Hero,
@@ -61,7 +60,6 @@ import {
   ButtonStyle,
   KIVOButtonV2,
   KivoTextField,
-  KivoTextFieldController,
   UIKit,
   errorHintColor,
   fit,
@@ -80,7 +78,7 @@ import { getBody } from "../widget/body";
 import { CountrySelector } from "../widget/country_selector";
 import { TapTarget, TapThroughLayer } from "../widget/hit_regions";
 import { KivoAppBar } from "../widget/kivo_app_bar";
-import { DelayedFocus } from "../util/delayed_focus";
+import { FieldPageState } from "../util/field_page_state";
 
 /** The shared-element tag of the two phone pages. */
 export const LOGIN_HERO_TAG = "login_animation";
@@ -107,17 +105,14 @@ export class PhoneInputPage extends StatefulWidget {
 
 abstract class PhoneInputPageBase extends State<PhoneInputPage> {}
 
-export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageBase)) {
+export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(PhoneInputPageBase, 700))) {
   readonly bloc = new PhoneInputBloC();
-  readonly controller = new KivoTextFieldController();
-  readonly focusNode = new FocusNode();
   readonly checkIconKey = new GlobalKey(String("checkIcon"));
   /** The hint over the check box; it draws in a layer above the page that lets taps through. */
   private hintShown = false;
   /** Each new hint is a new one (its animations start again), never the old one changed. */
   private hintVersion = 0;
   private hintType = AnimatedHinterType.None;
-  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted, 700);
   canPop = false;
   /** The check box's top-left corner, negated (the screen origin mapped into the box). */
   checkIconOffset = new Offset(0, 0);
@@ -163,9 +158,13 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
     this.track("tech_vuel_page_sw");
   }
 
+  /** The number's field takes the focus only where the page can be left by back. */
+  override wantsFirstFocus(): boolean {
+    return phoneInputPageCanBack();
+  }
+
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (phoneInputPageCanBack()) this.firstFocus.request();
     const route = ModalRoute.of(this.context);
     if (route && !route.willHandlePopInternally && this.willPopRoute !== route) {
       this.willPopRoute?.removeScopedWillPopCallback(this.willPop);
@@ -314,12 +313,9 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(PhoneInputPageB
   override dispose(): void {
     WidgetsBinding.instance.removeObserver(this.windowObserver);
     for (const t of this.timers) clearTimeout(t);
-    this.firstFocus.cancel();
     void this.bloc.dispose();
-    this.controller.dispose();
     this.hintShown = false;
     this.willPopRoute?.removeScopedWillPopCallback(this.willPop);
-    this.focusNode.dispose();
     void this.storeSubscription?.cancel();
     super.dispose();
   }

@@ -2,7 +2,6 @@
 import {
   Color,
   EdgeInsets,
-  FocusNode,
   Padding,
   Scaffold,
   State,
@@ -17,20 +16,13 @@ import {
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
 import { PPViewState } from "../../../bloc/base_bloc";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoTextField,
-  KivoTextFieldController,
-  errorHintColor,
-  fit,
-} from "../../../../../kits/uikit";
+import { ButtonStyle, KIVOButtonV2, KivoTextField, errorHintColor, fit } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { i18n } from "../../../i18n/i18n";
 import { getBody } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { CpfInputBloc } from "../bloc/cpf_input_bloc";
-import { DelayedFocus } from "../../../util/delayed_focus";
+import { FieldPageState } from "../../../util/field_page_state";
 
 export class CpfInputPage extends StatefulWidget {
   createState(): State<CpfInputPage> {
@@ -40,11 +32,8 @@ export class CpfInputPage extends StatefulWidget {
 
 abstract class CpfInputPageBase extends State<CpfInputPage> {}
 
-export class CpfInputPageState extends ORVEXMixin(CpfInputPageBase) {
-  readonly controller = new KivoTextFieldController();
+export class CpfInputPageState extends ORVEXMixin(FieldPageState(CpfInputPageBase)) {
   readonly bloc = new CpfInputBloc();
-  readonly focusNode = new FocusNode();
-  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted);
 
   override initState(): void {
     super.initState();
@@ -52,15 +41,7 @@ export class CpfInputPageState extends ORVEXMixin(CpfInputPageBase) {
     this.bloc.track("zrm_changephone_input_cpf_sw");
   }
 
-  override didChangeDependencies(): void {
-    super.didChangeDependencies();
-    this.firstFocus.request();
-  }
-
   override dispose(): void {
-    this.firstFocus.cancel();
-    this.controller.dispose();
-    this.focusNode.dispose();
     void this.bloc.dispose();
     super.dispose();
   }

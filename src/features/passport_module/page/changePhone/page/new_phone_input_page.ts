@@ -5,7 +5,6 @@ import {
   Directionality,
   EdgeInsets,
   FilteringTextInputFormatter,
-  FocusNode,
   GestureDetector,
   Hero,
   HitTestBehavior,
@@ -29,7 +28,6 @@ import {
   ButtonStyle,
   KIVOButtonV2,
   KivoTextField,
-  KivoTextFieldController,
   errorHintColor,
   fit,
   SpaceTextInputFormatter,
@@ -43,7 +41,7 @@ import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { LOGIN_HERO_TAG, phoneInputPageCanBack } from "../../phone_input_page";
 import { NewPhoneInputBloC } from "../bloc/new_phone_blocs";
 import { NEW_PHONE_PAGE } from "../model/change_phone_models";
-import { DelayedFocus } from "../../../util/delayed_focus";
+import { FieldPageState } from "../../../util/field_page_state";
 
 const grey = new Color(0xff999999);
 
@@ -55,12 +53,11 @@ export class NewPhoneInputPage extends StatefulWidget {
 
 abstract class NewPhoneInputPageBase extends State<NewPhoneInputPage> {}
 
-export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInputPageBase)) {
+export class NewPhoneInputPageState extends ORVEXMixin(
+  StatraHelper(FieldPageState(NewPhoneInputPageBase, 700)),
+) {
   readonly bloc = new NewPhoneInputBloC();
-  readonly controller = new KivoTextFieldController();
-  readonly focusNode = new FocusNode();
   canPop = false;
-  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted, 700);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   private track(id: string, attrs?: EventAttrs): void {
@@ -74,9 +71,13 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
     this.track("tech_vuel_page_sw");
   }
 
+  /** The number's field takes the focus only where the page can be left by back. */
+  override wantsFirstFocus(): boolean {
+    return phoneInputPageCanBack();
+  }
+
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    if (phoneInputPageCanBack()) this.firstFocus.request();
     this.timers.push(setTimeout(() => this.mounted && (this.canPop = true), 1000));
   }
 
@@ -86,10 +87,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(StatraHelper(NewPhoneInpu
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
-    this.firstFocus.cancel();
     void this.bloc.dispose();
-    this.controller.dispose();
-    this.focusNode.dispose();
     super.dispose();
   }
 

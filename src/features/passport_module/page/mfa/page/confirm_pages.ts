@@ -2,7 +2,6 @@
 import {
   Color,
   EdgeInsets,
-  FocusNode,
   FontWeight,
   Padding,
   Scaffold,
@@ -42,7 +41,7 @@ import {
   MethodKind,
 } from "../bloc/confirm_blocs";
 import { CONFIRM_CPF_PAGE, CONFIRM_EMAIL_CODE_PAGE, CONFIRM_PASSWORD_PAGE } from "../model/mfa_models";
-import { DelayedFocus } from "../../../util/delayed_focus";
+import { FieldPageState } from "../../../util/field_page_state";
 
 const digitStyle = new TextStyle({
   color: new Color(0xff333333),
@@ -92,11 +91,8 @@ export class ConfirmPasswordPage extends StatefulWidget {
 
 abstract class ConfirmPasswordPageBase extends State<ConfirmPasswordPage> {}
 
-export class ConfirmPasswordPageState extends ORVEXMixin(ConfirmPasswordPageBase) {
-  readonly controller = new KivoTextFieldController();
+export class ConfirmPasswordPageState extends ORVEXMixin(FieldPageState(ConfirmPasswordPageBase)) {
   obscure = true;
-  readonly focusNode = new FocusNode();
-  private readonly firstFocus = new DelayedFocus(this.focusNode, () => this.mounted);
 
   get bloc(): ConfirmPasswordBloc {
     return this.widget.bloc;
@@ -110,16 +106,8 @@ export class ConfirmPasswordPageState extends ORVEXMixin(ConfirmPasswordPageBase
     });
   }
 
-  override didChangeDependencies(): void {
-    super.didChangeDependencies();
-    this.firstFocus.request();
-  }
-
   override dispose(): void {
-    this.firstFocus.cancel();
     void this.bloc.dispose();
-    this.controller.dispose();
-    this.focusNode.dispose();
     super.dispose();
   }
 
