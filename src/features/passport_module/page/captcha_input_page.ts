@@ -30,8 +30,6 @@ import {
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import { CaptchaInputBloc, CAPTCHA_LENGTH } from "../bloc/captcha_input_bloc";
 import {
-  ButtonStyle,
-  KIVOButtonV2,
   KivoTextFieldController,
   KivoVerificationTextField,
   errorHintColor,
@@ -40,7 +38,7 @@ import {
 } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { CAPTCHA_PAGE } from "../model/captcha_input_model";
-import { getBody } from "../widget/body";
+import { getBody, mainButton } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { LoadingDots } from "../widget/loading_dots";
 import { centredText } from "../widget/centred_text";
@@ -150,18 +148,14 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
     const error = new Text(this.bloc.errorMsg, {
       style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
     });
-    const button = new Padding({
-      padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2(
-        m.buttonText,
-        () => {
-          FocusScope.of(context).unfocusAll();
-          void this.bloc.verifyCaptchaCode(this.controller);
-        },
-        this.bloc.buttonState,
-        ButtonStyle.primary,
-      ),
-    });
+    const button = mainButton(
+      m.buttonText,
+      () => {
+        FocusScope.of(context).unfocusAll();
+        void this.bloc.verifyCaptchaCode(this.controller);
+      },
+      this.bloc.buttonState,
+    );
     return getBody([imageArea, under, boxes, error], context, m.title, {
       subtitle: m.subtitle,
       controller: this.scrollController,

@@ -15,7 +15,6 @@ import {
   State,
   StatefulWidget,
   StreamBuilder,
-  Text,
   TextStyle,
   styleLike,
   type BuildContext,
@@ -23,17 +22,10 @@ import {
 } from "../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import type { CodeInputBlocInterface } from "../bloc/bloc_interface/code_input_bloc_interface";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoTextFieldController,
-  KivoVerificationTextField,
-  errorHintColor,
-  fit,
-} from "../../../kits/uikit";
+import { KivoTextFieldController, KivoVerificationTextField, fit } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
-import { getBody } from "../widget/body";
+import { errorLine, getBody, mainButton } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { centredText } from "../widget/centred_text";
 
@@ -88,12 +80,7 @@ export class CodeInputPageState extends ORVEXMixin(CodeInputPageBase) {
         },
       ),
     });
-    const error = new Padding({
-      padding: EdgeInsets.only({ top: fit(16) }),
-      child: new Text(this.bloc.errorMsg, {
-        style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
-      }),
-    });
+    const error = errorLine(this.bloc.errorMsg);
     const bottom = new Column({
       mainAxisSize: MainAxisSize.min,
       children: [
@@ -108,15 +95,7 @@ export class CodeInputPageState extends ORVEXMixin(CodeInputPageBase) {
             ),
           }),
         }),
-        new Padding({
-          padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-          child: new KIVOButtonV2(
-            m.buttonText,
-            () => void this.bloc.resendSms(this.controller),
-            this.bloc.buttonState,
-            ButtonStyle.primary,
-          ),
-        }),
+        mainButton(m.buttonText, () => void this.bloc.resendSms(this.controller), this.bloc.buttonState),
       ],
     });
     return getBody([boxes, error], context, m.title, { subtitle: m.subtitle, mainButton: bottom });

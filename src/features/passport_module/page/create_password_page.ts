@@ -19,18 +19,11 @@ import {
 } from "../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import { CreatePasswordBloC } from "../bloc/create_password_bloc";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoTextField,
-  KivoTextFieldController,
-  errorHintColor,
-  fit,
-} from "../../../kits/uikit";
+import { KivoTextField, KivoTextFieldController, errorHintColor, fit } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";
-import { getBody } from "../widget/body";
+import { getBody, mainButton } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { PassportSharedComponent } from "../widget/passport_shared_component";
 import { eyeButton } from "./password_input_page";
@@ -99,15 +92,11 @@ export class CreatePasswordPageState extends PassportSharedComponent(ORVEXMixin(
         ),
       }),
     });
-    const button = new Padding({
-      padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2(
-        m.buttonText,
-        () => void this.bloc.setPassword(this.controller.text),
-        this.bloc.buttonState,
-        ButtonStyle.primary,
-      ),
-    });
+    const button = mainButton(
+      m.buttonText,
+      () => void this.bloc.setPassword(this.controller.text),
+      this.bloc.buttonState,
+    );
     return getBody([field, tip], context, m.title, { mainButton: button });
   }
 

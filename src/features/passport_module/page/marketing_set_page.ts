@@ -29,10 +29,11 @@ import {
 } from "../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import { MarketingSetBloc } from "../bloc/marketing_set_bloc";
-import { ButtonStyle, KIVOButtonV2, errorHintColor, fit, globalOrange } from "../../../kits/uikit";
+import { errorHintColor, fit, globalOrange } from "../../../kits/uikit";
 import type { PostLoginAction } from "../global/post_login_action";
 import { PASSPORT_ASSETS } from "../widget/assets";
 import { KivoAppBar } from "../widget/kivo_app_bar";
+import { mainButton } from "../widget/body";
 import { centredText } from "../widget/centred_text";
 
 export class MarketingSetPage extends StatefulWidget {
@@ -86,15 +87,7 @@ export class MarketingSetPageState extends ORVEXMixin(MarketingSetPageBase) {
             ),
           }),
         }),
-        new Padding({
-          padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-          child: new KIVOButtonV2(
-            m.buttonText,
-            () => void this.bloc.setMarketing(false),
-            this.bloc.buttonState,
-            ButtonStyle.primary,
-          ),
-        }),
+        mainButton(m.buttonText, () => void this.bloc.setMarketing(false), this.bloc.buttonState),
       ],
     });
   }

@@ -15,7 +15,6 @@ import {
   State,
   StatefulWidget,
   StreamBuilder,
-  Text,
   TextInputType,
   TextStyle,
   styleLike,
@@ -25,12 +24,12 @@ import {
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import type { BaseBLoC } from "../bloc/base_bloc";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
-import { ButtonStyle, KIVOButtonV2, KivoTextField, errorHintColor, fit } from "../../../kits/uikit";
+import { KivoTextField, fit } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { PasswordInputModel } from "../model/password_input_model";
 import { vectorIcon } from "../widget/assets";
-import { getBody } from "../widget/body";
+import { errorLine, getBody, mainButton } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { centredText } from "../widget/centred_text";
 import { FieldPageState } from "../util/field_page_state";
@@ -131,12 +130,7 @@ export class PasswordInputPageState extends ORVEXMixin(FieldPageState(PasswordIn
         enabled: !m.isInputLocked,
       },
     );
-    const error = new Padding({
-      padding: EdgeInsets.only({ top: fit(16) }),
-      child: new Text(this.bloc.errorMsg, {
-        style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
-      }),
-    });
+    const error = errorLine(this.bloc.errorMsg);
     const bloc = this.bloc;
     const main = new Column({
       mainAxisSize: MainAxisSize.min,
@@ -165,15 +159,11 @@ export class PasswordInputPageState extends ORVEXMixin(FieldPageState(PasswordIn
               }),
             ]
           : []),
-        new Padding({
-          padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-          child: new KIVOButtonV2(
-            i18n.WQRider_edition_Next_step_HjtD,
-            () => void bloc.request(this.controller.text, context),
-            bloc.buttonState,
-            ButtonStyle.primary,
-          ),
-        }),
+        mainButton(
+          i18n.WQRider_edition_Next_step_HjtD,
+          () => void bloc.request(this.controller.text, context),
+          bloc.buttonState,
+        ),
       ],
     });
     return getBody([field, error], context, i18n.WQRider_problem_1_gLhu, { mainButton: main });

@@ -61,7 +61,6 @@ import {
   KIVOButtonV2,
   KivoTextField,
   UIKit,
-  errorHintColor,
   fit,
   SpaceTextInputFormatter,
   kUikitPackage,
@@ -74,7 +73,7 @@ import { PHONE_INPUT_PAGE } from "../model/phone_input_model";
 import { removeSpace } from "../util/helper";
 import { AnimatedHinter, AnimatedHinterType } from "../widget/animated_hinter";
 import { passportImage } from "../widget/assets";
-import { getBody } from "../widget/body";
+import { errorLine, getBody } from "../widget/body";
 import { CountrySelector } from "../widget/country_selector";
 import { TapTarget, TapThroughLayer } from "../widget/hit_regions";
 import { KivoAppBar } from "../widget/kivo_app_bar";
@@ -482,12 +481,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
                 }),
               }),
               this.buildInputTextField(ctx),
-              new Padding({
-                padding: EdgeInsets.only({ top: fit(16) }),
-                child: new Text(this.bloc.errorMsg, {
-                  style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
-                }),
-              }),
+              errorLine(this.bloc.errorMsg),
             ],
             ctx,
             this.bloc.model.title,

@@ -13,15 +13,17 @@ import {
   Padding,
   SafeArea,
   SingleChildScrollView,
+  Text,
   TextStyle,
   WillPopScope,
   styleLike,
+  EdgeInsets,
   type BuildContext,
   type EdgeInsetsGeometry,
   type ScrollController,
   type Widget,
 } from "../../../platform/vuel/index";
-import { fit } from "../../../kits/uikit";
+import { ButtonStyle, KIVOButtonV2, errorHintColor, fit, type KivoButtonStatus } from "../../../kits/uikit";
 import { centredText } from "./centred_text";
 
 const black = new Color(0xff000000);
@@ -83,5 +85,23 @@ export function getBody(
         }),
       }),
     }),
+  });
+}
+
+/** The red line under a page's input that shows the last refusal's text. */
+export function errorLine(text: string): Widget {
+  return new Padding({
+    padding: EdgeInsets.only({ top: fit(16) }),
+    child: new Text(text, {
+      style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
+    }),
+  });
+}
+
+/** A page's main action at the bottom, inset like the page's content. */
+export function mainButton(title: string, onPressed: () => void, state: KivoButtonStatus): Widget {
+  return new Padding({
+    padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
+    child: new KIVOButtonV2(title, onPressed, state, ButtonStyle.primary),
   });
 }

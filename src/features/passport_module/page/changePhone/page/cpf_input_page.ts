@@ -1,25 +1,20 @@
 // The CPF step of the phone-number change.
 import {
   Color,
-  EdgeInsets,
-  Padding,
   Scaffold,
   State,
   StatefulWidget,
   StreamBuilder,
-  Text,
   TextInputType,
-  TextStyle,
-  styleLike,
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
 import { PPViewState } from "../../../bloc/base_bloc";
-import { ButtonStyle, KIVOButtonV2, KivoTextField, errorHintColor, fit } from "../../../../../kits/uikit";
+import { KivoTextField } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { i18n } from "../../../i18n/i18n";
-import { getBody } from "../../../widget/body";
+import { errorLine, getBody, mainButton } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { CpfInputBloc } from "../bloc/cpf_input_bloc";
 import { FieldPageState } from "../../../util/field_page_state";
@@ -66,24 +61,15 @@ export class CpfInputPageState extends ORVEXMixin(FieldPageState(CpfInputPageBas
       true,
       { type: TextInputType.visiblePassword, enabled: !m.inputLocked, focusNode: this.focusNode },
     );
-    const error = new Padding({
-      padding: EdgeInsets.only({ top: fit(16) }),
-      child: new Text(this.bloc.errorMsg, {
-        style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
-      }),
-    });
-    const next = new Padding({
-      padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2(
-        i18n.WQRider_edition_Next_step_HjtD,
-        () => {
-          this.bloc.track("zrm_changephone_input_cpf_next_ck");
-          void this.bloc.request(this.controller.text, context);
-        },
-        this.bloc.buttonState,
-        ButtonStyle.primary,
-      ),
-    });
+    const error = errorLine(this.bloc.errorMsg);
+    const next = mainButton(
+      i18n.WQRider_edition_Next_step_HjtD,
+      () => {
+        this.bloc.track("zrm_changephone_input_cpf_next_ck");
+        void this.bloc.request(this.controller.text, context);
+      },
+      this.bloc.buttonState,
+    );
     return getBody([field, error], context, m.title, { subtitle: m.subtitle, mainButton: next });
   }
 

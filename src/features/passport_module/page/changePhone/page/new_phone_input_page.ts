@@ -13,29 +13,20 @@ import {
   State,
   StatefulWidget,
   StreamBuilder,
-  Text,
   TextDirection,
   TextInputType,
   TextStyle,
   WillPopScope,
-  styleLike,
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
 import { PPViewState } from "../../../bloc/base_bloc";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoTextField,
-  errorHintColor,
-  fit,
-  SpaceTextInputFormatter,
-} from "../../../../../kits/uikit";
+import { KivoTextField, fit, SpaceTextInputFormatter } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../../../global/orvex_event";
 import { removeSpace } from "../../../util/helper";
-import { getBody } from "../../../widget/body";
+import { errorLine, getBody, mainButton } from "../../../widget/body";
 import { CountrySelector } from "../../../widget/country_selector";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { LOGIN_HERO_TAG, phoneInputPageCanBack } from "../../phone_input_page";
@@ -148,24 +139,15 @@ export class NewPhoneInputPageState extends ORVEXMixin(
         child: new Center({ child: new CountrySelector({ showArrow: loginStore.canSwitchCountry }) }),
       }),
     });
-    const error = new Padding({
-      padding: EdgeInsets.only({ top: fit(16) }),
-      child: new Text(this.bloc.errorMsg, {
-        style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
-      }),
-    });
-    const next = new Padding({
-      padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-      child: new KIVOButtonV2(
-        m.buttonText,
-        () => {
-          this.track("yurn_p_x_login_confm_ck");
-          void this.bloc.doNext(this.controller.text);
-        },
-        this.bloc.buttonState,
-        ButtonStyle.primary,
-      ),
-    });
+    const error = errorLine(this.bloc.errorMsg);
+    const next = mainButton(
+      m.buttonText,
+      () => {
+        this.track("yurn_p_x_login_confm_ck");
+        void this.bloc.doNext(this.controller.text);
+      },
+      this.bloc.buttonState,
+    );
     return getBody([chip, this.field(context), error], context, m.title, { mainButton: next });
   }
 

@@ -1,36 +1,29 @@
 // The four confirmation screens of multi-factor verification.
 import {
   Color,
-  EdgeInsets,
   FontWeight,
-  Padding,
   Scaffold,
   Semantics,
   State,
   StatefulWidget,
   StreamBuilder,
-  Text,
   TextInputType,
   TextStyle,
-  styleLike,
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
 import type { BaseBLoC } from "../../../bloc/base_bloc";
 import {
-  ButtonStyle,
-  KIVOButtonV2,
   KivoTextField,
   KivoTextFieldController,
   KivoVerificationTextField,
-  errorHintColor,
   fit,
 } from "../../../../../kits/uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { i18n } from "../../../i18n/i18n";
 import { codePlaceholder } from "../../../model/code_input_model";
-import { getBody } from "../../../widget/body";
+import { errorLine, getBody, mainButton } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { eyeButton } from "../../password_input_page";
 import {
@@ -48,22 +41,6 @@ const digitStyle = new TextStyle({
   fontWeight: FontWeight.w500,
   fontSize: fit(48),
 });
-
-function errorLine(bloc: BaseBLoC<any>): Widget {
-  return new Padding({
-    padding: EdgeInsets.only({ top: fit(16) }),
-    child: new Text(bloc.errorMsg, {
-      style: styleLike(new TextStyle({ color: errorHintColor, fontSize: fit(24) })),
-    }),
-  });
-}
-
-function mainButton(bloc: BaseBLoC<any>, onPressed: () => void): Widget {
-  return new Padding({
-    padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
-    child: new KIVOButtonV2(bloc.buttonTitle, onPressed, bloc.buttonState, ButtonStyle.primary),
-  });
-}
 
 /** The frame of a confirmation: white page, app bar whose back reports `page`, body from the stream. */
 function confirmationPage(
@@ -142,8 +119,12 @@ export class ConfirmPasswordPageState extends ORVEXMixin(FieldPageState(ConfirmP
         },
       ),
     });
-    return getBody([field, errorLine(this.bloc)], context, i18n.WQRider_problem_1_gLhu, {
-      mainButton: mainButton(this.bloc, () => void this.bloc.request(this.controller.text)),
+    return getBody([field, errorLine(this.bloc.errorMsg)], context, i18n.WQRider_problem_1_gLhu, {
+      mainButton: mainButton(
+        this.bloc.buttonTitle,
+        () => void this.bloc.request(this.controller.text),
+        this.bloc.buttonState,
+      ),
     });
   }
 
@@ -206,9 +187,13 @@ export class ConfirmEmailCodePageState extends ORVEXMixin(ConfirmEmailCodePageBa
         },
       ),
     });
-    return getBody([field, errorLine(this.bloc)], context, m.title, {
+    return getBody([field, errorLine(this.bloc.errorMsg)], context, m.title, {
       subtitle: m.subtitle,
-      mainButton: mainButton(this.bloc, () => void this.bloc.resendCode(this.controller)),
+      mainButton: mainButton(
+        this.bloc.buttonTitle,
+        () => void this.bloc.resendCode(this.controller),
+        this.bloc.buttonState,
+      ),
     });
   }
 
@@ -291,9 +276,9 @@ export class ConfirmDigitsPageState extends ORVEXMixin(ConfirmDigitsPageBase) {
         },
       ),
     });
-    return getBody([field, errorLine(this.bloc)], context, m.title, {
+    return getBody([field, errorLine(this.bloc.errorMsg)], context, m.title, {
       subtitle: m.subtitle,
-      mainButton: mainButton(this.bloc, () => this.send()),
+      mainButton: mainButton(this.bloc.buttonTitle, () => this.send(), this.bloc.buttonState),
     });
   }
 
