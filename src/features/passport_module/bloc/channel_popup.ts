@@ -1,7 +1,7 @@
 // The popup that offers a code by WhatsApp or by SMS, shared by the phone entry and the password
 // screen: rebuilt from every model its logic object publishes, the two buttons locked while either
 // request runs, a refused request shown as a toast over it.
-import { StreamBuilder, type BuildContext, type Widget } from "../../../platform/vuel/index";
+import { type BuildContext, type Widget } from "../../../platform/vuel/index";
 import type { Stream } from "../../../platform/ostra/async/stream";
 import {
   ButtonStyle,
@@ -95,14 +95,7 @@ export class ChannelPopup<M extends ChannelPopupModel> {
         texts.title,
         { subTitle: texts.subtitle, actionDirection: "vertical" },
       );
-    const content = this.popup.content(
-      () =>
-        new StreamBuilder({
-          stream: this.owner.stream,
-          initialData: this.owner.model,
-          builder: () => build(),
-        }),
-    );
+    const content = this.popup.following(this.owner, () => build());
     try {
       await showKivoPopup(context, content);
     } finally {

@@ -1,7 +1,7 @@
 // The code screen's logic in the sign-in and forgotten-password flows: it signs in with the typed
 // code, or, for a forgotten password, has the host check the code and moves on to password creation.
 import { Platform } from "../../../platform/ostra/io/platform";
-import { Navigator, StreamBuilder, type BuildContext, type Widget } from "../../../platform/vuel/index";
+import { Navigator, type BuildContext, type Widget } from "../../../platform/vuel/index";
 import {
   ButtonStyle,
   KIVOButtonV2,
@@ -199,63 +199,46 @@ export class CodeInputBloc extends CodeInputBlocInterface {
 
   /** The popup of other channels: WhatsApp, phone call and e-mail, each when it is offered. */
   buildPhoneCallPopup(controller: KivoTextFieldController, context?: BuildContext): Widget {
-    return this.popup.content(
-      (popupContext) =>
-        new StreamBuilder({
-          stream: this.stream,
-          initialData: this.model,
-          builder: () => {
-            const present = this.channelButtons().filter((b) => b.present());
-            const buttons = present.map(
-              (b, i) =>
-                new KIVOButtonV2(
-                  b.label(),
-                  () => void b.onTap(controller, context ?? popupContext),
-                  this.model.sendingCodeType === b.codeType
-                    ? KivoButtonStatus.loading
-                    : KivoButtonStatus.enabled,
-                  i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
-                ),
-            );
-            return new KivoPopup(
-              buttons,
-              i18n.WQRider_edition_Resend_to_dubv({ phone_number: loginStore.cell }),
-              {
-                subTitle: i18n.WQRider_edition_To_be_QtwN,
-                actionDirection: "vertical",
-              },
-            );
-          },
-        }),
-    );
+    return this.popup.following(this, (popupContext) => {
+      const present = this.channelButtons().filter((b) => b.present());
+      const buttons = present.map(
+        (b, i) =>
+          new KIVOButtonV2(
+            b.label(),
+            () => void b.onTap(controller, context ?? popupContext),
+            this.model.sendingCodeType === b.codeType ? KivoButtonStatus.loading : KivoButtonStatus.enabled,
+            i === 0 ? ButtonStyle.primary : ButtonStyle.secondary,
+          ),
+      );
+      return new KivoPopup(buttons, i18n.WQRider_edition_Resend_to_dubv({ phone_number: loginStore.cell }), {
+        subTitle: i18n.WQRider_edition_To_be_QtwN,
+        actionDirection: "vertical",
+      });
+    });
   }
 
   /** The popup for a code that did not come by WhatsApp: get it by SMS. */
   buildSmsPopup(controller: KivoTextFieldController): Widget {
-    return this.popup.content(
+    return this.popup.following(
+      this,
       () =>
-        new StreamBuilder({
-          stream: this.stream,
-          initialData: this.model,
-          builder: () =>
-            new KivoPopup(
-              [
-                new KIVOButtonV2(
-                  i18n.WQRider_WhatsApp__YEvt,
-                  () => {
-                    this.track("pub_wa_dont_receive_code_sms_ck");
-                    controller.clean();
-                    this.popup.close();
-                    loginStore.codeByWhatsApp = false;
-                    void this.afterGetCode(CodeMTType.sms);
-                  },
-                  KivoButtonStatus.enabled,
-                  ButtonStyle.primary,
-                ),
-              ],
-              i18n.WQRider_WhatsApp__ZTWI,
+        new KivoPopup(
+          [
+            new KIVOButtonV2(
+              i18n.WQRider_WhatsApp__YEvt,
+              () => {
+                this.track("pub_wa_dont_receive_code_sms_ck");
+                controller.clean();
+                this.popup.close();
+                loginStore.codeByWhatsApp = false;
+                void this.afterGetCode(CodeMTType.sms);
+              },
+              KivoButtonStatus.enabled,
+              ButtonStyle.primary,
             ),
-        }),
+          ],
+          i18n.WQRider_WhatsApp__ZTWI,
+        ),
     );
   }
 

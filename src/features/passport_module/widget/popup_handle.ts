@@ -1,5 +1,7 @@
 // A handle on one open popup: it closes that popup's own route and nothing else, whatever has been
 // pushed above it meanwhile, and it forgets the popup once its route has ended.
+import type { Stream } from "../../../platform/ostra/async/stream";
+import { StreamBuilder } from "../../../platform/vuel/widgets/async";
 import { Builder } from "../../../platform/vuel/widgets/basic";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../platform/vuel/widgets/navigator";
@@ -16,6 +18,21 @@ export class PopupHandle {
         return build(context);
       },
     });
+  }
+
+  /** Content rebuilt from every model the logic object publishes, starting from its current one. */
+  following<T>(
+    owner: { readonly stream: Stream<T>; readonly model: T },
+    build: (context: BuildContext) => Widget,
+  ): Widget {
+    return this.content(
+      (context) =>
+        new StreamBuilder({
+          stream: owner.stream,
+          initialData: owner.model,
+          builder: () => build(context),
+        }),
+    );
   }
 
   /** True while the popup's route is on the navigator. */

@@ -1,6 +1,6 @@
 // The new number and its code, the last steps of the phone-number change.
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import { StreamBuilder, type BuildContext, type Widget } from "../../../../../platform/vuel/index";
+import { type BuildContext, type Widget } from "../../../../../platform/vuel/index";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
@@ -205,29 +205,25 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
 
   /** The popup of other channels: the phone call only, when it is offered. */
   buildPhoneCallPopup(controller: KivoTextFieldController, context: BuildContext): Widget {
-    return this.popup.content(
+    return this.popup.following(
+      this,
       () =>
-        new StreamBuilder({
-          stream: this.stream,
-          initialData: this.model,
-          builder: () =>
-            new KivoPopup(
-              loginStore.supportVoice
-                ? [
-                    new KIVOButtonV2(
-                      i18n.WQRider_problem_1_HLGg,
-                      () => void this.voiceCall(controller, context, () => this.afterGetCode()),
-                      this.model.sendingCodeType === CodeMTType.voice
-                        ? KivoButtonStatus.loading
-                        : KivoButtonStatus.enabled,
-                      ButtonStyle.primary,
-                    ),
-                  ]
-                : [],
-              i18n.WQRider_edition_Resend_to_dubv({ phone_number: loginStore.cell }),
-              { subTitle: i18n.WQRider_edition_To_be_QtwN, actionDirection: "vertical" },
-            ),
-        }),
+        new KivoPopup(
+          loginStore.supportVoice
+            ? [
+                new KIVOButtonV2(
+                  i18n.WQRider_problem_1_HLGg,
+                  () => void this.voiceCall(controller, context, () => this.afterGetCode()),
+                  this.model.sendingCodeType === CodeMTType.voice
+                    ? KivoButtonStatus.loading
+                    : KivoButtonStatus.enabled,
+                  ButtonStyle.primary,
+                ),
+              ]
+            : [],
+          i18n.WQRider_edition_Resend_to_dubv({ phone_number: loginStore.cell }),
+          { subTitle: i18n.WQRider_edition_To_be_QtwN, actionDirection: "vertical" },
+        ),
     );
   }
 
