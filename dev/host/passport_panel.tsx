@@ -95,36 +95,25 @@ export function PassportPanel({
           </select>
         </label>
       </div>
-      <div>
-        <label>
-          <input
-            type="checkbox"
-            data-testid="passport-change-phone"
-            checked={changePhone}
-            onChange={(e) => {
-              host.toggles.set(CHANGE_PHONE_TOGGLE, e.currentTarget.checked);
-              setChangePhone(e.currentTarget.checked);
-            }}
-          />{" "}
-          Phone change by CPF (toggle)
-        </label>
-      </div>
-      <div>
-        <label>
-          <input
-            type="checkbox"
-            data-testid="passport-morrel"
-            checked={morrel}
-            onChange={(e) => {
-              const on = e.currentTarget.checked;
-              // The sign-in kit's theme for the screens opened from now on.
-              void UIKit.init(on ? morrelTheme : globalTheme, ScreenAdapter.screenWidth);
-              setMorrel(on);
-            }}
-          />{" "}
-          Morrel theme
-        </label>
-      </div>
+      <CheckRow
+        testId="passport-change-phone"
+        label="Phone change by CPF (toggle)"
+        checked={changePhone}
+        onChange={(on) => {
+          host.toggles.set(CHANGE_PHONE_TOGGLE, on);
+          setChangePhone(on);
+        }}
+      />
+      <CheckRow
+        testId="passport-morrel"
+        label="Morrel theme"
+        checked={morrel}
+        onChange={(on) => {
+          // The sign-in kit's theme for the screens opened from now on.
+          void UIKit.init(on ? morrelTheme : globalTheme, ScreenAdapter.screenWidth);
+          setMorrel(on);
+        }}
+      />
       <div>
         {ruvo ? (
           <button
@@ -246,4 +235,26 @@ export function registerPassportPanel(host: SimulatedHost, ruvo: RuvoHostState |
     render: () => <PassportPanel host={host} passport={passport} ruvo={ruvo} />,
   });
   return passport;
+}
+
+/** A check box on a row of its own. */
+function CheckRow(props: {
+  testId: string;
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <div>
+      <label>
+        <input
+          type="checkbox"
+          data-testid={props.testId}
+          checked={props.checked}
+          onChange={(e) => props.onChange(e.currentTarget.checked)}
+        />{" "}
+        {props.label}
+      </label>
+    </div>
+  );
 }
