@@ -123,6 +123,14 @@ export function isOpenableWebUrl(url: string): boolean {
   }
 }
 
+/** The host's web view, the host link that opens an https page (the host's router takes no bare web address). */
+export const HOST_WEB_VIEW = "kivo://native/webView";
+
+/** Opens an https page in the host's web view through the hybrid router. */
+export function openInHostWebView(url: string): Promise<boolean> {
+  return Ruvo.open(HOST_WEB_VIEW, new Map([["web_url", url]]));
+}
+
 export class _RouteManager {
   current: Scene = Scene.begin;
   previous: Scene = Scene.begin;
@@ -191,7 +199,7 @@ export class _RouteManager {
     if (typeof parameter !== "string") throw sceneParameterError(Scene.H5, "a web address");
     await this.hideKeyboard();
     if (!isOpenableWebUrl(parameter)) return previous;
-    if (Platform.isAndroid) Ruvo.open(parameter).catch(() => undefined);
+    if (Platform.isAndroid) openInHostWebView(parameter).catch(() => undefined);
     else PassportMethod.openH5ForIOS(parameter).catch(() => undefined);
     return previous;
   }

@@ -5,7 +5,6 @@ import {
   type PassportFixture,
   type SceneRequest,
 } from "../../../../../host/passport/testing";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
 import { PPViewState } from "../../../bloc/base_bloc";
 import { KivoTextFieldController } from "../../../../../kits/uikit";
@@ -98,16 +97,24 @@ describe("the multi-factor list", () => {
     expect(helpPageUrl(link, "vs 1", "android")).toBe(url);
   });
 
-  it("appeal opens the help page through the router, with its event; nothing without a link", async () => {
-    const open = vi.spyOn(Ruvo, "open").mockResolvedValue(true);
+  it("appeal opens the help page in the host's web view, with its event; nothing without a link", async () => {
     const bloc = await listBloc();
     await bloc.appeal();
-    expect(open).toHaveBeenCalledWith(
-      "https://help.kivo-driver.com/identity?verify_session_id=vs-3f9a&os=android",
-    );
+    await f.flush();
+    // The host's router takes the page: a bare web address would be refused on the way.
+    expect(f.ruvo.opened).toEqual([
+      {
+        url: "kivo://native/webView",
+        params: {
+          web_url: "https://help.kivo-driver.com/identity?verify_session_id=vs-3f9a&os=android",
+          _ruvo_url: "kivo://native/webView",
+        },
+      },
+    ]);
     bloc.model.helpLink = "";
     await bloc.appeal();
-    expect(open).toHaveBeenCalledTimes(1);
+    await f.flush();
+    expect(f.ruvo.opened).toHaveLength(1);
   });
 });
 

@@ -4,8 +4,7 @@ import { Platform } from "../../../../../platform/ostra/io/platform";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";
-import { isOpenableWebUrl, routeManager } from "../../../global/route_manager";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+import { isOpenableWebUrl, openInHostWebView, routeManager } from "../../../global/route_manager";
 import { Scene } from "../../../global/scene";
 import type { GetVerifyInfoResponse, PhoneCheckItemModel } from "../../../response/shared_responses";
 import { usableCodeLength } from "../../../util/code_length";
@@ -93,7 +92,7 @@ export class MultiDeviceBloC extends BaseBLoC<MultiDeviceModel> {
     await routeManager.hideKeyboard();
     OrvexEvent.trackEvent("zrm_new_user_ck", MULTI_DEVICE_PAGE);
     const url = helpPageUrl(m.helpLink, m.verifySessionId, Platform.operatingSystem);
-    if (url !== null) Ruvo.open(url).catch(() => undefined);
+    if (url !== null) openInHostWebView(url).catch(() => undefined);
   }
 }
 
