@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { shownElements, signInModule, type SignInModule } from "../../../host/passport/testing";
 import type { PassportScenario } from "../../../host/passport/passport_host";
 import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
@@ -11,6 +11,7 @@ import { PassportMethod } from "../global/passport_method";
 
 let m: SignInModule;
 afterEach(async () => {
+  vi.restoreAllMocks();
   await m?.dispose();
 });
 
@@ -82,13 +83,15 @@ describe("code page", () => {
 });
 
 describe("password page", () => {
-  it("disabled until typed; a wrong password opens the three-action dialog", async () => {
+  it("disabled until typed, loading while asked; a wrong password opens the three-action dialog", async () => {
     await pastPhoneEntry("passwordDriver");
     expect(routes().at(-1)).toBe("/PasswordInputPage");
     expect(m.buttonEnabled(next())).toBe(false);
     await m.type("nope");
     expect(m.buttonEnabled(next())).toBe(true);
-    await m.tap(next());
+    await m.tapNow(next());
+    expect(m.buttonLoading()).toBe(true);
+    await m.settle();
     for (const key of [
       "WQRider_problem_Verification_Code_aHwO",
       "WQRider_point_Forget_the_zEVN",
@@ -101,7 +104,7 @@ describe("password page", () => {
 });
 
 describe("captcha page", () => {
-  it("the host's picture enables Next; three characters disable it; a wrong captcha shows the error", async () => {
+  it("the host's picture enables Next; three characters disable it; loading while checked; a wrong captcha shows the error", async () => {
     m = await signInModule();
     void routeManager.transition(Scene.captcha);
     await m.settle();
@@ -112,7 +115,9 @@ describe("captcha page", () => {
     expect(m.buttonEnabled(next())).toBe(false);
     await m.type("ABCD");
     expect(m.buttonEnabled(next())).toBe(true);
-    await m.tap(next());
+    await m.tapNow(next());
+    expect(m.buttonLoading()).toBe(true);
+    await m.settle();
     expect(m.text()).toContain("The characters do not match");
   });
 });
@@ -143,7 +148,7 @@ describe("country page", () => {
 });
 
 describe("post-login step screens", () => {
-  it("password creation: the rule tip, red after a password outside it; the skip button when the step may be skipped", async () => {
+  it("password creation: the rule tip, red after a password outside it; the skip button when the step may be skipped; loading while sent, then the refusal", async () => {
     m = await signInModule();
     void routeManager.transition(Scene.passwordSet, { parameter: step('{"action":4,"skip":true}') });
     await m.settle();
@@ -156,9 +161,16 @@ describe("post-login step screens", () => {
       (e) => e.textContent === t("WQRider_problem_1_jKLC"),
     );
     expect(tip!.style.color).toBe("rgb(255, 64, 96)");
+    m.passport.answerNext("setPassword", { errno: 40012, error: "Password too common" });
+    await m.type("Driver2024");
+    await m.tapNow(next());
+    expect(m.buttonLoading()).toBe(true);
+    await m.settle();
+    expect(m.text()).toContain("Password too common");
+    expect(m.buttonEnabled(next())).toBe(true);
   });
 
-  it("profile: the fields of the composition; an invalid e-mail's error under its field", async () => {
+  it("profile: the fields of the composition; an invalid e-mail's error under its field; loading while sent, then the refusal", async () => {
     m = await signInModule();
     void routeManager.transition(Scene.infoSet, {
       parameter: step('{"action":2,"skip":false,"composition":[2,1]}'),
@@ -170,20 +182,49 @@ describe("post-login step screens", () => {
     await m.type("bad@x", 2);
     await m.tap(next());
     expect(m.text()).toContain(t("WQRider_problem_1_UYEe"));
+    m.passport.answerNext("setEmail", { errno: 40010, error: "Promo code unknown" });
+    await m.type("ana@example.com", 2);
+    await m.tapNow(next());
+    expect(m.buttonLoading()).toBe(true);
+    await m.settle();
+    expect(m.text()).toContain("Promo code unknown");
+    expect(m.buttonEnabled(next())).toBe(true);
   });
 
-  it("marketing: the picture, the refusal link and the button", async () => {
+  it("marketing: the picture, the refusal link and the button, always enabled; taps during the request ignored; the refusal", async () => {
     m = await signInModule();
     void routeManager.transition(Scene.marketingSet, { parameter: step('{"action":9}') });
     await m.settle();
+    const keep = t("WQRider_yxtz_Keep_it_jEYT");
     expect(m.module.tester.query('img[src*="marketing.png"]')).not.toBeNull();
     expect(m.text()).toContain(t("WQRider_yxtz_No_please_ncXA"));
     expect(m.buttonEnabled(t("WQRider_yxtz_Keep_it_jEYT"))).toBe(true);
+    // The host's answer is held while the taps go on. The step's button always looks enabled (its
+    // model keeps no view state), so further taps during the request must be ignored.
+    m.passport.answerNext("setEmail", { errno: 40011, error: "Try again later" });
+    const send = PassportMethod.setEmail.bind(PassportMethod);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const setEmail = vi.spyOn(PassportMethod, "setEmail").mockImplementation(async (args) => {
+      await held;
+      return send(args);
+    });
+    await m.tap(keep);
+    expect([m.buttonEnabled(keep), m.buttonLoading()]).toEqual([true, false]);
+    await m.tap(keep);
+    await m.tap(t("WQRider_yxtz_No_please_ncXA"));
+    expect(setEmail).toHaveBeenCalledTimes(1);
+    release();
+    await m.settle();
+    expect(m.text()).toContain("Try again later");
+    expect(m.buttonEnabled(keep)).toBe(true);
+    await m.tap(keep);
+    expect(setEmail).toHaveBeenCalledTimes(2);
   });
 });
 
 describe("multi-factor screens", () => {
-  it("the list's rows open the CPF confirmation, enabled only with all its digits; a wrong entry shows its error", async () => {
+  it("the list's rows open the CPF confirmation, enabled only with all its digits, loading while checked; a wrong entry shows its error", async () => {
     m = await signInModule({ scenario: "multiFactor" });
     void routeManager.transition(Scene.mfaList, { parameter: await PassportMethod.getVerifyInfo(9001) });
     await m.settle();
@@ -196,13 +237,15 @@ describe("multi-factor screens", () => {
     expect(m.buttonEnabled(confirm)).toBe(false);
     await m.type("9999");
     expect(m.buttonEnabled(confirm)).toBe(true);
-    await m.tap(confirm);
+    await m.tapNow(confirm);
+    expect(m.buttonLoading()).toBe(true);
+    await m.settle();
     expect(m.text()).toContain("Those digits do not match");
   });
 });
 
 describe("phone-number change screens", () => {
-  it("the CPF page is disabled while empty; a refusal shows its error; the new-number page follows the face check", async () => {
+  it("the CPF page is disabled while empty, loading while checked; a refusal shows its error; the new-number page follows the face check", async () => {
     m = await signInModule({ scenario: "phoneChange" });
     m.passport.answerNext("changeCellByIdCard", { errno: 41028, error: "CPF does not match" });
     void routeManager.transition(Scene.changePhoneCpf);
@@ -210,7 +253,9 @@ describe("phone-number change screens", () => {
     expect(m.buttonEnabled(next())).toBe(false);
     await m.type("12345678901");
     expect(m.buttonEnabled(next())).toBe(true);
-    await m.tap(next());
+    await m.tapNow(next());
+    expect(m.buttonLoading()).toBe(true);
+    await m.settle();
     expect(m.text()).toContain("CPF does not match");
     await m.tap(next());
     expect(routes().at(-1)).toBe("/NewPhoneInputPage");
