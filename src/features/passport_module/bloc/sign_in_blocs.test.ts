@@ -183,6 +183,17 @@ describe("CaptchaInputBloc", () => {
     expect(f.quality.events("yurn_p_x_login_fail_sw")[0]).toMatchObject({ errno: 41008 });
   });
 
+  it("a failed check (channel error) ends the loading with the network-error text and stays", async () => {
+    f.passport.answerNext("verifyCaptcha", { $error: { code: "-1009" } });
+    controller.textController.text = "K7P2";
+    await bloc.verifyCaptchaCode(controller);
+    expect([bloc.model.state, bloc.errorMsg, scenes]).toEqual([
+      PPViewState.enable,
+      "WQRider_problem_Network_error_WYIc",
+      [],
+    ]);
+  });
+
   it.each([
     ["ab c", PPViewState.disable],
     ["ab cd", PPViewState.enable],

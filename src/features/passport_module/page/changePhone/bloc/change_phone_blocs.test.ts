@@ -221,3 +221,37 @@ describe("the new number's code (errno × handling)", () => {
     expect(routeManager.current).toBe(Scene.begin);
   });
 });
+
+describe("a failed host call on the phone-change screens", () => {
+  beforeEach(() => {
+    loginStore.cpf = "123";
+    loginStore.changePhoneSessionId = "cp-77a1";
+    loginStore.cell = "11988887777";
+  });
+
+  // screen, its request, the failing reply: each ends the loading with the network-error text
+  it.each([
+    ["CPF step", "channel error", { $error: { code: "-1009" } }],
+    ["CPF step", "not JSON", { $text: "<html>" }],
+    ["new number", "channel error", { $error: { code: "-1009" } }],
+    ["new number's code", "not JSON", { $text: "<html>" }],
+  ] as const)("%s, %s: enabled with the network-error text, nothing next", async (screen, _kind, reply) => {
+    f.passport.answerNext("changeCellByIdCard", reply);
+    const controller = new KivoTextFieldController();
+    const bloc =
+      screen === "CPF step"
+        ? new CpfInputBloc()
+        : screen === "new number"
+          ? new NewPhoneInputBloC()
+          : new CodeInputChangePhoneNumberBloc();
+    if (bloc instanceof CpfInputBloc) await bloc.request("12345678901", context);
+    else if (bloc instanceof NewPhoneInputBloC) await bloc.doNext("11 98888 7777");
+    else await bloc.nextOperate("123456", controller, context);
+    expect([bloc.model.state, bloc.errorMsg, scenes]).toEqual([
+      PPViewState.enable,
+      "WQRider_problem_Network_error_WYIc",
+      [],
+    ]);
+    await bloc.dispose();
+  });
+});
