@@ -8,6 +8,7 @@ import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
 import { PassportMethod } from "../global/passport_method";
+import { KitI18N } from "../../../kits/uikit/theme/kit_i18n";
 
 let m: SignInModule;
 afterEach(async () => {
@@ -66,6 +67,29 @@ describe("phone entry", () => {
     await m.settle();
     expect(m.text()).toContain("This number cannot sign in");
     expect(m.buttonEnabled(next())).toBe(true);
+  });
+});
+
+describe("the code-channel popup", () => {
+  const whatsApp = () => t("WQRider_WhatsApp__YboI");
+  const sms = () => t("WQRider_WhatsApp__YEvt");
+
+  it("closed without a choice, opened again and answered: only the popup goes, the code page comes over the phone entry", async () => {
+    await pastPhoneEntry("codeDriver");
+    expect(m.text()).toContain(whatsApp());
+    expect(routes()).toEqual(["/", "/login_index", "null"]);
+    await m.tapOn(`[aria-label="${KitI18N.popupClose}"]`);
+    await m.settle(400);
+    expect(m.text()).not.toContain(whatsApp());
+    expect(routes()).toEqual(["/", "/login_index"]);
+    await m.tap(next());
+    await m.settle();
+    expect(m.text()).toContain(sms());
+    await m.tap(sms());
+    await m.settle(400);
+    expect(m.passport.callsOf("codeMT").map((a) => a.get("codeType"))).toEqual([0]);
+    expect(routes()).toEqual(["/", "/login_index", "/CodeInputPage"]);
+    expect(m.text()).not.toContain(whatsApp());
   });
 });
 

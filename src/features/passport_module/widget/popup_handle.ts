@@ -10,11 +10,16 @@ import { ModalRoute } from "../../../platform/vuel/widgets/routes";
 export class PopupHandle {
   private route: Route | null = null;
 
-  /** The popup's content, built where the handle can find the popup's route. */
+  /**
+   * The popup's content, built where the handle can find the popup's route. Only a route still on
+   * the navigator is taken: a closed popup's content may build again while it animates away, and
+   * must not stand in for the popup shown after it.
+   */
   content(build: (context: BuildContext) => Widget): Widget {
     return new Builder({
       builder: (context) => {
-        this.route ??= ModalRoute.of(context);
+        const route = ModalRoute.of(context);
+        if (route?.isActive === true) this.route = route;
         return build(context);
       },
     });
