@@ -7,6 +7,7 @@ import { loginStore } from "../global/login_store";
 import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
+import { PasswordInputBloc } from "../bloc/password_input_bloc";
 import { PassportMethod } from "../global/passport_method";
 import { KitI18N } from "../../../kits/uikit/theme/kit_i18n";
 
@@ -124,6 +125,23 @@ describe("password page", () => {
       expect(m.text()).toContain(t(key));
     }
     expect(m.text()).toContain("Wrong password");
+  });
+
+  it("its logic object goes with the page", async () => {
+    m = await signInModule();
+    const bloc = new PasswordInputBloc();
+    void routeManager.transition(Scene.passwordSignIn, { parameter: bloc });
+    await m.settle();
+    const published: unknown[] = [];
+    bloc.stream.listen((model) => published.push(model));
+    bloc.refresh();
+    await m.settle();
+    expect(published).toHaveLength(1);
+    void routeManager.transition(Scene.pop);
+    await m.settle(400);
+    bloc.refresh();
+    await m.settle();
+    expect([routes().at(-1), published.length]).toEqual(["/login_index", 1]);
   });
 });
 
