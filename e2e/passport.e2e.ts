@@ -15,12 +15,16 @@ afterAll(async () => {
 const phone = (page: Page) => page.getByTestId("phone-frame");
 
 /** The development page with the sign-in open, the account SDK playing `scenario`. */
-async function openSignIn(scenario: string, options: { changePhone?: boolean } = {}): Promise<Page> {
+async function openSignIn(
+  scenario: string,
+  options: { changePhone?: boolean; morrel?: boolean } = {},
+): Promise<Page> {
   const page = await session.newPage();
   await page.goto(`${session.url}?route=`);
   await page.getByTestId("passport-panel").waitFor();
   await page.getByTestId("passport-scenario").selectOption(scenario);
   if (options.changePhone) await page.getByTestId("passport-change-phone").check();
+  if (options.morrel) await page.getByTestId("passport-morrel").check();
   await page.getByTestId("passport-open").click();
   await phone(page).getByText("Enter your mobile number").waitFor();
   return page;
@@ -90,11 +94,12 @@ describe("sign-in", () => {
     await page.close();
   });
 
-  it("a password driver passes the captcha on the way", async () => {
-    const page = await openSignIn("captcha");
+  it("a password driver passes the captcha on the way, in the Morrel theme", async () => {
+    const page = await openSignIn("captcha", { morrel: true });
     await enterNumber(page);
     await phone(page).getByText("Forgot password?").waitFor();
     await typeInto(page, "Driver2024");
+    await shoot(page, "passport-password-morrel");
     await tap(page, "Next");
     await phone(page).getByText("Enter the characters you see").waitFor();
     await expect.poll(() => phone(page).locator('img[src^="data:image/png"]').count()).toBeGreaterThan(0);
