@@ -39,14 +39,7 @@ interface ChannelButton {
 
 export class CodeInputBloc extends CodeInputBlocInterface {
   init(): void {
-    this.startCountDown();
-    this.track(
-      "yurn_p_x_vcode_sms_sw",
-      new Map<string, unknown>([
-        ["tel", loginStore.cell],
-        ["verify_code_type", loginStore.codeType],
-      ]),
-    );
+    this.beginCodeStep();
     this.track("tech_vuel_page_sw");
   }
 

@@ -129,6 +129,18 @@ export abstract class CodeInputBlocInterface extends BaseBLoC<CodeInputModel> {
     this.countdown.start();
   }
 
+  /** The code step begins: the countdown, and the event of the code sent to the number. */
+  protected beginCodeStep(): void {
+    this.startCountDown();
+    this.track(
+      "yurn_p_x_vcode_sms_sw",
+      new Map<string, unknown>([
+        ["tel", loginStore.cell],
+        ["verify_code_type", loginStore.codeType],
+      ]),
+    );
+  }
+
   protected cancelCountDown(): void {
     this.countdown.cancel();
   }

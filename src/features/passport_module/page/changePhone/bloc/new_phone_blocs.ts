@@ -104,14 +104,7 @@ export class NewPhoneInputBloC extends BaseBLoC<NewPhoneInputModel> {
 export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
   init(): void {
     this.model.pageName = NEW_CODE_PAGE;
-    this.startCountDown();
-    this.track(
-      "yurn_p_x_vcode_sms_sw",
-      new Map<string, unknown>([
-        ["tel", loginStore.cell],
-        ["verify_code_type", loginStore.codeType],
-      ]),
-    );
+    this.beginCodeStep();
   }
 
   /** This flow reads no SMS by itself. */
