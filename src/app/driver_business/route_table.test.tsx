@@ -321,6 +321,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/login_index", ["x"])).toContain("/login_index");
+    expect(await open("/question_evaluate_page", ["x"])).toContain("/question_evaluate_page");
   });
 });
