@@ -6,6 +6,7 @@ import "./i18n/setup";
 import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
 import "./host/trip_setup";
+import "./host/passport_setup";
 import "./home_cards/setup";
 import "./income/setup";
 import "./wallet_home/setup";

@@ -19,6 +19,7 @@ import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { HaldenComp } from "../../features/driver_halden_center";
 import { IncomeCardComp } from "../../features/driver_homepage_card";
+import { LoginPage } from "../../features/passport_module";
 import { WalletVuel } from "../../features/wallet_vuel";
 import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
@@ -228,7 +229,7 @@ export const PAGE_ROUTES = {
   "/history_page": direct(() => new OrderHistoryPage()),
   "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
-  "/login_index": direct(),
+  "/login_index": direct(() => new LoginPage()),
   "/preference_page": direct(() => new PreferencePage(), buildFromPatchManager),
   "/zolt": direct(notBuiltPlain, buildZoltPage),
 } satisfies Record<string, RouteRow>;
