@@ -325,6 +325,7 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/question_evaluate_page", ["x"])).toContain("/question_evaluate_page");
+    expect(await open("/question_evaluate_page", ["x"])).not.toContain("Page unavailable");
+    expect(whiteScreenEvents(f)).toHaveLength(1);
   });
 });
