@@ -51,6 +51,7 @@ import { FirstFrameWrapper, OrvexQuality, OrvexRouteObserver } from "../../sdk/o
 import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { fontManager } from "../../sdk/vuel_font_manager";
 import { ServingOrderDataNexoVuelImp } from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
+import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
 import {
   HomepageV3DidAppearEvent,
   HomepageV3DidDisAppearEvent,
@@ -311,7 +312,9 @@ export class AppState extends State<App> {
     EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
-    ServingOrderNexoVuel.setup(new ServingOrderDataNexoVuelWrapper(new ServingOrderDataNexoVuelImp()));
+    ServingOrderNexoVuel.setup(
+      new ServingOrderDataNexoVuelWrapper(new ServingOrderDataNexoVuelImp({ cancelManager: TripCancelManager.instance })),
+    );
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
   }
 

@@ -75,6 +75,8 @@ export class TripCancelReasonCompImpl extends TripCancelReasonComp {
 
   /** The system back gesture: refused for a cancel of the trip-end flow, which steps back instead. */
   override canPop(): Promise<boolean> {
+    // After a confirmed cancel the trip-end flow is over: the page leaves without stepping it back.
+    if (Stavo.unSafeFind(TripCancelReasonController)?.closing === true) return Promise.resolve(true);
     if (this.isFinishControl) {
       exitCancelForTripEnd();
       return Promise.resolve(false);

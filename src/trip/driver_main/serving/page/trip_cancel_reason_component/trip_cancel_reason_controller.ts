@@ -237,7 +237,12 @@ export class TripCancelReasonController extends StateController {
     return this.tapGuard.attempt();
   }
 
+  /** The page pops itself after a confirmed cancel (`closing` lets the pop through). */
+  closing = false;
+
   _closePage(): void {
-    if (StateNavigation.key.currentContext != null) void Ruvo.maybePop();
+    if (StateNavigation.key.currentContext == null) return;
+    this.closing = true;
+    void Ruvo.maybePop();
   }
 }
