@@ -67,6 +67,12 @@ import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_tabl
 
 const print = (line: string): void => debugPrint(line);
 
+/** The host's controlled cancel, handed to the process's cancel manager when it arrives. */
+const tripCancelEntry = {
+  trackControlCancelOrder: (initiativeCancel: boolean, oid: string, type: string): void =>
+    TripCancelManager.instance.trackControlCancelOrder(initiativeCancel, oid, type),
+};
+
 // ---- page history -----------------------------------------------------------------------------
 
 /**
@@ -313,7 +319,9 @@ export class AppState extends State<App> {
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
     ServingOrderNexoVuel.setup(
-      new ServingOrderDataNexoVuelWrapper(new ServingOrderDataNexoVuelImp({ cancelManager: TripCancelManager.instance })),
+      new ServingOrderDataNexoVuelWrapper(
+        new ServingOrderDataNexoVuelImp({ cancelManager: tripCancelEntry }),
+      ),
     );
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
   }

@@ -14,9 +14,18 @@ describe("DoubleTapGuard", () => {
     [[], [true]],
     [[601], [true, true]],
     [[600], [true, false]],
-    [[500, 500], [true, false, false]],
-    [[500, 601], [true, false, true]],
-    [[1000, 100, 700], [true, true, false, true]],
+    [
+      [500, 500],
+      [true, false, false],
+    ],
+    [
+      [500, 601],
+      [true, false, true],
+    ],
+    [
+      [1000, 100, 700],
+      [true, true, false, true],
+    ],
   ])("gaps %j give %j", (gaps, expected) => {
     const guard = new DoubleTapGuard();
     const got = [guard.attempt()];

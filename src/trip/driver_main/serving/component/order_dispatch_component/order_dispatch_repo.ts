@@ -2,7 +2,11 @@
 // through the back-end-for-frontend path) on the API host of the app's edition, with the session
 // token in the "ticket" query the back end reads and the current coordinate. The token never goes
 // into a log line: the request path masks credential parameters, and this file logs none.
-import { AppNexoNative, LocationNexoNative, PrivacyNexoNative } from "../../../../../host_apis/driver_nexo_business";
+import {
+  AppNexoNative,
+  LocationNexoNative,
+  PrivacyNexoNative,
+} from "../../../../../host_apis/driver_nexo_business";
 import { CodecError } from "../../../../../platform/vuel/foundation/serialization";
 import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
 import { float64 } from "../../../../../platform/vuel/services/number_kinds";

@@ -22,7 +22,10 @@ export function passengerCancelPayload(
     try {
       return PassengerCancelModel.fromJson(parseJsonText(data));
     } catch (e) {
-      void KivoLogger.e("PassengerCancel", `${trace}: unreadable payload (${e instanceof Error ? e.name : "error"})`);
+      void KivoLogger.e(
+        "PassengerCancel",
+        `${trace}: unreadable payload (${e instanceof Error ? e.name : "error"})`,
+      );
       return null;
     }
   }

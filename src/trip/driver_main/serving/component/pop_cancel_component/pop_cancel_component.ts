@@ -17,7 +17,11 @@ import { StateController } from "../../../../../platform/statekit/controller";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../../platform/vuel/widgets/framework";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/widgets/framework";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";

@@ -5,13 +5,17 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
-import { CancelChannel, TripCancelManager } from "../../component/order_dispatch_component/trip_cancel_manager";
+import {
+  CancelChannel,
+  TripCancelManager,
+} from "../../component/order_dispatch_component/trip_cancel_manager";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import type { TripCancelReasonModel } from "./trip_cancel_reason_models";
 import { TripCancelReasonController, exitCancelForTripEnd } from "./trip_cancel_reason_controller";
 import { TripCancelReasonView } from "./view/trip_cancel_reason_view";
 
-export type RouteArguments = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>> | null | undefined;
+export type RouteArguments =
+  ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>> | null | undefined;
 
 /** A copy of route arguments as a map with text keys. */
 export function copyArguments(args: RouteArguments): Map<string, unknown> {

@@ -88,7 +88,9 @@ export class TripCancelReasonController extends StateController {
   /** Asks the back end to judge the reason, then shows its popup. */
   async requestPreCancelOrder(reasonId: string): Promise<void> {
     void ServingOrderKestroTracer.trackFlow("发送指派校验请求");
-    void ServingOrderKestroTracer.trackNormal(" 发送指校验请求", "取消原因", { attrs: { reason_id: reasonId } });
+    void ServingOrderKestroTracer.trackNormal(" 发送指校验请求", "取消原因", {
+      attrs: { reason_id: reasonId },
+    });
     const loading = WQLoadingManager.instance.show({ content: i18n.loadingKey });
     const reply = await this.cancelReasonRepo.requestPreCancelOrder(this.oid, reasonId);
     if (reply == null || reply.errno !== 0 || reply.data == null) {

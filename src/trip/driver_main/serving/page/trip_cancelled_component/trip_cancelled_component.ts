@@ -7,7 +7,10 @@ import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
 import { CancelPageEventType } from "../../event/serving_events";
 import { postCancelPageEvent } from "../../component/order_dispatch_component/trip_cancel_manager";
-import { copyArguments, type RouteArguments } from "../trip_cancel_reason_component/trip_cancel_reason_component";
+import {
+  copyArguments,
+  type RouteArguments,
+} from "../trip_cancel_reason_component/trip_cancel_reason_component";
 import { TripCancelledController } from "./trip_cancelled_controller";
 import { TripCancelledView } from "./view/trip_cancelled_view";
 

@@ -18,7 +18,10 @@ import type { OrderCompleteDetailModel } from "../../../common/model/final_order
 import { ServingCompleteBL } from "../../../common/request/common_requests";
 import { CancelPageEventType } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
-import { ORDER_CANCEL_FILTER, postCancelPageEvent } from "../../component/order_dispatch_component/trip_cancel_manager";
+import {
+  ORDER_CANCEL_FILTER,
+  postCancelPageEvent,
+} from "../../component/order_dispatch_component/trip_cancel_manager";
 import { decodeComponent } from "../trip_cancel_reason_component/trip_cancel_reason_controller";
 import { textArgument } from "../trip_cancel_reason_component/trip_cancel_reason_component";
 

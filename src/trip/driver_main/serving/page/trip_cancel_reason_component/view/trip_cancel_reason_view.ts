@@ -4,7 +4,12 @@ import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
 import { StavoBuilder } from "../../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../../framework/stavo/stavo";
 import { ThemeManager, WQAppBar } from "../../../../../../kits/drv_uikit";
-import { ButtonStyle, MaterialState, MaterialStateProperty, TextButton } from "../../../../../../platform/vuel/material/buttons";
+import {
+  ButtonStyle,
+  MaterialState,
+  MaterialStateProperty,
+  TextButton,
+} from "../../../../../../platform/vuel/material/buttons";
 import { Divider } from "../../../../../../platform/vuel/material/divider";
 import { NoSplash } from "../../../../../../platform/vuel/material/ink_well";
 import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
@@ -16,7 +21,11 @@ import { CrossAxisAlignment } from "../../../../../../platform/vuel/rendering/fl
 import { Color } from "../../../../../../platform/vuel/ui/color";
 import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
 import { Align, Column, Padding, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../../../platform/vuel/widgets/framework";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../../platform/vuel/widgets/framework";
 import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { i18n } from "../../../../common/i18n/common_i18n";

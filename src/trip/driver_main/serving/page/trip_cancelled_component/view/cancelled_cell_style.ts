@@ -54,7 +54,12 @@ export const CellImage = {
     return driverMainAsset(asset, width, height, isNight(context) ? WHITE : null);
   },
   /** A network picture (nothing while it loads), tinted white by night. */
-  netWorkImageWithContext(context: BuildContext, height: number, url: string | null | undefined, width: number): Widget {
+  netWorkImageWithContext(
+    context: BuildContext,
+    height: number,
+    url: string | null | undefined,
+    width: number,
+  ): Widget {
     return networkImage(url, width, height, isNight(context) ? WHITE : null);
   },
 };

@@ -13,7 +13,11 @@ import { Color } from "../../../../../../platform/vuel/ui/color";
 import { TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
 import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../../../platform/vuel/widgets/framework";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../../platform/vuel/widgets/framework";
 import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
 import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
@@ -173,12 +177,19 @@ export class DriverDutyView extends StatelessWidget {
   }
 
   line(info: TripCancelInfo, isRtl: boolean): Widget {
-    const icon = info.icon_type === 4 ? "assets/images/icon_CancelOrder_ban.png" : "assets/images/icon_CancelOrder_cr.png";
+    const icon =
+      info.icon_type === 4
+        ? "assets/images/icon_CancelOrder_ban.png"
+        : "assets/images/icon_CancelOrder_cr.png";
     return new Padding({
       padding: EdgeInsets.fromLTRB(20, 6, 20, 6),
       child: new Row({
         crossAxisAlignment: CrossAxisAlignment.start,
-        children: [driverMainAsset(icon, 18, 18), new SizedBox({ width: 8 }), new Expanded({ child: textFromCancelInfo(info, isRtl) })],
+        children: [
+          driverMainAsset(icon, 18, 18),
+          new SizedBox({ width: 8 }),
+          new Expanded({ child: textFromCancelInfo(info, isRtl) }),
+        ],
       }),
     });
   }
@@ -189,7 +200,11 @@ export class DriverDutyView extends StatelessWidget {
     const isRtl = Directionality.maybeOf(context) === TextDirection.rtl;
     const lines = [this.line(list[0]!, isRtl)];
     if (list.length === 2) lines.push(this.line(list[1]!, isRtl));
-    return new Column({ crossAxisAlignment: CrossAxisAlignment.stretch, mainAxisSize: MainAxisSize.min, children: lines });
+    return new Column({
+      crossAxisAlignment: CrossAxisAlignment.stretch,
+      mainAxisSize: MainAxisSize.min,
+      children: lines,
+    });
   }
 
   build(context: BuildContext): Widget {
@@ -212,7 +227,11 @@ export class DriverNoDotyView extends StatelessWidget {
     if (info == null) return SizedBox.shrink();
     const showIcon = info.title != null;
     const row: Widget[] = [];
-    if (showIcon) row.push(driverMainAsset("assets/images/icon_CancelOrder_gold.png", 20, 20), new SizedBox({ width: 8 }));
+    if (showIcon)
+      row.push(
+        driverMainAsset("assets/images/icon_CancelOrder_gold.png", 20, 20),
+        new SizedBox({ width: 8 }),
+      );
     row.push(
       new Expanded({
         child: new Column({
@@ -227,7 +246,14 @@ export class DriverNoDotyView extends StatelessWidget {
       }),
     );
     if (this.detail.cancel_fee_type !== 0) {
-      row.push(cellText(info.fee_info ?? "", { fontSize: 22, bold: true, color: DARK_TEXT, textAlign: TextAlign.end }));
+      row.push(
+        cellText(info.fee_info ?? "", {
+          fontSize: 22,
+          bold: true,
+          color: DARK_TEXT,
+          textAlign: TextAlign.end,
+        }),
+      );
     }
     const children: Widget[] = [
       new Padding({
@@ -243,11 +269,18 @@ export class DriverNoDotyView extends StatelessWidget {
           onTap: () => {
             if (nonEmpty(banner.url)) void Ruvo.open(banner.url);
           },
-          child: new Padding({ padding: EdgeInsets.fromLTRB(20, 8, 20, 0), child: new DriverNoDutyCareFreeView(banner) }),
+          child: new Padding({
+            padding: EdgeInsets.fromLTRB(20, 8, 20, 0),
+            child: new DriverNoDutyCareFreeView(banner),
+          }),
         }),
       );
     }
-    return new Column({ crossAxisAlignment: CrossAxisAlignment.stretch, mainAxisSize: MainAxisSize.min, children });
+    return new Column({
+      crossAxisAlignment: CrossAxisAlignment.stretch,
+      mainAxisSize: MainAxisSize.min,
+      children,
+    });
   }
 }
 
@@ -265,7 +298,13 @@ export class DriverNoDutyCareFreeView extends StatelessWidget {
         children: [
           networkImage(b.icon, 16, 16),
           new SizedBox({ width: 6 }),
-          new Expanded({ child: cellText(b.tag ?? "", { fontSize: 12, bold: true, color: string2Color(b.font_color ?? "00FF00") }) }),
+          new Expanded({
+            child: cellText(b.tag ?? "", {
+              fontSize: 12,
+              bold: true,
+              color: string2Color(b.font_color ?? "00FF00"),
+            }),
+          }),
           networkImage(b.jump_icon, 16, 16),
         ],
       }),
@@ -311,7 +350,11 @@ export class CancelledListItemView extends StatelessWidget {
       padding: EdgeInsets.only({ top: 8 }),
       child: new Row({
         children: [
-          new Container({ width: 8, height: 8, decoration: new BoxDecoration({ color: new Color(color), shape: BoxShape.circle }) }),
+          new Container({
+            width: 8,
+            height: 8,
+            decoration: new BoxDecoration({ color: new Color(color), shape: BoxShape.circle }),
+          }),
           new SizedBox({ width: 10 }),
           new Expanded({ child: cellText(text, { fontSize: 14, color: DARK_TEXT }) }),
         ],

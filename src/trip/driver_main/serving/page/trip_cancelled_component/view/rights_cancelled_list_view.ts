@@ -7,7 +7,16 @@ import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vu
 import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Center, Column, Expanded, Padding, Row, Semantics, SizedBox, Stack } from "../../../../../../platform/vuel/widgets/basic";
+import {
+  Center,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  Semantics,
+  SizedBox,
+  Stack,
+} from "../../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../../platform/vuel/widgets/container";
 import {
   State,
@@ -22,7 +31,14 @@ import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
 import { ThemeManager } from "../../../../../../kits/drv_uikit";
 import type { CancelResultDetailModel } from "../../../../common/model/final_order_detail_models";
-import { CellColor, CellImage, cellText, cellTextStyle, networkImage, string2Color } from "./cancelled_cell_style";
+import {
+  CellColor,
+  CellImage,
+  cellText,
+  cellTextStyle,
+  networkImage,
+  string2Color,
+} from "./cancelled_cell_style";
 
 const FAQ_UP = "assets/images/trip_cancelled_FAQ_up_arrow.png";
 const FAQ_DOWN = "assets/images/trip_cancelled_FAQ_down_arrow.png";
@@ -148,7 +164,11 @@ export class RightsCancelledListView extends StatelessWidget {
     ];
     const details = this.FAQDetailModels;
     if (details.length > 0) {
-      rows.push(new CancelledBlankCell(), new CancelledFAQCell(this.FAQHeaderModel, details), new CancelledBlankCell());
+      rows.push(
+        new CancelledBlankCell(),
+        new CancelledFAQCell(this.FAQHeaderModel, details),
+        new CancelledBlankCell(),
+      );
     }
     return rows;
   }
@@ -166,7 +186,11 @@ export class CancelledTitleCell extends StatelessWidget {
   build(context: BuildContext): Widget {
     return new Padding({
       padding: EdgeInsets.fromLTRB(20, 16, 20, 20),
-      child: cellText(this.title ?? "", { fontSize: 24, bold: true, color: CellColor.textColorWithContext(context) }),
+      child: cellText(this.title ?? "", {
+        fontSize: 24,
+        bold: true,
+        color: CellColor.textColorWithContext(context),
+      }),
     });
   }
 }
@@ -186,7 +210,11 @@ export class CancelledBenifitCell extends StatelessWidget {
   build(context: BuildContext): Widget {
     return new Padding({
       padding: EdgeInsets.fromLTRB(20, 0, 20, 16),
-      child: cellText(this.content, { fontSize: 14, bold: true, color: CellColor.textColorWithContext(context) }),
+      child: cellText(this.content, {
+        fontSize: 14,
+        bold: true,
+        color: CellColor.textColorWithContext(context),
+      }),
     });
   }
 }
@@ -259,7 +287,10 @@ export class CancelledMultiLineCell extends StatelessWidget {
               new Expanded({ flex: 5, child: new CancelledMultiLineCellLeftContaner(this.model) }),
               new Expanded({
                 flex: 2,
-                child: new Row({ mainAxisSize: MainAxisSize.max, children: [new SizedBox({ width: 8 }), new Expanded({ child: this.rightView() })] }),
+                child: new Row({
+                  mainAxisSize: MainAxisSize.max,
+                  children: [new SizedBox({ width: 8 }), new Expanded({ child: this.rightView() })],
+                }),
               }),
             ],
           }),
@@ -288,7 +319,11 @@ export class CancelledMultiLineCellLeftContaner extends StatelessWidget {
 
   build(context: BuildContext): Widget {
     const texts: Widget[] = [
-      cellText(this.model.content ?? "", { fontSize: 16, bold: true, color: CellColor.textColorWithContext(context) }),
+      cellText(this.model.content ?? "", {
+        fontSize: 16,
+        bold: true,
+        color: CellColor.textColorWithContext(context),
+      }),
     ];
     if (nonEmpty(this.model.explain)) texts.push(this.desContainer(context));
     return new Row({
@@ -296,7 +331,9 @@ export class CancelledMultiLineCellLeftContaner extends StatelessWidget {
       children: [
         CellImage.netWorkImageWithContext(context, 24, this.model.icon, 24),
         new SizedBox({ width: 10 }),
-        new Expanded({ child: new Column({ crossAxisAlignment: CrossAxisAlignment.start, children: texts }) }),
+        new Expanded({
+          child: new Column({ crossAxisAlignment: CrossAxisAlignment.start, children: texts }),
+        }),
       ],
     });
   }
@@ -314,7 +351,10 @@ export class CancelledMultiLineCellRightView extends StatelessWidget {
   build(_context: BuildContext): Widget {
     return new Row({
       mainAxisSize: MainAxisSize.max,
-      children: [new Expanded({ child: SizedBox.shrink() }), new TagInfoView(this.completionRate, this.fee, this.currencySymbol)],
+      children: [
+        new Expanded({ child: SizedBox.shrink() }),
+        new TagInfoView(this.completionRate, this.fee, this.currencySymbol),
+      ],
     });
   }
 }
@@ -336,7 +376,14 @@ export class CancelledMultiLineCellTagView extends StatelessWidget {
           child: new Stack({
             children: [
               CellImage.imageWithContext(context, REDUCE_BG, 20, 72),
-              new Center({ child: cellText(this.tag, { fontSize: 11, bold: true, color: new Color(0xffffffff), maxLines: 1 }) }),
+              new Center({
+                child: cellText(this.tag, {
+                  fontSize: 11,
+                  bold: true,
+                  color: new Color(0xffffffff),
+                  maxLines: 1,
+                }),
+              }),
             ],
           }),
         }),
@@ -381,7 +428,10 @@ export class CancelledMultiLineCellBottomView extends StatelessWidget {
       padding: EdgeInsets.only({ top: 12, bottom: 8 }),
       child: underlay
         ? new Container({
-            decoration: new BoxDecoration({ color: new Color(0xffffffff), borderRadius: BorderRadius.circular(8) }),
+            decoration: new BoxDecoration({
+              color: new Color(0xffffffff),
+              borderRadius: BorderRadius.circular(8),
+            }),
             child: banner,
           })
         : banner,
@@ -428,10 +478,16 @@ export class CancelledFAQCellState extends State<CancelledFAQCell> {
     this.details.forEach((detail, i) => {
       if (i > 0) children.push(new CancelledBlankCell());
       children.push(
-        new CancelledFAQDetailView(detail, () => this.setState(() => void (detail.isExpanded = !detail.isExpanded))),
+        new CancelledFAQDetailView(detail, () =>
+          this.setState(() => void (detail.isExpanded = !detail.isExpanded)),
+        ),
       );
     });
-    return new Column({ crossAxisAlignment: CrossAxisAlignment.stretch, mainAxisSize: MainAxisSize.min, children });
+    return new Column({
+      crossAxisAlignment: CrossAxisAlignment.stretch,
+      mainAxisSize: MainAxisSize.min,
+      children,
+    });
   }
 
   build(_context: BuildContext): Widget {
@@ -472,7 +528,11 @@ export class CancelledFAQHeaderView extends StatelessWidget {
           child: new Row({
             children: [
               new Expanded({
-                child: cellText(this.model.title ?? "", { fontSize: 18, bold: true, color: CellColor.textColorWithContext(context) }),
+                child: cellText(this.model.title ?? "", {
+                  fontSize: 18,
+                  bold: true,
+                  color: CellColor.textColorWithContext(context),
+                }),
               }),
               arrow(context, this.model.isExpanded, this.onToggle, "faq_header_arrow"),
             ],
@@ -517,7 +577,11 @@ export class CancelledFAQDetailView extends StatelessWidget {
   updatedWight(context: BuildContext): Widget {
     if (!this.model.isVisible) return SizedBox.shrink();
     const texts: Widget[] = [
-      cellText(this.model.title ?? "", { fontSize: 15, bold: true, color: CellColor.textColorWithContext(context) }),
+      cellText(this.model.title ?? "", {
+        fontSize: 15,
+        bold: true,
+        color: CellColor.textColorWithContext(context),
+      }),
       new SizedBox({ height: 6 }),
       cellText(this.model.answer ?? "", {
         fontSize: 14,
@@ -532,7 +596,9 @@ export class CancelledFAQDetailView extends StatelessWidget {
         children: [
           CellImage.imageWithContext(context, FAQ_ICON, 18, 18),
           new SizedBox({ width: 8 }),
-          new Expanded({ child: new Column({ crossAxisAlignment: CrossAxisAlignment.start, children: texts }) }),
+          new Expanded({
+            child: new Column({ crossAxisAlignment: CrossAxisAlignment.start, children: texts }),
+          }),
           arrow(context, this.model.isExpanded, this.onToggle, "faq_detail_arrow"),
         ],
       }),

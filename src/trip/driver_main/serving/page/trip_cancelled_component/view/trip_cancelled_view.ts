@@ -8,7 +8,11 @@ import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets
 import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
 import { Color } from "../../../../../../platform/vuel/ui/color";
 import { Column, Expanded, Padding, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../../../platform/vuel/widgets/framework";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../../platform/vuel/widgets/framework";
 import { SafeArea } from "../../../../../../platform/vuel/widgets/safe_area";
 import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { i18n } from "../../../../common/i18n/common_i18n";
@@ -98,7 +102,12 @@ export class SetOnlineStatusView extends StatelessWidget {
   readonly onStayOnline: () => void;
   readonly onStop: () => void;
 
-  constructor(options: { showStop: boolean; isNewCancel: boolean; onStayOnline: () => void; onStop: () => void }) {
+  constructor(options: {
+    showStop: boolean;
+    isNewCancel: boolean;
+    onStayOnline: () => void;
+    onStop: () => void;
+  }) {
     super();
     this.showStop = options.showStop;
     this.isNewCancel = options.isNewCancel;
@@ -121,7 +130,11 @@ export class SetOnlineStatusView extends StatelessWidget {
     }
     return new Padding({
       padding: EdgeInsets.fromLTRB(16, 12, 16, 16),
-      child: new Column({ mainAxisSize: MainAxisSize.min, crossAxisAlignment: CrossAxisAlignment.stretch, children }),
+      child: new Column({
+        mainAxisSize: MainAxisSize.min,
+        crossAxisAlignment: CrossAxisAlignment.stretch,
+        children,
+      }),
     });
   }
 
