@@ -68,3 +68,15 @@ export async function cancelModule(options: { platform?: HostPlatform } = {}): P
     },
   };
 }
+
+/** Every key and value of a decoded host message as text. */
+export function plainText(value: unknown): string {
+  if (value instanceof Map) return [...value].map(([k, v]) => `${String(k)}=${plainText(v)}`).join(",");
+  if (Array.isArray(value)) return value.map(plainText).join(",");
+  return String(value);
+}
+
+/** Whether the module sent a host message that mentions `text` (an analytics or trace id, say). */
+export function sentToHost(m: CancelModule, text: string): boolean {
+  return m.f.host.traffic.some((t) => plainText(t.request).includes(text));
+}

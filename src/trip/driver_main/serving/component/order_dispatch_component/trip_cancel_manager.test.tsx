@@ -225,13 +225,6 @@ describe("forced cancel and reassign", () => {
   });
 });
 
-/** Every key and value of a decoded message as text. */
-function plainText(value: unknown): string {
-  if (value instanceof Map) return [...value].map(([k, v]) => `${String(k)}=${plainText(v)}`).join(",");
-  if (Array.isArray(value)) return value.map(plainText).join(",");
-  return String(value);
-}
-
 describe("the reassign guard", () => {
   it.each([
     [[500], [true, false]],

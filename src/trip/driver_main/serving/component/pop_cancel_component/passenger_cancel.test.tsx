@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cancelModule, CARPOOL_OIDS, SERVING_OID, type CancelModule } from "../../../../../host/trip_cancel/testing";
+import {
+  cancelModule,
+  CARPOOL_OIDS,
+  SERVING_OID,
+  type CancelModule,
+} from "../../../../../host/trip_cancel/testing";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerCancelModel } from "../../../common/model/in_trip_models";
@@ -73,7 +78,10 @@ describe("normal order", () => {
       post(model("SERIAL-2"));
       await m.run(10);
     }
-    expect(calls("CancelNexoNative.cancelOrderByPassenger")).toEqual([{ oid: "SERIAL-2" }, { oid: "SERIAL-2" }]);
+    expect(calls("CancelNexoNative.cancelOrderByPassenger")).toEqual([
+      { oid: "SERIAL-2" },
+      { oid: "SERIAL-2" },
+    ]);
     expect(spoken()).toHaveLength(2);
     expect(m.eventNames().filter((n) => n === "CancelSuccessEvent")).toHaveLength(2);
     expect(cancelledLinks()).toHaveLength(0);
@@ -91,7 +99,10 @@ describe("normal order", () => {
   });
 
   it("a push whose text is not a passenger-cancel object is dropped", async () => {
-    await m.f.nexo.push("EventbusNexoVuel.sendCommonPushWithModelString", { commonKey: 13, modelString: "[1," });
+    await m.f.nexo.push("EventbusNexoVuel.sendCommonPushWithModelString", {
+      commonKey: 13,
+      modelString: "[1,",
+    });
     await m.run(10);
     expect(calls("CancelNexoNative.cancelOrderByPassenger")).toHaveLength(0);
   });
@@ -105,7 +116,11 @@ describe("carpool order", () => {
   });
 
   it("with others left: the passenger is dropped, told by the payload's texts, and the route planned again", async () => {
-    await m.cancel.passengerCancel({ oid: CARPOOL_OIDS[0], subtitle: "Bruno cancelled", content: "Bruno cancelled, spoken" });
+    await m.cancel.passengerCancel({
+      oid: CARPOOL_OIDS[0],
+      subtitle: "Bruno cancelled",
+      content: "Bruno cancelled, spoken",
+    });
     await m.run(10);
     expect(calls("CancelNexoNative.cancelOrderByPassenger")).toEqual([{ oid: CARPOOL_OIDS[0] }]);
     expect(OrderCache.instance.getOrder(CARPOOL_OIDS[0])).toBeNull();

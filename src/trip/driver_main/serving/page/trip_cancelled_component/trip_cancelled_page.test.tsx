@@ -37,7 +37,13 @@ function tapArrow(el: Element): void {
   tapOn(inner);
 }
 
-const normal = { oid: "OB7Z%20k", lastSerialOrder: "0", lastCarpoolOrder: "0", isSerialOrder: "0", isCarpool: "0" };
+const normal = {
+  oid: "OB7Z%20k",
+  lastSerialOrder: "0",
+  lastCarpoolOrder: "0",
+  isSerialOrder: "0",
+  isCarpool: "0",
+};
 
 describe("trip cancelled page", () => {
   it("asks for the detail of the decoded id, pauses the serving flow and adds the order filter", async () => {
@@ -51,17 +57,59 @@ describe("trip cancelled page", () => {
 
   it.each([
     // arguments, reply, button → host calls after the filter, CancelPageEvent exit, stop button shown
-    ["normal", normal, "no_duty", "Stay online", ["removeOrderFilter", "startOff", "exitBroadCard", "getRunningOrder"], false, true],
-    ["normal", normal, "no_duty", "Stop taking trips", ["endOffWithInterverne", "removeOrderFilter", "getRunningOrder"], false, true],
-    ["last serial", { ...normal, lastSerialOrder: "1" }, "no_duty", "Stay online", ["removeOrderFilter", "startOff"], true, false],
-    ["carpool, others left", { ...normal, isCarpool: "1" }, "carpool_more", "Stay online", ["removeOrderFilter", "startOff"], true, false],
-    ["carpool, last", { ...normal, isCarpool: "1", lastCarpoolOrder: "1" }, "carpool_last", "Stay online", ["removeOrderFilter", "startOff"], false, true],
+    [
+      "normal",
+      normal,
+      "no_duty",
+      "Stay online",
+      ["removeOrderFilter", "startOff", "exitBroadCard", "getRunningOrder"],
+      false,
+      true,
+    ],
+    [
+      "normal",
+      normal,
+      "no_duty",
+      "Stop taking trips",
+      ["endOffWithInterverne", "removeOrderFilter", "getRunningOrder"],
+      false,
+      true,
+    ],
+    [
+      "last serial",
+      { ...normal, lastSerialOrder: "1" },
+      "no_duty",
+      "Stay online",
+      ["removeOrderFilter", "startOff"],
+      true,
+      false,
+    ],
+    [
+      "carpool, others left",
+      { ...normal, isCarpool: "1" },
+      "carpool_more",
+      "Stay online",
+      ["removeOrderFilter", "startOff"],
+      true,
+      false,
+    ],
+    [
+      "carpool, last",
+      { ...normal, isCarpool: "1", lastCarpoolOrder: "1" },
+      "carpool_last",
+      "Stay online",
+      ["removeOrderFilter", "startOff"],
+      false,
+      true,
+    ],
   ])("%s: %s + %s → host calls in order", async (_l, params, variant, button, calls, exit, stopShown) => {
     await open(params, variant);
     expect(m.text().includes("Stop taking trips")).toBe(stopShown);
     await m.tap(button);
     // The controller's close removes the filter once more.
-    const after = steps().slice(1).filter((s, i, all) => !(s === "removeOrderFilter" && all.indexOf(s) !== i));
+    const after = steps()
+      .slice(1)
+      .filter((s, i, all) => !(s === "removeOrderFilter" && all.indexOf(s) !== i));
     expect(after).toEqual(calls);
     expect(pageEvents().includes("CancelPageEvent.exit")).toBe(exit);
     expect(m.f.ruvo.front?.route).not.toBe("/trip_cancelled_page");
@@ -75,12 +123,15 @@ describe("trip cancelled page", () => {
     expect(m.text()).toContain("Rua Augusta, 2690");
   });
 
-  it.each(["no_data", "network"])("a failed load (%s) toasts, closes the page and posts no exit for a finished trip", async (variant) => {
-    await open(normal, variant);
-    expect(m.text()).toContain("Network error");
-    expect(m.f.ruvo.front?.route).not.toBe("/trip_cancelled_page");
-    expect(pageEvents()).toEqual(["CancelPageEvent.enter"]);
-  });
+  it.each(["no_data", "network"])(
+    "a failed load (%s) toasts, closes the page and posts no exit for a finished trip",
+    async (variant) => {
+      await open(normal, variant);
+      expect(m.text()).toContain("Network error");
+      expect(m.f.ruvo.front?.route).not.toBe("/trip_cancelled_page");
+      expect(pageEvents()).toEqual(["CancelPageEvent.enter"]);
+    },
+  );
 
   it("a failed load while the trip goes on resumes the serving flow", async () => {
     await open({ ...normal, lastSerialOrder: "1" }, "network");
@@ -106,7 +157,9 @@ describe("layouts", () => {
     expect(t).toContain("Carefree acceptance protects your rate");
     expect(t).toContain("Why was there no fee?");
     expect(t).toContain("Cancellation rules");
-    const arrows = () => [...m.f.tester.container.querySelectorAll<HTMLElement>('[aria-label="faq_detail_arrow"]')];
+    const arrows = () => [
+      ...m.f.tester.container.querySelectorAll<HTMLElement>('[aria-label="faq_detail_arrow"]'),
+    ];
     tapArrow(arrows()[0]!);
     await m.run();
     expect(m.text()).not.toContain("Cancellation rules");
