@@ -76,6 +76,8 @@ const BUILT_ROUTES = new Set([
   "/pix_transfer",
   "/wallet_topup_boleto",
   "/wallet_country_selection",
+  "/trip_cancelled_page",
+  "/cancel_reason_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   cancelModule,
   CARPOOL_OIDS,
+  plainText,
   SERVING_OID,
   type CancelModule,
 } from "../../../../../host/trip_cancel/testing";

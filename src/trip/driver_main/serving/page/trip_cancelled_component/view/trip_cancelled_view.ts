@@ -138,7 +138,7 @@ export class SetOnlineStatusView extends StatelessWidget {
     });
   }
 
-  build(context: BuildContext): Widget {
+  build(_context: BuildContext): Widget {
     // Under the older layout the block keeps the kit's stored theme; under the newer the page's.
     if (this.isNewCancel) return this.contentWidget();
     return new Theme({ data: ThemeManager.instance.themeData, child: this.contentWidget() });
