@@ -152,7 +152,10 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
               type="checkbox"
               data-testid={`cancel-flag-${flag}`}
               checked={flags[flag] === true}
-              onChange={(e) => setFlags((f) => ({ ...f, [flag]: e.currentTarget.checked }))}
+              onChange={(e) => {
+                const checked = e.currentTarget.checked;
+                setFlags((f) => ({ ...f, [flag]: checked }));
+              }}
             />
             {flag}
           </label>

@@ -64,15 +64,12 @@ export class TripCancelReasonCompImpl extends TripCancelReasonComp {
   }
 
   override createView(): Widget {
-    const controller = Stavo.put(
-      TripCancelReasonController,
-      new TripCancelReasonController(this.oid, this.cancelReasonModel),
-    );
+    // The builder registers the controller it creates and removes it with the view.
     return new StavoBuilder<TripCancelReasonController>({
       type: TripCancelReasonController,
       global: true,
       autoRemove: true,
-      init: () => controller,
+      init: () => new TripCancelReasonController(this.oid, this.cancelReasonModel),
       builder: () => new TripCancelReasonView({ isFinishControl: this.isFinishControl }),
     });
   }

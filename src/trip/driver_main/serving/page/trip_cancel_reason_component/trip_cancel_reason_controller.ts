@@ -34,7 +34,7 @@ import { i18n } from "../../../common/i18n/common_i18n";
 import { TripCancelManager } from "../../component/order_dispatch_component/trip_cancel_manager";
 import { DoubleTapGuard } from "../../util/double_tap_guard";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
-import { driverMainAsset } from "../../util/driver_main_assets";
+import { driverMainAsset } from "../../util/driver_main_image";
 import type {
   CancelReasonInfo,
   DriverPreCancelTips,

@@ -32,12 +32,12 @@ export class TripCancelledCompImpl extends TripCancelledComp {
   }
 
   override createView(): Widget {
-    const controller = Stavo.put(TripCancelledController, new TripCancelledController(this.args));
+    // The builder registers the controller it creates and removes it with the view.
     return new StavoBuilder<TripCancelledController>({
       type: TripCancelledController,
       global: true,
       autoRemove: true,
-      init: () => controller,
+      init: () => new TripCancelledController(this.args),
       builder: (c) => new TripCancelledView({ oid: c.oid, source: c.source }),
     });
   }

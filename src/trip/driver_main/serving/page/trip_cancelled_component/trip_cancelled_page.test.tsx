@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import { cancelModule, type CancelModule } from "../../../../../host/trip_cancel/testing";
+import { Stavo } from "../../../../../framework/stavo/stavo";
+import { TripCancelledComp } from "./trip_cancelled_component";
+import { TripCancelledController } from "./trip_cancelled_controller";
 
 let m: CancelModule;
 beforeEach(async () => {
@@ -143,6 +146,9 @@ describe("trip cancelled page", () => {
     await m.f.ruvo.pressBack();
     await m.run();
     expect(pageEvents()).toEqual(["CancelPageEvent.enter", "CancelPageEvent.exit"]);
+    // The page and its controller are gone: the next opening starts afresh.
+    expect(Stavo.isRegistered(TripCancelledComp)).toBe(false);
+    expect(Stavo.isRegistered(TripCancelledController)).toBe(false);
   });
 });
 

@@ -101,8 +101,10 @@ export class TripCancelReasonPageView extends StatelessWidget {
             }),
             child: new Align({
               alignment: AlignmentDirectional.centerStart,
+              // A long reason wraps instead of taking the button's single line.
               child: new Text(reason.text ?? "", {
                 textAlign: TextAlign.start,
+                maxLines: 4,
                 style: styleLike(new TextStyle({ fontSize: 16, color: textColor })),
               }),
             }),

@@ -9,7 +9,7 @@ import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
 import { TextOverflow, TextStyle } from "../../../../../../platform/vuel/painting/text_style";
 import { FontWeight, TextAlign, TextDecoration } from "../../../../../../platform/vuel/ui/text";
-import { driverMainAsset } from "../../../util/driver_main_assets";
+import { driverMainAsset } from "../../../util/driver_main_image";
 
 const OPAQUE = 0xff000000;
 const WHITE = new Color(0xffffffff);

@@ -32,7 +32,7 @@ import type {
   OrderCompleteDetailModel,
   TripCancelInfo,
 } from "../../../../common/model/final_order_detail_models";
-import { driverMainAsset } from "../../../util/driver_main_assets";
+import { driverMainAsset } from "../../../util/driver_main_image";
 import { decodeComponent } from "../../trip_cancel_reason_component/trip_cancel_reason_controller";
 import { ServingCompleteSource, TripCancelledController } from "../trip_cancelled_controller";
 import { cellText, cellTextStyle, networkImage, string2Color } from "./cancelled_cell_style";
