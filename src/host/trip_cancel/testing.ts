@@ -21,6 +21,8 @@ export interface CancelModule extends ProfileModule {
   readonly events: DEBEvent[];
   /** The names of the posted events' classes (with the type of a `CancelPageEvent`). */
   eventNames(): string[];
+  /** Lets the module run until `done` holds (a few seconds of frames at most), then a second more. */
+  runUntil(done: () => boolean): Promise<boolean>;
   /** Puts the normal order of the fixtures in the cache as the serving order, with `changes`. */
   serveNormalOrder(changes?: Readonly<Record<string, unknown>>): ServingOrderDetailModel;
   /** Puts the two carpool orders of the fixtures in the cache, the first as the serving order. */
@@ -43,6 +45,12 @@ export async function cancelModule(options: { platform?: HostPlatform } = {}): P
         const type = (e as { type?: { name?: string } }).type?.name;
         return type ? `${e.constructor.name}.${type}` : e.constructor.name;
       }),
+    async runUntil(done) {
+      for (let i = 0; i < 20 && !done(); i++) await m.run(10);
+      // What came with it (a page's push) finishes too.
+      await m.run();
+      return done();
+    },
     serveNormalOrder(changes = {}) {
       const order = ServingOrderDetailModel.fromJson(
         parseJsonText(orderText(ORDER_FIXTURES.currentOrder, changes)),

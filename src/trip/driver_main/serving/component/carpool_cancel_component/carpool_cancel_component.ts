@@ -2,10 +2,8 @@
 // The cancelled order leaves the order cache; while other orders remain the route is planned again,
 // and with the last one gone the cancelled page opens.
 import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { CancelNexoNative, TTSNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
@@ -15,7 +13,7 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { OrderCancelEnvent, type CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
+import { OrderCancelEnvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { PassengerCancelModel } from "../../../common/model/in_trip_models";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -24,8 +22,11 @@ import { DRefreshRoutePlan } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
 import { openTripCancelledPage } from "../order_dispatch_component/trip_cancel_manager";
-import { observePassengerCancel, toast } from "../pop_cancel_component/pop_cancel_component";
-import { passengerCancelPayload } from "../pop_cancel_component/passenger_cancel_payload";
+import {
+  PassengerCancelSubscription,
+  boundEmptyView,
+  toast,
+} from "../pop_cancel_component/passenger_cancel_support";
 
 export class CarpoolCancelController extends StateController {
   static override readonly typeName: string = "CarpoolCancelController";
@@ -51,7 +52,9 @@ export class CarpoolCancelCompImpl extends CarpoolCancelComp {
   static override readonly typeName: string = "CarpoolCancelCompImpl";
 
   readonly controller: CarpoolCancelController;
-  private subscription: StreamSubscription<CancelOrderByPassengerEvent> | null = null;
+  private readonly events = new PassengerCancelSubscription("拼车单接收到乘客取消", true, (model) =>
+    this.manipulateCancenModel(model),
+  );
 
   constructor() {
     super();
@@ -59,12 +62,7 @@ export class CarpoolCancelCompImpl extends CarpoolCancelComp {
   }
 
   override createView(): Widget {
-    return new StavoBuilder<CarpoolCancelController>({
-      type: CarpoolCancelController,
-      global: true,
-      init: () => this.controller,
-      builder: () => new CarpoolCancelView(),
-    });
+    return boundEmptyView(CarpoolCancelController, this.controller, () => new CarpoolCancelView());
   }
 
   override initState(): void {
@@ -73,11 +71,7 @@ export class CarpoolCancelCompImpl extends CarpoolCancelComp {
   }
 
   observerEvent(): void {
-    this.subscription?.cancel();
-    this.subscription = observePassengerCancel((event) => {
-      const model = passengerCancelPayload(event, "拼车单接收到乘客取消", { acceptBareOid: true });
-      if (model != null) this.manipulateCancenModel(model);
-    });
+    this.events.listen();
   }
 
   manipulateCancenModel(model: PassengerCancelModel): void {
@@ -110,8 +104,7 @@ export class CarpoolCancelCompImpl extends CarpoolCancelComp {
 
   override dispose(): void {
     debugPrint(`${CarpoolCancelCompImpl.typeName} dispose`);
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.events.cancel();
     void Stavo.delete(CarpoolCancelComp);
     void Stavo.delete(CarpoolCancelController);
   }

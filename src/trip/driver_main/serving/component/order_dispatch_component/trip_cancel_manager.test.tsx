@@ -81,7 +81,7 @@ describe("cancel entry", () => {
   it("a track-control push that lets the driver choose opens the reason page", async () => {
     m.serveNormalOrder();
     await m.cancel.trackControlCancel(true, SERVING_OID, "7");
-    await m.run();
+    await m.runUntil(() => topRoute() === "/cancel_reason_page");
     expect(topRoute()).toBe("/cancel_reason_page");
     expect(TripCancelManager.instance.interventionType).toBe("7");
     expect(reassignRequests()).toHaveLength(0);

@@ -2,7 +2,6 @@
 // the serving order ends the trip (host told, toast, speech, local notification, cancelled page);
 // a cancel of the queued next serial order is spoken and the current trip goes on.
 import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import {
   CancelNexoNative,
@@ -11,10 +10,7 @@ import {
   NexoDriverIMEntity,
   TTSNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
-import { WQToast } from "../../../../../kits/drv_uikit";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
 import {
@@ -22,18 +18,17 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { PassengerCancelModel } from "../../../common/model/in_trip_models";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderComboType } from "../../../common/order/order_codes";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { CancelSuccessEvent } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { ServingUtil } from "../../util/serving_util";
 import { openTripCancelledPage } from "../order_dispatch_component/trip_cancel_manager";
-import { passengerCancelPayload } from "./passenger_cancel_payload";
+import { PassengerCancelSubscription, boundEmptyView, toast } from "./passenger_cancel_support";
 
 export class PopCancelController extends StateController {
   static override readonly typeName: string = "PopCancelController";
@@ -55,18 +50,6 @@ export function servingOrderOrNull(): ServingOrderDetailModel | null {
   }
 }
 
-/** Subscribes to passenger cancels; host pushes under the event's keys come back on the bus. */
-export function observePassengerCancel(
-  onEvent: (event: CancelOrderByPassengerEvent) => void,
-): StreamSubscription<CancelOrderByPassengerEvent> {
-  DEventBus.instance.registerEvent(new CancelOrderByPassengerEvent());
-  return DEventBus.instance.eventBus.on(CancelOrderByPassengerEvent).listen(onEvent);
-}
-
-export function toast(text: string): void {
-  WQToast.show(text, { navigatorKey: StateNavigation.key });
-}
-
 export abstract class PopCancelComp extends Component {
   static override readonly typeName: string = "PopCancelComp";
 
@@ -82,7 +65,9 @@ export class PopCancelCompImpl extends PopCancelComp {
   readonly controller: PopCancelController;
   /** The serving order's cancel was handled; a repeated push does nothing. */
   private hasHandledServingCancel = false;
-  private subscription: StreamSubscription<CancelOrderByPassengerEvent> | null = null;
+  private readonly events = new PassengerCancelSubscription("普通单接收到乘客取消", false, (model) =>
+    this.manipulateCancenModel(model),
+  );
 
   constructor() {
     super();
@@ -90,12 +75,7 @@ export class PopCancelCompImpl extends PopCancelComp {
   }
 
   override createView(): Widget {
-    return new StavoBuilder<PopCancelController>({
-      type: PopCancelController,
-      global: true,
-      init: () => this.controller,
-      builder: () => new PopCancelView(),
-    });
+    return boundEmptyView(PopCancelController, this.controller, () => new PopCancelView());
   }
 
   override initState(): void {
@@ -104,11 +84,7 @@ export class PopCancelCompImpl extends PopCancelComp {
   }
 
   obseverEvent(): void {
-    this.subscription?.cancel();
-    this.subscription = observePassengerCancel((event) => {
-      const model = passengerCancelPayload(event, "普通单接收到乘客取消", { acceptBareOid: false });
-      if (model != null) this.manipulateCancenModel(model);
-    });
+    this.events.listen();
   }
 
   manipulateCancenModel(model: PassengerCancelModel): void {
@@ -155,8 +131,7 @@ export class PopCancelCompImpl extends PopCancelComp {
 
   override dispose(): void {
     debugPrint(`${PopCancelCompImpl.typeName} dispose`);
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.events.cancel();
     void Stavo.delete(PopCancelComp);
     void Stavo.delete(PopCancelController);
   }

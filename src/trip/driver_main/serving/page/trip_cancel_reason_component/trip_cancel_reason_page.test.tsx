@@ -30,7 +30,7 @@ const popupShown = () => m.f.tester.container.querySelector('[aria-label="pre_ca
 async function openReasons(channel = "trip_detail", oid = SERVING_OID): Promise<void> {
   await m.open("/serving_page");
   await TripCancelManager.instance.cancelOrder(oid, "", channel);
-  await m.run();
+  await m.runUntil(() => topRoute() === "/cancel_reason_page");
   expect(topRoute()).toBe("/cancel_reason_page");
 }
 
