@@ -118,6 +118,20 @@ describe("trip cancelled page", () => {
     expect(m.f.ruvo.front?.route).not.toBe("/trip_cancelled_page");
   });
 
+  it("while the detail loads: the loading overlay and the buttons, no list", async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    m.f.host.backend.override("driver/dGetOrderFinalDetail", () => new Promise((r) => (answer = r)));
+    await m.cancel.openCancelledPage(normal);
+    await m.run();
+    expect(m.f.navigatorNames()).toContain("WQLoading");
+    expect(m.text()).toContain("Stay online");
+    expect(m.text()).not.toContain("Trip cancelled, no fee for you");
+    answer(m.cancel.variantOf("driver/dGetOrderFinalDetail").body);
+    await m.run();
+    expect(m.f.navigatorNames()).not.toContain("WQLoading");
+    expect(m.text()).toContain("Trip cancelled, no fee for you");
+  });
+
   it("opened from a web page: no filter, no buttons, a back button and the order's route", async () => {
     await open({ ...normal, source: "1" }, "duty");
     expect(steps()).toEqual([]);
