@@ -7,6 +7,7 @@ import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
 import "./home_cards/setup";
 import "./income/setup";
+import "./wallet_home/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
