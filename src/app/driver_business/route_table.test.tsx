@@ -80,6 +80,7 @@ const BUILT_ROUTES = new Set([
   "/wallet_country_selection",
   "/trip_cancelled_page",
   "/cancel_reason_page",
+  "/serving_page",
   "/home_income_card_page",
   "/halden_center_page",
   "/home_income_card_debug_page",
