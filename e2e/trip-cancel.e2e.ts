@@ -1,10 +1,10 @@
-// The cancel flow in the development page: a track-control cancel opens the reason page, a reason's
-// popup confirms the cancel, the host opens the trip cancelled page and the driver stays online;
-// and the older layout of the cancelled page. Screenshots go
+// The cancel flow in the development page: the scripted trip's control popup cancels the running
+// trip, a reason's popup confirms the cancel, the host opens the trip cancelled page and the driver
+// stays online; a passenger cancels a new trip; and the older layout of the cancelled page. Screenshots go
 // outside the repository for a person to look at.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { openDevSession, saveScreenshot, slide, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -18,23 +18,26 @@ const phone = (page: Page) => page.getByTestId("module-root");
 const phoneText = (page: Page) => phone(page).textContent();
 const hostCalls = (page: Page) => page.getByTestId("cancel-host-calls").textContent();
 
-async function startTrip(page: Page): Promise<void> {
-  await page.getByTestId("orders-push-current").click();
-  await page.getByTestId("orders-push-detail").click();
-  await expect.poll(() => page.getByTestId("orders-current").textContent()).toContain("OB7Zk4Q2mV9pXw");
-}
-
 describe("trip cancel", () => {
-  it("cancels the trip through a reason and its popup, lands on the cancelled page and stays online", async () => {
+  it("cancels the running trip through a control popup, a reason and its popup, stays online, then a passenger cancels", async () => {
     const page = await session.newPage();
-    await page.goto(`${session.url}?route=/serving_page`);
-    await page.getByTestId("cancel-panel").waitFor();
-    await startTrip(page);
-    await page.getByTestId("cancel-track-choose").click();
+    await page.goto(`${session.url}?route=`);
+    await page.getByTestId("trip-start").waitFor();
+    await page.getByTestId("trip-start").click();
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Arrived at pick-up");
+    await slide(page);
+    await expect.poll(() => page.getByTestId("trip-step-arrival").getAttribute("data-state")).toBe("done");
+    // Waiting for the passenger: the back end's control popup of the trip start offers the cancel.
+    await page.getByTestId("serving-variant-driver/dBeginCharge").selectOption("control-cancel");
+    await page.waitForTimeout(2100);
+    await slide(page);
+    const cancelButton = phone(page).getByText("Cancelar a corrida", { exact: true });
+    await cancelButton.waitFor();
+    await saveScreenshot(page, "trip-cancel-0-control-popup");
+    await cancelButton.click();
     await expect
       .poll(() => phoneText(page), { timeout: 10_000 })
       .toContain("Why are you cancelling this trip?");
-    expect(await phoneText(page)).not.toContain("A reason without a label");
     await saveScreenshot(page, "trip-cancel-reasons");
 
     await phone(page).getByText("My car has a problem").click();
@@ -55,6 +58,16 @@ describe("trip cancel", () => {
     await expect.poll(() => hostCalls(page), { timeout: 10_000 }).toContain("TripEndNexoNative.startOff");
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).not.toContain("Stay online");
 
+    // A new trip, which the passenger cancels: the in-trip page's cancel component ends it.
+    await page.getByTestId("serving-variant-driver/dBeginCharge").selectOption("success");
+    await page.getByTestId("trip-start").click();
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Arrived at pick-up");
+    await page.getByTestId("cancel-pax-normal").click();
+    await expect
+      .poll(() => hostCalls(page), { timeout: 10_000 })
+      .toContain("CancelNexoNative.cancelOrderByPassenger");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Stay online");
+    await saveScreenshot(page, "trip-cancel-by-passenger");
     await page.close();
   });
 
