@@ -47,9 +47,9 @@ describe("normal order", () => {
 
   it("the serving order's cancel ends the trip once, however often it is pushed", async () => {
     await m.cancel.passengerCancel({ oid: SERVING_OID });
-    await m.run(10);
+    await m.runUntil(() => m.f.ruvo.front?.route === "/trip_cancelled_page");
     await m.cancel.passengerCancel({ oid: SERVING_OID });
-    await m.run(10);
+    await m.run();
     expect(calls("CancelNexoNative.cancelOrderByPassenger")).toEqual([{ oid: SERVING_OID }]);
     expect(m.text()).toContain("The passenger cancelled the trip");
     expect(spoken()).toEqual(["The passenger cancelled the trip"]);
@@ -136,8 +136,8 @@ describe("carpool order", () => {
   ])("the last one (%s) opens the cancelled page with the filled-in text", async (_label, send) => {
     OrderCache.instance.delete(CARPOOL_OIDS[1]);
     send(CARPOOL_OIDS[0]);
-    await m.run(10);
     const text = "Passenger Bruno cancelled the trip to Av. Faria Lima, 3477";
+    await m.runUntil(() => m.text().includes(text));
     expect(m.text()).toContain(text);
     expect(spoken()).toEqual([text]);
     expect(m.eventNames()).not.toContain("DRefreshRoutePlan");
