@@ -80,6 +80,8 @@ const BUILT_ROUTES = new Set([
   "/pix_transfer",
   "/wallet_topup_boleto",
   "/wallet_country_selection",
+  "/trip_cancelled_page",
+  "/cancel_reason_page",
   "/serving_page",
   "/home_income_card_page",
   "/halden_center_page",

@@ -39,6 +39,8 @@ import {
 } from "../../features/driver_personal_center";
 import { PreferencePage } from "../../features/driver_preference";
 import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
+import { TripCancelReasonComp } from "../../trip/driver_main/serving/page/trip_cancel_reason_component/trip_cancel_reason_component";
+import { TripCancelledComp } from "../../trip/driver_main/serving/page/trip_cancelled_component/trip_cancelled_component";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -207,8 +209,14 @@ export const PAGE_ROUTES = {
   // The star rating is given the arguments as named arguments only, not as the component's.
   "/star_evaluate_page": patched("/star_evaluate_page", { namedArguments: "routeArgs" }),
   "/question_evaluate_page": patched("/question_evaluate_page"),
-  "/trip_cancelled_page": patched("/trip_cancelled_page", { namedArguments: "routeArgs" }),
-  "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
+  "/trip_cancelled_page": patched("/trip_cancelled_page", {
+    namedArguments: "routeArgs",
+    page: (r) => TripCancelledComp.getInstance(r.args()).getView(),
+  }),
+  "/cancel_reason_page": patched("/cancel_reason_page", {
+    namedArguments: "routeArgs",
+    page: (r) => TripCancelReasonComp.getInstance(r.args()).getView(),
+  }),
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
   "/pax_verify_info_page": patched("/pax_verify_info_page", {
