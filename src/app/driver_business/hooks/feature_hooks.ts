@@ -2,10 +2,9 @@
 // switches the start-up fills from toggles, host-to-module handlers, the home page's appear and
 // disappear events, the wallet's route observer and route map. Each does the least the shell needs
 // until its package provides the real one.
-import type { IncomeCardNexoVuel, TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
+import type { IncomeCardNexoVuel } from "../../../host_apis/driver_nexo_business";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { KivoLogger } from "../../../sdk/kivo_logger";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 
 /** The keyboard watcher's fallback-keypad switches (set once at start from a toggle). */
@@ -28,12 +27,7 @@ export const feeEntryNumberRules = {
 };
 
 /** The trip end's host handler: an order was cancelled by another party. */
-export class TripEndVuelBridgeImpl implements TripEndNexoVuel {
-  static readonly typeName: string = "TripEndVuelBridgeImpl";
-  orderCanceledByOther(_oid: string): void {
-    void KivoLogger.i("TripEndVuelBridgeImpl", "orderCanceledByOther");
-  }
-}
+export { TripEndVuelBridgeImpl } from "../../../trip/driver_main/finish_order";
 
 /** The home income cards' host handler: no read state is kept yet and there is no card page. */
 export class IncomeCardBridgeImpl implements IncomeCardNexoVuel {
