@@ -178,10 +178,10 @@ export class StateMachine {
     // A listener may send again (a nested notification); the list itself must not change meanwhile.
     const length = this.listeners.length;
     for (let i = 0; i < length; i++) {
+      this.listeners[i]!(current, previous, event);
       if (this.listeners.length !== length) {
         throw new Error("Concurrent modification during iteration: the listener list changed.");
       }
-      this.listeners[i]!(current, previous, event);
     }
   }
 
