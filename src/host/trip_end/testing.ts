@@ -137,7 +137,7 @@ export class TripEndTestHost {
   async flush(rounds = 4): Promise<void> {
     for (let i = 0; i < rounds; i++) {
       await settle();
-      for (let f = 0; f < 30; f++) this.tester.pump(f === 0 ? 0 : 50);
+      for (let f = 0; f < 12; f++) this.tester.pump(f === 0 ? 0 : 32);
     }
   }
 
@@ -161,6 +161,20 @@ export class TripEndTestHost {
     return this.spans()
       .filter((s) => s.isFlowMonitor === true)
       .map((s) => String(s.spanName));
+  }
+
+  /** The handlers' enter, exit and reload records ("tripCompletingEnter", ...), oldest first. */
+  lifecycle(): string[] {
+    return this.spans()
+      .map((s) => String(s.spanName))
+      .filter((name) => /(Enter|Exit|Reload)$/.test(name));
+  }
+
+  /** The records of one level (10, 100, 1000) as [span name, description]. */
+  records(level: number): [string, string][] {
+    return this.spans()
+      .filter((s) => s.level === level)
+      .map((s) => [String(s.spanName), String(s.spanDesc)]);
   }
 
   /** Every span record the module sent (createSpan), as plain objects. */
