@@ -66,8 +66,8 @@ function ModuleRoot({ mountModule }: DevPageProps) {
         <div className="placeholder" data-testid="module-placeholder">
           <p>
             The module renders here. Open the <a href="?view=gallery">toolkit gallery</a>, the{" "}
-            <a href="?view=kit">kit gallery</a> (<a href="?view=kit&amp;brand=tessel">Tessel brand</a>) or the{" "}
-            <a href="?quality=1">quality demo</a>.
+            <a href="?view=kit">kit gallery</a> (<a href="?view=kit&amp;brand=tessel">Tessel brand</a>), the{" "}
+            <a href="?view=shared">trip shared views</a> or the <a href="?quality=1">quality demo</a>.
           </p>
         </div>
       )}

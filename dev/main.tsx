@@ -11,12 +11,15 @@ import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
 import { galleryFromUrl } from "./gallery/gallery";
 import { kitGalleryFromUrl } from "./kit/kit_gallery";
+import { sharedViewsFromUrl } from "./trip_views";
 
-// "?view=gallery", "?view=kit" and "?quality=1" show the toolkit gallery, the kit gallery and the
-// quality demo; otherwise the module runs in the phone, with the container strip beside it.
+// "?view=gallery", "?view=kit", "?view=shared" and "?quality=1" show the toolkit gallery, the kit
+// gallery, the trip screens' shared views and the quality demo; otherwise the module runs in the
+// phone, with the container strip beside it.
 const demo =
   galleryFromUrl(location.search) ??
   kitGalleryFromUrl(location.search) ??
+  sharedViewsFromUrl(location.search) ??
   qualityDemoFromUrl(location.search);
 
 createRoot(document.getElementById("dev-root")!).render(

@@ -89,3 +89,29 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   console.log(`screenshot: ${path}`);
   return path;
 }
+
+/**
+ * Opens a gallery of the development page (`?view=kit`, `?view=shared`) on `route` with the extra
+ * query text, in `page` or a new page, and waits until its page is drawn.
+ */
+export async function openGallery(
+  session: DevSession,
+  view: string,
+  route: string,
+  query = "",
+  page?: Page,
+): Promise<Page> {
+  const p = page ?? (await session.newPage());
+  await p.goto(`${session.url}?view=${view}&route=${encodeURIComponent(route)}${query}`);
+  await p.getByTestId("module-root").locator('[data-vuel="root"]').waitFor();
+  await p.locator('[aria-label="night-switch"]').last().waitFor();
+  return p;
+}
+
+/** Saves a screenshot of the phone frame once route transitions and fades are over. */
+export async function frameShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  const path = screenshotPath(name);
+  await page.getByTestId("phone-frame").screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}

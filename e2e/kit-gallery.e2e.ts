@@ -2,7 +2,7 @@
 // guide, and saves screenshots for a person to look at (they are not compared pixel by pixel).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { frameShot, openDevSession, openGallery, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -19,21 +19,12 @@ async function openKit(
   options: { tessel?: boolean; night?: boolean } = {},
   page?: Page,
 ): Promise<Page> {
-  const p = page ?? (await session.newPage());
   const brand = options.tessel ? "&brand=tessel" : "";
   const night = options.night ? "&night=1" : "";
-  await p.goto(`${session.url}?view=kit&route=${encodeURIComponent(route)}${brand}${night}`);
-  await p.getByTestId("module-root").locator('[data-vuel="root"]').waitFor();
-  await p.locator('[aria-label="night-switch"]').last().waitFor();
-  return p;
+  return openGallery(session, "kit", route, `${brand}${night}`, page);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // route transitions and fades
-  const path = screenshotPath(name);
-  await page.getByTestId("phone-frame").screenshot({ path });
-  console.log(`screenshot: ${path}`);
-}
+const shot = frameShot;
 
 /** The phone frame: texts are looked up there, not in the host panel beside it. */
 const inFrame = (page: Page) => page.getByTestId("phone-frame");

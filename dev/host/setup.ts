@@ -6,6 +6,8 @@ import { installSdkHost } from "../../src/host/sdk/sdk_host";
 import { installWalletHomeHost } from "../../src/host/wallet_home";
 import { installWQPageLoading } from "../../src/kits/drv_uikit";
 import { devHost } from "./dev_host";
+import { registerChatPanel } from "./chat_panel";
+import { registerSystemBarsPanel } from "./system_bars_panel";
 import { registerHostCorePanels } from "./HostPanels";
 import { registerNexoHostPanel } from "./nexo_panel";
 import { registerOrdersPanel } from "./orders_panel";
@@ -20,6 +22,8 @@ registerHostCorePanels(devHost);
 registerNexoHostPanel(devHost, nexoHost);
 registerOrdersPanel(devHost);
 const servingHost = registerServingPanel(devHost, nexoHost);
+const chatHost = registerChatPanel(nexoHost);
+registerSystemBarsPanel();
 installWQPageLoading();
 
-export { devHost, nexoHost, sdkHost, servingHost, walletHomeHost };
+export { chatHost, devHost, nexoHost, sdkHost, servingHost, walletHomeHost };

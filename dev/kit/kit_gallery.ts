@@ -105,9 +105,9 @@ import { KitApp } from "../../src/kits/drv_uikit/testing/kit_app";
 const picture = () => bundledAssetUrl("packages/drv_uikit/assets/icons/wq_no_network.png") ?? "";
 const MISSING_PICTURE = "/no-such-picture.png";
 
-const label = (l: string, child: Widget) => new Semantics({ label: l, child });
+export const label = (l: string, child: Widget) => new Semantics({ label: l, child });
 
-function heading(context: BuildContext, text: string): Widget {
+export function heading(context: BuildContext, text: string): Widget {
   return new Padding({
     padding: EdgeInsets.fromLTRB(16, 20, 16, 8),
     child: new Text(text, {
@@ -121,7 +121,7 @@ function heading(context: BuildContext, text: string): Widget {
   });
 }
 
-function caption(context: BuildContext, text: string): Widget {
+export function caption(context: BuildContext, text: string): Widget {
   return new Text(text, {
     style: styleLike(
       new TextStyle({ fontSize: 12, color: ThemeManager.instance.getColor(context, "MediumBlackColor") }),
@@ -130,7 +130,7 @@ function caption(context: BuildContext, text: string): Widget {
 }
 
 /** A kit page: the kit's app bar, a scrolling body on the kit's background colour. */
-function kitPage(context: BuildContext, title: string, children: Widget[]): Widget {
+export function kitPage(context: BuildContext, title: string, children: Widget[]): Widget {
   return new Scaffold({
     backgroundColor: ThemeManager.instance.getColor(context, "BackgroundColor"),
     appBar: new WQAppBar({ title, rightAction: [new NightSwitch()] }),
@@ -143,11 +143,11 @@ function kitPage(context: BuildContext, title: string, children: Widget[]): Widg
   });
 }
 
-const pad = (child: Widget, h = 16, v = 6) =>
+export const pad = (child: Widget, h = 16, v = 6) =>
   new Padding({ padding: EdgeInsets.symmetric({ horizontal: h, vertical: v }), child });
 
 /** The toolbar's day/night switch: the theme controller the whole gallery follows. */
-class NightSwitch extends StatefulWidget {
+export class NightSwitch extends StatefulWidget {
   createState(): State<NightSwitch> {
     return new NightSwitchState();
   }
@@ -336,7 +336,7 @@ function barsPage(context: BuildContext): Widget {
 
 // -- dialogs, popups, toasts, loading -----------------------------------------------------------
 
-function openButton(l: string, text: string, onPressed: (context: BuildContext) => void): Widget {
+export function openButton(l: string, text: string, onPressed: (context: BuildContext) => void): Widget {
   return pad(
     new Builder({
       builder: (c) =>
@@ -885,7 +885,14 @@ class SignInState extends State<SignInPage> {
 
 // -- home ---------------------------------------------------------------------------------------
 
-export const KIT_SECTIONS: readonly { route: string; title: string; build: (c: BuildContext) => Widget }[] = [
+/** One page of a gallery: its route, its title on the home list and its builder. */
+export interface GallerySection {
+  readonly route: string;
+  readonly title: string;
+  build(c: BuildContext): Widget;
+}
+
+export const KIT_SECTIONS: readonly GallerySection[] = [
   { route: "/buttons", title: "Buttons", build: buttonsPage },
   { route: "/bars", title: "App bars", build: barsPage },
   { route: "/feedback", title: "Dialogs, popups, toasts", build: feedbackPage },
@@ -897,14 +904,20 @@ export const KIT_SECTIONS: readonly { route: string; title: string; build: (c: B
 ];
 
 class KitHome extends StatelessWidget {
+  constructor(
+    readonly title: string,
+    readonly sections: readonly GallerySection[],
+  ) {
+    super();
+  }
   build(context: BuildContext): Widget {
     return new Scaffold({
       backgroundColor: ThemeManager.instance.getColor(context, "BackgroundColor"),
-      appBar: new WQAppBar({ title: "Kit gallery", isNeedBack: false, rightAction: [new NightSwitch()] }),
+      appBar: new WQAppBar({ title: this.title, isNeedBack: false, rightAction: [new NightSwitch()] }),
       body: new SingleChildScrollView({
         child: new Column({
           crossAxisAlignment: CrossAxisAlignment.stretch,
-          children: KIT_SECTIONS.map(
+          children: this.sections.map(
             (s) =>
               new GestureDetector({
                 behavior: HitTestBehavior.opaque,
@@ -941,19 +954,31 @@ class KitHome extends StatelessWidget {
   }
 }
 
-/** Mounts the kit gallery into the phone frame's module root; returns the unmount function. */
+/**
+ * Mounts the kit gallery (or another gallery of `sections` under `title`) into the phone frame's
+ * module root; returns the unmount function.
+ */
 export function mountKitGallery(
   root: HTMLElement,
-  options: { route?: string | null; tessel?: boolean; night?: boolean } = {},
+  options: {
+    route?: string | null;
+    tessel?: boolean;
+    night?: boolean;
+    title?: string;
+    sections?: readonly GallerySection[];
+  } = {},
 ): () => void {
+  const sections = options.sections ?? KIT_SECTIONS;
   // As the module's start-up does: the brand of both kits first, then the theme manager with the
   // host's night mode (the host panel's night-mode push switches the gallery too).
   void initKitThemes(options.tessel === true, 360);
   const { themeController } = initThemeManager();
   if (options.night) themeController.setDark();
   new WQLoadingManager().init(StateNavigation.key);
-  const routes: Record<string, (c: BuildContext) => Widget> = { "/": () => new KitHome() };
-  for (const s of KIT_SECTIONS) routes[s.route] = s.build;
+  const routes: Record<string, (c: BuildContext) => Widget> = {
+    "/": () => new KitHome(options.title ?? "Kit gallery", sections),
+  };
+  for (const s of sections) routes[s.route] = (c) => s.build(c);
   const host = root.ownerDocument.createElement("div");
   host.style.width = "100%";
   host.style.height = "100%";

@@ -44,8 +44,13 @@ function useHostRefresh(host: SimulatedHost, ruvo: RuvoHostState): void {
   }, [host, ruvo]);
 }
 
-function sameRoutes(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((r, i) => r === b[i]);
+/**
+ * In step when the module's stack starts with what the host expects (the container's route); pages
+ * the module pushed inside the container follow it and are not the host's to know.
+ */
+function inStep(moduleRoutes: readonly string[], hostRoutes: readonly string[]): boolean {
+  if (hostRoutes.length === 0) return moduleRoutes.length === 0;
+  return moduleRoutes.length >= hostRoutes.length && hostRoutes.every((r, i) => r === moduleRoutes[i]);
 }
 
 function RouteList({ testId, routes }: { testId: string; routes: readonly string[] }) {
@@ -139,7 +144,8 @@ export function ContainerStrip({ host, ruvo, nexo, sdk }: ContainerStripProps) {
         {containers.map((c) => {
           const moduleRoutes = held.get(c.pageId) ?? [];
           const hostRoutes = expected.get(c.pageId) ?? [];
-          const match = sameRoutes(moduleRoutes, hostRoutes);
+          const match = inStep(moduleRoutes, hostRoutes);
+          const pushedInside = match ? moduleRoutes.length - hostRoutes.length : 0;
           return (
             <li
               key={c.pageId}
@@ -151,7 +157,10 @@ export function ContainerStrip({ host, ruvo, nexo, sdk }: ContainerStripProps) {
             >
               <div className="strip-head">
                 <strong>{c.pageId}</strong> {c === front && <em>in front</em>}
-                <span className={match ? "strip-ok" : "strip-bad"}>{match ? "✓ in step" : "✗ differs"}</span>
+                <span className={match ? "strip-ok" : "strip-bad"}>
+                  {match ? "✓ in step" : "✗ differs"}
+                  {pushedInside > 0 && ` (+${pushedInside} pushed in the module)`}
+                </span>
               </div>
               <div>
                 <span className="strip-label">opened with</span> <code>{c.initialRoute}</code>

@@ -225,7 +225,8 @@ describe("toggles read at start", () => {
     KeyboardPopupObserver.toTrackNativeConnection = 7;
     if (toggle) f.host.toggles.set("wq_dv_vuel_use_fallback_numpad", toggle.allow, toggle.params);
     await f.start().entryChain;
-    expect(KeyboardPopupObserver).toEqual({
+    const { useFallBackNumPad, toFallBackCount, toTrackNativeConnection } = KeyboardPopupObserver;
+    expect({ useFallBackNumPad, toFallBackCount, toTrackNativeConnection }).toEqual({
       useFallBackNumPad: expected.use,
       toFallBackCount: expected.count,
       toTrackNativeConnection: expected.track,

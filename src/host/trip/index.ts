@@ -1,4 +1,5 @@
 // The simulated host's side of the trip screens.
+export { ChatHost, installChatHost, type RecordedCall, type RecordedChat } from "./chat_host";
 export { ORDER_FIXTURES, TripOrderHost, orderText, type OrderPushOperation } from "./order_pushes";
 export {
   SERVING_REQUESTS,

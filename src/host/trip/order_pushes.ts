@@ -19,13 +19,18 @@ export const ORDER_FIXTURES = {
 } as const;
 
 export type OrderPushOperation =
-  "syncCurrentOrderData" | "syncOrderDetailData" | "syncOrderTravelListData" | "syncClearCurrentOrderData";
+  | "syncCurrentOrderData"
+  | "syncOrderDetailData"
+  | "syncOrderTravelListData"
+  | "syncClearCurrentOrderData"
+  | "showGrabMatchSuccessDialog";
 
 const ARGUMENT: Readonly<Record<OrderPushOperation, string | null>> = {
   syncCurrentOrderData: "orderDetailJson",
   syncOrderDetailData: "orderDetailJson",
   syncOrderTravelListData: "travelListJson",
   syncClearCurrentOrderData: null,
+  showGrabMatchSuccessDialog: null,
 };
 
 /** A fixture text with some keys replaced (for pushes that differ from a fixture in a few keys). */
@@ -60,5 +65,18 @@ export class TripOrderHost {
 
   clearOrders(): Promise<unknown> {
     return this.push("syncClearCurrentOrderData");
+  }
+
+  /**
+   * The host's report that the driver was matched with a further order: the current order first
+   * (the fixture with its "grab_success_info", or without it), then the request for the popup.
+   */
+  async pushGrabMatchSuccess(options: { withInfo?: boolean } = {}): Promise<unknown> {
+    const json =
+      options.withInfo === false
+        ? orderText(ORDER_FIXTURES.currentOrder, { grab_success_info: null })
+        : ORDER_FIXTURES.currentOrder;
+    await this.pushCurrentOrder(json);
+    return this.push("showGrabMatchSuccessDialog");
   }
 }

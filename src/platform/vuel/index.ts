@@ -69,4 +69,6 @@ export * from "./widgets/icon_glyphs";
 export type { TransitionBuilder } from "./widgets/transitions";
 export * from "./widgets/image";
 export * from "./widgets/custom_paint";
+export * from "./widgets/widget_span";
+export * from "./widgets/annotated_region";
 export * from "./widgets/list_wheel_scroll_view";

@@ -7,12 +7,8 @@ import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framew
 import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 
-/** The keyboard watcher's fallback-keypad switches (set once at start from a toggle). */
-export const KeyboardPopupObserver = {
-  useFallBackNumPad: false,
-  toFallBackCount: -1,
-  toTrackNativeConnection: -1,
-};
+/** The keyboard watcher, whose fallback-keypad switches the start-up sets from a toggle. */
+export { KeyboardPopupObserver } from "../../../trip/driver_main/common/util/keyboard_popup_observer";
 
 /** The fee input's switch: it may open the fallback keypad. */
 export const InputFeeComponent = {

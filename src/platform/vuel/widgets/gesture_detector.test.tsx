@@ -49,3 +49,15 @@ describe("a tap inside a detector of drags", () => {
     delete (HTMLElement.prototype as { setPointerCapture?: unknown }).setPointerCapture;
   });
 });
+
+describe("text selection", () => {
+  it.each([
+    ["drags", { onVerticalDragUpdate: () => undefined }, "none"],
+    ["only taps", { onTap: () => undefined }, ""],
+  ])("a detector of %s: text selection %j (empty: the default)", (_n, callbacks, userSelect) => {
+    tester.mount(new GestureDetector({ ...callbacks, child: new Text("drag me") }));
+    const box = tester.query('[data-vuel="GestureDetector"]')!;
+    expect(box.style.userSelect).toBe(userSelect);
+    expect(box.style.touchAction).toBe("manipulation");
+  });
+});

@@ -416,7 +416,12 @@ class GestureDetectorState extends State<GestureDetector> {
   }
 
   build(_context: BuildContext): Widget {
-    return new GestureBox(this.handlers, this.widget.behavior, this.widget.child);
+    return new GestureBox(
+      this.handlers,
+      this.widget.behavior,
+      this.widget.child,
+      this.dragKinds().length > 0,
+    );
   }
 }
 
@@ -433,6 +438,8 @@ class GestureBox extends SingleChildRenderObjectWidget {
     readonly handlers: GestureDetectorState["handlers"],
     readonly behavior: HitTestBehavior | null,
     child: Widget | null,
+    /** A box that recognizes drags selects no text: a mouse drag moves the view, not a selection. */
+    readonly drags = false,
   ) {
     super({ child });
   }
@@ -443,7 +450,10 @@ class GestureBox extends SingleChildRenderObjectWidget {
       element.current = node;
       h.ref(node);
     };
-    return box({ ...b, ref }, "GestureDetector", "vb", { touchAction: "manipulation" }, b.children, {
+    const style = this.drags
+      ? { touchAction: "manipulation", userSelect: "none" as const }
+      : { touchAction: "manipulation" };
+    return box({ ...b, ref }, "GestureDetector", "vb", style, b.children, {
       onPointerDown: h.onPointerDown,
       onPointerMove: h.onPointerMove,
       onPointerUp: h.onPointerUp,

@@ -3,10 +3,11 @@
 import { createElement, type CSSProperties, type ReactNode } from "react";
 import type { Key } from "../foundation/key";
 import { textAlignCss, textStyleCss } from "../rendering/css";
-import { TextAlign, TextDirection } from "../ui/text";
+import { TextAlign, TextDirection, type PlaceholderAlignment } from "../ui/text";
 import { TextOverflow } from "../painting/text_style";
 import { TextWidthBasis } from "../painting/text_painter";
 import { box, directionAt } from "./basic";
+import { placeholderVerticalAlign } from "./widget_span";
 import {
   InheritedWidget,
   MultiChildRenderObjectWidget,
@@ -48,6 +49,8 @@ export interface InlineSpanLike {
   readonly semanticsLabel?: string | null;
   /** Set on widget spans. */
   readonly child?: Widget;
+  /** How a widget span sits on the line (the bottom when absent). */
+  readonly alignment?: PlaceholderAlignment | null;
 }
 
 /** The text style, alignment and line rules that `Text` widgets below it use by default. */
@@ -331,7 +334,7 @@ export class RichText extends MultiChildRenderObjectWidget {
       if (s.child)
         return createElement(
           "span",
-          { key, style: { display: "inline-flex", verticalAlign: "bottom" } },
+          { key, style: { display: "inline-flex", verticalAlign: placeholderVerticalAlign(s.alignment) } },
           b.children[widgetIndex++],
         );
       const css = textStyleCss(s.style);

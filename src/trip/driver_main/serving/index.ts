@@ -13,5 +13,6 @@ export * from "./util/serving_order_kestro_tracer";
 export * from "./util/serving_statra_util";
 export * from "./util/vuel_hit_frames_manager";
 export * from "./util/phone_convert_util";
+export * from "./util/serving_common_services";
 export * from "./nexo_bridge/serving_nexo_vuel";
 export * from "./serving_vuel";

@@ -1,17 +1,18 @@
 // The order layer's and the serving core's translated texts: one getter per translation key, looked
 // up at every read, so a change of language shows at the next read.
 //
-// The translation tables and the loading overlay belong to the localization layer and the UI kit;
-// they are reached through `commonI18nSeams`, which those layers fill at start-up. Until then a key
-// reads as itself.
+// Texts come from the merged translation tables (`I18NHelper.translate`; a key without a text reads
+// as itself). The loading overlay belongs to the UI kit and is reached through
+// `commonI18nSeams.setDefaultLoadingContent`, which the kit fills at start-up.
+import { I18NHelper } from "../../../../i18n/vuel_i18n_helper";
 
 export const commonI18nSeams: {
-  /** The text of a key in the current language (`I18NHelper.translate`). */
+  /** The text of a key in the current language. */
   translate: (key: string) => string;
   /** Sets the default text of the loading overlay (`WQLoadingManager.setDefaultContent`). */
   setDefaultLoadingContent: (text: string) => void;
 } = {
-  translate: (key) => key,
+  translate: (key) => I18NHelper.translate(key),
   setDefaultLoadingContent: () => undefined,
 };
 

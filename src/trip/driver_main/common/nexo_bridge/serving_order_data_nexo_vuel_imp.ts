@@ -12,6 +12,7 @@ import { DNewCarpoolOrderIncome } from "../event/d_new_carpool_order_income";
 import { readModelList } from "../model/json_model";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache } from "../order/order_cache";
+import { DialogUtil } from "../util/dialog_util";
 import { orderLayerTracer } from "../util/order_tracer";
 
 /** The cancel flow of a control dialog (the trip cancel manager). */
@@ -25,13 +26,16 @@ export interface GrabMatchSuccessDialog {
 }
 
 /**
- * Where the order sync finds the cancel manager and the grab-match popup, which their own features
- * install at start-up. Until one is installed its host call is logged and does nothing.
+ * Where the order sync finds the cancel manager, which its own feature installs at start-up (until
+ * then its host call is logged and does nothing), and the grab-match popup, the shared dialogs'.
  */
 export const orderSyncSeams: {
   cancelManager: ControlCancelHandler | null;
   grabMatchDialog: GrabMatchSuccessDialog | null;
-} = { cancelManager: null, grabMatchDialog: null };
+} = {
+  cancelManager: null,
+  grabMatchDialog: { showGrabMatchSuccessDialog: () => DialogUtil.showGrabMatchSuccessDialog() },
+};
 
 export interface OrderSyncDependencies {
   readonly cancelManager?: ControlCancelHandler;

@@ -1,7 +1,8 @@
 // The tracing entry the order layer writes through. The trip screens' tracer (trace name
 // "vuel_serving", current order id) is owned by the serving core; the order layer only needs its
-// normal records and flow steps, so it holds this small seam. The default below sends the same
+// leveled records and flow steps, so it holds this small seam. The default below sends the same
 // records itself; the serving core may install its tracer with `setOrderLayerTracer`.
+import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contants";
 import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
 import { OrderCache } from "../order/order_cache";
 
@@ -16,6 +17,10 @@ export interface TraceOptions {
 export interface OrderLayerTracer {
   /** A normal record: the description first, the span name second. */
   trackNormal(description: string, spanName: string, options?: TraceOptions): unknown;
+  /** A warning record (level 100). */
+  trackWarning(description: string, spanName: string, options?: TraceOptions): unknown;
+  /** An error record (level 1000). */
+  trackError(description: string, spanName: string, options?: TraceOptions): unknown;
   /** A flow-monitor step. */
   trackFlow(step: string): unknown;
 }
@@ -28,32 +33,29 @@ function currentOrderId(): string {
   }
 }
 
-/** Records level 10, log type "nl", under "vuel_serving", tagged with the current order id. */
+function leveled(level: number, description: string, spanName: string, options: TraceOptions = {}) {
+  return KestroHelper.upload({
+    spanName,
+    isFlowMonitor: level === KestroContants.normalLevel && (options.isFlowMonitor ?? false),
+    traceName: SERVING_TRACE_NAME,
+    oid: currentOrderId(),
+    spanDesc: description,
+    tags: options.tags,
+    level,
+    logType: "nl",
+    attrs: options.attrs,
+  }).catch(() => null);
+}
+
+/** Records log type "nl" under "vuel_serving", tagged with the current order id. */
 export const defaultOrderLayerTracer: OrderLayerTracer = {
-  trackNormal(description, spanName, options = {}) {
-    return KestroHelper.upload({
-      spanName,
-      isFlowMonitor: options.isFlowMonitor ?? false,
-      traceName: SERVING_TRACE_NAME,
-      oid: currentOrderId(),
-      spanDesc: description,
-      tags: options.tags,
-      level: 10,
-      logType: "nl",
-      attrs: options.attrs,
-    }).catch(() => null);
-  },
-  trackFlow(step) {
-    return KestroHelper.upload({
-      spanName: step,
-      isFlowMonitor: true,
-      traceName: SERVING_TRACE_NAME,
-      oid: currentOrderId(),
-      spanDesc: "",
-      level: 10,
-      logType: "nl",
-    }).catch(() => null);
-  },
+  trackNormal: (description, spanName, options) =>
+    leveled(KestroContants.normalLevel, description, spanName, options),
+  trackWarning: (description, spanName, options) =>
+    leveled(KestroContants.warningLevel, description, spanName, options),
+  trackError: (description, spanName, options) =>
+    leveled(KestroContants.errorLevel, description, spanName, options),
+  trackFlow: (step) => leveled(KestroContants.normalLevel, "", step, { isFlowMonitor: true }),
 };
 
 let tracer: OrderLayerTracer = defaultOrderLayerTracer;

@@ -20,6 +20,7 @@ import type { ServingOrderDetailModel } from "../../common/model/serving_order_d
 import { OrderCache, orderJsonText } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";
 import { DCarpoolOrderNotifyEvent } from "../event/serving_events";
+import { installServingCommonServices } from "../util/serving_common_services";
 import { ServingOrderKestroTracer, installServingOrderTracer } from "../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../util/serving_util";
 import { runUnawaited } from "./run_unawaited";
@@ -97,6 +98,7 @@ export class ServingStateManager extends ServingStateManagerListenerMixin {
     super();
     // The order layer's records then carry this tracer's order id and fixed trace fields.
     installServingOrderTracer();
+    installServingCommonServices();
   }
 
   /** Binds the business wrapper whose state map supplies the handlers (the name is spelt so). */

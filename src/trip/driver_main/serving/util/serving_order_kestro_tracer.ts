@@ -162,6 +162,10 @@ export class ServingOrderKestroTracer {
 const asOrderLayerTracer: OrderLayerTracer = {
   trackNormal: (description, spanName, options) =>
     ServingOrderKestroTracer.trackNormal(description, spanName, options),
+  trackWarning: (description, spanName, options) =>
+    ServingOrderKestroTracer.trackWarning(description, spanName, options),
+  trackError: (description, spanName, options) =>
+    ServingOrderKestroTracer.trackError(description, spanName, options),
   trackFlow: (step) => ServingOrderKestroTracer.trackFlow(step),
 };
 

@@ -1,0 +1,21 @@
+// The trip package's asset files (the chat entrance's icons): bundled with the module and found by
+// their asset keys ("packages/driver_main/assets/…"), wherever the bundler serves them from.
+import { registerPackageAssets } from "../../../../platform/vuel/painting/image_resolution";
+
+/** The package that holds the trip screens' assets. */
+export const kDriverMainPackage = "driver_main";
+
+function bundledFiles(): Record<string, string> {
+  try {
+    // Rewritten by the bundler into a table of file URLs; outside it there is no such function.
+    return import.meta.glob("../../assets/**/*.{png,webp}", {
+      eager: true,
+      query: "?url&no-inline",
+      import: "default",
+    });
+  } catch {
+    return {};
+  }
+}
+
+registerPackageAssets(kDriverMainPackage, bundledFiles());

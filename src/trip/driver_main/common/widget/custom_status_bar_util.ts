@@ -1,0 +1,21 @@
+// Wraps a page so that, on Android, the system status bar uses light icons (for a dark status bar);
+// the in-trip page and the cash-completion page use it. Other platforms get the page unchanged.
+import type { Key } from "../../../../platform/vuel/foundation/key";
+import { TargetPlatform, defaultTargetPlatform } from "../../../../platform/vuel/foundation/platform";
+import { SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
+import { AnnotatedRegion } from "../../../../platform/vuel/widgets/annotated_region";
+import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
+
+export class CustomStatusBarUtil extends StatelessWidget {
+  readonly page: Widget;
+
+  constructor(options: { key?: Key | null; page: Widget }) {
+    super(options);
+    this.page = options.page;
+  }
+
+  build(_context: BuildContext): Widget {
+    if (defaultTargetPlatform() !== TargetPlatform.android) return this.page;
+    return new AnnotatedRegion({ value: SystemUiOverlayStyle.light, child: this.page });
+  }
+}

@@ -1,0 +1,49 @@
+// The serving core's side of the order layer's service seam: the shared trip views (the chat
+// entrance above all) hear of serving state changes and chat events, and find the number to call
+// with its dialable check, through what is installed here.
+import { setServingServices, type ServingServices } from "../../common/util/serving_services";
+import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import {
+  IMEventData,
+  QZIMNewMessageArrivedEvent,
+  QZIMSessionStatusChangedEvent,
+  RefreshImEvent,
+} from "../event/serving_events";
+import { ServingStateManager } from "../state/serving_state_manager";
+import type { ServingStatusListener } from "../state/serving_state_types";
+import { PhoneConvertUtil } from "./phone_convert_util";
+import { PackageStatraHelper } from "./serving_statra_util";
+
+const services: ServingServices = {
+  addStatusListener(listener) {
+    const manager = ServingStateManager.instance;
+    const onChange: ServingStatusListener = () => listener();
+    manager.addStatusListener(onChange);
+    return () => manager.removeStatusListener(onChange);
+  },
+  listenChatEvents(handlers) {
+    const bus = DEventBus.instance;
+    bus.registerEvent(new RefreshImEvent());
+    const refresh = bus.eventBus.on(RefreshImEvent).listen((event) => {
+      const data = event.data;
+      if (data instanceof IMEventData) handlers.onRefresh(data.oid, data.count);
+    });
+    bus.registerEvent(new QZIMNewMessageArrivedEvent());
+    const message = bus.eventBus.on(QZIMNewMessageArrivedEvent).listen(() => handlers.onNewMessage());
+    bus.registerEvent(new QZIMSessionStatusChangedEvent());
+    const session = bus.eventBus.on(QZIMSessionStatusChangedEvent).listen(() => handlers.onSessionChanged());
+    return () => {
+      refresh.cancel();
+      message.cancel();
+      session.cancel();
+    };
+  },
+  getPhone: (oid) => PhoneConvertUtil.getPhone(oid),
+  dialable: (text) => PhoneConvertUtil.dialable(text),
+  packageTag: () => PackageStatraHelper.instance.tag,
+};
+
+/** Gives the order layer's views the serving core's services (done when the state manager starts). */
+export function installServingCommonServices(): void {
+  setServingServices(services);
+}
