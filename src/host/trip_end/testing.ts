@@ -121,7 +121,8 @@ export class TripEndTestHost {
     OrderCache.instance.saveOrder(order);
     OrderCache.instance.setCurrentServingOrder(order);
     const companion = carpoolCompanionText(variant);
-    if (companion != null) OrderCache.instance.saveOrder(ServingOrderDetailModel.fromJson(parseJsonText(companion)));
+    if (companion != null)
+      OrderCache.instance.saveOrder(ServingOrderDetailModel.fromJson(parseJsonText(companion)));
     return order.oid ?? "";
   }
 
@@ -179,7 +180,9 @@ export class TripEndTestHost {
 
   /** Every span record the module sent (createSpan), as plain objects. */
   spans(): Record<string, unknown>[] {
-    return this.sdk.spans.filter((s) => s.op === "createSpan").map((s) => plain(s.fields) as Record<string, unknown>);
+    return this.sdk.spans
+      .filter((s) => s.op === "createSpan")
+      .map((s) => plain(s.fields) as Record<string, unknown>);
   }
 
   /** The analytics events sent so far, as [id, attributes]. */

@@ -8,7 +8,10 @@ const S = States;
 const MATRIX: [States | null, (States | null)[]][] = [
   [S.tripCompleting, [S.feeInputting, S.orderFinished, S.tripCompleteCanceled, null, null, null, null]],
   [S.feeInputting, [null, null, S.tripCompleteCanceled, S.orderFinished, null, null, null]],
-  [S.orderFinished, [S.feeInputting, null, S.tripCompleteCanceled, null, S.evaluating, S.carpoolTripServing, null]],
+  [
+    S.orderFinished,
+    [S.feeInputting, null, S.tripCompleteCanceled, null, S.evaluating, S.carpoolTripServing, null],
+  ],
   [S.carpoolTripServing, [null, null, S.tripCompleteCanceled, null, null, null, null]],
   [S.evaluating, [null, null, S.tripCompleteCanceled, null, null, null, S.tripCompleted]],
   [S.tripCompleted, [null, null, S.tripCompleteCanceled, null, null, null, null]],
@@ -25,19 +28,20 @@ describe("the trip-end state machine", () => {
     expect(calls).toEqual([]);
   });
 
-  it.each(MATRIX.flatMap(([from, row]) => E.values.map((event, i) => [String(from), event, row[i]!, from] as const)))(
-    "%s with %s leads to %s",
-    (_name, event, expected, from) => {
-      const m = new StateMachine();
-      m.current = from;
-      const calls: [States | null, States | null, Events][] = [];
-      m.addListener((c, p, e) => calls.push([c, p, e]));
-      m.send(event);
-      expect(m.current).toBe(expected);
-      // A listener hears every send, also one that leads to no state or to the same state.
-      expect(calls).toEqual([[expected, from, event]]);
-    },
-  );
+  it.each(
+    MATRIX.flatMap(([from, row]) =>
+      E.values.map((event, i) => [String(from), event, row[i]!, from] as const),
+    ),
+  )("%s with %s leads to %s", (_name, event, expected, from) => {
+    const m = new StateMachine();
+    m.current = from;
+    const calls: [States | null, States | null, Events][] = [];
+    m.addListener((c, p, e) => calls.push([c, p, e]));
+    m.send(event);
+    expect(m.current).toBe(expected);
+    // A listener hears every send, also one that leads to no state or to the same state.
+    expect(calls).toEqual([[expected, from, event]]);
+  });
 
   it("calls its listeners in order with the same arguments, nested sends inside the first", () => {
     const m = new StateMachine();

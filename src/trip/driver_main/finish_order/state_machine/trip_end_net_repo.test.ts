@@ -4,7 +4,14 @@ import { installSdkHost } from "../../../../host/sdk/sdk_host";
 import { SimulatedHost } from "../../../../host/simulated_host";
 import { memoryBackend } from "../../../../host/storage/key_value_store";
 import { HostError } from "../../../../host/nexo/nexo_host";
-import { END_CHARGE, FINAL_DETAIL, FINISH_ORDER, installTripEndHost, tripEndOrderText, type TripEndHost } from "../../../../host/trip_end";
+import {
+  END_CHARGE,
+  FINAL_DETAIL,
+  FINISH_ORDER,
+  installTripEndHost,
+  tripEndOrderText,
+  type TripEndHost,
+} from "../../../../host/trip_end";
 import { Float64 } from "../../../../platform/vuel/services/number_kinds";
 import { DNetwork } from "../../../../sdk/driver_vuel_sdk/network/d_network";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
@@ -149,13 +156,19 @@ describe("the trip-end requests", () => {
       expect(await repo.sendEndChargeRequest(), variant).toBeNull();
     }
     tripEnd.answerWith(END_CHARGE, "errno");
-    expect(await repo.sendEndChargeRequest()).toMatchObject({ errno: 1001, errmsg: "Falha ao encerrar a cobrança" });
+    expect(await repo.sendEndChargeRequest()).toMatchObject({
+      errno: 1001,
+      errmsg: "Falha ao encerrar a cobrança",
+    });
   });
 
   it("marks a reply that comes after exit as disposed, and fails without the cached order", async () => {
     seed();
     let release!: () => void;
-    host.backend.override(FINAL_DETAIL, () => new Promise((r) => (release = () => r({ errno: 0, data: {} }))));
+    host.backend.override(
+      FINAL_DETAIL,
+      () => new Promise((r) => (release = () => r({ errno: 0, data: {} }))),
+    );
     const repo = new TripEndNetRepo();
     repo.enter();
     const pending = repo.sendTripEndDetailRequest();

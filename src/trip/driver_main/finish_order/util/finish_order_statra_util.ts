@@ -4,13 +4,13 @@
 // ("extra") comes after the fixed keys and replaces a fixed key of the same name; a title after that.
 // A submitted amount goes as a double (float64 on the wire); the pay, trip and change amounts go as
 // the caller passes them, an absent one as the integer 0.
-import { recordNumberKind } from "../../../../platform/vuel/services/number_kinds";
+import { float64, type Float64 } from "../../../../platform/vuel/services/number_kinds";
 import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { finishedOrderSource } from "./finish_order_kestro_tracer";
 
-type Value = string | number | boolean;
+type Value = string | number | boolean | Float64;
 type Attrs = Record<string, Value>;
-type Extra = Readonly<Record<string, Value>> | null | undefined;
+type Extra = Readonly<Record<string, string | number | boolean>> | null | undefined;
 type Text = string | null | undefined;
 
 /** The trip-end flow's ids passed to `statistic_common_api_qa` and `trackdriver_service_control`. */
@@ -41,8 +41,7 @@ function putNonEmpty(attrs: Attrs, key: string, value: Text): void {
 
 /** A submitted amount: a double on the wire even when it is whole. */
 function putDouble(attrs: Attrs, key: string, value: number): void {
-  attrs[key] = value;
-  recordNumberKind(attrs, key, "float64");
+  attrs[key] = float64(value);
 }
 
 function amounts(
@@ -68,7 +67,8 @@ function withTitle(attrs: Attrs, title: Text): Attrs {
 }
 
 function send(eventId: string, attrs: Attrs): void {
-  void DStatraUtil.trackEvent(eventId, attrs as DStatraAttrs);
+  // The analytics facade's attribute type has no double marker; the channel codec writes it as one.
+  void DStatraUtil.trackEvent(eventId, attrs as unknown as DStatraAttrs);
 }
 
 const changeInputError: Attrs = { k: "show", v: "banner_error", tab: "changeinput_page" };

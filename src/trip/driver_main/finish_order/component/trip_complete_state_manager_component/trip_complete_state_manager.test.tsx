@@ -15,7 +15,12 @@ const transitions = () =>
   t
     .records(10)
     .filter(([name]) => name === "TripComponentStateManager")
-    .map(([, desc]) => desc.replace(/^finish order machine enter!!! _currentState: States\.(\w+).*event : Events\.(\w+)$/, "$1 $2"));
+    .map(([, desc]) =>
+      desc.replace(
+        /^finish order machine enter!!! _currentState: States\.(\w+).*event : Events\.(\w+)$/,
+        "$1 $2",
+      ),
+    );
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -29,7 +34,10 @@ afterEach(() => {
 /** Holds the end charge's reply until the returned function is called. */
 function holdEndCharge(): () => void {
   let release!: () => void;
-  t.host.backend.override(END_CHARGE, () => new Promise((r) => (release = () => r({ errno: 0, data: { bill_info: [] } }))));
+  t.host.backend.override(
+    END_CHARGE,
+    () => new Promise((r) => (release = () => r({ errno: 0, data: { bill_info: [] } }))),
+  );
   return () => release();
 }
 
@@ -47,12 +55,21 @@ describe("the trip-end state manager", () => {
     await manager().goNextState(Events.completeInputFee);
     await t.flush();
     expect(t.handlers).toEqual(["orderFinished", "feeInputting"]);
-    expect(t.lifecycle()).toEqual(["tripCompletingEnter", "feeInputtingEnter", "tripCompletingExit", "orderFinishedEnter"]);
+    expect(t.lifecycle()).toEqual([
+      "tripCompletingEnter",
+      "feeInputtingEnter",
+      "tripCompletingExit",
+      "orderFinishedEnter",
+    ]);
     manager().dispose();
     manager().dispose();
     await t.flush();
     expect(t.lifecycle().slice(4)).toEqual(["orderFinishedExit", "feeInputtingExit"]);
-    expect([manager().isAlive(), t.handlers, TripEndDataManager.instance.oid]).toEqual([false, [null, null], ""]);
+    expect([manager().isAlive(), t.handlers, TripEndDataManager.instance.oid]).toEqual([
+      false,
+      [null, null],
+      "",
+    ]);
   });
 
   it("reloads the current handler when told of its own state, entering and exiting nothing", async () => {

@@ -57,7 +57,11 @@ describe("the finish-order reply", () => {
 
   it("has its built-in values only for records made in code", () => {
     const made = new FinishOrderModel();
-    expect([made.status, made.dest_remaining_num, new FinishOrderJudgeInfo().ok_button]).toEqual([-1, -1, "OK"]);
+    expect([made.status, made.dest_remaining_num, new FinishOrderJudgeInfo().ok_button]).toEqual([
+      -1,
+      -1,
+      "OK",
+    ]);
     const read = FinishOrderModel.fromJson(json('{"judge":{"hit_rule":1}}'));
     expect([read.status, read.dest_remaining_num, read.judge!.ok_button]).toEqual([null, null, null]);
     expect(FinishOrderModel.fromJson({}).judge).toBeNull();
@@ -69,18 +73,23 @@ describe("the finish-order reply", () => {
         '{"data":{"scene":"far","alert_info":{"title":"T","context":"C","mileage":12,"operations":[{"title":"ok","btn_type":1}]},"nested_alert_info":{"title":"N"}}}',
       ),
     );
-    expect([m.data!.scene, m.data!.alert_info!.operations![0]!.btn_type, m.data!.nested_alert_info!.title]).toEqual([
-      "far",
-      1,
-      "N",
-    ]);
-    expect(() => FinishOrderModel.fromJson(json('{"data":{"alert_info":{"mileage":"12"}}}'))).toThrow(TypeError);
-    expect(() => FinishOrderModel.fromJson(json('{"express_code_explain":{"input_type":"1"}}'))).toThrow(TypeError);
+    expect([
+      m.data!.scene,
+      m.data!.alert_info!.operations![0]!.btn_type,
+      m.data!.nested_alert_info!.title,
+    ]).toEqual(["far", 1, "N"]);
+    expect(() => FinishOrderModel.fromJson(json('{"data":{"alert_info":{"mileage":"12"}}}'))).toThrow(
+      TypeError,
+    );
+    expect(() => FinishOrderModel.fromJson(json('{"express_code_explain":{"input_type":"1"}}'))).toThrow(
+      TypeError,
+    );
   });
 });
 
 describe("the final order detail", () => {
-  const detail = (orderDetail: string) => TripEndDetailModel.fromJson(json(`{"order_detail":${orderDetail}}`));
+  const detail = (orderDetail: string) =>
+    TripEndDetailModel.fromJson(json(`{"order_detail":${orderDetail}}`));
 
   it.each([
     ['{"fee_split":["R$","0,00","0","R$0,00"],"fee_string_zodiz":"R$0,00 pagos"}', "R$ 0,00"],
@@ -94,20 +103,23 @@ describe("the final order detail", () => {
   });
 
   it("reads split parts that come as numbers, and fails on a null part", () => {
-    const fee = detail('{"actual_pay_fee":{"fee_split":["R$",12.5,0,"R$ 12,50"]}}').order_detail!.actual_pay_fee!;
+    const fee = detail('{"actual_pay_fee":{"fee_split":["R$",12.5,0,"R$ 12,50"]}}').order_detail!
+      .actual_pay_fee!;
     expect(fee.feeSplit()).toEqual(["R$", "12.5", "0", "R$ 12,50"]);
     expect(() => detail('{"actual_pay_fee":{"fee_split":["R$",null,"0","x"]}}')).toThrow(TypeError);
   });
 
   it("reads pid and on_change leniently, show_extra_title as null when absent", () => {
     const m = TripEndDetailModel.fromJson(
-      json('{"order_detail":{"change_pay":{"on_change":"1"}},"passenger_info":{"pid":123},"carpool_order_detail":{"passenger_list":[{"pid":"x"}],"order_list":[{"oid":"a"}]}}'),
+      json(
+        '{"order_detail":{"change_pay":{"on_change":"1"}},"passenger_info":{"pid":123},"carpool_order_detail":{"passenger_list":[{"pid":"x"}],"order_list":[{"oid":"a"}]}}',
+      ),
     );
-    expect([m.order_detail!.change_pay!.on_change, m.passenger_info!.pid, m.order_detail!.show_extra_title]).toEqual([
-      1,
-      "123",
-      null,
-    ]);
+    expect([
+      m.order_detail!.change_pay!.on_change,
+      m.passenger_info!.pid,
+      m.order_detail!.show_extra_title,
+    ]).toEqual([1, "123", null]);
     expect(m.carpool_order_detail!.passenger_list![0]!.pid).toBe("x");
     expect(new OrderDetail().show_extra_title).toBe(false);
     expect(() => detail('{"is_carpool":"1"}')).toThrow(TypeError);

@@ -5,7 +5,11 @@ import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
 import { OrderCache } from "../../../common/order/order_cache";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
-import { finishOrderNeighbours, type PinCodeDialogStandIn, type TripCancelStandIn } from "../finish_order_neighbours";
+import {
+  finishOrderNeighbours,
+  type PinCodeDialogStandIn,
+  type TripCancelStandIn,
+} from "../finish_order_neighbours";
 import { Events } from "../state_machine";
 
 let t: TripEndTestHost;
@@ -13,7 +17,11 @@ const manager = () => TripCompleteStateManager.instance;
 const pin = () => finishOrderNeighbours.pinCodeDialog as PinCodeDialogStandIn;
 const toasts = () => t.nexo.callsOf("ToastNexoNative.showToast").map((c) => c.args?.get("msg"));
 const finishes = () => t.tripEnd.requestsOf(FINISH_ORDER).map((r) => r.params as Record<string, unknown>);
-const controlEvents = () => t.events("wq_").concat(t.events("confirmation_")).map(([id, a]) => `${id} ${String(a.scene)}`);
+const controlEvents = () =>
+  t
+    .events("wq_")
+    .concat(t.events("confirmation_"))
+    .map(([id, a]) => `${id} ${String(a.scene)}`);
 const popup = () => t.tester.container.querySelector('[aria-label="send_order_control_window"]');
 
 beforeEach(() => {
@@ -47,7 +55,9 @@ describe("the finish-order outcomes", () => {
       "ChargeServiceNexoNative.endCharge",
       "TripEndNexoNative.enterSerialOrderIfNeed",
     ]);
-    expect(Object.fromEntries(t.nexo.callsOf("TripEndNexoNative.handleFinishOrderSuccess")[0]!.args!)).toEqual({
+    expect(
+      Object.fromEntries(t.nexo.callsOf("TripEndNexoNative.handleFinishOrderSuccess")[0]!.args!),
+    ).toEqual({
       oid,
       destRemainNum: 0,
     });
@@ -61,7 +71,9 @@ describe("the finish-order outcomes", () => {
       "跳转至评价弹窗",
       "完单流程结束",
     ]);
-    expect(t.events("gopick_dFinishOrder")).toEqual([["gopick_dFinishOrder_success", { order_id: oid, travel_id: "0" }]]);
+    expect(t.events("gopick_dFinishOrder")).toEqual([
+      ["gopick_dFinishOrder_success", { order_id: oid, travel_id: "0" }],
+    ]);
     expect(pin().results).toEqual([]);
     expect(t.routes).toEqual(["/"]);
     expect(t.nexo.callsOf("OrderFilterNexoNative.removeOrderFilter")).toHaveLength(1);
@@ -77,25 +89,30 @@ describe("the finish-order outcomes", () => {
     ["no_reply", "start", null, ["请求失败，请重试"], "结束订单请求失败"],
     ["errno", "fee", "feeInputting", ["Não foi possível encerrar a corrida"], "结束订单请求失败"],
     ["no_reply", "fee", "feeInputting", ["请求失败，请重试"], "结束订单请求失败"],
-  ] as const)("errno of %s reached from %s: the flow is in %s after toasts %j", async (variant, from, state, shown, step) => {
-    t.tripEnd.answerWith(FINISH_ORDER, variant);
-    const oid = await finishFrom(from);
-    expect([t.handlers[0], toasts()]).toEqual([state, shown]);
-    expect(t.flows()).toContain(step);
-    const failed = variant !== "state_error" && variant !== "wrong_pin";
-    expect(t.events("gopick_dFinishOrder_fail")).toEqual(
-      failed ? [["gopick_dFinishOrder_fail", { order_id: oid, travel_id: "0" }]] : [],
-    );
-    // The fee page stays the one page above the in-trip page.
-    expect(t.opened).toHaveLength(from === "fee" ? 1 : 0);
-    if (state == null) expect(t.routes).toEqual(["/", "/serving_page"]);
-  });
+  ] as const)(
+    "errno of %s reached from %s: the flow is in %s after toasts %j",
+    async (variant, from, state, shown, step) => {
+      t.tripEnd.answerWith(FINISH_ORDER, variant);
+      const oid = await finishFrom(from);
+      expect([t.handlers[0], toasts()]).toEqual([state, shown]);
+      expect(t.flows()).toContain(step);
+      const failed = variant !== "state_error" && variant !== "wrong_pin";
+      expect(t.events("gopick_dFinishOrder_fail")).toEqual(
+        failed ? [["gopick_dFinishOrder_fail", { order_id: oid, travel_id: "0" }]] : [],
+      );
+      // The fee page stays the one page above the in-trip page.
+      expect(t.opened).toHaveLength(from === "fee" ? 1 : 0);
+      if (state == null) expect(t.routes).toEqual(["/", "/serving_page"]);
+    },
+  );
 
   it("tells the PIN dialog of each finish's verdict: success but for a wrong code", async () => {
     t.tripEnd.answerWith(FINISH_ORDER, "wrong_pin");
     await finishFrom("start");
     expect(pin().results).toEqual(["fail"]);
-    expect(t.events("zrm_wq_receivecode_error_sw")).toEqual([["zrm_wq_receivecode_error_sw", { order_id: "TE-IGNR-04" }]]);
+    expect(t.events("zrm_wq_receivecode_error_sw")).toEqual([
+      ["zrm_wq_receivecode_error_sw", { order_id: "TE-IGNR-04" }],
+    ]);
   });
 
   it("asks for the delivery PIN and finishes again with the code and needControl 1", async () => {
@@ -135,7 +152,10 @@ describe("the finish-order outcomes", () => {
     await finishFrom("start");
     expect(t.text).toContain("Esta corrida será revisada pela nossa equipe.");
     expect(t.tripEnd.requestsOf(FINAL_DETAIL)).toHaveLength(1);
-    expect(Object.fromEntries(t.nexo.callsOf("TripEndNexoNative.handleFinishOrderSuccess")[0]!.args!).destRemainNum).toBe(1);
+    expect(
+      Object.fromEntries(t.nexo.callsOf("TripEndNexoNative.handleFinishOrderSuccess")[0]!.args!)
+        .destRemainNum,
+    ).toBe(1);
     await t.tapText("Entendi");
     expect(t.text).not.toContain("Avaliação em análise");
   });
@@ -188,7 +208,9 @@ describe("the control popup", () => {
         expect([manager().isAlive(), t.routes]).toEqual([false, ["/", "/serving_page"]]);
         break;
       case "Cancelar a corrida":
-        expect(cancel.requests).toEqual([{ oid: "TE-IGNR-04", reason: "", channel: "finish_control_dialog" }]);
+        expect(cancel.requests).toEqual([
+          { oid: "TE-IGNR-04", reason: "", channel: "finish_control_dialog" },
+        ]);
         expect(t.handlers[0]).toBe("orderFinished");
         break;
       case "Ajustar a tarifa":
@@ -244,7 +266,10 @@ describe("the final-detail retries", () => {
     expect(t.flows().filter((f) => f === "完单详情展示失败重试弹窗")).toHaveLength(3);
     expect(t.flows()).toContain("完单详情失败重试超过三次");
     expect(toasts()).toEqual(["Detalhes indisponíveis"]);
-    expect([manager().isAlive(), t.nexo.callsOf("ServingOrderNexoNative.exitServing")]).toEqual([false, [expect.anything()]]);
+    expect([manager().isAlive(), t.nexo.callsOf("ServingOrderNexoNative.exitServing")]).toEqual([
+      false,
+      [expect.anything()],
+    ]);
   });
 
   it("goes on to rating when a retry succeeds, and leaves when the driver cancels", async () => {

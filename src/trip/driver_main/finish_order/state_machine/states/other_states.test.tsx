@@ -55,17 +55,20 @@ describe("the cash and carpool hand-overs", () => {
   it.each([
     ["carpool_more", "continueNextTrip", "拼车单进入行程中"],
     ["carpool_last", "startEvaluate", "完单流程结束"],
-  ] as const)("speaks the cash text of a carpool cash order; cash completion with %s goes on by %s", async (detail, _event, last) => {
-    t.nexo.facts.onTheWayDestination = false;
-    t.tripEnd.answerWith(FINAL_DETAIL, detail);
-    await t.start("carpool_cash");
-    expect(calls("TTSNexoNative.play")).toEqual([{ ttsText: "carpool_cash_order_tts" }]);
-    expect(calls("ChargeServiceNexoNative.endCharge")).toEqual([]);
-    expect(t.opened.map((p) => p.name)).toEqual(["/cash_complete_page"]);
-    await manager().goNextStateForCashComplete();
-    await t.flush();
-    expect(t.flows().at(-1)).toBe(last);
-  });
+  ] as const)(
+    "speaks the cash text of a carpool cash order; cash completion with %s goes on by %s",
+    async (detail, _event, last) => {
+      t.nexo.facts.onTheWayDestination = false;
+      t.tripEnd.answerWith(FINAL_DETAIL, detail);
+      await t.start("carpool_cash");
+      expect(calls("TTSNexoNative.play")).toEqual([{ ttsText: "carpool_cash_order_tts" }]);
+      expect(calls("ChargeServiceNexoNative.endCharge")).toEqual([]);
+      expect(t.opened.map((p) => p.name)).toEqual(["/cash_complete_page"]);
+      await manager().goNextStateForCashComplete();
+      await t.flush();
+      expect(t.flows().at(-1)).toBe(last);
+    },
+  );
 
   it("counts a carpool order as the last by the final detail, else by the travel's cached orders", async () => {
     const data = TripEndDataManager.instance;
@@ -99,7 +102,9 @@ describe("the normal end", () => {
     expect(calls("TripEndNexoNative.removeSerialOrderIntercept")).toEqual([{ oid: "TE-CARD-01" }]);
     expect(calls("TripEndNexoNative.startOff")).toHaveLength(1);
     expect(t.flows().at(-1)).toBe("完单流程结束");
-    expect(t.spans().map((s) => s.spanName)).toEqual(expect.arrayContaining(["顺路单弹窗点击继续出车", "顺路单弹窗消失"]));
+    expect(t.spans().map((s) => s.spanName)).toEqual(
+      expect.arrayContaining(["顺路单弹窗点击继续出车", "顺路单弹窗消失"]),
+    );
     expect([manager().isAlive(), t.routes]).toEqual([false, ["/"]]);
     expect(calls("TripEndNexoNative.enterSerialOrderIfNeed")).toEqual([{ oid: "TE-CARD-01" }]);
     expect(TripEndDataManager.instance.hasOnTheWayOrder).toBe(false);

@@ -38,22 +38,25 @@ describe("the trip-completing step", () => {
     ["card", {}, "no_bill_info", "cancelTripComplete", 1],
     ["card", {}, "not_json", "cancelTripComplete", 1],
     ["card", {}, "no_reply", "cancelTripComplete", 1],
-  ] as const)("order %s %j with end charge %s: %s after %d end-charge requests", async (variant, changes, charge, event, sent) => {
-    t.mount();
-    t.tripEnd.answerWith(END_CHARGE, charge);
-    const oid = await t.start(variant, changes);
-    expect(firstEvent()).toBe(event);
-    expect(t.tripEnd.requestsOf(END_CHARGE)).toHaveLength(sent);
-    const failed = event === "cancelTripComplete";
-    expect(t.text.includes("请求失败")).toBe(failed);
-    expect(t.flows().includes("结束计费请求失败")).toBe(failed);
-    expect(t.events("gopick_dEndCharge_success")).toEqual(
-      sent === 1 && !failed ? [["gopick_dEndCharge_success", { order_id: oid, travel_id: "0" }]] : [],
-    );
-    expect(t.nexo.callsOf("OrderFilterNexoNative.addOrderFilter").map((c) => c.args?.get("key"))).toEqual([
-      "OrderDetailFilter",
-    ]);
-  });
+  ] as const)(
+    "order %s %j with end charge %s: %s after %d end-charge requests",
+    async (variant, changes, charge, event, sent) => {
+      t.mount();
+      t.tripEnd.answerWith(END_CHARGE, charge);
+      const oid = await t.start(variant, changes);
+      expect(firstEvent()).toBe(event);
+      expect(t.tripEnd.requestsOf(END_CHARGE)).toHaveLength(sent);
+      const failed = event === "cancelTripComplete";
+      expect(t.text.includes("请求失败")).toBe(failed);
+      expect(t.flows().includes("结束计费请求失败")).toBe(failed);
+      expect(t.events("gopick_dEndCharge_success")).toEqual(
+        sent === 1 && !failed ? [["gopick_dEndCharge_success", { order_id: oid, travel_id: "0" }]] : [],
+      );
+      expect(t.nexo.callsOf("OrderFilterNexoNative.addOrderFilter").map((c) => c.args?.get("key"))).toEqual([
+        "OrderDetailFilter",
+      ]);
+    },
+  );
 
   it("opens fee input with the end charge, or with none for a taxi order", async () => {
     t.mount();
@@ -76,7 +79,10 @@ describe("the trip-completing step", () => {
     _I18N.debugReset();
     void i18n.loadingKey; // making the holder sets the overlay's default text
     let release!: () => void;
-    t.host.backend.override(END_CHARGE, () => new Promise((r) => (release = () => r({ errno: 1, errmsg: "x" }))));
+    t.host.backend.override(
+      END_CHARGE,
+      () => new Promise((r) => (release = () => r({ errno: 1, errmsg: "x" }))),
+    );
     await t.start("card");
     expect(t.text).toContain("Loading");
     expect(t.handlers[0]).toBe("tripCompleting");
