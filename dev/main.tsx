@@ -6,6 +6,7 @@ import "./i18n/setup";
 import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
 import "./income/setup";
+import "./trip_end/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
