@@ -6,21 +6,13 @@
 import requestFixtures from "../fixtures/trip_end/requests.json";
 import orderFixtures from "../fixtures/trip_end/orders.json";
 import { URL_LAUNCHER_CHANNEL } from "../../platform/vuel_libs/url_launcher/url_launcher";
-import { BackendFailure, type BackendRequest } from "../backend";
+import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
+import { scriptedReply, type ServingReplyVariant } from "../trip/serving_host";
 
-export interface TripEndReplyVariant {
-  readonly id: string;
-  readonly label: string;
-  readonly body?: unknown;
-  /** The body text as it is (for bodies that are not JSON). */
-  readonly raw?: string;
-  /** The request fails as a network error would. */
-  readonly failure?: { readonly code: string; readonly message: string };
-  /** The reply comes this many milliseconds late. */
-  readonly delayMs?: number;
-}
+/** A reply variant: a body, a raw text, a failure, maybe late (the serving requests' shape). */
+export type TripEndReplyVariant = ServingReplyVariant;
 
 export interface TripEndRequestFixture {
   readonly id: string;
@@ -67,8 +59,6 @@ export function carpoolCompanionText(variant: string): string | null {
   if (!order || order.fields["is_carpool"] === "0") return null;
   return tripEndOrderText(variant, { oid: `${String(order.fields["oid"])}-B`, is_offline_pay: 0 });
 }
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class TripEndHost {
   private readonly chosen = new Map<string, string>();
@@ -145,13 +135,9 @@ export class TripEndHost {
     for (const l of [...this.listeners]) l();
   }
 
-  private async answer(request: TripEndRequestFixture, _r: BackendRequest): Promise<unknown> {
+  private answer(request: TripEndRequestFixture, _r: BackendRequest): Promise<unknown> {
     const id = this.variantOf(request.id);
-    const variant = request.variants.find((v) => v.id === id)!;
-    if (variant.delayMs) await sleep(variant.delayMs);
-    if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
-    if (variant.raw !== undefined) return variant.raw;
-    return variant.body;
+    return scriptedReply(request.variants.find((v) => v.id === id)!);
   }
 }
 

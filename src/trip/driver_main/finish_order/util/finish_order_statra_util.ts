@@ -44,15 +44,21 @@ function putDouble(attrs: Attrs, key: string, value: number): void {
   attrs[key] = float64(value);
 }
 
-function amounts(
-  attrs: Attrs,
+/** "order_id" and the three amounts (an absent one as 0), then "page_source" when given. */
+function orderAmounts(
+  orderId: Text,
   pay: number | null | undefined,
   trip: number | null | undefined,
   change: number | null | undefined,
+  pageSource?: string,
 ): Attrs {
-  attrs["pay_amount"] = pay ?? 0;
-  attrs["trip_amount"] = trip ?? 0;
-  attrs["change_amount"] = change ?? 0;
+  const attrs: Attrs = {
+    order_id: orderId ?? "",
+    pay_amount: pay ?? 0,
+    trip_amount: trip ?? 0,
+    change_amount: change ?? 0,
+  };
+  if (pageSource != null) attrs["page_source"] = pageSource;
   return attrs;
 }
 
@@ -161,7 +167,7 @@ export class FinishOrderStatraUtil {
     trip?: number | null,
     change?: number | null,
   ): void {
-    send("zrm_online_change_verify_valid_sw", amounts({ order_id: orderId ?? "" }, pay, trip, change));
+    send("zrm_online_change_verify_valid_sw", orderAmounts(orderId, pay, trip, change));
   }
 
   trackChangePageAbnormalSw(title: Text, content: Text): void {
@@ -222,9 +228,7 @@ export class FinishOrderStatraUtil {
     trip?: number | null,
     change?: number | null,
   ): void {
-    const attrs = amounts({ order_id: orderId ?? "" }, pay, trip, change);
-    attrs["page_source"] = "1";
-    send("zrm_online_change_confirm_ck", attrs);
+    send("zrm_online_change_confirm_ck", orderAmounts(orderId, pay, trip, change, "1"));
   }
 
   trackChangePageConfirmFail(orderId: Text, errorReason: Text): void {
@@ -257,7 +261,7 @@ export class FinishOrderStatraUtil {
     trip?: number | null,
     change?: number | null,
   ): void {
-    send("zrm_compensation_verify_valid_sw", amounts({ order_id: orderId ?? "" }, pay, trip, change));
+    send("zrm_compensation_verify_valid_sw", orderAmounts(orderId, pay, trip, change));
   }
 
   trackCompensatePageConfirmAlertSw(orderId: Text, extra: Extra): void {
@@ -274,9 +278,7 @@ export class FinishOrderStatraUtil {
     trip?: number | null,
     change?: number | null,
   ): void {
-    const attrs = amounts({ order_id: orderId ?? "" }, pay, trip, change);
-    attrs["page_source"] = "1";
-    send("zrm_compensation_confirm_ck", attrs);
+    send("zrm_compensation_confirm_ck", orderAmounts(orderId, pay, trip, change, "1"));
   }
 
   trackCompensatePageConfirmFail(orderId: Text, errorReason: Text): void {
