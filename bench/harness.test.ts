@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { compare, formatResult, median } from "./harness";
 
 describe("benchmark harness", () => {
@@ -43,23 +43,37 @@ describe("benchmark harness", () => {
   });
 
   it("times a contender that starts slow at its steady speed once warmed up", async () => {
-    const spin = (n: number) => {
-      let x = 0;
-      for (let i = 0; i < n; i++) x += i;
-      return x;
-    };
-    // Like code still being compiled: its first runs cost fifty times the later ones.
-    let runs = 0;
-    const slowStart = () => spin(++runs <= 40 ? 1_000_000 : 20_000);
-    const result = await compare({
-      name: "warm",
-      subject: { label: "slow start", run: slowStart },
-      reference: { label: "steady", run: () => spin(20_000) },
-      samples: 3,
-      minSampleMs: 1,
-      warmupMs: 400,
-    });
-    expect(runs).toBeGreaterThan(40);
-    expect(result.ratio).toBeLessThan(3);
+    // A clock of our own, advanced by each run's cost, so the result does not depend on how busy the
+    // machine is.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
+    try {
+      // Like code still being compiled: its first runs cost fifty times the later ones.
+      let runs = 0;
+      const slowStart = () => {
+        clock += ++runs <= 5 ? 50 : 1;
+      };
+      const steady = () => {
+        clock += 1;
+      };
+      const options = { name: "warm", samples: 3, minSampleMs: 8 } as const;
+      const cold = await compare({
+        ...options,
+        subject: { label: "slow start", run: slowStart },
+        reference: { label: "steady", run: steady },
+      });
+      expect(cold.ratio).toBeGreaterThan(1);
+      runs = 0;
+      const warm = await compare({
+        ...options,
+        subject: { label: "slow start", run: slowStart },
+        reference: { label: "steady", run: steady },
+        warmupMs: 400,
+      });
+      expect(runs).toBeGreaterThan(5);
+      expect(warm.ratio).toBe(1);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
 import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
+import "./home_cards/setup";
 import "./income/setup";
 import "./trip_end/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";

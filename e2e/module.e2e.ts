@@ -91,25 +91,25 @@ describe("the module in its host's containers", () => {
       "/order_history_page?month=2024-05&city=S%C3%A3o%20Paulo",
     );
     await page.getByTestId("host-platform").selectOption("android");
-    const c = await openContainer(page, "/home_income_card_page", {});
+    const c = await openContainer(page, "/login_index", {});
     expect(await inStep(page)).toEqual({
-      [c]: ["/home_income_card_page"],
+      [c]: ["/login_index"],
       [b]: ["/order_history_page"],
       [a]: ["/income_center_page"],
     });
-    await expect.poll(() => phone(page).textContent()).toContain("/home_income_card_page");
+    await expect.poll(() => phone(page).textContent()).toContain("/login_index");
     await saveScreenshot(page, "module-three-containers");
 
     await row(page, a).getByTestId("strip-switch").click();
     await expect.poll(() => row(page, a).getAttribute("data-front")).toBe("true");
     await page.getByTestId("strip-back").click();
     await expect.poll(() => row(page, a).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/home_income_card_page"], [b]: ["/order_history_page"] });
+    expect(await inStep(page)).toEqual({ [c]: ["/login_index"], [b]: ["/order_history_page"] });
 
     await row(page, b).getByTestId("strip-destroy").click();
     await expect.poll(() => row(page, b).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/home_income_card_page"] });
-    await expect.poll(() => phone(page).textContent()).toContain("/home_income_card_page");
+    expect(await inStep(page)).toEqual({ [c]: ["/login_index"] });
+    await expect.poll(() => phone(page).textContent()).toContain("/login_index");
     expect(await phone(page).textContent()).toContain("This page is not built yet.");
     await saveScreenshot(page, "module-after-back-and-destroy");
     await page.close();
@@ -164,7 +164,8 @@ describe("the module in its host's containers", () => {
   it("starts with a container of the default route, as a host opens the module", async () => {
     const page = await session.newPage();
     await page.goto(session.url);
-    await expect.poll(() => rows(page).count()).toBe(1);
+    // The whole module starts first: on a busy machine that takes longer than a poll's default.
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(1);
     expect(Object.values(await inStep(page))).toEqual([["/serving_page"]]);
     await expect.poll(() => phone(page).textContent()).toContain("/serving_page");
     await page.close();

@@ -76,14 +76,14 @@ describe("page history and route changes", () => {
     f = moduleFixture();
     await f.startAndShow();
     const a = await f.ruvo.openContainer("/about_page");
-    await f.ruvo.openContainer("/halden_center_page");
+    await f.ruvo.openContainer("/login_index");
     await f.ruvo.openContainer("/about_page");
     await f.flush();
-    expect(curPageHistory.names()).toEqual(["/", "/about_page", "/halden_center_page", "/about_page"]);
+    expect(curPageHistory.names()).toEqual(["/", "/about_page", "/login_index", "/about_page"]);
     await f.ruvo.destroy(a.pageId);
     await f.flush();
-    expect(curPageHistory.names()).toEqual(["/", "/halden_center_page", "/about_page"]);
-    expect(f.navigatorNames()).toEqual(["/", "/halden_center_page", "/about_page"]);
+    expect(curPageHistory.names()).toEqual(["/", "/login_index", "/about_page"]);
+    expect(f.navigatorNames()).toEqual(["/", "/login_index", "/about_page"]);
   });
 
   it.each(['a"b', "back\\slash", "new\nline", "</script>"])("the data of route %j stays JSON", (name) => {
@@ -221,7 +221,7 @@ describe("host-to-module handlers", () => {
     expect(disappeared).toHaveBeenCalledTimes(1);
     expect(firstInit).toHaveBeenCalledTimes(1);
     expect(OrderCache.instance.currentServingOrder?.oid).toBe(String(SAMPLE_ORDER.oid));
-    expect(readState).toBeNull();
+    expect(readState).toEqual([]);
     expect(f.nexo.callsOf("OnVuelInitNexoNative.onInitState")).toHaveLength(1);
   });
 
@@ -252,9 +252,9 @@ describe("back key", () => {
     await f.startAndShow();
     const c = await f.ruvo.openContainer("/about_page");
     await f.flush();
-    void f.navigator().pushNamed("/halden_center_page");
+    void f.navigator().pushNamed("/login_index");
     await f.flush();
-    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/halden_center_page"]);
+    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/login_index"]);
     await f.ruvo.pressBack();
     await f.flush();
     expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page"]);

@@ -59,6 +59,8 @@ const EXTERNAL_ROUTES = [
 ];
 
 /** The routes whose pages are built: they open to their own page. */
+// The income-card page is transparent and empty until the manager hands it cards; the safety panel
+// shows its own loading page first.
 const BUILT_ROUTES = new Set([
   "/wallet_topup_main",
   "/income_center_page",
@@ -76,6 +78,9 @@ const BUILT_ROUTES = new Set([
   "/pix_transfer",
   "/wallet_topup_boleto",
   "/wallet_country_selection",
+  "/home_income_card_page",
+  "/halden_center_page",
+  "/home_income_card_debug_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
@@ -264,6 +269,9 @@ describe("route table", () => {
     const real = patchHooks.getPatchPage;
     vi.spyOn(patchHooks, "getPatchPage").mockImplementation((path, fallback, named) => {
       asked.push({ path, named: named ? Object.fromEntries(named) : null });
+      // The safety panel's loading view turns until its reply comes, which a settle of frames
+      // alone never sees: a stand-in page serves for the panel's path here.
+      if (path === "/halden_center_page") return new Text("safety panel");
       // A page that shows its loading spinner would keep the frames from settling.
       if (path === "/new_profile_page") return new Text(path);
       return real(path, fallback, named);
@@ -312,6 +320,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/home_income_card_page", ["x"])).toContain("/home_income_card_page");
+    expect(await open("/login_index", ["x"])).toContain("/login_index");
   });
 });

@@ -17,6 +17,8 @@ import { debugPrint } from "../../platform/vuel/foundation/print";
 import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
+import { HaldenComp } from "../../features/driver_halden_center";
+import { IncomeCardComp } from "../../features/driver_homepage_card";
 import { WalletVuel } from "../../features/wallet_vuel";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
@@ -89,6 +91,20 @@ function patched(
 
 function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): RouteRow {
   return { patchPath: null, namedArguments: "none", usesArgs: false, page, build };
+}
+
+/**
+ * What a route's page makes once per route. The page of a route is built again whenever a route is
+ * pushed over it or taken off it (it reads its route), and a page component made per route must
+ * stay the same for the route's whole life: its state, controller and load belong to the route.
+ */
+const perRoute = new WeakMap<object, unknown>();
+
+export function oncePerRoute<T>(route: RouteBuild, make: () => T): T {
+  const key = ModalRoute.of(route.context);
+  if (key == null) return make();
+  if (!perRoute.has(key)) perRoute.set(key, make());
+  return perRoute.get(key) as T;
 }
 
 /** The route's arguments: a map (text keys), or null; anything else is refused. */
@@ -193,11 +209,17 @@ export const PAGE_ROUTES = {
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
   "/pax_verify_info_page": patched("/pax_verify_info_page", { namedArguments: "routeArgs" }),
-  "/halden_center_page": patched("/halden_center_page", { namedArguments: "routeArgs" }),
+  "/halden_center_page": patched("/halden_center_page", {
+    namedArguments: "routeArgs",
+    page: (route) => oncePerRoute(route, () => HaldenComp.newInstance(route.args())).getView(),
+  }),
   // A developer entry that shows the safety panel (the registry's one panel, with the arguments).
-  "/home_income_card_debug_page": patched("/halden_center_page", { usesArgs: true }),
+  "/home_income_card_debug_page": patched("/halden_center_page", {
+    usesArgs: true,
+    page: (route) => HaldenComp.getInstance(route.args()).getView(),
+  }),
   // Pages built without the patch switch.
-  "/home_income_card_page": direct(),
+  "/home_income_card_page": direct(() => IncomeCardComp.getInstance().getView()),
   "/history_page": direct(() => new OrderHistoryPage()),
   "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),

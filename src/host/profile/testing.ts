@@ -2,7 +2,7 @@
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { RUVO_CHANNEL, installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
+import { installRuvoHost, sendLifecycleEvent, type RuvoHostState } from "../shell/ruvo_host";
 import { installZoltBridgeHost, type ZoltBridgeHostState } from "../shell/zolt_bridge_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -44,18 +44,7 @@ export function profileTestHost(platform: HostPlatform = "android"): ProfileTest
     profile,
     events: (id) => sdk.analytics.filter((e) => id === undefined || e.eventName === id),
     opened: () => ruvo.opened.map((o) => o.url),
-    lifecycle: (name, pageId = "other") =>
-      host.invokeModuleMethod(
-        RUVO_CHANNEL,
-        "lifecycleEvent",
-        new Map<string, unknown>([
-          ["lifecycle", name],
-          ["pageId", pageId],
-          ["engineId", "engine_1"],
-          ["initial_route", "/other"],
-          ["params", new Map()],
-        ]),
-      ),
+    lifecycle: (name, pageId = "other") => sendLifecycleEvent(host, name, { pageId, initialRoute: "/other" }),
     uninstall: () => {
       profile.uninstall();
       ruvo.uninstall();

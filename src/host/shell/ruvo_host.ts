@@ -80,6 +80,25 @@ export interface RuvoHostState {
 
 const ENGINE_ID = "engine_1";
 
+/** Tells the module of a container's lifecycle event, as the host does ("lifecycleEvent"). */
+export function sendLifecycleEvent(
+  host: SimulatedHost,
+  lifecycle: string,
+  c: { readonly pageId: string; readonly initialRoute: string; readonly params?: unknown },
+): Promise<unknown> {
+  return host.invokeModuleMethod(
+    RUVO_CHANNEL,
+    "lifecycleEvent",
+    new Map<string, unknown>([
+      ["lifecycle", lifecycle],
+      ["pageId", c.pageId],
+      ["engineId", ENGINE_ID],
+      ["initial_route", c.initialRoute],
+      ["params", "params" in c ? wireParams(c.params) : new Map()],
+    ]),
+  );
+}
+
 const DEFAULT_FACTS: Readonly<Record<string, unknown>> = {
   lang: "en-US",
   isTessel: false,
@@ -134,19 +153,7 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
   };
 
   const lifecycle = (lifecycle: string, c: HostContainer): Promise<unknown> =>
-    host
-      .invokeModuleMethod(
-        RUVO_CHANNEL,
-        "lifecycleEvent",
-        new Map<string, unknown>([
-          ["lifecycle", lifecycle],
-          ["pageId", c.pageId],
-          ["engineId", ENGINE_ID],
-          ["initial_route", c.initialRoute],
-          ["params", wireParams(c.sentParams)],
-        ]),
-      )
-      .catch(() => null);
+    sendLifecycleEvent(host, lifecycle, { ...c, params: c.sentParams }).catch(() => null);
 
   const find = (pageId: string): HostContainer | undefined => containers.find((c) => c.pageId === pageId);
 

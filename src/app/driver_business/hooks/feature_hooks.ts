@@ -2,9 +2,8 @@
 // switches the start-up fills from toggles, host-to-module handlers, the home page's appear and
 // disappear events, the wallet's route observer and route map. Each does the least the shell needs
 // until its package provides the real one.
-import type { IncomeCardNexoVuel } from "../../../host_apis/driver_nexo_business";
+import { IncomeCardManager } from "../../../features/driver_homepage_card";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 
 /** The keyboard watcher, whose fallback-keypad switches the start-up sets from a toggle. */
@@ -25,26 +24,21 @@ export const feeEntryNumberRules = {
 /** The trip end's host handler: an order was cancelled by another party. */
 export { TripEndVuelBridgeImpl } from "../../../trip/driver_main/finish_order";
 
-/** The home income cards' host handler: no read state is kept yet and there is no card page. */
-export class IncomeCardBridgeImpl implements IncomeCardNexoVuel {
-  static readonly typeName: string = "IncomeCardBridgeImpl";
-  getCardReadStatusCache(): string[] | null {
-    return null;
-  }
-  clearCardReadStatusCache(): void {}
-  fetchIncomeCard(_params: Map<string, unknown>): void {}
-  popIncomeCardPage(): void {}
-}
-
-/** The host's home page appeared (its key re-fires the event on the bus). */
-export class HomepageV3DidAppearEvent extends hostKeyedEvent("HomepageV3DidAppearEvent") {}
-/** The host's home page disappeared. */
-export class HomepageV3DidDisAppearEvent extends hostKeyedEvent("HomepageV3DidDisAppearEvent") {}
+// The home income cards' host handler and the home page's appear and disappear events.
+export {
+  HomepageV3DidAppearEvent,
+  HomepageV3DidDisAppearEvent,
+  IncomeCardBridgeImpl,
+} from "../../../features/driver_homepage_card";
 
 /** The income cards follow the host's home page. */
 export const incomeCards = {
-  onHomepageV3DidAppear(): void {},
-  onHomepageV3DidDisAppear(): void {},
+  onHomepageV3DidAppear(): void {
+    IncomeCardManager.instance.onHomepageV3DidAppear();
+  },
+  onHomepageV3DidDisAppear(): void {
+    IncomeCardManager.instance.onHomepageV3DidDisAppear();
+  },
 };
 
 /** The new profile menu refreshes its red dots when the host's home page is initialised. */

@@ -117,7 +117,8 @@ class MaterialBox extends SingleChildRenderObjectWidget {
         style.boxShadow = `inset 0 0 0 ${side.width}px ${colorCss(side.color)}`;
     }
     if (m.type !== MaterialType.transparency) {
-      const shadow = elevationShadow(m.elevation);
+      // A fully transparent shadow colour casts no shadow.
+      const shadow = m.shadowColor?.alpha === 0 ? null : elevationShadow(m.elevation);
       if (shadow) style.boxShadow = style.boxShadow ? `${style.boxShadow}, ${shadow}` : shadow;
     }
     if (m.clipBehavior !== Clip.none) style.overflow = "hidden";

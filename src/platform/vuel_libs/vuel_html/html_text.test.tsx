@@ -2,6 +2,8 @@
 // DOMPurify needs a complete DOM: happy-dom does not run its sanitizer correctly.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TextSpan } from "../../vuel/painting/text_span";
+import { TextStyle } from "../../vuel/painting/text_style";
+import { Color } from "../../vuel/ui/color";
 import { FontWeight, TextDecoration } from "../../vuel/ui/text";
 import { VuelTester } from "../../vuel/widgets/testing";
 import { HtmlText, htmlToSpans, parseHtmlColor, sanitizeHtmlText } from "./html_text";
@@ -63,6 +65,21 @@ describe("html to spans", () => {
       ["b", {}],
       ["\n", {}],
       ["c", {}],
+    ]);
+  });
+
+  it("draws the caller's own tags in their styles and still drops what is never text", () => {
+    const lit = new TextStyle({ color: new Color(0xff333333) });
+    const span = htmlToSpans("a<x>b</x><y>c</y><b>d</b><script>e</script>", {
+      x: lit,
+      b: lit,
+      script: lit,
+    });
+    expect(runs(span)).toEqual([
+      ["a", {}],
+      ["b", { color: "ff333333" }],
+      ["c", {}],
+      ["d", { color: "ff333333" }],
     ]);
   });
 

@@ -5,7 +5,7 @@
 import DOMPurify from "dompurify";
 import type { Key } from "../../vuel/foundation/key";
 import { TextSpan } from "../../vuel/painting/text_span";
-import { TextStyle } from "../../vuel/painting/text_style";
+import { TextOverflow, TextStyle } from "../../vuel/painting/text_style";
 import { Color } from "../../vuel/ui/color";
 import { FontStyle, FontWeight, TextDecoration } from "../../vuel/ui/text";
 import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
@@ -118,10 +118,25 @@ const DROPPED = new Set([
   "head",
 ]);
 
-/** Cleans `html` by the allow-list; what is left is a tree of text and allowed tags. */
-export function sanitizeHtmlText(html: string): DocumentFragment {
+/**
+ * Styles of tags the caller names (its own tags, or text tags styled its own way): such a tag is
+ * kept by the cleaning and draws its text in this style instead of the tag's usual one.
+ */
+export type HtmlTagStyles = Readonly<Record<string, TextStyle>>;
+
+const NO_TAG_STYLES: HtmlTagStyles = {};
+
+/** The caller's tag names that can be tags at all: a letter, then letters, digits or dashes. */
+function styledTags(tagStyles: HtmlTagStyles): string[] {
+  return Object.keys(tagStyles)
+    .map((t) => t.toLowerCase())
+    .filter((t) => /^[a-z][a-z0-9-]*$/.test(t) && !DROPPED.has(t));
+}
+
+/** Cleans `html` by the allow-list (and the caller's styled tags); what is left is a tree of text and allowed tags. */
+export function sanitizeHtmlText(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYLES): DocumentFragment {
   const fragment: DocumentFragment | null = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: [...HTML_TEXT_TAGS],
+    ALLOWED_TAGS: [...HTML_TEXT_TAGS, ...styledTags(tagStyles)],
     ALLOWED_ATTR: [...HTML_TEXT_ATTRS],
     KEEP_CONTENT: true,
     RETURN_DOM_FRAGMENT: true,
@@ -130,7 +145,8 @@ export function sanitizeHtmlText(html: string): DocumentFragment {
 }
 
 /** The text spans of `html`; the text of removed tags stays, their markup goes. */
-export function htmlToSpans(html: string): TextSpan {
+export function htmlToSpans(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYLES): TextSpan {
+  const own = new Map(Object.entries(tagStyles).map(([t, style]) => [t.toLowerCase(), style]));
   const children: TextSpan[] = [];
   const walk = (node: Node, out: TextSpan[]): void => {
     if (node.nodeType === 3) {
@@ -149,37 +165,52 @@ export function htmlToSpans(html: string): TextSpan {
     const inner: TextSpan[] = [];
     for (const child of [...el.childNodes]) walk(child, inner);
     // Only allowed tags style their text; any other element passes its text on unstyled.
-    if (!ALLOWED.has(tag)) {
+    if (!ALLOWED.has(tag) && !own.has(tag)) {
       out.push(...inner);
       return;
     }
     if (BLOCKS.has(tag) && out.length > 0) out.push(new TextSpan({ text: "\n" }));
-    out.push(new TextSpan({ style: tagStyle(el), children: inner }));
+    out.push(new TextSpan({ style: own.get(tag) ?? tagStyle(el), children: inner }));
   };
-  for (const node of [...sanitizeHtmlText(html).childNodes]) walk(node, children);
+  for (const node of [...sanitizeHtmlText(html, tagStyles).childNodes]) walk(node, children);
   return new TextSpan({ children });
 }
 
-/** Shows `data` as styled text in `style` (at most `maxLines` lines when set). */
+/**
+ * Shows `data` as styled text in `style` (at most `maxLines` lines when set, cut as `overflow`
+ * says); the tags of `tagStyles` draw their text in their own style.
+ */
 export class HtmlText extends StatelessWidget {
   static readonly typeName = "HtmlText";
 
   readonly data: string;
   readonly style: TextStyle | null;
+  readonly tagStyles: HtmlTagStyles;
   readonly maxLines: number | null;
+  readonly overflow: TextOverflow | null;
 
-  constructor(o: { key?: Key | null; data: string; style?: TextStyle | null; maxLines?: number | null }) {
+  constructor(o: {
+    key?: Key | null;
+    data: string;
+    style?: TextStyle | null;
+    tagStyles?: HtmlTagStyles;
+    maxLines?: number | null;
+    overflow?: TextOverflow | null;
+  }) {
     super({ key: o.key ?? null });
     this.data = o.data;
     this.style = o.style ?? null;
+    this.tagStyles = o.tagStyles ?? NO_TAG_STYLES;
     this.maxLines = o.maxLines ?? null;
+    this.overflow = o.overflow ?? null;
   }
 
   build(_context: BuildContext): Widget {
     // The painting layer's spans and styles are what the text layer reads, by their shape.
-    return Text.rich(htmlToSpans(this.data) as unknown as InlineSpanLike, {
+    return Text.rich(htmlToSpans(this.data, this.tagStyles) as unknown as InlineSpanLike, {
       style: this.style as unknown as TextStyleLike | null,
       maxLines: this.maxLines,
+      overflow: this.overflow,
     });
   }
 }

@@ -9,6 +9,7 @@ import { StandardMessageCodec } from "../../../../platform/vuel/services/message
 import { numberKindOf } from "../../../../platform/vuel/services/number_kinds";
 import { FINISH_ORDER_I18N_KEYS, i18n } from "../component/i18n/finish_order_i18n";
 import { TripEndDataManager } from "../component/trip_complete_state_manager_component/trip_end_data_manager";
+import { TripEndVuelBridgeImpl } from "../state_machine/trip_end_vuel_bridge_impl";
 import { FinishOrderKestroTracer } from "./finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "./finish_order_statra_util";
 
@@ -147,6 +148,16 @@ describe("the trip-end tracing", () => {
       ],
     );
     expect(spans()[4]!.spanDesc).toBe("e");
+  });
+
+  it("records the host's report of an order closed by someone else, and changes nothing", async () => {
+    TripEndDataManager.instance.init("o-3");
+    new TripEndVuelBridgeImpl().orderCanceledByOther("closed by customer service");
+    await settle();
+    expect(spans().map((f) => [f.spanName, f.spanDesc, f.isFlowMonitor])).toEqual([
+      ["乘客取消或者客服关单", "closed by customer service", true],
+    ]);
+    expect(TripEndDataManager.instance.oid).toBe("o-3");
   });
 
   it("ends a span with no id on the serving trace too", async () => {

@@ -112,4 +112,16 @@ describe("the trip-completing step", () => {
     expect(t.tripEnd.requestsOf(END_CHARGE)).toHaveLength(0);
     expect(TripCompleteStateManager.instance.isAlive()).toBe(false);
   });
+
+  it("counts a finish with no page up as failed instead of waiting", async () => {
+    const oid = await t.start("ignore");
+    expect(t.nexo.callsOf("ToastNexoNative.showToast").map((c) => c.args?.get("msg"))).toEqual([
+      "请求失败，请重试",
+    ]);
+    expect(t.events("gopick_dFinishOrder_fail")).toEqual([
+      ["gopick_dFinishOrder_fail", { order_id: oid, travel_id: "0" }],
+    ]);
+    expect(t.tripEnd.requestsOf("driver/dFinishOrder")).toHaveLength(0);
+    expect(TripCompleteStateManager.instance.isAlive()).toBe(false);
+  });
 });

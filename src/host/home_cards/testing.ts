@@ -1,0 +1,72 @@
+// A simulated host with the home cards' side installed, for the home-card and safety-panel tests:
+// the typed host APIs, the host services, the card and panel fixtures, the template stand-in, a
+// memory preference store and fresh module singletons.
+import { IncomeCardManager } from "../../features/driver_homepage_card/core/income_card_manager";
+import { INCOME_CARD_TOGGLE } from "../../features/driver_homepage_card/core/income_card_request";
+import { ZoltDynamicContainer } from "../../features/driver_homepage_card/core/template_container";
+import { ReadStateCache } from "../../features/driver_homepage_card/cache/read_state_cache";
+import { RenderQueue } from "../../features/driver_homepage_card/render/render_queue";
+import { DevicePrefs, MemoryBackend } from "../../platform/storage";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { installNexoHost, type NexoHostSide } from "../nexo";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost, type HostPlatform } from "../simulated_host";
+import { memoryBackend } from "../storage/key_value_store";
+import { installHomeCardsHost, type CardContainerHost, type HomeCardsHost } from "./index";
+import { TemplateStandIn } from "./template_stand_in";
+
+export interface HomeCardsFixture {
+  readonly host: SimulatedHost;
+  readonly nexo: NexoHostSide;
+  readonly sdk: SdkHostState;
+  readonly cards: HomeCardsHost;
+  readonly templates: TemplateStandIn;
+  readonly prefs: MemoryBackend;
+  /** The analytics events the host received, by id, oldest first. */
+  events(prefix?: string): { id: string; attrs: Record<string, unknown> }[];
+  dispose(): void;
+}
+
+export function installHomeCardsFixture(
+  options: { toggle?: boolean; platform?: HostPlatform; containers?: CardContainerHost | null } = {},
+): HomeCardsFixture {
+  const host = new SimulatedHost({
+    storage: memoryBackend(),
+    toggles: {},
+    platform: options.platform,
+  }).install();
+  const nexo = installNexoHost(host);
+  const sdk = installSdkHost(host);
+  const cards = installHomeCardsHost(host, { containers: options.containers ?? null });
+  host.toggles.set(INCOME_CARD_TOGGLE, options.toggle ?? true);
+  const prefs = new MemoryBackend();
+  DevicePrefs.configure(prefs);
+  ReadStateCache.debugReset();
+  IncomeCardManager.debugReset();
+  RenderQueue.debugReset();
+  DEventBus.debugReset();
+  const templates = new TemplateStandIn();
+  const uninstallTemplates = ZoltDynamicContainer.install(templates);
+  return {
+    host,
+    nexo,
+    sdk,
+    cards,
+    templates,
+    prefs,
+    events: (prefix = "") =>
+      sdk.analytics
+        .filter((e) => e.eventName.startsWith(prefix))
+        .map((e) => ({ id: e.eventName, attrs: e.trackParams })),
+    dispose() {
+      uninstallTemplates();
+      cards.uninstall();
+      host.uninstall();
+      IncomeCardManager.debugReset();
+      RenderQueue.debugReset();
+      ReadStateCache.debugReset();
+      DevicePrefs.resetForTest();
+      DEventBus.debugReset();
+    },
+  };
+}
