@@ -41,7 +41,7 @@ describe("the trip end in the development page", () => {
     await page.getByTestId("trip-end-on-the-way").selectOption("yes");
     await page.getByTestId("trip-end-start").click();
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("A trip on your way is waiting");
-    expect(await page.getByTestId("trip-end-ratings").textContent()).toContain("1 times");
+    expect(await page.getByTestId("trip-end-ratings").textContent()).toContain("Rating handed over: 1");
     expect(await machine(page)).toBe("States.tripCompleted");
     await saveScreenshot(page, "trip-end-on-the-way-sheet");
     await tap(page, "Keep receiving trips");

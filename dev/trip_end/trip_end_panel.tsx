@@ -182,8 +182,8 @@ export function TripEndPanel({
       {finishOrderNeighbours.starEvaluate instanceof StarEvaluateStandIn &&
       finishOrderNeighbours.starEvaluate.entered > 0 ? (
         <div style={ROW} data-testid="trip-end-ratings">
-          Rating handed over {finishOrderNeighbours.starEvaluate.entered} times (it completes at once until
-          the rating is built)
+          Rating handed over: {finishOrderNeighbours.starEvaluate.entered} (it completes at once until the
+          rating is built)
         </div>
       ) : null}
       {tripEnd.launched.length > 0 ? (
