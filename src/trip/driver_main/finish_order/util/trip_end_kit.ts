@@ -11,7 +11,9 @@ import {
 import type { WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { NavigatorState, withName } from "../../../../platform/vuel/widgets/navigator";
+import { Builder } from "../../../../platform/vuel/widgets/basic";
+import { NavigatorState, withName, type Route } from "../../../../platform/vuel/widgets/navigator";
+import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
 import { RoutePathManager } from "../../../../sdk/driver_vuel_sdk/common/route_path_manager";
 
 export interface TripEndDialogAction {
@@ -62,23 +64,31 @@ export const TripEndKit = {
   ): boolean {
     const context = TripEndKit.context();
     if (context == null) return false;
-    let closed = false;
+    // The dialog closes its own route, also when a later route (a loading overlay, a page) is above it.
+    let route: Route | null = null;
     const close = () => {
-      if (closed) return;
-      closed = true;
-      navigator()?.pop();
+      const nav = navigator();
+      if (route == null || nav == null || !route.isActive) return;
+      if (route.isCurrent) nav.pop();
+      else nav.removeRoute(route);
+      route = null;
     };
     void showWqDialog(
       context,
-      new WQDialog({
-        title,
-        subTitle: content,
-        actions: actions.map(
-          (a) => new WQDialogAction({ text: a.text, isActive: a.isActive, onTap: () => a.onTap(close) }),
-        ),
+      new Builder({
+        builder: (c) => {
+          route = ModalRoute.of(c);
+          return new WQDialog({
+            title,
+            subTitle: content,
+            actions: actions.map(
+              (a) => new WQDialogAction({ text: a.text, isActive: a.isActive, onTap: () => a.onTap(close) }),
+            ),
+          });
+        },
       }),
       { barrierDismissible: dismissible, onWillPop: dismissible, name },
-    ).then(() => (closed = true));
+    );
     return true;
   },
 

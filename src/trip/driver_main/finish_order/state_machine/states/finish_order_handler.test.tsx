@@ -161,6 +161,24 @@ describe("the finish-order outcomes", () => {
   });
 });
 
+describe("the judge dialog", () => {
+  it.each([
+    [{ hit_rule: 1, title: "T", content: "C", ok_button: "Ok!" }, ["T", "C", "Ok!"]],
+    [{ hit_rule: 1, title: "T", content: "C" }, ["T", "C"]],
+    [{ hit_rule: 1, title: "T", content: "" }, null],
+    [{ hit_rule: 0, title: "T", content: "C" }, null],
+    [null, null],
+  ])("for the judge %j shows %j", async (judge, shown) => {
+    finishOrderNeighbours.starEvaluate = { enterEvaluate: () => undefined };
+    t.host.backend.override(FINISH_ORDER, { errno: 0, errmsg: "", data: { judge } });
+    await finishFrom("start");
+    const dialog = t.routes.includes("WQDialog");
+    expect(dialog).toBe(shown != null);
+    for (const text of shown ?? []) expect(t.text).toContain(text);
+    expect(t.handlers[0]).toBe("evaluating");
+  });
+});
+
 describe("the control popup", () => {
   async function showPopup(): Promise<void> {
     t.tripEnd.answerWith(FINISH_ORDER, "control");
