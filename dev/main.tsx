@@ -8,6 +8,7 @@ import { devRuvoHost } from "./shell/setup";
 import "./home_cards/setup";
 import "./income/setup";
 import "./trip_end/setup";
+import "./wallet_home/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
