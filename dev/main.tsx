@@ -5,6 +5,7 @@ import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
 import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
+import "./host/trip_setup";
 import "./home_cards/setup";
 import "./income/setup";
 import "./trip_end/setup";
@@ -31,6 +32,7 @@ createRoot(document.getElementById("dev-root")!).render(
   ) : (
     <DevPage
       mountModule={moduleMount(location.search)}
+      backdrops
       strip={<ContainerStrip host={devHost} ruvo={devRuvoHost} nexo={nexoHost} sdk={sdkHost} />}
     />
   ),

@@ -5,6 +5,7 @@
 import { IncomeCardManager } from "../../../features/driver_homepage_card";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
+import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
 /** The keyboard watcher, whose fallback-keypad switches the start-up sets from a toggle. */
 export { KeyboardPopupObserver } from "../../../trip/driver_main/common/util/keyboard_popup_observer";
@@ -60,6 +61,6 @@ export const walletRoutes: readonly string[] = [
 ];
 
 /** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
-export function servingRouterMap(_context: BuildContext): Map<string, (context: BuildContext) => Widget> {
-  return new Map();
+export function servingRouterMap(context: BuildContext): Map<string, (context: BuildContext) => Widget> {
+  return ServingVuel.getServingRouterMap(context);
 }
