@@ -22,7 +22,9 @@ const machine = (page: Page) => page.getByTestId("trip-end-machine").textContent
 async function openServing(page: Page): Promise<void> {
   await page.goto(`${session.url}?route=/serving_page`);
   await page.getByTestId("trip-end-panel").waitFor();
-  await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("/serving_page");
+  await expect
+    .poll(() => page.getByTestId("trip-end-top-page").textContent(), { timeout: 10_000 })
+    .toBe("/serving_page");
 }
 
 async function variant(page: Page, id: string, value: string): Promise<void> {

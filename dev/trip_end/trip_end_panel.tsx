@@ -17,12 +17,13 @@ import {
 } from "../../src/host/trip_end";
 import { parseJsonText } from "../../src/platform/vuel/services/json_text";
 import { OrderCache, ServingOrderDetailModel } from "../../src/trip/driver_main/common";
+import { TripCancelStandIn, servingNeighbours } from "../../src/trip/driver_main/serving";
 import {
   PinCodeDialogStandIn,
   StarEvaluateStandIn,
-  TripCancelStandIn,
   TripCompleteStateManager,
   TripEndDataManager,
+  TripEndKit,
   finishOrderNeighbours,
 } from "../../src/trip/driver_main/finish_order";
 
@@ -79,7 +80,7 @@ export function TripEndPanel({
   const manager = TripCompleteStateManager.instance;
   const data = TripEndDataManager.instance;
   const pin = finishOrderNeighbours.pinCodeDialog;
-  const cancel = finishOrderNeighbours.tripCancel;
+  const cancel = servingNeighbours.tripCancel;
   const pending = pin instanceof PinCodeDialogStandIn ? pin.pending : null;
   const onTheWay = ON_THE_WAY.find(([, v]) => v === nexo.facts.onTheWayDestination)![0];
   return (
@@ -142,6 +143,8 @@ export function TripEndPanel({
         </button>
       </div>
       <dl data-testid="trip-end-state" style={STATE}>
+        <dt>Top page</dt>
+        <dd data-testid="trip-end-top-page">{TripEndKit.currentPath() ?? "none"}</dd>
         <dt>Flow</dt>
         <dd data-testid="trip-end-machine">
           {manager.stateMachine == null ? "not running" : String(manager.stateMachine.current)}

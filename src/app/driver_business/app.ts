@@ -56,6 +56,7 @@ import {
   HomepageV3DidDisAppearEvent,
   IncomeCardBridgeImpl,
   TripEndVuelBridgeImpl,
+  installTripEndFlow,
   WalletRouterObserver,
   feeEntryNumberRules,
   incomeCards,
@@ -310,6 +311,7 @@ export class AppState extends State<App> {
   private setUpNexoVuel(): void {
     EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
+    installTripEndFlow();
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
     ServingOrderNexoVuel.setup(new ServingOrderDataNexoVuelWrapper(new ServingOrderDataNexoVuelImp()));
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());

@@ -18,6 +18,7 @@ import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_ma
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { debugResetServingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
 import {
   TripCompleteStateManager,
   TripEndDataManager,
@@ -80,6 +81,7 @@ export class TripEndTestHost {
     TripEndDataManager.debugReset();
     TripCompleteStateManager.debugReset();
     debugResetFinishOrderNeighbours();
+    debugResetServingNeighbours();
     Ruvo.debugReset();
     this.nexo = installNexoHost(this.host);
     this.sdk = installSdkHost(this.host);

@@ -23,7 +23,7 @@ export const feeEntryNumberRules = {
 };
 
 /** The trip end's host handler: an order was cancelled by another party. */
-export { TripEndVuelBridgeImpl } from "../../../trip/driver_main/finish_order";
+export { TripEndVuelBridgeImpl, installTripEndFlow } from "../../../trip/driver_main/finish_order";
 
 // The home income cards' host handler and the home page's appear and disappear events.
 export {

@@ -1,5 +1,5 @@
-// What the trip end uses of the features built beside it: the delivery PIN code dialog, the driver
-// cancel flow and the star rating. Each is one member of `finishOrderNeighbours`, which the
+// What the trip end uses of the features built beside it: the delivery PIN code dialog and the star
+// rating (the driver cancel flow is the in-trip page's neighbour, `servingNeighbours.tripCancel`). Each is one member of `finishOrderNeighbours`, which the
 // feature's own package replaces when it lands (or a test, to watch the calls). Until then a
 // stand-in does the least its callers rely on and says in the host log that the feature is missing.
 import type { PinCodeExplain } from "../../../../host_apis/driver_nexo_business";
@@ -15,11 +15,6 @@ export interface PinCodeDialogService {
   verifySuccess(): void;
   /** The code was refused: the dialog clears its input. */
   verifyFail(): void;
-}
-
-/** The driver cancel flow (`TripCancelManager.cancelOrder`). */
-export interface TripCancelService {
-  cancelOrder(oid: string, reason: string, channel: string): unknown;
 }
 
 /** The star rating (`StarEvaluateComponent.getInstance().enterEvaluate`). */
@@ -55,17 +50,6 @@ export class PinCodeDialogStandIn implements PinCodeDialogService {
   }
 }
 
-export class TripCancelStandIn implements TripCancelService {
-  static readonly typeName: string = "TripCancelStandIn";
-  readonly requests: { oid: string; reason: string; channel: string }[] = [];
-
-  cancelOrder(oid: string, reason: string, channel: string): void {
-    if (oid.length === 0) return;
-    this.requests.push({ oid, reason, channel });
-    void KivoLogger.i(TAG, `TripCancelManager is not built: cancel of ${oid} from ${channel} not started`);
-  }
-}
-
 /** Without the rating the flow completes at once, as the rating does when it cannot open. */
 export class StarEvaluateStandIn implements StarEvaluateService {
   static readonly typeName: string = "StarEvaluateStandIn";
@@ -80,14 +64,12 @@ export class StarEvaluateStandIn implements StarEvaluateService {
 
 export interface FinishOrderNeighbours {
   pinCodeDialog: PinCodeDialogService;
-  tripCancel: TripCancelService;
   starEvaluate: StarEvaluateService;
 }
 
 function standIns(): FinishOrderNeighbours {
   return {
     pinCodeDialog: new PinCodeDialogStandIn(),
-    tripCancel: new TripCancelStandIn(),
     starEvaluate: new StarEvaluateStandIn(),
   };
 }

@@ -5,11 +5,8 @@ import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
 import { OrderCache } from "../../../common/order/order_cache";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
-import {
-  finishOrderNeighbours,
-  type PinCodeDialogStandIn,
-  type TripCancelStandIn,
-} from "../finish_order_neighbours";
+import { servingNeighbours, type TripCancelStandIn } from "../../../serving/neighbours/serving_neighbours";
+import { finishOrderNeighbours, type PinCodeDialogStandIn } from "../finish_order_neighbours";
 import { Events } from "../state_machine";
 
 let t: TripEndTestHost;
@@ -217,7 +214,7 @@ describe("the control popup", () => {
     await t.tapText(button);
     expect(controlEvents().slice(1)).toEqual(event == null ? [] : [`${event} far_from_destination`]);
     expect(popup() != null).toBe(staysUp);
-    const cancel = finishOrderNeighbours.tripCancel as TripCancelStandIn;
+    const cancel = servingNeighbours.tripCancel as TripCancelStandIn;
     switch (button) {
       case "Confirmar fim da corrida":
         expect(finishes().map((p) => p.needControl)).toEqual([1, 0]);

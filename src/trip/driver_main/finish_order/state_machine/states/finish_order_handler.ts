@@ -19,6 +19,7 @@ import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache, TQRReporter } from "../../../common/order/order_cache";
 import { OrderStateExecption, OrderStateLoading } from "../../../serving/event/serving_events";
+import { servingNeighbours } from "../../../serving/neighbours/serving_neighbours";
 import { i18n } from "../../component/i18n/finish_order_i18n";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
 import { TripEndDataManager } from "../../component/trip_complete_state_manager_component/trip_end_data_manager";
@@ -361,7 +362,7 @@ export class FinishOrderHandler {
       case 3:
         flow("点击取消订单");
         statra.trackdriver_service_control(FinishOrderEventIds.controlPopupCancelTrip, scene);
-        finishOrderNeighbours.tripCancel.cancelOrder(this.order.oid ?? "", "", "finish_control_dialog");
+        servingNeighbours.tripCancel.cancelOrder(this.order.oid ?? "", "", "finish_control_dialog");
         return;
       case 4:
         this.sceneParams["scene"] = scene ?? "";
