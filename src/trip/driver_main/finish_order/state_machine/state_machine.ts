@@ -3,7 +3,7 @@
 // builds one per flow and turns its notifications into the exit and entry of state handlers.
 
 /** A member of one of the two closed tables; its text form is the table name, a point and the name. */
-class MachineMember<Table extends string> {
+export class MachineMember<Table extends string> {
   constructor(
     readonly table: Table,
     readonly name: string,
@@ -14,55 +14,42 @@ class MachineMember<Table extends string> {
   }
 }
 
-/** The trip-end states. */
-export class States extends MachineMember<"States"> {
-  private constructor(name: string) {
-    super("States", name);
-  }
-
-  static readonly tripCompleting = new States("tripCompleting");
-  static readonly feeInputting = new States("feeInputting");
-  static readonly orderFinished = new States("orderFinished");
-  static readonly carpoolTripServing = new States("carpoolTripServing");
-  static readonly evaluating = new States("evaluating");
-  static readonly tripCompleted = new States("tripCompleted");
-  static readonly tripCompleteCanceled = new States("tripCompleteCanceled");
-
-  static readonly values: readonly States[] = Object.freeze([
-    States.tripCompleting,
-    States.feeInputting,
-    States.orderFinished,
-    States.carpoolTripServing,
-    States.evaluating,
-    States.tripCompleted,
-    States.tripCompleteCanceled,
-  ]);
+/** A closed table: one member per name, and `values` in table order. */
+function memberTable<Table extends string, const Names extends readonly string[]>(
+  table: Table,
+  names: Names,
+) {
+  type Members = { readonly [K in Names[number]]: MachineMember<Table> };
+  const members = Object.fromEntries(names.map((n) => [n, new MachineMember(table, n)])) as Members;
+  const values = Object.freeze(names.map((n) => members[n as Names[number]]));
+  return Object.freeze({ ...members, values }) as Members & {
+    readonly values: readonly MachineMember<Table>[];
+  };
 }
+
+/** The trip-end states. */
+export const States = memberTable("States", [
+  "tripCompleting",
+  "feeInputting",
+  "orderFinished",
+  "carpoolTripServing",
+  "evaluating",
+  "tripCompleted",
+  "tripCompleteCanceled",
+]);
+export type States = MachineMember<"States">;
 
 /** The trip-end events. */
-export class Events extends MachineMember<"Events"> {
-  private constructor(name: string) {
-    super("Events", name);
-  }
-
-  static readonly startInputFee = new Events("startInputFee");
-  static readonly startFinishOrder = new Events("startFinishOrder");
-  static readonly cancelTripComplete = new Events("cancelTripComplete");
-  static readonly completeInputFee = new Events("completeInputFee");
-  static readonly startEvaluate = new Events("startEvaluate");
-  static readonly continueNextTrip = new Events("continueNextTrip");
-  static readonly completeEvaluate = new Events("completeEvaluate");
-
-  static readonly values: readonly Events[] = Object.freeze([
-    Events.startInputFee,
-    Events.startFinishOrder,
-    Events.cancelTripComplete,
-    Events.completeInputFee,
-    Events.startEvaluate,
-    Events.continueNextTrip,
-    Events.completeEvaluate,
-  ]);
-}
+export const Events = memberTable("Events", [
+  "startInputFee",
+  "startFinishOrder",
+  "cancelTripComplete",
+  "completeInputFee",
+  "startEvaluate",
+  "continueNextTrip",
+  "completeEvaluate",
+]);
+export type Events = MachineMember<"Events">;
 
 /** The text form of a state or event that may be none. */
 export function textOf(member: States | Events | null | undefined): string {
