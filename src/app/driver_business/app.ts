@@ -58,6 +58,7 @@ import {
   HomepageV3DidDisAppearEvent,
   IncomeCardBridgeImpl,
   TripEndVuelBridgeImpl,
+  installTripEndFlow,
   WalletRouterObserver,
   feeEntryNumberRules,
   incomeCards,
@@ -318,6 +319,7 @@ export class AppState extends State<App> {
   private setUpNexoVuel(): void {
     EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
+    installTripEndFlow();
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
     ServingOrderNexoVuel.setup(
       new ServingOrderDataNexoVuelWrapper(

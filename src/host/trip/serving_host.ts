@@ -151,8 +151,8 @@ function nexoReply(reply: BackendReply): Map<string, unknown> {
   ]);
 }
 
-/** What the scripted back end answers for a reply variant (after its delay). */
-export async function answerVariant(variant: ServingReplyVariant): Promise<unknown> {
+/** What the scripted back end answers for a reply variant: its body, raw text or failure, late if asked. */
+export async function scriptedReply(variant: ServingReplyVariant): Promise<unknown> {
   if (variant.delayMs != null && variant.delayMs > 0) await sleep(variant.delayMs);
   if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
   if (variant.raw !== undefined) return variant.raw;
@@ -308,7 +308,7 @@ export class ServingHost {
   }
 
   private answer(request: ServingRequestFixture, _r: BackendRequest): Promise<unknown> {
-    return answerVariant(this.variantOf(request.id));
+    return scriptedReply(this.variantOf(request.id));
   }
 
   private observe(record: TrafficRecord): void {

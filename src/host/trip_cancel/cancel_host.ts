@@ -12,7 +12,7 @@ import type { BackendRequest } from "../backend";
 import type { NexoHostSide } from "../nexo/nexo_host";
 import type { RuvoHostState } from "../shell/ruvo_host";
 import type { SimulatedHost } from "../simulated_host";
-import { answerVariant, type ServingReplyVariant, type ServingRequestFixture } from "../trip/serving_host";
+import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip/serving_host";
 
 type FixtureFile = Record<string, Omit<ServingRequestFixture, "id">>;
 
@@ -58,16 +58,16 @@ export class TripCancelHost {
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of CANCEL_REQUESTS) {
-      const script = (_r: BackendRequest) => answerVariant(this.variantOf(request.id));
+      const script = (_r: BackendRequest) => scriptedReply(this.variantOf(request.id));
       if (request.kind === "bff") scripts[request.id] = script;
     }
     // The reassign request goes to the driver API of either edition.
     for (const flavor of ["0", "1"]) {
       const base = reassignBaseUrl(flavor);
       if (base != null)
-        scripts[base + REASSIGN_ORDER_API] = () => answerVariant(this.variantOf(REASSIGN_ORDER_API));
+        scripts[base + REASSIGN_ORDER_API] = () => scriptedReply(this.variantOf(REASSIGN_ORDER_API));
     }
-    scripts[REASSIGN_ORDER_API] = () => answerVariant(this.variantOf(REASSIGN_ORDER_API));
+    scripts[REASSIGN_ORDER_API] = () => scriptedReply(this.variantOf(REASSIGN_ORDER_API));
     this.host.backend.addFixtures(scripts);
     this.removers.push(
       this.nexo.override("CancelNexoNative.cancelOrderByDriver", () =>
