@@ -36,6 +36,7 @@ import {
   ShareSettingComponent,
 } from "../../features/driver_personal_center";
 import { PreferencePage } from "../../features/driver_preference";
+import { XJWalletHomePage, XJWalletNewHomePage } from "../../features/driver_wallet_home";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -237,8 +238,8 @@ export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
 
 /** The wallet home page of each wallet version. */
 export const WALLET_HOME_PAGES: { XJWalletNewHomePage: () => Widget; XJWalletHomePage: () => Widget } = {
-  XJWalletNewHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "new wallet home" }),
-  XJWalletHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "old wallet home" }),
+  XJWalletNewHomePage: () => new XJWalletNewHomePage(),
+  XJWalletHomePage: () => new XJWalletHomePage(),
 };
 
 /** The white-screen package's own route map: it has none. */
