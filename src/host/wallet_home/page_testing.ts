@@ -7,6 +7,8 @@ import { XJWalletNewHomePageState } from "../../features/driver_wallet_home/new_
 import { XJWalletHomePageSatet } from "../../features/driver_wallet_home/page/xj_wallet_home_page";
 import { ExposureDetectorController } from "../../features/driver_wallet_home/untils/expose/exposure_detector_layer";
 import { WalletHomeUtil } from "../../features/driver_wallet_home/untils/wallet_home_util";
+import { vi } from "vitest";
+import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
 import { tapOn } from "../../kits/drv_uikit/testing/gestures";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
 import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
@@ -51,6 +53,11 @@ export interface WalletHomeModule {
   readonly prefs: MemoryBackend;
   /** Lets host exchanges, timers and `frames` frames of 16 ms run (spinners keep animating). */
   run(frames?: number): Promise<void>;
+  /**
+   * From now on the timers and the clock of the module are fake: each frame of `run` moves them on
+   * by its 16 ms (host messages are macrotasks of their own, not timers, so they still pass).
+   */
+  useFakeClock(): void;
   /** Opens the wallet home in a new container and lets it load. */
   open(): Promise<HostContainer>;
   /** The phone's text. */
@@ -88,7 +95,7 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
   walletHome.answerWith(options.variant ?? (options.old ? "oldVersion" : "newVersion"));
   await f.startAndShow();
   let mark = f.host.traffic.length;
-  let nexoMark = f.nexo.events.length;
+  let analyticsMark = f.sdk.analytics.length;
 
   const find = (text: string, o: { partial?: boolean } = {}): HTMLElement | null => {
     const all = [...f.tester.container.querySelectorAll<HTMLElement>("*")].filter((el) =>
@@ -96,10 +103,12 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
     );
     return all.find((el) => ![...el.children].some((c) => all.includes(c as HTMLElement))) ?? null;
   };
+  let fakeClock = false;
   const run = async (frames = 40): Promise<void> => {
     for (let i = 0; i < frames; i++) {
       if (i % 4 === 0) await f.host.settle();
-      await new Promise<void>((r) => setTimeout(r, 0));
+      await new Promise<void>((r) => scheduleMacrotask(r));
+      if (fakeClock) vi.advanceTimersByTime(16);
       f.tester.pump(16);
     }
   };
@@ -109,6 +118,10 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
     walletHome,
     prefs,
     run,
+    useFakeClock() {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+      fakeClock = true;
+    },
     async open() {
       const container = await f.ruvo.openContainer(WALLET_HOME_ROUTE);
       await run();
@@ -133,19 +146,14 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
       }),
     events: () =>
       module.effects().flatMap((e) => (e[0] === "event" ? [[e[1], e[2]] as [string, Pairs]] : [])),
-    statra: () =>
-      f.nexo.events
-        .slice(nexoMark)
-        .filter((e) => e.operation === "DriverStatraNexoNative.trackEvent")
-        .map((e) => [
-          String(e.args?.get("eventName")),
-          Object.fromEntries((e.args?.get("trackParams") as Map<string, unknown> | undefined) ?? []),
-        ]),
+    statra: () => f.sdk.analytics.slice(analyticsMark).map((e) => [e.eventName, e.trackParams]),
     clear() {
       mark = f.host.traffic.length;
-      nexoMark = f.nexo.events.length;
+      analyticsMark = f.sdk.analytics.length;
     },
     async dispose() {
+      if (fakeClock) vi.useRealTimers();
+      fakeClock = false;
       walletHome.release();
       await f.dispose();
       DevicePrefs.resetForTest();
