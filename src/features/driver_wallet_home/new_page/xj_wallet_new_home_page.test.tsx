@@ -7,6 +7,8 @@ import {
   type WalletHomeModule,
   type WalletHomeModuleOptions,
 } from "../../../host/wallet_home/page_testing";
+import { PlatformDispatcher, ViewPadding } from "../../../platform/vuel/ui/platform_dispatcher";
+import { Size } from "../../../platform/vuel/ui/geometry";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { XJWalletNewHomePageState } from "./xj_wallet_new_home_page";
 import { XJWalletHomePageListViewState } from "./view/xj_wallet_home_page_list_view";
@@ -339,5 +341,23 @@ describe("the navigation bar", () => {
       expect(opened?.[1]).toBe("kivo://native/webView");
       expect(String((opened?.[2] as [string, unknown][])[0]![1])).toContain(open);
     }
+  });
+});
+
+describe("the list box", () => {
+  afterEach(() => PlatformDispatcher.instance.resetValues());
+
+  it("is as high as the screen less 44 and the top inset, whatever the bar's own height", async () => {
+    const w = await start();
+    // 390 × 780 logical pixels with a 24-pixel status bar.
+    PlatformDispatcher.instance.update({
+      physicalSize: new Size(1170, 2340),
+      devicePixelRatio: 3,
+      padding: new ViewPadding(0, 72, 0, 0),
+      viewPadding: new ViewPadding(0, 72, 0, 0),
+    });
+    await w.open();
+    expect(w.find(NEW_CONTENT)).not.toBeNull();
+    expect(q().hasStyle("height:712px")).toBe(true);
   });
 });
