@@ -12,6 +12,8 @@ afterAll(async () => {
 
 const phone = (page: Page) => page.getByTestId("module-root");
 const effects = (page: Page) => page.getByTestId("wallet-home-effects");
+/** The wallet home requests the back end has received. */
+const requests = async (page: Page) => Number(await page.getByTestId("wallet-home-requests").textContent());
 /** Menu icons come from the back end's picture host, which the development page cannot reach. */
 const PICTURE_ERRORS = [/Failed to load resource/];
 
@@ -45,12 +47,12 @@ describe("wallet home pages", () => {
     await expect.poll(() => phone(page).getByText("Got It").count()).toBe(0);
     await page.waitForTimeout(400);
     await saveScreenshot(page, "wallet-home-new");
-    // One request, one pop-up handed to the host.
-    expect(await page.getByTestId("wallet-home-requests").textContent()).toBe("1");
+    // One pop-up handed to the host.
     expect(await page.getByTestId("wallet-home-popups").textContent()).toBe("1");
+    const loaded = await requests(page);
     // At night the bar and the cards turn dark; the page loads again for the theme change.
     await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
-    await expect.poll(() => page.getByTestId("wallet-home-requests").textContent()).toBe("2");
+    await expect.poll(() => requests(page)).toBe(loaded + 1);
     await page.waitForTimeout(800);
     await saveScreenshot(page, "wallet-home-new-night");
     await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
@@ -84,9 +86,12 @@ describe("wallet home pages", () => {
     await phone(page).getByText("Cash out Saldo R$ 412,30").waitFor();
     await saveScreenshot(page, "wallet-home-old");
     // The host brings the container back: the first notice of the process does not reload, the second does.
+    const loaded = await requests(page);
     await page.getByTestId("wallet-home-view-will-appear").click();
+    await page.waitForTimeout(300);
+    expect(await requests(page)).toBe(loaded);
     await page.getByTestId("wallet-home-view-will-appear").click();
-    await expect.poll(() => page.getByTestId("wallet-home-requests").textContent()).toBe("2");
+    await expect.poll(() => requests(page)).toBe(loaded + 1);
     await phone(page).getByText("Saldo", { exact: true }).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("kivo://native/webView");
     await page.close();

@@ -18,7 +18,7 @@ import { IndicatorStatus, type XJWalletHomeRequestResult } from "../model/xj_wal
 import { RequestIndicator } from "../untils/request_indicator";
 import {
   REQUEST_ERROR_TEXT,
-  WalletHomePageLife,
+  WalletHomePageMixin,
   errorTextOf,
   walletHomePageStatics,
 } from "../untils/wallet_home_page_life";
@@ -35,9 +35,14 @@ export class XJWalletNewHomePage extends StatefulWidget {
   }
 }
 
-export class XJWalletNewHomePageState extends ORVEXMixin(State<XJWalletNewHomePage>) {
-  /** The request and first-load flag of this page class, kept for the process. */
-  static readonly statics = walletHomePageStatics();
+/** The request and first-load flag of this page class, kept for the process. */
+const NEW_PAGE_STATICS = walletHomePageStatics();
+
+export class XJWalletNewHomePageState extends WalletHomePageMixin(
+  ORVEXMixin(State<XJWalletNewHomePage>),
+  NEW_PAGE_STATICS,
+) {
+  static readonly statics = NEW_PAGE_STATICS;
 
   static get request() {
     return XJWalletNewHomePageState.statics.request;
@@ -50,27 +55,6 @@ export class XJWalletNewHomePageState extends ORVEXMixin(State<XJWalletNewHomePa
   /** Back to the process's start values (tests only). */
   static debugReset(): void {
     Object.assign(XJWalletNewHomePageState.statics, walletHomePageStatics());
-  }
-
-  private readonly life = new WalletHomePageLife(XJWalletNewHomePageState.statics, this);
-
-  rebuild(): void {
-    this.setState(() => undefined);
-  }
-
-  override initState(): void {
-    super.initState();
-    this.life.initState();
-  }
-
-  override didChangeDependencies(): void {
-    super.didChangeDependencies();
-    this.life.didChangeDependencies();
-  }
-
-  override dispose(): void {
-    this.life.dispose();
-    super.dispose();
   }
 
   build(context: BuildContext): Widget {

@@ -21,11 +21,15 @@ import { Text } from "../../../platform/vuel/widgets/text";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import type { WalletHomeData, XJWalletHomeDriverLogicModel } from "../model/wallet_home_data";
 import { IndicatorStatus, type XJWalletHomeRequestResult } from "../model/xj_wallet_home_page_request";
-import { groupAtRow, rowCountOf } from "../new_page/model/xj_wallet_home_page_data_model";
+import {
+  XJWalletHomePageDataModel,
+  groupAtRow,
+  rowCountOf,
+} from "../new_page/model/xj_wallet_home_page_data_model";
 import { RequestIndicator } from "../untils/request_indicator";
 import {
   REQUEST_ERROR_TEXT,
-  WalletHomePageLife,
+  WalletHomePageMixin,
   showPopUpWindow,
   walletHomeList,
   errorTextOf,
@@ -33,8 +37,6 @@ import {
   type WalletHomePageStatics,
 } from "../untils/wallet_home_page_life";
 import { color, marketTextDirection, textStyle } from "../untils/wallet_home_view_kit";
-import { XJWalletHomeDayEarnCard } from "./xj_wallet_home_day_earn_card";
-import { XJWalletHomeIncomeCard } from "./xj_wallet_home_income_card";
 import { XJWalletHomeRowCommonCard } from "./xj_wallet_home_row_common_card";
 
 /** The page's grey, of the background, the app bar and the list. */
@@ -42,16 +44,8 @@ const PAGE_GREY = 0xfff5f5f7;
 
 /** The old page's row `index`: the weekly card, the day card, then the usable menu groups alone. */
 export function oldPageRow(index: number, reply: WalletHomeData | null): Widget {
-  const data = reply?.data;
-  if (index === 0) {
-    return new XJWalletHomeIncomeCard({
-      weeklyWallet: data?.payDriver_logic?.weeklyWallet,
-      growthContent: data?.growth_logic?.content,
-      driverLogic: data?.driver_logic,
-    });
-  }
-  if (index === 1) return new XJWalletHomeDayEarnCard({ dailyWallet: data?.payDriver_logic?.dailyWallet });
-  const found = groupAtRow(data?.driver_logic?.menu_groups, index);
+  if (index < 2) return XJWalletHomePageDataModel.getOldVersionRowAtIndex(index, reply);
+  const found = groupAtRow(reply?.data?.driver_logic?.menu_groups, index);
   return found == null ? new SizedBox() : new XJWalletHomeRowCommonCard({ group: found.group });
 }
 
@@ -65,9 +59,14 @@ export class XJWalletHomePage extends StatefulWidget {
   }
 }
 
-export class XJWalletHomePageSatet extends ORVEXMixin(State<XJWalletHomePage>) {
-  /** The request and first-load flag of this page class, kept for the process. */
-  static readonly statics: WalletHomePageStatics = walletHomePageStatics();
+/** The request and first-load flag of this page class, kept for the process. */
+const OLD_PAGE_STATICS = walletHomePageStatics();
+
+export class XJWalletHomePageSatet extends WalletHomePageMixin(
+  ORVEXMixin(State<XJWalletHomePage>),
+  OLD_PAGE_STATICS,
+) {
+  static readonly statics: WalletHomePageStatics = OLD_PAGE_STATICS;
   /** Set by the first pop-up attempt of the process, whether or not the reply had a pop-up. */
   static isLoadPopUpWindow = false;
 
@@ -83,27 +82,6 @@ export class XJWalletHomePageSatet extends ORVEXMixin(State<XJWalletHomePage>) {
   static debugReset(): void {
     Object.assign(XJWalletHomePageSatet.statics, walletHomePageStatics());
     XJWalletHomePageSatet.isLoadPopUpWindow = false;
-  }
-
-  private readonly life = new WalletHomePageLife(XJWalletHomePageSatet.statics, this);
-
-  rebuild(): void {
-    this.setState(() => undefined);
-  }
-
-  override initState(): void {
-    super.initState();
-    this.life.initState();
-  }
-
-  override didChangeDependencies(): void {
-    super.didChangeDependencies();
-    this.life.didChangeDependencies();
-  }
-
-  override dispose(): void {
-    this.life.dispose();
-    super.dispose();
   }
 
   build(context: BuildContext): Widget {

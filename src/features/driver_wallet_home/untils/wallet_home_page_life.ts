@@ -14,7 +14,7 @@ import type { MethodCall } from "../../../platform/vuel/services/message_codec";
 import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
 import { WidgetsBinding, type WidgetsBindingObserverLike } from "../../../platform/vuel/widgets/binding";
 import { StreamBuilder } from "../../../platform/vuel/widgets/async";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import type { BuildContext, State, Widget } from "../../../platform/vuel/widgets/framework";
 import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
 import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
 import {
@@ -171,4 +171,36 @@ export class WalletHomePageLife {
     ExposureDetectorController.instance.clear();
     WalletHomeUtil.instance.clearHomePageVersion();
   }
+}
+
+type StateClass = abstract new (...args: any[]) => State<any>;
+
+/**
+ * A wallet home page state over `Base` (which already has the quality monitor's start step): the
+ * shared life cycle with the process-wide members of its page class.
+ */
+export function WalletHomePageMixin<TBase extends StateClass>(Base: TBase, statics: WalletHomePageStatics) {
+  abstract class WalletHomePageState extends Base {
+    readonly life: WalletHomePageLife = new WalletHomePageLife(statics, this);
+
+    rebuild(): void {
+      this.setState(() => undefined);
+    }
+
+    override initState(): void {
+      super.initState();
+      this.life.initState();
+    }
+
+    override didChangeDependencies(): void {
+      super.didChangeDependencies();
+      this.life.didChangeDependencies();
+    }
+
+    override dispose(): void {
+      this.life.dispose();
+      super.dispose();
+    }
+  }
+  return WalletHomePageState;
 }
