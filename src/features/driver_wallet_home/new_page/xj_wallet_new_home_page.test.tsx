@@ -10,6 +10,8 @@ import {
 import { PlatformDispatcher, ViewPadding } from "../../../platform/vuel/ui/platform_dispatcher";
 import { Size } from "../../../platform/vuel/ui/geometry";
 import { CardQueries, cssColor } from "../testing/card_queries";
+import { ValueKey } from "../../../platform/vuel/foundation/key";
+import { ExposureDetectorController } from "../untils/expose/exposure_detector_layer";
 import { XJWalletNewHomePageState } from "./xj_wallet_new_home_page";
 import { XJWalletHomePageListViewState } from "./view/xj_wallet_home_page_list_view";
 
@@ -155,8 +157,12 @@ describe("new wallet home page", () => {
     const w = await start();
     const c = await w.open();
     await w.viewWillAppear();
+    const reported = new ValueKey("column_scroll_1");
+    ExposureDetectorController.instance.filterKey.add(reported);
     await w.f.ruvo.destroy(c.pageId);
     await w.run();
+    // The page's dispose forgets the exposure keys already reported.
+    expect(ExposureDetectorController.instance.filterKeysContains(reported)).toBe(false);
     const request = XJWalletNewHomePageState.request;
     expect(request).not.toBeNull();
     const before = w.walletHome.requestCount();
