@@ -41,6 +41,7 @@ import { PreferencePage } from "../../features/driver_preference";
 import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
 import { TripCancelReasonComp } from "../../trip/driver_main/serving/page/trip_cancel_reason_component/trip_cancel_reason_component";
 import { TripCancelledComp } from "../../trip/driver_main/serving/page/trip_cancelled_component/trip_cancelled_component";
+import { XJWalletHomePage, XJWalletNewHomePage } from "../../features/driver_wallet_home";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -251,8 +252,8 @@ export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
 
 /** The wallet home page of each wallet version. */
 export const WALLET_HOME_PAGES: { XJWalletNewHomePage: () => Widget; XJWalletHomePage: () => Widget } = {
-  XJWalletNewHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "new wallet home" }),
-  XJWalletHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "old wallet home" }),
+  XJWalletNewHomePage: () => new XJWalletNewHomePage(),
+  XJWalletHomePage: () => new XJWalletHomePage(),
 };
 
 /** The white-screen package's own route map: it has none. */
