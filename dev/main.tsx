@@ -9,6 +9,7 @@ import "./host/trip_setup";
 import "./host/passport_setup";
 import "./home_cards/setup";
 import "./income/setup";
+import "./trip_end/setup";
 import "./wallet_home/setup";
 import "./rating/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";

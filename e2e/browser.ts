@@ -115,3 +115,32 @@ export async function frameShot(page: Page, name: string): Promise<void> {
   await page.getByTestId("phone-frame").screenshot({ path });
   console.log(`screenshot: ${path}`);
 }
+
+// The in-trip page's drawer and slide bar, driven as a finger does.
+
+/** Drags the drawer up by its header so that its content (the slide bar) shows; a no-op once open. */
+export async function openDrawer(page: Page): Promise<void> {
+  const header = page.getByText("StatusBarComp", { exact: false });
+  const box = (await header.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 40);
+  await page.mouse.up();
+  // The fling settles the panel open (300 ms).
+  await page.waitForTimeout(600);
+}
+
+/** Opens the drawer, then drags the slide bar's knob across the bar, as a finger does. */
+export async function slide(page: Page): Promise<void> {
+  await openDrawer(page);
+  const bar = page.locator('[aria-label="trip_slide_button"] [data-vuel="GestureDetector"]');
+  const box = (await bar.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x + i * 15, y);
+  await page.mouse.up();
+}

@@ -4,7 +4,7 @@
 // starts with its plan.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { openDevSession, screenshotPath, slide, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -21,33 +21,6 @@ async function phoneShot(page: Page, name: string): Promise<void> {
 }
 
 const stepState = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
-
-/** Drags the drawer up by its header so that its content (the slide bar) shows; a no-op once open. */
-async function openDrawer(page: Page): Promise<void> {
-  const header = page.getByText("StatusBarComp", { exact: false });
-  const box = (await header.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 40);
-  await page.mouse.up();
-  // The fling settles the panel open (300 ms).
-  await page.waitForTimeout(600);
-}
-
-/** Opens the drawer, then drags the slide bar's knob across the bar, as a finger does. */
-async function slide(page: Page): Promise<void> {
-  await openDrawer(page);
-  const bar = page.locator('[aria-label="trip_slide_button"] [data-vuel="GestureDetector"]');
-  const box = (await bar.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x + i * 15, y);
-  await page.mouse.up();
-}
 
 async function choose(page: Page, request: string, variant: string): Promise<void> {
   await page.getByTestId(`serving-variant-${request}`).selectOption(variant);

@@ -89,6 +89,15 @@ const ICONS = [
   ],
   [HOME, "wallet_home_day.webp", 45, 62, "0 0 45 62", dayTile("#FFDD1C", "#F2C200")],
   [HOME, "wallet_home_day_global.webp", 45, 62, "0 0 45 62", dayTile("#FF7226", "#E85A10")],
+  // The new-user guide's pointer from the header card down to its bubble: a dot and a dashed line.
+  [
+    HOME,
+    "wallet_guide_line.png",
+    21,
+    50,
+    "0 0 21 50",
+    `<circle cx="10.5" cy="5" r="4" fill="#FFDC14"/><path d="M10.5 11v39" stroke="#FFDC14" stroke-width="2" stroke-dasharray="4 3"/>`,
+  ],
   [VUEL, "back_arrow_icon.png", 20, 20, "0 0 24 24", back("#000")],
   [VUEL, "icon_arrow_gray.webp", 16, 16, "0 0 24 24", chevron("#919599")],
   [VUEL, "icon_arrow_err.webp", 10, 10, "0 0 24 24", chevron("#FF4060", 3)],

@@ -2,9 +2,18 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
 import { installWalletHost } from "../../host/wallet/wallet_host";
 import { Text } from "../../platform/vuel/widgets/text";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
+import { Global, WALLET_OLD_VERSION_TOGGLE } from "../../sdk/driver_vuel_sdk/common/global";
 import { patchHooks } from "./hooks/patch_hooks";
-import { PAGE_ROUTES, WALLET_ROUTES, getPatchPages, notBuilt, type RouteRow } from "./route_table";
+import {
+  PAGE_ROUTES,
+  WALLET_HOME_PAGES,
+  WALLET_ROUTES,
+  getPatchPages,
+  notBuilt,
+  type RouteRow,
+} from "./route_table";
+import { installWalletHomeHost } from "../../host/wallet_home";
+import { resetWalletHomeStatics } from "../../host/wallet_home/page_testing";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { GlobalKey } from "../../platform/vuel/widgets/framework";
@@ -80,12 +89,15 @@ const BUILT_ROUTES = new Set([
   "/pix_transfer",
   "/wallet_topup_boleto",
   "/wallet_country_selection",
+  "/trip_cancelled_page",
+  "/cancel_reason_page",
   "/serving_page",
   "/home_income_card_page",
   "/halden_center_page",
   "/home_income_card_debug_page",
   "/star_evaluate_page",
   "/question_evaluate_page",
+  "/wallet_home_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>
@@ -234,11 +246,25 @@ describe("route table", () => {
 
   it("shows the old or the new wallet home by the wallet version", async () => {
     f = moduleFixture();
+    resetWalletHomeStatics();
+    installWalletHomeHost(f.host).answerWith("oldVersion");
     await f.startAndShow();
-    Global.isNewWalletVersion = true;
-    expect(await open("/wallet_home_page")).toContain("The new wallet home page is not built yet.");
-    Global.isNewWalletVersion = false;
-    expect(await open("/wallet_home_page")).toContain("The old wallet home page is not built yet.");
+    const walletHome = async (old: boolean) => {
+      // The page reads the driver facts again, the wallet version with them.
+      f!.host.toggles.set(WALLET_OLD_VERSION_TOGGLE, old);
+      Global.isNewWalletVersion = !old;
+      return open("/wallet_home_page");
+    };
+    const newPage = vi.spyOn(WALLET_HOME_PAGES, "XJWalletNewHomePage");
+    const oldPage = vi.spyOn(WALLET_HOME_PAGES, "XJWalletHomePage");
+    const built = () => [newPage.mock.calls.length > 0, oldPage.mock.calls.length > 0];
+    // Both pages show the old version's reply: the weekly card with its cash-out line.
+    expect(await walletHome(false)).toContain("Cash out Saldo R$ 412,30");
+    expect(built()).toEqual([true, false]);
+    newPage.mockClear();
+    expect(await walletHome(true)).toContain("Cash out Saldo R$ 412,30");
+    expect(built()).toEqual([false, true]);
+    resetWalletHomeStatics();
   });
 
   it.each([

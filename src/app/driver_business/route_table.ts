@@ -41,6 +41,9 @@ import { PreferencePage } from "../../features/driver_preference";
 import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
 import { StarEvaluateComponent } from "../../trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
 import { QuestionEvaluateComponent } from "../../trip/driver_main/finish_order/component/question_evaluate_component/question_evaluate_component";
+import { TripCancelReasonComp } from "../../trip/driver_main/serving/page/trip_cancel_reason_component/trip_cancel_reason_component";
+import { TripCancelledComp } from "../../trip/driver_main/serving/page/trip_cancelled_component/trip_cancelled_component";
+import { XJWalletHomePage, XJWalletNewHomePage } from "../../features/driver_wallet_home";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -214,8 +217,14 @@ export const PAGE_ROUTES = {
   "/question_evaluate_page": patched("/question_evaluate_page", {
     page: () => QuestionEvaluateComponent.getInstance().getView(),
   }),
-  "/trip_cancelled_page": patched("/trip_cancelled_page", { namedArguments: "routeArgs" }),
-  "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
+  "/trip_cancelled_page": patched("/trip_cancelled_page", {
+    namedArguments: "routeArgs",
+    page: (r) => TripCancelledComp.getInstance(r.args()).getView(),
+  }),
+  "/cancel_reason_page": patched("/cancel_reason_page", {
+    namedArguments: "routeArgs",
+    page: (r) => TripCancelReasonComp.getInstance(r.args()).getView(),
+  }),
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
   "/pax_verify_info_page": patched("/pax_verify_info_page", {
@@ -250,8 +259,8 @@ export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
 
 /** The wallet home page of each wallet version. */
 export const WALLET_HOME_PAGES: { XJWalletNewHomePage: () => Widget; XJWalletHomePage: () => Widget } = {
-  XJWalletNewHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "new wallet home" }),
-  XJWalletHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "old wallet home" }),
+  XJWalletNewHomePage: () => new XJWalletNewHomePage(),
+  XJWalletHomePage: () => new XJWalletHomePage(),
 };
 
 /** The white-screen package's own route map: it has none. */

@@ -3,9 +3,7 @@
 // disappear events, the wallet's route observer and route map. Each does the least the shell needs
 // until its package provides the real one.
 import { IncomeCardManager } from "../../../features/driver_homepage_card";
-import type { TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { KivoLogger } from "../../../sdk/kivo_logger";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
@@ -25,12 +23,7 @@ export const feeEntryNumberRules = {
 };
 
 /** The trip end's host handler: an order was cancelled by another party. */
-export class TripEndVuelBridgeImpl implements TripEndNexoVuel {
-  static readonly typeName: string = "TripEndVuelBridgeImpl";
-  orderCanceledByOther(_oid: string): void {
-    void KivoLogger.i("TripEndVuelBridgeImpl", "orderCanceledByOther");
-  }
-}
+export { TripEndVuelBridgeImpl, installTripEndFlow } from "../../../trip/driver_main/finish_order";
 
 // The home income cards' host handler and the home page's appear and disappear events.
 export {

@@ -1,0 +1,203 @@
+// The host panel's section for the trip end: which order the flow starts from and how the back end
+// answers its three requests (and the host its on-the-way question), a button that opens the
+// in-trip page and one that starts the flow as the serving core does when the driver slides to the
+// destination; then what runs: the machine's state, the current and previous handlers, the trip-end
+// data, the PIN code asked (answered here while the PIN dialog is not built), the cancels asked and
+// the links opened.
+import { useEffect, useState, type CSSProperties } from "react";
+import type { SimulatedHost } from "../../src/host";
+import type { NexoHostSide } from "../../src/host/nexo";
+import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import {
+  TRIP_END_ORDERS,
+  TRIP_END_REQUESTS,
+  carpoolCompanionText,
+  tripEndOrderText,
+  type TripEndHost,
+} from "../../src/host/trip_end";
+import { parseJsonText } from "../../src/platform/vuel/services/json_text";
+import { OrderCache, ServingOrderDetailModel } from "../../src/trip/driver_main/common";
+import { TripCancelStandIn, servingNeighbours } from "../../src/trip/driver_main/serving";
+import {
+  PinCodeDialogStandIn,
+  StarEvaluateStandIn,
+  TripCompleteStateManager,
+  TripEndDataManager,
+  TripEndKit,
+  finishOrderNeighbours,
+} from "../../src/trip/driver_main/finish_order";
+
+/** Re-renders on every change the trip-end host sees and every message across the boundary. */
+function useVersion(host: SimulatedHost, tripEnd: TripEndHost): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    const bump = () => setVersion((v) => v + 1);
+    const a = tripEnd.onChange(bump);
+    const b = host.onTraffic(bump);
+    return () => {
+      a();
+      b();
+    };
+  }, [host, tripEnd]);
+  return version;
+}
+
+function orderOf(text: string): ServingOrderDetailModel {
+  return ServingOrderDetailModel.fromJson(parseJsonText(text));
+}
+
+/** Puts the variant's order (and a carpool's other passenger) in the cache and starts the flow. */
+export function startTripEnd(variant: string): Promise<void> {
+  const order = orderOf(tripEndOrderText(variant));
+  OrderCache.instance.saveOrder(order);
+  OrderCache.instance.setCurrentServingOrder(order);
+  const companion = carpoolCompanionText(variant);
+  if (companion != null) OrderCache.instance.saveOrder(orderOf(companion));
+  return TripCompleteStateManager.instance.initState(order.oid ?? "");
+}
+
+const ON_THE_WAY: readonly [string, boolean | null][] = [
+  ["yes", true],
+  ["no", false],
+  ["no answer", null],
+];
+
+export function TripEndPanel({
+  host,
+  nexo,
+  tripEnd,
+  ruvo,
+}: {
+  host: SimulatedHost;
+  nexo: NexoHostSide;
+  tripEnd: TripEndHost;
+  ruvo: RuvoHostState;
+}) {
+  useVersion(host, tripEnd);
+  const [variant, setVariant] = useState(TRIP_END_ORDERS[0]!.id);
+  const [code, setCode] = useState("4821");
+  const [, rerender] = useState(0);
+  const manager = TripCompleteStateManager.instance;
+  const data = TripEndDataManager.instance;
+  const pin = finishOrderNeighbours.pinCodeDialog;
+  const cancel = servingNeighbours.tripCancel;
+  const pending = pin instanceof PinCodeDialogStandIn ? pin.pending : null;
+  const onTheWay = ON_THE_WAY.find(([, v]) => v === nexo.facts.onTheWayDestination)![0];
+  return (
+    <div data-testid="trip-end-panel" style={BOX}>
+      <label>
+        Order{" "}
+        <select
+          data-testid="trip-end-order"
+          value={variant}
+          onChange={(e) => setVariant(e.currentTarget.value)}
+        >
+          {TRIP_END_ORDERS.map((o) => (
+            <option key={o.id} value={o.id}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      {TRIP_END_REQUESTS.map((request) => (
+        <label key={request.id} style={ROW}>
+          {request.label}{" "}
+          <select
+            data-testid={`trip-end-variant-${request.id}`}
+            value={tripEnd.variantOf(request.id)}
+            onChange={(e) => tripEnd.answerWith(request.id, e.currentTarget.value)}
+          >
+            {request.variants.map((v) => (
+              <option key={v.id} value={v.id}>
+                {v.label}
+              </option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <label style={ROW}>
+        On-the-way order waiting{" "}
+        <select
+          data-testid="trip-end-on-the-way"
+          value={onTheWay}
+          onChange={(e) => {
+            nexo.facts.onTheWayDestination = ON_THE_WAY.find(([l]) => l === e.currentTarget.value)![1];
+            rerender((v) => v + 1);
+          }}
+        >
+          {ON_THE_WAY.map(([label]) => (
+            <option key={label}>{label}</option>
+          ))}
+        </select>
+      </label>
+      <div style={ROW}>
+        <button
+          type="button"
+          data-testid="trip-end-open-serving"
+          onClick={() => void ruvo.openContainer("/serving_page")}
+        >
+          Open the in-trip page
+        </button>{" "}
+        <button type="button" data-testid="trip-end-start" onClick={() => void startTripEnd(variant)}>
+          Slide to the destination (start the trip end)
+        </button>
+      </div>
+      <dl data-testid="trip-end-state" style={STATE}>
+        <dt>Top page</dt>
+        <dd data-testid="trip-end-top-page">{TripEndKit.currentPath() ?? "none"}</dd>
+        <dt>Flow</dt>
+        <dd data-testid="trip-end-machine">
+          {manager.stateMachine == null ? "not running" : String(manager.stateMachine.current)}
+        </dd>
+        <dt>Handlers (current / previous)</dt>
+        <dd data-testid="trip-end-handlers">
+          {manager.currentState?.state.name ?? "none"} / {manager.previousState?.state.name ?? "none"}
+        </dd>
+        <dt>Trip-end data</dt>
+        <dd>
+          order {data.oid || "none"}, end charge {data.endCharge ? "kept" : "none"}, final detail{" "}
+          {data.tripEndDetail ? "kept" : "none"}, on-the-way {String(data.hasOnTheWayOrder)}
+        </dd>
+      </dl>
+      {pending ? (
+        <div data-testid="trip-end-pin" style={ROW}>
+          PIN code asked for {pending.oid}: {pending.explain.title}{" "}
+          <input
+            data-testid="trip-end-pin-code"
+            value={code}
+            onChange={(e) => setCode(e.currentTarget.value)}
+          />{" "}
+          <button type="button" data-testid="trip-end-pin-enter" onClick={() => pending.onCode(code)}>
+            Enter the code
+          </button>
+        </div>
+      ) : null}
+      {pin instanceof PinCodeDialogStandIn && pin.results.length > 0 ? (
+        <div style={ROW} data-testid="trip-end-pin-results">
+          PIN verdicts: {pin.results.join(", ")}
+        </div>
+      ) : null}
+      {cancel instanceof TripCancelStandIn && cancel.requests.length > 0 ? (
+        <div style={ROW} data-testid="trip-end-cancels">
+          Cancels asked: {cancel.requests.map((r) => `${r.oid} (${r.channel})`).join(", ")}
+        </div>
+      ) : null}
+      {finishOrderNeighbours.starEvaluate instanceof StarEvaluateStandIn &&
+      finishOrderNeighbours.starEvaluate.entered > 0 ? (
+        <div style={ROW} data-testid="trip-end-ratings">
+          Rating handed over: {finishOrderNeighbours.starEvaluate.entered} (it completes at once until the
+          rating is built)
+        </div>
+      ) : null}
+      {tripEnd.launched.length > 0 ? (
+        <div style={ROW} data-testid="trip-end-launched">
+          Links opened: {tripEnd.launched.join(", ")}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
+const ROW: CSSProperties = { display: "block" };
+const STATE: CSSProperties = { margin: 0 };
