@@ -6,7 +6,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
 import { RATING_DETAILS, RATING_REQUESTS, type RatingHost } from "../../src/host/rating";
 import { tripEndDetailOf } from "../../src/host/rating/detail";
-import { TripEndDataManager } from "../../src/trip/driver_main/finish_order/component/rating_trip_end";
+import { TripEndDataManager } from "../../src/trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_end_data_manager";
 import { StarEvaluateComponent } from "../../src/trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
 
 function useVersion(host: SimulatedHost, rating: RatingHost): number {

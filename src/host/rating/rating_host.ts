@@ -9,17 +9,9 @@ import requestFixtures from "../fixtures/rating/requests.json";
 import detailFixtures from "../fixtures/rating/final_details.json";
 import thumbUp from "../fixtures/rating/icons/thumb_up.json";
 import thumbDown from "../fixtures/rating/icons/thumb_down.json";
-import { BackendFailure, type BackendRequest } from "../backend";
+import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
-import type { ServingReplyVariant } from "../trip/serving_host";
-
-async function scriptedReply(variant: ServingReplyVariant): Promise<unknown> {
-  if (variant.delayMs != null && variant.delayMs > 0)
-    await new Promise((r) => setTimeout(r, variant.delayMs));
-  if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
-  if (variant.raw !== undefined) return variant.raw;
-  return variant.body ?? null;
-}
+import { scriptedReply, type ServingReplyVariant } from "../trip/serving_host";
 
 export const COMMENT_TAGS = "velkori/dGetCommentTagBatchBff";
 export const SHIELD_INFO = "velkori/getUnmatchInfoBff";

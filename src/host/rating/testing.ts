@@ -13,11 +13,9 @@ import { NavigatorObserver, type NavigatorState, type Route } from "../../platfo
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { WQLoadingManager } from "../../kits/drv_uikit";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import {
-  FinishOrderKestroTracer,
-  TripCompleteStateManager,
-  TripEndDataManager,
-} from "../../trip/driver_main/finish_order/component/rating_trip_end";
+import { FinishOrderKestroTracer } from "../../trip/driver_main/finish_order/util/finish_order_kestro_tracer";
+import { TripCompleteStateManager } from "../../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
+import { TripEndDataManager } from "../../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_end_data_manager";
 import { debugSetQuestionIconLoader } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";

@@ -3,7 +3,7 @@
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
-import { FinishOrderKestroTracer } from "../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import {
   completeEvaluate,
   globalNavigatorContext,

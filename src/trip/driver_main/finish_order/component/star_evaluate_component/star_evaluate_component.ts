@@ -3,7 +3,9 @@
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
-import { FinishOrderKestroTracer, TripEndDataManager, type TripEndDetailModel } from "../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
+import { type TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { RatingOrderInfo, RatingPassengerInfo } from "./Model/rating_models";
 import {
   StarEvaluateController,

@@ -11,7 +11,9 @@ import {
 import { RatingTestHost } from "../../../../../host/rating/testing";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { QuestionEvaluateComponent } from "../question_evaluate_component/question_evaluate_component";
-import { FinishOrderKestroTracer, TripEndDataManager, i18n } from "../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
+import { i18n } from "../i18n/finish_order_i18n";
 import { StarEvaluateComponent, StarEvaluateComponentImpl } from "./star_evaluate_component";
 
 let t: RatingTestHost;

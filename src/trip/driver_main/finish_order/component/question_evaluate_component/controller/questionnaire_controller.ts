@@ -5,7 +5,8 @@ import { ToastNexoNative } from "../../../../../../host_apis/driver_nexo_busines
 import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
 import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
-import { FinishOrderKestroTracer, TripEndDataManager } from "../../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
+import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";
 import { completeEvaluate } from "../../star_evaluate_component/controller/star_evaluate_controller";
 import { QuestionEvaluateComponent } from "../question_evaluate_component";
 import { QuesParams, type QuestionSubmitData, type QuestionnaireModel } from "../model/questionnaire_model";

@@ -33,7 +33,8 @@ import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
-import { FinishOrderKestroTracer, TripEndDataManager } from "../../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
+import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";
 import { lightOrDark, textStyle } from "../../star_evaluate_component/view/rating_panel_kit";
 import type { QuestionnaireController } from "../controller/questionnaire_controller";
 import {

@@ -10,7 +10,10 @@ import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils
 import { QuestionEvaluateComponent } from "../../question_evaluate_component/question_evaluate_component";
 import type { QuestionnaireModel } from "../../question_evaluate_component/model/questionnaire_model";
 import { QuestionEvaluateRepo } from "../../question_evaluate_component/repo/question_evaluate_repo";
-import { Events, FinishOrderKestroTracer, TripCompleteStateManager, i18n } from "../../rating_trip_end";
+import { Events } from "../../../state_machine/state_machine";
+import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
+import { TripCompleteStateManager } from "../../trip_complete_state_manager_component/trip_complete_state_manager";
+import { i18n } from "../../i18n/finish_order_i18n";
 import type { RatingGetCommentTagModel, RatingOrderInfo, ShieldEntranceModel } from "../Model/rating_models";
 import { StarEvaluateRepo } from "../repo/star_evaluate_repo";
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";

@@ -16,7 +16,7 @@ import { Container } from "../../../../../../platform/vuel/widgets/container";
 import type { BuildContext, Widget } from "../../../../../../platform/vuel/widgets/framework";
 import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { FinishOrderKestroTracer } from "../../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import type { RatingGetCommentBatchModel, RatingTagModel, StarRatingModel } from "../Model/rating_models";
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";
 

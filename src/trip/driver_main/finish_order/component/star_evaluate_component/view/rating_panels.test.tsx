@@ -5,7 +5,7 @@ import { MaterialApp } from "../../../../../../platform/vuel/material/app";
 import { FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
 import type { Widget } from "../../../../../../platform/vuel/widgets/framework";
 import { SizedBox, StatefulBuilder } from "../../../../../../platform/vuel/widgets/basic";
-import { i18n } from "../../rating_trip_end";
+import { i18n } from "../../i18n/finish_order_i18n";
 import {
   RatingGetCommentBatchModel,
   RatingGetCommentTagModel,

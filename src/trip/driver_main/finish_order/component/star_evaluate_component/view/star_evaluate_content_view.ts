@@ -65,7 +65,8 @@ import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_even
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { KeyBoardChangeEvent } from "../../../../serving/event/serving_events";
-import { FinishOrderKestroTracer, i18n } from "../../rating_trip_end";
+import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
+import { i18n } from "../../i18n/finish_order_i18n";
 import type { StarEvaluateController } from "../controller/star_evaluate_controller";
 import {
   RatingGetCommentBatchModel,

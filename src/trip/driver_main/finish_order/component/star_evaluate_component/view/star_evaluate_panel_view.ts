@@ -26,7 +26,7 @@ import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { ScaleTransition } from "../../../../../../platform/vuel/widgets/transitions";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
-import { i18n } from "../../rating_trip_end";
+import { i18n } from "../../i18n/finish_order_i18n";
 import { RatingGetCommentBatchModel, type StarRatingModel } from "../Model/rating_models";
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";
 import {

@@ -35,7 +35,7 @@ import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture
 import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
-import { i18n } from "../../rating_trip_end";
+import { i18n } from "../../i18n/finish_order_i18n";
 import type {
   RatingOrderInfo,
   ShieldEntranceModel,

@@ -15,7 +15,7 @@ import {
 import { Image } from "../../../../../../platform/vuel/widgets/image";
 import { SkeletonItem } from "../../../../../../platform/vuel_libs/skeletons";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
-import { i18n } from "../../rating_trip_end";
+import { i18n } from "../../i18n/finish_order_i18n";
 import { lightOrDark } from "./rating_panel_kit";
 
 export class StarShimmerView extends StatelessWidget {
