@@ -36,14 +36,27 @@ async function tap(page: Page, text: string): Promise<void> {
   await phone(page).getByText(text, { exact: true }).last().click();
 }
 
+/** Rates the passenger in the popup the evaluating state opens, and submits. */
+async function rate(page: Page): Promise<void> {
+  const stars = phone(page).locator('[aria-label="star_evaluate"]');
+  await stars.first().waitFor({ timeout: 10_000 });
+  await stars.nth(4).click();
+  await phone(page).locator('[aria-label="star_evaluate_submit"]').click();
+}
+
 describe("the trip end in the development page", () => {
   it("finishes a card trip, hands over to rating and shows the on-the-way sheet", async () => {
     const page = await session.newPage();
     await openServing(page);
     await page.getByTestId("trip-end-on-the-way").selectOption("yes");
     await page.getByTestId("trip-end-start").click();
+    await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("States.evaluating");
+    await expect
+      .poll(() => phoneText(page), { timeout: 10_000 })
+      .toContain("How was your trip with Mariana?");
+    await saveScreenshot(page, "trip-end-rating");
+    await rate(page);
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("A trip on your way is waiting");
-    expect(await page.getByTestId("trip-end-ratings").textContent()).toContain("Rating handed over: 1");
     expect(await machine(page)).toBe("States.tripCompleted");
     await saveScreenshot(page, "trip-end-on-the-way-sheet");
     await tap(page, "Keep receiving trips");
@@ -78,6 +91,7 @@ describe("the trip end in the development page", () => {
     await saveScreenshot(page, "trip-end-delivery-pin");
     await variant(page, "driver/dFinishOrder", "success");
     await page.getByTestId("trip-end-pin-enter").click();
+    await rate(page);
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("not running");
     expect(await page.getByTestId("trip-end-pin-results").textContent()).toContain("success");
     await page.close();
