@@ -173,4 +173,3 @@ export class CarpoolAllPaxOnBoardEvent extends DEBEvent {}
 export class StatusBarDragDisplayEvent extends DEBEvent {
   show = false;
 }
-
