@@ -59,7 +59,8 @@ describe("the in-trip page", () => {
   });
 
   // Each flow and state: the status bar's title from the trip-scene message for that state, the
-  // cards by their accessible names, and what the slide bar says. The carpool boarding list, the
+  // passenger card's row (Ana) where it shows, the cards by their accessible names, and what the
+  // slide bar says. The carpool boarding list, the
   // delivery merchant and package cards and the cancel components still hold their placeholders.
   const BUILT_SLOTS = ["BargainWaitComp", "MsgBoxComp", "StatusBarComp", "PassengerInfoComp"];
   it.each([
@@ -67,7 +68,7 @@ describe("the in-trip page", () => {
       "an ordinary pick-up",
       {},
       null,
-      ["Vá até o passageiro", "Chegada prevista em", "Arrived at pick-up"],
+      ["Vá até o passageiro", "Chegada prevista em 4 min", "Ana", "Arrived at pick-up"],
       ["trip_pax_card_expand_arrow", "trip_detail_entry", "trip_slide_button"],
       ["status_bar ring", "payment row"],
     ],
@@ -75,7 +76,7 @@ describe("the in-trip page", () => {
       "an ordinary wait, the ring counting the passenger's two minutes",
       { status: 2 },
       null,
-      ["Aguardando o passageiro", "2:00", "Start trip"],
+      ["Aguardando o passageiro", "2:00", "Ana", "Start trip"],
       ["status_bar ring", "trip_detail_entry", "trip_slide_button"],
       ["trip_pax_card_expand_arrow"],
     ],
@@ -92,7 +93,7 @@ describe("the in-trip page", () => {
       "a station carpool pick-up",
       { is_carpool: "2", travel_id: "T1" },
       "ios",
-      ["Vá até o passageiro", "Arrived at the station"],
+      ["Vá até o passageiro", "Ana", "Arrived at the station"],
       ["trip_pax_card_expand_arrow", "Carpool_passenger_viewComp (not built yet)"],
       [],
     ],
@@ -106,7 +107,10 @@ describe("the in-trip page", () => {
     ],
   ])("shows %s", async (_n, changes, platform, texts, shown, hidden) => {
     const orders = await started(platform === "ios" ? "ios" : "android");
-    await orders.pushCurrentOrder(orderText(ORDER_FIXTURES.currentOrder, changes));
+    const order = orderText(ORDER_FIXTURES.currentOrder, changes);
+    // The host's order list, which the passenger card lists, then the current order.
+    await orders.pushTravelList(`[${order}]`);
+    await orders.pushCurrentOrder(order);
     await openPage();
     for (const t of texts) expect(text()).toContain(t);
     for (const l of shown) expect(labels()).toContain(l);
