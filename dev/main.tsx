@@ -19,13 +19,15 @@ import { galleryFromUrl } from "./gallery/gallery";
 import { kitGalleryFromUrl } from "./kit/kit_gallery";
 import { sharedViewsFromUrl } from "./trip_views";
 import { servingCardsFromUrl } from "./serving_cards/cards_demo";
-import { registerServingCardsPanel } from "./serving_cards/cards_panel";
+import { devCardsHost, registerServingCardsPanel } from "./serving_cards/cards_panel";
 
 // "?view=gallery", "?view=kit", "?view=shared", "?view=cards" and "?quality=1" show the toolkit
 // gallery, the kit gallery, the trip screens' shared views, the serving cards on a scripted trip and
 // the quality demo; otherwise the module runs in the phone, with the container strip beside it.
 const cards = servingCardsFromUrl(location.search);
-if (cards) registerServingCardsPanel();
+// The cards' requests and pushes: for the cards page and for the in-trip page of the scripted trip.
+registerServingCardsPanel({ states: cards != null });
+devCardsHost();
 const demo =
   cards ??
   galleryFromUrl(location.search) ??

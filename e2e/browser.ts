@@ -118,17 +118,16 @@ export async function frameShot(page: Page, name: string): Promise<void> {
 
 // The in-trip page's drawer and slide bar, driven as a finger does.
 
-/** Drags the drawer up by its header so that its content (the slide bar) shows; a no-op once open. */
+/**
+ * Opens the drawer with the status bar's arrow (the ring takes its place while waiting, when the
+ * drawer is open by itself) so that its content (the slide bar) shows; a no-op once open.
+ */
 export async function openDrawer(page: Page): Promise<void> {
-  const header = page.getByText("StatusBarComp", { exact: false });
-  const box = (await header.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 40);
-  await page.mouse.up();
-  // The fling settles the panel open (300 ms).
+  const phone = (await page.getByTestId("phone-frame").boundingBox())!;
+  const bar = await page.locator('[aria-label="trip_slide_button"]').boundingBox();
+  if (bar != null && bar.y + bar.height <= phone.y + phone.height) return;
+  await page.locator('[aria-label="trip_pax_card_expand_arrow"]').click();
+  // The panel settles open (300 ms).
   await page.waitForTimeout(600);
 }
 

@@ -63,8 +63,27 @@ export class ServingCardsHost {
   private readonly chosen = new Map<string, string>();
   private readonly removers: (() => void)[] = [];
   private readonly overlays = new Map<string, () => void>();
-  /** The order id that "$oid" stands for. */
+  /** The order id that "$oid" stands for, unless `tripSource` names the trip's order. */
   currentOid = "";
+  /**
+   * The running trip's order (id and state code), as a back end knows it. With it, a request whose
+   * variant was not chosen is answered with its first variant for that state (a trip-scene message
+   * whose "status" is the state), so the status bar follows the scripted trip.
+   */
+  tripSource: (() => { readonly oid: string; readonly status: number } | null) | null = null;
+
+  private oid(): string {
+    return this.tripSource?.()?.oid || this.currentOid;
+  }
+
+  private variantForState(request: CardRequestFixture): CardReplyVariant | undefined {
+    const status = this.tripSource?.()?.status;
+    if (status == null) return undefined;
+    return request.variants.find((v) => {
+      const data = (v.body as { data?: { status?: unknown } } | undefined)?.data;
+      return data?.status === String(status);
+    });
+  }
 
   constructor(
     readonly host: SimulatedHost,
@@ -100,7 +119,11 @@ export class ServingCardsHost {
     const request = CARD_REQUESTS.find((r) => r.id === id);
     if (!request) throw new Error(`no card request ${id}`);
     const chosen = this.chosen.get(id);
-    return request.variants.find((v) => v.id === chosen) ?? request.variants[0]!;
+    return (
+      request.variants.find((v) => v.id === chosen) ??
+      (chosen == null ? this.variantForState(request) : undefined) ??
+      request.variants[0]!
+    );
   }
 
   choose(id: string, variantId: string): void {
@@ -121,7 +144,7 @@ export class ServingCardsHost {
       this.host.backend.override(id, () =>
         variant.failure
           ? new BackendFailure(variant.failure.code, variant.failure.message)
-          : fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid),
+          : fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.oid()),
       ),
     );
   }
@@ -142,7 +165,7 @@ export class ServingCardsHost {
     const variant = this.variantOf(request.id);
     if (variant.delayMs != null && variant.delayMs > 0) await sleep(variant.delayMs);
     if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
-    return fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid);
+    return fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.oid());
   }
 
   /** A host push to the module's bus: a key and the payload's JSON text. */

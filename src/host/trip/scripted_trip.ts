@@ -83,7 +83,12 @@ const pushOrder: TripStep = {
   id: "order",
   label: "Host pushes the current order (pick-up)",
   actor: "host",
-  run: (t) => t.orders.pushCurrentOrder(tripOrders("normal").current),
+  run: async (t) => {
+    const { current } = tripOrders("normal");
+    // The host keeps the module's order list too: the passenger card lists the orders it holds.
+    await t.orders.pushTravelList(`[${current}]`);
+    return t.orders.pushCurrentOrder(current);
+  },
   done: () => true,
 };
 
