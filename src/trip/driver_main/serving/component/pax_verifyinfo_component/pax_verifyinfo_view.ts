@@ -25,13 +25,11 @@ import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { Text } from "../../../../../platform/vuel/widgets/text";
 import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 
-import { cardText, hexColor } from "../card_support";
+import { cardColors, cardText, hexColor } from "../card_support";
 import type { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
 import type { PaxVerifyInfoModel, PaxVerify_TagDetail_Tag } from "./pax_verify_info_model";
 
 const dark = () => ThemeController.isDarkNowStatic;
-const ink = () => new Color(dark() ? 0xffebebf5 : 0xff1f2329);
-const muted = () => new Color(dark() ? 0xffa8adb7 : 0xff6b7480);
 const style = (size: number, weight: FontWeight, color: Color) =>
   styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color }));
 
@@ -51,7 +49,7 @@ export class PaxVerifyinfoView extends StatelessWidget {
     const sheet = new Container({
       padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
       decoration: new BoxDecoration({
-        color: new Color(dark() ? 0xff232830 : 0xffffffff),
+        color: cardColors.surface(),
         borderRadius: BorderRadius.circular(16),
       }),
       child: this.body(),
@@ -74,7 +72,7 @@ export class PaxVerifyinfoView extends StatelessWidget {
       default:
         return new Semantics({
           label: "pax verify loading",
-          child: new Text(cardText("Loading"), { style: style(14, FontWeight.w400, muted()) }),
+          child: new Text(cardText("Loading"), { style: style(14, FontWeight.w400, cardColors.muted()) }),
         });
     }
   }
@@ -89,10 +87,10 @@ export class PaxVerifyinfoErrorView extends StatelessWidget {
     return new Column({
       mainAxisSize: MainAxisSize.min,
       children: [
-        new Icon(new IconData(0xe001), { size: 48, color: muted() }),
+        new Icon(new IconData(0xe001), { size: 48, color: cardColors.muted() }),
         new SizedBox({ height: 8 }),
-        new Text(cardText("网络错误"), { style: style(16, FontWeight.w700, ink()) }),
-        new Text(cardText("请求失败，请重试"), { style: style(13, FontWeight.w400, muted()) }),
+        new Text(cardText("网络错误"), { style: style(16, FontWeight.w700, cardColors.ink()) }),
+        new Text(cardText("请求失败，请重试"), { style: style(13, FontWeight.w400, cardColors.muted()) }),
         new SizedBox({ height: 12 }),
         new WQButton(this.onRetry, cardText("弱网重试")),
       ],
@@ -151,9 +149,9 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
           new Column({
             crossAxisAlignment: CrossAxisAlignment.start,
             children: [
-              new Text(base?.nickname ?? "", { style: style(18, FontWeight.w700, ink()) }),
+              new Text(base?.nickname ?? "", { style: style(18, FontWeight.w700, cardColors.ink()) }),
               new Text((base?.labels ?? []).map((l) => l.content ?? "").join(" · "), {
-                style: style(12, FontWeight.w400, muted()),
+                style: style(12, FontWeight.w400, cardColors.muted()),
               }),
             ],
           }),
@@ -191,7 +189,8 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
             children: [
               new Text(badge.title ?? "", { style: style(14, FontWeight.w700, color) }),
               ...badge.verifiedList.map(
-                (v) => new Text("✓ " + (v.name ?? ""), { style: style(13, FontWeight.w400, ink()) }),
+                (v) =>
+                  new Text("✓ " + (v.name ?? ""), { style: style(13, FontWeight.w400, cardColors.ink()) }),
               ),
             ],
           }),
@@ -204,8 +203,8 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
       const bad = tags.tag_statistics?.bad;
       const none = (good ?? []).length === 0 && (bad ?? []).length === 0;
       parts.push(new SizedBox({ height: 16 }));
-      parts.push(new Text(tags.title ?? "", { style: style(15, FontWeight.w700, ink()) }));
-      parts.push(new Text(tags.description ?? "", { style: style(12, FontWeight.w400, muted()) }));
+      parts.push(new Text(tags.title ?? "", { style: style(15, FontWeight.w700, cardColors.ink()) }));
+      parts.push(new Text(tags.description ?? "", { style: style(12, FontWeight.w400, cardColors.muted()) }));
       if (!none) parts.push(new Wrap({ children: [...tagChips(good, true), ...tagChips(bad, false)] }));
     }
     return new Column({
