@@ -76,10 +76,12 @@ const night = () => ThemeController.isDarkNowStatic;
 
 /** The colours the cards share, by day or by night as the kit's theme is now. */
 export const cardColors = {
+  /** `day`, or `night` while the kit's theme is dark. */
+  of: (day: number, nightColor: number): Color => new Color(night() ? nightColor : day),
   /** Titles and names. */
-  ink: (): Color => new Color(night() ? 0xffebebf5 : 0xff1f2329),
+  ink: (): Color => cardColors.of(0xff1f2329, 0xffebebf5),
   /** Secondary lines and icons. */
-  muted: (): Color => new Color(night() ? 0xffa8adb7 : 0xff6b7480),
+  muted: (): Color => cardColors.of(0xff6b7480, 0xffa8adb7),
   /** A card's or sheet's surface. */
-  surface: (): Color => new Color(night() ? 0xff232830 : 0xffffffff),
+  surface: (): Color => cardColors.of(0xffffffff, 0xff232830),
 };

@@ -190,7 +190,8 @@ export class StatusBarContentView extends StatelessWidget {
   private centre(): Widget {
     const c = this.controller;
     const big = () =>
-      styleLike(new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700, color: cardColors.ink() }));
+      // 18 keeps a three-word title ("Aguardando o passageiro") on its one line beside the ring.
+      styleLike(new TextStyle({ fontSize: 18, fontWeight: FontWeight.w700, color: cardColors.ink() }));
     return new ReactiveView(() => {
       const parts: Widget[] = [];
       const left = c.leftTitle.value;
