@@ -1,7 +1,7 @@
 // The passenger verification sheet's views: loading, error with retry, and the content (photo,
 // name and labels, the verification badge, the drivers' evaluation tags, the blurred-photo guide).
 import { ThemeController } from "../../../../../kits/drv_uikit";
-import { WQButton } from "../../../../../kits/drv_uikit/button/wq_button";
+import { WQButton, WQCloseButton } from "../../../../../kits/drv_uikit/button/wq_button";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
@@ -14,7 +14,18 @@ import {
 } from "../../../../../platform/vuel/rendering/flex";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Row, Semantics, SizedBox, Wrap } from "../../../../../platform/vuel/widgets/basic";
+import {
+  Column,
+  Padding,
+  PositionedDirectional,
+  Row,
+  Semantics,
+  SizedBox,
+  Stack,
+  Wrap,
+} from "../../../../../platform/vuel/widgets/basic";
+import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
+import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
 import { Container } from "../../../../../platform/vuel/widgets/container";
 import {
   StatelessWidget,
@@ -25,7 +36,7 @@ import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { Text } from "../../../../../platform/vuel/widgets/text";
 import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 
-import { cardColors, cardText, hexColor } from "../card_support";
+import { cardColors, cardSupport, cardText, hexColor } from "../card_support";
 import type { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
 import type { PaxVerifyInfoModel, PaxVerify_TagDetail_Tag } from "./pax_verify_info_model";
 
@@ -46,13 +57,34 @@ export class PaxVerifyinfoView extends StatelessWidget {
   }
 
   build(_context: BuildContext): Widget {
-    const sheet = new Container({
-      padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
-      decoration: new BoxDecoration({
-        color: cardColors.surface(),
-        borderRadius: BorderRadius.circular(16),
-      }),
-      child: this.body(),
+    const sheet = new Stack({
+      children: [
+        new Container({
+          padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
+          decoration: new BoxDecoration({
+            color: cardColors.surface(),
+            borderRadius: BorderRadius.circular(16),
+          }),
+          child: this.body(),
+        }),
+        // The close mark pops the module's top route: the popup, or the page the sheet is shown as.
+        new PositionedDirectional({
+          top: 4,
+          end: 4,
+          child: new Semantics({
+            label: "pax verify close",
+            button: true,
+            child: new GestureDetector({
+              behavior: HitTestBehavior.opaque,
+              onTap: () => cardSupport.navigator()?.pop(),
+              child: new Padding({
+                padding: EdgeInsets.all(12),
+                child: new WQCloseButton({ color: cardColors.muted() }),
+              }),
+            }),
+          }),
+        }),
+      ],
     });
     if (this.fromVuel) return sheet;
     // As a page of its own: a dimmed backdrop holding the sheet at the bottom.
