@@ -22,10 +22,10 @@ import { DRefreshRoutePlan } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
 import { openTripCancelledPage } from "../order_dispatch_component/trip_cancel_manager";
+import { cardSupport } from "../card_support";
 import {
   PassengerCancelSubscription,
   boundEmptyView,
-  toast,
 } from "../pop_cancel_component/passenger_cancel_support";
 
 export class CarpoolCancelController extends StateController {
@@ -89,7 +89,7 @@ export class CarpoolCancelCompImpl extends CarpoolCancelComp {
     ServingUtil.deleteOrder(oid);
     const spoken = formatPercentS(i18n.passengerCancelTss, order.passenger_nickname, order.to);
     const subtitle = model.subtitle;
-    toast(subtitle != null && subtitle.length > 0 ? subtitle : spoken);
+    cardSupport.toast(subtitle != null && subtitle.length > 0 ? subtitle : spoken);
     const content = model.content;
     void TTSNexoNative.play(content != null && content.length > 0 ? content : spoken);
     if (OrderCache.instance.orderMap.size > 0) {

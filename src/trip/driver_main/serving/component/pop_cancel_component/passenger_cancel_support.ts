@@ -1,11 +1,9 @@
 // What both passenger-cancel components share: their subscription to the passenger-cancel event
 // and the reading of its payload (the host's push carries JSON text, the module's own posts carry a
-// model, and the carpool status check posts an order id alone), their empty view and their toast.
+// model, and the carpool status check posts an order id alone) and their empty view.
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { WQToast } from "../../../../../kits/drv_uikit";
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import type { StateController } from "../../../../../platform/statekit/controller";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import type { ClassToken } from "../../../../../platform/statekit/registry";
 import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
@@ -84,8 +82,4 @@ export function boundEmptyView<T extends StateController>(
   view: () => Widget,
 ): Widget {
   return new StavoBuilder<T>({ type, global: true, init: () => controller, builder: view });
-}
-
-export function toast(text: string): void {
-  WQToast.show(text, { navigatorKey: StateNavigation.key });
 }

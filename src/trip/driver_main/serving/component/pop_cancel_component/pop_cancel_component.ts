@@ -20,15 +20,15 @@ import {
 } from "../../../../../platform/vuel/widgets/framework";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { PassengerCancelModel } from "../../../common/model/in_trip_models";
-import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
+import { OrderCache } from "../../../common/order/order_cache";
 import { OrderComboType } from "../../../common/order/order_codes";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { CancelSuccessEvent } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
-import { ServingUtil } from "../../util/serving_util";
 import { openTripCancelledPage } from "../order_dispatch_component/trip_cancel_manager";
-import { PassengerCancelSubscription, boundEmptyView, toast } from "./passenger_cancel_support";
+import { cardSupport } from "../card_support";
+import { PassengerCancelSubscription, boundEmptyView } from "./passenger_cancel_support";
 
 export class PopCancelController extends StateController {
   static override readonly typeName: string = "PopCancelController";
@@ -38,15 +38,6 @@ export class PopCancelView extends StatelessWidget {
   static readonly typeName: string = "PopCancelView";
   build(_context: BuildContext): Widget {
     return SizedBox.shrink();
-  }
-}
-
-/** The current serving order, or null while none is set. */
-export function servingOrderOrNull(): ServingOrderDetailModel | null {
-  try {
-    return ServingUtil.getServingOrder();
-  } catch {
-    return null;
   }
 }
 
@@ -88,7 +79,7 @@ export class PopCancelCompImpl extends PopCancelComp {
   }
 
   manipulateCancenModel(model: PassengerCancelModel): void {
-    const serving = servingOrderOrNull();
+    const serving = OrderCache.instance.currentServingOrder;
     const oid = model.oid;
     const isServing = serving != null && oid != null && oid === serving.oid;
     if (isServing && this.hasHandledServingCancel) return;
@@ -110,7 +101,7 @@ export class PopCancelCompImpl extends PopCancelComp {
     if (serving.combo_type === OrderComboType.typeOpenRide) {
       ServingStatraUtil.wq_Drv_TesselGO_tripterminate_ck(oid);
     }
-    toast(i18n.passengeCancelOrder);
+    cardSupport.toast(i18n.passengeCancelOrder);
     void IMNexoNative.closeIm(oid, new NexoDriverIMEntity());
     void TTSNexoNative.play(i18n.passengeCancelOrder);
     openTripCancelledPage(
