@@ -32,6 +32,7 @@ import type {
   OrderCompleteDetailModel,
   TripCancelInfo,
 } from "../../../../common/model/final_order_detail_models";
+import { TypeUtils } from "../../../../common/util/data_convert";
 import { driverMainAsset } from "../../../util/driver_main_image";
 import { decodeComponent } from "../../trip_cancel_reason_component/trip_cancel_reason_controller";
 import { ServingCompleteSource, TripCancelledController } from "../trip_cancelled_controller";
@@ -43,11 +44,10 @@ const DARK_TEXT = new Color(0xff333333);
 const MUTED_TEXT = new Color(0xff999999);
 const DUTY_RED = new Color(0xfff86767);
 const EXTRA_RED = new Color(0xfff86667);
-const nonEmpty = (t: string | null | undefined): t is string => t != null && t.length > 0;
 
 /** Opens a page in the host's web view; an empty address does nothing. */
 export function openWebView(url: string | null | undefined, extra: Record<string, string> = {}): void {
-  if (!nonEmpty(url)) return;
+  if (!TypeUtils.isNotEmpty(url)) return;
   void Ruvo.open(WEB_VIEW_LINK, new Map<string, unknown>([["web_url", url], ...Object.entries(extra)]));
 }
 
@@ -55,7 +55,7 @@ export function openWebView(url: string | null | undefined, extra: Record<string
 export function openHelpCenter(): void {
   const controller = Stavo.unSafeFind(TripCancelledController);
   const url = controller?.helpCenterUrl;
-  if (controller == null || !nonEmpty(url)) return;
+  if (controller == null || !TypeUtils.isNotEmpty(url)) return;
   // The order id goes into the page's query: encoded, so it can add no parameter of its own.
   openWebView(url, { param: "orderId=" + encodeURIComponent(decodeComponent(controller.oid)) });
 }
@@ -267,7 +267,7 @@ export class DriverNoDotyView extends StatelessWidget {
         new GestureDetector({
           behavior: HitTestBehavior.opaque,
           onTap: () => {
-            if (nonEmpty(banner.url)) void Ruvo.open(banner.url);
+            if (TypeUtils.isNotEmpty(banner.url)) void Ruvo.open(banner.url);
           },
           child: new Padding({
             padding: EdgeInsets.fromLTRB(20, 8, 20, 0),

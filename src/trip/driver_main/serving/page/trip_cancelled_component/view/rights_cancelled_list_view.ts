@@ -1,6 +1,5 @@
 // The cancelled page's newer layout: the headline, the weekly completion rate, the benefits line,
 // the cancel fee with its banner, and the questions block that folds open and shut.
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
 import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
 import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
@@ -31,6 +30,8 @@ import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
 import { ThemeManager } from "../../../../../../kits/drv_uikit";
 import type { CancelResultDetailModel } from "../../../../common/model/final_order_detail_models";
+import { TypeUtils } from "../../../../common/util/data_convert";
+import { openServerLink } from "../../trip_cancel_reason_component/trip_cancel_reason_controller";
 import {
   CellColor,
   CellImage,
@@ -44,8 +45,6 @@ const FAQ_UP = "assets/images/trip_cancelled_FAQ_up_arrow.png";
 const FAQ_DOWN = "assets/images/trip_cancelled_FAQ_down_arrow.png";
 const FAQ_ICON = "assets/images/trip_cancelled_FAQ_icon.png";
 const REDUCE_BG = "assets/images/trip_cancelled_reduce_bg.png";
-
-const nonEmpty = (t: string | null | undefined): t is string => t != null && t.length > 0;
 
 /** One row with a picture, texts, a figure on the right and an optional banner. */
 export class TripCancelledMutiLineCellModel {
@@ -90,12 +89,6 @@ export class TripCancelledFAQDetailModel {
   ) {}
 }
 
-/** Opens a link of the questions block through the checked router; no address does nothing. */
-function openFaqLink(url: string | null): void {
-  if (!nonEmpty(url)) return;
-  void Ruvo.open(url);
-}
-
 export class RightsCancelledListView extends StatelessWidget {
   static readonly typeName: string = "RightsCancelledListView";
 
@@ -138,10 +131,10 @@ export class RightsCancelledListView extends StatelessWidget {
   get FAQDetailModels(): TripCancelledFAQDetailModel[] {
     return (this.model.frequently_asked_questions_detail?.list ?? []).map((entry) => {
       const links: TripCancelledFAQLink[] = [];
-      if (nonEmpty(entry.cancel_rule?.content)) {
+      if (TypeUtils.isNotEmpty(entry.cancel_rule?.content)) {
         links.push(new TripCancelledFAQLink(entry.cancel_rule.content, entry.cancel_rule.url ?? null));
       }
-      if (nonEmpty(entry.help_center?.content)) {
+      if (TypeUtils.isNotEmpty(entry.help_center?.content)) {
         links.push(new TripCancelledFAQLink(entry.help_center.content, entry.help_center.url ?? null));
       }
       return new TripCancelledFAQDetailModel(entry.question ?? null, entry.answer ?? null, links);
@@ -150,7 +143,7 @@ export class RightsCancelledListView extends StatelessWidget {
 
   benifitRow(): Widget {
     const text = this.model.benefit_center_detail;
-    return nonEmpty(text) ? new CancelledBenifitCell(text) : SizedBox.shrink();
+    return TypeUtils.isNotEmpty(text) ? new CancelledBenifitCell(text) : SizedBox.shrink();
   }
 
   cancelListWidget(): Widget[] {
@@ -232,8 +225,8 @@ export class TagInfoView extends StatelessWidget {
 
   /** The figure's two pieces (large, then small), or null when there is nothing to show. */
   static pieces(rate: string | null, amount: string | null, symbol: string | null): [string, string] | null {
-    if (nonEmpty(rate)) return [`${rate} `, "%"];
-    if (!nonEmpty(amount) || !nonEmpty(symbol)) return null;
+    if (TypeUtils.isNotEmpty(rate)) return [`${rate} `, "%"];
+    if (!TypeUtils.isNotEmpty(amount) || !TypeUtils.isNotEmpty(symbol)) return null;
     return [`${symbol} `, amount];
   }
 
@@ -263,14 +256,15 @@ export class CancelledMultiLineCell extends StatelessWidget {
 
   rightView(): Widget {
     const m = this.model;
-    return nonEmpty(m.tag)
+    return TypeUtils.isNotEmpty(m.tag)
       ? new CancelledMultiLineCellTagView(m.tag)
       : new CancelledMultiLineCellRightView(m.completionRate, m.fee, m.currencySymbol);
   }
 
   getBottomView(): Widget {
     const m = this.model;
-    if (!nonEmpty(m.bannerTag) && !nonEmpty(m.bannerUrl)) return new SizedBox({ height: 8 });
+    if (!TypeUtils.isNotEmpty(m.bannerTag) && !TypeUtils.isNotEmpty(m.bannerUrl))
+      return new SizedBox({ height: 8 });
     return new CancelledMultiLineCellBottomView(m);
   }
 
@@ -325,7 +319,7 @@ export class CancelledMultiLineCellLeftContaner extends StatelessWidget {
         color: CellColor.textColorWithContext(context),
       }),
     ];
-    if (nonEmpty(this.model.explain)) texts.push(this.desContainer(context));
+    if (TypeUtils.isNotEmpty(this.model.explain)) texts.push(this.desContainer(context));
     return new Row({
       crossAxisAlignment: CrossAxisAlignment.start,
       children: [
@@ -556,12 +550,12 @@ export class CancelledFAQDetailView extends StatelessWidget {
   linkTextList(context: BuildContext): Widget[] {
     const night = ThemeManager.instance.isDarkTheme(context);
     return this.model.links
-      .filter((l) => nonEmpty(l.content))
+      .filter((l) => TypeUtils.isNotEmpty(l.content))
       .map(
         (link) =>
           new GestureDetector({
             behavior: HitTestBehavior.opaque,
-            onTap: () => openFaqLink(link.url),
+            onTap: () => openServerLink(link.url),
             child: new Padding({
               padding: EdgeInsets.only({ top: 8 }),
               child: cellText(link.content ?? "", {
