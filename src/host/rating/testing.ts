@@ -23,7 +23,7 @@ import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { toPlain } from "../quality/quality_host";
 import { RatingHost, installRatingHost } from "./rating_host";
-import { tripEndDetailOf } from "./detail";
+import { seedRatingDetail } from "./detail";
 
 /** Lets every pending host message and stream event through. */
 export async function settle(rounds = 4): Promise<void> {
@@ -92,9 +92,7 @@ export class RatingTestHost {
 
   /** Puts a detail fixture in the trip-end data, as the final detail request does. */
   seed(detail: string): void {
-    const data = TripEndDataManager.instance;
-    data.tripEndDetail = tripEndDetailOf(detail);
-    data.oid = data.tripEndDetail.order_detail?.oid ?? "";
+    seedRatingDetail(detail);
   }
 
   /** Lets host replies, stream events and the frames they cause through. */
