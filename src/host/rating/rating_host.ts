@@ -11,8 +11,7 @@ import thumbUp from "../fixtures/rating/icons/thumb_up.json";
 import thumbDown from "../fixtures/rating/icons/thumb_down.json";
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
-import type { ServingReplyVariant } from "../trip/serving_host";
-import { ScriptedRequests, fixturesOf } from "../trip/scripted_requests";
+import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "../trip/scripted_requests";
 
 export const COMMENT_TAGS = "velkori/dGetCommentTagBatchBff";
 export const SHIELD_INFO = "velkori/getUnmatchInfoBff";
@@ -21,12 +20,7 @@ export const COMMENT_BATCH = "velkori/dCommentBatchBff";
 export const GET_QUESTIONNAIRE = "velkori/dGetQuestionnaireV2";
 export const SUBMIT_QUESTIONNAIRE = "velkori/dSubmitQuestionnaireV2";
 
-export interface RatingRequestFixture {
-  readonly id: string;
-  readonly label: string;
-  /** The first is the default. */
-  readonly variants: readonly ServingReplyVariant[];
-}
+export type RatingRequestFixture = ScriptedRequestFixture;
 
 export interface RatingDetailFixture {
   readonly id: string;

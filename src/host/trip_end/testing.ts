@@ -37,6 +37,14 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
 }
 
+/** Lets host replies, stream events and the frames they cause through. */
+export async function flushFrames(tester: VuelTester, rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await settle();
+    for (let f = 0; f < 12; f++) tester.pump(f === 0 ? 0 : 32);
+  }
+}
+
 function plain(value: unknown): unknown {
   if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
   if (Array.isArray(value)) return value.map(plain);
@@ -130,11 +138,8 @@ export class TripEndTestHost {
   }
 
   /** Lets host replies, stream events and the frames they cause through. */
-  async flush(rounds = 4): Promise<void> {
-    for (let i = 0; i < rounds; i++) {
-      await settle();
-      for (let f = 0; f < 12; f++) this.tester.pump(f === 0 ? 0 : 32);
-    }
+  flush(rounds = 4): Promise<void> {
+    return flushFrames(this.tester, rounds);
   }
 
   get text(): string {

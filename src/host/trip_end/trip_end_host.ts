@@ -10,17 +10,12 @@ import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
 import type { ServingReplyVariant } from "../trip/serving_host";
-import { ScriptedRequests, fixturesOf } from "../trip/scripted_requests";
+import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "../trip/scripted_requests";
 
 /** A reply variant: a body, a raw text, a failure, maybe late (the serving requests' shape). */
 export type TripEndReplyVariant = ServingReplyVariant;
 
-export interface TripEndRequestFixture {
-  readonly id: string;
-  readonly label: string;
-  /** The first is the default. */
-  readonly variants: readonly TripEndReplyVariant[];
-}
+export type TripEndRequestFixture = ScriptedRequestFixture;
 
 export interface TripEndOrderVariant {
   readonly id: string;
