@@ -2,7 +2,7 @@
 // answers to the driver's cancel, the help-centre address, the host's pushes (a track-control
 // cancel, passenger cancels of the serving, the serial and a carpool order), the trip cancelled page
 // opened with each flag, and the host calls the module made on the way.
-import { useEffect, useReducer, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import type { NexoHostSide } from "../../src/host/nexo";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import type { SimulatedHost } from "../../src/host/simulated_host";
@@ -15,6 +15,7 @@ import {
 } from "../../src/host/trip_cancel";
 import { OrderCache } from "../../src/trip/driver_main/common";
 import { registerHostPanelSection } from "../panels";
+import { RequestVariantRows, useHostPartRefresh } from "./request_variants";
 
 const ROW: CSSProperties = {
   display: "flex",
@@ -31,18 +32,6 @@ const RECORDED =
 
 const FLAGS = ["source", "isSerialOrder", "lastSerialOrder", "lastCarpoolOrder", "isCarpool"] as const;
 
-function useRefresh(host: SimulatedHost, cancel: TripCancelHost): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const a = host.onTraffic(() => setTimeout(tick, 0));
-    const b = cancel.onChange(tick);
-    return () => {
-      a();
-      b();
-    };
-  }, [host, cancel]);
-}
-
 const serving = () => OrderCache.instance.currentServingOrder;
 
 export interface CancelPanelParts {
@@ -52,7 +41,7 @@ export interface CancelPanelParts {
 }
 
 function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCancelHost }) {
-  useRefresh(host, cancel);
+  useHostPartRefresh(host, cancel);
   const [flags, setFlags] = useState<Record<string, boolean>>({});
   const oid = serving()?.oid ?? "";
   const serial = serving()?.next_serial_order ?? "";
@@ -60,22 +49,13 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
   const calls = nexo.events.filter((e) => RECORDED.test(e.operation)).slice(-12);
   return (
     <div data-testid="cancel-panel">
-      {CANCEL_REQUESTS.map((request) => (
-        <div key={request.id} style={ROW}>
-          <span style={SMALL}>{request.label}</span>
-          <select
-            data-testid={`cancel-variant-${request.id}`}
-            value={cancel.variantOf(request.id).id}
-            onChange={(e) => cancel.choose(request.id as CancelRequestId, e.currentTarget.value)}
-          >
-            {request.variants.map((v) => (
-              <option key={v.id} value={v.id}>
-                {v.label}
-              </option>
-            ))}
-          </select>
-        </div>
-      ))}
+      <RequestVariantRows
+        requests={CANCEL_REQUESTS}
+        testIdPrefix="cancel-variant-"
+        variantOf={(id) => cancel.variantOf(id).id}
+        choose={(id, v) => cancel.choose(id as CancelRequestId, v)}
+        style={{ ...ROW, ...SMALL }}
+      />
       <div style={ROW}>
         <span style={SMALL}>Driver cancel answer</span>
         <select

@@ -2,37 +2,21 @@
 // (normal, carpool, station carpool with three passengers, delivery), how the back end answers each
 // of the rating's and the questionnaire's requests, a button that opens the rating as the trip-end
 // flow's evaluating state does, and what the module sent.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
+import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
 import { RATING_DETAILS, RATING_REQUESTS, type RatingHost } from "../../src/host/rating";
-import { tripEndDetailOf } from "../../src/host/rating/detail";
-import { TripEndDataManager } from "../../src/trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_end_data_manager";
+import { seedRatingDetail } from "../../src/host/rating/detail";
 import { StarEvaluateComponent } from "../../src/trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
-
-function useVersion(host: SimulatedHost, rating: RatingHost): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const bump = () => setVersion((v) => v + 1);
-    const a = rating.onChange(bump);
-    const b = host.onTraffic(bump);
-    return () => {
-      a();
-      b();
-    };
-  }, [host, rating]);
-  return version;
-}
 
 /** Puts the detail in the trip-end data and opens the rating over the current page. */
 export function openRating(detail: string): Promise<void> {
-  const data = TripEndDataManager.instance;
-  data.tripEndDetail = tripEndDetailOf(detail);
-  data.oid = data.tripEndDetail.order_detail?.oid ?? "";
+  seedRatingDetail(detail);
   return StarEvaluateComponent.getInstance().enterEvaluate();
 }
 
 export function RatingPanel({ host, rating }: { host: SimulatedHost; rating: RatingHost }) {
-  useVersion(host, rating);
+  useHostPartRefresh(host, rating);
   const [detail, setDetail] = useState(RATING_DETAILS[0]!.id);
   const sent = RATING_REQUESTS.flatMap((r) => rating.requestsOf(r.id).map((q) => ({ id: r.id, q }))).sort(
     (a, b) => a.q.seq - b.q.seq,
@@ -49,22 +33,13 @@ export function RatingPanel({ host, rating }: { host: SimulatedHost; rating: Rat
           ))}
         </select>
       </label>
-      {RATING_REQUESTS.map((request) => (
-        <label key={request.id} style={ROW}>
-          {request.label}{" "}
-          <select
-            data-testid={`rating-variant-${request.id}`}
-            value={rating.variantOf(request.id)}
-            onChange={(e) => rating.answerWith(request.id, e.currentTarget.value)}
-          >
-            {request.variants.map((v) => (
-              <option key={v.id} value={v.id}>
-                {v.label}
-              </option>
-            ))}
-          </select>
-        </label>
-      ))}
+      <RequestVariantRows
+        requests={RATING_REQUESTS}
+        testIdPrefix="rating-variant-"
+        variantOf={(id) => rating.variantOf(id)}
+        choose={(id, v) => rating.answerWith(id, v)}
+        style={ROW}
+      />
       <div style={ROW}>
         <button type="button" data-testid="rating-open" onClick={() => void openRating(detail)}>
           Open the rating (the evaluating state)

@@ -4,56 +4,29 @@
 // destination; then what runs: the machine's state, the current and previous handlers, the trip-end
 // data, the PIN code asked (answered here while the PIN dialog is not built), the cancels asked and
 // the links opened.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import type { SimulatedHost } from "../../src/host";
+import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
 import type { NexoHostSide } from "../../src/host/nexo";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import {
   TRIP_END_ORDERS,
   TRIP_END_REQUESTS,
-  carpoolCompanionText,
-  tripEndOrderText,
+  seedTripEndOrder,
   type TripEndHost,
 } from "../../src/host/trip_end";
-import { parseJsonText } from "../../src/platform/vuel/services/json_text";
-import { OrderCache, ServingOrderDetailModel } from "../../src/trip/driver_main/common";
 import { TripCancelStandIn, servingNeighbours } from "../../src/trip/driver_main/serving";
 import {
   PinCodeDialogStandIn,
-  StarEvaluateStandIn,
   TripCompleteStateManager,
   TripEndDataManager,
   TripEndKit,
   finishOrderNeighbours,
 } from "../../src/trip/driver_main/finish_order";
 
-/** Re-renders on every change the trip-end host sees and every message across the boundary. */
-function useVersion(host: SimulatedHost, tripEnd: TripEndHost): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const bump = () => setVersion((v) => v + 1);
-    const a = tripEnd.onChange(bump);
-    const b = host.onTraffic(bump);
-    return () => {
-      a();
-      b();
-    };
-  }, [host, tripEnd]);
-  return version;
-}
-
-function orderOf(text: string): ServingOrderDetailModel {
-  return ServingOrderDetailModel.fromJson(parseJsonText(text));
-}
-
 /** Puts the variant's order (and a carpool's other passenger) in the cache and starts the flow. */
 export function startTripEnd(variant: string): Promise<void> {
-  const order = orderOf(tripEndOrderText(variant));
-  OrderCache.instance.saveOrder(order);
-  OrderCache.instance.setCurrentServingOrder(order);
-  const companion = carpoolCompanionText(variant);
-  if (companion != null) OrderCache.instance.saveOrder(orderOf(companion));
-  return TripCompleteStateManager.instance.initState(order.oid ?? "");
+  return TripCompleteStateManager.instance.initState(seedTripEndOrder(variant));
 }
 
 const ON_THE_WAY: readonly [string, boolean | null][] = [
@@ -73,7 +46,7 @@ export function TripEndPanel({
   tripEnd: TripEndHost;
   ruvo: RuvoHostState;
 }) {
-  useVersion(host, tripEnd);
+  useHostPartRefresh(host, tripEnd);
   const [variant, setVariant] = useState(TRIP_END_ORDERS[0]!.id);
   const [code, setCode] = useState("4821");
   const [, rerender] = useState(0);
@@ -99,22 +72,13 @@ export function TripEndPanel({
           ))}
         </select>
       </label>
-      {TRIP_END_REQUESTS.map((request) => (
-        <label key={request.id} style={ROW}>
-          {request.label}{" "}
-          <select
-            data-testid={`trip-end-variant-${request.id}`}
-            value={tripEnd.variantOf(request.id)}
-            onChange={(e) => tripEnd.answerWith(request.id, e.currentTarget.value)}
-          >
-            {request.variants.map((v) => (
-              <option key={v.id} value={v.id}>
-                {v.label}
-              </option>
-            ))}
-          </select>
-        </label>
-      ))}
+      <RequestVariantRows
+        requests={TRIP_END_REQUESTS}
+        testIdPrefix="trip-end-variant-"
+        variantOf={(id) => tripEnd.variantOf(id)}
+        choose={(id, v) => tripEnd.answerWith(id, v)}
+        style={ROW}
+      />
       <label style={ROW}>
         On-the-way order waiting{" "}
         <select
@@ -180,13 +144,6 @@ export function TripEndPanel({
       {cancel instanceof TripCancelStandIn && cancel.requests.length > 0 ? (
         <div style={ROW} data-testid="trip-end-cancels">
           Cancels asked: {cancel.requests.map((r) => `${r.oid} (${r.channel})`).join(", ")}
-        </div>
-      ) : null}
-      {finishOrderNeighbours.starEvaluate instanceof StarEvaluateStandIn &&
-      finishOrderNeighbours.starEvaluate.entered > 0 ? (
-        <div style={ROW} data-testid="trip-end-ratings">
-          Rating handed over: {finishOrderNeighbours.starEvaluate.entered} (it completes at once until the
-          rating is built)
         </div>
       ) : null}
       {tripEnd.launched.length > 0 ? (

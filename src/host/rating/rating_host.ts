@@ -11,7 +11,7 @@ import thumbUp from "../fixtures/rating/icons/thumb_up.json";
 import thumbDown from "../fixtures/rating/icons/thumb_down.json";
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
-import { scriptedReply, type ServingReplyVariant } from "../trip/serving_host";
+import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "../trip/scripted_requests";
 
 export const COMMENT_TAGS = "velkori/dGetCommentTagBatchBff";
 export const SHIELD_INFO = "velkori/getUnmatchInfoBff";
@@ -20,12 +20,7 @@ export const COMMENT_BATCH = "velkori/dCommentBatchBff";
 export const GET_QUESTIONNAIRE = "velkori/dGetQuestionnaireV2";
 export const SUBMIT_QUESTIONNAIRE = "velkori/dSubmitQuestionnaireV2";
 
-export interface RatingRequestFixture {
-  readonly id: string;
-  readonly label: string;
-  /** The first is the default. */
-  readonly variants: readonly ServingReplyVariant[];
-}
+export type RatingRequestFixture = ScriptedRequestFixture;
 
 export interface RatingDetailFixture {
   readonly id: string;
@@ -34,11 +29,8 @@ export interface RatingDetailFixture {
   readonly detail: Readonly<Record<string, unknown>>;
 }
 
-export const RATING_REQUESTS: readonly RatingRequestFixture[] = Object.freeze(
-  Object.entries(requestFixtures as Record<string, Omit<RatingRequestFixture, "id">>).map(([id, f]) => ({
-    id,
-    ...f,
-  })),
+export const RATING_REQUESTS: readonly RatingRequestFixture[] = fixturesOf<RatingRequestFixture>(
+  requestFixtures as Record<string, Omit<RatingRequestFixture, "id">>,
 );
 
 export const RATING_DETAILS: readonly RatingDetailFixture[] = Object.freeze(
@@ -61,22 +53,15 @@ export const RATING_ICONS: Readonly<Record<string, Record<string, unknown>>> = {
   "https://static.velkori.com/questionnaire/thumb_down.json": thumbDown as Record<string, unknown>,
 };
 
-function fixtureOf(id: string): RatingRequestFixture {
-  const request = RATING_REQUESTS.find((r) => r.id === id);
-  if (!request) throw new Error(`no rating request fixture for ${id}`);
-  return request;
-}
-
 export class RatingHost {
-  private readonly chosen = new Map<string, string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly requests = new ScriptedRequests(RATING_REQUESTS, "rating");
 
   constructor(readonly host: SimulatedHost) {}
 
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of RATING_REQUESTS) {
-      scripts[request.id] = (_r: BackendRequest) => scriptedReply(this.variant(request.id));
+      scripts[request.id] = (_r: BackendRequest) => this.requests.reply(request.id);
     }
     this.host.backend.addFixtures(scripts);
     return this;
@@ -84,24 +69,15 @@ export class RatingHost {
 
   /** Chooses the reply variant of a request (by ability id) for its next requests. */
   answerWith(id: string, variant: string): void {
-    if (!fixtureOf(id).variants.some((v) => v.id === variant))
-      throw new Error(`no variant ${variant} of ${id}`);
-    this.chosen.set(id, variant);
-    this.changed();
+    this.requests.choose(id, variant);
   }
 
   variantOf(id: string): string {
-    return this.chosen.get(id) ?? fixtureOf(id).variants[0]!.id;
-  }
-
-  private variant(id: string): ServingReplyVariant {
-    const chosen = this.variantOf(id);
-    return fixtureOf(id).variants.find((v) => v.id === chosen)!;
+    return this.requests.variantOf(id).id;
   }
 
   reset(): void {
-    this.chosen.clear();
-    this.changed();
+    this.requests.reset();
   }
 
   /** The requests of one ability, oldest first (parameters as sent; redact before showing). */
@@ -110,12 +86,7 @@ export class RatingHost {
   }
 
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+    return this.requests.onChange(listener);
   }
 }
 

@@ -23,12 +23,10 @@ import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { toPlain } from "../quality/quality_host";
 import { RatingHost, installRatingHost } from "./rating_host";
-import { tripEndDetailOf } from "./detail";
+import { seedRatingDetail } from "./detail";
+import { flushFrames } from "../trip_end/testing";
 
-/** Lets every pending host message and stream event through. */
-export async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
+export { settle } from "../trip_end/testing";
 
 /** The names of the routes on the module navigator, bottom first. */
 class RouteNames extends NavigatorObserver {
@@ -92,17 +90,12 @@ export class RatingTestHost {
 
   /** Puts a detail fixture in the trip-end data, as the final detail request does. */
   seed(detail: string): void {
-    const data = TripEndDataManager.instance;
-    data.tripEndDetail = tripEndDetailOf(detail);
-    data.oid = data.tripEndDetail.order_detail?.oid ?? "";
+    seedRatingDetail(detail);
   }
 
   /** Lets host replies, stream events and the frames they cause through. */
-  async flush(rounds = 4): Promise<void> {
-    for (let i = 0; i < rounds; i++) {
-      await settle();
-      for (let f = 0; f < 12; f++) this.tester.pump(f === 0 ? 0 : 32);
-    }
+  flush(rounds = 4): Promise<void> {
+    return flushFrames(this.tester, rounds);
   }
 
   get text(): string {

@@ -12,13 +12,14 @@ import type { BackendRequest } from "../backend";
 import type { NexoHostSide } from "../nexo/nexo_host";
 import type { RuvoHostState } from "../shell/ruvo_host";
 import type { SimulatedHost } from "../simulated_host";
-import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip/serving_host";
+import type { ServingReplyVariant, ServingRequestFixture } from "../trip/serving_host";
+import { ScriptedRequests, fixturesOf } from "../trip/scripted_requests";
 
 type FixtureFile = Record<string, Omit<ServingRequestFixture, "id">>;
 
 /** The cancel flow's requests with their reply variants, in the fixture file's order. */
-export const CANCEL_REQUESTS: readonly ServingRequestFixture[] = Object.freeze(
-  Object.entries(requestFixtures as FixtureFile).map(([id, f]) => ({ id, ...f })),
+export const CANCEL_REQUESTS: readonly ServingRequestFixture[] = fixturesOf<ServingRequestFixture>(
+  requestFixtures as FixtureFile,
 );
 
 export type CancelRequestId =
@@ -41,9 +42,8 @@ export interface PassengerCancelPush {
 }
 
 export class TripCancelHost {
-  private readonly chosen = new Map<string, string>();
+  private readonly requests = new ScriptedRequests(CANCEL_REQUESTS, "cancel");
   private readonly removers: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
   private seenOpened = 0;
   cancelAnswer: CancelAnswer = "true";
   /** Whether a cancelled-page link opens "/trip_cancelled_page" in a new container. */
@@ -58,16 +58,15 @@ export class TripCancelHost {
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of CANCEL_REQUESTS) {
-      const script = (_r: BackendRequest) => scriptedReply(this.variantOf(request.id));
+      const script = (_r: BackendRequest) => this.requests.reply(request.id);
       if (request.kind === "bff") scripts[request.id] = script;
     }
     // The reassign request goes to the driver API of either edition.
     for (const flavor of ["0", "1"]) {
       const base = reassignBaseUrl(flavor);
-      if (base != null)
-        scripts[base + REASSIGN_ORDER_API] = () => scriptedReply(this.variantOf(REASSIGN_ORDER_API));
+      if (base != null) scripts[base + REASSIGN_ORDER_API] = () => this.requests.reply(REASSIGN_ORDER_API);
     }
-    scripts[REASSIGN_ORDER_API] = () => scriptedReply(this.variantOf(REASSIGN_ORDER_API));
+    scripts[REASSIGN_ORDER_API] = () => this.requests.reply(REASSIGN_ORDER_API);
     this.host.backend.addFixtures(scripts);
     this.removers.push(
       this.nexo.override("CancelNexoNative.cancelOrderByDriver", () =>
@@ -96,23 +95,17 @@ export class TripCancelHost {
   }
 
   variantOf(id: string): ServingReplyVariant {
-    const request = cancelRequest(id);
-    const chosen = this.chosen.get(id);
-    return request.variants.find((v) => v.id === chosen) ?? request.variants[0]!;
+    return this.requests.variantOf(id);
   }
 
   /** Makes `id` answer with `variantId` until another is chosen. */
   choose(id: CancelRequestId, variantId: string): void {
-    const request = cancelRequest(id);
-    if (!request.variants.some((v) => v.id === variantId))
-      throw new Error(`${id} has no reply variant ${variantId}`);
-    this.chosen.set(id, variantId);
-    this.changed();
+    this.requests.choose(id, variantId);
   }
 
   setCancelAnswer(answer: CancelAnswer): void {
     this.cancelAnswer = answer;
-    this.changed();
+    this.requests.changed();
   }
 
   /** The host's track-control push. */
@@ -135,19 +128,8 @@ export class TripCancelHost {
   }
 
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.requests.onChange(listener);
   }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-export function cancelRequest(id: string): ServingRequestFixture {
-  const request = CANCEL_REQUESTS.find((r) => r.id === id);
-  if (!request) throw new Error(`no cancel request fixture for ${id}`);
-  return request;
 }
 
 /** Installs the cancel flow's host side; `ruvo` lets the cancelled page's link open its container. */

@@ -13,3 +13,4 @@ export {
   type TripEndReplyVariant,
   type TripEndRequestFixture,
 } from "./trip_end_host";
+export { seedTripEndOrder } from "./seed";

@@ -4,7 +4,6 @@
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { StateKit } from "../../platform/statekit/registry";
 import { StateNavigation } from "../../platform/statekit/navigation";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
 import { setLayoutMeasurer } from "../../platform/vuel/rendering/box";
@@ -16,7 +15,6 @@ import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { WQLoadingManager } from "../../kits/drv_uikit";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { debugResetServingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
 import {
@@ -28,7 +26,8 @@ import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
-import { TripEndHost, carpoolCompanionText, installTripEndHost, tripEndOrderText } from "./trip_end_host";
+import { seedTripEndOrder } from "./seed";
+import { TripEndHost, installTripEndHost } from "./trip_end_host";
 
 /** The routes the flow opens, each shown as a plain page naming itself. */
 export const TRIP_END_PAGES = ["/input_fee_page", "/cash_complete_page", "/change_price_page"] as const;
@@ -36,6 +35,14 @@ export const TRIP_END_PAGES = ["/input_fee_page", "/cash_complete_page", "/chang
 /** Lets every pending host message and stream event through. */
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+/** Lets host replies, stream events and the frames they cause through. */
+export async function flushFrames(tester: VuelTester, rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await settle();
+    for (let f = 0; f < 12; f++) tester.pump(f === 0 ? 0 : 32);
+  }
 }
 
 function plain(value: unknown): unknown {
@@ -119,13 +126,7 @@ export class TripEndTestHost {
 
   /** Puts the order of a variant (and a carpool variant's other passenger) in the cache; its id. */
   seed(variant: string, changes: Readonly<Record<string, unknown>> = {}): string {
-    const order = ServingOrderDetailModel.fromJson(parseJsonText(tripEndOrderText(variant, changes)));
-    OrderCache.instance.saveOrder(order);
-    OrderCache.instance.setCurrentServingOrder(order);
-    const companion = carpoolCompanionText(variant);
-    if (companion != null)
-      OrderCache.instance.saveOrder(ServingOrderDetailModel.fromJson(parseJsonText(companion)));
-    return order.oid ?? "";
+    return seedTripEndOrder(variant, changes);
   }
 
   /** Starts the flow for a seeded variant as the serving core does, and lets it run. */
@@ -137,11 +138,8 @@ export class TripEndTestHost {
   }
 
   /** Lets host replies, stream events and the frames they cause through. */
-  async flush(rounds = 4): Promise<void> {
-    for (let i = 0; i < rounds; i++) {
-      await settle();
-      for (let f = 0; f < 12; f++) this.tester.pump(f === 0 ? 0 : 32);
-    }
+  flush(rounds = 4): Promise<void> {
+    return flushFrames(this.tester, rounds);
   }
 
   get text(): string {

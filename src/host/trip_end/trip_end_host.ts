@@ -9,17 +9,13 @@ import { URL_LAUNCHER_CHANNEL } from "../../platform/vuel_libs/url_launcher/url_
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
-import { scriptedReply, type ServingReplyVariant } from "../trip/serving_host";
+import type { ServingReplyVariant } from "../trip/serving_host";
+import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "../trip/scripted_requests";
 
 /** A reply variant: a body, a raw text, a failure, maybe late (the serving requests' shape). */
 export type TripEndReplyVariant = ServingReplyVariant;
 
-export interface TripEndRequestFixture {
-  readonly id: string;
-  readonly label: string;
-  /** The first is the default. */
-  readonly variants: readonly TripEndReplyVariant[];
-}
+export type TripEndRequestFixture = ScriptedRequestFixture;
 
 export interface TripEndOrderVariant {
   readonly id: string;
@@ -35,8 +31,8 @@ export const END_CHARGE = "driver/dEndCharge";
 export const FINISH_ORDER = "driver/dFinishOrder";
 export const FINAL_DETAIL = "driver/dGetOrderFinalDetailV2";
 
-export const TRIP_END_REQUESTS: readonly TripEndRequestFixture[] = Object.freeze(
-  Object.entries(requestFixtures as RequestFile).map(([id, f]) => ({ id, ...f })),
+export const TRIP_END_REQUESTS: readonly TripEndRequestFixture[] = fixturesOf<TripEndRequestFixture>(
+  requestFixtures as RequestFile,
 );
 
 export const TRIP_END_ORDERS: readonly TripEndOrderVariant[] = Object.freeze(
@@ -61,9 +57,8 @@ export function carpoolCompanionText(variant: string): string | null {
 }
 
 export class TripEndHost {
-  private readonly chosen = new Map<string, string>();
+  private readonly requests = new ScriptedRequests(TRIP_END_REQUESTS, "trip-end");
   private readonly removers: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
   /** The links the module asked the device to open, oldest first. */
   readonly launched: string[] = [];
   /** The links the module asked about. */
@@ -75,7 +70,7 @@ export class TripEndHost {
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of TRIP_END_REQUESTS) {
-      scripts[request.id] = (r: BackendRequest) => this.answer(request, r);
+      scripts[request.id] = (_r: BackendRequest) => this.requests.reply(request.id);
     }
     this.host.backend.addFixtures(scripts);
     this.removers.push(
@@ -83,13 +78,13 @@ export class TripEndHost {
         canLaunch: (args) => {
           const url = urlOf(args);
           this.asked.push(url);
-          this.changed();
+          this.requests.changed();
           return url.startsWith("tel:");
         },
         launch: (args) => {
           const url = urlOf(args);
           this.launched.push(url);
-          this.changed();
+          this.requests.changed();
           return url.startsWith("tel:");
         },
       }),
@@ -103,22 +98,18 @@ export class TripEndHost {
 
   /** Chooses the reply variant of a request (by ability id) for its next requests. */
   answerWith(id: string, variant: string): void {
-    const request = fixtureOf(id);
-    if (!request.variants.some((v) => v.id === variant)) throw new Error(`no variant ${variant} of ${id}`);
-    this.chosen.set(id, variant);
-    this.changed();
+    this.requests.choose(id, variant);
   }
 
   variantOf(id: string): string {
-    return this.chosen.get(id) ?? fixtureOf(id).variants[0]!.id;
+    return this.requests.variantOf(id).id;
   }
 
   /** Puts every request back on its first variant and forgets the launches. */
   reset(): void {
-    this.chosen.clear();
     this.launched.length = 0;
     this.asked.length = 0;
-    this.changed();
+    this.requests.reset();
   }
 
   /** The requests of one ability, oldest first (parameters as sent; redact before showing). */
@@ -127,24 +118,8 @@ export class TripEndHost {
   }
 
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.requests.onChange(listener);
   }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
-  }
-
-  private answer(request: TripEndRequestFixture, _r: BackendRequest): Promise<unknown> {
-    const id = this.variantOf(request.id);
-    return scriptedReply(request.variants.find((v) => v.id === id)!);
-  }
-}
-
-function fixtureOf(id: string): TripEndRequestFixture {
-  const request = TRIP_END_REQUESTS.find((r) => r.id === id);
-  if (!request) throw new Error(`no trip-end request fixture for ${id}`);
-  return request;
 }
 
 function urlOf(args: unknown): string {
