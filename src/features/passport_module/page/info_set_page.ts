@@ -28,6 +28,7 @@ import { INFO_SET_PAGE } from "../model/info_set_view_model";
 import { getBody, pageFrame } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { PassportSharedComponent } from "../widget/passport_shared_component";
+import { largeFieldStyles } from "../widget/phone_number_field";
 import { skipAction } from "./create_password_page";
 
 export class InfoSetPage extends StatefulWidget {
@@ -112,6 +113,9 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
           maxLength: options.maxLength ?? null,
           type: options.type ?? null,
           onTap: options.onTap ?? null,
+          // The kit's own size is too large for the longer texts here: an e-mail address, "Promo
+          // code (optional)".
+          ...largeFieldStyles(),
         },
       ),
     });

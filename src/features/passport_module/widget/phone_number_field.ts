@@ -29,6 +29,12 @@ import { CountrySelector } from "./country_selector";
 
 const grey = new Color(0xff999999);
 
+/** The text and hint styles of the sign-in's large fields: the number, and the profile's fields. */
+export function largeFieldStyles(): { inputTextStyle: TextStyle; hintTextStyle: TextStyle } {
+  const big = new TextStyle({ color: new Color(0xff000000), fontSize: fit(44) });
+  return { inputTextStyle: big, hintTextStyle: big.copyWith({ color: grey }) };
+}
+
 /** The flag and calling-code chip, centred; `onTap` picks another country. */
 export function countryChip(onTap: () => void): Widget {
   return new GestureDetector({
@@ -57,7 +63,6 @@ export function phoneNumberField(
     stream: loginStore.globalState,
     builder: () => {
       const direction = Directionality.of(context);
-      const big = new TextStyle({ color: new Color(0xff000000), fontSize: fit(44) });
       return new KivoTextField(
         o.controller,
         loginStore.formatWithNumber,
@@ -69,8 +74,7 @@ export function phoneNumberField(
           enabled: o.enabled,
           type: TextInputType.number,
           hintTextDirection: direction,
-          inputTextStyle: big,
-          hintTextStyle: big.copyWith({ color: grey }),
+          ...largeFieldStyles(),
           inputFormatters: [
             ...(direction === TextDirection.ltr
               ? [new SpaceTextInputFormatter(loginStore.formatWithNumber)]
