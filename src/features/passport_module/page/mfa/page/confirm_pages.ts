@@ -34,6 +34,23 @@ const digitStyle = new TextStyle({
   fontSize: fit(48),
 });
 
+/** The underlined boxes of a confirmation's `length` digits, labelled `label`. */
+function digitBoxes(
+  label: string,
+  controller: KivoTextFieldController,
+  length: number,
+  onChanged: (text: string) => void,
+): Widget {
+  return new Semantics({
+    label,
+    child: new KivoVerificationTextField(fit(96), fit(80), controller, length, onChanged, digitStyle, {
+      hintText: codePlaceholder(length),
+      hintTextStyle: digitStyle.copyWith({ color: new Color(0xffdddddd) }),
+      showUnderLine: true,
+    }),
+  });
+}
+
 /** The frame of a confirmation: its back reports `page`. */
 function confirmationPage(
   bloc: BaseBLoC<any>,
@@ -151,22 +168,12 @@ export class ConfirmEmailCodePageState extends ORVEXMixin(ConfirmEmailCodePageBa
 
   private body(context: BuildContext): Widget {
     const m = this.bloc.model;
-    const field = new Semantics({
-      label: m.subtitle,
-      child: new KivoVerificationTextField(
-        fit(96),
-        fit(80),
-        this.controller,
-        m.codeLength,
-        (t) => void this.bloc.verifyEmailCode(t),
-        digitStyle,
-        {
-          hintText: codePlaceholder(m.codeLength),
-          hintTextStyle: digitStyle.copyWith({ color: new Color(0xffdddddd) }),
-          showUnderLine: true,
-        },
-      ),
-    });
+    const field = digitBoxes(
+      m.subtitle,
+      this.controller,
+      m.codeLength,
+      (t) => void this.bloc.verifyEmailCode(t),
+    );
     return getBody([field, errorLine(this.bloc.errorMsg)], context, m.title, {
       subtitle: m.subtitle,
       mainButton: mainButton(
@@ -240,22 +247,7 @@ export class ConfirmDigitsPageState extends ORVEXMixin(ConfirmDigitsPageBase) {
 
   private body(context: BuildContext): Widget {
     const m = this.bloc.model;
-    const field = new Semantics({
-      label: m.title,
-      child: new KivoVerificationTextField(
-        fit(96),
-        fit(80),
-        this.controller,
-        m.dataLen,
-        (t) => this.bloc.textInput(t),
-        digitStyle,
-        {
-          hintText: codePlaceholder(m.dataLen),
-          hintTextStyle: digitStyle.copyWith({ color: new Color(0xffdddddd) }),
-          showUnderLine: true,
-        },
-      ),
-    });
+    const field = digitBoxes(m.title, this.controller, m.dataLen, (t) => this.bloc.textInput(t));
     return getBody([field, errorLine(this.bloc.errorMsg)], context, m.title, {
       subtitle: m.subtitle,
       mainButton: mainButton(this.bloc.buttonTitle, () => this.send(), this.bloc.buttonState),
