@@ -3,11 +3,9 @@
 // src/trip/driver_main/assets/images/. Pictures the pages tint by night are drawn in their day
 // colours. Run with `node scripts/make-cancel-assets.mjs` after changing a drawing; the PNGs are
 // committed.
-import { chromium } from "playwright-core";
-import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium } from "./chromium.mjs";
+import { withChromiumPage, writeSvgPng } from "./chromium.mjs";
 
 const images = fileURLToPath(new URL("../src/trip/driver_main/assets/images/", import.meta.url));
 const chevron = (d, color) =>
@@ -61,25 +59,8 @@ const PICTURES = [
   ],
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium found (install one or set CHROMIUM_PATH)");
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  mkdirSync(images, { recursive: true });
-  for (const [file, width, height, body] of PICTURES) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>` +
-        `</body></html>`,
-    );
-    writeFileSync(
-      join(images, file),
-      await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }),
-    );
-  }
-} finally {
-  await browser.close();
-}
+await withChromiumPage({ deviceScaleFactor: 3 }, async (page) => {
+  for (const [file, width, height, body] of PICTURES)
+    await writeSvgPng(page, join(images, file), { width, height, body });
+});
 console.log(`wrote ${PICTURES.length} pictures`);

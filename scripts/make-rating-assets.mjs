@@ -2,11 +2,9 @@
 // block entry's arrow): each is drawn on a canvas by Chromium at three times its point size and
 // written as PNG under src/trip/driver_main/assets/. Run with `node scripts/make-rating-assets.mjs`
 // after changing a drawing; the pictures are committed.
-import { chromium } from "playwright-core";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium } from "./chromium.mjs";
+import { withChromiumPage, writeDataUrl } from "./chromium.mjs";
 
 const assets = fileURLToPath(new URL("../src/trip/driver_main/assets/", import.meta.url));
 
@@ -82,18 +80,8 @@ function draw([kind, w, h, colours]) {
   return c.toDataURL("image/png");
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  for (const [file, kind, w, h, colours] of PICTURES) {
-    const data = await page.evaluate(draw, [kind, w, h, colours]);
-    const path = join(assets, file);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(data.split(",")[1], "base64"));
-  }
-} finally {
-  await browser.close();
-}
+await withChromiumPage({}, async (page) => {
+  for (const [file, kind, w, h, colours] of PICTURES)
+    writeDataUrl(join(assets, file), await page.evaluate(draw, [kind, w, h, colours]));
+});
 console.log(`wrote ${PICTURES.length} pictures`);

@@ -19,6 +19,8 @@ import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { GlobalKey } from "../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
+import { HaldenComp } from "../../features/driver_halden_center";
+import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -112,6 +114,34 @@ async function open(route: string, params?: unknown): Promise<string> {
   await f.flush();
   return text;
 }
+
+describe("a page component made per route", () => {
+  // These pages keep loading animations running, so frames are pumped a while instead of settling.
+  async function frames(): Promise<void> {
+    for (let i = 0; i < 10; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      f.tester.pump(100);
+    }
+  }
+
+  it.each([
+    ["/income_center_page", () => vi.spyOn(IncomeCenterComp, "newInstance")],
+    ["/order_history_page", () => vi.spyOn(OrderHistoryComp, "newInstance")],
+    ["/halden_center_page", () => vi.spyOn(HaldenComp, "newInstance")],
+  ])("%s is made once, though a route pushed over it and popped rebuilds its page", async (route, spy) => {
+    const made = spy();
+    f = moduleFixture();
+    await f.startAndShow();
+    await f.ruvo.openContainer(route);
+    await frames();
+    void f.navigator().pushNamed("/about_page");
+    await frames();
+    f.navigator().pop();
+    await frames();
+    expect(f.navigatorNames()).toEqual(["/", route]);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe("a package's own route map", () => {
   it("asks the patch manager under each route's name with its arguments, its page the fallback", async () => {

@@ -102,9 +102,10 @@ function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): R
 }
 
 /**
- * What a route's page makes once per route. The page of a route is built again whenever a route is
- * pushed over it or taken off it (it reads its route), and a page component made per route must
- * stay the same for the route's whole life: its state, controller and load belong to the route.
+ * What a route's page makes once per route. The page of a route that reads its arguments is built
+ * again whenever a route is pushed over it or taken off it (it depends on its route), and a page
+ * component made per route must stay the same for the route's whole life: its state, controller
+ * and load belong to the route. Rows that make a new component and read their arguments use it.
  */
 const perRoute = new WeakMap<object, unknown>();
 
@@ -177,11 +178,11 @@ export const PAGE_ROUTES = {
   "/serving_page": patched("/serving_page", { page: () => ServingComp.getInstance().getView() }),
   "/order_history_page": patched("/order_history_page", {
     namedArguments: "routeArgs",
-    page: (r) => OrderHistoryComp.newInstance(r.args()).getView(),
+    page: (r) => oncePerRoute(r, () => OrderHistoryComp.newInstance(r.args())).getView(),
   }),
   "/income_center_page": patched("/income_center_page", {
     namedArguments: "routeArgs",
-    page: (r) => IncomeCenterComp.newInstance(r.args()).getView(),
+    page: (r) => oncePerRoute(r, () => IncomeCenterComp.newInstance(r.args())).getView(),
   }),
   "/about_page": patched("/about_page", { page: () => AboutComponent.getInstance().getView() }),
   "/message_center_page": patched("/message_center_page", {

@@ -1,7 +1,7 @@
 // What the start-up, the root view and the route table ask of the feature packages that come later:
 // switches the start-up fills from toggles, host-to-module handlers, the home page's appear and
-// disappear events, the wallet's route observer and route map. Each does the least the shell needs
-// until its package provides the real one.
+// disappear events, the wallet's route observer and route map. Most are their package's own; the
+// fee switches do the least the shell needs until the fee pages are built.
 import { IncomeCardManager } from "../../../features/driver_homepage_card";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
@@ -60,7 +60,7 @@ export const walletRoutes: readonly string[] = [
   "/wallet_country_selection",
 ];
 
-/** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
+/** The serving package's pages by route (`ServingVuel.getServingRouterMap`). */
 export function servingRouterMap(context: BuildContext): Map<string, (context: BuildContext) => Widget> {
   return ServingVuel.getServingRouterMap(context);
 }
