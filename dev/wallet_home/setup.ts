@@ -13,6 +13,8 @@ import { WalletHomePageControls, type WalletHomePageHost } from "./WalletHomePag
 
 const country = new URLSearchParams(globalThis.location?.search ?? "").get("country");
 if (country != null && MARKETS.some((m) => m.country === country)) sdkHost.bridge.countryCode = country;
+// The rows' and tasks' pictures are this folder's drawings, served by the development server.
+walletHomeHost.pictureHost = `${globalThis.location?.origin ?? ""}/wallet_home/pictures/`;
 
 const page: WalletHomePageHost = {
   open: () => void devRuvoHost.openContainer("/wallet_home_page"),

@@ -92,7 +92,15 @@ export function walletHomeReply(variant: WalletHomeVariant): string | BackendFai
 /** The host bridge's channel, on which the host tells the wallet home that it shows again. */
 export const DRIVER_BRIDGE = "com.kivo.driver.bridge";
 
+/** The fixtures' picture addresses. */
+const FIXTURE_PICTURE = /https:\/\/img\.kivo\.example\/wallet\/([\w-]+)\.png/g;
+
 export class WalletHomeHost {
+  /**
+   * Where the development page serves the fixtures' pictures: each picture address of a reply is
+   * answered as that folder's SVG file of the same name. Unset, the replies go out as they stand.
+   */
+  pictureHost: string | null = null;
   private current: WalletHomeVariant = "newVersion";
   private held: (() => void)[] | null = null;
 
@@ -101,7 +109,11 @@ export class WalletHomeHost {
       [WALLET_HOME_ABILITY_ID]: async () => {
         // Read when the reply goes out, so a variant picked while held is the one answered.
         if (this.held != null) await new Promise<void>((resolve) => this.held!.push(resolve));
-        return walletHomeReply(this.current);
+        const reply = walletHomeReply(this.current);
+        const pictures = this.pictureHost;
+        return typeof reply === "string" && pictures
+          ? reply.replace(FIXTURE_PICTURE, `${pictures}$1.svg`)
+          : reply;
       },
     });
   }

@@ -7,7 +7,7 @@ import { XJWalletNewHomePageState } from "../../features/driver_wallet_home/new_
 import { XJWalletHomePageSatet } from "../../features/driver_wallet_home/page/xj_wallet_home_page";
 import { ExposureDetectorController } from "../../features/driver_wallet_home/untils/expose/exposure_detector_layer";
 import { WalletHomeUtil } from "../../features/driver_wallet_home/untils/wallet_home_util";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
 import { tapOn } from "../../kits/drv_uikit/testing/gestures";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
@@ -161,4 +161,36 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
     },
   };
   return module;
+}
+
+/**
+ * Gives every test of the file the module with the file's `defaults` (the test's options laid over
+ * them) and disposes it after the test; the module's log is silenced. A second `start` in one test
+ * disposes the first module.
+ */
+export function useWalletHomeModule(defaults: WalletHomeModuleOptions): {
+  start(options?: WalletHomeModuleOptions): Promise<WalletHomeModule>;
+  /** The module the test started. */
+  readonly m: WalletHomeModule;
+} {
+  let current: WalletHomeModule | null = null;
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await current?.dispose();
+    current = null;
+    vi.restoreAllMocks();
+  });
+  return {
+    async start(options = {}) {
+      await current?.dispose();
+      current = null;
+      current = await walletHomeModule({ ...defaults, ...options });
+      return current;
+    },
+    get m() {
+      return current!;
+    },
+  };
 }

@@ -1,12 +1,7 @@
 // The new wallet home page in the whole module: "/wallet_home_page" opened in a container of the
 // simulated host, its reply from the wallet home fixtures.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  resetWalletHomeStatics,
-  walletHomeModule,
-  type WalletHomeModule,
-  type WalletHomeModuleOptions,
-} from "../../../host/wallet_home/page_testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useWalletHomeModule } from "../../../host/wallet_home/page_testing";
 import { PlatformDispatcher, ViewPadding } from "../../../platform/vuel/ui/platform_dispatcher";
 import { Size } from "../../../platform/vuel/ui/geometry";
 import { CardQueries, cssColor } from "../testing/card_queries";
@@ -15,24 +10,11 @@ import { ExposureDetectorController } from "../untils/expose/exposure_detector_l
 import { XJWalletNewHomePageState } from "./xj_wallet_new_home_page";
 import { XJWalletHomePageListViewState } from "./view/xj_wallet_home_page_list_view";
 
-let m: WalletHomeModule | null = null;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  resetWalletHomeStatics();
-});
-afterEach(async () => {
-  await m?.dispose();
-  m = null;
-  vi.restoreAllMocks();
-});
-
 /** The module, started; the guide already seen unless said. */
-async function start(options: WalletHomeModuleOptions = {}): Promise<WalletHomeModule> {
-  m = await walletHomeModule({ prefs: { isShowWalletHomeGuide: true }, ...options });
-  return m;
-}
-const q = () => new CardQueries(() => m!.f.tester.container);
-const eventIds = () => m!.events().map(([id]) => id);
+const wallet = useWalletHomeModule({ prefs: { isShowWalletHomeGuide: true } });
+const { start } = wallet;
+const q = () => new CardQueries(() => wallet.m.f.tester.container);
+const eventIds = () => wallet.m.events().map(([id]) => id);
 /** Shown by the new header card and the history link of the new-version fixture. */
 const NEW_CONTENT = "Histórico de corridas";
 const BACKEND_ERRMSG = "Serviço indisponível no momento. Tente novamente mais tarde.";
@@ -252,9 +234,7 @@ describe("the new-user guide", () => {
     const w = await start();
     await w.open();
     expect(w.find("Got It")).toBeNull();
-    await w.dispose();
-    m = null;
-    resetWalletHomeStatics();
+    // A fresh module, its statics put back.
     const old = await start({ prefs: {}, variant: "oldVersion" });
     await old.open();
     expect(old.find("Got It")).toBeNull();

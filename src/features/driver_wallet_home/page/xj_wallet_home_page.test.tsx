@@ -1,31 +1,12 @@
 // The old wallet home page in the whole module ("wq_driver_wallet_old_version" on), and the page-time
 // event of the new page's navigation bar, on the tester's fake clock.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  resetWalletHomeStatics,
-  walletHomeModule,
-  type WalletHomeModule,
-  type WalletHomeModuleOptions,
-} from "../../../host/wallet_home/page_testing";
+import { describe, expect, it, vi } from "vitest";
+import { useWalletHomeModule, type WalletHomeModuleOptions } from "../../../host/wallet_home/page_testing";
 import { Duration } from "../../../platform/ostra/core/duration";
 import { pageTimeAttrs } from "../new_page/view/xj_wallet_navigation_bar";
 import { XJWalletHomePageSatet } from "./xj_wallet_home_page";
 
-let m: WalletHomeModule | null = null;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  resetWalletHomeStatics();
-});
-afterEach(async () => {
-  await m?.dispose();
-  m = null;
-  vi.restoreAllMocks();
-});
-
-async function start(options: WalletHomeModuleOptions = {}): Promise<WalletHomeModule> {
-  m = await walletHomeModule({ old: true, prefs: {}, ...options });
-  return m;
-}
+const { start } = useWalletHomeModule({ old: true, prefs: {} });
 const BACKEND_ERRMSG = "Serviço indisponível no momento. Tente novamente mais tarde.";
 /** The weekly card's cash-out line of the old fixture. */
 const OLD_CONTENT = "Cash out Saldo R$ 412,30";
@@ -142,8 +123,7 @@ describe("the page-time event", () => {
     ms: number,
     options: WalletHomeModuleOptions = {},
   ): Promise<[string, Record<string, unknown>][]> {
-    const w = await walletHomeModule({ prefs: { isShowWalletHomeGuide: true }, ...options });
-    m = w;
+    const w = await start({ old: false, prefs: { isShowWalletHomeGuide: true }, ...options });
     w.useFakeClock();
     const c = await w.open();
     w.clear();
@@ -164,8 +144,7 @@ describe("the page-time event", () => {
   });
 
   it("carries -999 when the host has no home version", async () => {
-    const w = await walletHomeModule({ prefs: { isShowWalletHomeGuide: true } });
-    m = w;
+    const w = await start({ old: false, prefs: { isShowWalletHomeGuide: true } });
     w.f.nexo.facts.homeVersion = null;
     w.useFakeClock();
     const c = await w.open();
