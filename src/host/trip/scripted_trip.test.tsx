@@ -43,11 +43,14 @@ describe("the scripted trip", () => {
       order: "done",
       page: "done",
       arrival: "current",
+      waiting: "todo",
       boarding: "todo",
       "way-point": "todo",
       "trip-end": "todo",
+      "fee-input": "todo",
     });
     expect(m.f.nexo.facts.checkOrderStateIntervalMs).toBe(20_000);
+    // The host's waiting step runs by itself between the slides; the fee input page follows the end.
     for (const done of ["arrival", "boarding", "way-point", "trip-end"]) {
       await driverSlides();
       expect(states()[done]).toBe("done");

@@ -92,6 +92,16 @@ export interface ServingReport {
   readonly charges: readonly string[];
   /** The carpool map calls, oldest first: "updateSCTX <order ids of the steps>", "stopSCTX". */
   readonly mapCalls: readonly string[];
+  /** The order filters the module added and removed, oldest first: "add <key>", "remove <key>". */
+  readonly filters: readonly string[];
+  /** The order ids of every `handleFinishOrderSuccess`, oldest first. */
+  readonly finishes: readonly string[];
+  /** The order ids of every `enterSerialOrderIfNeed`, oldest first. */
+  readonly serialOrders: readonly string[];
+  /** The texts the host was asked to speak, oldest first. */
+  readonly speech: readonly string[];
+  /** The texts of the host's toasts, oldest first. */
+  readonly toasts: readonly string[];
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -181,6 +191,11 @@ export class ServingHost {
       exitServingAsked: false,
       charges: [],
       mapCalls: [],
+      filters: [],
+      finishes: [],
+      serialOrders: [],
+      speech: [],
+      toasts: [],
     };
   }
 
@@ -369,6 +384,24 @@ export class ServingHost {
         break;
       case "CarpoolServingMapNexoNative.stopSCTX":
         this.state = { ...s, mapCalls: [...s.mapCalls, "stopSCTX"] };
+        break;
+      case "OrderFilterNexoNative.addOrderFilter":
+      case "OrderFilterNexoNative.removeOrderFilter": {
+        const entry = `${operation.endsWith("addOrderFilter") ? "add" : "remove"} ${String(field(args, "key"))}`;
+        this.state = { ...s, filters: [...s.filters, entry] };
+        break;
+      }
+      case "TripEndNexoNative.handleFinishOrderSuccess":
+        this.state = { ...s, finishes: [...s.finishes, String(field(args, "oid"))] };
+        break;
+      case "TripEndNexoNative.enterSerialOrderIfNeed":
+        this.state = { ...s, serialOrders: [...s.serialOrders, String(field(args, "oid"))] };
+        break;
+      case "TTSNexoNative.play":
+        this.state = { ...s, speech: [...s.speech, String(field(args, "ttsText"))] };
+        break;
+      case "ToastNexoNative.showToast":
+        this.state = { ...s, toasts: [...s.toasts, String(field(args, "msg"))] };
         break;
       case "PanelNexoNative.onPanelFrameDidChanged": {
         const frame = field(args, "frame");

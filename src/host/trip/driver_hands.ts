@@ -1,0 +1,56 @@
+// The driver's hands of a scripted trip, for the development page's "next step" and the scenario
+// tests: a tap on the control of a step, found in the module's page by its accessibility label or
+// its text (the topmost one: pages below keep theirs), and the slide bar's full slide, which the
+// in-trip page hears as the bar's completion event (the bar's own loading look is left out).
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { BottomSlideCompleteEventBus } from "../../trip/driver_main/serving/event/serving_events";
+import type { DriverControl, DriverHands } from "./scripted_trip";
+
+/** The control's element in `root`, or null while it is not shown. */
+export function findControl(root: ParentNode, control: DriverControl): HTMLElement | null {
+  if ("slide" in control) return root.querySelector<HTMLElement>('[aria-label="trip_slide_button"]');
+  if ("label" in control) {
+    const all = root.querySelectorAll<HTMLElement>(`[aria-label="${CSS.escape(control.label)}"]`);
+    return all[all.length - 1] ?? null;
+  }
+  const texts = [...root.querySelectorAll<HTMLElement>("*")].filter(
+    (e) => e.childElementCount === 0 && e.textContent?.trim() === control.text,
+  );
+  return texts[texts.length - 1] ?? null;
+}
+
+/** A touch's down and up at the element's centre, as a finger's tap reaches the page. */
+export function tapElement(element: Element): void {
+  let target = element;
+  while (target.firstElementChild) target = target.firstElementChild;
+  const box = target.getBoundingClientRect();
+  const init: PointerEventInit = {
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+    pointerId: 1,
+    pointerType: "touch",
+    isPrimary: true,
+    clientX: box.left + box.width / 2,
+    clientY: box.top + box.height / 2,
+  };
+  target.dispatchEvent(new PointerEvent("pointerdown", init));
+  target.dispatchEvent(new PointerEvent("pointerup", { ...init, buttons: 0 }));
+}
+
+/** Hands that use the controls of the module's page under `root()`. */
+export function domDriverHands(root: () => ParentNode | null): DriverHands {
+  return {
+    use(control) {
+      if ("slide" in control) {
+        DEventBus.instance.eventBus.fire(new BottomSlideCompleteEventBus());
+        return Promise.resolve();
+      }
+      const page = root();
+      const element = page == null ? null : findControl(page, control);
+      if (element == null) return Promise.reject(new Error(`no control ${JSON.stringify(control)} is shown`));
+      tapElement(element);
+      return Promise.resolve();
+    },
+  };
+}

@@ -1,0 +1,160 @@
+// The scripted trips played to their end with the whole module in happy-dom: each step is done as
+// the development page's "next step" does it, and what the module asked of the back end and of the
+// host, in order, is read from the host's traffic record.
+import { afterEach, describe, expect, it } from "vitest";
+import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
+import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { installRatingHost } from "../rating/rating_host";
+import type { TrafficRecord } from "../simulated_host";
+import { installTripEndHost } from "../trip_end/trip_end_host";
+import { domDriverHands } from "./driver_hands";
+import { ScriptedTrip, type TripKind } from "./scripted_trip";
+import { servingModule, type ServingModule } from "./serving_testing";
+
+let m: ServingModule;
+let trip: ScriptedTrip;
+
+afterEach(async () => {
+  trip.dispose();
+  await m.dispose();
+});
+
+async function startTrip(kind: TripKind): Promise<void> {
+  m = await servingModule();
+  const { f, serving } = m;
+  installTripEndHost(f.host);
+  installRatingHost(f.host);
+  trip = new ScriptedTrip({
+    host: f.host,
+    nexo: f.nexo,
+    sdk: f.sdk,
+    serving,
+    ruvo: f.ruvo,
+    hands: domDriverHands(() => f.tester.container),
+    openRoute: (route) => f.ruvo.openContainer(route),
+    closeRoute: async (route) => {
+      for (const c of f.ruvo.containers.filter((c) => c.route === route)) await f.ruvo.destroy(c.pageId);
+    },
+  });
+  await trip.start(kind);
+  await m.f.flush();
+}
+
+/**
+ * Plays the trip step by step (the host's steps run by themselves once due); answers the ids of the
+ * steps done, each of which waited for the module to reach its state.
+ */
+async function playToEnd(): Promise<string[]> {
+  for (let step = trip.currentStep(); step != null; step = trip.currentStep()) {
+    await trip.next();
+    await m.f.flush();
+    if (trip.currentStep() === step) throw new Error(`step ${step.id} stays current (${step.waitsFor})`);
+  }
+  return trip.steps().flatMap((s) => (s.state === "done" ? [s.step.id] : []));
+}
+
+const REQUEST = new RegExp(
+  `^${CHANNEL_PREFIX.replaceAll(".", "\\.")}NetWorkNexoNative\\.send(Bff|Http|ApiV2)Request$`,
+);
+/** What the trip asks in the background, as its triggers come: not part of a scenario's story. */
+const BACKGROUND = new Set(["driver/dGetInTripSceneMsg", "mirel-driver-api/passenger-info"]);
+/** The host calls of a scenario's story. */
+const STORY_CALLS =
+  /^(ServingOrderNexoNative\.(onServingOrderStateExit|enterSendState|exitSendState|exitServing)|ChargeServiceNexoNative\.(beginCharge|carpoolBeginCharge|endCharge)|OrderFilterNexoNative\.(addOrderFilter|removeOrderFilter)|TripEndNexoNative\.(handleFinishOrderSuccess|enterSerialOrderIfNeed)|TTSNexoNative\.play|ToastNexoNative\.showToast)$/;
+
+/** The back-end abilities ("→ id") and host calls of the story, in the order the module sent them. */
+function story(traffic: readonly TrafficRecord[]): string[] {
+  return traffic.flatMap((r): string[] => {
+    if (r.direction !== "toHost" || !r.channel.startsWith(CHANNEL_PREFIX)) return [];
+    if (REQUEST.test(r.channel)) {
+      const request = r.request instanceof Map ? r.request : new Map();
+      const id = String(request.get("bffId") ?? request.get("apiName"));
+      return BACKGROUND.has(id) ? [] : [`→ ${id}`];
+    }
+    const operation = r.channel.slice(CHANNEL_PREFIX.length);
+    return STORY_CALLS.test(operation) ? [operation] : [];
+  });
+}
+
+interface Scenario {
+  readonly steps: readonly string[];
+  readonly story: readonly string[];
+}
+
+const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
+  normal: {
+    steps: ["order", "page", "arrival", "waiting", "boarding", "way-point", "trip-end", "fee-input"],
+    story: [
+      "→ driver/dArrived",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "→ driver/dBeginCharge",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
+      "→ dArriveWayPoint",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+    ],
+  },
+  carpool: {
+    steps: ["travel", "page", "plan", "arrival", "boarding", "drop-off-1", "finish-1", "cash-1"],
+    story: [
+      "ChargeServiceNexoNative.beginCharge",
+      "→ dQueryRoutePlanning",
+      "→ dArrivalCarpool",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "→ dBeginChargeCarpool",
+      "ChargeServiceNexoNative.carpoolBeginCharge",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "TTSNexoNative.play",
+      "→ driver/dGetOrderFinalDetailV2",
+    ],
+  },
+  delivery: {
+    steps: ["travel", "page", "plan", "arrival", "boarding", "trip-end", "receive-code"],
+    story: [
+      "ChargeServiceNexoNative.beginCharge",
+      "→ dQueryRoutePlanning",
+      "→ dArrivalCarpool",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "→ dBeginChargeCarpool",
+      "ChargeServiceNexoNative.carpoolBeginCharge",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+      "→ driver/dFinishOrder",
+    ],
+  },
+};
+
+describe("a scripted trip played to its end", () => {
+  it.each(Object.entries(SCENARIOS) as [TripKind, Scenario][])(
+    "%s: the steps in order, and the back end's abilities and host calls in the order the fixtures tell",
+    async (kind, scenario) => {
+      await startTrip(kind);
+      const steps = await playToEnd();
+      expect(steps).toEqual(scenario.steps);
+      expect(story(m.f.host.traffic)).toEqual(scenario.story);
+    },
+  );
+
+  it("the waiting passes by the host's clock: the waiting step moves it, a reset puts it back", async () => {
+    await startTrip("normal");
+    const before = m.f.nexo.facts.serverTimeOffsetMs;
+    await trip.next();
+    await m.f.flush();
+    expect(trip.currentStep()?.id).toBe("boarding");
+    expect(m.f.nexo.facts.serverTimeOffsetMs - before).toBe(150_000);
+    await trip.reset();
+    await m.f.flush();
+    expect(m.f.nexo.facts.serverTimeOffsetMs).toBe(before);
+    expect(trip.steps()).toEqual([]);
+    expect(OrderCache.instance.currentOrders).toEqual([]);
+    expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
+  });
+});
