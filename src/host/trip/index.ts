@@ -16,7 +16,6 @@ export {
 export {
   SCRIPTED_CHECK_INTERVAL_MS,
   ScriptedTrip,
-  TRIP_KINDS,
   TRIP_STEPS,
   WAITING_CLOCK_MS,
   tripOrders,

@@ -19,18 +19,13 @@ import { ServingStateManager } from "../../trip/driver_main/serving/state/servin
 import type { NexoHostSide } from "../nexo/nexo_host";
 import type { RuvoHostState } from "../shell/ruvo_host";
 import type { SdkHostState } from "../sdk/sdk_host";
+import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import type { ServingHost, ServingReport } from "./serving_host";
 import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";
 
 export type TripKind = "normal" | "carpool" | "delivery";
-
-export const TRIP_KINDS: readonly { readonly kind: TripKind; readonly label: string }[] = [
-  { kind: "normal", label: "Ordinary trip with a way point" },
-  { kind: "carpool", label: "Carpool travel of two orders" },
-  { kind: "delivery", label: "Delivery order" },
-];
 
 /** The order-status check's interval during a scripted trip. */
 export const SCRIPTED_CHECK_INTERVAL_MS = 20_000;
@@ -50,6 +45,10 @@ export interface TripContext {
   readonly oids: readonly string[];
   /** The trip-end flow's state ("orderFinished"...), or null when no flow runs. */
   readonly tripEndState: () => string | null;
+  /** The trace spans the module sent since the trip started, oldest first. */
+  readonly spans: () => SdkHostState["spans"];
+  /** The back end's requests of `ability` since the trip started. */
+  readonly requestsOf: (ability: string) => BackendRequest[];
 }
 
 /** The control a driver's step is done with. */
@@ -212,9 +211,9 @@ const wayPoint: TripStep = {
   done: (t) => t.serving.requestsOf("dArriveWayPoint").length > 0 && wayPointsReached(t.report.detailJson),
 };
 
-/** How many times the trip end has started so far. */
+/** How many times the trip end has started in this trip. */
 function tripEndsStarted(t: TripContext): number {
-  return t.sdk.spans.filter((s) => s.op === "createSpan" && s.fields["spanName"] === TRIP_END_STARTED).length;
+  return t.spans().filter((s) => s.op === "createSpan" && s.fields["spanName"] === TRIP_END_STARTED).length;
 }
 
 function tripEnd(
@@ -257,7 +256,7 @@ const receiveCode: TripStep = {
   waitsFor: "trip-end state orderFinished with the code asked",
   done: (t) =>
     t.tripEndState() === "orderFinished" &&
-    t.host.backend.requestsFor("driver/dFinishOrder").length > 0 &&
+    t.requestsOf("driver/dFinishOrder").length > 0 &&
     t.report.finishes.length === 0,
 };
 
@@ -312,6 +311,9 @@ export class ScriptedTrip {
   private readonly removers: (() => void)[] = [];
   private restoreFixtures: (() => void) | null = null;
   private clockBase: number | null = null;
+  /** Where the trip's spans and back-end requests begin. */
+  private spanBase = 0;
+  private requestBase = 0;
   /** Containers on "/serving_page" the module held routes in, and the exit already acted on. */
   private readonly heldRoutes = new Set<string>();
   private exitHandled = false;
@@ -355,6 +357,8 @@ export class ScriptedTrip {
       oid: this.oidsValue[0] ?? "",
       oids: this.oidsValue,
       tripEndState,
+      spans: () => sdk.spans.slice(this.spanBase),
+      requestsOf: (ability) => host.backend.requestsFor(ability).filter((r) => r.seq > this.requestBase),
     };
   }
 
@@ -397,6 +401,8 @@ export class ScriptedTrip {
     serving.clearRequests();
     this.restoreFixtures = applyTripFixtures(this.parts.host.backend, TRIP_FIXTURE_SETS[kind]);
     this.clockBase = nexo.facts.serverTimeOffsetMs;
+    this.spanBase = this.parts.sdk.spans.length;
+    this.requestBase = this.parts.host.backend.requests.at(-1)?.seq ?? 0;
     nexo.facts.checkOrderStateIntervalMs = SCRIPTED_CHECK_INTERVAL_MS;
     this.changed();
     await this.runHostSteps();

@@ -1,0 +1,100 @@
+// Whole trips played from the development page's "Play a trip" section: for each scenario the
+// person presses "Next step" until no step is left (the host's steps run by themselves, the
+// driver's are done on the module's own controls), one screenshot of the phone per step, and at
+// the end what the host saw of the trip's end.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, screenshotPath, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+async function phoneShot(page: Page, name: string): Promise<void> {
+  // Route transitions and the drawer's settling are over before the picture is taken.
+  await page.waitForTimeout(450);
+  const path = screenshotPath(name);
+  await page.getByTestId("phone-frame").screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
+const stepIds = (page: Page) =>
+  page
+    .getByTestId("trip-steps")
+    .locator("li")
+    .evaluateAll((items) => items.map((li) => li.getAttribute("data-testid")!.replace("trip-step-", "")));
+
+const stateOf = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
+
+/** Plays the started trip to its last step; answers the step ids in order. */
+async function playToEnd(page: Page, kind: string): Promise<string[]> {
+  const ids = await stepIds(page);
+  for (const [i, id] of ids.entries()) {
+    if ((await stateOf(page, id)) !== "done") {
+      await expect.poll(() => stateOf(page, id)).toBe("current");
+      await page.getByTestId("trip-next").click();
+      // Each step waits for the module state it names, never for a fixed time.
+      await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
+    }
+    await phoneShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
+  }
+  expect(await page.getByTestId("trip-problem").count()).toBe(0);
+  return ids;
+}
+
+const record = (page: Page) => page.getByTestId("trip-host-record").textContent();
+
+describe("play a trip", () => {
+  it("plays the normal order, the carpool and the delivery order from the host panel", async () => {
+    const page = await session.newPage({
+      // The in-trip page's delivery layout builds its slide bar twice when the order goes on board
+      // (a GlobalKey used by two widgets); taking the page down then removes the bar twice.
+      allowConsoleErrors: [/Instance "SlideComponent" already removed/],
+    });
+    await page.goto(`${session.url}?route=`);
+    await page.getByTestId("trip-start").waitFor();
+
+    // Normal order: pick-up, waiting by the host's clock, on board, a way point, the end charge with
+    // a toll: the fee input page is on top.
+    await page.getByTestId("trip-kind").selectOption("normal");
+    await page.getByTestId("trip-start").click();
+    expect(await playToEnd(page, "normal")).toEqual([
+      "order",
+      "page",
+      "arrival",
+      "waiting",
+      "boarding",
+      "way-point",
+      "trip-end",
+      "fee-input",
+    ]);
+    expect(await record(page)).toContain("Filters: add OrderDetailFilter");
+
+    // Carpool: the first drop-off is finished, the host hears it and speaks the cash notice.
+    await page.getByTestId("trip-reset").click();
+    await expect.poll(() => record(page)).toContain("Orders cached: 0");
+    await page.getByTestId("trip-kind").selectOption("carpool");
+    await page.getByTestId("trip-start").click();
+    await playToEnd(page, "carpool");
+    const carpool = await record(page);
+    expect(carpool).toContain("Finished: OC1A2B3C4D5E01");
+    expect(carpool).not.toContain("Speech: none");
+
+    // Delivery: the finish is answered with the receive-code demand.
+    await page.getByTestId("trip-reset").click();
+    await expect.poll(() => record(page)).toContain("In-trip container: closed");
+    await page.getByTestId("trip-kind").selectOption("delivery");
+    await page.getByTestId("trip-start").click();
+    await playToEnd(page, "delivery");
+    expect(await record(page)).toContain("Finished: none");
+
+    await page.getByTestId("trip-reset").click();
+    await expect.poll(() => record(page)).toContain("Orders cached: 0");
+    await expect.poll(() => record(page)).toContain("In-trip container: closed");
+    await page.close();
+  });
+});
