@@ -65,10 +65,12 @@ describe("play a trip", () => {
     expect(await playToEnd(page, "normal")).toEqual([
       "order",
       "page",
+      "position-from",
       "arrival",
       "waiting",
       "boarding",
       "way-point",
+      "position-to",
       "trip-end",
       "fee-input",
     ]);

@@ -42,10 +42,12 @@ describe("the scripted trip", () => {
     expect(states()).toEqual({
       order: "done",
       page: "done",
+      "position-from": "done",
       arrival: "current",
       waiting: "todo",
       boarding: "todo",
       "way-point": "todo",
+      "position-to": "todo",
       "trip-end": "todo",
       "fee-input": "todo",
     });
@@ -63,7 +65,13 @@ describe("the scripted trip", () => {
     ["delivery", "B2cServingWrapper"],
   ])("a %s travel is planned by the back end and shown on the host's map", async (kind) => {
     await start(kind);
-    expect(states()).toMatchObject({ travel: "done", page: "done", plan: "done", arrival: "current" });
+    expect(states()).toMatchObject({
+      travel: "done",
+      page: "done",
+      plan: "done",
+      "position-from": "done",
+      arrival: "current",
+    });
     expect(m.serving.report.mapCalls[0]).toBe("updateSCTX OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01");
   });
 

@@ -43,6 +43,8 @@ export interface TripContext {
   readonly oid: string;
   /** The ids of the trip's orders, in the travel's order. */
   readonly oids: readonly string[];
+  /** The JSON text of the trip's first order, as the host pushed it. */
+  readonly currentOrder: string;
   /** The trip-end flow's state ("orderFinished"...), or null when no flow runs. */
   readonly tripEndState: () => string | null;
   /** The trace spans the module sent since the trip started, oldest first. */
@@ -158,6 +160,30 @@ const routePlan: TripStep = {
   done: (t) => t.report.mapCalls.some((c) => c.startsWith("updateSCTX")),
 };
 
+/** The host's position moves to a point of the trip's first order ("from" pick-up, "to" destination). */
+function positionAt(end: "from" | "to", label: string): TripStep {
+  return {
+    id: `position-${end}`,
+    label,
+    actor: "host",
+    waitsFor: "the host's position set",
+    run: (t) => {
+      const current = JSON.parse(t.currentOrder) as Record<string, unknown>;
+      const lat = current[`${end}_lat`];
+      const lng = current[`${end}_lng`];
+      if (typeof lat === "number" && typeof lng === "number") {
+        t.nexo.facts.latitude = lat;
+        t.nexo.facts.longitude = lng;
+      }
+      return Promise.resolve();
+    },
+    done: () => true,
+  };
+}
+
+const atPickUp = positionAt("from", "Host's position: the driver reaches the pick-up point");
+const atDestination = positionAt("to", "Host's position: the driver reaches the destination");
+
 const SLIDE: DriverControl = { slide: true };
 
 const arrival: TripStep = {
@@ -265,10 +291,12 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
   normal: [
     pushOrder,
     openPage,
+    atPickUp,
     arrival,
     waiting,
     boarding,
     wayPoint,
+    atDestination,
     tripEnd(),
     routeStep(
       "fee-input",
@@ -280,8 +308,10 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     pushTravel("carpool"),
     openPage,
     routePlan,
+    atPickUp,
     arrival,
     carpoolBoarding,
+    atDestination,
     tripEnd("drop-off-1", "Driver slides: the first passenger's destination; the trip end takes over"),
     finished("finish-1", "Back end finishes the first order (not the last, cash)", 0),
     routeStep(
@@ -290,7 +320,17 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
       "/cash_complete_page",
     ),
   ],
-  delivery: [pushTravel("delivery"), openPage, routePlan, arrival, carpoolBoarding, tripEnd(), receiveCode],
+  delivery: [
+    pushTravel("delivery"),
+    openPage,
+    routePlan,
+    atPickUp,
+    arrival,
+    carpoolBoarding,
+    atDestination,
+    tripEnd(),
+    receiveCode,
+  ],
 };
 
 export type StepState = "done" | "current" | "todo";
@@ -304,6 +344,7 @@ function tripEndState(): string | null {
 export class ScriptedTrip {
   private kindValue: TripKind | null = null;
   private oidsValue: string[] = [];
+  private currentOrderText = "{}";
   private readonly started = new Set<string>();
   /** Steps seen done: a step stays done once the module reached its state. */
   private readonly reached = new Set<string>();
@@ -311,6 +352,7 @@ export class ScriptedTrip {
   private readonly removers: (() => void)[] = [];
   private restoreFixtures: (() => void) | null = null;
   private clockBase: number | null = null;
+  private positionBase: { latitude: number | null; longitude: number | null } | null = null;
   /** Where the trip's spans and back-end requests begin. */
   private spanBase = 0;
   private requestBase = 0;
@@ -356,6 +398,7 @@ export class ScriptedTrip {
       report: serving.report,
       oid: this.oidsValue[0] ?? "",
       oids: this.oidsValue,
+      currentOrder: this.currentOrderText,
       tripEndState,
       spans: () => sdk.spans.slice(this.spanBase),
       requestsOf: (ability) => host.backend.requestsFor(ability).filter((r) => r.seq > this.requestBase),
@@ -393,6 +436,7 @@ export class ScriptedTrip {
     this.forget();
     this.kindValue = kind;
     const { current, travel } = tripOrders(kind);
+    this.currentOrderText = current;
     const orders =
       travel == null ? [current] : (JSON.parse(travel) as unknown[]).map((o) => JSON.stringify(o));
     this.oidsValue = orders.map((o) => String((JSON.parse(o) as { oid?: unknown }).oid));
@@ -401,6 +445,7 @@ export class ScriptedTrip {
     serving.clearRequests();
     this.restoreFixtures = applyTripFixtures(this.parts.host.backend, TRIP_FIXTURE_SETS[kind]);
     this.clockBase = nexo.facts.serverTimeOffsetMs;
+    this.positionBase = { latitude: nexo.facts.latitude, longitude: nexo.facts.longitude };
     this.spanBase = this.parts.sdk.spans.length;
     this.requestBase = this.parts.host.backend.requests.at(-1)?.seq ?? 0;
     nexo.facts.checkOrderStateIntervalMs = SCRIPTED_CHECK_INTERVAL_MS;
@@ -441,6 +486,8 @@ export class ScriptedTrip {
     this.restoreFixtures = null;
     if (this.clockBase != null) this.parts.nexo.facts.serverTimeOffsetMs = this.clockBase;
     this.clockBase = null;
+    if (this.positionBase != null) Object.assign(this.parts.nexo.facts, this.positionBase);
+    this.positionBase = null;
     this.kindValue = null;
     this.oidsValue = [];
     this.started.clear();

@@ -2,10 +2,11 @@
 // the development page's "next step" does it, and what the module asked of the back end and of the
 // host, in order, is read from the host's traffic record.
 import { afterEach, describe, expect, it } from "vitest";
-import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { installRatingHost } from "../rating/rating_host";
-import type { TrafficRecord } from "../simulated_host";
+import type { HostPlatform, TrafficRecord } from "../simulated_host";
 import { installTripEndHost } from "../trip_end/trip_end_host";
 import { domDriverHands } from "./driver_hands";
 import { ScriptedTrip, type TripKind } from "./scripted_trip";
@@ -19,8 +20,8 @@ afterEach(async () => {
   await m.dispose();
 });
 
-async function startTrip(kind: TripKind): Promise<void> {
-  m = await servingModule();
+async function startTrip(kind: TripKind, platform: HostPlatform = "android"): Promise<void> {
+  m = await servingModule({ platform });
   const { f, serving } = m;
   installTripEndHost(f.host);
   installRatingHost(f.host);
@@ -83,7 +84,18 @@ interface Scenario {
 
 const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
   normal: {
-    steps: ["order", "page", "arrival", "waiting", "boarding", "way-point", "trip-end", "fee-input"],
+    steps: [
+      "order",
+      "page",
+      "position-from",
+      "arrival",
+      "waiting",
+      "boarding",
+      "way-point",
+      "position-to",
+      "trip-end",
+      "fee-input",
+    ],
     story: [
       "→ driver/dArrived",
       "ServingOrderNexoNative.onServingOrderStateExit",
@@ -96,7 +108,18 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
     ],
   },
   carpool: {
-    steps: ["travel", "page", "plan", "arrival", "boarding", "drop-off-1", "finish-1", "cash-1"],
+    steps: [
+      "travel",
+      "page",
+      "plan",
+      "position-from",
+      "arrival",
+      "boarding",
+      "position-to",
+      "drop-off-1",
+      "finish-1",
+      "cash-1",
+    ],
     story: [
       "ChargeServiceNexoNative.beginCharge",
       "→ dQueryRoutePlanning",
@@ -115,7 +138,17 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
     ],
   },
   delivery: {
-    steps: ["travel", "page", "plan", "arrival", "boarding", "trip-end", "receive-code"],
+    steps: [
+      "travel",
+      "page",
+      "plan",
+      "position-from",
+      "arrival",
+      "boarding",
+      "position-to",
+      "trip-end",
+      "receive-code",
+    ],
     story: [
       "ChargeServiceNexoNative.beginCharge",
       "→ dQueryRoutePlanning",
@@ -133,15 +166,35 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
 };
 
 describe("a scripted trip played to its end", () => {
-  it.each(Object.entries(SCENARIOS) as [TripKind, Scenario][])(
-    "%s: the steps in order, and the back end's abilities and host calls in the order the fixtures tell",
-    async (kind, scenario) => {
-      await startTrip(kind);
+  // The host opens the in-trip page in either platform's form (iOS with the parameters in the query).
+  it.each<[TripKind, HostPlatform]>([
+    ["normal", "android"],
+    ["carpool", "android"],
+    ["delivery", "android"],
+    ["normal", "ios"],
+    ["carpool", "ios"],
+  ])(
+    "%s on %s: the steps in order, and the back end's abilities and host calls in the order the fixtures tell",
+    async (kind, platform) => {
+      const scenario = SCENARIOS[kind];
+      await startTrip(kind, platform);
       const steps = await playToEnd();
       expect(steps).toEqual(scenario.steps);
       expect(story(m.f.host.traffic)).toEqual(scenario.story);
     },
   );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["asks to leave the trip screens", () => ServingOrderNexoNative.exitServing()],
+    ["pops the container's last route", () => Ruvo.popRouteWithoutPopSystemNavigator()],
+  ])("the host closes the in-trip page's container when the module %s", async (_what, leave) => {
+    await startTrip("normal");
+    const open = () => m.f.ruvo.containers.filter((c) => c.route === "/serving_page").length;
+    expect(open()).toBe(1);
+    await leave();
+    await m.f.flush();
+    expect(open()).toBe(0);
+  });
 
   it("the waiting passes by the host's clock: the waiting step moves it, a reset puts it back", async () => {
     await startTrip("normal");
