@@ -11,7 +11,7 @@ export function findControl(root: ParentNode, control: DriverControl): HTMLEleme
   if ("slide" in control) return root.querySelector<HTMLElement>('[aria-label="trip_slide_button"]');
   if ("label" in control) {
     const all = root.querySelectorAll<HTMLElement>(`[aria-label="${CSS.escape(control.label)}"]`);
-    return all[all.length - 1] ?? null;
+    return all[control.index ?? all.length - 1] ?? null;
   }
   const texts = [...root.querySelectorAll<HTMLElement>("*")].filter(
     (e) => e.childElementCount === 0 && e.textContent?.trim() === control.text,
@@ -38,6 +38,25 @@ export function tapElement(element: Element): void {
   target.dispatchEvent(new PointerEvent("pointerup", { ...init, buttons: 0 }));
 }
 
+/**
+ * Types `text` into the field of `element` (or the last field of `root`) as the keyboard does: the
+ * value goes in through the element's own setter, so the page's input listener sees it change.
+ */
+export function typeInto(root: ParentNode, element: Element, text: string): void {
+  const fields = (n: ParentNode) => [...n.querySelectorAll<HTMLInputElement>("input, textarea")];
+  const field =
+    element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+      ? element
+      : (fields(element).at(-1) ?? fields(root).at(-1));
+  if (field == null) throw new Error("no field to type into");
+  field.focus();
+  const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field) as object, "value")?.set;
+  if (setter) setter.call(field, text);
+  else field.value = text;
+  field.setSelectionRange?.(text.length, text.length);
+  field.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
 /** Hands that use the controls of the module's page under `root()`. */
 export function domDriverHands(root: () => ParentNode | null): DriverHands {
   return {
@@ -49,7 +68,8 @@ export function domDriverHands(root: () => ParentNode | null): DriverHands {
       const page = root();
       const element = page == null ? null : findControl(page, control);
       if (element == null) return Promise.reject(new Error(`no control ${JSON.stringify(control)} is shown`));
-      tapElement(element);
+      if (control.typed != null) typeInto(page!, element, control.typed);
+      else tapElement(element);
       return Promise.resolve();
     },
   };

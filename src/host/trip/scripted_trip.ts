@@ -53,8 +53,15 @@ export interface TripContext {
   readonly requestsOf: (ability: string) => BackendRequest[];
 }
 
-/** The control a driver's step is done with. */
-export type DriverControl = { readonly slide: true } | { readonly label: string } | { readonly text: string };
+/**
+ * The control a driver's step is done with: the slide bar, or the control under an accessibility
+ * label (the `index`-th of that label, the last by default) or showing a text. With `typed`, the
+ * text is typed into the control's field (or the page's last field when the control holds none).
+ */
+export type DriverControl =
+  | { readonly slide: true }
+  | { readonly label: string; readonly index?: number; readonly typed?: string }
+  | { readonly text: string; readonly typed?: string };
 
 /** What does a driver's step for the person (the development page) or the test. */
 export interface DriverHands {
