@@ -100,7 +100,8 @@ export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; servin
       <p data-testid="trip-host-record">
         Finished: {list(report.finishes)} · Serial orders: {list(report.serialOrders)} · Filters:{" "}
         {list(report.filters)} · Speech: {list(report.speech)} · Toasts: {list(report.toasts)} · Orders
-        cached: {OrderCache.instance.currentOrders.length} · In-trip container:{" "}
+        cached: {OrderCache.instance.currentOrders.length} · Rating batches:{" "}
+        {trip.parts.host.backend.requestsFor("velkori/dCommentBatchBff").length} · In-trip container:{" "}
         {trip.parts.ruvo?.containers.some((c) => c.route === "/serving_page") ? "open" : "closed"}
       </p>
       <p data-testid="trip-calls">

@@ -342,10 +342,13 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
 
 export type StepState = "done" | "current" | "todo";
 
-/** The trip-end flow's state, or null when no flow runs. */
+/**
+ * The trip-end flow's state, or null when no flow runs. Read without `isAlive()`, which traces a
+ * dead flow to the host: the trip reads it on every host record.
+ */
 function tripEndState(): string | null {
   const manager = TripCompleteStateManager.instance;
-  return manager.isAlive() ? (manager.currentState?.state.name ?? null) : null;
+  return manager.stateMachine != null ? (manager.currentState?.state.name ?? null) : null;
 }
 
 export class ScriptedTrip {

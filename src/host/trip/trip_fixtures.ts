@@ -1,7 +1,8 @@
 // One fixture set per kind of scripted trip, so that a trip played to its end hears one consistent
 // story from the back end: the keys its orders differ in, and for each request of the trip end and
 // the rating the subsystems' own reply variants in the order the trip asks them (the last one
-// answers every later request). The subsystems' fixtures name their own order ids; the set maps
+// answers every later request), or a reply of the set's own where no variant tells the trip's story
+// (a final detail naming both passengers of the carpool). The subsystems' fixtures name their own order ids; the set maps
 // them onto the trip's, so every reply speaks of the order being served.
 import normalSet from "../fixtures/trips/normal.json";
 import carpoolSet from "../fixtures/trips/carpool.json";
@@ -20,9 +21,11 @@ export interface TripFixtureSet {
   readonly orders: readonly Readonly<Record<string, unknown>>[];
   /** Order ids of the subsystems' fixtures and the trip's order id each stands for. */
   readonly oids: Readonly<Record<string, string>>;
-  /** The reply variants of each request, in the order the trip asks it. */
-  readonly replies: Readonly<Record<string, readonly string[]>>;
+  /** The replies of each request, in the order the trip asks it: a variant id or a reply of its own. */
+  readonly replies: Readonly<Record<string, readonly TripReply[]>>;
 }
+
+export type TripReply = string | { readonly label: string; readonly body: unknown };
 
 export const TRIP_FIXTURE_SETS: Readonly<Record<TripFixtureKind, TripFixtureSet>> = {
   normal: normalSet,
@@ -62,8 +65,13 @@ function withOids(variant: ServingReplyVariant, oids: Readonly<Record<string, st
  * answers the function that puts the previous answers back.
  */
 export function applyTripFixtures(backend: ScriptedBackend, set: TripFixtureSet): () => void {
-  const restores = Object.entries(set.replies).map(([ability, ids]) => {
-    const variants = ids.map((id) => withOids(variantOf(ability, id), set.oids));
+  const restores = Object.entries(set.replies).map(([ability, replies]) => {
+    const variants = replies.map((reply) =>
+      withOids(
+        typeof reply === "string" ? variantOf(ability, reply) : { id: reply.label, ...reply },
+        set.oids,
+      ),
+    );
     let asked = 0;
     return backend.override(ability, () => scriptedReply(variants[Math.min(asked++, variants.length - 1)]!));
   });
