@@ -4,7 +4,13 @@ import { installNexoHost } from "../../../../../../host/nexo";
 import { installSdkHost, type SdkHostState } from "../../../../../../host/sdk/sdk_host";
 import { SimulatedHost } from "../../../../../../host/simulated_host";
 import { memoryBackend } from "../../../../../../host/storage/key_value_store";
-import { LINGOR_CONF_BASE_TOGGLE, LINGOR_CONF_TOGGLE, Lingor, lingorAssets, ownFractionDigits } from "./lingor";
+import {
+  LINGOR_CONF_BASE_TOGGLE,
+  LINGOR_CONF_TOGGLE,
+  Lingor,
+  lingorAssets,
+  ownFractionDigits,
+} from "./lingor";
 
 let host: SimulatedHost;
 let sdk: SdkHostState;
