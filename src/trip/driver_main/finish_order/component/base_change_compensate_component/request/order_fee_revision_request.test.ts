@@ -12,7 +12,6 @@ let host: SimulatedHost;
 beforeEach(() => {
   host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
   installNexoHost(host);
-
 });
 afterEach(() => host.uninstall());
 
