@@ -1,15 +1,17 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
-import { hostPanelSections } from "./panels";
+import { hostPanelSections, phoneBackdrops } from "./panels";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */
   readonly mountModule?: (root: HTMLElement) => () => void;
   /** Shown between the phone and the host panel (the container strip, when the module runs). */
   readonly strip?: ReactNode;
+  /** Draws the registered backdrops (the host's map) under the module. */
+  readonly backdrops?: boolean;
 }
 
-export function DevPage({ mountModule, strip }: DevPageProps) {
+export function DevPage({ mountModule, strip, backdrops = false }: DevPageProps) {
   const [deviceId, setDeviceId] = useState(() => new URLSearchParams(location.search).get("device"));
   const device = deviceById(deviceId);
   return (
@@ -36,6 +38,11 @@ export function DevPage({ mountModule, strip }: DevPageProps) {
           data-testid="phone-frame"
           style={{ width: device.width, height: device.height }}
         >
+          {(backdrops ? phoneBackdrops() : []).map((b) => (
+            <div key={b.id} className="phone-backdrop" data-testid={`phone-backdrop-${b.id}`}>
+              {b.render()}
+            </div>
+          ))}
           <ModuleRoot mountModule={mountModule} />
         </div>
       </div>

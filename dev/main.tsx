@@ -5,8 +5,10 @@ import { devHost, nexoHost, sdkHost } from "./host/setup";
 import "./i18n/setup";
 import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
+import "./host/trip_setup";
 import "./home_cards/setup";
 import "./income/setup";
+import "./wallet_home/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";
@@ -29,6 +31,7 @@ createRoot(document.getElementById("dev-root")!).render(
   ) : (
     <DevPage
       mountModule={moduleMount(location.search)}
+      backdrops
       strip={<ContainerStrip host={devHost} ruvo={devRuvoHost} nexo={nexoHost} sdk={sdkHost} />}
     />
   ),

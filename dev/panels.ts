@@ -18,3 +18,22 @@ export function registerHostPanelSection(section: HostPanelSection): void {
 export function hostPanelSections(): readonly HostPanelSection[] {
   return sections;
 }
+
+// Layers drawn inside the phone frame under the module (the host's map, for one). The module's
+// page is transparent where the host shows its own views.
+export interface PhoneBackdrop {
+  readonly id: string;
+  render(): ReactNode;
+}
+
+const backdrops: PhoneBackdrop[] = [];
+
+export function registerPhoneBackdrop(backdrop: PhoneBackdrop): void {
+  const index = backdrops.findIndex((b) => b.id === backdrop.id);
+  if (index >= 0) backdrops[index] = backdrop;
+  else backdrops.push(backdrop);
+}
+
+export function phoneBackdrops(): readonly PhoneBackdrop[] {
+  return backdrops;
+}

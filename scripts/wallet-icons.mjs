@@ -1,7 +1,8 @@
 // Draws the wallet packages' small images (back arrows, chevrons, tips marks, keypad and toast
-// icons, the selected-method marks, the empty-state picture) from the vector sources below and
-// writes them, at three times their shown size, as the PNG and WebP assets the pages name. Run it
-// with `node scripts/wallet-icons.mjs` after changing a source; it needs a Chromium.
+// icons, the selected-method marks, the empty-state picture; the wallet home's arrows, goal marks,
+// breakdown marks and day tiles) from the vector sources below and writes them, at three times their
+// shown size, as the PNG and WebP assets the pages name. Run it with `node scripts/wallet-icons.mjs`
+// after changing a source; it needs a Chromium.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +12,7 @@ import { findChromium } from "./chromium.mjs";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const VUEL = join(root, "src/features/wallet_vuel/assets/images");
 const UI = join(root, "src/features/wallet_ui/assets/images");
+const HOME = join(root, "src/features/driver_wallet_home/assets/images");
 
 const chevron = (color, w = 2.2) =>
   `<path d="M9 5l7 7-7 7" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -23,8 +25,70 @@ const check = (fill, mark = "#000") =>
 const cross = (color, w = 2.4) =>
   `<path d="M6 6l12 12M18 6L6 18" stroke="${color}" stroke-width="${w}" stroke-linecap="round"/>`;
 
+const goal = (fill, mark) => `<circle cx="12" cy="12" r="11" fill="${fill}"/>${mark}`;
+const breakdown = (color) =>
+  `<rect x="3" y="7" width="14" height="16" rx="2" fill="none" stroke="${color}" stroke-width="1.8"/><path d="M6.5 12h7M6.5 15.5h7M6.5 19h4" stroke="${color}" stroke-width="1.8" stroke-linecap="round"/>`;
+const dayTile = (fill, band) =>
+  `<rect x="1" y="4" width="43" height="57" rx="7" fill="${fill}"/><path d="M1 11a7 7 0 017-7h29a7 7 0 017 7v14H1z" fill="${band}"/><rect x="11" y="1" width="4" height="8" rx="2" fill="${band}"/><rect x="30" y="1" width="4" height="8" rx="2" fill="${band}"/>`;
+
 // [folder, file, width, height, viewBox, svg body]
 const ICONS = [
+  // The wallet home's row arrows (grey, tinted by the cards that want another colour), goal states,
+  // weekly breakdown marks and day tiles.
+  [HOME, "item_arrow.png", 15, 15, "0 0 24 24", chevron("#CCCCCC", 2.6)],
+  [
+    HOME,
+    "item_arrow_rtl.png",
+    15,
+    15,
+    "0 0 24 24",
+    `<g transform="matrix(-1 0 0 1 24 0)">${chevron("#CCCCCC", 2.6)}</g>`,
+  ],
+  [
+    HOME,
+    "goal_schedule.png",
+    24,
+    24,
+    "0 0 24 24",
+    goal(
+      "#FF8F00",
+      `<path d="M12 6.5v6l3.5 2" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    HOME,
+    "goal_doing.png",
+    24,
+    24,
+    "0 0 24 24",
+    goal(
+      "#18C47C",
+      `<path d="M7 15l3.5-3.5 2.5 2.5 4-5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ],
+  [
+    HOME,
+    "goal_finish.png",
+    24,
+    24,
+    "0 0 24 24",
+    goal(
+      "#18C47C",
+      `<path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ],
+  [HOME, "Fill.png", 20, 30, "0 0 20 30", breakdown("#000")],
+  [HOME, "wallet_fill.png", 20, 30, "0 0 20 30", breakdown("#fff")],
+  [
+    HOME,
+    "wallet_fill_rtl.png",
+    20,
+    30,
+    "0 0 20 30",
+    `<g transform="matrix(-1 0 0 1 20 0)">${breakdown("#fff")}</g>`,
+  ],
+  [HOME, "wallet_home_day.webp", 45, 62, "0 0 45 62", dayTile("#FFDD1C", "#F2C200")],
+  [HOME, "wallet_home_day_global.webp", 45, 62, "0 0 45 62", dayTile("#FF7226", "#E85A10")],
   [VUEL, "back_arrow_icon.png", 20, 20, "0 0 24 24", back("#000")],
   [VUEL, "icon_arrow_gray.webp", 16, 16, "0 0 24 24", chevron("#919599")],
   [VUEL, "icon_arrow_err.webp", 10, 10, "0 0 24 24", chevron("#FF4060", 3)],

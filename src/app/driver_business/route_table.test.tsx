@@ -78,6 +78,7 @@ const BUILT_ROUTES = new Set([
   "/pix_transfer",
   "/wallet_topup_boleto",
   "/wallet_country_selection",
+  "/serving_page",
   "/home_income_card_page",
   "/halden_center_page",
   "/home_income_card_debug_page",

@@ -20,6 +20,7 @@ import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { HaldenComp } from "../../features/driver_halden_center";
 import { IncomeCardComp } from "../../features/driver_homepage_card";
 import { WalletVuel } from "../../features/wallet_vuel";
+import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
@@ -166,7 +167,7 @@ function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
 /** Every route of the module but the wallet's, in table order. */
 export const PAGE_ROUTES = {
   // Trip serving, detail and cancellation, serving cards.
-  "/serving_page": patched("/serving_page"),
+  "/serving_page": patched("/serving_page", { page: () => ServingComp.getInstance().getView() }),
   "/order_history_page": patched("/order_history_page", {
     namedArguments: "routeArgs",
     page: (r) => OrderHistoryComp.newInstance(r.args()).getView(),

@@ -12,3 +12,14 @@ export {
   type ServingRequestRecord,
   type ServingRequestFixture,
 } from "./serving_host";
+export {
+  SCRIPTED_CHECK_INTERVAL_MS,
+  ScriptedTrip,
+  TRIP_KINDS,
+  TRIP_STEPS,
+  tripOrders,
+  type StepState,
+  type TripContext,
+  type TripKind,
+  type TripStep,
+} from "./scripted_trip";

@@ -78,6 +78,8 @@ export interface ServingReport {
   readonly orderJson: string | null;
   /** The state code inside that order text, or null. */
   readonly orderState: string | null;
+  /** The last order text of `updateOrderDetailData` (credentials redacted). */
+  readonly detailJson: string | null;
   /** The rectangles of the last `vuelFramesDidChanged`, in order. */
   readonly frames: readonly ReportedHitFrame[];
   /** How many rectangle lists the module sent. */
@@ -86,6 +88,10 @@ export interface ServingReport {
   readonly panelFrame: Readonly<Record<string, unknown>> | null;
   /** Whether the module asked the host to leave the trip screens. */
   readonly exitServingAsked: boolean;
+  /** The charging calls, oldest first: "beginCharge", "carpoolBeginCharge <travel id>", "endCharge". */
+  readonly charges: readonly string[];
+  /** The carpool map calls, oldest first: "updateSCTX <order ids of the steps>", "stopSCTX". */
+  readonly mapCalls: readonly string[];
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -105,6 +111,16 @@ function stateOf(orderJson: string | null): string | null {
     return status == null ? null : String(status);
   } catch {
     return null;
+  }
+}
+
+/** The order ids of a route plan's steps, joined with ","; "?" for a text that is no plan. */
+function planSteps(json: unknown): string {
+  try {
+    const steps = JSON.parse(String(json)) as { en_order_id?: unknown }[];
+    return steps.map((step) => String(step.en_order_id)).join(",");
+  } catch {
+    return "?";
   }
 }
 
@@ -150,10 +166,13 @@ export class ServingHost {
       onBoard: false,
       orderJson: null,
       orderState: null,
+      detailJson: null,
       frames: [],
       frameUpdates: 0,
       panelFrame: null,
       exitServingAsked: false,
+      charges: [],
+      mapCalls: [],
     };
   }
 
@@ -312,6 +331,11 @@ export class ServingHost {
         this.state = { ...s, orderJson: text, orderState: stateOf(text) };
         break;
       }
+      case "ServingOrderNexoNative.updateOrderDetailData": {
+        const json = field(args, "jsonStr");
+        this.state = { ...s, detailJson: typeof json === "string" ? json : null };
+        break;
+      }
       case "PanelNexoNative.vuelFramesDidChanged": {
         const list = field(args, "frames");
         const frames = Array.isArray(list)
@@ -326,6 +350,22 @@ export class ServingHost {
         this.state = { ...s, frames, frameUpdates: s.frameUpdates + 1 };
         break;
       }
+      case "ChargeServiceNexoNative.beginCharge":
+      case "ChargeServiceNexoNative.endCharge":
+        this.state = { ...s, charges: [...s.charges, operation.slice("ChargeServiceNexoNative.".length)] };
+        break;
+      case "ChargeServiceNexoNative.carpoolBeginCharge":
+        this.state = {
+          ...s,
+          charges: [...s.charges, `carpoolBeginCharge ${String(field(args, "travelId"))}`],
+        };
+        break;
+      case "CarpoolServingMapNexoNative.updateSCTX":
+        this.state = { ...s, mapCalls: [...s.mapCalls, `updateSCTX ${planSteps(field(args, "json"))}`] };
+        break;
+      case "CarpoolServingMapNexoNative.stopSCTX":
+        this.state = { ...s, mapCalls: [...s.mapCalls, "stopSCTX"] };
+        break;
       case "PanelNexoNative.onPanelFrameDidChanged": {
         const frame = field(args, "frame");
         this.state = {

@@ -7,6 +7,8 @@ import errnoText from "../fixtures/wallet_home/income_home_errno.json?raw";
 import { BackendFailure } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 
+export * from "./effects";
+
 export const WALLET_HOME_ABILITY_ID = "tarnel/dIncomeHome";
 
 /** A body where the income goal's help block lacks its required driver id: the reply is unreadable. */

@@ -7,6 +7,7 @@ import type { TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { KivoLogger } from "../../../sdk/kivo_logger";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
+import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
 /** The keyboard watcher, whose fallback-keypad switches the start-up sets from a toggle. */
 export { KeyboardPopupObserver } from "../../../trip/driver_main/common/util/keyboard_popup_observer";
@@ -67,6 +68,6 @@ export const walletRoutes: readonly string[] = [
 ];
 
 /** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
-export function servingRouterMap(_context: BuildContext): Map<string, (context: BuildContext) => Widget> {
-  return new Map();
+export function servingRouterMap(context: BuildContext): Map<string, (context: BuildContext) => Widget> {
+  return ServingVuel.getServingRouterMap(context);
 }

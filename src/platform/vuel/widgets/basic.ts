@@ -30,7 +30,7 @@ import { Overflow, StackFit } from "../rendering/stack";
 import { cx } from "../rendering/styles";
 import { WrapAlignment, WrapCrossAlignment, wrapJustifyOf } from "../rendering/wrap";
 import { Clip } from "../ui/painting";
-import { TextDirection } from "../ui/text";
+import { TextDirection, type TextBaseline } from "../ui/text";
 import {
   _boxMade,
   _boxRef,
@@ -171,6 +171,33 @@ export class Align extends SingleChildRenderObjectWidget {
 export class Center extends Align {
   constructor(options: ChildOptions & { widthFactor?: number | null; heightFactor?: number | null } = {}) {
     super({ ...options, alignment: Alignment.center });
+  }
+}
+
+/**
+ * Places its child so that the child's first baseline lies `baseline` below the box's top. The box
+ * is that high plus what of the child hangs below its baseline. Drawn as a baseline-aligned row of
+ * an empty strut of that height (whose synthesized baseline is its bottom edge) and the child; both
+ * baseline kinds use the text's own baseline, as the browser knows only that one.
+ */
+export class Baseline extends SingleChildRenderObjectWidget {
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  readonly baseline: number;
+  readonly baselineType: TextBaseline;
+  constructor(options: ChildOptions & { baseline: number; baselineType: TextBaseline }) {
+    super(options);
+    this.baseline = options.baseline;
+    this.baselineType = options.baselineType;
+  }
+  buildDom(b: DomBuild): ReactNode {
+    const strut = createElement("div", {
+      key: "strut",
+      "data-baseline-strut": "",
+      style: { height: this.baseline, width: 0, flex: "none" },
+    });
+    return box(b, "Baseline", "vrow", { alignItems: "baseline" }, [strut, ...b.children]);
   }
 }
 

@@ -73,8 +73,9 @@ export class ExposureDetector extends SingleChildRenderObjectWidget {
     const element = b.element as ExposureDetectorElement;
     element.renderObject?.paint();
     element.queueScene();
-    // The box keeps its node: the pass measures it. Its key is shown for the inspector.
-    return box({ ...b, ref: b.ref }, "ExposureDetector", null, null, b.children, {
+    // The box keeps its node: the pass measures it. Its key is shown for the inspector. It is a
+    // proxy box: a child that fills takes the whole of it, as in any box.
+    return box({ ...b, ref: b.ref }, "ExposureDetector", "vb", null, b.children, {
       "data-exposure-key": String(this.key),
     });
   }

@@ -4,6 +4,7 @@
 // reply of a scoped request that comes back after `exit` is marked `dispose`, and the owner drops
 // it with `checkCanceled`. A failed request gives null, never an exception.
 import { NetWorkNexoNative } from "../../../../host_apis/driver_nexo_business";
+import { intTryParse } from "../../../../platform/ostra/core/num";
 import { CodecError } from "../../../../platform/vuel/foundation/serialization";
 import { float64 } from "../../../../platform/vuel/services/number_kinds";
 import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
@@ -12,6 +13,7 @@ import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DNetwork, DMethodType } from "../../../../sdk/driver_vuel_sdk/network/d_network";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { jsonGet, type JsonMap } from "../../common/model/json_model";
 import { PickPassengerListResponse } from "../../common/model/carpool_models";
 import { B2CCodeVerifyData } from "../../common/model/in_trip_models";
 import type { OrderArriveWayPointModel, OrderWayPoint } from "../../common/model/order_blocks";
@@ -65,6 +67,17 @@ export function encodeArriveWayPoint(wayPoint: OrderWayPoint, needControl: boole
     needControl,
   };
   return encodeURIComponent(writeJsonText(point)).replace(/%3A/g, ":");
+}
+
+function readOrderState(data: unknown): ServingOrderStateResponse {
+  const reply = ServingOrderStateResponse.fromJson(data);
+  const raw = jsonGet(data as JsonMap, "is_legal");
+  const stated =
+    typeof raw === "number" ||
+    typeof raw === "bigint" ||
+    (typeof raw === "string" && intTryParse(raw) != null);
+  if (!stated) reply.is_legal = -1;
+  return reply;
 }
 
 export class OrderServingRepo extends DBizRepo {
@@ -139,13 +152,14 @@ export class OrderServingRepo extends DBizRepo {
     );
   }
 
-  /** The periodic order-status check. */
+  /**
+   * The periodic order-status check. Its "is_legal" is -1 unless the reply states a number: a
+   * reply that leaves the value out (or sends no number) must not read as the 0 of an invalid order.
+   */
   checkOrderStatus(oid: string): Promise<DBaseResponse<ServingOrderStateResponse> | null> {
     return nullWhenUnreadable(
       CHECK_ORDER_STATUS_ABILITY,
-      this.sendBffRequest(CHECK_ORDER_STATUS_ABILITY, (data) => ServingOrderStateResponse.fromJson(data), {
-        params: { oid },
-      }),
+      this.sendBffRequest(CHECK_ORDER_STATUS_ABILITY, (data) => readOrderState(data), { params: { oid } }),
     );
   }
 

@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const phone = (page: Page) => page.getByTestId("module-root");
+const effects = (page: Page) => page.getByTestId("wallet-home-effects");
+/** Menu icons come from the back end's picture host, which the development page cannot reach. */
+const PICTURE_ERRORS = [/Failed to load resource/];
+
+/** The development page in `country` with the wallet home open, and the cards of `version` over it. */
+async function openCards(version: "new" | "old", country = "BR"): Promise<Page> {
+  const page = await session.newPage({ allowConsoleErrors: PICTURE_ERRORS });
+  await page.goto(`${session.url}?${new URLSearchParams({ route: "/wallet_home_page", country })}`);
+  await page.getByTestId("container-strip").waitFor();
+  // The cards go over the wallet home once its container shows it.
+  await expect
+    .poll(() => page.getByTestId("strip-module-routes").first().getAttribute("data-routes"))
+    .toBe('["/wallet_home_page"]');
+  // The old page's cards from the old version's reply, with its three menu groups.
+  await page.getByTestId("wallet-home-variant").selectOption(version === "new" ? "newVersion" : "oldVersion");
+  await page.getByTestId(`wallet-home-cards-${version}`).click();
+  await phone(page).getByText("R$ 186,40").first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(600);
+  return page;
+}
+
+/** Scrolls the phone's list by `dy` pixels. */
+async function scrollPhone(page: Page, dy: number): Promise<void> {
+  const box = (await phone(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(500);
+}
+
+describe("wallet home cards", () => {
+  it("new page: the weekly header with its banner, the day card and the menu rows; taps reach the host", async () => {
+    const page = await openCards("new");
+    await phone(page).getByText("Garantia de ganhos").waitFor();
+    await phone(page).getByText("987,50").waitFor();
+    await saveScreenshot(page, "wallet-home-cards-new");
+    // Shown events of the header, the banner and its thresholds, the day card.
+    for (const id of [
+      "zrm_wq_wallet_week_cut_sw",
+      "zrm_wq_wallet_week_module_sw",
+      "zrm_wq_wallet_day_income_sw",
+    ]) {
+      await expect.poll(() => effects(page).textContent()).toContain(id);
+    }
+    // The phone number is shown masked.
+    expect(await effects(page).textContent()).not.toContain("+5511900000000");
+    await scrollPhone(page, 600);
+    await saveScreenshot(page, "wallet-home-cards-new-menus");
+    // A menu row: its web page through the router, then the element click.
+    await phone(page).getByText("Saldo", { exact: true }).first().click();
+    await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_element_ck");
+    expect(await effects(page).textContent()).toContain("kivo://native/webView");
+    await page.close();
+  });
+
+  it("new page at night, and the day card opening the income center", async () => {
+    const page = await openCards("new");
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, "wallet-home-cards-new-night");
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+    await page.getByTestId("wallet-home-toggle-income_page_new").check();
+    await phone(page).getByText("R$ 186,40").first().click();
+    await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_day_income_ck");
+    // The income center is the income package's page, over the cards.
+    await phone(page).getByText("Week", { exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, "wallet-home-cards-income-center");
+    await page.close();
+  });
+
+  it("old page: the weekly card with cash-out, breakdown and goal, the day card and the menu groups", async () => {
+    const page = await openCards("old");
+    await phone(page).getByText("Cash out Saldo R$ 412,30").waitFor();
+    await phone(page).getByText("Weekly Goal").waitFor();
+    await saveScreenshot(page, "wallet-home-cards-old");
+    await phone(page).getByText("/R$ 1.500,00").click();
+    await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_element_ck");
+    const text = (await effects(page).textContent()) ?? "";
+    expect(text).toContain("https://h5.kivo.example/driver/growth/income_goal");
+    expect(text).toContain('"zrm_wq_earning_weekly_goal_ck\\t"');
+    await scrollPhone(page, 600);
+    await saveScreenshot(page, "wallet-home-cards-old-menus");
+    await page.close();
+  });
+
+  it("right to left in Egypt: the amount before the symbol and mirrored arrows", async () => {
+    const page = await openCards("new", "EG");
+    await phone(page).getByText("987,50").waitFor();
+    const amount = (await phone(page).getByText("987,50").boundingBox())!;
+    const symbol = (await phone(page).getByText("R$", { exact: true }).first().boundingBox())!;
+    expect(amount.x).toBeLessThan(symbol.x);
+    expect(await phone(page).locator('img[src*="item_arrow_rtl.png"]').count()).toBeGreaterThan(0);
+    await saveScreenshot(page, "wallet-home-cards-new-rtl");
+    await page.close();
+    const old = await openCards("old", "EG");
+    await saveScreenshot(old, "wallet-home-cards-old-rtl");
+    await old.close();
+  });
+});

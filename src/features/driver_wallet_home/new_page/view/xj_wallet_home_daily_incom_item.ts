@@ -1,0 +1,119 @@
+// The new wallet home's row for today's earnings: the day, the amount and the trips on one rounded
+// card with an arrow. A tap opens the day in the income center or the daily earnings page.
+import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
+import { Alignment } from "../../../../platform/vuel/painting/alignment";
+import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
+import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
+import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
+import { CrossAxisAlignment, MainAxisAlignment } from "../../../../platform/vuel/rendering/flex";
+import { FontWeight, TextAlign } from "../../../../platform/vuel/ui/text";
+import { Column, Row } from "../../../../platform/vuel/widgets/basic";
+import { Container } from "../../../../platform/vuel/widgets/container";
+import type { Key } from "../../../../platform/vuel/foundation/key";
+import {
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../platform/vuel/widgets/framework";
+import { Spacer } from "../../../../platform/vuel/widgets/spacer";
+import { Text } from "../../../../platform/vuel/widgets/text";
+import type { XJWalletHomePayDriverLogicModel } from "../../model/wallet_home_data";
+import { openDailyBreakdown, sendWithDriverId } from "../../untils/wallet_home_actions";
+import {
+  dayNight,
+  itemArrow,
+  marketTextDirection,
+  tapTarget,
+  textStyle,
+  themeColor,
+} from "../../untils/wallet_home_view_kit";
+import { periodText } from "../../untils/wallet_home_card_util";
+
+export class XJWalletHomeDailyIncomItem extends StatefulWidget {
+  readonly dailyWallet: XJWalletHomePayDriverLogicModel | null;
+
+  constructor(options: {
+    key?: Key | null;
+    dailyWallet: XJWalletHomePayDriverLogicModel | null | undefined;
+  }) {
+    super(options);
+    this.dailyWallet = options.dailyWallet ?? null;
+  }
+
+  createState(): XJWalletHomeDailyIncomItemState {
+    return new XJWalletHomeDailyIncomItemState();
+  }
+}
+
+export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyIncomItem> {
+  build(context: BuildContext): Widget {
+    const daily = this.widget.dailyWallet;
+    const dateText = periodText(daily?.start_time, context);
+    const amountText = daily?.sum_amount_display ?? "";
+    const tripsText = `${String(daily?.daily_trips ?? 0)} ${StringRes.of(context)?.trips ?? ""}`;
+    void sendWithDriverId("zrm_wq_wallet_day_income_sw");
+    const strong = dayNight(context, 0xff333333, 0xffffffff);
+    const direction = marketTextDirection();
+    return tapTarget(
+      new Container({
+        // As wide as the screen allows: the list's width less the margins.
+        width: Infinity,
+        height: 70,
+        margin: EdgeInsets.fromLTRB(12, 12, 12, 6),
+        decoration: new BoxDecoration({
+          color: dayNight(context, 0xffffffff, 0xff333333),
+          borderRadius: BorderRadius.circular(12),
+        }),
+        child: new Row({
+          mainAxisAlignment: MainAxisAlignment.spaceBetween,
+          children: [
+            new Container({
+              margin: EdgeInsets.only({ left: 16 }),
+              alignment: Alignment.center,
+              child: new Text(dateText, {
+                style: textStyle(16, FontWeight.w500, strong),
+                textAlign: TextAlign.left,
+                textDirection: direction,
+              }),
+            }),
+            new Spacer({ flex: 3 }),
+            new Column({
+              crossAxisAlignment: CrossAxisAlignment.end,
+              children: [
+                new Container({
+                  margin: EdgeInsets.only({ top: 16, right: 4 }),
+                  child: new Text(amountText, {
+                    style: textStyle(14, FontWeight.w700, strong),
+                    textAlign: TextAlign.right,
+                    textDirection: direction,
+                  }),
+                }),
+                new Container({
+                  margin: EdgeInsets.only({ top: 3, right: 4 }),
+                  child: new Text(tripsText, {
+                    style: textStyle(14, FontWeight.w400, themeColor(context, "MediumBlackColor")),
+                    textAlign: TextAlign.right,
+                    textDirection: direction,
+                  }),
+                }),
+              ],
+            }),
+            new Container({
+              width: 20,
+              margin: EdgeInsets.only({ left: 2, right: 12 }),
+              child: itemArrow(dayNight(context, 0xffcccccc, 0xffffffff)),
+            }),
+          ],
+        }),
+      }),
+      () => void this.openBreakdown(),
+    );
+  }
+
+  /** The tap: the day's breakdown, its click, and the card's own click (not waited for). */
+  async openBreakdown(): Promise<void> {
+    await openDailyBreakdown(this.context, { eventWithIncomeCenter: true });
+    void sendWithDriverId("zrm_wq_wallet_day_income_ck");
+  }
+}

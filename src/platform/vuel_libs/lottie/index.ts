@@ -1,0 +1,2 @@
+// The vector-animation package stand-in.
+export * from "./lottie";

@@ -1,0 +1,204 @@
+// The vector-animation package stand-in: a Lottie file played in a box of a given size. The playing
+// is lottie-web's (its SVG renderer), loaded on first use; where the page cannot draw (no 2-D
+// canvas, as in a test's DOM) no player loads and the box stays empty. Tests put a player of their
+// own in its place with `debugSetLottiePlayer`.
+import { createElement, type ReactNode } from "react";
+import type { Key } from "../../vuel/foundation/key";
+import { AssetImage } from "../../vuel/painting/image_resolution";
+import { SizedBox, box } from "../../vuel/widgets/basic";
+import {
+  FILL_HEIGHT,
+  FILL_WIDTH,
+  LeafRenderObjectWidget,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type DomBuild,
+  type RenderObjectElement,
+  type Widget,
+} from "../../vuel/widgets/framework";
+
+/** One animation playing in a DOM node; `destroy` stops it and empties the node. */
+export interface LottieAnimationHandle {
+  destroy(): void;
+}
+
+export interface LottiePlayOptions {
+  /** The URL of the animation's JSON file. */
+  readonly path: string;
+  readonly loop: boolean;
+  readonly autoplay: boolean;
+}
+
+/** What plays an animation file inside a DOM node. */
+export interface LottiePlayer {
+  play(container: HTMLElement, options: LottiePlayOptions): LottieAnimationHandle;
+}
+
+function canDraw(): boolean {
+  if (typeof document === "undefined") return false;
+  try {
+    // lottie-web measures with a 2-D canvas as soon as it loads.
+    return document.createElement("canvas").getContext("2d") != null;
+  } catch {
+    return false;
+  }
+}
+
+/** lottie-web, imported when the first animation plays, so pages that show none never load it. */
+function lottieWebPlayer(): LottiePlayer {
+  let loaded: Promise<typeof import("lottie-web/build/player/lottie_light").default> | null = null;
+  return {
+    play(container, options) {
+      loaded ??= import("lottie-web/build/player/lottie_light").then((m) => m.default);
+      let destroyed = false;
+      let animation: { destroy(): void } | null = null;
+      void loaded.then(
+        (lottie) => {
+          if (destroyed) return;
+          animation = lottie.loadAnimation({
+            container,
+            renderer: "svg",
+            loop: options.loop,
+            autoplay: options.autoplay,
+            path: options.path,
+          });
+        },
+        () => undefined,
+      );
+      return {
+        destroy() {
+          destroyed = true;
+          animation?.destroy();
+          animation = null;
+        },
+      };
+    },
+  };
+}
+
+/** The player in use: undefined until chosen, null where nothing can be drawn. */
+let player: LottiePlayer | null | undefined;
+
+function currentPlayer(): LottiePlayer | null {
+  if (player === undefined) player = canDraw() ? lottieWebPlayer() : null;
+  return player;
+}
+
+/** Puts `replacement` in place of the player (null: none); `undefined` chooses afresh. Tests only. */
+export function debugSetLottiePlayer(replacement: LottiePlayer | null | undefined): void {
+  player = replacement;
+}
+
+/** A Lottie animation file, played in a box of `width` by `height` (the available space when absent). */
+export class Lottie extends StatefulWidget {
+  /** The file's asset key ("packages/<package>/<name>" with a package). */
+  readonly assetKey: string;
+  /** Where the file is served from. */
+  readonly url: string;
+  readonly width: number | null;
+  readonly height: number | null;
+  /** Plays again from the start at the end (default true). */
+  readonly repeat: boolean;
+  /** Starts playing at once (default true). */
+  readonly animate: boolean;
+
+  private constructor(
+    image: AssetImage,
+    options: {
+      key?: Key | null;
+      width?: number | null;
+      height?: number | null;
+      repeat?: boolean;
+      animate?: boolean;
+    },
+  ) {
+    super({ key: options.key });
+    this.assetKey = image.keyName;
+    this.url = image.resolve().url;
+    this.width = options.width ?? null;
+    this.height = options.height ?? null;
+    this.repeat = options.repeat ?? true;
+    this.animate = options.animate ?? true;
+  }
+
+  /** An animation file shipped as an asset, of `package` when given. */
+  static asset(
+    name: string,
+    options: {
+      key?: Key | null;
+      package?: string | null;
+      width?: number | null;
+      height?: number | null;
+      repeat?: boolean;
+      animate?: boolean;
+    } = {},
+  ): Lottie {
+    return new Lottie(new AssetImage(name, { package: options.package ?? null }), options);
+  }
+
+  createState(): State<Lottie> {
+    return new LottieState();
+  }
+}
+
+class LottieState extends State<Lottie> {
+  private node: HTMLElement | null = null;
+  private playing: LottieAnimationHandle | null = null;
+
+  /** @internal */ readonly hostRef = (node: HTMLElement | null): void => {
+    if (node === this.node) return;
+    this.stop();
+    this.node = node;
+    this.start();
+  };
+
+  override didUpdateWidget(old: Lottie): void {
+    super.didUpdateWidget(old);
+    const w = this.widget;
+    if (w.url === old.url && w.repeat === old.repeat && w.animate === old.animate) return;
+    this.stop();
+    this.start();
+  }
+
+  override dispose(): void {
+    this.stop();
+    this.node = null;
+    super.dispose();
+  }
+
+  private start(): void {
+    const w = this.widget;
+    if (this.node == null || this.playing != null) return;
+    const p = currentPlayer();
+    if (p == null) return;
+    this.playing = p.play(this.node, { path: w.url, loop: w.repeat, autoplay: w.animate });
+  }
+
+  private stop(): void {
+    this.playing?.destroy();
+    this.playing = null;
+  }
+
+  build(_context: BuildContext): Widget {
+    return new SizedBox({ width: this.widget.width, height: this.widget.height, child: new LottieBox(this) });
+  }
+}
+
+/** The DOM node the player draws into, filling the sized box. */
+class LottieBox extends LeafRenderObjectWidget {
+  constructor(readonly state: LottieState) {
+    super();
+  }
+  override layoutFlags(_element: RenderObjectElement): number {
+    return FILL_WIDTH | FILL_HEIGHT;
+  }
+  buildDom(b: DomBuild): ReactNode {
+    const surface = createElement("div", {
+      key: "player",
+      ref: this.state.hostRef,
+      style: { width: "100%", height: "100%", overflow: "hidden" },
+    });
+    return box(b, "Lottie", null, null, [surface], { "data-asset": this.state.widget.assetKey });
+  }
+}

@@ -1,0 +1,105 @@
+// The components that the in-trip page's component tables place but that other features build: the
+// serving cards and the cancel components. `servingCardSlots` holds one builder per component; a
+// feature that lands replaces its builder (for example
+// `servingCardSlots.StatusBarComp = () => StatusBarComp.getInstance()`). Until then the slot holds a
+// placeholder component: in the drawer a small card that names the slot, at the page's root (the
+// cancel and change components, which draw nothing of their own until they have something to
+// show) an empty box that carries the slot's name for accessibility.
+import { Component } from "../../../../framework/stavo/component";
+import { Stavo } from "../../../../framework/stavo/stavo";
+import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
+import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
+import { Border } from "../../../../platform/vuel/painting/box_border";
+import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
+import { TextStyle } from "../../../../platform/vuel/painting/text_style";
+import { Color } from "../../../../platform/vuel/ui/color";
+import { styleLike } from "../../../../platform/vuel/material/text_theme";
+import { Semantics, SizedBox } from "../../../../platform/vuel/widgets/basic";
+import { Container } from "../../../../platform/vuel/widgets/container";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { Text } from "../../../../platform/vuel/widgets/text";
+
+/** A component slot whose feature is not built yet. */
+export class ServingSlotPlaceholder extends Component {
+  static override readonly typeName: string = "ServingSlotPlaceholder";
+
+  constructor(
+    readonly slot: string,
+    readonly description: string,
+    /** A card in the drawer (shown), or a root component (an empty box). */
+    readonly shown: boolean,
+  ) {
+    super();
+  }
+
+  /** The placeholder of `slot`, one per slot while its view lives. */
+  static of(slot: string, description: string, shown: boolean): ServingSlotPlaceholder {
+    const tag = `slot:${slot}`;
+    if (Stavo.isRegistered(ServingSlotPlaceholder, { tag }))
+      return Stavo.find(ServingSlotPlaceholder, { tag });
+    return Stavo.put(ServingSlotPlaceholder, new ServingSlotPlaceholder(slot, description, shown), { tag });
+  }
+
+  override createView(): Widget {
+    const label = `${this.slot} (not built yet)`;
+    if (!this.shown) return new Semantics({ label, child: SizedBox.shrink() });
+    // The drawer's header lays its cards 16 over each other (the real cards' rounded feet): the
+    // bottom margin keeps a placeholder's text clear of the next card.
+    return new Semantics({
+      label,
+      child: new Container({
+        margin: EdgeInsets.fromLTRB(16, 8, 16, 16),
+        padding: EdgeInsets.symmetric({ horizontal: 12, vertical: 10 }),
+        decoration: new BoxDecoration({
+          color: new Color(0x0f8e97a3),
+          borderRadius: BorderRadius.circular(8),
+          border: Border.all({ color: new Color(0xffc9ced6) }),
+        }),
+        child: new Text(`${this.slot} · ${this.description}`, {
+          style: styleLike(new TextStyle({ fontSize: 13, color: new Color(0xff6b7480) })),
+        }),
+      }),
+    });
+  }
+
+  override dispose(): void {
+    void Stavo.delete(ServingSlotPlaceholder, { tag: `slot:${this.slot}` });
+  }
+}
+
+type SlotBuilder = () => Component;
+
+const card =
+  (slot: string, description: string): SlotBuilder =>
+  () =>
+    ServingSlotPlaceholder.of(slot, description, true);
+const root =
+  (slot: string, description: string): SlotBuilder =>
+  () =>
+    ServingSlotPlaceholder.of(slot, description, false);
+
+function placeholders() {
+  return {
+    BargainWaitComp: card("BargainWaitComp", "溢价等待位组件"),
+    MsgBoxComponent: card("MsgBoxComp", "消息盒子组件"),
+    StatusBarComp: card("StatusBarComp", "状态栏组件"),
+    PassengerInfoComp: card("PassengerInfoComp", "乘客信息组件"),
+    Carpool_passenger_confirm_viewComp: card("Carpool_passenger_viewComp", "拼车乘客上车组件"),
+    B2cBusinessComp: card("B2cBusinessComp", "b2c商家信息组件"),
+    B2cConfirmComp: card("b2c_delivery_comp", "包裹验证组件"),
+    PopCancelComp: root("PopCancelComponent", "快车取消组件"),
+    CarpoolCancelComp: root("CarpoolCancelComponent", "拼车取消组件"),
+    ChangePickupComp: root("ChangePickupComp", "更改上车点"),
+    ChangeDestinationComp: root("ChangeDestinationComp", "更改途经点/目的地"),
+  } satisfies Record<string, SlotBuilder>;
+}
+
+export type ServingCardSlots = { -readonly [K in keyof ReturnType<typeof placeholders>]: SlotBuilder };
+
+/** The builders of the components other features provide, by component class name. */
+export const servingCardSlots: ServingCardSlots = placeholders();
+
+/** Puts the placeholders back; tests only. */
+export function debugResetServingCardSlots(): void {
+  Object.assign(servingCardSlots, placeholders());
+}
