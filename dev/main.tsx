@@ -6,6 +6,7 @@ import "./i18n/setup";
 import "./wallet/wallet_setup";
 import { devRuvoHost } from "./shell/setup";
 import "./host/trip_setup";
+import "./host/passport_setup";
 import "./home_cards/setup";
 import "./income/setup";
 import "./wallet_home/setup";
@@ -15,11 +16,16 @@ import { qualityDemoFromUrl } from "./quality/quality_demo";
 import { galleryFromUrl } from "./gallery/gallery";
 import { kitGalleryFromUrl } from "./kit/kit_gallery";
 import { sharedViewsFromUrl } from "./trip_views";
+import { servingCardsFromUrl } from "./serving_cards/cards_demo";
+import { registerServingCardsPanel } from "./serving_cards/cards_panel";
 
-// "?view=gallery", "?view=kit", "?view=shared" and "?quality=1" show the toolkit gallery, the kit
-// gallery, the trip screens' shared views and the quality demo; otherwise the module runs in the
-// phone, with the container strip beside it.
+// "?view=gallery", "?view=kit", "?view=shared", "?view=cards" and "?quality=1" show the toolkit
+// gallery, the kit gallery, the trip screens' shared views, the serving cards on a scripted trip and
+// the quality demo; otherwise the module runs in the phone, with the container strip beside it.
+const cards = servingCardsFromUrl(location.search);
+if (cards) registerServingCardsPanel();
 const demo =
+  cards ??
   galleryFromUrl(location.search) ??
   kitGalleryFromUrl(location.search) ??
   sharedViewsFromUrl(location.search) ??

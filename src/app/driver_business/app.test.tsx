@@ -252,9 +252,10 @@ describe("back key", () => {
     await f.startAndShow();
     const c = await f.ruvo.openContainer("/about_page");
     await f.flush();
-    void f.navigator().pushNamed("/login_index");
+    // A page not built yet: the sign-in's first page keeps the back key for its first second.
+    void f.navigator().pushNamed("/lie_deter_page");
     await f.flush();
-    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/login_index"]);
+    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/lie_deter_page"]);
     await f.ruvo.pressBack();
     await f.flush();
     expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page"]);

@@ -63,6 +63,8 @@ const EXTERNAL_ROUTES = [
 // shows its own loading page first.
 const BUILT_ROUTES = new Set([
   "/wallet_topup_main",
+  "/pax_verify_info_page",
+  "/login_index",
   "/income_center_page",
   "/order_history_page",
   "/daily_income_page2",
@@ -321,6 +323,6 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/login_index", ["x"])).toContain("/login_index");
+    expect(await open("/question_evaluate_page", ["x"])).toContain("/question_evaluate_page");
   });
 });

@@ -19,6 +19,7 @@ import { ModalRoute } from "../../platform/vuel/widgets/routes";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { HaldenComp } from "../../features/driver_halden_center";
 import { IncomeCardComp } from "../../features/driver_homepage_card";
+import { LoginPage } from "../../features/passport_module";
 import { WalletVuel } from "../../features/wallet_vuel";
 import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
@@ -37,6 +38,7 @@ import {
   ShareSettingComponent,
 } from "../../features/driver_personal_center";
 import { PreferencePage } from "../../features/driver_preference";
+import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -209,7 +211,10 @@ export const PAGE_ROUTES = {
   "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
-  "/pax_verify_info_page": patched("/pax_verify_info_page", { namedArguments: "routeArgs" }),
+  "/pax_verify_info_page": patched("/pax_verify_info_page", {
+    namedArguments: "routeArgs",
+    page: (r) => PaxVerifyinfoComp.getInstance(r.args()).getView(),
+  }),
   "/halden_center_page": patched("/halden_center_page", {
     namedArguments: "routeArgs",
     page: (route) => oncePerRoute(route, () => HaldenComp.newInstance(route.args())).getView(),
@@ -224,7 +229,7 @@ export const PAGE_ROUTES = {
   "/history_page": direct(() => new OrderHistoryPage()),
   "/daily_income_page2": direct(() => new DaysEarningsMain()),
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
-  "/login_index": direct(),
+  "/login_index": direct(() => new LoginPage()),
   "/preference_page": direct(() => new PreferencePage(), buildFromPatchManager),
   "/zolt": direct(notBuiltPlain, buildZoltPage),
 } satisfies Record<string, RouteRow>;

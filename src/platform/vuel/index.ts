@@ -29,6 +29,7 @@ export * from "./widgets/navigator";
 export * from "./widgets/routes";
 export * from "./widgets/dismiss_region";
 export * from "./widgets/pages";
+export * from "./widgets/heroes";
 export * from "./widgets/will_pop_scope";
 export * from "./widgets/gesture_detector";
 export * from "./widgets/focus_manager";

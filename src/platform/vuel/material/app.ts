@@ -31,6 +31,7 @@ import {
   type RouteSettings,
 } from "../widgets/navigator";
 import { DefaultTextStyle } from "../widgets/text";
+import { HeroController } from "../widgets/heroes";
 import { MaterialPageRoute } from "./page";
 import { Theme } from "./theme";
 import { ThemeData } from "./theme_data";
@@ -218,6 +219,20 @@ export class MaterialAppState extends State<MaterialApp> {
     return this.widget.navigatorKey ?? this.ownNavigatorKey;
   }
 
+  /** The app's own observer of shared-element flights, after the app's observers. */
+  private readonly heroController = new HeroController();
+  private observedList: readonly NavigatorObserver[] | null = null;
+  private navigatorObservers: NavigatorObserver[] = [];
+
+  private observers(): NavigatorObserver[] {
+    const given = this.widget.navigatorObservers;
+    if (given !== this.observedList) {
+      this.observedList = given;
+      this.navigatorObservers = [...given, this.heroController];
+    }
+    return this.navigatorObservers;
+  }
+
   override initState(): void {
     super.initState();
     WidgetsBinding.instance.addObserver(this.observer);
@@ -298,7 +313,7 @@ export class MaterialAppState extends State<MaterialApp> {
       onGenerateRoute: this.generateRoute,
       onUnknownRoute: this.unknownRoute,
       onGenerateInitialRoutes: this.initialRoutes,
-      observers: w.navigatorObservers,
+      observers: this.observers(),
     });
     // Localizations also sets the text direction, from the widgets delegate of the locale.
     const content = new Localizations({

@@ -1,0 +1,128 @@
+// The development page's serving cards (`?view=cards`): the drawer's cards on a scripted trip of the
+// sample order, the state moved by the host panel's buttons (a small wrapper whose handlers only
+// hold their state), so each card can be seen in each state until the in-trip page runs them.
+import { EventbusNexoVuel } from "../../src/host_apis/driver_nexo_business";
+import { DEBVuelBridgeImpl } from "../../src/sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { initKitThemes, initThemeManager, ThemeController, WQLoadingManager } from "../../src/kits/drv_uikit";
+import { KitApp } from "../../src/kits/drv_uikit/testing/kit_app";
+import { StateNavigation } from "../../src/platform/statekit/navigation";
+import { parseJsonText } from "../../src/platform/vuel/services/json_text";
+import {
+  Column,
+  Container,
+  EdgeInsets,
+  Expanded,
+  SingleChildScrollView,
+  Color,
+  runApp,
+  type Widget,
+} from "../../src/platform/vuel/index";
+import { ORDER_FIXTURES } from "../../src/host/trip";
+import { ServingOrderDetailModel } from "../../src/trip/driver_main/common/model/serving_order_detail_model";
+import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
+import { OrderState } from "../../src/trip/driver_main/common/order/order_codes";
+import { ServingStateHandler } from "../../src/trip/driver_main/serving/state/serving_state_handler";
+import { ServingStateManager } from "../../src/trip/driver_main/serving/state/serving_state_manager";
+import type {
+  ServingStateMap,
+  ServingStateWrapper,
+} from "../../src/trip/driver_main/serving/state/serving_state_types";
+import { BargainWaitComp } from "../../src/trip/driver_main/serving/component/bargain_wait_component/bargain_wait_component";
+import { ChangeDestinationComp } from "../../src/trip/driver_main/serving/component/change_destination_component/change_destination_component";
+import { ChangePickupComp } from "../../src/trip/driver_main/serving/component/change_pickup_component/change_pickup_component";
+import { MsgBoxComponent } from "../../src/trip/driver_main/serving/component/msg_box_component/msg_box_component";
+import { PassengerInfoComp } from "../../src/trip/driver_main/serving/component/passenger_info_component/passenger_info_comp";
+import { StatusBarComp } from "../../src/trip/driver_main/serving/component/status_bar_component/status_bar_comp";
+import { devCardsHost } from "./cards_panel";
+
+/** A handler that only holds its state: the host panel moves the trip on. */
+class ScriptedHandler extends ServingStateHandler {
+  stateDidFinished(): void {}
+}
+
+class ScriptedWrapper implements ServingStateWrapper {
+  getStateMap(): ServingStateMap {
+    const states = [OrderState.GetPassenger, OrderState.WaitPassenger, OrderState.SentPassenger];
+    return new Map(states.map((s) => [s, () => new ScriptedHandler()]));
+  }
+  toNextState(): void {}
+}
+
+/** Makes the sample order the current serving order and starts the scripted trip in `state`. */
+export function startScriptedTrip(state: OrderState = OrderState.GetPassenger): ServingOrderDetailModel {
+  const order = ServingOrderDetailModel.fromJson(parseJsonText(ORDER_FIXTURES.currentOrder));
+  order.status = state;
+  OrderCache.instance.saveOrder(order);
+  OrderCache.instance.setCurrentServingOrder(order);
+  devCardsHost().currentOid = order.oid ?? "";
+  const machine = ServingStateManager.instance;
+  machine.bindContrller(new ScriptedWrapper());
+  void machine.updateToState(state);
+  return order;
+}
+
+function cardsPage(): Widget {
+  const cards = [
+    BargainWaitComp.getInstance(),
+    MsgBoxComponent.getInstance(),
+    StatusBarComp.getInstance(),
+    PassengerInfoComp.getInstance(),
+    ChangePickupComp.getInstance(),
+    ChangeDestinationComp.getInstance(),
+  ];
+  const night = ThemeController.isDarkNowStatic;
+  return new Container({
+    color: new Color(night ? 0xff14171c : 0xffdfe6ec),
+    child: new Column({
+      children: [
+        new Expanded({ child: new Container({ color: new Color(night ? 0xff1e242b : 0xffcfd8df) }) }),
+        new Container({
+          padding: EdgeInsets.fromLTRB(0, 8, 0, 16),
+          color: new Color(night ? 0xff14171c : 0xfff5f6f8),
+          child: new SingleChildScrollView({
+            child: new Column({ children: cards.map((c) => c.getView()) }),
+          }),
+        }),
+      ],
+    }),
+  });
+}
+
+export function mountServingCards(
+  root: HTMLElement,
+  options: { night?: boolean; state?: OrderState } = {},
+): () => void {
+  void initKitThemes(false, 360);
+  const { themeController } = initThemeManager();
+  if (options.night) themeController.setDark();
+  new WQLoadingManager().init(StateNavigation.key);
+  // The host's bus pushes reach the cards as the module's start-up sets it up.
+  EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
+  startScriptedTrip(options.state ?? OrderState.GetPassenger);
+  const host = root.ownerDocument.createElement("div");
+  host.style.width = "100%";
+  host.style.height = "100%";
+  root.appendChild(host);
+  const unmount = runApp(
+    new KitApp({ controller: themeController, routes: { "/": () => cardsPage() }, initialRoute: "/" }),
+    host,
+  );
+  return () => {
+    unmount();
+    host.remove();
+  };
+}
+
+const STATES: Readonly<Record<string, OrderState>> = {
+  pickup: OrderState.GetPassenger,
+  wait: OrderState.WaitPassenger,
+  onboard: OrderState.SentPassenger,
+};
+
+/** `?view=cards` (`&state=wait|onboard`, `&night=1`), or undefined for any other view. */
+export function servingCardsFromUrl(search: string): ((root: HTMLElement) => () => void) | undefined {
+  const params = new URLSearchParams(search);
+  if (params.get("view") !== "cards") return undefined;
+  return (root) =>
+    mountServingCards(root, { night: params.get("night") === "1", state: STATES[params.get("state") ?? ""] });
+}

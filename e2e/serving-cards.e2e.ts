@@ -1,0 +1,89 @@
+// The serving cards on the scripted trip (`?view=cards`): the status bar with its trip-scene message,
+// the message box, a distance push, the waiting ring, a pushed message, the premium-wait bar, a
+// changed pick-up point, and the passenger verification sheet; screenshots for a person to look at
+// (they are not compared pixel by pixel).
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, screenshotPath, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const frame = (page: Page) => page.getByTestId("phone-frame");
+/** The phone's text without the zero-width spaces the content line breaks at. */
+const shown = async (page: Page) => ((await frame(page).textContent()) ?? "").replaceAll("\u200B", "");
+
+async function open(query = ""): Promise<Page> {
+  const page = await session.newPage();
+  await page.goto(`${session.url}?view=cards${query}`);
+  await frame(page).locator('[data-vuel="root"]').waitFor();
+  return page;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const path = screenshotPath(name);
+  await frame(page).screenshot({ path });
+  console.log(`screenshot: ${path}`);
+}
+
+describe("serving cards", () => {
+  it("picking up: title, braced content line, message box; a distance push asks again", async () => {
+    const page = await open();
+    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    const text = await shown(page);
+    expect(text).toContain("Siga a rota até o ponto de embarque");
+    expect(text).toContain("4 min");
+    await shot(page, "cards-pickup");
+    await page.getByTestId("cards-variant-driver/dGetInTripSceneMsg").selectOption("on_board");
+    await page.getByTestId("cards-push-distance-250").click();
+    await page.getByTestId("cards-push-distance-150").click();
+    await page.getByTestId("cards-state-4").click();
+    await expect.poll(() => shown(page), { timeout: 5000 }).toContain("A caminho do destino");
+    await page.getByTestId("cards-push-eta").click();
+    await expect.poll(() => shown(page)).toContain("12:40");
+    await shot(page, "cards-onboard-eta");
+    await page.close();
+  }, 60_000);
+
+  it("waiting: the ring counts down, a pushed message shows, the premium wait counts", async () => {
+    const page = await open();
+    await page.getByTestId("cards-variant-driver/dGetInTripSceneMsg").selectOption("pax_late");
+    await page.getByTestId("cards-state-2").click();
+    await frame(page).locator('[aria-label="status_bar ring"]').waitFor({ timeout: 5000 });
+    await expect.poll(() => shown(page)).toMatch(/1:5\d|2:00/);
+    await page.getByTestId("cards-push-msgbox").click();
+    await expect.poll(() => shown(page)).toContain("esperar na portaria");
+    await page.getByTestId("cards-push-premium-wait").click();
+    await expect.poll(() => shown(page)).toContain("Espera premium");
+    await shot(page, "cards-waiting-ring");
+    await page.close();
+  }, 60_000);
+
+  it("a changed pick-up point shows its notice for 5 seconds", async () => {
+    const page = await open();
+    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await page.getByTestId("cards-push-pickup-change").click();
+    await expect.poll(() => shown(page)).toContain("Novo ponto de embarque");
+    await shot(page, "cards-pickup-change");
+    await expect
+      .poll(() => frame(page).textContent(), { timeout: 8000 })
+      .not.toContain("Novo ponto de embarque");
+    await page.close();
+  }, 60_000);
+
+  it("full navigation: the arrival words replace the content line", async () => {
+    const page = await open("&night=1");
+    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await page.getByTestId("cards-push-navi-on").click();
+    await page.getByTestId("cards-push-navi-words").click();
+    await expect.poll(() => shown(page)).toContain("Chegada prevista às");
+    await shot(page, "cards-full-navigation-night");
+    await page.close();
+  }, 60_000);
+});

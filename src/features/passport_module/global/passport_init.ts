@@ -1,0 +1,38 @@
+// The sign-in's one-time initialisation: the host's analytics map, the host's sign-in configuration
+// into the store, and a reload of the configuration whenever the host's environment changes.
+import type { StreamSubscription } from "../../../platform/ostra/async/stream";
+import { loginStore } from "./login_store";
+import { OrvexEvent } from "./orvex_event";
+import { PassportMethod } from "./passport_method";
+import { Ruvo } from "../../../framework/ruvo/ruvo";
+import { NativePlatform } from "../../../framework/ruvo/native_platform";
+
+export class PassportInit {
+  private constructor() {}
+
+  /** Set by `init`; cleared when a sign-in ends, so the next opening initialises again. */
+  static _init = false;
+  static subscription: StreamSubscription<unknown> | null = null;
+
+  static init(): void {
+    if (PassportInit._init) return;
+    PassportMethod.getStatraMap().then(
+      (map) => (OrvexEvent.statraMap = map),
+      () => undefined,
+    );
+    void PassportInit._loadConfig();
+    PassportInit.subscription ??= Ruvo._getInstance().stream.listen((event) => {
+      if (event instanceof NativePlatform) void PassportInit._loadConfig();
+    });
+    PassportInit._init = true;
+  }
+
+  /** Loads the configuration into the store; a failed load leaves the store as it was. */
+  static async _loadConfig(): Promise<void> {
+    try {
+      loginStore.inflate(await PassportMethod.getConfig());
+    } catch {
+      // The configuration stays as it was; the next environment change loads it again.
+    }
+  }
+}

@@ -1,0 +1,174 @@
+// The new number of the phone-number change: the country chip, the number and Next.
+import {
+  Center,
+  Color,
+  Directionality,
+  EdgeInsets,
+  FilteringTextInputFormatter,
+  GestureDetector,
+  Hero,
+  HitTestBehavior,
+  Padding,
+  Scaffold,
+  State,
+  StatefulWidget,
+  StreamBuilder,
+  TextDirection,
+  TextInputType,
+  TextStyle,
+  WillPopScope,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/index";
+import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
+import { PPViewState } from "../../../bloc/base_bloc";
+import { KivoTextField, fit, SpaceTextInputFormatter } from "../../../../../kits/uikit";
+import { loginStore } from "../../../global/login_store";
+import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../../../global/orvex_event";
+import { removeSpace } from "../../../util/helper";
+import { errorLine, getBody, mainButton } from "../../../widget/body";
+import { CountrySelector } from "../../../widget/country_selector";
+import { KivoAppBar } from "../../../widget/kivo_app_bar";
+import { LOGIN_HERO_TAG, phoneInputPageCanBack } from "../../phone_input_page";
+import { NewPhoneInputBloC } from "../bloc/new_phone_blocs";
+import { NEW_PHONE_PAGE } from "../model/change_phone_models";
+import { FieldPageState } from "../../../util/field_page_state";
+
+const grey = new Color(0xff999999);
+
+export class NewPhoneInputPage extends StatefulWidget {
+  createState(): State<NewPhoneInputPage> {
+    return new NewPhoneInputPageState();
+  }
+}
+
+abstract class NewPhoneInputPageBase extends State<NewPhoneInputPage> {}
+
+export class NewPhoneInputPageState extends ORVEXMixin(
+  StatraHelper(FieldPageState(NewPhoneInputPageBase, 700)),
+) {
+  readonly bloc = new NewPhoneInputBloC();
+  canPop = false;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  private track(id: string, attrs?: EventAttrs): void {
+    OrvexEvent.trackEvent(id, NEW_PHONE_PAGE, { attrs });
+  }
+
+  override initState(): void {
+    super.initState();
+    this.bloc.init();
+    this.track("yurn_p_x_account_loginnew_sw", new Map([["country", loginStore.area]]));
+    this.track("tech_vuel_page_sw");
+  }
+
+  /** The number's field takes the focus only where the page can be left by back. */
+  override wantsFirstFocus(): boolean {
+    return phoneInputPageCanBack();
+  }
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.timers.push(setTimeout(() => this.mounted && (this.canPop = true), 1000));
+  }
+
+  override onExit(): void {
+    this.track("zrm_morrel_staytime_sw", stayTimeAttrs(this.stayTime));
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    void this.bloc.dispose();
+    super.dispose();
+  }
+
+  private onCountrySelectorTapped = (): void => {
+    if (!this.canPop || !loginStore.canSwitchCountry) return;
+    void this.bloc.selectCountryCode();
+  };
+
+  private clear = (): void => {
+    if (this.bloc.model.state === PPViewState.loading) return;
+    this.controller.clean();
+    this.bloc.textInput("");
+    this.track("pub_zrmpaslogin_delete_ck");
+  };
+
+  private field(context: BuildContext): Widget {
+    return new StreamBuilder({
+      stream: loginStore.globalState,
+      builder: () => {
+        const direction = Directionality.of(context);
+        const big = new TextStyle({ color: new Color(0xff000000), fontSize: fit(44) });
+        return new KivoTextField(
+          this.controller,
+          loginStore.formatWithNumber,
+          this.clear,
+          (text) => {
+            this.bloc.textInput(text);
+            this.controller.setProgressToStatus(removeSpace(text).length / loginStore.minLen);
+          },
+          this.controller.text !== "",
+          {
+            focusNode: this.focusNode,
+            type: TextInputType.number,
+            enabled: this.bloc.model.state !== PPViewState.loading,
+            hintTextDirection: direction,
+            inputTextStyle: big,
+            hintTextStyle: big.copyWith({ color: grey }),
+            inputFormatters: [
+              ...(direction === TextDirection.ltr
+                ? [new SpaceTextInputFormatter(loginStore.formatWithNumber)]
+                : []),
+              new FilteringTextInputFormatter(/[0-9]|\s/, { allow: true }),
+            ],
+            onTap: () => this.track("pub_zrmpaslogin_number_ck"),
+          },
+        );
+      },
+    });
+  }
+
+  private body(context: BuildContext): Widget {
+    const m = this.bloc.model;
+    const chip = new GestureDetector({
+      behavior: HitTestBehavior.opaque,
+      onTap: this.onCountrySelectorTapped,
+      child: new Padding({
+        padding: EdgeInsets.only({ top: fit(60), bottom: fit(40) }),
+        child: new Center({ child: new CountrySelector({ showArrow: loginStore.canSwitchCountry }) }),
+      }),
+    });
+    const error = errorLine(this.bloc.errorMsg);
+    const next = mainButton(
+      m.buttonText,
+      () => {
+        this.track("yurn_p_x_login_confm_ck");
+        void this.bloc.doNext(this.controller.text);
+      },
+      this.bloc.buttonState,
+    );
+    return getBody([chip, this.field(context), error], context, m.title, { mainButton: next });
+  }
+
+  build(_context: BuildContext): Widget {
+    return new WillPopScope({
+      onWillPop: async () => this.canPop,
+      child: new Hero({
+        tag: LOGIN_HERO_TAG,
+        child: new Scaffold({
+          backgroundColor: new Color(0xffffffff),
+          appBar: new KivoAppBar({
+            withBackButton: phoneInputPageCanBack(),
+            onBackButtonPressed: () => this.track("pas_return_ck"),
+          }),
+          body: new StreamBuilder({
+            stream: this.bloc.stream,
+            initialData: this.bloc.model,
+            builder: (ctx) => this.body(ctx),
+          }),
+        }),
+      }),
+    });
+  }
+}

@@ -1,0 +1,14 @@
+// The reply of "captcha": the image as Base64 text, possibly broken into lines by CR LF.
+import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
+import { R } from "./readers";
+
+export class CaptchaResponse
+  extends defineModel("CaptchaResponse", {
+    ...BASE_FIELDS,
+    requestid: R.text(""),
+    traceid: R.text(""),
+    time: R.text(""),
+    captcha: R.text(""),
+  })
+  implements BaseResponseLike {}

@@ -1,0 +1,10 @@
+// The reply of "getCountryList2": every country, the common ones and the title above them.
+import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { R } from "./readers";
+import { Country } from "./shared_responses";
+
+export class CountrySelectResponse extends defineModel("CountrySelectResponse", {
+  countryList: R.records(() => Country, "country_list"),
+  commonCountryList: R.records(() => Country, "common_country_list"),
+  commonCountryText: R.text("", "common_country_text"),
+}) {}

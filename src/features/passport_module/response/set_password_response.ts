@@ -1,0 +1,7 @@
+// The reply of "setPassword": an error number and text, nothing else.
+import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
+
+export class SetPasswordResponse
+  extends defineModel("SetPasswordResponse", BASE_FIELDS)
+  implements BaseResponseLike {}

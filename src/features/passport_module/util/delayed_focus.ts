@@ -1,0 +1,37 @@
+// The pages' first focus: a while after the page has settled its dependencies, the field asks for
+// the keyboard focus, once. Several dependency changes before that keep one pending request; the
+// page's end cancels it.
+import type { FocusNode } from "../../../platform/vuel/index";
+
+export class DelayedFocus {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private done = false;
+
+  constructor(
+    private readonly node: FocusNode,
+    private readonly mounted: () => boolean,
+    private readonly delayMs = 300,
+  ) {}
+
+  /** True once the field has been given the focus. */
+  get requested(): boolean {
+    return this.done;
+  }
+
+  /** From `didChangeDependencies`: asks for the focus after the delay, unless given or pending. */
+  request(): void {
+    if (this.done || this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.mounted() || !this.node.canRequestFocus) return;
+      this.node.requestFocus();
+      this.done = true;
+    }, this.delayMs);
+  }
+
+  /** From `dispose`. */
+  cancel(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,2 @@
+// The simulated host's side of the serving cards.
+export * from "./serving_cards_host";

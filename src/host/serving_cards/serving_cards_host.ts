@@ -1,0 +1,167 @@
+// The host side of the serving cards: the scripted back end answers each card request with the reply
+// variant chosen for it (src/host/fixtures/serving_cards/requests.json), and the host panel sends the
+// cards' pushes. In a body, the text "$oid" stands for the current order's id and "$now+N" /
+// "$now-N" for the host's server clock in epoch seconds plus or minus N, so waiting times always lie
+// ahead of the moment the reply is made.
+import requestFixtures from "../fixtures/serving_cards/requests.json";
+import overlayFixtures from "../fixtures/serving_cards/overlays.json";
+import { BackendFailure, type BackendRequest } from "../backend";
+import type { NexoHostSide } from "../nexo";
+import type { SimulatedHost } from "../simulated_host";
+
+export interface CardReplyVariant {
+  readonly id: string;
+  readonly label: string;
+  readonly body?: unknown;
+  readonly failure?: { readonly code: string; readonly message: string };
+  readonly delayMs?: number;
+}
+
+export interface CardRequestFixture {
+  readonly id: string;
+  readonly kind: "bff" | "api";
+  readonly label: string;
+  readonly variants: readonly CardReplyVariant[];
+}
+
+type FixtureFile = Record<string, Omit<CardRequestFixture, "id">>;
+
+export const CARD_REQUESTS: readonly CardRequestFixture[] = Object.freeze(
+  Object.entries(requestFixtures as unknown as FixtureFile).map(([id, f]) => ({ id, ...f })),
+);
+
+/**
+ * Further variants of requests that the serving host answers (the station list, the code check):
+ * choosing one answers that request with it until `clearOverlay`.
+ */
+export const CARD_OVERLAYS: readonly CardRequestFixture[] = Object.freeze(
+  Object.entries(overlayFixtures as unknown as FixtureFile).map(([id, f]) => ({ id, ...f })),
+);
+
+const NOW = /^\$now([+-]\d+)?$/;
+
+/** The body with its placeholders filled. */
+export function fillPlaceholders(value: unknown, nowSeconds: number, oid: string): unknown {
+  if (typeof value === "string") {
+    if (value === "$oid") return oid;
+    const m = NOW.exec(value);
+    if (m) return nowSeconds + (m[1] ? Number(m[1]) : 0);
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((v) => fillPlaceholders(v, nowSeconds, oid));
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, fillPlaceholders(v, nowSeconds, oid)]),
+    );
+  }
+  return value;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class ServingCardsHost {
+  private readonly chosen = new Map<string, string>();
+  private readonly removers: (() => void)[] = [];
+  private readonly overlays = new Map<string, () => void>();
+  /** The order id that "$oid" stands for. */
+  currentOid = "";
+
+  constructor(
+    readonly host: SimulatedHost,
+    readonly nexo: NexoHostSide,
+  ) {}
+
+  install(): this {
+    const scripts: Record<string, unknown> = {};
+    for (const request of CARD_REQUESTS) {
+      const answer = (r: BackendRequest) => this.answer(request, r);
+      scripts[request.id] = answer;
+      // An HTTP request reaches the back end under its base URL joined with its API name.
+      if (request.kind === "api") {
+        for (const base of [this.nexo.facts.apiV1Host, this.nexo.facts.apiV2Host]) {
+          if (base != null) scripts[base + request.id] = answer;
+        }
+      }
+    }
+    this.host.backend.addFixtures(scripts);
+    return this;
+  }
+
+  uninstall(): void {
+    for (const remove of this.removers.splice(0)) remove();
+  }
+
+  /** The host's server clock in whole epoch seconds. */
+  nowSeconds(): number {
+    return Math.trunc((Date.now() + this.nexo.facts.serverTimeOffsetMs) / 1000);
+  }
+
+  variantOf(id: string): CardReplyVariant {
+    const request = CARD_REQUESTS.find((r) => r.id === id);
+    if (!request) throw new Error(`no card request ${id}`);
+    const chosen = this.chosen.get(id);
+    return request.variants.find((v) => v.id === chosen) ?? request.variants[0]!;
+  }
+
+  choose(id: string, variantId: string): void {
+    const request = CARD_REQUESTS.find((r) => r.id === id);
+    if (!request?.variants.some((v) => v.id === variantId))
+      throw new Error(`${id} has no reply variant ${variantId}`);
+    this.chosen.set(id, variantId);
+  }
+
+  /** Answers `id` (a request of the serving host) with one of the card variants. */
+  chooseOverlay(id: string, variantId: string): void {
+    const request = CARD_OVERLAYS.find((r) => r.id === id);
+    const variant = request?.variants.find((v) => v.id === variantId);
+    if (!request || !variant) throw new Error(`${id} has no card variant ${variantId}`);
+    this.clearOverlay(id);
+    this.overlays.set(
+      id,
+      this.host.backend.override(id, () =>
+        variant.failure
+          ? new BackendFailure(variant.failure.code, variant.failure.message)
+          : fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid),
+      ),
+    );
+  }
+
+  clearOverlay(id: string): void {
+    this.overlays.get(id)?.();
+    this.overlays.delete(id);
+  }
+
+  /** The parameters of every request `id` the module sent, oldest first. */
+  paramsOf(id: string): unknown[] {
+    return this.host.backend.requests
+      .filter((r) => r.id === id || r.id.endsWith("/" + id) || r.id.endsWith(id))
+      .map((r) => r.params);
+  }
+
+  private async answer(request: CardRequestFixture, _r: BackendRequest): Promise<unknown> {
+    const variant = this.variantOf(request.id);
+    if (variant.delayMs != null && variant.delayMs > 0) await sleep(variant.delayMs);
+    if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
+    return fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid);
+  }
+
+  /** A host push to the module's bus: a key and the payload's JSON text. */
+  pushEvent(key: string, payload: unknown): Promise<unknown> {
+    return this.nexo.push("EventbusNexoVuel.postEventWithModelString", {
+      key,
+      modelString: JSON.stringify(payload),
+    });
+  }
+
+  /** A common push (numbered key) with the payload's JSON text. */
+  pushCommon(commonKey: number, payload: unknown): Promise<unknown> {
+    return this.nexo.push("EventbusNexoVuel.sendCommonPushWithModelString", {
+      commonKey,
+      modelString: JSON.stringify(payload),
+    });
+  }
+}
+
+export function installServingCardsHost(host: SimulatedHost, nexo: NexoHostSide): ServingCardsHost {
+  return new ServingCardsHost(host, nexo).install();
+}

@@ -1,0 +1,133 @@
+// The serving cards' test host: the simulated host with its nexo, service, serving and card parts,
+// a current serving order, a fake clock for the module's timers (host messages still travel as real
+// macrotasks), controllers started at once, and a record of the toasts and bus events.
+import { vi } from "vitest";
+import { installNexoHost, type NexoHostSide } from "../nexo";
+import { installServingCardsHost, type ServingCardsHost } from "./serving_cards_host";
+import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
+import { SimulatedHost } from "../simulated_host";
+import { memoryBackend } from "../storage/key_value_store";
+import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../trip";
+import { StateKit } from "../../platform/statekit/registry";
+import { FrameHooks } from "../../platform/statekit/controller";
+import { DevicePrefs } from "../../platform/storage/device_prefs";
+import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { DEBVuelBridgeImpl, DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
+import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
+import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
+import { cardSupport } from "../../trip/driver_main/serving/component/card_support";
+import { ServingGuideManager } from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
+import { BluetoothTipsManager } from "../../trip/driver_main/serving/component/msg_box_component/bluetooth_tips_manager";
+
+export interface CardHarness {
+  host: SimulatedHost;
+  nexo: NexoHostSide;
+  sdk: SdkHostState;
+  serving: ServingHost;
+  cards: ServingCardsHost;
+  order: ServingOrderDetailModel;
+  toasts: string[];
+  failureToasts: string[];
+  /** Every event fired on the module's bus, by class name. */
+  busEvents: string[];
+  /** Lets host messages and replies travel (real macrotasks). */
+  settle(rounds?: number): Promise<void>;
+  /** Moves the fake clock and lets what it started travel. */
+  advance(ms: number): Promise<void>;
+  setState(state: OrderState): void;
+  /** A host push on the event bus, as the host's bridge hands it to the module; then settles. */
+  hostPush(key: string, payload: unknown): Promise<void>;
+  /** Lets what is under way finish, then puts everything back. */
+  dispose(): Promise<void>;
+}
+
+const realImmediate = globalThis.setImmediate;
+const macrotask = () => new Promise<void>((resolve) => realImmediate(resolve));
+
+export function cardHarness(
+  options: { orderJson?: string; fields?: Record<string, unknown>; platform?: "android" | "ios" } = {},
+): CardHarness {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    now: 1_766_800_000_000,
+  });
+  const host = new SimulatedHost({
+    storage: memoryBackend(),
+    toggles: {},
+    platform: options.platform ?? "android",
+  }).install();
+  const nexo = installNexoHost(host);
+  const sdk = installSdkHost(host);
+  const serving = installServingHost(host);
+  const cards = installServingCardsHost(host, nexo);
+  DevicePrefs.resetForTest();
+  OrderCache.debugReset();
+  DEventBus.debugReset();
+  ServingStateManager.debugReset();
+  BluetoothTipsManager.debugReset();
+  ServingGuideManager.debugReset();
+  const raw = parseJsonText(options.orderJson ?? ORDER_FIXTURES.currentOrder) as Map<string, unknown>;
+  for (const [k, v] of Object.entries(options.fields ?? {})) raw.set(k, v);
+  const order = ServingOrderDetailModel.fromJson(raw);
+  OrderCache.instance.saveOrder(order);
+  OrderCache.instance.setCurrentServingOrder(order);
+  cards.currentOid = order.oid ?? "";
+  const savedHook = FrameHooks.afterNextFrame;
+  FrameHooks.afterNextFrame = (cb) => cb();
+  const toasts: string[] = [];
+  const failureToasts: string[] = [];
+  const savedSupport = { ...cardSupport };
+  cardSupport.toast = (t) => void toasts.push(t);
+  cardSupport.failureToast = (t) => void failureToasts.push(t);
+  const busEvents: string[] = [];
+  const sub = DEventBus.instance.eventBus.streamController.stream.listen((e) => {
+    busEvents.push((e as object).constructor.name);
+  });
+  const settle = async (rounds = 12) => {
+    for (let i = 0; i < rounds; i++) {
+      await macrotask();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  return {
+    host,
+    nexo,
+    sdk,
+    serving,
+    cards,
+    order,
+    toasts,
+    failureToasts,
+    busEvents,
+    settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    async hostPush(key, payload) {
+      new DEBVuelBridgeImpl().postEventWithModelString(
+        key,
+        typeof payload === "string" ? payload : JSON.stringify(payload),
+      );
+      await settle();
+    },
+    setState(state) {
+      const previous = order.status;
+      order.status = state;
+      ServingStateManager.instance.notifyStatusListeners(previous, state);
+    },
+    async dispose() {
+      StateKit.deleteAll({ force: true });
+      await settle();
+      void sub.cancel();
+      FrameHooks.afterNextFrame = savedHook;
+      Object.assign(cardSupport, savedSupport);
+      cards.uninstall();
+      serving.uninstall();
+      host.uninstall();
+      vi.useRealTimers();
+    },
+  };
+}

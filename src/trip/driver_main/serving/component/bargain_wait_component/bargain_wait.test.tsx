@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
+import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
+import { Directionality } from "../../../../../platform/vuel/widgets/basic";
+import { TextDirection } from "../../../../../platform/vuel/ui/text";
+import { Color } from "../../../../../platform/vuel/ui/color";
+import { RecordingCanvas } from "../../../../../platform/vuel/ui/canvas";
+import { Size } from "../../../../../platform/vuel/ui/geometry";
+import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
+import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import {
+  CirclePainter,
+  DriverCircularPercentIndicator,
+} from "../status_bar_component/driver_circular_percent_indicator";
+import { TimingMode } from "../status_bar_component/timing_mode";
+import { BargainWaitController, BargainWaitView, BargainWaitViewModel } from "./bargain_wait_component";
+
+let tester: VuelTester;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  tester = new VuelTester();
+});
+afterEach(() => {
+  tester.dispose();
+  vi.useRealTimers();
+});
+
+const app = (child: Widget) => new Directionality({ textDirection: TextDirection.ltr, child });
+/** One second on both clocks: the timer text's and the ring's frames. */
+const second = () => {
+  vi.advanceTimersByTime(1000);
+  tester.pump(1000);
+  tester.pump(16);
+};
+
+describe("ring and timer text", () => {
+  it.each([
+    [TimingMode.countdownTiming, ["1:05", "1:04", "1:03"]],
+    [TimingMode.positiveTiming, ["0:00", "0:01", "0:02"]],
+  ])("%s shows the time once a second", (mode, texts) => {
+    const ends: number[] = [];
+    tester.mount(
+      app(
+        new DriverCircularPercentIndicator({
+          key: new UniqueKey(),
+          radius: 24,
+          lineWidth: 4,
+          backgroundWidth: -1,
+          backgroundColor: new Color(0xff5082ff),
+          progressColor: new Color(0xffdce6ff),
+          animationDuration: 65,
+          onAnimationEnd: () => void ends.push(1),
+          progressMode: mode,
+        }),
+      ),
+    );
+    const seen = [tester.text];
+    second();
+    seen.push(tester.text);
+    second();
+    seen.push(tester.text);
+    expect(seen).toEqual(texts);
+    for (let i = 0; i < 63; i++) second();
+    expect([tester.text, ends.length]).toEqual([mode === TimingMode.countdownTiming ? "0:00" : "1:05", 1]);
+  });
+
+  it("paints the full circle, then the arc from the top", () => {
+    const canvas = new RecordingCanvas();
+    new CirclePainter({
+      animation: { value: 0.25 },
+      backgroundColor: new Color(0xff000000),
+      backgroundWidth: 4,
+      lineWidth: 4,
+      progressColor: new Color(0xffffffff),
+      radius: 22,
+    }).paint(canvas, new Size(48, 48));
+    const [circle, arc] = canvas.calls.filter((c) => c.method === "drawCircle" || c.method === "drawArc");
+    expect(circle!.method).toBe("drawCircle");
+    expect(arc!.args.slice(1, 3)).toEqual([-Math.PI / 2, Math.PI / 2]);
+  });
+});
+
+describe("premium-wait bar", () => {
+  const model = (fields: Record<string, unknown>) =>
+    BargainWaitViewModel.fromJson({
+      bargainWaitingTitle: "Espera premium",
+      bargainWaitingSubtitle: "Aguarde o passageiro",
+      ...fields,
+    });
+
+  it.each([
+    [{ isShow: true, bargainCountdown: 3 }, true],
+    [{ isShow: false, bargainCountdown: 3 }, false],
+    [{ isShow: true, bargainCountdown: 0 }, false],
+    [{ isShow: true }, false],
+  ])("push %j shows the bar: %s", (fields, shown) => {
+    const c = new BargainWaitController();
+    c.updateBargainWaitView(model(fields));
+    expect(c.needShow && c.isVisible).toBe(shown);
+  });
+
+  it("a count given as a text is refused", () => {
+    expect(() => model({ isShow: true, bargainCountdown: "30" })).toThrow(TypeError);
+  });
+
+  it("counts down and hides at zero; a new push starts again", () => {
+    const c = new BargainWaitController();
+    c.onStart();
+    tester.mount(
+      app(
+        new StavoBuilder<BargainWaitController>({
+          type: BargainWaitController,
+          init: () => c,
+          builder: (ctrl) => new BargainWaitView(ctrl),
+        }),
+      ),
+    );
+    c.updateBargainWaitView(model({ isShow: true, bargainCountdown: 3 }));
+    tester.pump(16);
+    expect(tester.text).toContain("Espera premium");
+    second();
+    second();
+    expect(c.isVisible).toBe(true);
+    second();
+    tester.pump(16);
+    expect([c.isVisible, tester.text]).toEqual([false, ""]);
+    c.updateBargainWaitView(model({ isShow: true, bargainCountdown: 2 }));
+    tester.pump(16);
+    expect(tester.text).toContain("Aguarde o passageiro");
+  });
+});

@@ -1,0 +1,72 @@
+// What the serving cards share: translated texts, the toasts they show over the global navigator
+// (no build context of their own), the root navigator, and the host-push reading every card does.
+// Toasts and pushes go through `cardSupport`, so that tests can watch them.
+import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
+import { WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
+import { StateNavigation } from "../../../../platform/statekit/navigation";
+import { Color } from "../../../../platform/vuel/ui/color";
+import { KivoLogger } from "../../../../sdk/kivo_logger";
+import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
+import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+
+/** The text of `key` in the current language, with its "{name}" parameters filled. */
+export function cardText(key: string, params?: Readonly<Record<string, string>>): string {
+  return I18NHelper.translate(key, params ? { translationParams: params } : {});
+}
+
+const navigatorKey = (): GlobalKey<State<any>> => StateNavigation.key as GlobalKey<State<any>>;
+
+export const cardSupport = {
+  /** A plain toast over the global navigator. */
+  toast(text: string): void {
+    WQToast.show(text, { navigatorKey: navigatorKey() });
+  },
+  /** The failure toast (warning icon) over the global navigator. */
+  failureToast(text: string): void {
+    WQToast.showFailureIcon(text, { navigatorKey: navigatorKey() });
+  },
+  /** The kit's loading overlay (with its default text when none is given); hand the result to `hideLoading`. */
+  showLoading(text?: string): unknown {
+    return WQLoadingManager.instance.show(text != null ? { content: text } : {});
+  },
+  hideLoading(loading: unknown): void {
+    WQLoadingManager.instance.dismiss(loading as WQLoading | null);
+  },
+  /** The root navigator, or null while none is mounted. */
+  navigator(): NavigatorState | null {
+    const state = StateNavigation.key.currentState as unknown;
+    return state != null && (state as NavigatorState).mounted ? (state as NavigatorState) : null;
+  },
+};
+
+/**
+ * A host push's payload: the JSON text in the event's data (absent data counts as "{}"), decoded.
+ * A text that is not JSON throws, so the card keeps its state.
+ */
+export function pushPayload(data: unknown): unknown {
+  if (data == null) return parseJsonText("{}");
+  if (typeof data !== "string") return data;
+  return parseJsonText(data);
+}
+
+/**
+ * A host push read with a card's model, or null (logged under `tag`) when it does not fit: the card
+ * then keeps its state instead of failing in its listener.
+ */
+export function readPush<T>(tag: string, data: unknown, reader: (json: unknown) => T): T | null {
+  try {
+    return reader(pushPayload(data));
+  } catch (error) {
+    void KivoLogger.e(tag, "push not read: " + String(error));
+    return null;
+  }
+}
+
+/** A colour the back end sends as hexadecimal text ("#RRGGBB", "#AARRGGBB", with or without "#"); null otherwise. */
+export function hexColor(text: string | null | undefined): Color | null {
+  const hex = (text ?? "").trim().replace(/^#/, "");
+  if (!/^[0-9a-fA-F]{6}$|^[0-9a-fA-F]{8}$/.test(hex)) return null;
+  const value = parseInt(hex, 16);
+  return new Color(hex.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0);
+}

@@ -1,0 +1,266 @@
+// The carpool boarding card's logic: the station's passengers while the driver waits, each tick
+// confirmed with the back end, the slide bar enabled once every listed passenger has boarded, and
+// the seat change of a passenger. It reaches the slide bar, the status bar and the carpool flow only
+// through bus events.
+import {
+  AppNexoNative,
+  IMNexoNative,
+  NetWorkNexoNative,
+  NexoDriverIMEntity,
+} from "../../../../../host_apis/driver_nexo_business";
+import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import { StateController } from "../../../../../platform/statekit/controller";
+import { Reactive } from "../../../../../platform/statekit/reactive";
+import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { KivoLogger } from "../../../../../sdk/kivo_logger";
+import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
+import { ChangeSeatCheckResponse, type OrdersPickItem } from "../../../common/model/carpool_models";
+import { OrderState } from "../../../common/order/order_codes";
+import {
+  BottomBarShowRetryDialog,
+  BottomEnableAction,
+  CarpoolAllPaxOnBoardEvent,
+  CarpoolStationHasUnarrivedOrderEvent,
+  IMEventData,
+  RefreshImEvent,
+} from "../../event/serving_events";
+import { OrderServingRepo } from "../../repo/order_serving_repo";
+import { ServingStateManager } from "../../state/serving_state_manager";
+import type { ServingStatusListener } from "../../state/serving_state_types";
+import { ServingStatraUtil } from "../../util/serving_statra_util";
+import { cardSupport, cardText } from "../card_support";
+
+export const CONFIRM_BOARD_API = "dConfirmBoard";
+export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";
+export const SEAT_SAVE_ABILITY = "dChangeSeatCarpool/save";
+export const CONFIRM_BOARD_TIP_PREF = "isShowConfirmBoardTip";
+const TAG = "Carpool_passenger_confirm_viewController";
+const SENT = String(OrderState.SentPassenger.value);
+
+/** Where the seat popup is shown; the card's view plugs in the kit popup. */
+export interface SeatPopupPresenter {
+  /** The seat choice: rows of counts and the save button. */
+  showSeatChoice(
+    controller: Carpool_passenger_confirm_viewController,
+    item: OrdersPickItem,
+    check: ChangeSeatCheckResponse,
+  ): void;
+  /** The refusal: title, text and one button that closes it. */
+  showRefusal(check: ChangeSeatCheckResponse): void;
+}
+
+export const seatPopupSeams: { presenter: SeatPopupPresenter | null } = { presenter: null };
+
+const log = (text: string) => void KivoLogger.d(TAG, text);
+const post = (event: InstanceType<typeof BottomEnableAction> | object) =>
+  DEventBus.instance.postEvent(event as never);
+
+export class Carpool_passenger_confirm_viewController extends StateController {
+  static override readonly typeName: string = "Carpool_passenger_confirm_viewController";
+
+  /** The station still has an order whose passenger has not arrived. */
+  readonly UNARRIVED_ERRNO = 50019;
+  readonly passengerList = new Reactive<OrdersPickItem[]>([]);
+  statusListener: ServingStatusListener | null = null;
+  cancelSubscription: StreamSubscription<unknown> | null = null;
+  selectedOids: string[] = [];
+  orders: OrdersPickItem[] = [];
+  selectedSeatCount = 0;
+  isBrazilFlavor = false;
+  defaultSeatCount = 0;
+  /** Rebuild hooks of the seat popup (set by its button and rows while they are built). */
+  reloadButtonSetter: (() => void) | null = null;
+  seatRowSetters: (() => void)[] = [];
+  private readonly repo = new OrderServingRepo();
+
+  override onInit(): void {
+    void this.initData(ServingStateManager.instance.currentState);
+  }
+
+  override onReady(): void {
+    this.registerEventBus();
+  }
+
+  override onClose(): void {
+    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.statusListener = null;
+    void this.cancelSubscription?.cancel();
+    this.cancelSubscription = null;
+  }
+
+  async initData(state: OrderState): Promise<void> {
+    log("orderState --- " + String(state.value));
+    if (state === OrderState.WaitPassenger) await this.requestPassengerList();
+    else this.updateModel(null);
+  }
+
+  setModel(list: OrdersPickItem[] | null): void {
+    this.passengerList.value = list ?? [];
+  }
+
+  updateModel(list: OrdersPickItem[] | null): void {
+    log("updateModel order is null =  " + String(list == null));
+    this.setModel(list);
+  }
+
+  /** Rebuilds the rows after an item changed in place. */
+  private refreshList(): void {
+    this.passengerList.value = [...this.passengerList.peek()];
+  }
+
+  registerEventBus(): void {
+    this.statusListener = (_old, next) => {
+      log("currentState --- " + String(next.value));
+      void this.initData(next);
+    };
+    ServingStateManager.instance.addStatusListener(this.statusListener);
+    const bus = DEventBus.instance;
+    bus.registerEvent(new CancelOrderByPassengerEvent());
+    this.cancelSubscription = bus.eventBus
+      .on(CancelOrderByPassengerEvent)
+      .listen(() => void this.initData(ServingStateManager.instance.currentState));
+  }
+
+  async requestPassengerList(): Promise<void> {
+    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    this.isBrazilFlavor = (flavor ?? "") === "1";
+    const loading = cardSupport.showLoading(cardText("Loading"));
+    const reply = await this.repo.requestPassengerList().catch(() => null);
+    cardSupport.hideLoading(loading);
+    if (this.isClosed) return;
+    const list = reply?.orders ?? [];
+    if (reply?.errno === 0 && list.length > 0) {
+      this.updateModel(list);
+      this.orders = list;
+      this.selectedOids = [];
+      this.setSelectStatus();
+      this.notifyOtherComponent();
+    } else if (reply?.errno === this.UNARRIVED_ERRNO && list.length > 0) {
+      this.updateModel(null);
+      const event = new CarpoolStationHasUnarrivedOrderEvent();
+      event.oid = list[0]!.oid ?? "";
+      post(event);
+    } else {
+      post(new BottomBarShowRetryDialog());
+    }
+  }
+
+  private static boarded(item: OrdersPickItem): boolean {
+    return item.select_type === true || item.status === SENT;
+  }
+
+  setSelectStatus(): void {
+    for (const order of this.orders) {
+      if (Carpool_passenger_confirm_viewController.boarded(order) && order.oid != null)
+        this.selectedOids.push(order.oid);
+    }
+  }
+
+  notifyOtherComponent(): void {
+    notifyBoarded(this.selectedOids, this.orders);
+  }
+
+  async onConfirmBoardClick(item: OrdersPickItem): Promise<void> {
+    if (Carpool_passenger_confirm_viewController.boarded(item)) return;
+    const loading = cardSupport.showLoading();
+    const baseUrl = await Promise.resolve(NetWorkNexoNative.getAPIV2Host()).catch(() => null);
+    const reply = await DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
+      baseUrl,
+      queryParams: { oid: item.oid ?? "" },
+    }).catch(() => null);
+    cardSupport.hideLoading(loading);
+    if (reply == null || reply.errno !== 0) {
+      const message = reply?.errmsg;
+      cardSupport.toast(message != null && message !== "" ? message : cardText("network_error_title"));
+      return;
+    }
+    item.select_type = true;
+    if (item.oid != null && item.oid !== "" && !this.selectedOids.includes(item.oid))
+      this.selectedOids.push(item.oid);
+    this.refreshList();
+    ServingStatraUtil.com_carp_confGeton_ck(item.oid);
+    log("dConfirmBoard update---");
+    this.notifyOtherComponent();
+    await this.pullMsgNum();
+  }
+
+  async pullMsgNum(): Promise<void> {
+    for (const order of this.orders) {
+      const count = await Promise.resolve(
+        IMNexoNative.getUnreadMessageCount(order.oid ?? "", new NexoDriverIMEntity()),
+      ).catch(() => null);
+      const data = new IMEventData();
+      data.oid = order.oid ?? "";
+      data.count = count ?? 0;
+      post(new RefreshImEvent(data));
+    }
+  }
+
+  async onChangeSeat(item: OrdersPickItem): Promise<void> {
+    ServingStatraUtil.wq_ShareChangenumber_btn_ck(item.oid);
+    const loading = cardSupport.showLoading();
+    const reply = await DBaseRepo.sendBffRequest(
+      SEAT_CHECK_ABILITY,
+      (d) => ChangeSeatCheckResponse.fromJson(d),
+      {
+        params: { oid: item.oid ?? "" },
+      },
+    ).catch(() => null);
+    cardSupport.hideLoading(loading);
+    if (reply == null || reply.errno !== 0 || reply.data == null) return;
+    const check = reply.data;
+    this.defaultSeatCount = check.default_count ?? 0;
+    if (check.can_change === true) {
+      this.selectedSeatCount = this.defaultSeatCount;
+      this.seatRowSetters = [];
+      seatPopupSeams.presenter?.showSeatChoice(this, item, check);
+    } else {
+      ServingStatraUtil.wq_ShareChangenumber_fail_popup_sw(item.oid);
+      seatPopupSeams.presenter?.showRefusal(check);
+    }
+  }
+
+  /** A row chosen in the seat popup: the button and every row rebuild. */
+  chooseSeat(count: number | null): void {
+    this.selectedSeatCount = count ?? 0;
+    this.reloadButtonSetter?.();
+    for (const rebuild of this.seatRowSetters) rebuild();
+  }
+
+  /** The save button is enabled only for a count other than the proposed one. */
+  get canSaveSeat(): boolean {
+    return this.selectedSeatCount !== this.defaultSeatCount;
+  }
+
+  /** Saves the chosen count; `closePopup` runs when the reply is in, whatever it says. */
+  async saveSeat(item: OrdersPickItem, closePopup: () => void): Promise<void> {
+    const reply = await DBaseRepo.sendBffRequest(SEAT_SAVE_ABILITY, () => null, {
+      params: { oid: item.oid ?? "", passenger_count: this.selectedSeatCount },
+    }).catch(() => null);
+    closePopup();
+    if (reply?.errno !== 0) return;
+    item.passenger_count = this.selectedSeatCount;
+    this.refreshList();
+    log("saveSeat update---");
+  }
+}
+
+/**
+ * Tells the slide bar whether every listed order has boarded (or, for packages, been verified) and,
+ * once all have, the waiting state which ones.
+ */
+export function notifyBoarded(selectedOids: readonly string[], orders: readonly unknown[]): void {
+  const all = selectedOids.length === orders.length;
+  const enable = new BottomEnableAction();
+  enable.enable = all;
+  post(enable);
+  if (all) post(new CarpoolAllPaxOnBoardEvent([...selectedOids]));
+}
+
+/** A name of at most 16 characters stays; a longer one is cut to 16 and "...". */
+export function fixName(name: string | null | undefined): string {
+  const text = name ?? "";
+  const chars = [...text];
+  return chars.length <= 16 ? text : chars.slice(0, 16).join("") + "...";
+}

@@ -1,0 +1,229 @@
+// The message box card: the notice bar of the in-trip page that shows the current scene's short
+// message, speaks it once, shows its toast and runs its tap action. Messages come from the status
+// bar (every scene reply) and from two host pushes.
+import { Component } from "../../../../../framework/stavo/component";
+import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
+import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+import { WQNotice } from "../../../../../kits/drv_uikit";
+import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import { Timer } from "../../../../../platform/ostra/async/timer";
+import { Duration } from "../../../../../platform/ostra/core/duration";
+import { StateController } from "../../../../../platform/statekit/controller";
+import { debugPrint } from "../../../../../platform/vuel/foundation/print";
+import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/widgets/framework";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player";
+import { KivoLogger } from "../../../../../sdk/kivo_logger";
+import { isJsonMap } from "../../../common/model/json_model";
+import { MsgBoxPushEvent, MsgBoxPushEvent2 } from "../../event/serving_events";
+import { cardSupport, pushPayload, readPush } from "../card_support";
+import { BluetoothTipsManager } from "./bluetooth_tips_manager";
+import { MSG_BOX_TYPE_BLUETOOTH, MSG_BOX_TYPE_URL, MsgBoxModel } from "./msg_box_model";
+
+/** What the bar shows, its tap action and its hide timer. */
+export class MsgBoxViewController extends StateController {
+  static override readonly typeName: string = "MsgBoxViewController";
+
+  msgBoxModel: MsgBoxModel | null = null;
+  isShow = false;
+  onTapCallBack: (() => void) | null = null;
+  showTimer: Timer | null = null;
+
+  updateMsg(model: MsgBoxModel): void {
+    if (model.not_show_msg_box === 1) return;
+    this.msgBoxModel = model;
+    this.onTapCallBack = this._getOnTapCallBack(model.type, model.url);
+    this._refreshMsgBoxView((model.text ?? "") !== "");
+    this._handleShowTime(model.showTime);
+    this._showToast(model.toast);
+  }
+
+  /** Type 1 opens its link through the router's checked open (an empty link has no action). */
+  _getOnTapCallBack(type: number | null, url: string | null): (() => void) | null {
+    if (type === MSG_BOX_TYPE_URL && url != null && url !== "") {
+      return () => void Ruvo.open(url);
+    }
+    if (type === MSG_BOX_TYPE_BLUETOOTH) {
+      return () => {
+        this._refreshMsgBoxView(false);
+        BluetoothTipsManager.instance.handleTipsClick();
+      };
+    }
+    return null;
+  }
+
+  _refreshMsgBoxView(show: boolean): void {
+    this.isShow = show;
+    this.update();
+  }
+
+  _handleShowTime(seconds: number | null): void {
+    this.showTimer?.cancel();
+    this.showTimer = null;
+    if (seconds == null) return;
+    const timer = Timer.create(new Duration({ seconds }), () => {
+      if (this.showTimer === timer) this.showTimer = null;
+      this._refreshMsgBoxView(false);
+    });
+    this.showTimer = timer;
+  }
+
+  _showToast(text: string | null): void {
+    if (text != null && text !== "") cardSupport.toast(text);
+  }
+
+  override onClose(): void {
+    this.showTimer?.cancel();
+    this.showTimer = null;
+  }
+}
+
+/** Speaks each new message once: a repeated speech, or a second message of one scene and order, is silent. */
+export class MsgBoxTTSPlayer {
+  static readonly typeName: string = "MsgBoxTTSPlayer";
+
+  lastModel: MsgBoxModel | null = null;
+
+  updateMsg(model: MsgBoxModel): void {
+    if (!this._canPlay(model)) return;
+    this.lastModel = model;
+    this._playTTS(model);
+  }
+
+  _canPlay(model: MsgBoxModel): boolean {
+    const last = this.lastModel;
+    if ((model.tts ?? null) === (last?.tts ?? null)) return false;
+    const sameScene = (model.sceneId ?? null) === (last?.sceneId ?? null);
+    const sameOrder = (model.oid?.toLowerCase() ?? null) === (last?.oid?.toLowerCase() ?? null);
+    return !(sameScene && sameOrder);
+  }
+
+  _playTTS(model: MsgBoxModel): void {
+    const tts = model.tts ?? "";
+    void KivoLogger.i(
+      "MsgBoxTTSPlayer",
+      "play tts " + String(model.tts) + "  tts_priority:" + String(model.tts_priority),
+    );
+    if (tts.startsWith("{")) {
+      try {
+        const json = pushPayload(tts);
+        if (!isJsonMap(json)) throw new TypeError("not a JSON object");
+        const get = (key: string): string | null => {
+          const value = json instanceof Map ? json.get(key) : (json as Record<string, unknown>)[key];
+          if (value == null) return null;
+          if (typeof value !== "string") throw new TypeError(`${key} is not a text`);
+          return value;
+        };
+        const content = get("content");
+        const msgId = get("msg_id");
+        const templateId = get("template_id");
+        DTtsPlayer.play({ ttsText: content, priority: model.tts_priority, msgId, templateId });
+      } catch (error) {
+        void KivoLogger.e(
+          "MsgBoxTTSPlayer",
+          "json decode failed. tts Json: " + tts + " ; error: " + String(error) + " ",
+        );
+      }
+      return;
+    }
+    DTtsPlayer.play({ ttsText: model.tts, priority: model.tts_priority });
+  }
+}
+
+export abstract class MsgBoxComponent extends Component {
+  static override readonly typeName: string = "MsgBoxComponent";
+
+  static getInstance(): MsgBoxComponent {
+    if (Stavo.isRegistered(MsgBoxComponent)) return Stavo.find(MsgBoxComponent);
+    return Stavo.put(MsgBoxComponent, new MsgBoxComponentImpl());
+  }
+
+  abstract updateMsg(model: MsgBoxModel): void;
+}
+
+export class MsgBoxComponentImpl extends MsgBoxComponent {
+  static override readonly typeName: string = "MsgBoxComponentImpl";
+
+  pushSubscription: StreamSubscription<unknown> | null = null;
+  pushSubscription2: StreamSubscription<unknown> | null = null;
+
+  get _msgBoxViewCtrl(): MsgBoxViewController {
+    return Stavo.safeFind(MsgBoxViewController, { builder: () => new MsgBoxViewController() });
+  }
+
+  get _msgBoxTTSPlayer(): MsgBoxTTSPlayer {
+    return Stavo.safeFind(MsgBoxTTSPlayer, { builder: () => new MsgBoxTTSPlayer() });
+  }
+
+  updateMsg(model: MsgBoxModel): void {
+    void KivoLogger.i("MsgBoxComponentImpl", "updateMsg " + model.toString());
+    if (model.not_show_msg_box === 1) return;
+    this._msgBoxViewCtrl.updateMsg(model);
+    this._msgBoxTTSPlayer.updateMsg(model);
+  }
+
+  /** A push's message; a text that is not a JSON object, or a wrong kind, throws. */
+  _parsePushData(data: unknown): MsgBoxModel {
+    return MsgBoxModel.fromJson(pushPayload(data));
+  }
+
+  override initState(): void {
+    debugPrint(MsgBoxComponentImpl.typeName + " init");
+    const bus = DEventBus.instance;
+    const listen = (tag: string) => (event: { data: unknown }) => {
+      void KivoLogger.i(tag, "massage from push " + String(event.data));
+      const model = readPush(tag, event.data, (json) => MsgBoxModel.fromJson(json));
+      if (model) this.updateMsg(model);
+    };
+    bus.registerEvent(new MsgBoxPushEvent());
+    this.pushSubscription = bus.eventBus.on(MsgBoxPushEvent).listen(listen("MsgBoxComponent"));
+    bus.registerEvent(new MsgBoxPushEvent2());
+    this.pushSubscription2 = bus.eventBus.on(MsgBoxPushEvent2).listen(listen("MsgBoxComponent2"));
+  }
+
+  override createView(): Widget {
+    const ctrl = this._msgBoxViewCtrl;
+    return new StavoBuilder<MsgBoxViewController>({
+      type: MsgBoxViewController,
+      init: () => ctrl,
+      global: true,
+      builder: (c) => new MsgBoxView(c),
+    });
+  }
+
+  override dispose(): void {
+    debugPrint(MsgBoxComponentImpl.typeName + " dispose");
+    void this.pushSubscription?.cancel();
+    void this.pushSubscription2?.cancel();
+    this.pushSubscription = this.pushSubscription2 = null;
+    void Stavo.delete(MsgBoxComponent);
+    void Stavo.delete(MsgBoxViewController);
+    void Stavo.delete(MsgBoxTTSPlayer);
+  }
+}
+
+/** The notice bar while a message is shown: at most 3 lines, an arrow only with a tap action. */
+export class MsgBoxView extends StatelessWidget {
+  static readonly typeName: string = "MsgBoxView";
+
+  constructor(readonly controller: MsgBoxViewController) {
+    super();
+  }
+
+  build(_context: BuildContext): Widget {
+    const c = this.controller;
+    if (!c.isShow) return SizedBox.shrink();
+    return new WQNotice({
+      text: c.msgBoxModel?.text ?? "",
+      maxLine: 3,
+      onTap: c.onTapCallBack,
+      showArrow: c.onTapCallBack != null,
+    });
+  }
+}

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Directionality } from "../../../../../platform/vuel/widgets/basic";
+import { TextDirection } from "../../../../../platform/vuel/ui/text";
+import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
+import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
+import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
+import { OrderCache } from "../../../common/order/order_cache";
+import { CarPoolType, OrderState } from "../../../common/order/order_codes";
+import { ServingStateManager } from "../../state/serving_state_manager";
+import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import {
+  GUIDE_PAGE_KEY,
+  GUIDE_PAGE_NUM_KEY,
+  GUIDE_PAGE_OID_NUM_KEY,
+  PaxVerifyinfoController,
+} from "../pax_verifyinfo_component/pax_verifyinfo_controller";
+import { PaxVerifyinfoView } from "../pax_verifyinfo_component/pax_verifyinfo_view";
+import { PassengerInfoController, PassengerInfoViewModel } from "./passenger_info_controller";
+
+let h: CardHarness;
+const setCurrent = (state: OrderState) =>
+  ((ServingStateManager.instance as unknown as { currentState: OrderState }).currentState = state);
+
+beforeEach(() => {
+  h = cardHarness();
+});
+afterEach(() => h.dispose());
+
+describe("passenger card: type × state × role", () => {
+  const { normalOrder, carpoolOrder, carpoolOrderStation, carpoolOrderDelivery } = CarPoolType;
+  const { GetPassenger: GET, WaitPassenger: WAIT, SentPassenger: SENT } = OrderState;
+  it.each([
+    { kind: normalOrder, role: null, state: GET, b2c: false, pax: true, pay: false },
+    { kind: normalOrder, role: null, state: SENT, b2c: false, pax: false, pay: true },
+    { kind: normalOrder, role: "Remetente", state: SENT, b2c: false, pax: true, pay: true },
+    { kind: carpoolOrder, role: null, state: GET, b2c: false, pax: true, pay: false },
+    { kind: carpoolOrderStation, role: null, state: WAIT, b2c: false, pax: false, pay: false },
+    { kind: carpoolOrderDelivery, role: null, state: GET, b2c: false, pax: false, pay: false },
+    { kind: carpoolOrderDelivery, role: null, state: SENT, b2c: true, pax: false, pay: true },
+  ])("$kind.name, role $role, $state.name", ({ kind, role, state, b2c, pax, pay }) => {
+    h.order.is_carpool = kind;
+    h.order.passenger_role = role;
+    setCurrent(state);
+    const c = new PassengerInfoController();
+    expect([c.needShowB2CInfo, c.needShowPassengerInfo, c.needShowPayment]).toEqual([b2c, pax, pay]);
+  });
+
+  it("rows: the station's active orders only; roles hidden for carpool rows; stars hidden on board for delivery", () => {
+    h.order.station_id = "S1";
+    OrderCache.instance.saveOrders([
+      ServingOrderDetailModel.fromJson({ oid: "C1", station_id: "S1", status: 7 }),
+      ServingOrderDetailModel.fromJson({ oid: "C2", station_id: "S2", status: 1 }),
+      ServingOrderDetailModel.fromJson({
+        oid: "C3",
+        station_id: "S1",
+        status: 1,
+        is_carpool: "1",
+        passenger_role: "x",
+      }),
+    ]);
+    const rows = new PassengerInfoController().groupModel.viewModels;
+    expect(rows.map((r) => r.oid)).toEqual([h.order.oid, "C3"]);
+    setCurrent(OrderState.SentPassenger);
+    expect([rows[1]!.needShowPassengerRole, rows[1]!.needShowStarInfo, rows[0]!.needShowStarInfo]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(new PassengerInfoViewModel("gone").passenger.is_jump).toBe(false);
+  });
+
+  it.each([
+    [[1, 2], 1, true],
+    [[1, 2], 4, false],
+    [[], 1, false],
+  ])("shade %j with the row order in state %i: blurred %s", (stages, status, blurred) => {
+    h.order.status = OrderState.values.find((s) => s.value === status)!;
+    h.order.passenger_info!.avatar_shade_stage = stages;
+    expect(new PassengerInfoViewModel(h.order.oid!).avatarShaded).toBe(blurred);
+  });
+
+  it("a closed card is not rebuilt by the state listener", async () => {
+    const c = Stavo.put(PassengerInfoController, new PassengerInfoController());
+    await Stavo.delete(PassengerInfoController);
+    expect([c.isClosed, ServingStateManager.instance.statusListeners.isEmpty]).toEqual([true, true]);
+  });
+});
+
+describe("verification sheet", () => {
+  const ABILITY = "mirel-driver-api/passenger-info";
+  let tester: VuelTester;
+  afterEach(() => tester?.dispose());
+
+  async function open(state = 2, oid = h.order.oid!): Promise<PaxVerifyinfoController> {
+    const c = Stavo.put(PaxVerifyinfoController, new PaxVerifyinfoController(state, oid));
+    await h.settle();
+    return c;
+  }
+
+  it.each([
+    ["no_data", DIndicatorStatus.error],
+    ["error", DIndicatorStatus.error],
+    ["no_reply", DIndicatorStatus.error],
+    ["blurred", DIndicatorStatus.success],
+  ])("reply %s gives %s", async (variant, status) => {
+    h.cards.choose(ABILITY, variant);
+    const c = await open();
+    expect(c.status).toBe(status);
+    expect(h.cards.paramsOf(ABILITY)).toEqual([{ oid: h.order.oid }]);
+  });
+
+  it("shows the error, and the retry loads the content", async () => {
+    h.cards.choose(ABILITY, "error");
+    const c = await open();
+    tester = new VuelTester();
+    const { StavoBuilder } = await import("../../../../../framework/stavo/impl/stavo_builder");
+    tester.mount(
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new StavoBuilder<PaxVerifyinfoController>({
+          type: PaxVerifyinfoController,
+          init: () => c,
+          global: true,
+          builder: (ctrl) => new PaxVerifyinfoView({ controller: ctrl, fromVuel: true }),
+        }),
+      }),
+    );
+    expect(tester.text).toContain("弱网重试");
+    h.cards.choose(ABILITY, "blurred");
+    const button = tester.queryAll("*").find((e) => e.textContent === "弱网重试" && e.children.length === 0)!;
+    tapOn(button);
+    tester.pump(16);
+    await h.settle();
+    tester.pump(16);
+    expect(tester.text).toContain("Ana Souza");
+    expect(tester.text).toContain("Passageira verificada");
+    expect(tester.query('[aria-label="passenger photo blurred"]')).not.toBeNull();
+    expect(tester.text).toContain("desfocada");
+  });
+
+  it("guide counters: once per opening, at most twice per order, ended by another order's guide", async () => {
+    h.cards.choose(ABILITY, "blurred");
+    const shows: boolean[] = [];
+    for (const oid of ["A", "A", "A", "B", "A"]) {
+      const c = await open(2, oid);
+      // Several builds of one opening count once.
+      shows.push(c.shouldShowAvatarGuide() && c.shouldShowAvatarGuide());
+      await Stavo.delete(PaxVerifyinfoController);
+      await h.settle();
+    }
+    expect(shows).toEqual([true, true, false, true, false]);
+    const store = h.host.store;
+    expect([
+      store.getInt(GUIDE_PAGE_NUM_KEY),
+      store.getInt(GUIDE_PAGE_OID_NUM_KEY + "A"),
+      store.getString(GUIDE_PAGE_KEY),
+    ]).toEqual([3, 2, "B"]);
+  });
+
+  it.each([
+    [10, true],
+    [11, false],
+  ])("a stored total of %i shows the guide: %s", async (total, shown) => {
+    h.host.store.setInt(GUIDE_PAGE_NUM_KEY, total);
+    h.cards.choose(ABILITY, "blurred");
+    const c = await open(2, "Z");
+    expect(c.shouldShowAvatarGuide()).toBe(shown);
+  });
+
+  it("not blurred in state 4: no guide", async () => {
+    h.cards.choose(ABILITY, "blurred");
+    const c = await open(4, "Q");
+    expect([c.isAvatarShadeStage, c.shouldShowAvatarGuide()]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,156 @@
+// The passenger card's logic: which of its three sections show (merchant row, passenger rows,
+// payment row), the per-order view models of the passenger rows, and the events that rebuild it.
+import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import { StateController } from "../../../../../platform/statekit/controller";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
+import { PassengerInfoModel } from "../../../common/model/order_blocks";
+import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
+import { OrderCache } from "../../../common/order/order_cache";
+import { CarPoolType, OrderState } from "../../../common/order/order_codes";
+import {
+  DNewCarpoolOrderIncome,
+  DRefreshRoutePlan,
+  PaymentChangeInnerEvent,
+} from "../../event/serving_events";
+import { ServingStateManager } from "../../state/serving_state_manager";
+import type { ServingStatusListener } from "../../state/serving_state_types";
+import { ServingUtil } from "../../util/serving_util";
+
+const ENDED = new Set([
+  OrderState.OrderEnd,
+  OrderState.PassengerCanceled,
+  OrderState.CustomerClosed,
+  OrderState.OrderInvalid,
+]);
+const CARPOOL = new Set([CarPoolType.carpoolOrder, CarPoolType.carpoolOrderStation]);
+
+/** A delivery order names the passenger's role (sender or receiver). */
+export function isDeliveryOrder(order: ServingOrderDetailModel | null | undefined): boolean {
+  return order?.passenger_role != null && order.passenger_role !== "";
+}
+
+const currentState = () => ServingStateManager.instance.currentState;
+
+/** One passenger row. */
+export class PassengerInfoViewModel {
+  constructor(readonly oid: string) {}
+
+  get orderDetail(): ServingOrderDetailModel {
+    return ServingUtil.getOrder(this.oid) ?? new ServingOrderDetailModel();
+  }
+
+  get passenger(): PassengerInfoModel {
+    return this.orderDetail.passenger_info ?? new PassengerInfoModel();
+  }
+
+  /** The serving state, not the row order's own. */
+  get orderState(): OrderState {
+    return currentState();
+  }
+
+  get isDeliveryOrder(): boolean {
+    return isDeliveryOrder(this.orderDetail);
+  }
+
+  get needShowPassengerRole(): boolean {
+    const kind = this.orderDetail.is_carpool;
+    return !(kind != null && (CARPOOL.has(kind) || kind === CarPoolType.carpoolOrderDelivery));
+  }
+
+  get needShowStarInfo(): boolean {
+    return !(currentState() === OrderState.SentPassenger && this.isDeliveryOrder);
+  }
+
+  /** Whether the photo is blurred: the row order's state code is in the passenger's shade list. */
+  get avatarShaded(): boolean {
+    return (this.passenger.avatar_shade_stage ?? []).includes(this.orderDetail.status.value);
+  }
+}
+
+export class PassengerInfoViewGroupModel {
+  /** One row per active order of the serving order's station, in the cache's order. */
+  get viewModels(): PassengerInfoViewModel[] {
+    const station = ServingUtil.getServingOrder().station_id ?? null;
+    return OrderCache.instance
+      .getCurrentOrders()
+      .filter((o) => (o.station_id ?? null) === station && !ENDED.has(o.status))
+      .map((o) => new PassengerInfoViewModel(o.oid ?? ""));
+  }
+}
+
+export class PassengerInfoController extends StateController {
+  static override readonly typeName: string = "PassengerInfoController";
+
+  readonly subscriptions: StreamSubscription<unknown>[] = [];
+  private statusListener: ServingStatusListener | null = null;
+
+  constructor(readonly groupModel: PassengerInfoViewGroupModel = new PassengerInfoViewGroupModel()) {
+    super();
+  }
+
+  get orderDetail(): ServingOrderDetailModel {
+    return ServingUtil.getServingOrder();
+  }
+
+  get orderState(): OrderState {
+    return currentState();
+  }
+
+  override onInit(): void {
+    this.addNotification();
+  }
+
+  /** Cancels the subscriptions and the state listener, so that nothing rebuilds a closed card. */
+  override onClose(): void {
+    for (const s of this.subscriptions.splice(0)) void s.cancel();
+    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.statusListener = null;
+  }
+
+  private rebuild(): void {
+    if (!this.isClosed) this.update();
+  }
+
+  addNotification(): void {
+    const bus = DEventBus.instance;
+    const on = <E extends DEBEvent>(
+      type: abstract new (...a: any[]) => E,
+      prototype: E | null,
+      body: () => void,
+    ) => {
+      if (prototype) bus.registerEvent(prototype);
+      this.subscriptions.push(bus.eventBus.on(type).listen(body));
+    };
+    on(PaymentChangeInnerEvent, null, () => this.rebuild());
+    this.statusListener = () => this.rebuild();
+    ServingStateManager.instance.addStatusListener(this.statusListener);
+    on(DNewCarpoolOrderIncome, new DNewCarpoolOrderIncome(), () => this.rebuild());
+    on(DRefreshRoutePlan, new DRefreshRoutePlan(), () => this.rebuild());
+    on(CancelOrderByDriverEvent, new CancelOrderByDriverEvent(), () => {
+      if (OrderCache.instance.currentServingOrder != null) this.rebuild();
+    });
+    on(CancelOrderByPassengerEvent, new CancelOrderByPassengerEvent(), () => this.rebuild());
+  }
+
+  get needShowB2CInfo(): boolean {
+    return (
+      this.orderState === OrderState.SentPassenger &&
+      this.orderDetail.is_carpool === CarPoolType.carpoolOrderDelivery
+    );
+  }
+
+  get needShowPassengerInfo(): boolean {
+    const kind = this.orderDetail.is_carpool;
+    if (kind != null && CARPOOL.has(kind)) return this.orderState === OrderState.GetPassenger;
+    if (kind === CarPoolType.carpoolOrderDelivery) return false;
+    if (isDeliveryOrder(this.orderDetail)) return true;
+    return this.orderState !== OrderState.SentPassenger;
+  }
+
+  get needShowPayment(): boolean {
+    const text = this.orderDetail.payment_view?.pay_text;
+    return this.orderState === OrderState.SentPassenger && text != null && text !== "";
+  }
+}

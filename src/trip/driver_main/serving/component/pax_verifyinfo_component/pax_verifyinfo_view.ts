@@ -1,0 +1,217 @@
+// The passenger verification sheet's views: loading, error with retry, and the content (photo,
+// name and labels, the verification badge, the drivers' evaluation tags, the blurred-photo guide).
+import { ThemeController } from "../../../../../kits/drv_uikit";
+import { WQButton } from "../../../../../kits/drv_uikit/button/wq_button";
+import { styleLike } from "../../../../../platform/vuel/material/text_theme";
+import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
+import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
+import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
+import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
+import {
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  MainAxisSize,
+} from "../../../../../platform/vuel/rendering/flex";
+import { Color } from "../../../../../platform/vuel/ui/color";
+import { FontWeight } from "../../../../../platform/vuel/ui/text";
+import { Column, Row, Semantics, SizedBox, Wrap } from "../../../../../platform/vuel/widgets/basic";
+import { Container } from "../../../../../platform/vuel/widgets/container";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/widgets/framework";
+import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
+import { Text } from "../../../../../platform/vuel/widgets/text";
+import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+
+import { cardText, hexColor } from "../card_support";
+import type { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
+import type { PaxVerifyInfoModel, PaxVerify_TagDetail_Tag } from "./pax_verify_info_model";
+
+const dark = () => ThemeController.isDarkNowStatic;
+const ink = () => new Color(dark() ? 0xffebebf5 : 0xff1f2329);
+const muted = () => new Color(dark() ? 0xffa8adb7 : 0xff6b7480);
+const style = (size: number, weight: FontWeight, color: Color) =>
+  styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color }));
+
+export class PaxVerifyinfoView extends StatelessWidget {
+  static readonly typeName: string = "PaxVerifyinfoView";
+
+  readonly controller: PaxVerifyinfoController;
+  readonly fromVuel: boolean;
+
+  constructor(options: { controller: PaxVerifyinfoController; fromVuel: boolean }) {
+    super();
+    this.controller = options.controller;
+    this.fromVuel = options.fromVuel;
+  }
+
+  build(_context: BuildContext): Widget {
+    const sheet = new Container({
+      padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
+      decoration: new BoxDecoration({
+        color: new Color(dark() ? 0xff232830 : 0xffffffff),
+        borderRadius: BorderRadius.circular(16),
+      }),
+      child: this.body(),
+    });
+    if (this.fromVuel) return sheet;
+    // As a page of its own: a dimmed backdrop holding the sheet at the bottom.
+    return new Container({
+      color: new Color(0x61000000),
+      child: new Column({ mainAxisAlignment: MainAxisAlignment.end, children: [sheet] }),
+    });
+  }
+
+  private body(): Widget {
+    const c = this.controller;
+    switch (c.status) {
+      case DIndicatorStatus.error:
+        return new PaxVerifyinfoErrorView(() => void c.loadPageData());
+      case DIndicatorStatus.success:
+        return c.model ? new PaxVerifyinfoContentView(c, c.model) : SizedBox.shrink();
+      default:
+        return new Semantics({
+          label: "pax verify loading",
+          child: new Text(cardText("Loading"), { style: style(14, FontWeight.w400, muted()) }),
+        });
+    }
+  }
+}
+
+export class PaxVerifyinfoErrorView extends StatelessWidget {
+  static readonly typeName: string = "PaxVerifyinfoErrorView";
+  constructor(readonly onRetry: () => void) {
+    super();
+  }
+  build(_context: BuildContext): Widget {
+    return new Column({
+      mainAxisSize: MainAxisSize.min,
+      children: [
+        new Icon(new IconData(0xe001), { size: 48, color: muted() }),
+        new SizedBox({ height: 8 }),
+        new Text(cardText("网络错误"), { style: style(16, FontWeight.w700, ink()) }),
+        new Text(cardText("请求失败，请重试"), { style: style(13, FontWeight.w400, muted()) }),
+        new SizedBox({ height: 12 }),
+        new WQButton(this.onRetry, cardText("弱网重试")),
+      ],
+    });
+  }
+}
+
+function tagChips(tags: readonly PaxVerify_TagDetail_Tag[] | null | undefined, good: boolean): Widget[] {
+  return (tags ?? []).map(
+    (t) =>
+      new Container({
+        margin: EdgeInsets.only({ right: 6, bottom: 6 }),
+        padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 4 }),
+        decoration: new BoxDecoration({
+          color: new Color(good ? 0xffe4f7f4 : 0xfff2f3f5),
+          borderRadius: BorderRadius.circular(12),
+        }),
+        child: new Text(`${t.tag_name ?? ""} ${t.tag_cnt_fmt ?? ""}`.trim(), {
+          style: style(12, FontWeight.w400, new Color(good ? 0xff18c47c : 0xff6b7480)),
+        }),
+      }),
+  );
+}
+
+export class PaxVerifyinfoContentView extends StatelessWidget {
+  static readonly typeName: string = "PaxVerifyinfoContentView";
+  constructor(
+    readonly controller: PaxVerifyinfoController,
+    readonly model: PaxVerifyInfoModel,
+  ) {
+    super();
+  }
+
+  build(_context: BuildContext): Widget {
+    const c = this.controller;
+    const m = this.model;
+    const base = m.base_info;
+    const shaded = c.isAvatarShadeStage;
+    const guide = c.shouldShowAvatarGuide();
+    const parts: Widget[] = [
+      new Row({
+        children: [
+          new Semantics({
+            label: shaded ? "passenger photo blurred" : "passenger photo",
+            child: new Container({
+              width: 56,
+              height: 56,
+              decoration: new BoxDecoration({
+                color: new Color(shaded ? 0xffc9ced6 : 0xffffe2bd),
+                borderRadius: BorderRadius.circular(28),
+              }),
+              child: new Icon(new IconData(0xe7fd), { size: 36, color: new Color(0xffffffff) }),
+            }),
+          }),
+          new SizedBox({ width: 12 }),
+          new Column({
+            crossAxisAlignment: CrossAxisAlignment.start,
+            children: [
+              new Text(base?.nickname ?? "", { style: style(18, FontWeight.w700, ink()) }),
+              new Text((base?.labels ?? []).map((l) => l.content ?? "").join(" · "), {
+                style: style(12, FontWeight.w400, muted()),
+              }),
+            ],
+          }),
+        ],
+      }),
+    ];
+    if (guide) {
+      parts.push(
+        new Container({
+          margin: EdgeInsets.only({ top: 8 }),
+          padding: EdgeInsets.all(8),
+          decoration: new BoxDecoration({
+            color: new Color(0xff1f2329),
+            borderRadius: BorderRadius.circular(8),
+          }),
+          child: new Text(m.guide_info?.avatar_vague_text ?? "", {
+            style: style(12, FontWeight.w400, new Color(0xffffffff)),
+          }),
+        }),
+      );
+    }
+    const badge = m.badge;
+    if (badge?.verifiedList != null && badge.verifiedList.length > 0) {
+      const color = hexColor(badge.color) ?? new Color(0xff18c47c);
+      parts.push(
+        new Container({
+          margin: EdgeInsets.only({ top: 16 }),
+          padding: EdgeInsets.all(12),
+          decoration: new BoxDecoration({
+            color: dark() ? color.withOpacity(0.15) : (hexColor(badge.bg_color) ?? new Color(0xffe4f7f4)),
+            borderRadius: BorderRadius.circular(12),
+          }),
+          child: new Column({
+            crossAxisAlignment: CrossAxisAlignment.start,
+            children: [
+              new Text(badge.title ?? "", { style: style(14, FontWeight.w700, color) }),
+              ...badge.verifiedList.map(
+                (v) => new Text("✓ " + (v.name ?? ""), { style: style(13, FontWeight.w400, ink()) }),
+              ),
+            ],
+          }),
+        }),
+      );
+    }
+    const tags = m.tag_detail;
+    if (tags != null) {
+      const good = tags.tag_statistics?.good;
+      const bad = tags.tag_statistics?.bad;
+      const none = (good ?? []).length === 0 && (bad ?? []).length === 0;
+      parts.push(new SizedBox({ height: 16 }));
+      parts.push(new Text(tags.title ?? "", { style: style(15, FontWeight.w700, ink()) }));
+      parts.push(new Text(tags.description ?? "", { style: style(12, FontWeight.w400, muted()) }));
+      if (!none) parts.push(new Wrap({ children: [...tagChips(good, true), ...tagChips(bad, false)] }));
+    }
+    return new Column({
+      mainAxisSize: MainAxisSize.min,
+      crossAxisAlignment: CrossAxisAlignment.start,
+      children: parts,
+    });
+  }
+}

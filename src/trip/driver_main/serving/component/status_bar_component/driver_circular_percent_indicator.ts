@@ -1,0 +1,274 @@
+// The ring of the status bar and of the premium-wait bar: an arc that grows once around, from the
+// top and clockwise, over a number of seconds, with a text in its centre that counts the same
+// seconds down or up once a second. A new key restarts both.
+import { AnimationController } from "../../../../../platform/vuel/animation/animation_controller";
+import { AnimationStatus } from "../../../../../platform/vuel/animation/animation";
+import { durationOfMs } from "../../../../../platform/vuel/foundation/duration";
+import type { Key } from "../../../../../platform/vuel/foundation/key";
+import { Timer } from "../../../../../platform/ostra/async/timer";
+import { Duration } from "../../../../../platform/ostra/core/duration";
+import { SingleTickerProviderStateMixin } from "../../../../../platform/vuel/scheduler/ticker_provider";
+import type { Canvas } from "../../../../../platform/vuel/ui/canvas";
+import { Color } from "../../../../../platform/vuel/ui/color";
+import { Offset, Rect, type Size } from "../../../../../platform/vuel/ui/geometry";
+import { FontWeight } from "../../../../../platform/vuel/ui/text";
+import { Paint, PaintingStyle, StrokeCap } from "../../../../../platform/vuel/ui/painting";
+import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
+import { styleLike } from "../../../../../platform/vuel/material/text_theme";
+import { Center, SizedBox, Stack } from "../../../../../platform/vuel/widgets/basic";
+import { CustomPaint, CustomPainter } from "../../../../../platform/vuel/widgets/custom_paint";
+import {
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/widgets/framework";
+import { Text } from "../../../../../platform/vuel/widgets/text";
+import { TimeUtil } from "../../../common/util/time_util";
+import { TimingMode, timerText } from "./timing_mode";
+
+export type DeltaTimeCallback = (text: string, remaining: number) => void;
+
+export class DriverTimerTextView extends StatefulWidget {
+  static readonly typeName: string = "DriverTimerTextView";
+
+  readonly totalSeconds: number;
+  readonly timingMode: TimingMode;
+  readonly textColor: Color;
+  readonly customWidget: Widget | null;
+  readonly deltaTimeCallback: DeltaTimeCallback | null;
+
+  constructor(options: {
+    key?: Key | null;
+    totalSeconds: number;
+    timingMode: TimingMode;
+    textColor: Color;
+    customWidget?: Widget | null;
+    deltaTimeCallback?: DeltaTimeCallback | null;
+  }) {
+    super({ key: options.key ?? null });
+    this.totalSeconds = options.totalSeconds;
+    this.timingMode = options.timingMode;
+    this.textColor = options.textColor;
+    this.customWidget = options.customWidget ?? null;
+    this.deltaTimeCallback = options.deltaTimeCallback ?? null;
+  }
+
+  createState(): DriverTimerTextViewState {
+    return new DriverTimerTextViewState();
+  }
+}
+
+export class DriverTimerTextViewState extends State<DriverTimerTextView> {
+  static readonly typeName: string = "_DriverTimerTextViewState";
+
+  _timer: Timer | null = null;
+  deltaTime = 0;
+
+  override initState(): void {
+    super.initState();
+    this.deltaTime = this.widget.totalSeconds;
+    this.startTimer();
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  startTimer(): void {
+    this._timer = Timer.periodic(new Duration({ seconds: 1 }), () => {
+      this.setState(() => {
+        this.deltaTime -= 1;
+        const w = this.widget;
+        w.deltaTimeCallback?.(timerText(w.timingMode, w.totalSeconds, this.deltaTime), this.deltaTime);
+      });
+      if (this.deltaTime <= 0) this.cancelTimer();
+    });
+  }
+
+  cancelTimer(): void {
+    this._timer?.cancel();
+    this._timer = null;
+  }
+
+  _getWidget(): Widget {
+    TimeUtil.countDownTime = this.deltaTime;
+    const w = this.widget;
+    if (w.customWidget) return w.customWidget;
+    return new Text(timerText(w.timingMode, w.totalSeconds, this.deltaTime), {
+      style: styleLike(new TextStyle({ fontSize: 14, fontWeight: FontWeight.w700, color: w.textColor })),
+    });
+  }
+
+  build(_context: BuildContext): Widget {
+    return new Center({ child: this._getWidget() });
+  }
+}
+
+export class DriverCircularPercentIndicator extends StatefulWidget {
+  static readonly typeName: string = "DriverCircularPercentIndicator";
+
+  readonly radius: number;
+  readonly lineWidth: number;
+  readonly backgroundWidth: number;
+  readonly backgroundColor: Color;
+  readonly progressColor: Color;
+  readonly animationDuration: number;
+  readonly onAnimationEnd: () => void;
+  readonly progressMode: TimingMode;
+  readonly textColor: Color;
+  readonly customWidget: Widget | null;
+  readonly deltaTimeCallback: DeltaTimeCallback | null;
+  readonly reverse = false;
+
+  constructor(options: {
+    key: Key;
+    radius: number;
+    lineWidth: number;
+    backgroundWidth: number;
+    backgroundColor: Color;
+    progressColor: Color;
+    animationDuration: number;
+    onAnimationEnd: () => void;
+    progressMode: TimingMode;
+    textColor?: Color | null;
+    customWidget?: Widget | null;
+    deltaTimeCallback?: DeltaTimeCallback | null;
+  }) {
+    super({ key: options.key });
+    this.radius = options.radius;
+    this.lineWidth = options.lineWidth;
+    this.backgroundWidth = options.backgroundWidth;
+    this.backgroundColor = options.backgroundColor;
+    this.progressColor = options.progressColor;
+    this.animationDuration = options.animationDuration;
+    this.onAnimationEnd = options.onAnimationEnd;
+    this.progressMode = options.progressMode;
+    this.textColor = options.textColor ?? new Color(0xffb8c7cb);
+    this.customWidget = options.customWidget ?? null;
+    this.deltaTimeCallback = options.deltaTimeCallback ?? null;
+  }
+
+  createState(): DriverCircularPercentIndicatorState {
+    return new DriverCircularPercentIndicatorState();
+  }
+}
+
+abstract class IndicatorStateBase extends State<DriverCircularPercentIndicator> {}
+
+export class DriverCircularPercentIndicatorState extends SingleTickerProviderStateMixin(IndicatorStateBase) {
+  static readonly typeName: string = "_DriverCircularPercentIndicatorState";
+
+  private controller: AnimationController | null = null;
+
+  override initState(): void {
+    super.initState();
+    const controller = new AnimationController({
+      duration: durationOfMs(this.widget.animationDuration * 1000),
+      vsync: this,
+    });
+    controller.addStatusListener((status) => {
+      if (status === AnimationStatus.completed) this.widget.onAnimationEnd();
+    });
+    this.controller = controller;
+    void controller.forward();
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    this.controller = null;
+    super.dispose();
+  }
+
+  build(_context: BuildContext): Widget {
+    const w = this.widget;
+    const side = w.radius * 2;
+    return new SizedBox({
+      width: side,
+      height: side,
+      child: new Stack({
+        children: [
+          new CustomPaint({
+            size: { width: side, height: side } as Size,
+            painter: new CirclePainter({
+              animation: this.controller!,
+              backgroundColor: w.backgroundColor,
+              backgroundWidth: w.backgroundWidth < 0 ? w.lineWidth : w.backgroundWidth,
+              lineWidth: w.lineWidth,
+              progressColor: w.progressColor,
+              radius: w.radius - w.lineWidth / 2,
+            }),
+          }),
+          new DriverTimerTextView({
+            totalSeconds: w.animationDuration,
+            timingMode: w.progressMode,
+            textColor: w.textColor,
+            customWidget: w.customWidget,
+            deltaTimeCallback: w.deltaTimeCallback,
+          }),
+        ],
+      }),
+    });
+  }
+}
+
+/** The full circle, then the arc from the top over 360 × the animation's value degrees. */
+export class CirclePainter extends CustomPainter {
+  readonly animation: { readonly value: number };
+  readonly backgroundColor: Color;
+  readonly backgroundWidth: number;
+  readonly lineWidth: number;
+  readonly progressColor: Color;
+  readonly radius: number;
+  readonly reverse = false;
+
+  constructor(options: {
+    animation: AnimationController | { readonly value: number };
+    backgroundColor: Color;
+    backgroundWidth: number;
+    lineWidth: number;
+    progressColor: Color;
+    radius: number;
+  }) {
+    super({ repaint: options.animation instanceof AnimationController ? options.animation : null });
+    this.animation = options.animation;
+    this.backgroundColor = options.backgroundColor;
+    this.backgroundWidth = options.backgroundWidth;
+    this.lineWidth = options.lineWidth;
+    this.progressColor = options.progressColor;
+    this.radius = options.radius;
+  }
+
+  /** Degrees of the arc. */
+  get progress(): number {
+    return 360 * this.animation.value;
+  }
+
+  private static stroke(color: Color, width: number): Paint {
+    const paint = new Paint();
+    paint.color = color;
+    paint.strokeWidth = width;
+    paint.style = PaintingStyle.stroke;
+    paint.strokeCap = StrokeCap.round;
+    return paint;
+  }
+
+  paint(canvas: Canvas, size: Size): void {
+    const center = new Offset(size.width / 2, size.height / 2);
+    canvas.drawCircle(center, this.radius, CirclePainter.stroke(this.backgroundColor, this.backgroundWidth));
+    const rect = Rect.fromCircle({ center, radius: this.radius });
+    const sweep = (this.progress * Math.PI) / 180;
+    canvas.drawArc(
+      rect,
+      -Math.PI / 2,
+      sweep,
+      false,
+      CirclePainter.stroke(this.progressColor, this.lineWidth),
+    );
+  }
+
+  shouldRepaint(_old: CustomPainter): boolean {
+    return true;
+  }
+}
