@@ -10,6 +10,7 @@ import "./host/passport_setup";
 import "./home_cards/setup";
 import "./income/setup";
 import "./wallet_home/setup";
+import "./fees_cash/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";

@@ -84,6 +84,13 @@ const BUILT_ROUTES = new Set([
   "/home_income_card_page",
   "/halden_center_page",
   "/home_income_card_debug_page",
+  "/input_fee_page",
+  "/pin_code_page",
+  "/change_price_page",
+  "/cash_complete_page",
+  "/change_page",
+  "/compensate_page",
+  "/lie_deter_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>

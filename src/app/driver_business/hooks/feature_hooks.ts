@@ -6,6 +6,7 @@ import { IncomeCardManager } from "../../../features/driver_homepage_card";
 import type { TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { KivoLogger } from "../../../sdk/kivo_logger";
+import { Lingor } from "../../../trip/driver_main/finish_order/component/fee_pages";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
@@ -13,14 +14,12 @@ import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 export { KeyboardPopupObserver } from "../../../trip/driver_main/common/util/keyboard_popup_observer";
 
 /** The fee input's switch: it may open the fallback keypad. */
-export const InputFeeComponent = {
-  openFallBackNumPad: false,
-};
+export { InputFeeComponent } from "../../../trip/driver_main/finish_order/component/fee_pages";
 
 /** The fee entry's number-format rules; the root state starts their initialisation, not awaited. */
 export const feeEntryNumberRules = {
   init(): Promise<void> {
-    return Promise.resolve();
+    return Lingor.instance.init();
   },
 };
 
