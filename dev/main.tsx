@@ -9,7 +9,9 @@ import "./host/trip_setup";
 import "./host/passport_setup";
 import "./home_cards/setup";
 import "./income/setup";
+import "./trip_end/setup";
 import "./wallet_home/setup";
+import "./rating/setup";
 import "./fees_cash/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
@@ -18,13 +20,15 @@ import { galleryFromUrl } from "./gallery/gallery";
 import { kitGalleryFromUrl } from "./kit/kit_gallery";
 import { sharedViewsFromUrl } from "./trip_views";
 import { servingCardsFromUrl } from "./serving_cards/cards_demo";
-import { registerServingCardsPanel } from "./serving_cards/cards_panel";
+import { devCardsHost, registerServingCardsPanel } from "./serving_cards/cards_panel";
 
 // "?view=gallery", "?view=kit", "?view=shared", "?view=cards" and "?quality=1" show the toolkit
 // gallery, the kit gallery, the trip screens' shared views, the serving cards on a scripted trip and
 // the quality demo; otherwise the module runs in the phone, with the container strip beside it.
 const cards = servingCardsFromUrl(location.search);
-if (cards) registerServingCardsPanel();
+// The cards' requests and pushes: for the cards page and for the in-trip page of the scripted trip.
+registerServingCardsPanel({ states: cards != null });
+devCardsHost();
 const demo =
   cards ??
   galleryFromUrl(location.search) ??

@@ -115,3 +115,31 @@ export async function frameShot(page: Page, name: string): Promise<void> {
   await page.getByTestId("phone-frame").screenshot({ path });
   console.log(`screenshot: ${path}`);
 }
+
+// The in-trip page's drawer and slide bar, driven as a finger does.
+
+/**
+ * Opens the drawer with the status bar's arrow (the ring takes its place while waiting, when the
+ * drawer is open by itself) so that its content (the slide bar) shows; a no-op once open.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  const phone = (await page.getByTestId("phone-frame").boundingBox())!;
+  const bar = await page.locator('[aria-label="trip_slide_button"]').boundingBox();
+  if (bar != null && bar.y + bar.height <= phone.y + phone.height) return;
+  await page.locator('[aria-label="trip_pax_card_expand_arrow"]').click();
+  // The panel settles open (300 ms).
+  await page.waitForTimeout(600);
+}
+
+/** Opens the drawer, then drags the slide bar's knob across the bar, as a finger does. */
+export async function slide(page: Page): Promise<void> {
+  await openDrawer(page);
+  const bar = page.locator('[aria-label="trip_slide_button"] [data-vuel="GestureDetector"]');
+  const box = (await bar.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x + i * 15, y);
+  await page.mouse.up();
+}

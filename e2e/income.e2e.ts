@@ -30,6 +30,15 @@ describe("income, history and earnings", () => {
     // The week tab: Monday to Sunday with its bars.
     await module(page).getByText("Week", { exact: true }).click();
     await shows(page, "R$ 1.248,70");
+    // The indicator slides under the week tab.
+    const week = await module(page).getByText("Week", { exact: true }).boundingBox();
+    const indicator = module(page).locator('[data-vuel="FractionallySizedBox"] > [data-vuel="ColoredBox"]');
+    await expect
+      .poll(async () => {
+        const box = await indicator.boundingBox();
+        return box != null && week != null && box.x <= week.x && box.x + box.width >= week.x + week.width;
+      })
+      .toBe(true);
     await shot(page, "income-week");
     // The time filter lists the weeks of the month.
     await module(page).getByText(/ - /).first().click();

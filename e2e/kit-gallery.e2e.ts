@@ -24,8 +24,6 @@ async function openKit(
   return openGallery(session, "kit", route, `${brand}${night}`, page);
 }
 
-const shot = frameShot;
-
 /** The phone frame: texts are looked up there, not in the host panel beside it. */
 const inFrame = (page: Page) => page.getByTestId("phone-frame");
 
@@ -50,7 +48,7 @@ describe("kit gallery", () => {
         const look = `${tessel ? "tessel" : "global"}-${night ? "night" : "day"}`;
         for (const route of ROUTES) {
           await openKit(route, { tessel, night }, page);
-          await shot(page, `kit-${look}-${route.slice(1)}`);
+          await frameShot(page, `kit-${look}-${route.slice(1)}`);
         }
         await openKit("/buttons", { tessel, night }, page);
         await expect(backgroundOf(page, "prime-normal")).resolves.toBe(expected[look]);
@@ -91,19 +89,19 @@ describe("kit gallery", () => {
       const page = await openKit("/feedback", { night });
       await page.locator('[aria-label="open-dialog"]').click();
       await inFrame(page).getByText("Cancel this trip?").waitFor();
-      await shot(page, `kit-open-dialog-${look}`);
+      await frameShot(page, `kit-open-dialog-${look}`);
       await inFrame(page).getByText("Keep the trip").click();
       await expect.poll(() => inFrame(page).getByText("Cancel this trip?").count()).toBe(0);
 
       await page.locator('[aria-label="open-popup"]').click();
       await inFrame(page).getByText("Collect cash").waitFor();
-      await shot(page, `kit-open-popup-${look}`);
+      await frameShot(page, `kit-open-popup-${look}`);
       await page.locator('[data-src*="icon_close.png"]').last().click();
       await expect.poll(() => inFrame(page).getByText("Collect cash").count()).toBe(0);
 
       await page.locator('[aria-label="open-failure-toast"]').click();
       await inFrame(page).getByText("Network error, please try again").waitFor();
-      await shot(page, `kit-open-toast-${look}`);
+      await frameShot(page, `kit-open-toast-${look}`);
 
       await openKit("/guide", { night }, page);
       await page.locator('[aria-label="open-guide"]').click();
@@ -112,7 +110,7 @@ describe("kit gallery", () => {
       const target = (await inFrame(page).getByText("Target of the one-step guide").boundingBox())!;
       const bubble = (await tip.boundingBox())!;
       expect(bubble.y + bubble.height).toBeLessThanOrEqual(target.y);
-      await shot(page, `kit-open-guide-${look}`);
+      await frameShot(page, `kit-open-guide-${look}`);
       await page.locator('[aria-label="open-edge-guide"]').click({ force: true });
       await page.waitForTimeout(500);
       await page.close();
@@ -128,17 +126,17 @@ describe("kit gallery", () => {
     const bubble = (await tip.boundingBox())!;
     expect(bubble.x).toBeGreaterThanOrEqual(frame.x);
     expect(bubble.x + bubble.width).toBeLessThanOrEqual(frame.x + frame.width);
-    await shot(page, "kit-open-edge-guide");
+    await frameShot(page, "kit-open-edge-guide");
 
     await openKit("/signin", {}, page);
     await page.locator('[aria-label="open-kivo-popup"]').click();
     await inFrame(page).getByText("Send the code by SMS?").waitFor();
-    await shot(page, "kit-open-signin-popup");
+    await frameShot(page, "kit-open-signin-popup");
     await inFrame(page).getByText("Cancel", { exact: true }).click();
     await expect.poll(() => inFrame(page).getByText("Send the code by SMS?").count()).toBe(0);
     await page.locator('[aria-label="open-kivo-toast"]').click();
     await inFrame(page).getByText("Wrong code, try again").waitFor();
-    await shot(page, "kit-open-signin-toast");
+    await frameShot(page, "kit-open-signin-toast");
     await page.close();
   });
 });

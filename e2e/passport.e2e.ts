@@ -116,6 +116,8 @@ describe("sign-in", () => {
   it("a refused sign-in goes through the multi-factor list, confirmed by CPF digits", async () => {
     const page = await openSignIn("multiFactor");
     await enterNumber(page);
+    // Typed before the code page is in, the digits would go to the number field sliding out.
+    await phone(page).getByText("Enter the verification code").waitFor();
     await typeInto(page, "123456");
     await phone(page).getByText("Last digits of your CPF").waitFor();
     await shoot(page, "passport-mfa-list");

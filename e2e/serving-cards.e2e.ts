@@ -65,6 +65,15 @@ describe("serving cards", () => {
     await page.close();
   }, 60_000);
 
+  it("waiting at night: the premium-wait bar takes the night colours", async () => {
+    const page = await open("&night=1");
+    await page.getByTestId("cards-state-2").click();
+    await page.getByTestId("cards-push-premium-wait").click();
+    await expect.poll(() => shown(page)).toContain("Espera premium");
+    await shot(page, "cards-waiting-night");
+    await page.close();
+  }, 60_000);
+
   it("a changed pick-up point shows its notice for 5 seconds", async () => {
     const page = await open();
     await expect.poll(() => shown(page)).toContain("Vá até o passageiro");

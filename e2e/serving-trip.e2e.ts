@@ -1,10 +1,11 @@
 // The scripted trip in the development page: the host pushes an ordinary order and opens the in-trip
 // page over its map, and the driver slides from the pick-up through a way point to the trip end's
-// hand-off, with a failed request's popup and a control popup on the way; then a carpool travel
-// starts with its plan.
+// hand-off, with a failed request's popup and a control popup on the way; the drawer carries the
+// serving cards (status bar with its ring while waiting, message box, passenger card, a pick-up
+// change notice); then a carpool travel starts with its plan.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { openDevSession, screenshotPath, slide, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -22,33 +23,6 @@ async function phoneShot(page: Page, name: string): Promise<void> {
 
 const stepState = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
 
-/** Drags the drawer up by its header so that its content (the slide bar) shows; a no-op once open. */
-async function openDrawer(page: Page): Promise<void> {
-  const header = page.getByText("StatusBarComp", { exact: false });
-  const box = (await header.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 40);
-  await page.mouse.up();
-  // The fling settles the panel open (300 ms).
-  await page.waitForTimeout(600);
-}
-
-/** Opens the drawer, then drags the slide bar's knob across the bar, as a finger does. */
-async function slide(page: Page): Promise<void> {
-  await openDrawer(page);
-  const bar = page.locator('[aria-label="trip_slide_button"] [data-vuel="GestureDetector"]');
-  const box = (await bar.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x + i * 15, y);
-  await page.mouse.up();
-}
-
 async function choose(page: Page, request: string, variant: string): Promise<void> {
   await page.getByTestId(`serving-variant-${request}`).selectOption(variant);
 }
@@ -63,6 +37,20 @@ describe("scripted trip", () => {
     await expect.poll(() => stepState(page, "page")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Arrived at pick-up");
     await expect.poll(() => page.getByTestId("map-panel-frame").count()).toBe(1);
+    // The drawer's header is the real status bar: the back end's title for the pick-up and its
+    // content line with the braced part; no card slot is a placeholder any more.
+    const phone = page.getByTestId("phone-frame");
+    await expect.poll(() => phone.textContent()).toContain("Vá até o passageiro");
+    for (const slot of ["StatusBarComp", "MsgBoxComp", "PassengerInfoComp", "BargainWaitComp"])
+      expect(await phone.textContent()).not.toContain(slot);
+    // A message from the host shows in the message box, on top of the status bar.
+    await page.getByTestId("cards-push-msgbox").click();
+    await expect.poll(() => phone.textContent()).toContain("O passageiro pediu para esperar na portaria");
+    // The passenger moves the pick-up point: its notice shows over the page for a few seconds.
+    await page.getByTestId("cards-push-pickup-change").click();
+    await expect.poll(() => phone.textContent()).toContain("Novo ponto de embarque");
+    await phoneShot(page, "serving-trip-1a-pick-up-changed");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Novo ponto de embarque");
     // The knob's arrow is a vector animation drawn by the player.
     const knobDrawing = page.locator('[aria-label="trip_slide_button"] [data-vuel="Lottie"] svg path');
     await expect.poll(() => knobDrawing.count()).toBeGreaterThan(0);
@@ -78,6 +66,9 @@ describe("scripted trip", () => {
     await retry.click();
     await expect.poll(() => stepState(page, "arrival")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Start trip");
+    // Waiting: the status bar's ring counts the passenger's time down.
+    await expect.poll(() => phone.textContent()).toContain("Aguardando o passageiro");
+    await page.locator('[aria-label="status_bar ring"]').waitFor();
     await phoneShot(page, "serving-trip-3-waiting");
 
     // The first begin charge is held by the back end's control: its popup asks first.
@@ -92,12 +83,16 @@ describe("scripted trip", () => {
     await startTrip.click();
     await expect.poll(() => stepState(page, "boarding")).toBe("done");
     await expect.poll(() => page.getByTestId("serving-host-state").textContent()).toContain("on board");
+    await expect.poll(() => phone.textContent()).toContain("A caminho do destino");
     await phoneShot(page, "serving-trip-4-on-board");
 
     await page.waitForTimeout(2100);
+    // The on-board scene's toast goes first; the drawer then opens under the finger.
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Rota atualizada");
     await slide(page);
     await expect.poll(() => stepState(page, "way-point")).toBe("done");
     await page.waitForTimeout(2100);
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Rota atualizada");
     await slide(page);
     await expect.poll(() => stepState(page, "trip-end")).toBe("done");
     expect(await page.getByTestId("serving-host-state").textContent()).toContain("states left 1 → 2");

@@ -11,6 +11,12 @@ afterAll(async () => {
 });
 
 const phone = (page: Page) => page.getByTestId("module-root");
+/**
+ * A text the phone shows. The wallet home page under the cards shows some of the same texts; its
+ * route is hidden while the cards' page is over it.
+ */
+const shown = (page: Page, text: string, options: { exact?: boolean } = {}) =>
+  phone(page).getByText(text, options).filter({ visible: true });
 const effects = (page: Page) => page.getByTestId("wallet-home-effects");
 /** Menu icons come from the back end's picture host, which the development page cannot reach. */
 const PICTURE_ERRORS = [/Failed to load resource/];
@@ -27,7 +33,7 @@ async function openCards(version: "new" | "old", country = "BR"): Promise<Page> 
   // The old page's cards from the old version's reply, with its three menu groups.
   await page.getByTestId("wallet-home-variant").selectOption(version === "new" ? "newVersion" : "oldVersion");
   await page.getByTestId(`wallet-home-cards-${version}`).click();
-  await phone(page).getByText("R$ 186,40").first().waitFor({ timeout: 15000 });
+  await shown(page, "R$ 186,40").first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(600);
   return page;
 }
@@ -43,8 +49,8 @@ async function scrollPhone(page: Page, dy: number): Promise<void> {
 describe("wallet home cards", () => {
   it("new page: the weekly header with its banner, the day card and the menu rows; taps reach the host", async () => {
     const page = await openCards("new");
-    await phone(page).getByText("Garantia de ganhos").waitFor();
-    await phone(page).getByText("987,50").waitFor();
+    await shown(page, "Garantia de ganhos").waitFor();
+    await shown(page, "987,50").waitFor();
     await saveScreenshot(page, "wallet-home-cards-new");
     // Shown events of the header, the banner and its thresholds, the day card.
     for (const id of [
@@ -59,7 +65,7 @@ describe("wallet home cards", () => {
     await scrollPhone(page, 600);
     await saveScreenshot(page, "wallet-home-cards-new-menus");
     // A menu row: its web page through the router, then the element click.
-    await phone(page).getByText("Saldo", { exact: true }).first().click();
+    await shown(page, "Saldo", { exact: true }).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_element_ck");
     expect(await effects(page).textContent()).toContain("kivo://native/webView");
     await page.close();
@@ -72,10 +78,10 @@ describe("wallet home cards", () => {
     await saveScreenshot(page, "wallet-home-cards-new-night");
     await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
     await page.getByTestId("wallet-home-toggle-income_page_new").check();
-    await phone(page).getByText("R$ 186,40").first().click();
+    await shown(page, "R$ 186,40").first().click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_day_income_ck");
     // The income center is the income package's page, over the cards.
-    await phone(page).getByText("Week", { exact: true }).waitFor({ timeout: 15000 });
+    await shown(page, "Week", { exact: true }).waitFor({ timeout: 15000 });
     await page.waitForTimeout(800);
     await saveScreenshot(page, "wallet-home-cards-income-center");
     await page.close();
@@ -83,10 +89,10 @@ describe("wallet home cards", () => {
 
   it("old page: the weekly card with cash-out, breakdown and goal, the day card and the menu groups", async () => {
     const page = await openCards("old");
-    await phone(page).getByText("Cash out Saldo R$ 412,30").waitFor();
-    await phone(page).getByText("Weekly Goal").waitFor();
+    await shown(page, "Cash out Saldo R$ 412,30").waitFor();
+    await shown(page, "Weekly Goal").waitFor();
     await saveScreenshot(page, "wallet-home-cards-old");
-    await phone(page).getByText("/R$ 1.500,00").click();
+    await shown(page, "/R$ 1.500,00").click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_element_ck");
     const text = (await effects(page).textContent()) ?? "";
     expect(text).toContain("https://h5.kivo.example/driver/growth/income_goal");
@@ -98,9 +104,9 @@ describe("wallet home cards", () => {
 
   it("right to left in Egypt: the amount before the symbol and mirrored arrows", async () => {
     const page = await openCards("new", "EG");
-    await phone(page).getByText("987,50").waitFor();
-    const amount = (await phone(page).getByText("987,50").boundingBox())!;
-    const symbol = (await phone(page).getByText("R$", { exact: true }).first().boundingBox())!;
+    await shown(page, "987,50").waitFor();
+    const amount = (await shown(page, "987,50").boundingBox())!;
+    const symbol = (await shown(page, "R$", { exact: true }).first().boundingBox())!;
     expect(amount.x).toBeLessThan(symbol.x);
     expect(await phone(page).locator('img[src*="item_arrow_rtl.png"]').count()).toBeGreaterThan(0);
     await saveScreenshot(page, "wallet-home-cards-new-rtl");

@@ -2,11 +2,10 @@
 // (three times the logical size, transparent background) under the kit's assets folder. Icons the
 // kits tint are drawn in black (only their shape counts); the others carry their own colours.
 // Run with `node scripts/make-kit-assets.mjs` after changing a drawing; the PNGs are committed.
-import { chromium } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium } from "./chromium.mjs";
+import { withChromiumPage, writeSvgPng } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const icons = join(root, "src/kits/drv_uikit/assets/icons");
@@ -74,25 +73,8 @@ for (const [file, body] of SVGS) {
   writeFileSync(join(images, file), svgIcon(body));
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const p of PICTURES) {
-    await page.setViewportSize({ width: p.size, height: p.size });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${p.size}" height="${p.size}" viewBox="0 0 24 24">${p.body}</svg>` +
-        `</body></html>`,
-    );
-    mkdirSync(dirname(p.file), { recursive: true });
-    writeFileSync(
-      p.file,
-      await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.size, height: p.size } }),
-    );
-  }
-} finally {
-  await browser.close();
-}
+await withChromiumPage({ deviceScaleFactor: 3 }, async (page) => {
+  for (const p of PICTURES)
+    await writeSvgPng(page, p.file, { width: p.size, height: p.size, viewBox: "0 0 24 24", body: p.body });
+});
 console.log(`wrote ${PICTURES.length} pictures and ${SVGS.length} SVG files`);

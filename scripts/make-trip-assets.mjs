@@ -2,11 +2,9 @@
 // canvas by Chromium at three times its 42-point size and written as PNG, or WebP where the name
 // asks for it, under src/trip/driver_main/assets/. Run with `node scripts/make-trip-assets.mjs`
 // after changing a drawing; the pictures are committed.
-import { chromium } from "playwright-core";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium } from "./chromium.mjs";
+import { withChromiumPage, writeDataUrl } from "./chromium.mjs";
 
 const assets = fileURLToPath(new URL("../src/trip/driver_main/assets/", import.meta.url));
 const LIGHT = ["#F5F5F7", "#1F1F1F"];
@@ -82,18 +80,11 @@ function draw([glyph, bg, fg, type]) {
   return c.toDataURL(type === "webp" ? "image/webp" : "image/png");
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  for (const [file, glyph, [bg, fg]] of ICONS) {
-    const data = await page.evaluate(draw, [glyph, bg, fg, file.endsWith(".webp") ? "webp" : "png"]);
-    const path = join(assets, file);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(data.split(",")[1], "base64"));
-  }
-} finally {
-  await browser.close();
-}
+await withChromiumPage({}, async (page) => {
+  for (const [file, glyph, [bg, fg]] of ICONS)
+    writeDataUrl(
+      join(assets, file),
+      await page.evaluate(draw, [glyph, bg, fg, file.endsWith(".webp") ? "webp" : "png"]),
+    );
+});
 console.log(`wrote ${ICONS.length} pictures`);

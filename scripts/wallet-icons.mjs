@@ -3,11 +3,9 @@
 // breakdown marks and day tiles) from the vector sources below and writes them, at three times their
 // shown size, as the PNG and WebP assets the pages name. Run it with `node scripts/wallet-icons.mjs`
 // after changing a source; it needs a Chromium.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { findChromium } from "./chromium.mjs";
+import { withChromiumPage, writeDataUrl } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const VUEL = join(root, "src/features/wallet_vuel/assets/images");
@@ -89,6 +87,15 @@ const ICONS = [
   ],
   [HOME, "wallet_home_day.webp", 45, 62, "0 0 45 62", dayTile("#FFDD1C", "#F2C200")],
   [HOME, "wallet_home_day_global.webp", 45, 62, "0 0 45 62", dayTile("#FF7226", "#E85A10")],
+  // The new-user guide's pointer from the header card down to its bubble: a dot and a dashed line.
+  [
+    HOME,
+    "wallet_guide_line.png",
+    21,
+    50,
+    "0 0 21 50",
+    `<circle cx="10.5" cy="5" r="4" fill="#FFDC14"/><path d="M10.5 11v39" stroke="#FFDC14" stroke-width="2" stroke-dasharray="4 3"/>`,
+  ],
   [VUEL, "back_arrow_icon.png", 20, 20, "0 0 24 24", back("#000")],
   [VUEL, "icon_arrow_gray.webp", 16, 16, "0 0 24 24", chevron("#919599")],
   [VUEL, "icon_arrow_err.webp", 10, 10, "0 0 24 24", chevron("#FF4060", 3)],
@@ -175,11 +182,7 @@ const only = new Set(process.argv.slice(2));
 
 const SCALE = 3;
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
+await withChromiumPage({}, async (page) => {
   for (const [folder, file, w, h, viewBox, body] of ICONS) {
     if (only.size > 0 && !only.has(file)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${w * SCALE}" height="${h * SCALE}">${body}</svg>`;
@@ -198,10 +201,7 @@ try {
       { svg, type, width: Math.round(w * SCALE), height: Math.round(h * SCALE) },
     );
     const path = join(folder, file);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(dataUrl.split(",")[1], "base64"));
+    writeDataUrl(path, dataUrl);
     console.log(`wrote ${path.slice(root.length)}`);
   }
-} finally {
-  await browser.close();
-}
+});

@@ -6,12 +6,14 @@ import { StateNavigation } from "../../src/platform/statekit/navigation";
 import {
   Axis,
   Builder,
+  Center,
   Color,
   Column,
   Container,
   CrossAxisAlignment,
   EdgeInsets,
   Expanded,
+  FontWeight,
   GestureDetector,
   HitTestBehavior,
   MainAxisAlignment,
@@ -301,6 +303,11 @@ function buttonsPage(context: BuildContext): Widget {
 
 // -- app bars ------------------------------------------------------------------------------------
 
+// An app bar stretches its actions to its height and the count bubble fills the height it is given:
+// it gets a bubble's height, centred in its slot.
+const unreadAction = () =>
+  new Center({ child: new SizedBox({ height: 16, child: new WQUnreadBubble({ unreadNum: 3 }) }) });
+
 function barsPage(context: BuildContext): Widget {
   const bar = (l: string, b: WQAppBar) => [heading(context, l), new SizedBox({ height: 56, child: b })];
   return kitPage(context, "App bars", [
@@ -314,7 +321,18 @@ function barsPage(context: BuildContext): Widget {
       new WQAppBar({
         title: "Settings",
         isNeedBack: false,
-        uiConfig: new WQAppBarConfig({ centerTitle: true, actions: [new WQUnreadBubble({ unreadNum: 3 })] }),
+        // The fixed night bar keeps no field of the day record: the night record repeats them.
+        uiConfig: new WQAppBarConfig({
+          centerTitle: true,
+          actions: [unreadAction()],
+          darkConfig: new WQAppBarConfig({
+            backgroundColor: new Color(0xff333333),
+            iconColor: WQColors.white,
+            textStyle: new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700, color: WQColors.white }),
+            centerTitle: true,
+            actions: [unreadAction()],
+          }),
+        }),
       }),
     ),
     ...bar(
@@ -348,7 +366,7 @@ export function openButton(l: string, text: string, onPressed: (context: BuildCo
 function feedbackPage(context: BuildContext): Widget {
   const nav = StateNavigation.key;
   return kitPage(context, "Feedback", [
-    heading(context, "Dialogs"),
+    heading(context, "Dialogs: plain, and with a banner over a blur"),
     openButton(
       "open-dialog",
       "Dialog",
@@ -371,7 +389,7 @@ function feedbackPage(context: BuildContext): Widget {
     ),
     openButton(
       "open-banner-dialog",
-      "Dialog with a banner, blurred behind",
+      "Dialog with a banner",
       (c) =>
         void showWqDialog(
           c,

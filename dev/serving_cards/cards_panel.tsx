@@ -22,9 +22,18 @@ import { registerHostPanelSection } from "../panels";
 
 let cardsHost: ServingCardsHost | null = null;
 
-/** The card part of the development page's host, installed at first use. */
+/**
+ * The card part of the development page's host, installed at first use. Its back end knows the
+ * running trip (the serving order and the state it is in), as the real one does.
+ */
 export function devCardsHost(): ServingCardsHost {
-  return (cardsHost ??= installServingCardsHost(devHost, nexoHost));
+  if (cardsHost) return cardsHost;
+  cardsHost = installServingCardsHost(devHost, nexoHost);
+  cardsHost.tripSource = () => {
+    const order = OrderCache.instance.currentServingOrder;
+    return order ? { oid: order.oid ?? "", status: ServingStateManager.instance.currentState.value } : null;
+  };
+  return cardsHost;
 }
 
 const oid = () => OrderCache.instance.currentServingOrder?.oid ?? "";
@@ -136,7 +145,7 @@ function moveTo(state: OrderState): void {
   void ServingStateManager.instance.updateToState(state);
 }
 
-function CardsSection() {
+function CardsSection({ states }: { states: boolean }) {
   const host = devCardsHost();
   const [, setVersion] = useState(0);
   const bump = () => setVersion((v) => v + 1);
@@ -146,18 +155,20 @@ function CardsSection() {
   ];
   return (
     <div data-testid="cards-panel">
-      <div style={ROW}>
-        {STATES.map(([label, state]) => (
-          <button
-            key={label}
-            type="button"
-            data-testid={`cards-state-${state.value}`}
-            onClick={() => moveTo(state)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      {states ? (
+        <div style={ROW}>
+          {STATES.map(([label, state]) => (
+            <button
+              key={label}
+              type="button"
+              data-testid={`cards-state-${state.value}`}
+              onClick={() => moveTo(state)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ) : null}
       <div style={ROW}>
         {PUSHES.map((p) => (
           <button
@@ -218,8 +229,14 @@ function CardsSection() {
   );
 }
 
-export function registerServingCardsPanel(): void {
-  registerHostPanelSection({ id: "serving-cards", title: "Serving cards", render: () => <CardsSection /> });
+/** The section; `states` adds the buttons that move the cards page's own scripted trip. */
+export function registerServingCardsPanel(options: { states?: boolean } = {}): void {
+  const states = options.states ?? true;
+  registerHostPanelSection({
+    id: "serving-cards",
+    title: "Serving cards",
+    render: () => <CardsSection states={states} />,
+  });
 }
 
 const ROW: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, marginBottom: 6 };

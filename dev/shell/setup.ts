@@ -3,6 +3,7 @@
 // the host's language switch, and a switch tells the module that its environment changed.
 import { installRuvoHost } from "../../src/host/shell/ruvo_host";
 import { installZoltBridgeHost } from "../../src/host/shell/zolt_bridge_host";
+import { registerCancelPanel } from "../host/cancel_panel";
 import { registerProfilePanel } from "../host/profile_panel";
 import { devHost, nexoHost } from "../host/setup";
 import { devI18n } from "../i18n/setup";
@@ -15,5 +16,7 @@ export const devProfileHost = registerProfilePanel({
   ruvo: devRuvoHost,
   bridge: devZoltBridgeHost,
 });
+
+export const devCancelHost = registerCancelPanel({ host: devHost, nexo: nexoHost, ruvo: devRuvoHost });
 
 devI18n.onLanguageChange(() => void devRuvoHost.setFacts({}));

@@ -80,7 +80,7 @@ class WalletHomeCardsPageState extends State<WalletHomeCardsPage> {
     const night = ThemeManager.instance.getResNightMode(context, { lightRes: false, darkRes: true });
     return new Scaffold({
       backgroundColor: new Color(night ? 0xff141414 : isNew ? 0xfff7f8f9 : 0xfff5f5f7),
-      appBar: new WQAppBar({ title: isNew ? "Wallet home cards: new page" : "Wallet home cards: old page" }),
+      appBar: new WQAppBar({ title: isNew ? "Wallet cards: new page" : "Wallet cards: old page" }),
       body: this.body(isNew, night),
     });
   }

@@ -51,11 +51,14 @@ import { FirstFrameWrapper, OrvexQuality, OrvexRouteObserver } from "../../sdk/o
 import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { fontManager } from "../../sdk/vuel_font_manager";
 import { ServingOrderDataNexoVuelImp } from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
+import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
+import { installTripCancel } from "../../trip/driver_main/serving/component/order_dispatch_component/install_trip_cancel";
 import {
   HomepageV3DidAppearEvent,
   HomepageV3DidDisAppearEvent,
   IncomeCardBridgeImpl,
   TripEndVuelBridgeImpl,
+  installTripEndFlow,
   WalletRouterObserver,
   feeEntryNumberRules,
   incomeCards,
@@ -65,6 +68,12 @@ import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
 
 const print = (line: string): void => debugPrint(line);
+
+/** The host's controlled cancel, handed to the process's cancel manager when it arrives. */
+const tripCancelEntry = {
+  trackControlCancelOrder: (initiativeCancel: boolean, oid: string, type: string): void =>
+    TripCancelManager.instance.trackControlCancelOrder(initiativeCancel, oid, type),
+};
 
 // ---- page history -----------------------------------------------------------------------------
 
@@ -310,9 +319,15 @@ export class AppState extends State<App> {
   private setUpNexoVuel(): void {
     EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
+    installTripEndFlow();
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
-    ServingOrderNexoVuel.setup(new ServingOrderDataNexoVuelWrapper(new ServingOrderDataNexoVuelImp()));
+    ServingOrderNexoVuel.setup(
+      new ServingOrderDataNexoVuelWrapper(
+        new ServingOrderDataNexoVuelImp({ cancelManager: tripCancelEntry }),
+      ),
+    );
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
+    installTripCancel();
   }
 
   /**

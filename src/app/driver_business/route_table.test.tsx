@@ -2,14 +2,25 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
 import { installWalletHost } from "../../host/wallet/wallet_host";
 import { Text } from "../../platform/vuel/widgets/text";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
+import { Global, WALLET_OLD_VERSION_TOGGLE } from "../../sdk/driver_vuel_sdk/common/global";
 import { patchHooks } from "./hooks/patch_hooks";
-import { PAGE_ROUTES, WALLET_ROUTES, getPatchPages, notBuilt, type RouteRow } from "./route_table";
+import {
+  PAGE_ROUTES,
+  WALLET_HOME_PAGES,
+  WALLET_ROUTES,
+  getPatchPages,
+  notBuilt,
+  type RouteRow,
+} from "./route_table";
+import { installWalletHomeHost } from "../../host/wallet_home";
+import { resetWalletHomeStatics } from "../../host/wallet_home/page_testing";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { GlobalKey } from "../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
+import { HaldenComp } from "../../features/driver_halden_center";
+import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -80,10 +91,15 @@ const BUILT_ROUTES = new Set([
   "/pix_transfer",
   "/wallet_topup_boleto",
   "/wallet_country_selection",
+  "/trip_cancelled_page",
+  "/cancel_reason_page",
   "/serving_page",
   "/home_income_card_page",
   "/halden_center_page",
   "/home_income_card_debug_page",
+  "/star_evaluate_page",
+  "/question_evaluate_page",
+  "/wallet_home_page",
   "/input_fee_page",
   "/pin_code_page",
   "/change_price_page",
@@ -105,6 +121,34 @@ async function open(route: string, params?: unknown): Promise<string> {
   await f.flush();
   return text;
 }
+
+describe("a page component made per route", () => {
+  // These pages keep loading animations running, so frames are pumped a while instead of settling.
+  async function frames(): Promise<void> {
+    for (let i = 0; i < 10; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      f.tester.pump(100);
+    }
+  }
+
+  it.each([
+    ["/income_center_page", () => vi.spyOn(IncomeCenterComp, "newInstance")],
+    ["/order_history_page", () => vi.spyOn(OrderHistoryComp, "newInstance")],
+    ["/halden_center_page", () => vi.spyOn(HaldenComp, "newInstance")],
+  ])("%s is made once, though a route pushed over it and popped rebuilds its page", async (route, spy) => {
+    const made = spy();
+    f = moduleFixture();
+    await f.startAndShow();
+    await f.ruvo.openContainer(route);
+    await frames();
+    void f.navigator().pushNamed("/about_page");
+    await frames();
+    f.navigator().pop();
+    await frames();
+    expect(f.navigatorNames()).toEqual(["/", route]);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe("a package's own route map", () => {
   it("asks the patch manager under each route's name with its arguments, its page the fallback", async () => {
@@ -239,11 +283,25 @@ describe("route table", () => {
 
   it("shows the old or the new wallet home by the wallet version", async () => {
     f = moduleFixture();
+    resetWalletHomeStatics();
+    installWalletHomeHost(f.host).answerWith("oldVersion");
     await f.startAndShow();
-    Global.isNewWalletVersion = true;
-    expect(await open("/wallet_home_page")).toContain("The new wallet home page is not built yet.");
-    Global.isNewWalletVersion = false;
-    expect(await open("/wallet_home_page")).toContain("The old wallet home page is not built yet.");
+    const walletHome = async (old: boolean) => {
+      // The page reads the driver facts again, the wallet version with them.
+      f!.host.toggles.set(WALLET_OLD_VERSION_TOGGLE, old);
+      Global.isNewWalletVersion = !old;
+      return open("/wallet_home_page");
+    };
+    const newPage = vi.spyOn(WALLET_HOME_PAGES, "XJWalletNewHomePage");
+    const oldPage = vi.spyOn(WALLET_HOME_PAGES, "XJWalletHomePage");
+    const built = () => [newPage.mock.calls.length > 0, oldPage.mock.calls.length > 0];
+    // Both pages show the old version's reply: the weekly card with its cash-out line.
+    expect(await walletHome(false)).toContain("Cash out Saldo R$ 412,30");
+    expect(built()).toEqual([true, false]);
+    newPage.mockClear();
+    expect(await walletHome(true)).toContain("Cash out Saldo R$ 412,30");
+    expect(built()).toEqual([false, true]);
+    resetWalletHomeStatics();
   });
 
   it.each([
@@ -330,6 +388,7 @@ describe("route table", () => {
     ).toEqual(["/income_center_page"]);
     // A route that does not read its arguments is not bothered by them.
     await f.ruvo.destroy(c.pageId);
-    expect(await open("/question_evaluate_page", ["x"])).toContain("/question_evaluate_page");
+    expect(await open("/question_evaluate_page", ["x"])).not.toContain("Page unavailable");
+    expect(whiteScreenEvents(f)).toHaveLength(1);
   });
 });

@@ -48,6 +48,11 @@ import {
 } from "../../features/driver_personal_center";
 import { PreferencePage } from "../../features/driver_preference";
 import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
+import { StarEvaluateComponent } from "../../trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
+import { QuestionEvaluateComponent } from "../../trip/driver_main/finish_order/component/question_evaluate_component/question_evaluate_component";
+import { TripCancelReasonComp } from "../../trip/driver_main/serving/page/trip_cancel_reason_component/trip_cancel_reason_component";
+import { TripCancelledComp } from "../../trip/driver_main/serving/page/trip_cancelled_component/trip_cancelled_component";
+import { XJWalletHomePage, XJWalletNewHomePage } from "../../features/driver_wallet_home";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -106,9 +111,10 @@ function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): R
 }
 
 /**
- * What a route's page makes once per route. The page of a route is built again whenever a route is
- * pushed over it or taken off it (it reads its route), and a page component made per route must
- * stay the same for the route's whole life: its state, controller and load belong to the route.
+ * What a route's page makes once per route. The page of a route that reads its arguments is built
+ * again whenever a route is pushed over it or taken off it (it depends on its route), and a page
+ * component made per route must stay the same for the route's whole life: its state, controller
+ * and load belong to the route. Rows that make a new component and read their arguments use it.
  */
 const perRoute = new WeakMap<object, unknown>();
 
@@ -186,11 +192,11 @@ export const PAGE_ROUTES = {
   "/serving_page": patched("/serving_page", { page: () => ServingComp.getInstance().getView() }),
   "/order_history_page": patched("/order_history_page", {
     namedArguments: "routeArgs",
-    page: (r) => OrderHistoryComp.newInstance(r.args()).getView(),
+    page: (r) => oncePerRoute(r, () => OrderHistoryComp.newInstance(r.args())).getView(),
   }),
   "/income_center_page": patched("/income_center_page", {
     namedArguments: "routeArgs",
-    page: (r) => IncomeCenterComp.newInstance(r.args()).getView(),
+    page: (r) => oncePerRoute(r, () => IncomeCenterComp.newInstance(r.args())).getView(),
   }),
   "/about_page": patched("/about_page", { page: () => AboutComponent.getInstance().getView() }),
   "/message_center_page": patched("/message_center_page", {
@@ -236,10 +242,21 @@ export const PAGE_ROUTES = {
     page: (r) => CompensateComponent.getInstance(argsRecord(r)).getView(),
   }),
   // The star rating is given the arguments as named arguments only, not as the component's.
-  "/star_evaluate_page": patched("/star_evaluate_page", { namedArguments: "routeArgs" }),
-  "/question_evaluate_page": patched("/question_evaluate_page"),
-  "/trip_cancelled_page": patched("/trip_cancelled_page", { namedArguments: "routeArgs" }),
-  "/cancel_reason_page": patched("/cancel_reason_page", { namedArguments: "routeArgs" }),
+  "/star_evaluate_page": patched("/star_evaluate_page", {
+    namedArguments: "routeArgs",
+    page: () => StarEvaluateComponent.getInstance().getView(),
+  }),
+  "/question_evaluate_page": patched("/question_evaluate_page", {
+    page: () => QuestionEvaluateComponent.getInstance().getView(),
+  }),
+  "/trip_cancelled_page": patched("/trip_cancelled_page", {
+    namedArguments: "routeArgs",
+    page: (r) => TripCancelledComp.getInstance(r.args()).getView(),
+  }),
+  "/cancel_reason_page": patched("/cancel_reason_page", {
+    namedArguments: "routeArgs",
+    page: (r) => TripCancelReasonComp.getInstance(r.args()).getView(),
+  }),
   "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
   "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
   "/pax_verify_info_page": patched("/pax_verify_info_page", {
@@ -274,8 +291,8 @@ export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
 
 /** The wallet home page of each wallet version. */
 export const WALLET_HOME_PAGES: { XJWalletNewHomePage: () => Widget; XJWalletHomePage: () => Widget } = {
-  XJWalletNewHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "new wallet home" }),
-  XJWalletHomePage: () => new NotBuiltPage({ route: "/wallet_home_page", variant: "old wallet home" }),
+  XJWalletNewHomePage: () => new XJWalletNewHomePage(),
+  XJWalletHomePage: () => new XJWalletHomePage(),
 };
 
 /** The white-screen package's own route map: it has none. */

@@ -1,8 +1,8 @@
 // The settings page's rows and groups. A row shows its title, an optional red point and its
 // accessory (an arrow or a switch), or for the assistant a second line; its actions are callbacks
 // from the page's controller, and the row rebuilds after each of them.
-import { ts } from "../driver_personal_center/common/profile_widgets";
-import { ThemeManager, WQSwitch, WQSwitchConfig } from "../../kits/drv_uikit";
+import { dayNight, ts } from "../driver_personal_center/common/profile_widgets";
+import { WQSwitch, WQSwitchConfig } from "../../kits/drv_uikit";
 import { Icons } from "../../platform/vuel/material/icons";
 import { InkWell } from "../../platform/vuel/material/ink_well";
 import { Material } from "../../platform/vuel/material/material";
@@ -32,9 +32,6 @@ import { Icon } from "../../platform/vuel/widgets/icon";
 import { Text, type TextStyleLike } from "../../platform/vuel/widgets/text";
 import type { LifecycleState, RowFacts } from "./preference_actions";
 import { AccessoryType, ModelType, type ItemBadgeStatus, type ItemSwitchValue } from "./preference_models";
-
-const dayNight = (context: BuildContext, day: number, night: number): Color =>
-  ThemeManager.instance.getResNightMode(context, { lightRes: new Color(day), darkRes: new Color(night) });
 
 export interface ItemOptions {
   key?: Key | null;

@@ -33,3 +33,11 @@ export * from "./page/xj_wallet_home_income_card";
 export * from "./page/xj_wallet_home_day_earn_card";
 export * from "./page/xj_wallet_home_row_item_card";
 export * from "./page/xj_wallet_home_row_common_card";
+// The pages.
+export * from "./new_page/model/xj_wallet_home_page_data_model";
+export * from "./untils/wallet_home_page_life";
+export * from "./new_page/view/xj_wallet_navigation_bar";
+export * from "./new_page/view/xj_wallet_home_page_user_guide_view";
+export * from "./new_page/view/xj_wallet_home_page_list_view";
+export * from "./new_page/xj_wallet_new_home_page";
+export * from "./page/xj_wallet_home_page";

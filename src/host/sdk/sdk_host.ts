@@ -41,6 +41,8 @@ export interface DriverBridgeFacts {
   countryCode: string;
   commonParams: Record<string, unknown>;
   netHost: string;
+  /** What "show_wallet_popupwindow" answers: "1" asks the wallet home for a fresh reply. */
+  walletPopupAnswer: string;
 }
 
 export interface WalletFacts {
@@ -77,6 +79,7 @@ export function defaultBridgeFacts(): DriverBridgeFacts {
     countryCode: "BR",
     commonParams: { app_version: "1.0.0" },
     netHost: "https://api.kivo.example",
+    walletPopupAnswer: "ok",
   };
 }
 
@@ -257,7 +260,10 @@ export function installSdkHost(host: SimulatedHost): SdkHostState {
       method_get_host: () => state.bridge.netHost,
       method_open_common_page: page("method_open_common_page"),
       open_payment_page: page("open_payment_page"),
-      show_wallet_popupwindow: page("show_wallet_popupwindow"),
+      show_wallet_popupwindow: (args) => {
+        page("show_wallet_popupwindow")(args);
+        return state.bridge.walletPopupAnswer;
+      },
     }),
   );
 

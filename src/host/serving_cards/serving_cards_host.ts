@@ -5,24 +5,14 @@
 // ahead of the moment the reply is made.
 import requestFixtures from "../fixtures/serving_cards/requests.json";
 import overlayFixtures from "../fixtures/serving_cards/overlays.json";
-import { BackendFailure, type BackendRequest } from "../backend";
+import { BackendFailure } from "../backend";
 import type { NexoHostSide } from "../nexo";
 import type { SimulatedHost } from "../simulated_host";
+import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip";
 
-export interface CardReplyVariant {
-  readonly id: string;
-  readonly label: string;
-  readonly body?: unknown;
-  readonly failure?: { readonly code: string; readonly message: string };
-  readonly delayMs?: number;
-}
-
-export interface CardRequestFixture {
-  readonly id: string;
-  readonly kind: "bff" | "api";
-  readonly label: string;
-  readonly variants: readonly CardReplyVariant[];
-}
+/** The card requests' replies and fixtures have the serving host's shape. */
+export type CardReplyVariant = ServingReplyVariant;
+export type CardRequestFixture = ServingRequestFixture;
 
 type FixtureFile = Record<string, Omit<CardRequestFixture, "id">>;
 
@@ -57,14 +47,30 @@ export function fillPlaceholders(value: unknown, nowSeconds: number, oid: string
   return value;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export class ServingCardsHost {
   private readonly chosen = new Map<string, string>();
-  private readonly removers: (() => void)[] = [];
   private readonly overlays = new Map<string, () => void>();
-  /** The order id that "$oid" stands for. */
+  /** The order id that "$oid" stands for, unless `tripSource` names the trip's order. */
   currentOid = "";
+  /**
+   * The running trip's order (id and state code), as a back end knows it. With it, a request whose
+   * variant was not chosen is answered with its first variant for that state (a trip-scene message
+   * whose "status" is the state), so the status bar follows the scripted trip.
+   */
+  tripSource: (() => { readonly oid: string; readonly status: number } | null) | null = null;
+
+  private oid(): string {
+    return this.tripSource?.()?.oid || this.currentOid;
+  }
+
+  private variantForState(request: CardRequestFixture): CardReplyVariant | undefined {
+    const status = this.tripSource?.()?.status;
+    if (status == null) return undefined;
+    return request.variants.find((v) => {
+      const data = (v.body as { data?: { status?: unknown } } | undefined)?.data;
+      return data?.status === String(status);
+    });
+  }
 
   constructor(
     readonly host: SimulatedHost,
@@ -74,7 +80,7 @@ export class ServingCardsHost {
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of CARD_REQUESTS) {
-      const answer = (r: BackendRequest) => this.answer(request, r);
+      const answer = () => this.reply(this.variantOf(request.id));
       scripts[request.id] = answer;
       // An HTTP request reaches the back end under its base URL joined with its API name.
       if (request.kind === "api") {
@@ -87,8 +93,9 @@ export class ServingCardsHost {
     return this;
   }
 
+  /** Gives the overlaid requests back to the serving host. */
   uninstall(): void {
-    for (const remove of this.removers.splice(0)) remove();
+    for (const id of [...this.overlays.keys()]) this.clearOverlay(id);
   }
 
   /** The host's server clock in whole epoch seconds. */
@@ -100,7 +107,11 @@ export class ServingCardsHost {
     const request = CARD_REQUESTS.find((r) => r.id === id);
     if (!request) throw new Error(`no card request ${id}`);
     const chosen = this.chosen.get(id);
-    return request.variants.find((v) => v.id === chosen) ?? request.variants[0]!;
+    return (
+      request.variants.find((v) => v.id === chosen) ??
+      (chosen == null ? this.variantForState(request) : undefined) ??
+      request.variants[0]!
+    );
   }
 
   choose(id: string, variantId: string): void {
@@ -118,11 +129,7 @@ export class ServingCardsHost {
     this.clearOverlay(id);
     this.overlays.set(
       id,
-      this.host.backend.override(id, () =>
-        variant.failure
-          ? new BackendFailure(variant.failure.code, variant.failure.message)
-          : fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid),
-      ),
+      this.host.backend.override(id, () => this.reply(variant)),
     );
   }
 
@@ -133,16 +140,13 @@ export class ServingCardsHost {
 
   /** The parameters of every request `id` the module sent, oldest first. */
   paramsOf(id: string): unknown[] {
-    return this.host.backend.requests
-      .filter((r) => r.id === id || r.id.endsWith("/" + id) || r.id.endsWith(id))
-      .map((r) => r.params);
+    return this.host.backend.requests.filter((r) => r.id.endsWith(id)).map((r) => r.params);
   }
 
-  private async answer(request: CardRequestFixture, _r: BackendRequest): Promise<unknown> {
-    const variant = this.variantOf(request.id);
-    if (variant.delayMs != null && variant.delayMs > 0) await sleep(variant.delayMs);
-    if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
-    return fillPlaceholders(variant.body ?? null, this.nowSeconds(), this.currentOid);
+  /** The variant's reply, its placeholders filled when it is made (after any delay). */
+  private async reply(variant: CardReplyVariant): Promise<unknown> {
+    const value = await scriptedReply(variant);
+    return value instanceof BackendFailure ? value : fillPlaceholders(value, this.nowSeconds(), this.oid());
   }
 
   /** A host push to the module's bus: a key and the payload's JSON text. */

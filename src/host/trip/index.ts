@@ -5,6 +5,7 @@ export {
   SERVING_REQUESTS,
   ServingHost,
   installServingHost,
+  scriptedReply,
   servingRequest,
   type ReportedHitFrame,
   type ServingReplyVariant,

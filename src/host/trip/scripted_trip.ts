@@ -64,7 +64,8 @@ export function tripOrders(
   return { current: JSON.stringify(orders[0]), travel: JSON.stringify(orders) };
 }
 
-const TRIP_END_LOG = "TripCompleteStateManager is not built: trip end of ";
+/** The trip end's first flow record: the module started the trip-end flow. */
+const TRIP_END_STARTED = "开始完单流程";
 
 /** Every way point of the last order the host was sent is reached. */
 function wayPointsReached(json: string | null): boolean {
@@ -82,7 +83,12 @@ const pushOrder: TripStep = {
   id: "order",
   label: "Host pushes the current order (pick-up)",
   actor: "host",
-  run: (t) => t.orders.pushCurrentOrder(tripOrders("normal").current),
+  run: async (t) => {
+    const { current } = tripOrders("normal");
+    // The host keeps the module's order list too: the passenger card lists the orders it holds.
+    await t.orders.pushTravelList(`[${current}]`);
+    return t.orders.pushCurrentOrder(current);
+  },
   done: () => true,
 };
 
@@ -147,7 +153,7 @@ const tripEnd: TripStep = {
   id: "trip-end",
   label: "Driver slides: arrived; the trip end takes over",
   actor: "driver",
-  done: (t) => t.sdk.logLines.some((l) => l.msg.startsWith(TRIP_END_LOG)),
+  done: (t) => t.sdk.spans.some((s) => s.op === "createSpan" && s.fields["spanName"] === TRIP_END_STARTED),
 };
 
 /** The step table of each kind of trip. */

@@ -151,6 +151,14 @@ function nexoReply(reply: BackendReply): Map<string, unknown> {
   ]);
 }
 
+/** What the scripted back end answers for a reply variant: its body, raw text or failure, late if asked. */
+export async function scriptedReply(variant: ServingReplyVariant): Promise<unknown> {
+  if (variant.delayMs != null && variant.delayMs > 0) await sleep(variant.delayMs);
+  if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
+  if (variant.raw !== undefined) return variant.raw;
+  return variant.body ?? null;
+}
+
 export class ServingHost {
   private readonly chosen = new Map<string, string>();
   private readonly listeners = new Set<() => void>();
@@ -299,12 +307,8 @@ export class ServingHost {
     for (const l of [...this.listeners]) l();
   }
 
-  private async answer(request: ServingRequestFixture, _r: BackendRequest): Promise<unknown> {
-    const variant = this.variantOf(request.id);
-    if (variant.delayMs != null && variant.delayMs > 0) await sleep(variant.delayMs);
-    if (variant.failure) return new BackendFailure(variant.failure.code, variant.failure.message);
-    if (variant.raw !== undefined) return variant.raw;
-    return variant.body ?? null;
+  private answer(request: ServingRequestFixture, _r: BackendRequest): Promise<unknown> {
+    return scriptedReply(this.variantOf(request.id));
   }
 
   private observe(record: TrafficRecord): void {

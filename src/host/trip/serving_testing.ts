@@ -41,6 +41,7 @@ import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import { installServingHost, type ServingHost } from "./serving_host";
+import { installServingCardsHost, type ServingCardsHost } from "../serving_cards/serving_cards_host";
 
 /** One overlay the in-trip flow showed, as a test reads it. */
 export type UiRecord =
@@ -347,6 +348,8 @@ export function servingFixture(options: { platform?: HostPlatform } = {}): Servi
 export interface ServingModule {
   readonly f: ModuleFixture;
   readonly serving: ServingHost;
+  /** The cards' requests and pushes; "$oid" in a reply is the current serving order's id. */
+  readonly cards: ServingCardsHost;
   readonly orders: TripOrderHost;
   dispose(): Promise<void>;
 }
@@ -355,14 +358,21 @@ export async function servingModule(options: { platform?: HostPlatform } = {}): 
   resetServingSingletons();
   const f = moduleFixture({ platform: options.platform ?? "android" });
   const serving = installServingHost(f.host);
+  const cards = installServingCardsHost(f.host, f.nexo);
+  cards.tripSource = () => {
+    const order = OrderCache.instance.currentServingOrder;
+    return order ? { oid: order.oid ?? "", status: ServingStateManager.instance.currentState.value } : null;
+  };
   f.flush = () => flushThroughSpinners(f);
   await f.startAndShow();
   return {
     f,
     serving,
+    cards,
     orders: new TripOrderHost(f.host),
     async dispose() {
       await f.dispose();
+      cards.uninstall();
       serving.uninstall();
       resetServingSingletons();
     },

@@ -39,6 +39,7 @@ export function walletEffectOf(record: TrafficRecord): WalletEffect | null {
       return ["ask", "phone"];
     case "com.kivo.driver.bridge method_open_common_page":
     case "com.kivo.driver.bridge open_payment_page":
+    case "com.kivo.driver.bridge show_wallet_popupwindow":
       return ["bridge", record.method!, pairs(record.request)];
     case "com.kivo.vuel.ruvo open": {
       const all = pairs(record.request);

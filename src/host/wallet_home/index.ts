@@ -7,6 +7,8 @@ import errnoText from "../fixtures/wallet_home/income_home_errno.json?raw";
 import { BackendFailure } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 
+import { pairs } from "./effects";
+
 export * from "./effects";
 
 export const WALLET_HOME_ABILITY_ID = "tarnel/dIncomeHome";
@@ -20,14 +22,28 @@ function unreadableText(): string {
   return JSON.stringify(reply);
 }
 
+/** The new version's body without either version's pop-up window. */
+function withoutPopupText(): string {
+  const reply = JSON.parse(newVersionText) as {
+    data: { driver_logic: Record<string, unknown>; driver_newIncomeHome_logic: Record<string, unknown> };
+  };
+  delete reply.data.driver_logic.popup_window;
+  delete reply.data.driver_newIncomeHome_logic.popup_window;
+  return JSON.stringify(reply);
+}
+
 /** How the host answers the wallet home request. */
 export type WalletHomeVariant =
   /** A Brazilian driver's reply with the new-version block. */
   | "newVersion"
   /** The same driver's reply without it: the old-version page content. */
   | "oldVersion"
+  /** The new version's reply without a pop-up window. */
+  | "newVersionNoPopup"
   /** A back-end error: errno 1001 with its message. */
   | "backendError"
+  /** A back-end error without a message. */
+  | "backendErrorNoMessage"
   /** Success without a payload. */
   | "noData"
   /** A body that is JSON but breaks a required key. */
@@ -40,7 +56,9 @@ export type WalletHomeVariant =
 export const WALLET_HOME_VARIANTS: readonly WalletHomeVariant[] = [
   "newVersion",
   "oldVersion",
+  "newVersionNoPopup",
   "backendError",
+  "backendErrorNoMessage",
   "noData",
   "unreadable",
   "notJson",
@@ -54,8 +72,12 @@ export function walletHomeReply(variant: WalletHomeVariant): string | BackendFai
       return newVersionText;
     case "oldVersion":
       return oldVersionText;
+    case "newVersionNoPopup":
+      return withoutPopupText();
     case "backendError":
       return errnoText;
+    case "backendErrorNoMessage":
+      return '{"errno":1001,"errmsg":"","data":{}}';
     case "noData":
       return '{"errno":0,"errmsg":""}';
     case "unreadable":
@@ -67,11 +89,67 @@ export function walletHomeReply(variant: WalletHomeVariant): string | BackendFai
   }
 }
 
+/** The host bridge's channel, on which the host tells the wallet home that it shows again. */
+export const DRIVER_BRIDGE = "com.kivo.driver.bridge";
+
+/** The fixtures' picture addresses. */
+const FIXTURE_PICTURE = /https:\/\/img\.kivo\.example\/wallet\/([\w-]+)\.png/g;
+
 export class WalletHomeHost {
+  /**
+   * Where the development page serves the fixtures' pictures: each picture address of a reply is
+   * answered as that folder's SVG file of the same name. Unset, the replies go out as they stand.
+   */
+  pictureHost: string | null = null;
   private current: WalletHomeVariant = "newVersion";
+  private held: (() => void)[] | null = null;
 
   constructor(readonly host: SimulatedHost) {
-    host.backend.addFixtures({ [WALLET_HOME_ABILITY_ID]: () => walletHomeReply(this.current) });
+    host.backend.addFixtures({
+      [WALLET_HOME_ABILITY_ID]: async () => {
+        // Read when the reply goes out, so a variant picked while held is the one answered.
+        if (this.held != null) await new Promise<void>((resolve) => this.held!.push(resolve));
+        const reply = walletHomeReply(this.current);
+        const pictures = this.pictureHost;
+        return typeof reply === "string" && pictures
+          ? reply.replace(FIXTURE_PICTURE, `${pictures}$1.svg`)
+          : reply;
+      },
+    });
+  }
+
+  /** Whether replies are held back (the page then stays loading, or keeps what it shows). */
+  get holding(): boolean {
+    return this.held != null;
+  }
+
+  /** Holds every following reply until `release`. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  /** Sends the held replies, in order, and stops holding. */
+  release(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const resolve of held) resolve();
+  }
+
+  /** The wallet home requests the back end has received. */
+  requestCount(): number {
+    return this.host.backend.requestsFor(WALLET_HOME_ABILITY_ID).length;
+  }
+
+  /** What the host's pop-up windows were handed, oldest first (each the pop-up's JSON text). */
+  popupsShown(): string[] {
+    return this.host
+      .trafficOn(DRIVER_BRIDGE, "show_wallet_popupwindow")
+      .map((r) => String(pairs(r.request).find(([k]) => k === "data")?.[1] ?? ""));
+  }
+
+  /** Tells the module that the wallet home's container came back to the front. */
+  viewWillAppear(): Promise<unknown> {
+    return this.host.invokeModuleMethod(DRIVER_BRIDGE, "viewWillAppear", null);
   }
 
   get variant(): WalletHomeVariant {

@@ -1,11 +1,8 @@
 // What the start-up, the root view and the route table ask of the feature packages that come later:
 // switches the start-up fills from toggles, host-to-module handlers, the home page's appear and
-// disappear events, the wallet's route observer and route map. Each does the least the shell needs
-// until its package provides the real one.
+// disappear events, the wallet's route observer and route map, each its package's own.
 import { IncomeCardManager } from "../../../features/driver_homepage_card";
-import type { TripEndNexoVuel } from "../../../host_apis/driver_nexo_business";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { KivoLogger } from "../../../sdk/kivo_logger";
 import { Lingor } from "../../../trip/driver_main/finish_order/component/fee_pages";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
@@ -24,12 +21,7 @@ export const feeEntryNumberRules = {
 };
 
 /** The trip end's host handler: an order was cancelled by another party. */
-export class TripEndVuelBridgeImpl implements TripEndNexoVuel {
-  static readonly typeName: string = "TripEndVuelBridgeImpl";
-  orderCanceledByOther(_oid: string): void {
-    void KivoLogger.i("TripEndVuelBridgeImpl", "orderCanceledByOther");
-  }
-}
+export { TripEndVuelBridgeImpl, installTripEndFlow } from "../../../trip/driver_main/finish_order";
 
 // The home income cards' host handler and the home page's appear and disappear events.
 export {
@@ -66,7 +58,7 @@ export const walletRoutes: readonly string[] = [
   "/wallet_country_selection",
 ];
 
-/** The serving package's pages by route (`ServingVuel.getServingRouterMap`); it has none. */
+/** The serving package's pages by route (`ServingVuel.getServingRouterMap`). */
 export function servingRouterMap(context: BuildContext): Map<string, (context: BuildContext) => Widget> {
   return ServingVuel.getServingRouterMap(context);
 }

@@ -4,7 +4,8 @@
 import type { Key } from "../../../platform/vuel/foundation/key";
 import { defaultTargetPlatform, TargetPlatform } from "../../../platform/vuel/foundation/platform";
 import type { AxisDirection } from "../../../platform/vuel/painting/basic_types";
-import type { Color } from "../../../platform/vuel/ui/color";
+import { Color } from "../../../platform/vuel/ui/color";
+import { ThemeManager } from "../../../kits/drv_uikit";
 import { TextDirection } from "../../../platform/vuel/ui/text";
 import { ClipOval, Directionality, RotatedBox, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
 import { KivoImage } from "../../../kits/kivo_image";
@@ -104,6 +105,14 @@ export class OverscrollForbiddenBehavior extends ScrollBehavior {
     if (platform === TargetPlatform.android || platform === TargetPlatform.fuchsia) return child;
     return super.buildViewportChrome(context, child, axisDirection);
   }
+}
+
+/** The day colour, or the night colour when the page shows in night mode. */
+export function dayNight(context: BuildContext, day: number, night: number): Color {
+  return ThemeManager.instance.getResNightMode(context, {
+    lightRes: new Color(day),
+    darkRes: new Color(night),
+  });
 }
 
 /** A text style as the text widgets take it. */

@@ -12,6 +12,11 @@ export async function replyOrNull<T>(request: Promise<T | null>): Promise<T | nu
   }
 }
 
+/** A failure's text for a log: its kind and message, never a value it carried. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
 /** A reply that carries content: present, errno 0 and data. */
 export function isGoodReply<T>(
   reply: DBaseResponse<T> | null | undefined,

@@ -12,12 +12,10 @@ import {
   HitTestBehavior,
   MediaQuery,
   Padding,
-  Scaffold,
   ScrollController,
   Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   Text,
   TextInputType,
   TextStyle,
@@ -38,7 +36,7 @@ import {
 } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { CAPTCHA_PAGE } from "../model/captcha_input_model";
-import { getBody, mainButton } from "../widget/body";
+import { getBody, mainButton, pageFrame } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { LoadingDots } from "../widget/loading_dots";
 import { centredText } from "../widget/centred_text";
@@ -164,19 +162,13 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
   }
 
   build(_context: BuildContext): Widget {
-    return new Semantics({
+    return pageFrame({
+      bloc: this.bloc,
       label: this.bloc.model.title,
-      child: new Scaffold({
-        backgroundColor: new Color(0xffffffff),
-        appBar: new KivoAppBar({
-          onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", CAPTCHA_PAGE),
-        }),
-        body: new StreamBuilder({
-          stream: this.bloc.stream,
-          initialData: this.bloc.model,
-          builder: (ctx) => this.body(ctx),
-        }),
+      appBar: new KivoAppBar({
+        onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", CAPTCHA_PAGE),
       }),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

@@ -10,11 +10,9 @@ import {
   HitTestBehavior,
   MainAxisSize,
   Padding,
-  Scaffold,
   Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   TextStyle,
   styleLike,
   type BuildContext,
@@ -25,7 +23,7 @@ import type { CodeInputBlocInterface } from "../bloc/bloc_interface/code_input_b
 import { KivoTextFieldController, KivoVerificationTextField, fit } from "../../../kits/uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
-import { errorLine, getBody, mainButton } from "../widget/body";
+import { errorLine, getBody, mainButton, pageFrame } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { centredText } from "../widget/centred_text";
 
@@ -102,19 +100,13 @@ export class CodeInputPageState extends ORVEXMixin(CodeInputPageBase) {
   }
 
   build(_context: BuildContext): Widget {
-    return new Semantics({
+    return pageFrame({
+      bloc: this.bloc,
       label: this.bloc.model.semanticsLabel,
-      child: new Scaffold({
-        backgroundColor: new Color(0xffffffff),
-        appBar: new KivoAppBar({
-          onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", this.bloc.model.pageName),
-        }),
-        body: new StreamBuilder({
-          stream: this.bloc.stream,
-          initialData: this.bloc.model,
-          builder: (ctx) => this.body(ctx),
-        }),
+      appBar: new KivoAppBar({
+        onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", this.bloc.model.pageName),
       }),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

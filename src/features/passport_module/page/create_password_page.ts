@@ -5,11 +5,8 @@ import {
   GestureDetector,
   HitTestBehavior,
   Padding,
-  Scaffold,
-  Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   Text,
   TextStyle,
   Center,
@@ -23,7 +20,7 @@ import { KivoTextField, KivoTextFieldController, errorHintColor, fit } from "../
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";
-import { getBody, mainButton } from "../widget/body";
+import { getBody, mainButton, pageFrame } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { PassportSharedComponent } from "../widget/passport_shared_component";
 import { eyeButton } from "./password_input_page";
@@ -102,27 +99,21 @@ export class CreatePasswordPageState extends PassportSharedComponent(ORVEXMixin(
 
   build(_context: BuildContext): Widget {
     const m = this.bloc.model;
-    return new Semantics({
+    return pageFrame({
+      bloc: this.bloc,
       label: m.title,
-      child: new Scaffold({
-        backgroundColor: new Color(0xffffffff),
-        appBar: new KivoAppBar({
-          withBackButton: m.canPop,
-          actions: m.canSkip
-            ? [
-                skipAction(
-                  () => this.bloc.skip(),
-                  () => OrvexEvent.trackEvent("pas_return_ck", ""),
-                ),
-              ]
-            : [],
-        }),
-        body: new StreamBuilder({
-          stream: this.bloc.stream,
-          initialData: m,
-          builder: (ctx) => this.body(ctx),
-        }),
+      appBar: new KivoAppBar({
+        withBackButton: m.canPop,
+        actions: m.canSkip
+          ? [
+              skipAction(
+                () => this.bloc.skip(),
+                () => OrvexEvent.trackEvent("pas_return_ck", ""),
+              ),
+            ]
+          : [],
       }),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

@@ -1,13 +1,9 @@
 // The profile step after sign-up: names, e-mail and promo code, each when the step asks for it.
 import {
-  Color,
   EdgeInsets,
   Padding,
-  Scaffold,
-  Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   Text,
   TextInputType,
   TextStyle,
@@ -29,9 +25,10 @@ import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";
 import { INFO_SET_PAGE } from "../model/info_set_view_model";
-import { getBody } from "../widget/body";
+import { getBody, pageFrame } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { PassportSharedComponent } from "../widget/passport_shared_component";
+import { largeFieldStyles } from "../widget/phone_number_field";
 import { skipAction } from "./create_password_page";
 
 export class InfoSetPage extends StatefulWidget {
@@ -116,6 +113,9 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
           maxLength: options.maxLength ?? null,
           type: options.type ?? null,
           onTap: options.onTap ?? null,
+          // The kit's own size is too large for the longer texts here: an e-mail address, "Promo
+          // code (optional)".
+          ...largeFieldStyles(),
         },
       ),
     });
@@ -179,20 +179,14 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
 
   build(_context: BuildContext): Widget {
     const m = this.bloc.model;
-    return new Semantics({
+    return pageFrame({
+      bloc: this.bloc,
       label: m.title,
-      child: new Scaffold({
-        backgroundColor: new Color(0xffffffff),
-        appBar: new KivoAppBar({
-          onBackButtonPressed: () => this.track("pas_return_ck"),
-          actions: m.canSkip ? [skipAction(() => this.bloc.skip())] : [],
-        }),
-        body: new StreamBuilder({
-          stream: this.bloc.stream,
-          initialData: m,
-          builder: (ctx) => this.body(ctx),
-        }),
+      appBar: new KivoAppBar({
+        onBackButtonPressed: () => this.track("pas_return_ck"),
+        actions: m.canSkip ? [skipAction(() => this.bloc.skip())] : [],
       }),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

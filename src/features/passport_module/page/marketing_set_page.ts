@@ -11,11 +11,8 @@ import {
   Image,
   MainAxisSize,
   Padding,
-  Scaffold,
-  Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   Text,
   TextStyle,
   WillPopScope,
@@ -33,7 +30,7 @@ import { errorHintColor, fit, globalOrange } from "../../../kits/uikit";
 import type { PostLoginAction } from "../global/post_login_action";
 import { PASSPORT_ASSETS } from "../widget/assets";
 import { KivoAppBar } from "../widget/kivo_app_bar";
-import { mainButton } from "../widget/body";
+import { mainButton, pageFrame } from "../widget/body";
 import { centredText } from "../widget/centred_text";
 
 export class MarketingSetPage extends StatefulWidget {
@@ -146,17 +143,11 @@ export class MarketingSetPageState extends ORVEXMixin(MarketingSetPageBase) {
   build(_context: BuildContext): Widget {
     return new WillPopScope({
       onWillPop: async () => true,
-      child: new Semantics({
+      child: pageFrame({
+        bloc: this.bloc,
         label: this.bloc.model.title,
-        child: new Scaffold({
-          backgroundColor: new Color(0xffffffff),
-          appBar: new KivoAppBar({ withBackButton: false }),
-          body: new StreamBuilder({
-            stream: this.bloc.stream,
-            initialData: this.bloc.model,
-            builder: (ctx) => this.body(ctx),
-          }),
-        }),
+        appBar: new KivoAppBar({ withBackButton: false }),
+        body: (ctx) => this.body(ctx),
       }),
     });
   }

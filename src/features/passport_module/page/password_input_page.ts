@@ -1,7 +1,6 @@
 // The password page: the password field with its show/hide icon, the forgot-password link and Next.
 import { subjectColor, isMorrel } from "../widget/theme";
 import {
-  Color,
   Column,
   EdgeInsets,
   FocusScope,
@@ -10,26 +9,25 @@ import {
   HitTestBehavior,
   MainAxisSize,
   Padding,
-  Scaffold,
   Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   TextInputType,
   TextStyle,
   styleLike,
   type BuildContext,
+  type FocusNode,
   type Widget,
 } from "../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import type { BaseBLoC } from "../bloc/base_bloc";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
-import { KivoTextField, fit } from "../../../kits/uikit";
+import { KivoTextField, type KivoTextFieldController, fit } from "../../../kits/uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { PasswordInputModel } from "../model/password_input_model";
 import { vectorIcon } from "../widget/assets";
-import { errorLine, getBody, mainButton } from "../widget/body";
+import { errorLine, getBody, mainButton, pageFrame } from "../widget/body";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { centredText } from "../widget/centred_text";
 import { FieldPageState } from "../util/field_page_state";
@@ -50,6 +48,47 @@ export function eyeButton(obscure: boolean): Widget {
     label: icon.label,
     button: true,
     child: vectorIcon(icon.image, { width: 24, height: 24 }),
+  });
+}
+
+/**
+ * A password field behind its eye button: the characters show as `*` while `obscure`, and the
+ * underline fills once anything is typed.
+ */
+export function passwordField(o: {
+  controller: KivoTextFieldController;
+  focusNode: FocusNode;
+  hint: string;
+  obscure: boolean;
+  onEyeTapped: () => void;
+  onText: (text: string) => void;
+  enabled?: boolean;
+}): Widget {
+  return new KivoTextField(
+    o.controller,
+    o.hint,
+    o.onEyeTapped,
+    (text) => {
+      if (text !== "") o.controller.setProgressToEnd();
+      else o.controller.setProgressToStart();
+      o.onText(text);
+    },
+    true,
+    {
+      cancelButton: eyeButton(o.obscure),
+      obscureText: o.obscure,
+      obscuringCharacter: "*",
+      focusNode: o.focusNode,
+      type: TextInputType.visiblePassword,
+      enabled: o.enabled ?? true,
+    },
+  );
+}
+
+/** Reports that the eye of a password field on `page` was tapped, now showing `obscure`. */
+export function trackEyeTapped(page: string, obscure: boolean): void {
+  OrvexEvent.trackEvent("yurn_p_x_pswdinp_display_ck", page, {
+    attrs: new Map([["Actionid", obscure ? "sw" : "hide"]]),
   });
 }
 
@@ -93,18 +132,10 @@ export class PasswordInputPageState extends ORVEXMixin(FieldPageState(PasswordIn
     super.dispose();
   }
 
-  private onChanged = (text: string): void => {
-    if (text !== "") this.controller.setProgressToEnd();
-    else this.controller.setProgressToStart();
-    this.bloc.textInput(text);
-  };
-
   private onHideButtonTapped = (): void => {
     if (this.bloc.loading) return;
     this.isObscure = !this.isObscure;
-    OrvexEvent.trackEvent("yurn_p_x_pswdinp_display_ck", this.page, {
-      attrs: new Map([["Actionid", this.isObscure ? "sw" : "hide"]]),
-    });
+    trackEyeTapped(this.page, this.isObscure);
     this.setState();
   };
 
@@ -115,21 +146,15 @@ export class PasswordInputPageState extends ORVEXMixin(FieldPageState(PasswordIn
 
   private body(context: BuildContext): Widget {
     const m = this.bloc.model;
-    const field = new KivoTextField(
-      this.controller,
-      this.hintText,
-      this.onHideButtonTapped,
-      this.onChanged,
-      true,
-      {
-        cancelButton: eyeButton(this.isObscure),
-        obscureText: this.isObscure,
-        obscuringCharacter: "*",
-        focusNode: this.focusNode,
-        type: TextInputType.visiblePassword,
-        enabled: !m.isInputLocked,
-      },
-    );
+    const field = passwordField({
+      controller: this.controller,
+      focusNode: this.focusNode,
+      hint: this.hintText,
+      obscure: this.isObscure,
+      onEyeTapped: this.onHideButtonTapped,
+      onText: (text) => this.bloc.textInput(text),
+      enabled: !m.isInputLocked,
+    });
     const error = errorLine(this.bloc.errorMsg);
     const bloc = this.bloc;
     const main = new Column({
@@ -170,19 +195,13 @@ export class PasswordInputPageState extends ORVEXMixin(FieldPageState(PasswordIn
   }
 
   build(_context: BuildContext): Widget {
-    return new Semantics({
+    return pageFrame({
+      bloc: this.bloc,
       label: this.bloc.model.title,
-      child: new Scaffold({
-        backgroundColor: new Color(0xffffffff),
-        appBar: new KivoAppBar({
-          onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", this.page),
-        }),
-        body: new StreamBuilder({
-          stream: this.bloc.stream,
-          initialData: this.bloc.model,
-          builder: (ctx) => this.body(ctx),
-        }),
+      appBar: new KivoAppBar({
+        onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", this.page),
       }),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

@@ -12,7 +12,6 @@ import {
   Directionality,
   EdgeInsets,
   ExcludeSemantics,
-  FilteringTextInputFormatter,
   GestureDetector,
   GlobalKey,
   Hero,
@@ -27,18 +26,15 @@ import {
   RenderBox,
   RichText,
   Row,
-  Scaffold,
   SchedulerBinding,
   Semantics,
   SizedBox,
   Stack,
   State,
   StatefulWidget,
-  StreamBuilder,
   Text,
   TextDecoration,
   TextDirection,
-  TextInputType,
   TextSpan,
   TextStyle,
   WidgetsBinding,
@@ -56,15 +52,7 @@ import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
 import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg";
 import { PhoneInputBloC } from "../bloc/phone_input_bloc";
 import { PPViewState } from "../bloc/base_bloc";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoTextField,
-  UIKit,
-  fit,
-  SpaceTextInputFormatter,
-  kUikitPackage,
-} from "../../../kits/uikit";
+import { ButtonStyle, KIVOButtonV2, UIKit, fit, kUikitPackage } from "../../../kits/uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
 import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../global/orvex_event";
 import { platformAttr } from "../global/platform_facts";
@@ -73,8 +61,8 @@ import { PHONE_INPUT_PAGE } from "../model/phone_input_model";
 import { removeSpace } from "../util/helper";
 import { AnimatedHinter, AnimatedHinterType } from "../widget/animated_hinter";
 import { passportImage } from "../widget/assets";
-import { errorLine, getBody } from "../widget/body";
-import { CountrySelector } from "../widget/country_selector";
+import { errorLine, getBody, pageFrame } from "../widget/body";
+import { countryChip, phoneNumberField } from "../widget/phone_number_field";
 import { TapTarget, TapThroughLayer } from "../widget/hit_regions";
 import { KivoAppBar } from "../widget/kivo_app_bar";
 import { FieldPageState } from "../util/field_page_state";
@@ -422,72 +410,37 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
   }
 
   private buildInputTextField(context: BuildContext): Widget {
-    return new StreamBuilder({
-      stream: loginStore.globalState,
-      builder: () => {
-        const direction = Directionality.of(context);
-        const formatters = [
-          ...(direction === TextDirection.ltr
-            ? [new SpaceTextInputFormatter(loginStore.formatWithNumber)]
-            : []),
-          new FilteringTextInputFormatter(/[0-9]|\s/, { allow: true }),
-        ];
-        const big = new TextStyle({ color: new Color(0xff000000), fontSize: fit(44) });
-        return new KivoTextField(
-          this.controller,
-          loginStore.formatWithNumber,
-          this.clear,
-          this.onChanged,
-          this.controller.text !== "",
-          {
-            focusNode: this.focusNode,
-            enabled: !this.bloc.loading,
-            type: TextInputType.number,
-            hintTextDirection: direction,
-            inputTextStyle: big,
-            hintTextStyle: big.copyWith({ color: grey }),
-            inputFormatters: formatters,
-            maxLength: 11,
-            onTap: () => this.track("pub_zrmpaslogin_number_ck"),
-          },
-        );
-      },
+    return phoneNumberField(context, {
+      controller: this.controller,
+      focusNode: this.focusNode,
+      onClear: this.clear,
+      onChanged: this.onChanged,
+      enabled: !this.bloc.loading,
+      maxLength: 11,
+      onTap: () => this.track("pub_zrmpaslogin_number_ck"),
     });
   }
 
   build(_context: BuildContext): Widget {
     const canBack = phoneInputPageCanBack();
-    const page = new Scaffold({
-      backgroundColor: new Color(0xffffffff),
+    const page = pageFrame({
+      bloc: this.bloc,
       resizeToAvoidBottomInset: true,
       appBar: new KivoAppBar({
         withBackButton: canBack,
         onBackButtonPressed: () => this.track("pas_return_ck"),
       }),
-      body: new StreamBuilder({
-        stream: this.bloc.stream,
-        initialData: this.bloc.model,
-        builder: (ctx) =>
-          getBody(
-            [
-              new GestureDetector({
-                behavior: HitTestBehavior.opaque,
-                onTap: this.onCountrySelectorTapped,
-                child: new Padding({
-                  padding: EdgeInsets.only({ top: fit(60), bottom: fit(40) }),
-                  child: new Center({
-                    child: new CountrySelector({ showArrow: loginStore.canSwitchCountry }),
-                  }),
-                }),
-              }),
-              this.buildInputTextField(ctx),
-              errorLine(this.bloc.errorMsg),
-            ],
-            ctx,
-            this.bloc.model.title,
-            { mainButton: this.buildNextButton() },
-          ),
-      }),
+      body: (ctx) =>
+        getBody(
+          [
+            countryChip(this.onCountrySelectorTapped),
+            this.buildInputTextField(ctx),
+            errorLine(this.bloc.errorMsg),
+          ],
+          ctx,
+          this.bloc.model.title,
+          { mainButton: this.buildNextButton() },
+        ),
     });
     const withHint = new Stack({
       children: [page, ...(this.hintShown ? [Positioned.fill({ child: this.buildHint() })] : [])],

@@ -12,7 +12,10 @@ import {
   GestureDetector,
   Padding,
   SafeArea,
+  Scaffold,
+  Semantics,
   SingleChildScrollView,
+  StreamBuilder,
   Text,
   TextStyle,
   WillPopScope,
@@ -23,8 +26,10 @@ import {
   type ScrollController,
   type Widget,
 } from "../../../platform/vuel/index";
+import type { Stream } from "../../../platform/ostra/async/stream";
 import { ButtonStyle, KIVOButtonV2, errorHintColor, fit, type KivoButtonStatus } from "../../../kits/uikit";
 import { centredText } from "./centred_text";
+import type { KivoAppBar } from "./kivo_app_bar";
 
 const black = new Color(0xff000000);
 
@@ -104,4 +109,28 @@ export function mainButton(title: string, onPressed: () => void, state: KivoButt
     padding: EdgeInsets.fromLTRB(fit(75), 0, fit(75), fit(40)),
     child: new KIVOButtonV2(title, onPressed, state, ButtonStyle.primary),
   });
+}
+
+/**
+ * A sign-in page's frame: a white page under its app bar whose body is rebuilt from each model its
+ * logic publishes, and, given a label, the page's accessibility label around it all.
+ */
+export function pageFrame<M>(options: {
+  bloc: { readonly stream: Stream<M>; readonly model: M };
+  appBar: KivoAppBar;
+  body: (context: BuildContext) => Widget;
+  label?: string;
+  resizeToAvoidBottomInset?: boolean;
+}): Widget {
+  const page = new Scaffold({
+    backgroundColor: new Color(0xffffffff),
+    resizeToAvoidBottomInset: options.resizeToAvoidBottomInset ?? null,
+    appBar: options.appBar,
+    body: new StreamBuilder({
+      stream: options.bloc.stream,
+      initialData: options.bloc.model,
+      builder: (ctx) => options.body(ctx),
+    }),
+  });
+  return options.label == null ? page : new Semantics({ label: options.label, child: page });
 }

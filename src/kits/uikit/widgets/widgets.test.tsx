@@ -70,14 +70,13 @@ describe("RangeSelector", () => {
   });
 
   it("a drag starting on the first item reports nothing; a tap reports its item without selecting it", () => {
-    const strip = mountLetters();
+    mountLetters();
     key.currentState!.onDrag(105);
     expect(selected).toEqual([]);
     tapOn(tester.queryAll(".v-text").find((t) => t.textContent === "C")!);
     expect(selected).toEqual([2]);
     key.currentState!.onDrag(145);
     expect(selected).toEqual([2, 2]);
-    expect(strip).toBeDefined();
   });
 
   it.each([

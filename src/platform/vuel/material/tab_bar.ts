@@ -14,16 +14,7 @@ import { HitTestBehavior } from "../rendering/proxy_box";
 import { CrossAxisAlignment, MainAxisSize } from "../rendering/flex";
 import { Color } from "../ui/color";
 import { Size } from "../ui/geometry";
-import {
-  Align,
-  Column,
-  ColoredBox,
-  Expanded,
-  FractionallySizedBox,
-  Padding,
-  Row,
-  SizedBox,
-} from "../widgets/basic";
+import { Column, ColoredBox, Expanded, FractionallySizedBox, Padding, Row, SizedBox } from "../widgets/basic";
 import { State, StatefulWidget, type BuildContext, type Widget } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture_detector";
 import { AnimatedBuilder } from "../widgets/transitions";
@@ -200,14 +191,12 @@ class TabBarState extends State<TabBar> {
               new SizedBox({
                 width: Infinity,
                 height: w.indicatorWeight,
-                child: new Align({
+                child: new FractionallySizedBox({
                   // -1 is the first tab's place, 1 the last one's.
                   alignment: new Alignment(n <= 1 ? 0 : -1 + (2 * animation.value) / (n - 1), 0),
-                  child: new FractionallySizedBox({
-                    widthFactor: 1 / n,
-                    heightFactor: 1,
-                    child: new ColoredBox({ color: w.indicatorColor }),
-                  }),
+                  widthFactor: 1 / n,
+                  heightFactor: 1,
+                  child: new ColoredBox({ color: w.indicatorColor }),
                 }),
               }),
           });

@@ -27,7 +27,7 @@ export const VUEL_CSS = `
 .vstack>.fw,.vstack-x>*{justify-self:stretch}
 .vstack>.fh,.vstack-x>*{align-self:stretch}
 .vstack>.v-pos{position:absolute}
-.v-frac-w>*{width:var(--v-fw)!important;align-self:auto}
+.v-frac-w>*,.vb.v-frac-w>.fw{width:var(--v-fw)!important;align-self:auto}
 .v-frac-h>*{height:var(--v-fh)!important;flex:none}
 .v-absorb>*{pointer-events:none}
 .v-text{display:block;white-space:pre-wrap;overflow-wrap:break-word;word-break:normal;text-align:left;direction:ltr}

@@ -311,6 +311,37 @@ describe("global keys and render objects", () => {
     mount = null;
     expect(key.currentState).toBeNull();
   });
+  it("moves a keyed subtree out of a parent that leaves the tree in the same frame, and keeps it", () => {
+    // The keyed probe sits below `Wrap`, which the next frame drops while another parent takes the
+    // key: unmounting the dropped parent must not unmount the probe in its new place.
+    class Wrap extends StatelessWidget {
+      constructor(readonly child: Widget) {
+        super();
+      }
+      build(): Widget {
+        return new Col({ children: [this.child] });
+      }
+    }
+    class Other extends StatelessWidget {
+      constructor(readonly child: Widget) {
+        super();
+      }
+      build(): Widget {
+        return new Col({ children: [new Txt("|"), this.child] });
+      }
+    }
+    const key = new GlobalKey<ProbeState>();
+    mountApp(new HostWithKey(new Col({ children: [new Wrap(new Probe("k", { key })), new Txt("end")] })));
+    key.currentState!.count = 3;
+    hostState().show(new Col({ children: [new Txt("start"), new Other(new Probe("k", { key }))] }));
+    pump();
+    expect(container.textContent).toBe("start|k:3");
+    hostState().show(new Col({ children: [new Txt("start"), new Other(new Probe("k2", { key }))] }));
+    pump();
+    expect(errors).toEqual([]);
+    expect(container.textContent).toBe("start|k2:3");
+    expect(log.filter((l) => l.startsWith("dispose") || l.startsWith("initState"))).toEqual(["initState k"]);
+  });
 });
 
 describe("rebuild scope", () => {

@@ -737,6 +737,9 @@ export abstract class Element implements BuildContext {
 
   visitChildren(_visitor: (child: Element) => void): void {}
 
+  /** Drops `child` from this element's children without unmounting it: it has moved elsewhere. */
+  forgetChild(_child: Element): void {}
+
   visitChildElements(visitor: (element: Element) => void): void {
     this.visitChildren(visitor);
   }
@@ -769,6 +772,10 @@ export abstract class Element implements BuildContext {
       const existing = gk._currentElement;
       if (existing && existing._lifecycle === "inactive" && Widget.canUpdate(existing.widget, newWidget)) {
         this._owner?._takeInactive(existing);
+        // Taken from inside a subtree that left the tree: its old parent forgets it, or unmounting
+        // that subtree at the end of the frame would unmount it in its new place too.
+        const oldParent = existing._parent;
+        if (oldParent && oldParent !== this) oldParent.forgetChild(existing);
         existing._activateWithParent(this, newSlot);
         const updated = this.updateChild(existing, newWidget, newSlot);
         return updated!;
@@ -1074,6 +1081,10 @@ export abstract class ComponentElement extends Element {
 
   override visitChildren(visitor: (child: Element) => void): void {
     if (this._child) visitor(this._child);
+  }
+
+  override forgetChild(child: Element): void {
+    if (this._child === child) this._child = null;
   }
 
   protected buildView(): ReactNode {
@@ -1560,6 +1571,10 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
     if (this.child) visitor(this.child);
   }
 
+  override forgetChild(child: Element): void {
+    if (this.child === child) this.child = null;
+  }
+
   protected override childViews(): ReactNode[] {
     const child = this.child;
     this._viewKids = child;
@@ -1602,6 +1617,10 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
 
   override visitChildren(visitor: (child: Element) => void): void {
     for (const c of this.children) visitor(c);
+  }
+
+  override forgetChild(child: Element): void {
+    if (this.children.includes(child)) this.children = this.children.filter((c) => c !== child);
   }
 
   protected override childViews(): ReactNode[] {

@@ -155,6 +155,20 @@ describe("push futures", () => {
     expect(completed).toBe(true);
     expect(tester.text).toBe("page /");
   });
+
+  it("draws a route pushed while another leaves above the leaving one", () => {
+    mountNavigator();
+    void nav().push(page("A"));
+    tester.pumpAndSettle();
+    nav().pop();
+    tester.pump(16);
+    void nav().push(page("B"));
+    tester.pump(16);
+    // The overlay's children in paint order: A is still on its way out, under B.
+    expect(tester.text).toBe("page /page Apage B");
+    tester.pumpAndSettle();
+    expect(tester.text).toBe("page /page B");
+  });
 });
 
 describe("pop control", () => {

@@ -514,8 +514,11 @@ export class NavigatorState extends State<Navigator> {
     route._navigator = this;
     route.install();
     route._lifecycle = "pushing";
+    // A route still leaving (popped, its exit running) stays drawn until it is removed: the new
+    // route goes above it, so the leaving route's fading barrier does not dim the new one.
+    const drawnBelow = this.history.at(-1) ?? null;
     this.history.push(route as Route);
-    this.addOverlayEntries(route as Route, previous);
+    this.addOverlayEntries(route as Route, drawnBelow);
     void route.didPush();
     route._whenPushed(() => {
       if (route._lifecycle === "pushing") route._lifecycle = "idle";

@@ -381,6 +381,10 @@ export class SliverMultiBoxAdaptorElement extends RenderObjectElement implements
     for (const c of this.children.values()) visitor(c);
   }
 
+  override forgetChild(child: Element): void {
+    for (const [index, c] of this.children) if (c === child) this.children.delete(index);
+  }
+
   private computeRange(): ChildRange {
     const s = this.scrollable;
     const count = this.childCount;

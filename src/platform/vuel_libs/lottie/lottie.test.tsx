@@ -54,3 +54,23 @@ describe("Lottie", () => {
     expect(log).toEqual([]);
   });
 });
+
+describe("Lottie.memory", () => {
+  it("hands the player the animation itself, and replaces it only for other data", () => {
+    const plays: LottiePlayOptions[] = [];
+    debugSetLottiePlayer({
+      play(_container: HTMLElement, o: LottiePlayOptions) {
+        plays.push(o);
+        return { destroy: () => undefined };
+      },
+    });
+    const data = { v: "5.7.4", layers: [] };
+    tester.mount(show(Lottie.memory(data, { width: 44, height: 44 })));
+    tester.mount(show(Lottie.memory(data, { width: 44, height: 44 })));
+    tester.mount(show(Lottie.memory({ ...data }, { width: 44, height: 44 })));
+    expect(plays.map((o) => [o.path, o.animationData === data])).toEqual([
+      ["", true],
+      ["", false],
+    ]);
+  });
+});

@@ -26,6 +26,8 @@ export interface LottieAnimationHandle {
 export interface LottiePlayOptions {
   /** The URL of the animation's JSON file. */
   readonly path: string;
+  /** The animation itself, already read (then `path` is empty). */
+  readonly animationData?: Readonly<Record<string, unknown>> | null;
   readonly loop: boolean;
   readonly autoplay: boolean;
 }
@@ -56,12 +58,14 @@ function lottieWebPlayer(): LottiePlayer {
       void loaded.then(
         (lottie) => {
           if (destroyed) return;
+          const source =
+            options.animationData != null ? { animationData: options.animationData } : { path: options.path };
           animation = lottie.loadAnimation({
             container,
             renderer: "svg",
             loop: options.loop,
             autoplay: options.autoplay,
-            path: options.path,
+            ...source,
           });
         },
         () => undefined,
@@ -90,12 +94,23 @@ export function debugSetLottiePlayer(replacement: LottiePlayer | null | undefine
   player = replacement;
 }
 
+/** How an animation plays: its box (the available space when absent), looping and starting at once. */
+export interface LottieOptions {
+  key?: Key | null;
+  width?: number | null;
+  height?: number | null;
+  repeat?: boolean;
+  animate?: boolean;
+}
+
 /** A Lottie animation file, played in a box of `width` by `height` (the available space when absent). */
 export class Lottie extends StatefulWidget {
   /** The file's asset key ("packages/<package>/<name>" with a package). */
   readonly assetKey: string;
   /** Where the file is served from. */
   readonly url: string;
+  /** The animation itself when it was read elsewhere (`Lottie.memory`). */
+  readonly animationData: Readonly<Record<string, unknown>> | null;
   readonly width: number | null;
   readonly height: number | null;
   /** Plays again from the start at the end (default true). */
@@ -104,18 +119,13 @@ export class Lottie extends StatefulWidget {
   readonly animate: boolean;
 
   private constructor(
-    image: AssetImage,
-    options: {
-      key?: Key | null;
-      width?: number | null;
-      height?: number | null;
-      repeat?: boolean;
-      animate?: boolean;
-    },
+    source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
+    options: LottieOptions,
   ) {
     super({ key: options.key });
-    this.assetKey = image.keyName;
-    this.url = image.resolve().url;
+    this.assetKey = source.assetKey;
+    this.url = source.url;
+    this.animationData = source.animationData;
     this.width = options.width ?? null;
     this.height = options.height ?? null;
     this.repeat = options.repeat ?? true;
@@ -123,18 +133,14 @@ export class Lottie extends StatefulWidget {
   }
 
   /** An animation file shipped as an asset, of `package` when given. */
-  static asset(
-    name: string,
-    options: {
-      key?: Key | null;
-      package?: string | null;
-      width?: number | null;
-      height?: number | null;
-      repeat?: boolean;
-      animate?: boolean;
-    } = {},
-  ): Lottie {
-    return new Lottie(new AssetImage(name, { package: options.package ?? null }), options);
+  static asset(name: string, options: LottieOptions & { package?: string | null } = {}): Lottie {
+    const image = new AssetImage(name, { package: options.package ?? null });
+    return new Lottie({ assetKey: image.keyName, url: image.resolve().url, animationData: null }, options);
+  }
+
+  /** An animation already read (a decoded Lottie JSON object). */
+  static memory(animationData: Readonly<Record<string, unknown>>, options: LottieOptions = {}): Lottie {
+    return new Lottie({ assetKey: "", url: "", animationData }, options);
   }
 
   createState(): State<Lottie> {
@@ -156,7 +162,13 @@ class LottieState extends State<Lottie> {
   override didUpdateWidget(old: Lottie): void {
     super.didUpdateWidget(old);
     const w = this.widget;
-    if (w.url === old.url && w.repeat === old.repeat && w.animate === old.animate) return;
+    if (
+      w.url === old.url &&
+      w.animationData === old.animationData &&
+      w.repeat === old.repeat &&
+      w.animate === old.animate
+    )
+      return;
     this.stop();
     this.start();
   }
@@ -172,7 +184,12 @@ class LottieState extends State<Lottie> {
     if (this.node == null || this.playing != null) return;
     const p = currentPlayer();
     if (p == null) return;
-    this.playing = p.play(this.node, { path: w.url, loop: w.repeat, autoplay: w.animate });
+    this.playing = p.play(this.node, {
+      path: w.url,
+      animationData: w.animationData,
+      loop: w.repeat,
+      autoplay: w.animate,
+    });
   }
 
   private stop(): void {

@@ -18,6 +18,7 @@ export * from "./request/common_requests";
 export * from "./nexo_bridge/serving_order_data_nexo_vuel_imp";
 export * from "./util/order_tracer";
 export * from "./util/time_util";
+export * from "./util/format_text";
 export * from "./i18n/common_i18n";
 export * from "./widget/panel_state";
 export * from "./util/serving_services";

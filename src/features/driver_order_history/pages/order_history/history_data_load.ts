@@ -38,14 +38,7 @@ export class HistoryDataLoad extends LoadingMoreBase<HistoryGroup> {
   readonly tag = "HistoryDataLoad";
   store = new HistoryDataProcess();
   pageNumber = 0;
-  private more = true;
-
-  get hasMore(): boolean {
-    return this.more;
-  }
-  set hasMore(value: boolean) {
-    this.more = value;
-  }
+  hasMore = true;
 
   override refresh(clearBeforeRequest = false): Promise<boolean> {
     this.hasMore = true;

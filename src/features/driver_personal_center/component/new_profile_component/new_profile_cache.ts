@@ -6,6 +6,7 @@
 import { CacheNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { errorText } from "../../common/reply_utils";
 import { NewProfilePageModel } from "./model/new_profile_page_model";
 
 export const PROFILE_PAGE_MODEL_KEY = "vuel.profile_page_model_v2";
@@ -13,11 +14,6 @@ export const DRIVER_NAME_KEY = "driver_name";
 export const NATIVE_ENTRANCE_RED_DOT_KEY = "vuel.Native_Entrance_RedDot_";
 
 const TAG = "NewProfileCache";
-
-/** A failure's text for the log: its kind and message, never a stored value. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export class NewProfileCache {
   static readonly typeName = "NewProfileCache";

@@ -8,6 +8,7 @@ import { Platform } from "../../../../platform/ostra/io/platform";
 import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
 import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { errorText } from "../../common/reply_utils";
 import type { MenuItem } from "./model/profile_page_model";
 import { ProfilePageModel } from "./model/profile_page_model";
 
@@ -32,10 +33,6 @@ export const ProfileKeys = {
   tipsAndroid: (id: string) => "driver_new_personal_hint_show_count_" + id,
   tipsIos: (id: string) => "XJProfileInfoView_tips_" + id,
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export class ProfileCacheInst {
   static readonly typeName = "ProfileCacheInst";

@@ -48,7 +48,7 @@ export const TypeUtils = {
     return null;
   },
 
-  isNotEmpty(text: string | null | undefined): boolean {
+  isNotEmpty(text: string | null | undefined): text is string {
     return text != null && text.length > 0;
   },
 

@@ -160,15 +160,6 @@ export class IMWidgetState extends State<IMWidget> {
     });
   }
 
-  callPassengerImagePath(pressed: boolean): string {
-    const icons = ICONS[contactModeOf(this.orderDetail, this.widget.isPhoneCall)];
-    return pressed ? icons.pressed : icons.normal;
-  }
-
-  callPassengerImageDarkPath(): string {
-    return ICONS[contactModeOf(this.orderDetail, this.widget.isPhoneCall)].dark;
-  }
-
   resetCallButton_(): void {
     if (!this.mounted) return;
     this.setState(() => (this.isPressed = false));
@@ -228,9 +219,10 @@ export class IMWidgetState extends State<IMWidget> {
 
   build(context: BuildContext): Widget {
     const mode = contactModeOf(this.orderDetail, this.widget.isPhoneCall);
+    const icons = ICONS[mode];
     const path = ThemeManager.instance.getResNightMode(context, {
-      lightRes: this.callPassengerImagePath(this.isPressed),
-      darkRes: this.callPassengerImageDarkPath(),
+      lightRes: this.isPressed ? icons.pressed : icons.normal,
+      darkRes: icons.dark,
     });
     const children: Widget[] = [
       new TextButton({

@@ -139,20 +139,19 @@ export class SlidingUpPanelState extends SingleTickerProviderStateMixin(State)<S
     const w = this.widget;
     const content = w.useFlowLayout ? this.flowLayoutPanel() : this.panelContainerFixedHeightPanel();
     const footer = w.panelFooter;
+    // Made once per build: only the height changes from frame to frame of a slide.
+    const decoration = new BoxDecoration({
+      color: w.color,
+      borderRadius: BorderRadius.only({ topLeft: Radius.circular(18), topRight: Radius.circular(18) }),
+      boxShadow: [new BoxShadow({ color: kPanelShadow, blurRadius: 8 })],
+    });
     let body: Widget = new AnimatedBuilder({
       animation: this._ac,
       child: content,
       builder: (_c, child) =>
         new Container({
           height: this._ac.value * this.travel + w.minHeight,
-          decoration: new BoxDecoration({
-            color: w.color,
-            borderRadius: BorderRadius.only({
-              topLeft: Radius.circular(18),
-              topRight: Radius.circular(18),
-            }),
-            boxShadow: [new BoxShadow({ color: kPanelShadow, blurRadius: 8 })],
-          }),
+          decoration,
           child: new Stack({
             children: [
               new Positioned({ top: 0, width: this._screenWidth, child: child! }),

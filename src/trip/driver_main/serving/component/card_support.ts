@@ -1,8 +1,9 @@
 // What the serving cards share: translated texts, the toasts they show over the global navigator
 // (no build context of their own), the root navigator, and the host-push reading every card does.
-// Toasts and pushes go through `cardSupport`, so that tests can watch them.
+// Toasts and pushes go through `cardSupport`, so that tests can watch them. The cards' day and night
+// colours are `cardColors`.
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
+import { ThemeController, WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
@@ -70,3 +71,17 @@ export function hexColor(text: string | null | undefined): Color | null {
   const value = parseInt(hex, 16);
   return new Color(hex.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0);
 }
+
+const night = () => ThemeController.isDarkNowStatic;
+
+/** The colours the cards share, by day or by night as the kit's theme is now. */
+export const cardColors = {
+  /** `day`, or `night` while the kit's theme is dark. */
+  of: (day: number, nightColor: number): Color => new Color(night() ? nightColor : day),
+  /** Titles and names. */
+  ink: (): Color => cardColors.of(0xff1f2329, 0xffebebf5),
+  /** Secondary lines and icons. */
+  muted: (): Color => cardColors.of(0xff6b7480, 0xffa8adb7),
+  /** A card's or sheet's surface. */
+  surface: (): Color => cardColors.of(0xffffffff, 0xff232830),
+};

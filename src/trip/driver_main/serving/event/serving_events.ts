@@ -173,12 +173,3 @@ export class CarpoolAllPaxOnBoardEvent extends DEBEvent {}
 export class StatusBarDragDisplayEvent extends DEBEvent {
   show = false;
 }
-
-/**
- * The package check card asks the drawer for room for its list (0 and 0 for an empty list, 112.5
- * and 1 for one package, 135.0 and the count for two or more). Fired locally.
- */
-export class ChangePanelHeightEvent extends DEBEvent {
-  height: number | null = null;
-  itemCount = 0;
-}

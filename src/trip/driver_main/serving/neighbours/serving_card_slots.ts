@@ -1,10 +1,10 @@
-// The components that the in-trip page's component tables place but that other features build: the
-// serving cards and the cancel components. `servingCardSlots` holds one builder per component; a
-// feature that lands replaces its builder (for example
-// `servingCardSlots.StatusBarComp = () => StatusBarComp.getInstance()`). Until then the slot holds a
-// placeholder component: in the drawer a small card that names the slot, at the page's root (the
-// cancel and change components, which draw nothing of their own until they have something to
-// show) an empty box that carries the slot's name for accessibility.
+// The components that the in-trip page's component tables place: the serving cards and the cancel
+// components. `servingCardSlots` holds one builder per component. The cards built in this package
+// fill their slots with their shared instances (`StatusBarComp.getInstance`, …); a component whose
+// view is not built yet (the carpool boarding list, the delivery merchant and package cards, the
+// cancel components) holds a placeholder until its feature lands and replaces the builder: in the
+// drawer a small card that names the slot, at the page's root an empty box that carries the slot's
+// name for accessibility. Tests may put placeholders in any slot to look at the page alone.
 import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
@@ -18,6 +18,12 @@ import { Semantics, SizedBox } from "../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { Text } from "../../../../platform/vuel/widgets/text";
+import { BargainWaitComp } from "../component/bargain_wait_component/bargain_wait_component";
+import { ChangeDestinationComp } from "../component/change_destination_component/change_destination_component";
+import { ChangePickupComp } from "../component/change_pickup_component/change_pickup_component";
+import { MsgBoxComponent } from "../component/msg_box_component/msg_box_component";
+import { PassengerInfoComp } from "../component/passenger_info_component/passenger_info_comp";
+import { StatusBarComp } from "../component/status_bar_component/status_bar_comp";
 
 /** A component slot whose feature is not built yet. */
 export class ServingSlotPlaceholder extends Component {
@@ -69,37 +75,51 @@ export class ServingSlotPlaceholder extends Component {
 
 type SlotBuilder = () => Component;
 
+/** A drawer slot's placeholder card. */
 const card =
   (slot: string, description: string): SlotBuilder =>
   () =>
     ServingSlotPlaceholder.of(slot, description, true);
+/** A root slot's placeholder (an empty box named for accessibility). */
 const root =
   (slot: string, description: string): SlotBuilder =>
   () =>
     ServingSlotPlaceholder.of(slot, description, false);
 
-function placeholders() {
+function defaults() {
   return {
-    BargainWaitComp: card("BargainWaitComp", "溢价等待位组件"),
-    MsgBoxComponent: card("MsgBoxComp", "消息盒子组件"),
-    StatusBarComp: card("StatusBarComp", "状态栏组件"),
-    PassengerInfoComp: card("PassengerInfoComp", "乘客信息组件"),
+    BargainWaitComp: (): Component => BargainWaitComp.getInstance(),
+    MsgBoxComponent: (): Component => MsgBoxComponent.getInstance(),
+    StatusBarComp: (): Component => StatusBarComp.getInstance(),
+    PassengerInfoComp: (): Component => PassengerInfoComp.getInstance(),
     Carpool_passenger_confirm_viewComp: card("Carpool_passenger_viewComp", "拼车乘客上车组件"),
     B2cBusinessComp: card("B2cBusinessComp", "b2c商家信息组件"),
     B2cConfirmComp: card("b2c_delivery_comp", "包裹验证组件"),
     PopCancelComp: root("PopCancelComponent", "快车取消组件"),
     CarpoolCancelComp: root("CarpoolCancelComponent", "拼车取消组件"),
-    ChangePickupComp: root("ChangePickupComp", "更改上车点"),
-    ChangeDestinationComp: root("ChangeDestinationComp", "更改途经点/目的地"),
+    ChangePickupComp: (): Component => ChangePickupComp.getInstance(),
+    ChangeDestinationComp: (): Component => ChangeDestinationComp.getInstance(),
   } satisfies Record<string, SlotBuilder>;
 }
 
-export type ServingCardSlots = { -readonly [K in keyof ReturnType<typeof placeholders>]: SlotBuilder };
+export type ServingCardSlots = { -readonly [K in keyof ReturnType<typeof defaults>]: SlotBuilder };
 
-/** The builders of the components other features provide, by component class name. */
-export const servingCardSlots: ServingCardSlots = placeholders();
+/** The builders of the page's cards and cancel components, by component class name. */
+export const servingCardSlots: ServingCardSlots = defaults();
 
-/** Puts the placeholders back; tests only. */
+/** Puts the built cards and the placeholders back; tests only. */
 export function debugResetServingCardSlots(): void {
-  Object.assign(servingCardSlots, placeholders());
+  Object.assign(servingCardSlots, defaults());
+}
+
+/** Every slot a placeholder, so that a test sees the page's own layout alone; tests only. */
+export function debugPlaceholderServingCardSlots(): void {
+  Object.assign(servingCardSlots, {
+    BargainWaitComp: card("BargainWaitComp", "溢价等待位组件"),
+    MsgBoxComponent: card("MsgBoxComp", "消息盒子组件"),
+    StatusBarComp: card("StatusBarComp", "状态栏组件"),
+    PassengerInfoComp: card("PassengerInfoComp", "乘客信息组件"),
+    ChangePickupComp: root("ChangePickupComp", "更改上车点"),
+    ChangeDestinationComp: root("ChangeDestinationComp", "更改途经点/目的地"),
+  } satisfies Partial<ServingCardSlots>);
 }

@@ -1,11 +1,13 @@
 // What the in-trip page uses of the features built around it: the driver cancel flow, the trip-end
 // flow, the serving guides and the payment-change card. Each is reached through one member of
 // `servingNeighbours`, which the feature's own package replaces when it lands (or a test, to watch
-// the calls). Until then a stand-in keeps the trip running: it does the least its callers rely on
-// and says in the host log that the real feature is missing.
+// the calls). The serving guides are this package's own (`ServingGuideNeighbour`); for the others,
+// until they land, a stand-in keeps the trip running: it does the least its callers rely on and
+// says in the host log that the real feature is missing.
 import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../platform/vuel/widgets/navigator";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
 
 const TAG = "Vuel-Serving";
 
@@ -69,7 +71,7 @@ export class TripCancelStandIn implements TripCancelService {
   }
 }
 
-/** No guide is pending until the guide package lands. */
+/** No guide is pending; tests put it in place of the guides. */
 export class ServingGuideStandIn implements ServingGuideService {
   static readonly typeName: string = "ServingGuideStandIn";
   showing = false;
@@ -115,7 +117,7 @@ function standIns(): ServingNeighbours {
   return {
     tripCancel: new TripCancelStandIn(),
     tripComplete: new TripCompleteStandIn(),
-    guide: new ServingGuideStandIn(),
+    guide: new ServingGuideNeighbour(),
     paymentChange: new PaymentChangeStandIn(),
   };
 }

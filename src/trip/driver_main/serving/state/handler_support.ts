@@ -24,8 +24,5 @@ export function nowMicros(): number {
   return Date.now() * 1000;
 }
 
-/** Replaces each "%s" in turn by the next value. */
-export function formatPercentS(template: string, ...values: readonly string[]): string {
-  let i = 0;
-  return template.replace(/%s/g, () => values[i++] ?? "");
-}
+/** The order layer's "%s" filler, shared by the trip screens. */
+export { formatPercentS } from "../../common/util/format_text";

@@ -66,13 +66,10 @@ import { Global } from "../../../../../sdk/driver_vuel_sdk/common/global";
 import { DExposureTracker, ExposureType } from "../../../../../sdk/driver_vuel_sdk/util/d_exposure_tracker";
 import { STQExposureMode } from "../../../../../sdk/statrasdk_vuel/exposure_core";
 import { Duration } from "../../../../../platform/ostra/core/duration";
-import { PERSONAL_CENTER_PACKAGE, ts } from "../../../common/profile_widgets";
+import { dayNight, PERSONAL_CENTER_PACKAGE, ts } from "../../../common/profile_widgets";
 import { statusBody } from "../../../common/status_body";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import { MessageCenterController } from "../message_center_controller";
-
-const dayNight = (context: BuildContext, day: number, night: number): Color =>
-  ThemeManager.instance.getResNightMode(context, { lightRes: new Color(day), darkRes: new Color(night) });
 
 /** The page frame, finding the controller under the page's tag. */
 export class MessageCenterView extends StatelessWidget {

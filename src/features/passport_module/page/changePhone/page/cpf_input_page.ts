@@ -1,10 +1,7 @@
 // The CPF step of the phone-number change.
 import {
-  Color,
-  Scaffold,
   State,
   StatefulWidget,
-  StreamBuilder,
   TextInputType,
   type BuildContext,
   type Widget,
@@ -14,7 +11,7 @@ import { PPViewState } from "../../../bloc/base_bloc";
 import { KivoTextField } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { i18n } from "../../../i18n/i18n";
-import { errorLine, getBody, mainButton } from "../../../widget/body";
+import { errorLine, getBody, mainButton, pageFrame } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { CpfInputBloc } from "../bloc/cpf_input_bloc";
 import { FieldPageState } from "../../../util/field_page_state";
@@ -74,14 +71,10 @@ export class CpfInputPageState extends ORVEXMixin(FieldPageState(CpfInputPageBas
   }
 
   build(_context: BuildContext): Widget {
-    return new Scaffold({
-      backgroundColor: new Color(0xffffffff),
+    return pageFrame({
+      bloc: this.bloc,
       appBar: new KivoAppBar({ onBackButtonPressed: () => this.bloc.track("pas_return_ck") }),
-      body: new StreamBuilder({
-        stream: this.bloc.stream,
-        initialData: this.bloc.model,
-        builder: (ctx) => this.body(ctx),
-      }),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

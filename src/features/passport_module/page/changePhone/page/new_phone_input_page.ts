@@ -1,40 +1,24 @@
 // The new number of the phone-number change: the country chip, the number and Next.
 import {
-  Center,
-  Color,
-  Directionality,
-  EdgeInsets,
-  FilteringTextInputFormatter,
-  GestureDetector,
   Hero,
-  HitTestBehavior,
-  Padding,
-  Scaffold,
   State,
   StatefulWidget,
-  StreamBuilder,
-  TextDirection,
-  TextInputType,
-  TextStyle,
   WillPopScope,
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
 import { PPViewState } from "../../../bloc/base_bloc";
-import { KivoTextField, fit, SpaceTextInputFormatter } from "../../../../../kits/uikit";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../../../global/orvex_event";
 import { removeSpace } from "../../../util/helper";
-import { errorLine, getBody, mainButton } from "../../../widget/body";
-import { CountrySelector } from "../../../widget/country_selector";
+import { errorLine, getBody, mainButton, pageFrame } from "../../../widget/body";
+import { countryChip, phoneNumberField } from "../../../widget/phone_number_field";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { LOGIN_HERO_TAG, phoneInputPageCanBack } from "../../phone_input_page";
 import { NewPhoneInputBloC } from "../bloc/new_phone_blocs";
 import { NEW_PHONE_PAGE } from "../model/change_phone_models";
 import { FieldPageState } from "../../../util/field_page_state";
-
-const grey = new Color(0xff999999);
 
 export class NewPhoneInputPage extends StatefulWidget {
   createState(): State<NewPhoneInputPage> {
@@ -95,50 +79,22 @@ export class NewPhoneInputPageState extends ORVEXMixin(
   };
 
   private field(context: BuildContext): Widget {
-    return new StreamBuilder({
-      stream: loginStore.globalState,
-      builder: () => {
-        const direction = Directionality.of(context);
-        const big = new TextStyle({ color: new Color(0xff000000), fontSize: fit(44) });
-        return new KivoTextField(
-          this.controller,
-          loginStore.formatWithNumber,
-          this.clear,
-          (text) => {
-            this.bloc.textInput(text);
-            this.controller.setProgressToStatus(removeSpace(text).length / loginStore.minLen);
-          },
-          this.controller.text !== "",
-          {
-            focusNode: this.focusNode,
-            type: TextInputType.number,
-            enabled: this.bloc.model.state !== PPViewState.loading,
-            hintTextDirection: direction,
-            inputTextStyle: big,
-            hintTextStyle: big.copyWith({ color: grey }),
-            inputFormatters: [
-              ...(direction === TextDirection.ltr
-                ? [new SpaceTextInputFormatter(loginStore.formatWithNumber)]
-                : []),
-              new FilteringTextInputFormatter(/[0-9]|\s/, { allow: true }),
-            ],
-            onTap: () => this.track("pub_zrmpaslogin_number_ck"),
-          },
-        );
+    return phoneNumberField(context, {
+      controller: this.controller,
+      focusNode: this.focusNode,
+      onClear: this.clear,
+      onChanged: (text) => {
+        this.bloc.textInput(text);
+        this.controller.setProgressToStatus(removeSpace(text).length / loginStore.minLen);
       },
+      enabled: this.bloc.model.state !== PPViewState.loading,
+      onTap: () => this.track("pub_zrmpaslogin_number_ck"),
     });
   }
 
   private body(context: BuildContext): Widget {
     const m = this.bloc.model;
-    const chip = new GestureDetector({
-      behavior: HitTestBehavior.opaque,
-      onTap: this.onCountrySelectorTapped,
-      child: new Padding({
-        padding: EdgeInsets.only({ top: fit(60), bottom: fit(40) }),
-        child: new Center({ child: new CountrySelector({ showArrow: loginStore.canSwitchCountry }) }),
-      }),
-    });
+    const chip = countryChip(this.onCountrySelectorTapped);
     const error = errorLine(this.bloc.errorMsg);
     const next = mainButton(
       m.buttonText,
@@ -156,17 +112,13 @@ export class NewPhoneInputPageState extends ORVEXMixin(
       onWillPop: async () => this.canPop,
       child: new Hero({
         tag: LOGIN_HERO_TAG,
-        child: new Scaffold({
-          backgroundColor: new Color(0xffffffff),
+        child: pageFrame({
+          bloc: this.bloc,
           appBar: new KivoAppBar({
             withBackButton: phoneInputPageCanBack(),
             onBackButtonPressed: () => this.track("pas_return_ck"),
           }),
-          body: new StreamBuilder({
-            stream: this.bloc.stream,
-            initialData: this.bloc.model,
-            builder: (ctx) => this.body(ctx),
-          }),
+          body: (ctx) => this.body(ctx),
         }),
       }),
     });

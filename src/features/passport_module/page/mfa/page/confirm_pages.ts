@@ -2,30 +2,22 @@
 import {
   Color,
   FontWeight,
-  Scaffold,
   Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
-  TextInputType,
   TextStyle,
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/index";
 import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
 import type { BaseBLoC } from "../../../bloc/base_bloc";
-import {
-  KivoTextField,
-  KivoTextFieldController,
-  KivoVerificationTextField,
-  fit,
-} from "../../../../../kits/uikit";
+import { KivoTextFieldController, KivoVerificationTextField, fit } from "../../../../../kits/uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { i18n } from "../../../i18n/i18n";
 import { codePlaceholder } from "../../../model/code_input_model";
-import { errorLine, getBody, mainButton } from "../../../widget/body";
+import { errorLine, getBody, mainButton, pageFrame } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
-import { eyeButton } from "../../password_input_page";
+import { passwordField, trackEyeTapped } from "../../password_input_page";
 import {
   ConfirmBankCardBloC,
   ConfirmCPFBloC,
@@ -42,16 +34,33 @@ const digitStyle = new TextStyle({
   fontSize: fit(48),
 });
 
-/** The frame of a confirmation: white page, app bar whose back reports `page`, body from the stream. */
+/** The underlined boxes of a confirmation's `length` digits, labelled `label`. */
+function digitBoxes(
+  label: string,
+  controller: KivoTextFieldController,
+  length: number,
+  onChanged: (text: string) => void,
+): Widget {
+  return new Semantics({
+    label,
+    child: new KivoVerificationTextField(fit(96), fit(80), controller, length, onChanged, digitStyle, {
+      hintText: codePlaceholder(length),
+      hintTextStyle: digitStyle.copyWith({ color: new Color(0xffdddddd) }),
+      showUnderLine: true,
+    }),
+  });
+}
+
+/** The frame of a confirmation: its back reports `page`. */
 function confirmationPage(
   bloc: BaseBLoC<any>,
   page: string,
   body: (context: BuildContext) => Widget,
 ): Widget {
-  return new Scaffold({
-    backgroundColor: new Color(0xffffffff),
+  return pageFrame({
+    bloc,
     appBar: new KivoAppBar({ onBackButtonPressed: () => OrvexEvent.trackEvent("pas_return_ck", page) }),
-    body: new StreamBuilder({ stream: bloc.stream, initialData: bloc.model, builder: (ctx) => body(ctx) }),
+    body,
   });
 }
 
@@ -91,33 +100,21 @@ export class ConfirmPasswordPageState extends ORVEXMixin(FieldPageState(ConfirmP
   private onHide = (): void => {
     if (this.bloc.loading) return;
     this.obscure = !this.obscure;
-    OrvexEvent.trackEvent("yurn_p_x_pswdinp_display_ck", CONFIRM_PASSWORD_PAGE, {
-      attrs: new Map([["Actionid", this.obscure ? "sw" : "hide"]]),
-    });
+    trackEyeTapped(CONFIRM_PASSWORD_PAGE, this.obscure);
     this.setState();
   };
 
   private body(context: BuildContext): Widget {
     const field = new Semantics({
       label: this.bloc.model.title,
-      child: new KivoTextField(
-        this.controller,
-        this.bloc.model.passwordHint,
-        this.onHide,
-        (text) => {
-          if (text !== "") this.controller.setProgressToEnd();
-          else this.controller.setProgressToStart();
-          this.bloc.textInput(text);
-        },
-        true,
-        {
-          cancelButton: eyeButton(this.obscure),
-          obscureText: this.obscure,
-          obscuringCharacter: "*",
-          type: TextInputType.visiblePassword,
-          focusNode: this.focusNode,
-        },
-      ),
+      child: passwordField({
+        controller: this.controller,
+        focusNode: this.focusNode,
+        hint: this.bloc.model.passwordHint,
+        obscure: this.obscure,
+        onEyeTapped: this.onHide,
+        onText: (text) => this.bloc.textInput(text),
+      }),
     });
     return getBody([field, errorLine(this.bloc.errorMsg)], context, i18n.WQRider_problem_1_gLhu, {
       mainButton: mainButton(
@@ -171,22 +168,12 @@ export class ConfirmEmailCodePageState extends ORVEXMixin(ConfirmEmailCodePageBa
 
   private body(context: BuildContext): Widget {
     const m = this.bloc.model;
-    const field = new Semantics({
-      label: m.subtitle,
-      child: new KivoVerificationTextField(
-        fit(96),
-        fit(80),
-        this.controller,
-        m.codeLength,
-        (t) => void this.bloc.verifyEmailCode(t),
-        digitStyle,
-        {
-          hintText: codePlaceholder(m.codeLength),
-          hintTextStyle: digitStyle.copyWith({ color: new Color(0xffdddddd) }),
-          showUnderLine: true,
-        },
-      ),
-    });
+    const field = digitBoxes(
+      m.subtitle,
+      this.controller,
+      m.codeLength,
+      (t) => void this.bloc.verifyEmailCode(t),
+    );
     return getBody([field, errorLine(this.bloc.errorMsg)], context, m.title, {
       subtitle: m.subtitle,
       mainButton: mainButton(
@@ -260,22 +247,7 @@ export class ConfirmDigitsPageState extends ORVEXMixin(ConfirmDigitsPageBase) {
 
   private body(context: BuildContext): Widget {
     const m = this.bloc.model;
-    const field = new Semantics({
-      label: m.title,
-      child: new KivoVerificationTextField(
-        fit(96),
-        fit(80),
-        this.controller,
-        m.dataLen,
-        (t) => this.bloc.textInput(t),
-        digitStyle,
-        {
-          hintText: codePlaceholder(m.dataLen),
-          hintTextStyle: digitStyle.copyWith({ color: new Color(0xffdddddd) }),
-          showUnderLine: true,
-        },
-      ),
-    });
+    const field = digitBoxes(m.title, this.controller, m.dataLen, (t) => this.bloc.textInput(t));
     return getBody([field, errorLine(this.bloc.errorMsg)], context, m.title, {
       subtitle: m.subtitle,
       mainButton: mainButton(this.bloc.buttonTitle, () => this.send(), this.bloc.buttonState),

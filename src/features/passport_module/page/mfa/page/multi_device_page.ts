@@ -12,7 +12,6 @@ import {
   Semantics,
   State,
   StatefulWidget,
-  StreamBuilder,
   Text,
   TextStyle,
   Container,
@@ -26,7 +25,7 @@ import { OrvexEvent } from "../../../global/orvex_event";
 import type { PostLoginAction } from "../../../global/post_login_action";
 import type { GetVerifyInfoResponse, PhoneCheckItemModel } from "../../../response/shared_responses";
 import { passportImage } from "../../../widget/assets";
-import { getBody } from "../../../widget/body";
+import { getBody, pageFrame } from "../../../widget/body";
 import { KivoAppBar } from "../../../widget/kivo_app_bar";
 import { MfaCardListBloC, MultiDeviceBloC } from "../bloc/multi_device_bloc";
 import { MULTI_DEVICE_PAGE } from "../model/mfa_models";
@@ -106,17 +105,11 @@ export class MultiDevicePageState extends ORVEXMixin(MultiDevicePageBase) {
   }
 
   build(_context: BuildContext): Widget {
-    return new Semantics({
+    return pageFrame({
+      bloc: this.bloc,
       label: this.bloc.model.title,
-      child: new Scaffold({
-        backgroundColor: new Color(0xffffffff),
-        appBar: new KivoAppBar(),
-        body: new StreamBuilder({
-          stream: this.bloc.stream,
-          initialData: this.bloc.model,
-          builder: (ctx) => this.body(ctx),
-        }),
-      }),
+      appBar: new KivoAppBar(),
+      body: (ctx) => this.body(ctx),
     });
   }
 }

@@ -15,7 +15,7 @@ import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/v
 import { DriverBridge } from "../../../../../sdk/driver_bridge/driver_bridge";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { hostKeyedEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { printfFormat } from "../../../common/util/printf_format";
+import { formatPercentS } from "../../../common/util/format_text";
 import { Events } from "../../state_machine/state_machine";
 import type { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { TripCompleteStateManager } from "../trip_complete_state_manager_component/trip_complete_state_manager";
@@ -68,8 +68,8 @@ export class CashCompleteBtnAreaConfig {
 
 /** The host cache key of the opening counter on each platform. */
 export function bubbleCacheKey(platform: TargetPlatform, uid: string): string {
-  if (platform === TargetPlatform.android) return printfFormat("OnlineChange_tips_%s", [uid]);
-  if (platform === TargetPlatform.iOS) return printfFormat("XJRServingCompleteOnlineChange_tips_%s", [uid]);
+  if (platform === TargetPlatform.android) return formatPercentS("OnlineChange_tips_%s", uid);
+  if (platform === TargetPlatform.iOS) return formatPercentS("XJRServingCompleteOnlineChange_tips_%s", uid);
   return "";
 }
 

@@ -4,7 +4,7 @@ import { AppNexoNative, LingorNexoNative } from "../../../../../host_apis/driver
 import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { WQToast } from "../../../../../kits/drv_uikit";
-import { printfFormat } from "../../../common/util/printf_format";
+import { formatPercentS } from "../../../common/util/format_text";
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
@@ -62,7 +62,7 @@ export class ChangeViewModel extends OrderFeeRevisonVM {
     const template = this.isDriverApi
       ? i18n.orderFeeRevisionSheetContent
       : i18n.orderFeeRevisionSheetContentBrazil;
-    const content = printfFormat(template, [this.minFeeText]);
+    const content = formatPercentS(template, this.minFeeText);
     statra().trackChangePageVerifyInvalidV1(this.oid, title);
     statra().trackChangePageErrorSw();
     if (TripEndKit.context() == null) return;

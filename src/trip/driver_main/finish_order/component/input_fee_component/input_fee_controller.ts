@@ -23,7 +23,7 @@ import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_ut
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { RefreshTitleEvent } from "../../../common/event/cancel_events";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
-import { printfFormat } from "../../../common/util/printf_format";
+import { formatPercentS } from "../../../common/util/format_text";
 import { Events } from "../../state_machine/state_machine";
 import { EndChargeBillInfoItem, EndChargeModel } from "../../state_machine/models/end_charge_model";
 import { TripCompleteStateManager } from "../trip_complete_state_manager_component/trip_complete_state_manager";
@@ -389,15 +389,16 @@ export class InputFeeController extends DBaseController {
   _checkChargeInput(carFee: number): boolean {
     const min = this.endChargeWrapper.minFeeThreshold;
     if (!this.isTaxi() || min === NO_MINIMUM || carFee >= min) return true;
-    const text = printfFormat(i18n.changeMainInputLimit, [
+    const text = formatPercentS(
+      i18n.changeMainInputLimit,
       this.endChargeWrapper.currencySymbol + Lingor.instance.format(min),
-    ]);
+    );
     showFeePopup({ subTitle: text, buttons: [{ text: i18n.iKnow, onPressed: (close) => close() }] });
     return false;
   }
 
   showTotalFeeReminderDialog(label: string, amount: string): void {
-    const text = HtmlMarkup.getHighlightTxt(printfFormat(i18n.chargeReminder, [label, amount]));
+    const text = HtmlMarkup.getHighlightTxt(formatPercentS(i18n.chargeReminder, label, amount));
     void DStatraUtil.trackEvent("additionalFee_errorAlert_sw", { errorMsg: text });
     showFeePopup({
       content: new Padding({

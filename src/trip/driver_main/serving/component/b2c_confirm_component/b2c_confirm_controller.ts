@@ -34,7 +34,11 @@ export const PACKAGE_ROW_HEIGHT = 88.5;
 const SPAN = "B2C包裹验证组件";
 const SENT = String(OrderState.SentPassenger.value);
 
-/** The drawer's height for the package rows, and how many packages there are. */
+/**
+ * The package card asks the drawer for room for its rows (0 and 0 for an empty list, 112.5 and 1 for
+ * one package, 135.0 and the count for two or more); the drawer takes it in the delivery waiting
+ * layout. Posted on the local bus.
+ */
 export class ChangePanelHeightEvent extends DEBEvent {
   height: number | null = null;
   packageCount = 0;

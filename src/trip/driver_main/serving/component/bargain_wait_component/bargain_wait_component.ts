@@ -28,7 +28,7 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { J, defineModel } from "../../../common/model/json_model";
 import { UpdateBargainWaitBarAction } from "../../event/serving_events";
-import { cardText, pushPayload, readPush } from "../card_support";
+import { cardColors, cardText, pushPayload, readPush } from "../card_support";
 import { DriverCircularPercentIndicator } from "../status_bar_component/driver_circular_percent_indicator";
 import { TimingMode } from "../status_bar_component/timing_mode";
 
@@ -139,13 +139,13 @@ class BargainWaitViewState extends State<BargainWaitView> {
     const c = this.widget.controller;
     if (!c.needShow || !c.isVisible) return SizedBox.shrink();
     const m = c.bargainWaitModel!;
-    const style = (size: number, weight: FontWeight, color: number) =>
-      styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color: new Color(color) }));
+    const style = (size: number, weight: FontWeight, color: Color) =>
+      styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color }));
     return new Container({
       margin: EdgeInsets.fromLTRB(12, 0, 12, 8),
       padding: EdgeInsets.fromLTRB(16, 12, 12, 12),
       decoration: new BoxDecoration({
-        color: new Color(0xfffff4e5),
+        color: cardColors.of(0xfffff4e5, 0xff3a3024),
         borderRadius: BorderRadius.circular(12),
       }),
       child: new Row({
@@ -155,9 +155,13 @@ class BargainWaitViewState extends State<BargainWaitView> {
               mainAxisSize: MainAxisSize.min,
               crossAxisAlignment: CrossAxisAlignment.start,
               children: [
-                new Text(m.bargainWaitingTitle ?? "", { style: style(16, FontWeight.w700, 0xff1f2329) }),
+                new Text(m.bargainWaitingTitle ?? "", {
+                  style: style(16, FontWeight.w700, cardColors.ink()),
+                }),
                 new SizedBox({ height: 2 }),
-                new Text(m.bargainWaitingSubtitle ?? "", { style: style(13, FontWeight.w400, 0xff6b7480) }),
+                new Text(m.bargainWaitingSubtitle ?? "", {
+                  style: style(13, FontWeight.w400, cardColors.muted()),
+                }),
               ],
             }),
           }),
@@ -199,7 +203,7 @@ class BargainWaitCountdownState extends State<BargainWaitCountdownView> {
       radius: 24,
       lineWidth: 4,
       backgroundWidth: 2.5,
-      backgroundColor: new Color(0xffffe2bd),
+      backgroundColor: cardColors.of(0xffffe2bd, 0xff5c4626),
       progressColor: new Color(0xffff8f00),
       animationDuration: this.widget.seconds,
       progressMode: TimingMode.countdownTiming,

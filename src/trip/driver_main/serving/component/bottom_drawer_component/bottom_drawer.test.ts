@@ -10,8 +10,8 @@ import {
   BottomDrawerOperationEvent,
   BottomDrawerStateChangeEvent,
   BottomDrawerUpdateMapBestView,
-  ChangePanelHeightEvent,
 } from "../../event/serving_events";
+import { ChangePanelHeightEvent } from "../b2c_confirm_component/b2c_confirm_controller";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import {
   ComponentConfigManager,
@@ -270,7 +270,7 @@ describe("drawer sizes and geometry", () => {
       frames.ready();
       expect(controller.useFlowLayout).toBe(false);
       controller.panelController.onHeaderFrameChange!(new Size(360, 200));
-      const event = Object.assign(new ChangePanelHeightEvent(), { height, itemCount: count });
+      const event = Object.assign(new ChangePanelHeightEvent(), { height, packageCount: count });
       DEventBus.instance.eventBus.fire(event);
       await f.settle();
       expect(controller.b2cListHeight).toBe(listHeight);
@@ -284,7 +284,7 @@ describe("drawer sizes and geometry", () => {
     const { controller, panel } = drawer("normal", S.WaitPassenger);
     frames.ready();
     DEventBus.instance.eventBus.fire(
-      Object.assign(new ChangePanelHeightEvent(), { height: 112.5, itemCount: 1 }),
+      Object.assign(new ChangePanelHeightEvent(), { height: 112.5, packageCount: 1 }),
     );
     await f.settle();
     expect([controller.b2cListHeight, controller._panelHeightClosed, panel.draggable]).toEqual([0, 80, true]);

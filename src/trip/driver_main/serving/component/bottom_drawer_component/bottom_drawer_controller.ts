@@ -24,9 +24,9 @@ import {
   BottomDrawerOperationEvent,
   BottomDrawerStateChangeEvent,
   BottomDrawerUpdateMapBestView,
-  ChangePanelHeightEvent,
 } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
+import { ChangePanelHeightEvent } from "../b2c_confirm_component/b2c_confirm_controller";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import {
   ComponentConfigManager,
@@ -291,7 +291,7 @@ export class BottomDrawerController extends StateController {
     const bottomInset = (navigatorMedia() ?? windowMedia()).padding.bottom;
     this.b2cListHeight = event.height + B2C_LIST_EXTRA + bottomInset;
     this._panelHeightClosed = this.b2cHeaderHeight + this.b2cListHeight;
-    this.panelController.draggable = event.itemCount >= 2;
+    this.panelController.draggable = event.packageCount >= 2;
     this.closePanel();
     this.update();
   }

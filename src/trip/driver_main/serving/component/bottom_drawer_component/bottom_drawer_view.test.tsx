@@ -9,10 +9,12 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import { OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
 import { BottomSlideCompleteEventBus } from "../../event/serving_events";
+import { debugPlaceholderServingCardSlots } from "../../neighbours/serving_card_slots";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { BottomDrawerController } from "./bottom_drawer_controller";
 
-// The drawer's parts as the panel measures them: the header cards 150 high, the content 250.
+// The drawer's parts as the panel measures them: the header cards 150 high, the content 250. The
+// cards are placeholders that name their slot, so the drawer's geometry is seen alone.
 const HEADER = 150;
 const CONTENT = 250;
 
@@ -38,6 +40,7 @@ afterEach(async () => {
 async function drawer(): Promise<BottomDrawerController> {
   m = await servingModule();
   ({ f, serving } = m);
+  debugPlaceholderServingCardSlots();
   await m.orders.pushCurrentOrder();
   await f.ruvo.openContainer("/serving_page");
   // A busy machine may need more than one round for the page to start.

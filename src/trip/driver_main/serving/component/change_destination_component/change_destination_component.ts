@@ -205,6 +205,7 @@ export class ChangeDestinationCompImpl extends ChangeDestinationComp {
   override dispose(): void {
     debugPrint(ChangeDestinationCompImpl.typeName + " dispose");
     void Stavo.delete(ChangeDestinationComp);
-    void Stavo.delete(ChangeDestinationController);
+    // The view's binding removes the controller with the view; when it is gone already, nothing is left to do.
+    if (Stavo.isRegistered(ChangeDestinationController)) void Stavo.delete(ChangeDestinationController);
   }
 }

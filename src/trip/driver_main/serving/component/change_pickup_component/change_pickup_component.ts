@@ -168,6 +168,7 @@ export class ChangePickupCompImpl extends ChangePickupComp {
   override dispose(): void {
     debugPrint(ChangePickupCompImpl.typeName + " dispose");
     void Stavo.delete(ChangePickupComp);
-    void Stavo.delete(ChangePickupController);
+    // The view's binding removes the controller with the view; when it is gone already, nothing is left to do.
+    if (Stavo.isRegistered(ChangePickupController)) void Stavo.delete(ChangePickupController);
   }
 }

@@ -1,6 +1,5 @@
 // The notice of a changed pick-up point or destination: a card at the bottom of a transparent page
 // with an icon, the title and the detail (each centred, at most 5 lines).
-import { ThemeController } from "../../../../../kits/drv_uikit";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
@@ -18,6 +17,7 @@ import {
 } from "../../../../../platform/vuel/widgets/framework";
 import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { Text } from "../../../../../platform/vuel/widgets/text";
+import { cardColors } from "../card_support";
 
 /** The place icon (a pin) stands for the package's picture until its asset is drawn. */
 const PIN = 0xe0c8;
@@ -37,13 +37,12 @@ export class ChangePickupDestinationView extends StatelessWidget {
   }
 
   build(_context: BuildContext): Widget {
-    const dark = ThemeController.isDarkNowStatic;
-    const text = (t: string, size: number, weight: FontWeight, color: number) =>
+    const text = (t: string, size: number, weight: FontWeight, color: Color) =>
       new Text(t, {
         textAlign: TextAlign.center,
         maxLines: 5,
         overflow: TextOverflow.ellipsis,
-        style: styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color: new Color(color) })),
+        style: styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color })),
       });
     return new Column({
       mainAxisAlignment: MainAxisAlignment.end,
@@ -54,7 +53,7 @@ export class ChangePickupDestinationView extends StatelessWidget {
             margin: EdgeInsets.fromLTRB(16, 0, 16, 32),
             padding: EdgeInsets.all(20),
             decoration: new BoxDecoration({
-              color: new Color(dark ? 0xff232830 : 0xffffffff),
+              color: cardColors.surface(),
               borderRadius: BorderRadius.circular(16),
             }),
             child: new Column({
@@ -62,9 +61,9 @@ export class ChangePickupDestinationView extends StatelessWidget {
               children: [
                 new Icon(new IconData(PIN), { size: 50, color: new Color(0xffff8040) }),
                 new SizedBox({ height: 12 }),
-                text(this.title, 18, FontWeight.w700, dark ? 0xffebebf5 : 0xff1f2329),
+                text(this.title, 18, FontWeight.w700, cardColors.ink()),
                 new SizedBox({ height: 6 }),
-                text(this.content, 14, FontWeight.w400, dark ? 0xffa8adb7 : 0xff6b7480),
+                text(this.content, 14, FontWeight.w400, cardColors.muted()),
               ],
             }),
           }),

@@ -1,6 +1,6 @@
 // How a guide bubble reaches the screen. The chain and the status bar decide when a bubble shows and
-// what closes it; the bubble's route (a pop route carrying the bubble placed next to its target) is
-// made by the guide views, which plug their builder in here.
+// what closes it; the bubble's route (a pop route carrying the bubble placed next to its target) and
+// the guide page that runs the chain are made by the guide views, which plug their builders in here.
 import { DialogUtil } from "../../../common/util/dialog_util";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
@@ -26,10 +26,16 @@ export interface GuideBubbleRequest {
 export const guideBubbleSeams: {
   /** The bubble's route, or null while no guide view is installed (the bubble then does not show). */
   buildRoute: (request: GuideBubbleRequest) => Route | null;
+  /**
+   * The guide page (`ServingGuideMain` with the arrow and order-detail targets, in its own popup
+   * route), or null while the guide views are not installed: the in-trip page then opens no guide.
+   */
+  buildGuidePage: ((arrowKey: GlobalKey | null, detailKey: GlobalKey | null) => Route) | null;
   /** Whether the grab-match popup is on screen (no guide shows over it). */
   grabMatchDialogIsShowing: () => boolean;
 } = {
   buildRoute: () => null,
+  buildGuidePage: null,
   grabMatchDialogIsShowing: () => DialogUtil.grabMatchDialogIsShowing,
 };
 

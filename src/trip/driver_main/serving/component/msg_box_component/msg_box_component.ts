@@ -11,7 +11,8 @@ import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import { Padding, SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
 import {
   StatelessWidget,
   type BuildContext,
@@ -219,11 +220,15 @@ export class MsgBoxView extends StatelessWidget {
   build(_context: BuildContext): Widget {
     const c = this.controller;
     if (!c.isShow) return SizedBox.shrink();
-    return new WQNotice({
-      text: c.msgBoxModel?.text ?? "",
-      maxLine: 3,
-      onTap: c.onTapCallBack,
-      showArrow: c.onTapCallBack != null,
+    // The drawer's header lays the next card 16 over this one: the foot keeps the text clear of it.
+    return new Padding({
+      padding: EdgeInsets.only({ bottom: 16 }),
+      child: new WQNotice({
+        text: c.msgBoxModel?.text ?? "",
+        maxLine: 3,
+        onTap: c.onTapCallBack,
+        showArrow: c.onTapCallBack != null,
+      }),
     });
   }
 }

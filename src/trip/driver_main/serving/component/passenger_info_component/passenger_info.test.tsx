@@ -17,6 +17,9 @@ import {
   PaxVerifyinfoController,
 } from "../pax_verifyinfo_component/pax_verifyinfo_controller";
 import { PaxVerifyinfoView } from "../pax_verifyinfo_component/pax_verifyinfo_view";
+import { ThemeController } from "../../../../../kits/drv_uikit";
+import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
+import { ExpressPassengerInfoView } from "./passenger_info_comp";
 import { PassengerInfoController, PassengerInfoViewModel } from "./passenger_info_controller";
 
 let h: CardHarness;
@@ -91,7 +94,10 @@ describe("passenger card: type × state × role", () => {
 describe("verification sheet", () => {
   const ABILITY = "mirel-driver-api/passenger-info";
   let tester: VuelTester;
-  afterEach(() => tester?.dispose());
+  afterEach(() => {
+    tester?.dispose();
+    ThemeController.debugReset();
+  });
 
   async function open(state = 2, oid = h.order.oid!): Promise<PaxVerifyinfoController> {
     const c = Stavo.put(PaxVerifyinfoController, new PaxVerifyinfoController(state, oid));
@@ -109,6 +115,34 @@ describe("verification sheet", () => {
     const c = await open();
     expect(c.status).toBe(status);
     expect(h.cards.paramsOf(ABILITY)).toEqual([{ oid: h.order.oid }]);
+  });
+
+  it("a tap on the passenger row shows the sheet in a popup, and its close mark takes it away", async () => {
+    h.order.passenger_info!.is_jump = true;
+    h.cards.choose(ABILITY, "blurred");
+    tester = new VuelTester();
+    tester.mount(
+      new KitApp({
+        controller: new ThemeController(),
+        home: new ExpressPassengerInfoView(new PassengerInfoViewModel(h.order.oid!)),
+      }),
+    );
+    const pump = async () => {
+      for (let i = 0; i < 3; i++) {
+        tester.pump(400);
+        await h.settle();
+      }
+    };
+    tapOn(tester.queryAll("*").find((e) => e.textContent === "Ana" && e.children.length === 0)!);
+    await pump();
+    expect(tester.text).toContain("Passageira verificada");
+    // A tap lands on the innermost element under the finger.
+    let close: Element = tester.query('[aria-label="pax verify close"]')!;
+    while (close.firstElementChild) close = close.firstElementChild;
+    tapOn(close);
+    await pump();
+    expect(tester.text).not.toContain("Passageira verificada");
+    expect(tester.query(`[aria-label="passenger row ${h.order.oid}"]`)).not.toBeNull();
   });
 
   it("shows the error, and the retry loads the content", async () => {

@@ -4,7 +4,8 @@
 import { Component } from "../../../../../framework/stavo/component";
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
-import { ThemeController } from "../../../../../kits/drv_uikit";
+import { WQPopup } from "../../../../../kits/drv_uikit";
+import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
@@ -28,6 +29,7 @@ import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_
 import { OrderState } from "../../../common/order/order_codes";
 import { IMWidget } from "../../../common/widget/im_widget";
 import { ServingUtil } from "../../util/serving_util";
+import { cardColors } from "../card_support";
 import { PaxVerifyinfoComp } from "../pax_verifyinfo_component/pax_verifyinfo_comp";
 import {
   PassengerInfoController,
@@ -35,12 +37,18 @@ import {
   type PassengerInfoViewModel,
 } from "./passenger_info_controller";
 
-/** How the verification sheet is shown over the card (the kit popup); a test or the page may replace it. */
-export const passengerCardSeams: { showSheet: (sheet: Widget) => void } = { showSheet: () => undefined };
+/**
+ * How the verification sheet is shown over the card: a kit popup on the global navigator, without
+ * the popup's close button (the sheet has its own) and not closed by the back gesture.
+ */
+export const passengerCardSeams: { showSheet: (sheet: Widget) => void } = {
+  showSheet: (sheet) => {
+    const context = StateNavigation.key.currentContext;
+    if (context == null) return;
+    void new WQPopup({ showCloseButton: false, willPop: false, builder: () => sheet }).show(context);
+  },
+};
 
-const dark = () => ThemeController.isDarkNowStatic;
-const ink = () => new Color(dark() ? 0xffebebf5 : 0xff1f2329);
-const muted = () => new Color(dark() ? 0xffa8adb7 : 0xff6b7480);
 const style = (size: number, weight: FontWeight, color: Color) =>
   styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color }));
 
@@ -125,8 +133,10 @@ export class PassengerInfoView extends StatelessWidget {
       child: new Column({
         crossAxisAlignment: CrossAxisAlignment.start,
         children: [
-          new Text(title, { style: style(15, FontWeight.w700, ink()) }),
-          ...(subtitle !== "" ? [new Text(subtitle, { style: style(12, FontWeight.w400, muted()) })] : []),
+          new Text(title, { style: style(15, FontWeight.w700, cardColors.ink()) }),
+          ...(subtitle !== ""
+            ? [new Text(subtitle, { style: style(12, FontWeight.w400, cardColors.muted()) })]
+            : []),
         ],
       }),
     });
@@ -185,15 +195,19 @@ export class ExpressPassengerInfoView extends StatelessWidget {
                 new Text(
                   (p.nickname ?? "") +
                     (vm.needShowPassengerRole && order.passenger_role ? " · " + order.passenger_role : ""),
-                  { maxLines: 1, overflow: TextOverflow.ellipsis, style: style(16, FontWeight.w700, ink()) },
+                  {
+                    maxLines: 1,
+                    overflow: TextOverflow.ellipsis,
+                    style: style(16, FontWeight.w700, cardColors.ink()),
+                  },
                 ),
                 ...(facts.length > 0
-                  ? [new Text(facts.join(" · "), { style: style(12, FontWeight.w400, muted()) })]
+                  ? [new Text(facts.join(" · "), { style: style(12, FontWeight.w400, cardColors.muted()) })]
                   : []),
               ],
             }),
           }),
-          ...(tappable ? [new Icon(new IconData(0xe5cc), { size: 20, color: muted() })] : []),
+          ...(tappable ? [new Icon(new IconData(0xe5cc), { size: 20, color: cardColors.muted() })] : []),
           new IMWidget({ oid: order.oid ?? "" }),
         ],
       }),

@@ -1,7 +1,7 @@
 // The passenger verification sheet's views: loading, error with retry, and the content (photo,
 // name and labels, the verification badge, the drivers' evaluation tags, the blurred-photo guide).
 import { ThemeController } from "../../../../../kits/drv_uikit";
-import { WQButton } from "../../../../../kits/drv_uikit/button/wq_button";
+import { WQButton, WQCloseButton } from "../../../../../kits/drv_uikit/button/wq_button";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
@@ -14,7 +14,18 @@ import {
 } from "../../../../../platform/vuel/rendering/flex";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Row, Semantics, SizedBox, Wrap } from "../../../../../platform/vuel/widgets/basic";
+import {
+  Column,
+  Padding,
+  PositionedDirectional,
+  Row,
+  Semantics,
+  SizedBox,
+  Stack,
+  Wrap,
+} from "../../../../../platform/vuel/widgets/basic";
+import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
+import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
 import { Container } from "../../../../../platform/vuel/widgets/container";
 import {
   StatelessWidget,
@@ -25,13 +36,11 @@ import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { Text } from "../../../../../platform/vuel/widgets/text";
 import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 
-import { cardText, hexColor } from "../card_support";
+import { cardColors, cardSupport, cardText, hexColor } from "../card_support";
 import type { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
 import type { PaxVerifyInfoModel, PaxVerify_TagDetail_Tag } from "./pax_verify_info_model";
 
 const dark = () => ThemeController.isDarkNowStatic;
-const ink = () => new Color(dark() ? 0xffebebf5 : 0xff1f2329);
-const muted = () => new Color(dark() ? 0xffa8adb7 : 0xff6b7480);
 const style = (size: number, weight: FontWeight, color: Color) =>
   styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color }));
 
@@ -48,13 +57,34 @@ export class PaxVerifyinfoView extends StatelessWidget {
   }
 
   build(_context: BuildContext): Widget {
-    const sheet = new Container({
-      padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
-      decoration: new BoxDecoration({
-        color: new Color(dark() ? 0xff232830 : 0xffffffff),
-        borderRadius: BorderRadius.circular(16),
-      }),
-      child: this.body(),
+    const sheet = new Stack({
+      children: [
+        new Container({
+          padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
+          decoration: new BoxDecoration({
+            color: cardColors.surface(),
+            borderRadius: BorderRadius.circular(16),
+          }),
+          child: this.body(),
+        }),
+        // The close mark pops the module's top route: the popup, or the page the sheet is shown as.
+        new PositionedDirectional({
+          top: 4,
+          end: 4,
+          child: new Semantics({
+            label: "pax verify close",
+            button: true,
+            child: new GestureDetector({
+              behavior: HitTestBehavior.opaque,
+              onTap: () => cardSupport.navigator()?.pop(),
+              child: new Padding({
+                padding: EdgeInsets.all(12),
+                child: new WQCloseButton({ color: cardColors.muted() }),
+              }),
+            }),
+          }),
+        }),
+      ],
     });
     if (this.fromVuel) return sheet;
     // As a page of its own: a dimmed backdrop holding the sheet at the bottom.
@@ -74,7 +104,7 @@ export class PaxVerifyinfoView extends StatelessWidget {
       default:
         return new Semantics({
           label: "pax verify loading",
-          child: new Text(cardText("Loading"), { style: style(14, FontWeight.w400, muted()) }),
+          child: new Text(cardText("Loading"), { style: style(14, FontWeight.w400, cardColors.muted()) }),
         });
     }
   }
@@ -89,10 +119,10 @@ export class PaxVerifyinfoErrorView extends StatelessWidget {
     return new Column({
       mainAxisSize: MainAxisSize.min,
       children: [
-        new Icon(new IconData(0xe001), { size: 48, color: muted() }),
+        new Icon(new IconData(0xe001), { size: 48, color: cardColors.muted() }),
         new SizedBox({ height: 8 }),
-        new Text(cardText("网络错误"), { style: style(16, FontWeight.w700, ink()) }),
-        new Text(cardText("请求失败，请重试"), { style: style(13, FontWeight.w400, muted()) }),
+        new Text(cardText("网络错误"), { style: style(16, FontWeight.w700, cardColors.ink()) }),
+        new Text(cardText("请求失败，请重试"), { style: style(13, FontWeight.w400, cardColors.muted()) }),
         new SizedBox({ height: 12 }),
         new WQButton(this.onRetry, cardText("弱网重试")),
       ],
@@ -151,9 +181,9 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
           new Column({
             crossAxisAlignment: CrossAxisAlignment.start,
             children: [
-              new Text(base?.nickname ?? "", { style: style(18, FontWeight.w700, ink()) }),
+              new Text(base?.nickname ?? "", { style: style(18, FontWeight.w700, cardColors.ink()) }),
               new Text((base?.labels ?? []).map((l) => l.content ?? "").join(" · "), {
-                style: style(12, FontWeight.w400, muted()),
+                style: style(12, FontWeight.w400, cardColors.muted()),
               }),
             ],
           }),
@@ -191,7 +221,8 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
             children: [
               new Text(badge.title ?? "", { style: style(14, FontWeight.w700, color) }),
               ...badge.verifiedList.map(
-                (v) => new Text("✓ " + (v.name ?? ""), { style: style(13, FontWeight.w400, ink()) }),
+                (v) =>
+                  new Text("✓ " + (v.name ?? ""), { style: style(13, FontWeight.w400, cardColors.ink()) }),
               ),
             ],
           }),
@@ -204,8 +235,8 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
       const bad = tags.tag_statistics?.bad;
       const none = (good ?? []).length === 0 && (bad ?? []).length === 0;
       parts.push(new SizedBox({ height: 16 }));
-      parts.push(new Text(tags.title ?? "", { style: style(15, FontWeight.w700, ink()) }));
-      parts.push(new Text(tags.description ?? "", { style: style(12, FontWeight.w400, muted()) }));
+      parts.push(new Text(tags.title ?? "", { style: style(15, FontWeight.w700, cardColors.ink()) }));
+      parts.push(new Text(tags.description ?? "", { style: style(12, FontWeight.w400, cardColors.muted()) }));
       if (!none) parts.push(new Wrap({ children: [...tagChips(good, true), ...tagChips(bad, false)] }));
     }
     return new Column({

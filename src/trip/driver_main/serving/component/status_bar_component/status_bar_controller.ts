@@ -1,13 +1,12 @@
 // The bar's controller: joins the event center to the content. It installs the event center's
 // update callback and the content's tap callbacks, and applies each update to the content.
-import { ThemeController } from "../../../../../kits/drv_uikit";
 import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
 import { StateController } from "../../../../../platform/statekit/controller";
-import { Color } from "../../../../../platform/vuel/ui/color";
 import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { OrderState } from "../../../common/order/order_codes";
 import { TimeUtil } from "../../../common/util/time_util";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
+import { cardColors } from "../card_support";
 import { ServingGuideManager } from "../guide/serving_guide_manager";
 import type { StatusBarContentController } from "./status_bar_content_controller";
 import type { StatusBarEventCenterComp } from "./status_bar_event_center";
@@ -21,8 +20,7 @@ import { TimingMode } from "./timing_mode";
 
 export const ORDER_DETAIL_GUIDE_TOGGLE = "wq_driver_Intravel_card_guide_enable";
 
-const dayNight = (day: number, night: number) => () =>
-  new Color(ThemeController.isDarkNowStatic ? night : day);
+const dayNight = (day: number, night: number) => () => cardColors.of(day, night);
 /** The countdown ring (wait-fee begin, passenger late): circle and arc. */
 const COUNTDOWN = { circle: dayNight(0xff5082ff, 0xff5082ff), arc: dayNight(0xffdce6ff, 0xff3a485d) };
 /** The count-up ring (up to the wait fee's limit). */

@@ -484,9 +484,10 @@ export class StatusBarEventCenterController extends StateController {
 
   private _onRoute(raw: unknown): void {
     const distance = TypeUtils.toNullableDouble(raw);
-    if (distance == null || OrderCache.instance.currentServingOrder == null) return;
-    this.servingOrder = ServingUtil.getServingOrder();
-    this._handleRouteBiz(distance, this.lastDistance, this.servingOrder);
+    const order = OrderCache.instance.currentServingOrder;
+    if (distance == null || order == null) return;
+    this.servingOrder = order;
+    this._handleRouteBiz(distance, this.lastDistance, order);
     this.lastDistance = distance;
   }
 

@@ -1,7 +1,6 @@
 // The status bar's views: the bar's card around the content's row. The row shows, at the start, the
 // ring or the arrow button; in the middle the ETA and EDA or the title, and the content line (or
 // the full-navigation line); at the end the order-detail button with its red dot.
-import { ThemeController } from "../../../../../kits/drv_uikit";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { IconButton } from "../../../../../platform/vuel/material/buttons";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
@@ -37,6 +36,7 @@ import {
 import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { RichText, Text } from "../../../../../platform/vuel/widgets/text";
 import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { cardColors } from "../card_support";
 import { DriverCircularPercentIndicator } from "./driver_circular_percent_indicator";
 import {
   CONTENT_HIGHLIGHT_COLOR,
@@ -45,10 +45,6 @@ import {
 } from "./status_bar_content_controller";
 import { BarArrowDirection } from "./status_bar_model";
 
-const dark = () => ThemeController.isDarkNowStatic;
-const titleColor = () => new Color(dark() ? 0xffebebf5 : 0xff1f2329);
-const secondaryColor = () => new Color(dark() ? 0xffa8adb7 : 0xff6b7480);
-const cardColor = () => new Color(dark() ? 0xff232830 : 0xffffffff);
 const ARROW_WIDTH = 48;
 
 const ARROW_ICONS = new Map<BarArrowDirection, number>([
@@ -77,7 +73,7 @@ export class StatusBarView extends StatelessWidget {
         this.eventCenter,
         new Container({
           decoration: new BoxDecoration({
-            color: cardColor(),
+            color: cardColors.surface(),
             borderRadius: BorderRadius.circular(12),
           }),
           child: this.content,
@@ -95,7 +91,7 @@ export function contentLine(text: string): Widget {
         text: s.text,
         style: s.highlight
           ? new TextStyle({ fontWeight: FontWeight.w700, color: CONTENT_HIGHLIGHT_COLOR })
-          : new TextStyle({ fontWeight: FontWeight.w400, color: secondaryColor() }),
+          : new TextStyle({ fontWeight: FontWeight.w400, color: cardColors.muted() }),
       }),
   );
   return new RichText({
@@ -184,7 +180,7 @@ export class StatusBarContentView extends StatelessWidget {
         onPressed: () => c.leftBtnPressHandler(),
         icon: new Icon(new IconData(ARROW_ICONS.get(arrow) ?? ARROW_UP), {
           size: 28,
-          color: titleColor(),
+          color: cardColors.ink(),
           semanticLabel: "trip_pax_card_expand_arrow",
         }),
       });
@@ -194,7 +190,8 @@ export class StatusBarContentView extends StatelessWidget {
   private centre(): Widget {
     const c = this.controller;
     const big = () =>
-      styleLike(new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700, color: titleColor() }));
+      // 18 keeps a three-word title ("Aguardando o passageiro") on its one line beside the ring.
+      styleLike(new TextStyle({ fontSize: 18, fontWeight: FontWeight.w700, color: cardColors.ink() }));
     return new ReactiveView(() => {
       const parts: Widget[] = [];
       const left = c.leftTitle.value;
@@ -212,7 +209,7 @@ export class StatusBarContentView extends StatelessWidget {
                 margin: EdgeInsets.symmetric({ horizontal: 6 }),
                 width: 4,
                 height: 4,
-                decoration: new BoxDecoration({ color: titleColor(), shape: BoxShape.circle }),
+                decoration: new BoxDecoration({ color: cardColors.ink(), shape: BoxShape.circle }),
               }),
               new Text(right, { style: big() }),
             ],
@@ -265,7 +262,7 @@ export class StatusBarContentView extends StatelessWidget {
           onPressed: () => c.rightBtnPressHandler(),
           icon: new Icon(new IconData(ORDER_DETAIL_ICON), {
             size: 26,
-            color: titleColor(),
+            color: cardColors.ink(),
             semanticLabel: "trip_detail_entry",
           }),
         }),

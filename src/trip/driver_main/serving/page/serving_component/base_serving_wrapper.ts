@@ -102,8 +102,12 @@ export abstract class BaseServingWrapper implements ServingStateWrapper {
     if (subscription != null) unawaited(subscription.cancel());
   }
 
-  /** A new query replaces the previous one; each tick checks the current order when there is one. */
+  /**
+   * A new query replaces the previous one, which is cancelled (an exit notice of the cancelled page
+   * may come while a check still runs); each tick checks the current order when there is one.
+   */
   startCheckOrderStatus(): void {
+    this.statusQuery?.cancel();
     const query = new OrderStatusQuery();
     this.statusQuery = query;
     unawaited(

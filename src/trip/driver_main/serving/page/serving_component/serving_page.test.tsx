@@ -8,6 +8,17 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import { OrderState } from "../../../common/order/order_codes";
 import { BottomSlideCompleteEventBus } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
+import { OrderCache } from "../../../common/order/order_cache";
+import { PanelState } from "../../../common/widget/panel_state";
+import { BottomDrawerController } from "../../component/bottom_drawer_component/bottom_drawer_controller";
+import { statusBarSeams } from "../../component/status_bar_component/status_bar_seams";
+import { StatusBarComp } from "../../component/status_bar_component/status_bar_comp";
+import { guideBubbleSeams } from "../../component/guide/guide_bubbles";
+import { ServingGuideManager } from "../../component/guide/serving_guide_manager";
+import { servingNeighbours } from "../../neighbours/serving_neighbours";
+import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import { RouteSettings } from "../../../../../platform/vuel/widgets/navigator";
+import { RawDialogRoute } from "../../../../../platform/vuel/widgets/routes";
 import { ServingComp } from "./serving_comp";
 
 let m: ServingModule;
@@ -22,8 +33,11 @@ async function started(platform: "android" | "ios" = "android"): Promise<TripOrd
   return m.orders;
 }
 
-/** The page's texts: the drawer's slots and the slide bar's label. */
-const text = () => f.tester.text;
+/** The page's texts: the cards' and the slide bar's (without the status bar's break-anywhere marks). */
+const text = () => f.tester.text.replaceAll("\u200B", "");
+/** The accessible names on the page (cards, buttons, placeholders of slots not built yet). */
+const labels = () =>
+  [...f.tester.container.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label"));
 
 async function openPage(): Promise<string> {
   const c = await f.ruvo.openContainer("/serving_page");
@@ -39,39 +53,160 @@ describe("the in-trip page", () => {
     expect(f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw")).toEqual([]);
     await orders.pushCurrentOrder();
     await f.flush();
-    expect(text()).toContain("StatusBarComp");
+    expect(text()).toContain("Vá até o passageiro");
     expect(text()).toContain("Arrived at pick-up");
     expect(ServingStateManager.instance.currentState).toBe(OrderState.GetPassenger);
   });
 
+  // Each flow and state: the status bar's title from the trip-scene message for that state, the
+  // passenger card's row (Ana) where it shows, the cards by their accessible names, and what the
+  // slide bar says. The carpool boarding list, the
+  // delivery merchant and package cards and the cancel components still hold their placeholders.
+  const BUILT_SLOTS = ["BargainWaitComp", "MsgBoxComp", "StatusBarComp", "PassengerInfoComp"];
   it.each([
     [
       "an ordinary pick-up",
       {},
       null,
-      ["BargainWaitComp", "StatusBarComp", "PassengerInfoComp", "Arrived at pick-up"],
+      ["Vá até o passageiro", "Chegada prevista em 4 min", "Ana", "Arrived at pick-up"],
+      ["trip_pax_card_expand_arrow", "trip_detail_entry", "trip_slide_button"],
+      ["status_bar ring", "payment row"],
     ],
-    ["an ordinary wait", { status: 2 }, null, ["StatusBarComp", "Start trip"]],
-    ["an ordinary trip on board", { status: 4 }, null, ["Arrived at stop 1"]],
-    ["a booked pick-up", { status: 1024 }, null, []],
+    [
+      "an ordinary wait, the ring counting the passenger's two minutes",
+      { status: 2 },
+      null,
+      ["Aguardando o passageiro", "2:00", "Ana", "Start trip"],
+      ["status_bar ring", "trip_detail_entry", "trip_slide_button"],
+      ["trip_pax_card_expand_arrow"],
+    ],
+    [
+      "an ordinary trip on board, with the payment row",
+      { status: 4 },
+      null,
+      ["A caminho do destino", "Dinheiro", "Arrived at stop 1"],
+      ["trip_pax_card_expand_arrow", "payment row", "trip_slide_button"],
+      ["status_bar ring"],
+    ],
+    ["a booked pick-up", { status: 1024 }, null, ["Vá até o passageiro"], ["trip_detail_entry"], []],
     [
       "a station carpool pick-up",
       { is_carpool: "2", travel_id: "T1" },
       "ios",
-      ["Carpool_passenger_viewComp", "Arrived at the station"],
+      ["Vá até o passageiro", "Ana", "Arrived at the station"],
+      ["trip_pax_card_expand_arrow", "Carpool_passenger_viewComp (not built yet)"],
+      [],
     ],
     [
       "a delivery waiting for its packages",
       { is_carpool: "4", travel_id: "T1", status: 2 },
       "ios",
-      ["B2cBusinessComp", "b2c_delivery_comp", "Packages collected, start delivery"],
+      ["Aguardando o passageiro", "Packages collected, start delivery"],
+      ["status_bar ring", "B2cBusinessComp (not built yet)", "b2c_delivery_comp (not built yet)"],
+      ["trip_pax_card_expand_arrow"],
     ],
-  ])("shows %s", async (_n, changes, platform, shown) => {
+  ])("shows %s", async (_n, changes, platform, texts, shown, hidden) => {
     const orders = await started(platform === "ios" ? "ios" : "android");
-    await orders.pushCurrentOrder(orderText(ORDER_FIXTURES.currentOrder, changes));
+    const order = orderText(ORDER_FIXTURES.currentOrder, changes);
+    // The host's order list, which the passenger card lists, then the current order.
+    await orders.pushTravelList(`[${order}]`);
+    await orders.pushCurrentOrder(order);
     await openPage();
-    for (const t of shown) expect(text()).toContain(t);
+    for (const t of texts) expect(text()).toContain(t);
+    for (const l of shown) expect(labels()).toContain(l);
+    for (const l of hidden) expect(labels()).not.toContain(l);
+    for (const slot of BUILT_SLOTS) expect(labels()).not.toContain(`${slot} (not built yet)`);
     expect(text()).not.toContain("is not built yet.");
+  });
+
+  it("the host's pushes reach the cards on the page: a message, a distance, a pick-up change, a premium wait", async () => {
+    const orders = await started();
+    await orders.pushCurrentOrder();
+    await openPage();
+    const oid = OrderCache.instance.currentServingOrder!.oid!;
+    const scenes = () => m.cards.paramsOf("driver/dGetInTripSceneMsg").length;
+    const asked = scenes();
+
+    await m.cards.pushCommon(168, { oid, text: "O passageiro pediu para esperar na portaria", sceneId: 7 });
+    await f.flush();
+    expect(text()).toContain("O passageiro pediu para esperar na portaria");
+
+    // Coming within 200 m of the pick-up asks for the scene again.
+    await m.cards.pushEvent("MapUpdateDistanceEventKey", { distance: 250 });
+    await m.cards.pushEvent("MapUpdateDistanceEventKey", { distance: 150 });
+    await f.flush();
+    expect(scenes()).toBe(asked + 1);
+
+    await m.cards.pushEvent("UpdateBargainWaitBarAction", {
+      isShow: true,
+      bargainWaitingTitle: "Espera premium",
+      bargainWaitingSubtitle: "O passageiro paga a espera extra",
+      bargainCountdown: 30,
+      orderId: oid,
+    });
+    await f.flush();
+    expect(text()).toContain("Espera premium");
+
+    await m.cards.pushCommon(55, {
+      oid,
+      from_name: "Rua Augusta, 900",
+      from_lat: -23.5535,
+      from_lng: -46.6523,
+      title: "Novo ponto de embarque",
+      detail: "Rua Augusta, 900 — em frente à padaria",
+    });
+    await f.flush();
+    expect(text()).toContain("Novo ponto de embarque");
+    expect(OrderCache.instance.currentServingOrder!.from).toBe("Rua Augusta, 900");
+  });
+
+  it("the status bar's arrow follows the drawer: it opens the closed drawer", async () => {
+    const orders = await started();
+    await orders.pushCurrentOrder();
+    await openPage();
+    const drawer = Stavo.find(BottomDrawerController);
+    expect(statusBarSeams.drawerPanelState()).toBe(PanelState.CLOSED);
+    tapOn(f.tester.container.querySelector<HTMLElement>('[aria-label="trip_pax_card_expand_arrow"]')!);
+    await f.flush();
+    expect(drawer.curPanelState).toBe(PanelState.OPEN);
+    expect(statusBarSeams.drawerPanelState()).toBe(PanelState.OPEN);
+  });
+
+  describe("the serving guide", () => {
+    afterEach(() => {
+      guideBubbleSeams.buildGuidePage = null;
+    });
+
+    it("opens no guide page while the guide views are not installed", async () => {
+      const orders = await started();
+      await orders.pushCurrentOrder();
+      await openPage();
+      expect(await servingNeighbours.guide.hasShowNeedGuide()).toBe(false);
+      expect(f.navigatorNames()).not.toContain("guide");
+    });
+
+    it("on a fresh device pushes the guide page aimed at the status bar's arrow and order-detail buttons", async () => {
+      const targets: unknown[][] = [];
+      guideBubbleSeams.buildGuidePage = (arrow, detail) => {
+        targets.push([arrow, detail]);
+        return new RawDialogRoute({
+          pageBuilder: () => SizedBox.shrink(),
+          settings: new RouteSettings({ name: "guide" }),
+        });
+      };
+      const orders = await started();
+      await orders.pushCurrentOrder();
+      await openPage();
+      // The page opens the drawer, then pushes the guide page half a second later.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await f.flush();
+      const bar = StatusBarComp.getInstance();
+      expect(targets).toEqual([[bar.keyArrowBtn(), bar.keyOrderDetailBtn()]]);
+      expect(bar.keyArrowBtn().currentContext).not.toBeNull();
+      expect(f.navigatorNames().at(-1)).toBe("guide");
+      expect(ServingGuideManager.instance.servingGuideIsShowing).toBe(true);
+      expect(Stavo.find(BottomDrawerController).curPanelState).toBe(PanelState.OPEN);
+    });
   });
 
   it("the request-failed popup is the kit's sheet over the page; its buttons close it", async () => {

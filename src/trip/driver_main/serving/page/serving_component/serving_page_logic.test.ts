@@ -304,6 +304,19 @@ describe("the periodic order-status check", () => {
     close(controller);
   });
 
+  it("an exit notice while the check runs replaces it: one check per interval", async () => {
+    const controller = await running(30_000);
+    const e = new CancelPageEvent();
+    e.type = CancelPageEventType.exit;
+    DEventBus.instance.eventBus.fire(e);
+    await f.settle();
+    await advance(30_000);
+    expect(f.sent("driver/dCheckOrderStatus")).toHaveLength(1);
+    close(controller);
+    await advance(60_000);
+    expect(f.sent("driver/dCheckOrderStatus")).toHaveLength(1);
+  });
+
   it("once on board the exit notice of the trip-cancelled page does not restart the check", async () => {
     const controller = await running(30_000);
     f.serving.choose("driver/dArrived", "success");

@@ -1,0 +1,174 @@
+// The host panel's section for the cancel flow: the reply each of its requests gets, what the host
+// answers to the driver's cancel, the help-centre address, the host's pushes (a track-control
+// cancel, passenger cancels of the serving, the serial and a carpool order), the trip cancelled page
+// opened with each flag, and the host calls the module made on the way.
+import { useState, type CSSProperties } from "react";
+import type { NexoHostSide } from "../../src/host/nexo";
+import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import type { SimulatedHost } from "../../src/host/simulated_host";
+import {
+  CANCEL_REQUESTS,
+  installTripCancelHost,
+  type CancelAnswer,
+  type CancelRequestId,
+  type TripCancelHost,
+} from "../../src/host/trip_cancel";
+import { OrderCache } from "../../src/trip/driver_main/common";
+import { registerHostPanelSection } from "../panels";
+import { RequestVariantRows, useHostPartRefresh } from "./request_variants";
+
+const ROW: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  gap: 4,
+  margin: "4px 0",
+  alignItems: "center",
+};
+const SMALL: CSSProperties = { fontSize: 12 };
+
+/** The host calls of the cancel flow that the panel lists. */
+const RECORDED =
+  /^(CancelNexoNative|OrderFilterNexoNative|TripEndNexoNative\.startOff|LocalNotificationNexoNative|TTSNexoNative\.play|IMNexoNative\.closeIm)/;
+
+const FLAGS = ["source", "isSerialOrder", "lastSerialOrder", "lastCarpoolOrder", "isCarpool"] as const;
+
+const serving = () => OrderCache.instance.currentServingOrder;
+
+export interface CancelPanelParts {
+  readonly host: SimulatedHost;
+  readonly nexo: NexoHostSide;
+  readonly ruvo: RuvoHostState;
+}
+
+function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCancelHost }) {
+  useHostPartRefresh(host, cancel);
+  const [flags, setFlags] = useState<Record<string, boolean>>({});
+  const oid = serving()?.oid ?? "";
+  const serial = serving()?.next_serial_order ?? "";
+  const carpool = OrderCache.instance.currentOrders.find((o) => o.is_carpool?.isCarpool === true)?.oid ?? "";
+  const calls = nexo.events.filter((e) => RECORDED.test(e.operation)).slice(-12);
+  return (
+    <div data-testid="cancel-panel">
+      <RequestVariantRows
+        requests={CANCEL_REQUESTS}
+        testIdPrefix="cancel-variant-"
+        variantOf={(id) => cancel.variantOf(id).id}
+        choose={(id, v) => cancel.choose(id as CancelRequestId, v)}
+        style={{ ...ROW, ...SMALL }}
+      />
+      <div style={ROW}>
+        <span style={SMALL}>Driver cancel answer</span>
+        <select
+          data-testid="cancel-answer"
+          value={cancel.cancelAnswer}
+          onChange={(e) => cancel.setCancelAnswer(e.currentTarget.value as CancelAnswer)}
+        >
+          <option value="true">true</option>
+          <option value="false">false</option>
+          <option value="none">no answer</option>
+        </select>
+      </div>
+      <div style={ROW}>
+        <span style={SMALL}>Help centre</span>
+        <input
+          data-testid="cancel-help-center"
+          style={{ flex: 1, minWidth: 0 }}
+          value={nexo.facts.helpCenterH5Url ?? ""}
+          onChange={(e) => {
+            nexo.facts.helpCenterH5Url = e.currentTarget.value.length > 0 ? e.currentTarget.value : null;
+            cancel.setCancelAnswer(cancel.cancelAnswer);
+          }}
+        />
+      </div>
+      <div style={ROW}>
+        <button
+          type="button"
+          data-testid="cancel-track-choose"
+          disabled={!oid}
+          onClick={() => void cancel.trackControlCancel(true, oid)}
+        >
+          Track-control cancel
+        </button>
+        <button
+          type="button"
+          data-testid="cancel-track-forced"
+          disabled={!oid}
+          onClick={() => void cancel.trackControlCancel(false, oid)}
+        >
+          Forced cancel
+        </button>
+      </div>
+      <div style={ROW}>
+        <span style={SMALL}>Passenger cancels</span>
+        <button
+          type="button"
+          data-testid="cancel-pax-normal"
+          disabled={!oid}
+          onClick={() => void cancel.passengerCancel({ oid })}
+        >
+          Serving order
+        </button>
+        <button
+          type="button"
+          data-testid="cancel-pax-serial"
+          disabled={!serial}
+          onClick={() => void cancel.passengerCancel({ oid: serial })}
+        >
+          Serial order
+        </button>
+        <button
+          type="button"
+          data-testid="cancel-pax-carpool"
+          disabled={!carpool}
+          onClick={() => void cancel.passengerCancel({ oid: carpool })}
+        >
+          Carpool passenger
+        </button>
+      </div>
+      <div style={ROW}>
+        {FLAGS.map((flag) => (
+          <label key={flag} style={SMALL}>
+            <input
+              type="checkbox"
+              data-testid={`cancel-flag-${flag}`}
+              checked={flags[flag] === true}
+              onChange={(e) => {
+                const checked = e.currentTarget.checked;
+                setFlags((f) => ({ ...f, [flag]: checked }));
+              }}
+            />
+            {flag}
+          </label>
+        ))}
+        <button
+          type="button"
+          data-testid="cancel-open-page"
+          onClick={() =>
+            void cancel.openCancelledPage({
+              oid: encodeURIComponent(oid || "OB7Zk4Q2mV9pXw"),
+              ...Object.fromEntries(FLAGS.map((f) => [f, flags[f] ? "1" : "0"])),
+            })
+          }
+        >
+          Open cancelled page
+        </button>
+      </div>
+      <ol data-testid="cancel-host-calls" style={{ ...SMALL, margin: 0, paddingInlineStart: 18 }}>
+        {calls.map((c, i) => (
+          <li key={i}>{c.operation}</li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+/** Installs the cancel flow's host part and its panel section. */
+export function registerCancelPanel(parts: CancelPanelParts): TripCancelHost {
+  const cancel = installTripCancelHost(parts.host, { nexo: parts.nexo, ruvo: parts.ruvo });
+  registerHostPanelSection({
+    id: "trip-cancel",
+    title: "Trip cancel",
+    render: () => <CancelPanel {...parts} cancel={cancel} />,
+  });
+  return cancel;
+}

@@ -1,0 +1,61 @@
+// The host panel's section for the passenger rating: which trip-end detail the rating starts from
+// (normal, carpool, station carpool with three passengers, delivery), how the back end answers each
+// of the rating's and the questionnaire's requests, a button that opens the rating as the trip-end
+// flow's evaluating state does, and what the module sent.
+import { useState, type CSSProperties } from "react";
+import { formatValue, redact, type SimulatedHost } from "../../src/host";
+import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
+import { RATING_DETAILS, RATING_REQUESTS, type RatingHost } from "../../src/host/rating";
+import { seedRatingDetail } from "../../src/host/rating/detail";
+import { StarEvaluateComponent } from "../../src/trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
+
+/** Puts the detail in the trip-end data and opens the rating over the current page. */
+export function openRating(detail: string): Promise<void> {
+  seedRatingDetail(detail);
+  return StarEvaluateComponent.getInstance().enterEvaluate();
+}
+
+export function RatingPanel({ host, rating }: { host: SimulatedHost; rating: RatingHost }) {
+  useHostPartRefresh(host, rating);
+  const [detail, setDetail] = useState(RATING_DETAILS[0]!.id);
+  const sent = RATING_REQUESTS.flatMap((r) => rating.requestsOf(r.id).map((q) => ({ id: r.id, q }))).sort(
+    (a, b) => a.q.seq - b.q.seq,
+  );
+  return (
+    <div data-testid="rating-panel" style={BOX}>
+      <label>
+        Trip-end detail{" "}
+        <select data-testid="rating-detail" value={detail} onChange={(e) => setDetail(e.currentTarget.value)}>
+          {RATING_DETAILS.map((d) => (
+            <option key={d.id} value={d.id}>
+              {d.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <RequestVariantRows
+        requests={RATING_REQUESTS}
+        testIdPrefix="rating-variant-"
+        variantOf={(id) => rating.variantOf(id)}
+        choose={(id, v) => rating.answerWith(id, v)}
+        style={ROW}
+      />
+      <div style={ROW}>
+        <button type="button" data-testid="rating-open" onClick={() => void openRating(detail)}>
+          Open the rating (the evaluating state)
+        </button>
+      </div>
+      <ol data-testid="rating-sent" style={LIST}>
+        {sent.map(({ id, q }) => (
+          <li key={q.seq}>
+            {id} {formatValue(redact(q.params))}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
+const ROW: CSSProperties = { display: "block" };
+const LIST: CSSProperties = { margin: 0, paddingLeft: 16, fontFamily: "monospace", wordBreak: "break-all" };

@@ -1,0 +1,160 @@
+// The host panel's section for the trip end: which order the flow starts from and how the back end
+// answers its three requests (and the host its on-the-way question), a button that opens the
+// in-trip page and one that starts the flow as the serving core does when the driver slides to the
+// destination; then what runs: the machine's state, the current and previous handlers, the trip-end
+// data, the PIN code asked (answered here while the PIN dialog is not built), the cancels asked and
+// the links opened.
+import { useState, type CSSProperties } from "react";
+import type { SimulatedHost } from "../../src/host";
+import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
+import type { NexoHostSide } from "../../src/host/nexo";
+import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import {
+  TRIP_END_ORDERS,
+  TRIP_END_REQUESTS,
+  seedTripEndOrder,
+  type TripEndHost,
+} from "../../src/host/trip_end";
+import { TripCancelStandIn, servingNeighbours } from "../../src/trip/driver_main/serving";
+import {
+  PinCodeDialogStandIn,
+  TripCompleteStateManager,
+  TripEndDataManager,
+  TripEndKit,
+  finishOrderNeighbours,
+} from "../../src/trip/driver_main/finish_order";
+
+/** Puts the variant's order (and a carpool's other passenger) in the cache and starts the flow. */
+export function startTripEnd(variant: string): Promise<void> {
+  return TripCompleteStateManager.instance.initState(seedTripEndOrder(variant));
+}
+
+const ON_THE_WAY: readonly [string, boolean | null][] = [
+  ["yes", true],
+  ["no", false],
+  ["no answer", null],
+];
+
+export function TripEndPanel({
+  host,
+  nexo,
+  tripEnd,
+  ruvo,
+}: {
+  host: SimulatedHost;
+  nexo: NexoHostSide;
+  tripEnd: TripEndHost;
+  ruvo: RuvoHostState;
+}) {
+  useHostPartRefresh(host, tripEnd);
+  const [variant, setVariant] = useState(TRIP_END_ORDERS[0]!.id);
+  const [code, setCode] = useState("4821");
+  const [, rerender] = useState(0);
+  const manager = TripCompleteStateManager.instance;
+  const data = TripEndDataManager.instance;
+  const pin = finishOrderNeighbours.pinCodeDialog;
+  const cancel = servingNeighbours.tripCancel;
+  const pending = pin instanceof PinCodeDialogStandIn ? pin.pending : null;
+  const onTheWay = ON_THE_WAY.find(([, v]) => v === nexo.facts.onTheWayDestination)![0];
+  return (
+    <div data-testid="trip-end-panel" style={BOX}>
+      <label>
+        Order{" "}
+        <select
+          data-testid="trip-end-order"
+          value={variant}
+          onChange={(e) => setVariant(e.currentTarget.value)}
+        >
+          {TRIP_END_ORDERS.map((o) => (
+            <option key={o.id} value={o.id}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <RequestVariantRows
+        requests={TRIP_END_REQUESTS}
+        testIdPrefix="trip-end-variant-"
+        variantOf={(id) => tripEnd.variantOf(id)}
+        choose={(id, v) => tripEnd.answerWith(id, v)}
+        style={ROW}
+      />
+      <label style={ROW}>
+        On-the-way order waiting{" "}
+        <select
+          data-testid="trip-end-on-the-way"
+          value={onTheWay}
+          onChange={(e) => {
+            nexo.facts.onTheWayDestination = ON_THE_WAY.find(([l]) => l === e.currentTarget.value)![1];
+            rerender((v) => v + 1);
+          }}
+        >
+          {ON_THE_WAY.map(([label]) => (
+            <option key={label}>{label}</option>
+          ))}
+        </select>
+      </label>
+      <div style={ROW}>
+        <button
+          type="button"
+          data-testid="trip-end-open-serving"
+          onClick={() => void ruvo.openContainer("/serving_page")}
+        >
+          Open the in-trip page
+        </button>{" "}
+        <button type="button" data-testid="trip-end-start" onClick={() => void startTripEnd(variant)}>
+          Slide to the destination (start the trip end)
+        </button>
+      </div>
+      <dl data-testid="trip-end-state" style={STATE}>
+        <dt>Top page</dt>
+        <dd data-testid="trip-end-top-page">{TripEndKit.currentPath() ?? "none"}</dd>
+        <dt>Flow</dt>
+        <dd data-testid="trip-end-machine">
+          {manager.stateMachine == null ? "not running" : String(manager.stateMachine.current)}
+        </dd>
+        <dt>Handlers (current / previous)</dt>
+        <dd data-testid="trip-end-handlers">
+          {manager.currentState?.state.name ?? "none"} / {manager.previousState?.state.name ?? "none"}
+        </dd>
+        <dt>Trip-end data</dt>
+        <dd>
+          order {data.oid || "none"}, end charge {data.endCharge ? "kept" : "none"}, final detail{" "}
+          {data.tripEndDetail ? "kept" : "none"}, on-the-way {String(data.hasOnTheWayOrder)}
+        </dd>
+      </dl>
+      {pending ? (
+        <div data-testid="trip-end-pin" style={ROW}>
+          PIN code asked for {pending.oid}: {pending.explain.title}{" "}
+          <input
+            data-testid="trip-end-pin-code"
+            value={code}
+            onChange={(e) => setCode(e.currentTarget.value)}
+          />{" "}
+          <button type="button" data-testid="trip-end-pin-enter" onClick={() => pending.onCode(code)}>
+            Enter the code
+          </button>
+        </div>
+      ) : null}
+      {pin instanceof PinCodeDialogStandIn && pin.results.length > 0 ? (
+        <div style={ROW} data-testid="trip-end-pin-results">
+          PIN verdicts: {pin.results.join(", ")}
+        </div>
+      ) : null}
+      {cancel instanceof TripCancelStandIn && cancel.requests.length > 0 ? (
+        <div style={ROW} data-testid="trip-end-cancels">
+          Cancels asked: {cancel.requests.map((r) => `${r.oid} (${r.channel})`).join(", ")}
+        </div>
+      ) : null}
+      {tripEnd.launched.length > 0 ? (
+        <div style={ROW} data-testid="trip-end-launched">
+          Links opened: {tripEnd.launched.join(", ")}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
+const ROW: CSSProperties = { display: "block" };
+const STATE: CSSProperties = { margin: 0 };

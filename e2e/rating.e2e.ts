@@ -1,0 +1,102 @@
+// The passenger rating played from the development page: one passenger rated in the first form,
+// blocked and followed by the questionnaire's root question and its follow-up; three passengers of a
+// station carpool rated together in the second form. Screenshots go outside the repository.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, type DevSession } from "./browser";
+import { frameShot } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const phone = (page: Page) => page.getByTestId("module-root");
+const phoneText = (page: Page) => phone(page).textContent();
+const sent = (page: Page) => page.getByTestId("rating-sent").textContent();
+
+async function variant(page: Page, id: string, value: string): Promise<void> {
+  await page.getByTestId(`rating-variant-${id}`).selectOption(value);
+}
+
+/** Taps the element of the phone with that accessibility label (the n-th, from 0). */
+async function tapLabel(page: Page, label: string, index = 0): Promise<void> {
+  await phone(page).locator(`[aria-label="${label}"]`).nth(index).click();
+}
+
+async function tapText(page: Page, text: string): Promise<void> {
+  await phone(page).getByText(text, { exact: true }).last().click();
+}
+
+async function openRating(page: Page, detail: string): Promise<void> {
+  // Any page will do: the rating opens over the current page; this one names itself.
+  await page.goto(`${session.url}?route=/normal_trip_detail_page`);
+  await page.getByTestId("rating-panel").waitFor();
+  await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("/normal_trip_detail_page");
+  await page.getByTestId("rating-detail").selectOption(detail);
+}
+
+describe("the passenger rating in the development page", () => {
+  it("rates one passenger, blocks them, submits, and answers a question and its follow-up", async () => {
+    const page = await session.newPage();
+    await openRating(page, "normal");
+    await variant(page, "velkori/dGetQuestionnaireV2", "follow_up");
+    await page.getByTestId("rating-open").click();
+    await phone(page).locator('[aria-label="star_evaluate"]').first().waitFor({ timeout: 10_000 });
+    await tapLabel(page, "star_evaluate", 2);
+    await tapText(page, "Pontual");
+    await frameShot(page, "rating-v1-one-passenger");
+    await tapLabel(page, "star_evaluate_block");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Bloquear passageiro?");
+    await frameShot(page, "rating-block-popup");
+    await tapText(page, "Bloquear");
+    await expect.poll(() => sent(page), { timeout: 10_000 }).toContain("driver/dPutBlackList");
+    await phone(page)
+      .locator('[aria-label="star_evaluate_block"]')
+      .waitFor({ state: "detached", timeout: 10_000 });
+    await frameShot(page, "rating-blocked");
+    await tapLabel(page, "star_evaluate_submit");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Como foi a viagem?");
+    expect(await sent(page)).toContain('"score":3');
+    await frameShot(page, "rating-questionnaire-root");
+    await tapText(page, "Ruim");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("O que deu errado?");
+    await tapText(page, "Rota longa");
+    await tapText(page, "Conduta");
+    await phone(page).locator("input, textarea").last().fill("Fumou no carro");
+    await frameShot(page, "rating-questionnaire-follow-up");
+    await tapText(page, "Enviar");
+    await expect.poll(() => sent(page), { timeout: 10_000 }).toContain("velkori/dSubmitQuestionnaireV2");
+    const text = (await sent(page)) ?? "";
+    expect(text).toContain("q_why");
+    expect(text).toContain("Fumou no carro");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).not.toContain("O que deu errado?");
+    await page.close();
+  });
+
+  it("rates the three passengers of a station carpool in the second form", async () => {
+    const page = await session.newPage();
+    await openRating(page, "station_carpool");
+    await variant(page, "velkori/dGetCommentTagBatchBff", "v2_three");
+    await variant(page, "velkori/dGetQuestionnaireV2", "absent");
+    await page.getByTestId("rating-open").click();
+    await phone(page).locator('[aria-label="star_evaluate"]').nth(14).waitFor({ timeout: 10_000 });
+    await tapLabel(page, "star_evaluate", 4);
+    await tapLabel(page, "star_evaluate", 9);
+    await frameShot(page, "rating-v2-carpool-partly-rated");
+    await tapLabel(page, "star_evaluate_submit");
+    expect(await sent(page)).not.toContain("velkori/dCommentBatchBff");
+    await tapLabel(page, "star_evaluate", 12);
+    await tapText(page, "Pontual");
+    await frameShot(page, "rating-v2-carpool-rated");
+    await tapLabel(page, "star_evaluate_submit");
+    await expect.poll(() => sent(page), { timeout: 10_000 }).toContain("velkori/dCommentBatchBff");
+    const text = (await sent(page)) ?? "";
+    expect(text).toContain("TE-POOL-05-C");
+    expect(text).toContain('"isSkip":0');
+    await page.close();
+  });
+});

@@ -1,0 +1,2 @@
+// The host side of the passenger rating and the questionnaire.
+export * from "./rating_host";

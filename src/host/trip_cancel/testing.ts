@@ -1,0 +1,90 @@
+// The cancel flow's test set-up: the whole module on a host with the personal center's and the
+// cancel flow's parts, the order cache filled from the order fixtures, and a record of the bus
+// events the module posts. Only tests import this.
+import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
+import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
+import { profileModule, type ProfileModule } from "../profile/view_testing";
+import type { HostPlatform } from "../simulated_host";
+import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
+import { installTripCancelHost, type TripCancelHost } from "./cancel_host";
+
+export const SERVING_OID = "OB7Zk4Q2mV9pXw";
+export const CARPOOL_OIDS = ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"] as const;
+
+export interface CancelModule extends ProfileModule {
+  readonly cancel: TripCancelHost;
+  /** The bus events posted since the start, oldest first. */
+  readonly events: DEBEvent[];
+  /** The names of the posted events' classes (with the type of a `CancelPageEvent`). */
+  eventNames(): string[];
+  /** Lets the module run until `done` holds (a few seconds of frames at most), then a second more. */
+  runUntil(done: () => boolean): Promise<boolean>;
+  /** Puts the normal order of the fixtures in the cache as the serving order, with `changes`. */
+  serveNormalOrder(changes?: Readonly<Record<string, unknown>>): ServingOrderDetailModel;
+  /** Puts the two carpool orders of the fixtures in the cache, the first as the serving order. */
+  serveCarpool(): ServingOrderDetailModel[];
+}
+
+export async function cancelModule(options: { platform?: HostPlatform } = {}): Promise<CancelModule> {
+  const m = await profileModule(options);
+  TripCancelManager.debugReset();
+  OrderCache.debugReset();
+  const cancel = installTripCancelHost(m.f.host, { nexo: m.f.nexo, ruvo: m.f.ruvo });
+  const events: DEBEvent[] = [];
+  const subscription = DEventBus.instance.eventBus.on(DEBEvent).listen((e) => events.push(e));
+  return {
+    ...m,
+    cancel,
+    events,
+    eventNames: () =>
+      events.map((e) => {
+        const type = (e as { type?: { name?: string } }).type?.name;
+        return type ? `${e.constructor.name}.${type}` : e.constructor.name;
+      }),
+    async runUntil(done) {
+      for (let i = 0; i < 20 && !done(); i++) await m.run(10);
+      // What came with it (a page's push) finishes too.
+      await m.run();
+      return done();
+    },
+    serveNormalOrder(changes = {}) {
+      const order = ServingOrderDetailModel.fromJson(
+        parseJsonText(orderText(ORDER_FIXTURES.currentOrder, changes)),
+      );
+      OrderCache.instance.saveOrder(order);
+      OrderCache.instance.setCurrentServingOrder(order);
+      return order;
+    },
+    serveCarpool() {
+      const orders = (parseJsonText(ORDER_FIXTURES.carpoolTravel) as unknown[]).map((o) =>
+        ServingOrderDetailModel.fromJson(o),
+      );
+      OrderCache.instance.saveOrders(orders);
+      OrderCache.instance.setCurrentServingOrder(orders[0]!);
+      return orders;
+    },
+    async dispose() {
+      subscription.cancel();
+      cancel.uninstall();
+      await m.dispose();
+      TripCancelManager.debugReset();
+      OrderCache.debugReset();
+    },
+  };
+}
+
+/** Every key and value of a decoded host message as text. */
+export function plainText(value: unknown): string {
+  if (value instanceof Map) return [...value].map(([k, v]) => `${String(k)}=${plainText(v)}`).join(",");
+  if (Array.isArray(value)) return value.map(plainText).join(",");
+  return String(value);
+}
+
+/** Whether the module sent a host message that mentions `text` (an analytics or trace id, say). */
+export function sentToHost(m: CancelModule, text: string): boolean {
+  return m.f.host.traffic.some((t) => plainText(t.request).includes(text));
+}

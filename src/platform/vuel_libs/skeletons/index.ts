@@ -1,0 +1,2 @@
+// Skeleton placeholders that shimmer while content loads.
+export * from "./skeleton";

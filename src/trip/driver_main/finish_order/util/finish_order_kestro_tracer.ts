@@ -1,0 +1,135 @@
+// The trip end's front to the host's tracing service: every record of the flow and of its pages goes
+// to the trace "vuel_serving" under the order id the trip-end data was last started with (the empty
+// text before the first trip end). Levels 10, 100 and 1000; log type "nl" on every record. A failed
+// or missing host reply yields null; nothing is thrown to the caller.
+import { KestroNexoNative } from "../../../../host_apis/driver_nexo_business";
+import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contants";
+import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
+import { SERVING_TRACE_NAME } from "../../common/util/order_tracer";
+
+type Attrs = Readonly<Record<string, unknown>>;
+
+/** Where the finished order's id comes from; the trip-end data manager installs itself here. */
+export const finishedOrderSource: { oid: () => string } = { oid: () => "" };
+
+function quiet(call: Promise<string | null | undefined>): Promise<string | null> {
+  return call.then(
+    (value) => value ?? null,
+    () => null,
+  );
+}
+
+export class FinishOrderKestroTracer {
+  private constructor() {}
+
+  /** The order id of every record: the last started trip end's, or the empty text. */
+  private static _finishedOrderId(): string {
+    try {
+      return finishedOrderSource.oid();
+    } catch {
+      return "";
+    }
+  }
+
+  /** Opens an active span named `spanName` (a page component's); completes with its id, or null. */
+  static createActiveSpan(spanName: string): Promise<string | null> {
+    return quiet(
+      KestroHelper.createActiveSpan({
+        spanName,
+        isFlowMonitor: false,
+        traceName: SERVING_TRACE_NAME,
+        oid: FinishOrderKestroTracer._finishedOrderId(),
+      }),
+    );
+  }
+
+  /** Ends a span of the trace; a null id still reaches the host (which then ends nothing). */
+  static endActiveSpan(spanId: string | null | undefined): Promise<null> {
+    KestroHelper.endActiveSpan(SERVING_TRACE_NAME, spanId ?? "");
+    return Promise.resolve(null);
+  }
+
+  /** A normal record (level 10); a flow-monitor step when `isFlowMonitor`. */
+  static trackNormal(
+    spanName: string,
+    options: {
+      attrs?: Attrs | null;
+      isFlowMonitor?: boolean | null;
+      oid?: string | null;
+      parentSpanId?: string | null;
+      spanDesc?: string | null;
+    } = {},
+  ): Promise<string | null> {
+    return quiet(
+      KestroHelper.upload({
+        spanName,
+        isFlowMonitor: options.isFlowMonitor ?? false,
+        traceName: SERVING_TRACE_NAME,
+        parentSpanId: options.parentSpanId,
+        oid: options.oid ?? FinishOrderKestroTracer._finishedOrderId(),
+        spanDesc: options.spanDesc,
+        level: KestroContants.normalLevel,
+        logType: KestroContants.normalType,
+        attrs: options.attrs,
+      }),
+    );
+  }
+
+  /** A warning record (level 100) of the state manager. */
+  static trackWarning(description: string): Promise<string | null> {
+    return quiet(
+      KestroHelper.upload({
+        spanName: "TripComponentStateManager",
+        isFlowMonitor: false,
+        traceName: SERVING_TRACE_NAME,
+        oid: FinishOrderKestroTracer._finishedOrderId(),
+        spanDesc: description,
+        level: KestroContants.warningLevel,
+        logType: KestroContants.normalType,
+      }),
+    );
+  }
+
+  /** An error record (level 1000). Note the order: the description first, the span name second. */
+  static trackError(
+    description: string,
+    spanName: string,
+    options: { attrs?: Attrs | null } = {},
+  ): Promise<string | null> {
+    return quiet(
+      KestroHelper.upload({
+        spanName,
+        isFlowMonitor: false,
+        traceName: SERVING_TRACE_NAME,
+        oid: FinishOrderKestroTracer._finishedOrderId(),
+        spanDesc: description,
+        level: KestroContants.errorLevel,
+        logType: KestroContants.normalType,
+        attrs: options.attrs,
+      }),
+    );
+  }
+
+  /** An analytics event recorded inside the trace. */
+  static trackStqEvent(eventId: string, attrs: Attrs, spanName: string): Promise<string | null> {
+    return quiet(
+      Promise.resolve(
+        KestroNexoNative.trackStatraEvent(
+          eventId,
+          attrs,
+          spanName,
+          false,
+          false,
+          "",
+          SERVING_TRACE_NAME,
+          FinishOrderKestroTracer._finishedOrderId(),
+          "",
+          [],
+          KestroContants.normalLevel,
+          KestroContants.normalType,
+          {},
+        ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,105 @@
+// The driver-kit and navigator calls of the trip-end flow, made without a build context of their own:
+// over the state library's global navigator key (the root view's navigator). One place, so the
+// handlers read as their steps and tests can watch the overlays.
+import {
+  WQDialog,
+  WQDialogAction,
+  WQLoadingManager,
+  WQToast,
+  showWqDialog,
+} from "../../../../kits/drv_uikit";
+import type { WQLoading } from "../../../../kits/drv_uikit";
+import { StateNavigation } from "../../../../platform/statekit/navigation";
+import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
+import { Builder } from "../../../../platform/vuel/widgets/basic";
+import { NavigatorState, withName, type Route } from "../../../../platform/vuel/widgets/navigator";
+import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
+import { RoutePathManager } from "../../../../sdk/driver_vuel_sdk/common/route_path_manager";
+
+export interface TripEndDialogAction {
+  readonly text: string;
+  readonly isActive: boolean;
+  /** Gets the close of the dialog it belongs to. */
+  readonly onTap: (close: () => void) => void;
+}
+
+function navigator(): NavigatorState | null {
+  const state = StateNavigation.key.currentState;
+  return state instanceof NavigatorState && state.mounted ? state : null;
+}
+
+export const TripEndKit = {
+  /** The module navigator's context, or null while no page is up. */
+  context(): BuildContext | null {
+    return navigator() == null ? null : (StateNavigation.key.currentContext ?? null);
+  },
+
+  /** The route name of the module's topmost page. */
+  currentPath(): string | null {
+    return RoutePathManager.instance.currentPath;
+  },
+
+  showLoading(): WQLoading | null {
+    return WQLoadingManager.instance.show();
+  },
+
+  dismissLoading(loading: WQLoading | null): void {
+    WQLoadingManager.instance.dismiss(loading);
+  },
+
+  /** The kit's toast with the warning icon over the module's navigator. */
+  showFailureToast(text: string): void {
+    WQToast.showFailureIcon(text, { context: TripEndKit.context(), navigatorKey: StateNavigation.key });
+  },
+
+  /**
+   * The kit dialog with a title, a content text and its actions in order; `dismissible` false keeps
+   * it up against the back key and a tap outside. False when no page is up to show it on.
+   */
+  showDialog(
+    title: string,
+    content: string | null,
+    actions: readonly TripEndDialogAction[],
+    { dismissible = true, name }: { dismissible?: boolean; name?: string } = {},
+  ): boolean {
+    const context = TripEndKit.context();
+    if (context == null) return false;
+    // The dialog closes its own route, also when a later route (a loading overlay, a page) is above it.
+    let route: Route | null = null;
+    const close = () => {
+      const nav = navigator();
+      if (route == null || nav == null || !route.isActive) return;
+      if (route.isCurrent) nav.pop();
+      else nav.removeRoute(route);
+      route = null;
+    };
+    void showWqDialog(
+      context,
+      new Builder({
+        builder: (c) => {
+          route = ModalRoute.of(c);
+          return new WQDialog({
+            title,
+            subTitle: content,
+            actions: actions.map(
+              (a) => new WQDialogAction({ text: a.text, isActive: a.isActive, onTap: () => a.onTap(close) }),
+            ),
+          });
+        },
+      }),
+      { barrierDismissible: dismissible, onWillPop: dismissible, name },
+    );
+    return true;
+  },
+
+  /** Opens a route of the module by name with its argument map. */
+  pushNamed(routeName: string, args?: Readonly<Record<string, unknown>> | null): void {
+    void navigator()?.pushNamed(routeName, { arguments: args ?? undefined });
+  },
+
+  /** Pops the module's pages until `routeName` is on top (or only the first page is left). */
+  popUntil(routeName: string): void {
+    const match = withName(routeName);
+    navigator()?.popUntil((route) => match(route) || route.isFirst);
+  },
+};

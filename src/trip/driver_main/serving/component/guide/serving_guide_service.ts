@@ -1,0 +1,42 @@
+// The in-trip page's guide neighbour: whether a guide is due comes from the guides' counters, the
+// targets are the status bar's arrow and order-detail buttons, and the guide page is the guide
+// views' own. While the guide views are not installed no guide is due, so the page never covers
+// itself with a guide page that has no bubble to show.
+import { Stavo } from "../../../../../framework/stavo/stavo";
+import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
+import type { Route } from "../../../../../platform/vuel/widgets/navigator";
+import type { ServingGuideService } from "../../neighbours/serving_neighbours";
+import { StatusBarComp } from "../status_bar_component/status_bar_comp";
+import { guideBubbleSeams } from "./guide_bubbles";
+import { ServingGuideManager } from "./serving_guide_manager";
+
+/** The status bar of the page, when there is one (the guides point at its buttons). */
+const statusBar = (): StatusBarComp | null =>
+  Stavo.isRegistered(StatusBarComp) ? StatusBarComp.getInstance() : null;
+
+export class ServingGuideNeighbour implements ServingGuideService {
+  static readonly typeName: string = "ServingGuideNeighbour";
+
+  async hasShowNeedGuide(): Promise<boolean> {
+    if (guideBubbleSeams.buildGuidePage == null) return false;
+    return ServingGuideManager.instance.hasShowNeedGuide();
+  }
+
+  setShowingStatus(showing: boolean): void {
+    ServingGuideManager.instance.setShowingStatus(showing);
+  }
+
+  arrowKey(): GlobalKey | null {
+    return statusBar()?.keyArrowBtn() ?? null;
+  }
+
+  detailKey(): GlobalKey | null {
+    return statusBar()?.keyOrderDetailBtn() ?? null;
+  }
+
+  guideRoute(arrowKey: GlobalKey | null, detailKey: GlobalKey | null): Route {
+    const build = guideBubbleSeams.buildGuidePage;
+    if (build == null) throw new Error("the serving guide views are not installed");
+    return build(arrowKey, detailKey);
+  }
+}

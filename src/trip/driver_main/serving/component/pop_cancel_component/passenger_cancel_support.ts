@@ -1,0 +1,85 @@
+// What both passenger-cancel components share: their subscription to the passenger-cancel event
+// and the reading of its payload (the host's push carries JSON text, the module's own posts carry a
+// model, and the carpool status check posts an order id alone) and their empty view.
+import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
+import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import type { StateController } from "../../../../../platform/statekit/controller";
+import type { ClassToken } from "../../../../../platform/statekit/registry";
+import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
+import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
+import { PassengerCancelModel } from "../../../common/model/in_trip_models";
+import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
+
+/**
+ * The payload of `event`, traced with `trace`; null when the event carries none this handler takes.
+ * A text that is not the JSON of a passenger-cancel object is logged and dropped.
+ */
+export function passengerCancelPayload(
+  event: CancelOrderByPassengerEvent,
+  trace: string,
+  options: { acceptBareOid: boolean },
+): PassengerCancelModel | null {
+  const data = event.data;
+  if (typeof data === "string") {
+    void ServingOrderKestroTracer.trackFlow(trace);
+    try {
+      return PassengerCancelModel.fromJson(parseJsonText(data));
+    } catch (e) {
+      void KivoLogger.e(
+        "PassengerCancel",
+        `${trace}: unreadable payload (${e instanceof Error ? e.name : "error"})`,
+      );
+      return null;
+    }
+  }
+  if (data instanceof PassengerCancelModel) {
+    void ServingOrderKestroTracer.trackFlowWithAttrs(trace, { info: "端内的其他的广播" });
+    return data;
+  }
+  const oid = event.oid;
+  if (options.acceptBareOid && typeof oid === "string") {
+    void ServingOrderKestroTracer.trackFlowWithAttrs(trace, { info: "端内的带innnerOid的其他的广播" });
+    const model = new PassengerCancelModel();
+    model.oid = oid;
+    return model;
+  }
+  return null;
+}
+
+/** One component's subscription to passenger cancels; host pushes under the event's keys come back. */
+export class PassengerCancelSubscription {
+  static readonly typeName: string = "PassengerCancelSubscription";
+  private subscription: StreamSubscription<CancelOrderByPassengerEvent> | null = null;
+
+  constructor(
+    private readonly trace: string,
+    private readonly acceptBareOid: boolean,
+    private readonly handle: (model: PassengerCancelModel) => void,
+  ) {}
+
+  listen(): void {
+    this.cancel();
+    DEventBus.instance.registerEvent(new CancelOrderByPassengerEvent());
+    this.subscription = DEventBus.instance.eventBus.on(CancelOrderByPassengerEvent).listen((event) => {
+      const model = passengerCancelPayload(event, this.trace, { acceptBareOid: this.acceptBareOid });
+      if (model != null) this.handle(model);
+    });
+  }
+
+  cancel(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+}
+
+/** A cancel component's view: its empty view, bound to its kept controller. */
+export function boundEmptyView<T extends StateController>(
+  type: ClassToken<T>,
+  controller: T,
+  view: () => Widget,
+): Widget {
+  return new StavoBuilder<T>({ type, global: true, init: () => controller, builder: view });
+}
