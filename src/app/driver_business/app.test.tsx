@@ -253,11 +253,11 @@ describe("back key", () => {
     const c = await f.ruvo.openContainer("/about_page");
     await f.flush();
     // A page not built yet: the sign-in's first page keeps the back key for its first second.
-    void f.navigator().pushNamed("/question_evaluate_page");
+    void f.navigator().pushNamed("/normal_trip_detail_page");
     await f.flush();
     expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual([
       "/about_page",
-      "/question_evaluate_page",
+      "/normal_trip_detail_page",
     ]);
     await f.ruvo.pressBack();
     await f.flush();
