@@ -4,6 +4,9 @@ import { GlobalKey } from "../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
 import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
 import { SizedBox } from "../../../platform/vuel/widgets/basic";
+import { Text } from "../../../platform/vuel/widgets/text";
+import { MaterialPageRoute } from "../../../platform/vuel/material/page";
+import { showGeneralDialog } from "../../../platform/vuel/widgets/routes";
 import { VuelTester } from "../../../platform/vuel/widgets/testing";
 import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
@@ -14,6 +17,7 @@ let tester: VuelTester;
 let controller: ThemeController;
 const nav = new GlobalKey<NavigatorState>();
 const page = new GlobalKey();
+const pageKey = new GlobalKey();
 let taps = 0;
 
 beforeEach(() => {
@@ -96,7 +100,45 @@ describe("WQToast", () => {
     expect(offset.style.paddingBottom).toBe("108px");
     tapOn(tester.query('[data-vuel="SizedBox"]')!);
     expect(taps).toBe(1);
-    expect(tester.query('[data-vuel="IgnorePointer"]')).not.toBeNull();
+    // The browser gives a tap to the deepest box under it that takes the pointer: the layer's
+    // outermost box, which covers the whole screen, must not, or the page below never gets it.
+    const layer = offset.closest('[data-vuel="Offstage"]')!.firstElementChild as HTMLElement;
+    expect(layer.style.pointerEvents).toBe("none");
+  });
+
+  it.each([
+    ["the navigator key", () => ({ navigatorKey: nav })],
+    ["a context on the page", () => ({ context: pageKey.currentContext! })],
+  ])("leaves with the page it was shown on (through %s), not over the next one", async (_n, where) => {
+    void nav.currentState!.push(
+      new MaterialPageRoute({ builder: () => new SizedBox({ key: pageKey, child: new Text("page two") }) }),
+    );
+    await wait(400);
+    WQToast.show("on page two", where());
+    tester.pump();
+    expect(shown()).toContain("on page two");
+    nav.currentState!.pop();
+    await wait(0);
+    expect(shown()).not.toContain("on page two");
+    // A later page pushed over the page keeps no toast either; the timer's end does nothing more.
+    await wait(4000);
+    expect(shown()).not.toContain("on page two");
+  });
+
+  it("belongs to the page under a popup, so closing the popup keeps it until its time is up", async () => {
+    void nav.currentState!.push(
+      new MaterialPageRoute({ builder: () => new SizedBox({ key: pageKey, child: new Text("page two") }) }),
+    );
+    await wait(400);
+    void showGeneralDialog({ context: pageKey.currentContext!, pageBuilder: () => new Text("popup") });
+    await wait(400);
+    WQToast.show("kept", { navigatorKey: nav, duration: new Duration({ seconds: 2 }) });
+    tester.pump();
+    nav.currentState!.pop();
+    await wait(400);
+    expect(shown()).toEqual(expect.arrayContaining(["page two", "kept"]));
+    await wait(1600);
+    expect(shown()).not.toContain("kept");
   });
 
   it.each([

@@ -18,7 +18,8 @@ import { Align, Flexible, IgnorePointer, Padding, Row, SizedBox } from "../../..
 import { Container } from "../../../platform/vuel/widgets/container";
 import type { BuildContext, GlobalKey, State, Widget } from "../../../platform/vuel/widgets/framework";
 import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { NavigatorState } from "../../../platform/vuel/widgets/navigator";
+import { NavigatorState, type Route } from "../../../platform/vuel/widgets/navigator";
+import { ModalRoute, TransitionRoute } from "../../../platform/vuel/widgets/routes";
 import { Overlay, OverlayEntry, type OverlayState } from "../../../platform/vuel/widgets/overlay";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
@@ -107,6 +108,21 @@ export class WQToastView {
   }
 }
 
+/**
+ * The page a toast belongs to: the route of the context that shows it, else the top page of the
+ * navigator whose overlay holds it (a popup above the page does not own it).
+ */
+function ownerPage(context: BuildContext | null | undefined, navigator: NavigatorState | null): Route | null {
+  const route = context ? ModalRoute.of(context) : null;
+  if (route != null && (navigator == null || route.navigator === navigator)) return route;
+  const routes = navigator?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i]!;
+    if (r instanceof TransitionRoute && r.opaque) return r;
+  }
+  return routes.at(-1) ?? null;
+}
+
 function navigatorOf(key: GlobalKey<State<any>> | null | undefined): NavigatorState | null {
   const state = key?.currentState;
   return state instanceof NavigatorState && state.mounted ? state : null;
@@ -119,7 +135,8 @@ export class WQToast {
   /**
    * Shows `msg` for `duration` (4 s by default) in the overlay of the navigator of `navigatorKey`,
    * else above `context`; without either nothing is shown. `onDismiss` runs when this toast's own
-   * time is up, also when a later toast replaced it.
+   * time is up, also when a later toast replaced it. The toast leaves with its page: it never stays
+   * over the pages that come after it. Touches always pass through it.
    */
   static show(
     msg: string,
@@ -133,19 +150,26 @@ export class WQToast {
       uiConfig?: WQToastConfig | null;
     } = {},
   ): void {
+    const navigator = options.navigatorKey ? navigatorOf(options.navigatorKey) : null;
     const overlay = options.navigatorKey
-      ? (navigatorOf(options.navigatorKey)?.overlay ?? null)
+      ? (navigator?.overlay ?? null)
       : options.context
         ? Overlay.maybeOf(options.context)
         : null;
     if (!overlay) return;
     WQToast.preToastView?.dismiss();
     WQToast.preToastView = null;
-    const entry = new OverlayEntry({ builder: () => new WQToastChild(msg, { preIcon: options.preIcon }) });
+    // The whole layer ignores the pointer, not only the bar: the kit widget's own wrapper fills the
+    // screen too and would otherwise take every tap and slide meant for the page below.
+    const entry = new OverlayEntry({
+      builder: () => new IgnorePointer({ child: new WQToastChild(msg, { preIcon: options.preIcon }) }),
+    });
     const view = new WQToastView(overlay, entry);
     WQToast.preToastView = view;
     view.showing = true;
     overlay.insert(entry);
+    const owner = ownerPage(options.context, navigator);
+    void owner?.popped.then(() => view.dismiss());
     const onDismiss = options.onDismiss ?? null;
     Timer.create(options.duration ?? new Duration({ seconds: 4 }), () => {
       view.dismiss();
