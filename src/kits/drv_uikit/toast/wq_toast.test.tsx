@@ -102,42 +102,46 @@ describe("WQToast", () => {
     expect(taps).toBe(1);
     // The browser gives a tap to the deepest box under it that takes the pointer: the layer's
     // outermost box, which covers the whole screen, must not, or the page below never gets it.
-    const layer = offset.closest('[data-vuel="Offstage"]')!.firstElementChild as HTMLElement;
-    expect(layer.style.pointerEvents).toBe("none");
+    const stage = offset.closest('[data-vuel="Offstage"]') as HTMLElement;
+    const layer = stage.firstElementChild as HTMLElement;
+    expect([getComputedStyle(stage).pointerEvents, getComputedStyle(layer).pointerEvents]).toEqual([
+      "none",
+      "none",
+    ]);
   });
 
   it.each([
     ["the navigator key", () => ({ navigatorKey: nav })],
-    ["a context on the page", () => ({ context: pageKey.currentContext! })],
-  ])("leaves with the page it was shown on (through %s), not over the next one", async (_n, where) => {
-    void nav.currentState!.push(
-      new MaterialPageRoute({ builder: () => new SizedBox({ key: pageKey, child: new Text("page two") }) }),
-    );
-    await wait(400);
-    WQToast.show("on page two", where());
+    ["a context on the page", () => ({ context: page.currentContext! })],
+  ])("goes when a later page opens over it (shown through %s)", async (_n, where) => {
+    WQToast.show("on the first page", where());
     tester.pump();
-    expect(shown()).toContain("on page two");
-    nav.currentState!.pop();
+    expect(shown()).toContain("on the first page");
+    void nav.currentState!.push(new MaterialPageRoute({ builder: () => new Text("page two") }));
     await wait(0);
-    expect(shown()).not.toContain("on page two");
-    // A later page pushed over the page keeps no toast either; the timer's end does nothing more.
+    expect(shown()).toEqual(["page two"]);
+    // Its entry is taken out of the overlay too, not only left empty.
+    await wait(0);
+    expect(WQToast.preToastView!.entry.mounted).toBe(false);
     await wait(4000);
-    expect(shown()).not.toContain("on page two");
+    expect(shown()).toEqual(["page two"]);
   });
 
-  it("belongs to the page under a popup, so closing the popup keeps it until its time is up", async () => {
+  it("stays over a popup, and over the page below when its page closes, until its time is up", async () => {
     void nav.currentState!.push(
       new MaterialPageRoute({ builder: () => new SizedBox({ key: pageKey, child: new Text("page two") }) }),
     );
-    await wait(400);
-    void showGeneralDialog({ context: pageKey.currentContext!, pageBuilder: () => new Text("popup") });
     await wait(400);
     WQToast.show("kept", { navigatorKey: nav, duration: new Duration({ seconds: 2 }) });
     tester.pump();
+    void showGeneralDialog({ context: pageKey.currentContext!, pageBuilder: () => new Text("popup") });
+    await wait(400);
+    expect(shown()).toEqual(expect.arrayContaining(["page two", "popup", "kept"]));
+    nav.currentState!.pop();
     nav.currentState!.pop();
     await wait(400);
-    expect(shown()).toEqual(expect.arrayContaining(["page two", "kept"]));
-    await wait(1600);
+    expect(shown()).toContain("kept");
+    await wait(1200);
     expect(shown()).not.toContain("kept");
   });
 

@@ -1,7 +1,7 @@
 // The driver kit's toast: a short message in a dark rounded bar near the bottom of the screen, above
 // the keyboard, in a navigator's overlay. One toast at a time: a new one removes the previous at
 // once. Through a navigator key it needs no build context.
-import { Timer } from "../../../platform/ostra/async/timer";
+import { Timer, scheduleMicrotask } from "../../../platform/ostra/async/timer";
 import { Duration } from "../../../platform/ostra/core/duration";
 import type { Key } from "../../../platform/vuel/foundation/key";
 import { Material, MaterialType } from "../../../platform/vuel/material/material";
@@ -108,19 +108,14 @@ export class WQToastView {
   }
 }
 
-/**
- * The page a toast belongs to: the route of the context that shows it, else the top page of the
- * navigator whose overlay holds it (a popup above the page does not own it).
- */
-function ownerPage(context: BuildContext | null | undefined, navigator: NavigatorState | null): Route | null {
-  const route = context ? ModalRoute.of(context) : null;
-  if (route != null && (navigator == null || route.navigator === navigator)) return route;
-  const routes = navigator?.routes ?? [];
+/** The navigator's topmost page (popups and loading layers above it are not pages). */
+function topPage(navigator: NavigatorState): Route | null {
+  const routes = navigator.routes;
   for (let i = routes.length - 1; i >= 0; i--) {
     const r = routes[i]!;
     if (r instanceof TransitionRoute && r.opaque) return r;
   }
-  return routes.at(-1) ?? null;
+  return null;
 }
 
 function navigatorOf(key: GlobalKey<State<any>> | null | undefined): NavigatorState | null {
@@ -135,8 +130,9 @@ export class WQToast {
   /**
    * Shows `msg` for `duration` (4 s by default) in the overlay of the navigator of `navigatorKey`,
    * else above `context`; without either nothing is shown. `onDismiss` runs when this toast's own
-   * time is up, also when a later toast replaced it. The toast leaves with its page: it never stays
-   * over the pages that come after it. Touches always pass through it.
+   * time is up, also when a later toast replaced it. A page opened after the toast takes it away: it
+   * never stays over the pages that come later (closing a page leaves it, as its news is about what
+   * just happened there). Touches always pass through it.
    */
   static show(
     msg: string,
@@ -159,17 +155,27 @@ export class WQToast {
     if (!overlay) return;
     WQToast.preToastView?.dismiss();
     WQToast.preToastView = null;
-    // The whole layer ignores the pointer, not only the bar: the kit widget's own wrapper fills the
-    // screen too and would otherwise take every tap and slide meant for the page below.
-    const entry = new OverlayEntry({
-      builder: () => new IgnorePointer({ child: new WQToastChild(msg, { preIcon: options.preIcon }) }),
+    const pages = navigator ?? (options.context ? ModalRoute.of(options.context)?.navigator : null) ?? null;
+    const before = new Set(pages?.routes ?? []);
+    // The navigator rebuilds its overlay, and so this entry, on every push and pop: a page on top
+    // that was not there when the toast came up is a later page: the toast is drawn no more and its
+    // entry is removed right after the build.
+    const entry: OverlayEntry = new OverlayEntry({
+      builder: () => {
+        const top = pages?.mounted ? topPage(pages) : null;
+        if (top != null && !before.has(top)) {
+          scheduleMicrotask(() => view.dismiss());
+          return SizedBox.shrink();
+        }
+        // The whole layer ignores the pointer, not only the bar: the kit widget's own wrapper fills
+        // the screen too and would otherwise take every tap and slide meant for the page below.
+        return new IgnorePointer({ child: new WQToastChild(msg, { preIcon: options.preIcon }) });
+      },
     });
     const view = new WQToastView(overlay, entry);
     WQToast.preToastView = view;
     view.showing = true;
     overlay.insert(entry);
-    const owner = ownerPage(options.context, navigator);
-    void owner?.popped.then(() => view.dismiss());
     const onDismiss = options.onDismiss ?? null;
     Timer.create(options.duration ?? new Duration({ seconds: 4 }), () => {
       view.dismiss();
