@@ -279,6 +279,7 @@ export class ChangePriceContentViewState extends State<ChangePriceContentView> {
           padding: EdgeInsets.all(16),
           child: new WQButton(() => this.confirm(), i18n.change_price_confirm_btn, {
             wqButtonStyle: WQButtonStyle.prime,
+            semanticsLabel: "change_price_confirm",
           }),
         }),
       ],

@@ -54,6 +54,7 @@ function submitBar(frame: ChangePageFrame): Widget {
           return new WQButton(() => frame.onSubmit(context), frame.submitText, {
             wqButtonStyle: WQButtonStyle.prime,
             enable: enabled,
+            semanticsLabel: "change_submit",
             disableOnPressed: () => (c.checkClickExNumber += 1),
           });
         }),

@@ -9,7 +9,7 @@ import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
 import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
 import { Color } from "../../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
+import { Column, Row, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../../platform/vuel/widgets/container";
 import {
   StatelessWidget,
@@ -61,19 +61,22 @@ export class OtherFeeItemView extends StatelessWidget {
 
   _createInputView(): Widget {
     const row = this.row;
-    return new FeeInputView({
-      currencySymbol: row.symbol,
-      symbolSize: 16,
-      textSize: 30,
-      height: 56,
-      hint: InputFeeController.flavors === Flavors.Brazil ? "0,00" : "",
-      inputText: initialFeeText(row.item?.fee_value),
-      modifyEnable: row.canModify,
-      maxValue: row.maxValue,
-      onChange: (text) => {
-        row.setFeeValue(text);
-        this.controller.otherFeeChange();
-      },
+    return new Semantics({
+      label: `input_fee_row_${row.item?.fee_key ?? ""}`,
+      child: new FeeInputView({
+        currencySymbol: row.symbol,
+        symbolSize: 16,
+        textSize: 30,
+        height: 56,
+        hint: InputFeeController.flavors === Flavors.Brazil ? "0,00" : "",
+        inputText: initialFeeText(row.item?.fee_value),
+        modifyEnable: row.canModify,
+        maxValue: row.maxValue,
+        onChange: (text) => {
+          row.setFeeValue(text);
+          this.controller.otherFeeChange();
+        },
+      }),
     });
   }
 

@@ -12,7 +12,7 @@ import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vue
 import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Expanded, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
+import { Column, Expanded, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../../platform/vuel/widgets/container";
 import {
   State,
@@ -102,14 +102,17 @@ export class InputFeeContentView extends StatelessWidget {
         children: [
           feeText(i18n.taxiInputHint, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 })),
           new SizedBox({ height: 16 }),
-          new FeeInputView({
-            currencySymbol: c.endChargeWrapper.currencySymbol,
-            symbolSize: 18,
-            textSize: 36,
-            height: 70,
-            hint: c.defualtFeeHint(),
-            maxValue: c.endChargeWrapper.totalFeeThreshold,
-            onChange: (text) => c.inputFeeChange(text),
+          new Semantics({
+            label: "input_fee_car_fee",
+            child: new FeeInputView({
+              currencySymbol: c.endChargeWrapper.currencySymbol,
+              symbolSize: 18,
+              textSize: 36,
+              height: 70,
+              hint: c.defualtFeeHint(),
+              maxValue: c.endChargeWrapper.totalFeeThreshold,
+              onChange: (text) => c.inputFeeChange(text),
+            }),
           }),
         ],
       }),
@@ -144,6 +147,7 @@ export class InputFeeContentView extends StatelessWidget {
                   {
                     wqButtonStyle: WQButtonStyle.prime,
                     enable: c.commitEnabled.value,
+                    semanticsLabel: "input_fee_submit",
                     margin: EdgeInsets.all(16),
                   },
                 ),

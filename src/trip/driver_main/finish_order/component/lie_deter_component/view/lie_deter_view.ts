@@ -188,6 +188,7 @@ export class LieDeterContentViewState extends State<LieDeterContentView> {
       child: new WQButton(() => this.confirmChoose(), this.data.submit_appeal ?? "", {
         wqButtonStyle: WQButtonStyle.prime,
         enable: enabled,
+        semanticsLabel: "lie_deter_submit",
         disableOnPressed: () => this.showToast(),
       }),
     });

@@ -21,7 +21,14 @@ import { SingleTickerProviderStateMixin } from "../../../../../../platform/vuel/
 import { LengthLimitingTextInputFormatter } from "../../../../../../platform/vuel/services/text_formatter";
 import { Color } from "../../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Padding, Positioned, Row, SizedBox, Stack } from "../../../../../../platform/vuel/widgets/basic";
+import {
+  Padding,
+  Positioned,
+  Row,
+  Semantics,
+  SizedBox,
+  Stack,
+} from "../../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../../platform/vuel/widgets/container";
 import { TextEditingController, TextInputType } from "../../../../../../platform/vuel/widgets/editable_text";
 import { FocusScope, type FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
@@ -187,17 +194,20 @@ abstract class CodeInputStateBase<W extends StatefulWidget> extends State<W> {
                 onChanged(t);
               }),
           });
-    return new Stack({
-      children: [
-        new Row({ mainAxisAlignment: v.rowAlignment, children: boxes }),
-        new Positioned({
-          left: v.fieldMargin,
-          right: v.fieldMargin,
-          top: 0,
-          bottom: 0,
-          child: input,
-        }),
-      ],
+    return new Semantics({
+      label: "pin_code_input",
+      child: new Stack({
+        children: [
+          new Row({ mainAxisAlignment: v.rowAlignment, children: boxes }),
+          new Positioned({
+            left: v.fieldMargin,
+            right: v.fieldMargin,
+            top: 0,
+            bottom: 0,
+            child: input,
+          }),
+        ],
+      }),
     });
   }
 }

@@ -22,6 +22,7 @@ import {
   Directionality,
   Expanded,
   Row,
+  Semantics,
   SizedBox,
 } from "../../../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../../../platform/vuel/widgets/container";
@@ -83,20 +84,27 @@ function field(context: BuildContext, parts: AmountCardParts): Widget {
     fontWeight: FontWeight.w700,
     color: night(context, 0xff000000, 0xff666666),
   });
-  return new KeyboardPopupObserver({
-    sceneName: "DecimalInput",
-    onTapWithoutKeyboard: parts.onTapWithoutKeyboard,
-    builder: (_c, onTap, onChanged) =>
-      new TextField({
-        controller: parts.textController,
-        style,
-        cursorColor: ThemeManager.instance.getColor(context, "BrandGlobalColor"),
-        keyboardType: TextInputType.numberWithOptions({ signed: true, decimal: true }),
-        inputFormatters: formatters,
-        decoration: new InputDecoration({ hintText: c.hintText, hintStyle: style, border: InputBorder.none }),
-        onTap,
-        onChanged,
-      }),
+  return new Semantics({
+    label: "change_amount_input",
+    child: new KeyboardPopupObserver({
+      sceneName: "DecimalInput",
+      onTapWithoutKeyboard: parts.onTapWithoutKeyboard,
+      builder: (_c, onTap, onChanged) =>
+        new TextField({
+          controller: parts.textController,
+          style,
+          cursorColor: ThemeManager.instance.getColor(context, "BrandGlobalColor"),
+          keyboardType: TextInputType.numberWithOptions({ signed: true, decimal: true }),
+          inputFormatters: formatters,
+          decoration: new InputDecoration({
+            hintText: c.hintText,
+            hintStyle: style,
+            border: InputBorder.none,
+          }),
+          onTap,
+          onChanged,
+        }),
+    }),
   });
 }
 
