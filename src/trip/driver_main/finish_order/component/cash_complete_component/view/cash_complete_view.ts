@@ -165,8 +165,12 @@ export const CashCompleteBtnFormatter = {
       buttonList: area.btnList.map((b) => {
         const label = b.title ?? "";
         const size = label.length > 12 && many ? 14 : 18;
+        // Side by side the kit's 16 on each side leaves a long label no room on a narrow phone.
         const style = b.style.merge(
-          new WQButtonStyle({ textStyle: new TextStyle({ fontSize: size, fontWeight: FontWeight.w700 }) }),
+          new WQButtonStyle({
+            textStyle: new TextStyle({ fontSize: size, fontWeight: FontWeight.w700 }),
+            padding: many ? EdgeInsets.symmetric({ horizontal: 4, vertical: 16.5 }) : null,
+          }),
         );
         return new WQButton(() => b.clickBlock(b.action), label, {
           wqButtonStyle: style,
