@@ -6,7 +6,6 @@ import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector
 import { SizedBox } from "../../../platform/vuel/widgets/basic";
 import { Text } from "../../../platform/vuel/widgets/text";
 import { MaterialPageRoute } from "../../../platform/vuel/material/page";
-import { showGeneralDialog } from "../../../platform/vuel/widgets/routes";
 import { VuelTester } from "../../../platform/vuel/widgets/testing";
 import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
@@ -110,39 +109,23 @@ describe("WQToast", () => {
     ]);
   });
 
-  it.each([
-    ["the navigator key", () => ({ navigatorKey: nav })],
-    ["a context on the page", () => ({ context: page.currentContext! })],
-  ])("goes when a later page opens over it (shown through %s)", async (_n, where) => {
-    WQToast.show("on the first page", where());
+  it("stays over a page opened after it until its time; its page can take it away sooner", async () => {
+    WQToast.show("news", { navigatorKey: nav, duration: new Duration({ seconds: 2 }) });
     tester.pump();
-    expect(shown()).toContain("on the first page");
-    void nav.currentState!.push(new MaterialPageRoute({ builder: () => new Text("page two") }));
-    await wait(0);
-    expect(shown()).toEqual(["page two"]);
-    // Its entry is taken out of the overlay too, not only left empty.
-    await wait(0);
-    expect(WQToast.preToastView!.entry.mounted).toBe(false);
-    await wait(4000);
-    expect(shown()).toEqual(["page two"]);
-  });
-
-  it("stays over a popup, and over the page below when its page closes, until its time is up", async () => {
     void nav.currentState!.push(
       new MaterialPageRoute({ builder: () => new SizedBox({ key: pageKey, child: new Text("page two") }) }),
     );
     await wait(400);
-    WQToast.show("kept", { navigatorKey: nav, duration: new Duration({ seconds: 2 }) });
+    expect(shown()).toEqual(expect.arrayContaining(["page two", "news"]));
+    await wait(1600);
+    expect(shown()).toEqual(["page two"]);
+    const view = WQToast.show("stale", { context: pageKey.currentContext! })!;
     tester.pump();
-    void showGeneralDialog({ context: pageKey.currentContext!, pageBuilder: () => new Text("popup") });
-    await wait(400);
-    expect(shown()).toEqual(expect.arrayContaining(["page two", "popup", "kept"]));
-    nav.currentState!.pop();
-    nav.currentState!.pop();
-    await wait(400);
-    expect(shown()).toContain("kept");
-    await wait(1200);
-    expect(shown()).not.toContain("kept");
+    expect(shown()).toContain("stale");
+    view.dismiss();
+    tester.pump();
+    expect(shown()).toEqual(["page two"]);
+    expect(view.entry.mounted).toBe(false);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The driver kit's toast: a short message in a dark rounded bar near the bottom of the screen, above
 // the keyboard, in a navigator's overlay. One toast at a time: a new one removes the previous at
 // once. Through a navigator key it needs no build context.
-import { Timer, scheduleMicrotask } from "../../../platform/ostra/async/timer";
+import { Timer } from "../../../platform/ostra/async/timer";
 import { Duration } from "../../../platform/ostra/core/duration";
 import type { Key } from "../../../platform/vuel/foundation/key";
 import { Material, MaterialType } from "../../../platform/vuel/material/material";
@@ -18,8 +18,7 @@ import { Align, Flexible, IgnorePointer, Padding, Row, SizedBox } from "../../..
 import { Container } from "../../../platform/vuel/widgets/container";
 import type { BuildContext, GlobalKey, State, Widget } from "../../../platform/vuel/widgets/framework";
 import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { NavigatorState, type Route } from "../../../platform/vuel/widgets/navigator";
-import { ModalRoute, TransitionRoute } from "../../../platform/vuel/widgets/routes";
+import { NavigatorState } from "../../../platform/vuel/widgets/navigator";
 import { Overlay, OverlayEntry, type OverlayState } from "../../../platform/vuel/widgets/overlay";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
@@ -108,16 +107,6 @@ export class WQToastView {
   }
 }
 
-/** The navigator's topmost page (popups and loading layers above it are not pages). */
-function topPage(navigator: NavigatorState): Route | null {
-  const routes = navigator.routes;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const r = routes[i]!;
-    if (r instanceof TransitionRoute && r.opaque) return r;
-  }
-  return null;
-}
-
 function navigatorOf(key: GlobalKey<State<any>> | null | undefined): NavigatorState | null {
   const state = key?.currentState;
   return state instanceof NavigatorState && state.mounted ? state : null;
@@ -130,9 +119,8 @@ export class WQToast {
   /**
    * Shows `msg` for `duration` (4 s by default) in the overlay of the navigator of `navigatorKey`,
    * else above `context`; without either nothing is shown. `onDismiss` runs when this toast's own
-   * time is up, also when a later toast replaced it. A page opened after the toast takes it away: it
-   * never stays over the pages that come later (closing a page leaves it, as its news is about what
-   * just happened there). Touches always pass through it.
+   * time is up, also when a later toast replaced it. Touches always pass through it. Gives the
+   * shown toast, so that a page whose news it is can take it away when the page goes.
    */
   static show(
     msg: string,
@@ -145,32 +133,19 @@ export class WQToast {
       /** Accepted; the toast always uses the default look. */
       uiConfig?: WQToastConfig | null;
     } = {},
-  ): void {
-    const navigator = options.navigatorKey ? navigatorOf(options.navigatorKey) : null;
+  ): WQToastView | null {
     const overlay = options.navigatorKey
-      ? (navigator?.overlay ?? null)
+      ? (navigatorOf(options.navigatorKey)?.overlay ?? null)
       : options.context
         ? Overlay.maybeOf(options.context)
         : null;
-    if (!overlay) return;
+    if (!overlay) return null;
     WQToast.preToastView?.dismiss();
     WQToast.preToastView = null;
-    const pages = navigator ?? (options.context ? ModalRoute.of(options.context)?.navigator : null) ?? null;
-    const before = new Set(pages?.routes ?? []);
-    // The navigator rebuilds its overlay, and so this entry, on every push and pop: a page on top
-    // that was not there when the toast came up is a later page: the toast is drawn no more and its
-    // entry is removed right after the build.
-    const entry: OverlayEntry = new OverlayEntry({
-      builder: () => {
-        const top = pages?.mounted ? topPage(pages) : null;
-        if (top != null && !before.has(top)) {
-          scheduleMicrotask(() => view.dismiss());
-          return SizedBox.shrink();
-        }
-        // The whole layer ignores the pointer, not only the bar: the kit widget's own wrapper fills
-        // the screen too and would otherwise take every tap and slide meant for the page below.
-        return new IgnorePointer({ child: new WQToastChild(msg, { preIcon: options.preIcon }) });
-      },
+    // The whole layer ignores the pointer, not only the bar: the kit widget's own wrapper fills the
+    // screen too and would otherwise take every tap and slide meant for the page below.
+    const entry = new OverlayEntry({
+      builder: () => new IgnorePointer({ child: new WQToastChild(msg, { preIcon: options.preIcon }) }),
     });
     const view = new WQToastView(overlay, entry);
     WQToast.preToastView = view;
@@ -181,6 +156,7 @@ export class WQToast {
       view.dismiss();
       onDismiss?.();
     });
+    return view;
   }
 
   /** The same toast with a round warning icon in front of the message. */
@@ -191,9 +167,9 @@ export class WQToast {
       duration?: Duration | null;
       navigatorKey?: GlobalKey<State<any>> | null;
     } = {},
-  ): void {
+  ): WQToastView | null {
     const colorContext = options.context ?? navigatorOf(options.navigatorKey)?.overlay?.context ?? null;
-    if (!colorContext) return;
+    if (!colorContext) return null;
     const icon = new Container({
       width: 30,
       height: 30,
@@ -203,7 +179,7 @@ export class WQToast {
       }),
       child: WQAssetsHelper.getAssetSizeImage("icons/icon_warning.png", 30, 30),
     });
-    WQToast.show(msg, {
+    return WQToast.show(msg, {
       preIcon: icon,
       context: options.context,
       navigatorKey: options.navigatorKey,

@@ -2,7 +2,7 @@
 // are counted across openings, and a match or the third miss closes the page with the outcome.
 // The stored count is read before the entry is shown, one comparison runs at a time, and once the
 // tries are used up no entry is compared any more.
-import { WQToast } from "../../../../../kits/drv_uikit";
+import { WQToast, type WQToastView } from "../../../../../kits/drv_uikit";
 import { PrivacyNexoNative, TripEndNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
@@ -39,6 +39,8 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
   private finished = false;
   /** The order's tries were used up at an earlier opening. */
   private lockedOut = false;
+  /** The last miss's toast: its news is stale once the page is gone. */
+  private missToast: WQToastView | null = null;
 
   constructor(args: { totalFee?: string | null; passengerPin?: string | null; orderId?: string | null }) {
     super();
@@ -63,6 +65,8 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
 
   override onClose(): void {
     PinCodeTrackEvent.instance.lifeCycleTrackEvent("onDestroy");
+    this.missToast?.dismiss();
+    this.missToast = null;
     super.onClose();
   }
 
@@ -168,7 +172,10 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
   }
 
   private toast(text: string): void {
-    WQToast.showFailureIcon(text, { context: TripEndKit.context(), navigatorKey: StateNavigation.key });
+    this.missToast = WQToast.showFailureIcon(text, {
+      context: TripEndKit.context(),
+      navigatorKey: StateNavigation.key,
+    });
   }
 
   private close(result: PinCodeCacheModel): void {

@@ -65,6 +65,16 @@ describe("PIN code page", () => {
     ]);
   });
 
+  it("a right PIN after a wrong one closes the page with state 1, and the miss's toast goes with it", async () => {
+    const { result } = await openPin();
+    await enter("111");
+    expect(t.text).toContain(i18n.pinCodePageErrorKey1);
+    await enter("123");
+    expect(await result).toMatchObject({ verifyState: 1, lastPinCode: "123" });
+    await t.flush();
+    expect(t.text).not.toContain(i18n.pinCodePageErrorKey1);
+  });
+
   it("tries count across openings: one wrong, back, reopen, one more wrong gives the second toast", async () => {
     const { result: first } = await openPin();
     await enter("111");
