@@ -48,6 +48,16 @@ async function playToEnd(page: Page, kind: string): Promise<string[]> {
 
 const record = (page: Page) => page.getByTestId("trip-host-record").textContent();
 
+/** The host saw each order finished, the rating batch went out, the container closed and the cache is empty. */
+async function expectEnd(page: Page, finished: readonly string[], batches: number): Promise<void> {
+  await expect.poll(() => record(page)).toContain("In-trip container: closed");
+  const text = (await record(page)) ?? "";
+  expect(text).toContain(`Finished: ${finished.join(", ")} ·`);
+  expect(text).toContain(`Serial orders: ${finished.at(-1)} ·`);
+  expect(text).toContain(`Rating batches: ${batches} ·`);
+  expect(text).toContain("Orders cached: 0");
+}
+
 describe("play a trip", () => {
   it("plays the normal order, the carpool and the delivery order from the host panel", async () => {
     const page = await session.newPage({
@@ -59,7 +69,8 @@ describe("play a trip", () => {
     await page.getByTestId("trip-start").waitFor();
 
     // Normal order: pick-up, waiting by the host's clock, on board, a way point, the end charge with
-    // a toll: the fee input page is on top.
+    // a toll, the fee input, the passenger's PIN compared by the host, the cash final detail and
+    // its completion, five stars and the questionnaire; the host closes the container.
     await page.getByTestId("trip-kind").selectOption("normal");
     await page.getByTestId("trip-start").click();
     expect(await playToEnd(page, "normal")).toEqual([
@@ -73,22 +84,30 @@ describe("play a trip", () => {
       "position-to",
       "trip-end",
       "fee-input",
+      "toll",
+      "fee-submit",
+      "pin",
+      "cash",
+      "cash-confirm",
+      "cash-collected",
+      "rating",
+      "stars",
+      "rating-submit",
+      "questionnaire",
+      "on-the-way",
+      "completed",
     ]);
-    expect(await record(page)).toContain("Filters: add OrderDetailFilter");
+    await expectEnd(page, ["OB7Zk4Q2mV9pXw"], 1);
 
-    // Carpool: the first drop-off is finished, the host hears it and speaks the cash notice.
-    await page.getByTestId("trip-reset").click();
-    await expect.poll(() => record(page)).toContain("Orders cached: 0");
+    // Carpool: the first drop-off (cash) goes back to the in-trip page, the second is the last
+    // order, and both passengers are rated.
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
     await playToEnd(page, "carpool");
-    const carpool = await record(page);
-    expect(carpool).toContain("Finished: OC1A2B3C4D5E01");
-    expect(carpool).not.toContain("Speech: none");
+    await expectEnd(page, ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"], 2);
 
-    // Delivery: the finish is answered with the receive-code demand.
-    await page.getByTestId("trip-reset").click();
-    await expect.poll(() => record(page)).toContain("In-trip container: closed");
+    // Delivery: the finish is answered with the receive-code demand; the four-box PIN dialog the
+    // code is typed in is not built yet, so the trip ends there.
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
     await playToEnd(page, "delivery");

@@ -51,6 +51,10 @@ export interface TripContext {
   readonly spans: () => SdkHostState["spans"];
   /** The back end's requests of `ability` since the trip started. */
   readonly requestsOf: (ability: string) => BackendRequest[];
+  /** Whether `next()` did the step of that id. */
+  readonly used: (id: string) => boolean;
+  /** Whether the in-trip page's container is open. */
+  readonly servingOpen: () => boolean;
 }
 
 /**
@@ -202,6 +206,9 @@ const arrival: TripStep = {
   done: (t) => t.report.exits.includes("1"),
 };
 
+/** The PIN the normal order's passenger tells the driver (its fixture set's "passenger_pin"). */
+export const PASSENGER_PIN = "482";
+
 /** How far the host's clock moves while the driver waits: the passenger is late by then. */
 export const WAITING_CLOCK_MS = 150_000;
 
@@ -293,6 +300,82 @@ const receiveCode: TripStep = {
     t.report.finishes.length === 0,
 };
 
+/** A driver's step whose own effect the module keeps to itself: done once used, or once `after` holds. */
+function tapStep(
+  id: string,
+  label: string,
+  control: DriverControl,
+  after: (t: TripContext) => boolean,
+): TripStep {
+  return {
+    id,
+    label,
+    actor: "driver",
+    control,
+    waitsFor: "the control used",
+    done: (t) => t.used(id) || after(t),
+  };
+}
+
+const batchSent = (t: TripContext) => t.requestsOf("velkori/dCommentBatchBff").length > 0;
+
+/** The rating and what follows it to the trip's end, for the order of `index`. */
+function ratingSteps(index: number, questionnaire: boolean, passengers = 1): TripStep[] {
+  const steps: TripStep[] = [
+    {
+      id: "rating",
+      label: "The rating popup opens with the back end's tags",
+      actor: "host",
+      waitsFor: "trip-end state evaluating, the tags asked",
+      done: (t) =>
+        t.tripEndState() === "evaluating" && t.requestsOf("velkori/dGetCommentTagBatchBff").length > 0,
+    },
+    // Five stars a passenger: the fifth of each passenger's row.
+    ...Array.from({ length: passengers }, (_, p) =>
+      tapStep(
+        passengers === 1 ? "stars" : `stars-${p + 1}`,
+        passengers === 1 ? "Driver gives five stars" : `Driver gives passenger ${p + 1} five stars`,
+        { label: "star_evaluate", index: p * 5 + 4 },
+        batchSent,
+      ),
+    ),
+    {
+      id: "rating-submit",
+      label: "Driver submits the rating: the batch goes to the back end",
+      actor: "driver",
+      control: { label: "star_evaluate_submit" },
+      waitsFor: "the rating batch sent",
+      done: batchSent,
+    },
+  ];
+  if (questionnaire) {
+    steps.push({
+      id: "questionnaire",
+      label: "Driver answers the questionnaire",
+      actor: "driver",
+      control: { text: "Tudo certo" },
+      waitsFor: "the questionnaire's answer sent",
+      done: (t) => t.requestsOf("velkori/dSubmitQuestionnaireV2").length > 0,
+    });
+  }
+  steps.push(
+    tapStep(
+      "on-the-way",
+      "Driver keeps receiving trips on the on-the-way sheet",
+      { text: "Keep receiving trips" },
+      (t) => t.report.serialOrders.includes(t.oids[index] ?? ""),
+    ),
+  );
+  steps.push({
+    id: "completed",
+    label: "Trip completed: the host hears the serial order check and closes the in-trip page",
+    actor: "host",
+    waitsFor: "enterSerialOrderIfNeed heard, the in-trip container closed",
+    done: (t) => t.report.serialOrders.includes(t.oids[index] ?? "") && !t.servingOpen(),
+  });
+  return steps;
+}
+
 /** The step table of each kind of trip. */
 export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
   normal: [
@@ -310,6 +393,45 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
       "Back end ends the charge with a toll: the fee input page opens",
       "/input_fee_page",
     ),
+
+    tapStep(
+      "toll",
+      "Driver types the toll paid on the way",
+      { label: "input_fee_row_highway_fee", typed: "650" },
+      () => onTop("/pin_code_page"),
+    ),
+    {
+      id: "fee-submit",
+      label: "Driver confirms the fees: the passenger's PIN page opens",
+      actor: "driver",
+      control: { label: "input_fee_submit" },
+      waitsFor: 'route on top: "/pin_code_page"',
+      done: () => onTop("/pin_code_page"),
+    },
+    {
+      id: "pin",
+      label: "The passenger types the PIN; the host compares it and the order is finished",
+      actor: "driver",
+      control: { label: "pin_code_input", typed: PASSENGER_PIN },
+      waitsFor: "the host heard handleFinishOrderSuccess",
+      done: (t) => t.report.finishes.includes(t.oid),
+    },
+    routeStep("cash", "Back end's cash final detail: the cash completion page opens", "/cash_complete_page"),
+    tapStep(
+      "cash-confirm",
+      "Driver confirms the cash was received",
+      { label: "complete_order_confirm_button" },
+      (t) => t.tripEndState() === "evaluating",
+    ),
+    {
+      id: "cash-collected",
+      label: "Driver answers that the fare was collected: the rating follows",
+      actor: "driver",
+      control: { text: "Yes, collected" },
+      waitsFor: "trip-end state evaluating",
+      done: (t) => t.tripEndState() === "evaluating",
+    },
+    ...ratingSteps(0, true),
   ],
   carpool: [
     pushTravel("carpool"),
@@ -326,6 +448,23 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
       "Back end's cash final detail: the cash completion page opens",
       "/cash_complete_page",
     ),
+    tapStep(
+      "cash-confirm-1",
+      "Driver confirms the first passenger's cash",
+      { label: "complete_order_confirm_button" },
+      (t) => onTop("/serving_page") && t.tripEndState() == null,
+    ),
+    {
+      id: "cash-collected-1",
+      label: "Driver answers that the fare was collected: back to the in-trip page",
+      actor: "driver",
+      control: { text: "Yes, collected" },
+      waitsFor: 'route on top: "/serving_page", no trip-end flow',
+      done: (t) => onTop("/serving_page") && t.tripEndState() == null,
+    },
+    tripEnd("drop-off-2", "Driver slides: the second passenger's destination, the last order", 2),
+    finished("finish-2", "Back end finishes the last order", 1),
+    ...ratingSteps(1, false, 2),
   ],
   delivery: [
     pushTravel("delivery"),
@@ -356,6 +495,8 @@ export class ScriptedTrip {
   private oidsValue: string[] = [];
   private currentOrderText = "{}";
   private readonly started = new Set<string>();
+  /** The driver's steps `next()` did. */
+  private readonly used = new Set<string>();
   /** Steps seen done: a step stays done once the module reached its state. */
   private readonly reached = new Set<string>();
   private readonly listeners = new Set<() => void>();
@@ -369,6 +510,7 @@ export class ScriptedTrip {
   /** Containers on "/serving_page" the module held routes in, and the exit already acted on. */
   private readonly heldRoutes = new Set<string>();
   private exitHandled = false;
+  private ordersCleared = false;
   private running = false;
 
   constructor(
@@ -412,6 +554,8 @@ export class ScriptedTrip {
       tripEndState,
       spans: () => sdk.spans.slice(this.spanBase),
       requestsOf: (ability) => host.backend.requestsFor(ability).filter((r) => r.seq > this.requestBase),
+      used: (id) => this.used.has(id),
+      servingOpen: () => this.parts.ruvo?.containers.some((c) => c.route === "/serving_page") ?? false,
     };
   }
 
@@ -471,7 +615,10 @@ export class ScriptedTrip {
     const step = this.currentStep();
     if (step == null) return;
     if (step.actor === "host") return this.runHostSteps();
-    if (step.control != null && this.parts.hands != null) await this.parts.hands.use(step.control);
+    if (step.control == null || this.parts.hands == null) return;
+    await this.parts.hands.use(step.control);
+    this.used.add(step.id);
+    this.changed();
   }
 
   /**
@@ -482,7 +629,8 @@ export class ScriptedTrip {
     await this.parts.closeRoute?.("/serving_page");
     TripCompleteStateManager.instance.dispose();
     TripEndDataManager.instance.clearData();
-    OrderCache.instance.clearOrders();
+    // The host's clear empties the module's order cache and the pushes it keeps for late listeners.
+    await new TripOrderHost(this.parts.host).clearOrders();
     OrderCache.instance.setCurrentServingOrder(null);
     this.forget();
     this.parts.serving.resetChoices();
@@ -501,9 +649,11 @@ export class ScriptedTrip {
     this.kindValue = null;
     this.oidsValue = [];
     this.started.clear();
+    this.used.clear();
     this.reached.clear();
     this.heldRoutes.clear();
     this.exitHandled = false;
+    this.ordersCleared = false;
   }
 
   /** Runs the host's steps that are due, one after the other. */
@@ -560,6 +710,15 @@ export class ScriptedTrip {
   private reactAsHost(): void {
     if (this.kindValue == null) return;
     const report = this.parts.serving.report;
+    // The module's last word on a completed trip: the host drops the trip's orders from the module.
+    if (
+      !this.ordersCleared &&
+      this.oidsValue.length > 0 &&
+      report.serialOrders.includes(this.oidsValue.at(-1)!)
+    ) {
+      this.ordersCleared = true;
+      void new TripOrderHost(this.parts.host).clearOrders();
+    }
     if (report.exitServingAsked && !this.exitHandled) {
       this.exitHandled = true;
       void this.parts.closeRoute?.("/serving_page");

@@ -16,12 +16,15 @@ let m: ServingModule;
 let trip: ScriptedTrip;
 
 afterEach(async () => {
+  // The host clears the module's orders, so the next test's module starts without them.
+  await trip.reset();
   trip.dispose();
   await m.dispose();
 });
 
 async function startTrip(kind: TripKind, platform: HostPlatform = "android"): Promise<void> {
   m = await servingModule({ platform });
+
   const { f, serving } = m;
   installTripEndHost(f.host);
   installRatingHost(f.host);
@@ -49,7 +52,10 @@ async function playToEnd(): Promise<string[]> {
   for (let step = trip.currentStep(); step != null; step = trip.currentStep()) {
     await trip.next();
     await m.f.flush();
-    if (trip.currentStep() === step) throw new Error(`step ${step.id} stays current (${step.waitsFor})`);
+    if (trip.currentStep() === step)
+      throw new Error(
+        `step ${step.id} stays current (${step.waitsFor}) ${m.f.tester.container.textContent?.slice(-1500)} ${[...m.f.tester.container.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label")).join(",")}`,
+      );
   }
   return trip.steps().flatMap((s) => (s.state === "done" ? [s.step.id] : []));
 }
@@ -61,7 +67,7 @@ const REQUEST = new RegExp(
 const BACKGROUND = new Set(["driver/dGetInTripSceneMsg", "mirel-driver-api/passenger-info"]);
 /** The host calls of a scenario's story. */
 const STORY_CALLS =
-  /^(ServingOrderNexoNative\.(onServingOrderStateExit|enterSendState|exitSendState|exitServing)|ChargeServiceNexoNative\.(beginCharge|carpoolBeginCharge|endCharge)|OrderFilterNexoNative\.(addOrderFilter|removeOrderFilter)|TripEndNexoNative\.(handleFinishOrderSuccess|enterSerialOrderIfNeed)|TTSNexoNative\.play|ToastNexoNative\.showToast)$/;
+  /^(ServingOrderNexoNative\.(onServingOrderStateExit|enterSendState|exitSendState|exitServing)|ChargeServiceNexoNative\.(beginCharge|carpoolBeginCharge|endCharge)|OrderFilterNexoNative\.(addOrderFilter|removeOrderFilter)|TripEndNexoNative\.(comparePinCode|handleFinishOrderSuccess|enterSerialOrderIfNeed)|TTSNexoNative\.play|ToastNexoNative\.showToast)$/;
 
 /** The back-end abilities ("→ id") and host calls of the story, in the order the module sent them. */
 function story(traffic: readonly TrafficRecord[]): string[] {
@@ -80,6 +86,8 @@ function story(traffic: readonly TrafficRecord[]): string[] {
 interface Scenario {
   readonly steps: readonly string[];
   readonly story: readonly string[];
+  /** The orders the host saw finished when the scenario plays to the trip's completion, else null. */
+  readonly finished: readonly string[] | null;
 }
 
 const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
@@ -95,6 +103,18 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "position-to",
       "trip-end",
       "fee-input",
+      "toll",
+      "fee-submit",
+      "pin",
+      "cash",
+      "cash-confirm",
+      "cash-collected",
+      "rating",
+      "stars",
+      "rating-submit",
+      "questionnaire",
+      "on-the-way",
+      "completed",
     ],
     story: [
       "→ driver/dArrived",
@@ -105,7 +125,27 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "→ dArriveWayPoint",
       "OrderFilterNexoNative.addOrderFilter",
       "→ driver/dEndCharge",
+      "TripEndNexoNative.comparePinCode",
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "→ driver/dGetOrderFinalDetailV2",
+      "ChargeServiceNexoNative.endCharge",
+      "→ quarro/onlineChangeEnabled",
+      "TTSNexoNative.play",
+      "→ velkori/getUnmatchInfoBff",
+      "→ velkori/dGetCommentTagBatchBff",
+      "→ velkori/dGetQuestionnaireV2",
+      "→ velkori/dCommentBatchBff",
+      "ToastNexoNative.showToast",
+      "→ velkori/dSubmitQuestionnaireV2",
+      "ToastNexoNative.showToast",
+      "OrderFilterNexoNative.removeOrderFilter",
+      "TripEndNexoNative.enterSerialOrderIfNeed",
+      "ServingOrderNexoNative.exitSendState",
+      "ChargeServiceNexoNative.endCharge",
+      "OrderFilterNexoNative.removeOrderFilter",
     ],
+    finished: ["OB7Zk4Q2mV9pXw"],
   },
   carpool: {
     steps: [
@@ -119,6 +159,16 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "drop-off-1",
       "finish-1",
       "cash-1",
+      "cash-confirm-1",
+      "cash-collected-1",
+      "drop-off-2",
+      "finish-2",
+      "rating",
+      "stars-1",
+      "stars-2",
+      "rating-submit",
+      "on-the-way",
+      "completed",
     ],
     story: [
       "ChargeServiceNexoNative.beginCharge",
@@ -135,9 +185,33 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "TripEndNexoNative.handleFinishOrderSuccess",
       "TTSNexoNative.play",
       "→ driver/dGetOrderFinalDetailV2",
+      "→ quarro/onlineChangeEnabled",
+      "TTSNexoNative.play",
+      "→ dQueryRoutePlanning",
+      "ServingOrderNexoNative.exitSendState",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "→ driver/dGetOrderFinalDetailV2",
+      "ChargeServiceNexoNative.endCharge",
+      "→ velkori/getUnmatchInfoBff",
+      "→ velkori/dGetCommentTagBatchBff",
+      "→ velkori/dGetQuestionnaireV2",
+      "→ velkori/dCommentBatchBff",
+      "ToastNexoNative.showToast",
+      "OrderFilterNexoNative.removeOrderFilter",
+      "TripEndNexoNative.enterSerialOrderIfNeed",
+      "ServingOrderNexoNative.exitSendState",
+      "ChargeServiceNexoNative.endCharge",
+      "OrderFilterNexoNative.removeOrderFilter",
     ],
+    finished: ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"],
   },
   delivery: {
+    // Ends at the receive-code demand: the four-box PIN dialog the code is typed in is not built yet.
     steps: [
       "travel",
       "page",
@@ -162,6 +236,7 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "→ driver/dEndCharge",
       "→ driver/dFinishOrder",
     ],
+    finished: null,
   },
 };
 
@@ -181,6 +256,14 @@ describe("a scripted trip played to its end", () => {
       const steps = await playToEnd();
       expect(steps).toEqual(scenario.steps);
       expect(story(m.f.host.traffic)).toEqual(scenario.story);
+      if (scenario.finished == null) return;
+      // The host saw each order finished, the rating batch went out, the container is closed and
+      // the module holds no order any more.
+      expect(m.serving.report.finishes).toEqual(scenario.finished);
+      expect(m.serving.report.serialOrders).toEqual(scenario.finished.slice(-1));
+      expect(m.f.host.backend.requestsFor("velkori/dCommentBatchBff")).toHaveLength(1);
+      expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
+      expect(OrderCache.instance.currentOrders).toEqual([]);
     },
   );
 
@@ -199,6 +282,7 @@ describe("a scripted trip played to its end", () => {
   it("the waiting passes by the host's clock: the waiting step moves it, a reset puts it back", async () => {
     await startTrip("normal");
     const before = m.f.nexo.facts.serverTimeOffsetMs;
+
     await trip.next();
     await m.f.flush();
     expect(trip.currentStep()?.id).toBe("boarding");
