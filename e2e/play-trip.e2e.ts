@@ -4,7 +4,7 @@
 // the end what the host saw of the trip's end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { frameShot, openDevSession, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -13,14 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-async function phoneShot(page: Page, name: string): Promise<void> {
-  // Route transitions and the drawer's settling are over before the picture is taken.
-  await page.waitForTimeout(450);
-  const path = screenshotPath(name);
-  await page.getByTestId("phone-frame").screenshot({ path });
-  console.log(`screenshot: ${path}`);
-}
 
 const stepIds = (page: Page) =>
   page
@@ -40,7 +32,7 @@ async function playToEnd(page: Page, kind: string): Promise<string[]> {
       // Each step waits for the module state it names, never for a fixed time.
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
     }
-    await phoneShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
+    await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
   }
   expect(await page.getByTestId("trip-problem").count()).toBe(0);
   return ids;
@@ -73,37 +65,14 @@ describe("play a trip", () => {
     // its completion, five stars and the questionnaire; the host closes the container.
     await page.getByTestId("trip-kind").selectOption("normal");
     await page.getByTestId("trip-start").click();
-    expect(await playToEnd(page, "normal")).toEqual([
-      "order",
-      "page",
-      "position-from",
-      "arrival",
-      "waiting",
-      "boarding",
-      "way-point",
-      "position-to",
-      "trip-end",
-      "fee-input",
-      "toll",
-      "fee-submit",
-      "pin",
-      "cash",
-      "cash-confirm",
-      "cash-collected",
-      "rating",
-      "stars",
-      "rating-submit",
-      "questionnaire",
-      "on-the-way",
-      "completed",
-    ]);
+    expect((await playToEnd(page, "normal")).at(-1)).toBe("completed");
     await expectEnd(page, ["OB7Zk4Q2mV9pXw"], 1);
 
     // Carpool: the first drop-off (cash) goes back to the in-trip page, the second is the last
     // order, and both passengers are rated.
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
-    await playToEnd(page, "carpool");
+    expect((await playToEnd(page, "carpool")).at(-1)).toBe("completed");
     await expectEnd(page, ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"], 2);
 
     // Delivery: the finish is answered with the receive-code demand; the four-box PIN dialog the

@@ -376,6 +376,11 @@ function ratingSteps(index: number, questionnaire: boolean, passengers = 1): Tri
   return steps;
 }
 
+/** A travel's steps from the host's pushes to the first passenger's destination. */
+function travelToDestination(kind: TripKind): TripStep[] {
+  return [pushTravel(kind), openPage, routePlan, atPickUp, arrival, carpoolBoarding, atDestination];
+}
+
 /** The step table of each kind of trip. */
 export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
   normal: [
@@ -434,13 +439,7 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     ...ratingSteps(0, true),
   ],
   carpool: [
-    pushTravel("carpool"),
-    openPage,
-    routePlan,
-    atPickUp,
-    arrival,
-    carpoolBoarding,
-    atDestination,
+    ...travelToDestination("carpool"),
     tripEnd("drop-off-1", "Driver slides: the first passenger's destination; the trip end takes over"),
     finished("finish-1", "Back end finishes the first order (not the last, cash)", 0),
     routeStep(
@@ -466,17 +465,7 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     finished("finish-2", "Back end finishes the last order", 1),
     ...ratingSteps(1, false, 2),
   ],
-  delivery: [
-    pushTravel("delivery"),
-    openPage,
-    routePlan,
-    atPickUp,
-    arrival,
-    carpoolBoarding,
-    atDestination,
-    tripEnd(),
-    receiveCode,
-  ],
+  delivery: [...travelToDestination("delivery"), tripEnd(), receiveCode],
 };
 
 export type StepState = "done" | "current" | "todo";

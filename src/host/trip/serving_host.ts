@@ -134,6 +134,15 @@ function planSteps(json: unknown): string {
   }
 }
 
+/** The host operations whose one argument the report lists, with the list and the argument. */
+const LISTED: Readonly<Record<string, readonly ["finishes" | "serialOrders" | "speech" | "toasts", string]>> =
+  {
+    "TripEndNexoNative.handleFinishOrderSuccess": ["finishes", "oid"],
+    "TripEndNexoNative.enterSerialOrderIfNeed": ["serialOrders", "oid"],
+    "TTSNexoNative.play": ["speech", "ttsText"],
+    "ToastNexoNative.showToast": ["toasts", "msg"],
+  };
+
 const OPERATION_PREFIX = CHANNEL_PREFIX;
 const NETWORK = `${CHANNEL_PREFIX}NetWorkNexoNative.`;
 
@@ -392,17 +401,13 @@ export class ServingHost {
         break;
       }
       case "TripEndNexoNative.handleFinishOrderSuccess":
-        this.state = { ...s, finishes: [...s.finishes, String(field(args, "oid"))] };
-        break;
       case "TripEndNexoNative.enterSerialOrderIfNeed":
-        this.state = { ...s, serialOrders: [...s.serialOrders, String(field(args, "oid"))] };
-        break;
       case "TTSNexoNative.play":
-        this.state = { ...s, speech: [...s.speech, String(field(args, "ttsText"))] };
+      case "ToastNexoNative.showToast": {
+        const [list, key] = LISTED[operation]!;
+        this.state = { ...s, [list]: [...s[list], String(field(args, key))] };
         break;
-      case "ToastNexoNative.showToast":
-        this.state = { ...s, toasts: [...s.toasts, String(field(args, "msg"))] };
-        break;
+      }
       case "PanelNexoNative.onPanelFrameDidChanged": {
         const frame = field(args, "frame");
         this.state = {

@@ -90,6 +90,42 @@ interface Scenario {
   readonly finished: readonly string[] | null;
 }
 
+/** The rating's requests up to its batch and toast. */
+const RATING = [
+  "→ velkori/getUnmatchInfoBff",
+  "→ velkori/dGetCommentTagBatchBff",
+  "→ velkori/dGetQuestionnaireV2",
+  "→ velkori/dCommentBatchBff",
+  "ToastNexoNative.showToast",
+];
+
+/** The completed trip's last calls, and what the in-trip page undoes when the host closes it. */
+const COMPLETION = [
+  "OrderFilterNexoNative.removeOrderFilter",
+  "TripEndNexoNative.enterSerialOrderIfNeed",
+  "ServingOrderNexoNative.exitSendState",
+  "ChargeServiceNexoNative.endCharge",
+  "OrderFilterNexoNative.removeOrderFilter",
+];
+
+/** A travel's steps from the host's pushes to the first passenger's destination. */
+const TRAVEL_STEPS = ["travel", "page", "plan", "position-from", "arrival", "boarding", "position-to"];
+
+/** A travel's story from the host's pushes to the first finish request. */
+const TRAVEL_TO_FIRST_FINISH = [
+  "ChargeServiceNexoNative.beginCharge",
+  "→ dQueryRoutePlanning",
+  "→ dArrivalCarpool",
+  "ServingOrderNexoNative.onServingOrderStateExit",
+  "→ dBeginChargeCarpool",
+  "ChargeServiceNexoNative.carpoolBeginCharge",
+  "ServingOrderNexoNative.onServingOrderStateExit",
+  "ServingOrderNexoNative.enterSendState",
+  "OrderFilterNexoNative.addOrderFilter",
+  "→ driver/dEndCharge",
+  "→ driver/dFinishOrder",
+];
+
 const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
   normal: {
     steps: [
@@ -132,30 +168,16 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "ChargeServiceNexoNative.endCharge",
       "→ quarro/onlineChangeEnabled",
       "TTSNexoNative.play",
-      "→ velkori/getUnmatchInfoBff",
-      "→ velkori/dGetCommentTagBatchBff",
-      "→ velkori/dGetQuestionnaireV2",
-      "→ velkori/dCommentBatchBff",
-      "ToastNexoNative.showToast",
+      ...RATING,
       "→ velkori/dSubmitQuestionnaireV2",
       "ToastNexoNative.showToast",
-      "OrderFilterNexoNative.removeOrderFilter",
-      "TripEndNexoNative.enterSerialOrderIfNeed",
-      "ServingOrderNexoNative.exitSendState",
-      "ChargeServiceNexoNative.endCharge",
-      "OrderFilterNexoNative.removeOrderFilter",
+      ...COMPLETION,
     ],
     finished: ["OB7Zk4Q2mV9pXw"],
   },
   carpool: {
     steps: [
-      "travel",
-      "page",
-      "plan",
-      "position-from",
-      "arrival",
-      "boarding",
-      "position-to",
+      ...TRAVEL_STEPS,
       "drop-off-1",
       "finish-1",
       "cash-1",
@@ -171,17 +193,7 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "completed",
     ],
     story: [
-      "ChargeServiceNexoNative.beginCharge",
-      "→ dQueryRoutePlanning",
-      "→ dArrivalCarpool",
-      "ServingOrderNexoNative.onServingOrderStateExit",
-      "→ dBeginChargeCarpool",
-      "ChargeServiceNexoNative.carpoolBeginCharge",
-      "ServingOrderNexoNative.onServingOrderStateExit",
-      "ServingOrderNexoNative.enterSendState",
-      "OrderFilterNexoNative.addOrderFilter",
-      "→ driver/dEndCharge",
-      "→ driver/dFinishOrder",
+      ...TRAVEL_TO_FIRST_FINISH,
       "TripEndNexoNative.handleFinishOrderSuccess",
       "TTSNexoNative.play",
       "→ driver/dGetOrderFinalDetailV2",
@@ -197,45 +209,15 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "TripEndNexoNative.handleFinishOrderSuccess",
       "→ driver/dGetOrderFinalDetailV2",
       "ChargeServiceNexoNative.endCharge",
-      "→ velkori/getUnmatchInfoBff",
-      "→ velkori/dGetCommentTagBatchBff",
-      "→ velkori/dGetQuestionnaireV2",
-      "→ velkori/dCommentBatchBff",
-      "ToastNexoNative.showToast",
-      "OrderFilterNexoNative.removeOrderFilter",
-      "TripEndNexoNative.enterSerialOrderIfNeed",
-      "ServingOrderNexoNative.exitSendState",
-      "ChargeServiceNexoNative.endCharge",
-      "OrderFilterNexoNative.removeOrderFilter",
+      ...RATING,
+      ...COMPLETION,
     ],
     finished: ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"],
   },
   delivery: {
     // Ends at the receive-code demand: the four-box PIN dialog the code is typed in is not built yet.
-    steps: [
-      "travel",
-      "page",
-      "plan",
-      "position-from",
-      "arrival",
-      "boarding",
-      "position-to",
-      "trip-end",
-      "receive-code",
-    ],
-    story: [
-      "ChargeServiceNexoNative.beginCharge",
-      "→ dQueryRoutePlanning",
-      "→ dArrivalCarpool",
-      "ServingOrderNexoNative.onServingOrderStateExit",
-      "→ dBeginChargeCarpool",
-      "ChargeServiceNexoNative.carpoolBeginCharge",
-      "ServingOrderNexoNative.onServingOrderStateExit",
-      "ServingOrderNexoNative.enterSendState",
-      "OrderFilterNexoNative.addOrderFilter",
-      "→ driver/dEndCharge",
-      "→ driver/dFinishOrder",
-    ],
+    steps: [...TRAVEL_STEPS, "trip-end", "receive-code"],
+    story: [...TRAVEL_TO_FIRST_FINISH],
     finished: null,
   },
 };
