@@ -22,7 +22,9 @@ export async function tripDetailModule(options: { platform?: HostPlatform } = {}
     ...m,
     detail,
     detailRequests: (id = "driver/dTripInfoV2") =>
-      m.f.host.backend.requests.filter((r) => r.id.endsWith(id)).map((r) => r.params as Record<string, unknown>),
+      m.f.host.backend.requests
+        .filter((r) => r.id.endsWith(id))
+        .map((r) => r.params as Record<string, unknown>),
     async setNight(night) {
       await m.f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: night });
       await m.run();

@@ -64,7 +64,8 @@ export class TripDetailHost {
     this.host.backend.addFixtures({
       [TRIP_DETAIL_ABILITY]: (r: BackendRequest) => this.tripDetailReply(r),
       [STOP_MATCH_ABILITY]: () => this.requests.reply(STOP_MATCH_ABILITY),
-      [`${facts.apiV2Host ?? ""}${UPDATE_ROUTE_PLANNING_API}`]: () => this.requests.reply(UPDATE_ROUTE_PLANNING_API),
+      [`${facts.apiV2Host ?? ""}${UPDATE_ROUTE_PLANNING_API}`]: () =>
+        this.requests.reply(UPDATE_ROUTE_PLANNING_API),
       [`${facts.apiV2OtherHost ?? ""}${PAUSE_ORDER_API}`]: () => this.requests.reply(PAUSE_ORDER_API),
     });
     return this;

@@ -5,11 +5,11 @@ import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder"
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { Component } from "../../../../../framework/stavo/component";
 import { DeliveryTripDetailController } from "./delivery_trip_detail_controller";
 import { DeliveryTripDetailView } from "./view/delivery_trip_detail_views";
 
-export abstract class DeliveryTripDetailComp extends DriverComponent {
+export abstract class DeliveryTripDetailComp extends Component {
   static override readonly typeName: string = "DeliveryTripDetailComp";
 
   static getInstance(_args?: unknown): DeliveryTripDetailComp {

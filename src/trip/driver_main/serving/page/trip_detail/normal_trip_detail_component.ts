@@ -5,7 +5,7 @@ import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder"
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { Component } from "../../../../../framework/stavo/component";
 import {
   copyArguments,
   textArgument,
@@ -14,7 +14,7 @@ import {
 import { NormalTripDetailComponentController } from "./normal_trip_detail_controller";
 import { NormalTripDetailComponentView } from "./view/normal_trip_detail_views";
 
-export abstract class NormalTripDetailComponentComp extends DriverComponent {
+export abstract class NormalTripDetailComponentComp extends Component {
   static override readonly typeName: string = "NormalTripDetailComponentComp";
 
   static getInstance(args: RouteArguments): NormalTripDetailComponentComp {

@@ -114,7 +114,8 @@ export function tripDetailPageColor(context: BuildContext): Color {
 export function tripDetailCard(context: BuildContext, child: Widget): Widget {
   return new Container({
     margin: EdgeInsets.only({ bottom: 12 }),
-    padding: EdgeInsets.all(12),
+    // With the page's 12 on each side this leaves the screen less CARD_CONTENT_INSET for the buttons.
+    padding: EdgeInsets.symmetric({ horizontal: 10, vertical: 12 }),
     decoration: new BoxDecoration({
       color: tripDetailColors.card(context),
       borderRadius: BorderRadius.circular(12),
@@ -718,6 +719,8 @@ export class StopMatchButtonView extends StatefulWidget {
 export class StateStopMatchButtonView extends State<StopMatchButtonView> {
   readonly globalKey = new GlobalKey();
   private tipTimer: Timer | null = null;
+  /** The tip is offered once per button: a rebuild (the button's text changing) must not stack tips. */
+  private tipOffered = false;
 
   override dispose(): void {
     this.tipTimer?.cancel();
@@ -772,8 +775,9 @@ export class StateStopMatchButtonView extends State<StopMatchButtonView> {
                   "显示停止匹配确认弹窗——执行停止拼车并关闭弹窗",
                   "订单详情Controller",
                 );
-                void c.stopMatchCarPool();
+                // Closed first: the request's loading overlay must not end up above the popup.
                 popup.close(popupContext);
+                void c.stopMatchCarPool();
               }, confirm),
               new WQButton(
                 () => {
@@ -794,10 +798,10 @@ export class StateStopMatchButtonView extends State<StopMatchButtonView> {
   async showStopMatchConfirmTips(c: NormalTripDetailComponentController): Promise<void> {
     const stop = c.model?.stop_match_operation;
     const text = stop?.pft_user_guide_text ?? "";
-    if (stop?.is_show !== 1 || text.length === 0) return;
+    if (stop?.is_show !== 1 || text.length === 0 || this.tipOffered) return;
+    this.tipOffered = true;
     const count = await c.getStopMatchTipsShowCount();
     if (count <= 0 || !this.mounted) return;
-    if (this.tipTimer != null) return;
     this.tipTimer = Timer.create(Duration.ofMilliseconds(STOP_MATCH_TIP_DELAY_MS), () => {
       this.tipTimer = null;
       const context = StateNavigation.key.currentContext;
