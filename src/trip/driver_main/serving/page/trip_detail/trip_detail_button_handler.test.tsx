@@ -43,11 +43,43 @@ async function handle(
 describe("the operation handler", () => {
   it.each([
     // [case, page_type, url, defaultOid, with card, web page param, analytics]
-    ["a web page without page type, acting on the card", null, "https://kivo.example/faq", "", true, "orderId=" + CARD_OID, []],
+    [
+      "a web page without page type, acting on the card",
+      null,
+      "https://kivo.example/faq",
+      "",
+      true,
+      "orderId=" + CARD_OID,
+      [],
+    ],
     ["a web page of an option (no order)", 1, "https://kivo.example/faq", null, false, "orderId=", []],
-    ["an other line acting on the page's order", 4, "https://kivo.example/a", "OC1A2B3C4D5E01", true, "orderId=OC1A2B3C4D5E01", []],
-    ["contact the passenger", 8, "https://kivo.example/lost", "", true, "source=app_ios_zcsj_xcz&orderId=" + CARD_OID, ["com_tripDet_lost_ck"]],
-    ["customer service: the travel's cached ids", 9, "https://kivo.example/cs", "", true, "orderId=OC1A2B3C4D5E01|OC1A2B3C4D5E02", ["com_tripDet_cusSer_ck", "zrm_wq_tripdetail_pickup_element_ck"]],
+    [
+      "an other line acting on the page's order",
+      4,
+      "https://kivo.example/a",
+      "OC1A2B3C4D5E01",
+      true,
+      "orderId=OC1A2B3C4D5E01",
+      [],
+    ],
+    [
+      "contact the passenger",
+      8,
+      "https://kivo.example/lost",
+      "",
+      true,
+      "source=app_ios_zcsj_xcz&orderId=" + CARD_OID,
+      ["com_tripDet_lost_ck"],
+    ],
+    [
+      "customer service: the travel's cached ids",
+      9,
+      "https://kivo.example/cs",
+      "",
+      true,
+      "orderId=OC1A2B3C4D5E01|OC1A2B3C4D5E02",
+      ["com_tripDet_cusSer_ck", "zrm_wq_tripdetail_pickup_element_ck"],
+    ],
   ] as const)("%s", async (_case, pageType, url, defaultOid, withCard, param, events) => {
     await handle(op({ page_type: pageType, url }), {
       defaultOid,
@@ -59,7 +91,9 @@ describe("the operation handler", () => {
 
   it("percent-encodes the ids in the param and keeps its fixed parts", async () => {
     await handle(op({ page_type: 8, url: "https://kivo.example/lost" }), { defaultOid: "A&b=c|d" });
-    expect(webPages()).toEqual([["https://kivo.example/lost", "source=app_ios_zcsj_xcz&orderId=A%26b%3Dc%7Cd"]]);
+    expect(webPages()).toEqual([
+      ["https://kivo.example/lost", "source=app_ios_zcsj_xcz&orderId=A%26b%3Dc%7Cd"],
+    ]);
   });
 
   it.each([
@@ -72,7 +106,9 @@ describe("the operation handler", () => {
   });
 
   it("a help-centre page opens all the same; only its trace differs", async () => {
-    await handle(op({ page_type: 1, url: TripDetailSettings.helpCenterPrefix + "faq" }), { travelOrderModel: card() });
+    await handle(op({ page_type: 1, url: TripDetailSettings.helpCenterPrefix + "faq" }), {
+      travelOrderModel: card(),
+    });
     expect(webPages()).toHaveLength(1);
     expect(sentToHost(m, "订单详情跳转到帮助中心")).toBe(true);
   });
@@ -109,21 +145,38 @@ describe("the operation handler", () => {
     await handle(op({ page_type: 10 }), { travelOrderModel: card() });
     const asked = m.f.host.backend.requestsFor("corvane/getCancelReasonList");
     expect(asked.map((r) => (r.params as Record<string, unknown>)["oid"])).toEqual([CARD_OID]);
-    for (const event of ["com_tripDet_canOr_ck", "zrm_wq_tripdetail_canceltrip_ck", "zrm_wq_tripdetail_pickup_element_ck"])
+    for (const event of [
+      "com_tripDet_canOr_ck",
+      "zrm_wq_tripdetail_canceltrip_ck",
+      "zrm_wq_tripdetail_pickup_element_ck",
+    ])
       expect(sentToHost(m, event)).toBe(true);
   });
 
   it.each([
     ["pick up first", 2, 0],
     ["drop off first", 3, 1],
-  ])("%s re-plans the route with the order id in both oid fields, then posts the update", async (_case, pageType, type) => {
-    await handle(op({ page_type: pageType }), { travelOrderModel: card() });
-    const sent = m.detailRequests("dUpdateRoutePlanning");
-    expect(m.f.host.backend.requests.some((r) => r.id === "https://api-v2.example.invalid" + "dUpdateRoutePlanning")).toBe(true);
-    expect((sent[0]!["queryParams"] as Record<string, unknown>)).toEqual({ oid: CARD_OID, type, cur_oid: CARD_OID });
-    const posted = m.events.filter((e) => e instanceof DUpdateQueryRouteAction) as DUpdateQueryRouteAction[];
-    expect(posted.map((e) => e.oid)).toEqual([CARD_OID]);
-  });
+  ])(
+    "%s re-plans the route with the order id in both oid fields, then posts the update",
+    async (_case, pageType, type) => {
+      await handle(op({ page_type: pageType }), { travelOrderModel: card() });
+      const sent = m.detailRequests("dUpdateRoutePlanning");
+      expect(
+        m.f.host.backend.requests.some(
+          (r) => r.id === "https://api-v2.example.invalid" + "dUpdateRoutePlanning",
+        ),
+      ).toBe(true);
+      expect(sent[0]!["queryParams"] as Record<string, unknown>).toEqual({
+        oid: CARD_OID,
+        type,
+        cur_oid: CARD_OID,
+      });
+      const posted = m.events.filter(
+        (e) => e instanceof DUpdateQueryRouteAction,
+      ) as DUpdateQueryRouteAction[];
+      expect(posted.map((e) => e.oid)).toEqual([CARD_OID]);
+    },
+  );
 
   it.each([
     ["a refusal with a message: toast", "errno", "The route can't be changed now"],
@@ -147,7 +200,9 @@ describe("the operation handler", () => {
   });
 
   it("early get-off of an order that is not cached: a toast, the state unchanged", async () => {
-    await handle(op({ page_type: 11 }), { travelOrderModel: card({ order_detail: { oid: "OX" }, passenger: null }) });
+    await handle(op({ page_type: 11 }), {
+      travelOrderModel: card({ order_detail: { oid: "OX" }, passenger: null }),
+    });
     expect(m.text()).toContain("Did  get off before the destination?");
     await m.tap("Confirm");
     expect(sentToHost(m, "直接完单异常")).toBe(true);

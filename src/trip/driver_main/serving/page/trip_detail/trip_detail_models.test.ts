@@ -27,8 +27,14 @@ describe("trip detail models", () => {
 
   it.each([
     ["errno as a number", '{"errno": 0}'],
-    ["a shade stage that is a text", '{"travel":[{"order_list":[{"passenger":{"avatar_shade_stage":[1,"2"]}}]}]}'],
-    ["a shade stage that is a real", '{"travel":[{"order_list":[{"passenger":{"avatar_shade_stage":[1.5]}}]}]}'],
+    [
+      "a shade stage that is a text",
+      '{"travel":[{"order_list":[{"passenger":{"avatar_shade_stage":[1,"2"]}}]}]}',
+    ],
+    [
+      "a shade stage that is a real",
+      '{"travel":[{"order_list":[{"passenger":{"avatar_shade_stage":[1.5]}}]}]}',
+    ],
     ["an order status that is a number", '{"travel":[{"order_list":[{"order_detail":{"status":4}}]}]}'],
     ["a page type that is a text", '{"serial_order_operation":{"page_type":"1"}}'],
     ["a travel list that is a map", '{"travel":{}}'],
