@@ -91,25 +91,25 @@ describe("the module in its host's containers", () => {
       "/order_history_page?month=2024-05&city=S%C3%A3o%20Paulo",
     );
     await page.getByTestId("host-platform").selectOption("android");
-    const c = await openContainer(page, "/normal_trip_detail_page", {});
+    const c = await openContainer(page, "/compensate_page", {});
     expect(await inStep(page)).toEqual({
-      [c]: ["/normal_trip_detail_page"],
+      [c]: ["/compensate_page"],
       [b]: ["/order_history_page"],
       [a]: ["/income_center_page"],
     });
-    await expect.poll(() => phone(page).textContent()).toContain("/normal_trip_detail_page");
+    await expect.poll(() => phone(page).textContent()).toContain("/compensate_page");
     await saveScreenshot(page, "module-three-containers");
 
     await row(page, a).getByTestId("strip-switch").click();
     await expect.poll(() => row(page, a).getAttribute("data-front")).toBe("true");
     await page.getByTestId("strip-back").click();
     await expect.poll(() => row(page, a).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/normal_trip_detail_page"], [b]: ["/order_history_page"] });
+    expect(await inStep(page)).toEqual({ [c]: ["/compensate_page"], [b]: ["/order_history_page"] });
 
     await row(page, b).getByTestId("strip-destroy").click();
     await expect.poll(() => row(page, b).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/normal_trip_detail_page"] });
-    await expect.poll(() => phone(page).textContent()).toContain("/normal_trip_detail_page");
+    expect(await inStep(page)).toEqual({ [c]: ["/compensate_page"] });
+    await expect.poll(() => phone(page).textContent()).toContain("/compensate_page");
     expect(await phone(page).textContent()).toContain("This page is not built yet.");
     await saveScreenshot(page, "module-after-back-and-destroy");
     await page.close();

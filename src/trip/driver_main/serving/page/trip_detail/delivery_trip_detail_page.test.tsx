@@ -34,7 +34,9 @@ afterEach(async () => {
 
 const statuses = () => m.detailRequests().map((p) => p["status"]);
 const variantBody = (id: string) =>
-  structuredClone(TRIP_DETAIL_REQUESTS.find((r) => r.id === "driver/dTripInfoV2")!.variants.find((v) => v.id === id)!.body);
+  structuredClone(
+    TRIP_DETAIL_REQUESTS.find((r) => r.id === "driver/dTripInfoV2")!.variants.find((v) => v.id === id)!.body,
+  );
 
 async function openDelivery(): Promise<void> {
   await m.open("/serving_page");
@@ -59,7 +61,15 @@ describe("delivery trip detail page", () => {
     await openDelivery();
     expect(m.detailRequests()[0]).toMatchObject({ oid: "OC1A2B3C4D5E01", status: 0 });
     const t = m.text();
-    for (const text of ["To pick up (2)", "To deliver", "Padaria Central", "Marina", "Farmácia Bom Preço", "Paid online", "Cancel delivery"])
+    for (const text of [
+      "To pick up (2)",
+      "To deliver",
+      "Padaria Central",
+      "Marina",
+      "Farmácia Bom Preço",
+      "Paid online",
+      "Cancel delivery",
+    ])
       expect(t).toContain(text);
     expect(selected()).toBe("PackageStatusType.pickup");
     expect(TripDetailButtonHandler.travel_id).toBe("55000456");
@@ -88,9 +98,15 @@ describe("delivery trip detail page", () => {
 
   it("dims the place that is not the tab's goal", async () => {
     await openDelivery();
-    expect([opacityOf("Padaria Central, Rua Haddock Lobo 101"), opacityOf("Rua Oscar Freire, 201")]).toEqual(["1", "0.5"]);
+    expect([opacityOf("Padaria Central, Rua Haddock Lobo 101"), opacityOf("Rua Oscar Freire, 201")]).toEqual([
+      "1",
+      "0.5",
+    ]);
     await tapTab("delivery");
-    expect([opacityOf("Padaria Central, Rua Haddock Lobo 101"), opacityOf("Rua Oscar Freire, 201")]).toEqual(["0.5", "1"]);
+    expect([opacityOf("Padaria Central, Rua Haddock Lobo 101"), opacityOf("Rua Oscar Freire, 201")]).toEqual([
+      "0.5",
+      "1",
+    ]);
   });
 
   it("a tab without packages shows the empty state; an empty title gives the default tab names", async () => {
@@ -136,16 +152,25 @@ describe("delivery trip detail page", () => {
     // The merchant's number is the cached order's before the reply's.
     ["the merchant", "Padaria Central", "+55 11 9****-1001", "3"],
     ["the receiver", "Marina", "+55 11 97777-0001", "4"],
-  ])("calls %s through the host's dialler; the trace names the order, not the number", async (_c, name, phone, element) => {
-    await openDelivery();
-    await m.tap(name);
-    const call = m.f.nexo.events.find((e) => e.operation === "IMNexoNative.callPhone")!;
-    expect(call.args).toEqual(new Map([["phone", phone], ["oid", "OC1A2B3C4D5E01"], ["sid", ""]]));
-    expect(sentToHost(m, `"element_id":"${element}"`) || sentToHost(m, `element_id=${element}`)).toBe(true);
-    const traces = m.f.host.traffic.map((t) => plainText(t.request)).filter((t) => t.includes("拨号"));
-    expect(traces.some((t) => t.includes("OC1A2B3C4D5E01"))).toBe(true);
-    expect(traces.some((t) => t.includes(phone))).toBe(false);
-  });
+  ])(
+    "calls %s through the host's dialler; the trace names the order, not the number",
+    async (_c, name, phone, element) => {
+      await openDelivery();
+      await m.tap(name);
+      const call = m.f.nexo.events.find((e) => e.operation === "IMNexoNative.callPhone")!;
+      expect(call.args).toEqual(
+        new Map([
+          ["phone", phone],
+          ["oid", "OC1A2B3C4D5E01"],
+          ["sid", ""],
+        ]),
+      );
+      expect(sentToHost(m, `"element_id":"${element}"`) || sentToHost(m, `element_id=${element}`)).toBe(true);
+      const traces = m.f.host.traffic.map((t) => plainText(t.request)).filter((t) => t.includes("拨号"));
+      expect(traces.some((t) => t.includes("OC1A2B3C4D5E01"))).toBe(true);
+      expect(traces.some((t) => t.includes(phone))).toBe(false);
+    },
+  );
 });
 
 describe("delivery reloads", () => {

@@ -41,7 +41,7 @@ describe("names on the passenger row", () => {
     expect(getNickName(p)).toBe(name);
   });
 
-  it("a role longer than 16 shows its first 16 characters and \"...\"", () => {
+  it('a role longer than 16 shows its first 16 characters and "..."', () => {
     expect(getPassengerRole(pax({ passenger_role: "Organizador do grupo" }))).toBe("Organizador do g...");
   });
 
