@@ -100,6 +100,8 @@ const BUILT_ROUTES = new Set([
   "/star_evaluate_page",
   "/question_evaluate_page",
   "/wallet_home_page",
+  "/normal_trip_detail_page",
+  "/delivery_trip_detail_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>

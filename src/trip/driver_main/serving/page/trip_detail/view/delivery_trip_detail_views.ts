@@ -2,10 +2,7 @@
 // tab bar of the packages to pick up and to deliver, and one card per package order with the shared
 // route, payment and button views, or the empty state.
 import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { StavoBuilder } from "../../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { WQAppBar, WQPageLoading } from "../../../../../../kits/drv_uikit";
-import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
 import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
 import { Alignment } from "../../../../../../platform/vuel/painting/alignment";
 import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
@@ -40,9 +37,7 @@ import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query"
 import { ScrollController } from "../../../../../../platform/vuel/widgets/scroll_controller";
 import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../../common/order/order_cache";
 import { ServingOrderKestroTracer } from "../../../util/serving_order_kestro_tracer";
@@ -50,7 +45,7 @@ import { PackageStatraHelper } from "../../../util/serving_statra_util";
 import { driverMainAsset } from "../../../util/driver_main_image";
 import { DELIVERY_SPAN, DeliveryTripDetailController } from "../delivery_trip_detail_controller";
 import type { TripDetailInfoModel, TripDetailInfoTravelOrderModel } from "../trip_detail_models";
-import { tripDetailCard, tripDetailPageColor } from "./normal_trip_detail_views";
+import { tripDetailCard, tripDetailPage } from "./normal_trip_detail_views";
 import {
   CARD_CONTENT_INSET,
   PackageStatusType,
@@ -72,39 +67,20 @@ export class DeliveryTripDetailView extends StatelessWidget {
   static readonly typeName: string = "DeliveryTripDetailView";
 
   build(context: BuildContext): Widget {
-    return new Scaffold({
-      backgroundColor: tripDetailPageColor(context),
-      appBar: new WQAppBar({
-        title: i18n.tripDetailPageTitle,
-        lightStatusBarIcon: true,
-        onBackPressed: () => {
-          void ServingOrderKestroTracer.trackNormal("点击返回按钮,退出B2C行程详情页面", DELIVERY_SPAN);
-          void DStatraUtil.trackEvent("zrm_wq_tripdetail_leave_ck", {
-            status: PackageStatraHelper.instance.status,
-          });
-          void Ruvo.maybePop();
-        },
-      }),
-      body: new StavoBuilder<DeliveryTripDetailController>({
-        type: DeliveryTripDetailController,
-        global: true,
-        init: controller,
-        builder: (c) => this.buildBody(c),
-      }),
+    return tripDetailPage(context, {
+      type: DeliveryTripDetailController,
+      name: DeliveryTripDetailView.typeName,
+      onBack: () => {
+        void ServingOrderKestroTracer.trackNormal("点击返回按钮,退出B2C行程详情页面", DELIVERY_SPAN);
+        void DStatraUtil.trackEvent("zrm_wq_tripdetail_leave_ck", {
+          status: PackageStatraHelper.instance.status,
+        });
+        void Ruvo.maybePop();
+      },
+      content: () => new DeliveryTripDetailContentView(),
+      // A failed load leaves the body empty, without the tabs.
+      failed: () => new SizedBox({ width: 0, height: 0 }),
     });
-  }
-
-  buildBody(c: DeliveryTripDetailController): Widget {
-    void KivoLogger.i("vuel", "DeliveryTripDetailView buildBody " + `DIndicatorStatus.${c.status}`);
-    switch (c.status) {
-      case DIndicatorStatus.idle:
-      case DIndicatorStatus.loading:
-        return new WQPageLoading({ content: i18n.loadingKey });
-      case DIndicatorStatus.success:
-        return new DeliveryTripDetailContentView();
-      default:
-        return new SizedBox({ width: 0, height: 0 });
-    }
   }
 }
 

@@ -66,7 +66,11 @@ import { Navigator } from "../../../../../../platform/vuel/widgets/navigator";
 import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import {
+  DBaseController,
+  DIndicatorStatus,
+} from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import type { ClassToken } from "../../../../../../platform/statekit/registry";
 import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { OrderState } from "../../../../common/order/order_codes";
@@ -200,41 +204,64 @@ export function getNexoDriverIMEntity(order: TripDetailInfoTravelOrderModel): Ne
 
 // ---- the page --------------------------------------------------------------------------------------
 
+/**
+ * The page both trip detail pages share: the kit's app bar with the page title, the page colour,
+ * and a body bound to the registered controller that shows the loading view until a reply, the
+ * content on success and `failed` otherwise.
+ */
+export function tripDetailPage<C extends DBaseController<unknown>>(
+  context: BuildContext,
+  options: {
+    type: ClassToken<C>;
+    name: string;
+    onBack: () => void;
+    content: () => Widget;
+    failed: () => Widget;
+  },
+): Widget {
+  return new Scaffold({
+    backgroundColor: tripDetailPageColor(context),
+    appBar: new WQAppBar({
+      title: i18n.tripDetailPageTitle,
+      lightStatusBarIcon: true,
+      onBackPressed: options.onBack,
+    }),
+    body: new StavoBuilder<C>({
+      type: options.type,
+      global: true,
+      autoRemove: true,
+      init: () => Stavo.find(options.type),
+      builder: (c) => {
+        void KivoLogger.i("vuel", `${options.name} buildBody DIndicatorStatus.${c.status}`);
+        switch (c.status) {
+          case DIndicatorStatus.idle:
+          case DIndicatorStatus.loading:
+            return new WQPageLoading({ content: i18n.loadingKey });
+          case DIndicatorStatus.success:
+            return options.content();
+          default:
+            return options.failed();
+        }
+      },
+    }),
+  });
+}
+
 export class NormalTripDetailComponentView extends StatelessWidget {
   static readonly typeName: string = "NormalTripDetailComponentView";
 
   build(context: BuildContext): Widget {
-    return new Scaffold({
-      backgroundColor: tripDetailPageColor(context),
-      appBar: new WQAppBar({
-        title: i18n.tripDetailPageTitle,
-        lightStatusBarIcon: true,
-        onBackPressed: () => void Ruvo.maybePop(),
-      }),
-      body: new StavoBuilder<NormalTripDetailComponentController>({
-        type: NormalTripDetailComponentController,
-        global: true,
-        autoRemove: true,
-        init: controller,
-        builder: (c) => this.buildBody(c),
-      }),
-    });
-  }
-
-  buildBody(c: NormalTripDetailComponentController): Widget {
-    void KivoLogger.i("vuel", "NormalTripDetailComponentView buildBody " + `DIndicatorStatus.${c.status}`);
-    switch (c.status) {
-      case DIndicatorStatus.idle:
-      case DIndicatorStatus.loading:
-        return new WQPageLoading({ content: i18n.loadingKey });
-      case DIndicatorStatus.success:
-        return new NormalTripDetailContentView();
-      default:
-        return new WQEmptyPage({
+    return tripDetailPage(context, {
+      type: NormalTripDetailComponentController,
+      name: NormalTripDetailComponentView.typeName,
+      onBack: () => void Ruvo.maybePop(),
+      content: () => new NormalTripDetailContentView(),
+      failed: () =>
+        new WQEmptyPage({
           image: driverMainAsset("assets/images/icon_no_data.png", 120, 100),
           content: i18n.travelDetailNetworksError,
-        });
-    }
+        }),
+    });
   }
 }
 
