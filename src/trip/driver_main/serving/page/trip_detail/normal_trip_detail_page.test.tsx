@@ -112,6 +112,33 @@ describe("normal trip detail page", () => {
     expect(sentToHost(m, "zrm_wq_tripdetail_sharestop_sw")).toBe(true);
   });
 
+  it("an order without passenger, payment or operations still shows its route; a receiver gets its row", async () => {
+    m.f.host.backend.override("driver/dTripInfoV2", () =>
+      carpoolBody((d) => {
+        const [first, second] = d["travel"][0]["order_list"];
+        delete first["passenger"];
+        delete first["payment_view"];
+        first["operations"] = [];
+        delete second["operations"];
+        second["receiver_info"] = {
+          name: "Marina",
+          receiver_role: "Receiver",
+          call_phone: "+55 11 97777-0001",
+        };
+      }),
+    );
+    await openDetail();
+    const t = m.text();
+    expect(t).not.toContain("Group organiser");
+    expect(t).toContain("Estação Consolação - Bruno");
+    expect(t).not.toContain("Drop off first");
+    expect(m.labelled("trip_detail_button")).toBeNull();
+    expect(t).toContain("Marina");
+    expect(t).toContain("Receiver");
+    expect(m.f.tester.container.querySelectorAll('[aria-label="trip_detail_payment"]')).toHaveLength(1);
+    expect(sentToHost(m, "显示闪送收件人信息")).toBe(true);
+  });
+
   it.each([
     ["a back-end error", "errno"],
     ["errno 0 without data", "no-data"],

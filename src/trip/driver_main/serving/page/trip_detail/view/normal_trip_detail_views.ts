@@ -655,7 +655,7 @@ export class TravelReceiverInfoView extends StatelessWidget {
           }),
           new SizedBox({ width: 10 }),
           new Expanded({ child: new Row({ children: line }) }),
-          new IMWidget({ oid: this.oid ?? "", isPhoneCall: false }),
+          new IMWidget({ oid: this.oid ?? "", showUnreadBadge: false }),
         ],
       }),
     );
