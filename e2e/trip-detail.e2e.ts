@@ -73,6 +73,11 @@ describe("trip detail pages", () => {
     await expect.poll(() => phoneText(page)).toContain("To deliver (2)");
     await page.waitForTimeout(500);
     await saveScreenshot(page, "trip-detail-5-delivery-deliver");
+    // By night.
+    await page.getByTestId("trip-detail-night").check();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, "trip-detail-6-delivery-night");
+    await page.getByTestId("trip-detail-night").uncheck();
     await page.close();
   });
 });

@@ -11,5 +11,5 @@ export const devTripDetailHost = installTripDetailHost(devHost, { nexo: nexoHost
 registerHostPanelSection({
   id: "trip-detail",
   title: "Trip detail",
-  render: () => createElement(TripDetailPanel, { host: devHost, detail: devTripDetailHost }),
+  render: () => createElement(TripDetailPanel, { host: devHost, nexo: nexoHost, detail: devTripDetailHost }),
 });

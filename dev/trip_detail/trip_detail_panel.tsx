@@ -1,8 +1,9 @@
 // The host panel's section for the trip detail pages: the reply each of their requests gets (the
 // trip detail by default answers by the serving order and tab), the remote toggle of the pause
 // button, the stop-matching tip's remaining count, buttons that open either page for the serving
-// order as the status bar does, and the host calls the pages made.
+// order as the status bar does, the host's night mode, and the host calls the pages made.
 import type { CSSProperties } from "react";
+import type { NexoHostSide } from "../../src/host/nexo";
 import type { SimulatedHost } from "../../src/host/simulated_host";
 import {
   TRIP_DETAIL_REQUESTS,
@@ -31,7 +32,15 @@ function openDetail(route: string): void {
   void navigator?.pushNamed(route, { arguments: { oid } });
 }
 
-export function TripDetailPanel({ host, detail }: { host: SimulatedHost; detail: TripDetailHost }) {
+export function TripDetailPanel({
+  host,
+  nexo,
+  detail,
+}: {
+  host: SimulatedHost;
+  nexo: NexoHostSide;
+  detail: TripDetailHost;
+}) {
   useHostPartRefresh(host, detail);
   const oid = OrderCache.instance.currentServingOrder?.oid ?? "";
   const tips = host.store.getInt(STOP_MATCH_TIPS_KEY);
@@ -53,6 +62,19 @@ export function TripDetailPanel({ host, detail }: { host: SimulatedHost; detail:
             onChange={(e) => detail.setPauseToggle(e.currentTarget.checked)}
           />
           Pause-dispatch button (toggle)
+        </label>
+        <label style={SMALL}>
+          <input
+            type="checkbox"
+            data-testid="trip-detail-night"
+            checked={nexo.facts.nightMode === true}
+            onChange={(e) => {
+              const isNightMode = e.currentTarget.checked;
+              nexo.facts.nightMode = isNightMode;
+              void nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode });
+            }}
+          />
+          Night
         </label>
         <span style={SMALL} data-testid="trip-detail-tips">
           Stop-matching tip left: {tips ?? "3 (not stored)"}
