@@ -10,6 +10,7 @@ import "./host/passport_setup";
 import "./home_cards/setup";
 import "./income/setup";
 import "./trip_end/setup";
+import "./trip_detail/setup";
 import "./wallet_home/setup";
 import "./rating/setup";
 import "./fees_cash/setup";

@@ -91,26 +91,25 @@ describe("the module in its host's containers", () => {
       "/order_history_page?month=2024-05&city=S%C3%A3o%20Paulo",
     );
     await page.getByTestId("host-platform").selectOption("android");
-    const c = await openContainer(page, "/normal_trip_detail_page", {});
+    const c = await openContainer(page, "/about_page", {});
     expect(await inStep(page)).toEqual({
-      [c]: ["/normal_trip_detail_page"],
+      [c]: ["/about_page"],
       [b]: ["/order_history_page"],
       [a]: ["/income_center_page"],
     });
-    await expect.poll(() => phone(page).textContent()).toContain("/normal_trip_detail_page");
+    await expect.poll(() => phone(page).textContent()).toContain("Version");
     await saveScreenshot(page, "module-three-containers");
 
     await row(page, a).getByTestId("strip-switch").click();
     await expect.poll(() => row(page, a).getAttribute("data-front")).toBe("true");
     await page.getByTestId("strip-back").click();
     await expect.poll(() => row(page, a).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/normal_trip_detail_page"], [b]: ["/order_history_page"] });
+    expect(await inStep(page)).toEqual({ [c]: ["/about_page"], [b]: ["/order_history_page"] });
 
     await row(page, b).getByTestId("strip-destroy").click();
     await expect.poll(() => row(page, b).count()).toBe(0);
-    expect(await inStep(page)).toEqual({ [c]: ["/normal_trip_detail_page"] });
-    await expect.poll(() => phone(page).textContent()).toContain("/normal_trip_detail_page");
-    expect(await phone(page).textContent()).toContain("This page is not built yet.");
+    expect(await inStep(page)).toEqual({ [c]: ["/about_page"] });
+    await expect.poll(() => phone(page).textContent()).toContain("Version");
     await saveScreenshot(page, "module-after-back-and-destroy");
     await page.close();
   });
@@ -143,16 +142,14 @@ describe("the module in its host's containers", () => {
     await page.close();
   });
 
-  it("follows the host's night mode: the placeholder under the kit's app bar turns dark and back", async () => {
+  it("follows the host's night mode: a page under the kit's app bar turns dark and back", async () => {
     const page = await openWithoutContainer();
-    // Any route whose page is not built yet shows the placeholder.
     await openContainer(page, "/normal_trip_detail_page", {});
-    await expect.poll(() => phone(page).textContent()).toContain("This page is not built yet.");
     await expect.poll(() => appBarBackground(page)).toBe("rgb(255, 255, 255)");
-    await saveScreenshot(page, "module-placeholder-day");
+    await saveScreenshot(page, "module-trip-detail-day");
     await nightSwitch(page);
     await expect.poll(() => appBarBackground(page)).toBe("rgb(51, 51, 51)");
-    await saveScreenshot(page, "module-placeholder-night");
+    await saveScreenshot(page, "module-trip-detail-night");
     await nightSwitch(page);
     await expect.poll(() => appBarBackground(page)).toBe("rgb(255, 255, 255)");
     // The kit's back arrow closes the container.
@@ -167,7 +164,7 @@ describe("the module in its host's containers", () => {
     // The whole module starts first: on a busy machine that takes longer than a poll's default.
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(1);
     expect(Object.values(await inStep(page))).toEqual([["/serving_page"]]);
-    // The in-trip page is built: without an order pushed yet it shows nothing, not a placeholder.
+    // Without an order pushed yet the in-trip page shows nothing, not a placeholder.
     expect(await phone(page).textContent()).not.toContain("is not built yet");
     await page.close();
   });

@@ -32,10 +32,10 @@ async function tapText(page: Page, text: string): Promise<void> {
 }
 
 async function openRating(page: Page, detail: string): Promise<void> {
-  // Any page will do: the rating opens over the current page; this one names itself.
-  await page.goto(`${session.url}?route=/normal_trip_detail_page`);
+  // Any page will do: the rating opens over the current page.
+  await page.goto(`${session.url}?route=/about_page`);
   await page.getByTestId("rating-panel").waitFor();
-  await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("/normal_trip_detail_page");
+  await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Version");
   await page.getByTestId("rating-detail").selectOption(detail);
 }
 

@@ -252,13 +252,10 @@ describe("back key", () => {
     await f.startAndShow();
     const c = await f.ruvo.openContainer("/about_page");
     await f.flush();
-    // A page not built yet: the sign-in's first page keeps the back key for its first second.
-    void f.navigator().pushNamed("/normal_trip_detail_page");
+    // A second page in the same container: the white screen (a page not built, that settles).
+    void f.navigator().pushNamed("/zolt");
     await f.flush();
-    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual([
-      "/about_page",
-      "/normal_trip_detail_page",
-    ]);
+    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/zolt"]);
     await f.ruvo.pressBack();
     await f.flush();
     expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page"]);

@@ -107,6 +107,8 @@ const BUILT_ROUTES = new Set([
   "/change_page",
   "/compensate_page",
   "/lie_deter_page",
+  "/normal_trip_detail_page",
+  "/delivery_trip_detail_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>

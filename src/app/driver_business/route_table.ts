@@ -53,6 +53,10 @@ import { QuestionEvaluateComponent } from "../../trip/driver_main/finish_order/c
 import { TripCancelReasonComp } from "../../trip/driver_main/serving/page/trip_cancel_reason_component/trip_cancel_reason_component";
 import { TripCancelledComp } from "../../trip/driver_main/serving/page/trip_cancelled_component/trip_cancelled_component";
 import { XJWalletHomePage, XJWalletNewHomePage } from "../../features/driver_wallet_home";
+import {
+  DeliveryTripDetailComp,
+  NormalTripDetailComponentComp,
+} from "../../trip/driver_main/serving/page/trip_detail";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 
@@ -257,8 +261,14 @@ export const PAGE_ROUTES = {
     namedArguments: "routeArgs",
     page: (r) => TripCancelReasonComp.getInstance(r.args()).getView(),
   }),
-  "/normal_trip_detail_page": patched("/normal_trip_detail_page", { namedArguments: "routeArgs" }),
-  "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", { namedArguments: "routeArgs" }),
+  "/normal_trip_detail_page": patched("/normal_trip_detail_page", {
+    namedArguments: "routeArgs",
+    page: (r) => NormalTripDetailComponentComp.getInstance(r.args()).getView(),
+  }),
+  "/delivery_trip_detail_page": patched("/delivery_trip_detail_page", {
+    namedArguments: "routeArgs",
+    page: (r) => DeliveryTripDetailComp.getInstance(r.args()).getView(),
+  }),
   "/pax_verify_info_page": patched("/pax_verify_info_page", {
     namedArguments: "routeArgs",
     page: (r) => PaxVerifyinfoComp.getInstance(r.args()).getView(),

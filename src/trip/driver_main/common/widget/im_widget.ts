@@ -82,6 +82,8 @@ export class IMWidget extends StatefulWidget {
   readonly imEntity: NexoDriverIMEntity | null;
   readonly isPhoneCall: boolean;
   readonly iconLabel: string | null;
+  /** False hides the unread-count badge (the trip detail's receiver row). */
+  readonly showUnreadBadge: boolean;
 
   constructor(options: {
     key?: Key | null;
@@ -90,6 +92,7 @@ export class IMWidget extends StatefulWidget {
     imEntity?: NexoDriverIMEntity | null;
     isPhoneCall?: boolean;
     iconLabel?: string | null;
+    showUnreadBadge?: boolean;
   }) {
     super(options);
     this.oid = options.oid;
@@ -97,6 +100,7 @@ export class IMWidget extends StatefulWidget {
     this.imEntity = options.imEntity ?? null;
     this.isPhoneCall = options.isPhoneCall ?? false;
     this.iconLabel = options.iconLabel ?? null;
+    this.showUnreadBadge = options.showUnreadBadge ?? true;
   }
 
   createState(): IMWidgetState {
@@ -240,7 +244,7 @@ export class IMWidgetState extends State<IMWidget> {
         }),
       }),
     ];
-    if (mode === ContactMode.chat) {
+    if (mode === ContactMode.chat && this.widget.showUnreadBadge) {
       children.push(
         new Positioned({
           top: 0,

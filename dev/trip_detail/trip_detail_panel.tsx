@@ -1,0 +1,121 @@
+// The host panel's section for the trip detail pages: the reply each of their requests gets (the
+// trip detail by default answers by the serving order and tab), the remote toggle of the pause
+// button, the stop-matching tip's remaining count, buttons that open either page for the serving
+// order as the status bar does, the host's night mode, and the host calls the pages made.
+import type { CSSProperties } from "react";
+import type { NexoHostSide } from "../../src/host/nexo";
+import type { SimulatedHost } from "../../src/host/simulated_host";
+import {
+  TRIP_DETAIL_REQUESTS,
+  type TripDetailHost,
+  type TripDetailRequestId,
+} from "../../src/host/trip_detail";
+import { OrderCache } from "../../src/trip/driver_main/common";
+import { StateNavigation } from "../../src/platform/statekit/navigation";
+import type { NavigatorState } from "../../src/platform/vuel/widgets/navigator";
+import { STOP_MATCH_TIPS_KEY } from "../../src/trip/driver_main/serving/page/trip_detail/normal_trip_detail_controller";
+import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
+
+const ROW: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  gap: 4,
+  margin: "4px 0",
+  alignItems: "center",
+};
+const SMALL: CSSProperties = { fontSize: 12 };
+
+/** Opens a trip detail page over the module's pages with the serving order's id, as the status bar does. */
+function openDetail(route: string): void {
+  const navigator = StateNavigation.key.currentState as NavigatorState | null;
+  const oid = OrderCache.instance.currentServingOrder?.oid ?? "";
+  void navigator?.pushNamed(route, { arguments: { oid } });
+}
+
+export function TripDetailPanel({
+  host,
+  nexo,
+  detail,
+}: {
+  host: SimulatedHost;
+  nexo: NexoHostSide;
+  detail: TripDetailHost;
+}) {
+  useHostPartRefresh(host, detail);
+  const oid = OrderCache.instance.currentServingOrder?.oid ?? "";
+  const tips = host.store.getInt(STOP_MATCH_TIPS_KEY);
+  return (
+    <div data-testid="trip-detail-panel">
+      <RequestVariantRows
+        requests={TRIP_DETAIL_REQUESTS}
+        testIdPrefix="trip-detail-variant-"
+        variantOf={(id) => detail.variantOf(id).id}
+        choose={(id, v) => detail.choose(id as TripDetailRequestId, v)}
+        style={{ ...ROW, ...SMALL }}
+      />
+      <div style={ROW}>
+        <label style={SMALL}>
+          <input
+            type="checkbox"
+            data-testid="trip-detail-pause-toggle"
+            checked={detail.pauseToggle}
+            onChange={(e) => detail.setPauseToggle(e.currentTarget.checked)}
+          />
+          Pause-dispatch button (toggle)
+        </label>
+        <label style={SMALL}>
+          <input
+            type="checkbox"
+            data-testid="trip-detail-night"
+            checked={nexo.facts.nightMode === true}
+            onChange={(e) => {
+              const isNightMode = e.currentTarget.checked;
+              nexo.facts.nightMode = isNightMode;
+              void nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode });
+            }}
+          />
+          Night
+        </label>
+        <span style={SMALL} data-testid="trip-detail-tips">
+          Stop-matching tip left: {tips ?? "3 (not stored)"}
+        </span>
+        <button
+          type="button"
+          data-testid="trip-detail-tips-reset"
+          onClick={() => {
+            host.store.remove(STOP_MATCH_TIPS_KEY);
+            detail.setPauseToggle(detail.pauseToggle);
+          }}
+        >
+          Reset tip
+        </button>
+      </div>
+      <div style={ROW}>
+        <button
+          type="button"
+          data-testid="trip-detail-open-normal"
+          disabled={!oid}
+          onClick={() => openDetail("/normal_trip_detail_page")}
+        >
+          Open normal detail
+        </button>
+        <button
+          type="button"
+          data-testid="trip-detail-open-delivery"
+          disabled={!oid}
+          onClick={() => openDetail("/delivery_trip_detail_page")}
+        >
+          Open delivery detail
+        </button>
+      </div>
+      <ol data-testid="trip-detail-calls" style={{ ...SMALL, margin: 0, paddingInlineStart: 18 }}>
+        {detail
+          .calls()
+          .slice(-10)
+          .map((c, i) => (
+            <li key={i}>{c}</li>
+          ))}
+      </ol>
+    </div>
+  );
+}

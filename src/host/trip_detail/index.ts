@@ -1,0 +1,1 @@
+export * from "./trip_detail_host";
