@@ -1,12 +1,21 @@
-// The host panel's scripted trip and the host's map under the phone. The trip section starts a trip
-// of each kind, shows its steps (the host's run by themselves, the driver slides for the others) and
-// sends the host's automatic-arrival and order-state pushes; the reply of each request is picked in
+// The host panel's scripted trip and the host's map under the phone. The "Play a trip" section
+// starts a trip of each kind, shows its steps with the current one marked (the host's run by
+// themselves; the driver's are left to the person's own taps, or done for them by "Next step"),
+// resets the module's orders, the trip-end data and the host's state, and sends the host's
+// automatic-arrival and order-state pushes; the reply of each request is picked in
 // the "Serving requests" section. The map backdrop is what the host draws under the module's
 // transparent page: a city map with the trip's pick-up and destination, the touch rectangles the
 // module reported (blue) and the drawer's top edge from its last geometry (orange).
 import { useEffect, useState, type CSSProperties } from "react";
 import type { SimulatedHost } from "../../src/host";
-import { TRIP_KINDS, type ScriptedTrip, type ServingHost, type TripKind } from "../../src/host/trip";
+import {
+  TRIP_FIXTURE_SETS,
+  type DriverControl,
+  type ScriptedTrip,
+  type ServingHost,
+  type TripKind,
+} from "../../src/host/trip";
+import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
 import { registerHostPanelSection, registerPhoneBackdrop } from "../panels";
 
 function useVersion(subscribe: (listener: () => void) => () => void): number {
@@ -17,9 +26,18 @@ function useVersion(subscribe: (listener: () => void) => () => void): number {
 
 const MARK: Readonly<Record<string, string>> = { done: "✓", current: "▶", todo: "·" };
 
+const list = (items: readonly string[]) => (items.length === 0 ? "none" : items.join(", "));
+
+function controlText(control: DriverControl | undefined): string {
+  if (control == null) return "";
+  if ("slide" in control) return "slide bar";
+  return "label" in control ? `"${control.label}"` : `text "${control.text}"`;
+}
+
 export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; serving: ServingHost }) {
   useVersion(trip.onChange.bind(trip));
   const [kind, setKind] = useState<TripKind>("normal");
+  const [problem, setProblem] = useState<string | null>(null);
   const report = serving.report;
   const steps = trip.steps();
   return (
@@ -30,23 +48,43 @@ export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; servin
           value={kind}
           onChange={(e) => setKind(e.currentTarget.value as TripKind)}
         >
-          {TRIP_KINDS.map((k) => (
-            <option key={k.kind} value={k.kind}>
-              {k.label}
+          {(Object.keys(TRIP_FIXTURE_SETS) as TripKind[]).map((k) => (
+            <option key={k} value={k}>
+              {TRIP_FIXTURE_SETS[k].label}
             </option>
           ))}
         </select>
         <button type="button" data-testid="trip-start" onClick={() => void trip.start(kind)}>
           Start trip
         </button>
+        <button
+          type="button"
+          data-testid="trip-next"
+          disabled={trip.currentStep() == null}
+          onClick={() => void trip.next().catch((e: unknown) => setProblem(String(e)))}
+        >
+          Next step
+        </button>
+        <button type="button" data-testid="trip-reset" onClick={() => void trip.reset()}>
+          Reset
+        </button>
       </div>
+      {problem ? (
+        <p data-testid="trip-problem" style={{ color: "#b42318" }}>
+          {problem}
+        </p>
+      ) : null}
       {steps.length === 0 ? (
         <p>No trip started.</p>
       ) : (
         <ol data-testid="trip-steps" style={{ margin: "6px 0", paddingLeft: 18 }}>
           {steps.map(({ step, state }) => (
             <li key={step.id} data-testid={`trip-step-${step.id}`} data-state={state} style={STEP[state]}>
-              {MARK[state]} {step.label} <span style={{ color: "#8a919c" }}>({step.actor})</span>
+              {MARK[state]} {step.label}{" "}
+              <span style={{ color: "#8a919c" }}>
+                ({step.actor}
+                {step.control ? `: ${controlText(step.control)}` : ""}) · waits for {step.waitsFor}
+              </span>
             </li>
           ))}
         </ol>
@@ -59,6 +97,13 @@ export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; servin
           Order-state error push
         </button>
       </div>
+      <p data-testid="trip-host-record">
+        Finished: {list(report.finishes)} · Serial orders: {list(report.serialOrders)} · Filters:{" "}
+        {list(report.filters)} · Speech: {list(report.speech)} · Toasts: {list(report.toasts)} · Orders
+        cached: {OrderCache.instance.currentOrders.length} · Rating batches:{" "}
+        {trip.parts.host.backend.requestsFor("velkori/dCommentBatchBff").length} · In-trip container:{" "}
+        {trip.parts.ruvo?.containers.some((c) => c.route === "/serving_page") ? "open" : "closed"}
+      </p>
       <p data-testid="trip-calls">
         Charging: {report.charges.length === 0 ? "none" : report.charges.join(" → ")} · Carpool map:{" "}
         {report.mapCalls.length === 0 ? "none" : report.mapCalls.join(" → ")}
@@ -196,7 +241,7 @@ const STEP: Readonly<Record<string, CSSProperties>> = {
 export function registerTripPanel(_host: SimulatedHost, trip: ScriptedTrip, serving: ServingHost): void {
   registerHostPanelSection({
     id: "scripted-trip",
-    title: "Scripted trip",
+    title: "Play a trip",
     render: () => <ScriptedTripView trip={trip} serving={serving} />,
   });
   registerPhoneBackdrop({ id: "map", render: () => <MapBackdropView serving={serving} /> });

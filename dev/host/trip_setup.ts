@@ -1,7 +1,7 @@
 // The scripted trip of the development page: it opens "/serving_page" in the host's container (or
 // brings the container open on it to the front) and needs the shell's part of the host for that.
 import { Stavo } from "../../src/framework/stavo/stavo";
-import { ScriptedTrip } from "../../src/host/trip";
+import { ScriptedTrip, domDriverHands } from "../../src/host/trip";
 import { ServingComp } from "../../src/trip/driver_main/serving";
 import { devRuvoHost } from "../shell/setup";
 import { devHost, nexoHost, sdkHost, servingHost } from "./setup";
@@ -27,6 +27,9 @@ export const devTrip = new ScriptedTrip({
   serving: servingHost,
   openRoute,
   closeRoute,
+  ruvo: devRuvoHost,
+  // "Next step" does the driver's steps in the phone, on the module's own controls.
+  hands: domDriverHands(() => document.querySelector('[data-testid="module-root"]')),
 });
 
 registerTripPanel(devHost, devTrip, servingHost);

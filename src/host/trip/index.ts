@@ -16,11 +16,15 @@ export {
 export {
   SCRIPTED_CHECK_INTERVAL_MS,
   ScriptedTrip,
-  TRIP_KINDS,
   TRIP_STEPS,
+  WAITING_CLOCK_MS,
   tripOrders,
+  type DriverControl,
+  type DriverHands,
   type StepState,
   type TripContext,
   type TripKind,
   type TripStep,
 } from "./scripted_trip";
+export { domDriverHands, findControl, tapElement } from "./driver_hands";
+export { TRIP_FIXTURE_SETS, applyTripFixtures, type TripFixtureSet } from "./trip_fixtures";

@@ -39,29 +39,41 @@ async function driverSlides(): Promise<void> {
 describe("the scripted trip", () => {
   it("runs the host's steps by itself and follows the driver's slides to the trip end", async () => {
     await start("normal");
-    expect(states()).toEqual({
+    expect(states()).toMatchObject({
       order: "done",
       page: "done",
+      "position-from": "done",
       arrival: "current",
+      waiting: "todo",
       boarding: "todo",
       "way-point": "todo",
+      "position-to": "todo",
       "trip-end": "todo",
+      "fee-input": "todo",
     });
     expect(m.f.nexo.facts.checkOrderStateIntervalMs).toBe(20_000);
+    // The host's steps (the waiting, the position) run by themselves between the slides.
     for (const done of ["arrival", "boarding", "way-point", "trip-end"]) {
       await driverSlides();
       expect(states()[done]).toBe("done");
     }
-    expect(trip.currentStep()).toBeNull();
+    // The end charge's toll opens the fee input page, which the host step waited for.
+    expect(states()["fee-input"]).toBe("done");
   });
 
   it.each<[TripKind, string]>([
-    ["carpool", "CarpoolServingWrapper"],
-    ["delivery", "B2cServingWrapper"],
-  ])("a %s travel is planned by the back end and shown on the host's map", async (kind) => {
+    ["carpool", "OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01"],
+    ["delivery", "OD9F8E7D6C5B01,OD9F8E7D6C5B02,OD9F8E7D6C5B01"],
+  ])("a %s travel is planned by the back end and shown on the host's map", async (kind, plan) => {
     await start(kind);
-    expect(states()).toMatchObject({ travel: "done", page: "done", plan: "done", arrival: "current" });
-    expect(m.serving.report.mapCalls[0]).toBe("updateSCTX OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01");
+    expect(states()).toMatchObject({
+      travel: "done",
+      page: "done",
+      plan: "done",
+      "position-from": "done",
+      arrival: "current",
+    });
+    expect(m.serving.report.mapCalls[0]).toBe(`updateSCTX ${plan}`);
   });
 
   it("the host's pushes reach the in-trip page: an automatic arrival moves the trip to waiting", async () => {

@@ -3,21 +3,29 @@
 // opening "/serving_page") run by themselves as soon as the step before is done; the driver's steps
 // (each slide) are done when the module reports their effect to the host. The back end's answers are
 // the serving host's reply variants; the trip sets the order-status check to a short interval and
-// can send the host's automatic-arrival and order-state pushes. The trip-end flow extends the table
-// of each kind after its hand-off step.
+// can send the host's automatic-arrival and order-state pushes. After the hand-off to the trip end
+// the table goes on to the trip's end as far as the pages of the trip end are built; the back end's
+// answers for that part come from the kind's fixture set (`trip_fixtures.ts`). A driver's step
+// names the control it is done with (an accessibility label, a text or the slide bar), so that
+// `next()` can do it with the driver's hands it was given; every step names the module state it
+// waits for. The host reacts as a real one does: it closes the in-trip page's container when the
+// module asks to leave the trip screens or pops the container's last route.
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { OrderState } from "../../trip/driver_main/common/order/order_codes";
+import { TripCompleteStateManager, TripEndDataManager } from "../../trip/driver_main/finish_order";
+import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
 import type { NexoHostSide } from "../nexo/nexo_host";
+import type { RuvoHostState } from "../shell/ruvo_host";
 import type { SdkHostState } from "../sdk/sdk_host";
+import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import type { ServingHost, ServingReport } from "./serving_host";
+import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";
 
 export type TripKind = "normal" | "carpool" | "delivery";
-
-export const TRIP_KINDS: readonly { readonly kind: TripKind; readonly label: string }[] = [
-  { kind: "normal", label: "Ordinary trip with a way point" },
-  { kind: "carpool", label: "Carpool travel of two orders" },
-  { kind: "delivery", label: "Delivery order" },
-];
 
 /** The order-status check's interval during a scripted trip. */
 export const SCRIPTED_CHECK_INTERVAL_MS = 20_000;
@@ -33,13 +41,46 @@ export interface TripContext {
   readonly report: ServingReport;
   /** The id of the order the trip starts with. */
   readonly oid: string;
+  /** The ids of the trip's orders, in the travel's order. */
+  readonly oids: readonly string[];
+  /** The JSON text of the trip's first order, as the host pushed it. */
+  readonly currentOrder: string;
+  /** The trip-end flow's state ("orderFinished"...), or null when no flow runs. */
+  readonly tripEndState: () => string | null;
+  /** The trace spans the module sent since the trip started, oldest first. */
+  readonly spans: () => SdkHostState["spans"];
+  /** The back end's requests of `ability` since the trip started. */
+  readonly requestsOf: (ability: string) => BackendRequest[];
+  /** Whether `next()` did the step of that id. */
+  readonly used: (id: string) => boolean;
+  /** Whether the in-trip page's container is open. */
+  readonly servingOpen: () => boolean;
+}
+
+/**
+ * The control a driver's step is done with: the slide bar, or the control under an accessibility
+ * label (the `index`-th of that label, the last by default) or showing a text. With `typed`, the
+ * text is typed into the control's field (or the page's last field when the control holds none).
+ */
+export type DriverControl =
+  | { readonly slide: true }
+  | { readonly label: string; readonly index?: number; readonly typed?: string }
+  | { readonly text: string; readonly typed?: string };
+
+/** What does a driver's step for the person (the development page) or the test. */
+export interface DriverHands {
+  use(control: DriverControl): Promise<unknown>;
 }
 
 export interface TripStep {
   readonly id: string;
   readonly label: string;
-  /** Who performs the step: the host runs its steps itself, the driver slides. */
+  /** Who performs the step: the host runs its steps itself, the driver uses a control. */
   readonly actor: "host" | "driver";
+  /** The driver's control. */
+  readonly control?: DriverControl;
+  /** The module state (serving state, trip-end state, route on top) or host record the step waits for. */
+  readonly waitsFor: string;
   /** The host's action. */
   readonly run?: (trip: TripContext) => Promise<unknown>;
   /** Whether the step is done, from what the module reported. */
@@ -51,16 +92,21 @@ export function tripOrders(
   kind: TripKind,
   now: number = Date.now(),
 ): { current: string; travel: string | null } {
+  const changes = TRIP_FIXTURE_SETS[kind].orders;
   if (kind === "normal") {
     // Late in ten minutes by the host's clock, so the driver-late timer is armed.
     return {
-      current: orderText(ORDER_FIXTURES.currentOrder, { driver_late_time: Math.trunc(now / 1000) + 600 }),
+      current: orderText(ORDER_FIXTURES.currentOrder, {
+        ...changes[0],
+        driver_late_time: Math.trunc(now / 1000) + 600,
+      }),
       travel: null,
     };
   }
-  const orders = (JSON.parse(ORDER_FIXTURES.carpoolTravel) as Record<string, unknown>[]).map((o) =>
-    kind === "delivery" ? { ...o, is_carpool: "4" } : o,
-  );
+  const orders = (JSON.parse(ORDER_FIXTURES.carpoolTravel) as Record<string, unknown>[]).map((o, i) => ({
+    ...o,
+    ...changes[i],
+  }));
   return { current: JSON.stringify(orders[0]), travel: JSON.stringify(orders) };
 }
 
@@ -83,6 +129,7 @@ const pushOrder: TripStep = {
   id: "order",
   label: "Host pushes the current order (pick-up)",
   actor: "host",
+  waitsFor: "the module took the order",
   run: async (t) => {
     const { current } = tripOrders("normal");
     // The host keeps the module's order list too: the passenger card lists the orders it holds.
@@ -97,6 +144,7 @@ function pushTravel(kind: TripKind): TripStep {
     id: "travel",
     label: "Host pushes the travel's orders and the current order",
     actor: "host",
+    waitsFor: "the module took the orders",
     run: async (t) => {
       const { current, travel } = tripOrders(kind);
       await t.orders.pushTravelList(travel!);
@@ -110,6 +158,7 @@ const openPage: TripStep = {
   id: "page",
   label: 'Host opens "/serving_page" over its map',
   actor: "host",
+  waitsFor: "the drawer's geometry reached the host",
   run: (t) => t.openRoute("/serving_page"),
   done: (t) => t.report.panelFrame != null,
 };
@@ -118,20 +167,69 @@ const routePlan: TripStep = {
   id: "plan",
   label: "Back end plans the travel's route; the host's map shows it",
   actor: "host",
+  waitsFor: "the route plan on the host's map",
   done: (t) => t.report.mapCalls.some((c) => c.startsWith("updateSCTX")),
 };
+
+/** The host's position moves to a point of the trip's first order ("from" pick-up, "to" destination). */
+function positionAt(end: "from" | "to", label: string): TripStep {
+  return {
+    id: `position-${end}`,
+    label,
+    actor: "host",
+    waitsFor: "the host's position set",
+    run: (t) => {
+      const current = JSON.parse(t.currentOrder) as Record<string, unknown>;
+      const lat = current[`${end}_lat`];
+      const lng = current[`${end}_lng`];
+      if (typeof lat === "number" && typeof lng === "number") {
+        t.nexo.facts.latitude = lat;
+        t.nexo.facts.longitude = lng;
+      }
+      return Promise.resolve();
+    },
+    done: () => true,
+  };
+}
+
+const atPickUp = positionAt("from", "Host's position: the driver reaches the pick-up point");
+const atDestination = positionAt("to", "Host's position: the driver reaches the destination");
+
+const SLIDE: DriverControl = { slide: true };
 
 const arrival: TripStep = {
   id: "arrival",
   label: "Driver slides: arrived at the pick-up point",
   actor: "driver",
+  control: SLIDE,
+  waitsFor: "serving state pick-up (1) left",
   done: (t) => t.report.exits.includes("1"),
+};
+
+/** The PIN the normal order's passenger tells the driver (its fixture set's "passenger_pin"). */
+export const PASSENGER_PIN = "482";
+
+/** How far the host's clock moves while the driver waits: the passenger is late by then. */
+export const WAITING_CLOCK_MS = 150_000;
+
+const waiting: TripStep = {
+  id: "waiting",
+  label: "Driver waits: the host's clock moves on 2½ minutes; the ring counts the wait",
+  actor: "host",
+  waitsFor: "serving state waiting (2)",
+  run: (t) => {
+    t.nexo.facts.serverTimeOffsetMs += WAITING_CLOCK_MS;
+    return Promise.resolve();
+  },
+  done: () => ServingStateManager.instance.currentState === OrderState.WaitPassenger,
 };
 
 const boarding: TripStep = {
   id: "boarding",
   label: "Driver slides: the passenger is on board",
   actor: "driver",
+  control: SLIDE,
+  waitsFor: "the host heard enterSendState",
   done: (t) => t.report.onBoard,
 };
 
@@ -139,6 +237,8 @@ const carpoolBoarding: TripStep = {
   id: "boarding",
   label: "Driver slides: the passengers are on board",
   actor: "driver",
+  control: SLIDE,
+  waitsFor: "the host heard carpoolBeginCharge",
   done: (t) => t.report.charges.some((c) => c.startsWith("carpoolBeginCharge")),
 };
 
@@ -146,31 +246,260 @@ const wayPoint: TripStep = {
   id: "way-point",
   label: "Driver slides: arrived at the way point",
   actor: "driver",
+  control: SLIDE,
+  waitsFor: "every way point reached in the order detail",
   done: (t) => t.serving.requestsOf("dArriveWayPoint").length > 0 && wayPointsReached(t.report.detailJson),
 };
 
-const tripEnd: TripStep = {
-  id: "trip-end",
-  label: "Driver slides: arrived; the trip end takes over",
-  actor: "driver",
-  done: (t) => t.sdk.spans.some((s) => s.op === "createSpan" && s.fields["spanName"] === TRIP_END_STARTED),
+/** How many times the trip end has started in this trip. */
+function tripEndsStarted(t: TripContext): number {
+  return t.spans().filter((s) => s.op === "createSpan" && s.fields["spanName"] === TRIP_END_STARTED).length;
+}
+
+function tripEnd(
+  id = "trip-end",
+  label = "Driver slides: arrived; the trip end takes over",
+  count = 1,
+): TripStep {
+  return {
+    id,
+    label,
+    actor: "driver",
+    control: SLIDE,
+    waitsFor: "the trip-end flow started",
+    done: (t) => tripEndsStarted(t) >= count,
+  };
+}
+
+/** The route on top of the module's navigator. */
+const onTop = (route: string) => RoutePathManager.instance.currentPath === route;
+
+function routeStep(id: string, label: string, route: string): TripStep {
+  return { id, label, actor: "host", waitsFor: `route on top: "${route}"`, done: () => onTop(route) };
+}
+
+/** The back end finished the order of the travel's `index`-th passenger and the host heard it. */
+function finished(id: string, label: string, index: number): TripStep {
+  return {
+    id,
+    label,
+    actor: "host",
+    waitsFor: "the host heard handleFinishOrderSuccess",
+    done: (t) => t.report.finishes.includes(t.oids[index] ?? ""),
+  };
+}
+
+const receiveCode: TripStep = {
+  id: "receive-code",
+  label: "Back end answers the finish with the receive-code demand",
+  actor: "host",
+  waitsFor: "trip-end state orderFinished with the code asked",
+  done: (t) =>
+    t.tripEndState() === "orderFinished" &&
+    t.requestsOf("driver/dFinishOrder").length > 0 &&
+    t.report.finishes.length === 0,
 };
+
+/** A driver's step whose own effect the module keeps to itself: done once used, or once `after` holds. */
+function tapStep(
+  id: string,
+  label: string,
+  control: DriverControl,
+  after: (t: TripContext) => boolean,
+): TripStep {
+  return {
+    id,
+    label,
+    actor: "driver",
+    control,
+    waitsFor: "the control used",
+    done: (t) => t.used(id) || after(t),
+  };
+}
+
+const batchSent = (t: TripContext) => t.requestsOf("velkori/dCommentBatchBff").length > 0;
+
+/** The rating and what follows it to the trip's end, for the order of `index`. */
+function ratingSteps(index: number, questionnaire: boolean, passengers = 1): TripStep[] {
+  const steps: TripStep[] = [
+    {
+      id: "rating",
+      label: "The rating popup opens with the back end's tags",
+      actor: "host",
+      waitsFor: "trip-end state evaluating, the tags asked",
+      done: (t) =>
+        t.tripEndState() === "evaluating" && t.requestsOf("velkori/dGetCommentTagBatchBff").length > 0,
+    },
+    // Five stars a passenger: the fifth of each passenger's row.
+    ...Array.from({ length: passengers }, (_, p) =>
+      tapStep(
+        passengers === 1 ? "stars" : `stars-${p + 1}`,
+        passengers === 1 ? "Driver gives five stars" : `Driver gives passenger ${p + 1} five stars`,
+        { label: "star_evaluate", index: p * 5 + 4 },
+        batchSent,
+      ),
+    ),
+    {
+      id: "rating-submit",
+      label: "Driver submits the rating: the batch goes to the back end",
+      actor: "driver",
+      control: { label: "star_evaluate_submit" },
+      waitsFor: "the rating batch sent",
+      done: batchSent,
+    },
+  ];
+  if (questionnaire) {
+    steps.push({
+      id: "questionnaire",
+      label: "Driver answers the questionnaire",
+      actor: "driver",
+      control: { text: "Tudo certo" },
+      waitsFor: "the questionnaire's answer sent",
+      done: (t) => t.requestsOf("velkori/dSubmitQuestionnaireV2").length > 0,
+    });
+  }
+  steps.push(
+    tapStep(
+      "on-the-way",
+      "Driver keeps receiving trips on the on-the-way sheet",
+      { text: "Keep receiving trips" },
+      (t) => t.report.serialOrders.includes(t.oids[index] ?? ""),
+    ),
+  );
+  steps.push({
+    id: "completed",
+    label: "Trip completed: the host hears the serial order check and closes the in-trip page",
+    actor: "host",
+    waitsFor: "enterSerialOrderIfNeed heard, the in-trip container closed",
+    done: (t) => t.report.serialOrders.includes(t.oids[index] ?? "") && !t.servingOpen(),
+  });
+  return steps;
+}
+
+/** A travel's steps from the host's pushes to the first passenger's destination. */
+function travelToDestination(kind: TripKind): TripStep[] {
+  return [pushTravel(kind), openPage, routePlan, atPickUp, arrival, carpoolBoarding, atDestination];
+}
 
 /** The step table of each kind of trip. */
 export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
-  normal: [pushOrder, openPage, arrival, boarding, wayPoint, tripEnd],
-  carpool: [pushTravel("carpool"), openPage, routePlan, arrival, carpoolBoarding, tripEnd],
-  delivery: [pushTravel("delivery"), openPage, routePlan, arrival, carpoolBoarding, tripEnd],
+  normal: [
+    pushOrder,
+    openPage,
+    atPickUp,
+    arrival,
+    waiting,
+    boarding,
+    wayPoint,
+    atDestination,
+    tripEnd(),
+    routeStep(
+      "fee-input",
+      "Back end ends the charge with a toll: the fee input page opens",
+      "/input_fee_page",
+    ),
+
+    tapStep(
+      "toll",
+      "Driver types the toll paid on the way",
+      { label: "input_fee_row_highway_fee", typed: "650" },
+      () => onTop("/pin_code_page"),
+    ),
+    {
+      id: "fee-submit",
+      label: "Driver confirms the fees: the passenger's PIN page opens",
+      actor: "driver",
+      control: { label: "input_fee_submit" },
+      waitsFor: 'route on top: "/pin_code_page"',
+      done: () => onTop("/pin_code_page"),
+    },
+    {
+      id: "pin",
+      label: "The passenger types the PIN; the host compares it and the order is finished",
+      actor: "driver",
+      control: { label: "pin_code_input", typed: PASSENGER_PIN },
+      waitsFor: "the host heard handleFinishOrderSuccess",
+      done: (t) => t.report.finishes.includes(t.oid),
+    },
+    routeStep("cash", "Back end's cash final detail: the cash completion page opens", "/cash_complete_page"),
+    tapStep(
+      "cash-confirm",
+      "Driver confirms the cash was received",
+      { label: "complete_order_confirm_button" },
+      (t) => t.tripEndState() === "evaluating",
+    ),
+    {
+      id: "cash-collected",
+      label: "Driver answers that the fare was collected: the rating follows",
+      actor: "driver",
+      control: { text: "Yes, collected" },
+      waitsFor: "trip-end state evaluating",
+      done: (t) => t.tripEndState() === "evaluating",
+    },
+    ...ratingSteps(0, true),
+  ],
+  carpool: [
+    ...travelToDestination("carpool"),
+    tripEnd("drop-off-1", "Driver slides: the first passenger's destination; the trip end takes over"),
+    finished("finish-1", "Back end finishes the first order (not the last, cash)", 0),
+    routeStep(
+      "cash-1",
+      "Back end's cash final detail: the cash completion page opens",
+      "/cash_complete_page",
+    ),
+    tapStep(
+      "cash-confirm-1",
+      "Driver confirms the first passenger's cash",
+      { label: "complete_order_confirm_button" },
+      (t) => onTop("/serving_page") && t.tripEndState() == null,
+    ),
+    {
+      id: "cash-collected-1",
+      label: "Driver answers that the fare was collected: back to the in-trip page",
+      actor: "driver",
+      control: { text: "Yes, collected" },
+      waitsFor: 'route on top: "/serving_page", no trip-end flow',
+      done: (t) => onTop("/serving_page") && t.tripEndState() == null,
+    },
+    tripEnd("drop-off-2", "Driver slides: the second passenger's destination, the last order", 2),
+    finished("finish-2", "Back end finishes the last order", 1),
+    ...ratingSteps(1, false, 2),
+  ],
+  delivery: [...travelToDestination("delivery"), tripEnd(), receiveCode],
 };
 
 export type StepState = "done" | "current" | "todo";
 
+/**
+ * The trip-end flow's state, or null when no flow runs. Read without `isAlive()`, which traces a
+ * dead flow to the host: the trip reads it on every host record.
+ */
+function tripEndState(): string | null {
+  const manager = TripCompleteStateManager.instance;
+  return manager.stateMachine != null ? (manager.currentState?.state.name ?? null) : null;
+}
+
 export class ScriptedTrip {
   private kindValue: TripKind | null = null;
-  private oidValue = "";
+  private oidsValue: string[] = [];
+  private currentOrderText = "{}";
   private readonly started = new Set<string>();
+  /** The driver's steps `next()` did. */
+  private readonly used = new Set<string>();
+  /** Steps seen done: a step stays done once the module reached its state. */
+  private readonly reached = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private readonly removers: (() => void)[] = [];
+  private restoreFixtures: (() => void) | null = null;
+  private clockBase: number | null = null;
+  private positionBase: { latitude: number | null; longitude: number | null } | null = null;
+  /** Where the trip's spans and back-end requests begin. */
+  private spanBase = 0;
+  private requestBase = 0;
+  /** Containers on "/serving_page" the module held routes in, and the exit already acted on. */
+  private readonly heldRoutes = new Set<string>();
+  private exitHandled = false;
+  private ordersCleared = false;
   private running = false;
 
   constructor(
@@ -182,6 +511,10 @@ export class ScriptedTrip {
       readonly openRoute: (route: string) => Promise<unknown>;
       /** Closes the host containers open on the route (a new trip starts on a fresh page). */
       readonly closeRoute?: (route: string) => Promise<unknown>;
+      /** The host's containers, to close the in-trip page's once the module popped its last route. */
+      readonly ruvo?: RuvoHostState;
+      /** What does the driver's steps on `next()`. */
+      readonly hands?: DriverHands;
     },
   ) {
     this.removers.push(
@@ -204,7 +537,14 @@ export class ScriptedTrip {
       openRoute,
       orders: new TripOrderHost(host),
       report: serving.report,
-      oid: this.oidValue,
+      oid: this.oidsValue[0] ?? "",
+      oids: this.oidsValue,
+      currentOrder: this.currentOrderText,
+      tripEndState,
+      spans: () => sdk.spans.slice(this.spanBase),
+      requestsOf: (ability) => host.backend.requestsFor(ability).filter((r) => r.seq > this.requestBase),
+      used: (id) => this.used.has(id),
+      servingOpen: () => this.parts.ruvo?.containers.some((c) => c.route === "/serving_page") ?? false,
     };
   }
 
@@ -214,9 +554,11 @@ export class ScriptedTrip {
     const context = this.context();
     let current = false;
     return TRIP_STEPS[this.kindValue].map((step) => {
-      if (!current && this.started.has(step.id) && step.done(context))
+      if (!current && this.reached.has(step.id)) return { step, state: "done" as const };
+      if (!current && (this.started.has(step.id) || step.actor === "driver") && step.done(context)) {
+        this.reached.add(step.id);
         return { step, state: "done" as const };
-      if (!current && step.actor === "driver" && step.done(context)) return { step, state: "done" as const };
+      }
       if (!current) {
         current = true;
         return { step, state: "current" as const };
@@ -234,15 +576,73 @@ export class ScriptedTrip {
   async start(kind: TripKind): Promise<void> {
     const { serving, nexo } = this.parts;
     await this.parts.closeRoute?.("/serving_page");
+    this.forget();
     this.kindValue = kind;
-    this.oidValue = JSON.parse(tripOrders(kind).current).oid as string;
-    this.started.clear();
+    const { current, travel } = tripOrders(kind);
+    this.currentOrderText = current;
+    const orders =
+      travel == null ? [current] : (JSON.parse(travel) as unknown[]).map((o) => JSON.stringify(o));
+    this.oidsValue = orders.map((o) => String((JSON.parse(o) as { oid?: unknown }).oid));
     serving.resetChoices();
     serving.clearReport();
     serving.clearRequests();
+    this.restoreFixtures = applyTripFixtures(this.parts.host.backend, TRIP_FIXTURE_SETS[kind]);
+    this.clockBase = nexo.facts.serverTimeOffsetMs;
+    this.positionBase = { latitude: nexo.facts.latitude, longitude: nexo.facts.longitude };
+    this.spanBase = this.parts.sdk.spans.length;
+    this.requestBase = this.parts.host.backend.requests.at(-1)?.seq ?? 0;
     nexo.facts.checkOrderStateIntervalMs = SCRIPTED_CHECK_INTERVAL_MS;
     this.changed();
     await this.runHostSteps();
+  }
+
+  /**
+   * Does the current step: the host's is run (if it has not run yet), the driver's is done with the
+   * hands given; resolves once it was done (not when the module reached the step's state).
+   */
+  async next(): Promise<void> {
+    const step = this.currentStep();
+    if (step == null) return;
+    if (step.actor === "host") return this.runHostSteps();
+    if (step.control == null || this.parts.hands == null) return;
+    await this.parts.hands.use(step.control);
+    this.used.add(step.id);
+    this.changed();
+  }
+
+  /**
+   * Forgets the trip: the in-trip page's containers close, the module's order cache and trip-end
+   * data are emptied, and the host's replies, reports and clock are put back.
+   */
+  async reset(): Promise<void> {
+    await this.parts.closeRoute?.("/serving_page");
+    TripCompleteStateManager.instance.dispose();
+    TripEndDataManager.instance.clearData();
+    // The host's clear empties the module's order cache and the pushes it keeps for late listeners.
+    await new TripOrderHost(this.parts.host).clearOrders();
+    OrderCache.instance.setCurrentServingOrder(null);
+    this.forget();
+    this.parts.serving.resetChoices();
+    this.parts.serving.clearReport();
+    this.parts.serving.clearRequests();
+    this.changed();
+  }
+
+  private forget(): void {
+    this.restoreFixtures?.();
+    this.restoreFixtures = null;
+    if (this.clockBase != null) this.parts.nexo.facts.serverTimeOffsetMs = this.clockBase;
+    this.clockBase = null;
+    if (this.positionBase != null) Object.assign(this.parts.nexo.facts, this.positionBase);
+    this.positionBase = null;
+    this.kindValue = null;
+    this.oidsValue = [];
+    this.started.clear();
+    this.used.clear();
+    this.reached.clear();
+    this.heldRoutes.clear();
+    this.exitHandled = false;
+    this.ordersCleared = false;
   }
 
   /** Runs the host's steps that are due, one after the other. */
@@ -256,6 +656,7 @@ export class ScriptedTrip {
         this.started.add(step.id);
         await step.run?.(this.context());
         this.changed();
+        // The module answers as its own messages come in; the step is done when its state is reached.
       }
     } finally {
       this.running = false;
@@ -265,7 +666,7 @@ export class ScriptedTrip {
   /** The host's automatic-arrival push naming the trip's order. */
   sendAutoArrival(arrived = true): Promise<unknown> {
     const model = JSON.stringify({
-      peerCoordinateInfos: [{ localId: this.oidValue, isArrivedLimited_: arrived }],
+      peerCoordinateInfos: [{ localId: this.oidsValue[0] ?? "", isArrivedLimited_: arrived }],
     });
     return this.parts.nexo.push("EventbusNexoVuel.postEventWithModelString", {
       key: "310",
@@ -285,12 +686,45 @@ export class ScriptedTrip {
   }
 
   private changed(): void {
+    this.reactAsHost();
     for (const l of [...this.listeners]) l();
     // A host step becomes due when the step before it is done.
     if (!this.running && this.currentStep()?.actor === "host") void this.runHostSteps();
   }
 
+  /**
+   * The host's side of leaving the trip screens: the in-trip page's container closes when the module
+   * asks to leave them (`exitServing`) or has popped the container's last route.
+   */
+  private reactAsHost(): void {
+    if (this.kindValue == null) return;
+    const report = this.parts.serving.report;
+    // The module's last word on a completed trip: the host drops the trip's orders from the module.
+    if (
+      !this.ordersCleared &&
+      this.oidsValue.length > 0 &&
+      report.serialOrders.includes(this.oidsValue.at(-1)!)
+    ) {
+      this.ordersCleared = true;
+      void new TripOrderHost(this.parts.host).clearOrders();
+    }
+    if (report.exitServingAsked && !this.exitHandled) {
+      this.exitHandled = true;
+      void this.parts.closeRoute?.("/serving_page");
+      return;
+    }
+    const ruvo = this.parts.ruvo;
+    const held = Ruvo.current?.routeNamesByPage();
+    if (ruvo == null || held == null) return;
+    for (const c of ruvo.containers.filter((c) => c.route === "/serving_page")) {
+      const routes = held.get(c.pageId) ?? [];
+      if (routes.length > 0) this.heldRoutes.add(c.pageId);
+      else if (this.heldRoutes.delete(c.pageId)) void ruvo.destroy(c.pageId);
+    }
+  }
+
   dispose(): void {
+    this.forget();
     for (const remove of this.removers.splice(0)) remove();
   }
 }

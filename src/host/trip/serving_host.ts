@@ -92,6 +92,16 @@ export interface ServingReport {
   readonly charges: readonly string[];
   /** The carpool map calls, oldest first: "updateSCTX <order ids of the steps>", "stopSCTX". */
   readonly mapCalls: readonly string[];
+  /** The order filters the module added and removed, oldest first: "add <key>", "remove <key>". */
+  readonly filters: readonly string[];
+  /** The order ids of every `handleFinishOrderSuccess`, oldest first. */
+  readonly finishes: readonly string[];
+  /** The order ids of every `enterSerialOrderIfNeed`, oldest first. */
+  readonly serialOrders: readonly string[];
+  /** The texts the host was asked to speak, oldest first. */
+  readonly speech: readonly string[];
+  /** The texts of the host's toasts, oldest first. */
+  readonly toasts: readonly string[];
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -123,6 +133,15 @@ function planSteps(json: unknown): string {
     return "?";
   }
 }
+
+/** The host operations whose one argument the report lists, with the list and the argument. */
+const LISTED: Readonly<Record<string, readonly ["finishes" | "serialOrders" | "speech" | "toasts", string]>> =
+  {
+    "TripEndNexoNative.handleFinishOrderSuccess": ["finishes", "oid"],
+    "TripEndNexoNative.enterSerialOrderIfNeed": ["serialOrders", "oid"],
+    "TTSNexoNative.play": ["speech", "ttsText"],
+    "ToastNexoNative.showToast": ["toasts", "msg"],
+  };
 
 const OPERATION_PREFIX = CHANNEL_PREFIX;
 const NETWORK = `${CHANNEL_PREFIX}NetWorkNexoNative.`;
@@ -181,6 +200,11 @@ export class ServingHost {
       exitServingAsked: false,
       charges: [],
       mapCalls: [],
+      filters: [],
+      finishes: [],
+      serialOrders: [],
+      speech: [],
+      toasts: [],
     };
   }
 
@@ -370,6 +394,20 @@ export class ServingHost {
       case "CarpoolServingMapNexoNative.stopSCTX":
         this.state = { ...s, mapCalls: [...s.mapCalls, "stopSCTX"] };
         break;
+      case "OrderFilterNexoNative.addOrderFilter":
+      case "OrderFilterNexoNative.removeOrderFilter": {
+        const entry = `${operation.endsWith("addOrderFilter") ? "add" : "remove"} ${String(field(args, "key"))}`;
+        this.state = { ...s, filters: [...s.filters, entry] };
+        break;
+      }
+      case "TripEndNexoNative.handleFinishOrderSuccess":
+      case "TripEndNexoNative.enterSerialOrderIfNeed":
+      case "TTSNexoNative.play":
+      case "ToastNexoNative.showToast": {
+        const [list, key] = LISTED[operation]!;
+        this.state = { ...s, [list]: [...s[list], String(field(args, key))] };
+        break;
+      }
       case "PanelNexoNative.onPanelFrameDidChanged": {
         const frame = field(args, "frame");
         this.state = {

@@ -1,0 +1,90 @@
+// Whole trips played from the development page's "Play a trip" section: for each scenario the
+// person presses "Next step" until no step is left (the host's steps run by themselves, the
+// driver's are done on the module's own controls), one screenshot of the phone per step, and at
+// the end what the host saw of the trip's end.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { frameShot, openDevSession, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const stepIds = (page: Page) =>
+  page
+    .getByTestId("trip-steps")
+    .locator("li")
+    .evaluateAll((items) => items.map((li) => li.getAttribute("data-testid")!.replace("trip-step-", "")));
+
+const stateOf = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
+
+/** Plays the started trip to its last step; answers the step ids in order. */
+async function playToEnd(page: Page, kind: string): Promise<string[]> {
+  const ids = await stepIds(page);
+  for (const [i, id] of ids.entries()) {
+    if ((await stateOf(page, id)) !== "done") {
+      await expect.poll(() => stateOf(page, id)).toBe("current");
+      await page.getByTestId("trip-next").click();
+      // Each step waits for the module state it names, never for a fixed time.
+      await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
+    }
+    await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
+  }
+  expect(await page.getByTestId("trip-problem").count()).toBe(0);
+  return ids;
+}
+
+const record = (page: Page) => page.getByTestId("trip-host-record").textContent();
+
+/** The host saw each order finished, the rating batch went out, the container closed and the cache is empty. */
+async function expectEnd(page: Page, finished: readonly string[], batches: number): Promise<void> {
+  await expect.poll(() => record(page)).toContain("In-trip container: closed");
+  const text = (await record(page)) ?? "";
+  expect(text).toContain(`Finished: ${finished.join(", ")} ·`);
+  expect(text).toContain(`Serial orders: ${finished.at(-1)} ·`);
+  expect(text).toContain(`Rating batches: ${batches} ·`);
+  expect(text).toContain("Orders cached: 0");
+}
+
+describe("play a trip", () => {
+  it("plays the normal order, the carpool and the delivery order from the host panel", async () => {
+    const page = await session.newPage({
+      // The in-trip page's delivery layout builds its slide bar twice when the order goes on board
+      // (a GlobalKey used by two widgets); taking the page down then removes the bar twice.
+      allowConsoleErrors: [/Instance "SlideComponent" already removed/],
+    });
+    await page.goto(`${session.url}?route=`);
+    await page.getByTestId("trip-start").waitFor();
+
+    // Normal order: pick-up, waiting by the host's clock, on board, a way point, the end charge with
+    // a toll, the fee input, the passenger's PIN compared by the host, the cash final detail and
+    // its completion, five stars and the questionnaire; the host closes the container.
+    await page.getByTestId("trip-kind").selectOption("normal");
+    await page.getByTestId("trip-start").click();
+    expect((await playToEnd(page, "normal")).at(-1)).toBe("completed");
+    await expectEnd(page, ["OB7Zk4Q2mV9pXw"], 1);
+
+    // Carpool: the first drop-off (cash) goes back to the in-trip page, the second is the last
+    // order, and both passengers are rated.
+    await page.getByTestId("trip-kind").selectOption("carpool");
+    await page.getByTestId("trip-start").click();
+    expect((await playToEnd(page, "carpool")).at(-1)).toBe("completed");
+    await expectEnd(page, ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"], 2);
+
+    // Delivery: the finish is answered with the receive-code demand; the four-box PIN dialog the
+    // code is typed in is not built yet, so the trip ends there.
+    await page.getByTestId("trip-kind").selectOption("delivery");
+    await page.getByTestId("trip-start").click();
+    await playToEnd(page, "delivery");
+    expect(await record(page)).toContain("Finished: none");
+
+    await page.getByTestId("trip-reset").click();
+    await expect.poll(() => record(page)).toContain("Orders cached: 0");
+    await expect.poll(() => record(page)).toContain("In-trip container: closed");
+    await page.close();
+  });
+});

@@ -1,0 +1,76 @@
+// The driver's hands of a scripted trip, for the development page's "next step" and the scenario
+// tests: a tap on the control of a step, found in the module's page by its accessibility label or
+// its text (the topmost one: pages below keep theirs), and the slide bar's full slide, which the
+// in-trip page hears as the bar's completion event (the bar's own loading look is left out).
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { BottomSlideCompleteEventBus } from "../../trip/driver_main/serving/event/serving_events";
+import type { DriverControl, DriverHands } from "./scripted_trip";
+
+/** The control's element in `root`, or null while it is not shown. */
+export function findControl(root: ParentNode, control: DriverControl): HTMLElement | null {
+  if ("slide" in control) return root.querySelector<HTMLElement>('[aria-label="trip_slide_button"]');
+  if ("label" in control) {
+    const all = root.querySelectorAll<HTMLElement>(`[aria-label="${CSS.escape(control.label)}"]`);
+    return all[control.index ?? all.length - 1] ?? null;
+  }
+  const texts = [...root.querySelectorAll<HTMLElement>("*")].filter(
+    (e) => e.childElementCount === 0 && e.textContent?.trim() === control.text,
+  );
+  return texts[texts.length - 1] ?? null;
+}
+
+/** A touch's down and up at the element's centre, as a finger's tap reaches the page. */
+export function tapElement(element: Element): void {
+  let target = element;
+  while (target.firstElementChild) target = target.firstElementChild;
+  const box = target.getBoundingClientRect();
+  const init: PointerEventInit = {
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+    pointerId: 1,
+    pointerType: "touch",
+    isPrimary: true,
+    clientX: box.left + box.width / 2,
+    clientY: box.top + box.height / 2,
+  };
+  target.dispatchEvent(new PointerEvent("pointerdown", init));
+  target.dispatchEvent(new PointerEvent("pointerup", { ...init, buttons: 0 }));
+}
+
+/**
+ * Types `text` into the field of `element` (or the last field of `root`) as the keyboard does: the
+ * value goes in through the element's own setter, so the page's input listener sees it change.
+ */
+export function typeInto(root: ParentNode, element: Element, text: string): void {
+  const fields = (n: ParentNode) => [...n.querySelectorAll<HTMLInputElement>("input, textarea")];
+  const field =
+    element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+      ? element
+      : (fields(element).at(-1) ?? fields(root).at(-1));
+  if (field == null) throw new Error("no field to type into");
+  field.focus();
+  const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field) as object, "value")?.set;
+  if (setter) setter.call(field, text);
+  else field.value = text;
+  field.setSelectionRange?.(text.length, text.length);
+  field.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
+/** Hands that use the controls of the module's page under `root()`. */
+export function domDriverHands(root: () => ParentNode | null): DriverHands {
+  return {
+    use(control) {
+      if ("slide" in control) {
+        DEventBus.instance.eventBus.fire(new BottomSlideCompleteEventBus());
+        return Promise.resolve();
+      }
+      const page = root();
+      const element = page == null ? null : findControl(page, control);
+      if (element == null) return Promise.reject(new Error(`no control ${JSON.stringify(control)} is shown`));
+      if (control.typed != null) typeInto(page!, element, control.typed);
+      else tapElement(element);
+      return Promise.resolve();
+    },
+  };
+}

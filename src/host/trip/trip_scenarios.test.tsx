@@ -1,0 +1,279 @@
+// The scripted trips played to their end with the whole module in happy-dom: each step is done as
+// the development page's "next step" does it, and what the module asked of the back end and of the
+// host, in order, is read from the host's traffic record.
+import { afterEach, describe, expect, it } from "vitest";
+import { Ruvo } from "../../framework/ruvo/ruvo";
+import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
+import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { installRatingHost } from "../rating/rating_host";
+import type { HostPlatform, TrafficRecord } from "../simulated_host";
+import { installTripEndHost } from "../trip_end/trip_end_host";
+import { domDriverHands } from "./driver_hands";
+import { ScriptedTrip, type TripKind } from "./scripted_trip";
+import { servingModule, type ServingModule } from "./serving_testing";
+
+let m: ServingModule;
+let trip: ScriptedTrip;
+
+afterEach(async () => {
+  // The host clears the module's orders, so the next test's module starts without them.
+  await trip.reset();
+  trip.dispose();
+  await m.dispose();
+});
+
+async function startTrip(kind: TripKind, platform: HostPlatform = "android"): Promise<void> {
+  m = await servingModule({ platform });
+
+  const { f, serving } = m;
+  installTripEndHost(f.host);
+  installRatingHost(f.host);
+  trip = new ScriptedTrip({
+    host: f.host,
+    nexo: f.nexo,
+    sdk: f.sdk,
+    serving,
+    ruvo: f.ruvo,
+    hands: domDriverHands(() => f.tester.container),
+    openRoute: (route) => f.ruvo.openContainer(route),
+    closeRoute: async (route) => {
+      for (const c of f.ruvo.containers.filter((c) => c.route === route)) await f.ruvo.destroy(c.pageId);
+    },
+  });
+  await trip.start(kind);
+  await m.f.flush();
+}
+
+/**
+ * Plays the trip step by step (the host's steps run by themselves once due); answers the ids of the
+ * steps done, each of which waited for the module to reach its state.
+ */
+async function playToEnd(): Promise<string[]> {
+  for (let step = trip.currentStep(); step != null; step = trip.currentStep()) {
+    await trip.next();
+    await m.f.flush();
+    if (trip.currentStep() === step)
+      throw new Error(
+        `step ${step.id} stays current (${step.waitsFor}) ${m.f.tester.container.textContent?.slice(-1500)} ${[...m.f.tester.container.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label")).join(",")}`,
+      );
+  }
+  return trip.steps().flatMap((s) => (s.state === "done" ? [s.step.id] : []));
+}
+
+const REQUEST = new RegExp(
+  `^${CHANNEL_PREFIX.replaceAll(".", "\\.")}NetWorkNexoNative\\.send(Bff|Http|ApiV2)Request$`,
+);
+/** What the trip asks in the background, as its triggers come: not part of a scenario's story. */
+const BACKGROUND = new Set(["driver/dGetInTripSceneMsg", "mirel-driver-api/passenger-info"]);
+/** The host calls of a scenario's story. */
+const STORY_CALLS =
+  /^(ServingOrderNexoNative\.(onServingOrderStateExit|enterSendState|exitSendState|exitServing)|ChargeServiceNexoNative\.(beginCharge|carpoolBeginCharge|endCharge)|OrderFilterNexoNative\.(addOrderFilter|removeOrderFilter)|TripEndNexoNative\.(comparePinCode|handleFinishOrderSuccess|enterSerialOrderIfNeed)|TTSNexoNative\.play|ToastNexoNative\.showToast)$/;
+
+/** The back-end abilities ("→ id") and host calls of the story, in the order the module sent them. */
+function story(traffic: readonly TrafficRecord[]): string[] {
+  return traffic.flatMap((r): string[] => {
+    if (r.direction !== "toHost" || !r.channel.startsWith(CHANNEL_PREFIX)) return [];
+    if (REQUEST.test(r.channel)) {
+      const request = r.request instanceof Map ? r.request : new Map();
+      const id = String(request.get("bffId") ?? request.get("apiName"));
+      return BACKGROUND.has(id) ? [] : [`→ ${id}`];
+    }
+    const operation = r.channel.slice(CHANNEL_PREFIX.length);
+    return STORY_CALLS.test(operation) ? [operation] : [];
+  });
+}
+
+interface Scenario {
+  readonly steps: readonly string[];
+  readonly story: readonly string[];
+  /** The orders the host saw finished when the scenario plays to the trip's completion, else null. */
+  readonly finished: readonly string[] | null;
+}
+
+/** The rating's requests up to its batch and toast. */
+const RATING = [
+  "→ velkori/getUnmatchInfoBff",
+  "→ velkori/dGetCommentTagBatchBff",
+  "→ velkori/dGetQuestionnaireV2",
+  "→ velkori/dCommentBatchBff",
+  "ToastNexoNative.showToast",
+];
+
+/** The completed trip's last calls, and what the in-trip page undoes when the host closes it. */
+const COMPLETION = [
+  "OrderFilterNexoNative.removeOrderFilter",
+  "TripEndNexoNative.enterSerialOrderIfNeed",
+  "ServingOrderNexoNative.exitSendState",
+  "ChargeServiceNexoNative.endCharge",
+  "OrderFilterNexoNative.removeOrderFilter",
+];
+
+/** A travel's steps from the host's pushes to the first passenger's destination. */
+const TRAVEL_STEPS = ["travel", "page", "plan", "position-from", "arrival", "boarding", "position-to"];
+
+/** A travel's story from the host's pushes to the first finish request. */
+const TRAVEL_TO_FIRST_FINISH = [
+  "ChargeServiceNexoNative.beginCharge",
+  "→ dQueryRoutePlanning",
+  "→ dArrivalCarpool",
+  "ServingOrderNexoNative.onServingOrderStateExit",
+  "→ dBeginChargeCarpool",
+  "ChargeServiceNexoNative.carpoolBeginCharge",
+  "ServingOrderNexoNative.onServingOrderStateExit",
+  "ServingOrderNexoNative.enterSendState",
+  "OrderFilterNexoNative.addOrderFilter",
+  "→ driver/dEndCharge",
+  "→ driver/dFinishOrder",
+];
+
+const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
+  normal: {
+    steps: [
+      "order",
+      "page",
+      "position-from",
+      "arrival",
+      "waiting",
+      "boarding",
+      "way-point",
+      "position-to",
+      "trip-end",
+      "fee-input",
+      "toll",
+      "fee-submit",
+      "pin",
+      "cash",
+      "cash-confirm",
+      "cash-collected",
+      "rating",
+      "stars",
+      "rating-submit",
+      "questionnaire",
+      "on-the-way",
+      "completed",
+    ],
+    story: [
+      "→ driver/dArrived",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "→ driver/dBeginCharge",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
+      "→ dArriveWayPoint",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+      "TripEndNexoNative.comparePinCode",
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "→ driver/dGetOrderFinalDetailV2",
+      "ChargeServiceNexoNative.endCharge",
+      "→ quarro/onlineChangeEnabled",
+      "TTSNexoNative.play",
+      ...RATING,
+      "→ velkori/dSubmitQuestionnaireV2",
+      "ToastNexoNative.showToast",
+      ...COMPLETION,
+    ],
+    finished: ["OB7Zk4Q2mV9pXw"],
+  },
+  carpool: {
+    steps: [
+      ...TRAVEL_STEPS,
+      "drop-off-1",
+      "finish-1",
+      "cash-1",
+      "cash-confirm-1",
+      "cash-collected-1",
+      "drop-off-2",
+      "finish-2",
+      "rating",
+      "stars-1",
+      "stars-2",
+      "rating-submit",
+      "on-the-way",
+      "completed",
+    ],
+    story: [
+      ...TRAVEL_TO_FIRST_FINISH,
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "TTSNexoNative.play",
+      "→ driver/dGetOrderFinalDetailV2",
+      "→ quarro/onlineChangeEnabled",
+      "TTSNexoNative.play",
+      "→ dQueryRoutePlanning",
+      "ServingOrderNexoNative.exitSendState",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "→ driver/dGetOrderFinalDetailV2",
+      "ChargeServiceNexoNative.endCharge",
+      ...RATING,
+      ...COMPLETION,
+    ],
+    finished: ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"],
+  },
+  delivery: {
+    // Ends at the receive-code demand: the four-box PIN dialog the code is typed in is not built yet.
+    steps: [...TRAVEL_STEPS, "trip-end", "receive-code"],
+    story: [...TRAVEL_TO_FIRST_FINISH],
+    finished: null,
+  },
+};
+
+describe("a scripted trip played to its end", () => {
+  // The host opens the in-trip page in either platform's form (iOS with the parameters in the query).
+  it.each<[TripKind, HostPlatform]>([
+    ["normal", "android"],
+    ["carpool", "android"],
+    ["delivery", "android"],
+    ["normal", "ios"],
+    ["carpool", "ios"],
+  ])(
+    "%s on %s: the steps in order, and the back end's abilities and host calls in the order the fixtures tell",
+    async (kind, platform) => {
+      const scenario = SCENARIOS[kind];
+      await startTrip(kind, platform);
+      const steps = await playToEnd();
+      expect(steps).toEqual(scenario.steps);
+      expect(story(m.f.host.traffic)).toEqual(scenario.story);
+      if (scenario.finished == null) return;
+      // The host saw each order finished, the rating batch went out, the container is closed and
+      // the module holds no order any more.
+      expect(m.serving.report.finishes).toEqual(scenario.finished);
+      expect(m.serving.report.serialOrders).toEqual(scenario.finished.slice(-1));
+      expect(m.f.host.backend.requestsFor("velkori/dCommentBatchBff")).toHaveLength(1);
+      expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
+      expect(OrderCache.instance.currentOrders).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["asks to leave the trip screens", () => ServingOrderNexoNative.exitServing()],
+    ["pops the container's last route", () => Ruvo.popRouteWithoutPopSystemNavigator()],
+  ])("the host closes the in-trip page's container when the module %s", async (_what, leave) => {
+    await startTrip("normal");
+    const open = () => m.f.ruvo.containers.filter((c) => c.route === "/serving_page").length;
+    expect(open()).toBe(1);
+    await leave();
+    await m.f.flush();
+    expect(open()).toBe(0);
+  });
+
+  it("the waiting passes by the host's clock: the waiting step moves it, a reset puts it back", async () => {
+    await startTrip("normal");
+    const before = m.f.nexo.facts.serverTimeOffsetMs;
+
+    await trip.next();
+    await m.f.flush();
+    expect(trip.currentStep()?.id).toBe("boarding");
+    expect(m.f.nexo.facts.serverTimeOffsetMs - before).toBe(150_000);
+    await trip.reset();
+    await m.f.flush();
+    expect(m.f.nexo.facts.serverTimeOffsetMs).toBe(before);
+    expect(trip.steps()).toEqual([]);
+    expect(OrderCache.instance.currentOrders).toEqual([]);
+    expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
+  });
+});
