@@ -11,7 +11,12 @@ import { EndChargeModel } from "../../state_machine/models/end_charge_model";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { PinCodeCacheModel } from "../pin_code_component/pin_code_models";
-import { ALLOW_COMMIT_ZERO_TOGGLE, InputFeeController, PIN_REPLACE_TOGGLE } from "./input_fee_controller";
+import {
+  ALLOW_COMMIT_ZERO_TOGGLE,
+  amountOfServerText,
+  InputFeeController,
+  PIN_REPLACE_TOGGLE,
+} from "./input_fee_controller";
 import { BrazilInputTextFormatter, GlobalInputTextFormatter } from "./view/input_fee_edit";
 import { initialFeeText } from "./view/input_fee_other_item_view";
 
@@ -245,6 +250,49 @@ describe("fee input page", () => {
       car_fee: "0.0",
       highway_fee: "1.0",
     });
+  });
+
+  // The server writes its amounts by the market's rules; the host language may use other ones.
+  it.each<[string, string, string]>([
+    // host language, hint, typed toll shown
+    ["pt-BR", "0,00", "6,50"],
+    ["en-US", "0.00", "6.50"],
+  ])("Brazil under %s: the server's 18,40 counts as 18.4, the hint is %j", async (lang, hint, typed) => {
+    await locale(lang, "BR");
+    const normal = {
+      fee_key: "normal_fee",
+      fee_value: "18.40",
+      fee_value_split: ["R$", "18,40", "0", "R$ 18,40"],
+      is_modify: 0,
+    };
+    const c = await openFee(
+      {},
+      charge({ total_fee_split: ["R$", "18,40", "0", "R$ 18,40"], bill_info: [normal, tollRow("0,00")] }),
+    );
+    expect(c.getTotalFee()).toBeCloseTo(18.4);
+    expect(c.defualtFeeHint()).toBe(hint);
+    const toll = new BrazilInputTextFormatter().formatEditUpdate(at(""), at("650")).text;
+    expect(toll).toBe(typed);
+    c.endChargeWrapper.billInfo[1]!.setFeeValue(toll);
+    c.otherFeeChange();
+    await c.requestPay(true);
+    await t.flush();
+    expect(TripEndDataManager.instance.finishReqParams?.params).toMatchObject({
+      normal_fee: "18.4",
+      highway_fee: "6.5",
+    });
+  });
+
+  it.each<[string, string | null, number | null]>([
+    ["18,40", "18.40", 18.4],
+    ["1.234,50", "1234.5", 1234.5],
+    ["0,00", "0", 0],
+    ["12,50", "12,50", null],
+    ["1.234,00", "1.234", null],
+    ["18,40", "", null],
+    ["18,40", null, null],
+  ])("the server's text %j with fee_value %j reads as %j", (text, raw, amount) => {
+    expect(amountOfServerText(text, raw)).toBe(amount);
   });
 
   it("a row above its limit brings the reminder; confirm sends unchecked, cancel stays", async () => {

@@ -9,7 +9,7 @@ import {
 import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { HtmlText } from "../../../../../platform/vuel_libs/vuel_html/html_text";
 import { Reactive } from "../../../../../platform/statekit/reactive";
-import { doubleToString } from "../../../../../platform/ostra/core/num";
+import { doubleToString, toStringAsFixed } from "../../../../../platform/ostra/core/num";
 import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
 import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
 import { Padding } from "../../../../../platform/vuel/widgets/basic";
@@ -48,10 +48,28 @@ function fullSplit(split: readonly string[] | null | undefined): readonly string
   return split != null && split.length === 4 ? split : null;
 }
 
+/**
+ * The number a reply's plain "fee_value" (digits, maybe a point and decimals) gives for the amount
+ * text shown beside it, when both write the same digits; else null. The server writes the text by the
+ * market's rules, which need not be the host language's: "18,40" read by en-US rules would be 1840.
+ */
+export function amountOfServerText(text: string, raw: string | null | undefined): number | null {
+  if (raw == null || raw === text || !/^-?\d+(\.\d+)?$/.test(raw)) return null;
+  const value = Number(raw);
+  const fractionDigits = /[.,](\d+)\s*$/.exec(text)?.[1]!.length ?? 0;
+  const digits = (t: string) => t.replace(/\D/g, "").replace(/^0+/, "");
+  if (fractionDigits > 20 || digits(text) !== digits(toStringAsFixed(Math.abs(value), fractionDigits)))
+    return null;
+  return value;
+}
+
 /** One row of fee entry around its end-charge row; "fee_value" holds what the driver typed. */
 export class BillInfoItemWrapper {
   readonly item: EndChargeBillInfoItem | null;
   private readonly _feeLabel: string;
+  /** The server's amount text put into "fee_value" and the number the reply carried for it. */
+  private _serverText: string | null = null;
+  private _serverAmount: number | null = null;
   feeDesc: string | null = null;
   maxValue = 0;
 
@@ -83,6 +101,24 @@ export class BillInfoItemWrapper {
 
   setFeeValueSplit(split: string[]): void {
     if (this.item != null) this.item.fee_value_split = split;
+  }
+
+  /** Shows the server's amount text in the row, keeping the number the reply's "fee_value" gave. */
+  showServerText(text: string): void {
+    if (this.item == null) return;
+    this._serverAmount = amountOfServerText(text, this.item.fee_value);
+    this._serverText = text;
+    this.item.fee_value = text;
+  }
+
+  /**
+   * The row's amount: the reply's own number while the row still shows the server's text, else the
+   * typed text read by the host's rules (`defaultValue` when it does not read).
+   */
+  amount(defaultValue: number): number {
+    const text = this.item?.fee_value ?? "";
+    if (this._serverAmount != null && text === this._serverText) return this._serverAmount;
+    return Lingor.instance.parseSafety(text, defaultValue);
   }
 
   /** A generated toll row: key "highway_fee", the toll label, modifiable. */
@@ -127,7 +163,7 @@ export class EndChargeModleWrapper {
     this.minFeeThreshold = limit(endCharge.metered_fee_min_threshold_int_major, 2, NO_MINIMUM);
     for (const row of this.billInfo) {
       const split = fullSplit(row.item?.fee_value_split);
-      if (split != null && row.item != null) row.item.fee_value = split[1]!;
+      if (split != null) row.showServerText(split[1]!);
       // The Brazilian amount field has a limit of its own.
       if (!brazil) row.maxValue = this.otherFeeThreshold;
     }
@@ -136,7 +172,7 @@ export class EndChargeModleWrapper {
   /** The sum of the rows' typed amounts; unreadable ones count as 0. */
   get otherBillTotalFee(): number {
     let sum = 0;
-    for (const row of this.billInfo) sum += Lingor.instance.parseSafety(row.item?.fee_value ?? "", 0);
+    for (const row of this.billInfo) sum += row.amount(0);
     return sum;
   }
 
@@ -282,8 +318,14 @@ export class InputFeeController extends DBaseController {
     }
   }
 
+  /** Under Brazil a zero amount written as the amount field writes the typed one ("0,00" in pt-BR). */
   defualtFeeHint(): string {
-    return InputFeeController.flavors === Flavors.Brazil ? "0,00" : "";
+    if (InputFeeController.flavors !== Flavors.Brazil) return "";
+    try {
+      return `0${Lingor.instance.decimalSymbol}00`;
+    } catch {
+      return "0,00";
+    }
   }
 
   /** The car fee: the typed text on a taxi page, else 0. */
@@ -366,7 +408,7 @@ export class InputFeeController extends DBaseController {
     let total = carFee;
     for (const row of w.billInfo) {
       const text = row.item?.fee_value ?? "";
-      const amount = Lingor.instance.parseSafety(text, 0);
+      const amount = row.amount(0);
       if (checkLimit && amount > w.otherFeeThreshold) {
         this.showTotalFeeReminderDialog(row.feeLabel, `${w.currencySymbol} ${text}`);
         return;

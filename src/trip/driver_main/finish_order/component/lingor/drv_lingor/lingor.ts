@@ -193,6 +193,11 @@ export class Lingor {
     return format.format(value);
   }
 
+  /** The decimal symbol of the locale's money format; fails while `localeString` is unset. */
+  get decimalSymbol(): string {
+    return this._format().format.symbols.decimalSep;
+  }
+
   /** The amount read by the locale's money format; `defaultValue` on any failure. */
   parseSafety(text: string, defaultValue: number): number {
     try {
