@@ -2,8 +2,9 @@
 // story from the back end: the keys its orders differ in, and for each request of the trip end and
 // the rating the subsystems' own reply variants in the order the trip asks them (the last one
 // answers every later request), or a reply of the set's own where no variant tells the trip's story
-// (a final detail naming both passengers of the carpool). The subsystems' fixtures name their own order ids; the set maps
-// them onto the trip's, so every reply speaks of the order being served.
+// (a final detail naming both passengers of the carpool, and the rating tags of those two). The
+// subsystems' fixtures name their own order ids; the set maps them onto the trip's, so every reply
+// speaks of the order being served.
 import normalSet from "../fixtures/trips/normal.json";
 import carpoolSet from "../fixtures/trips/carpool.json";
 import deliverySet from "../fixtures/trips/delivery.json";

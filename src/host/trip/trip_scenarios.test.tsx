@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { toPlain } from "../quality/quality_host";
 import { installRatingHost } from "../rating/rating_host";
 import type { HostPlatform, TrafficRecord } from "../simulated_host";
 import { installTripEndHost } from "../trip_end/trip_end_host";
@@ -88,6 +89,8 @@ interface Scenario {
   readonly story: readonly string[];
   /** The orders the host saw finished when the scenario plays to the trip's completion, else null. */
   readonly finished: readonly string[] | null;
+  /** The rating batch's entries the driver's five stars give, when the trip reaches the rating. */
+  readonly rated?: readonly Record<string, unknown>[];
 }
 
 /** The rating's requests up to its batch and toast. */
@@ -174,6 +177,7 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       ...COMPLETION,
     ],
     finished: ["OB7Zk4Q2mV9pXw"],
+    rated: [{ orderId: "OB7Zk4Q2mV9pXw", score: 5 }],
   },
   carpool: {
     steps: [
@@ -213,6 +217,11 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       ...COMPLETION,
     ],
     finished: ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"],
+    // Both passengers of the station carpool, each with the five stars the driver gave.
+    rated: [
+      { orderId: "OC1A2B3C4D5E01", score: 5 },
+      { orderId: "OC1A2B3C4D5E02", score: 5 },
+    ],
   },
   delivery: {
     // Ends at the receive-code demand: the four-box PIN dialog the code is typed in is not built yet.
@@ -243,7 +252,8 @@ describe("a scripted trip played to its end", () => {
       // the module holds no order any more.
       expect(m.serving.report.finishes).toEqual(scenario.finished);
       expect(m.serving.report.serialOrders).toEqual(scenario.finished.slice(-1));
-      expect(m.f.host.backend.requestsFor("velkori/dCommentBatchBff")).toHaveLength(1);
+      const batches = m.f.host.backend.requestsFor("velkori/dCommentBatchBff");
+      expect(batches.map((r) => toPlain(r.params))).toEqual([{ batch_data: scenario.rated, isSkip: 0 }]);
       expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
       expect(OrderCache.instance.currentOrders).toEqual([]);
     },

@@ -107,6 +107,23 @@ describe("the second form", () => {
     });
   });
 
+  it.each(["station_carpool", "delivery"])(
+    "a %s with every passenger at five stars sends them all",
+    async (detail) => {
+      await enter("v2_three", detail);
+      for (const passenger of [0, 1, 2]) await t.tapLabel("star_evaluate", passenger * 5 + 4);
+      expect(t.labelled("star_evaluate_skip")).toHaveLength(0);
+      await t.tapLabel("star_evaluate_submit");
+      await t.flush();
+      const entries = ["TE-POOL-05", "TE-POOL-05-B", "TE-POOL-05-C"].map((orderId) => ({
+        orderId,
+        score: 5,
+      }));
+      expect(t.sent(COMMENT_BATCH)).toEqual([{ batch_data: entries, isSkip: 0 }]);
+      expect(t.hostToasts()).toEqual([i18n.passengerEvaluationFeedback]);
+    },
+  );
+
   it("the normal form without a star names what is missing", async () => {
     await enter("v2_one");
     await t.tapLabel("star_evaluate_submit");
