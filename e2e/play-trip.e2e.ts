@@ -52,11 +52,7 @@ async function expectEnd(page: Page, finished: readonly string[], batches: numbe
 
 describe("play a trip", () => {
   it("plays the normal order, the carpool and the delivery order from the host panel", async () => {
-    const page = await session.newPage({
-      // The in-trip page's delivery layout builds its slide bar twice when the order goes on board
-      // (a GlobalKey used by two widgets); taking the page down then removes the bar twice.
-      allowConsoleErrors: [/Instance "SlideComponent" already removed/],
-    });
+    const page = await session.newPage();
     await page.goto(`${session.url}?route=`);
     await page.getByTestId("trip-start").waitFor();
 

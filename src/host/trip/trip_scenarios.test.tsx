@@ -3,6 +3,7 @@
 // host, in order, is read from the host's traffic record.
 import { afterEach, describe, expect, it } from "vitest";
 import { Ruvo } from "../../framework/ruvo/ruvo";
+import { VuelError } from "../../platform/vuel/foundation/assertions";
 import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { toPlain } from "../quality/quality_host";
@@ -15,8 +16,12 @@ import { servingModule, type ServingModule } from "./serving_testing";
 
 let m: ServingModule;
 let trip: ScriptedTrip;
+/** What the toolkit reported while the trip played (a white screen on the phone). */
+let reported: string[] = [];
+const savedOnError = VuelError.onError;
 
 afterEach(async () => {
+  VuelError.onError = savedOnError;
   // The host clears the module's orders, so the next test's module starts without them.
   await trip.reset();
   trip.dispose();
@@ -24,6 +29,11 @@ afterEach(async () => {
 });
 
 async function startTrip(kind: TripKind, platform: HostPlatform = "android"): Promise<void> {
+  reported = [];
+  VuelError.onError = (details) => {
+    reported.push(String(details.exception));
+    savedOnError?.(details);
+  };
   m = await servingModule({ platform });
 
   const { f, serving } = m;
@@ -102,7 +112,11 @@ const RATING = [
   "ToastNexoNative.showToast",
 ];
 
-/** The completed trip's last calls, and what the in-trip page undoes when the host closes it. */
+/**
+ * The completed trip's last calls, and what the in-trip page undoes when the host closes it: the
+ * page ends the charge and removes the filter however it closes (a cancelled order, the host leaving
+ * the trip), so after a completion the host hears both a second time; both are switch-offs.
+ */
 const COMPLETION = [
   "OrderFilterNexoNative.removeOrderFilter",
   "TripEndNexoNative.enterSerialOrderIfNeed",
@@ -247,6 +261,7 @@ describe("a scripted trip played to its end", () => {
       const steps = await playToEnd();
       expect(steps).toEqual(scenario.steps);
       expect(story(m.f.host.traffic)).toEqual(scenario.story);
+      expect(reported).toEqual([]);
       if (scenario.finished == null) return;
       // The host saw each order finished, the rating batch went out, the container is closed and
       // the module holds no order any more.

@@ -344,6 +344,31 @@ describe("global keys and render objects", () => {
   });
 });
 
+describe("a keyed subtree taken by a place built before its old one", () => {
+  // Two boxes side by side: the first box takes the keyed probe while the second, rebuilt after it
+  // in the same frame, still holds it.
+  const key = new GlobalKey<ProbeState>();
+  const probe = (label: string) => new Probe(label, { key });
+  const kept = new Col({ children: [probe("k")] });
+  it.each<[string, Widget, string, number]>([
+    ["moves when the old box is rebuilt without it", new Col({ children: [new Txt("|")] }), "k:3|", 0],
+    ["is a duplicate when the old box is rebuilt with it", new Col({ children: [probe("k")] }), "k:3k:0", 1],
+    ["is a duplicate when the old box is not rebuilt", kept, "k:3", 1],
+  ])("%s", (_what, second, text, duplicates) => {
+    mountApp(new HostWithKey(new Col({ children: [new Col({ children: [] }), kept] })));
+    key.currentState!.count = 3;
+    hostState().show(new Col({ children: [new Col({ children: [probe("k")] }), second] }));
+    pump();
+    expect(container.textContent).toBe(text);
+    expect(errors.map((e) => String(e.exception))).toEqual(
+      Array.from({ length: duplicates }, () =>
+        expect.stringContaining("Multiple widgets used the same GlobalKey"),
+      ),
+    );
+    if (duplicates === 0) expect(log.filter((l) => /^(initState|dispose)/.test(l))).toEqual(["initState k"]);
+  });
+});
+
 describe("rebuild scope", () => {
   it("re-renders only the subtree of the state that called setState", () => {
     mountApp(new Col({ children: Array.from({ length: 20 }, (_, i) => new Probe(`row${i}`)) }));

@@ -541,6 +541,7 @@ export class BuildOwner {
 
   /** Unmounts the elements that left the tree during the last build (children before parents). */
   finalizeTree(): void {
+    this._checkRetaken();
     if (this._inactive.size === 0) return;
     const elements = [...this._inactive].sort(depthOrder).reverse();
     this._inactive.clear();
@@ -555,6 +556,39 @@ export class BuildOwner {
   /** @internal */ _takeInactive(element: Element): void {
     this._inactive.delete(element);
   }
+
+  /** Keys taken this frame from a parent still in the tree, with that parent's view version then. */
+  private readonly retaken = new Map<GlobalKey, { parent: Element; version: number }>();
+
+  /**
+   * Notes that `key` moves out of `parent`, which is still in the tree; false when the key moved
+   * already this frame (two places want it: a duplicate, not a move).
+   * @internal
+   */
+  _noteRetaken(key: GlobalKey, parent: Element): boolean {
+    if (this.retaken.has(key)) return false;
+    this.retaken.set(key, { parent, version: parent._viewVersion });
+    return true;
+  }
+
+  /** A parent that gave up a keyed child and stayed in the tree without being rebuilt still uses the key. */
+  private _checkRetaken(): void {
+    for (const [key, { parent, version }] of this.retaken) {
+      if (parent._lifecycle === "active" && parent._viewVersion === version && kDebugMode)
+        reportDuplicateKey(key, "while finalizing the widget tree");
+    }
+    this.retaken.clear();
+  }
+}
+
+function reportDuplicateKey(key: GlobalKey, context: string): void {
+  reportFrameworkError(
+    VuelError.create(
+      `Multiple widgets used the same GlobalKey.\nThe key ${String(key)} was used by multiple widgets.`,
+    ),
+    "widgets library",
+    context,
+  );
 }
 
 function depthOrder(a: Element, b: Element): number {
@@ -770,6 +804,21 @@ export abstract class Element implements BuildContext {
     const gk = globalKeyOf(newWidget.key);
     if (gk) {
       const existing = gk._currentElement;
+      const oldHolder = existing?._parent;
+      if (
+        existing &&
+        existing._lifecycle === "active" &&
+        oldHolder &&
+        oldHolder !== this &&
+        Widget.canUpdate(existing.widget, newWidget) &&
+        this._owner?._noteRetaken(gk, oldHolder)
+      ) {
+        // The new place is built before the old one lets the key go (a subtree moving to an
+        // earlier sibling in one frame): the old parent gives it up now, and the end of the frame
+        // checks that the old parent was rebuilt without it.
+        oldHolder.forgetChild(existing);
+        oldHolder.deactivateChild(existing);
+      }
       if (existing && existing._lifecycle === "inactive" && Widget.canUpdate(existing.widget, newWidget)) {
         this._owner?._takeInactive(existing);
         // Taken from inside a subtree that left the tree: its old parent forgets it, or unmounting
@@ -780,15 +829,8 @@ export abstract class Element implements BuildContext {
         const updated = this.updateChild(existing, newWidget, newSlot);
         return updated!;
       }
-      if (existing && existing._lifecycle === "active" && kDebugMode) {
-        reportFrameworkError(
-          VuelError.create(
-            `Multiple widgets used the same GlobalKey.\nThe key ${String(gk)} was used by multiple widgets.`,
-          ),
-          "widgets library",
-          "while inflating a widget",
-        );
-      }
+      if (existing && existing._lifecycle === "active" && kDebugMode)
+        reportDuplicateKey(gk, "while inflating a widget");
     }
     const element = newWidget.createElement();
     element.mount(this, newSlot);
