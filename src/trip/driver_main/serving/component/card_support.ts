@@ -9,7 +9,7 @@ import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+import type { NavigatorState, Route } from "../../../../platform/vuel/widgets/navigator";
 
 /** The text of `key` in the current language, with its "{name}" parameters filled. */
 export function cardText(key: string, params?: Readonly<Record<string, string>>): string {
@@ -40,6 +40,15 @@ export const cardSupport = {
     return state != null && (state as NavigatorState).mounted ? (state as NavigatorState) : null;
   },
 };
+
+/** Takes a route a card pushed off the screen: popped when on top, else removed while still active. */
+export function dismissRoute(route: Route | null | undefined): void {
+  if (route == null) return;
+  const navigator = route.navigator;
+  if (navigator == null) return;
+  if (route.isCurrent) navigator.pop();
+  else if (route.isActive) navigator.removeRoute(route);
+}
 
 /**
  * A host push's payload: the JSON text in the event's data (absent data counts as "{}"), decoded.
