@@ -13,7 +13,7 @@ import { PaymentChangeComponent } from "./payment_change_component";
 let h: CardHarness;
 let tester: VuelTester | null = null;
 afterEach(async () => {
-  tester?.unmount();
+  tester?.dispose();
   tester = null;
   PaymentChangeComponent.debugReset();
   await h.dispose();
