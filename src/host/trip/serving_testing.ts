@@ -2,6 +2,10 @@
 // the serving host installed, the trip singletons forgotten, the features around the in-trip page
 // replaced by recording stand-ins, and the overlays it shows (loading, toasts, popups, dialogs,
 // control popups) recorded so that a test can read and tap them. Only tests import this.
+import {
+  ARROW_GUIDE_KEY,
+  DETAIL_GUIDE_KEY,
+} from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
@@ -354,9 +358,16 @@ export interface ServingModule {
   dispose(): Promise<void>;
 }
 
-export async function servingModule(options: { platform?: HostPlatform } = {}): Promise<ServingModule> {
+/**
+ * The whole module with the in-trip page's host parts. The device has seen the serving guides
+ * unless `freshDevice` is set, so that no guide page covers the page in tests of other things.
+ */
+export async function servingModule(
+  options: { platform?: HostPlatform; freshDevice?: boolean } = {},
+): Promise<ServingModule> {
   resetServingSingletons();
   const f = moduleFixture({ platform: options.platform ?? "android" });
+  markServingGuidesSeen(f.host, options.freshDevice !== true);
   const serving = installServingHost(f.host);
   const cards = installServingCardsHost(f.host, f.nexo);
   cards.tripSource = () => {
@@ -377,6 +388,18 @@ export async function servingModule(options: { platform?: HostPlatform } = {}): 
       resetServingSingletons();
     },
   };
+}
+
+/** A detail-guide count past which the guide is no longer due. */
+const DETAIL_GUIDE_SEEN = 4;
+
+/**
+ * Writes the host cache of a device that has seen the serving guides (or, with `seen` false, of a
+ * fresh one), so that tests of other things on the in-trip page get no guide page over it.
+ */
+export function markServingGuidesSeen(host: SimulatedHost, seen = true): void {
+  host.store.setBool(ARROW_GUIDE_KEY, seen);
+  host.store.setInt(DETAIL_GUIDE_KEY, seen ? DETAIL_GUIDE_SEEN : 0);
 }
 
 /** The frames drawn per turn while something keeps animating (800 ms of fake time). */
