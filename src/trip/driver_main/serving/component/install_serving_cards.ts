@@ -9,10 +9,12 @@ import {
   installSeatPopup,
 } from "./carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_component";
 import { installGuideViews } from "./guide/guide_views";
+import { installPinCodeDialog } from "./pin_code_dialog_component/pin_code_dialog_view";
 
 export function installServingCards(): void {
   installGuideViews();
   installSeatPopup();
+  installPinCodeDialog();
   servingCardSlots.B2cBusinessComp = () => B2cBusinessComp.getInstance();
   servingCardSlots.B2cConfirmComp = () => B2cConfirmComp.getInstance();
   servingCardSlots.Carpool_passenger_confirm_viewComp = () =>
