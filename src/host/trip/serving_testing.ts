@@ -2,10 +2,6 @@
 // the serving host installed, the trip singletons forgotten, the features around the in-trip page
 // replaced by recording stand-ins, and the overlays it shows (loading, toasts, popups, dialogs,
 // control popups) recorded so that a test can read and tap them. Only tests import this.
-import {
-  ARROW_GUIDE_KEY,
-  DETAIL_GUIDE_KEY,
-} from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
@@ -40,6 +36,7 @@ import { ComponentConfigManager } from "../../trip/driver_main/serving/trip_serv
 import { VuelHitFramesManager } from "../../trip/driver_main/serving/util/vuel_hit_frames_manager";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { moduleFixture, type ModuleFixture } from "../shell/testing";
+import { markServingGuidesSeen } from "../serving_cards/serving_cards_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -388,18 +385,6 @@ export async function servingModule(
       resetServingSingletons();
     },
   };
-}
-
-/** A detail-guide count past which the guide is no longer due. */
-const DETAIL_GUIDE_SEEN = 4;
-
-/**
- * Writes the host cache of a device that has seen the serving guides (or, with `seen` false, of a
- * fresh one), so that tests of other things on the in-trip page get no guide page over it.
- */
-export function markServingGuidesSeen(host: SimulatedHost, seen = true): void {
-  host.store.setBool(ARROW_GUIDE_KEY, seen);
-  host.store.setInt(DETAIL_GUIDE_KEY, seen ? DETAIL_GUIDE_SEEN : 0);
 }
 
 /** The frames drawn per turn while something keeps animating (800 ms of fake time). */
