@@ -171,7 +171,9 @@ export class B2cDeliveryState extends State<B2cDeliveryView> {
     return new Semantics({
       label: verified ? `package ${name} verified` : `package ${name} to verify`,
       button: !verified,
+      // The card fills its row's height (less the gaps between rows).
       child: new Container({
+        height: PACKAGE_ROW_HEIGHT - 12,
         margin: EdgeInsets.fromLTRB(16, 6, 16, 6),
         padding: EdgeInsets.symmetric({ horizontal: 14 }),
         decoration: new BoxDecoration({
