@@ -117,8 +117,8 @@ export class B2CBusinessInfoView extends StatelessWidget {
                 mainAxisSize: MainAxisSize.min,
                 crossAxisAlignment: CrossAxisAlignment.start,
                 children: [
-                  boldLine(name, 18),
-                  new SizedBox({ height: 6 }),
+                  // A merchant without a name leaves no empty line above the package count.
+                  ...(name === "" ? [] : [boldLine(name, 18), new SizedBox({ height: 6 })]),
                   new Row({
                     children: [
                       dayNightAsset("delivery_package.png", 16, "delivery_package.png"),

@@ -196,12 +196,17 @@ export class CarpoolPassengerViewState extends State<CarpoolPassengerView> {
     const selected = this.selectedByOid.get(item.oid ?? "") === true;
     const seatText = String(item.passenger_count ?? "");
     const muted = cardStyle(12, FontWeight.w400, cardColors.muted());
+    // The star and the trip count, each only when the back end sends it, a dot between the two.
+    const star = item.star ?? "";
+    const frequency = item.frequency ?? "";
     const facts = new Row({
       mainAxisSize: MainAxisSize.min,
       children: [
-        new Text(item.star ?? "", { style: muted }),
-        dayNightAsset("global_pax_info_star.png", 12),
-        new Text("  ·  " + (item.frequency ?? ""), { style: muted }),
+        ...(star === ""
+          ? []
+          : [new Text(star, { style: muted }), dayNightAsset("global_pax_info_star.png", 12)]),
+        ...(star !== "" && frequency !== "" ? [new Text("  ·  ", { style: muted })] : []),
+        ...(frequency === "" ? [] : [new Text(frequency, { style: muted })]),
       ],
     });
     return new Container({
