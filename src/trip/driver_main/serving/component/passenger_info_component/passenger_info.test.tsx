@@ -145,6 +145,37 @@ describe("verification sheet", () => {
     expect(tester.query(`[aria-label="passenger row ${h.order.oid}"]`)).not.toBeNull();
   });
 
+  it.each([
+    // status, in the module or as a host page → what the sheet shows
+    { status: DIndicatorStatus.empty, fromVuel: true, shows: "pax verify loading", dim: false },
+    { status: DIndicatorStatus.loading, fromVuel: false, shows: "pax verify loading", dim: true },
+    { status: DIndicatorStatus.error, fromVuel: true, shows: "pax verify retry", dim: false },
+    { status: DIndicatorStatus.success, fromVuel: false, shows: "passenger photo blurred", dim: true },
+  ])("sheet $status, fromVuel $fromVuel: $shows", async ({ status, fromVuel, shows, dim }) => {
+    h.cards.choose(ABILITY, "blurred");
+    const c = await open();
+    c.updateStatus(status);
+    tester = new VuelTester();
+    const { StavoBuilder } = await import("../../../../../framework/stavo/impl/stavo_builder");
+    tester.mount(
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new StavoBuilder<PaxVerifyinfoController>({
+          type: PaxVerifyinfoController,
+          init: () => c,
+          global: true,
+          builder: (ctrl) => new PaxVerifyinfoView({ controller: ctrl, fromVuel }),
+        }),
+      }),
+    );
+    tester.pump(16);
+    expect(tester.query(`[aria-label="${shows}"]`)).not.toBeNull();
+    const layer = tester
+      .queryAll('[data-vuel="Container"]')
+      .some((e) => (e as HTMLElement).style.backgroundColor.includes("15, 25, 40"));
+    expect(layer).toBe(dim);
+  });
+
   it("shows the error, and the retry loads the content", async () => {
     h.cards.choose(ABILITY, "error");
     const c = await open();
