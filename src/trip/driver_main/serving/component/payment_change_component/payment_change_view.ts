@@ -117,7 +117,7 @@ export class PaymentChangeViewState extends State<PaymentChangeView> {
         margin: EdgeInsets.fromLTRB(12, 0, 12, 24),
         padding: EdgeInsets.fromLTRB(16, 16, 16, 20),
         decoration: new BoxDecoration({
-          color: cardColors.of(0xf2222833, 0xf23a404c),
+          color: cardColors.of(0xff222833, 0xff3a404c),
           borderRadius: BorderRadius.circular(16),
         }),
         child: new Stack({
