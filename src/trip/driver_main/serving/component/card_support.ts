@@ -8,7 +8,10 @@ import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
+import type { GlobalKey, State, Widget } from "../../../../platform/vuel/widgets/framework";
+import { StavoBuilder } from "../../../../framework/stavo/impl/stavo_builder";
+import type { StateController } from "../../../../platform/statekit/controller";
+import { Stavo, type ClassToken } from "../../../../framework/stavo/stavo";
 import type { NavigatorState, Route } from "../../../../platform/vuel/widgets/navigator";
 
 /** The text of `key` in the current language, with its "{name}" parameters filled. */
@@ -40,6 +43,24 @@ export const cardSupport = {
     return state != null && (state as NavigatorState).mounted ? (state as NavigatorState) : null;
   },
 };
+
+/**
+ * A card's view bound to its controller: the registered one, or the one the card made and kept
+ * (registered again when the view comes back after it was removed); the view removes it when it goes.
+ */
+export function keptControllerView<C extends StateController>(
+  type: ClassToken<C>,
+  kept: C,
+  builder: (c: C) => Widget,
+): Widget {
+  return new StavoBuilder<C>({
+    type,
+    init: () => (Stavo.isRegistered(type) ? Stavo.find(type) : kept),
+    global: true,
+    autoRemove: true,
+    builder,
+  });
+}
 
 /** Takes a route a card pushed off the screen: popped when on top, else removed while still active. */
 export function dismissRoute(route: Route | null | undefined): void {

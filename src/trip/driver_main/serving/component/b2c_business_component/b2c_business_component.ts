@@ -22,7 +22,7 @@ import type { ServingOrderDetailModel } from "../../../common/model/serving_orde
 import { IMWidget } from "../../../common/widget/im_widget";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
-import { cardColors } from "../card_support";
+import { cardColors, keptControllerView } from "../card_support";
 import { boldLine, cardStyle, dayNightAsset } from "../delivery_views";
 import { B2cBusinessController } from "./b2c_business_controller";
 
@@ -45,14 +45,7 @@ export class B2cBusinessCompImpl extends B2cBusinessComp {
   }
 
   override createView(): Widget {
-    const ctrl = this.controller;
-    return new StavoBuilder<B2cBusinessController>({
-      type: B2cBusinessController,
-      init: () => (Stavo.isRegistered(B2cBusinessController) ? Stavo.find(B2cBusinessController) : ctrl),
-      global: true,
-      autoRemove: true,
-      builder: () => new B2cBusinessView(),
-    });
+    return keptControllerView(B2cBusinessController, this.controller, () => new B2cBusinessView());
   }
 
   override initState(): void {

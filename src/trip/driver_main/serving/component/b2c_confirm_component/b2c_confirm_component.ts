@@ -1,7 +1,6 @@
 // The delivery trip's package card: the packages to collect at the station, one row each, a tap on
 // an unchecked one opening the pickup-code dialog; and a one-time tip pointing at the first row.
 import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { GuideDirection, type WQGuide } from "../../../../../kits/drv_uikit";
 import { Timer } from "../../../../../platform/ostra/async/timer";
@@ -30,7 +29,7 @@ import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_de
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrdersPickItem, type PickPassengerListResponse } from "../../../common/model/carpool_models";
-import { cardColors, cardSupport } from "../card_support";
+import { cardColors, cardSupport, keptControllerView } from "../card_support";
 import { boldLine, cardTag, dayNightAsset, oneStepGuide } from "../delivery_views";
 import { B2cConfirmController, PACKAGE_ROW_HEIGHT } from "./b2c_confirm_controller";
 
@@ -56,14 +55,7 @@ export class B2cConfirmCompImpl extends B2cConfirmComp {
 
   override createView(): Widget {
     debugPrint("B2cConfirmCompImpl createView");
-    const ctrl = this.controller;
-    return new StavoBuilder<B2cConfirmController>({
-      type: B2cConfirmController,
-      init: () => (Stavo.isRegistered(B2cConfirmController) ? Stavo.find(B2cConfirmController) : ctrl),
-      global: true,
-      autoRemove: true,
-      builder: () => new B2cConfirmView(),
-    });
+    return keptControllerView(B2cConfirmController, this.controller, () => new B2cConfirmView());
   }
 
   override initState(): void {

@@ -2,7 +2,6 @@
 // tick as boarded, with the seats taken and the chat; a one-time tip points at the list. The seat
 // popup (choice of counts, or the refusal) is this card's too.
 import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import {
   GuideDirection,
@@ -50,7 +49,7 @@ import { i18n } from "../../../common/i18n/common_i18n";
 import type { ChangeSeatCheckResponse, OrdersPickItem } from "../../../common/model/carpool_models";
 import { IMWidget } from "../../../common/widget/im_widget";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
-import { cardColors } from "../card_support";
+import { cardColors, keptControllerView } from "../card_support";
 import { boldLine, cardStyle, dayNightAsset, oneStepGuide } from "../delivery_views";
 import {
   CONFIRM_BOARD_TIP_PREF,
@@ -87,17 +86,11 @@ export class Carpool_passenger_confirm_viewCompImpl extends Carpool_passenger_co
   }
 
   override createView(): Widget {
-    const ctrl = this.controller;
-    return new StavoBuilder<Carpool_passenger_confirm_viewController>({
-      type: Carpool_passenger_confirm_viewController,
-      init: () =>
-        Stavo.isRegistered(Carpool_passenger_confirm_viewController)
-          ? Stavo.find(Carpool_passenger_confirm_viewController)
-          : ctrl,
-      global: true,
-      autoRemove: true,
-      builder: (c) => new Carpool_passenger_confirm_viewView(c),
-    });
+    return keptControllerView(
+      Carpool_passenger_confirm_viewController,
+      this.controller,
+      (c) => new Carpool_passenger_confirm_viewView(c),
+    );
   }
 
   override initState(): void {
