@@ -62,6 +62,13 @@ export function keptControllerView<C extends StateController>(
   });
 }
 
+/** A text of at most `limit` characters stays; a longer one is cut to `limit` and "...". */
+export function cutText(text: string | null | undefined, limit: number): string {
+  const value = text ?? "";
+  const chars = [...value];
+  return chars.length <= limit ? value : chars.slice(0, limit).join("") + "...";
+}
+
 /** Takes a route a card pushed off the screen: popped when on top, else removed while still active. */
 export function dismissRoute(route: Route | null | undefined): void {
   if (route == null) return;

@@ -20,7 +20,12 @@ import { PaxVerifyinfoView } from "../pax_verifyinfo_component/pax_verifyinfo_vi
 import { ThemeController } from "../../../../../kits/drv_uikit";
 import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
 import { ExpressPassengerInfoView } from "./passenger_info_comp";
-import { PassengerInfoController, PassengerInfoViewModel } from "./passenger_info_controller";
+import {
+  PassengerInfoController,
+  PassengerInfoViewModel,
+  passengerRoleText,
+  shownNickName,
+} from "./passenger_info_controller";
 
 let h: CardHarness;
 const setCurrent = (state: OrderState) =>
@@ -30,6 +35,23 @@ beforeEach(() => {
   h = cardHarness();
 });
 afterEach(() => h.dispose());
+
+describe("name cut: role length × name length", () => {
+  const name30 = "Maria Eduarda Albuquerque Silv";
+  it.each([
+    // role text, name → shown role, shown name
+    ["", name30, "", name30.slice(0, 21) + "..."],
+    ["Emissor", name30, "Emissor", name30.slice(0, 19) + "..."],
+    ["Remete", name30, "Remete", name30.slice(0, 20) + "..."],
+    ["Remetente de pacotes", name30, "Remetente de pac...", name30.slice(0, 12) + "..."],
+    ["Remetente de pac", name30, "Remetente de pac", name30.slice(0, 10) + "..."],
+    ["", "Ana", "", "Ana"],
+    ["", name30.slice(0, 21), "", name30.slice(0, 21)],
+  ])("role %j, name of %#", (role, name, shownRole, shownName) => {
+    expect(passengerRoleText(role)).toBe(shownRole);
+    expect(shownNickName(name, role.length)).toBe(shownName);
+  });
+});
 
 describe("passenger card: type × state × role", () => {
   const { normalOrder, carpoolOrder, carpoolOrderStation, carpoolOrderDelivery } = CarPoolType;
