@@ -12,6 +12,7 @@ import "./income/setup";
 import "./trip_end/setup";
 import "./wallet_home/setup";
 import "./rating/setup";
+import "./fees_cash/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";

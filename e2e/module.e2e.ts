@@ -146,7 +146,7 @@ describe("the module in its host's containers", () => {
   it("follows the host's night mode: the placeholder under the kit's app bar turns dark and back", async () => {
     const page = await openWithoutContainer();
     // Any route whose page is not built yet shows the placeholder.
-    await openContainer(page, "/lie_deter_page", {});
+    await openContainer(page, "/normal_trip_detail_page", {});
     await expect.poll(() => phone(page).textContent()).toContain("This page is not built yet.");
     await expect.poll(() => appBarBackground(page)).toBe("rgb(255, 255, 255)");
     await saveScreenshot(page, "module-placeholder-day");

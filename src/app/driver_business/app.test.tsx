@@ -253,9 +253,12 @@ describe("back key", () => {
     const c = await f.ruvo.openContainer("/about_page");
     await f.flush();
     // A page not built yet: the sign-in's first page keeps the back key for its first second.
-    void f.navigator().pushNamed("/lie_deter_page");
+    void f.navigator().pushNamed("/normal_trip_detail_page");
     await f.flush();
-    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page", "/lie_deter_page"]);
+    expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual([
+      "/about_page",
+      "/normal_trip_detail_page",
+    ]);
     await f.ruvo.pressBack();
     await f.flush();
     expect(Ruvo.instance.routeNamesByPage().get(c.pageId)).toEqual(["/about_page"]);

@@ -100,6 +100,13 @@ const BUILT_ROUTES = new Set([
   "/star_evaluate_page",
   "/question_evaluate_page",
   "/wallet_home_page",
+  "/input_fee_page",
+  "/pin_code_page",
+  "/change_price_page",
+  "/cash_complete_page",
+  "/change_page",
+  "/compensate_page",
+  "/lie_deter_page",
 ]);
 
 const whiteScreenEvents = (f: ModuleFixture) =>

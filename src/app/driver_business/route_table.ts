@@ -22,6 +22,15 @@ import { IncomeCardComp } from "../../features/driver_homepage_card";
 import { LoginPage } from "../../features/passport_module";
 import { WalletVuel } from "../../features/wallet_vuel";
 import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
+import {
+  CashCompleteComponent,
+  ChangeComponent,
+  Change_priceComp,
+  CompensateComponent,
+  InputFeeComponent,
+  LieDeterComponent,
+  PinCodeComponent,
+} from "../../trip/driver_main/finish_order/component/fee_pages";
 import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
 import { NotBuiltPage } from "./not_built_page";
@@ -108,6 +117,11 @@ function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): R
  * and load belong to the route. Rows that make a new component and read their arguments use it.
  */
 const perRoute = new WeakMap<object, unknown>();
+
+/** The route's arguments as a record, for the components that read them by key. */
+function argsRecord(route: RouteBuild): Record<string, unknown> {
+  return Object.fromEntries(route.args() ?? []);
+}
 
 export function oncePerRoute<T>(route: RouteBuild, make: () => T): T {
   const key = ModalRoute.of(route.context);
@@ -203,13 +217,30 @@ export const PAGE_ROUTES = {
   "/share_setting_page": patched("/share_setting_page", {
     page: () => ShareSettingComponent.getInstance().getView(),
   }),
-  "/cash_complete_page": patched("/cash_complete_page", { namedArguments: "routeArgs" }),
-  "/input_fee_page": patched("/input_fee_page"),
-  "/change_price_page": patched("/change_price_page"),
-  "/pin_code_page": patched("/pin_code_page", { namedArguments: "routeArgs" }),
-  "/lie_deter_page": patched("/lie_deter_page", { namedArguments: "routeArgs" }),
-  "/change_page": patched("/change_page", { namedArguments: "routeArgs" }),
-  "/compensate_page": patched("/compensate_page", { namedArguments: "routeArgs" }),
+  "/cash_complete_page": patched("/cash_complete_page", {
+    namedArguments: "routeArgs",
+    page: (r) => CashCompleteComponent.getInstance(argsRecord(r)).getView(),
+  }),
+  "/input_fee_page": patched("/input_fee_page", { page: () => InputFeeComponent.getInstance().getView() }),
+  "/change_price_page": patched("/change_price_page", {
+    page: () => Change_priceComp.getInstance().getView(),
+  }),
+  "/pin_code_page": patched("/pin_code_page", {
+    namedArguments: "routeArgs",
+    page: (r) => PinCodeComponent.getInstance(argsRecord(r)).getView(),
+  }),
+  "/lie_deter_page": patched("/lie_deter_page", {
+    namedArguments: "routeArgs",
+    page: (r) => LieDeterComponent.getInstance(argsRecord(r)).getView(),
+  }),
+  "/change_page": patched("/change_page", {
+    namedArguments: "routeArgs",
+    page: (r) => ChangeComponent.getInstance(argsRecord(r)).getView(),
+  }),
+  "/compensate_page": patched("/compensate_page", {
+    namedArguments: "routeArgs",
+    page: (r) => CompensateComponent.getInstance(argsRecord(r)).getView(),
+  }),
   // The star rating is given the arguments as named arguments only, not as the component's.
   "/star_evaluate_page": patched("/star_evaluate_page", {
     namedArguments: "routeArgs",

@@ -3,6 +3,7 @@
 // pattern's sizes and the locale's symbol set onto them.
 import { Intl as LibIntl } from "./intl";
 import { numberSymbolsFor, type NumberSymbols } from "./number_symbols";
+import { FormatException } from "../ostra/core/errors";
 
 interface Affixes {
   readonly prefix: string;
@@ -51,6 +52,9 @@ export class NumberFormat {
   readonly locale: string;
   readonly symbols: NumberSymbols;
   private readonly parsed: ParsedPattern;
+  /** Overrides of the pattern's fraction digits, as a caller sets them after making the format. */
+  private _minFrac: number | null = null;
+  private _maxFrac: number | null = null;
 
   constructor(
     readonly pattern: string | null = null,
@@ -78,6 +82,63 @@ export class NumberFormat {
     return new NumberFormat(s.currencyPattern, l, options.symbol ?? s.defCurrencyCode);
   }
 
+  get minimumFractionDigits(): number {
+    return this._minFrac ?? this.parsed.minFrac;
+  }
+
+  set minimumFractionDigits(digits: number) {
+    this._minFrac = digits;
+    if (digits > this.maximumFractionDigits) this._maxFrac = digits;
+  }
+
+  get maximumFractionDigits(): number {
+    return this._maxFrac ?? this.parsed.maxFrac;
+  }
+
+  set maximumFractionDigits(digits: number) {
+    this._maxFrac = digits;
+    if (digits < this.minimumFractionDigits) this._minFrac = digits;
+  }
+
+  /**
+   * Reads a number written in this format: its affixes (trimmed of spaces), the locale's group and
+   * decimal symbols and digits. Fails with a `FormatException` on any other text.
+   */
+  parse(text: string): number {
+    const s = this.symbols;
+    let body = text.trim();
+    let negative = false;
+    const strip = (affixes: Affixes): boolean => {
+      const prefix = this.affix(affixes.prefix).trim();
+      const suffix = this.affix(affixes.suffix).trim();
+      if (!body.startsWith(prefix) || !body.endsWith(suffix) || body.length < prefix.length + suffix.length) {
+        return false;
+      }
+      body = body.slice(prefix.length, body.length - suffix.length).trim();
+      return true;
+    };
+    if (this.parsed.negative != null && strip(this.parsed.negative)) negative = true;
+    else if (!strip(this.parsed.positive)) throw new FormatException("Invalid number", text);
+    if (body.startsWith(s.minusSign)) {
+      negative = !negative;
+      body = body.slice(s.minusSign.length);
+    }
+    const zero = s.zeroDigit.codePointAt(0)! - 48;
+    let plain = "";
+    for (const ch of body) {
+      if (ch === s.groupSep || (s.groupSep === "\u00a0" && ch === " ")) continue;
+      if (ch === s.decimalSep) {
+        plain += ".";
+        continue;
+      }
+      const code = ch.codePointAt(0)! - zero;
+      plain += code >= 48 && code <= 57 ? String.fromCodePoint(code) : ch;
+    }
+    if (!/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) throw new FormatException("Invalid number", text);
+    const value = Number(plain) / this.parsed.multiplier;
+    return negative ? -value : value;
+  }
+
   format(value: number): string {
     const s = this.symbols;
     if (Number.isNaN(value)) return s.nan;
@@ -89,7 +150,9 @@ export class NumberFormat {
   }
 
   private digits(value: number): string {
-    const { minInt, minFrac, maxFrac, groupSize } = this.parsed;
+    const { minInt, groupSize } = this.parsed;
+    const minFrac = this.minimumFractionDigits;
+    const maxFrac = this.maximumFractionDigits;
     const plain = new globalThis.Intl.NumberFormat("en-US", {
       useGrouping: false,
       minimumFractionDigits: minFrac,

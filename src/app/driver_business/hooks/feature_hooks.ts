@@ -1,9 +1,9 @@
 // What the start-up, the root view and the route table ask of the feature packages that come later:
 // switches the start-up fills from toggles, host-to-module handlers, the home page's appear and
-// disappear events, the wallet's route observer and route map. Most are their package's own; the
-// fee switches do the least the shell needs until the fee pages are built.
+// disappear events, the wallet's route observer and route map, each its package's own.
 import { IncomeCardManager } from "../../../features/driver_homepage_card";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import { Lingor } from "../../../trip/driver_main/finish_order/component/fee_pages";
 import { NewProfileComponentComp } from "../../../features/driver_personal_center";
 import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 
@@ -11,14 +11,12 @@ import { ServingVuel } from "../../../trip/driver_main/serving/serving_vuel";
 export { KeyboardPopupObserver } from "../../../trip/driver_main/common/util/keyboard_popup_observer";
 
 /** The fee input's switch: it may open the fallback keypad. */
-export const InputFeeComponent = {
-  openFallBackNumPad: false,
-};
+export { InputFeeComponent } from "../../../trip/driver_main/finish_order/component/fee_pages";
 
 /** The fee entry's number-format rules; the root state starts their initialisation, not awaited. */
 export const feeEntryNumberRules = {
   init(): Promise<void> {
-    return Promise.resolve();
+    return Lingor.instance.init();
   },
 };
 

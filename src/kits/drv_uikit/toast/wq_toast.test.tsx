@@ -4,6 +4,8 @@ import { GlobalKey } from "../../../platform/vuel/widgets/framework";
 import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
 import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
 import { SizedBox } from "../../../platform/vuel/widgets/basic";
+import { Text } from "../../../platform/vuel/widgets/text";
+import { MaterialPageRoute } from "../../../platform/vuel/material/page";
 import { VuelTester } from "../../../platform/vuel/widgets/testing";
 import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
@@ -14,6 +16,7 @@ let tester: VuelTester;
 let controller: ThemeController;
 const nav = new GlobalKey<NavigatorState>();
 const page = new GlobalKey();
+const pageKey = new GlobalKey();
 let taps = 0;
 
 beforeEach(() => {
@@ -96,7 +99,33 @@ describe("WQToast", () => {
     expect(offset.style.paddingBottom).toBe("108px");
     tapOn(tester.query('[data-vuel="SizedBox"]')!);
     expect(taps).toBe(1);
-    expect(tester.query('[data-vuel="IgnorePointer"]')).not.toBeNull();
+    // The browser gives a tap to the deepest box under it that takes the pointer: the layer's
+    // outermost box, which covers the whole screen, must not, or the page below never gets it.
+    const stage = offset.closest('[data-vuel="Offstage"]') as HTMLElement;
+    const layer = stage.firstElementChild as HTMLElement;
+    expect([getComputedStyle(stage).pointerEvents, getComputedStyle(layer).pointerEvents]).toEqual([
+      "none",
+      "none",
+    ]);
+  });
+
+  it("stays over a page opened after it until its time; its page can take it away sooner", async () => {
+    WQToast.show("news", { navigatorKey: nav, duration: new Duration({ seconds: 2 }) });
+    tester.pump();
+    void nav.currentState!.push(
+      new MaterialPageRoute({ builder: () => new SizedBox({ key: pageKey, child: new Text("page two") }) }),
+    );
+    await wait(400);
+    expect(shown()).toEqual(expect.arrayContaining(["page two", "news"]));
+    await wait(1600);
+    expect(shown()).toEqual(["page two"]);
+    const view = WQToast.show("stale", { context: pageKey.currentContext! })!;
+    tester.pump();
+    expect(shown()).toContain("stale");
+    view.dismiss();
+    tester.pump();
+    expect(shown()).toEqual(["page two"]);
+    expect(view.entry.mounted).toBe(false);
   });
 
   it.each([

@@ -119,7 +119,8 @@ export class WQToast {
   /**
    * Shows `msg` for `duration` (4 s by default) in the overlay of the navigator of `navigatorKey`,
    * else above `context`; without either nothing is shown. `onDismiss` runs when this toast's own
-   * time is up, also when a later toast replaced it.
+   * time is up, also when a later toast replaced it. Touches always pass through it. Gives the
+   * shown toast, so that a page whose news it is can take it away when the page goes.
    */
   static show(
     msg: string,
@@ -132,16 +133,20 @@ export class WQToast {
       /** Accepted; the toast always uses the default look. */
       uiConfig?: WQToastConfig | null;
     } = {},
-  ): void {
+  ): WQToastView | null {
     const overlay = options.navigatorKey
       ? (navigatorOf(options.navigatorKey)?.overlay ?? null)
       : options.context
         ? Overlay.maybeOf(options.context)
         : null;
-    if (!overlay) return;
+    if (!overlay) return null;
     WQToast.preToastView?.dismiss();
     WQToast.preToastView = null;
-    const entry = new OverlayEntry({ builder: () => new WQToastChild(msg, { preIcon: options.preIcon }) });
+    // The whole layer ignores the pointer, not only the bar: the kit widget's own wrapper fills the
+    // screen too and would otherwise take every tap and slide meant for the page below.
+    const entry = new OverlayEntry({
+      builder: () => new IgnorePointer({ child: new WQToastChild(msg, { preIcon: options.preIcon }) }),
+    });
     const view = new WQToastView(overlay, entry);
     WQToast.preToastView = view;
     view.showing = true;
@@ -151,6 +156,7 @@ export class WQToast {
       view.dismiss();
       onDismiss?.();
     });
+    return view;
   }
 
   /** The same toast with a round warning icon in front of the message. */
@@ -161,9 +167,9 @@ export class WQToast {
       duration?: Duration | null;
       navigatorKey?: GlobalKey<State<any>> | null;
     } = {},
-  ): void {
+  ): WQToastView | null {
     const colorContext = options.context ?? navigatorOf(options.navigatorKey)?.overlay?.context ?? null;
-    if (!colorContext) return;
+    if (!colorContext) return null;
     const icon = new Container({
       width: 30,
       height: 30,
@@ -173,7 +179,7 @@ export class WQToast {
       }),
       child: WQAssetsHelper.getAssetSizeImage("icons/icon_warning.png", 30, 30),
     });
-    WQToast.show(msg, {
+    return WQToast.show(msg, {
       preIcon: icon,
       context: options.context,
       navigatorKey: options.navigatorKey,

@@ -30,6 +30,8 @@ export const VUEL_CSS = `
 .v-frac-w>*,.vb.v-frac-w>.fw{width:var(--v-fw)!important;align-self:auto}
 .v-frac-h>*{height:var(--v-fh)!important;flex:none}
 .v-absorb>*{pointer-events:none}
+.v-ovl{pointer-events:none}
+.v-ovl>*{pointer-events:auto}
 .v-text{display:block;white-space:pre-wrap;overflow-wrap:break-word;word-break:normal;text-align:left;direction:ltr}
 .v-text.v-nowrap{white-space:pre}
 .v-clamp{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden}

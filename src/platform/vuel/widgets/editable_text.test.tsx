@@ -8,6 +8,8 @@ import {
 } from "../services/text_formatter";
 import { EditableText, TextEditingController } from "./editable_text";
 import { FocusNode } from "./focus_manager";
+import { GestureDetector } from "./gesture_detector";
+import { Column } from "./basic";
 import { VuelTester } from "./testing";
 
 let tester: VuelTester;
@@ -97,5 +99,45 @@ describe("EditableText", () => {
     const input = tester.query("input") as HTMLInputElement;
     input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
     expect(submitted).toEqual(["go"]);
+  });
+
+  it("keeps a tap on the field from an enclosing tap detector, which would take its focus away", () => {
+    const nodes = [new FocusNode(), new FocusNode()];
+    const controllers = [new TextEditingController(), new TextEditingController()];
+    let outerTaps = 0;
+    // As a page that closes the keyboard on a tap outside its fields.
+    tester.mount(
+      new GestureDetector({
+        onTap: () => {
+          outerTaps++;
+          for (const n of nodes) n.unfocus();
+        },
+        child: new Column({
+          children: nodes.map((focusNode, i) => new EditableText({ controller: controllers[i]!, focusNode })),
+        }),
+      }),
+    );
+    const [first, second] = [...tester.container.querySelectorAll("input")];
+    const tap = (el: HTMLElement) => {
+      const init = { bubbles: true, pointerId: 3, button: 0, pointerType: "touch", clientX: 5, clientY: 5 };
+      el.dispatchEvent(new PointerEvent("pointerdown", init));
+      el.focus();
+      el.dispatchEvent(new PointerEvent("pointerup", init));
+      el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    };
+    tap(second!);
+    tap(first!);
+    expect(outerTaps).toBe(0);
+    expect([nodes[0]!.hasFocus, nodes[1]!.hasFocus]).toEqual([true, false]);
+    expect(first!.ownerDocument.activeElement).toBe(first);
+    type(first!, "7");
+    expect(controllers.map((c) => c.text)).toEqual(["7", ""]);
+    // A tap beside the fields is still the page's.
+    const outer = first!.parentElement!.parentElement!;
+    const init = { bubbles: true, pointerId: 4, button: 0, pointerType: "touch", clientX: 5, clientY: 5 };
+    outer.dispatchEvent(new PointerEvent("pointerdown", init));
+    outer.dispatchEvent(new PointerEvent("pointerup", init));
+    expect(outerTaps).toBe(1);
+    expect(nodes[0]!.hasFocus).toBe(false);
   });
 });

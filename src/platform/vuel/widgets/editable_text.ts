@@ -338,6 +338,14 @@ export class EditableTextState extends State<EditableText> {
 
   /** @internal */ readonly handleFocus = (): void => this.widget.focusNode.requestFocus();
   /** @internal */ readonly handleBlur = (): void => this.widget.focusNode.unfocus();
+  /**
+   * The field's own tap recognizer wins the arena: a tap on it is no tap of an enclosing detector
+   * (which would otherwise take the pointer, keep the press from focusing the field, or run its
+   * "tap outside closes the keyboard" on the field itself). Drags still go to enclosing scrollers.
+   */
+  /** @internal */ readonly handlePointerDown = (e: { nativeEvent: unknown }): void => {
+    if (this.widget.enabled) (e.nativeEvent as { __vuelTap?: boolean }).__vuelTap = true;
+  };
 
   build(_context: BuildContext): Widget {
     return new EditableBox(this);
@@ -365,6 +373,7 @@ class EditableBox extends LeafRenderObjectWidget {
       onKeyDown: s.handleKeyDown,
       onFocus: s.handleFocus,
       onBlur: s.handleBlur,
+      onPointerDown: s.handlePointerDown,
       onClick: w.onTap ?? undefined,
       readOnly: w.readOnly || undefined,
       disabled: !w.enabled || undefined,

@@ -218,7 +218,7 @@ export class OverlayState extends State<Overlay> {
       const entry = this.entries[i]!;
       if (!covered || entry.maintainState) {
         children.unshift(
-          new Offstage({
+          new EntryStage({
             key: new ObjectKey(entry),
             offstage: covered,
             child: new OverlayEntryWidget(entry, !covered),
@@ -228,6 +228,17 @@ export class OverlayState extends State<Overlay> {
       if (entry.opaque) covered = true;
     }
     return new OverlayScope(this, new OverlayStack({ children }));
+  }
+}
+
+/**
+ * An entry's layer. It takes no pointer itself, only what the entry draws does (the CSS gives its
+ * child the pointer back): as in the toolkit, a touch where an entry draws nothing, or where it
+ * ignores the pointer (a toast), reaches the entries below.
+ */
+class EntryStage extends Offstage {
+  override buildDom(b: DomBuild): ReactNode {
+    return box(b, "Offstage", "vb v-ovl", this.offstage ? { display: "none" } : null);
   }
 }
 

@@ -1,0 +1,203 @@
+// The host panel's section for the fee pages: the market (host flavour), the passenger's PIN of the
+// trip-end order, how the back end answers each change, compensation, appeal and fare adjustment
+// request, and buttons that open each page inside a trip end started from a chosen order.
+import { useEffect, useState, type CSSProperties } from "react";
+import type { SimulatedHost } from "../../src/host";
+import { FEES_CASH_REQUESTS, type FeesCashHost } from "../../src/host/fees_cash";
+import type { NexoHostSide } from "../../src/host/nexo";
+import { TRIP_END_ORDERS, tripEndOrderText } from "../../src/host/trip_end";
+import { StateNavigation } from "../../src/platform/statekit/navigation";
+import { parseJsonText } from "../../src/platform/vuel/services/json_text";
+import { NavigatorState } from "../../src/platform/vuel/widgets/navigator";
+import { OrderCache, ServingOrderDetailModel } from "../../src/trip/driver_main/common";
+import {
+  EndChargeModel,
+  TripEndDataManager,
+  TripEndDetailModel,
+} from "../../src/trip/driver_main/finish_order";
+
+const FLAVORS: readonly [string, string][] = [
+  ["1", "Brazil"],
+  ["0", "Global"],
+  ["2", "Australia"],
+];
+
+/** A taxi's end charge with one toll row, as fee entry reads it. */
+const TAXI_CHARGE = {
+  redirect_page: 2,
+  total_fee_split: ["R$", "0,00", "0", "R$ 0,00"],
+  total_fee_threshold_int_major: 9999.99,
+  single_fee_threshold_int_major: 99.99,
+  metered_fee_min_threshold_int_major: 2,
+  bill_info: [
+    {
+      fee_key: "highway_fee",
+      fee_label: "Pedágio",
+      fee_value: "0",
+      fee_value_split: ["R$", "0,00", "0", "R$ 0,00"],
+      is_modify: 1,
+    },
+  ],
+};
+
+/** A cash trip's final detail: R$ 42,40 paid in cash, online change offered. */
+const CASH_DETAIL = {
+  order_detail: {
+    is_carpool: 0,
+    is_offline_pay: 1,
+    show_extra_title: true,
+    actual_pay_fee: { fee_string_zodiz: "R$ 42,40", fee_split: ["R$", "42,40", "0", "R$ 42,40"] },
+    change_pay: {
+      on_change: 1,
+      change_btn_text: "Dar troco",
+      change_btn_tips: "Dê o troco pela carteira",
+      change_user_tips: "Quanto o passageiro pagou?",
+    },
+  },
+};
+
+function useVersion(host: SimulatedHost, fees: FeesCashHost): void {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const bump = () => setVersion((v) => v + 1);
+    const a = fees.onChange(bump);
+    const b = host.onTraffic(bump);
+    return () => {
+      a();
+      b();
+    };
+  }, [host, fees]);
+}
+
+/** Puts the order in the cache and the trip-end data on it, as a started trip end has them. */
+function prepareTripEnd(variant: string, passengerPin: string): string {
+  const order = ServingOrderDetailModel.fromJson(
+    parseJsonText(tripEndOrderText(variant, { passenger_pin: passengerPin })),
+  );
+  OrderCache.instance.saveOrder(order);
+  OrderCache.instance.setCurrentServingOrder(order);
+  const oid = order.oid ?? "";
+  const data = TripEndDataManager.instance;
+  data.init(oid);
+  data.endCharge = EndChargeModel.fromJson(TAXI_CHARGE);
+  data.tripEndDetail = TripEndDetailModel.fromJson(CASH_DETAIL);
+  return oid;
+}
+
+function open(route: string, args?: Record<string, unknown>): void {
+  const nav = StateNavigation.key.currentState;
+  if (nav instanceof NavigatorState && nav.mounted) void nav.pushNamed(route, { arguments: args });
+}
+
+export function FeesCashPanel({
+  host,
+  nexo,
+  fees,
+}: {
+  host: SimulatedHost;
+  nexo: NexoHostSide;
+  fees: FeesCashHost;
+}) {
+  useVersion(host, fees);
+  const [variant, setVariant] = useState("taxi");
+  const [pin, setPin] = useState("482");
+  const [, rerender] = useState(0);
+  const prepared = () => prepareTripEnd(variant, pin);
+  const pages: [string, string, () => void][] = [
+    ["fee-input", "Fee input", () => (prepared(), open("/input_fee_page"))],
+    [
+      "pin",
+      "PIN code",
+      () => {
+        const oid = prepared();
+        open("/pin_code_page", { totalFee: "18,40", passengerPin: pin, orderId: oid });
+      },
+    ],
+    [
+      "cash",
+      "Cash completion",
+      () => {
+        const oid = prepared();
+        open("/cash_complete_page", { oid, tripEndDetail: TripEndDataManager.instance.tripEndDetail });
+      },
+    ],
+    [
+      "change",
+      "Change",
+      () =>
+        open("/change_page", { oid: prepared(), tripEndDetail: TripEndDataManager.instance.tripEndDetail }),
+    ],
+    [
+      "compensate",
+      "Compensation",
+      () =>
+        open("/compensate_page", {
+          oid: prepared(),
+          tripEndDetail: TripEndDataManager.instance.tripEndDetail,
+        }),
+    ],
+    ["appeal", "Appeal", () => open("/lie_deter_page", { oid: prepared(), fee: 3000 })],
+    ["fare", "Fare adjustment", () => (prepared(), open("/change_price_page"))],
+  ];
+  return (
+    <div data-testid="fees-cash-panel" style={BOX}>
+      <label style={ROW}>
+        Market{" "}
+        <select
+          data-testid="fees-flavor"
+          value={nexo.facts.flavor ?? ""}
+          onChange={(e) => {
+            nexo.facts.flavor = e.currentTarget.value;
+            rerender((n) => n + 1);
+          }}
+        >
+          {FLAVORS.map(([id, label]) => (
+            <option key={id} value={id}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label style={ROW}>
+        Order{" "}
+        <select data-testid="fees-order" value={variant} onChange={(e) => setVariant(e.currentTarget.value)}>
+          {TRIP_END_ORDERS.map((o) => (
+            <option key={o.id} value={o.id}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label style={ROW}>
+        Passenger PIN{" "}
+        <input data-testid="fees-pin" value={pin} size={4} onChange={(e) => setPin(e.currentTarget.value)} />
+      </label>
+      {FEES_CASH_REQUESTS.map((request) => (
+        <label key={request.id} style={ROW}>
+          {request.label}{" "}
+          <select
+            data-testid={`fees-variant-${request.id}`}
+            value={fees.variantOf(request.id)}
+            onChange={(e) => fees.answerWith(request.id, e.currentTarget.value)}
+          >
+            {request.variants.map((v) => (
+              <option key={v.id} value={v.id}>
+                {v.label}
+              </option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <div style={ROW}>
+        {pages.map(([id, label, go]) => (
+          <button key={id} data-testid={`fees-open-${id}`} onClick={go}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
+const ROW: CSSProperties = { display: "flex", gap: 6, alignItems: "center", flexWrap: "wrap" };

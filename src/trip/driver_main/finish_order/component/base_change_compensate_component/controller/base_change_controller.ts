@@ -1,0 +1,110 @@
+// The base of the change and compensation page controllers: the typed text, the submit switch, the
+// amount in minor units for the requests, and the check that the system keyboard came up.
+import Decimal from "decimal.js";
+import { LingorNexoNative } from "../../../../../../host_apis/driver_nexo_business";
+import { StateController } from "../../../../../../platform/statekit/controller";
+import { Reactive } from "../../../../../../platform/statekit/reactive";
+import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
+import { FocusScope } from "../../../../../../platform/vuel/widgets/focus_manager";
+import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
+import { DPellarUtil } from "../../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
+import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import type { TripEndDetailModel } from "../../../state_machine/models/trip_end_detail_model";
+import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
+import { hostAnswer } from "../../host_answer";
+
+export const EX_CHECK_INPUT_TOGGLE = "wq_driver_vuel_ex_check_input";
+
+/**
+ * The host's reading of an amount text times 100, in exact decimal arithmetic (0,1 gives exactly
+ * 10, not the 10.000000000000002 of a binary product). A reading that is no plain decimal gives 0.
+ */
+export async function convertToCent(text: string): Promise<number> {
+  const plain = (await hostAnswer(() => LingorNexoNative.parseNumberSafety(text, "0.0"))) ?? "0.0";
+  try {
+    return new Decimal(plain).times(100).toNumber();
+  } catch {
+    return 0;
+  }
+}
+
+export class BaseChangeController extends StateController {
+  static override readonly typeName: string = "BaseChangeController";
+
+  readonly submitEnabled = new Reactive<boolean>(false);
+  inputText = "";
+  inputCents = 0;
+  checkClickExNumber = 0;
+  buttonClickable = false;
+  checkNumber = 5;
+  /** Each edit's number check is numbered, so that only the latest answer sets the button. */
+  private checkSeq = 0;
+
+  constructor(
+    readonly oid: string | null,
+    readonly tripEndDetail: TripEndDetailModel | null,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.initCheckClickExNumber();
+    super.onReady();
+  }
+
+  /** Stores the text and its cents; the button is enabled when the host reads the text as a number. */
+  operateInputData(text: string): Promise<void> {
+    return this.applyEdit(text, (readable) => readable);
+  }
+
+  /**
+   * One edit: the host's number check and the cents conversion, then `enable` of both decides the
+   * button. A slower answer to an earlier edit does not undo the latest one.
+   */
+  protected async applyEdit(
+    text: string,
+    enable: (readable: boolean, cents: number) => boolean,
+  ): Promise<void> {
+    debugPrint(" format后的内容为：" + text);
+    this.inputText = text;
+    const seq = ++this.checkSeq;
+    const readable = await this._checkDataEmpty();
+    const cents = await this.convertToCent(text);
+    if (seq !== this.checkSeq) return;
+    this.inputCents = cents;
+    this.submitEnabled.value = enable(readable, cents);
+  }
+
+  async _checkDataEmpty(): Promise<boolean> {
+    const answer = await hostAnswer(() => LingorNexoNative.parseNumberSafety(this.inputText, ""));
+    return answer != null && answer.length > 0;
+  }
+
+  convertToCent(text: string): Promise<number> {
+    return convertToCent(text);
+  }
+
+  btnSubmitClick(_context: BuildContext | null): void {
+    const focus = FocusScope.of(null).focusedChild;
+    focus?.unfocus();
+  }
+
+  async initCheckClickExNumber(): Promise<void> {
+    const toggle = await DPellarUtil.getToggle(EX_CHECK_INPUT_TOGGLE).catch(() => null);
+    if (toggle?.allow === true) {
+      const value = TypeUtils.toNullableDouble(toggle.experimentModel?.params["check_number"]);
+      if (value != null) this.checkNumber = value;
+    }
+    debugPrint(" checkClickExNumber：" + String(this.checkNumber));
+  }
+
+  /** Reports a page whose button never became clickable after enough taps on it. */
+  checkInputExEvent(): void {
+    debugPrint(" buttonClickable  : " + String(this.buttonClickable));
+    if (this.buttonClickable || this.checkClickExNumber < this.checkNumber) return;
+    debugPrint(" 键盘无法唤起 ,checkClickExNumber : " + String(this.checkClickExNumber));
+    void FinishOrderKestroTracer.trackError("键盘无法唤起", "找零与补偿页面", {
+      attrs: { 按钮无效点击次数: this.checkClickExNumber },
+    });
+  }
+}

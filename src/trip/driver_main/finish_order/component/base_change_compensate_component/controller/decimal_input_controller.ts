@@ -1,0 +1,54 @@
+// The amount card's controller: the separators and currency symbol the host's locale uses (Brazilian
+// until the host answers), the hint built from them, and the field's text for the clear button.
+import { LingorNexoNative } from "../../../../../../host_apis/driver_nexo_business";
+import { StateController } from "../../../../../../platform/statekit/controller";
+import { Reactive } from "../../../../../../platform/statekit/reactive";
+import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
+import type { TextEditingController } from "../../../../../../platform/vuel/widgets/editable_text";
+import { hostAnswer } from "../../host_answer";
+
+export class DecimalInputController extends StateController {
+  static override readonly typeName: string = "DecimalInputController";
+
+  groupSymbol = ".";
+  decimalSymbol = ",";
+  currencySymbol = "R$";
+  hintText = "0,00";
+  readonly inputText = new Reactive<string>("");
+  textController: TextEditingController | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    debugPrint(`${DecimalInputController.typeName} onInit()`);
+  }
+
+  override onReady(): void {
+    void this.initLingor();
+    super.onReady();
+  }
+
+  override onClose(): void {
+    debugPrint(`${DecimalInputController.typeName} onClose()`);
+    super.onClose();
+  }
+
+  /** The host's separators and symbol, one after the other; the views rebuild once all are in. */
+  async initLingor(): Promise<void> {
+    this.groupSymbol = (await hostAnswer(() => LingorNexoNative.getGroupSymbol())) ?? ".";
+    this.decimalSymbol = (await hostAnswer(() => LingorNexoNative.getDecimalSymbol())) ?? ",";
+    this.currencySymbol = (await hostAnswer(() => LingorNexoNative.getSymbol())) ?? "R$";
+    this.hintText = "0" + this.decimalSymbol + "00";
+    this.update();
+  }
+
+  operateInputData(controller: TextEditingController): void {
+    debugPrint(" format后的内容为：" + controller.text);
+    this.inputText.value = controller.text;
+    this.textController = controller;
+  }
+
+  clearText(onChange: (text: string) => void): void {
+    this.textController?.clear();
+    onChange("");
+  }
+}

@@ -1,0 +1,54 @@
+// What the fee pages' views share: the kit's loading view with the loading text, a page scaffold
+// under the kit's app bar, and the status switch of a page body.
+import { WQAppBar, WQEmptyPage, WQPageLoading } from "../../../../kits/drv_uikit";
+import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
+import { Scaffold } from "../../../../platform/vuel/material/scaffold";
+import type { Color } from "../../../../platform/vuel/ui/color";
+import { SizedBox } from "../../../../platform/vuel/widgets/basic";
+import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+
+export function feePageLoading(): Widget {
+  return new WQPageLoading({ content: I18NHelper.translate("Loading") });
+}
+
+/** Loading while idle or loading, the body on success, `other` (nothing by default) otherwise. */
+export function feePageBody(status: DIndicatorStatus, body: () => Widget, other?: () => Widget): Widget {
+  switch (status) {
+    case DIndicatorStatus.idle:
+    case DIndicatorStatus.loading:
+      return feePageLoading();
+    case DIndicatorStatus.success:
+      return body();
+    default:
+      return other?.() ?? SizedBox.shrink();
+  }
+}
+
+/** An error body with a retry, or a plain message when there is no retry. */
+export function feePageError(content: string, retry?: { text: string; onPressed: () => void }): Widget {
+  return new WQEmptyPage({
+    content,
+    buttonContent: retry?.text ?? null,
+    onPressed: retry?.onPressed ?? null,
+  });
+}
+
+export function feePageScaffold(options: {
+  title?: string | Widget | null;
+  onBack: () => void;
+  body: Widget;
+  backgroundColor?: Color | null;
+  resizeToAvoidBottomInset?: boolean;
+}): Widget {
+  return new Scaffold({
+    backgroundColor: options.backgroundColor ?? null,
+    resizeToAvoidBottomInset: options.resizeToAvoidBottomInset ?? true,
+    appBar: new WQAppBar({
+      title: options.title ?? "",
+      lightStatusBarIcon: true,
+      onBackPressed: options.onBack,
+    }),
+    body: options.body,
+  });
+}

@@ -1,0 +1,61 @@
+// The fee input page: the driver enters the meter's amount and the extra fees before the finish.
+import { Stavo } from "../../../../../framework/stavo/stavo";
+import { StateBuilder } from "../../../../../platform/statekit/builder";
+import { debugPrint } from "../../../../../platform/vuel/foundation/print";
+import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { Lingor } from "../lingor/drv_lingor/lingor";
+import { InputFeeController } from "./input_fee_controller";
+import { InputFeeView } from "./view/input_fee_view";
+
+export abstract class InputFeeComponent extends DriverComponent {
+  static override readonly typeName: string = "InputFeeComponent";
+  /** The fee field may open the module's keypad (start-up toggle "wq_driver_vuel_input_fee_fallback_numpad"). */
+  static openFallBackNumPad = false;
+
+  static getInstance(): InputFeeComponent {
+    if (Stavo.isRegistered(InputFeeComponent)) return Stavo.find(InputFeeComponent);
+    return Stavo.put(InputFeeComponent, new InputFeeComponentImpl());
+  }
+
+  /** The system back leaves the fee step; the page itself does not pop. */
+  override canPop(): Promise<boolean> {
+    Stavo.unSafeFind(InputFeeController)?.cancel();
+    return Promise.resolve(false);
+  }
+}
+
+export class InputFeeComponentImpl extends InputFeeComponent {
+  static override readonly typeName: string = "InputFeeComponentImpl";
+  activeSpanId: string | null = null;
+  readonly controller: InputFeeController;
+
+  constructor() {
+    super();
+    this.controller = Stavo.put(InputFeeController, new InputFeeController());
+  }
+
+  override createView(): Widget {
+    return new StateBuilder<InputFeeController>({
+      init: this.controller,
+      global: true,
+      autoRemove: true,
+      builder: () => new InputFeeView(),
+    });
+  }
+
+  override initState(): void {
+    debugPrint(InputFeeComponentImpl.typeName + " init");
+    void FinishOrderKestroTracer.createActiveSpan(InputFeeComponentImpl.typeName).then(
+      (id) => (this.activeSpanId = id),
+    );
+    void Lingor.instance.init().catch(() => undefined);
+  }
+
+  override dispose(): void {
+    debugPrint(InputFeeComponentImpl.typeName + " dispose");
+    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    void Stavo.delete(InputFeeComponent);
+  }
+}

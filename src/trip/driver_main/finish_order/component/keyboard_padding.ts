@@ -1,0 +1,86 @@
+// The bottom padding of the fee pages above the iOS host keyboard, which the host reports on the bus
+// with its height: nothing on Android or before a keyboard was seen, else the keyboard's height
+// above the window's bottom inset.
+import { TargetPlatform, defaultTargetPlatform } from "../../../../platform/vuel/foundation/platform";
+import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
+import { PlatformDispatcher } from "../../../../platform/vuel/ui/platform_dispatcher";
+import { Padding } from "../../../../platform/vuel/widgets/basic";
+import {
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../platform/vuel/widgets/framework";
+import { MediaQueryData } from "../../../../platform/vuel/widgets/media_query";
+import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { KeyBoardChangeEvent } from "../../serving/event/serving_events";
+
+/** The padding rule, given the keyboard-shown flag, the keyboard height and the window's inset. */
+export function keyboardBottomPadding(
+  android: boolean,
+  shown: boolean,
+  height: number,
+  bottomInset: number,
+): number {
+  if (android || !shown) return 0;
+  return height === 0 ? bottomInset : height - bottomInset;
+}
+
+export class KeyboardPadding extends StatefulWidget {
+  readonly child: Widget;
+  readonly onInit: (() => void) | null;
+  readonly onDispose: (() => void) | null;
+
+  constructor(options: { child: Widget; onInit?: (() => void) | null; onDispose?: (() => void) | null }) {
+    super();
+    this.child = options.child;
+    this.onInit = options.onInit ?? null;
+    this.onDispose = options.onDispose ?? null;
+  }
+
+  createState(): KeyboardPaddingState {
+    return new KeyboardPaddingState();
+  }
+}
+
+export class KeyboardPaddingState extends State<KeyboardPadding> {
+  isKeyboardShow = false;
+  keyboardHeight = 0;
+  private cancel: (() => void) | null = null;
+
+  override initState(): void {
+    super.initState();
+    const bus = DEventBus.instance;
+    bus.registerEvent(new KeyBoardChangeEvent());
+    const sub = bus.eventBus.on(KeyBoardChangeEvent).listen((event) => {
+      const data = event.data;
+      if (data == null) return;
+      const height = typeof data === "number" ? data : Number(String(data));
+      this.setState(() => {
+        this.keyboardHeight = Number.isFinite(height) ? height : 0;
+        if (this.keyboardHeight !== 0) this.isKeyboardShow = true;
+      });
+    });
+    this.cancel = () => void sub.cancel();
+    this.widget.onInit?.();
+  }
+
+  override dispose(): void {
+    this.cancel?.();
+    this.cancel = null;
+    this.widget.onDispose?.();
+    super.dispose();
+  }
+
+  getPaddingEdgeInsets(): EdgeInsets {
+    const inset = MediaQueryData.fromWindow(PlatformDispatcher.instance).viewPadding.bottom;
+    const android = defaultTargetPlatform() === TargetPlatform.android;
+    return EdgeInsets.only({
+      bottom: keyboardBottomPadding(android, this.isKeyboardShow, this.keyboardHeight, inset),
+    });
+  }
+
+  build(_context: BuildContext): Widget {
+    return new Padding({ padding: this.getPaddingEdgeInsets(), child: this.widget.child });
+  }
+}
