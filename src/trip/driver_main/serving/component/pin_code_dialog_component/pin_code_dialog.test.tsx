@@ -9,8 +9,7 @@ import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
 import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
 import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { PinCodeDialogComp, pinCodeDialogSeams } from "./pin_code_dialog_comp";
-import { installPinCodeDialog, pinCodeEntrySeams } from "./pin_code_dialog_view";
-import type { FocusNode } from "../../../../../platform/vuel/widgets/focus_manager";
+import { installPinCodeDialog } from "./pin_code_dialog_view";
 
 let h: CardHarness;
 let tester: VuelTester;
@@ -35,12 +34,6 @@ const explain = () => {
 async function open(platform: "android" | "ios", codes: string[] = [], pickup = false): Promise<void> {
   h = cardHarness({ platform });
   installPinCodeDialog();
-  // The entry's own field is not what this test looks at: it keeps the focus node to move the focus.
-  focus = null;
-  pinCodeEntrySeams.build = ({ focusNode }) => {
-    focus = focusNode;
-    return new SizedBox({ height: 60 });
-  };
   tester = new VuelTester();
   tester.mount(new KitApp({ controller: new ThemeController(), home: new SizedBox() }));
   tester.pump(16);
@@ -50,7 +43,14 @@ async function open(platform: "android" | "ios", codes: string[] = [], pickup = 
 const dialog = () => tester.query('[aria-label="pin_code_dialog"]');
 /** The bottom inset under the dialog's body. */
 const inset = () => parseFloat((dialog()!.firstElementChild as HTMLElement).style.paddingBottom || "0");
-let focus: FocusNode | null = null;
+/** The code entry's own (hidden) field. */
+const field = () => tester.query("input") as HTMLInputElement;
+function type(text: string): void {
+  field().value = text;
+  field().setSelectionRange(text.length, text.length);
+  field().dispatchEvent(new Event("input", { bubbles: true }));
+  tester.pump(16);
+}
 
 describe("PIN dialog inset by platform", () => {
   it.each([
@@ -66,9 +66,11 @@ describe("PIN dialog inset by platform", () => {
     await open(c.platform);
     const dpr = PlatformDispatcher.instance.devicePixelRatio;
     PlatformDispatcher.instance.update({ viewInsets: new ViewPadding(0, 0, 0, 12 * dpr) });
-    if (c.focused) focus!.requestFocus();
+    // The entry takes the focus when the dialog opens; "not focused" is after the driver left it.
+    if (c.focused) field().focus();
+    else field().blur();
     for (const p of c.pushes) await h.hostPush("KeyBoardChangeEventKey", p);
-    if (c.blur) focus!.unfocus();
+    if (c.blur) field().blur();
     tester.pump(16);
     expect(dialog()).not.toBeNull();
     expect(inset()).toBe(c.inset);
@@ -93,6 +95,21 @@ describe("PIN dialog", () => {
     for (let i = 0; i < 3; i++) tester.pump(200);
     expect(h.busEvents).toContain("ExitCancelOrderEvent");
     expect(Stavo.isRegistered(PinCodeDialogComp)).toBe(false);
+  });
+
+  it("four digits go to the opener once; verifyFail empties the boxes for another try", async () => {
+    const codes: string[] = [];
+    await open("android", codes);
+    type("12");
+    expect(codes).toEqual([]);
+    type("1234");
+    expect(codes).toEqual(["1234"]);
+    PinCodeDialogComp.getInstance().verifyFail();
+    tester.pump(16);
+    expect(field().value).toBe("");
+    expect(dialog()).not.toBeNull();
+    type("5678");
+    expect(codes).toEqual(["1234", "5678"]);
   });
 
   it("verifySuccess closes the dialog; with no dialog open it only disposes the component", async () => {

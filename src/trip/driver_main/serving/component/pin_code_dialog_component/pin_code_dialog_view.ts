@@ -17,14 +17,7 @@ import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
 import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
 import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import {
-  Column,
-  Expanded,
-  Padding,
-  Row,
-  Semantics,
-  SizedBox,
-} from "../../../../../platform/vuel/widgets/basic";
+import { Column, Expanded, Padding, Row, Semantics } from "../../../../../platform/vuel/widgets/basic";
 import {
   WidgetsBinding,
   type WidgetsBindingObserverLike,
@@ -47,19 +40,14 @@ import { KeyBoardChangeEvent } from "../../event/serving_events";
 import { cardColors } from "../card_support";
 import { cardStyle } from "../delivery_views";
 import {
+  CodeInputView,
+  type CodeInputViewState,
+} from "../../../finish_order/component/pin_code_component/view/pin_code_input_view";
+import {
   pinCodeDialogSeams,
   type PinCodeDialogController,
   type PinCodeDialogHandle,
 } from "./pin_code_dialog_comp";
-
-/** The four-box code entry, and how to empty it through its key. */
-export const pinCodeEntrySeams: {
-  build: (o: { key: GlobalKey; focusNode: FocusNode; onComplete: (code: string) => void }) => Widget;
-  clear: (key: GlobalKey) => void;
-} = {
-  build: () => new SizedBox({ height: 60 }),
-  clear: () => undefined,
-};
 
 export class PinCodeDialogView extends StatefulWidget {
   static readonly typeName: string = "PinCodeDialogView";
@@ -86,7 +74,7 @@ export class PinCodeDialogView extends StatefulWidget {
 }
 
 export class PinCodeDialogViewState extends State<PinCodeDialogView> {
-  readonly inputKey = new GlobalKey();
+  readonly inputKey = new GlobalKey<CodeInputViewState>();
   readonly focusNode = new FocusNode();
   isKeyboardShow = false;
   keyboardHeight = 0;
@@ -130,8 +118,9 @@ export class PinCodeDialogViewState extends State<PinCodeDialogView> {
     super.dispose();
   }
 
+  /** Empties the four boxes and puts the cursor on the first. */
   clearText(): void {
-    pinCodeEntrySeams.clear(this.inputKey);
+    this.inputKey.currentState?.clear();
   }
 
   /** The inset under the body: on iOS only, while the keyboard shows. */
@@ -167,7 +156,7 @@ export class PinCodeDialogViewState extends State<PinCodeDialogView> {
   getInputView(): Widget {
     return new Padding({
       padding: EdgeInsets.only({ top: 20 }),
-      child: pinCodeEntrySeams.build({
+      child: new CodeInputView({
         key: this.inputKey,
         focusNode: this.focusNode,
         onComplete: (code) => this.widget.controller.onInputComplete(code),
