@@ -178,6 +178,8 @@ describe("scripted trip", () => {
     await phone.locator('[aria-label$="to verify"]').first().click();
     await inPhone("pin_code_dialog").waitFor({ timeout: 5000 });
     await page.getByTestId("cards-push-keyboard-up").click();
+    await phone.locator('[aria-label="pin_code_dialog"] input').focus();
+    await page.keyboard.type("12");
     await page.waitForTimeout(600);
     await phoneShot(page, "serving-kinds-6-pin-dialog-night");
     await inPhone("pin_code_dialog_close").click();
