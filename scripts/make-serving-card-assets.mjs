@@ -32,10 +32,21 @@ const PICTURES = [
   ],
   ["images/icon_float_close.png", 16, 16, cross(16, "#ffffff", 1.8)],
   ["images/driver_sdk_ic_bottom_dialog_close.png", 24, 24, cross(24, "#8e97a3", 2)],
-  ["images/driver_sdk_pax_info_head_close.png", 36, 36, `<circle cx="18" cy="18" r="16.5" fill="none" stroke="#fff" stroke-width="1.6"/>` + cross(36, "#ffffff", 2)],
+  [
+    "images/driver_sdk_pax_info_head_close.png",
+    36,
+    36,
+    `<circle cx="18" cy="18" r="16.5" fill="none" stroke="#fff" stroke-width="1.6"/>` +
+      cross(36, "#ffffff", 2),
+  ],
   ["images/delivery_package.png", 16, 16, box("#6b7480")],
   ["images_night/delivery_package.png", 16, 16, box("#a8adb7")],
-  ["images/bg_psg_confirm_normal.png", 28, 28, `<circle cx="14" cy="14" r="12.5" fill="none" stroke="#c9ced6" stroke-width="2"/>`],
+  [
+    "images/bg_psg_confirm_normal.png",
+    28,
+    28,
+    `<circle cx="14" cy="14" r="12.5" fill="none" stroke="#c9ced6" stroke-width="2"/>`,
+  ],
   [
     "images/bg_psg_confirm_pressed.png",
     28,
@@ -63,7 +74,12 @@ const PICTURES = [
     `<circle cx="60" cy="60" r="46" fill="#f2f3f5"/><path d="M34 62a36 36 0 0 1 52 0 M42 70a24 24 0 0 1 36 0 M51 78a11 11 0 0 1 18 0" fill="none" stroke="#c9ced6" stroke-width="5" stroke-linecap="round"/>` +
       `<circle cx="60" cy="86" r="4" fill="#c9ced6"/><path d="M84 34 L96 46 M96 34 L84 46" stroke="#ff8040" stroke-width="4" stroke-linecap="round"/>`,
   ],
-  ["images/icon_correct.png", 14, 14, `<path d="M2.5 7.5 5.8 10.6 11.5 4" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`],
+  [
+    "images/icon_correct.png",
+    14,
+    14,
+    `<path d="M2.5 7.5 5.8 10.6 11.5 4" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
 ];
 
 await withChromiumPage({ deviceScaleFactor: 3 }, async (page) => {
