@@ -5,7 +5,7 @@
 // change notice); then a carpool travel starts with its plan.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, slide, type DevSession } from "./browser";
+import { openDevSession, openDrawer, screenshotPath, slide, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -104,13 +104,109 @@ describe("scripted trip", () => {
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
     await expect.poll(() => stepState(page, "plan")).toBe("done");
-    await expect
-      .poll(() => page.getByTestId("phone-frame").textContent())
-      .toContain("Carpool_passenger_viewComp");
+    await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Vá até o passageiro");
+    expect(await page.getByTestId("phone-frame").textContent()).not.toContain("not built yet");
     expect(await page.getByTestId("trip-calls").textContent()).toContain(
       "updateSCTX OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01",
     );
     await phoneShot(page, "serving-trip-6-carpool");
     await page.close();
   });
+
+  it("shows each order kind's cards: guides on a fresh device, a payment change on board, a delivery's cards and PIN dialog at night, a carpool's boarding list", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?route=`);
+    await page.getByTestId("trip-start").waitFor();
+    const phone = page.getByTestId("phone-frame");
+    const inPhone = (label: string) => phone.locator(`[aria-label="${label}"]`);
+    /** The order-detail bubble shows on a page's first trips: a tap closes it. */
+    const closeDetailGuide = async () => {
+      const shown = await inPhone("detail_entry_guide")
+        .waitFor({ timeout: 4000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) await inPhone("detail_entry_guide").click();
+      await page.waitForTimeout(400);
+    };
+
+    // A fresh device: the guide chain shows the pull-bar bubble, then the order-detail bubble.
+    await page.getByTestId("cards-guide-reset").click();
+    await page.getByTestId("trip-start").click();
+    await inPhone("expand_arrow_guide").waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await phoneShot(page, "serving-kinds-1-guide-pull-bar");
+    await inPhone("expand_arrow_guide_button").click();
+    await inPhone("detail_entry_guide").waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await phoneShot(page, "serving-kinds-2-guide-detail");
+    await inPhone("detail_entry_guide").click();
+    await expect.poll(() => inPhone("detail_entry_guide").count()).toBe(0);
+
+    await page.waitForTimeout(800);
+    // On board, the payment change shows its card and counts down; one without a way to pay shows nothing.
+    await slide(page);
+    await expect.poll(() => phone.textContent()).toContain("Aguardando o passageiro");
+    await page.waitForTimeout(2100);
+    await slide(page);
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).toContain("A caminho do destino");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Rota atualizada");
+    await page.getByTestId("cards-push-payment-change-empty").click();
+    await page.waitForTimeout(500);
+    expect(await inPhone("payment_change_card").count()).toBe(0);
+    await page.getByTestId("cards-push-payment-change").click();
+    await inPhone("payment_change_card").waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1200);
+    await phoneShot(page, "serving-kinds-4-payment-change");
+    await expect.poll(() => phone.textContent()).toMatch(/[0-7]S/);
+    await inPhone("payment_change_close").click();
+    await expect.poll(() => inPhone("payment_change_card").count()).toBe(0);
+
+    // At night, a delivery waiting at the merchant: the merchant card, the packages, the PIN dialog.
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+    await page.getByTestId("cards-variant-dRouteDetail-overlay").selectOption("packages_one");
+    await page.getByTestId("trip-kind").selectOption("delivery");
+    await page.getByTestId("trip-start").click();
+    await expect.poll(() => stepState(page, "plan")).toBe("done");
+    await inPhone("b2c merchant card").waitFor({ timeout: 8000 });
+    await closeDetailGuide();
+    await slide(page);
+    await expect
+      .poll(() => phone.locator('[aria-label$="to verify"]').count(), { timeout: 8000 })
+      .toBeGreaterThan(0);
+    await openDrawer(page);
+    await phoneShot(page, "serving-kinds-5-delivery-night");
+    await phone.locator('[aria-label$="to verify"]').first().click();
+    await inPhone("pin_code_dialog").waitFor({ timeout: 5000 });
+    await page.getByTestId("cards-push-keyboard-up").click();
+    await phone.locator('[aria-label="pin_code_dialog"] input').focus();
+    await page.keyboard.type("12");
+    await page.waitForTimeout(600);
+    await phoneShot(page, "serving-kinds-6-pin-dialog-night");
+    await inPhone("pin_code_dialog_close").click();
+    await expect.poll(() => inPhone("pin_code_dialog").count()).toBe(0);
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+
+    // A carpool waiting at the station: one boarding row per passenger.
+    await page.getByTestId("cards-variant-dRouteDetail-overlay").selectOption("");
+    await page.getByTestId("trip-kind").selectOption("carpool");
+    await page.getByTestId("trip-start").click();
+    await expect.poll(() => stepState(page, "plan")).toBe("done");
+    await closeDetailGuide();
+    await slide(page);
+    await page.waitForTimeout(2000);
+    await phoneShot(page, "serving-kinds-7a-carpool-waiting");
+    await expect.poll(() => inPhone("trip_passenger_checkbox").count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await openDrawer(page);
+    await page.waitForTimeout(1500);
+    await phoneShot(page, "serving-kinds-7-carpool-boarding");
+
+    // The verification sheet as a host page: at the foot of the screen over a dim layer.
+    await page.getByTestId("strip-route").fill("/pax_verify_info_page");
+    await page.getByTestId("strip-params").fill(JSON.stringify({ oid: "OB7Zk4Q2mV9pXw", order_state: 1 }));
+    await page.getByTestId("strip-open").click();
+    await inPhone("pax verify close").waitFor({ timeout: 8000 });
+    await page.waitForTimeout(600);
+    await phoneShot(page, "serving-kinds-8-verification-page");
+    await page.close();
+  }, 120_000);
 });

@@ -5,8 +5,10 @@
 import { useState, type CSSProperties } from "react";
 import {
   CARD_OVERLAYS,
+  CARD_PUSHES,
   CARD_REQUESTS,
   installServingCardsHost,
+  markServingGuidesSeen,
   type ServingCardsHost,
 } from "../../src/host/serving_cards";
 import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
@@ -29,6 +31,8 @@ let cardsHost: ServingCardsHost | null = null;
 export function devCardsHost(): ServingCardsHost {
   if (cardsHost) return cardsHost;
   cardsHost = installServingCardsHost(devHost, nexoHost);
+  // The page starts on a device that has seen the serving guides; "Reset the guides" brings them back.
+  markServingGuidesSeen(devHost);
   cardsHost.tripSource = () => {
     const order = OrderCache.instance.currentServingOrder;
     return order ? { oid: order.oid ?? "", status: ServingStateManager.instance.currentState.value } : null;
@@ -118,6 +122,36 @@ const PUSHES: readonly { id: string; label: string; send: (h: ServingCardsHost) 
         title: "Novo destino",
         detail: "Av. Paulista, 1578 — MASP",
       }),
+  },
+  {
+    id: "payment-change",
+    label: "Payment changed (on board)",
+    send: (h) => h.pushCommon(321, { ...CARD_PUSHES.payment_change, oid: oid() }),
+  },
+  {
+    id: "payment-change-background",
+    label: "Payment changed, app in the background",
+    send: async (h) => {
+      nexoHost.facts.appBackground = true;
+      await h.pushCommon(321, { ...CARD_PUSHES.payment_change, oid: oid() });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      nexoHost.facts.appBackground = false;
+    },
+  },
+  {
+    id: "payment-change-empty",
+    label: "Payment change without a way to pay",
+    send: (h) => h.pushCommon(321, { ...CARD_PUSHES.payment_change_empty, oid: oid() }),
+  },
+  {
+    id: "keyboard-up",
+    label: "Keyboard 300 (iOS)",
+    send: (h) => h.pushEvent("KeyBoardChangeEventKey", CARD_PUSHES.keyboard_up),
+  },
+  {
+    id: "keyboard-down",
+    label: "Keyboard 0 (iOS)",
+    send: (h) => h.pushEvent("KeyBoardChangeEventKey", CARD_PUSHES.keyboard_down),
   },
   {
     id: "premium-wait",

@@ -53,6 +53,7 @@ import { fontManager } from "../../sdk/vuel_font_manager";
 import { ServingOrderDataNexoVuelImp } from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
 import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
 import { installTripCancel } from "../../trip/driver_main/serving/component/order_dispatch_component/install_trip_cancel";
+import { installServingCards } from "../../trip/driver_main/serving/component/install_serving_cards";
 import {
   HomepageV3DidAppearEvent,
   HomepageV3DidDisAppearEvent,
@@ -328,6 +329,7 @@ export class AppState extends State<App> {
     );
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
     installTripCancel();
+    installServingCards();
   }
 
   /**

@@ -5,10 +5,31 @@
 // ahead of the moment the reply is made.
 import requestFixtures from "../fixtures/serving_cards/requests.json";
 import overlayFixtures from "../fixtures/serving_cards/overlays.json";
+import {
+  ARROW_GUIDE_KEY,
+  DETAIL_GUIDE_KEY,
+} from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
+import pushFixtures from "../fixtures/serving_cards/pushes.json";
+
 import { BackendFailure } from "../backend";
 import type { NexoHostSide } from "../nexo";
 import type { SimulatedHost } from "../simulated_host";
 import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip";
+
+/** A detail-guide count past which the guide is no longer due. */
+const DETAIL_GUIDE_SEEN = 4;
+
+/**
+ * Writes the host cache of a device that has seen the serving guides (or, with `seen` false, of a
+ * fresh one), so that no guide page covers the in-trip page until the guides are asked for.
+ */
+export function markServingGuidesSeen(host: SimulatedHost, seen = true): void {
+  host.store.setBool(ARROW_GUIDE_KEY, seen);
+  host.store.setInt(DETAIL_GUIDE_KEY, seen ? DETAIL_GUIDE_SEEN : 0);
+}
+
+/** The payloads of the cards' pushes that the fixtures hold (the payment change, keyboard heights). */
+export const CARD_PUSHES = pushFixtures;
 
 /** The card requests' replies and fixtures have the serving host's shape. */
 export type CardReplyVariant = ServingReplyVariant;

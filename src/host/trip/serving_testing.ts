@@ -36,6 +36,7 @@ import { ComponentConfigManager } from "../../trip/driver_main/serving/trip_serv
 import { VuelHitFramesManager } from "../../trip/driver_main/serving/util/vuel_hit_frames_manager";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { moduleFixture, type ModuleFixture } from "../shell/testing";
+import { markServingGuidesSeen } from "../serving_cards/serving_cards_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -354,9 +355,16 @@ export interface ServingModule {
   dispose(): Promise<void>;
 }
 
-export async function servingModule(options: { platform?: HostPlatform } = {}): Promise<ServingModule> {
+/**
+ * The whole module with the in-trip page's host parts. The device has seen the serving guides
+ * unless `freshDevice` is set, so that no guide page covers the page in tests of other things.
+ */
+export async function servingModule(
+  options: { platform?: HostPlatform; freshDevice?: boolean } = {},
+): Promise<ServingModule> {
   resetServingSingletons();
   const f = moduleFixture({ platform: options.platform ?? "android" });
+  markServingGuidesSeen(f.host, options.freshDevice !== true);
   const serving = installServingHost(f.host);
   const cards = installServingCardsHost(f.host, f.nexo);
   cards.tripSource = () => {

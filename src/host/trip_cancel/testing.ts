@@ -1,6 +1,7 @@
 // The cancel flow's test set-up: the whole module on a host with the personal center's and the
 // cancel flow's parts, the order cache filled from the order fixtures, and a record of the bus
 // events the module posts. Only tests import this.
+import { markServingGuidesSeen } from "../serving_cards/serving_cards_host";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -31,6 +32,7 @@ export interface CancelModule extends ProfileModule {
 
 export async function cancelModule(options: { platform?: HostPlatform } = {}): Promise<CancelModule> {
   const m = await profileModule(options);
+  markServingGuidesSeen(m.f.host);
   TripCancelManager.debugReset();
   OrderCache.debugReset();
   const cancel = installTripCancelHost(m.f.host, { nexo: m.f.nexo, ruvo: m.f.ruvo });

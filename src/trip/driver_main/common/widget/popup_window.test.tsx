@@ -11,7 +11,7 @@ import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detec
 import { Navigator } from "../../../../platform/vuel/widgets/navigator";
 import { Text } from "../../../../platform/vuel/widgets/text";
 import { VuelTester } from "../../../../platform/vuel/widgets/testing";
-import { PopRoute, PopUpDirection, PopupWindow, PopupWindowState } from "./popup_window";
+import { PopRoute, PopUpDirection, PopupWindow, popupPosition, type PopupWindowState } from "./popup_window";
 
 // Fake geometry: the anchor and the popup's content get the rectangles the test gives them; the
 // screen is the default window, 360 logical pixels wide.
@@ -114,15 +114,11 @@ describe("PopupWindow placement", () => {
 
   it("a popup that ends exactly at the right edge stays where it is", () => {
     anchorRect = { left: 260, top: 300, width: 100, height: 20 };
-    const key = new GlobalKey<PopupWindowState>();
-    expect(open(PopUpDirection.top, key)[0]).toBe(260);
-    const state = key.currentState!;
-    state.left = 259;
-    state.fixPosition(CONTENT);
-    expect(state.left).toBe(259);
-    state.left = 261;
-    state.fixPosition(CONTENT);
-    expect(state.left).toBe(260);
+    expect(open(PopUpDirection.top)[0]).toBe(260);
+    // An anchor as wide as the popup puts the popup's left at the anchor's.
+    const leftAt = (x: number) =>
+      popupPosition(PopUpDirection.top, { x, y: 300, ...CONTENT }, CONTENT, 0, 360).left;
+    expect([leftAt(259), leftAt(261)]).toEqual([259, 260]);
   });
 
   it("an anchor that cannot be found counts as position and size 0", () => {

@@ -46,20 +46,27 @@ export class PopUpDirection {
 const kTransparent = new Color(0x00000000);
 const kPopDuration = 200;
 
-/** A see-through popup route whose page is its child; a tap on the barrier closes it. */
+/**
+ * A see-through popup route whose page is its child; by default the barrier is transparent and a tap
+ * on it closes the route.
+ */
 export class PopRoute extends PopupRoute {
   readonly child: Widget;
+  private readonly barrier: Color;
+  private readonly dismissible: boolean;
 
-  constructor(options: { child: Widget }) {
+  constructor(options: { child: Widget; barrierColor?: Color; barrierDismissible?: boolean }) {
     super();
     this.child = options.child;
+    this.barrier = options.barrierColor ?? kTransparent;
+    this.dismissible = options.barrierDismissible ?? true;
   }
 
   override get barrierColor(): Color {
-    return kTransparent;
+    return this.barrier;
   }
   override get barrierDismissible(): boolean {
-    return true;
+    return this.dismissible;
   }
   override get barrierLabel(): string {
     return "";
@@ -77,6 +84,8 @@ export class PopupWindow extends StatefulWidget {
   readonly direction: PopUpDirection;
   readonly child: Widget;
   readonly offset: number;
+  /** A tap anywhere the popup does not take itself; by default it closes the popup's route. */
+  readonly onTapOutside: (() => void) | null;
 
   constructor(options: {
     key?: Key | null;
@@ -84,12 +93,14 @@ export class PopupWindow extends StatefulWidget {
     direction: PopUpDirection;
     child: Widget;
     offset: number;
+    onTapOutside?: (() => void) | null;
   }) {
     super(options);
     this.anchorKey = options.anchorKey;
     this.direction = options.direction;
     this.child = options.child;
     this.offset = options.offset;
+    this.onTapOutside = options.onTapOutside ?? null;
   }
 
   /** Shows `content` above the anchor, `offset` away from it. */
@@ -107,7 +118,7 @@ export class PopupWindow extends StatefulWidget {
   }
 }
 
-interface Frame {
+export interface Frame {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -115,11 +126,50 @@ interface Frame {
 }
 
 /** Where a keyed view lies on screen; zero everywhere when it cannot be found. */
-function frameOf(key: GlobalKey): Frame {
+export function frameOf(key: GlobalKey): Frame {
   const box = key.currentContext?.findRenderObject();
   if (!(box instanceof RenderBox) || !box.hasSize) return { x: 0, y: 0, width: 0, height: 0 };
   const at = box.localToGlobal(Offset.zero);
   return { x: at.dx, y: at.dy, width: box.size.width, height: box.size.height };
+}
+
+/**
+ * The top-left corner of a popup of `content`'s size on the `direction` side of `anchor`, `offset`
+ * away (negative overlaps). Above and below, the popup is kept inside the screen horizontally: a
+ * negative left becomes 0, and one that reaches the right edge ends there (overflowing the left edge
+ * when the popup is wider than the screen). The vertical position is never corrected.
+ */
+export function popupPosition(
+  direction: PopUpDirection,
+  anchor: Frame,
+  content: { readonly width: number; readonly height: number },
+  offset: number,
+  screenWidth: number,
+): { left: number; top: number } {
+  const midX = anchor.x + anchor.width / 2 - content.width / 2;
+  const midY = anchor.y + anchor.height / 2 - content.height / 2;
+  let left: number;
+  let top: number;
+  switch (direction) {
+    case PopUpDirection.left:
+      return { left: anchor.x - content.width - offset, top: midY };
+    case PopUpDirection.right:
+      return { left: anchor.x + anchor.width + offset, top: midY };
+    case PopUpDirection.bottom:
+      [left, top] = [midX, anchor.y + anchor.height + offset];
+      break;
+    default:
+      [left, top] = [midX, anchor.y - content.height - offset];
+  }
+  if (left < 0) left = 0;
+  if (left + content.width >= screenWidth) left = screenWidth - content.width;
+  return { left, top };
+}
+
+/** The screen's width as `context` sees it (the window's without a media query). */
+export function screenWidthOf(context: BuildContext | null): number {
+  const media = context == null ? null : MediaQuery.maybeOf(context);
+  return media?.size.width ?? PlatformDispatcher.instance.logicalSize.width;
 }
 
 export class PopupWindowState extends State<PopupWindow> {
@@ -135,44 +185,18 @@ export class PopupWindowState extends State<PopupWindow> {
   }
 
   private place(): void {
-    const anchor = frameOf(this.widget.anchorKey);
     const content = frameOf(this._contentKey);
-    const o = this.widget.offset;
-    const midX = anchor.x + anchor.width / 2 - content.width / 2;
-    const midY = anchor.y + anchor.height / 2 - content.height / 2;
-    let left: number;
-    let top: number;
-    let fix = false;
-    switch (this.widget.direction) {
-      case PopUpDirection.left:
-        [left, top] = [anchor.x - content.width - o, midY];
-        break;
-      case PopUpDirection.right:
-        [left, top] = [anchor.x + anchor.width + o, midY];
-        break;
-      case PopUpDirection.bottom:
-        [left, top, fix] = [midX, anchor.y + anchor.height + o, true];
-        break;
-      default:
-        [left, top, fix] = [midX, anchor.y - content.height - o, true];
-    }
+    const at = popupPosition(
+      this.widget.direction,
+      frameOf(this.widget.anchorKey),
+      content,
+      this.widget.offset,
+      screenWidthOf(this.mounted ? this.context : null),
+    );
     this.setState(() => {
-      this.left = left;
-      this.top = top;
-      if (fix) this.fixPosition(content);
+      this.left = at.left;
+      this.top = at.top;
     });
-  }
-
-  /** Keeps the popup inside the screen horizontally; the vertical position is never corrected. */
-  fixPosition(contentSize: { readonly width: number }): void {
-    if (this.left < 0) this.left = 0;
-    const screenWidth = this.screenWidth();
-    if (this.left + contentSize.width >= screenWidth) this.left = screenWidth - contentSize.width;
-  }
-
-  private screenWidth(): number {
-    const media = this.mounted ? MediaQuery.maybeOf(this.context) : null;
-    return media?.size.width ?? PlatformDispatcher.instance.logicalSize.width;
   }
 
   build(context: BuildContext): Widget {
@@ -184,7 +208,7 @@ export class PopupWindowState extends State<PopupWindow> {
       animationDuration: kPopDuration,
       child: new GestureDetector({
         behavior: HitTestBehavior.translucent,
-        onTap: () => Navigator.pop(context),
+        onTap: () => (this.widget.onTapOutside ?? (() => Navigator.pop(context)))(),
         child: new Stack({
           children: [
             new Container({ width: screen.width, height: screen.height, color: kTransparent }),

@@ -8,8 +8,11 @@ import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import type { GlobalKey, State } from "../../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+import type { GlobalKey, State, Widget } from "../../../../platform/vuel/widgets/framework";
+import { StavoBuilder } from "../../../../framework/stavo/impl/stavo_builder";
+import type { StateController } from "../../../../platform/statekit/controller";
+import { Stavo, type ClassToken } from "../../../../framework/stavo/stavo";
+import type { NavigatorState, Route } from "../../../../platform/vuel/widgets/navigator";
 
 /** The text of `key` in the current language, with its "{name}" parameters filled. */
 export function cardText(key: string, params?: Readonly<Record<string, string>>): string {
@@ -40,6 +43,40 @@ export const cardSupport = {
     return state != null && (state as NavigatorState).mounted ? (state as NavigatorState) : null;
   },
 };
+
+/**
+ * A card's view bound to its controller: the registered one, or the one the card made and kept
+ * (registered again when the view comes back after it was removed); the view removes it when it goes.
+ */
+export function keptControllerView<C extends StateController>(
+  type: ClassToken<C>,
+  kept: C,
+  builder: (c: C) => Widget,
+): Widget {
+  return new StavoBuilder<C>({
+    type,
+    init: () => (Stavo.isRegistered(type) ? Stavo.find(type) : kept),
+    global: true,
+    autoRemove: true,
+    builder,
+  });
+}
+
+/** A text of at most `limit` characters stays; a longer one is cut to `limit` and "...". */
+export function cutText(text: string | null | undefined, limit: number): string {
+  const value = text ?? "";
+  const chars = [...value];
+  return chars.length <= limit ? value : chars.slice(0, limit).join("") + "...";
+}
+
+/** Takes a route a card pushed off the screen: popped when on top, else removed while still active. */
+export function dismissRoute(route: Route | null | undefined): void {
+  if (route == null) return;
+  const navigator = route.navigator;
+  if (navigator == null) return;
+  if (route.isCurrent) navigator.pop();
+  else if (route.isActive) navigator.removeRoute(route);
+}
 
 /**
  * A host push's payload: the JSON text in the event's data (absent data counts as "{}"), decoded.

@@ -1,13 +1,15 @@
 // What the in-trip page uses of the features built around it: the driver cancel flow, the trip-end
 // flow, the serving guides and the payment-change card. Each is reached through one member of
 // `servingNeighbours`, which the feature's own package replaces when it lands (or a test, to watch
-// the calls). The serving guides are this package's own (`ServingGuideNeighbour`); for the others,
-// until they land, a stand-in keeps the trip running: it does the least its callers rely on and
-// says in the host log that the real feature is missing.
+// the calls). The serving guides and the payment-change card are this package's own
+// (`ServingGuideNeighbour`, `PaymentChangeComponent`); for the others, until they land, a stand-in
+// keeps the trip running: it does the least its callers rely on and says in the host log that the
+// real feature is missing.
 import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../platform/vuel/widgets/navigator";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
+import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
 
 const TAG = "Vuel-Serving";
 
@@ -93,16 +95,14 @@ export class ServingGuideStandIn implements ServingGuideService {
   }
 }
 
+/** Counts the notices without showing them; tests put it in place of the card. */
 export class PaymentChangeStandIn implements PaymentChangeService {
   static readonly typeName: string = "PaymentChangeStandIn";
   received = 0;
 
   parseData(data: string | null): void {
     this.received++;
-    void KivoLogger.i(
-      TAG,
-      `PaymentChangeComponent is not built: notice of ${data?.length ?? 0} chars dropped`,
-    );
+    void KivoLogger.i(TAG, `payment-change notice of ${data?.length ?? 0} chars counted, not shown`);
   }
 }
 
@@ -118,7 +118,7 @@ function standIns(): ServingNeighbours {
     tripCancel: new TripCancelStandIn(),
     tripComplete: new TripCompleteStandIn(),
     guide: new ServingGuideNeighbour(),
-    paymentChange: new PaymentChangeStandIn(),
+    paymentChange: PaymentChangeComponent.instance,
   };
 }
 

@@ -4,14 +4,9 @@ import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
 import { Directionality } from "../../../../../platform/vuel/widgets/basic";
 import { TextDirection } from "../../../../../platform/vuel/ui/text";
 import { Color } from "../../../../../platform/vuel/ui/color";
-import { RecordingCanvas } from "../../../../../platform/vuel/ui/canvas";
-import { Size } from "../../../../../platform/vuel/ui/geometry";
 import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import {
-  CirclePainter,
-  DriverCircularPercentIndicator,
-} from "../status_bar_component/driver_circular_percent_indicator";
+import { DriverCircularPercentIndicator } from "../status_bar_component/driver_circular_percent_indicator";
 import { TimingMode } from "../status_bar_component/timing_mode";
 import { BargainWaitController, BargainWaitView, BargainWaitViewModel } from "./bargain_wait_component";
 
@@ -64,19 +59,36 @@ describe("ring and timer text", () => {
     expect([tester.text, ends.length]).toEqual([mode === TimingMode.countdownTiming ? "0:00" : "1:05", 1]);
   });
 
-  it("paints the full circle, then the arc from the top", () => {
-    const canvas = new RecordingCanvas();
-    new CirclePainter({
-      animation: { value: 0.25 },
-      backgroundColor: new Color(0xff000000),
-      backgroundWidth: 4,
-      lineWidth: 4,
-      progressColor: new Color(0xffffffff),
-      radius: 22,
-    }).paint(canvas, new Size(48, 48));
-    const [circle, arc] = canvas.calls.filter((c) => c.method === "drawCircle" || c.method === "drawArc");
-    expect(circle!.method).toBe("drawCircle");
-    expect(arc!.args.slice(1, 3)).toEqual([-Math.PI / 2, Math.PI / 2]);
+  it("draws the ring as SVG: the arc grows with the fake clock, and a new key starts it again", () => {
+    const ring = (key: UniqueKey) =>
+      app(
+        new DriverCircularPercentIndicator({
+          key,
+          radius: 24,
+          lineWidth: 4,
+          backgroundWidth: 2,
+          backgroundColor: new Color(0xff5082ff),
+          progressColor: new Color(0xffdce6ff),
+          animationDuration: 4,
+          onAnimationEnd: () => undefined,
+          progressMode: TimingMode.countdownTiming,
+        }),
+      );
+    const arc = () => tester.query("svg circle[data-percent]");
+    const percent = () => Number(arc()?.getAttribute("data-percent") ?? 0);
+    tester.mount(ring(new UniqueKey()));
+    tester.pump(16);
+    expect(tester.queryAll("svg circle").length).toBeGreaterThanOrEqual(1);
+    second();
+    expect(percent()).toBeCloseTo(0.25, 1);
+    expect(arc()!.getAttribute("stroke")).toBe("rgb(220,230,255)");
+    second();
+    expect(percent()).toBeCloseTo(0.5, 1);
+    tester.mount(ring(new UniqueKey()));
+    tester.pump(16);
+    expect(percent()).toBeLessThan(0.05);
+    second();
+    expect(percent()).toBeCloseTo(0.25, 1);
   });
 });
 

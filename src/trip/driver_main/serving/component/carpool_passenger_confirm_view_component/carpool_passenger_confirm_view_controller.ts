@@ -29,7 +29,7 @@ import { OrderServingRepo } from "../../repo/order_serving_repo";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
-import { cardSupport, cardText } from "../card_support";
+import { cardSupport, cardText, cutText } from "../card_support";
 
 export const CONFIRM_BOARD_API = "dConfirmBoard";
 export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";
@@ -260,7 +260,5 @@ export function notifyBoarded(selectedOids: readonly string[], orders: readonly 
 
 /** A name of at most 16 characters stays; a longer one is cut to 16 and "...". */
 export function fixName(name: string | null | undefined): string {
-  const text = name ?? "";
-  const chars = [...text];
-  return chars.length <= 16 ? text : chars.slice(0, 16).join("") + "...";
+  return cutText(name, 16);
 }

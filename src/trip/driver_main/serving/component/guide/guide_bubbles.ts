@@ -1,6 +1,7 @@
 // How a guide bubble reaches the screen. The chain and the status bar decide when a bubble shows and
 // what closes it; the bubble's route (a pop route carrying the bubble placed next to its target) and
 // the guide page that runs the chain are made by the guide views, which plug their builders in here.
+import { dismissRoute } from "../card_support";
 import { DialogUtil } from "../../../common/util/dialog_util";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
@@ -40,10 +41,4 @@ export const guideBubbleSeams: {
 };
 
 /** Takes a bubble's route off the screen: popped when on top, else removed while still active. */
-export function dismissGuideRoute(route: Route | null | undefined): void {
-  if (route == null) return;
-  const navigator = route.navigator;
-  if (navigator == null) return;
-  if (route.isCurrent) navigator.pop();
-  else if (route.isActive) navigator.removeRoute(route);
-}
+export const dismissGuideRoute = dismissRoute;

@@ -90,6 +90,18 @@ describe("showing, speaking and toasts", () => {
     expect(ctrl().onTapCallBack != null).toBe(has);
   });
 
+  it.each(["javascript:alert(1)", "file:///etc/passwd"])(
+    "a link the router refuses (%s) is only traced",
+    async (url) => {
+      comp.updateMsg(msg({ text: "x", type: 1, url }));
+      ctrl().onTapCallBack!();
+      await h.settle();
+      const traced = h.sdk.spans.map((s) => JSON.stringify(s.fields));
+      expect(traced.some((t) => t.includes("消息盒子链接未打开"))).toBe(true);
+      expect(h.host.traffic.some((m) => JSON.stringify(m).includes(url))).toBe(false);
+    },
+  );
+
   it("host pushes on both keys reach the bar; a broken push keeps the state", async () => {
     comp.initState();
     await h.hostPush("MsgBoxPushEventKey", { text: "primeira", sceneId: 5 });

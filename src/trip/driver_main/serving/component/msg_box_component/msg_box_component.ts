@@ -23,6 +23,7 @@ import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { isJsonMap } from "../../../common/model/json_model";
 import { MsgBoxPushEvent, MsgBoxPushEvent2 } from "../../event/serving_events";
+import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { cardSupport, pushPayload, readPush } from "../card_support";
 import { BluetoothTipsManager } from "./bluetooth_tips_manager";
 import { MSG_BOX_TYPE_BLUETOOTH, MSG_BOX_TYPE_URL, MsgBoxModel } from "./msg_box_model";
@@ -45,10 +46,18 @@ export class MsgBoxViewController extends StateController {
     this._showToast(model.toast);
   }
 
-  /** Type 1 opens its link through the router's checked open (an empty link has no action). */
+  /**
+   * Type 1 opens its link through the router's checked open (an empty link has no action); a link
+   * the router refuses, or that fails to open, is only traced.
+   */
   _getOnTapCallBack(type: number | null, url: string | null): (() => void) | null {
     if (type === MSG_BOX_TYPE_URL && url != null && url !== "") {
-      return () => void Ruvo.open(url);
+      const refused = () => void ServingOrderKestroTracer.trackNormal("消息盒子链接未打开", "msg_box link");
+      return () =>
+        void Ruvo.open(url).then(
+          (opened) => (opened ? undefined : refused()),
+          () => refused(),
+        );
     }
     if (type === MSG_BOX_TYPE_BLUETOOTH) {
       return () => {

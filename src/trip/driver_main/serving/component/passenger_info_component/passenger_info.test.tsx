@@ -20,7 +20,12 @@ import { PaxVerifyinfoView } from "../pax_verifyinfo_component/pax_verifyinfo_vi
 import { ThemeController } from "../../../../../kits/drv_uikit";
 import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
 import { ExpressPassengerInfoView } from "./passenger_info_comp";
-import { PassengerInfoController, PassengerInfoViewModel } from "./passenger_info_controller";
+import {
+  PassengerInfoController,
+  PassengerInfoViewModel,
+  passengerRoleText,
+  shownNickName,
+} from "./passenger_info_controller";
 
 let h: CardHarness;
 const setCurrent = (state: OrderState) =>
@@ -30,6 +35,23 @@ beforeEach(() => {
   h = cardHarness();
 });
 afterEach(() => h.dispose());
+
+describe("name cut: role length × name length", () => {
+  const name30 = "Maria Eduarda Albuquerque Silv";
+  it.each([
+    // role text, name → shown role, shown name
+    ["", name30, "", name30.slice(0, 21) + "..."],
+    ["Emissor", name30, "Emissor", name30.slice(0, 19) + "..."],
+    ["Remete", name30, "Remete", name30.slice(0, 20) + "..."],
+    ["Remetente de pacotes", name30, "Remetente de pac...", name30.slice(0, 12) + "..."],
+    ["Remetente de pac", name30, "Remetente de pac", name30.slice(0, 10) + "..."],
+    ["", "Ana", "", "Ana"],
+    ["", name30.slice(0, 21), "", name30.slice(0, 21)],
+  ])("role %j, name of %#", (role, name, shownRole, shownName) => {
+    expect(passengerRoleText(role)).toBe(shownRole);
+    expect(shownNickName(name, role.length)).toBe(shownName);
+  });
+});
 
 describe("passenger card: type × state × role", () => {
   const { normalOrder, carpoolOrder, carpoolOrderStation, carpoolOrderDelivery } = CarPoolType;
@@ -143,6 +165,37 @@ describe("verification sheet", () => {
     await pump();
     expect(tester.text).not.toContain("Passageira verificada");
     expect(tester.query(`[aria-label="passenger row ${h.order.oid}"]`)).not.toBeNull();
+  });
+
+  it.each([
+    // status, in the module or as a host page → what the sheet shows
+    { status: DIndicatorStatus.empty, fromVuel: true, shows: "pax verify loading", dim: false },
+    { status: DIndicatorStatus.loading, fromVuel: false, shows: "pax verify loading", dim: true },
+    { status: DIndicatorStatus.error, fromVuel: true, shows: "pax verify retry", dim: false },
+    { status: DIndicatorStatus.success, fromVuel: false, shows: "passenger photo blurred", dim: true },
+  ])("sheet $status, fromVuel $fromVuel: $shows", async ({ status, fromVuel, shows, dim }) => {
+    h.cards.choose(ABILITY, "blurred");
+    const c = await open();
+    c.updateStatus(status);
+    tester = new VuelTester();
+    const { StavoBuilder } = await import("../../../../../framework/stavo/impl/stavo_builder");
+    tester.mount(
+      new Directionality({
+        textDirection: TextDirection.ltr,
+        child: new StavoBuilder<PaxVerifyinfoController>({
+          type: PaxVerifyinfoController,
+          init: () => c,
+          global: true,
+          builder: (ctrl) => new PaxVerifyinfoView({ controller: ctrl, fromVuel }),
+        }),
+      }),
+    );
+    tester.pump(16);
+    expect(tester.query(`[aria-label="${shows}"]`)).not.toBeNull();
+    const layer = tester
+      .queryAll('[data-vuel="Container"]')
+      .some((e) => (e as HTMLElement).style.backgroundColor.includes("15, 25, 40"));
+    expect(layer).toBe(dim);
   });
 
   it("shows the error, and the retry loads the content", async () => {

@@ -15,7 +15,15 @@ import { TextOverflow, TextStyle } from "../../../../../platform/vuel/painting/t
 import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, Semantics, SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import {
+  Column,
+  Expanded,
+  Flexible,
+  Row,
+  Semantics,
+  SizedBox,
+} from "../../../../../platform/vuel/widgets/basic";
+import { cardTag } from "../delivery_views";
 import { Container } from "../../../../../platform/vuel/widgets/container";
 import {
   StatelessWidget,
@@ -34,6 +42,8 @@ import { PaxVerifyinfoComp } from "../pax_verifyinfo_component/pax_verifyinfo_co
 import {
   PassengerInfoController,
   PassengerInfoViewGroupModel,
+  passengerRoleText,
+  shownNickName,
   type PassengerInfoViewModel,
 } from "./passenger_info_controller";
 
@@ -168,6 +178,8 @@ export class ExpressPassengerInfoView extends StatelessWidget {
     const tappable =
       p.is_jump === true &&
       !(vm.isDeliveryOrder && ServingUtil.getServingOrder().status === OrderState.SentPassenger);
+    const deliverySend = vm.isDeliveryOrder && vm.orderState === OrderState.SentPassenger;
+    const role = passengerRoleText(order.passenger_role);
     const facts: string[] = [];
     if (vm.needShowStarInfo && p.star_level) facts.push("★ " + p.star_level);
     if (vm.needShowStarInfo && p.travel_frequency) facts.push(p.travel_frequency);
@@ -192,15 +204,28 @@ export class ExpressPassengerInfoView extends StatelessWidget {
             child: new Column({
               crossAxisAlignment: CrossAxisAlignment.start,
               children: [
-                new Text(
-                  (p.nickname ?? "") +
-                    (vm.needShowPassengerRole && order.passenger_role ? " · " + order.passenger_role : ""),
-                  {
-                    maxLines: 1,
-                    overflow: TextOverflow.ellipsis,
-                    style: style(16, FontWeight.w700, cardColors.ink()),
-                  },
-                ),
+                new Row({
+                  children: [
+                    new Flexible({
+                      child: new Text(shownNickName(p.nickname, role.length), {
+                        maxLines: 1,
+                        overflow: TextOverflow.ellipsis,
+                        style: style(16, FontWeight.w700, cardColors.ink()),
+                      }),
+                    }),
+                    ...(vm.needShowPassengerRole && role !== ""
+                      ? [
+                          new SizedBox({ width: 6 }),
+                          // Orange for the receiver of a delivery on its way, green for a passenger.
+                          cardTag(
+                            role,
+                            new Color(0xffffffff),
+                            new Color(deliverySend ? 0xffff7226 : 0xff00b99a),
+                          ),
+                        ]
+                      : []),
+                  ],
+                }),
                 ...(facts.length > 0
                   ? [new Text(facts.join(" · "), { style: style(12, FontWeight.w400, cardColors.muted()) })]
                   : []),

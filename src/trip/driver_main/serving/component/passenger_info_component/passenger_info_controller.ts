@@ -17,6 +17,7 @@ import {
 import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingUtil } from "../../util/serving_util";
+import { cutText } from "../card_support";
 
 const ENDED = new Set([
   OrderState.OrderEnd,
@@ -34,6 +35,17 @@ export function isDeliveryOrder(order: ServingOrderDetailModel | null | undefine
 const currentState = () => ServingStateManager.instance.currentState;
 
 /** One passenger row. */
+/** The role tag's text: a role of 17 characters or more is cut to 16 and "...". */
+export function passengerRoleText(role: string | null | undefined): string {
+  return cutText(role, 16);
+}
+
+/** The shown name: cut to 21 characters without a role, 26 less the role's length up to 16, else 12. */
+export function shownNickName(name: string | null | undefined, roleLength: number): string {
+  const limit = roleLength === 0 ? 21 : roleLength <= 16 ? 26 - roleLength : 12;
+  return cutText(name, limit);
+}
+
 export class PassengerInfoViewModel {
   constructor(readonly oid: string) {}
 

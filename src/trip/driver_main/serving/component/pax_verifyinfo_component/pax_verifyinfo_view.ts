@@ -1,7 +1,7 @@
 // The passenger verification sheet's views: loading, error with retry, and the content (photo,
 // name and labels, the verification badge, the drivers' evaluation tags, the blurred-photo guide).
 import { ThemeController } from "../../../../../kits/drv_uikit";
-import { WQButton, WQCloseButton } from "../../../../../kits/drv_uikit/button/wq_button";
+import { WQCloseButton } from "../../../../../kits/drv_uikit/button/wq_button";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
@@ -34,6 +34,16 @@ import {
 } from "../../../../../platform/vuel/widgets/framework";
 import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
 import { Text } from "../../../../../platform/vuel/widgets/text";
+import { KivoImage } from "../../../../../kits/kivo_image";
+import { WQCircleIndicator } from "../../../../../kits/drv_uikit/loading/wq_circle_indicator";
+import { Border } from "../../../../../platform/vuel/painting/box_border";
+import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
+import { Radius } from "../../../../../platform/vuel/ui/geometry";
+import { ConstrainedBox } from "../../../../../platform/vuel/widgets/basic";
+import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
+import { Scrollbar } from "../../../../../platform/vuel/widgets/scrollbar";
+import { SingleChildScrollView } from "../../../../../platform/vuel/widgets/single_child_scroll_view";
+import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 
 import { cardColors, cardSupport, cardText, hexColor } from "../card_support";
@@ -60,10 +70,11 @@ export class PaxVerifyinfoView extends StatelessWidget {
     const sheet = new Stack({
       children: [
         new Container({
-          padding: EdgeInsets.fromLTRB(20, 20, 20, 24),
+          width: Infinity,
+          padding: EdgeInsets.fromLTRB(12, 30, 12, 20),
           decoration: new BoxDecoration({
-            color: cardColors.surface(),
-            borderRadius: BorderRadius.circular(16),
+            color: cardColors.of(0xffffffff, 0xff333333),
+            borderRadius: BorderRadius.vertical({ top: Radius.circular(18) }),
           }),
           child: this.body(),
         }),
@@ -87,9 +98,9 @@ export class PaxVerifyinfoView extends StatelessWidget {
       ],
     });
     if (this.fromVuel) return sheet;
-    // As a page of its own: a dimmed backdrop holding the sheet at the bottom.
+    // As a page of its own: a dimmed backdrop (0xFF0F1928 at 60 %) holding the sheet at the bottom.
     return new Container({
-      color: new Color(0x61000000),
+      color: new Color(0x990f1928),
       child: new Column({ mainAxisAlignment: MainAxisAlignment.end, children: [sheet] }),
     });
   }
@@ -104,7 +115,17 @@ export class PaxVerifyinfoView extends StatelessWidget {
       default:
         return new Semantics({
           label: "pax verify loading",
-          child: new Text(cardText("Loading"), { style: style(14, FontWeight.w400, cardColors.muted()) }),
+          child: new SizedBox({
+            height: 416,
+            child: new Column({
+              mainAxisAlignment: MainAxisAlignment.center,
+              children: [
+                new WQCircleIndicator({ radius: 8, color: cardColors.of(0xff000000, 0xffffffff) }),
+                new SizedBox({ height: 8 }),
+                new Text(cardText("Loading"), { style: style(14, FontWeight.w400, cardColors.muted()) }),
+              ],
+            }),
+          }),
         });
     }
   }
@@ -119,12 +140,36 @@ export class PaxVerifyinfoErrorView extends StatelessWidget {
     return new Column({
       mainAxisSize: MainAxisSize.min,
       children: [
-        new Icon(new IconData(0xe001), { size: 48, color: cardColors.muted() }),
+        KivoImage.asset("assets/images/pax_verifyinfo_error_icon.png", {
+          packageName: kDriverMainPackage,
+          width: 120,
+          height: 120,
+        }),
         new SizedBox({ height: 8 }),
         new Text(cardText("网络错误"), { style: style(16, FontWeight.w700, cardColors.ink()) }),
+        new SizedBox({ height: 4 }),
         new Text(cardText("请求失败，请重试"), { style: style(13, FontWeight.w400, cardColors.muted()) }),
-        new SizedBox({ height: 12 }),
-        new WQButton(this.onRetry, cardText("弱网重试")),
+        new SizedBox({ height: 16 }),
+        // The orange outlined pill: a tap loads the page's data again.
+        new Semantics({
+          label: "pax verify retry",
+          button: true,
+          child: new GestureDetector({
+            behavior: HitTestBehavior.opaque,
+            onTap: this.onRetry,
+            child: new Container({
+              padding: EdgeInsets.symmetric({ horizontal: 20, vertical: 7 }),
+              decoration: new BoxDecoration({
+                border: Border.all({ color: new Color(0xffff8040), width: 0.5 }),
+                borderRadius: BorderRadius.circular(16),
+              }),
+              child: new Text(cardText("弱网重试"), {
+                style: style(14, FontWeight.w700, new Color(0xffff8040)),
+              }),
+            }),
+          }),
+        }),
+        new SizedBox({ height: 16 }),
       ],
     });
   }
@@ -140,7 +185,7 @@ function tagChips(tags: readonly PaxVerify_TagDetail_Tag[] | null | undefined, g
           color: new Color(good ? 0xffe4f7f4 : 0xfff2f3f5),
           borderRadius: BorderRadius.circular(12),
         }),
-        child: new Text(`${t.tag_name ?? ""} ${t.tag_cnt_fmt ?? ""}`.trim(), {
+        child: new Text(`${t.tag_name ?? ""} (${t.tag_cnt_fmt ?? ""})`, {
           style: style(12, FontWeight.w400, new Color(good ? 0xff18c47c : 0xff6b7480)),
         }),
       }),
@@ -156,7 +201,7 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
     super();
   }
 
-  build(_context: BuildContext): Widget {
+  build(context: BuildContext): Widget {
     const c = this.controller;
     const m = this.model;
     const base = m.base_info;
@@ -239,10 +284,20 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
       parts.push(new Text(tags.description ?? "", { style: style(12, FontWeight.w400, cardColors.muted()) }));
       if (!none) parts.push(new Wrap({ children: [...tagChips(good, true), ...tagChips(bad, false)] }));
     }
-    return new Column({
-      mainAxisSize: MainAxisSize.min,
-      crossAxisAlignment: CrossAxisAlignment.start,
-      children: parts,
+    // At most the screen's height less 150, scrolling with a visible scroll bar beyond that.
+    const screen = MediaQuery.maybeOf(context)?.size.height ?? 800;
+    return new ConstrainedBox({
+      constraints: new BoxConstraints({ maxHeight: Math.max(0, screen - 150) }),
+      child: new Scrollbar({
+        thumbVisibility: true,
+        child: new SingleChildScrollView({
+          child: new Column({
+            mainAxisSize: MainAxisSize.min,
+            crossAxisAlignment: CrossAxisAlignment.start,
+            children: parts,
+          }),
+        }),
+      }),
     });
   }
 }

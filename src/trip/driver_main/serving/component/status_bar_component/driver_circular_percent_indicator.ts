@@ -1,6 +1,7 @@
 // The ring of the status bar and of the premium-wait bar: an arc that grows once around, from the
 // top and clockwise, over a number of seconds, with a text in its centre that counts the same
-// seconds down or up once a second. A new key restarts both.
+// seconds down or up once a second. A new key restarts both. The ring is SVG, stepped by the
+// toolkit's animation controller.
 import { AnimationController } from "../../../../../platform/vuel/animation/animation_controller";
 import { AnimationStatus } from "../../../../../platform/vuel/animation/animation";
 import { durationOfMs } from "../../../../../platform/vuel/foundation/duration";
@@ -8,15 +9,13 @@ import type { Key } from "../../../../../platform/vuel/foundation/key";
 import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { SingleTickerProviderStateMixin } from "../../../../../platform/vuel/scheduler/ticker_provider";
-import type { Canvas } from "../../../../../platform/vuel/ui/canvas";
 import { Color } from "../../../../../platform/vuel/ui/color";
-import { Offset, Rect, type Size } from "../../../../../platform/vuel/ui/geometry";
 import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Paint, PaintingStyle, StrokeCap } from "../../../../../platform/vuel/ui/painting";
 import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
 import { styleLike } from "../../../../../platform/vuel/material/text_theme";
 import { Center, SizedBox, Stack } from "../../../../../platform/vuel/widgets/basic";
-import { CustomPaint, CustomPainter } from "../../../../../platform/vuel/widgets/custom_paint";
+import { AnimatedBuilder } from "../../../../../platform/vuel/widgets/transitions";
+import { CircularPercentIndicator } from "../../../../../platform/vuel_libs/percent_indicator";
 import {
   State,
   StatefulWidget,
@@ -189,16 +188,18 @@ export class DriverCircularPercentIndicatorState extends SingleTickerProviderSta
       height: side,
       child: new Stack({
         children: [
-          new CustomPaint({
-            size: { width: side, height: side } as Size,
-            painter: new CirclePainter({
-              animation: this.controller!,
-              backgroundColor: w.backgroundColor,
-              backgroundWidth: w.backgroundWidth < 0 ? w.lineWidth : w.backgroundWidth,
-              lineWidth: w.lineWidth,
-              progressColor: w.progressColor,
-              radius: w.radius - w.lineWidth / 2,
-            }),
+          // The ring is SVG drawn by the browser; the animation controller steps its arc each frame.
+          new AnimatedBuilder({
+            animation: this.controller!,
+            builder: () =>
+              new CircularPercentIndicator({
+                radius: w.radius,
+                lineWidth: w.lineWidth,
+                backgroundWidth: w.backgroundWidth < 0 ? w.lineWidth : w.backgroundWidth,
+                percent: this.controller?.value ?? 0,
+                backgroundColor: w.backgroundColor,
+                progressColor: w.progressColor,
+              }),
           }),
           new DriverTimerTextView({
             totalSeconds: w.animationDuration,
@@ -210,65 +211,5 @@ export class DriverCircularPercentIndicatorState extends SingleTickerProviderSta
         ],
       }),
     });
-  }
-}
-
-/** The full circle, then the arc from the top over 360 × the animation's value degrees. */
-export class CirclePainter extends CustomPainter {
-  readonly animation: { readonly value: number };
-  readonly backgroundColor: Color;
-  readonly backgroundWidth: number;
-  readonly lineWidth: number;
-  readonly progressColor: Color;
-  readonly radius: number;
-  readonly reverse = false;
-
-  constructor(options: {
-    animation: AnimationController | { readonly value: number };
-    backgroundColor: Color;
-    backgroundWidth: number;
-    lineWidth: number;
-    progressColor: Color;
-    radius: number;
-  }) {
-    super({ repaint: options.animation instanceof AnimationController ? options.animation : null });
-    this.animation = options.animation;
-    this.backgroundColor = options.backgroundColor;
-    this.backgroundWidth = options.backgroundWidth;
-    this.lineWidth = options.lineWidth;
-    this.progressColor = options.progressColor;
-    this.radius = options.radius;
-  }
-
-  /** Degrees of the arc. */
-  get progress(): number {
-    return 360 * this.animation.value;
-  }
-
-  private static stroke(color: Color, width: number): Paint {
-    const paint = new Paint();
-    paint.color = color;
-    paint.strokeWidth = width;
-    paint.style = PaintingStyle.stroke;
-    paint.strokeCap = StrokeCap.round;
-    return paint;
-  }
-
-  paint(canvas: Canvas, size: Size): void {
-    const center = new Offset(size.width / 2, size.height / 2);
-    canvas.drawCircle(center, this.radius, CirclePainter.stroke(this.backgroundColor, this.backgroundWidth));
-    const rect = Rect.fromCircle({ center, radius: this.radius });
-    const sweep = (this.progress * Math.PI) / 180;
-    canvas.drawArc(
-      rect,
-      -Math.PI / 2,
-      sweep,
-      false,
-      CirclePainter.stroke(this.progressColor, this.lineWidth),
-    );
-  }
-
-  shouldRepaint(_old: CustomPainter): boolean {
-    return true;
   }
 }

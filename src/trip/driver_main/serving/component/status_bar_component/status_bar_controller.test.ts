@@ -1,3 +1,4 @@
+import { ThemeController } from "../../../../../kits/drv_uikit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { OrderState } from "../../../common/order/order_codes";
@@ -161,6 +162,30 @@ describe("update kinds → content", () => {
     if (mode) {
       expect(content.progressMode).toBe(mode);
       expect(content.progressKey).not.toBe(key);
+    }
+  });
+
+  it.each([
+    // ring kind × day or night → circle and arc colours
+    { times: { passengerLateTime: 120 }, night: false, circle: 0xff5082ff, arc: 0xffdce6ff },
+    { times: { passengerLateTime: 120 }, night: true, circle: 0xff5082ff, arc: 0xff3a485d },
+    { times: { waitFeeTimeUpLimit: 90 }, night: false, circle: 0x30ff912f, arc: 0xffff8f00 },
+    { times: { waitFeeTimeUpLimit: 90 }, night: true, circle: 0xff69513c, arc: 0xffff8f00 },
+  ])("ring colours of $times, night $night", async ({ times, night, circle, arc }) => {
+    const now = Math.trunc(Date.now() / 1000);
+    const fields = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, now + v]));
+    await h.settle();
+    bar.updateAll(model({ orderState: OrderState.WaitPassenger, ...fields }));
+    await h.settle();
+    const theme = new ThemeController();
+    if (night) theme.setDark();
+    try {
+      expect([content.backgroundColorSource().value, content.progressColorSource().value]).toEqual([
+        circle,
+        arc,
+      ]);
+    } finally {
+      theme.setLight();
     }
   });
 

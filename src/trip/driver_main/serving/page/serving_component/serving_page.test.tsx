@@ -94,7 +94,7 @@ describe("the in-trip page", () => {
       { is_carpool: "2", travel_id: "T1" },
       "ios",
       ["Vá até o passageiro", "Ana", "Arrived at the station"],
-      ["trip_pax_card_expand_arrow", "Carpool_passenger_viewComp (not built yet)"],
+      ["trip_pax_card_expand_arrow"],
       [],
     ],
     [
@@ -102,7 +102,7 @@ describe("the in-trip page", () => {
       { is_carpool: "4", travel_id: "T1", status: 2 },
       "ios",
       ["Aguardando o passageiro", "Packages collected, start delivery"],
-      ["status_bar ring", "B2cBusinessComp (not built yet)", "b2c_delivery_comp (not built yet)"],
+      ["status_bar ring", "b2c merchant card"],
       ["trip_pax_card_expand_arrow"],
     ],
   ])("shows %s", async (_n, changes, platform, texts, shown, hidden) => {
@@ -177,16 +177,43 @@ describe("the in-trip page", () => {
       guideBubbleSeams.buildGuidePage = null;
     });
 
-    it("opens no guide page while the guide views are not installed", async () => {
+    it("opens no guide page on a device that has seen the guides", async () => {
       const orders = await started();
       await orders.pushCurrentOrder();
       await openPage();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await f.flush();
       expect(await servingNeighbours.guide.hasShowNeedGuide()).toBe(false);
-      expect(f.navigatorNames()).not.toContain("guide");
+      expect(f.tester.container.querySelector('[aria-label="expand_arrow_guide"]')).toBeNull();
+    });
+
+    it("on a fresh device shows the pull-bar bubble, then the order-detail bubble, each closed by a tap", async () => {
+      m = await servingModule({ freshDevice: true });
+      ({ f, serving } = m);
+      await m.orders.pushCurrentOrder();
+      await openPage();
+      const bubble = (label: string) => f.tester.container.querySelector(`[aria-label="${label}"]`);
+      const wait = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await f.flush();
+      };
+      await wait();
+      await wait();
+      expect(bubble("expand_arrow_guide")).not.toBeNull();
+      tapOn(bubble("expand_arrow_guide_button") as HTMLElement);
+      await wait();
+      expect(bubble("expand_arrow_guide")).toBeNull();
+      expect(bubble("detail_entry_guide")).not.toBeNull();
+      tapOn(bubble("detail_entry_guide") as HTMLElement);
+      await wait();
+      expect(bubble("detail_entry_guide")).toBeNull();
     });
 
     it("on a fresh device pushes the guide page aimed at the status bar's arrow and order-detail buttons", async () => {
       const targets: unknown[][] = [];
+      m = await servingModule({ freshDevice: true });
+      ({ f, serving } = m);
+      const orders = m.orders;
       guideBubbleSeams.buildGuidePage = (arrow, detail) => {
         targets.push([arrow, detail]);
         return new RawDialogRoute({
@@ -194,7 +221,6 @@ describe("the in-trip page", () => {
           settings: new RouteSettings({ name: "guide" }),
         });
       };
-      const orders = await started();
       await orders.pushCurrentOrder();
       await openPage();
       // The page opens the drawer, then pushes the guide page half a second later.

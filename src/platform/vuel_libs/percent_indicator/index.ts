@@ -1,0 +1,1 @@
+export * from "./circular_percent_indicator";
