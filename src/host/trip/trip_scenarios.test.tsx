@@ -134,6 +134,8 @@ const TRAVEL_TO_FIRST_FINISH = [
   "→ dQueryRoutePlanning",
   "→ dArrivalCarpool",
   "ServingOrderNexoNative.onServingOrderStateExit",
+  // The boarding list asks for the travel's passengers once the driver waits at the station.
+  "→ dRouteDetail",
   "→ dBeginChargeCarpool",
   "ChargeServiceNexoNative.carpoolBeginCharge",
   "ServingOrderNexoNative.onServingOrderStateExit",
