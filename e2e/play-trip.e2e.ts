@@ -71,11 +71,18 @@ describe("play a trip", () => {
     expect((await playToEnd(page, "carpool")).at(-1)).toBe("completed");
     await expectEnd(page, ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"], 2);
 
-    // Delivery: the finish is answered with the receive-code demand; the four-box PIN dialog the
-    // code is typed in is not built yet, so the trip ends there.
+    // Delivery: the merchant and package cards while waiting, each package's pickup code typed in
+    // the four-box PIN dialog and accepted by the back end, the packages on board, and the finish
+    // answered with the receive-code demand. The trip end asks that code of its stand-in, not of
+    // the PIN dialog, so no dialog takes the code and the trip ends there.
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
-    await playToEnd(page, "delivery");
+    const delivery = await playToEnd(page, "delivery");
+    expect(delivery.filter((id) => id.startsWith("pickup-code-"))).toEqual([
+      "pickup-code-1",
+      "pickup-code-2",
+    ]);
+    expect(delivery.at(-1)).toBe("receive-code");
     expect(await record(page)).toContain("Finished: none");
 
     await page.getByTestId("trip-reset").click();

@@ -11,10 +11,12 @@
 // waits for. The host reacts as a real one does: it closes the in-trip page's container when the
 // module asks to leave the trip screens or pops the container's last route.
 import { Ruvo } from "../../framework/ruvo/ruvo";
+import { Stavo } from "../../framework/stavo/stavo";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { OrderState } from "../../trip/driver_main/common/order/order_codes";
 import { TripCompleteStateManager, TripEndDataManager } from "../../trip/driver_main/finish_order";
+import { PinCodeDialogComp } from "../../trip/driver_main/serving/component/pin_code_dialog_component/pin_code_dialog_comp";
 import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
 import type { NexoHostSide } from "../nexo/nexo_host";
 import type { RuvoHostState } from "../shell/ruvo_host";
@@ -49,6 +51,8 @@ export interface TripContext {
   readonly tripEndState: () => string | null;
   /** The trace spans the module sent since the trip started, oldest first. */
   readonly spans: () => SdkHostState["spans"];
+  /** How many analytics events of that name the module sent since the trip started. */
+  readonly analyticsOf: (eventName: string) => number;
   /** The back end's requests of `ability` since the trip started. */
   readonly requestsOf: (ability: string) => BackendRequest[];
   /** Whether `next()` did the step of that id. */
@@ -300,6 +304,41 @@ const receiveCode: TripStep = {
     t.report.finishes.length === 0,
 };
 
+/** The pickup codes the delivery's senders tell the driver, one a package. */
+export const PICKUP_CODES = ["5731", "2468"] as const;
+
+/** The pickup codes the back end was asked to check. */
+const pickupCodesChecked = (t: TripContext) => t.requestsOf("mirel_driver_deal/check-code").length;
+
+/** The PIN dialog opened for a package's pickup code (its view's first analytics). */
+const pickupDialogsOpened = (t: TripContext) => t.analyticsOf("zrm_wq_pickupcode_check_sw");
+
+/**
+ * The package card's `index`-th package (of the passenger list's `name`): the driver taps its row,
+ * the PIN dialog opens, the driver types the sender's code and the back end accepts it.
+ */
+function pickupCode(index: number, name: string): TripStep[] {
+  const n = index + 1;
+  return [
+    {
+      id: `package-${n}`,
+      label: `Driver taps ${name}'s package on the package card: the PIN dialog asks its pickup code`,
+      actor: "driver",
+      control: { label: `package ${name} to verify` },
+      waitsFor: "the PIN dialog open for the pickup code",
+      done: (t) => pickupDialogsOpened(t) >= n,
+    },
+    {
+      id: `pickup-code-${n}`,
+      label: `Driver types the pickup code ${PICKUP_CODES[index]}: the back end accepts it`,
+      actor: "driver",
+      control: { label: "pin_code_dialog", typed: PICKUP_CODES[index] },
+      waitsFor: "the code checked, the PIN dialog closed",
+      done: (t) => pickupCodesChecked(t) >= n && !Stavo.isRegistered(PinCodeDialogComp),
+    },
+  ];
+}
+
 /** A driver's step whose own effect the module keeps to itself: done once used, or once `after` holds. */
 function tapStep(
   id: string,
@@ -465,7 +504,19 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     finished("finish-2", "Back end finishes the last order", 1),
     ...ratingSteps(1, false, 2),
   ],
-  delivery: [...travelToDestination("delivery"), tripEnd(), receiveCode],
+  delivery: [
+    pushTravel("delivery"),
+    openPage,
+    routePlan,
+    atPickUp,
+    arrival,
+    ...pickupCode(0, "Bruno"),
+    ...pickupCode(1, "Carla"),
+    { ...carpoolBoarding, label: "Driver slides: the packages are collected" },
+    atDestination,
+    tripEnd(),
+    receiveCode,
+  ],
 };
 
 export type StepState = "done" | "current" | "todo";
@@ -495,6 +546,7 @@ export class ScriptedTrip {
   private positionBase: { latitude: number | null; longitude: number | null } | null = null;
   /** Where the trip's spans and back-end requests begin. */
   private spanBase = 0;
+  private analyticsBase = 0;
   private requestBase = 0;
   /** Containers on "/serving_page" the module held routes in, and the exit already acted on. */
   private readonly heldRoutes = new Set<string>();
@@ -542,6 +594,8 @@ export class ScriptedTrip {
       currentOrder: this.currentOrderText,
       tripEndState,
       spans: () => sdk.spans.slice(this.spanBase),
+      analyticsOf: (eventName) =>
+        sdk.analytics.slice(this.analyticsBase).filter((a) => a.eventName === eventName).length,
       requestsOf: (ability) => host.backend.requestsFor(ability).filter((r) => r.seq > this.requestBase),
       used: (id) => this.used.has(id),
       servingOpen: () => this.parts.ruvo?.containers.some((c) => c.route === "/serving_page") ?? false,
@@ -590,6 +644,7 @@ export class ScriptedTrip {
     this.clockBase = nexo.facts.serverTimeOffsetMs;
     this.positionBase = { latitude: nexo.facts.latitude, longitude: nexo.facts.longitude };
     this.spanBase = this.parts.sdk.spans.length;
+    this.analyticsBase = this.parts.sdk.analytics.length;
     this.requestBase = this.parts.host.backend.requests.at(-1)?.seq ?? 0;
     nexo.facts.checkOrderStateIntervalMs = SCRIPTED_CHECK_INTERVAL_MS;
     this.changed();

@@ -11,7 +11,7 @@ import { installRatingHost } from "../rating/rating_host";
 import type { HostPlatform, TrafficRecord } from "../simulated_host";
 import { installTripEndHost } from "../trip_end/trip_end_host";
 import { domDriverHands } from "./driver_hands";
-import { ScriptedTrip, type TripKind } from "./scripted_trip";
+import { PICKUP_CODES, ScriptedTrip, type TripKind } from "./scripted_trip";
 import { servingModule, type ServingModule } from "./serving_testing";
 
 let m: ServingModule;
@@ -101,6 +101,8 @@ interface Scenario {
   readonly finished: readonly string[] | null;
   /** The rating batch's entries the driver's five stars give, when the trip reaches the rating. */
   readonly rated?: readonly Record<string, unknown>[];
+  /** The pickup codes the back end checked, each with its package's order. */
+  readonly pickupChecks?: readonly Record<string, unknown>[];
 }
 
 /** The rating's requests up to its batch and toast. */
@@ -240,10 +242,29 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
     ],
   },
   delivery: {
-    // Ends at the receive-code demand: the four-box PIN dialog the code is typed in is not built yet.
-    steps: [...TRAVEL_STEPS, "trip-end", "receive-code"],
-    story: [...TRAVEL_TO_FIRST_FINISH],
+    // Ends at the receive-code demand: the trip end still asks the code of its stand-in, not of the
+    // four-box PIN dialog the package card uses, so no dialog is there to type the code in.
+    steps: [
+      ...TRAVEL_STEPS.slice(0, 5),
+      "package-1",
+      "pickup-code-1",
+      "package-2",
+      "pickup-code-2",
+      ...TRAVEL_STEPS.slice(5),
+      "trip-end",
+      "receive-code",
+    ],
+    story: [
+      ...TRAVEL_TO_FIRST_FINISH.slice(0, 5),
+      "→ mirel_driver_deal/check-code",
+      "→ mirel_driver_deal/check-code",
+      ...TRAVEL_TO_FIRST_FINISH.slice(5),
+    ],
     finished: null,
+    pickupChecks: [
+      { oid: "OD9F8E7D6C5B01", verify_code: PICKUP_CODES[0] },
+      { oid: "OD9F8E7D6C5B02", verify_code: PICKUP_CODES[1] },
+    ],
   },
 };
 
@@ -255,6 +276,7 @@ describe("a scripted trip played to its end", () => {
     ["delivery", "android"],
     ["normal", "ios"],
     ["carpool", "ios"],
+    ["delivery", "ios"],
   ])(
     "%s on %s: the steps in order, and the back end's abilities and host calls in the order the fixtures tell",
     async (kind, platform) => {
@@ -264,6 +286,8 @@ describe("a scripted trip played to its end", () => {
       expect(steps).toEqual(scenario.steps);
       expect(story(m.f.host.traffic)).toEqual(scenario.story);
       expect(reported).toEqual([]);
+      const checks = m.f.host.backend.requestsFor("mirel_driver_deal/check-code");
+      expect(checks.map((r) => toPlain(r.params))).toEqual(scenario.pickupChecks ?? []);
       if (scenario.finished == null) return;
       // The host saw each order finished, the rating batch went out, the container is closed and
       // the module holds no order any more.
