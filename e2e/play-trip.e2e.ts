@@ -73,8 +73,8 @@ describe("play a trip", () => {
 
     // Delivery: the merchant and package cards while waiting, each package's pickup code typed in
     // the four-box PIN dialog and accepted by the back end, the packages on board, and the finish
-    // answered with the receive-code demand. The trip end asks that code of its stand-in, not of
-    // the PIN dialog, so no dialog takes the code and the trip ends there.
+    // answered with the receive-code demand, and the recipient's code typed in the same dialog:
+    // the first package is delivered, and the in-trip page goes on to the second recipient.
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
     const delivery = await playToEnd(page, "delivery");
@@ -82,8 +82,8 @@ describe("play a trip", () => {
       "pickup-code-1",
       "pickup-code-2",
     ]);
-    expect(delivery.at(-1)).toBe("receive-code");
-    expect(await record(page)).toContain("Finished: none");
+    expect(delivery.at(-1)).toBe("receive-code-typed");
+    expect(await record(page)).toContain("Finished: OD9F8E7D6C5B01 ·");
 
     await page.getByTestId("trip-reset").click();
     await expect.poll(() => record(page)).toContain("Orders cached: 0");

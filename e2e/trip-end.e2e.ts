@@ -86,14 +86,17 @@ describe("the trip end in the development page", () => {
     await page.getByTestId("trip-end-on-the-way").selectOption("no");
     await variant(page, "driver/dFinishOrder", "pin");
     await page.getByTestId("trip-end-start").click();
-    await page.getByTestId("trip-end-pin").waitFor({ timeout: 10_000 });
-    expect(await page.getByTestId("trip-end-pin").textContent()).toContain("Código de entrega");
+    // The serving cards' four-box PIN dialog asks for the recipient's code.
+    const dialog = page.getByTestId("phone-frame").locator('[aria-label="pin_code_dialog"]');
+    await dialog.waitFor({ timeout: 10_000 });
+    await expect.poll(() => phoneText(page)).toContain("Código de entrega");
     await saveScreenshot(page, "trip-end-delivery-pin");
     await variant(page, "driver/dFinishOrder", "success");
-    await page.getByTestId("trip-end-pin-enter").click();
+    await dialog.locator("input").focus();
+    await page.keyboard.type("8024");
+    await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
     await rate(page);
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("not running");
-    expect(await page.getByTestId("trip-end-pin-results").textContent()).toContain("success");
     await page.close();
   });
 

@@ -304,6 +304,9 @@ const receiveCode: TripStep = {
     t.report.finishes.length === 0,
 };
 
+/** The code the delivery's recipient tells the driver. */
+export const RECEIVE_CODE = "8024";
+
 /** The pickup codes the delivery's senders tell the driver, one a package. */
 export const PICKUP_CODES = ["5731", "2468"] as const;
 
@@ -516,6 +519,14 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     atDestination,
     tripEnd(),
     receiveCode,
+    {
+      id: "receive-code-typed",
+      label: `Driver types the recipient's code ${RECEIVE_CODE}: the back end finishes the order`,
+      actor: "driver",
+      control: { label: "pin_code_dialog", typed: RECEIVE_CODE },
+      waitsFor: "the host heard handleFinishOrderSuccess",
+      done: (t) => t.report.finishes.includes(t.oid),
+    },
   ],
 };
 

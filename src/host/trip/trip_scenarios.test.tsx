@@ -242,8 +242,8 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
     ],
   },
   delivery: {
-    // Ends at the receive-code demand: the trip end still asks the code of its stand-in, not of the
-    // four-box PIN dialog the package card uses, so no dialog is there to type the code in.
+    // Ends once the first package is delivered with its recipient's code, typed in the PIN dialog:
+    // the in-trip page then goes on to the second package's recipient.
     steps: [
       ...TRAVEL_STEPS.slice(0, 5),
       "package-1",
@@ -253,12 +253,19 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       ...TRAVEL_STEPS.slice(5),
       "trip-end",
       "receive-code",
+      "receive-code-typed",
     ],
     story: [
       ...TRAVEL_TO_FIRST_FINISH.slice(0, 5),
       "→ mirel_driver_deal/check-code",
       "→ mirel_driver_deal/check-code",
       ...TRAVEL_TO_FIRST_FINISH.slice(5),
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "→ dQueryRoutePlanning",
+      "ServingOrderNexoNative.exitSendState",
+      "ServingOrderNexoNative.onServingOrderStateExit",
+      "ServingOrderNexoNative.enterSendState",
     ],
     finished: null,
     pickupChecks: [

@@ -4,7 +4,12 @@
 import { servingNeighbours } from "../serving/neighbours/serving_neighbours";
 import { TripCompleteStateManager } from "./component/trip_complete_state_manager_component/trip_complete_state_manager";
 import { StarEvaluateComponent } from "./component/star_evaluate_component/star_evaluate_component";
-import { finishOrderNeighbours, type StarEvaluateService } from "./state_machine/finish_order_neighbours";
+import { PinCodeDialogComp } from "../serving/component/pin_code_dialog_component/pin_code_dialog_comp";
+import {
+  finishOrderNeighbours,
+  type PinCodeDialogService,
+  type StarEvaluateService,
+} from "./state_machine/finish_order_neighbours";
 
 /** The rating moves the flow on by itself once it is done (or cannot open); only a rating that
  * fails to start at all leaves that to the flow's own completion. */
@@ -16,9 +21,24 @@ export const starEvaluateService: StarEvaluateService = {
   },
 };
 
-/** Makes the trip-end manager the in-trip page's trip end, and the rating its evaluating step (the
- * start-up calls it once). */
+/** The delivery's recipient code is asked in the serving cards' PIN dialog. Each call finds the
+ * dialog's component anew: a finished dialog disposes its component. */
+export const pinCodeDialogService: PinCodeDialogService = {
+  enterVerify(explain, oid, isPickup, onCode): void {
+    PinCodeDialogComp.getInstance().enterVerify(explain, oid, isPickup, onCode);
+  },
+  verifySuccess(): void {
+    PinCodeDialogComp.getInstance().verifySuccess();
+  },
+  verifyFail(): void {
+    PinCodeDialogComp.getInstance().verifyFail();
+  },
+};
+
+/** Makes the trip-end manager the in-trip page's trip end, and the rating its evaluating step and
+ * the PIN dialog its recipient-code check (the start-up calls it once). */
 export function installTripEndFlow(): void {
   servingNeighbours.tripComplete = TripCompleteStateManager.instance;
   finishOrderNeighbours.starEvaluate = starEvaluateService;
+  finishOrderNeighbours.pinCodeDialog = pinCodeDialogService;
 }

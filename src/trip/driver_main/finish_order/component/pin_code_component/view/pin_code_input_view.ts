@@ -56,6 +56,8 @@ export interface CodeInputVariant {
   readonly radius: number;
   /** Border of an empty box that is not current: day, night. */
   readonly idleBorder: readonly [number, number];
+  /** Fill of a box: day, night. */
+  readonly fill: readonly [number, number];
   readonly digitSize: number;
   readonly cursorInset: number;
   /** The scene name of the keyboard observer around the field; none for no observer. */
@@ -70,6 +72,7 @@ export const PIN_CODE_PAGE_VARIANT: CodeInputVariant = {
   boxMargin: 5,
   radius: 2,
   idleBorder: [0xffadadad, 0xff999999],
+  fill: [0xffffffff, 0xff262626],
   digitSize: 26,
   cursorInset: 20,
   observerScene: "PinCodeInput",
@@ -83,6 +86,8 @@ export const SERVING_DIALOG_VARIANT: CodeInputVariant = {
   boxMargin: 0,
   radius: 6,
   idleBorder: [0x00000000, 0x00000000],
+  // Borderless boxes on the dialog's white sheet: a light grey fill shows where each digit goes.
+  fill: [0xfff5f6f7, 0xff333333],
   digitSize: 36,
   cursorInset: 10,
   observerScene: null,
@@ -316,7 +321,7 @@ export class CodeInputItemView extends StatelessWidget {
     const box = new Container({
       alignment: Alignment.center,
       decoration: new BoxDecoration({
-        color: night(0xffffffff, 0xff262626),
+        color: night(v.fill[0], v.fill[1]),
         border: Border.all({ color: border, width: 0.5 }),
         borderRadius: BorderRadius.circular(v.radius),
       }),
