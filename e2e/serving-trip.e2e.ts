@@ -34,7 +34,9 @@ describe("scripted trip", () => {
     await page.getByTestId("trip-start").waitFor();
 
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "page")).toBe("done");
+    // The in-trip page's first opening builds the whole page: on a busy machine that takes longer
+    // than a poll's default.
+    await expect.poll(() => stepState(page, "page"), { timeout: 15_000 }).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Arrived at pick-up");
     await expect.poll(() => page.getByTestId("map-panel-frame").count()).toBe(1);
     // The drawer's header is the real status bar: the back end's title for the pick-up and its
