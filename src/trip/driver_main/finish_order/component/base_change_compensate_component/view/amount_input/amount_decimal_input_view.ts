@@ -50,7 +50,7 @@ export class AmountDecimalInputView extends StatefulWidget {
     this.controller = options.controller;
   }
 
-  createState(): AmountDecimalInputViewState {
+  createState(): State<AmountDecimalInputView> {
     return new AmountDecimalInputViewState();
   }
 }

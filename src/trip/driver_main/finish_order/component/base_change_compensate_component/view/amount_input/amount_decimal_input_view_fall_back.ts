@@ -6,17 +6,19 @@ import { Visibility } from "../../../../../../../platform/vuel/widgets/visibilit
 import { TextEditingController } from "../../../../../../../platform/vuel/widgets/editable_text";
 import {
   State,
-  StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
 } from "../../../../../../../platform/vuel/widgets/framework";
 import { KeyboardPopupObserver } from "../../../../../common/util/keyboard_popup_observer";
 import { ServingOrderKestroTracer } from "../../../../../serving/util/serving_order_kestro_tracer";
-import type { DecimalInputController } from "../../controller/decimal_input_controller";
 import type { FeeTextInputFormatter } from "../../formatter/fee_text_input_formatter";
 import { amountCard, amountFormatter, kAmountMaxLength } from "./amount_decimal_input_card";
-import { decimalInputBuilder, type AmountInputOptions } from "./amount_decimal_input_view";
+import {
+  AmountDecimalInputView,
+  decimalInputBuilder,
+  type AmountInputOptions,
+} from "./amount_decimal_input_view";
 import { FallBackNumPad } from "./fall_back_num_pad";
 
 const SPAN = "KeyboardPopupObserver";
@@ -27,23 +29,15 @@ export class AmountDecimalInputViewWrapper2 extends StatelessWidget {
   }
 
   build(_context: BuildContext): Widget {
-    return decimalInputBuilder((controller) => new AmountDecimalInputView({ ...this.options, controller }));
+    return decimalInputBuilder(
+      (controller) => new AmountDecimalInputFallBackView({ ...this.options, controller }),
+    );
   }
 }
 
-export class AmountDecimalInputView extends StatefulWidget {
-  readonly onChange: (text: string) => void;
-  readonly allowZero: boolean;
-  readonly controller: DecimalInputController;
-
-  constructor(options: AmountInputOptions & { controller: DecimalInputController }) {
-    super();
-    this.onChange = options.onChange;
-    this.allowZero = options.allowZero;
-    this.controller = options.controller;
-  }
-
-  createState(): AmountDecimalInputViewFallBackState {
+/** The amount card's widget, with the keypad fallback's state. */
+class AmountDecimalInputFallBackView extends AmountDecimalInputView {
+  override createState(): AmountDecimalInputViewFallBackState {
     return new AmountDecimalInputViewFallBackState();
   }
 }
