@@ -103,8 +103,10 @@ export async function openGallery(
 ): Promise<Page> {
   const p = page ?? (await session.newPage());
   await p.goto(`${session.url}?view=${view}&route=${encodeURIComponent(route)}${query}`);
-  await p.getByTestId("module-root").locator('[data-vuel="root"]').waitFor();
-  await p.locator('[aria-label="night-switch"]').last().waitFor();
+  // A cold page load compiles the whole development page; on a machine busy with other test
+  // files that can take longer than the default wait.
+  await p.getByTestId("module-root").locator('[data-vuel="root"]').waitFor({ timeout: 60_000 });
+  await p.locator('[aria-label="night-switch"]').last().waitFor({ timeout: 60_000 });
   return p;
 }
 

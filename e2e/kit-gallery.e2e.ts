@@ -34,28 +34,28 @@ const backgroundOf = (page: Page, label: string) =>
     .evaluate((n) => getComputedStyle(n).backgroundColor);
 
 describe("kit gallery", () => {
-  // Thirty-six page loads and thirty-two screenshots: more than the default time on a busy machine.
-  it("shows every page by day and at night in both brands, the primary button in the brand's colours", async () => {
-    const page = await session.newPage();
-    const expected: Record<string, string> = {
-      "global-day": "rgb(255, 128, 64)",
-      "global-night": "rgb(219, 97, 35)",
-      "tessel-day": "rgb(255, 221, 0)",
-      "tessel-night": "rgb(235, 203, 0)",
-    };
-    for (const tessel of [false, true])
-      for (const night of [false, true]) {
-        const look = `${tessel ? "tessel" : "global"}-${night ? "night" : "day"}`;
-        for (const route of ROUTES) {
-          await openKit(route, { tessel, night }, page);
-          await frameShot(page, `kit-${look}-${route.slice(1)}`);
-        }
-        await openKit("/buttons", { tessel, night }, page);
-        await expect(backgroundOf(page, "prime-normal")).resolves.toBe(expected[look]);
+  // One look per test: nine page loads and eight screenshots each, which take more than the default
+  // time on a busy machine.
+  const LOOKS = [
+    { tessel: false, night: false, primary: "rgb(255, 128, 64)" },
+    { tessel: false, night: true, primary: "rgb(219, 97, 35)" },
+    { tessel: true, night: false, primary: "rgb(255, 221, 0)" },
+    { tessel: true, night: true, primary: "rgb(235, 203, 0)" },
+  ].map((l) => ({ ...l, look: `${l.tessel ? "tessel" : "global"}-${l.night ? "night" : "day"}` }));
+  it.each(LOOKS)(
+    "shows every page in the $look look, the primary button in the brand's colours",
+    async ({ tessel, night, primary, look }) => {
+      const page = await session.newPage();
+      for (const route of ROUTES) {
+        await openKit(route, { tessel, night }, page);
+        await frameShot(page, `kit-${look}-${route.slice(1)}`);
       }
-    await page.close();
-    // Seven pages in four looks, each shot: more than the default time on a busy machine.
-  }, 180_000);
+      await openKit("/buttons", { tessel, night }, page);
+      await expect(backgroundOf(page, "prime-normal")).resolves.toBe(primary);
+      await page.close();
+    },
+    180_000,
+  );
 
   it("switches day and night from its toolbar and from the host's night mode", async () => {
     const page = await openKit("/buttons");
