@@ -50,6 +50,12 @@ export class WQFunctionProxy {
     );
   }
 
+  /** Drops the call still waiting under `key`, for an owner that goes away before it runs. */
+  static cancel(key: string): void {
+    WQFunctionProxy._funcDebounce.get(key)?.cancel();
+    WQFunctionProxy._funcDebounce.delete(key);
+  }
+
   /** Pending debounce keys (diagnostics and tests). */
   static get pendingKeys(): readonly string[] {
     return [...WQFunctionProxy._funcDebounce.keys()];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { WQFunctionProxy } from "../../../../../sdk/driver_vuel_sdk/util/wq_function_proxy";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -151,6 +152,19 @@ describe("triggers and requests", () => {
     await h.advance(500);
     expect(types()).toEqual([1]);
     expect(updates).toEqual([]);
+  });
+
+  it("a re-query still waiting out its 400 ms when the bar closes is dropped with it", async () => {
+    start();
+    await h.settle();
+    DEventBus.instance.eventBus.fire(new DUpdateQueryRouteAction());
+    await h.advance(100);
+    await Stavo.delete(StatusBarEventCenterController);
+    expect(WQFunctionProxy.pendingKeys).toEqual([]);
+    await h.advance(500);
+    expect(types()).toEqual([1]);
+    // The closed bar's guard traces a late caller as a leak: nothing is left to call it.
+    expect(h.sdk.spans.filter((s) => s.fields["spanName"] === "status_bar memory leak")).toEqual([]);
   });
 });
 

@@ -19,7 +19,7 @@ import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_e
 import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player";
 import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
-import { WQFunctionExt } from "../../../../../sdk/driver_vuel_sdk/util/wq_function_proxy";
+import { WQFunctionExt, WQFunctionProxy } from "../../../../../sdk/driver_vuel_sdk/util/wq_function_proxy";
 import { isJsonMap, jsonGet } from "../../../common/model/json_model";
 import { TripSceneMsgModel, TripSceneMsgType } from "../../../common/model/in_trip_models";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -132,6 +132,8 @@ export class StatusBarEventCenterController extends StateController {
     this.tripSceneRequest.exit();
     this._removeListen();
     this._removeTimer();
+    // A trip-scene request still waiting out its debounce would otherwise fire on a closed bar.
+    WQFunctionProxy.cancel(this.debounceKey);
     void ServingOrderKestroTracer.trackNormal("status_bar_event_center 销毁", "status_bar");
   }
 
