@@ -72,9 +72,10 @@ describe("play a trip", () => {
     await expectEnd(page, ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"], 2);
 
     // Delivery: the merchant and package cards while waiting, each package's pickup code typed in
-    // the four-box PIN dialog and accepted by the back end, the packages on board, and the finish
-    // answered with the receive-code demand, and the recipient's code typed in the same dialog:
-    // the first package is delivered, and the in-trip page goes on to the second recipient.
+    // the four-box PIN dialog and accepted by the back end, the packages on board; the first
+    // finish is answered with the receive-code demand and the recipient's code is typed in the
+    // same dialog, then the in-trip page goes on to the second recipient, whose package is the last
+    // order, and its customer is rated.
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
     const delivery = await playToEnd(page, "delivery");
@@ -82,8 +83,9 @@ describe("play a trip", () => {
       "pickup-code-1",
       "pickup-code-2",
     ]);
-    expect(delivery.at(-1)).toBe("receive-code-typed");
-    expect(await record(page)).toContain("Finished: OD9F8E7D6C5B01 ·");
+    expect(delivery).toContain("receive-code-typed");
+    expect(delivery.at(-1)).toBe("completed");
+    await expectEnd(page, ["OD9F8E7D6C5B01", "OD9F8E7D6C5B02"], 3);
 
     await page.getByTestId("trip-reset").click();
     await expect.poll(() => record(page)).toContain("Orders cached: 0");

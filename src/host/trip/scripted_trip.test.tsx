@@ -63,7 +63,8 @@ describe("the scripted trip", () => {
 
   it.each<[TripKind, string]>([
     ["carpool", "OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01"],
-    ["delivery", "OD9F8E7D6C5B01,OD9F8E7D6C5B02,OD9F8E7D6C5B01"],
+    // Both packages at the merchant, then each recipient.
+    ["delivery", "OD9F8E7D6C5B01,OD9F8E7D6C5B02,OD9F8E7D6C5B01,OD9F8E7D6C5B02"],
   ])("a %s travel is planned by the back end and shown on the host's map", async (kind, plan) => {
     await start(kind);
     expect(states()).toMatchObject({

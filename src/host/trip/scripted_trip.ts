@@ -45,8 +45,8 @@ export interface TripContext {
   readonly oid: string;
   /** The ids of the trip's orders, in the travel's order. */
   readonly oids: readonly string[];
-  /** The JSON text of the trip's first order, as the host pushed it. */
-  readonly currentOrder: string;
+  /** The JSON texts of the trip's orders as the host pushed them, in the travel's order. */
+  readonly orderTexts: readonly string[];
   /** The trip-end flow's state ("orderFinished"...), or null when no flow runs. */
   readonly tripEndState: () => string | null;
   /** The trace spans the module sent since the trip started, oldest first. */
@@ -175,17 +175,20 @@ const routePlan: TripStep = {
   done: (t) => t.report.mapCalls.some((c) => c.startsWith("updateSCTX")),
 };
 
-/** The host's position moves to a point of the trip's first order ("from" pick-up, "to" destination). */
-function positionAt(end: "from" | "to", label: string): TripStep {
+/**
+ * The host's position moves to a point ("from" pick-up, "to" destination) of the trip's order of
+ * `index`, the first by default.
+ */
+function positionAt(end: "from" | "to", label: string, index = 0): TripStep {
   return {
-    id: `position-${end}`,
+    id: index === 0 ? `position-${end}` : `position-${end}-${index + 1}`,
     label,
     actor: "host",
     waitsFor: "the host's position set",
     run: (t) => {
-      const current = JSON.parse(t.currentOrder) as Record<string, unknown>;
-      const lat = current[`${end}_lat`];
-      const lng = current[`${end}_lng`];
+      const order = JSON.parse(t.orderTexts[index] ?? "{}") as Record<string, unknown>;
+      const lat = order[`${end}_lat`];
+      const lng = order[`${end}_lng`];
       if (typeof lat === "number" && typeof lng === "number") {
         t.nexo.facts.latitude = lat;
         t.nexo.facts.longitude = lng;
@@ -527,6 +530,10 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
       waitsFor: "the host heard handleFinishOrderSuccess",
       done: (t) => t.report.finishes.includes(t.oid),
     },
+    positionAt("to", "Host's position: the driver reaches the second package's recipient", 1),
+    tripEnd("drop-off-2", "Driver slides: the second package's recipient, the last order", 2),
+    finished("finish-2", "Back end finishes the last order", 1),
+    ...ratingSteps(1, false),
   ],
 };
 
@@ -544,7 +551,7 @@ function tripEndState(): string | null {
 export class ScriptedTrip {
   private kindValue: TripKind | null = null;
   private oidsValue: string[] = [];
-  private currentOrderText = "{}";
+  private orderTextsValue: string[] = [];
   private readonly started = new Set<string>();
   /** The driver's steps `next()` did. */
   private readonly used = new Set<string>();
@@ -602,7 +609,7 @@ export class ScriptedTrip {
       report: serving.report,
       oid: this.oidsValue[0] ?? "",
       oids: this.oidsValue,
-      currentOrder: this.currentOrderText,
+      orderTexts: this.orderTextsValue,
       tripEndState,
       spans: () => sdk.spans.slice(this.spanBase),
       analyticsOf: (eventName) =>
@@ -644,9 +651,9 @@ export class ScriptedTrip {
     this.forget();
     this.kindValue = kind;
     const { current, travel } = tripOrders(kind);
-    this.currentOrderText = current;
     const orders =
       travel == null ? [current] : (JSON.parse(travel) as unknown[]).map((o) => JSON.stringify(o));
+    this.orderTextsValue = orders;
     this.oidsValue = orders.map((o) => String((JSON.parse(o) as { oid?: unknown }).oid));
     serving.resetChoices();
     serving.clearReport();
@@ -703,6 +710,7 @@ export class ScriptedTrip {
     this.positionBase = null;
     this.kindValue = null;
     this.oidsValue = [];
+    this.orderTextsValue = [];
     this.started.clear();
     this.used.clear();
     this.reached.clear();

@@ -9,6 +9,7 @@ import normalSet from "../fixtures/trips/normal.json";
 import carpoolSet from "../fixtures/trips/carpool.json";
 import deliverySet from "../fixtures/trips/delivery.json";
 import type { ScriptedBackend } from "../backend";
+import { FEES_CASH_REQUESTS } from "../fees_cash/fees_cash_host";
 import { RATING_REQUESTS } from "../rating/rating_host";
 import { TRIP_END_REQUESTS } from "../trip_end/trip_end_host";
 import { SERVING_REQUESTS, scriptedReply, type ServingReplyVariant } from "./serving_host";
@@ -38,6 +39,7 @@ export const TRIP_FIXTURE_SETS: Readonly<Record<TripFixtureKind, TripFixtureSet>
 const TABLES: readonly (readonly ScriptedRequestFixture[])[] = [
   SERVING_REQUESTS,
   TRIP_END_REQUESTS,
+  FEES_CASH_REQUESTS,
   RATING_REQUESTS,
 ];
 

@@ -242,8 +242,6 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
     ],
   },
   delivery: {
-    // Ends once the first package is delivered with its recipient's code, typed in the PIN dialog:
-    // the in-trip page then goes on to the second package's recipient.
     steps: [
       ...TRAVEL_STEPS.slice(0, 5),
       "package-1",
@@ -254,20 +252,39 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "trip-end",
       "receive-code",
       "receive-code-typed",
+      "position-to-2",
+      "drop-off-2",
+      "finish-2",
+      "rating",
+      "stars",
+      "rating-submit",
+      "on-the-way",
+      "completed",
     ],
     story: [
       ...TRAVEL_TO_FIRST_FINISH.slice(0, 5),
       "→ mirel_driver_deal/check-code",
       "→ mirel_driver_deal/check-code",
       ...TRAVEL_TO_FIRST_FINISH.slice(5),
+      // The first package's recipient tells the driver the code the back end asked for.
       "→ driver/dFinishOrder",
       "TripEndNexoNative.handleFinishOrderSuccess",
+      // Back on the in-trip page, on to the second package's recipient.
       "→ dQueryRoutePlanning",
       "ServingOrderNexoNative.exitSendState",
       "ServingOrderNexoNative.onServingOrderStateExit",
       "ServingOrderNexoNative.enterSendState",
+      "OrderFilterNexoNative.addOrderFilter",
+      "→ driver/dEndCharge",
+      "→ driver/dFinishOrder",
+      "TripEndNexoNative.handleFinishOrderSuccess",
+      "→ driver/dGetOrderFinalDetailV2",
+      "ChargeServiceNexoNative.endCharge",
+      ...RATING,
+      ...COMPLETION,
     ],
-    finished: null,
+    finished: ["OD9F8E7D6C5B01", "OD9F8E7D6C5B02"],
+    rated: [{ orderId: "OD9F8E7D6C5B02", score: 5 }],
     pickupChecks: [
       { oid: "OD9F8E7D6C5B01", verify_code: PICKUP_CODES[0] },
       { oid: "OD9F8E7D6C5B02", verify_code: PICKUP_CODES[1] },
@@ -293,6 +310,15 @@ describe("a scripted trip played to its end", () => {
       expect(steps).toEqual(scenario.steps);
       expect(story(m.f.host.traffic)).toEqual(scenario.story);
       expect(reported).toEqual([]);
+      // No error trace: a reply the trip's story does not fit (a route plan naming a delivered
+      // order, say) shows on the phone as an alert the steps would otherwise play past.
+      const errors = m.f.sdk.spans.filter((s) => Number(s.fields["level"]) >= 1000);
+      expect(
+        errors.map(
+          (s) =>
+            `${String(s.fields["spanName"])}: ${String(s.fields["spanDesc"])} ${JSON.stringify(s.fields["attrs"])}`,
+        ),
+      ).toEqual([]);
       const checks = m.f.host.backend.requestsFor("mirel_driver_deal/check-code");
       expect(checks.map((r) => toPlain(r.params))).toEqual(scenario.pickupChecks ?? []);
       if (scenario.finished == null) return;
