@@ -62,6 +62,16 @@ describe("trip detail pages", () => {
     await page.locator('[aria-label="trip_detail_payment"]').first().scrollIntoViewIfNeeded();
     await saveScreenshot(page, "trip-detail-3-matching-stopped");
 
+    // The pause button is a full-width button like the stop-matching one, in its own colour.
+    const pause = phone(page).locator('[aria-label="trip_detail_stop_listen"]');
+    await pause.scrollIntoViewIfNeeded();
+    const [pauseBox, stopBox] = [
+      await pause.boundingBox(),
+      await phone(page).locator('[aria-label="trip_detail_stop_match"]').boundingBox(),
+    ];
+    expect(pauseBox!.height).toBeGreaterThanOrEqual(54);
+    expect(pauseBox!.width).toBeCloseTo(stopBox!.width, 0);
+    await saveScreenshot(page, "trip-detail-3b-pause-button");
     await phone(page).getByText("Pause new trip requests", { exact: true }).click();
     await expect
       .poll(() => calls(page), { timeout: 10_000 })

@@ -328,7 +328,10 @@ function pauseOrderButton(c: NormalTripDetailComponentController): Widget {
       c.model?.serial_order_operation?.title ?? "",
       {
         semanticsLabel: "trip_detail_stop_listen",
-        wqButtonStyle: new WQButtonStyle({ normalColors: scheme, pressedColors: scheme }),
+        // The full-width button's size and text, in the operation's own colours.
+        wqButtonStyle: WQButtonStyle.defaultGlobalButtonStyle.merge(
+          new WQButtonStyle({ normalColors: scheme, pressedColors: scheme }),
+        ),
       },
     ),
   });
