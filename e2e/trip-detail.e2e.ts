@@ -42,6 +42,11 @@ describe("trip detail pages", () => {
     // The guide tip over the stop-matching button shows once per opening, at most three times.
     const tip = phone(page).locator('[aria-label="stop_match_tip"]');
     await tip.waitFor();
+    // Two passengers fill more than the screen: the tip's button is scrolled whole into the phone.
+    const screen = await phone(page).boundingBox();
+    const button = await phone(page).locator('[aria-label="trip_detail_stop_match"]').boundingBox();
+    expect(button!.y).toBeGreaterThanOrEqual(screen!.y);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(screen!.y + screen!.height);
     await saveScreenshot(page, "trip-detail-1-carpool");
     await tip.click();
     await expect.poll(() => tip.count()).toBe(0);
@@ -57,6 +62,16 @@ describe("trip detail pages", () => {
     await page.locator('[aria-label="trip_detail_payment"]').first().scrollIntoViewIfNeeded();
     await saveScreenshot(page, "trip-detail-3-matching-stopped");
 
+    // The pause button is a full-width button like the stop-matching one, in its own colour.
+    const pause = phone(page).locator('[aria-label="trip_detail_stop_listen"]');
+    await pause.scrollIntoViewIfNeeded();
+    const [pauseBox, stopBox] = [
+      await pause.boundingBox(),
+      await phone(page).locator('[aria-label="trip_detail_stop_match"]').boundingBox(),
+    ];
+    expect(pauseBox!.height).toBeGreaterThanOrEqual(54);
+    expect(pauseBox!.width).toBeCloseTo(stopBox!.width, 0);
+    await saveScreenshot(page, "trip-detail-3b-pause-button");
     await phone(page).getByText("Pause new trip requests", { exact: true }).click();
     await expect
       .poll(() => calls(page), { timeout: 10_000 })

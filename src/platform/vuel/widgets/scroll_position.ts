@@ -30,6 +30,16 @@ import {
 } from "./scroll_notification";
 import { ScrollPhysics } from "./scroll_physics";
 
+/** How `Scrollable.ensureVisible` treats a target: by the alignment, or only as far as needed. */
+export enum ScrollPositionAlignmentPolicy {
+  /** Align the target by the given alignment, whether or not it is visible already. */
+  explicit = "explicit",
+  /** Scroll only when the target's end is past the viewport's end, just far enough to show it. */
+  keepVisibleAtEnd = "keepVisibleAtEnd",
+  /** Scroll only when the target's start is before the viewport's start, just far enough to show it. */
+  keepVisibleAtStart = "keepVisibleAtStart",
+}
+
 /** Quiet time after the last browser scroll event before a user scroll counts as ended. */
 export const kScrollEndDebounceMs = 100;
 

@@ -4,7 +4,7 @@ import { durationOfMs } from "../foundation/duration";
 import { ValueKey } from "../foundation/key";
 import { setLayoutMeasurer, type MeasuredRect } from "../rendering/box";
 import { SizedBox } from "./basic";
-import { State, StatefulWidget, type Widget } from "./framework";
+import { GlobalKey, State, StatefulWidget, type Widget } from "./framework";
 import { NotificationListener, type Notification } from "./notification_listener";
 import { PageController, PageView } from "./page_view";
 import { ScrollController } from "./scroll_controller";
@@ -16,7 +16,8 @@ import {
   ScrollUpdateNotification,
   UserScrollNotification,
 } from "./scroll_notification";
-import { kScrollEndDebounceMs } from "./scroll_position";
+import { kScrollEndDebounceMs, ScrollPositionAlignmentPolicy } from "./scroll_position";
+import { Scrollable } from "./scrollable";
 import { ListView } from "./scroll_view";
 import { SingleChildScrollView } from "./single_child_scroll_view";
 import { SliverMultiBoxAdaptorElement } from "./sliver";
@@ -182,6 +183,60 @@ describe("scroll notifications and the controller", () => {
     node.dispatchEvent(new Event("scroll"));
     tester.scheduler.advance(kScrollEndDebounceMs * 2);
     expect(log).toEqual(["start@500", "update@500(300)", "end@500"]);
+  });
+});
+
+describe("Scrollable.ensureVisible", () => {
+  // A target 50 high at `top` in the 2000-high content of a 400-high viewport scrolled to `from`.
+  it.each([
+    ["explicit, aligned to the start", ScrollPositionAlignmentPolicy.explicit, 380, 0, 380],
+    [
+      "keep visible at end: end under the bottom edge, just far enough",
+      ScrollPositionAlignmentPolicy.keepVisibleAtEnd,
+      380,
+      0,
+      30,
+    ],
+    [
+      "keep visible at end: already in view, no move",
+      ScrollPositionAlignmentPolicy.keepVisibleAtEnd,
+      100,
+      0,
+      0,
+    ],
+    [
+      "keep visible at end: above the top edge, no move",
+      ScrollPositionAlignmentPolicy.keepVisibleAtEnd,
+      100,
+      300,
+      300,
+    ],
+    [
+      "keep visible at start: above the top edge, to its start",
+      ScrollPositionAlignmentPolicy.keepVisibleAtStart,
+      100,
+      300,
+      100,
+    ],
+    [
+      "keep visible at start: under the bottom edge, no move",
+      ScrollPositionAlignmentPolicy.keepVisibleAtStart,
+      380,
+      0,
+      0,
+    ],
+  ])("%s", (_name, alignmentPolicy, top, from, expected) => {
+    const key = new GlobalKey();
+    const controller = new ScrollController();
+    tester.mount(new SingleChildScrollView({ controller, child: new SizedBox({ key, height: CONTENT }) }));
+    tester.pumpAndSettle();
+    const target = key.currentContext!.findRenderObject()!.domNode;
+    setLayoutMeasurer({
+      measure: (node) => (node === target ? { left: 0, top, width: 360, height: 50 } : fakeRect(node)),
+    });
+    controller.jumpTo(from);
+    void Scrollable.ensureVisible(key.currentContext!, { alignmentPolicy });
+    expect(controller.offset).toBe(expected);
   });
 });
 

@@ -36,7 +36,12 @@ import { ScrollConfiguration, type ScrollBehavior } from "./scroll_configuration
 import { ScrollController } from "./scroll_controller";
 import { ScrollNotification } from "./scroll_notification";
 import { scrollContainerCss, type ScrollPhysics } from "./scroll_physics";
-import type { ScrollContext, ScrollExtentsSource, ScrollPosition } from "./scroll_position";
+import {
+  ScrollPositionAlignmentPolicy,
+  type ScrollContext,
+  type ScrollExtentsSource,
+  type ScrollPosition,
+} from "./scroll_position";
 
 export type ViewportBuilder = (context: BuildContext, position: ScrollPosition) => Widget;
 
@@ -118,10 +123,18 @@ export class Scrollable extends StatefulWidget {
     return s;
   }
 
-  /** Scrolls the scrollables around `context` so that it is visible (aligned by `alignment`). */
+  /**
+   * Scrolls the scrollables around `context` so that it is visible: aligned by `alignment`, or, by
+   * the policy, only as far as needed to bring its end (or start) into the viewport.
+   */
   static ensureVisible(
     context: BuildContext,
-    options: { alignment?: number; duration?: DurationLike; curve?: Curve } = {},
+    options: {
+      alignment?: number;
+      duration?: DurationLike;
+      curve?: Curve;
+      alignmentPolicy?: ScrollPositionAlignmentPolicy;
+    } = {},
   ): Promise<void> {
     const state = Scrollable.maybeOf(context);
     const target = context.findRenderObject()?.domNode ?? null;
@@ -130,8 +143,20 @@ export class Scrollable extends StatefulWidget {
     const vp = state.viewportExtent();
     const rect = layoutMeasurer().measure(target, null);
     const extent = state.axis === Axis.vertical ? rect.height : rect.width;
-    const alignment = options.alignment ?? 0;
-    const to = offset - (vp - extent) * alignment;
+    const pixels = state.position.pixels;
+    let to: number;
+    switch (options.alignmentPolicy ?? ScrollPositionAlignmentPolicy.explicit) {
+      case ScrollPositionAlignmentPolicy.keepVisibleAtEnd:
+        if (offset + extent <= pixels + vp) return Promise.resolve();
+        to = offset + extent - vp;
+        break;
+      case ScrollPositionAlignmentPolicy.keepVisibleAtStart:
+        if (offset >= pixels) return Promise.resolve();
+        to = offset;
+        break;
+      default:
+        to = offset - (vp - extent) * (options.alignment ?? 0);
+    }
     const duration = options.duration;
     if (!duration || duration.inMicroseconds <= 0) {
       state.position.jumpTo(to);

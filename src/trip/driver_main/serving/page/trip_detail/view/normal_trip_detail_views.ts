@@ -63,6 +63,8 @@ import {
 import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
 import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
 import { Navigator } from "../../../../../../platform/vuel/widgets/navigator";
+import { ScrollPositionAlignmentPolicy } from "../../../../../../platform/vuel/widgets/scroll_position";
+import { Scrollable } from "../../../../../../platform/vuel/widgets/scrollable";
 import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
@@ -326,7 +328,10 @@ function pauseOrderButton(c: NormalTripDetailComponentController): Widget {
       c.model?.serial_order_operation?.title ?? "",
       {
         semanticsLabel: "trip_detail_stop_listen",
-        wqButtonStyle: new WQButtonStyle({ normalColors: scheme, pressedColors: scheme }),
+        // The full-width button's size and text, in the operation's own colours.
+        wqButtonStyle: WQButtonStyle.defaultGlobalButtonStyle.merge(
+          new WQButtonStyle({ normalColors: scheme, pressedColors: scheme }),
+        ),
       },
     ),
   });
@@ -832,7 +837,13 @@ export class StateStopMatchButtonView extends State<StopMatchButtonView> {
     this.tipTimer = Timer.create(Duration.ofMilliseconds(STOP_MATCH_TIP_DELAY_MS), () => {
       this.tipTimer = null;
       const context = StateNavigation.key.currentContext;
-      if (!this.mounted || context == null || this.globalKey.currentContext == null) return;
+      const anchor = this.globalKey.currentContext;
+      if (!this.mounted || context == null || anchor == null) return;
+      // The tip points at the button, but a carpool's travels can fill more than the screen and
+      // leave the button under its bottom edge: the page first scrolls just far enough to show it.
+      void Scrollable.ensureVisible(anchor, {
+        alignmentPolicy: ScrollPositionAlignmentPolicy.keepVisibleAtEnd,
+      });
       void ServingOrderKestroTracer.trackNormal("显示停止匹配确认提示Guide", PAGE_SPAN);
       PopupWindow.showPopWindow(context, this.globalKey, this.tipsView(c, text), 0);
       void c.updateStopMatchTipsCount(count - 1);
