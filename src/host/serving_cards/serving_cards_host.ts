@@ -164,10 +164,29 @@ export class ServingCardsHost {
     return this.host.backend.requests.filter((r) => r.id.endsWith(id)).map((r) => r.params);
   }
 
+  /**
+   * The clock "$now" stands for. While a trip runs, a back end keeps the deadlines it gave for the
+   * order's state (the passenger's lateness, the wait fee), so the same reply asked again in that
+   * state (the route re-planned, say) names the same times; the clock of the first such reply is
+   * kept until the order, its state or the variant changes.
+   */
+  private replyClock(variant: CardReplyVariant): number {
+    const now = this.nowSeconds();
+    const trip = this.tripSource?.();
+    if (trip == null) return now;
+    const key = `${trip.oid} ${trip.status} ${variant.id}`;
+    if (this.anchor?.key !== key) this.anchor = { key, now };
+    return this.anchor.now;
+  }
+
+  private anchor: { readonly key: string; readonly now: number } | null = null;
+
   /** The variant's reply, its placeholders filled when it is made (after any delay). */
   private async reply(variant: CardReplyVariant): Promise<unknown> {
     const value = await scriptedReply(variant);
-    return value instanceof BackendFailure ? value : fillPlaceholders(value, this.nowSeconds(), this.oid());
+    return value instanceof BackendFailure
+      ? value
+      : fillPlaceholders(value, this.replyClock(variant), this.oid());
   }
 
   /** A host push to the module's bus: a key and the payload's JSON text. */

@@ -1,0 +1,45 @@
+// The card host's back end keeps the deadlines it gave for a running trip's order state.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cardHarness, type CardHarness } from "./testing";
+
+const SCENE = "driver/dGetInTripSceneMsg";
+let h: CardHarness;
+let trip: { oid: string; status: number } | null;
+
+beforeEach(() => {
+  h = cardHarness();
+  trip = null;
+  h.cards.tripSource = () => trip;
+});
+afterEach(() => h.dispose());
+
+/** The passenger-late time of a trip-scene reply made now. */
+async function lateTime(): Promise<unknown> {
+  const reply = await h.host.backend.answer("bff", SCENE, {});
+  if (!reply.ok) throw new Error(reply.message);
+  return (JSON.parse(reply.body) as { data: { passenger_late_time?: unknown } }).data.passenger_late_time;
+}
+
+describe("deadlines of the card replies", () => {
+  // "pax_late" names a late time 120 s after its clock, "wait_fee" one 30 s before it.
+  it.each([
+    ["the same order and state keep the first deadline", () => undefined, 0],
+    ["another state of the order has a fresh one", () => (trip = { oid: "OA", status: 3 }), 150],
+    ["another order has a fresh one", () => (trip = { oid: "OB", status: 2 }), 150],
+    ["another variant has a fresh one", () => h.cards.choose(SCENE, "wait_fee"), 150 - 150],
+  ])("asked again 150 s later: %s", async (_name, change, delta) => {
+    h.cards.choose(SCENE, "pax_late");
+    trip = { oid: "OA", status: 2 };
+    const first = Number(await lateTime());
+    h.nexo.facts.serverTimeOffsetMs += 150_000;
+    change();
+    expect(Number(await lateTime())).toBe(first + delta);
+  });
+
+  it("without a running trip every reply lies ahead of the moment it is made", async () => {
+    h.cards.choose(SCENE, "pax_late");
+    const first = Number(await lateTime());
+    h.nexo.facts.serverTimeOffsetMs += 150_000;
+    expect(Number(await lateTime())).toBe(first + 150);
+  });
+});
