@@ -147,6 +147,25 @@ const TRAVEL_TO_FIRST_FINISH = [
   "→ driver/dFinishOrder",
 ];
 
+/**
+ * Back on the in-trip page after a travel's first finish: the next order's route is planned, it is
+ * served and finished as the travel's last, then the rating and the completion.
+ */
+const TO_THE_LAST_ORDER = [
+  "→ dQueryRoutePlanning",
+  "ServingOrderNexoNative.exitSendState",
+  "ServingOrderNexoNative.onServingOrderStateExit",
+  "ServingOrderNexoNative.enterSendState",
+  "OrderFilterNexoNative.addOrderFilter",
+  "→ driver/dEndCharge",
+  "→ driver/dFinishOrder",
+  "TripEndNexoNative.handleFinishOrderSuccess",
+  "→ driver/dGetOrderFinalDetailV2",
+  "ChargeServiceNexoNative.endCharge",
+  ...RATING,
+  ...COMPLETION,
+];
+
 const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
   normal: {
     steps: [
@@ -221,18 +240,7 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "→ driver/dGetOrderFinalDetailV2",
       "→ quarro/onlineChangeEnabled",
       "TTSNexoNative.play",
-      "→ dQueryRoutePlanning",
-      "ServingOrderNexoNative.exitSendState",
-      "ServingOrderNexoNative.onServingOrderStateExit",
-      "ServingOrderNexoNative.enterSendState",
-      "OrderFilterNexoNative.addOrderFilter",
-      "→ driver/dEndCharge",
-      "→ driver/dFinishOrder",
-      "TripEndNexoNative.handleFinishOrderSuccess",
-      "→ driver/dGetOrderFinalDetailV2",
-      "ChargeServiceNexoNative.endCharge",
-      ...RATING,
-      ...COMPLETION,
+      ...TO_THE_LAST_ORDER,
     ],
     finished: ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"],
     // Both passengers of the station carpool, each with the five stars the driver gave.
@@ -270,18 +278,7 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
       "→ driver/dFinishOrder",
       "TripEndNexoNative.handleFinishOrderSuccess",
       // Back on the in-trip page, on to the second package's recipient.
-      "→ dQueryRoutePlanning",
-      "ServingOrderNexoNative.exitSendState",
-      "ServingOrderNexoNative.onServingOrderStateExit",
-      "ServingOrderNexoNative.enterSendState",
-      "OrderFilterNexoNative.addOrderFilter",
-      "→ driver/dEndCharge",
-      "→ driver/dFinishOrder",
-      "TripEndNexoNative.handleFinishOrderSuccess",
-      "→ driver/dGetOrderFinalDetailV2",
-      "ChargeServiceNexoNative.endCharge",
-      ...RATING,
-      ...COMPLETION,
+      ...TO_THE_LAST_ORDER,
     ],
     finished: ["OD9F8E7D6C5B01", "OD9F8E7D6C5B02"],
     rated: [{ orderId: "OD9F8E7D6C5B02", score: 5 }],
