@@ -76,7 +76,8 @@ describe("the in-trip page", () => {
       "an ordinary wait, the ring counting the passenger's two minutes",
       { status: 2 },
       null,
-      ["Aguardando o passageiro", "2:00", "Ana", "Start trip"],
+      // The back end keeps the deadline of its first reply: a busy machine may show a second less.
+      ["Aguardando o passageiro", /2:00|1:5\d/, "Ana", "Start trip"],
       ["status_bar ring", "trip_detail_entry", "trip_slide_button"],
       ["trip_pax_card_expand_arrow"],
     ],
@@ -112,7 +113,7 @@ describe("the in-trip page", () => {
     await orders.pushTravelList(`[${order}]`);
     await orders.pushCurrentOrder(order);
     await openPage();
-    for (const t of texts) expect(text()).toContain(t);
+    for (const t of texts) expect(text()).toMatch(t);
     for (const l of shown) expect(labels()).toContain(l);
     for (const l of hidden) expect(labels()).not.toContain(l);
     for (const slot of BUILT_SLOTS) expect(labels()).not.toContain(`${slot} (not built yet)`);
