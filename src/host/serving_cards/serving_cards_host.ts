@@ -71,6 +71,8 @@ export function fillPlaceholders(value: unknown, nowSeconds: number, oid: string
 export class ServingCardsHost {
   private readonly chosen = new Map<string, string>();
   private readonly overlays = new Map<string, () => void>();
+  /** The running trip's order, state and variant the last reply was for, and that reply's clock. */
+  private anchor: { readonly key: string; readonly now: number } | null = null;
   /** The order id that "$oid" stands for, unless `tripSource` names the trip's order. */
   currentOid = "";
   /**
@@ -178,8 +180,6 @@ export class ServingCardsHost {
     if (this.anchor?.key !== key) this.anchor = { key, now };
     return this.anchor.now;
   }
-
-  private anchor: { readonly key: string; readonly now: number } | null = null;
 
   /** The variant's reply, its placeholders filled when it is made (after any delay). */
   private async reply(variant: CardReplyVariant): Promise<unknown> {
