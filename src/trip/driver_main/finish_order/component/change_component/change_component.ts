@@ -1,6 +1,5 @@
 // The change page: the driver enters the cash the passenger handed over, so that the change due can
 // be settled online.
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { Component } from "../../../../../framework/stavo/component";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
@@ -56,13 +55,9 @@ export class ChangeController extends BaseChangeController {
     return this.applyEdit(text, (readable, cents) => readable && cents !== 0);
   }
 
-  override btnSubmitClick(context: BuildContext | null): void {
-    super.btnSubmitClick(context);
-    void this.convertToCent(this.inputText).then((cents) => {
-      this.inputCents = cents;
-      this.trackSubmitClick();
-      this.viewModel?.verify(cents);
-    });
+  protected override submitCents(cents: number): void {
+    this.trackSubmitClick();
+    this.viewModel?.verify(cents);
   }
 
   trackSubmitClick(): void {
@@ -71,7 +66,7 @@ export class ChangeController extends BaseChangeController {
     statra().trackChangePageSubmitCkV2(this.inputCents);
   }
 
-  trackPageBack(): void {
+  override trackPageBack(): void {
     void FinishOrderKestroTracer.trackNormal("ChangeController_back", { spanDesc: "找零页面返回" });
     statra().trackChangePageExitCkV1();
     statra().trackChangePageExitCkV2(this.oid);
@@ -128,14 +123,8 @@ export class ChangeView extends StatelessWidget {
     return changePageView({
       controller: c,
       allowZero: false,
-      onChange: (text) => void c.operateInputData(text),
       traceName: "找零页",
       submitText: I18NHelper.translate("cashback_btn_submit"),
-      onSubmit: (ctx) => c.btnSubmitClick(ctx),
-      onBack: () => {
-        c.trackPageBack();
-        void Ruvo.maybePop();
-      },
       guide: [
         new SizedBox({ height: 20 }),
         feeText(
