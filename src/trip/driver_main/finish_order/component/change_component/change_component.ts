@@ -12,7 +12,7 @@ import { Color } from "../../../../../platform/vuel/ui/color";
 import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { i18n } from "../i18n/finish_order_i18n";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { BaseChangeController } from "../base_change_compensate_component/controller/base_change_controller";
 import { changePageView } from "../base_change_compensate_component/view/change_page_frame";
@@ -89,7 +89,7 @@ export abstract class ChangeComponent extends Component {
 
 export class ChangeComponentImpl extends ChangeComponent {
   static override readonly typeName: string = "ChangeComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(ChangeComponentImpl.typeName);
 
   constructor(readonly args: Args | null) {
     super();
@@ -106,13 +106,11 @@ export class ChangeComponentImpl extends ChangeComponent {
   }
 
   override initState(): void {
-    void FinishOrderKestroTracer.createActiveSpan(ChangeComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(ChangeComponent);
   }
 }

@@ -10,7 +10,7 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
 import { i18n } from "../i18n/finish_order_i18n";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { TripEndKit } from "../../util/trip_end_kit";
 import { BaseChangeController } from "../base_change_compensate_component/controller/base_change_controller";
@@ -131,7 +131,7 @@ export abstract class CompensateComponent extends Component {
 
 export class CompensateComponentImpl extends CompensateComponent {
   static override readonly typeName: string = "CompensateComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(CompensateComponentImpl.typeName);
 
   constructor(readonly args: Args | null) {
     super();
@@ -148,13 +148,11 @@ export class CompensateComponentImpl extends CompensateComponent {
   }
 
   override initState(): void {
-    void FinishOrderKestroTracer.createActiveSpan(CompensateComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(CompensateComponent);
   }
 }
