@@ -2,7 +2,7 @@
 // answers to the driver's cancel, the help-centre address, the host's pushes (a track-control
 // cancel, passenger cancels of the serving, the serial and a carpool order), the trip cancelled page
 // opened with each flag, and the host calls the module made on the way.
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import type { NexoHostSide } from "../../src/host/nexo";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import type { SimulatedHost } from "../../src/host/simulated_host";
@@ -15,16 +15,13 @@ import {
 } from "../../src/host/trip_cancel";
 import { OrderCache } from "../../src/trip/driver_main/common";
 import { registerHostPanelSection } from "../panels";
-import { RequestVariantRows, useHostPartRefresh } from "./request_variants";
-
-const ROW: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  gap: 4,
-  margin: "4px 0",
-  alignItems: "center",
-};
-const SMALL: CSSProperties = { fontSize: 12 };
+import {
+  HostCallList,
+  PANEL_ROW as ROW,
+  PANEL_SMALL as SMALL,
+  RequestVariantRows,
+  useHostPartRefresh,
+} from "./request_variants";
 
 /** The host calls of the cancel flow that the panel lists. */
 const RECORDED =
@@ -153,11 +150,7 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
           Open cancelled page
         </button>
       </div>
-      <ol data-testid="cancel-host-calls" style={{ ...SMALL, margin: 0, paddingInlineStart: 18 }}>
-        {calls.map((c, i) => (
-          <li key={i}>{c.operation}</li>
-        ))}
-      </ol>
+      <HostCallList testId="cancel-host-calls" calls={calls.map((c) => c.operation)} />
     </div>
   );
 }

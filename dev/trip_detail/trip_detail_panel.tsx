@@ -2,7 +2,6 @@
 // trip detail by default answers by the serving order and tab), the remote toggle of the pause
 // button, the stop-matching tip's remaining count, buttons that open either page for the serving
 // order as the status bar does, the host's night mode, and the host calls the pages made.
-import type { CSSProperties } from "react";
 import type { NexoHostSide } from "../../src/host/nexo";
 import type { SimulatedHost } from "../../src/host/simulated_host";
 import {
@@ -14,16 +13,13 @@ import { OrderCache } from "../../src/trip/driver_main/common";
 import { StateNavigation } from "../../src/platform/statekit/navigation";
 import type { NavigatorState } from "../../src/platform/vuel/widgets/navigator";
 import { STOP_MATCH_TIPS_KEY } from "../../src/trip/driver_main/serving/page/trip_detail/normal_trip_detail_controller";
-import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
-
-const ROW: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  gap: 4,
-  margin: "4px 0",
-  alignItems: "center",
-};
-const SMALL: CSSProperties = { fontSize: 12 };
+import {
+  HostCallList,
+  PANEL_ROW as ROW,
+  PANEL_SMALL as SMALL,
+  RequestVariantRows,
+  useHostPartRefresh,
+} from "../host/request_variants";
 
 /** Opens a trip detail page over the module's pages with the serving order's id, as the status bar does. */
 function openDetail(route: string): void {
@@ -108,14 +104,7 @@ export function TripDetailPanel({
           Open delivery detail
         </button>
       </div>
-      <ol data-testid="trip-detail-calls" style={{ ...SMALL, margin: 0, paddingInlineStart: 18 }}>
-        {detail
-          .calls()
-          .slice(-10)
-          .map((c, i) => (
-            <li key={i}>{c}</li>
-          ))}
-      </ol>
+      <HostCallList testId="trip-detail-calls" calls={detail.calls().slice(-10)} />
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { cancelModule, type CancelModule } from "../trip_cancel/testing";
 import type { HostPlatform } from "../simulated_host";
 import { installTripDetailHost, type TripDetailHost } from "./trip_detail_host";
+import { TRIP_DETAIL_REQUESTS } from "./trip_detail_host";
 
 export interface TripDetailModule extends CancelModule {
   readonly detail: TripDetailHost;
@@ -13,6 +14,14 @@ export interface TripDetailModule extends CancelModule {
   setNight(night: boolean): Promise<void>;
   /** Whether an element with this accessibility label shows. */
   labelled(label: string): HTMLElement | null;
+}
+
+/** A fresh copy of the body of the scripted trip info reply `variant` ("carpool", "delivery-pickup"…). */
+export function tripInfoBody(variant: string): { data: Record<string, any> } {
+  const request = TRIP_DETAIL_REQUESTS.find((r) => r.id === "driver/dTripInfoV2")!;
+  return structuredClone(request.variants.find((v) => v.id === variant)!.body) as {
+    data: Record<string, any>;
+  };
 }
 
 export async function tripDetailModule(options: { platform?: HostPlatform } = {}): Promise<TripDetailModule> {

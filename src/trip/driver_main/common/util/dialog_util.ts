@@ -4,14 +4,19 @@
 // driver kit that the back key cannot close and that have no close button.
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { EdgeInsetsDirectional } from "../../../../platform/vuel/painting/edge_insets";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
+import { Builder } from "../../../../platform/vuel/widgets/basic";
+import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
+import type { NavigatorState, Route } from "../../../../platform/vuel/widgets/navigator";
+import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
 import {
   WQButton,
   WQButtonGroup,
   WQButtonGroupStyle,
   WQButtonStyle,
+  WQDialog,
   WQPopup,
   WQPopupPanel,
+  showWqDialog,
 } from "../../../../kits/drv_uikit";
 import { i18n } from "../i18n/common_i18n";
 import type { OperationData, ServingAlertInfo } from "../model/in_trip_models";
@@ -117,6 +122,41 @@ export class DialogUtil {
     });
     void popup.show(context);
     return popup;
+  }
+
+  /**
+   * Shows a kit dialog on `context` whose `actions` get a `close` that closes this dialog's own route
+   * on `navigator()`, also when a later route (a loading overlay, a page) is above it; once the route
+   * is gone `close` does nothing.
+   */
+  static showClosableDialog(
+    context: BuildContext,
+    navigator: () => NavigatorState | null,
+    dialog: { title: string; subTitle: string | null; actions: (close: () => void) => readonly Widget[] },
+    options: Parameters<typeof showWqDialog>[2] = {},
+  ): void {
+    let route: Route | null = null;
+    const close = () => {
+      const nav = navigator();
+      if (route == null || nav == null || !route.isActive) return;
+      if (route.isCurrent) nav.pop();
+      else nav.removeRoute(route);
+      route = null;
+    };
+    void showWqDialog(
+      context,
+      new Builder({
+        builder: (c) => {
+          route = ModalRoute.of(c);
+          return new WQDialog({
+            title: dialog.title,
+            subTitle: dialog.subTitle,
+            actions: dialog.actions(close),
+          });
+        },
+      }),
+      options,
+    );
   }
 
   /** The block's own title when it has one, else the translated default. */

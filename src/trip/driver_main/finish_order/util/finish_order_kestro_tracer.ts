@@ -133,3 +133,20 @@ export class FinishOrderKestroTracer {
     );
   }
 }
+
+/** The active span a page component holds from its initState to its dispose. */
+export class PageActiveSpan {
+  private id: string | null = null;
+
+  constructor(private readonly name: string) {}
+
+  /** Opens the span; its id is kept once the host answers. */
+  open(): void {
+    void FinishOrderKestroTracer.createActiveSpan(this.name).then((id) => (this.id = id));
+  }
+
+  /** Ends the span (with the empty id while the host has not answered the opening yet). */
+  close(): void {
+    void FinishOrderKestroTracer.endActiveSpan(this.id ?? "");
+  }
+}

@@ -10,7 +10,7 @@ import { numberKindOf } from "../../../../platform/vuel/services/number_kinds";
 import { FINISH_ORDER_I18N_KEYS, i18n } from "../component/i18n/finish_order_i18n";
 import { TripEndDataManager } from "../component/trip_complete_state_manager_component/trip_end_data_manager";
 import { TripEndVuelBridgeImpl } from "../state_machine/trip_end_vuel_bridge_impl";
-import { FinishOrderKestroTracer } from "./finish_order_kestro_tracer";
+import { FinishOrderKestroTracer, PageActiveSpan } from "./finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "./finish_order_statra_util";
 
 let host: SimulatedHost;
@@ -158,6 +158,20 @@ describe("the trip-end tracing", () => {
       ["乘客取消或者客服关单", "closed by customer service", true],
     ]);
     expect(TripEndDataManager.instance.oid).toBe("o-3");
+  });
+
+  it("ends a page's span with the id the host gave it, or the empty id before the answer", async () => {
+    const ended = () => sdk.spans.filter((s) => s.op === "endSpan").map((s) => s.fields.spanId);
+    const page = new PageActiveSpan("SomePageImpl");
+    page.open();
+    await settle();
+    page.close();
+    const early = new PageActiveSpan("EarlyPageImpl");
+    early.open();
+    early.close();
+    await settle();
+    expect(spans().map((f) => f.spanName)).toEqual(["SomePageImpl", "EarlyPageImpl"]);
+    expect(ended()).toEqual(["span-1", ""]);
   });
 
   it("ends a span with no id on the serving trace too", async () => {

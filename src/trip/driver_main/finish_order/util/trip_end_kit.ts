@@ -1,19 +1,12 @@
 // The driver-kit and navigator calls of the trip-end flow, made without a build context of their own:
 // over the state library's global navigator key (the root view's navigator). One place, so the
 // handlers read as their steps and tests can watch the overlays.
-import {
-  WQDialog,
-  WQDialogAction,
-  WQLoadingManager,
-  WQToast,
-  showWqDialog,
-} from "../../../../kits/drv_uikit";
+import { WQDialogAction, WQLoadingManager, WQToast } from "../../../../kits/drv_uikit";
 import type { WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { Builder } from "../../../../platform/vuel/widgets/basic";
-import { NavigatorState, withName, type Route } from "../../../../platform/vuel/widgets/navigator";
-import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
+import { NavigatorState, withName } from "../../../../platform/vuel/widgets/navigator";
+import { DialogUtil } from "../../common/util/dialog_util";
 import { RoutePathManager } from "../../../../sdk/driver_vuel_sdk/common/route_path_manager";
 
 export interface TripEndDialogAction {
@@ -64,29 +57,17 @@ export const TripEndKit = {
   ): boolean {
     const context = TripEndKit.context();
     if (context == null) return false;
-    // The dialog closes its own route, also when a later route (a loading overlay, a page) is above it.
-    let route: Route | null = null;
-    const close = () => {
-      const nav = navigator();
-      if (route == null || nav == null || !route.isActive) return;
-      if (route.isCurrent) nav.pop();
-      else nav.removeRoute(route);
-      route = null;
-    };
-    void showWqDialog(
+    DialogUtil.showClosableDialog(
       context,
-      new Builder({
-        builder: (c) => {
-          route = ModalRoute.of(c);
-          return new WQDialog({
-            title,
-            subTitle: content,
-            actions: actions.map(
-              (a) => new WQDialogAction({ text: a.text, isActive: a.isActive, onTap: () => a.onTap(close) }),
-            ),
-          });
-        },
-      }),
+      navigator,
+      {
+        title,
+        subTitle: content,
+        actions: (close) =>
+          actions.map(
+            (a) => new WQDialogAction({ text: a.text, isActive: a.isActive, onTap: () => a.onTap(close) }),
+          ),
+      },
       { barrierDismissible: dismissible, onWillPop: dismissible, name },
     );
     return true;

@@ -3,7 +3,7 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { routeOid, routeTripEndDetail } from "../change_component/change_component";
 import { CashCompleteController } from "./cash_complete_controller";
 import { CashCompleteView } from "./view/cash_complete_view";
@@ -21,7 +21,7 @@ export abstract class CashCompleteComponent extends DriverComponent {
 
 export class CashCompleteComponentImpl extends CashCompleteComponent {
   static override readonly typeName: string = "CashCompleteComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(CashCompleteComponentImpl.typeName);
 
   constructor(readonly args: Args | null) {
     super();
@@ -41,13 +41,11 @@ export class CashCompleteComponentImpl extends CashCompleteComponent {
   }
 
   override initState(): void {
-    void FinishOrderKestroTracer.createActiveSpan(CashCompleteComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(CashCompleteComponent);
   }
 }

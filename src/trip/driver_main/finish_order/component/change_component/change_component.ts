@@ -1,6 +1,5 @@
 // The change page: the driver enters the cash the passenger handed over, so that the change due can
 // be settled online.
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { Component } from "../../../../../framework/stavo/component";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
@@ -13,7 +12,7 @@ import { Color } from "../../../../../platform/vuel/ui/color";
 import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { i18n } from "../i18n/finish_order_i18n";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { BaseChangeController } from "../base_change_compensate_component/controller/base_change_controller";
 import { changePageView } from "../base_change_compensate_component/view/change_page_frame";
@@ -56,13 +55,9 @@ export class ChangeController extends BaseChangeController {
     return this.applyEdit(text, (readable, cents) => readable && cents !== 0);
   }
 
-  override btnSubmitClick(context: BuildContext | null): void {
-    super.btnSubmitClick(context);
-    void this.convertToCent(this.inputText).then((cents) => {
-      this.inputCents = cents;
-      this.trackSubmitClick();
-      this.viewModel?.verify(cents);
-    });
+  protected override submitCents(cents: number): void {
+    this.trackSubmitClick();
+    this.viewModel?.verify(cents);
   }
 
   trackSubmitClick(): void {
@@ -71,7 +66,7 @@ export class ChangeController extends BaseChangeController {
     statra().trackChangePageSubmitCkV2(this.inputCents);
   }
 
-  trackPageBack(): void {
+  override trackPageBack(): void {
     void FinishOrderKestroTracer.trackNormal("ChangeController_back", { spanDesc: "找零页面返回" });
     statra().trackChangePageExitCkV1();
     statra().trackChangePageExitCkV2(this.oid);
@@ -94,7 +89,7 @@ export abstract class ChangeComponent extends Component {
 
 export class ChangeComponentImpl extends ChangeComponent {
   static override readonly typeName: string = "ChangeComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(ChangeComponentImpl.typeName);
 
   constructor(readonly args: Args | null) {
     super();
@@ -111,13 +106,11 @@ export class ChangeComponentImpl extends ChangeComponent {
   }
 
   override initState(): void {
-    void FinishOrderKestroTracer.createActiveSpan(ChangeComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(ChangeComponent);
   }
 }
@@ -128,14 +121,8 @@ export class ChangeView extends StatelessWidget {
     return changePageView({
       controller: c,
       allowZero: false,
-      onChange: (text) => void c.operateInputData(text),
       traceName: "找零页",
       submitText: I18NHelper.translate("cashback_btn_submit"),
-      onSubmit: (ctx) => c.btnSubmitClick(ctx),
-      onBack: () => {
-        c.trackPageBack();
-        void Ruvo.maybePop();
-      },
       guide: [
         new SizedBox({ height: 20 }),
         feeText(

@@ -39,7 +39,7 @@ import { FinishOrderHandler } from "../../state_machine/states/finish_order_hand
 import { TripCompleteStateManager } from "../trip_complete_state_manager_component/trip_complete_state_manager";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { i18n } from "../i18n/finish_order_i18n";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { TripEndKit } from "../../util/trip_end_kit";
 import { hostAnswer } from "../host_answer";
 import { feePageBody, feePageError, feePageScaffold } from "../fee_page_kit";
@@ -115,7 +115,7 @@ export abstract class Change_priceComp extends DriverComponent {
 
 export class Change_priceCompImpl extends Change_priceComp {
   static override readonly typeName: string = "Change_priceCompImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan("ChangePriceCompImpl");
 
   /** A new controller, registered, at each read. */
   private get _controller(): ChangePriceController {
@@ -133,14 +133,12 @@ export class Change_priceCompImpl extends Change_priceComp {
 
   override initState(): void {
     debugPrint(Change_priceCompImpl.typeName + " init");
-    void FinishOrderKestroTracer.createActiveSpan("ChangePriceCompImpl").then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
     debugPrint(Change_priceCompImpl.typeName + " dispose");
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(Change_priceComp);
   }
 }

@@ -1,6 +1,5 @@
 // The compensation page: the driver of a cash trip enters another amount than the fare; the back end's
 // verify reply decides whether it is settled as online change or as a compensation.
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { Component } from "../../../../../framework/stavo/component";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
@@ -11,7 +10,7 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
 import { i18n } from "../i18n/finish_order_i18n";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { TripEndKit } from "../../util/trip_end_kit";
 import { BaseChangeController } from "../base_change_compensate_component/controller/base_change_controller";
@@ -99,13 +98,9 @@ export class CompensateController extends BaseChangeController {
     this.trackPageShow();
   }
 
-  override btnSubmitClick(context: BuildContext | null): void {
-    super.btnSubmitClick(context);
-    void this.convertToCent(this.inputText).then((cents) => {
-      this.inputCents = cents;
-      this.viewModel?.verify(cents);
-      this.trackSubmitClick();
-    });
+  protected override submitCents(cents: number): void {
+    this.viewModel?.verify(cents);
+    this.trackSubmitClick();
   }
 
   trackSubmitClick(): void {
@@ -113,7 +108,7 @@ export class CompensateController extends BaseChangeController {
     statra().trackCompensatePageSubmitCk(this.oid, this.inputCents);
   }
 
-  trackPageBack(): void {
+  override trackPageBack(): void {
     void FinishOrderKestroTracer.trackNormal("CompensateController_back", { spanDesc: "补偿页面返回" });
     statra().trackChangePageExitCkV1();
     statra().trackCompensatePageStayTime(Date.now() - this.pageShowTime);
@@ -136,7 +131,7 @@ export abstract class CompensateComponent extends Component {
 
 export class CompensateComponentImpl extends CompensateComponent {
   static override readonly typeName: string = "CompensateComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(CompensateComponentImpl.typeName);
 
   constructor(readonly args: Args | null) {
     super();
@@ -153,13 +148,11 @@ export class CompensateComponentImpl extends CompensateComponent {
   }
 
   override initState(): void {
-    void FinishOrderKestroTracer.createActiveSpan(CompensateComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(CompensateComponent);
   }
 }
@@ -170,14 +163,8 @@ export class CompensateView extends StatelessWidget {
     return changePageView({
       controller: c,
       allowZero: true,
-      onChange: (text) => void c.operateInputData(text),
       traceName: "补偿页",
       submitText: i18n.btnSubmit,
-      onSubmit: (ctx) => c.btnSubmitClick(ctx),
-      onBack: () => {
-        c.trackPageBack();
-        void Ruvo.maybePop();
-      },
       guide: [
         new SizedBox({ height: 20 }),
         new GuideInfoView({

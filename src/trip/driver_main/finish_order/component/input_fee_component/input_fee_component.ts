@@ -4,7 +4,7 @@ import { StateBuilder } from "../../../../../platform/statekit/builder";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { InputFeeController } from "./input_fee_controller";
 import { InputFeeView } from "./view/input_fee_view";
@@ -28,7 +28,7 @@ export abstract class InputFeeComponent extends DriverComponent {
 
 export class InputFeeComponentImpl extends InputFeeComponent {
   static override readonly typeName: string = "InputFeeComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(InputFeeComponentImpl.typeName);
   readonly controller: InputFeeController;
 
   constructor() {
@@ -47,15 +47,13 @@ export class InputFeeComponentImpl extends InputFeeComponent {
 
   override initState(): void {
     debugPrint(InputFeeComponentImpl.typeName + " init");
-    void FinishOrderKestroTracer.createActiveSpan(InputFeeComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
     void Lingor.instance.init().catch(() => undefined);
   }
 
   override dispose(): void {
     debugPrint(InputFeeComponentImpl.typeName + " dispose");
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(InputFeeComponent);
   }
 }

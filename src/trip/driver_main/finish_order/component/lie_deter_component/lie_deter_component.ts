@@ -4,7 +4,7 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { LieDeterController } from "./lie_deter_controller";
 import { LieDeterView } from "./view/lie_deter_view";
 
@@ -21,7 +21,7 @@ export abstract class LieDeterComponent extends Component {
 
 export class LieDeterComponentImpl extends LieDeterComponent {
   static override readonly typeName: string = "LieDeterComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(LieDeterComponentImpl.typeName);
 
   constructor(readonly args: Args) {
     super();
@@ -46,14 +46,12 @@ export class LieDeterComponentImpl extends LieDeterComponent {
 
   override initState(): void {
     debugPrint(LieDeterComponentImpl.typeName + " init");
-    void FinishOrderKestroTracer.createActiveSpan(LieDeterComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
     debugPrint(LieDeterComponentImpl.typeName + " dispose");
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(LieDeterComponent);
   }
 }

@@ -4,7 +4,7 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../platform/statekit/builder";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
+import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { PinCodeController } from "./pin_code_controller";
 import { PinCodeView } from "./view/pin_code_view";
 
@@ -23,7 +23,7 @@ export abstract class PinCodeComponent extends Component {
 
 export class PinCodeComponentImpl extends PinCodeComponent {
   static override readonly typeName: string = "PinCodeComponentImpl";
-  activeSpanId: string | null = null;
+  readonly span = new PageActiveSpan(PinCodeComponentImpl.typeName);
 
   constructor(readonly args: Args) {
     super();
@@ -54,14 +54,12 @@ export class PinCodeComponentImpl extends PinCodeComponent {
 
   override initState(): void {
     debugPrint(PinCodeComponentImpl.typeName + " init");
-    void FinishOrderKestroTracer.createActiveSpan(PinCodeComponentImpl.typeName).then(
-      (id) => (this.activeSpanId = id),
-    );
+    this.span.open();
   }
 
   override dispose(): void {
     debugPrint(PinCodeComponentImpl.typeName + " dispose");
-    void FinishOrderKestroTracer.endActiveSpan(this.activeSpanId ?? "");
+    this.span.close();
     void Stavo.delete(PinCodeComponent);
   }
 }

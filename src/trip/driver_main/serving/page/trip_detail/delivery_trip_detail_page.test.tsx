@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { BackendFailure } from "../../../../../host/backend";
 import { plainText, sentToHost } from "../../../../../host/trip_cancel/testing";
-import { TRIP_DETAIL_REQUESTS } from "../../../../../host/trip_detail";
-import { tripDetailModule, type TripDetailModule } from "../../../../../host/trip_detail/testing";
+import {
+  tripDetailModule,
+  tripInfoBody,
+  type TripDetailModule,
+} from "../../../../../host/trip_detail/testing";
 import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -33,10 +36,6 @@ afterEach(async () => {
 });
 
 const statuses = () => m.detailRequests().map((p) => p["status"]);
-const variantBody = (id: string) =>
-  structuredClone(
-    TRIP_DETAIL_REQUESTS.find((r) => r.id === "driver/dTripInfoV2")!.variants.find((v) => v.id === id)!.body,
-  );
 
 async function openDelivery(): Promise<void> {
   await m.open("/serving_page");
@@ -131,7 +130,7 @@ describe("delivery trip detail page", () => {
   });
 
   it("a reply with an errno but with data shows as a success", async () => {
-    const body = variantBody("delivery-pickup") as Record<string, unknown>;
+    const body = tripInfoBody("delivery-pickup") as Record<string, unknown>;
     body["errno"] = 7;
     m.f.host.backend.override("driver/dTripInfoV2", () => body);
     await openDelivery();
@@ -210,7 +209,7 @@ describe("delivery reloads", () => {
     await tapTab("delivery");
     await tapTab("pickup");
     expect(pending).toHaveLength(2);
-    pending[1]!(variantBody("delivery-pickup"));
+    pending[1]!(tripInfoBody("delivery-pickup"));
     await m.run();
     pending[0]!(new BackendFailure("-1", "late"));
     await m.run();

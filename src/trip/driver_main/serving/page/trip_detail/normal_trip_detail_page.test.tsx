@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BackendFailure } from "../../../../../host/backend";
 import { plainText, sentToHost } from "../../../../../host/trip_cancel/testing";
-import { tripDetailModule, type TripDetailModule } from "../../../../../host/trip_detail/testing";
+import {
+  tripDetailModule,
+  tripInfoBody,
+  type TripDetailModule,
+} from "../../../../../host/trip_detail/testing";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
@@ -18,7 +22,6 @@ import {
   formatOids,
 } from "./normal_trip_detail_controller";
 import { TripDetailButtonHandler } from "./trip_detail_button_handler";
-import { TRIP_DETAIL_REQUESTS } from "../../../../../host/trip_detail";
 
 const CARPOOL_OID = "OC1A2B3C4D5E01";
 const PAGE = "/normal_trip_detail_page";
@@ -39,10 +42,7 @@ const calls = (operation: string) => m.f.nexo.events.filter((e) => e.operation =
 const onTop = () => m.f.navigatorNames().at(-1);
 /** The carpool reply's body with `change` applied to its data. */
 function carpoolBody(change: (data: Record<string, any>) => void): unknown {
-  const variant = TRIP_DETAIL_REQUESTS.find((r) => r.id === "driver/dTripInfoV2")!.variants.find(
-    (v) => v.id === "carpool",
-  )!;
-  const body = structuredClone(variant.body) as { data: Record<string, any> };
+  const body = tripInfoBody("carpool");
   change(body.data);
   return body;
 }

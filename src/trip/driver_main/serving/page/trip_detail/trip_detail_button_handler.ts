@@ -4,16 +4,14 @@
 // Web pages open only through the shell's checked router, with every value of "param" encoded.
 import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { TripDetailNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { WQDialog, WQDialogAction, WQToast, showWqDialog } from "../../../../../kits/drv_uikit";
+import { WQDialogAction, WQToast } from "../../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { Builder } from "../../../../../platform/vuel/widgets/basic";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { ModalRoute } from "../../../../../platform/vuel/widgets/routes";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderStatusConvert } from "../../../common/order/order_codes";
+import { DialogUtil } from "../../../common/util/dialog_util";
 import { formatPercentS } from "../../../common/util/format_text";
 import { cardSupport } from "../../component/card_support";
 import { TripCancelManager } from "../../component/order_dispatch_component/trip_cancel_manager";
@@ -134,44 +132,32 @@ export class TripDetailButtonHandler {
   private static confirmEarlyGetOff(oid: string, nickname: string): void {
     const context = StateNavigation.key.currentContext;
     if (context == null) return;
-    let route: Route | null = null;
-    const close = () => {
-      const nav = cardSupport.navigator();
-      if (route == null || nav == null || !route.isActive) return;
-      if (route.isCurrent) nav.pop();
-      else nav.removeRoute(route);
-      route = null;
-    };
-    void showWqDialog(
+    DialogUtil.showClosableDialog(
       context,
-      new Builder({
-        builder: (c) => {
-          route = ModalRoute.of(c);
-          return new WQDialog({
-            title: i18n.titleTripEnd,
-            subTitle: formatPercentS(i18n.tripEndConfirmTips, nickname),
-            actions: [
-              new WQDialogAction({
-                text: i18n.btnSubmit,
-                isActive: true,
-                onTap: () => {
-                  ServingStatraUtil.wqCarpoolGetOffEarlyCk(oid, "wq_carpool_getOffEarlyConfirm_ck");
-                  close();
-                  TripDetailButtonHandler.getOffEarly(oid);
-                },
-              }),
-              new WQDialogAction({
-                text: i18n.cancel,
-                isActive: false,
-                onTap: () => {
-                  ServingStatraUtil.wqCarpoolGetOffEarlyCk(oid, "wq_carpool_getOffEarlyCancel_ck");
-                  close();
-                },
-              }),
-            ],
-          });
-        },
-      }),
+      () => cardSupport.navigator(),
+      {
+        title: i18n.titleTripEnd,
+        subTitle: formatPercentS(i18n.tripEndConfirmTips, nickname),
+        actions: (close) => [
+          new WQDialogAction({
+            text: i18n.btnSubmit,
+            isActive: true,
+            onTap: () => {
+              ServingStatraUtil.wqCarpoolGetOffEarlyCk(oid, "wq_carpool_getOffEarlyConfirm_ck");
+              close();
+              TripDetailButtonHandler.getOffEarly(oid);
+            },
+          }),
+          new WQDialogAction({
+            text: i18n.cancel,
+            isActive: false,
+            onTap: () => {
+              ServingStatraUtil.wqCarpoolGetOffEarlyCk(oid, "wq_carpool_getOffEarlyCancel_ck");
+              close();
+            },
+          }),
+        ],
+      },
       { name: "trip_detail_get_off_early" },
     );
   }

@@ -28,7 +28,7 @@ export async function convertToCent(text: string): Promise<number> {
   }
 }
 
-export class BaseChangeController extends StateController {
+export abstract class BaseChangeController extends StateController {
   static override readonly typeName: string = "BaseChangeController";
 
   readonly submitEnabled = new Reactive<boolean>(false);
@@ -84,10 +84,21 @@ export class BaseChangeController extends StateController {
     return convertToCent(text);
   }
 
+  /** Closes the keyboard, then hands the typed amount in minor units to `submitCents`. */
   btnSubmitClick(_context: BuildContext | null): void {
     const focus = FocusScope.of(null).focusedChild;
     focus?.unfocus();
+    void this.convertToCent(this.inputText).then((cents) => {
+      this.inputCents = cents;
+      this.submitCents(cents);
+    });
   }
+
+  /** The page's verification of the submitted amount, with its submit record. */
+  protected abstract submitCents(cents: number): void;
+
+  /** The page's records of the driver leaving it by the back button. */
+  abstract trackPageBack(): void;
 
   async initCheckClickExNumber(): Promise<void> {
     const toggle = await DPellarUtil.getToggle(EX_CHECK_INPUT_TOGGLE).catch(() => null);

@@ -1,6 +1,7 @@
 // The frame the change and compensation pages share: the amount card (with the module's keypad when
 // the start-up switch allows it), the guide below it, and the submit bar above the keyboard, whose
 // taps while disabled are counted for the keyboard check.
+import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
 import { ThemeManager, WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
 import { ReactiveView } from "../../../../../../platform/statekit/reactive_view";
 import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
@@ -23,12 +24,9 @@ import { AmountDecimalInputViewWrapper2 } from "./amount_input/amount_decimal_in
 export interface ChangePageFrame {
   readonly controller: BaseChangeController;
   readonly allowZero: boolean;
-  readonly onChange: (text: string) => void;
   /** What follows the amount card in the scrolling body. */
   readonly guide: readonly Widget[];
   readonly submitText: string;
-  readonly onSubmit: (context: BuildContext) => void;
-  readonly onBack: () => void;
   /** "找零页" or "补偿页", traced when the body starts. */
   readonly traceName: string;
 }
@@ -51,7 +49,7 @@ function submitBar(frame: ChangePageFrame): Widget {
           const enabled = c.submitEnabled.value;
           if (enabled) c.buttonClickable = true;
           // A tap on the disabled button is counted for the keyboard check.
-          return new WQButton(() => frame.onSubmit(context), frame.submitText, {
+          return new WQButton(() => c.btnSubmitClick(context), frame.submitText, {
             wqButtonStyle: WQButtonStyle.prime,
             enable: enabled,
             semanticsLabel: "change_submit",
@@ -62,16 +60,26 @@ function submitBar(frame: ChangePageFrame): Widget {
   });
 }
 
+/**
+ * The page of `frame.controller`: an edit goes to its `operateInputData`, the submit button to its
+ * `btnSubmitClick`, and the back button records the exit before it leaves the page.
+ */
 export function changePageView(frame: ChangePageFrame): Widget {
+  const c = frame.controller;
+  const onChange = (text: string) => void c.operateInputData(text);
+  const onBack = () => {
+    c.trackPageBack();
+    void Ruvo.maybePop();
+  };
   const card = KeyboardPopupObserver.useFallBackNumPad
-    ? new AmountDecimalInputViewWrapper2({ onChange: frame.onChange, allowZero: frame.allowZero })
-    : new AmountDecimalInputViewWrapper({ onChange: frame.onChange, allowZero: frame.allowZero });
+    ? new AmountDecimalInputViewWrapper2({ onChange, allowZero: frame.allowZero })
+    : new AmountDecimalInputViewWrapper({ onChange, allowZero: frame.allowZero });
   return new Builder({
     builder: (context) =>
       new Scaffold({
         backgroundColor: night(context, 0xffe9e9eb, 0xff141414),
         resizeToAvoidBottomInset: false,
-        appBar: new WQAppBar({ title: "", lightStatusBarIcon: true, onBackPressed: frame.onBack }),
+        appBar: new WQAppBar({ title: "", lightStatusBarIcon: true, onBackPressed: onBack }),
         body: new KeyboardPadding({
           onInit: () => void ServingOrderKestroTracer.trackNormal(frame.traceName, "找零补偿init"),
           onDispose: () => frame.controller.checkInputExEvent(),

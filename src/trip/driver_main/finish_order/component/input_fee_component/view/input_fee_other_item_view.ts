@@ -30,6 +30,27 @@ export function initialFeeText(feeValue: string | null | undefined): string {
   return text.length > 0 && Number.isFinite(digits) && digits > 0 ? text : "";
 }
 
+/** A white (in night mode dark) rounded card of the fee input page, its rows in a column. */
+export function inputFeeCard(
+  context: BuildContext,
+  children: readonly Widget[],
+  options: { width?: number; margin?: EdgeInsets } = {},
+): Widget {
+  return new Container({
+    ...options,
+    padding: EdgeInsets.all(16),
+    decoration: new BoxDecoration({
+      color: ThemeManager.instance.tryGetDarkColor(context, new Color(0xffffffff)),
+      borderRadius: BorderRadius.circular(12),
+    }),
+    child: new Column({
+      crossAxisAlignment: CrossAxisAlignment.start,
+      mainAxisSize: MainAxisSize.min,
+      children,
+    }),
+  });
+}
+
 export class OtherFeeItemView extends StatelessWidget {
   readonly controller: InputFeeController;
 
@@ -87,25 +108,16 @@ export class OtherFeeItemView extends StatelessWidget {
   }
 
   build(context: BuildContext): Widget {
-    return new Container({
-      width: Infinity,
-      margin: EdgeInsets.only({ top: 14 }),
-      padding: EdgeInsets.all(16),
-      decoration: new BoxDecoration({
-        color: ThemeManager.instance.tryGetDarkColor(context, new Color(0xffffffff)),
-        borderRadius: BorderRadius.circular(12),
-      }),
-      child: new Column({
-        crossAxisAlignment: CrossAxisAlignment.start,
-        mainAxisSize: MainAxisSize.min,
-        children: [
-          this._createTitle(context),
-          new SizedBox({ height: 20 }),
-          this._createInputView(),
-          new SizedBox({ height: 12 }),
-          this._createDesc(),
-        ],
-      }),
-    });
+    return inputFeeCard(
+      context,
+      [
+        this._createTitle(context),
+        new SizedBox({ height: 20 }),
+        this._createInputView(),
+        new SizedBox({ height: 12 }),
+        this._createDesc(),
+      ],
+      { width: Infinity, margin: EdgeInsets.only({ top: 14 }) },
+    );
   }
 }

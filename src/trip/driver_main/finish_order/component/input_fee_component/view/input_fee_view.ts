@@ -1,19 +1,15 @@
 // The fee input page's view: the app bar with its market title, the car-fee card of a taxi, the fee
 // rows and the submit button above the keyboard.
-import { ThemeManager, WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
+import { WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
 import { Stavo } from "../../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../../platform/statekit/builder";
 import { ReactiveView } from "../../../../../../platform/statekit/reactive_view";
 import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
 import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
+import { CrossAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../../../platform/vuel/ui/text";
 import { Column, Expanded, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
 import {
   State,
   StatefulWidget,
@@ -31,7 +27,7 @@ import { feeText } from "../../fee_text";
 import { KeyboardPadding } from "../../keyboard_padding";
 import { InputFeeController } from "../input_fee_controller";
 import { FeeInputView } from "./input_fee_edit";
-import { OtherFeeItemView } from "./input_fee_other_item_view";
+import { OtherFeeItemView, inputFeeCard } from "./input_fee_other_item_view";
 
 /** The app bar's title follows `RefreshTitleEvent`. */
 class MutebleTitle extends StatefulWidget {
@@ -90,33 +86,22 @@ export class InputFeeContentView extends StatelessWidget {
 
   private carFeeCard(context: BuildContext): Widget {
     const c = this.controller;
-    return new Container({
-      padding: EdgeInsets.all(16),
-      decoration: new BoxDecoration({
-        color: ThemeManager.instance.tryGetDarkColor(context, new Color(0xffffffff)),
-        borderRadius: BorderRadius.circular(12),
+    return inputFeeCard(context, [
+      feeText(i18n.taxiInputHint, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 })),
+      new SizedBox({ height: 16 }),
+      new Semantics({
+        label: "input_fee_car_fee",
+        child: new FeeInputView({
+          currencySymbol: c.endChargeWrapper.currencySymbol,
+          symbolSize: 18,
+          textSize: 36,
+          height: 70,
+          hint: c.defualtFeeHint(),
+          maxValue: c.endChargeWrapper.totalFeeThreshold,
+          onChange: (text) => c.inputFeeChange(text),
+        }),
       }),
-      child: new Column({
-        crossAxisAlignment: CrossAxisAlignment.start,
-        mainAxisSize: MainAxisSize.min,
-        children: [
-          feeText(i18n.taxiInputHint, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 })),
-          new SizedBox({ height: 16 }),
-          new Semantics({
-            label: "input_fee_car_fee",
-            child: new FeeInputView({
-              currencySymbol: c.endChargeWrapper.currencySymbol,
-              symbolSize: 18,
-              textSize: 36,
-              height: 70,
-              hint: c.defualtFeeHint(),
-              maxValue: c.endChargeWrapper.totalFeeThreshold,
-              onChange: (text) => c.inputFeeChange(text),
-            }),
-          }),
-        ],
-      }),
-    });
+    ]);
   }
 
   build(context: BuildContext): Widget {
