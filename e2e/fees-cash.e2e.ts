@@ -94,6 +94,16 @@ describe("fee entry and cash settlement in the development page", () => {
     await saveScreenshot(page, "fees-compensation-page");
     await page.getByTestId("fees-open-appeal").click();
     await seen(page, "Conte o que aconteceu");
+    // The reason row's choice sits at the row's end by its arrow, not against the label.
+    const choice = await phone(page)
+      .getByText("Selecione", { exact: true })
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+    const screen = await phone(page).boundingBox();
+    expect(choice).toBeGreaterThan(screen!.x + screen!.width / 2);
     await saveScreenshot(page, "fees-appeal-page");
     await page.close();
   });

@@ -87,6 +87,10 @@ describe("the passenger rating in the development page", () => {
     await tapLabel(page, "star_evaluate", 4);
     await tapLabel(page, "star_evaluate", 9);
     await frameShot(page, "rating-v2-carpool-partly-rated");
+    // The comment field keeps its pen icon inside the panel's inset, clear of the box edge.
+    const pen = await phone(page).locator('[data-src*="wq_input_icon"]').first().boundingBox();
+    const star = await phone(page).locator('[aria-label="star_evaluate"]').first().boundingBox();
+    expect(pen!.x).toBeGreaterThanOrEqual(star!.x - 16);
     await tapLabel(page, "star_evaluate_submit");
     expect(await sent(page)).not.toContain("velkori/dCommentBatchBff");
     await tapLabel(page, "star_evaluate", 12);

@@ -71,6 +71,11 @@ describe("scripted trip", () => {
     // Waiting: the status bar's ring counts the passenger's time down.
     await expect.poll(() => phone.textContent()).toContain("Aguardando o passageiro");
     await page.locator('[aria-label="status_bar ring"]').waitFor();
+    // The bar's loading look ends a moment after the slide: the knob is back at rest, not a spinner.
+    const loadingKnob = page.locator(
+      '[aria-label="trip_slide_button"] [data-vuel="Lottie"][data-asset*="loading"]',
+    );
+    await expect.poll(() => loadingKnob.count(), { timeout: 5000 }).toBe(0);
     await phoneShot(page, "serving-trip-3-waiting");
 
     // The first begin charge is held by the back end's control: its popup asks first.

@@ -182,7 +182,14 @@ class PanelPageState extends State<PanelPage> {
               panelContainer: new Column({
                 children: ["Passenger card", "Message box", "Trip detail"].map((t) => this.line(context, t)),
               }),
-              panelFooter: label("panel-footer", pad(caption(context, "Footer pinned to the bottom edge"))),
+              // The footer is opaque in the panel's colour: the content slides under it, not through it.
+              panelFooter: label(
+                "panel-footer",
+                new Container({
+                  color: ThemeManager.instance.tryGetDarkColor(context, new Color(0xffffffff)),
+                  child: pad(caption(context, "Footer pinned to the bottom edge")),
+                }),
+              ),
               onPanelSlide: (v) => this.setState(() => (this.position = v)),
               onPanelOpened: () => this.setState(() => this.ends.push("open")),
               onPanelClosed: () => this.setState(() => this.ends.push("closed")),

@@ -11,12 +11,12 @@ import { TextField } from "../../../../../../platform/vuel/material/text_field";
 import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
 import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
+import { TextOverflow, TextStyle } from "../../../../../../platform/vuel/painting/text_style";
 import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
 import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextDirection } from "../../../../../../platform/vuel/ui/text";
+import { FontWeight, TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
 import {
   Column,
   ConstrainedBox,
@@ -300,6 +300,7 @@ export class LieDeterSelectView extends StatelessWidget {
     return new Row({
       children: [
         requiredLabel(reason?.title ?? "", reason?.required === 1),
+        new SizedBox({ width: 12 }),
         new Expanded({
           child: new GestureDetector({
             behavior: HitTestBehavior.opaque,
@@ -311,8 +312,11 @@ export class LieDeterSelectView extends StatelessWidget {
                   child: feeText(
                     this.choiceText(),
                     new TextStyle({ fontSize: 14, color: new Color(0xff999999) }),
+                    // The choice sits at the row's end, by its arrow, clear of the label.
                     {
                       maxLines: 1,
+                      overflow: TextOverflow.ellipsis,
+                      textAlign: TextAlign.end,
                     },
                   ),
                 }),

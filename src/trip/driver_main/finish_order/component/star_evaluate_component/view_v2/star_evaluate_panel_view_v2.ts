@@ -279,21 +279,25 @@ export class StarEvaluatePanelViewV2State extends TickerProviderStateMixin(State
       mainAxisSize: MainAxisSize.min,
       children: [
         new Divider({ height: 1, thickness: 0.5, indent: 20, endIndent: 20 }),
-        new WQTextField({
-          action: TextInputAction.done,
-          maxLength: 200,
-          focusNode: this.widget.focusNode,
-          hintText: hint ?? i18n.passengerEvaluationTextViewPlaceholder,
-          hintTextStyle: new TextStyle({ fontSize: 16, color: new Color(0xffcccccc) }),
-          inputTextStyle: new TextStyle({
-            fontSize: 16,
-            color: lightOrDark(context, 0xff333333, 0xffffffff),
+        // Inset like the divider and the title, so the field's pen icon stays clear of the box edge.
+        new Padding({
+          padding: EdgeInsets.symmetric({ horizontal: 20 }),
+          child: new WQTextField({
+            action: TextInputAction.done,
+            maxLength: 200,
+            focusNode: this.widget.focusNode,
+            hintText: hint ?? i18n.passengerEvaluationTextViewPlaceholder,
+            hintTextStyle: new TextStyle({ fontSize: 16, color: new Color(0xffcccccc) }),
+            inputTextStyle: new TextStyle({
+              fontSize: 16,
+              color: lightOrDark(context, 0xff333333, 0xffffffff),
+            }),
+            onChange: (text) => {
+              this.record.content = text;
+              this.widget.onCommentBatchChanged(this.record);
+            },
+            onTap: () => reportInputTap(this.record),
           }),
-          onChange: (text) => {
-            this.record.content = text;
-            this.widget.onCommentBatchChanged(this.record);
-          },
-          onTap: () => reportInputTap(this.record),
         }),
       ],
     });
