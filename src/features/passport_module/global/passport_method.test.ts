@@ -311,11 +311,15 @@ describe("PassportMethod: operations × host methods × argument maps", () => {
 });
 
 describe("PassportMethod: replies × models", () => {
-  it.each([
-    ['{"errno":0}', LoginSuccessResponse],
-    ["{}", SignInErrorResponse],
-    ['{"errno":41071,"uid":9001}', SignInErrorResponse],
-  ])("the split operations read %s as %o", async (text, model) => {
+  it.each(
+    (
+      [
+        ['{"errno":0}', LoginSuccessResponse],
+        ["{}", SignInErrorResponse],
+        ['{"errno":41071,"uid":9001}', SignInErrorResponse],
+      ] as [string, typeof LoginSuccessResponse | typeof SignInErrorResponse][]
+    ).map(([text, model]) => [text, model.name, model] as const),
+  )("the split operations read %s as %s", async (text, _name, model) => {
     for (const op of [
       () => PassportMethod.signInByCode({}),
       () => PassportMethod.signInByPassword({}),

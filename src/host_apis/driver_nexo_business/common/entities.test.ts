@@ -17,16 +17,20 @@ const codec = StandardMessageCodec.instance;
 const roundTrip = (value: unknown) => codec.decodeMessage(codec.encodeMessage(value));
 
 describe("encode", () => {
-  it.each([
-    [NexoDriverIMEntity, 20, "im_key", "passenger_count"],
-    [NexoMessageEntity, 20, "mIndex", "mMsgKey"],
-    [NexoMessages, 2, "messageList", "mUpdateNum"],
-    [HaldenSettingEntity, 6, "canStartOrderStatus", "canStartVoice"],
-    [CanStartOrderStatus, 1, "status", "status"],
-    [NexoPanelFrameEntity, 6, "dy", "panelHeight"],
-    [NexoPanelHitsViewEntity, 5, "width", "scene"],
-    [PinCodeExplain, 6, "input_type", "button"],
-  ] as const)("a new %o encodes every key as null in table order", (Record, count, first, last) => {
+  it.each(
+    (
+      [
+        [NexoDriverIMEntity, 20, "im_key", "passenger_count"],
+        [NexoMessageEntity, 20, "mIndex", "mMsgKey"],
+        [NexoMessages, 2, "messageList", "mUpdateNum"],
+        [HaldenSettingEntity, 6, "canStartOrderStatus", "canStartVoice"],
+        [CanStartOrderStatus, 1, "status", "status"],
+        [NexoPanelFrameEntity, 6, "dy", "panelHeight"],
+        [NexoPanelHitsViewEntity, 5, "width", "scene"],
+        [PinCodeExplain, 6, "input_type", "button"],
+      ] as const
+    ).map((row) => [row[0].name, ...row] as const),
+  )("a new %s encodes every key as null in table order", (_name, Record, count, first, last) => {
     const encoded = new Record().encode();
     expect(encoded.size).toBe(count);
     expect([...encoded.values()].every((v) => v === null)).toBe(true);

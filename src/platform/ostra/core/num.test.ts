@@ -51,19 +51,23 @@ describe("number text forms", () => {
     expect(intToString(value)).toBe(text);
   });
 
-  it.each([
-    [toStringAsFixed, 1.005, 2, "1.00"],
-    [toStringAsFixed, 5, 2, "5.00"],
-    [toStringAsFixed, -0, 2, "-0.00"],
-    [toStringAsFixed, -0.001, 2, "-0.00"],
-    [toStringAsFixed, 1e21, 2, "1e+21"],
-    [toStringAsFixed, NaN, 2, "NaN"],
-    [toStringAsPrecision, 123456, 2, "1.2e+5"],
-    [toStringAsPrecision, 0.00012345, 3, "0.000123"],
-    [toStringAsPrecision, -0, 3, "-0.00"],
-    [toStringAsExponential, 123456, 2, "1.23e+5"],
-    [toStringAsExponential, -Infinity, 2, "-Infinity"],
-  ] as const)("%o(%s, %s) is %s", (fn, value, digits, text) => {
+  it.each(
+    (
+      [
+        [toStringAsFixed, 1.005, 2, "1.00"],
+        [toStringAsFixed, 5, 2, "5.00"],
+        [toStringAsFixed, -0, 2, "-0.00"],
+        [toStringAsFixed, -0.001, 2, "-0.00"],
+        [toStringAsFixed, 1e21, 2, "1e+21"],
+        [toStringAsFixed, NaN, 2, "NaN"],
+        [toStringAsPrecision, 123456, 2, "1.2e+5"],
+        [toStringAsPrecision, 0.00012345, 3, "0.000123"],
+        [toStringAsPrecision, -0, 3, "-0.00"],
+        [toStringAsExponential, 123456, 2, "1.23e+5"],
+        [toStringAsExponential, -Infinity, 2, "-Infinity"],
+      ] as const
+    ).map(([fn, value, digits, text]) => [fn.name, value, digits, text, fn] as const),
+  )("%s(%s, %s) is %s", (_name, value, digits, text, fn) => {
     expect(fn(value, digits)).toBe(text);
   });
 

@@ -25,7 +25,7 @@ describe("about taps", () => {
     ["ios", "logo", 10, 1, 0],
     ["ios", "version", 14, 0, 14],
   ] as const)(
-    "on %s, %i taps on the %s fire %i events and leave the count at %i",
+    "on %s, the %s tapped %i times fires %i events and leaves the count at %i",
     async (platform, target, taps, events, left) => {
       t.host.setPlatform(platform);
       const c = open();

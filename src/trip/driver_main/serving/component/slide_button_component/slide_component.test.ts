@@ -74,15 +74,21 @@ describe("the slide controller", () => {
     expect(look(controller)).toEqual([true, "00b99a", false, 0]);
   });
 
-  it.each([
-    ["a pick-up", S.GetPassenger, 1, 0, "zrm_wq_tripcard_arrive_ck"],
-    ["a waiting order", S.WaitPassenger, 1, 0, "zrm_wq_waitpaxcard_starttrip_bt"],
-    ["an order on board", S.SentPassenger, 1, 0, "zrm_wq_tripcard_finish_ck"],
-    ["a late charge", S.ChargeLate, 0, 1, null],
-    ["an unknown state", S.Unknown, 0, 1, null],
-  ])(
-    "a completed slide of %s: %d slide events, %d bottom clicks, analytics %s",
-    async (_n, state, slides, clicks, event) => {
+  it.each(
+    (
+      [
+        ["a pick-up", S.GetPassenger, 1, 0, "zrm_wq_tripcard_arrive_ck"],
+        ["a waiting order", S.WaitPassenger, 1, 0, "zrm_wq_waitpaxcard_starttrip_bt"],
+        ["an order on board", S.SentPassenger, 1, 0, "zrm_wq_tripcard_finish_ck"],
+        ["a late charge", S.ChargeLate, 0, 1, null],
+        ["an unknown state", S.Unknown, 0, 1, null],
+      ] as [string, OrderState, number, number, string | null][]
+    ).map(
+      ([name, state, slides, clicks, event]) => [name, state.name, slides, clicks, event, state] as const,
+    ),
+  )(
+    "a completed slide of %s (%s): %d slide events, %d bottom clicks, analytics %s",
+    async (_n, _state, slides, clicks, event, state) => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       const { controller } = await started(state);
       const completes = capture(BottomSlideCompleteEventBus);
@@ -210,7 +216,7 @@ describe("the slide controller", () => {
     ["a device that closed the tips for this order", "OB7Zk4Q2mV9pXw", 1, 0],
     ["a device that closed them for three orders", "OTHER", 3, 0],
   ])(
-    "a way point on the label offers its tips on %s: %d bubbles",
+    "a way point on the label offers its tips on %s (closed for %s, %d closings): %d bubbles",
     async (_n, closedFor, closings, bubbles) => {
       if (closedFor != null) f.host.store.setString("last_order_way_point_tips", closedFor);
       f.host.store.setInt("local_count_way_point_tips", closings);

@@ -182,28 +182,32 @@ describe("the route plan", () => {
     controller.onDelete();
   });
 
-  it.each<[string, () => DEBEvent, number, boolean]>([
-    [
-      "a new order of the travel",
-      () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: TRAVEL }),
-      1,
-      false,
-    ],
-    [
-      "a new order of another travel",
-      () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: "T9" }),
-      0,
-      false,
-    ],
-    [
-      "a new order without id",
-      () => Object.assign(new DNewCarpoolOrderIncome(), { travelId: TRAVEL }),
-      0,
-      false,
-    ],
-    ["an order-state error, orders left", () => new OrderStateExecption(), 1, false],
-    ["a driver cancel, orders left", () => new CancelOrderByDriverEvent(), 1, false],
-  ])("%s: %d new plans, host asked to leave %s", async (_n, event, plans, leaves) => {
+  it.each(
+    (
+      [
+        [
+          "a new order of the travel",
+          () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: TRAVEL }),
+          1,
+          false,
+        ],
+        [
+          "a new order of another travel",
+          () => Object.assign(new DNewCarpoolOrderIncome(), { oid: "N1", travelId: "T9" }),
+          0,
+          false,
+        ],
+        [
+          "a new order without id",
+          () => Object.assign(new DNewCarpoolOrderIncome(), { travelId: TRAVEL }),
+          0,
+          false,
+        ],
+        ["an order-state error, orders left", () => new OrderStateExecption(), 1, false],
+        ["a driver cancel, orders left", () => new CancelOrderByDriverEvent(), 1, false],
+      ] as [string, () => DEBEvent, number, boolean][]
+    ).map(([name, event, plans, leaves]) => [name, plans, leaves, event] as const),
+  )("%s: %d new plans, host asked to leave %s", async (_n, plans, leaves, event) => {
     const { controller } = await open();
     f.serving.clearRequests();
     DEventBus.instance.eventBus.fire(event());

@@ -346,31 +346,32 @@ describe("reloads", () => {
     e.data = data;
     return e;
   };
-  it.each([
-    ["a driver cancel of an order on the page", () => driverCancel("OC1A2B3C4D5E02"), 1, true],
-    ["a driver cancel of another order", () => driverCancel("OX"), 0, false],
-    ["a driver cancel whose data is no text", () => driverCancel(42), 0, false],
-    [
-      "a passenger cancel of an order on the page",
-      () => new CancelOrderByPassengerEvent(CARPOOL_OID),
-      1,
-      true,
-    ],
-    ["a passenger cancel of another order", () => new CancelOrderByPassengerEvent("OX"), 0, false],
-    ["a payment change", () => new PaymentChangeEvent(), 1, false],
-  ] as [string, () => DEBEvent, number, boolean][])(
-    "%s: %i reload",
-    async (_case, event, reloads, overlay) => {
-      m.f.host.store.setInt(STOP_MATCH_TIPS_KEY, 0);
-      await openDetail();
-      const load = vi.spyOn(Stavo.find(NormalTripDetailComponentController), "_loadTripInfoData");
-      DEventBus.instance.eventBus.fire(event());
-      await m.run();
-      expect(loads()).toHaveLength(1 + reloads);
-      // With the overlay for a cancel of an order on the page, without it for a payment change.
-      expect(load.mock.calls).toEqual(reloads > 0 ? [[overlay]] : []);
-    },
-  );
+  it.each(
+    (
+      [
+        ["a driver cancel of an order on the page", () => driverCancel("OC1A2B3C4D5E02"), 1, true],
+        ["a driver cancel of another order", () => driverCancel("OX"), 0, false],
+        ["a driver cancel whose data is no text", () => driverCancel(42), 0, false],
+        [
+          "a passenger cancel of an order on the page",
+          () => new CancelOrderByPassengerEvent(CARPOOL_OID),
+          1,
+          true,
+        ],
+        ["a passenger cancel of another order", () => new CancelOrderByPassengerEvent("OX"), 0, false],
+        ["a payment change", () => new PaymentChangeEvent(), 1, false],
+      ] as [string, () => DEBEvent, number, boolean][]
+    ).map(([name, event, reloads, overlay]) => [name, reloads, overlay, event] as const),
+  )("%s: %i reloads, with the overlay %s", async (_case, reloads, overlay, event) => {
+    m.f.host.store.setInt(STOP_MATCH_TIPS_KEY, 0);
+    await openDetail();
+    const load = vi.spyOn(Stavo.find(NormalTripDetailComponentController), "_loadTripInfoData");
+    DEventBus.instance.eventBus.fire(event());
+    await m.run();
+    expect(loads()).toHaveLength(1 + reloads);
+    // With the overlay for a cancel of an order on the page, without it for a payment change.
+    expect(load.mock.calls).toEqual(reloads > 0 ? [[overlay]] : []);
+  });
 
   it.each([
     ["a pick-up change", () => new PassengerChangePickupEvent()],

@@ -219,7 +219,7 @@ describe("pick-up: automatic arrival push", () => {
     ["no text", null, 0],
     ["this order", item(OID, true), 1],
     ["this order, flag 1", item(OID, 1), 1],
-  ])("%s → %d arrivals", async (_name, json, arrivals) => {
+  ])("%s (%j) → %d arrivals", async (_name, json, arrivals) => {
     await enter(GET);
     push(json);
     await f.settle();

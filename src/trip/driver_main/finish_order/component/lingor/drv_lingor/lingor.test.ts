@@ -117,7 +117,7 @@ describe("drv_lingor format and parse", () => {
     ["pt_BR", "BR", 7, "7,00"],
     ["pt_BR", "BR", 1234.5, "1.234,50"],
     ["es_CO", "CO", 1234.5, "1.235"],
-  ])("%s formats %d as %s", async (lang, country, value, text) => {
+  ])("%s in %s formats %d as %s", async (lang, country, value, text) => {
     const lingor = await initWith(lang, country);
     expect(lingor.format(value).trim()).toBe(text);
   });
