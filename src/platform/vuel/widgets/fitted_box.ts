@@ -27,6 +27,7 @@ import {
   type DomBuild,
   type Widget,
 } from "./framework";
+import { watchResize } from "./resize_watch";
 
 /** How the child is drawn: scale along each axis and its top-left corner within the box. */
 export interface FittedPlacement {
@@ -119,15 +120,7 @@ class FittedBoxState extends State<FittedBox> {
   private observe(outer: HTMLElement, inner: HTMLElement): void {
     this.observer?.disconnect();
     this.observed = outer;
-    const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    if (!RO) return;
-    try {
-      this.observer = new RO(() => this.measure());
-      this.observer.observe(outer);
-      this.observer.observe(inner);
-    } catch {
-      this.observer = null;
-    }
+    this.observer = watchResize([outer, inner], this.measure);
   }
 
   override dispose(): void {
