@@ -80,6 +80,24 @@ describe("fee entry and cash settlement in the development page", () => {
     // The PIN page's toast did not come along to the later page.
     expect(await phoneText(page)).not.toContain("Wrong PIN");
     await saveScreenshot(page, "fees-cash-complete");
+    // Two buttons side by side: a label longer than 12 characters is bold 14, a shorter one bold 18,
+    // so the two labels may differ in size.
+    const labels = await phone(page)
+      .locator('[aria-label="complete_order_confirm_button"]')
+      .last()
+      .evaluate((confirm) => {
+        // The button row: the nearest box around the confirm button that holds more than one label.
+        let row: Element = confirm;
+        while (row.parentElement && row.querySelectorAll('[data-vuel="RichText"]').length < 2)
+          row = row.parentElement;
+        return [...row.querySelectorAll('[data-vuel="RichText"]')].map((t) => ({
+          text: t.textContent ?? "",
+          size: getComputedStyle(t).fontSize,
+        }));
+      });
+    expect(labels.map((l) => l.text)).toContain("Dar troco");
+    expect(labels.length).toBe(2);
+    for (const label of labels) expect(label.size, label.text).toBe(label.text.length > 12 ? "14px" : "18px");
 
     // The change page with its guide.
     await page.getByTestId("fees-open-change").click();

@@ -62,6 +62,39 @@ describe("income, history and earnings", () => {
     await page.close();
   });
 
+  it("month tab: each bar's amount stays inside its bar's column", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
+    await shows(page, "R$ 186,40");
+    await module(page).getByText("Month", { exact: true }).click();
+    await shows(page, "R$ 4.902,35");
+    await page.waitForTimeout(400);
+    await shot(page, "income-month");
+    // The bar columns: the boxes one seventh of the chart wide that hold an amount, a bar and a title.
+    const columns = await module(page)
+      .locator('[data-vuel="SizedBox"]:has(> [data-vuel="Column"] > [data-vuel="Container"])')
+      .evaluateAll((boxes) =>
+        boxes.map((box) => {
+          const column = box.getBoundingClientRect();
+          const texts = [...box.querySelectorAll('[data-vuel="RichText"]')].map((t) => {
+            const range = document.createRange();
+            range.selectNodeContents(t);
+            const r = range.getBoundingClientRect();
+            return { text: t.textContent, left: r.left, right: r.right };
+          });
+          return { left: column.left, right: column.right, texts };
+        }),
+      );
+    expect(columns.length).toBeGreaterThanOrEqual(4);
+    for (const column of columns) {
+      for (const t of column.texts) {
+        expect(t.left, `${t.text} starts in its column`).toBeGreaterThanOrEqual(column.left - 0.5);
+        expect(t.right, `${t.text} ends in its column`).toBeLessThanOrEqual(column.right + 0.5);
+      }
+    }
+    await page.close();
+  });
+
   it("earnings: the week strip with the day's entries", async () => {
     const page = await session.newPage();
     await page.goto(`${session.url}${open("/daily_income_page2")}`);

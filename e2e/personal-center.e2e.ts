@@ -3,6 +3,7 @@
 // outside the repository for a person to look at.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import oldProfile from "../src/host/fixtures/profile/old_profile.json";
 import { openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
@@ -14,6 +15,8 @@ afterAll(async () => {
 });
 
 const phone = (page: Page) => page.getByTestId("module-root");
+/** The header tip of the older profile page, as the scripted back end sends it. */
+const OLD_PROFILE_TIP = oldProfile.data.header.tip_text;
 const phoneText = (page: Page) => phone(page).textContent();
 
 async function openDev(page: Page): Promise<void> {
@@ -64,6 +67,32 @@ describe("personal center pages", () => {
       await saveScreenshot(page, shot);
       await back(page);
     }
+    await page.close();
+  });
+
+  it("old profile: the header tip sits below the header card, and one tap anywhere closes it without reaching the row beneath", async () => {
+    const page = await session.newPage();
+    await openDev(page);
+    await openPage(page, "Old profile");
+    const tip = phone(page).getByText(OLD_PROFILE_TIP, { exact: true });
+    await tip.waitFor({ timeout: 10_000 });
+    // The bubble fades in.
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, "personal-center-old-profile-tip");
+    const name = (await phone(page).getByText("Ana Souza", { exact: true }).boundingBox())!;
+    const bubble = (await tip.boundingBox())!;
+    expect(bubble.y).toBeGreaterThan(name.y + name.height);
+    // The layer takes the tap: the tip goes, the row under the finger does not open its page.
+    const trips = (await phone(page).getByText("Trips", { exact: true }).boundingBox())!;
+    // What the module asked the host's router to open.
+    const opened = async () => (await page.getByTestId("host-traffic").textContent()) ?? "";
+    const tripsOpened = /ruvo open \{[^}]*driver\.example\.invalid\/trips/;
+    await page.mouse.click(trips.x + 5, trips.y + trips.height / 2);
+    await expect.poll(() => tip.count(), { timeout: 5_000 }).toBe(0);
+    expect(await opened()).not.toMatch(tripsOpened);
+    // With the tip gone the rows take taps again.
+    await page.mouse.click(trips.x + 5, trips.y + trips.height / 2);
+    await expect.poll(opened, { timeout: 5_000 }).toMatch(tripsOpened);
     await page.close();
   });
 

@@ -57,6 +57,14 @@ describe("scripted trip", () => {
     const knobDrawing = page.locator('[aria-label="trip_slide_button"] [data-vuel="Lottie"] svg path');
     await expect.poll(() => knobDrawing.count()).toBeGreaterThan(0);
     await phoneShot(page, "serving-trip-1-pick-up");
+    // Heading to the passenger the drawer is closed to its header: the slide bar lies below the
+    // screen until the status bar's arrow opens the drawer.
+    const screen = (await page.getByTestId("module-root").boundingBox())!;
+    const slideBar = page.locator('[aria-label="trip_slide_button"]');
+    expect((await slideBar.boundingBox())!.y).toBeGreaterThanOrEqual(screen.y + screen.height - 1);
+    await openDrawer(page);
+    const opened = (await slideBar.boundingBox())!;
+    expect(opened.y + opened.height).toBeLessThanOrEqual(screen.y + screen.height);
 
     // The first arrival fails without a reply: the request-failed popup offers a retry.
     await choose(page, "driver/dArrived", "no-reply");

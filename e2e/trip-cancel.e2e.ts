@@ -52,6 +52,19 @@ describe("trip cancel", () => {
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Stay online");
     expect(await hostCalls(page)).toContain("CancelNexoNative.cancelOrderByDriver");
     expect(await hostCalls(page)).toContain("OrderFilterNexoNative.addOrderFilter");
+    // The rows' icons (24 × 24) and the banner's come from the addresses of the reply, and load.
+    const pictures = () =>
+      phone(page)
+        .locator("img")
+        .evaluateAll((imgs) =>
+          imgs.map((img) => {
+            const r = img.getBoundingClientRect();
+            const i = img as HTMLImageElement;
+            return { loaded: i.complete && i.naturalWidth > 0, width: r.width, height: r.height };
+          }),
+        );
+    await expect.poll(async () => (await pictures()).every((p) => p.loaded)).toBe(true);
+    expect((await pictures()).filter((p) => p.width === 24 && p.height === 24).length).toBe(2);
     await saveScreenshot(page, "trip-cancelled-newer-layout");
 
     await phone(page).getByText("Stay online", { exact: true }).click();

@@ -17,8 +17,13 @@ const at = (route: string, scenarios: Record<string, string> = {}) =>
 const module = (page: Page) => page.getByTestId("module-root");
 const calls = (page: Page, method: string) =>
   page.getByTestId("wallet-calls").locator(`li[data-method="${method}"]`);
-/** A flag image that fails to load logs a console error; the page shows an empty box for it. */
-const FLAG_ERRORS = [/Failed to load resource/];
+/** Every flag image on the phone, whether it has loaded: a flag that fails to load would log an error too. */
+const flagsLoaded = (page: Page) =>
+  module(page)
+    .locator("img")
+    .evaluateAll((imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    );
 
 describe("wallet Pix key page", () => {
   it("opens from the top-up page, copies, shares and manages the key, and goes back with a refresh", async () => {
@@ -64,6 +69,20 @@ describe("wallet Boleto page", () => {
     expect(box!.width).toBeGreaterThan(250);
     await page.waitForTimeout(400);
     await saveScreenshot(page, "wallet-boleto");
+    // The two theme buttons fill the card's width and centre their titles.
+    for (const title of ["Copy the code", "Send by e-mail"]) {
+      const [label, button] = await module(page)
+        .getByText(title, { exact: true })
+        .evaluate((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const drawn = range.getBoundingClientRect();
+          const frame = text.closest('[data-vuel="ButtonFrame"]')!.getBoundingClientRect();
+          return [drawn, frame].map((r) => ({ centre: r.left + r.width / 2, width: r.width }));
+        });
+      expect(button.width).toBeGreaterThan(250);
+      expect(Math.abs(label.centre - button.centre), title).toBeLessThan(1);
+    }
     await module(page).getByText("Send by e-mail", { exact: true }).click();
     const field = module(page).locator("input");
     await field.waitFor();
@@ -99,11 +118,14 @@ describe("wallet Boleto page", () => {
 
 describe("wallet country page", () => {
   it("opened by the host: searches, then hands the choice to the host and closes the container", async () => {
-    const page = await session.newPage({ allowConsoleErrors: FLAG_ERRORS });
+    const page = await session.newPage();
     await page.goto(`${session.url}${at("/wallet_country_selection?fromNative=true")}`);
     await module(page).getByText("Brazil", { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await saveScreenshot(page, "wallet-country-list");
+    // The back end names no flag for the Dominican Republic: its default flag address is served too.
+    await module(page).getByText("Dominican Republic", { exact: true }).waitFor();
+    await expect.poll(() => flagsLoaded(page)).not.toContain(false);
     // The index bar jumps to the section under the finger.
     const uruguay = module(page).getByText("Uruguay", { exact: true });
     const phone = (await module(page).boundingBox())!;
@@ -112,6 +134,9 @@ describe("wallet country page", () => {
     // The list scrolled: Uruguay, the last country, is on the screen now.
     await expect.poll(async () => (await uruguay.boundingBox())!.y).toBeLessThan(phone.y + phone.height - 20);
     await saveScreenshot(page, "wallet-country-index-jump");
+    await module(page).getByText("P", { exact: true }).last().click();
+    await module(page).getByText("Panama", { exact: true }).waitFor();
+    await expect.poll(() => flagsLoaded(page)).not.toContain(false);
     await module(page).locator('[data-vuel="Icon"]').last().click();
     const field = module(page).locator("input");
     await field.waitFor();
@@ -128,7 +153,7 @@ describe("wallet country page", () => {
   });
 
   it("pushed over a page: the choice comes back to the pusher", async () => {
-    const page = await session.newPage({ allowConsoleErrors: FLAG_ERRORS });
+    const page = await session.newPage();
     await page.goto(`${session.url}${at("/pix_transfer")}`);
     await module(page).getByText("Your Pix key for top-ups").waitFor();
     await page.getByTestId("wallet-push-country").click();

@@ -61,6 +61,37 @@ describe("wallet top-up", () => {
     await page.close();
   });
 
+  it.each(["pt-BR", "es-MX", "en-US"])(
+    "%s: the keypad's top-up label is scaled down to fit its key, never cut",
+    async (lang) => {
+      const page = await session.newPage();
+      await page.goto(
+        `${session.url}${topUp({ pub_source: "wallet_home_topup", terminalId: "1" })}&lang=${lang}`,
+      );
+      await module(page).locator('[data-vuel="FittedBox"]').waitFor();
+      // The keypad slides in 500 ms after the load.
+      await page.waitForTimeout(900);
+      await shot(page, `wallet-topup-keypad-${lang}`);
+      const [label, key] = await module(page)
+        .locator('[data-vuel="FittedBox"]')
+        .evaluate((fitted) => {
+          const text = fitted.querySelector('[data-vuel="RichText"]')!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const key = fitted.closest('[data-vuel="Container"]')!.getBoundingClientRect();
+          const drawn = range.getBoundingClientRect();
+          return [
+            { left: drawn.left, right: drawn.right, width: drawn.width, text: text.textContent },
+            { left: key.left, right: key.right },
+          ];
+        });
+      expect(label.width).toBeGreaterThan(20);
+      expect(label.left, label.text!).toBeGreaterThanOrEqual(key.left);
+      expect(label.right, label.text!).toBeLessThanOrEqual(key.right);
+      await page.close();
+    },
+  );
+
   it("shows the daily keep-stay dialog when a verified driver leaves without topping up", async () => {
     const page = await session.newPage();
     await page.goto(

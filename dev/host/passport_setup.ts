@@ -6,4 +6,4 @@ import { devHost } from "./dev_host";
 import { registerPassportPanel } from "./passport_panel";
 
 export const devPassportHost = registerPassportPanel(devHost, devRuvoHost);
-PassportSettings.flagBaseUrl = "/passport/flags/";
+PassportSettings.flagBaseUrl = "/flags/";

@@ -1,8 +1,10 @@
 // The wallet's part of the development page's host: the wallet channels, the client id and the
 // scenarios of the channel list, the Pix key, the Boleto, the e-mail and the country list (from the
 // page's URL: "scenario", "pix", "boleto", "email", "countries"), and the panel section that shows
-// the calls.
+// the calls. The flags the country lists do not name come from the development page's own small
+// flags, under the default flag address's form (the base, the country code, ".png").
 import { createElement } from "react";
+import { CountryListSettings } from "../../src/features/wallet_vuel/country_list/models/country_list_data";
 import {
   WALLET_CHANNEL_SCENARIOS,
   installWalletHost,
@@ -39,6 +41,8 @@ export const devWalletHost = installWalletHost(devHost, {
   emailScenario: scenarioOf("email", EMAIL_SCENARIOS),
   countryScenario: scenarioOf("countries", COUNTRY_SCENARIOS),
 });
+
+CountryListSettings.defaultFlagBase = "/flags/";
 
 registerHostPanelSection({
   id: "wallet",

@@ -10,6 +10,7 @@ import {
   type Widget,
 } from "../../../platform/vuel/widgets/framework";
 import { KeyedSubtree } from "../../../platform/vuel/widgets/basic";
+import { watchResize } from "../../../platform/vuel/widgets/resize_watch";
 
 export class MeasureSizeWidget extends StatefulWidget {
   readonly child: Widget;
@@ -44,13 +45,11 @@ class MeasureSizeState extends State<MeasureSizeWidget> {
   /** Layout can change without a build (text reflowing, a picture arriving): the browser tells. */
   private watch(box: RenderBox): void {
     const node = box.domNode;
-    const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    if (!RO || !node || node === this.observed) return;
+    if (!node || node === this.observed) return;
     this.observer?.disconnect();
     this.observed = node;
-    this.observer = new RO(() => SchedulerBinding.instance.addPostFrameCallback(this.check));
-    this.observer.observe(node);
-    SchedulerBinding.instance.scheduleFrame();
+    this.observer = watchResize([node], () => SchedulerBinding.instance.addPostFrameCallback(this.check));
+    if (this.observer) SchedulerBinding.instance.scheduleFrame();
   }
 
   override dispose(): void {

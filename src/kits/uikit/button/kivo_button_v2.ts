@@ -12,7 +12,8 @@ import { BoxConstraints } from "../../../platform/vuel/rendering/box";
 import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../platform/vuel/ui/color";
-import { FittedBox, Row, Semantics, SizedBox } from "../../../platform/vuel/widgets/basic";
+import { Row, Semantics, SizedBox } from "../../../platform/vuel/widgets/basic";
+import { FittedBox } from "../../../platform/vuel/widgets/fitted_box";
 import { Container } from "../../../platform/vuel/widgets/container";
 import {
   State,

@@ -13,7 +13,7 @@ import type { Color } from "../ui/color";
 import { Clip } from "../ui/painting";
 import { Center, ConstrainedBox, Padding, Row, SizedBox } from "../widgets/basic";
 import type { ReactNode } from "react";
-import { paddingCss } from "../rendering/css";
+import { alignChildCss, paddingCss } from "../rendering/css";
 import { box, directionAt } from "../widgets/basic";
 import {
   SingleChildRenderObjectWidget,
@@ -227,30 +227,52 @@ class ButtonStyleButtonState extends State<ButtonStyleButton> {
       fixed?.height ?? min?.height ?? 0,
       fixed?.width ?? null,
       fixed?.height ?? null,
+      style.alignment ?? Alignment.center,
       DefaultTextStyle.merge({ style: styleLike(textStyle), maxLines: 1, child: w.child ?? new SizedBox() }),
     );
-    return new Semantics({
-      button: true,
-      child: new Material({
-        type: bg ? MaterialType.button : MaterialType.transparency,
-        color: bg,
-        elevation: r(style.elevation, 0),
-        shadowColor: r(style.shadowColor, null),
-        shape,
-        clipBehavior: w.clipBehavior === Clip.none ? Clip.antiAlias : w.clipBehavior,
-        child: new InkWell({
-          onTap: w.onPressed,
-          onLongPress: w.onLongPress,
-          onHighlightChanged: this.onHighlight,
-          borderRadius:
-            (shape as { borderRadius?: BorderRadius } | null)?.borderRadius ?? BorderRadius.circular(4),
-          splashColor: r(style.overlayColor, null) ?? fg?.withOpacity(0.12),
-          highlightColor: fg?.withOpacity(0.08),
-          splashFactory: style.splashFactory,
-          child: content,
+    return new ButtonFrame(
+      new Semantics({
+        button: true,
+        child: new Material({
+          type: bg ? MaterialType.button : MaterialType.transparency,
+          color: bg,
+          elevation: r(style.elevation, 0),
+          shadowColor: r(style.shadowColor, null),
+          shape,
+          clipBehavior: w.clipBehavior === Clip.none ? Clip.antiAlias : w.clipBehavior,
+          child: new InkWell({
+            onTap: w.onPressed,
+            onLongPress: w.onLongPress,
+            onHighlightChanged: this.onHighlight,
+            borderRadius:
+              (shape as { borderRadius?: BorderRadius } | null)?.borderRadius ?? BorderRadius.circular(4),
+            splashColor: r(style.overlayColor, null) ?? fg?.withOpacity(0.12),
+            highlightColor: fg?.withOpacity(0.08),
+            splashFactory: style.splashFactory,
+            child: content,
+          }),
         }),
       }),
-    });
+    );
+  }
+}
+
+/**
+ * The button's outer box. A button takes the size its parent forces on it (a tight width or
+ * height) and places its label in that size by the style's alignment; given room to choose, it is
+ * as large as its padded label. The boxes between this frame and the label's box stretch their
+ * child (see `.v-btn` in the toolkit's stylesheet), which changes nothing while each is as large as
+ * its child and passes a forced size down to the label's box.
+ */
+class ButtonFrame extends SingleChildRenderObjectWidget {
+  constructor(child: Widget) {
+    super({ child });
+  }
+  override hitTestSelf(): boolean {
+    return false;
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "ButtonFrame", "vb v-btn", null);
   }
 }
 
@@ -262,6 +284,7 @@ class ButtonContent extends SingleChildRenderObjectWidget {
     readonly minHeight: number,
     readonly width: number | null,
     readonly height: number | null,
+    readonly alignment: AlignmentGeometry,
     child: Widget,
   ) {
     super({ child });
@@ -270,14 +293,16 @@ class ButtonContent extends SingleChildRenderObjectWidget {
     return 0;
   }
   buildDom(b: DomBuild): ReactNode {
-    return box(b, "ButtonContent", "vb", {
-      ...paddingCss(this.padding, directionAt(b.element)),
+    const dir = directionAt(b.element);
+    return box(b, "ButtonContent", "vb v-btn-in", {
+      ...paddingCss(this.padding, dir),
       minWidth: this.minWidth || undefined,
       minHeight: this.minHeight || undefined,
       width: this.width ?? undefined,
       height: this.height ?? undefined,
       alignItems: "center",
       justifyContent: "center",
+      ...alignChildCss(this.alignment, dir),
     });
   }
 }

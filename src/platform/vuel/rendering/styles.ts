@@ -10,6 +10,8 @@
 //   children that fill it;
 // - stacks (`.vstack`) lay non-positioned children over each other in one grid cell, sized by the
 //   largest, and positioned children absolutely.
+// A text never grows past the width its parent allows: a word longer than a line breaks between
+// its characters (`overflow-wrap: anywhere` also keeps such a word out of the box's smallest width).
 
 export const VUEL_CSS = `
 .v{display:flex;flex-direction:column;box-sizing:border-box;position:relative;flex:none;min-width:0;min-height:0;align-items:flex-start;justify-content:flex-start}
@@ -30,9 +32,11 @@ export const VUEL_CSS = `
 .v-frac-w>*,.vb.v-frac-w>.fw{width:var(--v-fw)!important;align-self:auto}
 .v-frac-h>*{height:var(--v-fh)!important;flex:none}
 .v-absorb>*{pointer-events:none}
+.v-btn,.v-btn .v:has(.v-btn-in){align-items:stretch}
+.v-btn>*,.v-btn .v:has(.v-btn-in)>*{flex-grow:1}
 .v-ovl{pointer-events:none}
 .v-ovl>*{pointer-events:auto}
-.v-text{display:block;white-space:pre-wrap;overflow-wrap:break-word;word-break:normal;text-align:left;direction:ltr}
+.v-text{display:block;white-space:pre-wrap;overflow-wrap:anywhere;word-break:normal;text-align:left;direction:ltr}
 .v-text.v-nowrap{white-space:pre}
 .v-clamp{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden}
 .v-scroll{overflow:hidden}

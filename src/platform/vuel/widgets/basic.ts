@@ -362,29 +362,6 @@ export class FractionallySizedBox extends SingleChildRenderObjectWidget {
 }
 
 /** Scales and positions its child within itself according to `fit` (approximated by the CSS box). */
-export class FittedBox extends SingleChildRenderObjectWidget {
-  override hitTestSelf(): boolean {
-    return false;
-  }
-  readonly fit: unknown;
-  readonly alignment: AlignmentGeometry;
-  readonly clipBehavior: Clip;
-  constructor(
-    options: ChildOptions & { fit?: unknown; alignment?: AlignmentGeometry; clipBehavior?: Clip } = {},
-  ) {
-    super(options);
-    this.fit = options.fit ?? "contain";
-    this.alignment = options.alignment ?? Alignment.center;
-    this.clipBehavior = options.clipBehavior ?? Clip.none;
-  }
-  buildDom(b: DomBuild): ReactNode {
-    return box(b, "FittedBox", "vb", {
-      ...alignChildCss(this.alignment, directionAt(b.element)),
-      overflow: this.clipBehavior === Clip.none ? undefined : "hidden",
-    });
-  }
-}
-
 export class IntrinsicHeight extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;

@@ -10,6 +10,7 @@ import { Context2DCanvas, type Canvas } from "../ui/canvas";
 import { Size } from "../ui/geometry";
 import { PlatformDispatcher } from "../ui/platform_dispatcher";
 import { box } from "./basic";
+import { watchResize } from "./resize_watch";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,
@@ -126,15 +127,8 @@ class CustomPaintState extends State<CustomPaint> {
   private observe(): void {
     this.observer?.disconnect();
     this.observer = null;
-    const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    const node = this.back ?? this.front;
-    if (!RO || !node?.parentElement) return;
-    try {
-      this.observer = new RO(() => this.repaint());
-      this.observer.observe(node.parentElement);
-    } catch {
-      this.observer = null;
-    }
+    const parent = (this.back ?? this.front)?.parentElement;
+    if (parent) this.observer = watchResize([parent], this.repaint);
   }
 
   private schedulePaint(requestFrame: boolean): void {

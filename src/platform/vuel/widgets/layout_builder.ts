@@ -22,6 +22,7 @@ import {
 import { MediaQuery } from "./media_query";
 import { enclosingScrollable } from "./scrollable";
 import { PlatformDispatcher } from "../ui/platform_dispatcher";
+import { watchResize } from "./resize_watch";
 
 export type LayoutWidgetBuilder = (context: BuildContext, constraints: BoxConstraints) => Widget;
 
@@ -66,14 +67,7 @@ class LayoutBuilderState extends State<LayoutBuilder> {
   private observe(node: HTMLElement): void {
     this.observer?.disconnect();
     this.observed = node;
-    const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    if (!RO) return;
-    try {
-      this.observer = new RO(() => this.measure());
-      this.observer.observe(node);
-    } catch {
-      this.observer = null;
-    }
+    this.observer = watchResize([node], this.measure);
   }
 
   override dispose(): void {

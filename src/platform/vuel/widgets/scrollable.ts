@@ -15,6 +15,7 @@ import { TickerProviderStateMixin } from "../scheduler/ticker_provider";
 import { Clip } from "../ui/painting";
 import { PlatformDispatcher } from "../ui/platform_dispatcher";
 import { box } from "./basic";
+import { watchResize } from "./resize_watch";
 import {
   _childNodeAmong,
   FILL_HEIGHT,
@@ -332,19 +333,12 @@ export class ScrollableState
   private observe(): void {
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
-    const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    if (!RO || !this.viewportNode) return;
-    try {
-      const ro = new RO(() => {
-        this.scheduleRefresh();
-        SchedulerBinding.instance.scheduleFrame();
-      });
-      ro.observe(this.viewportNode);
-      if (this._contentNode) ro.observe(this._contentNode);
-      this.resizeObserver = ro;
-    } catch {
-      this.resizeObserver = null;
-    }
+    if (!this.viewportNode) return;
+    const nodes = this._contentNode ? [this.viewportNode, this._contentNode] : [this.viewportNode];
+    this.resizeObserver = watchResize(nodes, () => {
+      this.scheduleRefresh();
+      SchedulerBinding.instance.scheduleFrame();
+    });
   }
 
   private measureAxis(node: HTMLElement | null): number {

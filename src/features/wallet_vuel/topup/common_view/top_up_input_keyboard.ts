@@ -11,7 +11,8 @@ import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
 import { CrossAxisAlignment } from "../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../../platform/vuel/ui/color";
-import { Center, Column, Expanded, FittedBox, Padding, Row } from "../../../../platform/vuel/widgets/basic";
+import { Center, Column, Expanded, Padding, Row } from "../../../../platform/vuel/widgets/basic";
+import { FittedBox } from "../../../../platform/vuel/widgets/fitted_box";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import {
   State,
