@@ -104,8 +104,8 @@ describe("the key scan", () => {
     [
       "a wrapper and a wrapper of it",
       `export function text(key: string) { return I18NHelper.translate(key); }
-       class W { get(key: string) { return text(key); } }
-       w.get("k1"); text("k2");`,
+       class W { textOf(key: string) { return text(key); } }
+       w.textOf("k1"); text("k2");`,
       ["k1", "k2"],
     ],
     [

@@ -59,8 +59,13 @@ export async function textOrigins(
     const out = new Map<string, TextOrigin>();
     for (const key of keys) {
       const shown = I18NHelper.translate(key);
-      const m = shown.startsWith(TAG) ? /^\u0001([^\u0001]*)\u0001([\s\S]*)$/.exec(shown) : null;
-      out.set(key, m ? { file: m[1]!, text: m[2]! } : { file: null, text: shown });
+      const end = shown.startsWith(TAG) ? shown.indexOf(TAG, TAG.length) : -1;
+      out.set(
+        key,
+        end > 0
+          ? { file: shown.slice(TAG.length, end), text: shown.slice(end + TAG.length) }
+          : { file: null, text: shown },
+      );
     }
     return out;
   } finally {

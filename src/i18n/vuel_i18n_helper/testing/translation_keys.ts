@@ -5,7 +5,9 @@
 // unresolved, so that a new way of passing keys is noticed instead of being skipped.
 //
 // Only the syntax is read (no type checker): wrappers are recognised by their shape, a function whose
-// parameter goes straight into a lookup call, and constants by name, nearest scope first.
+// parameter goes straight into a lookup call, and constants by name, nearest scope first. A wrapper
+// method is matched by its name on any object, so wrapper methods carry names of their own
+// (`getWalletStr`), not common ones.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import ts from "typescript";
@@ -176,13 +178,13 @@ class Scanner {
   }
 
   /** Every call of the lookup or of a wrapper, with the index of its key argument. */
-  private lookupCall(call: ts.CallExpression): { keyIndex: number; wrapper: Wrapper | null } | null {
+  private lookupCall(call: ts.CallExpression): { keyIndex: number } | null {
     const callee = calleeText(call);
     if (callee == null) return null;
-    if (callee.exact === LOOKUP) return { keyIndex: 0, wrapper: null };
+    if (callee.exact === LOOKUP) return { keyIndex: 0 };
     for (const w of this.wrappers) {
       const named = w.callee === callee.exact || (callee.member != null && w.callee === callee.member);
-      if (named && (w.scope == null || contains(w.scope, call))) return { keyIndex: w.keyIndex, wrapper: w };
+      if (named && (w.scope == null || contains(w.scope, call))) return { keyIndex: w.keyIndex };
     }
     return null;
   }
