@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import type { Page } from "playwright-core";
+import { frameShot, openDevSession, screenshotPath, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -56,6 +57,51 @@ describe("language switch", () => {
     const path = screenshotPath("i18n-en-US");
     await page.screenshot({ path });
     console.log(`screenshot: ${path}`);
+    await page.close();
+  });
+});
+
+/** Opens a route of the module in the phone frame with the host in `lang`. */
+async function openRoute(page: Page, lang: string, route: string): Promise<void> {
+  await page.goto(`${session.url}?lang=${lang}&route=${encodeURIComponent(route)}`);
+  await page.getByTestId("module-root").locator('[data-vuel="root"]').waitFor({ timeout: 60_000 });
+}
+
+const phoneText = (page: Page) => page.getByTestId("phone-frame").innerText();
+
+describe("the module's own texts on a page follow the host's language", () => {
+  // The pages that showed texts of another language: each row names texts that come from the
+  // module's translation tables (and the earnings texts of the wallet home), not from the back end.
+  it.each([
+    ["pt-BR", "/trip_cancelled_page", ["Continuar online", "Parar de receber corridas"]],
+    ["pt-BR", "/change_page", ["Digite o valor que você devolveu", "Como funciona", "Dar troco"]],
+    ["pt-BR", "/compensate_page", ["Ele será descontado do seu saldo", "Digite o valor novamente"]],
+    ["pt-BR", "/cash_complete_page", ["Ajuda", "Pagamento recebido", "Dê o troco pelo aplicativo"]],
+    ["pt-BR", "/pin_code_page", ["Confirmação do valor"]],
+    ["pt-BR", "/wallet_home_page", ["Ganhos", "corridas nesta semana"]],
+    ["es-MX", "/trip_cancelled_page", ["Seguir conectado", "Dejar de recibir viajes"]],
+    ["es-MX", "/change_page", ["Ingresa el monto que devolviste", "Cómo funciona", "Dar cambio"]],
+    ["es-MX", "/cancel_reason_page", ["¿Por qué quieres cancelar este viaje?"]],
+    ["es-MX", "/wallet_home_page", ["Ganancias", "viaje(s) esta semana"]],
+    ["es-419", "/compensate_page", ["Se descontará de tu saldo", "Ingresa el monto de nuevo"]],
+    ["es-419", "/cash_complete_page", ["Ayuda", "Cobro completado"]],
+    ["en-US", "/change_page", ["Enter the amount you gave back", "How it works", "Give change"]],
+    ["en-US", "/wallet_home_page", ["Earnings", "trips this week"]],
+  ])("%s %s", async (lang, route, texts) => {
+    const page = await session.newPage();
+    await openRoute(page, lang, route);
+    for (const text of texts) await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
+    await frameShot(page, `i18n-${lang}-${route.slice(1)}`);
+    await page.close();
+  });
+
+  it("labels the slide bar of a scripted trip in Portuguese", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?lang=pt-BR&route=`);
+    await page.getByTestId("trip-start").waitFor({ timeout: 60_000 });
+    await page.getByTestId("trip-start").click();
+    await expect.poll(() => phoneText(page), { timeout: 15_000 }).toContain("Cheguei ao embarque");
+    expect(await phoneText(page)).not.toContain("Arrived at pick-up");
     await page.close();
   });
 });

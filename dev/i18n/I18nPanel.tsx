@@ -7,6 +7,8 @@ import { StringRes } from "../../src/i18n/driver_localication/localization/strin
 import { Lingor } from "../../src/i18n/lingor/lingor_formatter";
 import { I18NHelper } from "../../src/i18n/vuel_i18n_helper/i18n_helper";
 import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../src/i18n/vuel_i18n_helper/module_language";
+import { basicLocaleListResolution } from "../../src/platform/vuel/material/app";
+import { SUPPORTED_LOCALES } from "../../src/app/driver_business/app";
 
 export const DEV_LANGUAGES: readonly { readonly tag: string; readonly label: string }[] = [
   { tag: "en-US", label: "English (US)" },
@@ -36,7 +38,11 @@ export async function loadSamples(hostLanguage: string): Promise<I18nSamples> {
   const lang = moduleLanguage(hostLanguage);
   I18NHelper.debugReset();
   await I18NHelper.init(lang, MODULE_I18N_PACKAGES);
-  const res = await StringRes.load(Locale.parse(hostLanguage));
+  // The earnings texts are those of the app's locale, which the device's language resolves to among
+  // the supported ones; loading another would move the process-wide default under the module.
+  const res = await StringRes.load(
+    basicLocaleListResolution([Locale.parse(hostLanguage)], SUPPORTED_LOCALES),
+  );
   return {
     loaded: lang,
     title: I18NHelper.translate("WQDriver_page_EErz_qXhO"),

@@ -295,13 +295,16 @@ describe("the shipped tables", () => {
     );
   });
 
-  it("gives every package an English table that is a JSON object of texts", async () => {
+  it("gives every package an English table that is a JSON object of texts and groups of texts", async () => {
     const bundle = new BundledAssetBundle();
+    // A key that holds "." is walked as groups, so its table holds it as nested groups.
+    const leaves = (v: unknown): unknown[] =>
+      v !== null && typeof v === "object" && !Array.isArray(v) ? Object.values(v).flatMap(leaves) : [v];
     for (const pkg of ["pax_i18n", ...MODULE_I18N_PACKAGES]) {
       const text = await bundle.loadString(translationAssetKey(pkg, "en_US"));
       expect(text, pkg).not.toBeNull();
       const table = JSON.parse(text!) as Record<string, unknown>;
-      for (const v of Object.values(table)) expect(typeof v).toBe("string");
+      for (const v of leaves(table)) expect(typeof v).toBe("string");
     }
   });
 

@@ -16,14 +16,37 @@ function tableFiles(dir: string): string[] {
   });
 }
 
-/** The keys of a flat JSON object of texts, in file order, duplicates included. */
+/**
+ * The keys of a JSON object of texts and groups, in file order, duplicates included; a group's
+ * members are named by their dotted path, as the lookup walks them.
+ */
 function keysOf(text: string): string[] {
   const keys: string[] = [];
-  const token = /"((?:[^"\\]|\\.)*)"\s*(:)?/g;
+  const path: string[] = [];
+  let pending: string | null = null;
+  const token = /"((?:[^"\\]|\\.)*)"\s*(:)?|[{}]/g;
   for (let m = token.exec(text); m; m = token.exec(text)) {
-    if (m[2]) keys.push(JSON.parse(`"${m[1]}"`) as string);
+    if (m[0] === "{") {
+      if (pending != null) path.push(pending);
+      pending = null;
+    } else if (m[0] === "}") {
+      path.pop();
+    } else if (m[2]) {
+      pending = JSON.parse(`"${m[1]}"`) as string;
+      keys.push([...path, pending].join("."));
+    } else {
+      pending = null;
+    }
   }
   return keys;
+}
+
+/** Every text's dotted key in a parsed table. */
+function parsedKeys(table: object, prefix = ""): string[] {
+  return Object.entries(table).flatMap(([k, v]) => {
+    const key = prefix + k;
+    return v !== null && typeof v === "object" ? [key, ...parsedKeys(v as object, key + ".")] : [key];
+  });
 }
 
 describe("translation tables", () => {
@@ -37,7 +60,7 @@ describe("translation tables", () => {
     const text = readFileSync(file, "utf8");
     const keys = keysOf(text);
     // The scan reads the same keys as the parser does.
-    expect(new Set(keys)).toEqual(new Set(Object.keys(JSON.parse(text) as object)));
+    expect(new Set(keys)).toEqual(new Set(parsedKeys(JSON.parse(text) as object)));
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
   });
 });
@@ -57,7 +80,7 @@ describe("merged translation tables", () => {
   // Each package's table is its language file laid over its own English file, and later packages
   // win: a later package that has a key only in English would hide an earlier package's translation.
   const packages = [BASE_I18N_PACKAGE, ...MODULE_I18N_PACKAGES];
-  it.each(["pt_BR", "es_419"])("%s: no English fallback hides a translation", (lang) => {
+  it.each(["pt_BR", "es_419", "es_MX", "es_CO"])("%s: no English fallback hides a translation", (lang) => {
     const winner = new Map<string, { pkg: string; translated: boolean }>();
     const translatedBy = new Map<string, string>();
     for (const pkg of packages) {

@@ -20,7 +20,11 @@ export const PIX_RECHARGE_PATH = "/api/v0/pix/get/recharge";
 export const PIX_RECEIVE_URL = "Calvora://one/pix_receive";
 export const PIX_KEY_MANAGER_URL = "Calvora://one/pix_key_manager";
 
-/** The translation key of the wallet's "busy, try again" text. */
+/**
+ * The translation key of the wallet's "busy, try again" text. The lookup walks a key's "." parts as
+ * groups, so the tables hold this one as nested groups ("Our system is currently busy" → " Please try
+ * again later" → "").
+ */
 export const WALLET_BUSY_TEXT = "Our system is currently busy. Please try again later.";
 
 export enum TopUpPixBottomWidgetClickType {
