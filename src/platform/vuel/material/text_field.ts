@@ -268,6 +268,8 @@ export class TextFieldState extends State<TextField> {
       enabled,
       placeholder: decoration?.hintText ?? null,
       toolbarOptions: w.options.toolbarOptions ?? null,
+      showCursor: w.options.showCursor ?? null,
+      cursorWidth: w.cursorWidth,
       enableInteractiveSelection: w.options.enableInteractiveSelection ?? true,
     });
     if (!decoration) return editable;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VuelError } from "../foundation/assertions";
 import { TextEditingValue, TextSelection } from "../services/text_editing";
 import {
@@ -6,10 +6,10 @@ import {
   LengthLimitingTextInputFormatter,
   TextInputFormatter,
 } from "../services/text_formatter";
-import { EditableText, TextEditingController } from "./editable_text";
+import { CursorBlink, EditableText, TextEditingController, kCursorBlinkHalfPeriodMs } from "./editable_text";
 import { FocusNode } from "./focus_manager";
 import { GestureDetector } from "./gesture_detector";
-import { Column } from "./basic";
+import { Column, SizedBox, StatefulBuilder } from "./basic";
 import { VuelTester } from "./testing";
 import { MaterialApp } from "../material/app";
 import { TextField, type TextFieldOptions } from "../material/text_field";
@@ -272,5 +272,74 @@ describe("selection toolbar", () => {
     f.input.dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
     tester.pump();
     expect(f.buttons()).toEqual([]);
+  });
+});
+
+describe("CursorBlink", () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  function blinking(restartKey: string) {
+    let setKey: (k: string) => void = () => {};
+    tester.mount(
+      new StatefulBuilder({
+        builder: (_c, setState) => {
+          setKey = (k) => setState(() => (restartKey = k));
+          return new CursorBlink({ restartKey, child: new SizedBox({ width: 2, height: 28 }) });
+        },
+      }),
+    );
+    const shown = () => {
+      tester.pump();
+      return tester.query('[data-vuel="Opacity"]')!.style.opacity !== "0";
+    };
+    return { shown, setKey: (k: string) => setKey(k) };
+  }
+
+  it("shows for half a period, hides for the other half, and shows again at once when restarted", () => {
+    const c = blinking("0:");
+    const seen = [c.shown()];
+    for (const ms of [kCursorBlinkHalfPeriodMs, kCursorBlinkHalfPeriodMs, kCursorBlinkHalfPeriodMs]) {
+      vi.advanceTimersByTime(ms);
+      seen.push(c.shown());
+    }
+    expect(seen).toEqual([true, false, true, false]);
+    c.setKey("1:5");
+    expect(c.shown()).toBe(true);
+    // The next hide is a whole half period after the restart.
+    vi.advanceTimersByTime(kCursorBlinkHalfPeriodMs - 1);
+    expect(c.shown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.shown()).toBe(false);
+  });
+
+  it("takes its timer away with it", () => {
+    blinking("0:");
+    expect(vi.getTimerCount()).toBe(1);
+    tester.mount(new SizedBox());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the caret of an input", () => {
+  it.each([
+    // options → the caret's colour
+    [{}, "rgb(255,0,0)"],
+    [{ cursorWidth: 0 }, "transparent"],
+    [{ showCursor: false }, "transparent"],
+    [{ readOnly: true }, "transparent"],
+    [{ readOnly: true, showCursor: true }, "rgb(255,0,0)"],
+  ])("%j: %s", (options, caret) => {
+    tester.mount(
+      new EditableText({
+        controller: new TextEditingController(),
+        focusNode: new FocusNode(),
+        cursorColor: { value: 0xffff0000 },
+        ...options,
+      }),
+    );
+    expect(tester.query("input")!.style.caretColor).toBe(caret);
   });
 });

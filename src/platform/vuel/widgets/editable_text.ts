@@ -11,7 +11,9 @@ import { Clipboard, ClipboardData } from "../services/clipboard";
 import { TextEditingValue, TextSelection } from "../services/text_editing";
 import type { TextInputFormatter } from "../services/text_formatter";
 import { TextAlign } from "../ui/text";
-import { box, directionAt } from "./basic";
+import { Timer } from "../../ostra/async/timer";
+import { Duration } from "../../ostra/core/duration";
+import { Opacity, box, directionAt } from "./basic";
 import { FocusNode } from "./focus_manager";
 import {
   FILL_WIDTH,
@@ -55,6 +57,64 @@ export class TextEditingController extends ValueNotifier<TextEditingValue> {
 
   clear(): void {
     this.value = new TextEditingValue({ selection: TextSelection.collapsed({ offset: 0 }) });
+  }
+}
+
+/** How long a blinking cursor stays shown, and then hidden. */
+export const kCursorBlinkHalfPeriodMs = 500;
+
+/**
+ * A cursor a field draws itself (a read-only field typed into by a keypad, say), blinking as a text
+ * field's cursor does: shown for half a period, hidden for the other half. A new `restartKey` (the
+ * text or the cursor's place changed) shows it at once and starts the blink again, so a cursor being
+ * moved stays in sight.
+ */
+export class CursorBlink extends StatefulWidget {
+  readonly child: Widget;
+  readonly restartKey: unknown;
+  constructor(options: { key?: Key | null; child: Widget; restartKey?: unknown }) {
+    super(options);
+    this.child = options.child;
+    this.restartKey = options.restartKey ?? null;
+  }
+  createState(): State<CursorBlink> {
+    return new CursorBlinkState();
+  }
+}
+
+export class CursorBlinkState extends State<CursorBlink> {
+  private timer: Timer | null = null;
+  /** Whether the cursor shows now. */
+  visible = true;
+
+  override initState(): void {
+    super.initState();
+    this.start();
+  }
+
+  override didUpdateWidget(old: CursorBlink): void {
+    super.didUpdateWidget(old);
+    if (!Object.is(old.restartKey, this.widget.restartKey)) {
+      this.visible = true;
+      this.start();
+    }
+  }
+
+  override dispose(): void {
+    this.timer?.cancel();
+    this.timer = null;
+    super.dispose();
+  }
+
+  private start(): void {
+    this.timer?.cancel();
+    this.timer = Timer.periodic(new Duration({ milliseconds: kCursorBlinkHalfPeriodMs }), () => {
+      if (this.mounted) this.setState(() => (this.visible = !this.visible));
+    });
+  }
+
+  build(_context: BuildContext): Widget {
+    return new Opacity({ opacity: this.visible ? 1 : 0, child: this.widget.child });
   }
 }
 
@@ -179,6 +239,9 @@ export interface EditableTextOptions {
   placeholderStyle?: TextStyleLike | null;
   /** What the selection toolbar may offer; null takes the field's defaults. */
   toolbarOptions?: ToolbarOptionsLike | null;
+  /** False, or a cursor width of 0, hides the caret (the browser's caret blinks by itself). */
+  showCursor?: boolean | null;
+  cursorWidth?: number;
   /** False: no selection toolbar at all (and no browser menu either). */
   enableInteractiveSelection?: boolean;
 }
@@ -211,6 +274,7 @@ export class EditableText extends StatefulWidget {
   readonly placeholder: string | null;
   readonly toolbarOptions: ToolbarOptions;
   readonly enableInteractiveSelection: boolean;
+  readonly showCursor: boolean;
 
   constructor(options: EditableTextOptions) {
     super(options);
@@ -241,6 +305,8 @@ export class EditableText extends StatefulWidget {
         ? ToolbarOptions.defaultsFor({ obscureText: this.obscureText, readOnly: this.readOnly })
         : new ToolbarOptions(options.toolbarOptions);
     this.enableInteractiveSelection = options.enableInteractiveSelection ?? true;
+    // A read-only field shows no cursor unless asked to, as the toolkit's does.
+    this.showCursor = (options.showCursor ?? !this.readOnly) && (options.cursorWidth ?? 2) > 0;
   }
 
   createState(): State<EditableText> {
@@ -545,7 +611,7 @@ class EditableBox extends LeafRenderObjectWidget {
       style: {
         ...textStyleCss(w.style),
         textAlign: textAlignCss(w.textAlign, dir),
-        caretColor: colorCss(w.cursorColor),
+        caretColor: w.showCursor ? colorCss(w.cursorColor) : "transparent",
       },
     };
     props.onContextMenu = s.handleContextMenu;

@@ -152,6 +152,27 @@ describe("typing on the keypad", () => {
     expect(t.f.wallet.callsOf("createOrder")).toHaveLength(1);
   });
 
+  it("the amount's cursor blinks while the field has focus, and a key shows it again at once", async () => {
+    await ready("full_kyc");
+    // The 2-wide, 28-high cursor is drawn by the field itself inside its blink.
+    const cursor = () =>
+      t.tester
+        .queryAll('[data-vuel="Container"]')
+        .find((n) => n.style.width === "2px" && n.style.height === "28px")
+        ?.closest<HTMLElement>('[data-vuel="Opacity"]');
+    const shown = () => cursor()!.style.opacity !== "0";
+    const seen = [shown()];
+    await turn(500);
+    seen.push(shown());
+    await turn(500);
+    seen.push(shown());
+    await turn(500);
+    seen.push(shown());
+    await key("7");
+    seen.push(shown());
+    expect(seen).toEqual([true, false, true, false, true]);
+  });
+
   it("the point key is blank and inert once a point is typed", async () => {
     await ready("full_kyc");
     await key("1");
