@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { tapNode, walletPageTest } from "../../../../host/wallet/testing";
 import type { WalletChannelScenario } from "../../../../host/wallet/wallet_host";
 import "../../index";
+import { SystemChrome, SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
 
 const t = walletPageTest();
 
@@ -68,6 +69,17 @@ describe("loading", () => {
         .callsOf("gestureBackEnable")
         .map((c) => (c.args as Map<string, unknown>).get("enable"));
       expect(calls).toEqual([enabled]);
+    },
+  );
+
+  it.each([["android"], ["ios"]] as const)(
+    "asks for dark status-bar content on %s, after a page that asked for light",
+    async (platform) => {
+      SystemChrome.setSystemUIOverlayStyle(SystemUiOverlayStyle.light);
+      await open("primary_kyc", {}, platform);
+      await turn();
+      expect(SystemChrome.latestStyle).toBe(SystemUiOverlayStyle.dark);
+      SystemChrome.debugReset();
     },
   );
 
