@@ -120,6 +120,8 @@ describe("passenger card and verification sheet", () => {
     const page = await open("&order=delivery&state=onboard");
     await expect.poll(() => shown(page), { timeout: 8000 }).toContain("Carla Mendes");
     expect(await shown(page)).toContain("Destinatária");
+    // The route-change toast of the state change passes first.
+    await expect.poll(() => shown(page), { timeout: 8000 }).not.toContain("Rota atualizada");
     await shot(page, "cards-delivery-receiver");
     await page.close();
   }, 60_000);
