@@ -20,16 +20,13 @@ import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_bo
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
 import {
-  ClipOval,
   Column,
   Expanded,
   Flexible,
   Padding,
-  PositionedDirectional,
   Row,
   Semantics,
   SizedBox,
-  Stack,
 } from "../../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../../platform/vuel/widgets/container";
 import {
@@ -45,7 +42,7 @@ import { ColorHelper } from "../../../../../kits/drv_uikit/theme/wq_colors";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
-import { BlurImageView } from "../../../common/widget/blur_image_view";
+import { passengerAvatar } from "../../../common/widget/passenger_avatar";
 import { IMWidget } from "../../../common/widget/im_widget";
 import { serverImage } from "../../../common/widget/server_image";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
@@ -201,7 +198,6 @@ class PassengerInfoGroupViewState extends State<PassengerInfoGroupView> {
 }
 
 const AVATAR = 44;
-const PLACEHOLDER = "assets/images/c_img_shead.png";
 
 /** The passenger-count picture of a carpool row: its asset and width (height 12). */
 export function passengerCountIcon(several: boolean, dark: boolean): { asset: string; width: number } {
@@ -285,34 +281,13 @@ export class ExpressPassengerInfoViewState extends State<ExpressPassengerInfoVie
 
   private avatar(): Widget {
     const order = this.vm.orderDetail;
-    const url = this.deliverySend ? order.receiver_info?.head_img : this.vm.passenger.avatar_url;
-    const photo: Widget = new ClipOval({
-      child: new Stack({
-        children: [driverMainAsset(PLACEHOLDER, AVATAR, AVATAR), serverImage(url ?? "", AVATAR, AVATAR)],
-      }),
-    });
-    const shaded = this.shouldFilter;
-    const drawn = new Semantics({
-      label: shaded ? "passenger photo blurred" : "passenger photo",
-      child: shaded
-        ? new ClipOval({ child: new BlurImageView(photo, AVATAR, AVATAR, { needRadius: true }) })
-        : photo,
-    });
-    const badge = this.vm.passenger.badge_icon ?? "";
-    if (badge === "") return drawn;
-    return new SizedBox({
-      width: AVATAR,
-      height: AVATAR,
-      child: new Stack({
-        children: [
-          drawn,
-          new PositionedDirectional({
-            end: 0,
-            bottom: 0,
-            child: new Semantics({ label: "passenger badge", child: serverImage(badge, 16, 16) }),
-          }),
-        ],
-      }),
+    return passengerAvatar({
+      url: this.deliverySend ? order.receiver_info?.head_img : this.vm.passenger.avatar_url,
+      size: AVATAR,
+      shaded: this.shouldFilter,
+      label: (shaded) => (shaded ? "passenger photo blurred" : "passenger photo"),
+      badgeUrl: this.vm.passenger.badge_icon,
+      badgeLabel: "passenger badge",
     });
   }
 

@@ -24,14 +24,11 @@ import {
 } from "../../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
 import { WrapCrossAlignment } from "../../../../../platform/vuel/rendering/wrap";
-import type { Canvas } from "../../../../../platform/vuel/ui/canvas";
 import { Color } from "../../../../../platform/vuel/ui/color";
 import { Radius, Size } from "../../../../../platform/vuel/ui/geometry";
-import { Paint, Path } from "../../../../../platform/vuel/ui/painting";
 import { FontWeight } from "../../../../../platform/vuel/ui/text";
 import {
   Align,
-  ClipOval,
   Column,
   ConstrainedBox,
   Expanded,
@@ -67,12 +64,16 @@ import {
 } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
-import { BlurImageView } from "../../../common/widget/blur_image_view";
+import { passengerAvatar } from "../../../common/widget/passenger_avatar";
 import { serverImage } from "../../../common/widget/server_image";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { driverMainAsset } from "../../util/driver_main_image";
 import { CustomTrianglePainter as DownTrianglePainter } from "../slide_button_component/driver_slide_view";
+import {
+  ArrowDirection,
+  CustomTrianglePainter as KitTrianglePainter,
+} from "../../../../../kits/drv_uikit/component/tips/drv_guide_tips";
 import { cardColors, cardSupport, cardText, cutText } from "../card_support";
 import { cardStyle } from "../delivery_views";
 import { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
@@ -90,7 +91,6 @@ const dark = () => ThemeController.isDarkNowStatic;
 const night = (day: number, nightColor: number) => cardColors.of(day, nightColor);
 /** The dim layer behind the sheet as a page, and behind the enlarged photo: 0xFF0F1928 at 60 %. */
 const DIM = new Color(0x990f1928);
-const PLACEHOLDER = "assets/images/c_img_shead.png";
 
 /** The registered sheet controller (the sheet's views find it there). */
 function sheetController(): PaxVerifyinfoController {
@@ -326,19 +326,12 @@ export class PaxVerifyinfoContentView extends StatelessWidget {
 
 /** The round photo over the placeholder, blurred by `blur` on each axis when shaded. */
 function passengerPhoto(url: string, size: number, shaded: boolean, blur: number): Widget {
-  const photo = new ClipOval({
-    child: new Stack({
-      children: [driverMainAsset(PLACEHOLDER, size, size), serverImage(url, size, size)],
-    }),
-  });
-  return new Semantics({
-    label: shaded ? "passenger photo blurred" : "passenger photo",
-    // The blur is clipped to the circle too: it would otherwise blur a square of what lies around.
-    child: shaded
-      ? new ClipOval({
-          child: new BlurImageView(photo, size, size, { filterX: blur, filterY: blur, needRadius: true }),
-        })
-      : photo,
+  return passengerAvatar({
+    url,
+    size,
+    shaded,
+    blur,
+    label: (blurred) => (blurred ? "passenger photo blurred" : "passenger photo"),
   });
 }
 
@@ -454,24 +447,14 @@ export class PaxVerifyInfoBaseInfoView extends StatelessWidget {
 }
 
 /** Fills a triangle pointing up: bottom-left corner, middle of the top edge, bottom-right corner. */
-export class TrianglePainter extends CustomPainter {
+export class TrianglePainter extends KitTrianglePainter {
   static readonly typeName: string = "TrianglePainter";
-  constructor(readonly color: Color) {
-    super();
+  constructor(color: Color) {
+    super(color, ArrowDirection.top);
   }
 
-  paint(canvas: Canvas, size: Size): void {
-    const path = new Path();
-    path.moveTo(0, size.height);
-    path.lineTo(size.width / 2, 0);
-    path.lineTo(size.width, size.height);
-    path.close();
-    const paint = new Paint();
-    paint.color = this.color;
-    canvas.drawPath(path, paint);
-  }
-
-  shouldRepaint(old: CustomPainter): boolean {
+  /** A new colour (day or night) paints again. */
+  override shouldRepaint(old: CustomPainter): boolean {
     return !(old instanceof TrianglePainter) || !old.color.equals(this.color);
   }
 }
