@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
 import { hostPanelSections, phoneBackdrops } from "./panels";
+import { PhoneStatusBar, STATUS_BAR_HEIGHT } from "./PhoneStatusBar";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */
@@ -36,14 +37,18 @@ export function DevPage({ mountModule, strip, backdrops = false }: DevPageProps)
         <div
           className="phone-frame"
           data-testid="phone-frame"
-          style={{ width: device.width, height: device.height }}
+          style={{ width: device.width, height: device.height + STATUS_BAR_HEIGHT }}
         >
-          {(backdrops ? phoneBackdrops() : []).map((b) => (
-            <div key={b.id} className="phone-backdrop" data-testid={`phone-backdrop-${b.id}`}>
-              {b.render()}
-            </div>
-          ))}
-          <ModuleRoot mountModule={mountModule} />
+          <PhoneStatusBar />
+          {/* The screen the module has, below the host's status bar. */}
+          <div className="phone-screen" data-testid="phone-screen" style={{ top: STATUS_BAR_HEIGHT }}>
+            {(backdrops ? phoneBackdrops() : []).map((b) => (
+              <div key={b.id} className="phone-backdrop" data-testid={`phone-backdrop-${b.id}`}>
+                {b.render()}
+              </div>
+            ))}
+            <ModuleRoot mountModule={mountModule} />
+          </div>
         </div>
       </div>
       {strip && <aside className="dev-strip">{strip}</aside>}

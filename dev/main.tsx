@@ -22,6 +22,7 @@ import { kitGalleryFromUrl } from "./kit/kit_gallery";
 import { sharedViewsFromUrl } from "./trip_views";
 import { servingCardsFromUrl } from "./serving_cards/cards_demo";
 import { devCardsHost, registerServingCardsPanel } from "./serving_cards/cards_panel";
+import { seedFixturePictures } from "./host/fixture_pictures";
 
 // "?view=gallery", "?view=kit", "?view=shared", "?view=cards" and "?quality=1" show the toolkit
 // gallery, the kit gallery, the trip screens' shared views, the serving cards on a scripted trip and
@@ -37,6 +38,8 @@ const demo =
   sharedViewsFromUrl(location.search) ??
   qualityDemoFromUrl(location.search);
 
+// The fixture pictures are in the image disk cache before the first picture is asked for.
+await seedFixturePictures();
 createRoot(document.getElementById("dev-root")!).render(
   demo ? (
     <DevPage mountModule={demo} />

@@ -53,6 +53,28 @@ describe("toolkit gallery", () => {
     await page.close();
   });
 
+  it("offers the selection toolbar in place of the browser's menu, and pastes from the host's clipboard", async () => {
+    const page = await openGallery("/input");
+    const input = page.locator("input").first();
+    await input.click();
+    await page.keyboard.type("1234");
+    await input.click({ button: "right" });
+    const toolbar = page.getByRole("toolbar", { name: "text selection" });
+    await expect(toolbar.locator("button").allTextContents()).resolves.toEqual(["Paste", "Select all"]);
+    await toolbar.getByText("Select all").click();
+    await expect(toolbar.locator("button").allTextContents()).resolves.toEqual(["Cut", "Copy", "Paste"]);
+    const path = screenshotPath("gallery-text-selection-toolbar");
+    await page.getByTestId("phone-frame").screenshot({ path });
+    console.log(`screenshot: ${path}`);
+    await toolbar.getByText("Cut").click();
+    await expect.poll(() => input.inputValue()).toBe("");
+    await input.click({ button: "right" });
+    await toolbar.getByText("Paste").click();
+    // The digits come back from the clipboard through the field's formatter.
+    await expect.poll(() => input.inputValue()).toBe("1234");
+    await page.close();
+  });
+
   it("scrolls a list and receives its scroll notifications", async () => {
     const page = await openGallery("/scrolling");
     const list = page.locator('[aria-label="list"]');

@@ -96,3 +96,33 @@ describe("serving cards", () => {
     await page.close();
   }, 60_000);
 });
+
+describe("passenger card and verification sheet", () => {
+  it("a carpool's rows carry the passenger-count icon; the sheet opens from a row and the photo enlarges", async () => {
+    for (const look of ["day", "night"]) {
+      const page = await open(`&order=carpool${look === "night" ? "&night=1" : ""}`);
+      await frame(page).locator('[aria-label="passengers several"]').waitFor({ timeout: 8000 });
+      await shot(page, `cards-carpool-passenger-${look}`);
+      await frame(page).locator('[aria-label^="passenger row"]').getByText("Ana").click();
+      await frame(page).locator('[aria-label="pax verify badge"]').waitFor({ timeout: 8000 });
+      expect(await shown(page)).toContain("Passageira verificada");
+      await shot(page, `cards-verification-sheet-${look}`);
+      await frame(page).locator('[aria-label="pax verify photo"]').click();
+      await frame(page).locator('[aria-label="pax verify photo close"]').waitFor({ timeout: 5000 });
+      await shot(page, `cards-verification-photo-${look}`);
+      await frame(page).locator('[aria-label="pax verify photo close"]').click();
+      await expect.poll(() => frame(page).locator('[aria-label="pax verify photo close"]').count()).toBe(0);
+      await page.close();
+    }
+  }, 90_000);
+
+  it("a delivery being delivered shows the receiver with the orange role tag", async () => {
+    const page = await open("&order=delivery&state=onboard");
+    await expect.poll(() => shown(page), { timeout: 8000 }).toContain("Carla Mendes");
+    expect(await shown(page)).toContain("Destinatária");
+    // The route-change toast of the state change passes first.
+    await expect.poll(() => shown(page), { timeout: 8000 }).not.toContain("Rota atualizada");
+    await shot(page, "cards-delivery-receiver");
+    await page.close();
+  }, 60_000);
+});

@@ -35,6 +35,8 @@ describe("trip detail pages", () => {
     await startTrip(page, "carpool");
     await page.locator('[aria-label="trip_detail_entry"]').first().click();
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Bruno");
+    // Its kit app bar asks for light status-bar content on Android; the phone's status bar follows.
+    await expect.poll(() => page.getByTestId("phone-status-bar").getAttribute("data-content")).toBe("light");
     const text = (await phoneText(page)) ?? "";
     expect(text).toContain("Carla Beatriz Figueir...");
     expect(text).toContain("Stop matching new passengers");

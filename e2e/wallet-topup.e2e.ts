@@ -34,7 +34,10 @@ describe("wallet top-up", () => {
     const page = await session.newPage();
     await page.goto(`${session.url}${topUp({ pub_source: "wallet_home_topup", terminalId: "1" })}`);
     await module(page).getByText("Payment method").waitFor();
+    // The light page asks for dark status-bar content, and the phone's status bar draws it so.
+    await expect.poll(() => page.getByTestId("phone-status-bar").getAttribute("data-content")).toBe("dark");
     await shot(page, "wallet-topup-loaded");
+    await page.getByTestId("phone-frame").screenshot({ path: screenshotPath("wallet-topup-status-bar") });
     // The keypad slides in 500 ms after the load.
     await page.waitForTimeout(900);
     for (const k of ["1", "5", "0"]) await key(page, k);

@@ -21,7 +21,12 @@ const box = (ink) =>
   `<path d="M8 1.8 14 4.8V11.2L8 14.2 2 11.2V4.8z" fill="none" stroke="${ink}" stroke-width="1.3" stroke-linejoin="round"/>` +
   `<path d="M2 4.8 8 7.8 14 4.8 M8 7.8V14.2" fill="none" stroke="${ink}" stroke-width="1.3"/>`;
 
-/** [file, width, height, SVG body in a view box of that size]. */
+// The passenger-count icons: one person, or two overlapping, in the view box of the size shown.
+const rider = (cx, color) =>
+  `<circle cx="${cx}" cy="3.2" r="2.6" fill="${color}"/><path d="M${cx - 4.1} 12v-2.2a4.1 3.9 0 0 1 8.2 0V12z" fill="${color}"/>`;
+const riders = (color, back) => rider(13.3, back) + rider(5.7, color);
+
+/** [file, width, height, SVG body in a view box of that size (or [width, height, view box, body])]. */
 const PICTURES = [
   [
     "driver_payment_in_icon.png",
@@ -74,6 +79,10 @@ const PICTURES = [
     `<circle cx="60" cy="60" r="46" fill="#f2f3f5"/><path d="M34 62a36 36 0 0 1 52 0 M42 70a24 24 0 0 1 36 0 M51 78a11 11 0 0 1 18 0" fill="none" stroke="#c9ced6" stroke-width="5" stroke-linecap="round"/>` +
       `<circle cx="60" cy="86" r="4" fill="#c9ced6"/><path d="M84 34 L96 46 M96 34 L84 46" stroke="#ff8040" stroke-width="4" stroke-linecap="round"/>`,
   ],
+  ["images/RServing_passengerCount_one_light.png", 17, 24, "0 0 8.5 12", rider(4.25, "#5c6470")],
+  ["images/RServing_passengerCount_more_light.png", 38, 24, "0 0 19 12", riders("#5c6470", "#a8adb7")],
+  ["images_night/RServing_passengerCount_one_dark.png", 17, 24, "0 0 8.5 12", rider(4.25, "#d0d4db")],
+  ["images_night/RServing_passengerCount_more_dark.png", 38, 24, "0 0 19 12", riders("#d0d4db", "#7d8490")],
   [
     "images/icon_correct.png",
     14,
@@ -83,7 +92,9 @@ const PICTURES = [
 ];
 
 await withChromiumPage({ deviceScaleFactor: 3 }, async (page) => {
-  for (const [file, width, height, body] of PICTURES)
-    await writeSvgPng(page, join(assets, file), { width, height, body });
+  for (const [file, width, height, ...rest] of PICTURES) {
+    const [viewBox, body] = rest.length === 2 ? rest : [undefined, rest[0]];
+    await writeSvgPng(page, join(assets, file), { width, height, viewBox, body });
+  }
 });
 console.log(`wrote ${PICTURES.length} pictures`);

@@ -40,11 +40,11 @@ function useRefresh(props: HomeCardsPanelProps): void {
 function HomeStandIn({ visible }: { visible: boolean }) {
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const phone = document.querySelector<HTMLElement>('[data-testid="phone-frame"]');
+    const phone = document.querySelector<HTMLElement>('[data-testid="phone-screen"]');
     if (!phone) return;
     const layer = document.createElement("div");
     layer.className = "home-stand-in-layer";
-    // First in the frame, so the module's transparent pages are drawn over it.
+    // First on the screen, so the module's transparent pages are drawn over it.
     phone.insertBefore(layer, phone.firstChild);
     setFrame(layer);
     return () => layer.remove();

@@ -48,9 +48,31 @@ class ScriptedWrapper implements ServingStateWrapper {
   toNextState(): void {}
 }
 
-/** Makes the sample order the current serving order and starts the scripted trip in `state`. */
-export function startScriptedTrip(state: OrderState = OrderState.GetPassenger): ServingOrderDetailModel {
-  const order = ServingOrderDetailModel.fromJson(parseJsonText(ORDER_FIXTURES.currentOrder));
+/**
+ * The sample order's kinds: the ordinary order as the fixture has it, a two-seat carpool, and a
+ * delivery sent by the passenger to a receiver; the last two let the driver open the passenger's
+ * verification sheet.
+ */
+export const SAMPLE_ORDERS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  normal: {},
+  carpool: { is_carpool: "1", passenger_count: "2", jump: true },
+  delivery: {
+    passenger_role: "Remetente",
+    receiver_info: { name: "Carla Mendes", head_img: "", receiver_role: "Destinatária" },
+    jump: true,
+  },
+};
+
+/** Makes the sample order (of `kind`) the current serving order and starts the scripted trip in `state`. */
+export function startScriptedTrip(
+  state: OrderState = OrderState.GetPassenger,
+  kind: string = "normal",
+): ServingOrderDetailModel {
+  const raw = parseJsonText(ORDER_FIXTURES.currentOrder) as Map<string, unknown>;
+  const { jump, ...fields } = SAMPLE_ORDERS[kind] ?? {};
+  for (const [key, value] of Object.entries(fields)) raw.set(key, parseJsonText(JSON.stringify(value)));
+  if (jump === true) (raw.get("passenger_info") as Map<string, unknown>).set("is_jump", true);
+  const order = ServingOrderDetailModel.fromJson(raw);
   order.status = state;
   OrderCache.instance.saveOrder(order);
   OrderCache.instance.setCurrentServingOrder(order);
@@ -90,7 +112,7 @@ function cardsPage(): Widget {
 
 export function mountServingCards(
   root: HTMLElement,
-  options: { night?: boolean; state?: OrderState } = {},
+  options: { night?: boolean; state?: OrderState; order?: string } = {},
 ): () => void {
   void initKitThemes(false, 360);
   const { themeController } = initThemeManager();
@@ -98,7 +120,7 @@ export function mountServingCards(
   new WQLoadingManager().init(StateNavigation.key);
   // The host's bus pushes reach the cards as the module's start-up sets it up.
   EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
-  startScriptedTrip(options.state ?? OrderState.GetPassenger);
+  startScriptedTrip(options.state ?? OrderState.GetPassenger, options.order);
   const host = root.ownerDocument.createElement("div");
   host.style.width = "100%";
   host.style.height = "100%";
@@ -119,10 +141,14 @@ const STATES: Readonly<Record<string, OrderState>> = {
   onboard: OrderState.SentPassenger,
 };
 
-/** `?view=cards` (`&state=wait|onboard`, `&night=1`), or undefined for any other view. */
+/** `?view=cards` (`&state=wait|onboard`, `&order=carpool|delivery`, `&night=1`), or undefined for any other view. */
 export function servingCardsFromUrl(search: string): ((root: HTMLElement) => () => void) | undefined {
   const params = new URLSearchParams(search);
   if (params.get("view") !== "cards") return undefined;
   return (root) =>
-    mountServingCards(root, { night: params.get("night") === "1", state: STATES[params.get("state") ?? ""] });
+    mountServingCards(root, {
+      night: params.get("night") === "1",
+      state: STATES[params.get("state") ?? ""],
+      order: params.get("order") ?? undefined,
+    });
 }

@@ -212,6 +212,23 @@ describe("the load line and the load toast", () => {
   });
 });
 
+describe("the load toast's box", () => {
+  it("is dark, with the icon and the clamped message no wider than the screen less 75", async () => {
+    LoadToast.show(ctx(), "Copiado para a área de transferência");
+    await turn();
+    const bound = tester
+      .queryAll('[data-vuel="ConstrainedBox"]')
+      .find((e) => e.textContent === "Copiado para a área de transferência")!;
+    const width = tester.container.getBoundingClientRect().width || 360;
+    expect(bound.style.maxWidth).toBe(`${width - 75}px`);
+    expect(bound.querySelector(".v-clamp")).not.toBeNull();
+    const box = bound.closest<HTMLElement>('[data-vuel="Container"]')!;
+    expect(box.style.backgroundColor).toBe("rgb(10, 18, 26)");
+    expect(box.querySelector('img[src*="toast_success.png"]')).not.toBeNull();
+    await turn(2100);
+  });
+});
+
 describe("the bottom alert", () => {
   const gradientsOf = () =>
     tester

@@ -246,7 +246,7 @@ class LoadToastState extends State<LoadToastWidget> {
     super.dispose();
   }
 
-  build(context: BuildContext): Widget {
+  build(_context: BuildContext): Widget {
     return new Material({
       type: MaterialType.transparency,
       child: new Padding({
@@ -254,16 +254,29 @@ class LoadToastState extends State<LoadToastWidget> {
         child: new Column({
           mainAxisAlignment: MainAxisAlignment.end,
           children: [
-            new Opacity({ opacity: 0.88, child: this.content(context) }),
+            new Opacity({
+              opacity: 0.88,
+              child: new LoadToastContent({ iconName: this.iconName, content: this.widget.content }),
+            }),
             new SizedBox({ height: 100 }),
           ],
         }),
       }),
     });
   }
+}
 
-  /** The dark box: icon, 5 of space and at most two lines of white text. */
-  content(context: BuildContext): Widget {
+/** The load toast's dark box: its icon, 5 of space and at most two lines of white text. */
+export class LoadToastContent extends StatelessWidget {
+  readonly iconName: string;
+  readonly content: string;
+  constructor(options: { iconName: string; content: string }) {
+    super();
+    this.iconName = options.iconName;
+    this.content = options.content;
+  }
+
+  build(context: BuildContext): Widget {
     return new Container({
       padding: EdgeInsets.all(10),
       decoration: new BoxDecoration({
@@ -278,7 +291,7 @@ class LoadToastState extends State<LoadToastWidget> {
           new SizedBox({ width: 5 }),
           new ConstrainedBox({
             constraints: new BoxConstraints({ maxWidth: screenOf(context).width - 75 }),
-            child: new Text(this.widget.content, {
+            child: new Text(this.content, {
               maxLines: 2,
               overflow: TextOverflow.ellipsis,
               style: styleLike(new TextStyle({ color: new Color(0xffffffff), fontSize: 14 })),

@@ -9,9 +9,10 @@ import { Directionality, StatefulBuilder } from "../../../platform/vuel/widgets/
 import { GlobalKey, type Widget } from "../../../platform/vuel/widgets/framework";
 import { VuelTester } from "../../../platform/vuel/widgets/testing";
 import { KitApp } from "../testing/kit_app";
-import { dragOn, tapOn } from "../testing/gestures";
+import { dragOn, press, release, tapOn } from "../testing/gestures";
 import { ThemeController } from "../theme/theme_manager";
-import { WQSwitch, WQSwitchConfig, WQSwitchTrackPainter, type WQSwitchState } from "./wq_switch";
+import { WQSwitch, WQSwitchConfig, WQSwitchTrackPainter, kReactionMs, type WQSwitchState } from "./wq_switch";
+import { ValueNotifier } from "../../../platform/vuel/foundation/change_notifier";
 
 let tester: VuelTester;
 let controller: ThemeController;
@@ -170,5 +171,90 @@ describe("WQSwitch input", () => {
   it("is a switch node that says whether it is on", () => {
     mount(sw(true));
     expect(node().getAttribute("aria-checked")).toBe("true");
+  });
+});
+
+describe("WQSwitch press reaction", () => {
+  it("runs forward while pressed and back when released, and through a drag", () => {
+    mount(owned(false));
+    // A started animation takes its first time from the frame after it starts.
+    const run = (ms: number) => {
+      tester.pump();
+      tester.pump(ms);
+    };
+    press(surface());
+    run(kReactionMs);
+    expect(state().reactionController.value).toBe(1);
+    release(surface());
+    run(kReactionMs);
+    expect(state().reactionController.value).toBe(0);
+    state().onPressStart();
+    run(kReactionMs / 2);
+    expect(state().reactionController.value).toBeGreaterThan(0);
+    state().onDragUpdate(12);
+    state().onDragEnd();
+    run(kReactionMs);
+    expect(state().reactionController.value).toBe(0);
+  });
+
+  it.each([
+    ["disabled", { enabled: false }],
+    ["without onChanged", { onChanged: null }],
+  ])("%s: a press runs no reaction", (_n, extra) => {
+    mount(sw(false, extra));
+    press(surface());
+    tester.pump();
+    tester.pump(kReactionMs);
+    expect(state().reactionController.value).toBe(0);
+    release(surface());
+  });
+
+  it("the kit's switch paints no halo, however far the reaction has run", () => {
+    mount(owned(false));
+    press(surface());
+    tester.pump();
+    tester.pump(kReactionMs);
+    expect(state().reactionController.value).toBe(1);
+    const canvas = new RecordingCanvas();
+    painter().paint(canvas, new Size(40, 24));
+    expect(canvas.calls.filter((c) => c.method === "drawCircle")).toHaveLength(1);
+    release(surface());
+  });
+
+  it.each([
+    // halo radius, reaction → the halo circle's radius (none at 0)
+    [14, 1, 14],
+    [14, 0.5, 7],
+    [14, 0, null],
+    [0, 1, null],
+  ])("a halo radius of %d at reaction %d draws a halo of %s", (haloRadius, value, radius) => {
+    const reaction = new ValueNotifier(value);
+    const thumb = new Color(0xffffffff);
+    const p = new WQSwitchTrackPainter({
+      position: null,
+      read: () => 0,
+      reaction,
+      haloRadius,
+      trackWidth: 40,
+      trackHeight: 24,
+      thumbRadius: 10,
+      trackInnerLength: 16,
+      activeTrackColor: new Color(0xffff8040),
+      inactiveTrackColor: new Color(0xfff3f4f5),
+      activeThumbColor: thumb,
+      inactiveThumbColor: thumb,
+      surfaceColor: new Color(0xffffffff),
+      rtl: false,
+    });
+    const canvas = new RecordingCanvas();
+    p.paint(canvas, new Size(40, 24));
+    const circles = canvas.calls.filter((c) => c.method === "drawCircle");
+    const halos = circles.slice(0, -1);
+    expect(halos.map((c) => c.args[1])).toEqual(radius == null ? [] : [radius]);
+    // Centred on the thumb, in the thumb's colour at 12 %, under it.
+    for (const h of halos) {
+      expect(h.args[0]).toEqual(circles.at(-1)!.args[0]);
+      expect((h.args[2] as Paint).color.value).toBe(0x1fffffff);
+    }
   });
 });

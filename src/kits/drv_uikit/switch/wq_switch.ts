@@ -1,7 +1,10 @@
 // The driver kit's on/off switch: a rounded track with a round thumb. It is controlled by its owner:
 // a tap or a drag asks for the new value through `onChanged`, and the thumb settles only when the
-// owner rebuilds the switch with that value.
+// owner rebuilds the switch with that value. A press runs the toggleable's reaction, whose halo
+// grows around the thumb up to the halo radius; the kit's switch gives a radius of 0, so its press
+// draws no halo.
 import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
+import { mergeListenables, type ValueListenable } from "../../../platform/vuel/foundation/change_notifier";
 import { Curves, type Curve } from "../../../platform/vuel/animation/curves";
 import { durationOfMs } from "../../../platform/vuel/foundation/duration";
 import type { Key } from "../../../platform/vuel/foundation/key";
@@ -105,6 +108,7 @@ abstract class WQSwitchStateBase extends BaseState<WQSwitch, WQSwitchConfig> {}
 
 export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
   private _position: AnimationController | null = null;
+  private _reaction: AnimationController | null = null;
   /** The curve of the position: linear while a drag moves the thumb, eased otherwise. */
   private linear = false;
   trackInnerLength = 16;
@@ -113,6 +117,11 @@ export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
 
   get positionController(): AnimationController {
     return this._position!;
+  }
+
+  /** The press reaction: runs forward while a finger is down or dragging, back when it lifts. */
+  get reactionController(): AnimationController {
+    return this._reaction!;
   }
 
   /** The position shown: 0 off, 1 on, eased in going on and out going off unless dragged. */
@@ -134,6 +143,7 @@ export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
       value: this.widget.value ? 1 : 0,
       vsync: this,
     });
+    this._reaction = new AnimationController({ duration: durationOfMs(kReactionMs), vsync: this });
     this.painter = new WQSwitchPainter(this);
   }
 
@@ -150,6 +160,8 @@ export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
     this.painter = null;
     this._position?.dispose();
     this._position = null;
+    this._reaction?.dispose();
+    this._reaction = null;
     super.dispose();
   }
 
@@ -161,6 +173,14 @@ export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
 
   private isRtl(): boolean {
     return Directionality.maybeOf(this.context) === TextDirection.rtl;
+  }
+
+  /** @internal */ onPressStart(): void {
+    if (this.interactive) void this.reactionController.forward();
+  }
+
+  /** @internal */ onPressEnd(): void {
+    void this.reactionController.reverse();
   }
 
   /** @internal */ onDragUpdate(primaryDelta: number): void {
@@ -179,6 +199,7 @@ export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
     } else {
       this.animateToValue();
     }
+    this.onPressEnd();
   }
 
   compBuild(context: BuildContext): Widget {
@@ -201,8 +222,12 @@ export class WQSwitchState extends TickerProviderStateMixin(WQSwitchStateBase) {
       child: new GestureDetector({
         excludeFromSemantics: true,
         dragStartBehavior: DragStartBehavior.start,
+        onHorizontalDragStart: interactive ? () => this.onPressStart() : null,
         onHorizontalDragUpdate: interactive ? (d) => this.onDragUpdate(d.primaryDelta ?? d.delta.dx) : null,
         onHorizontalDragEnd: interactive ? () => this.onDragEnd() : null,
+        onTapDown: interactive ? () => this.onPressStart() : null,
+        onTapUp: interactive ? () => this.onPressEnd() : null,
+        onTapCancel: interactive ? () => this.onPressEnd() : null,
         onTap: interactive ? () => w.onChanged!(!w.value) : null,
         child: new SizedBox({
           width: c.size.width,
@@ -226,6 +251,8 @@ class WQSwitchPainter {
     return new WQSwitchTrackPainter({
       position: this.state.positionController,
       read: () => this.state.position,
+      reaction: this.state.reactionController,
+      haloRadius: 0,
       trackWidth: c.trackWidth,
       trackHeight: c.trackHeight,
       thumbRadius: c.thumbRadius,
@@ -240,11 +267,18 @@ class WQSwitchPainter {
   }
 }
 
+/** How long the press reaction takes to reach its full halo. */
+export const kReactionMs = 100;
+
 export interface WQSwitchPaintValues {
   /** Repaints on every tick of this. */
   position: AnimationController | null;
   /** The position now, 0 to 1. */
   read: () => number;
+  /** The press reaction, 0 (none) to 1 (full halo); repaints on every tick too. */
+  reaction?: ValueListenable<number> | null;
+  /** The halo's radius at the full reaction; 0 draws no halo. */
+  haloRadius?: number;
   trackWidth: number;
   trackHeight: number;
   thumbRadius: number;
@@ -257,11 +291,14 @@ export interface WQSwitchPaintValues {
   rtl: boolean;
 }
 
-/** Paints the track and the thumb (no halo: press, hover and focus draw nothing). */
+/**
+ * Paints the track, the press halo around the thumb (the thumb's colour at 12 %, its radius the halo
+ * radius times the reaction; none at a radius of 0) and the thumb.
+ */
 export class WQSwitchTrackPainter extends CustomPainter {
   private cachedThumbColor: Color | null = null;
   constructor(readonly v: WQSwitchPaintValues) {
-    super({ repaint: v.position });
+    super({ repaint: mergeListenables([v.position, v.reaction]) });
   }
 
   paint(canvas: Canvas, size: Size): void {
@@ -288,6 +325,12 @@ export class WQSwitchTrackPainter extends CustomPainter {
     // The thumb shrinks by 1 in radius at mid-travel.
     const inset = 1 - 2 * Math.abs(t - 0.5);
     const r = v.thumbRadius - inset;
+    const halo = (v.haloRadius ?? 0) * (v.reaction?.value ?? 0);
+    if (halo > 0) {
+      const haloPaint = new Paint();
+      haloPaint.color = this.cachedThumbColor.withAlpha(0x1f);
+      canvas.drawCircle(new Offset(thumbX + r, thumbY + inset + r), halo, haloPaint);
+    }
     const thumbPaint = new Paint();
     thumbPaint.color = this.cachedThumbColor;
     canvas.drawCircle(new Offset(thumbX + r, thumbY + inset + r), r, thumbPaint);
@@ -298,6 +341,8 @@ export class WQSwitchTrackPainter extends CustomPainter {
     const v = this.v;
     return (
       o.position !== v.position ||
+      o.reaction !== v.reaction ||
+      o.haloRadius !== v.haloRadius ||
       o.trackWidth !== v.trackWidth ||
       o.trackHeight !== v.trackHeight ||
       o.thumbRadius !== v.thumbRadius ||

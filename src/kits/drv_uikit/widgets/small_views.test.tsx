@@ -6,6 +6,7 @@ import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
 import type { Size } from "../../../platform/vuel/ui/geometry";
 import { SizedBox, StatefulBuilder } from "../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { setImageLoader } from "../../../platform/vuel/widgets/image";
 import { css } from "../testing/gestures";
 import { MeasureSizeWidget } from "./measure_size_widget";
 import { WQCircleImage } from "./wq_circle_image";
@@ -45,8 +46,20 @@ describe("WQUnreadBubble", () => {
 });
 
 describe("WQCircleImage", () => {
+  afterEach(() => setImageLoader(null));
+
   it("rings a 14 box in white with radius 7 and clips the picture over its placeholder to radius 6", () => {
+    // The network picture shows once its download has finished.
+    const downloads: (() => void)[] = [];
+    setImageLoader({
+      load(_url, onLoad) {
+        downloads.push(onLoad);
+        return () => {};
+      },
+    });
     mount(new WQCircleImage({ imageUrl: "https://x/y.png" }));
+    for (const done of downloads) done();
+    kit.tester.pump();
     const ring = kit.tester.queryAll('[data-vuel="Container"]').find((c) => c.style.width === "14px")!;
     expect(ring.style.borderRadius).toBe("7px");
     expect(ring.style.borderColor || ring.style.borderTopColor).toBe(css(0xffffffff));

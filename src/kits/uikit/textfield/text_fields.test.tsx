@@ -137,6 +137,20 @@ describe("KivoTextField", () => {
     expect(c.text).toBe("12345");
   });
 
+  it.each([
+    // obscured → the selection toolbar's actions over a selected part of "secret"
+    [false, ["Cut", "Copy", "Paste", "Select all"]],
+    [true, ["Paste", "Select all"]],
+  ])("obscured %s: the selection toolbar offers %j", (obscureText, offered) => {
+    mount(new KivoTextField(new KivoTextFieldController(), "Password", null, null, false, { obscureText }));
+    type("secret");
+    input().focus();
+    input().setSelectionRange(1, 3);
+    input().dispatchEvent(new Event("contextmenu", { bubbles: true, cancelable: true }));
+    tester.pump();
+    expect(tester.queryAll('[role="toolbar"] button').map((b) => b.textContent)).toEqual(offered);
+  });
+
   it("hides an obscured entry", () => {
     mount(
       new KivoTextField(new KivoTextFieldController(), "Password", null, null, false, { obscureText: true }),
@@ -180,6 +194,16 @@ describe("KivoVerificationTextField", () => {
     expect([got, changes]).toEqual([[0.5], ["123"]]);
     type("1234567");
     expect(c.text).toBe("123456");
+  });
+
+  it("offers no selection toolbar, and keeps the browser's menu away: nothing is pasted through a menu", () => {
+    mount(new KivoVerificationTextField(40, 30, new KivoTextFieldController(), 6, () => {}, style));
+    type("123");
+    input().setSelectionRange(0, 3);
+    const menu = new Event("contextmenu", { bubbles: true, cancelable: true });
+    input().dispatchEvent(menu);
+    tester.pump();
+    expect([menu.defaultPrevented, tester.queryAll('[role="toolbar"]').length]).toEqual([true, 0]);
   });
 
   it("runs left to right in a right-to-left page; without a hint the empty boxes show nothing", () => {

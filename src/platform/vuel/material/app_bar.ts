@@ -16,6 +16,7 @@ import { Navigator } from "../widgets/navigator";
 import { ModalRoute } from "../widgets/routes";
 import { DefaultTextStyle } from "../widgets/text";
 import { Alignment, AlignmentDirectional } from "../painting/alignment";
+import { Container } from "../widgets/container";
 import { Material } from "./material";
 import { Theme } from "./theme";
 import { styleLike } from "./text_theme";
@@ -222,16 +223,20 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
           child: new Center({ child: leading }),
         }),
       );
+    // The title starts `spacing` after the leading area (or the bar's start) and keeps `spacing` from
+    // the actions, as the toolbar lays it out. A negative spacing pulls it into the leading area and
+    // widens it by as much on each side: a margin, since a padding cannot be negative.
+    const inset = EdgeInsetsDirectional.only({ start: spacing, end: spacing });
+    const middle = new Align({
+      alignment: centered ? Alignment.center : AlignmentDirectional.centerStart,
+      child: title ?? new SizedBox(),
+    });
     rowChildren.push(
       new Expanded({
-        child: new Padding({
-          // The title starts `spacing` after the leading area (or the bar's start), as the toolbar lays it out.
-          padding: EdgeInsetsDirectional.only({ start: spacing, end: spacing }),
-          child: new Align({
-            alignment: centered ? Alignment.center : AlignmentDirectional.centerStart,
-            child: title ?? new SizedBox(),
-          }),
-        }),
+        child:
+          spacing >= 0
+            ? new Padding({ padding: inset, child: middle })
+            : new Container({ margin: inset, child: middle }),
       }),
     );
     for (const a of this.actions ?? []) rowChildren.push(a);

@@ -17,6 +17,7 @@ import {
   TextEditingController,
   TextInputAction,
   type TextInputType,
+  type ToolbarOptionsLike,
 } from "../widgets/editable_text";
 import { FocusNode } from "../widgets/focus_manager";
 import { InputDecoration, InputDecorator } from "./input_decorator";
@@ -45,7 +46,8 @@ export interface TextFieldOptions {
   textAlignVertical?: unknown;
   textDirection?: unknown;
   readOnly?: boolean;
-  toolbarOptions?: unknown;
+  /** What the selection toolbar may offer; null follows obscureText and readOnly. */
+  toolbarOptions?: ToolbarOptionsLike | null;
   showCursor?: boolean | null;
   autofocus?: boolean;
   obscuringCharacter?: string;
@@ -265,6 +267,10 @@ export class TextFieldState extends State<TextField> {
       onTap: w.onTap,
       enabled,
       placeholder: decoration?.hintText ?? null,
+      toolbarOptions: w.options.toolbarOptions ?? null,
+      showCursor: w.options.showCursor ?? null,
+      cursorWidth: w.cursorWidth,
+      enableInteractiveSelection: w.options.enableInteractiveSelection ?? true,
     });
     if (!decoration) return editable;
     return new InputDecorator({

@@ -507,7 +507,11 @@ export class ClipOval extends SingleChildRenderObjectWidget {
       b,
       "ClipOval",
       "vb",
-      this.clipBehavior === Clip.none ? null : { overflow: "hidden", borderRadius: "50%" },
+      // The clip path clips what a backdrop filter inside paints too, which the rounded overflow
+      // alone does not: a blur under the oval stays within it, as in the toolkit.
+      this.clipBehavior === Clip.none
+        ? null
+        : { overflow: "hidden", borderRadius: "50%", clipPath: "ellipse(50% 50% at 50% 50%)" },
     );
   }
 }

@@ -250,9 +250,10 @@ class ImageState extends State<Image> {
 
   /**
    * Whether the provider loads as the browser does, so that the <img>'s own load or failure is the
-   * final answer (a provider that retries or substitutes has the last word itself).
+   * final answer (a provider that retries, substitutes or reads its own cache has the last word
+   * itself, and the <img> asks for nothing until it has answered).
    */
-  private get loadsAsBrowser(): boolean {
+  /** @internal */ get loadsAsBrowser(): boolean {
     return this.widget.image.loadImage === defaultLoadImage;
   }
 
@@ -322,9 +323,12 @@ class RawImage extends LeafRenderObjectWidget {
       display: "block",
     };
     const url = this.url;
+    // A provider that loads by itself is waited for: the <img> would otherwise download the picture
+    // at the same time (or one the provider shows from its own cache instead).
+    const requests = this.loaded || this.state.loadsAsBrowser;
     const img = createElement("img", {
       key: "img",
-      src: url,
+      src: requests ? url : undefined,
       alt: w.excludeFromSemantics ? "" : (w.semanticLabel ?? ""),
       draggable: false,
       style: {
@@ -340,26 +344,27 @@ class RawImage extends LeafRenderObjectWidget {
     });
     // A colour paints the picture's shape in that colour (the toolkit's default blend, source-in):
     // the picture becomes the mask of a box filled with the colour, and the <img> stays for loading.
-    const tint = w.color
-      ? createElement("div", {
-          key: "tint",
-          "data-tint": colorCss(w.color),
-          style: {
-            position: "absolute",
-            inset: 0,
-            backgroundColor: colorCss(w.color),
-            pointerEvents: "none",
-            maskImage: `url("${url.replace(/"/g, "%22")}")`,
-            maskSize: maskSizeOf(w.fit),
-            maskRepeat: "no-repeat",
-            maskPosition: style.objectPosition,
-            WebkitMaskImage: `url("${url.replace(/"/g, "%22")}")`,
-            WebkitMaskSize: maskSizeOf(w.fit),
-            WebkitMaskRepeat: "no-repeat",
-            WebkitMaskPosition: style.objectPosition,
-          } as CSSProperties,
-        })
-      : null;
+    const tint =
+      w.color && requests
+        ? createElement("div", {
+            key: "tint",
+            "data-tint": colorCss(w.color),
+            style: {
+              position: "absolute",
+              inset: 0,
+              backgroundColor: colorCss(w.color),
+              pointerEvents: "none",
+              maskImage: `url("${url.replace(/"/g, "%22")}")`,
+              maskSize: maskSizeOf(w.fit),
+              maskRepeat: "no-repeat",
+              maskPosition: style.objectPosition,
+              WebkitMaskImage: `url("${url.replace(/"/g, "%22")}")`,
+              WebkitMaskSize: maskSizeOf(w.fit),
+              WebkitMaskRepeat: "no-repeat",
+              WebkitMaskPosition: style.objectPosition,
+            } as CSSProperties,
+          })
+        : null;
     return box(
       b,
       "Image",

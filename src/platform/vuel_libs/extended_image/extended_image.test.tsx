@@ -5,7 +5,14 @@ import { setImageLoader } from "../../vuel/widgets/image";
 import { Text } from "../../vuel/widgets/text";
 import { VuelTester } from "../../vuel/widgets/testing";
 import { ExtendedImage, LoadState } from "./extended_image";
-import { ExtendedNetworkImageProvider, ExtendedResizeImage, kTransparentImageUrl } from "./providers";
+import {
+  ExtendedNetworkImageProvider,
+  ExtendedResizeImage,
+  clearDiskCachedImage,
+  clearDiskCachedImages,
+  kDiskCacheName,
+  kTransparentImageUrl,
+} from "./providers";
 
 const A = "https://example.com/a.png";
 let tester: VuelTester;
@@ -113,5 +120,131 @@ describe("ExtendedImage", () => {
     tester.pump();
     expect(states).toEqual([LoadState.loading, LoadState.completed]);
     expect(shownSrc()).toBe(A);
+  });
+});
+
+/** A small stand-in for the browser's Cache Storage (the test DOM has none). */
+class FakeCache {
+  readonly entries = new Map<string, Response>();
+  async match(url: string): Promise<Response | undefined> {
+    return this.entries.get(url)?.clone();
+  }
+  async put(url: string, response: Response): Promise<void> {
+    this.entries.set(url, response);
+  }
+  async delete(url: string): Promise<boolean> {
+    return this.entries.delete(url);
+  }
+}
+
+class FakeCacheStorage {
+  readonly named = new Map<string, FakeCache>();
+  async open(name: string): Promise<FakeCache> {
+    let cache = this.named.get(name);
+    if (cache == null) this.named.set(name, (cache = new FakeCache()));
+    return cache;
+  }
+  async delete(name: string): Promise<boolean> {
+    return this.named.delete(name);
+  }
+}
+
+describe("the disk cache", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  let storage: FakeCacheStorage;
+  let fetched: string[];
+  let fetchAnswer: () => Promise<Response>;
+
+  beforeEach(() => {
+    storage = new FakeCacheStorage();
+    fetched = [];
+    fetchAnswer = async () => new Response(PNG, { headers: { "Content-Type": "image/png" } });
+    vi.stubGlobal("caches", storage);
+    vi.stubGlobal("fetch", (url: string) => {
+      fetched.push(url);
+      return fetchAnswer();
+    });
+  });
+  afterEach(async () => {
+    await clearDiskCachedImages();
+    vi.unstubAllGlobals();
+  });
+
+  const onDisk = async (url: string) => (await storage.open(kDiskCacheName)).entries.has(url);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+    tester.pump();
+  };
+  const show = async (provider: ExtendedNetworkImageProvider) => {
+    tester.mount(new Text("none"));
+    tester.mount(new ExtendedImage({ image: provider }));
+    await settle();
+  };
+
+  it.each([
+    // cache flag, kept on disk before → downloads, shown from disk, kept on disk after
+    { cache: true, before: true, downloads: 0, fromDisk: true, after: true },
+    { cache: true, before: false, downloads: 1, fromDisk: false, after: true },
+    { cache: false, before: true, downloads: 1, fromDisk: false, after: true },
+    { cache: false, before: false, downloads: 1, fromDisk: false, after: false },
+  ])("cache $cache, on disk before $before", async ({ cache, before, downloads, fromDisk, after }) => {
+    if (before) await (await storage.open(kDiskCacheName)).put(A, new Response(PNG));
+    const provider = new ExtendedNetworkImageProvider(A, { cache, retries: 1 });
+    await show(provider);
+    expect(attempts).toHaveLength(downloads);
+    // Nothing is asked of the network by the <img> while the provider decides.
+    if (downloads > 0) expect(shownSrc()).toBeNull();
+    for (const a of attempts) a.ok();
+    await settle();
+    expect(shownSrc()!.startsWith("blob:")).toBe(fromDisk);
+    if (!fromDisk) expect(shownSrc()).toBe(A);
+    expect(await onDisk(A)).toBe(after);
+    // Only a download of a picture told to cache asks for its bytes to keep them.
+    expect(fetched).toEqual(cache && !before ? [A] : []);
+  });
+
+  it("a picture kept after one view is shown from disk by the next, without a download", async () => {
+    await show(new ExtendedNetworkImageProvider(A, { retries: 1 }));
+    attempts[0]!.ok();
+    await settle();
+    expect(await onDisk(A)).toBe(true);
+    imageCache.clear();
+    await show(new ExtendedNetworkImageProvider(A, { retries: 1 }));
+    expect(attempts).toHaveLength(1);
+    expect(shownSrc()).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ["a page that may not read it (no CORS)", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["a refused second ask", async () => new Response("", { status: 404 })],
+  ])("%s: the picture shows, nothing is kept on disk", async (_name, answer) => {
+    fetchAnswer = answer;
+    await show(new ExtendedNetworkImageProvider(A, { retries: 1 }));
+    attempts[0]!.ok();
+    await settle();
+    expect(shownSrc()).toBe(A);
+    expect(await onDisk(A)).toBe(false);
+  });
+
+  it("keeps the downloaded bytes only when told to", async () => {
+    for (const cacheRawData of [true, false]) {
+      const provider = new ExtendedNetworkImageProvider(`${A}?${cacheRawData}`, { retries: 1, cacheRawData });
+      await show(provider);
+      attempts.at(-1)!.ok();
+      await settle();
+      expect(provider.rawImageData).toEqual(cacheRawData ? PNG : null);
+    }
+  });
+
+  it("forgets one picture or all of them", async () => {
+    const cache = await storage.open(kDiskCacheName);
+    await cache.put(A, new Response(PNG));
+    await cache.put(`${A}?b`, new Response(PNG));
+    expect(await clearDiskCachedImage(A)).toBe(true);
+    expect([await onDisk(A), await onDisk(`${A}?b`)]).toEqual([false, true]);
+    await show(new ExtendedNetworkImageProvider(A, { retries: 1 }));
+    expect(attempts).toHaveLength(1);
+    expect(await clearDiskCachedImages()).toBe(true);
+    expect(storage.named.has(kDiskCacheName)).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 // The image-loading package's providers: a network picture that retries, keeps its pictures in the
 // image cache and reports a load that finally failed on a failure stream (showing a transparent
 // picture in its place), an asset picture, and a wrapper that decodes at a given size. The browser
-// does the loading and keeps the disk cache; this layer adds the package's retry and failure rules.
+// does the loading; this layer adds the package's retry and failure rules, and its disk cache: a
+// provider told to cache keeps the bytes of its pictures in the browser's Cache Storage and shows a
+// picture found there without asking the network again.
 import { BroadcastStreamController, type Stream } from "../../ostra/async/stream";
 import { Timer } from "../../ostra/async/timer";
 import type { Duration } from "../../ostra/core/duration";
@@ -40,7 +42,86 @@ export class TransparentImageProvider extends ImageProvider {
   }
 }
 
-/** A network picture with retries, an optional time limit per attempt and a failure stream. */
+/** The Cache Storage cache that holds the network pictures kept on disk, by address. */
+export const kDiskCacheName = "vuel_extended_image";
+
+/** The browser's Cache Storage, where there is one (secure pages of a browser; not every test DOM). */
+function cacheStorage(): CacheStorage | null {
+  return (globalThis as { caches?: CacheStorage }).caches ?? null;
+}
+
+/** Object URLs of the pictures shown from disk, one per address, so a picture read again shares it. */
+const diskPictureUrls = new Map<string, string>();
+
+function isHttpAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** The picture of `url` kept on disk, as an object URL; null when none is kept or the disk cannot be read. */
+async function readDiskPicture(storage: CacheStorage, url: string): Promise<string | null> {
+  const known = diskPictureUrls.get(url);
+  if (known != null) return known;
+  try {
+    const response = await (await storage.open(kDiskCacheName)).match(url);
+    if (response == null || !response.ok) return null;
+    const objectUrl = URL.createObjectURL(await response.blob());
+    diskPictureUrls.set(url, objectUrl);
+    return objectUrl;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The bytes of the picture of `url`, asked for again after the picture has loaded (the browser's
+ * HTTP cache usually has them), stored on disk when `storage` is given. A picture the page may not
+ * read (an address without CORS) gives none and stays off the disk; that is no failure of the load,
+ * which has already succeeded.
+ */
+async function keepPictureBytes(storage: CacheStorage | null, url: string): Promise<Uint8Array | null> {
+  try {
+    const response = await fetch(url, { mode: "cors", credentials: "omit" });
+    if (!response.ok) return null;
+    const bytes = new Uint8Array(await response.clone().arrayBuffer());
+    if (storage != null) await (await storage.open(kDiskCacheName)).put(url, response);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets the picture of `url` kept on disk; answers whether one was kept. */
+export async function clearDiskCachedImage(url: string): Promise<boolean> {
+  const objectUrl = diskPictureUrls.get(url);
+  if (objectUrl != null) URL.revokeObjectURL(objectUrl);
+  diskPictureUrls.delete(url);
+  const storage = cacheStorage();
+  if (storage == null) return false;
+  try {
+    return await (await storage.open(kDiskCacheName)).delete(url);
+  } catch {
+    return false;
+  }
+}
+
+/** Forgets every picture kept on disk; answers whether the disk cache existed. */
+export async function clearDiskCachedImages(): Promise<boolean> {
+  for (const objectUrl of diskPictureUrls.values()) URL.revokeObjectURL(objectUrl);
+  diskPictureUrls.clear();
+  const storage = cacheStorage();
+  if (storage == null) return false;
+  try {
+    return await storage.delete(kDiskCacheName);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A network picture with retries, an optional time limit per attempt and a failure stream. With
+ * `cache` it is kept on disk (a picture found there is shown without a download); with
+ * `cacheRawData` the bytes of the last download stay readable as `rawImageData`.
+ */
 export class ExtendedNetworkImageProvider extends NetworkImage {
   readonly cache: boolean;
   /** How many download attempts a load makes before it fails. */
@@ -49,6 +130,7 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
   readonly printError: boolean;
   readonly cacheRawData: boolean;
   private readonly failures = new BroadcastStreamController<string>();
+  private rawBytes: Uint8Array | null = null;
 
   constructor(
     url: string,
@@ -75,6 +157,11 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
     return this.failures.stream;
   }
 
+  /** The bytes of the picture as downloaded, kept only with `cacheRawData` (null before that). */
+  get rawImageData(): Uint8Array | null {
+    return this.rawBytes;
+  }
+
   override loadImage(
     resolved: ResolvedImage,
     loader: ImageLoader,
@@ -94,8 +181,10 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
         limit = null;
         cancelAttempt?.();
         cancelAttempt = null;
-        if (ok) onImage(resolved.url);
-        else if (n + 1 < attempts) attempt(n + 1);
+        if (ok) {
+          onImage(resolved.url);
+          this.keepOnDisk(resolved.url);
+        } else if (n + 1 < attempts) attempt(n + 1);
         else this.fail(resolved.url, error, onImage);
       };
       cancelAttempt = loader.load(
@@ -108,13 +197,30 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
           settle(false, new Error(`Timeout after ${this.timeLimit!.inMilliseconds} ms: ${resolved.url}`)),
         );
     };
+    const storage = this.cache && isHttpAddress(resolved.url) ? cacheStorage() : null;
     if (!resolved.url) this.fail(resolved.url, new Error(`Invalid image URL: ${this.url}`), onImage);
-    else attempt(0);
+    else if (storage == null) attempt(0);
+    // The disk first: a picture kept there is shown without a download.
+    else
+      void readDiskPicture(storage, resolved.url).then((kept) => {
+        if (stopped) return;
+        if (kept != null) onImage(kept);
+        else attempt(0);
+      });
     return () => {
       stopped = true;
       limit?.cancel();
       cancelAttempt?.();
     };
+  }
+
+  /** After a download: the picture goes to disk (with `cache`) and its bytes stay (with `cacheRawData`). */
+  private keepOnDisk(url: string): void {
+    const storage = this.cache ? cacheStorage() : null;
+    if ((storage == null && !this.cacheRawData) || !isHttpAddress(url)) return;
+    void keepPictureBytes(storage, url).then((bytes) => {
+      if (bytes != null && this.cacheRawData) this.rawBytes = bytes;
+    });
   }
 
   private fail(url: string, error: unknown, onImage: (url: string) => void): void {

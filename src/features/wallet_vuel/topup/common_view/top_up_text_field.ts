@@ -13,6 +13,7 @@ import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../../platform/vuel/ui/text";
 import { Expanded, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
+import { CursorBlink } from "../../../../platform/vuel/widgets/editable_text";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import {
   State,
@@ -122,13 +123,17 @@ export class TopUpTextFieldState extends State<TopUpTextField> {
     });
   }
 
-  private cursor(): Widget {
-    return new Container({
-      width: 2,
-      height: this.widget.cursorHeight,
-      decoration: new BoxDecoration({
-        color: this.widget.cursorColor,
-        borderRadius: BorderRadius.circular(2),
+  /** The cursor, 2 wide with radius 2, blinking; shown again at once whenever the text or its place changes. */
+  private cursor(restartKey: string): Widget {
+    return new CursorBlink({
+      restartKey,
+      child: new Container({
+        width: 2,
+        height: this.widget.cursorHeight,
+        decoration: new BoxDecoration({
+          color: this.widget.cursorColor,
+          borderRadius: BorderRadius.circular(2),
+        }),
       }),
     });
   }
@@ -151,7 +156,7 @@ export class TopUpTextFieldState extends State<TopUpTextField> {
     let placed = false;
     for (const seg of segmenter.segment(text)) {
       if (showCursor && !placed && seg.index >= cursorAt) {
-        pieces.push(this.cursor());
+        pieces.push(this.cursor(`${cursorAt}:${text}`));
         placed = true;
       }
       const end = seg.index + seg.segment.length;
@@ -163,7 +168,7 @@ export class TopUpTextFieldState extends State<TopUpTextField> {
         }),
       );
     }
-    if (showCursor && !placed) pieces.push(this.cursor());
+    if (showCursor && !placed) pieces.push(this.cursor(`${cursorAt}:${text}`));
     return new Padding({
       padding: EdgeInsets.all(6),
       child: new Row({

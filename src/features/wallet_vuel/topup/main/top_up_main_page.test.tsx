@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { tapNode, walletPageTest } from "../../../../host/wallet/testing";
 import type { WalletChannelScenario } from "../../../../host/wallet/wallet_host";
 import "../../index";
+import { SystemChrome, SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
 
 const t = walletPageTest();
 
@@ -68,6 +69,17 @@ describe("loading", () => {
         .callsOf("gestureBackEnable")
         .map((c) => (c.args as Map<string, unknown>).get("enable"));
       expect(calls).toEqual([enabled]);
+    },
+  );
+
+  it.each([["android"], ["ios"]] as const)(
+    "asks for dark status-bar content on %s, after a page that asked for light",
+    async (platform) => {
+      SystemChrome.setSystemUIOverlayStyle(SystemUiOverlayStyle.light);
+      await open("primary_kyc", {}, platform);
+      await turn();
+      expect(SystemChrome.latestStyle).toBe(SystemUiOverlayStyle.dark);
+      SystemChrome.debugReset();
     },
   );
 
@@ -150,6 +162,27 @@ describe("typing on the keypad", () => {
       amount: "15",
     });
     expect(t.f.wallet.callsOf("createOrder")).toHaveLength(1);
+  });
+
+  it("the amount's cursor blinks while the field has focus, and a key shows it again at once", async () => {
+    await ready("full_kyc");
+    // The 2-wide, 28-high cursor is drawn by the field itself inside its blink.
+    const cursor = () =>
+      t.tester
+        .queryAll('[data-vuel="Container"]')
+        .find((n) => n.style.width === "2px" && n.style.height === "28px")
+        ?.closest<HTMLElement>('[data-vuel="Opacity"]');
+    const shown = () => cursor()!.style.opacity !== "0";
+    const seen = [shown()];
+    await turn(500);
+    seen.push(shown());
+    await turn(500);
+    seen.push(shown());
+    await turn(500);
+    seen.push(shown());
+    await key("7");
+    seen.push(shown());
+    expect(seen).toEqual([true, false, true, false, true]);
   });
 
   it("the point key is blank and inert once a point is typed", async () => {

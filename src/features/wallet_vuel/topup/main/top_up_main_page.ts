@@ -15,6 +15,7 @@ import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
 import { CrossAxisAlignment } from "../../../../platform/vuel/rendering/flex";
 import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
 import { SchedulerBinding } from "../../../../platform/vuel/scheduler/binding";
+import { SystemChrome, SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { Radius } from "../../../../platform/vuel/ui/geometry";
 import {
@@ -124,6 +125,8 @@ export class TopUpMainPageState extends BWPageState<TopUpMainPage> {
     } catch (error) {
       void KivoLogger.d(WALLET_LOG_TAG, `top-up route arguments: ${failureText(error)}`);
     }
+    // The page is light: the status bar's content is dark, also after a failure above.
+    if (Platform.isAndroid) SystemChrome.setSystemUIOverlayStyle(SystemUiOverlayStyle.dark);
   }
 
   private async load(): Promise<void> {
@@ -209,6 +212,7 @@ export class TopUpMainPageState extends BWPageState<TopUpMainPage> {
       backgroundColor: PAGE_BACKGROUND,
       elevation: 0,
       centerTitle: true,
+      systemOverlayStyle: SystemUiOverlayStyle.dark,
       leading: new GestureDetector({
         behavior: HitTestBehavior.opaque,
         onTap: () => void this.onBack(),

@@ -101,14 +101,6 @@ export function readPush<T>(tag: string, data: unknown, reader: (json: unknown) 
   }
 }
 
-/** A colour the back end sends as hexadecimal text ("#RRGGBB", "#AARRGGBB", with or without "#"); null otherwise. */
-export function hexColor(text: string | null | undefined): Color | null {
-  const hex = (text ?? "").trim().replace(/^#/, "");
-  if (!/^[0-9a-fA-F]{6}$|^[0-9a-fA-F]{8}$/.test(hex)) return null;
-  const value = parseInt(hex, 16);
-  return new Color(hex.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0);
-}
-
 const night = () => ThemeController.isDarkNowStatic;
 
 /** The colours the cards share, by day or by night as the kit's theme is now. */

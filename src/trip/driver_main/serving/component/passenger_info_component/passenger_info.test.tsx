@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { Directionality } from "../../../../../platform/vuel/widgets/basic";
 import { TextDirection } from "../../../../../platform/vuel/ui/text";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
+import { css, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
 import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
 import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -19,7 +19,9 @@ import {
 import { PaxVerifyinfoView } from "../pax_verifyinfo_component/pax_verifyinfo_view";
 import { ThemeController } from "../../../../../kits/drv_uikit";
 import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
-import { ExpressPassengerInfoView } from "./passenger_info_comp";
+import { ExpressPassengerInfoView, PassengerInfoView } from "./passenger_info_comp";
+import { OrderDetailQuickArriveReceiverInfo, PaymentModel } from "../../../common/model/order_blocks";
+import { cardText } from "../card_support";
 import {
   PassengerInfoController,
   PassengerInfoViewModel,
@@ -260,5 +262,184 @@ describe("verification sheet", () => {
     h.cards.choose(ABILITY, "blurred");
     const c = await open(4, "Q");
     expect([c.isAvatarShadeStage, c.shouldShowAvatarGuide()]).toEqual([false, false]);
+  });
+});
+
+describe("passenger row as drawn", () => {
+  let tester: VuelTester;
+  afterEach(() => {
+    tester?.dispose();
+    ThemeController.debugReset();
+  });
+
+  function mountRow(options: { night?: boolean } = {}): void {
+    const theme = new ThemeController();
+    if (options.night) theme.setDark();
+    tester = new VuelTester();
+    tester.mount(
+      new KitApp({
+        controller: theme,
+        home: new ExpressPassengerInfoView(new PassengerInfoViewModel(h.order.oid!)),
+      }),
+    );
+    tester.pump(16);
+  }
+  const images = () => tester.queryAll('[data-vuel="Image"]');
+  const imageOf = (name: string) =>
+    images().find((i) => (i.getAttribute("data-src") ?? "").includes(name)) ?? null;
+  const leaf = (text: string) =>
+    tester.queryAll("*").find((e) => e.textContent === text && e.children.length === 0) ?? null;
+
+  it.each([
+    // carpool kind, passengers, night → count icon (asset, width), or none
+    {
+      kind: CarPoolType.carpoolOrder,
+      count: 2,
+      night: false,
+      icon: "RServing_passengerCount_more_light",
+      width: "19px",
+    },
+    {
+      kind: CarPoolType.carpoolOrderStation,
+      count: 1,
+      night: true,
+      icon: "RServing_passengerCount_one_dark",
+      width: "8.5px",
+    },
+    {
+      kind: CarPoolType.carpoolOrderDelivery,
+      count: 3,
+      night: true,
+      icon: "RServing_passengerCount_more_dark",
+      width: "19px",
+    },
+    { kind: CarPoolType.normalOrder, count: 2, night: false, icon: null, width: null },
+  ])("$kind.name with $count passengers, night $night: $icon", ({ kind, count, night, icon, width }) => {
+    h.order.is_carpool = kind;
+    h.order.passenger_count = count;
+    mountRow({ night });
+    const shown = images().filter((i) => (i.getAttribute("data-src") ?? "").includes("passengerCount"));
+    expect(
+      shown.map((i) => [
+        /RServing_passengerCount_\w+_(light|dark)/.exec(i.getAttribute("data-src")!)![0],
+        i.style.width,
+      ]),
+    ).toEqual(icon == null ? [] : [[icon, width]]);
+  });
+
+  it.each([
+    // the row order's own status, the serving state → name, role tag and its colour, arrow, photo address
+    {
+      status: OrderState.SentPassenger,
+      serving: OrderState.SentPassenger,
+      name: "Carla",
+      role: "Destinatária",
+      tag: 0xffff7226,
+      arrow: false,
+      photo: "https://img.example.invalid/receiver/carla.png",
+    },
+    {
+      status: OrderState.GetPassenger,
+      serving: OrderState.GetPassenger,
+      name: "Ana",
+      role: "Remetente",
+      tag: 0xff00b99a,
+      arrow: true,
+      photo: "https://img.example.invalid/pax/ana.png",
+    },
+  ])("a delivery order, $status.name: $name", ({ status, serving, name, role, tag, arrow, photo }) => {
+    h.order.passenger_role = "Remetente";
+    h.order.receiver_info = OrderDetailQuickArriveReceiverInfo.fromJson({
+      name: "Carla",
+      head_img: "https://img.example.invalid/receiver/carla.png",
+      receiver_role: "Destinatária",
+    });
+    h.order.passenger_info!.avatar_url = "https://img.example.invalid/pax/ana.png";
+    h.order.passenger_info!.is_jump = true;
+    h.order.status = status;
+    setCurrent(serving);
+    mountRow();
+    expect(leaf(name)).not.toBeNull();
+    const tagText = leaf(role)!;
+    expect(tagText.closest<HTMLElement>('[data-vuel="Container"]')!.style.backgroundColor).toBe(css(tag));
+    expect(imageOf("ic_arrow_grey") != null).toBe(arrow);
+    expect(imageOf(photo)).not.toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("a passenger who may be looked at (%s): arrow and its analytics %i", (jump, events) => {
+    h.order.passenger_info!.is_jump = jump;
+    mountRow();
+    expect(imageOf("ic_arrow_grey") != null).toBe(jump);
+    return h.settle().then(() => {
+      const shownEvents = h.sdk.analytics.filter(
+        (a) => a.eventName === "zrm_wq_tripcard_pas_info_entrance_icon_sw",
+      );
+      expect(shownEvents).toHaveLength(events);
+      tapOn(leaf("Ana")!);
+      tester.pump(400);
+      expect(tester.query('[aria-label="pax verify close"]') != null).toBe(jump);
+    });
+  });
+
+  it("lays the passenger's badge over the photo and blurs the photo in a shaded state", () => {
+    h.order.status = OrderState.WaitPassenger;
+    h.order.passenger_info!.avatar_shade_stage = [2];
+    h.order.passenger_info!.badge_icon = "https://img.example.invalid/badge.png";
+    mountRow();
+    expect(tester.query('[aria-label="passenger photo blurred"]')).not.toBeNull();
+    expect(tester.query('[aria-label="passenger badge"]')).not.toBeNull();
+    expect(imageOf("c_img_shead")).not.toBeNull();
+  });
+
+  it("a blank nickname shows the default name, stars and trips after it", () => {
+    h.order.passenger_info!.nickname = "  ";
+    h.order.passenger_info!.star_level = "4.9";
+    h.order.passenger_info!.travel_frequency = "32 viagens";
+    mountRow();
+    expect(leaf(shownNickName(cardText("WQDriver_DRV_EFMh_FDbo"), 0))).not.toBeNull();
+    expect(["4.9", " · ", "32 viagens"].every((x) => leaf(x) != null)).toBe(true);
+    expect(imageOf("RServing_star_light")).not.toBeNull();
+  });
+});
+
+describe("merchant row and payment mode", () => {
+  let tester: VuelTester;
+  afterEach(() => tester?.dispose());
+
+  function mountCard(): void {
+    tester = new VuelTester();
+    const c = new PassengerInfoController();
+    tester.mount(new KitApp({ controller: new ThemeController(), home: new PassengerInfoView(c) }));
+    tester.pump(16);
+  }
+
+  it("a delivery carpool on board shows the receiver's name and the payment mode", () => {
+    h.order.is_carpool = CarPoolType.carpoolOrderDelivery;
+    h.order.receiver_info = OrderDetailQuickArriveReceiverInfo.fromJson({ name: "Carla Mendes" });
+    setCurrent(OrderState.SentPassenger);
+    mountCard();
+    expect(tester.query('[aria-label="merchant row"]')!.textContent).toContain("Carla Mendes");
+    expect(tester.query('[aria-label="trip_payment"]')).not.toBeNull();
+  });
+
+  it.each([
+    // payment view → shows the description line, the amount text's colour
+    [{ pay_text: "Dinheiro", pay_desc: "Cobrar", font_color: "#FF7A00" }, true, 0xffff7a00],
+    [{ pay_text: "Cartão" }, false, 0xff2696ff],
+    [{ pay_text: "Pix", font_color: "laranja" }, false, 0xff2696ff],
+  ])("payment %j", (view, desc, color) => {
+    h.order.payment_view = PaymentModel.fromJson(view);
+    setCurrent(OrderState.SentPassenger);
+    mountCard();
+    const pay = tester.query('[aria-label="trip_payment"]')!;
+    expect(pay.textContent).toContain(view.pay_text);
+    expect(pay.textContent!.includes("Cobrar")).toBe(desc);
+    const text = [...pay.querySelectorAll<HTMLElement>("*")].find(
+      (e) => e.textContent === view.pay_text && !e.children.length,
+    )!;
+    expect(text.style.color).toBe(css(color));
   });
 });

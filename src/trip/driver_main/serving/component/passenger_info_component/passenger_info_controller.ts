@@ -34,7 +34,6 @@ export function isDeliveryOrder(order: ServingOrderDetailModel | null | undefine
 
 const currentState = () => ServingStateManager.instance.currentState;
 
-/** One passenger row. */
 /** The role tag's text: a role of 17 characters or more is cut to 16 and "...". */
 export function passengerRoleText(role: string | null | undefined): string {
   return cutText(role, 16);
@@ -46,6 +45,7 @@ export function shownNickName(name: string | null | undefined, roleLength: numbe
   return cutText(name, limit);
 }
 
+/** One passenger row. */
 export class PassengerInfoViewModel {
   constructor(readonly oid: string) {}
 
@@ -75,9 +75,10 @@ export class PassengerInfoViewModel {
     return !(currentState() === OrderState.SentPassenger && this.isDeliveryOrder);
   }
 
-  /** Whether the photo is blurred: the row order's state code is in the passenger's shade list. */
+  /** Whether the photo is blurred: the row order's known state code is in the passenger's shade list. */
   get avatarShaded(): boolean {
-    return (this.passenger.avatar_shade_stage ?? []).includes(this.orderDetail.status.value);
+    const status = this.orderDetail.status;
+    return status !== OrderState.Unknown && (this.passenger.avatar_shade_stage ?? []).includes(status.value);
   }
 }
 

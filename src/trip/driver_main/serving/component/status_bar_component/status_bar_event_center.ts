@@ -13,7 +13,11 @@ import { identityHashCode } from "../../../../../platform/ostra/core/object";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import {
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "../../../../../platform/vuel/widgets/framework";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
@@ -624,7 +628,14 @@ export class StatusBarEventCenterController extends StateController {
   }
 }
 
-/** The event center's empty view. */
+/** The event center's view: it shows nothing. */
+export class StatusBarEventCenterView extends StatelessWidget {
+  static readonly typeName: string = "StatusBarEventCenterView";
+  build(_context: BuildContext): Widget {
+    return SizedBox.shrink();
+  }
+}
+
 export abstract class StatusBarEventCenterComp extends Component {
   static override readonly typeName: string = "StatusBarEventCenterComp";
 
@@ -654,7 +665,7 @@ export class StatusBarEventCenterCompImpl extends StatusBarEventCenterComp {
       init: () => ctrl,
       global: true,
       autoRemove: true,
-      builder: () => SizedBox.shrink(),
+      builder: () => new StatusBarEventCenterView(),
     });
   }
 

@@ -70,7 +70,7 @@ describe("the in-trip page", () => {
       null,
       ["Vá até o passageiro", "Chegada prevista em 4 min", "Ana", "Arrived at pick-up"],
       ["trip_pax_card_expand_arrow", "trip_detail_entry", "trip_slide_button"],
-      ["status_bar ring", "payment row"],
+      ["status_bar ring", "trip_payment"],
     ],
     [
       "an ordinary wait, the ring counting the passenger's two minutes",
@@ -86,7 +86,7 @@ describe("the in-trip page", () => {
       { status: 4 },
       null,
       ["A caminho do destino", "Dinheiro", "Arrived at stop 1"],
-      ["trip_pax_card_expand_arrow", "payment row", "trip_slide_button"],
+      ["trip_pax_card_expand_arrow", "trip_payment", "trip_slide_button"],
       ["status_bar ring"],
     ],
     ["a booked pick-up", { status: 1024 }, null, ["Vá até o passageiro"], ["trip_detail_entry"], []],

@@ -43,7 +43,6 @@ import {
   Expanded,
   Flexible,
   Padding,
-  PositionedDirectional,
   Row,
   Semantics,
   SizedBox,
@@ -76,7 +75,7 @@ import type { ClassToken } from "../../../../../../platform/statekit/registry";
 import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { OrderState } from "../../../../common/order/order_codes";
-import { BlurImageView } from "../../../../common/widget/blur_image_view";
+import { passengerAvatar } from "../../../../common/widget/passenger_avatar";
 import { IMWidget } from "../../../../common/widget/im_widget";
 import { PopupWindow } from "../../../../common/widget/popup_window";
 import { serverImage } from "../../../../common/widget/server_image";
@@ -460,35 +459,13 @@ export class OrderDetailPassengerInfoView extends StatelessWidget {
 
   private leftItem(): Widget {
     const p = this.passenger;
-    const size = 44;
-    const avatar = new ClipOval({
-      child: new Stack({
-        children: [
-          driverMainAsset("assets/images/c_img_shead.png", size, size),
-          serverImage(p.headpic, size, size),
-        ],
-      }),
-    });
-    const drawn = shouldFilter(this.order.order_detail?.status, p.avatar_shade_stage)
-      ? new Semantics({
-          label: "trip_detail_avatar_blurred",
-          child: new BlurImageView(avatar, size, size, { needRadius: true }),
-        })
-      : avatar;
-    if (!showNewBadge(p)) return drawn;
-    return new SizedBox({
-      width: size,
-      height: size,
-      child: new Stack({
-        children: [
-          drawn,
-          new PositionedDirectional({
-            end: 0,
-            bottom: 0,
-            child: new Semantics({ label: "trip_detail_badge", child: serverImage(p.badge_icon, 16, 16) }),
-          }),
-        ],
-      }),
+    return passengerAvatar({
+      url: p.headpic,
+      size: 44,
+      shaded: shouldFilter(this.order.order_detail?.status, p.avatar_shade_stage),
+      label: (shaded) => (shaded ? "trip_detail_avatar_blurred" : null),
+      badgeUrl: showNewBadge(p) ? p.badge_icon : null,
+      badgeLabel: "trip_detail_badge",
     });
   }
 
