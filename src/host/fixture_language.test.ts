@@ -181,6 +181,19 @@ describe("the language tables", () => {
     expect([...keys].filter((k) => !all.includes(JSON.stringify(k)))).toEqual([]);
   });
 
+  it("every amount in reais the fixtures write has the market's form", () => {
+    const dir = fileURLToPath(new URL("./fixtures", import.meta.url));
+    const texts = readdirSync(dir, { recursive: true, encoding: "utf8" })
+      .filter((name) => name.endsWith(".json"))
+      .map((name) => readFileSync(join(dir, name), "utf8"));
+    const amounts = texts.flatMap((t) => [
+      ...[...t.matchAll(/R\$\s?(\d[\d.,]*\d)/g)].map((m) => m[1]!),
+      ...[...t.matchAll(/\[\s*"R\$",\s*"([^"]*)"/g)].map((m) => m[1]!),
+    ]);
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(amounts.filter((a) => !/^\d{1,3}(\.\d{3})*,\d{2}$/.test(a))).toEqual([]);
+  });
+
   it("a JSON text keeps its keys and numbers, and one that is not JSON stays as it is", () => {
     expect(localizeJsonText('{"Cartão": "Cartão", "n": 1.50, "l": ["Cartão"]}', "en-US")).toBe(
       '{"Cartão": "Card", "n": 1.50, "l": ["Card"]}',

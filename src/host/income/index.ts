@@ -255,7 +255,7 @@ function tripsOf(p: Record<string, unknown>, today: Date): Trip[] {
           payTypeImage: "",
           payTypeImageDark: "",
           value: running ? "Em andamento" : brl(amount),
-          valueSplit: ["R$", amount.toFixed(2)],
+          valueSplit: ["R$", brl(amount).slice("R$ ".length)],
           fromAddressName: from,
           fromAddressImage: "",
           fromAddressImageDark: "",
