@@ -35,16 +35,16 @@ async function shot(page: Page, name: string): Promise<void> {
 describe("serving cards", () => {
   it("picking up: title, braced content line, message box; a distance push asks again", async () => {
     const page = await open();
-    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await expect.poll(() => shown(page)).toContain("Head to the passenger");
     const text = await shown(page);
-    expect(text).toContain("Siga a rota até o ponto de embarque");
+    expect(text).toContain("Follow the route to the pick-up point");
     expect(text).toContain("4 min");
     await shot(page, "cards-pickup");
     await page.getByTestId("cards-variant-driver/dGetInTripSceneMsg").selectOption("on_board");
     await page.getByTestId("cards-push-distance-250").click();
     await page.getByTestId("cards-push-distance-150").click();
     await page.getByTestId("cards-state-4").click();
-    await expect.poll(() => shown(page), { timeout: 5000 }).toContain("A caminho do destino");
+    await expect.poll(() => shown(page), { timeout: 5000 }).toContain("On the way to the destination");
     await page.getByTestId("cards-push-eta").click();
     await expect.poll(() => shown(page)).toContain("12:40");
     await shot(page, "cards-onboard-eta");
@@ -76,7 +76,7 @@ describe("serving cards", () => {
 
   it("a changed pick-up point shows its notice for 5 seconds", async () => {
     const page = await open();
-    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await expect.poll(() => shown(page)).toContain("Head to the passenger");
     await page.getByTestId("cards-push-pickup-change").click();
     await expect.poll(() => shown(page)).toContain("Novo ponto de embarque");
     await shot(page, "cards-pickup-change");
@@ -88,7 +88,7 @@ describe("serving cards", () => {
 
   it("full navigation: the arrival words replace the content line", async () => {
     const page = await open("&night=1");
-    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await expect.poll(() => shown(page)).toContain("Head to the passenger");
     await page.getByTestId("cards-push-navi-on").click();
     await page.getByTestId("cards-push-navi-words").click();
     await expect.poll(() => shown(page)).toContain("Chegada prevista às");

@@ -163,19 +163,20 @@ describe("the language tables", () => {
     expect(changed).toEqual([]);
   });
 
-  it("every text the tables give occurs in the host's fixtures or code", () => {
-    const root = fileURLToPath(new URL(".", import.meta.url));
+  it("every text the tables give occurs in the host's or the development page's fixtures or code", () => {
     const files: string[] = [];
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
         const path = join(dir, name);
         if (statSync(path).isDirectory()) {
           if (name !== "languages") walk(path);
-        } else if (/\.(json|ts)$/.test(name) && !/\.test\.ts$/.test(name))
+        } else if (/\.(json|tsx?)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
           files.push(readFileSync(path, "utf8"));
+        }
       }
     };
-    walk(root);
+    walk(fileURLToPath(new URL(".", import.meta.url)));
+    walk(fileURLToPath(new URL("../../dev", import.meta.url)));
     const all = files.join("\n");
     const keys = new Set(FIXTURE_LANGUAGES.flatMap((l) => Object.keys(FIXTURE_TEXTS[l])));
     expect([...keys].filter((k) => !all.includes(JSON.stringify(k)))).toEqual([]);

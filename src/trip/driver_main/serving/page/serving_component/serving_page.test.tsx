@@ -130,7 +130,8 @@ describe("the in-trip page", () => {
 
     await m.cards.pushCommon(168, { oid, text: "O passageiro pediu para esperar na portaria", sceneId: 7 });
     await f.flush();
-    expect(text()).toContain("O passageiro pediu para esperar na portaria");
+    // The host sends its pushes' texts in its language (English here).
+    expect(text()).toContain("The passenger asked you to wait at the front desk");
 
     // Coming within 200 m of the pick-up asks for the scene again.
     await m.cards.pushEvent("MapUpdateDistanceEventKey", { distance: 250 });
@@ -146,7 +147,7 @@ describe("the in-trip page", () => {
       orderId: oid,
     });
     await f.flush();
-    expect(text()).toContain("Espera premium");
+    expect(text()).toContain("Premium wait");
 
     await m.cards.pushCommon(55, {
       oid,
@@ -157,7 +158,7 @@ describe("the in-trip page", () => {
       detail: "Rua Augusta, 900 — em frente à padaria",
     });
     await f.flush();
-    expect(text()).toContain("Novo ponto de embarque");
+    expect(text()).toContain("New pick-up point");
     expect(OrderCache.instance.currentServingOrder!.from).toBe("Rua Augusta, 900");
   });
 
