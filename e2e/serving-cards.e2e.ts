@@ -58,9 +58,9 @@ describe("serving cards", () => {
     await frame(page).locator('[aria-label="status_bar ring"]').waitFor({ timeout: 5000 });
     await expect.poll(() => shown(page)).toMatch(/1:5\d|2:00/);
     await page.getByTestId("cards-push-msgbox").click();
-    await expect.poll(() => shown(page)).toContain("esperar na portaria");
+    await expect.poll(() => shown(page)).toContain("wait at the front desk");
     await page.getByTestId("cards-push-premium-wait").click();
-    await expect.poll(() => shown(page)).toContain("Espera premium");
+    await expect.poll(() => shown(page)).toContain("Premium wait");
     await shot(page, "cards-waiting-ring");
     await page.close();
   }, 60_000);
@@ -69,7 +69,7 @@ describe("serving cards", () => {
     const page = await open("&night=1");
     await page.getByTestId("cards-state-2").click();
     await page.getByTestId("cards-push-premium-wait").click();
-    await expect.poll(() => shown(page)).toContain("Espera premium");
+    await expect.poll(() => shown(page)).toContain("Premium wait");
     await shot(page, "cards-waiting-night");
     await page.close();
   }, 60_000);
@@ -78,11 +78,9 @@ describe("serving cards", () => {
     const page = await open();
     await expect.poll(() => shown(page)).toContain("Head to the passenger");
     await page.getByTestId("cards-push-pickup-change").click();
-    await expect.poll(() => shown(page)).toContain("Novo ponto de embarque");
+    await expect.poll(() => shown(page)).toContain("New pick-up point");
     await shot(page, "cards-pickup-change");
-    await expect
-      .poll(() => frame(page).textContent(), { timeout: 8000 })
-      .not.toContain("Novo ponto de embarque");
+    await expect.poll(() => frame(page).textContent(), { timeout: 8000 }).not.toContain("New pick-up point");
     await page.close();
   }, 60_000);
 
@@ -91,7 +89,7 @@ describe("serving cards", () => {
     await expect.poll(() => shown(page)).toContain("Head to the passenger");
     await page.getByTestId("cards-push-navi-on").click();
     await page.getByTestId("cards-push-navi-words").click();
-    await expect.poll(() => shown(page)).toContain("Chegada prevista às");
+    await expect.poll(() => shown(page)).toContain("Arriving at");
     await shot(page, "cards-full-navigation-night");
     await page.close();
   }, 60_000);

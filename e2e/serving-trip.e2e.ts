@@ -47,12 +47,14 @@ describe("scripted trip", () => {
       expect(await phone.textContent()).not.toContain(slot);
     // A message from the host shows in the message box, on top of the status bar.
     await page.getByTestId("cards-push-msgbox").click();
-    await expect.poll(() => phone.textContent()).toContain("O passageiro pediu para esperar na portaria");
+    await expect
+      .poll(() => phone.textContent())
+      .toContain("The passenger asked you to wait at the front desk");
     // The passenger moves the pick-up point: its notice shows over the page for a few seconds.
     await page.getByTestId("cards-push-pickup-change").click();
-    await expect.poll(() => phone.textContent()).toContain("Novo ponto de embarque");
+    await expect.poll(() => phone.textContent()).toContain("New pick-up point");
     await phoneShot(page, "serving-trip-1a-pick-up-changed");
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Novo ponto de embarque");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("New pick-up point");
     // The knob's arrow is a vector animation drawn by the player.
     const knobDrawing = page.locator('[aria-label="trip_slide_button"] [data-vuel="Lottie"] svg path');
     await expect.poll(() => knobDrawing.count()).toBeGreaterThan(0);
@@ -82,7 +84,9 @@ describe("scripted trip", () => {
     await choose(page, "driver/dBeginCharge", "control");
     await page.waitForTimeout(2100);
     await slide(page);
-    const startTrip = page.getByText("Start trip", { exact: true });
+    const startTrip = page
+      .locator('[aria-label="wait_order_control_window"]')
+      .getByText("Start trip", { exact: true });
     await startTrip.waitFor();
     expect(await page.getByTestId("phone-frame").textContent()).toContain("Is the passenger on board?");
     await phoneShot(page, "serving-trip-3b-control-popup");

@@ -89,7 +89,7 @@ describe("wallet home cards", () => {
 
   it("old page: the weekly card with cash-out, breakdown and goal, the day card and the menu groups", async () => {
     const page = await openCards("old");
-    await shown(page, "Cash out Saldo R$ 412,30").waitFor();
+    await shown(page, "Cash out Balance R$ 412,30").waitFor();
     await shown(page, "Weekly Goal").waitFor();
     await saveScreenshot(page, "wallet-home-cards-old");
     await shown(page, "/R$ 1.500,00").click();

@@ -83,7 +83,7 @@ describe("wallet home pages", () => {
     const page = await devPage();
     await page.getByTestId("wallet-home-variant").selectOption("oldVersion");
     await openWalletHome(page, { old: true });
-    await phone(page).getByText("Cash out Saldo R$ 412,30").waitFor();
+    await phone(page).getByText("Cash out Balance R$ 412,30").waitFor();
     await saveScreenshot(page, "wallet-home-old");
     // The host brings the container back: the first notice of the process does not reload, the second does.
     const loaded = await requests(page);
