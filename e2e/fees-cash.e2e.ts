@@ -76,7 +76,7 @@ describe("fee entry and cash settlement in the development page", () => {
     // Cash completion with the change entry of the final detail (a market other than Brazil).
     await page.getByTestId("fees-flavor").selectOption("0");
     await page.getByTestId("fees-open-cash").click();
-    await seen(page, "Dar troco");
+    await seen(page, "Give change");
     // The PIN page's toast did not come along to the later page.
     expect(await phoneText(page)).not.toContain("Wrong PIN");
     await saveScreenshot(page, "fees-cash-complete");
@@ -111,10 +111,10 @@ describe("fee entry and cash settlement in the development page", () => {
     await type(page, "change_amount_input", "0");
     await saveScreenshot(page, "fees-compensation-page");
     await page.getByTestId("fees-open-appeal").click();
-    await seen(page, "Conte o que aconteceu");
+    await seen(page, "Tell us what happened");
     // The reason row's choice sits at the row's end by its arrow, not against the label.
     const choice = await phone(page)
-      .getByText("Selecione", { exact: true })
+      .getByText("Select", { exact: true })
       .evaluate((el) => {
         const range = document.createRange();
         range.selectNodeContents(el);
@@ -130,13 +130,13 @@ describe("fee entry and cash settlement in the development page", () => {
     const page = await session.newPage();
     await openModule(page);
     await page.getByTestId("fees-open-fare").click();
-    await seen(page, "Tarifa ajustada");
+    await seen(page, "Fare adjusted");
     await saveScreenshot(page, "fees-fare-adjustment");
     await page
       .getByTestId("fees-variant-zrm-pesk-servicecontrol-sc_after_deal/compensateAppeal")
       .selectOption("errno");
     await page.getByTestId("fees-open-appeal").click();
-    await seen(page, "Não foi possível carregar a página");
+    await seen(page, "The page could not be loaded");
     await saveScreenshot(page, "fees-appeal-error");
     await page.close();
   });

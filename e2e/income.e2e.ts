@@ -46,10 +46,10 @@ describe("income, history and earnings", () => {
     await shot(page, "income-filter-popup");
     await page.mouse.click(5, 5);
     await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
-    await shows(page, "Composição dos ganhos");
+    await shows(page, "Earnings breakdown");
     // The history button opens the order history with the day's range.
     await module(page).getByText("Trip history", { exact: true }).last().click();
-    await shows(page, "Pagamento concluído");
+    await shows(page, "Payment completed");
     await shot(page, "order-history");
     // The date tag opens the calendar; two days form the range, which reloads the list.
     await module(page).locator('img[src*="driver_income_select_date_icon"]').first().click();
@@ -108,7 +108,7 @@ describe("income, history and earnings", () => {
   it("older history: pages follow as the list scrolls", async () => {
     const page = await session.newPage();
     await page.goto(`${session.url}${open("/history_page")}`);
-    await shows(page, "Hoje");
+    await shows(page, "Today");
     await shot(page, "older-history");
     await page.close();
   });

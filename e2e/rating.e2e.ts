@@ -47,33 +47,33 @@ describe("the passenger rating in the development page", () => {
     await page.getByTestId("rating-open").click();
     await phone(page).locator('[aria-label="star_evaluate"]').first().waitFor({ timeout: 10_000 });
     await tapLabel(page, "star_evaluate", 2);
-    await tapText(page, "Pontual");
+    await tapText(page, "On time");
     await frameShot(page, "rating-v1-one-passenger");
     await tapLabel(page, "star_evaluate_block");
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Bloquear passageiro?");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Block the passenger?");
     await frameShot(page, "rating-block-popup");
-    await tapText(page, "Bloquear");
+    await tapText(page, "Block");
     await expect.poll(() => sent(page), { timeout: 10_000 }).toContain("driver/dPutBlackList");
     await phone(page)
       .locator('[aria-label="star_evaluate_block"]')
       .waitFor({ state: "detached", timeout: 10_000 });
     await frameShot(page, "rating-blocked");
     await tapLabel(page, "star_evaluate_submit");
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Como foi a viagem?");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("How was the trip?");
     expect(await sent(page)).toContain('"score":3');
     await frameShot(page, "rating-questionnaire-root");
-    await tapText(page, "Ruim");
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("O que deu errado?");
-    await tapText(page, "Rota longa");
-    await tapText(page, "Conduta");
+    await tapText(page, "Bad");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("What went wrong?");
+    await tapText(page, "Long route");
+    await tapText(page, "Behaviour");
     await phone(page).locator("input, textarea").last().fill("Fumou no carro");
     await frameShot(page, "rating-questionnaire-follow-up");
-    await tapText(page, "Enviar");
+    await tapText(page, "Send");
     await expect.poll(() => sent(page), { timeout: 10_000 }).toContain("velkori/dSubmitQuestionnaireV2");
     const text = (await sent(page)) ?? "";
     expect(text).toContain("q_why");
     expect(text).toContain("Fumou no carro");
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).not.toContain("O que deu errado?");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).not.toContain("What went wrong?");
     await page.close();
   });
 
@@ -94,7 +94,7 @@ describe("the passenger rating in the development page", () => {
     await tapLabel(page, "star_evaluate_submit");
     expect(await sent(page)).not.toContain("velkori/dCommentBatchBff");
     await tapLabel(page, "star_evaluate", 12);
-    await tapText(page, "Pontual");
+    await tapText(page, "On time");
     await frameShot(page, "rating-v2-carpool-rated");
     await tapLabel(page, "star_evaluate_submit");
     await expect.poll(() => sent(page), { timeout: 10_000 }).toContain("velkori/dCommentBatchBff");

@@ -35,16 +35,16 @@ async function shot(page: Page, name: string): Promise<void> {
 describe("serving cards", () => {
   it("picking up: title, braced content line, message box; a distance push asks again", async () => {
     const page = await open();
-    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await expect.poll(() => shown(page)).toContain("Head to the passenger");
     const text = await shown(page);
-    expect(text).toContain("Siga a rota até o ponto de embarque");
+    expect(text).toContain("Follow the route to the pick-up point");
     expect(text).toContain("4 min");
     await shot(page, "cards-pickup");
     await page.getByTestId("cards-variant-driver/dGetInTripSceneMsg").selectOption("on_board");
     await page.getByTestId("cards-push-distance-250").click();
     await page.getByTestId("cards-push-distance-150").click();
     await page.getByTestId("cards-state-4").click();
-    await expect.poll(() => shown(page), { timeout: 5000 }).toContain("A caminho do destino");
+    await expect.poll(() => shown(page), { timeout: 5000 }).toContain("On the way to the destination");
     await page.getByTestId("cards-push-eta").click();
     await expect.poll(() => shown(page)).toContain("12:40");
     await shot(page, "cards-onboard-eta");
@@ -58,9 +58,9 @@ describe("serving cards", () => {
     await frame(page).locator('[aria-label="status_bar ring"]').waitFor({ timeout: 5000 });
     await expect.poll(() => shown(page)).toMatch(/1:5\d|2:00/);
     await page.getByTestId("cards-push-msgbox").click();
-    await expect.poll(() => shown(page)).toContain("esperar na portaria");
+    await expect.poll(() => shown(page)).toContain("wait at the front desk");
     await page.getByTestId("cards-push-premium-wait").click();
-    await expect.poll(() => shown(page)).toContain("Espera premium");
+    await expect.poll(() => shown(page)).toContain("Premium wait");
     await shot(page, "cards-waiting-ring");
     await page.close();
   }, 60_000);
@@ -69,29 +69,27 @@ describe("serving cards", () => {
     const page = await open("&night=1");
     await page.getByTestId("cards-state-2").click();
     await page.getByTestId("cards-push-premium-wait").click();
-    await expect.poll(() => shown(page)).toContain("Espera premium");
+    await expect.poll(() => shown(page)).toContain("Premium wait");
     await shot(page, "cards-waiting-night");
     await page.close();
   }, 60_000);
 
   it("a changed pick-up point shows its notice for 5 seconds", async () => {
     const page = await open();
-    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await expect.poll(() => shown(page)).toContain("Head to the passenger");
     await page.getByTestId("cards-push-pickup-change").click();
-    await expect.poll(() => shown(page)).toContain("Novo ponto de embarque");
+    await expect.poll(() => shown(page)).toContain("New pick-up point");
     await shot(page, "cards-pickup-change");
-    await expect
-      .poll(() => frame(page).textContent(), { timeout: 8000 })
-      .not.toContain("Novo ponto de embarque");
+    await expect.poll(() => frame(page).textContent(), { timeout: 8000 }).not.toContain("New pick-up point");
     await page.close();
   }, 60_000);
 
   it("full navigation: the arrival words replace the content line", async () => {
     const page = await open("&night=1");
-    await expect.poll(() => shown(page)).toContain("Vá até o passageiro");
+    await expect.poll(() => shown(page)).toContain("Head to the passenger");
     await page.getByTestId("cards-push-navi-on").click();
     await page.getByTestId("cards-push-navi-words").click();
-    await expect.poll(() => shown(page)).toContain("Chegada prevista às");
+    await expect.poll(() => shown(page)).toContain("Arriving at");
     await shot(page, "cards-full-navigation-night");
     await page.close();
   }, 60_000);

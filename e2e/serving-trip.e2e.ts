@@ -42,17 +42,19 @@ describe("scripted trip", () => {
     // The drawer's header is the real status bar: the back end's title for the pick-up and its
     // content line with the braced part; no card slot is a placeholder any more.
     const phone = page.getByTestId("phone-frame");
-    await expect.poll(() => phone.textContent()).toContain("Vá até o passageiro");
+    await expect.poll(() => phone.textContent()).toContain("Head to the passenger");
     for (const slot of ["StatusBarComp", "MsgBoxComp", "PassengerInfoComp", "BargainWaitComp"])
       expect(await phone.textContent()).not.toContain(slot);
     // A message from the host shows in the message box, on top of the status bar.
     await page.getByTestId("cards-push-msgbox").click();
-    await expect.poll(() => phone.textContent()).toContain("O passageiro pediu para esperar na portaria");
+    await expect
+      .poll(() => phone.textContent())
+      .toContain("The passenger asked you to wait at the front desk");
     // The passenger moves the pick-up point: its notice shows over the page for a few seconds.
     await page.getByTestId("cards-push-pickup-change").click();
-    await expect.poll(() => phone.textContent()).toContain("Novo ponto de embarque");
+    await expect.poll(() => phone.textContent()).toContain("New pick-up point");
     await phoneShot(page, "serving-trip-1a-pick-up-changed");
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Novo ponto de embarque");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("New pick-up point");
     // The knob's arrow is a vector animation drawn by the player.
     const knobDrawing = page.locator('[aria-label="trip_slide_button"] [data-vuel="Lottie"] svg path');
     await expect.poll(() => knobDrawing.count()).toBeGreaterThan(0);
@@ -77,7 +79,7 @@ describe("scripted trip", () => {
     await expect.poll(() => stepState(page, "arrival")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Start trip");
     // Waiting: the status bar's ring counts the passenger's time down.
-    await expect.poll(() => phone.textContent()).toContain("Aguardando o passageiro");
+    await expect.poll(() => phone.textContent()).toContain("Waiting for the passenger");
     await page.locator('[aria-label="status_bar ring"]').waitFor();
     // The bar's loading look ends a moment after the slide: the knob is back at rest, not a spinner.
     const loadingKnob = page.locator(
@@ -90,24 +92,26 @@ describe("scripted trip", () => {
     await choose(page, "driver/dBeginCharge", "control");
     await page.waitForTimeout(2100);
     await slide(page);
-    const startTrip = page.getByText("Iniciar viagem", { exact: true });
+    const startTrip = page
+      .locator('[aria-label="wait_order_control_window"]')
+      .getByText("Start trip", { exact: true });
     await startTrip.waitFor();
-    expect(await page.getByTestId("phone-frame").textContent()).toContain("O passageiro já embarcou?");
+    expect(await page.getByTestId("phone-frame").textContent()).toContain("Is the passenger on board?");
     await phoneShot(page, "serving-trip-3b-control-popup");
     await choose(page, "driver/dBeginCharge", "success");
     await startTrip.click();
     await expect.poll(() => stepState(page, "boarding")).toBe("done");
     await expect.poll(() => page.getByTestId("serving-host-state").textContent()).toContain("on board");
-    await expect.poll(() => phone.textContent()).toContain("A caminho do destino");
+    await expect.poll(() => phone.textContent()).toContain("On the way to the destination");
     await phoneShot(page, "serving-trip-4-on-board");
 
     await page.waitForTimeout(2100);
     // The on-board scene's toast goes first; the drawer then opens under the finger.
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Rota atualizada");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
     await slide(page);
     await expect.poll(() => stepState(page, "way-point")).toBe("done");
     await page.waitForTimeout(2100);
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Rota atualizada");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
     await slide(page);
     await expect.poll(() => stepState(page, "trip-end")).toBe("done");
     expect(await page.getByTestId("serving-host-state").textContent()).toContain("states left 1 → 2");
@@ -119,7 +123,7 @@ describe("scripted trip", () => {
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
     await expect.poll(() => stepState(page, "plan")).toBe("done");
-    await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Vá até o passageiro");
+    await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Head to the passenger");
     expect(await page.getByTestId("phone-frame").textContent()).not.toContain("not built yet");
     expect(await page.getByTestId("trip-calls").textContent()).toContain(
       "updateSCTX OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01",
@@ -160,11 +164,13 @@ describe("scripted trip", () => {
     await page.waitForTimeout(800);
     // On board, the payment change shows its card and counts down; one without a way to pay shows nothing.
     await slide(page);
-    await expect.poll(() => phone.textContent()).toContain("Aguardando o passageiro");
+    await expect.poll(() => phone.textContent()).toContain("Waiting for the passenger");
     await page.waitForTimeout(2100);
     await slide(page);
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).toContain("A caminho do destino");
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Rota atualizada");
+    await expect
+      .poll(() => phone.textContent(), { timeout: 8000 })
+      .toContain("On the way to the destination");
+    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
     await page.getByTestId("cards-push-payment-change-empty").click();
     await page.waitForTimeout(500);
     expect(await inPhone("payment_change_card").count()).toBe(0);

@@ -88,23 +88,23 @@ describe("trip shared views", () => {
       const page = await open("/popups", { night });
 
       await page.locator('[aria-label="open-control"]').click();
-      await inFrame(page).getByText("Você está longe do passageiro").waitFor();
+      await inFrame(page).getByText("You are far from the passenger").waitFor();
       await shot(page, `shared-control-popup-${look}`);
-      await inFrame(page).getByText("Continuar a caminho").click();
-      await expect.poll(() => inFrame(page).getByText("Você está longe do passageiro").count()).toBe(0);
+      await inFrame(page).getByText("Keep going").click();
+      await expect.poll(() => inFrame(page).getByText("You are far from the passenger").count()).toBe(0);
       await expect
         .poll(() => page.locator('[aria-label="control-result"]').textContent())
         .toContain("handed back: 2");
 
       await page.locator('[aria-label="open-grab"]').click();
-      await inFrame(page).getByText("Corrida confirmada").waitFor();
+      await inFrame(page).getByText("Trip confirmed").waitFor();
       await shot(page, `shared-grab-success-${look}`);
       await inFrame(page).locator('[aria-label="wq_button"]').last().click();
-      await expect.poll(() => inFrame(page).getByText("Corrida confirmada").count()).toBe(0);
+      await expect.poll(() => inFrame(page).getByText("Trip confirmed").count()).toBe(0);
       // an order without the block shows nothing
       await page.locator('[aria-label="open-grab-empty"]').click();
       await page.waitForTimeout(400);
-      expect(await inFrame(page).getByText("Corrida confirmada").count()).toBe(0);
+      expect(await inFrame(page).getByText("Trip confirmed").count()).toBe(0);
 
       await page.locator('[aria-label="open-bubble"]').click();
       const tip = inFrame(page).getByText("This stop is on the passenger's route");
@@ -148,7 +148,7 @@ describe("trip shared views", () => {
 
     for (const night of [false, true]) {
       await open("/address", { night }, page);
-      await inFrame(page).getByText("Destino", { exact: false }).first().waitFor();
+      await inFrame(page).getByText("Destination", { exact: false }).first().waitFor();
       const rows = async (n: number) =>
         page.locator(`[aria-label="address-${n}"] [data-vuel="RichText"]`).count();
       expect([await rows(1), await rows(2), await rows(3)]).toEqual([1, 2, 3]);

@@ -31,7 +31,7 @@ describe("trip cancel", () => {
     await page.getByTestId("serving-variant-driver/dBeginCharge").selectOption("control-cancel");
     await page.waitForTimeout(2100);
     await slide(page);
-    const cancelButton = phone(page).getByText("Cancelar a corrida", { exact: true });
+    const cancelButton = phone(page).getByText("Cancel the trip", { exact: true });
     await cancelButton.waitFor();
     await saveScreenshot(page, "trip-cancel-0-control-popup");
     await cancelButton.click();

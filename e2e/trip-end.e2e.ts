@@ -69,14 +69,16 @@ describe("the trip end in the development page", () => {
     await openServing(page);
     await variant(page, "driver/dFinishOrder", "control");
     await page.getByTestId("trip-end-start").click();
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Você está longe do destino");
+    await expect
+      .poll(() => phoneText(page), { timeout: 10_000 })
+      .toContain("You are far from the destination");
     await saveScreenshot(page, "trip-end-control-popup");
-    await tap(page, "Por que isso?");
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Encerrar mesmo assim");
+    await tap(page, "Why is this?");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("End anyway");
     await saveScreenshot(page, "trip-end-control-popup-nested");
-    await tap(page, "Voltar");
+    await tap(page, "Back");
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("not running");
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).not.toContain("Por que isso?");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).not.toContain("Why is this?");
     await page.close();
   });
 
@@ -89,7 +91,7 @@ describe("the trip end in the development page", () => {
     // The serving cards' four-box PIN dialog asks for the recipient's code.
     const dialog = page.getByTestId("phone-frame").locator('[aria-label="pin_code_dialog"]');
     await dialog.waitFor({ timeout: 10_000 });
-    await expect.poll(() => phoneText(page)).toContain("Código de entrega");
+    await expect.poll(() => phoneText(page)).toContain("Delivery code");
     await saveScreenshot(page, "trip-end-delivery-pin");
     await variant(page, "driver/dFinishOrder", "success");
     await dialog.locator("input").focus();

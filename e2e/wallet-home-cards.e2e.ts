@@ -49,7 +49,7 @@ async function scrollPhone(page: Page, dy: number): Promise<void> {
 describe("wallet home cards", () => {
   it("new page: the weekly header with its banner, the day card and the menu rows; taps reach the host", async () => {
     const page = await openCards("new");
-    await shown(page, "Garantia de ganhos").waitFor();
+    await shown(page, "Earnings guarantee").waitFor();
     await shown(page, "987,50").waitFor();
     await saveScreenshot(page, "wallet-home-cards-new");
     // Shown events of the header, the banner and its thresholds, the day card.
@@ -65,7 +65,7 @@ describe("wallet home cards", () => {
     await scrollPhone(page, 600);
     await saveScreenshot(page, "wallet-home-cards-new-menus");
     // A menu row: its web page through the router, then the element click.
-    await shown(page, "Saldo", { exact: true }).first().click();
+    await shown(page, "Balance", { exact: true }).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_element_ck");
     expect(await effects(page).textContent()).toContain("kivo://native/webView");
     await page.close();
@@ -89,7 +89,7 @@ describe("wallet home cards", () => {
 
   it("old page: the weekly card with cash-out, breakdown and goal, the day card and the menu groups", async () => {
     const page = await openCards("old");
-    await shown(page, "Cash out Saldo R$ 412,30").waitFor();
+    await shown(page, "Cash out Balance R$ 412,30").waitFor();
     await shown(page, "Weekly Goal").waitFor();
     await saveScreenshot(page, "wallet-home-cards-old");
     await shown(page, "/R$ 1.500,00").click();

@@ -67,14 +67,14 @@ describe("wallet home pages", () => {
     const page = await devPage();
     await page.getByTestId("wallet-home-variant").selectOption("backendError");
     await page.getByTestId("wallet-home-open").click();
-    const message = "Serviço indisponível no momento. Tente novamente mais tarde.";
+    const message = "Service unavailable right now. Try again later.";
     await phone(page).getByText(message).waitFor({ timeout: 15000 });
     await saveScreenshot(page, "wallet-home-new-error");
     await page.getByTestId("wallet-home-variant").selectOption("newVersion");
     await phone(page).getByText(message).click();
     await phone(page).getByText("R$ 186,40").first().waitFor({ timeout: 15000 });
     await phone(page).getByText("Got It").click();
-    await phone(page).getByText("Saldo", { exact: true }).first().click();
+    await phone(page).getByText("Balance", { exact: true }).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("kivo://native/webView");
     await page.close();
   });
@@ -83,7 +83,7 @@ describe("wallet home pages", () => {
     const page = await devPage();
     await page.getByTestId("wallet-home-variant").selectOption("oldVersion");
     await openWalletHome(page, { old: true });
-    await phone(page).getByText("Cash out Saldo R$ 412,30").waitFor();
+    await phone(page).getByText("Cash out Balance R$ 412,30").waitFor();
     await saveScreenshot(page, "wallet-home-old");
     // The host brings the container back: the first notice of the process does not reload, the second does.
     const loaded = await requests(page);
@@ -92,7 +92,7 @@ describe("wallet home pages", () => {
     expect(await requests(page)).toBe(loaded);
     await page.getByTestId("wallet-home-view-will-appear").click();
     await expect.poll(() => requests(page)).toBe(loaded + 1);
-    await phone(page).getByText("Saldo", { exact: true }).first().click();
+    await phone(page).getByText("Balance", { exact: true }).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("kivo://native/webView");
     await page.close();
   });

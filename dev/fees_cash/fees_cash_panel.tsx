@@ -3,6 +3,7 @@
 // request, and buttons that open each page inside a trip end started from a chosen order.
 import { useEffect, useState, type CSSProperties } from "react";
 import type { SimulatedHost } from "../../src/host";
+import { localizeValue } from "../../src/host/fixture_language";
 import { FEES_CASH_REQUESTS, type FeesCashHost } from "../../src/host/fees_cash";
 import type { NexoHostSide } from "../../src/host/nexo";
 import { TRIP_END_ORDERS, tripEndOrderText } from "../../src/host/trip_end";
@@ -70,7 +71,7 @@ function useVersion(host: SimulatedHost, fees: FeesCashHost): void {
 }
 
 /** Puts the order in the cache and the trip-end data on it, as a started trip end has them. */
-function prepareTripEnd(variant: string, passengerPin: string): string {
+function prepareTripEnd(host: SimulatedHost, variant: string, passengerPin: string): string {
   const order = ServingOrderDetailModel.fromJson(
     parseJsonText(tripEndOrderText(variant, { passenger_pin: passengerPin })),
   );
@@ -79,8 +80,9 @@ function prepareTripEnd(variant: string, passengerPin: string): string {
   const oid = order.oid ?? "";
   const data = TripEndDataManager.instance;
   data.init(oid);
-  data.endCharge = EndChargeModel.fromJson(TAXI_CHARGE);
-  data.tripEndDetail = TripEndDetailModel.fromJson(CASH_DETAIL);
+  // The back end's replies, in the host's language.
+  data.endCharge = EndChargeModel.fromJson(localizeValue(TAXI_CHARGE, host.language));
+  data.tripEndDetail = TripEndDetailModel.fromJson(localizeValue(CASH_DETAIL, host.language));
   return oid;
 }
 
@@ -102,7 +104,7 @@ export function FeesCashPanel({
   const [variant, setVariant] = useState("taxi");
   const [pin, setPin] = useState("482");
   const [, rerender] = useState(0);
-  const prepared = () => prepareTripEnd(variant, pin);
+  const prepared = () => prepareTripEnd(host, variant, pin);
   const pages: [string, string, () => void][] = [
     ["fee-input", "Fee input", () => (prepared(), open("/input_fee_page"))],
     [

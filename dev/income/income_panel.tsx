@@ -3,6 +3,7 @@
 // typical arguments in a new container, and the host pages the module asked the host to open.
 import { useEffect, useState } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
+import { localizeValue } from "../../src/host/fixture_language";
 import {
   INCOME_REQUEST_KINDS,
   INCOME_VARIANTS,
@@ -125,7 +126,8 @@ export function IncomePanel({
             key={r.label}
             type="button"
             data-testid={`income-open-${r.label}`}
-            onClick={() => void ruvo.openContainer(r.route, r.params)}
+            // The group's name comes from the income centre's reply, in the host's language.
+            onClick={() => void ruvo.openContainer(r.route, localizeValue(r.params, host.language))}
           >
             {r.label}
           </button>

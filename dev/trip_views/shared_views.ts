@@ -34,6 +34,8 @@ import { EventbusNexoVuel } from "../../src/host_apis/driver_nexo_business";
 import { DEBVuelBridgeImpl } from "../../src/sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { ThemeManager, WQAppBar, WQButton, WQButtonStyle } from "../../src/kits/drv_uikit/index";
 import { ORDER_FIXTURES, orderText, servingRequest } from "../../src/host/trip";
+import { localizeJsonText, localizeValue } from "../../src/host/fixture_language";
+import { devHost } from "../host/setup";
 import {
   Address,
   BlurImageView,
@@ -65,9 +67,11 @@ import {
   type GallerySection,
 } from "../kit/kit_gallery";
 
-/** The fixture order, as the host pushes it, with some keys changed. */
+/** The fixture order, as the host pushes it (in the host's language), with some keys changed. */
 const fixtureOrder = (changes: Record<string, unknown> = {}) =>
-  ServingOrderDetailModel.fromJson(parseJsonText(orderText(ORDER_FIXTURES.currentOrder, changes)));
+  ServingOrderDetailModel.fromJson(
+    parseJsonText(localizeJsonText(orderText(ORDER_FIXTURES.currentOrder, changes), devHost.language)),
+  );
 
 const RECEIVER = {
   head_img: "",
@@ -206,7 +210,7 @@ class PanelPageState extends State<PanelPage> {
 /** The control popup of the arrival request's fixture: three operations. */
 function controlAlert(): ServingAlertInfo {
   const variant = servingRequest("driver/dArrived").variants.find((v) => v.id === "control")!;
-  const body = variant.body as { data: { data: { alert_info: unknown } } };
+  const body = localizeValue(variant.body, devHost.language) as { data: { data: { alert_info: unknown } } };
   return ServingAlertInfo.fromJson(body.data.data.alert_info);
 }
 

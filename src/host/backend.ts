@@ -1,7 +1,9 @@
 // The scripted back end behind the host's network API: it answers a request by its ability id (for
 // back-end-for-frontend requests, "service/ability") or its API name, from the fixtures, unless a
-// test has overridden that id, and keeps a record of every request.
+// test has overridden that id, and keeps a record of every request. Like a real back end it writes
+// its texts in the language the request carries (the host adds its language to every request).
 import defaultFixtures from "./fixtures/backend.json";
+import { localizeJsonText, localizeValue } from "./fixture_language";
 
 export type BackendKind = "bff" | "api";
 
@@ -12,6 +14,8 @@ export interface BackendRequest {
   readonly id: string;
   /** The request parameters as the module sent them (never print them without `redact`). */
   readonly params: unknown;
+  /** The language the host sent the request in ("pt-BR"); null when it sent none. */
+  readonly language: string | null;
   readonly time: number;
 }
 
@@ -36,15 +40,25 @@ export class BackendFailure {
 export type BackendScript =
   unknown | ((request: BackendRequest) => unknown | BackendFailure | Promise<unknown | BackendFailure>);
 
+export interface ScriptedBackendOptions {
+  /** The language the host adds to each request (read as the request goes out). */
+  readonly language?: () => string | null;
+}
+
 export class ScriptedBackend {
   private readonly fixtures = new Map<string, unknown>();
   private readonly overrides = new Map<string, BackendScript>();
   private readonly log: BackendRequest[] = [];
   private readonly listeners = new Set<(request: BackendRequest) => void>();
   private seq = 0;
+  private readonly language: () => string | null;
 
-  constructor(fixtures: Readonly<Record<string, unknown>> = defaultFixtures as Record<string, unknown>) {
+  constructor(
+    fixtures: Readonly<Record<string, unknown>> = defaultFixtures as Record<string, unknown>,
+    options: ScriptedBackendOptions = {},
+  ) {
     this.addFixtures(fixtures);
+    this.language = options.language ?? (() => null);
   }
 
   /** Adds fixture bodies by id; later entries replace earlier ones. */
@@ -92,7 +106,14 @@ export class ScriptedBackend {
 
   /** Records the request and answers it. An id without fixture or override fails with code "404". */
   async answer(kind: BackendKind, id: string, params: unknown): Promise<BackendReply> {
-    const request: BackendRequest = { seq: ++this.seq, kind, id, params, time: Date.now() };
+    const request: BackendRequest = {
+      seq: ++this.seq,
+      kind,
+      id,
+      params,
+      language: this.language(),
+      time: Date.now(),
+    };
     this.log.push(request);
     for (const l of [...this.listeners]) l(request);
     let script: BackendScript;
@@ -103,7 +124,12 @@ export class ScriptedBackend {
       const value =
         typeof script === "function" ? await (script as (r: BackendRequest) => unknown)(request) : script;
       if (value instanceof BackendFailure) return { ok: false, code: value.code, message: value.message };
-      return { ok: true, body: typeof value === "string" ? value : JSON.stringify(toJson(value)) };
+      // A text is sent as the body as it is, but for the texts inside a JSON text.
+      const body =
+        typeof value === "string"
+          ? localizeJsonText(value, request.language)
+          : JSON.stringify(localizeValue(toJson(value), request.language));
+      return { ok: true, body };
     } catch (error) {
       return { ok: false, code: "500", message: `The scripted answer for ${id} failed: ${String(error)}` };
     }

@@ -118,12 +118,13 @@ export class SimulatedHost implements PlatformHost {
   private readonly maxTraffic: number;
   private readonly logTraffic: boolean;
   private nextId = 1;
+  private languageSource: (() => string) | null = null;
 
   constructor(options: SimulatedHostOptions = {}) {
     this.currentPlatform = options.platform ?? "android";
     this.store = new KeyValueStore(options.storage ?? defaultStorageBackend());
     this.toggles = new ToggleTable(options.toggles);
-    this.backend = new ScriptedBackend(options.backendFixtures);
+    this.backend = new ScriptedBackend(options.backendFixtures, { language: () => this.language });
     this.maxTraffic = options.maxTraffic ?? 2000;
     this.logTraffic = options.logTraffic ?? false;
   }
@@ -164,6 +165,25 @@ export class SimulatedHost implements PlatformHost {
   onPlatformChange(listener: (platform: HostPlatform) => void): () => void {
     this.platformListeners.add(listener);
     return () => this.platformListeners.delete(listener);
+  }
+
+  // --- language --------------------------------------------------------------------------------
+
+  /**
+   * The language the host runs in ("pt-BR"), as its localization part reports it; null on a host
+   * without one. The host sends it with every back-end request, and the texts it hands the module
+   * from its own fixtures follow it.
+   */
+  get language(): string | null {
+    return this.languageSource?.() ?? null;
+  }
+
+  /** Makes `source` the host's language; answers the function that takes it back. */
+  useLanguage(source: () => string): () => void {
+    this.languageSource = source;
+    return () => {
+      if (this.languageSource === source) this.languageSource = null;
+    };
   }
 
   // --- handlers --------------------------------------------------------------------------------

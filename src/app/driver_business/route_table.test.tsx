@@ -298,10 +298,10 @@ describe("route table", () => {
     const oldPage = vi.spyOn(WALLET_HOME_PAGES, "XJWalletHomePage");
     const built = () => [newPage.mock.calls.length > 0, oldPage.mock.calls.length > 0];
     // Both pages show the old version's reply: the weekly card with its cash-out line.
-    expect(await walletHome(false)).toContain("Cash out Saldo R$ 412,30");
+    expect(await walletHome(false)).toContain("Cash out Balance R$ 412,30");
     expect(built()).toEqual([true, false]);
     newPage.mockClear();
-    expect(await walletHome(true)).toContain("Cash out Saldo R$ 412,30");
+    expect(await walletHome(true)).toContain("Cash out Balance R$ 412,30");
     expect(built()).toEqual([false, true]);
     resetWalletHomeStatics();
   });

@@ -1,5 +1,5 @@
 // The host side of localization: the language the host reports (settable, for the router's
-// "nativeInfo" and the driver bridge), and the formatting library's remote toggles, each carrying a
+// "nativeInfo" and the driver bridge, and the language the host's back-end requests carry), and the formatting library's remote toggles, each carrying a
 // configuration text with its MD5 digest. Also answers the quality channel's toggle reads from the
 // host's toggle table when no other host part serves that channel yet.
 import { md5Hex } from "../../i18n/lingor/md5";
@@ -54,6 +54,8 @@ export function installI18nHost(host: SimulatedHost, options: I18nHostOptions = 
   let language = options.language ?? "en-US";
   const listeners = new Set<(lang: string) => void>();
   const removers: (() => void)[] = [];
+  // The host's language: what the back-end requests carry and the host's own texts follow.
+  removers.push(host.useLanguage(() => language));
 
   if (!host.hasHandler(QUALITY_CHANNEL)) {
     removers.push(

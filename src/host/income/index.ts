@@ -8,6 +8,7 @@ import orderHistory from "../fixtures/income/order_history.json";
 import earnings from "../fixtures/income/earnings.json";
 import olderHistory from "../fixtures/income/older_history.json";
 import { BackendFailure, type BackendRequest } from "../backend";
+import { localizeText } from "../fixture_language";
 import { defaultBridgeFacts } from "../sdk/sdk_host";
 import type { SimulatedHost } from "../simulated_host";
 
@@ -73,6 +74,19 @@ const endText = (d: Date) => `${dayText(d)} 23:59:59`;
 const WEEKDAYS_PT = ["Dom", "Seg", "Ter", "Qua", "Qui", "Sex", "Sáb"];
 const MONTHS_PT = incomeCenter.monthList;
 
+/** The names of days and months in the request's language; the dates keep the market's order. */
+interface DateWords {
+  weekday(d: Date): string;
+  month(d: Date): string;
+}
+
+function dateWords(language: string | null): DateWords {
+  return {
+    weekday: (d) => localizeText(WEEKDAYS_PT[d.getDay()]!, language),
+    month: (d) => localizeText(MONTHS_PT[d.getMonth()]!, language),
+  };
+}
+
 /** The local day of a "yyyy-MM-dd ..." text (null when it is none). */
 function parseDay(text: unknown): Date | null {
   const m = typeof text === "string" ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
@@ -102,7 +116,7 @@ function params(request: BackendRequest): Record<string, unknown> {
 
 // ---- the replies ----
 
-function summaryReply(p: Record<string, unknown>, today: Date): unknown {
+function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords): unknown {
   const type = String(p.type ?? 0) as "0" | "1" | "2";
   const template = incomeCenter.summaries[type] ?? incomeCenter.summaries["0"];
   const start = parseDay(p.localStartTime) ?? today;
@@ -113,7 +127,7 @@ function summaryReply(p: Record<string, unknown>, today: Date): unknown {
       const future = !sameOrBefore(day, today);
       const amount = future ? 0 : dayAmount(day);
       bars.push({
-        title: `${WEEKDAYS_PT[day.getDay()]} ${day.getDate()}`,
+        title: `${words.weekday(day)} ${day.getDate()}`,
         localStartTime: startText(day),
         localEndTime: endText(day),
         value: future ? "" : brl(amount),
@@ -149,7 +163,7 @@ function summaryReply(p: Record<string, unknown>, today: Date): unknown {
   };
 }
 
-function filterAreaReply(p: Record<string, unknown>, today: Date): unknown {
+function filterAreaReply(p: Record<string, unknown>, today: Date, words: DateWords): unknown {
   const type = Number(p.type ?? 0);
   const start = parseDay(p.localStartTime) ?? today;
   const end = parseDay(p.localEndTime) ?? today;
@@ -157,7 +171,7 @@ function filterAreaReply(p: Record<string, unknown>, today: Date): unknown {
   if (type === 0) {
     for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1)) {
       entries.push({
-        title: `${WEEKDAYS_PT[day.getDay()]}, ${day.getDate()} ${MONTHS_PT[day.getMonth()]}`,
+        title: `${words.weekday(day)}, ${day.getDate()} ${words.month(day)}`,
         localStartTime: startText(day),
         localEndTime: endText(day),
         value: brl(dayAmount(day)),
@@ -173,7 +187,7 @@ function filterAreaReply(p: Record<string, unknown>, today: Date): unknown {
       for (let i = 0; i < 7; i++)
         if (sameOrBefore(addDays(monday, i), today)) sum += dayAmount(addDays(monday, i));
       entries.push({
-        title: `${monday.getDate()} ${MONTHS_PT[monday.getMonth()]} - ${sunday.getDate()} ${MONTHS_PT[sunday.getMonth()]}`,
+        title: `${monday.getDate()} ${words.month(monday)} - ${sunday.getDate()} ${words.month(sunday)}`,
         localStartTime: startText(monday),
         localEndTime: endText(sunday),
         value: brl(sum),
@@ -187,7 +201,7 @@ function filterAreaReply(p: Record<string, unknown>, today: Date): unknown {
       const last = back === 0 ? today : new Date(first.getFullYear(), first.getMonth() + 1, 0);
       const amount = incomeCenter.weeklyBars[back % 4]! * 4;
       entries.push({
-        title: `${MONTHS_PT[first.getMonth()]} ${first.getFullYear()}`,
+        title: `${words.month(first)} ${first.getFullYear()}`,
         localStartTime: startText(first),
         localEndTime: endText(last),
         value: brl(amount),
@@ -241,7 +255,7 @@ function tripsOf(p: Record<string, unknown>, today: Date): Trip[] {
           payTypeImage: "",
           payTypeImageDark: "",
           value: running ? "Em andamento" : brl(amount),
-          valueSplit: ["R$", amount.toFixed(2)],
+          valueSplit: ["R$", brl(amount).slice("R$ ".length)],
           fromAddressName: from,
           fromAddressImage: "",
           fromAddressImageDark: "",
@@ -329,16 +343,20 @@ function weekEarningsReply(p: Record<string, unknown>, today: Date): unknown {
   return { errno: 0, errmsg: "", data };
 }
 
-function olderHistoryReply(p: Record<string, unknown>): unknown {
+function olderHistoryReply(p: Record<string, unknown>, language: string | null): unknown {
   const query = (p.query_params ?? {}) as Record<string, unknown>;
   const pageNo = typeof query.pageNo === "number" ? query.pageNo : 0;
   const page = olderHistory.pages[pageNo] ?? { has_next: 0, data: {} };
+  // The trips are grouped under the day's label ("Hoje"), which is a text of the reply too.
+  const data = Object.fromEntries(
+    Object.entries(page.data).map(([day, trips]) => [localizeText(day, language), trips]),
+  );
   return {
     errno: 0,
     errmsg: "",
     has_next: page.has_next,
     hide_time_info: 0,
-    data: page.data,
+    data,
     order_detail_url: olderHistory.order_detail_url,
     is_new_version: 1,
     driver_wallet_ab: olderHistory.driver_wallet_ab,
@@ -396,9 +414,9 @@ export class IncomeHost {
     };
     host.backend.addFixtures({
       [INCOME_SUMMARY_ID]: (r: BackendRequest) =>
-        this.answer("summary", () => summaryReply(params(r), today())),
+        this.answer("summary", () => summaryReply(params(r), today(), dateWords(r.language))),
       [INCOME_FILTER_ID]: (r: BackendRequest) =>
-        this.answer("filterArea", () => filterAreaReply(params(r), today())),
+        this.answer("filterArea", () => filterAreaReply(params(r), today(), dateWords(r.language))),
       [ORDER_HISTORY_ID]: (r: BackendRequest) =>
         this.answer("history", () => historyReply(params(r), today())),
       [EARNINGS_ID]: (r: BackendRequest) =>
@@ -406,7 +424,7 @@ export class IncomeHost {
           ? this.answer("weekEarnings", () => weekEarningsReply(params(r), today()))
           : this.answer("dayEarnings", () => dayEarningsReply(params(r), today())),
       [this.olderHistoryUrl]: (r: BackendRequest) =>
-        this.answer("olderHistory", () => olderHistoryReply(params(r))),
+        this.answer("olderHistory", () => olderHistoryReply(params(r), r.language)),
     });
   }
 

@@ -12,6 +12,7 @@ import { float64 } from "../../platform/vuel/services/number_kinds";
 import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
 import type { SimulatedHost } from "../simulated_host";
 import { defaultHostFacts, sampleMessages, type HostMessage, type NexoHostFacts } from "./host_facts";
+import { localizeValue } from "../fixture_language";
 
 type Args = ReadonlyMap<string, unknown>;
 /** The value of one operation: its "result", or a `HostError` to answer with an error map. */
@@ -91,7 +92,8 @@ const ANSWERS: Readonly<Record<string, Answer>> = {
   "MessageNexoNative.getUnreadMsgCount": (_a, s) => s.messages.filter((m) => !m.isRead).length,
   "MessageNexoNative.getAllMessageInfo": (_a, s) =>
     new Map<string, unknown>([
-      ["messageList", s.messages.map(messageMap)],
+      // The messages' texts come from the message service, in the host's language.
+      ["messageList", s.messages.map((m) => messageMap(localizeValue(m, s.host.language)))],
       ["mUpdateNum", s.messages.filter((m) => !m.isRead).length],
     ]),
   "MessageNexoNative.recordTextMsgRead": (a, s) => s.markRead(a.get("entity")),

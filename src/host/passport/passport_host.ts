@@ -17,6 +17,7 @@ import countriesFixture from "../fixtures/passport/countries.json";
 import scenarioFixtures from "../fixtures/passport/scenarios.json";
 import { PlatformException } from "../../platform/vuel/services/message_codec";
 import type { SimulatedHost } from "../simulated_host";
+import { localizeValue } from "../fixture_language";
 
 export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
 
@@ -261,11 +262,11 @@ export class PassportHost {
 
   private reply(spec: ReplySpec, args: ReadonlyMap<string, unknown>): unknown {
     if (spec === null || spec === undefined) return null;
-    if (!isObject(spec)) return JSON.stringify(fillArgs(spec, args));
+    if (!isObject(spec)) return this.json(fillArgs(spec, args));
     if ("$text" in spec) return String(spec["$text"]);
     if ("$value" in spec) return spec["$value"];
     if ("$map" in spec) return new Map(Object.entries(spec["$map"] as Record<string, unknown>));
-    if ("$fixture" in spec) return JSON.stringify(FIXTURES[String(spec["$fixture"])]);
+    if ("$fixture" in spec) return this.json(FIXTURES[String(spec["$fixture"])]);
     if ("$error" in spec) {
       const e = spec["$error"] as { code: string; message?: string };
       throw new PlatformException({ code: e.code, message: e.message ?? null });
@@ -282,7 +283,12 @@ export class PassportHost {
       }
       return this.reply(spec["$else"], args);
     }
-    return JSON.stringify(fillArgs(spec, args));
+    return this.json(fillArgs(spec, args));
+  }
+
+  /** A reply's JSON text; the account service writes its texts in the host's language. */
+  private json(value: unknown): string {
+    return JSON.stringify(localizeValue(value, this.host.language));
   }
 }
 

@@ -12,6 +12,7 @@ import {
 import pushFixtures from "../fixtures/serving_cards/pushes.json";
 
 import { BackendFailure } from "../backend";
+import { localizeValue } from "../fixture_language";
 import type { NexoHostSide } from "../nexo";
 import type { SimulatedHost } from "../simulated_host";
 import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip";
@@ -193,7 +194,7 @@ export class ServingCardsHost {
   pushEvent(key: string, payload: unknown): Promise<unknown> {
     return this.nexo.push("EventbusNexoVuel.postEventWithModelString", {
       key,
-      modelString: JSON.stringify(payload),
+      modelString: JSON.stringify(localizeValue(payload, this.host.language)),
     });
   }
 
@@ -201,7 +202,7 @@ export class ServingCardsHost {
   pushCommon(commonKey: number, payload: unknown): Promise<unknown> {
     return this.nexo.push("EventbusNexoVuel.sendCommonPushWithModelString", {
       commonKey,
-      modelString: JSON.stringify(payload),
+      modelString: JSON.stringify(localizeValue(payload, this.host.language)),
     });
   }
 }

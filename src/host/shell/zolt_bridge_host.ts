@@ -1,7 +1,8 @@
 // The host side of the settings page's host actions ("driver_zolt_bridge_api"): it records the
-// actions, answers the settings facts from a table, translates a text by its table (else answers it
-// itself), and knows the push token and the driver's phone number.
+// actions, answers the settings facts from a table, translates a text by its table into the host's
+// language (else answers it itself), and knows the push token and the driver's phone number.
 import type { SimulatedHost } from "../simulated_host";
+import { localizeText } from "../fixture_language";
 
 export const DRIVER_ZOLT_BRIDGE_CHANNEL = "driver_zolt_bridge_api";
 
@@ -55,8 +56,14 @@ export function installZoltBridgeHost(host: SimulatedHost): ZoltBridgeHostState 
         keys.filter((k) => state.info.has(String(k))).map((k) => [k, state.info.get(String(k))]),
       );
     },
+    // The host's own texts are in the host's language.
     localizedStringsFor: (args) =>
-      new Map((Array.isArray(args) ? args : []).map((t) => [t, state.strings.get(String(t)) ?? t])),
+      new Map(
+        (Array.isArray(args) ? args : []).map((t) => {
+          const own = state.strings.get(String(t));
+          return [t, own == null ? t : localizeText(own, host.language)];
+        }),
+      ),
     fcmToken: () => state.fcmToken,
     getUserInfo: () => new Map([["phone", state.phone]]),
     signOutAndPopBackToAppHomePage: () => {

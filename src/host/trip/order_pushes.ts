@@ -7,6 +7,7 @@ import orderDetailText from "../fixtures/orders/order_detail.json?raw";
 import carpoolTravelText from "../fixtures/orders/carpool_travel.json?raw";
 import { vuelOperation } from "../nexo/nexo_host";
 import type { SimulatedHost } from "../simulated_host";
+import { localizeJsonText } from "../fixture_language";
 
 /** The order fixtures as JSON texts. */
 export const ORDER_FIXTURES = {
@@ -47,7 +48,9 @@ export class TripOrderHost {
   push(operation: OrderPushOperation, json?: string): Promise<unknown> {
     const spec = vuelOperation(`ServingOrderNexoVuel.${operation}`);
     const argument = ARGUMENT[operation];
-    const message = argument == null ? new Map() : new Map([[argument, json ?? ""]]);
+    // The order's texts come from the back end, in the host's language.
+    const text = localizeJsonText(json ?? "", this.host.language);
+    const message = argument == null ? new Map() : new Map([[argument, text]]);
     return this.host.sendToModule(spec.channelName, message);
   }
 

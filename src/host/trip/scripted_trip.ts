@@ -23,6 +23,7 @@ import type { RuvoHostState } from "../shell/ruvo_host";
 import type { SdkHostState } from "../sdk/sdk_host";
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
+import { localizeText } from "../fixture_language";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import type { ServingHost, ServingReport } from "./serving_host";
 import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";
@@ -678,7 +679,13 @@ export class ScriptedTrip {
     if (step == null) return;
     if (step.actor === "host") return this.runHostSteps();
     if (step.control == null || this.parts.hands == null) return;
-    await this.parts.hands.use(step.control);
+    // A control named by a back-end text reads as the back end wrote it in the host's language.
+    const control = step.control;
+    await this.parts.hands.use(
+      "text" in control
+        ? { ...control, text: localizeText(control.text, this.parts.host.language) }
+        : control,
+    );
     this.used.add(step.id);
     this.changed();
   }

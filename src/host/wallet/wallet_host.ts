@@ -8,6 +8,7 @@
 import { setProcessSymbols } from "../../platform/ostra/ffi/dynamic_library";
 import { WALLET_PRODUCTION_BASE_URL } from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
 import { BackendFailure } from "../backend";
+import { localizeJsonText } from "../fixture_language";
 import { notImplemented, type HostMethodTable, type SimulatedHost } from "../simulated_host";
 import {
   BOLETO_SCENARIOS,
@@ -183,7 +184,8 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
           if (state.countrySelectionData !== undefined) return state.countrySelectionData;
           const answer = COUNTRY_SCENARIOS[state.countryScenario];
           if (answer === "missing") notImplemented();
-          return answer == null ? null : parseJsonText(answer);
+          // The host's country names are in its language.
+          return answer == null ? null : parseJsonText(localizeJsonText(answer, host.language));
         },
         onCountrySelected: () => null,
       }),

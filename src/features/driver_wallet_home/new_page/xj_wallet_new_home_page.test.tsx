@@ -2,6 +2,7 @@
 // simulated host, its reply from the wallet home fixtures.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useWalletHomeModule } from "../../../host/wallet_home/page_testing";
+import { localizeText } from "../../../host/fixture_language";
 import { PlatformDispatcher, ViewPadding } from "../../../platform/vuel/ui/platform_dispatcher";
 import { Size } from "../../../platform/vuel/ui/geometry";
 import { CardQueries, cssColor } from "../testing/card_queries";
@@ -16,8 +17,8 @@ const { start } = wallet;
 const q = () => new CardQueries(() => wallet.m.f.tester.container);
 const eventIds = () => wallet.m.events().map(([id]) => id);
 /** Shown by the new header card and the history link of the new-version fixture. */
-const NEW_CONTENT = "Histórico de corridas";
-const BACKEND_ERRMSG = "Serviço indisponível no momento. Tente novamente mais tarde.";
+const NEW_CONTENT = "Trip history";
+const BACKEND_ERRMSG = "Service unavailable right now. Try again later.";
 
 describe("new wallet home page", () => {
   it("shows the loading screen under the title, then the list from the reply, and a page view", async () => {
@@ -32,7 +33,7 @@ describe("new wallet home page", () => {
     expect(w.text()).not.toContain("Loading...");
     expect(w.find(NEW_CONTENT)).not.toBeNull();
     expect(w.find("R$ 186,40")).not.toBeNull();
-    expect(w.find("Carteira")).not.toBeNull();
+    expect(w.find("Wallet")).not.toBeNull();
     expect(w.events()).toContainEqual(["zrm_wq_earning_view_sw", [["home_version", 3]]]);
     expect(w.walletHome.requestCount()).toBe(1);
   });
@@ -203,8 +204,9 @@ describe("the pop-up window", () => {
     const reply = JSON.parse(
       (await import("../../../host/fixtures/wallet_home/income_home_old.json?raw")).default,
     ) as { data: { driver_logic: { popup_window: { title: string } } } };
+    // The back end writes the title in the host's language.
     expect((JSON.parse(shown[0]!) as { title: string }).title).toBe(
-      reply.data.driver_logic.popup_window.title,
+      localizeText(reply.data.driver_logic.popup_window.title, "en-US"),
     );
   });
 });

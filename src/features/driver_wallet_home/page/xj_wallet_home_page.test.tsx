@@ -7,9 +7,9 @@ import { pageTimeAttrs } from "../new_page/view/xj_wallet_navigation_bar";
 import { XJWalletHomePageSatet } from "./xj_wallet_home_page";
 
 const { start } = useWalletHomeModule({ old: true, prefs: {} });
-const BACKEND_ERRMSG = "Serviço indisponível no momento. Tente novamente mais tarde.";
+const BACKEND_ERRMSG = "Service unavailable right now. Try again later.";
 /** The weekly card's cash-out line of the old fixture. */
-const OLD_CONTENT = "Cash out Saldo R$ 412,30";
+const OLD_CONTENT = "Cash out Balance R$ 412,30";
 
 describe("old wallet home page", () => {
   it("shows loading under its title, then the weekly, day and group cards; no guide; a page view", async () => {
@@ -22,7 +22,7 @@ describe("old wallet home page", () => {
     await w.run();
     expect(w.find(OLD_CONTENT)).not.toBeNull();
     expect(w.find("R$ 186,40")).not.toBeNull();
-    for (const row of ["Saldo", "Recompensas"]) expect(w.find(row)).not.toBeNull();
+    for (const row of ["Balance", "Rewards"]) expect(w.find(row)).not.toBeNull();
     expect(w.find("Got It")).toBeNull();
     expect(w.prefs.load()).toEqual({});
     expect(w.events()).toContainEqual(["zrm_wq_earning_view_sw", [["home_version", 3]]]);
@@ -83,7 +83,7 @@ describe("old wallet home page", () => {
     await w.open();
     const shown = w.walletHome.popupsShown();
     expect(shown).toHaveLength(1);
-    expect((JSON.parse(shown[0]!) as { title: string }).title).toBe("Novidade na carteira");
+    expect((JSON.parse(shown[0]!) as { title: string }).title).toBe("New in your wallet");
     expect(w.walletHome.requestCount()).toBe(2);
     // The page keeps the result it holds: only the start's builds ran.
     const builds = rebuilds.mock.calls.length;

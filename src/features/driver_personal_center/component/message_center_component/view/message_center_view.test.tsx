@@ -25,7 +25,7 @@ describe("message center page", () => {
       "Your weekly earnings summary is ready.",
       "Tap to listen",
       "Weekend campaign",
-      "11/15 01:13",
+      "15/11 01:13",
     ]) {
       expect(m.text()).toContain(text);
     }

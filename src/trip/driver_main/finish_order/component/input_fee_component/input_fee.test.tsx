@@ -252,11 +252,13 @@ describe("fee input page", () => {
     });
   });
 
-  // The server writes its amounts by the market's rules; the host language may use other ones.
+  // The server writes its amounts by the market's rules; whatever the host language, the page
+  // writes its own in the market's symbols too.
   it.each<[string, string, string]>([
     // host language, hint, typed toll shown
     ["pt-BR", "0,00", "6,50"],
-    ["en-US", "0.00", "6.50"],
+    ["en-US", "0,00", "6,50"],
+    ["es-MX", "0,00", "6,50"],
   ])("Brazil under %s: the server's 18,40 counts as 18.4, the hint is %j", async (lang, hint, typed) => {
     await locale(lang, "BR");
     const normal = {

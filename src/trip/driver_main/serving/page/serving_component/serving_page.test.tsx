@@ -53,7 +53,7 @@ describe("the in-trip page", () => {
     expect(f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw")).toEqual([]);
     await orders.pushCurrentOrder();
     await f.flush();
-    expect(text()).toContain("Vá até o passageiro");
+    expect(text()).toContain("Head to the passenger");
     expect(text()).toContain("Arrived at pick-up");
     expect(ServingStateManager.instance.currentState).toBe(OrderState.GetPassenger);
   });
@@ -68,7 +68,7 @@ describe("the in-trip page", () => {
       "an ordinary pick-up",
       {},
       null,
-      ["Vá até o passageiro", "Chegada prevista em 4 min", "Ana", "Arrived at pick-up"],
+      ["Head to the passenger", "Arriving in 4 min", "Ana", "Arrived at pick-up"],
       ["trip_pax_card_expand_arrow", "trip_detail_entry", "trip_slide_button"],
       ["status_bar ring", "trip_payment"],
     ],
@@ -77,7 +77,7 @@ describe("the in-trip page", () => {
       { status: 2 },
       null,
       // The back end keeps the deadline of its first reply: a busy machine may show a second less.
-      ["Aguardando o passageiro", /2:00|1:5\d/, "Ana", "Start trip"],
+      ["Waiting for the passenger", /2:00|1:5\d/, "Ana", "Start trip"],
       ["status_bar ring", "trip_detail_entry", "trip_slide_button"],
       ["trip_pax_card_expand_arrow"],
     ],
@@ -85,16 +85,16 @@ describe("the in-trip page", () => {
       "an ordinary trip on board, with the payment row",
       { status: 4 },
       null,
-      ["A caminho do destino", "Dinheiro", "Arrived at stop 1"],
+      ["On the way to the destination", "Cash", "Arrived at stop 1"],
       ["trip_pax_card_expand_arrow", "trip_payment", "trip_slide_button"],
       ["status_bar ring"],
     ],
-    ["a booked pick-up", { status: 1024 }, null, ["Vá até o passageiro"], ["trip_detail_entry"], []],
+    ["a booked pick-up", { status: 1024 }, null, ["Head to the passenger"], ["trip_detail_entry"], []],
     [
       "a station carpool pick-up",
       { is_carpool: "2", travel_id: "T1" },
       "ios",
-      ["Vá até o passageiro", "Ana", "Arrived at the station"],
+      ["Head to the passenger", "Ana", "Arrived at the station"],
       ["trip_pax_card_expand_arrow"],
       [],
     ],
@@ -102,7 +102,7 @@ describe("the in-trip page", () => {
       "a delivery waiting for its packages",
       { is_carpool: "4", travel_id: "T1", status: 2 },
       "ios",
-      ["Aguardando o passageiro", "Packages collected, start delivery"],
+      ["Waiting for the passenger", "Packages collected, start delivery"],
       ["status_bar ring", "b2c merchant card"],
       ["trip_pax_card_expand_arrow"],
     ],
@@ -130,7 +130,8 @@ describe("the in-trip page", () => {
 
     await m.cards.pushCommon(168, { oid, text: "O passageiro pediu para esperar na portaria", sceneId: 7 });
     await f.flush();
-    expect(text()).toContain("O passageiro pediu para esperar na portaria");
+    // The host sends its pushes' texts in its language (English here).
+    expect(text()).toContain("The passenger asked you to wait at the front desk");
 
     // Coming within 200 m of the pick-up asks for the scene again.
     await m.cards.pushEvent("MapUpdateDistanceEventKey", { distance: 250 });
@@ -146,7 +147,7 @@ describe("the in-trip page", () => {
       orderId: oid,
     });
     await f.flush();
-    expect(text()).toContain("Espera premium");
+    expect(text()).toContain("Premium wait");
 
     await m.cards.pushCommon(55, {
       oid,
@@ -157,7 +158,7 @@ describe("the in-trip page", () => {
       detail: "Rua Augusta, 900 — em frente à padaria",
     });
     await f.flush();
-    expect(text()).toContain("Novo ponto de embarque");
+    expect(text()).toContain("New pick-up point");
     expect(OrderCache.instance.currentServingOrder!.from).toBe("Rua Augusta, 900");
   });
 
@@ -264,17 +265,17 @@ describe("the in-trip page", () => {
     serving.choose("driver/dArrived", "control");
     DEventBus.instance.eventBus.fire(new BottomSlideCompleteEventBus());
     await f.flush();
-    expect(text()).toContain("Você está longe do passageiro");
+    expect(text()).toContain("You are far from the passenger");
     expect(f.tester.container.querySelector('[aria-label="get_order_control_window"]')).not.toBeNull();
     const arrivals = () => serving.requests.filter((r) => r.id === "driver/dArrived").length;
     expect(arrivals()).toBe(1);
     serving.choose("driver/dArrived", "success");
     const confirm = [...f.tester.container.querySelectorAll<HTMLElement>("*")].find(
-      (e) => e.textContent === "Cheguei mesmo assim" && e.childElementCount === 0,
+      (e) => e.textContent === "I have arrived anyway" && e.childElementCount === 0,
     )!;
     tapOn(confirm);
     await f.flush();
-    expect(text()).not.toContain("Você está longe do passageiro");
+    expect(text()).not.toContain("You are far from the passenger");
     expect(arrivals()).toBe(2);
     expect(ServingStateManager.instance.currentState).toBe(OrderState.WaitPassenger);
   });

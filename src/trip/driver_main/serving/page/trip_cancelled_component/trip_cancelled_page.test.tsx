@@ -173,7 +173,7 @@ describe("layouts", () => {
     expect(t).toContain("Trip cancelled, no fee for you");
     expect(t).toContain("Weekly completion rate");
     expect(t).toContain("92 %");
-    expect(t).toContain("R$ 5.00");
+    expect(t).toContain("R$ 5,00");
     expect(t).toContain("Carefree acceptance protects your rate");
     expect(t).toContain("Why was there no fee?");
     expect(t).toContain("Cancellation rules");

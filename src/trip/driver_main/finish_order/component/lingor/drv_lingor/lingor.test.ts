@@ -11,6 +11,7 @@ import {
   lingorAssets,
   ownFractionDigits,
 } from "./lingor";
+import { LocalConfiger } from "../../../../../../i18n/lingor/local_configer";
 
 let host: SimulatedHost;
 let sdk: SdkHostState;
@@ -120,6 +121,26 @@ describe("drv_lingor format and parse", () => {
   ])("%s in %s formats %d as %s", async (lang, country, value, text) => {
     const lingor = await initWith(lang, country);
     expect(lingor.format(value).trim()).toBe(text);
+  });
+
+  // The market's symbols, whatever the host language: the fares of one page agree.
+  it.each<[string, string, number, string, string]>([
+    // host language, country, value, text, decimal symbol
+    ["en-US", "BR", 24.9, "24,90", ","],
+    ["en-US", "BR", 1234.5, "1.234,50", ","],
+    ["es-MX", "BR", 1234.5, "1.234,50", ","],
+    ["ja-JP", "BR", 1234, "1.234", ","],
+    ["pt-BR", "MX", 1234.5, "1,234.50", "."],
+    ["en-US", "US", 1234.5, "1,234.50", "."],
+    // Costa Rica by the symbol sets the start-up registers: "." for the decimals.
+    ["es-CO", "CR", 1234.5, "1,234.50", "."],
+    ["pt-BR", "CR", 1234.5, "1,234.50", "."],
+  ])("%s in %s formats %d as %s", async (lang, country, value, text, decimal) => {
+    LocalConfiger.configNumberSymbols();
+    const lingor = await initWith(lang, country);
+    expect(lingor.format(value).trim()).toBe(text);
+    expect(lingor.decimalSymbol).toBe(decimal);
+    expect(lingor.parseSafety(text, -1)).toBe(value);
   });
 
   it("a precision of -1 counts as missing", async () => {

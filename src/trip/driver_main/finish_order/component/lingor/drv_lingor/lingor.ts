@@ -2,6 +2,9 @@
 // document ("numberV2", by locale tag) gives the number of currency digits. The document comes from a
 // remote toggle, accepted only when its "md5" is the digest of its "conf", else from the package's
 // own asset. A class of its own, apart from the formatting library's class of the same name.
+//
+// The decimal and group symbols are the market's, the host country's: a driver in Brazil whose app
+// is in English still writes and reads "24,90", as the fares the back end sends are written.
 import { Intl as LibIntl } from "../../../../../../platform/intl/intl";
 import { NumberFormat } from "../../../../../../platform/intl/number_format";
 import { doubleToString } from "../../../../../../platform/ostra/core/num";
@@ -56,6 +59,26 @@ export function string2Locale(text: string): { language: string; country: string
   const parts = text.includes("_") ? text.split("_") : text.includes("-") ? text.split("-") : null;
   if (parts == null || parts.length !== 2) return null;
   return { language: parts[0]!, country: parts[1]! };
+}
+
+/**
+ * The locale a market writes its numbers in: its country's own language there ("BR" → "pt-BR",
+ * "MX" → "es-MX"); null for a country code the platform does not know.
+ */
+export function marketLocaleOf(country: string): string | null {
+  try {
+    const locale = new globalThis.Intl.Locale(`und-${country}`).maximize();
+    return locale.region == null ? null : `${locale.language}-${locale.region}`;
+  } catch {
+    return null;
+  }
+}
+
+/** Symbols written one for another, character by character. */
+type SymbolMap = ReadonlyMap<string, string>;
+
+function mapSymbols(text: string, map: SymbolMap): string {
+  return map.size === 0 ? text : [...text].map((c) => map.get(c) ?? c).join("");
 }
 
 /** The digits after the point of the value's shortest text: 12.5 → 1, 7.0 → 1, 1e21 → 0. */
@@ -177,32 +200,47 @@ export class Lingor {
     return decoded;
   }
 
-  private _format(): { api: _NumberApi; format: NumberFormat } {
+  private _format(): { api: _NumberApi; format: NumberFormat; toMarket: SymbolMap; fromMarket: SymbolMap } {
     const api = new _NumberApi(this.localeString);
     api._init();
-    return { api, format: api.getFormat() };
+    const format = api.getFormat();
+    const own = format.symbols;
+    const marketLocale = this._country == null ? null : marketLocaleOf(this._country);
+    const market = marketLocale == null ? own : NumberFormat.currency({ locale: marketLocale }).symbols;
+    const pairs: [string, string][] = [
+      [own.decimalSep, market.decimalSep],
+      [own.groupSep, market.groupSep],
+    ];
+    const changed = pairs.filter(([a, b]) => a !== b);
+    return {
+      api,
+      format,
+      toMarket: new Map(changed),
+      fromMarket: new Map(changed.map(([a, b]) => [b, a])),
+    };
   }
 
-  /** The amount in the locale's money format, without a currency symbol. */
+  /** The amount in the locale's money format with the market's symbols, without a currency symbol. */
   format(value: number): string {
-    const { api, format } = this._format();
+    const { api, format, toMarket } = this._format();
     const currency = api.rule()?.precision["currency"];
     const digits = currency != null && currency >= 0 ? currency : ownFractionDigits(value);
     format.minimumFractionDigits = digits;
     format.maximumFractionDigits = digits;
-    return format.format(value);
+    return mapSymbols(format.format(value), toMarket);
   }
 
-  /** The decimal symbol of the locale's money format; fails while `localeString` is unset. */
+  /** The market's decimal symbol; fails while `localeString` is unset. */
   get decimalSymbol(): string {
-    return this._format().format.symbols.decimalSep;
+    const { format, toMarket } = this._format();
+    return mapSymbols(format.symbols.decimalSep, toMarket);
   }
 
-  /** The amount read by the locale's money format; `defaultValue` on any failure. */
+  /** The amount read by the locale's money format with the market's symbols; `defaultValue` on any failure. */
   parseSafety(text: string, defaultValue: number): number {
     try {
-      const { format } = this._format();
-      return format.parse(text);
+      const { format, fromMarket } = this._format();
+      return format.parse(mapSymbols(text, fromMarket));
     } catch {
       return defaultValue;
     }
