@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cutOutsideText, setOutsideTextMask } from "./outside_text";
+import {
+  REPORT_TEXT_LIMIT,
+  STACK_TEXT_LIMIT,
+  cutOutsideText,
+  cutStackText,
+  setOutsideTextMask,
+} from "./outside_text";
 
 const emoji = "\u{1F697}"; // two UTF-16 code units
 
@@ -54,5 +60,23 @@ describe("cutOutsideText", () => {
     expect(cutOutsideText(text, 25)).toBe("aaaaaaaaaa‹masked›bbbbbbb…(133 chars)");
     // Short texts are left for the log's own masking.
     expect(cutOutsideText(secret, 100)).toBe(secret);
+  });
+});
+
+describe("cutStackText", () => {
+  it("keeps a stack's frames whole and cuts the message line that carries an outside text", () => {
+    const message = "Error: no route /" + "r".repeat(100_000);
+    const frames = ["    at push (navigator.ts:12:3)", "    at didPushRoute (app.ts:40:9)"];
+    const cut = cutStackText([message, ...frames].join("\n")).split("\n");
+    expect(cut[0]).toBe(message.slice(0, REPORT_TEXT_LIMIT) + "…(100017 chars)");
+    expect(cut.slice(1)).toEqual(frames);
+  });
+
+  it("bounds a stack of many lines as a whole", () => {
+    const stack = Array.from({ length: 10_000 }, (_, i) => `    at f${i} (x.ts:1:1)`).join("\n");
+    const cut = cutStackText(stack);
+    expect(cut.startsWith("    at f0 (x.ts:1:1)\n    at f1 (x.ts:1:1)")).toBe(true);
+    expect(cut.endsWith(`…(${stack.length} chars)`)).toBe(true);
+    expect(cut.length).toBeLessThan(STACK_TEXT_LIMIT + 30);
   });
 });
