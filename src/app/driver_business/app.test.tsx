@@ -237,6 +237,50 @@ describe("host-to-module handlers", () => {
   });
 });
 
+describe("a host's route name of 4 MB", () => {
+  const huge = "/" + "r".repeat(4 * 1024 * 1024 - 1);
+  const errorReports = (f: ModuleFixture) => f.quality.calls.filter((c) => c.method === "trackOstraError");
+
+  it.each([
+    {
+      how: "pushed on the toolkit's navigation channel",
+      send: (f: ModuleFixture) => f.host.invokeModuleMethod("vuel/navigation", "pushRoute", huge),
+      answer: false,
+    },
+    {
+      how: "as a new container's initial route",
+      send: (f: ModuleFixture) => f.ruvo.openContainer(huge),
+      answer: undefined,
+    },
+  ])("$how pushes nothing, reports no error and reaches the log cut", async ({ send, answer }) => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const names = f.navigatorNames();
+    const reports = errorReports(f).length;
+    f.sdk.logLines.length = 0;
+    const reply = await send(f);
+    await f.flush();
+    if (answer !== undefined) expect(reply).toBe(answer);
+    expect(f.navigatorNames()).toEqual(names);
+    expect(errorReports(f)).toHaveLength(reports);
+    for (const line of f.sdk.logLines) expect(line.msg.length).toBeLessThan(1000);
+    if (answer === undefined) {
+      expect(f.sdk.logLines.map((l) => l.msg)).toContainEqual(
+        expect.stringContaining(`initial_route=/${"r".repeat(299)}…(4194304 chars)`),
+      );
+    }
+  });
+
+  it("a route the table knows, pushed on the same channel, is still pushed", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const reply = await f.host.invokeModuleMethod("vuel/navigation", "pushRoute", "/serving_page");
+    await f.flush();
+    expect(reply).toBe(true);
+    expect(f.navigatorNames()).toEqual(["/", "/serving_page"]);
+  });
+});
+
 describe("back key", () => {
   it("with no routes of the router and only the home, the system navigator pops and the key is handled", async () => {
     f = moduleFixture();

@@ -27,6 +27,7 @@ import { runtimeTypeName } from "../../platform/ostra/core/object";
 import { StateBuilder } from "../../platform/statekit/builder";
 import { StateNavigation } from "../../platform/statekit/navigation";
 import { TargetPlatform, defaultTargetPlatform } from "../../platform/vuel/foundation/platform";
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../platform/vuel/foundation/print";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { Locale } from "../../platform/vuel/ui/locale";
@@ -118,13 +119,15 @@ export class RouteChangeEvent extends hostKeyedEvent("RouteChangeEvent") {
 const OBSERVER_TAG = "_DriverNavigatorObserver";
 const log = (line: string): void => void KivoLogger.i(OBSERVER_TAG, line);
 const nameOf = (route: Route | null | undefined): string | null => route?.settings.name ?? null;
+/** A route's name as the log names it: a host may name a route with a text of any size. */
+const logName = (name: string | null): string => cutOutsideText(String(name));
 
 /** Posts route changes on the event bus, keeps the page history and the current route path. */
 export class DriverNavigatorObserver extends NavigatorObserver {
   static readonly typeName: string = "_DriverNavigatorObserver";
 
   override didPush(route: Route, previousRoute: Route | null): void {
-    log(`didPush ：${String(nameOf(route))}`);
+    log(`didPush ：${logName(nameOf(route))}`);
     DEventBus.instance.postEvent(new RouteChangeEvent(nameOf(route)));
     this.addRoutePage(route);
     RoutePathManager.instance.update(route);
@@ -132,7 +135,7 @@ export class DriverNavigatorObserver extends NavigatorObserver {
   }
 
   override didPop(route: Route, previousRoute: Route | null): void {
-    log(`didPop ：${String(nameOf(previousRoute))}`);
+    log(`didPop ：${logName(nameOf(previousRoute))}`);
     DEventBus.instance.postEvent(new RouteChangeEvent(nameOf(previousRoute)));
     this.removeRoutePage(route);
     RoutePathManager.instance.update(previousRoute);
@@ -140,7 +143,7 @@ export class DriverNavigatorObserver extends NavigatorObserver {
   }
 
   override didRemove(route: Route, previousRoute: Route | null): void {
-    log(`didRemove ：${String(nameOf(route))}`);
+    log(`didRemove ：${logName(nameOf(route))}`);
     this.removeRoutePage(route);
     RoutePathManager.instance.update(previousRoute);
     RoutePathManager.instance.didRemove(route, previousRoute);
@@ -151,7 +154,8 @@ export class DriverNavigatorObserver extends NavigatorObserver {
     log(`_addRoutePage ~~~~, type = ${type}`);
     const name = nameOf(route);
     if (name !== null) pageHistory.push({ name, route });
-    if (pageHistory.length > 0) log(`_addRoutePage ~~~~curPage=${curPageHistory.last()}, type = ${type}`);
+    if (pageHistory.length > 0)
+      log(`_addRoutePage ~~~~curPage=${logName(curPageHistory.last())}, type = ${type}`);
   }
 
   private removeRoutePage(route: Route): void {
@@ -163,7 +167,8 @@ export class DriverNavigatorObserver extends NavigatorObserver {
         break;
       }
     }
-    if (pageHistory.length > 0) log(`_removeRoutePage ~~~~curPage=${curPageHistory.last()}, type = ${type}`);
+    if (pageHistory.length > 0)
+      log(`_removeRoutePage ~~~~curPage=${logName(curPageHistory.last())}, type = ${type}`);
   }
 }
 
@@ -310,7 +315,8 @@ export class AppState extends State<App> {
     await LocationNexoNative.getCountryCode();
     const city = (await LocationNexoNative.getCityId()) ?? "";
     await LocationNexoNative.getLocale();
-    if (!/^[+-]?\d+$/.test(city.trim())) print(`initLingorSDK: city id "${city}" is not a whole number`);
+    if (!/^[+-]?\d+$/.test(city.trim()))
+      print(`initLingorSDK: city id "${cutOutsideText(city)}" is not a whole number`);
     void LingorConfig.instance;
     LocalConfiger.configNumberSymbols();
     background(() => LocalConfiger.initTimeZone());

@@ -8,6 +8,7 @@ import { Ruvo } from "../../framework/ruvo/ruvo";
 import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
 import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
 import { Zone } from "../../platform/ostra/async/zone";
+import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../platform/ostra/core/outside_text";
 import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
 import { WidgetsBinding, runApp } from "../../platform/vuel/widgets/binding";
 import { KivoLogger } from "../../sdk/kivo_logger";
@@ -53,8 +54,12 @@ export async function readyCallback(platform: NativePlatform): Promise<Translati
 /** An uncaught error of the guarded zone, after the quality monitor reported it. */
 export function zoneErrorHandler(error: unknown, stack: string): void {
   try {
-    void KivoLogger.i("main", `getCurRoutePage ~~~~ ${curPageHistory.last() ?? ""}`);
-    void WhiteScreenErrorNexoNative.onOstraError(errorText(error), stack).catch(() => undefined);
+    void KivoLogger.i("main", `getCurRoutePage ~~~~ ${cutOutsideText(curPageHistory.last() ?? "")}`);
+    // The host's error hook hears the error as the quality reports carry it.
+    void WhiteScreenErrorNexoNative.onOstraError(
+      cutOutsideText(errorText(error), REPORT_TEXT_LIMIT),
+      cutStackText(stack),
+    ).catch(() => undefined);
   } catch {
     // The handler never throws: it runs for errors that nothing else caught.
   }
@@ -90,7 +95,7 @@ export function main(options: MainOptions): Started {
       installErrorViewBuilder();
     } catch (e) {
       // A failed step ends the chain; the later switches and the white-screen builder stay out.
-      void KivoLogger.e("main", `start-up chain stopped: ${String(e)}`);
+      void KivoLogger.e("main", `start-up chain stopped: ${cutOutsideText(e)}`);
     }
   })();
 

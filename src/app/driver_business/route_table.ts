@@ -13,6 +13,7 @@
 // view's facts (theme brightness, wallet home page).
 import type { WidgetBuilder } from "../../platform/vuel/material/app";
 import type { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../platform/vuel/foundation/print";
 import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
 import { ModalRoute } from "../../platform/vuel/widgets/routes";
@@ -180,13 +181,15 @@ function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
     const args = route.args();
     const path = args?.get("path");
     if (typeof path === "string") {
-      return patchHooks.getPatchManagerPage(path) ?? buildWhiteScreen("zolt_empty", `path:${path}`);
+      return (
+        patchHooks.getPatchManagerPage(path) ?? buildWhiteScreen("zolt_empty", `path:${cutOutsideText(path)}`)
+      );
     }
     if (path !== null && path !== undefined) throw new TypeError(`the "path" of /zolt is not a text`);
     return buildWhiteScreen("zolt_empty", "path is empty");
   } catch (e) {
     debugPrint(String(e));
-    return buildWhiteScreen("zolt_error", String(e));
+    return buildWhiteScreen("zolt_error", cutOutsideText(e));
   }
 }
 

@@ -11,6 +11,7 @@ import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../i18n/vuel_i18n_helpe
 import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
 import { Zone } from "../../platform/ostra/async/zone";
 import { Duration } from "../../platform/ostra/core/duration";
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
 import { debugPrint } from "../../platform/vuel/foundation/print";
 import { ErrorWidget } from "../../platform/vuel/widgets/framework";
@@ -134,7 +135,7 @@ export function intFPSMonitorV2(): void {
 /** A page that fails to build shows the white screen; the host hears the route it failed on. */
 export function installErrorViewBuilder(): void {
   ErrorWidget.builder = (details) => {
-    const path = RoutePathManager.instance.currentPath ?? "";
+    const path = cutOutsideText(RoutePathManager.instance.currentPath ?? "");
     void WhiteScreenErrorNexoNative.whiteScreenErrorTrigger(path).catch(() => undefined);
     return buildWhiteScreen("error_widget", errorText(details.exception));
   };

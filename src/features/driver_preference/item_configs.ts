@@ -1,5 +1,6 @@
 // The settings page's two row sources: the built-in rows, and the remote menu the back end sends
 // ("driver/dInfoSettingsMenu"), kept on the device when the cache toggle allows.
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { Platform } from "../../platform/ostra/io/platform";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { KivoNetwork } from "../../sdk/kivo_network/kivo_network";
@@ -111,7 +112,7 @@ export class ItemRemoteConfig {
       (message) => {
         answered = true;
         errno = -1;
-        debugPrint("ItemRemoteConfig requestItems failed: " + message);
+        debugPrint("ItemRemoteConfig requestItems failed: " + cutOutsideText(message));
       },
     );
     if (!answered) {
@@ -142,7 +143,7 @@ export class ItemRemoteConfig {
       if (text == null) return [];
       return this._respToItem(parseJsonText(text));
     } catch (e) {
-      debugPrint("ItemRemoteConfig cacheItems failed: " + (e instanceof Error ? e.message : String(e)));
+      debugPrint("ItemRemoteConfig cacheItems failed: " + cutOutsideText(e instanceof Error ? e.message : e));
       return [];
     }
   }

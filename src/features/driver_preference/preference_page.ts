@@ -1,5 +1,6 @@
 // The settings page: the remote group (when it has rows) above the built-in group, the rows built by
 // the page's controller with their actions.
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { ThemeManager, WQAppBar } from "../../kits/drv_uikit";
 import { showToast } from "../../kits/uikit";
 import { Ruvo } from "../../framework/ruvo";
@@ -108,7 +109,10 @@ export class PreferencePageState extends State<PreferencePage> {
       .config()
       .catch(
         (e: unknown) =>
-          void KivoLogger.e("preference", "config failed: " + (e instanceof Error ? e.message : String(e))),
+          void KivoLogger.e(
+            "preference",
+            "config failed: " + cutOutsideText(e instanceof Error ? e.message : e),
+          ),
       )
       .then(() => {
         this.defaultItems = this.defaultConfig.itemModels;
@@ -116,7 +120,7 @@ export class PreferencePageState extends State<PreferencePage> {
         if (this.mounted) this.setState();
         return this.remoteConfig.requestItems((items, errno) => this._handleRemoteData(items, errno));
       })
-      .catch((e: unknown) => void KivoLogger.e("preference", "menu request failed: " + String(e)));
+      .catch((e: unknown) => void KivoLogger.e("preference", "menu request failed: " + cutOutsideText(e)));
   }
 
   _handleRemoteData(items: ItemModel[], errno: number): void {

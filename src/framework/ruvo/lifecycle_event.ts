@@ -1,11 +1,12 @@
 // One host container event: created, started, resumed, restarted or destroyed, with its page id and
 // the initial route and parameters the host opened it with.
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 
 /** The parameter keys of a host's params, never their values (they may carry order or rider data). */
 export function paramKeys(params: unknown): string {
-  if (params instanceof Map) return `[${[...params.keys()].map(String).join(", ")}]`;
+  if (params instanceof Map) return `[${cutOutsideText([...params.keys()].map(String).join(", "))}]`;
   if (params !== null && typeof params === "object" && !Array.isArray(params)) {
-    return `[${Object.keys(params).join(", ")}]`;
+    return `[${cutOutsideText(Object.keys(params).join(", "))}]`;
   }
   return params === null || params === undefined
     ? "null"
@@ -37,8 +38,8 @@ export class LifecycleEvent {
     return this.lifecycle === "onStart";
   }
 
-  // Names the route and the parameter keys only, so that the text can go to a log.
+  // Names the route and the parameter keys only, each cut, so that the text can go to a log.
   toString(): string {
-    return `LifecycleEvent{lifecycle: ${this.lifecycle}, pageId: ${this.pageId}, engineId: ${this.engineId}, initialRoute: ${routePath(this.initialRoute)}, params: ${paramKeys(this.params)}}`;
+    return `LifecycleEvent{lifecycle: ${cutOutsideText(this.lifecycle)}, pageId: ${cutOutsideText(this.pageId)}, engineId: ${cutOutsideText(this.engineId)}, initialRoute: ${cutOutsideText(routePath(this.initialRoute))}, params: ${paramKeys(this.params)}}`;
   }
 }

@@ -1,5 +1,6 @@
 // The router's logger. Every line goes to `loggerObs` when one is installed (the start-up forwards
 // router lines to the host log) and to the debug console. Levels: 1 debug, 2 info, 10 error.
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../platform/vuel/foundation/print";
 
 export type RuvoLogObserver = (
@@ -51,8 +52,8 @@ export class Logger {
       }
     }
     if (level < Logger._level) return;
-    let line = `[Ruvo] ${messageText(message)}`;
-    if (e !== undefined && e !== null) line += ` => ${String(e)}`;
+    let line = `[Ruvo] ${cutOutsideText(messageText(message), REPORT_TEXT_LIMIT)}`;
+    if (e !== undefined && e !== null) line += ` => ${cutOutsideText(e, REPORT_TEXT_LIMIT)}`;
     if (s !== undefined && s !== null) line += String(s);
     debugPrint(line);
   }

@@ -1,19 +1,17 @@
 // Which links `Ruvo.open` hands to the host. The host opens whatever it is given (its own pages, a
 // web view, other apps), so only the schemes of the host's own link vocabulary pass, and its web view
 // only opens https pages. A refusal is logged by scheme only: the rest of a link may carry ids or
-// tokens.
+// tokens. Links are read as a URL parser reads them (tabs and newlines dropped, controls and spaces
+// at the ends trimmed), so that "kivo://native/web\nview" is the web view it becomes for the host.
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
+import { urlParserInput, urlSchemeOf } from "../../platform/ostra/core/url_input";
 
 /** The schemes of the host's links (compared without case, as URL schemes are). */
 export const HOST_LINK_SCHEMES: readonly string[] = ["nexodriver", "kivo", "wqdriver", "calvora", "tel"];
 
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const WEB_VIEW = /^kivo:\/\/native\/webview(?:[/?#]|$)/i;
 
 export type LinkDecision = { readonly ok: true } | { readonly ok: false; readonly reason: string };
-
-function schemeOf(text: string): string | null {
-  return SCHEME.exec(text.trim())?.[1]?.toLowerCase() ?? null;
-}
 
 function webUrlOf(url: string, params: ReadonlyMap<string, unknown>): unknown {
   if (params.has("web_url")) return params.get("web_url");
@@ -28,7 +26,7 @@ function webUrlOf(url: string, params: ReadonlyMap<string, unknown>): unknown {
 
 function hasHost(url: string): boolean {
   try {
-    return new URL(url.trim()).hostname !== "";
+    return new URL(urlParserInput(url)).hostname !== "";
   } catch {
     return false;
   }
@@ -36,16 +34,19 @@ function hasHost(url: string): boolean {
 
 /** Whether `url` (with the caller's parameters) may go to the host. */
 export function checkHostLink(url: string, params: ReadonlyMap<string, unknown>): LinkDecision {
-  const scheme = schemeOf(url);
+  const link = urlParserInput(url);
+  const scheme = urlSchemeOf(link);
   if (scheme === null) return { ok: false, reason: "a link without a scheme" };
-  if (!HOST_LINK_SCHEMES.includes(scheme)) return { ok: false, reason: `a link of scheme "${scheme}"` };
-  if (WEB_VIEW.test(url.trim())) {
-    const webUrl = webUrlOf(url, params);
-    const webScheme = typeof webUrl === "string" ? schemeOf(webUrl) : null;
+  if (!HOST_LINK_SCHEMES.includes(scheme)) {
+    return { ok: false, reason: `a link of scheme "${cutOutsideText(scheme)}"` };
+  }
+  if (WEB_VIEW.test(link)) {
+    const webUrl = webUrlOf(link, params);
+    const webScheme = typeof webUrl === "string" ? urlSchemeOf(webUrl) : null;
     if (webScheme !== "https" || !hasHost(webUrl as string)) {
       return {
         ok: false,
-        reason: `a web view of ${webScheme === null ? "no https address" : `scheme "${webScheme}"`}`,
+        reason: `a web view of ${webScheme === null ? "no https address" : `scheme "${cutOutsideText(webScheme)}"`}`,
       };
     }
   }

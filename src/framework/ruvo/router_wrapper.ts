@@ -2,11 +2,12 @@
 import type { Route } from "../../platform/vuel/widgets/navigator";
 import { ModalRoute, PopupRoute } from "../../platform/vuel/widgets/routes";
 import { identityHashCode } from "../../platform/ostra/core/object";
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 
-/** A route as the router's log lines show it: its name and its identity. */
+/** A route as the router's log lines show it: its name (cut, as a host may name it) and its identity. */
 export function describeRoute(route: Route | null | undefined): string {
   if (!route) return "null";
-  return `${route.settings.name ?? "null"}-${identityHashCode(route)}`;
+  return `${cutOutsideText(route.settings.name ?? "null")}-${identityHashCode(route)}`;
 }
 
 export class RouterWrapper {
@@ -27,6 +28,6 @@ export class RouterWrapper {
   }
 
   toString(): string {
-    return `{pageId:${this.pageId},router:${this.route.settings.name ?? "null"}}`;
+    return `{pageId:${cutOutsideText(this.pageId)},router:${cutOutsideText(this.route.settings.name ?? "null")}}`;
   }
 }

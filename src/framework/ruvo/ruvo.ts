@@ -7,6 +7,7 @@
 // The router is the one owner of the container registry (`_history`): only its navigator observer
 // adds and removes entries, and a container's clean-up removes every route recorded for it.
 import { Completer } from "../../platform/ostra/async/future";
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { StreamController, type Stream } from "../../platform/ostra/async/stream";
 import { Duration } from "../../platform/ostra/core/duration";
 import { Timer } from "../../platform/ostra/async/timer";
@@ -102,7 +103,7 @@ export class RuvoChannel {
     this.channel.setMethodCallHandler(handler);
     this.channel.invokeMethod<boolean>("ready").then(
       () => undefined,
-      (e: unknown) => Logger.d(`ready failed: ${String(e)}`),
+      (e: unknown) => Logger.d(`ready failed: ${cutOutsideText(e)}`),
     );
   }
 
@@ -117,7 +118,7 @@ export class RuvoChannel {
   notifyChannelReady(): void {
     this.channel.invokeMethod("notifyChannelReady").then(
       () => undefined,
-      (e: unknown) => Logger.d(`notifyChannelReady failed: ${String(e)}`),
+      (e: unknown) => Logger.d(`notifyChannelReady failed: ${cutOutsideText(e)}`),
     );
   }
 
@@ -333,8 +334,9 @@ export class Ruvo {
     Ruvo._engineId = engineId;
     Ruvo.ruvoChannel._add(new LifecycleEvent(lifecycle, pageId, engineId, initialRoute, params));
     // The route without its query and the parameter keys: their values may be order or rider data.
+    // Every text of the host's is cut: a 4 MB route name makes a line of a few hundred characters.
     Logger.i(
-      `lifecycleEvent,lifecycle=${lifecycle},pageId=${pageId},engineId=${engineId},initial_route=${routePath(initialRoute)},params=${paramKeys(params)}}`,
+      `lifecycleEvent,lifecycle=${cutOutsideText(lifecycle)},pageId=${cutOutsideText(pageId)},engineId=${cutOutsideText(engineId)},initial_route=${cutOutsideText(routePath(initialRoute))},params=${paramKeys(params)}}`,
     );
     switch (lifecycle) {
       case "onCreate":
@@ -377,7 +379,7 @@ export class Ruvo {
       Logger.d(`push page when container onCreate:${describeRoute(route)}`);
       if (!route) return;
       Logger.i(
-        `Navigator push page when container onCreate route:${describeRoute(route)} ruvo._currentPageId:${this.currentPageId} ruvo._pageCount: ${this._pageCount}`,
+        `Navigator push page when container onCreate route:${describeRoute(route)} ruvo._currentPageId:${cutOutsideText(this.currentPageId)} ruvo._pageCount: ${this._pageCount}`,
       );
       void navigator.push(route);
     } catch (e) {
@@ -396,10 +398,12 @@ export class Ruvo {
           route.controller?.clearStatusListeners();
           route.navigator?.finalizeRoute(route);
           Logger.i(
-            `PoppingRoutes finalizeRoute : pageID: ${this.currentPageId}; route:${describeRoute(route)}`,
+            `PoppingRoutes finalizeRoute : pageID: ${cutOutsideText(this.currentPageId)}; route:${describeRoute(route)}`,
           );
         } catch (e) {
-          Logger.e(`PoppingRoutes finalizeRoute error. route:${describeRoute(route)} error: ${String(e)}`);
+          Logger.e(
+            `PoppingRoutes finalizeRoute error. route:${describeRoute(route)} error: ${cutOutsideText(e)}`,
+          );
         }
       }
       this.poppingRoutesMap.delete(pageId);
@@ -440,7 +444,7 @@ export class Ruvo {
     try {
       const pageId = this.currentPageId;
       const list = this._history.get(pageId);
-      Logger.d(`intercept pop: currentPageId=${pageId}`);
+      Logger.d(`intercept pop: currentPageId=${cutOutsideText(pageId)}`);
       if (!list || list.length === 0) return false;
       Logger.d(`intercept pop: _history=${historyText(list)}`);
       const entry = list[list.length - 1]!;
@@ -504,7 +508,7 @@ export class RuvoNavigatorObserver extends NavigatorObserver {
       return;
     }
     ruvo.routeCount++;
-    Logger.d(`currentPageId:${ruvo.currentPageId},didPush:${describeRoute(route)}`);
+    Logger.d(`currentPageId:${cutOutsideText(ruvo.currentPageId)},didPush:${describeRoute(route)}`);
     ruvo._record(route);
   }
 
@@ -514,7 +518,7 @@ export class RuvoNavigatorObserver extends NavigatorObserver {
     const pageId = ruvo.currentPageId;
     const list = ruvo._historyOf(pageId);
     Logger.d(
-      `currentPageId:${pageId},didPop:${describeRoute(route)},_history:${list ? historyText(list) : "null"}`,
+      `currentPageId:${cutOutsideText(pageId)},didPop:${describeRoute(route)},_history:${list ? historyText(list) : "null"}`,
     );
     this.observeRouteStatus(route, pageId);
     let removed: RouterWrapper | null = null;
@@ -545,7 +549,7 @@ export class RuvoNavigatorObserver extends NavigatorObserver {
     ruvo.routeCount--;
     for (const list of ruvo._allHistories()) {
       Logger.d(
-        `currentPageId:${ruvo.currentPageId},didRemove:${describeRoute(route)},_history:${historyText(list)}`,
+        `currentPageId:${cutOutsideText(ruvo.currentPageId)},didRemove:${describeRoute(route)},_history:${historyText(list)}`,
       );
       if (list.length === 0) continue;
       Logger.d(`_history:${historyText(list)}`);
@@ -577,7 +581,7 @@ export class RuvoNavigatorObserver extends NavigatorObserver {
     list.push(route);
     void route.completed.then(() => {
       Logger.i(
-        `PoppingRoutes completed. remove this route in poppingRoutesMap pageID: ${this.ruvo.currentPageId};route:${describeRoute(route)}`,
+        `PoppingRoutes completed. remove this route in poppingRoutesMap pageID: ${cutOutsideText(this.ruvo.currentPageId)};route:${describeRoute(route)}`,
       );
       const current = map.get(pageId);
       if (!current) return;

@@ -95,6 +95,38 @@ describe("errors inside the guarded run", () => {
     expect(handled[0]!.stack).toContain("async");
   });
 
+  it("an error and a page carrying a host's 4 MB text reach every report cut, with the length named", async () => {
+    f.host.toggles.set("orvex_report_ostra_error", true);
+    await started();
+    const huge = "/" + "r".repeat(4 * 1024 * 1024 - 1);
+    OrvexQuality.onPageDidPush(pageRoute(huge));
+    f.quality.clear();
+    const error = new Error(`no route ${huge}`);
+    VuelError.reportError(new VuelErrorDetails({ exception: error, stack: error.stack }));
+    await f.flush();
+    const immediate = f.quality.callsOf("trackOstraError")[0]!.args.attrs as Record<string, string>;
+    const cached = f.quality.callsOf("postCaughtException")[0]!.args.attrs as Record<string, string>;
+    const texts = [
+      immediate["error_name"]!,
+      immediate["error_msg"]!,
+      immediate["route_page"]!,
+      cached["errorName"]!,
+      cached["errorStackTrace"]!,
+      cached["curPage"]!,
+      cached["pageAccessHistory"]!,
+      ...f.quality.events("tech_vuel_page_metric").map((e) => String(e["pn"])),
+    ];
+    for (const text of texts) {
+      expect(text.length).toBeLessThan(1000);
+      expect(text).toMatch(/…\(\d+ chars\)/);
+    }
+    expect(immediate["route_page"]).toBe("/" + "r".repeat(299) + "…(4194304 chars)");
+    // The stack keeps its frames after the cut message line.
+    expect(immediate["error_msg"]!.split("\n").length).toBeGreaterThan(1);
+    expect(immediate["error_msg"]).toContain("at ");
+    expect(handled.map((h) => h.error)).toEqual([error]);
+  });
+
   it("reports an error without a stack with the text 'Empty StackTrace'", async () => {
     await started();
     VuelError.reportError(new VuelErrorDetails({ exception: "plain text" }));

@@ -1,4 +1,5 @@
 // One interpreter: the units of one or more executable files, their top scope and a namespace.
+import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../platform/ostra/core/outside_text";
 import { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem } from "./binary/data_file";
 import { Loader } from "./binary/loader";
 import type { AstReader } from "./binary/ast_reader";
@@ -117,7 +118,9 @@ export class ZoltOption {
     if (this._dataFiles.length === 0) throw new Error("data files is empty");
     const missing = this._dataFiles.filter((f) => !f.exists());
     if (missing.length > 0)
-      throw new Error("data file is not exists: " + "[" + missing.map(String).join(", ") + "]");
+      throw new Error(
+        "data file is not exists: " + "[" + cutOutsideText(missing.map(String).join(", ")) + "]",
+      );
   }
 
   load(): void {
@@ -231,8 +234,8 @@ export class Zolt {
       const text = errorText(e);
       const dt = currentType === null ? null : String(currentType);
       Zolt.eventTracker.trackEvent("tech_zolt_start_error", {
-        e: text,
-        s: errorStack(e),
+        e: cutOutsideText(text, REPORT_TEXT_LIMIT),
+        s: cutStackText(errorStack(e)),
         ns: this.namespace,
         files: this.filesText,
         dt,
@@ -284,8 +287,8 @@ export class Zolt {
       const { isInitiative, message } = ZoltExceptionWrapper.isInitiativeThrow(errorText(e));
       const stack = errorStack(e);
       Zolt.eventTracker.trackEvent("tech_zolt_exec_error", {
-        e: message,
-        s: stack,
+        e: cutOutsideText(message, REPORT_TEXT_LIMIT),
+        s: cutStackText(stack),
         ns: this.namespace,
         uri,
         mn: methodName,

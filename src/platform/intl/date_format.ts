@@ -3,6 +3,7 @@
 // pattern letters onto luxon's tokens; the calendar work is luxon's.
 import { DateTime as LuxonDateTime, type Zone } from "luxon";
 import { DateTime } from "../ostra/core/date_time";
+import { cutOutsideText } from "../ostra/core/outside_text";
 import { Intl as LibIntl } from "./intl";
 import { localeNameToTag } from "./number_symbols";
 
@@ -118,7 +119,7 @@ export class DateFormat {
     const ms = date instanceof DateTime ? date.millisecondsSinceEpoch : date.getTime();
     const own = date instanceof DateTime && date.isUtc ? "utc" : "local";
     const dt = LuxonDateTime.fromMillis(ms, { zone: zone ?? own, locale: this.tag });
-    if (!dt.isValid) throw new RangeError(`unknown time zone: ${String(zone)}`);
+    if (!dt.isValid) throw new RangeError(`unknown time zone: ${cutOutsideText(zone)}`);
     return dt;
   }
 
@@ -137,7 +138,9 @@ export class DateFormat {
       }
       const token = luxonToken(run.letter, run.count);
       if (token == null)
-        throw new RangeError(`unsupported pattern letter "${run.letter}" in "${this.pattern}"`);
+        throw new RangeError(
+          `unsupported pattern letter "${run.letter}" in "${cutOutsideText(this.pattern)}"`,
+        );
       out += dt.toFormat(token);
     }
     return out;
@@ -155,7 +158,8 @@ export class DateFormat {
       }
     }
     const dt = LuxonDateTime.fromFormat(text, fmt, { zone: options.zone ?? "local", locale: this.tag });
-    if (!dt.isValid) throw new RangeError(`"${text}" does not match "${this.pattern}"`);
+    if (!dt.isValid)
+      throw new RangeError(`"${cutOutsideText(text)}" does not match "${cutOutsideText(this.pattern)}"`);
     return DateTime.fromMillisecondsSinceEpoch(dt.toMillis(), { isUtc: options.zone === "utc" });
   }
 }

@@ -1,5 +1,6 @@
 // The scripting language's core libraries as used by the module: async (futures, streams, timers,
-// zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors).
+// zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors, the
+// cut of outside texts in reports, addresses as the URL parser reads them).
 
 export * from "./async/zone";
 export * from "./async/timer";
@@ -13,5 +14,7 @@ export * from "./core/date_time";
 export * from "./core/stopwatch";
 export * from "./core/num";
 export * from "./core/object";
+export * from "./core/outside_text";
+export * from "./core/url_input";
 export * from "./io/platform";
 export * from "./ffi/dynamic_library";

@@ -1,4 +1,5 @@
 import { KestroNexoNative } from "../../host_apis/driver_nexo_business";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { KestroContants } from "./kestro_contants";
 
 export interface KestroSpanOptions {
@@ -13,19 +14,33 @@ export interface KestroSpanOptions {
   attrs?: Readonly<Record<string, unknown>> | null;
 }
 
+/**
+ * A span's texts as the trace carries them. Descriptions and attributes often hold an error's or a
+ * reply's text: they are bounded like log lines (the oid and ids are the host's own and go whole).
+ */
+function traceText(text: string): string {
+  return cutOutsideText(text, REPORT_TEXT_LIMIT);
+}
+
+function traceAttrs(attrs: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(attrs)) out[k] = typeof v === "string" ? traceText(v) : v;
+  return out;
+}
+
 function sendSpan(isActive: boolean, traceName: string | null | undefined, o: KestroSpanOptions) {
   return KestroNexoNative.createSpan(
-    o.spanName,
+    traceText(o.spanName),
     isActive,
     o.isFlowMonitor,
     o.parentSpanId ?? "",
     traceName ?? "",
     o.oid ?? "",
-    o.spanDesc ?? "",
+    traceText(o.spanDesc ?? ""),
     o.tags ?? [],
     o.level ?? KestroContants.normalLevel,
     o.logType ?? KestroContants.normalType,
-    o.attrs ?? {},
+    traceAttrs(o.attrs ?? {}),
   );
 }
 

@@ -1,14 +1,17 @@
 import { credentialMask } from "../../host_apis/driver_nexo_business/common/credentials";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { MethodChannel } from "../../platform/vuel/services";
 
 // The module's only log facility: every line goes to the host's log over "kivo_logger", with its
-// credentials masked. Nothing is printed locally and nothing waits for the host.
+// credentials masked and its length bounded. Nothing is printed locally and nothing waits for the
+// host.
 
 const channel = new MethodChannel("kivo_logger");
 
 function send(method: string, tag: string, rawMsg: string): Promise<void> {
   // No credential reaches the host's log, whoever wrote the line (interpreted pages log here too).
-  const msg = credentialMask.text(rawMsg);
+  // A line far longer than the module's own lines holds an outside text its writer did not cut.
+  const msg = credentialMask.text(cutOutsideText(rawMsg, REPORT_TEXT_LIMIT));
   // A failed log call is dropped here on purpose: the guarded zone's error handler logs through this
   // logger, so letting the failure escape would turn one missing host handler into endless errors.
   channel.invokeListMethod(method, { tag, msg }).then(

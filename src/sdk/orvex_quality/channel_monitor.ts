@@ -9,6 +9,7 @@ import {
   doubleParse,
   type StreamSubscription,
 } from "../../platform/ostra";
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { Platform } from "../../platform/ostra/io/platform";
 import { ErrorDescription, VuelError, VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
 import { debugPrint } from "../../platform/vuel/foundation/print";
@@ -130,12 +131,12 @@ export class OrvexChannelInfo {
     this.messageCodec = null;
   }
 
-  /** The metric map of "tech_vuel_channel_metric". */
+  /** The metric map of "tech_vuel_channel_metric"; a host's channel and method names are cut. */
   toOrvexMetric(): Map<string, unknown> {
     return new Map<string, unknown>([
       ["ct", this.owner === OrvexChannelOwner.user ? 1 : 0],
-      ["cn", this.channelName],
-      ["mn", this.method ?? ""],
+      ["cn", cutOutsideText(this.channelName)],
+      ["mn", cutOutsideText(this.method ?? "")],
       ["it", this.type === OrvexChannelType.mc ? "mc" : "bmc"],
       ["cd", this.direction === 1 ? "<-" : "->"],
       ["is", this.inputSize],
@@ -155,16 +156,16 @@ export class OrvexChannelInfo {
           : "未知";
     return [
       `${head}${who}]`,
-      `channelName: ${this.channelName}`,
+      `channelName: ${cutOutsideText(this.channelName)}`,
       `channelType: ${this.type === OrvexChannelType.mc ? "MethodChannel" : "BasicChannel"}`,
-      `method: ${this.method ?? ""}`,
+      `method: ${cutOutsideText(this.method ?? "")}`,
       `platform: ${this.platform}`,
       `duration: ${this.duration}(微秒)`,
       `inputSize: ${this.inputSize}(字节)`,
       `outputSize: ${this.outputSize}(字节)`,
       `allSize: ${this.allSize}(字节)`,
       `isTimeout: ${this.isTimeout}`,
-      `exception: ${this.exception == null ? "null" : String(this.exception)}`,
+      `exception: ${this.exception == null ? "null" : cutOutsideText(this.exception)}`,
       `errorStackTrace: ${this.errorStackTrace ?? "null"}`,
     ].join("\n");
   }
@@ -228,7 +229,7 @@ function isString(bytes: Uint8Array): string | null {
   try {
     return utf8.decode(bytes);
   } catch (e) {
-    debugPrint(`========>>> The string is not valid string e = ${String(e)}`);
+    debugPrint(`========>>> The string is not valid string e = ${cutOutsideText(e)}`);
     return null;
   }
 }
@@ -239,7 +240,7 @@ function isJsonString(text: string): boolean {
     return true;
   } catch (e) {
     if (!(e instanceof SyntaxError)) throw e;
-    debugPrint(`========>>> The string is not valid JSON e = ${String(e)}`);
+    debugPrint(`========>>> The string is not valid JSON e = ${cutOutsideText(e)}`);
     return false;
   }
 }

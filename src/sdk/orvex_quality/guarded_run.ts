@@ -2,7 +2,7 @@
 // reports through its error hook and every error view is reported to the host. Before the body it
 // installs the measuring channel binding, the host's container channels and the default frame-rate
 // reporter; after it, it reads the report toggle and the frame-rate configurations.
-import { DateTime, Duration, Timer, Zone, runZonedGuarded } from "../../platform/ostra";
+import { DateTime, Duration, Timer, Zone, cutOutsideText, runZonedGuarded } from "../../platform/ostra";
 import {
   VuelError,
   type VuelErrorDetails,
@@ -62,7 +62,7 @@ function field(message: unknown, key: string): unknown {
 
 async function onLaunchTime(message: unknown): Promise<null> {
   await laterTurn();
-  debugPrint(`======cl ${String(message)}`);
+  debugPrint(`======cl ${cutOutsideText(message)}`);
   const initialRoute = field(message, "initialRoute");
   const startTimeStamp = field(message, "startTimeStamp");
   if (initialRoute != null && typeof initialRoute !== "string")
@@ -77,7 +77,7 @@ async function onLaunchTime(message: unknown): Promise<null> {
 
 async function onEnterBackground(message: unknown): Promise<null> {
   await laterTurn();
-  debugPrint(`======cl _appEnterBackgroundChannel ${String(message)}`);
+  debugPrint(`======cl _appEnterBackgroundChannel ${cutOutsideText(message)}`);
   OrvexQuality.containerTracker = null;
   return null;
 }

@@ -2,7 +2,16 @@
 // events, custom exceptions, error reports, toggle reads), the reporting of one error with its
 // de-duplication within a turn of the event loop, the history of opened pages and the container
 // launch-time report. Everything is static; nothing creates an OrvexQuality.
-import { DateTime, Duration, Timer, Zone, doubleParse } from "../../platform/ostra";
+import {
+  DateTime,
+  Duration,
+  REPORT_TEXT_LIMIT,
+  Timer,
+  Zone,
+  cutOutsideText,
+  cutStackText,
+  doubleParse,
+} from "../../platform/ostra";
 import { debugPrint } from "../../platform/vuel/foundation/print";
 import { MethodChannel } from "../../platform/vuel/services";
 import type { Route } from "../../platform/vuel/widgets/navigator";
@@ -44,14 +53,21 @@ export function fireEvent(id: string, attrs: Map<string, unknown>): void {
   );
 }
 
-/** One opened page: its route name and when it was opened (local date-time text). */
+/**
+ * One opened page: its route name and when it was opened (local date-time text). Every error
+ * report carries the names, and a host may name a route with a text of any size: they are kept cut.
+ */
 export class OrvexPageKeeper {
+  readonly routeName: string;
+
   constructor(
-    readonly routeName: string,
+    routeName: string,
     readonly openTime: string,
     /** The route the page belongs to, so that removals and replacements find it again. */
     readonly route: Route | null = null,
-  ) {}
+  ) {
+    this.routeName = cutOutsideText(routeName);
+  }
 
   toString(): string {
     return `OrvexPageKeeper{routeName: ${this.routeName}, openTime: ${this.openTime}}`;
@@ -94,7 +110,7 @@ export class OrvexContainerTracker {
   }
 
   toString(): string {
-    return `OrvexContainerTracker{startTimeStamp: ${this.startTimeStamp}, initialRoute: ${this.initialRoute}}`;
+    return `OrvexContainerTracker{startTimeStamp: ${this.startTimeStamp}, initialRoute: ${cutOutsideText(this.initialRoute)}}`;
   }
 }
 
@@ -116,6 +132,14 @@ function textOf(value: unknown): string {
   } catch {
     return "<unprintable>";
   }
+}
+
+/**
+ * An error's text as the reports carry it. Its outside texts were cut where the error was made; one
+ * that escaped its cut is cut here with the whole text.
+ */
+export function reportedErrorText(error: unknown): string {
+  return cutOutsideText(textOf(error), REPORT_TEXT_LIMIT);
 }
 
 function routeNameOf(route: Route | null | undefined): string | null {
@@ -161,9 +185,9 @@ export class OrvexQuality {
     fireAndForget(
       "createCustomException",
       new Map<string, unknown>([
-        ["exceptionName", exceptionName],
+        ["exceptionName", cutOutsideText(exceptionName, REPORT_TEXT_LIMIT)],
         ["type", type],
-        ["stacktrace", stack],
+        ["stacktrace", cutStackText(stack)],
         ["level", "ExceptionLevel.ERROR"],
         ["params", params],
       ]),
@@ -216,8 +240,8 @@ export class OrvexQuality {
    */
   static reportErrorAndLog(error: unknown, stack: unknown, type: string): void {
     const immediate = new Map<string, unknown>([
-      ["error_name", textOf(error)],
-      ["error_msg", textOf(stack)],
+      ["error_name", reportedErrorText(error)],
+      ["error_msg", cutStackText(stack)],
       ["route_page", OrvexQuality.curPageKeeper.routeName],
       ["fl_release", true],
       ["type", "de"],
@@ -232,8 +256,8 @@ export class OrvexQuality {
     const errorTime = Date.now();
     const curPage = OrvexQuality.curPageKeeper.routeName;
     const attrs = new Map<string, unknown>([
-      ["errorName", textOf(error)],
-      ["errorStackTrace", textOf(stack)],
+      ["errorName", reportedErrorText(error)],
+      ["errorStackTrace", cutStackText(stack)],
       ["errorTime", errorTime],
       ["appStartTime", errorTime - OrvexQuality._appStartTime],
       ["curPage", curPage],
@@ -301,7 +325,7 @@ export class OrvexQuality {
       PAGE_METRIC_EVENT,
       new Map<string, unknown>([
         ["ie", embedState.isEmbed],
-        ["pn", name],
+        ["pn", keeper.routeName],
         ["type", "pv"],
       ]),
     );

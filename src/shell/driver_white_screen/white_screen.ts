@@ -6,6 +6,7 @@ import { Ruvo } from "../../framework/ruvo/ruvo";
 import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
 import { ThemeManager, WQAppBar, WQEmptyPage } from "../../kits/drv_uikit";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { Scaffold } from "../../platform/vuel/material/scaffold";
 import { Theme } from "../../platform/vuel/material/theme";
 import { Color } from "../../platform/vuel/ui/color";
@@ -50,7 +51,8 @@ export function whiteScreenI18n(): WhiteScreenI18N {
   return (holder ??= new WhiteScreenI18N());
 }
 
-const currentPath = (): string => RoutePathManager.instance.currentPath ?? "";
+/** The current route's path, cut as the host's reports carry it. */
+const currentPath = (): string => cutOutsideText(RoutePathManager.instance.currentPath ?? "");
 
 export class WhiteScreen extends StatelessWidget {
   static readonly typeName: string = "WhiteScreen";
@@ -109,9 +111,15 @@ export function leavePage(context: BuildContext): void {
   void SystemNavigator.pop();
 }
 
-/** Records why the white screen shows and makes one whose retry the host hears. */
+/**
+ * Records why the white screen shows and makes one whose retry the host hears. The reason is an
+ * error's text or a route's path, bounded as a report field.
+ */
 export function buildWhiteScreen(from: WhiteScreenFrom, errorMsg: string): WhiteScreen {
-  void DStatraUtil.trackEvent(WHITE_SCREEN_SHOW_EVENT, { from, error_msg: errorMsg });
+  void DStatraUtil.trackEvent(WHITE_SCREEN_SHOW_EVENT, {
+    from,
+    error_msg: cutOutsideText(errorMsg, REPORT_TEXT_LIMIT),
+  });
   return new WhiteScreen({
     onRetry: () => {
       void WhiteScreenErrorNexoNative.whiteScreenClickEvent(currentPath()).catch(() => undefined);

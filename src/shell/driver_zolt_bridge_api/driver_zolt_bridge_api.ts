@@ -3,6 +3,7 @@
 //
 // A host that fails a call (no handler, an error reply, a reply of another shape) does not throw into
 // the settings page: the failure goes to the host log and the operation answers its empty result.
+import { cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { MethodChannel } from "../../platform/vuel/services/platform_channel";
 import { KivoLogger } from "../../sdk/kivo_logger";
 import { UserInfo } from "./user_info";
@@ -16,7 +17,7 @@ async function call(method: string, args?: unknown): Promise<unknown> {
   try {
     return await channel.invokeMethod(method, args);
   } catch (e) {
-    void KivoLogger.e(TAG, `${method} failed: ${String(e)}`);
+    void KivoLogger.e(TAG, `${method} failed: ${cutOutsideText(e)}`);
     return null;
   }
 }

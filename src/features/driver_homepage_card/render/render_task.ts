@@ -1,5 +1,6 @@
 // One card on the income-card page: run brings it in, done takes it away when its show time is
 // over, cancel takes it away early. A task announces its end once, on the stream its queue gave it.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { Completer } from "../../../platform/ostra/async/future";
 import type { StreamController } from "../../../platform/ostra/async/stream";
 import { Timer } from "../../../platform/ostra/async/timer";
@@ -18,7 +19,7 @@ export interface RenderTaskOptions {
 
 /** A failed callback ends its task all the same; otherwise the queue would never move on. */
 function reportCallbackFailure(id: string, step: string, error: unknown): void {
-  console.log(`taskInfo.${step} failed: ${id} ${String(error)}`);
+  console.log(`taskInfo.${step} failed: ${cutOutsideText(id)} ${cutOutsideText(error)}`);
 }
 
 export class RenderTask {

@@ -1,3 +1,4 @@
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
 
 /**
@@ -14,7 +15,7 @@ export async function replyOrNull<T>(request: Promise<T | null>): Promise<T | nu
 
 /** A failure's text for a log: its kind and message, never a value it carried. */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return cutOutsideText(e instanceof Error ? `${e.name}: ${e.message}` : e);
 }
 
 /** A reply that carries content: present, errno 0 and data. */

@@ -3,6 +3,7 @@
 // error reply, a method the host does not implement, a reply of the wrong kind) fails the
 // operation's future; callers decide what the screen shows then. The host calls one method back,
 // "setSmsCode", which goes to the callback a code screen registered.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../../platform/vuel/foundation/print";
 import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
 import { isJsonMap, jsonGet, type JsonMap } from "../../../trip/driver_main/common/model/json_model";
@@ -350,7 +351,7 @@ export class PassportMethod {
       const callbacks = PassportMethod._handlerCallbacks;
       channel.setMethodCallHandler((call) => {
         const fn = callbacks.get(call.method);
-        if (!fn) throw new Error(`no handler for ${call.method}`);
+        if (!fn) throw new Error(`no handler for ${cutOutsideText(call.method)}`);
         return fn(call.arguments) ?? null;
       });
     }

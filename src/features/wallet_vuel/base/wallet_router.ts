@@ -3,6 +3,7 @@
 //
 // The links come from the back end, so both ways are held to a list: a "/vuel" link opens only the
 // wallet's own routes, and the host gets only links of the schemes the host's router serves.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { FormatException } from "../../../platform/ostra/core/errors";
 import type { BuildContext } from "../../../platform/vuel/widgets/framework";
 import { Navigator } from "../../../platform/vuel/widgets/navigator";
@@ -27,7 +28,7 @@ type Params = Readonly<Record<string, string>>;
  * (a link from the back end may carry a personal parameter).
  */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : "unknown failure";
+  return error instanceof Error ? cutOutsideText(`${error.name}: ${error.message}`) : "unknown failure";
 }
 
 /** The host form of a link: `params` merged into its query, "calvora" capitalised, "+" as "%20". */
@@ -67,14 +68,17 @@ export const WalletRouter = {
       const path = args.get("path");
       if (path == null) return null;
       if (!WalletLinkPolicy.moduleRoutes.has(path)) {
-        void KivoLogger.w(WALLET_LOG_TAG, `refused a module link to a route outside the wallet: ${path}`);
+        void KivoLogger.w(
+          WALLET_LOG_TAG,
+          `refused a module link to a route outside the wallet: ${cutOutsideText(path)}`,
+        );
         return null;
       }
       return Navigator.of(context).pushNamed(path, { arguments: Object.fromEntries(args) });
     }
     const scheme = parts.scheme?.toLowerCase() ?? "";
     if (!WalletLinkPolicy.hostSchemes.has(scheme)) {
-      void KivoLogger.w(WALLET_LOG_TAG, `refused a link of the scheme "${scheme}"`);
+      void KivoLogger.w(WALLET_LOG_TAG, `refused a link of the scheme "${cutOutsideText(scheme)}"`);
       return null;
     }
     await WalletVuel.routerUrl(hostLink(url, params));

@@ -123,6 +123,19 @@ describe("WalletRouter", () => {
     expect(routed()).toEqual([]);
   });
 
+  it.each([
+    ["a newline inside the scheme", "java\nscript:alert(1)"],
+    ["a tab inside the scheme", "java\tscript:alert(1)"],
+    ["a leading NUL", "\u0000javascript:alert(1)"],
+    ["leading tabs and spaces", " \t javascript:alert(1)"],
+    ["capitals", "JAVASCRIPT:alert(1)"],
+  ])("hands no script link with %s to the host", async (_n, link) => {
+    const opened = await WalletRouter.openLinkUrl(context(), link).catch(() => null);
+    await flushHost(f.host);
+    expect(opened).toBeNull();
+    expect(routed()).toEqual([]);
+  });
+
   it("an empty link opens nothing, a malformed one fails", async () => {
     expect(await WalletRouter.openLinkUrl(context(), "")).toBeNull();
     await expect(WalletRouter.openLinkUrl(context(), "https://w.example/%zz")).rejects.toThrow();

@@ -1,6 +1,7 @@
 // The wallet's host bridge: its own method channels to the host ("wallet_vuel" both ways and
 // "wallet_vuel_page" for page notices) and the wallet's route table, which the shell merges into
 // its own. Creating the bridge also starts the wallet kit's client configuration.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { MethodChannel } from "../../../platform/vuel/services";
 import type { WidgetBuilder } from "../../../platform/vuel/material/app";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
@@ -53,7 +54,7 @@ export class WalletVuel {
 
   /** Registers the page of a wallet route; the package's entry registers its pages. */
   static definePage(route: string, build: () => Widget): void {
-    if (!WALLET_ROUTES.includes(route)) throw new Error(`${route} is not a wallet route`);
+    if (!WALLET_ROUTES.includes(route)) throw new Error(`${cutOutsideText(route)} is not a wallet route`);
     WalletVuel.pages.set(route, build);
   }
 

@@ -3,6 +3,7 @@
 // (by its value, wherever it stands) are replaced by a marker that tells only their length. The
 // tables below are the one place that says what counts as a credential; the simulated host masks
 // its traffic record with them too.
+import { setOutsideTextMask } from "../../../platform/ostra/core/outside_text";
 
 /**
  * Keys whose values are credentials. A key matches when, lower-cased, percent-decoded and without
@@ -192,6 +193,10 @@ function maskQuotedPair(whole: string, key: string, sep: string, value: string):
  * lines, printed lines and error texts.
  */
 export const credentialMask = new CredentialMask();
+
+// A long outside text is masked whole before it is cut for a report, so that no cut keeps the start
+// of a secret.
+setOutsideTextMask((text) => credentialMask.text(text));
 
 /**
  * A URL or request path as log lines name it: without its query and fragment (which may carry

@@ -9,6 +9,7 @@ import {
 } from "../../../platform/vuel/services/number_kinds";
 import { asWireDouble, describeValue, isMapLike, isPlainObject } from "./wire";
 import { textForm } from "./text_form";
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { credentialMask, isCredentialOperation } from "../common/credentials";
 import type { OperationSpec, ParamType } from "./types";
 
@@ -52,7 +53,7 @@ export class NexoCallbackManager {
     const name = map ? readKey(map, "callbackName") : undefined;
     const data = map ? readKey(map, "data") : undefined;
     console.log(
-      `onEvent {callbackName: ${typeof name === "string" ? name : textForm(name)}, data: <${describeValue(data)}>}`,
+      `onEvent {callbackName: ${cutOutsideText(typeof name === "string" ? name : textForm(name))}, data: <${describeValue(data)}>}`,
     );
     if (typeof name !== "string") {
       throw new TypeError(`NexoCallbackManager: callbackName is ${describeValue(name)}, not a text`);
@@ -79,14 +80,18 @@ export function connectionMessage(channelName: string): string {
   return `Unable to establish connection on channel : "${channelName}" .`;
 }
 
-/** The detail text of an error map: [code][message][details], each only when its key is present. */
+/**
+ * The detail text of an error map: [code][message][details], each only when its key is present, and
+ * each cut (the host's texts may be of any size).
+ */
 export function errorDetailText(error: Map<unknown, unknown> | Record<string, unknown>): string {
   let detail = "";
   for (const key of ["code", "message", "details"]) {
     const present = error instanceof Map ? error.has(key) : Object.prototype.hasOwnProperty.call(error, key);
     if (!present) continue;
     const value = readKey(error, key);
-    detail += value === null || value === undefined ? "[]" : `[${textForm(value, error, key)}]`;
+    detail +=
+      value === null || value === undefined ? "[]" : `[${cutOutsideText(textForm(value, error, key))}]`;
   }
   return detail;
 }

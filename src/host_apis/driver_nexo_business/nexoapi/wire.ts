@@ -6,6 +6,7 @@ import {
   isWireInt as platformIsWireInt,
   type Float64,
 } from "../../../platform/vuel/services/number_kinds";
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 
 /** A double value to send: the float64 kind even when it is integral. */
 export function asWireDouble(value: number): Float64 {
@@ -40,7 +41,7 @@ export function asTextKeyedMap(value: unknown, what: string): TextKeyedMap {
   if (value instanceof Map) {
     for (const key of value.keys()) {
       if (typeof key !== "string") {
-        throw new TypeError(`${what}: map key ${String(key)} is not a text`);
+        throw new TypeError(`${what}: map key ${cutOutsideText(key)} is not a text`);
       }
     }
     const map = value;

@@ -1,5 +1,6 @@
 // The "datetime" section of the local rules: a pattern set per locale ("es-419"), or an alias to
 // another locale's set.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import type { JsonMap } from "../lingor_config";
 
 /** Position in a set's "duration" list. */
@@ -52,7 +53,7 @@ export class DTPattern {
 
   static fromJson(json: unknown): DTPattern {
     if (json === null || typeof json !== "object" || Array.isArray(json)) {
-      throw new TypeError(`a pattern set must be a JSON object, not ${JSON.stringify(json)}`);
+      throw new TypeError(`a pattern set must be a JSON object, not ${cutOutsideText(JSON.stringify(json))}`);
     }
     const j = json as JsonMap;
     return new DTPattern(

@@ -1,13 +1,14 @@
 // The zone offset table: per zone, interval bounds (seconds after "offset"), offset pairs and a
 // mapping of one digit per interval. The countdown formatter parses it on every call, so a remote
 // table of the wrong shape is refused there.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import type { JsonMap } from "../lingor_config";
 import { readInt } from "./dt_pattern";
 
 function ints(zone: string, json: JsonMap, field: string): number[] {
   const v = json[field];
   if (!Array.isArray(v) || v.some((e) => typeof e !== "number" || !Number.isInteger(e))) {
-    throw new TypeError(`zone ${zone}: "${field}" must be a list of ints`);
+    throw new TypeError(`zone ${cutOutsideText(zone)}: "${field}" must be a list of ints`);
   }
   return v as number[];
 }
@@ -17,10 +18,11 @@ export class OffsetModel {
 
   static fromJson(zone: string, json: unknown): OffsetModel {
     if (json === null || typeof json !== "object" || Array.isArray(json)) {
-      throw new TypeError(`zone ${zone} must be a JSON object`);
+      throw new TypeError(`zone ${cutOutsideText(zone)} must be a JSON object`);
     }
     const j = json as JsonMap;
-    if (typeof j["mapping"] !== "string") throw new TypeError(`zone ${zone}: "mapping" must be a text`);
+    if (typeof j["mapping"] !== "string")
+      throw new TypeError(`zone ${cutOutsideText(zone)}: "mapping" must be a text`);
     ints(zone, j, "interval");
     return new OffsetModel(ints(zone, j, "offset"));
   }

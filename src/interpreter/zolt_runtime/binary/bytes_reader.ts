@@ -1,6 +1,7 @@
 // Byte cursor over one section of an executable, with the variable-length number encodings that
 // every node record uses. Every read checks the remaining length first, so a truncated or hostile
 // file ends in a RangeError at the point where the bytes run out, never in a read of garbage.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
@@ -14,14 +15,14 @@ const INT64_MIN = -(1n << 63n);
 /** Parses a signed base-32 integer (digits 0-9 and a-v) that must fit a signed 64-bit integer. */
 export function parseBase32Int(text: string): number {
   const lower = text.toLowerCase();
-  if (!BASE32_DIGITS.test(lower)) throw new SyntaxError(`not a base-32 integer: "${text}"`);
+  if (!BASE32_DIGITS.test(lower)) throw new SyntaxError(`not a base-32 integer: "${cutOutsideText(text)}"`);
   const negative = lower.startsWith("-");
   const digits = lower.replace(/^[+-]/, "");
   let value = 0n;
   for (const ch of digits) value = value * 32n + BigInt(parseInt(ch, 32));
   if (negative) value = -value;
   if (value > INT64_MAX || value < INT64_MIN) {
-    throw new RangeError(`base-32 integer does not fit 64 bits: "${text}"`);
+    throw new RangeError(`base-32 integer does not fit 64 bits: "${cutOutsideText(text)}"`);
   }
   return Number(value);
 }

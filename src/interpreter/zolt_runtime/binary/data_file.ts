@@ -1,6 +1,7 @@
 // File access of the interpreter. `start` is synchronous, so a data file must be readable
 // synchronously: in the browser the patch manager fetches the downloaded bytes first and hands them
 // over in a `MemoryFileSystem`; tests use a file system over Node's fs.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 
 /** One data file opened for positioned reading. */
 export interface ZoltOpenFile {
@@ -66,7 +67,7 @@ export class MemoryFileSystem implements ZoltFileSystem {
 
   open(path: string): ZoltOpenFile {
     const bytes = this._files.get(path);
-    if (bytes === undefined) throw new Error(`cannot open data file ${path}`);
+    if (bytes === undefined) throw new Error(`cannot open data file ${cutOutsideText(path)}`);
     return {
       length: () => bytes.length,
       readAt: (position, length) => clampedSlice(bytes, position, length),

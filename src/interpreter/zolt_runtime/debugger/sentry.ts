@@ -1,5 +1,6 @@
 // Error events of the interpreter: every interpreter error is printed, handed to the handler, sent
 // as the "tech_zolt_sentry_error" event and as an error report, then (for `sentry`) thrown.
+import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../../platform/ostra/core/outside_text";
 import { defineEnum, type ZoltEnumValue } from "../util/enum_value";
 import { LOG_SILENT, Log } from "../util/log";
 import { ZoltEvents } from "./events";
@@ -269,13 +270,15 @@ export function trackError(
   vmFrames: string | null | undefined,
   opts: TrackErrorOptions = {},
 ): SentryEvent {
-  const frames = vmFrames ?? nativeStack();
+  // A downloaded program's values and the files' texts are outside texts: the event keeps cuts.
+  const frames = cutStackText(vmFrames ?? nativeStack());
   let errorType = opts.errorType ?? 0;
   const initiative = ZoltExceptionWrapper.isInitiativeThrow(description);
   if (initiative.isInitiative) {
     errorType = 1;
     description = initiative.message;
   }
+  description = cutOutsideText(description, REPORT_TEXT_LIMIT);
   const event = new SentryEvent({
     description,
     ctx: opts.ctx,

@@ -3,6 +3,7 @@
 // the body when the value arrives (on a later turn, also for a plain value) and throws a failure
 // into it, so try/catch/finally, loops and every composing expression continue exactly where the
 // await stood. Subtrees without an await keep their synchronous closures.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { ZoltExceptionWrapper } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
@@ -170,10 +171,14 @@ export function gexpr(node: N, scope: Scope): GExpr {
         const v = yield* c(f);
         if (v === true) return yield* t(f);
         if (v === false) return yield* e(f);
-        return sentry(valueToString(v) + " is not a subtype of type 'bool'", SentryType.operator, {
-          ctx: f,
-          node,
-        });
+        return sentry(
+          cutOutsideText(valueToString(v)) + " is not a subtype of type 'bool'",
+          SentryType.operator,
+          {
+            ctx: f,
+            node,
+          },
+        );
       };
     }
     case "AssignmentExpression":
@@ -406,7 +411,7 @@ function gstmt(node: N, scope: Scope, labels: readonly string[] | null): GStmt {
         const v = yield* c(f);
         if (v === true) return t === null ? NORMAL : yield* runItem(t, f);
         if (v === false) return e === null ? NORMAL : yield* runItem(e, f);
-        throw "不支持的条件类型:" + valueToString(v);
+        throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
       };
     }
     case "ReturnStatement": {

@@ -4,6 +4,7 @@
 // break, continue and return are completion codes, and operators are chosen per node. Bodies that
 // await are compiled a second way, into generators (see async.ts); everything else runs as plain
 // synchronous calls, and loops iterate without growing the stack.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import {
   SentryType,
   ZoltExceptionWrapper,
@@ -526,7 +527,7 @@ export function expr(node: N, scope: Scope): Expr {
 }
 
 function conditionalFail(v: unknown, node: N, f: ZoltContext): never {
-  return sentry(valueToString(v) + " is not a subtype of type 'bool'", SentryType.operator, {
+  return sentry(cutOutsideText(valueToString(v)) + " is not a subtype of type 'bool'", SentryType.operator, {
     ctx: f,
     node,
     extra: { condition: String(node.condition) },
@@ -717,11 +718,15 @@ export function prefixApply(op: string, v: unknown, node: N, f: ZoltContext, sto
       return opNegate(v);
     case "!":
       if (typeof v === "boolean") return !v;
-      return sentry(valueToString(v) + "  is not a subtype of type bool", SentryType.operator, {
-        ctx: f,
-        node,
-        extra: { operand: String(node.operand) },
-      });
+      return sentry(
+        cutOutsideText(valueToString(v)) + "  is not a subtype of type bool",
+        SentryType.operator,
+        {
+          ctx: f,
+          node,
+          extra: { operand: String(node.operand) },
+        },
+      );
     case "~":
       return opBitNot(v);
     case "++": {
@@ -2280,7 +2285,7 @@ function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unknown) | n
     return (f) => {
       const v = c(f);
       if (v === true) return x(f);
-      if (v !== false) throw "不支持的条件类型:" + valueToString(v);
+      if (v !== false) throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
       return last(f);
     };
   }
@@ -2288,7 +2293,7 @@ function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unknown) | n
     for (let i = 0; i < conds.length; i++) {
       const v = conds[i]!(f);
       if (v === true) return values[i]!(f);
-      if (v !== false) throw "不支持的条件类型:" + valueToString(v);
+      if (v !== false) throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
     }
     return last(f);
   };
@@ -2319,7 +2324,7 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
             return RETURN;
           }
           if (v === false) return NORMAL;
-          throw "不支持的条件类型:" + valueToString(v);
+          throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
         };
         guards.set(guard, { cond: c, value: ret });
         return guard;
@@ -2328,7 +2333,7 @@ export function stmt(node: N, scope: Scope, labels: readonly string[] | null = n
         const v = c(f);
         if (v === true) return t === null ? NORMAL : t(f);
         if (v === false) return e === null ? NORMAL : e(f);
-        throw "不支持的条件类型:" + valueToString(v);
+        throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
       };
     }
     case "VariableDeclarationStatement":

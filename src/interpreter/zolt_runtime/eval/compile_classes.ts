@@ -1,6 +1,7 @@
 // Wires the class model into the node kinds: type declarations bind their runtime types, the
 // constructor kinds run through the class model, type names resolve and test, and collection
 // literals compile with the other expressions. Imported once by install.ts.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { Log } from "../util/log";
 import { NODE_KINDS } from "../grammar/kinds";
 import { SearchParameter, type ZoltContext } from "../runtime/context";
@@ -170,7 +171,8 @@ define("SpreadElement", "exec", function (this: N, ctx: ZoltContext) {
 define("IfElement", "exec", function (this: N, ctx: ZoltContext) {
   Log.c();
   const c = this.condition.exec(ctx);
-  if (typeof c !== "boolean") throw new TypeError("type '" + String(c) + "' is not a subtype of type 'bool'");
+  if (typeof c !== "boolean")
+    throw new TypeError("type '" + cutOutsideText(c) + "' is not a subtype of type 'bool'");
   const chosen = c ? this.thenElement : this.elseElement;
   if (chosen !== null && chosen.zoltFunctionLike === true) {
     chosen.defineContext = ctx;

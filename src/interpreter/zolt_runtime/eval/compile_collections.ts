@@ -5,6 +5,7 @@
 //
 // Elements nested in a for element's body are expanded as the literal expands them, and a for-in
 // element binds its variable per iteration, so closures made in the body keep their own value.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { SentryType, reportOverflowLater, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import type { ZoltContext } from "../runtime/context";
@@ -95,7 +96,7 @@ function element(node: N, scope: Scope, key: string, kind: "list" | "set" | "map
       return (f, sink) => {
         const v = c(f);
         if (typeof v !== "boolean")
-          throw new TypeError("type '" + String(v) + "' is not a subtype of type 'bool'");
+          throw new TypeError("type '" + cutOutsideText(v) + "' is not a subtype of type 'bool'");
         (v ? t : e)(f, sink);
       };
     }
@@ -144,7 +145,9 @@ function spread(v: unknown, sink: Sink, kind: "list" | "set" | "map"): void {
   if (v === null || v === undefined) return;
   if (kind === "map") {
     if (!(v instanceof Map))
-      throw new TypeError("type '" + String(v) + "' is not a subtype of type 'Map<dynamic, dynamic>'");
+      throw new TypeError(
+        "type '" + cutOutsideText(v) + "' is not a subtype of type 'Map<dynamic, dynamic>'",
+      );
     for (const [k, x] of v) sink.put(k, x);
     return;
   }
@@ -153,7 +156,7 @@ function spread(v: unknown, sink: Sink, kind: "list" | "set" | "map"): void {
     typeof (v as Iterable<unknown>)[Symbol.iterator] !== "function" ||
     v instanceof Map
   ) {
-    throw new TypeError("type '" + String(v) + "' is not a subtype of type 'Iterable<dynamic>'");
+    throw new TypeError("type '" + cutOutsideText(v) + "' is not a subtype of type 'Iterable<dynamic>'");
   }
   for (const x of v as Iterable<unknown>) sink.add(x);
 }
@@ -252,7 +255,9 @@ export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
       if (isMap) {
         const made = creator === null ? new ZoltHashMap() : creator();
         if (!(made instanceof Map))
-          throw new TypeError("type '" + String(made) + "' is not a subtype of type 'Map<dynamic, dynamic>'");
+          throw new TypeError(
+            "type '" + cutOutsideText(made) + "' is not a subtype of type 'Map<dynamic, dynamic>'",
+          );
         const map = made;
         const sink: Sink = { add: () => undefined, put: (k, v) => void map.set(k, v), pending: null };
         for (const a of adders) a(f, sink);
@@ -261,7 +266,7 @@ export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
       }
       const made = creator === null ? new ZoltHashSet() : creator();
       if (!(made instanceof Set))
-        throw new TypeError("type '" + String(made) + "' is not a subtype of type 'Set<dynamic>'");
+        throw new TypeError("type '" + cutOutsideText(made) + "' is not a subtype of type 'Set<dynamic>'");
       const set = made;
       const sink: Sink = { add: (v) => void set.add(v), put: () => undefined, pending: null };
       for (const a of adders) a(f, sink);

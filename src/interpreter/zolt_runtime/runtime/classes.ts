@@ -7,6 +7,7 @@
 // lookup by name. Instance methods are bound lazily: a level's method wrapper is copied (with the
 // instance scope as its defining scope) the first time something reads it as a value; calls made
 // through an access site's cache run the declaration directly in the instance scope instead.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { SentryType, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import {
@@ -715,7 +716,7 @@ export class ZoltClassInstance implements ContextAware {
       }
       const s = this.context.getSuper(false);
       if (s instanceof ZoltClassInstance) return s.assignment(name, value);
-      throw "未处理的赋值对象" + String(v);
+      throw "未处理的赋值对象" + cutOutsideText(v);
     }
     if (v instanceof WrapperProperty) {
       if (v.setter === null) return false;
@@ -1006,7 +1007,7 @@ export function invokeSuperConstructor(
     scope.instance.scopeThis = true;
   } else inst = scope.getThis();
   if (!(inst instanceof ZoltClassInstance)) {
-    throw new TypeError("type '" + String(inst) + "' is not a subtype of type 'ZoltClassInstance'");
+    throw new TypeError("type '" + cutOutsideText(inst) + "' is not a subtype of type 'ZoltClassInstance'");
   }
   inst.superInvoked = true;
   const sc = inst.classType.superclass;
@@ -1087,7 +1088,7 @@ export function runRedirecting(node: N, scope: ZoltContext, parameterContext: Zo
     Log.d("ZoltRedirectingConstructorInvocation.exec [" + String(node.constructorName) + "]");
   const inst = scope.getThis();
   if (!(inst instanceof ZoltClassInstance)) {
-    throw new TypeError("type '" + String(inst) + "' is not a subtype of type 'ZoltClassInstance'");
+    throw new TypeError("type '" + cutOutsideText(inst) + "' is not a subtype of type 'ZoltClassInstance'");
   }
   const target = inst.classType.getConstructor(node.constructorName);
   if (Log.isDebugEnabled) Log.d("constructorDeclaration:" + String(target));

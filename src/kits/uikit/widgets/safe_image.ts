@@ -1,5 +1,6 @@
 // A network picture that never breaks the page: a failed load shows the error view (empty by
 // default), and a failure while the view is made yields an empty box.
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../../platform/vuel/foundation/print";
 import { Alignment, type AlignmentGeometry } from "../../../platform/vuel/painting/alignment";
 import type { BoxFit } from "../../../platform/vuel/painting/box_fit";
@@ -32,7 +33,7 @@ export const SafeImage = {
         alignment: options.alignment ?? Alignment.center,
       });
     } catch (e) {
-      debugPrint(`catch e:${String(e)}`);
+      debugPrint(`catch e:${cutOutsideText(e)}`);
       return new SizedBox();
     }
   },

@@ -1,4 +1,5 @@
 // The language's error and exception classes whose text forms callers show or log.
+import { cutOutsideText } from "./outside_text";
 
 export class StateError extends Error {
   static readonly typeName = "StateError";
@@ -50,7 +51,8 @@ export class FormatException extends Error {
     let text = this.message ? `FormatException: ${this.message}` : "FormatException";
     if (typeof this.source === "string") {
       if (this.offset !== undefined) text += ` (at character ${this.offset + 1})`;
-      text += `\n${this.source}`;
+      // The source is the text that failed to read, often an outside one: the text keeps a cut.
+      text += `\n${cutOutsideText(this.source)}`;
     }
     return text;
   }

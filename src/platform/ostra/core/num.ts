@@ -13,6 +13,7 @@
 //   64 bits: `bitNot(0)` is 4294967295 here and -1 natively; `shl(1, 32)` is 0 here.
 
 import { FormatException, UnsupportedError, checkRange } from "./errors";
+import { cutOutsideText } from "./outside_text";
 
 export function isInt(value: number): boolean {
   return Number.isInteger(value);
@@ -166,7 +167,7 @@ export function numTryParse(source: string): number | null {
 
 export function numParse(source: string): number {
   const v = numTryParse(source);
-  if (v === null) throw new FormatException(source);
+  if (v === null) throw new FormatException(cutOutsideText(source));
   return v;
 }
 

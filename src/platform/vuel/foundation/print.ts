@@ -1,18 +1,22 @@
 // `debugPrint`: the toolkit's console line for debug messages. Code calls `debugPrint(...)`; whoever
 // wants to silence or capture the output replaces `debugPrintHook.callback` (the quality monitor
 // installs a no-op this way). ES modules cannot reassign an imported binding, hence the holder.
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../ostra/core/outside_text";
 
 export type DebugPrintCallback = (
   message: string | null | undefined,
   options?: { wrapWidth?: number | null },
 ) => void;
 
-/** Prints straight to the console, splitting on newlines and, when asked, wrapping long lines. */
+/**
+ * Prints straight to the console, splitting on newlines and, when asked, wrapping long lines. A line
+ * longer than a report keeps is cut: it holds an outside text that its writer did not cut.
+ */
 export const debugPrintSynchronously: DebugPrintCallback = (message, options) => {
   const text = message ?? "null";
   const width = options?.wrapWidth ?? null;
   const lines = width != null && width > 0 ? debugWordWrap(text, width) : text.split("\n");
-  for (const line of lines) console.log(line);
+  for (const line of lines) console.log(cutOutsideText(line, REPORT_TEXT_LIMIT));
 };
 
 /** The toolkit's throttled printer; here it prints synchronously (the console is not a slow pipe). */

@@ -28,7 +28,7 @@ import {
   type Route,
   type RouteFactory,
   type RouteListFactory,
-  type RouteSettings,
+  RouteSettings,
 } from "../widgets/navigator";
 import { DefaultTextStyle } from "../widgets/text";
 import { HeroController } from "../widgets/heroes";
@@ -208,7 +208,12 @@ export class MaterialAppState extends State<MaterialApp> {
     didPushRoute: async (route: string): Promise<boolean> => {
       const nav = this.navigatorKey.currentState;
       if (!nav) return false;
-      void nav.pushNamed(route);
+      // A name the app has no route for pushes nothing and is not handled: the host's text is
+      // not the app's fault, and no error made of it is reported.
+      const settings = new RouteSettings({ name: route });
+      const generated = nav.generateRoute(settings) ?? this.widget.onUnknownRoute?.(settings) ?? null;
+      if (generated == null) return false;
+      void nav.push(generated);
       return true;
     },
     didChangeLocales: () => this.setState(),

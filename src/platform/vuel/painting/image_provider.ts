@@ -1,3 +1,5 @@
+import { cutOutsideText } from "../../ostra/core/outside_text";
+import { urlParserInput, urlSchemeOf } from "../../ostra/core/url_input";
 import { hashValues } from "../foundation/object";
 import type { Locale } from "../ui/locale";
 import type { Size } from "../ui/geometry";
@@ -103,13 +105,16 @@ export class ImageCache {
 /** The process-wide image cache (the painting binding's, in the toolkit). */
 export const imageCache = new ImageCache();
 
-/** Only http(s), data:image and blob: URLs (or relative paths) are loaded; anything else is refused. */
+/**
+ * Only http(s), data:image and blob: URLs (or relative paths) are loaded; anything else is refused.
+ * The address is read as the browser's URL parser reads it, which is what the image element does.
+ */
 export function isLoadableImageUrl(url: string): boolean {
-  const trimmed = url.trim();
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(trimmed)?.[1]?.toLowerCase();
+  const input = urlParserInput(url);
+  const scheme = urlSchemeOf(input);
   if (scheme == null) return true;
   if (scheme === "http" || scheme === "https" || scheme === "blob") return true;
-  return scheme === "data" && /^data:image\//i.test(trimmed);
+  return scheme === "data" && /^data:image\//i.test(input);
 }
 
 /** An image from the network. */
@@ -134,7 +139,7 @@ export class NetworkImage extends ImageProvider {
     return hashValues(this.url, this.scale);
   }
   override toString(): string {
-    return `NetworkImage("${this.url}", scale: ${this.scale.toFixed(1)})`;
+    return `NetworkImage("${cutOutsideText(this.url)}", scale: ${this.scale.toFixed(1)})`;
   }
 }
 

@@ -3,6 +3,7 @@
 // number written with a fraction or exponent ("1.0") as float64, and yields a bigint for an integer
 // beyond the safe range. The writer accepts what the standard codec accepts (maps, lists, typed
 // lists, the number markers) and writes a float64-marked integral number as "1.0".
+import { cutOutsideText } from "../../ostra/core/outside_text";
 import { CodecError } from "../foundation/serialization";
 import { Float64, Int64, plainNumberKind, recordNumberKind, recordedNumberKinds } from "./number_kinds";
 
@@ -301,6 +302,7 @@ export function isPlainObject(v: object): v is Record<string, unknown> {
 
 export function describe(v: unknown): string {
   if (v === null) return "null";
-  if (typeof v !== "object") return `${typeof v} ${String(v)}`;
+  // A text of a channel's payload may be of any size: errors keep a cut of it.
+  if (typeof v !== "object") return `${typeof v} ${cutOutsideText(v)}`;
   return `an instance of ${(v as object).constructor?.name ?? "Object"}`;
 }

@@ -1,5 +1,6 @@
 // The codec contracts of the channel layer and the two exceptions that callers of method channels
 // see: a host error envelope (`PlatformException`) and a call nobody answered (`MissingPluginException`).
+import { cutOutsideText } from "../../ostra/core/outside_text";
 import type { ByteData } from "../foundation/serialization";
 
 /** Turns values of type T into channel bytes and back. `null` stands for "no message". */
@@ -59,8 +60,9 @@ export class PlatformException extends Error {
     this.stacktrace = init.stacktrace ?? null;
   }
 
+  // Every part is the host's text, of any size: the text form keeps a cut of each.
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.hasMessage ? this.message : "null"}, ${String(this.details)}, ${this.stacktrace ?? "null"})`;
+    return `PlatformException(${cutOutsideText(this.code)}, ${this.hasMessage ? cutOutsideText(this.message) : "null"}, ${cutOutsideText(this.details)}, ${this.stacktrace == null ? "null" : cutOutsideText(this.stacktrace)})`;
   }
 }
 

@@ -1,6 +1,7 @@
 // The navigator: a history of routes shown through an overlay, with named-route generation,
 // observers (didPush, didPop, didRemove, didReplace with the route below), will-pop decisions and
 // push futures that complete once with the pop result.
+import { cutOutsideText } from "../../ostra/core/outside_text";
 import { VuelError } from "../foundation/assertions";
 import type { Key } from "../foundation/key";
 import { Overlay, OverlayState, type OverlayEntry } from "./overlay";
@@ -27,8 +28,10 @@ export class RouteSettings {
       arguments: "arguments" in options ? options.arguments : this.arguments,
     });
   }
+  // The name and arguments may be a host's text of any size; errors and logs made of this keep a
+  // cut of each.
   toString(): string {
-    return `RouteSettings("${this.name}", ${String(this.arguments)})`;
+    return `RouteSettings("${cutOutsideText(this.name)}", ${cutOutsideText(this.arguments)})`;
   }
 }
 

@@ -7,6 +7,7 @@
 import { BroadcastStreamController, type Stream } from "../../ostra/async/stream";
 import { Timer } from "../../ostra/async/timer";
 import type { Duration } from "../../ostra/core/duration";
+import { cutOutsideText } from "../../ostra/core/outside_text";
 import { debugPrint } from "../../vuel/foundation/print";
 import { hashValues } from "../../vuel/foundation/object";
 import {
@@ -194,11 +195,15 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
       );
       if (this.timeLimit)
         limit = Timer.create(this.timeLimit, () =>
-          settle(false, new Error(`Timeout after ${this.timeLimit!.inMilliseconds} ms: ${resolved.url}`)),
+          settle(
+            false,
+            new Error(`Timeout after ${this.timeLimit!.inMilliseconds} ms: ${cutOutsideText(resolved.url)}`),
+          ),
         );
     };
     const storage = this.cache && isHttpAddress(resolved.url) ? cacheStorage() : null;
-    if (!resolved.url) this.fail(resolved.url, new Error(`Invalid image URL: ${this.url}`), onImage);
+    if (!resolved.url)
+      this.fail(resolved.url, new Error(`Invalid image URL: ${cutOutsideText(this.url)}`), onImage);
     else if (storage == null) attempt(0);
     // The disk first: a picture kept there is shown without a download.
     else
@@ -224,7 +229,8 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
   }
 
   private fail(url: string, error: unknown, onImage: (url: string) => void): void {
-    const text = `Failed to load ${this.url}: ${String(error)}`;
+    // The address is the back end's: the failure text keeps a cut of it.
+    const text = `Failed to load ${cutOutsideText(this.url)}: ${cutOutsideText(error)}`;
     if (this.printError) debugPrint(text);
     imageCache.evict(url);
     this.failures.add(text);

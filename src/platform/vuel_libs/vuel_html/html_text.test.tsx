@@ -6,7 +6,15 @@ import { TextStyle } from "../../vuel/painting/text_style";
 import { Color } from "../../vuel/ui/color";
 import { FontWeight, TextDecoration } from "../../vuel/ui/text";
 import { VuelTester } from "../../vuel/widgets/testing";
-import { HtmlText, htmlToSpans, parseHtmlColor, sanitizeHtmlText } from "./html_text";
+import {
+  HTML_TEXT_ATTRS,
+  HTML_TEXT_TAGS,
+  HtmlText,
+  htmlToSpans,
+  parseHtmlColor,
+  sanitizeHtmlText,
+} from "./html_text";
+import { HOSTILE_HTML } from "./testing";
 
 /** The spans' text runs with the styles in force, innermost last. */
 function runs(span: TextSpan, inherited: Record<string, unknown> = {}): [string, Record<string, unknown>][] {
@@ -35,6 +43,40 @@ describe("sanitizing by the allow-list", () => {
     const holder = document.createElement("div");
     holder.appendChild(sanitizeHtmlText(html));
     expect(holder.innerHTML).toBe(clean);
+  });
+});
+
+/** Every element and attribute under `node` that the allow-list does not name, and any style but a colour. */
+function outsideTheAllowList(node: ParentNode): string[] {
+  const out: string[] = [];
+  for (const el of node.querySelectorAll("*")) {
+    const tag = el.tagName.toLowerCase();
+    if (!HTML_TEXT_TAGS.includes(tag)) out.push(`<${tag}>`);
+    for (const attr of el.attributes) {
+      if (!HTML_TEXT_ATTRS.includes(attr.name)) out.push(`${tag}[${attr.name}]`);
+      else if (attr.name === "style" && !/^color: [^;]+$/.test(attr.value))
+        out.push(`${tag}[style=${attr.value}]`);
+    }
+  }
+  return out;
+}
+
+describe("hostile markup, parsed as a browser parses it", () => {
+  it.each(HOSTILE_HTML)("$name keeps only $kept", ({ html, kept }) => {
+    const holder = document.createElement("div");
+    holder.appendChild(sanitizeHtmlText(html));
+    expect(holder.innerHTML).toBe(kept);
+    expect(outsideTheAllowList(holder)).toEqual([]);
+  });
+
+  it("the spans show the text a driver reads, never the markup", () => {
+    const text = (html: string) =>
+      runs(htmlToSpans(html))
+        .map(([t]) => t)
+        .join("");
+    expect(text("<textarea><img src=x onerror=alert(1)></textarea>")).toBe("<img src=x onerror=alert(1)>");
+    expect(text("<p>a<svg><p>b<style><img src=x onerror=alert(1)></style></svg>c</p>")).toBe("a\nbc");
+    expect(text('<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">')).toBe('">');
   });
 });
 

@@ -2,7 +2,7 @@
 // the toolkit's styled text. The HTML is first cleaned by DOMPurify with an allow-list of text
 // tags and attributes, then read node by node into text spans; nothing of it is ever put into the
 // page as markup, so no script, link, image, frame or style sheet of the text can take effect.
-import DOMPurify from "dompurify";
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from "dompurify";
 import type { Key } from "../../vuel/foundation/key";
 import { TextSpan } from "../../vuel/painting/text_span";
 import { TextOverflow, TextStyle } from "../../vuel/painting/text_style";
@@ -64,10 +64,16 @@ export function parseHtmlColor(text: string | null | undefined): Color | null {
   return null;
 }
 
-function styleColor(style: string | null): Color | null {
+/** The text of a style's colour declaration when it is a colour; else null. */
+function styleColorText(style: string | null): string | null {
   if (style == null) return null;
   const m = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(style);
-  return m ? parseHtmlColor(m[1]) : null;
+  const text = m?.[1]?.trim() ?? null;
+  return text != null && parseHtmlColor(text) != null ? text : null;
+}
+
+function styleColor(style: string | null): Color | null {
+  return parseHtmlColor(styleColorText(style));
 }
 
 /** The style a tag adds to its text. */
@@ -133,11 +139,39 @@ function styledTags(tagStyles: HtmlTagStyles): string[] {
     .filter((t) => /^[a-z][a-z0-9-]*$/.test(t) && !DROPPED.has(t));
 }
 
+/**
+ * The kept attributes as the spans read them: a "color" only when it is a colour, a "style" only as
+ * its colour declaration. Anything else in a style (url(), expression(), positions, sizes) goes.
+ */
+const keepTextAttributes: UponSanitizeAttributeHook = (_node, event) => {
+  if (event.attrName === "color") {
+    if (parseHtmlColor(event.attrValue) == null) event.keepAttr = false;
+  } else if (event.attrName === "style") {
+    const color = styleColorText(event.attrValue);
+    if (color == null) event.keepAttr = false;
+    else event.attrValue = `color: ${color}`;
+  }
+};
+
+let purifier: Purifier | null = null;
+
+/** The module's own cleaner (its hook does not reach other users of DOMPurify), made on first use. */
+function textPurifier(): Purifier {
+  if (purifier == null) {
+    purifier = DOMPurify(window);
+    purifier.addHook("uponSanitizeAttribute", keepTextAttributes);
+  }
+  return purifier;
+}
+
 /** Cleans `html` by the allow-list (and the caller's styled tags); what is left is a tree of text and allowed tags. */
 export function sanitizeHtmlText(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYLES): DocumentFragment {
-  const fragment: DocumentFragment | null = DOMPurify.sanitize(html, {
+  const fragment: DocumentFragment | null = textPurifier().sanitize(html, {
     ALLOWED_TAGS: [...HTML_TEXT_TAGS, ...styledTags(tagStyles)],
     ALLOWED_ATTR: [...HTML_TEXT_ATTRS],
+    // Only the listed attributes: DOMPurify would otherwise keep every data-* and aria-* one.
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
     RETURN_DOM_FRAGMENT: true,
   });

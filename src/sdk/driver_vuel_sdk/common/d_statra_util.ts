@@ -1,4 +1,5 @@
 import { DriverStatraNexoNative } from "../../../host_apis/driver_nexo_business";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../../platform/ostra/core/outside_text";
 
 /** Attribute values of an analytics event. */
 export type DStatraAttrs = Readonly<Record<string, string | number | boolean | null>>;
@@ -15,7 +16,10 @@ export class DStatraUtil {
     return Promise.resolve();
   }
 
+  /** A diagnose line: the failure text of a request, bounded like a log line. */
   static trackDiagnoseEvent(text: string): Promise<void> {
-    return DStatraUtil.trackEvent(DIAGNOSE_EVENT_ID, { append_log_msg: text });
+    return DStatraUtil.trackEvent(DIAGNOSE_EVENT_ID, {
+      append_log_msg: cutOutsideText(text, REPORT_TEXT_LIMIT),
+    });
   }
 }

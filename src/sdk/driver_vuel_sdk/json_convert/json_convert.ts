@@ -1,3 +1,4 @@
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
 import { jsonKind, numberText, parseIntText, parseRealText, truncateOrThrow } from "../util/type_utils";
 
@@ -32,7 +33,7 @@ class LenientConverter<F> implements JsonConverter<F> {
     try {
       return this.read(json);
     } catch (e) {
-      void KivoLogger.e(this.tag, "fromJson error: " + String(e));
+      void KivoLogger.e(this.tag, "fromJson error: " + cutOutsideText(e));
       return this.fallback;
     }
   }

@@ -1,4 +1,5 @@
 import { NetWorkNexoNative, credentialMask, pathForLog } from "../../../host_apis/driver_nexo_business";
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { PlatformException } from "../../../platform/vuel/services";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
 import { DStatraUtil } from "../common/d_statra_util";
@@ -27,7 +28,10 @@ export class DNetwork {
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       const text =
-        "DNetwork sendBffRequest bffId=" + abilityId + " PlatformException=" + credentialMask.text(String(e));
+        "DNetwork sendBffRequest bffId=" +
+        cutOutsideText(abilityId) +
+        " PlatformException=" +
+        credentialMask.text(cutOutsideText(e));
       void KivoLogger.d(TAG, text);
       void DStatraUtil.trackDiagnoseEvent(text);
       return null;
@@ -65,7 +69,7 @@ export class DNetwork {
         "DNetwork sendHttpRequest apiName=" +
         pathForLog(apiName) +
         " PlatformException=" +
-        credentialMask.text(String(e));
+        credentialMask.text(cutOutsideText(e));
       void KivoLogger.d(TAG, text);
       void DStatraUtil.trackDiagnoseEvent(text);
       return null;

@@ -1,3 +1,4 @@
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
 
 // Lenient readers of decoded JSON values. A back-end reply or a host push may carry a number as
@@ -84,7 +85,7 @@ export class TypeUtils {
           return null;
       }
     } catch (e) {
-      void KivoLogger.e(TAG, "toNullableInt error: " + String(e));
+      void KivoLogger.e(TAG, "toNullableInt error: " + cutOutsideText(e));
       return null;
     }
   }

@@ -1,5 +1,6 @@
 // The older history's loader: pages of past orders from the host's order service, by page number,
 // merged into one group store and shown as one list item per date.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
@@ -55,7 +56,7 @@ export class HistoryDataLoad extends LoadingMoreBase<HistoryGroup> {
     try {
       const host = await DriverBridge.netHost();
       const common = await DriverBridge.netCommonParams();
-      void KivoLogger.i(this.tag, "host = " + host);
+      void KivoLogger.i(this.tag, "host = " + cutOutsideText(host));
       const query = new Map<string, unknown>([
         ["pageNo", this.pageNumber],
         ["user_type", "1"],
@@ -78,7 +79,7 @@ export class HistoryDataLoad extends LoadingMoreBase<HistoryGroup> {
       },
       (message) => {
         result = false;
-        void KivoLogger.i(this.tag, "http callback failed: " + message);
+        void KivoLogger.i(this.tag, "http callback failed: " + cutOutsideText(message));
       },
     );
     return result;

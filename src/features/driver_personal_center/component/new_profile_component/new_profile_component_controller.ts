@@ -1,5 +1,6 @@
 // The new profile page's controller: the load flow (cached content first, then the driver-center
 // reply), the hints of the menu entries with the entrance red dot, and the drawer's close.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { Ruvo, type LifecycleEvent } from "../../../../framework/ruvo";
 import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
 import { AppNexoNative } from "../../../../host_apis/driver_nexo_business";
@@ -140,5 +141,5 @@ export class NewProfileComponentController
 }
 
 function describeLifecycle(event: LifecycleEvent): string {
-  return `LifecycleEvent(${event.lifecycle}, ${event.pageId ?? "null"})`;
+  return `LifecycleEvent(${cutOutsideText(event.lifecycle)}, ${cutOutsideText(event.pageId ?? "null")})`;
 }

@@ -1,6 +1,7 @@
 // The older profile page's controller: the cached model first, then the "driver/dInfo" reply, and
 // the seen state of the red dots, the account label and the unread count, refreshed on every
 // resume of a host container.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { Ruvo, type LifecycleEvent } from "../../../../framework/ruvo";
 import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
 import { AppNexoNative, MessageNexoNative } from "../../../../host_apis/driver_nexo_business";
@@ -46,7 +47,10 @@ export class ProfileController extends DBaseController<ProfilePageModel> {
         void this.refreshRedDot();
         void KivoLogger.d(TAG, "ProfileController: OnResume");
       }
-      void KivoLogger.d(TAG, `LifeEvent: LifecycleEvent(${event.lifecycle}, ${event.pageId ?? "null"})`);
+      void KivoLogger.d(
+        TAG,
+        `LifeEvent: LifecycleEvent(${cutOutsideText(event.lifecycle)}, ${cutOutsideText(event.pageId ?? "null")})`,
+      );
     });
   }
 

@@ -1,3 +1,4 @@
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../../../platform/vuel/foundation/print";
 import { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text_style";
 import { TextSpan } from "../../../../platform/vuel/painting/text_span";
@@ -22,7 +23,8 @@ export function parseTextWithInfo(model: QuilletRichTextModel): TextSpan[] {
     }
     return spans;
   } catch (e) {
-    debugPrint(`parseWithTextInfo Failed: model:${String(model)} Error: ${String(e)}`);
+    // The model is the server's: the line keeps a cut of it.
+    debugPrint(`parseWithTextInfo Failed: model:${cutOutsideText(model)} Error: ${cutOutsideText(e)}`);
     return plain();
   }
 }

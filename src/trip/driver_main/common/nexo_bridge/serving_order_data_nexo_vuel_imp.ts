@@ -1,6 +1,7 @@
 // The module's side of the host's serving-order pushes: order JSON texts become order records in
 // the order cache; the host can also empty the cache, hand over a controlled cancel and ask for the
 // grab-match popup. The replaying wrapper of the host APIs sits in front of it.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import {
   ServingOrderDataNexoVuelWrapper,
   ServingOrderNexoVuel,
@@ -62,7 +63,7 @@ function readPush<T>(operation: string, read: () => T): T {
     return read();
   } catch (e) {
     if (e instanceof TypeError) throw e;
-    throw new Error(`${NAME} ${operation} Exception ${String(e)}`, { cause: e });
+    throw new Error(`${NAME} ${operation} Exception ${cutOutsideText(e)}`, { cause: e });
   }
 }
 

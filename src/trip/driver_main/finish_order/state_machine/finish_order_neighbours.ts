@@ -2,6 +2,7 @@
 // rating (the driver cancel flow is the in-trip page's neighbour, `servingNeighbours.tripCancel`). Each is one member of `finishOrderNeighbours`, which the
 // feature's own package replaces when it lands (or a test, to watch the calls). Until then a
 // stand-in does the least its callers rely on and says in the host log that the feature is missing.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import type { PinCodeExplain } from "../../../../host_apis/driver_nexo_business";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 
@@ -36,7 +37,10 @@ export class PinCodeDialogStandIn implements PinCodeDialogService {
     onCode: (code: string) => void,
   ): void {
     this.pending = { oid, explain, onCode };
-    void KivoLogger.i(TAG, `PinCodeDialogComp is not built: the code of ${oid} is asked without a dialog`);
+    void KivoLogger.i(
+      TAG,
+      `PinCodeDialogComp is not built: the code of ${cutOutsideText(oid)} is asked without a dialog`,
+    );
   }
 
   verifySuccess(): void {

@@ -2,6 +2,7 @@
 // (no build context of their own), the root navigator, and the host-push reading every card does.
 // Toasts and pushes go through `cardSupport`, so that tests can watch them. The cards' day and night
 // colours are `cardColors`.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { ThemeController, WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
@@ -96,7 +97,7 @@ export function readPush<T>(tag: string, data: unknown, reader: (json: unknown) 
   try {
     return reader(pushPayload(data));
   } catch (error) {
-    void KivoLogger.e(tag, "push not read: " + String(error));
+    void KivoLogger.e(tag, "push not read: " + cutOutsideText(error));
     return null;
   }
 }

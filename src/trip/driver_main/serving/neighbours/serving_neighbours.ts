@@ -5,6 +5,7 @@
 // (`ServingGuideNeighbour`, `PaymentChangeComponent`); for the others, until they land, a stand-in
 // keeps the trip running: it does the least its callers rely on and says in the host log that the
 // real feature is missing.
+import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../platform/vuel/widgets/navigator";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
@@ -54,7 +55,10 @@ export class TripCompleteStandIn implements TripCompleteService {
   initState(oid: string): void {
     if (oid.length === 0) return;
     this.handedOver.push(oid);
-    void KivoLogger.i(TAG, `TripCompleteStateManager is not built: trip end of ${oid} not started`);
+    void KivoLogger.i(
+      TAG,
+      `TripCompleteStateManager is not built: trip end of ${cutOutsideText(oid)} not started`,
+    );
   }
 
   dispose(): void {
@@ -69,7 +73,10 @@ export class TripCancelStandIn implements TripCancelService {
   cancelOrder(oid: string, reason: string, channel: string): void {
     if (oid.length === 0) return;
     this.requests.push({ oid, reason, channel });
-    void KivoLogger.i(TAG, `TripCancelManager is not built: cancel of ${oid} from ${channel} not started`);
+    void KivoLogger.i(
+      TAG,
+      `TripCancelManager is not built: cancel of ${cutOutsideText(oid)} from ${cutOutsideText(channel)} not started`,
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 // The premium-wait bar: a title, a subtitle and a countdown ring that the host switches on with a
 // push (Android only); when the count reaches zero the bar hides until the next push.
+import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text";
 import { Component } from "../../../../../framework/stavo/component";
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
@@ -96,7 +97,7 @@ export class BargainWaitCompImpl extends BargainWaitComp {
     const bus = DEventBus.instance;
     bus.registerEvent(new UpdateBargainWaitBarAction());
     this.barSubscription = bus.eventBus.on(UpdateBargainWaitBarAction).listen((event) => {
-      void KivoLogger.i("UpdateBargainWaitBarAction", "massage from push " + String(event.data));
+      void KivoLogger.i("UpdateBargainWaitBarAction", "massage from push " + cutOutsideText(event.data));
       const model = readPush("UpdateBargainWaitBarAction", event.data, (json) =>
         BargainWaitViewModel.fromJson(json),
       );

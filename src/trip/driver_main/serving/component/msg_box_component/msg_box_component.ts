@@ -1,6 +1,7 @@
 // The message box card: the notice bar of the in-trip page that shows the current scene's short
 // message, speaks it once, shows its toast and runs its tap action. Messages come from the status
 // bar (every scene reply) and from two host pushes.
+import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text";
 import { Component } from "../../../../../framework/stavo/component";
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
@@ -172,7 +173,7 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
   }
 
   updateMsg(model: MsgBoxModel): void {
-    void KivoLogger.i("MsgBoxComponentImpl", "updateMsg " + model.toString());
+    void KivoLogger.i("MsgBoxComponentImpl", "updateMsg " + cutOutsideText(model.toString()));
     if (model.not_show_msg_box === 1) return;
     this._msgBoxViewCtrl.updateMsg(model);
     this._msgBoxTTSPlayer.updateMsg(model);
@@ -187,7 +188,7 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
     debugPrint(MsgBoxComponentImpl.typeName + " init");
     const bus = DEventBus.instance;
     const listen = (tag: string) => (event: { data: unknown }) => {
-      void KivoLogger.i(tag, "massage from push " + String(event.data));
+      void KivoLogger.i(tag, "massage from push " + cutOutsideText(event.data));
       const model = readPush(tag, event.data, (json) => MsgBoxModel.fromJson(json));
       if (model) this.updateMsg(model);
     };

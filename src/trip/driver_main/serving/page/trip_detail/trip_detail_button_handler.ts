@@ -2,6 +2,7 @@
 // carries a server-chosen operation; its "page_type" picks the action: a web page, the host's help
 // popup, a carpool route re-plan, the driver's cancel, or the early get-off of a carpool passenger.
 // Web pages open only through the shell's checked router, with every value of "param" encoded.
+import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text";
 import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { TripDetailNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { WQDialogAction, WQToast } from "../../../../../kits/drv_uikit";
@@ -80,11 +81,14 @@ export class TripDetailButtonHandler {
     switch (kind) {
       case TripDetailInfoPageType.commonUrl:
         TripDetailButtonHandler.jumpToWebPage(url, orderIdParam([oid]));
-        void KivoLogger.d(LOG_TAG, " operationModel.url ： " + url);
+        // The address is the back end's: the log and the trace keep a cut of it.
+        void KivoLogger.d(LOG_TAG, " operationModel.url ： " + cutOutsideText(url));
         if (url.length > 0 && url.startsWith(TripDetailSettings.helpCenterPrefix)) {
-          void ServingOrderKestroTracer.trackError("点击帮助按钮", HELP_SPAN, { attrs: { url } });
+          void ServingOrderKestroTracer.trackError("点击帮助按钮", HELP_SPAN, {
+            attrs: { url: cutOutsideText(url) },
+          });
         } else {
-          void ServingOrderKestroTracer.trackNormal("跳转到h5页面: " + url, SPAN);
+          void ServingOrderKestroTracer.trackNormal("跳转到h5页面: " + cutOutsideText(url), SPAN);
         }
         return;
       case TripDetailInfoPageType.pickUpFirst:
@@ -215,7 +219,7 @@ export class TripDetailButtonHandler {
       ["param", param],
     ]);
     Ruvo.open(WEB_VIEW_LINK, params).catch((e: unknown) => {
-      void KivoLogger.e(LOG_TAG, "jumpToWebPage failed: " + String(e));
+      void KivoLogger.e(LOG_TAG, "jumpToWebPage failed: " + cutOutsideText(e));
     });
   }
 

@@ -1,5 +1,6 @@
 // The income center's controller: the shown tab, the request flow and the page state. The tab strip,
 // the time filter and the body views talk to it through the page events on the bus.
+import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
 import type { StreamSubscription } from "../../../../../../platform/ostra/async/stream";
 import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
 import {
@@ -52,7 +53,7 @@ async function orNull<T>(request: Promise<T | null>): Promise<T | null> {
   try {
     return await request;
   } catch (e) {
-    void KivoLogger.e(LOG_TAG, "unreadable reply: " + String(e));
+    void KivoLogger.e(LOG_TAG, "unreadable reply: " + cutOutsideText(e));
     return null;
   }
 }

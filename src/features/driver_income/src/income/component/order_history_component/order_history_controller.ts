@@ -1,5 +1,6 @@
 // The order history's controller: the request state, the paging by cursor and the page state. The
 // filter bar and the popups change the request state and reload through it.
+import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
 import { textForm } from "../../../../../../host_apis/driver_nexo_business/nexoapi/text_form";
 import { RefreshController } from "../../../../../../platform/vuel_libs/pull_to_refresh/refresh_controller";
 import { ScrollController } from "../../../../../../platform/vuel/widgets/scroll_controller";
@@ -106,7 +107,7 @@ export class OrderHistoryController extends DBaseController {
       );
     } catch (e) {
       // A reply whose data has a value of the wrong kind cannot be read: it fails like no reply.
-      void KivoLogger.e(LOG_TAG, "unreadable reply: " + String(e));
+      void KivoLogger.e(LOG_TAG, "unreadable reply: " + cutOutsideText(e));
       reply = null;
     }
     if (reply?.status === DResponseStatus.dispose) {

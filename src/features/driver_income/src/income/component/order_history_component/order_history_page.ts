@@ -1,5 +1,6 @@
 // The order history page: the component made per route, the page frame with the filter bar, the
 // paged trip list with its cards, and the host's trip page opened from a card.
+import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
 import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
@@ -335,7 +336,7 @@ class DriverOrderHistroyListState extends State<DriverOrderHistroyList> {
 
   private openTrip(index: number, item: DriverOrderHistoryItemModel): void {
     IncomeCenterStatraUtil.incomeHistoryFlowCK(item.eventTrack);
-    void KivoLogger.i(LOG_TAG, `${index}=====>>>>> onClick item index id = ${item.id}`);
+    void KivoLogger.i(LOG_TAG, `${index}=====>>>>> onClick item index id = ${cutOutsideText(item.id)}`);
     void Ruvo.open(
       "kivo://native/historyItemPage",
       new Map<string, unknown>([

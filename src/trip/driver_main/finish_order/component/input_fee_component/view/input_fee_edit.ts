@@ -1,6 +1,7 @@
 // The fee input page's amount field: the currency symbol and a numeric field whose formatter keeps the
 // text a valid amount within a limit. Under the Brazil flavour it works as a cash register (digits
 // enter from the right as cents); elsewhere a change that is no amount within the limit is refused.
+import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
 import { InputBorder } from "../../../../../../platform/vuel/material/input_border";
 import { InputDecoration } from "../../../../../../platform/vuel/material/input_decorator";
 import { TextField } from "../../../../../../platform/vuel/material/text_field";
@@ -161,7 +162,7 @@ export class FeeInputState extends State<FeeInputView> {
     // The controller also notifies for moves of the cursor alone.
     if (text === this.lastText) return;
     this.lastText = text;
-    void KivoLogger.i("vuel", "feeInput:" + text);
+    void KivoLogger.i("vuel", "feeInput:" + cutOutsideText(text));
     this.widget.onChange(text);
   };
 
