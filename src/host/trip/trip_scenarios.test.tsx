@@ -7,12 +7,9 @@ import { VuelError } from "../../platform/vuel/foundation/assertions";
 import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { toPlain } from "../quality/quality_host";
-import { installRatingHost } from "../rating/rating_host";
 import type { HostPlatform, TrafficRecord } from "../simulated_host";
-import { installTripEndHost } from "../trip_end/trip_end_host";
-import { domDriverHands } from "./driver_hands";
 import { PICKUP_CODES, ScriptedTrip, type TripKind } from "./scripted_trip";
-import { servingModule, type ServingModule } from "./serving_testing";
+import { scriptedTripOn, servingModule, type ServingModule } from "./serving_testing";
 import { tripId } from "./trip_ids";
 
 let m: ServingModule;
@@ -43,22 +40,7 @@ async function startModule(platform: HostPlatform = "android"): Promise<void> {
     savedOnError?.(details);
   };
   m = await servingModule({ platform });
-
-  const { f, serving } = m;
-  installTripEndHost(f.host);
-  installRatingHost(f.host);
-  trip = new ScriptedTrip({
-    host: f.host,
-    nexo: f.nexo,
-    sdk: f.sdk,
-    serving,
-    ruvo: f.ruvo,
-    hands: domDriverHands(() => f.tester.container),
-    openRoute: (route) => f.ruvo.openContainer(route),
-    closeRoute: async (route) => {
-      for (const c of f.ruvo.containers.filter((c) => c.route === route)) await f.ruvo.destroy(c.pageId);
-    },
-  });
+  trip = scriptedTripOn(m);
 }
 
 /**
