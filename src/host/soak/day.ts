@@ -18,7 +18,7 @@ import { FINISHED_ORDER_STATES } from "../../trip/driver_main/common/order/order
 import type { ScriptedTrip, TripKind, TripStep } from "../trip/scripted_trip";
 import { scriptedTripOn, servingModule, type ServingModule } from "../trip/serving_testing";
 import { findControl, reachable } from "../trip/driver_hands";
-import { FaultInjector, type AppliedFault } from "./faults";
+import { FaultInjector, type AppliedFault, type FaultKind } from "./faults";
 import type { DaySummary } from "./summary";
 
 export const DAY_KINDS: readonly TripKind[] = ["normal", "carpool", "delivery"];
@@ -84,6 +84,9 @@ const SENT_BY: Readonly<Record<Entry["what"], string>> = {
   rating: "velkori/dCommentBatchBff",
   fee: "driver/dFinishOrder",
 };
+
+/** The faults that put another body in place of the back end's. */
+const BODY_FAULTS: ReadonlySet<FaultKind> = new Set(["not-json", "wrong-shape", "errno"]);
 
 /** Texts of a retry control, and labels and texts of a control that closes what is on top. */
 const RETRY = /^(retry|try again|tentar novamente|tentar de novo|recarregar|reload|atualizar)$/i;
@@ -256,7 +259,7 @@ class Day {
   ): Promise<{ result: RunResult; detail: string | null }> {
     const way = this.wayOn(toastsBefore);
     if (way != null) return { result: "way-on", detail: way };
-    const waiting = this.injector.waiting.map((f) => `${f.name} (${f.target})`);
+    const waiting = this.injector.waiting.map((f) => `${f.target} ${f.name}`);
     if (waiting.length > 0) {
       this.injector.releaseHeld();
       if ((await this.waitFor(step)).moved) return { result: "host-wait", detail: waiting.join(", ") };
@@ -267,9 +270,10 @@ class Day {
   }
 
   /**
-   * The way on the page offers the driver, or null: a retry control within reach; a control that
-   * closes the dialog, popup or sheet on top; or, after a toast told the driver something, the page
-   * on top still usable (the control of this step or of an earlier one of the driver's within reach).
+   * The way on the page offers the driver, or null: a retry control within reach; the control of the
+   * trip's next driver's step within reach (the module passed over this one); a control that closes
+   * the dialog, popup or sheet on top; or, after a toast told the driver something, the page on top
+   * still usable (the control of this step or of an earlier one of the driver's within reach).
    */
   private wayOn(toastsBefore: number): string | null {
     const root = this.m.f.tester.container;
@@ -278,6 +282,14 @@ class Day {
     const leaves = [...root.querySelectorAll("*")].filter((e) => e.childElementCount === 0 && within(e));
     if (leaves.some((e) => RETRY.test(e.textContent?.trim() ?? ""))) return "a retry";
     if (top === LOADING_ROUTE) return null;
+    // A step the module passed over (a questionnaire it could not load): the next one can be done.
+    const steps = this.trip.steps();
+    const current = steps.findIndex((s) => s.state === "current");
+    const later = steps
+      .slice(current + 1)
+      .find(({ step }) => step.actor === "driver" && step.control != null);
+    const next = later == null ? null : findControl(root, later.step.control!);
+    if (next != null && within(next) && !("slide" in later!.step.control!)) return "the next step's control";
     if (!top.startsWith("/")) {
       const labelled = [...root.querySelectorAll("[aria-label]")].filter(within);
       if (labelled.some((e) => CLOSE_LABEL.test(e.getAttribute("aria-label") ?? ""))) return "a close button";
@@ -287,8 +299,7 @@ class Day {
       return null;
     }
     if (this.toasts() <= toastsBefore) return null;
-    const controls = this.trip
-      .steps()
+    const controls = steps
       .filter(({ step, state }) => step.actor === "driver" && step.control != null && state !== "todo")
       .map(({ step }) => findControl(root, step.control!));
     return controls.some((e) => e != null && within(e)) ? "a toast, the page usable" : null;
@@ -302,7 +313,10 @@ class Day {
   private fateOf(what: Entry["what"], requestBase: number, toasts: number, result: RunResult): Entry["fate"] {
     const ability = SENT_BY[what];
     const sent = this.m.f.host.backend.requestsFor(ability).filter((r) => r.seq > requestBase).length;
-    const faulted = this.injector.applied.filter((f) => f.target === "request" && f.name === ability).length;
+    // A late or held reply is the back end's own: only a body put in its place is a failure.
+    const faulted = this.injector.applied.filter(
+      (f) => f.target === "request" && f.name === ability && BODY_FAULTS.has(f.kind),
+    ).length;
     if (sent > faulted) return "sent";
     if (this.toasts() > toasts || result === "way-on") return "shown";
     return sent === 0 && result !== "finished" ? "stopped" : "lost";

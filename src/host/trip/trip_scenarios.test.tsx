@@ -330,6 +330,25 @@ describe("a scripted trip played to its end", () => {
     expect(open()).toBe(0);
   });
 
+  it.each<[TripKind, string]>([
+    ["normal", "on-the-way"],
+    ["carpool", "on-the-way"],
+  ])(
+    "%s: the host closes the in-trip page while the trip end shows its %s step: the module keeps its home page",
+    async (kind, at) => {
+      await startTrip(kind);
+      for (let step = trip.currentStep(); step != null && step.id !== at; step = trip.currentStep()) {
+        await trip.next();
+        await m.f.flush();
+      }
+      expect(trip.currentStep()?.id).toBe(at);
+      for (const c of m.f.ruvo.containers.filter((c) => c.route === "/serving_page"))
+        await m.f.ruvo.destroy(c.pageId);
+      await m.f.flush();
+      expect(m.f.navigatorNames()).toEqual(["/"]);
+    },
+  );
+
   it("the waiting passes by the host's clock: the waiting step moves it, a reset puts it back", async () => {
     await startTrip("normal");
     const before = m.f.nexo.facts.serverTimeOffsetMs;
