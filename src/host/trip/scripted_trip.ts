@@ -133,17 +133,21 @@ function wayPointsReached(json: string | null): boolean {
   }
 }
 
+/**
+ * The host pushes the trip's orders, then the first as the current order. It keeps the module's order
+ * list for a single order too: the passenger card lists the orders it holds.
+ */
+async function pushOrders(t: TripContext): Promise<unknown> {
+  await t.orders.pushTravelList(`[${t.orderTexts.join(",")}]`);
+  return t.orders.pushCurrentOrder(t.orderTexts[0]!);
+}
+
 const pushOrder: TripStep = {
   id: "order",
   label: "Host pushes the current order (pick-up)",
   actor: "host",
   waitsFor: "the module took the order",
-  run: async (t) => {
-    const current = t.orderTexts[0]!;
-    // The host keeps the module's order list too: the passenger card lists the orders it holds.
-    await t.orders.pushTravelList(`[${current}]`);
-    return t.orders.pushCurrentOrder(current);
-  },
+  run: pushOrders,
   done: () => true,
 };
 
@@ -152,10 +156,7 @@ const pushTravel: TripStep = {
   label: "Host pushes the travel's orders and the current order",
   actor: "host",
   waitsFor: "the module took the orders",
-  run: async (t) => {
-    await t.orders.pushTravelList(`[${t.orderTexts.join(",")}]`);
-    return t.orders.pushCurrentOrder(t.orderTexts[0]!);
-  },
+  run: pushOrders,
   done: () => true,
 };
 

@@ -1,7 +1,7 @@
 // Test set-up for the in-trip flow: a simulated host with the typed host APIs, the host services and
 // the serving host installed, the trip singletons forgotten, the features around the in-trip page
 // replaced by recording stand-ins, and the overlays it shows (loading, toasts, popups, dialogs,
-// control popups) recorded so that a test can read and tap them. Only tests import this.
+// control popups) recorded so that a test can read and tap them. Only tests and the soak import this.
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
