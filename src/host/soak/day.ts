@@ -18,6 +18,7 @@ import { FINISHED_ORDER_STATES } from "../../trip/driver_main/common/order/order
 import type { ScriptedTrip, TripKind, TripStep } from "../trip/scripted_trip";
 import { scriptedTripOn, servingModule, type ServingModule } from "../trip/serving_testing";
 import { findControl, reachable } from "../trip/driver_hands";
+import { maskText } from "../redaction";
 import { FaultInjector, type AppliedFault, type FaultKind } from "./faults";
 import type { DaySummary } from "./summary";
 
@@ -54,6 +55,8 @@ export interface DayResult {
   readonly runs: readonly TripRun[];
   /** The failures that reached the environment, each once with how often it came. */
   readonly failures: readonly string[];
+  /** The errors the toolkit reported (a white screen on the phone), the same way. */
+  readonly reported: readonly string[];
   readonly summary: DaySummary;
 }
 
@@ -105,7 +108,9 @@ class Day {
   private lastToast: unknown = null;
   private readonly runs: TripRun[] = [];
   /** The failures that reached the environment, by their text, with how often each came. */
-  readonly failures = new Map<string, number>();
+  private readonly failures = new Map<string, number>();
+  /** The errors the toolkit reported, the same way. */
+  private readonly reported = new Map<string, number>();
 
   constructor(readonly options: DayOptions) {}
 
@@ -116,11 +121,16 @@ class Day {
   async run(): Promise<DayResult> {
     const count = (error: unknown) => {
       this.unhandled++;
-      const text = (error instanceof Error ? `${error.name}: ${error.message}` : String(error)).slice(0, 200);
-      this.failures.set(text, (this.failures.get(text) ?? 0) + 1);
+      note(this.failures, error);
     };
     process.on("unhandledRejection", count);
     process.on("uncaughtException", count);
+    // What the toolkit reports (a white screen on the phone) is caught, so it is listed apart.
+    const previous = VuelError.onError;
+    VuelError.onError = (details) => {
+      note(this.reported, details.exception);
+      previous?.(details);
+    };
     let heap10 = 0;
     let heapN = 0;
     try {
@@ -141,12 +151,14 @@ class Day {
       await this.m?.dispose();
       process.off("unhandledRejection", count);
       process.off("uncaughtException", count);
+      VuelError.onError = previous;
     }
     const runs = this.runs;
     const of = (result: RunResult) => runs.filter((r) => r.result === result).length;
     return {
       runs,
-      failures: [...this.failures].map(([text, n]) => `${n}× ${text}`),
+      failures: listed(this.failures),
+      reported: listed(this.reported),
       summary: {
         trips: runs.length,
         faults: runs.reduce((sum, r) => sum + r.faults.length, 0),
@@ -348,6 +360,18 @@ class Day {
   }
 }
 
+/** Counts an error by its text: its first 200 characters, with credentials masked. */
+function note(into: Map<string, number>, error: unknown): void {
+  const text = maskText(
+    (error instanceof Error ? `${error.name}: ${error.message}` : String(error)).slice(0, 200),
+  );
+  into.set(text, (into.get(text) ?? 0) + 1);
+}
+
+function listed(counts: ReadonlyMap<string, number>): string[] {
+  return [...counts].map(([text, n]) => `${n}× ${text}`);
+}
+
 /** One line for a run that stopped. */
 export function describeRun(run: TripRun): string {
   const faults = run.faults.map((f) => `${f.kind} ${f.name} @${f.during}`).join("; ");
@@ -392,6 +416,5 @@ export function describeDay(runs: readonly TripRun[]): string[] {
 
 /** Plays the day. */
 export function playDay(options: DayOptions): Promise<DayResult> {
-  const previous = VuelError.onError;
-  return new Day(options).run().finally(() => (VuelError.onError = previous));
+  return new Day(options).run();
 }

@@ -46,6 +46,8 @@ const day = await playDay({ trips, seed, print: out, onStop });
 for (const line of describeDay(day.runs)) out(line);
 out(`failures that reached the environment: ${day.summary.unhandled}`);
 for (const line of day.failures) out(`  ${line}`);
+out(`errors the toolkit reported (a white screen on the phone):${day.reported.length === 0 ? " none" : ""}`);
+for (const line of day.reported) out(`  ${line}`);
 out(`${errors.length} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
 out(summaryLine(day.summary));
 // Timers of the DOM environment and of the module would keep the process alive.
