@@ -24,8 +24,7 @@ import type { SdkHostState } from "../sdk/sdk_host";
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
-import type { ServingHost, ServingReport } from "./serving_host";
-import { SERVING_REQUESTS } from "./serving_host";
+import { SERVING_REQUESTS, type ServingHost, type ServingReport } from "./serving_host";
 import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";
 import { TripIds } from "./trip_ids";
 
@@ -43,8 +42,6 @@ export interface TripContext {
   /** Opens a host container on the route, or brings the one open on it to the front. */
   readonly openRoute: (route: string) => Promise<unknown>;
   readonly report: ServingReport;
-  /** The trip's number among the trips of its kind played by this runner, 1 the first. */
-  readonly number: number;
   /** The id of the order the trip starts with. */
   readonly oid: string;
   /** The ids of the trip's orders, in the travel's order. */
@@ -623,7 +620,6 @@ export class ScriptedTrip {
       openRoute,
       orders: new TripOrderHost(host),
       report: serving.report,
-      number: this.numberValue,
       oid: this.oidsValue[0] ?? "",
       oids: this.oidsValue,
       orderTexts: this.orderTextsValue,
