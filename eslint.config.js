@@ -4,7 +4,17 @@ import globals from "globals";
 
 export default tseslint.config(
   // The benchmark bundles (.bench-build/, .bench-out/) are generated output, like dist/.
-  { ignores: ["node_modules/", "dist/", "coverage/", ".bench-build/", ".bench-out/", "**/*.bin"] },
+  {
+    ignores: [
+      "node_modules/",
+      "dist/",
+      "coverage/",
+      ".bench-build/",
+      ".bench-out/",
+      ".soak-build/",
+      "**/*.bin",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -22,8 +22,8 @@ const stepIds = (page: Page) =>
 
 const stateOf = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
 
-/** Plays the started trip to its last step; answers the step ids in order. */
-async function playToEnd(page: Page, kind: string): Promise<string[]> {
+/** Plays the started trip to its last step (a screenshot per step unless told not to); answers the step ids in order. */
+async function playToEnd(page: Page, kind: string, shots = true): Promise<string[]> {
   const ids = await stepIds(page);
   for (const [i, id] of ids.entries()) {
     if ((await stateOf(page, id)) !== "done") {
@@ -32,7 +32,7 @@ async function playToEnd(page: Page, kind: string): Promise<string[]> {
       // Each step waits for the module state it names, never for a fixed time.
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
     }
-    await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
+    if (shots) await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
   }
   expect(await page.getByTestId("trip-problem").count()).toBe(0);
   return ids;
@@ -86,6 +86,16 @@ describe("play a trip", () => {
     expect(delivery).toContain("receive-code-typed");
     expect(delivery.at(-1)).toBe("completed");
     await expectEnd(page, ["OD9F8E7D6C5B01", "OD9F8E7D6C5B02"], 3);
+
+    // A second normal order in the same running module goes by ids of its own, so nothing the
+    // module kept of the first (its PIN record, its fee page) answers for it: it plays to its end.
+    await page.getByTestId("trip-kind").selectOption("normal");
+    await page.getByTestId("trip-start").click();
+    await expect
+      .poll(() => page.getByTestId("trip-ids").textContent())
+      .toContain("#2 · Orders: OB7Zk4Q2mV9pXw-2");
+    expect((await playToEnd(page, "normal-2", false)).at(-1)).toBe("completed");
+    await expectEnd(page, ["OB7Zk4Q2mV9pXw-2"], 4);
 
     await page.getByTestId("trip-reset").click();
     await expect.poll(() => record(page)).toContain("Orders cached: 0");

@@ -2,11 +2,11 @@
 // way the build ships that code (one bundle, npm packages left as imports), then runs them with
 // bench/run.ts. Timing the sources file by file instead measures the loader's module boundaries
 // too: a program's classes reached across modules cost the interpreter about half as much again.
-import { build } from "esbuild";
 import { spawnSync } from "node:child_process";
 import { readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { bundleForNode } from "./node_bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // At the depth of bench/, so that paths a bench file builds from its own URL stay valid.
@@ -18,18 +18,10 @@ const named = all.filter((f) => words.some((w) => f.includes(w)));
 const files = named.length > 0 ? named : all;
 
 rmSync(out, { recursive: true, force: true });
-await build({
-  entryPoints: files.map((f) => join(root, "bench", f)),
-  outdir: out,
-  outExtension: { ".js": ".mjs" },
-  bundle: true,
-  format: "esm",
-  platform: "node",
-  target: "node20",
-  packages: "external",
-  jsx: "automatic",
-  logLevel: "warning",
-});
+await bundleForNode(
+  files.map((f) => join(root, "bench", f)),
+  out,
+);
 const run = spawnSync(process.execPath, ["--import", "tsx", join(root, "bench", "run.ts"), ...words], {
   stdio: "inherit",
   env: { ...process.env, BENCH_BUILD: out },

@@ -1,5 +1,6 @@
 // The host panel's scripted trip and the host's map under the phone. The "Play a trip" section
-// starts a trip of each kind, shows its steps with the current one marked (the host's run by
+// starts a trip of each kind (any number one after another, each with its own order ids, shown
+// above its steps), shows its steps with the current one marked (the host's run by
 // themselves; the driver's are left to the person's own taps, or done for them by "Next step"),
 // resets the module's orders, the trip-end data and the host's state, and sends the host's
 // automatic-arrival and order-state pushes; the reply of each request is picked in
@@ -77,17 +78,23 @@ export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; servin
       {steps.length === 0 ? (
         <p>No trip started.</p>
       ) : (
-        <ol data-testid="trip-steps" style={{ margin: "6px 0", paddingLeft: 18 }}>
-          {steps.map(({ step, state }) => (
-            <li key={step.id} data-testid={`trip-step-${step.id}`} data-state={state} style={STEP[state]}>
-              {MARK[state]} {step.label}{" "}
-              <span style={{ color: "#8a919c" }}>
-                ({step.actor}
-                {step.control ? `: ${controlText(step.control)}` : ""}) · waits for {step.waitsFor}
-              </span>
-            </li>
-          ))}
-        </ol>
+        <>
+          <p data-testid="trip-ids">
+            {trip.kind != null ? TRIP_FIXTURE_SETS[trip.kind].label : ""} #{trip.number} · Orders:{" "}
+            {list(trip.orderIds)}
+          </p>
+          <ol data-testid="trip-steps" style={{ margin: "6px 0", paddingLeft: 18 }}>
+            {steps.map(({ step, state }) => (
+              <li key={step.id} data-testid={`trip-step-${step.id}`} data-state={state} style={STEP[state]}>
+                {MARK[state]} {step.label}{" "}
+                <span style={{ color: "#8a919c" }}>
+                  ({step.actor}
+                  {step.control ? `: ${controlText(step.control)}` : ""}) · waits for {step.waitsFor}
+                </span>
+              </li>
+            ))}
+          </ol>
+        </>
       )}
       <div style={ROW}>
         <button type="button" data-testid="trip-auto-arrival" onClick={() => void trip.sendAutoArrival()}>

@@ -45,11 +45,21 @@ export interface ScriptedBackendOptions {
   readonly language?: () => string | null;
 }
 
+/**
+ * Stands between the back end's answer and the host's network stack: it may change the reply, delay
+ * it, or never settle (the reply never comes).
+ */
+export type ReplyFilter = (
+  request: BackendRequest,
+  reply: BackendReply,
+) => BackendReply | Promise<BackendReply>;
+
 export class ScriptedBackend {
   private readonly fixtures = new Map<string, unknown>();
   private readonly overrides = new Map<string, BackendScript>();
   private readonly log: BackendRequest[] = [];
   private readonly listeners = new Set<(request: BackendRequest) => void>();
+  private readonly filters: ReplyFilter[] = [];
   private seq = 0;
   private readonly language: () => string | null;
 
@@ -104,6 +114,18 @@ export class ScriptedBackend {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Passes every later reply through `filter` (after the filters added before it) until the returned
+   * function removes it.
+   */
+  filterReplies(filter: ReplyFilter): () => void {
+    this.filters.push(filter);
+    return () => {
+      const at = this.filters.indexOf(filter);
+      if (at >= 0) this.filters.splice(at, 1);
+    };
+  }
+
   /** Records the request and answers it. An id without fixture or override fails with code "404". */
   async answer(kind: BackendKind, id: string, params: unknown): Promise<BackendReply> {
     const request: BackendRequest = {
@@ -116,6 +138,13 @@ export class ScriptedBackend {
     };
     this.log.push(request);
     for (const l of [...this.listeners]) l(request);
+    let reply = await this.scripted(request);
+    for (const filter of [...this.filters]) reply = await filter(request, reply);
+    return reply;
+  }
+
+  private async scripted(request: BackendRequest): Promise<BackendReply> {
+    const { id } = request;
     let script: BackendScript;
     if (this.overrides.has(id)) script = this.overrides.get(id);
     else if (this.fixtures.has(id)) script = this.fixtures.get(id);

@@ -100,6 +100,16 @@ export interface SimulatedHostOptions {
   readonly logTraffic?: boolean;
 }
 
+/**
+ * Stands between the host and the module on the way back of the module's calls: it hands the reply
+ * the host made (or another) to `deliver`, now, later or never.
+ */
+export type HostReplyFilter = (
+  channel: string,
+  reply: ByteData | null,
+  deliver: (reply: ByteData | null) => void,
+) => void;
+
 /** Thrown by a method handler to answer "not implemented" (an empty reply). */
 export function notImplemented(): never {
   throw new MissingPluginException();
@@ -119,6 +129,7 @@ export class SimulatedHost implements PlatformHost {
   private readonly logTraffic: boolean;
   private nextId = 1;
   private languageSource: (() => string) | null = null;
+  private replyFilter: HostReplyFilter | null = null;
 
   constructor(options: SimulatedHostOptions = {}) {
     this.currentPlatform = options.platform ?? "android";
@@ -313,6 +324,17 @@ export class SimulatedHost implements PlatformHost {
     };
   }
 
+  /**
+   * Passes the replies to the module's later calls through `filter` (the record keeps what the host
+   * answered) until the returned function removes it.
+   */
+  filterReplies(filter: HostReplyFilter): () => void {
+    this.replyFilter = filter;
+    return () => {
+      if (this.replyFilter === filter) this.replyFilter = null;
+    };
+  }
+
   /** Entry point of the module's messages (the platform dispatcher calls it). */
   handlePlatformMessage(
     channel: string,
@@ -320,7 +342,10 @@ export class SimulatedHost implements PlatformHost {
     reply: PlatformMessageResponseCallback,
   ): void {
     const record = this.addRecord("toHost", channel, data);
-    scheduleMacrotask(() => void this.serve(channel, data, record, reply));
+    const filter = this.replyFilter;
+    const send: PlatformMessageResponseCallback =
+      filter == null ? reply : (bytes) => filter(channel, bytes, reply);
+    scheduleMacrotask(() => void this.serve(channel, data, record, send));
   }
 
   private async serve(

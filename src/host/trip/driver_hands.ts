@@ -1,7 +1,9 @@
 // The driver's hands of a scripted trip, for the development page's "next step" and the scenario
 // tests: a tap on the control of a step, found in the module's page by its accessibility label or
 // its text (the topmost one: pages below keep theirs), and the slide bar's full slide, which the
-// in-trip page hears as the bar's completion event (the bar's own loading look is left out).
+// in-trip page hears as the bar's completion event (the bar's own loading look is left out). A
+// finger reaches only what no route above covers: a control under a dialog's or an overlay's barrier
+// cannot be used until that route goes.
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { BottomSlideCompleteEventBus } from "../../trip/driver_main/serving/event/serving_events";
 import type { DriverControl, DriverHands } from "./scripted_trip";
@@ -17,6 +19,23 @@ export function findControl(root: ParentNode, control: DriverControl): HTMLEleme
     (e) => e.childElementCount === 0 && e.textContent?.trim() === control.text,
   );
   return texts[texts.length - 1] ?? null;
+}
+
+function hidden(element: Element): boolean {
+  for (let e: Element | null = element; e != null; e = e.parentElement)
+    if (e instanceof HTMLElement && e.style.display === "none") return true;
+  return false;
+}
+
+/** Whether a finger can reach the element: it is shown, and no barrier of a route above lies over it. */
+export function reachable(root: ParentNode, element: Element): boolean {
+  if (hidden(element)) return false;
+  for (const barrier of root.querySelectorAll("[data-barrier]")) {
+    if (barrier.contains(element) || hidden(barrier)) continue;
+    // A later layer is a route above the element's own.
+    if (element.compareDocumentPosition(barrier) & Node.DOCUMENT_POSITION_FOLLOWING) return false;
+  }
+  return true;
 }
 
 /** A touch's down and up at the element's centre, as a finger's tap reaches the page. */
@@ -61,13 +80,14 @@ export function typeInto(root: ParentNode, element: Element, text: string): void
 export function domDriverHands(root: () => ParentNode | null): DriverHands {
   return {
     use(control) {
+      const page = root();
+      const element = page == null ? null : findControl(page, control);
+      if (element == null || !reachable(page!, element))
+        return Promise.reject(new Error(`no control ${JSON.stringify(control)} is shown`));
       if ("slide" in control) {
         DEventBus.instance.eventBus.fire(new BottomSlideCompleteEventBus());
         return Promise.resolve();
       }
-      const page = root();
-      const element = page == null ? null : findControl(page, control);
-      if (element == null) return Promise.reject(new Error(`no control ${JSON.stringify(control)} is shown`));
       if (control.typed != null) typeInto(page!, element, control.typed);
       else tapElement(element);
       return Promise.resolve();

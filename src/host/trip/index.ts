@@ -26,5 +26,5 @@ export {
   type TripKind,
   type TripStep,
 } from "./scripted_trip";
-export { domDriverHands, findControl, tapElement } from "./driver_hands";
+export { domDriverHands, findControl, reachable, tapElement } from "./driver_hands";
 export { TRIP_FIXTURE_SETS, applyTripFixtures, type TripFixtureSet } from "./trip_fixtures";

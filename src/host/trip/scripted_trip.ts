@@ -25,8 +25,9 @@ import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated_host";
 import { localizeText } from "../fixture_language";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
-import type { ServingHost, ServingReport } from "./serving_host";
+import { SERVING_REQUESTS, type ServingHost, type ServingReport } from "./serving_host";
 import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";
+import { TripIds } from "./trip_ids";
 
 export type TripKind = "normal" | "carpool" | "delivery";
 
@@ -130,34 +131,32 @@ function wayPointsReached(json: string | null): boolean {
   }
 }
 
+/**
+ * The host pushes the trip's orders, then the first as the current order. It keeps the module's order
+ * list for a single order too: the passenger card lists the orders it holds.
+ */
+async function pushOrders(t: TripContext): Promise<unknown> {
+  await t.orders.pushTravelList(`[${t.orderTexts.join(",")}]`);
+  return t.orders.pushCurrentOrder(t.orderTexts[0]!);
+}
+
 const pushOrder: TripStep = {
   id: "order",
   label: "Host pushes the current order (pick-up)",
   actor: "host",
   waitsFor: "the module took the order",
-  run: async (t) => {
-    const { current } = tripOrders("normal");
-    // The host keeps the module's order list too: the passenger card lists the orders it holds.
-    await t.orders.pushTravelList(`[${current}]`);
-    return t.orders.pushCurrentOrder(current);
-  },
+  run: pushOrders,
   done: () => true,
 };
 
-function pushTravel(kind: TripKind): TripStep {
-  return {
-    id: "travel",
-    label: "Host pushes the travel's orders and the current order",
-    actor: "host",
-    waitsFor: "the module took the orders",
-    run: async (t) => {
-      const { current, travel } = tripOrders(kind);
-      await t.orders.pushTravelList(travel!);
-      return t.orders.pushCurrentOrder(current);
-    },
-    done: () => true,
-  };
-}
+const pushTravel: TripStep = {
+  id: "travel",
+  label: "Host pushes the travel's orders and the current order",
+  actor: "host",
+  waitsFor: "the module took the orders",
+  run: pushOrders,
+  done: () => true,
+};
 
 const openPage: TripStep = {
   id: "page",
@@ -423,8 +422,8 @@ function ratingSteps(index: number, questionnaire: boolean, passengers = 1): Tri
 }
 
 /** A travel's steps from the host's pushes to the first passenger's destination. */
-function travelToDestination(kind: TripKind): TripStep[] {
-  return [pushTravel(kind), openPage, routePlan, atPickUp, arrival, carpoolBoarding, atDestination];
+function travelToDestination(): TripStep[] {
+  return [pushTravel, openPage, routePlan, atPickUp, arrival, carpoolBoarding, atDestination];
 }
 
 /** The step table of each kind of trip. */
@@ -485,7 +484,7 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     ...ratingSteps(0, true),
   ],
   carpool: [
-    ...travelToDestination("carpool"),
+    ...travelToDestination(),
     tripEnd("drop-off-1", "Driver slides: the first passenger's destination; the trip end takes over"),
     finished("finish-1", "Back end finishes the first order (not the last, cash)", 0),
     routeStep(
@@ -512,7 +511,7 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
     ...ratingSteps(1, false, 2),
   ],
   delivery: [
-    pushTravel("delivery"),
+    pushTravel,
     openPage,
     routePlan,
     atPickUp,
@@ -551,6 +550,10 @@ function tripEndState(): string | null {
 
 export class ScriptedTrip {
   private kindValue: TripKind | null = null;
+  /** How many trips of each kind were started. */
+  private readonly playedOf: Record<TripKind, number> = { normal: 0, carpool: 0, delivery: 0 };
+  private numberValue = 0;
+  private restoreIds: (() => void) | null = null;
   private oidsValue: string[] = [];
   private orderTextsValue: string[] = [];
   private readonly started = new Set<string>();
@@ -596,6 +599,16 @@ export class ScriptedTrip {
 
   get kind(): TripKind | null {
     return this.kindValue;
+  }
+
+  /** The running trip's number among the trips of its kind started so far (0 when none runs). */
+  get number(): number {
+    return this.numberValue;
+  }
+
+  /** The ids of the running trip's orders, in the travel's order. */
+  get orderIds(): readonly string[] {
+    return this.oidsValue;
   }
 
   private context(): TripContext {
@@ -651,15 +664,28 @@ export class ScriptedTrip {
     await this.parts.closeRoute?.("/serving_page");
     this.forget();
     this.kindValue = kind;
+    this.numberValue = ++this.playedOf[kind];
     const { current, travel } = tripOrders(kind);
-    const orders =
+    const fixtureOrders =
       travel == null ? [current] : (JSON.parse(travel) as unknown[]).map((o) => JSON.stringify(o));
+    const set = TRIP_FIXTURE_SETS[kind];
+    // The passengers the back end names (the carpool's route detail) get their own ids too.
+    const ids = TripIds.of(this.numberValue, [
+      ...fixtureOrders,
+      SERVING_REQUESTS.map((r) => r.variants.map((v) => v.body)),
+    ]);
+    const orders = fixtureOrders.map((o) => ids.apply(o));
     this.orderTextsValue = orders;
     this.oidsValue = orders.map((o) => String((JSON.parse(o) as { oid?: unknown }).oid));
     serving.resetChoices();
     serving.clearReport();
     serving.clearRequests();
-    this.restoreFixtures = applyTripFixtures(this.parts.host.backend, TRIP_FIXTURE_SETS[kind]);
+    const backend = this.parts.host.backend;
+    this.restoreFixtures = applyTripFixtures(backend, set);
+    if (ids.renames)
+      this.restoreIds = backend.filterReplies((_request, reply) =>
+        reply.ok ? { ok: true, body: ids.apply(reply.body) } : reply,
+      );
     this.clockBase = nexo.facts.serverTimeOffsetMs;
     this.positionBase = { latitude: nexo.facts.latitude, longitude: nexo.facts.longitude };
     this.spanBase = this.parts.sdk.spans.length;
@@ -711,11 +737,14 @@ export class ScriptedTrip {
   private forget(): void {
     this.restoreFixtures?.();
     this.restoreFixtures = null;
+    this.restoreIds?.();
+    this.restoreIds = null;
     if (this.clockBase != null) this.parts.nexo.facts.serverTimeOffsetMs = this.clockBase;
     this.clockBase = null;
     if (this.positionBase != null) Object.assign(this.parts.nexo.facts, this.positionBase);
     this.positionBase = null;
     this.kindValue = null;
+    this.numberValue = 0;
     this.oidsValue = [];
     this.orderTextsValue = [];
     this.started.clear();

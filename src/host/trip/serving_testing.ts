@@ -1,7 +1,7 @@
 // Test set-up for the in-trip flow: a simulated host with the typed host APIs, the host services and
 // the serving host installed, the trip singletons forgotten, the features around the in-trip page
 // replaced by recording stand-ins, and the overlays it shows (loading, toasts, popups, dialogs,
-// control popups) recorded so that a test can read and tap them. Only tests import this.
+// control popups) recorded so that a test can read and tap them. Only tests and the soak import this.
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
@@ -43,6 +43,10 @@ import { memoryBackend } from "../storage/key_value_store";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import { installServingHost, type ServingHost } from "./serving_host";
 import { installServingCardsHost, type ServingCardsHost } from "../serving_cards/serving_cards_host";
+import { installRatingHost } from "../rating/rating_host";
+import { installTripEndHost } from "../trip_end/trip_end_host";
+import { domDriverHands } from "./driver_hands";
+import { ScriptedTrip } from "./scripted_trip";
 
 /** One overlay the in-trip flow showed, as a test reads it. */
 export type UiRecord =
@@ -385,6 +389,29 @@ export async function servingModule(
       resetServingSingletons();
     },
   };
+}
+
+/**
+ * A trip runner over the whole module, playing trips to their end: the trip end's and the rating's
+ * host parts are installed, the driver's steps are done on the module's page, and the host opens and
+ * closes its containers.
+ */
+export function scriptedTripOn(m: ServingModule): ScriptedTrip {
+  const { f, serving } = m;
+  installTripEndHost(f.host);
+  installRatingHost(f.host);
+  return new ScriptedTrip({
+    host: f.host,
+    nexo: f.nexo,
+    sdk: f.sdk,
+    serving,
+    ruvo: f.ruvo,
+    hands: domDriverHands(() => f.tester.container),
+    openRoute: (route) => f.ruvo.openContainer(route),
+    closeRoute: async (route) => {
+      for (const c of f.ruvo.containers.filter((c) => c.route === route)) await f.ruvo.destroy(c.pageId);
+    },
+  });
 }
 
 /** The frames drawn per turn while something keeps animating (800 ms of fake time). */

@@ -7,12 +7,10 @@ import { VuelError } from "../../platform/vuel/foundation/assertions";
 import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { toPlain } from "../quality/quality_host";
-import { installRatingHost } from "../rating/rating_host";
 import type { HostPlatform, TrafficRecord } from "../simulated_host";
-import { installTripEndHost } from "../trip_end/trip_end_host";
-import { domDriverHands } from "./driver_hands";
 import { PICKUP_CODES, ScriptedTrip, type TripKind } from "./scripted_trip";
-import { servingModule, type ServingModule } from "./serving_testing";
+import { scriptedTripOn, servingModule, type ServingModule } from "./serving_testing";
+import { tripId } from "./trip_ids";
 
 let m: ServingModule;
 let trip: ScriptedTrip;
@@ -29,30 +27,20 @@ afterEach(async () => {
 });
 
 async function startTrip(kind: TripKind, platform: HostPlatform = "android"): Promise<void> {
+  await startModule(platform);
+  await trip.start(kind);
+  await m.f.flush();
+}
+
+/** The whole module on a host with the trip end's parts, and a trip runner over it. */
+async function startModule(platform: HostPlatform = "android"): Promise<void> {
   reported = [];
   VuelError.onError = (details) => {
     reported.push(String(details.exception));
     savedOnError?.(details);
   };
   m = await servingModule({ platform });
-
-  const { f, serving } = m;
-  installTripEndHost(f.host);
-  installRatingHost(f.host);
-  trip = new ScriptedTrip({
-    host: f.host,
-    nexo: f.nexo,
-    sdk: f.sdk,
-    serving,
-    ruvo: f.ruvo,
-    hands: domDriverHands(() => f.tester.container),
-    openRoute: (route) => f.ruvo.openContainer(route),
-    closeRoute: async (route) => {
-      for (const c of f.ruvo.containers.filter((c) => c.route === route)) await f.ruvo.destroy(c.pageId);
-    },
-  });
-  await trip.start(kind);
-  await m.f.flush();
+  trip = scriptedTripOn(m);
 }
 
 /**
@@ -342,6 +330,25 @@ describe("a scripted trip played to its end", () => {
     expect(open()).toBe(0);
   });
 
+  it.each<[TripKind, string]>([
+    ["normal", "on-the-way"],
+    ["carpool", "on-the-way"],
+  ])(
+    "%s: the host closes the in-trip page while the trip end shows its %s step: the module keeps its home page",
+    async (kind, at) => {
+      await startTrip(kind);
+      for (let step = trip.currentStep(); step != null && step.id !== at; step = trip.currentStep()) {
+        await trip.next();
+        await m.f.flush();
+      }
+      expect(trip.currentStep()?.id).toBe(at);
+      for (const c of m.f.ruvo.containers.filter((c) => c.route === "/serving_page"))
+        await m.f.ruvo.destroy(c.pageId);
+      await m.f.flush();
+      expect(m.f.navigatorNames()).toEqual(["/"]);
+    },
+  );
+
   it("the waiting passes by the host's clock: the waiting step moves it, a reset puts it back", async () => {
     await startTrip("normal");
     const before = m.f.nexo.facts.serverTimeOffsetMs;
@@ -357,4 +364,54 @@ describe("a scripted trip played to its end", () => {
     expect(OrderCache.instance.currentOrders).toEqual([]);
     expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
   });
+});
+
+describe("a driver's day in one running module", () => {
+  /** The three kinds in turn: the fourth trip is the second normal order, the tenth the fourth. */
+  const DAY: readonly TripKind[] = Array.from(
+    { length: 10 },
+    (_, i) => (["normal", "carpool", "delivery"] as const)[i % 3]!,
+  );
+
+  it("plays ten trips one after another, each with its own ids and the story of a first trip", async () => {
+    await startModule();
+    const earlier = new Set<string>();
+    const played: Record<TripKind, number> = { normal: 0, carpool: 0, delivery: 0 };
+    for (const [i, kind] of DAY.entries()) {
+      const scenario = SCENARIOS[kind];
+      const n = ++played[kind];
+      const own = (id: unknown) => tripId(String(id), n);
+      const what = `trip ${i + 1} (${kind})`;
+      const trafficBase = m.f.host.traffic.at(-1)?.id ?? 0;
+      const requestBase = m.f.host.backend.requests.at(-1)?.seq ?? 0;
+      const sent = (ability: string) =>
+        m.f.host.backend
+          .requestsFor(ability)
+          .filter((r) => r.seq > requestBase)
+          .map((r) => toPlain(r.params));
+      await trip.start(kind);
+      await m.f.flush();
+
+      expect(await playToEnd(), what).toEqual(scenario.steps);
+      expect(story(m.f.host.traffic.filter((r) => r.id > trafficBase)), what).toEqual(scenario.story);
+      expect(m.serving.report.finishes, what).toEqual(scenario.finished!.map(own));
+      // Nothing of an earlier trip answers for this one: its orders are new to the module.
+      for (const id of m.serving.report.finishes) {
+        expect(earlier.has(id), `${what}: ${id} was an earlier trip's`).toBe(false);
+        earlier.add(id);
+      }
+      expect(sent("velkori/dCommentBatchBff"), what).toEqual([
+        { batch_data: scenario.rated!.map((r) => ({ ...r, orderId: own(r["orderId"]) })), isSkip: 0 },
+      ]);
+      expect(sent("mirel_driver_deal/check-code"), what).toEqual(
+        (scenario.pickupChecks ?? []).map((c) => ({ ...c, oid: own(c["oid"]) })),
+      );
+      expect(
+        m.f.ruvo.containers.filter((c) => c.route === "/serving_page"),
+        what,
+      ).toEqual([]);
+      expect(OrderCache.instance.currentOrders, what).toEqual([]);
+    }
+    expect(reported).toEqual([]);
+  }, 180_000);
 });

@@ -78,6 +78,12 @@ export const TripEndKit = {
     void navigator()?.pushNamed(routeName, { arguments: args ?? undefined });
   },
 
+  /** Whether the module's navigator holds a page of that route. */
+  holds(routeName: string): boolean {
+    const match = withName(routeName);
+    return navigator()?.routes.some((route) => match(route)) ?? false;
+  },
+
   /** Pops the module's pages until `routeName` is on top (or only the first page is left). */
   popUntil(routeName: string): void {
     const match = withName(routeName);

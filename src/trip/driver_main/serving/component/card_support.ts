@@ -47,7 +47,9 @@ export const cardSupport = {
 
 /**
  * A card's view bound to its controller: the registered one, or the one the card made and kept
- * (registered again when the view comes back after it was removed); the view removes it when it goes.
+ * (registered again when the view comes back after it was removed); the view removes it when it goes,
+ * as its owner even though the card registered it, so a later trip's card starts on a controller of
+ * its own.
  */
 export function keptControllerView<C extends StateController>(
   type: ClassToken<C>,
@@ -59,6 +61,7 @@ export function keptControllerView<C extends StateController>(
     init: () => (Stavo.isRegistered(type) ? Stavo.find(type) : kept),
     global: true,
     autoRemove: true,
+    assignId: true,
     builder,
   });
 }

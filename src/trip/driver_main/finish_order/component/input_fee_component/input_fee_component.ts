@@ -37,10 +37,13 @@ export class InputFeeComponentImpl extends InputFeeComponent {
   }
 
   override createView(): Widget {
+    // The constructor registered the controller, so the view removes it only as its owner: a later
+    // trip's fee page would otherwise get this one, with this trip's PIN already verified.
     return new StateBuilder<InputFeeController>({
       init: this.controller,
       global: true,
       autoRemove: true,
+      assignId: true,
       builder: () => new InputFeeView(),
     });
   }

@@ -1,0 +1,37 @@
+// Bundles entry files with the module code they import, the way the build ships that code (one
+// bundle per entry, npm packages left as imports), for Node to run: the benchmarks and the soak.
+import { build } from "esbuild";
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+
+/** Imports of "file?raw" give the file's text, as the development server does. */
+const raw = {
+  name: "raw",
+  setup(b) {
+    b.onResolve({ filter: /\?raw$/ }, (args) => ({
+      path: resolve(args.resolveDir, args.path.slice(0, -"?raw".length)),
+      namespace: "raw",
+    }));
+    b.onLoad({ filter: /.*/, namespace: "raw" }, async (args) => ({
+      contents: await readFile(args.path, "utf8"),
+      loader: "text",
+    }));
+  },
+};
+
+/** Writes `<outdir>/<entry name>.mjs` for each entry point. */
+export function bundleForNode(entryPoints, outdir) {
+  return build({
+    entryPoints,
+    outdir,
+    outExtension: { ".js": ".mjs" },
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    target: "node20",
+    packages: "external",
+    jsx: "automatic",
+    plugins: [raw],
+    logLevel: "warning",
+  });
+}

@@ -1,0 +1,54 @@
+// `npm run soak`: plays a driver's day in Node, in the same DOM the view tests run in, and prints
+// what it saw, ending with the summary line. `--trips N` (100 by default) and `--seed S` (1 by
+// default) choose the day. Run by scripts/soak.mjs, which bundles this file with the module code.
+import { join } from "node:path";
+import { builtinEnvironments } from "vitest/runtime";
+import { summaryLine } from "./summary";
+
+function option(args: readonly string[], name: string, fallback: number, least: number): number {
+  const at = args.indexOf(name);
+  if (at < 0) return fallback;
+  const value = Number(args[at + 1]);
+  if (!Number.isInteger(value) || value < least) {
+    console.error(`${name} takes a whole number of at least ${least}, not ${String(args[at + 1])}`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const args = process.argv.slice(2);
+const trips = option(args, "--trips", 100, 1);
+const seed = option(args, "--seed", 1, 0);
+const root = process.env["SOAK_ROOT"] ?? process.cwd();
+
+await builtinEnvironments["happy-dom"].setup(globalThis, {});
+// The module's own lines (debug prints, the state library's log) would bury the day's.
+const out = console.log.bind(console);
+const errors: string[] = [];
+console.log = console.info = console.debug = console.warn = () => {};
+console.error = (...parts: unknown[]) => void errors.push(parts.map(String).join(" ").slice(0, 300));
+
+// The code is imported once the DOM is in place: some of it reads the window when it loads.
+const { FileAssetBundle } = await import("../../i18n/vuel_i18n_helper/node_asset_bundle");
+const { setTranslationAssetBundle } = await import("../../i18n/vuel_i18n_helper/asset_bundle");
+const { describeDay, playDay } = await import("./day");
+const { FAULT_TABLE } = await import("./faults");
+setTranslationAssetBundle(new FileAssetBundle(join(root, "src", "i18n")));
+
+out(`soak: ${trips} trips, seed ${seed}; the fault table:`);
+for (const row of FAULT_TABLE)
+  out(`  ${row.target.padEnd(9)} ${row.kind.padEnd(11)} ${row.rate} ${row.label}`);
+const started = Date.now();
+// SOAK_PAGES=1 prints what the page showed where each run stopped.
+const onStop =
+  process.env["SOAK_PAGES"] === "1" ? (_run: unknown, page: string) => out(`  page: ${page}`) : undefined;
+const day = await playDay({ trips, seed, print: out, onStop });
+for (const line of describeDay(day.runs)) out(line);
+out(`failures that reached the environment: ${day.summary.unhandled}`);
+for (const line of day.failures) out(`  ${line}`);
+out(`errors the toolkit reported (a white screen on the phone):${day.reported.length === 0 ? " none" : ""}`);
+for (const line of day.reported) out(`  ${line}`);
+out(`${errors.length} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
+out(summaryLine(day.summary));
+// Timers of the DOM environment and of the module would keep the process alive.
+process.exit(0);

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { BottomSlideCompleteEventBus } from "../../trip/driver_main/serving/event/serving_events";
+import { domDriverHands, reachable } from "./driver_hands";
+
+let root: HTMLElement;
+
+afterEach(() => {
+  root?.remove();
+  DEventBus.debugReset();
+});
+
+/** A page's layer with its controls, and above it the layers given (as the navigator's overlay lays them). */
+function page(above: string): HTMLElement {
+  root = document.createElement("div");
+  root.innerHTML = `
+    <div class="v-ovl"><button aria-label="input_fee_submit">Confirm</button>
+      <div aria-label="trip_slide_button"></div></div>
+    ${above}`;
+  document.body.appendChild(root);
+  return root;
+}
+
+const control = (label: string) => root.querySelector(`[aria-label="${label}"]`)!;
+
+describe("what the driver's finger reaches", () => {
+  it.each<[string, string, boolean]>([
+    ["nothing above", "", true],
+    ["a toast's layer, which lets touches through", '<div class="v-ovl"><span>Sent</span></div>', true],
+    ["a dialog's barrier", '<div class="v-ovl"><div data-barrier="fixed"></div></div>', false],
+    [
+      "a loading overlay's barrier",
+      '<div class="v-ovl"><div data-barrier="fixed"></div></div><div class="v-ovl">Loading</div>',
+      false,
+    ],
+    [
+      "a barrier of a route taken off stage",
+      '<div class="v-ovl" style="display: none"><div data-barrier="fixed"></div></div>',
+      true,
+    ],
+  ])("a page control with %s above it", (_what, above, expected) => {
+    page(above);
+    expect(reachable(root, control("input_fee_submit"))).toBe(expected);
+  });
+
+  it("a control in a layer taken off stage is out of reach", () => {
+    page("");
+    control("input_fee_submit").parentElement!.style.display = "none";
+    expect(reachable(root, control("input_fee_submit"))).toBe(false);
+  });
+
+  it("the hands neither tap nor slide under a dialog", async () => {
+    page(
+      '<div class="v-ovl"><div data-barrier="dismissible"></div><div>Could not get the route plan</div></div>',
+    );
+    const slides: unknown[] = [];
+    DEventBus.instance.eventBus.on(BottomSlideCompleteEventBus).listen((e) => slides.push(e));
+    const hands = domDriverHands(() => root);
+    await expect(hands.use({ slide: true })).rejects.toThrow("no control");
+    await expect(hands.use({ label: "input_fee_submit" })).rejects.toThrow("no control");
+    expect(slides).toEqual([]);
+  });
+});
