@@ -175,18 +175,25 @@ export class PaxVerifyinfoErrorView extends StatelessWidget {
   }
 }
 
+/**
+ * A good tag's chip is light orange and a bad tag's grey. At night each is a faint veil of that
+ * colour over the dark tag block, as the badge is, under a light label: a bright chip would glare.
+ */
+const TAG_CHIP_COLORS = {
+  good: { day: [0xfffff2eb, 0xffd9531e], night: [0x26ff8040, 0xffff9a66] },
+  bad: { day: [0xfff2f3f5, 0xff6b7480], night: [0x14ffffff, 0xffcccccc] },
+} as const;
+
 function tagChips(tags: readonly PaxVerify_TagDetail_Tag[] | null | undefined, good: boolean): Widget[] {
+  const [fill, ink] = TAG_CHIP_COLORS[good ? "good" : "bad"][dark() ? "night" : "day"];
   return (tags ?? []).map(
     (t) =>
       new Container({
         margin: EdgeInsets.only({ right: 6, bottom: 6 }),
         padding: EdgeInsets.symmetric({ horizontal: 8, vertical: 4 }),
-        decoration: new BoxDecoration({
-          color: new Color(good ? 0xffe4f7f4 : 0xfff2f3f5),
-          borderRadius: BorderRadius.circular(12),
-        }),
+        decoration: new BoxDecoration({ color: new Color(fill), borderRadius: BorderRadius.circular(12) }),
         child: new Text(`${t.tag_name ?? ""} (${t.tag_cnt_fmt ?? ""})`, {
-          style: style(12, FontWeight.w400, new Color(good ? 0xff18c47c : 0xff6b7480)),
+          style: style(12, FontWeight.w400, new Color(ink)),
         }),
       }),
   );
