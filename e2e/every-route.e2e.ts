@@ -81,7 +81,12 @@ export function looksLikeKey(text: string): boolean {
 let session: DevSession;
 beforeAll(async () => {
   session = await openDevSession();
-});
+  // One page first, so that the languages' pages do not all wait for the first compile together.
+  const page = await session.browser.newPage();
+  await page.goto(`${session.url}?route=`, { timeout: 90_000 });
+  await page.getByTestId("strip-sample").waitFor({ timeout: 90_000 });
+  await page.close();
+}, 180_000);
 afterAll(async () => {
   await session?.close();
 });
@@ -120,8 +125,9 @@ async function openPage(lang: string, errors: string[]): Promise<Page> {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console error: ${m.text()}`);
   });
-  await page.goto(`${session.url}?route=&lang=${lang}`);
-  await page.getByTestId("strip-sample").waitFor({ timeout: 60_000 });
+  // A cold start compiles the whole development page; on a busy machine that takes a while.
+  await page.goto(`${session.url}?route=&lang=${lang}`, { timeout: 90_000 });
+  await page.getByTestId("strip-sample").waitFor({ timeout: 90_000 });
   return page;
 }
 
