@@ -40,7 +40,10 @@ async function playToEnd(page: Page, kind: string, shots = true): Promise<string
 
 const record = (page: Page) => page.getByTestId("trip-host-record").textContent();
 
-/** The host saw each order finished, the rating batch went out, the container closed and the cache is empty. */
+/**
+ * The host saw each order finished, the rating batch went out, the container closed (its drawings
+ * with it) and the cache is empty.
+ */
 async function expectEnd(page: Page, finished: readonly string[], batches: number): Promise<void> {
   await expect.poll(() => record(page)).toContain("In-trip container: closed");
   const text = (await record(page)) ?? "";
@@ -48,6 +51,9 @@ async function expectEnd(page: Page, finished: readonly string[], batches: numbe
   expect(text).toContain(`Serial orders: ${finished.at(-1)} ·`);
   expect(text).toContain(`Rating batches: ${batches} ·`);
   expect(text).toContain("Orders cached: 0");
+  // The closed container's drawings left the host's map: no touch area, no drawer edge.
+  expect(await page.getByTestId("map-hit-frame").count()).toBe(0);
+  expect(await page.getByTestId("map-panel-frame").count()).toBe(0);
 }
 
 describe("play a trip", () => {

@@ -71,7 +71,7 @@ function useVersion(host: SimulatedHost, fees: FeesCashHost): void {
 }
 
 /** Puts the order in the cache and the trip-end data on it, as a started trip end has them. */
-function prepareTripEnd(host: SimulatedHost, variant: string, passengerPin: string): string {
+export function prepareTripEnd(host: SimulatedHost, variant: string, passengerPin: string): string {
   const order = ServingOrderDetailModel.fromJson(
     parseJsonText(tripEndOrderText(variant, { passenger_pin: passengerPin })),
   );
@@ -86,9 +86,41 @@ function prepareTripEnd(host: SimulatedHost, variant: string, passengerPin: stri
   return oid;
 }
 
-function open(route: string, args?: Record<string, unknown>): void {
+/** A page of the trip end, with the arguments the flow pushes it with over a prepared trip end. */
+export interface FeePage {
+  readonly id: string;
+  readonly label: string;
+  readonly route: string;
+  readonly args: (trip: { oid: string; passengerPin: string }) => Record<string, unknown> | undefined;
+}
+
+const endDetail = (oid: string) => ({ oid, tripEndDetail: TripEndDataManager.instance.tripEndDetail });
+
+export const FEE_PAGES: readonly FeePage[] = [
+  { id: "fee-input", label: "Fee input", route: "/input_fee_page", args: () => undefined },
+  {
+    id: "pin",
+    label: "PIN code",
+    route: "/pin_code_page",
+    args: ({ oid, passengerPin }) => ({ totalFee: "18,40", passengerPin, orderId: oid }),
+  },
+  { id: "cash", label: "Cash completion", route: "/cash_complete_page", args: ({ oid }) => endDetail(oid) },
+  { id: "change", label: "Change", route: "/change_page", args: ({ oid }) => endDetail(oid) },
+  { id: "compensate", label: "Compensation", route: "/compensate_page", args: ({ oid }) => endDetail(oid) },
+  { id: "appeal", label: "Appeal", route: "/lie_deter_page", args: ({ oid }) => ({ oid, fee: 3000 }) },
+  { id: "fare", label: "Fare adjustment", route: "/change_price_page", args: () => undefined },
+];
+
+/** Pushes a route on the module's navigator, as the trip-end flow does. */
+export function pushOnModule(route: string, args?: Record<string, unknown>): void {
   const nav = StateNavigation.key.currentState;
   if (nav instanceof NavigatorState && nav.mounted) void nav.pushNamed(route, { arguments: args });
+}
+
+/** Prepares the trip end of the order `variant` and pushes the page over the front page. */
+export function openFeePage(host: SimulatedHost, page: FeePage, variant: string, passengerPin: string): void {
+  const oid = prepareTripEnd(host, variant, passengerPin);
+  pushOnModule(page.route, page.args({ oid, passengerPin }));
 }
 
 export function FeesCashPanel({
@@ -104,43 +136,6 @@ export function FeesCashPanel({
   const [variant, setVariant] = useState("taxi");
   const [pin, setPin] = useState("482");
   const [, rerender] = useState(0);
-  const prepared = () => prepareTripEnd(host, variant, pin);
-  const pages: [string, string, () => void][] = [
-    ["fee-input", "Fee input", () => (prepared(), open("/input_fee_page"))],
-    [
-      "pin",
-      "PIN code",
-      () => {
-        const oid = prepared();
-        open("/pin_code_page", { totalFee: "18,40", passengerPin: pin, orderId: oid });
-      },
-    ],
-    [
-      "cash",
-      "Cash completion",
-      () => {
-        const oid = prepared();
-        open("/cash_complete_page", { oid, tripEndDetail: TripEndDataManager.instance.tripEndDetail });
-      },
-    ],
-    [
-      "change",
-      "Change",
-      () =>
-        open("/change_page", { oid: prepared(), tripEndDetail: TripEndDataManager.instance.tripEndDetail }),
-    ],
-    [
-      "compensate",
-      "Compensation",
-      () =>
-        open("/compensate_page", {
-          oid: prepared(),
-          tripEndDetail: TripEndDataManager.instance.tripEndDetail,
-        }),
-    ],
-    ["appeal", "Appeal", () => open("/lie_deter_page", { oid: prepared(), fee: 3000 })],
-    ["fare", "Fare adjustment", () => (prepared(), open("/change_price_page"))],
-  ];
   return (
     <div data-testid="fees-cash-panel" style={BOX}>
       <label style={ROW}>
@@ -191,9 +186,13 @@ export function FeesCashPanel({
         </label>
       ))}
       <div style={ROW}>
-        {pages.map(([id, label, go]) => (
-          <button key={id} data-testid={`fees-open-${id}`} onClick={go}>
-            {label}
+        {FEE_PAGES.map((page) => (
+          <button
+            key={page.id}
+            data-testid={`fees-open-${page.id}`}
+            onClick={() => openFeePage(host, page, variant, pin)}
+          >
+            {page.label}
           </button>
         ))}
       </div>

@@ -6,7 +6,8 @@
 // automatic-arrival and order-state pushes; the reply of each request is picked in
 // the "Serving requests" section. The map backdrop is what the host draws under the module's
 // transparent page: a city map with the trip's pick-up and destination, the touch rectangles the
-// module reported (blue) and the drawer's top edge from its last geometry (orange).
+// module reported (blue) and the drawer's top edge from its last geometry (orange), while the
+// container they came with is open.
 import { useEffect, useState, type CSSProperties } from "react";
 import type { SimulatedHost } from "../../src/host";
 import {
@@ -149,7 +150,7 @@ export function MapBackdropView({ serving }: { serving: ServingHost }) {
   useVersion(serving.onChange.bind(serving));
   const [size, setSize] = useState({ width: 360, height: 780 });
   const report = serving.report;
-  const { from, to } = tripPoints(report.orderJson);
+  const { from, to } = tripPoints(report.mapOrderJson);
   const { width, height } = size;
   const dy = typeof report.panelFrame?.["dy"] === "number" ? (report.panelFrame["dy"] as number) : null;
   const streets = [];

@@ -33,3 +33,5 @@ export const devTrip = new ScriptedTrip({
 });
 
 registerTripPanel(devHost, devTrip, servingHost);
+// The map under the phone drops a container's drawings when it closes.
+servingHost.followContainers(devRuvoHost);

@@ -3,14 +3,12 @@
 // a route in a new container, bring one to the front, the back key, destroy one). Below, what the
 // host heard of white screens.
 import { useEffect, useReducer, useState, type FormEvent } from "react";
-import { PAGE_ROUTES, WALLET_ROUTES } from "../../src/app/driver_business/route_table";
 import { Ruvo } from "../../src/framework/ruvo/ruvo";
 import type { NexoHostSide } from "../../src/host/nexo/nexo_host";
 import type { SdkHostState } from "../../src/host/sdk/sdk_host";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import type { SimulatedHost } from "../../src/host/simulated_host";
-
-const ROUTES: readonly string[] = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES.keys()];
+import { ROUTE_NAMES, ROUTE_SAMPLES, openSample } from "./route_samples";
 const WHITE_SCREEN_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
 
 export interface ContainerStripProps {
@@ -87,7 +85,7 @@ function OpenForm({ ruvo }: { ruvo: RuvoHostState }) {
         aria-label="Route"
       />
       <datalist id="strip-route-names">
-        {ROUTES.map((r) => (
+        {ROUTE_NAMES.map((r) => (
           <option key={r} value={r} />
         ))}
       </datalist>
@@ -101,6 +99,51 @@ function OpenForm({ ruvo }: { ruvo: RuvoHostState }) {
         Open in a new container
       </button>
       {error && <p className="strip-error">{error}</p>}
+    </form>
+  );
+}
+
+/** Opens a route with its sample, as a driver reaches the page; shows how. */
+function SampleForm({ ruvo }: { ruvo: RuvoHostState }) {
+  const [route, setRoute] = useState(ROUTE_NAMES[0]!);
+  const [problem, setProblem] = useState<string | null>(null);
+  const sample = ROUTE_SAMPLES.get(route);
+  const params = sample?.params?.();
+  return (
+    <form
+      className="strip-open"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!sample) return;
+        setProblem(null);
+        openSample(sample, ruvo).catch((error: unknown) => setProblem(String(error)));
+      }}
+    >
+      <select
+        data-testid="strip-sample"
+        value={route}
+        onChange={(e) => setRoute(e.currentTarget.value)}
+        aria-label="Route with a sample"
+      >
+        {ROUTE_NAMES.map((r) => (
+          <option key={r} value={r}>
+            {r}
+          </option>
+        ))}
+      </select>
+      <button type="submit" data-testid="strip-open-sample" disabled={!sample}>
+        Open as a driver reaches it
+      </button>
+      <p className="strip-hint" data-testid="strip-sample-note">
+        {sample ? sample.note : "No sample."}
+        {params && Object.keys(params).length > 0 && (
+          <>
+            {" "}
+            <code>{JSON.stringify(params)}</code>
+          </>
+        )}
+      </p>
+      {problem && <p className="strip-error">{problem}</p>}
     </form>
   );
 }
@@ -128,6 +171,7 @@ export function ContainerStrip({ host, ruvo, nexo, sdk }: ContainerStripProps) {
   return (
     <div className="container-strip" data-testid="container-strip">
       <h2>Containers</h2>
+      <SampleForm ruvo={ruvo} />
       <OpenForm ruvo={ruvo} />
       <div className="strip-actions">
         <button type="button" data-testid="strip-back" onClick={() => void ruvo.pressBack()}>

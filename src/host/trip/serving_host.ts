@@ -3,10 +3,13 @@
 // popups, updated way points, valid and invalid route plans, a body that is not JSON, no reply at
 // all, a late reply). The host also keeps what the module reported to it: the serving state left,
 // whether the trip is on board, the current order it was sent and the touch rectangles over its map.
+// What the host draws over its map for a container (the trip's pins, the touch rectangles, the
+// drawer's edge) goes when that container closes, as a real host's map drops them.
 import requestFixtures from "../fixtures/serving/requests.json";
 import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
 import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
 import { BackendFailure, type BackendReply, type BackendRequest } from "../backend";
+import type { RuvoHostState } from "../shell/ruvo_host";
 import type { SimulatedHost, TrafficRecord } from "../simulated_host";
 
 export interface ServingReplyVariant {
@@ -76,15 +79,20 @@ export interface ServingReport {
   readonly onBoard: boolean;
   /** The last order text of `servingOrderDataDidChanged` (credentials redacted). */
   readonly orderJson: string | null;
+  /**
+   * The order text whose pick-up and destination the host's map draws: the last one sent while its
+   * container is open; null once that container closed.
+   */
+  readonly mapOrderJson: string | null;
   /** The state code inside that order text, or null. */
   readonly orderState: string | null;
   /** The last order text of `updateOrderDetailData` (credentials redacted). */
   readonly detailJson: string | null;
-  /** The rectangles of the last `vuelFramesDidChanged`, in order. */
+  /** The rectangles of the last `vuelFramesDidChanged`, in order; none once their container closed. */
   readonly frames: readonly ReportedHitFrame[];
   /** How many rectangle lists the module sent. */
   readonly frameUpdates: number;
-  /** The last drawer geometry of `onPanelFrameDidChanged`. */
+  /** The last drawer geometry of `onPanelFrameDidChanged`; none once its container closed. */
   readonly panelFrame: Readonly<Record<string, unknown>> | null;
   /** Whether the module asked the host to leave the trip screens. */
   readonly exitServingAsked: boolean;
@@ -184,6 +192,9 @@ export class ServingHost {
   private readonly removers: (() => void)[] = [];
   private readonly log: ServingRequestRecord[] = [];
   private state: ServingReport = ServingHost.emptyReport();
+  /** The host's containers, when followed, and the one whose map drawings the host shows. */
+  private containers: RuvoHostState | null = null;
+  private mapOwner: string | null = null;
 
   constructor(readonly host: SimulatedHost) {}
 
@@ -192,6 +203,7 @@ export class ServingHost {
       exits: [],
       onBoard: false,
       orderJson: null,
+      mapOrderJson: null,
       orderState: null,
       detailJson: null,
       frames: [],
@@ -316,6 +328,36 @@ export class ServingHost {
     return this.state;
   }
 
+  /**
+   * Follows the host's containers: what the module draws over the map belongs to the container in
+   * front when it arrives, and goes (the trip's pins, the touch rectangles, the drawer's edge) when
+   * that container closes. Answers the unsubscription.
+   */
+  followContainers(ruvo: RuvoHostState): () => void {
+    this.containers = ruvo;
+    const off = ruvo.onChange(() => {
+      const owner = this.mapOwner;
+      if (owner == null || ruvo.containers.some((c) => c.pageId === owner)) return;
+      this.mapOwner = null;
+      this.state = { ...this.state, mapOrderJson: null, frames: [], panelFrame: null };
+      this.changed();
+    });
+    return () => {
+      off();
+      if (this.containers === ruvo) this.containers = null;
+    };
+  }
+
+  /**
+   * What arrives for the map now belongs to the container in front; false when the host follows its
+   * containers and none is open, so that nothing is there to draw it over.
+   */
+  private drawnByFront(): boolean {
+    if (this.containers == null) return true;
+    this.mapOwner = this.containers.front?.pageId ?? null;
+    return this.mapOwner != null;
+  }
+
   /** Forgets what the module reported. */
   clearReport(): void {
     this.state = ServingHost.emptyReport();
@@ -356,7 +398,8 @@ export class ServingHost {
       case "ServingOrderNexoNative.servingOrderDataDidChanged": {
         const json = field(args, "jsonStr");
         const text = typeof json === "string" ? json : null;
-        this.state = { ...s, orderJson: text, orderState: stateOf(text) };
+        const mapOrderJson = this.drawnByFront() ? text : null;
+        this.state = { ...s, orderJson: text, mapOrderJson, orderState: stateOf(text) };
         break;
       }
       case "ServingOrderNexoNative.updateOrderDetailData": {
@@ -375,7 +418,8 @@ export class ServingHost {
               scene: field(f, "scene") ?? null,
             }))
           : [];
-        this.state = { ...s, frames, frameUpdates: s.frameUpdates + 1 };
+        const shown = this.drawnByFront();
+        this.state = { ...s, frames: shown ? frames : [], frameUpdates: s.frameUpdates + 1 };
         break;
       }
       case "ChargeServiceNexoNative.beginCharge":
@@ -410,9 +454,11 @@ export class ServingHost {
       }
       case "PanelNexoNative.onPanelFrameDidChanged": {
         const frame = field(args, "frame");
+        const shown = this.drawnByFront();
         this.state = {
           ...s,
-          panelFrame: frame instanceof Map ? (Object.fromEntries(frame) as Record<string, unknown>) : null,
+          panelFrame:
+            shown && frame instanceof Map ? (Object.fromEntries(frame) as Record<string, unknown>) : null,
         };
         break;
       }

@@ -370,6 +370,7 @@ export async function servingModule(
   const f = moduleFixture({ platform: options.platform ?? "android" });
   markServingGuidesSeen(f.host, options.freshDevice !== true);
   const serving = installServingHost(f.host);
+  serving.followContainers(f.ruvo);
   const cards = installServingCardsHost(f.host, f.nexo);
   cards.tripSource = () => {
     const order = OrderCache.instance.currentServingOrder;

@@ -315,6 +315,13 @@ describe("a scripted trip played to its end", () => {
       expect(batches.map((r) => toPlain(r.params))).toEqual([{ batch_data: scenario.rated, isSkip: 0 }]);
       expect(m.f.ruvo.containers.filter((c) => c.route === "/serving_page")).toEqual([]);
       expect(OrderCache.instance.currentOrders).toEqual([]);
+      // With the container its drawings left the host's map: no pins, no touch area, no drawer edge.
+      const { mapOrderJson, frames, panelFrame } = m.serving.report;
+      expect({ mapOrderJson, frames, panelFrame }).toEqual({
+        mapOrderJson: null,
+        frames: [],
+        panelFrame: null,
+      });
     },
   );
 

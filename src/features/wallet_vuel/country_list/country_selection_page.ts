@@ -4,6 +4,7 @@
 import { ChangeNotifierProvider, MultiProvider, watch } from "../../../platform/vuel_libs/provider";
 import { Builder } from "../../../platform/vuel/widgets/basic";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import { keepDayTheme } from "../../../kits/drv_uikit";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
 import { BWPage, WalletState } from "../base/bw_page";
 import { walletRouteArgs } from "../base/route_args";
@@ -49,27 +50,30 @@ export class CountrySelectionPageState extends WalletState<CountrySelectionPage,
 
   build(_context: BuildContext): Widget {
     const vm = this.viewModel;
-    return new MultiProvider({
-      providers: [
-        ChangeNotifierProvider.value({ value: vm.isSearching }),
-        ChangeNotifierProvider.value({ value: vm.sectionModel }),
-      ],
-      child: new Builder({
-        builder: (context) => {
-          if (watch(context, CountrySearchingNotifier).value) {
-            return new CountrySelectionSearchPage({
-              countries: vm.rawData?.country_list ?? null,
+    // The wallet's pages have no night colours: the list keeps its day look at night.
+    return keepDayTheme(
+      new MultiProvider({
+        providers: [
+          ChangeNotifierProvider.value({ value: vm.isSearching }),
+          ChangeNotifierProvider.value({ value: vm.sectionModel }),
+        ],
+        child: new Builder({
+          builder: (context) => {
+            if (watch(context, CountrySearchingNotifier).value) {
+              return new CountrySelectionSearchPage({
+                countries: vm.rawData?.country_list ?? null,
+                onSelected: (country) => vm.onSelected(country),
+                onBack: () => vm.onSearchPageBackTap(),
+              });
+            }
+            return new CountrySelectionListView({
               onSelected: (country) => vm.onSelected(country),
-              onBack: () => vm.onSearchPageBackTap(),
+              onSearchTap: () => vm.onSearchTap(),
+              onBack: () => void WalletNavigation.maybePop(context, { animated: true }),
             });
-          }
-          return new CountrySelectionListView({
-            onSelected: (country) => vm.onSelected(country),
-            onSearchTap: () => vm.onSearchTap(),
-            onBack: () => void WalletNavigation.maybePop(context, { animated: true }),
-          });
-        },
+          },
+        }),
       }),
-    });
+    );
   }
 }

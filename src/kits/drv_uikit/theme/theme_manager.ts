@@ -4,9 +4,12 @@
 import { StateController } from "../../../platform/statekit/controller";
 import { PageTransitionsTheme } from "../../../platform/vuel/material/page_transitions_theme";
 import { ThemeData } from "../../../platform/vuel/material/theme_data";
+import { Theme } from "../../../platform/vuel/material/theme";
+import { styleLike } from "../../../platform/vuel/material/text_theme";
+import { DefaultTextStyle } from "../../../platform/vuel/widgets/text";
 import { Color } from "../../../platform/vuel/ui/color";
 import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
+import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { ButtonColorScheme, WQButtonStyle } from "../button/wq_button_style";
 import { isDarkTheme } from "./brightness";
 
@@ -178,6 +181,20 @@ export function kitBaseThemeData(
     brightness: options.brightness ?? Brightness.light,
     pageTransitionsTheme: PageTransitionsTheme.cupertinoOnBoth(),
     fontFamily: options.fontFamily ?? null,
+  });
+}
+
+/**
+ * `child` in the day colours whatever the night mode: under the manager's base theme (light), so
+ * that every day or night choice below it decides for day. A page whose design gives no night
+ * colours keeps its day look as a whole this way, rather than mixing night kit parts into it.
+ */
+export function keepDayTheme(child: Widget): Widget {
+  const data = ThemeManager.instance.themeData;
+  // Texts without a colour of their own take the day theme's, also outside a material.
+  return new Theme({
+    data,
+    child: DefaultTextStyle.merge({ style: styleLike(data.textTheme.bodyMedium), child }),
   });
 }
 

@@ -4,7 +4,7 @@ import { createElement, type CSSProperties, type ReactNode } from "react";
 import type { Key } from "../foundation/key";
 import { textAlignCss, textStyleCss } from "../rendering/css";
 import { TextAlign, TextDirection, type PlaceholderAlignment } from "../ui/text";
-import { TextOverflow } from "../painting/text_style";
+import { TextOverflow, TextStyle, type TextStyleOptions } from "../painting/text_style";
 import { TextWidthBasis } from "../painting/text_painter";
 import { box, directionAt } from "./basic";
 import { placeholderVerticalAlign } from "./widget_span";
@@ -34,6 +34,11 @@ export function mergeTextStyles(
 ): TextStyleLike | null {
   if (!b) return a ?? null;
   if (!a || b.inherit === false) return b;
+  // A plain style object inherits unless it says otherwise: over a toolkit style it goes as one, so
+  // that the ambient colour, family and spacing stay where it sets none.
+  if (a instanceof TextStyle && !(b instanceof TextStyle)) {
+    return a.merge(new TextStyle(b as TextStyleOptions)) as unknown as TextStyleLike;
+  }
   if (typeof a.merge === "function") return a.merge(b);
   const out: Record<string, unknown> = { ...a };
   for (const [k, v] of Object.entries(b)) if (v != null) out[k] = v;

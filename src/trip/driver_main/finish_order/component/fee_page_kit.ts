@@ -1,6 +1,6 @@
 // What the fee pages' views share: the kit's loading view with the loading text, a page scaffold
 // under the kit's app bar, and the status switch of a page body.
-import { WQAppBar, WQEmptyPage, WQPageLoading } from "../../../../kits/drv_uikit";
+import { WQAppBar, WQEmptyPage, WQPageLoading, keepDayTheme } from "../../../../kits/drv_uikit";
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { Scaffold } from "../../../../platform/vuel/material/scaffold";
 import type { Color } from "../../../../platform/vuel/ui/color";
@@ -40,8 +40,10 @@ export function feePageScaffold(options: {
   body: Widget;
   backgroundColor?: Color | null;
   resizeToAvoidBottomInset?: boolean;
+  /** The page has no night colours: it keeps its day look as a whole, app bar included. */
+  keepDay?: boolean;
 }): Widget {
-  return new Scaffold({
+  const page = new Scaffold({
     backgroundColor: options.backgroundColor ?? null,
     resizeToAvoidBottomInset: options.resizeToAvoidBottomInset ?? true,
     appBar: new WQAppBar({
@@ -51,4 +53,5 @@ export function feePageScaffold(options: {
     }),
     body: options.body,
   });
+  return options.keepDay ? keepDayTheme(page) : page;
 }

@@ -413,7 +413,10 @@ export class ProfileMenu extends StatelessWidget {
           constraints: new BoxConstraints({ minHeight: 10 }),
           padding: EdgeInsets.fromLTRB(16, 12, 16, 6),
           color: ThemeManager.instance.getColor(context, "BackgroundColor"),
-          child: new Text(group.title ?? "", { style: ts({ fontSize: 13, color: secondary }) }),
+          // The kit's secondary text colour, which stays legible on the band by day and at night.
+          child: new Text(group.title ?? "", {
+            style: ts({ fontSize: 13, color: ThemeManager.instance.getColor(context, "MediumBlackColor") }),
+          }),
         }),
       );
       const items = group.menuItems ?? [];

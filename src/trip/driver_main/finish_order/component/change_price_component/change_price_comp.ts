@@ -153,6 +153,8 @@ export class Change_priceView extends StatelessWidget {
     return feePageScaffold({
       title: c.model?.fee_title ?? "",
       backgroundColor: new Color(0xffffffff),
+      // A white page by day and at night.
+      keepDay: true,
       onBack: () => c.cancel(),
       body: feePageBody(
         c.status,

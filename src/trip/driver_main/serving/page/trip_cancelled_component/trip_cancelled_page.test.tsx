@@ -217,3 +217,27 @@ describe("layouts", () => {
     expect(m.text()).toContain("Carefree acceptance");
   });
 });
+
+describe("the newer layout's carefree banner", () => {
+  /** The colour of the banner's text and of the first fill under it, the banner's own. */
+  function banner(): { text: string; fill: string | undefined } {
+    const label = [...m.f.tester.container.querySelectorAll<HTMLElement>('[data-vuel="RichText"]')].find(
+      (e) => e.textContent === "Carefree acceptance protects your rate",
+    )!;
+    let fill: string | undefined;
+    for (let e = label.parentElement; e && fill === undefined; e = e.parentElement) {
+      if (e.style.backgroundColor !== "") fill = e.style.backgroundColor;
+    }
+    return { text: label.style.color, fill };
+  }
+
+  it.each([
+    { mode: "by day", night: false },
+    // The back end's light fill stays at night: so does its font colour, never white on it.
+    { mode: "at night", night: true },
+  ])("keeps the back end's font colour on its fill $mode", async ({ night }) => {
+    if (night) await m.f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: true });
+    await open(normal, "new_layout");
+    expect(banner()).toEqual({ text: "rgb(194, 65, 12)", fill: "rgb(255, 244, 229)" });
+  });
+});

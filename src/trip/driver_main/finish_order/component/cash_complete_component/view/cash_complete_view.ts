@@ -9,6 +9,7 @@ import {
   WQGuide,
   WQGuideWidgetBuilder,
   WQTipInfoBean,
+  keepDayTheme,
 } from "../../../../../../kits/drv_uikit";
 import { Stavo } from "../../../../../../framework/stavo/stavo";
 import { StateBuilder } from "../../../../../../platform/statekit/builder";
@@ -336,38 +337,41 @@ export class CashCompleteView extends StatelessWidget {
         type: CashCompleteController,
         builder: (c) => {
           c.onConfirm = () => showConfirmPopup(c);
-          return new Semantics({
-            label: "cash_complete_page",
-            child: new Container({
-              color: white,
-              child: new SafeArea({
-                child: new Padding({
-                  padding: EdgeInsets.symmetric({ horizontal: 10 }),
-                  child: new StatefulBuilderless(
-                    (context) =>
-                      new Column({
-                        crossAxisAlignment: CrossAxisAlignment.stretch,
-                        children: [
-                          new SizedBox({ height: 20 }),
-                          new Expanded({ child: this.card(context, c) }),
-                          new SizedBox({ height: 30 }),
-                          feeText(
-                            c.btnAreaConfig?.title ?? "",
-                            new TextStyle({ fontSize: 16, color: new Color(0xff999999) }),
-                            {
-                              textAlign: TextAlign.start,
-                            },
-                          ),
-                          new SizedBox({ height: 8 }),
-                          new CashCompleteBtnView(c),
-                          new SizedBox({ height: 16 }),
-                        ],
-                      }),
-                  ),
+          // The page has no night colours: its white page, blue card and buttons stay as by day.
+          return keepDayTheme(
+            new Semantics({
+              label: "cash_complete_page",
+              child: new Container({
+                color: white,
+                child: new SafeArea({
+                  child: new Padding({
+                    padding: EdgeInsets.symmetric({ horizontal: 10 }),
+                    child: new StatefulBuilderless(
+                      (context) =>
+                        new Column({
+                          crossAxisAlignment: CrossAxisAlignment.stretch,
+                          children: [
+                            new SizedBox({ height: 20 }),
+                            new Expanded({ child: this.card(context, c) }),
+                            new SizedBox({ height: 30 }),
+                            feeText(
+                              c.btnAreaConfig?.title ?? "",
+                              new TextStyle({ fontSize: 16, color: new Color(0xff999999) }),
+                              {
+                                textAlign: TextAlign.start,
+                              },
+                            ),
+                            new SizedBox({ height: 8 }),
+                            new CashCompleteBtnView(c),
+                            new SizedBox({ height: 16 }),
+                          ],
+                        }),
+                    ),
+                  }),
                 }),
               }),
             }),
-          });
+          );
         },
       }),
     });

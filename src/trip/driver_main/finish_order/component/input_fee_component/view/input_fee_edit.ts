@@ -2,6 +2,7 @@
 // text a valid amount within a limit. Under the Brazil flavour it works as a cash register (digits
 // enter from the right as cents); elsewhere a change that is no amount within the limit is refused.
 import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
+import { ThemeManager } from "../../../../../../kits/drv_uikit";
 import { InputBorder } from "../../../../../../platform/vuel/material/input_border";
 import { InputDecoration } from "../../../../../../platform/vuel/material/input_decorator";
 import { TextField } from "../../../../../../platform/vuel/material/text_field";
@@ -235,14 +236,21 @@ export class FeeInputState extends State<FeeInputView> {
     });
   }
 
-  build(_context: BuildContext): Widget {
+  build(context: BuildContext): Widget {
     // A new formatter per build: its last accepted text starts empty again after a rebuild.
     const formatter = this.getTextFormatter();
     const formatters = [...this.getLimitTextFormatter(), formatter];
     const box = new Container({
       height: this.widget.height,
       padding: EdgeInsets.symmetric({ horizontal: 12 }),
-      decoration: new BoxDecoration({ color: new Color(0xfff4f5f6), borderRadius: BorderRadius.circular(8) }),
+      // Light grey by day; at night the near black of the page's other fields, under its light text.
+      decoration: new BoxDecoration({
+        color: ThemeManager.instance.getResNightMode(context, {
+          lightRes: new Color(0xfff4f5f6),
+          darkRes: new Color(0xff141414),
+        }),
+        borderRadius: BorderRadius.circular(8),
+      }),
       child: new Row({
         children: [
           this.createPrefix(),

@@ -195,7 +195,8 @@ export class DeliveryTripDetailHeaderView extends StatelessWidget {
                       new TextStyle({
                         fontSize: 15,
                         fontWeight: FontWeight.w700,
-                        color: selected ? ink : ink.withOpacity(0.4),
+                        // The other tab is dimmed, yet still read at a glance (3.6:1 on the card).
+                        color: selected ? ink : ink.withOpacity(0.55),
                       }),
                     ),
                   }),
