@@ -12,6 +12,7 @@ import { RouteSettings } from "../../platform/vuel/widgets/navigator";
 import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
 import { Global } from "../../sdk/driver_vuel_sdk/common/global";
 import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
+import { ServingOrderDataNexoVuelWrapper } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { curPageHistory, getFontData, routeChangeData } from "./app";
 import { incomeCards, newProfile } from "./hooks/feature_hooks";
@@ -234,6 +235,30 @@ describe("host-to-module handlers", () => {
     f.host.toggles.set("wq_driver_statra_exposure_ability_switch", true, { stq_vuel_exposure: param });
     await f.startAndShow();
     expect(StatraSdkConfig.STQ_OpenGlobalEnableReport).toBe(on);
+  });
+});
+
+describe("the order sync's listeners", () => {
+  const SUBJECTS = [
+    "syncCurrentOrderDataSubject",
+    "syncOrderDetailDataSubject",
+    "syncOrderTravelListDataSubject",
+    "syncGrabMatchSuccessDialogSubject",
+  ] as const;
+  const listeners = () => SUBJECTS.map((s) => ServingOrderDataNexoVuelWrapper[s].listenerCount);
+
+  it("each start listens once on the process-wide order subjects, and the end of the module takes that back", async () => {
+    const start = listeners();
+    for (let run = 0; run < 3; run++) {
+      const module = moduleFixture();
+      try {
+        await module.startAndShow();
+        expect(listeners()).toEqual(start.map((n) => n + 1));
+      } finally {
+        await module.dispose();
+      }
+      expect(listeners()).toEqual(start);
+    }
   });
 });
 

@@ -41,6 +41,8 @@ export class InputFeeComponentImpl extends InputFeeComponent {
       init: this.controller,
       global: true,
       autoRemove: true,
+      // The view ends the controller it was given, so a later trip's page starts from a new one.
+      assignId: true,
       builder: () => new InputFeeView(),
     });
   }
