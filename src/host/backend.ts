@@ -1,7 +1,31 @@
 // The scripted back end behind the host's network API: it answers a request by its ability id (for
 // back-end-for-frontend requests, "service/ability") or its API name, from the fixtures, unless a
 // test has overridden that id, and keeps a record of every request.
+//
+// The host's network stands between the two, as a native stack does: a request the back end leaves
+// unanswered gets the network's time-out error once the time limit has passed (the module keeps no
+// time-out of its own). A reply held back on purpose (`hold`) waits for its release instead.
 import defaultFixtures from "./fixtures/backend.json";
+
+/** How long the host's network waits for the back end's answer by default. */
+export const NETWORK_TIME_LIMIT_MS = 15_000;
+
+/** The error a native network stack gives a request it could not complete within its time limit. */
+export const NETWORK_TIMEOUT_ERROR = { code: "-1001", message: "The request timed out." } as const;
+
+/** The network's failure for a request that got no answer within the time limit. */
+export const NETWORK_TIMED_OUT: BackendReply = { ok: false, ...NETWORK_TIMEOUT_ERROR };
+
+export interface ScriptedBackendOptions {
+  /** The network's time limit in milliseconds; null waits for ever (default 15 s). */
+  readonly timeLimitMs?: number | null;
+}
+
+/** Replies held back until their release: of the listed ids, or of every id when none is listed. */
+interface Hold {
+  readonly ids: ReadonlySet<string> | null;
+  readonly waiting: (() => void)[];
+}
 
 export type BackendKind = "bff" | "api";
 
@@ -37,14 +61,22 @@ export type BackendScript =
   unknown | ((request: BackendRequest) => unknown | BackendFailure | Promise<unknown | BackendFailure>);
 
 export class ScriptedBackend {
+  /** The network's time limit in milliseconds; null waits for ever. */
+  timeLimitMs: number | null;
   private readonly fixtures = new Map<string, unknown>();
   private readonly overrides = new Map<string, BackendScript>();
   private readonly log: BackendRequest[] = [];
   private readonly listeners = new Set<(request: BackendRequest) => void>();
+  private readonly holds: Hold[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private seq = 0;
 
-  constructor(fixtures: Readonly<Record<string, unknown>> = defaultFixtures as Record<string, unknown>) {
+  constructor(
+    fixtures: Readonly<Record<string, unknown>> = defaultFixtures as Record<string, unknown>,
+    options: ScriptedBackendOptions = {},
+  ) {
     this.addFixtures(fixtures);
+    this.timeLimitMs = options.timeLimitMs === undefined ? NETWORK_TIME_LIMIT_MS : options.timeLimitMs;
   }
 
   /** Adds fixture bodies by id; later entries replace earlier ones. */
@@ -90,11 +122,71 @@ export class ScriptedBackend {
     return () => this.listeners.delete(listener);
   }
 
-  /** Records the request and answers it. An id without fixture or override fails with code "404". */
+  /**
+   * Holds back the replies to `ids` (to every request when none is given) until the returned
+   * function releases them, in the order they were asked. A held reply is not cut by the time limit:
+   * the script runs, and the limit starts, when it is released.
+   */
+  hold(...ids: string[]): () => void {
+    const hold: Hold = { ids: ids.length === 0 ? null : new Set(ids), waiting: [] };
+    this.holds.push(hold);
+    return () => {
+      const index = this.holds.indexOf(hold);
+      if (index < 0) return;
+      this.holds.splice(index, 1);
+      for (const resume of hold.waiting.splice(0)) resume();
+    };
+  }
+
+  /** Whether replies to `id` are held back now. */
+  isHeld(id: string): boolean {
+    return this.holdOn(id) != null;
+  }
+
+  private holdOn(id: string): Hold | undefined {
+    return this.holds.find((h) => h.ids == null || h.ids.has(id));
+  }
+
+  /** Forgets the time limits of the requests under way (the host goes away); they stay unanswered. */
+  cancelTimeLimits(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /**
+   * Records the request and answers it, after any hold on it is released. An id without fixture or
+   * override fails with code "404"; one whose answer does not come within the time limit gets the
+   * network's time-out error.
+   */
   async answer(kind: BackendKind, id: string, params: unknown): Promise<BackendReply> {
     const request: BackendRequest = { seq: ++this.seq, kind, id, params, time: Date.now() };
     this.log.push(request);
     for (const l of [...this.listeners]) l(request);
+    for (let hold = this.holdOn(id); hold != null; hold = this.holdOn(id)) {
+      const { waiting } = hold;
+      await new Promise<void>((resume) => waiting.push(resume));
+    }
+    return this.withinTimeLimit(this.run(id, request));
+  }
+
+  private withinTimeLimit(reply: Promise<BackendReply>): Promise<BackendReply> {
+    const limit = this.timeLimitMs;
+    if (limit == null) return reply;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve(NETWORK_TIMED_OUT);
+      }, limit);
+      this.timers.add(timer);
+      void reply.then((answered) => {
+        if (!this.timers.delete(timer)) return;
+        clearTimeout(timer);
+        resolve(answered);
+      });
+    });
+  }
+
+  private async run(id: string, request: BackendRequest): Promise<BackendReply> {
     let script: BackendScript;
     if (this.overrides.has(id)) script = this.overrides.get(id);
     else if (this.fixtures.has(id)) script = this.fixtures.get(id);
