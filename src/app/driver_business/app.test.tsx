@@ -239,13 +239,7 @@ describe("host-to-module handlers", () => {
 });
 
 describe("the order sync's listeners", () => {
-  const SUBJECTS = [
-    "syncCurrentOrderDataSubject",
-    "syncOrderDetailDataSubject",
-    "syncOrderTravelListDataSubject",
-    "syncGrabMatchSuccessDialogSubject",
-  ] as const;
-  const listeners = () => SUBJECTS.map((s) => ServingOrderDataNexoVuelWrapper[s].listenerCount);
+  const listeners = () => ServingOrderDataNexoVuelWrapper.listenerCounts;
 
   it("each start listens once on the process-wide order subjects, and the end of the module takes that back", async () => {
     const start = listeners();

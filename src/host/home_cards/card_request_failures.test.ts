@@ -13,22 +13,13 @@ import { WQLoadingManager, type WQLoading } from "../../kits/drv_uikit";
 import { FrameHooks } from "../../platform/statekit/controller";
 import { StateKit } from "../../platform/statekit/registry";
 import { DIAGNOSE_EVENT_ID } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { installHomeCardsFixture, type HomeCardsFixture } from "./testing";
+import { OpenIncomeCardPage, installHomeCardsFixture, type HomeCardsFixture } from "./testing";
 
 const OUTSIDE = "+5511987654321";
 const SHAPES = {
   list: JSON.stringify([OUTSIDE]),
   wrongKind: JSON.stringify({ errno: 0, errmsg: "", data: OUTSIDE }),
 } as const;
-
-/** An open card page that only counts the reloads it is asked for. */
-class OpenPage extends IncomeCardComp {
-  reloads = 0;
-  override reload(): Promise<void> {
-    this.reloads += 1;
-    return Promise.resolve();
-  }
-}
 
 let f: HomeCardsFixture;
 let overlays: { shown: number; dismissed: number };
@@ -68,7 +59,7 @@ const ROWS: readonly { name: string; request: string; card: () => Promise<Card> 
     request: INCOME_CARD_ABILITY_ID,
     card: async () => {
       const manager = IncomeCardManager.instance;
-      const page = Stavo.put(IncomeCardComp, new OpenPage()) as OpenPage;
+      const page = Stavo.put(IncomeCardComp, new OpenIncomeCardPage()) as OpenIncomeCardPage;
       manager.homepageVisible = true;
       await manager.fetchCards();
       await settle();

@@ -377,12 +377,6 @@ describe("a scripted trip played to its end", () => {
 });
 
 describe("a driver's trips in one running module", () => {
-  const SUBJECTS = [
-    "syncCurrentOrderDataSubject",
-    "syncOrderDetailDataSubject",
-    "syncOrderTravelListDataSubject",
-    "syncGrabMatchSuccessDialogSubject",
-  ] as const;
   /** The cards' and pages' controllers that live only while their view is on screen. */
   const TRIP_CONTROLLERS: readonly ClassToken<StateController>[] = [
     B2cConfirmController,
@@ -393,7 +387,7 @@ describe("a driver's trips in one running module", () => {
   /** The listeners on the process-wide subjects, and the trip controllers still registered. */
   const listeners = () => ({
     bus: DEventBus.instance.eventBus.streamController.listenerCount,
-    orderSubjects: SUBJECTS.map((s) => ServingOrderDataNexoVuelWrapper[s].listenerCount),
+    orderSubjects: ServingOrderDataNexoVuelWrapper.listenerCounts,
     servingState: ServingStateManager.instance.statusListeners.length,
     controllers: TRIP_CONTROLLERS.filter((c) => Stavo.isRegistered(c)).map((c) => c.name),
   });

@@ -139,13 +139,7 @@ describe("pushes", () => {
 });
 
 describe("a wrapper's end", () => {
-  const SUBJECTS = [
-    "syncCurrentOrderDataSubject",
-    "syncOrderDetailDataSubject",
-    "syncOrderTravelListDataSubject",
-    "syncGrabMatchSuccessDialogSubject",
-  ] as const;
-  const listeners = () => SUBJECTS.map((s) => Wrapper[s].listenerCount);
+  const listeners = () => Wrapper.listenerCounts;
 
   it("gives its four listeners back: the count returns to its start, whichever ends first", () => {
     const start = listeners();

@@ -50,6 +50,20 @@ export class ServingOrderDataNexoVuelWrapper implements ServingOrderNexoVuel {
     return (this.lock ??= new Completer<boolean>());
   }
 
+  /**
+   * How many listeners each subject has now, in the order a wrapper subscribes to them (the checks
+   * that a wrapper's owner gives its listeners back read it).
+   */
+  static get listenerCounts(): number[] {
+    const S = this.all;
+    return [
+      S.syncCurrentOrderDataSubject,
+      S.syncOrderDetailDataSubject,
+      S.syncOrderTravelListDataSubject,
+      S.syncGrabMatchSuccessDialogSubject,
+    ].map((subject) => subject.listenerCount);
+  }
+
   /** Completes with true once order data has arrived; never reset. */
   static get orderLock(): Promise<boolean> {
     return this.latch.future;

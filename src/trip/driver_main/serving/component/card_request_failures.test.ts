@@ -16,7 +16,6 @@ import {
   DRefreshRoutePlan,
   PassengerChangePickupEvent,
 } from "../event/serving_events";
-import { ServingStateManager } from "../state/serving_state_manager";
 import { B2cConfirmController } from "./b2c_confirm_component/b2c_confirm_controller";
 import { cardSupport } from "./card_support";
 import {
@@ -94,13 +93,11 @@ async function boardingList(): Promise<{ h: CardHarness; c: Carpool_passenger_co
       { oid: "C", name: "Carla", status: "2", passenger_count: 2 },
     ],
   }));
-  (ServingStateManager.instance as unknown as { currentState: OrderState }).currentState =
-    OrderState.WaitPassenger;
-  const c = Stavo.put(
+  const c = await h.startIn(
+    OrderState.WaitPassenger,
     Carpool_passenger_confirm_viewController,
     new Carpool_passenger_confirm_viewController(),
   );
-  await h.settle();
   return { h, c };
 }
 
@@ -125,56 +122,46 @@ interface Row {
   readonly card: () => Promise<Card>;
 }
 
+const BOTH: readonly Shape[] = ["list", "wrongKind"];
+
+/** A bus event fired, and its effects let through. */
+const fired = (event: () => object) => async (h: CardHarness) => {
+  DEventBus.instance.eventBus.fire(event());
+  await h.settle();
+};
+
+/** The status bar's triggers, each firing the trip-scene request: what, how, in which state. */
+const STATUS_BAR_TRIGGERS: readonly [string, (h: CardHarness) => Promise<void>, OrderState?, string?][] = [
+  ["all passengers on board", fired(() => new CarpoolAllPaxOnBoardEvent())],
+  ["the driver is late", fired(() => new DDriverLateEvent())],
+  [
+    "a pick-up change after the debounce",
+    async (h) => {
+      DEventBus.instance.eventBus.fire(new PassengerChangePickupEvent());
+      await h.advance(400);
+    },
+  ],
+  [
+    "200 m before the destination",
+    async (h) => {
+      for (const distance of [250, 190]) await h.hostPush("MapUpdateDistanceEventKey", { distance });
+    },
+    OrderState.SentPassenger,
+  ],
+  ["the passenger-late timer while waiting", (h) => h.advance(120_000), OrderState.WaitPassenger, "pax_late"],
+];
+
 const ROWS: readonly Row[] = [
-  {
-    name: "status bar, all passengers on board",
+  ...STATUS_BAR_TRIGGERS.map(([what, fire, state, firstReply]) => ({
+    name: `status bar, ${what}`,
     request: SCENE,
-    shapes: ["list", "wrongKind"],
-    card: () =>
-      statusBar(async (h) => {
-        DEventBus.instance.eventBus.fire(new CarpoolAllPaxOnBoardEvent());
-        await h.settle();
-      }),
-  },
-  {
-    name: "status bar, the driver is late",
-    request: SCENE,
-    shapes: ["list", "wrongKind"],
-    card: () =>
-      statusBar(async (h) => {
-        DEventBus.instance.eventBus.fire(new DDriverLateEvent());
-        await h.settle();
-      }),
-  },
-  {
-    name: "status bar, a pick-up change after the debounce",
-    request: SCENE,
-    shapes: ["list", "wrongKind"],
-    card: () =>
-      statusBar(async (h) => {
-        DEventBus.instance.eventBus.fire(new PassengerChangePickupEvent());
-        await h.advance(400);
-      }),
-  },
-  {
-    name: "status bar, 200 m before the destination",
-    request: SCENE,
-    shapes: ["list", "wrongKind"],
-    card: () =>
-      statusBar(async (h) => {
-        for (const distance of [250, 190]) await h.hostPush("MapUpdateDistanceEventKey", { distance });
-      }, OrderState.SentPassenger),
-  },
-  {
-    name: "status bar, the passenger-late timer while waiting",
-    request: SCENE,
-    shapes: ["list", "wrongKind"],
-    card: () => statusBar((h) => h.advance(120_000), OrderState.WaitPassenger, "pax_late"),
-  },
+    shapes: BOTH,
+    card: () => statusBar(fire, state, firstReply),
+  })),
   {
     name: "verification sheet, loaded again",
     request: "mirel-driver-api/passenger-info",
-    shapes: ["list", "wrongKind"],
+    shapes: BOTH,
     card: async () => {
       const h = cardHarness();
       h.cards.choose("mirel-driver-api/passenger-info", "blurred");
@@ -193,16 +180,13 @@ const ROWS: readonly Row[] = [
   {
     name: "boarding list, asked again after a passenger's cancel",
     request: ROUTE_DETAIL,
-    shapes: ["list", "wrongKind"],
+    shapes: BOTH,
     card: async () => {
       const { h, c } = await boardingList();
       return {
         h,
         read: () => [rows(c.passengerList.peek()), openLoadings],
-        act: async () => {
-          DEventBus.instance.eventBus.fire(new CancelOrderByPassengerEvent());
-          await h.settle();
-        },
+        act: () => fired(() => new CancelOrderByPassengerEvent())(h),
       };
     },
   },
@@ -225,7 +209,7 @@ const ROWS: readonly Row[] = [
   {
     name: "boarding list, a seat change asked",
     request: "dChangeSeatCarpool/check",
-    shapes: ["list", "wrongKind"],
+    shapes: BOTH,
     card: async () => {
       const { h, c } = await boardingList();
       const shown: string[] = [];
@@ -263,23 +247,20 @@ const ROWS: readonly Row[] = [
   {
     name: "package card, asked again for a new route plan",
     request: ROUTE_DETAIL,
-    shapes: ["list", "wrongKind"],
+    shapes: BOTH,
     card: async () => {
       const { h, c } = await packageCard();
       return {
         h,
         read: () => [rows(c.orders), rows(c.model?.orders ?? [])],
-        act: async () => {
-          DEventBus.instance.eventBus.fire(new DRefreshRoutePlan());
-          await h.settle();
-        },
+        act: () => fired(() => new DRefreshRoutePlan())(h),
       };
     },
   },
   {
     name: "package card, a pickup code checked",
     request: "mirel_driver_deal/check-code",
-    shapes: ["list", "wrongKind"],
+    shapes: BOTH,
     card: async () => {
       const { h, c } = await packageCard();
       const dialog = { closed: 0, cleared: 0 };
