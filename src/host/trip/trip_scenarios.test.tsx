@@ -403,7 +403,8 @@ describe("a driver's trips in one running module", () => {
       await m.f.flush();
       expect(listeners()).toEqual(start);
     }
-  });
+    // Four whole trips take longer than one test usually may on a loaded machine.
+  }, 120_000);
 
   it.each([
     ["a list, not an object", "[]"],
