@@ -95,7 +95,7 @@ describe("fee entry and cash settlement in the development page", () => {
           size: getComputedStyle(t).fontSize,
         }));
       });
-    expect(labels.map((l) => l.text)).toContain("Dar troco");
+    expect(labels.map((l) => l.text)).toContain("Give change");
     expect(labels.length).toBe(2);
     for (const label of labels) expect(label.size, label.text).toBe(label.text.length > 12 ? "14px" : "18px");
 

@@ -60,9 +60,9 @@ describe("toolkit gallery", () => {
     await page.keyboard.type("1234");
     await input.click({ button: "right" });
     const toolbar = page.getByRole("toolbar", { name: "text selection" });
-    await expect(toolbar.locator("button").allTextContents()).resolves.toEqual(["Paste", "Select all"]);
+    await expect.poll(() => toolbar.locator("button").allTextContents()).toEqual(["Paste", "Select all"]);
     await toolbar.getByText("Select all").click();
-    await expect(toolbar.locator("button").allTextContents()).resolves.toEqual(["Cut", "Copy", "Paste"]);
+    await expect.poll(() => toolbar.locator("button").allTextContents()).toEqual(["Cut", "Copy", "Paste"]);
     const path = screenshotPath("gallery-text-selection-toolbar");
     await page.getByTestId("phone-frame").screenshot({ path });
     console.log(`screenshot: ${path}`);

@@ -103,7 +103,7 @@ describe("passenger card and verification sheet", () => {
       await shot(page, `cards-carpool-passenger-${look}`);
       await frame(page).locator('[aria-label^="passenger row"]').getByText("Ana").click();
       await frame(page).locator('[aria-label="pax verify badge"]').waitFor({ timeout: 8000 });
-      expect(await shown(page)).toContain("Passageira verificada");
+      expect(await shown(page)).toContain("Verified passenger");
       await shot(page, `cards-verification-sheet-${look}`);
       await frame(page).locator('[aria-label="pax verify photo"]').click();
       await frame(page).locator('[aria-label="pax verify photo close"]').waitFor({ timeout: 5000 });

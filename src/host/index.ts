@@ -20,10 +20,14 @@ export {
 } from "./simulated_host";
 export {
   BackendFailure,
+  NETWORK_TIMED_OUT,
+  NETWORK_TIMEOUT_ERROR,
+  NETWORK_TIME_LIMIT_MS,
   ScriptedBackend,
   type BackendReply,
   type BackendRequest,
   type BackendScript,
+  type ScriptedBackendOptions,
 } from "./backend";
 export { ToggleTable, type ToggleFixtures, type ToggleParams, type ToggleState } from "./toggles";
 export {

@@ -94,6 +94,11 @@ export interface SimulatedHostOptions {
   readonly storage?: StorageBackend;
   readonly toggles?: ToggleFixtures;
   readonly backendFixtures?: Readonly<Record<string, unknown>>;
+  /**
+   * How long the host's network waits for the scripted back end before it answers a request with
+   * its time-out error, in milliseconds; null waits for ever (default 15 s).
+   */
+  readonly networkTimeLimitMs?: number | null;
   /** Records kept in the traffic record; older ones are dropped (default 2000). */
   readonly maxTraffic?: number;
   /** Prints a redacted line per exchange to the console (default false). */
@@ -135,7 +140,10 @@ export class SimulatedHost implements PlatformHost {
     this.currentPlatform = options.platform ?? "android";
     this.store = new KeyValueStore(options.storage ?? defaultStorageBackend());
     this.toggles = new ToggleTable(options.toggles);
-    this.backend = new ScriptedBackend(options.backendFixtures, { language: () => this.language });
+    this.backend = new ScriptedBackend(options.backendFixtures, {
+      language: () => this.language,
+      timeLimitMs: options.networkTimeLimitMs,
+    });
     this.maxTraffic = options.maxTraffic ?? 2000;
     this.logTraffic = options.logTraffic ?? false;
   }
@@ -155,6 +163,8 @@ export class SimulatedHost implements PlatformHost {
     if (PlatformDispatcher.instance.attachedHost !== this) return;
     PlatformDispatcher.instance.attachHost(null);
     Platform.setOperatingSystemSource(null);
+    // A time limit running out later would answer into whatever runs then.
+    this.backend.cancelTimeLimits();
   }
 
   get installed(): boolean {

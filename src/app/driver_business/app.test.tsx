@@ -12,6 +12,7 @@ import { RouteSettings } from "../../platform/vuel/widgets/navigator";
 import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
 import { Global } from "../../sdk/driver_vuel_sdk/common/global";
 import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
+import { ServingOrderDataNexoVuelWrapper } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { curPageHistory, getFontData, routeChangeData } from "./app";
 import { incomeCards, newProfile } from "./hooks/feature_hooks";
@@ -278,6 +279,24 @@ describe("a host's route name of 4 MB", () => {
     await f.flush();
     expect(reply).toBe(true);
     expect(f.navigatorNames()).toEqual(["/", "/serving_page"]);
+  });
+});
+
+describe("the order sync's listeners", () => {
+  const listeners = () => ServingOrderDataNexoVuelWrapper.listenerCounts;
+
+  it("each start listens once on the process-wide order subjects, and the end of the module takes that back", async () => {
+    const start = listeners();
+    for (let run = 0; run < 3; run++) {
+      const module = moduleFixture();
+      try {
+        await module.startAndShow();
+        expect(listeners()).toEqual(start.map((n) => n + 1));
+      } finally {
+        await module.dispose();
+      }
+      expect(listeners()).toEqual(start);
+    }
   });
 });
 

@@ -248,6 +248,8 @@ export class AppState extends State<App> {
 
   themeController!: ThemeController;
   private readonly homepageSubscriptions: StreamSubscription<unknown>[] = [];
+  /** The order sync's wrapper; its listeners on the process-wide order subjects end with this view. */
+  private orderSync: ServingOrderDataNexoVuelWrapper | null = null;
 
   private readonly bindingObserver = {
     didChangeMetrics: (): void => initTheme(),
@@ -290,6 +292,8 @@ export class AppState extends State<App> {
     curPageHistory.clear();
     WidgetsBinding.instance.removeObserver(this.bindingObserver);
     for (const subscription of this.homepageSubscriptions.splice(0)) void subscription.cancel();
+    this.orderSync?.dispose();
+    this.orderSync = null;
     super.dispose();
   }
 
@@ -328,11 +332,10 @@ export class AppState extends State<App> {
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
     installTripEndFlow();
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
-    ServingOrderNexoVuel.setup(
-      new ServingOrderDataNexoVuelWrapper(
-        new ServingOrderDataNexoVuelImp({ cancelManager: tripCancelEntry }),
-      ),
+    this.orderSync = new ServingOrderDataNexoVuelWrapper(
+      new ServingOrderDataNexoVuelImp({ cancelManager: tripCancelEntry }),
     );
+    ServingOrderNexoVuel.setup(this.orderSync);
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
     installTripCancel();
     installServingCards();

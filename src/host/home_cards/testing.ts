@@ -6,6 +6,7 @@ import { INCOME_CARD_TOGGLE } from "../../features/driver_homepage_card/core/inc
 import { ZoltDynamicContainer } from "../../features/driver_homepage_card/core/template_container";
 import { ReadStateCache } from "../../features/driver_homepage_card/cache/read_state_cache";
 import { RenderQueue } from "../../features/driver_homepage_card/render/render_queue";
+import { IncomeCardComp } from "../../features/driver_homepage_card/view/income_card_comp";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { installNexoHost, type NexoHostSide } from "../nexo";
@@ -14,6 +15,15 @@ import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { installHomeCardsHost, type CardContainerHost, type HomeCardsHost } from "./index";
 import { TemplateStandIn } from "./template_stand_in";
+
+/** An open card page that only counts the reloads the manager asks of it. */
+export class OpenIncomeCardPage extends IncomeCardComp {
+  reloads = 0;
+  override reload(): Promise<void> {
+    this.reloads += 1;
+    return Promise.resolve();
+  }
+}
 
 export interface HomeCardsFixture {
   readonly host: SimulatedHost;

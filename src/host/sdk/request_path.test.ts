@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DBaseRepo, DRepo, NET_CANCEL_CLOSE_TOGGLE } from "../../sdk/driver_vuel_sdk/base/d_base_repo";
+import {
+  DBaseRepo,
+  DRepo,
+  NET_CANCEL_CLOSE_TOGGLE,
+  REQUEST_FAILURE_TEXT_LIMIT,
+  replyOrNull,
+  reportRequestFailure,
+  runReportingFailure,
+} from "../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DIAGNOSE_EVENT_ID } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DResponseStatus } from "../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DNetwork } from "../../sdk/driver_vuel_sdk/network/d_network";
 import { DriverBridge } from "../../sdk/driver_bridge/driver_bridge";
@@ -287,5 +296,81 @@ describe("the session token leaves no trace", () => {
     expect(host.trafficOn("com.kivo.plugin.network")[0]!.error).toMatch(
       /^404: .*api_key=‹redacted, \d+ chars›$/,
     );
+  });
+});
+
+describe("a request that fails where nobody waits", () => {
+  const failuresOf = (request: string) => ({
+    logged: sdk.logLines.filter((l) => l.level === "error" && l.msg.startsWith(`${request} failed: `)),
+    reported: sdk.analytics.filter(
+      (e) =>
+        e.eventName === DIAGNOSE_EVENT_ID &&
+        String(e.trackParams["append_log_msg"]).startsWith(`${request} failed: `),
+    ),
+  });
+
+  it.each([
+    ["a reply that is a list", "[]", null, 1],
+    ["a data the reader cannot read", JSON.stringify({ errno: 0, data: "x" }), null, 1],
+    ["a good reply", JSON.stringify({ errno: 0, data: { ok: 1 } }), 0, 0],
+  ])(
+    "%s: the reply or null, and %#: the failure logged and reported once",
+    async (_n, body, errno, failures) => {
+      host.backend.override("driver/x", body);
+      const reader = (d: unknown) => {
+        if (d === null || typeof d !== "object") throw new TypeError("not a map");
+        return d;
+      };
+      const reply = await replyOrNull("driver/x", DBaseRepo.sendBffRequest("driver/x", reader));
+      await host.settle();
+      expect(reply?.errno ?? null).toBe(errno);
+      const { logged, reported } = failuresOf("driver/x");
+      expect([logged.length, reported.length]).toEqual([failures, failures]);
+    },
+  );
+
+  it("with a filter, other failures pass on unreported", async () => {
+    const cancelled = new RangeError("out of range");
+    await expect(
+      replyOrNull("driver/x", Promise.reject(cancelled), (e) => !(e instanceof RangeError)),
+    ).rejects.toBe(cancelled);
+    await host.settle();
+    expect(failuresOf("driver/x").logged).toEqual([]);
+  });
+
+  it("work that fails completes normally, reported once", async () => {
+    const done = await runReportingFailure("driver/x", async () => {
+      throw new TypeError("boom");
+    }).then(() => "completed");
+    await host.settle();
+    expect(done).toBe("completed");
+    const { logged, reported } = failuresOf("driver/x");
+    expect(logged.map((l) => l.msg)).toEqual(["driver/x failed: TypeError: boom"]);
+    expect(reported).toHaveLength(1);
+  });
+
+  it.each([
+    ["a short text", "bad", "driver/x failed: TypeError: bad"],
+    [
+      "a long outside text, cut with its length named",
+      "v".repeat(5000),
+      `driver/x failed: TypeError: ${"v".repeat(REQUEST_FAILURE_TEXT_LIMIT - "TypeError: ".length)}… (cut, length 5011)`,
+    ],
+  ])("%s", async (_n, message, line) => {
+    reportRequestFailure("driver/x", new TypeError(message));
+    await host.settle();
+    const { logged, reported } = failuresOf("driver/x");
+    expect([logged.map((l) => l.msg), reported.map((e) => e.trackParams["append_log_msg"])]).toEqual([
+      [line],
+      [line],
+    ]);
+  });
+
+  it("masks the session token in the failure's text", async () => {
+    reportRequestFailure("driver/x", new TypeError(`token=${sdk.bridge.token} refused`));
+    await host.settle();
+    const { logged, reported } = failuresOf("driver/x");
+    expect(logged).toHaveLength(1);
+    expect(JSON.stringify([logged, reported])).not.toContain(sdk.bridge.token);
   });
 });

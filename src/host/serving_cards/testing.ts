@@ -8,6 +8,7 @@ import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../trip";
+import { Stavo, type ClassToken } from "../../framework/stavo/stavo";
 import { StateKit } from "../../platform/statekit/registry";
 import { FrameHooks } from "../../platform/statekit/controller";
 import { DevicePrefs } from "../../platform/storage/device_prefs";
@@ -37,6 +38,11 @@ export interface CardHarness {
   /** Moves the fake clock and lets what it started travel. */
   advance(ms: number): Promise<void>;
   setState(state: OrderState): void;
+  /**
+   * Registers a card's controller (which starts it) while the serving state manager is in `state`,
+   * as the in-trip page does when the card comes on screen, and lets its first requests travel.
+   */
+  startIn<C>(state: OrderState, type: ClassToken<C>, controller: C): Promise<C>;
   /** A host push on the event bus, as the host's bridge hands it to the module; then settles. */
   hostPush(key: string, payload: unknown): Promise<void>;
   /** Lets what is under way finish, then puts everything back. */
@@ -112,6 +118,12 @@ export function cardHarness(
         typeof payload === "string" ? payload : JSON.stringify(payload),
       );
       await settle();
+    },
+    async startIn(state, type, controller) {
+      (ServingStateManager.instance as unknown as { currentState: OrderState }).currentState = state;
+      const started = Stavo.put(type, controller);
+      await settle();
+      return started;
     },
     setState(state) {
       const previous = order.status;

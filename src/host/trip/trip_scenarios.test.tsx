@@ -4,8 +4,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { VuelError } from "../../platform/vuel/foundation/assertions";
-import { CHANNEL_PREFIX, ServingOrderNexoNative } from "../../host_apis/driver_nexo_business";
+import {
+  CHANNEL_PREFIX,
+  ServingOrderDataNexoVuelWrapper,
+  ServingOrderNexoNative,
+} from "../../host_apis/driver_nexo_business";
+import { Stavo, type ClassToken } from "../../framework/stavo/stavo";
+import type { StateController } from "../../platform/statekit/controller";
+import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { InputFeeController } from "../../trip/driver_main/finish_order/component/input_fee_component/input_fee_controller";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { B2cBusinessController } from "../../trip/driver_main/serving/component/b2c_business_component/b2c_business_controller";
+import { B2cConfirmController } from "../../trip/driver_main/serving/component/b2c_confirm_component/b2c_confirm_controller";
+import { Carpool_passenger_confirm_viewController } from "../../trip/driver_main/serving/component/carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
+import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
 import { toPlain } from "../quality/quality_host";
 import type { HostPlatform, TrafficRecord } from "../simulated_host";
 import { PICKUP_CODES, ScriptedTrip, type TripKind } from "./scripted_trip";
@@ -421,4 +433,62 @@ describe("a driver's day in one running module", () => {
     }
     expect(reported).toEqual([]);
   }, 180_000);
+});
+
+describe("a driver's trips in one running module", () => {
+  /** The cards' and pages' controllers that live only while their view is on screen. */
+  const TRIP_CONTROLLERS: readonly ClassToken<StateController>[] = [
+    B2cConfirmController,
+    B2cBusinessController,
+    Carpool_passenger_confirm_viewController,
+    InputFeeController,
+  ];
+  /** The listeners on the process-wide subjects, and the trip controllers still registered. */
+  const listeners = () => ({
+    bus: DEventBus.instance.eventBus.streamController.listenerCount,
+    orderSubjects: ServingOrderDataNexoVuelWrapper.listenerCounts,
+    servingState: ServingStateManager.instance.statusListeners.length,
+    controllers: TRIP_CONTROLLERS.filter((c) => Stavo.isRegistered(c)).map((c) => c.name),
+  });
+
+  it("each trip plays to its end, and what it listened to is given back when it ends", async () => {
+    await startModule();
+    const start = listeners();
+    for (const kind of ["normal", "carpool", "delivery", "normal"] as const) {
+      await trip.start(kind);
+      await m.f.flush();
+      expect(await playToEnd()).toEqual(SCENARIOS[kind].steps);
+      await trip.reset();
+      await m.f.flush();
+      expect(listeners()).toEqual(start);
+    }
+    // Four whole trips take longer than one test usually may on a loaded machine.
+  }, 120_000);
+
+  it.each([
+    ["a list, not an object", "[]"],
+    ["a data of the wrong kind", JSON.stringify({ errno: 0, errmsg: "", data: "x" })],
+  ])(
+    "a trip-scene reply of the wrong shape (%s) reaches neither the environment nor the guarded run",
+    async (_shape, body) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+      process.on("unhandledRejection", onUnhandled);
+      try {
+        await startModule();
+        m.f.host.backend.override("driver/dGetInTripSceneMsg", () => body);
+        await trip.start("normal");
+        await m.f.flush();
+        expect(await playToEnd()).toEqual(SCENARIOS.normal.steps);
+      } finally {
+        process.off("unhandledRejection", onUnhandled);
+      }
+      expect(unhandled).toEqual([]);
+      expect(m.f.quality.callsOf("trackOstraError")).toEqual([]);
+      const asked = m.f.host.backend.requestsFor("driver/dGetInTripSceneMsg").length;
+      const failed = m.f.sdk.logLines.filter((l) => l.msg.startsWith("driver/dGetInTripSceneMsg failed:"));
+      expect(asked).toBeGreaterThan(0);
+      expect(failed).toHaveLength(asked);
+    },
+  );
 });

@@ -102,13 +102,12 @@ export class WalletHomeHost {
    */
   pictureHost: string | null = null;
   private current: WalletHomeVariant = "newVersion";
-  private held: (() => void)[] | null = null;
+  private releaseHeld: (() => void) | null = null;
 
   constructor(readonly host: SimulatedHost) {
     host.backend.addFixtures({
-      [WALLET_HOME_ABILITY_ID]: async () => {
-        // Read when the reply goes out, so a variant picked while held is the one answered.
-        if (this.held != null) await new Promise<void>((resolve) => this.held!.push(resolve));
+      // Read when the reply goes out, so a variant picked while held is the one answered.
+      [WALLET_HOME_ABILITY_ID]: () => {
         const reply = walletHomeReply(this.current);
         const pictures = this.pictureHost;
         return typeof reply === "string" && pictures
@@ -120,19 +119,19 @@ export class WalletHomeHost {
 
   /** Whether replies are held back (the page then stays loading, or keeps what it shows). */
   get holding(): boolean {
-    return this.held != null;
+    return this.releaseHeld != null;
   }
 
-  /** Holds every following reply until `release`. */
+  /** Holds every following reply until `release`; the network's time limit does not cut them. */
   hold(): void {
-    this.held ??= [];
+    this.releaseHeld ??= this.host.backend.hold(WALLET_HOME_ABILITY_ID);
   }
 
   /** Sends the held replies, in order, and stops holding. */
   release(): void {
-    const held = this.held ?? [];
-    this.held = null;
-    for (const resolve of held) resolve();
+    const release = this.releaseHeld;
+    this.releaseHeld = null;
+    release?.();
   }
 
   /** The wallet home requests the back end has received. */

@@ -22,6 +22,11 @@ export class RelaySubject<T> {
   private readonly controller: BroadcastStreamController<T> = StreamController.broadcast<T>();
   private readonly replay: T[] = [];
 
+  /** How many listeners the subject has now. */
+  get listenerCount(): number {
+    return this.controller.listenerCount;
+  }
+
   /** The items kept for replay, oldest first (a copy). */
   get replayList(): readonly T[] {
     return [...this.replay];

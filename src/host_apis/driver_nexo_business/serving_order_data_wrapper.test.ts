@@ -138,6 +138,51 @@ describe("pushes", () => {
   });
 });
 
+describe("a wrapper's end", () => {
+  const listeners = () => Wrapper.listenerCounts;
+
+  it("gives its four listeners back: the count returns to its start, whichever ends first", () => {
+    const start = listeners();
+    const a = new Wrapper(impl().target);
+    const b = new Wrapper(impl().target);
+    expect(listeners()).toEqual(start.map((n) => n + 2));
+    a.dispose();
+    expect(listeners()).toEqual(start.map((n) => n + 1));
+    // A second end changes nothing.
+    a.dispose();
+    expect(listeners()).toEqual(start.map((n) => n + 1));
+    b.dispose();
+    expect(listeners()).toEqual(start);
+  });
+
+  it("hears no later push; the wrappers still listening do, and the kept pushes replay to a later one", async () => {
+    const endedLog: string[] = [];
+    const liveLog: string[] = [];
+    const ended = new Wrapper(impl(endedLog).target);
+    const live = new Wrapper(impl(liveLog).target);
+    live.syncCurrentOrderData("{1}");
+    await turn();
+    ended.dispose();
+    live.syncOrderDetailData("{d}");
+    live.showGrabMatchSuccessDialog();
+    await turn();
+    expect(endedLog).toEqual(["current {1}"]);
+    expect(liveLog).toEqual(["current {1}", "detail {d}", "grab"]);
+    const late = impl();
+    new Wrapper(late.target);
+    expect(late.log).toEqual(["current {1}", "detail {d}", "grab"]);
+  });
+
+  it("leaves a push it was already handed to the stream undelivered to it", async () => {
+    const log: string[] = [];
+    const ended = new Wrapper(impl(log).target);
+    ended.syncCurrentOrderData("{1}");
+    ended.dispose();
+    await turn();
+    expect(log).toEqual([]);
+  });
+});
+
 describe("orderLock", () => {
   it.each([
     ["a travel list alone leaves it open", (w: Wrapper) => w.syncOrderTravelListData("[]"), "open"],

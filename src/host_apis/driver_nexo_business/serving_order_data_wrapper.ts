@@ -1,7 +1,10 @@
 // Sits between the host's order pushes and an implementation of ServingOrderNexoVuel. Every data push
 // since the last clear is kept in a replaying subject, so a wrapper made later (by a downloaded page)
 // first receives the pushes it missed. `orderLock` completes at the first order push and stays so.
+// The subjects live as long as the process; a wrapper's listeners on them live as long as its owner,
+// which ends them with `dispose` (the root view when the module ends, a downloaded page when it goes).
 import { Completer } from "../../platform/ostra/async/future";
+import type { StreamSubscription } from "../../platform/ostra/async/stream";
 import { RelaySubject } from "./relay_subject";
 import type { ServingOrderNexoVuel } from "./biz/nexo_vuel";
 
@@ -47,6 +50,20 @@ export class ServingOrderDataNexoVuelWrapper implements ServingOrderNexoVuel {
     return (this.lock ??= new Completer<boolean>());
   }
 
+  /**
+   * How many listeners each subject has now, in the order a wrapper subscribes to them (the checks
+   * that a wrapper's owner gives its listeners back read it).
+   */
+  static get listenerCounts(): number[] {
+    const S = this.all;
+    return [
+      S.syncCurrentOrderDataSubject,
+      S.syncOrderDetailDataSubject,
+      S.syncOrderTravelListDataSubject,
+      S.syncGrabMatchSuccessDialogSubject,
+    ].map((subject) => subject.listenerCount);
+  }
+
   /** Completes with true once order data has arrived; never reset. */
   static get orderLock(): Promise<boolean> {
     return this.latch.future;
@@ -61,21 +78,34 @@ export class ServingOrderDataNexoVuelWrapper implements ServingOrderNexoVuel {
     if (!this.latch.isCompleted) this.latch.complete(true);
   }
 
+  /** This wrapper's listeners on the four subjects, until `dispose`. */
+  private readonly subscriptions: StreamSubscription<string>[];
+
   constructor(private readonly impl: ServingOrderNexoVuel) {
     const S = ServingOrderDataNexoVuelWrapper;
-    S.syncCurrentOrderDataSubject.listen((item) =>
-      impl.syncCurrentOrderData(asText(item, "syncCurrentOrderDataSubject")),
-    );
-    S.syncOrderDetailDataSubject.listen((item) =>
-      impl.syncOrderDetailData(asText(item, "syncOrderDetailDataSubject")),
-    );
-    S.syncOrderTravelListDataSubject.listen((item) =>
-      impl.syncOrderTravelListData(asText(item, "syncOrderTravelListDataSubject")),
-    );
-    S.syncGrabMatchSuccessDialogSubject.listen((item) => {
-      asText(item, "syncGrabMatchSuccessDialogSubject");
-      impl.showGrabMatchSuccessDialog();
-    });
+    this.subscriptions = [
+      S.syncCurrentOrderDataSubject.listen((item) =>
+        impl.syncCurrentOrderData(asText(item, "syncCurrentOrderDataSubject")),
+      ),
+      S.syncOrderDetailDataSubject.listen((item) =>
+        impl.syncOrderDetailData(asText(item, "syncOrderDetailDataSubject")),
+      ),
+      S.syncOrderTravelListDataSubject.listen((item) =>
+        impl.syncOrderTravelListData(asText(item, "syncOrderTravelListDataSubject")),
+      ),
+      S.syncGrabMatchSuccessDialogSubject.listen((item) => {
+        asText(item, "syncGrabMatchSuccessDialogSubject");
+        impl.showGrabMatchSuccessDialog();
+      }),
+    ];
+  }
+
+  /**
+   * Ends this wrapper's listeners on the subjects: its implementation receives no later push. The
+   * kept pushes stay for the wrappers still listening and those made later.
+   */
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) void subscription.cancel();
   }
 
   syncCurrentOrderData(orderDetailJson: string): void {

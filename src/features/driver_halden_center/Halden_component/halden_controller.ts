@@ -11,6 +11,7 @@ import {
 } from "../../../host_apis/driver_nexo_business";
 import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import { DBaseController, DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { replyOrNull } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DEventBus } from "../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
@@ -18,7 +19,7 @@ import { TypeUtils } from "../../../sdk/driver_vuel_sdk/util/type_utils";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
 import type { HaldenPageModel, Settings } from "./model/halden_page_model";
 import { HaldenNexoVuelImpl, RefreshHaldenEvent } from "./repo/halden_nexo_vuel_impl";
-import { HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
+import { HALDEN_PANEL_ABILITY_ID, HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
 import { handOverSettings } from "./repo/settings_hand_over";
 import { ThemeController, WQLoadingManager } from "../../../kits/drv_uikit";
 
@@ -110,12 +111,13 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
       if (current()) this.netParams = netParams;
       const darkModeAllowed = await this.allowDarkMode();
       if (current()) this.darkModeAllowed = darkModeAllowed;
-      response = await this.repo.fetchHaldenPageData(
-        netParams,
-        darkModeAllowed && ThemeController.isDarkNowStatic,
+      // A reply whose data cannot be read is reported once and is a failed load like any other.
+      response = await replyOrNull(
+        HALDEN_PANEL_ABILITY_ID,
+        this.repo.fetchHaldenPageData(netParams, darkModeAllowed && ThemeController.isDarkNowStatic),
       );
     } catch {
-      // A reply whose data cannot be read: a failed load like any other.
+      // The host's parameters or the toggle could not be read: a failed load too.
       response = null;
     }
     if (!current()) return response;

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Stavo } from "../../../framework/stavo/stavo";
 import type { CardVariant } from "../../../host/home_cards";
-import { installHomeCardsFixture, type HomeCardsFixture } from "../../../host/home_cards/testing";
+import {
+  OpenIncomeCardPage,
+  installHomeCardsFixture,
+  type HomeCardsFixture,
+} from "../../../host/home_cards/testing";
 import { StateKit } from "../../../platform/statekit/registry";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { RenderTask } from "../render/render_task";
 import { IncomeCardComp } from "../view/income_card_comp";
 import { IncomeCardManager } from "./income_card_manager";
 import { INCOME_CARD_TOGGLE } from "./income_card_request";
-
-/** An open card page: it only counts the reloads the manager asks for. */
-class OpenPage extends IncomeCardComp {
-  reloads = 0;
-  override reload(): Promise<void> {
-    this.reloads += 1;
-    return Promise.resolve();
-  }
-}
 
 let f: HomeCardsFixture;
 let errors: string[];
@@ -26,8 +21,8 @@ const settle = async () => {
 };
 const pendingIds = () => manager().pendingItems.map((c) => c.id);
 
-function openPage(): OpenPage {
-  return Stavo.put(IncomeCardComp, new OpenPage()) as OpenPage;
+function openPage(): OpenIncomeCardPage {
+  return Stavo.put(IncomeCardComp, new OpenIncomeCardPage()) as OpenIncomeCardPage;
 }
 
 /** A card on screen: a running task whose run never ends. */

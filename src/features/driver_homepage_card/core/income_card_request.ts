@@ -1,6 +1,6 @@
 // The card request "driver/accountPerception", its remote toggle, and the pending trade-order ids.
 import { numberKindOf, recordNumberKind } from "../../../platform/vuel/services/number_kinds";
-import { DBaseRepo } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo, replyOrNull } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { ReadStateCache } from "../cache/read_state_cache";
@@ -48,9 +48,15 @@ export class IncomeCardRequest {
 export class IncomeCardFetcher {
   private constructor() {}
 
-  /** The reply's cards; null for no reply, a back-end error, no data or no cards. */
+  /**
+   * The reply's cards; null for no reply, a back-end error, no data or no cards. A reply of the wrong
+   * shape is logged and reported once, and counts as no reply.
+   */
   static async fetch(params: IncomeCardParams | null): Promise<AccountPerceptionItem[] | null> {
-    const response = await new IncomeCardRequest().getIncomeCards(params);
+    const response = await replyOrNull(
+      INCOME_CARD_ABILITY_ID,
+      new IncomeCardRequest().getIncomeCards(params),
+    );
     if (response == null || response.errno !== 0 || response.data == null) return null;
     const list = response.data.list;
     return list == null || list.length === 0 ? null : list;

@@ -615,6 +615,11 @@ export class BroadcastStreamController<T> extends ControllerBase<T> {
     return this.listeners.size > 0;
   }
 
+  /** How many subscriptions listen now (for the checks that listeners are given back). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   protected send(event: StreamEvent<T>): void {
     // A snapshot: listeners added while this event is delivered do not get it.
     for (const sub of [...this.listeners]) sub.enqueue(event);

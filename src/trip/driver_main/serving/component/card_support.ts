@@ -47,9 +47,9 @@ export const cardSupport = {
 
 /**
  * A card's view bound to its controller: the registered one, or the one the card made and kept
- * (registered again when the view comes back after it was removed); the view removes it when it goes,
- * as its owner even though the card registered it, so a later trip's card starts on a controller of
- * its own.
+ * (registered again when the view comes back after it was removed). The view removes it when it
+ * goes, also when the card registered it itself, so that its listeners on the process-wide bus and
+ * the serving state end with the card.
  */
 export function keptControllerView<C extends StateController>(
   type: ClassToken<C>,

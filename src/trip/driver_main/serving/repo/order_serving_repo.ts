@@ -10,7 +10,7 @@ import { CodecError } from "../../../../platform/vuel/foundation/serialization";
 import { float64 } from "../../../../platform/vuel/services/number_kinds";
 import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
 import { KestroInfo } from "../../../../sdk/driver_vuel_kestro/kestro_info";
-import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo, replyOrNull } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DNetwork, DMethodType } from "../../../../sdk/driver_vuel_sdk/network/d_network";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
@@ -45,16 +45,10 @@ export function servingKestroInfo(): string {
 /**
  * A reply whose "data" a reader cannot read (a value of the wrong kind, a body that is JSON but no
  * object) is an unreadable reply: the request failed, so the caller gets null as for any failure.
- * The log line names the request and the key, never a value.
+ * It is logged and reported once; the line names the request and the key, never a value.
  */
-export async function nullWhenUnreadable<T>(request: string, pending: Promise<T | null>): Promise<T | null> {
-  try {
-    return await pending;
-  } catch (e) {
-    if (!(e instanceof TypeError)) throw e;
-    void KivoLogger.e(SERVING_LOG_TAG, `${request} unreadable reply: ${cutOutsideText(e.message)}`);
-    return null;
-  }
+export function nullWhenUnreadable<T>(request: string, pending: Promise<T | null>): Promise<T | null> {
+  return replyOrNull(request, pending, (e) => e instanceof TypeError);
 }
 
 /** The way point as "arrive_way_points": JSON, percent-encoded, with every ":" left readable. */

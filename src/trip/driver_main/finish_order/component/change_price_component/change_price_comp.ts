@@ -127,6 +127,8 @@ export class Change_priceCompImpl extends Change_priceComp {
       init: this._controller,
       global: true,
       autoRemove: true,
+      // The view ends the controller it was given, so a later trip's page starts from a new one.
+      assignId: true,
       builder: (c) => new Change_priceView(c),
     });
   }

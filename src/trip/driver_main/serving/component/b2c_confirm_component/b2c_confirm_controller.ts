@@ -5,6 +5,7 @@ import { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
+import { replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -19,7 +20,7 @@ import {
   DUpdateQueryRouteAction,
   StatusBarDragDisplayEvent,
 } from "../../event/serving_events";
-import { OrderServingRepo } from "../../repo/order_serving_repo";
+import { CHECK_PIN_CODE_ABILITY, OrderServingRepo, ROUTE_DETAIL_API } from "../../repo/order_serving_repo";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
@@ -112,7 +113,7 @@ export class B2cConfirmController extends StateController {
 
   async requestPassengerList(): Promise<void> {
     if (OrderStateOf(this) !== OrderState.WaitPassenger) return;
-    const reply = await this.repo.requestPassengerList().catch(() => null);
+    const reply = await replyOrNull(ROUTE_DETAIL_API, this.repo.requestPassengerList());
     if (this.isClosed) return;
     const list = reply?.orders ?? null;
     PackageStatraHelper.instance.configTag(list != null && list.length > 0 ? "1" : "2");
@@ -192,7 +193,10 @@ export class B2cConfirmController extends StateController {
     const loading = cardSupport.showLoading();
     trace("code verify,oid:" + String(item.oid));
     void DStatraUtil.trackEvent("zrm_wq_pickupcode_check_ck", {});
-    const reply = await OrderServingRepo.checkPinCode(item.oid ?? "", code).catch(() => null);
+    const reply = await replyOrNull(
+      CHECK_PIN_CODE_ABILITY,
+      OrderServingRepo.checkPinCode(item.oid ?? "", code),
+    );
     cardSupport.hideLoading(loading);
     if (reply != null && reply.errno === 0) {
       // errno 0 is success even without data: the dialog must not stay open on a verified code.

@@ -39,16 +39,12 @@ afterEach(() => {
 const list = (errno: number, orders: unknown[]) =>
   h.host.backend.override("dRouteDetail", () => ({ errno, errmsg: "", orders }));
 
-async function start(): Promise<Carpool_passenger_confirm_viewController> {
-  (ServingStateManager.instance as unknown as { currentState: OrderState }).currentState =
-    OrderState.WaitPassenger;
-  const c = Stavo.put(
+const start = (): Promise<Carpool_passenger_confirm_viewController> =>
+  h.startIn(
+    OrderState.WaitPassenger,
     Carpool_passenger_confirm_viewController,
     new Carpool_passenger_confirm_viewController(),
   );
-  await h.settle();
-  return c;
-}
 
 describe("boarding", () => {
   it.each([

@@ -11,7 +11,7 @@ import {
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { Reactive } from "../../../../../platform/statekit/reactive";
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo, replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
@@ -25,7 +25,7 @@ import {
   IMEventData,
   RefreshImEvent,
 } from "../../event/serving_events";
-import { OrderServingRepo } from "../../repo/order_serving_repo";
+import { OrderServingRepo, ROUTE_DETAIL_API } from "../../repo/order_serving_repo";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
@@ -126,7 +126,7 @@ export class Carpool_passenger_confirm_viewController extends StateController {
     const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
     this.isBrazilFlavor = (flavor ?? "") === "1";
     const loading = cardSupport.showLoading(cardText("Loading"));
-    const reply = await this.repo.requestPassengerList().catch(() => null);
+    const reply = await replyOrNull(ROUTE_DETAIL_API, this.repo.requestPassengerList());
     cardSupport.hideLoading(loading);
     if (this.isClosed) return;
     const list = reply?.orders ?? [];
@@ -165,10 +165,13 @@ export class Carpool_passenger_confirm_viewController extends StateController {
     if (Carpool_passenger_confirm_viewController.boarded(item)) return;
     const loading = cardSupport.showLoading();
     const baseUrl = await Promise.resolve(NetWorkNexoNative.getAPIV2Host()).catch(() => null);
-    const reply = await DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
-      baseUrl,
-      queryParams: { oid: item.oid ?? "" },
-    }).catch(() => null);
+    const reply = await replyOrNull(
+      CONFIRM_BOARD_API,
+      DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
+        baseUrl,
+        queryParams: { oid: item.oid ?? "" },
+      }),
+    );
     cardSupport.hideLoading(loading);
     if (reply == null || reply.errno !== 0) {
       const message = reply?.errmsg;
@@ -200,13 +203,12 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   async onChangeSeat(item: OrdersPickItem): Promise<void> {
     ServingStatraUtil.wq_ShareChangenumber_btn_ck(item.oid);
     const loading = cardSupport.showLoading();
-    const reply = await DBaseRepo.sendBffRequest(
+    const reply = await replyOrNull(
       SEAT_CHECK_ABILITY,
-      (d) => ChangeSeatCheckResponse.fromJson(d),
-      {
+      DBaseRepo.sendBffRequest(SEAT_CHECK_ABILITY, (d) => ChangeSeatCheckResponse.fromJson(d), {
         params: { oid: item.oid ?? "" },
-      },
-    ).catch(() => null);
+      }),
+    );
     cardSupport.hideLoading(loading);
     if (reply == null || reply.errno !== 0 || reply.data == null) return;
     const check = reply.data;
@@ -235,9 +237,12 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   /** Saves the chosen count; `closePopup` runs when the reply is in, whatever it says. */
   async saveSeat(item: OrdersPickItem, closePopup: () => void): Promise<void> {
-    const reply = await DBaseRepo.sendBffRequest(SEAT_SAVE_ABILITY, () => null, {
-      params: { oid: item.oid ?? "", passenger_count: this.selectedSeatCount },
-    }).catch(() => null);
+    const reply = await replyOrNull(
+      SEAT_SAVE_ABILITY,
+      DBaseRepo.sendBffRequest(SEAT_SAVE_ABILITY, () => null, {
+        params: { oid: item.oid ?? "", passenger_count: this.selectedSeatCount },
+      }),
+    );
     closePopup();
     if (reply?.errno !== 0) return;
     item.passenger_count = this.selectedSeatCount;

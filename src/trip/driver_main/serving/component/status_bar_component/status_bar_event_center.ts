@@ -18,6 +18,7 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
+import { runReportingFailure } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
@@ -269,7 +270,16 @@ export class StatusBarEventCenterController extends StateController {
     });
   }
 
-  async _requestTripScene(type: TripSceneMsgType): Promise<void> {
+  /**
+   * Asks for the trip-scene message of `type` and applies the reply. Every trigger fires it without
+   * waiting, so it never fails: a reply of the wrong shape fails the request, which is then logged
+   * and reported once, and the bar keeps what it shows (no toast: nothing the driver asked for).
+   */
+  _requestTripScene(type: TripSceneMsgType): Promise<void> {
+    return runReportingFailure(TRIP_SCENE_MSG_ABILITY, () => this._askTripScene(type));
+  }
+
+  private async _askTripScene(type: TripSceneMsgType): Promise<void> {
     const scene = String(type.value);
     if (this._configIsClosed(scene)) return;
     this.servingOrder = ServingUtil.getServingOrder();

@@ -117,4 +117,23 @@ describe("income center page", () => {
     expect(Stavo.isRegistered(IncomeCenterComp, { tag: first.tag })).toBe(true);
     expect(Stavo.isRegistered(IncomeCenterController, { tag: first.tag })).toBe(true);
   });
+
+  it("a page that goes takes its controller and its listeners on the bus with it, at every visit", async () => {
+    const first = IncomeCenterComp.newInstance(null);
+    page.mount(first.getView());
+    await page.flush();
+    const nav = Navigator.of(navigatorContext());
+    const busListeners = () => DEventBus.instance.eventBus.streamController.listenerCount;
+    const start = busListeners();
+    for (let visit = 0; visit < 3; visit++) {
+      const next = IncomeCenterComp.newInstance(null);
+      void nav.push(new MaterialPageRoute({ builder: () => next.getView() }));
+      await page.flush();
+      expect(busListeners()).toBeGreaterThan(start);
+      nav.pop();
+      await page.flush();
+      expect(Stavo.isRegistered(IncomeCenterController, { tag: next.tag })).toBe(false);
+      expect(busListeners()).toBe(start);
+    }
+  });
 });

@@ -67,6 +67,9 @@ export class IncomeCenterCompImpl extends IncomeCenterComp {
       init: () => Stavo.find(IncomeCenterController, { tag: this.tag }),
       global: true,
       autoRemove: true,
+      // The constructor registered the controller, so the builder is not its creator: this makes the
+      // builder remove it (and its page-event listeners on the bus) when the page goes.
+      assignId: true,
       tag: this.tag,
       builder: (controller) => {
         controller.initialIndex = incomeRouteTab(this.params);
