@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
 import { hostPanelSections, phoneBackdrops } from "./panels";
 import { PhoneStatusBar, STATUS_BAR_HEIGHT } from "./PhoneStatusBar";
+import { PlatformDispatcher } from "../src/platform/vuel/ui/platform_dispatcher";
+import { Size } from "../src/platform/vuel/ui/geometry";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */
@@ -54,6 +56,13 @@ export function DevPage({ mountModule, strip, backdrops = false }: DevPageProps)
       {strip && <aside className="dev-strip">{strip}</aside>}
       <aside className="host-panel" data-testid="host-panel">
         <h2>Simulated host</h2>
+        {strip && (
+          <p className="dev-first-step" data-testid="dev-first-step">
+            First step: under <b>Play a trip</b> below, choose an order kind, press <b>Start trip</b>, then{" "}
+            <b>Next step</b> until the passenger is rated; or open any page from the route list beside the
+            phone.
+          </p>
+        )}
         {hostPanelSections().length === 0 ? (
           <p className="placeholder">No host channels yet.</p>
         ) : (
@@ -90,6 +99,7 @@ function ModuleRoot({ mountModule }: DevPageProps) {
 // The module's tree is committed with React's synchronous flush, which must not run inside React's
 // own effect phase: the mount waits for the turn after the effect.
 function useMountEffect(node: HTMLElement | null, mountModule: DevPageProps["mountModule"]) {
+  useEffect(() => (node ? followScreenSize(node) : undefined), [node]);
   useEffect(() => {
     if (!node || !mountModule) return;
     let unmount: (() => void) | null = null;
@@ -102,4 +112,24 @@ function useMountEffect(node: HTMLElement | null, mountModule: DevPageProps["mou
       unmount?.();
     };
   }, [node, mountModule]);
+}
+
+/**
+ * The phone's screen size is the window size the module sees, as a phone's window is: the frame's
+ * screen feeds the platform's physical size (at the platform's pixel ratio) now and after each
+ * change of screen, so layouts read from the media query follow the chosen screen. Only the size:
+ * the host, not the browser, gives the language and the brightness.
+ */
+function followScreenSize(node: HTMLElement): () => void {
+  const dispatcher = PlatformDispatcher.instance;
+  const apply = () => {
+    const ratio = dispatcher.devicePixelRatio || 1;
+    if (node.clientWidth === 0 || node.clientHeight === 0) return;
+    dispatcher.update({ physicalSize: new Size(node.clientWidth * ratio, node.clientHeight * ratio) });
+  };
+  apply();
+  if (typeof ResizeObserver !== "function") return () => {};
+  const observer = new ResizeObserver(apply);
+  observer.observe(node);
+  return () => observer.disconnect();
 }

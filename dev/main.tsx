@@ -38,6 +38,10 @@ const demo =
   sharedViewsFromUrl(location.search) ??
   qualityDemoFromUrl(location.search);
 
+// "?night=1" starts the host in night mode, as a phone set to night does before the module starts;
+// the host panel's night push switches it later.
+if (new URLSearchParams(location.search).get("night") === "1") nexoHost.facts.nightMode = true;
+
 // The fixture pictures are in the image disk cache before the first picture is asked for.
 await seedFixturePictures();
 createRoot(document.getElementById("dev-root")!).render(

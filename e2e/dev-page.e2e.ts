@@ -26,4 +26,41 @@ describe("development page", () => {
     console.log(`screenshot: ${path}`);
     await page.close();
   });
+
+  it("takes the README's address options: screen, language, night and first route; names the first step", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?device=large&lang=pt-BR&night=1&route=`);
+    await expect(page.getByTestId("dev-first-step").textContent()).resolves.toContain("Start trip");
+    expect(await page.getByTestId("module-root").boundingBox()).toMatchObject({ width: 412, height: 915 });
+    // The route list beside the phone opens a page with a sample of its arguments.
+    await page.getByTestId("strip-sample").selectOption("/normal_trip_detail_page");
+    await page.getByTestId("strip-open-sample").click();
+    const root = page.getByTestId("module-root");
+    await expect.poll(() => root.textContent(), { timeout: 20_000 }).toContain("Detalhes da corrida");
+    // The page lays out for the chosen screen: the two operation buttons fill the card's width.
+    const buttons = root.locator('[aria-label="trip_detail_button"]');
+    await expect.poll(() => buttons.count()).toBe(2);
+    const screen = (await root.boundingBox())!;
+    const last = (await buttons.last().boundingBox())!;
+    expect(screen.x + screen.width - (last.x + last.width)).toBeLessThan(30);
+    // The page's ground, found from the middle of the screen: dark at night.
+    const ground = await root.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      let at: Element | null = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      while (at && at !== el) {
+        const [r = 255, g = 255, b = 255, a = 1] = (
+          getComputedStyle(at).backgroundColor.match(/[\d.]+/g) ?? []
+        ).map(Number);
+        if (a > 0 && getComputedStyle(at).backgroundColor !== "transparent") return (r + g + b) / 3;
+        at = at.parentElement;
+      }
+      return null;
+    });
+    expect(ground).not.toBeNull();
+    expect(ground!).toBeLessThan(80);
+    const path = screenshotPath("dev-page-address-options");
+    await page.screenshot({ path });
+    console.log(`screenshot: ${path}`);
+    await page.close();
+  });
 });

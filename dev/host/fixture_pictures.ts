@@ -1,5 +1,5 @@
 // The pictures behind a few of the scripted back end's picture addresses (passenger photos, the cash
-// icon of the payment mode). The development page cannot reach those hosts, so before the module
+// and card icons of the payment mode). The development page cannot reach those hosts, so before the module
 // starts it puts pictures of its own into the image disk cache under those addresses, as if the
 // driver's phone had loaded them before: the module's network pictures find them there and show
 // them without a request. Addresses not listed here still fail to load, as they would offline.
@@ -20,11 +20,18 @@ const cash =
   `<rect x="6" y="13" width="28" height="14" rx="2" fill="none" stroke="#fff" stroke-width="1.4"/>` +
   `<circle cx="20" cy="20" r="4.2" fill="#fff"/></svg>`;
 
+const card =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">` +
+  `<rect x="4" y="9" width="32" height="22" rx="3" fill="#3b82f6"/>` +
+  `<rect x="4" y="14" width="32" height="4" fill="#1e3a8a"/>` +
+  `<rect x="8" y="23" width="10" height="3" rx="1" fill="#fff"/></svg>`;
+
 /** The address → SVG picture of each fixture picture the development page draws itself. */
 export const FIXTURE_PICTURES: Readonly<Record<string, string>> = {
   "https://img.kivo.example/avatar/p9001.png": portrait("#e0ac84", "#3b2a20", "#ff8040", "#ffe2bd"),
   "https://img.example.invalid/pax/ana.png": portrait("#c68a62", "#2a1d17", "#18c47c", "#dfeef8"),
   "https://img.kivo.example/pay/cash.png": cash,
+  "https://img.example.invalid/pay/card.png": card,
 };
 
 /** Puts the fixture pictures into the image disk cache; nothing where the browser has no Cache Storage. */
