@@ -6,7 +6,9 @@
 // - way-on: it stopped, but the driver can go on: a retry, a close button on what covers the page,
 //   or a toast with the page still usable (the step's control shown, nothing covering it);
 // - host-wait: it stopped because a host call's reply never came (no call has a time limit of its
-//   own, so the flow waits for the host): once the held replies are given, the step is done;
+//   own, so the flow waits for the host): once the held replies are given, the step is done. A
+//   back-end request that gets no answer is not among them: the host's network answers it with its
+//   time-out error after its limit (2 s in the day, 15 s by default);
 // - stuck: none of these.
 //
 // After each trip the day checks that no order cache holds an order the host saw finished, and that
@@ -65,6 +67,11 @@ export interface DayOptions {
   readonly seed: number;
   /** How long a step may take before the run counts as stopped (longer than the latest reply). */
   readonly stepWaitMs?: number;
+  /**
+   * The host network's time limit in the day: past the latest late reply and within a step's wait,
+   * so a request the back end never answers ends in the network's time-out error within the step.
+   */
+  readonly networkTimeLimitMs?: number;
   /** Gets each line the day prints. */
   readonly print?: (line: string) => void;
   /** Gets what the page showed where a run stopped. */
@@ -135,6 +142,7 @@ class Day {
     let heapN = 0;
     try {
       this.m = await servingModule();
+      this.m.f.host.backend.timeLimitMs = this.options.networkTimeLimitMs ?? 2000;
       this.trip = scriptedTripOn(this.m);
       this.injector = new FaultInjector(this.m.f.host, this.options.seed).install();
       for (let n = 1; n <= this.options.trips; n++) {

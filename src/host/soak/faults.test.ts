@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
 import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
 import { BasicMessageChannel } from "../../platform/vuel/services/platform_channel";
-import type { BackendReply } from "../backend";
+import { NETWORK_TIMED_OUT, type BackendReply } from "../backend";
 import { installSimulatedHost, type SimulatedHost } from "../index";
 import { memoryBackend } from "../storage/key_value_store";
 import { FAULT_TABLE, FaultInjector, draw, rowFor, type FaultKind, type FaultRow } from "./faults";
@@ -64,17 +64,18 @@ describe("the faults of a back-end request", () => {
     expect(body(reply!)).toBe(CLEAN);
   });
 
-  it("no reply: the request stays unanswered until the held replies are given", async () => {
+  it("no reply: the network's time-out error once its limit has passed, nothing held for the day", async () => {
+    vi.useFakeTimers();
+    host.backend.timeLimitMs = 2000;
     always("request", "no-reply");
     let reply: BackendReply | null = null;
     void arrived().then((r) => (reply = r));
-    await host.settle(5);
+    await vi.advanceTimersByTimeAsync(1900);
     expect(reply).toBeNull();
-    expect(injector.waiting.map((f) => f.name)).toEqual(["driver/dArrived"]);
-    expect(injector.releaseHeld()).toBe(1);
-    await host.settle(5);
-    expect(body(reply!)).toBe(CLEAN);
     expect(injector.waiting).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(reply).toEqual(NETWORK_TIMED_OUT);
+    expect(injector.releaseHeld()).toBe(0);
   });
 
   it("outside a trip nothing is changed", async () => {

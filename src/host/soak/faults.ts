@@ -27,7 +27,12 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   { target: "request", kind: "wrong-shape", rate: 0.01, label: "a JSON body of the wrong shape" },
   { target: "request", kind: "errno", rate: 0.01, label: "a non-zero errno" },
   { target: "request", kind: "late", rate: 0.02, label: "the reply comes late (0.3 to 1.5 s)" },
-  { target: "request", kind: "no-reply", rate: 0.005, label: "the reply never comes" },
+  {
+    target: "request",
+    kind: "no-reply",
+    rate: 0.005,
+    label: "the back end never answers (the network's time-out error once its limit has passed)",
+  },
   { target: "host call", kind: "fail", rate: 0.003, label: "the host answers with an error" },
   { target: "host call", kind: "no-reply", rate: 0.0005, label: "the host's reply never comes" },
 ];
@@ -170,7 +175,9 @@ export class FaultInjector {
         return new Promise((resolve) => setTimeout(() => resolve(reply), ms));
       }
       default:
-        return new Promise((resolve) => this.held.push({ fault, release: () => resolve(reply) }));
+        // Nothing answers: the host's network gives its time-out error once its limit has passed,
+        // as a native stack does, so the module's flow goes on without the day's help.
+        return new Promise<BackendReply>(() => undefined);
     }
   }
 
