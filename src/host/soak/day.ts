@@ -101,7 +101,9 @@ const BODY_FAULTS: ReadonlySet<FaultKind> = new Set(["not-json", "wrong-shape", 
 /** Texts of a retry control, and labels and texts of a control that closes what is on top. */
 const RETRY = /^(retry|try again|tentar novamente|tentar de novo|recarregar|reload|atualizar)$/i;
 const CLOSE_LABEL = /(^|_)(close|fechar|cancel|cancelar)($|_)/i;
-const CLOSE_TEXT = /^(cancel|cancelar|close|fechar|got it|entendi|ok|confirm|confirmar)$/i;
+// "Keep receiving trips" ends the rating popup whose tags did not load, and the driver goes on.
+const CLOSE_TEXT =
+  /^(cancel|cancelar|close|fechar|got it|entendi|ok|confirm|confirmar|keep receiving trips|continuar recebendo corridas)$/i;
 
 /** The loading overlay's route: nothing can be done while it is up. */
 const LOADING_ROUTE = "WQLoading";
