@@ -28,7 +28,8 @@ import {
 } from "../../sdk/orvex_quality";
 import { initKitThemes } from "../../kits/drv_uikit";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
-import { InputFeeComponent, KeyboardPopupObserver } from "./hooks/feature_hooks";
+import { KeyboardPopupObserver } from "../../trip/driver_main/common/util/keyboard_popup_observer";
+import { InputFeeComponent } from "../../trip/driver_main/finish_order/component/fee_pages";
 
 export const SEMANTICS_DISABLE_TOGGLE = "wq_vuel_semantics_disable";
 export const ROUTER_CLEANUP_TOGGLE = "wq_dv_fix_ruvo_poping_route_bug_v2";
