@@ -53,9 +53,7 @@ import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { fontManager } from "../../sdk/vuel_font_manager";
 import { ServingOrderDataNexoVuelImp } from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
 import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
-import { installTripCancel } from "../../trip/driver_main/serving/component/order_dispatch_component/install_trip_cancel";
-import { installServingCards } from "../../trip/driver_main/serving/component/install_serving_cards";
-import { TripEndVuelBridgeImpl, installTripEndFlow } from "../../trip/driver_main/finish_order";
+import { TripEndVuelBridgeImpl } from "../../trip/driver_main/finish_order";
 import { Lingor } from "../../trip/driver_main/finish_order/component/fee_pages";
 import {
   HomepageV3DidAppearEvent,
@@ -329,15 +327,12 @@ export class AppState extends State<App> {
   private setUpNexoVuel(): void {
     EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
-    installTripEndFlow();
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
     this.orderSync = new ServingOrderDataNexoVuelWrapper(
       new ServingOrderDataNexoVuelImp({ cancelManager: tripCancelEntry }),
     );
     ServingOrderNexoVuel.setup(this.orderSync);
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
-    installTripCancel();
-    installServingCards();
   }
 
   /**

@@ -51,7 +51,7 @@ import { BottomDrawerStateChangeEvent } from "../../event/serving_events";
 import { servingUi } from "../../neighbours/serving_ui";
 import { CustomTrianglePainter } from "../slide_button_component/driver_slide_view";
 import { cardColors } from "../card_support";
-import { guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
+import type { GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
 
 /** The dimmed barrier behind the arrow and merged-navigation bubbles: black at 38 %. */
@@ -402,9 +402,7 @@ export class ServingGuideMain extends StatelessWidget {
   }
 }
 
-/** Plugs the guide views into the guides' seams; run once at start-up. */
-export function installGuideViews(): void {
-  guideBubbleSeams.buildRoute = guideBubbleRoute;
-  guideBubbleSeams.buildGuidePage = (arrowKey, detailKey) =>
-    new PopRoute({ child: new ServingGuideMain(arrowKey, detailKey) });
+/** The guide page aimed at the status bar's arrow and order-detail buttons, in its own popup route. */
+export function guidePageRoute(arrowKey: GlobalKey | null, detailKey: GlobalKey | null): Route {
+  return new PopRoute({ child: new ServingGuideMain(arrowKey, detailKey) });
 }

@@ -175,8 +175,9 @@ describe("the in-trip page", () => {
   });
 
   describe("the serving guide", () => {
+    const guidePage = guideBubbleSeams.buildGuidePage;
     afterEach(() => {
-      guideBubbleSeams.buildGuidePage = null;
+      guideBubbleSeams.buildGuidePage = guidePage;
     });
 
     it("opens no guide page on a device that has seen the guides", async () => {
