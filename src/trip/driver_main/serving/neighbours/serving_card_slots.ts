@@ -50,7 +50,7 @@ export class ServingSlotPlaceholder extends Component {
   }
 
   override createView(): Widget {
-    const label = `${this.slot} (not built yet)`;
+    const label = `${this.slot} (placeholder)`;
     if (!this.shown) return new Semantics({ label, child: SizedBox.shrink() });
     // The drawer's header lays its cards 16 over each other (the real cards' rounded feet): the
     // bottom margin keeps a placeholder's text clear of the next card.
