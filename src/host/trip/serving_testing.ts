@@ -5,7 +5,7 @@
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { RouteSettings, type Route } from "../../platform/vuel/widgets/navigator";
+import { RouteSettings } from "../../platform/vuel/widgets/navigator";
 import { RawDialogRoute } from "../../platform/vuel/widgets/routes";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
