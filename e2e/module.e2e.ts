@@ -164,8 +164,8 @@ describe("the module in its host's containers", () => {
     // The whole module starts first: on a busy machine that takes longer than a poll's default.
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(1);
     expect(Object.values(await inStep(page))).toEqual([["/serving_page"]]);
-    // Without an order pushed yet the in-trip page shows nothing, not a placeholder.
-    expect(await phone(page).textContent()).not.toContain("is not built yet");
+    // Without an order pushed yet the in-trip page shows nothing, not the white screen.
+    expect(await phone(page).textContent()).not.toContain("Page unavailable");
     await page.close();
   });
 });

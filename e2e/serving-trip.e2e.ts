@@ -124,7 +124,7 @@ describe("scripted trip", () => {
     await page.getByTestId("trip-start").click();
     await expect.poll(() => stepState(page, "plan")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Head to the passenger");
-    expect(await page.getByTestId("phone-frame").textContent()).not.toContain("not built yet");
+    expect(await page.getByTestId("phone-frame").textContent()).not.toContain("Page unavailable");
     expect(await page.getByTestId("trip-calls").textContent()).toContain(
       "updateSCTX OC1A2B3C4D5E01,OC1A2B3C4D5E02,OC1A2B3C4D5E01",
     );

@@ -22,7 +22,7 @@ describe("orders panel", () => {
     ServingOrderDataNexoVuelWrapper.resetForTests();
     debugResetServingOrderSync();
     OrderCache.debugReset();
-    setUpServingOrderSync();
+    setUpServingOrderSync({ cancelManager: { trackControlCancelOrder: () => undefined } });
   });
   afterEach(() => {
     host.uninstall();

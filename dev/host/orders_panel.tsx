@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
 import { TripOrderHost } from "../../src/host/trip";
 import { OrderCache, setUpServingOrderSync } from "../../src/trip/driver_main/common";
+import { TripCancelManager } from "../../src/trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
 import { registerHostPanelSection } from "../panels";
 
 /** Re-renders whenever a message crosses the host boundary (every push and every order update does). */
@@ -86,7 +87,12 @@ export function OrderPushButtons({ trip }: { trip: TripOrderHost }) {
  * done it yet (the set-up is once per process, so a later call of the shell is harmless).
  */
 export function registerOrdersPanel(host: SimulatedHost): void {
-  setUpServingOrderSync();
+  setUpServingOrderSync({
+    cancelManager: {
+      trackControlCancelOrder: (initiative, oid, type) =>
+        TripCancelManager.instance.trackControlCancelOrder(initiative, oid, type),
+    },
+  });
   const trip = new TripOrderHost(host);
   registerHostPanelSection({
     id: "orders",

@@ -25,7 +25,7 @@ import { openRating } from "../rating/rating_panel";
 import { devRatingHost } from "../rating/setup";
 
 /** Every route the module's route table holds, in table order. */
-export const ROUTE_NAMES: readonly string[] = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES.keys()];
+export const ROUTE_NAMES: readonly string[] = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES];
 
 /** The orders of the scripted back end's fixtures that the samples name. */
 const NORMAL_OID = "OB7Zk4Q2mV9pXw";

@@ -2,8 +2,8 @@
 // answers its three requests (and the host its on-the-way question), a button that opens the
 // in-trip page and one that starts the flow as the serving core does when the driver slides to the
 // destination; then what runs: the machine's state, the current and previous handlers, the trip-end
-// data, the PIN code asked (answered here while the PIN dialog is not built), the cancels asked and
-// the links opened.
+// data and the links opened. The PIN code and the cancels go to the module's own dialog and cancel
+// flow, on the phone.
 import { useState, type CSSProperties } from "react";
 import type { SimulatedHost } from "../../src/host";
 import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
@@ -15,13 +15,10 @@ import {
   seedTripEndOrder,
   type TripEndHost,
 } from "../../src/host/trip_end";
-import { TripCancelStandIn, servingNeighbours } from "../../src/trip/driver_main/serving";
 import {
-  PinCodeDialogStandIn,
   TripCompleteStateManager,
   TripEndDataManager,
   TripEndKit,
-  finishOrderNeighbours,
 } from "../../src/trip/driver_main/finish_order";
 
 /** Puts the variant's order (and a carpool's other passenger) in the cache and starts the flow. */
@@ -48,13 +45,9 @@ export function TripEndPanel({
 }) {
   useHostPartRefresh(host, tripEnd);
   const [variant, setVariant] = useState(TRIP_END_ORDERS[0]!.id);
-  const [code, setCode] = useState("4821");
   const [, rerender] = useState(0);
   const manager = TripCompleteStateManager.instance;
   const data = TripEndDataManager.instance;
-  const pin = finishOrderNeighbours.pinCodeDialog;
-  const cancel = servingNeighbours.tripCancel;
-  const pending = pin instanceof PinCodeDialogStandIn ? pin.pending : null;
   const onTheWay = ON_THE_WAY.find(([, v]) => v === nexo.facts.onTheWayDestination)![0];
   return (
     <div data-testid="trip-end-panel" style={BOX}>
@@ -123,29 +116,6 @@ export function TripEndPanel({
           {data.tripEndDetail ? "kept" : "none"}, on-the-way {String(data.hasOnTheWayOrder)}
         </dd>
       </dl>
-      {pending ? (
-        <div data-testid="trip-end-pin" style={ROW}>
-          PIN code asked for {pending.oid}: {pending.explain.title}{" "}
-          <input
-            data-testid="trip-end-pin-code"
-            value={code}
-            onChange={(e) => setCode(e.currentTarget.value)}
-          />{" "}
-          <button type="button" data-testid="trip-end-pin-enter" onClick={() => pending.onCode(code)}>
-            Enter the code
-          </button>
-        </div>
-      ) : null}
-      {pin instanceof PinCodeDialogStandIn && pin.results.length > 0 ? (
-        <div style={ROW} data-testid="trip-end-pin-results">
-          PIN verdicts: {pin.results.join(", ")}
-        </div>
-      ) : null}
-      {cancel instanceof TripCancelStandIn && cancel.requests.length > 0 ? (
-        <div style={ROW} data-testid="trip-end-cancels">
-          Cancels asked: {cancel.requests.map((r) => `${r.oid} (${r.channel})`).join(", ")}
-        </div>
-      ) : null}
       {tripEnd.launched.length > 0 ? (
         <div style={ROW} data-testid="trip-end-launched">
           Links opened: {tripEnd.launched.join(", ")}

@@ -15,7 +15,8 @@ import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { ServingOrderDataNexoVuelWrapper } from "../../host_apis/driver_nexo_business";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import { curPageHistory, getFontData, routeChangeData } from "./app";
-import { incomeCards, newProfile } from "./hooks/feature_hooks";
+import { IncomeCardManager } from "../../features/driver_homepage_card";
+import { NewProfileComponentComp } from "../../features/driver_personal_center";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -205,9 +206,9 @@ describe("host-to-module handlers", () => {
   it("host pushes reach the module in the running app", async () => {
     f = moduleFixture();
     await f.startAndShow();
-    const appeared = vi.spyOn(incomeCards, "onHomepageV3DidAppear");
-    const disappeared = vi.spyOn(incomeCards, "onHomepageV3DidDisAppear");
-    const firstInit = vi.spyOn(newProfile, "firstInit");
+    const appeared = vi.spyOn(IncomeCardManager.instance, "onHomepageV3DidAppear");
+    const disappeared = vi.spyOn(IncomeCardManager.instance, "onHomepageV3DidDisAppear");
+    const firstInit = vi.spyOn(NewProfileComponentComp, "firstInit");
     await f.nexo.push("EventbusNexoVuel.postEvent", { key: "HomePageOnResume" });
     await f.nexo.push("EventbusNexoVuel.postEvent", { key: "HomePageOnPause" });
     await f.nexo.push("OnNativeInitNexoVuel.onHomePageInit");

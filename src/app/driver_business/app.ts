@@ -53,19 +53,16 @@ import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { fontManager } from "../../sdk/vuel_font_manager";
 import { ServingOrderDataNexoVuelImp } from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
 import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
-import { installTripCancel } from "../../trip/driver_main/serving/component/order_dispatch_component/install_trip_cancel";
-import { installServingCards } from "../../trip/driver_main/serving/component/install_serving_cards";
+import { TripEndVuelBridgeImpl } from "../../trip/driver_main/finish_order";
+import { Lingor } from "../../trip/driver_main/finish_order/component/fee_pages";
 import {
   HomepageV3DidAppearEvent,
   HomepageV3DidDisAppearEvent,
   IncomeCardBridgeImpl,
-  TripEndVuelBridgeImpl,
-  installTripEndFlow,
-  WalletRouterObserver,
-  feeEntryNumberRules,
-  incomeCards,
-  newProfile,
-} from "./hooks/feature_hooks";
+  IncomeCardManager,
+} from "../../features/driver_homepage_card";
+import { NewProfileComponentComp } from "../../features/driver_personal_center";
+import { WalletRouterObserver } from "../../features/wallet_vuel";
 import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
 
@@ -179,7 +176,7 @@ export class OnNativeInitNexoVuelImpl implements OnNativeInitHandler {
   static readonly typeName: string = "OnNativeInitNexoVuelImpl";
 
   onHomePageInit(): void {
-    newProfile.firstInit();
+    void NewProfileComponentComp.firstInit();
   }
 }
 
@@ -266,7 +263,7 @@ export class AppState extends State<App> {
     WidgetsBinding.instance.addObserver(this.bindingObserver);
     background(() => fontManager.initSupportFont());
     WQLoadingManager.instance.init(StateNavigation.key);
-    background(() => feeEntryNumberRules.init());
+    background(() => Lingor.instance.init());
     void LingorConfig.instance;
     background(() => this.initLingorSDK());
     this.setUpNexoVuel();
@@ -330,15 +327,12 @@ export class AppState extends State<App> {
   private setUpNexoVuel(): void {
     EventbusNexoVuel.setup(new DEBVuelBridgeImpl());
     TripEndNexoVuel.setup(new TripEndVuelBridgeImpl());
-    installTripEndFlow();
     OnNativeInitNexoVuel.setup(new OnNativeInitNexoVuelImpl());
     this.orderSync = new ServingOrderDataNexoVuelWrapper(
       new ServingOrderDataNexoVuelImp({ cancelManager: tripCancelEntry }),
     );
     ServingOrderNexoVuel.setup(this.orderSync);
     IncomeCardNexoVuel.setup(new IncomeCardBridgeImpl());
-    installTripCancel();
-    installServingCards();
   }
 
   /**
@@ -357,8 +351,12 @@ export class AppState extends State<App> {
     bus.registerEvent(new HomepageV3DidDisAppearEvent());
     // They live as long as the root view, which is as long as the module.
     this.homepageSubscriptions.push(
-      bus.eventBus.on(HomepageV3DidAppearEvent).listen(() => incomeCards.onHomepageV3DidAppear()),
-      bus.eventBus.on(HomepageV3DidDisAppearEvent).listen(() => incomeCards.onHomepageV3DidDisAppear()),
+      bus.eventBus
+        .on(HomepageV3DidAppearEvent)
+        .listen(() => IncomeCardManager.instance.onHomepageV3DidAppear()),
+      bus.eventBus
+        .on(HomepageV3DidDisAppearEvent)
+        .listen(() => IncomeCardManager.instance.onHomepageV3DidDisAppear()),
     );
   }
 

@@ -3,6 +3,4 @@ export * from "./main";
 export * from "./app";
 export * from "./startup";
 export * from "./route_table";
-export * from "./not_built_page";
-export * from "./hooks/feature_hooks";
 export * from "./hooks/patch_hooks";

@@ -4,14 +4,7 @@ import { installWalletHost } from "../../host/wallet/wallet_host";
 import { Text } from "../../platform/vuel/widgets/text";
 import { Global, WALLET_OLD_VERSION_TOGGLE } from "../../sdk/driver_vuel_sdk/common/global";
 import { patchHooks } from "./hooks/patch_hooks";
-import {
-  PAGE_ROUTES,
-  WALLET_HOME_PAGES,
-  WALLET_ROUTES,
-  getPatchPages,
-  notBuilt,
-  type RouteRow,
-} from "./route_table";
+import { PAGE_ROUTES, WALLET_HOME_PAGES, WALLET_ROUTES, getPatchPages, type RouteRow } from "./route_table";
 import { installWalletHomeHost } from "../../host/wallet_home";
 import { resetWalletHomeStatics } from "../../host/wallet_home/page_testing";
 import { MaterialApp } from "../../platform/vuel/material/app";
@@ -21,6 +14,7 @@ import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { HaldenComp } from "../../features/driver_halden_center";
 import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
+import { WalletVuel } from "../../features/wallet_vuel";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -69,48 +63,6 @@ const EXTERNAL_ROUTES = [
   "/zolt",
 ];
 
-/** The routes whose pages are built: they open to their own page. */
-// The income-card page is transparent and empty until the manager hands it cards; the safety panel
-// shows its own loading page first.
-const BUILT_ROUTES = new Set([
-  "/wallet_topup_main",
-  "/pax_verify_info_page",
-  "/login_index",
-  "/income_center_page",
-  "/order_history_page",
-  "/daily_income_page2",
-  "/history_page",
-  "/profile_page",
-  "/new_profile_page",
-  "/message_center_page",
-  "/notice_setting_page",
-  "/payment_setting_page",
-  "/share_setting_page",
-  "/about_page",
-  "/preference_page",
-  "/pix_transfer",
-  "/wallet_topup_boleto",
-  "/wallet_country_selection",
-  "/trip_cancelled_page",
-  "/cancel_reason_page",
-  "/serving_page",
-  "/home_income_card_page",
-  "/halden_center_page",
-  "/home_income_card_debug_page",
-  "/star_evaluate_page",
-  "/question_evaluate_page",
-  "/wallet_home_page",
-  "/input_fee_page",
-  "/pin_code_page",
-  "/change_price_page",
-  "/cash_complete_page",
-  "/change_page",
-  "/compensate_page",
-  "/lie_deter_page",
-  "/normal_trip_detail_page",
-  "/delivery_trip_detail_page",
-]);
-
 const whiteScreenEvents = (f: ModuleFixture) =>
   f.sdk.analytics.filter((e) => e.eventName === "zrm_wq_vuel_whitescreen_show_sw").map((e) => e.trackParams);
 
@@ -122,6 +74,33 @@ async function open(route: string, params?: unknown): Promise<string> {
   await f.ruvo.destroy(c.pageId);
   await f.flush();
   return text;
+}
+
+/**
+ * Opens each route in a container of its own and names every route that did not show a page: one
+ * whose build failed (the white screen shows) or that never reached the module's navigator. A page
+ * may leave by itself (the cancelled trip's without an order) or open a dialog over itself.
+ */
+async function routesWithoutPage(routes: readonly string[]): Promise<string[]> {
+  const faults: string[] = [];
+  // Several pages keep loading animations running: frames are drawn a while, not settled.
+  const frames = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await f.host.settle();
+      f.tester.pump(100);
+    }
+  };
+  for (const route of routes) {
+    const before = whiteScreenEvents(f).length;
+    const c = await f.ruvo.openContainer(route);
+    await frames(1);
+    const reached = f.navigatorNames().includes(route);
+    await frames(9);
+    if (!reached || whiteScreenEvents(f).length !== before) faults.push(route);
+    await f.ruvo.destroy(c.pageId);
+    await frames(5);
+  }
+  return faults;
 }
 
 describe("a page component made per route", () => {
@@ -180,70 +159,41 @@ describe("a package's own route map", () => {
 
 describe("route table", () => {
   it("holds exactly the module's external routes", () => {
-    const names = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES.keys()];
+    const names = [...Object.keys(PAGE_ROUTES), ...WALLET_ROUTES];
     expect(new Set(names)).toEqual(new Set(EXTERNAL_ROUTES));
     expect(names).toHaveLength(EXTERNAL_ROUTES.length);
   });
 
   // Some thirty containers one after another: more than the default time on a busy machine.
-  it("opens every route to its page, here the placeholder that names it; never a blank page", async () => {
+  it("opens every route to a page of its own; never the white screen", async () => {
     f = moduleFixture();
     await f.startAndShow();
-    for (const route of EXTERNAL_ROUTES.filter((r) => r !== "/zolt" && !BUILT_ROUTES.has(r))) {
-      const text = await open(route);
-      expect(text, route).toContain(route);
-      expect(text, route).toContain("is not built yet.");
-    }
+    expect(await routesWithoutPage(EXTERNAL_ROUTES.filter((r) => r !== "/zolt"))).toEqual([]);
     expect(whiteScreenEvents(f)).toEqual([]);
     expect(f.navigatorNames()).toEqual(["/"]);
   }, 30_000);
 
-  it.each([
-    {
-      look: "day",
-      night: false,
-      bar: "rgb(255, 255, 255)",
-      page: "rgb(255, 255, 255)",
-      name: "rgb(51, 51, 51)",
-    },
-    {
-      look: "night",
-      night: true,
-      bar: "rgb(51, 51, 51)",
-      page: "rgb(51, 51, 51)",
-      name: "rgb(204, 204, 204)",
-    },
-  ])(
-    "by $look the placeholder has the kit's app bar, whose back arrow closes its container",
-    async ({ night, bar, page, name }) => {
-      // Every route may have its page by now: the row is given the placeholder for this test.
-      const rows = PAGE_ROUTES as Record<string, RouteRow>;
-      const saved = rows["/about_page"]!;
-      rows["/about_page"] = { ...saved, page: notBuilt };
-      onTestFinished(() => void (rows["/about_page"] = saved));
-      f = moduleFixture();
-      f.nexo.facts.nightMode = night;
-      await f.startAndShow();
-      const c = await f.ruvo.openContainer("/about_page");
-      await f.flush();
-      const back = f.tester.query('[aria-label="titlebar_back"] [data-vuel="GestureDetector"]')!;
-      expect(back.querySelector("img")?.getAttribute("src")).toContain("driver_return_icon.png");
-      const [scaffold, appBar] = f.tester.queryAll('[data-vuel="Material"]').slice(-2);
-      expect([appBar!.style.backgroundColor, scaffold!.style.backgroundColor]).toEqual([bar, page]);
-      const routeName = f.tester
-        .queryAll('[data-vuel="RichText"]')
-        .filter((t) => t.textContent === "/about_page")
-        .at(-1)!;
-      expect(routeName.style.color).toBe(name);
-
-      const init = { bubbles: true, button: 0, pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 };
-      back.dispatchEvent(new PointerEvent("pointerdown", init));
-      back.dispatchEvent(new PointerEvent("pointerup", init));
-      await f.flush();
-      expect(f.ruvo.containers.map((x) => x.pageId)).not.toContain(c.pageId);
-      expect(f.navigatorNames()).toEqual(["/"]);
-    },
-  );
+  it("names a route whose row gives no page and a wallet route the wallet gave no page", async () => {
+    const rows = PAGE_ROUTES as Record<string, RouteRow>;
+    const saved = rows["/about_page"]!;
+    rows["/about_page"] = { ...saved, page: undefined as unknown as RouteRow["page"] };
+    onTestFinished(() => void (rows["/about_page"] = saved));
+    const registered = Object.getOwnPropertyDescriptor(WalletVuel.prototype, "walletRouterMap")!.get!;
+    vi.spyOn(WalletVuel.prototype, "walletRouterMap", "get").mockImplementation(function (this: WalletVuel) {
+      const pages = registered.call(this) as Map<string, unknown>;
+      pages.delete("/pix_transfer");
+      return pages as never;
+    });
+    f = moduleFixture();
+    await f.startAndShow();
+    expect(
+      await routesWithoutPage(["/profile_page", "/about_page", "/pix_transfer", "/wallet_topup_main"]),
+    ).toEqual(["/about_page", "/pix_transfer"]);
+    expect(whiteScreenEvents(f).map((e) => e.error_msg)).toEqual([
+      "TypeError: row.page is not a function",
+      "Error: the wallet registered no page for /pix_transfer",
+    ]);
+  });
 
   it("opens the wallet's routes to the wallet's own pages", async () => {
     f = moduleFixture();
@@ -255,7 +205,6 @@ describe("route table", () => {
       await f.host.settle();
       f.tester.pump(16);
     }
-    expect(f.tester.text).not.toContain("is not built yet.");
     expect(f.tester.text).toContain("Payment method");
     expect(wallet.callsOf("pageChange")).toHaveLength(1);
     await f.ruvo.destroy(c.pageId);

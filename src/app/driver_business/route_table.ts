@@ -3,14 +3,10 @@
 // build their compiled page only as the fallback; a few build their page at once. The table is built
 // anew on every build of the root view.
 //
-// Each route is one row of `PAGE_ROUTES`; its compiled page is the row's `page`. A route whose page
-// is not built yet shows the `notBuilt` placeholder, which names the route. To give a route its page,
-// replace the row's `page`, for example
-//   "/serving_page": patched("/serving_page", { page: () => ServingComp.getInstance().getView() }),
-//   "/order_history_page": patched(..., { usesArgs: true, page: (r) => OrderHistoryComp.newInstance(r.args()).getView() }),
-// A `page` receives the route being built: its name, its build context, its arguments (`args()`, a
-// map or null; arguments of another kind fail the build, which shows the white screen) and the root
-// view's facts (theme brightness, wallet home page).
+// Each route is one row of `PAGE_ROUTES`; its compiled page is the row's `page`, which every row must
+// give. A `page` receives the route being built: its name, its build context, its arguments
+// (`args()`, a map or null; arguments of another kind fail the build, which shows the white screen)
+// and the root view's facts (theme brightness, wallet home page).
 import type { WidgetBuilder } from "../../platform/vuel/material/app";
 import type { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
 import { cutOutsideText } from "../../platform/ostra/core/outside_text";
@@ -21,8 +17,9 @@ import { buildWhiteScreen } from "../../shell/driver_white_screen";
 import { HaldenComp } from "../../features/driver_halden_center";
 import { IncomeCardComp } from "../../features/driver_homepage_card";
 import { LoginPage } from "../../features/passport_module";
-import { WalletVuel } from "../../features/wallet_vuel";
+import { WALLET_ROUTES, WalletVuel } from "../../features/wallet_vuel";
 import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
+import { ServingVuel } from "../../trip/driver_main/serving/serving_vuel";
 import {
   CashCompleteComponent,
   ChangeComponent,
@@ -32,9 +29,7 @@ import {
   LieDeterComponent,
   PinCodeComponent,
 } from "../../trip/driver_main/finish_order/component/fee_pages";
-import { servingRouterMap, walletRoutes } from "./hooks/feature_hooks";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
-import { NotBuiltPage } from "./not_built_page";
 import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
 import { DaysEarningsMain } from "../../features/driver_days_earnings_new";
 import { OrderHistoryPage } from "../../features/driver_order_history";
@@ -95,23 +90,16 @@ export interface RouteRow {
   readonly build?: (row: RouteRow, route: RouteBuild) => Widget;
 }
 
-/** The placeholder of a route whose page is not built yet. */
-export const notBuilt: PageBuilder = (route) =>
-  new NotBuiltPage({ route: route.name, argumentKeys: [...(route.args()?.keys() ?? [])] });
-
-/** The placeholder of a route that does not read its arguments. */
-const notBuiltPlain: PageBuilder = (route) => new NotBuiltPage({ route: route.name });
-
 function patched(
   patchPath: string,
-  options: { namedArguments?: PatchNamedArguments; usesArgs?: boolean; page?: PageBuilder } = {},
+  options: { namedArguments?: PatchNamedArguments; usesArgs?: boolean; page: PageBuilder },
 ): RouteRow {
   const namedArguments = options.namedArguments ?? "none";
   const usesArgs = options.usesArgs ?? namedArguments === "routeArgs";
-  return { patchPath, namedArguments, usesArgs, page: options.page ?? (usesArgs ? notBuilt : notBuiltPlain) };
+  return { patchPath, namedArguments, usesArgs, page: options.page };
 }
 
-function direct(page: PageBuilder = notBuiltPlain, build?: RouteRow["build"]): RouteRow {
+function direct(page: PageBuilder, build?: RouteRow["build"]): RouteRow {
   return { patchPath: null, namedArguments: "none", usesArgs: false, page, build };
 }
 
@@ -176,7 +164,7 @@ function buildFromPatchManager(row: RouteRow, route: RouteBuild): Widget {
 }
 
 /** "/zolt": the downloaded page named by the argument "path", else the white screen. */
-function buildZoltPage(_row: RouteRow, route: RouteBuild): Widget {
+function buildZoltPage(route: RouteBuild): Widget {
   try {
     const args = route.args();
     const path = args?.get("path");
@@ -292,15 +280,23 @@ export const PAGE_ROUTES = {
   "/wallet_home_page": direct((route) => route.root.homeWallet()),
   "/login_index": direct(() => new LoginPage()),
   "/preference_page": direct(() => new PreferencePage(), buildFromPatchManager),
-  "/zolt": direct(notBuiltPlain, buildZoltPage),
+  "/zolt": direct(buildZoltPage),
 } satisfies Record<string, RouteRow>;
 
 export type PageRouteName = keyof typeof PAGE_ROUTES;
 
-/** The wallet's routes; a wallet route whose page is not built yet shows the placeholder. */
-export const WALLET_ROUTES: ReadonlyMap<string, PageBuilder> = new Map(
-  walletRoutes.map((name) => [name, notBuiltPlain]),
-);
+/** The wallet's routes, merged into the route table after its own routes; they never ask for patches. */
+export { WALLET_ROUTES };
+
+/**
+ * A wallet route the wallet package registered no page for: its build fails, so the route shows the
+ * white screen and the host hears of it, rather than a page that hides the missing registration.
+ */
+function unregisteredWalletPage(name: string): WidgetBuilder {
+  return () => {
+    throw new Error(`the wallet registered no page for ${name}`);
+  };
+}
 
 /** The wallet home page of each wallet version. */
 export const WALLET_HOME_PAGES: { XJWalletNewHomePage: () => Widget; XJWalletHomePage: () => Widget } = {
@@ -365,10 +361,9 @@ export function buildRouteTable(root: RootFacts, context: BuildContext): Map<str
   }
   // The wallet's own route map (its first read creates the wallet bridge).
   const walletPages = WalletVuel.instance.walletRouterMap;
-  for (const [name, page] of WALLET_ROUTES) {
-    table.set(name, walletPages.get(name) ?? ((routeContext) => page(routeBuild(name, routeContext, root))));
-  }
+  for (const name of WALLET_ROUTES) table.set(name, walletPages.get(name) ?? unregisteredWalletPage(name));
   for (const [name, builder] of getWhiteScreenRouterMap()) table.set(name, builder);
-  for (const [name, builder] of getPatchPages(servingRouterMap(context), root)) table.set(name, builder);
+  for (const [name, builder] of getPatchPages(ServingVuel.getServingRouterMap(context), root))
+    table.set(name, builder);
   return table;
 }

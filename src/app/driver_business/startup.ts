@@ -6,7 +6,6 @@ import { Ruvo } from "../../framework/ruvo/ruvo";
 import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
 import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
-import { commonI18nSeams } from "../../trip/driver_main/common/i18n/common_i18n";
 import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../i18n/vuel_i18n_helper/module_language";
 import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
 import { Zone } from "../../platform/ostra/async/zone";
@@ -28,7 +27,8 @@ import {
 } from "../../sdk/orvex_quality";
 import { initKitThemes } from "../../kits/drv_uikit";
 import { buildWhiteScreen } from "../../shell/driver_white_screen";
-import { InputFeeComponent, KeyboardPopupObserver } from "./hooks/feature_hooks";
+import { KeyboardPopupObserver } from "../../trip/driver_main/common/util/keyboard_popup_observer";
+import { InputFeeComponent } from "../../trip/driver_main/finish_order/component/fee_pages";
 
 export const SEMANTICS_DISABLE_TOGGLE = "wq_vuel_semantics_disable";
 export const ROUTER_CLEANUP_TOGGLE = "wq_dv_fix_ruvo_poping_route_bug_v2";
@@ -90,8 +90,6 @@ export async function initI18N(platform: NativePlatform): Promise<TranslationTab
   debugPrint(`initI18N lang=${hostLang}`);
   const lang = moduleLanguage(hostLang);
   const table = await I18NHelper.init(lang, MODULE_I18N_PACKAGES);
-  // The trip screens' texts are read through the order layer's seam.
-  commonI18nSeams.translate = (key) => I18NHelper.translate(key);
   debugPrint(`initI18N lang=${lang} result=${String(table)}`);
   return table;
 }

@@ -3,7 +3,8 @@
 // replaced put back afterwards. Only tests import this.
 import { curPageHistory } from "../../app/driver_business/app";
 import { main, type Started } from "../../app/driver_business/main";
-import { InputFeeComponent, KeyboardPopupObserver } from "../../app/driver_business/hooks/feature_hooks";
+import { KeyboardPopupObserver } from "../../trip/driver_main/common/util/keyboard_popup_observer";
+import { InputFeeComponent } from "../../trip/driver_main/finish_order/component/fee_pages";
 import { Logger } from "../../framework/ruvo/logger";
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { ruvoConfig } from "../../framework/ruvo/ruvo_config";

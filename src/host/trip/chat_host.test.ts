@@ -100,6 +100,7 @@ describe("TripOrderHost.pushGrabMatchSuccess", () => {
     OrderCache.debugReset();
     popups = [];
     setUpServingOrderSync({
+      cancelManager: { trackControlCancelOrder: () => undefined },
       grabMatchDialog: {
         showGrabMatchSuccessDialog: () =>
           void popups.push(OrderCache.instance.currentServingOrder?.grab_success_info?.order_tag ?? null),

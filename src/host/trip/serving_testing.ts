@@ -5,7 +5,7 @@
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { RouteSettings, type Route } from "../../platform/vuel/widgets/navigator";
+import { RouteSettings } from "../../platform/vuel/widgets/navigator";
 import { RawDialogRoute } from "../../platform/vuel/widgets/routes";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -15,13 +15,15 @@ import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
 import { setOrderLayerTracer } from "../../trip/driver_main/common/util/order_tracer";
 import {
-  PaymentChangeStandIn,
-  ServingGuideStandIn,
-  TripCancelStandIn,
-  TripCompleteStandIn,
   debugResetServingNeighbours,
   servingNeighbours,
 } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
+import {
+  RecordingGuide,
+  RecordingPaymentChange,
+  RecordingTripCancel,
+  RecordingTripEnd,
+} from "./neighbour_recorders";
 import { debugResetServingCardSlots } from "../../trip/driver_main/serving/neighbours/serving_card_slots";
 import {
   debugResetServingUi,
@@ -169,21 +171,15 @@ export class RecordingServingUi {
   }
 }
 
-/** A guide that is pending when told so, and records the routes it made. */
-export class RecordingGuide extends ServingGuideStandIn {
-  pending = false;
-  readonly routes: Route[] = [];
-  override hasShowNeedGuide(): Promise<boolean> {
-    return Promise.resolve(this.pending);
-  }
-  override guideRoute(): Route {
-    const route = new RawDialogRoute({
-      pageBuilder: () => SizedBox.shrink(),
-      settings: new RouteSettings({ name: "guide" }),
-    });
-    this.routes.push(route);
-    return route;
-  }
+/** A guide that is pending when told so, and records the empty routes named "guide" it made. */
+function recordingGuide(): RecordingGuide {
+  return new RecordingGuide(
+    () =>
+      new RawDialogRoute({
+        pageBuilder: () => SizedBox.shrink(),
+        settings: new RouteSettings({ name: "guide" }),
+      }),
+  );
 }
 
 /**
@@ -211,10 +207,10 @@ export interface ServingFixture {
   readonly serving: ServingHost;
   readonly orders: TripOrderHost;
   readonly ui: RecordingServingUi;
-  readonly cancel: TripCancelStandIn;
-  readonly tripEnd: TripCompleteStandIn;
+  readonly cancel: RecordingTripCancel;
+  readonly tripEnd: RecordingTripEnd;
   readonly guide: RecordingGuide;
-  readonly payment: PaymentChangeStandIn;
+  readonly payment: RecordingPaymentChange;
   /** The current-order fixture with some keys replaced. */
   order(changes?: Readonly<Record<string, unknown>>, base?: string): ServingOrderDetailModel;
   /** Stores the order and makes it the current serving order. */
@@ -275,10 +271,10 @@ export function servingFixture(options: { platform?: HostPlatform } = {}): Servi
   const orders = new TripOrderHost(host);
   const ui = new RecordingServingUi();
   ui.install();
-  const cancel = new TripCancelStandIn();
-  const tripEnd = new TripCompleteStandIn();
-  const guide = new RecordingGuide();
-  const payment = new PaymentChangeStandIn();
+  const cancel = new RecordingTripCancel();
+  const tripEnd = new RecordingTripEnd();
+  const guide = recordingGuide();
+  const payment = new RecordingPaymentChange();
   Object.assign(servingNeighbours, {
     tripCancel: cancel,
     tripComplete: tripEnd,

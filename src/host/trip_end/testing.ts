@@ -16,12 +16,21 @@ import { WQLoadingManager } from "../../kits/drv_uikit";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import { debugResetServingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
+import {
+  debugResetServingNeighbours,
+  servingNeighbours,
+} from "../../trip/driver_main/serving/neighbours/serving_neighbours";
 import {
   TripCompleteStateManager,
   TripEndDataManager,
   debugResetFinishOrderNeighbours,
+  finishOrderNeighbours,
 } from "../../trip/driver_main/finish_order";
+import {
+  RecordingPinCodeDialog,
+  RecordingStarEvaluate,
+  RecordingTripCancel,
+} from "../trip/neighbour_recorders";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
@@ -81,6 +90,10 @@ export class TripEndTestHost {
   private readonly watcher = new RouteWatcher();
   /** The arguments each opened page got, in order. */
   readonly opened: { name: string; args: unknown }[] = [];
+  /** In place of the delivery PIN dialog, the rating and the driver cancel flow. */
+  readonly pinDialog = new RecordingPinCodeDialog();
+  readonly rating = new RecordingStarEvaluate();
+  readonly cancels = new RecordingTripCancel();
 
   constructor() {
     DEventBus.debugReset();
@@ -89,6 +102,9 @@ export class TripEndTestHost {
     TripCompleteStateManager.debugReset();
     debugResetFinishOrderNeighbours();
     debugResetServingNeighbours();
+    finishOrderNeighbours.pinCodeDialog = this.pinDialog;
+    finishOrderNeighbours.starEvaluate = this.rating;
+    servingNeighbours.tripCancel = this.cancels;
     Ruvo.debugReset();
     this.nexo = installNexoHost(this.host);
     this.sdk = installSdkHost(this.host);

@@ -19,4 +19,3 @@ export * from "./util/finish_order_kestro_tracer";
 export * from "./util/finish_order_statra_util";
 export * from "./util/pop_util";
 export * from "./util/trip_end_kit";
-export * from "./trip_end_setup";

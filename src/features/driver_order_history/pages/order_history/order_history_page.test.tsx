@@ -25,14 +25,94 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The texts the page draws, in order, without the empty ones. */
+const texts = () =>
+  page.tester
+    .queryAll('[data-vuel="RichText"]')
+    .map((e) => e.textContent ?? "")
+    .filter((text) => text.length > 0);
+const emptyBox = () =>
+  page.tester
+    .queryAll("img")
+    .some((i) => (i.getAttribute("src") ?? "").includes("driver_order_history/assets/images/empty-box.png"));
+
+/** The first page of the fixture: each day's heading, then each order's card in the day. */
+const FIRST_PAGE = [
+  ["Hoje"],
+  [
+    "Hoje 18:20",
+    "Online",
+    "Kivo Pop",
+    "R$ 19,04",
+    "Av. Paulista, 1578 - Bela Vista",
+    "Aeroporto de Congonhas",
+    "R$ 2,00",
+    "Pagamento concluído",
+  ],
+  [
+    "Hoje 15:48",
+    "Carpool",
+    "R$ 31,20",
+    "Rua Augusta, 2690 - Jardins",
+    "Shopping Ibirapuera - Moema",
+    "2 passageiros",
+    "Aguardando pagamento",
+  ],
+  ["Ontem"],
+  [
+    "Ontem 21:03",
+    "Online",
+    "Kivo Comfort",
+    "R$ 41,50",
+    "Estação da Luz - Bom Retiro",
+    "Rua Oscar Freire, 725 - Pinheiros",
+    "R$ 5,00",
+    "Em andamento",
+  ],
+  [
+    "Ontem 12:30",
+    "Moto",
+    "R$ 12,60",
+    "Mercado Municipal - Centro Histórico",
+    "Parque Villa-Lobos",
+    "Em análise",
+    "Deslocamento sem passageiro registrado entre 12:05 e 12:18, a viagem está sendo analisada.",
+  ],
+  ["12/05"],
+  [
+    "12/05 08:40",
+    "Online",
+    "Kivo Pop",
+    "R$ 15,12",
+    "Rua dos Pinheiros, 500 - Pinheiros",
+    "Allianz Parque - Perdizes",
+    "Destino preferido",
+    "Pagamento concluído",
+  ],
+  ["11/05"],
+  [
+    "11/05 07:12",
+    "Online",
+    "Kivo Pop",
+    "R$ 11,44",
+    "Av. Brigadeiro Faria Lima, 3477",
+    "Estação Pinheiros",
+    "Pagamento concluído",
+  ],
+].flat();
+
 describe("older history page", () => {
-  it("shows the first page's dates and orders, and a card opens the detail page without the phone in its event", async () => {
+  it("shows the first page's days and, under each, its orders' times, kinds, amounts, addresses and states", async () => {
+    page.mount(new OrderHistoryPage());
+    await page.flush(4);
+    expect(texts()).toEqual(FIRST_PAGE);
+    expect(emptyBox()).toBe(false);
+  });
+
+  it("a card opens the detail page without the phone in its event", async () => {
     const opened = vi.spyOn(Ruvo, "open").mockResolvedValue(true);
     page.mount(new OrderHistoryPage());
     await page.flush(4);
-    expect(page.text).toContain("Hoje");
-    expect(page.text).toContain("Ontem");
-    expect(page.text).toContain("R$ 19,04");
     const card = page.tester
       .queryAll('[data-vuel="GestureDetector"]')
       .find((g) => g.textContent?.includes("R$ 19,04"));
@@ -48,23 +128,27 @@ describe("older history page", () => {
     expect(events.some((e) => e.includes("phone") || e.includes("+55"))).toBe(false);
   });
 
-  it("shows the empty view without orders", async () => {
+  it("shows the empty view without orders, and no row", async () => {
     t.income.answerWith("empty", "olderHistory");
     page.mount(new OrderHistoryPage());
     await page.flush(4);
-    const images = page.tester.queryAll("img").map((i) => i.getAttribute("src") ?? "");
-    expect(images.some((src) => src.includes("driver_order_history/assets/images/empty-box.png"))).toBe(true);
+    expect(emptyBox()).toBe(true);
+    expect(texts()).toEqual([]);
   });
 
-  it("a failed first page offers a retry that loads it", async () => {
-    t.income.answerWith("errno", "olderHistory");
-    page.mount(new OrderHistoryPage());
-    await page.flush(4);
-    expect(page.text).not.toContain("Hoje");
-    t.income.answerWith("normal", "olderHistory");
-    const retry = page.tester.queryAll('[data-vuel="GestureDetector"]').at(-1)!;
-    tapElement(retry);
-    await page.flush(4);
-    expect(page.text).toContain("Hoje");
-  });
+  it.each(["errno", "failure", "malformed", "notJson"] as const)(
+    "a first page that fails (%s) shows neither rows nor the empty view, and offers a retry that loads it",
+    async (variant) => {
+      t.income.answerWith(variant, "olderHistory");
+      page.mount(new OrderHistoryPage());
+      await page.flush(4);
+      expect(texts()).toEqual([]);
+      expect(emptyBox()).toBe(false);
+      t.income.answerWith("normal", "olderHistory");
+      const retry = page.tester.queryAll('[data-vuel="GestureDetector"]').at(-1)!;
+      tapElement(retry);
+      await page.flush(4);
+      expect(texts()).toEqual(FIRST_PAGE);
+    },
+  );
 });

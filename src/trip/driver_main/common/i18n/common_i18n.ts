@@ -2,9 +2,10 @@
 // up at every read, so a change of language shows at the next read.
 //
 // Texts come from the merged translation tables (`I18NHelper.translate`; a key without a text reads
-// as itself). The loading overlay belongs to the UI kit and is reached through
-// `commonI18nSeams.setDefaultLoadingContent`, which the kit fills at start-up.
+// as itself). Making the table sets the kit's loading overlay's default text. Tests put a
+// translator or an overlay of their own in `commonI18nSeams`.
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper";
+import { WQLoadingManager } from "../../../../kits/drv_uikit";
 
 export const commonI18nSeams: {
   /** The text of a key in the current language. */
@@ -13,7 +14,7 @@ export const commonI18nSeams: {
   setDefaultLoadingContent: (text: string) => void;
 } = {
   translate: (key) => I18NHelper.translate(key),
-  setDefaultLoadingContent: () => undefined,
+  setDefaultLoadingContent: (text) => WQLoadingManager.instance.setDefaultContent(text),
 };
 
 /** Getter name → translation key. Several keys are the Chinese source texts themselves. */

@@ -12,6 +12,7 @@ import { DNewCarpoolOrderIncome } from "../event/d_new_carpool_order_income";
 import { JsonModelTypeError } from "../model/json_model";
 import { OrderCache } from "../order/order_cache";
 import { OrderState } from "../order/order_codes";
+import { DialogUtil } from "../util/dialog_util";
 import {
   ServingOrderDataNexoVuelImp,
   debugResetServingOrderSync,
@@ -231,10 +232,10 @@ describe("failures of a push, read directly", () => {
     expect([cache().currentServingOrder, cache().currentOrders]).toEqual([null, []]);
   });
 
-  it("without an installed cancel manager or popup the calls do nothing", () => {
-    const bare = new ServingOrderDataNexoVuelImp();
-    expect(() => bare.trackControlCancelOrder(false, "A1", "1")).not.toThrow();
-    expect(() => bare.showGrabMatchSuccessDialog()).not.toThrow();
-    expect([cancels, popups]).toEqual([[], 0]);
+  it("without a popup of its own the grab-match request goes to the shared dialogs' popup", () => {
+    const shared = vi.spyOn(DialogUtil, "showGrabMatchSuccessDialog").mockReturnValue(null);
+    new ServingOrderDataNexoVuelImp({ cancelManager }).showGrabMatchSuccessDialog();
+    expect(shared).toHaveBeenCalledTimes(1);
+    expect(popups).toBe(0);
   });
 });

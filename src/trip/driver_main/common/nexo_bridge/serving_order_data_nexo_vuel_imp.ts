@@ -26,20 +26,18 @@ export interface GrabMatchSuccessDialog {
   showGrabMatchSuccessDialog(): unknown;
 }
 
-/**
- * Where the order sync finds the cancel manager, which its own feature installs at start-up (until
- * then its host call is logged and does nothing), and the grab-match popup, the shared dialogs'.
- */
-export const orderSyncSeams: {
-  cancelManager: ControlCancelHandler | null;
-  grabMatchDialog: GrabMatchSuccessDialog | null;
-} = {
-  cancelManager: null,
-  grabMatchDialog: { showGrabMatchSuccessDialog: () => DialogUtil.showGrabMatchSuccessDialog() },
+/** The shared dialogs' grab-match popup. */
+const sharedGrabMatchDialog: GrabMatchSuccessDialog = {
+  showGrabMatchSuccessDialog: () => DialogUtil.showGrabMatchSuccessDialog(),
 };
 
+/**
+ * What the order sync hands the host's calls to. The cancel manager is the serving core's, which the
+ * order layer does not import (the feature packages import the order layer), so the root view hands
+ * it over; the grab-match popup is the shared dialogs' unless a test gives its own.
+ */
 export interface OrderSyncDependencies {
-  readonly cancelManager?: ControlCancelHandler;
+  readonly cancelManager: ControlCancelHandler;
   readonly grabMatchDialog?: GrabMatchSuccessDialog;
 }
 
@@ -68,7 +66,7 @@ function readPush<T>(operation: string, read: () => T): T {
 }
 
 export class ServingOrderDataNexoVuelImp implements ServingOrderNexoVuel {
-  constructor(private readonly deps: OrderSyncDependencies = {}) {}
+  constructor(private readonly deps: OrderSyncDependencies) {}
 
   syncCurrentOrderData(orderDetailJson: string): void {
     debugPrint(`${NAME} syncCurrentOrderData begin json=${describePushedText(orderDetailJson)}`);
@@ -118,21 +116,11 @@ export class ServingOrderDataNexoVuelImp implements ServingOrderNexoVuel {
   trackControlCancelOrder(initiativeCancel: boolean, oid: string, type: string): void {
     debugPrint(`Instance of '${NAME}' trackControlCancelOrder 取消订单`);
     void orderLayerTracer().trackNormal("取消订单", "push 执行trackControlCancelOrder取消订单");
-    const manager = this.deps.cancelManager ?? orderSyncSeams.cancelManager;
-    if (manager == null) {
-      debugPrint(`${NAME} trackControlCancelOrder: no cancel manager is installed`);
-      return;
-    }
-    manager.trackControlCancelOrder(initiativeCancel, oid, type);
+    this.deps.cancelManager.trackControlCancelOrder(initiativeCancel, oid, type);
   }
 
   showGrabMatchSuccessDialog(): void {
-    const dialog = this.deps.grabMatchDialog ?? orderSyncSeams.grabMatchDialog;
-    if (dialog == null) {
-      debugPrint(`${NAME} showGrabMatchSuccessDialog: no grab-match popup is installed`);
-      return;
-    }
-    dialog.showGrabMatchSuccessDialog();
+    (this.deps.grabMatchDialog ?? sharedGrabMatchDialog).showGrabMatchSuccessDialog();
   }
 }
 
@@ -142,7 +130,7 @@ let installed: ServingOrderDataNexoVuelWrapper | null = null;
  * The root's set-up of the order sync, once per process: one replaying wrapper around one
  * implementation, registered for the host's serving-order pushes. Later calls return the same one.
  */
-export function setUpServingOrderSync(deps: OrderSyncDependencies = {}): ServingOrderDataNexoVuelWrapper {
+export function setUpServingOrderSync(deps: OrderSyncDependencies): ServingOrderDataNexoVuelWrapper {
   if (installed == null) {
     installed = new ServingOrderDataNexoVuelWrapper(new ServingOrderDataNexoVuelImp(deps));
     ServingOrderNexoVuel.setup(installed);

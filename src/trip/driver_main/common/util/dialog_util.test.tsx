@@ -10,7 +10,7 @@ import { VuelTester } from "../../../../platform/vuel/widgets/testing";
 import { commonI18nSeams } from "../i18n/common_i18n";
 import { ServingAlertInfo } from "../model/in_trip_models";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
-import { orderSyncSeams } from "../nexo_bridge/serving_order_data_nexo_vuel_imp";
+import { ServingOrderDataNexoVuelImp } from "../nexo_bridge/serving_order_data_nexo_vuel_imp";
 import { OrderCache } from "../order/order_cache";
 import { GrabMatchContainer } from "../widget/grab_match_container";
 import { DialogUtil } from "./dialog_util";
@@ -208,10 +208,12 @@ describe("DialogUtil.showGrabMatchSuccessDialog", () => {
     expect(DialogUtil.showGrabMatchSuccessDialog()).not.toBeNull();
   });
 
-  it("the host's request reaches it through the order sync's seam", () => {
+  it("the host's request reaches it through the order sync", () => {
     mountApp();
     serve();
-    orderSyncSeams.grabMatchDialog!.showGrabMatchSuccessDialog();
+    new ServingOrderDataNexoVuelImp({
+      cancelManager: { trackControlCancelOrder: () => undefined },
+    }).showGrabMatchSuccessDialog();
     tester.pumpAndSettle();
     expect(tester.text).toContain("New trip added");
   });

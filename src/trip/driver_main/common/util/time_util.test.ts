@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
 import { SimulatedHost } from "../../../../host/simulated_host";
 import { memoryBackend } from "../../../../host/storage/key_value_store";
+import { WQLoadingManager } from "../../../../kits/drv_uikit";
 import { CommonI18n, commonI18nSeams, i18n } from "../i18n/common_i18n";
 import { TimeUtil } from "./time_util";
 
@@ -60,5 +61,13 @@ describe("module translations", () => {
     void i18n.iKnow;
     void i18n.cancel;
     expect(defaults).toEqual(["Carregando"]);
+  });
+
+  it("the default text reaches the kit's loading overlay manager", () => {
+    const set = vi.spyOn(WQLoadingManager.instance, "setDefaultContent");
+    commonI18nSeams.translate = (key) => (key === "Loading" ? "Carregando" : key);
+    CommonI18n.debugReset();
+    void i18n.iKnow;
+    expect(set.mock.calls).toEqual([["Carregando"]]);
   });
 });

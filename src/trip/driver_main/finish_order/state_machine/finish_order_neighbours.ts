@@ -1,12 +1,10 @@
 // What the trip end uses of the features built beside it: the delivery PIN code dialog and the star
-// rating (the driver cancel flow is the in-trip page's neighbour, `servingNeighbours.tripCancel`). Each is one member of `finishOrderNeighbours`, which the
-// feature's own package replaces when it lands (or a test, to watch the calls). Until then a
-// stand-in does the least its callers rely on and says in the host log that the feature is missing.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
+// rating (the driver cancel flow is the in-trip page's neighbour, `servingNeighbours.tripCancel`).
+// Each is one member of `finishOrderNeighbours`, which holds the real feature and which a test
+// replaces with a recorder to watch the calls.
 import type { PinCodeExplain } from "../../../../host_apis/driver_nexo_business";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-
-const TAG = "trip_end";
+import { PinCodeDialogComp } from "../../serving/component/pin_code_dialog_component/pin_code_dialog_comp";
+import { StarEvaluateComponent } from "../component/star_evaluate_component/star_evaluate_component";
 
 /** The delivery PIN code dialog (`PinCodeDialogComp.getInstance()`). */
 export interface PinCodeDialogService {
@@ -24,63 +22,43 @@ export interface StarEvaluateService {
   enterEvaluate(completeEvaluate: () => void): void;
 }
 
-export class PinCodeDialogStandIn implements PinCodeDialogService {
-  static readonly typeName: string = "PinCodeDialogStandIn";
-  /** The open request, if any: the development page answers it from its panel. */
-  pending: { oid: string; explain: PinCodeExplain; onCode: (code: string) => void } | null = null;
-  results: ("success" | "fail")[] = [];
-
-  enterVerify(
-    explain: PinCodeExplain,
-    oid: string,
-    _isPickup: boolean,
-    onCode: (code: string) => void,
-  ): void {
-    this.pending = { oid, explain, onCode };
-    void KivoLogger.i(
-      TAG,
-      `PinCodeDialogComp is not built: the code of ${cutOutsideText(oid)} is asked without a dialog`,
-    );
-  }
-
-  verifySuccess(): void {
-    if (this.pending == null) return;
-    this.pending = null;
-    this.results.push("success");
-  }
-
-  verifyFail(): void {
-    this.results.push("fail");
-  }
-}
-
-/** Without the rating the flow completes at once, as the rating does when it cannot open. */
-export class StarEvaluateStandIn implements StarEvaluateService {
-  static readonly typeName: string = "StarEvaluateStandIn";
-  entered = 0;
-
+/** The rating moves the flow on by itself once it is done (or cannot open); only a rating that
+ * fails to start at all leaves that to the flow's own completion. */
+export const starEvaluateService: StarEvaluateService = {
   enterEvaluate(completeEvaluate: () => void): void {
-    this.entered++;
-    void KivoLogger.i(TAG, "StarEvaluateComponent is not built: the rating completes at once");
-    completeEvaluate();
-  }
-}
+    StarEvaluateComponent.getInstance()
+      .enterEvaluate()
+      .catch(() => completeEvaluate());
+  },
+};
+
+/** The delivery's recipient code is asked in the serving cards' PIN dialog. Each call finds the
+ * dialog's component anew: a finished dialog disposes its component. */
+export const pinCodeDialogService: PinCodeDialogService = {
+  enterVerify(explain, oid, isPickup, onCode): void {
+    PinCodeDialogComp.getInstance().enterVerify(explain, oid, isPickup, onCode);
+  },
+  verifySuccess(): void {
+    PinCodeDialogComp.getInstance().verifySuccess();
+  },
+  verifyFail(): void {
+    PinCodeDialogComp.getInstance().verifyFail();
+  },
+};
 
 export interface FinishOrderNeighbours {
   pinCodeDialog: PinCodeDialogService;
   starEvaluate: StarEvaluateService;
 }
 
-function standIns(): FinishOrderNeighbours {
-  return {
-    pinCodeDialog: new PinCodeDialogStandIn(),
-    starEvaluate: new StarEvaluateStandIn(),
-  };
+function features(): FinishOrderNeighbours {
+  return { pinCodeDialog: pinCodeDialogService, starEvaluate: starEvaluateService };
 }
 
-export const finishOrderNeighbours: FinishOrderNeighbours = standIns();
+/** The features the trip end calls. */
+export const finishOrderNeighbours: FinishOrderNeighbours = features();
 
-/** Puts the stand-ins back; tests only. */
+/** Puts the features back in place of a test's recorders; tests only. */
 export function debugResetFinishOrderNeighbours(): void {
-  Object.assign(finishOrderNeighbours, standIns());
+  Object.assign(finishOrderNeighbours, features());
 }

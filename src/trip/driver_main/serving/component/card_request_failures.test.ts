@@ -28,6 +28,9 @@ import { StatusBarEventCenterController } from "./status_bar_component/status_ba
 import { StatusBarUpdateEventKey, type StatusBarUpdateEvent } from "./status_bar_component/status_bar_model";
 import { statusBarSeams } from "./status_bar_component/status_bar_seams";
 
+const savedSeatPopup = seatPopupSeams.presenter;
+const savedPresent = pinCodeDialogSeams.present;
+
 /** Outside text in the bad replies; it must reach no log line or report. */
 const OUTSIDE = "+5511987654321";
 /** Bodies of the wrong shape: JSON that is not an object, and a "data" (or "orders") of the wrong kind. */
@@ -286,8 +289,8 @@ const savedSupport = { ...cardSupport };
 
 afterEach(async () => {
   statusBarSeams.drawerPanelState = () => null;
-  seatPopupSeams.presenter = null;
-  pinCodeDialogSeams.present = () => null;
+  seatPopupSeams.presenter = savedSeatPopup;
+  pinCodeDialogSeams.present = savedPresent;
   Object.assign(cardSupport, savedSupport);
   await harness?.dispose();
   harness = null;

@@ -20,12 +20,14 @@ import {
   type PinCodeDialogController,
 } from "./pin_code_dialog_component/pin_code_dialog_comp";
 
+const savedPresent = pinCodeDialogSeams.present;
+
 let h: CardHarness;
 let tester: VuelTester | null = null;
 afterEach(async () => {
   tester?.dispose();
   tester = null;
-  pinCodeDialogSeams.present = () => null;
+  pinCodeDialogSeams.present = savedPresent;
   for (const c of [B2cBusinessComp, B2cConfirmComp, Carpool_passenger_confirm_viewComp]) void Stavo.delete(c);
   await h.dispose();
 });

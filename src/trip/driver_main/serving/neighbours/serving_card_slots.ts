@@ -1,10 +1,8 @@
 // The components that the in-trip page's component tables place: the serving cards and the cancel
-// components. `servingCardSlots` holds one builder per component. The cards built in this package
-// fill their slots with their shared instances (`StatusBarComp.getInstance`, …); a component whose
-// view is not built yet (the carpool boarding list, the delivery merchant and package cards, the
-// cancel components) holds a placeholder until its feature lands and replaces the builder: in the
-// drawer a small card that names the slot, at the page's root an empty box that carries the slot's
-// name for accessibility. Tests may put placeholders in any slot to look at the page alone.
+// components. `servingCardSlots` holds one builder per component, each the component's shared
+// instance (`StatusBarComp.getInstance`, …). Tests may put placeholders in any slot to look at the
+// page alone: in the drawer a small card that names the slot, at the page's root an empty box that
+// carries the slot's name for accessibility.
 import { Component } from "../../../../framework/stavo/component";
 import { Stavo } from "../../../../framework/stavo/stavo";
 import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
@@ -18,14 +16,19 @@ import { Semantics, SizedBox } from "../../../../platform/vuel/widgets/basic";
 import { Container } from "../../../../platform/vuel/widgets/container";
 import type { Widget } from "../../../../platform/vuel/widgets/framework";
 import { Text } from "../../../../platform/vuel/widgets/text";
+import { B2cBusinessComp } from "../component/b2c_business_component/b2c_business_component";
+import { B2cConfirmComp } from "../component/b2c_confirm_component/b2c_confirm_component";
 import { BargainWaitComp } from "../component/bargain_wait_component/bargain_wait_component";
+import { Carpool_passenger_confirm_viewComp } from "../component/carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_component";
+import { CarpoolCancelComp } from "../component/carpool_cancel_component/carpool_cancel_component";
+import { PopCancelComp } from "../component/pop_cancel_component/pop_cancel_component";
 import { ChangeDestinationComp } from "../component/change_destination_component/change_destination_component";
 import { ChangePickupComp } from "../component/change_pickup_component/change_pickup_component";
 import { MsgBoxComponent } from "../component/msg_box_component/msg_box_component";
 import { PassengerInfoComp } from "../component/passenger_info_component/passenger_info_comp";
 import { StatusBarComp } from "../component/status_bar_component/status_bar_comp";
 
-/** A component slot whose feature is not built yet. */
+/** A slot's placeholder, which a test puts in place of the slot's component. */
 export class ServingSlotPlaceholder extends Component {
   static override readonly typeName: string = "ServingSlotPlaceholder";
 
@@ -47,7 +50,7 @@ export class ServingSlotPlaceholder extends Component {
   }
 
   override createView(): Widget {
-    const label = `${this.slot} (not built yet)`;
+    const label = `${this.slot} (placeholder)`;
     if (!this.shown) return new Semantics({ label, child: SizedBox.shrink() });
     // The drawer's header lays its cards 16 over each other (the real cards' rounded feet): the
     // bottom margin keeps a placeholder's text clear of the next card.
@@ -92,11 +95,11 @@ function defaults() {
     MsgBoxComponent: (): Component => MsgBoxComponent.getInstance(),
     StatusBarComp: (): Component => StatusBarComp.getInstance(),
     PassengerInfoComp: (): Component => PassengerInfoComp.getInstance(),
-    Carpool_passenger_confirm_viewComp: card("Carpool_passenger_viewComp", "拼车乘客上车组件"),
-    B2cBusinessComp: card("B2cBusinessComp", "b2c商家信息组件"),
-    B2cConfirmComp: card("b2c_delivery_comp", "包裹验证组件"),
-    PopCancelComp: root("PopCancelComponent", "快车取消组件"),
-    CarpoolCancelComp: root("CarpoolCancelComponent", "拼车取消组件"),
+    Carpool_passenger_confirm_viewComp: (): Component => Carpool_passenger_confirm_viewComp.getInstance(),
+    B2cBusinessComp: (): Component => B2cBusinessComp.getInstance(),
+    B2cConfirmComp: (): Component => B2cConfirmComp.getInstance(),
+    PopCancelComp: (): Component => PopCancelComp.getInstance(),
+    CarpoolCancelComp: (): Component => CarpoolCancelComp.getInstance(),
     ChangePickupComp: (): Component => ChangePickupComp.getInstance(),
     ChangeDestinationComp: (): Component => ChangeDestinationComp.getInstance(),
   } satisfies Record<string, SlotBuilder>;
@@ -107,7 +110,7 @@ export type ServingCardSlots = { -readonly [K in keyof ReturnType<typeof default
 /** The builders of the page's cards and cancel components, by component class name. */
 export const servingCardSlots: ServingCardSlots = defaults();
 
-/** Puts the built cards and the placeholders back; tests only. */
+/** Puts the components back in place of a test's placeholders; tests only. */
 export function debugResetServingCardSlots(): void {
   Object.assign(servingCardSlots, defaults());
 }
@@ -121,5 +124,10 @@ export function debugPlaceholderServingCardSlots(): void {
     PassengerInfoComp: card("PassengerInfoComp", "乘客信息组件"),
     ChangePickupComp: root("ChangePickupComp", "更改上车点"),
     ChangeDestinationComp: root("ChangeDestinationComp", "更改途经点/目的地"),
-  } satisfies Partial<ServingCardSlots>);
+    Carpool_passenger_confirm_viewComp: card("Carpool_passenger_viewComp", "拼车乘客上车组件"),
+    B2cBusinessComp: card("B2cBusinessComp", "b2c商家信息组件"),
+    B2cConfirmComp: card("b2c_delivery_comp", "包裹验证组件"),
+    PopCancelComp: root("PopCancelComponent", "快车取消组件"),
+    CarpoolCancelComp: root("CarpoolCancelComponent", "拼车取消组件"),
+  } satisfies ServingCardSlots);
 }

@@ -1,18 +1,14 @@
 // What the in-trip page uses of the features built around it: the driver cancel flow, the trip-end
-// flow, the serving guides and the payment-change card. Each is reached through one member of
-// `servingNeighbours`, which the feature's own package replaces when it lands (or a test, to watch
-// the calls). The serving guides and the payment-change card are this package's own
-// (`ServingGuideNeighbour`, `PaymentChangeComponent`); for the others, until they land, a stand-in
-// keeps the trip running: it does the least its callers rely on and says in the host log that the
-// real feature is missing.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
+// flow, the serving guides and the payment-change card. Each is one member of `servingNeighbours`,
+// which holds the real feature and which a test replaces with a recorder to watch the calls. The
+// cancel manager and the trip-end manager are looked up at each call, so a manager made anew (a
+// test's reset) is the one reached.
 import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../platform/vuel/widgets/navigator";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { TripCompleteStateManager } from "../../finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
+import { TripCancelManager } from "../component/order_dispatch_component/trip_cancel_manager";
 import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
-
-const TAG = "Vuel-Serving";
 
 /** The driver cancel manager (`TripCancelManager.instance`). */
 export interface TripCancelService {
@@ -46,73 +42,6 @@ export interface PaymentChangeService {
   parseData(data: string | null): unknown;
 }
 
-/** The trip-end stand-in: remembers the orders handed to it, so the development page can show them. */
-export class TripCompleteStandIn implements TripCompleteService {
-  static readonly typeName: string = "TripCompleteStandIn";
-  readonly handedOver: string[] = [];
-  disposals = 0;
-
-  initState(oid: string): void {
-    if (oid.length === 0) return;
-    this.handedOver.push(oid);
-    void KivoLogger.i(
-      TAG,
-      `TripCompleteStateManager is not built: trip end of ${cutOutsideText(oid)} not started`,
-    );
-  }
-
-  dispose(): void {
-    this.disposals++;
-  }
-}
-
-export class TripCancelStandIn implements TripCancelService {
-  static readonly typeName: string = "TripCancelStandIn";
-  readonly requests: { oid: string; reason: string; channel: string }[] = [];
-
-  cancelOrder(oid: string, reason: string, channel: string): void {
-    if (oid.length === 0) return;
-    this.requests.push({ oid, reason, channel });
-    void KivoLogger.i(
-      TAG,
-      `TripCancelManager is not built: cancel of ${cutOutsideText(oid)} from ${cutOutsideText(channel)} not started`,
-    );
-  }
-}
-
-/** No guide is pending; tests put it in place of the guides. */
-export class ServingGuideStandIn implements ServingGuideService {
-  static readonly typeName: string = "ServingGuideStandIn";
-  showing = false;
-
-  hasShowNeedGuide(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-  setShowingStatus(showing: boolean): void {
-    this.showing = showing;
-  }
-  arrowKey(): GlobalKey | null {
-    return null;
-  }
-  detailKey(): GlobalKey | null {
-    return null;
-  }
-  guideRoute(): Route {
-    throw new Error("the serving guide is not built");
-  }
-}
-
-/** Counts the notices without showing them; tests put it in place of the card. */
-export class PaymentChangeStandIn implements PaymentChangeService {
-  static readonly typeName: string = "PaymentChangeStandIn";
-  received = 0;
-
-  parseData(data: string | null): void {
-    this.received++;
-    void KivoLogger.i(TAG, `payment-change notice of ${data?.length ?? 0} chars counted, not shown`);
-  }
-}
-
 export interface ServingNeighbours {
   tripCancel: TripCancelService;
   tripComplete: TripCompleteService;
@@ -120,19 +49,24 @@ export interface ServingNeighbours {
   paymentChange: PaymentChangeService;
 }
 
-function standIns(): ServingNeighbours {
+function features(): ServingNeighbours {
   return {
-    tripCancel: new TripCancelStandIn(),
-    tripComplete: new TripCompleteStandIn(),
+    tripCancel: {
+      cancelOrder: (oid, reason, channel) => TripCancelManager.instance.cancelOrder(oid, reason, channel),
+    },
+    tripComplete: {
+      initState: (oid) => TripCompleteStateManager.instance.initState(oid),
+      dispose: () => TripCompleteStateManager.instance.dispose(),
+    },
     guide: new ServingGuideNeighbour(),
     paymentChange: PaymentChangeComponent.instance,
   };
 }
 
-/** The features the in-trip page calls; a package that lands replaces its member at start-up. */
-export const servingNeighbours: ServingNeighbours = standIns();
+/** The features the in-trip page calls. */
+export const servingNeighbours: ServingNeighbours = features();
 
-/** Puts the stand-ins back; tests only. */
+/** Puts the features back in place of a test's recorders; tests only. */
 export function debugResetServingNeighbours(): void {
-  Object.assign(servingNeighbours, standIns());
+  Object.assign(servingNeighbours, features());
 }

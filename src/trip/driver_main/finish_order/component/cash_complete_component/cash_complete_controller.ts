@@ -28,6 +28,7 @@ import { hostAnswer } from "../host_answer";
 import { pushForResult } from "../fee_popups";
 import type { ChangeEnableModel } from "../base_change_compensate_component/model/order_fee_revision_model";
 import { OrderFeeRevisionRequest } from "../base_change_compensate_component/request/order_fee_revision_request";
+import { CarPoolTypeConvert } from "../../../common/order/order_codes";
 
 /** The host's event when the passenger's part of the trip end finished elsewhere. */
 export class CashCompleteFinishOrderEvent extends hostKeyedEvent("CashCompleteFinishOrderEvent") {}
@@ -188,7 +189,7 @@ export class CashCompleteController extends StateController {
 
   async configTripDetail(): Promise<void> {
     const kind = TripEndDataManager.instance.tripEndDetail?.order_detail?.is_carpool;
-    if (kind === 1 || kind === 2 || kind === 4) {
+    if (CarPoolTypeConvert.toTypeEnum(kind).isCarpool) {
       const last = await TripEndDataManager.instance.isCarpoolLastOrder();
       if (!last) {
         this.showTripDetail = false;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { FeesCashTestHost } from "../../../../../host/fees_cash/testing";
 import { TextEditingValue, TextSelection } from "../../../../../platform/vuel/services/text_editing";
 import { Flavors } from "../../../../../sdk/driver_configuration/d_app";
@@ -347,6 +347,8 @@ describe("fee input page", () => {
     });
     expect(InputFeeController.flavors).toBe(Flavors.Global);
     expect(c.getTitle()).toBe(i18n.feeInputTitlePayOffline);
+    const countryCode = InputFeeController.countryCode;
+    onTestFinished(() => void (InputFeeController.countryCode = countryCode));
     InputFeeController.countryCode = "BR";
     expect(c.getTitle()).toBe("");
   });

@@ -25,6 +25,7 @@ import { TripEndNetRepo } from "../../state_machine/trip_end_net_repo";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import type { IState } from "./i_state";
 import { TripEndDataManager } from "./trip_end_data_manager";
+import { CarPoolTypeConvert } from "../../../common/order/order_codes";
 
 /** The host asks to leave the trip-end flow; the module never posts it. */
 export class ExitFinishOrderEvent extends hostKeyedEvent("ExitFinishOrderEvent") {}
@@ -214,7 +215,7 @@ export class TripCompleteStateManager {
       this.guarded(() => this.stateMachine?.send(Events.cancelTripComplete));
     const data = TripEndDataManager.instance;
     const kind = data.tripEndDetail?.order_detail?.is_carpool;
-    if (kind === 1 || kind === 2 || kind === 4) {
+    if (CarPoolTypeConvert.toTypeEnum(kind).isCarpool) {
       const last = await data.isCarpoolLastOrder();
       await this.goNextState(last ? Events.startEvaluate : Events.continueNextTrip);
       return;

@@ -5,13 +5,12 @@ import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
 import { OrderCache } from "../../../common/order/order_cache";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
-import { servingNeighbours, type TripCancelStandIn } from "../../../serving/neighbours/serving_neighbours";
-import { finishOrderNeighbours, type PinCodeDialogStandIn } from "../finish_order_neighbours";
+import { finishOrderNeighbours } from "../finish_order_neighbours";
 import { Events } from "../state_machine";
 
 let t: TripEndTestHost;
 const manager = () => TripCompleteStateManager.instance;
-const pin = () => finishOrderNeighbours.pinCodeDialog as PinCodeDialogStandIn;
+const pin = () => t.pinDialog;
 const toasts = () => t.nexo.callsOf("ToastNexoNative.showToast").map((c) => c.args?.get("msg"));
 const finishes = () => t.tripEnd.requestsOf(FINISH_ORDER).map((r) => r.params as Record<string, unknown>);
 const controlEvents = () =>
@@ -214,7 +213,7 @@ describe("the control popup", () => {
     await t.tapText(button);
     expect(controlEvents().slice(1)).toEqual(event == null ? [] : [`${event} far_from_destination`]);
     expect(popup() != null).toBe(staysUp);
-    const cancel = servingNeighbours.tripCancel as TripCancelStandIn;
+    const cancel = t.cancels;
     switch (button) {
       case "Confirmar fim da corrida":
         expect(finishes().map((p) => p.needControl)).toEqual([1, 0]);

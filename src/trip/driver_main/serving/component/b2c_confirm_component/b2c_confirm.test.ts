@@ -21,6 +21,8 @@ import {
 } from "../pin_code_dialog_component/pin_code_dialog_comp";
 import { B2cConfirmController, ChangePanelHeightEvent } from "./b2c_confirm_controller";
 
+const savedPresent = pinCodeDialogSeams.present;
+
 let h: CardHarness;
 let events: string[];
 let dialog: { controller: PinCodeDialogController; cleared: number; closed: number } | null;
@@ -44,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cardSupport.navigator = savedNavigator;
-  pinCodeDialogSeams.present = () => null;
+  pinCodeDialogSeams.present = savedPresent;
   return h.dispose();
 });
 

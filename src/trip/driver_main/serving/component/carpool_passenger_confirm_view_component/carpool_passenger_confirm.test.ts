@@ -15,6 +15,8 @@ import {
   seatPopupSeams,
 } from "./carpool_passenger_confirm_view_controller";
 
+const savedSeatPopup = seatPopupSeams.presenter;
+
 let h: CardHarness;
 let events: string[];
 const THREE = [
@@ -32,7 +34,7 @@ beforeEach(() => {
   bus.on(CarpoolStationHasUnarrivedOrderEvent).listen((e) => void events.push("unarrived " + e.oid));
 });
 afterEach(() => {
-  seatPopupSeams.presenter = null;
+  seatPopupSeams.presenter = savedSeatPopup;
   return h.dispose();
 });
 

@@ -55,7 +55,6 @@ import {
   CONFIRM_BOARD_TIP_PREF,
   Carpool_passenger_confirm_viewController,
   fixName,
-  seatPopupSeams,
   type SeatPopupPresenter,
 } from "./carpool_passenger_confirm_view_controller";
 
@@ -358,8 +357,3 @@ export const seatPopupPresenter: SeatPopupPresenter = {
     void popup.show(context);
   },
 };
-
-/** Puts the seat popup in place; run with the other cards' views. */
-export function installSeatPopup(): void {
-  seatPopupSeams.presenter = seatPopupPresenter;
-}

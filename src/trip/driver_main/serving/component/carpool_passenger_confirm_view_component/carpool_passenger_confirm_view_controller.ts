@@ -30,6 +30,7 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport, cardText, cutText } from "../card_support";
+import { seatPopupPresenter } from "./carpool_passenger_confirm_view_component";
 
 export const CONFIRM_BOARD_API = "dConfirmBoard";
 export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";
@@ -38,7 +39,7 @@ export const CONFIRM_BOARD_TIP_PREF = "isShowConfirmBoardTip";
 const TAG = "Carpool_passenger_confirm_viewController";
 const SENT = String(OrderState.SentPassenger.value);
 
-/** Where the seat popup is shown; the card's view plugs in the kit popup. */
+/** Where the seat popup is shown: the kit popup of the card's view. */
 export interface SeatPopupPresenter {
   /** The seat choice: rows of counts and the save button. */
   showSeatChoice(
@@ -50,7 +51,13 @@ export interface SeatPopupPresenter {
   showRefusal(check: ChangeSeatCheckResponse): void;
 }
 
-export const seatPopupSeams: { presenter: SeatPopupPresenter | null } = { presenter: null };
+/** The seat popup's presenter; tests put a recorder here. */
+export const seatPopupSeams: { presenter: SeatPopupPresenter } = {
+  presenter: {
+    showSeatChoice: (controller, item, check) => seatPopupPresenter.showSeatChoice(controller, item, check),
+    showRefusal: (check) => seatPopupPresenter.showRefusal(check),
+  },
+};
 
 const log = (text: string) => void KivoLogger.d(TAG, text);
 const post = (event: InstanceType<typeof BottomEnableAction> | object) =>
@@ -216,10 +223,10 @@ export class Carpool_passenger_confirm_viewController extends StateController {
     if (check.can_change === true) {
       this.selectedSeatCount = this.defaultSeatCount;
       this.seatRowSetters = [];
-      seatPopupSeams.presenter?.showSeatChoice(this, item, check);
+      seatPopupSeams.presenter.showSeatChoice(this, item, check);
     } else {
       ServingStatraUtil.wq_ShareChangenumber_fail_popup_sw(item.oid);
-      seatPopupSeams.presenter?.showRefusal(check);
+      seatPopupSeams.presenter.showRefusal(check);
     }
   }
 

@@ -1,10 +1,11 @@
 // How a guide bubble reaches the screen. The chain and the status bar decide when a bubble shows and
 // what closes it; the bubble's route (a pop route carrying the bubble placed next to its target) and
-// the guide page that runs the chain are made by the guide views, which plug their builders in here.
+// the guide page that runs the chain are the guide views'. Tests put builders of their own here.
 import { dismissRoute } from "../card_support";
 import { DialogUtil } from "../../../common/util/dialog_util";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
+import { guideBubbleRoute, guidePageRoute } from "./guide_views";
 
 /** The pull-bar bubble (over the arrow button), the order-detail bubble, the full-navigation bubble. */
 export type GuideBubbleKind = "pullBar" | "detailBtn" | "mapMerge";
@@ -25,18 +26,15 @@ export interface GuideBubbleRequest {
 }
 
 export const guideBubbleSeams: {
-  /** The bubble's route, or null while no guide view is installed (the bubble then does not show). */
-  buildRoute: (request: GuideBubbleRequest) => Route | null;
-  /**
-   * The guide page (`ServingGuideMain` with the arrow and order-detail targets, in its own popup
-   * route), or null while the guide views are not installed: the in-trip page then opens no guide.
-   */
-  buildGuidePage: ((arrowKey: GlobalKey | null, detailKey: GlobalKey | null) => Route) | null;
+  /** The bubble's route. */
+  buildRoute: (request: GuideBubbleRequest) => Route;
+  /** The guide page (`ServingGuideMain` with the arrow and order-detail targets, in its own popup route). */
+  buildGuidePage: (arrowKey: GlobalKey | null, detailKey: GlobalKey | null) => Route;
   /** Whether the grab-match popup is on screen (no guide shows over it). */
   grabMatchDialogIsShowing: () => boolean;
 } = {
-  buildRoute: () => null,
-  buildGuidePage: null,
+  buildRoute: (request) => guideBubbleRoute(request),
+  buildGuidePage: (arrowKey, detailKey) => guidePageRoute(arrowKey, detailKey),
   grabMatchDialogIsShowing: () => DialogUtil.grabMatchDialogIsShowing,
 };
 

@@ -1,6 +1,7 @@
 // The serving guides' views: the bubble window that places a bubble beside its target, the three
 // bubbles (the pull bar's, the order-detail button's, the merged navigation's), and the see-through
-// guide page that runs the guide chain. `installGuideViews` plugs them into the guides' seams.
+// guide page that runs the guide chain. `guideBubbleSeams` builds the bubbles' routes and the guide
+// page with them.
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { AppNexoNative } from "../../../../../host_apis/driver_nexo_business";
@@ -51,7 +52,7 @@ import { BottomDrawerStateChangeEvent } from "../../event/serving_events";
 import { servingUi } from "../../neighbours/serving_ui";
 import { CustomTrianglePainter } from "../slide_button_component/driver_slide_view";
 import { cardColors } from "../card_support";
-import { guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
+import type { GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
 
 /** The dimmed barrier behind the arrow and merged-navigation bubbles: black at 38 %. */
@@ -402,9 +403,7 @@ export class ServingGuideMain extends StatelessWidget {
   }
 }
 
-/** Plugs the guide views into the guides' seams; run once at start-up. */
-export function installGuideViews(): void {
-  guideBubbleSeams.buildRoute = guideBubbleRoute;
-  guideBubbleSeams.buildGuidePage = (arrowKey, detailKey) =>
-    new PopRoute({ child: new ServingGuideMain(arrowKey, detailKey) });
+/** The guide page aimed at the status bar's arrow and order-detail buttons, in its own popup route. */
+export function guidePageRoute(arrowKey: GlobalKey | null, detailKey: GlobalKey | null): Route {
+  return new PopRoute({ child: new ServingGuideMain(arrowKey, detailKey) });
 }

@@ -1,7 +1,6 @@
 // The in-trip page's guide neighbour: whether a guide is due comes from the guides' counters, the
 // targets are the status bar's arrow and order-detail buttons, and the guide page is the guide
-// views' own. While the guide views are not installed no guide is due, so the page never covers
-// itself with a guide page that has no bubble to show.
+// views' own.
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
@@ -18,7 +17,6 @@ export class ServingGuideNeighbour implements ServingGuideService {
   static readonly typeName: string = "ServingGuideNeighbour";
 
   async hasShowNeedGuide(): Promise<boolean> {
-    if (guideBubbleSeams.buildGuidePage == null) return false;
     return ServingGuideManager.instance.hasShowNeedGuide();
   }
 
@@ -35,8 +33,6 @@ export class ServingGuideNeighbour implements ServingGuideService {
   }
 
   guideRoute(arrowKey: GlobalKey | null, detailKey: GlobalKey | null): Route {
-    const build = guideBubbleSeams.buildGuidePage;
-    if (build == null) throw new Error("the serving guide views are not installed");
-    return build(arrowKey, detailKey);
+    return guideBubbleSeams.buildGuidePage(arrowKey, detailKey);
   }
 }

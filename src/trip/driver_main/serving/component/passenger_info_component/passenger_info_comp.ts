@@ -62,13 +62,11 @@ import {
  * How the verification sheet is shown over the card: a kit popup on the global navigator, without
  * the popup's close button (the sheet has its own) and not closed by the back gesture.
  */
-export const passengerCardSeams: { showSheet: (sheet: Widget) => void } = {
-  showSheet: (sheet) => {
-    const context = StateNavigation.key.currentContext;
-    if (context == null) return;
-    void new WQPopup({ showCloseButton: false, willPop: false, builder: () => sheet }).show(context);
-  },
-};
+export function showVerifySheet(sheet: Widget): void {
+  const context = StateNavigation.key.currentContext;
+  if (context == null) return;
+  void new WQPopup({ showCloseButton: false, willPop: false, builder: () => sheet }).show(context);
+}
 
 export abstract class PassengerInfoComp extends Component {
   static override readonly typeName: string = "PassengerInfoComp";
@@ -276,7 +274,7 @@ export class ExpressPassengerInfoViewState extends State<ExpressPassengerInfoVie
       oid: order.oid,
       fromVuel: true,
     });
-    passengerCardSeams.showSheet(sheet.getView());
+    showVerifySheet(sheet.getView());
   }
 
   private avatar(): Widget {

@@ -9,14 +9,15 @@ import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
 import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
 import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
 import { PinCodeDialogComp, pinCodeDialogSeams } from "./pin_code_dialog_comp";
-import { installPinCodeDialog } from "./pin_code_dialog_view";
+
+const savedPresent = pinCodeDialogSeams.present;
 
 let h: CardHarness;
 let tester: VuelTester;
 afterEach(async () => {
   PlatformDispatcher.instance.update({ viewInsets: ViewPadding.zero });
   tester.dispose();
-  pinCodeDialogSeams.present = () => null;
+  pinCodeDialogSeams.present = savedPresent;
   void Stavo.delete(PinCodeDialogComp);
   await h.dispose();
 });
@@ -33,7 +34,6 @@ const explain = () => {
 
 async function open(platform: "android" | "ios", codes: string[] = [], pickup = false): Promise<void> {
   h = cardHarness({ platform });
-  installPinCodeDialog();
   tester = new VuelTester();
   tester.mount(new KitApp({ controller: new ThemeController(), home: new SizedBox() }));
   tester.pump(16);

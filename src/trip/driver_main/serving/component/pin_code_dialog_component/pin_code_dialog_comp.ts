@@ -11,6 +11,7 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import { ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport } from "../card_support";
+import { presentPinCodeDialog } from "./pin_code_dialog_view";
 
 /** The dialog as it is on screen, made by the dialog's view. */
 export interface PinCodeDialogHandle {
@@ -20,10 +21,11 @@ export interface PinCodeDialogHandle {
   close(): void;
 }
 
-/** Shows a dialog for a controller; null when no navigator is there. The dialog's view plugs in here. */
+/** Shows a dialog for a controller (the dialog's view); null when no navigator is there. Tests put a
+ * recorder here. */
 export const pinCodeDialogSeams: {
   present: (controller: PinCodeDialogController) => PinCodeDialogHandle | null;
-} = { present: () => null };
+} = { present: (controller) => presentPinCodeDialog(controller) };
 
 export class PinCodeDialogController {
   static readonly typeName: string = "PinCodeDialogController";

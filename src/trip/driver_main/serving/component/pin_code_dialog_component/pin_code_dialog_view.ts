@@ -43,11 +43,7 @@ import {
   CodeInputView,
   type CodeInputViewState,
 } from "../../../finish_order/component/pin_code_component/view/pin_code_input_view";
-import {
-  pinCodeDialogSeams,
-  type PinCodeDialogController,
-  type PinCodeDialogHandle,
-} from "./pin_code_dialog_comp";
+import type { PinCodeDialogController, PinCodeDialogHandle } from "./pin_code_dialog_comp";
 
 export class PinCodeDialogView extends StatefulWidget {
   static readonly typeName: string = "PinCodeDialogView";
@@ -245,9 +241,4 @@ export function presentPinCodeDialog(controller: PinCodeDialogController): PinCo
     clearText: () => key.currentState?.clearText(),
     close: () => popup.close(context),
   };
-}
-
-/** Puts the dialog's view in place; run with the other cards' views. */
-export function installPinCodeDialog(): void {
-  pinCodeDialogSeams.present = presentPinCodeDialog;
 }

@@ -35,7 +35,7 @@ async function started(platform: "android" | "ios" = "android"): Promise<TripOrd
 
 /** The page's texts: the cards' and the slide bar's (without the status bar's break-anywhere marks). */
 const text = () => f.tester.text.replaceAll("\u200B", "");
-/** The accessible names on the page (cards, buttons, placeholders of slots not built yet). */
+/** The accessible names on the page (cards, buttons, placeholders in slots). */
 const labels = () =>
   [...f.tester.container.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label"));
 
@@ -62,7 +62,6 @@ describe("the in-trip page", () => {
   // passenger card's row (Ana) where it shows, the cards by their accessible names, and what the
   // slide bar says. The carpool boarding list, the
   // delivery merchant and package cards and the cancel components still hold their placeholders.
-  const BUILT_SLOTS = ["BargainWaitComp", "MsgBoxComp", "StatusBarComp", "PassengerInfoComp"];
   it.each([
     [
       "an ordinary pick-up",
@@ -116,8 +115,7 @@ describe("the in-trip page", () => {
     for (const t of texts) expect(text()).toMatch(t);
     for (const l of shown) expect(labels()).toContain(l);
     for (const l of hidden) expect(labels()).not.toContain(l);
-    for (const slot of BUILT_SLOTS) expect(labels()).not.toContain(`${slot} (not built yet)`);
-    expect(text()).not.toContain("is not built yet.");
+    expect(labels().filter((l) => l?.endsWith("(placeholder)"))).toEqual([]);
   });
 
   it("the host's pushes reach the cards on the page: a message, a distance, a pick-up change, a premium wait", async () => {
@@ -175,8 +173,9 @@ describe("the in-trip page", () => {
   });
 
   describe("the serving guide", () => {
+    const guidePage = guideBubbleSeams.buildGuidePage;
     afterEach(() => {
-      guideBubbleSeams.buildGuidePage = null;
+      guideBubbleSeams.buildGuidePage = guidePage;
     });
 
     it("opens no guide page on a device that has seen the guides", async () => {

@@ -79,7 +79,7 @@ import { passengerAvatar } from "../../../../common/widget/passenger_avatar";
 import { IMWidget } from "../../../../common/widget/im_widget";
 import { PopupWindow } from "../../../../common/widget/popup_window";
 import { serverImage } from "../../../../common/widget/server_image";
-import { passengerCardSeams } from "../../../component/passenger_info_component/passenger_info_comp";
+import { showVerifySheet } from "../../../component/passenger_info_component/passenger_info_comp";
 import { PaxVerifyinfoComp } from "../../../component/pax_verifyinfo_component/pax_verifyinfo_comp";
 import { CustomTrianglePainter } from "../../../component/slide_button_component/driver_slide_view";
 import { ServingOrderKestroTracer } from "../../../util/serving_order_kestro_tracer";
@@ -433,7 +433,7 @@ export class OrderDetailPassengerInfoView extends StatelessWidget {
         ["fromVuel", true],
       ]),
     );
-    passengerCardSeams.showSheet(sheet.getView());
+    showVerifySheet(sheet.getView());
   }
 
   build(context: BuildContext): Widget {
