@@ -1,0 +1,102 @@
+// The process-wide state of the module and of its stand-ins: singletons, caches, flags and mutable
+// statics that outlive one page. Each one registers, beside its declaration, how it goes back to
+// what a process that just loaded the code holds. Tests (and tools that run many modules in one
+// process) call `resetProcessState()` between runs; a running module never does.
+//
+// What a test tool owns and restores itself (the fake clock, the frame source and the toolkit's
+// bindings of `SchedulerTester` and `VuelTester`) is left to that tool, and so is what a module
+// installs while it loads (the credential mask of outside texts, the quality toggles' seam): a
+// reset would have to load the module again to put it back.
+
+/** Puts one piece of process-wide state back to where it stands after the code is loaded. */
+export type ProcessStateReset = () => void;
+
+interface Entry {
+  readonly reset: ProcessStateReset;
+  /** Names that must be reset before this one, whatever the registration order. */
+  readonly after: readonly string[];
+}
+
+const entries = new Map<string, Entry>();
+
+/**
+ * Registers the reset of a piece of process-wide state under a name of its own (the package and the
+ * declaration, e.g. "driver_vuel_sdk.DEventBus"). Call it beside the declaration, where the module
+ * loads. Resets run later registrations first, so that what was built on top goes before what it
+ * stands on; `after` names resets that must run before this one where that order does not hold.
+ * A module loaded again (a test that resets its modules) replaces its reset under the same name.
+ */
+export function registerProcessState(
+  name: string,
+  reset: ProcessStateReset,
+  options: { readonly after?: readonly string[] } = {},
+): void {
+  entries.delete(name);
+  entries.set(name, { reset, after: options.after ?? [] });
+}
+
+/** The registered names, in the order `resetProcessState` runs their resets. */
+export function processStateOrder(): string[] {
+  const names = [...entries.keys()].reverse();
+  const placed = new Set<string>();
+  const order: string[] = [];
+  const visiting = new Set<string>();
+  const place = (name: string): void => {
+    if (placed.has(name)) return;
+    if (visiting.has(name)) throw new Error(`process state "${name}" is reset after itself`);
+    visiting.add(name);
+    for (const before of entries.get(name)?.after ?? []) if (entries.has(before)) place(before);
+    visiting.delete(name);
+    placed.add(name);
+    order.push(name);
+  };
+  for (const name of names) place(name);
+  return order;
+}
+
+export interface ResetProcessStateOptions {
+  /** Names whose state is kept (a second visit in one process keeps what the first left). */
+  readonly keep?: (name: string) => boolean;
+}
+
+/**
+ * Runs every registered reset. Every reset runs even when one throws; the failures are thrown
+ * together afterwards, each naming its state.
+ */
+export function resetProcessState(options: ResetProcessStateOptions = {}): void {
+  const failures: Error[] = [];
+  for (const name of processStateOrder()) {
+    if (options.keep?.(name) === true) continue;
+    try {
+      entries.get(name)!.reset();
+    } catch (error) {
+      failures.push(new Error(`resetting the process state "${name}" failed`, { cause: error }));
+    }
+  }
+  if (failures.length === 1) throw failures[0];
+  if (failures.length > 1) throw new AggregateError(failures, "resetting the process state failed");
+}
+
+function copyOf(value: unknown): unknown {
+  if (Array.isArray(value)) return [...(value as unknown[])];
+  if (value instanceof Map) return new Map(value);
+  if (value instanceof Set) return new Set(value);
+  return value;
+}
+
+/**
+ * A reset that gives the named own fields of `target` (a class's statics, a settings object) the
+ * values they hold when this is called: call it right after their declarations. A list, map or set
+ * comes back as a fresh copy of what it held, so what a run added to it is gone. A name that is not
+ * an own field of `target` throws at once, so that a misspelt field cannot go unreset.
+ */
+export function fieldsReset(target: object, fields: readonly string[]): ProcessStateReset {
+  const record = target as Record<string, unknown>;
+  const initial = fields.map((field): [string, unknown] => {
+    if (!Object.hasOwn(target, field)) throw new Error(`"${field}" is not a field of the process state`);
+    return [field, copyOf(record[field])];
+  });
+  return () => {
+    for (const [field, value] of initial) record[field] = copyOf(value);
+  };
+}
