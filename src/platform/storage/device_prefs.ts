@@ -14,6 +14,7 @@ import {
   type PrefMap,
   type PrefValue,
 } from "./backends";
+import { registerProcessState } from "../ostra/core/process_state";
 
 function kindOf(value: PrefValue): string {
   if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
@@ -57,6 +58,10 @@ export class DevicePrefs {
   static resetForTest(): void {
     configuredBackend = undefined;
     instance = undefined;
+  }
+
+  static {
+    registerProcessState("storage.DevicePrefs", () => DevicePrefs.resetForTest());
   }
 
   get backendKind(): PreferencesBackend["kind"] {

@@ -7,17 +7,17 @@ function orderOf(prefix: string): string[] {
 }
 
 describe("process state registry", () => {
-  it("resets later registrations first, and after the names an entry waits for", () => {
+  it("resets later registrations first, and those that close living objects before all", () => {
     const ran: string[] = [];
     const log = (name: string) => () => void ran.push(name);
     registerProcessState("order.base", log("order.base"));
+    // Registered early, but the pages it closes read the state registered after it.
+    registerProcessState("order.pages", log("order.pages"), { first: true });
     registerProcessState("order.cache", log("order.cache"));
     registerProcessState("order.page", log("order.page"));
-    // Registered last, but it reads the base's fresh state: it goes after the base.
-    registerProcessState("order.seam", log("order.seam"), { after: ["order.base", "order.missing"] });
-    expect(orderOf("order.")).toEqual(["order.base", "order.seam", "order.page", "order.cache"]);
+    expect(orderOf("order.")).toEqual(["order.pages", "order.page", "order.cache", "order.base"]);
     resetProcessState({ keep: (n) => !n.startsWith("order.") });
-    expect(ran).toEqual(["order.base", "order.seam", "order.page", "order.cache"]);
+    expect(ran).toEqual(["order.pages", "order.page", "order.cache", "order.base"]);
   });
 
   it("a name registered again replaces its reset and moves with the later registration", () => {
@@ -63,15 +63,6 @@ describe("process state registry", () => {
       'resetting the process state "throws.worse" failed',
       'resetting the process state "throws.bad" failed',
     ]);
-  });
-
-  it("refuses resets that wait for each other", () => {
-    registerProcessState("cycle.a", () => undefined, { after: ["cycle.b"] });
-    registerProcessState("cycle.b", () => undefined, { after: ["cycle.a"] });
-    expect(() => processStateOrder()).toThrow(/reset after itself/);
-    // Leave the registry usable for the other cases.
-    registerProcessState("cycle.a", () => undefined);
-    registerProcessState("cycle.b", () => undefined);
   });
 });
 

@@ -13,8 +13,8 @@ export type ProcessStateReset = () => void;
 
 interface Entry {
   readonly reset: ProcessStateReset;
-  /** Names that must be reset before this one, whatever the registration order. */
-  readonly after: readonly string[];
+  /** Runs before the others: it closes living objects whose closing reads other state. */
+  readonly first: boolean;
 }
 
 const entries = new Map<string, Entry>();
@@ -23,35 +23,24 @@ const entries = new Map<string, Entry>();
  * Registers the reset of a piece of process-wide state under a name of its own (the package and the
  * declaration, e.g. "driver_vuel_sdk.DEventBus"). Call it beside the declaration, where the module
  * loads. Resets run later registrations first, so that what was built on top goes before what it
- * stands on; `after` names resets that must run before this one where that order does not hold.
- * A module loaded again (a test that resets its modules) replaces its reset under the same name.
+ * stands on. `first` puts a reset before all those without it: a registry of living objects (open
+ * pages' controllers) closes them while the state their closing reads is still in place, although
+ * it sits low and registers early. A module loaded again (a test that resets its modules) replaces
+ * its reset under the same name.
  */
 export function registerProcessState(
   name: string,
   reset: ProcessStateReset,
-  options: { readonly after?: readonly string[] } = {},
+  options: { readonly first?: boolean } = {},
 ): void {
   entries.delete(name);
-  entries.set(name, { reset, after: options.after ?? [] });
+  entries.set(name, { reset, first: options.first === true });
 }
 
 /** The registered names, in the order `resetProcessState` runs their resets. */
 export function processStateOrder(): string[] {
-  const names = [...entries.keys()].reverse();
-  const placed = new Set<string>();
-  const order: string[] = [];
-  const visiting = new Set<string>();
-  const place = (name: string): void => {
-    if (placed.has(name)) return;
-    if (visiting.has(name)) throw new Error(`process state "${name}" is reset after itself`);
-    visiting.add(name);
-    for (const before of entries.get(name)?.after ?? []) if (entries.has(before)) place(before);
-    visiting.delete(name);
-    placed.add(name);
-    order.push(name);
-  };
-  for (const name of names) place(name);
-  return order;
+  const later = [...entries].reverse();
+  return [...later.filter(([, e]) => e.first), ...later.filter(([, e]) => !e.first)].map(([name]) => name);
 }
 
 export interface ResetProcessStateOptions {
