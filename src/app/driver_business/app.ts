@@ -68,6 +68,7 @@ import {
 } from "./hooks/feature_hooks";
 import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 const print = (line: string): void => debugPrint(line);
 
@@ -99,6 +100,7 @@ export const curPageHistory = {
     pageHistory.length = 0;
   },
 };
+registerProcessState("driver_business.curPageHistory", () => curPageHistory.clear());
 
 // ---- route change event -------------------------------------------------------------------------
 

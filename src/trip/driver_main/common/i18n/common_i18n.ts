@@ -5,6 +5,7 @@
 // as itself). The loading overlay belongs to the UI kit and is reached through
 // `commonI18nSeams.setDefaultLoadingContent`, which the kit fills at start-up.
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const commonI18nSeams: {
   /** The text of a key in the current language. */
@@ -104,6 +105,10 @@ export class CommonI18n {
   /** Forgets the instance; tests only. */
   static debugReset(): void {
     CommonI18n._instance = null;
+  }
+
+  static {
+    registerProcessState("driver_main.CommonI18n", () => CommonI18n.debugReset());
   }
 }
 

@@ -5,6 +5,7 @@
 import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import type { PinCodeExplain } from "../../../../host_apis/driver_nexo_business";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 const TAG = "trip_end";
 
@@ -84,3 +85,4 @@ export const finishOrderNeighbours: FinishOrderNeighbours = standIns();
 export function debugResetFinishOrderNeighbours(): void {
   Object.assign(finishOrderNeighbours, standIns());
 }
+registerProcessState("finish_order.neighbours", debugResetFinishOrderNeighbours);

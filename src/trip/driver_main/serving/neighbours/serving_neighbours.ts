@@ -11,6 +11,7 @@ import type { Route } from "../../../../platform/vuel/widgets/navigator";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
 import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 const TAG = "Vuel-Serving";
 
@@ -136,3 +137,4 @@ export const servingNeighbours: ServingNeighbours = standIns();
 export function debugResetServingNeighbours(): void {
   Object.assign(servingNeighbours, standIns());
 }
+registerProcessState("serving.neighbours", debugResetServingNeighbours);
