@@ -82,4 +82,4 @@ export function translationAssetBundle(): TranslationAssetBundle {
 export function setTranslationAssetBundle(bundle: TranslationAssetBundle | null): void {
   current = bundle;
 }
-registerProcessState("vuel_i18n_helper.assetBundle", () => setTranslationAssetBundle(null));
+registerProcessState("vuel_i18n_helper.assetBundle", () => setTranslationAssetBundle(null), { double: true });

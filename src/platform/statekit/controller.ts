@@ -20,7 +20,7 @@ export const FrameHooks: { afterNextFrame: (callback: VoidCallback) => void } = 
     if (scheduler.schedulerPhase === SchedulerPhase.idle) scheduler.scheduleFrame();
   },
 };
-registerProcessState("statekit.FrameHooks", fieldsReset(FrameHooks, ["afterNextFrame"]));
+registerProcessState("statekit.FrameHooks", fieldsReset(FrameHooks, ["afterNextFrame"]), { double: true });
 
 /** A service: the life cycle without update listeners. */
 export abstract class StateService implements Lifecycle {

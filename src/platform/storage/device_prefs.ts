@@ -61,7 +61,11 @@ export class DevicePrefs {
   }
 
   static {
-    registerProcessState("storage.DevicePrefs", () => DevicePrefs.resetForTest());
+    // The store loads again from the backend; a backend a test chose stays until the test's end.
+    registerProcessState("storage.DevicePrefs", () => (instance = undefined));
+    registerProcessState("storage.DevicePrefs.backend", () => (configuredBackend = undefined), {
+      double: true,
+    });
   }
 
   get backendKind(): PreferencesBackend["kind"] {

@@ -16,7 +16,7 @@ export class OrvexSampler {
   static random: () => number = Math.random;
 
   static {
-    registerProcessState("orvex_quality.OrvexSampler", fieldsReset(this, ["random"]));
+    registerProcessState("orvex_quality.OrvexSampler", fieldsReset(this, ["random"]), { double: true });
   }
 
   /** True when a fresh draw is not greater than the (clamped) fraction. */

@@ -65,6 +65,7 @@ export class STQExposureTracker extends StatefulWidget {
     registerProcessState(
       "statrasdk_vuel.STQExposureTracker",
       fieldsReset(this, ["detector", "scrollPublisherOf"]),
+      { double: true },
     );
   }
 

@@ -55,8 +55,10 @@ export function setVexPreferencesProvider(provider: () => Promise<VexPreferences
   preferencesProvider = provider;
 }
 const defaultPreferencesProvider = preferencesProvider;
-registerProcessState("vex_rpc_service.preferencesProvider", () =>
-  setVexPreferencesProvider(defaultPreferencesProvider),
+registerProcessState(
+  "vex_rpc_service.preferencesProvider",
+  () => setVexPreferencesProvider(defaultPreferencesProvider),
+  { double: true },
 );
 
 /** Chooses the wallet back end's base URL; in a debug build of the host, by two device preferences. */

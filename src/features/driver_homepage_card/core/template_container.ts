@@ -41,7 +41,9 @@ const notInstalled: ZoltDynamicContainerBinding = {
 };
 
 let current: ZoltDynamicContainerBinding = notInstalled;
-registerProcessState("driver_homepage_card.ZoltDynamicContainer", () => (current = notInstalled));
+registerProcessState("driver_homepage_card.ZoltDynamicContainer", () => (current = notInstalled), {
+  double: true,
+});
 
 export const ZoltDynamicContainer = {
   create(options: ZoltDynamicContainerOptions): Widget {

@@ -38,6 +38,17 @@ describe("process state registry", () => {
     expect([kept, dropped]).toEqual([1, 0]);
   });
 
+  it("keeps the stand-ins tests install when asked, and resets them otherwise", () => {
+    const state = { gathered: 1, measurer: 1 };
+    registerProcessState("doubles.gathered", () => (state.gathered = 0));
+    registerProcessState("doubles.measurer", () => (state.measurer = 0), { double: true });
+    const only = (n: string) => !n.startsWith("doubles.");
+    resetProcessState({ keep: only, keepDoubles: true });
+    expect(state).toEqual({ gathered: 0, measurer: 1 });
+    resetProcessState({ keep: only });
+    expect(state).toEqual({ gathered: 0, measurer: 0 });
+  });
+
   it("runs every reset when one throws, then throws naming the failed ones", () => {
     const ran: string[] = [];
     registerProcessState("throws.first", () => void ran.push("first"));

@@ -15,6 +15,22 @@ interface Entry {
   readonly reset: ProcessStateReset;
   /** Runs before the others: it closes living objects whose closing reads other state. */
   readonly first: boolean;
+  /** A stand-in that tests install (a fake measurer, loader or clock), not state the code gathers. */
+  readonly double: boolean;
+}
+
+export interface ProcessStateOptions {
+  /**
+   * Runs before all resets without it: a registry of living objects (open pages' controllers)
+   * closes them while the state their closing reads is still in place, although it sits low and
+   * registers early.
+   */
+  readonly first?: boolean;
+  /**
+   * The state is a stand-in that a test installs before it sets up a fixture (a fake text or layout
+   * measurer, an image loader, a preferences backend): a fixture's start keeps it, its end resets it.
+   */
+  readonly double?: boolean;
 }
 
 const entries = new Map<string, Entry>();
@@ -23,18 +39,16 @@ const entries = new Map<string, Entry>();
  * Registers the reset of a piece of process-wide state under a name of its own (the package and the
  * declaration, e.g. "driver_vuel_sdk.DEventBus"). Call it beside the declaration, where the module
  * loads. Resets run later registrations first, so that what was built on top goes before what it
- * stands on. `first` puts a reset before all those without it: a registry of living objects (open
- * pages' controllers) closes them while the state their closing reads is still in place, although
- * it sits low and registers early. A module loaded again (a test that resets its modules) replaces
- * its reset under the same name.
+ * stands on (see `ProcessStateOptions` for the exceptions). A module loaded again (a test that
+ * resets its modules) replaces its reset under the same name.
  */
 export function registerProcessState(
   name: string,
   reset: ProcessStateReset,
-  options: { readonly first?: boolean } = {},
+  options: ProcessStateOptions = {},
 ): void {
   entries.delete(name);
-  entries.set(name, { reset, first: options.first === true });
+  entries.set(name, { reset, first: options.first === true, double: options.double === true });
 }
 
 /** The registered names, in the order `resetProcessState` runs their resets. */
@@ -46,6 +60,8 @@ export function processStateOrder(): string[] {
 export interface ResetProcessStateOptions {
   /** Names whose state is kept (a second visit in one process keeps what the first left). */
   readonly keep?: (name: string) => boolean;
+  /** Keeps the stand-ins tests install (a fixture's start, after the test installed its own). */
+  readonly keepDoubles?: boolean;
 }
 
 /**
@@ -55,9 +71,10 @@ export interface ResetProcessStateOptions {
 export function resetProcessState(options: ResetProcessStateOptions = {}): void {
   const failures: Error[] = [];
   for (const name of processStateOrder()) {
-    if (options.keep?.(name) === true) continue;
+    const entry = entries.get(name)!;
+    if (options.keep?.(name) === true || (options.keepDoubles === true && entry.double)) continue;
     try {
-      entries.get(name)!.reset();
+      entry.reset();
     } catch (error) {
       failures.push(new Error(`resetting the process state "${name}" failed`, { cause: error }));
     }

@@ -109,7 +109,7 @@ export function textMeasurer(): TextMeasurer {
 export function setTextMeasurer(next: TextMeasurer | null): void {
   measurer = next;
 }
-registerProcessState("vuel.textMeasurer", () => setTextMeasurer(null));
+registerProcessState("vuel.textMeasurer", () => setTextMeasurer(null), { double: true });
 
 /** The font size used when no style sets one. */
 export const kDefaultFontSize = 14;

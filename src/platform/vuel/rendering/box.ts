@@ -31,7 +31,7 @@ let currentMeasurer: LayoutMeasurer = domLayoutMeasurer;
 export function setLayoutMeasurer(measurer: LayoutMeasurer | null): void {
   currentMeasurer = measurer ?? domLayoutMeasurer;
 }
-registerProcessState("vuel.layoutMeasurer", () => setLayoutMeasurer(null));
+registerProcessState("vuel.layoutMeasurer", () => setLayoutMeasurer(null), { double: true });
 
 export function layoutMeasurer(): LayoutMeasurer {
   return currentMeasurer;

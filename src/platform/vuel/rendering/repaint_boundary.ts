@@ -31,7 +31,7 @@ let rasterizer: BoundaryRasterizer = browserRasterizer;
 export function setBoundaryRasterizer(value: BoundaryRasterizer | null): void {
   rasterizer = value ?? browserRasterizer;
 }
-registerProcessState("vuel.boundaryRasterizer", () => setBoundaryRasterizer(null));
+registerProcessState("vuel.boundaryRasterizer", () => setBoundaryRasterizer(null), { double: true });
 
 export class RenderRepaintBoundary extends RenderBox {
   /** What the boundary shows now, as an image of `pixelRatio` image pixels per logical pixel. */

@@ -174,7 +174,7 @@ const defaultLoadImage = ImageProviderBase.prototype.loadImage;
 export function setImageLoader(loader: ImageLoader | null): void {
   currentImageLoader = loader ?? domImageLoader;
 }
-registerProcessState("vuel.imageLoader", () => setImageLoader(null));
+registerProcessState("vuel.imageLoader", () => setImageLoader(null), { double: true });
 
 type LoadState = { kind: "loading" } | { kind: "loaded"; sync: boolean } | { kind: "error"; error: unknown };
 

@@ -94,7 +94,7 @@ function currentPlayer(): LottiePlayer | null {
 export function debugSetLottiePlayer(replacement: LottiePlayer | null | undefined): void {
   player = replacement;
 }
-registerProcessState("lottie.player", () => debugSetLottiePlayer(undefined));
+registerProcessState("lottie.player", () => debugSetLottiePlayer(undefined), { double: true });
 
 /** How an animation plays: its box (the available space when absent), looping and starting at once. */
 export interface LottieOptions {

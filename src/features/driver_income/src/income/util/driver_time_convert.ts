@@ -39,7 +39,7 @@ export class DriverClock {
   private static fixed: (() => DateTime) | null = null;
 
   static {
-    registerProcessState("driver_income.DriverClock", fieldsReset(this, ["fixed"]));
+    registerProcessState("driver_income.DriverClock", fieldsReset(this, ["fixed"]), { double: true });
   }
 
   private constructor() {}

@@ -25,7 +25,7 @@ import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, dismissRoute, pushPayload } from "../card_support";
 import { PaymentMethodChangedModel } from "./payment_change_model";
 import { PaymentChangeView } from "./payment_change_view";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 const TAG = "Vuel-Serving";
 const log = (text: string) => void KivoLogger.i(TAG, text);
@@ -148,6 +148,7 @@ export class PaymentChangeComponent {
   }
 
   static {
-    registerProcessState("serving.PaymentChangeComponent", () => PaymentChangeComponent.debugReset());
+    // Its controller goes with the state library's registry, which is reset first.
+    registerProcessState("serving.PaymentChangeComponent", fieldsReset(this, ["shared"]));
   }
 }

@@ -72,7 +72,9 @@ let loader: QuestionIconLoader = fetchIconData;
 export function debugSetQuestionIconLoader(replacement: QuestionIconLoader | null): void {
   loader = replacement ?? fetchIconData;
 }
-registerProcessState("finish_order.questionIconLoader", () => debugSetQuestionIconLoader(null));
+registerProcessState("finish_order.questionIconLoader", () => debugSetQuestionIconLoader(null), {
+  double: true,
+});
 
 export class QuestionIcon extends StatefulWidget {
   readonly url: string;
