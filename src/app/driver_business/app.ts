@@ -65,6 +65,7 @@ import { NewProfileComponentComp } from "../../features/driver_personal_center";
 import { WalletRouterObserver } from "../../features/wallet_vuel";
 import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 const print = (line: string): void => debugPrint(line);
 
@@ -96,6 +97,7 @@ export const curPageHistory = {
     pageHistory.length = 0;
   },
 };
+registerProcessState("driver_business.curPageHistory", () => curPageHistory.clear());
 
 // ---- route change event -------------------------------------------------------------------------
 

@@ -7,6 +7,7 @@ import { DevicePrefs } from "../../platform/storage/device_prefs";
 import { OrvexQuality } from "../../sdk/orvex_quality/orvex_quality";
 
 import { LocalizedStringKey, LocalizedStringKeyEntry } from "./preference_models";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 const E = (androidKey: string, iosKey: string) => new LocalizedStringKeyEntry(androidKey, iosKey);
 
@@ -134,3 +135,4 @@ export function preferenceStoreInstance(): PreferenceStore {
 export function debugResetPreferenceStore(): void {
   shared = null;
 }
+registerProcessState("driver_preference.PreferenceStore", debugResetPreferenceStore);

@@ -2,6 +2,7 @@
 // router lines to the host log) and to the debug console. Levels: 1 debug, 2 info, 10 error.
 import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../platform/vuel/foundation/print";
+import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 export type RuvoLogObserver = (
   message: unknown,
@@ -27,6 +28,10 @@ export class Logger {
   /** Receives every line; an error it throws is printed and ignored. */
   static loggerObs: RuvoLogObserver | null = null;
   static _level = 1;
+
+  static {
+    registerProcessState("ruvo.Logger", fieldsReset(this, ["loggerObs", "_level"]));
+  }
 
   private constructor() {}
 

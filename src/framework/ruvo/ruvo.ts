@@ -32,6 +32,7 @@ import { checkHostLink } from "./open_link";
 import { ruvoConfig } from "./ruvo_config";
 import { RouterWrapper, describeRoute } from "./router_wrapper";
 import { RuvoRouter } from "./ruvo_router";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const RUVO_CHANNEL = "com.kivo.vuel.ruvo";
 /** The page id routes are recorded under before any container was created or resumed. */
@@ -486,6 +487,10 @@ export class Ruvo {
     Ruvo.channelInstance = null;
     Ruvo._instance = null;
     Ruvo._engineId = null;
+  }
+
+  static {
+    registerProcessState("ruvo.Ruvo", () => Ruvo.debugReset());
   }
 }
 

@@ -1,4 +1,5 @@
 // The router's switches, set once at start-up from remote toggles.
+import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const ruvoConfig = {
   /**
@@ -9,3 +10,4 @@ export const ruvoConfig = {
    */
   finalizeRouteIfAnimationIsNotDissmissed: false,
 };
+registerProcessState("ruvo.ruvoConfig", fieldsReset(ruvoConfig, ["finalizeRouteIfAnimationIsNotDissmissed"]));

@@ -9,6 +9,7 @@
 import { identityHashCode, runtimeTypeName, typeNameOf } from "../../platform/ostra/core/object";
 import { StateKit, type ClassToken } from "../../platform/statekit/registry";
 import { debugPrint } from "../../platform/vuel/foundation/print";
+import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 export type { ClassToken };
 
@@ -85,6 +86,10 @@ export class Stavo {
 
   private static currentTag = "";
   private static manager: DependencyManager | null = null;
+
+  static {
+    registerProcessState("stavo.Stavo", fieldsReset(this, ["currentTag", "manager"]));
+  }
 
   private constructor() {}
 

@@ -9,6 +9,7 @@
 // "ABC" without one) are two entries, not one.
 import { StateKit, hasLifecycle } from "../../platform/statekit/registry";
 import { debugPrint } from "../../platform/vuel/foundation/print";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 const colour = "\x1b[1;34;47m";
 
@@ -150,5 +151,9 @@ export class TypeNameRegistry {
 
   /** @internal for tests */ static debugReset(): void {
     TypeNameRegistry.current = null;
+  }
+
+  static {
+    registerProcessState("stavo_extension.TypeNameRegistry", () => TypeNameRegistry.debugReset());
   }
 }

@@ -1,14 +1,11 @@
 // A simulated host with the home cards' side installed, for the home-card and safety-panel tests:
 // the typed host APIs, the host services, the card and panel fixtures, the template stand-in, a
 // memory preference store and fresh module singletons.
-import { IncomeCardManager } from "../../features/driver_homepage_card/core/income_card_manager";
 import { INCOME_CARD_TOGGLE } from "../../features/driver_homepage_card/core/income_card_request";
 import { ZoltDynamicContainer } from "../../features/driver_homepage_card/core/template_container";
-import { ReadStateCache } from "../../features/driver_homepage_card/cache/read_state_cache";
-import { RenderQueue } from "../../features/driver_homepage_card/render/render_queue";
 import { IncomeCardComp } from "../../features/driver_homepage_card/view/income_card_comp";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { installNexoHost, type NexoHostSide } from "../nexo";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
@@ -40,6 +37,7 @@ export interface HomeCardsFixture {
 export function installHomeCardsFixture(
   options: { toggle?: boolean; platform?: HostPlatform; containers?: CardContainerHost | null } = {},
 ): HomeCardsFixture {
+  resetProcessState({ keepDoubles: true });
   const host = new SimulatedHost({
     storage: memoryBackend(),
     toggles: {},
@@ -51,10 +49,6 @@ export function installHomeCardsFixture(
   host.toggles.set(INCOME_CARD_TOGGLE, options.toggle ?? true);
   const prefs = new MemoryBackend();
   DevicePrefs.configure(prefs);
-  ReadStateCache.debugReset();
-  IncomeCardManager.debugReset();
-  RenderQueue.debugReset();
-  DEventBus.debugReset();
   const templates = new TemplateStandIn();
   const uninstallTemplates = ZoltDynamicContainer.install(templates);
   return {
@@ -72,11 +66,7 @@ export function installHomeCardsFixture(
       uninstallTemplates();
       cards.uninstall();
       host.uninstall();
-      IncomeCardManager.debugReset();
-      RenderQueue.debugReset();
-      ReadStateCache.debugReset();
-      DevicePrefs.resetForTest();
-      DEventBus.debugReset();
+      resetProcessState();
     },
   };
 }

@@ -7,7 +7,7 @@ import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { DateTime } from "../../platform/ostra/core/date_time";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { DriverClock } from "../../features/driver_income/src/income/util/driver_time_convert";
 
 export interface IncomeTestHost {
@@ -34,8 +34,8 @@ function plain(value: unknown): unknown {
 
 /** Installs a fresh host before the caller's test (call inside beforeEach); removed after each test. */
 export function installIncomeTestHost(now: DateTime): IncomeTestHost {
+  resetProcessState({ keepDoubles: true });
   DriverClock.use(now);
-  DEventBus.debugReset();
   const host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
   const nexo = installNexoHost(host);
   const sdk = installSdkHost(host);
@@ -61,4 +61,5 @@ afterEach(() => {
 
 export function uninstallIncomeTestHost(t: IncomeTestHost | undefined): void {
   t?.host.uninstall();
+  resetProcessState();
 }

@@ -1,13 +1,9 @@
 // Test set-up of the sign-in: a simulated host with the account SDK and the quality channel, the
 // sign-in's process-wide state back to its start, and a way to let host exchanges run.
 import { vi } from "vitest";
-import { debugResetLoginStore } from "../../features/passport_module/global/login_store";
-import { OrvexEvent } from "../../features/passport_module/global/orvex_event";
-import { PassportInit } from "../../features/passport_module/global/passport_init";
-import { PostLoginAction } from "../../features/passport_module/global/post_login_action";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { LOGIN_INDEX_ROUTE, routeManager } from "../../features/passport_module/global/route_manager";
 import { Scene } from "../../features/passport_module/global/scene";
-import { Interceptor } from "../../features/passport_module/interceptor/interceptor";
 import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
 import { Ruvo } from "../../framework/ruvo/ruvo";
 import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
@@ -33,19 +29,6 @@ export interface PassportFixture {
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Puts the sign-in's process-wide state back to where a new process starts. */
-export function resetPassportState(): void {
-  debugResetLoginStore();
-  PassportInit._init = false;
-  OrvexEvent.statraMap = null;
-  PostLoginAction.actions = [];
-  Interceptor.cleanLoginInterceptor();
-  routeManager.current = Scene.begin;
-  routeManager.previous = Scene.begin;
-  void PassportInit.subscription?.cancel();
-  PassportInit.subscription = null;
-}
-
 /**
  * A host with the account SDK, the quality channel and the router channel. The router is not started:
  * its platform facts are read once from the host (`facts`), and later changes reach the module as
@@ -58,8 +41,7 @@ export async function passportFixture(
     facts?: Readonly<Record<string, unknown>>;
   } = {},
 ): Promise<PassportFixture> {
-  resetPassportState();
-  Ruvo.debugReset();
+  resetProcessState({ keepDoubles: true });
   // The sign-in's debug lines stay out of the test output.
   const print: DebugPrintCallback = debugPrintHook.callback;
   debugPrintHook.callback = () => undefined;
@@ -95,8 +77,7 @@ export async function passportFixture(
       passport.dispose();
       ruvo.uninstall();
       host.uninstall();
-      resetPassportState();
-      Ruvo.debugReset();
+      resetProcessState();
       debugPrintHook.callback = print;
     },
   };
@@ -184,7 +165,6 @@ export interface SignInModule {
 export async function signInModule(
   options: { platform?: HostPlatform; scenario?: PassportScenario; route?: string } = {},
 ): Promise<SignInModule> {
-  resetPassportState();
   const module = moduleFixture({ platform: options.platform ?? "android" });
   const passport = installPassportHost(module.host);
   if (options.scenario) passport.useScenario(options.scenario);
@@ -253,7 +233,6 @@ export async function signInModule(
     async dispose() {
       passport.dispose();
       await module.dispose();
-      resetPassportState();
     },
   };
   await module.ruvo.openContainer(options.route ?? LOGIN_INDEX_ROUTE);

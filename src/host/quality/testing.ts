@@ -7,12 +7,7 @@ import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
 import { RouteSettings, type Route } from "../../platform/vuel/widgets/navigator";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
 import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { OrvexChannelConfig } from "../../sdk/orvex_quality/channel_monitor";
-import { FPSMonitorConfig, FPSMonitorV2 } from "../../sdk/orvex_quality/fps_monitor_v2";
-import { debugResetGuardedRun } from "../../sdk/orvex_quality/guarded_run";
-import { OrvexQuality } from "../../sdk/orvex_quality/orvex_quality";
-import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
-import { PerfConfig, PerfMonitor } from "../../sdk/orvex_quality/perf";
+import { resetProcessState, type ResetProcessStateOptions } from "../../platform/ostra/core/process_state";
 
 export interface QualityFixture {
   readonly host: SimulatedHost;
@@ -26,7 +21,7 @@ const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 2));
 
 /** A host with the quality channel, and the monitor back in its just-loaded state. */
 export function qualityFixture(options: { withQualityChannel?: boolean } = {}): QualityFixture {
-  resetMonitor();
+  resetMonitor({ keepDoubles: true });
   const host = new SimulatedHost().install();
   const quality = installQualityHost(host);
   if (options.withQualityChannel === false) quality.uninstall();
@@ -48,17 +43,13 @@ export function qualityFixture(options: { withQualityChannel?: boolean } = {}): 
 
 const quiet: DebugPrintCallback = () => {};
 
-/** The monitor back in its just-loaded state, with debug lines silenced as the guarded run does. */
-export function resetMonitor(): void {
-  debugResetGuardedRun();
+/**
+ * The process state back where a new process starts (the monitor in its just-loaded state among
+ * it), with debug lines silenced as the guarded run does.
+ */
+export function resetMonitor(options: ResetProcessStateOptions = {}): void {
+  resetProcessState(options);
   debugPrintHook.callback = quiet;
-  PerfMonitor.debugReset();
-  FPSMonitorV2.debugReset();
-  FPSMonitorConfig.debugReset();
-  PerfConfig.debugReset();
-  OrvexChannelConfig.debugReset();
-  OrvexQuality.debugReset();
-  OrvexSampler.random = Math.random;
 }
 
 export function pageRoute(name: string | null): Route {

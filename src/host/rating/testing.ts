@@ -2,6 +2,7 @@
 // module navigator on the state library's key over which the rating and questionnaire popups open.
 // It seeds the trip-end data from a detail fixture, and watches the step's completions and traces.
 import { vi, type MockInstance } from "vitest";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { StateKit } from "../../platform/statekit/registry";
 import { StateNavigation } from "../../platform/statekit/navigation";
 import { MaterialApp } from "../../platform/vuel/material/app";
@@ -12,10 +13,8 @@ import type { GlobalKey } from "../../platform/vuel/widgets/framework";
 import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { WQLoadingManager } from "../../kits/drv_uikit";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { FinishOrderKestroTracer } from "../../trip/driver_main/finish_order/util/finish_order_kestro_tracer";
 import { TripCompleteStateManager } from "../../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
-import { TripEndDataManager } from "../../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_end_data_manager";
 import { debugSetQuestionIconLoader } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
@@ -48,19 +47,20 @@ class RouteNames extends NavigatorObserver {
 
 export class RatingTestHost {
   private readonly routeNames = new RouteNames();
-  readonly host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+  readonly host: SimulatedHost;
   readonly nexo: NexoHostSide;
   readonly sdk: SdkHostState;
   readonly rating: RatingHost;
-  readonly tester = new VuelTester();
+  readonly tester: VuelTester;
   readonly goNextState: MockInstance;
   readonly trackNormal: MockInstance<typeof FinishOrderKestroTracer.trackNormal>;
   readonly trackError: MockInstance<typeof FinishOrderKestroTracer.trackError>;
   readonly trackStqEvent: MockInstance<typeof FinishOrderKestroTracer.trackStqEvent>;
 
   constructor() {
-    DEventBus.debugReset();
-    TripEndDataManager.debugReset();
+    resetProcessState({ keepDoubles: true });
+    this.host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+    this.tester = new VuelTester();
     this.nexo = installNexoHost(this.host);
     this.sdk = installSdkHost(this.host);
     this.rating = installRatingHost(this.host);
@@ -189,12 +189,8 @@ export class RatingTestHost {
 
   dispose(): void {
     vi.restoreAllMocks();
-    debugSetQuestionIconLoader(null);
     this.tester.dispose();
-    setLayoutMeasurer(null);
-    setTextMeasurer(null);
-    StateKit.deleteAll({ force: true });
-    WQLoadingManager.debugReset();
+    resetProcessState();
     this.host.uninstall();
   }
 }

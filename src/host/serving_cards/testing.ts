@@ -2,6 +2,7 @@
 // a current serving order, a fake clock for the module's timers (host messages still travel as real
 // macrotasks), controllers started at once, and a record of the toasts and bus events.
 import { vi } from "vitest";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { installNexoHost, type NexoHostSide } from "../nexo";
 import { installServingCardsHost, type ServingCardsHost } from "./serving_cards_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
@@ -9,9 +10,7 @@ import { SimulatedHost } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
 import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../trip";
 import { Stavo, type ClassToken } from "../../framework/stavo/stavo";
-import { StateKit } from "../../platform/statekit/registry";
 import { FrameHooks } from "../../platform/statekit/controller";
-import { DevicePrefs } from "../../platform/storage/device_prefs";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { DEBVuelBridgeImpl, DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
@@ -19,8 +18,6 @@ import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
 import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
 import { cardSupport } from "../../trip/driver_main/serving/component/card_support";
-import { ServingGuideManager } from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
-import { BluetoothTipsManager } from "../../trip/driver_main/serving/component/msg_box_component/bluetooth_tips_manager";
 
 export interface CardHarness {
   host: SimulatedHost;
@@ -55,6 +52,7 @@ const macrotask = () => new Promise<void>((resolve) => realImmediate(resolve));
 export function cardHarness(
   options: { orderJson?: string; fields?: Record<string, unknown>; platform?: "android" | "ios" } = {},
 ): CardHarness {
+  resetProcessState({ keepDoubles: true });
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
     now: 1_766_800_000_000,
@@ -68,19 +66,12 @@ export function cardHarness(
   const sdk = installSdkHost(host);
   const serving = installServingHost(host);
   const cards = installServingCardsHost(host, nexo);
-  DevicePrefs.resetForTest();
-  OrderCache.debugReset();
-  DEventBus.debugReset();
-  ServingStateManager.debugReset();
-  BluetoothTipsManager.debugReset();
-  ServingGuideManager.debugReset();
   const raw = parseJsonText(options.orderJson ?? ORDER_FIXTURES.currentOrder) as Map<string, unknown>;
   for (const [k, v] of Object.entries(options.fields ?? {})) raw.set(k, v);
   const order = ServingOrderDetailModel.fromJson(raw);
   OrderCache.instance.saveOrder(order);
   OrderCache.instance.setCurrentServingOrder(order);
   cards.currentOid = order.oid ?? "";
-  const savedHook = FrameHooks.afterNextFrame;
   FrameHooks.afterNextFrame = (cb) => cb();
   const toasts: string[] = [];
   const failureToasts: string[] = [];
@@ -131,10 +122,9 @@ export function cardHarness(
       ServingStateManager.instance.notifyStatusListeners(previous, state);
     },
     async dispose() {
-      StateKit.deleteAll({ force: true });
+      resetProcessState();
       await settle();
       void sub.cancel();
-      FrameHooks.afterNextFrame = savedHook;
       Object.assign(cardSupport, savedSupport);
       cards.uninstall();
       serving.uninstall();

@@ -1,32 +1,17 @@
 // Test set-up for the whole module as a host runs it: a simulated host with every part installed, the
 // module started by its entry into a test DOM node with fake frames, and everything the start-up
 // replaced put back afterwards. Only tests import this.
-import { curPageHistory } from "../../app/driver_business/app";
 import { main, type Started } from "../../app/driver_business/main";
-import { KeyboardPopupObserver } from "../../trip/driver_main/common/util/keyboard_popup_observer";
-import { InputFeeComponent } from "../../trip/driver_main/finish_order/component/fee_pages";
-import { Logger } from "../../framework/ruvo/logger";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
-import { TypeNameRegistry } from "../../framework/stavo_extension/type_name_registry";
-import { LingorConfig } from "../../i18n/lingor/lingor_config";
-import { I18NHelper } from "../../i18n/vuel_i18n_helper";
-import { ThemeController, ThemeKit, ThemeManager, WQLoadingManager } from "../../kits/drv_uikit";
-import { UIKit } from "../../kits/uikit";
-import { StateKit } from "../../platform/statekit/registry";
 import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
 import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
 import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { StateNavigation } from "../../platform/statekit/navigation";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
 import { installI18nHost, type I18nHostState } from "../i18n/i18n_host";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installQualityHost, type QualityHostState } from "../quality/quality_host";
 import { resetMonitor } from "../quality/testing";
+import type { ResetProcessStateOptions } from "../../platform/ostra/core/process_state";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { installRuvoHost, type RuvoHostState } from "./ruvo_host";
@@ -57,11 +42,13 @@ export interface ModuleFixture {
 export interface ModuleFixtureOptions {
   readonly platform?: HostPlatform;
   readonly language?: string;
+  /** The process state this fixture keeps at its start and end (a second visit keeps what the first left). */
+  readonly keepState?: (name: string) => boolean;
 }
 
 /** A host with every part, ready for `start()`. */
 export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture {
-  resetModule();
+  resetModule({ keep: options.keepState, keepDoubles: true });
   const host = new SimulatedHost({ platform: options.platform ?? "android" }).install();
   const nexo = installNexoHost(host);
   const sdk = installSdkHost(host);
@@ -107,36 +94,16 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
       // What the unmount sent still reaches this host, not the next test's.
       await host.settle();
       host.uninstall();
-      resetModule();
+      resetModule({ keep: options.keepState });
     },
   };
   return fixture;
 }
 
-/** Puts back every process-wide thing the start-up sets. */
-export function resetModule(): void {
-  resetMonitor();
-  Ruvo.debugReset();
-  Logger.loggerObs = null;
-  ruvoConfig.finalizeRouteIfAnimationIsNotDissmissed = false;
-  StateKit.deleteAll({ force: true });
-  TypeNameRegistry.debugReset();
-  I18NHelper.debugReset();
-  LingorConfig.debugReset();
-  DEventBus.debugReset();
-  Global.debugReset();
-  curPageHistory.clear();
-  RoutePathManager.instance.currentPath = null;
-  KeyboardPopupObserver.useFallBackNumPad = false;
-  KeyboardPopupObserver.toFallBackCount = -1;
-  KeyboardPopupObserver.toTrackNativeConnection = -1;
-  InputFeeComponent.openFallBackNumPad = false;
-  StatraSdkConfig.STQ_OpenGlobalEnableReport = true;
-  ThemeManager.debugReset();
-  ThemeController.debugReset();
-  ThemeKit.debugReset();
-  UIKit.debugReset();
-  WQLoadingManager.debugReset();
+/** Puts back every process-wide thing the start-up sets, with the debug lines silenced as the guarded run does. */
+export function resetModule(options: ResetProcessStateOptions = {}): void {
+  resetMonitor(options);
+  // The dispatcher and its bindings belong to the test tools; only what the start-up set on them goes.
   PlatformDispatcher.instance.onSemanticsEnabledChanged = null;
   if (WidgetsBinding.initialized) WidgetsBinding.instance.setSemanticsEnabled(true);
 }

@@ -2,40 +2,30 @@
 // the serving host installed, the trip singletons forgotten, the features around the in-trip page
 // replaced by recording stand-ins, and the overlays it shows (loading, toasts, popups, dialogs,
 // control popups) recorded so that a test can read and tap them. Only tests and the soak import this.
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { FrameHooks } from "../../platform/statekit/controller";
 import { parseJsonText } from "../../platform/vuel/services/json_text";
 import { SizedBox } from "../../platform/vuel/widgets/basic";
 import { RouteSettings } from "../../platform/vuel/widgets/navigator";
 import { RawDialogRoute } from "../../platform/vuel/widgets/routes";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
 import type { ServingAlertInfo } from "../../trip/driver_main/common/model/in_trip_models";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
 import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
-import { setOrderLayerTracer } from "../../trip/driver_main/common/util/order_tracer";
-import {
-  debugResetServingNeighbours,
-  servingNeighbours,
-} from "../../trip/driver_main/serving/neighbours/serving_neighbours";
+import { servingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
 import {
   RecordingGuide,
   RecordingPaymentChange,
   RecordingTripCancel,
   RecordingTripEnd,
 } from "./neighbour_recorders";
-import { debugResetServingCardSlots } from "../../trip/driver_main/serving/neighbours/serving_card_slots";
 import {
-  debugResetServingUi,
   servingUi,
   type ServingDialogSpec,
   type ServingPopupSpec,
   type ShownPopup,
 } from "../../trip/driver_main/serving/neighbours/serving_ui";
-import { CarpoolServingWrapper } from "../../trip/driver_main/serving/page/serving_component/carpool_serving_wrapper";
 import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
-import { ComponentConfigManager } from "../../trip/driver_main/serving/trip_serving_comp_config/component_config_manager";
-import { VuelHitFramesManager } from "../../trip/driver_main/serving/util/vuel_hit_frames_manager";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { moduleFixture, type ModuleFixture } from "../shell/testing";
 import { markServingGuidesSeen } from "../serving_cards/serving_cards_host";
@@ -244,25 +234,8 @@ function plain(value: unknown): unknown {
   return value;
 }
 
-/** Resets the process-wide state of the trip screens. */
-export function resetServingSingletons(): void {
-  OrderCache.debugReset();
-  DEventBus.debugReset();
-  ServingStateManager.debugReset();
-  ComponentConfigManager.debugReset();
-  VuelHitFramesManager.debugReset();
-  debugResetServingNeighbours();
-  debugResetServingUi();
-  debugResetServingCardSlots();
-  CarpoolServingWrapper._isRequestingRoutePlan = false;
-  const paths = RoutePathManager.instance;
-  paths.didPushCallBack = null;
-  paths.didPopCallBack = null;
-  paths.didRemoveCallBack = null;
-}
-
 export function servingFixture(options: { platform?: HostPlatform } = {}): ServingFixture {
-  resetServingSingletons();
+  resetProcessState({ keepDoubles: true });
   const host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
   host.setPlatform(options.platform ?? "android");
   const nexo = installNexoHost(host);
@@ -337,8 +310,7 @@ export function servingFixture(options: { platform?: HostPlatform } = {}): Servi
     sent: (id) => serving.requestsOf(id).map((r) => plain(r.params) as Record<string, unknown>),
     mirrored: () => sdk.mirrored.map((m) => m.key),
     dispose() {
-      resetServingSingletons();
-      setOrderLayerTracer(null);
+      resetProcessState();
       serving.uninstall();
       host.uninstall();
     },
@@ -362,7 +334,6 @@ export interface ServingModule {
 export async function servingModule(
   options: { platform?: HostPlatform; freshDevice?: boolean } = {},
 ): Promise<ServingModule> {
-  resetServingSingletons();
   const f = moduleFixture({ platform: options.platform ?? "android" });
   markServingGuidesSeen(f.host, options.freshDevice !== true);
   const serving = installServingHost(f.host);
@@ -383,7 +354,6 @@ export async function servingModule(
       await f.dispose();
       cards.uninstall();
       serving.uninstall();
-      resetServingSingletons();
     },
   };
 }

@@ -7,7 +7,6 @@ import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
 import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
 import { profileModule, type ProfileModule } from "../profile/view_testing";
 import type { HostPlatform } from "../simulated_host";
 import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
@@ -33,8 +32,6 @@ export interface CancelModule extends ProfileModule {
 export async function cancelModule(options: { platform?: HostPlatform } = {}): Promise<CancelModule> {
   const m = await profileModule(options);
   markServingGuidesSeen(m.f.host);
-  TripCancelManager.debugReset();
-  OrderCache.debugReset();
   const cancel = installTripCancelHost(m.f.host, { nexo: m.f.nexo, ruvo: m.f.ruvo });
   const events: DEBEvent[] = [];
   const subscription = DEventBus.instance.eventBus.on(DEBEvent).listen((e) => events.push(e));
@@ -73,8 +70,6 @@ export async function cancelModule(options: { platform?: HostPlatform } = {}): P
       subscription.cancel();
       cancel.uninstall();
       await m.dispose();
-      TripCancelManager.debugReset();
-      OrderCache.debugReset();
     },
   };
 }

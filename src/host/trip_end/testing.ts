@@ -14,23 +14,14 @@ import { NavigatorObserver, type NavigatorState, type Route } from "../../platfo
 import { VuelTester } from "../../platform/vuel/widgets/testing";
 import { WQLoadingManager } from "../../kits/drv_uikit";
 import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import {
-  debugResetServingNeighbours,
-  servingNeighbours,
-} from "../../trip/driver_main/serving/neighbours/serving_neighbours";
-import {
-  TripCompleteStateManager,
-  TripEndDataManager,
-  debugResetFinishOrderNeighbours,
-  finishOrderNeighbours,
-} from "../../trip/driver_main/finish_order";
+import { servingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
+import { TripCompleteStateManager, finishOrderNeighbours } from "../../trip/driver_main/finish_order";
 import {
   RecordingPinCodeDialog,
   RecordingStarEvaluate,
   RecordingTripCancel,
 } from "../trip/neighbour_recorders";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost } from "../simulated_host";
@@ -82,11 +73,11 @@ class RouteWatcher extends NavigatorObserver {
 }
 
 export class TripEndTestHost {
-  readonly host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+  readonly host: SimulatedHost;
   readonly nexo: NexoHostSide;
   readonly sdk: SdkHostState;
   readonly tripEnd: TripEndHost;
-  readonly tester = new VuelTester();
+  readonly tester: VuelTester;
   private readonly watcher = new RouteWatcher();
   /** The arguments each opened page got, in order. */
   readonly opened: { name: string; args: unknown }[] = [];
@@ -96,16 +87,12 @@ export class TripEndTestHost {
   readonly cancels = new RecordingTripCancel();
 
   constructor() {
-    DEventBus.debugReset();
-    OrderCache.debugReset();
-    TripEndDataManager.debugReset();
-    TripCompleteStateManager.debugReset();
-    debugResetFinishOrderNeighbours();
-    debugResetServingNeighbours();
+    resetProcessState({ keepDoubles: true });
     finishOrderNeighbours.pinCodeDialog = this.pinDialog;
     finishOrderNeighbours.starEvaluate = this.rating;
     servingNeighbours.tripCancel = this.cancels;
-    Ruvo.debugReset();
+    this.host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+    this.tester = new VuelTester();
     this.nexo = installNexoHost(this.host);
     this.sdk = installSdkHost(this.host);
     this.tripEnd = installTripEndHost(this.host);
@@ -230,13 +217,8 @@ export class TripEndTestHost {
   }
 
   dispose(): void {
-    TripCompleteStateManager.debugReset();
     this.tester.dispose();
-    setLayoutMeasurer(null);
-    setTextMeasurer(null);
-    StateKit.deleteAll({ force: true });
-    WQLoadingManager.debugReset();
-    Ruvo.debugReset();
+    resetProcessState();
     this.tripEnd.uninstall();
     this.host.uninstall();
   }

@@ -3,16 +3,10 @@
 // Only tests import it.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper/i18n_helper";
-import { setBoundaryRasterizer } from "../../platform/vuel/rendering/repaint_boundary";
-import { WalletUIThemeConfiguration } from "../../features/wallet_ui/theme/wallet_ui_theme_configuration";
 import { WalletRouterObserver } from "../../features/wallet_vuel/base/bw_page";
-import { LoadLine, LoadToast } from "../../features/wallet_vuel/base/load_router";
-import { wlTheme } from "../../features/wallet_vuel/base/wallet_theme";
 import { WalletVuel } from "../../features/wallet_vuel/base/wallet_vuel";
-import { WLRequest } from "../../features/wallet_vuel/base/wl_request";
-import { TopUpTrackHelper } from "../../features/wallet_vuel/topup/main/top_up_track_helper";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
-import { VexRPCEnvManager } from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
 import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
 import { SimulatedHost, type HostPlatform } from "../simulated_host";
 import { memoryBackend } from "../storage/key_value_store";
@@ -41,19 +35,14 @@ export interface WalletFixture {
   dispose(): void;
 }
 
-/** The wallet's process-wide state back at the start of a process. */
-export function resetWalletModule(): void {
-  LoadLine.hide(null as never);
-  LoadToast.hide(null as never);
-  WalletVuel.debugReset();
-  WalletUIThemeConfiguration.debugReset();
-  WalletRouterObserver.debugReset();
-  WLRequest.debugReset();
-  wlTheme.debugReset();
-  TopUpTrackHelper.debugReset();
+export interface WalletFixtureOptions extends WalletHostOptions {
+  readonly platform?: HostPlatform;
+  /** The process state kept at the fixture's start and end (what the test file set up once). */
+  readonly keepState?: (name: string) => boolean;
 }
 
-export function walletFixture(options: WalletHostOptions & { platform?: HostPlatform } = {}): WalletFixture {
+export function walletFixture(options: WalletFixtureOptions = {}): WalletFixture {
+  resetProcessState({ keep: options.keepState, keepDoubles: true });
   const host = new SimulatedHost({
     storage: memoryBackend(),
     toggles: {},
@@ -61,8 +50,6 @@ export function walletFixture(options: WalletHostOptions & { platform?: HostPlat
   }).install();
   const sdk = installSdkHost(host);
   const wallet = installWalletHost(host, options);
-  VexRPCEnvManager.debugReset();
-  DevicePrefs.resetForTest();
   DevicePrefs.configure(new MemoryBackend({}));
   return {
     host,
@@ -84,8 +71,7 @@ export function walletFixture(options: WalletHostOptions & { platform?: HostPlat
     dispose() {
       wallet.uninstall();
       host.uninstall();
-      DevicePrefs.resetForTest();
-      resetWalletModule();
+      resetProcessState({ keep: options.keepState });
     },
   };
 }
@@ -205,7 +191,8 @@ export function walletPageTest(): WalletPageTest {
       return nav!;
     },
     start(options = {}) {
-      fixture = walletFixture(options);
+      // The translations loaded once for the file stay.
+      fixture = walletFixture({ ...options, keepState: (name) => name.startsWith("vuel_i18n_helper.") });
       t.tester.mount(walletApp(t.nav));
       return fixture;
     },
@@ -242,7 +229,6 @@ export function walletPageTest(): WalletPageTest {
     tester?.dispose();
     fixture?.dispose();
     fixture = null;
-    setBoundaryRasterizer(null);
     vi.useRealTimers();
   });
   return t;

@@ -2,12 +2,8 @@
 // home's part, "/wallet_home_page" opened in a container, the pages' process-wide members put back
 // before each test, the device preferences in memory, and a few ways to read and tap the phone.
 // Only tests import this.
-import { XJWalletHomePageListViewState } from "../../features/driver_wallet_home/new_page/view/xj_wallet_home_page_list_view";
-import { XJWalletNewHomePageState } from "../../features/driver_wallet_home/new_page/xj_wallet_new_home_page";
-import { XJWalletHomePageSatet } from "../../features/driver_wallet_home/page/xj_wallet_home_page";
-import { ExposureDetectorController } from "../../features/driver_wallet_home/untils/expose/exposure_detector_layer";
-import { WalletHomeUtil } from "../../features/driver_wallet_home/untils/wallet_home_util";
 import { afterEach, beforeEach, vi } from "vitest";
+import { resetProcessState } from "../../platform/ostra/core/process_state";
 import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
 import { tapOn } from "../../kits/drv_uikit/testing/gestures";
 import { DevicePrefs, MemoryBackend } from "../../platform/storage";
@@ -23,13 +19,12 @@ export const WALLET_HOME_ROUTE = "/wallet_home_page";
 /** The exposure toggle of the analytics SDK, and its parameter that switches reporting on. */
 const EXPOSURE_TOGGLE = "wq_driver_statra_exposure_ability_switch";
 
+/** The process state that the wallet home keeps for the process. */
+const isWalletHomeState = (name: string): boolean => name.startsWith("driver_wallet_home.");
+
 /** Puts back what the wallet home keeps for the process. */
 export function resetWalletHomeStatics(): void {
-  XJWalletNewHomePageState.debugReset();
-  XJWalletHomePageSatet.debugReset();
-  XJWalletHomePageListViewState.debugReset();
-  ExposureDetectorController.instance.clear();
-  WalletHomeUtil.instance.clearHomePageVersion();
+  resetProcessState({ keep: (name) => !isWalletHomeState(name) });
 }
 
 export interface WalletHomeModuleOptions {
@@ -83,7 +78,8 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
   setTextMeasurer(new FakeTextMeasurer(0.5));
   const prefs = new MemoryBackend(options.prefs ?? {});
   DevicePrefs.configure(prefs);
-  const f = moduleFixture();
+  // What the wallet home keeps outlives the module, so that a second visit can find it.
+  const f = moduleFixture({ keepState: isWalletHomeState });
   if (!options.keepStatics) resetWalletHomeStatics();
   f.host.store.clear();
   f.sdk.bridge.countryCode = options.country ?? "BR";
@@ -156,8 +152,6 @@ export async function walletHomeModule(options: WalletHomeModuleOptions = {}): P
       fakeClock = false;
       walletHome.release();
       await f.dispose();
-      DevicePrefs.resetForTest();
-      setTextMeasurer(null);
     },
   };
   return module;

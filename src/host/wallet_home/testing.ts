@@ -6,8 +6,7 @@
 import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../fixtures/wallet_home/income_home_old.json?raw";
 import { StringLocalizationsDelegate } from "../../i18n/driver_localication/localization/string_res";
-import { ThemeController, kitBaseThemeData, ThemeManager } from "../../kits/drv_uikit";
-import { Ruvo } from "../../framework/ruvo/ruvo";
+import { ThemeController, kitBaseThemeData } from "../../kits/drv_uikit";
 import { StateNavigation } from "../../platform/statekit/navigation";
 import { MaterialApp } from "../../platform/vuel/material/app";
 import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
@@ -83,9 +82,7 @@ export interface WalletCardsFixture {
 
 /** A host and a root view for the cards; the market is "BR" until the test sets another. */
 export function walletCardsFixture(options: { platform?: HostPlatform } = {}): WalletCardsFixture {
-  resetMonitor();
-  Ruvo.debugReset();
-  Global.debugReset();
+  resetMonitor({ keepDoubles: true });
   Global.gLocaleCountry = "BR";
   Global.gWalletItemExpose = true;
   const host = new SimulatedHost({
@@ -175,10 +172,6 @@ export function walletCardsFixture(options: { platform?: HostPlatform } = {}): W
       tester.dispose();
       stopTraffic();
       host.uninstall();
-      ThemeController.debugReset();
-      ThemeManager.debugReset();
-      Ruvo.debugReset();
-      Global.debugReset();
       resetMonitor();
     },
   };

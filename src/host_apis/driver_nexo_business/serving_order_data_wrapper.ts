@@ -7,6 +7,7 @@ import { Completer } from "../../platform/ostra/async/future";
 import type { StreamSubscription } from "../../platform/ostra/async/stream";
 import { RelaySubject } from "./relay_subject";
 import type { ServingOrderNexoVuel } from "./biz/nexo_vuel";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 function asText(item: unknown, subject: string): string {
   if (typeof item !== "string") throw new TypeError(`${subject}: the item is not a text`);
@@ -145,5 +146,11 @@ export class ServingOrderDataNexoVuelWrapper implements ServingOrderNexoVuel {
   static resetForTests(): void {
     this.subjects = undefined;
     this.lock = undefined;
+  }
+
+  static {
+    registerProcessState("driver_nexo_business.ServingOrderDataNexoVuelWrapper", () =>
+      ServingOrderDataNexoVuelWrapper.resetForTests(),
+    );
   }
 }

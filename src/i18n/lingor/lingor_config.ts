@@ -6,6 +6,7 @@ import cityTimezone from "./data/city_timezone.json";
 import localConfig from "./data/local_config.json";
 import zoneInfo from "./data/zoneinfo.json";
 import { md5Hex } from "./md5";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -136,5 +137,9 @@ export class LingorConfig {
   /** Forgets the configuration; the next access builds it again. Only tests use it. */
   static debugReset(): void {
     LingorConfig._instance = null;
+  }
+
+  static {
+    registerProcessState("lingor.LingorConfig", () => LingorConfig.debugReset());
   }
 }

@@ -2,6 +2,7 @@
 // "packages/<package>/assets/vuel_i18n/<name>.json". The module's own tables live in
 // src/i18n/<package>/assets/vuel_i18n/ and are bundled by Vite (in the browser and under Vitest);
 // other runtimes install a bundle of their own with `setTranslationAssetBundle`.
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export interface TranslationAssetBundle {
   /** The file's text, or null when the bundle has no such file. Never cached by the loader. */
@@ -81,3 +82,4 @@ export function translationAssetBundle(): TranslationAssetBundle {
 export function setTranslationAssetBundle(bundle: TranslationAssetBundle | null): void {
   current = bundle;
 }
+registerProcessState("vuel_i18n_helper.assetBundle", () => setTranslationAssetBundle(null), { double: true });

@@ -2,6 +2,7 @@
 // loaded once for the host's language and merged by top-level key, later packages winning.
 import { Locale } from "../../platform/vuel/ui/locale";
 import { TranslationTable, TranslationTableDelegate, type TranslationMap } from "./translation_loader";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const BASE_I18N_PACKAGE = "pax_i18n";
 
@@ -148,5 +149,9 @@ export class I18NHelper {
     I18NHelper._subI18nList = [];
     I18NHelper._mergedDecodedMap = new Map();
     I18NHelper._delegateList = [];
+  }
+
+  static {
+    registerProcessState("vuel_i18n_helper.I18NHelper", () => I18NHelper.debugReset());
   }
 }

@@ -1,6 +1,7 @@
 // Number-symbol sets by locale key. The table starts empty; a locale that is not in it gets the
 // symbols of the engine's own number formatting for that locale, derived once and kept aside.
 import { verifiedLocale } from "./locale_names";
+import { registerProcessState } from "../ostra/core/process_state";
 
 export class NumberSymbols {
   constructor(
@@ -29,6 +30,7 @@ export class NumberSymbols {
 
 /** The symbol sets registered by key ("es_CO", "ar_EG@numbers=latn"). */
 export const numberFormatSymbols = new Map<string, NumberSymbols>();
+registerProcessState("intl.numberFormatSymbols", () => numberFormatSymbols.clear());
 
 const derived = new Map<string, NumberSymbols>();
 

@@ -3,6 +3,7 @@
 
 import { SchedulerBinding, SchedulerPhase } from "../vuel/scheduler/binding";
 import type { Lifecycle } from "./registry";
+import { fieldsReset, registerProcessState } from "../ostra/core/process_state";
 
 export type VoidCallback = () => void;
 
@@ -19,6 +20,7 @@ export const FrameHooks: { afterNextFrame: (callback: VoidCallback) => void } = 
     if (scheduler.schedulerPhase === SchedulerPhase.idle) scheduler.scheduleFrame();
   },
 };
+registerProcessState("statekit.FrameHooks", fieldsReset(FrameHooks, ["afterNextFrame"]), { double: true });
 
 /** A service: the life cycle without update listeners. */
 export abstract class StateService implements Lifecycle {

@@ -2,6 +2,7 @@
 // toasts and overlays reach the navigator without a build context.
 
 import { GlobalKey, type State } from "../vuel/widgets/framework";
+import { registerProcessState } from "../ostra/core/process_state";
 
 let key: GlobalKey<State<any>> | undefined;
 
@@ -17,3 +18,4 @@ export const StateNavigation = {
     return key;
   },
 };
+registerProcessState("statekit.navigatorKey", () => (key = undefined));

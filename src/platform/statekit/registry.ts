@@ -11,6 +11,7 @@
 // - an empty tag is the same key as no tag (the key text is the type name followed by the tag).
 
 import { typeNameOf } from "../ostra/core/object";
+import { registerProcessState } from "../ostra/core/process_state";
 
 export type ClassToken<T> = abstract new (...args: any[]) => T;
 
@@ -235,4 +236,13 @@ class Registry {
 
 /** The process-wide registry. */
 export const StateKit = new Registry();
+// The open pages' controllers close first, while the singletons they release are still theirs.
+registerProcessState(
+  "statekit.StateKit",
+  () => {
+    StateKit.deleteAll({ force: true });
+    StateKit.log = defaultLog;
+  },
+  { first: true },
+);
 export type { Registry as StateKitRegistry };

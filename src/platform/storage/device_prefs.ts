@@ -14,6 +14,7 @@ import {
   type PrefMap,
   type PrefValue,
 } from "./backends";
+import { registerProcessState } from "../ostra/core/process_state";
 
 function kindOf(value: PrefValue): string {
   if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
@@ -57,6 +58,14 @@ export class DevicePrefs {
   static resetForTest(): void {
     configuredBackend = undefined;
     instance = undefined;
+  }
+
+  static {
+    // The store loads again from the backend; a backend a test chose stays until the test's end.
+    registerProcessState("storage.DevicePrefs", () => (instance = undefined));
+    registerProcessState("storage.DevicePrefs.backend", () => (configuredBackend = undefined), {
+      double: true,
+    });
   }
 
   get backendKind(): PreferencesBackend["kind"] {

@@ -33,6 +33,7 @@ import {
 import { WidgetsBinding, WidgetsVuelBinding } from "../../platform/vuel/widgets/binding";
 import { ORVEX_QUALITY_CHANNEL, OrvexQuality } from "./orvex_quality";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
+import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 export enum OrvexChannelOwner {
   system = "system",
@@ -203,6 +204,10 @@ export class OrvexChannelConfig {
     OrvexChannelConfig._isOpenChannelMonitor = false;
     OrvexChannelConfig._timeOut = 1;
   }
+
+  static {
+    registerProcessState("orvex_quality.OrvexChannelConfig", () => OrvexChannelConfig.debugReset());
+  }
 }
 
 interface SystemChannel {
@@ -279,6 +284,10 @@ export type OrvexChannelListener = (record: OrvexChannelInfo) => void;
 
 export class OrvexChannelMonitor {
   private static _instance: OrvexChannelMonitor | null = null;
+
+  static {
+    registerProcessState("orvex_quality.OrvexChannelMonitor", fieldsReset(this, ["_instance"]));
+  }
 
   static get instance(): OrvexChannelMonitor {
     return (OrvexChannelMonitor._instance ??= new OrvexChannelMonitor());

@@ -11,6 +11,7 @@ import { FramePhase, type FrameTiming } from "../../platform/vuel/ui/platform_di
 import { embedState } from "./embed";
 import { OrvexQuality, PAGE_METRIC_EVENT, fireEvent } from "./orvex_quality";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const REFRESH_RATE = 60;
 export const FRAME_BUDGET_MICROS = 16666;
@@ -288,6 +289,10 @@ export class FPSMonitorConfig {
     FPSMonitorConfig._seriousJunkMultiple = 5;
     FPSMonitorConfig._tryCatchCompute = false;
   }
+
+  static {
+    registerProcessState("orvex_quality.FPSMonitorConfig", () => FPSMonitorConfig.debugReset());
+  }
 }
 
 /** The scheduler when it exists; the monitor never creates one. */
@@ -436,5 +441,9 @@ export class FPSMonitorV2 {
       old.reporter?.stop();
     }
     FPSMonitorV2._instance = null;
+  }
+
+  static {
+    registerProcessState("orvex_quality.FPSMonitorV2", () => FPSMonitorV2.debugReset());
   }
 }

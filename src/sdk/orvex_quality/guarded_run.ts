@@ -19,6 +19,7 @@ import { FPSMonitorV2, FPSStatraReporter } from "./fps_monitor_v2";
 import { Perf } from "./perf";
 import type { StreamSubscription } from "../../platform/ostra";
 import type { OrvexChannelInfo } from "./channel_monitor";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 /**
  * The application's own error handler. For uncaught errors and the toolkit's error hook it gets the
@@ -202,3 +203,4 @@ export function debugResetGuardedRun(): void {
   VuelError.onError = first.errorHook;
   ErrorWidget.builder = first.errorBuilder;
 }
+registerProcessState("orvex_quality.guardedRun", debugResetGuardedRun);

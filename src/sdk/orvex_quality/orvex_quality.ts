@@ -20,6 +20,7 @@ import { setQualityToggles, type QualityToggles } from "../driver_vuel_sdk/util/
 import { embedState } from "./embed";
 import { runGuarded, type CaughtErrorHandler } from "./guarded_run";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const ORVEX_QUALITY_CHANNEL = "orvex_quality";
 export const ORVEX_VUEL_SDK_VERSION = "0.0.13";
@@ -416,6 +417,10 @@ export class OrvexQuality {
     OrvexContainerConfig._frac = 0.0;
     OrvexContainerConfig._isAllowSampling = false;
     embedState.isEmbed = 1;
+  }
+
+  static {
+    registerProcessState("orvex_quality.OrvexQuality", () => OrvexQuality.debugReset());
   }
 }
 

@@ -9,6 +9,7 @@ import { embedState } from "./embed";
 import { FPSMonitorConfig, existingScheduler, frameDuration } from "./fps_monitor_v2";
 import { OrvexQuality, PAGE_METRIC_EVENT, fireEvent } from "./orvex_quality";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const PERF_TOGGLE = "orvex_report_perf_toggle";
 const WINDOW = 100;
@@ -45,6 +46,10 @@ export class PerfConfig {
     PerfConfig._enterDuration = 5.0;
     PerfConfig._junkTimeMill = 83.33;
     PerfConfig._junkMultiple = 2.0;
+  }
+
+  static {
+    registerProcessState("orvex_quality.PerfConfig", () => PerfConfig.debugReset());
   }
 }
 
@@ -221,6 +226,10 @@ export class PerfMonitor {
   static debugReset(): void {
     lastStarted?.stop();
     lastStarted = null;
+  }
+
+  static {
+    registerProcessState("orvex_quality.PerfMonitor", () => PerfMonitor.debugReset());
   }
 }
 

@@ -1,12 +1,17 @@
 import { Duration } from "../../platform/ostra/core/duration";
 import { Timer } from "../../platform/ostra/async/timer";
 import { layoutMeasurer, type MeasuredRect } from "../../platform/vuel/rendering/box";
+import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 // The exposure tracking of one view, apart from the view itself: when the view has been on screen
 // for the minimum time it is reported, at once (Began) or when the view goes away (Ended).
 
 /** Process-wide switch of exposure tracking; while it is not true, nothing is tracked. */
 export const StatraSdkConfig = { STQ_OpenGlobalEnableReport: true };
+registerProcessState(
+  "statrasdk_vuel.StatraSdkConfig",
+  fieldsReset(StatraSdkConfig, ["STQ_OpenGlobalEnableReport"]),
+);
 
 export enum STQExposureMode {
   STQAutoReportExposeModeBegan = "STQAutoReportExposeModeBegan",

@@ -20,6 +20,7 @@ import {
   type ExposureDetector,
   STQExposureMode,
 } from "./exposure_core";
+import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 /** The detection view around a child in scroll tracking: it hands its DOM node to the detector. */
 class ExposureDetectionBox extends SingleChildRenderObjectWidget {
@@ -59,6 +60,14 @@ export class STQExposureTracker extends StatefulWidget {
    * position rebuilds the trackers below it.
    */
   static scrollPublisherOf: (context: BuildContext) => ScrollPosition | null = enclosingScrollPosition;
+
+  static {
+    registerProcessState(
+      "statrasdk_vuel.STQExposureTracker",
+      fieldsReset(this, ["detector", "scrollPublisherOf"]),
+      { double: true },
+    );
+  }
 
   readonly exposureDuration: Duration;
   readonly exposureArea: number;

@@ -1,5 +1,6 @@
 import { DevicePrefs } from "../../platform/storage";
 import { VexRPCMessager } from "./vex_rpc_messager";
+import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 /** Base of request adapters; an adapter stands for one back end ("wallet"). */
 export abstract class VexRPCServiceAdapter {
@@ -53,6 +54,12 @@ let preferencesProvider: () => Promise<VexPreferences> = () => DevicePrefs.getIn
 export function setVexPreferencesProvider(provider: () => Promise<VexPreferences>): void {
   preferencesProvider = provider;
 }
+const defaultPreferencesProvider = preferencesProvider;
+registerProcessState(
+  "vex_rpc_service.preferencesProvider",
+  () => setVexPreferencesProvider(defaultPreferencesProvider),
+  { double: true },
+);
 
 /** Chooses the wallet back end's base URL; in a debug build of the host, by two device preferences. */
 export class VexRPCEnvManager {
@@ -65,6 +72,10 @@ export class VexRPCEnvManager {
   /** Forgets the manager (mode and preferences); only tests use it. */
   static debugReset(): void {
     VexRPCEnvManager._instance = null;
+  }
+
+  static {
+    registerProcessState("vex_rpc_service.VexRPCEnvManager", () => VexRPCEnvManager.debugReset());
   }
 
   private readonly adapters = new Map<string, Record<string, never>>();

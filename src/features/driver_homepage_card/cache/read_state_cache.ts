@@ -8,6 +8,7 @@
 // keys to the front and lose the stored order.
 import { DevicePrefs } from "../../../platform/storage";
 import { parseJsonText, writeJsonText } from "../../../platform/vuel/services/json_text";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const READ_STATE_KEY = "readState";
 
@@ -88,5 +89,9 @@ export class ReadStateCache {
   /** Forgets the storage handle (tests that configure a new store). */
   static debugReset(): void {
     ReadStateCache._prefs = null;
+  }
+
+  static {
+    registerProcessState("driver_homepage_card.ReadStateCache", () => ReadStateCache.debugReset());
   }
 }

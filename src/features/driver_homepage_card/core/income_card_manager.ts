@@ -16,6 +16,7 @@ import {
   type IncomeCardParams,
 } from "./income_card_request";
 import { ZoltDynamicContainer } from "./template_container";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The host's home page came on screen. */
 export class HomepageV3DidAppearEvent extends hostKeyedEvent("HomepageV3DidAppearEvent") {}
@@ -52,6 +53,10 @@ export class IncomeCardManager {
   /** Forgets the manager (tests). */
   static debugReset(): void {
     IncomeCardManager._instance = null;
+  }
+
+  static {
+    registerProcessState("driver_homepage_card.IncomeCardManager", () => IncomeCardManager.debugReset());
   }
 
   get renderQueue(): RenderQueue {

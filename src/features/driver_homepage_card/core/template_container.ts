@@ -9,6 +9,7 @@ import type { Key } from "../../../platform/vuel/foundation/key";
 import type { Size } from "../../../platform/vuel/ui/geometry";
 import { SizedBox } from "../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export interface ZoltDynamicContainerOptions {
   /** A fresh key per build, so every build loads the template afresh. */
@@ -40,6 +41,9 @@ const notInstalled: ZoltDynamicContainerBinding = {
 };
 
 let current: ZoltDynamicContainerBinding = notInstalled;
+registerProcessState("driver_homepage_card.ZoltDynamicContainer", () => (current = notInstalled), {
+  double: true,
+});
 
 export const ZoltDynamicContainer = {
   create(options: ZoltDynamicContainerOptions): Widget {

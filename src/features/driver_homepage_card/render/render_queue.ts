@@ -3,6 +3,7 @@
 import { StreamController } from "../../../platform/ostra/async/stream";
 import { Reactive } from "../../../platform/statekit/reactive";
 import { RenderTask } from "./render_task";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const INCOME_CARD_QUEUE_NAME = "com.driver.home.income_card";
 
@@ -42,6 +43,10 @@ export class RenderQueue<T extends RenderTask = RenderTask> {
   static debugReset(): void {
     for (const queue of RenderQueue._instance.values()) queue.unwatch?.();
     RenderQueue._instance.clear();
+  }
+
+  static {
+    registerProcessState("driver_homepage_card.RenderQueue", () => RenderQueue.debugReset());
   }
 
   get tasks(): readonly T[] {

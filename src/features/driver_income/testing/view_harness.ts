@@ -1,6 +1,7 @@
 // Mounting a page of these packages in a view test: the toolkit's app with the state library's
 // navigator key (popups show on it), a fake layout, the test's host and clock.
 import { StateKit } from "../../../platform/statekit/registry";
+import { resetProcessState } from "../../../platform/ostra/core/process_state";
 import { StateNavigation } from "../../../platform/statekit/navigation";
 import { MaterialApp } from "../../../platform/vuel/material/app";
 import { FakeTextMeasurer, setTextMeasurer } from "../../../platform/vuel/painting/text_painter";
@@ -71,9 +72,7 @@ export class PageHarness {
 
   dispose(): void {
     this.tester.dispose();
-    setLayoutMeasurer(null);
-    setTextMeasurer(null);
-    StateKit.deleteAll({ force: true });
+    resetProcessState();
   }
 }
 

@@ -8,6 +8,7 @@ import type { BaseLifeDialogState } from "../../../kits/drv_uikit";
 import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
 import { GlobalKey, type BuildContext } from "../../../platform/vuel/widgets/framework";
 import { Navigator } from "../../../platform/vuel/widgets/navigator";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export interface PcDialogAction {
   readonly text: string;
@@ -19,6 +20,7 @@ const globalContext = (): BuildContext | null => StateNavigation.key.currentCont
 
 /** The loading dialog shown last by the personal center, until it is dismissed. */
 let loadingFlag: GlobalKey<BaseLifeDialogState> | null = null;
+registerProcessState("driver_personal_center.loadingFlag", () => (loadingFlag = null));
 
 /**
  * Dismisses the loading dialog once it is on screen, and completes when it is gone. A reply can come

@@ -24,6 +24,7 @@ import {
 } from "../untils/wallet_home_page_life";
 import { marketTextDirection, themeColor } from "../untils/wallet_home_view_kit";
 import { XJWalletHomePageListView } from "./view/xj_wallet_home_page_list_view";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export class XJWalletNewHomePage extends StatefulWidget {
   constructor(options: { key?: Key | null } = {}) {
@@ -55,6 +56,12 @@ export class XJWalletNewHomePageState extends WalletHomePageMixin(
   /** Back to the process's start values (tests only). */
   static debugReset(): void {
     Object.assign(XJWalletNewHomePageState.statics, walletHomePageStatics());
+  }
+
+  static {
+    registerProcessState("driver_wallet_home.XJWalletNewHomePage", () =>
+      XJWalletNewHomePageState.debugReset(),
+    );
   }
 
   build(context: BuildContext): Widget {

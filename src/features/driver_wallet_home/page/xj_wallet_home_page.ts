@@ -38,6 +38,7 @@ import {
 } from "../untils/wallet_home_page_life";
 import { color, marketTextDirection, textStyle } from "../untils/wallet_home_view_kit";
 import { XJWalletHomeRowCommonCard } from "./xj_wallet_home_row_common_card";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The page's grey, of the background, the app bar and the list. */
 const PAGE_GREY = 0xfff5f5f7;
@@ -82,6 +83,10 @@ export class XJWalletHomePageSatet extends WalletHomePageMixin(
   static debugReset(): void {
     Object.assign(XJWalletHomePageSatet.statics, walletHomePageStatics());
     XJWalletHomePageSatet.isLoadPopUpWindow = false;
+  }
+
+  static {
+    registerProcessState("driver_wallet_home.XJWalletHomePage", () => XJWalletHomePageSatet.debugReset());
   }
 
   build(context: BuildContext): Widget {

@@ -1,9 +1,14 @@
 // The host's home-page version, asked once and kept for the process until a wallet home page is
 // disposed.
 import { AppNexoNative } from "../../../host_apis/driver_nexo_business/biz/nexo_native_apis";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export class WalletHomeUtil {
   private static _instance: WalletHomeUtil | null = null;
+
+  static {
+    registerProcessState("driver_wallet_home.WalletHomeUtil", fieldsReset(this, ["_instance"]));
+  }
 
   /** The singleton, made on first use. */
   static get instance(): WalletHomeUtil {

@@ -19,6 +19,7 @@ import {
   type Country,
   type ThirdPartyChannels,
 } from "../response/shared_responses";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** One alternative sign-in channel offered by the host configuration. */
 export class ThirdPartyLoginModel {
@@ -293,3 +294,4 @@ export const loginStore: _LoginStore = new Proxy({} as _LoginStore, {
 export function debugResetLoginStore(): void {
   instance = null;
 }
+registerProcessState("passport_module.LoginStore", debugResetLoginStore);

@@ -5,6 +5,7 @@ import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
 import type { JsonMap } from "../../../trip/driver_main/common/model/json_model";
 import { loginStore } from "./login_store";
 import { platformAttr } from "./platform_facts";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export type EventAttrs = Map<string, unknown> | Record<string, unknown>;
 
@@ -13,6 +14,10 @@ export class OrvexEvent {
 
   /** The host's analytics map; absent until the host answers "getStatraMap". */
   static statraMap: JsonMap | null = null;
+
+  static {
+    registerProcessState("passport_module.OrvexEvent", fieldsReset(this, ["statraMap"]));
+  }
 
   static trackEvent(eventId: string, pageName: string, options: { attrs?: EventAttrs | null } = {}): void {
     const attrs = OrvexEvent._appendCommonAttrs(options.attrs ?? null, pageName);

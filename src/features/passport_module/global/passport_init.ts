@@ -6,6 +6,7 @@ import { OrvexEvent } from "./orvex_event";
 import { PassportMethod } from "./passport_method";
 import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { NativePlatform } from "../../../framework/ruvo/native_platform";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export class PassportInit {
   private constructor() {}
@@ -13,6 +14,14 @@ export class PassportInit {
   /** Set by `init`; cleared when a sign-in ends, so the next opening initialises again. */
   static _init = false;
   static subscription: StreamSubscription<unknown> | null = null;
+
+  static {
+    registerProcessState("passport_module.PassportInit", () => {
+      void PassportInit.subscription?.cancel();
+      PassportInit.subscription = null;
+      PassportInit._init = false;
+    });
+  }
 
   static init(): void {
     if (PassportInit._init) return;

@@ -25,6 +25,7 @@ import {
   type Country,
 } from "../response/shared_responses";
 import { loginStore } from "./login_store";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
 
@@ -84,6 +85,10 @@ export class PassportMethod {
   private constructor() {}
 
   private static _handlerCallbacks: Map<string, SmsCallback | null> | null = null;
+
+  static {
+    registerProcessState("passport_module.PassportMethod", fieldsReset(this, ["_handlerCallbacks"]));
+  }
 
   static async captcha(cell: string): Promise<CaptchaResponse> {
     await mockDelay();

@@ -11,6 +11,7 @@ import { loginStore } from "./login_store";
 import { PassportMethod } from "./passport_method";
 import { routeManager } from "./route_manager";
 import { Scene } from "./scene";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 const PostLoginActionFields = defineModel("PostLoginAction", {
   action: R.int(-1),
@@ -35,6 +36,10 @@ export class PostLoginAction extends PostLoginActionFields {
 
   /** The registered steps of the current sign-in. */
   static actions: PostLoginAction[] = [];
+
+  static {
+    registerProcessState("passport_module.PostLoginAction", fieldsReset(this, ["actions"]));
+  }
 
   static from(map: unknown): PostLoginAction {
     return PostLoginAction.fromJson(map);

@@ -14,6 +14,7 @@ import { PassportInit } from "./passport_init";
 import { PassportMethod } from "./passport_method";
 import { Ruvo } from "../../../framework/ruvo/ruvo";
 import { Scene } from "./scene";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The route the sign-in is opened on, and that every way back to its start returns to. */
 export const LOGIN_INDEX_ROUTE = "/login_index";
@@ -227,3 +228,4 @@ export class _RouteManager {
 
 /** The scene router, one per process. */
 export const routeManager = new _RouteManager();
+registerProcessState("passport_module.routeManager", fieldsReset(routeManager, ["current", "previous"]));

@@ -9,6 +9,7 @@ import { Scene } from "../global/scene";
 import type { BaseResponseLike } from "../response/base_response";
 import { CodeMTResponse } from "../response/shared_responses";
 import { usableCodeLength } from "../util/code_length";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** A check after the sign-in; true from `onIntercept` stops the sign-in. */
 export abstract class BaseLoginInterceptor {
@@ -33,6 +34,10 @@ export class Interceptor {
 
   /** The registered interceptors, at most one of each kind. */
   static interceptorList: BaseLoginInterceptor[] = [];
+
+  static {
+    registerProcessState("passport_module.Interceptor", fieldsReset(this, ["interceptorList"]));
+  }
 
   static hasInterceptor(type: abstract new (...args: any[]) => BaseLoginInterceptor): boolean {
     return Interceptor.interceptorList.some((i) => i.constructor === type);

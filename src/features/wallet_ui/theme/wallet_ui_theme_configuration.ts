@@ -18,6 +18,7 @@ import {
   WalletLoadingTesselTheme,
   type WalletLoadingTheme,
 } from "./wallet_loading_theme";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 interface ClientLook {
   loading: () => WalletLoadingTheme;
@@ -76,6 +77,12 @@ export class WalletUIThemeConfiguration {
   /** Forgets the configuration; tests only. */
   static debugReset(): void {
     WalletUIThemeConfiguration._instance = null;
+  }
+
+  static {
+    registerProcessState("wallet_ui.WalletUIThemeConfiguration", () =>
+      WalletUIThemeConfiguration.debugReset(),
+    );
   }
 
   private _clientType: WalletClientType | null = null;

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   byText,
   flushHost,
-  resetWalletModule,
   tapNode,
   walletFixture,
   WALLET_FAKE_TIMERS,
   type WalletFixture,
 } from "../../../host/wallet/testing";
+import { resetProcessState } from "../../../platform/ostra/core/process_state";
 import { MaterialApp } from "../../../platform/vuel/material/app";
 import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
 import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
@@ -44,7 +44,7 @@ afterEach(() => {
   tester.dispose();
   f?.dispose();
   f = null;
-  resetWalletModule();
+  resetProcessState();
   vi.useRealTimers();
   setLayoutMeasurer(null);
 });

@@ -41,6 +41,7 @@ import { Text } from "../../../platform/vuel/widgets/text";
 import { AnimatedBuilder } from "../../../platform/vuel/widgets/transitions";
 import { screenOf } from "../utils/screen";
 import { walletUiImage } from "../utils/wallet_ui_image";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 interface ToastEntry {
   readonly entry: OverlayEntry;
@@ -49,6 +50,7 @@ interface ToastEntry {
 }
 
 let lastEntry: ToastEntry | null = null;
+registerProcessState("wallet_ui.walletToast", () => (lastEntry = null));
 
 /**
  * Shows `text` with `icon`; true when the toast ran its course (250 ms in, 3 s shown, 250 ms out),

@@ -6,6 +6,7 @@ import { State, StatefulWidget } from "../../../platform/vuel/widgets/framework"
 import { PageRoute } from "../../../platform/vuel/widgets/pages";
 import { ModalRoute, RouteObserver, type RouteAware } from "../../../platform/vuel/widgets/routes";
 import { WalletVuel } from "./wallet_vuel";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The route observer of the wallet pages; the shell lists it among its navigator's observers. */
 export class WalletRouterObserver extends RouteObserver<PageRoute> {
@@ -18,6 +19,10 @@ export class WalletRouterObserver extends RouteObserver<PageRoute> {
   /** A fresh observer; tests only. */
   static debugReset(): void {
     WalletRouterObserver._instance = null;
+  }
+
+  static {
+    registerProcessState("wallet_vuel.WalletRouterObserver", () => WalletRouterObserver.debugReset());
   }
 
   private constructor() {

@@ -49,6 +49,7 @@ import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
 import { kToolbarHeight, screenOf } from "../../wallet_ui/utils/screen";
 import { wlTheme } from "./wallet_theme";
 import { getLocalImage } from "./wl_images";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** A pop-up route over the page: 10 ms in, a barrier without colour, and a page that refuses to pop. */
 export class LoadRouter extends PopupRoute {
@@ -120,6 +121,10 @@ class OverlaySlot {
 
 const lineSlot = new OverlaySlot();
 const toastSlot = new OverlaySlot();
+registerProcessState("wallet_vuel.loadOverlays", () => {
+  lineSlot.hide();
+  toastSlot.hide();
+});
 
 export const LoadLine = {
   get showing(): boolean {

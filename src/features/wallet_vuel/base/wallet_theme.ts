@@ -1,6 +1,7 @@
 // The wallet pages' edition theme: one column of a constant table, "global" or "brazil", chosen once
 // per process from the terminal id the top-up or Boleto page is opened with.
 import { Color } from "../../../platform/vuel/ui/color";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 type ThemeColumn = Readonly<Record<string, string | readonly string[]>>;
 
@@ -101,3 +102,4 @@ export class WalletTheme {
 
 /** The process-wide wallet theme. */
 export const wlTheme = new WalletTheme();
+registerProcessState("wallet_vuel.wlTheme", () => wlTheme.debugReset());

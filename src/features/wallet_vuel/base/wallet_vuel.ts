@@ -6,6 +6,7 @@ import { MethodChannel } from "../../../platform/vuel/services";
 import type { WidgetBuilder } from "../../../platform/vuel/material/app";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
 import { WalletUIThemeConfiguration } from "../../wallet_ui/theme/wallet_ui_theme_configuration";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const WalletRouterName = {
   topUpMain: "/wallet_topup_main",
@@ -50,6 +51,10 @@ export class WalletVuel {
     WalletVuel._instance?.dispose();
     WalletVuel._instance = null;
     WalletVuel.lastRouteTimestamp = null;
+  }
+
+  static {
+    registerProcessState("wallet_vuel.WalletVuel", () => WalletVuel.debugReset());
   }
 
   /** Registers the page of a wallet route; the package's entry registers its pages. */

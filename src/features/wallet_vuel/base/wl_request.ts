@@ -1,6 +1,7 @@
 // The wallet's request service: the wallet RPC service bound to the wallet environment.
 import { VexRPCEnvManager, VexRPCServiceAdapter } from "../../../sdk/vex_rpc_service/vex_rpc_env_manager";
 import { VexRPCService, type VexRPCServiceResponse } from "../../../sdk/vex_rpc_service/vex_rpc_service";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 class WLRequestAdapter extends VexRPCServiceAdapter {
   get name(): string {
@@ -23,6 +24,10 @@ export class WLRequest extends VexRPCService {
   /** Forgets the service; tests only. */
   static debugReset(): void {
     WLRequest._instance = null;
+  }
+
+  static {
+    registerProcessState("wallet_vuel.WLRequest", () => WLRequest.debugReset());
   }
 }
 

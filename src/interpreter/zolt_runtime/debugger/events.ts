@@ -1,5 +1,6 @@
 // The process-wide event tracker and error-event handler shared by every interpreter.
 import type { SentryEvent } from "./sentry";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export interface EventTracker {
   trackEvent(name: string, attrs: Readonly<Record<string, unknown>>): void;
@@ -30,6 +31,10 @@ export type SentryEventHandler = (event: SentryEvent) => void;
 export class ZoltEvents {
   private static _tracker: EventTracker | null = null;
   static sentryEventHandler: SentryEventHandler | null = null;
+
+  static {
+    registerProcessState("zolt_runtime.ZoltEvents", fieldsReset(this, ["_tracker", "sentryEventHandler"]));
+  }
 
   static get eventTracker(): EventTracker {
     if (ZoltEvents._tracker === null) ZoltEvents._tracker = new ConsoleEventTracker();

@@ -4,6 +4,7 @@ import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../../platfo
 import { defineEnum, type ZoltEnumValue } from "../util/enum_value";
 import { LOG_SILENT, Log } from "../util/log";
 import { ZoltEvents } from "./events";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const SentryType = defineEnum("SentryType", [
   "compilationUnit",
@@ -46,6 +47,10 @@ const MAX_FRAMES = 20;
 
 export class StackFrame {
   private static _frames: StackFrame[] = [];
+
+  static {
+    registerProcessState("zolt_runtime.StackFrame", fieldsReset(this, ["_frames"]));
+  }
 
   constructor(
     readonly filePath: string,

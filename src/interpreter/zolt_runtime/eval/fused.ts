@@ -45,6 +45,7 @@ import {
   wrapperFrameText,
   type BareStore,
 } from "./compile";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 type Expr = (f: ZoltContext) => unknown;
 type N = any;
@@ -727,6 +728,10 @@ export function allowGeneratedBodies(allowed: boolean, calls = GENERATE_AFTER_CA
   sourceAllowed = allowed;
   afterCalls = Math.max(1, Math.floor(calls));
 }
+registerProcessState("zolt_runtime.generatedBodies", () => {
+  sourceAllowed = null;
+  afterCalls = GENERATE_AFTER_CALLS;
+});
 
 /** The calls a function compiled now makes before its body is generated, or -1 for never. */
 export function generationDelay(): number {

@@ -15,6 +15,7 @@ import type {
   MapperRegister,
   TypePoolRegister,
 } from "./registers";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 type Factories = {
   ast2FunctionRegister: () => Ast2FunctionRegister;
@@ -98,5 +99,9 @@ export class Register {
     Register._caster = Register._builder = Register._pool = null;
     Register._forward = Register._white = Register._mapper = null;
     Register._ext = Register._literal = null;
+  }
+
+  static {
+    registerProcessState("zolt_runtime.Register", () => Register.resetForTests());
   }
 }

@@ -1,5 +1,6 @@
 // Console log lines of the interpreter, all prefixed "[zolt] ". Level 1 prints debug and error
 // lines, 10 only errors, 999 nothing.
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const LOG_DEBUG = 1;
 export const LOG_ERROR = 10;
@@ -23,6 +24,14 @@ export class Log {
   private static _level = LOG_DEBUG;
   /** Where lines go; the console unless a test or the host replaces it. */
   static printer: (line: string) => void = (line) => console.log(line);
+
+  static {
+    const printer = Log.printer;
+    registerProcessState("zolt_runtime.Log", () => {
+      Log.level(LOG_DEBUG);
+      Log.printer = printer;
+    });
+  }
 
   static level(level: number): void {
     Log._level = level;

@@ -11,6 +11,7 @@ import {
 } from "../../../platform/vuel/widgets/framework";
 import { Navigator } from "../../../platform/vuel/widgets/navigator";
 import { ModalRoute } from "../../../platform/vuel/widgets/routes";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** Whether the scheduler is running a frame's build, layout and paint (false before it exists). */
 export function isPersistentCallbacks(): boolean {
@@ -104,5 +105,9 @@ export class DialogController {
   /** A fresh controller (tests only). */
   static debugReset(): void {
     DialogController._instance = null;
+  }
+
+  static {
+    registerProcessState("drv_uikit.DialogController", () => DialogController.debugReset());
   }
 }

@@ -8,6 +8,7 @@ import { BaseUiConfig } from "../base/base_ui_config";
 // The brand themes are made of button styles, and the primary preset reads the brand theme: the two
 // files use each other only when called, never while they load.
 import { ThemeKit } from "../theme/theme_manager";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The colours of one button state. */
 export class ButtonColorScheme {
@@ -167,5 +168,9 @@ export class WQButtonStyle extends BaseUiConfig {
   /** Forgets the presets, so that the next use builds them again (tests only). */
   static debugResetPresets(): void {
     WQButtonStyle.presets.clear();
+  }
+
+  static {
+    registerProcessState("drv_uikit.WQButtonStyle", () => WQButtonStyle.debugResetPresets());
   }
 }

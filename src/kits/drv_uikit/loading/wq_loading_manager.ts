@@ -10,6 +10,7 @@ import { ModalBarrier } from "../../../platform/vuel/widgets/routes";
 import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
 import { afterCurrentFrame } from "../base/base_life_dialog";
 import { WQPageLoading } from "./wq_page_loading";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The overlay's route: a transparent barrier that closes it only when told so; the back key never does. */
 class WQLoadingRoute extends DialogRoute<unknown> {
@@ -116,5 +117,9 @@ export class WQLoadingManager {
   /** A fresh manager (tests only). */
   static debugReset(): void {
     WQLoadingManager._instance = null;
+  }
+
+  static {
+    registerProcessState("drv_uikit.WQLoadingManager", () => WQLoadingManager.debugReset());
   }
 }

@@ -12,6 +12,7 @@ import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
 import { ButtonColorScheme, WQButtonStyle } from "../button/wq_button_style";
 import { isDarkTheme } from "./brightness";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export enum AppType {
   appTessel = "AppType.appTessel",
@@ -89,6 +90,10 @@ export class ThemeKit {
   static debugReset(): void {
     ThemeKit.selected = null;
   }
+
+  static {
+    registerProcessState("drv_uikit.ThemeKit", () => ThemeKit.debugReset());
+  }
 }
 
 /** The kit's entry: the brand choice of the start-up. */
@@ -134,6 +139,10 @@ export class ThemeController extends StateController {
   /** Back to light for every controller (tests only). */
   static debugReset(): void {
     ThemeController.brightnessStatic = Brightness.light;
+  }
+
+  static {
+    registerProcessState("drv_uikit.ThemeController", () => ThemeController.debugReset());
   }
 }
 
@@ -263,5 +272,9 @@ export class ThemeManager {
   /** A fresh manager (tests only). */
   static debugReset(): void {
     ThemeManager._instance = null;
+  }
+
+  static {
+    registerProcessState("drv_uikit.ThemeManager", () => ThemeManager.debugReset());
   }
 }

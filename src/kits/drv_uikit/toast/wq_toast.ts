@@ -25,6 +25,7 @@ import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";
 import { ThemeManager } from "../theme/theme_manager";
 import { WQAssetsHelper } from "../theme/utils";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The toast's look, the same by day and night. */
 export class WQToastConfig extends BaseUiConfig {
@@ -115,6 +116,10 @@ function navigatorOf(key: GlobalKey<State<any>> | null | undefined): NavigatorSt
 export class WQToast {
   /** The toast shown last. */
   static preToastView: WQToastView | null = null;
+
+  static {
+    registerProcessState("drv_uikit.WQToast", fieldsReset(this, ["preToastView"]));
+  }
 
   /**
    * Shows `msg` for `duration` (4 s by default) in the overlay of the navigator of `navigatorKey`,

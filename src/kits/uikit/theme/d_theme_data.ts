@@ -21,6 +21,7 @@ import {
   morrelPrimary,
 } from "./kit_colors";
 import { ScreenAdapter, fit } from "./screen_fit";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export interface DThemeFields {
   appName?: string | null;
@@ -352,5 +353,9 @@ export class UIKit {
   static debugReset(): void {
     UIKit._themeData = null;
     ScreenAdapter.debugReset();
+  }
+
+  static {
+    registerProcessState("uikit.UIKit", () => UIKit.debugReset());
   }
 }

@@ -1,6 +1,7 @@
 // The sign-in kit's design units: sizes are drawn for a 750 × 1333 design and scaled to the screen.
 import { PlatformDispatcher } from "../../../platform/vuel/ui/platform_dispatcher";
 import { WidgetsBinding } from "../../../platform/vuel/widgets/binding";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export class ScreenAdapter {
   static designWidth = 750;
@@ -9,6 +10,13 @@ export class ScreenAdapter {
   static _screenWidth = 0;
   /** @internal */
   static _screenHeight = 0;
+
+  static {
+    registerProcessState(
+      "uikit.ScreenAdapter",
+      fieldsReset(this, ["designWidth", "designHeight", "_screenWidth", "_screenHeight"]),
+    );
+  }
 
   /** The screen width: the window's logical width when none was set, 375 when that is 0 too. */
   static get screenWidth(): number {

@@ -11,6 +11,7 @@ import type { ExternalConfig, Parser } from "./parser/parser";
 import { QuilletPopupParser } from "./parser/popup_parser";
 import { QuilletRichTextParser } from "./parser/rich_text_parser";
 import { QuilletTagParser } from "./parser/tag_parser";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 type ModelClass<T extends Model> = (abstract new (...args: never[]) => T) & { readonly typeName: string };
 
@@ -39,6 +40,7 @@ let factory: _WidgetFactory | null = null;
 export function widgetFactory(): _WidgetFactory {
   return (factory ??= new _WidgetFactory());
 }
+registerProcessState("uikit.widgetFactory", () => (factory = null));
 
 /** Registers the kit's parsers: rich text, popup, link button, activity tag, in this order. */
 export function registerWidgetFactory(): void {

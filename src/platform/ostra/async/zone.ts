@@ -14,6 +14,7 @@
 // - Blind spots in the browser: errors in a raw setTimeout / addEventListener / promise callback are
 //   seen only through the window events above (hence the "most recent zone" rule); errors swallowed
 //   by a library's own try/catch are never seen anywhere.
+import { registerProcessState } from "../core/process_state";
 
 export type ZoneErrorHandler = (error: unknown, stack: string) => void;
 
@@ -164,6 +165,10 @@ export class Zone {
   /** @internal for tests: forget the guarded zones so the browser rule starts afresh. */
   static resetForTest(): void {
     Zone.lastGuarded = undefined;
+  }
+
+  static {
+    registerProcessState("ostra.Zone", () => Zone.resetForTest());
   }
 }
 

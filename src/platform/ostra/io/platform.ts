@@ -1,6 +1,7 @@
 // The language's Platform facts: which operating system the app runs on. Inside a host this comes
 // from the host (the simulated host sets it); outside, from the browser's user agent, with Android as
 // the default for a phone app.
+import { registerProcessState } from "../core/process_state";
 
 export type OperatingSystem = "android" | "ios" | "linux" | "macos" | "windows" | "fuchsia";
 
@@ -26,3 +27,4 @@ export const Platform = {
     return source() === "ios";
   },
 };
+registerProcessState("ostra.Platform", () => Platform.setOperatingSystemSource(null));

@@ -1,4 +1,5 @@
 import { debugPrint } from "./print";
+import { fieldsReset, registerProcessState } from "../../ostra/core/process_state";
 
 // Error reporting of the toolkit: every error caught in build, layout, a listener or a callback is
 // wrapped in a `VuelErrorDetails` and handed to `VuelError.reportError`, which calls the replaceable
@@ -143,6 +144,10 @@ export class VuelError extends Error {
 
   /** Replaceable hook that receives every reported error. Null drops errors silently. */
   static onError: VuelExceptionHandler | null = (details) => VuelError.presentError(details);
+
+  static {
+    registerProcessState("vuel.VuelError", fieldsReset(this, ["errorCount", "onError"]));
+  }
 
   /** Prints a report through `debugPrint`: the full report for the first error, a summary after. */
   static presentError(details: VuelErrorDetails, options?: { forceReport?: boolean }): void {

@@ -2,6 +2,7 @@
 // wants to silence or capture the output replaces `debugPrintHook.callback` (the quality monitor
 // installs a no-op this way). ES modules cannot reassign an imported binding, hence the holder.
 import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../ostra/core/outside_text";
+import { fieldsReset, registerProcessState } from "../../ostra/core/process_state";
 
 export type DebugPrintCallback = (
   message: string | null | undefined,
@@ -24,6 +25,7 @@ export const debugPrintThrottled: DebugPrintCallback = debugPrintSynchronously;
 
 /** The replaceable function behind {@link debugPrint}. */
 export const debugPrintHook: { callback: DebugPrintCallback } = { callback: debugPrintThrottled };
+registerProcessState("vuel.debugPrint", fieldsReset(debugPrintHook, ["callback"]));
 
 /** Prints a debug message through whatever function `debugPrintHook.callback` holds right now. */
 export function debugPrint(

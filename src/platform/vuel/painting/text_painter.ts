@@ -7,6 +7,7 @@ import type { InlineSpan } from "./inline_span";
 import { PlaceholderSpan } from "./placeholder_span";
 import { TextSpan } from "./text_span";
 import { type StrutStyle, TextStyle } from "./text_style";
+import { registerProcessState } from "../../ostra/core/process_state";
 
 export enum TextWidthBasis {
   parent = "parent",
@@ -108,6 +109,7 @@ export function textMeasurer(): TextMeasurer {
 export function setTextMeasurer(next: TextMeasurer | null): void {
   measurer = next;
 }
+registerProcessState("vuel.textMeasurer", () => setTextMeasurer(null), { double: true });
 
 /** The font size used when no style sets one. */
 export const kDefaultFontSize = 14;

@@ -1,6 +1,7 @@
 // Box constraints and the render box that reports sizes and offsets. Layout itself is done by the
 // browser (the widgets map onto CSS flexbox); a render box reads the result back from the DOM through
 // a replaceable measurer, so tests can fake geometry that happy-dom does not compute.
+import { registerProcessState } from "../../ostra/core/process_state";
 
 /** A rectangle read from the layout, in logical pixels relative to the app's root view. */
 export interface MeasuredRect {
@@ -30,6 +31,7 @@ let currentMeasurer: LayoutMeasurer = domLayoutMeasurer;
 export function setLayoutMeasurer(measurer: LayoutMeasurer | null): void {
   currentMeasurer = measurer ?? domLayoutMeasurer;
 }
+registerProcessState("vuel.layoutMeasurer", () => setLayoutMeasurer(null), { double: true });
 
 export function layoutMeasurer(): LayoutMeasurer {
   return currentMeasurer;

@@ -5,6 +5,7 @@
 import { toCanvas } from "html-to-image";
 import { Image, type ImageSource } from "../ui/image";
 import { RenderBox } from "./box";
+import { registerProcessState } from "../../ostra/core/process_state";
 
 /** Draws `node` at `pixelRatio` image pixels per logical pixel. */
 export type BoundaryRasterizer = (node: HTMLElement, pixelRatio: number) => Promise<ImageSource>;
@@ -30,6 +31,7 @@ let rasterizer: BoundaryRasterizer = browserRasterizer;
 export function setBoundaryRasterizer(value: BoundaryRasterizer | null): void {
   rasterizer = value ?? browserRasterizer;
 }
+registerProcessState("vuel.boundaryRasterizer", () => setBoundaryRasterizer(null), { double: true });
 
 export class RenderRepaintBoundary extends RenderBox {
   /** What the boundary shows now, as an image of `pixelRatio` image pixels per logical pixel. */

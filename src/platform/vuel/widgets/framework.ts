@@ -9,6 +9,7 @@ import { kDebugMode } from "../foundation/constants";
 import { Key, keysEqual } from "../foundation/key";
 import { describeIdentity, objectRuntimeType } from "../foundation/object";
 import { RenderBox, type RenderHost, type RenderObject } from "../rendering/box";
+import { fieldsReset, registerProcessState } from "../../ostra/core/process_state";
 
 // ---------------------------------------------------------------------------------------------
 // Widgets
@@ -1801,6 +1802,10 @@ export class ErrorWidget extends LeafRenderObjectWidget {
 
   /** The replaceable error-view builder (the module installs its white screen here). */
   static builder: ErrorWidgetBuilder = (details) => new ErrorWidget(details.exception);
+
+  static {
+    registerProcessState("vuel.ErrorWidget", fieldsReset(this, ["builder"]));
+  }
 
   override buildDom(b: DomBuild): ReactNode {
     return createElement(

@@ -26,6 +26,7 @@ import {
   type Widget,
 } from "./framework";
 import { AnimatedOpacity } from "./implicit_animations";
+import { registerProcessState } from "../../ostra/core/process_state";
 
 /** Progress of a load (the browser does not report bytes for <img>, so totals stay unknown). */
 export class ImageChunkEvent {
@@ -173,6 +174,7 @@ const defaultLoadImage = ImageProviderBase.prototype.loadImage;
 export function setImageLoader(loader: ImageLoader | null): void {
   currentImageLoader = loader ?? domImageLoader;
 }
+registerProcessState("vuel.imageLoader", () => setImageLoader(null), { double: true });
 
 type LoadState = { kind: "loading" } | { kind: "loaded"; sync: boolean } | { kind: "error"; error: unknown };
 

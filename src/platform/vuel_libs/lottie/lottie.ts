@@ -17,6 +17,7 @@ import {
   type RenderObjectElement,
   type Widget,
 } from "../../vuel/widgets/framework";
+import { registerProcessState } from "../../ostra/core/process_state";
 
 /** One animation playing in a DOM node; `destroy` stops it and empties the node. */
 export interface LottieAnimationHandle {
@@ -93,6 +94,7 @@ function currentPlayer(): LottiePlayer | null {
 export function debugSetLottiePlayer(replacement: LottiePlayer | null | undefined): void {
   player = replacement;
 }
+registerProcessState("lottie.player", () => debugSetLottiePlayer(undefined), { double: true });
 
 /** How an animation plays: its box (the available space when absent), looping and starting at once. */
 export interface LottieOptions {

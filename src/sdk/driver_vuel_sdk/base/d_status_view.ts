@@ -4,6 +4,7 @@ import { StateKit, type ClassToken } from "../../../platform/statekit/registry";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
 import { DIndicatorStatus, dIndicatorStatusText, type DBaseController } from "./d_base_controller";
 import { DPageLoading } from "./d_page_loading";
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** Builds the full-page loading view; the driver kit replaces it with its themed one. */
 export type PageLoadingBuilder = (content: string | null) => Widget;
@@ -12,6 +13,10 @@ export class StatusBodyWrapper {
   private constructor() {}
 
   static pageLoadingBuilder: PageLoadingBuilder = (content) => new DPageLoading({ content });
+
+  static {
+    registerProcessState("driver_vuel_sdk.StatusBodyWrapper", fieldsReset(this, ["pageLoadingBuilder"]));
+  }
 
   /** What a page shows for its controller's load status. */
   static wrapperBody(

@@ -1,6 +1,7 @@
 import { PlatformException } from "../../../platform/vuel/services";
 import { DriverBridge } from "../../driver_bridge/driver_bridge";
 import { qualityToggles } from "../util/quality_seam";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** A language with an optional country, as the host reports it ("pt-BR"). */
 export class DLocale {
@@ -108,5 +109,9 @@ export class Global {
     Global.locale = null;
     Global.isNewWalletVersion = true;
     Global.gSelectDate = "";
+  }
+
+  static {
+    registerProcessState("driver_vuel_sdk.Global", () => Global.debugReset());
   }
 }

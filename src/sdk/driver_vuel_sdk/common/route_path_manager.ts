@@ -1,3 +1,4 @@
+import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 /** The part of a route the manager reads. */
 export interface RouteLike {
   readonly settings?: { readonly name?: string | null } | null;
@@ -17,6 +18,10 @@ function routeName(route: RouteLike | null | undefined): string | null | undefin
  */
 export class RoutePathManager {
   private static _instance: RoutePathManager | null = null;
+
+  static {
+    registerProcessState("driver_vuel_sdk.RoutePathManager", fieldsReset(this, ["_instance"]));
+  }
 
   static get instance(): RoutePathManager {
     return (RoutePathManager._instance ??= new RoutePathManager());

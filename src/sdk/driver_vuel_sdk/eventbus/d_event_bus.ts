@@ -2,6 +2,7 @@ import { EventbusNexoNative, type EventbusNexoVuel } from "../../../host_apis/dr
 import { defaultTargetPlatform } from "../../../platform/vuel/foundation";
 import { chooseHostKey, type DEBEvent } from "./deb_event";
 import { EventBusStream } from "./event_bus_stream";
+import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /**
  * The module-wide bus of typed events. Posting an event that carries a host key mirrors it to the
@@ -66,6 +67,10 @@ export class DEventBus {
   /** Forgets the bus; only tests use it, to start from a fresh bus. */
   static debugReset(): void {
     DEventBus._instance = null;
+  }
+
+  static {
+    registerProcessState("driver_vuel_sdk.DEventBus", () => DEventBus.debugReset());
   }
 }
 

@@ -1,12 +1,20 @@
 // The older history's group store: every order received so far, grouped by its date header, and the
 // process-wide detail-link base and wallet A/B value of the last accepted page.
 import type { ItemOrder } from "./history_result_model";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export class HistoryDataProcess {
   /** Base of the order-detail link, from the last accepted page of any history page. */
   static webUrl: string | null = null;
   /** The wallet A/B value handed to the detail page. */
   static detailAb: string | null = null;
+
+  static {
+    registerProcessState(
+      "driver_order_history.HistoryDataProcess",
+      fieldsReset(this, ["webUrl", "detailAb"]),
+    );
+  }
 
   /** Date header text to its orders, in the order the keys first arrived. */
   groups = new Map<string, ItemOrder[]>();

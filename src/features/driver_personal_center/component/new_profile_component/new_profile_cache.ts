@@ -8,6 +8,7 @@ import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { errorText } from "../../common/reply_utils";
 import { NewProfilePageModel } from "./model/new_profile_page_model";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const PROFILE_PAGE_MODEL_KEY = "vuel.profile_page_model_v2";
 export const DRIVER_NAME_KEY = "driver_name";
@@ -31,6 +32,10 @@ export class NewProfileCache {
   /** Forgets the instance (tests). */
   static debugReset(): void {
     NewProfileCache.shared = null;
+  }
+
+  static {
+    registerProcessState("driver_personal_center.NewProfileCache", () => NewProfileCache.debugReset());
   }
 
   getCacheAppendDriverId(key: string): Promise<boolean | null> {

@@ -1,6 +1,7 @@
 // Show and click events of the new profile page's elements (avatar and name, head tabs, quota
 // figures, menu entries).
 import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export interface ElementFlags {
   readonly hasLabel?: boolean;
@@ -12,6 +13,10 @@ export class NewProfileStatraUtil {
 
   /** The host's home-page version; set each time the page loads from its cache. */
   static _homeVersion: number | null = null;
+
+  static {
+    registerProcessState("driver_personal_center.NewProfileStatraUtil", fieldsReset(this, ["_homeVersion"]));
+  }
 
   static trackElementClick(type: string | null | undefined, flags: ElementFlags = {}): void {
     void DStatraUtil.trackEvent("zrm_wq_element_ck", NewProfileStatraUtil.attrs("click", type, flags));

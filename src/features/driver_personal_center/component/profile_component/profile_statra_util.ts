@@ -4,6 +4,7 @@ import { writeJsonText } from "../../../../platform/vuel/services/json_text";
 import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
 import type { MenuItem } from "./model/profile_page_model";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 type Attr = string | number | boolean | null;
 
@@ -20,6 +21,10 @@ export class ProfileStatraUtil {
 
   static debugReset(): void {
     ProfileStatraUtil.shared = null;
+  }
+
+  static {
+    registerProcessState("driver_personal_center.ProfileStatraUtil", () => ProfileStatraUtil.debugReset());
   }
 
   private constructor() {}

@@ -20,6 +20,7 @@ import { XJWalletHomePageDataModel } from "../model/xj_wallet_home_page_data_mod
 import { XJWalletHomePageManager } from "../untils/xj_wallet_home_page_manager";
 import { WALLET_NAVI_BAR_HEIGHT, XJWalletNavigationBar } from "./xj_wallet_navigation_bar";
 import { XJWalletHomePageUserGuideView } from "./xj_wallet_home_page_user_guide_view";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The device preference that is true once the guide has been shown. */
 export const WALLET_HOME_GUIDE_PREF = "isShowWalletHomeGuide";
@@ -71,6 +72,12 @@ export class XJWalletHomePageListViewState extends State<XJWalletHomePageListVie
   static debugReset(): void {
     XJWalletHomePageListViewState.isLoadPopUpWindow = false;
     XJWalletHomePageListViewState._isShowUserGuide = false;
+  }
+
+  static {
+    registerProcessState("driver_wallet_home.XJWalletHomePageListView", () =>
+      XJWalletHomePageListViewState.debugReset(),
+    );
   }
 
   override initState(): void {

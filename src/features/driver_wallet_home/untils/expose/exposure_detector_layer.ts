@@ -23,6 +23,7 @@ import { Rect, Size } from "../../../../platform/vuel/ui/geometry";
 import { overlapOf } from "../../../../sdk/statrasdk_vuel/exposure_core";
 import { ExposureInfo } from "./exposure_info";
 import { LruList } from "./lru_list";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** Called once when a watched item qualifies. */
 export type ExposureCallback = (info: ExposureInfo) => void;
@@ -240,6 +241,12 @@ export class ExposureDetectorLayer {
     ExposureDetectorLayer._exposureTime.clear();
     ExposureDetectorLayer.toRemove.length = 0;
   }
+
+  static {
+    registerProcessState("driver_wallet_home.ExposureDetectorLayer", () =>
+      ExposureDetectorLayer.debugReset(),
+    );
+  }
 }
 
 /** Calls the layer's callback; a failing callback is reported and the pass goes on. */
@@ -261,6 +268,10 @@ function report(layer: ExposureDetectorLayer, info: ExposureInfo): void {
 /** The detector's settings and the keys already reported, for the whole module. */
 export class ExposureDetectorController {
   private static _instance: ExposureDetectorController | null = null;
+
+  static {
+    registerProcessState("driver_wallet_home.ExposureDetectorController", fieldsReset(this, ["_instance"]));
+  }
 
   static get instance(): ExposureDetectorController {
     return (ExposureDetectorController._instance ??= new ExposureDetectorController());

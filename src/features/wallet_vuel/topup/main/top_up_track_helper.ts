@@ -2,6 +2,7 @@
 // sink with the common attributes of how the page was opened (process-wide, refilled by each page).
 import { enumText } from "../../../wallet_ui/utils/enum_text";
 import { WLTrack } from "../../base/wl_track";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export enum TopUpButtonType {
   keyboard = "keyboard",
@@ -147,3 +148,4 @@ export const TopUpTrackHelper = {
     track("fin_payment_fastPay_order_cashier_ck", { product_line: productLine });
   },
 };
+registerProcessState("wallet_vuel.TopUpTrackHelper", () => TopUpTrackHelper.debugReset());

@@ -6,6 +6,7 @@
 // translator or an overlay of their own in `commonI18nSeams`.
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper";
 import { WQLoadingManager } from "../../../../kits/drv_uikit";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const commonI18nSeams: {
   /** The text of a key in the current language. */
@@ -105,6 +106,10 @@ export class CommonI18n {
   /** Forgets the instance; tests only. */
   static debugReset(): void {
     CommonI18n._instance = null;
+  }
+
+  static {
+    registerProcessState("driver_main.CommonI18n", () => CommonI18n.debugReset());
   }
 }
 

@@ -15,6 +15,7 @@ import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache } from "../order/order_cache";
 import { DialogUtil } from "../util/dialog_util";
 import { orderLayerTracer } from "../util/order_tracer";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The cancel flow of a control dialog (the trip cancel manager). */
 export interface ControlCancelHandler {
@@ -142,3 +143,4 @@ export function setUpServingOrderSync(deps: OrderSyncDependencies): ServingOrder
 export function debugResetServingOrderSync(): void {
   installed = null;
 }
+registerProcessState("driver_main.servingOrderSync", debugResetServingOrderSync);

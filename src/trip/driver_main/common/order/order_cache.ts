@@ -9,6 +9,7 @@ import { J, defineModel } from "../model/json_model";
 import type { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { DataConvert } from "../util/data_convert";
 import { FINISHED_ORDER_STATES, OrderState } from "./order_codes";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The compact JSON text of an order record, as the host receives it. */
 export function orderJsonText(order: ServingOrderDetailModel): string {
@@ -26,6 +27,10 @@ export class OrderCache {
   /** Forgets the cache; tests only, so each starts from a fresh process state. */
   static debugReset(): void {
     OrderCache._instance = null;
+  }
+
+  static {
+    registerProcessState("driver_main.OrderCache", () => OrderCache.debugReset());
   }
 
   /** Records by order id, in insertion order. */

@@ -23,6 +23,7 @@ import type { OperationData, ServingAlertInfo } from "../model/in_trip_models";
 import type { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache } from "../order/order_cache";
 import { GrabMatchContainer } from "../widget/grab_match_container";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The button type that leaves the control popup open when pressed. */
 export const kKeepOpenButtonType = 6;
@@ -45,6 +46,10 @@ export class DialogUtil {
 
   /** A grab-success popup is on screen. */
   static grabMatchDialogIsShowing = false;
+
+  static {
+    registerProcessState("driver_main.DialogUtil", fieldsReset(this, ["grabMatchDialogIsShowing"]));
+  }
 
   /**
    * Shows the control popup of `alertInfo` on `context`: one button per operation, styled by its

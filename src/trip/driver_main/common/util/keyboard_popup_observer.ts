@@ -18,6 +18,7 @@ import { MediaQueryData } from "../../../../platform/vuel/widgets/media_query";
 import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { hostKeyedEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { orderLayerTracer } from "./order_tracer";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** Asks the host to check its native input channel (mirrored on Android only). */
 export class CheckNativeInputChannelEvent extends hostKeyedEvent("CheckNativeInputChannelEvent") {}
@@ -40,6 +41,13 @@ export class KeyboardPopupObserver extends StatefulWidget {
   static toFallBackCount = -1;
   /** Taps without keyboard after which an input asks the host to check its channel; 0 or less never. */
   static toTrackNativeConnection = -1;
+
+  static {
+    registerProcessState(
+      "driver_main.KeyboardPopupObserver",
+      fieldsReset(this, ["useFallBackNumPad", "toFallBackCount", "toTrackNativeConnection"]),
+    );
+  }
 
   readonly sceneName: string;
   readonly onTapWithoutKeyboard: ((tapCount: number) => void) | null;

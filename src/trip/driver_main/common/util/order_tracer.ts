@@ -5,6 +5,7 @@
 import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contants";
 import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
 import { OrderCache } from "../order/order_cache";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const SERVING_TRACE_NAME = "vuel_serving";
 
@@ -68,3 +69,4 @@ export function orderLayerTracer(): OrderLayerTracer {
 export function setOrderLayerTracer(next: OrderLayerTracer | null): void {
   tracer = next ?? defaultOrderLayerTracer;
 }
+registerProcessState("driver_main.orderLayerTracer", () => setOrderLayerTracer(null));

@@ -1,12 +1,17 @@
 // The current time by the host's server clock, and the debug text of the status bar's countdown.
 import { TimeNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { intToString, truncDiv } from "../../../../platform/ostra/core/num";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export class TimeUtil {
   private constructor() {}
 
   /** The status bar timer's current value in seconds; written by the timer view at each redraw. */
   static countDownTime = 0;
+
+  static {
+    registerProcessState("driver_main.TimeUtil", fieldsReset(this, ["countDownTime"]));
+  }
 
   /** Milliseconds since the epoch by the server clock; the device clock when the host gives none. */
   static async getCorrectCurrentTimeMillis(): Promise<number> {

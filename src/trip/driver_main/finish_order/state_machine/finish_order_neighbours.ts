@@ -5,6 +5,7 @@
 import type { PinCodeExplain } from "../../../../host_apis/driver_nexo_business";
 import { PinCodeDialogComp } from "../../serving/component/pin_code_dialog_component/pin_code_dialog_comp";
 import { StarEvaluateComponent } from "../component/star_evaluate_component/star_evaluate_component";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The delivery PIN code dialog (`PinCodeDialogComp.getInstance()`). */
 export interface PinCodeDialogService {
@@ -62,3 +63,4 @@ export const finishOrderNeighbours: FinishOrderNeighbours = features();
 export function debugResetFinishOrderNeighbours(): void {
   Object.assign(finishOrderNeighbours, features());
 }
+registerProcessState("finish_order.neighbours", debugResetFinishOrderNeighbours);

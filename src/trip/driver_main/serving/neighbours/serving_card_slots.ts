@@ -27,6 +27,7 @@ import { ChangePickupComp } from "../component/change_pickup_component/change_pi
 import { MsgBoxComponent } from "../component/msg_box_component/msg_box_component";
 import { PassengerInfoComp } from "../component/passenger_info_component/passenger_info_comp";
 import { StatusBarComp } from "../component/status_bar_component/status_bar_comp";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** A slot's placeholder, which a test puts in place of the slot's component. */
 export class ServingSlotPlaceholder extends Component {
@@ -114,6 +115,7 @@ export const servingCardSlots: ServingCardSlots = defaults();
 export function debugResetServingCardSlots(): void {
   Object.assign(servingCardSlots, defaults());
 }
+registerProcessState("serving.cardSlots", debugResetServingCardSlots);
 
 /** Every slot a placeholder, so that a test sees the page's own layout alone; tests only. */
 export function debugPlaceholderServingCardSlots(): void {

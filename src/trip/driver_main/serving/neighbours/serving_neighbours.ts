@@ -9,6 +9,7 @@ import { TripCompleteStateManager } from "../../finish_order/component/trip_comp
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
 import { TripCancelManager } from "../component/order_dispatch_component/trip_cancel_manager";
 import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The driver cancel manager (`TripCancelManager.instance`). */
 export interface TripCancelService {
@@ -70,3 +71,4 @@ export const servingNeighbours: ServingNeighbours = features();
 export function debugResetServingNeighbours(): void {
   Object.assign(servingNeighbours, features());
 }
+registerProcessState("serving.neighbours", debugResetServingNeighbours);

@@ -26,6 +26,7 @@ import type { ServingAlertInfo } from "../../common/model/in_trip_models";
 import { DialogUtil } from "../../common/util/dialog_util";
 import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 import { PopupWindow } from "../../common/widget/popup_window";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export interface ServingButton {
   readonly text: string;
@@ -159,3 +160,4 @@ export const servingUi: ServingUi = kitUi();
 export function debugResetServingUi(): void {
   Object.assign(servingUi, kitUi());
 }
+registerProcessState("serving.servingUi", debugResetServingUi);

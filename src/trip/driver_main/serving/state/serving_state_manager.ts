@@ -26,6 +26,7 @@ import { ServingUtil } from "../util/serving_util";
 import { runUnawaited } from "./run_unawaited";
 import type { ServingStateHandler } from "./serving_state_handler";
 import type { ServingStateWrapper, ServingStatusListener } from "./serving_state_types";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const NO_CURRENT_ORDER_MESSAGE = "current serving order can not be null";
 
@@ -81,6 +82,10 @@ export class ServingStateManager extends ServingStateManagerListenerMixin {
   /** Forgets the machine; tests only, so each starts from a fresh process state. */
   static debugReset(): void {
     ServingStateManager._instance = null;
+  }
+
+  static {
+    registerProcessState("serving.ServingStateManager", () => ServingStateManager.debugReset());
   }
 
   currentState: OrderState = OrderState.Unknown;

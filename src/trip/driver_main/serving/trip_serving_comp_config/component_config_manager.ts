@@ -3,6 +3,7 @@
 // and the bottom drawer places the children of its own root node into its header, content and
 // footer by their flags.
 import type { Component } from "../../../../framework/stavo/component";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** One table entry: a map with text keys ("id", "desc", "builder", the four flags, "child"). */
 export type ServingCompEntry = Readonly<Record<string, unknown>>;
@@ -51,6 +52,10 @@ export class ComponentConfigManager {
   /** Forgets the parsed table; tests only. */
   static debugReset(): void {
     ComponentConfigManager._instance = null;
+  }
+
+  static {
+    registerProcessState("serving.ComponentConfigManager", () => ComponentConfigManager.debugReset());
   }
 
   private roots: ServingComponentConfig[] | null = null;

@@ -9,6 +9,7 @@ import { CarPoolType, OrderState } from "../../common/order/order_codes";
 import { TimeUtil } from "../../common/util/time_util";
 import { ServingOrderKestroTracer } from "./serving_order_kestro_tracer";
 import { ServingUtil } from "./serving_util";
+import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 type Text = string | null | undefined;
 type Value = string | number | null | undefined;
@@ -44,6 +45,10 @@ export class PackageStatraHelper {
   /** Forgets the context; tests only. */
   static debugReset(): void {
     PackageStatraHelper._instance = null;
+  }
+
+  static {
+    registerProcessState("serving.PackageStatraHelper", () => PackageStatraHelper.debugReset());
   }
 }
 

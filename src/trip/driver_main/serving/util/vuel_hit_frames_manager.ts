@@ -7,6 +7,7 @@ import { debugPrint } from "../../../../platform/vuel/foundation/print";
 import { window } from "../../../../platform/vuel/ui/platform_dispatcher";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 const TAG = "serving";
 
@@ -21,6 +22,10 @@ export class VuelHitFramesManager {
   private constructor() {}
 
   private static pointMap = new Map<string, NexoPanelHitsViewEntity>();
+
+  static {
+    registerProcessState("serving.VuelHitFramesManager", fieldsReset(this, ["pointMap"]));
+  }
 
   /** The regions in insertion order (a copy). */
   static get frames(): ReadonlyMap<string, NexoPanelHitsViewEntity> {

@@ -5,6 +5,7 @@
 // is right also across a daylight-saving change, where "24 hours earlier" can land on the wrong day.
 import { DateTime } from "../../../../../platform/ostra/core/date_time";
 import { DateFormat } from "../../../../../platform/intl/date_format";
+import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 /** Key of a range map's start text. */
 export const LocalStartTimeKey = "startTimeKey";
@@ -36,6 +37,10 @@ export enum TimeType {
  */
 export class DriverClock {
   private static fixed: (() => DateTime) | null = null;
+
+  static {
+    registerProcessState("driver_income.DriverClock", fieldsReset(this, ["fixed"]), { double: true });
+  }
 
   private constructor() {}
 

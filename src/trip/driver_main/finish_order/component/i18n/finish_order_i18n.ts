@@ -4,6 +4,7 @@
 // pages read their texts here.
 import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { WQLoadingManager } from "../../../../../kits/drv_uikit";
+import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 /** Getter name → translation key. */
 export const FINISH_ORDER_I18N_KEYS = {
@@ -114,6 +115,10 @@ class _I18N {
   /** Forgets the holder; tests only. */
   static debugReset(): void {
     _I18N._instance = null;
+  }
+
+  static {
+    registerProcessState("finish_order.I18N", () => _I18N.debugReset());
   }
 }
 

@@ -35,6 +35,7 @@ import { hostAnswer } from "../host_answer";
 import { pushForResult, showFeePopup } from "../fee_popups";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { PIN_CODE_ROUTE, PinCodeCacheModel } from "../pin_code_component/pin_code_models";
+import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export const INPUT_FEE_ROUTE = "/input_fee_page";
 export const ALLOW_COMMIT_ZERO_TOGGLE = "global_tollyonly_allow_commit_zero";
@@ -197,6 +198,13 @@ export class InputFeeController extends DBaseController {
   static numberPrecision = -1;
   static countryCode = "";
   static isPriceMode = false;
+
+  static {
+    registerProcessState(
+      "finish_order.InputFeeController",
+      fieldsReset(this, ["flavors", "numberPrecision", "countryCode", "isPriceMode"]),
+    );
+  }
 
   inputCarFee = "";
   readonly commitEnabled = new Reactive<boolean>(false);

@@ -26,6 +26,7 @@ import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import type { IState } from "./i_state";
 import { TripEndDataManager } from "./trip_end_data_manager";
 import { CarPoolTypeConvert } from "../../../common/order/order_codes";
+import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 /** The host asks to leave the trip-end flow; the module never posts it. */
 export class ExitFinishOrderEvent extends hostKeyedEvent("ExitFinishOrderEvent") {}
@@ -53,6 +54,12 @@ export class TripCompleteStateManager {
   static debugReset(): void {
     TripCompleteStateManager._instance?.dispose();
     TripCompleteStateManager._instance = null;
+  }
+
+  static {
+    registerProcessState("finish_order.TripCompleteStateManager", () =>
+      TripCompleteStateManager.debugReset(),
+    );
   }
 
   stateMachine: StateMachine | null = null;

@@ -1,6 +1,7 @@
 // The first-use guides' flags and counters, kept per device in the host's cache, and whether the
 // guide page is up.
 import { CacheNexoNative, ServingNativeGuideNexoNative } from "../../../../../host_apis/driver_nexo_business";
+import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export const ARROW_GUIDE_KEY = "canShowArrowGuideKey";
 export const DETAIL_GUIDE_KEY = "canShowDetailGuideKey";
@@ -23,6 +24,10 @@ export class ServingGuideManager {
   /** Forgets the process state; tests only. */
   static debugReset(): void {
     ServingGuideManager._instance = null;
+  }
+
+  static {
+    registerProcessState("serving.ServingGuideManager", () => ServingGuideManager.debugReset());
   }
 
   /** The guide page is up. */

@@ -4,6 +4,7 @@ import { BluetoothNexoNative } from "../../../../../host_apis/driver_nexo_busine
 import { DateTime } from "../../../../../platform/ostra/core/date_time";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
+import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export const BLUETOOTH_TIPS_SHOWED_TIME = "BLUETOOTH_TIPS_SHOWED_TIME";
 const TAG = "BluetoothTipsManager";
@@ -23,6 +24,10 @@ export class BluetoothTipsManager {
   /** Forgets the process state; tests only. */
   static debugReset(): void {
     BluetoothTipsManager._instance = null;
+  }
+
+  static {
+    registerProcessState("serving.BluetoothTipsManager", () => BluetoothTipsManager.debugReset());
   }
 
   async needShowBluetoothTips(): Promise<boolean> {

@@ -25,6 +25,7 @@ import { DoubleTapGuard } from "../../util/double_tap_guard";
 import { TripCancelReasonRepo } from "../../page/trip_cancel_reason_component/trip_cancel_reason_repo";
 import type { TripCancelReasonModel } from "../../page/trip_cancel_reason_component/trip_cancel_reason_models";
 import { OrderDispatchRepo, type SeriesOrderCancelData } from "./order_dispatch_repo";
+import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export const CANCEL_REASON_ROUTE = "/cancel_reason_page";
 export const ORDER_CANCEL_FILTER = "OrderCancelFilter";
@@ -88,6 +89,10 @@ export class TripCancelManager implements ControlCancelHandler {
   /** Forgets the process-wide manager; tests only. */
   static debugReset(): void {
     TripCancelManager._instance = null;
+  }
+
+  static {
+    registerProcessState("serving.TripCancelManager", () => TripCancelManager.debugReset());
   }
 
   orderDispatchRepo = new OrderDispatchRepo();

@@ -25,6 +25,7 @@ import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, dismissRoute, pushPayload } from "../card_support";
 import { PaymentMethodChangedModel } from "./payment_change_model";
 import { PaymentChangeView } from "./payment_change_view";
+import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 const TAG = "Vuel-Serving";
 const log = (text: string) => void KivoLogger.i(TAG, text);
@@ -144,5 +145,10 @@ export class PaymentChangeComponent {
   static debugReset(): void {
     PaymentChangeComponent.shared = null;
     void Stavo.delete(PaymentChangeController);
+  }
+
+  static {
+    // Its controller goes with the state library's registry, which is reset first.
+    registerProcessState("serving.PaymentChangeComponent", fieldsReset(this, ["shared"]));
   }
 }

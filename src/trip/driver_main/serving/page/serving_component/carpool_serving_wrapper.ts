@@ -49,6 +49,7 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { ServingUtil } from "../../util/serving_util";
 import { cancelSubscriptions } from "../../util/subscriptions";
 import { BaseServingWrapper } from "./base_serving_wrapper";
+import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export const NO_ORDER_FOR_PLAN_MESSAGE = "can not find correct oid";
 export const WRONG_BEGIN_CHARGE_RESULT_MESSAGE = "拼车单状态机切换未收到正确的开始计费的结果";
@@ -66,6 +67,10 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
 
   /** A route-plan query is running; process-wide. */
   static _isRequestingRoutePlan = false;
+
+  static {
+    registerProcessState("serving.CarpoolServingWrapper", fieldsReset(this, ["_isRequestingRoutePlan"]));
+  }
 
   routeList: RoutePlanModel[] | null = null;
   isFirstRoutePlan = true;

@@ -28,6 +28,7 @@ import {
   type TripDetailInfoTravelOrderModel,
 } from "./trip_detail_models";
 import { TripDetailInfoRepo } from "./trip_detail_repo";
+import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 /** The host link of its web view; the page's address goes in "web_url". */
 export const WEB_VIEW_LINK = "kivo://native/webView";
@@ -61,6 +62,10 @@ export class TripDetailButtonHandler {
 
   /** The travel id of the trip detail last loaded; null until the first load. */
   static travel_id: string | null = null;
+
+  static {
+    registerProcessState("serving.TripDetailButtonHandler", fieldsReset(this, ["travel_id"]));
+  }
 
   /** Performs one operation; `defaultOid`, else the card's order id, names the order acted on. */
   static operationHandler(

@@ -12,6 +12,7 @@ import { md5Hex } from "../../../../../../i18n/lingor/md5";
 import { DriverBridge } from "../../../../../../sdk/driver_bridge/driver_bridge";
 import { DPellarUtil } from "../../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import localLingor from "../../../../assets/files/local_lingor.json";
+import { registerProcessState } from "../../../../../../platform/ostra/core/process_state";
 
 type JsonMap = Record<string, unknown>;
 
@@ -142,6 +143,10 @@ export class Lingor {
   /** A fresh singleton (tests only). */
   static debugReset(): void {
     Lingor._instance = null;
+  }
+
+  static {
+    registerProcessState("finish_order.Lingor", () => Lingor.debugReset());
   }
 
   private _localeString: string | null = null;

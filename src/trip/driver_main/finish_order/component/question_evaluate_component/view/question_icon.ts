@@ -13,6 +13,7 @@ import {
 } from "../../../../../../platform/vuel/widgets/framework";
 import { Lottie } from "../../../../../../platform/vuel_libs/lottie";
 import { httpsImageUrl } from "../../../../common/util/image_url";
+import { registerProcessState } from "../../../../../../platform/ostra/core/process_state";
 
 /** Where option animations may come from, and how much of them is read. A host build may change these. */
 export const QuestionIconSettings = {
@@ -71,6 +72,9 @@ let loader: QuestionIconLoader = fetchIconData;
 export function debugSetQuestionIconLoader(replacement: QuestionIconLoader | null): void {
   loader = replacement ?? fetchIconData;
 }
+registerProcessState("finish_order.questionIconLoader", () => debugSetQuestionIconLoader(null), {
+  double: true,
+});
 
 export class QuestionIcon extends StatefulWidget {
   readonly url: string;
