@@ -4,9 +4,10 @@
 // destination; then what runs: the machine's state, the current and previous handlers, the trip-end
 // data, the PIN code asked (answered here while the PIN dialog is not built), the cancels asked and
 // the links opened.
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import type { SimulatedHost } from "../../src/host";
-import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
+import { RequestVariantRows } from "../host/request_variants";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 import type { NexoHostSide } from "../../src/host/nexo";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import {
@@ -46,10 +47,9 @@ export function TripEndPanel({
   tripEnd: TripEndHost;
   ruvo: RuvoHostState;
 }) {
-  useHostPartRefresh(host, tripEnd);
+  const { rerender } = useRerenderOn(on(host, "onTraffic", "turn"), on(tripEnd, "onChange"));
   const [variant, setVariant] = useState(TRIP_END_ORDERS[0]!.id);
   const [code, setCode] = useState("4821");
-  const [, rerender] = useState(0);
   const manager = TripCompleteStateManager.instance;
   const data = TripEndDataManager.instance;
   const pin = finishOrderNeighbours.pinCodeDialog;
@@ -57,7 +57,7 @@ export function TripEndPanel({
   const pending = pin instanceof PinCodeDialogStandIn ? pin.pending : null;
   const onTheWay = ON_THE_WAY.find(([, v]) => v === nexo.facts.onTheWayDestination)![0];
   return (
-    <div data-testid="trip-end-panel" style={BOX}>
+    <div data-testid="trip-end-panel" className="panel-column">
       <label>
         Order{" "}
         <select
@@ -77,16 +77,15 @@ export function TripEndPanel({
         testIdPrefix="trip-end-variant-"
         variantOf={(id) => tripEnd.variantOf(id)}
         choose={(id, v) => tripEnd.answerWith(id, v)}
-        style={ROW}
       />
-      <label style={ROW}>
+      <label>
         On-the-way order waiting{" "}
         <select
           data-testid="trip-end-on-the-way"
           value={onTheWay}
           onChange={(e) => {
             nexo.facts.onTheWayDestination = ON_THE_WAY.find(([l]) => l === e.currentTarget.value)![1];
-            rerender((v) => v + 1);
+            rerender();
           }}
         >
           {ON_THE_WAY.map(([label]) => (
@@ -94,7 +93,7 @@ export function TripEndPanel({
           ))}
         </select>
       </label>
-      <div style={ROW}>
+      <div>
         <button
           type="button"
           data-testid="trip-end-open-serving"
@@ -106,7 +105,7 @@ export function TripEndPanel({
           Slide to the destination (start the trip end)
         </button>
       </div>
-      <dl data-testid="trip-end-state" style={STATE}>
+      <dl data-testid="trip-end-state" style={{ margin: 0 }}>
         <dt>Top page</dt>
         <dd data-testid="trip-end-top-page">{TripEndKit.currentPath() ?? "none"}</dd>
         <dt>Flow</dt>
@@ -124,7 +123,7 @@ export function TripEndPanel({
         </dd>
       </dl>
       {pending ? (
-        <div data-testid="trip-end-pin" style={ROW}>
+        <div data-testid="trip-end-pin">
           PIN code asked for {pending.oid}: {pending.explain.title}{" "}
           <input
             data-testid="trip-end-pin-code"
@@ -137,24 +136,16 @@ export function TripEndPanel({
         </div>
       ) : null}
       {pin instanceof PinCodeDialogStandIn && pin.results.length > 0 ? (
-        <div style={ROW} data-testid="trip-end-pin-results">
-          PIN verdicts: {pin.results.join(", ")}
-        </div>
+        <div data-testid="trip-end-pin-results">PIN verdicts: {pin.results.join(", ")}</div>
       ) : null}
       {cancel instanceof TripCancelStandIn && cancel.requests.length > 0 ? (
-        <div style={ROW} data-testid="trip-end-cancels">
+        <div data-testid="trip-end-cancels">
           Cancels asked: {cancel.requests.map((r) => `${r.oid} (${r.channel})`).join(", ")}
         </div>
       ) : null}
       {tripEnd.launched.length > 0 ? (
-        <div style={ROW} data-testid="trip-end-launched">
-          Links opened: {tripEnd.launched.join(", ")}
-        </div>
+        <div data-testid="trip-end-launched">Links opened: {tripEnd.launched.join(", ")}</div>
       ) : null}
     </div>
   );
 }
-
-const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
-const ROW: CSSProperties = { display: "block" };
-const STATE: CSSProperties = { margin: 0 };
