@@ -1,6 +1,5 @@
 // Host panel sections of the simulated host core: the platform switch and the live traffic log.
 // Records are already redacted by the host; nothing here sees a credential in the clear.
-import { useSyncExternalStore } from "react";
 import { describeRecord, type HostPlatform, type SimulatedHost } from "../../src/host/index";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
@@ -8,16 +7,13 @@ import { on, useRerenderOn } from "../ui/use_host_updates";
 const SHOWN = 200;
 
 export function PlatformSwitch({ host }: { host: SimulatedHost }) {
-  const platform = useSyncExternalStore(
-    (notify) => host.onPlatformChange(notify),
-    () => host.platform,
-  );
+  useRerenderOn(on(host, "onPlatformChange"));
   return (
     <label>
       Platform{" "}
       <select
         data-testid="host-platform"
-        value={platform}
+        value={host.platform}
         onChange={(e) => host.setPlatform(e.currentTarget.value as HostPlatform)}
       >
         <option value="android">Android</option>
