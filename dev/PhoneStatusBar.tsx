@@ -2,8 +2,9 @@
 // Wi-Fi and the battery, in the content brightness the module asked for last (light content on a
 // dark bar, dark content on a light bar). A module that never asked gets dark content, the look of
 // a light app.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { SystemChrome } from "../src/platform/vuel/services/system_chrome";
+import { on, useRerenderOn } from "./ui/use_host_updates";
 
 /** The status bar's height, the host's "statusBarHeight". */
 export const STATUS_BAR_HEIGHT = 24;
@@ -15,11 +16,8 @@ const LOOKS = {
 
 /** The content brightness the module asked for last: "light" or "dark" (dark when it never asked). */
 export function useStatusBarContent(): "light" | "dark" {
-  const style = useSyncExternalStore(
-    (notify) => SystemChrome.addListener(notify),
-    () => SystemChrome.latestStyle,
-  );
-  return style?.statusBarIconBrightness ?? "dark";
+  useRerenderOn(on(SystemChrome, "addListener"));
+  return SystemChrome.latestStyle?.statusBarIconBrightness ?? "dark";
 }
 
 function useClock(): string {

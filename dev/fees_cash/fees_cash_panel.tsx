@@ -1,7 +1,7 @@
 // The host panel's section for the fee pages: the market (host flavour), the passenger's PIN of the
 // trip-end order, how the back end answers each change, compensation, appeal and fare adjustment
 // request, and buttons that open each page inside a trip end started from a chosen order.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState } from "react";
 import type { SimulatedHost } from "../../src/host";
 import { localizeValue } from "../../src/host/fixture_language";
 import { FEES_CASH_REQUESTS, type FeesCashHost } from "../../src/host/fees_cash";
@@ -16,6 +16,7 @@ import {
   TripEndDataManager,
   TripEndDetailModel,
 } from "../../src/trip/driver_main/finish_order";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const FLAVORS: readonly [string, string][] = [
   ["1", "Brazil"],
@@ -56,19 +57,6 @@ const CASH_DETAIL = {
     },
   },
 };
-
-function useVersion(host: SimulatedHost, fees: FeesCashHost): void {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    const bump = () => setVersion((v) => v + 1);
-    const a = fees.onChange(bump);
-    const b = host.onTraffic(bump);
-    return () => {
-      a();
-      b();
-    };
-  }, [host, fees]);
-}
 
 /** Puts the order in the cache and the trip-end data on it, as a started trip end has them. */
 export function prepareTripEnd(host: SimulatedHost, variant: string, passengerPin: string): string {
@@ -132,20 +120,19 @@ export function FeesCashPanel({
   nexo: NexoHostSide;
   fees: FeesCashHost;
 }) {
-  useVersion(host, fees);
+  const { rerender } = useRerenderOn(on(fees, "onChange"), on(host, "onTraffic"));
   const [variant, setVariant] = useState("taxi");
   const [pin, setPin] = useState("482");
-  const [, rerender] = useState(0);
   return (
-    <div data-testid="fees-cash-panel" style={BOX}>
-      <label style={ROW}>
+    <div data-testid="fees-cash-panel" className="panel-column">
+      <label className="panel-row">
         Market{" "}
         <select
           data-testid="fees-flavor"
           value={nexo.facts.flavor ?? ""}
           onChange={(e) => {
             nexo.facts.flavor = e.currentTarget.value;
-            rerender((n) => n + 1);
+            rerender();
           }}
         >
           {FLAVORS.map(([id, label]) => (
@@ -155,7 +142,7 @@ export function FeesCashPanel({
           ))}
         </select>
       </label>
-      <label style={ROW}>
+      <label className="panel-row">
         Order{" "}
         <select data-testid="fees-order" value={variant} onChange={(e) => setVariant(e.currentTarget.value)}>
           {TRIP_END_ORDERS.map((o) => (
@@ -165,12 +152,12 @@ export function FeesCashPanel({
           ))}
         </select>
       </label>
-      <label style={ROW}>
+      <label className="panel-row">
         Passenger PIN{" "}
         <input data-testid="fees-pin" value={pin} size={4} onChange={(e) => setPin(e.currentTarget.value)} />
       </label>
       {FEES_CASH_REQUESTS.map((request) => (
-        <label key={request.id} style={ROW}>
+        <label key={request.id} className="panel-row">
           {request.label}{" "}
           <select
             data-testid={`fees-variant-${request.id}`}
@@ -185,7 +172,7 @@ export function FeesCashPanel({
           </select>
         </label>
       ))}
-      <div style={ROW}>
+      <div className="panel-row">
         {FEE_PAGES.map((page) => (
           <button
             key={page.id}
@@ -199,6 +186,3 @@ export function FeesCashPanel({
     </div>
   );
 }
-
-const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
-const ROW: CSSProperties = { display: "flex", gap: 6, alignItems: "center", flexWrap: "wrap" };

@@ -3,7 +3,7 @@
 // host's event key of the current platform), "Home disappears" hides it. The card page then opens
 // over it in a container of its own. Below: the host's card requests, what the host heard (pushes,
 // pops, completions, frame sizes, opened links), and the safety panel with its reply, day or night.
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { READ_STATE_KEY } from "../../src/features/driver_homepage_card";
 import { DevicePrefs } from "../../src/platform/storage";
@@ -13,6 +13,7 @@ import type { TemplateStandIn } from "../../src/host/home_cards/template_stand_i
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import { formatValue, type SimulatedHost } from "../../src/host";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 
@@ -24,17 +25,8 @@ export interface HomeCardsPanelProps {
   readonly templates: TemplateStandIn;
 }
 
-function useRefresh(props: HomeCardsPanelProps): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offCards = props.cards.onChange(tick);
-    const offRuvo = props.ruvo.onChange(tick);
-    return () => {
-      offCards();
-      offRuvo();
-    };
-  }, [props.cards, props.ruvo]);
-}
+const useRefresh = (props: HomeCardsPanelProps) =>
+  useRerenderOn(on(props.cards, "onChange"), on(props.ruvo, "onChange"));
 
 /** The host's home page, behind the module in the phone frame, while it is on screen. */
 function HomeStandIn({ visible }: { visible: boolean }) {
@@ -136,7 +128,7 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
   return (
     <div className="home-cards" data-testid="home-cards">
       <HomeStandIn visible={cards.homeVisible} />
-      <div className="home-cards-row">
+      <div className="panel-row">
         <button type="button" data-testid="home-appear" onClick={() => setHome(true)}>
           Home appears
         </button>
@@ -151,7 +143,7 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
           onChange={(v) => cards.answerCardsWith(v)}
         />
       </div>
-      <div className="home-cards-row">
+      <div className="panel-row">
         <input
           aria-label="Trade order ids"
           value={tradeIds}
@@ -264,7 +256,7 @@ function HaldenSection(props: HomeCardsPanelProps) {
   const synced = cards.syncedSettings.at(-1);
   return (
     <div className="halden-panel-host" data-testid="halden-host">
-      <div className="home-cards-row">
+      <div className="panel-row">
         <button
           type="button"
           data-testid="halden-open"
@@ -287,7 +279,7 @@ function HaldenSection(props: HomeCardsPanelProps) {
           onChange={(v) => cards.answerPanelWith(v)}
         />
       </div>
-      <div className="home-cards-row">
+      <div className="panel-row">
         <label>
           <input
             type="checkbox"

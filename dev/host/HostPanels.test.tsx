@@ -31,14 +31,17 @@ it("shows live traffic, redacted, and switches the platform", async () => {
       </>,
     );
   });
+  const shownLog = () => container.querySelector('[data-testid="host-traffic"]')!.textContent!;
+  expect(shownLog()).not.toContain("panel.test");
   await act(async () => {
     await new BasicMessageChannel("panel.test", StandardMessageCodec.instance).send({
       token: "abcdef",
       n: 1,
     });
-    await new Promise((r) => setTimeout(r, 30));
+    // The log draws the traffic on the next animation frame; this one is asked for after its own.
+    await new Promise<void>((r) => requestAnimationFrame(() => r()));
   });
-  const log = container.querySelector('[data-testid="host-traffic"]')!.textContent!;
+  const log = shownLog();
   expect(log).toContain("panel.test");
   expect(log).toContain("‹redacted, 6 chars›");
   expect(log).not.toContain("abcdef");

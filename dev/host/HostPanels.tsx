@@ -1,27 +1,19 @@
 // Host panel sections of the simulated host core: the platform switch and the live traffic log.
 // Records are already redacted by the host; nothing here sees a credential in the clear.
-import { useEffect, useState, useSyncExternalStore } from "react";
-import {
-  describeRecord,
-  type HostPlatform,
-  type SimulatedHost,
-  type TrafficRecord,
-} from "../../src/host/index";
+import { describeRecord, type HostPlatform, type SimulatedHost } from "../../src/host/index";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const SHOWN = 200;
 
 export function PlatformSwitch({ host }: { host: SimulatedHost }) {
-  const platform = useSyncExternalStore(
-    (notify) => host.onPlatformChange(notify),
-    () => host.platform,
-  );
+  useRerenderOn(on(host, "onPlatformChange"));
   return (
     <label>
       Platform{" "}
       <select
         data-testid="host-platform"
-        value={platform}
+        value={host.platform}
         onChange={(e) => host.setPlatform(e.currentTarget.value as HostPlatform)}
       >
         <option value="android">Android</option>
@@ -32,23 +24,9 @@ export function PlatformSwitch({ host }: { host: SimulatedHost }) {
 }
 
 export function TrafficLog({ host }: { host: SimulatedHost }) {
-  const [records, setRecords] = useState<readonly TrafficRecord[]>(() => host.traffic.slice(-SHOWN));
-  useEffect(() => {
-    let scheduled = false;
-    // Records change in bursts; one refresh per animation frame is enough.
-    const refresh = () => {
-      if (scheduled) return;
-      scheduled = true;
-      const run = () => {
-        scheduled = false;
-        setRecords(host.traffic.slice(-SHOWN));
-      };
-      if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
-      else setTimeout(run, 0);
-    };
-    refresh();
-    return host.onTraffic(refresh);
-  }, [host]);
+  // Records change in bursts; one drawing per animation frame is enough.
+  const { rerender } = useRerenderOn(on(host, "onTraffic", "frame"));
+  const records = host.traffic.slice(-SHOWN);
   return (
     <div className="host-traffic">
       <div>
@@ -57,18 +35,14 @@ export function TrafficLog({ host }: { host: SimulatedHost }) {
           type="button"
           onClick={() => {
             host.clearTraffic();
-            setRecords([]);
+            rerender();
           }}
         >
           Clear
         </button>
       </div>
-      <ol
-        data-testid="host-traffic"
-        reversed
-        style={{ fontFamily: "monospace", fontSize: 11, maxHeight: 420, overflow: "auto" }}
-      >
-        {[...records].reverse().map((r) => (
+      <ol data-testid="host-traffic" reversed className="panel-log" style={{ maxHeight: 420 }}>
+        {records.reverse().map((r) => (
           <li key={r.id} data-status={r.status} title={new Date(r.time).toISOString()}>
             {describeRecord(r)}
           </li>

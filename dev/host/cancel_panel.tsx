@@ -15,13 +15,8 @@ import {
 } from "../../src/host/trip_cancel";
 import { OrderCache } from "../../src/trip/driver_main/common";
 import { registerHostPanelSection } from "../panels";
-import {
-  HostCallList,
-  PANEL_ROW as ROW,
-  PANEL_SMALL as SMALL,
-  RequestVariantRows,
-  useHostPartRefresh,
-} from "./request_variants";
+import { on, useRerenderOn } from "../ui/use_host_updates";
+import { HostCallList, RequestVariantRows } from "./request_variants";
 
 /** The host calls of the cancel flow that the panel lists. */
 const RECORDED =
@@ -38,7 +33,7 @@ export interface CancelPanelParts {
 }
 
 function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCancelHost }) {
-  useHostPartRefresh(host, cancel);
+  useRerenderOn(on(host, "onTraffic", "turn"), on(cancel, "onChange"));
   const [flags, setFlags] = useState<Record<string, boolean>>({});
   const oid = serving()?.oid ?? "";
   const serial = serving()?.next_serial_order ?? "";
@@ -51,10 +46,10 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
         testIdPrefix="cancel-variant-"
         variantOf={(id) => cancel.variantOf(id).id}
         choose={(id, v) => cancel.choose(id as CancelRequestId, v)}
-        style={{ ...ROW, ...SMALL }}
+        className="panel-row panel-small"
       />
-      <div style={ROW}>
-        <span style={SMALL}>Driver cancel answer</span>
+      <div className="panel-row">
+        <span className="panel-small">Driver cancel answer</span>
         <select
           data-testid="cancel-answer"
           value={cancel.cancelAnswer}
@@ -65,8 +60,8 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
           <option value="none">no answer</option>
         </select>
       </div>
-      <div style={ROW}>
-        <span style={SMALL}>Help centre</span>
+      <div className="panel-row">
+        <span className="panel-small">Help centre</span>
         <input
           data-testid="cancel-help-center"
           style={{ flex: 1, minWidth: 0 }}
@@ -77,7 +72,7 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
           }}
         />
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         <button
           type="button"
           data-testid="cancel-track-choose"
@@ -95,8 +90,8 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
           Forced cancel
         </button>
       </div>
-      <div style={ROW}>
-        <span style={SMALL}>Passenger cancels</span>
+      <div className="panel-row">
+        <span className="panel-small">Passenger cancels</span>
         <button
           type="button"
           data-testid="cancel-pax-normal"
@@ -122,9 +117,9 @@ function CancelPanel({ host, nexo, cancel }: CancelPanelParts & { cancel: TripCa
           Carpool passenger
         </button>
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         {FLAGS.map((flag) => (
-          <label key={flag} style={SMALL}>
+          <label key={flag} className="panel-small">
             <input
               type="checkbox"
               data-testid={`cancel-flag-${flag}`}

@@ -2,27 +2,19 @@
 // order, the two chat pushes, the device model the host reports, the chats opened and calls
 // placed by the module, and the grab-success request after an order with or without its
 // grab-success block.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { NexoHostSide } from "../../src/host/nexo";
 import { installChatHost, TripOrderHost, type ChatHost } from "../../src/host/trip";
 import { OrderCache } from "../../src/trip/driver_main/common";
 import { registerHostPanelSection } from "../panels";
-
-/** Re-renders on every change of the chat host's records and of the host's API side. */
-function useChatVersion(chat: ChatHost): void {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    const bump = () => setVersion((v) => v + 1);
-    const stops = [chat.onChange(bump), chat.nexo.onChange(bump)];
-    return () => stops.forEach((stop) => void stop());
-  }, [chat]);
-}
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 /** The order id the panel acts on: the current serving order's, else the fixture's. */
 const defaultOid = () => OrderCache.instance.currentServingOrder?.oid ?? "OB7Zk4Q2mV9pXw";
 
 export function ChatPanel({ chat, trip }: { chat: ChatHost; trip: TripOrderHost }) {
-  useChatVersion(chat);
+  // The chat host's records and the host's API side.
+  useRerenderOn(on(chat, "onChange"), on(chat.nexo, "onChange"));
   const [oid, setOid] = useState(defaultOid);
   const [count, setCount] = useState(3);
   const [last, setLast] = useState<string | null>(null);

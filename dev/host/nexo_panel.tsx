@@ -1,22 +1,16 @@
 // The host panel's section for the host channel APIs: every module-to-host operation with its most
 // recent calls (redacted, as the traffic record keeps them), and one button per host-to-module push.
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useMemo, useState } from "react";
 import { NEXO_NATIVE_CLASS_NAMES, NEXO_OPERATIONS } from "../../src/host_apis/driver_nexo_business";
 import { describeRecord, formatValue, type SimulatedHost } from "../../src/host";
 import { HOST_PUSHES, sendHostPush, type NexoHostSide } from "../../src/host/nexo";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const RECENT = 3;
 
-/** Re-renders on every traffic change of the host. */
-function useTrafficVersion(host: SimulatedHost): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => host.onTraffic(() => setVersion((v) => v + 1)), [host]);
-  return version;
-}
-
 export function NexoOperationsList({ host }: { host: SimulatedHost }) {
-  const version = useTrafficVersion(host);
+  const { version } = useRerenderOn(on(host, "onTraffic"));
   const [filter, setFilter] = useState("");
   const [onlyCalled, setOnlyCalled] = useState(true);
   const rows = useMemo(() => {
@@ -112,15 +106,9 @@ export function NexoPushButtons({ nexo }: { nexo: NexoHostSide }) {
   );
 }
 
-function useNexoFacts(nexo: NexoHostSide) {
-  return useSyncExternalStore(
-    (notify) => nexo.onChange(notify),
-    () => nexo.currentOrderJson,
-  );
-}
-
 function NexoHostState({ nexo }: { nexo: NexoHostSide }) {
-  const currentOrder = useNexoFacts(nexo);
+  useRerenderOn(on(nexo, "onChange"));
+  const currentOrder = nexo.currentOrderJson;
   return (
     <p className="nexo-state" data-testid="nexo-state">
       Current order from the module: {currentOrder ? <code>{currentOrder.slice(0, 80)}</code> : "none"}

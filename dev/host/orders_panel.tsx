@@ -1,22 +1,17 @@
 // The host panel's section for the order layer: buttons that push the order fixtures as the host
 // would, and the module's order cache as it stands (the current serving order and the stored ids).
 // Values the host's redaction treats as credentials (the passenger's PIN) are shown redacted.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
 import { TripOrderHost } from "../../src/host/trip";
 import { OrderCache, setUpServingOrderSync } from "../../src/trip/driver_main/common";
 import { TripCancelManager } from "../../src/trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
 import { registerHostPanelSection } from "../panels";
-
-/** Re-renders whenever a message crosses the host boundary (every push and every order update does). */
-function useTrafficVersion(host: SimulatedHost): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => host.onTraffic(() => setVersion((v) => v + 1)), [host]);
-  return version;
-}
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 export function OrderCacheView({ host }: { host: SimulatedHost }) {
-  useTrafficVersion(host);
+  // Every push and every order update crosses the host boundary.
+  useRerenderOn(on(host, "onTraffic"));
   const cache = OrderCache.instance;
   const current = cache.currentServingOrder;
   const stored = cache.currentOrders.map((o) => o.oid ?? "");

@@ -2,7 +2,7 @@
 // button that opens the sign-in in a new container, the next reply of any method with the errno a
 // flow handles, the SMS code the host hands to the code page, an environment change, and what the
 // host acted on (sign-in events, face checks, CPF pages, web pages, the module's view closed).
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
 import {
   PASSPORT_HOST_METHODS,
@@ -14,6 +14,7 @@ import {
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import { ScreenAdapter, UIKit, globalTheme, morrelTheme } from "../../src/kits/uikit";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 /** The remote toggle that offers the phone-number change on the phone page. */
 export const CHANGE_PHONE_TOGGLE = "toggle_change_phone_by_cpf";
@@ -27,12 +28,6 @@ export const HANDLED_ERRNOS: readonly number[] = [
   41073, 41082, 41086, 50001,
 ];
 
-function usePassportVersion(passport: PassportHost): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => passport.onChange(() => setVersion((v) => v + 1)), [passport]);
-  return version;
-}
-
 export function PassportPanel({
   host,
   passport,
@@ -42,9 +37,7 @@ export function PassportPanel({
   passport: PassportHost;
   ruvo: RuvoHostState | null;
 }) {
-  usePassportVersion(passport);
-  const [platform, setPlatform] = useState(host.platform);
-  useEffect(() => host.onPlatformChange(setPlatform), [host]);
+  useRerenderOn(on(passport, "onChange"), on(host, "onPlatformChange"));
   const [changePhone, setChangePhone] = useState(host.toggles.isAllowed(CHANGE_PHONE_TOGGLE));
   const [morrel, setMorrel] = useState(UIKit.isMorrel);
   const [method, setMethod] = useState("signInByCode");
@@ -83,12 +76,8 @@ export function PassportPanel({
           Platform{" "}
           <select
             data-testid="passport-platform"
-            value={platform}
-            onChange={(e) => {
-              const next = e.currentTarget.value as "android" | "ios";
-              host.setPlatform(next);
-              setPlatform(next);
-            }}
+            value={host.platform}
+            onChange={(e) => host.setPlatform(e.currentTarget.value as "android" | "ios")}
           >
             <option value="android">Android</option>
             <option value="ios">iOS</option>

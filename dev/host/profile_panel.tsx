@@ -2,7 +2,6 @@
 // reply each of its requests gets, the host facts and toggles its pages read, the host's pushes (the
 // home page's init notice, refreshed messages, the end of a voice message, reloaded contacts), and
 // what the module left with the host (the entrance red dot, the saved choices, the remote commands).
-import { useEffect, useReducer, type CSSProperties } from "react";
 import type { NexoHostSide } from "../../src/host/nexo";
 import { HOST_PUSHES, sendHostPush } from "../../src/host/nexo";
 import {
@@ -16,6 +15,7 @@ import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import type { ZoltBridgeHostState } from "../../src/host/shell/zolt_bridge_host";
 import type { SimulatedHost } from "../../src/host/simulated_host";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 /** The personal center's routes, with the parameters each is opened with. */
 export const PROFILE_ROUTES: readonly { route: string; label: string; params?: Record<string, unknown> }[] = [
@@ -49,14 +49,6 @@ const PUSHES = [
   "ShareSettingNexoVuel.refreshContacts",
 ];
 
-const ROW: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, margin: "4px 0" };
-const SMALL: CSSProperties = { fontSize: 12 };
-
-function useRefresh(host: SimulatedHost): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => host.onTraffic(() => setTimeout(tick, 0)), [host]);
-}
-
 export interface ProfilePanelParts {
   readonly host: SimulatedHost;
   readonly nexo: NexoHostSide;
@@ -66,16 +58,15 @@ export interface ProfilePanelParts {
 }
 
 export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanelParts) {
-  useRefresh(host);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const { rerender } = useRerenderOn(on(host, "onTraffic", "turn"));
   const driverName = host.store.getString("driver_name");
   const entrance = host.store
     .keys()
     .filter((k) => k.startsWith("vuel.Native_Entrance_RedDot_"))
     .map((k) => `${k.slice("vuel.Native_Entrance_RedDot_".length)}: ${String(host.store.getBool(k))}`);
   return (
-    <div data-testid="profile-panel" style={SMALL}>
-      <div style={ROW}>
+    <div data-testid="profile-panel" className="panel-small">
+      <div className="panel-row">
         {PROFILE_ROUTES.map((r) => (
           <button
             key={r.label}
@@ -87,7 +78,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
           </button>
         ))}
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         {PUSHES.map((operation) => (
           <button
             key={operation}
@@ -117,7 +108,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
                   value={profile.variantOf(ability)}
                   onChange={(e) => {
                     profile.answerWith(ability, e.currentTarget.value as ProfileVariant);
-                    tick();
+                    rerender();
                   }}
                 >
                   {PROFILE_VARIANTS.map((v) => (
@@ -131,7 +122,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
           ))}
         </tbody>
       </table>
-      <div style={ROW}>
+      <div className="panel-row">
         {TOGGLES.map((t) => (
           <label key={t.name}>
             <input
@@ -140,7 +131,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
               checked={host.toggles.isAllowed(t.name)}
               onChange={(e) => {
                 host.toggles.set(t.name, e.currentTarget.checked);
-                tick();
+                rerender();
               }}
             />{" "}
             {t.label}
@@ -154,7 +145,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
               checked={bridge.info.get(f.key) === true}
               onChange={(e) => {
                 bridge.info.set(f.key, e.currentTarget.checked);
-                tick();
+                rerender();
               }}
             />{" "}
             {f.label}
@@ -167,7 +158,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
             checked={nexo.facts.online}
             onChange={(e) => {
               nexo.facts.online = e.currentTarget.checked;
-              tick();
+              rerender();
             }}
           />{" "}
           Online
@@ -179,7 +170,7 @@ export function ProfilePanel({ host, nexo, ruvo, bridge, profile }: ProfilePanel
             value={nexo.facts.appType ?? ""}
             onChange={(e) => {
               nexo.facts.appType = e.currentTarget.value === "" ? null : e.currentTarget.value;
-              tick();
+              rerender();
             }}
           >
             {["", "0", "1", "2"].map((v) => (

@@ -1,16 +1,15 @@
 // The host panel's section for the quality monitor: the errors and the technical metrics the module
 // reports on "orvex_quality", newest first, as they arrive.
-import { useEffect, useState } from "react";
 import { formatValue, redact } from "../../src/host";
 import type { QualityCall, QualityHostState } from "../../src/host/quality";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const SHOWN = 30;
 const ERROR_METHODS = new Set(["trackOstraError", "postCaughtException", "createCustomException"]);
 
 function useCalls(quality: QualityHostState): readonly QualityCall[] {
-  const [, setVersion] = useState(0);
-  useEffect(() => quality.onCall(() => setVersion((v) => v + 1)), [quality]);
+  useRerenderOn(on(quality, "onCall"));
   return quality.calls;
 }
 

@@ -3,7 +3,7 @@
 // it), the host facts those requests read (API hosts, location, network type, check interval), and
 // what the module reported to the host: the serving state left, on board, the current order JSON and
 // the touch rectangles over the map. Values are shown redacted, as the traffic record keeps them.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
 import type { NexoHostFacts } from "../../src/host/nexo/host_facts";
 import type { NexoHostSide } from "../../src/host/nexo";
@@ -16,21 +16,11 @@ import {
 } from "../../src/trip/driver_main/serving";
 import { DBaseResponse } from "../../src/sdk/driver_vuel_sdk";
 import { registerHostPanelSection } from "../panels";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 /** Re-renders on every change the serving host sees and every message across the boundary. */
-function useServingVersion(host: SimulatedHost, serving: ServingHost): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const bump = () => setVersion((v) => v + 1);
-    const a = serving.onChange(bump);
-    const b = host.onTraffic(bump);
-    return () => {
-      a();
-      b();
-    };
-  }, [host, serving]);
-  return version;
-}
+const useServingUpdates = (host: SimulatedHost, serving: ServingHost) =>
+  useRerenderOn(on(serving, "onChange"), on(host, "onTraffic"));
 
 /** Sends one serving request through the module, with the current order's data where it has any. */
 const TRY: Readonly<Record<string, () => Promise<unknown>>> = {
@@ -75,7 +65,7 @@ function describeReply(reply: unknown): string {
 }
 
 export function ServingRequestsView({ host, serving }: { host: SimulatedHost; serving: ServingHost }) {
-  useServingVersion(host, serving);
+  useServingUpdates(host, serving);
   const [results, setResults] = useState<Record<string, string>>({});
   const send = (id: string) => {
     setResults((r) => ({ ...r, [id]: "sending…" }));
@@ -149,13 +139,13 @@ const FACTS: readonly { key: FactKey; label: string; numeric: boolean }[] = [
 
 /** The host facts the serving requests read; an empty field means the host gives none. */
 export function ServingFactsView({ nexo }: { nexo: NexoHostSide }) {
-  const [, setVersion] = useState(0);
+  const { rerender } = useRerenderOn();
   const set = (key: FactKey, numeric: boolean, text: string) => {
     const trimmed = text.trim();
     const value = trimmed === "" ? null : numeric ? Number(trimmed) : trimmed;
     if (numeric && value !== null && !Number.isFinite(value)) return;
     (nexo.facts as unknown as Record<string, unknown>)[key] = value;
-    setVersion((v) => v + 1);
+    rerender();
   };
   return (
     <div className="serving-facts" data-testid="serving-facts" style={FACT_GRID}>
@@ -178,7 +168,7 @@ const STATE_NAMES: Readonly<Record<string, string>> = { "1": "接驾", "2": "等
 
 /** What the module reported: its serving state, the order it sent and the touch rectangles. */
 export function ServingReportView({ host, serving }: { host: SimulatedHost; serving: ServingHost }) {
-  useServingVersion(host, serving);
+  useServingUpdates(host, serving);
   const report = serving.report;
   const manager = ServingStateManager.instance;
   const width = Math.max(360, ...report.frames.map((f) => (f.x ?? 0) + (f.width ?? 0)));

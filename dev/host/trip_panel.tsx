@@ -8,7 +8,7 @@
 // transparent page: a city map with the trip's pick-up and destination, the touch rectangles the
 // module reported (blue) and the drawer's top edge from its last geometry (orange), while the
 // container they came with is open.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import type { SimulatedHost } from "../../src/host";
 import {
   TRIP_FIXTURE_SETS,
@@ -19,12 +19,7 @@ import {
 } from "../../src/host/trip";
 import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
 import { registerHostPanelSection, registerPhoneBackdrop } from "../panels";
-
-function useVersion(subscribe: (listener: () => void) => () => void): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => subscribe(() => setVersion((v) => v + 1)), [subscribe]);
-  return version;
-}
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const MARK: Readonly<Record<string, string>> = { done: "✓", current: "▶", todo: "·" };
 
@@ -37,14 +32,14 @@ function controlText(control: DriverControl | undefined): string {
 }
 
 export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; serving: ServingHost }) {
-  useVersion(trip.onChange.bind(trip));
+  useRerenderOn(on(trip, "onChange"));
   const [kind, setKind] = useState<TripKind>("normal");
   const [problem, setProblem] = useState<string | null>(null);
   const report = serving.report;
   const steps = trip.steps();
   return (
     <div className="scripted-trip" data-testid="scripted-trip" style={{ fontSize: 12 }}>
-      <div style={ROW}>
+      <div className="panel-row">
         <select
           data-testid="trip-kind"
           value={kind}
@@ -97,7 +92,7 @@ export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; servin
           </ol>
         </>
       )}
-      <div style={ROW}>
+      <div className="panel-row">
         <button type="button" data-testid="trip-auto-arrival" onClick={() => void trip.sendAutoArrival()}>
           Auto-arrival push
         </button>
@@ -147,7 +142,7 @@ function tripPoints(json: string | null): { from: Point | null; to: Point | null
 }
 
 export function MapBackdropView({ serving }: { serving: ServingHost }) {
-  useVersion(serving.onChange.bind(serving));
+  useRerenderOn(on(serving, "onChange"));
   const [size, setSize] = useState({ width: 360, height: 780 });
   const report = serving.report;
   const { from, to } = tripPoints(report.mapOrderJson);
@@ -237,7 +232,6 @@ function Pin({ at, color, label }: { at: { x: number; y: number }; color: string
   );
 }
 
-const ROW: CSSProperties = { display: "flex", gap: 6, flexWrap: "wrap", alignItems: "center" };
 const STREET: CSSProperties = { stroke: "#ffffff", strokeWidth: 6 };
 const STEP: Readonly<Record<string, CSSProperties>> = {
   done: { color: "#1a7f37" },

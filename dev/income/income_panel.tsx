@@ -1,7 +1,6 @@
 // The host panel's section for the income center, the order history, the daily earnings and the
 // older history: how the host answers each of their requests, buttons that open each route with
 // typical arguments in a new container, and the host pages the module asked the host to open.
-import { useEffect, useState } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
 import { localizeValue } from "../../src/host/fixture_language";
 import {
@@ -12,6 +11,7 @@ import {
   type IncomeVariant,
 } from "../../src/host/income";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const KIND_LABELS: Readonly<Record<IncomeRequestKind, string>> = {
   summary: "Income summary (driver/dGetDayAndWeekIncome)",
@@ -65,19 +65,6 @@ export function incomeRoutes(): { label: string; route: string; params: Record<s
   ];
 }
 
-function useVersion(host: SimulatedHost, ruvo: RuvoHostState): void {
-  const [, set] = useState(0);
-  useEffect(() => {
-    const bump = () => set((v) => v + 1);
-    const a = host.onTraffic(bump);
-    const b = ruvo.onChange(bump);
-    return () => {
-      a();
-      b();
-    };
-  }, [host, ruvo]);
-}
-
 export function IncomePanel({
   host,
   income,
@@ -87,8 +74,7 @@ export function IncomePanel({
   income: IncomeHost;
   ruvo: RuvoHostState;
 }) {
-  useVersion(host, ruvo);
-  const [, rerender] = useState(0);
+  const { rerender } = useRerenderOn(on(host, "onTraffic"), on(ruvo, "onChange"));
   const opened = ruvo.opened.filter(
     (o) =>
       o.url.startsWith("kivo://") || o.url.startsWith("nexodriver://") || o.url.startsWith("wqdriver://"),
@@ -106,7 +92,7 @@ export function IncomePanel({
                   value={income.variantOf(kind)}
                   onChange={(e) => {
                     income.answerWith(e.currentTarget.value as IncomeVariant, kind);
-                    rerender((v) => v + 1);
+                    rerender();
                   }}
                 >
                   {INCOME_VARIANTS.map((v) => (

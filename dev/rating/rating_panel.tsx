@@ -2,9 +2,10 @@
 // (normal, carpool, station carpool with three passengers, delivery), how the back end answers each
 // of the rating's and the questionnaire's requests, a button that opens the rating as the trip-end
 // flow's evaluating state does, and what the module sent.
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import { formatValue, redact, type SimulatedHost } from "../../src/host";
-import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
+import { RequestVariantRows } from "../host/request_variants";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 import { RATING_DETAILS, RATING_REQUESTS, type RatingHost } from "../../src/host/rating";
 import { seedRatingDetail } from "../../src/host/rating/detail";
 import { StarEvaluateComponent } from "../../src/trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
@@ -16,13 +17,13 @@ export function openRating(detail: string): Promise<void> {
 }
 
 export function RatingPanel({ host, rating }: { host: SimulatedHost; rating: RatingHost }) {
-  useHostPartRefresh(host, rating);
+  useRerenderOn(on(host, "onTraffic", "turn"), on(rating, "onChange"));
   const [detail, setDetail] = useState(RATING_DETAILS[0]!.id);
   const sent = RATING_REQUESTS.flatMap((r) => rating.requestsOf(r.id).map((q) => ({ id: r.id, q }))).sort(
     (a, b) => a.q.seq - b.q.seq,
   );
   return (
-    <div data-testid="rating-panel" style={BOX}>
+    <div data-testid="rating-panel" className="panel-column">
       <label>
         Trip-end detail{" "}
         <select data-testid="rating-detail" value={detail} onChange={(e) => setDetail(e.currentTarget.value)}>
@@ -38,14 +39,16 @@ export function RatingPanel({ host, rating }: { host: SimulatedHost; rating: Rat
         testIdPrefix="rating-variant-"
         variantOf={(id) => rating.variantOf(id)}
         choose={(id, v) => rating.answerWith(id, v)}
-        style={ROW}
       />
-      <div style={ROW}>
+      <div>
         <button type="button" data-testid="rating-open" onClick={() => void openRating(detail)}>
           Open the rating (the evaluating state)
         </button>
       </div>
-      <ol data-testid="rating-sent" style={LIST}>
+      <ol
+        data-testid="rating-sent"
+        style={{ margin: 0, paddingLeft: 16, fontFamily: "monospace", wordBreak: "break-all" }}
+      >
         {sent.map(({ id, q }) => (
           <li key={q.seq}>
             {id} {formatValue(redact(q.params))}
@@ -55,7 +58,3 @@ export function RatingPanel({ host, rating }: { host: SimulatedHost; rating: Rat
     </div>
   );
 }
-
-const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
-const ROW: CSSProperties = { display: "block" };
-const LIST: CSSProperties = { margin: 0, paddingLeft: 16, fontFamily: "monospace", wordBreak: "break-all" };

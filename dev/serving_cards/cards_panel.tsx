@@ -2,7 +2,7 @@
 // request, the scripted trip's state, and the host's pushes the cards listen to: map distances,
 // route, ETA and full navigation, message box messages, pick-up and destination changes, the
 // premium wait; and a reset of the guides' counters in the host cache.
-import { useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import {
   CARD_OVERLAYS,
   CARD_PUSHES,
@@ -21,6 +21,7 @@ import {
 } from "../../src/trip/driver_main/serving/component/guide/serving_guide_manager";
 import { devHost, nexoHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
+import { useRerenderOn } from "../ui/use_host_updates";
 
 let cardsHost: ServingCardsHost | null = null;
 
@@ -181,8 +182,7 @@ function moveTo(state: OrderState): void {
 
 function CardsSection({ states }: { states: boolean }) {
   const host = devCardsHost();
-  const [, setVersion] = useState(0);
-  const bump = () => setVersion((v) => v + 1);
+  const { rerender } = useRerenderOn();
   const requests = [
     ...CARD_REQUESTS.map((r) => ({ r, overlay: false })),
     ...CARD_OVERLAYS.map((r) => ({ r, overlay: true })),
@@ -190,7 +190,7 @@ function CardsSection({ states }: { states: boolean }) {
   return (
     <div data-testid="cards-panel">
       {states ? (
-        <div style={ROW}>
+        <div className="panel-row">
           {STATES.map(([label, state]) => (
             <button
               key={label}
@@ -203,7 +203,7 @@ function CardsSection({ states }: { states: boolean }) {
           ))}
         </div>
       ) : null}
-      <div style={ROW}>
+      <div className="panel-row">
         {PUSHES.map((p) => (
           <button
             key={p.id}
@@ -244,7 +244,7 @@ function CardsSection({ states }: { states: boolean }) {
                       if (v === "") host.clearOverlay(r.id);
                       else host.chooseOverlay(r.id, v);
                     } else host.choose(r.id, v);
-                    bump();
+                    rerender();
                   }}
                 >
                   {overlay ? <option value="">(the serving host's variant)</option> : null}
@@ -273,5 +273,4 @@ export function registerServingCardsPanel(options: { states?: boolean } = {}): v
   });
 }
 
-const ROW: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, marginBottom: 6 };
 const TABLE: CSSProperties = { fontSize: 12, borderCollapse: "collapse" };

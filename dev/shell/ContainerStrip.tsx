@@ -2,12 +2,13 @@
 // stack the module holds for it next to what the host expects, and the host's actions on them (open
 // a route in a new container, bring one to the front, the back key, destroy one). Below, what the
 // host heard of white screens.
-import { useEffect, useReducer, useState, type FormEvent } from "react";
+import { useState, type FormEvent } from "react";
 import { Ruvo } from "../../src/framework/ruvo/ruvo";
 import type { NexoHostSide } from "../../src/host/nexo/nexo_host";
 import type { SdkHostState } from "../../src/host/sdk/sdk_host";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import type { SimulatedHost } from "../../src/host/simulated_host";
+import { every, on, useRerenderOn } from "../ui/use_host_updates";
 import { ROUTE_NAMES, ROUTE_SAMPLES, openSample } from "./route_samples";
 const WHITE_SCREEN_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
 
@@ -19,28 +20,8 @@ export interface ContainerStripProps {
 }
 
 /** Re-renders when the host changes, on traffic, and now and then for the module's own pushes. */
-function useHostRefresh(host: SimulatedHost, ruvo: RuvoHostState): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let scheduled = false;
-    const refresh = () => {
-      if (scheduled) return;
-      scheduled = true;
-      setTimeout(() => {
-        scheduled = false;
-        tick();
-      }, 50);
-    };
-    const offRuvo = ruvo.onChange(refresh);
-    const offTraffic = host.onTraffic(refresh);
-    const timer = setInterval(tick, 500);
-    return () => {
-      offRuvo();
-      offTraffic();
-      clearInterval(timer);
-    };
-  }, [host, ruvo]);
-}
+const useHostRefresh = (host: SimulatedHost, ruvo: RuvoHostState) =>
+  useRerenderOn(on(ruvo, "onChange", 50), on(host, "onTraffic", 50), every(500));
 
 /**
  * In step when the module's stack starts with what the host expects (the container's route); pages

@@ -13,13 +13,8 @@ import { OrderCache } from "../../src/trip/driver_main/common";
 import { StateNavigation } from "../../src/platform/statekit/navigation";
 import type { NavigatorState } from "../../src/platform/vuel/widgets/navigator";
 import { STOP_MATCH_TIPS_KEY } from "../../src/trip/driver_main/serving/page/trip_detail/normal_trip_detail_controller";
-import {
-  HostCallList,
-  PANEL_ROW as ROW,
-  PANEL_SMALL as SMALL,
-  RequestVariantRows,
-  useHostPartRefresh,
-} from "../host/request_variants";
+import { HostCallList, RequestVariantRows } from "../host/request_variants";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 /** Opens a trip detail page over the module's pages with the serving order's id, as the status bar does. */
 function openDetail(route: string): void {
@@ -37,7 +32,7 @@ export function TripDetailPanel({
   nexo: NexoHostSide;
   detail: TripDetailHost;
 }) {
-  useHostPartRefresh(host, detail);
+  useRerenderOn(on(host, "onTraffic", "turn"), on(detail, "onChange"));
   const oid = OrderCache.instance.currentServingOrder?.oid ?? "";
   const tips = host.store.getInt(STOP_MATCH_TIPS_KEY);
   return (
@@ -47,10 +42,10 @@ export function TripDetailPanel({
         testIdPrefix="trip-detail-variant-"
         variantOf={(id) => detail.variantOf(id).id}
         choose={(id, v) => detail.choose(id as TripDetailRequestId, v)}
-        style={{ ...ROW, ...SMALL }}
+        className="panel-row panel-small"
       />
-      <div style={ROW}>
-        <label style={SMALL}>
+      <div className="panel-row">
+        <label className="panel-small">
           <input
             type="checkbox"
             data-testid="trip-detail-pause-toggle"
@@ -59,7 +54,7 @@ export function TripDetailPanel({
           />
           Pause-dispatch button (toggle)
         </label>
-        <label style={SMALL}>
+        <label className="panel-small">
           <input
             type="checkbox"
             data-testid="trip-detail-night"
@@ -72,7 +67,7 @@ export function TripDetailPanel({
           />
           Night
         </label>
-        <span style={SMALL} data-testid="trip-detail-tips">
+        <span className="panel-small" data-testid="trip-detail-tips">
           Stop-matching tip left: {tips ?? "3 (not stored)"}
         </span>
         <button
@@ -86,7 +81,7 @@ export function TripDetailPanel({
           Reset tip
         </button>
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         <button
           type="button"
           data-testid="trip-detail-open-normal"

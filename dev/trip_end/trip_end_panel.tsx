@@ -4,9 +4,10 @@
 // destination; then what runs: the machine's state, the current and previous handlers, the trip-end
 // data and the links opened. The PIN code and the cancels go to the module's own dialog and cancel
 // flow, on the phone.
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import type { SimulatedHost } from "../../src/host";
-import { RequestVariantRows, useHostPartRefresh } from "../host/request_variants";
+import { RequestVariantRows } from "../host/request_variants";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 import type { NexoHostSide } from "../../src/host/nexo";
 import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
 import {
@@ -43,14 +44,13 @@ export function TripEndPanel({
   tripEnd: TripEndHost;
   ruvo: RuvoHostState;
 }) {
-  useHostPartRefresh(host, tripEnd);
+  const { rerender } = useRerenderOn(on(host, "onTraffic", "turn"), on(tripEnd, "onChange"));
   const [variant, setVariant] = useState(TRIP_END_ORDERS[0]!.id);
-  const [, rerender] = useState(0);
   const manager = TripCompleteStateManager.instance;
   const data = TripEndDataManager.instance;
   const onTheWay = ON_THE_WAY.find(([, v]) => v === nexo.facts.onTheWayDestination)![0];
   return (
-    <div data-testid="trip-end-panel" style={BOX}>
+    <div data-testid="trip-end-panel" className="panel-column">
       <label>
         Order{" "}
         <select
@@ -70,16 +70,15 @@ export function TripEndPanel({
         testIdPrefix="trip-end-variant-"
         variantOf={(id) => tripEnd.variantOf(id)}
         choose={(id, v) => tripEnd.answerWith(id, v)}
-        style={ROW}
       />
-      <label style={ROW}>
+      <label>
         On-the-way order waiting{" "}
         <select
           data-testid="trip-end-on-the-way"
           value={onTheWay}
           onChange={(e) => {
             nexo.facts.onTheWayDestination = ON_THE_WAY.find(([l]) => l === e.currentTarget.value)![1];
-            rerender((v) => v + 1);
+            rerender();
           }}
         >
           {ON_THE_WAY.map(([label]) => (
@@ -87,7 +86,7 @@ export function TripEndPanel({
           ))}
         </select>
       </label>
-      <div style={ROW}>
+      <div>
         <button
           type="button"
           data-testid="trip-end-open-serving"
@@ -99,7 +98,7 @@ export function TripEndPanel({
           Slide to the destination (start the trip end)
         </button>
       </div>
-      <dl data-testid="trip-end-state" style={STATE}>
+      <dl data-testid="trip-end-state" style={{ margin: 0 }}>
         <dt>Top page</dt>
         <dd data-testid="trip-end-top-page">{TripEndKit.currentPath() ?? "none"}</dd>
         <dt>Flow</dt>
@@ -117,14 +116,8 @@ export function TripEndPanel({
         </dd>
       </dl>
       {tripEnd.launched.length > 0 ? (
-        <div style={ROW} data-testid="trip-end-launched">
-          Links opened: {tripEnd.launched.join(", ")}
-        </div>
+        <div data-testid="trip-end-launched">Links opened: {tripEnd.launched.join(", ")}</div>
       ) : null}
     </div>
   );
 }
-
-const BOX: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, fontSize: 12 };
-const ROW: CSSProperties = { display: "block" };
-const STATE: CSSProperties = { margin: 0 };

@@ -11,6 +11,7 @@ import {
   PIX_SCENARIOS,
 } from "../../src/host/wallet/page_scenarios";
 import type { WalletHostState } from "../../src/host/wallet/wallet_host";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 type ScenarioKey = "pixScenario" | "boletoScenario" | "emailScenario" | "countryScenario";
 
@@ -41,9 +42,8 @@ function describeChoice(value: unknown): string {
 }
 
 export function WalletPagesPanel({ wallet }: { wallet: WalletHostState }) {
-  const [, setVersion] = useState(0);
+  const { rerender } = useRerenderOn(on(wallet, "onCall"));
   const [choice, setChoice] = useState<string | null>(null);
-  useEffect(() => wallet.onCall(() => setVersion((v) => v + 1)), [wallet]);
   const lastShare = wallet.shares.at(-1) ?? null;
   const [picture, setPicture] = useState<string | null>(null);
   useEffect(() => {
@@ -64,7 +64,7 @@ export function WalletPagesPanel({ wallet }: { wallet: WalletHostState }) {
             value={wallet[key]}
             onChange={(e) => {
               (wallet as unknown as Record<ScenarioKey, string>)[key] = e.currentTarget.value;
-              setVersion((v) => v + 1);
+              rerender();
             }}
           >
             {Object.keys(table).map((s) => (

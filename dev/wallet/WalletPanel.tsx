@@ -1,12 +1,13 @@
 // The wallet section of the host panel: how the top-up page is opened (source, terminal id, the
 // channel-list scenario, the client id) and the calls the module made on the wallet channels.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   WALLET_CHANNEL_SCENARIOS,
   type WalletHostCall,
   type WalletHostState,
 } from "../../src/host/wallet/wallet_host";
 import { redact } from "../../src/host/redaction";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 import { WalletPagesPanel } from "./WalletPagesPanel";
 
 const SOURCES = [
@@ -54,8 +55,8 @@ export function WalletPanel({ wallet }: { wallet: WalletHostState }) {
     scenario: current.get("scenario") ?? wallet.channelScenario,
     clientId: current.get("clientId") ?? String(wallet.clientId ?? 4),
   });
-  const [calls, setCalls] = useState<readonly WalletHostCall[]>(() => [...wallet.calls]);
-  useEffect(() => wallet.onCall(() => setCalls([...wallet.calls])), [wallet]);
+  useRerenderOn(on(wallet, "onCall"));
+  const calls = wallet.calls;
   const set = (key: string) => (e: { currentTarget: { value: string } }) =>
     setSettings({ ...settings, [key]: e.currentTarget.value });
   const select = (key: string, options: { value: string; label: string }[]) => (
@@ -101,11 +102,7 @@ export function WalletPanel({ wallet }: { wallet: WalletHostState }) {
         Open the top-up page
       </a>
       <WalletPagesPanel wallet={wallet} />
-      <ol
-        data-testid="wallet-calls"
-        reversed
-        style={{ fontFamily: "monospace", fontSize: 11, maxHeight: 240, overflow: "auto" }}
-      >
+      <ol data-testid="wallet-calls" reversed className="panel-log" style={{ maxHeight: 240 }}>
         {[...calls].reverse().map((c, i) => (
           <li key={calls.length - i} data-method={c.method}>
             {describe(c)}

@@ -2,7 +2,6 @@
 // old page over the front page, the reply the wallet home request gets, the toggles the taps read
 // (with the e-wallet version), the market the module starts in, and what the cards left with the
 // host (toggles asked, host pages opened, analytics sent). The driver's phone number is shown masked.
-import { useEffect, useReducer, type CSSProperties } from "react";
 import {
   WALLET_HOME_VARIANTS,
   walletEffectOf,
@@ -11,6 +10,7 @@ import {
   type WalletHomeVariant,
 } from "../../src/host/wallet_home";
 import type { SimulatedHost } from "../../src/host/simulated_host";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 import { pushWalletHomeCards } from "./cards_page";
 
 /** The toggles the cards read where they are used. */
@@ -31,7 +31,6 @@ export const MARKETS: readonly { country: string; label: string }[] = [
 ];
 
 const SHOWN = 30;
-const ROW: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, margin: "4px 0" };
 
 const CARD_TOGGLE_NAMES = new Set(CARD_TOGGLES.map((t) => t.name));
 
@@ -95,8 +94,7 @@ export function WalletHomeCardsPanel({
   host: SimulatedHost;
   walletHome: WalletHomeHost;
 }) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => host.onTraffic(() => setTimeout(tick, 0)), [host]);
+  const { rerender } = useRerenderOn(on(host, "onTraffic", "turn"));
   const effects = host.traffic
     .filter((r) => r.direction === "toHost")
     .flatMap((r) => {
@@ -106,8 +104,8 @@ export function WalletHomeCardsPanel({
     .slice(-SHOWN);
   const version = String(host.toggles.params(EWALLET)["ewallet_version"] ?? "v0");
   return (
-    <div data-testid="wallet-home-cards-panel" style={{ fontSize: 12 }}>
-      <div style={ROW}>
+    <div data-testid="wallet-home-cards-panel" className="panel-small">
+      <div className="panel-row">
         <button
           type="button"
           data-testid="wallet-home-cards-new"
@@ -130,12 +128,12 @@ export function WalletHomeCardsPanel({
             options={WALLET_HOME_VARIANTS}
             onChange={(v) => {
               walletHome.answerWith(v as WalletHomeVariant);
-              tick();
+              rerender();
             }}
           />
         </label>
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         {CARD_TOGGLES.map((t) => (
           <label key={t.name}>
             <input
@@ -144,7 +142,7 @@ export function WalletHomeCardsPanel({
               checked={host.toggles.isAllowed(t.name)}
               onChange={(e) => {
                 host.toggles.set(t.name, e.currentTarget.checked, host.toggles.params(t.name));
-                tick();
+                rerender();
               }}
             />{" "}
             {t.label}
@@ -161,12 +159,12 @@ export function WalletHomeCardsPanel({
                 ...host.toggles.params(EWALLET),
                 ewallet_version: v,
               });
-              tick();
+              rerender();
             }}
           />
         </label>
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         Market (restarts the page):{" "}
         {MARKETS.map((m) => (
           <a
@@ -178,10 +176,7 @@ export function WalletHomeCardsPanel({
           </a>
         ))}
       </div>
-      <ol
-        data-testid="wallet-home-effects"
-        style={{ fontFamily: "monospace", fontSize: 11, maxHeight: 260, overflow: "auto" }}
-      >
+      <ol data-testid="wallet-home-effects" className="panel-log" style={{ maxHeight: 260 }}>
         {effects.map((e, i) => (
           <li key={i} data-kind={e[0]}>
             {describeEffect(e)}

@@ -3,7 +3,7 @@
 // replies back (the page then stays loading, or keeps what it shows), the host's "viewWillAppear",
 // and forgetting that the new-user guide was shown; beside them the wallet home requests the back end
 // received and the pop-ups handed to the host.
-import { useEffect, useReducer, type CSSProperties } from "react";
+import { on, useRerenderOn } from "../ui/use_host_updates";
 
 /** What the controls change on the host and the device. */
 export interface WalletHomePageHost {
@@ -27,24 +27,16 @@ export interface WalletHomePageHost {
 /** The pop-up answers offered: "1" asks the page for a fresh reply. */
 export const POPUP_ANSWERS = ["ok", "1"];
 const HOME_VERSIONS = ["3", "none"];
-const ROW: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  gap: 4,
-  margin: "4px 0",
-  alignItems: "center",
-};
 
 export function WalletHomePageControls({ page }: { page: WalletHomePageHost }) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => page.onChange(() => setTimeout(tick, 0)), [page]);
+  const { rerender } = useRerenderOn(on(page, "onChange", "turn"));
   const change = (apply: () => void) => {
     apply();
-    tick();
+    rerender();
   };
   return (
     <div data-testid="wallet-home-page-controls">
-      <div style={ROW}>
+      <div className="panel-row">
         <button type="button" data-testid="wallet-home-open" onClick={() => page.open()}>
           Open wallet home
         </button>
@@ -74,7 +66,7 @@ export function WalletHomePageControls({ page }: { page: WalletHomePageHost }) {
           Hold replies
         </label>
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         <label>
           Pop-up answer{" "}
           <select
@@ -110,7 +102,7 @@ export function WalletHomePageControls({ page }: { page: WalletHomePageHost }) {
           Show the guide again
         </button>
       </div>
-      <div style={ROW}>
+      <div className="panel-row">
         Requests <span data-testid="wallet-home-requests">{page.requests()}</span> · pop-ups handed over{" "}
         <span data-testid="wallet-home-popups">{page.popups()}</span>
       </div>
