@@ -11,7 +11,6 @@ import {
 } from "../../../host_apis/driver_nexo_business";
 import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import { DBaseController, DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { replyOrNull } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DEventBus } from "../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
@@ -22,6 +21,7 @@ import { HaldenNexoVuelImpl, RefreshHaldenEvent } from "./repo/halden_nexo_vuel_
 import { HALDEN_PANEL_ABILITY_ID, HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
 import { handOverSettings } from "./repo/settings_hand_over";
 import { ThemeController, WQLoadingManager } from "../../../kits/drv_uikit";
+import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 const TAG = "HaldenController";
@@ -112,9 +112,9 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
       const darkModeAllowed = await this.allowDarkMode();
       if (current()) this.darkModeAllowed = darkModeAllowed;
       // A reply whose data cannot be read is reported once and is a failed load like any other.
-      response = await replyOrNull(
-        HALDEN_PANEL_ABILITY_ID,
+      response = await orNull(
         this.repo.fetchHaldenPageData(netParams, darkModeAllowed && ThemeController.isDarkNowStatic),
+        { report: HALDEN_PANEL_ABILITY_ID },
       );
     } catch {
       // The host's parameters or the toggle could not be read: a failed load too.

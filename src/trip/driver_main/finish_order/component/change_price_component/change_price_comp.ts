@@ -33,7 +33,6 @@ import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vue
 import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
-import { nullWhenUnreadable } from "../../../serving/repo/order_serving_repo";
 import { Events } from "../../state_machine/state_machine";
 import { FinishOrderHandler } from "../../state_machine/states/finish_order_handler";
 import { TripCompleteStateManager } from "../trip_complete_state_manager_component/trip_complete_state_manager";
@@ -45,6 +44,7 @@ import { hostAnswer } from "../host_answer";
 import { feePageBody, feePageError, feePageScaffold } from "../fee_page_kit";
 import { feeText } from "../fee_text";
 import { AdjustFareModel, type Fee } from "./change_price_model";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ADJUST_FARE_API = "dAdjustFare";
 const flow = (step: string) => void FinishOrderKestroTracer.trackNormal(step, { isFlowMonitor: true });
@@ -72,12 +72,12 @@ export class ChangePriceController extends DBaseController<AdjustFareModel> {
     let reply;
     try {
       const baseUrl = await hostAnswer(() => NetWorkNexoNative.getAPIV2Host());
-      reply = await nullWhenUnreadable(
-        ADJUST_FARE_API,
+      reply = await orNull(
         DBaseRepo.sendHttpRequest(ADJUST_FARE_API, (d) => AdjustFareModel.fromJson(d), {
           baseUrl,
           queryParams: { oid },
         }),
+        { report: ADJUST_FARE_API, only: TypeError },
       );
     } finally {
       TripEndKit.dismissLoading(loading);

@@ -5,7 +5,6 @@ import { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -29,6 +28,7 @@ import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, cardText } from "../card_support";
 import { notifyBoarded } from "../carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
 import { PinCodeDialogComp } from "../pin_code_dialog_component/pin_code_dialog_comp";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const PACKAGE_GUIDE_PREF = "XJPackageVerifyGuideTipShowedKey";
 export const PACKAGE_ROW_HEIGHT = 88.5;
@@ -113,7 +113,7 @@ export class B2cConfirmController extends StateController {
 
   async requestPassengerList(): Promise<void> {
     if (OrderStateOf(this) !== OrderState.WaitPassenger) return;
-    const reply = await replyOrNull(ROUTE_DETAIL_API, this.repo.requestPassengerList());
+    const reply = await orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API });
     if (this.isClosed) return;
     const list = reply?.orders ?? null;
     PackageStatraHelper.instance.configTag(list != null && list.length > 0 ? "1" : "2");
@@ -193,10 +193,9 @@ export class B2cConfirmController extends StateController {
     const loading = cardSupport.showLoading();
     trace("code verify,oid:" + String(item.oid));
     void DStatraUtil.trackEvent("zrm_wq_pickupcode_check_ck", {});
-    const reply = await replyOrNull(
-      CHECK_PIN_CODE_ABILITY,
-      OrderServingRepo.checkPinCode(item.oid ?? "", code),
-    );
+    const reply = await orNull(OrderServingRepo.checkPinCode(item.oid ?? "", code), {
+      report: CHECK_PIN_CODE_ABILITY,
+    });
     cardSupport.hideLoading(loading);
     if (reply != null && reply.errno === 0) {
       // errno 0 is success even without data: the dialog must not stay open on a verified code.

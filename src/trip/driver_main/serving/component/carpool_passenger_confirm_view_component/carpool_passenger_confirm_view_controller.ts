@@ -11,7 +11,7 @@ import {
 import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { Reactive } from "../../../../../platform/statekit/reactive";
-import { DBaseRepo, replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
@@ -30,6 +30,7 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport, cardText, cutText } from "../card_support";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const CONFIRM_BOARD_API = "dConfirmBoard";
 export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";
@@ -126,7 +127,7 @@ export class Carpool_passenger_confirm_viewController extends StateController {
     const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
     this.isBrazilFlavor = (flavor ?? "") === "1";
     const loading = cardSupport.showLoading(cardText("Loading"));
-    const reply = await replyOrNull(ROUTE_DETAIL_API, this.repo.requestPassengerList());
+    const reply = await orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API });
     cardSupport.hideLoading(loading);
     if (this.isClosed) return;
     const list = reply?.orders ?? [];
@@ -165,12 +166,12 @@ export class Carpool_passenger_confirm_viewController extends StateController {
     if (Carpool_passenger_confirm_viewController.boarded(item)) return;
     const loading = cardSupport.showLoading();
     const baseUrl = await Promise.resolve(NetWorkNexoNative.getAPIV2Host()).catch(() => null);
-    const reply = await replyOrNull(
-      CONFIRM_BOARD_API,
+    const reply = await orNull(
       DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
         baseUrl,
         queryParams: { oid: item.oid ?? "" },
       }),
+      { report: CONFIRM_BOARD_API },
     );
     cardSupport.hideLoading(loading);
     if (reply == null || reply.errno !== 0) {
@@ -203,11 +204,11 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   async onChangeSeat(item: OrdersPickItem): Promise<void> {
     ServingStatraUtil.wq_ShareChangenumber_btn_ck(item.oid);
     const loading = cardSupport.showLoading();
-    const reply = await replyOrNull(
-      SEAT_CHECK_ABILITY,
+    const reply = await orNull(
       DBaseRepo.sendBffRequest(SEAT_CHECK_ABILITY, (d) => ChangeSeatCheckResponse.fromJson(d), {
         params: { oid: item.oid ?? "" },
       }),
+      { report: SEAT_CHECK_ABILITY },
     );
     cardSupport.hideLoading(loading);
     if (reply == null || reply.errno !== 0 || reply.data == null) return;
@@ -237,11 +238,11 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   /** Saves the chosen count; `closePopup` runs when the reply is in, whatever it says. */
   async saveSeat(item: OrdersPickItem, closePopup: () => void): Promise<void> {
-    const reply = await replyOrNull(
-      SEAT_SAVE_ABILITY,
+    const reply = await orNull(
       DBaseRepo.sendBffRequest(SEAT_SAVE_ABILITY, () => null, {
         params: { oid: item.oid ?? "", passenger_count: this.selectedSeatCount },
       }),
+      { report: SEAT_SAVE_ABILITY },
     );
     closePopup();
     if (reply?.errno !== 0) return;

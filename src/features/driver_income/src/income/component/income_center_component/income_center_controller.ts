@@ -1,6 +1,5 @@
 // The income center's controller: the shown tab, the request flow and the page state. The tab strip,
 // the time filter and the body views talk to it through the page events on the bus.
-import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
 import type { StreamSubscription } from "../../../../../../platform/ostra/async/stream";
 import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
 import {
@@ -34,8 +33,12 @@ import type { IncomeCenterFilterModel, IncomeCenterModel } from "./income_center
 import { HistoryPageParams, IncomeCenterParams, IncomeCenterRepoType } from "./income_center_params";
 import { IncomeCenterComponentRepo } from "./income_center_repo";
 import { IncomeCenterRouter } from "./income_center_router";
+import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const LOG_TAG = "incomeCenter";
+
+/** A request that failed with a fault of the reply's shape reads as no reply, logged. */
+const UNREADABLE = { log: { tag: LOG_TAG, text: "unreadable reply: " } };
 
 type EventClass<E extends DEBEvent> = new () => E;
 
@@ -46,16 +49,6 @@ export function listenPageEvent<E extends DEBEvent>(
 ): StreamSubscription<E> {
   DEventBus.instance.registerEvent(new type());
   return DEventBus.instance.eventBus.on(type).listen(onEvent);
-}
-
-/** The reply of a request that failed with a fault of the reply's shape reads as no reply. */
-async function orNull<T>(request: Promise<T | null>): Promise<T | null> {
-  try {
-    return await request;
-  } catch (e) {
-    void KivoLogger.e(LOG_TAG, "unreadable reply: " + cutOutsideText(e));
-    return null;
-  }
 }
 
 export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
@@ -138,7 +131,7 @@ export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
 
   async requestPageDataBy(params: IncomeCenterParams): Promise<void> {
     this.updateStatus(DIndicatorStatus.loading);
-    const reply = await orNull(this.repo.getData(params));
+    const reply = await orNull(this.repo.getData(params), UNREADABLE);
     if (reply?.status === DResponseStatus.dispose) {
       const text = "requestPageDataBy return when page did dispose";
       void KivoLogger.i(LOG_TAG, text);
@@ -159,6 +152,7 @@ export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
   async requestSelectDataBy(params: IncomeCenterParams): Promise<void> {
     const reply: DBaseResponse<IncomeCenterFilterModel> | null = await orNull(
       this.repo.getSelectData(params),
+      UNREADABLE,
     );
     if (reply?.status === DResponseStatus.dispose) {
       const text = "getSelectData return when page did dispose";
