@@ -107,7 +107,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
     const current = () => generation > this.appliedGeneration && !this.isClosed;
     let response: DBaseResponse<HaldenPageModel> | null;
     try {
-      const netParams = await HaldenNexoNative.getHaldenNetParams().catch(() => null);
+      const netParams = await orNull(() => HaldenNexoNative.getHaldenNetParams());
       if (current()) this.netParams = netParams;
       const darkModeAllowed = await this.allowDarkMode();
       if (current()) this.darkModeAllowed = darkModeAllowed;

@@ -8,6 +8,7 @@ import { ThemeController, WQLoadingManager, WQToast, type WQLoading } from "../.
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import type { GlobalKey, State, Widget } from "../../../../platform/vuel/widgets/framework";
 import { StavoBuilder } from "../../../../framework/stavo/impl/stavo_builder";
@@ -37,6 +38,13 @@ export const cardSupport = {
   },
   hideLoading(loading: unknown): void {
     WQLoadingManager.instance.dismiss(loading as WQLoading | null);
+  },
+  /** The loading overlay (`showLoading`, `hideLoading`) for the length of `work`, also when it fails. */
+  withLoading<T>(work: () => T | PromiseLike<T>, text?: string): Promise<T> {
+    return withLoading(
+      { show: () => cardSupport.showLoading(text), dismiss: (l) => cardSupport.hideLoading(l) },
+      work,
+    );
   },
   /** The root navigator, or null while none is mounted. */
   navigator(): NavigatorState | null {

@@ -26,6 +26,7 @@ import type { ServingAlertInfo } from "../../common/model/in_trip_models";
 import { DialogUtil } from "../../common/util/dialog_util";
 import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 import { PopupWindow } from "../../common/widget/popup_window";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export interface ServingButton {
   readonly text: string;
@@ -154,6 +155,17 @@ function kitUi(): ServingUi {
 }
 
 export const servingUi: ServingUi = kitUi();
+
+/**
+ * `servingUi`'s loading overlay (with `content`, else the default text) for the length of `work`,
+ * dismissed also when the work fails.
+ */
+export function withServingLoading<T>(work: () => T | PromiseLike<T>, content?: string): Promise<T> {
+  return withLoading(
+    { show: () => servingUi.showLoading(content), dismiss: (h) => servingUi.dismissLoading(h) },
+    work,
+  );
+}
 
 /** Puts the kit's overlays back; tests only. */
 export function debugResetServingUi(): void {

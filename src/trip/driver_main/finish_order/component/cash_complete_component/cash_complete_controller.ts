@@ -24,10 +24,10 @@ import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { hostAnswer } from "../host_answer";
 import { pushForResult } from "../fee_popups";
 import type { ChangeEnableModel } from "../base_change_compensate_component/model/order_fee_revision_model";
 import { OrderFeeRevisionRequest } from "../base_change_compensate_component/request/order_fee_revision_request";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 /** The host's event when the passenger's part of the trip end finished elsewhere. */
 export class CashCompleteFinishOrderEvent extends hostKeyedEvent("CashCompleteFinishOrderEvent") {}
@@ -136,11 +136,11 @@ export class CashCompleteController extends StateController {
   async configData(): Promise<void> {
     this._uid = await DriverBridge.driverId().catch(() => "");
     const key = bubbleCacheKey(defaultTargetPlatform(), this._uid);
-    this.bubbleTimes = (await hostAnswer(() => CacheNexoNative.getInt(key))) ?? 0;
+    this.bubbleTimes = (await orNull(() => CacheNexoNative.getInt(key))) ?? 0;
     void Promise.resolve(CacheNexoNative.setInt(key, this.bubbleTimes + 1)).catch(() => undefined);
-    this.helpUrl = await hostAnswer(() => AppConfigNexoNative.helpCenterH5Url());
-    this.feeDetailUrl = await hostAnswer(() => AppConfigNexoNative.feeDetailH5Url());
-    this._isBrazil = (await hostAnswer(() => AppNexoNative.getFlavor())) === "1";
+    this.helpUrl = await orNull(() => AppConfigNexoNative.helpCenterH5Url());
+    this.feeDetailUrl = await orNull(() => AppConfigNexoNative.feeDetailH5Url());
+    this._isBrazil = (await orNull(() => AppNexoNative.getFlavor())) === "1";
     if (this._isBrazil) await this.loadDataBrazil();
     else await this.loadDataDefault();
   }
@@ -160,14 +160,11 @@ export class CashCompleteController extends StateController {
   }
 
   async requestChangeEnable() {
-    const loading = TripEndKit.showLoading();
-    try {
+    return TripEndKit.withLoading(async () => {
       const reply = await new OrderFeeRevisionRequest().requestChangeEnable(this.oid);
       this.changeEnableModel = reply?.data ?? null;
       return reply;
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    });
   }
 
   async handleFlowBrazil(): Promise<void> {

@@ -40,7 +40,6 @@ import { TripEndDataManager } from "../trip_complete_state_manager_component/tri
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { hostAnswer } from "../host_answer";
 import { feePageBody, feePageError, feePageScaffold } from "../fee_page_kit";
 import { feeText } from "../fee_text";
 import { AdjustFareModel, type Fee } from "./change_price_model";
@@ -68,20 +67,16 @@ export class ChangePriceController extends DBaseController<AdjustFareModel> {
       return;
     }
     flow("请求改价接口");
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      const baseUrl = await hostAnswer(() => NetWorkNexoNative.getAPIV2Host());
-      reply = await orNull(
+    const reply = await TripEndKit.withLoading(async () => {
+      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host());
+      return orNull(
         DBaseRepo.sendHttpRequest(ADJUST_FARE_API, (d) => AdjustFareModel.fromJson(d), {
           baseUrl,
           queryParams: { oid },
         }),
         { report: ADJUST_FARE_API, only: TypeError },
       );
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    });
     if (reply == null || reply.errno !== 0 || reply.data == null) {
       flow("改价接口失败");
       this.updateStatus(DIndicatorStatus.error);

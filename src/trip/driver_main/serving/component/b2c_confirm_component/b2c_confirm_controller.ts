@@ -190,13 +190,11 @@ export class B2cConfirmController extends StateController {
   }
 
   async checkPinCode(item: OrdersPickItem, code: string): Promise<void> {
-    const loading = cardSupport.showLoading();
-    trace("code verify,oid:" + String(item.oid));
-    void DStatraUtil.trackEvent("zrm_wq_pickupcode_check_ck", {});
-    const reply = await orNull(OrderServingRepo.checkPinCode(item.oid ?? "", code), {
-      report: CHECK_PIN_CODE_ABILITY,
+    const reply = await cardSupport.withLoading(() => {
+      trace("code verify,oid:" + String(item.oid));
+      void DStatraUtil.trackEvent("zrm_wq_pickupcode_check_ck", {});
+      return orNull(OrderServingRepo.checkPinCode(item.oid ?? "", code), { report: CHECK_PIN_CODE_ABILITY });
     });
-    cardSupport.hideLoading(loading);
     if (reply != null && reply.errno === 0) {
       // errno 0 is success even without data: the dialog must not stay open on a verified code.
       trace("验证成功,oid:" + String(item.oid));

@@ -124,11 +124,12 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   async requestPassengerList(): Promise<void> {
-    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     this.isBrazilFlavor = (flavor ?? "") === "1";
-    const loading = cardSupport.showLoading(cardText("Loading"));
-    const reply = await orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API });
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(
+      () => orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API }),
+      cardText("Loading"),
+    );
     if (this.isClosed) return;
     const list = reply?.orders ?? [];
     if (reply?.errno === 0 && list.length > 0) {
@@ -164,16 +165,16 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async onConfirmBoardClick(item: OrdersPickItem): Promise<void> {
     if (Carpool_passenger_confirm_viewController.boarded(item)) return;
-    const loading = cardSupport.showLoading();
-    const baseUrl = await Promise.resolve(NetWorkNexoNative.getAPIV2Host()).catch(() => null);
-    const reply = await orNull(
-      DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
-        baseUrl,
-        queryParams: { oid: item.oid ?? "" },
-      }),
-      { report: CONFIRM_BOARD_API },
-    );
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(async () => {
+      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host());
+      return orNull(
+        DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
+          baseUrl,
+          queryParams: { oid: item.oid ?? "" },
+        }),
+        { report: CONFIRM_BOARD_API },
+      );
+    });
     if (reply == null || reply.errno !== 0) {
       const message = reply?.errmsg;
       cardSupport.toast(message != null && message !== "" ? message : cardText("network_error_title"));
@@ -191,9 +192,9 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async pullMsgNum(): Promise<void> {
     for (const order of this.orders) {
-      const count = await Promise.resolve(
+      const count = await orNull(() =>
         IMNexoNative.getUnreadMessageCount(order.oid ?? "", new NexoDriverIMEntity()),
-      ).catch(() => null);
+      );
       const data = new IMEventData();
       data.oid = order.oid ?? "";
       data.count = count ?? 0;
@@ -203,14 +204,14 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async onChangeSeat(item: OrdersPickItem): Promise<void> {
     ServingStatraUtil.wq_ShareChangenumber_btn_ck(item.oid);
-    const loading = cardSupport.showLoading();
-    const reply = await orNull(
-      DBaseRepo.sendBffRequest(SEAT_CHECK_ABILITY, (d) => ChangeSeatCheckResponse.fromJson(d), {
-        params: { oid: item.oid ?? "" },
-      }),
-      { report: SEAT_CHECK_ABILITY },
+    const reply = await cardSupport.withLoading(() =>
+      orNull(
+        DBaseRepo.sendBffRequest(SEAT_CHECK_ABILITY, (d) => ChangeSeatCheckResponse.fromJson(d), {
+          params: { oid: item.oid ?? "" },
+        }),
+        { report: SEAT_CHECK_ABILITY },
+      ),
     );
-    cardSupport.hideLoading(loading);
     if (reply == null || reply.errno !== 0 || reply.data == null) return;
     const check = reply.data;
     this.defaultSeatCount = check.default_count ?? 0;

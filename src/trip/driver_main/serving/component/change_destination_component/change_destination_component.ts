@@ -31,6 +31,7 @@ import {
   SctxChangeType,
   stateText,
 } from "../change_pickup_component/change_pickup_destination_utils";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const text = () => J.strict(J.text);
 const lenientDouble = () =>
@@ -142,7 +143,7 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   }
 
   async showChangeDestinationView(): Promise<void> {
-    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     const icon = flavor === "1" ? DESTINATION_ICON_BRAZIL : DESTINATION_ICON;
     const title = this.pushModel.title ?? "";
     const shown = this.dialog.show(title, this.pushModel.detail ?? "", icon, () => this.dismiss());

@@ -18,6 +18,7 @@ import {
   ChangePickupDestinationUtils,
   pushSummary,
 } from "./change_pickup_destination_utils";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const NOTICE_SOUND = "PassengerChangeDestination.mp3";
 
@@ -94,7 +95,7 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
   }
 
   protected static async isAppBackground(): Promise<boolean> {
-    return (await Promise.resolve(AppNexoNative.isAppBackground()).catch(() => null)) === true;
+    return (await orNull(() => AppNexoNative.isAppBackground())) === true;
   }
 
   protected static notifyInBackground(title: string | null, detail: string | null): void {

@@ -159,7 +159,7 @@ export class ChangePickupDestinationTrackEvent {
 
   /** The result event, once the host has given the driver id (none: not sent). */
   async sendChangeResult(passengerId: string | null, oid: string | null, type: string): Promise<void> {
-    const driverId = await Promise.resolve(PrivacyNexoNative.getDriverId()).catch(() => null);
+    const driverId = await orNull(() => PrivacyNexoNative.getDriverId());
     if (driverId == null) return;
     this.wq_frChangeResult_view_sw(driverId, passengerId, oid, type);
   }

@@ -53,6 +53,7 @@ import { CustomTrianglePainter } from "../slide_button_component/driver_slide_vi
 import { cardColors } from "../card_support";
 import { guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 /** The dimmed barrier behind the arrow and merged-navigation bubbles: black at 38 %. */
 export const GUIDE_BARRIER = new Color(0x61000000);
@@ -124,7 +125,7 @@ export class PullBarGuideController extends StateController {
   }
 
   async _configData(): Promise<void> {
-    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     if (this.isClosed) return;
     this.isBrazilFlavor = flavor === "1";
     this.accentColor = this.accent.value;

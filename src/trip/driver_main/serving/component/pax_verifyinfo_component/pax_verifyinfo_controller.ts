@@ -50,7 +50,7 @@ export class PaxVerifyinfoController extends DBaseController<PaxVerifyInfoModel>
   }
 
   async getNeedGuideParams(): Promise<void> {
-    const read = <T>(p: Promise<T | null>) => p.catch(() => null);
+    const read = <T>(p: Promise<T | null>) => orNull(p);
     this.guidePageOid = (await read(CacheNexoNative.getString(GUIDE_PAGE_KEY))) ?? "";
     this.guidePageNum = (await read(CacheNexoNative.getIntDefault(GUIDE_PAGE_NUM_KEY, 0))) ?? 0;
     this.guidePageOidNum =

@@ -27,7 +27,7 @@ import {
   DUpdateQueryRouteAction,
   OrderStateExecption,
 } from "../../event/serving_events";
-import { servingUi } from "../../neighbours/serving_ui";
+import { servingUi, withServingLoading } from "../../neighbours/serving_ui";
 import {
   ServingBeginChargeModel,
   type RoutePlanModel,
@@ -138,12 +138,13 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
       return;
     }
     CarpoolServingWrapper._isRequestingRoutePlan = true;
-    const loading = servingUi.showLoading(i18n.routePlanToast);
     let reply: RoutePlanResponseModel | null;
     try {
-      reply = await this.carpoolRepo.requestRoutePlan(current.travel_id ?? "");
+      reply = await withServingLoading(
+        () => this.carpoolRepo.requestRoutePlan(current.travel_id ?? ""),
+        i18n.routePlanToast,
+      );
     } finally {
-      servingUi.dismissLoading(loading);
       CarpoolServingWrapper._isRequestingRoutePlan = false;
     }
     try {

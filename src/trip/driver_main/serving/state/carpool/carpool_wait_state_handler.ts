@@ -15,7 +15,7 @@ import {
   WaitPassengerFemaleOnlyAction,
 } from "../../event/serving_events";
 import { servingNeighbours } from "../../neighbours/serving_neighbours";
-import { servingUi } from "../../neighbours/serving_ui";
+import { servingUi, withServingLoading } from "../../neighbours/serving_ui";
 import type { ServingBeginChargeModel, StationCarpoolModel } from "../../repo/in_trip_request_models";
 import { runUnawaited } from "../run_unawaited";
 import { NO_WRAPPER_TO_NEXT_MESSAGE, NormalWaitStateHandler } from "../normal/normal_wait_state_handler";
@@ -58,19 +58,15 @@ export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
       return;
     }
     this.isRequesting = true;
-    const loading = servingUi.showLoading();
     let reply: ServingBeginChargeModel | null;
     try {
-      const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? "";
-      flowStep("发送开始计费请求");
-      reply = await this.carpoolRepo.requestBeginChargeCarpool(
-        travelId,
-        this.beginOids ?? "",
-        this.needControl,
-      );
+      reply = await withServingLoading(() => {
+        const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? "";
+        flowStep("发送开始计费请求");
+        return this.carpoolRepo.requestBeginChargeCarpool(travelId, this.beginOids ?? "", this.needControl);
+      });
     } finally {
       this.isRequesting = false;
-      servingUi.dismissLoading(loading);
     }
     if (this.carpoolRepo.checkCanceled(reply?.status, "dBeginChargeCarpool")) return;
     if (reply == null) {

@@ -23,7 +23,7 @@ import {
   OrderStateExecption,
   PaxChangePickupEvent,
 } from "../../event/serving_events";
-import { servingUi, type ShownPopup } from "../../neighbours/serving_ui";
+import { servingUi, type ShownPopup, withServingLoading } from "../../neighbours/serving_ui";
 import {
   DriverAutoArrivalModel,
   type DriverAutoArrivalItemModel,
@@ -132,21 +132,21 @@ export class NormalGetStateHandler extends ServingStateHandler {
     }
     this.isRequesting = true;
     let reply: DBaseResponse<OrderArrivedResponse> | null;
-    let order: ServingOrderDetailModel;
-    const loading = servingUi.showLoading();
+    let order!: ServingOrderDetailModel;
     try {
-      order = this.getOrderDetailModel();
-      flowStep("发送到达上车点请求");
-      reply = await this.servingRepo.requestArrived(
-        order.oid ?? "",
-        order.from_lng ?? 0,
-        order.from_lat ?? 0,
-        needControl,
-        isAutoArrived,
-      );
+      reply = await withServingLoading(() => {
+        order = this.getOrderDetailModel();
+        flowStep("发送到达上车点请求");
+        return this.servingRepo.requestArrived(
+          order.oid ?? "",
+          order.from_lng ?? 0,
+          order.from_lat ?? 0,
+          needControl,
+          isAutoArrived,
+        );
+      });
     } finally {
       this.isRequesting = false;
-      servingUi.dismissLoading(loading);
     }
     if (this.servingRepo.checkCanceled(reply?.status, "dArrived")) return;
     const oid = order.oid ?? "";
