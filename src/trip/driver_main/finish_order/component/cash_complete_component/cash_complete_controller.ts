@@ -13,7 +13,6 @@ import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
 import { DriverBridge } from "../../../../../sdk/driver_bridge/driver_bridge";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { hostKeyedEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { formatPercentS } from "../../../common/util/format_text";
 import { Events } from "../../state_machine/state_machine";
@@ -28,6 +27,7 @@ import { pushForResult } from "../fee_popups";
 import type { ChangeEnableModel } from "../base_change_compensate_component/model/order_fee_revision_model";
 import { OrderFeeRevisionRequest } from "../base_change_compensate_component/request/order_fee_revision_request";
 import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { listen } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /** The host's event when the passenger's part of the trip end finished elsewhere. */
 export class CashCompleteFinishOrderEvent extends hostKeyedEvent("CashCompleteFinishOrderEvent") {}
@@ -120,12 +120,9 @@ export class CashCompleteController extends StateController {
   }
 
   addListen(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new CashCompleteFinishOrderEvent());
-    const sub = bus.eventBus.on(CashCompleteFinishOrderEvent).listen(() => {
+    this.cancel = listen(CashCompleteFinishOrderEvent, () => {
       void TripCompleteStateManager.instance.goNextState(Events.startEvaluate);
     });
-    this.cancel = () => void sub.cancel();
   }
 
   removeListen(): void {
