@@ -8,7 +8,6 @@ import {
   NetWorkNexoNative,
   NexoDriverIMEntity,
 } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { Reactive } from "../../../../../platform/statekit/reactive";
 import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
@@ -31,6 +30,7 @@ import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport, cardText, cutText } from "../card_support";
 import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const CONFIRM_BOARD_API = "dConfirmBoard";
 export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";
@@ -64,7 +64,7 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   readonly UNARRIVED_ERRNO = 50019;
   readonly passengerList = new Reactive<OrdersPickItem[]>([]);
   statusListener: ServingStatusListener | null = null;
-  cancelSubscription: StreamSubscription<unknown> | null = null;
+  private readonly effects = new DisposeBag();
   selectedOids: string[] = [];
   orders: OrdersPickItem[] = [];
   selectedSeatCount = 0;
@@ -84,10 +84,8 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   override onClose(): void {
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
-    void this.cancelSubscription?.cancel();
-    this.cancelSubscription = null;
   }
 
   async initData(state: OrderState): Promise<void> {
@@ -111,16 +109,17 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   registerEventBus(): void {
-    this.statusListener = (_old, next) => {
+    const statusListener: ServingStatusListener = (_old, next) => {
       log("currentState --- " + String(next.value));
       void this.initData(next);
     };
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    const bus = DEventBus.instance;
-    bus.registerEvent(new CancelOrderByPassengerEvent());
-    this.cancelSubscription = bus.eventBus
-      .on(CancelOrderByPassengerEvent)
-      .listen(() => void this.initData(ServingStateManager.instance.currentState));
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    this.effects.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    this.effects.listen(
+      CancelOrderByPassengerEvent,
+      () => void this.initData(ServingStateManager.instance.currentState),
+    );
   }
 
   async requestPassengerList(): Promise<void> {

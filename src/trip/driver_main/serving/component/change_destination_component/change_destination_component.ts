@@ -7,7 +7,6 @@ import {
   AppNexoNative,
   ChangePickupDestinationNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { Platform } from "../../../../../platform/ostra/io/platform";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
@@ -57,7 +56,6 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   static override readonly typeName: string = "ChangeDestinationController";
 
   pushModel = new ChangeDestinationPushModel();
-  arrivePointSubscription: StreamSubscription<unknown> | null = null;
 
   protected readonly texts = {
     emptySpan: "收到的修改目的地/途经点的push错误",
@@ -71,23 +69,17 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   }
 
   registerEvent(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new ChangeDestinationPushEvent());
-    this.pushSubscription = bus.eventBus.on(ChangeDestinationPushEvent).listen((e) => this.onPush(e));
-    this.arrivePointSubscription = bus.eventBus.on(DriverUpdateMapForArrivePointEvent).listen(() => {
-      void ServingOrderKestroTracer.trackNormal(
-        "DriverUpdateMapForArrivePointEvent",
-        "收到了修改目的地/途经点的广播",
-      );
-      DEventBus.instance.postEvent(new PassengerChangeDestinationEvent());
-      this.updateMapSctx(OrderCache.instance.currentServingOrder?.oid);
-    });
-  }
-
-  override onClose(): void {
-    super.onClose();
-    void this.arrivePointSubscription?.cancel();
-    this.arrivePointSubscription = null;
+    this.effects.listen(ChangeDestinationPushEvent, (e) => this.onPush(e));
+    this.effects.subscription(
+      DEventBus.instance.eventBus.on(DriverUpdateMapForArrivePointEvent).listen(() => {
+        void ServingOrderKestroTracer.trackNormal(
+          "DriverUpdateMapForArrivePointEvent",
+          "收到了修改目的地/途经点的广播",
+        );
+        DEventBus.instance.postEvent(new PassengerChangeDestinationEvent());
+        this.updateMapSctx(OrderCache.instance.currentServingOrder?.oid);
+      }),
+    );
   }
 
   updateMapSctx(oid: string | null | undefined): void {
