@@ -2,7 +2,6 @@
 // unverified one checked by its pickup code through the PIN dialog, the slide bar enabled once every
 // package is verified, and the drawer sized to the package count.
 import { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
@@ -29,6 +28,7 @@ import { cardSupport, cardText } from "../card_support";
 import { notifyBoarded } from "../carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
 import { PinCodeDialogComp } from "../pin_code_dialog_component/pin_code_dialog_comp";
 import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const PACKAGE_GUIDE_PREF = "XJPackageVerifyGuideTipShowedKey";
 export const PACKAGE_ROW_HEIGHT = 88.5;
@@ -55,8 +55,7 @@ export class B2cConfirmController extends StateController {
   model: PickPassengerListResponse | null = null;
   selectedOids: string[] = [];
   orders: OrdersPickItem[] = [];
-  routeSubscription: StreamSubscription<unknown> | null = null;
-  refreshSubscription: StreamSubscription<unknown> | null = null;
+  private readonly effects = new DisposeBag();
   isRouteUpdated = false;
   private statusListener: ServingStatusListener | null = null;
   private readonly repo = new OrderServingRepo();
@@ -80,25 +79,23 @@ export class B2cConfirmController extends StateController {
   }
 
   _registerStateListener(): void {
-    this.statusListener = (_old, next) => void this._initData(next);
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    const bus = DEventBus.instance;
-    this.routeSubscription = bus.eventBus.on(DUpdateQueryRouteAction).listen(() => {
-      this.isRouteUpdated = true;
-      void this.requestPassengerList();
-    });
-    bus.registerEvent(new DRefreshRoutePlan());
-    this.refreshSubscription = bus.eventBus
-      .on(DRefreshRoutePlan)
-      .listen(() => void this.requestPassengerList());
+    const bag = this.effects;
+    const statusListener: ServingStatusListener = (_old, next) => void this._initData(next);
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    bag.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    bag.subscription(
+      DEventBus.instance.eventBus.on(DUpdateQueryRouteAction).listen(() => {
+        this.isRouteUpdated = true;
+        void this.requestPassengerList();
+      }),
+    );
+    bag.listen(DRefreshRoutePlan, () => void this.requestPassengerList());
   }
 
   /** Cancels the subscriptions and, so that nothing outlives the card, the state listener too. */
   _unregisterEventBus(): void {
-    void this.routeSubscription?.cancel();
-    void this.refreshSubscription?.cancel();
-    this.routeSubscription = this.refreshSubscription = null;
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
   }
 

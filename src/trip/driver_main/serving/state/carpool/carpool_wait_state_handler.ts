@@ -2,7 +2,6 @@
 // board; the driver's slide begins charging for those orders ("dBeginChargeCarpool"), and its
 // success hands the choice of the next order and state to the carpool wrapper.
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -20,11 +19,11 @@ import type { ServingBeginChargeModel, StationCarpoolModel } from "../../repo/in
 import { runUnawaited } from "../run_unawaited";
 import { NO_WRAPPER_TO_NEXT_MESSAGE, NormalWaitStateHandler } from "../normal/normal_wait_state_handler";
 import { flowStep, handlerLog as log } from "../handler_support";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
   static override readonly typeName: string = "CarpoolWaitStateHandler";
 
-  allPaxOnBoardSubscription: StreamSubscription<CarpoolAllPaxOnBoardEvent> | null = null;
   /** The orders whose passengers were confirmed on board, joined with ",". */
   beginOids: string | null = null;
 
@@ -35,21 +34,17 @@ export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
     this.servingRepo.enter();
     this.carpoolRepo.enter();
     const bus = DEventBus.instance.eventBus;
-    this.slideSubscription = bus
-      .on(BottomSlideCompleteEventBus)
-      .listen(() => runUnawaited(this.stateDidFinished()));
+    this.effects = new DisposeBag();
+    this.effects.subscription(
+      bus.on(BottomSlideCompleteEventBus).listen(() => runUnawaited(this.stateDidFinished())),
+    );
     DEventBus.instance.postEvent(new WaitPassengerFemaleOnlyAction());
-    this.allPaxOnBoardSubscription = bus.on(CarpoolAllPaxOnBoardEvent).listen((event) => {
-      const ids = Array.isArray(event.data) ? (event.data as unknown[]) : [];
-      if (ids.length > 0) this.beginOids = ids.map((id) => String(id)).join(",");
-    });
-  }
-
-  override exit(): void {
-    super.exit();
-    const subscription = this.allPaxOnBoardSubscription;
-    this.allPaxOnBoardSubscription = null;
-    if (subscription != null) unawaited(subscription.cancel());
+    this.effects.subscription(
+      bus.on(CarpoolAllPaxOnBoardEvent).listen((event) => {
+        const ids = Array.isArray(event.data) ? (event.data as unknown[]) : [];
+        if (ids.length > 0) this.beginOids = ids.map((id) => String(id)).join(",");
+      }),
+    );
   }
 
   override async requestBeginCharge(): Promise<void> {
