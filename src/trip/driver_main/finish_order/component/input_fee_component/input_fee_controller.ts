@@ -222,11 +222,19 @@ export class InputFeeController extends DBaseController {
   }
 
   async _initData(): Promise<void> {
-    InputFeeController.flavors = await DApp.getAppFlavor().catch(() => Flavors.Global);
-    InputFeeController.numberPrecision = (await orNull(() => LingorNexoNative.getNumberPrecision(1))) ?? -1;
-    InputFeeController.countryCode = (await orNull(() => LocationNexoNative.getCountryCode())) ?? "";
-    InputFeeController.isPriceMode = (await orNull(() => ProductNexoNative.isPriceMode())) ?? false;
-    this.allowCommitZero = await DPellarUtil.pellarAllow(ALLOW_COMMIT_ZERO_TOGGLE).catch(() => false);
+    const flavors = await DApp.getAppFlavor().catch(() => Flavors.Global);
+    const numberPrecision = (await orNull(() => LingorNexoNative.getNumberPrecision(1))) ?? -1;
+    const countryCode = (await orNull(() => LocationNexoNative.getCountryCode())) ?? "";
+    const isPriceMode = (await orNull(() => ProductNexoNative.isPriceMode())) ?? false;
+    const allowCommitZero = await DPellarUtil.pellarAllow(ALLOW_COMMIT_ZERO_TOGGLE).catch(() => false);
+    // The page may have closed while the host answered: a closed page changes nothing, neither
+    // the values the next fee page reads nor its own state, and posts no title refresh.
+    if (this.isClosed) return;
+    InputFeeController.flavors = flavors;
+    InputFeeController.numberPrecision = numberPrecision;
+    InputFeeController.countryCode = countryCode;
+    InputFeeController.isPriceMode = isPriceMode;
+    this.allowCommitZero = allowCommitZero;
     let order: ServingOrderDetailModel;
     try {
       order = TripEndDataManager.instance.getOrderInfo();
