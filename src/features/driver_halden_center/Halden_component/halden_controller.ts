@@ -20,8 +20,9 @@ import type { HaldenPageModel, Settings } from "./model/halden_page_model";
 import { HaldenNexoVuelImpl, RefreshHaldenEvent } from "./repo/halden_nexo_vuel_impl";
 import { HALDEN_PANEL_ABILITY_ID, HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
 import { handOverSettings } from "./repo/settings_hand_over";
-import { ThemeController, WQLoadingManager } from "../../../kits/drv_uikit";
+import { ThemeController, kitLoading } from "../../../kits/drv_uikit";
 import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
+import { withLoading } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 const TAG = "HaldenController";
@@ -137,13 +138,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
 
   /** A load under the loading overlay; the page under it stays as it is until the reply. */
   async refreshFromNet(): Promise<void> {
-    const loading = WQLoadingManager.instance;
-    const overlay = loading.show();
-    try {
-      await this.fetchDataFromNet();
-    } finally {
-      loading.dismiss(overlay);
-    }
+    await withLoading(kitLoading(), () => this.fetchDataFromNet());
   }
 
   /** The toggle's experiment parameter "allowDarkMode" is 1 (its allow flag is not consulted). */
