@@ -2,17 +2,14 @@
 // the host's request, on every start of its own container and on the error page's retry. The safety
 // settings of each reply go to the host when their data version is new.
 import { HOME_PAGE_ID, Ruvo } from "../../../framework/ruvo/ruvo";
-import type { LifecycleEvent } from "../../../framework/ruvo/lifecycle_event";
 import {
   CanStartOrderStatus,
   HaldenNexoNative,
   HaldenNexoVuel,
   HaldenSettingEntity,
 } from "../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import { DBaseController, DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DEventBus } from "../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { TypeUtils } from "../../../sdk/driver_vuel_sdk/util/type_utils";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
@@ -23,6 +20,7 @@ import { handOverSettings } from "./repo/settings_hand_over";
 import { ThemeController, kitLoading } from "../../../kits/drv_uikit";
 import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
 import { withLoading } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
+import { DisposeBag } from "../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 const TAG = "HaldenController";
@@ -64,8 +62,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
    */
   private generation = 0;
   private appliedGeneration = 0;
-  private lifecycleSubscription: StreamSubscription<LifecycleEvent> | null = null;
-  private refreshSubscription: StreamSubscription<RefreshHaldenEvent> | null = null;
+  private readonly effects = new DisposeBag();
 
   override onInit(): void {
     super.onInit();
@@ -73,29 +70,26 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
     this.repo.enter();
     this.initPage();
     HaldenNexoVuel.setup(new HaldenNexoVuelImpl());
-    this.refreshSubscription = DEventBus.instance.eventBus
-      .on(RefreshHaldenEvent)
-      .listen(() => void this.refreshFromNet());
+    this.effects.listen(RefreshHaldenEvent, () => void this.refreshFromNet(), { local: true });
   }
 
   override onReady(): void {
     super.onReady();
-    this.lifecycleSubscription = Ruvo.instance.lifecycleEventPublisher.listen((event) => {
-      if (event.pageId === this.pageId && event.isOnStart) {
-        void this.refreshFromNet();
-        void KivoLogger.d(TAG, "HaldenController: OnStart");
-      }
-      void KivoLogger.d(TAG, "LifeEvent: " + String(event));
-    });
+    this.effects.subscription(
+      Ruvo.instance.lifecycleEventPublisher.listen((event) => {
+        if (event.pageId === this.pageId && event.isOnStart) {
+          void this.refreshFromNet();
+          void KivoLogger.d(TAG, "HaldenController: OnStart");
+        }
+        void KivoLogger.d(TAG, "LifeEvent: " + String(event));
+      }),
+    );
   }
 
   override onClose(): void {
     super.onClose();
     this.repo.exit();
-    void this.lifecycleSubscription?.cancel();
-    void this.refreshSubscription?.cancel();
-    this.lifecycleSubscription = null;
-    this.refreshSubscription = null;
+    this.effects.dispose();
   }
 
   initPage(): void {

@@ -2,7 +2,7 @@ import { Timer } from "../../../platform/ostra/async/timer";
 import { Duration } from "../../../platform/ostra/core/duration";
 import type { DEBEvent } from "../eventbus/deb_event";
 import { WQFunctionProxy } from "../util/wq_function_proxy";
-import { listen, type Cancel } from "./listen";
+import { listen, type Cancel, type ListenOptions } from "./listen";
 
 /** Anything that is released by cancelling it: a stream subscription, a timer. */
 export interface Cancellable {
@@ -46,9 +46,23 @@ export class DisposeBag {
   }
 
   /** Listens to the bus events of one class (see `listen`) until `dispose`; the answer stops it early. */
-  listen<E extends DEBEvent>(type: new () => E, onEvent: (event: E) => void): Cancel {
+  listen<E extends DEBEvent>(
+    type: new () => E,
+    onEvent: (event: E) => void,
+    options?: ListenOptions<E>,
+  ): Cancel;
+  listen<E extends DEBEvent>(
+    type: abstract new (...args: any[]) => E,
+    onEvent: (event: E) => void,
+    options: ListenOptions<E>,
+  ): Cancel;
+  listen<E extends DEBEvent>(
+    type: abstract new (...args: any[]) => E,
+    onEvent: (event: E) => void,
+    options?: ListenOptions<E>,
+  ): Cancel {
     if (this.disposed) return () => undefined;
-    return this.add(listen(type, onEvent));
+    return this.add(listen(type, onEvent, options as ListenOptions<E>));
   }
 
   /** Keeps a subscription (or anything cancelled the same way) until `dispose`. */

@@ -41,6 +41,15 @@ describe("listen", () => {
     expect(got).toEqual(["payload"]);
   });
 
+  it("registers nothing for a local listener: it hears the module's own events, not host pushes", async () => {
+    const got: unknown[] = [];
+    listen(MsgBoxPushEvent, (e) => got.push(e.data), { local: true });
+    new DEBVuelBridgeImpl().postEventWithModelString("MsgBoxPushEventKey", "from host");
+    DEventBus.instance.eventBus.fire(new MsgBoxPushEvent("from module"));
+    await drain();
+    expect([got, DEventBus.instance.registered]).toEqual([["from module"], []]);
+  });
+
   it("takes a prototype for a class whose constructor needs arguments", async () => {
     const got: string[] = [];
     const prototype = new NamedEvent("first");

@@ -2,7 +2,6 @@
 // entering opens its two request scopes and starts listening to completed slides; leaving closes
 // the scopes (late replies are then dropped) and stops listening. A slide counts only while the
 // state machine is in this handler's state.
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";
@@ -34,10 +33,12 @@ export abstract class ServingStateHandler {
     this.servingRepo.enter();
     this.carpoolRepo.enter();
     this.effects = new DisposeBag();
-    this.effects.subscription(
-      DEventBus.instance.eventBus.on(BottomSlideCompleteEventBus).listen(() => {
+    this.effects.listen(
+      BottomSlideCompleteEventBus,
+      () => {
         if (ServingStateManager.instance.currentState === this.state) runUnawaited(this.stateDidFinished());
-      }),
+      },
+      { local: true },
     );
   }
 

@@ -85,7 +85,7 @@ export class B2cBusinessController extends StateController {
       this.calPackagesCount();
       this.update();
     };
-    bag.subscription(DEventBus.instance.eventBus.on(DUpdateQueryRouteAction).listen(recount));
+    bag.listen(DUpdateQueryRouteAction, recount, { local: true });
     bag.listen(DRefreshRoutePlan, recount);
   }
 

@@ -84,11 +84,13 @@ export class B2cConfirmController extends StateController {
     this.statusListener = statusListener;
     ServingStateManager.instance.addStatusListener(statusListener);
     bag.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
-    bag.subscription(
-      DEventBus.instance.eventBus.on(DUpdateQueryRouteAction).listen(() => {
+    bag.listen(
+      DUpdateQueryRouteAction,
+      () => {
         this.isRouteUpdated = true;
         void this.requestPassengerList();
-      }),
+      },
+      { local: true },
     );
     bag.listen(DRefreshRoutePlan, () => void this.requestPassengerList());
   }

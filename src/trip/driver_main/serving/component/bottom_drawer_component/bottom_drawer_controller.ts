@@ -8,7 +8,6 @@ import {
   PanelNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import type { Size } from "../../../../../platform/vuel/ui/geometry";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
@@ -138,24 +137,27 @@ export class BottomDrawerController extends StateController {
   }
 
   private _registerEventBus(): void {
-    const bus = DEventBus.instance.eventBus;
-    const keep = <E>(subscription: StreamSubscription<E>) => this.effects.subscription(subscription);
-    keep(
-      bus.on(BottomDrawerOperationEvent).listen((event) => {
+    const bag = this.effects;
+    bag.listen(
+      BottomDrawerOperationEvent,
+      (event) => {
         if (event.panelState === PanelState.CLOSED) this.closePanel();
         else if (event.panelState === PanelState.OPEN) this.openPanel();
-      }),
+      },
+      { local: true },
     );
     const statusListener: ServingStatusListener = () => unawaited(this._handleDrawerByOrderStatus());
     this._statusListener = statusListener;
     ServingStateManager.instance.addStatusListener(statusListener);
     this.effects.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
-    keep(bus.on(ChangePanelHeightEvent).listen((event) => this._onListHeight(event)));
-    keep(
-      bus.on(BottomDrawerUpdateMapBestView).listen(() => {
+    bag.listen(ChangePanelHeightEvent, (event) => this._onListHeight(event), { local: true });
+    bag.listen(
+      BottomDrawerUpdateMapBestView,
+      () => {
         log("底部抽屉更新最佳视野");
         this._notifyPanelDidScroll(this.curPanelState === PanelState.OPEN ? 1 : 0, false);
-      }),
+      },
+      { local: true },
     );
   }
 

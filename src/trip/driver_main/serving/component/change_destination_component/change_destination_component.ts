@@ -70,15 +70,17 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
 
   registerEvent(): void {
     this.effects.listen(ChangeDestinationPushEvent, (e) => this.onPush(e));
-    this.effects.subscription(
-      DEventBus.instance.eventBus.on(DriverUpdateMapForArrivePointEvent).listen(() => {
+    this.effects.listen(
+      DriverUpdateMapForArrivePointEvent,
+      () => {
         void ServingOrderKestroTracer.trackNormal(
           "DriverUpdateMapForArrivePointEvent",
           "收到了修改目的地/途经点的广播",
         );
         DEventBus.instance.postEvent(new PassengerChangeDestinationEvent());
         this.updateMapSctx(OrderCache.instance.currentServingOrder?.oid);
-      }),
+      },
+      { local: true },
     );
   }
 

@@ -56,13 +56,13 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
 
   override onInit(): void {
     WidgetsBinding.instance.addObserver(this.observer);
+    this.effects.overlay(this.dialog);
     this.registerEvent();
   }
 
   override onClose(): void {
     WidgetsBinding.instance.removeObserver(this.observer);
     this.effects.dispose();
-    this.dialog.close();
   }
 
   abstract registerEvent(): void;

@@ -171,14 +171,16 @@ export class ServingGuideController extends StateController {
   }
 
   _registerEventBus(): void {
-    this.effects.subscription(
-      DEventBus.instance.eventBus.on(ServingGuideStopEvent).listen(() => {
+    this.effects.listen(
+      ServingGuideStopEvent,
+      () => {
         trace("guide stop", "停止引导");
         this.dismissCurrentGuide(this.arrowGuideRoute);
         this.dismissCurrentGuide(this.detailGuideRoute);
         this.arrowGuideRoute = this.detailGuideRoute = null;
         if (!this.showNativeGuide) this.finishCloseGuide();
-      }),
+      },
+      { local: true },
     );
   }
 }

@@ -1,7 +1,6 @@
 // The passenger card's logic: which of its three sections show (merchant row, passenger rows,
 // payment row), the per-order view models of the passenger rows, and the events that rebuild it.
 import { StateController } from "../../../../../platform/statekit/controller";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerInfoModel } from "../../../common/model/order_blocks";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -126,7 +125,7 @@ export class PassengerInfoController extends StateController {
 
   addNotification(): void {
     const bag = this.effects;
-    bag.subscription(DEventBus.instance.eventBus.on(PaymentChangeInnerEvent).listen(() => this.rebuild()));
+    bag.listen(PaymentChangeInnerEvent, () => this.rebuild(), { local: true });
     const statusListener: ServingStatusListener = () => this.rebuild();
     this.statusListener = statusListener;
     ServingStateManager.instance.addStatusListener(statusListener);

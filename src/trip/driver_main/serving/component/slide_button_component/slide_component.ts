@@ -139,7 +139,7 @@ export class SlideComponentController extends StateController {
 
   /** A bus listener for the bar's life that does not register the event's class. */
   private listen<E extends DEBEvent>(type: new () => E, onEvent: (event: E) => void): void {
-    this.effects.subscription(DEventBus.instance.eventBus.on(type).listen(onEvent));
+    this.effects.listen(type, onEvent, { local: true });
   }
 
   async configData(): Promise<void> {

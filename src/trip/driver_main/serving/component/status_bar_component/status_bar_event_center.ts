@@ -71,7 +71,6 @@ import {
   type StatusBarUpdateValues,
 } from "./status_bar_model";
 import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
-import { listen } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export const TRIP_SCENE_DEBOUNCE = new Duration({ milliseconds: 400 });
 /** The errno of a reply that only traces. */
@@ -176,8 +175,7 @@ export class StatusBarEventCenterController extends StateController {
   ): void {
     const onEvent = this.guarded(scene, body);
     // Host events are registered (their pushes come back by key); the local ones are only listened to.
-    if (prototype) this.effects.add(listen(type, onEvent, { prototype }));
-    else this.effects.subscription(DEventBus.instance.eventBus.on(type).listen(onEvent));
+    this.effects.listen(type, onEvent, prototype ? { prototype } : { local: true });
   }
 
   _addListen(): void {

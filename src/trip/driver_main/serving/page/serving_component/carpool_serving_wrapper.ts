@@ -318,7 +318,6 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
 
   registerEvent(): void {
     const bag = this.effects;
-    const local = DEventBus.instance.eventBus;
     bag.listen(DNewCarpoolOrderIncome, (event) => {
       const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? null;
       if (event.oid != null && travelId === (event.travelId ?? null)) unawaited(this.queryRoutePlan());
@@ -330,16 +329,20 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
         unawaited(ServingOrderNexoNative.exitServing());
       else unawaited(this.queryRoutePlan());
     });
-    bag.subscription(
-      local.on(CarpoolStationHasUnarrivedOrderEvent).listen((event) => {
+    bag.listen(
+      CarpoolStationHasUnarrivedOrderEvent,
+      (event) => {
         const order = OrderCache.instance.getOrder(event.oid);
         if (order != null) unawaited(ServingStateManager.instance.loadStateFromStatusOfOrder(order));
-      }),
+      },
+      { local: true },
     );
-    bag.subscription(
-      local.on(CancelOrderByDriverEvent).listen(() => {
+    bag.listen(
+      CancelOrderByDriverEvent,
+      () => {
         if (OrderCache.instance.getCurrentOrders().length > 0) unawaited(this.queryRoutePlan());
-      }),
+      },
+      { local: true },
     );
     const statusListener: ServingStatusListener = (_old, next) => {
       const plan = this.routeList;

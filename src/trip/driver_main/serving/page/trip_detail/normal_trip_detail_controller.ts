@@ -12,7 +12,6 @@ import {
 import { Reactive } from "../../../../../platform/statekit/reactive";
 import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
 import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 import { LatestOnly } from "../../../../../sdk/driver_vuel_sdk/effects/latest_only";
 import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
@@ -124,32 +123,37 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
 
   _registerEventBus(): void {
     const bag = this.effects;
-    const on = DEventBus.instance.eventBus;
     bag.listen(CancelOrderByDriverEvent, (e) => {
       void ServingOrderKestroTracer.trackNormal("司机取消订单", SPAN);
       if (typeof e.data === "string" && this._isContainOid(e.data)) void this._loadTripInfoData(true);
     });
-    bag.subscription(
-      on.on(CancelOrderByPassengerEvent).listen((e) => {
+    bag.listen(
+      CancelOrderByPassengerEvent,
+      (e) => {
         void ServingOrderKestroTracer.trackNormal("乘客取消订单", SPAN);
         if (this._isContainOid(e.oid)) void this._loadTripInfoData(true);
-      }),
+      },
+      { local: true },
     );
     bag.listen(PaymentChangeEvent, () => {
       void ServingOrderKestroTracer.trackNormal("支付方式改变", SPAN);
       void this._loadTripInfoData(false);
     });
-    bag.subscription(
-      on.on(PassengerChangePickupEvent).listen(() => {
+    bag.listen(
+      PassengerChangePickupEvent,
+      () => {
         void ServingOrderKestroTracer.trackNormal("收到修改上车点push", SPAN);
         void Ruvo.maybePop();
-      }),
+      },
+      { local: true },
     );
-    bag.subscription(
-      on.on(PassengerChangeDestinationEvent).listen(() => {
+    bag.listen(
+      PassengerChangeDestinationEvent,
+      () => {
         void ServingOrderKestroTracer.trackNormal("收到修改目的地/途经点push(iOS 使用)", SPAN);
         void Ruvo.maybePop();
-      }),
+      },
+      { local: true },
     );
   }
 

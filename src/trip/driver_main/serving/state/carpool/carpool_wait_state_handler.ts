@@ -33,17 +33,18 @@ export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
     // back after the state was left is dropped rather than moving the trip on.
     this.servingRepo.enter();
     this.carpoolRepo.enter();
-    const bus = DEventBus.instance.eventBus;
     this.effects = new DisposeBag();
-    this.effects.subscription(
-      bus.on(BottomSlideCompleteEventBus).listen(() => runUnawaited(this.stateDidFinished())),
-    );
+    this.effects.listen(BottomSlideCompleteEventBus, () => runUnawaited(this.stateDidFinished()), {
+      local: true,
+    });
     DEventBus.instance.postEvent(new WaitPassengerFemaleOnlyAction());
-    this.effects.subscription(
-      bus.on(CarpoolAllPaxOnBoardEvent).listen((event) => {
+    this.effects.listen(
+      CarpoolAllPaxOnBoardEvent,
+      (event) => {
         const ids = Array.isArray(event.data) ? (event.data as unknown[]) : [];
         if (ids.length > 0) this.beginOids = ids.map((id) => String(id)).join(",");
-      }),
+      },
+      { local: true },
     );
   }
 

@@ -382,11 +382,7 @@ export class NormalGetStateHandler extends ServingStateHandler {
   // ---- the pick-up change and the driver-late timer ----------------------------------------------
 
   _addPickupChangeObserver(): void {
-    this.effects.subscription(
-      DEventBus.instance.eventBus
-        .on(PaxChangePickupEvent)
-        .listen(() => unawaited(this._startDriverLateTimer())),
-    );
+    this.effects.listen(PaxChangePickupEvent, () => unawaited(this._startDriverLateTimer()), { local: true });
   }
 
   /** The order's late time in epoch seconds, or null when it has none. */
