@@ -4,7 +4,7 @@
 // colours are `cardColors`.
 import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { ThemeController, WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
+import { ThemeController, WQToast, kitLoading, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
@@ -34,10 +34,10 @@ export const cardSupport = {
   },
   /** The kit's loading overlay (with its default text when none is given); hand the result to `hideLoading`. */
   showLoading(text?: string): unknown {
-    return WQLoadingManager.instance.show(text != null ? { content: text } : {});
+    return kitLoading(text).show();
   },
   hideLoading(loading: unknown): void {
-    WQLoadingManager.instance.dismiss(loading as WQLoading | null);
+    kitLoading().dismiss(loading as WQLoading | null);
   },
   /** The loading overlay (`showLoading`, `hideLoading`) for the length of `work`, also when it fails. */
   withLoading<T>(work: () => T | PromiseLike<T>, text?: string): Promise<T> {

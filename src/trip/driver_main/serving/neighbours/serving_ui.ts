@@ -15,7 +15,7 @@ import {
   WQButtonGroupStyle,
   WQDialog,
   WQDialogAction,
-  WQLoadingManager,
+  kitLoading,
   WQPopup,
   WQPopupPanel,
   WQToast,
@@ -87,8 +87,8 @@ const navigatorContext = () => StateNavigation.key.currentContext ?? null;
 
 function kitUi(): ServingUi {
   return {
-    showLoading: (content) => WQLoadingManager.instance.show({ content: content ?? null }),
-    dismissLoading: (handle) => WQLoadingManager.instance.dismiss((handle as WQLoading | null) ?? null),
+    showLoading: (content) => kitLoading(content).show(),
+    dismissLoading: (handle) => kitLoading().dismiss((handle as WQLoading | null) ?? null),
     toast: (text) => WQToast.show(text, { navigatorKey: StateNavigation.key }),
     failureToast: (text) => WQToast.showFailureIcon(text, { navigatorKey: StateNavigation.key }),
     showPopup(spec) {
