@@ -331,9 +331,9 @@ describe("a request that fails where nobody waits", () => {
 
   it("with a filter, other failures pass on unreported", async () => {
     const cancelled = new RangeError("out of range");
-    await expect(
-      orNull(Promise.reject(cancelled), { report: "driver/x", only: TypeError }),
-    ).rejects.toBe(cancelled);
+    await expect(orNull(Promise.reject(cancelled), { report: "driver/x", only: TypeError })).rejects.toBe(
+      cancelled,
+    );
     await host.settle();
     expect(failuresOf("driver/x").logged).toEqual([]);
   });

@@ -3,7 +3,6 @@
 // list. Each state handler owns one repository and enters and exits its scope with the state; a
 // reply of a scoped request that comes back after `exit` is marked `dispose`, and the owner drops
 // it with `checkCanceled`. A failed request gives null, never an exception.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { NetWorkNexoNative } from "../../../../host_apis/driver_nexo_business";
 import { intTryParse } from "../../../../platform/ostra/core/num";
 import { CodecError } from "../../../../platform/vuel/foundation/serialization";
