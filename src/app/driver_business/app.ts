@@ -21,7 +21,6 @@ import { LingorConfig } from "../../i18n/lingor/lingor_config";
 import { LocalConfiger } from "../../i18n/lingor/local_configer";
 import { I18NHelper } from "../../i18n/vuel_i18n_helper";
 import { ThemeController, WQLoadingManager, initThemeManager, kitBaseThemeData } from "../../kits/drv_uikit";
-import type { StreamSubscription } from "../../platform/ostra/async/stream";
 import { Zone } from "../../platform/ostra/async/zone";
 import { runtimeTypeName } from "../../platform/ostra/core/object";
 import { StateBuilder } from "../../platform/statekit/builder";
@@ -66,6 +65,7 @@ import { WalletRouterObserver } from "../../features/wallet_vuel";
 import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
 import { registerProcessState } from "../../platform/ostra/core/process_state";
+import { DisposeBag } from "../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const print = (line: string): void => debugPrint(line);
 
@@ -246,7 +246,8 @@ export class AppState extends State<App> {
   static readonly typeName: string = "_App";
 
   themeController!: ThemeController;
-  private readonly homepageSubscriptions: StreamSubscription<unknown>[] = [];
+  /** The root view's own listeners, released with it. */
+  private readonly effects = new DisposeBag();
   /** The order sync's wrapper; its listeners on the process-wide order subjects end with this view. */
   private orderSync: ServingOrderDataNexoVuelWrapper | null = null;
 
@@ -290,7 +291,7 @@ export class AppState extends State<App> {
     void KivoLogger.i("main", "dispose ~~~~");
     curPageHistory.clear();
     WidgetsBinding.instance.removeObserver(this.bindingObserver);
-    for (const subscription of this.homepageSubscriptions.splice(0)) void subscription.cancel();
+    this.effects.dispose();
     this.orderSync?.dispose();
     this.orderSync = null;
     super.dispose();
@@ -348,18 +349,9 @@ export class AppState extends State<App> {
   }
 
   private observerNativeHomepageLifeCycle(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new HomepageV3DidAppearEvent());
-    bus.registerEvent(new HomepageV3DidDisAppearEvent());
     // They live as long as the root view, which is as long as the module.
-    this.homepageSubscriptions.push(
-      bus.eventBus
-        .on(HomepageV3DidAppearEvent)
-        .listen(() => IncomeCardManager.instance.onHomepageV3DidAppear()),
-      bus.eventBus
-        .on(HomepageV3DidDisAppearEvent)
-        .listen(() => IncomeCardManager.instance.onHomepageV3DidDisAppear()),
-    );
+    this.effects.listen(HomepageV3DidAppearEvent, () => IncomeCardManager.instance.onHomepageV3DidAppear());
+    this.effects.listen(HomepageV3DidDisAppearEvent, () => IncomeCardManager.instance.onHomepageV3DidDisAppear());
   }
 
   private async setStatraSdkConfig(): Promise<void> {

@@ -4,10 +4,10 @@ import {
   DRepo,
   NET_CANCEL_CLOSE_TOGGLE,
   REQUEST_FAILURE_TEXT_LIMIT,
-  replyOrNull,
   reportRequestFailure,
   runReportingFailure,
 } from "../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { orNull } from "../../sdk/driver_vuel_sdk/effects/or_null";
 import { DIAGNOSE_EVENT_ID } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DResponseStatus } from "../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DNetwork } from "../../sdk/driver_vuel_sdk/network/d_network";
@@ -321,7 +321,7 @@ describe("a request that fails where nobody waits", () => {
         if (d === null || typeof d !== "object") throw new TypeError("not a map");
         return d;
       };
-      const reply = await replyOrNull("driver/x", DBaseRepo.sendBffRequest("driver/x", reader));
+      const reply = await orNull(DBaseRepo.sendBffRequest("driver/x", reader), { report: "driver/x" });
       await host.settle();
       expect(reply?.errno ?? null).toBe(errno);
       const { logged, reported } = failuresOf("driver/x");
@@ -331,9 +331,9 @@ describe("a request that fails where nobody waits", () => {
 
   it("with a filter, other failures pass on unreported", async () => {
     const cancelled = new RangeError("out of range");
-    await expect(
-      replyOrNull("driver/x", Promise.reject(cancelled), (e) => !(e instanceof RangeError)),
-    ).rejects.toBe(cancelled);
+    await expect(orNull(Promise.reject(cancelled), { report: "driver/x", only: TypeError })).rejects.toBe(
+      cancelled,
+    );
     await host.settle();
     expect(failuresOf("driver/x").logged).toEqual([]);
   });

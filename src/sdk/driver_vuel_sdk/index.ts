@@ -24,3 +24,4 @@ export * from "./util/wq_function_proxy";
 export * from "./util/html_text";
 export * from "./util/d_tts_player";
 export * from "./util/d_exposure_tracker";
+export * from "./effects";

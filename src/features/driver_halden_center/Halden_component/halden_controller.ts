@@ -2,18 +2,14 @@
 // the host's request, on every start of its own container and on the error page's retry. The safety
 // settings of each reply go to the host when their data version is new.
 import { HOME_PAGE_ID, Ruvo } from "../../../framework/ruvo/ruvo";
-import type { LifecycleEvent } from "../../../framework/ruvo/lifecycle_event";
 import {
   CanStartOrderStatus,
   HaldenNexoNative,
   HaldenNexoVuel,
   HaldenSettingEntity,
 } from "../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
 import { DBaseController, DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { replyOrNull } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DEventBus } from "../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { TypeUtils } from "../../../sdk/driver_vuel_sdk/util/type_utils";
 import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
@@ -21,7 +17,10 @@ import type { HaldenPageModel, Settings } from "./model/halden_page_model";
 import { HaldenNexoVuelImpl, RefreshHaldenEvent } from "./repo/halden_nexo_vuel_impl";
 import { HALDEN_PANEL_ABILITY_ID, HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
 import { handOverSettings } from "./repo/settings_hand_over";
-import { ThemeController, WQLoadingManager } from "../../../kits/drv_uikit";
+import { ThemeController, kitLoading } from "../../../kits/drv_uikit";
+import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
+import { withLoading } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
+import { DisposeBag } from "../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 const TAG = "HaldenController";
@@ -63,8 +62,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
    */
   private generation = 0;
   private appliedGeneration = 0;
-  private lifecycleSubscription: StreamSubscription<LifecycleEvent> | null = null;
-  private refreshSubscription: StreamSubscription<RefreshHaldenEvent> | null = null;
+  private readonly effects = new DisposeBag();
 
   override onInit(): void {
     super.onInit();
@@ -72,29 +70,26 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
     this.repo.enter();
     this.initPage();
     HaldenNexoVuel.setup(new HaldenNexoVuelImpl());
-    this.refreshSubscription = DEventBus.instance.eventBus
-      .on(RefreshHaldenEvent)
-      .listen(() => void this.refreshFromNet());
+    this.effects.listen(RefreshHaldenEvent, () => void this.refreshFromNet(), { local: true });
   }
 
   override onReady(): void {
     super.onReady();
-    this.lifecycleSubscription = Ruvo.instance.lifecycleEventPublisher.listen((event) => {
-      if (event.pageId === this.pageId && event.isOnStart) {
-        void this.refreshFromNet();
-        void KivoLogger.d(TAG, "HaldenController: OnStart");
-      }
-      void KivoLogger.d(TAG, "LifeEvent: " + String(event));
-    });
+    this.effects.subscription(
+      Ruvo.instance.lifecycleEventPublisher.listen((event) => {
+        if (event.pageId === this.pageId && event.isOnStart) {
+          void this.refreshFromNet();
+          void KivoLogger.d(TAG, "HaldenController: OnStart");
+        }
+        void KivoLogger.d(TAG, "LifeEvent: " + String(event));
+      }),
+    );
   }
 
   override onClose(): void {
     super.onClose();
     this.repo.exit();
-    void this.lifecycleSubscription?.cancel();
-    void this.refreshSubscription?.cancel();
-    this.lifecycleSubscription = null;
-    this.refreshSubscription = null;
+    this.effects.dispose();
   }
 
   initPage(): void {
@@ -107,14 +102,14 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
     const current = () => generation > this.appliedGeneration && !this.isClosed;
     let response: DBaseResponse<HaldenPageModel> | null;
     try {
-      const netParams = await HaldenNexoNative.getHaldenNetParams().catch(() => null);
+      const netParams = await orNull(() => HaldenNexoNative.getHaldenNetParams());
       if (current()) this.netParams = netParams;
       const darkModeAllowed = await this.allowDarkMode();
       if (current()) this.darkModeAllowed = darkModeAllowed;
       // A reply whose data cannot be read is reported once and is a failed load like any other.
-      response = await replyOrNull(
-        HALDEN_PANEL_ABILITY_ID,
+      response = await orNull(
         this.repo.fetchHaldenPageData(netParams, darkModeAllowed && ThemeController.isDarkNowStatic),
+        { report: HALDEN_PANEL_ABILITY_ID },
       );
     } catch {
       // The host's parameters or the toggle could not be read: a failed load too.
@@ -137,13 +132,7 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
 
   /** A load under the loading overlay; the page under it stays as it is until the reply. */
   async refreshFromNet(): Promise<void> {
-    const loading = WQLoadingManager.instance;
-    const overlay = loading.show();
-    try {
-      await this.fetchDataFromNet();
-    } finally {
-      loading.dismiss(overlay);
-    }
+    await withLoading(kitLoading(), () => this.fetchDataFromNet());
   }
 
   /** The toggle's experiment parameter "allowDarkMode" is 1 (its allow flag is not consulted). */

@@ -17,18 +17,14 @@ import {
 } from "./income_card_request";
 import { ZoltDynamicContainer } from "./template_container";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
+
+// Host calls are answered by the host API layer, which reports a failure; none reaches the manager.
 
 /** The host's home page came on screen. */
 export class HomepageV3DidAppearEvent extends hostKeyedEvent("HomepageV3DidAppearEvent") {}
 /** The host's home page left the screen. */
 export class HomepageV3DidDisAppearEvent extends hostKeyedEvent("HomepageV3DidDisAppearEvent") {}
-
-/** Host calls are answered by the host API layer; a failure there never reaches the manager. */
-function hostCall(call: () => Promise<unknown> | unknown): void {
-  void Promise.resolve()
-    .then(call)
-    .catch(() => undefined);
-}
 
 export class IncomeCardManager {
   static readonly typeName = "IncomeCardManager";
@@ -139,12 +135,12 @@ export class IncomeCardManager {
   pushIncomePageIfNeed(): void {
     if (this.pendingItems.length === 0 || !this.homepageVisible) return;
     const page = Stavo.unSafeFind(IncomeCardComp);
-    if (page == null) hostCall(() => IncomeCardNexoNative.pushIncomeCardPage());
+    if (page == null) void orNull(() => IncomeCardNexoNative.pushIncomeCardPage());
     else void page.reload();
   }
 
   popIncomePageIfNeed(): void {
-    if (Stavo.isRegistered(IncomeCardComp)) hostCall(() => IncomeCardNexoNative.incomeCardPageDidPop());
+    if (Stavo.isRegistered(IncomeCardComp)) void orNull(() => IncomeCardNexoNative.incomeCardPageDidPop());
     this.clear();
   }
 
@@ -153,7 +149,7 @@ export class IncomeCardManager {
   }
 
   endPlay(): void {
-    hostCall(() => IncomeCardNexoNative.incomeCardDidComplete());
+    void orNull(() => IncomeCardNexoNative.incomeCardDidComplete());
   }
 
   private _pop(): void {

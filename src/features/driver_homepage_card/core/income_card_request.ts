@@ -1,10 +1,11 @@
 // The card request "driver/accountPerception", its remote toggle, and the pending trade-order ids.
 import { numberKindOf, recordNumberKind } from "../../../platform/vuel/services/number_kinds";
-import { DBaseRepo, replyOrNull } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { AccountPerceptionListModel, type AccountPerceptionItem } from "../model/account_perception_model";
+import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const INCOME_CARD_ABILITY_ID = "driver/accountPerception";
 export const INCOME_CARD_COMPONENT_ID = "driver_accountPerception";
@@ -53,10 +54,9 @@ export class IncomeCardFetcher {
    * shape is logged and reported once, and counts as no reply.
    */
   static async fetch(params: IncomeCardParams | null): Promise<AccountPerceptionItem[] | null> {
-    const response = await replyOrNull(
-      INCOME_CARD_ABILITY_ID,
-      new IncomeCardRequest().getIncomeCards(params),
-    );
+    const response = await orNull(new IncomeCardRequest().getIncomeCards(params), {
+      report: INCOME_CARD_ABILITY_ID,
+    });
     if (response == null || response.errno !== 0 || response.data == null) return null;
     const list = response.data.list;
     return list == null || list.length === 0 ? null : list;

@@ -1,6 +1,7 @@
 // The driver-kit calls the personal center's controllers make without a build context of their own:
 // the failure toast, the modal loading dialog and the kit dialog, all over the state library's
 // global navigator. One place, so that tests can watch them.
+import type { LoadingOverlay } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
 import { WQDialog, WQDialogAction, WQLoadingDialog, WQToast, showWqDialog } from "../../../kits/drv_uikit";
 import { Duration } from "../../../platform/ostra/core/duration";
 import { StateNavigation } from "../../../platform/statekit/navigation";
@@ -63,6 +64,13 @@ export const PcKit = {
     const flag = loadingFlag;
     loadingFlag = null;
     return flag == null ? Promise.resolve() : dismissWhenShown(flag, 10);
+  },
+  /** The loading dialog with `text` for `withLoading`; a dialog that could not show is not dismissed. */
+  loadingDialog(text: string): LoadingOverlay<boolean> {
+    return {
+      show: () => PcKit.showLoadingDialog(text),
+      dismiss: (shown) => (shown ? PcKit.dismissLoadingDialog() : undefined),
+    };
   },
   /** The kit's dialog with a title, an optional content text and its actions in order. */
   showDialog(title: string, content: string | null, actions: readonly PcDialogAction[]): void {

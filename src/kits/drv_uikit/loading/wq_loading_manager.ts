@@ -8,6 +8,7 @@ import type { BuildContext, GlobalKey, State, Widget } from "../../../platform/v
 import { Navigator, RouteSettings, type NavigatorState } from "../../../platform/vuel/widgets/navigator";
 import { ModalBarrier } from "../../../platform/vuel/widgets/routes";
 import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
+import type { LoadingOverlay } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
 import { afterCurrentFrame } from "../base/base_life_dialog";
 import { WQPageLoading } from "./wq_page_loading";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
@@ -122,4 +123,15 @@ export class WQLoadingManager {
   static {
     registerProcessState("drv_uikit.WQLoadingManager", () => WQLoadingManager.debugReset());
   }
+}
+
+/**
+ * The process-wide overlay as the SDK's `withLoading` takes it: `withLoading(kitLoading(), work)`
+ * shows it (with `content`, else the default text) for the length of the work.
+ */
+export function kitLoading(content?: string | null): LoadingOverlay<WQLoading | null> {
+  return {
+    show: () => WQLoadingManager.instance.show({ content: content ?? null }),
+    dismiss: (loading) => WQLoadingManager.instance.dismiss(loading),
+  };
 }

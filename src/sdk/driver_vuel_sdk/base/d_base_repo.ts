@@ -1,9 +1,12 @@
 import { credentialMask, pathForLog } from "../../../host_apis/driver_nexo_business";
 import { KivoLogger } from "../../kivo_logger/kivo_logger";
-import { DStatraUtil } from "../common/d_statra_util";
+import { orNull } from "../effects/or_null";
+import { logAndReportFailure } from "../effects/request_failure";
 import { DMethodType, DNetwork, type DRequestParams } from "../network/d_network";
 import { DPellarUtil } from "../util/d_pellar_util";
 import { DAbsResponse, DBaseResponse, DResponseStatus, type DJsonReader } from "./d_base_response";
+
+export { REQUEST_FAILURE_TEXT_LIMIT, reportRequestFailure } from "../effects/request_failure";
 
 const TAG = "driver_vuel_sdk";
 
@@ -63,53 +66,9 @@ function decode(text: string): unknown {
   return value;
 }
 
-/** A failure line goes to the host log and, once, out as a diagnose event. */
-function logAndReport(text: string): void {
-  void KivoLogger.e(TAG, text);
-  void DStatraUtil.trackDiagnoseEvent(text);
-}
-
 function reportFailure(e: unknown, body: string): null {
-  logAndReport("DBaseRepo _parseResponse2 exception=" + failureText(e, body));
+  logAndReportFailure("DBaseRepo _parseResponse2 exception=" + failureText(e, body));
   return null;
-}
-
-/** How much of a failure's text reaches the log and the report; a longer text is cut. */
-export const REQUEST_FAILURE_TEXT_LIMIT = 300;
-
-/** A failure's text for the log: credentials masked, at most the limit, a cut text with its length. */
-function boundedFailureText(error: unknown): string {
-  const text = credentialMask.text(String(error));
-  if (text.length <= REQUEST_FAILURE_TEXT_LIMIT) return text;
-  return `${text.slice(0, REQUEST_FAILURE_TEXT_LIMIT)}… (cut, length ${text.length})`;
-}
-
-/**
- * A request that failed instead of giving null: its reply had the wrong shape (the envelope parse
- * fails the request then) or its reader met a value of the wrong type. Logged and reported once,
- * under the request's name.
- */
-export function reportRequestFailure(request: string, error: unknown): void {
-  logAndReport(`${request} failed: ${boundedFailureText(error)}`);
-}
-
-/**
- * The reply of a request whose caller takes a failure as no reply: a card that fires its request
- * and keeps what it shows when nothing usable comes back. The failure is reported once
- * (`reportRequestFailure`) and the result is null. With `only`, other failures pass on unchanged.
- */
-export async function replyOrNull<T>(
-  request: string,
-  pending: Promise<T | null>,
-  only: (error: unknown) => boolean = () => true,
-): Promise<T | null> {
-  try {
-    return await pending;
-  } catch (error) {
-    if (!only(error)) throw error;
-    reportRequestFailure(request, error);
-    return null;
-  }
 }
 
 /**
@@ -118,12 +77,7 @@ export async function replyOrNull<T>(
  * rejection. The returned future always completes normally.
  */
 export async function runReportingFailure(request: string, work: () => Promise<unknown>): Promise<void> {
-  await replyOrNull(
-    request,
-    Promise.resolve()
-      .then(work)
-      .then(() => null),
-  );
+  await orNull(() => work().then(() => null), { report: request });
 }
 
 /** Static requests to the back end through the host, with the envelope parse. */

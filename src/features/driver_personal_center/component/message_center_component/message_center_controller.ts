@@ -11,7 +11,7 @@ import { debugPrint } from "../../../../platform/vuel/foundation/print";
 import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
 import { StatraSdkConfig } from "../../../../sdk/statrasdk_vuel/exposure_core";
-import { replyOrNull } from "../../common/reply_utils";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const EXPOSURE_TOGGLE = "wq_driver_statra_exposure_ability_switch";
 export const EXPOSURE_PARAM = "stq_vuel_exposure";
@@ -66,7 +66,7 @@ export class MessageCenterController extends StateController {
 
   async initData(): Promise<void> {
     // A missing or unreadable answer counts as no messages.
-    const result = await replyOrNull(MessageNexoNative.getAllMessageInfo());
+    const result = await orNull(MessageNexoNative.getAllMessageInfo());
     const list = messagesOf(result);
     if (list.length > 0) {
       this.currentMsgList = list;

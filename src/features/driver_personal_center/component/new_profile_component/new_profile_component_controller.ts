@@ -17,10 +17,11 @@ import {
 } from "./hint_element_handler";
 import type { NewProfilePageMenuItem, NewProfilePageModel } from "./model/new_profile_page_model";
 import { NewProfileCache } from "./new_profile_cache";
-import { isGoodReply, replyOrNull } from "../../common/reply_utils";
+import { isGoodReply } from "../../common/reply_utils";
 import { NewProfileCompRepo } from "./new_profile_comp_repo";
 import { NewProfileEntranceRedDotEvent } from "./new_profile_entrance_red_dot_event";
 import { NewProfileStatraUtil } from "./new_profile_statra_util";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const TAG = "vuel";
 const LIFE_TAG = "NewProfileComponentController";
@@ -88,7 +89,7 @@ export class NewProfileComponentController
 
   async refreshPageInfoRequet(): Promise<void> {
     void KivoLogger.d(TAG, "ProfileController refreshFromNet start");
-    const reply = await replyOrNull(NewProfileCompRepo.getDriverInfo());
+    const reply = await orNull(NewProfileCompRepo.getDriverInfo());
     if (isGoodReply(reply)) {
       this.setModel(reply.data);
       void this.refreshRedDot();

@@ -5,16 +5,17 @@ import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { evaluateHints } from "./hint_element_handler";
 import { NewProfileCache } from "./new_profile_cache";
-import { isGoodReply, replyOrNull } from "../../common/reply_utils";
+import { isGoodReply } from "../../common/reply_utils";
 import { NewProfileCompRepo } from "./new_profile_comp_repo";
 import { NewProfileEntranceRedDotEvent } from "./new_profile_entrance_red_dot_event";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export class NewProfileInitUtil {
   private constructor() {}
 
   /** Neither shows nor stores the model; a failed reply ends it with nothing written. */
   static async updateNewItemRedDot(): Promise<void> {
-    const reply = await replyOrNull(NewProfileCompRepo.getDriverInfo());
+    const reply = await orNull(NewProfileCompRepo.getDriverInfo());
     void KivoLogger.d("NewProfileInitUtil", "updateNewItemRedDot");
     if (!isGoodReply(reply)) return;
     const cache = NewProfileCache.instance;

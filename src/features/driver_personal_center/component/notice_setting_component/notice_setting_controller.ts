@@ -16,6 +16,7 @@ import {
 } from "./notice_setting_models";
 import { NoticeSettingRepo } from "./notice_setting_repo";
 import { NoticeStatraUtil } from "./notice_statra_util";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export class NoticeSettingController extends StateController {
   static override readonly typeName: string = "NoticeSettingController";
@@ -124,15 +125,15 @@ export class NoticeSettingController extends StateController {
   }
 
   async requestSetIMCFeature(tag: NoticeSwitchTag): Promise<void> {
-    const dialog = PcKit.showLoadingDialog(i18n.driverSdkLoadingKey);
-    const d = this.switchData;
-    const features = {
-      im_tts: d.imTtsEnabled ? 1 : 0,
-      trip_tts: d.tripTtsEnabled ? 1 : 0,
-      map_tts: d.navVoiceEnabled ? 1 : 0,
-    };
-    const reply = await this.repo.requestSetIMCFeature(features, Date.now());
-    if (dialog) await PcKit.dismissLoadingDialog();
+    const reply = await withLoading(PcKit.loadingDialog(i18n.driverSdkLoadingKey), () => {
+      const d = this.switchData;
+      const features = {
+        im_tts: d.imTtsEnabled ? 1 : 0,
+        trip_tts: d.tripTtsEnabled ? 1 : 0,
+        map_tts: d.navVoiceEnabled ? 1 : 0,
+      };
+      return this.repo.requestSetIMCFeature(features, Date.now());
+    });
     if (reply != null && reply.errno === 0) return;
     this.switchData.setNoticeSwitch(tag, !this.switchData.valueOf(tag));
     if (tag === NoticeSwitchTag.IM) void NoticeNexoNative.setIMTtsEnabled(this.switchData.imTtsEnabled);

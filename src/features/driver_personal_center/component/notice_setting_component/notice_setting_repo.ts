@@ -1,8 +1,8 @@
 import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { replyOrNull } from "../../common/reply_utils";
 import { NoticeImcFeatureData } from "./notice_setting_models";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const IMC_QUERY_ABILITY = "imc/feature/query";
 export const IMC_REPORT_ABILITY = "imc/report";
@@ -15,7 +15,7 @@ export class NoticeSettingRepo {
   /** The trip and chat voice features; null on any failure. */
   requestIMCFeature(): Promise<DBaseResponse<NoticeImcFeatureData> | null> {
     void KivoLogger.d("notice", "NoticeSettingRepo requestIMCFeature");
-    return replyOrNull(
+    return orNull(
       DBaseRepo.sendBffRequest(IMC_QUERY_ABILITY, read, { params: { imc_features: "trip_tts,im_tts" } }),
     );
   }
@@ -26,7 +26,7 @@ export class NoticeSettingRepo {
     reportTime: number,
   ): Promise<DBaseResponse<NoticeImcFeatureData> | null> {
     void KivoLogger.d("notice", "NoticeSettingRepo requestSetIMCFeature");
-    return replyOrNull(
+    return orNull(
       DBaseRepo.sendBffRequest(IMC_REPORT_ABILITY, read, {
         params: { imc_features: features, report_time: reportTime },
       }),

@@ -17,6 +17,7 @@ import {
   type PaymentSettingData,
 } from "./payment_setting_models";
 import { PaymentSettingRepo } from "./payment_setting_repo";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 const TAG = "vuel";
 
@@ -89,12 +90,13 @@ export class PaymentSettingController extends StateController {
 
   async requestSetPayType(): Promise<void> {
     const value = paymentMethodValue(this.paymentMethods.map((m) => m.peek()));
-    const dialog = PcKit.showLoadingDialog(i18n.driverSdkLoadingKey);
-    void KivoLogger.d(TAG, "PaymentSettingController requestSetPayType");
-    void KivoLogger.d(TAG, "PaymentSettingController response before");
-    const reply = await this.repository.requestSetPayType(value);
-    void KivoLogger.d(TAG, "PaymentSettingController response after " + describeReply(reply));
-    if (dialog) await PcKit.dismissLoadingDialog();
+    const reply = await withLoading(PcKit.loadingDialog(i18n.driverSdkLoadingKey), async () => {
+      void KivoLogger.d(TAG, "PaymentSettingController requestSetPayType");
+      void KivoLogger.d(TAG, "PaymentSettingController response before");
+      const reply = await this.repository.requestSetPayType(value);
+      void KivoLogger.d(TAG, "PaymentSettingController response after " + describeReply(reply));
+      return reply;
+    });
     if (reply != null && reply.errno === 0) {
       void PayNexoNative.sendPaymentMethodChangedBroadcast();
       void Ruvo.maybePop();

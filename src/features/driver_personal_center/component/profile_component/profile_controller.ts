@@ -8,11 +8,12 @@ import { AppNexoNative, MessageNexoNative } from "../../../../host_apis/driver_n
 import { DBaseController, DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 
-import { isGoodReply, replyOrNull } from "../../common/reply_utils";
+import { isGoodReply } from "../../common/reply_utils";
 import type { ProfilePageModel } from "./model/profile_page_model";
 import { ProfileCacheInst, SETTINGS_LINK } from "./profile_cache_inst";
 import { ProfileNetRope } from "./profile_net_rope";
 import { ProfileStatraUtil } from "./profile_statra_util";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const TAG = "ProfileController";
 
@@ -84,7 +85,7 @@ export class ProfileController extends DBaseController<ProfilePageModel> {
   /** The request; a reply the reader cannot take counts as a failed load like any other. */
   async refreshFromNet(): Promise<void> {
     void KivoLogger.d("vuel", "ProfileController refreshFromNet start");
-    const reply = await replyOrNull(this.repository.requestProfilePageData());
+    const reply = await orNull(this.repository.requestProfilePageData());
     if (isGoodReply(reply)) {
       this.setModel(reply.data);
       void this.refreshRedDot();

@@ -8,6 +8,7 @@ import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import { ContactItemModel, PageStatus, ShareSettingItemModel } from "./share_setting_models";
 import { ShareSettingRepo } from "./share_setting_repo";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 type SettingRead = "pending" | "ok" | "failed";
 
@@ -146,14 +147,14 @@ export class ShareSettingController extends StateController {
       void ShareSettingNexoNative.startGetContactsPage();
       return;
     }
-    const dialog = PcKit.showLoadingDialog(i18n.driverSdkLoadingKey);
-    const saved = await this.save(channel, dialog);
+    const saved = await this.save(channel);
     if (saved && this.hasNotSetBefore) void ShareSettingNexoNative.share(channel);
   }
 
-  private async save(channel: number, dialog: boolean): Promise<boolean> {
-    const reply = await this.repo.saveSetting(channel);
-    if (dialog) await PcKit.dismissLoadingDialog();
+  private async save(channel: number): Promise<boolean> {
+    const reply = await withLoading(PcKit.loadingDialog(i18n.driverSdkLoadingKey), () =>
+      this.repo.saveSetting(channel),
+    );
     let ok = false;
     if (reply == null || reply.errno !== 0) {
       this.showNetworkToast();

@@ -6,6 +6,7 @@ import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contan
 import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
 import { OrderCache } from "../order/order_cache";
 import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const SERVING_TRACE_NAME = "vuel_serving";
 
@@ -35,17 +36,19 @@ function currentOrderId(): string {
 }
 
 function leveled(level: number, description: string, spanName: string, options: TraceOptions = {}) {
-  return KestroHelper.upload({
-    spanName,
-    isFlowMonitor: level === KestroContants.normalLevel && (options.isFlowMonitor ?? false),
-    traceName: SERVING_TRACE_NAME,
-    oid: currentOrderId(),
-    spanDesc: description,
-    tags: options.tags,
-    level,
-    logType: "nl",
-    attrs: options.attrs,
-  }).catch(() => null);
+  return orNull(() =>
+    KestroHelper.upload({
+      spanName,
+      isFlowMonitor: level === KestroContants.normalLevel && (options.isFlowMonitor ?? false),
+      traceName: SERVING_TRACE_NAME,
+      oid: currentOrderId(),
+      spanDesc: description,
+      tags: options.tags,
+      level,
+      logType: "nl",
+      attrs: options.attrs,
+    }),
+  );
 }
 
 /** Records log type "nl" under "vuel_serving", tagged with the current order id. */

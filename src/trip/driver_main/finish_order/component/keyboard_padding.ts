@@ -12,8 +12,8 @@ import {
   type Widget,
 } from "../../../../platform/vuel/widgets/framework";
 import { MediaQueryData } from "../../../../platform/vuel/widgets/media_query";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KeyBoardChangeEvent } from "../../serving/event/serving_events";
+import { listen } from "../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /** The padding rule, given the keyboard-shown flag, the keyboard height and the window's inset. */
 export function keyboardBottomPadding(
@@ -50,9 +50,7 @@ export class KeyboardPaddingState extends State<KeyboardPadding> {
 
   override initState(): void {
     super.initState();
-    const bus = DEventBus.instance;
-    bus.registerEvent(new KeyBoardChangeEvent());
-    const sub = bus.eventBus.on(KeyBoardChangeEvent).listen((event) => {
+    this.cancel = listen(KeyBoardChangeEvent, (event) => {
       const data = event.data;
       if (data == null) return;
       const height = typeof data === "number" ? data : Number(String(data));
@@ -61,7 +59,6 @@ export class KeyboardPaddingState extends State<KeyboardPadding> {
         if (this.keyboardHeight !== 0) this.isKeyboardShow = true;
       });
     });
-    this.cancel = () => void sub.cancel();
     this.widget.onInit?.();
   }
 

@@ -6,11 +6,12 @@ import { float64 } from "../../../../platform/vuel/services/number_kinds";
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
 import { DBizRepo } from "../../common/request/d_biz_repo";
-import { nullWhenUnreadable, servingKestroInfo } from "../../serving/repo/order_serving_repo";
+import { servingKestroInfo } from "../../serving/repo/order_serving_repo";
 import { TripEndDataManager } from "../component/trip_complete_state_manager_component/trip_end_data_manager";
 import { EndChargeModel } from "./models/end_charge_model";
 import { FinishOrderModel } from "./models/finish_order_model";
 import { TripEndDetailModel } from "./models/trip_end_detail_model";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const END_CHARGE_ABILITY = "driver/dEndCharge";
 export const FINISH_ORDER_ABILITY = "driver/dFinishOrder";
@@ -31,11 +32,11 @@ export class TripEndNetRepo extends DBizRepo {
   sendEndChargeRequest(): Promise<DBaseResponse<EndChargeModel> | null> {
     const order = TripEndDataManager.instance.getOrderInfo();
     void KivoLogger.i(TAG, "TripEndNetRepo sendEndChargeRequest");
-    return nullWhenUnreadable(
-      END_CHARGE_ABILITY,
+    return orNull(
       this.sendBffRequest(END_CHARGE_ABILITY, (data) => EndChargeModel.fromJson(data), {
         params: { oid: order.oid ?? "", dravus_data: "", kestro_info: servingKestroInfo() },
       }),
+      { report: END_CHARGE_ABILITY, only: TypeError },
     );
   }
 
@@ -72,19 +73,19 @@ export class TripEndNetRepo extends DBizRepo {
       if (item.fee_key != null && item.fee_key.length > 0) params[item.fee_key] = item.fee_value ?? "";
     }
     if (extra != null) for (const [k, v] of Object.entries(extra)) params[k] = v;
-    return nullWhenUnreadable(
-      FINISH_ORDER_ABILITY,
+    return orNull(
       this.sendBffRequest(FINISH_ORDER_ABILITY, (d) => FinishOrderModel.fromJson(d), { params }),
+      { report: FINISH_ORDER_ABILITY, only: TypeError },
     );
   }
 
   sendTripEndDetailRequest(): Promise<DBaseResponse<TripEndDetailModel> | null> {
     void KivoLogger.i(TAG, "TripEndNetRepo sendTripEndDetailRequest");
-    return nullWhenUnreadable(
-      FINAL_DETAIL_ABILITY,
+    return orNull(
       this.sendBffRequest(FINAL_DETAIL_ABILITY, (d) => TripEndDetailModel.fromJson(d), {
         params: { oid: TripEndDataManager.instance.oid, kestro_info: servingKestroInfo() },
       }),
+      { report: FINAL_DETAIL_ABILITY, only: TypeError },
     );
   }
 }

@@ -1,8 +1,8 @@
 // The driver-kit and navigator calls of the trip-end flow, made without a build context of their own:
 // over the state library's global navigator key (the root view's navigator). One place, so the
 // handlers read as their steps and tests can watch the overlays.
-import { WQDialogAction, WQLoadingManager, WQToast } from "../../../../kits/drv_uikit";
-import type { WQLoading } from "../../../../kits/drv_uikit";
+import { WQDialogAction, WQToast, kitLoading } from "../../../../kits/drv_uikit";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
 import { NavigatorState, withName } from "../../../../platform/vuel/widgets/navigator";
@@ -32,12 +32,9 @@ export const TripEndKit = {
     return RoutePathManager.instance.currentPath;
   },
 
-  showLoading(): WQLoading | null {
-    return WQLoadingManager.instance.show();
-  },
-
-  dismissLoading(loading: WQLoading | null): void {
-    WQLoadingManager.instance.dismiss(loading);
+  /** The kit's loading overlay for the length of `work`, dismissed also when the work fails. */
+  withLoading<T>(work: () => T | PromiseLike<T>): Promise<T> {
+    return withLoading(kitLoading(), work);
   },
 
   /** The kit's toast with the warning icon over the module's navigator. */

@@ -4,10 +4,11 @@
 // colours are `cardColors`.
 import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
 import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { ThemeController, WQLoadingManager, WQToast, type WQLoading } from "../../../../kits/drv_uikit";
+import { ThemeController, WQToast, kitLoading, type WQLoading } from "../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../platform/statekit/navigation";
 import { Color } from "../../../../platform/vuel/ui/color";
 import { KivoLogger } from "../../../../sdk/kivo_logger";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 import { parseJsonText } from "../../../../platform/vuel/services/json_text";
 import type { GlobalKey, State, Widget } from "../../../../platform/vuel/widgets/framework";
 import { StavoBuilder } from "../../../../framework/stavo/impl/stavo_builder";
@@ -33,10 +34,17 @@ export const cardSupport = {
   },
   /** The kit's loading overlay (with its default text when none is given); hand the result to `hideLoading`. */
   showLoading(text?: string): unknown {
-    return WQLoadingManager.instance.show(text != null ? { content: text } : {});
+    return kitLoading(text).show();
   },
   hideLoading(loading: unknown): void {
-    WQLoadingManager.instance.dismiss(loading as WQLoading | null);
+    kitLoading().dismiss(loading as WQLoading | null);
+  },
+  /** The loading overlay (`showLoading`, `hideLoading`) for the length of `work`, also when it fails. */
+  withLoading<T>(work: () => T | PromiseLike<T>, text?: string): Promise<T> {
+    return withLoading(
+      { show: () => cardSupport.showLoading(text), dismiss: (l) => cardSupport.hideLoading(l) },
+      work,
+    );
   },
   /** The root navigator, or null while none is mounted. */
   navigator(): NavigatorState | null {

@@ -15,7 +15,7 @@ import {
   WQButtonGroupStyle,
   WQDialog,
   WQDialogAction,
-  WQLoadingManager,
+  kitLoading,
   WQPopup,
   WQPopupPanel,
   WQToast,
@@ -27,6 +27,7 @@ import { DialogUtil } from "../../common/util/dialog_util";
 import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 import { PopupWindow } from "../../common/widget/popup_window";
 import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export interface ServingButton {
   readonly text: string;
@@ -87,8 +88,8 @@ const navigatorContext = () => StateNavigation.key.currentContext ?? null;
 
 function kitUi(): ServingUi {
   return {
-    showLoading: (content) => WQLoadingManager.instance.show({ content: content ?? null }),
-    dismissLoading: (handle) => WQLoadingManager.instance.dismiss((handle as WQLoading | null) ?? null),
+    showLoading: (content) => kitLoading(content).show(),
+    dismissLoading: (handle) => kitLoading().dismiss((handle as WQLoading | null) ?? null),
     toast: (text) => WQToast.show(text, { navigatorKey: StateNavigation.key }),
     failureToast: (text) => WQToast.showFailureIcon(text, { navigatorKey: StateNavigation.key }),
     showPopup(spec) {
@@ -155,6 +156,17 @@ function kitUi(): ServingUi {
 }
 
 export const servingUi: ServingUi = kitUi();
+
+/**
+ * `servingUi`'s loading overlay (with `content`, else the default text) for the length of `work`,
+ * dismissed also when the work fails.
+ */
+export function withServingLoading<T>(work: () => T | PromiseLike<T>, content?: string): Promise<T> {
+  return withLoading(
+    { show: () => servingUi.showLoading(content), dismiss: (h) => servingUi.dismissLoading(h) },
+    work,
+  );
+}
 
 /** Puts the kit's overlays back; tests only. */
 export function debugResetServingUi(): void {

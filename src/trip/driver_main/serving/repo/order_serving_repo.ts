@@ -9,7 +9,7 @@ import { CodecError } from "../../../../platform/vuel/foundation/serialization";
 import { float64 } from "../../../../platform/vuel/services/number_kinds";
 import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
 import { KestroInfo } from "../../../../sdk/driver_vuel_kestro/kestro_info";
-import { DBaseRepo, replyOrNull } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DNetwork, DMethodType } from "../../../../sdk/driver_vuel_sdk/network/d_network";
 import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
@@ -26,6 +26,7 @@ import {
   ServingArriveWayPointModel,
   ServingBeginChargeModel,
 } from "./in_trip_request_models";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ARRIVED_ABILITY = "driver/dArrived";
 export const BEGIN_CHARGE_ABILITY = "driver/dBeginCharge";
@@ -39,15 +40,6 @@ export const SERVING_LOG_TAG = "serving";
 /** The "kestro_info" parameter of the serving requests: {"trace_name":"vuel_serving"}. */
 export function servingKestroInfo(): string {
   return KestroInfo.toJSon({ traceName: SERVING_TRACE_NAME });
-}
-
-/**
- * A reply whose "data" a reader cannot read (a value of the wrong kind, a body that is JSON but no
- * object) is an unreadable reply: the request failed, so the caller gets null as for any failure.
- * It is logged and reported once; the line names the request and the key, never a value.
- */
-export function nullWhenUnreadable<T>(request: string, pending: Promise<T | null>): Promise<T | null> {
-  return replyOrNull(request, pending, (e) => e instanceof TypeError);
 }
 
 /** The way point as "arrive_way_points": JSON, percent-encoded, with every ":" left readable. */
@@ -84,8 +76,7 @@ export class OrderServingRepo extends DBizRepo {
     isAutoArrived: boolean,
   ): Promise<DBaseResponse<OrderArrivedResponse> | null> {
     void ServingStatraUtil.app_api_request();
-    const reply = await nullWhenUnreadable(
-      ARRIVED_ABILITY,
+    const reply = await orNull(
       this.sendBffRequest(ARRIVED_ABILITY, (data) => OrderArrivedResponse.fromJson(data), {
         params: {
           oid,
@@ -96,6 +87,7 @@ export class OrderServingRepo extends DBizRepo {
           kestro_info: servingKestroInfo(),
         },
       }),
+      { report: ARRIVED_ABILITY, only: TypeError },
     );
     void ServingStatraUtil.app_api_request({ errno: reply?.errno });
     return reply;
@@ -107,8 +99,7 @@ export class OrderServingRepo extends DBizRepo {
     needControl: boolean,
     time: number,
   ): Promise<DBaseResponse<ServingBeginChargeModel> | null> {
-    return nullWhenUnreadable(
-      BEGIN_CHARGE_ABILITY,
+    return orNull(
       this.sendBffRequest(BEGIN_CHARGE_ABILITY, (data) => ServingBeginChargeModel.fromJson(data), {
         params: {
           oid,
@@ -119,6 +110,7 @@ export class OrderServingRepo extends DBizRepo {
           kestro_info: servingKestroInfo(),
         },
       }),
+      { report: BEGIN_CHARGE_ABILITY, only: TypeError },
     );
   }
 
@@ -131,8 +123,7 @@ export class OrderServingRepo extends DBizRepo {
   ): Promise<DBaseResponse<ServingArriveWayPointModel> | null> {
     const arriveWayPoints = encodeArriveWayPoint(wayPoint, needControl);
     const baseUrl = await NetWorkNexoNative.getAPIV2OtherHost();
-    return nullWhenUnreadable(
-      ARRIVE_WAY_POINT_API,
+    return orNull(
       this.sendHttpRequest(ARRIVE_WAY_POINT_API, (data) => ServingArriveWayPointModel.fromJson(data), {
         baseUrl,
         queryParams: {
@@ -143,6 +134,7 @@ export class OrderServingRepo extends DBizRepo {
           kestro_info: servingKestroInfo(),
         },
       }),
+      { report: ARRIVE_WAY_POINT_API, only: TypeError },
     );
   }
 
@@ -151,19 +143,19 @@ export class OrderServingRepo extends DBizRepo {
    * reply that leaves the value out (or sends no number) must not read as the 0 of an invalid order.
    */
   checkOrderStatus(oid: string): Promise<DBaseResponse<ServingOrderStateResponse> | null> {
-    return nullWhenUnreadable(
-      CHECK_ORDER_STATUS_ABILITY,
+    return orNull(
       this.sendBffRequest(CHECK_ORDER_STATUS_ABILITY, (data) => readOrderState(data), { params: { oid } }),
+      { report: CHECK_ORDER_STATUS_ABILITY, only: TypeError },
     );
   }
 
   /** The delivery pick-up code check. Not scoped: its reply is never dropped. */
   static checkPinCode(oid: string, verifyCode: string): Promise<DBaseResponse<B2CCodeVerifyData> | null> {
-    return nullWhenUnreadable(
-      CHECK_PIN_CODE_ABILITY,
+    return orNull(
       DBaseRepo.sendBffRequest(CHECK_PIN_CODE_ABILITY, (data) => B2CCodeVerifyData.fromJson(data), {
         params: { oid, verify_code: verifyCode },
       }),
+      { report: CHECK_PIN_CODE_ABILITY, only: TypeError },
     );
   }
 

@@ -2,9 +2,6 @@
 // entering opens its two request scopes and starts listening to completed slides; leaving closes
 // the scopes (late replies are then dropped) and stops listening. A slide counts only while the
 // state machine is in this handler's state.
-import { unawaited } from "../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";
@@ -15,6 +12,7 @@ import { ServingUtil } from "../util/serving_util";
 import { runUnawaited } from "./run_unawaited";
 import { ServingStateManager } from "./serving_state_manager";
 import type { ServingStateWrapper } from "./serving_state_types";
+import { DisposeBag } from "../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export abstract class ServingStateHandler {
   /** The order served; set by the state machine when it installs the handler. */
@@ -23,7 +21,8 @@ export abstract class ServingStateHandler {
   state: OrderState = OrderState.Unknown;
   /** The business wrapper whose `toNextState` the handler calls when its request succeeds. */
   wrapper: ServingStateWrapper | null = null;
-  slideSubscription: StreamSubscription<BottomSlideCompleteEventBus> | null = null;
+  /** What the handler holds while its state is current: released by `exit`, a fresh bag at `enter`. */
+  protected effects = new DisposeBag();
 
   constructor(
     readonly servingRepo: OrderServingRepo = new OrderServingRepo(),
@@ -33,17 +32,25 @@ export abstract class ServingStateHandler {
   enter(): void {
     this.servingRepo.enter();
     this.carpoolRepo.enter();
-    this.slideSubscription = DEventBus.instance.eventBus.on(BottomSlideCompleteEventBus).listen(() => {
-      if (ServingStateManager.instance.currentState === this.state) runUnawaited(this.stateDidFinished());
-    });
+    this.effects = new DisposeBag();
+    this.effects.listen(
+      BottomSlideCompleteEventBus,
+      () => {
+        if (ServingStateManager.instance.currentState === this.state) runUnawaited(this.stateDidFinished());
+      },
+      { local: true },
+    );
+  }
+
+  /** The handler was left: a reply or a clock reading that comes back now must change nothing. */
+  get isLeft(): boolean {
+    return this.effects.isDisposed;
   }
 
   exit(): void {
     this.servingRepo.exit();
     this.carpoolRepo.exit();
-    const subscription = this.slideSubscription;
-    this.slideSubscription = null;
-    if (subscription != null) unawaited(subscription.cancel());
+    this.effects.dispose();
   }
 
   /** The driver completed the slide of this state. */

@@ -215,7 +215,7 @@ describe.each<HostPlatform>(["android", "ios"])("transitions on %s", (platform) 
     await host.settle();
     expect(manager().currentHandler).toBe(handler);
     expect(manager().currentState).toBe(GET);
-    expect(handler?.slideSubscription).not.toBeNull();
+    expect(handler?.isLeft).toBe(false);
     expect([journal, calls, servingCalls(), traces(), wrapper.built.length]).toEqual([
       ["enter GetPassenger A1"],
       [],
@@ -341,7 +341,7 @@ describe("initState and clear", () => {
     const handler = manager().currentHandler;
     manager().clear();
     await host.settle();
-    expect(handler?.slideSubscription).toBeNull();
+    expect(handler?.isLeft).toBe(true);
     expect([manager().currentState, manager().currentHandler, manager().boundWrapper]).toEqual([
       OrderState.Unknown,
       null,

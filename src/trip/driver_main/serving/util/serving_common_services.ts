@@ -2,7 +2,6 @@
 // entrance above all) hear of serving state changes and chat events, and find the number to call
 // with its dialable check, through what is installed here.
 import { setServingServices, type ServingServices } from "../../common/util/serving_services";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import {
   IMEventData,
   QZIMNewMessageArrivedEvent,
@@ -13,6 +12,7 @@ import { ServingStateManager } from "../state/serving_state_manager";
 import type { ServingStatusListener } from "../state/serving_state_types";
 import { PhoneConvertUtil } from "./phone_convert_util";
 import { PackageStatraHelper } from "./serving_statra_util";
+import { DisposeBag } from "../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const services: ServingServices = {
   addStatusListener(listener) {
@@ -22,21 +22,14 @@ const services: ServingServices = {
     return () => manager.removeStatusListener(onChange);
   },
   listenChatEvents(handlers) {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new RefreshImEvent());
-    const refresh = bus.eventBus.on(RefreshImEvent).listen((event) => {
+    const bag = new DisposeBag();
+    bag.listen(RefreshImEvent, (event) => {
       const data = event.data;
       if (data instanceof IMEventData) handlers.onRefresh(data.oid, data.count);
     });
-    bus.registerEvent(new QZIMNewMessageArrivedEvent());
-    const message = bus.eventBus.on(QZIMNewMessageArrivedEvent).listen(() => handlers.onNewMessage());
-    bus.registerEvent(new QZIMSessionStatusChangedEvent());
-    const session = bus.eventBus.on(QZIMSessionStatusChangedEvent).listen(() => handlers.onSessionChanged());
-    return () => {
-      refresh.cancel();
-      message.cancel();
-      session.cancel();
-    };
+    bag.listen(QZIMNewMessageArrivedEvent, () => handlers.onNewMessage());
+    bag.listen(QZIMSessionStatusChangedEvent, () => handlers.onSessionChanged());
+    return () => bag.dispose();
   },
   getPhone: (oid) => PhoneConvertUtil.getPhone(oid),
   dialable: (text) => PhoneConvertUtil.dialable(text),

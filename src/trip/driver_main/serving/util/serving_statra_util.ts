@@ -10,6 +10,7 @@ import { TimeUtil } from "../../common/util/time_util";
 import { ServingOrderKestroTracer } from "./serving_order_kestro_tracer";
 import { ServingUtil } from "./serving_util";
 import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 type Text = string | null | undefined;
 type Value = string | number | null | undefined;
@@ -68,8 +69,8 @@ function traced(eventId: string, attrs: Attrs, span?: { name: string; desc: stri
 
 /** Longitude, then latitude, each 0 when the host gives none. */
 async function location(): Promise<{ lng: number; lat: number }> {
-  const lng = (await LocationNexoNative.getLongitude().catch(() => null)) ?? 0;
-  const lat = (await LocationNexoNative.getLatitude().catch(() => null)) ?? 0;
+  const lng = (await orNull(() => LocationNexoNative.getLongitude())) ?? 0;
+  const lat = (await orNull(() => LocationNexoNative.getLatitude())) ?? 0;
   return { lng, lat };
 }
 
@@ -128,7 +129,7 @@ export class ServingStatraUtil {
 
   /** Sent around the arrival request: before it without errno, after it with the reply's errno. */
   static async app_api_request({ errno }: { errno?: number | null } = {}): Promise<void> {
-    const network = await NetWorkNexoNative.getNetworkType().catch(() => null);
+    const network = await orNull(() => NetWorkNexoNative.getNetworkType());
     direct("app_api_request", {
       timestamp: Date.now(),
       network: network ?? "",

@@ -34,6 +34,7 @@ import {
   TopUpInputComponentViewModel,
   TopUpMethodChannelViewModel,
 } from "./top_up_notifiers";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const CASHIN_CHANNELS_PATH = "/api/v1/cashin/channels";
 export const KEEP_STAY_PREF_KEY = "NoTopUpKeepStayDialogShowTimes";
@@ -438,7 +439,7 @@ export class TopUpViewModel {
         footer.enable = false;
         const result = await this.openLink(channel.linkUrl ?? "", { amount: this.textController.realText });
         if (result instanceof Map ? result.get("refresh") === true : isRefresh(result)) {
-          await this.fetchCashinChannelData().catch(() => null);
+          await orNull(() => this.fetchCashinChannelData());
         }
       }
     } catch (error) {

@@ -13,7 +13,6 @@ import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
 import { DriverBridge } from "../../../../../sdk/driver_bridge/driver_bridge";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { hostKeyedEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { formatPercentS } from "../../../common/util/format_text";
 import { Events } from "../../state_machine/state_machine";
@@ -24,11 +23,12 @@ import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { hostAnswer } from "../host_answer";
 import { pushForResult } from "../fee_popups";
 import type { ChangeEnableModel } from "../base_change_compensate_component/model/order_fee_revision_model";
 import { OrderFeeRevisionRequest } from "../base_change_compensate_component/request/order_fee_revision_request";
 import { CarPoolTypeConvert } from "../../../common/order/order_codes";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { listen } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /** The host's event when the passenger's part of the trip end finished elsewhere. */
 export class CashCompleteFinishOrderEvent extends hostKeyedEvent("CashCompleteFinishOrderEvent") {}
@@ -121,12 +121,9 @@ export class CashCompleteController extends StateController {
   }
 
   addListen(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new CashCompleteFinishOrderEvent());
-    const sub = bus.eventBus.on(CashCompleteFinishOrderEvent).listen(() => {
+    this.cancel = listen(CashCompleteFinishOrderEvent, () => {
       void TripCompleteStateManager.instance.goNextState(Events.startEvaluate);
     });
-    this.cancel = () => void sub.cancel();
   }
 
   removeListen(): void {
@@ -137,11 +134,11 @@ export class CashCompleteController extends StateController {
   async configData(): Promise<void> {
     this._uid = await DriverBridge.driverId().catch(() => "");
     const key = bubbleCacheKey(defaultTargetPlatform(), this._uid);
-    this.bubbleTimes = (await hostAnswer(() => CacheNexoNative.getInt(key))) ?? 0;
+    this.bubbleTimes = (await orNull(() => CacheNexoNative.getInt(key))) ?? 0;
     void Promise.resolve(CacheNexoNative.setInt(key, this.bubbleTimes + 1)).catch(() => undefined);
-    this.helpUrl = await hostAnswer(() => AppConfigNexoNative.helpCenterH5Url());
-    this.feeDetailUrl = await hostAnswer(() => AppConfigNexoNative.feeDetailH5Url());
-    this._isBrazil = (await hostAnswer(() => AppNexoNative.getFlavor())) === "1";
+    this.helpUrl = await orNull(() => AppConfigNexoNative.helpCenterH5Url());
+    this.feeDetailUrl = await orNull(() => AppConfigNexoNative.feeDetailH5Url());
+    this._isBrazil = (await orNull(() => AppNexoNative.getFlavor())) === "1";
     if (this._isBrazil) await this.loadDataBrazil();
     else await this.loadDataDefault();
   }
@@ -161,14 +158,11 @@ export class CashCompleteController extends StateController {
   }
 
   async requestChangeEnable() {
-    const loading = TripEndKit.showLoading();
-    try {
+    return TripEndKit.withLoading(async () => {
       const reply = await new OrderFeeRevisionRequest().requestChangeEnable(this.oid);
       this.changeEnableModel = reply?.data ?? null;
       return reply;
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    });
   }
 
   async handleFlowBrazil(): Promise<void> {

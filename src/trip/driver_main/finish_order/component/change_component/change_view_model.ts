@@ -9,12 +9,12 @@ import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { hostAnswer } from "../host_answer";
 import { showFeePopup } from "../fee_popups";
 import {
   OrderFeeRevisonPage,
   OrderFeeRevisonVM,
 } from "../base_change_compensate_component/view_model/order_fee_revison_vm";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const statra = () => FinishOrderStatraUtil.instance;
 
@@ -32,7 +32,7 @@ export class ChangeViewModel extends OrderFeeRevisonVM {
   override async configData(): Promise<void> {
     await super.configData();
     this.pageSource = OrderFeeRevisonPage.change;
-    const flavor = await hostAnswer(() => AppNexoNative.getFlavor());
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     this.isDriverApi = flavor !== "1";
   }
 
@@ -40,7 +40,7 @@ export class ChangeViewModel extends OrderFeeRevisonVM {
   async setMinFee(split: readonly string[]): Promise<void> {
     if (split.length <= 1) return;
     const entry = split[1] ?? "0.0";
-    const plain = (await hostAnswer(() => LingorNexoNative.parseNumberSafety(entry, "0.0"))) ?? "0.0";
+    const plain = (await orNull(() => LingorNexoNative.parseNumberSafety(entry, "0.0"))) ?? "0.0";
     this.minFee = Number(plain);
     this.minFeeText = split[1] ?? "0";
   }
@@ -79,13 +79,9 @@ export class ChangeViewModel extends OrderFeeRevisonVM {
 
   override async requestVerify(fee: number): Promise<void> {
     await super.requestVerify(fee);
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      reply = await this.request.requestChangeVerify(this.oid, fee, this.isDriverApi);
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    const reply = await TripEndKit.withLoading(() =>
+      this.request.requestChangeVerify(this.oid, fee, this.isDriverApi),
+    );
     if (reply == null || reply.errno !== 0) {
       statra().trackChangePageVerifyInvalidV1(this.oid, "onlineChangeVerifyError");
       statra().trackChangePageErrorSw();

@@ -33,7 +33,6 @@ import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vue
 import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
-import { nullWhenUnreadable } from "../../../serving/repo/order_serving_repo";
 import { Events } from "../../state_machine/state_machine";
 import { FinishOrderHandler } from "../../state_machine/states/finish_order_handler";
 import { TripCompleteStateManager } from "../trip_complete_state_manager_component/trip_complete_state_manager";
@@ -41,10 +40,10 @@ import { TripEndDataManager } from "../trip_complete_state_manager_component/tri
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { hostAnswer } from "../host_answer";
 import { feePageBody, feePageError, feePageScaffold } from "../fee_page_kit";
 import { feeText } from "../fee_text";
 import { AdjustFareModel, type Fee } from "./change_price_model";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ADJUST_FARE_API = "dAdjustFare";
 const flow = (step: string) => void FinishOrderKestroTracer.trackNormal(step, { isFlowMonitor: true });
@@ -68,20 +67,16 @@ export class ChangePriceController extends DBaseController<AdjustFareModel> {
       return;
     }
     flow("请求改价接口");
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      const baseUrl = await hostAnswer(() => NetWorkNexoNative.getAPIV2Host());
-      reply = await nullWhenUnreadable(
-        ADJUST_FARE_API,
+    const reply = await TripEndKit.withLoading(async () => {
+      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host());
+      return orNull(
         DBaseRepo.sendHttpRequest(ADJUST_FARE_API, (d) => AdjustFareModel.fromJson(d), {
           baseUrl,
           queryParams: { oid },
         }),
+        { report: ADJUST_FARE_API, only: TypeError },
       );
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    });
     if (reply == null || reply.errno !== 0 || reply.data == null) {
       flow("改价接口失败");
       this.updateStatus(DIndicatorStatus.error);

@@ -40,13 +40,7 @@ export class CompensateViewModel extends OrderFeeRevisonVM {
 
   override async requestVerify(fee: number): Promise<void> {
     await super.requestVerify(fee);
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      reply = await this.request.requestOrderVerify(this.oid, fee);
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    const reply = await TripEndKit.withLoading(() => this.request.requestOrderVerify(this.oid, fee));
     if (reply == null || reply.errno !== 0) {
       statra().trackCompensatePageVerifyInvalid(this.oid);
       statra().trackChangePageErrorSw();

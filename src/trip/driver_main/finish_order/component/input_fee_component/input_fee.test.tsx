@@ -7,6 +7,8 @@ import { Stavo } from "../../../../../framework/stavo/stavo";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
 import { i18n } from "../i18n/finish_order_i18n";
+import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { RefreshTitleEvent } from "../../../common/event/cancel_events";
 import { EndChargeModel } from "../../state_machine/models/end_charge_model";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { Lingor } from "../lingor/drv_lingor/lingor";
@@ -351,6 +353,25 @@ describe("fee input page", () => {
     onTestFinished(() => void (InputFeeController.countryCode = countryCode));
     InputFeeController.countryCode = "BR";
     expect(c.getTitle()).toBe("");
+  });
+
+  it("a page closed while the host still answers its start changes and posts nothing when the answer comes", async () => {
+    const before = InputFeeController.isPriceMode;
+    let answer!: (priceMode: boolean) => void;
+    t.nexo.override(
+      "ProductNexoNative.isPriceMode",
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    const titles: RefreshTitleEvent[] = [];
+    DEventBus.instance.eventBus.on(RefreshTitleEvent).listen((e) => titles.push(e));
+    const c = await openFee({ strive_car_level: "1800" }, null);
+    const status = c.status;
+    (StateNavigation.key.currentState as NavigatorState).pop();
+    await t.flush(6);
+    expect(c.isClosed).toBe(true);
+    answer(!before);
+    await t.flush(6);
+    expect([c.status, titles.length, InputFeeController.isPriceMode]).toEqual([status, 0, before]);
   });
 
   it("a missing order shows the error view instead of the endless loading view", async () => {

@@ -31,11 +31,11 @@ import { TripEndDataManager } from "../trip_complete_state_manager_component/tri
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { hostAnswer } from "../host_answer";
 import { pushForResult, showFeePopup } from "../fee_popups";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { PIN_CODE_ROUTE, PinCodeCacheModel } from "../pin_code_component/pin_code_models";
 import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const INPUT_FEE_ROUTE = "/input_fee_page";
 export const ALLOW_COMMIT_ZERO_TOGGLE = "global_tollyonly_allow_commit_zero";
@@ -230,12 +230,19 @@ export class InputFeeController extends DBaseController {
   }
 
   async _initData(): Promise<void> {
-    InputFeeController.flavors = await DApp.getAppFlavor().catch(() => Flavors.Global);
-    InputFeeController.numberPrecision =
-      (await hostAnswer(() => LingorNexoNative.getNumberPrecision(1))) ?? -1;
-    InputFeeController.countryCode = (await hostAnswer(() => LocationNexoNative.getCountryCode())) ?? "";
-    InputFeeController.isPriceMode = (await hostAnswer(() => ProductNexoNative.isPriceMode())) ?? false;
-    this.allowCommitZero = await DPellarUtil.pellarAllow(ALLOW_COMMIT_ZERO_TOGGLE).catch(() => false);
+    const flavors = await DApp.getAppFlavor().catch(() => Flavors.Global);
+    const numberPrecision = (await orNull(() => LingorNexoNative.getNumberPrecision(1))) ?? -1;
+    const countryCode = (await orNull(() => LocationNexoNative.getCountryCode())) ?? "";
+    const isPriceMode = (await orNull(() => ProductNexoNative.isPriceMode())) ?? false;
+    const allowCommitZero = await DPellarUtil.pellarAllow(ALLOW_COMMIT_ZERO_TOGGLE).catch(() => false);
+    // The page may have closed while the host answered: a closed page changes nothing, neither
+    // the values the next fee page reads nor its own state, and posts no title refresh.
+    if (this.isClosed) return;
+    InputFeeController.flavors = flavors;
+    InputFeeController.numberPrecision = numberPrecision;
+    InputFeeController.countryCode = countryCode;
+    InputFeeController.isPriceMode = isPriceMode;
+    this.allowCommitZero = allowCommitZero;
     let order: ServingOrderDetailModel;
     try {
       order = TripEndDataManager.instance.getOrderInfo();

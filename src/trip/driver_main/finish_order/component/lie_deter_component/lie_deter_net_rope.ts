@@ -3,17 +3,17 @@ import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { nullWhenUnreadable } from "../../../serving/repo/order_serving_repo";
 import { LieDeterPageModel } from "./lie_deter_models";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const LIE_DETER_ABILITY = "zrm-pesk-servicecontrol-sc_after_deal/compensateAppeal";
 
 export class LieDeterNetRope {
   static requestProfilePageData(): Promise<DBaseResponse<LieDeterPageModel> | null> {
     void KivoLogger.i("lie_deter", "LieDeterNetRepo requestLieDeterPageData");
-    return nullWhenUnreadable(
-      LIE_DETER_ABILITY,
+    return orNull(
       DBaseRepo.sendBffRequest(LIE_DETER_ABILITY, (d) => LieDeterPageModel.fromJson(d), { params: {} }),
+      { report: LIE_DETER_ABILITY, only: TypeError },
     );
   }
 }

@@ -11,7 +11,6 @@ import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { TripEndKit } from "../../util/trip_end_kit";
 import { Ruvo } from "../../../../../framework/ruvo/ruvo";
-import { hostAnswer } from "../host_answer";
 import { popWithResult } from "../fee_popups";
 import {
   PinCodeCacheModel,
@@ -20,6 +19,7 @@ import {
   PinCodeTrackEvent,
   PinVerifyState,
 } from "./pin_code_models";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const COSTA_RICA_CALLING_CODE = "+506";
 
@@ -75,12 +75,13 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
     model.totalFee = this.totalFee;
     model.passengerPin = this.passengerPin;
     model.oid = this.oid ?? "";
-    const callingCode = (await hostAnswer(() => PrivacyNexoNative.getCountryCallingCode())) ?? "";
+    const callingCode = (await orNull(() => PrivacyNexoNative.getCountryCallingCode())) ?? "";
     model.currencySymbol = callingCode === COSTA_RICA_CALLING_CODE ? "₡" : i18n.currencySymbolKey;
-    if (this.oid != null) {
-      await PinCodeDataCache.removeOtherOrders(this.oid).catch(() => undefined);
+    const oid = this.oid;
+    if (oid != null) {
+      await PinCodeDataCache.removeOtherOrders(oid).catch(() => undefined);
       // The count of earlier tries is known before the entry is shown.
-      const record = await PinCodeDataCache.cacheModelWithOrderId(this.oid).catch(() => null);
+      const record = await orNull(() => PinCodeDataCache.cacheModelWithOrderId(oid));
       this.verifyNumber = record?.verifyNumber ?? 0;
       this.lockedOut = record?.verifyState === PinVerifyState.failed;
     }
@@ -114,7 +115,7 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
   async verifyPinCode(code: string): Promise<void> {
     if (this.verifying || this.finished || this.status !== DIndicatorStatus.success) return;
     this.verifying = true;
-    const answer = hostAnswer(() => TripEndNexoNative.comparePinCode(code, this.model?.passengerPin ?? ""));
+    const answer = orNull(() => TripEndNexoNative.comparePinCode(code, this.model?.passengerPin ?? ""));
     const isCorrect = (await answer.finally(() => (this.verifying = false))) ?? false;
     this.processPinCodeVerifyResult(isCorrect, code);
   }

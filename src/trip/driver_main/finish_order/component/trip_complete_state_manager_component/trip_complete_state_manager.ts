@@ -2,10 +2,8 @@
 // exit and entry of state handlers (the handler left stays entered one transition longer, as the
 // "previous" handler), listens to the three bus events that abort or rewind the flow, and offers the
 // operations by which handlers and pages move the flow on.
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { Stavo, type ClassToken } from "../../../../../framework/stavo/stavo";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { hostKeyedEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { CancelOrderByDriverEvent, ExitCancelOrderEvent } from "../../../common/event/cancel_events";
@@ -27,6 +25,7 @@ import type { IState } from "./i_state";
 import { TripEndDataManager } from "./trip_end_data_manager";
 import { CarPoolTypeConvert } from "../../../common/order/order_codes";
 import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 /** The host asks to leave the trip-end flow; the module never posts it. */
 export class ExitFinishOrderEvent extends hostKeyedEvent("ExitFinishOrderEvent") {}
@@ -65,7 +64,8 @@ export class TripCompleteStateManager {
   stateMachine: StateMachine | null = null;
   currentState: IState | null = null;
   previousState: IState | null = null;
-  private subscriptions: StreamSubscription<unknown>[] = [];
+  /** The listeners of the running flow; a fresh bag for each flow. */
+  private effects = new DisposeBag();
 
   private constructor() {}
 
@@ -94,21 +94,16 @@ export class TripCompleteStateManager {
   }
 
   private subscribe(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new CancelOrderByDriverEvent());
-    bus.registerEvent(new ExitCancelOrderEvent());
-    bus.registerEvent(new ExitFinishOrderEvent());
+    const bag = this.effects;
     const cancel = () => this.stateMachine?.send(Events.cancelTripComplete);
-    this.subscriptions.push(
-      bus.eventBus.on(ExitFinishOrderEvent).listen(cancel),
-      bus.eventBus.on(CancelOrderByDriverEvent).listen(cancel),
-      bus.eventBus.on(ExitCancelOrderEvent).listen(() => {
-        if (this.currentState?.state !== States.orderFinished) return;
-        const previous = this.previousState?.state;
-        if (previous === States.tripCompleting) this.stateMachine?.send(Events.cancelTripComplete);
-        else if (previous === States.feeInputting) this.stateMachine?.send(Events.startInputFee);
-      }),
-    );
+    bag.listen(CancelOrderByDriverEvent, cancel);
+    bag.listen(ExitCancelOrderEvent, () => {
+      if (this.currentState?.state !== States.orderFinished) return;
+      const previous = this.previousState?.state;
+      if (previous === States.tripCompleting) this.stateMachine?.send(Events.cancelTripComplete);
+      else if (previous === States.feeInputting) this.stateMachine?.send(Events.startInputFee);
+    });
+    bag.listen(ExitFinishOrderEvent, cancel);
   }
 
   private readonly onTransition = (next: States | null, _previous: States | null, event: Events): void => {
@@ -241,7 +236,8 @@ export class TripCompleteStateManager {
     this.previousState = null;
     current?.exit();
     if (previous !== current) previous?.exit();
-    for (const s of this.subscriptions.splice(0)) void s.cancel();
+    this.effects.dispose();
+    this.effects = new DisposeBag();
   }
 
   /** A failure inside a transition is traced; it never reaches the page or host that moved the flow. */

@@ -96,18 +96,14 @@ export class FinishOrderHandler {
   async sendFinishOrderRequest(needControl: number): Promise<void> {
     this.needControl = needControl;
     void ChargeServiceNexoNative.uploadManual();
-    const loading = TripEndKit.showLoading();
-    flow("发送结束订单请求");
-    const params = this.data.finishReqParams;
-    let reply;
-    try {
-      reply = await this.repository.sendFinishOrderRequest(
+    const reply = await TripEndKit.withLoading(() => {
+      flow("发送结束订单请求");
+      const params = this.data.finishReqParams;
+      return this.repository.sendFinishOrderRequest(
         this.needControl,
         params == null ? null : params.toParams(),
       );
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    });
     if (!this.manager.isAlive()) {
       error("Finish order Machin is not alive when sendFinishOrderRequest");
       return;
@@ -246,14 +242,10 @@ export class FinishOrderHandler {
         { text: judge.ok_button ?? "", isActive: true, onTap: (close) => close() },
       ]);
     }
-    const loading = TripEndKit.showLoading();
-    flow("发送完单详情请求");
-    let reply;
-    try {
-      reply = await this.repository.sendTripEndDetailRequest();
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    const reply = await TripEndKit.withLoading(() => {
+      flow("发送完单详情请求");
+      return this.repository.sendTripEndDetailRequest();
+    });
     if (!this.manager.isAlive()) {
       error("Finish order Machin is not alive when sendTripEndDetailRequest");
       return;

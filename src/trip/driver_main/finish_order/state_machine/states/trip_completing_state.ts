@@ -11,6 +11,7 @@ import { FinishOrderEventIds, FinishOrderStatraUtil } from "../../util/finish_or
 import { TripEndKit } from "../../util/trip_end_kit";
 import { Events, States } from "../state_machine";
 import type { TripEndNetRepo } from "../trip_end_net_repo";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ORDER_DETAIL_FILTER = "OrderDetailFilter";
 /** The taxi car level: the driver enters the fare. */
@@ -97,15 +98,7 @@ export class TripCompletingState extends IState {
       this.forceCancelTripComplete();
       return false;
     }
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      reply = await this.repository.sendEndChargeRequest();
-    } catch {
-      reply = null;
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    const reply = await TripEndKit.withLoading(() => orNull(() => this.repository.sendEndChargeRequest()));
     if (this.repository.checkCanceled(reply?.status, "dEndCharge")) return false;
     if (reply == null || reply.errno !== 0 || reply.data == null) {
       flow("结束计费请求失败");

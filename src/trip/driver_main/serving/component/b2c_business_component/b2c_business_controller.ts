@@ -1,6 +1,5 @@
 // The delivery trip's merchant card: the merchant and the number of packages at this stop, kept up to
 // date on route changes, and the state part of the package analytics as the trip moves on.
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -16,13 +15,13 @@ import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { PackageStatraHelper } from "../../util/serving_statra_util";
 import { ServingUtil } from "../../util/serving_util";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export class B2cBusinessController extends StateController {
   static override readonly typeName: string = "B2cBusinessController";
 
   packageCount = 0;
-  routeSubscription: StreamSubscription<unknown> | null = null;
-  refreshSubscription: StreamSubscription<unknown> | null = null;
+  private effects = new DisposeBag();
   private statusListener: ServingStatusListener | null = null;
 
   get orderDetail(): ServingOrderDetailModel {
@@ -64,7 +63,9 @@ export class B2cBusinessController extends StateController {
   }
 
   addNotification(): void {
-    this.statusListener = (_old, next) => {
+    this.effects.dispose();
+    const bag = (this.effects = new DisposeBag());
+    const statusListener: ServingStatusListener = (_old, next) => {
       const helper = PackageStatraHelper.instance;
       if (next === OrderState.GetPassenger) helper.configStatus("1");
       else if (next === OrderState.WaitPassenger) helper.configStatus("2");
@@ -77,23 +78,20 @@ export class B2cBusinessController extends StateController {
       }
       this.update();
     };
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    const bus = DEventBus.instance;
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    bag.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
     const recount = () => {
       this.calPackagesCount();
       this.update();
     };
-    this.routeSubscription = bus.eventBus.on(DUpdateQueryRouteAction).listen(recount);
-    bus.registerEvent(new DRefreshRoutePlan());
-    this.refreshSubscription = bus.eventBus.on(DRefreshRoutePlan).listen(recount);
+    bag.listen(DUpdateQueryRouteAction, recount, { local: true });
+    bag.listen(DRefreshRoutePlan, recount);
   }
 
   /** Cancels the subscriptions and, so that nothing outlives the card, the state listener too. */
   removeB2CListener(): void {
-    void this.routeSubscription?.cancel();
-    void this.refreshSubscription?.cancel();
-    this.routeSubscription = this.refreshSubscription = null;
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
   }
 }

@@ -2,10 +2,8 @@
 // unverified one checked by its pickup code through the PIN dialog, the slide bar enabled once every
 // package is verified, and the drawer sized to the package count.
 import { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
 import { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -29,6 +27,8 @@ import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, cardText } from "../card_support";
 import { notifyBoarded } from "../carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
 import { PinCodeDialogComp } from "../pin_code_dialog_component/pin_code_dialog_comp";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const PACKAGE_GUIDE_PREF = "XJPackageVerifyGuideTipShowedKey";
 export const PACKAGE_ROW_HEIGHT = 88.5;
@@ -55,8 +55,7 @@ export class B2cConfirmController extends StateController {
   model: PickPassengerListResponse | null = null;
   selectedOids: string[] = [];
   orders: OrdersPickItem[] = [];
-  routeSubscription: StreamSubscription<unknown> | null = null;
-  refreshSubscription: StreamSubscription<unknown> | null = null;
+  private readonly effects = new DisposeBag();
   isRouteUpdated = false;
   private statusListener: ServingStatusListener | null = null;
   private readonly repo = new OrderServingRepo();
@@ -80,25 +79,25 @@ export class B2cConfirmController extends StateController {
   }
 
   _registerStateListener(): void {
-    this.statusListener = (_old, next) => void this._initData(next);
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    const bus = DEventBus.instance;
-    this.routeSubscription = bus.eventBus.on(DUpdateQueryRouteAction).listen(() => {
-      this.isRouteUpdated = true;
-      void this.requestPassengerList();
-    });
-    bus.registerEvent(new DRefreshRoutePlan());
-    this.refreshSubscription = bus.eventBus
-      .on(DRefreshRoutePlan)
-      .listen(() => void this.requestPassengerList());
+    const bag = this.effects;
+    const statusListener: ServingStatusListener = (_old, next) => void this._initData(next);
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    bag.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    bag.listen(
+      DUpdateQueryRouteAction,
+      () => {
+        this.isRouteUpdated = true;
+        void this.requestPassengerList();
+      },
+      { local: true },
+    );
+    bag.listen(DRefreshRoutePlan, () => void this.requestPassengerList());
   }
 
   /** Cancels the subscriptions and, so that nothing outlives the card, the state listener too. */
   _unregisterEventBus(): void {
-    void this.routeSubscription?.cancel();
-    void this.refreshSubscription?.cancel();
-    this.routeSubscription = this.refreshSubscription = null;
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
   }
 
@@ -113,7 +112,7 @@ export class B2cConfirmController extends StateController {
 
   async requestPassengerList(): Promise<void> {
     if (OrderStateOf(this) !== OrderState.WaitPassenger) return;
-    const reply = await replyOrNull(ROUTE_DETAIL_API, this.repo.requestPassengerList());
+    const reply = await orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API });
     if (this.isClosed) return;
     const list = reply?.orders ?? null;
     PackageStatraHelper.instance.configTag(list != null && list.length > 0 ? "1" : "2");
@@ -190,14 +189,11 @@ export class B2cConfirmController extends StateController {
   }
 
   async checkPinCode(item: OrdersPickItem, code: string): Promise<void> {
-    const loading = cardSupport.showLoading();
-    trace("code verify,oid:" + String(item.oid));
-    void DStatraUtil.trackEvent("zrm_wq_pickupcode_check_ck", {});
-    const reply = await replyOrNull(
-      CHECK_PIN_CODE_ABILITY,
-      OrderServingRepo.checkPinCode(item.oid ?? "", code),
-    );
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(() => {
+      trace("code verify,oid:" + String(item.oid));
+      void DStatraUtil.trackEvent("zrm_wq_pickupcode_check_ck", {});
+      return orNull(OrderServingRepo.checkPinCode(item.oid ?? "", code), { report: CHECK_PIN_CODE_ABILITY });
+    });
     if (reply != null && reply.errno === 0) {
       // errno 0 is success even without data: the dialog must not stay open on a verified code.
       trace("验证成功,oid:" + String(item.oid));

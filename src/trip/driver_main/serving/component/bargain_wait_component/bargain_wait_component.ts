@@ -4,7 +4,6 @@ import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text"
 import { Component } from "../../../../../framework/stavo/component";
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
@@ -25,13 +24,13 @@ import {
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
 import { Text } from "../../../../../platform/vuel/widgets/text";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { J, defineModel } from "../../../common/model/json_model";
 import { UpdateBargainWaitBarAction } from "../../event/serving_events";
 import { cardColors, cardText, pushPayload, readPush } from "../card_support";
 import { DriverCircularPercentIndicator } from "../status_bar_component/driver_circular_percent_indicator";
 import { TimingMode } from "../status_bar_component/timing_mode";
+import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export class BargainWaitViewModel extends defineModel("BargainWaitViewModel", {
   isShow: J.strict(J.bool),
@@ -74,7 +73,7 @@ export abstract class BargainWaitComp extends Component {
 export class BargainWaitCompImpl extends BargainWaitComp {
   static override readonly typeName: string = "BargainWaitCompImpl";
 
-  barSubscription: StreamSubscription<unknown> | null = null;
+  private stopBar: Cancel | null = null;
 
   /** The controller lives under this component's tag, unlike the other cards. */
   get _bargainWaitCtrl(): BargainWaitController {
@@ -94,9 +93,8 @@ export class BargainWaitCompImpl extends BargainWaitComp {
 
   override initState(): void {
     debugPrint(BargainWaitCompImpl.typeName + " init");
-    const bus = DEventBus.instance;
-    bus.registerEvent(new UpdateBargainWaitBarAction());
-    this.barSubscription = bus.eventBus.on(UpdateBargainWaitBarAction).listen((event) => {
+    this.stopBar?.();
+    this.stopBar = listen(UpdateBargainWaitBarAction, (event) => {
       void KivoLogger.i("UpdateBargainWaitBarAction", "massage from push " + cutOutsideText(event.data));
       const model = readPush("UpdateBargainWaitBarAction", event.data, (json) =>
         BargainWaitViewModel.fromJson(json),
@@ -118,8 +116,8 @@ export class BargainWaitCompImpl extends BargainWaitComp {
 
   override dispose(): void {
     debugPrint(BargainWaitCompImpl.typeName + " dispose");
-    void this.barSubscription?.cancel();
-    this.barSubscription = null;
+    this.stopBar?.();
+    this.stopBar = null;
     void Stavo.delete(BargainWaitComp, { tag: this.tag || null });
     void Stavo.delete(BargainWaitController, { tag: this.tag || null });
   }

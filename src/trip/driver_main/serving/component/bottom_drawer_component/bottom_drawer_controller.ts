@@ -8,13 +8,11 @@ import {
   PanelNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import type { Size } from "../../../../../platform/vuel/ui/geometry";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
@@ -35,6 +33,7 @@ import {
 import { navigatorMedia, windowMedia } from "../../util/navigator_media";
 import { ServingUtil } from "../../util/serving_util";
 import { PANEL_HIT_FRAME_KEY, VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const TAG = "serving";
 const log = (msg: string) => void KivoLogger.d(TAG, msg);
@@ -59,7 +58,7 @@ export class BottomDrawerController extends StateController {
   useFlowLayout = true;
   childConfigs: readonly ServingComponentConfig[] | null = null;
   readonly panelController: PanelController;
-  private readonly subscriptions: StreamSubscription<DEBEvent>[] = [];
+  private readonly effects = new DisposeBag();
   _statusListener: ServingStatusListener | null = null;
 
   constructor(panelController: PanelController = new PanelController()) {
@@ -104,8 +103,7 @@ export class BottomDrawerController extends StateController {
   }
 
   override onClose(): void {
-    for (const subscription of this.subscriptions.splice(0)) unawaited(subscription.cancel());
-    if (this._statusListener != null) ServingStateManager.instance.removeStatusListener(this._statusListener);
+    this.effects.dispose();
     this._statusListener = null;
   }
 
@@ -139,23 +137,27 @@ export class BottomDrawerController extends StateController {
   }
 
   private _registerEventBus(): void {
-    const bus = DEventBus.instance.eventBus;
-    const keep = <E extends DEBEvent>(subscription: StreamSubscription<E>) =>
-      this.subscriptions.push(subscription as unknown as StreamSubscription<DEBEvent>);
-    keep(
-      bus.on(BottomDrawerOperationEvent).listen((event) => {
+    const bag = this.effects;
+    bag.listen(
+      BottomDrawerOperationEvent,
+      (event) => {
         if (event.panelState === PanelState.CLOSED) this.closePanel();
         else if (event.panelState === PanelState.OPEN) this.openPanel();
-      }),
+      },
+      { local: true },
     );
-    this._statusListener = () => unawaited(this._handleDrawerByOrderStatus());
-    ServingStateManager.instance.addStatusListener(this._statusListener);
-    keep(bus.on(ChangePanelHeightEvent).listen((event) => this._onListHeight(event)));
-    keep(
-      bus.on(BottomDrawerUpdateMapBestView).listen(() => {
+    const statusListener: ServingStatusListener = () => unawaited(this._handleDrawerByOrderStatus());
+    this._statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    this.effects.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    bag.listen(ChangePanelHeightEvent, (event) => this._onListHeight(event), { local: true });
+    bag.listen(
+      BottomDrawerUpdateMapBestView,
+      () => {
         log("底部抽屉更新最佳视野");
         this._notifyPanelDidScroll(this.curPanelState === PanelState.OPEN ? 1 : 0, false);
-      }),
+      },
+      { local: true },
     );
   }
 

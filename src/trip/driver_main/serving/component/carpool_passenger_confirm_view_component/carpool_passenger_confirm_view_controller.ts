@@ -8,10 +8,9 @@ import {
   NetWorkNexoNative,
   NexoDriverIMEntity,
 } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { Reactive } from "../../../../../platform/statekit/reactive";
-import { DBaseRepo, replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
@@ -31,6 +30,8 @@ import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport, cardText, cutText } from "../card_support";
 import { seatPopupPresenter } from "./carpool_passenger_confirm_view_component";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const CONFIRM_BOARD_API = "dConfirmBoard";
 export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";
@@ -70,7 +71,7 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   readonly UNARRIVED_ERRNO = 50019;
   readonly passengerList = new Reactive<OrdersPickItem[]>([]);
   statusListener: ServingStatusListener | null = null;
-  cancelSubscription: StreamSubscription<unknown> | null = null;
+  private readonly effects = new DisposeBag();
   selectedOids: string[] = [];
   orders: OrdersPickItem[] = [];
   selectedSeatCount = 0;
@@ -90,10 +91,8 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   override onClose(): void {
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
-    void this.cancelSubscription?.cancel();
-    this.cancelSubscription = null;
   }
 
   async initData(state: OrderState): Promise<void> {
@@ -117,24 +116,26 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   registerEventBus(): void {
-    this.statusListener = (_old, next) => {
+    const statusListener: ServingStatusListener = (_old, next) => {
       log("currentState --- " + String(next.value));
       void this.initData(next);
     };
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    const bus = DEventBus.instance;
-    bus.registerEvent(new CancelOrderByPassengerEvent());
-    this.cancelSubscription = bus.eventBus
-      .on(CancelOrderByPassengerEvent)
-      .listen(() => void this.initData(ServingStateManager.instance.currentState));
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    this.effects.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    this.effects.listen(
+      CancelOrderByPassengerEvent,
+      () => void this.initData(ServingStateManager.instance.currentState),
+    );
   }
 
   async requestPassengerList(): Promise<void> {
-    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     this.isBrazilFlavor = (flavor ?? "") === "1";
-    const loading = cardSupport.showLoading(cardText("Loading"));
-    const reply = await replyOrNull(ROUTE_DETAIL_API, this.repo.requestPassengerList());
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(
+      () => orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API }),
+      cardText("Loading"),
+    );
     if (this.isClosed) return;
     const list = reply?.orders ?? [];
     if (reply?.errno === 0 && list.length > 0) {
@@ -170,16 +171,16 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async onConfirmBoardClick(item: OrdersPickItem): Promise<void> {
     if (Carpool_passenger_confirm_viewController.boarded(item)) return;
-    const loading = cardSupport.showLoading();
-    const baseUrl = await Promise.resolve(NetWorkNexoNative.getAPIV2Host()).catch(() => null);
-    const reply = await replyOrNull(
-      CONFIRM_BOARD_API,
-      DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
-        baseUrl,
-        queryParams: { oid: item.oid ?? "" },
-      }),
-    );
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(async () => {
+      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host());
+      return orNull(
+        DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
+          baseUrl,
+          queryParams: { oid: item.oid ?? "" },
+        }),
+        { report: CONFIRM_BOARD_API },
+      );
+    });
     if (reply == null || reply.errno !== 0) {
       const message = reply?.errmsg;
       cardSupport.toast(message != null && message !== "" ? message : cardText("network_error_title"));
@@ -197,9 +198,9 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async pullMsgNum(): Promise<void> {
     for (const order of this.orders) {
-      const count = await Promise.resolve(
+      const count = await orNull(() =>
         IMNexoNative.getUnreadMessageCount(order.oid ?? "", new NexoDriverIMEntity()),
-      ).catch(() => null);
+      );
       const data = new IMEventData();
       data.oid = order.oid ?? "";
       data.count = count ?? 0;
@@ -209,14 +210,14 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async onChangeSeat(item: OrdersPickItem): Promise<void> {
     ServingStatraUtil.wq_ShareChangenumber_btn_ck(item.oid);
-    const loading = cardSupport.showLoading();
-    const reply = await replyOrNull(
-      SEAT_CHECK_ABILITY,
-      DBaseRepo.sendBffRequest(SEAT_CHECK_ABILITY, (d) => ChangeSeatCheckResponse.fromJson(d), {
-        params: { oid: item.oid ?? "" },
-      }),
+    const reply = await cardSupport.withLoading(() =>
+      orNull(
+        DBaseRepo.sendBffRequest(SEAT_CHECK_ABILITY, (d) => ChangeSeatCheckResponse.fromJson(d), {
+          params: { oid: item.oid ?? "" },
+        }),
+        { report: SEAT_CHECK_ABILITY },
+      ),
     );
-    cardSupport.hideLoading(loading);
     if (reply == null || reply.errno !== 0 || reply.data == null) return;
     const check = reply.data;
     this.defaultSeatCount = check.default_count ?? 0;
@@ -244,11 +245,11 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   /** Saves the chosen count; `closePopup` runs when the reply is in, whatever it says. */
   async saveSeat(item: OrdersPickItem, closePopup: () => void): Promise<void> {
-    const reply = await replyOrNull(
-      SEAT_SAVE_ABILITY,
+    const reply = await orNull(
       DBaseRepo.sendBffRequest(SEAT_SAVE_ABILITY, () => null, {
         params: { oid: item.oid ?? "", passenger_count: this.selectedSeatCount },
       }),
+      { report: SEAT_SAVE_ABILITY },
     );
     closePopup();
     if (reply?.errno !== 0) return;

@@ -7,7 +7,6 @@ import {
   AppNexoNative,
   ChangePickupDestinationNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { Platform } from "../../../../../platform/ostra/io/platform";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
@@ -31,6 +30,7 @@ import {
   SctxChangeType,
   stateText,
 } from "../change_pickup_component/change_pickup_destination_utils";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const text = () => J.strict(J.text);
 const lenientDouble = () =>
@@ -56,7 +56,6 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   static override readonly typeName: string = "ChangeDestinationController";
 
   pushModel = new ChangeDestinationPushModel();
-  arrivePointSubscription: StreamSubscription<unknown> | null = null;
 
   protected readonly texts = {
     emptySpan: "收到的修改目的地/途经点的push错误",
@@ -70,23 +69,19 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   }
 
   registerEvent(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new ChangeDestinationPushEvent());
-    this.pushSubscription = bus.eventBus.on(ChangeDestinationPushEvent).listen((e) => this.onPush(e));
-    this.arrivePointSubscription = bus.eventBus.on(DriverUpdateMapForArrivePointEvent).listen(() => {
-      void ServingOrderKestroTracer.trackNormal(
-        "DriverUpdateMapForArrivePointEvent",
-        "收到了修改目的地/途经点的广播",
-      );
-      DEventBus.instance.postEvent(new PassengerChangeDestinationEvent());
-      this.updateMapSctx(OrderCache.instance.currentServingOrder?.oid);
-    });
-  }
-
-  override onClose(): void {
-    super.onClose();
-    void this.arrivePointSubscription?.cancel();
-    this.arrivePointSubscription = null;
+    this.effects.listen(ChangeDestinationPushEvent, (e) => this.onPush(e));
+    this.effects.listen(
+      DriverUpdateMapForArrivePointEvent,
+      () => {
+        void ServingOrderKestroTracer.trackNormal(
+          "DriverUpdateMapForArrivePointEvent",
+          "收到了修改目的地/途经点的广播",
+        );
+        DEventBus.instance.postEvent(new PassengerChangeDestinationEvent());
+        this.updateMapSctx(OrderCache.instance.currentServingOrder?.oid);
+      },
+      { local: true },
+    );
   }
 
   updateMapSctx(oid: string | null | undefined): void {
@@ -142,7 +137,7 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   }
 
   async showChangeDestinationView(): Promise<void> {
-    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     const icon = flavor === "1" ? DESTINATION_ICON_BRAZIL : DESTINATION_ICON;
     const title = this.pushModel.title ?? "";
     const shown = this.dialog.show(title, this.pushModel.detail ?? "", icon, () => this.dismiss());

@@ -4,7 +4,6 @@
 // comes back), and spoken.
 import { AppNexoNative, LocalNotificationNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { Platform } from "../../../../../platform/ostra/io/platform";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { AppLifecycleState } from "../../../../../platform/vuel/ui/platform_dispatcher";
 import { WidgetsBinding } from "../../../../../platform/vuel/widgets/binding";
@@ -18,6 +17,8 @@ import {
   ChangePickupDestinationUtils,
   pushSummary,
 } from "./change_pickup_destination_utils";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const NOTICE_SOUND = "PassengerChangeDestination.mp3";
 
@@ -32,7 +33,8 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
   isBackground = false;
   pushMessage = "";
   abstract pushModel: M;
-  pushSubscription: StreamSubscription<unknown> | null = null;
+  /** The pushes this notice listens to, until it closes. */
+  protected readonly effects = new DisposeBag();
   readonly dialog = new ChangeNoticeDialog();
   private readonly observer = {
     didChangeAppLifecycleState: (state: AppLifecycleState) => {
@@ -54,14 +56,13 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
 
   override onInit(): void {
     WidgetsBinding.instance.addObserver(this.observer);
+    this.effects.overlay(this.dialog);
     this.registerEvent();
   }
 
   override onClose(): void {
     WidgetsBinding.instance.removeObserver(this.observer);
-    void this.pushSubscription?.cancel();
-    this.pushSubscription = null;
-    this.dialog.close();
+    this.effects.dispose();
   }
 
   abstract registerEvent(): void;
@@ -94,7 +95,7 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
   }
 
   protected static async isAppBackground(): Promise<boolean> {
-    return (await Promise.resolve(AppNexoNative.isAppBackground()).catch(() => null)) === true;
+    return (await orNull(() => AppNexoNative.isAppBackground())) === true;
   }
 
   protected static notifyInBackground(title: string | null, detail: string | null): void {

@@ -57,9 +57,7 @@ export class ChangePickupController extends ChangeNoticeController<ChangePickupP
   }
 
   registerEvent(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new ChangePickupPushEvent());
-    this.pushSubscription = bus.eventBus.on(ChangePickupPushEvent).listen((e) => this.onPush(e));
+    this.effects.listen(ChangePickupPushEvent, (e) => this.onPush(e));
   }
 
   private traceState(): void {

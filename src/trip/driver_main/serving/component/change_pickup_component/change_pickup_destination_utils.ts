@@ -18,6 +18,7 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { cardSupport, pushPayload } from "../card_support";
 import { dismissGuideRoute } from "../guide/guide_bubbles";
 import { ChangePickupDestinationView } from "./change_pickup_destination_view";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 /** The host's change kinds of `updateMapSctx`. */
 export class SctxChangeType {
@@ -38,7 +39,7 @@ export class SctxChangeType {
 
 export const NOTICE_SECONDS = 5;
 const nonEmpty = (t: string | null | undefined): t is string => t != null && t !== "";
-const orNull = (t: string | null | undefined) => (t == null ? "null" : t);
+const textOrNull = (t: string | null | undefined) => (t == null ? "null" : t);
 
 /** A push's ids and keys, for a trace: never its values. */
 export function pushSummary(text: string): string {
@@ -69,11 +70,11 @@ export class ChangePickupDestinationUtils {
     if (nonEmpty(current.next_serial_order) && current.next_serial_order === pushOid) return false;
     void ServingOrderKestroTracer.trackError(
       "push消息oid:" +
-        orNull(pushOid) +
+        textOrNull(pushOid) +
         ", currentOid:" +
-        orNull(current.oid) +
+        textOrNull(current.oid) +
         ", serialOid:" +
-        orNull(current.next_serial_order),
+        textOrNull(current.next_serial_order),
       "push消息oid或当前oid不匹配",
     );
     return false;
@@ -158,7 +159,7 @@ export class ChangePickupDestinationTrackEvent {
 
   /** The result event, once the host has given the driver id (none: not sent). */
   async sendChangeResult(passengerId: string | null, oid: string | null, type: string): Promise<void> {
-    const driverId = await Promise.resolve(PrivacyNexoNative.getDriverId()).catch(() => null);
+    const driverId = await orNull(() => PrivacyNexoNative.getDriverId());
     if (driverId == null) return;
     this.wq_frChangeResult_view_sw(driverId, passengerId, oid, type);
   }

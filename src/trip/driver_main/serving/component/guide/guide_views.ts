@@ -6,7 +6,6 @@ import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder"
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { AppNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { KivoImage } from "../../../../../kits/kivo_image";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import type { Key } from "../../../../../platform/vuel/foundation/key";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
@@ -43,7 +42,6 @@ import {
 import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
 import { Navigator, type Route } from "../../../../../platform/vuel/widgets/navigator";
 import { Text } from "../../../../../platform/vuel/widgets/text";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { PopRoute, PopUpDirection, PopupWindow } from "../../../common/widget/popup_window";
@@ -54,6 +52,8 @@ import { CustomTrianglePainter } from "../slide_button_component/driver_slide_vi
 import { cardColors } from "../card_support";
 import type { GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 /** The dimmed barrier behind the arrow and merged-navigation bubbles: black at 38 %. */
 export const GUIDE_BARRIER = new Color(0x61000000);
@@ -103,7 +103,7 @@ export class PullBarGuideController extends StateController {
   accentColor = 0xffffdd00;
   isBrazilFlavor = true;
   isPanelOpen = false;
-  private subscription: StreamSubscription<BottomDrawerStateChangeEvent> | null = null;
+  private readonly effects = new DisposeBag();
 
   override onInit(): void {
     debugPrint(PullBarGuideController.typeName + " onInit()");
@@ -125,7 +125,7 @@ export class PullBarGuideController extends StateController {
   }
 
   async _configData(): Promise<void> {
-    const flavor = await Promise.resolve(AppNexoNative.getFlavor()).catch(() => null);
+    const flavor = await orNull(() => AppNexoNative.getFlavor());
     if (this.isClosed) return;
     this.isBrazilFlavor = flavor === "1";
     this.accentColor = this.accent.value;
@@ -133,15 +133,18 @@ export class PullBarGuideController extends StateController {
   }
 
   _addEventListener(): void {
-    this.subscription = DEventBus.instance.eventBus.on(BottomDrawerStateChangeEvent).listen((event) => {
-      this.isPanelOpen = event.panelState !== PanelState.CLOSED;
-      this.update();
-    });
+    this.effects.listen(
+      BottomDrawerStateChangeEvent,
+      (event) => {
+        this.isPanelOpen = event.panelState !== PanelState.CLOSED;
+        this.update();
+      },
+      { local: true },
+    );
   }
 
   _removeListen(): void {
-    void this.subscription?.cancel();
-    this.subscription = null;
+    this.effects.dispose();
   }
 
   /** The arrow: down while the drawer is open, up while it is closed. */

@@ -1,8 +1,6 @@
 // The guide page's chain: the pull-bar bubble, then the order-detail bubble, then the host's own
 // guide, each only while due; the page closes when the chain ends.
-import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
@@ -14,6 +12,7 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { cardSupport } from "../card_support";
 import { dismissGuideRoute, guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideManager } from "./serving_guide_manager";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const GUIDE_SPAN = "行程中联动引导";
 const SHOW_DELAY = new Duration({ milliseconds: 500 });
@@ -32,8 +31,8 @@ export class ServingGuideController extends StateController {
   showDetailGuide = false;
   showNativeGuide = false;
   detailGuideCount = 0;
-  stopSubscription: StreamSubscription<unknown> | null = null;
-  private readonly delays = new Set<Timer>();
+  /** The stop listener and the pending show delays, released when the page goes. */
+  private readonly effects = new DisposeBag();
 
   private print(text: string): void {
     debugPrint(ServingGuideController.typeName + text);
@@ -52,10 +51,7 @@ export class ServingGuideController extends StateController {
   override onClose(): void {
     this.print(" onClose()");
     trace("容器销毁");
-    void this.stopSubscription?.cancel();
-    this.stopSubscription = null;
-    for (const t of this.delays) t.cancel();
-    this.delays.clear();
+    this.effects.dispose();
   }
 
   async configData(): Promise<void> {
@@ -84,11 +80,7 @@ export class ServingGuideController extends StateController {
 
   /** After the delay, unless the page went or the grab-match popup is up. */
   private later(body: () => void): void {
-    const timer = Timer.create(SHOW_DELAY, () => {
-      this.delays.delete(timer);
-      body();
-    });
-    this.delays.add(timer);
+    this.effects.timer(SHOW_DELAY, body);
   }
 
   private blocked(): boolean {
@@ -179,12 +171,16 @@ export class ServingGuideController extends StateController {
   }
 
   _registerEventBus(): void {
-    this.stopSubscription = DEventBus.instance.eventBus.on(ServingGuideStopEvent).listen(() => {
-      trace("guide stop", "停止引导");
-      this.dismissCurrentGuide(this.arrowGuideRoute);
-      this.dismissCurrentGuide(this.detailGuideRoute);
-      this.arrowGuideRoute = this.detailGuideRoute = null;
-      if (!this.showNativeGuide) this.finishCloseGuide();
-    });
+    this.effects.listen(
+      ServingGuideStopEvent,
+      () => {
+        trace("guide stop", "停止引导");
+        this.dismissCurrentGuide(this.arrowGuideRoute);
+        this.dismissCurrentGuide(this.detailGuideRoute);
+        this.arrowGuideRoute = this.detailGuideRoute = null;
+        if (!this.showNativeGuide) this.finishCloseGuide();
+      },
+      { local: true },
+    );
   }
 }

@@ -2,6 +2,7 @@
 // guide page is up.
 import { CacheNexoNative, ServingNativeGuideNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ARROW_GUIDE_KEY = "canShowArrowGuideKey";
 export const DETAIL_GUIDE_KEY = "canShowDetailGuideKey";
@@ -11,8 +12,6 @@ export const FULL_NAVI_GUIDE_KEY = "isShowFullNaviGuideKey";
 const DETAIL_GUIDE_MAX = 3;
 /** The full-navigation bubble shows while its count is below this; closing it stores it. */
 const FULL_NAVI_GUIDE_LIMIT = 3;
-
-const orNull = <T>(call: Promise<T | null>): Promise<T | null> => call.catch(() => null);
 
 export class ServingGuideManager {
   private static _instance: ServingGuideManager | null = null;

@@ -5,6 +5,7 @@ import { DateTime } from "../../../../../platform/ostra/core/date_time";
 import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const BLUETOOTH_TIPS_SHOWED_TIME = "BLUETOOTH_TIPS_SHOWED_TIME";
 const TAG = "BluetoothTipsManager";
@@ -35,7 +36,7 @@ export class BluetoothTipsManager {
     if (await this._showedIn24h()) return false;
     // Set before asking, so a call that comes while the host is asked answers false.
     this.hasChecked = true;
-    const accessible = (await BluetoothNexoNative.accessible().catch(() => null)) ?? false;
+    const accessible = (await orNull(() => BluetoothNexoNative.accessible())) ?? false;
     void KivoLogger.i(TAG, "needshow : " + String(!accessible));
     return !accessible;
   }

@@ -7,7 +7,6 @@ import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder"
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { WQNotice } from "../../../../../kits/drv_uikit";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { StateController } from "../../../../../platform/statekit/controller";
@@ -19,7 +18,6 @@ import {
   type BuildContext,
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player";
 import { KivoLogger } from "../../../../../sdk/kivo_logger";
 import { isJsonMap } from "../../../common/model/json_model";
@@ -28,6 +26,7 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { cardSupport, pushPayload, readPush } from "../card_support";
 import { BluetoothTipsManager } from "./bluetooth_tips_manager";
 import { MSG_BOX_TYPE_BLUETOOTH, MSG_BOX_TYPE_URL, MsgBoxModel } from "./msg_box_model";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 /** What the bar shows, its tap action and its hide timer. */
 export class MsgBoxViewController extends StateController {
@@ -161,8 +160,8 @@ export abstract class MsgBoxComponent extends Component {
 export class MsgBoxComponentImpl extends MsgBoxComponent {
   static override readonly typeName: string = "MsgBoxComponentImpl";
 
-  pushSubscription: StreamSubscription<unknown> | null = null;
-  pushSubscription2: StreamSubscription<unknown> | null = null;
+  /** The pushes listened to from `initState` to `dispose`. */
+  private effects = new DisposeBag();
 
   get _msgBoxViewCtrl(): MsgBoxViewController {
     return Stavo.safeFind(MsgBoxViewController, { builder: () => new MsgBoxViewController() });
@@ -186,16 +185,14 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
 
   override initState(): void {
     debugPrint(MsgBoxComponentImpl.typeName + " init");
-    const bus = DEventBus.instance;
-    const listen = (tag: string) => (event: { data: unknown }) => {
+    this.effects = new DisposeBag();
+    const onPush = (tag: string) => (event: { data: unknown }) => {
       void KivoLogger.i(tag, "massage from push " + cutOutsideText(event.data));
       const model = readPush(tag, event.data, (json) => MsgBoxModel.fromJson(json));
       if (model) this.updateMsg(model);
     };
-    bus.registerEvent(new MsgBoxPushEvent());
-    this.pushSubscription = bus.eventBus.on(MsgBoxPushEvent).listen(listen("MsgBoxComponent"));
-    bus.registerEvent(new MsgBoxPushEvent2());
-    this.pushSubscription2 = bus.eventBus.on(MsgBoxPushEvent2).listen(listen("MsgBoxComponent2"));
+    this.effects.listen(MsgBoxPushEvent, onPush("MsgBoxComponent"));
+    this.effects.listen(MsgBoxPushEvent2, onPush("MsgBoxComponent2"));
   }
 
   override createView(): Widget {
@@ -210,9 +207,7 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
 
   override dispose(): void {
     debugPrint(MsgBoxComponentImpl.typeName + " dispose");
-    void this.pushSubscription?.cancel();
-    void this.pushSubscription2?.cancel();
-    this.pushSubscription = this.pushSubscription2 = null;
+    this.effects.dispose();
     void Stavo.delete(MsgBoxComponent);
     void Stavo.delete(MsgBoxViewController);
     void Stavo.delete(MsgBoxTTSPlayer);

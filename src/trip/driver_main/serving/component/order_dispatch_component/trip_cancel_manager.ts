@@ -9,7 +9,7 @@ import {
   NexoDriverIMEntity,
   OrderFilterNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
-import { WQLoadingManager, WQToast } from "../../../../../kits/drv_uikit";
+import { WQToast, kitLoading } from "../../../../../kits/drv_uikit";
 import { Ruvo } from "../../../../../framework/ruvo/ruvo";
 import { Platform } from "../../../../../platform/ostra/io/platform";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
@@ -26,6 +26,7 @@ import { TripCancelReasonRepo } from "../../page/trip_cancel_reason_component/tr
 import type { TripCancelReasonModel } from "../../page/trip_cancel_reason_component/trip_cancel_reason_models";
 import { OrderDispatchRepo, type SeriesOrderCancelData } from "./order_dispatch_repo";
 import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { withLoading } from "../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export const CANCEL_REASON_ROUTE = "/cancel_reason_page";
 export const ORDER_CANCEL_FILTER = "OrderCancelFilter";
@@ -125,10 +126,10 @@ export class TripCancelManager implements ControlCancelHandler {
     const order = ServingUtil.getOrder(oid);
     if (order != null) this.isCarpool = order.is_carpool?.isCarpool === true ? "1" : "0";
     else this.isCarpool = "0";
-    const loading = WQLoadingManager.instance.show({ content: i18n.loadingKey });
-    void ServingOrderKestroTracer.trackFlow("发送获取取消原因请求");
-    const reply = await this.cancelReasonRepo.requestGetCancelReasonFeature(oid);
-    WQLoadingManager.instance.dismiss(loading);
+    const reply = await withLoading(kitLoading(i18n.loadingKey), () => {
+      void ServingOrderKestroTracer.trackFlow("发送获取取消原因请求");
+      return this.cancelReasonRepo.requestGetCancelReasonFeature(oid);
+    });
     if (reply == null || reply.errno !== 0 || reply.data == null) {
       void ServingOrderKestroTracer.trackFlow("获取取消原因请求失败");
       failureToast(i18n.networkErrorMsg);
@@ -173,10 +174,10 @@ export class TripCancelManager implements ControlCancelHandler {
    */
   async requestReassignOrder(oid: string, cancelReason: string): Promise<boolean> {
     if (!this.preventDoubleRequest()) return false;
-    const loading = WQLoadingManager.instance.show({ content: i18n.loadingKey });
-    void ServingOrderKestroTracer.trackFlow("发送重新指派请求");
-    const reply = await this.orderDispatchRepo.requestReassignOrder(oid, this.interventionType, cancelReason);
-    WQLoadingManager.instance.dismiss(loading);
+    const reply = await withLoading(kitLoading(i18n.loadingKey), () => {
+      void ServingOrderKestroTracer.trackFlow("发送重新指派请求");
+      return this.orderDispatchRepo.requestReassignOrder(oid, this.interventionType, cancelReason);
+    });
     if (reply == null) return false;
     if (reply.errno !== 0) {
       void ServingOrderKestroTracer.trackFlow("重新指派请求失败");

@@ -1,9 +1,6 @@
 // The passenger card's logic: which of its three sections show (merchant row, passenger rows,
 // payment row), the per-order view models of the passenger rows, and the events that rebuild it.
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { StateController } from "../../../../../platform/statekit/controller";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerInfoModel } from "../../../common/model/order_blocks";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -18,6 +15,7 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingUtil } from "../../util/serving_util";
 import { cutText } from "../card_support";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const ENDED = new Set([
   OrderState.OrderEnd,
@@ -96,7 +94,7 @@ export class PassengerInfoViewGroupModel {
 export class PassengerInfoController extends StateController {
   static override readonly typeName: string = "PassengerInfoController";
 
-  readonly subscriptions: StreamSubscription<unknown>[] = [];
+  private readonly effects = new DisposeBag();
   private statusListener: ServingStatusListener | null = null;
 
   constructor(readonly groupModel: PassengerInfoViewGroupModel = new PassengerInfoViewGroupModel()) {
@@ -117,8 +115,7 @@ export class PassengerInfoController extends StateController {
 
   /** Cancels the subscriptions and the state listener, so that nothing rebuilds a closed card. */
   override onClose(): void {
-    for (const s of this.subscriptions.splice(0)) void s.cancel();
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
   }
 
@@ -127,24 +124,18 @@ export class PassengerInfoController extends StateController {
   }
 
   addNotification(): void {
-    const bus = DEventBus.instance;
-    const on = <E extends DEBEvent>(
-      type: abstract new (...a: any[]) => E,
-      prototype: E | null,
-      body: () => void,
-    ) => {
-      if (prototype) bus.registerEvent(prototype);
-      this.subscriptions.push(bus.eventBus.on(type).listen(body));
-    };
-    on(PaymentChangeInnerEvent, null, () => this.rebuild());
-    this.statusListener = () => this.rebuild();
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    on(DNewCarpoolOrderIncome, new DNewCarpoolOrderIncome(), () => this.rebuild());
-    on(DRefreshRoutePlan, new DRefreshRoutePlan(), () => this.rebuild());
-    on(CancelOrderByDriverEvent, new CancelOrderByDriverEvent(), () => {
+    const bag = this.effects;
+    bag.listen(PaymentChangeInnerEvent, () => this.rebuild(), { local: true });
+    const statusListener: ServingStatusListener = () => this.rebuild();
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    bag.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    bag.listen(DNewCarpoolOrderIncome, () => this.rebuild());
+    bag.listen(DRefreshRoutePlan, () => this.rebuild());
+    bag.listen(CancelOrderByDriverEvent, () => {
       if (OrderCache.instance.currentServingOrder != null) this.rebuild();
     });
-    on(CancelOrderByPassengerEvent, new CancelOrderByPassengerEvent(), () => this.rebuild());
+    bag.listen(CancelOrderByPassengerEvent, () => this.rebuild());
   }
 
   get needShowB2CInfo(): boolean {

@@ -2,9 +2,10 @@
 // and the guide that explains it, counted per device in the host cache.
 import { CacheNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DBaseRepo, replyOrNull } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
+import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { PaxVerifyInfoModel } from "./pax_verify_info_model";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const PAX_INFO_ABILITY = "mirel-driver-api/passenger-info";
 export const GUIDE_PAGE_KEY = "pax_verify_guide_page";
@@ -13,9 +14,9 @@ export const GUIDE_PAGE_OID_NUM_KEY = "pax_verify_guide_page_oid_num";
 
 export class PaxVerifyInfoRepo {
   static requestPaxVerifyInfo(params: { oid: string }): Promise<DBaseResponse<PaxVerifyInfoModel> | null> {
-    return replyOrNull(
-      PAX_INFO_ABILITY,
+    return orNull(
       DBaseRepo.sendBffRequest(PAX_INFO_ABILITY, (data) => PaxVerifyInfoModel.fromJson(data), { params }),
+      { report: PAX_INFO_ABILITY },
     );
   }
 }
@@ -49,7 +50,7 @@ export class PaxVerifyinfoController extends DBaseController<PaxVerifyInfoModel>
   }
 
   async getNeedGuideParams(): Promise<void> {
-    const read = <T>(p: Promise<T | null>) => p.catch(() => null);
+    const read = <T>(p: Promise<T | null>) => orNull(p);
     this.guidePageOid = (await read(CacheNexoNative.getString(GUIDE_PAGE_KEY))) ?? "";
     this.guidePageNum = (await read(CacheNexoNative.getIntDefault(GUIDE_PAGE_NUM_KEY, 0))) ?? 0;
     this.guidePageOidNum =

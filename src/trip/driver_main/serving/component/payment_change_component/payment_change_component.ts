@@ -26,6 +26,7 @@ import { cardSupport, dismissRoute, pushPayload } from "../card_support";
 import { PaymentMethodChangedModel } from "./payment_change_model";
 import { PaymentChangeView } from "./payment_change_view";
 import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const TAG = "Vuel-Serving";
 const log = (text: string) => void KivoLogger.i(TAG, text);
@@ -42,7 +43,7 @@ export class PaymentChangeController extends StateController {
   async handlePaymentChange(data: string | null): Promise<void> {
     if (!this._checkData(data)) return;
     const model = this.model!;
-    this.isBackground = (await Promise.resolve(AppNexoNative.isAppBackground()).catch(() => null)) === true;
+    this.isBackground = (await orNull(() => AppNexoNative.isAppBackground())) === true;
     const order = OrderCache.instance.currentServingOrder;
     this.servingOrder = order;
     if (order == null) return;

@@ -10,7 +10,6 @@ import {
 } from "../../../../../kits/drv_uikit";
 import { KivoImage } from "../../../../../kits/kivo_image";
 import type { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { Platform } from "../../../../../platform/ostra/io/platform";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
 import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
@@ -33,7 +32,6 @@ import {
 import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
 import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
 import { Text } from "../../../../../platform/vuel/widgets/text";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { KeyBoardChangeEvent } from "../../event/serving_events";
@@ -44,6 +42,7 @@ import {
   type CodeInputViewState,
 } from "../../../finish_order/component/pin_code_component/view/pin_code_input_view";
 import type { PinCodeDialogController, PinCodeDialogHandle } from "./pin_code_dialog_comp";
+import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export class PinCodeDialogView extends StatefulWidget {
   static readonly typeName: string = "PinCodeDialogView";
@@ -74,7 +73,7 @@ export class PinCodeDialogViewState extends State<PinCodeDialogView> {
   readonly focusNode = new FocusNode();
   isKeyboardShow = false;
   keyboardHeight = 0;
-  private subscription: StreamSubscription<KeyBoardChangeEvent> | null = null;
+  private stopKeyboard: Cancel | null = null;
   private readonly metricsObserver: WidgetsBindingObserverLike = {
     didChangeMetrics: () =>
       WidgetsBinding.instance.addPostFrameCallback(() => {
@@ -88,9 +87,7 @@ export class PinCodeDialogViewState extends State<PinCodeDialogView> {
 
   override initState(): void {
     super.initState();
-    const bus = DEventBus.instance;
-    bus.registerEvent(new KeyBoardChangeEvent());
-    this.subscription = bus.eventBus.on(KeyBoardChangeEvent).listen((event) => {
+    this.stopKeyboard = listen(KeyBoardChangeEvent, (event) => {
       if (event.data == null) return;
       this.keyboardHeight = TypeUtils.toNullableDouble(event.data) ?? 0;
       // A height of 0 does not lower the body: only the field's loss of focus does.
@@ -106,8 +103,8 @@ export class PinCodeDialogViewState extends State<PinCodeDialogView> {
   }
 
   override dispose(): void {
-    void this.subscription?.cancel();
-    this.subscription = null;
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
     WidgetsBinding.instance.removeObserver(this.metricsObserver);
     this.focusNode.removeListener(this.onFocusChange);
     this.focusNode.dispose();

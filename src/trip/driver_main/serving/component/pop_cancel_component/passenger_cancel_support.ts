@@ -2,16 +2,15 @@
 // and the reading of its payload (the host's push carries JSON text, the module's own posts carry a
 // model, and the carpool status check posts an order id alone) and their empty view.
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import type { StateController } from "../../../../../platform/statekit/controller";
 import type { ClassToken } from "../../../../../platform/statekit/registry";
 import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
 import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerCancelModel } from "../../../common/model/in_trip_models";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
+import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /**
  * The payload of `event`, traced with `trace`; null when the event carries none this handler takes.
@@ -52,7 +51,7 @@ export function passengerCancelPayload(
 /** One component's subscription to passenger cancels; host pushes under the event's keys come back. */
 export class PassengerCancelSubscription {
   static readonly typeName: string = "PassengerCancelSubscription";
-  private subscription: StreamSubscription<CancelOrderByPassengerEvent> | null = null;
+  private stop: Cancel | null = null;
 
   constructor(
     private readonly trace: string,
@@ -62,16 +61,15 @@ export class PassengerCancelSubscription {
 
   listen(): void {
     this.cancel();
-    DEventBus.instance.registerEvent(new CancelOrderByPassengerEvent());
-    this.subscription = DEventBus.instance.eventBus.on(CancelOrderByPassengerEvent).listen((event) => {
+    this.stop = listen(CancelOrderByPassengerEvent, (event) => {
       const model = passengerCancelPayload(event, this.trace, { acceptBareOid: this.acceptBareOid });
       if (model != null) this.handle(model);
     });
   }
 
   cancel(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
+    this.stop?.();
+    this.stop = null;
   }
 }
 

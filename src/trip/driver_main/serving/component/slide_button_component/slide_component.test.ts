@@ -241,4 +241,13 @@ describe("the slide controller", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(updates()).toBe(before);
   });
+
+  it("closing removes its listener on the serving state, so a later state change reaches no closed bar", async () => {
+    const { controller } = await started();
+    const listener = controller.statusListener!;
+    const listeners = ServingStateManager.instance.statusListeners;
+    expect(listeners.contains(listener)).toBe(true);
+    controller.onDelete();
+    expect(listeners.contains(listener)).toBe(false);
+  });
 });

@@ -8,8 +8,6 @@ import { Component } from "../../../../../framework/stavo/component";
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
@@ -60,6 +58,7 @@ import {
   WAY_POINT_TIPS_ORDER_KEY,
   WayPointTipsView,
 } from "./driver_slide_view";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const SLIDE_GUIDE_COUNT_KEY = "SlideGestureShowClickKey";
 /** The way-point tips stop once the driver closed them for this many orders. */
@@ -113,8 +112,8 @@ export class SlideComponentController extends StateController {
    * retry dialog's, for one) is refused, so one slide never reaches the handlers twice.
    */
   private completionPending = false;
-  private readonly subscriptions: StreamSubscription<DEBEvent>[] = [];
-  private readonly resets = new Set<Timer>();
+  /** The bar's listeners and reset timers, released when it closes. */
+  private readonly effects = new DisposeBag();
 
   override onInit(): void {
     void KivoLogger.d(LOG_TAG, "Slide onInit");
@@ -135,15 +134,12 @@ export class SlideComponentController extends StateController {
   }
 
   override onClose(): void {
-    for (const subscription of this.subscriptions.splice(0)) unawaited(subscription.cancel());
-    for (const timer of this.resets) timer.cancel();
-    this.resets.clear();
+    this.effects.dispose();
   }
 
+  /** A bus listener for the bar's life that does not register the event's class. */
   private listen<E extends DEBEvent>(type: new () => E, onEvent: (event: E) => void): void {
-    this.subscriptions.push(
-      DEventBus.instance.eventBus.on(type).listen(onEvent) as StreamSubscription<DEBEvent>,
-    );
+    this.effects.listen(type, onEvent, { local: true });
   }
 
   async configData(): Promise<void> {
@@ -167,15 +163,15 @@ export class SlideComponentController extends StateController {
         this.update();
       }
     }
-    this.statusListener = () => {
+    const statusListener: ServingStatusListener = () => {
       this._fetchData();
       trace("OrderStatusChange");
     };
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-    const registered = <E extends DEBEvent>(type: new () => E, onEvent: (event: E) => void) => {
-      DEventBus.instance.registerEvent(new type());
-      this.listen(type, onEvent);
-    };
+    this.statusListener = statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    this.effects.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
+    const registered = <E extends DEBEvent>(type: new () => E, onEvent: (event: E) => void) =>
+      this.effects.listen(type, onEvent);
     registered(OrderStateLoading, () => {
       trace("关闭BottomBarLoading行程中状态切换 loading");
       this.stopAndRest();
@@ -254,11 +250,9 @@ export class SlideComponentController extends StateController {
     const order = OrderCache.instance.currentServingOrder;
     if (order == null) return;
     // Each completion schedules its own reset; the bar's loading look ends 2 seconds later.
-    const reset = Timer.create(new Duration({ seconds: 2 }), () => {
-      this.resets.delete(reset);
+    this.effects.timer(new Duration({ seconds: 2 }), () => {
       if (!this.isClosed) this.stopAndRest();
     });
-    this.resets.add(reset);
     if (this.completionPending) {
       debugPrint("handlerBottomBarSlideFull: the last completion is still pending");
       return;

@@ -23,6 +23,7 @@ import { dismissGuideRoute, guideBubbleSeams } from "../guide/guide_bubbles";
 import { ServingGuideManager } from "../guide/serving_guide_manager";
 import { BarArrowDirection } from "./status_bar_model";
 import { TimingMode } from "./timing_mode";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const CONTENT_HIGHLIGHT_COLOR = new Color(0xffff8040);
 export const PICKUP_DOT_COLOR = new Color(0xff00d0ad);
@@ -129,13 +130,11 @@ export class StatusBarContentController extends StateController {
 
   /** The row shows once the host has answered about the flavour, whatever the answer. */
   _initData(): void {
-    void Promise.resolve(AppNexoNative.getFlavor())
-      .catch(() => null)
-      .then(() => {
-        if (this.isClosed) return;
-        this.status = DIndicatorStatus.success;
-        this.update();
-      });
+    void orNull(() => AppNexoNative.getFlavor()).then(() => {
+      if (this.isClosed) return;
+      this.status = DIndicatorStatus.success;
+      this.update();
+    });
   }
 
   /** The arrow's tap: down and up swap, the others stay; the new direction goes to the bar. */

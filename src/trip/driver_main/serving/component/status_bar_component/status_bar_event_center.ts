@@ -6,7 +6,6 @@ import { Component } from "../../../../../framework/stavo/component";
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { MapMergeNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { identityHashCode } from "../../../../../platform/ostra/core/object";
@@ -71,6 +70,7 @@ import {
   StatusBarUpdateEventKey,
   type StatusBarUpdateValues,
 } from "./status_bar_model";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const TRIP_SCENE_DEBOUNCE = new Duration({ milliseconds: 400 });
 /** The errno of a reply that only traces. */
@@ -114,7 +114,8 @@ export class StatusBarEventCenterController extends StateController {
   waitFeeTimer: Timer | null = null;
   paxLateTimer: Timer | null = null;
   statusListener: ServingStatusListener | null = null;
-  readonly subscriptions: StreamSubscription<unknown>[] = [];
+  /** The bar's listeners and its debounced request, released when the bar closes. */
+  private readonly effects = new DisposeBag();
   fullNaviActive = false;
   fullNaviGuideAllowed = false;
   readonly tripSceneRequest = new TripSceneMsgRequest();
@@ -137,13 +138,13 @@ export class StatusBarEventCenterController extends StateController {
     this.tripSceneRequest.exit();
     this._removeListen();
     this._removeTimer();
-    // A trip-scene request still waiting out its debounce would otherwise fire on a closed bar.
-    WQFunctionProxy.cancel(this.debounceKey);
     void ServingOrderKestroTracer.trackNormal("status_bar_event_center 销毁", "status_bar");
   }
 
   _initData(): void {
-    this.debounceKey = String(identityHashCode(this));
+    const key = (this.debounceKey = String(identityHashCode(this)));
+    // A trip-scene request still waiting out its debounce would otherwise fire on a closed bar.
+    this.effects.add(() => WQFunctionProxy.cancel(key));
   }
 
   private emit(kind: StatusBarUpdateEventKey, values: StatusBarUpdateValues = {}): void {
@@ -172,9 +173,9 @@ export class StatusBarEventCenterController extends StateController {
     body: (event: E) => void,
     prototype?: E,
   ): void {
-    const bus = DEventBus.instance;
-    if (prototype) bus.registerEvent(prototype);
-    this.subscriptions.push(bus.eventBus.on(type).listen(this.guarded(scene, body)));
+    const onEvent = this.guarded(scene, body);
+    // Host events are registered (their pushes come back by key); the local ones are only listened to.
+    this.effects.listen(type, onEvent, prototype ? { prototype } : { local: true });
   }
 
   _addListen(): void {
@@ -184,7 +185,9 @@ export class StatusBarEventCenterController extends StateController {
       this._handleDefaultDisplay(this.servingOrder);
       this._triggerRequestTripScene(TripSceneMsgType.Common)();
     }) as ServingStatusListener;
-    ServingStateManager.instance.addStatusListener(this.statusListener);
+    const statusListener = this.statusListener;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    this.effects.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
 
     this.on(StatusBarDragDisplayEvent, "StatusBarDragDisplayEvent", (e) =>
       this.emit(StatusBarUpdateEventKey.DragHandlerDisplay, { dragHandlerDisplay: e.show }),
@@ -250,9 +253,8 @@ export class StatusBarEventCenterController extends StateController {
   }
 
   _removeListen(): void {
-    if (this.statusListener) ServingStateManager.instance.removeStatusListener(this.statusListener);
+    this.effects.dispose();
     this.statusListener = null;
-    for (const s of this.subscriptions.splice(0)) void s.cancel();
   }
 
   _removeTimer(): void {

@@ -4,7 +4,6 @@
 // the host's map for every page or popup pushed above the in-trip page. Leaving undoes all of it.
 import { ChargeServiceNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { identityHashCode } from "../../../../../platform/ostra/core/object";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { PopupRoute } from "../../../../../platform/vuel/widgets/routes";
@@ -12,7 +11,6 @@ import {
   RoutePathManager,
   type RouteLike,
 } from "../../../../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import type { OrderState } from "../../../common/order/order_codes";
@@ -26,6 +24,7 @@ import {
 import { ServingUtil } from "../../util/serving_util";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
 import { OrderStatusQuery } from "./order_status_query";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const SERVING_PAGE_ROUTE = "/serving_page";
 
@@ -43,7 +42,8 @@ export abstract class BaseServingWrapper implements ServingStateWrapper {
   static readonly typeName: string = "BaseServingWrapper";
 
   statusQuery: OrderStatusQuery | null = null;
-  cancelPageSubscription: StreamSubscription<CancelPageEvent> | null = null;
+  /** What one visit of the in-trip page listens to; released by `exit`, a fresh bag at each `enter`. */
+  protected effects = new DisposeBag();
   /** The check was wanted when the page started (set by `enter`). */
   needsStatusCheck = false;
 
@@ -72,6 +72,7 @@ export abstract class BaseServingWrapper implements ServingStateWrapper {
   }
 
   enter(): void {
+    this.effects = new DisposeBag();
     this.init();
     if (this.startsStateMachineOnEnter())
       ServingStateManager.instance.initState(ServingUtil.getServingOrder());
@@ -81,10 +82,7 @@ export abstract class BaseServingWrapper implements ServingStateWrapper {
       this.startCheckOrderStatus();
     }
     this._addRoutePathListener();
-    DEventBus.instance.registerEvent(new CancelPageEvent());
-    this.cancelPageSubscription = DEventBus.instance.eventBus
-      .on(CancelPageEvent)
-      .listen((event) => this._onCancelPage(event));
+    this.effects.listen(CancelPageEvent, (event) => this._onCancelPage(event));
   }
 
   onReady(): void {}
@@ -97,9 +95,7 @@ export abstract class BaseServingWrapper implements ServingStateWrapper {
     paths.didPopCallBack = null;
     paths.didRemoveCallBack = null;
     unawaited(ChargeServiceNexoNative.endCharge());
-    const subscription = this.cancelPageSubscription;
-    this.cancelPageSubscription = null;
-    if (subscription != null) unawaited(subscription.cancel());
+    this.effects.dispose();
   }
 
   /**

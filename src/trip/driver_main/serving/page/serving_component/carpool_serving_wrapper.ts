@@ -9,7 +9,6 @@ import {
   ServingOrderNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
 import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
@@ -27,7 +26,7 @@ import {
   DUpdateQueryRouteAction,
   OrderStateExecption,
 } from "../../event/serving_events";
-import { servingUi } from "../../neighbours/serving_ui";
+import { servingUi, withServingLoading } from "../../neighbours/serving_ui";
 import {
   ServingBeginChargeModel,
   type RoutePlanModel,
@@ -47,7 +46,6 @@ import type { ServingCompTable } from "../../trip_serving_comp_config/component_
 import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_tables";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
-import { cancelSubscriptions } from "../../util/subscriptions";
 import { BaseServingWrapper } from "./base_serving_wrapper";
 import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
@@ -74,12 +72,6 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
 
   routeList: RoutePlanModel[] | null = null;
   isFirstRoutePlan = true;
-  newOrderSubscription: StreamSubscription<DNewCarpoolOrderIncome> | null = null;
-  refreshRouteSubscription: StreamSubscription<DRefreshRoutePlan> | null = null;
-  orderErrorSubscription: StreamSubscription<OrderStateExecption> | null = null;
-  unarrivedOrderSubscription: StreamSubscription<CarpoolStationHasUnarrivedOrderEvent> | null = null;
-  driverCancelSubscription: StreamSubscription<CancelOrderByDriverEvent> | null = null;
-  statusListener: ServingStatusListener | null = null;
   /**
    * A trigger came while this wrapper's query was running. It is kept (one at most) and planned
    * once the running query is handled, so that an order that joined meanwhile is not left out.
@@ -117,7 +109,6 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
     this.carpoolRepo.exit();
     super.exit();
     CarpoolServingWrapper._isRequestingRoutePlan = false;
-    this.cancelEvent();
     if (defaultTargetPlatform() === TargetPlatform.iOS) unawaited(CarpoolServingMapNexoNative.stopSCTX());
   }
 
@@ -143,12 +134,13 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
       return;
     }
     CarpoolServingWrapper._isRequestingRoutePlan = true;
-    const loading = servingUi.showLoading(i18n.routePlanToast);
     let reply: RoutePlanResponseModel | null;
     try {
-      reply = await this.carpoolRepo.requestRoutePlan(current.travel_id ?? "");
+      reply = await withServingLoading(
+        () => this.carpoolRepo.requestRoutePlan(current.travel_id ?? ""),
+        i18n.routePlanToast,
+      );
     } finally {
-      servingUi.dismissLoading(loading);
       CarpoolServingWrapper._isRequestingRoutePlan = false;
     }
     try {
@@ -330,55 +322,41 @@ export class CarpoolServingWrapper extends BaseServingWrapper {
   // ---- events --------------------------------------------------------------------------------------
 
   registerEvent(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new DNewCarpoolOrderIncome());
-    bus.registerEvent(new DRefreshRoutePlan());
-    bus.registerEvent(new OrderStateExecption());
-    const local = bus.eventBus;
-    this.newOrderSubscription = local.on(DNewCarpoolOrderIncome).listen((event) => {
+    const bag = this.effects;
+    bag.listen(DNewCarpoolOrderIncome, (event) => {
       const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? null;
       if (event.oid != null && travelId === (event.travelId ?? null)) unawaited(this.queryRoutePlan());
     });
-    this.refreshRouteSubscription = local
-      .on(DRefreshRoutePlan)
-      .listen(() => unawaited(this.queryRoutePlan()));
-    this.orderErrorSubscription = local.on(OrderStateExecption).listen((event) => {
+    bag.listen(DRefreshRoutePlan, () => unawaited(this.queryRoutePlan()));
+    bag.listen(OrderStateExecption, (event) => {
       if (event.oid != null) OrderCache.instance.delete(event.oid);
       if (OrderCache.instance.getCurrentOrders().length === 0)
         unawaited(ServingOrderNexoNative.exitServing());
       else unawaited(this.queryRoutePlan());
     });
-    this.unarrivedOrderSubscription = local.on(CarpoolStationHasUnarrivedOrderEvent).listen((event) => {
-      const order = OrderCache.instance.getOrder(event.oid);
-      if (order != null) unawaited(ServingStateManager.instance.loadStateFromStatusOfOrder(order));
-    });
-    this.driverCancelSubscription = local.on(CancelOrderByDriverEvent).listen(() => {
-      if (OrderCache.instance.getCurrentOrders().length > 0) unawaited(this.queryRoutePlan());
-    });
-    this.statusListener = (_old, next) => {
+    bag.listen(
+      CarpoolStationHasUnarrivedOrderEvent,
+      (event) => {
+        const order = OrderCache.instance.getOrder(event.oid);
+        if (order != null) unawaited(ServingStateManager.instance.loadStateFromStatusOfOrder(order));
+      },
+      { local: true },
+    );
+    bag.listen(
+      CancelOrderByDriverEvent,
+      () => {
+        if (OrderCache.instance.getCurrentOrders().length > 0) unawaited(this.queryRoutePlan());
+      },
+      { local: true },
+    );
+    const statusListener: ServingStatusListener = (_old, next) => {
       const plan = this.routeList;
       if (next === OrderState.WaitPassenger && plan != null && plan.length > 0) {
         unawaited(CarpoolServingMapNexoNative.updateSCTX(routePlanText(plan)));
       }
     };
-    ServingStateManager.instance.addStatusListener(this.statusListener);
-  }
-
-  cancelEvent(): void {
-    cancelSubscriptions([
-      this.newOrderSubscription,
-      this.refreshRouteSubscription,
-      this.orderErrorSubscription,
-      this.unarrivedOrderSubscription,
-      this.driverCancelSubscription,
-    ]);
-    this.newOrderSubscription = null;
-    this.refreshRouteSubscription = null;
-    this.orderErrorSubscription = null;
-    this.unarrivedOrderSubscription = null;
-    this.driverCancelSubscription = null;
-    if (this.statusListener != null) ServingStateManager.instance.removeStatusListener(this.statusListener);
-    this.statusListener = null;
+    ServingStateManager.instance.addStatusListener(statusListener);
+    bag.add(() => ServingStateManager.instance.removeStatusListener(statusListener));
   }
 
   // ---- status check --------------------------------------------------------------------------------

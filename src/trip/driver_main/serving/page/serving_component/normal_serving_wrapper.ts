@@ -3,7 +3,6 @@
 // (kept on the order and in the host cache, so that it survives restarts of the page).
 import { CacheNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -26,7 +25,6 @@ import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_t
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { ServingExitUtil, ServingUtil } from "../../util/serving_util";
-import { cancelSubscriptions } from "../../util/subscriptions";
 import { BaseServingWrapper } from "./base_serving_wrapper";
 
 export const IOS_SERIAL_ORDER_KEY = "XJRNormalServingControllerSerialOrderIDUserDefaultKey";
@@ -34,10 +32,6 @@ export const ANDROID_SERIAL_ORDER_KEY = "serial_orderid";
 
 export class NormalServingWrapper extends BaseServingWrapper {
   static override readonly typeName: string = "NormalServingWrapper";
-
-  serialOrderSubscription: StreamSubscription<DriverSerialOrderStriveSucc> | null = null;
-  cancelSuccessSubscription: StreamSubscription<CancelSuccessEvent> | null = null;
-  orderErrorSubscription: StreamSubscription<OrderStateExecption> | null = null;
 
   constructor(readonly servingRepo: OrderServingRepo) {
     super();
@@ -57,14 +51,6 @@ export class NormalServingWrapper extends BaseServingWrapper {
   override exit(): void {
     this.servingRepo.exit();
     super.exit();
-    cancelSubscriptions([
-      this.serialOrderSubscription,
-      this.cancelSuccessSubscription,
-      this.orderErrorSubscription,
-    ]);
-    this.serialOrderSubscription = null;
-    this.cancelSuccessSubscription = null;
-    this.orderErrorSubscription = null;
   }
 
   getStateMap(): ServingStateMap {
@@ -89,17 +75,14 @@ export class NormalServingWrapper extends BaseServingWrapper {
   }
 
   registerEvent(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new DriverSerialOrderStriveSucc());
-    this.serialOrderSubscription = bus.eventBus.on(DriverSerialOrderStriveSucc).listen((event) => {
+    this.effects.listen(DriverSerialOrderStriveSucc, (event) => {
       void ServingOrderKestroTracer.trackNormal("抢到连环单", "DriverSerialOrderStriveSucc");
       if (typeof event.data !== "string") return;
       ServingUtil.getServingOrder().next_serial_order = event.data;
       unawaited(CacheNexoNative.setString(this.getSerialOrderIdKey(), event.data));
       DEventBus.instance.postEvent(new DriverSerialOrderStateChanged());
     });
-    bus.registerEvent(new CancelSuccessEvent());
-    this.cancelSuccessSubscription = bus.eventBus.on(CancelSuccessEvent).listen((event) => {
+    this.effects.listen(CancelSuccessEvent, (event) => {
       const data = event.data;
       void ServingOrderKestroTracer.trackNormal("取消订单", "接收广播-CancelSuccessEvent", {
         attrs: { data: data ?? "" },
@@ -110,8 +93,7 @@ export class NormalServingWrapper extends BaseServingWrapper {
       unawaited(CacheNexoNative.setString(this.getSerialOrderIdKey(), ""));
       DEventBus.instance.postEvent(new DriverSerialOrderStateChanged());
     });
-    bus.registerEvent(new OrderStateExecption());
-    this.orderErrorSubscription = bus.eventBus.on(OrderStateExecption).listen((event) => {
+    this.effects.listen(OrderStateExecption, (event) => {
       const oid = event.oid;
       if (oid != null && oid === OrderCache.instance.currentServingOrder?.oid) ServingExitUtil.exitServing();
     });

@@ -3,8 +3,6 @@
 // serving guide when one is pending, and undoes everything when the page closes.
 import { OrderFilterNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import { Timer } from "../../../../../platform/ostra/async/timer";
 import { Duration } from "../../../../../platform/ostra/core/duration";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
@@ -26,11 +24,11 @@ import { OrderServingRepo } from "../../repo/order_serving_repo";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
-import { cancelSubscriptions } from "../../util/subscriptions";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
 import type { BaseServingWrapper } from "./base_serving_wrapper";
 import { B2cServingWrapper, CarpoolServingWrapper } from "./carpool_serving_wrapper";
 import { NormalServingWrapper } from "./normal_serving_wrapper";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const ORDER_DETAIL_FILTER = "OrderDetailFilter";
 const GUIDE_SPAN = "行程中联动引导";
@@ -57,10 +55,8 @@ export class ServingController extends StateController {
   static override readonly typeName: string = "ServingController";
 
   wrapper: BaseServingWrapper | null = null;
-  paymentChangeSubscription: StreamSubscription<PaymentChangeEvent> | null = null;
-  guideSubscription: StreamSubscription<ServingGuideEvent> | null = null;
   guideRoute: Route | null = null;
-  private guideTimer: Timer | null = null;
+  private readonly effects = new DisposeBag();
 
   override onInit(): void {
     super.onInit();
@@ -71,13 +67,10 @@ export class ServingController extends StateController {
     wrapper.needsStatusCheck = false;
     this.wrapper = wrapper;
     wrapper.enter();
-    const bus = DEventBus.instance;
-    bus.registerEvent(new PaymentChangeEvent());
-    this.paymentChangeSubscription = bus.eventBus.on(PaymentChangeEvent).listen((event) => {
+    this.effects.listen(PaymentChangeEvent, (event) => {
       servingNeighbours.paymentChange.parseData(typeof event.data === "string" ? event.data : null);
     });
-    bus.registerEvent(new ServingGuideEvent());
-    this.guideSubscription = bus.eventBus.on(ServingGuideEvent).listen(() => this._closeGuide());
+    this.effects.listen(ServingGuideEvent, () => this._closeGuide());
   }
 
   override onReady(): void {
@@ -88,12 +81,8 @@ export class ServingController extends StateController {
 
   override onClose(): void {
     super.onClose();
-    this.guideTimer?.cancel();
-    this.guideTimer = null;
+    this.effects.dispose();
     this.wrapper?.exit();
-    cancelSubscriptions([this.paymentChangeSubscription, this.guideSubscription]);
-    this.paymentChangeSubscription = null;
-    this.guideSubscription = null;
     servingNeighbours.tripComplete.dispose();
     servingUi.clearGrabMatchDialogFlag();
     unawaited(OrderFilterNexoNative.removeOrderFilter(ORDER_DETAIL_FILTER));
@@ -126,8 +115,7 @@ export class ServingController extends StateController {
     const open = new BottomDrawerOperationEvent();
     open.panelState = PanelState.OPEN;
     DEventBus.instance.eventBus.fire(open);
-    this.guideTimer = Timer.create(Duration.ofMilliseconds(500), () => {
-      this.guideTimer = null;
+    this.effects.timer(Duration.ofMilliseconds(500), () => {
       if (this.isClosed) return;
       void ServingOrderKestroTracer.trackNormal("Guide Start show", GUIDE_SPAN);
       guide.setShowingStatus(true);

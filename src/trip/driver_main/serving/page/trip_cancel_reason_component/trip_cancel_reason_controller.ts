@@ -8,10 +8,10 @@ import {
   WQButtonGroupStyle,
   WQButtonStyle,
   WQExtraTerm,
-  WQLoadingManager,
   WQPopup,
   WQPopupPanel,
   WQToast,
+  kitLoading,
 } from "../../../../../kits/drv_uikit";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
@@ -43,6 +43,7 @@ import type {
   TripCancelReasonModel,
 } from "./trip_cancel_reason_models";
 import { TripCancelReasonRepo, cancelReasonText } from "./trip_cancel_reason_repo";
+import { withLoading } from "../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** The confirm-cancel button of the popup. */
 const BTN_TYPE_CONFIRM = 3;
@@ -91,17 +92,16 @@ export class TripCancelReasonController extends StateController {
     void ServingOrderKestroTracer.trackNormal(" 发送指校验请求", "取消原因", {
       attrs: { reason_id: reasonId },
     });
-    const loading = WQLoadingManager.instance.show({ content: i18n.loadingKey });
-    const reply = await this.cancelReasonRepo.requestPreCancelOrder(this.oid, reasonId);
+    const reply = await withLoading(kitLoading(i18n.loadingKey), () =>
+      this.cancelReasonRepo.requestPreCancelOrder(this.oid, reasonId),
+    );
     if (reply == null || reply.errno !== 0 || reply.data == null) {
       void ServingOrderKestroTracer.trackFlow("指派校验请求失败");
-      WQLoadingManager.instance.dismiss(loading);
       const message = reply?.errmsg;
       WQToast.showFailureIcon(message != null && message.length > 0 ? message : i18n.network_error_title, {
         navigatorKey: StateNavigation.key,
       });
     } else {
-      WQLoadingManager.instance.dismiss(loading);
       const tips = reply.data.advice_info?.pre_cancel_tips ?? null;
       const context = StateNavigation.key.currentContext ?? null;
       if (tips == null) {

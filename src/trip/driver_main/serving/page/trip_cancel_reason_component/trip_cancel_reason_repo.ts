@@ -5,8 +5,9 @@ import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
 import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { nullWhenUnreadable, servingKestroInfo } from "../../repo/order_serving_repo";
+import { servingKestroInfo } from "../../repo/order_serving_repo";
 import { PreCancelData, TripCancelReasonModel } from "./trip_cancel_reason_models";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const CANCEL_REASON_LIST_ABILITY = "corvane/getCancelReasonList";
 export const PRE_CANCEL_JUDGE_ABILITY = "corvane/dReassignPreJudge";
@@ -24,11 +25,11 @@ export class TripCancelReasonRepo {
 
   requestGetCancelReasonFeature(oid: string): Promise<DBaseResponse<TripCancelReasonModel> | null> {
     void KivoLogger.i("tripCancelReason", "TripCancelReasonRepo requestCancelReasonFeature");
-    return nullWhenUnreadable(
-      CANCEL_REASON_LIST_ABILITY,
+    return orNull(
       DBaseRepo.sendBffRequest(CANCEL_REASON_LIST_ABILITY, (data) => TripCancelReasonModel.fromJson(data), {
         params: { oid, cancel_role: CANCEL_ROLE_DRIVER, kestro_info: servingKestroInfo() },
       }),
+      { report: CANCEL_REASON_LIST_ABILITY, only: TypeError },
     );
   }
 
@@ -39,9 +40,9 @@ export class TripCancelReasonRepo {
       reasonId.length > 0
         ? { oid, cancel_reason: cancelReasonText(reasonId), kestro_info: servingKestroInfo() }
         : { oid, kestro_info: servingKestroInfo() };
-    return nullWhenUnreadable(
-      PRE_CANCEL_JUDGE_ABILITY,
+    return orNull(
       DBaseRepo.sendBffRequest(PRE_CANCEL_JUDGE_ABILITY, (data) => PreCancelData.fromJson(data), { params }),
+      { report: PRE_CANCEL_JUDGE_ABILITY, only: TypeError },
     );
   }
 }

@@ -9,7 +9,7 @@ import {
   OrderFilterNexoNative,
   TripEndNexoNative,
 } from "../../../../../host_apis/driver_nexo_business";
-import { WQLoadingManager, WQToast } from "../../../../../kits/drv_uikit";
+import { WQToast, kitLoading } from "../../../../../kits/drv_uikit";
 import { intTryParse } from "../../../../../platform/ostra/core/num";
 import { StateController } from "../../../../../platform/statekit/controller";
 import { StateNavigation } from "../../../../../platform/statekit/navigation";
@@ -24,6 +24,8 @@ import {
 } from "../../component/order_dispatch_component/trip_cancel_manager";
 import { decodeComponent } from "../trip_cancel_reason_component/trip_cancel_reason_controller";
 import { textArgument } from "../trip_cancel_reason_component/trip_cancel_reason_component";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { withLoading } from "../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** Where the page was opened from. */
 export enum ServingCompleteSource {
@@ -129,9 +131,9 @@ export class TripCancelledController extends StateController {
     } else {
       void ServingOrderKestroTracer.trackError("取消结果页请求 oid 为空", "");
     }
-    const loading = WQLoadingManager.instance.show();
-    const reply = await this.completeBL.requestOrderFinishedDetailInfo({ oid }).catch(() => null);
-    WQLoadingManager.instance.dismiss(loading);
+    const reply = await withLoading(kitLoading(), () =>
+      orNull(() => this.completeBL.requestOrderFinishedDetailInfo({ oid })),
+    );
     this.loaded = true;
     if (reply == null || reply.data == null) {
       WQToast.show(i18n.networkErrorMsg, { navigatorKey: StateNavigation.key });

@@ -2,10 +2,10 @@
 // up or to deliver) for the current serving order, reloaded on the six bus events that change the
 // travel. Loads may overlap; only the reply of the latest load is applied.
 import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { LatestOnly } from "../../../../../sdk/driver_vuel_sdk/effects/latest_only";
 import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { DNewCarpoolOrderIncome } from "../../../common/event/d_new_carpool_order_income";
@@ -22,7 +22,6 @@ import { servingKestroInfo } from "../../repo/order_serving_repo";
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { PackageStatraHelper } from "../../util/serving_statra_util";
-import { cancelSubscriptions } from "../../util/subscriptions";
 import { TripDetailButtonHandler } from "./trip_detail_button_handler";
 import { TripDetailInfoModel } from "./trip_detail_models";
 import { TripDetailInfoRepo } from "./trip_detail_repo";
@@ -48,9 +47,9 @@ export class DeliveryTripDetailController extends DBaseController<TripDetailInfo
   curChoosedStatusType: PackageStatusType = PackageStatusType.pickup;
   pickupTitle = "";
   deliveryTitle = "";
-  private subscriptions: (StreamSubscription<unknown> | null)[] = [];
-  /** The number of the latest load; a reply of an earlier one is not applied. */
-  private latestLoad = 0;
+  private readonly effects = new DisposeBag();
+  /** Only the latest load's reply is applied. */
+  private readonly loads = new LatestOnly();
 
   /** The current serving order, or null when none is current. */
   get orderDetail(): ServingOrderDetailModel | null {
@@ -64,14 +63,12 @@ export class DeliveryTripDetailController extends DBaseController<TripDetailInfo
   override onInit(): void {
     super.onInit();
     void ServingOrderKestroTracer.trackNormal("进行程详情页面", DELIVERY_SPAN);
-    const bus = DEventBus.instance;
-    this.subscriptions = RELOAD_EVENTS.map(([type, text]) => {
-      bus.registerEvent(new type());
-      return bus.eventBus.on(type).listen(() => {
+    for (const [type, text] of RELOAD_EVENTS) {
+      this.effects.listen(type, () => {
         debugPrint(DeliveryTripDetailController.typeName + text);
         void this.requestPageData(this.curChoosedStatusType, true);
       });
-    });
+    }
   }
 
   override onReady(): void {
@@ -85,8 +82,7 @@ export class DeliveryTripDetailController extends DBaseController<TripDetailInfo
 
   override onClose(): void {
     void ServingOrderKestroTracer.trackNormal("退出B2C行程详情页面", DELIVERY_SPAN);
-    cancelSubscriptions(this.subscriptions);
-    this.subscriptions = [];
+    this.effects.dispose();
     super.onClose();
   }
 
@@ -95,15 +91,15 @@ export class DeliveryTripDetailController extends DBaseController<TripDetailInfo
   }
 
   async requestPageData(type: PackageStatusType, showLoading: boolean): Promise<void> {
-    const load = ++this.latestLoad;
-    const loading = showLoading ? cardSupport.showLoading() : null;
-    const reply = await new TripDetailInfoRepo().requestTripDetailInfo({
-      oid: this.orderDetail?.oid ?? "",
-      status: type.requestStatus,
-      kestro_info: servingKestroInfo(),
-    });
-    cardSupport.hideLoading(loading);
-    if (load !== this.latestLoad) return;
+    const isLatest = this.loads.begin();
+    const load = () =>
+      new TripDetailInfoRepo().requestTripDetailInfo({
+        oid: this.orderDetail?.oid ?? "",
+        status: type.requestStatus,
+        kestro_info: servingKestroInfo(),
+      });
+    const reply = await (showLoading ? cardSupport.withLoading(load) : load());
+    if (!isLatest()) return;
     const data = reply?.data ?? null;
     if (data == null) {
       this.updateModel(new TripDetailInfoModel());

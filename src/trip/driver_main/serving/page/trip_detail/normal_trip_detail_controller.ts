@@ -12,8 +12,8 @@ import {
 import { Reactive } from "../../../../../platform/statekit/reactive";
 import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
 import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { LatestOnly } from "../../../../../sdk/driver_vuel_sdk/effects/latest_only";
 import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
@@ -26,10 +26,10 @@ import {
 import { servingKestroInfo } from "../../repo/order_serving_repo";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
-import { cancelSubscriptions } from "../../util/subscriptions";
 import { TripDetailButtonHandler } from "./trip_detail_button_handler";
 import type { TripDetailInfoModel, TripDetailInfoOperationItemModel } from "./trip_detail_models";
 import { TripDetailInfoRepo } from "./trip_detail_repo";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const PAUSE_ORDER_TOGGLE = "wq_driver_trip_pause_order_switch_ab";
 export const STOP_MATCH_TIPS_KEY = "stopMatchTipsShowKey";
@@ -54,9 +54,9 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   readonly stopMatchEnabled = new Reactive<boolean>(false);
   readonly stopMatchText = new Reactive<string>("");
   readonly tipKey = STOP_MATCH_TIPS_KEY;
-  private subscriptions: (StreamSubscription<unknown> | null)[] = [];
-  /** The number of the latest load; a reply of an earlier one is not applied. */
-  private latestLoad = 0;
+  private readonly effects = new DisposeBag();
+  /** Only the latest load's reply is applied. */
+  private readonly loads = new LatestOnly();
 
   constructor(oid: string) {
     super();
@@ -71,7 +71,7 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   }
 
   override onClose(): void {
-    this._unregisterEventBus();
+    this.effects.dispose();
     super.onClose();
   }
 
@@ -82,17 +82,16 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   }
 
   async _loadTripInfoData(showLoading: boolean): Promise<void> {
-    const load = ++this.latestLoad;
+    const isLatest = this.loads.begin();
     void ServingOrderKestroTracer.trackNormal("请求行程中接口数据信息 loadTripInfoData", SPAN);
-    const loading = showLoading ? cardSupport.showLoading() : null;
     const repo = this.repository;
     // Without an order id there is nothing to ask for: the page shows its error.
-    const reply =
+    const load = async () =>
       repo == null || this.oid.length === 0
         ? null
-        : await repo.requestTripDetailInfo({ oid: this.oid, status: -1, kestro_info: servingKestroInfo() });
-    cardSupport.hideLoading(loading);
-    if (load !== this.latestLoad) {
+        : repo.requestTripDetailInfo({ oid: this.oid, status: -1, kestro_info: servingKestroInfo() });
+    const reply = await (showLoading ? cardSupport.withLoading(load) : load());
+    if (!isLatest()) {
       void ServingOrderKestroTracer.trackNormal("dTripInfoV2 较早请求的结果已忽略", SPAN, {
         attrs: { oid: this.oid },
       });
@@ -123,37 +122,39 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   }
 
   _registerEventBus(): void {
-    const bus = DEventBus.instance;
-    bus.registerEvent(new CancelOrderByDriverEvent());
-    bus.registerEvent(new PaymentChangeEvent());
-    const on = bus.eventBus;
-    this.subscriptions = [
-      on.on(CancelOrderByDriverEvent).listen((e) => {
-        void ServingOrderKestroTracer.trackNormal("司机取消订单", SPAN);
-        if (typeof e.data === "string" && this._isContainOid(e.data)) void this._loadTripInfoData(true);
-      }),
-      on.on(CancelOrderByPassengerEvent).listen((e) => {
+    const bag = this.effects;
+    bag.listen(CancelOrderByDriverEvent, (e) => {
+      void ServingOrderKestroTracer.trackNormal("司机取消订单", SPAN);
+      if (typeof e.data === "string" && this._isContainOid(e.data)) void this._loadTripInfoData(true);
+    });
+    bag.listen(
+      CancelOrderByPassengerEvent,
+      (e) => {
         void ServingOrderKestroTracer.trackNormal("乘客取消订单", SPAN);
         if (this._isContainOid(e.oid)) void this._loadTripInfoData(true);
-      }),
-      on.on(PaymentChangeEvent).listen(() => {
-        void ServingOrderKestroTracer.trackNormal("支付方式改变", SPAN);
-        void this._loadTripInfoData(false);
-      }),
-      on.on(PassengerChangePickupEvent).listen(() => {
+      },
+      { local: true },
+    );
+    bag.listen(PaymentChangeEvent, () => {
+      void ServingOrderKestroTracer.trackNormal("支付方式改变", SPAN);
+      void this._loadTripInfoData(false);
+    });
+    bag.listen(
+      PassengerChangePickupEvent,
+      () => {
         void ServingOrderKestroTracer.trackNormal("收到修改上车点push", SPAN);
         void Ruvo.maybePop();
-      }),
-      on.on(PassengerChangeDestinationEvent).listen(() => {
+      },
+      { local: true },
+    );
+    bag.listen(
+      PassengerChangeDestinationEvent,
+      () => {
         void ServingOrderKestroTracer.trackNormal("收到修改目的地/途经点push(iOS 使用)", SPAN);
         void Ruvo.maybePop();
-      }),
-    ];
-  }
-
-  _unregisterEventBus(): void {
-    cancelSubscriptions(this.subscriptions);
-    this.subscriptions = [];
+      },
+      { local: true },
+    );
   }
 
   _isContainOid(oid: string | null | undefined): boolean {
@@ -237,12 +238,12 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
     const pageType = this.model?.serial_order_operation?.page_type;
     if (this.model?.serial_order_operation == null) return;
     const type = pageType ?? 0;
-    const loading = cardSupport.showLoading();
     const ids = this.getCurrentOids();
-    if (ids.length > 0) ServingStatraUtil.zrmWqTripDetailStopOrderCk(formatOids(ids), type);
-    const repo = this.repository;
-    const reply = repo == null ? null : await repo.dPauseOrderRequest(type);
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(async () => {
+      if (ids.length > 0) ServingStatraUtil.zrmWqTripDetailStopOrderCk(formatOids(ids), type);
+      const repo = this.repository;
+      return repo == null ? null : repo.dPauseOrderRequest(type);
+    });
     if (reply == null || reply.errno !== 0) {
       void ServingOrderKestroTracer.trackError(
         "dPauseOrder 接口错误 errmsg：" +
@@ -264,10 +265,10 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   }
 
   async stopMatchCarPool(): Promise<void> {
-    const loading = cardSupport.showLoading();
     const repo = this.repository;
-    const reply = repo == null ? null : await repo.stopMatchCarPool({ oid: this.oid });
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(async () =>
+      repo == null ? null : repo.stopMatchCarPool({ oid: this.oid }),
+    );
     const data = reply?.data ?? null;
     if (reply != null && reply.errno === 0 && data != null) {
       const toast = data.toast_text ?? "";
@@ -293,7 +294,7 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   }
 
   async getStopMatchTipsShowCount(): Promise<number> {
-    const stored = await Promise.resolve(CacheNexoNative.getInt(this.tipKey)).catch(() => null);
+    const stored = await orNull(() => CacheNexoNative.getInt(this.tipKey));
     return stored ?? STOP_MATCH_TIPS_COUNT;
   }
 

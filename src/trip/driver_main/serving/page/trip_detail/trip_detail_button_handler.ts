@@ -186,9 +186,7 @@ export class TripDetailButtonHandler {
   /** Re-plans the carpool route so that the order's pick-up or drop-off comes first. */
   static async pickSendMe(kind: TripDetailInfoPageType, oid: string): Promise<void> {
     const type = kind === TripDetailInfoPageType.pickUpFirst ? 0 : 1;
-    const loading = cardSupport.showLoading();
-    const reply = await new TripDetailInfoRepo().dUpdateRoutePlan(oid, type);
-    cardSupport.hideLoading(loading);
+    const reply = await cardSupport.withLoading(() => new TripDetailInfoRepo().dUpdateRoutePlan(oid, type));
     if (reply != null && reply.errno === 0 && reply.data != null) {
       const action = new DUpdateQueryRouteAction();
       action.oid = oid;

@@ -8,8 +8,8 @@ import type { DRequestParams } from "../../../../../sdk/driver_vuel_sdk/network/
 import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { StopMatchModel } from "../../../common/model/carpool_models";
 import { OrderArrivedResponse } from "../../repo/in_trip_request_models";
-import { nullWhenUnreadable } from "../../repo/order_serving_repo";
 import { NormalResponse, TripDetailInfoModel } from "./trip_detail_models";
+import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const TRIP_DETAIL_ABILITY = "driver/dTripInfoV2";
 export const STOP_MATCH_ABILITY = "skerrin/driverStopMatch";
@@ -26,18 +26,18 @@ export class TripDetailInfoRepo {
 
   /** The trip detail; the caller's parameters go as they are. */
   requestTripDetailInfo(params: DRequestParams): Promise<DBaseResponse<TripDetailInfoModel> | null> {
-    return nullWhenUnreadable(
-      this.tripDetailAbility,
+    return orNull(
       DBaseRepo.sendBffRequest(this.tripDetailAbility, (data) => TripDetailInfoModel.fromJson(data), {
         params,
       }),
+      { report: this.tripDetailAbility, only: TypeError },
     );
   }
 
   stopMatchCarPool(params: DRequestParams): Promise<DBaseResponse<StopMatchModel> | null> {
-    return nullWhenUnreadable(
-      this.stopMatchAbility,
+    return orNull(
       DBaseRepo.sendBffRequest(this.stopMatchAbility, (data) => StopMatchModel.fromJson(data), { params }),
+      { report: this.stopMatchAbility, only: TypeError },
     );
   }
 
@@ -48,24 +48,24 @@ export class TripDetailInfoRepo {
    */
   async dUpdateRoutePlan(oid: string, type: number): Promise<DBaseResponse<OrderArrivedResponse> | null> {
     const baseUrl = await NetWorkNexoNative.getAPIV2Host();
-    return nullWhenUnreadable(
-      this.updateRoutePlanningApi,
+    return orNull(
       DBaseRepo.sendHttpRequest(this.updateRoutePlanningApi, (data) => OrderArrivedResponse.fromJson(data), {
         baseUrl,
         queryParams: { oid, type, cur_oid: oid },
       }),
+      { report: this.updateRoutePlanningApi, only: TypeError },
     );
   }
 
   /** Pauses or resumes serial dispatch; `operationType` is the server's "page_type". */
   async dPauseOrderRequest(operationType: number): Promise<DBaseResponse<NormalResponse> | null> {
     const baseUrl = await NetWorkNexoNative.getAPIV2OtherHost();
-    return nullWhenUnreadable(
-      this.pauseOrderApi,
+    return orNull(
       DBaseRepo.sendHttpRequest(this.pauseOrderApi, (data) => NormalResponse.fromJson(data), {
         baseUrl,
         queryParams: { operation_type: operationType },
       }),
+      { report: this.pauseOrderApi, only: TypeError },
     );
   }
 }

@@ -7,7 +7,7 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { OrderStateExecption } from "../../event/serving_events";
-import { servingUi } from "../../neighbours/serving_ui";
+import { servingUi, withServingLoading } from "../../neighbours/serving_ui";
 import type { OrderArrivedResponse } from "../../repo/in_trip_request_models";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
@@ -41,22 +41,22 @@ export class CarpoolGetStateHandler extends NormalGetStateHandler {
       return;
     }
     this.isRequesting = true;
-    const loading = servingUi.showLoading();
-    let order: ServingOrderDetailModel;
+    let order!: ServingOrderDetailModel;
     let reply: OrderArrivedResponse | null;
     try {
-      order = this.order ?? ServingUtil.getServingOrder();
-      flowStep("发送到达上车点请求");
-      reply = await this.carpoolRepo.requestArrived(
-        order.travel_id ?? "",
-        order.oid ?? "",
-        this._getStationOrderParams(order),
-        needControl,
-        isAutoArrived,
-      );
+      reply = await withServingLoading(() => {
+        order = this.order ?? ServingUtil.getServingOrder();
+        flowStep("发送到达上车点请求");
+        return this.carpoolRepo.requestArrived(
+          order.travel_id ?? "",
+          order.oid ?? "",
+          this._getStationOrderParams(order),
+          needControl,
+          isAutoArrived,
+        );
+      });
     } finally {
       this.isRequesting = false;
-      servingUi.dismissLoading(loading);
     }
     if (this.carpoolRepo.checkCanceled(reply?.status, "dArrivalCarpool")) return;
     if (reply == null) {

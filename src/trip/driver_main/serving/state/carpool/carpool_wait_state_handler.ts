@@ -2,7 +2,6 @@
 // board; the driver's slide begins charging for those orders ("dBeginChargeCarpool"), and its
 // success hands the choice of the next order and state to the carpool wrapper.
 import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -15,16 +14,16 @@ import {
   WaitPassengerFemaleOnlyAction,
 } from "../../event/serving_events";
 import { servingNeighbours } from "../../neighbours/serving_neighbours";
-import { servingUi } from "../../neighbours/serving_ui";
+import { servingUi, withServingLoading } from "../../neighbours/serving_ui";
 import type { ServingBeginChargeModel, StationCarpoolModel } from "../../repo/in_trip_request_models";
 import { runUnawaited } from "../run_unawaited";
 import { NO_WRAPPER_TO_NEXT_MESSAGE, NormalWaitStateHandler } from "../normal/normal_wait_state_handler";
 import { flowStep, handlerLog as log } from "../handler_support";
+import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
   static override readonly typeName: string = "CarpoolWaitStateHandler";
 
-  allPaxOnBoardSubscription: StreamSubscription<CarpoolAllPaxOnBoardEvent> | null = null;
   /** The orders whose passengers were confirmed on board, joined with ",". */
   beginOids: string | null = null;
 
@@ -34,22 +33,19 @@ export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
     // back after the state was left is dropped rather than moving the trip on.
     this.servingRepo.enter();
     this.carpoolRepo.enter();
-    const bus = DEventBus.instance.eventBus;
-    this.slideSubscription = bus
-      .on(BottomSlideCompleteEventBus)
-      .listen(() => runUnawaited(this.stateDidFinished()));
-    DEventBus.instance.postEvent(new WaitPassengerFemaleOnlyAction());
-    this.allPaxOnBoardSubscription = bus.on(CarpoolAllPaxOnBoardEvent).listen((event) => {
-      const ids = Array.isArray(event.data) ? (event.data as unknown[]) : [];
-      if (ids.length > 0) this.beginOids = ids.map((id) => String(id)).join(",");
+    this.effects = new DisposeBag();
+    this.effects.listen(BottomSlideCompleteEventBus, () => runUnawaited(this.stateDidFinished()), {
+      local: true,
     });
-  }
-
-  override exit(): void {
-    super.exit();
-    const subscription = this.allPaxOnBoardSubscription;
-    this.allPaxOnBoardSubscription = null;
-    if (subscription != null) unawaited(subscription.cancel());
+    DEventBus.instance.postEvent(new WaitPassengerFemaleOnlyAction());
+    this.effects.listen(
+      CarpoolAllPaxOnBoardEvent,
+      (event) => {
+        const ids = Array.isArray(event.data) ? (event.data as unknown[]) : [];
+        if (ids.length > 0) this.beginOids = ids.map((id) => String(id)).join(",");
+      },
+      { local: true },
+    );
   }
 
   override async requestBeginCharge(): Promise<void> {
@@ -58,19 +54,15 @@ export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
       return;
     }
     this.isRequesting = true;
-    const loading = servingUi.showLoading();
     let reply: ServingBeginChargeModel | null;
     try {
-      const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? "";
-      flowStep("发送开始计费请求");
-      reply = await this.carpoolRepo.requestBeginChargeCarpool(
-        travelId,
-        this.beginOids ?? "",
-        this.needControl,
-      );
+      reply = await withServingLoading(() => {
+        const travelId = OrderCache.instance.currentServingOrder?.travel_id ?? "";
+        flowStep("发送开始计费请求");
+        return this.carpoolRepo.requestBeginChargeCarpool(travelId, this.beginOids ?? "", this.needControl);
+      });
     } finally {
       this.isRequesting = false;
-      servingUi.dismissLoading(loading);
     }
     if (this.carpoolRepo.checkCanceled(reply?.status, "dBeginChargeCarpool")) return;
     if (reply == null) {

@@ -5,7 +5,6 @@
 // on the server clock, which tells the status bar when the driver becomes late.
 import { runtimeTypeName } from "../../../../../platform/ostra/core/object";
 import { Duration } from "../../../../../platform/ostra/core/duration";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
 import { Timer } from "../../../../../platform/ostra/async/timer";
 import { unawaited } from "../../../../../platform/ostra/async/future";
 import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
@@ -23,7 +22,7 @@ import {
   OrderStateExecption,
   PaxChangePickupEvent,
 } from "../../event/serving_events";
-import { servingUi, type ShownPopup } from "../../neighbours/serving_ui";
+import { servingUi, type ShownPopup, withServingLoading } from "../../neighbours/serving_ui";
 import {
   DriverAutoArrivalModel,
   type DriverAutoArrivalItemModel,
@@ -33,6 +32,7 @@ import { ServingOrderKestroTracer, type TraceAttrs } from "../../util/serving_or
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { ServingExitUtil, ServingUtil } from "../../util/serving_util";
 import { ServingStateHandler } from "../serving_state_handler";
+import type { Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 import {
   HANDLER_TRACE_TAGS as tags,
   flowStep,
@@ -59,13 +59,11 @@ export class NormalGetStateHandler extends ServingStateHandler {
   static readonly typeName: string = "NormalGetStateHandler";
 
   _driverLateTimer: Timer | null = null;
-  pickupChangeSubscription: StreamSubscription<PaxChangePickupEvent> | null = null;
-  arrivalSubscription: StreamSubscription<DDriverAutoArriveEvent> | null = null;
+  private stopArrival: Cancel | null = null;
   /** An arrival request is in flight. */
   isRequesting = false;
   /** An arrival request has been accepted; every later attempt is refused. */
   isArrived = false;
-  private _left = false;
 
   override enter(): void {
     super.enter();
@@ -89,10 +87,7 @@ export class NormalGetStateHandler extends ServingStateHandler {
 
   override exit(): void {
     super.exit();
-    this._left = true;
     this.cancelTimer();
-    this._removeArrivalObserver();
-    this._removePickupChangeObserver();
   }
 
   getOrderDetailModel(): ServingOrderDetailModel {
@@ -132,21 +127,21 @@ export class NormalGetStateHandler extends ServingStateHandler {
     }
     this.isRequesting = true;
     let reply: DBaseResponse<OrderArrivedResponse> | null;
-    let order: ServingOrderDetailModel;
-    const loading = servingUi.showLoading();
+    let order!: ServingOrderDetailModel;
     try {
-      order = this.getOrderDetailModel();
-      flowStep("发送到达上车点请求");
-      reply = await this.servingRepo.requestArrived(
-        order.oid ?? "",
-        order.from_lng ?? 0,
-        order.from_lat ?? 0,
-        needControl,
-        isAutoArrived,
-      );
+      reply = await withServingLoading(() => {
+        order = this.getOrderDetailModel();
+        flowStep("发送到达上车点请求");
+        return this.servingRepo.requestArrived(
+          order.oid ?? "",
+          order.from_lng ?? 0,
+          order.from_lat ?? 0,
+          needControl,
+          isAutoArrived,
+        );
+      });
     } finally {
       this.isRequesting = false;
-      servingUi.dismissLoading(loading);
     }
     if (this.servingRepo.checkCanceled(reply?.status, "dArrived")) return;
     const oid = order.oid ?? "";
@@ -340,16 +335,12 @@ export class NormalGetStateHandler extends ServingStateHandler {
   // ---- the automatic-arrival push ----------------------------------------------------------------
 
   _addArrivalObserver(): void {
-    DEventBus.instance.registerEvent(new DDriverAutoArriveEvent());
-    this.arrivalSubscription = DEventBus.instance.eventBus
-      .on(DDriverAutoArriveEvent)
-      .listen((event) => this._onAutoArrival(event));
+    this.stopArrival = this.effects.listen(DDriverAutoArriveEvent, (event) => this._onAutoArrival(event));
   }
 
   _removeArrivalObserver(): void {
-    const subscription = this.arrivalSubscription;
-    this.arrivalSubscription = null;
-    if (subscription != null) unawaited(subscription.cancel());
+    this.stopArrival?.();
+    this.stopArrival = null;
   }
 
   private _onAutoArrival(event: DDriverAutoArriveEvent): void {
@@ -391,15 +382,7 @@ export class NormalGetStateHandler extends ServingStateHandler {
   // ---- the pick-up change and the driver-late timer ----------------------------------------------
 
   _addPickupChangeObserver(): void {
-    this.pickupChangeSubscription = DEventBus.instance.eventBus
-      .on(PaxChangePickupEvent)
-      .listen(() => unawaited(this._startDriverLateTimer()));
-  }
-
-  _removePickupChangeObserver(): void {
-    const subscription = this.pickupChangeSubscription;
-    this.pickupChangeSubscription = null;
-    if (subscription != null) unawaited(subscription.cancel());
+    this.effects.listen(PaxChangePickupEvent, () => unawaited(this._startDriverLateTimer()), { local: true });
   }
 
   /** The order's late time in epoch seconds, or null when it has none. */
@@ -419,7 +402,7 @@ export class NormalGetStateHandler extends ServingStateHandler {
     const now = await TimeUtil.getCorrectCurrentTime();
     const remaining = late - now;
     // The handler may have been left, or another start armed a timer, while the clock was read.
-    if (remaining <= 0 || this._driverLateTimer != null || this._left) return;
+    if (remaining <= 0 || this._driverLateTimer != null || this.isLeft) return;
     this._driverLateTimer = Timer.create(new Duration({ seconds: remaining }), () => {
       unawaited(this._sendDriverLate());
     });
@@ -431,6 +414,8 @@ export class NormalGetStateHandler extends ServingStateHandler {
     const late = this._lateTime();
     if (late == null) return;
     const now = await TimeUtil.getCorrectCurrentTime();
+    // The pick-up may have ended while the clock was read: a handler that was left posts nothing.
+    if (this.isLeft) return;
     if (late - now <= 0) {
       log.i(formatPercentS("GetPaxState the driver is late now %s", String(now)));
       void ServingOrderKestroTracer.trackNormal("触发司机迟到", "drv late", { tags });

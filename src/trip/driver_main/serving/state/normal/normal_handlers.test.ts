@@ -294,6 +294,21 @@ describe("pick-up: driver-late timer on the server clock", () => {
     expect(handler._driverLateTimer).toBeNull();
     expect(first?.isActive).toBe(false);
   });
+
+  it("a clock reading that comes back after the pick-up was left posts no late event", async () => {
+    const { events } = await armed(30);
+    let answer!: (ms: number) => void;
+    f.nexo.override(
+      "TimeNexoNative.getCorrectCurrentTimeMillis",
+      () => new Promise<number>((resolve) => (answer = resolve)),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    await f.settle();
+    manager().clear();
+    answer(NOW + 31_000);
+    await f.settle();
+    expect(events).toEqual([]);
+  });
 });
 
 describe("waiting: begin charge", () => {

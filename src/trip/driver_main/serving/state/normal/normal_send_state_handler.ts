@@ -4,7 +4,6 @@
 import { unawaited } from "../../../../../platform/ostra/async/future";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
 import { ServingOrderNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { OrderWayPoint } from "../../../common/model/order_blocks";
@@ -12,8 +11,7 @@ import type { ServingOrderDetailModel } from "../../../common/model/serving_orde
 import { OrderCache, TQRReporter } from "../../../common/order/order_cache";
 import { DriverUpdateMapForArrivePointEvent } from "../../event/serving_events";
 import { servingNeighbours } from "../../neighbours/serving_neighbours";
-import { servingUi } from "../../neighbours/serving_ui";
-import type { ServingArriveWayPointModel } from "../../repo/in_trip_request_models";
+import { servingUi, withServingLoading } from "../../neighbours/serving_ui";
 import { ServingUtil } from "../../util/serving_util";
 import { ServingStateHandler } from "../serving_state_handler";
 import { flowStep } from "../handler_support";
@@ -67,19 +65,15 @@ export class NormalSendStateHandler extends ServingStateHandler {
 
   async fetchArriveWayPoint(point: OrderWayPoint, afterUpdate = false): Promise<void> {
     flowStep("发送到达途径点请求");
-    const loading = servingUi.showLoading();
     const order = this.orderModel;
-    let reply: DBaseResponse<ServingArriveWayPointModel> | null;
-    try {
-      reply = await this.servingRepo.requestArriveWayPoint(
+    const reply = await withServingLoading(() =>
+      this.servingRepo.requestArriveWayPoint(
         order?.oid ?? "",
         point,
         order?.way_point_info,
         this.needControl,
-      );
-    } finally {
-      servingUi.dismissLoading(loading);
-    }
+      ),
+    );
     if (this.servingRepo.checkCanceled(reply?.status, "dArriveWayPoint")) return;
     if (reply != null && reply.errno === 0) {
       // A reply without the list says nothing of the way points left: they stay as they were.

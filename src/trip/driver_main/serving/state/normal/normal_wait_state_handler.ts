@@ -10,7 +10,7 @@ import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import { DBeginChargeSuccess, WaitPassengerFemaleOnlyAction } from "../../event/serving_events";
 import { servingNeighbours } from "../../neighbours/serving_neighbours";
-import { servingUi, type ShownPopup } from "../../neighbours/serving_ui";
+import { servingUi, type ShownPopup, withServingLoading } from "../../neighbours/serving_ui";
 import type { ServingBeginChargeModel } from "../../repo/in_trip_request_models";
 import { ServingUtil } from "../../util/serving_util";
 import { ServingStateHandler } from "../serving_state_handler";
@@ -50,16 +50,16 @@ export class NormalWaitStateHandler extends ServingStateHandler {
       return;
     }
     this.isRequesting = true;
-    const loading = servingUi.showLoading();
     let reply: DBaseResponse<ServingBeginChargeModel> | null;
     try {
-      const order = ServingUtil.getServingOrder();
-      const time = nowMicros();
-      flowStep("发送开始计费请求");
-      reply = await this.servingRepo.dBeginCharge(order.oid ?? "", this.needControl, time);
+      reply = await withServingLoading(() => {
+        const order = ServingUtil.getServingOrder();
+        const time = nowMicros();
+        flowStep("发送开始计费请求");
+        return this.servingRepo.dBeginCharge(order.oid ?? "", this.needControl, time);
+      });
     } finally {
       this.isRequesting = false;
-      servingUi.dismissLoading(loading);
     }
     if (this.servingRepo.checkCanceled(reply?.status, "dBeginCharge")) return;
     if (reply != null && reply.errno === 0) {

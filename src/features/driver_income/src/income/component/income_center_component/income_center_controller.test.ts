@@ -158,6 +158,32 @@ describe("failures", () => {
 });
 
 describe("tabs and filters", () => {
+  it("the reply of an earlier tab that arrives after a later tab's is not shown", async () => {
+    const c = await openPage();
+    let releaseDay!: () => void;
+    const dayHeld = new Promise<void>((resolve) => (releaseDay = resolve));
+    t.host.backend.filterReplies(async (request, reply) => {
+      const params = request.params as Record<string, unknown>;
+      if (request.id === "driver/dGetDayAndWeekIncome" && params["type"] === 0) await dayHeld;
+      return reply;
+    });
+    post(
+      new TabAutoChangeAction(
+        new IncomeCenterParams("2024-05-14 00:00:00", "2024-05-14 23:59:59", IncomeCenterRepoType.day),
+      ),
+    );
+    await settle();
+    post(new TabChangeAction(2));
+    await settle(6);
+    const month = c.model;
+    expect([c.currentIndex, c.status, month]).toEqual([2, DIndicatorStatus.success, expect.anything()]);
+    releaseDay();
+    await settle(6);
+    expect(summaryRequests().map((p) => (p as Record<string, unknown>)["type"])).toEqual([0, 0, 2]);
+    expect(c.status).toBe(DIndicatorStatus.success);
+    expect(c.model).toBe(month);
+  });
+
   it("a tap on the shown tab changes nothing; another tab loads its range and resets the tax mode", async () => {
     const c = await openPage();
     c.isAfterTax = false;

@@ -1,7 +1,5 @@
 // The income center's controller: the shown tab, the request flow and the page state. The tab strip,
 // the time filter and the body views talk to it through the page events on the bus.
-import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
-import type { StreamSubscription } from "../../../../../../platform/ostra/async/stream";
 import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
 import {
   DBaseController,
@@ -10,7 +8,6 @@ import {
 import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DResponseStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
 import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
 import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
 import {
   FilterAreaChangeAction,
@@ -34,29 +31,14 @@ import type { IncomeCenterFilterModel, IncomeCenterModel } from "./income_center
 import { HistoryPageParams, IncomeCenterParams, IncomeCenterRepoType } from "./income_center_params";
 import { IncomeCenterComponentRepo } from "./income_center_repo";
 import { IncomeCenterRouter } from "./income_center_router";
+import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { DisposeBag } from "../../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { LatestOnly } from "../../../../../../sdk/driver_vuel_sdk/effects/latest_only";
 
 const LOG_TAG = "incomeCenter";
 
-type EventClass<E extends DEBEvent> = new () => E;
-
-/** Listens to the events of one class, after registering a prototype of it. */
-export function listenPageEvent<E extends DEBEvent>(
-  type: EventClass<E>,
-  onEvent: (event: E) => void,
-): StreamSubscription<E> {
-  DEventBus.instance.registerEvent(new type());
-  return DEventBus.instance.eventBus.on(type).listen(onEvent);
-}
-
-/** The reply of a request that failed with a fault of the reply's shape reads as no reply. */
-async function orNull<T>(request: Promise<T | null>): Promise<T | null> {
-  try {
-    return await request;
-  } catch (e) {
-    void KivoLogger.e(LOG_TAG, "unreadable reply: " + cutOutsideText(e));
-    return null;
-  }
-}
+/** A request that failed with a fault of the reply's shape reads as no reply, logged. */
+const UNREADABLE = { log: { tag: LOG_TAG, text: "unreadable reply: " } };
 
 export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
   static override readonly typeName: string = "IncomeCenterController";
@@ -68,24 +50,25 @@ export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
   enterTime = DriverClock.now().millisecondsSinceEpoch;
   lastParams: IncomeCenterParams | null = null;
   readonly repo = new IncomeCenterComponentRepo();
-  private subscriptions: StreamSubscription<unknown>[] = [];
+  private readonly effects = new DisposeBag();
+  /** Tabs and filters change faster than replies come: only the latest load's reply is shown. */
+  private readonly loads = new LatestOnly();
 
   override onInit(): void {
     super.onInit();
     this.repo.enter();
-    this.subscriptions = [
-      listenPageEvent(TabChangeAction, (e) => this.onTabChange(e.index)),
-      listenPageEvent(TabAutoChangeAction, (e) => this.onTabAutoChange(e.params)),
-      listenPageEvent(FilterChangeAction, (e) => {
-        if (e.params == null) return;
-        this.lastParams = e.params;
-        void this.requestPageDataBy(e.params);
-      }),
-      listenPageEvent(FilterAreaChangeAction, (e) => {
-        if (e.params != null) void this.requestSelectDataBy(e.params);
-      }),
-      listenPageEvent(RouteToHistoryPageAction, (e) => this.onRouteToHistory(e)),
-    ];
+    const bag = this.effects;
+    bag.listen(TabChangeAction, (e) => this.onTabChange(e.index));
+    bag.listen(TabAutoChangeAction, (e) => this.onTabAutoChange(e.params));
+    bag.listen(FilterChangeAction, (e) => {
+      if (e.params == null) return;
+      this.lastParams = e.params;
+      void this.requestPageDataBy(e.params);
+    });
+    bag.listen(FilterAreaChangeAction, (e) => {
+      if (e.params != null) void this.requestSelectDataBy(e.params);
+    });
+    bag.listen(RouteToHistoryPageAction, (e) => this.onRouteToHistory(e));
   }
 
   override onReady(): void {
@@ -98,7 +81,7 @@ export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
 
   override onClose(): void {
     IncomeCenterStatraUtil.showIncomeCenterTabStayTime(this.currentIndex, this.stayTime());
-    for (const s of this.subscriptions.splice(0)) void s.cancel();
+    this.effects.dispose();
     this.repo.exit();
     super.onClose();
   }
@@ -138,7 +121,10 @@ export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
 
   async requestPageDataBy(params: IncomeCenterParams): Promise<void> {
     this.updateStatus(DIndicatorStatus.loading);
-    const reply = await orNull(this.repo.getData(params));
+    const isLatest = this.loads.begin();
+    const reply = await orNull(this.repo.getData(params), UNREADABLE);
+    // A later tab or filter was asked for meanwhile: its reply is the one to show.
+    if (!isLatest()) return;
     if (reply?.status === DResponseStatus.dispose) {
       const text = "requestPageDataBy return when page did dispose";
       void KivoLogger.i(LOG_TAG, text);
@@ -159,6 +145,7 @@ export class IncomeCenterController extends DBaseController<IncomeCenterModel> {
   async requestSelectDataBy(params: IncomeCenterParams): Promise<void> {
     const reply: DBaseResponse<IncomeCenterFilterModel> | null = await orNull(
       this.repo.getSelectData(params),
+      UNREADABLE,
     );
     if (reply?.status === DResponseStatus.dispose) {
       const text = "getSelectData return when page did dispose";

@@ -1,7 +1,6 @@
 // The income center's time filter: the bar naming the period on show and, in a bottom popup, the
 // entries of one area (a week of days, a month of weeks, the year's months) with arrows that move the
 // area. Choosing an entry makes the page load that period.
-import type { StreamSubscription } from "../../../../../../platform/ostra/async/stream";
 import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
 import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
 import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
@@ -42,7 +41,7 @@ import {
   tappable,
   ts,
 } from "../../util/income_view_kit";
-import { listenPageEvent } from "./income_center_controller";
+import { listen, type Cancel } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 import { IncomeCenterLoadingView } from "./income_center_loading_view";
 import { FilterArea, filterBarTitle, selectedIndexOf } from "./income_filter_logic";
 import type { IncomeCenterTimeGroupModel } from "./income_center_model";
@@ -153,20 +152,20 @@ export class IncomeCenterSelectLayoutState extends State<IncomeCenterSelectLayou
   selectedItem: IncomeCenterTimeGroupModel | null = null;
   selectedIndex = 0;
   loadState = FilterLoadState.loading;
-  private subscription: StreamSubscription<FilterAreaCompletedAction> | null = null;
+  private stopCompleted: Cancel | null = null;
 
   override initState(): void {
     super.initState();
     this.loadState = FilterLoadState.loading;
     this.selectedIndex = 0;
-    this.subscription = listenPageEvent(FilterAreaCompletedAction, (e) => this.onCompleted(e));
+    this.stopCompleted = listen(FilterAreaCompletedAction, (e) => this.onCompleted(e));
     this.area = new FilterArea(this.widget.type, this.widget.localStartTime);
     DEventBus.instance.postEvent(new FilterAreaChangeAction(this.area.areaParams));
   }
 
   override dispose(): void {
-    void this.subscription?.cancel();
-    this.subscription = null;
+    this.stopCompleted?.();
+    this.stopCompleted = null;
     super.dispose();
   }
 

@@ -1,6 +1,5 @@
 // The income center's page: the component made once per route, its view with the three-tab strip
 // under the app bar, and the body chosen by the controller's status.
-import type { StreamSubscription } from "../../../../../../platform/ostra/async/stream";
 import { Duration } from "../../../../../../platform/ostra/core/duration";
 import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
 import type { PreferredSizeWidget } from "../../../../../../platform/vuel/material/app_bar";
@@ -32,8 +31,10 @@ import { incomeEmptyPage, incomePage } from "../../util/income_page_kit";
 import { night, pair, ts } from "../../util/income_view_kit";
 import { IncomeCenterBodyView } from "./income_center_body_views";
 import { incomeRouteTab, incomeRouteType } from "./income_center_comp";
-import { IncomeCenterController, listenPageEvent } from "./income_center_controller";
+import { IncomeCenterController } from "./income_center_controller";
 import { IncomeCenterLoadingView } from "./income_center_loading_view";
+import { DisposeBag } from "../../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { listen, type Cancel } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export type RouteArgs = ReadonlyMap<string, unknown> | null;
 
@@ -143,7 +144,7 @@ export class IncomeCenterTabBarView extends StatefulWidget implements PreferredS
 class IncomeCenterTabBarState extends SingleTickerProviderStateMixin(State<IncomeCenterTabBarView>) {
   private tabController!: TabController;
   selectedIndex = 0;
-  private subscription: StreamSubscription<TabAutoChangeAction> | null = null;
+  private stopAutoChange: Cancel | null = null;
 
   private get controller(): IncomeCenterController {
     return Stavo.find(IncomeCenterController, { tag: this.widget.tag });
@@ -159,14 +160,14 @@ class IncomeCenterTabBarState extends SingleTickerProviderStateMixin(State<Incom
       animationDuration: new Duration({ microseconds: 20000 }),
       vsync: this,
     });
-    this.subscription = listenPageEvent(TabAutoChangeAction, () => {
+    this.stopAutoChange = listen(TabAutoChangeAction, () => {
       this.tabController.animateTo(0);
       this.selectedIndex = 0;
     });
   }
 
   override dispose(): void {
-    void this.subscription?.cancel();
+    this.stopAutoChange?.();
     this.tabController.dispose();
     super.dispose();
   }
@@ -215,23 +216,21 @@ export class IncomeCenterTabView extends StatefulWidget {
 
 class IncomeCenterTabViewState extends State<IncomeCenterTabView> {
   private selected = false;
-  private subscriptions: StreamSubscription<unknown>[] = [];
+  private readonly effects = new DisposeBag();
 
   override initState(): void {
     super.initState();
     this.selected = this.widget.isSelected;
-    this.subscriptions = [
-      listenPageEvent(TabChangeAction, (e) => {
-        if (this.mounted) this.setState(() => (this.selected = (e.index ?? 0) === this.widget.index));
-      }),
-      listenPageEvent(TabAutoChangeAction, () => {
-        if (this.mounted) this.setState(() => (this.selected = this.widget.index === 0));
-      }),
-    ];
+    this.effects.listen(TabChangeAction, (e) => {
+      if (this.mounted) this.setState(() => (this.selected = (e.index ?? 0) === this.widget.index));
+    });
+    this.effects.listen(TabAutoChangeAction, () => {
+      if (this.mounted) this.setState(() => (this.selected = this.widget.index === 0));
+    });
   }
 
   override dispose(): void {
-    for (const s of this.subscriptions.splice(0)) void s.cancel();
+    this.effects.dispose();
     super.dispose();
   }
 

@@ -11,7 +11,7 @@ import { DPellarUtil } from "../../../../../../sdk/driver_vuel_sdk/util/d_pellar
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import type { TripEndDetailModel } from "../../../state_machine/models/trip_end_detail_model";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
-import { hostAnswer } from "../../host_answer";
+import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const EX_CHECK_INPUT_TOGGLE = "wq_driver_vuel_ex_check_input";
 
@@ -20,7 +20,7 @@ export const EX_CHECK_INPUT_TOGGLE = "wq_driver_vuel_ex_check_input";
  * 10, not the 10.000000000000002 of a binary product). A reading that is no plain decimal gives 0.
  */
 export async function convertToCent(text: string): Promise<number> {
-  const plain = (await hostAnswer(() => LingorNexoNative.parseNumberSafety(text, "0.0"))) ?? "0.0";
+  const plain = (await orNull(() => LingorNexoNative.parseNumberSafety(text, "0.0"))) ?? "0.0";
   try {
     return new Decimal(plain).times(100).toNumber();
   } catch {
@@ -76,7 +76,7 @@ export abstract class BaseChangeController extends StateController {
   }
 
   async _checkDataEmpty(): Promise<boolean> {
-    const answer = await hostAnswer(() => LingorNexoNative.parseNumberSafety(this.inputText, ""));
+    const answer = await orNull(() => LingorNexoNative.parseNumberSafety(this.inputText, ""));
     return answer != null && answer.length > 0;
   }
 
@@ -101,7 +101,7 @@ export abstract class BaseChangeController extends StateController {
   abstract trackPageBack(): void;
 
   async initCheckClickExNumber(): Promise<void> {
-    const toggle = await DPellarUtil.getToggle(EX_CHECK_INPUT_TOGGLE).catch(() => null);
+    const toggle = await orNull(() => DPellarUtil.getToggle(EX_CHECK_INPUT_TOGGLE));
     if (toggle?.allow === true) {
       const value = TypeUtils.toNullableDouble(toggle.experimentModel?.params["check_number"]);
       if (value != null) this.checkNumber = value;

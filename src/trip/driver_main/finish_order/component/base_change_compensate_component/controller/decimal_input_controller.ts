@@ -5,7 +5,7 @@ import { StateController } from "../../../../../../platform/statekit/controller"
 import { Reactive } from "../../../../../../platform/statekit/reactive";
 import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
 import type { TextEditingController } from "../../../../../../platform/vuel/widgets/editable_text";
-import { hostAnswer } from "../../host_answer";
+import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export class DecimalInputController extends StateController {
   static override readonly typeName: string = "DecimalInputController";
@@ -34,9 +34,9 @@ export class DecimalInputController extends StateController {
 
   /** The host's separators and symbol, one after the other; the views rebuild once all are in. */
   async initLingor(): Promise<void> {
-    this.groupSymbol = (await hostAnswer(() => LingorNexoNative.getGroupSymbol())) ?? ".";
-    this.decimalSymbol = (await hostAnswer(() => LingorNexoNative.getDecimalSymbol())) ?? ",";
-    this.currencySymbol = (await hostAnswer(() => LingorNexoNative.getSymbol())) ?? "R$";
+    this.groupSymbol = (await orNull(() => LingorNexoNative.getGroupSymbol())) ?? ".";
+    this.decimalSymbol = (await orNull(() => LingorNexoNative.getDecimalSymbol())) ?? ",";
+    this.currencySymbol = (await orNull(() => LingorNexoNative.getSymbol())) ?? "R$";
     this.hintText = "0" + this.decimalSymbol + "00";
     this.update();
   }

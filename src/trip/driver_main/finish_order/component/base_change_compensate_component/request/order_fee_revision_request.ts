@@ -4,13 +4,13 @@
 import { float64 } from "../../../../../../platform/vuel/services/number_kinds";
 import { DBaseRepo } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
 import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { nullWhenUnreadable } from "../../../../serving/repo/order_serving_repo";
 import {
   ChangeEnableModel,
   ChangeResultModel,
   CompensationResultModel,
   FeeRevisionModel,
 } from "../model/order_fee_revision_model";
+import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const FeeRevisionAbilities = {
   changeEnabled: "quarro/onlineChangeEnabled",
@@ -27,7 +27,10 @@ function send<T>(
   reader: (data: unknown) => T,
   params: Record<string, unknown>,
 ): Promise<DBaseResponse<T> | null> {
-  return nullWhenUnreadable(abilityId, DBaseRepo.sendBffRequest(abilityId, reader, { params }));
+  return orNull(DBaseRepo.sendBffRequest(abilityId, reader, { params }), {
+    report: abilityId,
+    only: TypeError,
+  });
 }
 
 function amountParams(oid: string, amount: number): Record<string, unknown> {

@@ -270,13 +270,9 @@ export class OrderFeeRevisonVM {
       this.confirmFailed(() => void this.requestChangeConfirm(this.confirmRetryTimes, fee));
       return;
     }
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      reply = await this.request.requestChangeConfirm(this.oid, fee, this.isDriverApi);
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    const reply = await TripEndKit.withLoading(() =>
+      this.request.requestChangeConfirm(this.oid, fee, this.isDriverApi),
+    );
     if (reply == null || reply.errno !== 0) {
       void this.requestChangeConfirm(attempts - 1, fee, {
         error: reply == null ? null : String(reply.errno),
@@ -328,13 +324,9 @@ export class OrderFeeRevisonVM {
       return;
     }
     const context = TripEndKit.context();
-    const loading = TripEndKit.showLoading();
-    let reply;
-    try {
-      reply = await this.request.requestOrderCompensate(this.oid, fee, appealDesc, appealReason);
-    } finally {
-      TripEndKit.dismissLoading(loading);
-    }
+    const reply = await TripEndKit.withLoading(() =>
+      this.request.requestOrderCompensate(this.oid, fee, appealDesc, appealReason),
+    );
     if (reply == null || reply.errno !== 0) {
       again(attempts - 1, reply == null ? null : String(reply.errno));
       void FinishOrderKestroTracer.trackError("request fail", "OrderFeeRevisonVM_requestCompensateConfirm", {

@@ -19,7 +19,6 @@ import {
 } from "../../../../../../platform/vuel/widgets/framework";
 import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
 import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { RefreshTitleEvent } from "../../../../common/event/cancel_events";
 import { i18n } from "../../i18n/finish_order_i18n";
 import { feePageBody, feePageError, feePageScaffold } from "../../fee_page_kit";
@@ -28,6 +27,7 @@ import { KeyboardPadding } from "../../keyboard_padding";
 import { InputFeeController } from "../input_fee_controller";
 import { FeeInputView } from "./input_fee_edit";
 import { OtherFeeItemView, inputFeeCard } from "./input_fee_other_item_view";
+import { listen } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /** The app bar's title follows `RefreshTitleEvent`. */
 class MutebleTitle extends StatefulWidget {
@@ -41,8 +41,7 @@ class MutebleTitleState extends State<MutebleTitle> {
 
   override initState(): void {
     super.initState();
-    const sub = DEventBus.instance.eventBus.on(RefreshTitleEvent).listen(() => this.setState());
-    this.cancel = () => void sub.cancel();
+    this.cancel = listen(RefreshTitleEvent, () => this.setState(), { local: true });
   }
 
   override dispose(): void {

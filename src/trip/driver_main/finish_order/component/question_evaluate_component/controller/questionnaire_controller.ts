@@ -1,6 +1,6 @@
 // Opens the questionnaire's popups one question at a time, submits the answers gathered along the
 // path and ends the questionnaire, which moves the trip-end flow on.
-import { WQLoadingManager, WQPopup } from "../../../../../../kits/drv_uikit";
+import { WQPopup, kitLoading } from "../../../../../../kits/drv_uikit";
 import { ToastNexoNative } from "../../../../../../host_apis/driver_nexo_business";
 import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
 import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
@@ -13,6 +13,7 @@ import { QuesParams, type QuestionSubmitData, type QuestionnaireModel } from "..
 import { QuestionEvaluateRepo } from "../repo/question_evaluate_repo";
 import { QuestionnaireTrackEvent } from "../trackevent/questionnaire_track_event";
 import { QuestionPanel } from "../view/question_panel";
+import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** How long an untouched question stays: the root question, a follow-up (seconds). */
 export const kRootLifetime = 10;
@@ -90,9 +91,9 @@ export class QuestionnaireController {
       return;
     }
     data.oid = TripEndDataManager.instance.tripEndDetail?.order_detail?.oid ?? "";
-    const loading = WQLoadingManager.instance.show();
-    const reply = await QuestionEvaluateRepo.dSubmitQuestionnaireV2(data.toMap());
-    WQLoadingManager.instance.dismiss(loading);
+    const reply = await withLoading(kitLoading(), () =>
+      QuestionEvaluateRepo.dSubmitQuestionnaireV2(data.toMap()),
+    );
     QuestionnaireTrackEvent.instance.zrm_wq_evaluatexpanel_issucess_sw(reply != null && reply.errno === 0);
     const errno = reply == null ? "null" : (TypeUtils.intToString(reply.errno) ?? "null");
     this.kestTrackQuesPopUp(

@@ -1,7 +1,7 @@
 // The rating step: shows the rating popup over the current page, loads the tags, the block entrance
 // and a possible questionnaire, sends the rating (or the skip) in one batch, and then completes the
 // trip-end flow's evaluating state or hands over to the questionnaire.
-import { WQLoadingManager, WQPopup, WQToast } from "../../../../../../kits/drv_uikit";
+import { WQPopup, WQToast, kitLoading } from "../../../../../../kits/drv_uikit";
 import { OrderInfoNexoNative, ToastNexoNative } from "../../../../../../host_apis/driver_nexo_business";
 import { StateNavigation } from "../../../../../../platform/statekit/navigation";
 import { GlobalKey, type BuildContext } from "../../../../../../platform/vuel/widgets/framework";
@@ -23,6 +23,8 @@ import {
   type StarEvaluateContentViewState,
 } from "../view/star_evaluate_content_view";
 import { StarEvaluateComponent } from "../star_evaluate_component";
+import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** The navigator context on which the rating and the questionnaire popups are shown. */
 export function globalNavigatorContext(): BuildContext | null {
@@ -36,7 +38,7 @@ export function completeEvaluate(): Promise<void> {
 
 /** The host's answer whether a serial order follows; no answer counts as no. */
 export async function isSerialOrder(): Promise<boolean> {
-  const answer = await Promise.resolve(OrderInfoNexoNative.isSerial()).catch(() => null);
+  const answer = await orNull(() => OrderInfoNexoNative.isSerial());
   return answer === true;
 }
 
@@ -135,10 +137,10 @@ export class StarEvaluateController {
 
   /** Sends the rating (`showFeedback` true) or the skip, then ends the step or opens the questionnaire. */
   async commentBatchApi(params: DRequestParams, showFeedback: boolean): Promise<void> {
-    const loading = WQLoadingManager.instance.show();
-    void FinishOrderKestroTracer.trackNormal("发送星级评价请求", { isFlowMonitor: true, attrs: params });
-    const reply = await StarEvaluateRepo.dCommentBatchBff(params);
-    WQLoadingManager.instance.dismiss(loading);
+    const reply = await withLoading(kitLoading(), () => {
+      void FinishOrderKestroTracer.trackNormal("发送星级评价请求", { isFlowMonitor: true, attrs: params });
+      return StarEvaluateRepo.dCommentBatchBff(params);
+    });
     const ok = reply != null && reply.errno === 0;
     // Thanks only for a rating that was taken; a failed submit says so instead.
     if (showFeedback) {

@@ -10,7 +10,6 @@ import {
   WQPopup,
   WQToast,
 } from "../../../../../../kits/drv_uikit";
-import type { StreamSubscription } from "../../../../../../platform/ostra/async/stream";
 import { StateNavigation } from "../../../../../../platform/statekit/navigation";
 import { TargetPlatform, defaultTargetPlatform } from "../../../../../../platform/vuel/foundation/platform";
 import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
@@ -61,7 +60,6 @@ import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/s
 import { Text } from "../../../../../../platform/vuel/widgets/text";
 import { Visibility } from "../../../../../../platform/vuel/widgets/visibility";
 import type { DStatraAttrs } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { KeyBoardChangeEvent } from "../../../../serving/event/serving_events";
@@ -80,6 +78,7 @@ import { StarEvaluatePanelView } from "./star_evaluate_panel_view";
 import { StarEvaluateShieldView } from "./star_evaluate_shield_view";
 import { StarShimmerView } from "./star_shimmer_view";
 import { textStyle } from "./rating_panel_kit";
+import { listen, type Cancel } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export enum LoadState {
   isLoading = "isLoading",
@@ -188,7 +187,7 @@ export class StarEvaluateContentViewState extends State<StarEvaluateContentView>
   focusNodes: FocusNode[] = [];
   isInputFocused = false;
   keyboardHeight = 0;
-  keyboardSubscription: StreamSubscription<KeyBoardChangeEvent> | null = null;
+  private stopKeyboard: Cancel | null = null;
   private readonly focusListeners = new Map<FocusNode, () => void>();
   private readonly metricsObserver: WidgetsBindingObserverLike = {
     didChangeMetrics: () => {
@@ -204,9 +203,7 @@ export class StarEvaluateContentViewState extends State<StarEvaluateContentView>
 
   override initState(): void {
     super.initState();
-    const bus = DEventBus.instance;
-    bus.registerEvent(new KeyBoardChangeEvent());
-    this.keyboardSubscription = bus.eventBus.on(KeyBoardChangeEvent).listen((event) => {
+    this.stopKeyboard = listen(KeyBoardChangeEvent, (event) => {
       if (event.data == null) return;
       this.keyboardHeight = TypeUtils.toNullableDouble(event.data) ?? 0;
       if (this.keyboardHeight !== 0) this.isInputFocused = true;
@@ -224,8 +221,8 @@ export class StarEvaluateContentViewState extends State<StarEvaluateContentView>
   }
 
   override dispose(): void {
-    void this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = null;
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
     WidgetsBinding.instance.removeObserver(this.metricsObserver);
     this.detachFocusNodes();
     super.dispose();

@@ -6,8 +6,8 @@ import {
   WQButtonGroupStyle,
   WQButtonStyle,
   WQCheckBox,
-  WQLoadingManager,
   WQToast,
+  kitLoading,
 } from "../../../../../../kits/drv_uikit";
 import { StateNavigation } from "../../../../../../platform/statekit/navigation";
 import { Divider } from "../../../../../../platform/vuel/material/divider";
@@ -44,6 +44,7 @@ import type {
 import { StarEvaluateRepo } from "../repo/star_evaluate_repo";
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";
 import { lightOrDark, textStyle } from "./rating_panel_kit";
+import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export class StarEvaluateShieldView extends StatefulWidget {
   readonly shieldEntranceModel: ShieldEntranceModel;
@@ -96,9 +97,7 @@ export class StarEvaluateShieldViewState extends State<StarEvaluateShieldView> {
   }
 
   async putBlackList(params: DRequestParams): Promise<void> {
-    const loading = WQLoadingManager.instance.show();
-    const reply = await StarEvaluateRepo.dPutBlackList(params);
-    WQLoadingManager.instance.dismiss(loading);
+    const reply = await withLoading(kitLoading(), () => StarEvaluateRepo.dPutBlackList(params));
     if (reply == null || reply.errno !== 0) {
       WQToast.show(i18n.requestFail, { navigatorKey: StateNavigation.key });
       return;

@@ -1,0 +1,36 @@
+import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { reportRequestFailure } from "./request_failure";
+
+export interface OrNullOptions {
+  /**
+   * Only failures of this kind read as no answer; any other goes on to the caller unchanged (a
+   * request whose reply a reader could not take fails with a TypeError, a cancel does not).
+   */
+  readonly only?: abstract new (...args: never[]) => unknown;
+  /** The failure is logged and reported once as a diagnose event under this request's name. */
+  readonly report?: string;
+  /** The failure is logged under `tag` as `text` and the failure's own text, cut and masked. */
+  readonly log?: { readonly tag: string; readonly text: string };
+}
+
+/**
+ * The answer of a host or back-end call, or null when it has none or the call fails: for callers
+ * that take a failed call as no answer (a card keeps what it shows, a setting keeps its default).
+ * A function is called here, so that its own throw reads as a failure too. Unless `report` or `log`
+ * says otherwise the failure is not recorded; the host API layer reports channel failures itself.
+ */
+export async function orNull<T>(
+  call: (() => T | PromiseLike<T>) | PromiseLike<T>,
+  options: OrNullOptions = {},
+): Promise<NonNullable<T> | null> {
+  try {
+    return (await (typeof call === "function" ? call() : call)) ?? null;
+  } catch (error) {
+    const { only, report, log } = options;
+    if (only != null && !(error instanceof only)) throw error;
+    if (report != null) reportRequestFailure(report, error);
+    if (log != null) void KivoLogger.e(log.tag, log.text + cutOutsideText(error));
+    return null;
+  }
+}
