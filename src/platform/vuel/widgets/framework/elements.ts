@@ -243,8 +243,8 @@ function globalKeyOf(key: Key | null): Key | null {
 }
 
 /**
- * @internal The view that replaces a component whose build threw; the error view's module installs
- * its builder here when it loads, as the old path of the framework does before anything builds.
+ * @internal The view that replaces a component whose build threw. The error view's module installs
+ * its builder here when it loads; `widgets/framework.ts` loads that module before anything builds.
  */
 export const buildErrorView = {
   widgetFor: (details: VuelErrorDetails): Widget => {
