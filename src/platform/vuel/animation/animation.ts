@@ -1,6 +1,5 @@
 import type { Listenable, VoidCallback } from "../foundation/change_notifier";
 import { objectRuntimeType } from "../foundation/object";
-import type { Animatable } from "./tween";
 
 export enum AnimationStatus {
   /** Stopped at the beginning. */
@@ -14,6 +13,12 @@ export enum AnimationStatus {
 }
 
 export type AnimationStatusListener = (status: AnimationStatus) => void;
+
+/** What an animation can be driven through: a tween or a curve (an `Animatable` of tween.ts). */
+export interface AnimationDriver<U> {
+  /** An animation of U driven by `parent`. */
+  animate(parent: Animation<number>): Animation<U>;
+}
 
 /** A value that changes over time, with a status; listeners hear of value and status changes. */
 export abstract class Animation<T> implements Listenable {
@@ -39,7 +44,7 @@ export abstract class Animation<T> implements Listenable {
   }
 
   /** This animation driven through `child` (a tween or curve). */
-  drive<U>(child: Animatable<U>): Animation<U> {
+  drive<U>(child: AnimationDriver<U>): Animation<U> {
     return child.animate(this as unknown as Animation<number>);
   }
 

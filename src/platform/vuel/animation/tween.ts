@@ -1,11 +1,16 @@
 import type { VoidCallback } from "../foundation/change_notifier";
 import { Color } from "../ui/color";
 import { Rect, Size } from "../ui/geometry";
-import { Animation, type AnimationStatus, type AnimationStatusListener } from "./animation";
+import {
+  Animation,
+  type AnimationDriver,
+  type AnimationStatus,
+  type AnimationStatusListener,
+} from "./animation";
 import type { Curve } from "./curves";
 
 /** Turns a value from 0.0 to 1.0 (an animation's value) into a T. */
-export abstract class Animatable<T> {
+export abstract class Animatable<T> implements AnimationDriver<T> {
   abstract transform(t: number): T;
 
   evaluate(animation: Animation<number>): T {

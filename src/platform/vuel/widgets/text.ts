@@ -6,7 +6,7 @@ import { textAlignCss, textStyleCss } from "../rendering/css";
 import { TextAlign, TextDirection, type PlaceholderAlignment } from "../ui/text";
 import { TextOverflow, TextStyle, type TextStyleOptions } from "../painting/text_style";
 import { TextWidthBasis } from "../painting/text_painter";
-import { box, directionAt } from "./basic";
+import { box, directionAt } from "./basic/box";
 import { placeholderVerticalAlign } from "./widget_span";
 import {
   InheritedWidget,
