@@ -11,7 +11,6 @@ import { ArgumentsKeeper } from "../runtime/arguments";
 import { Register } from "../runtime/register";
 import { Reflector } from "../runtime/reflector";
 import { FunctionExecutor, positionalParameterSize } from "../runtime/executor";
-import { installRuntime } from "../runtime/index";
 import { Scope, FrameInfo } from "./env";
 import {
   chainValue,
@@ -27,7 +26,6 @@ import "./compile_classes";
 
 type N = any;
 
-installRuntime();
 installFunctionCompiler((node) => compileFunction(node, null));
 
 const kinds = NODE_KINDS as unknown as Record<string, { prototype: N }>;
