@@ -11,45 +11,49 @@ import { isFuture, valueToString } from "../runtime/values";
 import { notSubtype } from "../runtime/operators";
 import type { Scope } from "./env";
 import {
-  BREAK,
-  CONTINUE,
-  NORMAL,
   NO_RECEIVER,
-  RETURN,
-  applyBinary,
-  assigner,
-  bindCatch,
-  closureExpr,
-  compileCatches,
-  compoundValue,
-  ctl,
-  expr,
   extensionScopes,
   findCallee,
   finishCall,
+  invocationParts,
+  notFound,
+  receiverValue,
+} from "./compile_call_sites";
+import { iterate, iterationFrame, loopControl } from "./compile_loops";
+import { propertyGet } from "./compile_members";
+import {
+  applyBinary,
+  assigner,
+  compoundValue,
   indexGet,
   indexStore,
   indexTarget,
-  invocationParts,
-  isFunctionNode,
   isType,
-  iterate,
-  iterationFrame,
-  loopControl,
-  makesClosure,
-  notFound,
   prefixApply,
-  propertyGet,
-  receiverValue,
+} from "./compile_operators";
+import {
+  bindCatch,
+  compileCatches,
   runFinally,
   selectCatch,
   selectMember,
-  stmt,
   switchMembers,
-  takeRet,
+} from "./compile_switch_try";
+import {
+  BREAK,
+  CONTINUE,
   type Expr,
+  NORMAL,
+  RETURN,
   type Stmt,
-} from "./compile";
+  closureExpr,
+  ctl,
+  expr,
+  isFunctionNode,
+  makesClosure,
+  stmt,
+  takeRet,
+} from "./compiled";
 import { sentry, SentryType } from "../debugger/sentry";
 
 type N = any;
@@ -69,6 +73,14 @@ function kids(n: N): N[] {
     else if ((f.enc === 1 || f.enc === 2) && Array.isArray(v)) for (const c of v) out.push(c);
   }
   return out;
+}
+
+/** An await outside an asynchronous body: it waits without suspending its caller. */
+export function awaitOutsideAsyncExpr(node: N, scope: Scope): Expr {
+  return (f) => {
+    const e = expr(node.expression, scope);
+    return Promise.resolve(e(f));
+  };
 }
 
 /** Whether the node awaits (nested functions are bodies of their own and do not count). */

@@ -1,6 +1,6 @@
 // Wires the class model into the node kinds: type declarations bind their runtime types, the
 // constructor kinds run through the class model, type names resolve and test, and collection
-// literals compile with the other expressions. Imported once by install.ts.
+// literals run their compiled closures. Imported once by install.ts.
 import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { Log } from "../util/log";
 import { NODE_KINDS } from "../grammar/kinds";
@@ -19,8 +19,8 @@ import {
   type ConstructorRun,
 } from "../runtime/classes";
 import { ZoltEnumType, declareExtension } from "../runtime/enums";
-import { EXPR_COMPILERS, execNode, isType } from "./compile";
-import { listLiteralExpr, mapEntryExpr, setOrMapLiteralExpr } from "./compile_collections";
+import { execNode } from "./compile";
+import { isType } from "./compile_operators";
 
 type N = any;
 
@@ -156,9 +156,6 @@ installClassEvaluator({
 
 // ---- collection literals ----
 
-EXPR_COMPILERS.set("ListLiteral", listLiteralExpr);
-EXPR_COMPILERS.set("SetOrMapLiteral", setOrMapLiteralExpr);
-EXPR_COMPILERS.set("MapLiteralEntry", mapEntryExpr);
 for (const k of ["ListLiteral", "SetOrMapLiteral", "MapLiteralEntry"]) {
   define(k, "exec", function (this: N, ctx: ZoltContext) {
     return execNode(this, ctx);

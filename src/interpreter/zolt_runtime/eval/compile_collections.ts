@@ -14,17 +14,9 @@ import { Register } from "../runtime/register";
 import { convert2NativeFunction } from "../runtime/reflector";
 import { ZoltHashMap, ZoltHashSet } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
-import {
-  closureExpr,
-  expr,
-  isFunctionNode,
-  iterate,
-  iterationFrame,
-  makesClosure,
-  stmt,
-  assigner,
-  type Expr,
-} from "./compile";
+import { iterate, iterationFrame } from "./compile_loops";
+import { assigner } from "./compile_operators";
+import { type Expr, closureExpr, expr, isFunctionNode, makesClosure, stmt } from "./compiled";
 import type { Scope } from "./env";
 
 type N = any;
