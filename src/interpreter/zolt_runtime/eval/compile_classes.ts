@@ -5,19 +5,15 @@ import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { Log } from "../util/log";
 import { NODE_KINDS } from "../grammar/kinds";
 import { SearchParameter, type ZoltContext } from "../runtime/context";
+import { installClassEvaluator, type ConstructorRun } from "../runtime/class_layout";
+import { ZoltClassInstance, ZoltClassType, ZoltMixinType, isPuppet } from "../runtime/classes";
 import {
-  ZoltClassInstance,
-  ZoltClassType,
-  ZoltMixinType,
   chainPuppetExtendPath,
-  installClassEvaluator,
   invokeSuperConstructor,
   runConstructor,
   runFieldInitializer,
   runRedirecting,
-  isPuppet,
-  type ConstructorRun,
-} from "../runtime/classes";
+} from "../runtime/constructors";
 import { ZoltEnumType, declareExtension } from "../runtime/enums";
 import { execNode } from "./compile";
 import { isType } from "./compile_operators";
@@ -152,6 +148,7 @@ installClassEvaluator({
     }
     return isType(value, typeName, scope);
   },
+  runConstructor,
 });
 
 // ---- collection literals ----

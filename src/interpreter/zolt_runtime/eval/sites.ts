@@ -2,7 +2,9 @@
 // (fused.ts). A compiled read, store, call or creation keeps what it found last in a cache object
 // of its own; a site that a generated body can put inline registers its parts under its closure
 // (`keepParts`), so that the generated code shares the site's cache and falls back to the closure.
-import { InstanceContext, InstanceLayout, type PlannedConstructor } from "../runtime/classes";
+import { InstanceLayout } from "../runtime/class_layout";
+import { InstanceContext } from "../runtime/classes";
+import type { PlannedConstructor } from "../runtime/constructor_plan";
 import type { BindingBox, BindingMap, ZoltContext } from "../runtime/context";
 import type { DirectEntry, FunctionCode } from "../runtime/functions";
 import type { MemberCache } from "../runtime/instances";
