@@ -42,6 +42,7 @@ import {
 import {
   BREAK,
   CONTINUE,
+  children,
   type Expr,
   NORMAL,
   RETURN,
@@ -63,18 +64,6 @@ export type GStmt = (f: ZoltContext) => Gen<number>;
 
 const AWAIT_FREE = new Set(["FunctionExpression", "FunctionDeclaration", "MethodDeclaration"]);
 
-function kids(n: N): N[] {
-  const out: N[] = [];
-  for (const f of n.record?.fields ?? []) {
-    if (f.dropped) continue;
-    const v = n[f.name];
-    if (v === null || v === undefined) continue;
-    if (f.enc === 0 && typeof v === "object") out.push(v);
-    else if ((f.enc === 1 || f.enc === 2) && Array.isArray(v)) for (const c of v) out.push(c);
-  }
-  return out;
-}
-
 /** An await outside an asynchronous body: it waits without suspending its caller. */
 export function awaitOutsideAsyncExpr(node: N, scope: Scope): Expr {
   return (f) => {
@@ -89,7 +78,7 @@ export function hasAwait(n: N): boolean {
   const cached = n.zoltHasAwait;
   if (cached !== undefined) return cached;
   let r = n.kindName === "AwaitExpression";
-  if (!r && !AWAIT_FREE.has(n.kindName)) for (const c of kids(n)) if (hasAwait(c)) r = true;
+  if (!r && !AWAIT_FREE.has(n.kindName)) for (const c of children(n)) if (hasAwait(c)) r = true;
   n.zoltHasAwait = r;
   return r;
 }

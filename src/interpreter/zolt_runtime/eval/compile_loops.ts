@@ -57,6 +57,12 @@ export function iterationFrame(f: ZoltContext, frame: FrameInfo, i: number): Zol
   return c;
 }
 
+/** The initialisation of a counted for loop's parts (its declarations or its expression), or null. */
+export function forInit(parts: N, loopScope: Scope): Stmt | null {
+  const init = parts.kindName === "ForPartsWithDeclarations" ? parts.variables : parts.initialization;
+  return init === null ? null : stmt(init, loopScope);
+}
+
 export function forStmt(node: N, scope: Scope, labels: readonly string[] | null): Stmt {
   const parts = node.forLoopParts;
   if (parts === null) return () => NORMAL;
@@ -65,14 +71,7 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
   }
   const perIteration = makesClosure(node);
   const loopScope = perIteration ? scope.childFrame() : scope.child();
-  const init: Stmt | null =
-    parts.kindName === "ForPartsWithDeclarations"
-      ? parts.variables === null
-        ? null
-        : stmt(parts.variables, loopScope)
-      : parts.initialization === null
-        ? null
-        : stmt(parts.initialization, loopScope);
+  const init = forInit(parts, loopScope);
   const loopVarCount = loopScope.frame.names.length;
   const cond = parts.condition === null ? null : expr(parts.condition, loopScope);
   const body = loopBody(node.body, loopScope);
