@@ -1,5 +1,5 @@
 // The process-wide event tracker and error-event handler shared by every interpreter.
-import type { SentryEvent } from "./sentry";
+import { mapText, type SentryEvent } from "./sentry_event";
 import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export interface EventTracker {
@@ -12,13 +12,7 @@ export class ConsoleEventTracker implements EventTracker {
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   trackEvent(name: string, attrs: Readonly<Record<string, unknown>>): void {
-    const text =
-      "{" +
-      Object.entries(attrs)
-        .map(([k, v]) => `${k}: ${String(v)}`)
-        .join(", ") +
-      "}";
-    this.print("[EventTracker trackEvent] event:" + name + ",attrs=" + text);
+    this.print("[EventTracker trackEvent] event:" + name + ",attrs=" + mapText(attrs));
   }
 
   trackError(event: SentryEvent): void {

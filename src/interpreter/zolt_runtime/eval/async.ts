@@ -11,45 +11,50 @@ import { isFuture, valueToString } from "../runtime/values";
 import { notSubtype } from "../runtime/operators";
 import type { Scope } from "./env";
 import {
-  BREAK,
-  CONTINUE,
-  NORMAL,
   NO_RECEIVER,
-  RETURN,
-  applyBinary,
-  assigner,
-  bindCatch,
-  closureExpr,
-  compileCatches,
-  compoundValue,
-  ctl,
-  expr,
   extensionScopes,
   findCallee,
   finishCall,
+  invocationParts,
+  notFound,
+  receiverValue,
+} from "./compile_call_sites";
+import { iterate, iterationFrame, loopControl } from "./compile_loops";
+import { propertyGet } from "./compile_members";
+import {
+  applyBinary,
+  assigner,
+  compoundValue,
   indexGet,
   indexStore,
   indexTarget,
-  invocationParts,
-  isFunctionNode,
   isType,
-  iterate,
-  iterationFrame,
-  loopControl,
-  makesClosure,
-  notFound,
   prefixApply,
-  propertyGet,
-  receiverValue,
+} from "./compile_operators";
+import {
+  bindCatch,
+  compileCatches,
   runFinally,
   selectCatch,
   selectMember,
-  stmt,
   switchMembers,
-  takeRet,
+} from "./compile_switch_try";
+import {
+  BREAK,
+  CONTINUE,
+  children,
   type Expr,
+  NORMAL,
+  RETURN,
   type Stmt,
-} from "./compile";
+  closureExpr,
+  ctl,
+  expr,
+  isFunctionNode,
+  makesClosure,
+  stmt,
+  takeRet,
+} from "./compiled";
 import { sentry, SentryType } from "../debugger/sentry";
 
 type N = any;
@@ -59,16 +64,12 @@ export type GStmt = (f: ZoltContext) => Gen<number>;
 
 const AWAIT_FREE = new Set(["FunctionExpression", "FunctionDeclaration", "MethodDeclaration"]);
 
-function kids(n: N): N[] {
-  const out: N[] = [];
-  for (const f of n.record?.fields ?? []) {
-    if (f.dropped) continue;
-    const v = n[f.name];
-    if (v === null || v === undefined) continue;
-    if (f.enc === 0 && typeof v === "object") out.push(v);
-    else if ((f.enc === 1 || f.enc === 2) && Array.isArray(v)) for (const c of v) out.push(c);
-  }
-  return out;
+/** An await outside an asynchronous body: it waits without suspending its caller. */
+export function awaitOutsideAsyncExpr(node: N, scope: Scope): Expr {
+  return (f) => {
+    const e = expr(node.expression, scope);
+    return Promise.resolve(e(f));
+  };
 }
 
 /** Whether the node awaits (nested functions are bodies of their own and do not count). */
@@ -77,7 +78,7 @@ export function hasAwait(n: N): boolean {
   const cached = n.zoltHasAwait;
   if (cached !== undefined) return cached;
   let r = n.kindName === "AwaitExpression";
-  if (!r && !AWAIT_FREE.has(n.kindName)) for (const c of kids(n)) if (hasAwait(c)) r = true;
+  if (!r && !AWAIT_FREE.has(n.kindName)) for (const c of children(n)) if (hasAwait(c)) r = true;
   n.zoltHasAwait = r;
   return r;
 }

@@ -1,26 +1,22 @@
 // Wires the class model into the node kinds: type declarations bind their runtime types, the
 // constructor kinds run through the class model, type names resolve and test, and collection
-// literals compile with the other expressions. Imported once by install.ts.
+// literals run their compiled closures. Imported once by install.ts.
 import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { Log } from "../util/log";
 import { NODE_KINDS } from "../grammar/kinds";
 import { SearchParameter, type ZoltContext } from "../runtime/context";
+import { installClassEvaluator, type ConstructorRun } from "../runtime/class_layout";
+import { ZoltClassInstance, ZoltClassType, ZoltMixinType, isPuppet } from "../runtime/classes";
 import {
-  ZoltClassInstance,
-  ZoltClassType,
-  ZoltMixinType,
   chainPuppetExtendPath,
-  installClassEvaluator,
   invokeSuperConstructor,
   runConstructor,
   runFieldInitializer,
   runRedirecting,
-  isPuppet,
-  type ConstructorRun,
-} from "../runtime/classes";
+} from "../runtime/constructors";
 import { ZoltEnumType, declareExtension } from "../runtime/enums";
-import { EXPR_COMPILERS, execNode, isType } from "./compile";
-import { listLiteralExpr, mapEntryExpr, setOrMapLiteralExpr } from "./compile_collections";
+import { execNode } from "./compile";
+import { isType } from "./compile_operators";
 
 type N = any;
 
@@ -152,13 +148,11 @@ installClassEvaluator({
     }
     return isType(value, typeName, scope);
   },
+  runConstructor,
 });
 
 // ---- collection literals ----
 
-EXPR_COMPILERS.set("ListLiteral", listLiteralExpr);
-EXPR_COMPILERS.set("SetOrMapLiteral", setOrMapLiteralExpr);
-EXPR_COMPILERS.set("MapLiteralEntry", mapEntryExpr);
 for (const k of ["ListLiteral", "SetOrMapLiteral", "MapLiteralEntry"]) {
   define(k, "exec", function (this: N, ctx: ZoltContext) {
     return execNode(this, ctx);

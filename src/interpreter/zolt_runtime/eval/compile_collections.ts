@@ -14,17 +14,9 @@ import { Register } from "../runtime/register";
 import { convert2NativeFunction } from "../runtime/reflector";
 import { ZoltHashMap, ZoltHashSet } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
-import {
-  closureExpr,
-  expr,
-  isFunctionNode,
-  iterate,
-  iterationFrame,
-  makesClosure,
-  stmt,
-  assigner,
-  type Expr,
-} from "./compile";
+import { forInit, iterate, iterationFrame } from "./compile_loops";
+import { assigner } from "./compile_operators";
+import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
 
 type N = any;
@@ -190,16 +182,7 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
   // The classic form: initialisation, condition, updaters; each iteration keeps its own copy of
   // the loop variables when the body makes closures.
   const loopScope = perIteration ? scope.childFrame() : scope.child();
-  const init =
-    parts === null
-      ? null
-      : parts.kindName === "ForPartsWithDeclarations"
-        ? parts.variables === null
-          ? null
-          : stmt(parts.variables, loopScope)
-        : parts.initialization === null
-          ? null
-          : stmt(parts.initialization, loopScope);
+  const init = parts === null ? null : forInit(parts, loopScope);
   const loopVarCount = loopScope.frame.names.length;
   const cond = parts === null || parts.condition === null ? null : expr(parts.condition, loopScope);
   const body = element(node.body, loopScope, node.bodyType ?? "", kind);

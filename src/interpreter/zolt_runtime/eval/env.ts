@@ -80,8 +80,11 @@ export function resolve(scope: Scope | null, name: string): Resolved | null {
   return null;
 }
 
+/** The frames of the static chain from a scope outward: the frames compiled code knows. */
+export type StaticFrames = readonly FrameInfo[];
+
 /** The frames of the static chain from scope outward (the frames compiled code knows). */
-export function staticFrames(scope: Scope | null): readonly FrameInfo[] {
+export function staticFrames(scope: Scope | null): StaticFrames {
   if (scope === null) return [];
   const out: FrameInfo[] = [scope.frame];
   let s: Scope = scope;

@@ -8,7 +8,7 @@ import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import type { ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS } from "../runtime/operators";
 import { resolve, type Scope } from "./env";
-import { chainValue } from "./compile";
+import { chainValue } from "./compile_names";
 
 type Expr = (f: ZoltContext) => unknown;
 type N = any;

@@ -26,6 +26,7 @@ import { Log } from "../util/log";
 import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
 import { resolve, type Scope } from "./env";
 import {
+  type BareStore,
   assigner,
   boolCondition,
   chainValue,
@@ -36,15 +37,14 @@ import {
   isFunctionNode,
   makesClosure,
   partsOf,
-  propertyGet,
   postRead,
+  propertyGet,
   settleArguments,
   siteText,
   tagArg,
   valueOrClosure,
   wrapperFrameText,
-  type BareStore,
-} from "./compile";
+} from "./fused_links";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 type Expr = (f: ZoltContext) => unknown;

@@ -11,23 +11,15 @@ import { ArgumentsKeeper } from "../runtime/arguments";
 import { Register } from "../runtime/register";
 import { Reflector } from "../runtime/reflector";
 import { FunctionExecutor, positionalParameterSize } from "../runtime/executor";
-import { installRuntime } from "../runtime/index";
 import { Scope, FrameInfo } from "./env";
-import {
-  chainValue,
-  compileArgs,
-  compileFunction,
-  declareFunction,
-  declareVariable,
-  evalArgs,
-  execNode,
-  type CompiledArgs,
-} from "./compile";
+import { declareFunction, declareVariable, execNode } from "./compile";
+import { type CompiledArgs, compileArgs, evalArgs } from "./compile_call_sites";
+import { compileFunction } from "./compile_functions";
+import { chainValue } from "./compile_names";
 import "./compile_classes";
 
 type N = any;
 
-installRuntime();
 installFunctionCompiler((node) => compileFunction(node, null));
 
 const kinds = NODE_KINDS as unknown as Record<string, { prototype: N }>;

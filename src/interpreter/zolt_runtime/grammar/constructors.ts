@@ -2,10 +2,9 @@
 import { ZoltNode, defineKind } from "./ast/zolt_node";
 import { DROP, REQ, bool, node, nodeList, record, string } from "./ast/record";
 import { ZoltClassMember } from "./declarations";
-import { ARGUMENT_LIST, FORMAL_PARAMETER_LIST, TYPE_NAME } from "./kind_groups";
+import { ARGUMENT_LIST, FORMAL_PARAMETER_LIST } from "./kind_groups";
 import { ZoltAssertStatement } from "./statements";
 import type { ZoltFormalParameterList } from "./parameters";
-import type { ZoltTypeName } from "./types";
 import type { ZoltArgumentList } from "./invocation";
 
 export class ZoltConstructorDeclaration extends ZoltClassMember {
@@ -48,22 +47,6 @@ export class ZoltConstructorFieldInitializer extends ZoltNode {
 
   override toString(): string {
     return "ZoltConstructorFieldInitializer [" + this.fieldName + "]";
-  }
-}
-
-export class ZoltConstructorName extends ZoltNode {
-  static {
-    defineKind(
-      this,
-      "ConstructorName",
-      record([node("type", { required: true, kinds: TYPE_NAME }), string("period", DROP), string("name")]),
-    );
-  }
-  type!: ZoltTypeName;
-  name: string | null = null;
-
-  override get nodeName(): string {
-    return this.type.name.nodeName + (this.name !== null ? "." + this.name : "");
   }
 }
 

@@ -1,11 +1,10 @@
 // Method invocations, argument lists, instance creation and function-expression calls.
 import { ZoltNode, defineKind } from "./ast/zolt_node";
 import { NO_STRINGS } from "./ast/record";
-import { REQ, bool, node, nodeList, record, string, stringList } from "./ast/record";
-import { ARGUMENT_LIST, SIMPLE_IDENTIFIER, TYPE_ARGUMENT_LIST } from "./kind_groups";
+import { DROP, REQ, bool, node, nodeList, record, string, stringList } from "./ast/record";
+import { ARGUMENT_LIST, SIMPLE_IDENTIFIER, TYPE_ARGUMENT_LIST, TYPE_NAME } from "./kind_groups";
 import { chainIsNullAware, type NullAware } from "./null_aware";
-import type { ZoltTypeArgumentList } from "./types";
-import type { ZoltConstructorName } from "./constructors";
+import type { ZoltTypeArgumentList, ZoltTypeName } from "./types";
 import type { ZoltSimpleIdentifier } from "./identifiers";
 import type { ZoltLabel } from "./statements";
 
@@ -40,6 +39,22 @@ export class ZoltNamedExpression extends ZoltNode {
 
   override get nodeName(): string {
     return this.name.nodeName;
+  }
+}
+
+export class ZoltConstructorName extends ZoltNode {
+  static {
+    defineKind(
+      this,
+      "ConstructorName",
+      record([node("type", { required: true, kinds: TYPE_NAME }), string("period", DROP), string("name")]),
+    );
+  }
+  type!: ZoltTypeName;
+  name: string | null = null;
+
+  override get nodeName(): string {
+    return this.type.name.nodeName + (this.name !== null ? "." + this.name : "");
   }
 }
 

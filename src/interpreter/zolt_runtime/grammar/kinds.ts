@@ -19,7 +19,6 @@ import {
   ZoltAssertInitializer,
   ZoltConstructorDeclaration,
   ZoltConstructorFieldInitializer,
-  ZoltConstructorName,
   ZoltConstructorReference,
   ZoltFunctionReference,
   ZoltRedirectingConstructorInvocation,
@@ -62,6 +61,7 @@ import {
 } from "./identifiers";
 import {
   ZoltArgumentList,
+  ZoltConstructorName,
   ZoltFunctionExpressionInvocation,
   ZoltInstanceCreationExpression,
   ZoltMethodInvocation,

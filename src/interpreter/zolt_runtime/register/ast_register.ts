@@ -15,7 +15,7 @@ export type NodeFactory = (dataType: DataType) => ZoltNode;
  */
 export const MAX_NODE_DEPTH = 1000;
 
-export class ASTRegister implements NodeInflater {
+export class ASTRegister implements NodeInflater<ZoltNode> {
   private readonly _table = new Map<string, NodeFactory>();
   /** Factories by type code; index 0 is unused (no node). */
   private readonly _byCode: NodeFactory[] = [];

@@ -22,10 +22,17 @@ import {
   isContextAware,
   type ContextAware,
   type SearchResult,
-  unsetSlots,
-  type SlotLayout,
 } from "./context";
-import { ArgumentsKeeper } from "./arguments";
+import {
+  InstanceLayout,
+  SLOT_SUPER,
+  SLOT_THIS,
+  bumpExtensionEpoch,
+  classEvaluator,
+  typeNameOf,
+  type ConstructorRun,
+} from "./class_layout";
+import { planConstructor, type ConstructorPlan, type PlannedConstructor } from "./constructor_plan";
 import { MethodDeclarationWrapper, isFunctionLike, type FunctionNodeLike } from "./functions";
 import { LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
@@ -34,49 +41,6 @@ import { Reflector } from "./reflector";
 import { identityHashCode, registerTypeName } from "../../../platform/ostra/core/object";
 
 type N = any;
-
-/** What the class model needs of the evaluator (installed by it; keeps the runtime free of it). */
-export interface ClassEvaluator {
-  /** Is-test of a value against a written type (interpreted, puppet, type-name or native). */
-  isType(value: unknown, typeName: N, scope: ZoltContext): boolean;
-}
-
-let evaluator: ClassEvaluator | null = null;
-
-export function installClassEvaluator(e: ClassEvaluator): void {
-  evaluator = e;
-}
-
-/** Bumped whenever an extension is attached to a class or enum; access-site caches compare it. */
-export let extensionEpoch = 0;
-
-const SLOT_THIS = 0;
-const SLOT_SUPER = 1;
-
-/** The slot layout of one class level: "this", "super", then the instance fields. */
-export class InstanceLayout implements SlotLayout {
-  readonly names: string[] = ["this", "super"];
-  readonly index = new Map<string, number>([
-    ["this", SLOT_THIS],
-    ["super", SLOT_SUPER],
-  ]);
-
-  add(name: string): number {
-    const known = this.index.get(name);
-    if (known !== undefined) return known;
-    this.names.push(name);
-    this.index.set(name, this.names.length - 1);
-    return this.names.length - 1;
-  }
-
-  newSlots(): unknown[] {
-    return unsetSlots(this.names.length);
-  }
-}
-
-function typeNameOf(node: N): string {
-  return String(node?.name?.nodeName ?? node?.nodeName ?? "");
-}
 
 // ---- types ----
 
@@ -167,64 +131,6 @@ export class ZoltClassOrMixinType implements ContextAware {
   }
 }
 
-/**
- * How a plain constructor binds its arguments, worked out once per constructor: every parameter
- * positional and without a default, no initialisers, a class of its own (no superclass, mixins or
- * puppet). Its objects bind arguments straight into their slots, and make their parameter scope
- * only when something asks for it (always at once when there is a body to run in it).
- */
-interface ConstructorPlan {
-  readonly names: readonly string[];
-  /** Layout slot of each field parameter; -1 for a plain parameter. */
-  readonly fieldSlots: readonly number[];
-  readonly hasBody: boolean;
-  /** The fields in order: the slot a field without initialiser starts as null in, else its node. */
-  readonly fieldInits: readonly (number | N)[];
-  /** No field has an initialiser: nothing observable runs between making the object and its arguments. */
-  readonly argumentsFirst: boolean;
-}
-
-function planConstructor(type: ZoltClassType, ctor: N): ConstructorPlan | null {
-  const decl = type.declaration;
-  if (ctor.isFactory === true || decl.extendsClause != null || type.superclass !== null) return null;
-  if (type.mixins !== null && type.mixins.length > 0) return null;
-  if ((decl.puppetExtendPath ?? "") !== "") return null;
-  if (ctor.initializers != null && ctor.initializers.length > 0) return null;
-  const names: string[] = [];
-  const fieldSlots: number[] = [];
-  for (const p of (ctor.parameters?.parameters ?? []) as N[]) {
-    if (p.isPositional !== true) return null;
-    if (p.kindName === "FieldFormalParameter") {
-      const name: string = p.name;
-      const slot = type.layout.index.get(name);
-      names.push(name);
-      fieldSlots.push(slot === undefined || slot < 2 ? -1 : slot);
-      if (slot === undefined || slot < 2) return null;
-    } else if (p.kindName === "SimpleFormalParameter") {
-      names.push(p.identifier === null ? "ZoltSimpleFormalParameter" : String(p.identifier.nodeName));
-      fieldSlots.push(-1);
-    } else return null;
-  }
-  const fieldInits: (number | N)[] = [];
-  for (const v of type.fields.values()) {
-    const slot = type.layout.index.get(String(v.name?.nodeName));
-    fieldInits.push(v.initializer === null && slot !== undefined && slot >= 2 ? slot : v);
-  }
-  return {
-    names,
-    fieldSlots,
-    hasBody: ctor.body !== null && ctor.body !== undefined,
-    fieldInits,
-    argumentsFirst: fieldInits.every((v) => typeof v === "number"),
-  };
-}
-
-/** A constructor with its plan, as a creation site keeps them. */
-export interface PlannedConstructor {
-  readonly ctor: N;
-  readonly plan: ConstructorPlan;
-}
-
 /** Stands in for a constructor the class does not declare: no parameters, initialisers or body. */
 const EMPTY_CONSTRUCTOR = {
   kindName: "ConstructorDeclaration",
@@ -233,8 +139,11 @@ const EMPTY_CONSTRUCTOR = {
   initializers: null,
   body: null,
   isFactory: false,
+  // It runs as every constructor declaration runs (the evaluator installs how).
   exec(scope: ZoltContext, opts: ConstructorRun = {}): unknown {
-    return runConstructor(this, scope, opts);
+    const evaluator = classEvaluator();
+    if (evaluator === null) throw new Error("the zolt evaluator is not loaded");
+    return evaluator.runConstructor(this, scope, opts);
   },
   toString: () => "ZoltConstructorDeclaration [ null ]",
 };
@@ -277,7 +186,7 @@ export class ZoltClassType extends ZoltClassOrMixinType {
 
   addExtension(e: ZoltClassExtensionTypeLike): void {
     this.extensions.push(e);
-    extensionEpoch++;
+    bumpExtensionEpoch();
   }
 
   /** The interpreted superclass type, or null (no extends clause, a native base, an unknown name). */
@@ -533,12 +442,6 @@ export class InstanceContext extends ZoltContext {
 }
 
 // ---- instances ----
-
-export interface ConstructorRun {
-  argumentList?: N;
-  outerContext?: ZoltContext | null;
-  parameterContext?: ZoltContext | null;
-}
 
 export class ZoltClassInstance implements ContextAware {
   static readonly typeName = "ZoltClassInstance";
@@ -814,6 +717,7 @@ export class ZoltClassInstance implements ContextAware {
       }
       const arg = typeArguments[i] ?? null;
       if (arg === null) continue;
+      const evaluator = classEvaluator();
       if (evaluator === null || !evaluator.isType(arg, a, this.context)) return false;
     }
     return true;
@@ -993,127 +897,6 @@ export class ZoltSuperObject extends ZoltContext {
     }
     return super.get(name, parameter);
   }
-}
-
-/** Binds the implicit or explicit super level of an instance (the super-constructor invocation). */
-export function invokeSuperConstructor(
-  scope: ZoltContext,
-  constructorName: string | null,
-  argumentList: N,
-): null {
-  let inst: unknown;
-  if (scope instanceof InstanceContext) {
-    inst = scope.instance;
-    scope.instance.scopeThis = true;
-  } else inst = scope.getThis();
-  if (!(inst instanceof ZoltClassInstance)) {
-    throw new TypeError("type '" + cutOutsideText(inst) + "' is not a subtype of type 'ZoltClassInstance'");
-  }
-  inst.superInvoked = true;
-  const sc = inst.classType.superclass;
-  const superName = sc === null ? null : typeNameOf(sc);
-  if (Log.isDebugEnabled) {
-    Log.d(
-      "ZoltSuperConstructorInvocation.exec superClassName=" +
-        String(superName) +
-        " context=" +
-        scope.dump2Top(),
-    );
-  }
-  if (superName === null) {
-    scope.setSuper(new ZoltSuperObject(inst));
-    return null;
-  }
-  const r = scope.get(superName, new SearchParameter());
-  if (r.found && r.value instanceof ZoltClassType) {
-    r.value.newInstance(inst.parameterContext, inst, constructorName, argumentList, inst.typeArguments);
-  }
-  inst.superArguments = argumentList;
-  return null;
-}
-
-/** Runs a constructor: arguments, parameters, initialisers, implicit super, body. */
-export function runConstructor(ctor: N, scope: ZoltContext, opts: ConstructorRun): unknown {
-  if (Log.isDebugEnabled) Log.d("ZoltConstructorDeclaration.exec [" + String(ctor.name) + "]");
-  const argumentList = opts.argumentList ?? null;
-  const parameterContext = opts.parameterContext ?? null;
-  const keeper: ArgumentsKeeper =
-    argumentList === null
-      ? new ArgumentsKeeper()
-      : argumentList.inflateParameters(opts.outerContext ?? scope);
-  for (const p of (ctor.parameters?.parameters ?? []) as N[]) {
-    keeper.register2Context(scope, p, parameterContext);
-  }
-  for (const init of (ctor.initializers ?? []) as N[]) {
-    const k = init.kindName;
-    if (k === "ConstructorFieldInitializer" || k === "RedirectingConstructorInvocation") {
-      init.exec(scope, { parameterContext });
-    } else init.exec(scope);
-  }
-  if (ctor.isFactory !== true) {
-    if (scope instanceof InstanceContext) {
-      // The instance scope itself: its "super" slot and its object answer without a lookup.
-      if (scope.slots![SLOT_SUPER] === undefined && !scope.instance.superInvoked) {
-        invokeSuperConstructor(scope, null, null);
-      }
-    } else {
-      const self = scope.getThis({ throwIfNotFind: false });
-      if (!scope.has("super") && self instanceof ZoltClassInstance && !self.superInvoked) {
-        invokeSuperConstructor(scope, null, null);
-      }
-    }
-  }
-  const body = ctor.body;
-  if (body === null || body === undefined) return null;
-  return body.exec(parameterContext ?? scope);
-}
-
-/** A field initialiser of a constructor: evaluated among the parameters, stored in the level. */
-export function runFieldInitializer(node: N, scope: ZoltContext, parameterContext: ZoltContext | null): null {
-  if (Log.isDebugEnabled)
-    Log.d("ZoltConstructorFieldInitializer.exec [" + node.fieldName + "] on " + String(scope));
-  if (parameterContext === null) throw new TypeError("Null check operator used on a null value");
-  const v = node.expression.exec(parameterContext);
-  if (isFunctionLike(v) && (v.defineContext === null || v.defineContext === undefined)) {
-    v.defineContext = scope;
-    scope?.retain();
-  }
-  scope.set(node.fieldName, v);
-  return null;
-}
-
-/** A redirecting constructor: runs the named constructor of the same class on the same object. */
-export function runRedirecting(node: N, scope: ZoltContext, parameterContext: ZoltContext | null): null {
-  if (Log.isDebugEnabled)
-    Log.d("ZoltRedirectingConstructorInvocation.exec [" + String(node.constructorName) + "]");
-  const inst = scope.getThis();
-  if (!(inst instanceof ZoltClassInstance)) {
-    throw new TypeError("type '" + cutOutsideText(inst) + "' is not a subtype of type 'ZoltClassInstance'");
-  }
-  const target = inst.classType.getConstructor(node.constructorName);
-  if (Log.isDebugEnabled) Log.d("constructorDeclaration:" + String(target));
-  target.exec(scope, { argumentList: node.argumentList, outerContext: parameterContext, parameterContext });
-  return null;
-}
-
-/** The puppet path that governs instances of a class declaration (its own, else its superclass's). */
-export function chainPuppetExtendPath(decl: N, scope: ZoltContext): string {
-  const own: string = decl.puppetExtendPath ?? "";
-  if (own !== "") return own;
-  const ext = decl.extendsClause;
-  if (ext === null || ext === undefined) return own;
-  const r = scope.get(typeNameOf(ext.superclass), new SearchParameter());
-  if (!r.found) return own;
-  if (!(r.value instanceof ZoltClassType)) {
-    throw new TypeError(
-      "superclass " +
-        typeNameOf(ext.superclass) +
-        " of " +
-        String(decl.name) +
-        " is not an interpreted class",
-    );
-  }
-  return chainPuppetExtendPath(r.value.declaration, scope);
 }
 
 registerTypeName(ZoltSuperObject, "ZoltSuperObject");

@@ -7,9 +7,8 @@
 // A slot holding `undefined` is a local whose declaration has not run yet.
 import { SentryType, sentry } from "../debugger/sentry";
 import { Log } from "../util/log";
-import { isFunctionLike } from "./functions";
 import { LazyInitializer } from "./lazy";
-import { runtimeTypeName } from "./values";
+import { hasFunctionMark, runtimeTypeName } from "./values";
 
 export interface ContextAware {
   readonly isContextAware: true;
@@ -174,7 +173,7 @@ export class DirectiveProxy implements ContextAware {
 function storedSpecially(v: unknown): boolean {
   return (
     v === undefined ||
-    (v !== null && typeof v === "object" && (isFunctionLike(v) || v instanceof LazyInitializer))
+    (v !== null && typeof v === "object" && (hasFunctionMark(v) || v instanceof LazyInitializer))
   );
 }
 

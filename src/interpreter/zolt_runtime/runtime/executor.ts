@@ -1,6 +1,6 @@
 // Turning an interpreted function into a native closure when it leaves the interpreter: a typed
 // callback adapter chosen by the native parameter's key, else an untyped closure of exactly the
-// function's positional arity (0 to 21). Both end in Reflector.executeMethod.
+// function's positional arity (0 to 21). Both run the function as Reflector.executeMethod does.
 import { SentryType, ZoltStackTrace, recordFrameInfo, sentry } from "../debugger/sentry";
 import type { ZoltContext } from "./context";
 import {
@@ -14,10 +14,11 @@ import {
   type FunctionNodeLike,
 } from "./functions";
 import { Register } from "./register";
-import { Reflector, type NamedArgs } from "./reflector";
+import { Ast2FunctionRegister, type NativeClosure } from "./registers";
+import { callFunctionLike, type NamedArgs } from "./run_function";
 import { runtimeTypeName } from "./values";
 
-export type NativeClosure = (...args: unknown[]) => unknown;
+export { Ast2FunctionRegister, type NativeClosure };
 
 /** Base of the typed callback adapters of the binding families. */
 export abstract class Ast2FunctionWrapper {
@@ -57,25 +58,7 @@ export abstract class Ast2FunctionWrapper {
         ":0) " +
         (own?.uri ?? "null"),
     );
-    return Reflector.executeMethod(this.context, node, positional, named, null);
-  }
-}
-
-export class Ast2FunctionRegister {
-  private readonly adapters = new Map<string, Ast2FunctionWrapper>();
-
-  register(adapter: Ast2FunctionWrapper): void {
-    this.adapters.set(adapter.key, adapter);
-  }
-
-  has(key: string): boolean {
-    return this.adapters.has(key);
-  }
-
-  get(key: string, scope: ZoltContext, node: FunctionNodeLike | null): NativeClosure | null {
-    const proto = this.adapters.get(key);
-    if (proto === undefined || node === null) return null;
-    return proto.newInstance().getFunction(scope, node);
+    return callFunctionLike(this.context, node, positional, named, null);
   }
 }
 
@@ -174,7 +157,7 @@ export class FunctionExecutor {
         this.context === null ? "null" : this.context.filePath,
       );
     }
-    return Reflector.executeMethod(this.context, fn, args, new Map(), null);
+    return callFunctionLike(this.context, fn, args, new Map(), null);
   }
 }
 

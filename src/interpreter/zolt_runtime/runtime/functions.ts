@@ -4,6 +4,7 @@
 // handed to native code (`convert2NativeFunction`).
 import type { ZoltContext } from "./context";
 import { BreakPointInfo } from "../debugger/sentry";
+import { hasFunctionMark } from "./values";
 
 /** The compiled form of a function: runs it in a new call scope under outer. */
 export interface FunctionCode {
@@ -217,9 +218,7 @@ export type FunctionWrapper =
 export type FunctionLike = FunctionWrapper | FunctionNodeLike;
 
 export function isFunctionLike(v: unknown): v is FunctionLike {
-  return (
-    v !== null && typeof v === "object" && (v as { zoltFunctionLike?: unknown }).zoltFunctionLike === true
-  );
+  return hasFunctionMark(v);
 }
 
 export function isWrapper(v: unknown): v is FunctionWrapper {

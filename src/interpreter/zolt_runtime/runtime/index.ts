@@ -1,36 +1,4 @@
-// Makes the registries available (they reference each other, so the holder gets factories here).
-import { Ast2FunctionRegister } from "./executor";
-import { BridgeRegister, FutureCasterRegister, FutureValueBuilderRegister, PuppetRegister } from "./bridge";
-import { installRegisterFactories } from "./register";
-import {
-  ExtensionMapperRegister,
-  FunctionForwarderRegister,
-  GenericFunctionWhiteListRegister,
-  LiteralCreatorRegister,
-  MapperRegister,
-  TypePoolRegister,
-} from "./registers";
-
-let installed = false;
-
-export function installRuntime(): void {
-  if (installed) return;
-  installed = true;
-  installRegisterFactories({
-    ast2FunctionRegister: () => new Ast2FunctionRegister(),
-    bridgeRegister: () => new BridgeRegister(),
-    puppetRegister: () => new PuppetRegister(),
-    futureCasterRegister: () => new FutureCasterRegister(),
-    futureValueBuilderRegister: () => new FutureValueBuilderRegister(),
-    typePoolRegister: () => new TypePoolRegister(),
-    functionForwarderRegister: () => new FunctionForwarderRegister(),
-    genericFunctionWhiteListRegister: () => new GenericFunctionWhiteListRegister(),
-    mapperRegister: () => new MapperRegister(),
-    extensionMapperRegister: () => new ExtensionMapperRegister(),
-    literalCreatorRegister: () => new LiteralCreatorRegister(),
-  });
-}
-
+// The runtime of the interpreter: scopes, function values, the reflector and the process-wide registries.
 export {
   ZoltContext,
   SearchParameter,

@@ -5,7 +5,8 @@
 // the full lookup (dynamic names bound in a level, mixins on the way, extensions, an object reached
 // before its constructors ran) falls back to the lookup.
 import type { ZoltContext } from "./context";
-import { ZoltClassInstance, ZoltClassType, extensionEpoch, InstanceContext } from "./classes";
+import { extensionEpoch } from "./class_layout";
+import { ZoltClassInstance, ZoltClassType, InstanceContext } from "./classes";
 import { Reflector } from "./reflector";
 import { codeOfNode } from "./functions";
 import { Log } from "../util/log";

@@ -1,8 +1,13 @@
 // The deferred initial value of a unit-level or class-level variable: evaluated on first read.
-import type { ZoltContext } from "./context";
+
+/** What a lazy initialiser needs of the scope it is read in (a `ZoltContext` is one). */
+export interface LazyScope {
+  /** The value keeps the scope: a reusable call frame must not be reused. */
+  retain(): void;
+}
 
 export interface EvaluableNode {
-  exec(ctx: ZoltContext): unknown;
+  exec(ctx: LazyScope): unknown;
 }
 
 export class LazyInitializer {
@@ -12,7 +17,7 @@ export class LazyInitializer {
   constructor(readonly initializer: EvaluableNode) {}
 
   /** Evaluates the initializer while no value is cached; a null result is evaluated again next time. */
-  value(scope: ZoltContext): unknown {
+  value(scope: LazyScope): unknown {
     if (this.cachedValue === null || this.cachedValue === undefined) {
       const init = this.initializer as EvaluableNode & {
         zoltFunctionLike?: boolean;

@@ -1,13 +1,12 @@
 // The single place where the interpreter calls something: an interpreted function, a native
 // function, or a holder of a native member; and the lookup of native members through the mappers.
-import { SentryType, ZoltStackTrace, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
+import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
-import { OWNER_MIXIN, SearchParameter, ZoltContext } from "./context";
+import { SearchParameter, type ZoltContext } from "./context";
 import {
   FunctionDeclarationWrapper,
   FunctionExpressionWrapper,
   MethodDeclarationWrapper,
-  codeOfNode,
   isFunctionLike,
   type FunctionLike,
   type FunctionNodeLike,
@@ -17,8 +16,9 @@ import { Register } from "./register";
 import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
 import { FunctionExecutor } from "./executor";
+import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
 
-export type NamedArgs = Map<string, unknown>;
+export { runFunctionLike, type NamedArgs };
 
 /** Evaluated arguments of one call; filled by the argument list. */
 export interface KeptArguments {
@@ -33,51 +33,6 @@ export interface ArgumentListLike {
 }
 
 const EMPTY: readonly unknown[] = Object.freeze([]);
-
-function frameText(w: FunctionDeclarationWrapper): string {
-  const t = w.stackText;
-  if (t !== null) return t;
-  const line = w.declaration.lineOrNull ?? -1;
-  const text =
-    w.name + " (" + (w.defineContext === null ? "null" : w.defineContext.filePath) + ":" + line + ":0)";
-  w.stackText = text;
-  return text;
-}
-
-/** The outer scope of a call of fn made from scope: fn's defining scope (a fresh pair for mixin methods). */
-function outerOf(scope: ZoltContext | null, fn: FunctionLike): ZoltContext {
-  const def = fn.defineContext;
-  if (def === null || def === undefined) {
-    if (scope === null) throw new TypeError("Null check operator used on a null value");
-    return scope;
-  }
-  if (def.ownerType !== OWNER_MIXIN) return def;
-  const first = new ZoltContext(def, "defineContext");
-  const second = new ZoltContext(def.hostContext, "defineContext");
-  second.refMixinContext = def;
-  first.hostContext = second;
-  return first;
-}
-
-/** Runs an interpreted function value with its arguments (the steps of _execMethod). */
-export function runFunctionLike(
-  scope: ZoltContext | null,
-  fn: FunctionLike,
-  positional: readonly unknown[] | null,
-  named: ReadonlyMap<string, unknown> | null,
-  realTypeArguments: readonly (string | null)[] | null,
-): unknown {
-  const outer = outerOf(scope, fn);
-  if (fn instanceof FunctionExpressionWrapper || fn instanceof FunctionDeclarationWrapper) {
-    const code = fn.code ?? (fn.code = codeOfNode(fn.declaration));
-    return code.invoke(outer, fn, positional, named, realTypeArguments);
-  }
-  if (fn instanceof MethodDeclarationWrapper) {
-    const node = fn.func;
-    return codeOfNode(node).invoke(outer, node, positional, named, realTypeArguments);
-  }
-  return codeOfNode(fn).invoke(outer, fn, positional, named, realTypeArguments);
-}
 
 export function isInTry(scope: ZoltContext | null): boolean {
   if (scope === null) return false;
@@ -117,16 +72,8 @@ export class Reflector {
     typeArgumentList: unknown,
     realTypeArguments: readonly (string | null)[] | null,
   ): unknown {
-    if (fn instanceof FunctionDeclarationWrapper) {
-      if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
-      ZoltStackTrace.addStack(frameText(fn));
-      const def = fn.defineContext;
-      if (def !== null && def.ownerType !== OWNER_MIXIN) {
-        const code = fn.code ?? (fn.code = codeOfNode(fn.declaration));
-        return code.invoke(def, fn, positional, named, realTypeArguments);
-      }
-      return runFunctionLike(scope, fn, positional, named, realTypeArguments);
-    }
+    if (fn instanceof FunctionDeclarationWrapper)
+      return callDeclaration(scope, fn, positional, named, realTypeArguments);
     if (Log.isDebugEnabled) Log.d("executeMethod:" + String(fn));
     if (fn === null || fn === undefined) {
       sentry("`Reflector` function can not be null", SentryType.null_, { ctx: scope });

@@ -1,51 +1,21 @@
 // Holder of the process-wide registries, each made on first use and shared by every interpreter.
 import { astRegister, type ASTRegister } from "../register/ast_register";
-import type { Ast2FunctionRegister } from "./executor";
-import type {
-  BridgeRegister,
-  FutureCasterRegister,
-  FutureValueBuilderRegister,
-  PuppetRegister,
-} from "./bridge";
-import type {
+import { FutureCasterRegister, FutureValueBuilderRegister } from "./futures";
+import { resetBridgeRegister, sharedBridgeRegister, type BridgeRegister } from "./library_bridge";
+import {
+  Ast2FunctionRegister,
   ExtensionMapperRegister,
   FunctionForwarderRegister,
   GenericFunctionWhiteListRegister,
   LiteralCreatorRegister,
   MapperRegister,
+  PuppetRegister,
   TypePoolRegister,
 } from "./registers";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
-type Factories = {
-  ast2FunctionRegister: () => Ast2FunctionRegister;
-  bridgeRegister: () => BridgeRegister;
-  puppetRegister: () => PuppetRegister;
-  futureCasterRegister: () => FutureCasterRegister;
-  futureValueBuilderRegister: () => FutureValueBuilderRegister;
-  typePoolRegister: () => TypePoolRegister;
-  functionForwarderRegister: () => FunctionForwarderRegister;
-  genericFunctionWhiteListRegister: () => GenericFunctionWhiteListRegister;
-  mapperRegister: () => MapperRegister;
-  extensionMapperRegister: () => ExtensionMapperRegister;
-  literalCreatorRegister: () => LiteralCreatorRegister;
-};
-
-let factories: Factories | null = null;
-
-/** Called once by the runtime's index module (it breaks the import cycle between the registries). */
-export function installRegisterFactories(f: Factories): void {
-  factories = f;
-}
-
-function make<K extends keyof Factories>(key: K): ReturnType<Factories[K]> {
-  if (factories === null) throw new Error("zolt runtime registries used before the runtime was loaded");
-  return factories[key]() as ReturnType<Factories[K]>;
-}
-
 export class Register {
   private static _a2f: Ast2FunctionRegister | null = null;
-  private static _bridge: BridgeRegister | null = null;
   private static _puppet: PuppetRegister | null = null;
   private static _caster: FutureCasterRegister | null = null;
   private static _builder: FutureValueBuilderRegister | null = null;
@@ -60,42 +30,43 @@ export class Register {
   }
 
   static get ast2FunctionRegister(): Ast2FunctionRegister {
-    return (Register._a2f ??= make("ast2FunctionRegister"));
+    return (Register._a2f ??= new Ast2FunctionRegister());
   }
   static get bridgeRegister(): BridgeRegister {
-    return (Register._bridge ??= make("bridgeRegister"));
+    return sharedBridgeRegister();
   }
   static get puppetRegister(): PuppetRegister {
-    return (Register._puppet ??= make("puppetRegister"));
+    return (Register._puppet ??= new PuppetRegister());
   }
   static get futureCasterRegister(): FutureCasterRegister {
-    return (Register._caster ??= make("futureCasterRegister"));
+    return (Register._caster ??= new FutureCasterRegister());
   }
   static get futureValueBuilderRegister(): FutureValueBuilderRegister {
-    return (Register._builder ??= make("futureValueBuilderRegister"));
+    return (Register._builder ??= new FutureValueBuilderRegister());
   }
   static get typePoolRegister(): TypePoolRegister {
-    return (Register._pool ??= make("typePoolRegister"));
+    return (Register._pool ??= new TypePoolRegister());
   }
   static get functionForwarderRegister(): FunctionForwarderRegister {
-    return (Register._forward ??= make("functionForwarderRegister"));
+    return (Register._forward ??= new FunctionForwarderRegister());
   }
   static get genericFunctionWhiteListRegister(): GenericFunctionWhiteListRegister {
-    return (Register._white ??= make("genericFunctionWhiteListRegister"));
+    return (Register._white ??= new GenericFunctionWhiteListRegister());
   }
   static get mapperRegister(): MapperRegister {
-    return (Register._mapper ??= make("mapperRegister"));
+    return (Register._mapper ??= new MapperRegister());
   }
   static get extensionMapperRegister(): ExtensionMapperRegister {
-    return (Register._ext ??= make("extensionMapperRegister"));
+    return (Register._ext ??= new ExtensionMapperRegister());
   }
   static get literalCreatorRegister(): LiteralCreatorRegister {
-    return (Register._literal ??= make("literalCreatorRegister"));
+    return (Register._literal ??= new LiteralCreatorRegister());
   }
 
   /** Drops every registry (tests start from empty tables). */
   static resetForTests(): void {
-    Register._a2f = Register._bridge = Register._puppet = null;
+    Register._a2f = Register._puppet = null;
+    resetBridgeRegister();
     Register._caster = Register._builder = Register._pool = null;
     Register._forward = Register._white = Register._mapper = null;
     Register._ext = Register._literal = null;

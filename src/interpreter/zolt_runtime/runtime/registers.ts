@@ -2,9 +2,12 @@
 // fill them when an interpreter starts; afterwards they are only read (the type pool also allocates
 // while an interpreter starts).
 import { Log } from "../util/log";
+import type { ZoltContext } from "./context";
+import type { FunctionNodeLike } from "./functions";
 import { isFuture } from "./values";
 
 export type NativeFunction = (...args: never[]) => unknown;
+export type NativeClosure = (...args: unknown[]) => unknown;
 
 // ---- type pool ----
 
@@ -208,4 +211,48 @@ export class LiteralCreatorRegister {
 
 export function logGenericDecision(result: boolean): void {
   if (Log.isDebugEnabled) Log.d("needGenericFunction = " + result);
+}
+
+// ---- callback adapters ----
+
+/** A typed callback adapter as its register keeps it (`Ast2FunctionWrapper` is the base of each). */
+export interface CallbackAdapter {
+  readonly key: string;
+  newInstance(): CallbackAdapter;
+  getFunction(scope: ZoltContext, node: FunctionNodeLike): NativeClosure;
+}
+
+export class Ast2FunctionRegister {
+  private readonly adapters = new Map<string, CallbackAdapter>();
+
+  register(adapter: CallbackAdapter): void {
+    this.adapters.set(adapter.key, adapter);
+  }
+
+  has(key: string): boolean {
+    return this.adapters.has(key);
+  }
+
+  get(key: string, scope: ZoltContext, node: FunctionNodeLike | null): NativeClosure | null {
+    const proto = this.adapters.get(key);
+    if (proto === undefined || node === null) return null;
+    return proto.newInstance().getFunction(scope, node);
+  }
+}
+
+// ---- puppets ----
+
+export interface PuppetEntry {
+  readonly name: string;
+  createPuppet(instance: unknown, argumentList: unknown): unknown;
+}
+
+export class PuppetRegister {
+  readonly entries = new Map<string, PuppetEntry>();
+  register(entry: PuppetEntry): void {
+    this.entries.set(entry.name, entry);
+  }
+  get(name: string): PuppetEntry | null {
+    return this.entries.get(name) ?? null;
+  }
 }

@@ -8,6 +8,18 @@ export function isFuture(v: unknown): v is PromiseLike<unknown> {
   return v !== null && typeof v === "object" && typeof (v as { then?: unknown }).then === "function";
 }
 
+/** The mark every function value of the interpreter carries (declaration nodes and their wrappers). */
+export interface FunctionMarked {
+  readonly zoltFunctionLike: true;
+}
+
+/** Whether v is a function value of the interpreter (what the scopes, below the function model, test). */
+export function hasFunctionMark(v: unknown): v is FunctionMarked {
+  return (
+    v !== null && typeof v === "object" && (v as { zoltFunctionLike?: unknown }).zoltFunctionLike === true
+  );
+}
+
 /** Objects of the interpreter that know their own language-level type name. */
 interface NamedValue {
   readonly zoltTypeName: string;

@@ -4,8 +4,7 @@
 // tables for every kind; the test writer walks the same tables the other way.
 import { ZoltMissingValueError, type AstReader } from "../../binary/ast_reader";
 import { DataType } from "./data_type";
-import { nodeInflater } from "./inflater";
-import type { NodeMap, ZoltNode } from "./zolt_node";
+import { nodeInflater, type NodeMap, type ReadNode } from "./inflater";
 
 /** Field encodings. */
 export const Enc = {
@@ -121,11 +120,11 @@ function absentValue(f: FieldSpec): unknown {
   return f.absent === EMPTY_LIST ? [] : f.absent;
 }
 
-function missing(node: ZoltNode, f: FieldSpec): ZoltMissingValueError {
+function missing(node: ReadNode, f: FieldSpec): ZoltMissingValueError {
   return new ZoltMissingValueError(`missing value: ${node.kindName}.${f.name} is required`);
 }
 
-function checkKind(node: ZoltNode, f: FieldSpec, child: ZoltNode): void {
+function checkKind(node: ReadNode, f: FieldSpec, child: ReadNode): void {
   const kinds = f.kindSet;
   if (kinds !== null && !kinds.has(child.kindName)) {
     throw new TypeError(
@@ -136,7 +135,7 @@ function checkKind(node: ZoltNode, f: FieldSpec, child: ZoltNode): void {
 
 type Writable = Record<string, unknown>;
 
-export function readBinaryRecord(node: ZoltNode, spec: RecordSpec, r: AstReader): void {
+export function readBinaryRecord(node: ReadNode, spec: RecordSpec, r: AstReader): void {
   const fields = spec.fields;
   const target = node as unknown as Writable;
   const inflater = nodeInflater();
@@ -199,12 +198,12 @@ export function readBinaryRecord(node: ZoltNode, spec: RecordSpec, r: AstReader)
   if (spec.binaryLine) node.readDebugByteExtrInfo(r);
 }
 
-function typeError(node: ZoltNode, f: FieldSpec, expected: string, raw: unknown): TypeError {
+function typeError(node: ReadNode, f: FieldSpec, expected: string, raw: unknown): TypeError {
   const found = Array.isArray(raw) ? "a list" : raw === null ? "null" : typeof raw;
   return new TypeError(`${node.kindName}.${f.key}: expected ${expected}, found ${found}`);
 }
 
-function mapStrings(node: ZoltNode, f: FieldSpec, raw: unknown): (string | null)[] {
+function mapStrings(node: ReadNode, f: FieldSpec, raw: unknown): (string | null)[] {
   if (!Array.isArray(raw)) throw typeError(node, f, "a list of strings", raw);
   for (const s of raw) {
     if (s !== null && typeof s !== "string") throw typeError(node, f, "a list of strings", raw);
@@ -212,7 +211,7 @@ function mapStrings(node: ZoltNode, f: FieldSpec, raw: unknown): (string | null)
   return raw.slice() as (string | null)[];
 }
 
-export function readMapRecord(node: ZoltNode, spec: RecordSpec, map: NodeMap): void {
+export function readMapRecord(node: ReadNode, spec: RecordSpec, map: NodeMap): void {
   if (spec.mapLine) node.readLine(map);
   const fields = spec.fields;
   const target = node as unknown as Writable;

@@ -1,9 +1,9 @@
 import type { AstReader } from "../../binary/ast_reader";
 import { DataType } from "./data_type";
-import { nodeInflater } from "./inflater";
+import { nodeInflater, type NodeMap } from "./inflater";
 import { EMPTY_RECORD, readBinaryRecord, readMapRecord, type RecordSpec } from "./record";
 
-export type NodeMap = Readonly<Record<string, unknown>>;
+export type { NodeMap };
 
 /**
  * Base of every node kind. A kind's class declares its typed fields and its record (the field
@@ -69,12 +69,13 @@ export class ZoltNode {
     return null;
   }
 
+  // The installed registry makes only node kinds, which are all ZoltNodes.
   inflate(source: AstReader | unknown): ZoltNode | null {
-    return nodeInflater().inflate(this.dataType, source);
+    return nodeInflater().inflate(this.dataType, source) as ZoltNode | null;
   }
 
   inflateList(source: AstReader | unknown): ZoltNode[] | null {
-    return nodeInflater().inflateList(this.dataType, source);
+    return nodeInflater().inflateList(this.dataType, source) as ZoltNode[] | null;
   }
 
   readLine(map: NodeMap): void {

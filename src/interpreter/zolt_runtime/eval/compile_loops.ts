@@ -1,0 +1,202 @@
+// Loops: for, for-in, while and do. A loop iterates without growing the stack; it gets a frame per
+// iteration only when closures made in it could keep one.
+import { SentryType, sentry } from "../debugger/sentry";
+import { ZoltContext } from "../runtime/context";
+import { notSubtype } from "../runtime/operators";
+import { runtimeTypeName } from "../runtime/values";
+import { assigner } from "./compile_operators";
+import { stmtList } from "./compile_statements";
+import {
+  type Assigner,
+  BREAK,
+  CONTINUE,
+  NORMAL,
+  type Stmt,
+  ctl,
+  expr,
+  exprList,
+  makesClosure,
+  stmt,
+} from "./compiled";
+import type { FrameInfo, Scope } from "./env";
+
+type N = any;
+
+/** Outcome of a loop body's completion: go on, leave the loop normally, or pass the code outward. */
+export function loopControl(code: number, labels: readonly string[] | null): number {
+  if (code === BREAK) {
+    const l = ctl.label;
+    if (l === null || (labels !== null && labels.includes(l))) {
+      ctl.label = null;
+      return BREAK;
+    }
+    return -1;
+  }
+  if (code === CONTINUE) {
+    const l = ctl.label;
+    if (l === null || (labels !== null && labels.includes(l))) {
+      ctl.label = null;
+      return CONTINUE;
+    }
+    return -1;
+  }
+  return -1;
+}
+
+export function boolCondition(v: unknown): boolean {
+  if (v === true) return true;
+  if (v === false) return false;
+  throw notSubtype(v, "bool");
+}
+
+/** A frame for one loop iteration, when closures made in the loop may keep it. */
+export function iterationFrame(f: ZoltContext, frame: FrameInfo, i: number): ZoltContext {
+  const c = ZoltContext.child(f, "LoopBody[" + i + "][");
+  c.layout = frame;
+  c.slots = frame.newSlots();
+  return c;
+}
+
+/** The initialisation of a counted for loop's parts (its declarations or its expression), or null. */
+export function forInit(parts: N, loopScope: Scope): Stmt | null {
+  const init = parts.kindName === "ForPartsWithDeclarations" ? parts.variables : parts.initialization;
+  return init === null ? null : stmt(init, loopScope);
+}
+
+export function forStmt(node: N, scope: Scope, labels: readonly string[] | null): Stmt {
+  const parts = node.forLoopParts;
+  if (parts === null) return () => NORMAL;
+  if (parts.kindName === "ForEachPartsWithDeclaration" || parts.kindName === "ForEachPartsWithIdentifier") {
+    return forInStmt(node, parts, scope, labels);
+  }
+  const perIteration = makesClosure(node);
+  const loopScope = perIteration ? scope.childFrame() : scope.child();
+  const init = forInit(parts, loopScope);
+  const loopVarCount = loopScope.frame.names.length;
+  const cond = parts.condition === null ? null : expr(parts.condition, loopScope);
+  const body = loopBody(node.body, loopScope);
+  const updaters = exprList(parts.updaters, loopScope);
+  if (!perIteration) {
+    return (f) => {
+      if (init !== null) init(f);
+      for (;;) {
+        if (cond !== null && !boolCondition(cond(f))) return NORMAL;
+        const code = body(f);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
+        for (let i = 0; i < updaters.length; i++) updaters[i]!(f);
+      }
+    };
+  }
+  const frame = loopScope.frame;
+  return (f) => {
+    let i = 0;
+    let it = iterationFrame(f, frame, i);
+    if (init !== null) init(it);
+    for (;;) {
+      if (cond !== null && !boolCondition(cond(it))) return NORMAL;
+      const code = body(it);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) return NORMAL;
+        if (c !== CONTINUE) return code;
+      }
+      const next = iterationFrame(f, frame, ++i);
+      for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+      it = next;
+      for (let u = 0; u < updaters.length; u++) updaters[u]!(it);
+    }
+  };
+}
+
+function loopBody(body: N, scope: Scope): Stmt {
+  // A block body runs in the loop's scope (no scope of its own); its value is dropped either way.
+  if (body?.kindName === "Block") return stmtList(body.body, scope.child());
+  return stmt(body, scope);
+}
+
+export function iterate(v: unknown, f: ZoltContext, node: N): Iterator<unknown> {
+  if (
+    v !== null &&
+    typeof v === "object" &&
+    typeof (v as N)[Symbol.iterator] === "function" &&
+    !(v instanceof Map)
+  ) {
+    return (v as Iterable<unknown>)[Symbol.iterator]();
+  }
+  return sentry("Can not use a non-iterable node in for-in loop", SentryType.type, { ctx: f, node });
+}
+
+function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | null): Stmt {
+  const perIteration = makesClosure(node);
+  const iterable = expr(parts.iterable, scope);
+  const loopScope = perIteration ? scope.childFrame() : scope.child();
+  let store: Assigner;
+  if (parts.kindName === "ForEachPartsWithDeclaration") {
+    const slot = loopScope.declare(parts.loopVariable.identifier.nodeName);
+    store = (f, v) => void (f.slots![slot] = v);
+  } else {
+    store = assigner(parts.identifier, loopScope);
+  }
+  const body = loopBody(node.body, loopScope);
+  const frame = loopScope.frame;
+  return (f) => {
+    const it = iterate(iterable(f), f, parts.iterable);
+    let i = 0;
+    for (;;) {
+      const n = it.next();
+      if (n.done === true) return NORMAL;
+      const g = perIteration ? iterationFrame(f, frame, i++) : f;
+      store(g, n.value ?? null);
+      const code = body(g);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) return NORMAL;
+        if (c !== CONTINUE) return code;
+      }
+    }
+  };
+}
+
+function whileCondition(v: unknown, f: ZoltContext, node: N): boolean {
+  if (v === true) return true;
+  if (v === false) return false;
+  return sentry("The condition result type is not bool (" + runtimeTypeName(v) + ")", SentryType.type, {
+    ctx: f,
+    node,
+  });
+}
+
+function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo: boolean): Stmt {
+  const perIteration = makesClosure(node.body);
+  const cond = expr(node.condition, scope);
+  const bodyScope = perIteration ? scope.childFrame() : scope.child();
+  const body = loopBody(node.body, bodyScope);
+  const frame = bodyScope.frame;
+  const condNode = node.condition;
+  return (f) => {
+    let i = 0;
+    let first = isDo;
+    for (;;) {
+      if (!first && !whileCondition(cond(f), f, condNode)) return NORMAL;
+      first = false;
+      const code = body(perIteration ? iterationFrame(f, frame, i++) : f);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) return NORMAL;
+        if (c !== CONTINUE) return code;
+      }
+    }
+  };
+}
+
+export function whileLoopStmt(node: N, scope: Scope, labels: readonly string[] | null): Stmt {
+  return whileStmt(node, scope, labels, false);
+}
+
+export function doLoopStmt(node: N, scope: Scope, labels: readonly string[] | null): Stmt {
+  return whileStmt(node, scope, labels, true);
+}
