@@ -351,7 +351,9 @@ export class AppState extends State<App> {
   private observerNativeHomepageLifeCycle(): void {
     // They live as long as the root view, which is as long as the module.
     this.effects.listen(HomepageV3DidAppearEvent, () => IncomeCardManager.instance.onHomepageV3DidAppear());
-    this.effects.listen(HomepageV3DidDisAppearEvent, () => IncomeCardManager.instance.onHomepageV3DidDisAppear());
+    this.effects.listen(HomepageV3DidDisAppearEvent, () =>
+      IncomeCardManager.instance.onHomepageV3DidDisAppear(),
+    );
   }
 
   private async setStatraSdkConfig(): Promise<void> {
