@@ -5,7 +5,7 @@
 // test's reset) is the one reached.
 import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../platform/vuel/widgets/navigator";
-import { TripCompleteStateManager } from "../../finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
+import { tripEndFlow } from "../../finish_order/component/trip_complete_state_manager_component/trip_end_flow";
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
 import { TripCancelManager } from "../component/order_dispatch_component/trip_cancel_manager";
 import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
@@ -56,8 +56,8 @@ function features(): ServingNeighbours {
       cancelOrder: (oid, reason, channel) => TripCancelManager.instance.cancelOrder(oid, reason, channel),
     },
     tripComplete: {
-      initState: (oid) => TripCompleteStateManager.instance.initState(oid),
-      dispose: () => TripCompleteStateManager.instance.dispose(),
+      initState: (oid) => tripEndFlow().initState(oid),
+      dispose: () => tripEndFlow().dispose(),
     },
     guide: new ServingGuideNeighbour(),
     paymentChange: PaymentChangeComponent.instance,
