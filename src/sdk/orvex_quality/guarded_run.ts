@@ -12,7 +12,14 @@ import { debugPrintHook, debugPrint, type DebugPrintCallback } from "../../platf
 import { BasicMessageChannel, StandardMessageCodec } from "../../platform/vuel/services";
 import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
 import { ErrorWidget, type ErrorWidgetBuilder } from "../../platform/vuel/widgets/framework";
-import { CHANNEL_METRIC_EVENT, OrvexContainerTracker, OrvexQuality, fireEvent } from "./orvex_quality";
+import {
+  CHANNEL_METRIC_EVENT,
+  OrvexContainerTracker,
+  OrvexQuality,
+  fireEvent,
+  installGuardedRunner,
+  type CaughtErrorHandler,
+} from "./orvex_quality";
 import { OrvexChannelMonitor, OrvexVuelBinding } from "./channel_monitor";
 import { embedState } from "./embed";
 import { FPSMonitorV2, FPSStatraReporter } from "./fps_monitor_v2";
@@ -21,11 +28,7 @@ import type { StreamSubscription } from "../../platform/ostra";
 import type { OrvexChannelInfo } from "./channel_monitor";
 import { registerProcessState } from "../../platform/ostra/core/process_state";
 
-/**
- * The application's own error handler. For uncaught errors and the toolkit's error hook it gets the
- * error and its stack; for an error view it gets the toolkit's whole error details and the stack.
- */
-export type CaughtErrorHandler = (error: unknown, stack: string) => void;
+export type { CaughtErrorHandler };
 
 export const REPORT_OSTRA_ERROR_TOGGLE = "orvex_report_ostra_error";
 export const CONTAINER_LAUNCH_CHANNEL = "orvex_quality_track_container_launch_time";
@@ -204,3 +207,4 @@ export function debugResetGuardedRun(): void {
   ErrorWidget.builder = first.errorBuilder;
 }
 registerProcessState("orvex_quality.guardedRun", debugResetGuardedRun);
+installGuardedRunner(runGuarded);

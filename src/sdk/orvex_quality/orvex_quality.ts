@@ -18,7 +18,6 @@ import type { Route } from "../../platform/vuel/widgets/navigator";
 import { PageRoute } from "../../platform/vuel/widgets/pages";
 import { setQualityToggles, type QualityToggles } from "../driver_vuel_sdk/util/quality_seam";
 import { embedState } from "./embed";
-import { runGuarded, type CaughtErrorHandler } from "./guarded_run";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
 import { registerProcessState } from "../../platform/ostra/core/process_state";
 
@@ -115,6 +114,22 @@ export class OrvexContainerTracker {
   }
 }
 
+/**
+ * The application's own error handler. For uncaught errors and the toolkit's error hook it gets the
+ * error and its stack; for an error view it gets the toolkit's whole error details and the stack.
+ */
+export type CaughtErrorHandler = (error: unknown, stack: string) => void;
+
+/** Runs the application inside the guarded zone. */
+export type GuardedRunner = (body: () => unknown, onError: CaughtErrorHandler) => void;
+
+let guardedRunner: GuardedRunner | null = null;
+
+/** The guarded run's module installs its runner here as it loads (the facade sits below it). */
+export function installGuardedRunner(run: GuardedRunner): void {
+  guardedRunner = run;
+}
+
 function nowText(): string {
   return DateTime.now().toString();
 }
@@ -172,7 +187,9 @@ export class OrvexQuality {
 
   /** Runs the application inside the guarded zone (see guarded_run.ts). */
   static postCaughtException(body: () => unknown, onError: CaughtErrorHandler): void {
-    runGuarded(body, onError);
+    if (guardedRunner == null)
+      throw new Error("the guarded run is not loaded: import the quality monitor's index");
+    guardedRunner(body, onError);
   }
 
   // ---- host calls -------------------------------------------------------------------------------

@@ -8,13 +8,13 @@ import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event
 import { ReadStateCache } from "../cache/read_state_cache";
 import { describeCard, type AccountPerceptionItem } from "../model/account_perception_model";
 import { RenderQueue } from "../render/render_queue";
-import { IncomeCardComp } from "../view/income_card_comp";
 import {
   IncomeCardFetcher,
   IncomeCardUtils,
   TradeComsumer,
   type IncomeCardParams,
 } from "./income_card_request";
+import { IncomeCardComp } from "./income_card_page";
 import { ZoltDynamicContainer } from "./template_container";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
 import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";

@@ -1,26 +1,15 @@
 // The income-card page's component: one per process while its page is open ("/home_income_card_page",
 // served without a downloaded-page lookup).
-import { Component } from "../../../framework/stavo/component";
 import { Stavo } from "../../../framework/stavo/stavo";
 import { debugPrint } from "../../../platform/vuel/foundation/print";
 import { StateBuilder } from "../../../platform/statekit/builder";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
 import { IncomeCardManager } from "../core/income_card_manager";
+import { IncomeCardComp } from "../core/income_card_page";
 import { IncomeCardController } from "./income_card_controller";
 import { IncomeCardView } from "./income_card_view";
 
-export abstract class IncomeCardComp extends Component {
-  static override readonly typeName: string = "IncomeCardComp";
-
-  /** The registered component, or a new one registered without a tag. */
-  static getInstance(): IncomeCardComp {
-    if (Stavo.isRegistered(IncomeCardComp)) return Stavo.find(IncomeCardComp);
-    return Stavo.put(IncomeCardComp, new IncomeCardCompImpl());
-  }
-
-  /** Queues the cards that arrived while the page is open. */
-  abstract reload(): Promise<void>;
-}
+export { IncomeCardComp };
 
 export class IncomeCardCompImpl extends IncomeCardComp {
   static override readonly typeName: string = "IncomeCardCompImpl";
@@ -60,3 +49,5 @@ export class IncomeCardCompImpl extends IncomeCardComp {
     return `Instance of '${IncomeCardCompImpl.typeName}'`;
   }
 }
+
+IncomeCardComp.registerFactory(() => new IncomeCardCompImpl());

@@ -11,7 +11,7 @@ import {
   type JsonMap,
 } from "../../../trip/driver_main/common/model/json_model";
 import { i18n } from "../i18n/i18n";
-import { PassportMethod } from "./passport_method";
+import { sendScene } from "./passport_channel";
 import { platformFlag } from "./platform_facts";
 import {
   defaultFlagUrl,
@@ -245,7 +245,7 @@ export class _LoginStore {
   /** Sets the sign-in step and tells the host, without waiting. */
   changeScene(scene: number): void {
     this.scene = scene;
-    void PassportMethod.changeScene();
+    sendScene(loginStore.scene);
   }
 
   /** The flag image of the current country. */

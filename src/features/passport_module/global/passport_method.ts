@@ -5,7 +5,6 @@
 // "setSmsCode", which goes to the callback a code screen registered.
 import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
 import { debugPrint } from "../../../platform/vuel/foundation/print";
-import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
 import { isJsonMap, jsonGet, type JsonMap } from "../../../trip/driver_main/common/model/json_model";
 import { BaseResponse } from "../response/base_response";
 import { CaptchaResponse } from "../response/captcha_response";
@@ -25,9 +24,10 @@ import {
   type Country,
 } from "../response/shared_responses";
 import { loginStore } from "./login_store";
+import { PASSPORT_CHANNEL, invokePassport as invoke, passportChannel, sendScene } from "./passport_channel";
 import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
-export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
+export { PASSPORT_CHANNEL };
 
 /** Code types of verification-code requests. */
 export const CodeMTType = {
@@ -50,8 +50,6 @@ export type PassportArgs = ReadonlyMap<string, unknown> | Readonly<Record<string
 /** What a split operation yields: success for errno 0, the refusal otherwise. */
 export type SignInResponse = LoginSuccessResponse | SignInErrorResponse;
 
-const channel = new MethodChannel(PASSPORT_CHANNEL);
-
 function argMap(args: PassportArgs): Map<string, unknown> {
   return args instanceof Map ? new Map(args) : new Map(Object.entries(args));
 }
@@ -59,10 +57,6 @@ function argMap(args: PassportArgs): Map<string, unknown> {
 function argOf(args: PassportArgs, key: string): unknown {
   const v = args instanceof Map ? args.get(key) : (args as Record<string, unknown>)[key];
   return v === undefined ? null : v;
-}
-
-async function invoke(method: string, args?: Map<string, unknown> | null): Promise<unknown> {
-  return channel.invokeMethod(method, args ?? null);
 }
 
 /** Decodes a text reply and casts it to a map with text keys (text that is not JSON fails). */
@@ -335,7 +329,7 @@ export class PassportMethod {
 
   /** Sends the store's current scene; does not wait for the host, whose failure goes unobserved. */
   static changeScene(): Promise<void> {
-    invoke("changeScene", new Map([["scene", loginStore.scene]])).catch(() => undefined);
+    sendScene(loginStore.scene);
     return Promise.resolve();
   }
 
@@ -354,7 +348,7 @@ export class PassportMethod {
     if (PassportMethod._handlerCallbacks === null) {
       PassportMethod._handlerCallbacks = new Map();
       const callbacks = PassportMethod._handlerCallbacks;
-      channel.setMethodCallHandler((call) => {
+      passportChannel.setMethodCallHandler((call) => {
         const fn = callbacks.get(call.method);
         if (!fn) throw new Error(`no handler for ${cutOutsideText(call.method)}`);
         return fn(call.arguments) ?? null;

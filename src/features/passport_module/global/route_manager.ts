@@ -6,7 +6,6 @@ import { FocusManager } from "../../../platform/vuel/widgets/focus_manager";
 import { SystemNavigator } from "../../../platform/vuel/widgets/binding";
 import type { Route } from "../../../platform/vuel/widgets/navigator";
 import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { Interceptor } from "../interceptor/interceptor";
 import { CustomPageRouteType, CustomPageRoute, UIKit } from "../../../kits/uikit";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
@@ -106,6 +105,16 @@ export function registerScenePages(builders: ReadonlyMap<Scene, (parameter: unkn
     if (!route) throw new Error(`${Scene[scene]} shows no screen`);
     scenePages.set(scene, { ...route, build });
   }
+}
+
+let clearInterceptors: () => void = () => undefined;
+
+/**
+ * The sign-in interceptors hand over how they are dropped when the sign-in ends. Until their module
+ * has loaded none can have been added, and there is nothing to drop.
+ */
+export function registerInterceptorCleaner(clean: () => void): void {
+  clearInterceptors = clean;
 }
 
 /** A parameter of the wrong kind for its scene. */
@@ -217,7 +226,7 @@ export class _RouteManager {
     if (loginStore.codeByWhatsApp) attrs.set("login_mode", "whatapp");
     OrvexEvent.trackEvent("yurn_p_x_login_success_sw", page, { attrs });
     if (Platform.isAndroid) void SystemNavigator.pop({ animated: true });
-    Interceptor.cleanLoginInterceptor();
+    clearInterceptors();
     PassportMethod.loginEvent("onSuccess").catch(() => undefined);
     loginStore.clearSecrets();
     if (Platform.isIOS && UIKit.isMorrel) await Ruvo._getInstance().popSystemNavigator({ animated: true });

@@ -4,7 +4,7 @@ import type { BaseBLoC } from "../bloc/base_bloc";
 import { PPViewState } from "../bloc/base_bloc";
 import { loginStore } from "../global/login_store";
 import { PassportMethod, type PassportArgs } from "../global/passport_method";
-import { routeManager } from "../global/route_manager";
+import { registerInterceptorCleaner, routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
 import type { BaseResponseLike } from "../response/base_response";
 import { CodeMTResponse } from "../response/shared_responses";
@@ -37,6 +37,7 @@ export class Interceptor {
 
   static {
     registerProcessState("passport_module.Interceptor", fieldsReset(this, ["interceptorList"]));
+    registerInterceptorCleaner(() => Interceptor.cleanLoginInterceptor());
   }
 
   static hasInterceptor(type: abstract new (...args: any[]) => BaseLoginInterceptor): boolean {

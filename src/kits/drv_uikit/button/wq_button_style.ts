@@ -5,9 +5,6 @@ import { TextStyle } from "../../../platform/vuel/painting/text_style";
 import { Color } from "../../../platform/vuel/ui/color";
 import { FontWeight } from "../../../platform/vuel/ui/text";
 import { BaseUiConfig } from "../base/base_ui_config";
-// The brand themes are made of button styles, and the primary preset reads the brand theme: the two
-// files use each other only when called, never while they load.
-import { ThemeKit } from "../theme/theme_manager";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The colours of one button state. */
@@ -51,6 +48,17 @@ const FIELDS = [
   "fitContent",
   "darkStyle",
 ] as const satisfies readonly (keyof WQButtonStyleFields)[];
+
+/**
+ * The brand themes are made of button styles, and the primary preset takes the selected brand's
+ * button colours: the theme module installs how they are read as it loads, so this module need not
+ * import it. Until then the primary preset would have no brand colours.
+ */
+let brandButtonStyle: () => WQButtonStyle | null = () => null;
+
+export function setBrandButtonStyleSource(read: () => WQButtonStyle): void {
+  brandButtonStyle = read;
+}
 
 const transparent = new Color(0x00000000);
 const colors = (background: Color, border: number, text: number) =>
@@ -130,7 +138,7 @@ export class WQButtonStyle extends BaseUiConfig {
   /** The brand's primary button, by day and night. */
   static get prime(): WQButtonStyle {
     return WQButtonStyle.preset("prime", () =>
-      WQButtonStyle.defaultGlobalButtonStyle.merge(ThemeKit.curThemeConfig().buttonStyle),
+      WQButtonStyle.defaultGlobalButtonStyle.merge(brandButtonStyle()),
     );
   }
 

@@ -10,7 +10,7 @@ import { DefaultTextStyle } from "../../../platform/vuel/widgets/text";
 import { Color } from "../../../platform/vuel/ui/color";
 import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
 import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { ButtonColorScheme, WQButtonStyle } from "../button/wq_button_style";
+import { ButtonColorScheme, WQButtonStyle, setBrandButtonStyleSource } from "../button/wq_button_style";
 import { isDarkTheme } from "./brightness";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
@@ -93,6 +93,7 @@ export class ThemeKit {
 
   static {
     registerProcessState("drv_uikit.ThemeKit", () => ThemeKit.debugReset());
+    setBrandButtonStyleSource(() => ThemeKit.curThemeConfig().buttonStyle);
   }
 }
 

@@ -12,7 +12,6 @@ import { Color } from "../../../platform/vuel/ui/color";
 import { Radius } from "../../../platform/vuel/ui/geometry";
 import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
 import { KivoPopupThemeConfig } from "../popup/kivo_popup_theme_config";
-import { registerWidgetFactory } from "../ui_gen/widget_factory";
 import {
   brazilGradient,
   globalActiveGradient,
@@ -329,6 +328,16 @@ export function morrelTheme(): DThemeData {
 export class UIKit {
   private static _themeData: DThemeData | null = null;
 
+  /**
+   * What `init` does once the theme is installed. The server-driven view registry adds the
+   * registration of its parsers as it loads, so the theme need not import the parsers' views.
+   */
+  private static readonly initSteps = new Set<() => void>();
+
+  static addInitStep(step: () => void): void {
+    UIKit.initSteps.add(step);
+  }
+
   /** Installs a theme for a screen width, registers the server-driven parsers. */
   static async init(theme: () => DThemeData, screenWidth: number): Promise<void> {
     ScreenAdapter.designWidth = 750;
@@ -336,7 +345,7 @@ export class UIKit {
     ScreenAdapter._screenWidth = screenWidth;
     ScreenAdapter._screenHeight = 667;
     UIKit._themeData = theme();
-    registerWidgetFactory();
+    for (const step of UIKit.initSteps) step();
     debugPrint("init uikit");
   }
 

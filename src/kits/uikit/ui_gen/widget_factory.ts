@@ -12,6 +12,7 @@ import { QuilletPopupParser } from "./parser/popup_parser";
 import { QuilletRichTextParser } from "./parser/rich_text_parser";
 import { QuilletTagParser } from "./parser/tag_parser";
 import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { UIKit } from "../theme/d_theme_data";
 
 type ModelClass<T extends Model> = (abstract new (...args: never[]) => T) & { readonly typeName: string };
 
@@ -50,3 +51,4 @@ export function registerWidgetFactory(): void {
   f.registerParser(QuilletLinkButtonModel, new QuilletButtonParser());
   f.registerParser(QuilletActivityTagModel, new QuilletTagParser());
 }
+UIKit.addInitStep(registerWidgetFactory);

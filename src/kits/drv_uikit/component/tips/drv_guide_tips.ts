@@ -27,7 +27,7 @@ import { kitText } from "../../base/kit_text";
 import { WQAssetsHelper } from "../../theme/utils";
 import { WQCircleImage } from "../../widgets/wq_circle_image";
 import { WQTipsInfoConfig } from "./drv_tips_config";
-import { GuideDirection, type WQTipInfoBean } from "./drv_guide_widget";
+import { GuideDirection, type WQTipInfoBean } from "./drv_guide_types";
 
 /** Where the arrow's point looks. */
 export enum ArrowDirection {

@@ -3,52 +3,14 @@
 // which holds the real feature and which a test replaces with a recorder to watch the calls. The
 // cancel manager and the trip-end manager are looked up at each call, so a manager made anew (a
 // test's reset) is the one reached.
-import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../platform/vuel/widgets/navigator";
-import { TripCompleteStateManager } from "../../finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
+import { tripEndFlow } from "../../finish_order/component/trip_complete_state_manager_component/trip_end_flow";
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
 import { TripCancelManager } from "../component/order_dispatch_component/trip_cancel_manager";
 import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
 import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import type { ServingNeighbours } from "./serving_neighbour_services";
 
-/** The driver cancel manager (`TripCancelManager.instance`). */
-export interface TripCancelService {
-  /** Starts the driver cancel flow for the order; an empty id does nothing. */
-  cancelOrder(oid: string, reason: string, channel: string): unknown;
-}
-
-/** The trip-end state manager (`TripCompleteStateManager.instance`). */
-export interface TripCompleteService {
-  /** Starts the trip-end flow for the order; an empty id does nothing. */
-  initState(oid: string): unknown;
-  /** Drops the trip-end flow; the in-trip page calls it when it closes. */
-  dispose(): unknown;
-}
-
-/** The serving guides (`ServingGuideManager.instance`, `ServingGuideMain`, the status bar's keys). */
-export interface ServingGuideService {
-  /** True when any serving guide is still to be shown. */
-  hasShowNeedGuide(): Promise<boolean>;
-  setShowingStatus(showing: boolean): unknown;
-  /** The global keys of the status bar's arrow and order-detail buttons, the guides' targets. */
-  arrowKey(): GlobalKey | null;
-  detailKey(): GlobalKey | null;
-  /** The guide view (`ServingGuideMain`) for the two targets, in the guide's own popup route. */
-  guideRoute(arrowKey: GlobalKey | null, detailKey: GlobalKey | null): Route;
-}
-
-/** The payment-change card (`PaymentChangeComponent`). */
-export interface PaymentChangeService {
-  /** Hands the model text of a payment-change notice to the card. */
-  parseData(data: string | null): unknown;
-}
-
-export interface ServingNeighbours {
-  tripCancel: TripCancelService;
-  tripComplete: TripCompleteService;
-  guide: ServingGuideService;
-  paymentChange: PaymentChangeService;
-}
+export type * from "./serving_neighbour_services";
 
 function features(): ServingNeighbours {
   return {
@@ -56,8 +18,8 @@ function features(): ServingNeighbours {
       cancelOrder: (oid, reason, channel) => TripCancelManager.instance.cancelOrder(oid, reason, channel),
     },
     tripComplete: {
-      initState: (oid) => TripCompleteStateManager.instance.initState(oid),
-      dispose: () => TripCompleteStateManager.instance.dispose(),
+      initState: (oid) => tripEndFlow().initState(oid),
+      dispose: () => tripEndFlow().dispose(),
     },
     guide: new ServingGuideNeighbour(),
     paymentChange: PaymentChangeComponent.instance,

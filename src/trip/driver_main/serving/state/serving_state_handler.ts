@@ -10,11 +10,14 @@ import { OrderServingCarpoolRepo } from "../repo/order_serving_carpool_repo";
 import { OrderServingRepo } from "../repo/order_serving_repo";
 import { ServingUtil } from "../util/serving_util";
 import { runUnawaited } from "./run_unawaited";
-import { ServingStateManager } from "./serving_state_manager";
-import type { ServingStateWrapper } from "./serving_state_types";
+import {
+  servingStateMachine,
+  type ServingStateHandlerShape,
+  type ServingStateWrapper,
+} from "./serving_state_types";
 import { DisposeBag } from "../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
-export abstract class ServingStateHandler {
+export abstract class ServingStateHandler implements ServingStateHandlerShape {
   /** The order served; set by the state machine when it installs the handler. */
   order: ServingOrderDetailModel | null = null;
   /** The state served; `Unknown` until the state machine sets it. */
@@ -36,7 +39,7 @@ export abstract class ServingStateHandler {
     this.effects.listen(
       BottomSlideCompleteEventBus,
       () => {
-        if (ServingStateManager.instance.currentState === this.state) runUnawaited(this.stateDidFinished());
+        if (servingStateMachine()?.currentState === this.state) runUnawaited(this.stateDidFinished());
       },
       { local: true },
     );

@@ -24,8 +24,13 @@ import { installServingCommonServices } from "../util/serving_common_services";
 import { ServingOrderKestroTracer, installServingOrderTracer } from "../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../util/serving_util";
 import { runUnawaited } from "./run_unawaited";
-import type { ServingStateHandler } from "./serving_state_handler";
-import type { ServingStateWrapper, ServingStatusListener } from "./serving_state_types";
+import {
+  registerServingStateMachine,
+  type ServingStateHandlerShape,
+  type ServingStateMachine,
+  type ServingStateWrapper,
+  type ServingStatusListener,
+} from "./serving_state_types";
 import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const NO_CURRENT_ORDER_MESSAGE = "current serving order can not be null";
@@ -72,7 +77,7 @@ export class ServingStateManagerListenerMixin {
   }
 }
 
-export class ServingStateManager extends ServingStateManagerListenerMixin {
+export class ServingStateManager extends ServingStateManagerListenerMixin implements ServingStateMachine {
   private static _instance: ServingStateManager | null = null;
 
   static get instance(): ServingStateManager {
@@ -86,11 +91,13 @@ export class ServingStateManager extends ServingStateManagerListenerMixin {
 
   static {
     registerProcessState("serving.ServingStateManager", () => ServingStateManager.debugReset());
+    // The handlers and the order layer's services reach the machine through this, not by import.
+    registerServingStateMachine(() => ServingStateManager.instance);
   }
 
   currentState: OrderState = OrderState.Unknown;
   groupSpanId: string | null = null;
-  currentHandler: ServingStateHandler | null = null;
+  currentHandler: ServingStateHandlerShape | null = null;
   boundWrapper: ServingStateWrapper | null = null;
 
   /**

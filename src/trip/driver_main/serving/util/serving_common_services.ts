@@ -8,15 +8,15 @@ import {
   QZIMSessionStatusChangedEvent,
   RefreshImEvent,
 } from "../event/serving_events";
-import { ServingStateManager } from "../state/serving_state_manager";
-import type { ServingStatusListener } from "../state/serving_state_types";
+import { servingStateMachine, type ServingStatusListener } from "../state/serving_state_types";
 import { PhoneConvertUtil } from "./phone_convert_util";
 import { PackageStatraHelper } from "./serving_statra_util";
 import { DisposeBag } from "../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const services: ServingServices = {
   addStatusListener(listener) {
-    const manager = ServingStateManager.instance;
+    const manager = servingStateMachine();
+    if (manager == null) return () => undefined;
     const onChange: ServingStatusListener = () => listener();
     manager.addStatusListener(onChange);
     return () => manager.removeStatusListener(onChange);

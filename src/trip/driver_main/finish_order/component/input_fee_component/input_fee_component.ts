@@ -7,16 +7,18 @@ import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_
 import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { InputFeeController } from "./input_fee_controller";
+import { inputFeeSettings } from "./input_fee_settings";
 import { InputFeeView } from "./view/input_fee_view";
-import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export abstract class InputFeeComponent extends DriverComponent {
   static override readonly typeName: string = "InputFeeComponent";
   /** The fee field may open the module's keypad (start-up toggle "wq_driver_vuel_input_fee_fallback_numpad"). */
-  static openFallBackNumPad = false;
+  static get openFallBackNumPad(): boolean {
+    return inputFeeSettings.openFallBackNumPad;
+  }
 
-  static {
-    registerProcessState("finish_order.InputFeeComponent", fieldsReset(this, ["openFallBackNumPad"]));
+  static set openFallBackNumPad(open: boolean) {
+    inputFeeSettings.openFallBackNumPad = open;
   }
 
   static getInstance(): InputFeeComponent {

@@ -2,25 +2,16 @@
 // submission; as the route "/question_evaluate_page" it is only an empty page that refuses back.
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import {
   completeEvaluate,
   globalNavigatorContext,
-} from "../star_evaluate_component/controller/star_evaluate_controller";
+} from "../star_evaluate_component/controller/evaluate_flow";
 import { QuestionnaireController } from "./controller/questionnaire_controller";
 import type { QuestionnaireModel } from "./model/questionnaire_model";
+import { QuestionEvaluateComponent } from "./question_evaluate_page";
 
-export abstract class QuestionEvaluateComponent extends DriverComponent {
-  static override readonly typeName: string = "QuestionEvaluateComponent";
-
-  static getInstance(): QuestionEvaluateComponent {
-    if (Stavo.isRegistered(QuestionEvaluateComponent)) return Stavo.find(QuestionEvaluateComponent);
-    return Stavo.put(QuestionEvaluateComponent, new QuestionEvaluateComponentImpl());
-  }
-
-  abstract entreQuestionnaire(model: QuestionnaireModel): Promise<void>;
-}
+export { QuestionEvaluateComponent };
 
 export class QuestionEvaluateComponentImpl extends QuestionEvaluateComponent {
   static override readonly typeName: string = "QuestionEvaluateComponentImpl";
@@ -51,3 +42,5 @@ export class QuestionEvaluateComponentImpl extends QuestionEvaluateComponent {
     void Stavo.delete(QuestionEvaluateComponent);
   }
 }
+
+QuestionEvaluateComponent.registerFactory(() => new QuestionEvaluateComponentImpl());

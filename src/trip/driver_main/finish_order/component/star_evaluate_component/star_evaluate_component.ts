@@ -2,28 +2,15 @@
 // registered instance; as the route "/star_evaluate_page" it is only an empty page that refuses back.
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { type TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { RatingOrderInfo, RatingPassengerInfo } from "./Model/rating_models";
-import {
-  StarEvaluateController,
-  completeEvaluate,
-  globalNavigatorContext,
-  isSerialOrder,
-} from "./controller/star_evaluate_controller";
+import { StarEvaluateController } from "./controller/star_evaluate_controller";
+import { completeEvaluate, globalNavigatorContext, isSerialOrder } from "./controller/evaluate_flow";
+import { StarEvaluateComponent } from "./star_evaluate_page";
 
-export abstract class StarEvaluateComponent extends DriverComponent {
-  static override readonly typeName: string = "StarEvaluateComponent";
-
-  static getInstance(): StarEvaluateComponent {
-    if (Stavo.isRegistered(StarEvaluateComponent)) return Stavo.find(StarEvaluateComponent);
-    return Stavo.put(StarEvaluateComponent, new StarEvaluateComponentImpl());
-  }
-
-  abstract enterEvaluate(): Promise<void>;
-}
+export { StarEvaluateComponent };
 
 type PassengerEntry = { pid: string | null; name: string | null; oid: string | null };
 
@@ -103,3 +90,5 @@ export class StarEvaluateComponentImpl extends StarEvaluateComponent {
     void FinishOrderKestroTracer.endActiveSpan(this.spanId ?? "");
   }
 }
+
+StarEvaluateComponent.registerFactory(() => new StarEvaluateComponentImpl());

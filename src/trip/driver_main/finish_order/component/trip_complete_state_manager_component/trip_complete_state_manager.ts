@@ -22,6 +22,7 @@ import { Events, StateMachine, States, textOf } from "../../state_machine/state_
 import { TripEndNetRepo } from "../../state_machine/trip_end_net_repo";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import type { IState } from "./i_state";
+import { registerTripEndFlow, type TripEndFlow } from "./trip_end_flow";
 import { TripEndDataManager } from "./trip_end_data_manager";
 import { CarPoolTypeConvert } from "../../../common/order/order_codes";
 import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
@@ -42,7 +43,7 @@ function enterHandler(handler: IState): void {
   }
 }
 
-export class TripCompleteStateManager {
+export class TripCompleteStateManager implements TripEndFlow {
   private static _instance: TripCompleteStateManager | null = null;
 
   static get instance(): TripCompleteStateManager {
@@ -59,6 +60,8 @@ export class TripCompleteStateManager {
     registerProcessState("finish_order.TripCompleteStateManager", () =>
       TripCompleteStateManager.debugReset(),
     );
+    // The states and the features they open reach the flow through this, not by import.
+    registerTripEndFlow(() => TripCompleteStateManager.instance);
   }
 
   stateMachine: StateMachine | null = null;

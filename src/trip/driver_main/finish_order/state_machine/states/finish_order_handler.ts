@@ -21,8 +21,11 @@ import { OrderCache, TQRReporter } from "../../../common/order/order_cache";
 import { OrderStateExecption, OrderStateLoading } from "../../../serving/event/serving_events";
 import { servingNeighbours } from "../../../serving/neighbours/serving_neighbours";
 import { i18n } from "../../component/i18n/finish_order_i18n";
-import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
 import { TripEndDataManager } from "../../component/trip_complete_state_manager_component/trip_end_data_manager";
+import {
+  tripEndFlow,
+  type TripEndFlow,
+} from "../../component/trip_complete_state_manager_component/trip_end_flow";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderEventIds, FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { PopUtil } from "../../util/pop_util";
@@ -57,8 +60,8 @@ export class FinishOrderHandler {
     this.order = TripEndDataManager.instance.getOrderInfo();
   }
 
-  private get manager(): TripCompleteStateManager {
-    return TripCompleteStateManager.instance;
+  private get manager(): TripEndFlow {
+    return tripEndFlow();
   }
 
   private get data(): TripEndDataManager {

@@ -6,8 +6,8 @@ import { OrderCache } from "../../../common/order/order_cache";
 import { DRefreshRoutePlan } from "../../../serving/event/serving_events";
 import { i18n } from "../../component/i18n/finish_order_i18n";
 import { IState } from "../../component/trip_complete_state_manager_component/i_state";
-import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
 import { TripEndDataManager } from "../../component/trip_complete_state_manager_component/trip_end_data_manager";
+import { tripEndFlow } from "../../component/trip_complete_state_manager_component/trip_end_flow";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { PopUtil } from "../../util/pop_util";
 import { TripEndKit } from "../../util/trip_end_kit";
@@ -73,7 +73,7 @@ export class CarpoolTripServingState extends IState {
     const data = TripEndDataManager.instance;
     const oid = data.oid;
     data.clearData();
-    TripCompleteStateManager.instance.dispose();
+    tripEndFlow().dispose();
     OrderCache.instance.delete(oid);
     OrderCache.instance.clearOrderOf(data.travelId);
     PopUtil.popCompleteContainer();
@@ -95,7 +95,7 @@ export class EvaluatingState extends IState {
     super.enter();
     flow("跳转至评价弹窗");
     finishOrderNeighbours.starEvaluate.enterEvaluate(
-      () => void TripCompleteStateManager.instance.goNextState(Events.completeEvaluate),
+      () => void tripEndFlow().goNextState(Events.completeEvaluate),
     );
   }
 
@@ -118,7 +118,7 @@ export class TripCompletedState extends IState {
     const data = TripEndDataManager.instance;
     const oid = data.oid;
     data.clearData();
-    TripCompleteStateManager.instance.dispose();
+    tripEndFlow().dispose();
     void PopUtil.popServingContainer(oid);
     void TripEndNexoNative.enterSerialOrderIfNeed(oid);
   }
@@ -175,7 +175,7 @@ export class TripCompleteCanceledState extends IState {
     flow("取消完单流程");
     void OrderFilterNexoNative.removeOrderFilter(ORDER_DETAIL_FILTER);
     TripEndDataManager.instance.clearData();
-    TripCompleteStateManager.instance.dispose();
+    tripEndFlow().dispose();
     PopUtil.popCompleteContainer();
   }
 

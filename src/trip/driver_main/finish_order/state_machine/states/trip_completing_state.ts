@@ -4,8 +4,8 @@
 import { OrderFilterNexoNative } from "../../../../../host_apis/driver_nexo_business";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { IState } from "../../component/trip_complete_state_manager_component/i_state";
-import type { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
 import type { TripEndDataManager } from "../../component/trip_complete_state_manager_component/trip_end_data_manager";
+import type { TripEndFlow } from "../../component/trip_complete_state_manager_component/trip_end_flow";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderEventIds, FinishOrderStatraUtil } from "../../util/finish_order_statra_util";
 import { TripEndKit } from "../../util/trip_end_kit";
@@ -24,7 +24,7 @@ const flow = (step: string, spanDesc?: string) =>
 
 export class TripCompletingState extends IState {
   constructor(
-    readonly manager: TripCompleteStateManager,
+    readonly manager: TripEndFlow,
     readonly data: TripEndDataManager,
     readonly repository: TripEndNetRepo,
   ) {

@@ -55,6 +55,7 @@ import {
   CONFIRM_BOARD_TIP_PREF,
   Carpool_passenger_confirm_viewController,
   fixName,
+  setSeatPopupView,
   type SeatPopupPresenter,
 } from "./carpool_passenger_confirm_view_controller";
 
@@ -357,3 +358,4 @@ export const seatPopupPresenter: SeatPopupPresenter = {
     void popup.show(context);
   },
 };
+setSeatPopupView(seatPopupPresenter);

@@ -29,7 +29,6 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport, cardText, cutText } from "../card_support";
-import { seatPopupPresenter } from "./carpool_passenger_confirm_view_component";
 import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
@@ -52,11 +51,18 @@ export interface SeatPopupPresenter {
   showRefusal(check: ChangeSeatCheckResponse): void;
 }
 
+let viewPresenter: SeatPopupPresenter | null = null;
+
+/** The card's view module hands over its kit popups as it loads (the view imports this controller). */
+export function setSeatPopupView(presenter: SeatPopupPresenter): void {
+  viewPresenter = presenter;
+}
+
 /** The seat popup's presenter; tests put a recorder here. */
 export const seatPopupSeams: { presenter: SeatPopupPresenter } = {
   presenter: {
-    showSeatChoice: (controller, item, check) => seatPopupPresenter.showSeatChoice(controller, item, check),
-    showRefusal: (check) => seatPopupPresenter.showRefusal(check),
+    showSeatChoice: (controller, item, check) => viewPresenter?.showSeatChoice(controller, item, check),
+    showRefusal: (check) => viewPresenter?.showRefusal(check),
   },
 };
 

@@ -5,7 +5,6 @@ import { dismissRoute } from "../card_support";
 import { DialogUtil } from "../../../common/util/dialog_util";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { guideBubbleRoute, guidePageRoute } from "./guide_views";
 
 /** The pull-bar bubble (over the arrow button), the order-detail bubble, the full-navigation bubble. */
 export type GuideBubbleKind = "pullBar" | "detailBtn" | "mapMerge";
@@ -25,6 +24,24 @@ export interface GuideBubbleRequest {
   readonly onTapOutside: () => void;
 }
 
+/** The routes the guide views build: a bubble's and the guide page's. */
+export interface GuideViewRoutes {
+  bubbleRoute(request: GuideBubbleRequest): Route;
+  guidePage(arrowKey: GlobalKey | null, detailKey: GlobalKey | null): Route;
+}
+
+let views: GuideViewRoutes | null = null;
+
+/** The guide views hand over their routes as they load (they import this module for the requests). */
+export function setGuideViewRoutes(routes: GuideViewRoutes): void {
+  views = routes;
+}
+
+function guideViews(): GuideViewRoutes {
+  if (views == null) throw new Error("the guide views are not loaded");
+  return views;
+}
+
 export const guideBubbleSeams: {
   /** The bubble's route. */
   buildRoute: (request: GuideBubbleRequest) => Route;
@@ -33,8 +50,8 @@ export const guideBubbleSeams: {
   /** Whether the grab-match popup is on screen (no guide shows over it). */
   grabMatchDialogIsShowing: () => boolean;
 } = {
-  buildRoute: (request) => guideBubbleRoute(request),
-  buildGuidePage: (arrowKey, detailKey) => guidePageRoute(arrowKey, detailKey),
+  buildRoute: (request) => guideViews().bubbleRoute(request),
+  buildGuidePage: (arrowKey, detailKey) => guideViews().guidePage(arrowKey, detailKey),
   grabMatchDialogIsShowing: () => DialogUtil.grabMatchDialogIsShowing,
 };
 

@@ -1,7 +1,7 @@
 // The serving guides' views: the bubble window that places a bubble beside its target, the three
 // bubbles (the pull bar's, the order-detail button's, the merged navigation's), and the see-through
 // guide page that runs the guide chain. `guideBubbleSeams` builds the bubbles' routes and the guide
-// page with them.
+// page with them, once the in-trip page's guide neighbour has handed them over.
 import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import { AppNexoNative } from "../../../../../host_apis/driver_nexo_business";

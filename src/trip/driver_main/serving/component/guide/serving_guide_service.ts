@@ -4,10 +4,14 @@
 import { Stavo } from "../../../../../framework/stavo/stavo";
 import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
 import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import type { ServingGuideService } from "../../neighbours/serving_neighbours";
+import type { ServingGuideService } from "../../neighbours/serving_neighbour_services";
 import { StatusBarComp } from "../status_bar_component/status_bar_comp";
-import { guideBubbleSeams } from "./guide_bubbles";
+import { guideBubbleSeams, setGuideViewRoutes } from "./guide_bubbles";
+import { guideBubbleRoute, guidePageRoute } from "./guide_views";
 import { ServingGuideManager } from "./serving_guide_manager";
+
+// The guide chain and the status bar build the bubbles through the seams; the views come in here.
+setGuideViewRoutes({ bubbleRoute: guideBubbleRoute, guidePage: guidePageRoute });
 
 /** The status bar of the page, when there is one (the guides point at its buttons). */
 const statusBar = (): StatusBarComp | null =>

@@ -11,15 +11,13 @@ import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_b
 import { ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport } from "../card_support";
-import { presentPinCodeDialog } from "./pin_code_dialog_view";
+import {
+  presentPinCodeDialog,
+  type PinCodeDialogHandle,
+  type PinCodeDialogViewHost,
+} from "./pin_code_dialog_view";
 
-/** The dialog as it is on screen, made by the dialog's view. */
-export interface PinCodeDialogHandle {
-  /** Empties the four boxes (nothing while the view or its input is not built). */
-  clearText(): void;
-  /** Takes the dialog off the screen. */
-  close(): void;
-}
+export type { PinCodeDialogHandle };
 
 /** Shows a dialog for a controller (the dialog's view); null when no navigator is there. Tests put a
  * recorder here. */
@@ -27,7 +25,7 @@ export const pinCodeDialogSeams: {
   present: (controller: PinCodeDialogController) => PinCodeDialogHandle | null;
 } = { present: (controller) => presentPinCodeDialog(controller) };
 
-export class PinCodeDialogController {
+export class PinCodeDialogController implements PinCodeDialogViewHost {
   static readonly typeName: string = "PinCodeDialogController";
 
   popup: PinCodeDialogHandle | null = null;

@@ -41,19 +41,37 @@ import {
   CodeInputView,
   type CodeInputViewState,
 } from "../../../finish_order/component/pin_code_component/view/pin_code_input_view";
-import type { PinCodeDialogController, PinCodeDialogHandle } from "./pin_code_dialog_comp";
 import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
+
+/** The dialog as it is on screen, made by the dialog's view. */
+export interface PinCodeDialogHandle {
+  /** Empties the four boxes (nothing while the view or its input is not built). */
+  clearText(): void;
+  /** Takes the dialog off the screen. */
+  close(): void;
+}
+
+/** What the dialog's view reads of its controller and tells it. */
+export interface PinCodeDialogViewHost {
+  readonly explain: PinCodeExplain | null;
+  readonly oid: string;
+  /** Four digits typed. */
+  onInputComplete(code: string): void;
+  /** The explanation link was tapped. */
+  onDetailTapped(): void;
+  finishPinCodeDialog(byUser: boolean): void;
+}
 
 export class PinCodeDialogView extends StatefulWidget {
   static readonly typeName: string = "PinCodeDialogView";
 
-  readonly controller: PinCodeDialogController;
+  readonly controller: PinCodeDialogViewHost;
   readonly data: PinCodeExplain | null;
   readonly oid: string;
 
   constructor(options: {
     key: GlobalKey<PinCodeDialogViewState>;
-    controller: PinCodeDialogController;
+    controller: PinCodeDialogViewHost;
     data: PinCodeExplain | null;
     oid: string;
   }) {
@@ -223,7 +241,7 @@ function showExplanation(data: PinCodeExplain): void {
 }
 
 /** The dialog in a kit popup without close button that the back key does not close. */
-export function presentPinCodeDialog(controller: PinCodeDialogController): PinCodeDialogHandle | null {
+export function presentPinCodeDialog(controller: PinCodeDialogViewHost): PinCodeDialogHandle | null {
   const context = StateNavigation.key.currentContext;
   if (context == null) return null;
   const key = new GlobalKey<PinCodeDialogViewState>();

@@ -44,6 +44,7 @@ import {
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
+  type GlobalKey,
   type Widget,
 } from "../../../../../platform/vuel/widgets/framework";
 import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
@@ -64,8 +65,7 @@ import { servingUi } from "../../neighbours/serving_ui";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { navigatorContext, navigatorMedia, windowMedia } from "../../util/navigator_media";
 import { ServingUtil } from "../../util/serving_util";
-import { DISABLED_DAY, DISABLED_NIGHT, isRtl } from "./bottom_bar_model";
-import type { SlideComponentController } from "./slide_component";
+import { DISABLED_DAY, DISABLED_NIGHT, isRtl, type BottomBarModel } from "./bottom_bar_model";
 
 export const HAND_TIPS_IMAGE = "assets/images/ic_slider_btn_hand_tips.png";
 export const CLOSE_ICON_IMAGE = "assets/images/icon_close.png";
@@ -100,12 +100,29 @@ function popNavigator(): void {
   if (navigator instanceof NavigatorState) navigator.pop();
 }
 
+/** What the slide bar reads and keeps on the slide component's controller, and asks it to do. */
+export interface SlideViewHost {
+  sliderDistance: number;
+  dragStartX: number;
+  barWidth: number;
+  bgWidth: number;
+  isLoading: boolean;
+  readonly bottomBarModel: BottomBarModel | null;
+  readonly slideViewKey: GlobalKey;
+  /** A slide completed (`handleType` 1) or a retry. */
+  handlerBottomBarSlideFull(handleType: number): void;
+  /** A slide the bar refuses. */
+  prohibitSlideEvent(): void;
+  getGuideShowCount(): Promise<number>;
+  updateGuideShowCount(count: number): Promise<void>;
+}
+
 /** Rebuilt by the controller's builder on every update of the controller. */
 export class DriverSlideViewWrapper extends StatelessWidget {
   static readonly typeName: string = "DriverSlideViewWrapper";
-  readonly controller: SlideComponentController;
+  readonly controller: SlideViewHost;
 
-  constructor(options: { controller: SlideComponentController }) {
+  constructor(options: { controller: SlideViewHost }) {
     super();
     this.controller = options.controller;
   }
@@ -117,9 +134,9 @@ export class DriverSlideViewWrapper extends StatelessWidget {
 
 export class DriverSlideView extends StatefulWidget {
   static readonly typeName: string = "DriverSlideView";
-  readonly controller: SlideComponentController;
+  readonly controller: SlideViewHost;
 
-  constructor(options: { controller: SlideComponentController }) {
+  constructor(options: { controller: SlideViewHost }) {
     super();
     this.controller = options.controller;
   }
@@ -144,7 +161,7 @@ export class SlideVerifyState extends SingleTickerProviderStateMixin(SlideVerify
    */
   private completedThisDrag = false;
 
-  private get c(): SlideComponentController {
+  private get c(): SlideViewHost {
     return this.widget.controller;
   }
 

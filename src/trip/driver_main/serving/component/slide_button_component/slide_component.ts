@@ -54,6 +54,7 @@ import {
 } from "./bottom_bar_model";
 import {
   DriverSlideViewWrapper,
+  type SlideViewHost,
   WAY_POINT_TIPS_COUNT_KEY,
   WAY_POINT_TIPS_ORDER_KEY,
   WayPointTipsView,
@@ -80,7 +81,7 @@ function screenWidth(): number {
   return (navigatorMedia() ?? windowMedia()).size.width;
 }
 
-export class SlideComponentController extends StateController {
+export class SlideComponentController extends StateController implements SlideViewHost {
   static override readonly typeName: string = "SlideComponentController";
 
   /** How a completion came about; written to the debug log only. */

@@ -1,11 +1,8 @@
 // Builds the fee view of each fee revision popup from its reply, with the text styles of each row
 // style; and the colour of the result popup's link bar from its hexadecimal text.
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
 import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
+import type { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
 import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
 import type {
   CompensationResultModel,
   FeeItemModel,
@@ -17,29 +14,10 @@ import {
   FeeInfoJumpBarModel,
   FeeInfoJumpRowModel,
 } from "../view/fee_info_models";
+import { feeInfoItemStyles } from "../view/fee_info_styles";
 import { FeeInfoView } from "../view/fee_info_view";
 
 export const WEB_VIEW_LINK = "kivo://native/webView";
-
-/** font size, weight, day colour, night colour */
-type Spec = readonly [number, FontWeight, number, number];
-const GREY: Spec = [16, FontWeight.w500, 0xff666666, 0xff999999];
-const STYLES: Record<FeeInfoItemStyle, { left: Spec; right: Spec }> = {
-  [FeeInfoItemStyle.V1First]: { left: GREY, right: [32, FontWeight.w700, 0xff333333, 0xffcccccc] },
-  [FeeInfoItemStyle.V1Other]: { left: GREY, right: GREY },
-  [FeeInfoItemStyle.V2First]: {
-    left: [18, FontWeight.w700, 0xff333333, 0xffcccccc],
-    right: [18, FontWeight.w700, 0xff333333, 0xffcccccc],
-  },
-  [FeeInfoItemStyle.V2Other]: {
-    left: [16, FontWeight.w400, 0xff666666, 0xff999999],
-    right: [16, FontWeight.w500, 0xff333333, 0xffcccccc],
-  },
-  [FeeInfoItemStyle.V2Result]: {
-    left: [16, FontWeight.w400, 0xfffa6400, 0xffdb6123],
-    right: [16, FontWeight.w500, 0xfffa6400, 0xffdb6123],
-  },
-};
 
 /** Opens a link of a popup in the host's web view; an empty link does nothing. */
 function jumpBlock(link: string): void {
@@ -114,21 +92,7 @@ export class FeeInfoViewFormatter {
 
   /** The left and right text styles of a row style, for the brightness of the module's navigator. */
   static feeEnum2Style(style: FeeInfoItemStyle): { left: TextStyle; right: TextStyle } {
-    const context = StateNavigation.key.currentContext;
-    const text = ([fontSize, fontWeight, day, night]: Spec) =>
-      new TextStyle({
-        fontSize,
-        fontWeight,
-        color:
-          context == null
-            ? new Color(day)
-            : ThemeManager.instance.getResNightMode(context, {
-                lightRes: new Color(day),
-                darkRes: new Color(night),
-              }),
-      });
-    const spec = STYLES[style];
-    return { left: text(spec.left), right: text(spec.right) };
+    return feeInfoItemStyles(style);
   }
 
   /** "#FF7226" → opaque FF7226; "" → transparent; text that is not hexadecimal → white. */

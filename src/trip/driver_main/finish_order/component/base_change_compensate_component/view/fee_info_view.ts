@@ -34,7 +34,7 @@ import { feeText } from "../../fee_text";
 import { Global } from "../../../../../../sdk/driver_vuel_sdk/common/global";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { serverImage } from "../../../../common/widget/server_image";
-import { FeeInfoViewFormatter } from "../formatter/fee_info_view_formatter";
+import { feeInfoItemStyles } from "./fee_info_styles";
 import {
   FeeInfoItemModel,
   FeeInfoItemStyle,
@@ -91,7 +91,7 @@ export class FeeInfoView extends StatelessWidget {
   }
 
   private feeRow(context: BuildContext, item: FeeInfoItemModel, style: FeeInfoItemStyle): Widget {
-    const styles = FeeInfoViewFormatter.feeEnum2Style(style);
+    const styles = feeInfoItemStyles(style);
     const amount = splitSymbol(item.right, item.symbol);
     let right: Widget;
     if (amount == null) {

@@ -41,8 +41,8 @@ import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_trace
 import { FallBackNumPad } from "../../base_change_compensate_component/view/amount_input/fall_back_num_pad";
 import { feeText } from "../../fee_text";
 import { Lingor } from "../../lingor/drv_lingor/lingor";
-import { InputFeeComponent } from "../input_fee_component";
 import { InputFeeController } from "../input_fee_controller";
+import { inputFeeSettings } from "../input_fee_settings";
 
 const caretAtEnd = (text: string) =>
   new TextEditingValue({ text, selection: TextSelection.collapsed({ offset: text.length }) });
@@ -259,7 +259,7 @@ export class FeeInputState extends State<FeeInputView> {
         ],
       }),
     });
-    if (!InputFeeComponent.openFallBackNumPad) return box;
+    if (!inputFeeSettings.openFallBackNumPad) return box;
     return new Column({
       mainAxisSize: MainAxisSize.min,
       children: [

@@ -7,19 +7,19 @@ import type { BuildContext } from "../../../../../../platform/vuel/widgets/frame
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";
-import { completeEvaluate } from "../../star_evaluate_component/controller/star_evaluate_controller";
-import { QuestionEvaluateComponent } from "../question_evaluate_component";
+import { completeEvaluate } from "../../star_evaluate_component/controller/evaluate_flow";
+import { QuestionEvaluateComponent } from "../question_evaluate_page";
 import { QuesParams, type QuestionSubmitData, type QuestionnaireModel } from "../model/questionnaire_model";
 import { QuestionEvaluateRepo } from "../repo/question_evaluate_repo";
 import { QuestionnaireTrackEvent } from "../trackevent/questionnaire_track_event";
-import { QuestionPanel } from "../view/question_panel";
+import { QuestionPanel, type QuestionPanelHost } from "../view/question_panel";
 import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** How long an untouched question stays: the root question, a follow-up (seconds). */
 export const kRootLifetime = 10;
 export const kNextLifetime = 60;
 
-export class QuestionnaireController {
+export class QuestionnaireController implements QuestionPanelHost {
   popup: WQPopup | null = null;
 
   constructor(

@@ -36,7 +36,6 @@ import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_ob
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";
 import { lightOrDark, textStyle } from "../../star_evaluate_component/view/rating_panel_kit";
-import type { QuestionnaireController } from "../controller/questionnaire_controller";
 import {
   Answer,
   QuesParams,
@@ -50,14 +49,23 @@ import { QuestionnaireTrackEvent } from "../trackevent/questionnaire_track_event
 import { HorizonOption, VerticalOption } from "./question_options";
 import { QuestionIcon } from "./question_icon";
 
+/** What a question's panel reads of the questionnaire's controller and asks it to do. */
+export interface QuestionPanelHost {
+  readonly spanId: string | null;
+  /** Ends the questionnaire (once). */
+  finishQues(): void;
+  toNextQuestion(params: QuesParams): void;
+  submitApi(data: QuestionSubmitData | null): Promise<void>;
+}
+
 export class QuestionPanel extends StatefulWidget {
-  readonly controller: QuestionnaireController;
+  readonly controller: QuestionPanelHost;
   readonly lifetime: number;
   readonly params: QuesParams;
   readonly questionData: QuestionnaireData | null;
   readonly isRoot: boolean;
 
-  constructor(options: { controller: QuestionnaireController; lifetime: number; params: QuesParams }) {
+  constructor(options: { controller: QuestionPanelHost; lifetime: number; params: QuesParams }) {
     super();
     this.controller = options.controller;
     this.lifetime = options.lifetime;

@@ -2,17 +2,15 @@
 // and a possible questionnaire, sends the rating (or the skip) in one batch, and then completes the
 // trip-end flow's evaluating state or hands over to the questionnaire.
 import { WQPopup, WQToast, kitLoading } from "../../../../../../kits/drv_uikit";
-import { OrderInfoNexoNative, ToastNexoNative } from "../../../../../../host_apis/driver_nexo_business";
+import { ToastNexoNative } from "../../../../../../host_apis/driver_nexo_business";
 import { StateNavigation } from "../../../../../../platform/statekit/navigation";
 import { GlobalKey, type BuildContext } from "../../../../../../platform/vuel/widgets/framework";
 import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
 import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
-import { QuestionEvaluateComponent } from "../../question_evaluate_component/question_evaluate_component";
+import { QuestionEvaluateComponent } from "../../question_evaluate_component/question_evaluate_page";
 import type { QuestionnaireModel } from "../../question_evaluate_component/model/questionnaire_model";
 import { QuestionEvaluateRepo } from "../../question_evaluate_component/repo/question_evaluate_repo";
-import { Events } from "../../../state_machine/state_machine";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
-import { TripCompleteStateManager } from "../../trip_complete_state_manager_component/trip_complete_state_manager";
 import { i18n } from "../../i18n/finish_order_i18n";
 import type { RatingGetCommentTagModel, RatingOrderInfo, ShieldEntranceModel } from "../Model/rating_models";
 import { StarEvaluateRepo } from "../repo/star_evaluate_repo";
@@ -20,33 +18,20 @@ import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event"
 import {
   LoadState,
   StarEvaluateContentView,
+  type StarEvaluateContentHost,
   type StarEvaluateContentViewState,
 } from "../view/star_evaluate_content_view";
-import { StarEvaluateComponent } from "../star_evaluate_component";
-import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { StarEvaluateComponent } from "../star_evaluate_page";
+import { completeEvaluate, globalNavigatorContext, isSerialOrder } from "./evaluate_flow";
 import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
-/** The navigator context on which the rating and the questionnaire popups are shown. */
-export function globalNavigatorContext(): BuildContext | null {
-  return StateNavigation.key.currentContext ?? null;
-}
-
-/** The trip-end flow leaves its evaluating state. */
-export function completeEvaluate(): Promise<void> {
-  return TripCompleteStateManager.instance.goNextState(Events.completeEvaluate);
-}
-
-/** The host's answer whether a serial order follows; no answer counts as no. */
-export async function isSerialOrder(): Promise<boolean> {
-  const answer = await orNull(() => OrderInfoNexoNative.isSerial());
-  return answer === true;
-}
+export { completeEvaluate, globalNavigatorContext, isSerialOrder };
 
 function withError(params: DRequestParams, errno: number): Record<string, unknown> {
   return { ...params, error: TypeUtils.intToString(errno) };
 }
 
-export class StarEvaluateController {
+export class StarEvaluateController implements StarEvaluateContentHost {
   readonly oid: string;
   readonly oids: string;
   popup: WQPopup | null = null;

@@ -65,7 +65,7 @@ import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { KeyBoardChangeEvent } from "../../../../serving/event/serving_events";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { i18n } from "../../i18n/finish_order_i18n";
-import type { StarEvaluateController } from "../controller/star_evaluate_controller";
+import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
 import {
   RatingGetCommentBatchModel,
   ShieldEntranceModel,
@@ -84,6 +84,21 @@ export enum LoadState {
   isLoading = "isLoading",
   loadFail = "loadFail",
   loadFinish = "loadFinish",
+}
+
+/** What the rating content reads of the rating step's controller and asks it to do. */
+export interface StarEvaluateContentHost {
+  readonly model: RatingOrderInfo;
+  readonly oid: string;
+  readonly oids: string;
+  readonly commentTagModel: RatingGetCommentTagModel | null;
+  readonly shieldEntranceModel: ShieldEntranceModel | null;
+  /** What the tag reply gave, for content mounted after it. */
+  readonly tagLoadState: LoadState;
+  /** Sends the rating (`showFeedback` true) or the skip. */
+  commentBatchApi(params: DRequestParams, showFeedback: boolean): Promise<void>;
+  finishStarEvaluate(): void;
+  setStarPopupVisible(visible: boolean): void;
 }
 
 /** Whether every passenger may be sent: a 5, or a score with a tag or a (non-empty) comment. */
@@ -161,9 +176,12 @@ export class SelectionRules {
 }
 
 export class StarEvaluateContentView extends StatefulWidget {
-  readonly controller: StarEvaluateController;
+  readonly controller: StarEvaluateContentHost;
 
-  constructor(options: { controller: StarEvaluateController; key: GlobalKey<StarEvaluateContentViewState> }) {
+  constructor(options: {
+    controller: StarEvaluateContentHost;
+    key: GlobalKey<StarEvaluateContentViewState>;
+  }) {
     super({ key: options.key });
     this.controller = options.controller;
   }
@@ -197,7 +215,7 @@ export class StarEvaluateContentViewState extends State<StarEvaluateContentView>
     },
   };
 
-  get controller(): StarEvaluateController {
+  get controller(): StarEvaluateContentHost {
     return this.widget.controller;
   }
 
