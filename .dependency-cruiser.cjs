@@ -1,9 +1,11 @@
-const { rules } = require("./scripts/layers.cjs");
+const { join } = require("node:path");
+const { rules, entryRules } = require("./scripts/layers.cjs");
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     ...rules(),
+    ...entryRules(),
     {
       name: "no-unknown-group",
       comment: "every module file belongs to one of the layered groups, the simulated host or the dev page",
@@ -18,6 +20,8 @@ module.exports = {
     doNotFollow: { path: "node_modules" },
     exclude: { path: "(^|/)node_modules/" },
     tsPreCompilationDeps: true,
+    // The packages' aliases resolve through tsconfig.json's paths, as in the build and the tests.
+    tsConfig: { fileName: join(__dirname, "tsconfig.json") },
     enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] },
   },
 };

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { viteAliases } from "./scripts/packages.cjs";
 
 const root = fileURLToPath(new URL("./dev", import.meta.url));
 const src = fileURLToPath(new URL("./src", import.meta.url));
@@ -57,6 +58,8 @@ export default defineConfig({
   root,
   publicDir: false,
   plugins: [moduleAssets()],
+  // Other packages are reached through their aliases (scripts/packages.cjs).
+  resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) },
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),

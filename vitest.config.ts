@@ -1,4 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+import { viteAliases } from "./scripts/packages.cjs";
+
+// The packages' aliases, as the build resolves them (scripts/packages.cjs).
+const resolve = { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) };
 
 // Two projects: plain logic runs in Node, views (*.test.tsx) in a DOM environment. What a test prints
 // is shown only when it fails: the module's debug and log lines would otherwise read like failures.
@@ -9,6 +14,7 @@ export default defineConfig({
     silent: "passed-only",
     projects: [
       {
+        resolve,
         test: {
           name: "unit",
           environment: "node",
@@ -17,6 +23,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           name: "view",
           environment: "happy-dom",

@@ -1,7 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+import { viteAliases } from "./scripts/packages.cjs";
 
 // Browser tests drive Debian's Chromium through playwright-core against the development page.
 export default defineConfig({
+  resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) },
   test: {
     name: "e2e",
     environment: "node",

@@ -1,5 +1,7 @@
 // The layering of the module: each group may import only the groups listed for it (and itself).
 // docs/ARCHITECTURE.md explains the order; .dependency-cruiser.cjs turns this table into rules.
+// Besides, a package is reached from outside only through its entry points (scripts/packages.cjs).
+const { packages } = require("./packages.cjs");
 const below = {
   platform: [],
   framework: ["platform"],
@@ -67,4 +69,31 @@ function rules() {
   });
 }
 
-module.exports = { below, rules };
+/** A pattern for the files of package `p` itself, not of the packages nested in its folder. */
+function ownFiles(p) {
+  const nested = packages
+    .filter((q) => q !== p && q.dir.startsWith(`${p.dir}/`))
+    .map((q) => q.dir.slice(p.dir.length + 1));
+  return `^${p.dir}/${nested.length ? `(?!(${nested.join("|")})/)` : ""}`;
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** One rule per package: code outside it imports only its entry files (its assets stay reachable). */
+function entryRules() {
+  return packages.map((p) => {
+    const own = ownFiles(p);
+    const entryFiles = Object.values(p.entries).map(({ file }) => `^${escapeRegExp(`${p.dir}/${file}`)}$`);
+    return {
+      name: "package-entry",
+      comment: `${p.alias} is imported from other packages only through ${Object.keys(p.entries)
+        .map((sub) => (sub === "." ? p.alias : `${p.alias}/${sub}`))
+        .join(", ")}`,
+      severity: "error",
+      from: { path: "^(src|dev)/", pathNot: own },
+      to: { path: `${own}.*\\.tsx?$`, pathNot: entryFiles },
+    };
+  });
+}
+
+module.exports = { below, rules, entryRules };

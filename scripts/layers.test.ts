@@ -17,7 +17,8 @@ function cruise(files: Record<string, string>) {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), text);
     }
-    const result = spawnSync(depcruise, ["src", "--config", config, "--output-type", "err"], {
+    const roots = ["src", "dev"].filter((d) => Object.keys(files).some((f) => f.startsWith(`${d}/`)));
+    const result = spawnSync(depcruise, [...roots, "--config", config, "--output-type", "err"], {
       cwd: dir,
       encoding: "utf8",
     });
@@ -54,6 +55,48 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       "layer-framework",
     ],
     [
+      "a page imports a kit's file past its entry",
+      "src/features/x/a.ts",
+      "src/kits/uikit/widgets/b.ts",
+      "../../kits/uikit/widgets/b",
+      "package-entry",
+    ],
+    [
+      "the app imports a deep file of the serving screens",
+      "src/app/x/a.ts",
+      "src/trip/driver_main/serving/page/b.ts",
+      "../../trip/driver_main/serving/page/b",
+      "package-entry",
+    ],
+    [
+      "a test imports a toolkit file past the test entry",
+      "src/kits/uikit/a.test.ts",
+      "src/platform/vuel/widgets/testing.ts",
+      "../../platform/vuel/widgets/testing",
+      "package-entry",
+    ],
+    [
+      "the development page imports a deep toolkit file",
+      "dev/a.ts",
+      "src/platform/vuel/widgets/b.ts",
+      "../src/platform/vuel/widgets/b",
+      "package-entry",
+    ],
+    [
+      "a host part imports the host core's file",
+      "src/host/shell/a.ts",
+      "src/host/backend.ts",
+      "../backend",
+      "package-entry",
+    ],
+    [
+      "the host core imports a host part's file",
+      "src/host/a.ts",
+      "src/host/trip/b.ts",
+      "./trip/b",
+      "package-entry",
+    ],
+    [
       "features import the serving trip screens",
       "src/features/x/a.ts",
       "src/trip/driver_main/serving/b.ts",
@@ -74,16 +117,41 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
     [
       "features import the common order layer",
       "src/features/x/a.ts",
-      "src/trip/driver_main/common/b.ts",
-      "../../trip/driver_main/common/b",
+      "src/trip/driver_main/common/index.ts",
+      "../../trip/driver_main/common",
     ],
     ["the simulated host imports the module", "src/host/a.ts", "src/app/b.ts", "../app/b"],
-    ["a test of the sdk drives the simulated host", "src/sdk/a.test.ts", "src/host/b.ts", "../host/b"],
+    ["a test of the sdk drives the simulated host", "src/sdk/a.test.ts", "src/host/index.ts", "../host"],
     ["the sdk imports the page framework", "src/sdk/a.ts", "src/framework/b.ts", "../framework/b"],
+    ["a page imports the kit's entry", "src/features/x/a.ts", "src/kits/uikit/index.ts", "../../kits/uikit"],
+    [
+      "a file imports a deep file of its own package",
+      "src/kits/uikit/dialog/a.ts",
+      "src/kits/uikit/theme/b.ts",
+      "../theme/b",
+    ],
+    [
+      "the serving screens import the order layer's files inside their package",
+      "src/trip/driver_main/serving/a.ts",
+      "src/trip/driver_main/common/model/b.ts",
+      "../common/model/b",
+    ],
+    [
+      "a page's test imports a named test entry",
+      "src/features/x/a.test.ts",
+      "src/host/shell/testing.ts",
+      "../../host/shell/testing",
+    ],
+    [
+      "a page imports a package's table file",
+      "src/features/x/a.ts",
+      "src/kits/uikit/assets/b.json",
+      "../../kits/uikit/assets/b.json",
+    ],
   ])("passes when %s", (_name, from, to, specifier) => {
     const result = cruise({
       [from]: `import { b } from "${specifier}";\nexport const a = b;\n`,
-      [to]: "export const b = 1;\n",
+      [to]: to.endsWith(".json") ? '{ "b": 1 }\n' : "export const b = 1;\n",
     });
     expect(result.output).not.toContain("error");
     expect(result.code).toBe(0);

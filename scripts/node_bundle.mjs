@@ -1,8 +1,14 @@
 // Bundles entry files with the module code they import, the way the build ships that code (one
-// bundle per entry, npm packages left as imports), for Node to run: the benchmarks and the soak.
+// bundle per entry, npm packages left as imports, the module's packages through their aliases of
+// scripts/packages.cjs), for Node to run: the benchmarks and the soak.
 import { build } from "esbuild";
 import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
 import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const { esbuildAliases } = createRequire(import.meta.url)("./packages.cjs");
+const root = fileURLToPath(new URL("..", import.meta.url));
 
 /** Imports of "file?raw" give the file's text, as the development server does. */
 const raw = {
@@ -31,7 +37,7 @@ export function bundleForNode(entryPoints, outdir) {
     target: "node20",
     packages: "external",
     jsx: "automatic",
-    plugins: [raw],
+    plugins: [raw, esbuildAliases(root)],
     logLevel: "warning",
   });
 }

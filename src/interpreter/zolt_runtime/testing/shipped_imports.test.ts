@@ -15,6 +15,17 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// Other packages name the interpreter's entries by alias (tsconfig.json's paths).
+const tsconfigPaths: Record<string, string[]> = JSON.parse(
+  readFileSync(resolve(srcDir, "../tsconfig.json"), "utf8"),
+).compilerOptions.paths;
+
+function targetOf(file: string, spec: string): string | null {
+  if (spec.startsWith(".")) return resolve(dirname(file), spec);
+  const aliased = tsconfigPaths[spec]?.[0];
+  return aliased ? dirname(resolve(srcDir, "..", aliased)) : null;
+}
+
 it("no shipped file imports the interpreter's test support", () => {
   const offenders: string[] = [];
   for (const file of sourceFiles(srcDir)) {
@@ -22,8 +33,8 @@ it("no shipped file imports the interpreter's test support", () => {
     const text = readFileSync(file, "utf8");
     for (const m of text.matchAll(/\bfrom\s+["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']/g)) {
       const spec = m[1] ?? m[2]!;
-      if (!spec.startsWith(".")) continue;
-      const target = resolve(dirname(file), spec);
+      const target = targetOf(file, spec);
+      if (target === null) continue;
       if (target === testingDir || target.startsWith(testingDir + "/"))
         offenders.push(relative(srcDir, file));
     }

@@ -1,0 +1,2 @@
+// Test support of @driver_income that other folders' tests use.
+export {};

@@ -1,0 +1,2 @@
+// What @host/soak offers other packages.
+export {};

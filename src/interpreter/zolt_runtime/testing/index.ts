@@ -1,0 +1,2 @@
+// Test support of @zolt_runtime that other folders' tests use.
+export {};

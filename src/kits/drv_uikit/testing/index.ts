@@ -1,0 +1,2 @@
+// Test support of @drv_uikit that other folders' tests use.
+export {};

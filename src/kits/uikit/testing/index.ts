@@ -1,0 +1,2 @@
+// Test support of @uikit that other folders' tests use.
+export {};

@@ -1,0 +1,2 @@
+// Test support of @vuel that other folders' tests use.
+export {};
