@@ -7,6 +7,15 @@ module.exports = {
     ...rules(),
     ...entryRules(),
     {
+      name: "no-circular",
+      comment:
+        "no import circle, type imports included: what two modules share moves into the lower of them, " +
+        "or the upper one registers itself in a table the lower one owns",
+      severity: "error",
+      from: { path: "^(src|dev)/" },
+      to: { circular: true },
+    },
+    {
       name: "no-unknown-group",
       comment: "every module file belongs to one of the layered groups, the simulated host or the dev page",
       severity: "error",

@@ -2,7 +2,7 @@
 // MessagePack, on an order-like map: about 110 keys, nested lists and maps, non-ASCII texts.
 // Each operation is one encode plus one decode of the same value.
 import { decode as msgpackDecode, encode as msgpackEncode } from "@msgpack/msgpack";
-import { StandardMessageCodec } from "../src/platform/vuel/services/message_codecs";
+import { StandardMessageCodec } from "@vuel";
 import type { Comparison } from "./harness";
 
 function orderLike(): Map<string, unknown> {

@@ -2,8 +2,7 @@
 // algorithms: recursive fib(27), a numeric loop of 3·10^6 iterations and a string-building loop.
 import Sval from "sval";
 import { JIT_WARMUP_MS, type Comparison } from "./harness";
-import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
-import { ZoltEvents } from "../src/interpreter/zolt_runtime/debugger/events";
+import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
 import {
   assign,
   bin,
@@ -22,7 +21,7 @@ import {
   startProgram,
   unit,
   v,
-} from "../src/interpreter/zolt_runtime/testing/eval_dsl";
+} from "@zolt_runtime/testing";
 
 Log.level(LOG_SILENT);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };

@@ -1,11 +1,7 @@
 // Loading and inflating a generated executable of about 1 MB, against JSON.parse of the same
 // program's map form.
-import { MemoryFileSystem, ZoltDataFile } from "../src/interpreter/zolt_runtime/binary/data_file";
-import { Loader } from "../src/interpreter/zolt_runtime/binary/loader";
-import { DataType } from "../src/interpreter/zolt_runtime/grammar/ast/data_type";
-import { astRegister } from "../src/interpreter/zolt_runtime/register/ast_register";
-import { widgetProgram } from "../src/interpreter/zolt_runtime/testing/samples";
-import { toDataJson, writeExecutable } from "../src/interpreter/zolt_runtime/testing/writer";
+import { MemoryFileSystem, ZoltDataFile, Loader, DataType, astRegister } from "@zolt_runtime";
+import { widgetProgram, toDataJson, writeExecutable } from "@zolt_runtime/testing";
 import type { Comparison } from "./harness";
 
 const program = widgetProgram(520);

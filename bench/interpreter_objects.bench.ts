@@ -5,8 +5,7 @@
 // the objects), and the comparison would no longer be of programs that make 10^5 objects.
 import Sval from "sval";
 import { JIT_WARMUP_MS, type Comparison } from "./harness";
-import { Log, LOG_SILENT } from "../src/interpreter/zolt_runtime/util/log";
-import { ZoltEvents } from "../src/interpreter/zolt_runtime/debugger/events";
+import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
 import {
   assign,
   bin,
@@ -24,8 +23,6 @@ import {
   topVar,
   unit,
   v,
-} from "../src/interpreter/zolt_runtime/testing/eval_dsl";
-import {
   cls,
   ctor,
   field,
@@ -33,7 +30,7 @@ import {
   getter,
   method,
   newE,
-} from "../src/interpreter/zolt_runtime/testing/class_dsl";
+} from "@zolt_runtime/testing";
 
 Log.level(LOG_SILENT);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };

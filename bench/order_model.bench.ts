@@ -2,8 +2,8 @@
 // same push: the subject decodes the host's text, reads the 117-key record, writes it back and
 // encodes it; the reference only decodes and encodes the text. The difference is the model's cost.
 import { readFileSync } from "node:fs";
-import { parseJsonText, writeJsonText } from "../src/platform/vuel/services/json_text";
-import { ServingOrderDetailModel } from "../src/trip/driver_main/common/model/serving_order_detail_model";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { ServingOrderDetailModel } from "@driver_main/common";
 import type { Comparison } from "./harness";
 
 const currentOrderText = readFileSync(

@@ -1,14 +1,14 @@
 // The measuring messenger against the toolkit's own, on a standard method call to a host that
 // answers at once. With the monitor off (its default) the measuring costs one sampling check per
 // message; sampled, every payload and reply is decoded a second time.
-import { debugPrintHook } from "../src/platform/vuel/foundation/print";
 import {
+  debugPrintHook,
   DefaultBinaryMessenger,
   MethodCall,
-  PlatformDispatcher,
+  MessagePlatformDispatcher as PlatformDispatcher,
   StandardMethodCodec,
-} from "../src/platform/vuel/services";
-import { OrvexBinaryMessenger, OrvexChannelConfig } from "../src/sdk/orvex_quality/channel_monitor";
+} from "@vuel";
+import { OrvexBinaryMessenger, OrvexChannelConfig } from "@orvex_quality";
 import type { Comparison } from "./harness";
 
 debugPrintHook.callback = () => {};

@@ -26,7 +26,7 @@ g.IS_REACT_ACT_ENVIRONMENT = false;
 const React = await import("react");
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const v = await import("../src/platform/vuel/index");
+const v = await import("@vuel");
 
 const ROWS = 1000;
 const doc = win.document as unknown as Document;

@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
 import { hostPanelSections, phoneBackdrops } from "./panels";
 import { PhoneStatusBar, STATUS_BAR_HEIGHT } from "./PhoneStatusBar";
-import { PlatformDispatcher } from "../src/platform/vuel/ui/platform_dispatcher";
-import { Size } from "../src/platform/vuel/ui/geometry";
+import { PlatformDispatcher, Size } from "@vuel";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */

@@ -1,6 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { SystemChrome, SystemUiOverlayStyle } from "../src/platform/vuel/services/system_chrome";
+import { SystemChrome, SystemUiOverlayStyle } from "@vuel";
 import { usePanelTestRoot } from "./host/panel_test_root";
 import { DevPage } from "./DevPage";
 import { PhoneStatusBar, STATUS_BAR_HEIGHT } from "./PhoneStatusBar";

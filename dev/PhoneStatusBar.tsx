@@ -3,7 +3,7 @@
 // dark bar, dark content on a light bar). A module that never asked gets dark content, the look of
 // a light app.
 import { useEffect, useState } from "react";
-import { SystemChrome } from "../src/platform/vuel/services/system_chrome";
+import { SystemChrome } from "@vuel";
 import { on, useRerenderOn } from "./ui/use_host_updates";
 
 /** The status bar's height, the host's "statusBarHeight". */

@@ -2,7 +2,7 @@
 // tests use: the browser's parser keeps exactly what those tests expect.
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HOSTILE_HTML } from "../src/platform/vuel_libs/vuel_html/testing";
+import { HOSTILE_HTML } from "@vuel_libs/vuel_html/testing";
 import { openDevSession, type DevSession } from "./browser";
 
 // The development page's root is dev/: the server serves the module's files by their path.

@@ -113,6 +113,23 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
   });
 
   it.each([
+    [
+      "two modules import each other",
+      'import { b } from "./b";\nexport const a = b;\n',
+      'import { a } from "./a";\nexport const b = 1;\nexport const c = a;\n',
+    ],
+    [
+      "a type import closes the circle",
+      'import { b } from "./b";\nexport const a = b;\nexport interface A { n: number }\n',
+      'import type { A } from "./a";\nexport const b = 1;\nexport type B = A;\n',
+    ],
+  ])("fails when %s", (_name, a, b) => {
+    const result = cruise({ "src/platform/x/a.ts": a, "src/platform/x/b.ts": b });
+    expect(result.code).not.toBe(0);
+    expect(result.output).toMatch(/no-circular: src\/platform\/x\/(a|b)\.ts →\s+src\/platform\/x\/(b|a)\.ts/);
+  });
+
+  it.each([
     ["the sdk imports the platform", "src/sdk/a.ts", "src/platform/b.ts", "../platform/b"],
     [
       "features import the common order layer",

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseSummaryLine, summaryLine, type DaySummary } from "../src/host/soak/summary";
+import { parseSummaryLine, summaryLine, type DaySummary } from "@host/soak";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 

@@ -2,20 +2,13 @@
 // trip-end order, how the back end answers each change, compensation, appeal and fare adjustment
 // request, and buttons that open each page inside a trip end started from a chosen order.
 import { useState } from "react";
-import type { SimulatedHost } from "../../src/host";
-import { localizeValue } from "../../src/host/fixture_language";
-import { FEES_CASH_REQUESTS, type FeesCashHost } from "../../src/host/fees_cash";
-import type { NexoHostSide } from "../../src/host/nexo";
-import { TRIP_END_ORDERS, tripEndOrderText } from "../../src/host/trip_end";
-import { StateNavigation } from "../../src/platform/statekit/navigation";
-import { parseJsonText } from "../../src/platform/vuel/services/json_text";
-import { NavigatorState } from "../../src/platform/vuel/widgets/navigator";
-import { OrderCache, ServingOrderDetailModel } from "../../src/trip/driver_main/common";
-import {
-  EndChargeModel,
-  TripEndDataManager,
-  TripEndDetailModel,
-} from "../../src/trip/driver_main/finish_order";
+import { type SimulatedHost, localizeValue, type NexoHostSide } from "@host";
+import { FEES_CASH_REQUESTS, type FeesCashHost } from "@host/fees_cash";
+import { TRIP_END_ORDERS, tripEndOrderText } from "@host/trip_end";
+import { StateNavigation } from "@statekit";
+import { parseJsonText, NavigatorState } from "@vuel";
+import { OrderCache, ServingOrderDetailModel } from "@driver_main/common";
+import { EndChargeModel, TripEndDataManager, TripEndDetailModel } from "@driver_main/finish_order";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const FLAVORS: readonly [string, string][] = [

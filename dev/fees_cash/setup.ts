@@ -1,7 +1,7 @@
 // The fee entry and cash settlement part of the development page's host: the change, compensation,
 // appeal and fare adjustment replies, and their panel section.
 import { createElement } from "react";
-import { installFeesCashHost } from "../../src/host/fees_cash";
+import { installFeesCashHost } from "@host/fees_cash";
 import { devHost, nexoHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { FeesCashPanel } from "./fees_cash_panel";

@@ -70,7 +70,7 @@ import {
   showModalBottomSheet,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
+} from "@vuel";
 
 const pad16 = EdgeInsets.all(16);
 

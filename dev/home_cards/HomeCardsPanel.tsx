@@ -5,13 +5,17 @@
 // pops, completions, frame sizes, opened links), and the safety panel with its reply, day or night.
 import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
-import { READ_STATE_KEY } from "../../src/features/driver_homepage_card";
-import { DevicePrefs } from "../../src/platform/storage";
-import type { NexoHostSide } from "../../src/host/nexo";
-import { CARD_VARIANTS, HALDEN_ROUTE, PANEL_VARIANTS, type HomeCardsHost } from "../../src/host/home_cards";
-import type { TemplateStandIn } from "../../src/host/home_cards/template_stand_in";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import { formatValue, type SimulatedHost } from "../../src/host";
+import { READ_STATE_KEY } from "@driver_homepage_card";
+import { DevicePrefs } from "@storage";
+import { type NexoHostSide, formatValue, type SimulatedHost } from "@host";
+import {
+  CARD_VARIANTS,
+  HALDEN_ROUTE,
+  PANEL_VARIANTS,
+  type HomeCardsHost,
+  type TemplateStandIn,
+} from "@host/home_cards";
+import type { RuvoHostState } from "@host/shell";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

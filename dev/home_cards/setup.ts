@@ -1,9 +1,8 @@
 // The home cards' and the safety panel's part of the development page's host: the card and panel
 // replies, the card page opened in a container over the home page stand-in, and the stand-in for the
 // downloaded-template container (which is built by a later package; here it draws the card data).
-import { INCOME_CARD_TOGGLE, ZoltDynamicContainer } from "../../src/features/driver_homepage_card";
-import { installHomeCardsHost } from "../../src/host/home_cards";
-import { TemplateStandIn } from "../../src/host/home_cards/template_stand_in";
+import { INCOME_CARD_TOGGLE, ZoltDynamicContainer } from "@driver_homepage_card";
+import { installHomeCardsHost, TemplateStandIn } from "@host/home_cards";
 import { devHost, nexoHost } from "../host/setup";
 import { devRuvoHost } from "../shell/setup";
 import { HALDEN_TOGGLE, registerHomeCardsPanel } from "./HomeCardsPanel";

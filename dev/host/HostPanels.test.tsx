@@ -1,9 +1,8 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { installSimulatedHost, memoryBackend, type SimulatedHost } from "../../src/host/index";
-import { BasicMessageChannel } from "../../src/platform/vuel/services/platform_channel";
-import { StandardMessageCodec } from "../../src/platform/vuel/services/message_codecs";
+import { installSimulatedHost, memoryBackend, type SimulatedHost } from "@host";
+import { BasicMessageChannel, StandardMessageCodec } from "@vuel";
 import { PlatformSwitch, TrafficLog } from "./HostPanels";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,6 @@
 // Host panel sections of the simulated host core: the platform switch and the live traffic log.
 // Records are already redacted by the host; nothing here sees a credential in the clear.
-import { describeRecord, type HostPlatform, type SimulatedHost } from "../../src/host/index";
+import { describeRecord, type HostPlatform, type SimulatedHost } from "@host";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

@@ -3,17 +3,16 @@
 // cancel, passenger cancels of the serving, the serial and a carpool order), the trip cancelled page
 // opened with each flag, and the host calls the module made on the way.
 import { useState } from "react";
-import type { NexoHostSide } from "../../src/host/nexo";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import type { SimulatedHost } from "../../src/host/simulated_host";
+import type { NexoHostSide, SimulatedHost } from "@host";
+import type { RuvoHostState } from "@host/shell";
 import {
   CANCEL_REQUESTS,
   installTripCancelHost,
   type CancelAnswer,
   type CancelRequestId,
   type TripCancelHost,
-} from "../../src/host/trip_cancel";
-import { OrderCache } from "../../src/trip/driver_main/common";
+} from "@host/trip_cancel";
+import { OrderCache } from "@driver_main/common";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 import { HostCallList, RequestVariantRows } from "./request_variants";

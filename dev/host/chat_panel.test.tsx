@@ -1,11 +1,9 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EventbusNexoVuel, IMNexoNative, NexoDriverIMEntity } from "../../src/host_apis/driver_nexo_business";
-import { DEBVuelBridgeImpl } from "../../src/sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { SimulatedHost } from "../../src/host";
-import { installNexoHost } from "../../src/host/nexo";
-import { memoryBackend } from "../../src/host/storage/key_value_store";
-import { installChatHost, TripOrderHost, type ChatHost } from "../../src/host/trip";
+import { EventbusNexoVuel, IMNexoNative, NexoDriverIMEntity } from "@driver_nexo_business";
+import { DEBVuelBridgeImpl } from "@driver_vuel_sdk";
+import { SimulatedHost, installNexoHost, memoryBackend } from "@host";
+import { installChatHost, TripOrderHost, type ChatHost } from "@host/trip";
 import { ChatPanel } from "./chat_panel";
 import { usePanelTestRoot } from "./panel_test_root";
 

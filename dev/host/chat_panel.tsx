@@ -3,9 +3,9 @@
 // placed by the module, and the grab-success request after an order with or without its
 // grab-success block.
 import { useState } from "react";
-import type { NexoHostSide } from "../../src/host/nexo";
-import { installChatHost, TripOrderHost, type ChatHost } from "../../src/host/trip";
-import { OrderCache } from "../../src/trip/driver_main/common";
+import type { NexoHostSide } from "@host";
+import { installChatHost, TripOrderHost, type ChatHost } from "@host/trip";
+import { OrderCache } from "@driver_main/common";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

@@ -3,7 +3,7 @@
 // starts it puts pictures of its own into the image disk cache under those addresses, as if the
 // driver's phone had loaded them before: the module's network pictures find them there and show
 // them without a request. Addresses not listed here still fail to load, as they would offline.
-import { kDiskCacheName } from "../../src/platform/vuel_libs/extended_image";
+import { kDiskCacheName } from "@vuel_libs/extended_image";
 
 const portrait = (skin: string, hair: string, shirt: string, background: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +

@@ -1,14 +1,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { usePanelTestRoot } from "./panel_test_root";
-import {
-  CacheNexoNative,
-  PrivacyNexoNative,
-  ServingOrderNexoVuel,
-} from "../../src/host_apis/driver_nexo_business";
-import { SimulatedHost } from "../../src/host";
-import { installNexoHost, type NexoHostSide } from "../../src/host/nexo";
-import { memoryBackend } from "../../src/host/storage/key_value_store";
+import { CacheNexoNative, PrivacyNexoNative, ServingOrderNexoVuel } from "@driver_nexo_business";
+import { SimulatedHost, installNexoHost, type NexoHostSide, memoryBackend } from "@host";
 import { NexoOperationsList, NexoPushButtons } from "./nexo_panel";
 
 describe("host API panel", () => {

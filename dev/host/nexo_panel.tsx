@@ -1,9 +1,15 @@
 // The host panel's section for the host channel APIs: every module-to-host operation with its most
 // recent calls (redacted, as the traffic record keeps them), and one button per host-to-module push.
 import { useMemo, useState } from "react";
-import { NEXO_NATIVE_CLASS_NAMES, NEXO_OPERATIONS } from "../../src/host_apis/driver_nexo_business";
-import { describeRecord, formatValue, type SimulatedHost } from "../../src/host";
-import { HOST_PUSHES, sendHostPush, type NexoHostSide } from "../../src/host/nexo";
+import { NEXO_NATIVE_CLASS_NAMES, NEXO_OPERATIONS } from "@driver_nexo_business";
+import {
+  describeRecord,
+  formatValue,
+  type SimulatedHost,
+  HOST_PUSHES,
+  sendHostPush,
+  type NexoHostSide,
+} from "@host";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

@@ -1,16 +1,10 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { usePanelTestRoot } from "./panel_test_root";
-import { ServingOrderDataNexoVuelWrapper } from "../../src/host_apis/driver_nexo_business";
-import { SimulatedHost } from "../../src/host";
-import { installNexoHost } from "../../src/host/nexo";
-import { memoryBackend } from "../../src/host/storage/key_value_store";
-import { TripOrderHost } from "../../src/host/trip";
-import {
-  OrderCache,
-  debugResetServingOrderSync,
-  setUpServingOrderSync,
-} from "../../src/trip/driver_main/common";
+import { ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
+import { SimulatedHost, installNexoHost, memoryBackend } from "@host";
+import { TripOrderHost } from "@host/trip";
+import { OrderCache, debugResetServingOrderSync, setUpServingOrderSync } from "@driver_main/common";
 import { OrderCacheView, OrderPushButtons } from "./orders_panel";
 
 describe("orders panel", () => {

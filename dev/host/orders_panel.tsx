@@ -2,10 +2,10 @@
 // would, and the module's order cache as it stands (the current serving order and the stored ids).
 // Values the host's redaction treats as credentials (the passenger's PIN) are shown redacted.
 import { useState } from "react";
-import { formatValue, redact, type SimulatedHost } from "../../src/host";
-import { TripOrderHost } from "../../src/host/trip";
-import { OrderCache, setUpServingOrderSync } from "../../src/trip/driver_main/common";
-import { TripCancelManager } from "../../src/trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
+import { formatValue, redact, type SimulatedHost } from "@host";
+import { TripOrderHost } from "@host/trip";
+import { OrderCache, setUpServingOrderSync } from "@driver_main/common";
+import { TripCancelManager } from "@driver_main/serving";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

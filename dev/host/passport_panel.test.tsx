@@ -1,10 +1,9 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PassportMethod } from "../../src/features/passport_module/global/passport_method";
-import { SimulatedHost } from "../../src/host";
-import { installPassportHost, type PassportHost } from "../../src/host/passport";
-import { memoryBackend } from "../../src/host/storage/key_value_store";
-import { UIKit } from "../../src/kits/uikit";
+import { PassportMethod } from "@passport_module";
+import { SimulatedHost, memoryBackend } from "@host";
+import { installPassportHost, type PassportHost } from "@host/passport";
+import { UIKit } from "@uikit";
 import { PassportPanel } from "./passport_panel";
 import { usePanelTestRoot } from "./panel_test_root";
 

@@ -3,16 +3,16 @@
 // flow handles, the SMS code the host hands to the code page, an environment change, and what the
 // host acted on (sign-in events, face checks, CPF pages, web pages, the module's view closed).
 import { useState } from "react";
-import { formatValue, redact, type SimulatedHost } from "../../src/host";
+import { formatValue, redact, type SimulatedHost } from "@host";
 import {
   PASSPORT_HOST_METHODS,
   PASSPORT_SCENARIOS,
   installPassportHost,
   type PassportHost,
   type PassportScenario,
-} from "../../src/host/passport";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import { ScreenAdapter, UIKit, globalTheme, morrelTheme } from "../../src/kits/uikit";
+} from "@host/passport";
+import type { RuvoHostState } from "@host/shell";
+import { ScreenAdapter, UIKit, globalTheme, morrelTheme } from "@uikit";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

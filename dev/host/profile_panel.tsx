@@ -2,18 +2,15 @@
 // reply each of its requests gets, the host facts and toggles its pages read, the host's pushes (the
 // home page's init notice, refreshed messages, the end of a voice message, reloaded contacts), and
 // what the module left with the host (the entrance red dot, the saved choices, the remote commands).
-import type { NexoHostSide } from "../../src/host/nexo";
-import { HOST_PUSHES, sendHostPush } from "../../src/host/nexo";
+import { type NexoHostSide, HOST_PUSHES, sendHostPush, type SimulatedHost } from "@host";
 import {
   PROFILE_ABILITIES,
   PROFILE_VARIANTS,
   installProfileHost,
   type ProfileHost,
   type ProfileVariant,
-} from "../../src/host/profile";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import type { ZoltBridgeHostState } from "../../src/host/shell/zolt_bridge_host";
-import type { SimulatedHost } from "../../src/host/simulated_host";
+} from "@host/profile";
+import type { RuvoHostState, ZoltBridgeHostState } from "@host/shell";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

@@ -1,10 +1,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SimulatedHost } from "../../src/host";
-import { installQualityHost, type QualityHostState } from "../../src/host/quality";
-import { memoryBackend } from "../../src/host/storage/key_value_store";
+import { SimulatedHost, installQualityHost, type QualityHostState, memoryBackend } from "@host";
 import { usePanelTestRoot } from "./panel_test_root";
-import { OrvexQuality } from "../../src/sdk/orvex_quality";
+import { OrvexQuality } from "@orvex_quality";
 import { QualityView } from "./quality_panel";
 
 describe("quality panel", () => {

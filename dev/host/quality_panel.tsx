@@ -1,7 +1,6 @@
 // The host panel's section for the quality monitor: the errors and the technical metrics the module
 // reports on "orvex_quality", newest first, as they arrive.
-import { formatValue, redact } from "../../src/host";
-import type { QualityCall, QualityHostState } from "../../src/host/quality";
+import { formatValue, redact, type QualityCall, type QualityHostState } from "@host";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

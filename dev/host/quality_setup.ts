@@ -1,5 +1,5 @@
 // The quality monitor's part of the simulated host, with its panel section.
-import { installQualityHost } from "../../src/host/quality";
+import { installQualityHost } from "@host";
 import { devHost } from "./dev_host";
 import { registerQualityHostPanel } from "./quality_panel";
 

@@ -1,6 +1,6 @@
 // What the host panel's request sections share: one reply-variant picker a request and the list of
 // the last host calls.
-import type { ScriptedRequestFixture } from "../../src/host/trip/scripted_requests";
+import type { ScriptedRequestFixture } from "@host/trip/requests";
 
 /** The numbered list of host calls, oldest first. */
 export function HostCallList({ testId, calls }: { testId: string; calls: readonly string[] }) {

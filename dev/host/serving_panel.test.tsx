@@ -1,19 +1,12 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { usePanelTestRoot } from "./panel_test_root";
-import { NexoPanelHitsViewEntity } from "../../src/host_apis/driver_nexo_business";
-import { SimulatedHost } from "../../src/host";
-import { installNexoHost, type NexoHostSide } from "../../src/host/nexo";
-import { installSdkHost } from "../../src/host/sdk/sdk_host";
-import { memoryBackend } from "../../src/host/storage/key_value_store";
-import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../../src/host/trip";
-import { parseJsonText } from "../../src/platform/vuel/services/json_text";
-import { OrderCache, OrderState, ServingOrderDetailModel } from "../../src/trip/driver_main/common";
-import {
-  ServingStateHandler,
-  ServingStateManager,
-  VuelHitFramesManager,
-} from "../../src/trip/driver_main/serving";
+import { NexoPanelHitsViewEntity } from "@driver_nexo_business";
+import { SimulatedHost, installNexoHost, type NexoHostSide, installSdkHost, memoryBackend } from "@host";
+import { ORDER_FIXTURES, installServingHost, type ServingHost } from "@host/trip";
+import { parseJsonText } from "@vuel";
+import { OrderCache, OrderState, ServingOrderDetailModel } from "@driver_main/common";
+import { ServingStateHandler, ServingStateManager, VuelHitFramesManager } from "@driver_main/serving";
 import { ServingFactsView, ServingReportView, ServingRequestsView } from "./serving_panel";
 
 class IdleHandler extends ServingStateHandler {

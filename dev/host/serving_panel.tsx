@@ -4,17 +4,11 @@
 // what the module reported to the host: the serving state left, on board, the current order JSON and
 // the touch rectangles over the map. Values are shown redacted, as the traffic record keeps them.
 import { useState, type CSSProperties } from "react";
-import { formatValue, redact, type SimulatedHost } from "../../src/host";
-import type { NexoHostFacts } from "../../src/host/nexo/host_facts";
-import type { NexoHostSide } from "../../src/host/nexo";
-import { SERVING_REQUESTS, installServingHost, type ServingHost } from "../../src/host/trip";
-import { OrderCache, OrderWayPoint } from "../../src/trip/driver_main/common";
-import {
-  OrderServingCarpoolRepo,
-  OrderServingRepo,
-  ServingStateManager,
-} from "../../src/trip/driver_main/serving";
-import { DBaseResponse } from "../../src/sdk/driver_vuel_sdk";
+import { formatValue, redact, type SimulatedHost, type NexoHostFacts, type NexoHostSide } from "@host";
+import { SERVING_REQUESTS, installServingHost, type ServingHost } from "@host/trip";
+import { OrderCache, OrderWayPoint } from "@driver_main/common";
+import { OrderServingCarpoolRepo, OrderServingRepo, ServingStateManager } from "@driver_main/serving";
+import { DBaseResponse } from "@driver_vuel_sdk";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

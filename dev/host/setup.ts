@@ -1,10 +1,9 @@
 // Installs the simulated host and its panel sections; main.tsx imports this before it renders.
 // The typed host APIs go first: the host-services part answers some of the same channels
 // (requests, analytics, toggles) with richer behaviour, and the later registration wins.
-import { installNexoHost } from "../../src/host/nexo/nexo_host";
-import { installSdkHost } from "../../src/host/sdk/sdk_host";
-import { installWalletHomeHost } from "../../src/host/wallet_home";
-import { installWQPageLoading } from "../../src/kits/drv_uikit";
+import { installNexoHost, installSdkHost } from "@host";
+import { installWalletHomeHost } from "@host/wallet_home";
+import { installWQPageLoading } from "@drv_uikit";
 import { devHost } from "./dev_host";
 import { registerChatPanel } from "./chat_panel";
 import { registerSystemBarsPanel } from "./system_bars_panel";

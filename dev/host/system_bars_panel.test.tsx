@@ -1,6 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { SystemChrome, SystemUiOverlayStyle } from "../../src/platform/vuel/services/system_chrome";
+import { SystemChrome, SystemUiOverlayStyle } from "@vuel";
 import { usePanelTestRoot } from "./panel_test_root";
 import { SystemBarsView } from "./system_bars_panel";
 

@@ -1,5 +1,5 @@
 // The host panel's line for the system bars: the status-bar icons the module asked for last.
-import { SystemChrome } from "../../src/platform/vuel/services/system_chrome";
+import { SystemChrome } from "@vuel";
 import { registerHostPanelSection } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

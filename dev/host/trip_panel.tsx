@@ -9,15 +9,15 @@
 // module reported (blue) and the drawer's top edge from its last geometry (orange), while the
 // container they came with is open.
 import { useState, type CSSProperties } from "react";
-import type { SimulatedHost } from "../../src/host";
+import type { SimulatedHost } from "@host";
 import {
   TRIP_FIXTURE_SETS,
   type DriverControl,
   type ScriptedTrip,
   type ServingHost,
   type TripKind,
-} from "../../src/host/trip";
-import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
+} from "@host/trip";
+import { OrderCache } from "@driver_main/common";
 import { registerHostPanelSection, registerPhoneBackdrop } from "../panels";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

@@ -1,8 +1,8 @@
 // The scripted trip of the development page: it opens "/serving_page" in the host's container (or
 // brings the container open on it to the front) and needs the shell's part of the host for that.
-import { Stavo } from "../../src/framework/stavo/stavo";
-import { ScriptedTrip, domDriverHands } from "../../src/host/trip";
-import { ServingComp } from "../../src/trip/driver_main/serving";
+import { Stavo } from "@stavo";
+import { ScriptedTrip, domDriverHands } from "@host/trip";
+import { ServingComp } from "@driver_main/serving";
 import { devRuvoHost } from "../shell/setup";
 import { devHost, nexoHost, sdkHost, servingHost } from "./setup";
 import { registerTripPanel } from "./trip_panel";

@@ -1,14 +1,12 @@
 // The development page's language switch: sets the simulated host's language, reloads the module's
 // translation tables and string resources for it, and shows translated samples at once.
 import { useCallback, useEffect, useState } from "react";
-import type { I18nHostState } from "../../src/host/i18n/i18n_host";
-import { Locale } from "../../src/platform/vuel/ui/locale";
-import { StringRes } from "../../src/i18n/driver_localication/localization/string_res";
-import { Lingor } from "../../src/i18n/lingor/lingor_formatter";
-import { I18NHelper } from "../../src/i18n/vuel_i18n_helper/i18n_helper";
-import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../src/i18n/vuel_i18n_helper/module_language";
-import { basicLocaleListResolution } from "../../src/platform/vuel/material/app";
-import { SUPPORTED_LOCALES } from "../../src/app/driver_business/app";
+import type { I18nHostState } from "@host";
+import { Locale, basicLocaleListResolution } from "@vuel";
+import { StringRes } from "@driver_localication";
+import { Lingor } from "@lingor";
+import { I18NHelper, MODULE_I18N_PACKAGES, moduleLanguage } from "@vuel_i18n_helper";
+import { SUPPORTED_LOCALES } from "@driver_business";
 
 export const DEV_LANGUAGES: readonly { readonly tag: string; readonly label: string }[] = [
   { tag: "en-US", label: "English (US)" },

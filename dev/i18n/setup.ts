@@ -3,9 +3,8 @@
 // language, as a phone set to that language does: the app's resolved locale, and with it the earnings
 // texts, follows the switch instead of the browser's own language.
 import { createElement } from "react";
-import { PlatformDispatcher } from "../../src/platform/vuel/ui/platform_dispatcher";
-import { Locale } from "../../src/platform/vuel/ui/locale";
-import { installI18nHost } from "../../src/host/i18n/i18n_host";
+import { PlatformDispatcher, Locale } from "@vuel";
+import { installI18nHost } from "@host";
 import { devHost, sdkHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { I18nPanel } from "./I18nPanel";

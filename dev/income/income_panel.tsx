@@ -1,16 +1,15 @@
 // The host panel's section for the income center, the order history, the daily earnings and the
 // older history: how the host answers each of their requests, buttons that open each route with
 // typical arguments in a new container, and the host pages the module asked the host to open.
-import { formatValue, redact, type SimulatedHost } from "../../src/host";
-import { localizeValue } from "../../src/host/fixture_language";
+import { formatValue, redact, type SimulatedHost, localizeValue } from "@host";
 import {
   INCOME_REQUEST_KINDS,
   INCOME_VARIANTS,
   type IncomeHost,
   type IncomeRequestKind,
   type IncomeVariant,
-} from "../../src/host/income";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
+} from "@host/income";
+import type { RuvoHostState } from "@host/shell";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 
 const KIND_LABELS: Readonly<Record<IncomeRequestKind, string>> = {

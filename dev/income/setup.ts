@@ -1,6 +1,6 @@
 // The income part of the development page's host: the income, history and earnings replies, and
 // their panel section. Installed after the host services, whose request channels it answers through.
-import { installIncomeHost } from "../../src/host/income";
+import { installIncomeHost } from "@host/income";
 import { devHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { devRuvoHost } from "../shell/setup";

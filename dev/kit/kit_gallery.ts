@@ -3,7 +3,7 @@
 // mode) and in both brands (`&brand=tessel`, chosen at start as the module does), with the dialogs,
 // popups, toasts, loading overlays and guides opened by buttons. `&route=/buttons` opens one page.
 // This file holds the home list and the mounting; the pages sit beside it in kit_gallery_*.ts.
-import { StateNavigation } from "../../src/platform/statekit/navigation";
+import { StateNavigation } from "@statekit";
 import {
   Column,
   Container,
@@ -23,7 +23,7 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
+} from "@vuel";
 import {
   ThemeManager,
   WQAppBar,
@@ -32,8 +32,8 @@ import {
   WQLoadingManager,
   initKitThemes,
   initThemeManager,
-} from "../../src/kits/drv_uikit/index";
-import { KitApp } from "../../src/kits/drv_uikit/testing/kit_app";
+} from "@drv_uikit";
+import { KitApp } from "@drv_uikit/testing";
 import { NightSwitch } from "./kit_gallery_parts";
 import { buttonsPage, barsPage } from "./kit_gallery_buttons";
 import { feedbackPage, ControlsPage, statesPage } from "./kit_gallery_feedback";

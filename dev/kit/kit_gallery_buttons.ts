@@ -1,5 +1,5 @@
 // The kit gallery's buttons page (every preset and state, pressed looks, groups) and its app bars page.
-import { StateNavigation } from "../../src/platform/statekit/navigation";
+import { StateNavigation } from "@statekit";
 import {
   Center,
   Color,
@@ -11,7 +11,7 @@ import {
   TextStyle,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
+} from "@vuel";
 import {
   ButtonColorScheme,
   ThemeManager,
@@ -28,7 +28,7 @@ import {
   WQToast,
   WQUnreadBubble,
   type WQButtonStyleFields,
-} from "../../src/kits/drv_uikit/index";
+} from "@drv_uikit";
 import { label, heading, kitPage, pad } from "./kit_gallery_parts";
 
 // -- buttons ------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The kit gallery's dialogs, popups, toasts and loading overlays; its controls; and its empty, error
 // and loading states.
-import { StateNavigation } from "../../src/platform/statekit/navigation";
+import { StateNavigation } from "@statekit";
 import {
   Color,
   Container,
@@ -12,8 +12,8 @@ import {
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
-import { KivoImage } from "../../src/kits/kivo_image/index";
+} from "@vuel";
+import { KivoImage } from "@kivo_image";
 import {
   ThemeManager,
   WQButton,
@@ -38,7 +38,7 @@ import {
   WQTextField,
   WQToast,
   showWqDialog,
-} from "../../src/kits/drv_uikit/index";
+} from "@drv_uikit";
 import { picture, label, heading, caption, kitPage, pad, openButton } from "./kit_gallery_parts";
 
 // -- dialogs, popups, toasts, loading -----------------------------------------------------------

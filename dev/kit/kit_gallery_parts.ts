@@ -19,9 +19,9 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
-import { bundledAssetUrl } from "../../src/platform/vuel/painting/image_resolution";
-import { ThemeManager, WQAppBar, WQButton, WQButtonStyle, WQSwitch } from "../../src/kits/drv_uikit/index";
+  bundledAssetUrl,
+} from "@vuel";
+import { ThemeManager, WQAppBar, WQButton, WQButtonStyle, WQSwitch } from "@drv_uikit";
 
 /** A picture the development server serves, standing in for a picture from the network. */
 export const picture = () => bundledAssetUrl("packages/drv_uikit/assets/icons/wq_no_network.png") ?? "";

@@ -18,9 +18,9 @@ import {
   TextStyle,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
-import { Duration } from "../../src/platform/ostra/core/duration";
-import { WQAppBar, WQColors } from "../../src/kits/drv_uikit/index";
+} from "@vuel";
+import { Duration } from "@ostra";
+import { WQAppBar, WQColors } from "@drv_uikit";
 import {
   ButtonStyle,
   CustomPageRoute,
@@ -39,7 +39,7 @@ import {
   showKivoPopup,
   showToast,
   successIcon,
-} from "../../src/kits/uikit/index";
+} from "@uikit";
 import { label, heading, kitPage, openButton } from "./kit_gallery_parts";
 
 // -- sign-in kit --------------------------------------------------------------------------------

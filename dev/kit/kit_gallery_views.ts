@@ -14,8 +14,8 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
-import { KivoImage, AnimationType } from "../../src/kits/kivo_image/index";
+} from "@vuel";
+import { KivoImage, AnimationType } from "@kivo_image";
 import {
   GuideDirection,
   MeasureSizeWidget,
@@ -27,8 +27,8 @@ import {
   WQSpecificColumn,
   WQTipInfoBean,
   WQUnreadBubble,
-} from "../../src/kits/drv_uikit/index";
-import { SafeImage } from "../../src/kits/uikit/index";
+} from "@drv_uikit";
+import { SafeImage } from "@uikit";
 import {
   picture,
   MISSING_PICTURE,

@@ -1,18 +1,24 @@
 // A small page for trying the quality monitor on the development page: "?quality=1" shows a page with
 // a link to a page that throws in build, "?quality=broken" opens that page at once. It runs inside
 // the monitor's guarded run with its route observer, as the module's entry does.
-import { WhiteScreenErrorNexoNative } from "../../src/host_apis/driver_nexo_business";
-import { Column, Padding } from "../../src/platform/vuel/widgets/basic";
-import { runApp } from "../../src/platform/vuel/widgets/binding";
-import { StatelessWidget, type BuildContext, type Widget } from "../../src/platform/vuel/widgets/framework";
-import { GestureDetector } from "../../src/platform/vuel/widgets/gesture_detector";
-import { Navigator, RouteSettings } from "../../src/platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../src/platform/vuel/widgets/pages";
-import { Text } from "../../src/platform/vuel/widgets/text";
-import { EdgeInsets } from "../../src/platform/vuel/painting/edge_insets";
-import { VuelErrorDetails } from "../../src/platform/vuel/foundation/assertions";
-import { KivoLogger } from "../../src/sdk/kivo_logger";
-import { OrvexQuality, OrvexRouteObserver } from "../../src/sdk/orvex_quality";
+import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
+import {
+  Column,
+  Padding,
+  runApp,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Navigator,
+  RouteSettings,
+  PageRouteBuilder,
+  Text,
+  EdgeInsets,
+  VuelErrorDetails,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { OrvexQuality, OrvexRouteObserver } from "@orvex_quality";
 
 export const BROKEN_ROUTE = "/quality_broken";
 

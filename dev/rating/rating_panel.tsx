@@ -3,12 +3,11 @@
 // of the rating's and the questionnaire's requests, a button that opens the rating as the trip-end
 // flow's evaluating state does, and what the module sent.
 import { useState } from "react";
-import { formatValue, redact, type SimulatedHost } from "../../src/host";
+import { formatValue, redact, type SimulatedHost } from "@host";
 import { RequestVariantRows } from "../host/request_variants";
 import { on, useRerenderOn } from "../ui/use_host_updates";
-import { RATING_DETAILS, RATING_REQUESTS, type RatingHost } from "../../src/host/rating";
-import { seedRatingDetail } from "../../src/host/rating/detail";
-import { StarEvaluateComponent } from "../../src/trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
+import { RATING_DETAILS, RATING_REQUESTS, type RatingHost, seedRatingDetail } from "@host/rating";
+import { StarEvaluateComponent } from "@driver_main/finish_order";
 
 /** Puts the detail in the trip-end data and opens the rating over the current page. */
 export function openRating(detail: string): Promise<void> {

@@ -1,8 +1,8 @@
 // The rating part of the development page's host: the rating and questionnaire replies, the option
 // animations behind the fixture addresses (played by lottie-web as in a host), and the panel section.
 import { createElement } from "react";
-import { RATING_ICONS, installRatingHost } from "../../src/host/rating";
-import { debugSetQuestionIconLoader } from "../../src/trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
+import { RATING_ICONS, installRatingHost } from "@host/rating";
+import { debugSetQuestionIconLoader } from "@driver_main/finish_order";
 import { devHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { RatingPanel } from "./rating_panel";

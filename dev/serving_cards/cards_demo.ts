@@ -1,13 +1,13 @@
 // The development page's serving cards (`?view=cards`): the drawer's cards on a scripted trip of the
 // sample order, the state moved by the host panel's buttons (a small wrapper whose handlers only
 // hold their state), so each card can be seen in each state until the in-trip page runs them.
-import { EventbusNexoVuel } from "../../src/host_apis/driver_nexo_business";
-import { DEBVuelBridgeImpl } from "../../src/sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { initKitThemes, initThemeManager, ThemeController, WQLoadingManager } from "../../src/kits/drv_uikit";
-import { KitApp } from "../../src/kits/drv_uikit/testing/kit_app";
-import { StateNavigation } from "../../src/platform/statekit/navigation";
-import { parseJsonText } from "../../src/platform/vuel/services/json_text";
+import { EventbusNexoVuel } from "@driver_nexo_business";
+import { DEBVuelBridgeImpl } from "@driver_vuel_sdk";
+import { initKitThemes, initThemeManager, ThemeController, WQLoadingManager } from "@drv_uikit";
+import { KitApp } from "@drv_uikit/testing";
+import { StateNavigation } from "@statekit";
 import {
+  parseJsonText,
   Column,
   Container,
   EdgeInsets,
@@ -16,23 +16,21 @@ import {
   Color,
   runApp,
   type Widget,
-} from "../../src/platform/vuel/index";
-import { ORDER_FIXTURES } from "../../src/host/trip";
-import { ServingOrderDetailModel } from "../../src/trip/driver_main/common/model/serving_order_detail_model";
-import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
-import { OrderState } from "../../src/trip/driver_main/common/order/order_codes";
-import { ServingStateHandler } from "../../src/trip/driver_main/serving/state/serving_state_handler";
-import { ServingStateManager } from "../../src/trip/driver_main/serving/state/serving_state_manager";
-import type {
-  ServingStateMap,
-  ServingStateWrapper,
-} from "../../src/trip/driver_main/serving/state/serving_state_types";
-import { BargainWaitComp } from "../../src/trip/driver_main/serving/component/bargain_wait_component/bargain_wait_component";
-import { ChangeDestinationComp } from "../../src/trip/driver_main/serving/component/change_destination_component/change_destination_component";
-import { ChangePickupComp } from "../../src/trip/driver_main/serving/component/change_pickup_component/change_pickup_component";
-import { MsgBoxComponent } from "../../src/trip/driver_main/serving/component/msg_box_component/msg_box_component";
-import { PassengerInfoComp } from "../../src/trip/driver_main/serving/component/passenger_info_component/passenger_info_comp";
-import { StatusBarComp } from "../../src/trip/driver_main/serving/component/status_bar_component/status_bar_comp";
+} from "@vuel";
+import { ORDER_FIXTURES } from "@host/trip";
+import { ServingOrderDetailModel, OrderCache, OrderState } from "@driver_main/common";
+import {
+  ServingStateHandler,
+  ServingStateManager,
+  type ServingStateMap,
+  type ServingStateWrapper,
+  BargainWaitComp,
+  ChangeDestinationComp,
+  ChangePickupComp,
+  MsgBoxComponent,
+  PassengerInfoComp,
+  StatusBarComp,
+} from "@driver_main/serving";
 import { devCardsHost } from "./cards_panel";
 
 /** A handler that only holds its state: the host panel moves the trip on. */

@@ -10,15 +10,14 @@ import {
   installServingCardsHost,
   markServingGuidesSeen,
   type ServingCardsHost,
-} from "../../src/host/serving_cards";
-import { OrderCache } from "../../src/trip/driver_main/common/order/order_cache";
-import { OrderState } from "../../src/trip/driver_main/common/order/order_codes";
-import { ServingStateManager } from "../../src/trip/driver_main/serving/state/serving_state_manager";
+} from "@host/serving_cards";
+import { OrderCache, OrderState } from "@driver_main/common";
 import {
+  ServingStateManager,
   ARROW_GUIDE_KEY,
   DETAIL_GUIDE_KEY,
   FULL_NAVI_GUIDE_KEY,
-} from "../../src/trip/driver_main/serving/component/guide/serving_guide_manager";
+} from "@driver_main/serving";
 import { devHost, nexoHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { useRerenderOn } from "../ui/use_host_updates";

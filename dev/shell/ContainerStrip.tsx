@@ -3,11 +3,9 @@
 // a route in a new container, bring one to the front, the back key, destroy one). Below, what the
 // host heard of white screens.
 import { useState, type FormEvent } from "react";
-import { Ruvo } from "../../src/framework/ruvo/ruvo";
-import type { NexoHostSide } from "../../src/host/nexo/nexo_host";
-import type { SdkHostState } from "../../src/host/sdk/sdk_host";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import type { SimulatedHost } from "../../src/host/simulated_host";
+import { Ruvo } from "@ruvo";
+import type { NexoHostSide, SdkHostState, SimulatedHost } from "@host";
+import type { RuvoHostState } from "@host/shell";
 import { every, on, useRerenderOn } from "../ui/use_host_updates";
 import { ROUTE_NAMES, ROUTE_SAMPLES, openSample } from "./route_samples";
 const WHITE_SCREEN_EVENT = "zrm_wq_vuel_whitescreen_show_sw";

@@ -1,7 +1,7 @@
 // The development page's default view: the module itself, started by its entry as a host starts it,
 // and a first container opened with the route of "?route=" ("/serving_page" when none is given; an
 // empty value opens none), its query as the container's parameters.
-import { main } from "../../src/app/driver_business/main";
+import { main } from "@driver_business";
 import { devRuvoHost } from "./setup";
 
 export const DEFAULT_ROUTE = "/serving_page";

@@ -5,19 +5,17 @@
 // objects (the trip end's pages, the cancel reasons) are pushed as the module's flow pushes them,
 // over the page it pushes them from; the rating and the questionnaire open over their empty routes
 // as the trip end's evaluating state opens them.
-import { PAGE_ROUTES, WALLET_ROUTES } from "../../src/app/driver_business/route_table";
-import { Ruvo } from "../../src/framework/ruvo/ruvo";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import { StateNavigation } from "../../src/platform/statekit/navigation";
-import { seedRatingDetail } from "../../src/host/rating/detail";
-import { GET_QUESTIONNAIRE } from "../../src/host/rating";
-import { TripEndDataManager } from "../../src/trip/driver_main/finish_order";
-import { QuestionEvaluateComponent } from "../../src/trip/driver_main/finish_order/component/question_evaluate_component/question_evaluate_component";
-import { QuestionEvaluateRepo } from "../../src/trip/driver_main/finish_order/component/question_evaluate_component/repo/question_evaluate_repo";
+import { PAGE_ROUTES, WALLET_ROUTES } from "@driver_business";
+import { Ruvo } from "@ruvo";
+import type { RuvoHostState } from "@host/shell";
+import { StateNavigation } from "@statekit";
+import { seedRatingDetail, GET_QUESTIONNAIRE } from "@host/rating";
 import {
-  CancelChannel,
-  TripCancelManager,
-} from "../../src/trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
+  TripEndDataManager,
+  QuestionEvaluateComponent,
+  QuestionEvaluateRepo,
+} from "@driver_main/finish_order";
+import { CancelChannel, TripCancelManager } from "@driver_main/serving";
 import { FEE_PAGES, openFeePage } from "../fees_cash/fees_cash_panel";
 import { devHost } from "../host/dev_host";
 import { devTrip } from "../host/trip_setup";

@@ -1,8 +1,7 @@
 // The shell's part of the development page's host: containers by route (the router channel and the
 // back key) and the settings page's host actions. The router's platform facts carry the language of
 // the host's language switch, and a switch tells the module that its environment changed.
-import { installRuvoHost } from "../../src/host/shell/ruvo_host";
-import { installZoltBridgeHost } from "../../src/host/shell/zolt_bridge_host";
+import { installRuvoHost, installZoltBridgeHost } from "@host/shell";
 import { registerCancelPanel } from "../host/cancel_panel";
 import { registerProfilePanel } from "../host/profile_panel";
 import { devHost, nexoHost } from "../host/setup";

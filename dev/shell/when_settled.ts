@@ -1,7 +1,7 @@
 // Waits until the phone shows a page and stops changing: the route held in the front container,
 // then no change under the module's root for a while, no animation that ends running, and every
 // picture in it loaded or failed. The browser tests use it before a screenshot and the text checks.
-import { Ruvo } from "../../src/framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import { devRuvoHost } from "./setup";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

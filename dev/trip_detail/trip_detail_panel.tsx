@@ -2,17 +2,12 @@
 // trip detail by default answers by the serving order and tab), the remote toggle of the pause
 // button, the stop-matching tip's remaining count, buttons that open either page for the serving
 // order as the status bar does, the host's night mode, and the host calls the pages made.
-import type { NexoHostSide } from "../../src/host/nexo";
-import type { SimulatedHost } from "../../src/host/simulated_host";
-import {
-  TRIP_DETAIL_REQUESTS,
-  type TripDetailHost,
-  type TripDetailRequestId,
-} from "../../src/host/trip_detail";
-import { OrderCache } from "../../src/trip/driver_main/common";
-import { StateNavigation } from "../../src/platform/statekit/navigation";
-import type { NavigatorState } from "../../src/platform/vuel/widgets/navigator";
-import { STOP_MATCH_TIPS_KEY } from "../../src/trip/driver_main/serving/page/trip_detail/normal_trip_detail_controller";
+import type { NexoHostSide, SimulatedHost } from "@host";
+import { TRIP_DETAIL_REQUESTS, type TripDetailHost, type TripDetailRequestId } from "@host/trip_detail";
+import { OrderCache } from "@driver_main/common";
+import { StateNavigation } from "@statekit";
+import type { NavigatorState } from "@vuel";
+import { STOP_MATCH_TIPS_KEY } from "@driver_main/serving";
 import { HostCallList, RequestVariantRows } from "../host/request_variants";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 

@@ -1,7 +1,7 @@
 // The trip-end part of the development page's host: the end charge, finish order and final detail
 // replies, the URL launcher, and their panel section.
 import { createElement } from "react";
-import { installTripEndHost } from "../../src/host/trip_end";
+import { installTripEndHost } from "@host/trip_end";
 import { devHost, nexoHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { devRuvoHost } from "../shell/setup";

@@ -5,22 +5,12 @@
 // data and the links opened. The PIN code and the cancels go to the module's own dialog and cancel
 // flow, on the phone.
 import { useState } from "react";
-import type { SimulatedHost } from "../../src/host";
+import type { SimulatedHost, NexoHostSide } from "@host";
 import { RequestVariantRows } from "../host/request_variants";
 import { on, useRerenderOn } from "../ui/use_host_updates";
-import type { NexoHostSide } from "../../src/host/nexo";
-import type { RuvoHostState } from "../../src/host/shell/ruvo_host";
-import {
-  TRIP_END_ORDERS,
-  TRIP_END_REQUESTS,
-  seedTripEndOrder,
-  type TripEndHost,
-} from "../../src/host/trip_end";
-import {
-  TripCompleteStateManager,
-  TripEndDataManager,
-  TripEndKit,
-} from "../../src/trip/driver_main/finish_order";
+import type { RuvoHostState } from "@host/shell";
+import { TRIP_END_ORDERS, TRIP_END_REQUESTS, seedTripEndOrder, type TripEndHost } from "@host/trip_end";
+import { TripCompleteStateManager, TripEndDataManager, TripEndKit } from "@driver_main/finish_order";
 
 /** Puts the variant's order (and a carpool's other passenger) in the cache and starts the flow. */
 export function startTripEnd(variant: string): Promise<void> {

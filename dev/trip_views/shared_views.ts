@@ -28,13 +28,13 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
-import { parseJsonText } from "../../src/platform/vuel/services/json_text";
-import { EventbusNexoVuel } from "../../src/host_apis/driver_nexo_business";
-import { DEBVuelBridgeImpl } from "../../src/sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { ThemeManager, WQAppBar, WQButton, WQButtonStyle } from "../../src/kits/drv_uikit/index";
-import { ORDER_FIXTURES, orderText, servingRequest } from "../../src/host/trip";
-import { localizeJsonText, localizeValue } from "../../src/host/fixture_language";
+  parseJsonText,
+} from "@vuel";
+import { EventbusNexoVuel } from "@driver_nexo_business";
+import { DEBVuelBridgeImpl } from "@driver_vuel_sdk";
+import { ThemeManager, WQAppBar, WQButton, WQButtonStyle } from "@drv_uikit";
+import { ORDER_FIXTURES, orderText, servingRequest } from "@host/trip";
+import { localizeJsonText, localizeValue } from "@host";
 import { devHost } from "../host/setup";
 import {
   Address,
@@ -53,8 +53,8 @@ import {
   ServingOrderDetailModel,
   SlidingUpPanel,
   TimerButton,
-} from "../../src/trip/driver_main/common";
-import { installServingCommonServices } from "../../src/trip/driver_main/serving";
+} from "@driver_main/common";
+import { installServingCommonServices } from "@driver_main/serving";
 import {
   NightSwitch,
   caption,

@@ -3,14 +3,14 @@
 // pushes the country page over the front page and shows the country it hands back, and what the
 // pages copied and shared (a shared picture is shown).
 import { useEffect, useState } from "react";
-import { Ruvo } from "../../src/framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import {
   BOLETO_SCENARIOS,
   COUNTRY_SCENARIOS,
   EMAIL_SCENARIOS,
   PIX_SCENARIOS,
-} from "../../src/host/wallet/page_scenarios";
-import type { WalletHostState } from "../../src/host/wallet/wallet_host";
+  type WalletHostState,
+} from "@host/wallet";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 
 type ScenarioKey = "pixScenario" | "boletoScenario" | "emailScenario" | "countryScenario";

@@ -1,12 +1,8 @@
 // The wallet section of the host panel: how the top-up page is opened (source, terminal id, the
 // channel-list scenario, the client id) and the calls the module made on the wallet channels.
 import { useState } from "react";
-import {
-  WALLET_CHANNEL_SCENARIOS,
-  type WalletHostCall,
-  type WalletHostState,
-} from "../../src/host/wallet/wallet_host";
-import { redact } from "../../src/host/redaction";
+import { WALLET_CHANNEL_SCENARIOS, type WalletHostCall, type WalletHostState } from "@host/wallet";
+import { redact } from "@host";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 import { WalletPagesPanel } from "./WalletPagesPanel";
 

@@ -4,18 +4,16 @@
 // the calls. The flags the country lists do not name come from the development page's own small
 // flags, under the default flag address's form (the base, the country code, ".png").
 import { createElement } from "react";
-import { CountryListSettings } from "../../src/features/wallet_vuel/country_list/models/country_list_data";
+import { CountryListSettings } from "@wallet_vuel";
 import {
   WALLET_CHANNEL_SCENARIOS,
   installWalletHost,
   type WalletChannelScenario,
-} from "../../src/host/wallet/wallet_host";
-import {
   BOLETO_SCENARIOS,
   COUNTRY_SCENARIOS,
   EMAIL_SCENARIOS,
   PIX_SCENARIOS,
-} from "../../src/host/wallet/page_scenarios";
+} from "@host/wallet";
 import { devHost } from "../host/dev_host";
 import { registerHostPanelSection } from "../panels";
 import { WalletPanel } from "./WalletPanel";

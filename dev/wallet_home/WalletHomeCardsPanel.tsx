@@ -8,8 +8,8 @@ import {
   type WalletEffect,
   type WalletHomeHost,
   type WalletHomeVariant,
-} from "../../src/host/wallet_home";
-import type { SimulatedHost } from "../../src/host/simulated_host";
+} from "@host/wallet_home";
+import type { SimulatedHost } from "@host";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 import { pushWalletHomeCards } from "./cards_page";
 

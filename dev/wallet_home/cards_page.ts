@@ -3,8 +3,8 @@
 // in the order the wallet home lays them out. It is pushed over the front page of the module's
 // navigator, so the cards' taps reach the real router, route table and host. The wallet home pages
 // themselves build on these cards.
-import { Ruvo } from "../../src/framework/ruvo/ruvo";
-import { ThemeManager, WQAppBar } from "../../src/kits/drv_uikit";
+import { Ruvo } from "@ruvo";
+import { ThemeManager, WQAppBar } from "@drv_uikit";
 import {
   IndicatorStatus,
   XJWalletHomeDailyIncomItem,
@@ -15,8 +15,8 @@ import {
   XJWalletHomeRowCommonCard,
   type WalletHomeData,
   type XJWalletHomeRequestResult,
-} from "../../src/features/driver_wallet_home";
-import type { StreamSubscription } from "../../src/platform/ostra/async/stream";
+} from "@driver_wallet_home";
+import type { StreamSubscription } from "@ostra";
 import {
   Center,
   Color,
@@ -33,7 +33,7 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../src/platform/vuel/index";
+} from "@vuel";
 
 export type CardsVersion = "new" | "old";
 

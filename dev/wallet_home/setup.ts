@@ -2,9 +2,9 @@
 // "country" parameter, read by the module from the host at start) and the host panel section with the
 // pages' controls and the cards'.
 import { createElement, Fragment } from "react";
-import { WALLET_HOME_GUIDE_PREF } from "../../src/features/driver_wallet_home";
-import { DevicePrefs } from "../../src/platform/storage";
-import { Global, WALLET_OLD_VERSION_TOGGLE } from "../../src/sdk/driver_vuel_sdk/common/global";
+import { WALLET_HOME_GUIDE_PREF } from "@driver_wallet_home";
+import { DevicePrefs } from "@storage";
+import { Global, WALLET_OLD_VERSION_TOGGLE } from "@driver_vuel_sdk";
 import { devHost, nexoHost, sdkHost, walletHomeHost } from "../host/setup";
 import { registerHostPanelSection } from "../panels";
 import { devRuvoHost } from "../shell/setup";

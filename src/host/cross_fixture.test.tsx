@@ -3,24 +3,17 @@
 // come back from a dirty process through `resetProcessState()` alone.
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { RUNS, type RunOutcome } from "./cross_fixture_suites";
-import { resetProcessState } from "../platform/ostra/core/process_state";
-import { I18NHelper } from "../i18n/vuel_i18n_helper/i18n_helper";
-import { StateKit } from "../platform/statekit/registry";
-import { StateController } from "../platform/statekit/controller";
-import { ThemeController, WQLoadingManager } from "../kits/drv_uikit";
-import { DevicePrefs, MemoryBackend } from "../platform/storage";
-import { parseJsonText } from "../platform/vuel/services/json_text";
-import { Global } from "../sdk/driver_vuel_sdk/common/global";
-import { RoutePathManager } from "../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEventBus } from "../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { ServingOrderDetailModel } from "../trip/driver_main/common/model/serving_order_detail_model";
-import { OrderCache } from "../trip/driver_main/common/order/order_cache";
-import { KeyboardPopupObserver } from "../trip/driver_main/common/util/keyboard_popup_observer";
-import { InputFeeController } from "../trip/driver_main/finish_order/component/input_fee_component/input_fee_controller";
-import { TripCompleteStateManager } from "../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
-import { TripEndDataManager } from "../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_end_data_manager";
-import { WalletVuel } from "../features/wallet_vuel/base/wallet_vuel";
-import { ORDER_FIXTURES } from "./trip";
+import { resetProcessState } from "@ostra";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { StateKit, StateController } from "@statekit";
+import { ThemeController, WQLoadingManager } from "@drv_uikit";
+import { DevicePrefs, MemoryBackend } from "@storage";
+import { parseJsonText } from "@vuel";
+import { Global, RoutePathManager, DEventBus } from "@driver_vuel_sdk";
+import { ServingOrderDetailModel, OrderCache, KeyboardPopupObserver } from "@driver_main/common";
+import { InputFeeController, TripCompleteStateManager, TripEndDataManager } from "@driver_main/finish_order";
+import { WalletVuel } from "@wallet_vuel";
+import { ORDER_FIXTURES } from "@host/trip";
 
 type RunName = keyof typeof RUNS;
 

@@ -2,15 +2,14 @@
 // one worker: a trip end started on its test host, and a wallet page opened on the wallet's. Each
 // run leaves the process as its fixture's end leaves it. Only tests import this.
 import { vi } from "vitest";
-import "../features/wallet_vuel";
-import { I18NHelper } from "../i18n/vuel_i18n_helper/i18n_helper";
-import { GlobalKey } from "../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../platform/vuel/widgets/navigator";
-import { VuelTester } from "../platform/vuel/widgets/testing";
-import { Global } from "../sdk/driver_vuel_sdk/common/global";
-import { OrderCache } from "../trip/driver_main/common/order/order_cache";
-import { TripEndTestHost } from "./trip_end/testing";
-import { WALLET_FAKE_TIMERS, walletApp, walletFixture, walletTurn } from "./wallet/testing";
+import "@wallet_vuel";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { GlobalKey, type NavigatorState } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { Global } from "@driver_vuel_sdk";
+import { OrderCache } from "@driver_main/common";
+import { TripEndTestHost } from "@host/trip_end/testing";
+import { WALLET_FAKE_TIMERS, walletApp, walletFixture, walletTurn } from "@host/wallet/testing";
 
 /** What one run saw, as plain values. */
 export type RunOutcome = Record<string, unknown>;

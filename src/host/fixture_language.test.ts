@@ -13,8 +13,8 @@ import { ScriptedBackend } from "./backend";
 import { SimulatedHost } from "./simulated_host";
 import { memoryBackend } from "./storage/key_value_store";
 import { installI18nHost } from "./i18n/i18n_host";
-import { installIncomeHost, INCOME_FILTER_ID } from "./income";
-import { TripOrderHost, ORDER_FIXTURES } from "./trip/order_pushes";
+import { installIncomeHost, INCOME_FILTER_ID } from "@host/income";
+import { TripOrderHost, ORDER_FIXTURES } from "@host/trip/requests";
 
 /** A reply with a Portuguese and an English text, an amount, an id and a key that is also a text. */
 const REPLY = {

@@ -48,6 +48,7 @@ export {
   redactReply,
   redactedMarker,
   safeText,
+  maskText,
 } from "./redaction";
 
 /**
@@ -91,3 +92,7 @@ export {
   type I18nHostState,
   type LingorDocument,
 } from "./i18n";
+export { vuelOperation } from "./nexo/nexo_host";
+export { toPlain } from "./quality/quality_host";
+export { localizeJsonText, localizeText, localizeValue } from "./fixture_language";
+export { SAMPLE_ORDER } from "./nexo/pushes";

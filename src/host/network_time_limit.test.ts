@@ -2,9 +2,8 @@
 // error once its time limit has passed, as a native stack does; the module waits for the host and
 // keeps no time-out of its own. Played on fake time: host messages still travel as real macrotasks.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DBaseRepo } from "../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DNetwork } from "../sdk/driver_vuel_sdk/network/d_network";
-import { KivoNetwork, RequestParams } from "../sdk/kivo_network/kivo_network";
+import { DBaseRepo, DNetwork } from "@driver_vuel_sdk";
+import { KivoNetwork, RequestParams } from "@kivo_network";
 import {
   NETWORK_TIMED_OUT,
   NETWORK_TIMEOUT_ERROR,

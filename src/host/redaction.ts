@@ -2,11 +2,7 @@
 // credential is the module's one table (`CREDENTIAL_KEYS`); the host masks with a mask of its own,
 // which learns the session token when the host hands it out (a credential operation's reply) or
 // when a host part installs it.
-import {
-  CredentialMask,
-  isCredentialOperation,
-  redactedMarker,
-} from "../host_apis/driver_nexo_business/common/credentials";
+import { CredentialMask, isCredentialOperation, redactedMarker } from "@driver_nexo_business";
 
 export {
   CREDENTIAL_KEYS,
@@ -14,7 +10,7 @@ export {
   isCredentialKey,
   isCredentialOperation,
   redactedMarker,
-} from "../host_apis/driver_nexo_business/common/credentials";
+} from "@driver_nexo_business";
 
 /** The host's mask: every simulated host masks its record and its log lines with it. */
 export const hostCredentials = new CredentialMask();

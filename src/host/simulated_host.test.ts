@@ -1,26 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstValueFrom, take, toArray } from "rxjs";
-import { MissingPluginException, PlatformException } from "../platform/vuel/services/message_codec";
 import {
+  MissingPluginException,
+  PlatformException,
   JSONMessageCodec,
   StandardMessageCodec,
   StandardMethodCodec,
   StringCodec,
-} from "../platform/vuel/services/message_codecs";
-import { float64, numberKindOf } from "../platform/vuel/services/number_kinds";
-import { BasicMessageChannel, EventChannel, MethodChannel } from "../platform/vuel/services/platform_channel";
-import {
+  float64,
+  numberKindOf,
+  BasicMessageChannel,
+  EventChannel,
+  MethodChannel,
   DefaultBinaryMessenger,
   ServicesBinding,
   setDefaultBinaryMessenger,
-} from "../platform/vuel/services/binding";
-import { setServicesErrorReporter, type BinaryMessenger } from "../platform/vuel/services/binary_messenger";
-import { channelBuffers } from "../platform/vuel/services/platform_dispatcher";
+  setServicesErrorReporter,
+  type BinaryMessenger,
+  channelBuffers,
+  TargetPlatform,
+  defaultTargetPlatform,
+} from "@vuel";
 import { installSimulatedHost, notImplemented, type SimulatedHost } from "./index";
 import { memoryBackend } from "./storage/key_value_store";
 import { formatValue } from "./redaction";
-import { Platform } from "../platform/ostra/io/platform";
-import { TargetPlatform, defaultTargetPlatform } from "../platform/vuel/foundation/platform";
+import { Platform } from "@ostra";
 
 let host: SimulatedHost;
 let channelSeq = 0;

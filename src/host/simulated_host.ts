@@ -8,26 +8,25 @@
 // each of its own messages to the module as a macrotask of its own. Every exchange is kept in the
 // traffic record, decoded and with credentials redacted (every text of it, error texts included);
 // that record is what tests and the development page read.
-import type { ByteData } from "../platform/vuel/foundation/serialization";
 import {
+  type ByteData,
   MethodCall,
   MissingPluginException,
   PlatformException,
   type MessageCodec,
   type MethodCodec,
-} from "../platform/vuel/services/message_codec";
-import { StandardMessageCodec, StandardMethodCodec } from "../platform/vuel/services/message_codecs";
-import {
-  PlatformDispatcher,
+  StandardMessageCodec,
+  StandardMethodCodec,
+  MessagePlatformDispatcher as PlatformDispatcher,
   scheduleMacrotask,
   type PlatformHost,
-} from "../platform/vuel/services/platform_dispatcher";
-import type { PlatformMessageResponseCallback } from "../platform/vuel/services/channel_buffers";
+  type PlatformMessageResponseCallback,
+} from "@vuel";
 import { ScriptedBackend } from "./backend";
 import { formatValue, maskText, redact, redactReply, safeText } from "./redaction";
 import { KeyValueStore, defaultStorageBackend, type StorageBackend } from "./storage/key_value_store";
 import { ToggleTable, type ToggleFixtures } from "./toggles";
-import { Platform } from "../platform/ostra/io/platform";
+import { Platform } from "@ostra";
 
 export type HostPlatform = "android" | "ios";
 

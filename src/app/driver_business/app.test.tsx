@@ -1,22 +1,24 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { ThemeController, ThemeManager, WQLoadingManager } from "../../kits/drv_uikit";
-import { StateKit } from "../../platform/statekit/registry";
-import { TargetPlatform } from "../../platform/vuel/foundation/platform";
-import { CupertinoPageTransitionsBuilder } from "../../platform/vuel/material/page_transitions_theme";
-import { Theme } from "../../platform/vuel/material/theme";
-import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { RouteSettings } from "../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
-import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
-import { ServingOrderDataNexoVuelWrapper } from "../../host_apis/driver_nexo_business";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { Ruvo } from "@ruvo";
+import { ThemeController, ThemeManager, WQLoadingManager } from "@drv_uikit";
+import { StateKit } from "@statekit";
+import {
+  TargetPlatform,
+  CupertinoPageTransitionsBuilder,
+  Theme,
+  Brightness,
+  SizedBox,
+  RouteSettings,
+  PageRouteBuilder,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
+import { StatraSdkConfig } from "@statrasdk_vuel";
+import { ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
+import { OrderCache } from "@driver_main/common";
 import { curPageHistory, getFontData, routeChangeData } from "./app";
-import { IncomeCardManager } from "../../features/driver_homepage_card";
-import { NewProfileComponentComp } from "../../features/driver_personal_center";
+import { IncomeCardManager } from "@driver_homepage_card";
+import { NewProfileComponentComp } from "@driver_personal_center";
 
 let f: ModuleFixture;
 afterEach(async () => {
@@ -95,7 +97,7 @@ describe("page history and route changes", () => {
   it("the route path follows pushes and pops", async () => {
     f = moduleFixture();
     await f.startAndShow();
-    const { RoutePathManager } = await import("../../sdk/driver_vuel_sdk/common/route_path_manager");
+    const { RoutePathManager } = await import("@driver_vuel_sdk");
     // Pages of the probe's own: a built page's loading spinner would keep the frames from settling.
     void f.navigator().push(page("/first"));
     await f.flush();
@@ -212,7 +214,7 @@ describe("host-to-module handlers", () => {
     await f.nexo.push("EventbusNexoVuel.postEvent", { key: "HomePageOnResume" });
     await f.nexo.push("EventbusNexoVuel.postEvent", { key: "HomePageOnPause" });
     await f.nexo.push("OnNativeInitNexoVuel.onHomePageInit");
-    const { SAMPLE_ORDER } = await import("../../host/nexo/pushes");
+    const { SAMPLE_ORDER } = await import("@host");
     await f.nexo.push("ServingOrderNexoVuel.syncCurrentOrderData", {
       orderDetailJson: JSON.stringify(SAMPLE_ORDER),
     });

@@ -4,7 +4,7 @@
 // reporting), builds the module's one navigator with the route table and its four observers, answers
 // the back key when the router declines, and keeps the page history that the start-up's error
 // handler reads.
-import { Ruvo } from "../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import {
   EventbusNexoVuel,
   IncomeCardNexoVuel,
@@ -15,57 +15,58 @@ import {
   ServingOrderNexoVuel,
   TripEndNexoVuel,
   type OnNativeInitNexoVuel as OnNativeInitHandler,
-} from "../../host_apis/driver_nexo_business";
-import { StringLocalizationsDelegate } from "../../i18n/driver_localication";
-import { LingorConfig } from "../../i18n/lingor/lingor_config";
-import { LocalConfiger } from "../../i18n/lingor/local_configer";
-import { I18NHelper } from "../../i18n/vuel_i18n_helper";
-import { ThemeController, WQLoadingManager, initThemeManager, kitBaseThemeData } from "../../kits/drv_uikit";
-import { Zone } from "../../platform/ostra/async/zone";
-import { runtimeTypeName } from "../../platform/ostra/core/object";
-import { StateBuilder } from "../../platform/statekit/builder";
-import { StateNavigation } from "../../platform/statekit/navigation";
-import { TargetPlatform, defaultTargetPlatform } from "../../platform/vuel/foundation/platform";
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { Locale } from "../../platform/vuel/ui/locale";
-import type { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { SystemNavigator, WidgetsBinding } from "../../platform/vuel/widgets/binding";
+} from "@driver_nexo_business";
+import { StringLocalizationsDelegate } from "@driver_localication";
+import { LingorConfig, LocalConfiger } from "@lingor";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { ThemeController, WQLoadingManager, initThemeManager, kitBaseThemeData } from "@drv_uikit";
+import { Zone, runtimeTypeName, cutOutsideText, registerProcessState } from "@ostra";
+import { StateBuilder, StateNavigation } from "@statekit";
 import {
+  TargetPlatform,
+  defaultTargetPlatform,
+  debugPrint,
+  MaterialApp,
+  Locale,
+  type Brightness,
+  SizedBox,
+  SystemNavigator,
+  WidgetsBinding,
   State,
   StatefulWidget,
   type BuildContext,
   type GlobalKey,
   type Widget,
-} from "../../platform/vuel/widgets/framework";
-import { DefaultWidgetsLocalizations } from "../../platform/vuel/widgets/localizations";
-import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEBVuelBridgeImpl, DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { hostKeyedEvent } from "../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { KivoLogger } from "../../sdk/kivo_logger";
-import { FirstFrameWrapper, OrvexQuality, OrvexRouteObserver } from "../../sdk/orvex_quality";
-import { StatraSdkConfig } from "../../sdk/statrasdk_vuel/exposure_core";
-import { fontManager } from "../../sdk/vuel_font_manager";
-import { ServingOrderDataNexoVuelImp } from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
-import { TripCancelManager } from "../../trip/driver_main/serving/component/order_dispatch_component/trip_cancel_manager";
-import { TripEndVuelBridgeImpl } from "../../trip/driver_main/finish_order";
-import { Lingor } from "../../trip/driver_main/finish_order/component/fee_pages";
+  DefaultWidgetsLocalizations,
+  NavigatorObserver,
+  type NavigatorState,
+  type Route,
+} from "@vuel";
+import {
+  Global,
+  RoutePathManager,
+  DEBVuelBridgeImpl,
+  DEventBus,
+  hostKeyedEvent,
+  DisposeBag,
+} from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
+import { FirstFrameWrapper, OrvexQuality, OrvexRouteObserver } from "@orvex_quality";
+import { StatraSdkConfig } from "@statrasdk_vuel";
+import { fontManager } from "@vuel_font_manager";
+import { ServingOrderDataNexoVuelImp } from "@driver_main/common";
+import { TripCancelManager } from "@driver_main/serving";
+import { TripEndVuelBridgeImpl, Lingor } from "@driver_main/finish_order";
 import {
   HomepageV3DidAppearEvent,
   HomepageV3DidDisAppearEvent,
   IncomeCardBridgeImpl,
   IncomeCardManager,
-} from "../../features/driver_homepage_card";
-import { NewProfileComponentComp } from "../../features/driver_personal_center";
-import { WalletRouterObserver } from "../../features/wallet_vuel";
+} from "@driver_homepage_card";
+import { NewProfileComponentComp } from "@driver_personal_center";
+import { WalletRouterObserver } from "@wallet_vuel";
 import { initTheme } from "./startup";
 import { WALLET_HOME_PAGES, buildRouteTable, type RootFacts } from "./route_table";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
-import { DisposeBag } from "../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const print = (line: string): void => debugPrint(line);
 

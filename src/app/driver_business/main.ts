@@ -3,16 +3,13 @@
 // view); beside it the entry's own chain reads the toggles kept in static switches, gives the
 // frame-rate monitor its 15-second period and installs the white screen as the error view. The two
 // chains meet only through the host's replies.
-import type { NativePlatform } from "../../framework/ruvo/native_platform";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
-import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
-import { Zone } from "../../platform/ostra/async/zone";
-import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../platform/ostra/core/outside_text";
-import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
-import { WidgetsBinding, runApp } from "../../platform/vuel/widgets/binding";
-import { KivoLogger } from "../../sdk/kivo_logger";
-import { OrvexQuality } from "../../sdk/orvex_quality";
+import { type NativePlatform, Ruvo } from "@ruvo";
+import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
+import type { TranslationTable } from "@vuel_i18n_helper";
+import { Zone, REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "@ostra";
+import { PlatformDispatcher, WidgetsBinding, runApp } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { OrvexQuality } from "@orvex_quality";
 import { App, curPageHistory } from "./app";
 import { patchHooks } from "./hooks/patch_hooks";
 import {

@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
-import { installWalletHost } from "../../host/wallet/wallet_host";
-import { Text } from "../../platform/vuel/widgets/text";
-import { Global, WALLET_OLD_VERSION_TOGGLE } from "../../sdk/driver_vuel_sdk/common/global";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { installWalletHost } from "@host/wallet";
+import { Text, MaterialApp, Brightness, GlobalKey, type NavigatorState } from "@vuel";
+import { Global, WALLET_OLD_VERSION_TOGGLE } from "@driver_vuel_sdk";
 import { patchHooks } from "./hooks/patch_hooks";
 import { PAGE_ROUTES, WALLET_HOME_PAGES, WALLET_ROUTES, getPatchPages, type RouteRow } from "./route_table";
-import { installWalletHomeHost } from "../../host/wallet_home";
-import { resetWalletHomeStatics } from "../../host/wallet_home/page_testing";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
-import { GlobalKey } from "../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { HaldenComp } from "../../features/driver_halden_center";
-import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
-import { WalletVuel } from "../../features/wallet_vuel";
+import { installWalletHomeHost } from "@host/wallet_home";
+import { resetWalletHomeStatics } from "@host/wallet_home/page_testing";
+import { VuelTester } from "@vuel/testing";
+import { HaldenComp } from "@driver_halden_center";
+import { IncomeCenterComp, OrderHistoryComp } from "@driver_income";
+import { WalletVuel } from "@wallet_vuel";
 
 let f: ModuleFixture;
 afterEach(async () => {

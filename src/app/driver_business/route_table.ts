@@ -7,19 +7,29 @@
 // give. A `page` receives the route being built: its name, its build context, its arguments
 // (`args()`, a map or null; arguments of another kind fail the build, which shows the white screen)
 // and the root view's facts (theme brightness, wallet home page).
-import type { WidgetBuilder } from "../../platform/vuel/material/app";
-import type { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
-import { ModalRoute } from "../../platform/vuel/widgets/routes";
-import { buildWhiteScreen } from "../../shell/driver_white_screen";
-import { HaldenComp } from "../../features/driver_halden_center";
-import { IncomeCardComp } from "../../features/driver_homepage_card";
-import { LoginPage } from "../../features/passport_module";
-import { WALLET_ROUTES, WalletVuel } from "../../features/wallet_vuel";
-import { ServingComp } from "../../trip/driver_main/serving/page/serving_component/serving_comp";
-import { ServingVuel } from "../../trip/driver_main/serving/serving_vuel";
+import {
+  type WidgetBuilder,
+  type Brightness,
+  debugPrint,
+  type BuildContext,
+  type Widget,
+  ModalRoute,
+} from "@vuel";
+import { cutOutsideText } from "@ostra";
+import { buildWhiteScreen } from "@driver_white_screen";
+import { HaldenComp } from "@driver_halden_center";
+import { IncomeCardComp } from "@driver_homepage_card";
+import { LoginPage } from "@passport_module";
+import { WALLET_ROUTES, WalletVuel } from "@wallet_vuel";
+import {
+  ServingComp,
+  ServingVuel,
+  PaxVerifyinfoComp,
+  TripCancelReasonComp,
+  TripCancelledComp,
+  DeliveryTripDetailComp,
+  NormalTripDetailComponentComp,
+} from "@driver_main/serving";
 import {
   CashCompleteComponent,
   ChangeComponent,
@@ -28,11 +38,13 @@ import {
   InputFeeComponent,
   LieDeterComponent,
   PinCodeComponent,
-} from "../../trip/driver_main/finish_order/component/fee_pages";
+  StarEvaluateComponent,
+  QuestionEvaluateComponent,
+} from "@driver_main/finish_order";
 import { patchHooks, type PatchArguments } from "./hooks/patch_hooks";
-import { IncomeCenterComp, OrderHistoryComp } from "../../features/driver_income";
-import { DaysEarningsMain } from "../../features/driver_days_earnings_new";
-import { OrderHistoryPage } from "../../features/driver_order_history";
+import { IncomeCenterComp, OrderHistoryComp } from "@driver_income";
+import { DaysEarningsMain } from "@driver_days_earnings_new";
+import { OrderHistoryPage } from "@driver_order_history";
 import {
   AboutComponent,
   MessageCenterComponent,
@@ -41,18 +53,9 @@ import {
   PaymentSettingComponent,
   ProfileComponent,
   ShareSettingComponent,
-} from "../../features/driver_personal_center";
-import { PreferencePage } from "../../features/driver_preference";
-import { PaxVerifyinfoComp } from "../../trip/driver_main/serving/component/pax_verifyinfo_component/pax_verifyinfo_comp";
-import { StarEvaluateComponent } from "../../trip/driver_main/finish_order/component/star_evaluate_component/star_evaluate_component";
-import { QuestionEvaluateComponent } from "../../trip/driver_main/finish_order/component/question_evaluate_component/question_evaluate_component";
-import { TripCancelReasonComp } from "../../trip/driver_main/serving/page/trip_cancel_reason_component/trip_cancel_reason_component";
-import { TripCancelledComp } from "../../trip/driver_main/serving/page/trip_cancelled_component/trip_cancelled_component";
-import { XJWalletHomePage, XJWalletNewHomePage } from "../../features/driver_wallet_home";
-import {
-  DeliveryTripDetailComp,
-  NormalTripDetailComponentComp,
-} from "../../trip/driver_main/serving/page/trip_detail";
+} from "@driver_personal_center";
+import { PreferencePage } from "@driver_preference";
+import { XJWalletHomePage, XJWalletNewHomePage } from "@driver_wallet_home";
 
 export type RouteArgs = ReadonlyMap<string, unknown>;
 

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
-import { notImplemented } from "../../host/simulated_host";
-import { Logger } from "../../framework/ruvo/logger";
-import { I18NHelper } from "../../i18n/vuel_i18n_helper";
-import { ThemeKit, WQUiKit } from "../../kits/drv_uikit";
-import { ScreenAdapter, UIKit } from "../../kits/uikit";
-import { Size } from "../../platform/vuel/ui/geometry";
-import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import { KeyboardPopupObserver } from "../../trip/driver_main/common/util/keyboard_popup_observer";
-import { InputFeeComponent } from "../../trip/driver_main/finish_order/component/fee_pages";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { notImplemented } from "@host";
+import { Logger } from "@ruvo";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { ThemeKit, WQUiKit } from "@drv_uikit";
+import { ScreenAdapter, UIKit } from "@uikit";
+import { Size, WidgetsBinding } from "@vuel";
+import { KeyboardPopupObserver } from "@driver_main/common";
+import { InputFeeComponent } from "@driver_main/finish_order";
 import { patchHooks } from "./hooks/patch_hooks";
 import { zoneErrorHandler } from "./main";
 import { SEMANTICS_DISABLE_TOGGLE } from "./startup";
@@ -241,7 +240,7 @@ describe("toggles read at start", () => {
     f.host.toggles.set("wq_dv_fix_ruvo_poping_route_bug_v2", true);
     await f.start().entryChain;
     expect(InputFeeComponent.openFallBackNumPad).toBe(true);
-    const { ruvoConfig } = await import("../../framework/ruvo/ruvo_config");
+    const { ruvoConfig } = await import("@ruvo");
     expect(ruvoConfig.finalizeRouteIfAnimationIsNotDissmissed).toBe(true);
   });
 });
@@ -269,7 +268,7 @@ describe("errors", () => {
   it("an uncaught error of the guarded zone reaches the host as a quality event and onOstraError", async () => {
     f = moduleFixture();
     await f.startAndShow();
-    const { OrvexQuality } = await import("../../sdk/orvex_quality");
+    const { OrvexQuality } = await import("@orvex_quality");
     OrvexQuality.appZone.run(() => {
       setTimeout(() => {
         throw new Error("late failure");

@@ -1,34 +1,23 @@
 // The steps of the start-up: the toggles read into static switches, the monitors' configurations,
 // the router's logger, the brand theme, the translations and the error-view builder.
-import { Logger } from "../../framework/ruvo/logger";
-import type { NativePlatform } from "../../framework/ruvo/native_platform";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { ruvoConfig } from "../../framework/ruvo/ruvo_config";
-import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
-import { I18NHelper } from "../../i18n/vuel_i18n_helper";
-import { MODULE_I18N_PACKAGES, moduleLanguage } from "../../i18n/vuel_i18n_helper/module_language";
-import type { TranslationTable } from "../../i18n/vuel_i18n_helper/translation_loader";
-import { Zone } from "../../platform/ostra/async/zone";
-import { Duration } from "../../platform/ostra/core/duration";
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { ErrorWidget } from "../../platform/vuel/widgets/framework";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DPellarUtil } from "../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { TypeUtils } from "../../sdk/driver_vuel_sdk/util/type_utils";
-import { KivoLogger } from "../../sdk/kivo_logger";
+import { Logger, type NativePlatform, Ruvo, ruvoConfig } from "@ruvo";
+import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
+import { I18NHelper, MODULE_I18N_PACKAGES, moduleLanguage, type TranslationTable } from "@vuel_i18n_helper";
+import { Zone, Duration, cutOutsideText } from "@ostra";
+import { VuelErrorDetails, debugPrint, ErrorWidget } from "@vuel";
+import { RoutePathManager, DPellarUtil, TypeUtils } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import {
   FPSMonitorV2,
   FPSStatraReporter,
   OrvexChannelConfig,
   OrvexContainerConfig,
   OrvexQuality,
-} from "../../sdk/orvex_quality";
-import { initKitThemes } from "../../kits/drv_uikit";
-import { buildWhiteScreen } from "../../shell/driver_white_screen";
-import { KeyboardPopupObserver } from "../../trip/driver_main/common/util/keyboard_popup_observer";
-import { InputFeeComponent } from "../../trip/driver_main/finish_order/component/fee_pages";
+} from "@orvex_quality";
+import { initKitThemes } from "@drv_uikit";
+import { buildWhiteScreen } from "@driver_white_screen";
+import { KeyboardPopupObserver } from "@driver_main/common";
+import { InputFeeComponent } from "@driver_main/finish_order";
 
 export const SEMANTICS_DISABLE_TOGGLE = "wq_vuel_semantics_disable";
 export const ROUTER_CLEANUP_TOGGLE = "wq_dv_fix_ruvo_poping_route_bug_v2";

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { INCOME_CARD_ROUTE, installHomeCardsHost, type HomeCardsHost } from "../../host/home_cards";
-import { TemplateStandIn } from "../../host/home_cards/template_stand_in";
-import { moduleFixture, type ModuleFixture } from "../../host/shell/testing";
-import { DevicePrefs, MemoryBackend } from "../../platform/storage";
+import {
+  INCOME_CARD_ROUTE,
+  installHomeCardsHost,
+  type HomeCardsHost,
+  TemplateStandIn,
+} from "@host/home_cards";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { DevicePrefs, MemoryBackend } from "@storage";
 import { ReadStateCache } from "./cache/read_state_cache";
 import { IncomeCardManager } from "./core/income_card_manager";
 import { INCOME_CARD_TOGGLE } from "./core/income_card_request";

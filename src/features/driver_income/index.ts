@@ -14,3 +14,6 @@ export * from "./src/income/component/order_history_component/order_history_mode
 export * from "./src/income/component/order_history_component/order_history_request";
 export * from "./src/income/component/order_history_component/order_history_controller";
 export * from "./src/income/component/order_history_component/order_history_page";
+export { c, packageImage, pair, tappable, ts } from "./src/income/util/income_view_kit";
+export { IncomeTheme } from "./src/income/util/income_theme";
+export { httpsOrEmpty } from "./src/income/util/safe_links";

@@ -17,3 +17,5 @@ export * from "./component/share_setting_component/share_setting_component";
 export * from "./component/share_setting_component/share_setting_controller";
 export * from "./component/about_component/about_component";
 export * from "./component/about_component/about_controller";
+export { dayNight, ts } from "./common/profile_widgets";
+export { type PcDialogAction, PcKit } from "./common/kit_actions";

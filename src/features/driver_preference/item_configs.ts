@@ -1,11 +1,9 @@
 // The settings page's two row sources: the built-in rows, and the remote menu the back end sends
 // ("driver/dInfoSettingsMenu"), kept on the device when the cache toggle allows.
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { Platform } from "../../platform/ostra/io/platform";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { KivoNetwork } from "../../sdk/kivo_network/kivo_network";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { isJsonMap, jsonGet } from "../../trip/driver_main/common/model/json_model";
+import { cutOutsideText, Platform } from "@ostra";
+import { parseJsonText, debugPrint } from "@vuel";
+import { KivoNetwork } from "@kivo_network";
+import { isJsonMap, jsonGet } from "@driver_main/common";
 import { ItemModel, LocalizedStringKey, ModelType } from "./preference_models";
 import { preferenceStoreInstance, type PreferenceStore } from "./preference_store";
 

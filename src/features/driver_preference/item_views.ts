@@ -1,35 +1,43 @@
 // The settings page's rows and groups. A row shows its title, an optional red point and its
 // accessory (an arrow or a switch), or for the assistant a second line; its actions are callbacks
 // from the page's controller, and the row rebuilds after each of them.
-import { dayNight, ts } from "../driver_personal_center/common/profile_widgets";
-import { WQSwitch, WQSwitchConfig } from "../../kits/drv_uikit";
-import { Icons } from "../../platform/vuel/material/icons";
-import { InkWell } from "../../platform/vuel/material/ink_well";
-import { Material } from "../../platform/vuel/material/material";
-import { AlignmentDirectional } from "../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../platform/vuel/painting/border_radius";
-import { Border } from "../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../platform/vuel/painting/borders";
-import { BoxDecoration } from "../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisAlignment } from "../../platform/vuel/rendering/flex";
-import { Color } from "../../platform/vuel/ui/color";
-import type { AppLifecycleState } from "../../platform/vuel/ui/platform_dispatcher";
-import { TextAlign } from "../../platform/vuel/ui/text";
-import { Column, Expanded, Flexible, Row, SizedBox } from "../../platform/vuel/widgets/basic";
-import { WidgetsBinding, type WidgetsBindingObserverLike } from "../../platform/vuel/widgets/binding";
-import { Container } from "../../platform/vuel/widgets/container";
+import { dayNight, ts } from "@driver_personal_center";
+import { WQSwitch, WQSwitchConfig } from "@drv_uikit";
 import {
+  Icons,
+  InkWell,
+  Material,
+  AlignmentDirectional,
+  BorderRadius,
+  Border,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  Color,
+  type AppLifecycleState,
+  TextAlign,
+  Column,
+  Expanded,
+  Flexible,
+  Row,
+  SizedBox,
+  WidgetsBinding,
+  type WidgetsBindingObserverLike,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../platform/vuel/widgets/framework";
-import type { Key } from "../../platform/vuel/foundation/key";
-import { Icon } from "../../platform/vuel/widgets/icon";
-import { Text, type TextStyleLike } from "../../platform/vuel/widgets/text";
+  type Key,
+  Icon,
+  Text,
+  type TextStyleLike,
+} from "@vuel";
 import type { LifecycleState, RowFacts } from "./preference_actions";
 import { AccessoryType, ModelType, type ItemBadgeStatus, type ItemSwitchValue } from "./preference_models";
 

@@ -1,10 +1,10 @@
 // What the settings page's rows do: open a remote row's page, sign out, copy the push token (debug
 // builds only) and switch the floating assistant on or off through the host.
-import { Ruvo } from "../../framework/ruvo";
-import { DriverZoltBridgeApi } from "../../shell/driver_zolt_bridge_api";
-import { Clipboard, ClipboardData } from "../../platform/vuel/services/clipboard";
-import { KivoLogger } from "../../sdk/kivo_logger/kivo_logger";
-import { PcKit } from "../driver_personal_center/common/kit_actions";
+import { Ruvo } from "@ruvo";
+import { DriverZoltBridgeApi } from "@driver_zolt_bridge_api";
+import { Clipboard, ClipboardData } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { PcKit } from "@driver_personal_center";
 import type { ItemBadgeStatus, ItemSwitchValue } from "./preference_models";
 import { LocalizedStringKey } from "./preference_models";
 import type { ItemRemoteConfig } from "./item_configs";

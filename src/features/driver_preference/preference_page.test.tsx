@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { profileModule, type ProfileModule } from "../../host/profile/view_testing";
-import { DevicePrefs } from "../../platform/storage/device_prefs";
-import { MemoryBackend } from "../../platform/storage/backends";
+import { profileModule, type ProfileModule } from "@host/profile/view_testing";
+import { DevicePrefs, MemoryBackend } from "@storage";
 import { debugResetPreferenceStore } from "./preference_store";
 
 let m: ProfileModule;
@@ -70,7 +69,7 @@ describe("settings page", () => {
       .queryAll("*")
       .filter((el) => el.textContent === "Log out" && el.children.length === 0)
       .at(-1)!;
-    const { tapOn } = await import("../../kits/drv_uikit/testing/gestures");
+    const { tapOn } = await import("@drv_uikit/testing");
     tapOn(confirm);
     await m.run();
     expect(m.bridge.signedOut).toBe(true);

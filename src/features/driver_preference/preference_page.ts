@@ -1,15 +1,20 @@
 // The settings page: the remote group (when it has rows) above the built-in group, the rows built by
 // the page's controller with their actions.
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { ThemeManager, WQAppBar } from "../../kits/drv_uikit";
-import { showToast } from "../../kits/uikit";
-import { Ruvo } from "../../framework/ruvo";
-import { Scaffold } from "../../platform/vuel/material/scaffold";
-import { EdgeInsets } from "../../platform/vuel/painting/edge_insets";
-import { Color } from "../../platform/vuel/ui/color";
-import { State, StatefulWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
-import { ListView } from "../../platform/vuel/widgets/scroll_view";
-import { KivoLogger } from "../../sdk/kivo_logger/kivo_logger";
+import { cutOutsideText } from "@ostra";
+import { ThemeManager, WQAppBar } from "@drv_uikit";
+import { showToast } from "@uikit";
+import { Ruvo } from "@ruvo";
+import {
+  Scaffold,
+  EdgeInsets,
+  Color,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+  ListView,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { ItemDefaultConfig, ItemRemoteConfig } from "./item_configs";
 import { Item, ItemGroup } from "./item_views";
 import { PreferenceActions, type LifecycleState } from "./preference_actions";

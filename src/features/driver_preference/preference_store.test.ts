@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../host/profile/testing";
-import { DevicePrefs } from "../../platform/storage/device_prefs";
-import { MemoryBackend } from "../../platform/storage/backends";
-import { Clipboard } from "../../platform/vuel/services/clipboard";
-import { Ruvo } from "../../framework/ruvo";
-import { PcKit, type PcDialogAction } from "../driver_personal_center/common/kit_actions";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { DevicePrefs, MemoryBackend } from "@storage";
+import { Clipboard } from "@vuel";
+import { Ruvo } from "@ruvo";
+import { PcKit, type PcDialogAction } from "@driver_personal_center";
 import { ItemDefaultConfig, ItemRemoteConfig, stableHashCode } from "./item_configs";
 import { PreferenceActions } from "./preference_actions";
 import { ItemBadgeStatus, ItemSwitchValue, LocalizedStringKey } from "./preference_models";

@@ -1,13 +1,12 @@
 // What the settings page loads before it shows its rows: the device preferences, its texts (from
 // the host, not from the module's tables), the cache toggle, the signed-in driver, the host's facts
 // about the floating assistant and the build, and which debug rows to offer.
-import { DriverZoltBridgeApi, UserInfo } from "../../shell/driver_zolt_bridge_api";
-import { Platform } from "../../platform/ostra/io/platform";
-import { DevicePrefs } from "../../platform/storage/device_prefs";
-import { OrvexQuality } from "../../sdk/orvex_quality/orvex_quality";
+import { DriverZoltBridgeApi, UserInfo } from "@driver_zolt_bridge_api";
+import { Platform, registerProcessState } from "@ostra";
+import { DevicePrefs } from "@storage";
+import { OrvexQuality } from "@orvex_quality";
 
 import { LocalizedStringKey, LocalizedStringKeyEntry } from "./preference_models";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 const E = (androidKey: string, iosKey: string) => new LocalizedStringKeyEntry(androidKey, iosKey);
 

@@ -9,3 +9,4 @@ export { PassportMethod, PASSPORT_CHANNEL } from "./global/passport_method";
 export { routeManager, LOGIN_INDEX_ROUTE } from "./global/route_manager";
 export { Scene } from "./global/scene";
 export { PassportInit } from "./global/passport_init";
+export { PassportSettings } from "./response/shared_responses";

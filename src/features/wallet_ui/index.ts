@@ -16,3 +16,5 @@ export * from "./widgets/wallet_text_field";
 export * from "./widgets/wallet_rich_text";
 export * from "./widgets/after_layout";
 export * from "./widgets/wallet_app_bar";
+export { withDefault } from "./utils/json_fields";
+export { kToolbarHeight, screenOf } from "./utils/screen";

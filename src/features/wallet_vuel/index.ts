@@ -36,3 +36,4 @@ export {
   CountryListDataCountryItemModel,
   CountryListSettings,
 } from "./country_list/models/country_list_data";
+export { TopUpInputKeyboard } from "./topup/common_view/top_up_input_keyboard";

@@ -1,6 +1,6 @@
 // One host container event: created, started, resumed, restarted or destroyed, with its page id and
 // the initial route and parameters the host opened it with.
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 
 /** The parameter keys of a host's params, never their values (they may carry order or rider data). */
 export function paramKeys(params: unknown): string {

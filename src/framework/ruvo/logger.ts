@@ -1,8 +1,7 @@
 // The router's logger. Every line goes to `loggerObs` when one is installed (the start-up forwards
 // router lines to the host log) and to the debug console. Levels: 1 debug, 2 info, 10 error.
-import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
+import { REPORT_TEXT_LIMIT, cutOutsideText, fieldsReset, registerProcessState } from "@ostra";
+import { debugPrint } from "@vuel";
 
 export type RuvoLogObserver = (
   message: unknown,

@@ -1,6 +1,6 @@
 // The host's platform facts: the attribute map of the router's "nativeInfo", stored as the host
 // sent it, and the screen width (the window's logical width after a metrics change).
-import { isWireDouble } from "../../platform/vuel/services/number_kinds";
+import { isWireDouble } from "@vuel";
 
 type Attributes = ReadonlyMap<string, unknown>;
 

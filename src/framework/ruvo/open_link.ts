@@ -3,8 +3,7 @@
 // only opens https pages. A refusal is logged by scheme only: the rest of a link may carry ids or
 // tokens. Links are read as a URL parser reads them (tabs and newlines dropped, controls and spaces
 // at the ends trimmed), so that "kivo://native/web\nview" is the web view it becomes for the host.
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { urlParserInput, urlSchemeOf } from "../../platform/ostra/core/url_input";
+import { cutOutsideText, urlParserInput, urlSchemeOf } from "@ostra";
 
 /** The schemes of the host's links (compared without case, as URL schemes are). */
 export const HOST_LINK_SCHEMES: readonly string[] = ["nexodriver", "kivo", "wqdriver", "calvora", "tel"];

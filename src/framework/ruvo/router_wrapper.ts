@@ -1,8 +1,6 @@
 // One entry of the router's history: a module route and the page id (container) it belongs to.
-import type { Route } from "../../platform/vuel/widgets/navigator";
-import { ModalRoute, PopupRoute } from "../../platform/vuel/widgets/routes";
-import { identityHashCode } from "../../platform/ostra/core/object";
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
+import { type Route, ModalRoute, PopupRoute } from "@vuel";
+import { identityHashCode, cutOutsideText } from "@ostra";
 
 /** A route as the router's log lines show it: its name (cut, as a host may name it) and its identity. */
 export function describeRoute(route: Route | null | undefined): string {

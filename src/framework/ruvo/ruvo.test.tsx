@@ -1,25 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installRuvoHost, type RuvoHostState } from "../../host/shell/ruvo_host";
-import { SimulatedHost, type HostPlatform } from "../../host/simulated_host";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { float64 } from "../../platform/vuel/services/number_kinds";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
-import { MaterialPageRoute } from "../../platform/vuel/material/page";
-import { RouteSettings, type NavigatorState } from "../../platform/vuel/widgets/navigator";
-import { ModalRoute, RawDialogRoute } from "../../platform/vuel/widgets/routes";
-import { Size } from "../../platform/vuel/ui/geometry";
-import { Text } from "../../platform/vuel/widgets/text";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { WillPopScope } from "../../platform/vuel/widgets/will_pop_scope";
-import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import { StateController } from "../../platform/statekit/controller";
-import { StateKit } from "../../platform/statekit/registry";
-import { Component } from "../stavo/component";
-import { StavoBuilder } from "../stavo/impl/stavo_builder";
-import { Stavo } from "../stavo/stavo";
+import { installRuvoHost, type RuvoHostState } from "@host/shell";
+import { SimulatedHost, type HostPlatform } from "@host";
+import {
+  MaterialApp,
+  debugPrintHook,
+  type DebugPrintCallback,
+  float64,
+  StandardMessageCodec,
+  SizedBox,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  MaterialPageRoute,
+  RouteSettings,
+  type NavigatorState,
+  ModalRoute,
+  RawDialogRoute,
+  Size,
+  Text,
+  WillPopScope,
+  WidgetsBinding,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { StateController, StateKit } from "@statekit";
+import { Component, StavoBuilder, Stavo } from "@stavo";
 import { LifecycleEvent } from "./lifecycle_event";
 import { Logger } from "./logger";
 import { NativePlatform } from "./native_platform";

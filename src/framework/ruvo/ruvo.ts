@@ -6,25 +6,34 @@
 //
 // The router is the one owner of the container registry (`_history`): only its navigator observer
 // adds and removes entries, and a container's clean-up removes every route recorded for it.
-import { Completer } from "../../platform/ostra/async/future";
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { StreamController, type Stream } from "../../platform/ostra/async/stream";
-import { Duration } from "../../platform/ostra/core/duration";
-import { Timer } from "../../platform/ostra/async/timer";
-import { TargetPlatform, defaultTargetPlatform } from "../../platform/vuel/foundation/platform";
-import type { MethodCall } from "../../platform/vuel/services/message_codec";
-import { MethodChannel } from "../../platform/vuel/services/platform_channel";
-import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
-import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import { State, StatefulWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
 import {
+  Completer,
+  cutOutsideText,
+  StreamController,
+  type Stream,
+  Duration,
+  Timer,
+  registerProcessState,
+} from "@ostra";
+import {
+  TargetPlatform,
+  defaultTargetPlatform,
+  type MethodCall,
+  MethodChannel,
+  PlatformDispatcher,
+  WidgetsBinding,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
   NavigatorObserver,
   RoutePopDisposition,
   RouteSettings,
   type NavigatorState,
   type Route,
-} from "../../platform/vuel/widgets/navigator";
-import { ModalRoute, TransitionRoute } from "../../platform/vuel/widgets/routes";
+  ModalRoute,
+  TransitionRoute,
+} from "@vuel";
 import { LifecycleEvent, paramKeys, routePath } from "./lifecycle_event";
 import { Logger } from "./logger";
 import { NativePlatform } from "./native_platform";
@@ -32,7 +41,6 @@ import { checkHostLink } from "./open_link";
 import { ruvoConfig } from "./ruvo_config";
 import { RouterWrapper, describeRoute } from "./router_wrapper";
 import { RuvoRouter } from "./ruvo_router";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const RUVO_CHANNEL = "com.kivo.vuel.ruvo";
 /** The page id routes are recorded under before any container was created or resumed. */

@@ -1,5 +1,5 @@
 // The router's switches, set once at start-up from remote toggles.
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export const ruvoConfig = {
   /**

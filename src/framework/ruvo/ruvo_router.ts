@@ -2,10 +2,14 @@
 // by an exit of its own. It stays in the navigator, its page drawn, until the router's container
 // clean-up finalizes or removes it, so the host can close the container over a page that is still
 // there.
-import type { BuildContext, Widget } from "../../platform/vuel/widgets/framework";
-import type { RouteSettings } from "../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
-import type { ModalRoute, RouteAnimationLike } from "../../platform/vuel/widgets/routes";
+import {
+  type BuildContext,
+  type Widget,
+  type RouteSettings,
+  PageRouteBuilder,
+  type ModalRoute,
+  type RouteAnimationLike,
+} from "@vuel";
 
 export class RuvoRouter<T = unknown> extends PageRouteBuilder<T> {
   static readonly typeName: string = "_RuvoRouter";

@@ -1,15 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { identityHashCode } from "../../platform/ostra/core/object";
-import { StateController } from "../../platform/statekit/controller";
-import { StateKit } from "../../platform/statekit/registry";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import { GlobalKey, State, StatefulWidget, type Widget } from "../../platform/vuel/widgets/framework";
-import { Navigator, NavigatorState, RouteSettings, type Route } from "../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
-import { Text } from "../../platform/vuel/widgets/text";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { WillPopScope } from "../../platform/vuel/widgets/will_pop_scope";
+import { identityHashCode } from "@ostra";
+import { StateController, StateKit } from "@statekit";
+import {
+  debugPrintHook,
+  type DebugPrintCallback,
+  WidgetsBinding,
+  GlobalKey,
+  State,
+  StatefulWidget,
+  type Widget,
+  Navigator,
+  NavigatorState,
+  RouteSettings,
+  type Route,
+  PageRouteBuilder,
+  Text,
+  WillPopScope,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { Component, ViewWrapper } from "./component";
 import { StavoBuilder } from "./impl/stavo_builder";
 import { Stavo } from "./stavo";

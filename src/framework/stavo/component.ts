@@ -4,18 +4,18 @@
 // A component is constructed for a route (getInstance for one per process, newInstance for one per
 // route under a fresh tag), registers its controller in Stavo, and builds its page through getView.
 
-import { identityHashCode, runtimeTypeName } from "../../platform/ostra/core/object";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
+import { identityHashCode, runtimeTypeName } from "@ostra";
 import {
+  debugPrint,
+  SizedBox,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../platform/vuel/widgets/framework";
-import type { Key } from "../../platform/vuel/foundation/key";
-import { WillPopScope } from "../../platform/vuel/widgets/will_pop_scope";
+  type Key,
+  WillPopScope,
+} from "@vuel";
 import { Stavo } from "./stavo";
 
 /** A stateful view that calls onInit when its state starts and onDispose when it goes. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { StateKit } from "../../platform/statekit/registry";
+import { StateKit } from "@statekit";
 import { ComponentFactory } from "./component_factory";
 import { DefaultDependencyManager, Stavo } from "./stavo";
 

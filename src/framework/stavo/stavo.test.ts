@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { identityHashCode, typeNameOf } from "../../platform/ostra/core/object";
-import { FrameHooks, StateController } from "../../platform/statekit/controller";
-import { StateKit, StateKitNotFoundError, type ClassToken } from "../../platform/statekit/registry";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
+import { identityHashCode, typeNameOf } from "@ostra";
+import { FrameHooks, StateController, StateKit, StateKitNotFoundError, type ClassToken } from "@statekit";
+import { debugPrintHook, type DebugPrintCallback } from "@vuel";
 import { DefaultDependencyManager, Stavo, freshTag, type DependencyManager } from "./stavo";
 
 const events: string[] = [];

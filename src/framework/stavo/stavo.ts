@@ -6,10 +6,9 @@
 // and controllers form a group that does not collide with another open route of the same page.
 // Lookups never apply the current tag: views and builders pass the component's tag explicitly.
 
-import { identityHashCode, runtimeTypeName, typeNameOf } from "../../platform/ostra/core/object";
-import { StateKit, type ClassToken } from "../../platform/statekit/registry";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
+import { identityHashCode, runtimeTypeName, typeNameOf, fieldsReset, registerProcessState } from "@ostra";
+import { StateKit, type ClassToken } from "@statekit";
+import { debugPrint } from "@vuel";
 
 export type { ClassToken };
 

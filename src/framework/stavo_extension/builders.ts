@@ -6,9 +6,9 @@ import {
   ControllerBoundWidget,
   type ControllerBoundOptions,
   type ControllerRegistry,
-} from "../../platform/statekit/builder";
-import type { StateController } from "../../platform/statekit/controller";
-import { debugPrint } from "../../platform/vuel/foundation/print";
+  type StateController,
+} from "@statekit";
+import { debugPrint } from "@vuel";
 import { TypeNameRegistry } from "./type_name_registry";
 
 /** The type-name registry's entry (type name, tag) as a bound builder's registry. */

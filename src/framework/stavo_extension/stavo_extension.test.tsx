@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FrameHooks, StateController } from "../../platform/statekit/controller";
-import { StateKit } from "../../platform/statekit/registry";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { Text } from "../../platform/vuel/widgets/text";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { Component } from "../stavo/component";
-import { Stavo } from "../stavo/stavo";
+import { FrameHooks, StateController, StateKit } from "@statekit";
+import { debugPrintHook, type DebugPrintCallback, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { Component, Stavo } from "@stavo";
 import { StavoBuilderWithoutGeneric, ZoltControllerBuilder } from "./builders";
 import { TypeNameRegistry, keyText } from "./type_name_registry";
 import { ZoltStavo } from "./zolt_stavo";

@@ -7,9 +7,9 @@
 // Entries are keyed by the pair itself. Log lines show the key text (the type name followed by the
 // tag) that the state library shows, but two pairs whose texts run together ("AB" with tag "C" and
 // "ABC" without one) are two entries, not one.
-import { StateKit, hasLifecycle } from "../../platform/statekit/registry";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
+import { StateKit, hasLifecycle } from "@statekit";
+import { debugPrint } from "@vuel";
+import { registerProcessState } from "@ostra";
 
 const colour = "\x1b[1;34;47m";
 

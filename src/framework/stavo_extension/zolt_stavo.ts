@@ -2,9 +2,9 @@
 // forward a generic registry call of interpreted code here with the type's name as `zoltGenericKey`.
 // The current tag is Stavo's, so components made by interpreted code join the group of the route
 // being built, as compiled ones do.
-import { runtimeTypeName } from "../../platform/ostra/core/object";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { Stavo } from "../stavo/stavo";
+import { runtimeTypeName } from "@ostra";
+import { debugPrint } from "@vuel";
+import { Stavo } from "@stavo";
 import { TypeNameRegistry } from "./type_name_registry";
 
 export interface ZoltKeyOptions {

@@ -2,9 +2,8 @@
 // compensation requests, the appeal page's data and the fare adjustment with the reply variant chosen
 // for each (every verify and confirm outcome, errors and no reply at all).
 import requestFixtures from "../fixtures/fees_cash/requests.json";
-import { BackendFailure, type BackendRequest } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
-import type { ServingReplyVariant } from "../trip/serving_host";
+import { BackendFailure, type BackendRequest, type SimulatedHost } from "@host";
+import type { ServingReplyVariant } from "@host/trip/requests";
 
 export type FeesCashReplyVariant = ServingReplyVariant;
 

@@ -1,14 +1,20 @@
 // The fee pages' test host: the trip end's test host, with the fee and cash replies by variant and
 // a module navigator whose trip-end routes are the real fee entry and cash settlement pages.
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { StateNavigation } from "../../platform/statekit/navigation";
-import { Text } from "../../platform/vuel/widgets/text";
-import type { BuildContext, GlobalKey, Widget } from "../../platform/vuel/widgets/framework";
-import { ModalRoute } from "../../platform/vuel/widgets/routes";
-import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
-import { WQLoadingManager } from "../../kits/drv_uikit";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import {
+  MaterialApp,
+  Text,
+  type BuildContext,
+  type GlobalKey,
+  type Widget,
+  ModalRoute,
+  NavigatorObserver,
+  type NavigatorState,
+  type Route,
+} from "@vuel";
+import { StateNavigation } from "@statekit";
+import { WQLoadingManager } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { RoutePathManager } from "@driver_vuel_sdk";
 import {
   CashCompleteComponent,
   ChangeComponent,
@@ -17,8 +23,8 @@ import {
   InputFeeComponent,
   LieDeterComponent,
   PinCodeComponent,
-} from "../../trip/driver_main/finish_order/component/fee_pages";
-import { TripEndTestHost } from "../trip_end/testing";
+} from "@driver_main/finish_order";
+import { TripEndTestHost } from "@host/trip_end/testing";
 import { FeesCashHost, installFeesCashHost } from "./fees_cash_host";
 
 type Args = Record<string, unknown>;

@@ -1,18 +1,13 @@
 // A reply of the wrong shape to the home cards' requests, which the host's pushes and the panel's
 // own triggers fire without waiting: reported once, no unhandled rejection, the card as it was.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IncomeCardManager } from "../../features/driver_homepage_card/core/income_card_manager";
-import { INCOME_CARD_ABILITY_ID } from "../../features/driver_homepage_card/core/income_card_request";
-import { RenderTask } from "../../features/driver_homepage_card/render/render_task";
-import { IncomeCardComp } from "../../features/driver_homepage_card/view/income_card_comp";
-import { HaldenController } from "../../features/driver_halden_center/Halden_component/halden_controller";
-import { HALDEN_PANEL_ABILITY_ID } from "../../features/driver_halden_center/Halden_component/repo/halden_page_repo";
-import { Stavo } from "../../framework/stavo/stavo";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { WQLoadingManager, type WQLoading } from "../../kits/drv_uikit";
-import { FrameHooks } from "../../platform/statekit/controller";
-import { StateKit } from "../../platform/statekit/registry";
-import { DIAGNOSE_EVENT_ID } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { IncomeCardManager, INCOME_CARD_ABILITY_ID, RenderTask, IncomeCardComp } from "@driver_homepage_card";
+import { HaldenController, HALDEN_PANEL_ABILITY_ID } from "@driver_halden_center";
+import { Stavo } from "@stavo";
+import { Ruvo } from "@ruvo";
+import { WQLoadingManager, type WQLoading } from "@drv_uikit";
+import { FrameHooks, StateKit } from "@statekit";
+import { DIAGNOSE_EVENT_ID } from "@driver_vuel_sdk";
 import { OpenIncomeCardPage, installHomeCardsFixture, type HomeCardsFixture } from "./testing";
 
 const OUTSIDE = "+5511987654321";

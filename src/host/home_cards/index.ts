@@ -7,10 +7,8 @@
 // one is given; frame sizes, completions and the safety settings the panel hands over are recorded.
 import cardsFixture from "../fixtures/home_cards/income_cards.json";
 import panelText from "../fixtures/home_cards/panel.json?raw";
-import { numberKindOf } from "../../platform/vuel/services/number_kinds";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { BackendFailure, type BackendRequest } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
+import { numberKindOf, StandardMessageCodec } from "@vuel";
+import { BackendFailure, type BackendRequest, type SimulatedHost } from "@host";
 
 export const INCOME_CARD_ABILITY_ID = "driver/accountPerception";
 export const HALDEN_PANEL_ABILITY_ID = "driver/dHaldenSafetoolkit/panel";
@@ -374,3 +372,4 @@ export class HomeCardsHost {
 export function installHomeCardsHost(host: SimulatedHost, options: HomeCardsHostOptions = {}): HomeCardsHost {
   return new HomeCardsHost(host, options);
 }
+export { TemplateStandIn } from "./template_stand_in";

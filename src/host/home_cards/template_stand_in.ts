@@ -5,25 +5,30 @@
 // keeps it) and fails for addresses under "/unreachable/"; a card view draws the card data as a
 // plain card, reports its size after every frame in which it is shown, and reports an error for an
 // archive under "/tampered/" (a failed integrity check) or "/broken/" (a template that fails).
-import { SchedulerBinding } from "../../platform/vuel/scheduler/binding";
-import { EdgeInsets } from "../../platform/vuel/painting/edge_insets";
-import { BorderRadius } from "../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../platform/vuel/painting/box_shadow";
-import { TextStyle } from "../../platform/vuel/painting/text_style";
-import { styleLike } from "../../platform/vuel/material/text_theme";
-import { CrossAxisAlignment, MainAxisSize } from "../../platform/vuel/rendering/flex";
-import { Color } from "../../platform/vuel/ui/color";
-import { Offset, Size } from "../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../platform/vuel/ui/text";
-import { Column, SizedBox } from "../../platform/vuel/widgets/basic";
-import { Container } from "../../platform/vuel/widgets/container";
-import { State, StatefulWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
-import { Text } from "../../platform/vuel/widgets/text";
-import type {
-  ZoltDynamicContainerBinding,
-  ZoltDynamicContainerOptions,
-} from "../../features/driver_homepage_card/core/template_container";
+import {
+  SchedulerBinding,
+  EdgeInsets,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  TextStyle,
+  styleLike,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  Offset,
+  Size,
+  FontWeight,
+  Column,
+  SizedBox,
+  Container,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+  Text,
+} from "@vuel";
+import type { ZoltDynamicContainerBinding, ZoltDynamicContainerOptions } from "@driver_homepage_card";
 
 export const INTEGRITY_ERROR = "template archive failed its signature check";
 export const TEMPLATE_ERROR = "template entry point threw";

@@ -1,15 +1,18 @@
 // A simulated host with the home cards' side installed, for the home-card and safety-panel tests:
 // the typed host APIs, the host services, the card and panel fixtures, the template stand-in, a
 // memory preference store and fresh module singletons.
-import { INCOME_CARD_TOGGLE } from "../../features/driver_homepage_card/core/income_card_request";
-import { ZoltDynamicContainer } from "../../features/driver_homepage_card/core/template_container";
-import { IncomeCardComp } from "../../features/driver_homepage_card/view/income_card_comp";
-import { DevicePrefs, MemoryBackend } from "../../platform/storage";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { installNexoHost, type NexoHostSide } from "../nexo";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost, type HostPlatform } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
+import { INCOME_CARD_TOGGLE, ZoltDynamicContainer, IncomeCardComp } from "@driver_homepage_card";
+import { DevicePrefs, MemoryBackend } from "@storage";
+import { resetProcessState } from "@ostra";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+  memoryBackend,
+} from "@host";
 import { installHomeCardsHost, type CardContainerHost, type HomeCardsHost } from "./index";
 import { TemplateStandIn } from "./template_stand_in";
 

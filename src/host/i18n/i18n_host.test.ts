@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LingorConfig } from "../../i18n/lingor/lingor_config";
-import { Lingor } from "../../i18n/lingor/lingor_formatter";
-import { setQualityToggles } from "../../sdk/driver_vuel_sdk/util/quality_seam";
+import { LingorConfig, Lingor } from "@lingor";
+import { setQualityToggles } from "@driver_vuel_sdk";
 import { SimulatedHost } from "../simulated_host";
 import { installI18nHost, type I18nHostState } from "./i18n_host";
 

@@ -2,7 +2,7 @@
 // "nativeInfo" and the driver bridge, and the language the host's back-end requests carry), and the formatting library's remote toggles, each carrying a
 // configuration text with its MD5 digest. Also answers the quality channel's toggle reads from the
 // host's toggle table when no other host part serves that channel yet.
-import { md5Hex } from "../../i18n/lingor/md5";
+import { md5Hex } from "@lingor";
 import type { SimulatedHost } from "../simulated_host";
 
 export const QUALITY_CHANNEL = "orvex_quality";

@@ -7,10 +7,13 @@ import incomeCenter from "../fixtures/income/income_center.json";
 import orderHistory from "../fixtures/income/order_history.json";
 import earnings from "../fixtures/income/earnings.json";
 import olderHistory from "../fixtures/income/older_history.json";
-import { BackendFailure, type BackendRequest } from "../backend";
-import { localizeText } from "../fixture_language";
-import { defaultBridgeFacts } from "../sdk/sdk_host";
-import type { SimulatedHost } from "../simulated_host";
+import {
+  BackendFailure,
+  type BackendRequest,
+  localizeText,
+  defaultBridgeFacts,
+  type SimulatedHost,
+} from "@host";
 
 export const INCOME_SUMMARY_ID = "driver/dGetDayAndWeekIncome";
 export const INCOME_FILTER_ID = "zrm-pay-jcashier-bill/getPopupIncome";

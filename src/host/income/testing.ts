@@ -2,13 +2,16 @@
 // services and the income replies, on a clock the test fixes.
 import { afterEach } from "vitest";
 import { installIncomeHost, type IncomeHost } from "./index";
-import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
-import { DateTime } from "../../platform/ostra/core/date_time";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { DriverClock } from "../../features/driver_income/src/income/util/driver_time_convert";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { DateTime, resetProcessState } from "@ostra";
+import { DriverClock } from "@driver_income";
 
 export interface IncomeTestHost {
   host: SimulatedHost;

@@ -14,9 +14,9 @@ import {
   printingErrorTrack,
   type OperationSpec,
   type ParamType,
-} from "../../host_apis/driver_nexo_business";
-import * as entities from "../../host_apis/driver_nexo_business/common/entities";
-import { numberKindOf } from "../../platform/vuel/services/number_kinds";
+} from "@driver_nexo_business";
+import * as entities from "@driver_nexo_business";
+import { numberKindOf } from "@vuel";
 import { memoryBackend } from "../storage/key_value_store";
 import { SimulatedHost, describeRecord } from "../simulated_host";
 import { HostError, installNexoHost, type NexoHostSide } from "./nexo_host";
@@ -251,8 +251,7 @@ describe("host state and credentials", () => {
 describe("ready-made pushes", () => {
   it("cover each of the 24 host-to-module operations once, and each passes the module's checks", async () => {
     const { HOST_PUSHES, sendHostPush } = await import("./pushes");
-    const { NEXO_VUEL_OPERATIONS, setupNexoVuel, NEXO_VUEL_TABLE } =
-      await import("../../host_apis/driver_nexo_business");
+    const { NEXO_VUEL_OPERATIONS, setupNexoVuel, NEXO_VUEL_TABLE } = await import("@driver_nexo_business");
     expect(HOST_PUSHES.map((p) => p.operation).sort()).toEqual(
       NEXO_VUEL_OPERATIONS.map((op) => `${op.interfaceName}.${op.name}`).sort(),
     );

@@ -7,9 +7,8 @@ import {
   NEXO_VUEL_OPERATIONS,
   type OperationSpec,
   type VuelOperationSpec,
-} from "../../host_apis/driver_nexo_business";
-import { float64 } from "../../platform/vuel/services/number_kinds";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
+} from "@driver_nexo_business";
+import { float64, StandardMessageCodec } from "@vuel";
 import type { SimulatedHost } from "../simulated_host";
 import { defaultHostFacts, sampleMessages, type HostMessage, type NexoHostFacts } from "./host_facts";
 import { localizeValue } from "../fixture_language";

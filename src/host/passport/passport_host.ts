@@ -15,9 +15,8 @@
 import configFixture from "../fixtures/passport/config.json";
 import countriesFixture from "../fixtures/passport/countries.json";
 import scenarioFixtures from "../fixtures/passport/scenarios.json";
-import { PlatformException } from "../../platform/vuel/services/message_codec";
-import type { SimulatedHost } from "../simulated_host";
-import { localizeValue } from "../fixture_language";
+import { PlatformException } from "@vuel";
+import { type SimulatedHost, localizeValue } from "@host";
 
 export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
 

@@ -1,16 +1,19 @@
 // Test set-up of the sign-in: a simulated host with the account SDK and the quality channel, the
 // sign-in's process-wide state back to its start, and a way to let host exchanges run.
 import { vi } from "vitest";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { LOGIN_INDEX_ROUTE, routeManager } from "../../features/passport_module/global/route_manager";
-import { Scene } from "../../features/passport_module/global/scene";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
-import { moduleFixture, type ModuleFixture } from "../shell/testing";
-import { installQualityHost, type QualityHostState } from "../quality/quality_host";
-import { SimulatedHost, type HostPlatform } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
+import { resetProcessState } from "@ostra";
+import { LOGIN_INDEX_ROUTE, routeManager, Scene } from "@passport_module";
+import { debugPrintHook, type DebugPrintCallback } from "@vuel";
+import { Ruvo } from "@ruvo";
+import { installRuvoHost, type RuvoHostState } from "@host/shell";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import {
+  installQualityHost,
+  type QualityHostState,
+  SimulatedHost,
+  type HostPlatform,
+  memoryBackend,
+} from "@host";
 import { installPassportHost, type PassportHost, type PassportScenario } from "./passport_host";
 
 export interface PassportFixture {

@@ -10,11 +10,9 @@ import imcFeaturesText from "../fixtures/profile/imc_features.json?raw";
 import shareSettingText from "../fixtures/profile/share_setting.json?raw";
 import contactsText from "../fixtures/profile/contacts.json?raw";
 import payTypesText from "../fixtures/profile/pay_types.json?raw";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { BackendFailure, type BackendRequest } from "../backend";
-import type { NexoHostSide } from "../nexo/nexo_host";
-import type { ZoltBridgeHostState } from "../shell/zolt_bridge_host";
-import type { SimulatedHost } from "../simulated_host";
+import { StandardMessageCodec } from "@vuel";
+import { BackendFailure, type BackendRequest, type NexoHostSide, type SimulatedHost } from "@host";
+import type { ZoltBridgeHostState } from "@host/shell";
 
 export const PROFILE_ABILITIES = [
   "mirel/driver/center/driver-info",

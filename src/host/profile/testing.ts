@@ -1,11 +1,22 @@
 // A simulated host with every part the personal center talks to, for the personal center's tests.
-import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
-import { installQualityHost, type QualityHostState } from "../quality/quality_host";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { installRuvoHost, sendLifecycleEvent, type RuvoHostState } from "../shell/ruvo_host";
-import { installZoltBridgeHost, type ZoltBridgeHostState } from "../shell/zolt_bridge_host";
-import { SimulatedHost, type HostPlatform } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installQualityHost,
+  type QualityHostState,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+  memoryBackend,
+} from "@host";
+import {
+  installRuvoHost,
+  sendLifecycleEvent,
+  type RuvoHostState,
+  installZoltBridgeHost,
+  type ZoltBridgeHostState,
+} from "@host/shell";
 import { installProfileHost, type ProfileHost } from "./index";
 
 export interface ProfileTestHost {

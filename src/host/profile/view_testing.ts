@@ -1,10 +1,10 @@
 // The personal center's view tests: the whole module started by its entry on a host with the
 // personal center's part, pages opened in containers by route, and a few ways to find and tap what a
 // page shows.
-import { tapOn } from "../../kits/drv_uikit/testing/gestures";
-import { moduleFixture, type ModuleFixture } from "../shell/testing";
-import { installZoltBridgeHost, type ZoltBridgeHostState } from "../shell/zolt_bridge_host";
-import type { HostPlatform } from "../simulated_host";
+import { tapOn } from "@drv_uikit/testing";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { installZoltBridgeHost, type ZoltBridgeHostState } from "@host/shell";
+import type { HostPlatform } from "@host";
 import { installProfileHost, type ProfileHost } from "./index";
 
 export interface ProfileModule {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VuelError, type VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
-import { debugPrintHook } from "../../platform/vuel/foundation/print";
 import {
+  VuelError,
+  type VuelErrorDetails,
+  debugPrintHook,
   MethodChannel,
   PlatformException,
   StandardMessageCodec,
@@ -9,7 +10,7 @@ import {
   StringCodec,
   BasicMessageChannel,
   MethodCall,
-} from "../../platform/vuel/services";
+} from "@vuel";
 import {
   OrvexBinaryMessenger,
   OrvexChannelConfig,
@@ -17,8 +18,8 @@ import {
   OrvexCodecType,
   probeCodecType,
   type OrvexChannelInfo,
-} from "../../sdk/orvex_quality/channel_monitor";
-import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
+  OrvexSampler,
+} from "@orvex_quality";
 import { qualityFixture, type QualityFixture } from "./testing";
 
 const TOKEN = "sim-session-token-7f3a9c";

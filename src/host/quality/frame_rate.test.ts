@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../platform/ostra";
-import { SchedulerTester } from "../../platform/vuel/scheduler/testing";
-import { FrameTiming, PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
+import { Duration } from "@ostra";
+import { SchedulerTester } from "@vuel/testing";
+import { FrameTiming, PlatformDispatcher } from "@vuel";
 import {
   FPSMonitorConfig,
   FPSMonitorV2,
@@ -10,10 +10,13 @@ import {
   FPSStatraReporter,
   FrameJankResult,
   type PerfRecord,
-} from "../../sdk/orvex_quality/fps_monitor_v2";
-import { FPSMonitor, Perf, PerfConfig, PerfMonitor } from "../../sdk/orvex_quality/perf";
-import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
-import { OrvexQuality } from "../../sdk/orvex_quality/orvex_quality";
+  FPSMonitor,
+  Perf,
+  PerfConfig,
+  PerfMonitor,
+  OrvexSampler,
+  OrvexQuality,
+} from "@orvex_quality";
 import { pageRoute, qualityFixture, type QualityFixture } from "./testing";
 
 let f: QualityFixture;

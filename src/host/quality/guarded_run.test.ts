@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration, Timer } from "../../platform/ostra";
-import { VuelError, VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
-import { ErrorWidget } from "../../platform/vuel/widgets/framework";
-import { SchedulerTester } from "../../platform/vuel/scheduler/testing";
-import { StandardMessageCodec } from "../../platform/vuel/services";
-import { KivoLogger } from "../../sdk/kivo_logger";
-import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
+import { Duration, Timer } from "@ostra";
+import { VuelError, VuelErrorDetails, ErrorWidget, StandardMessageCodec } from "@vuel";
+import { SchedulerTester } from "@vuel/testing";
+import { KivoLogger } from "@kivo_logger";
+import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
 import {
   OrvexContainerConfig,
   OrvexQuality,
   OrvexRouteObserver,
   FPSMonitorV2,
   FPSStatraReporter,
-} from "../../sdk/orvex_quality";
-import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
-import { OrvexChannelConfig } from "../../sdk/orvex_quality/channel_monitor";
+  OrvexSampler,
+  OrvexChannelConfig,
+} from "@orvex_quality";
 import { CONTAINER_LAUNCH_CHANNEL, sendContainerLaunch, sendEnterBackground } from "./quality_host";
 import { methods, pageRoute, qualityFixture, type QualityFixture } from "./testing";
 

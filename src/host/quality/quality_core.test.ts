@@ -4,10 +4,10 @@ import {
   OrvexQuality,
   PAGE_HISTORY_LIMIT,
   fireEvent,
-} from "../../sdk/orvex_quality/orvex_quality";
-import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
-import "../../sdk/orvex_quality";
-import { qualityToggles } from "../../sdk/driver_vuel_sdk/util/quality_seam";
+  OrvexSampler,
+} from "@orvex_quality";
+import "@orvex_quality";
+import { qualityToggles } from "@driver_vuel_sdk";
 import { dialogRoute, methods, pageRoute, qualityFixture, type QualityFixture } from "./testing";
 
 let f: QualityFixture;

@@ -1,7 +1,7 @@
 // The host side of the quality monitor: the "orvex_quality" method channel, which records every call
 // (error reports, custom exceptions, technical events) and answers the toggle reads from the host's
 // toggle table, and the two host-to-module container channels.
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
+import { StandardMessageCodec } from "@vuel";
 import type { SimulatedHost } from "../simulated_host";
 
 export const QUALITY_CHANNEL = "orvex_quality";

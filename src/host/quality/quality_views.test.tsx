@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../platform/ostra";
-import { AxisDirection } from "../../platform/vuel/painting/basic_types";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
+import { DateTime } from "@ostra";
 import {
+  AxisDirection,
+  SizedBox,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../platform/vuel/widgets/framework";
-import { GlobalKey } from "../../platform/vuel/widgets/framework";
-import { Navigator, RouteSettings, type NavigatorState } from "../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
-import { FixedScrollMetrics } from "../../platform/vuel/widgets/scroll_metrics";
-import {
+  GlobalKey,
+  Navigator,
+  RouteSettings,
+  type NavigatorState,
+  PageRouteBuilder,
+  FixedScrollMetrics,
   ScrollEndNotification,
   ScrollStartNotification,
-} from "../../platform/vuel/widgets/scroll_notification";
-import { Text } from "../../platform/vuel/widgets/text";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import {
   FPSMonitorConfig,
   FPSMonitorV2,
@@ -29,8 +29,8 @@ import {
   PerfConfig,
   PerfMonitor,
   ScrollWrapper,
-} from "../../sdk/orvex_quality";
-import { OrvexSampler } from "../../sdk/orvex_quality/orvex_sampler";
+  OrvexSampler,
+} from "@orvex_quality";
 import { methods, pageRoute, qualityFixture, type QualityFixture } from "./testing";
 
 let f: QualityFixture;

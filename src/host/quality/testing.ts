@@ -2,12 +2,16 @@
 // helpers that let pending host exchanges and zero-delay timers run.
 import { SimulatedHost } from "../simulated_host";
 import { installQualityHost, type QualityHostState } from "./quality_host";
-import { RawDialogRoute } from "../../platform/vuel/widgets/routes";
-import { PageRouteBuilder } from "../../platform/vuel/widgets/pages";
-import { RouteSettings, type Route } from "../../platform/vuel/widgets/navigator";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { resetProcessState, type ResetProcessStateOptions } from "../../platform/ostra/core/process_state";
+import {
+  RawDialogRoute,
+  PageRouteBuilder,
+  RouteSettings,
+  type Route,
+  SizedBox,
+  debugPrintHook,
+  type DebugPrintCallback,
+} from "@vuel";
+import { resetProcessState, type ResetProcessStateOptions } from "@ostra";
 
 export interface QualityFixture {
   readonly host: SimulatedHost;

@@ -1,7 +1,6 @@
 // The trip-end detail of a rating fixture as the trip-end data holds it, for tests and the
 // development page.
-import { TripEndDataManager } from "../../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_end_data_manager";
-import { TripEndDetailModel } from "../../trip/driver_main/finish_order/state_machine/models/trip_end_detail_model";
+import { TripEndDataManager, TripEndDetailModel } from "@driver_main/finish_order";
 import { ratingDetail } from "./rating_host";
 
 /** The trip-end detail of a fixture, read the way the trip end reads the final order detail. */

@@ -9,9 +9,8 @@ import requestFixtures from "../fixtures/rating/requests.json";
 import detailFixtures from "../fixtures/rating/final_details.json";
 import thumbUp from "../fixtures/rating/icons/thumb_up.json";
 import thumbDown from "../fixtures/rating/icons/thumb_down.json";
-import type { BackendRequest } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
-import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "../trip/scripted_requests";
+import type { BackendRequest, SimulatedHost } from "@host";
+import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "@host/trip/requests";
 
 export const COMMENT_TAGS = "velkori/dGetCommentTagBatchBff";
 export const SHIELD_INFO = "velkori/getUnmatchInfoBff";

@@ -2,30 +2,40 @@
 // module navigator on the state library's key over which the rating and questionnaire popups open.
 // It seeds the trip-end data from a detail fixture, and watches the step's completions and traces.
 import { vi, type MockInstance } from "vitest";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { StateKit } from "../../platform/statekit/registry";
-import { StateNavigation } from "../../platform/statekit/navigation";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
-import { setLayoutMeasurer } from "../../platform/vuel/rendering/box";
-import { Text } from "../../platform/vuel/widgets/text";
-import type { GlobalKey } from "../../platform/vuel/widgets/framework";
-import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { WQLoadingManager } from "../../kits/drv_uikit";
-import { FinishOrderKestroTracer } from "../../trip/driver_main/finish_order/util/finish_order_kestro_tracer";
-import { TripCompleteStateManager } from "../../trip/driver_main/finish_order/component/trip_complete_state_manager_component/trip_complete_state_manager";
-import { debugSetQuestionIconLoader } from "../../trip/driver_main/finish_order/component/question_evaluate_component/view/question_icon";
-import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
-import { toPlain } from "../quality/quality_host";
+import { resetProcessState } from "@ostra";
+import { StateKit, StateNavigation } from "@statekit";
+import {
+  MaterialApp,
+  FakeTextMeasurer,
+  setTextMeasurer,
+  setLayoutMeasurer,
+  Text,
+  type GlobalKey,
+  NavigatorObserver,
+  type NavigatorState,
+  type Route,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { WQLoadingManager } from "@drv_uikit";
+import {
+  FinishOrderKestroTracer,
+  TripCompleteStateManager,
+  debugSetQuestionIconLoader,
+} from "@driver_main/finish_order";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+  toPlain,
+} from "@host";
 import { RatingHost, installRatingHost } from "./rating_host";
 import { seedRatingDetail } from "./detail";
-import { flushFrames } from "../trip_end/testing";
+import { flushFrames } from "@host/trip_end/testing";
 
-export { settle } from "../trip_end/testing";
+export { settle } from "@host/trip_end/testing";
 
 /** The names of the routes on the module navigator, bottom first. */
 class RouteNames extends NavigatorObserver {

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MissingPluginException, PlatformException } from "../../platform/vuel/services";
-import { DriverBridge } from "../../sdk/driver_bridge/driver_bridge";
-import { DApp, Flavors, FlavorsExtension } from "../../sdk/driver_configuration/d_app";
-import { DLocale, Global } from "../../sdk/driver_vuel_sdk/common/global";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { setQualityToggles, type QualityToggles } from "../../sdk/driver_vuel_sdk/util/quality_seam";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
+import { MissingPluginException, PlatformException, StandardMessageCodec } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { DApp, Flavors, FlavorsExtension } from "@driver_configuration";
+import { DLocale, Global, RoutePathManager, setQualityToggles, type QualityToggles } from "@driver_vuel_sdk";
 import { memoryBackend } from "../storage/key_value_store";
 import { SimulatedHost } from "../simulated_host";
 import { installSdkHost, type SdkHostState } from "./sdk_host";

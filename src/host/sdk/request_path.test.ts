@@ -6,15 +6,15 @@ import {
   REQUEST_FAILURE_TEXT_LIMIT,
   reportRequestFailure,
   runReportingFailure,
-} from "../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { orNull } from "../../sdk/driver_vuel_sdk/effects/or_null";
-import { DIAGNOSE_EVENT_ID } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DResponseStatus } from "../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DNetwork } from "../../sdk/driver_vuel_sdk/network/d_network";
-import { DriverBridge } from "../../sdk/driver_bridge/driver_bridge";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { KivoNetwork, RequestParams } from "../../sdk/kivo_network/kivo_network";
+  orNull,
+  DIAGNOSE_EVENT_ID,
+  DResponseStatus,
+  DNetwork,
+  DEventBus,
+  DEBEvent,
+} from "@driver_vuel_sdk";
+import { DriverBridge } from "@driver_bridge";
+import { KivoNetwork, RequestParams } from "@kivo_network";
 import { memoryBackend } from "../storage/key_value_store";
 import { BackendFailure } from "../backend";
 import { SimulatedHost } from "../simulated_host";

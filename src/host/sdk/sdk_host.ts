@@ -1,9 +1,7 @@
 // The host side of the module's host services: the logger, the older network plugin, the driver
 // bridge, the wallet RPC channel, fonts, the toggle channel, and the network, analytics, tracing,
 // event-bus and remote-command APIs. Back-end requests go to the host's scripted back end.
-import { PlatformException } from "../../platform/vuel/services/message_codec";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { PlatformException, StandardMessageCodec, parseJsonText } from "@vuel";
 import type { BackendReply } from "../backend";
 import { redact } from "../redaction";
 import type { HostContext, SimulatedHost } from "../simulated_host";

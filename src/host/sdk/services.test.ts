@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugDefaultTargetPlatformOverride, TargetPlatform } from "../../platform/vuel/foundation";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { KivoLogger } from "../../sdk/kivo_logger/kivo_logger";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { hostKeyedEvent } from "../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { DPellarUtil } from "../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { DTtsPlayer } from "../../sdk/driver_vuel_sdk/util/d_tts_player";
-import { DStatraUtil } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { setQualityToggles } from "../../sdk/driver_vuel_sdk/util/quality_seam";
-import { pellarRuntime } from "../../sdk/nexo_pellar/pellar_service";
-import { KestroHelper } from "../../sdk/driver_vuel_kestro/kestro_helper";
-import { Krato } from "../../sdk/driver_vuel_krato/krato";
-import { FontService } from "../../sdk/vuel_font_manager/font_service";
+import { debugDefaultTargetPlatformOverride, TargetPlatform, StandardMessageCodec } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import {
+  DEventBus,
+  DEBEvent,
+  hostKeyedEvent,
+  DPellarUtil,
+  DTtsPlayer,
+  DStatraUtil,
+  setQualityToggles,
+} from "@driver_vuel_sdk";
+import { pellarRuntime } from "@nexo_pellar";
+import { KestroHelper } from "@driver_vuel_kestro";
+import { Krato } from "@driver_vuel_krato";
+import { FontService } from "@vuel_font_manager";
 import { memoryBackend } from "../storage/key_value_store";
 import { SimulatedHost } from "../simulated_host";
 import { installSdkHost, type SdkHostState } from "./sdk_host";
@@ -155,8 +156,8 @@ describe("event bus mirror", () => {
   });
 
   it("a host push is fired locally and never echoed back", async () => {
-    const { setupNexoVuel } = await import("../../host_apis/driver_nexo_business");
-    const { DEBVuelBridgeImpl } = await import("../../sdk/driver_vuel_sdk/eventbus/d_event_bus");
+    const { setupNexoVuel } = await import("@driver_nexo_business");
+    const { DEBVuelBridgeImpl } = await import("@driver_vuel_sdk");
     setupNexoVuel("EventbusNexoVuel", new DEBVuelBridgeImpl());
     DEventBus.instance.registerEvent(new ChangePickupPushEvent());
     const got: unknown[] = [];

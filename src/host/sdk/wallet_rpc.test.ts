@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DevicePrefs, MemoryBackend, type PrefMap } from "../../platform/storage";
+import { DevicePrefs, MemoryBackend, type PrefMap } from "@storage";
 import {
   VexRPCEnvManager,
   VexRPCServiceAdapter,
   WALLET_PRODUCTION_BASE_URL,
   PlatformMode,
-} from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
-import {
   VexRPCError,
   VexRPCService,
   VexRPCServiceRequestMethod,
-} from "../../sdk/vex_rpc_service/vex_rpc_service";
+} from "@vex_rpc_service";
 import { BackendFailure } from "../backend";
 import { memoryBackend } from "../storage/key_value_store";
 import { SimulatedHost } from "../simulated_host";

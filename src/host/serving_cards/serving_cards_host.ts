@@ -5,17 +5,11 @@
 // ahead of the moment the reply is made.
 import requestFixtures from "../fixtures/serving_cards/requests.json";
 import overlayFixtures from "../fixtures/serving_cards/overlays.json";
-import {
-  ARROW_GUIDE_KEY,
-  DETAIL_GUIDE_KEY,
-} from "../../trip/driver_main/serving/component/guide/serving_guide_manager";
+import { ARROW_GUIDE_KEY, DETAIL_GUIDE_KEY } from "@driver_main/serving";
 import pushFixtures from "../fixtures/serving_cards/pushes.json";
 
-import { BackendFailure } from "../backend";
-import { localizeValue } from "../fixture_language";
-import type { NexoHostSide } from "../nexo";
-import type { SimulatedHost } from "../simulated_host";
-import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip";
+import { BackendFailure, localizeValue, type NexoHostSide, type SimulatedHost } from "@host";
+import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "@host/trip";
 
 /** A detail-guide count past which the guide is no longer due. */
 const DETAIL_GUIDE_SEEN = 4;

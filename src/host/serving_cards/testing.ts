@@ -2,22 +2,23 @@
 // a current serving order, a fake clock for the module's timers (host messages still travel as real
 // macrotasks), controllers started at once, and a record of the toasts and bus events.
 import { vi } from "vitest";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { installNexoHost, type NexoHostSide } from "../nexo";
+import { resetProcessState } from "@ostra";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
 import { installServingCardsHost, type ServingCardsHost } from "./serving_cards_host";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
-import { ORDER_FIXTURES, installServingHost, type ServingHost } from "../trip";
-import { Stavo, type ClassToken } from "../../framework/stavo/stavo";
-import { FrameHooks } from "../../platform/statekit/controller";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { DEBVuelBridgeImpl, DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
-import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
-import { cardSupport } from "../../trip/driver_main/serving/component/card_support";
+import { ORDER_FIXTURES, installServingHost, type ServingHost } from "@host/trip";
+import { Stavo, type ClassToken } from "@stavo";
+import { FrameHooks } from "@statekit";
+import { parseJsonText } from "@vuel";
+import { DEBVuelBridgeImpl, DEventBus } from "@driver_vuel_sdk";
+import { ServingOrderDetailModel, OrderCache, type OrderState } from "@driver_main/common";
+import { ServingStateManager, cardSupport } from "@driver_main/serving";
 
 export interface CardHarness {
   host: SimulatedHost;

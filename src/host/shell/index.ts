@@ -10,6 +10,7 @@ export {
   type RuvoHostCall,
   type RuvoHostOptions,
   type RuvoHostState,
+  sendLifecycleEvent,
 } from "./ruvo_host";
 export {
   DRIVER_ZOLT_BRIDGE_CHANNEL,

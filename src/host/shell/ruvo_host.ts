@@ -4,8 +4,8 @@
 // parameters as the route's query, the Android form as a map), answers "nativeInfo", hears "open"
 // and "popSystemNavigator", sends the back key and environment changes, and closes the front
 // container when the module asks to leave it.
-import { float64 } from "../../platform/vuel/services/number_kinds";
-import type { SimulatedHost } from "../simulated_host";
+import { float64 } from "@vuel";
+import type { SimulatedHost } from "@host";
 
 export const RUVO_CHANNEL = "com.kivo.vuel.ruvo";
 export const NAVIGATION_CHANNEL = "vuel/navigation";

@@ -1,19 +1,24 @@
 // Test set-up for the whole module as a host runs it: a simulated host with every part installed, the
 // module started by its entry into a test DOM node with fake frames, and everything the start-up
 // replaced put back afterwards. Only tests import this.
-import { main, type Started } from "../../app/driver_business/main";
-import { PlatformDispatcher } from "../../platform/vuel/ui/platform_dispatcher";
-import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { StateNavigation } from "../../platform/statekit/navigation";
-import { installI18nHost, type I18nHostState } from "../i18n/i18n_host";
-import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
-import { installQualityHost, type QualityHostState } from "../quality/quality_host";
-import { resetMonitor } from "../quality/testing";
-import type { ResetProcessStateOptions } from "../../platform/ostra/core/process_state";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost, type HostPlatform } from "../simulated_host";
+import { main, type Started } from "@driver_business";
+import { PlatformDispatcher, WidgetsBinding, type NavigatorState } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { StateNavigation } from "@statekit";
+import {
+  installI18nHost,
+  type I18nHostState,
+  installNexoHost,
+  type NexoHostSide,
+  installQualityHost,
+  type QualityHostState,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+} from "@host";
+import { resetMonitor } from "@host/quality/testing";
+import type { ResetProcessStateOptions } from "@ostra";
 import { installRuvoHost, type RuvoHostState } from "./ruvo_host";
 
 export interface ModuleFixture {

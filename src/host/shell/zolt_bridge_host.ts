@@ -1,8 +1,7 @@
 // The host side of the settings page's host actions ("driver_zolt_bridge_api"): it records the
 // actions, answers the settings facts from a table, translates a text by its table into the host's
 // language (else answers it itself), and knows the push token and the driver's phone number.
-import type { SimulatedHost } from "../simulated_host";
-import { localizeText } from "../fixture_language";
+import { type SimulatedHost, localizeText } from "@host";
 
 export const DRIVER_ZOLT_BRIDGE_CHANNEL = "driver_zolt_bridge_api";
 

@@ -13,14 +13,12 @@
 //
 // After each trip the day checks that no order cache holds an order the host saw finished, and that
 // each rating and fee the driver submitted reached the back end or was shown as failed.
-import { WQToast } from "../../kits/drv_uikit/toast/wq_toast";
-import { VuelError } from "../../platform/vuel/foundation/assertions";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import { FINISHED_ORDER_STATES } from "../../trip/driver_main/common/order/order_codes";
-import type { ScriptedTrip, TripKind, TripStep } from "../trip/scripted_trip";
-import { scriptedTripOn, servingModule, type ServingModule } from "../trip/serving_testing";
-import { findControl, reachable } from "../trip/driver_hands";
-import { maskText } from "../redaction";
+import { WQToast } from "@drv_uikit/toast";
+import { VuelError } from "@vuel";
+import { OrderCache, FINISHED_ORDER_STATES } from "@driver_main/common";
+import { type ScriptedTrip, type TripKind, type TripStep, findControl, reachable } from "@host/trip";
+import { scriptedTripOn, servingModule, type ServingModule } from "@host/trip/serving_testing";
+import { maskText } from "@host";
 import { FaultInjector, type AppliedFault, type FaultKind } from "./faults";
 import type { DaySummary } from "./summary";
 

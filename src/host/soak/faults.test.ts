@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { BasicMessageChannel } from "../../platform/vuel/services/platform_channel";
-import { NETWORK_TIMED_OUT, type BackendReply } from "../backend";
-import { installSimulatedHost, type SimulatedHost } from "../index";
-import { memoryBackend } from "../storage/key_value_store";
+import { CHANNEL_PREFIX } from "@driver_nexo_business";
+import { StandardMessageCodec, BasicMessageChannel } from "@vuel";
+import {
+  NETWORK_TIMED_OUT,
+  type BackendReply,
+  installSimulatedHost,
+  type SimulatedHost,
+  memoryBackend,
+} from "@host";
 import { FAULT_TABLE, FaultInjector, draw, rowFor, type FaultKind, type FaultRow } from "./faults";
 
 let host: SimulatedHost;

@@ -4,11 +4,9 @@
 // fault is a seeded choice by what it is (the trip's number, the ability or host operation, and how
 // many of those came before it in the trip), so the same day chooses the same faults however the
 // event loop interleaves them. A reply held back is kept, so that the day can give it at last.
-import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
-import type { ByteData } from "../../platform/vuel/foundation/serialization";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import type { BackendReply } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
+import { CHANNEL_PREFIX } from "@driver_nexo_business";
+import { type ByteData, StandardMessageCodec } from "@vuel";
+import type { BackendReply, SimulatedHost } from "@host";
 
 export type FaultTarget = "request" | "host call";
 export type FaultKind = "not-json" | "wrong-shape" | "errno" | "late" | "no-reply" | "fail";

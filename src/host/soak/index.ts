@@ -1,2 +1,2 @@
 // What @host/soak offers other packages.
-export {};
+export { type DaySummary, parseSummaryLine, summaryLine } from "./summary";

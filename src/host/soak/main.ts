@@ -29,8 +29,8 @@ console.log = console.info = console.debug = console.warn = () => {};
 console.error = (...parts: unknown[]) => void errors.push(parts.map(String).join(" ").slice(0, 300));
 
 // The code is imported once the DOM is in place: some of it reads the window when it loads.
-const { FileAssetBundle } = await import("../../i18n/vuel_i18n_helper/node_asset_bundle");
-const { setTranslationAssetBundle } = await import("../../i18n/vuel_i18n_helper/asset_bundle");
+const { FileAssetBundle } = await import("@vuel_i18n_helper/node");
+const { setTranslationAssetBundle } = await import("@vuel_i18n_helper");
 const { describeDay, playDay } = await import("./day");
 const { FAULT_TABLE } = await import("./faults");
 setTranslationAssetBundle(new FileAssetBundle(join(root, "src", "i18n")));

@@ -4,17 +4,10 @@ import {
   IMNexoNative,
   NexoDriverIMEntity,
   ServingOrderDataNexoVuelWrapper,
-} from "../../host_apis/driver_nexo_business";
-import { DEBVuelBridgeImpl, DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { hostKeyedEvent } from "../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import {
-  debugResetServingOrderSync,
-  setUpServingOrderSync,
-} from "../../trip/driver_main/common/nexo_bridge/serving_order_data_nexo_vuel_imp";
-import { installNexoHost, type NexoHostSide } from "../nexo";
-import { SimulatedHost } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
+} from "@driver_nexo_business";
+import { DEBVuelBridgeImpl, DEventBus, hostKeyedEvent } from "@driver_vuel_sdk";
+import { OrderCache, debugResetServingOrderSync, setUpServingOrderSync } from "@driver_main/common";
+import { installNexoHost, type NexoHostSide, SimulatedHost, memoryBackend } from "@host";
 import { installChatHost, type ChatHost } from "./chat_host";
 import { TripOrderHost } from "./order_pushes";
 

@@ -2,8 +2,8 @@
 // panel), the two chat pushes the host sends when a message arrives or a session changes, and a
 // record of the chats opened and the calls placed. Installed after `nexo/`, whose answers for the
 // three chat operations it takes over.
-import { HOST_EVENT_KEYS } from "../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import type { NexoHostSide } from "../nexo/nexo_host";
+import { HOST_EVENT_KEYS } from "@driver_vuel_sdk";
+import type { NexoHostSide } from "@host";
 
 type Args = ReadonlyMap<string, unknown>;
 

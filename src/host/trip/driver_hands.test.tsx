@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { BottomSlideCompleteEventBus } from "../../trip/driver_main/serving/event/serving_events";
+import { DEventBus } from "@driver_vuel_sdk";
+import { BottomSlideCompleteEventBus } from "@driver_main/serving";
 import { domDriverHands, reachable } from "./driver_hands";
 
 let root: HTMLElement;

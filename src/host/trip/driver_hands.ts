@@ -4,8 +4,8 @@
 // in-trip page hears as the bar's completion event (the bar's own loading look is left out). A
 // finger reaches only what no route above covers: a control under a dialog's or an overlay's barrier
 // cannot be used until that route goes.
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { BottomSlideCompleteEventBus } from "../../trip/driver_main/serving/event/serving_events";
+import { DEventBus } from "@driver_vuel_sdk";
+import { BottomSlideCompleteEventBus } from "@driver_main/serving";
 import type { DriverControl, DriverHands } from "./scripted_trip";
 
 /** The control's element in `root`, or null while it is not shown. */

@@ -28,3 +28,4 @@ export {
 } from "./scripted_trip";
 export { domDriverHands, findControl, reachable, tapElement } from "./driver_hands";
 export { TRIP_FIXTURE_SETS, applyTripFixtures, type TripFixtureSet } from "./trip_fixtures";
+export { RecordingPinCodeDialog, RecordingStarEvaluate, RecordingTripCancel } from "./neighbour_recorders";

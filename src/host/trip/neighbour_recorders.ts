@@ -1,19 +1,15 @@
 // Recorders that tests put in place of the features the in-trip page and the trip end call
 // (`servingNeighbours`, `finishOrderNeighbours`): each keeps what it was asked and does the least
 // its callers rely on, so a test watches one screen without running the features around it.
-import type { PinCodeExplain } from "../../host_apis/driver_nexo_business";
-import type { GlobalKey } from "../../platform/vuel/widgets/framework";
-import type { Route } from "../../platform/vuel/widgets/navigator";
-import type {
-  PinCodeDialogService,
-  StarEvaluateService,
-} from "../../trip/driver_main/finish_order/state_machine/finish_order_neighbours";
+import type { PinCodeExplain } from "@driver_nexo_business";
+import type { GlobalKey, Route } from "@vuel";
+import type { PinCodeDialogService, StarEvaluateService } from "@driver_main/finish_order";
 import type {
   PaymentChangeService,
   ServingGuideService,
   TripCancelService,
   TripCompleteService,
-} from "../../trip/driver_main/serving/neighbours/serving_neighbours";
+} from "@driver_main/serving";
 
 /** Keeps the orders handed to the trip end and counts its disposals. */
 export class RecordingTripEnd implements TripCompleteService {

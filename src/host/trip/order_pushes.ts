@@ -5,9 +5,7 @@
 import currentOrderText from "../fixtures/orders/current_order.json?raw";
 import orderDetailText from "../fixtures/orders/order_detail.json?raw";
 import carpoolTravelText from "../fixtures/orders/carpool_travel.json?raw";
-import { vuelOperation } from "../nexo/nexo_host";
-import type { SimulatedHost } from "../simulated_host";
-import { localizeJsonText } from "../fixture_language";
+import { vuelOperation, type SimulatedHost, localizeJsonText } from "@host";
 
 /** The order fixtures as JSON texts. */
 export const ORDER_FIXTURES = {

@@ -11,14 +11,11 @@
 // it was given; every step names the module state it waits for. The host reacts as a real one does:
 // it closes the in-trip page's container when the module asks to leave the trip screens or pops the
 // container's last route.
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import { TripCompleteStateManager, TripEndDataManager } from "../../trip/driver_main/finish_order";
-import type { NexoHostSide } from "../nexo/nexo_host";
-import type { RuvoHostState } from "../shell/ruvo_host";
-import type { SdkHostState } from "../sdk/sdk_host";
-import type { SimulatedHost } from "../simulated_host";
-import { localizeText } from "../fixture_language";
+import { Ruvo } from "@ruvo";
+import { OrderCache } from "@driver_main/common";
+import { TripCompleteStateManager, TripEndDataManager } from "@driver_main/finish_order";
+import { type NexoHostSide, type SdkHostState, type SimulatedHost, localizeText } from "@host";
+import type { RuvoHostState } from "@host/shell";
 import { TripOrderHost } from "./order_pushes";
 import { SERVING_REQUESTS, type ServingHost } from "./serving_host";
 import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";

@@ -2,15 +2,11 @@
 // way point, a carpool travel of two orders, a delivery order), each step with who does it, the
 // control a driver's step is done with and the module state it waits for; and what a step is given
 // of the running trip. `ScriptedTrip` (scripted_trip.ts) runs these tables.
-import { Stavo } from "../../framework/stavo/stavo";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { OrderState } from "../../trip/driver_main/common/order/order_codes";
-import { PinCodeDialogComp } from "../../trip/driver_main/serving/component/pin_code_dialog_component/pin_code_dialog_comp";
-import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
-import type { NexoHostSide } from "../nexo/nexo_host";
-import type { SdkHostState } from "../sdk/sdk_host";
-import type { BackendRequest } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
+import { Stavo } from "@stavo";
+import { RoutePathManager } from "@driver_vuel_sdk";
+import { OrderState } from "@driver_main/common";
+import { PinCodeDialogComp, ServingStateManager } from "@driver_main/serving";
+import type { NexoHostSide, SdkHostState, BackendRequest, SimulatedHost } from "@host";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import { type ServingHost, type ServingReport } from "./serving_host";
 import { TRIP_FIXTURE_SETS } from "./trip_fixtures";

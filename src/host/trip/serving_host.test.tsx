@@ -7,7 +7,7 @@ import {
   NexoPanelHitsViewEntity,
   PanelNexoNative,
   ServingOrderNexoNative,
-} from "../../host_apis/driver_nexo_business";
+} from "@driver_nexo_business";
 import { servingModule, type ServingModule } from "./serving_testing";
 
 // The module runs (it answers the containers' lifecycle); its reports for the map are sent here

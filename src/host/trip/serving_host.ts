@@ -6,11 +6,16 @@
 // What the host draws over its map for a container (the trip's pins, the touch rectangles, the
 // drawer's edge) goes when that container closes, as a real host's map drops them.
 import requestFixtures from "../fixtures/serving/requests.json";
-import { CHANNEL_PREFIX } from "../../host_apis/driver_nexo_business";
-import { StandardMessageCodec } from "../../platform/vuel/services/message_codecs";
-import { BackendFailure, type BackendReply, type BackendRequest } from "../backend";
-import type { RuvoHostState } from "../shell/ruvo_host";
-import type { SimulatedHost, TrafficRecord } from "../simulated_host";
+import { CHANNEL_PREFIX } from "@driver_nexo_business";
+import { StandardMessageCodec } from "@vuel";
+import {
+  BackendFailure,
+  type BackendReply,
+  type BackendRequest,
+  type SimulatedHost,
+  type TrafficRecord,
+} from "@host";
+import type { RuvoHostState } from "@host/shell";
 
 export interface ServingReplyVariant {
   readonly id: string;

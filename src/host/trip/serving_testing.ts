@@ -2,17 +2,23 @@
 // the serving host installed, the trip singletons forgotten, the features around the in-trip page
 // replaced by recording stand-ins, and the overlays it shows (loading, toasts, popups, dialogs,
 // control popups) recorded so that a test can read and tap them. Only tests and the soak import this.
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { FrameHooks } from "../../platform/statekit/controller";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { RouteSettings } from "../../platform/vuel/widgets/navigator";
-import { RawDialogRoute } from "../../platform/vuel/widgets/routes";
-import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
-import type { ServingAlertInfo } from "../../trip/driver_main/common/model/in_trip_models";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import type { OrderState } from "../../trip/driver_main/common/order/order_codes";
-import { servingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
+import { resetProcessState } from "@ostra";
+import { FrameHooks } from "@statekit";
+import { parseJsonText, SizedBox, RouteSettings, RawDialogRoute } from "@vuel";
+import {
+  ServingOrderDetailModel,
+  type ServingAlertInfo,
+  OrderCache,
+  type OrderState,
+} from "@driver_main/common";
+import {
+  servingNeighbours,
+  servingUi,
+  type ServingDialogSpec,
+  type ServingPopupSpec,
+  type ShownPopup,
+  ServingStateManager,
+} from "@driver_main/serving";
 import {
   RecordingGuide,
   RecordingPaymentChange,
@@ -20,23 +26,20 @@ import {
   RecordingTripEnd,
 } from "./neighbour_recorders";
 import {
-  servingUi,
-  type ServingDialogSpec,
-  type ServingPopupSpec,
-  type ShownPopup,
-} from "../../trip/driver_main/serving/neighbours/serving_ui";
-import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
-import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
-import { moduleFixture, type ModuleFixture } from "../shell/testing";
-import { markServingGuidesSeen } from "../serving_cards/serving_cards_host";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost, type HostPlatform } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+  memoryBackend,
+} from "@host";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { markServingGuidesSeen, installServingCardsHost, type ServingCardsHost } from "@host/serving_cards";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import { installServingHost, type ServingHost } from "./serving_host";
-import { installServingCardsHost, type ServingCardsHost } from "../serving_cards/serving_cards_host";
-import { installRatingHost } from "../rating/rating_host";
-import { installTripEndHost } from "../trip_end/trip_end_host";
+import { installRatingHost } from "@host/rating";
+import { installTripEndHost } from "@host/trip_end";
 import { domDriverHands } from "./driver_hands";
 import { ScriptedTrip } from "./scripted_trip";
 

@@ -2,7 +2,7 @@
 // types on the fee page is the total the PIN page shows, and the amount every final detail of the
 // trip asks the driver to collect; every amount is written in the market's form (Brazil).
 import { describe, expect, it } from "vitest";
-import { ScriptedBackend } from "../backend";
+import { ScriptedBackend } from "@host";
 import { TRIP_STEPS } from "./scripted_trip";
 import { TRIP_FIXTURE_SETS, applyTripFixtures, type TripFixtureKind } from "./trip_fixtures";
 

@@ -8,10 +8,10 @@
 import normalSet from "../fixtures/trips/normal.json";
 import carpoolSet from "../fixtures/trips/carpool.json";
 import deliverySet from "../fixtures/trips/delivery.json";
-import type { ScriptedBackend } from "../backend";
-import { FEES_CASH_REQUESTS } from "../fees_cash/fees_cash_host";
-import { RATING_REQUESTS } from "../rating/rating_host";
-import { TRIP_END_REQUESTS } from "../trip_end/trip_end_host";
+import type { ScriptedBackend } from "@host";
+import { FEES_CASH_REQUESTS } from "@host/fees_cash";
+import { RATING_REQUESTS } from "@host/rating";
+import { TRIP_END_REQUESTS } from "@host/trip_end";
 import { SERVING_REQUESTS, scriptedReply, type ServingReplyVariant } from "./serving_host";
 import type { ScriptedRequestFixture } from "./scripted_requests";
 

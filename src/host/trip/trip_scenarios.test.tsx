@@ -2,24 +2,25 @@
 // the development page's "next step" does it, and what the module asked of the back end and of the
 // host, in order, is read from the host's traffic record.
 import { afterEach, describe, expect, it } from "vitest";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { VuelError } from "../../platform/vuel/foundation/assertions";
+import { Ruvo } from "@ruvo";
+import { VuelError } from "@vuel";
 import {
   CHANNEL_PREFIX,
   ServingOrderDataNexoVuelWrapper,
   ServingOrderNexoNative,
-} from "../../host_apis/driver_nexo_business";
-import { Stavo, type ClassToken } from "../../framework/stavo/stavo";
-import type { StateController } from "../../platform/statekit/controller";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { InputFeeController } from "../../trip/driver_main/finish_order/component/input_fee_component/input_fee_controller";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import { B2cBusinessController } from "../../trip/driver_main/serving/component/b2c_business_component/b2c_business_controller";
-import { B2cConfirmController } from "../../trip/driver_main/serving/component/b2c_confirm_component/b2c_confirm_controller";
-import { Carpool_passenger_confirm_viewController } from "../../trip/driver_main/serving/component/carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
-import { ServingStateManager } from "../../trip/driver_main/serving/state/serving_state_manager";
-import { toPlain } from "../quality/quality_host";
-import type { HostPlatform, TrafficRecord } from "../simulated_host";
+} from "@driver_nexo_business";
+import { Stavo, type ClassToken } from "@stavo";
+import type { StateController } from "@statekit";
+import { DEventBus } from "@driver_vuel_sdk";
+import { InputFeeController } from "@driver_main/finish_order";
+import { OrderCache } from "@driver_main/common";
+import {
+  B2cBusinessController,
+  B2cConfirmController,
+  Carpool_passenger_confirm_viewController,
+  ServingStateManager,
+} from "@driver_main/serving";
+import { toPlain, type HostPlatform, type TrafficRecord } from "@host";
 import { PICKUP_CODES, ScriptedTrip, type TripKind } from "./scripted_trip";
 import { scriptedTripOn, servingModule, type ServingModule } from "./serving_testing";
 import { tripId } from "./trip_ids";

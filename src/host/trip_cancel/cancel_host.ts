@@ -4,16 +4,15 @@
 // cancelled page in a new container when the module hands it the cancelled page's link, and sends
 // the track-control and passenger-cancel pushes.
 import requestFixtures from "../fixtures/trip_cancel/requests.json";
+import { REASSIGN_ORDER_API, reassignBaseUrl } from "@driver_main/serving";
+import type { BackendRequest, NexoHostSide, SimulatedHost } from "@host";
+import type { RuvoHostState } from "@host/shell";
 import {
-  REASSIGN_ORDER_API,
-  reassignBaseUrl,
-} from "../../trip/driver_main/serving/component/order_dispatch_component/order_dispatch_repo";
-import type { BackendRequest } from "../backend";
-import type { NexoHostSide } from "../nexo/nexo_host";
-import type { RuvoHostState } from "../shell/ruvo_host";
-import type { SimulatedHost } from "../simulated_host";
-import type { ServingReplyVariant, ServingRequestFixture } from "../trip/serving_host";
-import { ScriptedRequests, fixturesOf } from "../trip/scripted_requests";
+  type ServingReplyVariant,
+  type ServingRequestFixture,
+  ScriptedRequests,
+  fixturesOf,
+} from "@host/trip/requests";
 
 type FixtureFile = Record<string, Omit<ServingRequestFixture, "id">>;
 

@@ -1,15 +1,13 @@
 // The cancel flow's test set-up: the whole module on a host with the personal center's and the
 // cancel flow's parts, the order cache filled from the order fixtures, and a record of the bus
 // events the module posts. Only tests import this.
-import { markServingGuidesSeen } from "../serving_cards/serving_cards_host";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { DEBEvent } from "../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { DEventBus } from "../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
-import { profileModule, type ProfileModule } from "../profile/view_testing";
-import type { HostPlatform } from "../simulated_host";
-import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
+import { markServingGuidesSeen } from "@host/serving_cards";
+import { parseJsonText } from "@vuel";
+import { DEBEvent, DEventBus } from "@driver_vuel_sdk";
+import { ServingOrderDetailModel, OrderCache } from "@driver_main/common";
+import { profileModule, type ProfileModule } from "@host/profile/view_testing";
+import type { HostPlatform } from "@host";
+import { ORDER_FIXTURES, orderText } from "@host/trip/requests";
 import { installTripCancelHost, type TripCancelHost } from "./cancel_host";
 
 export const SERVING_OID = "OB7Zk4Q2mV9pXw";

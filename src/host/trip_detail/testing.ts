@@ -1,8 +1,8 @@
 // The trip detail pages' test set-up: the cancel flow's module (the whole module, the order cache
 // filled from the order fixtures, the bus events recorded) with the trip detail's host part. Only
 // tests import this.
-import { cancelModule, type CancelModule } from "../trip_cancel/testing";
-import type { HostPlatform } from "../simulated_host";
+import { cancelModule, type CancelModule } from "@host/trip_cancel/testing";
+import type { HostPlatform } from "@host";
 import { installTripDetailHost, type TripDetailHost } from "./trip_detail_host";
 import { TRIP_DETAIL_REQUESTS } from "./trip_detail_host";
 

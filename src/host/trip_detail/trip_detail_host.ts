@@ -10,13 +10,16 @@ import {
   STOP_MATCH_ABILITY,
   TRIP_DETAIL_ABILITY,
   UPDATE_ROUTE_PLANNING_API,
-} from "../../trip/driver_main/serving/page/trip_detail/trip_detail_repo";
-import { PAUSE_ORDER_TOGGLE } from "../../trip/driver_main/serving/page/trip_detail/normal_trip_detail_controller";
-import type { BackendRequest } from "../backend";
-import type { NexoHostSide } from "../nexo/nexo_host";
-import type { SimulatedHost } from "../simulated_host";
-import { ScriptedRequests, fixturesOf } from "../trip/scripted_requests";
-import { scriptedReply, type ServingReplyVariant, type ServingRequestFixture } from "../trip/serving_host";
+  PAUSE_ORDER_TOGGLE,
+} from "@driver_main/serving";
+import type { BackendRequest, NexoHostSide, SimulatedHost } from "@host";
+import {
+  ScriptedRequests,
+  fixturesOf,
+  scriptedReply,
+  type ServingReplyVariant,
+  type ServingRequestFixture,
+} from "@host/trip/requests";
 
 type FixtureFile = Record<string, Omit<ServingRequestFixture, "id">>;
 

@@ -1,7 +1,6 @@
 // Puts the order a trip-end variant starts from in the order cache, for tests and the development page.
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { ServingOrderDetailModel } from "../../trip/driver_main/common/model/serving_order_detail_model";
-import { OrderCache } from "../../trip/driver_main/common/order/order_cache";
+import { parseJsonText } from "@vuel";
+import { ServingOrderDetailModel, OrderCache } from "@driver_main/common";
 import { carpoolCompanionText, tripEndOrderText } from "./trip_end_host";
 
 function orderOf(text: string): ServingOrderDetailModel {

@@ -1,31 +1,37 @@
 // The trip end's test host: the host channel APIs, the host services and the trip-end replies, a
 // module navigator on the state library's key whose first pages are "/" and the in-trip page, and
 // a plain page for each route the flow opens, so tests see which page is on top with what arguments.
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { StateKit } from "../../platform/statekit/registry";
-import { StateNavigation } from "../../platform/statekit/navigation";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
-import { setLayoutMeasurer } from "../../platform/vuel/rendering/box";
-import { Text } from "../../platform/vuel/widgets/text";
-import type { BuildContext, GlobalKey, Widget } from "../../platform/vuel/widgets/framework";
-import { ModalRoute } from "../../platform/vuel/widgets/routes";
-import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { WQLoadingManager } from "../../kits/drv_uikit";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { servingNeighbours } from "../../trip/driver_main/serving/neighbours/serving_neighbours";
-import { TripCompleteStateManager, finishOrderNeighbours } from "../../trip/driver_main/finish_order";
+import { Ruvo } from "@ruvo";
+import { StateKit, StateNavigation } from "@statekit";
 import {
-  RecordingPinCodeDialog,
-  RecordingStarEvaluate,
-  RecordingTripCancel,
-} from "../trip/neighbour_recorders";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { installNexoHost, type NexoHostSide } from "../nexo/nexo_host";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
+  MaterialApp,
+  FakeTextMeasurer,
+  setTextMeasurer,
+  setLayoutMeasurer,
+  Text,
+  type BuildContext,
+  type GlobalKey,
+  type Widget,
+  ModalRoute,
+  NavigatorObserver,
+  type NavigatorState,
+  type Route,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { WQLoadingManager } from "@drv_uikit";
+import { RoutePathManager } from "@driver_vuel_sdk";
+import { servingNeighbours } from "@driver_main/serving";
+import { TripCompleteStateManager, finishOrderNeighbours } from "@driver_main/finish_order";
+import { RecordingPinCodeDialog, RecordingStarEvaluate, RecordingTripCancel } from "@host/trip";
+import { resetProcessState } from "@ostra";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
 import { seedTripEndOrder } from "./seed";
 import { TripEndHost, installTripEndHost } from "./trip_end_host";
 

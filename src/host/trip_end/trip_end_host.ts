@@ -5,12 +5,16 @@
 // host also serves the URL launcher's channel and records the links it was asked to open.
 import requestFixtures from "../fixtures/trip_end/requests.json";
 import orderFixtures from "../fixtures/trip_end/orders.json";
-import { URL_LAUNCHER_CHANNEL } from "../../platform/vuel_libs/url_launcher/url_launcher";
-import type { BackendRequest } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
-import { ORDER_FIXTURES, orderText } from "../trip/order_pushes";
-import type { ServingReplyVariant } from "../trip/serving_host";
-import { ScriptedRequests, fixturesOf, type ScriptedRequestFixture } from "../trip/scripted_requests";
+import { URL_LAUNCHER_CHANNEL } from "@vuel_libs/url_launcher";
+import type { BackendRequest, SimulatedHost } from "@host";
+import {
+  ORDER_FIXTURES,
+  orderText,
+  type ServingReplyVariant,
+  ScriptedRequests,
+  fixturesOf,
+  type ScriptedRequestFixture,
+} from "@host/trip/requests";
 
 /** A reply variant: a body, a raw text, a failure, maybe late (the serving requests' shape). */
 export type TripEndReplyVariant = ServingReplyVariant;

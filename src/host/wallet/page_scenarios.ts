@@ -1,6 +1,6 @@
 // What the wallet's Pix key, Boleto, e-mail and country calls answer, by scenario, from the fixtures
 // in fixtures/wallet/.
-import { BackendFailure } from "../backend";
+import { BackendFailure } from "@host";
 import pixWithKey from "../fixtures/wallet/pix_with_key.json?raw";
 import pixWithoutKey from "../fixtures/wallet/pix_without_key.json?raw";
 import pixErrorCode from "../fixtures/wallet/pix_error_code.json?raw";

@@ -2,21 +2,20 @@
 // wallet part, device preferences in memory, and the wallet's process-wide state back at its start.
 // Only tests import it.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { I18NHelper } from "../../i18n/vuel_i18n_helper/i18n_helper";
-import { WalletRouterObserver } from "../../features/wallet_vuel/base/bw_page";
-import { WalletVuel } from "../../features/wallet_vuel/base/wallet_vuel";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { DevicePrefs, MemoryBackend } from "../../platform/storage";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { SimulatedHost, type HostPlatform } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { MaterialPageRoute } from "../../platform/vuel/material/page";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { GlobalKey } from "../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { WalletRouterObserver, WalletVuel } from "@wallet_vuel";
+import { resetProcessState } from "@ostra";
+import { DevicePrefs, MemoryBackend } from "@storage";
+import { installSdkHost, type SdkHostState, SimulatedHost, type HostPlatform, memoryBackend } from "@host";
+import {
+  parseJsonText,
+  MaterialApp,
+  MaterialPageRoute,
+  SizedBox,
+  GlobalKey,
+  type NavigatorState,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import {
   WALLET_CHANNEL_SCENARIOS,
   installWalletHost,

@@ -5,11 +5,15 @@
 // their closing of the host container and their wallet back-end requests, which other parts answer.
 // The wallet back end's channel list, Pix key, Boleto status and e-mail and the host's country list
 // are answered from the fixtures in fixtures/wallet/, by the scenario chosen.
-import { setProcessSymbols } from "../../platform/ostra/ffi/dynamic_library";
-import { WALLET_PRODUCTION_BASE_URL } from "../../sdk/vex_rpc_service/vex_rpc_env_manager";
-import { BackendFailure } from "../backend";
-import { localizeJsonText } from "../fixture_language";
-import { notImplemented, type HostMethodTable, type SimulatedHost } from "../simulated_host";
+import { setProcessSymbols } from "@ostra";
+import { WALLET_PRODUCTION_BASE_URL } from "@vex_rpc_service";
+import {
+  BackendFailure,
+  localizeJsonText,
+  notImplemented,
+  type HostMethodTable,
+  type SimulatedHost,
+} from "@host";
 import {
   BOLETO_SCENARIOS,
   BOLETO_STATUS_PATH,
@@ -23,7 +27,7 @@ import {
   type WalletEmailScenario,
   type WalletPixScenario,
 } from "./page_scenarios";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
+import { parseJsonText } from "@vuel";
 import primaryKyc from "../fixtures/wallet/channels_primary_kyc.json?raw";
 import fullKyc from "../fixtures/wallet/channels_full_kyc.json?raw";
 import noKyc from "../fixtures/wallet/channels_no_kyc.json?raw";

@@ -1,8 +1,7 @@
 // What the wallet home cards leave with the host, read back from the host's traffic in the order the
 // module caused it: toggles asked, host facts asked, host pages opened and analytics sent. The view
 // tests compare them; the development page lists them.
-import { toPlain } from "../quality/quality_host";
-import type { TrafficRecord } from "../simulated_host";
+import { toPlain, type TrafficRecord } from "@host";
 
 /** Attribute or argument pairs in the order they were sent. */
 export type Pairs = [string, unknown][];

@@ -4,8 +4,7 @@
 import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../fixtures/wallet_home/income_home_old.json?raw";
 import errnoText from "../fixtures/wallet_home/income_home_errno.json?raw";
-import { BackendFailure } from "../backend";
-import type { SimulatedHost } from "../simulated_host";
+import { BackendFailure, type SimulatedHost } from "@host";
 
 import { pairs } from "./effects";
 

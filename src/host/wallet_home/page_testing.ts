@@ -3,14 +3,13 @@
 // before each test, the device preferences in memory, and a few ways to read and tap the phone.
 // Only tests import this.
 import { afterEach, beforeEach, vi } from "vitest";
-import { resetProcessState } from "../../platform/ostra/core/process_state";
-import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
-import { tapOn } from "../../kits/drv_uikit/testing/gestures";
-import { DevicePrefs, MemoryBackend } from "../../platform/storage";
-import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
-import { WALLET_OLD_VERSION_TOGGLE } from "../../sdk/driver_vuel_sdk/common/global";
-import { moduleFixture, type ModuleFixture } from "../shell/testing";
-import type { HostContainer } from "../shell/ruvo_host";
+import { resetProcessState } from "@ostra";
+import { scheduleMacrotask, FakeTextMeasurer, setTextMeasurer } from "@vuel";
+import { tapOn } from "@drv_uikit/testing";
+import { DevicePrefs, MemoryBackend } from "@storage";
+import { WALLET_OLD_VERSION_TOGGLE } from "@driver_vuel_sdk";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import type { HostContainer } from "@host/shell";
 import { walletEffectOf, type Pairs, type WalletEffect } from "./effects";
 import { installWalletHomeHost, type WalletHomeHost, type WalletHomeVariant } from "./index";
 

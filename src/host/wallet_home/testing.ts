@@ -5,31 +5,43 @@
 // host facts asked, host pages opened, routes pushed and events sent. Only tests import this.
 import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../fixtures/wallet_home/income_home_old.json?raw";
-import { StringLocalizationsDelegate } from "../../i18n/driver_localication/localization/string_res";
-import { ThemeController, kitBaseThemeData } from "../../kits/drv_uikit";
-import { StateNavigation } from "../../platform/statekit/navigation";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
-import { Size } from "../../platform/vuel/ui/geometry";
-import { Locale } from "../../platform/vuel/ui/locale";
-import { TextDirection } from "../../platform/vuel/ui/text";
-import { Directionality } from "../../platform/vuel/widgets/basic";
-import type { GlobalKey, Widget } from "../../platform/vuel/widgets/framework";
-import { MediaQuery, MediaQueryData } from "../../platform/vuel/widgets/media_query";
-import { NavigatorObserver, type NavigatorState, type Route } from "../../platform/vuel/widgets/navigator";
-import { SingleChildScrollView } from "../../platform/vuel/widgets/single_child_scroll_view";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
-import { WalletHomeData } from "../../features/driver_wallet_home/model/wallet_home_data";
-import { installQualityHost, type QualityHostState } from "../quality/quality_host";
-import { resetMonitor } from "../quality/testing";
-import { installSdkHost, type SdkHostState } from "../sdk/sdk_host";
-import { installRuvoHost, type RuvoHostState } from "../shell/ruvo_host";
-import { SimulatedHost, type HostPlatform, type TrafficRecord } from "../simulated_host";
-import { memoryBackend } from "../storage/key_value_store";
-import { parseJsonText } from "../../platform/vuel/services/json_text";
-import { scheduleMacrotask } from "../../platform/vuel/services/platform_dispatcher";
+import { StringLocalizationsDelegate } from "@driver_localication";
+import { ThemeController, kitBaseThemeData } from "@drv_uikit";
+import { StateNavigation } from "@statekit";
+import {
+  MaterialApp,
+  Brightness,
+  Size,
+  Locale,
+  TextDirection,
+  Directionality,
+  type GlobalKey,
+  type Widget,
+  MediaQuery,
+  MediaQueryData,
+  NavigatorObserver,
+  type NavigatorState,
+  type Route,
+  SingleChildScrollView,
+  SizedBox,
+  parseJsonText,
+  scheduleMacrotask,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { Global } from "@driver_vuel_sdk";
+import { WalletHomeData } from "@driver_wallet_home";
+import {
+  installQualityHost,
+  type QualityHostState,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+  type TrafficRecord,
+  memoryBackend,
+} from "@host";
+import { resetMonitor } from "@host/quality/testing";
+import { installRuvoHost, type RuvoHostState } from "@host/shell";
 import { pairs, walletEffectOf, type Pairs, type WalletEffect } from "./effects";
 
 export type { Pairs, WalletEffect } from "./effects";

@@ -2,10 +2,9 @@
 // their size per character), DOM queries of the mounted card, and mounting in a market (right to
 // left in Egypt) with the effects of the build cleared. Only tests import this.
 import { afterEach, beforeEach, vi } from "vitest";
-import { CardQueries } from "../../features/driver_wallet_home/testing/card_queries";
-import { FakeTextMeasurer, setTextMeasurer } from "../../platform/vuel/painting/text_painter";
-import type { Widget } from "../../platform/vuel/widgets/framework";
-import { Global } from "../../sdk/driver_vuel_sdk/common/global";
+import { CardQueries } from "@driver_wallet_home/testing";
+import { FakeTextMeasurer, setTextMeasurer, type Widget } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import { walletCardsFixture, type MountOptions, type WalletCardsFixture } from "./testing";
 
 /** The driver id and phone number the simulated host gives. */

@@ -50,6 +50,7 @@ export {
   type ErrorTrackHook,
   type NexoCallback,
   type ResultDecoder,
+  buildRequest,
 } from "./nexoapi/runtime";
 export {
   EXPOSED_OPERATIONS,
@@ -66,3 +67,5 @@ export { NEXO_NATIVE_TABLE, type NexoNativeClassName } from "./nexoapi/operation
 export type * from "./nexoapi/types";
 export { RelaySubject } from "./relay_subject";
 export { ServingOrderDataNexoVuelWrapper } from "./serving_order_data_wrapper";
+export { textForm } from "./nexoapi/text_form";
+export { isMapLike } from "./nexoapi/wire";

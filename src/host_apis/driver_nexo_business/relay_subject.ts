@@ -3,14 +3,15 @@
 // (asynchronously, in order). An item never reaches one listener twice: the stream hands an item only
 // to the listeners present when it was added. A listener's failure on a replayed item is handled as
 // its failure on a live one: it goes to the zone's uncaught-error handling and delivery goes on.
-import { StreamController, type BroadcastStreamController } from "../../platform/ostra/async/stream";
-import { Zone } from "../../platform/ostra/async/zone";
-import type {
-  DataHandler,
-  DoneHandler,
-  ErrorHandler,
-  StreamSubscription,
-} from "../../platform/ostra/async/stream";
+import {
+  StreamController,
+  type BroadcastStreamController,
+  Zone,
+  type DataHandler,
+  type DoneHandler,
+  type ErrorHandler,
+  type StreamSubscription,
+} from "@ostra";
 
 export interface RelayListenOptions {
   onError?: ErrorHandler | null;

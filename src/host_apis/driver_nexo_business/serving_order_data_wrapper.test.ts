@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ScriptedHost } from "./testing/scripted_host";
 import { ServingOrderNexoVuel } from "./biz/nexo_vuel";
 import { RelaySubject } from "./relay_subject";
-import { runZonedGuarded } from "../../platform/ostra/async/zone";
+import { runZonedGuarded } from "@ostra";
 import { ServingOrderDataNexoVuelWrapper as Wrapper } from "./serving_order_data_wrapper";
 
 /** An implementation that records what reaches it, as the order layer's would. */

@@ -3,11 +3,9 @@
 // first receives the pushes it missed. `orderLock` completes at the first order push and stays so.
 // The subjects live as long as the process; a wrapper's listeners on them live as long as its owner,
 // which ends them with `dispose` (the root view when the module ends, a downloaded page when it goes).
-import { Completer } from "../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../platform/ostra/async/stream";
+import { Completer, type StreamSubscription, registerProcessState } from "@ostra";
 import { RelaySubject } from "./relay_subject";
 import type { ServingOrderNexoVuel } from "./biz/nexo_vuel";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 function asText(item: unknown, subject: string): string {
   if (typeof item !== "string") throw new TypeError(`${subject}: the item is not a text`);

@@ -1,10 +1,9 @@
 import { createHash } from "node:crypto";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { runZonedGuarded } from "../../platform/ostra/async/zone";
-import { setQualityToggles, type QualityToggles } from "../../sdk/driver_vuel_sdk/util/quality_seam";
-import { NumberFormat } from "../../platform/intl/number_format";
-import { numberFormatSymbols, numberSymbolsFor, NumberSymbols } from "../../platform/intl/number_symbols";
+import { runZonedGuarded } from "@ostra";
+import { setQualityToggles, type QualityToggles } from "@driver_vuel_sdk";
+import { NumberFormat, numberFormatSymbols, numberSymbolsFor, NumberSymbols } from "@intl";
 import { DTPattern, DTPatternsModel } from "./date/dt_pattern";
 import { FALLBACK_DURATIONS, LingorDateFormatter } from "./date/lingor_date_formatter";
 import {

@@ -1,12 +1,11 @@
 // The formatting library's configuration: three built-in JSON documents, each replaceable at run time
 // by the text a remote toggle carries, accepted only when the toggle's "md5" matches that text.
-import { Zone } from "../../platform/ostra/async/zone";
-import { qualityToggles } from "../../sdk/driver_vuel_sdk/util/quality_seam";
+import { Zone, registerProcessState } from "@ostra";
+import { qualityToggles } from "@driver_vuel_sdk";
 import cityTimezone from "./data/city_timezone.json";
 import localConfig from "./data/local_config.json";
 import zoneInfo from "./data/zoneinfo.json";
 import { md5Hex } from "./md5";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // Start-up preparation of the number formatter's extra symbol sets and of the time-zone database.
 import { IANAZone, type Zone } from "luxon";
-import { NumberSymbols, numberFormatSymbols } from "../../platform/intl/number_symbols";
+import { NumberSymbols, numberFormatSymbols } from "@intl";
 
 const NBSP = "\u00a0";
 const ALM = "\u061c";

@@ -2,7 +2,7 @@
 // "packages/<package>/assets/vuel_i18n/<name>.json". The module's own tables live in
 // src/i18n/<package>/assets/vuel_i18n/ and are bundled by Vite (in the browser and under Vitest);
 // other runtimes install a bundle of their own with `setTranslationAssetBundle`.
-import { registerProcessState } from "../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export interface TranslationAssetBundle {
   /** The file's text, or null when the bundle has no such file. Never cached by the loader. */

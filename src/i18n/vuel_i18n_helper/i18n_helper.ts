@@ -1,8 +1,8 @@
 // The module's translation lookup: the tables of the base package and of every feature package,
 // loaded once for the host's language and merged by top-level key, later packages winning.
-import { Locale } from "../../platform/vuel/ui/locale";
+import { Locale } from "@vuel";
 import { TranslationTable, TranslationTableDelegate, type TranslationMap } from "./translation_loader";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export const BASE_I18N_PACKAGE = "pax_i18n";
 

@@ -3,8 +3,7 @@
 // start-up's language rule and the tables' fallback as a host in that language would reach it.
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { CATALOGUES } from "../driver_localication/localization/catalogue_texts";
-import { STRING_RES_GETTERS } from "../driver_localication/localization/string_res_getters";
+import { CATALOGUES, STRING_RES_GETTERS } from "@driver_localication";
 import { MemoryAssetBundle } from "./asset_bundle";
 import { I18NHelper } from "./i18n_helper";
 import { ownTableFile, textOrigins } from "./testing/text_origins";

@@ -1,7 +1,6 @@
 // The translation-file loader: one table per package, its language file laid over its "en_US"
 // fallback file. A missing or malformed file adds nothing and never fails the load.
-import { Locale } from "../../platform/vuel/ui/locale";
-import { LocalizationsDelegate } from "../../platform/vuel/widgets/localizations";
+import { Locale, LocalizationsDelegate } from "@vuel";
 import { TRANSLATION_ASSET_FOLDER, translationAssetBundle, translationAssetKey } from "./asset_bundle";
 
 export type TranslationMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // One interpreter: the units of one or more executable files, their top scope and a namespace.
-import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../platform/ostra/core/outside_text";
+import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "@ostra";
 import { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem } from "./binary/data_file";
 import { Loader } from "./binary/loader";
 import type { AstReader } from "./binary/ast_reader";

@@ -37,3 +37,4 @@ export * from "./component/tips/drv_tips_config";
 export * from "./component/tips/drv_guide_widget";
 export * from "./component/tips/drv_guide_tips";
 export * from "./component/tips/drv_guide";
+export { kitText } from "./base/kit_text";

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Tween } from "../../platform/vuel/animation/tween";
-import { debugPrintHook } from "../../platform/vuel/foundation/print";
-import { imageCache } from "../../platform/vuel/painting/image_provider";
-import { TextDirection } from "../../platform/vuel/ui/text";
-import { Directionality } from "../../platform/vuel/widgets/basic";
-import type { Widget } from "../../platform/vuel/widgets/framework";
-import { setImageLoader } from "../../platform/vuel/widgets/image";
-import { Text } from "../../platform/vuel/widgets/text";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { kTransparentImageUrl } from "../../platform/vuel_libs/extended_image/providers";
+import {
+  Tween,
+  debugPrintHook,
+  imageCache,
+  TextDirection,
+  Directionality,
+  type Widget,
+  setImageLoader,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { kTransparentImageUrl } from "@vuel_libs/extended_image";
 import { AnimationType, KivoImage, LoadType, isValidAsset } from "./kivo_image";
 
 const URL = "https://cdn.example.com/avatar.png";

@@ -1,39 +1,47 @@
 // The module's image view for network and asset pictures: the image-loading package's view with a
 // fade-in variant for network pictures, an error view that falls back to a placeholder asset, and a
 // switch to that error view when the network provider reports a load that finally failed.
-import type { StreamSubscription } from "../../platform/ostra/async/stream";
-import type { Duration } from "../../platform/ostra/core/duration";
-import { Curves, type Curve } from "../../platform/vuel/animation/curves";
-import type { Animation } from "../../platform/vuel/animation/animation";
-import { AnimationController } from "../../platform/vuel/animation/animation_controller";
-import type { Tween } from "../../platform/vuel/animation/tween";
-import { durationOfMs, type DurationLike } from "../../platform/vuel/foundation/duration";
-import type { Key } from "../../platform/vuel/foundation/key";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { Alignment, type AlignmentGeometry } from "../../platform/vuel/painting/alignment";
-import type { BorderRadiusGeometry } from "../../platform/vuel/painting/border_radius";
-import type { BoxBorder, BoxShape } from "../../platform/vuel/painting/box_border";
-import type { BoxFit } from "../../platform/vuel/painting/box_fit";
-import type { ImageProvider } from "../../platform/vuel/painting/image_provider";
-import type { AssetBundle } from "../../platform/vuel/painting/image_resolution";
-import type { BoxConstraints } from "../../platform/vuel/rendering/box";
-import { SingleTickerProviderStateMixin } from "../../platform/vuel/scheduler/ticker_provider";
-import type { Color } from "../../platform/vuel/ui/color";
-import { Clip } from "../../platform/vuel/ui/painting";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { State, StatefulWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
-import { FadeInImage, Image, type ImageErrorWidgetBuilder } from "../../platform/vuel/widgets/image";
+import type { StreamSubscription, Duration } from "@ostra";
+import {
+  Curves,
+  type Curve,
+  type Animation,
+  AnimationController,
+  type Tween,
+  durationOfMs,
+  type DurationLike,
+  type Key,
+  debugPrint,
+  Alignment,
+  type AlignmentGeometry,
+  type BorderRadiusGeometry,
+  type BoxBorder,
+  type BoxShape,
+  type BoxFit,
+  type ImageProvider,
+  type AssetBundle,
+  type BoxConstraints,
+  SingleTickerProviderStateMixin,
+  type Color,
+  Clip,
+  SizedBox,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+  FadeInImage,
+  Image,
+  type ImageErrorWidgetBuilder,
+} from "@vuel";
 import {
   ExtendedImage,
   tightenedConstraints,
   type LoadStateChanged,
-} from "../../platform/vuel_libs/extended_image/extended_image";
-import {
   ExtendedAssetImageProvider,
   ExtendedNetworkImageProvider,
   ExtendedResizeImage,
   TransparentImageProvider,
-} from "../../platform/vuel_libs/extended_image/providers";
+} from "@vuel_libs/extended_image";
 
 export enum LoadType {
   network = "LoadType.network",

@@ -2,8 +2,7 @@
 // parsed by luxon in the pattern's locale and any time-zone database zone. This maps the library's
 // pattern letters onto luxon's tokens; the calendar work is luxon's.
 import { DateTime as LuxonDateTime, type Zone } from "luxon";
-import { DateTime } from "../ostra/core/date_time";
-import { cutOutsideText } from "../ostra/core/outside_text";
+import { DateTime, cutOutsideText } from "@ostra";
 import { Intl as LibIntl } from "./intl";
 import { localeNameToTag } from "./number_symbols";
 

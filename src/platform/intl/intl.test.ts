@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateTime } from "../ostra/core/date_time";
+import { DateTime } from "@ostra";
 import { DateFormat } from "./date_format";
 import { canonicalizedLocale, shortLocale, verifiedLocale } from "./locale_names";
 import { NumberFormat } from "./number_format";

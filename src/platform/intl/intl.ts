@@ -2,7 +2,7 @@
 // name and the locale-name rules. (The engine's own `Intl` stays reachable as `globalThis.Intl`.)
 import { canonicalizedLocale, shortLocale, verifiedLocale } from "./locale_names";
 import { CompositeMessageLookup, UninitializedLocaleData, type MessageLookup } from "./message_lookup";
-import { registerProcessState } from "../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 const SYSTEM_LOCALE = "en_US";
 

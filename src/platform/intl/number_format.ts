@@ -3,7 +3,7 @@
 // pattern's sizes and the locale's symbol set onto them.
 import { Intl as LibIntl } from "./intl";
 import { numberSymbolsFor, type NumberSymbols } from "./number_symbols";
-import { FormatException } from "../ostra/core/errors";
+import { FormatException } from "@ostra";
 
 interface Affixes {
   readonly prefix: string;

@@ -1,7 +1,7 @@
 // Number-symbol sets by locale key. The table starts empty; a locale that is not in it gets the
 // symbols of the engine's own number formatting for that locale, derived once and kept aside.
 import { verifiedLocale } from "./locale_names";
-import { registerProcessState } from "../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export class NumberSymbols {
   constructor(

@@ -18,3 +18,9 @@ export * from "./core/outside_text";
 export * from "./core/url_input";
 export * from "./io/platform";
 export * from "./ffi/dynamic_library";
+export {
+  fieldsReset,
+  registerProcessState,
+  resetProcessState,
+  type ResetProcessStateOptions,
+} from "./core/process_state";

@@ -9,9 +9,9 @@ import {
   StatefulWidget,
   type DomBuild,
   type Widget,
-} from "../vuel/widgets/framework";
-import { TreeMount } from "../vuel/widgets/tree_mount";
-import { ValueKey } from "../vuel/foundation/key";
+  TreeMount,
+  ValueKey,
+} from "@vuel";
 import { StateBuilder } from "./builder";
 import { FrameHooks, StateController, type VoidCallback } from "./controller";
 import { Reactive } from "./reactive";

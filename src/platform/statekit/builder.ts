@@ -16,8 +16,7 @@
 // the state library's own form over StateKit, whose init is a controller instance. Builders keyed by
 // other registries, or whose init is a function, extend ControllerBoundWidget.
 
-import type { Key } from "../vuel/foundation/key";
-import { State, StatefulWidget, type BuildContext, type Widget } from "../vuel/widgets/framework";
+import { type Key, State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
 import { StateController } from "./controller";
 import { StateKit, type ClassToken } from "./registry";
 

@@ -1,9 +1,9 @@
 // Controllers of the state library: a life cycle (onInit when started, onReady after the next frame,
 // onClose when deleted) and update listeners, for all updates or per id.
 
-import { SchedulerBinding, SchedulerPhase } from "../vuel/scheduler/binding";
+import { SchedulerBinding, SchedulerPhase } from "@vuel";
 import type { Lifecycle } from "./registry";
-import { fieldsReset, registerProcessState } from "../ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export type VoidCallback = () => void;
 

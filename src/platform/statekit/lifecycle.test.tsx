@@ -1,9 +1,7 @@
 // The controller life cycle against the toolkit's own binding and scheduler, frames pumped by hand.
 import { createElement, type ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ManualFrameSource, PlatformDispatcher } from "../vuel/ui/platform_dispatcher";
-import { runApp } from "../vuel/widgets/binding";
-import { LeafRenderObjectWidget, type DomBuild } from "../vuel/widgets/framework";
+import { ManualFrameSource, PlatformDispatcher, runApp, LeafRenderObjectWidget, type DomBuild } from "@vuel";
 import { StateBuilder } from "./builder";
 import { StateController } from "./controller";
 import { StateKit } from "./registry";

@@ -1,8 +1,8 @@
 // The state library's global navigator key: the root view gives it to its navigator, so dialogs,
 // toasts and overlays reach the navigator without a build context.
 
-import { GlobalKey, type State } from "../vuel/widgets/framework";
-import { registerProcessState } from "../ostra/core/process_state";
+import { GlobalKey, type State } from "@vuel";
+import { registerProcessState } from "@ostra";
 
 let key: GlobalKey<State<any>> | undefined;
 

@@ -1,9 +1,13 @@
 // Reactive values: a value whose readers are recorded, so that a ReactiveView rebuilds when a value
 // it read during its last build changes.
 
-import { StreamController, type BroadcastStreamController } from "../ostra/async/stream";
-import type { Stream, StreamSubscription } from "../ostra/async/stream";
-import { ostraEquals } from "../ostra/core/object";
+import {
+  StreamController,
+  type BroadcastStreamController,
+  type Stream,
+  type StreamSubscription,
+  ostraEquals,
+} from "@ostra";
 
 type VoidCallback = () => void;
 

@@ -1,7 +1,7 @@
 // ReactiveView: a view that rebuilds when a reactive value read by its builder changes. The values
 // read are collected again at every build, so a value that is no longer read stops rebuilding it.
 
-import { State, StatefulWidget, type BuildContext, type Widget } from "../vuel/widgets/framework";
+import { State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
 import { trackReads, type ReactiveSource } from "./reactive";
 
 export class ReactiveView extends StatefulWidget {

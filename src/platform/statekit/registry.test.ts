@@ -3,7 +3,7 @@ import { FrameHooks, StateController, type VoidCallback } from "./controller";
 import { StateKit, StateKitNotFoundError } from "./registry";
 import { Reactive, trackReads } from "./reactive";
 import { PlatformCheck } from "./platform_check";
-import { Platform } from "../ostra/io/platform";
+import { Platform } from "@ostra";
 
 const events: string[] = [];
 let frames: VoidCallback[] = [];

@@ -10,8 +10,7 @@
 //   forced; otherwise the instance's delete hook (a controller's onClose) runs and the key goes;
 // - an empty tag is the same key as no tag (the key text is the type name followed by the tag).
 
-import { typeNameOf } from "../ostra/core/object";
-import { registerProcessState } from "../ostra/core/process_state";
+import { typeNameOf, registerProcessState } from "@ostra";
 
 export type ClassToken<T> = abstract new (...args: any[]) => T;
 

@@ -14,7 +14,7 @@ import {
   type PrefMap,
   type PrefValue,
 } from "./backends";
-import { registerProcessState } from "../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 function kindOf(value: PrefValue): string {
   if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";

@@ -1,2 +1,3 @@
 // Test support of @vuel that other folders' tests use.
-export {};
+export { SchedulerTester } from "./scheduler/testing";
+export { VuelTester } from "./widgets/testing";

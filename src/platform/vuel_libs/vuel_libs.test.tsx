@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLayoutMeasurer, type MeasuredRect } from "../vuel/rendering/box";
-import { FakeTextMeasurer, setTextMeasurer } from "../vuel/painting/text_painter";
-import { TextStyle } from "../vuel/painting/text_style";
-import { SizedBox } from "../vuel/widgets/basic";
-import { ListView } from "../vuel/widgets/scroll_view";
-import { ScrollController } from "../vuel/widgets/scroll_controller";
-import { Text } from "../vuel/widgets/text";
-import { VuelTester } from "../vuel/widgets/testing";
-import { AutoSizeText, fittingFontSize } from "./auto_size_text";
-import { Badge, BadgePosition } from "./badges";
-import { PreloadPageController, PreloadPageView } from "./preload_page_view";
-import { ClassicFooter, LoadStatus, RefreshController, SmartRefresher } from "./pull_to_refresh";
-import { ItemTags, Tags } from "./tags";
+import {
+  setLayoutMeasurer,
+  type MeasuredRect,
+  FakeTextMeasurer,
+  setTextMeasurer,
+  TextStyle,
+  SizedBox,
+  ListView,
+  ScrollController,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { AutoSizeText, fittingFontSize } from "@vuel_libs/auto_size_text";
+import { Badge, BadgePosition } from "@vuel_libs/badges";
+import { PreloadPageController, PreloadPageView } from "@vuel_libs/preload_page_view";
+import { ClassicFooter, LoadStatus, RefreshController, SmartRefresher } from "@vuel_libs/pull_to_refresh";
+import { ItemTags, Tags } from "@vuel_libs/tags";
 
 // Fake geometry: every scroll view is 360 × 400; list items are 100 high; pages 360 wide.
 let contentExtent = 0;

@@ -1,5 +1,5 @@
-import { credentialMask } from "../../host_apis/driver_nexo_business/common/credentials";
-import { MethodChannel } from "../../platform/vuel/services";
+import { credentialMask } from "@driver_nexo_business";
+import { MethodChannel } from "@vuel";
 
 // The driver's identity, session token, phone number, country, language, UTC offset, network
 // parameters and three host pages, from the host over "com.kivo.driver.bridge".

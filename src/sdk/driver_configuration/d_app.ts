@@ -1,4 +1,4 @@
-import { AppNexoNative } from "../../host_apis/driver_nexo_business";
+import { AppNexoNative } from "@driver_nexo_business";
 
 /** The app flavour the host was built as. */
 export enum Flavors {

@@ -1,5 +1,5 @@
-import { KestroNexoNative } from "../../host_apis/driver_nexo_business";
-import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
+import { KestroNexoNative } from "@driver_nexo_business";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "@ostra";
 import { KestroContants } from "./kestro_contants";
 
 export interface KestroSpanOptions {

@@ -1,4 +1,4 @@
-import { KratoNexoNative } from "../../host_apis/driver_nexo_business";
+import { KratoNexoNative } from "@driver_nexo_business";
 
 /** Remote command lists from the back end, judged and run by the host. */
 export class Krato {

@@ -1,6 +1,6 @@
-import { credentialMask } from "../../host_apis/driver_nexo_business/common/credentials";
-import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { MethodChannel } from "../../platform/vuel/services";
+import { credentialMask } from "@driver_nexo_business";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "@ostra";
+import { MethodChannel } from "@vuel";
 
 // The module's only log facility: every line goes to the host's log over "kivo_logger", with its
 // credentials masked and its length bounded. Nothing is printed locally and nothing waits for the

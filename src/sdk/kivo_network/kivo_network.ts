@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException } from "../../platform/vuel/services";
+import { MethodChannel, PlatformException } from "@vuel";
 
 // The older request path over "com.kivo.plugin.network", with success and failure callbacks.
 

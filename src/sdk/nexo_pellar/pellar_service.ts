@@ -1,6 +1,4 @@
-import { NexoRuntime } from "../../host_apis/driver_nexo_business/nexoapi/runtime";
-import { defineOperation } from "../../host_apis/driver_nexo_business/nexoapi/operations";
-import type { ResultKind } from "../../host_apis/driver_nexo_business/nexoapi/types";
+import { NexoRuntime, defineOperation, type ResultKind } from "@driver_nexo_business";
 import { PellarToggleModel } from "./pellar_models";
 
 /**

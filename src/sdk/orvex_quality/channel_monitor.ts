@@ -8,12 +8,16 @@ import {
   Timer,
   doubleParse,
   type StreamSubscription,
-} from "../../platform/ostra";
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { Platform } from "../../platform/ostra/io/platform";
-import { ErrorDescription, VuelError, VuelErrorDetails } from "../../platform/vuel/foundation/assertions";
-import { debugPrint } from "../../platform/vuel/foundation/print";
+  cutOutsideText,
+  Platform,
+  fieldsReset,
+  registerProcessState,
+} from "@ostra";
 import {
+  ErrorDescription,
+  VuelError,
+  VuelErrorDetails,
+  debugPrint,
   DefaultBinaryMessenger,
   JSONMessageCodec,
   JSONMethodCodec,
@@ -29,11 +33,11 @@ import {
   type MessageCodec,
   type MessageHandler,
   type MethodCodec,
-} from "../../platform/vuel/services";
-import { WidgetsBinding, WidgetsVuelBinding } from "../../platform/vuel/widgets/binding";
+  WidgetsBinding,
+  WidgetsVuelBinding,
+} from "@vuel";
 import { ORVEX_QUALITY_CHANNEL, OrvexQuality } from "./orvex_quality";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 export enum OrvexChannelOwner {
   system = "system",

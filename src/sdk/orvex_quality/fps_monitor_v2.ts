@@ -2,16 +2,11 @@
 // screen and to the kind of measurement running (page entry "etp", scroll "stp", status-bar press
 // "an"), and reports per route and kind, every period, the average frame rate, the longest frame and
 // the share of time lost in janky frames.
-import { Duration, Timer, intParse, doubleParse } from "../../platform/ostra";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { SchedulerBinding } from "../../platform/vuel/scheduler/binding";
-import { float64 } from "../../platform/vuel/services";
-import { engineClock } from "../../platform/vuel/ui/clock";
-import { FramePhase, type FrameTiming } from "../../platform/vuel/ui/platform_dispatcher";
+import { Duration, Timer, intParse, doubleParse, registerProcessState } from "@ostra";
+import { debugPrint, SchedulerBinding, float64, engineClock, FramePhase, type FrameTiming } from "@vuel";
 import { embedState } from "./embed";
 import { OrvexQuality, PAGE_METRIC_EVENT, fireEvent } from "./orvex_quality";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const REFRESH_RATE = 60;
 export const FRAME_BUDGET_MICROS = 16666;

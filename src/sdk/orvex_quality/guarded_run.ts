@@ -2,16 +2,29 @@
 // reports through its error hook and every error view is reported to the host. Before the body it
 // installs the measuring channel binding, the host's container channels and the default frame-rate
 // reporter; after it, it reads the report toggle and the frame-rate configurations.
-import { DateTime, Duration, Timer, Zone, cutOutsideText, runZonedGuarded } from "../../platform/ostra";
+import {
+  DateTime,
+  Duration,
+  Timer,
+  Zone,
+  cutOutsideText,
+  runZonedGuarded,
+  type StreamSubscription,
+  registerProcessState,
+} from "@ostra";
 import {
   VuelError,
   type VuelErrorDetails,
   type VuelExceptionHandler,
-} from "../../platform/vuel/foundation/assertions";
-import { debugPrintHook, debugPrint, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { BasicMessageChannel, StandardMessageCodec } from "../../platform/vuel/services";
-import { WidgetsBinding } from "../../platform/vuel/widgets/binding";
-import { ErrorWidget, type ErrorWidgetBuilder } from "../../platform/vuel/widgets/framework";
+  debugPrintHook,
+  debugPrint,
+  type DebugPrintCallback,
+  BasicMessageChannel,
+  StandardMessageCodec,
+  WidgetsBinding,
+  ErrorWidget,
+  type ErrorWidgetBuilder,
+} from "@vuel";
 import {
   CHANNEL_METRIC_EVENT,
   OrvexContainerTracker,
@@ -24,9 +37,7 @@ import { OrvexChannelMonitor, OrvexVuelBinding } from "./channel_monitor";
 import { embedState } from "./embed";
 import { FPSMonitorV2, FPSStatraReporter } from "./fps_monitor_v2";
 import { Perf } from "./perf";
-import type { StreamSubscription } from "../../platform/ostra";
 import type { OrvexChannelInfo } from "./channel_monitor";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export type { CaughtErrorHandler };
 

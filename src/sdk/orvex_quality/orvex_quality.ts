@@ -11,15 +11,12 @@ import {
   cutOutsideText,
   cutStackText,
   doubleParse,
-} from "../../platform/ostra";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { MethodChannel } from "../../platform/vuel/services";
-import type { Route } from "../../platform/vuel/widgets/navigator";
-import { PageRoute } from "../../platform/vuel/widgets/pages";
-import { setQualityToggles, type QualityToggles } from "../driver_vuel_sdk/util/quality_seam";
+  registerProcessState,
+} from "@ostra";
+import { debugPrint, MethodChannel, type Route, PageRoute } from "@vuel";
+import { setQualityToggles, type QualityToggles } from "@driver_vuel_sdk";
 import { embedState } from "./embed";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const ORVEX_QUALITY_CHANNEL = "orvex_quality";
 export const ORVEX_VUEL_SDK_VERSION = "0.0.13";

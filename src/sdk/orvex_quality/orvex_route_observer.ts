@@ -1,9 +1,6 @@
 // The quality monitor's navigator observer: page changes feed the page history, both frame-rate
 // monitors and the measurement of a container's launch up to the first frame of its initial route.
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { SchedulerBinding } from "../../platform/vuel/scheduler/binding";
-import type { Route } from "../../platform/vuel/widgets/navigator";
-import { ModalRoute, RouteObserver } from "../../platform/vuel/widgets/routes";
+import { debugPrint, SchedulerBinding, type Route, ModalRoute, RouteObserver } from "@vuel";
 import { embedState } from "./embed";
 import { FPSMonitorV2 } from "./fps_monitor_v2";
 import { onContainerFirstFrame } from "./guarded_run";

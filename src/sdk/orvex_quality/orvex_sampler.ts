@@ -1,6 +1,6 @@
 // The sampling draw shared by every piece of the quality monitor: each call is a fresh, independent
 // draw, never a decision made once per process.
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 /** Clamps a fraction to 0..1 (NaN stays NaN, as a comparison with it is false both ways). */
 export function clampFraction(fraction: number): number {

@@ -1,15 +1,11 @@
 // The older page frame-rate meter, used only while the newer monitor is off: it measures the first
 // seconds of every sampled page and every scroll, one measurement at a time.
-import { Duration, Stopwatch, Timer, doubleParse } from "../../platform/ostra";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import type { SchedulerBinding } from "../../platform/vuel/scheduler/binding";
-import { float64 } from "../../platform/vuel/services";
-import type { FrameTiming } from "../../platform/vuel/ui/platform_dispatcher";
+import { Duration, Stopwatch, Timer, doubleParse, registerProcessState } from "@ostra";
+import { debugPrint, type SchedulerBinding, float64, type FrameTiming } from "@vuel";
 import { embedState } from "./embed";
 import { FPSMonitorConfig, existingScheduler, frameDuration } from "./fps_monitor_v2";
 import { OrvexQuality, PAGE_METRIC_EVENT, fireEvent } from "./orvex_quality";
 import { OrvexSampler, clampFraction } from "./orvex_sampler";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
 
 export const PERF_TOGGLE = "orvex_report_perf_toggle";
 const WINDOW = 100;

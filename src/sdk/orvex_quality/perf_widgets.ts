@@ -1,16 +1,19 @@
 // Measuring views: the first frame of a page (`FirstFrameWrapper`, and `ORVEXMixin` for page states)
 // and the frame rate of scrolls (`ScrollWrapper`, with whichever frame-rate monitor is on).
-import { Duration, Stopwatch, Timer } from "../../platform/ostra";
-import type { Key } from "../../platform/vuel/foundation/key";
-import { debugPrint } from "../../platform/vuel/foundation/print";
-import { SchedulerBinding } from "../../platform/vuel/scheduler/binding";
-import { State, StatefulWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
-import { NotificationListener } from "../../platform/vuel/widgets/notification_listener";
+import { Duration, Stopwatch, Timer } from "@ostra";
 import {
+  type Key,
+  debugPrint,
+  SchedulerBinding,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+  NotificationListener,
   ScrollEndNotification,
   ScrollNotification,
   ScrollStartNotification,
-} from "../../platform/vuel/widgets/scroll_notification";
+} from "@vuel";
 import { embedState } from "./embed";
 import { FPSMonitorConfig, FPSMonitorV2 } from "./fps_monitor_v2";
 import { OrvexQuality, PAGE_METRIC_EVENT, fireEvent } from "./orvex_quality";

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../platform/ostra/core/duration";
-import { SizedBox } from "../../platform/vuel/widgets/basic";
-import { DExposureTracker, ExposureType } from "../driver_vuel_sdk/util/d_exposure_tracker";
-import { setLayoutMeasurer, type MeasuredRect } from "../../platform/vuel/rendering/box";
+import { Duration } from "@ostra";
+import { SizedBox, setLayoutMeasurer, type MeasuredRect } from "@vuel";
+import { DExposureTracker, ExposureType } from "@driver_vuel_sdk";
 import {
   ExposureTracking,
   STQExposureMode,

@@ -1,7 +1,5 @@
-import { Duration } from "../../platform/ostra/core/duration";
-import { Timer } from "../../platform/ostra/async/timer";
-import { layoutMeasurer, type MeasuredRect } from "../../platform/vuel/rendering/box";
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
+import { Duration, Timer, fieldsReset, registerProcessState } from "@ostra";
+import { layoutMeasurer, type MeasuredRect } from "@vuel";
 
 // The exposure tracking of one view, apart from the view itself: when the view has been on screen
 // for the minimum time it is reported, at once (Began) or when the view goes away (Ended).

@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../platform/ostra/core/duration";
-import { Column, SizedBox } from "../../platform/vuel/widgets/basic";
-import { BuildOwner } from "../../platform/vuel/widgets/framework";
-import { TreeMount } from "../../platform/vuel/widgets/tree_mount";
+import { Duration } from "@ostra";
+import {
+  Column,
+  SizedBox,
+  BuildOwner,
+  TreeMount,
+  ValueKey,
+  setLayoutMeasurer,
+  type MeasuredRect,
+  ScrollController,
+  kScrollEndDebounceMs,
+  ScrollPosition,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
 import { STQExposureMode, StatraSdkConfig } from "./exposure_core";
 import { STQExposureTracker } from "./stq_exposure_tracker";
-import { ValueKey } from "../../platform/vuel/foundation/key";
-import { setLayoutMeasurer, type MeasuredRect } from "../../platform/vuel/rendering/box";
-import { ScrollController } from "../../platform/vuel/widgets/scroll_controller";
-import { kScrollEndDebounceMs, ScrollPosition } from "../../platform/vuel/widgets/scroll_position";
-import { SingleChildScrollView } from "../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../platform/vuel/widgets/text";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
+import { VuelTester } from "@vuel/testing";
 
 // Trackers outside any scroll view, mounted on their own tree.
 let container: HTMLElement;

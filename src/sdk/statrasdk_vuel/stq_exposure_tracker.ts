@@ -1,18 +1,18 @@
 import type { ReactNode } from "react";
-import type { Duration } from "../../platform/ostra/core/duration";
-import { SchedulerBinding } from "../../platform/vuel/scheduler/binding";
-import { box } from "../../platform/vuel/widgets/basic";
+import { type Duration, fieldsReset, registerProcessState } from "@ostra";
 import {
+  SchedulerBinding,
+  box,
   SingleChildRenderObjectWidget,
   State,
   StatefulWidget,
   type BuildContext,
   type DomBuild,
   type Widget,
-} from "../../platform/vuel/widgets/framework";
-import type { Key } from "../../platform/vuel/foundation/key";
-import type { ScrollPosition } from "../../platform/vuel/widgets/scroll_position";
-import { Scrollable } from "../../platform/vuel/widgets/scrollable";
+  type Key,
+  type ScrollPosition,
+  Scrollable,
+} from "@vuel";
 import {
   ExposureTracking,
   scrollViewportDetector,
@@ -20,7 +20,6 @@ import {
   type ExposureDetector,
   STQExposureMode,
 } from "./exposure_core";
-import { fieldsReset, registerProcessState } from "../../platform/ostra/core/process_state";
 
 /** The detection view around a child in scroll tracking: it hands its DOM node to the detector. */
 class ExposureDetectionBox extends SingleChildRenderObjectWidget {

@@ -1,6 +1,6 @@
-import { DevicePrefs } from "../../platform/storage";
+import { DevicePrefs } from "@storage";
 import { VexRPCMessager } from "./vex_rpc_messager";
-import { registerProcessState } from "../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** Base of request adapters; an adapter stands for one back end ("wallet"). */
 export abstract class VexRPCServiceAdapter {

@@ -1,4 +1,4 @@
-import { MethodChannel } from "../../platform/vuel/services";
+import { MethodChannel } from "@vuel";
 import { isWireMap, read, type WireMap } from "./wire_map";
 
 /** The channel wrapper; every call expects a map reply. */

@@ -1,5 +1,5 @@
-import { MethodChannel } from "../../platform/vuel/services";
-import { qualityToggles } from "../driver_vuel_sdk/util/quality_seam";
+import { MethodChannel } from "@vuel";
+import { qualityToggles } from "@driver_vuel_sdk";
 
 // Fonts the host supplies, registered with the toolkit under their family names.
 

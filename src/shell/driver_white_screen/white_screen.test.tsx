@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { installNexoHost, type NexoHostSide } from "../../host/nexo/nexo_host";
-import { installSdkHost, type SdkHostState } from "../../host/sdk/sdk_host";
-import { installRuvoHost, type RuvoHostState } from "../../host/shell/ruvo_host";
-import { SimulatedHost } from "../../host/simulated_host";
-import { debugPrintHook, type DebugPrintCallback } from "../../platform/vuel/foundation/print";
-import { MaterialApp } from "../../platform/vuel/material/app";
-import { ThemeData } from "../../platform/vuel/material/theme_data";
-import { Brightness } from "../../platform/vuel/ui/platform_dispatcher";
-import { VuelTester } from "../../platform/vuel/widgets/testing";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { Ruvo } from "@ruvo";
+import { installNexoHost, type NexoHostSide, installSdkHost, type SdkHostState, SimulatedHost } from "@host";
+import { installRuvoHost, type RuvoHostState } from "@host/shell";
+import { debugPrintHook, type DebugPrintCallback, MaterialApp, ThemeData, Brightness } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { RoutePathManager } from "@driver_vuel_sdk";
 import { buildWhiteScreen } from "./white_screen";
 
 let host: SimulatedHost;

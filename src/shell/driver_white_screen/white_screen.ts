@@ -2,21 +2,24 @@
 // that the route "/zolt" did not find. It tells the driver the page failed, reports a press of its
 // retry button to the host (what a retry does is the host's decision), and lets the driver leave
 // with the back arrow. `buildWhiteScreen` makes one and records why it shows.
-import { Ruvo } from "../../framework/ruvo/ruvo";
-import { WhiteScreenErrorNexoNative } from "../../host_apis/driver_nexo_business";
-import { I18NHelper } from "../../i18n/vuel_i18n_helper";
-import { ThemeManager, WQAppBar, WQEmptyPage } from "../../kits/drv_uikit";
-import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { Scaffold } from "../../platform/vuel/material/scaffold";
-import { Theme } from "../../platform/vuel/material/theme";
-import { Color } from "../../platform/vuel/ui/color";
-import { SystemNavigator } from "../../platform/vuel/widgets/binding";
-import { StatelessWidget, type BuildContext, type Widget } from "../../platform/vuel/widgets/framework";
-import type { Key } from "../../platform/vuel/foundation/key";
-import { Image } from "../../platform/vuel/widgets/image";
-import { Navigator } from "../../platform/vuel/widgets/navigator";
-import { DStatraUtil } from "../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { RoutePathManager } from "../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { Ruvo } from "@ruvo";
+import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { ThemeManager, WQAppBar, WQEmptyPage } from "@drv_uikit";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "@ostra";
+import {
+  Scaffold,
+  Theme,
+  Color,
+  SystemNavigator,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  type Key,
+  Image,
+  Navigator,
+} from "@vuel";
+import { DStatraUtil, RoutePathManager } from "@driver_vuel_sdk";
 
 export const WHITE_SCREEN_SHOW_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
 export const WHITE_SCREEN_PACKAGE = "driver_white_screen";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SimulatedHost } from "../../host/simulated_host";
-import { installZoltBridgeHost, type ZoltBridgeHostState } from "../../host/shell/zolt_bridge_host";
-import { PlatformException } from "../../platform/vuel/services/message_codec";
+import { SimulatedHost } from "@host";
+import { installZoltBridgeHost, type ZoltBridgeHostState } from "@host/shell";
+import { PlatformException } from "@vuel";
 import { DriverZoltBridgeApi } from "./driver_zolt_bridge_api";
 
 let host: SimulatedHost;

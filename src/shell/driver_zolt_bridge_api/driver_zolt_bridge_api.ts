@@ -3,9 +3,9 @@
 //
 // A host that fails a call (no handler, an error reply, a reply of another shape) does not throw into
 // the settings page: the failure goes to the host log and the operation answers its empty result.
-import { cutOutsideText } from "../../platform/ostra/core/outside_text";
-import { MethodChannel } from "../../platform/vuel/services/platform_channel";
-import { KivoLogger } from "../../sdk/kivo_logger";
+import { cutOutsideText } from "@ostra";
+import { MethodChannel } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { UserInfo } from "./user_info";
 
 export const DRIVER_ZOLT_BRIDGE_CHANNEL = "driver_zolt_bridge_api";

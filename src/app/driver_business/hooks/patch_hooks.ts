@@ -1,7 +1,7 @@
 // Where a route builder's page comes from: the per-route patch switch and the patch manager decide
 // between a downloaded page and the compiled one. Until they exist every route builds its compiled
 // page, and the patch manager has no page for any path.
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import type { BuildContext, Widget } from "@vuel";
 
 /** Named arguments of a downloaded page's entry function (`routeArgs`, or `brightness`). */
 export type PatchArguments = ReadonlyMap<string, unknown>;

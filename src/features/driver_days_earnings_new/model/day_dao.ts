@@ -1,6 +1,6 @@
 // The day cells and weeks of the week strip.
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { DateFormat } from "../../../platform/intl/date_format";
+import { DateTime } from "@ostra";
+import { DateFormat } from "@intl";
 
 export enum DayStatus {
   PAST = "PAST",

@@ -2,7 +2,7 @@
 // day and the per-day totals of one week. Reading is strict: a missing or null key leaves an optional
 // field empty, a value of another JSON kind fails the whole reply (an integer written "1.0" is a
 // real, not an integer).
-import { J, defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { J, defineModel } from "@driver_main/common";
 
 const text = () => J.strict(J.text);
 const int = () => J.strict(J.int);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { useFixedZone } from "../../driver_income/testing/fixed_zone";
+import { DateTime } from "@ostra";
+import { parseJsonText } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
+import { useFixedZone } from "@driver_income/testing";
 import {
   installIncomeTestHost,
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../host/income/testing";
+} from "@host/income/testing";
 import { DateHandleUtils } from "../utils/date_handle_utils";
 import { DailyIncome, WeeklyIncome } from "./income_models";
 import {
@@ -198,11 +198,8 @@ describe("requests", () => {
   });
 
   it("a channel fault sends the parse-error event and ends in an error", async () => {
-    const trackEvent = vi.spyOn(
-      (await import("../../../sdk/orvex_quality/orvex_quality")).OrvexQuality,
-      "trackEvent",
-    );
-    const { KivoNetwork } = await import("../../../sdk/kivo_network/kivo_network");
+    const trackEvent = vi.spyOn((await import("@orvex_quality")).OrvexQuality, "trackEvent");
+    const { KivoNetwork } = await import("@kivo_network");
     vi.spyOn(KivoNetwork, "sendBffRequest").mockRejectedValue(new TypeError("codec fault"));
     const seen = watch(new WeeklyIncomeRequest(DateTime.local(2023, 5, 1), DateTime.local(2023, 5, 7)));
     await settle();

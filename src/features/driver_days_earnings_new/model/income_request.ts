@@ -6,19 +6,15 @@
 // was started belongs to a day no longer chosen and is dropped. A request that ends without a
 // readable reply of its own leaves no value, so neither the error view nor the header shows the
 // figures of an earlier day.
-import { StreamController, type Stream } from "../../../platform/ostra/async/stream";
-import type { DateTime } from "../../../platform/ostra/core/date_time";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { KivoNetwork } from "../../../sdk/kivo_network/kivo_network";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
-import { isJsonMap, JsonModelTypeError } from "../../../trip/driver_main/common/model/json_model";
+import { StreamController, type Stream, type DateTime } from "@ostra";
+import { parseJsonText } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
+import { KivoNetwork } from "@kivo_network";
+import { OrvexQuality } from "@orvex_quality";
+import { isJsonMap, JsonModelTypeError } from "@driver_main/common";
 import { UtcTimeTransformer } from "../utils/date_handle_utils";
-import {
-  IndicatorStatus,
-  indicatorStatusText,
-} from "../../driver_wallet_home/model/xj_wallet_home_page_request";
+import { IndicatorStatus, indicatorStatusText } from "@driver_wallet_home";
 import { DailyIncome, WeeklyIncome } from "./income_models";
 
 export const EARNINGS_ABILITY = "zrm-pay-jcashier-bill/getDriverWalletByLocalTimeDay";

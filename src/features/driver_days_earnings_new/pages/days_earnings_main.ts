@@ -1,34 +1,33 @@
 // The daily and weekly earnings page: the week strip, the chosen day's totals and its earning
 // entries, fed by the day request and the week request.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { CrossAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { Column, Expanded, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
+import { StringRes } from "@driver_localication";
+import { DateTime } from "@ostra";
 import {
+  Scaffold,
+  Alignment,
+  BoxDecoration,
+  EdgeInsets,
+  LinearGradient,
+  CrossAxisAlignment,
+  SchedulerBinding,
+  Column,
+  Expanded,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { ModalRoute } from "../../../platform/vuel/widgets/routes";
-import { StreamBuilder } from "../../../platform/vuel/widgets/async";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { WQAppBar } from "../../../kits/drv_uikit/appbar/wq_app_bar";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
-import { DriverClock } from "../../driver_income/src/income/util/driver_time_convert";
-import { IncomeTheme } from "../../driver_income/src/income/util/income_theme";
-import { c, pair } from "../../driver_income/src/income/util/income_view_kit";
+  ModalRoute,
+  StreamBuilder,
+  Text,
+} from "@vuel";
+import { Ruvo } from "@ruvo";
+import { WQAppBar } from "@drv_uikit";
+import { Global } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
+import { OrvexQuality, ORVEXMixin } from "@orvex_quality";
+import { DriverClock, IncomeTheme, c, pair } from "@driver_income";
 import type { DayDao } from "../model/day_dao";
 import {
   DailyIncomeRequest,

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { useFixedZone } from "../../driver_income/testing/fixed_zone";
-import {
-  installIncomeTestHost,
-  uninstallIncomeTestHost,
-  type IncomeTestHost,
-} from "../../../host/income/testing";
-import { PageHarness } from "../../driver_income/testing/view_harness";
+import { DateTime } from "@ostra";
+import { Global } from "@driver_vuel_sdk";
+import { useFixedZone, PageHarness } from "@driver_income/testing";
+import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "@host/income/testing";
 import { chosenDateOf, DaysEarningsMain } from "./days_earnings_main";
 
 useFixedZone();

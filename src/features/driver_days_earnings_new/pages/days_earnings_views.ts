@@ -1,22 +1,25 @@
 // The daily and weekly earnings page's views: the header with the chosen day's totals, the list of
 // the day's earning entries, the request indicator, and the week strip with its day cells.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { defaultTargetPlatform, TargetPlatform } from "../../../platform/vuel/foundation/platform";
-import { DateFormat } from "../../../platform/intl/date_format";
-import { CupertinoActivityIndicator } from "../../../platform/vuel/cupertino/activity_indicator";
-import { CircularProgressIndicator } from "../../../platform/vuel/material/progress_indicator";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../platform/vuel/painting/box_shadow";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { Radius, Offset } from "../../../platform/vuel/ui/geometry";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../platform/vuel/ui/text";
+import { StringRes } from "@driver_localication";
 import {
+  defaultTargetPlatform,
+  TargetPlatform,
+  CupertinoActivityIndicator,
+  CircularProgressIndicator,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  BoxShadow,
+  BoxFit,
+  EdgeInsets,
+  Radius,
+  Offset,
+  TextOverflow,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  MainAxisSize,
+  type Color,
+  FontWeight,
   Center,
   Column,
   Expanded,
@@ -25,31 +28,28 @@ import {
   SizedBox,
   Stack,
   Positioned,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { DecorationImage } from "../../../platform/vuel/painting/decoration_image";
-import { AssetImage } from "../../../platform/vuel/painting/image_resolution";
-import {
+  Container,
+  DecorationImage,
+  AssetImage,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { ListView } from "../../../platform/vuel/widgets/scroll_view";
-import { AlwaysScrollableScrollPhysics } from "../../../platform/vuel/widgets/scroll_physics";
-import { SingleChildScrollView } from "../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { PreloadPageController, PreloadPageView } from "../../../platform/vuel_libs/preload_page_view";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { showToast } from "../../../kits/uikit";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
-import { ScrollWrapper } from "../../../sdk/orvex_quality/perf_widgets";
-import type { DateTime } from "../../../platform/ostra/core/date_time";
-import { IncomeTheme } from "../../driver_income/src/income/util/income_theme";
-import { c, packageImage, pair, tappable, ts } from "../../driver_income/src/income/util/income_view_kit";
+  ListView,
+  AlwaysScrollableScrollPhysics,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { DateFormat } from "@intl";
+import { PreloadPageController, PreloadPageView } from "@vuel_libs/preload_page_view";
+import { Ruvo } from "@ruvo";
+import { showToast } from "@uikit";
+import { Global } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
+import { OrvexQuality, ScrollWrapper } from "@orvex_quality";
+import type { DateTime } from "@ostra";
+import { IncomeTheme, c, packageImage, pair, tappable, ts } from "@driver_income";
 import { DayDao, DayStatus, WeekDao } from "../model/day_dao";
 import type { DayDetail, Income } from "../model/income_models";
 import { IndicatorStatus } from "../model/income_request";

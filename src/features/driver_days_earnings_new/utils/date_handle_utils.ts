@@ -3,9 +3,9 @@
 //
 // Days are derived by calendar steps (the date's fields rebuilt), not by 24-hour steps, so a week
 // that crosses a daylight-saving change still holds seven different days.
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { DateFormat } from "../../../platform/intl/date_format";
-import { DriverClock, isSameDay } from "../../driver_income/src/income/util/driver_time_convert";
+import { DateTime } from "@ostra";
+import { DateFormat } from "@intl";
+import { DriverClock, isSameDay } from "@driver_income";
 import { DayDao, DayStatus } from "../model/day_dao";
 import { WEEKDAY_KEYS, type DayDetail, type WeeklyIncome } from "../model/income_models";
 

@@ -1,6 +1,6 @@
 // The detail link of an earning entry: the entry's own link with the product line, the kind of money
 // movement and the wallet rule marked for the detail page.
-import { httpsOrEmpty } from "../../driver_income/src/income/util/safe_links";
+import { httpsOrEmpty } from "@driver_income";
 import type { Income } from "../model/income_models";
 
 /** Short product-line names by "product_id". */

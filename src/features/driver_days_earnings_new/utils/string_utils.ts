@@ -1,6 +1,6 @@
 // Short weekday names from the string resources.
-import { StringRes, type StringResGetter } from "../../../i18n/driver_localication/localization/string_res";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
+import { StringRes, type StringResGetter } from "@driver_localication";
+import type { BuildContext } from "@vuel";
 
 const DAYS: readonly StringResGetter[] = [
   "monday",

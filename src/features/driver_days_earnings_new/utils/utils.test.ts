@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import { useFixedZone } from "../../driver_income/testing/fixed_zone";
-import { DriverClock } from "../../driver_income/src/income/util/driver_time_convert";
+import { DateTime } from "@ostra";
+import { useFixedZone } from "@driver_income/testing";
+import { DriverClock } from "@driver_income";
 import { DayStatus } from "../model/day_dao";
 import { Income } from "../model/income_models";
 import { DateHandleUtils, UtcTimeTransformer } from "./date_handle_utils";

@@ -1,10 +1,8 @@
 // The safety panel's page component: one per route ("/halden_center_page", under a fresh registry
 // tag), or the registry's one panel ("/home_income_card_debug_page").
-import { Component } from "../../../framework/stavo/component";
-import { Stavo } from "../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../platform/statekit/builder";
-import { debugPrint } from "../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import { debugPrint, type Widget } from "@vuel";
 import { HaldenController } from "./halden_controller";
 import { HaldenView } from "./view/halden_view";
 

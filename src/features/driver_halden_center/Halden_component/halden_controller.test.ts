@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { BackendFailure } from "../../../host/backend";
-import { HALDEN_PANEL_ABILITY_ID, panelReply, type PanelVariant } from "../../../host/home_cards";
-import { installHomeCardsFixture, type HomeCardsFixture } from "../../../host/home_cards/testing";
-import { sendLifecycleEvent } from "../../../host/shell/ruvo_host";
-import { HostError } from "../../../host/nexo";
-import { FrameHooks } from "../../../platform/statekit/controller";
-import { StateKit } from "../../../platform/statekit/registry";
-import { DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { Ruvo } from "@ruvo";
+import { BackendFailure, HostError } from "@host";
+import { HALDEN_PANEL_ABILITY_ID, panelReply, type PanelVariant } from "@host/home_cards";
+import { installHomeCardsFixture, type HomeCardsFixture } from "@host/home_cards/testing";
+import { sendLifecycleEvent } from "@host/shell";
+import { FrameHooks, StateKit } from "@statekit";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { HALDEN_TOGGLE, HaldenController } from "./halden_controller";
-import { ThemeController, WQLoadingManager, type WQLoading } from "../../../kits/drv_uikit";
+import { ThemeController, WQLoadingManager, type WQLoading } from "@drv_uikit";
 
 let f: HomeCardsFixture;
 let overlays: string[];
@@ -247,7 +245,7 @@ describe("HaldenController settings hand-over", () => {
     const controller = start();
     await settle();
     refuse();
-    const { installHomeCardsHost } = await import("../../../host/home_cards");
+    const { installHomeCardsHost } = await import("@host/home_cards");
     const cards = installHomeCardsHost(f.host);
     await controller.refreshFromNet();
     await settle();

@@ -1,26 +1,29 @@
 // The safety panel's controller: one load when it starts and a refresh (under the loading overlay) on
 // the host's request, on every start of its own container and on the error page's retry. The safety
 // settings of each reply go to the host when their data version is new.
-import { HOME_PAGE_ID, Ruvo } from "../../../framework/ruvo/ruvo";
+import { HOME_PAGE_ID, Ruvo } from "@ruvo";
 import {
   CanStartOrderStatus,
   HaldenNexoNative,
   HaldenNexoVuel,
   HaldenSettingEntity,
-} from "../../../host_apis/driver_nexo_business";
-import { DBaseController, DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { TypeUtils } from "../../../sdk/driver_vuel_sdk/util/type_utils";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+} from "@driver_nexo_business";
+import {
+  DBaseController,
+  DIndicatorStatus,
+  type DBaseResponse,
+  DPellarUtil,
+  TypeUtils,
+  orNull,
+  withLoading,
+  DisposeBag,
+} from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import type { HaldenPageModel, Settings } from "./model/halden_page_model";
 import { HaldenNexoVuelImpl, RefreshHaldenEvent } from "./repo/halden_nexo_vuel_impl";
 import { HALDEN_PANEL_ABILITY_ID, HaldenPageRepo, type HaldenNetParams } from "./repo/halden_page_repo";
 import { handOverSettings } from "./repo/settings_hand_over";
-import { ThemeController, kitLoading } from "../../../kits/drv_uikit";
-import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
-import { withLoading } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
-import { DisposeBag } from "../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { ThemeController, kitLoading } from "@drv_uikit";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
 const TAG = "HaldenController";

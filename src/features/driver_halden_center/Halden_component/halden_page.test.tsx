@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Stavo } from "../../../framework/stavo/stavo";
-import { HALDEN_ROUTE, installHomeCardsHost, type HomeCardsHost } from "../../../host/home_cards";
-import { moduleFixture, type ModuleFixture } from "../../../host/shell/testing";
-import { StateKit } from "../../../platform/statekit/registry";
-import { ThemeController, WQLoadingManager } from "../../../kits/drv_uikit";
-import { StateNavigation } from "../../../platform/statekit/navigation";
-import type { GlobalKey, State } from "../../../platform/vuel/widgets/framework";
-import { DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { Stavo } from "@stavo";
+import { HALDEN_ROUTE, installHomeCardsHost, type HomeCardsHost } from "@host/home_cards";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { StateKit, StateNavigation } from "@statekit";
+import { ThemeController, WQLoadingManager } from "@drv_uikit";
+import type { GlobalKey, State } from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { HaldenComp } from "./halden_comp";
 import { HALDEN_TOGGLE, HaldenController } from "./halden_controller";
 
@@ -69,7 +68,7 @@ describe("safety panel page", () => {
     expect(text()).toContain("Safety center");
     expect(text()).toContain("Loading...");
     f.host.backend.clearOverrides();
-    const { panelReply } = await import("../../../host/home_cards");
+    const { panelReply } = await import("@host/home_cards");
     replies[0]!(panelReply("full") as string);
     await run();
     expect(text()).toContain("Your safety, every trip");
@@ -121,7 +120,7 @@ describe("safety panel page", () => {
     // The overlay's route is on the navigator, the panel still under it.
     expect(f.navigatorNames().length).toBeGreaterThan(2);
     expect(text()).toContain("Safety toolkit");
-    const { panelReply } = await import("../../../host/home_cards");
+    const { panelReply } = await import("@host/home_cards");
     replies[0]!(panelReply("settingsV2") as string);
     await run();
     expect(f.navigatorNames()).toHaveLength(2);

@@ -1,5 +1,5 @@
 // The safety panel's translation getters; the texts live in the module's translation tables.
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
+import { I18NHelper } from "@vuel_i18n_helper";
 
 class _I18N {
   static readonly typeName = "_I18N";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DevicePrefs, MemoryBackend, type PrefMap, type PreferencesBackend } from "../../../platform/storage";
+import { DevicePrefs, MemoryBackend, type PrefMap, type PreferencesBackend } from "@storage";
 import { READ_STATE_KEY, READ_STATE_MAX_AGE_MS, ReadStateCache } from "./read_state_cache";
 
 const DAY = 86_400_000;

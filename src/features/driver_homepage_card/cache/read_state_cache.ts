@@ -6,9 +6,9 @@
 //
 // Card ids are often numeric texts, so the object is kept as a Map: a plain object would move such
 // keys to the front and lose the stored order.
-import { DevicePrefs } from "../../../platform/storage";
-import { parseJsonText, writeJsonText } from "../../../platform/vuel/services/json_text";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { DevicePrefs } from "@storage";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { registerProcessState } from "@ostra";
 
 export const READ_STATE_KEY = "readState";
 

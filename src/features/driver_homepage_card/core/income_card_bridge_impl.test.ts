@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Stavo } from "../../../framework/stavo/stavo";
-import { installHomeCardsFixture, type HomeCardsFixture } from "../../../host/home_cards/testing";
+import { Stavo } from "@stavo";
+import { installHomeCardsFixture, type HomeCardsFixture } from "@host/home_cards/testing";
 import { READ_STATE_KEY, ReadStateCache } from "../cache/read_state_cache";
 import { RenderTask } from "../render/render_task";
 import { IncomeCardComp } from "../view/income_card_comp";

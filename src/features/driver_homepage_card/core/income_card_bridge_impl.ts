@@ -1,6 +1,6 @@
 // The host's requests about income cards: read and clear the read marks, fetch cards, close the page.
 // The shell registers one instance for the whole process with `IncomeCardNexoVuel.setup`.
-import { IncomeCardNexoVuel } from "../../../host_apis/driver_nexo_business";
+import { IncomeCardNexoVuel } from "@driver_nexo_business";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { IncomeCardManager } from "./income_card_manager";
 

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Stavo } from "../../../framework/stavo/stavo";
-import type { CardVariant } from "../../../host/home_cards";
-import {
-  OpenIncomeCardPage,
-  installHomeCardsFixture,
-  type HomeCardsFixture,
-} from "../../../host/home_cards/testing";
-import { StateKit } from "../../../platform/statekit/registry";
+import { Stavo } from "@stavo";
+import type { CardVariant } from "@host/home_cards";
+import { OpenIncomeCardPage, installHomeCardsFixture, type HomeCardsFixture } from "@host/home_cards/testing";
+import { StateKit } from "@statekit";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { RenderTask } from "../render/render_task";
 import { IncomeCardComp } from "../view/income_card_comp";

@@ -1,10 +1,10 @@
 // The owner of the income-card cycle: it fetches cards when the host's home page appears or the host
 // asks, drops cards already read, fetches their templates ahead of time, has the host open the card
 // page over its home page, and tells the host when the run is over.
-import { Stavo } from "../../../framework/stavo/stavo";
-import { IncomeCardNexoNative } from "../../../host_apis/driver_nexo_business";
-import { StateKit } from "../../../platform/statekit/registry";
-import { hostKeyedEvent } from "../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
+import { Stavo } from "@stavo";
+import { IncomeCardNexoNative } from "@driver_nexo_business";
+import { StateKit } from "@statekit";
+import { hostKeyedEvent, orNull } from "@driver_vuel_sdk";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { describeCard, type AccountPerceptionItem } from "../model/account_perception_model";
 import { RenderQueue } from "../render/render_queue";
@@ -16,8 +16,7 @@ import {
 } from "./income_card_request";
 import { IncomeCardComp } from "./income_card_page";
 import { ZoltDynamicContainer } from "./template_container";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
-import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
+import { registerProcessState } from "@ostra";
 
 // Host calls are answered by the host API layer, which reports a failure; none reaches the manager.
 

@@ -1,8 +1,7 @@
 // The seam between the income-card cycle and its page: the key under which the open page is
 // registered and what the cycle asks of it. The page's own component registers how it is made, so
 // the cycle never imports the page's views.
-import { Component } from "../../../framework/stavo/component";
-import { ComponentFactory } from "../../../framework/stavo/component_factory";
+import { Component, ComponentFactory } from "@stavo";
 
 export abstract class IncomeCardComp extends Component {
   static override readonly typeName: string = "IncomeCardComp";

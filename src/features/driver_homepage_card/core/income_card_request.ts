@@ -1,11 +1,8 @@
 // The card request "driver/accountPerception", its remote toggle, and the pending trade-order ids.
-import { numberKindOf, recordNumberKind } from "../../../platform/vuel/services/number_kinds";
-import { DBaseRepo } from "../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
+import { numberKindOf, recordNumberKind } from "@vuel";
+import { DBaseRepo, type DBaseResponse, DPellarUtil, orNull } from "@driver_vuel_sdk";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { AccountPerceptionListModel, type AccountPerceptionItem } from "../model/account_perception_model";
-import { orNull } from "../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const INCOME_CARD_ABILITY_ID = "driver/accountPerception";
 export const INCOME_CARD_COMPONENT_ID = "driver_accountPerception";

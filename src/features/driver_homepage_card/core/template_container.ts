@@ -5,11 +5,8 @@
 // data. Until a container is installed here, no template is fetched or run: `download` fails, so the
 // manager skips every card, and a card view shows nothing. Tests and the development page install a
 // stand-in.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import type { Size } from "../../../platform/vuel/ui/geometry";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { type Key, type Size, SizedBox, type Widget } from "@vuel";
+import { registerProcessState } from "@ostra";
 
 export interface ZoltDynamicContainerOptions {
   /** A fresh key per build, so every build loads the template afresh. */

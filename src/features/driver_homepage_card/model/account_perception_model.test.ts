@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { fixtureCard } from "../../../host/home_cards";
-import { JsonModelTypeError } from "../../../trip/driver_main/common/model/json_model";
+import { fixtureCard } from "@host/home_cards";
+import { JsonModelTypeError } from "@driver_main/common";
 import {
   AccountPerceptionItem,
   AccountPerceptionListModel,

@@ -8,7 +8,7 @@ import {
   describeKind,
   isJsonMap,
   type ValueKind,
-} from "../../../trip/driver_main/common/model/json_model";
+} from "@driver_main/common";
 
 /** A JSON object seen as a plain record: the object itself, or a copy of a decoded Map. */
 export type JsonRecord = Record<string, unknown>;

@@ -1,9 +1,8 @@
 // The named queue that shows one card at a time: it runs its first task, starts the next when that
 // task announces its end, and calls its all-done callback whenever the list runs empty.
-import { StreamController } from "../../../platform/ostra/async/stream";
-import { Reactive } from "../../../platform/statekit/reactive";
+import { StreamController, registerProcessState } from "@ostra";
+import { Reactive } from "@statekit";
 import { RenderTask } from "./render_task";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export const INCOME_CARD_QUEUE_NAME = "com.driver.home.income_card";
 

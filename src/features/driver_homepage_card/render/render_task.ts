@@ -1,10 +1,6 @@
 // One card on the income-card page: run brings it in, done takes it away when its show time is
 // over, cancel takes it away early. A task announces its end once, on the stream its queue gave it.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { Completer } from "../../../platform/ostra/async/future";
-import type { StreamController } from "../../../platform/ostra/async/stream";
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
+import { cutOutsideText, Completer, type StreamController, Timer, Duration } from "@ostra";
 
 export type RenderCallback = () => Promise<void>;
 export type RenderCancelCallback = (options: { animated: boolean }) => Promise<void>;

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TemplateStandIn } from "../../../host/home_cards/template_stand_in";
-import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
-import type { Size } from "../../../platform/vuel/ui/geometry";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality } from "../../../platform/vuel/widgets/basic";
-import { StatefulBuilder } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { TemplateStandIn } from "@host/home_cards";
+import {
+  setLayoutMeasurer,
+  type Size,
+  TextDirection,
+  Directionality,
+  StatefulBuilder,
+  type Widget,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ZoltDynamicContainer } from "../core/template_container";
 import { CardWrapper } from "./card_wrapper";
 

@@ -1,15 +1,15 @@
 // One card on the income-card page: the shell's template container for the card's template and
 // data, or nothing when the card has no id, template or data.
-import { UniqueKey } from "../../../platform/vuel/foundation/key";
-import type { Size } from "../../../platform/vuel/ui/geometry";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
 import {
+  UniqueKey,
+  type Size,
+  SizedBox,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import type { Key } from "../../../platform/vuel/foundation/key";
+  type Key,
+} from "@vuel";
 import { ZoltDynamicContainer } from "../core/template_container";
 
 export interface CardWrapperOptions {

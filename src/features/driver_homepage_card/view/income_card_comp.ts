@@ -1,9 +1,8 @@
 // The income-card page's component: one per process while its page is open ("/home_income_card_page",
 // served without a downloaded-page lookup).
-import { Stavo } from "../../../framework/stavo/stavo";
-import { debugPrint } from "../../../platform/vuel/foundation/print";
-import { StateBuilder } from "../../../platform/statekit/builder";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
+import { StateBuilder } from "@statekit";
 import { IncomeCardManager } from "../core/income_card_manager";
 import { IncomeCardComp } from "../core/income_card_page";
 import { IncomeCardController } from "./income_card_controller";

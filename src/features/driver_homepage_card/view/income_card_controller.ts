@@ -1,21 +1,24 @@
 // The income-card page's controller: it queues one render task per unread card and plays each card's
 // slide in, show time and slide out, telling the host the card's size at every step of the slide.
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { IncomeCardNexoNative } from "../../../host_apis/driver_nexo_business";
-import { AnimationStatus, type Animation } from "../../../platform/vuel/animation/animation";
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { CurvedAnimation } from "../../../platform/vuel/animation/animations";
-import { Curves } from "../../../platform/vuel/animation/curves";
-import { Tween } from "../../../platform/vuel/animation/tween";
-import { Future } from "../../../platform/ostra/async/future";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { StateController } from "../../../platform/statekit/controller";
-import type { TickerFuture } from "../../../platform/vuel/scheduler/ticker";
-import { SingleTickerProvider } from "../../../platform/vuel/scheduler/ticker_provider";
-import { Offset, Size } from "../../../platform/vuel/ui/geometry";
-import { window } from "../../../platform/vuel/ui/platform_dispatcher";
-import { MediaQueryData } from "../../../platform/vuel/widgets/media_query";
-import type { DStatraAttrs } from "../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { Ruvo } from "@ruvo";
+import { IncomeCardNexoNative } from "@driver_nexo_business";
+import {
+  AnimationStatus,
+  type Animation,
+  AnimationController,
+  CurvedAnimation,
+  Curves,
+  Tween,
+  type TickerFuture,
+  SingleTickerProvider,
+  Offset,
+  Size,
+  window,
+  MediaQueryData,
+} from "@vuel";
+import { Future, Duration } from "@ostra";
+import { StateController } from "@statekit";
+import type { DStatraAttrs } from "@driver_vuel_sdk";
 import { ReadStateCache } from "../cache/read_state_cache";
 import { IncomeCardManager } from "../core/income_card_manager";
 import { ZoltCardModel, type AccountPerceptionItem } from "../model/account_perception_model";

@@ -1,5 +1,5 @@
 // The income card's three analytics events, each sent with the attributes it is given.
-import { DStatraUtil, type DStatraAttrs } from "../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { DStatraUtil, type DStatraAttrs } from "@driver_vuel_sdk";
 
 export class IncomeCardStatraUtils {
   private constructor() {}

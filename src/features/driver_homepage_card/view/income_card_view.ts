@@ -1,19 +1,19 @@
 // The income-card page: a transparent page with the current card sliding in from the top. A tap
 // opens the card's link; an upward drag dismisses it.
-import { StateBuilder } from "../../../platform/statekit/builder";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Column } from "../../../platform/vuel/widgets/basic";
+import { StateBuilder } from "@statekit";
 import {
+  Scaffold,
+  MainAxisSize,
+  Color,
+  Column,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { SlideTransition } from "../../../platform/vuel/widgets/transitions";
+  GestureDetector,
+  SlideTransition,
+} from "@vuel";
 import { CardWrapper } from "./card_wrapper";
 import { IncomeCardController } from "./income_card_controller";
 

@@ -1,14 +1,18 @@
 // Mounting a page of these packages in a view test: the toolkit's app with the state library's
 // navigator key (popups show on it), a fake layout, the test's host and clock.
-import { StateKit } from "../../../platform/statekit/registry";
-import { resetProcessState } from "../../../platform/ostra/core/process_state";
-import { StateNavigation } from "../../../platform/statekit/navigation";
-import { MaterialApp } from "../../../platform/vuel/material/app";
-import { FakeTextMeasurer, setTextMeasurer } from "../../../platform/vuel/painting/text_painter";
-import { setLayoutMeasurer, type MeasuredRect } from "../../../platform/vuel/rendering/box";
-import type { GlobalKey, Widget } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { StateKit, StateNavigation } from "@statekit";
+import { resetProcessState } from "@ostra";
+import {
+  MaterialApp,
+  FakeTextMeasurer,
+  setTextMeasurer,
+  setLayoutMeasurer,
+  type MeasuredRect,
+  type GlobalKey,
+  type Widget,
+  type NavigatorState,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 
 /** Scroll views and pages are 360 × 640, list items 120 high, everything else as the DOM says. */
 function fakeRect(node: HTMLElement): MeasuredRect {

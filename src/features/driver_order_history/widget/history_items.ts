@@ -1,28 +1,39 @@
 // The older history's list views: one date group (header and order cards), the order card with its
 // lines, tags and status, the start and end addresses, the empty view, and the tap that opens the
 // host's order-detail page.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { FontWeight, TextAlign, TextDirection } from "../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { ListView } from "../../../platform/vuel/widgets/scroll_view";
-import { NeverScrollableScrollPhysics } from "../../../platform/vuel/widgets/scroll_physics";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { ItemTags, Tags } from "../../../platform/vuel_libs/tags";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { DriverBridge } from "../../../sdk/driver_bridge/driver_bridge";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
-import { ScrollWrapper } from "../../../sdk/orvex_quality/perf_widgets";
-import { IncomeTheme } from "../../driver_income/src/income/util/income_theme";
-import { c, packageImage, pair, tappable, ts } from "../../driver_income/src/income/util/income_view_kit";
+import { StringRes } from "@driver_localication";
+import {
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextOverflow,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  MainAxisSize,
+  FontWeight,
+  TextAlign,
+  TextDirection,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  ListView,
+  NeverScrollableScrollPhysics,
+  Text,
+} from "@vuel";
+import { ItemTags, Tags } from "@vuel_libs/tags";
+import { Ruvo } from "@ruvo";
+import { DriverBridge } from "@driver_bridge";
+import { Global } from "@driver_vuel_sdk";
+import { OrvexQuality, ScrollWrapper } from "@orvex_quality";
+import { IncomeTheme, c, packageImage, pair, tappable, ts } from "@driver_income";
 import { HistoryDataProcess, OrderDisplay } from "../model/history_model/history_data_process";
 import type { ItemOrder } from "../model/history_model/history_result_model";
 import { ItemNativeParams } from "./item_native_params";

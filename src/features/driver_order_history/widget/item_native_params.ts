@@ -1,6 +1,6 @@
 // The order-detail link of an older history card and the parameters of the host's trip page.
-import { numToString } from "../../../platform/ostra/core/num";
-import { httpsOrEmpty } from "../../driver_income/src/income/util/safe_links";
+import { numToString } from "@ostra";
+import { httpsOrEmpty } from "@driver_income";
 import type { ItemOrder } from "../model/history_model/history_result_model";
 
 /** The sub-brand product that the fee page names with the sub-brand's short name in front. */

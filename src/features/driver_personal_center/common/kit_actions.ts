@@ -1,15 +1,18 @@
 // The driver-kit calls the personal center's controllers make without a build context of their own:
 // the failure toast, the modal loading dialog and the kit dialog, all over the state library's
 // global navigator. One place, so that tests can watch them.
-import type { LoadingOverlay } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
-import { WQDialog, WQDialogAction, WQLoadingDialog, WQToast, showWqDialog } from "../../../kits/drv_uikit";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { StateNavigation } from "../../../platform/statekit/navigation";
-import type { BaseLifeDialogState } from "../../../kits/drv_uikit";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { GlobalKey, type BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import type { LoadingOverlay } from "@driver_vuel_sdk";
+import {
+  WQDialog,
+  WQDialogAction,
+  WQLoadingDialog,
+  WQToast,
+  showWqDialog,
+  type BaseLifeDialogState,
+} from "@drv_uikit";
+import { Duration, registerProcessState } from "@ostra";
+import { StateNavigation } from "@statekit";
+import { SchedulerBinding, GlobalKey, type BuildContext, Navigator } from "@vuel";
 
 export interface PcDialogAction {
   readonly text: string;

@@ -1,8 +1,8 @@
 // The older profile reply's integer rule, stricter than the SDK's: an integer is kept, a text must
 // hold an integer (any other text fails the reading of the whole model), and anything else (a real
 // number, a bool, null) reads as null.
-import { FormatException } from "../../../platform/ostra/core/errors";
-import { numberText, parseIntText } from "../../../sdk/driver_vuel_sdk/util/type_utils";
+import { FormatException } from "@ostra";
+import { numberText, parseIntText } from "@driver_vuel_sdk";
 
 export class PersonalCenterTypeUtils {
   private constructor() {}

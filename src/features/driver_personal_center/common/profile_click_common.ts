@@ -1,11 +1,10 @@
 // The tap steps that both profile pages share: the vehicle entry's check and the jump into the
 // module's message center.
-import { Ruvo } from "../../../framework/ruvo";
-import { AboutNexoNative, OnlineNexoNative } from "../../../host_apis/driver_nexo_business";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import { DPellarUtil } from "../../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { Ruvo } from "@ruvo";
+import { AboutNexoNative, OnlineNexoNative } from "@driver_nexo_business";
+import { type BuildContext, Navigator } from "@vuel";
+import { DPellarUtil } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { PcKit } from "./kit_actions";
 import { i18n } from "../i18n/personal_center_i18n";
 

@@ -1,28 +1,33 @@
 // Small views both profile pages use: a wrapper that runs a callback once per insertion (the show
 // events of rows), the end arrow that turns in right-to-left text, and the scroll behaviour without
 // an overscroll glow.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { defaultTargetPlatform, TargetPlatform } from "../../../platform/vuel/foundation/platform";
-import type { AxisDirection } from "../../../platform/vuel/painting/basic_types";
-import { Color } from "../../../platform/vuel/ui/color";
-import { ThemeManager } from "../../../kits/drv_uikit";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { ClipOval, Directionality, RotatedBox, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
-import { KivoImage } from "../../../kits/kivo_image";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
 import {
+  type Key,
+  defaultTargetPlatform,
+  TargetPlatform,
+  type AxisDirection,
+  Color,
+  TextDirection,
+  ClipOval,
+  Directionality,
+  RotatedBox,
+  SizedBox,
+  Stack,
+  BoxFit,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { ScrollBehavior } from "../../../platform/vuel/widgets/scroll_configuration";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import type { TextStyleLike } from "../../../platform/vuel/widgets/text";
+  Image,
+  ScrollBehavior,
+  styleLike,
+  TextStyle,
+  type TextStyleLike,
+} from "@vuel";
+import { ThemeManager } from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
+import { KivoLogger } from "@kivo_logger";
 
 export const PERSONAL_CENTER_PACKAGE = "driver_personal_center";
 

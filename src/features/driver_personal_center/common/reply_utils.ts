@@ -1,5 +1,5 @@
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import type { DBaseResponse } from "../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { cutOutsideText } from "@ostra";
+import type { DBaseResponse } from "@driver_vuel_sdk";
 
 /** A failure's text for a log: its kind and message, never a value it carried. */
 export function errorText(e: unknown): string {

@@ -1,9 +1,8 @@
 // The body of a personal-center page by its load status: the kit's loading view, the loaded page,
 // and the kit's retry page for a failed load.
-import { WQEmptyPage, WQPageLoading } from "../../../kits/drv_uikit";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { WQEmptyPage, WQPageLoading } from "@drv_uikit";
+import { SizedBox, type Widget } from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { i18n } from "../i18n/personal_center_i18n";
 
 export interface StatusBodyOptions {

@@ -1,5 +1,5 @@
-import { DStatraUtil } from "../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { DStatraUtil } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 
 const TAG = "trackControllerCreate";
 

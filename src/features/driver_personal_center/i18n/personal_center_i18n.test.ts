@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
+import { I18NHelper } from "@vuel_i18n_helper";
 import { i18n } from "./personal_center_i18n";
 
 afterEach(() => I18NHelper.debugReset());

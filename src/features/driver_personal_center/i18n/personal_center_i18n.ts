@@ -1,8 +1,8 @@
 // The personal center's texts by getter. Every getter looks its key up anew, so a language change
 // shows at the next build. Several keys are the Chinese text they stand for: that text is what shows
 // when no loaded table holds the key.
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
-import { numberText } from "../../../sdk/driver_vuel_sdk/util/type_utils";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { numberText } from "@driver_vuel_sdk";
 
 const t = (key: string): string => I18NHelper.translate(key);
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import newVersionText from "../../../host/fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../../../host/fixtures/wallet_home/income_home_old.json?raw";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { JsonModelTypeError } from "../../../trip/driver_main/common/model/json_model";
+import { parseJsonText } from "@vuel";
+import { JsonModelTypeError } from "@driver_main/common";
 import {
   WalletHomeData,
   XJWalletHomeDriverGroupItemModel,

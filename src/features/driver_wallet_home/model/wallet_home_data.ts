@@ -2,7 +2,7 @@
 // layer's model mechanism. Each key is read once, in table order, by one of the reading kinds below;
 // a writer emits every key in the same order (null for an absent value), except where a record
 // says otherwise. Member names are the JSON keys.
-import { writeJsonText } from "../../../platform/vuel/services/json_text";
+import { writeJsonText } from "@vuel";
 import {
   J,
   JsonModelTypeError,
@@ -12,7 +12,7 @@ import {
   type JsonModel,
   type JsonObject,
   type ValueKind,
-} from "../../../trip/driver_main/common/model/json_model";
+} from "@driver_main/common";
 import { XJTypeConvertTool } from "./xj_type_convert_tool";
 
 const print = (line: string): void => console.log(line);

@@ -4,9 +4,9 @@
 // A JSON number keeps its wire kind: the reply's decoder records an integral number written with a
 // point ("7.0") as a real, and the reader hands that kind in as `isDouble`. A real is never an int
 // here, even when it is integral, and its text form keeps the ".0".
-import { doubleToString, doubleTryParse, intToString, intTryParse } from "../../../platform/ostra/core/num";
-import { textForm } from "../../../host_apis/driver_nexo_business/nexoapi/text_form";
-import { isIntValue } from "../../../trip/driver_main/common/model/json_model";
+import { doubleToString, doubleTryParse, intToString, intTryParse } from "@ostra";
+import { textForm } from "@driver_nexo_business";
+import { isIntValue } from "@driver_main/common";
 
 const print = (line: string): void => console.log(line);
 

@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installNexoHost } from "../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../host/simulated_host";
-import { memoryBackend } from "../../../host/storage/key_value_store";
-import {
-  installWalletHomeHost,
-  type WalletHomeHost,
-  type WalletHomeVariant,
-} from "../../../host/wallet_home";
+import { installNexoHost, installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
+import { installWalletHomeHost, type WalletHomeHost, type WalletHomeVariant } from "@host/wallet_home";
 import {
   IndicatorStatus,
   WALLET_HOME_ABILITY,

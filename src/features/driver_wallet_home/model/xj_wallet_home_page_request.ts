@@ -1,11 +1,11 @@
 // The wallet home's one back-end call. The host performs the request for the ability id and answers
 // with the body text; the reply is read into `WalletHomeData` and kept in one shared result record,
 // which both wallet home pages watch on a broadcast stream.
-import { StreamController, type Stream } from "../../../platform/ostra/async/stream";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { KivoNetwork } from "../../../sdk/kivo_network/kivo_network";
-import { isJsonMap, JsonModelTypeError } from "../../../trip/driver_main/common/model/json_model";
+import { StreamController, type Stream } from "@ostra";
+import { parseJsonText } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { KivoNetwork } from "@kivo_network";
+import { isJsonMap, JsonModelTypeError } from "@driver_main/common";
 import { WalletHomeData } from "./wallet_home_data";
 
 const print = (line: string): void => console.log(line);

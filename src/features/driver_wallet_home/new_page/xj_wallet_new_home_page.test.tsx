@@ -1,12 +1,10 @@
 // The new wallet home page in the whole module: "/wallet_home_page" opened in a container of the
 // simulated host, its reply from the wallet home fixtures.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useWalletHomeModule } from "../../../host/wallet_home/page_testing";
-import { localizeText } from "../../../host/fixture_language";
-import { PlatformDispatcher, ViewPadding } from "../../../platform/vuel/ui/platform_dispatcher";
-import { Size } from "../../../platform/vuel/ui/geometry";
+import { useWalletHomeModule } from "@host/wallet_home/page_testing";
+import { localizeText } from "@host";
+import { PlatformDispatcher, ViewPadding, Size, ValueKey } from "@vuel";
 import { CardQueries, cssColor } from "../testing/card_queries";
-import { ValueKey } from "../../../platform/vuel/foundation/key";
 import { ExposureDetectorController } from "../untils/expose/exposure_detector_layer";
 import { XJWalletNewHomePageState } from "./xj_wallet_new_home_page";
 import { XJWalletHomePageListViewState } from "./view/xj_wallet_home_page_list_view";

@@ -1,19 +1,19 @@
 // The new earnings-wallet page: a loading screen, or an error screen with a retry, while there is no
 // usable reply; then the home list with the navigation bar and the cards.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { WQAppBar } from "../../../kits/drv_uikit";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { Container } from "../../../platform/vuel/widgets/container";
+import { StringRes } from "@driver_localication";
+import { Ruvo } from "@ruvo";
+import { WQAppBar } from "@drv_uikit";
 import {
+  type Key,
+  Scaffold,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+  Text,
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { IndicatorStatus, type XJWalletHomeRequestResult } from "../model/xj_wallet_home_page_request";
 import { RequestIndicator } from "../untils/request_indicator";
 import {
@@ -24,7 +24,7 @@ import {
 } from "../untils/wallet_home_page_life";
 import { marketTextDirection, themeColor } from "../untils/wallet_home_view_kit";
 import { XJWalletHomePageListView } from "./view/xj_wallet_home_page_list_view";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export class XJWalletNewHomePage extends StatefulWidget {
   constructor(options: { key?: Key | null } = {}) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fixtureReply, type WalletCardsFixture } from "../../../host/wallet_home/testing";
-import { setLayoutMeasurer, type MeasuredRect } from "../../../platform/vuel/rendering/box";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { fixtureReply, type WalletCardsFixture } from "@host/wallet_home/testing";
+import { setLayoutMeasurer, type MeasuredRect } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import { XJWalletHomeDriverGroupItemModel, XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
-import { useCardTest, DRIVER, arrowUrl as arrow } from "../../../host/wallet_home/view_testing";
+import { useCardTest, DRIVER, arrowUrl as arrow } from "@host/wallet_home/view_testing";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { ExposureDetectorController, ExposureDetectorLayer } from "../untils/expose/exposure_detector_layer";
 import { rowExposureKey, rowExposureOf, XJWalletHomeRowCommonCard } from "./xj_wallet_home_row_common_card";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { fixtureReply, type WalletCardsFixture } from "../../../host/wallet_home/testing";
+import { fixtureReply, type WalletCardsFixture } from "@host/wallet_home/testing";
 import oldVersionText from "../../../host/fixtures/wallet_home/income_home_old.json?raw";
-import { tapOn } from "../../../kits/drv_uikit/testing/gestures";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
+import { tapOn } from "@drv_uikit/testing";
+import { GlobalKey } from "@vuel";
 import {
   XJWalletHomeDriverLogicModel,
   XJWalletHomeGrowthLogicModel,
@@ -14,7 +14,7 @@ import {
   PHONE,
   assetUrl as asset,
   arrowUrl as arrow,
-} from "../../../host/wallet_home/view_testing";
+} from "@host/wallet_home/view_testing";
 import { CardQueries, cssColor } from "../testing/card_queries";
 import { XJWalletHomeDayEarnCard } from "./xj_wallet_home_day_earn_card";
 import { XJWalletHomeGoalCard, type XJWalletHomeGoalCardState } from "./xj_wallet_home_goal_card";

@@ -1,24 +1,29 @@
 // The old wallet home's second row: today as a calendar tile, today's earnings and trips, opening the
 // daily earnings on a tap.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { Offset } from "../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Expanded, Positioned, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { Key } from "../../../platform/vuel/foundation/key";
+import { StringRes } from "@driver_localication";
 import {
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  TextOverflow,
+  Offset,
+  FontWeight,
+  TextAlign,
+  Expanded,
+  Positioned,
+  Row,
+  SizedBox,
+  Stack,
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import type { XJWalletHomePayDriverLogicModel } from "../model/wallet_home_data";
 import { openDailyBreakdown } from "../untils/wallet_home_actions";
 import { color, itemArrow, marketTextDirection, tapTarget, textStyle } from "../untils/wallet_home_view_kit";

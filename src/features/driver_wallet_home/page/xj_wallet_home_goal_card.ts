@@ -1,25 +1,31 @@
 // The driver's weekly income goal under the old weekly income card: a state icon and title, the
 // income against the goal, a progress bar and a tip by state. A tap on the figures opens the goal's
 // web page.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, Flexible, Positioned, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { Key } from "../../../platform/vuel/foundation/key";
+import { StringRes } from "@driver_localication";
 import {
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  MainAxisAlignment,
+  FontWeight,
+  TextAlign,
+  Column,
+  Flexible,
+  Positioned,
+  Row,
+  SizedBox,
+  Stack,
+  TextOverflow,
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import type {
   XJWalletHomeGrowthIncomeGoalModel,
   XJWalletHomeGrowthLogicModel,

@@ -1,28 +1,36 @@
 // The old wallet home's first row: this week's dates, income with its currency symbol, trips, the
 // cash-out button with the balance and the link to the weekly breakdown on the market's colours,
 // and under it the income goal.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { IconButton } from "../../../platform/vuel/material/buttons";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign, TextBaseline, TextDirection } from "../../../platform/vuel/ui/text";
-import { Baseline, Column, Flexible, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { Key } from "../../../platform/vuel/foundation/key";
+import { StringRes } from "@driver_localication";
 import {
+  Alignment,
+  BoxDecoration,
+  BorderRadius,
+  EdgeInsets,
+  LinearGradient,
+  TextOverflow,
+  MainAxisAlignment,
+  IconButton,
+  type Color,
+  FontWeight,
+  TextAlign,
+  TextBaseline,
+  TextDirection,
+  Baseline,
+  Column,
+  Flexible,
+  Row,
+  SizedBox,
+  Stack,
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import type {
   XJWalletHomeDriverLogicModel,
   XJWalletHomeGrowthLogicModel,

@@ -1,8 +1,8 @@
 // The old wallet home page in the whole module ("wq_driver_wallet_old_version" on), and the page-time
 // event of the new page's navigation bar, on the tester's fake clock.
 import { describe, expect, it, vi } from "vitest";
-import { useWalletHomeModule, type WalletHomeModuleOptions } from "../../../host/wallet_home/page_testing";
-import { Duration } from "../../../platform/ostra/core/duration";
+import { useWalletHomeModule, type WalletHomeModuleOptions } from "@host/wallet_home/page_testing";
+import { Duration } from "@ostra";
 import { pageTimeAttrs } from "../new_page/view/xj_wallet_navigation_bar";
 import { XJWalletHomePageSatet } from "./xj_wallet_home_page";
 

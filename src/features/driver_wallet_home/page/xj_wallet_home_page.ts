@@ -1,24 +1,26 @@
 // The older earnings-wallet page: under its own app bar, the weekly income card with the income goal,
 // today's earnings card and one card per menu group, from one reply; a loading or error view while
 // there is no usable reply. It asks the host once per process to show the back end's pop-up.
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { AppBar } from "../../../platform/vuel/material/app_bar";
-import { IconButton } from "../../../platform/vuel/material/buttons";
-import { Icons } from "../../../platform/vuel/material/icons";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { Column, Expanded, SizedBox } from "../../../platform/vuel/widgets/basic";
+import { StringRes } from "@driver_localication";
+import { Ruvo } from "@ruvo";
 import {
+  type Key,
+  AppBar,
+  IconButton,
+  Icons,
+  Scaffold,
+  FontWeight,
+  Column,
+  Expanded,
+  SizedBox,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Icon } from "../../../platform/vuel/widgets/icon";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+  Icon,
+  Text,
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import type { WalletHomeData, XJWalletHomeDriverLogicModel } from "../model/wallet_home_data";
 import { IndicatorStatus, type XJWalletHomeRequestResult } from "../model/xj_wallet_home_page_request";
 import {
@@ -38,7 +40,7 @@ import {
 } from "../untils/wallet_home_page_life";
 import { color, marketTextDirection, textStyle } from "../untils/wallet_home_view_kit";
 import { XJWalletHomeRowCommonCard } from "./xj_wallet_home_row_common_card";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The page's grey, of the background, the app bar and the list. */
 const PAGE_GREY = 0xfff5f5f7;

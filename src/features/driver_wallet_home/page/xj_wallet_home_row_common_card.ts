@@ -1,26 +1,28 @@
 // One menu group of the wallet home as a rounded card with a row per item: in the new style (the new
 // page showing the new version) with its title and the new list items, in the old style with the old
 // rows. Rows report their exposure once seen, where the exposure table says.
-import { ValueKey } from "../../../platform/vuel/foundation/key";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { Offset } from "../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  ValueKey,
+  type Key,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  MainAxisAlignment,
+  Offset,
+  FontWeight,
+  TextAlign,
+  Column,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import type {
   WalletHomeData,
   XJWalletHomeDriverGroupItemModel,

@@ -1,20 +1,24 @@
 // One menu row of the old wallet home: icon, title with the end text, red dot and arrow, and a bottom
 // line. A tap routes by the row's "menu_id" and sends the events of that code.
-import { SafeImage } from "../../../kits/uikit";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { Key } from "../../../platform/vuel/foundation/key";
+import { SafeImage } from "@uikit";
 import {
+  EdgeInsets,
+  TextOverflow,
+  FontWeight,
+  TextAlign,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import type { XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
 import { redDot } from "../new_page/view/xj_wallet_home_list_item";
 import { OLD_ROW_ROUTING, routeMenuTap } from "../untils/menu_click_routing";

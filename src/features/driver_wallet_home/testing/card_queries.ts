@@ -1,6 +1,6 @@
 // DOM queries of the wallet home cards' view tests: texts and their styles, pictures, boxes by
 // style. Colours compare as the toolkit writes them, without blanks.
-import { colorCss } from "../../../platform/vuel/rendering/css";
+import { colorCss } from "@vuel";
 
 const squeeze = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, "");
 

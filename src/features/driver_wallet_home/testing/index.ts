@@ -1,2 +1,2 @@
 // Test support of @driver_wallet_home that other folders' tests use.
-export {};
+export { CardQueries } from "./card_queries";

@@ -4,12 +4,12 @@ import {
   type Pairs,
   type WalletCardsFixture,
   type WalletEffect,
-} from "../../../host/wallet_home/testing";
-import { tapOn } from "../../../kits/drv_uikit/testing/gestures";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
-import type { HostPlatform } from "../../../host/simulated_host";
+} from "@host/wallet_home/testing";
+import { tapOn } from "@drv_uikit/testing";
+import { GlobalKey } from "@vuel";
+import type { HostPlatform } from "@host";
 import { XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
-import { DRIVER, PHONE } from "../../../host/wallet_home/view_testing";
+import { DRIVER, PHONE } from "@host/wallet_home/view_testing";
 import {
   XJWalletHomeListItem,
   type XJWalletHomeListItemState,

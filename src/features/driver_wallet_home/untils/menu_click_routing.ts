@@ -6,10 +6,10 @@
 //
 // Opening always comes before the tap's events. A toggle or host call that the tap waits for and
 // that fails ends the tap there: what was opened stays open, the later events are not sent.
-import { Platform } from "../../../platform/ostra/io/platform";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { DriverBridge } from "../../../sdk/driver_bridge/driver_bridge";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
+import { Platform } from "@ostra";
+import type { NavigatorState } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { OrvexQuality } from "@orvex_quality";
 import type { XJWalletHomeDriverRowItemModel } from "../model/wallet_home_data";
 import {
   FUTURE_OPPORTUNITY_LINK,

@@ -1,28 +1,34 @@
 // What the wallet home pages show in place of their content while the reply loads and when it
 // failed; nothing once it is there.
-import { AlwaysStoppedAnimation } from "../../../platform/vuel/animation/animations";
-import { Platform } from "../../../platform/ostra/io/platform";
-import { CupertinoActivityIndicator } from "../../../platform/vuel/cupertino/activity_indicator";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { CircularProgressIndicator } from "../../../platform/vuel/material/progress_indicator";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { TextAlign } from "../../../platform/vuel/ui/text";
-import { ConstrainedBox, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { LayoutBuilder } from "../../../platform/vuel/widgets/layout_builder";
-import { AlwaysScrollableScrollPhysics } from "../../../platform/vuel/widgets/scroll_physics";
-import { SingleChildScrollView } from "../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
+import {
+  AlwaysStoppedAnimation,
+  CupertinoActivityIndicator,
+  type Key,
+  CircularProgressIndicator,
+  styleLike,
+  EdgeInsets,
+  TextStyle,
+  Alignment,
+  MainAxisAlignment,
+  BoxConstraints,
+  HitTestBehavior,
+  Color,
+  TextAlign,
+  ConstrainedBox,
+  Row,
+  SizedBox,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  LayoutBuilder,
+  AlwaysScrollableScrollPhysics,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { Platform } from "@ostra";
+import { StringRes } from "@driver_localication";
 import { IndicatorStatus } from "../model/xj_wallet_home_page_request";
 
 const TEXT_STYLE = styleLike(new TextStyle({ color: new Color(0xff616161), fontSize: 24 }));

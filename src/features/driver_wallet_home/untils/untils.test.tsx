@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installNexoHost } from "../../../host/nexo";
-import { SimulatedHost } from "../../../host/simulated_host";
-import { memoryBackend } from "../../../host/storage/key_value_store";
+import { installNexoHost, SimulatedHost, memoryBackend } from "@host";
+import { StringLocalizationsDelegate, StringRes } from "@driver_localication";
+import { Intl } from "@intl";
+import { Platform } from "@ostra";
 import {
-  StringLocalizationsDelegate,
-  StringRes,
-} from "../../../i18n/driver_localication/localization/string_res";
-import { Intl } from "../../../platform/intl/intl";
-import { Platform } from "../../../platform/ostra/io/platform";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { FakeTextMeasurer, setTextMeasurer } from "../../../platform/vuel/painting/text_painter";
-import { AssetImage } from "../../../platform/vuel/painting/image_resolution";
-import { Locale } from "../../../platform/vuel/ui/locale";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { Builder } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { Localizations, LocalizationsDelegate } from "../../../platform/vuel/widgets/localizations";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+  BoxDecoration,
+  LinearGradient,
+  FakeTextMeasurer,
+  setTextMeasurer,
+  AssetImage,
+  Locale,
+  FontWeight,
+  Builder,
+  type BuildContext,
+  type Widget,
+  Localizations,
+  LocalizationsDelegate,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { Global } from "@driver_vuel_sdk";
 import { IndicatorStatus } from "../model/xj_wallet_home_page_request";
 import { RequestIndicator } from "./request_indicator";
 import { WalletHomeUtil } from "./wallet_home_util";

@@ -8,13 +8,11 @@
 //
 // The page-opening calls and the events are not awaited, as the cards never read their answers; a
 // failure of one of them is an uncaught error of the module, which its guarded run reports.
-import { checkHostLink } from "../../../framework/ruvo/open_link";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Navigator, type NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { DriverBridge } from "../../../sdk/driver_bridge/driver_bridge";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
+import { checkHostLink, Ruvo } from "@ruvo";
+import { type BuildContext, Navigator, type NavigatorState } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { KivoLogger } from "@kivo_logger";
+import { OrvexQuality } from "@orvex_quality";
 import { WALLET_HOME_LOG_TAG } from "../model/xj_wallet_home_page_request";
 
 /** The host's web view; its argument "web_url" is the page. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { parseJsonText } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import {
   XJWalletHomeDriverNewLogicModel,
   XJWalletHomeGrowthIncomeGoalModel,

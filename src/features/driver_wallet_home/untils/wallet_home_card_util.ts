@@ -1,8 +1,8 @@
 // The figures the weekly cards compute: the amount and symbol from the reply's display parts, the
 // amount's font size, the breakdown address, and the drawn width of a progress fill.
-import { textForm } from "../../../host_apis/driver_nexo_business/nexoapi/text_form";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { textForm } from "@driver_nexo_business";
+import type { BuildContext } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import { XJTextUntil } from "./xj_text_until";
 import { XJTimeConvert } from "./xj_time_convert";
 

@@ -2,21 +2,26 @@
 // keeps for the whole process, a fresh load on every dependency change with the page-view event, the
 // reload when the host brings the page's container back to the front, the result view over the
 // request's stream, what the page releases when it goes, the pop-up hand-over and the list box.
-import { Container } from "../../../platform/vuel/widgets/container";
-import { ListView } from "../../../platform/vuel/widgets/scroll_view";
-import { BouncingScrollPhysics } from "../../../platform/vuel/widgets/scroll_physics";
-import { Scrollbar } from "../../../platform/vuel/widgets/scrollbar";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { DriverBridge } from "../../../sdk/driver_bridge/driver_bridge";
-import { ScrollWrapper } from "../../../sdk/orvex_quality/perf_widgets";
+import {
+  Container,
+  ListView,
+  BouncingScrollPhysics,
+  Scrollbar,
+  type Color,
+  type MethodCall,
+  MethodChannel,
+  WidgetsBinding,
+  type WidgetsBindingObserverLike,
+  StreamBuilder,
+  type BuildContext,
+  type State,
+  type Widget,
+} from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { ScrollWrapper } from "@orvex_quality";
 import type { XJWalletHomeDriverLogicPopupWindowModel } from "../model/wallet_home_data";
-import type { MethodCall } from "../../../platform/vuel/services/message_codec";
-import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
-import { WidgetsBinding, type WidgetsBindingObserverLike } from "../../../platform/vuel/widgets/binding";
-import { StreamBuilder } from "../../../platform/vuel/widgets/async";
-import type { BuildContext, State, Widget } from "../../../platform/vuel/widgets/framework";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
-import { StringRes } from "../../../i18n/driver_localication/localization/string_res";
+import { Global } from "@driver_vuel_sdk";
+import { StringRes } from "@driver_localication";
 import {
   IndicatorStatus,
   XJWalletHomePageRequest,

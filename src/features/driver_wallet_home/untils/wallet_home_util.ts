@@ -1,7 +1,7 @@
 // The host's home-page version, asked once and kept for the process until a wallet home page is
 // disposed.
-import { AppNexoNative } from "../../../host_apis/driver_nexo_business/biz/nexo_native_apis";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { AppNexoNative } from "@driver_nexo_business";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export class WalletHomeUtil {
   private static _instance: WalletHomeUtil | null = null;

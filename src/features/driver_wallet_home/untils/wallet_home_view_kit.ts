@@ -1,15 +1,19 @@
 // Small view helpers the wallet home cards share: day and night colours, the text direction of the
 // market, the row arrow and the package's images.
-import { ThemeManager } from "../../../kits/drv_uikit";
-import { Color } from "../../../platform/vuel/ui/color";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { type FontWeight, TextDirection } from "../../../platform/vuel/ui/text";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import type { TextStyleLike } from "../../../platform/vuel/widgets/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { ThemeManager } from "@drv_uikit";
+import {
+  Color,
+  HitTestBehavior,
+  type FontWeight,
+  TextDirection,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Image,
+  MediaQuery,
+  type TextStyleLike,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import { WALLET_HOME_PACKAGE } from "./xj_wallet_theme_color_tool";
 
 export const color = (argb: number): Color => new Color(argb);

@@ -1,11 +1,7 @@
 // The width of a one-line bold text, for the cards that size a box to their text.
-import { doubleToString } from "../../../platform/ostra/core/num";
-import { TextPainter } from "../../../platform/vuel/painting/text_painter";
-import { TextSpan } from "../../../platform/vuel/painting/text_span";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Locale } from "../../../platform/vuel/ui/locale";
-import { FontWeight, TextDirection } from "../../../platform/vuel/ui/text";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { doubleToString } from "@ostra";
+import { TextPainter, TextSpan, TextStyle, Locale, FontWeight, TextDirection } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 
 const print = (line: string): void => console.log(line);
 

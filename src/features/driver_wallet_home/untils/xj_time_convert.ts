@@ -1,7 +1,7 @@
 // Date texts of the wallet home cards, with month names from the string resources.
-import { DateTime } from "../../../platform/ostra/core/date_time";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { StringRes, type StringResGetter } from "../../../i18n/driver_localication/localization/string_res";
+import { DateTime } from "@ostra";
+import type { BuildContext } from "@vuel";
+import { StringRes, type StringResGetter } from "@driver_localication";
 
 const print = (line: string): void => console.log(line);
 

@@ -1,12 +1,7 @@
 // The colours, images and card background of the wallet home that differ between Brazil and the
 // other markets.
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { Global } from "../../../sdk/driver_vuel_sdk/common/global";
+import { Alignment, BorderRadius, BoxDecoration, LinearGradient, Color, Image } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 
 /** The package whose assets the wallet home images are. */
 export const WALLET_HOME_PACKAGE = "driver_wallet_home";

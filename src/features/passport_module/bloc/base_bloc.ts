@@ -1,9 +1,9 @@
 // The contract between a sign-in screen and its logic object: the logic object owns one view model,
 // changes it in place and publishes it on a broadcast stream after every change; the screen rebuilds
 // from each published model and reads the button's text and state through the logic object.
-import { BroadcastStreamController, type EventSink, type Stream } from "../../../platform/ostra/async/stream";
-import { Color } from "../../../platform/vuel/ui/color";
-import { KivoButtonStatus } from "../../../kits/uikit";
+import { BroadcastStreamController, type EventSink, type Stream } from "@ostra";
+import { Color } from "@vuel";
+import { KivoButtonStatus } from "@uikit";
 import { loginStore } from "../global/login_store";
 
 /** The state of a screen's main action. */

@@ -1,6 +1,6 @@
 // The captcha screen's logic: fetches an image from the host, and has the host check the typed text.
-import { BoxFit, Image } from "../../../platform/vuel/index";
-import type { KivoTextFieldController } from "../../../kits/uikit";
+import { BoxFit, Image } from "@vuel";
+import type { KivoTextFieldController } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";

@@ -1,16 +1,9 @@
 // The popup that offers a code by WhatsApp or by SMS, shared by the phone entry and the password
 // screen: rebuilt from every model its logic object publishes, the two buttons locked while either
 // request runs, a refused request shown as a toast over it.
-import { type BuildContext, type Widget } from "../../../platform/vuel/index";
-import type { Stream } from "../../../platform/ostra/async/stream";
-import {
-  ButtonStyle,
-  KIVOButtonV2,
-  KivoButtonStatus,
-  KivoPopup,
-  showKivoPopup,
-  showToast,
-} from "../../../kits/uikit";
+import { type BuildContext, type Widget } from "@vuel";
+import type { Stream } from "@ostra";
+import { ButtonStyle, KIVOButtonV2, KivoButtonStatus, KivoPopup, showKivoPopup, showToast } from "@uikit";
 import { loginStore } from "../global/login_store";
 import type { EventAttrs } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";

@@ -1,7 +1,7 @@
 // The code screen's logic in the sign-in and forgotten-password flows: it signs in with the typed
 // code, or, for a forgotten password, has the host check the code and moves on to password creation.
-import { Platform } from "../../../platform/ostra/io/platform";
-import { Navigator, type BuildContext, type Widget } from "../../../platform/vuel/index";
+import { Platform } from "@ostra";
+import { Navigator, type BuildContext, type Widget } from "@vuel";
 import {
   ButtonStyle,
   KIVOButtonV2,
@@ -9,7 +9,7 @@ import {
   KivoPopup,
   showKivoPopup,
   type KivoTextFieldController,
-} from "../../../kits/uikit";
+} from "@uikit";
 import { loginStore } from "../global/login_store";
 import { CodeMTType, PassportMethod } from "../global/passport_method";
 import { PostLoginAction } from "../global/post_login_action";

@@ -1,10 +1,10 @@
 // The profile step after sign-up: names, e-mail and promo code, each when the step asks for it; the
 // face check or CPF check that the back end may ask for first; the back end's promo-code dialog.
-import { Platform } from "../../../platform/ostra/io/platform";
-import { FontWeight, Navigator, TextStyle, type BuildContext } from "../../../platform/vuel/index";
-import { jsonGet, type JsonMap } from "../../../trip/driver_main/common/model/json_model";
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
-import { showToast, type KivoTextFieldController } from "../../../kits/uikit";
+import { Platform } from "@ostra";
+import { FontWeight, Navigator, TextStyle, type BuildContext } from "@vuel";
+import { jsonGet, type JsonMap } from "@driver_main/common";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { showToast, type KivoTextFieldController } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";

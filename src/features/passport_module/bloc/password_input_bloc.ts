@@ -1,6 +1,6 @@
 // The password screen's logic: signs in with the typed password, offers sign-in by code or the
 // forgotten-password path after a wrong one, and hands a multi-factor refusal to the method list.
-import { Navigator, type BuildContext } from "../../../platform/vuel/index";
+import { Navigator, type BuildContext } from "@vuel";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";

@@ -4,9 +4,9 @@ import {
   recordScenes,
   type PassportFixture,
   type SceneRequest,
-} from "../../../host/passport/testing";
-import type { PassportScenario } from "../../../host/passport/passport_host";
-import type { BuildContext } from "../../../platform/vuel/index";
+} from "@host/passport/testing";
+import type { PassportScenario } from "@host/passport";
+import type { BuildContext } from "@vuel";
 import { loginStore } from "../global/login_store";
 import { PhoneInputModel, UK_LAW_TEXT } from "../model/phone_input_model";
 import { PPViewState } from "./base_bloc";

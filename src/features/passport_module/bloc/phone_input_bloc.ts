@@ -1,10 +1,9 @@
 // The logic of the phone-entry screen: from the typed number it asks the back end which way the
 // sign-in goes (data region, gatekeeper, roles) and moves on to the code screen, the password screen
 // or the host's face check.
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
-import { Column } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
+import type { StreamSubscription } from "@ostra";
+import { Column, type BuildContext } from "@vuel";
+import { OrvexQuality } from "@orvex_quality";
 import {
   ButtonStyle,
   KIVOButtonV2,
@@ -13,7 +12,7 @@ import {
   showKivoPopup,
   showToast,
   successIcon,
-} from "../../../kits/uikit";
+} from "@uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportInit } from "../global/passport_init";

@@ -4,10 +4,9 @@ import {
   recordScenes,
   type PassportFixture,
   type SceneRequest,
-} from "../../../host/passport/testing";
-import type { BuildContext } from "../../../platform/vuel/index";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { KivoTextFieldController } from "../../../kits/uikit";
+} from "@host/passport/testing";
+import { type BuildContext, parseJsonText } from "@vuel";
+import { KivoTextFieldController } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";

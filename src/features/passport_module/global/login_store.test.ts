@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { passportFixture, type PassportFixture } from "../../../host/passport/testing";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
+import { passportFixture, type PassportFixture } from "@host/passport/testing";
+import { parseJsonText } from "@vuel";
 import { Country, PassportSettings } from "../response/shared_responses";
 import { Helper, removeSpace } from "../util/helper";
 import { debugResetLoginStore, loginStore, _LoginStore } from "./login_store";

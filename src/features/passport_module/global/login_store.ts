@@ -1,15 +1,8 @@
 // The process-wide sign-in store: the host's sign-in configuration and what one screen leaves for
 // the next (the phone number, the code's type and length, the entered code, the CPF and session id
 // of a phone-number change). It announces every change on a broadcast stream.
-import { BroadcastStreamController, type Stream } from "../../../platform/ostra/async/stream";
-import {
-  describeKind,
-  isIntValue,
-  isJsonMap,
-  isWireReal,
-  jsonGet,
-  type JsonMap,
-} from "../../../trip/driver_main/common/model/json_model";
+import { BroadcastStreamController, type Stream, registerProcessState } from "@ostra";
+import { describeKind, isIntValue, isJsonMap, isWireReal, jsonGet, type JsonMap } from "@driver_main/common";
 import { i18n } from "../i18n/i18n";
 import { sendScene } from "./passport_channel";
 import { platformFlag } from "./platform_facts";
@@ -19,7 +12,6 @@ import {
   type Country,
   type ThirdPartyChannels,
 } from "../response/shared_responses";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** One alternative sign-in channel offered by the host configuration. */
 export class ThirdPartyLoginModel {

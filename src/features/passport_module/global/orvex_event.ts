@@ -1,11 +1,11 @@
 // The sign-in's analytics sender: every event carries the sending screen's page name and the common
 // attributes (calling code, app id, new or old user, scene, page, phone number), then whatever the
 // host's analytics map adds, and goes to the quality monitor without waiting.
-import { OrvexQuality } from "../../../sdk/orvex_quality/orvex_quality";
-import type { JsonMap } from "../../../trip/driver_main/common/model/json_model";
+import { OrvexQuality } from "@orvex_quality";
+import type { JsonMap } from "@driver_main/common";
 import { loginStore } from "./login_store";
 import { platformAttr } from "./platform_facts";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export type EventAttrs = Map<string, unknown> | Record<string, unknown>;
 

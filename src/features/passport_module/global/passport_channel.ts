@@ -1,6 +1,6 @@
 // The sign-in's method channel to the host's account SDK, below both the operations and the store:
 // the store tells the host of a new scene through it without importing the operations.
-import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
+import { MethodChannel } from "@vuel";
 
 export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
 

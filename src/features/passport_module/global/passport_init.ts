@@ -1,12 +1,10 @@
 // The sign-in's one-time initialisation: the host's analytics map, the host's sign-in configuration
 // into the store, and a reload of the configuration whenever the host's environment changes.
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
+import { type StreamSubscription, registerProcessState } from "@ostra";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportMethod } from "./passport_method";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { NativePlatform } from "../../../framework/ruvo/native_platform";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { Ruvo, NativePlatform } from "@ruvo";
 
 export class PassportInit {
   private constructor() {}

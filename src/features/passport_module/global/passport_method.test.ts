@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MissingPluginException, PlatformException } from "../../../platform/vuel/services/message_codec";
-import { passportFixture, type PassportFixture } from "../../../host/passport/testing";
-import { PASSPORT_HOST_METHODS } from "../../../host/passport/passport_host";
-import { JsonModelTypeError } from "../../../trip/driver_main/common/model/json_model";
+import { MissingPluginException, PlatformException } from "@vuel";
+import { passportFixture, type PassportFixture } from "@host/passport/testing";
+import { PASSPORT_HOST_METHODS } from "@host/passport";
+import { JsonModelTypeError } from "@driver_main/common";
 import { BaseResponse } from "../response/base_response";
 import { CaptchaResponse } from "../response/captcha_response";
 import { ChangeCellByIdCardResponse } from "../response/change_cell_response";

@@ -3,9 +3,9 @@
 // error reply, a method the host does not implement, a reply of the wrong kind) fails the
 // operation's future; callers decide what the screen shows then. The host calls one method back,
 // "setSmsCode", which goes to the callback a code screen registered.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../../platform/vuel/foundation/print";
-import { isJsonMap, jsonGet, type JsonMap } from "../../../trip/driver_main/common/model/json_model";
+import { cutOutsideText, fieldsReset, registerProcessState } from "@ostra";
+import { debugPrint } from "@vuel";
+import { isJsonMap, jsonGet, type JsonMap } from "@driver_main/common";
 import { BaseResponse } from "../response/base_response";
 import { CaptchaResponse } from "../response/captcha_response";
 import { ChangeCellByIdCardResponse } from "../response/change_cell_response";
@@ -25,7 +25,6 @@ import {
 } from "../response/shared_responses";
 import { loginStore } from "./login_store";
 import { PASSPORT_CHANNEL, invokePassport as invoke, passportChannel, sendScene } from "./passport_channel";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 export { PASSPORT_CHANNEL };
 

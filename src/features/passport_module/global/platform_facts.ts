@@ -1,5 +1,5 @@
 // The host's platform facts as the sign-in reads them, from the router's current facts.
-import { Ruvo } from "../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 
 /** The host attribute under `key` (also when it is null), else `fallback`. */
 export function platformAttr(key: string, fallback: unknown = null): unknown {

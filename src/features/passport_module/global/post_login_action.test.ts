@@ -4,11 +4,11 @@ import {
   recordScenes,
   type PassportFixture,
   type SceneRequest,
-} from "../../../host/passport/testing";
+} from "@host/passport/testing";
 import { BaseBLoC, BaseViewModel, PPViewState, ppViewStateText } from "../bloc/base_bloc";
 import { CPFInterceptor, Interceptor } from "../interceptor/interceptor";
 import { CodeMTResponse } from "../response/shared_responses";
-import { KivoButtonStatus } from "../../../kits/uikit";
+import { KivoButtonStatus } from "@uikit";
 import { loginStore } from "./login_store";
 import { PassportMethod } from "./passport_method";
 import { PostLoginAction } from "./post_login_action";

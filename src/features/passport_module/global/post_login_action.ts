@@ -1,8 +1,8 @@
 // The follow-up steps that a successful sign-in must pass before it counts (password creation,
 // profile, marketing consent), walked one at a time; then the interception checks, and the end of the
 // sign-in or its rollback.
-import { Platform } from "../../../platform/ostra/io/platform";
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { Platform, fieldsReset, registerProcessState } from "@ostra";
+import { defineModel } from "@driver_main/common";
 import type { BaseBLoC } from "../bloc/base_bloc";
 import { PPViewState } from "../bloc/base_bloc";
 import { CPFInterceptor, Interceptor } from "../interceptor/interceptor";
@@ -11,7 +11,6 @@ import { loginStore } from "./login_store";
 import { PassportMethod } from "./passport_method";
 import { routeManager } from "./route_manager";
 import { Scene } from "./scene";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 const PostLoginActionFields = defineModel("PostLoginAction", {
   action: R.int(-1),

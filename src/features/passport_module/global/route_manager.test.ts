@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { passportFixture, type PassportFixture } from "../../../host/passport/testing";
-import type { HostPlatform } from "../../../host/simulated_host";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { CustomPageRoute, CustomPageRouteType, UIKit, globalTheme, morrelTheme } from "../../../kits/uikit";
-import type { NavigatorState, Route } from "../../../platform/vuel/widgets/navigator";
-import { FocusManager } from "../../../platform/vuel/widgets/focus_manager";
+import { passportFixture, type PassportFixture } from "@host/passport/testing";
+import type { HostPlatform } from "@host";
+import { Ruvo } from "@ruvo";
+import { CustomPageRoute, CustomPageRouteType, UIKit, globalTheme, morrelTheme } from "@uikit";
+import { type NavigatorState, type Route, FocusManager } from "@vuel";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
 import { CPFInterceptor, Interceptor } from "../interceptor/interceptor";
 import "../page/scene_pages";

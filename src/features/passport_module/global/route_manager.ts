@@ -1,19 +1,15 @@
 // The scene router: logic objects name the next step as a `Scene`, and the router builds its screen,
 // wraps it in the sign-in kit's page route with the scene's route name and transition, and puts it
 // on the module's root navigator. A few scenes go back, open a web page or end the sign-in.
-import { Platform } from "../../../platform/ostra/io/platform";
-import { FocusManager } from "../../../platform/vuel/widgets/focus_manager";
-import { SystemNavigator } from "../../../platform/vuel/widgets/binding";
-import type { Route } from "../../../platform/vuel/widgets/navigator";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { CustomPageRouteType, CustomPageRoute, UIKit } from "../../../kits/uikit";
+import { Platform, fieldsReset, registerProcessState } from "@ostra";
+import { FocusManager, SystemNavigator, type Route, type Widget } from "@vuel";
+import { CustomPageRouteType, CustomPageRoute, UIKit } from "@uikit";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportInit } from "./passport_init";
 import { PassportMethod } from "./passport_method";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import { Scene } from "./scene";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The route the sign-in is opened on, and that every way back to its start returns to. */
 export const LOGIN_INDEX_ROUTE = "/login_index";

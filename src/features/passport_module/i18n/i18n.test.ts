@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
-import { MODULE_I18N_PACKAGES } from "../../../i18n/vuel_i18n_helper/module_language";
+import { I18NHelper, MODULE_I18N_PACKAGES } from "@vuel_i18n_helper";
 import enUS from "../../../i18n/passport_module/assets/vuel_i18n/en_US.json";
 import ptBR from "../../../i18n/passport_module/assets/vuel_i18n/pt_BR.json";
 import es419 from "../../../i18n/passport_module/assets/vuel_i18n/es_419.json";

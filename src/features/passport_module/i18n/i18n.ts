@@ -1,7 +1,7 @@
 // The sign-in's text table: one member per translation key, named like the key. A getter looks its
 // key up in the merged translation tables on every read, so a language change shows at once; a
 // method with parameters replaces each placeholder (a name in braces) by the value given for it.
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
+import { I18NHelper } from "@vuel_i18n_helper";
 
 /** The keys read without parameters. */
 export const I18N_GETTER_KEYS = [

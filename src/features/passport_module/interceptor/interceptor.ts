@@ -9,7 +9,7 @@ import { Scene } from "../global/scene";
 import type { BaseResponseLike } from "../response/base_response";
 import { CodeMTResponse } from "../response/shared_responses";
 import { usableCodeLength } from "../util/code_length";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 /** A check after the sign-in; true from `onIntercept` stops the sign-in. */
 export abstract class BaseLoginInterceptor {

@@ -1,5 +1,5 @@
 // The view model of the captcha screen.
-import type { Widget } from "../../../platform/vuel/index";
+import type { Widget } from "@vuel";
 import { BaseViewModel, PPViewState } from "../bloc/base_bloc";
 import { i18n } from "../i18n/i18n";
 

@@ -1,6 +1,6 @@
 // The view model of the profile step after sign-up.
 import { BaseViewModel, PPViewState } from "../bloc/base_bloc";
-import type { JsonMap } from "../../../trip/driver_main/common/model/json_model";
+import type { JsonMap } from "@driver_main/common";
 import { loginStore } from "../global/login_store";
 import { i18n } from "../i18n/i18n";
 

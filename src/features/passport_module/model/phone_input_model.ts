@@ -1,6 +1,6 @@
 // The view model of the phone-entry screen.
 import { PPViewState, BaseViewModel } from "../bloc/base_bloc";
-import { KivoButtonStatus } from "../../../kits/uikit";
+import { KivoButtonStatus } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { i18n } from "../i18n/i18n";
 

@@ -24,8 +24,8 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { CaptchaInputBloc, CAPTCHA_LENGTH } from "../bloc/captcha_input_bloc";
 import {
   KivoTextFieldController,
@@ -33,7 +33,7 @@ import {
   errorHintColor,
   fit,
   globalOrange,
-} from "../../../kits/uikit";
+} from "@uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { CAPTCHA_PAGE } from "../model/captcha_input_model";
 import { getBody, mainButton, pageFrame } from "../widget/body";

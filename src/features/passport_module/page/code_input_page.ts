@@ -17,10 +17,10 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import type { CodeInputBlocInterface } from "../bloc/bloc_interface/code_input_bloc_interface";
-import { KivoTextFieldController, KivoVerificationTextField, fit } from "../../../kits/uikit";
+import { KivoTextFieldController, KivoVerificationTextField, fit } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import { errorLine, getBody, mainButton, pageFrame } from "../widget/body";

@@ -53,13 +53,13 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { FrameSeparateWidget, SizeCacheWidget } from "../../../platform/vuel_libs/keframe";
-import { Shimmer } from "../../../platform/vuel_libs/shimmer";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { ORVEXMixin, ScrollWrapper } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { FrameSeparateWidget, SizeCacheWidget } from "@vuel_libs/keframe";
+import { Shimmer } from "@vuel_libs/shimmer";
+import { Ruvo } from "@ruvo";
+import { ORVEXMixin, ScrollWrapper } from "@orvex_quality";
 import { CountrySelectBloc } from "../bloc/country_select_bloc";
-import { RangeSelector, SafeImage, fit } from "../../../kits/uikit";
+import { RangeSelector, SafeImage, fit } from "@uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { COUNTRY_SELECT_PAGE } from "../model/country_select_model";

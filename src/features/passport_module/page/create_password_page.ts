@@ -13,10 +13,10 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { CreatePasswordBloC } from "../bloc/create_password_bloc";
-import { KivoTextField, KivoTextFieldController, errorHintColor, fit } from "../../../kits/uikit";
+import { KivoTextField, KivoTextFieldController, errorHintColor, fit } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";

@@ -10,8 +10,8 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { InfoSetBloC } from "../bloc/info_set_bloc";
 import {
   ButtonStyle,
@@ -20,7 +20,7 @@ import {
   KivoTextFieldController,
   errorHintColor,
   fit,
-} from "../../../kits/uikit";
+} from "@uikit";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent } from "../global/orvex_event";
 import type { PostLoginAction } from "../global/post_login_action";

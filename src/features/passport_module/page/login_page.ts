@@ -1,5 +1,5 @@
 // The view the shell builds for "/login_index": the phone-entry page.
-import { StatelessWidget, type BuildContext, type Key, type Widget } from "../../../platform/vuel/index";
+import { StatelessWidget, type BuildContext, type Key, type Widget } from "@vuel";
 import { PhoneInputPage } from "./phone_input_page";
 
 export class LoginPage extends StatelessWidget {

@@ -23,10 +23,10 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { MarketingSetBloc } from "../bloc/marketing_set_bloc";
-import { errorHintColor, fit, globalOrange } from "../../../kits/uikit";
+import { errorHintColor, fit, globalOrange } from "@uikit";
 import type { PostLoginAction } from "../global/post_login_action";
 import { PASSPORT_ASSETS } from "../widget/assets";
 import { KivoAppBar } from "../widget/kivo_app_bar";

@@ -18,11 +18,11 @@ import {
   type BuildContext,
   type FocusNode,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import type { BaseBLoC } from "../bloc/base_bloc";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
-import { KivoTextField, type KivoTextFieldController, fit } from "../../../kits/uikit";
+import { KivoTextField, type KivoTextFieldController, fit } from "@uikit";
 import { OrvexEvent } from "../global/orvex_event";
 import { i18n } from "../i18n/i18n";
 import { PasswordInputModel } from "../model/password_input_model";

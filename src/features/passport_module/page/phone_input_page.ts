@@ -2,7 +2,7 @@
 // Next; a link may lead to the phone-number change by CPF. The page adds to its logic object what
 // only a view can do: the keyboard, the number's formatting, the animated hint that points at an
 // unticked check box, the back rules and the page's analytics.
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
+import type { StreamSubscription } from "@ostra";
 import { hintSplashColor, checkIconAsset } from "../widget/theme";
 import {
   Color,
@@ -47,12 +47,12 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../sdk/orvex_quality/perf_widgets";
-import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
+import { SvgPicture } from "@vuel_libs/vuel_svg";
 import { PhoneInputBloC } from "../bloc/phone_input_bloc";
 import { PPViewState } from "../bloc/base_bloc";
-import { ButtonStyle, KIVOButtonV2, UIKit, fit, kUikitPackage } from "../../../kits/uikit";
+import { ButtonStyle, KIVOButtonV2, UIKit, fit, kUikitPackage } from "@uikit";
 import { loginStore, type _LoginStore } from "../global/login_store";
 import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../global/orvex_event";
 import { platformAttr } from "../global/platform_facts";

@@ -1,6 +1,6 @@
 // The screens of the scenes: what the scene router builds for each, from the transition's parameter.
 // A parameter of the wrong kind fails the transition, and nothing is pushed.
-import type { Widget } from "../../../platform/vuel/index";
+import type { Widget } from "@vuel";
 import { CodeInputBloc } from "../bloc/code_input_bloc";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
 import { registerScenePages, sceneParameterError } from "../global/route_manager";

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { shownElements, signInModule, type SignInModule } from "../../../host/passport/testing";
-import type { PassportScenario } from "../../../host/passport/passport_host";
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
+import { shownElements, signInModule, type SignInModule } from "@host/passport/testing";
+import type { PassportScenario } from "@host/passport";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { parseJsonText } from "@vuel";
 import { loginStore } from "../global/login_store";
 import { PostLoginAction } from "../global/post_login_action";
 import { routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
 import { PasswordInputBloc } from "../bloc/password_input_bloc";
 import { PassportMethod } from "../global/passport_method";
-import { KitI18N } from "../../../kits/uikit/theme/kit_i18n";
+import { KitI18N } from "@uikit";
 
 let m: SignInModule;
 afterEach(async () => {

@@ -1,11 +1,6 @@
 // The base of every reply of the host's account SDK: an error number (0 for success, -1 when the
 // reply has none) and an error text ("" when it has none).
-import {
-  JsonModelTypeError,
-  defineModel,
-  describeKind,
-  isWireReal,
-} from "../../../trip/driver_main/common/model/json_model";
+import { JsonModelTypeError, defineModel, describeKind, isWireReal } from "@driver_main/common";
 import { R, isAnyMap, safeDecode } from "./readers";
 
 /** What every reply model carries; `errno` may be overwritten after decoding. */

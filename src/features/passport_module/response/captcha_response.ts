@@ -1,5 +1,5 @@
 // The reply of "captcha": the image as Base64 text, possibly broken into lines by CR LF.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
 import { R } from "./readers";
 

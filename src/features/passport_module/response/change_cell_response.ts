@@ -1,6 +1,6 @@
 // The reply of "changeCellByIdCard", shared by the CPF step and the new-number steps of the
 // phone-number change.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
 import { R } from "./readers";
 

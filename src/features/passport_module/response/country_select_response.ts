@@ -1,5 +1,5 @@
 // The reply of "getCountryList2": every country, the common ones and the title above them.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { R } from "./readers";
 import { Country } from "./shared_responses";
 

@@ -1,5 +1,5 @@
 // The reply of "interceptLogin" and "logoutAndClean"; not a BaseResponse.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { R } from "./readers";
 
 export class InterceptResult extends defineModel("InterceptResult", {

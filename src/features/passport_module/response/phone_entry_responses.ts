@@ -1,5 +1,5 @@
 // The replies that decide a phone number's sign-in path: the data-region judge and the gatekeeper.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
 import { R } from "./readers";
 import { ThirdPartyChannels } from "./shared_responses";

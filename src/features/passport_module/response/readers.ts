@@ -2,7 +2,7 @@
 // of a reply is read strictly: an absent key or a null takes the member's default, a present value
 // of another kind fails the reading with a type error that names the key (never the value). Lists and
 // nested records are made anew for each reply, so no two replies share a default.
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
+import { parseJsonText } from "@vuel";
 import {
   J,
   JsonModelTypeError,
@@ -12,7 +12,7 @@ import {
   type JsonMap,
   type JsonModel,
   type ValueKind,
-} from "../../../trip/driver_main/common/model/json_model";
+} from "@driver_main/common";
 
 type ModelCtor<M> = new () => M;
 

@@ -1,6 +1,6 @@
 // The reply of "setEmail": a saved profile, or the face check, CPF check or promo-code dialog that
 // the back end asks for first.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
 import { R, safeDecode } from "./readers";
 

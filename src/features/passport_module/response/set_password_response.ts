@@ -1,5 +1,5 @@
 // The reply of "setPassword": an error number and text, nothing else.
-import { defineModel } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
 
 export class SetPasswordResponse

@@ -1,6 +1,6 @@
 // The reply records that several sign-in flows read: sign-in success and refusal, the code-send
 // reply, the multi-factor method list, the profile suggestion, WhatsApp availability and the country.
-import { defineModel, type JsonMap } from "../../../trip/driver_main/common/model/json_model";
+import { defineModel, type JsonMap } from "@driver_main/common";
 import { i18n } from "../i18n/i18n";
 import { BASE_FIELDS, type BaseResponseLike } from "./base_response";
 import { R, safeDecode } from "./readers";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FocusNode } from "../../../platform/vuel/index";
+import type { FocusNode } from "@vuel";
 import { DelayedFocus } from "./delayed_focus";
 
 function node(canRequestFocus = true) {

@@ -1,7 +1,7 @@
 // The pages' first focus: a while after the page has settled its dependencies, the field asks for
 // the keyboard focus, once. Several dependency changes before that keep one pending request; the
 // page's end cancels it.
-import type { FocusNode } from "../../../platform/vuel/index";
+import type { FocusNode } from "@vuel";
 
 export class DelayedFocus {
   private timer: ReturnType<typeof setTimeout> | null = null;

@@ -1,8 +1,8 @@
 // The sign-in pages built around one text field: the field's controller and focus node live with the
 // page state, the field asks for the focus once a while after the page has settled (when the page
 // wants it then), and both go with the page.
-import { FocusNode, type State } from "../../../platform/vuel/index";
-import { KivoTextFieldController } from "../../../kits/uikit";
+import { FocusNode, type State } from "@vuel";
+import { KivoTextFieldController } from "@uikit";
 import { DelayedFocus } from "./delayed_focus";
 
 type StateClass = abstract new (...args: any[]) => State<any>;

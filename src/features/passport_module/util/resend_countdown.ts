@@ -1,8 +1,7 @@
 // The one-second countdown of a resend button: the button reads the seconds left and is disabled;
 // at zero it reads the host's try-again text and is enabled. While a request runs only the count goes
 // down, but the end of the countdown enables the button all the same.
-import { Duration } from "../../../platform/ostra/core/duration";
-import { Timer } from "../../../platform/ostra/async/timer";
+import { Duration, Timer } from "@ostra";
 import { PPViewState } from "../bloc/base_bloc";
 import { loginStore } from "../global/login_store";
 import { i18n } from "../i18n/i18n";

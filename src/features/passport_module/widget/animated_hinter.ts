@@ -27,7 +27,7 @@ import {
   type Color,
   type Key,
   type Widget,
-} from "../../../platform/vuel/index";
+} from "@vuel";
 
 export enum AnimatedHinterType {
   None = "None",

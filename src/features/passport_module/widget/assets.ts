@@ -1,7 +1,6 @@
 // The sign-in's images: vector icons of the shared asset package and pictures of its own.
-import { Image, type Color, type Widget } from "../../../platform/vuel/index";
-import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg";
-import { registerAssetUrls } from "../../../platform/vuel/painting/image_resolution";
+import { Image, type Color, type Widget, registerAssetUrls } from "@vuel";
+import { SvgPicture } from "@vuel_libs/vuel_svg";
 
 /** The asset package of the shared vector icons, and the sign-in's own. */
 export const PAX_ASSETS = "pax_vuel_assets";

@@ -25,9 +25,9 @@ import {
   type EdgeInsetsGeometry,
   type ScrollController,
   type Widget,
-} from "../../../platform/vuel/index";
-import type { Stream } from "../../../platform/ostra/async/stream";
-import { ButtonStyle, KIVOButtonV2, errorHintColor, fit, type KivoButtonStatus } from "../../../kits/uikit";
+} from "@vuel";
+import type { Stream } from "@ostra";
+import { ButtonStyle, KIVOButtonV2, errorHintColor, fit, type KivoButtonStatus } from "@uikit";
 import { centredText } from "./centred_text";
 import type { KivoAppBar } from "./kivo_app_bar";
 

@@ -24,9 +24,9 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
+} from "@vuel";
 import { BaseViewModel } from "../bloc/base_bloc";
-import { fit } from "../../../kits/uikit";
+import { fit } from "@uikit";
 import { centredText } from "./centred_text";
 
 const black = new Color(0xff000000);

@@ -2,15 +2,7 @@
 // words, so a one-line centred text inside an inset (a `Padding`) of a stretched column would sit
 // at the start; an alignment box of the full width, one text tall, centres it as the screens are
 // drawn.
-import {
-  Align,
-  Alignment,
-  Text,
-  TextAlign,
-  type TextOverflow,
-  type TextStyleLike,
-  type Widget,
-} from "../../../platform/vuel/index";
+import { Align, Alignment, Text, TextAlign, type TextOverflow, type TextStyleLike, type Widget } from "@vuel";
 
 export function centredText(
   text: string,

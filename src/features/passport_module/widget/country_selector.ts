@@ -18,8 +18,8 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/index";
-import { SafeImage, fit } from "../../../kits/uikit";
+} from "@vuel";
+import { SafeImage, fit } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { vectorIcon } from "./assets";
 

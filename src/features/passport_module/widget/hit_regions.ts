@@ -2,7 +2,7 @@
 // box the taps, where the toolkit would hit only its children. The layer takes no taps itself, and
 // only the boxes marked as tap targets inside it do.
 import type { ReactNode } from "react";
-import { SingleChildRenderObjectWidget, box, type DomBuild, type Widget } from "../../../platform/vuel/index";
+import { SingleChildRenderObjectWidget, box, type DomBuild, type Widget } from "@vuel";
 
 /** A layer whose own area takes no taps. */
 export class TapThroughLayer extends SingleChildRenderObjectWidget {

@@ -21,8 +21,8 @@ import {
   type BuildContext,
   type PreferredSizeWidget,
   type Widget,
-} from "../../../platform/vuel/index";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
+} from "@vuel";
+import { Ruvo } from "@ruvo";
 import { i18n } from "../i18n/i18n";
 import { vectorIcon } from "./assets";
 

@@ -1,14 +1,7 @@
 // The captcha page's loading dots: the sign-in kit's three dots, whose opacities follow one sine wave
 // per period, each a fifth of a period behind the one before.
-import {
-  Tween,
-  StatelessWidget,
-  type Animation,
-  type BuildContext,
-  type Color,
-  type Widget,
-} from "../../../platform/vuel/index";
-import { LoadingDotsIndicator, dotOpacity } from "../../../kits/uikit";
+import { Tween, StatelessWidget, type Animation, type BuildContext, type Color, type Widget } from "@vuel";
+import { LoadingDotsIndicator, dotOpacity } from "@uikit";
 
 /** A tween of doubles whose value runs through a full sine wave per period, `delay` of it late. */
 export class DotPhaseTween extends Tween<number> {

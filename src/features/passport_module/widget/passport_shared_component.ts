@@ -1,9 +1,9 @@
 // The page-state mixin whose toast listener shows a published error text once: the text goes out
 // as the kit's toast, and the logic object then clears it.
-import type { StreamSubscription } from "../../../platform/ostra/async/stream";
-import type { BuildContext, State } from "../../../platform/vuel/index";
+import type { StreamSubscription } from "@ostra";
+import type { BuildContext, State } from "@vuel";
 import type { BaseBLoC, BaseViewModel } from "../bloc/base_bloc";
-import { showToast } from "../../../kits/uikit";
+import { showToast } from "@uikit";
 
 type StateClass = abstract new (...args: any[]) => State<any>;
 

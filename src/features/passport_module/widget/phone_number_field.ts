@@ -17,13 +17,8 @@ import {
   type BuildContext,
   type FocusNode,
   type Widget,
-} from "../../../platform/vuel/index";
-import {
-  KivoTextField,
-  SpaceTextInputFormatter,
-  fit,
-  type KivoTextFieldController,
-} from "../../../kits/uikit";
+} from "@vuel";
+import { KivoTextField, SpaceTextInputFormatter, fit, type KivoTextFieldController } from "@uikit";
 import { loginStore } from "../global/login_store";
 import { CountrySelector } from "./country_selector";
 

@@ -1,11 +1,7 @@
 // A handle on one open popup: it closes that popup's own route and nothing else, whatever has been
 // pushed above it meanwhile, and it forgets the popup once its route has ended.
-import type { Stream } from "../../../platform/ostra/async/stream";
-import { StreamBuilder } from "../../../platform/vuel/widgets/async";
-import { Builder } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../platform/vuel/widgets/navigator";
-import { ModalRoute } from "../../../platform/vuel/widgets/routes";
+import type { Stream } from "@ostra";
+import { StreamBuilder, Builder, type BuildContext, type Widget, type Route, ModalRoute } from "@vuel";
 
 export class PopupHandle {
   private route: Route | null = null;

@@ -37,8 +37,8 @@ import {
   type PreferredSizeWidget,
   type TextEditingController,
   type Widget,
-} from "../../../platform/vuel/index";
-import { UIKit, fit } from "../../../kits/uikit";
+} from "@vuel";
+import { UIKit, fit } from "@uikit";
 import { vectorIcon } from "./assets";
 
 const grey = new Color(0xff999999);

@@ -1,7 +1,7 @@
 // The sign-in kit's current theme as the sign-in's screens read it, with the global theme's look
 // for a field a theme leaves out.
-import type { Color } from "../../../platform/vuel/index";
-import { UIKit, globalOrange, morrelTheme } from "../../../kits/uikit";
+import type { Color } from "@vuel";
+import { UIKit, globalOrange, morrelTheme } from "@uikit";
 
 /** The theme's main colour: links, cursors, highlighted actions. */
 export function subjectColor(): Color {

@@ -11,9 +11,9 @@ import {
   NavigatorState,
   TextStyle,
   type BuildContext,
-} from "../../../platform/vuel/index";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { elementWithText, tapElement } from "../../../host/passport/testing";
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { elementWithText, tapElement } from "@host/passport/testing";
 import { BaseViewModel } from "../bloc/base_bloc";
 import {
   AnimatedHinter,

@@ -1,6 +1,5 @@
 // The app bar's look; the same for every client.
-import { Color } from "../../../platform/vuel/ui/color";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import { Color, type Widget } from "@vuel";
 import { walletUiImage } from "../utils/wallet_ui_image";
 
 /** The status bar's content: light or dark icons. */

@@ -1,11 +1,7 @@
 // The kit's button themes: one set per client family, each with a large, a middle and a grey large
 // style. A style gives, per touch state, the background colours (a left-to-right gradient), the
 // title colour and the border.
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import type { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../platform/vuel/ui/text";
+import { type Widget, Border, type TextStyle, Color, FontWeight } from "@vuel";
 import { enumText } from "../utils/enum_text";
 import { walletBaseTextStyle } from "../utils/qz_text_style";
 

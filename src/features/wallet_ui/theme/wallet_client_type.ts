@@ -1,9 +1,8 @@
 // Which client app embeds the wallet kit: the host reports a client id (on iOS through the process
 // symbol "clientId", on Android through "getClientId" on the channel "wallet_ui"); any failure or an
 // unknown id gives the Tessel taxi client.
-import { DynamicLibrary } from "../../../platform/ostra/ffi/dynamic_library";
-import { Platform } from "../../../platform/ostra/io/platform";
-import { MethodChannel } from "../../../platform/vuel/services";
+import { DynamicLibrary, Platform } from "@ostra";
+import { MethodChannel } from "@vuel";
 import { enumText } from "../utils/enum_text";
 
 export enum WalletClientType {

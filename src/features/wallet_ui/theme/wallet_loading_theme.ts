@@ -1,5 +1,5 @@
 // The ball loading view's look: three balls, white (global) or black (Tessel), fading out.
-import type { Color } from "../../../platform/vuel/ui/color";
+import type { Color } from "@vuel";
 import { QZColor } from "../utils/qz_color";
 
 const BALL_ALPHAS = [1.0, 0.7, 0.4];

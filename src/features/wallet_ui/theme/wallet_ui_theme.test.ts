@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { walletFixture, type WalletFixture } from "../../../host/wallet/testing";
+import { walletFixture, type WalletFixture } from "@host/wallet/testing";
 import { QZColor } from "../utils/qz_color";
 import { WalletButtonState } from "./wallet_button_theme";
 import { WalletClientHelper, WalletClientType, walletClientTypeText } from "./wallet_client_type";

@@ -1,7 +1,7 @@
 // The kit's per-client configuration, made once per process: it asks the host for the client type
 // and then fixes the main colour, the loading, app bar and button themes. Until the answer comes
 // the kit draws with the Tessel taxi look (the look of a host that cannot answer).
-import type { Color } from "../../../platform/vuel/ui/color";
+import type { Color } from "@vuel";
 import { QZColor } from "../utils/qz_color";
 import { WalletAppBarTheme } from "./wallet_app_bar_theme";
 import {
@@ -18,7 +18,7 @@ import {
   WalletLoadingTesselTheme,
   type WalletLoadingTheme,
 } from "./wallet_loading_theme";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 interface ClientLook {
   loading: () => WalletLoadingTheme;

@@ -1,6 +1,6 @@
 // Field builders for the wallet's JSON records on top of the order layer's model mechanism: strict
 // reading with a default in place of an absent key or null.
-import { J, type Field, type ValueKind } from "../../../trip/driver_main/common/model/json_model";
+import { J, type Field, type ValueKind } from "@driver_main/common";
 
 /** Read strictly as `kind`; an absent key or null gives `fallback`. `where` names the field in errors. */
 export function withDefault<T>(kind: ValueKind<T>, fallback: T, where: string): Field<T> {

@@ -1,6 +1,6 @@
 // Colours of the wallet kit: from a 24-bit RGB number with an alpha fraction, or from a hex text.
 // Wallet colours in data and tables are six hex digits and always opaque.
-import { Color } from "../../../platform/vuel/ui/color";
+import { Color } from "@vuel";
 
 const TRANSPARENT = new Color(0x00000000);
 

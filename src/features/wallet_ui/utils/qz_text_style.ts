@@ -1,7 +1,6 @@
 // The kit's text styles: the wallet font, "KivoSansPro" of the package wallet_ui, in its cuts. The
 // host may not have the font; the fallback families keep wallet texts in a plain sans face then.
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { FontStyle, FontWeight } from "../../../platform/vuel/ui/text";
+import { TextStyle, FontStyle, FontWeight } from "@vuel";
 
 export const WALLET_FONT_FAMILY = "packages/wallet_ui/KivoSansPro";
 const FALLBACK_FAMILIES = ["Roboto", "Helvetica Neue", "Arial"];

@@ -1,6 +1,5 @@
 // The screen facts kit views lay out by: size and safe-area insets of the nearest media query.
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
+import { type BuildContext, MediaQuery } from "@vuel";
 
 export interface ScreenFacts {
   readonly width: number;

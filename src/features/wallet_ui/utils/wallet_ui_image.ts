@@ -1,5 +1,5 @@
 // The kit's own images: assets under "assets/images/" of the package wallet_ui.
-import { Image } from "../../../platform/vuel/widgets/image";
+import { Image } from "@vuel";
 
 export const WALLET_UI_PACKAGE = "wallet_ui";
 

@@ -1,14 +1,15 @@
 // Reports the view's render box after each layout, once the frame has been drawn (the country list
 // reads where its section headers are). `offset` is the box's origin in screen coordinates.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { RenderBox, type RenderObject } from "../../../platform/vuel/rendering/box";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
 import {
+  type Key,
+  RenderBox,
+  type RenderObject,
+  SchedulerBinding,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
+} from "@vuel";
 
 export class AfterLayoutRenderObject {
   constructor(readonly renderObject: RenderObject) {}

@@ -1,25 +1,27 @@
 // The kit's loading view: three balls in a row that pulse one after the other.
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import type { Animation } from "../../../platform/vuel/animation/animation";
-import { CurvedAnimation } from "../../../platform/vuel/animation/animations";
-import { Curves } from "../../../platform/vuel/animation/curves";
-import { Tween } from "../../../platform/vuel/animation/tween";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import { Opacity, Padding, Row } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  AnimationController,
+  type Animation,
+  CurvedAnimation,
+  Curves,
+  Tween,
+  durationOfMs,
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  MainAxisSize,
+  SingleTickerProviderStateMixin,
+  Opacity,
+  Padding,
+  Row,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { AnimatedBuilder } from "../../../platform/vuel/widgets/transitions";
+  AnimatedBuilder,
+} from "@vuel";
 import type { WalletLoadingTheme } from "../theme/wallet_loading_theme";
 import { WalletUIThemeConfiguration } from "../theme/wallet_ui_theme_configuration";
 

@@ -1,22 +1,24 @@
 // The kit's line loading: a thin bar that runs across the screen under the app bar, in the overlay.
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Positioned, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  AnimationController,
+  durationOfMs,
+  BorderRadius,
+  BoxDecoration,
+  LinearGradient,
+  SchedulerBinding,
+  SingleTickerProviderStateMixin,
+  Color,
+  Positioned,
+  Stack,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Overlay, OverlayEntry } from "../../../platform/vuel/widgets/overlay";
-import { AnimatedBuilder } from "../../../platform/vuel/widgets/transitions";
+  Overlay,
+  OverlayEntry,
+  AnimatedBuilder,
+} from "@vuel";
 import { kToolbarHeight, screenOf } from "../utils/screen";
 
 const BAR_WIDTH = 125;

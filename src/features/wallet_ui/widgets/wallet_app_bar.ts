@@ -1,17 +1,18 @@
 // The kit's app bar: the back action on the left, the actions on the right, and the title centred
 // in the width the two groups leave, measured after each frame.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import type { PreferredSizeWidget } from "../../../platform/vuel/material/app_bar";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
 import {
+  type Key,
+  type PreferredSizeWidget,
+  styleLike,
+  Alignment,
+  EdgeInsets,
+  TextOverflow,
+  BoxConstraints,
+  MainAxisAlignment,
+  MainAxisSize,
+  SchedulerBinding,
+  Color,
+  Size,
   Align,
   Column,
   ConstrainedBox,
@@ -19,19 +20,17 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import {
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
+  GestureDetector,
+  Text,
+  HitTestBehavior,
+} from "@vuel";
 import { WalletUIThemeConfiguration } from "../theme/wallet_ui_theme_configuration";
 import { QZTextStyle } from "../utils/qz_text_style";
 import { kToolbarHeight, screenOf } from "../utils/screen";

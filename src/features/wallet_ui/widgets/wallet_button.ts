@@ -1,25 +1,26 @@
 // The kit's button: draws itself from two builders keyed by its touch state (normal, highlighted
 // while pressed, disable), and three named forms whose builders read the client's button theme set.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { Color } from "../../../platform/vuel/ui/color";
-import { BlendMode } from "../../../platform/vuel/ui/painting";
-import { TextOverflow } from "../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Center, Padding } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  LinearGradient,
+  Alignment,
+  Color,
+  BlendMode,
+  TextOverflow,
+  styleLike,
+  Center,
+  Padding,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../platform/vuel/widgets/text";
+  GestureDetector,
+  Text,
+} from "@vuel";
 import { WalletButtonState, type WalletButtonThemeDesc } from "../theme/wallet_button_theme";
 import { WalletUIThemeConfiguration } from "../theme/wallet_ui_theme_configuration";
 

@@ -1,15 +1,24 @@
 // The empty-state view with its action buttons, the network-error form of it, and the wrapper that
 // shows it in place of a page body.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, ConstrainedBox, Padding, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
+import {
+  type Key,
+  styleLike,
+  EdgeInsets,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  Color,
+  TextAlign,
+  Column,
+  ConstrainedBox,
+  Padding,
+  Row,
+  SizedBox,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Text,
+} from "@vuel";
 import { QZTextStyle } from "../utils/qz_text_style";
 import { walletUiImage } from "../utils/wallet_ui_image";
 import { WalletButton } from "./wallet_button";

@@ -6,18 +6,23 @@ import {
   walletFixture,
   WALLET_FAKE_TIMERS,
   type WalletFixture,
-} from "../../../host/wallet/testing";
-import { resetProcessState } from "../../../platform/ostra/core/process_state";
-import { MaterialApp } from "../../../platform/vuel/material/app";
-import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import { Builder, SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { MediaQuery, MediaQueryData } from "../../../platform/vuel/widgets/media_query";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { TopUpInputKeyboard } from "../../wallet_vuel/topup/common_view/top_up_input_keyboard";
+} from "@host/wallet/testing";
+import { resetProcessState } from "@ostra";
+import {
+  MaterialApp,
+  setLayoutMeasurer,
+  EdgeInsets,
+  Size,
+  Builder,
+  SizedBox,
+  type BuildContext,
+  type Widget,
+  MediaQuery,
+  MediaQueryData,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { TopUpInputKeyboard } from "@wallet_vuel";
 import { WalletButtonState } from "../theme/wallet_button_theme";
 import { WalletUIThemeConfiguration } from "../theme/wallet_ui_theme_configuration";
 import { WalletLoadingGlobalTheme, WalletLoadingTesselTheme } from "../theme/wallet_loading_theme";

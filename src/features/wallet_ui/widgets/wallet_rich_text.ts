@@ -1,13 +1,21 @@
 // Server-driven styled text: a plain text plus ranges, each with its own colour, size, weight,
 // slant, strike-through and link. A model without text or without ranges is drawn as plain text.
-import { J, defineModel } from "../../../trip/driver_main/common/model/json_model";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { TextDecoration, TextOverflow, type TextStyle } from "../../../platform/vuel/painting/text_style";
-import { TextSpan, type SpanGestureRecognizer } from "../../../platform/vuel/painting/text_span";
-import { Color } from "../../../platform/vuel/ui/color";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { RichText, Text } from "../../../platform/vuel/widgets/text";
+import { J, defineModel } from "@driver_main/common";
+import {
+  type Key,
+  styleLike,
+  TextDecoration,
+  TextOverflow,
+  type TextStyle,
+  TextSpan,
+  type SpanGestureRecognizer,
+  Color,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  RichText,
+  Text,
+} from "@vuel";
 import { QZColor } from "../utils/qz_color";
 import { withDefault } from "../utils/json_fields";
 import { QZTextStyle } from "../utils/qz_text_style";

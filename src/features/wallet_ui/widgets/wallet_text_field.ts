@@ -1,25 +1,29 @@
 // The kit's plain search field: white, with a clear button while editing and the client's main
 // colour as the cursor colour.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Icons } from "../../../platform/vuel/material/icons";
-import { InputBorder } from "../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../platform/vuel/material/text_field";
-import type { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Column, Expanded, Row } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { TextInputType, type TextEditingController } from "../../../platform/vuel/widgets/editable_text";
-import type { FocusNode } from "../../../platform/vuel/widgets/focus_manager";
 import {
+  type Key,
+  Icons,
+  InputBorder,
+  InputDecoration,
+  TextField,
+  type TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  Column,
+  Expanded,
+  Row,
+  Container,
+  TextInputType,
+  type TextEditingController,
+  type FocusNode,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Icon } from "../../../platform/vuel/widgets/icon";
+  GestureDetector,
+  Icon,
+} from "@vuel";
 import { WalletUIThemeConfiguration } from "../theme/wallet_ui_theme_configuration";
 
 export class WalletTextField extends StatefulWidget {

@@ -1,25 +1,23 @@
 // The kit toast: a dark box that rises from the bottom in the nearest overlay, stays 3 s and goes.
 // One toast at a time: a new one replaces the one on screen at once (no queue).
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { Tween } from "../../../platform/vuel/animation/tween";
-import { Completer } from "../../../platform/ostra/async/future";
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Offset } from "../../../platform/vuel/ui/geometry";
 import {
+  AnimationController,
+  Tween,
+  durationOfMs,
+  type Key,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  MainAxisSize,
+  SchedulerBinding,
+  SingleTickerProviderStateMixin,
+  Color,
+  Offset,
   Center,
   Flexible,
   Opacity,
@@ -27,21 +25,20 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import {
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Overlay, OverlayEntry } from "../../../platform/vuel/widgets/overlay";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { AnimatedBuilder } from "../../../platform/vuel/widgets/transitions";
+  Overlay,
+  OverlayEntry,
+  Text,
+  AnimatedBuilder,
+} from "@vuel";
+import { Completer, Timer, Duration, registerProcessState } from "@ostra";
 import { screenOf } from "../utils/screen";
 import { walletUiImage } from "../utils/wallet_ui_image";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 interface ToastEntry {
   readonly entry: OverlayEntry;

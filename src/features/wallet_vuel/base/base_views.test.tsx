@@ -6,23 +6,28 @@ import {
   walletFixture,
   WALLET_FAKE_TIMERS,
   type WalletFixture,
-} from "../../../host/wallet/testing";
-import { MaterialApp } from "../../../platform/vuel/material/app";
-import { MaterialPageRoute } from "../../../platform/vuel/material/page";
-import { ModalBottomSheetRoute } from "../../../platform/vuel/material/bottom_sheet";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { GlobalKey, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState, Route } from "../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { WalletRichTextModel } from "../../wallet_ui/widgets/wallet_rich_text";
+} from "@host/wallet/testing";
+import {
+  MaterialApp,
+  MaterialPageRoute,
+  ModalBottomSheetRoute,
+  SizedBox,
+  GlobalKey,
+  type BuildContext,
+  type Widget,
+  type NavigatorState,
+  type Route,
+  Text,
+  Color,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { WalletRichTextModel } from "@wallet_ui";
 import { BWPage, WalletBasicViewModel, WalletRouterObserver, WalletState } from "./bw_page";
 import { showBottomAlert } from "./bottom_alert";
 import { LoadLine, LoadRouter, LoadToast } from "./load_router";
 import { WalletRouter } from "./wallet_router";
 import { WalletBasePage } from "./wallet_base_page";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
-import { Color } from "../../../platform/vuel/ui/color";
+import { Ruvo } from "@ruvo";
 import { wlTheme } from "./wallet_theme";
 
 class CountingViewModel extends WalletBasicViewModel {

@@ -1,26 +1,33 @@
 // The wallet's one dialog form: a bottom sheet with a title, an optional plain or rich subtext and
 // one or two large rounded buttons, stacked or side by side. A button closes the sheet first and
 // then runs its callback.
-import { ModalBottomSheetRoute } from "../../../platform/vuel/material/bottom_sheet";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Radius } from "../../../platform/vuel/ui/geometry";
-import { Center, Column, Expanded, Padding, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import type { Route } from "../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { WalletRichTextWidget, type WalletRichTextModel } from "../../wallet_ui/widgets/wallet_rich_text";
-import { QZTextStyle } from "../../wallet_ui/utils/qz_text_style";
-import { screenOf } from "../../wallet_ui/utils/screen";
+import {
+  ModalBottomSheetRoute,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  LinearGradient,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Radius,
+  Center,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Navigator,
+  type Route,
+  Text,
+} from "@vuel";
+import { WalletRichTextWidget, type WalletRichTextModel, QZTextStyle, screenOf } from "@wallet_ui";
 import { wlTheme } from "./wallet_theme";
 
 export interface BottomAlertOptions {

@@ -1,12 +1,17 @@
 // The base of every wallet page: a page reports its name to the host when it starts and again
 // whenever it comes back to the top after a page above it was popped. A view-model page keeps its
 // logic in a view model that the page state makes, hands its current context to and disposes.
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { State, StatefulWidget } from "../../../platform/vuel/widgets/framework";
-import { PageRoute } from "../../../platform/vuel/widgets/pages";
-import { ModalRoute, RouteObserver, type RouteAware } from "../../../platform/vuel/widgets/routes";
+import {
+  type BuildContext,
+  State,
+  StatefulWidget,
+  PageRoute,
+  ModalRoute,
+  RouteObserver,
+  type RouteAware,
+} from "@vuel";
 import { WalletVuel } from "./wallet_vuel";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The route observer of the wallet pages; the shell lists it among its navigator's observers. */
 export class WalletRouterObserver extends RouteObserver<PageRoute> {

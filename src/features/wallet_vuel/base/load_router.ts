@@ -5,51 +5,52 @@
 // `hide` takes away the overlay's own route, and cancels the push when it has not happened yet, so
 // an early `hide` never leaves the overlay behind and never pops the page (or another route) that
 // happens to be on top.
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { Tween } from "../../../platform/vuel/animation/tween";
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Offset } from "../../../platform/vuel/ui/geometry";
 import {
+  AnimationController,
+  Tween,
+  durationOfMs,
+  type Key,
+  Material,
+  MaterialType,
+  styleLike,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  MainAxisAlignment,
+  MainAxisSize,
+  SingleTickerProviderStateMixin,
+  Color,
+  Offset,
   Column,
   ConstrainedBox,
   Opacity,
   Padding,
   Row,
   SizedBox,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { Navigator, type NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { PopupRoute, type RouteAnimationLike } from "../../../platform/vuel/widgets/routes";
-import { SafeArea } from "../../../platform/vuel/widgets/safe_area";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { SlideTransition } from "../../../platform/vuel/widgets/transitions";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
-import { kToolbarHeight, screenOf } from "../../wallet_ui/utils/screen";
+  Image,
+  Navigator,
+  type NavigatorState,
+  PopupRoute,
+  type RouteAnimationLike,
+  SafeArea,
+  Text,
+  SlideTransition,
+  WillPopScope,
+} from "@vuel";
+import { Timer, Duration, registerProcessState } from "@ostra";
+import { kToolbarHeight, screenOf } from "@wallet_ui";
 import { wlTheme } from "./wallet_theme";
 import { getLocalImage } from "./wl_images";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** A pop-up route over the page: 10 ms in, a barrier without colour, and a page that refuses to pop. */
 export class LoadRouter extends PopupRoute {

@@ -1,7 +1,6 @@
 // The route arguments of a wallet page, as texts: a page is opened by the host with its link's
 // parameters, or pushed inside the module with a map.
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { ModalRoute } from "../../../platform/vuel/widgets/routes";
+import { type BuildContext, ModalRoute } from "@vuel";
 
 /** The arguments of the page route that holds `context`; an empty map when there are none. */
 export function walletRouteArgs(context: BuildContext): Map<string, unknown> {

@@ -1,29 +1,33 @@
 // A simple wallet page frame: an app bar with the back arrow and an optional control on the right,
 // a body and two background colours.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import type { PreferredSizeWidget } from "../../../platform/vuel/material/app_bar";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Alignment, AlignmentDirectional } from "../../../platform/vuel/painting/alignment";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Align, Positioned, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  type PreferredSizeWidget,
+  Scaffold,
+  styleLike,
+  Alignment,
+  AlignmentDirectional,
+  BoxFit,
+  HitTestBehavior,
+  Color,
+  Size,
+  FontWeight,
+  TextStyle,
+  Align,
+  Positioned,
+  SizedBox,
+  Stack,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { SafeArea } from "../../../platform/vuel/widgets/safe_area";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { kToolbarHeight, screenOf } from "../../wallet_ui/utils/screen";
+  GestureDetector,
+  Image,
+  SafeArea,
+  Text,
+} from "@vuel";
+import { kToolbarHeight, screenOf } from "@wallet_ui";
 import { WalletNavigation } from "./wallet_navigation";
 import { getLocalImage } from "./wl_images";
 

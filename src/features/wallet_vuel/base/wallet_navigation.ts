@@ -1,7 +1,7 @@
 // How wallet pages leave: back through the hybrid router (the top route is popped, or the host
 // container is closed when that route is its only one), or the host container closed at once.
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Ruvo } from "../../../framework/ruvo/ruvo";
+import type { BuildContext } from "@vuel";
+import { Ruvo } from "@ruvo";
 
 export const WalletNavigation = {
   /** A user's back action on the current container. */

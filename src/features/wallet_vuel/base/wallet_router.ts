@@ -3,11 +3,9 @@
 //
 // The links come from the back end, so both ways are held to a list: a "/vuel" link opens only the
 // wallet's own routes, and the host gets only links of the schemes the host's router serves.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { FormatException } from "../../../platform/ostra/core/errors";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { cutOutsideText, FormatException } from "@ostra";
+import { type BuildContext, Navigator } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { parseUriReference, queryParameters, writeUri } from "./text_utils";
 import { WALLET_ROUTES, WalletVuel } from "./wallet_vuel";
 

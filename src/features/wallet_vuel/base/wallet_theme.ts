@@ -1,7 +1,7 @@
 // The wallet pages' edition theme: one column of a constant table, "global" or "brazil", chosen once
 // per process from the terminal id the top-up or Boleto page is opened with.
-import { Color } from "../../../platform/vuel/ui/color";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { Color } from "@vuel";
+import { registerProcessState } from "@ostra";
 
 type ThemeColumn = Readonly<Record<string, string | readonly string[]>>;
 

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  flushHost,
-  walletFixture,
-  WALLET_FAKE_TIMERS,
-  type WalletFixture,
-} from "../../../host/wallet/testing";
+import { flushHost, walletFixture, WALLET_FAKE_TIMERS, type WalletFixture } from "@host/wallet/testing";
 import "../index";
 import { hostLink, WalletRouter } from "./wallet_router";
 import { wlTheme } from "./wallet_theme";
 import { WalletVuel, WALLET_ROUTES } from "./wallet_vuel";
 import { WLTrack } from "./wl_track";
 import { WLRequest } from "./wl_request";
-import { VexRPCEnvManager } from "../../../sdk/vex_rpc_service/vex_rpc_env_manager";
+import { VexRPCEnvManager } from "@vex_rpc_service";
 
 let f: WalletFixture;
 beforeEach(() => {

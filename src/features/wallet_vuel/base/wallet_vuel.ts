@@ -1,12 +1,9 @@
 // The wallet's host bridge: its own method channels to the host ("wallet_vuel" both ways and
 // "wallet_vuel_page" for page notices) and the wallet's route table, which the shell merges into
 // its own. Creating the bridge also starts the wallet kit's client configuration.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { MethodChannel } from "../../../platform/vuel/services";
-import type { WidgetBuilder } from "../../../platform/vuel/material/app";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { WalletUIThemeConfiguration } from "../../wallet_ui/theme/wallet_ui_theme_configuration";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { cutOutsideText, registerProcessState } from "@ostra";
+import { MethodChannel, type WidgetBuilder, type Widget } from "@vuel";
+import { WalletUIThemeConfiguration } from "@wallet_ui";
 
 export const WalletRouterName = {
   topUpMain: "/wallet_topup_main",

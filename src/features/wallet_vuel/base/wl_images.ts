@@ -1,7 +1,5 @@
 // The wallet pages' own images: assets under "assets/images/" of the package wallet_vuel.
-import type { ImageProvider } from "../../../platform/vuel/painting/image_provider";
-import { AssetImage } from "../../../platform/vuel/painting/image_resolution";
-import { Image } from "../../../platform/vuel/widgets/image";
+import { type ImageProvider, AssetImage, Image } from "@vuel";
 
 export const WALLET_VUEL_PACKAGE = "wallet_vuel";
 

@@ -1,7 +1,11 @@
 // The wallet's request service: the wallet RPC service bound to the wallet environment.
-import { VexRPCEnvManager, VexRPCServiceAdapter } from "../../../sdk/vex_rpc_service/vex_rpc_env_manager";
-import { VexRPCService, type VexRPCServiceResponse } from "../../../sdk/vex_rpc_service/vex_rpc_service";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import {
+  VexRPCEnvManager,
+  VexRPCServiceAdapter,
+  VexRPCService,
+  type VexRPCServiceResponse,
+} from "@vex_rpc_service";
+import { registerProcessState } from "@ostra";
 
 class WLRequestAdapter extends VexRPCServiceAdapter {
   get name(): string {

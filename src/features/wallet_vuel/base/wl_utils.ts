@@ -1,14 +1,18 @@
 // The one-line helpers of the wallet pages: texts, the themed button, loading, toasts and the
 // bottom alert.
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { TextButton } from "../../../platform/vuel/material/buttons";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
+import { I18NHelper } from "@vuel_i18n_helper";
+import {
+  type Key,
+  TextButton,
+  BorderRadius,
+  BoxDecoration,
+  LinearGradient,
+  type Color,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 import { showBottomAlert, type BottomAlertOptions } from "./bottom_alert";
 import { LoadLine, LoadToast } from "./load_router";
 import { wlTheme } from "./wallet_theme";

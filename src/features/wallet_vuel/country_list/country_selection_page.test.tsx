@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { tapNode, typeText, walletPageTest } from "../../../host/wallet/testing";
-import { COUNTRY_SCENARIOS, type WalletCountryScenario } from "../../../host/wallet/page_scenarios";
-import type { HostPlatform } from "../../../host/simulated_host";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { PlatformException } from "../../../platform/vuel/services/message_codec";
+import { tapNode, typeText, walletPageTest } from "@host/wallet/testing";
+import { COUNTRY_SCENARIOS, type WalletCountryScenario } from "@host/wallet";
+import type { HostPlatform } from "@host";
+import { parseJsonText, PlatformException } from "@vuel";
 import { CountrySelectionViewModel } from "./country_selection_view_model";
 import { fromNativeArgument } from "./country_selection_page";
 import { searchCountries } from "./views/country_selection_search_page";

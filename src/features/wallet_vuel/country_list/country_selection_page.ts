@@ -1,11 +1,10 @@
 // The country selection page ("/wallet_country_selection"): the sectioned list with its index bar, or
 // the search page while search is on. Opened by the host ({"fromNative": true}) the choice goes to
 // the host and the container closes; pushed by a wallet page, the page pops with the country.
-import { ChangeNotifierProvider, MultiProvider, watch } from "../../../platform/vuel_libs/provider";
-import { Builder } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { keepDayTheme } from "../../../kits/drv_uikit";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { ChangeNotifierProvider, MultiProvider, watch } from "@vuel_libs/provider";
+import { Builder, type BuildContext, type Widget } from "@vuel";
+import { keepDayTheme } from "@drv_uikit";
+import { KivoLogger } from "@kivo_logger";
 import { BWPage, WalletState } from "../base/bw_page";
 import { walletRouteArgs } from "../base/route_args";
 import { WalletNavigation } from "../base/wallet_navigation";

@@ -1,13 +1,9 @@
 // The country page's logic: the list from the host, grouped into sections; the search page on and
 // off; the chosen country handed back to the host (which then closes the page's container) or to the
 // wallet page that pushed this one.
-import { Platform } from "../../../platform/ostra/io/platform";
-import { ValueNotifier } from "../../../platform/vuel/foundation/change_notifier";
-import { MissingPluginException } from "../../../platform/vuel/services/message_codec";
-import { MethodChannel } from "../../../platform/vuel/services/platform_channel";
-import { SystemNavigator } from "../../../platform/vuel/widgets/binding";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import { KivoLogger } from "../../../sdk/kivo_logger/kivo_logger";
+import { Platform } from "@ostra";
+import { ValueNotifier, MissingPluginException, MethodChannel, SystemNavigator, Navigator } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { WalletBasicViewModel } from "../base/bw_page";
 import { WALLET_LOG_TAG, failureText } from "../base/wallet_router";
 import { WalletVuel } from "../base/wallet_vuel";

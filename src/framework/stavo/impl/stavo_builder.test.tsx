@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StateController } from "../../../platform/statekit/controller";
-import { StateKit } from "../../../platform/statekit/registry";
-import { debugPrintHook, type DebugPrintCallback } from "../../../platform/vuel/foundation/print";
-import { GlobalKey, State, StatefulWidget, type Widget } from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { StateController, StateKit } from "@statekit";
+import {
+  debugPrintHook,
+  type DebugPrintCallback,
+  GlobalKey,
+  State,
+  StatefulWidget,
+  type Widget,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { Stavo } from "../stavo";
 import { StavoBuilder, type StavoBuilderOptions } from "./stavo_builder";
 

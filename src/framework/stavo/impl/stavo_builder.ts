@@ -9,9 +9,9 @@ import {
   type ControllerBoundOptions,
   type ControllerBoundState,
   type ControllerRegistry,
-} from "../../../platform/statekit/builder";
-import type { StateController } from "../../../platform/statekit/controller";
-import type { ClassToken } from "../../../platform/statekit/registry";
+  type StateController,
+  type ClassToken,
+} from "@statekit";
 
 export interface StavoBuilderOptions<T extends StateController> extends ControllerBoundOptions<
   T,

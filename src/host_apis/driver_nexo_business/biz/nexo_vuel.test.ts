@@ -1,9 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { float64, numberKindOf } from "../../../platform/vuel/services/number_kinds";
-import {
-  setServicesErrorReporter,
-  type ServicesErrorDetails,
-} from "../../../platform/vuel/services/binary_messenger";
+import { float64, numberKindOf, setServicesErrorReporter, type ServicesErrorDetails } from "@vuel";
 import { ScriptedHost } from "../testing/scripted_host";
 import { NexoMessages } from "../common/entities";
 import {

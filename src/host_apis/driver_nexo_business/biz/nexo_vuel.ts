@@ -1,16 +1,12 @@
 // The host-to-module handler interfaces. `setup` of an interface binds an implementation to one
 // channel per operation; a later setup replaces the handlers, so the implementation set up last
 // receives every later call.
-import { unawaited } from "../../../platform/ostra/async/future";
+import { unawaited } from "@ostra";
 import { BasicMessageChannel, StandardMessageCodec } from "../nexoapi/channels";
 import { CHANNEL_PREFIX } from "../nexoapi/runtime";
 import { asTextKeyedMap, describeValue, isMapLike, type TextKeyedMap } from "../nexoapi/wire";
 import { NexoMessages } from "../common/entities";
-import {
-  recordNumberKind,
-  numberKindOf,
-  plainNumberKind,
-} from "../../../platform/vuel/services/number_kinds";
+import { recordNumberKind, numberKindOf, plainNumberKind } from "@vuel";
 import {
   NEXO_VUEL_TABLE,
   type NexoVuelImpl,

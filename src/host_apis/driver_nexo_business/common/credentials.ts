@@ -3,7 +3,7 @@
 // (by its value, wherever it stands) are replaced by a marker that tells only their length. The
 // tables below are the one place that says what counts as a credential; the simulated host masks
 // its traffic record with them too.
-import { setOutsideTextMask } from "../../../platform/ostra/core/outside_text";
+import { setOutsideTextMask } from "@ostra";
 
 /**
  * Keys whose values are credentials. A key matches when, lower-cased, percent-decoded and without

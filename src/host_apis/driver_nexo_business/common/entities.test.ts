@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Float64 } from "../../../platform/vuel/services/number_kinds";
-import { StandardMessageCodec } from "../../../platform/vuel/services/message_codecs";
+import { Float64, StandardMessageCodec } from "@vuel";
 import {
   CanStartOrderStatus,
   HaldenSettingEntity,

@@ -2,14 +2,10 @@
 // error-track hook, and the manager of the host callback channel. The toggle package carries a second
 // runtime of its own (its own hook and manager) made from the same class.
 import { BasicMessageChannel, StandardMessageCodec } from "./channels";
-import {
-  recordNumberKind,
-  numberKindOf,
-  plainNumberKind,
-} from "../../../platform/vuel/services/number_kinds";
+import { recordNumberKind, numberKindOf, plainNumberKind } from "@vuel";
 import { asWireDouble, describeValue, isMapLike, isPlainObject } from "./wire";
 import { textForm } from "./text_form";
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { credentialMask, isCredentialOperation } from "../common/credentials";
 import type { OperationSpec, ParamType } from "./types";
 

@@ -1,7 +1,6 @@
 // The text form of wire values, as the platform prints them: null as "null", maps as {k: v},
 // lists as [a, b], and a double that is integral with its ".0".
-import { numberKindOf } from "../../../platform/vuel/services/number_kinds";
-import { Float64, Int64 } from "../../../platform/vuel/services/number_kinds";
+import { numberKindOf, Float64, Int64 } from "@vuel";
 
 export function textForm(value: unknown, container?: object, key?: unknown): string {
   if (value === null || value === undefined) return "null";

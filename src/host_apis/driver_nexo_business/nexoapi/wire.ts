@@ -5,8 +5,8 @@ import {
   isWireDouble as platformIsWireDouble,
   isWireInt as platformIsWireInt,
   type Float64,
-} from "../../../platform/vuel/services/number_kinds";
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+} from "@vuel";
+import { cutOutsideText } from "@ostra";
 
 /** A double value to send: the float64 kind even when it is integral. */
 export function asWireDouble(value: number): Float64 {

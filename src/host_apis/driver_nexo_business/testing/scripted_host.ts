@@ -1,8 +1,11 @@
 // A small scripted host for tests of the channel layer: it answers module messages with scripted
 // replies (values, or promises to answer later) and pushes host-to-module messages.
-import { StandardMessageCodec } from "../../../platform/vuel/services/message_codecs";
-import { PlatformDispatcher, type PlatformHost } from "../../../platform/vuel/services/platform_dispatcher";
-import type { ByteData } from "../../../platform/vuel/foundation/serialization";
+import {
+  StandardMessageCodec,
+  MessagePlatformDispatcher as PlatformDispatcher,
+  type PlatformHost,
+  type ByteData,
+} from "@vuel";
 
 const codec = StandardMessageCodec.instance;
 

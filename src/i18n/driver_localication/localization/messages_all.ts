@@ -1,8 +1,6 @@
 // The registry of the compiled catalogues: which name serves which catalogue, and how a locale name
 // is registered with the process-wide message lookup.
-import { Intl, initializeInternalMessageLookup } from "../../../platform/intl/intl";
-import { verifiedLocale } from "../../../platform/intl/locale_names";
-import { MessageLookupByLibrary } from "../../../platform/intl/message_lookup";
+import { Intl, initializeInternalMessageLookup, verifiedLocale, MessageLookupByLibrary } from "@intl";
 import { CATALOGUES, type CatalogueData } from "./catalogue_texts";
 
 const print = (line: string): void => console.log(line);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Locale } from "../../../platform/vuel/ui/locale";
-import { Intl, debugResetIntl, messageLookup } from "../../../platform/intl/intl";
+import { Locale } from "@vuel";
+import { Intl, debugResetIntl, messageLookup } from "@intl";
 import { CATALOGUES } from "./catalogue_texts";
 import { _findExact, initializeMessages } from "./messages_all";
 import { StringLocalizationsDelegate, StringRes } from "./string_res";

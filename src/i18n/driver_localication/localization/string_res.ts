@@ -1,9 +1,7 @@
 // `StringRes`: the earnings and wallet-home texts from the compiled catalogues, for the locale the
 // toolkit resolved for the app. Loading it sets the message library's process-wide default locale.
-import type { Locale } from "../../../platform/vuel/ui/locale";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Localizations, LocalizationsDelegate } from "../../../platform/vuel/widgets/localizations";
-import { Intl } from "../../../platform/intl/intl";
+import { type Locale, type BuildContext, Localizations, LocalizationsDelegate } from "@vuel";
+import { Intl } from "@intl";
 import { initializeMessages } from "./messages_all";
 import { STRING_RES_GETTERS } from "./string_res_getters";
 

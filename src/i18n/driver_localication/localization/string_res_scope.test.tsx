@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Locale } from "../../../platform/vuel/ui/locale";
-import { Builder } from "../../../platform/vuel/widgets/basic";
-import { Localizations } from "../../../platform/vuel/widgets/localizations";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { Locale, Builder, Localizations, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { StringLocalizationsDelegate, StringRes } from "./string_res";
 
 let tester: VuelTester;

@@ -1,6 +1,6 @@
 // The "datetime" section of the local rules: a pattern set per locale ("es-419"), or an alias to
 // another locale's set.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import type { JsonMap } from "../lingor_config";
 
 /** Position in a set's "duration" list. */

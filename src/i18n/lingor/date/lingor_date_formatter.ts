@@ -1,7 +1,7 @@
 // Countdown texts of one or two units ("5 min 30 s", "2 d 3 h") in a locale's words and order.
 // Every formatter reads the current configuration when it is made, so a remote replacement of the
 // local rules applies from the next formatter on.
-import { initializeDateFormatting } from "../../../platform/intl/date_format";
+import { initializeDateFormatting } from "@intl";
 import { LingorConfig } from "../lingor_config";
 import { LingorUtility } from "../lingor_utility";
 import { DTPatternsModel, DurationStyle } from "./dt_pattern";

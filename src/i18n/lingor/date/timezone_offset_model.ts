@@ -1,7 +1,7 @@
 // The zone offset table: per zone, interval bounds (seconds after "offset"), offset pairs and a
 // mapping of one digit per interval. The countdown formatter parses it on every call, so a remote
 // table of the wrong shape is refused there.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import type { JsonMap } from "../lingor_config";
 import { readInt } from "./dt_pattern";
 

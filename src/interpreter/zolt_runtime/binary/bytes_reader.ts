@@ -1,7 +1,7 @@
 // Byte cursor over one section of an executable, with the variable-length number encodings that
 // every node record uses. Every read checks the remaining length first, so a truncated or hostile
 // file ends in a RangeError at the point where the bytes run out, never in a read of garbage.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 

@@ -1,7 +1,7 @@
 // File access of the interpreter. `start` is synchronous, so a data file must be readable
 // synchronously: in the browser the patch manager fetches the downloaded bytes first and hands them
 // over in a `MemoryFileSystem`; tests use a file system over Node's fs.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 
 /** One data file opened for positioned reading. */
 export interface ZoltOpenFile {

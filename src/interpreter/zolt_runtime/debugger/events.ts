@@ -1,6 +1,6 @@
 // The process-wide event tracker and error-event handler shared by every interpreter.
 import { mapText, type SentryEvent } from "./sentry_event";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export interface EventTracker {
   trackEvent(name: string, attrs: Readonly<Record<string, unknown>>): void;

@@ -1,6 +1,6 @@
 // Error events of the interpreter: every interpreter error is printed, handed to the handler, sent
 // as the "tech_zolt_sentry_error" event and as an error report, then (for `sentry`) thrown.
-import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "../../../platform/ostra/core/outside_text";
+import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "@ostra";
 import { LOG_SILENT, Log } from "../util/log";
 import { ZoltEvents } from "./events";
 import { SentryEvent, SentryType, type SentryNode, type SentryScope } from "./sentry_event";

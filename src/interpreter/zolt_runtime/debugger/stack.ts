@@ -1,6 +1,6 @@
 // The interpreted call stack as error events report it: the frames recorded by calls made from
 // native code, and the ring of the last frame texts that every interpreted call writes.
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 const MAX_FRAMES = 20;
 

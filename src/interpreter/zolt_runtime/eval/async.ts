@@ -3,7 +3,7 @@
 // the body when the value arrives (on a later turn, also for a plain value) and throws a failure
 // into it, so try/catch/finally, loops and every composing expression continue exactly where the
 // await stood. Subtrees without an await keep their synchronous closures.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { ZoltExceptionWrapper } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";

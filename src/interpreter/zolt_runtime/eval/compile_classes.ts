@@ -1,7 +1,7 @@
 // Wires the class model into the node kinds: type declarations bind their runtime types, the
 // constructor kinds run through the class model, type names resolve and test, and collection
 // literals run their compiled closures. Imported once by install.ts.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { Log } from "../util/log";
 import { NODE_KINDS } from "../grammar/kinds";
 import { SearchParameter, type ZoltContext } from "../runtime/context";

@@ -5,7 +5,7 @@
 //
 // Elements nested in a for element's body are expanded as the literal expands them, and a for-in
 // element binds its variable per iteration, so closures made in the body keep their own value.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { SentryType, reportOverflowLater, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import type { ZoltContext } from "../runtime/context";

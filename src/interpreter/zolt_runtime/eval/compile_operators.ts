@@ -1,7 +1,7 @@
 // Operators and assignment: binary, prefix and postfix operators (their hot shapes specialised in
 // fast_ops.ts), the conditional, type tests, assignment to names, members and indices with the
 // compound operators, index reads and cascades.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";

@@ -1,7 +1,7 @@
 // Statements: blocks and statement lists, if, declarations of locals and local functions, return,
 // break, continue, labels and the expression statement. Bodies of guards and a last return, and
 // lists that always complete normally, are compiled into one closure each.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import type { ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper } from "../runtime/functions";
 import { valueToString } from "../runtime/values";

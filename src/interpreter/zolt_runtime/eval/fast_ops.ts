@@ -4,7 +4,7 @@
 // computes only when both operands are numbers (where the language's operator is the JS one, or
 // `mod` / `truncDiv`), and otherwise runs the general closure from the start, which is safe
 // because reading a slot or a constant has no effect of its own.
-import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
+import { bitAnd, mod, truncDiv } from "@ostra";
 import type { ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS } from "../runtime/operators";
 import { resolve, type Scope } from "./env";

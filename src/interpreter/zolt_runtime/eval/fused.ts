@@ -23,7 +23,7 @@ import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
 import { Log } from "../util/log";
-import { bitAnd, mod, truncDiv } from "../../../platform/ostra/core/num";
+import { bitAnd, mod, truncDiv, registerProcessState } from "@ostra";
 import { resolve, type Scope } from "./env";
 import {
   type BareStore,
@@ -45,7 +45,6 @@ import {
   valueOrClosure,
   wrapperFrameText,
 } from "./fused_links";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
 
 type Expr = (f: ZoltContext) => unknown;
 type N = any;

@@ -7,7 +7,7 @@
 // lookup by name. Instance methods are bound lazily: a level's method wrapper is copied (with the
 // instance scope as its defining scope) the first time something reads it as a value; calls made
 // through an access site's cache run the declaration directly in the instance scope instead.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText, identityHashCode, registerTypeName } from "@ostra";
 import { SentryType, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import {
@@ -38,7 +38,6 @@ import { LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
 import { Reflector } from "./reflector";
-import { identityHashCode, registerTypeName } from "../../../platform/ostra/core/object";
 
 type N = any;
 

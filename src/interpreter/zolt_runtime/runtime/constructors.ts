@@ -1,7 +1,7 @@
 // The runs of the constructor kinds on the class model: a constructor (its arguments, parameters,
 // initialisers, implicit super step and body), field initialisers, super and redirecting
 // constructor invocations, and the puppet path a class declaration's objects follow.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { Log } from "../util/log";
 import { ArgumentsKeeper } from "./arguments";
 import { SLOT_SUPER, typeNameOf, type ConstructorRun } from "./class_layout";

@@ -3,7 +3,7 @@
 // objects) keep the JS identity/value semantics; a key whose interpreted class defines "==" or
 // "hashCode" is replaced by the equal key already present, found through a bucket per hash code.
 // Both stay a JS Map / Set, so native code and the rest of the runtime take them as they are.
-import { hashCode } from "../../../platform/ostra/core/object";
+import { hashCode } from "@ostra";
 import { ZoltClassInstance } from "./classes";
 import { zoltEquals } from "./values";
 

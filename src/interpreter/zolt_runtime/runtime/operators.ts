@@ -2,7 +2,7 @@
 // `~/` truncates (and fails on an infinite quotient), `%` is never negative, `/` always divides as
 // doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
-import { bitAnd, bitNot, mod, truncDiv } from "../../../platform/ostra/core/num";
+import { bitAnd, bitNot, mod, truncDiv } from "@ostra";
 import { runtimeTypeName, zoltEquals } from "./values";
 
 /** The language's type error text for a value of the wrong type. */

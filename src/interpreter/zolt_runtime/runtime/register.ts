@@ -12,7 +12,7 @@ import {
   PuppetRegister,
   TypePoolRegister,
 } from "./registers";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export class Register {
   private static _a2f: Ast2FunctionRegister | null = null;

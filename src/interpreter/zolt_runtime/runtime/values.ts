@@ -1,7 +1,6 @@
 // Value helpers shared by the runtime and the evaluators: the language's text form of a value,
 // its run-time type name, equality, and what counts as a pending result.
-import { numToString } from "../../../platform/ostra/core/num";
-import { ostraEquals, runtimeTypeName as platformTypeName } from "../../../platform/ostra/core/object";
+import { numToString, ostraEquals, runtimeTypeName as platformTypeName } from "@ostra";
 
 /** A pending result: a promise or any other thenable. */
 export function isFuture(v: unknown): v is PromiseLike<unknown> {

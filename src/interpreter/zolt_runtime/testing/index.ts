@@ -1,2 +1,26 @@
 // Test support of @zolt_runtime that other folders' tests use.
-export {};
+export { cls, ctor, field, fieldP, getter, method, newE } from "./class_dsl";
+export { toDataJson, writeExecutable } from "./writer";
+export { widgetProgram } from "./samples";
+export {
+  assign,
+  bin,
+  block,
+  call,
+  fn,
+  forS,
+  id,
+  ifS,
+  installTestCore,
+  interp,
+  lit,
+  mcall,
+  p,
+  post,
+  prop,
+  ret,
+  startProgram,
+  topVar,
+  unit,
+  v,
+} from "./eval_dsl";

@@ -1,6 +1,6 @@
 // Console log lines of the interpreter, all prefixed "[zolt] ". Level 1 prints debug and error
 // lines, 10 only errors, 999 nothing.
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export const LOG_DEBUG = 1;
 export const LOG_ERROR = 10;

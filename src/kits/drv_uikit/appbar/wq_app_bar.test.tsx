@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useKitTester } from "../testing/kit_tester";
-import { Platform } from "../../../platform/ostra/io/platform";
-import { PreferredSize } from "../../../platform/vuel/material/app_bar";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { SystemChrome, SystemUiOverlayStyle } from "../../../platform/vuel/services/system_chrome";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Text } from "../../../platform/vuel/widgets/text";
+import { Platform } from "@ostra";
+import {
+  PreferredSize,
+  Scaffold,
+  SystemChrome,
+  SystemUiOverlayStyle,
+  Color,
+  Size,
+  SizedBox,
+  Text,
+} from "@vuel";
 import { css } from "../testing/gestures";
 import { WQAppBar, WQAppBarConfig } from "./wq_app_bar";
 

@@ -1,21 +1,29 @@
 // The title bar of the module's full-screen pages: back button (or none), an optional close button,
 // a title, actions at the end and an optional bottom strip; by night the caller's night record or a
 // fixed dark bar.
-import { Platform } from "../../../platform/ostra/io/platform";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { AppBar, type PreferredSizeWidget } from "../../../platform/vuel/material/app_bar";
-import { EdgeInsetsDirectional, type EdgeInsetsGeometry } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { SystemUiOverlayStyle } from "../../../platform/vuel/services/system_chrome";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { Padding, Row, Semantics, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Widget, type BuildContext } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
+import { Platform } from "@ostra";
+import {
+  type Key,
+  AppBar,
+  type PreferredSizeWidget,
+  EdgeInsetsDirectional,
+  type EdgeInsetsGeometry,
+  TextStyle,
+  MainAxisSize,
+  HitTestBehavior,
+  SystemUiOverlayStyle,
+  Color,
+  Size,
+  FontWeight,
+  Padding,
+  Row,
+  Semantics,
+  SizedBox,
+  Widget,
+  type BuildContext,
+  GestureDetector,
+  Navigator,
+} from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";

@@ -1,17 +1,17 @@
 // A dialog body that reports when it is shown and when it goes away, and the process-wide list of
 // such dialogs: a newly shown one closes the older ones (the kit's loading dialog uses it).
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { isInPersistentCallbacks } from "../../../platform/vuel/scheduler/binding";
 import {
+  SchedulerBinding,
+  isInPersistentCallbacks,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import { ModalRoute } from "../../../platform/vuel/widgets/routes";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+  Navigator,
+  ModalRoute,
+} from "@vuel";
+import { registerProcessState } from "@ostra";
 
 /** Whether the scheduler is running a frame's build, layout and paint (false before it exists). */
 export function isPersistentCallbacks(): boolean {

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Theme, ThemeData } from "../../../platform/vuel/material/theme";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { GlobalKey, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { showGeneralDialog } from "../../../platform/vuel/widgets/routes";
-import { Text } from "../../../platform/vuel/widgets/text";
+import {
+  Theme,
+  ThemeData,
+  SizedBox,
+  GlobalKey,
+  type BuildContext,
+  type Widget,
+  type NavigatorState,
+  showGeneralDialog,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { BaseState, BaseStatefulWidget, BaseStatelessWidget, BaseUiConfig } from "./base_widget";
 import { BaseLifeDialog, DialogController, type BaseLifeDialogState } from "./base_life_dialog";
 import { KitApp } from "../testing/kit_app";

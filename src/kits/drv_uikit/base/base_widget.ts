@@ -1,16 +1,17 @@
 // The driver kit's base views: a component with a day and a night look carries a config record, and
 // the base view decides on each build which of the two is in force, so the component only ever
 // reads its current record.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality, Semantics } from "../../../platform/vuel/widgets/basic";
 import {
+  type Key,
+  TextDirection,
+  Directionality,
+  Semantics,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import { isDarkTheme } from "../theme/brightness";
 import type { BaseUiConfig } from "./base_ui_config";
 

@@ -1,7 +1,7 @@
 // The config-record rule across the kit: merge where a record has it, and the four forms of the
 // night record (itself, overlay, fixed, given or fixed).
 import { describe, expect, it } from "vitest";
-import { Color } from "../../../platform/vuel/ui/color";
+import { Color } from "@vuel";
 import { WQAppBarConfig } from "../appbar/wq_app_bar";
 import { ButtonColorScheme, WQButtonStyle } from "../button/wq_button_style";
 import { WQCheCkBoxConfig } from "../checkbox/wq_check_box";

@@ -1,7 +1,5 @@
 // Text of the kit's own styles (painting-layer styles) as the widgets layer takes it.
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import type { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Text, type TextOptions } from "../../../platform/vuel/widgets/text";
+import { styleLike, type TextStyle, Text, type TextOptions } from "@vuel";
 
 export function kitText(
   text: string,

@@ -1,13 +1,13 @@
 // A tap area that shows a highlight colour while it is pressed (no splash).
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import type { Color } from "../../../platform/vuel/ui/color";
 import {
+  HitTestBehavior,
+  type Color,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
+  GestureDetector,
+} from "@vuel";
 
 export class PressHighlight extends StatefulWidget {
   constructor(

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { Color } from "../../../platform/vuel/ui/color";
+import { type Widget, Color } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { KitApp } from "../testing/kit_app";
 import { css, press, release, tapOn } from "../testing/gestures";
 import { AppType, ThemeController, ThemeKit, WQUiKit } from "../theme/theme_manager";

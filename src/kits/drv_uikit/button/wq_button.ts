@@ -1,28 +1,38 @@
 // The driver kit's buttons: the full-width action button with its brand, secondary and text-only
 // presets, the row-or-column group with its optional line of extra text, and two icon views.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { MaterialState, type ButtonStyle } from "../../../platform/vuel/material/buttons";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BorderSide } from "../../../platform/vuel/painting/borders";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { type EdgeInsetsGeometry } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox, Transform } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  MaterialState,
+  type ButtonStyle,
+  BorderRadius,
+  BorderSide,
+  Border,
+  BoxDecoration,
+  type EdgeInsetsGeometry,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Transform,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
+  GestureDetector,
+} from "@vuel";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";
 import { ThemeManager } from "../theme/theme_manager";

@@ -1,11 +1,8 @@
 // The button's config record and its colour triple. Presets are built once, at their first use: the
 // primary preset takes the brand theme chosen by then.
-import { EdgeInsetsDirectional, type EdgeInsetsGeometry } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../platform/vuel/ui/text";
+import { EdgeInsetsDirectional, type EdgeInsetsGeometry, TextStyle, Color, FontWeight } from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The colours of one button state. */
 export class ButtonColorScheme {

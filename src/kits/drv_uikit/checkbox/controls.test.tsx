@@ -1,9 +1,7 @@
 // The check box, the notice bar and the empty page by day and night.
 import { describe, expect, it } from "vitest";
 import { useKitTester } from "../testing/kit_tester";
-import { Color } from "../../../platform/vuel/ui/color";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
+import { Color, type Widget, Text } from "@vuel";
 import { WQEmptyPage } from "../empty/wq_empty_page";
 import { WQNotice, WQNoticeStyle } from "../notice/wq_notice";
 import { css, tapOn } from "../testing/gestures";

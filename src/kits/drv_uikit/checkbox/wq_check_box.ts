@@ -1,16 +1,19 @@
 // The driver kit's 16 × 16 check box: round by default, a rounded square for multiple choice. It is
 // controlled by its owner: a tap asks for the opposite value through `onChanged`.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
+import {
+  type Key,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  HitTestBehavior,
+  Color,
+  Stack,
+  Container,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+} from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { WQAssetsHelper } from "../theme/utils";

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useKitTester } from "../testing/kit_tester";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../platform/vuel/widgets/text";
+import { GlobalKey, type NavigatorState, Text } from "@vuel";
 import { css, tapOn } from "../testing/gestures";
 import { WQDialog, WQDialogAction, showWqDialog } from "./wq_dialog";
 

@@ -1,25 +1,37 @@
 // The driver kit's centred confirmation dialog, its action rows and the function that opens a dialog
 // as a modal route over a dark barrier. Day or night follows the nearest theme.
-import { showDialog } from "../../../platform/vuel/material/dialog";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BorderSide } from "../../../platform/vuel/painting/borders";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Radius } from "../../../platform/vuel/ui/geometry";
-import { ImageFilter } from "../../../platform/vuel/ui/painting";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Center, ClipRRect, Column, Padding, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { RouteSettings } from "../../../platform/vuel/widgets/navigator";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
-import { KivoImage } from "../../kivo_image/kivo_image";
+import {
+  showDialog,
+  Material,
+  MaterialType,
+  BorderRadius,
+  BorderSide,
+  Border,
+  BoxDecoration,
+  BoxFit,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  MainAxisSize,
+  Color,
+  Radius,
+  ImageFilter,
+  FontWeight,
+  TextAlign,
+  Center,
+  ClipRRect,
+  Column,
+  Padding,
+  SizedBox,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  RouteSettings,
+  WillPopScope,
+} from "@vuel";
+import { KivoImage } from "@kivo_image";
 import { kitText } from "../base/kit_text";
 import { PressHighlight } from "../base/press_highlight";
 import { WQColors } from "../theme/wq_colors";

@@ -1,13 +1,21 @@
 // The driver kit's empty or error state: a large picture, an optional title, a text and an optional
 // retry button, centred.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { EdgeInsetsDirectional } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Center, Column, Padding, SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import {
+  type Key,
+  EdgeInsetsDirectional,
+  TextStyle,
+  MainAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  TextAlign,
+  Center,
+  Column,
+  Padding,
+  SizedBox,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";

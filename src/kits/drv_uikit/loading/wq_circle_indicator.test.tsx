@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Theme, ThemeData } from "../../../platform/vuel/material/theme";
-import { RecordingCanvas } from "../../../platform/vuel/ui/canvas";
-import { Color } from "../../../platform/vuel/ui/color";
-import { RRect, Size } from "../../../platform/vuel/ui/geometry";
-import type { Paint } from "../../../platform/vuel/ui/painting";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { Theme, ThemeData, RecordingCanvas, Color, RRect, Size, type Paint, GlobalKey } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import {
   TICK_ALPHAS,
   WQCircleIndicator,

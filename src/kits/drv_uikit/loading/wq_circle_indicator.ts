@@ -1,21 +1,24 @@
 // The kit's spinner: twelve rounded ticks around the centre whose brightness turns clockwise once
 // a second, painted on a canvas.
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import type { Canvas } from "../../../platform/vuel/ui/canvas";
-import { Color } from "../../../platform/vuel/ui/color";
-import { RRect, Radius, type Size } from "../../../platform/vuel/ui/geometry";
-import { Paint } from "../../../platform/vuel/ui/painting";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { CustomPaint, CustomPainter } from "../../../platform/vuel/widgets/custom_paint";
 import {
+  AnimationController,
+  durationOfMs,
+  type Key,
+  SingleTickerProviderStateMixin,
+  type Canvas,
+  Color,
+  RRect,
+  Radius,
+  type Size,
+  Paint,
+  SizedBox,
+  CustomPaint,
+  CustomPainter,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import { isDarkTheme } from "../base/base_widget";
 
 /** The alpha of tick i is `TICK_ALPHAS[(i - a) mod 12]`, a being the current step (0 to 11). */

@@ -1,18 +1,17 @@
 // A modal loading dialog shown from a build context; a newly shown one replaces the one before
 // (through the life-dialog list), and a dismiss takes away the loading dialog's own route only.
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { showDialog } from "../../../platform/vuel/material/dialog";
-import { Color } from "../../../platform/vuel/ui/color";
+import { Timer, Duration } from "@ostra";
 import {
+  showDialog,
+  Color,
   GlobalKey,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { RouteSettings } from "../../../platform/vuel/widgets/navigator";
-import { ModalRoute } from "../../../platform/vuel/widgets/routes";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
+  RouteSettings,
+  ModalRoute,
+  WillPopScope,
+} from "@vuel";
 import {
   BaseLifeDialog,
   DialogController,

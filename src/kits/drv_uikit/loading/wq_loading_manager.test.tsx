@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalKey, StatelessWidget, type Widget } from "../../../platform/vuel/widgets/framework";
 import {
+  GlobalKey,
+  StatelessWidget,
+  type Widget,
   NavigatorObserver,
   RouteSettings,
   type NavigatorState,
   type Route,
-} from "../../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../../platform/vuel/widgets/pages";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+  PageRouteBuilder,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { DialogController } from "../base/base_life_dialog";
 import { KitApp } from "../testing/kit_app";
 import { ThemeController } from "../theme/theme_manager";

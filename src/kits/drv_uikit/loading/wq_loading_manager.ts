@@ -2,16 +2,23 @@
 // the call ends. It pushes onto the application's navigator through the navigator key the root view
 // hands over, so it needs no build context. Every show pushes a route of its own and every dismiss
 // removes only the route of the overlay it is given: overlays shown one after another stack.
-import { DialogRoute } from "../../../platform/vuel/material/dialog";
-import { Color } from "../../../platform/vuel/ui/color";
-import type { BuildContext, GlobalKey, State, Widget } from "../../../platform/vuel/widgets/framework";
-import { Navigator, RouteSettings, type NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { ModalBarrier } from "../../../platform/vuel/widgets/routes";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
-import type { LoadingOverlay } from "../../../sdk/driver_vuel_sdk/effects/with_loading";
+import {
+  DialogRoute,
+  Color,
+  type BuildContext,
+  type GlobalKey,
+  type State,
+  type Widget,
+  Navigator,
+  RouteSettings,
+  type NavigatorState,
+  ModalBarrier,
+  WillPopScope,
+} from "@vuel";
+import type { LoadingOverlay } from "@driver_vuel_sdk";
 import { afterCurrentFrame } from "../base/base_life_dialog";
 import { WQPageLoading } from "./wq_page_loading";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The overlay's route: a transparent barrier that closes it only when told so; the back key never does. */
 class WQLoadingRoute extends DialogRoute<unknown> {

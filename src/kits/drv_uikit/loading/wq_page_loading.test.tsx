@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StateBuilder } from "../../../platform/statekit/builder";
-import { FrameHooks } from "../../../platform/statekit/controller";
-import { StateKit } from "../../../platform/statekit/registry";
-import { Theme, ThemeData } from "../../../platform/vuel/material/theme";
-import { Color } from "../../../platform/vuel/ui/color";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { DBaseController, DIndicatorStatus } from "../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DStatusView, StatusBodyWrapper } from "../../../sdk/driver_vuel_sdk/base/d_status_view";
+import { StateBuilder, FrameHooks, StateKit } from "@statekit";
+import { Theme, ThemeData, Color, SizedBox, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { DBaseController, DIndicatorStatus, DStatusView, StatusBodyWrapper } from "@driver_vuel_sdk";
 import { installWQPageLoading, WQPageLoading, WQPageLoadingConfig } from "./wq_page_loading";
 
 let tester: VuelTester;

@@ -1,19 +1,26 @@
 // The kit's loading capsule as a view: pages use it as their own loading state, and the SDK's status
 // wrapper shows it once `installWQPageLoading` has run.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { Center, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { StatusBodyWrapper } from "../../../sdk/driver_vuel_sdk/base/d_status_view";
+import {
+  type Key,
+  Material,
+  MaterialType,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  Center,
+  Row,
+  SizedBox,
+  Container,
+  type BuildContext,
+  type Widget,
+  Text,
+} from "@vuel";
+import { StatusBodyWrapper } from "@driver_vuel_sdk";
 import { BaseStatelessWidget, BaseUiConfig } from "../base/base_widget";
 import { WQCircleIndicator } from "./wq_circle_indicator";
 

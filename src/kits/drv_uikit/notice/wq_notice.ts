@@ -1,19 +1,26 @@
 // The driver kit's notice bar: a full-width strip with rounded top corners, an icon, a text of up to
 // two lines and, on request, a forward arrow; the whole strip takes taps.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsetsDirectional, type EdgeInsetsGeometry } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Radius } from "../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { Expanded, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
+import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsetsDirectional,
+  type EdgeInsetsGeometry,
+  TextOverflow,
+  TextStyle,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  Color,
+  Radius,
+  FontWeight,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+} from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";

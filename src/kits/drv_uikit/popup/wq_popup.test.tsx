@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
-import { RouteSettings, type NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../../platform/vuel/widgets/pages";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import {
+  SizedBox,
+  MediaQuery,
+  EdgeInsets,
+  GlobalKey,
+  RouteSettings,
+  type NavigatorState,
+  PageRouteBuilder,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
 import { ThemeController } from "../theme/theme_manager";

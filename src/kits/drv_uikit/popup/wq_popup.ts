@@ -1,24 +1,25 @@
 // The driver kit's bottom sheet: a popup description that shows itself as an iOS-style modal popup
 // over a dark barrier and closes itself, and the standard content of such a sheet.
-import { CupertinoModalPopupRoute } from "../../../platform/vuel/cupertino/route";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
-import { Theme } from "../../../platform/vuel/material/theme";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
 import {
+  CupertinoModalPopupRoute,
+  Material,
+  MaterialType,
+  Theme,
+  BorderRadius,
+  BoxDecoration,
+  BoxFit,
   EdgeInsetsDirectional,
   EdgeInsets,
   type EdgeInsetsGeometry,
-} from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Radius } from "../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import {
+  TextStyle,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Radius,
+  FontWeight,
+  TextAlign,
   Builder,
   ClipRRect,
   Column,
@@ -28,15 +29,18 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { Navigator, RouteSettings } from "../../../platform/vuel/widgets/navigator";
-import { ListView } from "../../../platform/vuel/widgets/scroll_view";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
-import { KivoImage } from "../../kivo_image/kivo_image";
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  MediaQuery,
+  Navigator,
+  RouteSettings,
+  ListView,
+  WillPopScope,
+} from "@vuel";
+import { KivoImage } from "@kivo_image";
 import { kitText } from "../base/kit_text";
 import { WQCloseButton, type WQButtonGroup } from "../button/wq_button";
 import { kWQBarrierColor } from "../dialog/wq_dialog";

@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ThemeData } from "../../../platform/vuel/material/theme";
-import { RecordingCanvas } from "../../../platform/vuel/ui/canvas";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import type { Paint } from "../../../platform/vuel/ui/painting";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality, StatefulBuilder } from "../../../platform/vuel/widgets/basic";
-import { GlobalKey, type Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import {
+  ThemeData,
+  RecordingCanvas,
+  Color,
+  Size,
+  type Paint,
+  TextDirection,
+  Directionality,
+  StatefulBuilder,
+  GlobalKey,
+  type Widget,
+  ValueNotifier,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { KitApp } from "../testing/kit_app";
 import { dragOn, press, release, tapOn } from "../testing/gestures";
 import { ThemeController } from "../theme/theme_manager";
 import { WQSwitch, WQSwitchConfig, WQSwitchTrackPainter, kReactionMs, type WQSwitchState } from "./wq_switch";
-import { ValueNotifier } from "../../../platform/vuel/foundation/change_notifier";
 
 let tester: VuelTester;
 let controller: ThemeController;

@@ -3,23 +3,35 @@
 // owner rebuilds the switch with that value. A press runs the toggleable's reaction, whose halo
 // grows around the thumb up to the halo radius; the kit's switch gives a radius of 0, so its press
 // draws no halo.
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { mergeListenables, type ValueListenable } from "../../../platform/vuel/foundation/change_notifier";
-import { Curves, type Curve } from "../../../platform/vuel/animation/curves";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Theme } from "../../../platform/vuel/material/theme";
-import { TickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import type { Canvas } from "../../../platform/vuel/ui/canvas";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Offset, RRect, Radius, Rect, Size } from "../../../platform/vuel/ui/geometry";
-import { Paint } from "../../../platform/vuel/ui/painting";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality, Semantics, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { CustomPaint, CustomPainter } from "../../../platform/vuel/widgets/custom_paint";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { DragStartBehavior } from "../../../platform/vuel/gestures/events";
+import {
+  AnimationController,
+  mergeListenables,
+  type ValueListenable,
+  Curves,
+  type Curve,
+  durationOfMs,
+  type Key,
+  Theme,
+  TickerProviderStateMixin,
+  type Canvas,
+  Color,
+  Offset,
+  RRect,
+  Radius,
+  Rect,
+  Size,
+  Paint,
+  TextDirection,
+  Directionality,
+  Semantics,
+  SizedBox,
+  CustomPaint,
+  CustomPainter,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  DragStartBehavior,
+} from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseState, BaseStatefulWidget } from "../base/base_widget";
 

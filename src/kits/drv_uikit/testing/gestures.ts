@@ -1,5 +1,5 @@
 // Pointer input for the kit's view tests: presses, taps and drags on DOM nodes, as a finger does.
-import { colorCss } from "../../../platform/vuel/rendering/css";
+import { colorCss } from "@vuel";
 
 const at = (el: Element) => {
   const r = el.getBoundingClientRect();

@@ -1,17 +1,17 @@
 // A root view that follows a theme controller, as the module's root view does: the kit gallery of the
 // development page and the kit tests mount the components in it, by day or at night, with the state
 // library's global navigator key.
-import { StateNavigation } from "../../../platform/statekit/navigation";
-import { MaterialApp } from "../../../platform/vuel/material/app";
+import { StateNavigation } from "@statekit";
 import {
+  MaterialApp,
   State,
   StatefulWidget,
   type BuildContext,
   type GlobalKey,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import type { NavigatorObserver } from "../../../platform/vuel/widgets/navigator";
+  type NavigatorState,
+  type NavigatorObserver,
+} from "@vuel";
 import { ThemeController, kitBaseThemeData } from "../theme/theme_manager";
 
 export class KitApp extends StatefulWidget {

@@ -1,11 +1,8 @@
 // The common set-up of the kit's view tests: a tester and a theme controller per test, and a mount
 // of a view under the kit's root view, by day or at night, left to right or right to left.
 import { afterEach, beforeEach } from "vitest";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality } from "../../../platform/vuel/widgets/basic";
-import type { GlobalKey, Widget } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { TextDirection, Directionality, type GlobalKey, type Widget, type NavigatorState } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ThemeController } from "../theme/theme_manager";
 import { KitApp } from "./kit_app";
 

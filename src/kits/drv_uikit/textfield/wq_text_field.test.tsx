@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Scaffold } from "../../../platform/vuel/material/scaffold";
-import { FocusNode } from "../../../platform/vuel/widgets/focus_manager";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { Scaffold, FocusNode, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { KitApp } from "../testing/kit_app";
 import { css } from "../testing/gestures";
 import { ThemeController } from "../theme/theme_manager";

@@ -1,24 +1,30 @@
 // The driver kit's free-text input: a borderless multi-line field with an input icon in front of it
 // while it has no focus, and a counter of typed and allowed characters under it.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { InputBorder } from "../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../platform/vuel/material/text_field";
-import { AlignmentDirectional } from "../../../platform/vuel/painting/alignment";
-import { EdgeInsetsDirectional } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { LengthLimitingTextInputFormatter } from "../../../platform/vuel/services/text_formatter";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Align, Column, Expanded, Padding, Row } from "../../../platform/vuel/widgets/basic";
-import { TextInputType, type TextInputAction } from "../../../platform/vuel/widgets/editable_text";
-import { FocusNode } from "../../../platform/vuel/widgets/focus_manager";
 import {
+  type Key,
+  InputBorder,
+  InputDecoration,
+  TextField,
+  AlignmentDirectional,
+  EdgeInsetsDirectional,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  LengthLimitingTextInputFormatter,
+  Color,
+  Align,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  TextInputType,
+  type TextInputAction,
+  FocusNode,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import { kitText } from "../base/kit_text";
 import { ThemeManager } from "../theme/theme_manager";
 import { WQAssetsHelper } from "../theme/utils";

@@ -1,7 +1,5 @@
 // The one brightness test of the kit: the colour-scheme brightness of the theme nearest to a context.
-import { Theme } from "../../../platform/vuel/material/theme";
-import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
+import { Theme, Brightness, type BuildContext } from "@vuel";
 
 /** Whether the colour scheme of the theme nearest to `context` is dark. */
 export function isDarkTheme(context: BuildContext): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AssetImage, bundledAssetUrl } from "../../../platform/vuel/painting/image_resolution";
-import "../../uikit/theme/kit_assets";
+import { AssetImage, bundledAssetUrl } from "@vuel";
+import "@uikit";
 import { WQAssetsHelper } from "./utils";
 
 describe("the kits' asset files", () => {

@@ -1,6 +1,6 @@
 // The driver kit's asset files: bundled with the module and found by their asset keys
 // ("packages/drv_uikit/assets/…"), wherever the bundler serves them from.
-import { registerPackageAssets } from "../../../platform/vuel/painting/image_resolution";
+import { registerPackageAssets } from "@vuel";
 
 /** The package that holds the driver kit's assets. */
 export const kDrvUikitPackage = "drv_uikit";

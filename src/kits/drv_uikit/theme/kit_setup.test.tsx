@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost, sendHostPush, HOST_PUSHES, type NexoHostSide } from "../../../host/nexo";
-import { SimulatedHost } from "../../../host/simulated_host";
-import { memoryBackend } from "../../../host/storage/key_value_store";
-import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { Builder } from "../../../platform/vuel/widgets/basic";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { PageTransitionsTheme } from "../../../platform/vuel/material/page_transitions_theme";
-import { UIKit } from "../../uikit/theme/d_theme_data";
-import { ScreenAdapter, ScreenFitHelper } from "../../uikit/theme/screen_fit";
+import {
+  installNexoHost,
+  sendHostPush,
+  HOST_PUSHES,
+  type NexoHostSide,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { Brightness, Text, Builder, PageTransitionsTheme } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { UIKit, ScreenAdapter, ScreenFitHelper } from "@uikit";
 import { WQButtonStyle } from "../button/wq_button_style";
 import { KitApp } from "../testing/kit_app";
 import { ThemeController, ThemeKit, ThemeManager } from "./theme_manager";

@@ -1,9 +1,8 @@
 // The start-up's entries into the kits: the brand theme of both kits by the host's platform facts,
 // and the theme manager following the host's night mode.
-import { ThemeNexoNative } from "../../../host_apis/driver_nexo_business/biz/nexo_native_apis";
-import { ThemeNexoVuel } from "../../../host_apis/driver_nexo_business/biz/nexo_vuel";
-import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
-import { UIKit, brazilDriverTheme, globalTheme } from "../../uikit/theme/d_theme_data";
+import { ThemeNexoNative, ThemeNexoVuel } from "@driver_nexo_business";
+import { Brightness } from "@vuel";
+import { UIKit, brazilDriverTheme, globalTheme } from "@uikit";
 import { AppType, ThemeController, ThemeManager, WQUiKit, kitBaseThemeData } from "./theme_manager";
 
 /** The screen width both kits assume when the host gives none. */

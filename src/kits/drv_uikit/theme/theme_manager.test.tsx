@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Theme, ThemeData } from "../../../platform/vuel/material/theme";
-import { PageTransitionsTheme } from "../../../platform/vuel/material/page_transitions_theme";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
-import { Builder, SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { AssetImage } from "../../../platform/vuel/painting/image_resolution";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { setTextMeasurer, FakeTextMeasurer } from "../../../platform/vuel/painting/text_painter";
+import {
+  Theme,
+  ThemeData,
+  PageTransitionsTheme,
+  Color,
+  Brightness,
+  Builder,
+  SizedBox,
+  type BuildContext,
+  AssetImage,
+  TextStyle,
+  setTextMeasurer,
+  FakeTextMeasurer,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ColorHelper, TextStyleExt, WQColors } from "./wq_colors";
 import { AppType, ThemeController, ThemeKit, ThemeManager, WQUiKit } from "./theme_manager";
 import { UiUtils, WQAssetsHelper, WQTextUtil } from "./utils";

@@ -1,18 +1,21 @@
 // The driver kit's theme service: the two brand themes chosen at start-up, the day and night colours
 // by name, the map from day colours to their night partners, and the controller whose brightness
 // follows the host's night mode and rebuilds the root view.
-import { StateController } from "../../../platform/statekit/controller";
-import { PageTransitionsTheme } from "../../../platform/vuel/material/page_transitions_theme";
-import { ThemeData } from "../../../platform/vuel/material/theme_data";
-import { Theme } from "../../../platform/vuel/material/theme";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { DefaultTextStyle } from "../../../platform/vuel/widgets/text";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Brightness } from "../../../platform/vuel/ui/platform_dispatcher";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
+import { StateController } from "@statekit";
+import {
+  PageTransitionsTheme,
+  ThemeData,
+  Theme,
+  styleLike,
+  DefaultTextStyle,
+  Color,
+  Brightness,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 import { ButtonColorScheme, WQButtonStyle, setBrandButtonStyleSource } from "../button/wq_button_style";
 import { isDarkTheme } from "./brightness";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export enum AppType {
   appTessel = "AppType.appTessel",

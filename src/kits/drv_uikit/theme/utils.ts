@@ -1,17 +1,20 @@
 // Small helpers of the driver kit: emptiness of dynamic values, one-line text sizes, the kit's own
 // asset pictures, and the direction and brightness tests by context.
-import { TextPainter } from "../../../platform/vuel/painting/text_painter";
-import { TextSpan } from "../../../platform/vuel/painting/text_span";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import { PlatformDispatcher } from "../../../platform/vuel/ui/platform_dispatcher";
-import { FontWeight, TextDirection } from "../../../platform/vuel/ui/text";
-import { AssetImage } from "../../../platform/vuel/painting/image_resolution";
-import { Directionality } from "../../../platform/vuel/widgets/basic";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
+import {
+  TextPainter,
+  TextSpan,
+  TextStyle,
+  type Color,
+  Size,
+  PlatformDispatcher,
+  FontWeight,
+  TextDirection,
+  AssetImage,
+  Directionality,
+  type BuildContext,
+  Image,
+  MediaQuery,
+} from "@vuel";
 import { isDarkTheme } from "./brightness";
 import { kDrvUikitPackage } from "./kit_assets";
 

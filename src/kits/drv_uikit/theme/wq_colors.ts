@@ -1,9 +1,6 @@
 // The driver kit's fixed colours, font weights, font families and text styles, the text-style
 // colour helper and the hex colour parser. Interpreted pages reach these by their names.
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
+import { TextStyle, Color, FontWeight, type BuildContext } from "@vuel";
 import { isDarkTheme } from "./brightness";
 
 /** The kit's fixed colours (day values unless the name ends in Dark). */

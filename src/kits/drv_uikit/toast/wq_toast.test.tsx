@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { GlobalKey } from "../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { MaterialPageRoute } from "../../../platform/vuel/material/page";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
+import { Duration } from "@ostra";
+import { GlobalKey, type NavigatorState, GestureDetector, SizedBox, Text, MaterialPageRoute } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { KitApp } from "../testing/kit_app";
 import { css, tapOn } from "../testing/gestures";
 import { ThemeController } from "../theme/theme_manager";

@@ -1,31 +1,43 @@
 // The driver kit's toast: a short message in a dark rounded bar near the bottom of the screen, above
 // the keyboard, in a navigator's overlay. One toast at a time: a new one removes the previous at
 // once. Through a navigator key it needs no build context.
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxShape } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_style";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../platform/vuel/ui/text";
-import { Align, Flexible, IgnorePointer, Padding, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, GlobalKey, State, Widget } from "../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { Overlay, OverlayEntry, type OverlayState } from "../../../platform/vuel/widgets/overlay";
+import { Timer, Duration, fieldsReset, registerProcessState } from "@ostra";
+import {
+  type Key,
+  Material,
+  MaterialType,
+  Alignment,
+  BorderRadius,
+  BoxShape,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  Align,
+  Flexible,
+  IgnorePointer,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  type BuildContext,
+  type GlobalKey,
+  type State,
+  type Widget,
+  MediaQuery,
+  NavigatorState,
+  Overlay,
+  OverlayEntry,
+  type OverlayState,
+} from "@vuel";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { kitText } from "../base/kit_text";
 import { ThemeManager } from "../theme/theme_manager";
 import { WQAssetsHelper } from "../theme/utils";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
 
 /** The toast's look, the same by day and night. */
 export class WQToastConfig extends BaseUiConfig {

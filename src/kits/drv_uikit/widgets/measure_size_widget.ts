@@ -1,16 +1,16 @@
 // Reports the size of its child after layout: once at first, then whenever the size changes.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { RenderBox } from "../../../platform/vuel/rendering/box";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { Size } from "../../../platform/vuel/ui/geometry";
 import {
+  type Key,
+  RenderBox,
+  SchedulerBinding,
+  Size,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { KeyedSubtree } from "../../../platform/vuel/widgets/basic";
-import { watchResize } from "../../../platform/vuel/widgets/resize_watch";
+  KeyedSubtree,
+  watchResize,
+} from "@vuel";
 
 export class MeasureSizeWidget extends StatefulWidget {
   readonly child: Widget;

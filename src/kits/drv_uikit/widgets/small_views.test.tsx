@@ -1,12 +1,15 @@
 // The unread bubble, the circle image, the overlapping column and the size reporter.
 import { afterEach, describe, expect, it } from "vitest";
 import { useKitTester } from "../testing/kit_tester";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
-import type { Size } from "../../../platform/vuel/ui/geometry";
-import { SizedBox, StatefulBuilder } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { setImageLoader } from "../../../platform/vuel/widgets/image";
+import {
+  EdgeInsets,
+  setLayoutMeasurer,
+  type Size,
+  SizedBox,
+  StatefulBuilder,
+  type Widget,
+  setImageLoader,
+} from "@vuel";
 import { css } from "../testing/gestures";
 import { MeasureSizeWidget } from "./measure_size_widget";
 import { WQCircleImage } from "./wq_circle_image";

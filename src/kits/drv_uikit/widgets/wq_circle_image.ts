@@ -1,15 +1,19 @@
 // A small round picture from the network with a white ring and a local placeholder underneath.
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { StackFit } from "../../../platform/vuel/rendering/stack";
-import { Color } from "../../../platform/vuel/ui/color";
-import { ClipRRect, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { Image } from "../../../platform/vuel/widgets/image";
-import { KivoImage } from "../../kivo_image/kivo_image";
+import {
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  BoxFit,
+  StackFit,
+  Color,
+  ClipRRect,
+  Stack,
+  Container,
+  type BuildContext,
+  type Widget,
+  Image,
+} from "@vuel";
+import { KivoImage } from "@kivo_image";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { WQAssetsHelper } from "../theme/utils";

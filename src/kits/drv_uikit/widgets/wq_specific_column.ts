@@ -1,20 +1,21 @@
 // A column whose children overlap vertically by a fixed amount: each child covers the bottom strip
 // of the one before it. A child with no width or height takes no place and no overlap of its own.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import type { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { EdgeInsets as Insets } from "../../../platform/vuel/painting/edge_insets";
-import { RenderBox } from "../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { Column } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  type EdgeInsets,
+  EdgeInsets as Insets,
+  RenderBox,
+  CrossAxisAlignment,
+  MainAxisSize,
+  SchedulerBinding,
+  Column,
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
+} from "@vuel";
 
 export class WQSpecificColumn extends StatefulWidget {
   readonly children: readonly Widget[];

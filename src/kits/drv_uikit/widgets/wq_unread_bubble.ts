@@ -1,18 +1,21 @@
 // The red marker of unread items: a dot, a count or a short text.
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
 import {
+  BorderRadius,
+  BoxDecoration,
   EdgeInsets,
   EdgeInsetsDirectional,
   type EdgeInsetsGeometry,
-} from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { Color } from "../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
+  TextStyle,
+  BoxConstraints,
+  Alignment,
+  Color,
+  FontWeight,
+  TextAlign,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 import { kitText } from "../base/kit_text";
 import { WQColors } from "../theme/wq_colors";
 

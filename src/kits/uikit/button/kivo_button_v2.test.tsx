@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Color } from "../../../platform/vuel/ui/color";
-import { SizedBox, StatefulBuilder } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { press, release, tapOn } from "../../drv_uikit/testing/gestures";
+import { TextStyle, Color, SizedBox, StatefulBuilder, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { press, release, tapOn } from "@drv_uikit/testing";
 import { DThemeData, UIKit, brazilDriverTheme, globalTheme } from "../theme/d_theme_data";
 import { fit } from "../theme/screen_fit";
 import { signInTestApp } from "../testing/testing_app";

@@ -1,29 +1,31 @@
 // The sign-in kit's action button: full width, a fixed height, enabled (with a pressed look),
 // disabled (grey) or loading (three dots); primary (brand gradient) or secondary (the theme's
 // secondary background with a border). Its look comes from the theme read when its state starts.
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { BoxShape } from "../../../platform/vuel/painting/box_border";
-import { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Row, Semantics, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { FittedBox } from "../../../platform/vuel/widgets/fitted_box";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  Alignment,
+  BoxDecoration,
+  BoxShape,
+  BoxFit,
+  EdgeInsets,
+  TextStyle,
+  BoxConstraints,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Row,
+  Semantics,
+  SizedBox,
+  FittedBox,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Text } from "../../../platform/vuel/widgets/text";
+  GestureDetector,
+  styleLike,
+  Text,
+} from "@vuel";
 import { UIKit, type DThemeData } from "../theme/d_theme_data";
 import { fit } from "../theme/screen_fit";
 import { LoadingDotsIndicator } from "../widgets/loading_dots";

@@ -1,17 +1,21 @@
 // The sign-in kit's popup content (title, subtitle, free area, a row or column of buttons laid out
 // by the theme's popup record) and the sheet that presents content from the bottom of the screen.
-import { Axis } from "../../../platform/vuel/painting/basic_types";
-import type { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { AlignmentDirectional, Alignment } from "../../../platform/vuel/painting/alignment";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Clip, ImageFilter, TileMode } from "../../../platform/vuel/ui/painting";
-import { FontWeight } from "../../../platform/vuel/ui/text";
 import {
+  Axis,
+  type BorderRadius,
+  AlignmentDirectional,
+  Alignment,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Clip,
+  ImageFilter,
+  TileMode,
+  FontWeight,
   Align,
   Column,
   Expanded,
@@ -21,16 +25,19 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { Navigator } from "../../../platform/vuel/widgets/navigator";
-import { Material, MaterialType } from "../../../platform/vuel/material/material";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { showCupertinoModalPopup } from "../../../platform/vuel/cupertino/route";
-import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg/svg_picture";
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Navigator,
+  Material,
+  MaterialType,
+  styleLike,
+  Text,
+  showCupertinoModalPopup,
+} from "@vuel";
+import { SvgPicture } from "@vuel_libs/vuel_svg";
 import type { KIVOButtonV2 } from "../button/kivo_button_v2";
 import { UIKit } from "../theme/d_theme_data";
 import { KitI18N } from "../theme/kit_i18n";

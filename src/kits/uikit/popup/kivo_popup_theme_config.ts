@@ -1,7 +1,6 @@
 // The layout record of the sign-in kit's popup, carried by the theme (sizes in design units,
 // converted when the record is made).
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import type { TextStyle } from "../../../platform/vuel/painting/text_style";
+import { EdgeInsets, type TextStyle } from "@vuel";
 import { fit } from "../theme/screen_fit";
 
 export interface KivoPopupThemeFields {

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { Axis } from "../../../platform/vuel/painting/basic_types";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { Builder, SizedBox } from "../../../platform/vuel/widgets/basic";
-import { GlobalKey, type Widget } from "../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { tapOn } from "../../drv_uikit/testing/gestures";
+import { Duration } from "@ostra";
+import {
+  Axis,
+  EdgeInsets,
+  Builder,
+  SizedBox,
+  GlobalKey,
+  type Widget,
+  MediaQuery,
+  type NavigatorState,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { tapOn } from "@drv_uikit/testing";
 import { ButtonStyle, KIVOButtonV2, KivoButtonStatus } from "../button/kivo_button_v2";
 import { UIKit, brazilDriverTheme, globalTheme } from "../theme/d_theme_data";
 import { fit } from "../theme/screen_fit";

@@ -1,9 +1,12 @@
 // The sign-in kit's page route: a full-screen route whose push transition is one of six kinds.
-import { Curves } from "../../../platform/vuel/animation/curves";
-import { RouteSettings } from "../../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../../platform/vuel/widgets/pages";
-import { AnimatedRouteBox, type RouteAnimationLike } from "../../../platform/vuel/widgets/routes";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import {
+  Curves,
+  RouteSettings,
+  PageRouteBuilder,
+  AnimatedRouteBox,
+  type RouteAnimationLike,
+  type Widget,
+} from "@vuel";
 import type { CSSProperties } from "react";
 
 export enum CustomPageRouteType {

@@ -1,31 +1,32 @@
 // The underline of the sign-in kit's fields: a track with a bar whose width follows the progress
 // values of a stream, sliding to each new value.
-import { CurvedAnimation } from "../../../platform/vuel/animation/animations";
-import type { Animation } from "../../../platform/vuel/animation/animation";
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import type { Curve } from "../../../platform/vuel/animation/curves";
-import { Tween } from "../../../platform/vuel/animation/tween";
-import type { DurationLike } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { AlignmentDirectional } from "../../../platform/vuel/painting/alignment";
-import type { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { RenderBox } from "../../../platform/vuel/rendering/box";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { Align, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
 import {
+  CurvedAnimation,
+  type Animation,
+  AnimationController,
+  type Curve,
+  Tween,
+  type DurationLike,
+  type Key,
+  AlignmentDirectional,
+  type BorderRadius,
+  BoxDecoration,
+  RenderBox,
+  SchedulerBinding,
+  SingleTickerProviderStateMixin,
+  type Color,
+  Align,
+  Stack,
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { AnimatedBuilder } from "../../../platform/vuel/widgets/transitions";
-import type { Stream, StreamSubscription } from "../../../platform/ostra/async/stream";
+  MediaQuery,
+  AnimatedBuilder,
+} from "@vuel";
+import type { Stream, StreamSubscription } from "@ostra";
 
 export class AnimatedUnderLine extends StatefulWidget {
   readonly height: number | null;

@@ -1,23 +1,22 @@
 // The sign-in kit's one-line input: the phone number, e-mail, name, password and CPF entries. Below
 // the input runs the animated underline; an optional cancel button at the end clears the entry.
-import { Curves } from "../../../platform/vuel/animation/curves";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { InputBorder } from "../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../platform/vuel/material/text_field";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { EdgeInsets, type EdgeInsetsGeometry } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
 import {
+  Curves,
+  durationOfMs,
+  type Key,
+  InputBorder,
+  InputDecoration,
+  TextField,
+  BorderRadius,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  TextStyle,
+  MainAxisSize,
+  HitTestBehavior,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
-} from "../../../platform/vuel/services/text_formatter";
-import { Color } from "../../../platform/vuel/ui/color";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import {
+  Color,
+  TextDirection,
   Center,
   Column,
   Directionality,
@@ -27,19 +26,17 @@ import {
   Row,
   Semantics,
   SizedBox,
-} from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { TextInputType } from "../../../platform/vuel/widgets/editable_text";
-import { FocusNode } from "../../../platform/vuel/widgets/focus_manager";
-import {
+  Container,
+  TextInputType,
+  FocusNode,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
-import { SvgPicture } from "../../../platform/vuel_libs/vuel_svg/svg_picture";
+  GestureDetector,
+} from "@vuel";
+import { SvgPicture } from "@vuel_libs/vuel_svg";
 import { kUikitPackage } from "../theme/kit_assets";
 import { UIKit, type DThemeData } from "../theme/d_theme_data";
 import { KitI18N } from "../theme/kit_i18n";

@@ -1,6 +1,6 @@
 // The sign-in kit's input controller: the text and the progress stream of the animated underline.
-import { StreamController, type Stream } from "../../../platform/ostra/async/stream";
-import { TextEditingController } from "../../../platform/vuel/widgets/editable_text";
+import { StreamController, type Stream } from "@ostra";
+import { TextEditingController } from "@vuel";
 
 export enum UnderlineStatus {
   begin = "UnderlineStatus.begin",

@@ -1,30 +1,36 @@
 // The sign-in kit's code entry: a row of boxes, one per character, over a hidden one-line input that
 // takes the keyboard; the underline fills as characters come.
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { InputBorder } from "../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../platform/vuel/material/text_field";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, type EdgeInsetsGeometry } from "../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment, MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Column, Padding, Positioned, Row, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import { TextInputType } from "../../../platform/vuel/widgets/editable_text";
-import type { FocusNode } from "../../../platform/vuel/widgets/focus_manager";
 import {
+  durationOfMs,
+  type Key,
+  InputBorder,
+  InputDecoration,
+  TextField,
+  styleLike,
+  Alignment,
+  BoxDecoration,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  TextStyle,
+  MainAxisAlignment,
+  MainAxisSize,
+  Color,
+  TextDirection,
+  Column,
+  Padding,
+  Positioned,
+  Row,
+  Stack,
+  Container,
+  TextInputType,
+  type FocusNode,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { LengthLimitingTextInputFormatter } from "../../../platform/vuel/services/text_formatter";
+  Text,
+  LengthLimitingTextInputFormatter,
+} from "@vuel";
 import { UIKit } from "../theme/d_theme_data";
 import { AnimatedUnderLine } from "./animated_under_line";
 import { focusedTrackColor } from "./kivo_text_field";

@@ -1,7 +1,6 @@
 // Groups typed characters with spaces after a pattern (the phone number entry): a space in the
 // pattern marks where the text holds a space; any other pattern character stands for one entry.
-import { TextEditingValue, TextSelection } from "../../../platform/vuel/services/text_editing";
-import { TextInputFormatter } from "../../../platform/vuel/services/text_formatter";
+import { TextEditingValue, TextSelection, TextInputFormatter } from "@vuel";
 
 export class SpaceTextInputFormatter extends TextInputFormatter {
   constructor(readonly pattern: string) {

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TextEditingValue, TextSelection } from "../../../platform/vuel/services/text_editing";
-import { FilteringTextInputFormatter } from "../../../platform/vuel/services/text_formatter";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
-import { TextDirection } from "../../../platform/vuel/ui/text";
-import { Directionality, SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { tapOn } from "../../drv_uikit/testing/gestures";
+import {
+  TextEditingValue,
+  TextSelection,
+  FilteringTextInputFormatter,
+  TextStyle,
+  setLayoutMeasurer,
+  TextDirection,
+  Directionality,
+  SizedBox,
+  type Widget,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { tapOn } from "@drv_uikit/testing";
 import { UIKit, globalTheme } from "../theme/d_theme_data";
 import { signInTestApp } from "../testing/testing_app";
 import { KivoTextField } from "./kivo_text_field";

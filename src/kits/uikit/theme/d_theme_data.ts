@@ -1,16 +1,19 @@
 // The sign-in kit's theme record, its three themes (global, Tessel, Morrel) and the kit entry that
 // holds the current one.
-import { debugPrint } from "../../../platform/vuel/foundation/print";
-import { Colors } from "../../../platform/vuel/material/colors";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../platform/vuel/painting/box_border";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../platform/vuel/painting/gradient";
-import { TextStyle } from "../../../platform/vuel/painting/text_style";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Radius } from "../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign } from "../../../platform/vuel/ui/text";
+import {
+  debugPrint,
+  Colors,
+  Alignment,
+  BorderRadius,
+  Border,
+  EdgeInsets,
+  LinearGradient,
+  TextStyle,
+  Color,
+  Radius,
+  FontWeight,
+  TextAlign,
+} from "@vuel";
 import { KivoPopupThemeConfig } from "../popup/kivo_popup_theme_config";
 import {
   brazilGradient,
@@ -20,7 +23,7 @@ import {
   morrelPrimary,
 } from "./kit_colors";
 import { ScreenAdapter, fit } from "./screen_fit";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export interface DThemeFields {
   appName?: string | null;

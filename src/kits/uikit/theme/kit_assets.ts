@@ -1,6 +1,6 @@
 // The sign-in kit's asset files: bundled with the module and found by their asset keys
 // ("packages/uikit/assets/…"), wherever the bundler serves them from.
-import { registerPackageAssets } from "../../../platform/vuel/painting/image_resolution";
+import { registerPackageAssets } from "@vuel";
 
 /** The package of the sign-in kit's assets. */
 export const kUikitPackage = "uikit";

@@ -1,5 +1,5 @@
 // The sign-in kit's colour constants and its hex colour parser.
-import { Color } from "../../../platform/vuel/ui/color";
+import { Color } from "@vuel";
 
 export const globalGradient: readonly Color[] = [new Color(0xffff7040), new Color(0xffff8f40)];
 export const globalActiveGradient: readonly Color[] = [new Color(0xffeb673b), new Color(0xffeb843b)];

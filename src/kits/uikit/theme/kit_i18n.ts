@@ -1,5 +1,5 @@
 // The sign-in kit's accessibility texts, looked up in the translation tables.
-import { I18NHelper } from "../../../i18n/vuel_i18n_helper/i18n_helper";
+import { I18NHelper } from "@vuel_i18n_helper";
 
 export const KitI18N = {
   /** Label of a focused text field. */

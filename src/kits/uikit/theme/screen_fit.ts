@@ -1,7 +1,6 @@
 // The sign-in kit's design units: sizes are drawn for a 750 × 1333 design and scaled to the screen.
-import { PlatformDispatcher } from "../../../platform/vuel/ui/platform_dispatcher";
-import { WidgetsBinding } from "../../../platform/vuel/widgets/binding";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { PlatformDispatcher, WidgetsBinding } from "@vuel";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export class ScreenAdapter {
   static designWidth = 750;

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { debugPrintHook } from "../../../platform/vuel/foundation/print";
-import { Color } from "../../../platform/vuel/ui/color";
-import { Size } from "../../../platform/vuel/ui/geometry";
-import { PlatformDispatcher } from "../../../platform/vuel/ui/platform_dispatcher";
+import { debugPrintHook, Color, Size, PlatformDispatcher } from "@vuel";
 import { widgetFactory } from "../ui_gen/widget_factory";
 import { ColorHelper } from "./kit_colors";
 import { DThemeData, UIKit, brazilDriverTheme, globalTheme, morrelTheme } from "./d_theme_data";

@@ -1,27 +1,34 @@
 // The sign-in kit's toast: a dark message with an icon near the bottom of the screen, above a
 // keyboard that is open when it is shown. Toasts are not queued: each goes after its own time.
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { Icons } from "../../../platform/vuel/material/icons";
-import { styleLike } from "../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../platform/vuel/painting/border_radius";
-import { BoxShape } from "../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../platform/vuel/rendering/box";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { Color } from "../../../platform/vuel/ui/color";
-import { ConstrainedBox, Row, SizedBox, Stack } from "../../../platform/vuel/widgets/basic";
-import { Container } from "../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../platform/vuel/widgets/framework";
-import { Icon } from "../../../platform/vuel/widgets/icon";
-import { MediaQuery } from "../../../platform/vuel/widgets/media_query";
-import { Overlay, OverlayEntry } from "../../../platform/vuel/widgets/overlay";
-import { Text } from "../../../platform/vuel/widgets/text";
+import { Timer, Duration } from "@ostra";
+import {
+  Icons,
+  styleLike,
+  Alignment,
+  BorderRadius,
+  BoxShape,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  MainAxisSize,
+  Color,
+  ConstrainedBox,
+  Row,
+  SizedBox,
+  Stack,
+  Container,
+  type BuildContext,
+  type Widget,
+  Icon,
+  MediaQuery,
+  Overlay,
+  OverlayEntry,
+  Text,
+} from "@vuel";
 import { ScreenAdapter, fit } from "../theme/screen_fit";
-import { toastLayer } from "../../drv_uikit/toast/wq_toast";
+import { toastLayer } from "@drv_uikit/toast";
 
 function glyphOnDisc(icon: (typeof Icons)["error"], color: Color): Widget {
   return new Stack({

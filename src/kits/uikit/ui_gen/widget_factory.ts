@@ -1,6 +1,6 @@
 // The registry of the server-driven view engine: a parser per model type. `UIKit.init` registers the
 // kit's four parsers; `parse` turns a model into a view with the parser of its type.
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import type { Widget } from "@vuel";
 import { QuilletLinkButtonModel } from "./model/link_button_model";
 import type { Model } from "./model/model";
 import { QuilletPopupModel } from "./model/popup_model";
@@ -11,7 +11,7 @@ import type { ExternalConfig, Parser } from "./parser/parser";
 import { QuilletPopupParser } from "./parser/popup_parser";
 import { QuilletRichTextParser } from "./parser/rich_text_parser";
 import { QuilletTagParser } from "./parser/tag_parser";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 import { UIKit } from "../theme/d_theme_data";
 
 type ModelClass<T extends Model> = (abstract new (...args: never[]) => T) & { readonly typeName: string };

@@ -1,18 +1,21 @@
 // The sign-in kit's loading animation: three dots that pulse one after another.
-import { AnimationController } from "../../../platform/vuel/animation/animation_controller";
-import { durationOfMs } from "../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { MainAxisAlignment } from "../../../platform/vuel/rendering/flex";
-import { SingleTickerProviderStateMixin } from "../../../platform/vuel/scheduler/ticker_provider";
-import type { Color } from "../../../platform/vuel/ui/color";
-import { Center, Opacity, Row, SizedBox } from "../../../platform/vuel/widgets/basic";
 import {
+  AnimationController,
+  durationOfMs,
+  type Key,
+  MainAxisAlignment,
+  SingleTickerProviderStateMixin,
+  type Color,
+  Center,
+  Opacity,
+  Row,
+  SizedBox,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { AnimatedBuilder } from "../../../platform/vuel/widgets/transitions";
+  AnimatedBuilder,
+} from "@vuel";
 
 /** The delays of the three dots, as fractions of the period. */
 export const kDotDelays = [0.0, 0.2, 0.4] as const;

@@ -1,22 +1,24 @@
 // The sign-in kit's index strip: a narrow column of small items (one letter per group of countries)
 // that reports the index of the item under the finger as it taps or drags along it.
-import { debugPrint } from "../../../platform/vuel/foundation/print";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { Axis } from "../../../platform/vuel/painting/basic_types";
-import { EdgeInsets } from "../../../platform/vuel/painting/edge_insets";
-import { RenderBox } from "../../../platform/vuel/rendering/box";
-import { MainAxisSize } from "../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../platform/vuel/rendering/proxy_box";
-import { SchedulerBinding } from "../../../platform/vuel/scheduler/binding";
-import { Column, Padding, RepaintBoundary } from "../../../platform/vuel/widgets/basic";
 import {
+  debugPrint,
+  type Key,
+  Axis,
+  EdgeInsets,
+  RenderBox,
+  MainAxisSize,
+  HitTestBehavior,
+  SchedulerBinding,
+  Column,
+  Padding,
+  RepaintBoundary,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../platform/vuel/widgets/gesture_detector";
+  GestureDetector,
+} from "@vuel";
 
 export class RangeSelector extends StatefulWidget {
   readonly children: readonly Widget[];

@@ -1,13 +1,17 @@
 // A network picture that never breaks the page: a failed load shows the error view (empty by
 // default), and a failure while the view is made yields an empty box.
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../../platform/vuel/foundation/print";
-import { Alignment, type AlignmentGeometry } from "../../../platform/vuel/painting/alignment";
-import type { BoxFit } from "../../../platform/vuel/painting/box_fit";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { Image, type ImageErrorWidgetBuilder } from "../../../platform/vuel/widgets/image";
-import { NetworkImage } from "../../../platform/vuel/painting/image_provider";
+import { cutOutsideText } from "@ostra";
+import {
+  debugPrint,
+  Alignment,
+  type AlignmentGeometry,
+  type BoxFit,
+  SizedBox,
+  type Widget,
+  Image,
+  type ImageErrorWidgetBuilder,
+  NetworkImage,
+} from "@vuel";
 
 export const SafeImage = {
   network(

@@ -1,15 +1,18 @@
 // The range selector, the loading dots, the safe network image, the page route and the parsers.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { debugPrintHook } from "../../../platform/vuel/foundation/print";
-import { setLayoutMeasurer } from "../../../platform/vuel/rendering/box";
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { GlobalKey, type Widget } from "../../../platform/vuel/widgets/framework";
-import { setImageLoader } from "../../../platform/vuel/widgets/image";
-import type { NavigatorState } from "../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { Color } from "../../../platform/vuel/ui/color";
-import { dragOn, tapOn } from "../../drv_uikit/testing/gestures";
+import {
+  debugPrintHook,
+  setLayoutMeasurer,
+  SizedBox,
+  GlobalKey,
+  type Widget,
+  setImageLoader,
+  type NavigatorState,
+  Text,
+  Color,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { dragOn, tapOn } from "@drv_uikit/testing";
 import { CustomPageRoute, CustomPageRouteType, customTransitionCss } from "../route/custom_page_route";
 import { signInTestApp } from "../testing/testing_app";
 import { QuilletRichTextModel, TextInfo } from "../ui_gen/model/rich_text_model";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Duration } from "../../ostra/core/duration";
+import { Duration } from "@ostra";
 import { Color } from "../ui/color";
 import { Offset } from "../ui/geometry";
 import { SchedulerTester } from "../scheduler/testing";

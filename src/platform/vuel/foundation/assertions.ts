@@ -1,5 +1,5 @@
 import { debugPrint } from "./print";
-import { fieldsReset, registerProcessState } from "../../ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 // Error reporting of the toolkit: every error caught in build, layout, a listener or a callback is
 // wrapped in a `VuelErrorDetails` and handed to `VuelError.reportError`, which calls the replaceable

@@ -1,4 +1,4 @@
-import { Duration } from "../../ostra/core/duration";
+import { Duration } from "@ostra";
 
 /**
  * The toolkit's time spans. It accepts anything with `inMicroseconds` (the core library's

@@ -1,4 +1,4 @@
-import { Platform, type OperatingSystem } from "../../ostra/io/platform";
+import { Platform, type OperatingSystem } from "@ostra";
 
 /** The operating systems the toolkit knows. */
 export enum TargetPlatform {

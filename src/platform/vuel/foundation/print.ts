@@ -1,8 +1,7 @@
 // `debugPrint`: the toolkit's console line for debug messages. Code calls `debugPrint(...)`; whoever
 // wants to silence or capture the output replaces `debugPrintHook.callback` (the quality monitor
 // installs a no-op this way). ES modules cannot reassign an imported binding, hence the holder.
-import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../ostra/core/outside_text";
-import { fieldsReset, registerProcessState } from "../../ostra/core/process_state";
+import { REPORT_TEXT_LIMIT, cutOutsideText, fieldsReset, registerProcessState } from "@ostra";
 
 export type DebugPrintCallback = (
   message: string | null | undefined,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Duration } from "../../ostra/core/duration";
+import { Duration } from "@ostra";
 import { SingleTickerProvider } from "../scheduler/ticker_provider";
 import { Color } from "../ui/color";
 import { Directionality } from "../widgets/basic";

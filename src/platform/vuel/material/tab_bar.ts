@@ -4,7 +4,7 @@ import { Curves, type Curve } from "../animation/curves";
 import { AnimationController } from "../animation/animation_controller";
 import type { TickerProvider } from "../scheduler/ticker";
 import { ChangeNotifier } from "../foundation/change_notifier";
-import { Duration } from "../../ostra/core/duration";
+import { Duration } from "@ostra";
 import type { DurationLike } from "../foundation/duration";
 import type { Key } from "../foundation/key";
 import { Alignment } from "../painting/alignment";

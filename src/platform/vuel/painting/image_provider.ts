@@ -1,5 +1,4 @@
-import { cutOutsideText } from "../../ostra/core/outside_text";
-import { urlParserInput, urlSchemeOf } from "../../ostra/core/url_input";
+import { cutOutsideText, urlParserInput, urlSchemeOf } from "@ostra";
 import { hashValues } from "../foundation/object";
 import type { Locale } from "../ui/locale";
 import type { Size } from "../ui/geometry";

@@ -7,7 +7,7 @@ import type { InlineSpan } from "./inline_span";
 import { PlaceholderSpan } from "./placeholder_span";
 import { TextSpan } from "./text_span";
 import { type StrutStyle, TextStyle } from "./text_style";
-import { registerProcessState } from "../../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export enum TextWidthBasis {
   parent = "parent",

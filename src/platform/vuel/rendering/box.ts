@@ -1,7 +1,7 @@
 // Box constraints and the render box that reports sizes and offsets. Layout itself is done by the
 // browser (the widgets map onto CSS flexbox); a render box reads the result back from the DOM through
 // a replaceable measurer, so tests can fake geometry that happy-dom does not compute.
-import { registerProcessState } from "../../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** A rectangle read from the layout, in logical pixels relative to the app's root view. */
 export interface MeasuredRect {

@@ -5,7 +5,7 @@
 import { toCanvas } from "html-to-image";
 import { Image, type ImageSource } from "../ui/image";
 import { RenderBox } from "./box";
-import { registerProcessState } from "../../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** Draws `node` at `pixelRatio` image pixels per logical pixel. */
 export type BoundaryRasterizer = (node: HTMLElement, pixelRatio: number) => Promise<ImageSource>;

@@ -3,7 +3,7 @@
 // number written with a fraction or exponent ("1.0") as float64, and yields a bigint for an integer
 // beyond the safe range. The writer accepts what the standard codec accepts (maps, lists, typed
 // lists, the number markers) and writes a float64-marked integral number as "1.0".
-import { cutOutsideText } from "../../ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { CodecError } from "../foundation/serialization";
 import { Float64, Int64, plainNumberKind, recordNumberKind, recordedNumberKinds } from "./number_kinds";
 

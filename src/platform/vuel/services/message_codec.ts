@@ -1,6 +1,6 @@
 // The codec contracts of the channel layer and the two exceptions that callers of method channels
 // see: a host error envelope (`PlatformException`) and a call nobody answered (`MissingPluginException`).
-import { cutOutsideText } from "../../ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import type { ByteData } from "../foundation/serialization";
 
 /** Turns values of type T into channel bytes and back. `null` stands for "no message". */

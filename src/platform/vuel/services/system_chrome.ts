@@ -1,6 +1,6 @@
 // The system chrome: which status-bar icons the app asks for. The host draws the status bar; here
 // the last request is kept (and announced to listeners) so that a host stand-in can show it.
-import { registerProcessState } from "../../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The look the app asks of the system bars: light icons (for dark bars) or dark icons. */
 export class SystemUiOverlayStyle {

@@ -136,7 +136,7 @@ describe("StreamBuilder", () => {
   });
 
   it("works with the scripting layer's Stream", async () => {
-    const { StreamController } = await import("../../ostra/async/stream");
+    const { StreamController } = await import("@ostra");
     const controller = new StreamController<string>();
     const log: string[] = [];
     tester.mount(

@@ -11,8 +11,7 @@ import { Clipboard, ClipboardData } from "../services/clipboard";
 import { TextEditingValue, TextSelection } from "../services/text_editing";
 import type { TextInputFormatter } from "../services/text_formatter";
 import { TextAlign } from "../ui/text";
-import { Timer } from "../../ostra/async/timer";
-import { Duration } from "../../ostra/core/duration";
+import { Timer, Duration } from "@ostra";
 import { Opacity, box, directionAt } from "./basic";
 import { FocusNode } from "./focus_manager";
 import {

@@ -26,7 +26,7 @@ import {
   type Widget,
 } from "./framework";
 import { AnimatedOpacity } from "./implicit_animations";
-import { registerProcessState } from "../../ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** Progress of a load (the browser does not report bytes for <img>, so totals stay unknown). */
 export class ImageChunkEvent {

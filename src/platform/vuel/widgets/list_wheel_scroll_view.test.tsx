@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Duration } from "../../ostra/core/duration";
+import { Duration } from "@ostra";
 import { Curves } from "../animation/curves";
 import { setLayoutMeasurer, type MeasuredRect } from "../rendering/box";
 import { SizedBox } from "./basic";

@@ -1,7 +1,7 @@
 // The navigator: a history of routes shown through an overlay, with named-route generation,
 // observers (didPush, didPop, didRemove, didReplace with the route below), will-pop decisions and
 // push futures that complete once with the pop result.
-import { cutOutsideText } from "../../ostra/core/outside_text";
+import { cutOutsideText } from "@ostra";
 import { VuelError } from "../foundation/assertions";
 import type { Key } from "../foundation/key";
 import { Overlay, OverlayState, type OverlayEntry } from "./overlay";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SimulatedHost } from "../../../host/simulated_host";
-import { memoryBackend } from "../../../host/storage/key_value_store";
+import { SimulatedHost, memoryBackend } from "@host";
 import { HapticFeedback } from "../services/haptic_feedback";
 import { TextDirection } from "../ui/text";
 import { Semantics } from "./basic";

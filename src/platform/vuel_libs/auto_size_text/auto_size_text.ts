@@ -4,18 +4,23 @@
 // The fit is found with the toolkit's own text measurement before the text is shown, so the text
 // never shows at the wrong size first; browser text-fitting libraries size text after it has been
 // painted and cannot keep the whole-step sizes this widget promises.
-import type { Key } from "../../vuel/foundation/key";
-import { TextPainter } from "../../vuel/painting/text_painter";
-import { TextSpan } from "../../vuel/painting/text_span";
-import { TextStyle } from "../../vuel/painting/text_style";
-import type { TextOverflow } from "../../vuel/painting/text_style";
-import type { TextAlign } from "../../vuel/ui/text";
-import { TextDirection } from "../../vuel/ui/text";
-import { Directionality } from "../../vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { LayoutBuilder } from "../../vuel/widgets/layout_builder";
-import { styleLike } from "../../vuel/material/text_theme";
-import { DefaultTextStyle, Text } from "../../vuel/widgets/text";
+import {
+  type Key,
+  TextPainter,
+  TextSpan,
+  TextStyle,
+  type TextOverflow,
+  type TextAlign,
+  TextDirection,
+  Directionality,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  LayoutBuilder,
+  styleLike,
+  DefaultTextStyle,
+  Text,
+} from "@vuel";
 
 /** The largest size from `maxFontSize` down by `step` (not below `minFontSize`) at which `fits` holds. */
 export function fittingFontSize(

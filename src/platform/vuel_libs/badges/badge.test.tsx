@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color } from "../../vuel/ui/color";
-import { SizedBox } from "../../vuel/widgets/basic";
-import { Text } from "../../vuel/widgets/text";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { Color, SizedBox, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { Badge, BadgePosition } from "./badge";
 
 let tester: VuelTester;

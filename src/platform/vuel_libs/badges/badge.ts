@@ -1,14 +1,20 @@
 // Badge: a small mark (a dot, a count, a label) laid over a corner of its child.
-import type { Key } from "../../vuel/foundation/key";
-import { BorderRadius } from "../../vuel/painting/border_radius";
-import { BoxShape } from "../../vuel/painting/box_border";
-import { BoxDecoration } from "../../vuel/painting/box_decoration";
-import { EdgeInsets, type EdgeInsetsGeometry } from "../../vuel/painting/edge_insets";
-import { Color } from "../../vuel/ui/color";
-import { Clip } from "../../vuel/ui/painting";
-import { PositionedDirectional, Stack } from "../../vuel/widgets/basic";
-import { Container } from "../../vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
+import {
+  type Key,
+  BorderRadius,
+  BoxShape,
+  BoxDecoration,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  Color,
+  Clip,
+  PositionedDirectional,
+  Stack,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 
 export enum BadgeShape {
   circle = "circle",

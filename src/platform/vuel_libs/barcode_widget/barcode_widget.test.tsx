@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color } from "../../vuel/ui/color";
-import { Directionality } from "../../vuel/widgets/basic";
-import { Text } from "../../vuel/widgets/text";
-import { VuelTester } from "../../vuel/widgets/testing";
-import { TextDirection } from "../../vuel/ui/text";
+import { Color, Directionality, Text, TextDirection } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { Barcode, BarcodeException, BarcodeWidget, barRuns } from "./barcode_widget";
 
 const START_B = "11010010000";

@@ -4,14 +4,16 @@
 // draws that pattern as an SVG, so the bars stay sharp at any size and in a captured picture.
 import JsBarcode from "jsbarcode";
 import { createElement, type ReactNode } from "react";
-import type { Key } from "../../vuel/foundation/key";
-import { colorCss } from "../../vuel/rendering/css";
-import { Color } from "../../vuel/ui/color";
-import { styleLike } from "../../vuel/material/text_theme";
-import type { TextStyle } from "../../vuel/painting/text_style";
-import { MainAxisSize } from "../../vuel/rendering/flex";
-import { box, Column, SizedBox } from "../../vuel/widgets/basic";
 import {
+  type Key,
+  colorCss,
+  Color,
+  styleLike,
+  type TextStyle,
+  MainAxisSize,
+  box,
+  Column,
+  SizedBox,
   FILL_HEIGHT,
   FILL_WIDTH,
   LeafRenderObjectWidget,
@@ -20,8 +22,8 @@ import {
   type DomBuild,
   type RenderObjectElement,
   type Widget,
-} from "../../vuel/widgets/framework";
-import { Text } from "../../vuel/widgets/text";
+  Text,
+} from "@vuel";
 
 /** A text the symbology cannot encode (empty, or with characters outside its set). */
 export class BarcodeException extends Error {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration } from "../../ostra/core/duration";
-import { imageCache } from "../../vuel/painting/image_provider";
-import { setImageLoader } from "../../vuel/widgets/image";
-import { Text } from "../../vuel/widgets/text";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { Duration } from "@ostra";
+import { imageCache, setImageLoader, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ExtendedImage, LoadState } from "./extended_image";
 import {
   ExtendedNetworkImageProvider,

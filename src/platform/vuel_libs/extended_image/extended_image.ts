@@ -1,21 +1,30 @@
 // The image-loading package's view: a picture from any provider with the display options of the
 // toolkit's image plus a box shape, a border and rounded corners, tight size constraints and a
 // callback that builds the view for each load state.
-import type { Key } from "../../vuel/foundation/key";
-import { Alignment, type AlignmentGeometry } from "../../vuel/painting/alignment";
-import type { BorderRadiusGeometry } from "../../vuel/painting/border_radius";
-import { BoxShape, type BoxBorder } from "../../vuel/painting/box_border";
-import { BoxDecoration } from "../../vuel/painting/box_decoration";
-import type { BoxFit } from "../../vuel/painting/box_fit";
-import type { ImageProvider } from "../../vuel/painting/image_provider";
-import { BoxConstraints } from "../../vuel/rendering/box";
-import { DecorationPosition } from "../../vuel/rendering/proxy_box";
-import type { Color } from "../../vuel/ui/color";
-import { Clip } from "../../vuel/ui/painting";
-import { ClipOval, ClipRRect, ConstrainedBox, SizedBox } from "../../vuel/widgets/basic";
-import { DecoratedBox } from "../../vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { Image } from "../../vuel/widgets/image";
+import {
+  type Key,
+  Alignment,
+  type AlignmentGeometry,
+  type BorderRadiusGeometry,
+  BoxShape,
+  type BoxBorder,
+  BoxDecoration,
+  type BoxFit,
+  type ImageProvider,
+  BoxConstraints,
+  DecorationPosition,
+  type Color,
+  Clip,
+  ClipOval,
+  ClipRRect,
+  ConstrainedBox,
+  SizedBox,
+  DecoratedBox,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Image,
+} from "@vuel";
 
 export enum LoadState {
   loading = "LoadState.loading",

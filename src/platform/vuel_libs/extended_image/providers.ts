@@ -4,20 +4,18 @@
 // does the loading; this layer adds the package's retry and failure rules, and its disk cache: a
 // provider told to cache keeps the bytes of its pictures in the browser's Cache Storage and shows a
 // picture found there without asking the network again.
-import { BroadcastStreamController, type Stream } from "../../ostra/async/stream";
-import { Timer } from "../../ostra/async/timer";
-import type { Duration } from "../../ostra/core/duration";
-import { cutOutsideText } from "../../ostra/core/outside_text";
-import { debugPrint } from "../../vuel/foundation/print";
-import { hashValues } from "../../vuel/foundation/object";
+import { BroadcastStreamController, type Stream, Timer, type Duration, cutOutsideText } from "@ostra";
 import {
+  debugPrint,
+  hashValues,
   ImageProvider,
   NetworkImage,
   imageCache,
   type ImageLoader,
   type ResolvedImage,
-} from "../../vuel/painting/image_provider";
-import { AssetImage, type AssetBundle } from "../../vuel/painting/image_resolution";
+  AssetImage,
+  type AssetBundle,
+} from "@vuel";
 
 /** The bytes of a 1 × 1 transparent GIF. */
 export const kTransparentImage = new Uint8Array([

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLayoutMeasurer } from "../../vuel/rendering/box";
-import { Column, SizedBox } from "../../vuel/widgets/basic";
-import { Text } from "../../vuel/widgets/text";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { setLayoutMeasurer, Column, SizedBox, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { FrameSeparateTaskQueue, FrameSeparateWidget, SizeCacheWidget } from "./frame_separate";
 
 let tester: VuelTester;

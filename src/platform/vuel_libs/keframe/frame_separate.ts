@@ -3,17 +3,17 @@
 // frame; the frames build at most `maxTaskPerFrame` rows each, in the order the rows asked. A
 // `SizeCacheWidget` above the rows remembers each built row's size, so a row that is built again (it
 // scrolled out and back) holds that size as its placeholder.
-import type { Key } from "../../vuel/foundation/key";
-import { RenderBox } from "../../vuel/rendering/box";
-import { SchedulerBinding } from "../../vuel/scheduler/binding";
-import { SizedBox } from "../../vuel/widgets/basic";
 import {
+  type Key,
+  RenderBox,
+  SchedulerBinding,
+  SizedBox,
   InheritedWidget,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../vuel/widgets/framework";
+} from "@vuel";
 
 /** The rows waiting for their frame, and the frame callback that builds them. */
 export class FrameSeparateTaskQueue {

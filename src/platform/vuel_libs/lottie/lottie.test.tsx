@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { VuelTester } from "../../vuel/widgets/testing";
-import { registerAssetUrls } from "../../vuel/painting/image_resolution";
-import { Center } from "../../vuel/widgets/basic";
+import { VuelTester } from "@vuel/testing";
+import { registerAssetUrls, Center } from "@vuel";
 import { Lottie, debugSetLottiePlayer, type LottiePlayOptions } from "./lottie";
 
 /** Every play and destroy, in order. */

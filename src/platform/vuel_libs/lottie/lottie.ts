@@ -3,10 +3,11 @@
 // canvas, as in a test's DOM) no player loads and the box stays empty. Tests put a player of their
 // own in its place with `debugSetLottiePlayer`.
 import { createElement, type ReactNode } from "react";
-import type { Key } from "../../vuel/foundation/key";
-import { AssetImage } from "../../vuel/painting/image_resolution";
-import { SizedBox, box } from "../../vuel/widgets/basic";
 import {
+  type Key,
+  AssetImage,
+  SizedBox,
+  box,
   FILL_HEIGHT,
   FILL_WIDTH,
   LeafRenderObjectWidget,
@@ -16,8 +17,8 @@ import {
   type DomBuild,
   type RenderObjectElement,
   type Widget,
-} from "../../vuel/widgets/framework";
-import { registerProcessState } from "../../ostra/core/process_state";
+} from "@vuel";
+import { registerProcessState } from "@ostra";
 
 /** One animation playing in a DOM node; `destroy` stops it and empties the node. */
 export interface LottieAnimationHandle {

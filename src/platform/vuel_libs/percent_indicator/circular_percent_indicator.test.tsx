@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Color } from "../../vuel/ui/color";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { Color } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { CircularPercentIndicator } from "./circular_percent_indicator";
 
 let tester: VuelTester;

@@ -3,11 +3,7 @@
 // drives `percent` (from an animation, say); the ring only draws it, so a happy-dom test can read
 // the arc's length from the DOM as a browser shows it.
 import { createElement, type ReactNode } from "react";
-import type { Key } from "../../vuel/foundation/key";
-import { colorCss } from "../../vuel/rendering/css";
-import type { Color } from "../../vuel/ui/color";
-import { box } from "../../vuel/widgets/basic";
-import { LeafRenderObjectWidget, type DomBuild } from "../../vuel/widgets/framework";
+import { type Key, colorCss, type Color, box, LeafRenderObjectWidget, type DomBuild } from "@vuel";
 
 export class CircularPercentIndicator extends LeafRenderObjectWidget {
   static readonly typeName: string = "CircularPercentIndicator";

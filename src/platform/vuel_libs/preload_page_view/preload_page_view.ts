@@ -1,12 +1,17 @@
 // PreloadPageView: a page view that builds `preloadPagesCount` pages beyond the visible one in
 // advance, so the next pages are ready when the driver swipes.
-import type { Key } from "../../vuel/foundation/key";
-import { Axis } from "../../vuel/painting/basic_types";
-import { LayoutBuilder } from "../../vuel/widgets/layout_builder";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { PageController, PageView } from "../../vuel/widgets/page_view";
-import type { ScrollPhysics } from "../../vuel/widgets/scroll_physics";
-import type { NullableIndexedWidgetBuilder } from "../../vuel/widgets/sliver";
+import {
+  type Key,
+  Axis,
+  LayoutBuilder,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  PageController,
+  PageView,
+  type ScrollPhysics,
+  type NullableIndexedWidgetBuilder,
+} from "@vuel";
 
 /** The controller of a preloading page view (it speaks in pages, as a page controller does). */
 export class PreloadPageController extends PageController {}

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ChangeNotifier } from "../../vuel/foundation/change_notifier";
-import { Column } from "../../vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { Text } from "../../vuel/widgets/text";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { ChangeNotifier, Column, StatelessWidget, type BuildContext, type Widget, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import {
   ChangeNotifierProvider,
   Consumer,

@@ -5,9 +5,9 @@
 //
 // Values are looked up by class (the language looks them up by static type): the nearest provider
 // whose value is an instance of the class wins.
-import type { ChangeNotifier } from "../../vuel/foundation/change_notifier";
-import type { Key } from "../../vuel/foundation/key";
 import {
+  type ChangeNotifier,
+  type Key,
   InheritedElement,
   State,
   StatefulWidget,
@@ -15,8 +15,8 @@ import {
   type BuildContext,
   type Element,
   type Widget,
-} from "../../vuel/widgets/framework";
-import { InheritedNotifier } from "../../vuel/widgets/inherited_notifier";
+  InheritedNotifier,
+} from "@vuel";
 
 export type ValueType<T> = abstract new (...args: any[]) => T;
 

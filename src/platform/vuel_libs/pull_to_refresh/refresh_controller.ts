@@ -1,6 +1,6 @@
 // The controller of a pull-to-refresh list: the states of its header (pull down to refresh) and of
 // its footer (load more at the end), which the list's owner ends when a load has finished.
-import { ChangeNotifier } from "../../vuel/foundation/change_notifier";
+import { ChangeNotifier } from "@vuel";
 
 export enum RefreshStatus {
   idle = "idle",

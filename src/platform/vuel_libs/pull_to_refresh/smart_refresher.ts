@@ -1,32 +1,34 @@
 // SmartRefresher: a scroll view with a pull-up footer that asks for more when the driver reaches the
 // end of the list (and, when enabled, a pull-down refresh). The footer shows the controller's load
 // state; the owner ends each load through the controller.
-import type { Key } from "../../vuel/foundation/key";
-import { CircularProgressIndicator } from "../../vuel/material/progress_indicator";
-import { EdgeInsets } from "../../vuel/painting/edge_insets";
-import { Color } from "../../vuel/ui/color";
-import { MainAxisAlignment } from "../../vuel/rendering/flex";
-import { Center, Padding, Row, SizedBox } from "../../vuel/widgets/basic";
 import {
+  type Key,
+  CircularProgressIndicator,
+  EdgeInsets,
+  Color,
+  MainAxisAlignment,
+  Center,
+  Padding,
+  Row,
+  SizedBox,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../vuel/widgets/framework";
-import { GestureDetector } from "../../vuel/widgets/gesture_detector";
-import { NotificationListener } from "../../vuel/widgets/notification_listener";
-import type { ScrollController } from "../../vuel/widgets/scroll_controller";
-import {
+  GestureDetector,
+  NotificationListener,
+  type ScrollController,
   ScrollEndNotification,
   ScrollUpdateNotification,
   type ScrollNotification,
-} from "../../vuel/widgets/scroll_notification";
-import type { ScrollPhysics } from "../../vuel/widgets/scroll_physics";
-import { CustomScrollView, ScrollView } from "../../vuel/widgets/scroll_view";
-import { SliverToBoxAdapter } from "../../vuel/widgets/sliver";
-import { Text } from "../../vuel/widgets/text";
-import { AnimatedBuilder } from "../../vuel/widgets/transitions";
+  type ScrollPhysics,
+  CustomScrollView,
+  ScrollView,
+  SliverToBoxAdapter,
+  Text,
+  AnimatedBuilder,
+} from "@vuel";
 import { LoadStatus, type RefreshController } from "./refresh_controller";
 
 /** How close to the end (in pixels) a scroll must come to ask for more. */

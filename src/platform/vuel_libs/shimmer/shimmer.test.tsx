@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color } from "../../vuel/ui/color";
-import { Container } from "../../vuel/widgets/container";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { Color, Container } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { Shimmer, ShimmerDirection, shimmerGradient } from "./shimmer";
 
 let tester: VuelTester;

@@ -4,23 +4,23 @@
 // the child's own compositing group, so it brightens the child's shapes and leaves a lighter
 // background (the white of a page) as it is.
 import { createElement, type CSSProperties, type ReactNode } from "react";
-import { AnimationController } from "../../vuel/animation/animation_controller";
-import { AnimationStatus } from "../../vuel/animation/animation";
-import { durationOfMs } from "../../vuel/foundation/duration";
-import type { Key } from "../../vuel/foundation/key";
-import { colorCss } from "../../vuel/rendering/css";
-import { SingleTickerProviderStateMixin } from "../../vuel/scheduler/ticker_provider";
-import type { Color } from "../../vuel/ui/color";
-import { box } from "../../vuel/widgets/basic";
 import {
+  AnimationController,
+  AnimationStatus,
+  durationOfMs,
+  type Key,
+  colorCss,
+  SingleTickerProviderStateMixin,
+  type Color,
+  box,
   SingleChildRenderObjectWidget,
   State,
   StatefulWidget,
   type BuildContext,
   type DomBuild,
   type Widget,
-} from "../../vuel/widgets/framework";
-import { AnimatedBuilder } from "../../vuel/widgets/transitions";
+  AnimatedBuilder,
+} from "@vuel";
 
 /** The way the band moves. */
 export enum ShimmerDirection {

@@ -2,14 +2,14 @@
 // while content loads. The sweep is a CSS animation of the browser's (a gradient mask moved by
 // keyframes), so it costs no frames of the toolkit and stops when the item leaves the tree.
 import type { ReactNode } from "react";
-import type { Key } from "../../vuel/foundation/key";
-import { box } from "../../vuel/widgets/basic";
 import {
+  type Key,
+  box,
   SingleChildRenderObjectWidget,
   type DomBuild,
   type RenderObjectElement,
   type Widget,
-} from "../../vuel/widgets/framework";
+} from "@vuel";
 
 const SKELETON_CSS = `
 @keyframes vuel-skeleton-sweep{from{-webkit-mask-position:150% 0;mask-position:150% 0}to{-webkit-mask-position:-50% 0;mask-position:-50% 0}}

@@ -1,19 +1,24 @@
 // Tags: a wrapping row of small chips (a text or an image each), built by index.
-import type { Key } from "../../vuel/foundation/key";
-import { ValueKey } from "../../vuel/foundation/key";
-import { Border } from "../../vuel/painting/box_border";
-import { BorderRadius } from "../../vuel/painting/border_radius";
-import { BoxDecoration } from "../../vuel/painting/box_decoration";
-import { EdgeInsets, type EdgeInsetsGeometry } from "../../vuel/painting/edge_insets";
-import type { TextStyle } from "../../vuel/painting/text_style";
-import { WrapAlignment } from "../../vuel/rendering/wrap";
-import type { Color } from "../../vuel/ui/color";
-import type { TextDirection } from "../../vuel/ui/text";
-import { Wrap } from "../../vuel/widgets/basic";
-import { Container } from "../../vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { styleLike } from "../../vuel/material/text_theme";
-import { Text } from "../../vuel/widgets/text";
+import {
+  type Key,
+  ValueKey,
+  Border,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  type TextStyle,
+  WrapAlignment,
+  type Color,
+  type TextDirection,
+  Wrap,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  styleLike,
+  Text,
+} from "@vuel";
 
 /** One chip: its text or its image, and its looks. */
 export class ItemTags extends StatelessWidget {

@@ -1,7 +1,7 @@
 // A stand-in for the URL launcher package: asks the host whether it can open a link and has it open
 // one, over the method channel "plugins.vuel.io/url_launcher" ("canLaunch" and "launch", each with
 // {"url"}). A host without a launcher, or a failing one, counts as "cannot open".
-import { MethodChannel } from "../../vuel/services/platform_channel";
+import { MethodChannel } from "@vuel";
 
 export const URL_LAUNCHER_CHANNEL = "plugins.vuel.io/url_launcher";
 

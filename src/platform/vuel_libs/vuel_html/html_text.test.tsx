@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM: happy-dom does not run its sanitizer correctly.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { TextSpan } from "../../vuel/painting/text_span";
-import { TextStyle } from "../../vuel/painting/text_style";
-import { Color } from "../../vuel/ui/color";
-import { FontWeight, TextDecoration } from "../../vuel/ui/text";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { type TextSpan, TextStyle, Color, FontWeight, TextDecoration } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import {
   HTML_TEXT_ATTRS,
   HTML_TEXT_TAGS,

@@ -3,13 +3,22 @@
 // tags and attributes, then read node by node into text spans; nothing of it is ever put into the
 // page as markup, so no script, link, image, frame or style sheet of the text can take effect.
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from "dompurify";
-import type { Key } from "../../vuel/foundation/key";
-import { TextSpan } from "../../vuel/painting/text_span";
-import { TextOverflow, TextStyle } from "../../vuel/painting/text_style";
-import { Color } from "../../vuel/ui/color";
-import { FontStyle, FontWeight, TextDecoration } from "../../vuel/ui/text";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { Text, type InlineSpanLike, type TextStyleLike } from "../../vuel/widgets/text";
+import {
+  type Key,
+  TextSpan,
+  TextOverflow,
+  TextStyle,
+  Color,
+  FontStyle,
+  FontWeight,
+  TextDecoration,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Text,
+  type InlineSpanLike,
+  type TextStyleLike,
+} from "@vuel";
 
 /** The tags kept: text styling and line structure only. */
 export const HTML_TEXT_TAGS: readonly string[] = [

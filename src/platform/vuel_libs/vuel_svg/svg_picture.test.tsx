@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerAssetUrls } from "../../vuel/painting/image_resolution";
-import { Color } from "../../vuel/ui/color";
-import { VuelTester } from "../../vuel/widgets/testing";
+import { registerAssetUrls, Color } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { SvgPicture } from "./svg_picture";
 
 let tester: VuelTester;

@@ -1,15 +1,21 @@
 // The vector-drawing package stand-in: an SVG file drawn at a size. The browser draws SVG itself,
 // and an SVG shown as a picture runs no script, so the file goes to the toolkit's image view; a
 // colour paints the drawing's shape in that colour, as the package's colour filter does.
-import type { Key } from "../../vuel/foundation/key";
-import { Alignment, type AlignmentGeometry } from "../../vuel/painting/alignment";
-import { BoxFit } from "../../vuel/painting/box_fit";
-import { NetworkImage, type ImageProvider } from "../../vuel/painting/image_provider";
-import { AssetImage } from "../../vuel/painting/image_resolution";
-import type { Color } from "../../vuel/ui/color";
-import { Semantics } from "../../vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../vuel/widgets/framework";
-import { Image } from "../../vuel/widgets/image";
+import {
+  type Key,
+  Alignment,
+  type AlignmentGeometry,
+  BoxFit,
+  NetworkImage,
+  type ImageProvider,
+  AssetImage,
+  type Color,
+  Semantics,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Image,
+} from "@vuel";
 
 export interface SvgPictureOptions {
   key?: Key | null;

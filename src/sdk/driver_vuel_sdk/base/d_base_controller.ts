@@ -1,4 +1,4 @@
-import { StateController } from "../../../platform/statekit/controller";
+import { StateController } from "@statekit";
 
 /** A page's load status. */
 export enum DIndicatorStatus {

@@ -1,5 +1,5 @@
-import { credentialMask, pathForLog } from "../../../host_apis/driver_nexo_business";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { credentialMask, pathForLog } from "@driver_nexo_business";
+import { KivoLogger } from "@kivo_logger";
 import { orNull } from "../effects/or_null";
 import { logAndReportFailure } from "../effects/request_failure";
 import { DMethodType, DNetwork, type DRequestParams } from "../network/d_network";

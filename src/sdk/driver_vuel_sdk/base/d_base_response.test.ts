@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { KivoLogger } from "@kivo_logger";
 import { DStatraUtil } from "../common/d_statra_util";
 import { DBaseRepo } from "./d_base_repo";
 import { DBaseResponse, DResponseStatus, dResponseStatusText } from "./d_base_response";

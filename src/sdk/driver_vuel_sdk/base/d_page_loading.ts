@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { LeafRenderObjectWidget, type DomBuild } from "../../../platform/vuel/widgets/framework";
+import { LeafRenderObjectWidget, type DomBuild } from "@vuel";
 
 // The full-page loading view: a rounded panel centred in the available space, with a white activity
 // indicator and, when there is one, a text beside it. The driver kit supplies the themed one; this is

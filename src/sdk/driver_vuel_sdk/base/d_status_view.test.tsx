@@ -1,16 +1,8 @@
 import { createElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StateBuilder } from "../../../platform/statekit/builder";
-import { FrameHooks } from "../../../platform/statekit/controller";
-import { StateKit } from "../../../platform/statekit/registry";
-import {
-  BuildOwner,
-  LeafRenderObjectWidget,
-  type DomBuild,
-  type Widget,
-} from "../../../platform/vuel/widgets/framework";
-import { TreeMount } from "../../../platform/vuel/widgets/tree_mount";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { StateBuilder, FrameHooks, StateKit } from "@statekit";
+import { BuildOwner, LeafRenderObjectWidget, type DomBuild, type Widget, TreeMount } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { DBaseController, DIndicatorStatus } from "./d_base_controller";
 import { DStatusView } from "./d_status_view";
 

@@ -1,10 +1,9 @@
-import { SizedBox } from "../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { StateKit, type ClassToken } from "../../../platform/statekit/registry";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { SizedBox, StatelessWidget, type BuildContext, type Widget } from "@vuel";
+import { StateKit, type ClassToken } from "@statekit";
+import { KivoLogger } from "@kivo_logger";
 import { DIndicatorStatus, dIndicatorStatusText, type DBaseController } from "./d_base_controller";
 import { DPageLoading } from "./d_page_loading";
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 /** Builds the full-page loading view; the driver kit replaces it with its themed one. */
 export type PageLoadingBuilder = (content: string | null) => Widget;

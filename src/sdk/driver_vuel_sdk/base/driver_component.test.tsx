@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component } from "../../../framework/stavo/component";
-import { Stavo } from "../../../framework/stavo/stavo";
-import { StateKit } from "../../../platform/statekit/registry";
-import { debugPrintHook, type DebugPrintCallback } from "../../../platform/vuel/foundation/print";
-import { Builder } from "../../../platform/vuel/widgets/basic";
-import { WidgetsBinding } from "../../../platform/vuel/widgets/binding";
-import { GlobalKey, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { Navigator, NavigatorState, RouteSettings } from "../../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../../platform/vuel/widgets/pages";
-import { Text } from "../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../platform/vuel/widgets/testing";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
+import { Component, Stavo } from "@stavo";
+import { StateKit } from "@statekit";
+import {
+  debugPrintHook,
+  type DebugPrintCallback,
+  Builder,
+  WidgetsBinding,
+  GlobalKey,
+  type BuildContext,
+  type Widget,
+  Navigator,
+  NavigatorState,
+  RouteSettings,
+  PageRouteBuilder,
+  Text,
+  WillPopScope,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { DriverComponent } from "./driver_component";
 
 let log: string[];

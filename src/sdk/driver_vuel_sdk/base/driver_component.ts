@@ -1,9 +1,8 @@
 // DriverComponent: the base of trip pages that must not close on the system back key or gesture; such
 // a page closes only when the module or the host closes it.
 
-import { Component } from "../../../framework/stavo/component";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
-import { WillPopScope } from "../../../platform/vuel/widgets/will_pop_scope";
+import { Component } from "@stavo";
+import { type Widget, WillPopScope } from "@vuel";
 
 export abstract class DriverComponent extends Component {
   static override readonly typeName: string = "DriverComponent";

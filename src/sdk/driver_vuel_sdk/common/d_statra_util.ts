@@ -1,5 +1,5 @@
-import { DriverStatraNexoNative } from "../../../host_apis/driver_nexo_business";
-import { REPORT_TEXT_LIMIT, cutOutsideText } from "../../../platform/ostra/core/outside_text";
+import { DriverStatraNexoNative } from "@driver_nexo_business";
+import { REPORT_TEXT_LIMIT, cutOutsideText } from "@ostra";
 
 /** Attribute values of an analytics event. */
 export type DStatraAttrs = Readonly<Record<string, string | number | boolean | null>>;

@@ -1,7 +1,7 @@
-import { PlatformException } from "../../../platform/vuel/services";
-import { DriverBridge } from "../../driver_bridge/driver_bridge";
+import { PlatformException } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
 import { qualityToggles } from "../util/quality_seam";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** A language with an optional country, as the host reports it ("pt-BR"). */
 export class DLocale {

@@ -1,4 +1,4 @@
-import { fieldsReset, registerProcessState } from "../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 /** The part of a route the manager reads. */
 export interface RouteLike {
   readonly settings?: { readonly name?: string | null } | null;

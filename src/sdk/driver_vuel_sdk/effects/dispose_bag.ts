@@ -1,5 +1,4 @@
-import { Timer } from "../../../platform/ostra/async/timer";
-import { Duration } from "../../../platform/ostra/core/duration";
+import { Timer, Duration } from "@ostra";
 import type { DEBEvent } from "../eventbus/deb_event";
 import { WQFunctionProxy } from "../util/wq_function_proxy";
 import { listen, type Cancel, type ListenOptions } from "./listen";

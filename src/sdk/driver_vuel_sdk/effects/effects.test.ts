@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StreamController } from "../../../platform/ostra/async/stream";
-import { Duration } from "../../../platform/ostra/core/duration";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { StreamController, Duration } from "@ostra";
+import { KivoLogger } from "@kivo_logger";
 import { DEventBus, DEBVuelBridgeImpl } from "../eventbus/d_event_bus";
 import { DEBEvent } from "../eventbus/deb_event";
 import { hostKeyedEvent } from "../eventbus/host_event_keys";

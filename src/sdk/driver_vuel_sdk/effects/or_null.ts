@@ -1,5 +1,5 @@
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { cutOutsideText } from "@ostra";
+import { KivoLogger } from "@kivo_logger";
 import { reportRequestFailure } from "./request_failure";
 
 export interface OrNullOptions {

@@ -1,5 +1,5 @@
-import { credentialMask } from "../../../host_apis/driver_nexo_business";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { credentialMask } from "@driver_nexo_business";
+import { KivoLogger } from "@kivo_logger";
 import { DStatraUtil } from "../common/d_statra_util";
 
 const TAG = "driver_vuel_sdk";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TargetPlatform } from "../../../platform/vuel/foundation";
+import { TargetPlatform } from "@vuel";
 import { DEventBus, DEBVuelBridgeImpl } from "./d_event_bus";
 import { chooseHostKey, DEBEvent } from "./deb_event";
 import { HOST_EVENT_KEYS, hostKeyedEvent, type HostEventName } from "./host_event_keys";

@@ -1,8 +1,8 @@
-import { EventbusNexoNative, type EventbusNexoVuel } from "../../../host_apis/driver_nexo_business";
-import { defaultTargetPlatform } from "../../../platform/vuel/foundation";
+import { EventbusNexoNative, type EventbusNexoVuel } from "@driver_nexo_business";
+import { defaultTargetPlatform } from "@vuel";
 import { chooseHostKey, type DEBEvent } from "./deb_event";
 import { EventBusStream } from "./event_bus_stream";
-import { registerProcessState } from "../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /**
  * The module-wide bus of typed events. Posting an event that carries a host key mirrors it to the

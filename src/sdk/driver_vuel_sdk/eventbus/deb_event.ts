@@ -1,4 +1,4 @@
-import { TargetPlatform } from "../../../platform/vuel/foundation";
+import { TargetPlatform } from "@vuel";
 
 /**
  * Base of every bus event. `data` is the payload (for host events the host's model text). The three

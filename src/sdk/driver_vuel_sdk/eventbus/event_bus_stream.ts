@@ -1,5 +1,4 @@
-import { StreamController, type BroadcastStreamController } from "../../../platform/ostra/async/stream";
-import type { Stream } from "../../../platform/ostra/async/stream";
+import { StreamController, type BroadcastStreamController, type Stream } from "@ostra";
 
 // A broadcast stream on which any object can be fired and from which the stream of the objects of
 // one class can be taken. Delivery is asynchronous and in firing order; an object reaches only the

@@ -1,5 +1,5 @@
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { cutOutsideText } from "@ostra";
+import { KivoLogger } from "@kivo_logger";
 import { jsonKind, numberText, parseIntText, parseRealText, truncateOrThrow } from "../util/type_utils";
 
 // Field converters applied by generated model readers and writers. Each reads any decoded JSON value

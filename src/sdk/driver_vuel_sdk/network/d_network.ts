@@ -1,7 +1,7 @@
-import { NetWorkNexoNative, credentialMask, pathForLog } from "../../../host_apis/driver_nexo_business";
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { PlatformException } from "../../../platform/vuel/services";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { NetWorkNexoNative, credentialMask, pathForLog } from "@driver_nexo_business";
+import { cutOutsideText } from "@ostra";
+import { PlatformException } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { DStatraUtil } from "../common/d_statra_util";
 
 const TAG = "driver_vuel_sdk";

@@ -1,6 +1,4 @@
-import { Duration } from "../../../platform/ostra/core/duration";
-import { StreamController, type Stream } from "../../../platform/ostra/async/stream";
-import { Timer } from "../../../platform/ostra/async/timer";
+import { Duration, StreamController, type Stream, Timer } from "@ostra";
 
 export enum CountdownMode {
   DECREMENT = "DECREMENT",

@@ -1,8 +1,6 @@
-import { Duration } from "../../../platform/ostra/core/duration";
-import type { Key } from "../../../platform/vuel/foundation/key";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../platform/vuel/widgets/framework";
-import { STQExposureMode, type ExposureTrackingOptions } from "../../statrasdk_vuel/exposure_core";
-import { STQExposureTracker } from "../../statrasdk_vuel/stq_exposure_tracker";
+import { Duration } from "@ostra";
+import { type Key, StatelessWidget, type BuildContext, type Widget } from "@vuel";
+import { STQExposureMode, type ExposureTrackingOptions, STQExposureTracker } from "@statrasdk_vuel";
 
 export enum ExposureType {
   normal = "normal",

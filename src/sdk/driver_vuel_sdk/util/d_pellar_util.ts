@@ -1,5 +1,4 @@
-import { PellarService } from "../../nexo_pellar/pellar_service";
-import type { PellarToggleModel } from "../../nexo_pellar/pellar_models";
+import { PellarService, type PellarToggleModel } from "@nexo_pellar";
 
 /** Remote toggles and experiment parameters read from the host's toggle service; nothing is cached. */
 export class DPellarUtil {

@@ -1,4 +1,4 @@
-import { AppNexoNative, TTSNexoNative } from "../../../host_apis/driver_nexo_business";
+import { AppNexoNative, TTSNexoNative } from "@driver_nexo_business";
 import { DStatraUtil, type DStatraAttrs } from "../common/d_statra_util";
 import { TypeUtils } from "./type_utils";
 

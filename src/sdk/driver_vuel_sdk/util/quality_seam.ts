@@ -1,4 +1,4 @@
-import { MethodChannel } from "../../../platform/vuel/services";
+import { MethodChannel } from "@vuel";
 
 // The quality monitor's toggle reads, as the SDK needs them. The quality monitor package installs
 // itself here with `setQualityToggles`; until then (and in builds without it) the reads go straight

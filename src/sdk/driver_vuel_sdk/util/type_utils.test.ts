@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { KivoLogger } from "@kivo_logger";
 import { TypeUtils } from "./type_utils";
 
 const list = [1, 2];

@@ -1,5 +1,5 @@
-import { cutOutsideText } from "../../../platform/ostra/core/outside_text";
-import { KivoLogger } from "../../kivo_logger/kivo_logger";
+import { cutOutsideText } from "@ostra";
+import { KivoLogger } from "@kivo_logger";
 
 // Lenient readers of decoded JSON values. A back-end reply or a host push may carry a number as
 // text, an integer as a real number or a flag as a number; these readers accept the neighbouring

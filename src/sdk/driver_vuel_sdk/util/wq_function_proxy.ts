@@ -1,5 +1,4 @@
-import { Duration } from "../../../platform/ostra/core/duration";
-import { Timer } from "../../../platform/ostra/async/timer";
+import { Duration, Timer } from "@ostra";
 
 type Callback = () => void;
 

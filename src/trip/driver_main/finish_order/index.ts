@@ -19,3 +19,18 @@ export * from "./util/finish_order_kestro_tracer";
 export * from "./util/finish_order_statra_util";
 export * from "./util/pop_util";
 export * from "./util/trip_end_kit";
+export { QuestionEvaluateRepo } from "./component/question_evaluate_component/repo/question_evaluate_repo";
+export { debugSetQuestionIconLoader } from "./component/question_evaluate_component/view/question_icon";
+export { InputFeeController } from "./component/input_fee_component/input_fee_controller";
+export { QuestionEvaluateComponent } from "./component/question_evaluate_component/question_evaluate_component";
+export { StarEvaluateComponent } from "./component/star_evaluate_component/star_evaluate_component";
+export {
+  CashCompleteComponent,
+  Change_priceComp,
+  ChangeComponent,
+  CompensateComponent,
+  InputFeeComponent,
+  LieDeterComponent,
+  Lingor,
+  PinCodeComponent,
+} from "./component/fee_pages";

@@ -38,3 +38,35 @@ export * from "./component/slide_button_component/driver_slide_view";
 export * from "./component/bottom_drawer_component/bottom_drawer_controller";
 export * from "./component/bottom_drawer_component/bottom_drawer_comp";
 export * from "./component/bottom_drawer_component/bottom_drawer_view";
+export { StatusBarComp } from "./component/status_bar_component/status_bar_comp";
+export { PassengerInfoComp } from "./component/passenger_info_component/passenger_info_comp";
+export { MsgBoxComponent } from "./component/msg_box_component/msg_box_component";
+export { ChangePickupComp } from "./component/change_pickup_component/change_pickup_component";
+export { ChangeDestinationComp } from "./component/change_destination_component/change_destination_component";
+export { BargainWaitComp } from "./component/bargain_wait_component/bargain_wait_component";
+export { PAUSE_ORDER_TOGGLE, STOP_MATCH_TIPS_KEY } from "./page/trip_detail/normal_trip_detail_controller";
+export {
+  PAUSE_ORDER_API,
+  STOP_MATCH_ABILITY,
+  TRIP_DETAIL_ABILITY,
+  UPDATE_ROUTE_PLANNING_API,
+} from "./page/trip_detail/trip_detail_repo";
+export {
+  REASSIGN_ORDER_API,
+  reassignBaseUrl,
+} from "./component/order_dispatch_component/order_dispatch_repo";
+export { Carpool_passenger_confirm_viewController } from "./component/carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
+export { B2cConfirmController } from "./component/b2c_confirm_component/b2c_confirm_controller";
+export { B2cBusinessController } from "./component/b2c_business_component/b2c_business_controller";
+export { cardSupport } from "./component/card_support";
+export {
+  ARROW_GUIDE_KEY,
+  DETAIL_GUIDE_KEY,
+  FULL_NAVI_GUIDE_KEY,
+} from "./component/guide/serving_guide_manager";
+export { PinCodeDialogComp } from "./component/pin_code_dialog_component/pin_code_dialog_comp";
+export { CancelChannel, TripCancelManager } from "./component/order_dispatch_component/trip_cancel_manager";
+export { DeliveryTripDetailComp, NormalTripDetailComponentComp } from "./page/trip_detail/index";
+export { TripCancelledComp } from "./page/trip_cancelled_component/trip_cancelled_component";
+export { TripCancelReasonComp } from "./page/trip_cancel_reason_component/trip_cancel_reason_component";
+export { PaxVerifyinfoComp } from "./component/pax_verifyinfo_component/pax_verifyinfo_comp";

@@ -1,15 +1,18 @@
 // The trip screens handle the passenger's phone numbers, the delivery PIN and the whole order JSON;
 // none of it may reach a trace, an analytics attribute, the host log or a debug line.
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { NexoPanelHitsViewEntity } from "../../../host_apis/driver_nexo_business";
-import { installNexoHost, type NexoHostSide } from "../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../host/simulated_host";
-import { memoryBackend } from "../../../host/storage/key_value_store";
-import { ORDER_FIXTURES, SERVING_REQUESTS, ServingHost, installServingHost } from "../../../host/trip";
-import { debugPrintHook, type DebugPrintCallback } from "../../../platform/vuel/foundation/print";
-import { parseJsonText } from "../../../platform/vuel/services/json_text";
-import { DEventBus } from "../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { NexoPanelHitsViewEntity } from "@driver_nexo_business";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { ORDER_FIXTURES, SERVING_REQUESTS, ServingHost, installServingHost } from "@host/trip";
+import { debugPrintHook, type DebugPrintCallback, parseJsonText } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { ServingOrderDetailModel } from "../common/model/serving_order_detail_model";
 import { OrderCache, orderJsonText } from "../common/order/order_cache";
 import { OrderState } from "../common/order/order_codes";

@@ -1,7 +1,6 @@
 // The serving package's part of the application's route table: none. The serving pages get their
 // routes from the application's own table, so this map stays empty whatever it is asked with.
-import type { BuildContext } from "../../../platform/vuel/widgets/framework";
-import type { Widget } from "../../../platform/vuel/widgets/framework";
+import type { BuildContext, Widget } from "@vuel";
 
 export type ServingRouteBuilder = (context: BuildContext) => Widget;
 

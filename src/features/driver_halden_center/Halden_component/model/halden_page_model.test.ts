@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { panelData } from "../../../../host/home_cards";
-import { JsonModelTypeError } from "../../../../trip/driver_main/common/model/json_model";
+import { panelData } from "@host/home_cards";
+import { JsonModelTypeError } from "@driver_main/common";
 import { BottomOperation, HaldenPageModel, Settings, ToolKit } from "./halden_page_model";
 import { Statra } from "./operation_position_model/common_model";
 import { CommunityCommunityPositionItem } from "./operation_position_model/community_operation_position";

@@ -1,5 +1,5 @@
 // The safety panel's page model: the data of the "driver/dHaldenSafetoolkit/panel" reply.
-import { defineModel } from "../../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { H } from "./json_readers";
 import { CommunityOperationPosition } from "./operation_position_model/community_operation_position";
 import { Header } from "./operation_position_model/head_operation_position";

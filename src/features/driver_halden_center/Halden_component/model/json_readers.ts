@@ -1,12 +1,8 @@
 // The reading rules of the safety panel's reply, as field builders over the order layer's model
 // mechanism: strict fields fail the whole page model on a value of another JSON type, tolerant ones
 // never fail.
-import { J, type JsonModel } from "../../../../trip/driver_main/common/model/json_model";
-import {
-  JsonOptionalIntConvert,
-  JsonStringConvert,
-} from "../../../../sdk/driver_vuel_sdk/json_convert/json_convert";
-import { TypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { J, type JsonModel } from "@driver_main/common";
+import { JsonOptionalIntConvert, JsonStringConvert, TypeUtils } from "@driver_vuel_sdk";
 
 type RecordClass<M extends JsonModel> = () => new () => M;
 

@@ -1,7 +1,6 @@
 // The host's request to reload the safety panel, and the bus event every live panel listens to.
-import type { HaldenNexoVuel } from "../../../../host_apis/driver_nexo_business";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { DEBEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import type { HaldenNexoVuel } from "@driver_nexo_business";
+import { DEventBus, DEBEvent } from "@driver_vuel_sdk";
 
 /** Reload the safety panel; it has no host keys and stays in the module. */
 export class RefreshHaldenEvent extends DEBEvent {

@@ -1,6 +1,5 @@
 // The panel's one request, "driver/dHaldenSafetoolkit/panel", with the host's request parameters.
-import { DBaseRepo, DRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { DBaseRepo, DRepo, type DBaseResponse } from "@driver_vuel_sdk";
 import { HaldenPageModel } from "../model/halden_page_model";
 
 export const HALDEN_PANEL_ABILITY_ID = "driver/dHaldenSafetoolkit/panel";

@@ -2,14 +2,15 @@
 // facade completes an operation without a result the same way whether the host answered or failed,
 // so the call is made here on the operation's own channel and the reply is read: a missing reply or
 // an error reply goes to the host-channel layer's error hook, as every failed call does.
-import { operationSpec, type HaldenSettingEntity } from "../../../../host_apis/driver_nexo_business";
 import {
+  operationSpec,
+  type HaldenSettingEntity,
   buildRequest,
   connectionMessage,
   errorDetailText,
   nexoRuntime,
-} from "../../../../host_apis/driver_nexo_business/nexoapi/runtime";
-import { isMapLike } from "../../../../host_apis/driver_nexo_business/nexoapi/wire";
+  isMapLike,
+} from "@driver_nexo_business";
 
 const spec = operationSpec("HaldenNexoNative", "syncHaldenSettingData");
 

@@ -1,11 +1,8 @@
 // Status texts with highlighted parts: the server marks them with braces ("{3} of {4} tools are on").
-import { ThemeManager } from "../../../../kits/drv_uikit";
-import { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { HtmlText } from "../../../../platform/vuel_libs/vuel_html";
-import { escapeHtml } from "../../../../sdk/driver_vuel_sdk/util/html_text";
+import { ThemeManager } from "@drv_uikit";
+import { TextOverflow, TextStyle, Color, FontWeight, type BuildContext, type Widget } from "@vuel";
+import { HtmlText } from "@vuel_libs/vuel_html";
+import { escapeHtml } from "@driver_vuel_sdk";
 
 /** The highlight element's tag. */
 const HIGHLIGHT_TAG = "x";

@@ -1,6 +1,6 @@
 // The one entry through which every analytics event of the safety panel goes.
-import type { JsonMap } from "../../../../trip/driver_main/common/model/json_model";
-import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import type { JsonMap } from "@driver_main/common";
+import { DStatraUtil, type DStatraAttrs } from "@driver_vuel_sdk";
 import type { Extension } from "../model/operation_position_model/common_model";
 
 function entriesOf(map: JsonMap): Iterable<[string, unknown]> {

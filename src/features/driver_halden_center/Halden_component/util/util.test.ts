@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM: happy-dom does not run its sanitizer correctly.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import type { TextSpan } from "../../../../platform/vuel/painting/text_span";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { htmlToSpans } from "../../../../platform/vuel_libs/vuel_html";
+import { installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
+import { type TextSpan, TextStyle } from "@vuel";
+import { htmlToSpans } from "@vuel_libs/vuel_html";
 import { ColorUtil } from "./color_util";
 import { HighLightUtil } from "./highlight_util";
 import { HaldenStatraUtil } from "./statra_util";

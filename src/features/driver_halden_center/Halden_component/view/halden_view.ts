@@ -1,32 +1,27 @@
 // The safety panel's page: a loading or error page while no model is shown; once loaded, a scrolling
 // sheet under the coloured head with an app bar that turns opaque as it scrolls, and the bottom bar.
+import { ColorHelper, WQAppBar, WQAppBarConfig, WQEmptyPage, WQPageLoading, kitText } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { StateBuilder } from "@statekit";
 import {
-  ColorHelper,
-  WQAppBar,
-  WQAppBarConfig,
-  WQEmptyPage,
-  WQPageLoading,
-} from "../../../../kits/drv_uikit";
-import { kitText } from "../../../../kits/drv_uikit/base/kit_text";
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
-import { StateBuilder } from "../../../../platform/statekit/builder";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { Theme } from "../../../../platform/vuel/material/theme";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../../platform/vuel/painting/box_fit";
-import { DecorationImage } from "../../../../platform/vuel/painting/decoration_image";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../platform/vuel/painting/edge_insets";
-import { NetworkImage } from "../../../../platform/vuel/painting/image_provider";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Radius } from "../../../../platform/vuel/ui/geometry";
-import { Brightness } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import {
+  type Key,
+  Scaffold,
+  Theme,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  BoxFit,
+  DecorationImage,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  NetworkImage,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  Radius,
+  Brightness,
+  FontWeight,
   Align,
   Center,
   Column,
@@ -34,19 +29,17 @@ import {
   Padding,
   SizedBox,
   Stack,
-} from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { SafeArea } from "../../../../platform/vuel/widgets/safe_area";
-import { ScrollController } from "../../../../platform/vuel/widgets/scroll_controller";
-import { ListView } from "../../../../platform/vuel/widgets/scroll_view";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+  SafeArea,
+  ScrollController,
+  ListView,
+} from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { i18n } from "../../i18n/i18n";
 import { HaldenController } from "../halden_controller";
 import type { HaldenPageModel } from "../model/halden_page_model";

@@ -1,7 +1,6 @@
 // Day and night choices of the panel's views, by the brightness of the theme where they are built.
-import { ThemeManager } from "../../../../kits/drv_uikit";
-import type { Color } from "../../../../platform/vuel/ui/color";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
+import { ThemeManager } from "@drv_uikit";
+import type { Color, BuildContext } from "@vuel";
 
 /** `day` by day, `night` at night. */
 export function dayNight<T>(context: BuildContext, day: T, night: T): T {

@@ -1,6 +1,6 @@
 // Links of the panel's positions, tools and buttons go to the host router, which hands the host only
 // links of its own schemes; nobody waits for the answer.
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 
 export function openLink(link: string | null | undefined): void {
   if (link == null || link.length === 0) return;

@@ -1,7 +1,7 @@
 // The older history's group store: every order received so far, grouped by its date header, and the
 // process-wide detail-link base and wallet A/B value of the last accepted page.
 import type { ItemOrder } from "./history_result_model";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export class HistoryDataProcess {
   /** Base of the order-detail link, from the last accepted page of any history page. */

@@ -10,8 +10,8 @@ import {
   isJsonMap,
   jsonGet,
   type ValueKind,
-} from "../../../../trip/driver_main/common/model/json_model";
-import { XJTypeConvertTool } from "../../../driver_wallet_home/model/xj_type_convert_tool";
+} from "@driver_main/common";
+import { XJTypeConvertTool } from "@driver_wallet_home";
 
 const text = () => J.strict(J.text);
 const int = () => J.strict(J.int);

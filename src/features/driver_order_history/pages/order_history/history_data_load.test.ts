@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../platform/ostra/core/date_time";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { DateTime } from "@ostra";
+import { parseJsonText } from "@vuel";
 import {
   installIncomeTestHost,
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../host/income/testing";
+} from "@host/income/testing";
 import { HistoryDataProcess } from "../../model/history_model/history_data_process";
 import { HistoryResultModel, ItemOrder } from "../../model/history_model/history_result_model";
 import { ItemNativeParams } from "../../widget/item_native_params";

@@ -1,12 +1,12 @@
 // The older history's loader: pages of past orders from the host's order service, by page number,
 // merged into one group store and shown as one list item per date.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { KivoNetwork, RequestParams } from "../../../../sdk/kivo_network/kivo_network";
-import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
-import { isJsonMap, JsonModelTypeError } from "../../../../trip/driver_main/common/model/json_model";
+import { cutOutsideText } from "@ostra";
+import { parseJsonText } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { KivoLogger } from "@kivo_logger";
+import { KivoNetwork, RequestParams } from "@kivo_network";
+import { OrvexQuality } from "@orvex_quality";
+import { isJsonMap, JsonModelTypeError } from "@driver_main/common";
 import { HistoryDataProcess } from "../../model/history_model/history_data_process";
 import { HistoryResultModel, type ItemOrder } from "../../model/history_model/history_result_model";
 import { LoadingMoreBase } from "../src/loading_more_base";

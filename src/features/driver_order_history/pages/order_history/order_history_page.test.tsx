@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../platform/ostra/core/date_time";
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
-import { formatValue } from "../../../../host";
-import {
-  installIncomeTestHost,
-  uninstallIncomeTestHost,
-  type IncomeTestHost,
-} from "../../../../host/income/testing";
-import { PageHarness, tapElement } from "../../../driver_income/testing/view_harness";
+import { DateTime } from "@ostra";
+import { Ruvo } from "@ruvo";
+import { formatValue } from "@host";
+import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "@host/income/testing";
+import { PageHarness, tapElement } from "@driver_income/testing";
 import { HistoryDataProcess } from "../../model/history_model/history_data_process";
 import { OrderHistoryPage } from "./order_history_page";
 

@@ -1,19 +1,12 @@
 // The older order history page: past orders under date headers, page by page from the host's order
 // service, with a retry on a failed page.
-import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import {
-  State,
-  StatefulWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
-import { WQAppBar } from "../../../../kits/drv_uikit/appbar/wq_app_bar";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
-import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
-import { ORVEXMixin } from "../../../../sdk/orvex_quality/perf_widgets";
-import { pair } from "../../../driver_income/src/income/util/income_view_kit";
+import { StringRes } from "@driver_localication";
+import { Scaffold, State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
+import { Ruvo } from "@ruvo";
+import { WQAppBar } from "@drv_uikit";
+import { DriverBridge } from "@driver_bridge";
+import { OrvexQuality, ORVEXMixin } from "@orvex_quality";
+import { pair } from "@driver_income";
 import { HistoryEmpty, ItemBuilder } from "../../widget/history_items";
 import { Indicator, ListViewProvider, LoadingMore } from "../src/loading_more_views";
 import { IndicatorStatus } from "../src/loading_more_base";

@@ -1,7 +1,7 @@
 // The model of the older history's paged list: it loads pages through its subclass's hook and
 // announces every change on a broadcast stream (each event is the model itself).
-import { StreamController, type Stream } from "../../../../platform/ostra/async/stream";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
+import { StreamController, type Stream } from "@ostra";
+import { debugPrint } from "@vuel";
 
 /** The list's load status. */
 export enum IndicatorStatus {

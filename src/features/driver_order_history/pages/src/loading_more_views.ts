@@ -1,28 +1,34 @@
 // The views of the older history's paged list: the list that rebuilds from its source's stream and
 // asks for more at its end, and the status view for loading, errors, the end and emptiness.
-import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { defaultTargetPlatform, TargetPlatform } from "../../../../platform/vuel/foundation/platform";
-import { CupertinoActivityIndicator } from "../../../../platform/vuel/cupertino/activity_indicator";
-import { CircularProgressIndicator } from "../../../../platform/vuel/material/progress_indicator";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { MainAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { Center, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { StreamBuilder } from "../../../../platform/vuel/widgets/async";
-import { NotificationListener } from "../../../../platform/vuel/widgets/notification_listener";
+import { StringRes } from "@driver_localication";
 import {
+  debugPrint,
+  defaultTargetPlatform,
+  TargetPlatform,
+  CupertinoActivityIndicator,
+  CircularProgressIndicator,
+  EdgeInsets,
+  MainAxisAlignment,
+  Center,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  StreamBuilder,
+  NotificationListener,
   ScrollUpdateNotification,
   type ScrollNotification,
-} from "../../../../platform/vuel/widgets/scroll_notification";
-import { AlwaysScrollableScrollPhysics } from "../../../../platform/vuel/widgets/scroll_physics";
-import { ListView } from "../../../../platform/vuel/widgets/scroll_view";
-import { SingleChildScrollView } from "../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { ScrollWrapper } from "../../../../sdk/orvex_quality/perf_widgets";
-import { c, pair, tappable, ts } from "../../../driver_income/src/income/util/income_view_kit";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
+  AlwaysScrollableScrollPhysics,
+  ListView,
+  SingleChildScrollView,
+  Text,
+  FontWeight,
+} from "@vuel";
+import { ScrollWrapper } from "@orvex_quality";
+import { c, pair, tappable, ts } from "@driver_income";
 import { IndicatorStatus, type LoadingMoreBase } from "./loading_more_base";
 
 export type IndicatorBuilder = (context: BuildContext, status: IndicatorStatus) => Widget | null;

@@ -1,8 +1,6 @@
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { StateBuilder } from "../../../../platform/statekit/builder";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
+import { StateBuilder } from "@statekit";
 import { AboutController } from "./about_controller";
 import { AboutView } from "./view/about_view";
 

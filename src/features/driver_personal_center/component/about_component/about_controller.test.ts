@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import { FrameHooks } from "../../../../platform/statekit/controller";
-import { StateKit } from "../../../../platform/statekit/registry";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { FrameHooks, StateKit } from "@statekit";
 import { AboutComponent, type AboutComponentImpl } from "./about_component";
 
 let t: ProfileTestHost;

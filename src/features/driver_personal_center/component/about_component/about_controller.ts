@@ -1,9 +1,9 @@
 // The about page: the host app's logo and version; ten taps on the logo (iOS) or on the version
 // (Android) ask the host to fire its system event.
-import { AboutNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../platform/ostra/io/platform";
-import { StateController } from "../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
+import { AboutNexoNative } from "@driver_nexo_business";
+import { Platform } from "@ostra";
+import { StateController } from "@statekit";
+import { debugPrint } from "@vuel";
 
 /** The brand logo of each host app type; no answer or an unknown type shows the Mexican logo. */
 const LOGOS: Readonly<Record<string, string>> = {

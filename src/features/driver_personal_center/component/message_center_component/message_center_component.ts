@@ -1,11 +1,9 @@
 // The message center's component: one per opened route, under its own tag. The host's pushes go to
 // the message center started last, and are dropped once its controller is gone.
-import { MessageNexoVuel, type NexoMessages } from "../../../../host_apis/driver_nexo_business";
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { identityHashCode } from "../../../../platform/ostra/core/object";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { MessageNexoVuel, type NexoMessages } from "@driver_nexo_business";
+import { Component, Stavo } from "@stavo";
+import { identityHashCode } from "@ostra";
+import { debugPrint, type Widget } from "@vuel";
 import { MessageCenterController } from "./message_center_controller";
 import { messageCenterPage } from "./view/message_center_view";
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HOST_PUSHES, sendHostPush } from "../../../../host/nexo";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { FrameHooks } from "../../../../platform/statekit/controller";
-import { StateKit } from "../../../../platform/statekit/registry";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { StatraSdkConfig } from "../../../../sdk/statrasdk_vuel/exposure_core";
+import { HOST_PUSHES, sendHostPush } from "@host";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { Stavo } from "@stavo";
+import { FrameHooks, StateKit } from "@statekit";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
+import { StatraSdkConfig } from "@statrasdk_vuel";
 import { MessageCenterComponent, type MessageCenterComponentImpl } from "./message_center_component";
 import { EXPOSURE_TOGGLE, MessageCenterController } from "./message_center_controller";
 

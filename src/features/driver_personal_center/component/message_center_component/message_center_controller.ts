@@ -1,17 +1,12 @@
 // The message center: the host keeps the messages, their read marks and the voice player; the page
 // shows the list, tells the host what was shown, tapped, played or stopped, and follows two host
 // pushes: a refreshed list (shown behind a tip until tapped) and the end of a voice message.
-import {
-  MessageNexoNative,
-  type NexoMessageEntity,
-  type NexoMessages,
-} from "../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
-import { StatraSdkConfig } from "../../../../sdk/statrasdk_vuel/exposure_core";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { MessageNexoNative, type NexoMessageEntity, type NexoMessages } from "@driver_nexo_business";
+import { StateController } from "@statekit";
+import { debugPrint } from "@vuel";
+import { DIndicatorStatus, orNull } from "@driver_vuel_sdk";
+import { OrvexQuality } from "@orvex_quality";
+import { StatraSdkConfig } from "@statrasdk_vuel";
 
 export const EXPOSURE_TOGGLE = "wq_driver_statra_exposure_ability_switch";
 export const EXPOSURE_PARAM = "stq_vuel_exposure";

@@ -2,7 +2,7 @@
 // Each entry gets one handler of each kind, picked by the page the entry leads to; the handler reads
 // whether its hint shows (from the host cache, the host's unread count, or nothing) and records the
 // hint as seen when the entry is tapped.
-import { MessageNexoNative } from "../../../../host_apis/driver_nexo_business";
+import { MessageNexoNative } from "@driver_nexo_business";
 import { i18n } from "../../i18n/personal_center_i18n";
 import {
   ACCOUNT_LINK,

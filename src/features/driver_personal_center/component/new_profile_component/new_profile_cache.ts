@@ -3,12 +3,12 @@
 //
 // The driver id follows each key directly, with no separator. The keys are the ones already stored
 // on drivers' devices and read by the host, so the form stays as it is.
-import { CacheNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { CacheNexoNative } from "@driver_nexo_business";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { errorText } from "../../common/reply_utils";
 import { NewProfilePageModel } from "./model/new_profile_page_model";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export const PROFILE_PAGE_MODEL_KEY = "vuel.profile_page_model_v2";
 export const DRIVER_NAME_KEY = "driver_name";

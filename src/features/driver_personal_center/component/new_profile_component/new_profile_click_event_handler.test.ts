@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import type { BuildContext } from "@vuel";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
 import { PcKit } from "../../common/kit_actions";
 import { NewProfilePageMenuItem } from "./model/new_profile_page_model";

@@ -1,9 +1,9 @@
 // Where the taps of the new profile page lead: the header, head tabs and quota figures open their
 // links; a menu entry records its hints as seen and opens its page, the module's message center
 // when the toggle allows it; the vehicle entry is refused on one app type while the driver is online.
-import { Ruvo } from "../../../../framework/ruvo";
-import { Platform } from "../../../../platform/ostra/io/platform";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
+import { Ruvo } from "@ruvo";
+import { Platform } from "@ostra";
+import type { BuildContext } from "@vuel";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
 
 import {

@@ -1,6 +1,5 @@
-import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { DBaseRepo, type DBaseResponse } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { NewProfilePageModel } from "./model/new_profile_page_model";
 
 export const DRIVER_CENTER_INFO_ABILITY = "mirel/driver/center/driver-info";

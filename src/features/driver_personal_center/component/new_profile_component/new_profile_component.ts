@@ -1,8 +1,6 @@
 // The new profile page's component: one per opened route, under its own tag, with its controller.
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
 import { NewProfileComponentController } from "./new_profile_component_controller";
 import { NewProfileInitUtil } from "./new_profile_init_util";
 import { NewProfileComponentView } from "./view/new_profile_component_view";

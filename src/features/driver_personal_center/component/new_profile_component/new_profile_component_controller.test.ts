@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { Ruvo } from "../../../../framework/ruvo";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { DIndicatorStatus, DEventBus } from "@driver_vuel_sdk";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { Ruvo } from "@ruvo";
 import { NewProfilePageModel } from "./model/new_profile_page_model";
 import { NewProfileCache, PROFILE_PAGE_MODEL_KEY, NATIVE_ENTRANCE_RED_DOT_KEY } from "./new_profile_cache";
 import { NewProfileComponentController } from "./new_profile_component_controller";

@@ -1,13 +1,11 @@
 // The new profile page's controller: the load flow (cached content first, then the driver-center
 // reply), the hints of the menu entries with the entrance red dot, and the drawer's close.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
-import { Ruvo, type LifecycleEvent } from "../../../../framework/ruvo";
-import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
-import { AppNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { DBaseController, DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { cutOutsideText, type StreamSubscription } from "@ostra";
+import { Ruvo, type LifecycleEvent } from "@ruvo";
+import { AppNexoNative } from "@driver_nexo_business";
+import { DBaseController, DIndicatorStatus, DEventBus, orNull } from "@driver_vuel_sdk";
+import { DriverBridge } from "@driver_bridge";
+import { KivoLogger } from "@kivo_logger";
 
 import {
   evaluateHints,
@@ -21,7 +19,6 @@ import { isGoodReply } from "../../common/reply_utils";
 import { NewProfileCompRepo } from "./new_profile_comp_repo";
 import { NewProfileEntranceRedDotEvent } from "./new_profile_entrance_red_dot_event";
 import { NewProfileStatraUtil } from "./new_profile_statra_util";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const TAG = "vuel";
 const LIFE_TAG = "NewProfileComponentController";

@@ -1,4 +1,4 @@
-import { DEBEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { DEBEvent } from "@driver_vuel_sdk";
 
 export const NEW_PROFILE_ENTRANCE_RED_DOT_KEY = "NewProfileEntranceRedDotEvent";
 

@@ -1,14 +1,13 @@
 // The first-init refresh: when the host's home page has initialised, the entrance red dot of the
 // profile page is computed from a fresh driver-center reply, before the page is ever opened.
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { DEventBus, orNull } from "@driver_vuel_sdk";
+import { DriverBridge } from "@driver_bridge";
+import { KivoLogger } from "@kivo_logger";
 import { evaluateHints } from "./hint_element_handler";
 import { NewProfileCache } from "./new_profile_cache";
 import { isGoodReply } from "../../common/reply_utils";
 import { NewProfileCompRepo } from "./new_profile_comp_repo";
 import { NewProfileEntranceRedDotEvent } from "./new_profile_entrance_red_dot_event";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export class NewProfileInitUtil {
   private constructor() {}

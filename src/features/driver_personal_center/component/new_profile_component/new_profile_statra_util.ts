@@ -1,7 +1,7 @@
 // Show and click events of the new profile page's elements (avatar and name, head tabs, quota
 // figures, menu entries).
-import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { DStatraUtil } from "@driver_vuel_sdk";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 export interface ElementFlags {
   readonly hasLabel?: boolean;

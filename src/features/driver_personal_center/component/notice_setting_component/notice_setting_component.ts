@@ -2,11 +2,9 @@
 // host's two switches; closing reports the navigation voice once more when it changed, sends the
 // time spent on the page and removes the component and its controller, so the next visit starts
 // from fresh values.
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { StateBuilder } from "../../../../platform/statekit/builder";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
+import { StateBuilder } from "@statekit";
 import { NoticeSwitchTag } from "./notice_setting_models";
 import { NoticeSettingView } from "./view/notice_setting_view";
 import { NoticeSettingController } from "./notice_setting_controller";

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import { FrameHooks } from "../../../../platform/statekit/controller";
-import { StateKit } from "../../../../platform/statekit/registry";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { FrameHooks, StateKit } from "@statekit";
+import { Stavo } from "@stavo";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { PcKit } from "../../common/kit_actions";
 import { NoticeSettingComponent, NoticeSettingComponentImpl } from "./notice_setting_component";
 import { NoticeSettingController } from "./notice_setting_controller";

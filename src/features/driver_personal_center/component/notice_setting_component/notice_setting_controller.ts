@@ -1,11 +1,10 @@
 // The notice settings: shake and navigation voice live on the host, read when the page opens and
 // told of each change; trip and chat voice live on the back end, queried when the page is ready and
 // reported after each change, rolled back when the report fails.
-import { NoticeNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { parseIntText } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { NoticeNexoNative } from "@driver_nexo_business";
+import { StateController } from "@statekit";
+import { debugPrint } from "@vuel";
+import { DIndicatorStatus, parseIntText, withLoading } from "@driver_vuel_sdk";
 import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import {
@@ -16,7 +15,6 @@ import {
 } from "./notice_setting_models";
 import { NoticeSettingRepo } from "./notice_setting_repo";
 import { NoticeStatraUtil } from "./notice_statra_util";
-import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export class NoticeSettingController extends StateController {
   static override readonly typeName: string = "NoticeSettingController";

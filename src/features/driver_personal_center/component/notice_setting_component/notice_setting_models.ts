@@ -1,5 +1,5 @@
 // The four notice switches, their records and the back end's voice-feature reply.
-import { J, defineModel } from "../../../../trip/driver_main/common/model/json_model";
+import { J, defineModel } from "@driver_main/common";
 import { i18n } from "../../i18n/personal_center_i18n";
 
 export enum NoticeSwitchTag {

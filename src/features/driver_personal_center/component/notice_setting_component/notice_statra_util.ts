@@ -1,5 +1,4 @@
-import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { numberText } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { DStatraUtil, numberText } from "@driver_vuel_sdk";
 
 export class NoticeStatraUtil {
   static readonly typeName = "NoticeStatraUtil";

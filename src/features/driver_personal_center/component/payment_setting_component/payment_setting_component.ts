@@ -1,7 +1,6 @@
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { KivoLogger } from "@kivo_logger";
+import type { Widget } from "@vuel";
 import { PaymentSettingController } from "./payment_setting_controller";
 import { PaymentSettingView } from "./view/payment_setting_view";
 

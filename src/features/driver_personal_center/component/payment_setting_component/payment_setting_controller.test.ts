@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import { FrameHooks } from "../../../../platform/statekit/controller";
-import { StateKit } from "../../../../platform/statekit/registry";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { Ruvo } from "../../../../framework/ruvo";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { FrameHooks, StateKit } from "@statekit";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
+import { Ruvo } from "@ruvo";
 import { PcKit } from "../../common/kit_actions";
 import { PaymentSettingController } from "./payment_setting_controller";
 import { PaymentMethodData, paymentMethodValue } from "./payment_setting_models";

@@ -1,14 +1,12 @@
 // The payment-method settings: the back end lists the methods with their ticks; the driver ticks the
 // ones that may be changed and saves the ticked set, after which the host hears of the change and
 // the page closes. Both replies may carry remote commands for the host.
-import { Ruvo } from "../../../../framework/ruvo";
-import { PayNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../platform/statekit/controller";
-import { Reactive } from "../../../../platform/statekit/reactive";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { Krato } from "../../../../sdk/driver_vuel_krato/krato";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { Ruvo } from "@ruvo";
+import { PayNexoNative } from "@driver_nexo_business";
+import { StateController, Reactive } from "@statekit";
+import { DIndicatorStatus, type DBaseResponse, withLoading } from "@driver_vuel_sdk";
+import { Krato } from "@driver_vuel_krato";
+import { KivoLogger } from "@kivo_logger";
 import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import {
@@ -17,7 +15,6 @@ import {
   type PaymentSettingData,
 } from "./payment_setting_models";
 import { PaymentSettingRepo } from "./payment_setting_repo";
-import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 const TAG = "vuel";
 

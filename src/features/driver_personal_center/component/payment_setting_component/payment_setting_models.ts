@@ -1,6 +1,6 @@
 // The payment methods the driver accepts, as both the read and the save reply give them, with the
 // remote commands ("krato_biz") that the host may run.
-import { J, defineModel } from "../../../../trip/driver_main/common/model/json_model";
+import { J, defineModel } from "@driver_main/common";
 
 export class PaymentMethodData extends defineModel("PaymentMethodData", {
   channel_name: J.strict(J.text),

@@ -1,8 +1,6 @@
-import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { DBaseRepo, type DBaseResponse, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { PaymentSettingData } from "./payment_setting_models";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const GET_PAY_TYPE_ABILITY = "driver/dGetPayType";
 export const SET_PAY_TYPE_ABILITY = "driver/dSetPayType";

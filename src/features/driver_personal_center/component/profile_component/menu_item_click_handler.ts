@@ -1,10 +1,10 @@
 // Where a tap on an older profile menu entry leads: it records what was seen, sends its analytics
 // and opens its target: a host page by link, the module's message center, or, for the vehicle entry
 // on one app type while online, a notice instead.
-import { Ruvo } from "../../../../framework/ruvo";
-import { Platform } from "../../../../platform/ostra/io/platform";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { Ruvo } from "@ruvo";
+import { Platform } from "@ostra";
+import type { BuildContext } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { DRouterUrlMapper } from "../../common/d_router_url_mapper";
 
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
 import { MenuItem, ProfilePageModel } from "./model/profile_page_model";
 import { ProfileCacheInst, ProfileKeys } from "./profile_cache_inst";
 

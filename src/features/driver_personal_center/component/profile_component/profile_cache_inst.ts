@@ -3,11 +3,11 @@
 // Besides its own keys it reads, and for some values writes, the keys of the host's own profile
 // screens on Android and iOS, so that a dot seen on either side counts as seen on both. The key
 // texts are the stored ones, odd joins included.
-import { CacheNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../platform/ostra/io/platform";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { CacheNexoNative } from "@driver_nexo_business";
+import { Platform } from "@ostra";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { KivoLogger } from "@kivo_logger";
 import { errorText } from "../../common/reply_utils";
 import type { MenuItem } from "./model/profile_page_model";
 import { ProfilePageModel } from "./model/profile_page_model";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import type { BuildContext } from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { PcKit } from "../../common/kit_actions";
 import { MenuItemClickHandler } from "./menu_item_click_handler";
 import { MenuItem } from "./model/profile_page_model";

@@ -1,19 +1,17 @@
 // The older profile page's controller: the cached model first, then the "driver/dInfo" reply, and
 // the seen state of the red dots, the account label and the unread count, refreshed on every
 // resume of a host container.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
-import { Ruvo, type LifecycleEvent } from "../../../../framework/ruvo";
-import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
-import { AppNexoNative, MessageNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { DBaseController, DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { cutOutsideText, type StreamSubscription } from "@ostra";
+import { Ruvo, type LifecycleEvent } from "@ruvo";
+import { AppNexoNative, MessageNexoNative } from "@driver_nexo_business";
+import { DBaseController, DIndicatorStatus, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 
 import { isGoodReply } from "../../common/reply_utils";
 import type { ProfilePageModel } from "./model/profile_page_model";
 import { ProfileCacheInst, SETTINGS_LINK } from "./profile_cache_inst";
 import { ProfileNetRope } from "./profile_net_rope";
 import { ProfileStatraUtil } from "./profile_statra_util";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const TAG = "ProfileController";
 

@@ -1,10 +1,10 @@
 // Show and click events of the older profile page: the header card, the labels, the tool rows and
 // the menu entries, with extra events for some entrance types.
-import { writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
+import { writeJsonText } from "@vuel";
+import { DStatraUtil, type DStatraAttrs } from "@driver_vuel_sdk";
+import { DriverBridge } from "@driver_bridge";
 import type { MenuItem } from "./model/profile_page_model";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 type Attr = string | number | boolean | null;
 

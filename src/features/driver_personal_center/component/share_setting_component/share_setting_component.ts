@@ -1,10 +1,9 @@
 // The trip-share settings page's component: one per process while its page is open; the host's
 // contact-page callback reaches the open page through it.
-import { ShareSettingNexoVuel } from "../../../../host_apis/driver_nexo_business";
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { ShareSettingNexoVuel } from "@driver_nexo_business";
+import { Component, Stavo } from "@stavo";
+import { KivoLogger } from "@kivo_logger";
+import type { Widget } from "@vuel";
 import { ShareSettingController } from "./share_setting_controller";
 import { ShareSettingView } from "./view/share_setting_view";
 

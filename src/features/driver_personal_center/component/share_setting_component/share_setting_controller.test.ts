@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileTestHost, settleHost, type ProfileTestHost } from "../../../../host/profile/testing";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { FrameHooks } from "../../../../platform/statekit/controller";
-import { StateKit } from "../../../../platform/statekit/registry";
+import { profileTestHost, settleHost, type ProfileTestHost } from "@host/profile/testing";
+import { Stavo } from "@stavo";
+import { FrameHooks, StateKit } from "@statekit";
 import { PcKit } from "../../common/kit_actions";
 import { ShareSettingComponent } from "./share_setting_component";
 import { ShareSettingController } from "./share_setting_controller";

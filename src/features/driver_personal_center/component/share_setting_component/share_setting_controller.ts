@@ -1,14 +1,14 @@
 // The trip-share settings: share with the driver's contacts (channel 1) or through social apps
 // (channel 2). The page reads the saved choice and the contacts; confirming saves the choice and
 // hands it to the host, or opens the host's contact page while contacts are still needed.
-import { ShareSettingNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../platform/statekit/controller";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { ShareSettingNexoNative } from "@driver_nexo_business";
+import { StateController } from "@statekit";
+import { KivoLogger } from "@kivo_logger";
 import { PcKit } from "../../common/kit_actions";
 import { i18n } from "../../i18n/personal_center_i18n";
 import { ContactItemModel, PageStatus, ShareSettingItemModel } from "./share_setting_models";
 import { ShareSettingRepo } from "./share_setting_repo";
-import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
+import { withLoading } from "@driver_vuel_sdk";
 
 type SettingRead = "pending" | "ok" | "failed";
 

@@ -1,5 +1,5 @@
 // The trip-share settings: the two options, the driver's contacts, and the back end's replies.
-import { J, defineModel } from "../../../../trip/driver_main/common/model/json_model";
+import { J, defineModel } from "@driver_main/common";
 
 export enum PageStatus {
   pageStatusLoading = "pageStatusLoading",

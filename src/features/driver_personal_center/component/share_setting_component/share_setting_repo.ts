@@ -1,7 +1,5 @@
-import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { DBaseRepo, type DBaseResponse, orNull } from "@driver_vuel_sdk";
 import { DSettingData, SfContactsDatas } from "./share_setting_models";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const SETTING_ABILITY = "orlund/dSetting";
 export const CONTACT_ABILITY = "orlund/dContact";

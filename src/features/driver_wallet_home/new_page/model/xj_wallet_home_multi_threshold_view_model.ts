@@ -1,9 +1,9 @@
 // The view models of one weekly-income banner of the header card: its titles, hint, background and
 // one line per threshold, with their visibility tests, the tap that opens the weekly earnings and
 // the shown events.
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
+import type { BuildContext } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { Global } from "@driver_vuel_sdk";
 import type {
   XJWalletHomeDriverNewLogicModel,
   XJWalletHomeIncomeBannersItemModel,

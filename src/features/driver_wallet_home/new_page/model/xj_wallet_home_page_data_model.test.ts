@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import newVersionText from "../../../../host/fixtures/wallet_home/income_home_new.json?raw";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
-import { OrvexQuality } from "../../../../sdk/orvex_quality/orvex_quality";
+import { SizedBox, type Widget } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
+import { OrvexQuality } from "@orvex_quality";
 import { WalletHomeData } from "../../model/wallet_home_data";
 import { XJWalletHomeDayEarnCard } from "../../page/xj_wallet_home_day_earn_card";
 import { XJWalletHomeIncomeCard } from "../../page/xj_wallet_home_income_card";

@@ -1,7 +1,6 @@
 // Which card stands at each row of the wallet home list, for the new and for the old version of a
 // reply: the two head cards, then one card per menu group that has rows.
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
+import { type Widget, SizedBox } from "@vuel";
 import type { WalletHomeData, XJWalletHomeDriverGroupItemModel } from "../../model/wallet_home_data";
 import { XJWalletHomeDayEarnCard } from "../../page/xj_wallet_home_day_earn_card";
 import { XJWalletHomeIncomeCard } from "../../page/xj_wallet_home_income_card";

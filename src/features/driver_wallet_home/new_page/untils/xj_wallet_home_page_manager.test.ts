@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import newVersionText from "../../../../host/fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../../../../host/fixtures/wallet_home/income_home_old.json?raw";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
+import { parseJsonText } from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import { WalletHomeData } from "../../model/wallet_home_data";
 import { XJWalletHomePageManager } from "./xj_wallet_home_page_manager";
 

@@ -1,5 +1,5 @@
 // Which version of the wallet home content a reply is shown in.
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
+import { Global } from "@driver_vuel_sdk";
 import type { WalletHomeData } from "../../model/wallet_home_data";
 
 export class XJWalletHomePageManager {

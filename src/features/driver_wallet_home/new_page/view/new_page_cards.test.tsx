@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { fixtureReply, type WalletCardsFixture } from "../../../../host/wallet_home/testing";
-import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
+import { fixtureReply, type WalletCardsFixture } from "@host/wallet_home/testing";
+import { tapOn } from "@drv_uikit/testing";
+import { Global } from "@driver_vuel_sdk";
 import {
   XJWalletHomeDriverNewLogicModel,
   XJWalletHomeDriverRowItemModel,
   XJWalletHomePayDriverLogicModel,
 } from "../../model/wallet_home_data";
-import { useCardTest, DRIVER, PHONE, arrowUrl as arrow } from "../../../../host/wallet_home/view_testing";
+import { useCardTest, DRIVER, PHONE, arrowUrl as arrow } from "@host/wallet_home/view_testing";
 import { CardQueries, cssColor } from "../../testing/card_queries";
 import { XJWalletHomeMultiThresholdViewModel } from "../model/xj_wallet_home_multi_threshold_view_model";
 import { XJWalletHomeDailyIncomItem } from "./xj_wallet_home_daily_incom_item";

@@ -1,23 +1,26 @@
 // The new wallet home's row for today's earnings: the day, the amount and the trips on one rounded
 // card with an arrow. A tap opens the day in the income center or the daily earnings page.
-import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { FontWeight, TextAlign } from "../../../../platform/vuel/ui/text";
-import { Column, Row } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Key } from "../../../../platform/vuel/foundation/key";
+import { StringRes } from "@driver_localication";
 import {
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  FontWeight,
+  TextAlign,
+  Column,
+  Row,
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Spacer } from "../../../../platform/vuel/widgets/spacer";
-import { Text } from "../../../../platform/vuel/widgets/text";
+  Spacer,
+  Text,
+} from "@vuel";
 import type { XJWalletHomePayDriverLogicModel } from "../../model/wallet_home_data";
 import { openDailyBreakdown, sendWithDriverId } from "../../untils/wallet_home_actions";
 import {

@@ -1,23 +1,27 @@
 // One menu row of the new wallet home: icon, title (with a subtitle), end text, red dot and arrow,
 // and a separator. A tap routes by the row's "menu_id" and then reports one element click.
-import { SafeImage } from "../../../../kits/uikit";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { FontWeight, TextAlign } from "../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
+import { SafeImage } from "@uikit";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  CrossAxisAlignment,
+  FontWeight,
+  TextAlign,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
+  type Key,
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
 import type { XJWalletHomeDriverRowItemModel } from "../../model/wallet_home_data";
 import { NEW_LIST_ITEM_ROUTING, routeMenuTap } from "../../untils/menu_click_routing";
 import { navigatorOf, openPaymentPage, openWebPage } from "../../untils/wallet_home_actions";

@@ -2,29 +2,36 @@
 // trips on a card over the brand colour, and under a separator the weekly income banners. A tap on
 // the income opens the income center or the weekly income web page. The new-user guide shows a copy
 // of it without background and without analytics.
-import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../../platform/vuel/painting/gradient";
-import { TextOverflow } from "../../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { Offset } from "../../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign, TextDirection } from "../../../../platform/vuel/ui/text";
-import { Column, Flexible, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Key } from "../../../../platform/vuel/foundation/key";
+import { StringRes } from "@driver_localication";
 import {
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  LinearGradient,
+  TextOverflow,
+  MainAxisAlignment,
+  MainAxisSize,
+  Offset,
+  FontWeight,
+  TextAlign,
+  TextDirection,
+  Column,
+  Flexible,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
-import { DriverBridge } from "../../../../sdk/driver_bridge/driver_bridge";
+  Text,
+} from "@vuel";
+import { Global } from "@driver_vuel_sdk";
+import { DriverBridge } from "@driver_bridge";
 import type {
   XJWalletHomeDriverNewLogicModel,
   XJWalletHomePayDriverLogicModel,

@@ -1,18 +1,19 @@
 // The new wallet home's content once a reply is there: the navigation bar over the scrolling list of
 // cards. It asks the host once per process to show the back end's pop-up over the page, and lays the
 // new-user guide over the page the first time a driver sees the new version.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { StackFit } from "../../../../platform/vuel/rendering/stack";
-import { Column, Stack } from "../../../../platform/vuel/widgets/basic";
 import {
+  type Key,
+  Scaffold,
+  StackFit,
+  Column,
+  Stack,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../../platform/vuel/widgets/media_query";
-import { DevicePrefs } from "../../../../platform/storage/device_prefs";
+  MediaQuery,
+} from "@vuel";
+import { DevicePrefs } from "@storage";
 import type { WalletHomeData, XJWalletHomeDriverLogicPopupWindowModel } from "../../model/wallet_home_data";
 import { showPopUpWindow, walletHomeList } from "../../untils/wallet_home_page_life";
 import { color, themeColor } from "../../untils/wallet_home_view_kit";
@@ -20,7 +21,7 @@ import { XJWalletHomePageDataModel } from "../model/xj_wallet_home_page_data_mod
 import { XJWalletHomePageManager } from "../untils/xj_wallet_home_page_manager";
 import { WALLET_NAVI_BAR_HEIGHT, XJWalletNavigationBar } from "./xj_wallet_navigation_bar";
 import { XJWalletHomePageUserGuideView } from "./xj_wallet_home_page_user_guide_view";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The device preference that is true once the guide has been shown. */
 export const WALLET_HOME_GUIDE_PREF = "isShowWalletHomeGuide";

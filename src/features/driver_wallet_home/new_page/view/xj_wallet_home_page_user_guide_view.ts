@@ -2,27 +2,29 @@
 // the weekly-income header card drawn again where it stands in the list, and under it a pointer line
 // to a yellow bubble that explains the weekly service fee and its guarantee, with a button that
 // closes the guide.
-import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { FontWeight, TextAlign } from "../../../../platform/vuel/ui/text";
-import { Column, Row } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
+import { StringRes } from "@driver_localication";
 import {
+  type Key,
+  Scaffold,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  CrossAxisAlignment,
+  FontWeight,
+  TextAlign,
+  Column,
+  Row,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../platform/vuel/widgets/media_query";
-import { BouncingScrollPhysics } from "../../../../platform/vuel/widgets/scroll_physics";
-import { SingleChildScrollView } from "../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  MediaQuery,
+  BouncingScrollPhysics,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
 import type {
   XJWalletHomeDriverNewLogicModel,
   XJWalletHomePayDriverLogicModel,

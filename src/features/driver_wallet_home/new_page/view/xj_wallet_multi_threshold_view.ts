@@ -1,18 +1,21 @@
 // One weekly-income banner of the header card: a title line, then a card over a background colour
 // or picture with the task hint and one line per threshold (texts, status icon, progress bar). A tap
 // opens the weekly earnings; the card and each line report when they are built.
-import { SafeImage } from "../../../../kits/uikit";
-import { Alignment, AlignmentDirectional } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../../platform/vuel/painting/box_fit";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { Clip } from "../../../../platform/vuel/ui/painting";
-import { FontWeight, TextAlign } from "../../../../platform/vuel/ui/text";
+import { SafeImage } from "@uikit";
 import {
+  Alignment,
+  AlignmentDirectional,
+  BorderRadius,
+  BoxDecoration,
+  BoxFit,
+  EdgeInsets,
+  TextOverflow,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  Clip,
+  FontWeight,
+  TextAlign,
   Align,
   ClipRRect,
   Column,
@@ -23,16 +26,14 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import {
+  Container,
+  type Key,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
 import {
   type XJWalletHomeMultiThresholdItemViewModel,
   type XJWalletHomeMultiThresholdViewModel,

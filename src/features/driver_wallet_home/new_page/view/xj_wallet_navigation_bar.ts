@@ -1,32 +1,31 @@
 // The app bar of the new wallet home page: a back or close button, the title, and in the new version
 // the trip-history link. Its colours follow the version, the market and the theme. The title tracks
 // how long the page stayed on screen and reports it when the bar goes away.
-import { StringRes } from "../../../../i18n/driver_localication/localization/string_res";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { AppBar, type PreferredSizeWidget } from "../../../../platform/vuel/material/app_bar";
-import { IconButton } from "../../../../platform/vuel/material/buttons";
-import { Icons } from "../../../../platform/vuel/material/icons";
-import { Icon } from "../../../../platform/vuel/widgets/icon";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { Size } from "../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import { Container } from "../../../../platform/vuel/widgets/container";
+import { StringRes } from "@driver_localication";
+import { Duration } from "@ostra";
 import {
+  type Key,
+  AppBar,
+  type PreferredSizeWidget,
+  IconButton,
+  Icons,
+  Icon,
+  Alignment,
+  EdgeInsets,
+  Size,
+  FontWeight,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import type { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
-import { Global } from "../../../../sdk/driver_vuel_sdk/common/global";
-import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DExposureTracker, ExposureType } from "../../../../sdk/driver_vuel_sdk/util/d_exposure_tracker";
-import { STQExposureMode } from "../../../../sdk/statrasdk_vuel/exposure_core";
-import type { Color } from "../../../../platform/vuel/ui/color";
+  Text,
+  type NavigatorState,
+  type Color,
+} from "@vuel";
+import { Ruvo } from "@ruvo";
+import { Global, DStatraUtil, DExposureTracker, ExposureType } from "@driver_vuel_sdk";
+import { STQExposureMode } from "@statrasdk_vuel";
 import type { WalletHomeData } from "../../model/wallet_home_data";
 import {
   WEB_VIEW_LINK,

@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ValueKey, type Key } from "../../../../platform/vuel/foundation/key";
-import { setLayoutMeasurer, type MeasuredRect } from "../../../../platform/vuel/rendering/box";
-import { Rect, Size } from "../../../../platform/vuel/ui/geometry";
-import { Clip } from "../../../../platform/vuel/ui/painting";
-import { ClipRect, Column, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { GlobalKey, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { Navigator, NavigatorState, RouteSettings } from "../../../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../../../platform/vuel/widgets/pages";
-import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
-import { ScrollController } from "../../../../platform/vuel/widgets/scroll_controller";
-import { ScrollPosition } from "../../../../platform/vuel/widgets/scroll_position";
-import { SingleChildScrollView } from "../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import {
+  ValueKey,
+  type Key,
+  setLayoutMeasurer,
+  type MeasuredRect,
+  Rect,
+  Size,
+  Clip,
+  ClipRect,
+  Column,
+  SizedBox,
+  GlobalKey,
+  type Widget,
+  Navigator,
+  NavigatorState,
+  RouteSettings,
+  PageRouteBuilder,
+  ModalRoute,
+  ScrollController,
+  ScrollPosition,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ExposureDetector } from "./exposure_detector";
 import { ExposureDetectorController, ExposureDetectorLayer } from "./exposure_detector_layer";
 import { ExposureInfo } from "./exposure_info";

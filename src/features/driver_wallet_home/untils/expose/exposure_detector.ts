@@ -8,31 +8,31 @@
 // route transition moved adds the layer to the scene. The enclosing scrolling is heard as the
 // analytics SDK's exposure tracker hears it, through the scrollables' positions.
 import type { ReactNode } from "react";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import type { Listenable } from "../../../../platform/vuel/foundation/change_notifier";
-import { Clip } from "../../../../platform/vuel/ui/painting";
 import {
+  type Key,
+  type Listenable,
+  Clip,
   layoutMeasurer,
   RenderBox,
   type MeasuredRect,
   type RenderObject,
-} from "../../../../platform/vuel/rendering/box";
-import { SchedulerBinding } from "../../../../platform/vuel/scheduler/binding";
-import { box, ClipOval, ClipPath, ClipRect, ClipRRect } from "../../../../platform/vuel/widgets/basic";
-import {
+  SchedulerBinding,
+  box,
+  ClipOval,
+  ClipPath,
+  ClipRect,
+  ClipRRect,
   RenderObjectElement,
   SingleChildRenderObjectElement,
   SingleChildRenderObjectWidget,
   type DomBuild,
   type Element,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
-import {
+  ModalRoute,
   enclosingScrollable,
   Scrollable,
   ScrollViewport,
-} from "../../../../platform/vuel/widgets/scrollable";
+} from "@vuel";
 import type { ExposureInfo } from "./exposure_info";
 import {
   clipOf,

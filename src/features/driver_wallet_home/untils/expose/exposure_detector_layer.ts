@@ -7,23 +7,22 @@
 // is the record of one paint of a watched box: it is attached when the box paints it (and detached
 // when the box paints again or is unmounted), and "added to the scene" at each committed frame in
 // which its box was built or moved. Its geometry is read at pass time through the layout measurer.
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { DateTime } from "../../../../platform/ostra/core/date_time";
-import { Duration } from "../../../../platform/ostra/core/duration";
+import { Timer, DateTime, Duration, fieldsReset, registerProcessState } from "@ostra";
 import {
   ErrorDescription,
   VuelError,
   VuelErrorDetails,
   stackOf,
-} from "../../../../platform/vuel/foundation/assertions";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import type { MeasuredRect } from "../../../../platform/vuel/rendering/box";
-import { Priority, SchedulerBinding } from "../../../../platform/vuel/scheduler/binding";
-import { Rect, Size } from "../../../../platform/vuel/ui/geometry";
-import { overlapOf } from "../../../../sdk/statrasdk_vuel/exposure_core";
+  type Key,
+  type MeasuredRect,
+  Priority,
+  SchedulerBinding,
+  Rect,
+  Size,
+} from "@vuel";
+import { overlapOf } from "@statrasdk_vuel";
 import { ExposureInfo } from "./exposure_info";
 import { LruList } from "./lru_list";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** Called once when a watched item qualifies. */
 export type ExposureCallback = (info: ExposureInfo) => void;

@@ -1,7 +1,6 @@
 // What the exposure detector hands to its callback: the watched view's size and the part of it
 // that is on screen.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Rect, type Size } from "../../../../platform/vuel/ui/geometry";
+import { type Key, Rect, type Size } from "@vuel";
 
 /** a and b are "near": within 0.01 of each other, absolutely or relative to the larger one. */
 export function isNear(a: number, b: number): boolean {

@@ -1,8 +1,8 @@
 // The code screen's whole contract with its logic, which the sign-in and the phone-number change
 // each drive with a logic object of their own; and the resend countdown that both share.
 import { subjectColor } from "../../widget/theme";
-import { FocusScope, Navigator, type BuildContext } from "../../../../platform/vuel/index";
-import { type KivoTextFieldController } from "../../../../kits/uikit";
+import { FocusScope, Navigator, type BuildContext } from "@vuel";
+import { type KivoTextFieldController } from "@uikit";
 import { loginStore } from "../../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../../global/orvex_event";
 import { CodeMTType, PassportMethod } from "../../global/passport_method";

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { numberKindOf } from "../../../../platform/vuel/services/number_kinds";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { JsonModelTypeError } from "../../../../trip/driver_main/common/model/json_model";
+import { numberKindOf, parseJsonText } from "@vuel";
+import { JsonModelTypeError } from "@driver_main/common";
 import {
   CountryListData,
   CountryListDataCountryItemModel,

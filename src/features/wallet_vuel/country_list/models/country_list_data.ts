@@ -1,17 +1,9 @@
 // The host's country list and the sections the country page shows it in. Reading is strict: a value
 // of another type fails the read. A country goes back to the host whole, with its numbers in the
 // kinds the host sent them (a real stays a real even when it is integral).
-import { ChangeNotifier } from "../../../../platform/vuel/foundation/change_notifier";
-import { hashCode } from "../../../../platform/ostra/core/object";
-import { recordNumberKind } from "../../../../platform/vuel/services/number_kinds";
-import {
-  J,
-  asJsonMap,
-  defineModel,
-  isWireReal,
-  jsonGet,
-  type JsonObject,
-} from "../../../../trip/driver_main/common/model/json_model";
+import { ChangeNotifier, recordNumberKind } from "@vuel";
+import { hashCode } from "@ostra";
+import { J, asJsonMap, defineModel, isWireReal, jsonGet, type JsonObject } from "@driver_main/common";
 
 /** Settings of the country list. */
 export const CountryListSettings = {

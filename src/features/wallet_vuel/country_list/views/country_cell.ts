@@ -1,20 +1,27 @@
 // One country row: the flag, the name in bold and the calling code in brackets; a tap anywhere on it
 // reports the row's section and index.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../platform/vuel/painting/text_style";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Clip } from "../../../../platform/vuel/ui/painting";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import { ClipRRect, Flexible, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { walletBaseTextStyle } from "../../../wallet_ui/utils/qz_text_style";
+import {
+  type Key,
+  styleLike,
+  BorderRadius,
+  EdgeInsets,
+  TextOverflow,
+  HitTestBehavior,
+  Color,
+  Clip,
+  FontWeight,
+  ClipRRect,
+  Flexible,
+  Row,
+  SizedBox,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { walletBaseTextStyle } from "@wallet_ui";
 import { WalletNetworkImage } from "../../topup/common_view/wallet_network_image";
 import type { CountryListDataCountryItemModel } from "../models/country_list_data";
 

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ChangeNotifierProvider } from "../../../../platform/vuel_libs/provider";
-import { MaterialApp } from "../../../../platform/vuel/material/app";
-import { AxisDirection } from "../../../../platform/vuel/painting/basic_types";
-import { setLayoutMeasurer } from "../../../../platform/vuel/rendering/box";
-import { Ticker } from "../../../../platform/vuel/scheduler/ticker";
-import { NotificationListener } from "../../../../platform/vuel/widgets/notification_listener";
-import { ScrollPosition } from "../../../../platform/vuel/widgets/scroll_position";
-import { ClampingScrollPhysics } from "../../../../platform/vuel/widgets/scroll_physics";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { ChangeNotifierProvider } from "@vuel_libs/provider";
+import {
+  MaterialApp,
+  AxisDirection,
+  setLayoutMeasurer,
+  Ticker,
+  NotificationListener,
+  ScrollPosition,
+  ClampingScrollPhysics,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import {
   CountryListDataCountryItemModel,
   CountrySectionModel,

@@ -1,18 +1,19 @@
 // The country list: the sections under their headers, all built at once in one scroll view, and the
 // index bar on the right that jumps to a section. Headers report where they were laid out, which is
 // where the index bar jumps to.
-import { Consumer } from "../../../../platform/vuel_libs/provider";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Icons } from "../../../../platform/vuel/material/icons";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { RenderBox } from "../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../platform/vuel/ui/color";
+import { Consumer } from "@vuel_libs/provider";
 import {
+  type Key,
+  Icons,
+  Scaffold,
+  styleLike,
+  Alignment,
+  EdgeInsets,
+  RenderBox,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
   Center,
   Column,
   Padding,
@@ -20,20 +21,27 @@ import {
   RepaintBoundary,
   SizedBox,
   Stack,
-} from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { Icon } from "../../../../platform/vuel/widgets/icon";
-import { Notification, NotificationListener } from "../../../../platform/vuel/widgets/notification_listener";
-import { ScrollController } from "../../../../platform/vuel/widgets/scroll_controller";
-import { SingleChildScrollView } from "../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { QZColor } from "../../../wallet_ui/utils/qz_color";
-import { walletBaseTextStyle } from "../../../wallet_ui/utils/qz_text_style";
-import { kToolbarHeight, screenOf } from "../../../wallet_ui/utils/screen";
-import { AfterLayout } from "../../../wallet_ui/widgets/after_layout";
-import { WalletAppBar, WalletAppBarAction } from "../../../wallet_ui/widgets/wallet_app_bar";
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Icon,
+  Notification,
+  NotificationListener,
+  ScrollController,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import {
+  QZColor,
+  walletBaseTextStyle,
+  kToolbarHeight,
+  screenOf,
+  AfterLayout,
+  WalletAppBar,
+  WalletAppBarAction,
+} from "@wallet_ui";
 import { wlLocalStr } from "../../base/wl_utils";
 import { CountrySectionModel, type CountryListDataCountryItemModel } from "../models/country_list_data";
 import { CountryCell, STANDARD_GREY } from "./country_cell";

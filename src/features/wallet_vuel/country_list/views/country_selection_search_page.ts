@@ -1,26 +1,25 @@
 // The country search: a field that opens the keyboard 300 ms after the page shows, and the countries
 // whose name starts with what is typed.
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import { ChangeNotifierProvider, Consumer } from "../../../../platform/vuel_libs/provider";
-import { ValueNotifier } from "../../../../platform/vuel/foundation/change_notifier";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Column, Expanded, Padding } from "../../../../platform/vuel/widgets/basic";
-import { TextEditingController } from "../../../../platform/vuel/widgets/editable_text";
-import { FocusNode } from "../../../../platform/vuel/widgets/focus_manager";
+import { Timer, Duration } from "@ostra";
+import { ChangeNotifierProvider, Consumer } from "@vuel_libs/provider";
 import {
+  ValueNotifier,
+  type Key,
+  Scaffold,
+  EdgeInsets,
+  Color,
+  Column,
+  Expanded,
+  Padding,
+  TextEditingController,
+  FocusNode,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { ListView } from "../../../../platform/vuel/widgets/scroll_view";
-import { walletBaseTextStyle } from "../../../wallet_ui/utils/qz_text_style";
-import { WalletAppBar } from "../../../wallet_ui/widgets/wallet_app_bar";
-import { WalletTextField } from "../../../wallet_ui/widgets/wallet_text_field";
+  ListView,
+} from "@vuel";
+import { walletBaseTextStyle, WalletAppBar, WalletTextField } from "@wallet_ui";
 import { wlLocalStr } from "../../base/wl_utils";
 import type { CountryListDataCountryItemModel } from "../models/country_list_data";
 import { CountryCell, STANDARD_GREY } from "./country_cell";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BOLETO_SCENARIOS } from "../../../../host/wallet/page_scenarios";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { JsonModelTypeError } from "../../../../trip/driver_main/common/model/json_model";
+import { BOLETO_SCENARIOS } from "@host/wallet";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { JsonModelTypeError } from "@driver_main/common";
 import { boletoViewerLink } from "./boleto_settings";
 import { TopUpBoletoModel } from "./top_up_boleto_model";
 

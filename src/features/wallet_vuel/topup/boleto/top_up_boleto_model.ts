@@ -1,8 +1,8 @@
 // The Boleto of a top-up order (a Brazilian payment slip), as the status request answers it and as
 // the e-mail request sends it back: eight keys in this order, "amount" a rich text (an empty object
 // when absent).
-import { J, defineModel, type Field } from "../../../../trip/driver_main/common/model/json_model";
-import { WalletRichTextModel } from "../../../wallet_ui/widgets/wallet_rich_text";
+import { J, defineModel, type Field } from "@driver_main/common";
+import { WalletRichTextModel } from "@wallet_ui";
 
 const text = () => J.strict(J.text);
 

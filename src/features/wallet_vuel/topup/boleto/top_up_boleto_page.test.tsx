@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { byText, tapNode, typeText, walletPageTest } from "../../../../host/wallet/testing";
-import type { WalletBoletoScenario, WalletEmailScenario } from "../../../../host/wallet/page_scenarios";
-import { setBoundaryRasterizer } from "../../../../platform/vuel/rendering/repaint_boundary";
+import { byText, tapNode, typeText, walletPageTest } from "@host/wallet/testing";
+import type { WalletBoletoScenario, WalletEmailScenario } from "@host/wallet";
+import { setBoundaryRasterizer } from "@vuel";
 import { TopUpBoletoModel } from "./top_up_boleto_model";
 import "../../index";
 

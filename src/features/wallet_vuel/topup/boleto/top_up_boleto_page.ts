@@ -2,37 +2,42 @@
 // card (amount, due date, Code 128 barcode and typeable line) with its copy, e-mail and viewer
 // actions; the card can be shared as a picture. The e-mail sheet sends the slip to a typed address
 // or to the account's.
-import { Barcode, BarcodeWidget } from "../../../../platform/vuel_libs/barcode_widget";
-import { UnderlineInputBorder } from "../../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../../platform/vuel/material/input_decorator";
-import { showModalBottomSheet } from "../../../../platform/vuel/material/bottom_sheet";
-import { TextField } from "../../../../platform/vuel/material/text_field";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BorderSide } from "../../../../platform/vuel/painting/borders";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import type { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Clipboard, ClipboardData } from "../../../../platform/vuel/services/clipboard";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Brightness } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { TextAlign } from "../../../../platform/vuel/ui/text";
-import { Center, Column, ConstrainedBox, Padding, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { TextEditingController, TextInputType } from "../../../../platform/vuel/widgets/editable_text";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../platform/vuel/widgets/media_query";
-import { Navigator } from "../../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { Barcode, BarcodeWidget } from "@vuel_libs/barcode_widget";
 import {
-  VexRPCError,
-  VexRPCServiceRequestMethod,
-  type VexRPCServiceResponse,
-} from "../../../../sdk/vex_rpc_service/vex_rpc_service";
-import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
-import { WalletRichTextWidget } from "../../../wallet_ui/widgets/wallet_rich_text";
+  UnderlineInputBorder,
+  InputDecoration,
+  showModalBottomSheet,
+  TextField,
+  styleLike,
+  BorderSide,
+  EdgeInsets,
+  type TextStyle,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Clipboard,
+  ClipboardData,
+  Color,
+  Brightness,
+  TextAlign,
+  Center,
+  Column,
+  ConstrainedBox,
+  Padding,
+  SizedBox,
+  TextEditingController,
+  TextInputType,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  MediaQuery,
+  Navigator,
+  Text,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { VexRPCError, VexRPCServiceRequestMethod, type VexRPCServiceResponse } from "@vex_rpc_service";
+import { QZTextStyle, WalletRichTextWidget } from "@wallet_ui";
 import { sheetButton, sheetPanel } from "../../base/bottom_alert";
 import { BWPage, BWPageState } from "../../base/bw_page";
 import { routeText, walletRouteArgs } from "../../base/route_args";

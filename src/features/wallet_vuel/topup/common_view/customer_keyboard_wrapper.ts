@@ -2,26 +2,29 @@
 // its controller. While it slides, neither the body nor the keypad takes touches. With a dismiss
 // callback, a tap that no control takes, a vertical drag or the start of a scroll asks the keypad
 // to go away; a horizontal drag is taken and ignored.
-import { AnimationController } from "../../../../platform/vuel/animation/animation_controller";
-import { AnimationStatus } from "../../../../platform/vuel/animation/animation";
-import { CurvedAnimation } from "../../../../platform/vuel/animation/animations";
-import { Curves } from "../../../../platform/vuel/animation/curves";
-import { durationOfMs } from "../../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { StackFit } from "../../../../platform/vuel/rendering/stack";
-import { TickerProviderStateMixin } from "../../../../platform/vuel/scheduler/ticker_provider";
-import { AbsorbPointer, Offstage, Positioned, Stack } from "../../../../platform/vuel/widgets/basic";
 import {
+  AnimationController,
+  AnimationStatus,
+  CurvedAnimation,
+  Curves,
+  durationOfMs,
+  type Key,
+  HitTestBehavior,
+  StackFit,
+  TickerProviderStateMixin,
+  AbsorbPointer,
+  Offstage,
+  Positioned,
+  Stack,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { NotificationListener } from "../../../../platform/vuel/widgets/notification_listener";
-import { ScrollStartNotification } from "../../../../platform/vuel/widgets/scroll_notification";
-import { AnimatedBuilder } from "../../../../platform/vuel/widgets/transitions";
+  GestureDetector,
+  NotificationListener,
+  ScrollStartNotification,
+  AnimatedBuilder,
+} from "@vuel";
 
 export class CustomerKeyboardWrapperController {
   /** @internal The wrapper's slide; empty until the wrapper is built. */

@@ -1,9 +1,5 @@
 // A full-width line on a strip of its own background colour.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type Widget } from "../../../../platform/vuel/widgets/framework";
+import { type Key, Color, SizedBox, Container, StatelessWidget, type Widget } from "@vuel";
 
 export class DividingLine extends StatelessWidget {
   readonly backgroundColor: Color;

@@ -1,5 +1,5 @@
 // A broadcast stream that remembers the last value sent and, when asked, drops a repeat of it.
-import { StreamController, type Stream } from "../../../../platform/ostra/async/stream";
+import { StreamController, type Stream } from "@ostra";
 
 export class EasyBroadcastStream<T> {
   private readonly controller = new StreamController<T>();

@@ -1,30 +1,33 @@
 // The top-up page's own numeric keypad: three columns of digits and a column with the delete and
 // submit keys. Its controller decides whether the point key and the submit key work.
-import { ChangeNotifier } from "../../../../platform/vuel/foundation/change_notifier";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BoxFit } from "../../../../platform/vuel/painting/box_fit";
-import { Border } from "../../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../../platform/vuel/painting/borders";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Center, Column, Expanded, Padding, Row } from "../../../../platform/vuel/widgets/basic";
-import { FittedBox } from "../../../../platform/vuel/widgets/fitted_box";
-import { Container } from "../../../../platform/vuel/widgets/container";
 import {
+  ChangeNotifier,
+  type Key,
+  styleLike,
+  BoxFit,
+  Border,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  Color,
+  Center,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  FittedBox,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
-import { screenOf } from "../../../wallet_ui/utils/screen";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { QZTextStyle, screenOf } from "@wallet_ui";
 import { wlTheme } from "../../base/wallet_theme";
 import { QZImage } from "../../base/wl_images";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TextEditingValue, TextSelection } from "../../../../platform/vuel/services/text_editing";
+import { TextEditingValue, TextSelection } from "@vuel";
 import { amountPattern } from "../main/view_model/top_up_view_model";
 import { EasyBroadcastStream } from "./easy_broadcast_stream";
 import { TopUpInputKeyboardController } from "./top_up_input_keyboard";

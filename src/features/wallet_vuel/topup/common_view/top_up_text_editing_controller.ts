@@ -5,9 +5,7 @@
 // A key is accepted only when the text it would make matches the input pattern: the text with the
 // key put where the cursor is (or in place of the selection), which is the text the key really
 // makes, not the current text with the key at its end.
-import { TextEditingValue, TextSelection } from "../../../../platform/vuel/services/text_editing";
-import { TextEditingController } from "../../../../platform/vuel/widgets/editable_text";
-import { FocusNode } from "../../../../platform/vuel/widgets/focus_manager";
+import { TextEditingValue, TextSelection, TextEditingController, FocusNode } from "@vuel";
 
 /** The text's user-perceived characters with their code-unit start offsets. */
 function graphemes(text: string): { text: string; start: number }[] {

@@ -2,29 +2,33 @@
 // placeholder shown as real text in a pale style, the currency symbol before the text and a clear
 // button after it that shows only while a real amount is being edited. It draws the text itself,
 // one character at a time, so a tap on a character puts the cursor after it.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import { Expanded, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { CursorBlink } from "../../../../platform/vuel/widgets/editable_text";
-import { Container } from "../../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  CursorBlink,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { StreamBuilder } from "../../../../platform/vuel/widgets/async";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { enumText } from "../../../wallet_ui/utils/enum_text";
+  GestureDetector,
+  StreamBuilder,
+  Text,
+} from "@vuel";
+import { enumText } from "@wallet_ui";
 import { EasyBroadcastStream } from "./easy_broadcast_stream";
 import type { TopUpTextEditingController } from "./top_up_text_editing_controller";
 

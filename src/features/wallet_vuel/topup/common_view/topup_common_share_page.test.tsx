@@ -5,14 +5,9 @@ import {
   walletTurn,
   WALLET_FAKE_TIMERS,
   type WalletFixture,
-} from "../../../../host/wallet/testing";
-import { MaterialApp } from "../../../../platform/vuel/material/app";
-import {
-  setBoundaryRasterizer,
-  type BoundaryRasterizer,
-} from "../../../../platform/vuel/rendering/repaint_boundary";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+} from "@host/wallet/testing";
+import { MaterialApp, setBoundaryRasterizer, type BoundaryRasterizer, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { TopupCommonSharePage } from "./topup_common_share_page";
 import { TopupMessageCard } from "./topup_message_card";
 

@@ -1,25 +1,25 @@
 // The share page: the message card on a wallet app-bar page whose share icon draws the card area into
 // a PNG picture and hands its bytes to the host, which opens the system share sheet. A tap within 1 s
 // of an accepted one is ignored.
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { BoxFit } from "../../../../platform/vuel/painting/box_fit";
-import { RenderRepaintBoundary } from "../../../../platform/vuel/rendering/repaint_boundary";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { ImageByteFormat } from "../../../../platform/vuel/ui/image";
-import { RepaintBoundary, SizedBox } from "../../../../platform/vuel/widgets/basic";
+import { Timer, Duration } from "@ostra";
 import {
+  type Key,
+  BoxFit,
+  RenderRepaintBoundary,
+  HitTestBehavior,
+  Color,
+  ImageByteFormat,
+  RepaintBoundary,
+  SizedBox,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../platform/vuel/widgets/image";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+  GestureDetector,
+  Image,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { WalletBasePage } from "../../base/wallet_base_page";
 import { WALLET_LOG_TAG, failureText } from "../../base/wallet_router";
 import { WalletVuel } from "../../base/wallet_vuel";

@@ -1,18 +1,23 @@
 // The card the Pix key and Boleto pages show their content on: a white card on a tinted page that
 // scrolls, with an illustration over the card's top left corner that overhangs it up and to the left.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Offset } from "../../../../platform/vuel/ui/geometry";
-import { Clip } from "../../../../platform/vuel/ui/painting";
-import { Positioned, Stack } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { Image } from "../../../../platform/vuel/widgets/image";
-import { SingleChildScrollView } from "../../../../platform/vuel/widgets/single_child_scroll_view";
+import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  Color,
+  Offset,
+  Clip,
+  Positioned,
+  Stack,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Image,
+  SingleChildScrollView,
+} from "@vuel";
 import { getLocalImage } from "../../base/wl_images";
 
 /** The illustration's height, and how far it stands above and to the left of the card. */

@@ -1,9 +1,5 @@
 // A network image with an empty box of its size in place of a failed or missing one.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import type { AlignmentGeometry } from "../../../../platform/vuel/painting/alignment";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { StatelessWidget, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { Image } from "../../../../platform/vuel/widgets/image";
+import { type Key, type AlignmentGeometry, SizedBox, StatelessWidget, type Widget, Image } from "@vuel";
 
 export class WalletNetworkImage extends StatelessWidget {
   readonly url: string | null;

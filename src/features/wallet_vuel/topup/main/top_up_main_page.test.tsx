@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { tapNode, walletPageTest } from "../../../../host/wallet/testing";
-import type { WalletChannelScenario } from "../../../../host/wallet/wallet_host";
+import { tapNode, walletPageTest } from "@host/wallet/testing";
+import type { WalletChannelScenario } from "@host/wallet";
 import "../../index";
-import { SystemChrome, SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
+import { SystemChrome, SystemUiOverlayStyle } from "@vuel";
 
 const t = walletPageTest();
 

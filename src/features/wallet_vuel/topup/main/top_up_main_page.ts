@@ -1,47 +1,43 @@
 // The wallet top-up page ("/wallet_topup_main"): the amount typed on the page's own keypad, the
 // channel list and the footer, each rebuilt from its own notifier of the page's view model, with the
 // hand-off to the host cashier or the channel's link and the keep-stay logic on the way out.
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import { Platform } from "../../../../platform/ostra/io/platform";
-import { ChangeNotifierProvider, Consumer, MultiProvider } from "../../../../platform/vuel_libs/provider";
-import { AppBar } from "../../../../platform/vuel/material/app_bar";
-import { TextButton } from "../../../../platform/vuel/material/buttons";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { SchedulerBinding } from "../../../../platform/vuel/scheduler/binding";
-import { SystemChrome, SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Radius } from "../../../../platform/vuel/ui/geometry";
+import { Timer, Duration, Platform } from "@ostra";
+import { ChangeNotifierProvider, Consumer, MultiProvider } from "@vuel_libs/provider";
 import {
+  AppBar,
+  TextButton,
+  Scaffold,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  SchedulerBinding,
+  SystemChrome,
+  SystemUiOverlayStyle,
+  Color,
+  Radius,
   Builder,
   Center,
   Column,
   Expanded,
   Padding,
   SizedBox,
-} from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { SingleChildScrollView } from "../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { WillPopScope } from "../../../../platform/vuel/widgets/will_pop_scope";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { VexRPCError } from "../../../../sdk/vex_rpc_service/vex_rpc_service";
+  GestureDetector,
+  SingleChildScrollView,
+  Text,
+  WillPopScope,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { VexRPCError } from "@vex_rpc_service";
 import { DividingLine } from "../common_view/dividing_line";
-import { QZColor } from "../../../wallet_ui/utils/qz_color";
-import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
+import { QZColor, QZTextStyle } from "@wallet_ui";
 import { BWPage, BWPageState } from "../../base/bw_page";
 import { routeText, walletRouteArgs } from "../../base/route_args";
 import { WalletNavigation } from "../../base/wallet_navigation";

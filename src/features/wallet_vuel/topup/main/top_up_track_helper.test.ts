@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { walletFixture, type WalletFixture } from "../../../../host/wallet/testing";
+import { walletFixture, type WalletFixture } from "@host/wallet/testing";
 import {
   TopUpButtonType,
   TopUpTrackHelper,

@@ -1,8 +1,8 @@
 // The top-up page's analytics: one operation per event, each sent through the wallet's analytics
 // sink with the common attributes of how the page was opened (process-wide, refilled by each page).
-import { enumText } from "../../../wallet_ui/utils/enum_text";
+import { enumText } from "@wallet_ui";
 import { WLTrack } from "../../base/wl_track";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 export enum TopUpButtonType {
   keyboard = "keyboard",

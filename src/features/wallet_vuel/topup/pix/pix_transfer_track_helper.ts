@@ -1,6 +1,6 @@
 // The Pix key page's analytics: shown once per page, and one click event per button, each with the
 // page's common attributes, through the wallet's analytics sink.
-import { enumText } from "../../../wallet_ui/utils/enum_text";
+import { enumText } from "@wallet_ui";
 import { WLTrack } from "../../base/wl_track";
 
 export enum PixTransferMyPixKeyCKButtonName {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { tapNode, walletPageTest } from "../../../../host/wallet/testing";
-import type { WalletPixScenario } from "../../../../host/wallet/page_scenarios";
+import { tapNode, walletPageTest } from "@host/wallet/testing";
+import type { WalletPixScenario } from "@host/wallet";
 import "../../index";
 
 const t = walletPageTest();

@@ -1,23 +1,21 @@
 // The Pix key page ("/pix_transfer"): the driver's Pix key on the message card with its copy button,
 // and the entries that leave for the rider app to generate, share or manage keys. Its back arrow
 // closes it with {"refresh": whether the driver went to manage keys}, so the top-up page can reload.
-import { ChangeNotifierProvider, MultiProvider, watch } from "../../../../platform/vuel_libs/provider";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { AppBar } from "../../../../platform/vuel/material/app_bar";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
+import { ChangeNotifierProvider, MultiProvider, watch } from "@vuel_libs/provider";
 import {
+  type Key,
+  AppBar,
+  Scaffold,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
   CrossAxisAlignment,
   FlexFit,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../platform/vuel/ui/color";
-import {
+  HitTestBehavior,
+  Color,
   Builder,
   Center,
   Column,
@@ -26,15 +24,15 @@ import {
   Padding,
   Row,
   SizedBox,
-} from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { Navigator } from "../../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { QZTextStyle } from "../../../wallet_ui/utils/qz_text_style";
-import { WalletButton } from "../../../wallet_ui/widgets/wallet_button";
-import { WalletEmptyWrapper, WalletNetworkBadEmpty } from "../../../wallet_ui/widgets/wallet_empty";
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Navigator,
+  Text,
+} from "@vuel";
+import { QZTextStyle, WalletButton, WalletEmptyWrapper, WalletNetworkBadEmpty } from "@wallet_ui";
 import { BWPage, WalletState } from "../../base/bw_page";
 import { QZImage } from "../../base/wl_images";
 import { wlLocalStr } from "../../base/wl_utils";

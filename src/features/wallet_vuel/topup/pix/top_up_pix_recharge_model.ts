@@ -1,7 +1,7 @@
 // The Pix key reply: the key the driver's transfers top the wallet up through, with the texts shown
 // beside it. Reading is strict: a value of the wrong JSON type fails the read.
-import { J, defineModel } from "../../../../trip/driver_main/common/model/json_model";
-import { withDefault } from "../../../wallet_ui/utils/json_fields";
+import { J, defineModel } from "@driver_main/common";
+import { withDefault } from "@wallet_ui";
 
 export class TopUpPixRechargeModelRechargeKey extends defineModel("TopUpPixRechargeModelRechargeKey", {
   key: withDefault(J.text, "", "TopUpPixRechargeModelRechargeKey.key"),

@@ -1,12 +1,9 @@
 // The Pix key page's logic: loading the key (with the kit's progress line and a failure toast), and
 // the actions of the copy button and the three entries that leave for the host's Pix pages.
-import { ValueNotifier } from "../../../../platform/vuel/foundation/change_notifier";
-import { Clipboard, ClipboardData } from "../../../../platform/vuel/services/clipboard";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { VexRPCServiceRequestMethod } from "../../../../sdk/vex_rpc_service/vex_rpc_service";
-import { enumText } from "../../../wallet_ui/utils/enum_text";
-import { WalletLinearLoading } from "../../../wallet_ui/widgets/linear_loading";
-import { showToastWithIcon } from "../../../wallet_ui/widgets/wallet_toast";
+import { ValueNotifier, Clipboard, ClipboardData } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { VexRPCServiceRequestMethod } from "@vex_rpc_service";
+import { enumText, WalletLinearLoading, showToastWithIcon } from "@wallet_ui";
 import { WalletBasicViewModel } from "../../base/bw_page";
 import { WALLET_LOG_TAG, failureText } from "../../base/wallet_router";
 import { WalletVuel } from "../../base/wallet_vuel";

@@ -1,25 +1,29 @@
 // The driver kit's step-by-step guide: a layer over the whole screen that shows, for each step, a
 // bubble beside one target element of the page (bound by a global key). A tap moves to the next
 // step; after the last the layer fades out and goes away.
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import { durationOfMs, type DurationLike } from "../../../../platform/vuel/foundation/duration";
-import { RenderBox } from "../../../../platform/vuel/rendering/box";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Offset, Size } from "../../../../platform/vuel/ui/geometry";
-import { SizedBox, Stack } from "../../../../platform/vuel/widgets/basic";
-import { StackFit } from "../../../../platform/vuel/rendering/stack";
+import { Timer, Duration } from "@ostra";
 import {
+  durationOfMs,
+  type DurationLike,
+  RenderBox,
+  HitTestBehavior,
+  Offset,
+  Size,
+  SizedBox,
+  Stack,
+  StackFit,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { AnimatedOpacity } from "../../../../platform/vuel/widgets/implicit_animations";
-import { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
-import { Overlay, OverlayEntry, type OverlayState } from "../../../../platform/vuel/widgets/overlay";
+  GestureDetector,
+  AnimatedOpacity,
+  NavigatorState,
+  Overlay,
+  OverlayEntry,
+  type OverlayState,
+} from "@vuel";
 import { UiUtils } from "../../theme/utils";
 import { WQGuideWidgetParams } from "./drv_guide_widget";
 

@@ -1,27 +1,35 @@
 // The guide's tip bubble: a dark rounded box with an optional round picture, the title and a close
 // icon, and a small triangle arrow on the side of the target.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
 import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import type { Canvas } from "../../../../platform/vuel/ui/canvas";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Size } from "../../../../platform/vuel/ui/geometry";
-import { Paint, PaintingStyle, Path } from "../../../../platform/vuel/ui/painting";
-import { TextDirection } from "../../../../platform/vuel/ui/text";
-import { Column, Flexible, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { CustomPaint, CustomPainter } from "../../../../platform/vuel/widgets/custom_paint";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
+  HitTestBehavior,
+  type Canvas,
+  Color,
+  Size,
+  Paint,
+  PaintingStyle,
+  Path,
+  TextDirection,
+  Column,
+  Flexible,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  CustomPaint,
+  CustomPainter,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+} from "@vuel";
 import { BaseStatelessWidget } from "../../base/base_widget";
 import { kitText } from "../../base/kit_text";
 import { WQAssetsHelper } from "../../theme/utils";

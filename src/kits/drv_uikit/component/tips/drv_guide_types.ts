@@ -1,6 +1,6 @@
 // Where a guide's bubble goes relative to its target, and one step of the default bubble: shared by
 // the guide's step builder and the bubble itself.
-import { Offset } from "../../../../platform/vuel/ui/geometry";
+import { Offset } from "@vuel";
 
 /** Where a bubble goes: above (top…), below (bottom…) or beside the target; which edges line up. */
 export enum GuideDirection {

@@ -1,10 +1,15 @@
 // What a guide's step builder receives, where a bubble goes relative to its target, and the
 // default step builder that places the kit's tip bubble.
-import { Offset, type Size } from "../../../../platform/vuel/ui/geometry";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../../platform/vuel/widgets/media_query";
-import { Positioned, Stack } from "../../../../platform/vuel/widgets/basic";
-import { StackFit } from "../../../../platform/vuel/rendering/stack";
+import {
+  Offset,
+  type Size,
+  type BuildContext,
+  type Widget,
+  MediaQuery,
+  Positioned,
+  Stack,
+  StackFit,
+} from "@vuel";
 import { WQTextUtil } from "../../theme/utils";
 import { WQTipsInfoWidget } from "./drv_guide_tips";
 import { GuideDirection, GuideDirectionValues, WQTipInfoBean } from "./drv_guide_types";

@@ -1,6 +1,4 @@
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
+import { TextStyle, Color, FontWeight } from "@vuel";
 import { BaseUiConfig } from "../../base/base_ui_config";
 
 /** The tip bubble's look, the same by day and night; only the text style reaches the screen. */

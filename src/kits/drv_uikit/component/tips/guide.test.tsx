@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLayoutMeasurer } from "../../../../platform/vuel/rendering/box";
-import { FakeTextMeasurer, setTextMeasurer } from "../../../../platform/vuel/painting/text_painter";
-import { RecordingCanvas } from "../../../../platform/vuel/ui/canvas";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Offset, Size } from "../../../../platform/vuel/ui/geometry";
-import type { Path } from "../../../../platform/vuel/ui/painting";
-import { Column, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { GlobalKey, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import {
+  setLayoutMeasurer,
+  FakeTextMeasurer,
+  setTextMeasurer,
+  RecordingCanvas,
+  Color,
+  Offset,
+  Size,
+  type Path,
+  Column,
+  SizedBox,
+  GestureDetector,
+  GlobalKey,
+  type Widget,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { KitApp } from "../../testing/kit_app";
 import { tapOn } from "../../testing/gestures";
 import { ThemeController } from "../../theme/theme_manager";

@@ -1,4 +1,4 @@
-import type { Color } from "../../../../platform/vuel/ui/color";
+import type { Color } from "@vuel";
 import { Model } from "./model";
 
 /** A range of a rich text with a look of its own (characters `start` up to `end`, not included). */

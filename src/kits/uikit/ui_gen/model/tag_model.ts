@@ -1,4 +1,4 @@
-import type { Color } from "../../../../platform/vuel/ui/color";
+import type { Color } from "@vuel";
 import { Model } from "./model";
 
 /** A small coloured tag of an activity. */

@@ -1,13 +1,16 @@
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextDecoration, TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { Text } from "../../../../platform/vuel/widgets/text";
+import {
+  EdgeInsets,
+  TextDecoration,
+  TextStyle,
+  BoxConstraints,
+  HitTestBehavior,
+  Alignment,
+  Container,
+  type Widget,
+  GestureDetector,
+  styleLike,
+  Text,
+} from "@vuel";
 import type { QuilletLinkButtonModel } from "../model/link_button_model";
 import { UIKit } from "../../theme/d_theme_data";
 import { fit } from "../../theme/screen_fit";

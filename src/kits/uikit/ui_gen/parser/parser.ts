@@ -1,4 +1,4 @@
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import type { Widget } from "@vuel";
 import type { Model } from "../model/model";
 
 /** Caller options of a parse. */

@@ -1,4 +1,4 @@
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import type { Widget } from "@vuel";
 import { ButtonStyle, KIVOButtonV2, KivoButtonStatus } from "../../button/kivo_button_v2";
 import { KivoPopup } from "../../popup/kivo_popup";
 import type { QuilletPopupModel } from "../model/popup_model";

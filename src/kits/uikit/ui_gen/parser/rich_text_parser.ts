@@ -1,10 +1,14 @@
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { TextSpan } from "../../../../platform/vuel/painting/text_span";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import { RichText, type InlineSpanLike } from "../../../../platform/vuel/widgets/text";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+import { cutOutsideText } from "@ostra";
+import {
+  debugPrint,
+  TextOverflow,
+  TextStyle,
+  TextSpan,
+  FontWeight,
+  RichText,
+  type InlineSpanLike,
+  type Widget,
+} from "@vuel";
 import type { QuilletRichTextModel } from "../model/rich_text_model";
 import { Parser, requireConfig, type ExternalConfig } from "./parser";
 

@@ -1,12 +1,14 @@
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { Text } from "../../../../platform/vuel/widgets/text";
+import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  Color,
+  Container,
+  type Widget,
+  styleLike,
+  Text,
+} from "@vuel";
 import type { QuilletActivityTagModel } from "../model/tag_model";
 import { fit } from "../../theme/screen_fit";
 import { Parser, type ExternalConfig } from "./parser";

@@ -1,6 +1,6 @@
 // The view shown in place of a widget whose build threw, and the replaceable builder of that view.
 import { createElement, type ReactNode } from "react";
-import { fieldsReset, registerProcessState } from "../../../ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 import type { VuelErrorDetails } from "../../foundation/assertions";
 import { buildErrorView, type Widget } from "./elements";
 import { errorBoxStyle, reportFrameworkError } from "./errors";

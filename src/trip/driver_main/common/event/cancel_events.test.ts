@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { TargetPlatform, debugDefaultTargetPlatformOverride } from "../../../../platform/vuel/foundation";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { installNexoHost, installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
+import { TargetPlatform, debugDefaultTargetPlatformOverride } from "@vuel";
+import { DEventBus, type DEBEvent } from "@driver_vuel_sdk";
 import { PassengerCancelModel } from "../model/in_trip_models";
 import {
   CancelOrderByDriverEvent,

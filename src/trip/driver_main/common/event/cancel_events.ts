@@ -1,9 +1,8 @@
 // The bus events of a cancelled order (by the driver or by the passenger), of leaving a step that
 // interrupted the trip end, and of the fee page's title refresh. The host keys come from the
 // service layer's key table; `DEventBus.postEvent` mirrors keyed events to the host.
-import { DEBEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { hostKeyedEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { DEBEvent, hostKeyedEvent } from "@driver_vuel_sdk";
+import { parseJsonText } from "@vuel";
 import { PassengerCancelModel } from "../model/in_trip_models";
 
 /**

@@ -4,9 +4,9 @@
 // Texts come from the merged translation tables (`I18NHelper.translate`; a key without a text reads
 // as itself). Making the table sets the kit's loading overlay's default text. Tests put a
 // translator or an overlay of their own in `commonI18nSeams`.
-import { I18NHelper } from "../../../../i18n/vuel_i18n_helper";
-import { WQLoadingManager } from "../../../../kits/drv_uikit";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { WQLoadingManager } from "@drv_uikit";
+import { registerProcessState } from "@ostra";
 
 export const commonI18nSeams: {
   /** The text of a key in the current language. */

@@ -1,8 +1,7 @@
 // Reply models used only by carpool (and delivery) trips: the passengers to confirm at boarding,
 // which orders of a travel are still valid, the seat-change check, one route step and the answer to
 // a stop-matching request.
-import { DAbsResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { TypeUtils as SdkTypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { DAbsResponse, TypeUtils as SdkTypeUtils } from "@driver_vuel_sdk";
 import { DataConvert } from "../util/data_convert";
 import { J, defineModel } from "./json_model";
 

@@ -1,6 +1,6 @@
 // The final order detail ("driver/dGetOrderFinalDetail"): the fee and trip summary, the result of a
 // cancellation with its explanations and help, and the service-control detail with its rules.
-import { TypeUtils as SdkTypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils as SdkTypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel, isJsonMap, type JsonModel } from "./json_model";
 import { OrderArriveWayPointModel } from "./order_blocks";
 

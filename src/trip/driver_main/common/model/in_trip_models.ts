@@ -1,7 +1,7 @@
 // Small models of the replies and pushes of a running trip: the control popup of a refused in-trip
 // step, the arrival result of one order, the passenger-cancel push, the delivery code check, and the
 // in-trip scene message with the table of scene kinds.
-import { TypeUtils as SdkTypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils as SdkTypeUtils } from "@driver_vuel_sdk";
 import { OrderState, OrderStatusConvert } from "../order/order_codes";
 import { DataConvert } from "../util/data_convert";
 import { J, defineModel } from "./json_model";

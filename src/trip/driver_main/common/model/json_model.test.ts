@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { TypeUtils as SdkTypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { TypeUtils as SdkTypeUtils } from "@driver_vuel_sdk";
 import { OrderState, OrderStatusConvert } from "../order/order_codes";
 import { DataConvert, TypeUtils } from "../util/data_convert";
 import { J, JsonModelTypeError, defineModel } from "./json_model";

@@ -8,7 +8,7 @@
 // with a point ("1.0") as a real, so an int member rejects it while a real member accepts it.
 // Writing emits every key in table order, nulls included; a real member is recorded as a real, so
 // the JSON text writer prints it with ".0".
-import { numberKindOf, recordNumberKind } from "../../../../platform/vuel/services/number_kinds";
+import { numberKindOf, recordNumberKind } from "@vuel";
 
 /** A decoded JSON object: a Map (as the JSON text decoder yields it) or a plain object. */
 export type JsonMap = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;

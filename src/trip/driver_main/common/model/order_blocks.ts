@@ -1,6 +1,6 @@
 // The blocks nested in the order record: payment display, grab-success block and its parts,
 // passenger, stopovers, delivery receiver and flight data. Field tables in JSON key order.
-import { TypeUtils as SdkTypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils as SdkTypeUtils } from "@driver_vuel_sdk";
 import { DataConvert } from "../util/data_convert";
 import { J, defineModel } from "./json_model";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import currentOrderText from "../../../../host/fixtures/orders/current_order.json?raw";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
+import { parseJsonText, writeJsonText } from "@vuel";
 import { CarPoolType, OrderComboType, OrderState } from "../order/order_codes";
 import { JsonModelTypeError } from "./json_model";
 import { OrderArriveWayPointModel, OrderWayPoint, PassengerInfoModel } from "./order_blocks";

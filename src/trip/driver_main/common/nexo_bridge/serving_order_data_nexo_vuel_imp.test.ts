@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServingOrderDataNexoVuelWrapper } from "../../../../host_apis/driver_nexo_business";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { ORDER_FIXTURES, TripOrderHost, orderText } from "../../../../host/trip";
-import { runZonedGuarded } from "../../../../platform/ostra/async/zone";
-import { debugPrintHook, type DebugPrintCallback } from "../../../../platform/vuel/foundation/print";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { ORDER_FIXTURES, TripOrderHost, orderText } from "@host/trip";
+import { runZonedGuarded } from "@ostra";
+import { debugPrintHook, type DebugPrintCallback } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { DNewCarpoolOrderIncome } from "../event/d_new_carpool_order_income";
 import { JsonModelTypeError } from "../model/json_model";
 import { OrderCache } from "../order/order_cache";

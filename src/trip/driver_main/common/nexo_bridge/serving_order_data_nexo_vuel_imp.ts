@@ -1,21 +1,16 @@
 // The module's side of the host's serving-order pushes: order JSON texts become order records in
 // the order cache; the host can also empty the cache, hand over a controlled cancel and ask for the
 // grab-match popup. The replaying wrapper of the host APIs sits in front of it.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
-import {
-  ServingOrderDataNexoVuelWrapper,
-  ServingOrderNexoVuel,
-} from "../../../../host_apis/driver_nexo_business";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { cutOutsideText, registerProcessState } from "@ostra";
+import { ServingOrderDataNexoVuelWrapper, ServingOrderNexoVuel } from "@driver_nexo_business";
+import { debugPrint, parseJsonText } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { DNewCarpoolOrderIncome } from "../event/d_new_carpool_order_income";
 import { readModelList } from "../model/json_model";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache } from "../order/order_cache";
 import { DialogUtil } from "../util/dialog_util";
 import { orderLayerTracer } from "../util/order_tracer";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The cancel flow of a control dialog (the trip cancel manager). */
 export interface ControlCancelHandler {

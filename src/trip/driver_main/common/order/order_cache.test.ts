@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { StateError } from "../../../../platform/ostra/core/errors";
-import { TargetPlatform, debugDefaultTargetPlatformOverride } from "../../../../platform/vuel/foundation";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { installNexoHost, type NexoHostSide, SimulatedHost, memoryBackend } from "@host";
+import { StateError } from "@ostra";
+import { TargetPlatform, debugDefaultTargetPlatformOverride, parseJsonText } from "@vuel";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache, ServingOrderStateResponse, TQRReporter } from "./order_cache";
 import { OrderState } from "./order_codes";

@@ -1,15 +1,13 @@
 // The module's process-wide copy of the host's orders: records by order id, plus the order that the
 // in-trip page serves. After the module changes an order it sends the current serving order back to
 // the host as compact JSON text.
-import { ServingOrderNexoNative, TqrSdkNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { StateError } from "../../../../platform/ostra/core/errors";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../platform/vuel/foundation";
-import { writeJsonText } from "../../../../platform/vuel/services/json_text";
+import { ServingOrderNexoNative, TqrSdkNexoNative } from "@driver_nexo_business";
+import { StateError, registerProcessState } from "@ostra";
+import { TargetPlatform, defaultTargetPlatform, writeJsonText } from "@vuel";
 import { J, defineModel } from "../model/json_model";
 import type { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { DataConvert } from "../util/data_convert";
 import { FINISHED_ORDER_STATES, OrderState } from "./order_codes";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** The compact JSON text of an order record, as the host receives it. */
 export function orderJsonText(order: ServingOrderDetailModel): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { parseJsonText } from "@vuel";
 import { jsonGet, isWireReal } from "../model/json_model";
 import {
   CarPoolType,

@@ -2,7 +2,7 @@
 // member carries the code that the host and the back end use on the wire. Reading a code compares
 // its text exactly with the members' codes; anything without a member reads as the table's
 // unrecognised member, so a code read never fails.
-import { doubleToString, intToString } from "../../../../platform/ostra/core/num";
+import { doubleToString, intToString } from "@ostra";
 import { CodeTableMember } from "../model/json_model";
 
 /**

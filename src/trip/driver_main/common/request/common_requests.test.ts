@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { NET_CANCEL_CLOSE_TOGGLE } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DResponseStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { installNexoHost, installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
+import { NET_CANCEL_CLOSE_TOGGLE, DResponseStatus } from "@driver_vuel_sdk";
 import { TripSceneMsgType } from "../model/in_trip_models";
 import { OrderCache } from "../order/order_cache";
 import {

@@ -1,7 +1,5 @@
 // The in-trip scene message request and the one-shot loader of the final order detail.
-import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import type { DRequestParams } from "../../../../sdk/driver_vuel_sdk/network/d_network";
+import { DBaseRepo, type DBaseResponse, type DRequestParams } from "@driver_vuel_sdk";
 import { OrderCancelCheckUnit, OrderCompleteDetailModel } from "../model/final_order_detail_models";
 import { TripSceneMsgModel } from "../model/in_trip_models";
 import { DBizRepo } from "./d_biz_repo";

@@ -1,7 +1,6 @@
 // The base of the trip repositories: a scoped repository whose owner asks, after every reply,
 // whether the reply came back after the owner's scope was closed, and drops it when it did.
-import { DRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DResponseStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { DRepo, DResponseStatus } from "@driver_vuel_sdk";
 import { orderLayerTracer } from "../util/order_tracer";
 
 export class DBizRepo extends DRepo {

@@ -1,11 +1,6 @@
 // The lenient converters of the order layer. They never fail: every input maps to a value. They see
 // a number's wire kind (`isDouble`), so a real written "2.0" keeps its text form.
-import {
-  doubleToString,
-  doubleTryParse,
-  intToString,
-  intTryParse,
-} from "../../../../platform/ostra/core/num";
+import { doubleToString, doubleTryParse, intToString, intTryParse } from "@ostra";
 
 export const DataConvert = {
   /** null → 0; an int stays; a real is truncated (non-finite → 0); a text is parsed as an int, else 0. */

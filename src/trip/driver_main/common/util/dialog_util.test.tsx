@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
-import { ORDER_FIXTURES, orderText } from "../../../../host/trip";
-import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { Builder, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { useKitTester, tapOn } from "@drv_uikit/testing";
+import { ORDER_FIXTURES, orderText } from "@host/trip";
+import { parseJsonText, Builder, SizedBox, type BuildContext, Navigator } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { commonI18nSeams } from "../i18n/common_i18n";
 import { ServingAlertInfo } from "../model/in_trip_models";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";

@@ -2,12 +2,16 @@
 // refused in-trip step, which hands the pressed button back to its caller, and the grab-success
 // popup of an order matched during the trip, shown one at a time. Both are bottom popups of the
 // driver kit that the back key cannot close and that have no close button.
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import { EdgeInsetsDirectional } from "../../../../platform/vuel/painting/edge_insets";
-import { Builder } from "../../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import type { NavigatorState, Route } from "../../../../platform/vuel/widgets/navigator";
-import { ModalRoute } from "../../../../platform/vuel/widgets/routes";
+import { StateNavigation } from "@statekit";
+import {
+  EdgeInsetsDirectional,
+  Builder,
+  type BuildContext,
+  type Widget,
+  type NavigatorState,
+  type Route,
+  ModalRoute,
+} from "@vuel";
 import {
   WQButton,
   WQButtonGroup,
@@ -17,13 +21,13 @@ import {
   WQPopup,
   WQPopupPanel,
   showWqDialog,
-} from "../../../../kits/drv_uikit";
+} from "@drv_uikit";
 import { i18n } from "../i18n/common_i18n";
 import type { OperationData, ServingAlertInfo } from "../model/in_trip_models";
 import type { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache } from "../order/order_cache";
 import { GrabMatchContainer } from "../widget/grab_match_container";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { fieldsReset, registerProcessState } from "@ostra";
 
 /** The button type that leaves the control popup open when pressed. */
 export const kKeepOpenButtonType = 6;

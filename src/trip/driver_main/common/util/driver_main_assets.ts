@@ -1,6 +1,6 @@
 // The trip package's asset files (icons, pictures, vector animations): bundled with the module and found by
 // their asset keys ("packages/driver_main/assets/…"), wherever the bundler serves them from.
-import { registerPackageAssets } from "../../../../platform/vuel/painting/image_resolution";
+import { registerPackageAssets } from "@vuel";
 
 /** The package that holds the trip screens' assets. */
 export const kDriverMainPackage = "driver_main";

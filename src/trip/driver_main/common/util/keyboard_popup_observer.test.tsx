@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { PlatformDispatcher, ViewPadding } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { PlatformDispatcher, ViewPadding, SizedBox, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import { CheckNativeInputChannelEvent, KeyboardPopupObserver } from "./keyboard_popup_observer";
 import { setOrderLayerTracer, type OrderLayerTracer } from "./order_tracer";
 

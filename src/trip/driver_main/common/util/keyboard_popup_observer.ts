@@ -2,23 +2,21 @@
 // while no keyboard has been seen are counted, handed to the embedding view and traced, so that
 // the fee, amount, PIN and rating inputs can fall back to a keypad of their own when the system
 // keyboard fails; the start-up switches that allow this live here as statics.
-import { AppNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { PlatformDispatcher } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { WidgetsBinding, type WidgetsBindingObserverLike } from "../../../../platform/vuel/widgets/binding";
+import { AppNexoNative } from "@driver_nexo_business";
+import { Timer, Duration, fieldsReset, registerProcessState } from "@ostra";
 import {
+  type Key,
+  PlatformDispatcher,
+  WidgetsBinding,
+  type WidgetsBindingObserverLike,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { MediaQueryData } from "../../../../platform/vuel/widgets/media_query";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { hostKeyedEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
+  MediaQueryData,
+} from "@vuel";
+import { DEventBus, hostKeyedEvent } from "@driver_vuel_sdk";
 import { orderLayerTracer } from "./order_tracer";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 /** Asks the host to check its native input channel (mirrored on Android only). */
 export class CheckNativeInputChannelEvent extends hostKeyedEvent("CheckNativeInputChannelEvent") {}

@@ -2,11 +2,10 @@
 // "vuel_serving", current order id) is owned by the serving core; the order layer only needs its
 // leveled records and flow steps, so it holds this small seam. The default below sends the same
 // records itself; the serving core may install its tracer with `setOrderLayerTracer`.
-import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contants";
-import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
+import { KestroContants, KestroHelper } from "@driver_vuel_kestro";
 import { OrderCache } from "../order/order_cache";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { registerProcessState } from "@ostra";
+import { orNull } from "@driver_vuel_sdk";
 
 export const SERVING_TRACE_NAME = "vuel_serving";
 

@@ -3,7 +3,7 @@
 // order layer sits below the serving core and imports nothing of it, so the serving core installs
 // these with `setServingServices` when it starts. Until then the views run without them: no state
 // change or chat event arrives, no number passes the check and the tag is empty.
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The handlers a chat entrance gives for the host's chat events. */
 export interface ChatEventHandlers {

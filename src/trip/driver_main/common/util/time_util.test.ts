@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { WQLoadingManager } from "../../../../kits/drv_uikit";
+import { installNexoHost, type NexoHostSide, SimulatedHost, memoryBackend } from "@host";
+import { WQLoadingManager } from "@drv_uikit";
 import { CommonI18n, commonI18nSeams, i18n } from "../i18n/common_i18n";
 import { TimeUtil } from "./time_util";
 

@@ -1,7 +1,6 @@
 // The current time by the host's server clock, and the debug text of the status bar's countdown.
-import { TimeNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { intToString, truncDiv } from "../../../../platform/ostra/core/num";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { TimeNexoNative } from "@driver_nexo_business";
+import { intToString, truncDiv, fieldsReset, registerProcessState } from "@ostra";
 
 export class TimeUtil {
   private constructor() {}

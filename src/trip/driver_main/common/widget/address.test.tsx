@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
-import { RecordingCanvas } from "../../../../platform/vuel/ui/canvas";
-import { Offset, Size } from "../../../../platform/vuel/ui/geometry";
-import { Paint } from "../../../../platform/vuel/ui/painting";
-import { Builder } from "../../../../platform/vuel/widgets/basic";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { useKitTester } from "@drv_uikit/testing";
+import { RecordingCanvas, Offset, Size, Paint, Builder, type BuildContext, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { MapInfoModel } from "../model/order_blocks";
 import { Address, MyPainter } from "./address";
 

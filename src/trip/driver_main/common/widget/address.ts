@@ -1,23 +1,25 @@
 // The route of an order as up to three address rows (pick-up, one way point, destination), each
 // with a server-given icon, a bold title and the address text, joined on the start side by a
 // dashed vertical line. The grab-match popup shows it.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { AlignmentDirectional } from "../../../../platform/vuel/painting/alignment";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../platform/vuel/painting/edge_insets";
-import { TextSpan } from "../../../../platform/vuel/painting/text_span";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import type { Canvas } from "../../../../platform/vuel/ui/canvas";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Offset, type Size } from "../../../../platform/vuel/ui/geometry";
-import { Paint, PaintingStyle } from "../../../../platform/vuel/ui/painting";
 import {
+  type Key,
+  AlignmentDirectional,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextSpan,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  type Canvas,
+  Color,
+  Offset,
+  type Size,
+  Paint,
+  PaintingStyle,
   FontWeight,
   PlaceholderAlignment,
   TextAlign,
   TextDirection,
-} from "../../../../platform/vuel/ui/text";
-import {
   Align,
   Column,
   Directionality,
@@ -27,14 +29,17 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { CustomPaint, CustomPainter } from "../../../../platform/vuel/widgets/custom_paint";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { TextOverflow } from "../../../../platform/vuel/painting/text_style";
-import { RichText } from "../../../../platform/vuel/widgets/text";
-import { WidgetSpan } from "../../../../platform/vuel/widgets/widget_span";
-import { ThemeManager } from "../../../../kits/drv_uikit";
+  Container,
+  CustomPaint,
+  CustomPainter,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  TextOverflow,
+  RichText,
+  WidgetSpan,
+} from "@vuel";
+import { ThemeManager } from "@drv_uikit";
 import type { MapInfoModel, MapPointsModel } from "../model/order_blocks";
 import { serverImage } from "./server_image";
 

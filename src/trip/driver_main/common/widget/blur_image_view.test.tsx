@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { SizedBox, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { BlurImageView } from "./blur_image_view";
 
 let tester: VuelTester;

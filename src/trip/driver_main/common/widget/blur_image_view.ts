@@ -1,14 +1,21 @@
 // A frosted blur over a picture (passenger photos on the trip detail page and the passenger
 // cards): the picture, and over it a backdrop blur clipped to the view under a faint white tint.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { ImageFilter, TileMode } from "../../../../platform/vuel/ui/painting";
-import { BackdropFilter, ClipRect, Stack } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
+import {
+  type Key,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  Color,
+  ImageFilter,
+  TileMode,
+  BackdropFilter,
+  ClipRect,
+  Stack,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 
 const kTint = new Color(0xffffffff).withOpacity(0.1);
 

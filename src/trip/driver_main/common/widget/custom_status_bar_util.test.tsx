@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   TargetPlatform,
   debugDefaultTargetPlatformOverride,
-} from "../../../../platform/vuel/foundation/platform";
-import { SystemChrome, SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
-import { AnnotatedRegion } from "../../../../platform/vuel/widgets/annotated_region";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+  SystemChrome,
+  SystemUiOverlayStyle,
+  AnnotatedRegion,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { CustomStatusBarUtil } from "./custom_status_bar_util";
 
 let tester: VuelTester;

@@ -1,10 +1,15 @@
 // Wraps a page so that, on Android, the system status bar uses light icons (for a dark status bar);
 // the in-trip page and the cash-completion page use it. Other platforms get the page unchanged.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../platform/vuel/foundation/platform";
-import { SystemUiOverlayStyle } from "../../../../platform/vuel/services/system_chrome";
-import { AnnotatedRegion } from "../../../../platform/vuel/widgets/annotated_region";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
+import {
+  type Key,
+  TargetPlatform,
+  defaultTargetPlatform,
+  SystemUiOverlayStyle,
+  AnnotatedRegion,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 
 export class CustomStatusBarUtil extends StatelessWidget {
   readonly page: Widget;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
-import { Row } from "../../../../platform/vuel/widgets/basic";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { useKitTester } from "@drv_uikit/testing";
+import { Row } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ExtraFeeListModel } from "../model/order_blocks";
 import { ExtraFeeView, getColorValue } from "./extra_fee_view";
 

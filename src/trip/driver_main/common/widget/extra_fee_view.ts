@@ -1,22 +1,30 @@
 // Up to two extra-fee chips (a toll, a surcharge) in server-given colours beside the order's price
 // in the grab-match popup, their texts shortened so that they fit next to the price.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
-import { MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { WrapCrossAlignment } from "../../../../platform/vuel/rendering/wrap";
-import { Clip } from "../../../../platform/vuel/ui/painting";
-import { TextDirection } from "../../../../platform/vuel/ui/text";
-import { ConstrainedBox, Expanded, Row, Wrap } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { ColorHelper, ThemeManager } from "../../../../kits/drv_uikit";
+import {
+  type Key,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextStyle,
+  styleLike,
+  BoxConstraints,
+  MainAxisSize,
+  WrapCrossAlignment,
+  Clip,
+  TextDirection,
+  ConstrainedBox,
+  Expanded,
+  Row,
+  Wrap,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Text,
+} from "@vuel";
+import { ColorHelper, ThemeManager } from "@drv_uikit";
 import type { ExtraFeeListModel, StyleInfoModel } from "../model/order_blocks";
 import { serverImage } from "./server_image";
 

@@ -1,24 +1,29 @@
 // The content of the grab-success popup: the new order's tag, declaration, income, extra fees and
 // addresses on a card, and the button that closes the popup after a 6-second countdown.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
 import {
+  type Key,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  styleLike,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import { Column, Padding, Row, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import { StatelessWidget, type BuildContext, type Widget } from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { ColorHelper, ThemeManager } from "../../../../kits/drv_uikit";
+  Color,
+  FontWeight,
+  Column,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  StatelessWidget,
+  type BuildContext,
+  type Widget,
+  Text,
+} from "@vuel";
+import { ColorHelper, ThemeManager } from "@drv_uikit";
 import type { GrabSuccessModel } from "../model/order_blocks";
 import { Address } from "./address";
 import { ExtraFeeView, getColorValue } from "./extra_fee_view";

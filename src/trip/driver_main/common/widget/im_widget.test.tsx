@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
-import { LifecycleEvent } from "../../../../framework/ruvo/lifecycle_event";
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
-import { EventbusNexoVuel, NexoDriverIMEntity } from "../../../../host_apis/driver_nexo_business";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { installChatHost, ORDER_FIXTURES, orderText, type ChatHost } from "../../../../host/trip";
-import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
-import { DEBVuelBridgeImpl, DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { useKitTester, tapOn } from "@drv_uikit/testing";
+import { LifecycleEvent, Ruvo } from "@ruvo";
+import { EventbusNexoVuel, NexoDriverIMEntity } from "@driver_nexo_business";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { installChatHost, ORDER_FIXTURES, orderText, type ChatHost } from "@host/trip";
+import { parseJsonText, SizedBox, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { DEBVuelBridgeImpl, DEventBus } from "@driver_vuel_sdk";
 import { IMEventData, RefreshImEvent } from "../../serving/event/serving_events";
 import { ServingStateManager } from "../../serving/state/serving_state_manager";
 import { installServingCommonServices } from "../../serving/util/serving_common_services";

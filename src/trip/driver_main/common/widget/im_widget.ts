@@ -1,32 +1,35 @@
 // The contact button beside a passenger, receiver or merchant: for an ordinary order it opens the
 // host's passenger chat and shows the unread count; for a delivery order, a passenger whose chat is
 // unavailable, or a caller that asks for phone mode, it asks the host to call instead.
-import { IMNexoNative, NexoDriverIMEntity } from "../../../../host_apis/driver_nexo_business";
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
-import { Timer } from "../../../../platform/ostra/async/timer";
-import type { StreamSubscription } from "../../../../platform/ostra/async/stream";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { ButtonStyle, MaterialStateProperty, TextButton } from "../../../../platform/vuel/material/buttons";
-import { BoxFit } from "../../../../platform/vuel/painting/box_fit";
-import { EdgeInsets, type EdgeInsetsGeometry } from "../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Size } from "../../../../platform/vuel/ui/geometry";
-import { Clip } from "../../../../platform/vuel/ui/painting";
-import { Positioned, Semantics, Stack } from "../../../../platform/vuel/widgets/basic";
+import { IMNexoNative, NexoDriverIMEntity } from "@driver_nexo_business";
+import { Ruvo } from "@ruvo";
+import { Timer, type StreamSubscription, Duration } from "@ostra";
 import {
+  type Key,
+  ButtonStyle,
+  MaterialStateProperty,
+  TextButton,
+  BoxFit,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  TextStyle,
+  styleLike,
+  Color,
+  Size,
+  Clip,
+  Positioned,
+  Semantics,
+  Stack,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Image } from "../../../../platform/vuel/widgets/image";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { Badge } from "../../../../platform/vuel_libs/badges";
-import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { ThemeManager } from "../../../../kits/drv_uikit";
+  Image,
+  Text,
+} from "@vuel";
+import { Badge } from "@vuel_libs/badges";
+import { DStatraUtil } from "@driver_vuel_sdk";
+import { ThemeManager } from "@drv_uikit";
 import { ServingOrderDetailModel } from "../model/serving_order_detail_model";
 import { OrderCache } from "../order/order_cache";
 import { CarPoolType, OrderState } from "../order/order_codes";

@@ -1,15 +1,7 @@
 // A passenger's round photo as the trip screens draw it: the package's placeholder behind the
 // picture named by the back end (https only), blurred inside the circle while the photo is shaded,
 // and, when there is one, the passenger's badge over its bottom-end corner.
-import {
-  ClipOval,
-  PositionedDirectional,
-  Semantics,
-  SizedBox,
-  Stack,
-} from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { Image } from "../../../../platform/vuel/widgets/image";
+import { ClipOval, PositionedDirectional, Semantics, SizedBox, Stack, type Widget, Image } from "@vuel";
 import { kDriverMainPackage } from "../util/driver_main_assets";
 import { BlurImageView } from "./blur_image_view";
 import { serverImage } from "./server_image";

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MaterialApp } from "../../../../platform/vuel/material/app";
 import {
+  MaterialApp,
   setLayoutMeasurer,
   type MeasuredRect,
   type RenderBox,
-} from "../../../../platform/vuel/rendering/box";
-import { Builder, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { GlobalKey, type BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { Navigator } from "../../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+  Builder,
+  SizedBox,
+  GlobalKey,
+  type BuildContext,
+  GestureDetector,
+  Navigator,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { PopRoute, PopUpDirection, PopupWindow, popupPosition, type PopupWindowState } from "./popup_window";
 
 // Fake geometry: the anchor and the popup's content get the rectangles the test gives them; the

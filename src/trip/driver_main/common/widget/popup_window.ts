@@ -1,26 +1,29 @@
 // A tip bubble beside another view (its anchor), in a transparent route of its own: placed once
 // after its first frame, and closed by a tap anywhere that the bubble does not take itself.
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Material, MaterialType } from "../../../../platform/vuel/material/material";
-import { HitTestBehavior } from "../../../../platform/vuel/rendering/proxy_box";
-import { RenderBox } from "../../../../platform/vuel/rendering/box";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Offset } from "../../../../platform/vuel/ui/geometry";
-import { PlatformDispatcher } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { Positioned, Stack } from "../../../../platform/vuel/widgets/basic";
-import { WidgetsBinding } from "../../../../platform/vuel/widgets/binding";
-import { Container } from "../../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  Material,
+  MaterialType,
+  HitTestBehavior,
+  RenderBox,
+  Color,
+  Offset,
+  PlatformDispatcher,
+  Positioned,
+  Stack,
+  WidgetsBinding,
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../platform/vuel/widgets/media_query";
-import { Navigator } from "../../../../platform/vuel/widgets/navigator";
-import { PopupRoute, type RouteAnimationLike } from "../../../../platform/vuel/widgets/routes";
+  GestureDetector,
+  MediaQuery,
+  Navigator,
+  PopupRoute,
+  type RouteAnimationLike,
+} from "@vuel";
 
 /** The side of the anchor on which the popup is shown. */
 export class PopUpDirection {

@@ -1,8 +1,7 @@
 // A picture named by the back end, in a box of a fixed size: loaded only from an https address,
 // else the box stays empty.
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { KivoImage } from "../../../../kits/kivo_image";
+import { SizedBox, type Widget } from "@vuel";
+import { KivoImage } from "@kivo_image";
 import { httpsImageUrl } from "../util/image_url";
 
 export function serverImage(url: string | null | undefined, width: number, height: number): Widget {

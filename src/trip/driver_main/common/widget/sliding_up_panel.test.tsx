@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { setLayoutMeasurer } from "../../../../platform/vuel/rendering/box";
-import { Size } from "../../../../platform/vuel/ui/geometry";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { installNexoHost, installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
+import { Color, setLayoutMeasurer, Size, SizedBox, type Widget, Text } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { setOrderLayerTracer, type OrderLayerTracer } from "../util/order_tracer";
 import { PanelState } from "./panel_state";
 import { PanelController, SlidingUpPanel, type SlidingUpPanelState } from "./sliding_up_panel";

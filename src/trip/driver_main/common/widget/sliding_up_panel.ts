@@ -4,33 +4,39 @@
 // sizes of its header and content through its controller so that the owner can work out the two
 // heights from the cards it shows. It knows nothing of orders; logging and tracing are its only
 // outside calls.
-import { AnimationController } from "../../../../platform/vuel/animation/animation_controller";
-import { durationOfMs } from "../../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import { Alignment } from "../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../platform/vuel/painting/box_shadow";
-import { BoxConstraints } from "../../../../platform/vuel/rendering/box";
-import { SingleTickerProviderStateMixin } from "../../../../platform/vuel/scheduler/ticker_provider";
-import type { TickerFuture } from "../../../../platform/vuel/scheduler/ticker";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Radius, type Size } from "../../../../platform/vuel/ui/geometry";
-import { PlatformDispatcher } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { Column, ConstrainedBox, Positioned, SizedBox, Stack } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
 import {
+  AnimationController,
+  durationOfMs,
+  type Key,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  BoxConstraints,
+  SingleTickerProviderStateMixin,
+  type TickerFuture,
+  Color,
+  Radius,
+  type Size,
+  PlatformDispatcher,
+  Column,
+  ConstrainedBox,
+  Positioned,
+  SizedBox,
+  Stack,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../platform/vuel/widgets/gesture_detector";
-import { AnimatedBuilder } from "../../../../platform/vuel/widgets/transitions";
-import type { DragEndDetails, DragUpdateDetails } from "../../../../platform/vuel/gestures/events";
-import { MainAxisSize } from "../../../../platform/vuel/rendering/flex";
-import { KivoLogger } from "../../../../sdk/kivo_logger";
-import { MeasureSizeWidget } from "../../../../kits/drv_uikit";
+  GestureDetector,
+  AnimatedBuilder,
+  type DragEndDetails,
+  type DragUpdateDetails,
+  MainAxisSize,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { MeasureSizeWidget } from "@drv_uikit";
 import { orderLayerTracer } from "../util/order_tracer";
 import { PanelState, SlideDirection } from "./panel_state";
 

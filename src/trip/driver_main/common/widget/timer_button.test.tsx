@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useKitTester } from "../../../../kits/drv_uikit/testing/kit_tester";
-import { tapOn } from "../../../../kits/drv_uikit/testing/gestures";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { VuelTester } from "../../../../platform/vuel/widgets/testing";
+import { useKitTester, tapOn } from "@drv_uikit/testing";
+import { SizedBox, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { commonI18nSeams } from "../i18n/common_i18n";
 import { TimerButton } from "./timer_button";
 

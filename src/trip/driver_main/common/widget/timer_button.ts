@@ -1,16 +1,9 @@
 // A kit button that counts down 6 seconds in its label and then performs its action by itself; a
 // tap performs it at once. The grab-success popup closes with it.
-import { Timer } from "../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../platform/ostra/core/duration";
-import type { Key } from "../../../../platform/vuel/foundation/key";
-import {
-  State,
-  StatefulWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { Lingor } from "../../../../i18n/lingor";
-import { WQButton } from "../../../../kits/drv_uikit";
+import { Timer, Duration } from "@ostra";
+import { type Key, State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
+import { Lingor } from "@lingor";
+import { WQButton } from "@drv_uikit";
 import { i18n } from "../i18n/common_i18n";
 
 /** Seconds the button counts down before it acts by itself. */

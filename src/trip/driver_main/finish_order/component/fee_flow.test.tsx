@@ -2,8 +2,8 @@
 // input page, the fare typed there finishes the order, and a cash order's finish opens the cash
 // completion page.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeesCashTestHost } from "../../../../host/fees_cash/testing";
-import { END_CHARGE, FINAL_DETAIL, FINISH_ORDER } from "../../../../host/trip_end";
+import { FeesCashTestHost } from "@host/fees_cash/testing";
+import { END_CHARGE, FINAL_DETAIL, FINISH_ORDER } from "@host/trip_end";
 import { TripCompleteStateManager } from "./trip_complete_state_manager_component/trip_complete_state_manager";
 
 let t: FeesCashTestHost;

@@ -1,12 +1,9 @@
 // What the fee pages' views share: the kit's loading view with the loading text, a page scaffold
 // under the kit's app bar, and the status switch of a page body.
-import { WQAppBar, WQEmptyPage, WQPageLoading, keepDayTheme } from "../../../../kits/drv_uikit";
-import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { Scaffold } from "../../../../platform/vuel/material/scaffold";
-import type { Color } from "../../../../platform/vuel/ui/color";
-import { SizedBox } from "../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { DIndicatorStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { WQAppBar, WQEmptyPage, WQPageLoading, keepDayTheme } from "@drv_uikit";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { Scaffold, type Color, SizedBox, type Widget } from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 
 export function feePageLoading(): Widget {
   return new WQPageLoading({ content: I18NHelper.translate("Loading") });

@@ -7,10 +7,9 @@ import {
   WQButtonStyle,
   WQPopup,
   WQPopupPanel,
-} from "../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import type { BuildContext, Widget } from "../../../../platform/vuel/widgets/framework";
-import { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+} from "@drv_uikit";
+import { StateNavigation } from "@statekit";
+import { type BuildContext, type Widget, NavigatorState } from "@vuel";
 import { TripEndKit } from "../util/trip_end_kit";
 
 export interface FeePopupButton {

@@ -1,8 +1,5 @@
 // One text view of the fee pages, for a plain text style.
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import type { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text_style";
-import type { TextAlign } from "../../../../platform/vuel/ui/text";
-import { Text } from "../../../../platform/vuel/widgets/text";
+import { styleLike, type TextOverflow, type TextStyle, type TextAlign, Text } from "@vuel";
 
 export function feeText(
   data: string,

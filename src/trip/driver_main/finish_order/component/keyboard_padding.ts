@@ -1,19 +1,20 @@
 // The bottom padding of the fee pages above the iOS host keyboard, which the host reports on the bus
 // with its height: nothing on Android or before a keyboard was seen, else the keyboard's height
 // above the window's bottom inset.
-import { TargetPlatform, defaultTargetPlatform } from "../../../../platform/vuel/foundation/platform";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { PlatformDispatcher } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { Padding } from "../../../../platform/vuel/widgets/basic";
 import {
+  TargetPlatform,
+  defaultTargetPlatform,
+  EdgeInsets,
+  PlatformDispatcher,
+  Padding,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../platform/vuel/widgets/framework";
-import { MediaQueryData } from "../../../../platform/vuel/widgets/media_query";
+  MediaQueryData,
+} from "@vuel";
 import { KeyBoardChangeEvent } from "../../serving/event/serving_events";
-import { listen } from "../../../../sdk/driver_vuel_sdk/effects/listen";
+import { listen } from "@driver_vuel_sdk";
 
 /** The padding rule, given the keyboard-shown flag, the keyboard height and the window's inset. */
 export function keyboardBottomPadding(

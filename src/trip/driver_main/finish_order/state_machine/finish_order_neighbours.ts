@@ -2,10 +2,10 @@
 // rating (the driver cancel flow is the in-trip page's neighbour, `servingNeighbours.tripCancel`).
 // Each is one member of `finishOrderNeighbours`, which holds the real feature and which a test
 // replaces with a recorder to watch the calls.
-import type { PinCodeExplain } from "../../../../host_apis/driver_nexo_business";
+import type { PinCodeExplain } from "@driver_nexo_business";
 import { PinCodeDialogComp } from "../../serving/component/pin_code_dialog_component/pin_code_dialog_comp";
 import { StarEvaluateComponent } from "../component/star_evaluate_component/star_evaluate_component";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The delivery PIN code dialog (`PinCodeDialogComp.getInstance()`). */
 export interface PinCodeDialogService {

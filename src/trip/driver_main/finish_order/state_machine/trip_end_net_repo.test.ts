@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { HostError } from "../../../../host/nexo/nexo_host";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  SimulatedHost,
+  memoryBackend,
+  HostError,
+} from "@host";
 import {
   END_CHARGE,
   FINAL_DETAIL,
@@ -11,11 +14,9 @@ import {
   installTripEndHost,
   tripEndOrderText,
   type TripEndHost,
-} from "../../../../host/trip_end";
-import { Float64 } from "../../../../platform/vuel/services/number_kinds";
-import { DNetwork } from "../../../../sdk/driver_vuel_sdk/network/d_network";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { DResponseStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+} from "@host/trip_end";
+import { Float64, parseJsonText } from "@vuel";
+import { DNetwork, DResponseStatus } from "@driver_vuel_sdk";
 import { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { TripEndDataManager } from "../component/trip_complete_state_manager_component/trip_end_data_manager";

@@ -1,17 +1,16 @@
 // The three back-end requests of the trip end: the end charge, the finish order and the final order
 // detail. Each handler owns one repository and brackets it with its scope; a reply that comes back
 // after the scope closed is marked `dispose` and dropped by the caller. Any failure gives null.
-import { LocationNexoNative, TimeNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { float64 } from "../../../../platform/vuel/services/number_kinds";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { LocationNexoNative, TimeNexoNative } from "@driver_nexo_business";
+import { float64 } from "@vuel";
+import { type DBaseResponse, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { DBizRepo } from "../../common/request/d_biz_repo";
 import { servingKestroInfo } from "../../serving/repo/order_serving_repo";
 import { TripEndDataManager } from "../component/trip_complete_state_manager_component/trip_end_data_manager";
 import { EndChargeModel } from "./models/end_charge_model";
 import { FinishOrderModel } from "./models/finish_order_model";
 import { TripEndDetailModel } from "./models/trip_end_detail_model";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const END_CHARGE_ABILITY = "driver/dEndCharge";
 export const FINISH_ORDER_ABILITY = "driver/dFinishOrder";

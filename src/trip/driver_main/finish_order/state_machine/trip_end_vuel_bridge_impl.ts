@@ -1,5 +1,5 @@
 // The host's trip-end calls into the module. The shell registers one instance at start-up.
-import type { TripEndNexoVuel } from "../../../../host_apis/driver_nexo_business";
+import type { TripEndNexoVuel } from "@driver_nexo_business";
 import { FinishOrderKestroTracer } from "../util/finish_order_kestro_tracer";
 
 export class TripEndVuelBridgeImpl implements TripEndNexoVuel {

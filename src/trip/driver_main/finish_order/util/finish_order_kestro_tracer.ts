@@ -2,9 +2,8 @@
 // to the trace "vuel_serving" under the order id the trip-end data was last started with (the empty
 // text before the first trip end). Levels 10, 100 and 1000; log type "nl" on every record. A failed
 // or missing host reply yields null; nothing is thrown to the caller.
-import { KestroNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contants";
-import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
+import { KestroNexoNative } from "@driver_nexo_business";
+import { KestroContants, KestroHelper } from "@driver_vuel_kestro";
 import { SERVING_TRACE_NAME } from "../../common/util/order_tracer";
 
 type Attrs = Readonly<Record<string, unknown>>;

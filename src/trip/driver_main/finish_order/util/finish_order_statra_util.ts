@@ -4,8 +4,8 @@
 // ("extra") comes after the fixed keys and replaces a fixed key of the same name; a title after that.
 // A submitted amount goes as a double (float64 on the wire); the pay, trip and change amounts go as
 // the caller passes them, an absent one as the integer 0.
-import { float64, type Float64 } from "../../../../platform/vuel/services/number_kinds";
-import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { float64, type Float64 } from "@vuel";
+import { DStatraUtil, type DStatraAttrs } from "@driver_vuel_sdk";
 import { finishedOrderSource } from "./finish_order_kestro_tracer";
 
 type Value = string | number | boolean | Float64;

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DStatraUtil } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { installNexoHost } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { StandardMessageCodec } from "../../../../platform/vuel/services/message_codecs";
-import { numberKindOf } from "../../../../platform/vuel/services/number_kinds";
+import { DStatraUtil } from "@driver_vuel_sdk";
+import { installNexoHost, installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { StandardMessageCodec, numberKindOf } from "@vuel";
 import { FINISH_ORDER_I18N_KEYS, i18n } from "../component/i18n/finish_order_i18n";
 import { TripEndDataManager } from "../component/trip_complete_state_manager_component/trip_end_data_manager";
 import { TripEndVuelBridgeImpl } from "../state_machine/trip_end_vuel_bridge_impl";

@@ -1,5 +1,5 @@
 // The two pops of the trip end: back to the in-trip page, and out of it as well.
-import { Ruvo } from "../../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import { FinishOrderKestroTracer } from "./finish_order_kestro_tracer";
 import { TripEndKit } from "./trip_end_kit";
 

@@ -1,13 +1,11 @@
 // The driver-kit and navigator calls of the trip-end flow, made without a build context of their own:
 // over the state library's global navigator key (the root view's navigator). One place, so the
 // handlers read as their steps and tests can watch the overlays.
-import { WQDialogAction, WQToast, kitLoading } from "../../../../kits/drv_uikit";
-import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { NavigatorState, withName } from "../../../../platform/vuel/widgets/navigator";
+import { WQDialogAction, WQToast, kitLoading } from "@drv_uikit";
+import { withLoading, RoutePathManager } from "@driver_vuel_sdk";
+import { StateNavigation } from "@statekit";
+import { type BuildContext, NavigatorState, withName } from "@vuel";
 import { DialogUtil } from "../../common/util/dialog_util";
-import { RoutePathManager } from "../../../../sdk/driver_vuel_sdk/common/route_path_manager";
 
 export interface TripEndDialogAction {
   readonly text: string;

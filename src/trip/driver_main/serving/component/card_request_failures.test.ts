@@ -2,10 +2,9 @@
 // for it: the request fails (the envelope parse fails it, or the card's reader does), and the card
 // reports that once and keeps what it showed, instead of leaving an unhandled rejection.
 import { afterEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { DIAGNOSE_EVENT_ID } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { cardHarness, type CardHarness } from "../../../../host/serving_cards/testing";
+import { Stavo } from "@stavo";
+import { DIAGNOSE_EVENT_ID, DEventBus } from "@driver_vuel_sdk";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { CancelOrderByPassengerEvent } from "../../common/event/cancel_events";
 import type { OrdersPickItem } from "../../common/model/carpool_models";
 import { OrderState } from "../../common/order/order_codes";

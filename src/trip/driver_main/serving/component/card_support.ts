@@ -2,19 +2,22 @@
 // (no build context of their own), the root navigator, and the host-push reading every card does.
 // Toasts and pushes go through `cardSupport`, so that tests can watch them. The cards' day and night
 // colours are `cardColors`.
-import { cutOutsideText } from "../../../../platform/ostra/core/outside_text";
-import { I18NHelper } from "../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { ThemeController, WQToast, kitLoading, type WQLoading } from "../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { KivoLogger } from "../../../../sdk/kivo_logger";
-import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import type { GlobalKey, State, Widget } from "../../../../platform/vuel/widgets/framework";
-import { StavoBuilder } from "../../../../framework/stavo/impl/stavo_builder";
-import type { StateController } from "../../../../platform/statekit/controller";
-import { Stavo, type ClassToken } from "../../../../framework/stavo/stavo";
-import type { NavigatorState, Route } from "../../../../platform/vuel/widgets/navigator";
+import { cutOutsideText } from "@ostra";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { ThemeController, WQToast, kitLoading, type WQLoading } from "@drv_uikit";
+import { StateNavigation, type StateController } from "@statekit";
+import {
+  Color,
+  parseJsonText,
+  type GlobalKey,
+  type State,
+  type Widget,
+  type NavigatorState,
+  type Route,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
+import { withLoading } from "@driver_vuel_sdk";
+import { StavoBuilder, Stavo, type ClassToken } from "@stavo";
 
 /** The text of `key` in the current language, with its "{name}" parameters filled. */
 export function cardText(key: string, params?: Readonly<Record<string, string>>): string {

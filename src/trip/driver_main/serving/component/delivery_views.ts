@@ -1,24 +1,21 @@
 // What the delivery cards and the carpool boarding card draw alike: a card row's frame, its tags,
 // and a one-step kit guide whose tip points at a list.
+import { ThemeController, GuideDirection, WQGuide, WQGuideWidgetBuilder, WQTipInfoBean } from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
 import {
-  ThemeController,
-  GuideDirection,
-  WQGuide,
-  WQGuideWidgetBuilder,
-  WQTipInfoBean,
-} from "../../../../kits/drv_uikit";
-import { KivoImage } from "../../../../kits/kivo_image";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { Offset } from "../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../platform/vuel/ui/text";
-import { Text } from "../../../../platform/vuel/widgets/text";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  Color,
+  Offset,
+  FontWeight,
+  Text,
+  Container,
+  type Widget,
+} from "@vuel";
 import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 import { cardColors } from "./card_support";
 

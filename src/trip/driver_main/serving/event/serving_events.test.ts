@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EventbusNexoVuel } from "../../../../host_apis/driver_nexo_business";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost, type HostPlatform } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { DEBVuelBridgeImpl, DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { EventbusNexoVuel } from "@driver_nexo_business";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+  memoryBackend,
+} from "@host";
+import { DEBVuelBridgeImpl, DEventBus, type DEBEvent } from "@driver_vuel_sdk";
 import { PanelState, SlideDirection } from "../../common/widget/panel_state";
 import * as events from "./serving_events";
 

@@ -4,8 +4,7 @@
 // `DEventBus.postEvent` mirrors those to the host, while firing on the bus's local stream never
 // does. A host notice reaches the module only through the host's event-bus channel, which re-fires
 // the registered prototype; nothing in the module re-fires a host-keyed event by key.
-import { DEBEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { hostKeyedEvent } from "../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
+import { DEBEvent, hostKeyedEvent } from "@driver_vuel_sdk";
 import { PanelState } from "../../common/widget/panel_state";
 
 export { DNewCarpoolOrderIncome } from "../../common/event/d_new_carpool_order_income";

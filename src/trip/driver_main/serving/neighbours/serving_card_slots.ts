@@ -3,19 +3,21 @@
 // instance (`StatusBarComp.getInstance`, …). Tests may put placeholders in any slot to look at the
 // page alone: in the drawer a small card that names the slot, at the page's root an empty box that
 // carries the slot's name for accessibility.
-import { Component } from "../../../../framework/stavo/component";
-import { Stavo } from "../../../../framework/stavo/stavo";
-import { EdgeInsets } from "../../../../platform/vuel/painting/edge_insets";
-import { BorderRadius } from "../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../platform/vuel/painting/box_decoration";
-import { TextStyle } from "../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../platform/vuel/ui/color";
-import { styleLike } from "../../../../platform/vuel/material/text_theme";
-import { Semantics, SizedBox } from "../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../platform/vuel/widgets/container";
-import type { Widget } from "../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../platform/vuel/widgets/text";
+import { Component, Stavo } from "@stavo";
+import {
+  EdgeInsets,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  TextStyle,
+  Color,
+  styleLike,
+  Semantics,
+  SizedBox,
+  Container,
+  type Widget,
+  Text,
+} from "@vuel";
 import { B2cBusinessComp } from "../component/b2c_business_component/b2c_business_component";
 import { B2cConfirmComp } from "../component/b2c_confirm_component/b2c_confirm_component";
 import { BargainWaitComp } from "../component/bargain_wait_component/bargain_wait_component";
@@ -27,7 +29,7 @@ import { ChangePickupComp } from "../component/change_pickup_component/change_pi
 import { MsgBoxComponent } from "../component/msg_box_component/msg_box_component";
 import { PassengerInfoComp } from "../component/passenger_info_component/passenger_info_comp";
 import { StatusBarComp } from "../component/status_bar_component/status_bar_comp";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** A slot's placeholder, which a test puts in place of the slot's component. */
 export class ServingSlotPlaceholder extends Component {

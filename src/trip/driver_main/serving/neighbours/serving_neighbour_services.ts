@@ -1,7 +1,6 @@
 // What the in-trip page asks of each feature built around it. The features implement these, and
 // `servingNeighbours` holds one of each.
-import type { GlobalKey } from "../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../platform/vuel/widgets/navigator";
+import type { GlobalKey, Route } from "@vuel";
 
 /** The driver cancel manager (`TripCancelManager.instance`). */
 export interface TripCancelService {

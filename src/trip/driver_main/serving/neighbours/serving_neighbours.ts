@@ -7,7 +7,7 @@ import { tripEndFlow } from "../../finish_order/component/trip_complete_state_ma
 import { ServingGuideNeighbour } from "../component/guide/serving_guide_service";
 import { TripCancelManager } from "../component/order_dispatch_component/trip_cancel_manager";
 import { PaymentChangeComponent } from "../component/payment_change_component/payment_change_component";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 import type { ServingNeighbours } from "./serving_neighbour_services";
 
 export type * from "./serving_neighbour_services";

@@ -3,11 +3,9 @@
 // night, and the views the shared trip layer provides (the back end's control popup, the popup
 // window above an anchor, the grab-match flag) and the vector-animation player. The handlers and
 // controllers show everything through `servingUi`, so that tests can record it.
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import { Lottie } from "../../../../platform/vuel_libs/lottie";
-import { Color } from "../../../../platform/vuel/ui/color";
-import type { GlobalKey, Widget } from "../../../../platform/vuel/widgets/framework";
-import { NavigatorState } from "../../../../platform/vuel/widgets/navigator";
+import { StateNavigation } from "@statekit";
+import { Lottie } from "@vuel_libs/lottie";
+import { Color, type GlobalKey, type Widget, NavigatorState } from "@vuel";
 import {
   ThemeManager,
   WQButton,
@@ -21,13 +19,13 @@ import {
   WQToast,
   showWqDialog,
   type WQLoading,
-} from "../../../../kits/drv_uikit";
+} from "@drv_uikit";
 import type { ServingAlertInfo } from "../../common/model/in_trip_models";
 import { DialogUtil } from "../../common/util/dialog_util";
 import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 import { PopupWindow } from "../../common/widget/popup_window";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
-import { withLoading } from "../../../../sdk/driver_vuel_sdk/effects/with_loading";
+import { registerProcessState } from "@ostra";
+import { withLoading } from "@driver_vuel_sdk";
 
 export interface ServingButton {
   readonly text: string;

@@ -5,8 +5,8 @@ import {
   ServingNativeGuideNexoVuel,
   type PanelNexoVuel as PanelNexoVuelImplementation,
   type ServingNativeGuideNexoVuel as ServingGuideImplementation,
-} from "../../../../host_apis/driver_nexo_business";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+} from "@driver_nexo_business";
+import { DEventBus } from "@driver_vuel_sdk";
 import { PanelState } from "../../common/widget/panel_state";
 import { BottomDrawerOperationEvent, ServingGuideEvent } from "../event/serving_events";
 import { VuelHitFramesManager } from "../util/vuel_hit_frames_manager";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { DResponseStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { parseJsonText, writeJsonText } from "@vuel";
+import { DResponseStatus } from "@driver_vuel_sdk";
 import { JsonModelTypeError } from "../../common/model/json_model";
 import { OrderState } from "../../common/order/order_codes";
 import {

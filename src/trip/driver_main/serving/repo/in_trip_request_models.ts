@@ -2,8 +2,7 @@
 // Each is a field table of the order layer's JSON model mechanism. The whole-body replies (arrival,
 // begin charge, route plan) carry their own "errno" and "errmsg" and a request `status` that is
 // neither read nor written, so a reply that came back after its scope was left can be marked.
-import { DResponseStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { TypeUtils as SdkTypeUtils } from "../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { DResponseStatus, TypeUtils as SdkTypeUtils } from "@driver_vuel_sdk";
 import { J, JsonModelTypeError, defineModel } from "../../common/model/json_model";
 import { RoutePlanData } from "../../common/model/carpool_models";
 import { OrderArrivedData, ServingAlertInfo, ServingControlData } from "../../common/model/in_trip_models";

@@ -2,8 +2,8 @@
 // route plan of a travel and the status check of its orders. All four are HTTP requests whose
 // whole reply body is the reply model (it carries "errno" and "errmsg" itself). A failed request, an
 // unreadable body or a failing reader gives null; a reply after `exit` is marked `dispose`.
-import { NetWorkNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { truncDiv } from "../../../../platform/ostra/core/num";
+import { NetWorkNexoNative } from "@driver_nexo_business";
+import { truncDiv } from "@ostra";
 import { CarpoolOrderStateResponse } from "../../common/model/carpool_models";
 import { DBizRepo } from "../../common/request/d_biz_repo";
 import {

@@ -3,16 +3,12 @@
 // list. Each state handler owns one repository and enters and exits its scope with the state; a
 // reply of a scoped request that comes back after `exit` is marked `dispose`, and the owner drops
 // it with `checkCanceled`. A failed request gives null, never an exception.
-import { NetWorkNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { intTryParse } from "../../../../platform/ostra/core/num";
-import { CodecError } from "../../../../platform/vuel/foundation/serialization";
-import { float64 } from "../../../../platform/vuel/services/number_kinds";
-import { parseJsonText, writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { KestroInfo } from "../../../../sdk/driver_vuel_kestro/kestro_info";
-import { DBaseRepo } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DNetwork, DMethodType } from "../../../../sdk/driver_vuel_sdk/network/d_network";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { NetWorkNexoNative } from "@driver_nexo_business";
+import { intTryParse } from "@ostra";
+import { CodecError, float64, parseJsonText, writeJsonText } from "@vuel";
+import { KestroInfo } from "@driver_vuel_kestro";
+import { DBaseRepo, type DBaseResponse, DNetwork, DMethodType, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { jsonGet, type JsonMap } from "../../common/model/json_model";
 import { PickPassengerListResponse } from "../../common/model/carpool_models";
 import { B2CCodeVerifyData } from "../../common/model/in_trip_models";
@@ -26,7 +22,6 @@ import {
   ServingArriveWayPointModel,
   ServingBeginChargeModel,
 } from "./in_trip_request_models";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ARRIVED_ABILITY = "driver/dArrived";
 export const BEGIN_CHARGE_ABILITY = "driver/dBeginCharge";

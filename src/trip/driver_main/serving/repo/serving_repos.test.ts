@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { ORDER_FIXTURES, ServingHost, installServingHost } from "../../../../host/trip";
-import { numberKindOf } from "../../../../platform/vuel/services/number_kinds";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { NET_CANCEL_CLOSE_TOGGLE } from "../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DResponseStatus } from "../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { ORDER_FIXTURES, ServingHost, installServingHost } from "@host/trip";
+import { numberKindOf, parseJsonText } from "@vuel";
+import { NET_CANCEL_CLOSE_TOGGLE, DResponseStatus } from "@driver_vuel_sdk";
 import { OrderArriveWayPointModel, OrderWayPoint } from "../../common/model/order_blocks";
 import { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";

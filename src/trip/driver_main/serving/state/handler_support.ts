@@ -1,6 +1,6 @@
 // Small helpers shared by the state handlers: their log tag, their trace tag, the flow steps and the
 // time base of the control popups.
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
+import { KivoLogger } from "@kivo_logger";
 import { ServingOrderKestroTracer } from "../util/serving_order_kestro_tracer";
 
 export const HANDLER_LOG_TAG = "Vuel-Serving";

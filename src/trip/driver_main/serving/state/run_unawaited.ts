@@ -1,4 +1,4 @@
-import { unawaited } from "../../../../platform/ostra/async/future";
+import { unawaited } from "@ostra";
 
 /** Runs a step that may be asynchronous without waiting; its failure goes to the zone. */
 export function runUnawaited(result: unknown): void {

@@ -15,7 +15,7 @@ import {
   type ServingStateHandlerShape,
   type ServingStateWrapper,
 } from "./serving_state_types";
-import { DisposeBag } from "../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { DisposeBag } from "@driver_vuel_sdk";
 
 export abstract class ServingStateHandler implements ServingStateHandlerShape {
   /** The order served; set by the state machine when it installs the handler. */

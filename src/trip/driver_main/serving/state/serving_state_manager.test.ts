@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost, type HostPlatform } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { ORDER_FIXTURES } from "../../../../host/trip";
-import { VuelError, type VuelErrorDetails } from "../../../../platform/vuel/foundation/assertions";
-import { StandardMessageCodec } from "../../../../platform/vuel/services/message_codecs";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  type HostPlatform,
+  memoryBackend,
+} from "@host";
+import { ORDER_FIXTURES } from "@host/trip";
+import { VuelError, type VuelErrorDetails, StandardMessageCodec, parseJsonText } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";

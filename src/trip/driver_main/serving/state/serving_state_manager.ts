@@ -5,17 +5,18 @@
 //
 // A transition runs in the calling turn up to sending the order to the host; only the id of the new
 // state's group span arrives later. Host calls are never awaited.
-import { ServingOrderNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../platform/ostra/async/future";
-import { ObserverList } from "../../../../platform/vuel/foundation/observer_list";
+import { ServingOrderNexoNative } from "@driver_nexo_business";
+import { unawaited, registerProcessState } from "@ostra";
 import {
+  ObserverList,
   ErrorDescription,
   VuelError,
   VuelErrorDetails,
   stackOf,
-} from "../../../../platform/vuel/foundation/assertions";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../platform/vuel/foundation/platform";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+  TargetPlatform,
+  defaultTargetPlatform,
+} from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache, orderJsonText } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";
@@ -31,7 +32,6 @@ import {
   type ServingStateWrapper,
   type ServingStatusListener,
 } from "./serving_state_types";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
 
 export const NO_CURRENT_ORDER_MESSAGE = "current serving order can not be null";
 

@@ -2,8 +2,8 @@
 // manager turns the table of the current trip into a tree of nodes: the page shows the root nodes,
 // and the bottom drawer places the children of its own root node into its header, content and
 // footer by their flags.
-import type { Component } from "../../../../framework/stavo/component";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
+import type { Component } from "@stavo";
+import { registerProcessState } from "@ostra";
 
 /** One table entry: a map with text keys ("id", "desc", "builder", the four flags, "child"). */
 export type ServingCompEntry = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 // The 600 ms double-tap window of the cancel flow: an attempt passes only when more than 600 ms have
 // passed since the previous attempt, accepted or not, so a refused attempt renews the window.
-import { DateTime } from "../../../../platform/ostra/core/date_time";
+import { DateTime } from "@ostra";
 
 export class DoubleTapGuard {
   static readonly typeName: string = "DoubleTapGuard";

@@ -1,7 +1,6 @@
 // The pictures of the trip package "driver_main" (its "assets/" folder under src/trip/driver_main/,
 // registered with their bundled URLs by the order layer).
-import type { Color } from "../../../../platform/vuel/ui/color";
-import { Image } from "../../../../platform/vuel/widgets/image";
+import { type Color, Image } from "@vuel";
 import { kDriverMainPackage } from "../../common/util/driver_main_assets";
 
 /** An asset picture of the package, `width` by `height`, tinted when `color` is given. */

@@ -1,9 +1,7 @@
 // The screen metrics and the context of the module's global navigator, for views and controllers
 // that place themselves by the whole screen rather than by their parent.
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import { MediaQuery, MediaQueryData } from "../../../../platform/vuel/widgets/media_query";
-import type { BuildContext } from "../../../../platform/vuel/widgets/framework";
-import { window } from "../../../../platform/vuel/ui/platform_dispatcher";
+import { StateNavigation } from "@statekit";
+import { MediaQuery, MediaQueryData, type BuildContext, window } from "@vuel";
 
 /** The global navigator's context, or null while it is not mounted. */
 export function navigatorContext(): BuildContext | null {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { ORDER_FIXTURES } from "../../../../host/trip";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { installNexoHost, type NexoHostSide, SimulatedHost, memoryBackend } from "@host";
+import { ORDER_FIXTURES } from "@host/trip";
+import { parseJsonText } from "@vuel";
 import { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { PhoneConvertUtil } from "./phone_convert_util";

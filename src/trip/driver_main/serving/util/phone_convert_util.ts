@@ -3,9 +3,9 @@
 // host's dialler passes one check: only digits, "+", "*", "#", blanks and hyphens, with at least one
 // digit. Anything else (a text that is not a number, a URI, a control sequence) gives the empty
 // text, so a text from an order can never make the host call something other than a number.
-import { IMNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../platform/ostra/async/future";
-import { parseJsonText } from "../../../../platform/vuel/services/json_text";
+import { IMNexoNative } from "@driver_nexo_business";
+import { unawaited } from "@ostra";
+import { parseJsonText } from "@vuel";
 import { isJsonMap, jsonGet } from "../../common/model/json_model";
 import { ServingUtil } from "./serving_util";
 

@@ -11,7 +11,7 @@ import {
 import { servingStateMachine, type ServingStatusListener } from "../state/serving_state_types";
 import { PhoneConvertUtil } from "./phone_convert_util";
 import { PackageStatraHelper } from "./serving_statra_util";
-import { DisposeBag } from "../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { DisposeBag } from "@driver_vuel_sdk";
 
 const services: ServingServices = {
   addStatusListener(listener) {

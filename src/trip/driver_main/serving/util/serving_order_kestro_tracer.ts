@@ -2,9 +2,8 @@
 // the trace "vuel_serving", tagged with the id of the current serving order read at the moment of
 // the call. It keeps no state: each operation is one host message, sent in call order, never
 // buffered or retried. A host failure yields no result and never reaches the caller.
-import { KestroNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { KestroContants } from "../../../../sdk/driver_vuel_kestro/kestro_contants";
-import { KestroHelper } from "../../../../sdk/driver_vuel_kestro/kestro_helper";
+import { KestroNexoNative } from "@driver_nexo_business";
+import { KestroContants, KestroHelper } from "@driver_vuel_kestro";
 import { OrderCache } from "../../common/order/order_cache";
 import {
   SERVING_TRACE_NAME,

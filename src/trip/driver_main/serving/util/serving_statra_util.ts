@@ -2,15 +2,14 @@
 // pages: one static method per event, so callers never build an event themselves. Each event goes
 // either straight to the host's analytics API (`direct`) or on the tracing channel with the trace
 // "vuel_serving" and the current order id (`traced`); which road is fixed per event.
-import { LocationNexoNative, NetWorkNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { writeJsonText } from "../../../../platform/vuel/services/json_text";
-import { DStatraUtil, type DStatraAttrs } from "../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { LocationNexoNative, NetWorkNexoNative } from "@driver_nexo_business";
+import { writeJsonText } from "@vuel";
+import { DStatraUtil, type DStatraAttrs, orNull } from "@driver_vuel_sdk";
 import { CarPoolType, OrderState } from "../../common/order/order_codes";
 import { TimeUtil } from "../../common/util/time_util";
 import { ServingOrderKestroTracer } from "./serving_order_kestro_tracer";
 import { ServingUtil } from "./serving_util";
-import { registerProcessState } from "../../../../platform/ostra/core/process_state";
-import { orNull } from "../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { registerProcessState } from "@ostra";
 
 type Text = string | null | undefined;
 type Value = string | number | null | undefined;

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { StandardMessageCodec } from "../../../../platform/vuel/services/message_codecs";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { StandardMessageCodec } from "@vuel";
 import { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { CarPoolType, OrderState } from "../../common/order/order_codes";

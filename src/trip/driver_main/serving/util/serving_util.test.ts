@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NexoPanelHitsViewEntity } from "../../../../host_apis/driver_nexo_business";
-import { installNexoHost, type NexoHostSide } from "../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../host/simulated_host";
-import { memoryBackend } from "../../../../host/storage/key_value_store";
-import { ServingHost, installServingHost } from "../../../../host/trip";
-import { numberKindOf } from "../../../../platform/vuel/services/number_kinds";
-import { DEventBus } from "../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { NexoPanelHitsViewEntity } from "@driver_nexo_business";
+import {
+  installNexoHost,
+  type NexoHostSide,
+  installSdkHost,
+  type SdkHostState,
+  SimulatedHost,
+  memoryBackend,
+} from "@host";
+import { ServingHost, installServingHost } from "@host/trip";
+import { numberKindOf } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";

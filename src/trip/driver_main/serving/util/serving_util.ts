@@ -1,6 +1,6 @@
 // Shortcuts to the order cache for the in-trip code, and the request to leave the trip screens.
-import { ServingOrderNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../platform/ostra/async/future";
+import { ServingOrderNexoNative } from "@driver_nexo_business";
+import { unawaited } from "@ostra";
 import type { ServingOrderDetailModel } from "../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../common/order/order_cache";
 import { OrderState } from "../../common/order/order_codes";

@@ -1,13 +1,11 @@
 // The screen regions that the module's views cover over the host's map. The host makes exactly the
 // reported rectangles touchable, so touches elsewhere reach its map. The map is process-wide and
 // outlives the in-trip page; every change but the clearing sends the whole list at once.
-import { NexoPanelHitsViewEntity, PanelNexoNative } from "../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../platform/ostra/async/future";
-import { debugPrint } from "../../../../platform/vuel/foundation/print";
-import { window } from "../../../../platform/vuel/ui/platform_dispatcher";
-import { StateNavigation } from "../../../../platform/statekit/navigation";
-import { KivoLogger } from "../../../../sdk/kivo_logger/kivo_logger";
-import { fieldsReset, registerProcessState } from "../../../../platform/ostra/core/process_state";
+import { NexoPanelHitsViewEntity, PanelNexoNative } from "@driver_nexo_business";
+import { unawaited, fieldsReset, registerProcessState } from "@ostra";
+import { debugPrint, window } from "@vuel";
+import { StateNavigation } from "@statekit";
+import { KivoLogger } from "@kivo_logger";
 
 const TAG = "serving";
 

@@ -1,5 +1,5 @@
 // What every operation position shares: the call-to-action pill and the analytics payload.
-import { defineModel } from "../../../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { H } from "../json_readers";
 
 /** A banner's call-to-action pill. The night colours carry the suffix "_dark". */

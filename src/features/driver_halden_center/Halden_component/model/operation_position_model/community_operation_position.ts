@@ -1,6 +1,6 @@
 // The community section and its entries. Every text of an entry is present (tolerant text); the
 // chip's night colours carry the suffix "_night".
-import { defineModel } from "../../../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { H } from "../json_readers";
 import { Extension } from "./common_model";
 

@@ -1,5 +1,5 @@
 // The scenario areas and their tiles.
-import { defineModel } from "../../../../../trip/driver_main/common/model/json_model";
+import { defineModel } from "@driver_main/common";
 import { H } from "../json_readers";
 import { Button, Extension } from "./common_model";
 

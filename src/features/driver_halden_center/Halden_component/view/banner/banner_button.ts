@@ -1,22 +1,25 @@
 // The call-to-action pill of a head banner or a scenario tile: a label and an arrow, on a coloured
 // pill, or as plain text when the record names no day background.
-import { ColorHelper, WQArrowButton } from "../../../../../kits/drv_uikit";
-import { kitText } from "../../../../../kits/drv_uikit/base/kit_text";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import { Padding, Row } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
+import { ColorHelper, WQArrowButton, kitText } from "@drv_uikit";
 import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  TextAlign,
+  Padding,
+  Row,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import type { Button } from "../../model/operation_position_model/common_model";
 import { dayNight } from "../night";
 

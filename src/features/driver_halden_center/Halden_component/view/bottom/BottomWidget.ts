@@ -1,21 +1,15 @@
 // The bottom bar: the reply's buttons side by side, each with its own colours and link.
+import { ButtonColorScheme, WQButton, WQButtonGroup, WQButtonGroupStyle, WQButtonStyle } from "@drv_uikit";
 import {
-  ButtonColorScheme,
-  WQButton,
-  WQButtonGroup,
-  WQButtonGroupStyle,
-  WQButtonStyle,
-} from "../../../../../kits/drv_uikit";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  type Key,
+  EdgeInsetsDirectional,
+  Color,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import type { BottomOperation } from "../../model/halden_page_model";
 import { ColorUtil } from "../../util/color_util";
 import { HaldenStatraUtil } from "../../util/statra_util";

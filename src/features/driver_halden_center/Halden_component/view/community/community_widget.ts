@@ -1,29 +1,32 @@
 // The community section: a title over text entries, each a headline (maybe led by a label chip) and
 // an info line, divided by thin lines.
-import { WQArrowButton } from "../../../../../kits/drv_uikit";
-import { kitText } from "../../../../../kits/drv_uikit/base/kit_text";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextSpan } from "../../../../../platform/vuel/painting/text_span";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
+import { WQArrowButton, kitText } from "@drv_uikit";
 import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextSpan,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Color,
+  FontWeight,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { RichText, type InlineSpanLike } from "../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  RichText,
+  type InlineSpanLike,
+} from "@vuel";
 import type {
   CommunityCommunityPositionItem,
   CommunityNormal,

@@ -1,39 +1,38 @@
 // One tool card: a round icon with its status dot, a status line and the tool's name.
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { kitText } from "../../../../../kits/drv_uikit/base/kit_text";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border, BoxShape } from "../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../../../platform/vuel/painting/box_fit";
-import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
+import { KivoImage } from "@kivo_image";
+import { kitText } from "@drv_uikit";
 import {
+  type Key,
+  BorderRadius,
+  Border,
+  BoxShape,
+  BoxDecoration,
+  BoxFit,
+  BoxShadow,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import { Alignment } from "../../../../../platform/vuel/painting/alignment";
-import {
+  Color,
+  FontWeight,
+  TextAlign,
+  Alignment,
   ClipOval,
   Column,
   PositionedDirectional,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+  GestureDetector,
+} from "@vuel";
+import { Platform } from "@ostra";
+import { Ruvo } from "@ruvo";
 import type { Settings, ToolKit } from "../../model/halden_page_model";
 import { ColorUtil } from "../../util/color_util";
 import { HaldenStatraUtil } from "../../util/statra_util";

@@ -1,18 +1,20 @@
 // The toolkit area: a title, the highlighted status line and a three-column grid of tool cards.
-import { kitText } from "../../../../../kits/drv_uikit/base/kit_text";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
-import { WrapAlignment } from "../../../../../platform/vuel/rendering/wrap";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, SizedBox, Wrap } from "../../../../../platform/vuel/widgets/basic";
+import { kitText } from "@drv_uikit";
 import {
+  type Key,
+  TextStyle,
+  CrossAxisAlignment,
+  WrapAlignment,
+  Color,
+  FontWeight,
+  Column,
+  SizedBox,
+  Wrap,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { LayoutBuilder } from "../../../../../platform/vuel/widgets/layout_builder";
+  LayoutBuilder,
+} from "@vuel";
 import type { Settings, ToolKit, ToolKitsArea } from "../../model/halden_page_model";
 import { HighLightUtil } from "../../util/highlight_util";
 import { dayNight } from "../night";

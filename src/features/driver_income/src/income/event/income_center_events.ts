@@ -1,7 +1,7 @@
 // The income center's page events. They carry no host key, so they stay inside the module: the tab
 // strip, the time filter and the body views post them, the page controller answers.
-import { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import type { BuildContext } from "../../../../../platform/vuel/widgets/framework";
+import { DEBEvent } from "@driver_vuel_sdk";
+import type { BuildContext } from "@vuel";
 import type {
   HistoryPageParams,
   IncomeCenterParams,

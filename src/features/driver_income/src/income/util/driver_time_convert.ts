@@ -3,9 +3,8 @@
 //
 // Every step between days is a calendar step (year, month, day rebuilt as a local date), so a range
 // is right also across a daylight-saving change, where "24 hours earlier" can land on the wrong day.
-import { DateTime } from "../../../../../platform/ostra/core/date_time";
-import { DateFormat } from "../../../../../platform/intl/date_format";
-import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { DateTime, fieldsReset, registerProcessState } from "@ostra";
+import { DateFormat } from "@intl";
 
 /** Key of a range map's start text. */
 export const LocalStartTimeKey = "startTimeKey";

@@ -1,5 +1,5 @@
 // The analytics events of the income center and the order history, one method per event.
-import { DStatraUtil, type DStatraAttrs } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { DStatraUtil, type DStatraAttrs } from "@driver_vuel_sdk";
 
 /** "day", "week" or "month" for tab index 0, 1 or anything else. */
 export function tabTypeText(index: number | null | undefined): string {

@@ -1,6 +1,6 @@
 // The income package's texts: one getter per translation key. A key that no loaded table holds comes
 // back as it is, so the keys written as Chinese or English text are also what shows without tables.
-import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
+import { I18NHelper } from "@vuel_i18n_helper";
 
 const KEYS = {
   income_center_title: "WQDriver_optimization_AiFp_tmIT",

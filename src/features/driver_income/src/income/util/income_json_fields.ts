@@ -7,9 +7,9 @@
 //
 // A number keeps its wire kind: a text field that receives a real reads its text form with the
 // fraction ("12.0" for 12.0, as the back end wrote it), an integral int reads "12".
-import { doubleToString } from "../../../../../platform/ostra/core/num";
-import type { JsonConverter } from "../../../../../sdk/driver_vuel_sdk/json_convert/json_convert";
-import { J, type Field, type JsonModel } from "../../../../../trip/driver_main/common/model/json_model";
+import { doubleToString } from "@ostra";
+import type { JsonConverter } from "@driver_vuel_sdk";
+import { J, type Field, type JsonModel } from "@driver_main/common";
 import { JsonMapConvert } from "./json_map_convert";
 
 type RecordClass<M extends JsonModel> = () => new () => M;

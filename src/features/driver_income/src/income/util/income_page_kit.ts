@@ -1,12 +1,16 @@
 // The driver kit's app bar, empty page and toast as the income, earnings and history pages use them.
-import type { PreferredSizeWidget } from "../../../../../platform/vuel/material/app_bar";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import type { Color } from "../../../../../platform/vuel/ui/color";
-import type { BuildContext, GlobalKey, State, Widget } from "../../../../../platform/vuel/widgets/framework";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { WQAppBar } from "../../../../../kits/drv_uikit/appbar/wq_app_bar";
-import { WQEmptyPage } from "../../../../../kits/drv_uikit/empty/wq_empty_page";
-import { WQToast } from "../../../../../kits/drv_uikit/toast/wq_toast";
+import {
+  type PreferredSizeWidget,
+  Scaffold,
+  type Color,
+  type BuildContext,
+  type GlobalKey,
+  type State,
+  type Widget,
+} from "@vuel";
+import { StateNavigation } from "@statekit";
+import { WQAppBar, WQEmptyPage } from "@drv_uikit";
+import { WQToast } from "@drv_uikit/toast";
 
 export interface IncomePageOptions {
   title: string;

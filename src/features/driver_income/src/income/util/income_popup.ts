@@ -1,13 +1,18 @@
 // The bottom popups of the income center and the order history, on the kit's popup: a launcher
 // keeps the popup it showed, shows it with its close mark and the back key ignored on the module's
 // global navigator, and the content closes it through the handle it is given.
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { EdgeInsets, type EdgeInsetsGeometry } from "../../../../../platform/vuel/painting/edge_insets";
-import { Padding } from "../../../../../platform/vuel/widgets/basic";
-import type { BuildContext, GlobalKey, Widget } from "../../../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { WQPopup, WQPopupPanel } from "../../../../../kits/drv_uikit/popup/wq_popup";
+import {
+  debugPrint,
+  EdgeInsets,
+  type EdgeInsetsGeometry,
+  Padding,
+  type BuildContext,
+  type GlobalKey,
+  type Widget,
+  type NavigatorState,
+} from "@vuel";
+import { StateNavigation } from "@statekit";
+import { WQPopup, WQPopupPanel } from "@drv_uikit";
 
 /** A shown popup; `close` is harmless once it is closed. */
 export interface IncomePopupHandle {

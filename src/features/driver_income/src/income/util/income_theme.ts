@@ -1,8 +1,7 @@
 // Day and night values of the income, earnings and history views, from the driver kit's theme
 // manager: a colour given as one value is shown at night as its counterpart in the kit's map.
-import type { Color } from "../../../../../platform/vuel/ui/color";
-import type { BuildContext } from "../../../../../platform/vuel/widgets/framework";
-import { ThemeManager } from "../../../../../kits/drv_uikit/theme/theme_manager";
+import type { Color, BuildContext } from "@vuel";
+import { ThemeManager } from "@drv_uikit";
 
 export class IncomeTheme {
   private constructor() {}

@@ -1,18 +1,21 @@
 // Small view helpers shared by the income, earnings and history views: text styles, the income
 // cards' shared look, package images and taps.
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Offset } from "../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import type { BuildContext, Widget } from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import type { TextStyleLike } from "../../../../../platform/vuel/widgets/text";
-import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
+import {
+  type Key,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  HitTestBehavior,
+  Color,
+  Offset,
+  FontWeight,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Image,
+  type TextStyleLike,
+  MediaQuery,
+} from "@vuel";
 import { IncomeTheme } from "./income_theme";
 
 export const INCOME_PACKAGE = "driver_income";

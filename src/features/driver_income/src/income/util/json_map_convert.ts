@@ -1,5 +1,5 @@
 // Reads a back-end map of attributes (an "eventTrack") as a map of text to value.
-import { isJsonMap } from "../../../../../trip/driver_main/common/model/json_model";
+import { isJsonMap } from "@driver_main/common";
 import { KestroIncomeHelper } from "./kestro_income_helper";
 
 const print = (line: string): void => console.log(line);

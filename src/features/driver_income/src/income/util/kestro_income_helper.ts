@@ -1,6 +1,6 @@
 // Failures of the income center and the order history, reported as single-error spans to the host's
 // tracing service. The result is neither awaited nor used.
-import { KestroNexoNative } from "../../../../../host_apis/driver_nexo_business";
+import { KestroNexoNative } from "@driver_nexo_business";
 
 export interface IncomeErrorOptions {
   attrs?: Readonly<Record<string, unknown>> | null;

@@ -2,7 +2,7 @@
 // on: a reply must not make the host's web view load a page over plain http, a local file or a
 // script address. Pages opened by route go through the router's own allow-list.
 
-import { httpsImageUrl } from "../../../../../trip/driver_main/common/util/image_url";
+import { httpsImageUrl } from "@driver_main/common";
 
 /** The address when it is an https URL, else the empty text. */
 export function httpsOrEmpty(url: string | null | undefined): string {

@@ -1,27 +1,31 @@
 // The about page: the host app's logo and its version; ten taps on one of them ask the host to fire
 // its system event (the controller counts them). Both host questions are asked at every build.
-import { ThemeManager, WQAppBar } from "../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../framework/ruvo";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { Theme } from "../../../../../platform/vuel/material/theme";
-import { Alignment } from "../../../../../platform/vuel/painting/alignment";
-import { EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { FutureBuilder } from "../../../../../platform/vuel/widgets/async";
-import { Center, Column, Expanded, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
+import { ThemeManager, WQAppBar } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { Stavo } from "@stavo";
 import {
+  Scaffold,
+  Theme,
+  Alignment,
+  EdgeInsetsDirectional,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  FutureBuilder,
+  Center,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  Image,
+  Text,
+} from "@vuel";
 import { PERSONAL_CENTER_PACKAGE, ts } from "../../../common/profile_widgets";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import { AboutController } from "../about_controller";

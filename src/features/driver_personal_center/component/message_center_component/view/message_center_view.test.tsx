@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HOST_PUSHES, sendHostPush } from "../../../../../host/nexo";
-import { profileModule, type ProfileModule } from "../../../../../host/profile/view_testing";
+import { HOST_PUSHES, sendHostPush } from "@host";
+import { profileModule, type ProfileModule } from "@host/profile/view_testing";
 
 let m: ProfileModule;
 beforeEach(async () => {

@@ -1,38 +1,36 @@
 // The message center's page: the app bar, the body by load status, the list of message cards with
 // exposure analytics, the floating new-message tip, the cards and their voice icons.
-import { ThemeManager, WQAppBar, WQEmptyPage, WQUnreadBubble } from "../../../../../kits/drv_uikit";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { Ruvo } from "../../../../../framework/ruvo";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import type { NexoMessageEntity } from "../../../../../host_apis/driver_nexo_business";
-import { AnimationController } from "../../../../../platform/vuel/animation/animation_controller";
-import { AnimationStatus } from "../../../../../platform/vuel/animation/animation";
-import { Curves } from "../../../../../platform/vuel/animation/curves";
-import { durationOfMs } from "../../../../../platform/vuel/foundation/duration";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { Icons } from "../../../../../platform/vuel/material/icons";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
-import { BoxFit } from "../../../../../platform/vuel/painting/box_fit";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
+import { ThemeManager, WQAppBar, WQEmptyPage, WQUnreadBubble } from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
+import { Ruvo } from "@ruvo";
+import { Stavo } from "@stavo";
+import type { NexoMessageEntity } from "@driver_nexo_business";
 import {
+  AnimationController,
+  AnimationStatus,
+  Curves,
+  durationOfMs,
+  Scaffold,
+  Icons,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  BoxShadow,
+  BoxFit,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  BoxConstraints,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { SingleTickerProviderStateMixin } from "../../../../../platform/vuel/scheduler/ticker_provider";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Offset } from "../../../../../platform/vuel/ui/geometry";
-import { FontWeight, TextDirection } from "../../../../../platform/vuel/ui/text";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { HtmlText } from "../../../../../platform/vuel_libs/vuel_html";
-import {
+  HitTestBehavior,
+  SingleTickerProviderStateMixin,
+  Color,
+  Offset,
+  FontWeight,
+  TextDirection,
+  styleLike,
   Align,
   Center,
   Column,
@@ -43,29 +41,27 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Icon } from "../../../../../platform/vuel/widgets/icon";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
-import { ScrollController } from "../../../../../platform/vuel/widgets/scroll_controller";
-import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { Global } from "../../../../../sdk/driver_vuel_sdk/common/global";
-import { DExposureTracker, ExposureType } from "../../../../../sdk/driver_vuel_sdk/util/d_exposure_tracker";
-import { STQExposureMode } from "../../../../../sdk/statrasdk_vuel/exposure_core";
-import { Duration } from "../../../../../platform/ostra/core/duration";
+  GestureDetector,
+  Icon,
+  Image,
+  MediaQuery,
+  ScrollController,
+  ListView,
+  Text,
+  debugPrint,
+} from "@vuel";
+import { StateBuilder } from "@statekit";
+import { HtmlText } from "@vuel_libs/vuel_html";
+import { DStatraUtil, Global, DExposureTracker, ExposureType } from "@driver_vuel_sdk";
+import { STQExposureMode } from "@statrasdk_vuel";
+import { Duration } from "@ostra";
 import { dayNight, PERSONAL_CENTER_PACKAGE, ts } from "../../../common/profile_widgets";
 import { statusBody } from "../../../common/status_body";
 import { i18n } from "../../../i18n/personal_center_i18n";

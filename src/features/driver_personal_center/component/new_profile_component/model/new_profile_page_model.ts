@@ -2,8 +2,8 @@
 // kept per driver in the host cache. Declared as field tables of the order layer's model mechanism:
 // a missing key or null reads null; a text, list or object field takes only that JSON kind, and any
 // other kind fails the reading of the whole model.
-import { J, defineModel } from "../../../../../trip/driver_main/common/model/json_model";
-import { TypeUtils, numberText } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { J, defineModel } from "@driver_main/common";
+import { TypeUtils, numberText } from "@driver_vuel_sdk";
 
 const text = () => J.strict(J.text);
 /** An integer read leniently (a real truncated, a decimal text parsed, else null), written as text. */

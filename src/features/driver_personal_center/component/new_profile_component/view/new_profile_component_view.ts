@@ -1,33 +1,35 @@
 // The new profile page's frame: the view bound to the page's controller, the side drawer that opens
 // over the host's home page, its panel with the brand-coloured glow, and the body by load status.
-import { ThemeKit, ThemeManager } from "../../../../../kits/drv_uikit";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { Scaffold, type ScaffoldState } from "../../../../../platform/vuel/material/scaffold";
-import { Material } from "../../../../../platform/vuel/material/material";
-import { AlignmentDirectional } from "../../../../../platform/vuel/painting/alignment";
-import { BorderRadiusDirectional } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { RadialGradient } from "../../../../../platform/vuel/painting/gradient";
-import { Radius } from "../../../../../platform/vuel/ui/geometry";
-import { SchedulerBinding } from "../../../../../platform/vuel/scheduler/binding";
-import { Clip } from "../../../../../platform/vuel/ui/painting";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Align, Stack } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
+import { ThemeKit, ThemeManager } from "@drv_uikit";
+import { Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
 import {
+  Scaffold,
+  type ScaffoldState,
+  Material,
+  AlignmentDirectional,
+  BorderRadiusDirectional,
+  BoxDecoration,
+  EdgeInsetsDirectional,
+  RadialGradient,
+  Radius,
+  SchedulerBinding,
+  Clip,
+  Color,
+  Align,
+  Stack,
+  Container,
   GlobalKey,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { SafeArea } from "../../../../../platform/vuel/widgets/safe_area";
-import { StackFit } from "../../../../../platform/vuel/rendering/stack";
-import { dIndicatorStatusText } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+  SafeArea,
+  StackFit,
+} from "@vuel";
+import { dIndicatorStatusText } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { statusBody } from "../../../common/status_body";
 import { NewProfileComponentController } from "../new_profile_component_controller";
 import { NewProfileContainerView } from "./new_profile_container_view";

@@ -1,22 +1,21 @@
 // What the new profile drawer shows once loaded: the header (avatar, name, tag chips), the quota
 // figures in rows of three, and the menu entries of all groups in one scrolling list with their red
 // dots and labels. Each element sends its show event once, when it is first built.
-import { ColorHelper, ThemeKit, ThemeManager, WQUnreadBubble } from "../../../../../kits/drv_uikit";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
+import { ColorHelper, ThemeKit, ThemeManager, WQUnreadBubble } from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
-import {
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
+  TextOverflow,
   Column,
   ConstrainedBox,
   Expanded,
@@ -24,27 +23,23 @@ import {
   Row,
   SizedBox,
   Wrap,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { ValueKey } from "../../../../../platform/vuel/foundation/key";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { LayoutBuilder } from "../../../../../platform/vuel/widgets/layout_builder";
-import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
-import { ScrollConfiguration } from "../../../../../platform/vuel/widgets/scroll_configuration";
-import {
+  ValueKey,
+  GestureDetector,
+  LayoutBuilder,
+  ListView,
+  ScrollConfiguration,
   Scrollbar,
   ScrollbarTheme,
   ScrollbarThemeData,
-} from "../../../../../platform/vuel/widgets/scrollbar";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { engineClock } from "../../../../../platform/vuel/ui/clock";
+  Text,
+  engineClock,
+} from "@vuel";
 import {
   OverscrollForbiddenBehavior,
   StatefulWrapper,

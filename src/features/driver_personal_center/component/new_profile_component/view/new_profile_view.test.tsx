@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { profileModule, type ProfileModule } from "../../../../../host/profile/view_testing";
+import { profileModule, type ProfileModule } from "@host/profile/view_testing";
 import { quotaRows } from "./new_profile_container_view";
 
 let m: ProfileModule;
@@ -71,7 +71,7 @@ describe("new profile page", () => {
       (d.style.background + d.style.backgroundColor).includes("rgba(0, 0, 0, 0.4"),
     );
     expect(scrim).toBeDefined();
-    const { tapOn } = await import("../../../../../kits/drv_uikit/testing/gestures");
+    const { tapOn } = await import("@drv_uikit/testing");
     tapOn(scrim!);
     await m.run(40);
     expect(m.f.sdk.mirrored.filter((e) => e.key === "NewProfileEntranceRedDotEvent")).toHaveLength(1);

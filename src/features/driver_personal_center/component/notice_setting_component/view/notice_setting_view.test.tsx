@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { profileModule, type ProfileModule } from "../../../../../host/profile/view_testing";
+import { tapOn } from "@drv_uikit/testing";
+import { profileModule, type ProfileModule } from "@host/profile/view_testing";
 
 let m: ProfileModule;
 beforeEach(async () => {

@@ -1,25 +1,28 @@
 // The notice settings page: the frame by load status, the two cards of switches and the switch row.
 import { ts } from "../../../common/profile_widgets";
-import { ThemeManager, WQAppBar, WQSwitch } from "../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../framework/ruvo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { Theme } from "../../../../../platform/vuel/material/theme";
-import { Alignment } from "../../../../../platform/vuel/painting/alignment";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
+import { ThemeManager, WQAppBar, WQSwitch } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
 import {
+  debugPrint,
+  Scaffold,
+  Theme,
+  Alignment,
+  EdgeInsets,
+  CrossAxisAlignment,
+  Color,
+  FontWeight,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
 import { statusBody } from "../../../common/status_body";
 import { i18n } from "../../../i18n/personal_center_i18n";
 import type { NoticeSettingController } from "../notice_setting_controller";

@@ -1,40 +1,37 @@
 // The payment-method settings page: the frame by load status, the title line, one card per method
 // (its check box and tip line follow the method's own observable) and the confirm button.
 import { ts } from "../../../common/profile_widgets";
+import { ThemeManager, WQAppBar, WQButton, WQButtonStyle, WQCheCkBoxConfig, WQCheckBox } from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
+import { Ruvo } from "@ruvo";
+import { StavoBuilder } from "@stavo";
+import { Reactive, ReactiveView } from "@statekit";
 import {
-  ThemeManager,
-  WQAppBar,
-  WQButton,
-  WQButtonStyle,
-  WQCheCkBoxConfig,
-  WQCheckBox,
-} from "../../../../../kits/drv_uikit";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { Ruvo } from "../../../../../framework/ruvo";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Reactive } from "../../../../../platform/statekit/reactive";
-import { ReactiveView } from "../../../../../platform/statekit/reactive_view";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { Theme } from "../../../../../platform/vuel/material/theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Column, Expanded, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Scaffold,
+  Theme,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  HitTestBehavior,
+  Color,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { SafeArea } from "../../../../../platform/vuel/widgets/safe_area";
-import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  SafeArea,
+  ListView,
+  Text,
+} from "@vuel";
 import { statusBody } from "../../../common/status_body";
 import { trackControllerCreate } from "../../../common/track_controller_create";
 import { i18n } from "../../../i18n/personal_center_i18n";

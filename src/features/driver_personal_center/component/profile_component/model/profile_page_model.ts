@@ -2,7 +2,7 @@
 // list and object fields take only their JSON kind; integers follow the personal center's stricter
 // rule and are written back as decimal texts; "log_data" holds extra analytics attributes, none of
 // them null.
-import { J, defineModel } from "../../../../../trip/driver_main/common/model/json_model";
+import { J, defineModel } from "@driver_main/common";
 import { PersonalCenterTypeUtils } from "../../../common/pc_type_utils";
 
 const text = () => J.strict(J.text);

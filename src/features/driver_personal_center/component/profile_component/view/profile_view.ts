@@ -9,55 +9,54 @@ import {
   WQGuideWidgetBuilder,
   WQTipInfoBean,
   WQUnreadBubble,
-} from "../../../../../kits/drv_uikit";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { Ruvo } from "../../../../../framework/ruvo";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { BorderRadius, BorderRadiusDirectional } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { SchedulerBinding } from "../../../../../platform/vuel/scheduler/binding";
-import { engineClock } from "../../../../../platform/vuel/ui/clock";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Offset, Radius } from "../../../../../platform/vuel/ui/geometry";
-import { FontStyle, FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
-import type { AppLifecycleState } from "../../../../../platform/vuel/ui/platform_dispatcher";
+} from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
+import { Ruvo } from "@ruvo";
+import { Stavo, StavoBuilder } from "@stavo";
+import { StateBuilder } from "@statekit";
 import {
+  Scaffold,
+  BorderRadius,
+  BorderRadiusDirectional,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  BoxConstraints,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  SchedulerBinding,
+  engineClock,
+  Color,
+  Offset,
+  Radius,
+  FontStyle,
+  FontWeight,
+  TextAlign,
+  TextOverflow,
+  type AppLifecycleState,
   WidgetsBinding,
   type WidgetsBindingObserverLike,
-} from "../../../../../platform/vuel/widgets/binding";
-import {
   Column,
   ConstrainedBox,
   Expanded,
   Row,
   SizedBox,
   Wrap,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { ValueKey } from "../../../../../platform/vuel/foundation/key";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import { SingleChildScrollView } from "../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { dIndicatorStatusText } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+  type Key,
+  ValueKey,
+  GestureDetector,
+  Image,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { dIndicatorStatusText } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import {
   ArrowButton,
   PERSONAL_CENTER_PACKAGE,

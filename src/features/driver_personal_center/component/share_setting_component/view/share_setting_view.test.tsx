@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { profileModule, type ProfileModule } from "../../../../../host/profile/view_testing";
+import { profileModule, type ProfileModule } from "@host/profile/view_testing";
 
 let m: ProfileModule;
 beforeEach(async () => {

@@ -1,34 +1,30 @@
 // The trip-share settings page: the two options, the contacts under the contact option, the note
 // and the confirm button, on a white page by day and night alike.
+import { ThemeManager, WQAppBar, WQButton, WQCheckBox, WQEmptyPage, WQPageLoading } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { StavoBuilder } from "@stavo";
 import {
-  ThemeManager,
-  WQAppBar,
-  WQButton,
-  WQCheckBox,
-  WQEmptyPage,
-  WQPageLoading,
-} from "../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../framework/ruvo";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { Theme } from "../../../../../platform/vuel/material/theme";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Scaffold,
+  Theme,
+  EdgeInsets,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import { ScrollConfiguration } from "../../../../../platform/vuel/widgets/scroll_configuration";
-import { ListView } from "../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  Image,
+  ScrollConfiguration,
+  ListView,
+  Text,
+} from "@vuel";
 import { OverscrollForbiddenBehavior, PERSONAL_CENTER_PACKAGE, ts } from "../../../common/profile_widgets";
 import { trackControllerCreate } from "../../../common/track_controller_create";
 import { i18n } from "../../../i18n/personal_center_i18n";

@@ -4,19 +4,19 @@ import {
   recordScenes,
   type PassportFixture,
   type SceneRequest,
-} from "../../../../../host/passport/testing";
-import type { BuildContext } from "../../../../../platform/vuel/index";
+} from "@host/passport/testing";
+import type { BuildContext } from "@vuel";
 import { PPViewState } from "../../../bloc/base_bloc";
-import * as kit from "../../../../../kits/uikit";
-import { KivoTextFieldController } from "../../../../../kits/uikit";
+import * as kit from "@uikit";
+import { KivoTextFieldController } from "@uikit";
 import { loginStore } from "../../../global/login_store";
 import { routeManager } from "../../../global/route_manager";
 import { Scene } from "../../../global/scene";
 import { CpfInputBloc } from "./cpf_input_bloc";
 import { CodeInputChangePhoneNumberBloc, NewPhoneInputBloC } from "./new_phone_blocs";
 
-vi.mock("../../../../../kits/uikit", async (original) => ({
-  ...(await original<typeof import("../../../../../kits/uikit")>()),
+vi.mock("@uikit", async (original) => ({
+  ...(await original<typeof import("@uikit")>()),
   showToast: vi.fn(),
 }));
 

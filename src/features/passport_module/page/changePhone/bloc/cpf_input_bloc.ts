@@ -1,13 +1,7 @@
 // The CPF step of the phone-number change: the host checks the CPF, the host's face check confirms
 // the driver, and a change session id is left for the new-number step.
-import {
-  KIVOButtonV2,
-  ButtonStyle,
-  KivoButtonStatus,
-  KivoPopup,
-  showKivoPopup,
-} from "../../../../../kits/uikit";
-import type { BuildContext, Widget } from "../../../../../platform/vuel/index";
+import { KIVOButtonV2, ButtonStyle, KivoButtonStatus, KivoPopup, showKivoPopup } from "@uikit";
+import type { BuildContext, Widget } from "@vuel";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../../../global/orvex_event";

@@ -1,7 +1,6 @@
 // The new number and its code, the last steps of the phone-number change.
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import { type BuildContext, type Widget } from "../../../../../platform/vuel/index";
-import { Duration } from "../../../../../platform/ostra/core/duration";
+import { type StreamSubscription, Duration } from "@ostra";
+import { type BuildContext, type Widget } from "@vuel";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
 import {
@@ -14,7 +13,7 @@ import {
   successIcon,
   errorIcon,
   type KivoTextFieldController,
-} from "../../../../../kits/uikit";
+} from "@uikit";
 import { loginStore, type _LoginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { CodeMTType, PassportMethod } from "../../../global/passport_method";

@@ -1,14 +1,8 @@
 // The CPF step of the phone-number change.
-import {
-  State,
-  StatefulWidget,
-  TextInputType,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
+import { State, StatefulWidget, TextInputType, type BuildContext, type Widget } from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { PPViewState } from "../../../bloc/base_bloc";
-import { KivoTextField } from "../../../../../kits/uikit";
+import { KivoTextField } from "@uikit";
 import { loginStore } from "../../../global/login_store";
 import { i18n } from "../../../i18n/i18n";
 import { errorLine, getBody, mainButton, pageFrame } from "../../../widget/body";

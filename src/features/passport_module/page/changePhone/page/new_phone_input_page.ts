@@ -1,13 +1,6 @@
 // The new number of the phone-number change: the country chip, the number and Next.
-import {
-  Hero,
-  State,
-  StatefulWidget,
-  WillPopScope,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
+import { Hero, State, StatefulWidget, WillPopScope, type BuildContext, type Widget } from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import { PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../../../global/orvex_event";

@@ -4,7 +4,7 @@ import { OrvexEvent } from "../../../global/orvex_event";
 import { PassportMethod, type SignInResponse } from "../../../global/passport_method";
 import { PostLoginAction } from "../../../global/post_login_action";
 import { Interceptor } from "../../../interceptor/interceptor";
-import type { KivoTextFieldController } from "../../../../../kits/uikit";
+import type { KivoTextFieldController } from "@uikit";
 import { loginStore } from "../../../global/login_store";
 import { BaseBLoC, PPViewState, type BaseViewModel } from "../../../bloc/base_bloc";
 import { LoginSuccessResponse, SignInErrorResponse } from "../../../response/shared_responses";

@@ -4,10 +4,10 @@ import {
   recordScenes,
   type PassportFixture,
   type SceneRequest,
-} from "../../../../../host/passport/testing";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
+} from "@host/passport/testing";
+import { parseJsonText } from "@vuel";
 import { PPViewState } from "../../../bloc/base_bloc";
-import { KivoTextFieldController } from "../../../../../kits/uikit";
+import { KivoTextFieldController } from "@uikit";
 import { loginStore } from "../../../global/login_store";
 import { PassportMethod } from "../../../global/passport_method";
 import { PhoneCheckItemModel } from "../../../response/shared_responses";

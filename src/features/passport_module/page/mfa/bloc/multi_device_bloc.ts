@@ -1,6 +1,6 @@
 // The multi-factor method list: each method opens its confirmation; the help text opens the host's
 // help page.
-import { Platform } from "../../../../../platform/ostra/io/platform";
+import { Platform } from "@ostra";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";

@@ -8,10 +8,10 @@ import {
   TextStyle,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
 import type { BaseBLoC } from "../../../bloc/base_bloc";
-import { KivoTextFieldController, KivoVerificationTextField, fit } from "../../../../../kits/uikit";
+import { KivoTextFieldController, KivoVerificationTextField, fit } from "@uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { i18n } from "../../../i18n/i18n";
 import { codePlaceholder } from "../../../model/code_input_model";

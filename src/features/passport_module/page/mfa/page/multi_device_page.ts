@@ -18,9 +18,9 @@ import {
   styleLike,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/index";
-import { ORVEXMixin } from "../../../../../sdk/orvex_quality/perf_widgets";
-import { fit } from "../../../../../kits/uikit";
+} from "@vuel";
+import { ORVEXMixin } from "@orvex_quality";
+import { fit } from "@uikit";
 import { OrvexEvent } from "../../../global/orvex_event";
 import type { PostLoginAction } from "../../../global/post_login_action";
 import type { GetVerifyInfoResponse, PhoneCheckItemModel } from "../../../response/shared_responses";

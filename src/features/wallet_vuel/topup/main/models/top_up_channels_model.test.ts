@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import fullKyc from "../../../../../host/fixtures/wallet/channels_full_kyc.json?raw";
 import noKyc from "../../../../../host/fixtures/wallet/channels_no_kyc.json?raw";
 import primaryKyc from "../../../../../host/fixtures/wallet/channels_primary_kyc.json?raw";
-import { parseJsonText, writeJsonText } from "../../../../../platform/vuel/services/json_text";
+import { parseJsonText, writeJsonText } from "@vuel";
 import { INT64_MAX, TopUpAmountRemindModel, TopUpChannelModel } from "./top_up_channels_model";
 
 const data = (text: string) => (parseJsonText(text) as Map<string, unknown>).get("data");

@@ -1,9 +1,8 @@
 // The records of the top-up page's one back-end reply, the channel list. Reading is strict: a value
 // of the wrong JSON type fails the whole read. Amounts are integer cents; the 64-bit bounds stay
 // exact (a bound beyond 2^53 is a bigint, and amounts are compared with it exactly).
-import { J, defineModel, type ValueKind } from "../../../../../trip/driver_main/common/model/json_model";
-import { withDefault } from "../../../../wallet_ui/utils/json_fields";
-import { WalletRichTextModel } from "../../../../wallet_ui/widgets/wallet_rich_text";
+import { J, defineModel, type ValueKind } from "@driver_main/common";
+import { withDefault, WalletRichTextModel } from "@wallet_ui";
 
 /** An integer that may lie beyond 2^53 (read from the wire's int64 as a bigint). */
 const int64: ValueKind<number | bigint> = {

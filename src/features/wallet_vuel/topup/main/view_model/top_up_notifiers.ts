@@ -1,8 +1,7 @@
 // The three change notifiers of the top-up page, one per section: the amount card, the channel list
 // and the footer. Each section rebuilds only from its own notifier.
-import { ChangeNotifier } from "../../../../../platform/vuel/foundation/change_notifier";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { enumText } from "../../../../wallet_ui/utils/enum_text";
+import { ChangeNotifier, Color } from "@vuel";
+import { enumText } from "@wallet_ui";
 import type {
   TopUpChannelListModel,
   TopUpChannelModel,

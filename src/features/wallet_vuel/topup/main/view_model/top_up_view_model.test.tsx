@@ -7,15 +7,10 @@ import {
   walletFixture,
   WALLET_FAKE_TIMERS,
   type WalletFixture,
-} from "../../../../../host/wallet/testing";
-import { DevicePrefs } from "../../../../../platform/storage";
-import { MaterialApp } from "../../../../../platform/vuel/material/app";
-import { MaterialPageRoute } from "../../../../../platform/vuel/material/page";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
-import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
+} from "@host/wallet/testing";
+import { DevicePrefs } from "@storage";
+import { MaterialApp, MaterialPageRoute, parseJsonText, Text, GlobalKey, type NavigatorState } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { TopUpChannelModel } from "../models/top_up_channels_model";
 import { TopUpInputComponentStatus } from "./top_up_notifiers";
 import { KEEP_STAY_PREF_KEY, KeepStayDialogType, TopUpViewModel, dayString } from "./top_up_view_model";

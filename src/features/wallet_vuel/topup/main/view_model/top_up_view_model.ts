@@ -2,16 +2,19 @@
 // amount reminders and the enabled state of the two top-up buttons, the channel sections and the
 // selection, the links of the tips row, the history and the disabled channels, the cashback and
 // freeze notices, the submit path and the leave path (keep-stay dialog).
-import { Curves } from "../../../../../platform/vuel/animation/curves";
-import { durationOfMs } from "../../../../../platform/vuel/foundation/duration";
-import type { BuildContext } from "../../../../../platform/vuel/widgets/framework";
-import { ScrollController } from "../../../../../platform/vuel/widgets/scroll_controller";
-import { writeJsonText, parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import { DevicePrefs } from "../../../../../platform/storage";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { VexRPCServiceRequestMethod } from "../../../../../sdk/vex_rpc_service/vex_rpc_service";
-import { QZColor } from "../../../../wallet_ui/utils/qz_color";
+import {
+  Curves,
+  durationOfMs,
+  type BuildContext,
+  ScrollController,
+  writeJsonText,
+  parseJsonText,
+  Color,
+} from "@vuel";
+import { DevicePrefs } from "@storage";
+import { KivoLogger } from "@kivo_logger";
+import { VexRPCServiceRequestMethod } from "@vex_rpc_service";
+import { QZColor } from "@wallet_ui";
 import { routeText, walletRouteArgs } from "../../../base/route_args";
 import { UriString, ZoDiz } from "../../../base/text_utils";
 import { WalletNavigation } from "../../../base/wallet_navigation";
@@ -34,7 +37,7 @@ import {
   TopUpInputComponentViewModel,
   TopUpMethodChannelViewModel,
 } from "./top_up_notifiers";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { orNull } from "@driver_vuel_sdk";
 
 export const CASHIN_CHANNELS_PATH = "/api/v1/cashin/channels";
 export const KEEP_STAY_PREF_KEY = "NoTopUpKeepStayDialogShowTimes";

@@ -1,25 +1,28 @@
 // The strip at the bottom of the top-up page with the main top-up button; with a fast-pay offer, the
 // fast-pay button under a "choose another payment method" row. One enabled flag governs both.
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../../../platform/vuel/painting/gradient";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Center, Column, Padding, Row } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
 import {
+  type Key,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  LinearGradient,
+  MainAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Center,
+  Column,
+  Padding,
+  Row,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { QZTextStyle } from "../../../../wallet_ui/utils/qz_text_style";
-import { screenOf } from "../../../../wallet_ui/utils/screen";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { QZTextStyle, screenOf } from "@wallet_ui";
 import { wlTheme } from "../../../base/wallet_theme";
 import { QZImage } from "../../../base/wl_images";
 import { wlLocalStr } from "../../../base/wl_utils";

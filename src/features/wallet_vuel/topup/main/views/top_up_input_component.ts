@@ -1,23 +1,26 @@
 // The amount card at the top of the top-up page: an optional cashback banner on the card's green
 // gradient, the white amount row (currency symbol, amount, clear button) and an optional reminder
 // row under it.
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../../../platform/vuel/painting/gradient";
-import { PlaceholderSpan } from "../../../../../platform/vuel/painting/placeholder_span";
-import { TextPainter } from "../../../../../platform/vuel/painting/text_painter";
-import { TextSpan } from "../../../../../platform/vuel/painting/text_span";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Clip } from "../../../../../platform/vuel/ui/painting";
-import { Offset, Radius } from "../../../../../platform/vuel/ui/geometry";
-import { PlaceholderAlignment, TextDirection } from "../../../../../platform/vuel/ui/text";
 import {
+  type Key,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  LinearGradient,
+  PlaceholderSpan,
+  TextPainter,
+  TextSpan,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Clip,
+  Offset,
+  Radius,
+  PlaceholderAlignment,
+  TextDirection,
   Center,
   ClipRRect,
   Column,
@@ -28,19 +31,15 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { QZColor } from "../../../../wallet_ui/utils/qz_color";
-import { QZTextStyle } from "../../../../wallet_ui/utils/qz_text_style";
-import { screenOf } from "../../../../wallet_ui/utils/screen";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { QZColor, QZTextStyle, screenOf } from "@wallet_ui";
 import { wlTheme } from "../../../base/wallet_theme";
 import { QZImage } from "../../../base/wl_images";
 import { DividingLine } from "../../common_view/dividing_line";

@@ -1,23 +1,21 @@
 // The payment channels, in sections: a generic sectioned list (header, one card per section with its
 // items and separators, a footer after a section) and the two kinds of channel rows, the selectable
 // row (a radio choice for the main top-up button) and the click row (a top-up of its own).
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { BoxShape } from "../../../../../platform/vuel/painting/box_border";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
 import {
+  type Key,
+  styleLike,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  BoxShape,
+  EdgeInsets,
+  TextOverflow,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Clip } from "../../../../../platform/vuel/ui/painting";
-import {
+  HitTestBehavior,
+  Color,
+  Clip,
   ClipRRect,
   Column,
   Expanded,
@@ -26,17 +24,14 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { QZColor } from "../../../../wallet_ui/utils/qz_color";
-import { QZTextStyle } from "../../../../wallet_ui/utils/qz_text_style";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { QZColor, QZTextStyle } from "@wallet_ui";
 import { wlTheme } from "../../../base/wallet_theme";
 import { QZImage } from "../../../base/wl_images";
 import { WalletNetworkImage } from "../../common_view/wallet_network_image";

@@ -1,8 +1,8 @@
 // The cash completion page: the amount the driver collects, and the market's ways to settle it.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import type { Widget } from "@vuel";
+import { DriverComponent } from "@driver_vuel_sdk";
 import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { routeOid, routeTripEndDetail } from "../change_component/change_component";
 import { CashCompleteController } from "./cash_complete_controller";

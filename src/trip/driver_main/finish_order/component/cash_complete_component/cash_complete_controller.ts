@@ -1,19 +1,14 @@
 // The cash completion page's logic: which buttons the market offers (the Brazilian back end's
 // change-enabled state, elsewhere the change entry of the final detail), the intro bubble of the
 // first openings, the web pages, and the hand-back to the trip-end flow.
-import { WQButtonStyle } from "../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
-import {
-  AppConfigNexoNative,
-  AppNexoNative,
-  CacheNexoNative,
-  TTSNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
-import { DriverBridge } from "../../../../../sdk/driver_bridge/driver_bridge";
-import { hostKeyedEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
+import { WQButtonStyle } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { AppConfigNexoNative, AppNexoNative, CacheNexoNative, TTSNexoNative } from "@driver_nexo_business";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { StateController } from "@statekit";
+import { TargetPlatform, defaultTargetPlatform } from "@vuel";
+import { DriverBridge } from "@driver_bridge";
+import { hostKeyedEvent, orNull, listen } from "@driver_vuel_sdk";
 import { formatPercentS } from "../../../common/util/format_text";
 import { Events } from "../../state_machine/state_machine";
 import type { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
@@ -27,8 +22,6 @@ import { pushForResult } from "../fee_popups";
 import type { ChangeEnableModel } from "../base_change_compensate_component/model/order_fee_revision_model";
 import { OrderFeeRevisionRequest } from "../base_change_compensate_component/request/order_fee_revision_request";
 import { CarPoolTypeConvert } from "../../../common/order/order_codes";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { listen } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /** The host's event when the passenger's part of the trip end finished elsewhere. */
 export class CashCompleteFinishOrderEvent extends hostKeyedEvent("CashCompleteFinishOrderEvent") {}

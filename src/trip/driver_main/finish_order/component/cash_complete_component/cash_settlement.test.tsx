@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FeesCashTestHost } from "../../../../../host/fees_cash/testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { FeesCashTestHost } from "@host/fees_cash/testing";
+import { Stavo } from "@stavo";
+import { TargetPlatform, defaultTargetPlatform } from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { TripCompleteStateManager } from "../trip_complete_state_manager_component/trip_complete_state_manager";

@@ -1,15 +1,10 @@
 // The change page: the driver enters the cash the passenger handed over, so that the change due can
 // be settled online.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import type { BuildContext, Widget } from "../../../../../platform/vuel/widgets/framework";
-import { StatelessWidget } from "../../../../../platform/vuel/widgets/framework";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { ThemeManager } from "../../../../../kits/drv_uikit";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
+import { Component, Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import { type BuildContext, type Widget, StatelessWidget, TextStyle, SizedBox, Color } from "@vuel";
+import { ThemeManager } from "@drv_uikit";
+import { I18NHelper } from "@vuel_i18n_helper";
 import { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";

@@ -1,9 +1,9 @@
 // The change page's view model: a local check that the amount covers the fare actually paid, then
 // the online change verify on the back end for the host's market.
-import { AppNexoNative, LingorNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { WQToast } from "../../../../../kits/drv_uikit";
+import { AppNexoNative, LingorNexoNative } from "@driver_nexo_business";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { StateNavigation } from "@statekit";
+import { WQToast } from "@drv_uikit";
 import { formatPercentS } from "../../../common/util/format_text";
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
@@ -14,7 +14,7 @@ import {
   OrderFeeRevisonPage,
   OrderFeeRevisonVM,
 } from "../base_change_compensate_component/view_model/order_fee_revison_vm";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { orNull } from "@driver_vuel_sdk";
 
 const statra = () => FinishOrderStatraUtil.instance;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FeesCashTestHost } from "../../../../../host/fees_cash/testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { FeesCashTestHost } from "@host/fees_cash/testing";
+import { Stavo } from "@stavo";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { ChangePriceController } from "./change_price_comp";
 import { AdjustFareModel } from "./change_price_model";

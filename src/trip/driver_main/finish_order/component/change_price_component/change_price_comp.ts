@@ -1,37 +1,37 @@
 // The fare adjustment page: after a late trip end the server's adjusted fare is shown beside the
 // fare before, and confirming sends the finish again without the control check.
-import { WQButton, WQButtonStyle } from "../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { NetWorkNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { BoxFit } from "../../../../../platform/vuel/painting/box_fit";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
+import { WQButton, WQButtonStyle } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { Stavo } from "@stavo";
+import { NetWorkNexoNative } from "@driver_nexo_business";
+import { StateBuilder } from "@statekit";
 import {
+  debugPrint,
+  BoxFit,
+  EdgeInsets,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import { SingleChildScrollView } from "../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+  GestureDetector,
+  Image,
+  SingleChildScrollView,
+} from "@vuel";
+import { DBaseController, DIndicatorStatus, DBaseRepo, DriverComponent, orNull } from "@driver_vuel_sdk";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { Events } from "../../state_machine/state_machine";
 import { FinishOrderHandler } from "../../state_machine/states/finish_order_handler";
@@ -43,7 +43,6 @@ import { TripEndKit } from "../../util/trip_end_kit";
 import { feePageBody, feePageError, feePageScaffold } from "../fee_page_kit";
 import { feeText } from "../fee_text";
 import { AdjustFareModel, type Fee } from "./change_price_model";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const ADJUST_FARE_API = "dAdjustFare";
 const flow = (step: string) => void FinishOrderKestroTracer.trackNormal(step, { isFlowMonitor: true });

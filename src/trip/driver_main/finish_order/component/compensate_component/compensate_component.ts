@@ -1,14 +1,8 @@
 // The compensation page: the driver of a cash trip enters another amount than the fare; the back end's
 // verify reply decides whether it is settled as online change or as a compensation.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import {
-  StatelessWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import { SizedBox, StatelessWidget, type BuildContext, type Widget } from "@vuel";
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer, PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { FinishOrderStatraUtil } from "../../util/finish_order_statra_util";

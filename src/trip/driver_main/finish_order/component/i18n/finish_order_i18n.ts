@@ -2,9 +2,9 @@
 // change of language shows at the next read. Several keys are the Chinese source texts themselves.
 // The flow, the fee entry and cash settlement pages, the serving flow's begin charge and the rating
 // pages read their texts here.
-import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { WQLoadingManager } from "../../../../../kits/drv_uikit";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { WQLoadingManager } from "@drv_uikit";
+import { registerProcessState } from "@ostra";
 
 /** Getter name → translation key. */
 export const FINISH_ORDER_I18N_KEYS = {

@@ -1,9 +1,8 @@
 // The fee input page: the driver enters the meter's amount and the extra fees before the finish.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import { debugPrint, type Widget } from "@vuel";
+import { DriverComponent } from "@driver_vuel_sdk";
 import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { InputFeeController } from "./input_fee_controller";

@@ -1,26 +1,23 @@
 // The fee input page's logic: rows and limits from the end charge the flow keeps, the submit rule,
 // the passenger's PIN check, the limit checks with their reminders, and the hand-over of the amounts
 // to the finish-order request.
+import { LingorNexoNative, LocationNexoNative, ProductNexoNative } from "@driver_nexo_business";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { HtmlText } from "@vuel_libs/vuel_html";
+import { Reactive } from "@statekit";
+import { doubleToString, toStringAsFixed, fieldsReset, registerProcessState } from "@ostra";
+import { TextStyle, EdgeInsets, Padding, FocusScope } from "@vuel";
+import { DApp, Flavors } from "@driver_configuration";
 import {
-  LingorNexoNative,
-  LocationNexoNative,
-  ProductNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { I18NHelper } from "../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { HtmlText } from "../../../../../platform/vuel_libs/vuel_html/html_text";
-import { Reactive } from "../../../../../platform/statekit/reactive";
-import { doubleToString, toStringAsFixed } from "../../../../../platform/ostra/core/num";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { Padding } from "../../../../../platform/vuel/widgets/basic";
-import { FocusScope } from "../../../../../platform/vuel/widgets/focus_manager";
-import { DApp, Flavors } from "../../../../../sdk/driver_configuration/d_app";
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { HtmlText as HtmlMarkup } from "../../../../../sdk/driver_vuel_sdk/util/html_text";
-import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+  DBaseController,
+  DIndicatorStatus,
+  DStatraUtil,
+  DEventBus,
+  HtmlText as HtmlMarkup,
+  DPellarUtil,
+  orNull,
+} from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { RefreshTitleEvent } from "../../../common/event/cancel_events";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { formatPercentS } from "../../../common/util/format_text";
@@ -34,8 +31,6 @@ import { TripEndKit } from "../../util/trip_end_kit";
 import { pushForResult, showFeePopup } from "../fee_popups";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { PIN_CODE_ROUTE, PinCodeCacheModel } from "../pin_code_component/pin_code_models";
-import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const INPUT_FEE_ROUTE = "/input_fee_page";
 export const ALLOW_COMMIT_ZERO_TOGGLE = "global_tollyonly_allow_commit_zero";

@@ -1,9 +1,7 @@
 // The appeal page: the driver contests a verified compensation with a reason and a description.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import { debugPrint, type Widget } from "@vuel";
 import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { LieDeterController } from "./lie_deter_controller";
 import { LieDeterView } from "./view/lie_deter_view";

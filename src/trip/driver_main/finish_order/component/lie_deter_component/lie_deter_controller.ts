@@ -1,8 +1,7 @@
 // The appeal page's controller: its data request and the hand-over of the reason and description
 // to the compensation confirm.
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
-import { numberText } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { DBaseController, DIndicatorStatus, numberText } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { OrderFeeRevisonVM } from "../base_change_compensate_component/view_model/order_fee_revison_vm";
 import { LieDeterPageModel } from "./lie_deter_models";

@@ -1,10 +1,7 @@
 // The appeal page's one request: its texts and rules.
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { DBaseRepo, type DBaseResponse, DStatraUtil, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { LieDeterPageModel } from "./lie_deter_models";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const LIE_DETER_ABILITY = "zrm-pesk-servicecontrol-sc_after_deal/compensateAppeal";
 

@@ -1,9 +1,7 @@
 // The PIN code page: the passenger confirms the fare by typing the PIN on the driver's phone.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../platform/statekit/builder";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { Component, Stavo } from "@stavo";
+import { StateBuilder } from "@statekit";
+import { debugPrint, type Widget } from "@vuel";
 import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { PinCodeController } from "./pin_code_controller";
 import { PinCodeView } from "./view/pin_code_view";

@@ -2,15 +2,15 @@
 // are counted across openings, and a match or the third miss closes the page with the outcome.
 // The stored count is read before the entry is shown, one comparison runs at a time, and once the
 // tries are used up no entry is compared any more.
-import { WQToast, type WQToastView } from "../../../../../kits/drv_uikit";
-import { PrivacyNexoNative, TripEndNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { WQToast, type WQToastView } from "@drv_uikit";
+import { PrivacyNexoNative, TripEndNexoNative } from "@driver_nexo_business";
+import { StateNavigation } from "@statekit";
+import { DBaseController, DIndicatorStatus, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { TripEndKit } from "../../util/trip_end_kit";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import { popWithResult } from "../fee_popups";
 import {
   PinCodeCacheModel,
@@ -19,7 +19,6 @@ import {
   PinCodeTrackEvent,
   PinVerifyState,
 } from "./pin_code_models";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const COSTA_RICA_CALLING_CODE = "+506";
 

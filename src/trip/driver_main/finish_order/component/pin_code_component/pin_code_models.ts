@@ -1,7 +1,7 @@
 // The PIN code page's records: the page model, the per-order verification record (also the page's
 // result), its store in device preferences under the order id itself, and the page's analytics.
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { DevicePrefs } from "@storage";
+import { DStatraUtil } from "@driver_vuel_sdk";
 
 export const PIN_CODE_ROUTE = "/pin_code_page";
 /** The order ids that have a record, so that records of finished orders can be found and removed. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FeesCashTestHost } from "../../../../../host/fees_cash/testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { FeesCashTestHost } from "@host/fees_cash/testing";
+import { Stavo } from "@stavo";
+import { StateNavigation } from "@statekit";
+import type { NavigatorState } from "@vuel";
+import { DevicePrefs } from "@storage";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { i18n } from "../i18n/finish_order_i18n";
 import { PinCodeController } from "./pin_code_controller";
 import { PIN_RECORD_INDEX_KEY, PinCodeCacheModel, PinCodeDataCache } from "./pin_code_models";

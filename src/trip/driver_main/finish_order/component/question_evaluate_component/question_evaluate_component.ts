@@ -1,7 +1,7 @@
 // The questionnaire's page component. The rating hands it the questionnaire after a successful
 // submission; as the route "/question_evaluate_page" it is only an empty page that refuses back.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
+import { Stavo } from "@stavo";
+import { debugPrint } from "@vuel";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import {
   completeEvaluate,

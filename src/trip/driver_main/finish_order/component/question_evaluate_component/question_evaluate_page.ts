@@ -1,8 +1,8 @@
 // The key under which the questionnaire's page component is registered and what the rating and the
 // questionnaire ask of it. The component's own module registers how it is made, so the
 // questionnaire's controller, which the component builds, need not import it back.
-import { ComponentFactory } from "../../../../../framework/stavo/component_factory";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { ComponentFactory } from "@stavo";
+import { DriverComponent } from "@driver_vuel_sdk";
 import type { QuestionnaireModel } from "./model/questionnaire_model";
 
 export abstract class QuestionEvaluateComponent extends DriverComponent {

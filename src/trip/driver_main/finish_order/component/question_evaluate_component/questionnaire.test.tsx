@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GET_QUESTIONNAIRE, RATING_REQUESTS, SUBMIT_QUESTIONNAIRE } from "../../../../../host/rating";
-import { RatingTestHost } from "../../../../../host/rating/testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
+import { GET_QUESTIONNAIRE, RATING_REQUESTS, SUBMIT_QUESTIONNAIRE } from "@host/rating";
+import { RatingTestHost } from "@host/rating/testing";
+import { Stavo } from "@stavo";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { Options, QuestionnaireModel } from "./model/questionnaire_model";
 import { QuestionEvaluateComponent } from "./question_evaluate_component";
 import { debugSetQuestionIconLoader } from "./view/question_icon";
-import { debugSetLottiePlayer } from "../../../../../platform/vuel_libs/lottie";
+import { debugSetLottiePlayer } from "@vuel_libs/lottie";
 
 let t: RatingTestHost;
 

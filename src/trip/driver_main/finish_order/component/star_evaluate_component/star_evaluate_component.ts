@@ -1,7 +1,7 @@
 // The rating step's page component. The trip-end flow's evaluating state calls `enterEvaluate` on the
 // registered instance; as the route "/star_evaluate_page" it is only an empty page that refuses back.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { Stavo } from "@stavo";
+import { KivoLogger } from "@kivo_logger";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";
 import { type TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MaterialApp } from "../../../../../platform/vuel/material/app";
+import { MaterialApp } from "@vuel";
 import {
   COMMENT_BATCH,
   COMMENT_TAGS,
@@ -7,9 +7,9 @@ import {
   PUT_BLACK_LIST,
   SHIELD_INFO,
   SUBMIT_QUESTIONNAIRE,
-} from "../../../../../host/rating";
-import { RatingTestHost } from "../../../../../host/rating/testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
+} from "@host/rating";
+import { RatingTestHost } from "@host/rating/testing";
+import { Stavo } from "@stavo";
 import { QuestionEvaluateComponent } from "../question_evaluate_component/question_evaluate_component";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../trip_complete_state_manager_component/trip_end_data_manager";

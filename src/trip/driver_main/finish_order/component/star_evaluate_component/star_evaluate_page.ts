@@ -1,8 +1,8 @@
 // The key under which the rating step's page component is registered and what the rating asks of
 // it. The component's own module registers how it is made, so the rating's controller, which the
 // component builds, need not import it back.
-import { ComponentFactory } from "../../../../../framework/stavo/component_factory";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { ComponentFactory } from "@stavo";
+import { DriverComponent } from "@driver_vuel_sdk";
 
 export abstract class StarEvaluateComponent extends DriverComponent {
   static override readonly typeName: string = "StarEvaluateComponent";

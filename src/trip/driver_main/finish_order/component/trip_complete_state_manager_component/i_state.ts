@@ -1,6 +1,6 @@
 // The base of every trip-end state handler. Handlers live in the page-component registry by type
 // and remove themselves on exit, so a state entered again after its handler retired gets a new one.
-import { Stavo, type ClassToken } from "../../../../../framework/stavo/stavo";
+import { Stavo, type ClassToken } from "@stavo";
 import type { States } from "../../state_machine/state_machine";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
 

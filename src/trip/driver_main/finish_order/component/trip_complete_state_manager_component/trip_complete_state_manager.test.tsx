@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { END_CHARGE, FINISH_ORDER } from "../../../../../host/trip_end";
-import { TripEndTestHost } from "../../../../../host/trip_end/testing";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { END_CHARGE, FINISH_ORDER } from "@host/trip_end";
+import { TripEndTestHost } from "@host/trip_end/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import { ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { finishOrderNeighbours } from "../../state_machine/finish_order_neighbours";
 import { Events, States } from "../../state_machine/state_machine";

@@ -2,10 +2,10 @@
 // exit and entry of state handlers (the handler left stays entered one transition longer, as the
 // "previous" handler), listens to the three bus events that abort or rewind the flow, and offers the
 // operations by which handlers and pages move the flow on.
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { Stavo, type ClassToken } from "../../../../../framework/stavo/stavo";
-import { hostKeyedEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/host_event_keys";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { debugPrint } from "@vuel";
+import { Stavo, type ClassToken } from "@stavo";
+import { hostKeyedEvent, DisposeBag } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { CancelOrderByDriverEvent, ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { FinishOrderHandler } from "../../state_machine/states/finish_order_handler";
 import {
@@ -25,8 +25,7 @@ import type { IState } from "./i_state";
 import { registerTripEndFlow, type TripEndFlow } from "./trip_end_flow";
 import { TripEndDataManager } from "./trip_end_data_manager";
 import { CarPoolTypeConvert } from "../../../common/order/order_codes";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { registerProcessState } from "@ostra";
 
 /** The host asks to leave the trip-end flow; the module never posts it. */
 export class ExitFinishOrderEvent extends hostKeyedEvent("ExitFinishOrderEvent") {}

@@ -5,7 +5,7 @@ import type { ServingOrderDetailModel } from "../../../common/model/serving_orde
 import type { EndChargeModel } from "../../state_machine/models/end_charge_model";
 import type { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
 import { finishedOrderSource } from "../../util/finish_order_kestro_tracer";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** The extra parameters of the finish-order request. */
 export class FinishReqParams {

@@ -2,7 +2,7 @@
 // success, the code prompt of a delivery PIN, and the control popup with its buttons. These control
 // records are the trip end's own: the order layer has records of the same shape under its own types
 // (its popup carries "show_alert_img" where this one carries "mileage"), and the two stay apart.
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 
 const text = () => J.strict(J.text);

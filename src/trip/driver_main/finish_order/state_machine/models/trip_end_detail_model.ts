@@ -1,6 +1,6 @@
 // The final order detail ("driver/dGetOrderFinalDetailV2"): what the passenger pays, the change
 // offer of cash completion, the passenger and the carpool's passengers for rating.
-import { TypeUtils, numberText } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils, numberText } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 
 const text = () => J.strict(J.text);

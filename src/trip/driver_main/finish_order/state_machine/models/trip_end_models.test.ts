@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { numberKindOf } from "../../../../../platform/vuel/services/number_kinds";
-import { parseJsonText, writeJsonText } from "../../../../../platform/vuel/services/json_text";
+import { numberKindOf, parseJsonText, writeJsonText } from "@vuel";
 import { EndChargeModel } from "./end_charge_model";
 import { FinishOrderJudgeInfo, FinishOrderModel, Operation } from "./finish_order_model";
 import { OrderDetail, TripEndDetailModel } from "./trip_end_detail_model";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FINAL_DETAIL, FINISH_ORDER } from "../../../../../host/trip_end";
-import { TripEndTestHost } from "../../../../../host/trip_end/testing";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import type { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
+import { FINAL_DETAIL, FINISH_ORDER } from "@host/trip_end";
+import { TripEndTestHost } from "@host/trip_end/testing";
+import { StateNavigation } from "@statekit";
+import type { NavigatorState } from "@vuel";
 import { OrderCache } from "../../../common/order/order_cache";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";
 import { finishOrderNeighbours } from "../finish_order_neighbours";

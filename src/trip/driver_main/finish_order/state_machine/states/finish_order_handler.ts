@@ -12,10 +12,10 @@ import {
   TTSNexoNative,
   ToastNexoNative,
   TripEndNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { canLaunchUrl, launchUrl } from "../../../../../platform/vuel_libs/url_launcher/url_launcher";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+} from "@driver_nexo_business";
+import { canLaunchUrl, launchUrl } from "@vuel_libs/url_launcher";
+import { DEventBus } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache, TQRReporter } from "../../../common/order/order_cache";
 import { OrderStateExecption, OrderStateLoading } from "../../../serving/event/serving_events";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FINAL_DETAIL, FINISH_ORDER } from "../../../../../host/trip_end";
-import { TripEndTestHost } from "../../../../../host/trip_end/testing";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { FINAL_DETAIL, FINISH_ORDER } from "@host/trip_end";
+import { TripEndTestHost } from "@host/trip_end/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { DRefreshRoutePlan } from "../../../serving/event/serving_events";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";

@@ -1,7 +1,7 @@
 // The trip-end states after the start but for the finish: fee input, the carpool return, rating,
 // the normal end with its on-the-way sheet, and the cancelled end.
-import { OrderFilterNexoNative, TripEndNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { OrderFilterNexoNative, TripEndNexoNative } from "@driver_nexo_business";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { DRefreshRoutePlan } from "../../../serving/event/serving_events";
 import { i18n } from "../../component/i18n/finish_order_i18n";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { END_CHARGE } from "../../../../../host/trip_end";
-import { TripEndTestHost } from "../../../../../host/trip_end/testing";
+import { END_CHARGE } from "@host/trip_end";
+import { TripEndTestHost } from "@host/trip_end/testing";
 import { _I18N, i18n } from "../../component/i18n/finish_order_i18n";
 import { TripEndKit } from "../../util/trip_end_kit";
 import { TripCompleteStateManager } from "../../component/trip_complete_state_manager_component/trip_complete_state_manager";

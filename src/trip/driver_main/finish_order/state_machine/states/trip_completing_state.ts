@@ -1,7 +1,7 @@
 // The first trip-end state: filter the host's order-detail pushes for the flow, ask for the end
 // charge unless the order is a taxi order or skips it, and go on to fee input or straight to the
 // finish. A failed end charge, a missing order and a flow started with no page up cancel the flow.
-import { OrderFilterNexoNative } from "../../../../../host_apis/driver_nexo_business";
+import { OrderFilterNexoNative } from "@driver_nexo_business";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { IState } from "../../component/trip_complete_state_manager_component/i_state";
 import type { TripEndDataManager } from "../../component/trip_complete_state_manager_component/trip_end_data_manager";
@@ -11,7 +11,7 @@ import { FinishOrderEventIds, FinishOrderStatraUtil } from "../../util/finish_or
 import { TripEndKit } from "../../util/trip_end_kit";
 import { Events, States } from "../state_machine";
 import type { TripEndNetRepo } from "../trip_end_net_repo";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { orNull } from "@driver_vuel_sdk";
 
 export const ORDER_DETAIL_FILTER = "OrderDetailFilter";
 /** The taxi car level: the driver enters the fare. */

@@ -8,8 +8,8 @@ import {
   WQButtonStyle,
   WQPopup,
   WQPopupPanel,
-} from "../../../../../kits/drv_uikit";
-import type { BuildContext } from "../../../../../platform/vuel/widgets/framework";
+} from "@drv_uikit";
+import type { BuildContext } from "@vuel";
 import type { Operation, ServingAlertInfo } from "../models/finish_order_model";
 
 /** The control popup's semantics label. */

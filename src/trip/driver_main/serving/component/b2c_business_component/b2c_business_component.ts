@@ -1,23 +1,26 @@
 // The delivery trip's merchant card: the merchant's name, the packages to collect at its station
 // and the chat with the order, while the driver drives there or waits.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../../../platform/vuel/painting/borders";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, Semantics, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
+import { Component, StavoBuilder, Stavo } from "@stavo";
 import {
+  debugPrint,
+  Border,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+  CrossAxisAlignment,
+  MainAxisSize,
+  FontWeight,
+  Column,
+  Expanded,
+  Row,
+  Semantics,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { IMWidget } from "../../../common/widget/im_widget";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";

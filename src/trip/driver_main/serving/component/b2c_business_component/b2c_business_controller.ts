@@ -1,7 +1,7 @@
 // The delivery trip's merchant card: the merchant and the number of packages at this stop, kept up to
 // date on route changes, and the state part of the package analytics as the trip moves on.
-import { StateController } from "../../../../../platform/statekit/controller";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { StateController } from "@statekit";
+import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
@@ -15,7 +15,6 @@ import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { PackageStatraHelper } from "../../util/serving_statra_util";
 import { ServingUtil } from "../../util/serving_util";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export class B2cBusinessController extends StateController {
   static override readonly typeName: string = "B2cBusinessController";

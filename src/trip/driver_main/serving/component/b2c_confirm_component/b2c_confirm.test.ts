@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Stavo } from "@stavo";
+import { DEventBus } from "@driver_vuel_sdk";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { OrderCache } from "../../../common/order/order_cache";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -12,7 +12,7 @@ import {
 import { ServingStateManager } from "../../state/serving_state_manager";
 import { PackageStatraHelper } from "../../util/serving_statra_util";
 import { cardSupport } from "../card_support";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { B2cBusinessController } from "../b2c_business_component/b2c_business_controller";
 import {
   PinCodeDialogComp,

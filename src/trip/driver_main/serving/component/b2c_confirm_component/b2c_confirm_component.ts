@@ -1,32 +1,32 @@
 // The delivery trip's package card: the packages to collect at the station, one row each, a tap on
 // an unchecked one opening the pickup-code dialog; and a one-time tip pointing at the first row.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { GuideDirection, type WQGuide } from "../../../../../kits/drv_uikit";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
+import { Component, Stavo } from "@stavo";
+import { GuideDirection, type WQGuide } from "@drv_uikit";
+import { Timer, Duration } from "@ostra";
 import {
+  debugPrint,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Offset } from "../../../../../platform/vuel/ui/geometry";
-import { Column, Expanded, Row, Semantics, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  HitTestBehavior,
+  Offset,
+  Column,
+  Expanded,
+  Row,
+  Semantics,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+  GestureDetector,
+} from "@vuel";
+import { DStatraUtil } from "@driver_vuel_sdk";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrdersPickItem, type PickPassengerListResponse } from "../../../common/model/carpool_models";
 import { cardColors, cardSupport, keptControllerView } from "../card_support";

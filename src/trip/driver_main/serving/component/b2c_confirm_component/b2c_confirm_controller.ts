@@ -1,13 +1,11 @@
 // The delivery package card's logic: the packages to pick up at the merchant while waiting, each
 // unverified one checked by its pickup code through the PIN dialog, the slide bar enabled once every
 // package is verified, and the drawer sized to the package count.
-import { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+import { PinCodeExplain } from "@driver_nexo_business";
+import { StateController } from "@statekit";
+import { DevicePrefs } from "@storage";
+import { DStatraUtil, DEBEvent, DEventBus, orNull, DisposeBag } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import type { OrdersPickItem, PickPassengerListResponse } from "../../../common/model/carpool_models";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderState } from "../../../common/order/order_codes";
@@ -27,8 +25,6 @@ import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, cardText } from "../card_support";
 import { notifyBoarded } from "../carpool_passenger_confirm_view_component/carpool_passenger_confirm_view_controller";
 import { PinCodeDialogComp } from "../pin_code_dialog_component/pin_code_dialog_comp";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const PACKAGE_GUIDE_PREF = "XJPackageVerifyGuideTipShowedKey";
 export const PACKAGE_ROW_HEIGHT = 88.5;

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
-import { Directionality } from "../../../../../platform/vuel/widgets/basic";
-import { TextDirection } from "../../../../../platform/vuel/ui/text";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { StavoBuilder } from "@stavo";
+import { UniqueKey, Directionality, TextDirection, Color, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { DriverCircularPercentIndicator } from "../status_bar_component/driver_circular_percent_indicator";
 import { TimingMode } from "../status_bar_component/timing_mode";
 import { BargainWaitController, BargainWaitView, BargainWaitViewModel } from "./bargain_wait_component";

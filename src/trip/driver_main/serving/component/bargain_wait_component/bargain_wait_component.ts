@@ -1,36 +1,38 @@
 // The premium-wait bar: a title, a subtitle and a countdown ring that the host switches on with a
 // push (Android only); when the count reaches zero the bar hides until the next push.
-import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text";
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
+import { cutOutsideText } from "@ostra";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { StateController } from "@statekit";
 import {
+  UniqueKey,
+  debugPrint,
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+  Text,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { J, defineModel } from "../../../common/model/json_model";
 import { UpdateBargainWaitBarAction } from "../../event/serving_events";
 import { cardColors, cardText, pushPayload, readPush } from "../card_support";
 import { DriverCircularPercentIndicator } from "../status_bar_component/driver_circular_percent_indicator";
 import { TimingMode } from "../status_bar_component/timing_mode";
-import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
+import { listen, type Cancel } from "@driver_vuel_sdk";
 
 export class BargainWaitViewModel extends defineModel("BargainWaitViewModel", {
   isShow: J.strict(J.bool),

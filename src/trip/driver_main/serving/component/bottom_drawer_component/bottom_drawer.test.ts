@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { manualFrames, servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
-import { Size } from "../../../../../platform/vuel/ui/geometry";
-import { PlatformDispatcher, ViewPadding } from "../../../../../platform/vuel/ui/platform_dispatcher";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { manualFrames, servingFixture, type ServingFixture } from "@host/trip/serving_testing";
+import { Size, PlatformDispatcher, ViewPadding } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
 import {

@@ -1,9 +1,7 @@
 // The in-trip drawer's component: one while the in-trip page holds it. Its controller is registered
 // when the view is made and removed with the view.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import type { Widget } from "@vuel";
 import type { PanelState } from "../../../common/widget/panel_state";
 import { BottomDrawerController } from "./bottom_drawer_controller";
 import { BottomDrawerView } from "./bottom_drawer_view";

@@ -2,18 +2,12 @@
 // content, opens and closes it by the serving state, by bus events and by the host, and keeps the
 // host informed of the panel's geometry (while it moves and after it settles) and of the rectangle
 // where the module's view takes touches over the map.
-import {
-  NexoPanelFrameEntity,
-  NexoPanelHitsViewEntity,
-  PanelNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { StateController } from "../../../../../platform/statekit/controller";
-import type { Size } from "../../../../../platform/vuel/ui/geometry";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { NexoPanelFrameEntity, NexoPanelHitsViewEntity, PanelNexoNative } from "@driver_nexo_business";
+import { unawaited } from "@ostra";
+import { StateController } from "@statekit";
+import { type Size, SizedBox, type Widget } from "@vuel";
+import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
 import { PanelController } from "../../../common/widget/sliding_up_panel";
@@ -33,7 +27,6 @@ import {
 import { navigatorMedia, windowMedia } from "../../util/navigator_media";
 import { ServingUtil } from "../../util/serving_util";
 import { PANEL_HIT_FRAME_KEY, VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 const TAG = "serving";
 const log = (msg: string) => void KivoLogger.d(TAG, msg);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ModuleFixture } from "../../../../../host/shell/testing";
-import type { ServingHost } from "../../../../../host/trip";
-import { servingModule, type ServingModule } from "../../../../../host/trip/serving_testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { dragOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { setLayoutMeasurer } from "../../../../../platform/vuel/rendering/box";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import type { ModuleFixture } from "@host/shell/testing";
+import type { ServingHost } from "@host/trip";
+import { servingModule, type ServingModule } from "@host/trip/serving_testing";
+import { Stavo } from "@stavo";
+import { dragOn } from "@drv_uikit/testing";
+import { setLayoutMeasurer } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
 import { BottomSlideCompleteEventBus } from "../../event/serving_events";

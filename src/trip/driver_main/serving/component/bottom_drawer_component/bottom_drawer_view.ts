@@ -1,22 +1,21 @@
 // The drawer's view: the shared sliding panel carrying the cards the component table places in its
 // header, content and footer, its moves and settles reported to the controller.
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { Alignment } from "../../../../../platform/vuel/painting/alignment";
 import {
+  debugPrint,
+  EdgeInsets,
+  Alignment,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Column, Stack } from "../../../../../platform/vuel/widgets/basic";
-import {
+  Color,
+  Column,
+  Stack,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
-import { WQSpecificColumn } from "../../../../../kits/drv_uikit";
+  MediaQuery,
+} from "@vuel";
+import { WQSpecificColumn } from "@drv_uikit";
 import { PanelState } from "../../../common/widget/panel_state";
 import { SlidingUpPanel } from "../../../common/widget/sliding_up_panel";
 import { servingUi } from "../../neighbours/serving_ui";

@@ -1,18 +1,11 @@
 // The passenger cancel of a carpool or delivery order: an invisible component of the in-trip page.
 // The cancelled order leaves the order cache; while other orders remain the route is planned again,
 // and with the last one gone the cancelled page opens.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { CancelNexoNative, TTSNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import {
-  StatelessWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Component, Stavo } from "@stavo";
+import { CancelNexoNative, TTSNexoNative } from "@driver_nexo_business";
+import { StateController } from "@statekit";
+import { debugPrint, SizedBox, StatelessWidget, type BuildContext, type Widget } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderCancelEnvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { PassengerCancelModel } from "../../../common/model/in_trip_models";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Stavo } from "@stavo";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import {
   BottomEnableAction,
@@ -8,7 +8,7 @@ import {
   CarpoolStationHasUnarrivedOrderEvent,
 } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import {
   Carpool_passenger_confirm_viewController,
   fixName,

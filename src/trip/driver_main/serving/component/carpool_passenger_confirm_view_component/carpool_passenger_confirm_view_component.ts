@@ -1,8 +1,7 @@
 // The carpool boarding card: while the driver waits at the pick-up point, one row per passenger to
 // tick as boarded, with the seats taken and the chat; a one-time tip points at the list. The seat
 // popup (choice of counts, or the refusal) is this card's too.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Component, Stavo } from "@stavo";
 import {
   GuideDirection,
   WQButton,
@@ -11,40 +10,37 @@ import {
   WQPopup,
   WQPopupPanel,
   type WQGuide,
-} from "../../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { ReactiveView } from "../../../../../platform/statekit/reactive_view";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Offset } from "../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
+} from "@drv_uikit";
+import { StateNavigation, ReactiveView } from "@statekit";
+import { Timer, Duration } from "@ostra";
+import { DevicePrefs } from "@storage";
 import {
+  debugPrint,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Offset,
+  FontWeight,
   Column,
   Expanded,
   Row,
   Semantics,
   SizedBox,
   StatefulBuilder,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { ChangeSeatCheckResponse, OrdersPickItem } from "../../../common/model/carpool_models";
 import { IMWidget } from "../../../common/widget/im_widget";

@@ -2,17 +2,10 @@
 // confirmed with the back end, the slide bar enabled once every listed passenger has boarded, and
 // the seat change of a passenger. It reaches the slide bar, the status bar and the carpool flow only
 // through bus events.
-import {
-  AppNexoNative,
-  IMNexoNative,
-  NetWorkNexoNative,
-  NexoDriverIMEntity,
-} from "../../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { Reactive } from "../../../../../platform/statekit/reactive";
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+import { AppNexoNative, IMNexoNative, NetWorkNexoNative, NexoDriverIMEntity } from "@driver_nexo_business";
+import { StateController, Reactive } from "@statekit";
+import { DBaseRepo, DEventBus, orNull, DisposeBag } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { ChangeSeatCheckResponse, type OrdersPickItem } from "../../../common/model/carpool_models";
 import { OrderState } from "../../../common/order/order_codes";
@@ -29,8 +22,6 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport, cardText, cutText } from "../card_support";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const CONFIRM_BOARD_API = "dConfirmBoard";
 export const SEAT_CHECK_ABILITY = "dChangeSeatCarpool/check";

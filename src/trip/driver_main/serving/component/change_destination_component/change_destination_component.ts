@@ -1,18 +1,10 @@
 // The changed destination (or way point) notice: no view of its own; its controller lives with the
 // in-trip page. A reached way point also refreshes the host's shared map.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import {
-  AppNexoNative,
-  ChangePickupDestinationNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { AppNexoNative, ChangePickupDestinationNexoNative } from "@driver_nexo_business";
+import { Platform } from "@ostra";
+import { debugPrint, SizedBox, type Widget } from "@vuel";
+import { DEventBus, TypeUtils, orNull } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 import { OrderArriveWayPointModel } from "../../../common/model/order_blocks";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -30,7 +22,6 @@ import {
   SctxChangeType,
   stateText,
 } from "../change_pickup_component/change_pickup_destination_utils";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const text = () => J.strict(J.text);
 const lenientDouble = () =>

@@ -2,13 +2,11 @@
 // cached order, told to the host's shared map and to the driver (a 5-second dialog in the foreground;
 // the host's notification or floating window in the background, with the dialog owed until the app
 // comes back), and spoken.
-import { AppNexoNative, LocalNotificationNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { AppLifecycleState } from "../../../../../platform/vuel/ui/platform_dispatcher";
-import { WidgetsBinding } from "../../../../../platform/vuel/widgets/binding";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player";
+import { AppNexoNative, LocalNotificationNexoNative } from "@driver_nexo_business";
+import { Platform } from "@ostra";
+import { StateController } from "@statekit";
+import { AppLifecycleState, WidgetsBinding } from "@vuel";
+import { type DEBEvent, DTtsPlayer, orNull, DisposeBag } from "@driver_vuel_sdk";
 import { isJsonMap } from "../../../common/model/json_model";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { pushPayload } from "../card_support";
@@ -17,8 +15,6 @@ import {
   ChangePickupDestinationUtils,
   pushSummary,
 } from "./change_pickup_destination_utils";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const NOTICE_SOUND = "PassengerChangeDestination.mp3";
 

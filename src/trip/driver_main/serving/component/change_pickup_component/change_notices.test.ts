@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
+import { Stavo } from "@stavo";
+import type { Route } from "@vuel";
 import { OrderState } from "../../../common/order/order_codes";
 import { cardSupport } from "../card_support";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { ChangeDestinationController } from "../change_destination_component/change_destination_component";
 import { ChangePickupController } from "./change_pickup_component";
 
@@ -197,7 +197,7 @@ describe("changed destination", () => {
     setup("android", OrderState.SentPassenger, false);
     Stavo.put(ChangeDestinationController, new ChangeDestinationController());
     const { DriverUpdateMapForArrivePointEvent } = await import("../../event/serving_events");
-    const { DEventBus } = await import("../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus");
+    const { DEventBus } = await import("@driver_vuel_sdk");
     DEventBus.instance.eventBus.fire(new DriverUpdateMapForArrivePointEvent());
     await h.settle();
     expect([calls("ChangePickupDestinationNexoNative.updateMapSctx"), routes.length]).toEqual([1, 0]);

@@ -1,14 +1,9 @@
 // The changed pick-up notice: no view of its own; its controller lives with the in-trip page.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { ChangePickupDestinationNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { ChangePickupDestinationNexoNative } from "@driver_nexo_business";
+import { Platform } from "@ostra";
+import { debugPrint, SizedBox, type Widget } from "@vuel";
+import { DEventBus, TypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";

@@ -1,16 +1,10 @@
 // What the changed pick-up and changed destination notices share: the order check of a push, the
 // host's shared map refresh, the notice dialog (5 seconds) and the analytics. Their traces carry
 // ids and kinds only: a push holds the passenger's addresses, so it never goes to a trace as it is.
-import {
-  ChangePickupDestinationNexoNative,
-  PrivacyNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { DialogRoute } from "../../../../../platform/vuel/material/dialog";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { ChangePickupDestinationNexoNative, PrivacyNexoNative } from "@driver_nexo_business";
+import { Timer, Duration } from "@ostra";
+import { DialogRoute, Color, type Route } from "@vuel";
+import { DStatraUtil, orNull } from "@driver_vuel_sdk";
 import { isJsonMap } from "../../../common/model/json_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import type { OrderState } from "../../../common/order/order_codes";
@@ -18,7 +12,6 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { cardSupport, pushPayload } from "../card_support";
 import { dismissGuideRoute } from "../guide/guide_bubbles";
 import { ChangePickupDestinationView } from "./change_pickup_destination_view";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 /** The host's change kinds of `updateMapSctx`. */
 export class SctxChangeType {

@@ -1,22 +1,28 @@
 // The notice of a changed pick-up point or destination: a card at the bottom of a transparent page
 // with an icon, the title and the detail (each centred, at most 5 lines).
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import { Column, Semantics, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
 import {
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  MainAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  TextAlign,
+  Column,
+  Semantics,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  Icon,
+  IconData,
+  Text,
+} from "@vuel";
 import { cardColors } from "../card_support";
 
 /** The place icon (a pin) stands for the package's picture until its asset is drawn. */

@@ -3,8 +3,7 @@
 // the guide page that runs the chain are the guide views'. Tests put builders of their own here.
 import { dismissRoute } from "../card_support";
 import { DialogUtil } from "../../../common/util/dialog_util";
-import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
+import type { GlobalKey, Route } from "@vuel";
 
 /** The pull-bar bubble (over the arrow button), the order-detail bubble, the full-navigation bubble. */
 export type GuideBubbleKind = "pullBar" | "detailBtn" | "mapMerge";

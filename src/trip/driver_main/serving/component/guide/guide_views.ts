@@ -2,27 +2,29 @@
 // bubbles (the pull bar's, the order-detail button's, the merged navigation's), and the see-through
 // guide page that runs the guide chain. `guideBubbleSeams` builds the bubbles' routes and the guide
 // page with them, once the in-trip page's guide neighbour has handed them over.
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { AppNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { StateController } from "../../../../../platform/statekit/controller";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../../../platform/vuel/painting/borders";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Radius, Size } from "../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
+import { StavoBuilder, Stavo } from "@stavo";
+import { AppNexoNative } from "@driver_nexo_business";
+import { KivoImage } from "@kivo_image";
+import { StateController } from "@statekit";
 import {
+  type Key,
+  debugPrint,
+  styleLike,
+  BorderRadius,
+  Border,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  Radius,
+  Size,
+  FontWeight,
   Column,
   ConstrainedBox,
   Padding,
@@ -30,18 +32,17 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import { CustomPaint } from "../../../../../platform/vuel/widgets/custom_paint";
-import {
+  Container,
+  CustomPaint,
   StatelessWidget,
   type BuildContext,
   type GlobalKey,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Navigator, type Route } from "../../../../../platform/vuel/widgets/navigator";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  Navigator,
+  type Route,
+  Text,
+} from "@vuel";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { PopRoute, PopUpDirection, PopupWindow } from "../../../common/widget/popup_window";
@@ -52,8 +53,7 @@ import { CustomTrianglePainter } from "../slide_button_component/driver_slide_vi
 import { cardColors } from "../card_support";
 import type { GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { orNull, DisposeBag } from "@driver_vuel_sdk";
 
 /** The dimmed barrier behind the arrow and merged-navigation bubbles: black at 38 %. */
 export const GUIDE_BARRIER = new Color(0x61000000);

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Stavo } from "@stavo";
+import { GlobalKey, type Route } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import { ServingGuideStopEvent } from "../../event/serving_events";
 import { cardSupport } from "../card_support";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideController } from "./serving_guide_controller";
 import {

@@ -1,18 +1,15 @@
 // The guide page's chain: the pull-bar bubble, then the order-detail bubble, then the host's own
 // guide, each only while due; the page closes when the chain ends.
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { ServingNativeGuideNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Duration } from "@ostra";
+import { StateController } from "@statekit";
+import { debugPrint, type GlobalKey, type Route } from "@vuel";
+import { ServingNativeGuideNexoNative } from "@driver_nexo_business";
+import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
 import { ServingGuideEvent, ServingGuideStopEvent } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { cardSupport } from "../card_support";
 import { dismissGuideRoute, guideBubbleSeams, type GuideBubbleRequest } from "./guide_bubbles";
 import { ServingGuideManager } from "./serving_guide_manager";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const GUIDE_SPAN = "行程中联动引导";
 const SHOW_DELAY = new Duration({ milliseconds: 500 });

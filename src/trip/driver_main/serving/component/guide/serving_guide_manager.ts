@@ -1,8 +1,8 @@
 // The first-use guides' flags and counters, kept per device in the host's cache, and whether the
 // guide page is up.
-import { CacheNexoNative, ServingNativeGuideNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { CacheNexoNative, ServingNativeGuideNexoNative } from "@driver_nexo_business";
+import { registerProcessState } from "@ostra";
+import { orNull } from "@driver_vuel_sdk";
 
 export const ARROW_GUIDE_KEY = "canShowArrowGuideKey";
 export const DETAIL_GUIDE_KEY = "canShowDetailGuideKey";

@@ -1,9 +1,8 @@
 // The in-trip page's guide neighbour: whether a guide is due comes from the guides' counters, the
 // targets are the status bar's arrow and order-detail buttons, and the guide page is the guide
 // views' own.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import type { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
+import { Stavo } from "@stavo";
+import type { GlobalKey, Route } from "@vuel";
 import type { ServingGuideService } from "../../neighbours/serving_neighbour_services";
 import { StatusBarComp } from "../status_bar_component/status_bar_comp";
 import { guideBubbleSeams, setGuideViewRoutes } from "./guide_bubbles";

@@ -1,11 +1,10 @@
 // Whether the server may offer the hint to switch Bluetooth on: at most once per process, and not
 // within 24 hours of the driver's last tap on it (kept in the device preferences).
-import { BluetoothNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { DateTime } from "../../../../../platform/ostra/core/date_time";
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { BluetoothNexoNative } from "@driver_nexo_business";
+import { DateTime, registerProcessState } from "@ostra";
+import { DevicePrefs } from "@storage";
+import { KivoLogger } from "@kivo_logger";
+import { orNull } from "@driver_vuel_sdk";
 
 export const BLUETOOTH_TIPS_SHOWED_TIME = "BLUETOOTH_TIPS_SHOWED_TIME";
 const TAG = "BluetoothTipsManager";

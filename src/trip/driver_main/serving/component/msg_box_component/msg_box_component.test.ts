@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { DevicePrefs } from "../../../../../platform/storage/device_prefs";
-import { DateTime } from "../../../../../platform/ostra/core/date_time";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { Stavo } from "@stavo";
+import { DevicePrefs } from "@storage";
+import { DateTime, Duration } from "@ostra";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { BLUETOOTH_TIPS_SHOWED_TIME, BluetoothTipsManager } from "./bluetooth_tips_manager";
 import { MsgBoxComponent, MsgBoxComponentImpl, MsgBoxViewController } from "./msg_box_component";
 import { MsgBoxModel } from "./msg_box_model";

@@ -1,32 +1,28 @@
 // The message box card: the notice bar of the in-trip page that shows the current scene's short
 // message, speaks it once, shows its toast and runs its tap action. Messages come from the status
 // bar (every scene reply) and from two host pushes.
-import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text";
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
-import { WQNotice } from "../../../../../kits/drv_uikit";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { Padding, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
+import { cutOutsideText, Timer, Duration } from "@ostra";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { Ruvo } from "@ruvo";
+import { WQNotice } from "@drv_uikit";
+import { StateController } from "@statekit";
 import {
+  debugPrint,
+  Padding,
+  SizedBox,
+  EdgeInsets,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+} from "@vuel";
+import { DTtsPlayer, DisposeBag } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { isJsonMap } from "../../../common/model/json_model";
 import { MsgBoxPushEvent, MsgBoxPushEvent2 } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { cardSupport, pushPayload, readPush } from "../card_support";
 import { BluetoothTipsManager } from "./bluetooth_tips_manager";
 import { MSG_BOX_TYPE_BLUETOOTH, MSG_BOX_TYPE_URL, MsgBoxModel } from "./msg_box_model";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 /** What the bar shows, its tap action and its hide timer. */
 export class MsgBoxViewController extends StateController {

@@ -1,5 +1,5 @@
 // One message of the message box: from a scene reply or from a host push.
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils } from "@driver_vuel_sdk";
 import type { MsgBoxModelFields } from "../../../common/model/in_trip_models";
 import { J, defineModel } from "../../../common/model/json_model";
 

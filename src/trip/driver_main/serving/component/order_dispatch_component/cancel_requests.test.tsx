@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cancelModule, SERVING_OID, type CancelModule } from "../../../../../host/trip_cancel/testing";
+import { cancelModule, SERVING_OID, type CancelModule } from "@host/trip_cancel/testing";
 import { PreCancelData, ReasonList } from "../../page/trip_cancel_reason_component/trip_cancel_reason_models";
 import { TripCancelReasonRepo } from "../../page/trip_cancel_reason_component/trip_cancel_reason_repo";
 import { OrderDispatchRepo, ReassignApiSettings, reassignBaseUrl } from "./order_dispatch_repo";

@@ -2,16 +2,10 @@
 // through the back-end-for-frontend path) on the API host of the app's edition, with the session
 // token in the "ticket" query the back end reads and the current coordinate. The token never goes
 // into a log line: the request path masks credential parameters, and this file logs none.
-import {
-  AppNexoNative,
-  LocationNexoNative,
-  PrivacyNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { CodecError } from "../../../../../platform/vuel/foundation/serialization";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import { float64 } from "../../../../../platform/vuel/services/number_kinds";
-import { DNetwork, DMethodType } from "../../../../../sdk/driver_vuel_sdk/network/d_network";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { AppNexoNative, LocationNexoNative, PrivacyNexoNative } from "@driver_nexo_business";
+import { CodecError, parseJsonText, float64 } from "@vuel";
+import { DNetwork, DMethodType } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { J, JsonModelTypeError, defineModel } from "../../../common/model/json_model";
 import { servingKestroInfo } from "../../repo/order_serving_repo";
 

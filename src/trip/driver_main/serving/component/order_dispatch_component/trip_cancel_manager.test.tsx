@@ -5,7 +5,7 @@ import {
   plainText,
   SERVING_OID,
   type CancelModule,
-} from "../../../../../host/trip_cancel/testing";
+} from "@host/trip_cancel/testing";
 import { OrderCache } from "../../../common/order/order_cache";
 import { TripCancelManager } from "./trip_cancel_manager";
 

@@ -8,13 +8,13 @@ import {
   IMNexoNative,
   NexoDriverIMEntity,
   OrderFilterNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { WQToast, kitLoading } from "../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+} from "@driver_nexo_business";
+import { WQToast, kitLoading } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { Platform, registerProcessState } from "@ostra";
+import { StateNavigation } from "@statekit";
+import { NavigatorState } from "@vuel";
+import { DEventBus, withLoading } from "@driver_vuel_sdk";
 import { CancelOrderByDriverEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { ControlCancelHandler } from "../../../common/nexo_bridge/serving_order_data_nexo_vuel_imp";
@@ -25,8 +25,6 @@ import { DoubleTapGuard } from "../../util/double_tap_guard";
 import { TripCancelReasonRepo } from "../../page/trip_cancel_reason_component/trip_cancel_reason_repo";
 import type { TripCancelReasonModel } from "../../page/trip_cancel_reason_component/trip_cancel_reason_models";
 import { OrderDispatchRepo, type SeriesOrderCancelData } from "./order_dispatch_repo";
-import { registerProcessState } from "../../../../../platform/ostra/core/process_state";
-import { withLoading } from "../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export const CANCEL_REASON_ROUTE = "/cancel_reason_page";
 export const ORDER_CANCEL_FILTER = "OrderCancelFilter";

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { Directionality } from "../../../../../platform/vuel/widgets/basic";
-import { TextDirection } from "../../../../../platform/vuel/ui/text";
-import { css, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+import { Stavo } from "@stavo";
+import { Directionality, TextDirection } from "@vuel";
+import { css, tapOn, KitApp } from "@drv_uikit/testing";
+import { VuelTester } from "@vuel/testing";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { ServingStateManager } from "../../state/serving_state_manager";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import {
   GUIDE_PAGE_KEY,
   GUIDE_PAGE_NUM_KEY,
@@ -17,8 +16,7 @@ import {
   PaxVerifyinfoController,
 } from "../pax_verifyinfo_component/pax_verifyinfo_controller";
 import { PaxVerifyinfoView } from "../pax_verifyinfo_component/pax_verifyinfo_view";
-import { ThemeController } from "../../../../../kits/drv_uikit";
-import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
+import { ThemeController } from "@drv_uikit";
 import { ExpressPassengerInfoView, PassengerInfoView } from "./passenger_info_comp";
 import { OrderDetailQuickArriveReceiverInfo, PaymentModel } from "../../../common/model/order_blocks";
 import { cardText } from "../card_support";
@@ -180,7 +178,7 @@ describe("verification sheet", () => {
     const c = await open();
     c.updateStatus(status);
     tester = new VuelTester();
-    const { StavoBuilder } = await import("../../../../../framework/stavo/impl/stavo_builder");
+    const { StavoBuilder } = await import("@stavo");
     tester.mount(
       new Directionality({
         textDirection: TextDirection.ltr,
@@ -204,7 +202,7 @@ describe("verification sheet", () => {
     h.cards.choose(ABILITY, "error");
     const c = await open();
     tester = new VuelTester();
-    const { StavoBuilder } = await import("../../../../../framework/stavo/impl/stavo_builder");
+    const { StavoBuilder } = await import("@stavo");
     tester.mount(
       new Directionality({
         textDirection: TextDirection.ltr,

@@ -1,25 +1,22 @@
 // The passenger card: the delivery receiver's row (a delivery carpool on board), one row per
 // passenger of the station, and the payment mode (on board). A row whose passenger may be looked at
 // opens the verification sheet in a popup.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { ThemeController, WQPopup } from "../../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { ThemeController, WQPopup, ColorHelper } from "@drv_uikit";
+import { StateNavigation } from "@statekit";
 import {
+  debugPrint,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import {
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
   Column,
   Expanded,
   Flexible,
@@ -27,19 +24,16 @@ import {
   Row,
   Semantics,
   SizedBox,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { ColorHelper } from "../../../../../kits/drv_uikit/theme/wq_colors";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { DStatraUtil } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { passengerAvatar } from "../../../common/widget/passenger_avatar";

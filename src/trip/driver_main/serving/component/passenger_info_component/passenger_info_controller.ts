@@ -1,6 +1,6 @@
 // The passenger card's logic: which of its three sections show (merchant row, passenger rows,
 // payment row), the per-order view models of the passenger rows, and the events that rebuild it.
-import { StateController } from "../../../../../platform/statekit/controller";
+import { StateController } from "@statekit";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerInfoModel } from "../../../common/model/order_blocks";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -15,7 +15,7 @@ import { ServingStateManager } from "../../state/serving_state_manager";
 import type { ServingStatusListener } from "../../state/serving_state_types";
 import { ServingUtil } from "../../util/serving_util";
 import { cutText } from "../card_support";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
+import { DisposeBag } from "@driver_vuel_sdk";
 
 const ENDED = new Set([
   OrderState.OrderEnd,

@@ -1,6 +1,6 @@
 // The passenger verification reply: the passenger, the verification badge, the drivers' evaluation
 // tags and the guide text of a blurred photo.
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 
 const text = () => J.strict(J.text);

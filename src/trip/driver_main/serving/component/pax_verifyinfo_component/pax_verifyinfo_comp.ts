@@ -1,11 +1,8 @@
 // The passenger verification sheet: a popup over the passenger card (or the trip detail page), or the
 // route "/pax_verify_info_page" laid out as a page of its own.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
 import { PaxVerifyinfoView } from "./pax_verifyinfo_view";

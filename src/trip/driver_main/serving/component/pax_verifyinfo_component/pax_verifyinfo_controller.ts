@@ -1,11 +1,8 @@
 // The passenger verification sheet's logic: the load of the passenger's details, the blurred photo,
 // and the guide that explains it, counted per device in the host cache.
-import { CacheNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { CacheNexoNative } from "@driver_nexo_business";
+import { DBaseController, DIndicatorStatus, DBaseRepo, type DBaseResponse, orNull } from "@driver_vuel_sdk";
 import { PaxVerifyInfoModel } from "./pax_verify_info_model";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const PAX_INFO_ABILITY = "mirel-driver-api/passenger-info";
 export const GUIDE_PAGE_KEY = "pax_verify_guide_page";

@@ -2,32 +2,36 @@
 // loading and error views, and the content: the passenger (photo, name, labels), the tip about a
 // blurred photo, the verification badge, the drivers' evaluation tags, and the enlarged photo shown
 // over the sheet. The pointers of the tip and the badge are painted triangles.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { ThemeController } from "../../../../../kits/drv_uikit";
-import { WQCloseButton } from "../../../../../kits/drv_uikit/button/wq_button";
-import { WQCircleIndicator } from "../../../../../kits/drv_uikit/loading/wq_circle_indicator";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import { showDialog } from "../../../../../platform/vuel/material/dialog";
-import { Colors } from "../../../../../platform/vuel/material/colors";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextAlign } from "../../../../../platform/vuel/ui/text";
-import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
+import { Stavo } from "@stavo";
 import {
+  ThemeController,
+  WQCloseButton,
+  WQCircleIndicator,
+  ArrowDirection,
+  CustomTrianglePainter as KitTrianglePainter,
+} from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
+import {
+  showDialog,
+  Colors,
+  Scaffold,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextAlign,
+  TextOverflow,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { WrapCrossAlignment } from "../../../../../platform/vuel/rendering/wrap";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Radius, Size } from "../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import {
+  HitTestBehavior,
+  WrapCrossAlignment,
+  Color,
+  Radius,
+  Size,
+  FontWeight,
   Align,
   Column,
   ConstrainedBox,
@@ -41,28 +45,24 @@ import {
   SizedBox,
   Stack,
   Wrap,
-} from "../../../../../platform/vuel/widgets/basic";
-import { AlignmentDirectional } from "../../../../../platform/vuel/painting/alignment";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import { CustomPaint, CustomPainter } from "../../../../../platform/vuel/widgets/custom_paint";
-import {
+  AlignmentDirectional,
+  Container,
+  CustomPaint,
+  CustomPainter,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
-import { Navigator } from "../../../../../platform/vuel/widgets/navigator";
-import { Scrollbar } from "../../../../../platform/vuel/widgets/scrollbar";
-import { SingleChildScrollView } from "../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import {
-  DIndicatorStatus,
-  dIndicatorStatusText,
-} from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+  GestureDetector,
+  MediaQuery,
+  Navigator,
+  Scrollbar,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { DIndicatorStatus, dIndicatorStatusText } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { passengerAvatar } from "../../../common/widget/passenger_avatar";
 import { serverImage } from "../../../common/widget/server_image";
@@ -70,10 +70,6 @@ import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { driverMainAsset } from "../../util/driver_main_image";
 import { CustomTrianglePainter as DownTrianglePainter } from "../slide_button_component/driver_slide_view";
-import {
-  ArrowDirection,
-  CustomTrianglePainter as KitTrianglePainter,
-} from "../../../../../kits/drv_uikit/component/tips/drv_guide_tips";
 import { cardColors, cardSupport, cardText, cutText } from "../card_support";
 import { cardStyle } from "../delivery_views";
 import { PaxVerifyinfoController } from "./pax_verifyinfo_controller";

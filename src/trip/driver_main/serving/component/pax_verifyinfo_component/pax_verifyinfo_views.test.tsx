@@ -1,17 +1,13 @@
 // The verification sheet's content as drawn: the name and labels, the badge's colours and pointer,
 // the evaluation tags, the photo tip, and the enlarged photo opened from the photo.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { ThemeController } from "../../../../../kits/drv_uikit";
-import { css, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
-import { RecordingCanvas } from "../../../../../platform/vuel/ui/canvas";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Size } from "../../../../../platform/vuel/ui/geometry";
-import type { Path } from "../../../../../platform/vuel/ui/painting";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { Stavo } from "@stavo";
+import { ThemeController } from "@drv_uikit";
+import { css, tapOn, KitApp } from "@drv_uikit/testing";
+import { RecordingCanvas, Color, Size, type Path } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { cardText, cutText } from "../card_support";
 import { PaxVerifyinfoController } from "./pax_verifyinfo_controller";
 import { PaxVerifyInfoModel } from "./pax_verify_info_model";

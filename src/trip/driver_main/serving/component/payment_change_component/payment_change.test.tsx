@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ThemeController } from "../../../../../kits/drv_uikit";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { ThemeController } from "@drv_uikit";
+import { tapOn, KitApp } from "@drv_uikit/testing";
+import { parseJsonText, SizedBox } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import { PaymentChangeComponent } from "./payment_change_component";

@@ -2,20 +2,13 @@
 // written into the cached order at once; only while the passenger is on board does the driver see a
 // notice: a card over the in-trip page in the foreground, the host's own display on Android or a
 // local notification on iOS in the background.
-import {
-  AppNexoNative,
-  LocalNotificationNexoNative,
-  PaymentChangeNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { Colors } from "../../../../../platform/vuel/material/colors";
-import { ModalBottomSheetRoute } from "../../../../../platform/vuel/material/bottom_sheet";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger";
+import { AppNexoNative, LocalNotificationNexoNative, PaymentChangeNexoNative } from "@driver_nexo_business";
+import { Platform, fieldsReset, registerProcessState } from "@ostra";
+import { StateController } from "@statekit";
+import { Stavo } from "@stavo";
+import { Colors, ModalBottomSheetRoute, type Route, writeJsonText } from "@vuel";
+import { DEventBus, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { isJsonMap } from "../../../common/model/json_model";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -25,8 +18,6 @@ import { ServingUtil } from "../../util/serving_util";
 import { cardSupport, dismissRoute, pushPayload } from "../card_support";
 import { PaymentMethodChangedModel } from "./payment_change_model";
 import { PaymentChangeView } from "./payment_change_view";
-import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 const TAG = "Vuel-Serving";
 const log = (text: string) => void KivoLogger.i(TAG, text);

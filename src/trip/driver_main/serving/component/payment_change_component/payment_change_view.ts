@@ -1,36 +1,36 @@
 // The foreground payment-change card: a dark rounded card at the foot of the screen with the new
 // way to pay's icon, the title and text, and in its top end corner the seconds left and a close
 // button. It closes itself when the count reaches 0, on a counting error, or by its close button.
-import { KivoImage } from "../../../../../kits/kivo_image";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { ValueKey } from "../../../../../platform/vuel/foundation/key";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
+import { KivoImage } from "@kivo_image";
+import type { StreamSubscription } from "@ostra";
 import {
+  styleLike,
+  ValueKey,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
   Column,
   Positioned,
   Row,
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { CountdownTimer } from "../../../../../sdk/driver_vuel_sdk/util/countdown_timer";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { CountdownTimer } from "@driver_vuel_sdk";
 import { httpsImageUrl } from "../../../common/util/image_url";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { cardColors } from "../card_support";

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import { ThemeController } from "../../../../../kits/drv_uikit";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { KitApp } from "../../../../../kits/drv_uikit/testing/kit_app";
-import { PlatformDispatcher, ViewPadding } from "../../../../../platform/vuel/ui/platform_dispatcher";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { Stavo } from "@stavo";
+import { PinCodeExplain } from "@driver_nexo_business";
+import { ThemeController } from "@drv_uikit";
+import { tapOn, KitApp } from "@drv_uikit/testing";
+import { PlatformDispatcher, ViewPadding, SizedBox } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { PinCodeDialogComp, pinCodeDialogSeams } from "./pin_code_dialog_comp";
 
 const savedPresent = pinCodeDialogSeams.present;

@@ -3,11 +3,10 @@
 // digits to its caller, which reports back with `verifySuccess` (the dialog closes) or `verifyFail`
 // (the boxes empty for another try). The back end limits the tries and the caller shows its refusal;
 // the code itself is never logged.
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import type { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Stavo } from "@stavo";
+import type { PinCodeExplain } from "@driver_nexo_business";
+import { debugPrint } from "@vuel";
+import { DriverComponent, DEventBus } from "@driver_vuel_sdk";
 import { ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { cardSupport } from "../card_support";

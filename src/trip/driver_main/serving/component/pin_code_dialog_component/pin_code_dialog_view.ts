@@ -1,38 +1,35 @@
 // The PIN dialog's body: the title with its close icon, the four-box code entry and the link to the
 // explanation. On iOS the body rises above the keyboard while the code field has focus: by the
 // height the host reports, else by the media inset; Android lays the keyboard out itself.
+import { WQButton, WQButtonGroup, WQButtonGroupStyle, WQPopup, WQPopupPanel } from "@drv_uikit";
+import { KivoImage } from "@kivo_image";
+import type { PinCodeExplain } from "@driver_nexo_business";
+import { Platform } from "@ostra";
+import { StateNavigation } from "@statekit";
 import {
-  WQButton,
-  WQButtonGroup,
-  WQButtonGroupStyle,
-  WQPopup,
-  WQPopupPanel,
-} from "../../../../../kits/drv_uikit";
-import { KivoImage } from "../../../../../kits/kivo_image";
-import type { PinCodeExplain } from "../../../../../host_apis/driver_nexo_business";
-import { Platform } from "../../../../../platform/ostra/io/platform";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../platform/vuel/rendering/proxy_box";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, Semantics } from "../../../../../platform/vuel/widgets/basic";
-import {
+  EdgeInsets,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  FontWeight,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  Semantics,
   WidgetsBinding,
   type WidgetsBindingObserverLike,
-} from "../../../../../platform/vuel/widgets/binding";
-import { FocusNode } from "../../../../../platform/vuel/widgets/focus_manager";
-import {
+  FocusNode,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../../platform/vuel/widgets/media_query";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+  GestureDetector,
+  MediaQuery,
+  Text,
+} from "@vuel";
+import { TypeUtils, listen, type Cancel } from "@driver_vuel_sdk";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { KeyBoardChangeEvent } from "../../event/serving_events";
 import { cardColors } from "../card_support";
@@ -41,7 +38,6 @@ import {
   CodeInputView,
   type CodeInputViewState,
 } from "../../../finish_order/component/pin_code_component/view/pin_code_input_view";
-import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 /** The dialog as it is on screen, made by the dialog's view. */
 export interface PinCodeDialogHandle {

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  cancelModule,
-  CARPOOL_OIDS,
-  SERVING_OID,
-  type CancelModule,
-} from "../../../../../host/trip_cancel/testing";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { cancelModule, CARPOOL_OIDS, SERVING_OID, type CancelModule } from "@host/trip_cancel/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerCancelModel } from "../../../common/model/in_trip_models";
 import { OrderCache } from "../../../common/order/order_cache";

@@ -1,16 +1,14 @@
 // What both passenger-cancel components share: their subscription to the passenger-cancel event
 // and the reading of its payload (the host's push carries JSON text, the module's own posts carry a
 // model, and the carpool status check posts an order id alone) and their empty view.
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import type { StateController } from "../../../../../platform/statekit/controller";
-import type { ClassToken } from "../../../../../platform/statekit/registry";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { StavoBuilder } from "@stavo";
+import type { StateController, ClassToken } from "@statekit";
+import { parseJsonText, type Widget } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { PassengerCancelModel } from "../../../common/model/in_trip_models";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
-import { listen, type Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
+import { listen, type Cancel } from "@driver_vuel_sdk";
 
 /**
  * The payload of `event`, traced with `trace`; null when the event carries none this handler takes.

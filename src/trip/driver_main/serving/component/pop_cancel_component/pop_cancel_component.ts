@@ -1,28 +1,21 @@
 // The passenger cancel of a normal order: an invisible component of the in-trip page. A cancel of
 // the serving order ends the trip (host told, toast, speech, local notification, cancelled page);
 // a cancel of the queued next serial order is spoken and the current trip goes on.
-import { Component } from "../../../../../framework/stavo/component";
-import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Component, Stavo } from "@stavo";
 import {
   CancelNexoNative,
   IMNexoNative,
   LocalNotificationNexoNative,
   NexoDriverIMEntity,
   TTSNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import {
-  StatelessWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
+} from "@driver_nexo_business";
+import { StateController } from "@statekit";
+import { debugPrint, SizedBox, StatelessWidget, type BuildContext, type Widget } from "@vuel";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { PassengerCancelModel } from "../../../common/model/in_trip_models";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderComboType } from "../../../common/order/order_codes";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { DEventBus } from "@driver_vuel_sdk";
 import { CancelSuccessEvent } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingStatraUtil } from "../../util/serving_statra_util";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
-import { Color } from "../../../../../platform/vuel/ui/color";
+import { servingFixture, type ServingFixture } from "@host/trip/serving_testing";
+import { Color } from "@vuel";
 import { commonI18nSeams } from "../../../common/i18n/common_i18n";
 import { OrderState } from "../../../common/order/order_codes";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";

@@ -1,11 +1,8 @@
 // What the slide-to-confirm bar shows, computed from the serving state, the current order and the
 // business flow: one text rule per flow (normal, carpool with stations, delivery) and one colour
 // rule. The text rules never touch the colours and the colour rule never touches the text.
-import { TextDirection } from "../../../../../platform/vuel/ui/text";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Directionality } from "../../../../../platform/vuel/widgets/basic";
-import type { GlobalKey, Widget } from "../../../../../platform/vuel/widgets/framework";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
+import { TextDirection, Color, Directionality, type GlobalKey, type Widget } from "@vuel";
+import { StateNavigation } from "@statekit";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { OrderWayPoint } from "../../../common/model/order_blocks";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";

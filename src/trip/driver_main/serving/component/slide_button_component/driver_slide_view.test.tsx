@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ModuleFixture } from "../../../../../host/shell/testing";
-import type { ServingHost } from "../../../../../host/trip";
-import { servingModule, type ServingModule } from "../../../../../host/trip/serving_testing";
-import { dragOn, tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import type { ModuleFixture } from "@host/shell/testing";
+import type { ServingHost } from "@host/trip";
+import { servingModule, type ServingModule } from "@host/trip/serving_testing";
+import { dragOn, tapOn } from "@drv_uikit/testing";
+import { Stavo } from "@stavo";
+import { Widget } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import {
   BottomBarShowRetryDialog,
   BottomEnableAction,

@@ -2,31 +2,32 @@
 // draggable knob. A drag that brings the bar's free width down to the end zone completes the slide;
 // a drag released earlier springs back in 300 ms. After a release or a tap the slide guide (an
 // animated hand) is offered, at most three times on a device.
-import { CacheNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { AnimationController } from "../../../../../platform/vuel/animation/animation_controller";
-import { AnimationStatus, type Animation } from "../../../../../platform/vuel/animation/animation";
-import { CurvedAnimation } from "../../../../../platform/vuel/animation/animations";
-import { Curves } from "../../../../../platform/vuel/animation/curves";
-import { Tween } from "../../../../../platform/vuel/animation/tween";
-import { durationOfMs } from "../../../../../platform/vuel/foundation/duration";
-import { Alignment } from "../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../platform/vuel/rendering/box";
-import { SingleTickerProviderStateMixin } from "../../../../../platform/vuel/scheduler/ticker_provider";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Offset, Size } from "../../../../../platform/vuel/ui/geometry";
-import { Paint, Path } from "../../../../../platform/vuel/ui/painting";
-import type { Canvas } from "../../../../../platform/vuel/ui/canvas";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
+import { CacheNexoNative } from "@driver_nexo_business";
+import { unawaited, Timer, Duration } from "@ostra";
 import {
+  AnimationController,
+  AnimationStatus,
+  type Animation,
+  CurvedAnimation,
+  Curves,
+  Tween,
+  durationOfMs,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  SingleTickerProviderStateMixin,
+  styleLike,
+  Color,
+  Offset,
+  Size,
+  Paint,
+  Path,
+  type Canvas,
+  FontWeight,
   Align,
   Column,
   ConstrainedBox,
@@ -36,30 +37,28 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import { CustomPaint, CustomPainter } from "../../../../../platform/vuel/widgets/custom_paint";
-import {
+  Container,
+  CustomPaint,
+  CustomPainter,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type GlobalKey,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../platform/vuel/widgets/image";
-import { NavigatorState } from "../../../../../platform/vuel/widgets/navigator";
-import { MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { SlideTransition } from "../../../../../platform/vuel/widgets/transitions";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { TextDirection } from "../../../../../platform/vuel/ui/text";
-import type {
-  DragEndDetails,
-  DragStartDetails,
-  DragUpdateDetails,
-} from "../../../../../platform/vuel/gestures/events";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+  GestureDetector,
+  Image,
+  NavigatorState,
+  MainAxisSize,
+  SlideTransition,
+  Text,
+  TextDirection,
+  type DragEndDetails,
+  type DragStartDetails,
+  type DragUpdateDetails,
+} from "@vuel";
+import { StateNavigation } from "@statekit";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { servingUi } from "../../neighbours/serving_ui";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manualFrames, servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
-import { Size } from "../../../../../platform/vuel/ui/geometry";
-import { PlatformDispatcher } from "../../../../../platform/vuel/ui/platform_dispatcher";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { manualFrames, servingFixture, type ServingFixture } from "@host/trip/serving_testing";
+import { Size, PlatformDispatcher } from "@vuel";
+import { DEventBus, type DEBEvent } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import {

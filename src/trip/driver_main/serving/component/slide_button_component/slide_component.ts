@@ -3,18 +3,13 @@
 // change and on the cards' events, turns a completed slide into the slide-complete event that the
 // current state handler acts on, resets the bar 2 seconds later, and offers a retry dialog when a
 // card's list request failed.
-import { AppNexoNative, CacheNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { GlobalKey, type Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { AppNexoNative, CacheNexoNative } from "@driver_nexo_business";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { unawaited, Duration } from "@ostra";
+import { StateController } from "@statekit";
+import { debugPrint, GlobalKey, type Widget } from "@vuel";
+import { DEventBus, type DEBEvent, DisposeBag } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../common/order/order_cache";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
@@ -59,7 +54,6 @@ import {
   WAY_POINT_TIPS_ORDER_KEY,
   WayPointTipsView,
 } from "./driver_slide_view";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const SLIDE_GUIDE_COUNT_KEY = "SlideGestureShowClickKey";
 /** The way-point tips stop once the driver closed them for this many orders. */

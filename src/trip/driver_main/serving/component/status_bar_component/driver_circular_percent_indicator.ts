@@ -2,27 +2,28 @@
 // top and clockwise, over a number of seconds, with a text in its centre that counts the same
 // seconds down or up once a second. A new key restarts both. The ring is SVG, stepped by the
 // toolkit's animation controller.
-import { AnimationController } from "../../../../../platform/vuel/animation/animation_controller";
-import { AnimationStatus } from "../../../../../platform/vuel/animation/animation";
-import { durationOfMs } from "../../../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../../../platform/vuel/foundation/key";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { SingleTickerProviderStateMixin } from "../../../../../platform/vuel/scheduler/ticker_provider";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { Center, SizedBox, Stack } from "../../../../../platform/vuel/widgets/basic";
-import { AnimatedBuilder } from "../../../../../platform/vuel/widgets/transitions";
-import { CircularPercentIndicator } from "../../../../../platform/vuel_libs/percent_indicator";
 import {
+  AnimationController,
+  AnimationStatus,
+  durationOfMs,
+  type Key,
+  SingleTickerProviderStateMixin,
+  Color,
+  FontWeight,
+  TextStyle,
+  styleLike,
+  Center,
+  SizedBox,
+  Stack,
+  AnimatedBuilder,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
+import { Timer, Duration } from "@ostra";
+import { CircularPercentIndicator } from "@vuel_libs/percent_indicator";
 import { TimeUtil } from "../../../common/util/time_util";
 import { TimingMode, timerText } from "./timing_mode";
 

@@ -1,11 +1,8 @@
 // The status bar's components: the content (what the row shows) and the bar itself, whose controller
 // joins the event center to the content. `StatusBarComp.getInstance` makes the event center and the
 // content first, so the bar's controller finds both when it starts.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { GlobalKey, Widget } from "../../../../../platform/vuel/widgets/framework";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { debugPrint, type GlobalKey, type Widget } from "@vuel";
 import { StatusBarContentController } from "./status_bar_content_controller";
 import { StatusBarController } from "./status_bar_controller";
 import { StatusBarEventCenterComp } from "./status_bar_event_center";

@@ -1,19 +1,12 @@
 // The status bar content's controller: what the bar shows, as reactive values that the bound parts
 // of its row read, and the row's two taps. The bar's controller sets them from the event center's
 // updates.
-import { GuideDirection, WQGuide, WQGuideWidgetBuilder, WQTipInfoBean } from "../../../../../kits/drv_uikit";
-import { AppNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { Reactive } from "../../../../../platform/statekit/reactive";
-import { UniqueKey, type Key } from "../../../../../platform/vuel/foundation/key";
-import { Offset } from "../../../../../platform/vuel/ui/geometry";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { GlobalKey } from "../../../../../platform/vuel/widgets/framework";
-import type { Route } from "../../../../../platform/vuel/widgets/navigator";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { GuideDirection, WQGuide, WQGuideWidgetBuilder, WQTipInfoBean } from "@drv_uikit";
+import { AppNexoNative } from "@driver_nexo_business";
+import { Timer, Duration } from "@ostra";
+import { StateController, Reactive } from "@statekit";
+import { UniqueKey, type Key, Offset, Color, GlobalKey, type Route } from "@vuel";
+import { DIndicatorStatus, DEventBus, orNull } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import { ServingGuideStopEvent } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
@@ -23,7 +16,6 @@ import { dismissGuideRoute, guideBubbleSeams } from "../guide/guide_bubbles";
 import { ServingGuideManager } from "../guide/serving_guide_manager";
 import { BarArrowDirection } from "./status_bar_model";
 import { TimingMode } from "./timing_mode";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const CONTENT_HIGHLIGHT_COLOR = new Color(0xffff8040);
 export const PICKUP_DOT_COLOR = new Color(0xff00d0ad);

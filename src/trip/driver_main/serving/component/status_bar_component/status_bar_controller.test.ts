@@ -1,8 +1,8 @@
-import { ThemeController } from "../../../../../kits/drv_uikit";
+import { ThemeController } from "@drv_uikit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Stavo } from "@stavo";
 import { OrderState } from "../../../common/order/order_codes";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { StatusBarComp, StatusBarCompImpl, StatusBarContentComp } from "./status_bar_comp";
 import { StatusBarContentController, breakWord, configRichText } from "./status_bar_content_controller";
 import { StatusBarController } from "./status_bar_controller";

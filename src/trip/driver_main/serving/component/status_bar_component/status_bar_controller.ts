@@ -1,8 +1,8 @@
 // The bar's controller: joins the event center to the content. It installs the event center's
 // update callback and the content's tap callbacks, and applies each update to the content.
-import { UniqueKey } from "../../../../../platform/vuel/foundation/key";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
+import { UniqueKey } from "@vuel";
+import { StateController } from "@statekit";
+import { DPellarUtil } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import { TimeUtil } from "../../../common/util/time_util";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { WQFunctionProxy } from "../../../../../sdk/driver_vuel_sdk/util/wq_function_proxy";
+import { Stavo } from "@stavo";
+import { DEventBus, WQFunctionProxy } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -12,7 +11,7 @@ import {
   PassengerChangePickupEvent,
 } from "../../event/serving_events";
 import { PanelState } from "../../../common/widget/panel_state";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { MsgBoxComponent, MsgBoxViewController } from "../msg_box_component/msg_box_component";
 import { StatusBarEventCenterController } from "./status_bar_event_center";
 import { BarArrowDirection, StatusBarUpdateEventKey, type StatusBarUpdateEvent } from "./status_bar_model";

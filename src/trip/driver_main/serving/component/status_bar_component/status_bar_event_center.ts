@@ -2,28 +2,22 @@
 // events and the in-trip events, asks the back end for the trip-scene message, runs the waiting
 // state's timers and the 200 m rules, and turns it all into status bar updates for one callback. It
 // also feeds the message box with every reply's message and carries out the arrow button's action.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { MapMergeNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { identityHashCode } from "../../../../../platform/ostra/core/object";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { MapMergeNexoNative } from "@driver_nexo_business";
+import { Timer, Duration, identityHashCode } from "@ostra";
+import { StateController } from "@statekit";
+import { debugPrint, SizedBox, StatelessWidget, type BuildContext, type Widget } from "@vuel";
 import {
-  StatelessWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { runReportingFailure } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { DTtsPlayer } from "../../../../../sdk/driver_vuel_sdk/util/d_tts_player";
-import { TypeUtils } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
-import { WQFunctionExt, WQFunctionProxy } from "../../../../../sdk/driver_vuel_sdk/util/wq_function_proxy";
+  runReportingFailure,
+  DEventBus,
+  type DEBEvent,
+  DPellarUtil,
+  DTtsPlayer,
+  TypeUtils,
+  WQFunctionExt,
+  WQFunctionProxy,
+  DisposeBag,
+} from "@driver_vuel_sdk";
 import { isJsonMap, jsonGet } from "../../../common/model/json_model";
 import { TripSceneMsgModel, TripSceneMsgType } from "../../../common/model/in_trip_models";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -70,7 +64,6 @@ import {
   StatusBarUpdateEventKey,
   type StatusBarUpdateValues,
 } from "./status_bar_model";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const TRIP_SCENE_DEBOUNCE = new Duration({ milliseconds: 400 });
 /** The errno of a reply that only traces. */

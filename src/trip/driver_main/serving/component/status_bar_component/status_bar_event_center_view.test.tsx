@@ -1,9 +1,9 @@
 // The event center's component as the status bar card mounts it: a view that draws nothing, holding
 // the controller that asks for the trip scene while it is shown and goes with it.
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { cardHarness, type CardHarness } from "../../../../../host/serving_cards/testing";
-import { VuelTester } from "../../../../../platform/vuel/widgets/testing";
+import { Stavo } from "@stavo";
+import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
+import { VuelTester } from "@vuel/testing";
 import { StatusBarEventCenterComp, StatusBarEventCenterController } from "./status_bar_event_center";
 
 let h: CardHarness;

@@ -1,7 +1,7 @@
 // What the status bar's components hand one another: the bar model, the arrow, and the update
 // events by which the event center tells the bar what to show. The events go to one callback; they
 // are never posted on the bus.
-import { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { DEBEvent } from "@driver_vuel_sdk";
 import type { TripSceneMsgModel } from "../../../common/model/in_trip_models";
 import type { OrderState } from "../../../common/order/order_codes";
 

@@ -1,7 +1,7 @@
 // What the status bar reads of the in-trip page around it: the bottom drawer's panel state. The
 // reader asks the drawer's component while the in-trip page holds one; with no drawer (the bar
 // shown on its own) the state is null. Tests may put a reader of their own.
-import { Stavo } from "../../../../../framework/stavo/stavo";
+import { Stavo } from "@stavo";
 import type { PanelState } from "../../../common/widget/panel_state";
 import { BottomDrawerComp } from "../bottom_drawer_component/bottom_drawer_comp";
 

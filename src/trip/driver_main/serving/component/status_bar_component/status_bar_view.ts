@@ -1,24 +1,22 @@
 // The status bar's views: the bar's card around the content's row. The row shows, at the start, the
 // ring or the arrow button; in the middle the ETA and EDA or the title, and the content line (or
 // the full-navigation line); at the end the order-detail button with its red dot.
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { IconButton } from "../../../../../platform/vuel/material/buttons";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextSpan } from "../../../../../platform/vuel/painting/text_span";
-import { TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { BoxShape } from "../../../../../platform/vuel/painting/box_border";
-import { ReactiveView } from "../../../../../platform/statekit/reactive_view";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../platform/vuel/ui/text";
-import { TextOverflow } from "../../../../../platform/vuel/painting/text_style";
 import {
+  styleLike,
+  IconButton,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextSpan,
+  TextStyle,
+  BoxShape,
+  Color,
+  FontWeight,
+  TextAlign,
+  TextOverflow,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../platform/vuel/rendering/flex";
-import {
   Column,
   Expanded,
   Positioned,
@@ -26,16 +24,17 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { Icon, IconData } from "../../../../../platform/vuel/widgets/icon";
-import { RichText, Text } from "../../../../../platform/vuel/widgets/text";
-import { DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
+  Icon,
+  IconData,
+  RichText,
+  Text,
+} from "@vuel";
+import { ReactiveView } from "@statekit";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
 import { cardColors } from "../card_support";
 import { DriverCircularPercentIndicator } from "./driver_circular_percent_indicator";
 import {

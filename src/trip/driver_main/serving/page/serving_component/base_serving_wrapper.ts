@@ -2,15 +2,10 @@
 // table, binds itself to the serving state machine and starts it, runs the periodic order-status
 // check (paused while the trip-cancelled page is open), and keeps a full-screen touch region over
 // the host's map for every page or popup pushed above the in-trip page. Leaving undoes all of it.
-import { ChargeServiceNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { identityHashCode } from "../../../../../platform/ostra/core/object";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { PopupRoute } from "../../../../../platform/vuel/widgets/routes";
-import {
-  RoutePathManager,
-  type RouteLike,
-} from "../../../../../sdk/driver_vuel_sdk/common/route_path_manager";
+import { ChargeServiceNexoNative } from "@driver_nexo_business";
+import { unawaited, identityHashCode } from "@ostra";
+import { debugPrint, PopupRoute } from "@vuel";
+import { RoutePathManager, type RouteLike, DisposeBag } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import type { OrderState } from "../../../common/order/order_codes";
@@ -24,7 +19,6 @@ import {
 import { ServingUtil } from "../../util/serving_util";
 import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
 import { OrderStatusQuery } from "./order_status_query";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const SERVING_PAGE_ROUTE = "/serving_page";
 

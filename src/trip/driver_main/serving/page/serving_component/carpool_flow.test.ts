@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { manualFrames, servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
-import type { HostPlatform } from "../../../../../host/simulated_host";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { manualFrames, servingFixture, type ServingFixture } from "@host/trip/serving_testing";
+import type { HostPlatform } from "@host";
+import { DEventBus, type DEBEvent } from "@driver_vuel_sdk";
 import { CancelOrderByDriverEvent } from "../../../common/event/cancel_events";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";

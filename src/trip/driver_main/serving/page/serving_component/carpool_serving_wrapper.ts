@@ -7,12 +7,11 @@ import {
   CarpoolServingMapNexoNative,
   ChargeServiceNexoNative,
   ServingOrderNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
-import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+} from "@driver_nexo_business";
+import { unawaited, fieldsReset, registerProcessState } from "@ostra";
+import { TargetPlatform, defaultTargetPlatform, writeJsonText } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -47,7 +46,6 @@ import { servingCompTables } from "../../trip_serving_comp_config/serving_comp_t
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingUtil } from "../../util/serving_util";
 import { BaseServingWrapper } from "./base_serving_wrapper";
-import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 export const NO_ORDER_FOR_PLAN_MESSAGE = "can not find correct oid";
 export const WRONG_BEGIN_CHARGE_RESULT_MESSAGE = "拼车单状态机切换未收到正确的开始计费的结果";

@@ -1,10 +1,10 @@
 // The business wrapper of ordinary orders: pick-up, waiting and on board with the ordinary handlers,
 // the status check of the one order, and the chained order the driver may win during the trip
 // (kept on the order and in the host cache, so that it survives restarts of the page).
-import { CacheNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../../platform/vuel/foundation/platform";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { CacheNexoNative } from "@driver_nexo_business";
+import { unawaited } from "@ostra";
+import { TargetPlatform, defaultTargetPlatform } from "@vuel";
+import { DEventBus } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";

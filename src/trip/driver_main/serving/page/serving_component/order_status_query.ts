@@ -1,9 +1,8 @@
 // The timer of the periodic order-status check. The interval comes from the host's server
 // configuration (two minutes when the host gives none); the first check runs one full interval
 // after the start. A query is used once: resuming the check makes a new one.
-import { ServerConfigNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { Timer } from "../../../../../platform/ostra/async/timer";
+import { ServerConfigNexoNative } from "@driver_nexo_business";
+import { Duration, Timer } from "@ostra";
 
 export const DEFAULT_CHECK_INTERVAL_MS = 120000;
 

@@ -2,26 +2,25 @@
 // pushed the current order, so the page is transparent: it only draws the column of its component
 // table's root views at the foot of the screen. Opened before any order was pushed, it stays empty
 // until the first current order arrives and then starts as if opened with it.
-import { ServingOrderDataNexoVuelWrapper } from "../../../../../host_apis/driver_nexo_business";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { StreamSubscription } from "../../../../../platform/ostra/async/stream";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { Colors } from "../../../../../platform/vuel/material/colors";
-import { Scaffold } from "../../../../../platform/vuel/material/scaffold";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { Column, SizedBox } from "../../../../../platform/vuel/widgets/basic";
+import { ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
+import { StavoBuilder, Stavo } from "@stavo";
+import { unawaited, type StreamSubscription, Timer } from "@ostra";
 import {
+  debugPrint,
+  Colors,
+  Scaffold,
+  MainAxisAlignment,
+  MainAxisSize,
+  Column,
+  SizedBox,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../platform/vuel/widgets/framework";
-import { ruvoConfig } from "../../../../../framework/ruvo/ruvo_config";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+} from "@vuel";
+import { ruvoConfig } from "@ruvo";
+import { DriverComponent } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { setUpServingNexoVuel } from "../../nexo_bridge/serving_nexo_vuel";
 import { ComponentConfigManager } from "../../trip_serving_comp_config/component_config_manager";

@@ -1,14 +1,11 @@
 // The controller of the in-trip page: it picks the business wrapper of the current order's carpool
 // kind and enters it, hands the host's payment-change notices to the payment-change card, shows the
 // serving guide when one is pending, and undoes everything when the page closes.
-import { OrderFilterNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { NavigatorState, type Route } from "../../../../../platform/vuel/widgets/navigator";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { OrderFilterNexoNative } from "@driver_nexo_business";
+import { unawaited, Duration } from "@ostra";
+import { StateController, StateNavigation } from "@statekit";
+import { debugPrint, NavigatorState, type Route } from "@vuel";
+import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
@@ -28,7 +25,6 @@ import { VuelHitFramesManager } from "../../util/vuel_hit_frames_manager";
 import type { BaseServingWrapper } from "./base_serving_wrapper";
 import { B2cServingWrapper, CarpoolServingWrapper } from "./carpool_serving_wrapper";
 import { NormalServingWrapper } from "./normal_serving_wrapper";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export const ORDER_DETAIL_FILTER = "OrderDetailFilter";
 const GUIDE_SPAN = "行程中联动引导";

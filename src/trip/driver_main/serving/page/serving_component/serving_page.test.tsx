@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ModuleFixture } from "../../../../../host/shell/testing";
-import { ORDER_FIXTURES, orderText, type ServingHost, type TripOrderHost } from "../../../../../host/trip";
-import { servingModule, type ServingModule } from "../../../../../host/trip/serving_testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import type { ModuleFixture } from "@host/shell/testing";
+import { ORDER_FIXTURES, orderText, type ServingHost, type TripOrderHost } from "@host/trip";
+import { servingModule, type ServingModule } from "@host/trip/serving_testing";
+import { Stavo } from "@stavo";
+import { tapOn } from "@drv_uikit/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import { OrderState } from "../../../common/order/order_codes";
 import { BottomSlideCompleteEventBus } from "../../event/serving_events";
 import { ServingStateManager } from "../../state/serving_state_manager";
@@ -16,9 +16,7 @@ import { StatusBarComp } from "../../component/status_bar_component/status_bar_c
 import { guideBubbleSeams } from "../../component/guide/guide_bubbles";
 import { ServingGuideManager } from "../../component/guide/serving_guide_manager";
 import { servingNeighbours } from "../../neighbours/serving_neighbours";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { RouteSettings } from "../../../../../platform/vuel/widgets/navigator";
-import { RawDialogRoute } from "../../../../../platform/vuel/widgets/routes";
+import { SizedBox, RouteSettings, RawDialogRoute } from "@vuel";
 import { ServingComp } from "./serving_comp";
 
 let m: ServingModule;

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manualFrames, servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
-import type { HostPlatform } from "../../../../../host/simulated_host";
-import { SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { RouteSettings } from "../../../../../platform/vuel/widgets/navigator";
-import { PageRouteBuilder } from "../../../../../platform/vuel/widgets/pages";
-import { RawDialogRoute } from "../../../../../platform/vuel/widgets/routes";
-import { RoutePathManager } from "../../../../../sdk/driver_vuel_sdk/common/route_path_manager";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { manualFrames, servingFixture, type ServingFixture } from "@host/trip/serving_testing";
+import type { HostPlatform } from "@host";
+import { SizedBox, RouteSettings, PageRouteBuilder, RawDialogRoute } from "@vuel";
+import { RoutePathManager, DEventBus } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";

@@ -1,10 +1,8 @@
 // The page "/cancel_reason_page": the reasons for which the driver may cancel the order. The cancel
 // manager opens it after a successful reason request; the page reads the reasons from the manager.
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { DriverComponent } from "../../../../../sdk/driver_vuel_sdk/base/driver_component";
+import { StavoBuilder, Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
+import { DriverComponent } from "@driver_vuel_sdk";
 import {
   CancelChannel,
   TripCancelManager,

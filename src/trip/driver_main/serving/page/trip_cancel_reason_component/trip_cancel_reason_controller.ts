@@ -1,6 +1,6 @@
 // The reason page's controller: the pre-cancel check of a tapped reason and the popup that shows the
 // back end's judgement, whose confirm button runs the manager's reassign request.
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import {
   ThemeManager,
   WQButton,
@@ -12,23 +12,32 @@ import {
   WQPopupPanel,
   WQToast,
   kitLoading,
-} from "../../../../../kits/drv_uikit";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { BorderRadius } from "../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../../../platform/vuel/material/text_theme";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../platform/vuel/ui/color";
-import { Radius } from "../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../platform/vuel/widgets/text";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+} from "@drv_uikit";
+import { StateController, StateNavigation } from "@statekit";
+import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextOverflow,
+  TextStyle,
+  styleLike,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  Radius,
+  FontWeight,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  type BuildContext,
+  type Widget,
+  Text,
+} from "@vuel";
+import { DEventBus, withLoading } from "@driver_vuel_sdk";
 import { ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { TripCancelManager } from "../../component/order_dispatch_component/trip_cancel_manager";
@@ -43,7 +52,6 @@ import type {
   TripCancelReasonModel,
 } from "./trip_cancel_reason_models";
 import { TripCancelReasonRepo, cancelReasonText } from "./trip_cancel_reason_repo";
-import { withLoading } from "../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** The confirm-cancel button of the popup. */
 const BTN_TYPE_CONFIRM = 3;

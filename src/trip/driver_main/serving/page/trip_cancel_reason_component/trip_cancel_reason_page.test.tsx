@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  cancelModule,
-  SERVING_OID,
-  sentToHost,
-  type CancelModule,
-} from "../../../../../host/trip_cancel/testing";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { cancelModule, SERVING_OID, sentToHost, type CancelModule } from "@host/trip_cancel/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import { ExitCancelOrderEvent } from "../../../common/event/cancel_events";
 import { TripCancelManager } from "../../component/order_dispatch_component/trip_cancel_manager";
 

@@ -1,13 +1,11 @@
 // The two back-end requests of the driver cancel flow that go through the host's request path: the
 // reason list of an order and the pre-cancel judgement of one reason. A failed request, and a reply
 // whose data does not read as the model, give null; the callers show the failure.
-import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { writeJsonText } from "@vuel";
+import { DBaseRepo, type DBaseResponse, orNull } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { servingKestroInfo } from "../../repo/order_serving_repo";
 import { PreCancelData, TripCancelReasonModel } from "./trip_cancel_reason_models";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const CANCEL_REASON_LIST_ABILITY = "corvane/getCancelReasonList";
 export const PRE_CANCEL_JUDGE_ABILITY = "corvane/dReassignPreJudge";

@@ -1,10 +1,7 @@
 // The page "/trip_cancelled_page", opened by the host from the link "nexodriver://tripcancelledpage?…"
 // after a driver or passenger cancel; its query parameters are the route's arguments.
-import { Component } from "../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
 import { CancelPageEventType } from "../../event/serving_events";
 import { postCancelPageEvent } from "../../component/order_dispatch_component/trip_cancel_manager";
 import {

@@ -2,17 +2,16 @@
 // two next steps, stay online or stop taking orders, with the host calls in their order. While the
 // served trip goes on (a carpool order that was not the travel's last, or a flagged serial order),
 // leaving the page tells the serving flow to resume.
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import {
   AppConfigNexoNative,
   CancelNexoNative,
   OrderFilterNexoNative,
   TripEndNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { WQToast, kitLoading } from "../../../../../kits/drv_uikit";
-import { intTryParse } from "../../../../../platform/ostra/core/num";
-import { StateController } from "../../../../../platform/statekit/controller";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
+} from "@driver_nexo_business";
+import { WQToast, kitLoading } from "@drv_uikit";
+import { intTryParse } from "@ostra";
+import { StateController, StateNavigation } from "@statekit";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { OrderCompleteDetailModel } from "../../../common/model/final_order_detail_models";
 import { ServingCompleteBL } from "../../../common/request/common_requests";
@@ -24,8 +23,7 @@ import {
 } from "../../component/order_dispatch_component/trip_cancel_manager";
 import { decodeComponent } from "../trip_cancel_reason_component/trip_cancel_reason_controller";
 import { textArgument } from "../trip_cancel_reason_component/trip_cancel_reason_component";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { withLoading } from "../../../../../sdk/driver_vuel_sdk/effects/with_loading";
+import { orNull, withLoading } from "@driver_vuel_sdk";
 
 /** Where the page was opened from. */
 export enum ServingCompleteSource {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { cancelModule, type CancelModule } from "../../../../../host/trip_cancel/testing";
-import { Stavo } from "../../../../../framework/stavo/stavo";
+import { tapOn } from "@drv_uikit/testing";
+import { cancelModule, type CancelModule } from "@host/trip_cancel/testing";
+import { Stavo } from "@stavo";
 import { TripCancelledComp } from "./trip_cancelled_component";
 import { TripCancelledController } from "./trip_cancelled_controller";
 

@@ -1,11 +1,8 @@
 // The page "/delivery_trip_detail_page": the package orders of the driver's current delivery
 // travel in two tabs. The status bar opens it for a delivery carpool order; its arguments are not
 // used (the page asks for the current serving order).
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { Component } from "../../../../../framework/stavo/component";
+import { StavoBuilder, Stavo, Component } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
 import { DeliveryTripDetailController } from "./delivery_trip_detail_controller";
 import { DeliveryTripDetailView } from "./view/delivery_trip_detail_views";
 

@@ -1,12 +1,15 @@
 // The delivery trip detail page's controller: the trip detail of the selected tab (packages to pick
 // up or to deliver) for the current serving order, reloaded on the six bus events that change the
 // travel. Loads may overlap; only the reply of the latest load is applied.
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
-import { LatestOnly } from "../../../../../sdk/driver_vuel_sdk/effects/latest_only";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import {
+  DBaseController,
+  DIndicatorStatus,
+  DStatraUtil,
+  DisposeBag,
+  LatestOnly,
+  type DEBEvent,
+} from "@driver_vuel_sdk";
+import { debugPrint } from "@vuel";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { DNewCarpoolOrderIncome } from "../../../common/event/d_new_carpool_order_income";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";

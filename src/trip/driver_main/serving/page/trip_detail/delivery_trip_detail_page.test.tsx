@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { BackendFailure } from "../../../../../host/backend";
-import { plainText, sentToHost } from "../../../../../host/trip_cancel/testing";
-import {
-  tripDetailModule,
-  tripInfoBody,
-  type TripDetailModule,
-} from "../../../../../host/trip_detail/testing";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { Stavo } from "@stavo";
+import { BackendFailure } from "@host";
+import { plainText, sentToHost } from "@host/trip_cancel/testing";
+import { tripDetailModule, tripInfoBody, type TripDetailModule } from "@host/trip_detail/testing";
+import { tapOn } from "@drv_uikit/testing";
+import { type DEBEvent, DEventBus } from "@driver_vuel_sdk";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { DNewCarpoolOrderIncome } from "../../../common/event/d_new_carpool_order_income";
 import { OrderState } from "../../../common/order/order_codes";

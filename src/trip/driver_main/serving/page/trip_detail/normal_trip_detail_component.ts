@@ -1,11 +1,8 @@
 // The page "/normal_trip_detail_page": the server's view of the travel being served, for every order
 // that is not a delivery order. The status bar opens it with {"oid": the current order's id}; a
 // second opening while the component is registered returns it with the id it was made with.
-import { StavoBuilder } from "../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../framework/stavo/stavo";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import type { Widget } from "../../../../../platform/vuel/widgets/framework";
-import { Component } from "../../../../../framework/stavo/component";
+import { StavoBuilder, Stavo, Component } from "@stavo";
+import { debugPrint, type Widget } from "@vuel";
 import {
   copyArguments,
   textArgument,

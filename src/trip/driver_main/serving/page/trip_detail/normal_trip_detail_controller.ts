@@ -2,19 +2,23 @@
 // reloads on bus events, the stop-matching action with its guide-tip count in the host cache, the
 // pause or resume of serial dispatch behind a remote toggle, the other-information lines' taps, and
 // the page's analytics and traces. Loads may overlap; only the reply of the latest load is applied.
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
+import { Ruvo } from "@ruvo";
 import {
   BroadOrderConfigNexoNative,
   CacheNexoNative,
   TTSNexoNative,
   ToastNexoNative,
-} from "../../../../../host_apis/driver_nexo_business";
-import { Reactive } from "../../../../../platform/statekit/reactive";
-import { writeJsonText } from "../../../../../platform/vuel/services/json_text";
-import { DBaseController, DIndicatorStatus } from "../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
-import { LatestOnly } from "../../../../../sdk/driver_vuel_sdk/effects/latest_only";
-import { DPellarUtil } from "../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
+} from "@driver_nexo_business";
+import { Reactive } from "@statekit";
+import { writeJsonText } from "@vuel";
+import {
+  DBaseController,
+  DIndicatorStatus,
+  DisposeBag,
+  LatestOnly,
+  DPellarUtil,
+  orNull,
+} from "@driver_vuel_sdk";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { cardSupport } from "../../component/card_support";
@@ -29,7 +33,6 @@ import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { TripDetailButtonHandler } from "./trip_detail_button_handler";
 import type { TripDetailInfoModel, TripDetailInfoOperationItemModel } from "./trip_detail_models";
 import { TripDetailInfoRepo } from "./trip_detail_repo";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const PAUSE_ORDER_TOGGLE = "wq_driver_trip_pause_order_switch_ab";
 export const STOP_MATCH_TIPS_KEY = "stopMatchTipsShowKey";

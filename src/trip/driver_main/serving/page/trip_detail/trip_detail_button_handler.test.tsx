@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { tapOn } from "../../../../../kits/drv_uikit/testing/gestures";
-import { sentToHost } from "../../../../../host/trip_cancel/testing";
-import { tripDetailModule, type TripDetailModule } from "../../../../../host/trip_detail/testing";
+import { tapOn } from "@drv_uikit/testing";
+import { sentToHost } from "@host/trip_cancel/testing";
+import { tripDetailModule, type TripDetailModule } from "@host/trip_detail/testing";
 import { DUpdateQueryRouteAction } from "../../event/serving_events";
 import { TripDetailButtonHandler, TripDetailSettings } from "./trip_detail_button_handler";
 import { TripDetailInfoOperationItemModel, TripDetailInfoTravelOrderModel } from "./trip_detail_models";

@@ -2,14 +2,13 @@
 // carries a server-chosen operation; its "page_type" picks the action: a web page, the host's help
 // popup, a carpool route re-plan, the driver's cancel, or the early get-off of a carpool passenger.
 // Web pages open only through the shell's checked router, with every value of "param" encoded.
-import { cutOutsideText } from "../../../../../platform/ostra/core/outside_text";
-import { Ruvo } from "../../../../../framework/ruvo/ruvo";
-import { TripDetailNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { WQDialogAction, WQToast } from "../../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../../platform/statekit/navigation";
-import { DStatraUtil } from "../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../sdk/kivo_logger/kivo_logger";
+import { cutOutsideText, fieldsReset, registerProcessState } from "@ostra";
+import { Ruvo } from "@ruvo";
+import { TripDetailNexoNative } from "@driver_nexo_business";
+import { WQDialogAction, WQToast } from "@drv_uikit";
+import { StateNavigation } from "@statekit";
+import { DStatraUtil, DEventBus } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderStatusConvert } from "../../../common/order/order_codes";
 import { DialogUtil } from "../../../common/util/dialog_util";
@@ -28,7 +27,6 @@ import {
   type TripDetailInfoTravelOrderModel,
 } from "./trip_detail_models";
 import { TripDetailInfoRepo } from "./trip_detail_repo";
-import { fieldsReset, registerProcessState } from "../../../../../platform/ostra/core/process_state";
 
 /** The host link of its web view; the page's address goes in "web_url". */
 export const WEB_VIEW_LINK = "kivo://native/webView";

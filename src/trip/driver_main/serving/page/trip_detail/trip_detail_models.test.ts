@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonText, writeJsonText } from "../../../../../platform/vuel/services/json_text";
+import { parseJsonText, writeJsonText } from "@vuel";
 import { JsonModelTypeError } from "../../../common/model/json_model";
 import {
   NormalResponse,

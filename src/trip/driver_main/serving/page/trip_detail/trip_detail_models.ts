@@ -3,7 +3,7 @@
 // and the operation-kind table that turns an operation's "page_type" into what the handler does.
 // Field tables of the order layer's JSON model mechanism: a value of the wrong kind fails the read
 // of the whole reply, which the request path reports as no reply.
-import { TypeUtils, numberText } from "../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils, numberText } from "@driver_vuel_sdk";
 import { CodeTableMember, J, defineModel } from "../../../common/model/json_model";
 import { OrderArriveWayPointModel, PaymentModel } from "../../../common/model/order_blocks";
 

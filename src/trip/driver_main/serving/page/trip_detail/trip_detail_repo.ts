@@ -2,14 +2,11 @@
 // matching, re-planning the pick-up or drop-off order of a carpool travel, and pausing or resuming
 // serial dispatch. No cancel scope: a reply always reaches its caller, also after the page closed. A
 // failed request, and a reply whose data does not read as its model, give null.
-import { NetWorkNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { DBaseRepo } from "../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DRequestParams } from "../../../../../sdk/driver_vuel_sdk/network/d_network";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { NetWorkNexoNative } from "@driver_nexo_business";
+import { DBaseRepo, type DRequestParams, type DBaseResponse, orNull } from "@driver_vuel_sdk";
 import { StopMatchModel } from "../../../common/model/carpool_models";
 import { OrderArrivedResponse } from "../../repo/in_trip_request_models";
 import { NormalResponse, TripDetailInfoModel } from "./trip_detail_models";
-import { orNull } from "../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const TRIP_DETAIL_ABILITY = "driver/dTripInfoV2";
 export const STOP_MATCH_ABILITY = "skerrin/driverStopMatch";

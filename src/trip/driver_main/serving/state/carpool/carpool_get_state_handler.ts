@@ -2,8 +2,8 @@
 // (triggers, automatic-arrival push, late timer, request-failed popup); the carpool arrival
 // ("dArrivalCarpool") names the travel, the order and every order of the travel still being picked
 // up, and its success hands the choice of the next order to the carpool wrapper.
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { unawaited } from "@ostra";
+import { DEventBus } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { OrderStateExecption } from "../../event/serving_events";

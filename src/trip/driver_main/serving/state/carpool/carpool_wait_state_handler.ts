@@ -1,8 +1,8 @@
 // The waiting state of a carpool trip. The boarding cards report which passengers are confirmed on
 // board; the driver's slide begins charging for those orders ("dBeginChargeCarpool"), and its
 // success hands the choice of the next order and state to the carpool wrapper.
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { unawaited } from "@ostra";
+import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
@@ -19,7 +19,6 @@ import type { ServingBeginChargeModel, StationCarpoolModel } from "../../repo/in
 import { runUnawaited } from "../run_unawaited";
 import { NO_WRAPPER_TO_NEXT_MESSAGE, NormalWaitStateHandler } from "../normal/normal_wait_state_handler";
 import { flowStep, handlerLog as log } from "../handler_support";
-import { DisposeBag } from "../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
 
 export class CarpoolWaitStateHandler extends NormalWaitStateHandler {
   static override readonly typeName: string = "CarpoolWaitStateHandler";

@@ -3,13 +3,9 @@
 // host's automatic-arrival push names its order, or at once for an open ride; an accepted arrival
 // moves the trip to waiting through the business wrapper. Meanwhile it runs the driver-late timer
 // on the server clock, which tells the status bar when the driver becomes late.
-import { runtimeTypeName } from "../../../../../platform/ostra/core/object";
-import { Duration } from "../../../../../platform/ostra/core/duration";
-import { Timer } from "../../../../../platform/ostra/async/timer";
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { parseJsonText } from "../../../../../platform/vuel/services/json_text";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { runtimeTypeName, Duration, Timer, unawaited } from "@ostra";
+import { parseJsonText } from "@vuel";
+import { type DBaseResponse, DEventBus, type Cancel } from "@driver_vuel_sdk";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -32,7 +28,6 @@ import { ServingOrderKestroTracer, type TraceAttrs } from "../../util/serving_or
 import { ServingStatraUtil } from "../../util/serving_statra_util";
 import { ServingExitUtil, ServingUtil } from "../../util/serving_util";
 import { ServingStateHandler } from "../serving_state_handler";
-import type { Cancel } from "../../../../../sdk/driver_vuel_sdk/effects/listen";
 import {
   HANDLER_TRACE_TAGS as tags,
   flowStep,

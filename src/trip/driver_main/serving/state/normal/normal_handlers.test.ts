@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { servingFixture, type ServingFixture } from "../../../../../host/trip/serving_testing";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { DEBEvent } from "../../../../../sdk/driver_vuel_sdk/eventbus/deb_event";
+import { servingFixture, type ServingFixture } from "@host/trip/serving_testing";
+import { DEventBus, type DEBEvent } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
 import {

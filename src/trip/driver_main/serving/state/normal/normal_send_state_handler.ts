@@ -1,10 +1,10 @@
 // The on-board state (normal and carpool orders): the passenger is in the car. Each slide reports the
 // next way point not yet reached ("dArriveWayPoint"); with no way point left the slide hands the
 // trip to the trip-end flow. Entering and leaving the state are announced to the host.
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import { debugPrint } from "../../../../../platform/vuel/foundation/print";
-import { ServingOrderNexoNative } from "../../../../../host_apis/driver_nexo_business";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { unawaited } from "@ostra";
+import { debugPrint } from "@vuel";
+import { ServingOrderNexoNative } from "@driver_nexo_business";
+import { DEventBus } from "@driver_vuel_sdk";
 import { i18n } from "../../../common/i18n/common_i18n";
 import type { OrderWayPoint } from "../../../common/model/order_blocks";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";

@@ -2,9 +2,8 @@
 // confirms that the passenger is on board and asks the back end to begin charging
 // ("driver/dBeginCharge"); success applies the order changes of the reply and moves the trip on
 // board through the business wrapper. A control reply shows the back end's control popup.
-import { unawaited } from "../../../../../platform/ostra/async/future";
-import type { DBaseResponse } from "../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DEventBus } from "../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { unawaited } from "@ostra";
+import { type DBaseResponse, DEventBus } from "@driver_vuel_sdk";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";

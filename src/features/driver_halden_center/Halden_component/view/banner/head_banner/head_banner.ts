@@ -1,17 +1,20 @@
 // The head banners: a carousel of picture cards with a row of page dots under it.
-import { KivoImage } from "../../../../../../kits/kivo_image";
-import { kitText } from "../../../../../../kits/drv_uikit/base/kit_text";
-import { UniqueKey, type Key } from "../../../../../../platform/vuel/foundation/key";
-import { AlignmentDirectional } from "../../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { BoxFit } from "../../../../../../platform/vuel/painting/box_fit";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
+import { KivoImage } from "@kivo_image";
+import { kitText } from "@drv_uikit";
 import {
+  UniqueKey,
+  type Key,
+  AlignmentDirectional,
+  BorderRadius,
+  BoxDecoration,
+  BoxFit,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
   Align,
   Center,
   ClipRRect,
@@ -21,17 +24,15 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { PageView } from "../../../../../../platform/vuel/widgets/page_view";
+  GestureDetector,
+  PageView,
+} from "@vuel";
 import type { HeadOperationPositionPositionItem } from "../../../model/operation_position_model/head_operation_position";
 import { reportPosition } from "../../../util/statra_util";
 import { openLink } from "../../open_link";

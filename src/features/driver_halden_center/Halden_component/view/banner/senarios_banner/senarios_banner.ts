@@ -1,22 +1,20 @@
 // One scenario tile: its picture against the end edge, its title and pill at the bottom start.
-import { KivoImage } from "../../../../../../kits/kivo_image";
-import { kitText } from "../../../../../../kits/drv_uikit/base/kit_text";
-import type { Key } from "../../../../../../platform/vuel/foundation/key";
-import { AlignmentDirectional } from "../../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxFit } from "../../../../../../platform/vuel/painting/box_fit";
-import { EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
+import { KivoImage } from "@kivo_image";
+import { kitText } from "@drv_uikit";
 import {
+  type Key,
+  AlignmentDirectional,
+  BorderRadius,
+  BoxFit,
+  EdgeInsetsDirectional,
+  TextStyle,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { StackFit } from "../../../../../../platform/vuel/rendering/stack";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import {
+  StackFit,
+  Color,
+  FontWeight,
   Align,
   ClipRRect,
   Column,
@@ -24,13 +22,11 @@ import {
   Padding,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import {
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
+  GestureDetector,
+} from "@vuel";
 import type { SenariosOperationPositionItem } from "../../../model/operation_position_model/senarios_operation_position";
 import { reportPosition } from "../../../util/statra_util";
 import { openLink } from "../../open_link";

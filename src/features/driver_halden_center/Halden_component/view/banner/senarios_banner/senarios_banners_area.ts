@@ -1,16 +1,17 @@
 // One scenario area: a title over its tiles, folded to four tiles when it has more, with the button
 // that shows them all or folds them again.
-import { WQArrowButton } from "../../../../../../kits/drv_uikit";
-import { kitText } from "../../../../../../kits/drv_uikit/base/kit_text";
-import type { Key } from "../../../../../../platform/vuel/foundation/key";
-import { AlignmentDirectional } from "../../../../../../platform/vuel/painting/alignment";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
+import { WQArrowButton, kitText } from "@drv_uikit";
 import {
+  type Key,
+  AlignmentDirectional,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextStyle,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
   Align,
   Center,
   Column,
@@ -18,16 +19,14 @@ import {
   RotatedBox,
   Row,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import {
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { LayoutBuilder } from "../../../../../../platform/vuel/widgets/layout_builder";
+  GestureDetector,
+  LayoutBuilder,
+} from "@vuel";
 import { i18n } from "../../../../i18n/i18n";
 import type {
   SenariosOperationPosition,

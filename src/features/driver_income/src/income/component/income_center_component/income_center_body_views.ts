@@ -1,29 +1,29 @@
 // The income center's body: one scrolling column of the time filter, the summary card, the
 // dashboard and the income components, each rebuilt from the page controller at every build.
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextPainter } from "../../../../../../platform/vuel/painting/text_painter";
-import { TextSpan } from "../../../../../../platform/vuel/painting/text_span";
-import { TextOverflow, TextStyle } from "../../../../../../platform/vuel/painting/text_style";
 import {
+  debugPrint,
+  BorderRadius,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextPainter,
+  TextSpan,
+  TextOverflow,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { Alignment } from "../../../../../../platform/vuel/painting/alignment";
-import {
+  Alignment,
   ButtonStyle,
   MaterialStateProperty,
   TextButton,
-} from "../../../../../../platform/vuel/material/buttons";
-import { NoSplash } from "../../../../../../platform/vuel/material/ink_well";
-import type { OutlinedBorder } from "../../../../../../platform/vuel/painting/borders";
-import { RoundedRectangleBorder } from "../../../../../../platform/vuel/painting/rounded_rectangle_border";
-import type { Color } from "../../../../../../platform/vuel/ui/color";
-import { Size } from "../../../../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
-import {
+  NoSplash,
+  type OutlinedBorder,
+  RoundedRectangleBorder,
+  type Color,
+  Size,
+  FontWeight,
+  TextAlign,
+  TextDirection,
   Align,
   Column,
   ConstrainedBox,
@@ -33,24 +33,22 @@ import {
   Row,
   SizedBox,
   BoxConstraints,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { Builder } from "../../../../../../platform/vuel/widgets/basic";
-import {
+  Container,
+  Builder,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { NeverScrollableScrollPhysics } from "../../../../../../platform/vuel/widgets/scroll_physics";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { Badge, BadgePosition, BadgeShape } from "../../../../../../platform/vuel_libs/badges";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+  SingleChildScrollView,
+  ListView,
+  NeverScrollableScrollPhysics,
+  Text,
+} from "@vuel";
+import { Badge, BadgePosition, BadgeShape } from "@vuel_libs/badges";
+import { Stavo } from "@stavo";
+import { Ruvo } from "@ruvo";
+import { DEventBus } from "@driver_vuel_sdk";
 import { RouteToHistoryPageAction } from "../../event/income_center_events";
 import { i18n } from "../../util/income_i18n";
 import { IncomeCenterStatraUtil } from "../../util/income_center_statra_util";

@@ -1,5 +1,5 @@
 // The income center's page component, made once per route.
-import { intTryParse } from "../../../../../../platform/ostra/core/num";
+import { intTryParse } from "@ostra";
 
 /** The route's "type" when the arguments hold it as a text, else "0" (an integer 1 opens the day tab). */
 export function incomeRouteType(args: unknown): string {

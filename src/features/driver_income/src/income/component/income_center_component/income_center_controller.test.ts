@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
-import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
+import { DateTime } from "@ostra";
+import { DIndicatorStatus, DEventBus } from "@driver_vuel_sdk";
+import type { BuildContext } from "@vuel";
 import { useFixedZone } from "../../../../testing/fixed_zone";
 import {
   installIncomeTestHost,
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../../../host/income/testing";
+} from "@host/income/testing";
 import {
   FilterAreaChangeAction,
   FilterAreaCompletedAction,

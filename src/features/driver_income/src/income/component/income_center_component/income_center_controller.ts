@@ -1,14 +1,17 @@
 // The income center's controller: the shown tab, the request flow and the page state. The tab strip,
 // the time filter and the body views talk to it through the page events on the bus.
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
+import { debugPrint } from "@vuel";
 import {
   DBaseController,
   DIndicatorStatus,
-} from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DResponseStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+  type DBaseResponse,
+  DResponseStatus,
+  DEventBus,
+  orNull,
+  DisposeBag,
+  LatestOnly,
+} from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import {
   FilterAreaChangeAction,
   FilterAreaCompletedAction,
@@ -31,9 +34,6 @@ import type { IncomeCenterFilterModel, IncomeCenterModel } from "./income_center
 import { HistoryPageParams, IncomeCenterParams, IncomeCenterRepoType } from "./income_center_params";
 import { IncomeCenterComponentRepo } from "./income_center_repo";
 import { IncomeCenterRouter } from "./income_center_router";
-import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
-import { DisposeBag } from "../../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
-import { LatestOnly } from "../../../../../../sdk/driver_vuel_sdk/effects/latest_only";
 
 const LOG_TAG = "incomeCenter";
 

@@ -1,29 +1,29 @@
 // The income center's time filter: the bar naming the period on show and, in a bottom popup, the
 // entries of one area (a week of days, a month of weeks, the year's months) with arrows that move the
 // area. Choosing an entry makes the page load that period.
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  MainAxisAlignment,
+  MainAxisSize,
+  FontWeight,
   Center,
   Column,
   Expanded,
   Padding,
   Row,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+  Text,
+} from "@vuel";
+import { DEventBus, listen, type Cancel } from "@driver_vuel_sdk";
 import {
   FilterAreaChangeAction,
   FilterAreaCompletedAction,
@@ -41,7 +41,6 @@ import {
   tappable,
   ts,
 } from "../../util/income_view_kit";
-import { listen, type Cancel } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 import { IncomeCenterLoadingView } from "./income_center_loading_view";
 import { FilterArea, filterBarTitle, selectedIndexOf } from "./income_filter_logic";
 import type { IncomeCenterTimeGroupModel } from "./income_center_model";

@@ -1,14 +1,16 @@
 // The loading row of the income center and the order history: a small spinner and "Loading".
-import { MainAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Center, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
 import {
+  MainAxisAlignment,
+  FontWeight,
+  Center,
+  Row,
+  SizedBox,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { WQCircleIndicator } from "../../../../../../kits/drv_uikit/loading/wq_circle_indicator";
+  Text,
+} from "@vuel";
+import { WQCircleIndicator } from "@drv_uikit";
 import { i18n } from "../../util/income_i18n";
 import { c, pair, ts } from "../../util/income_view_kit";
 

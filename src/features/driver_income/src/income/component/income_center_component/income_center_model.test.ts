@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
-import { parseJsonText } from "../../../../../../platform/vuel/services/json_text";
+import { DateTime } from "@ostra";
+import { parseJsonText } from "@vuel";
 import {
   installIncomeTestHost,
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../../../host/income/testing";
+} from "@host/income/testing";
 import {
   IncomeCenterComponentsItemModel,
   IncomeCenterComponentsModel,

@@ -2,13 +2,8 @@
 // and the filter area of "zrm-pay-jcashier-bill/getPopupIncome". Each record is a field table of the
 // order layer's model mechanism; two blocks carry values derived on reading (the pay-type row with
 // its separators and the relative height of each bar of the chart).
-import {
-  JsonBoolConvert,
-  JsonDoubleConvert,
-  JsonIntConvert,
-  JsonStringConvert,
-} from "../../../../../../sdk/driver_vuel_sdk/json_convert/json_convert";
-import { J, defineModel } from "../../../../../../trip/driver_main/common/model/json_model";
+import { JsonBoolConvert, JsonDoubleConvert, JsonIntConvert, JsonStringConvert } from "@driver_vuel_sdk";
+import { J, defineModel } from "@driver_main/common";
 import {
   eventTrack,
   record,

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { DateTime } from "@ostra";
+import { DEventBus } from "@driver_vuel_sdk";
 import { useFixedZone } from "../../../../testing/fixed_zone";
-import {
-  installIncomeTestHost,
-  uninstallIncomeTestHost,
-  type IncomeTestHost,
-} from "../../../../../../host/income/testing";
+import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "@host/income/testing";
 import { PageHarness } from "../../../../testing/view_harness";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
+import { Stavo } from "@stavo";
 import { IncomeCenterController } from "./income_center_controller";
 import { IncomeCenterComp } from "./income_center_page";
 import { INCOME_I18N_KEYS } from "../../util/income_i18n";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { MaterialPageRoute } from "../../../../../../platform/vuel/material/page";
-import { Navigator, type NavigatorState } from "../../../../../../platform/vuel/widgets/navigator";
-import type { GlobalKey } from "../../../../../../platform/vuel/widgets/framework";
+import { StateNavigation } from "@statekit";
+import { MaterialPageRoute, Navigator, type NavigatorState, type GlobalKey } from "@vuel";
 
 const navigatorContext = () => (StateNavigation.key as GlobalKey<NavigatorState>).currentContext!;
 

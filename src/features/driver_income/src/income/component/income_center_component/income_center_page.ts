@@ -1,30 +1,29 @@
 // The income center's page: the component made once per route, its view with the three-tab strip
 // under the app bar, and the body chosen by the controller's status.
-import { Duration } from "../../../../../../platform/ostra/core/duration";
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import type { PreferredSizeWidget } from "../../../../../../platform/vuel/material/app_bar";
-import { TabBar, TabController } from "../../../../../../platform/vuel/material/tab_bar";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { SingleTickerProviderStateMixin } from "../../../../../../platform/vuel/scheduler/ticker_provider";
-import { Size } from "../../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Center, Column } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
+import { Duration } from "@ostra";
 import {
+  debugPrint,
+  type PreferredSizeWidget,
+  TabBar,
+  TabController,
+  EdgeInsets,
+  MainAxisSize,
+  SingleTickerProviderStateMixin,
+  Size,
+  FontWeight,
+  Center,
+  Column,
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { Component } from "../../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+  Text,
+} from "@vuel";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { Ruvo } from "@ruvo";
+import { DIndicatorStatus, DEventBus, DisposeBag, listen, type Cancel } from "@driver_vuel_sdk";
 import { TabAutoChangeAction, TabChangeAction } from "../../event/income_center_events";
 import { i18n } from "../../util/income_i18n";
 import { incomeEmptyPage, incomePage } from "../../util/income_page_kit";
@@ -33,8 +32,6 @@ import { IncomeCenterBodyView } from "./income_center_body_views";
 import { incomeRouteTab, incomeRouteType } from "./income_center_comp";
 import { IncomeCenterController } from "./income_center_controller";
 import { IncomeCenterLoadingView } from "./income_center_loading_view";
-import { DisposeBag } from "../../../../../../sdk/driver_vuel_sdk/effects/dispose_bag";
-import { listen, type Cancel } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export type RouteArgs = ReadonlyMap<string, unknown> | null;
 

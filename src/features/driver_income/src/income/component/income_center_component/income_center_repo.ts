@@ -1,8 +1,7 @@
 // The income center's two back-end requests, scoped to the page: a reply that arrives after the page
 // closed carries the status dispose.
-import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DRepo } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+import { type DBaseResponse, DRepo } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { IncomeCenterFilterModel, IncomeCenterModel } from "./income_center_model";
 import { IncomeCenterRepoType, type IncomeCenterParams } from "./income_center_params";
 

@@ -1,7 +1,5 @@
 // Opening the order history from the income center: the named route on the navigator of the tap.
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
-import { Navigator } from "../../../../../../platform/vuel/widgets/navigator";
+import { debugPrint, type BuildContext, Navigator } from "@vuel";
 import type { HistoryPageParams } from "./income_center_params";
 
 export const ORDER_HISTORY_ROUTE = "/order_history_page";

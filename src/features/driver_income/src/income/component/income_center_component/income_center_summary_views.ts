@@ -1,37 +1,35 @@
 // The summary card of the income center: the total income, the pay-type groups, a bar chart of the
 // income per time group and the switch between the after-tax and the before-tax figures.
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../../platform/vuel/painting/text_style";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
 import {
+  debugPrint,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextOverflow,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import {
+  FontWeight,
+  TextAlign,
   Column,
   Expanded,
   IntrinsicHeight,
   Padding,
   Row,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { AutoSizeText } from "../../../../../../platform/vuel_libs/auto_size_text";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+  Text,
+} from "@vuel";
+import { AutoSizeText } from "@vuel_libs/auto_size_text";
+import { Stavo } from "@stavo";
+import { DEventBus } from "@driver_vuel_sdk";
 import { RouteToHistoryPageAction, TabAutoChangeAction } from "../../event/income_center_events";
 import { IncomeCenterStatraUtil } from "../../util/income_center_statra_util";
 import { IncomeTheme } from "../../util/income_theme";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
+import { DateTime } from "@ostra";
 import { useFixedZone } from "../../../../testing/fixed_zone";
 import { DriverClock, DriverTimeConvert } from "../../util/driver_time_convert";
 import { FilterArea, filterBarTitle, selectedIndexOf } from "./income_filter_logic";

@@ -1,7 +1,7 @@
 // The income center's time filter, apart from its looks: the bar's title, the area the popup lists
 // (a week of days, a month of weeks, or the year's months), the arrows that move the area between the
 // earliest selectable date and today, and the period that a chosen entry makes.
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
+import { DateTime } from "@ostra";
 import {
   addDays,
   DriverClock,

@@ -1,8 +1,7 @@
 // Opens the time filter's popup: titled by the tab, closed by a chosen entry, a failed area load
 // (with the failure toast) or its close mark.
-import type { BuildContext, Widget } from "../../../../../../platform/vuel/widgets/framework";
-import { I18NHelper } from "../../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
+import { type BuildContext, type Widget, EdgeInsetsDirectional } from "@vuel";
+import { I18NHelper } from "@vuel_i18n_helper";
 import { incomeFailureToast } from "../../util/income_page_kit";
 import { i18n } from "../../util/income_i18n";
 import { showIncomePopup } from "../../util/income_popup";

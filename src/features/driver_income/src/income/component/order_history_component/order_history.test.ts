@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
-import { parseJsonText } from "../../../../../../platform/vuel/services/json_text";
-import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { LoadStatus } from "../../../../../../platform/vuel_libs/pull_to_refresh/refresh_controller";
+import { DateTime } from "@ostra";
+import { parseJsonText } from "@vuel";
+import { DIndicatorStatus } from "@driver_vuel_sdk";
+import { LoadStatus } from "@vuel_libs/pull_to_refresh";
 import { useFixedZone } from "../../../../testing/fixed_zone";
 import {
   installIncomeTestHost,
   settle,
   uninstallIncomeTestHost,
   type IncomeTestHost,
-} from "../../../../../../host/income/testing";
+} from "@host/income/testing";
 import { OrderHistoryController } from "./order_history_controller";
 import {
   DriverOrderHistoryDataModel,

@@ -1,16 +1,11 @@
 // The order history's controller: the request state, the paging by cursor and the page state. The
 // filter bar and the popups change the request state and reload through it.
-import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
-import { textForm } from "../../../../../../host_apis/driver_nexo_business/nexoapi/text_form";
-import { RefreshController } from "../../../../../../platform/vuel_libs/pull_to_refresh/refresh_controller";
-import { ScrollController } from "../../../../../../platform/vuel/widgets/scroll_controller";
-import {
-  DBaseController,
-  DIndicatorStatus,
-} from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { DResponseStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
-import type { DateTime } from "../../../../../../platform/ostra/core/date_time";
+import { cutOutsideText, type DateTime } from "@ostra";
+import { textForm } from "@driver_nexo_business";
+import { RefreshController } from "@vuel_libs/pull_to_refresh";
+import { ScrollController } from "@vuel";
+import { DBaseController, DIndicatorStatus, DResponseStatus } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import {
   DriverClock,
   DriverTimeConvert,

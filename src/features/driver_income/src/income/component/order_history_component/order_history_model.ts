@@ -1,12 +1,8 @@
 // The records of "driver/dGetConfAndDataList": one page of trips and, on a first load, the filter
 // configuration (trip-type groups, pay-type groups, time labels). Int, text and bool fields are never
 // absent after reading; only nested records, lists and "eventTrack" can be.
-import {
-  JsonOptionalBoolConvert,
-  JsonOptionalIntConvert,
-  JsonOptionalStringConvert,
-} from "../../../../../../sdk/driver_vuel_sdk/json_convert/json_convert";
-import { defineModel } from "../../../../../../trip/driver_main/common/model/json_model";
+import { JsonOptionalBoolConvert, JsonOptionalIntConvert, JsonOptionalStringConvert } from "@driver_vuel_sdk";
+import { defineModel } from "@driver_main/common";
 import { eventTrack, record, recordList, scalar, textList, textScalar } from "../../util/income_json_fields";
 
 const int = () => scalar(JsonOptionalIntConvert, 0);

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
+import { DateTime } from "@ostra";
+import { Ruvo } from "@ruvo";
 import { useFixedZone } from "../../../../testing/fixed_zone";
-import {
-  installIncomeTestHost,
-  uninstallIncomeTestHost,
-  type IncomeTestHost,
-} from "../../../../../../host/income/testing";
+import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "@host/income/testing";
 import { PageHarness, tapElement } from "../../../../testing/view_harness";
 import { OrderHistoryComp, durationText } from "./order_history_page";
 

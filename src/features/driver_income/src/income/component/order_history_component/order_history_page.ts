@@ -1,19 +1,20 @@
 // The order history page: the component made per route, the page frame with the filter bar, the
 // paged trip list with its cards, and the host's trip page opened from a card.
-import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../../platform/vuel/painting/text_style";
+import { cutOutsideText, DateTime } from "@ostra";
 import {
+  debugPrint,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextOverflow,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { Size } from "../../../../../../platform/vuel/ui/geometry";
-import { FontWeight, TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
-import {
+  Size,
+  FontWeight,
+  TextAlign,
+  TextDirection,
   Column,
   Directionality,
   Expanded,
@@ -22,32 +23,26 @@ import {
   SizedBox,
   Stack,
   Positioned,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { CustomPaint } from "../../../../../../platform/vuel/widgets/custom_paint";
-import {
+  Container,
+  CustomPaint,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { ClampingScrollPhysics } from "../../../../../../platform/vuel/widgets/scroll_physics";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Axis } from "../../../../../../platform/vuel/painting/basic_types";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { ClassicFooter, SmartRefresher } from "../../../../../../platform/vuel_libs/pull_to_refresh";
-import { Component } from "../../../../../../framework/stavo/component";
-import { StavoBuilder } from "../../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { KivoImage } from "../../../../../../kits/kivo_image/kivo_image";
-import { I18NHelper } from "../../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { DIndicatorStatus } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { Global } from "../../../../../../sdk/driver_vuel_sdk/common/global";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
-import { DateTime } from "../../../../../../platform/ostra/core/date_time";
+  ClampingScrollPhysics,
+  ListView,
+  SingleChildScrollView,
+  Axis,
+  Text,
+} from "@vuel";
+import { ClassicFooter, SmartRefresher } from "@vuel_libs/pull_to_refresh";
+import { Component, StavoBuilder, Stavo } from "@stavo";
+import { Ruvo } from "@ruvo";
+import { KivoImage } from "@kivo_image";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { DIndicatorStatus, Global } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import {
   DriverTimeConvert,
   DriverTimeDurationScene,
@@ -60,7 +55,7 @@ import { IncomeTheme } from "../../util/income_theme";
 import { incomeEmptyPage, incomePage } from "../../util/income_page_kit";
 import { httpsOrEmpty } from "../../util/safe_links";
 import { KestroIncomeHelper } from "../../util/kestro_income_helper";
-import { textForm } from "../../../../../../host_apis/driver_nexo_business/nexoapi/text_form";
+import { textForm } from "@driver_nexo_business";
 import { c, INCOME_PACKAGE, packageImage, pair, screenWidth, tappable, ts } from "../../util/income_view_kit";
 import { IncomeCenterLoadingView } from "../income_center_component/income_center_loading_view";
 import { OrderHistoryController, type DateRange } from "./order_history_controller";

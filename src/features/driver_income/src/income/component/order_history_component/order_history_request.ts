@@ -1,8 +1,7 @@
 // The order history's request state and its repository: one back-end call serves a page of trips
 // and, on a first load, the filter configuration. Paging is by cursor (the id of the last item).
-import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import { DRepo } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import { isIntValue } from "../../../../../../trip/driver_main/common/model/json_model";
+import { type DBaseResponse, DRepo } from "@driver_vuel_sdk";
+import { isIntValue } from "@driver_main/common";
 import {
   DriverTimeConvert,
   DriverTimeDurationScene,

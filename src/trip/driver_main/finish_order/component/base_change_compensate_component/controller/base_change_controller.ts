@@ -1,17 +1,12 @@
 // The base of the change and compensation page controllers: the typed text, the submit switch, the
 // amount in minor units for the requests, and the check that the system keyboard came up.
 import Decimal from "decimal.js";
-import { LingorNexoNative } from "../../../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../../../platform/statekit/controller";
-import { Reactive } from "../../../../../../platform/statekit/reactive";
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import { FocusScope } from "../../../../../../platform/vuel/widgets/focus_manager";
-import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
-import { DPellarUtil } from "../../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { LingorNexoNative } from "@driver_nexo_business";
+import { StateController, Reactive } from "@statekit";
+import { debugPrint, FocusScope, type BuildContext } from "@vuel";
+import { DPellarUtil, TypeUtils, orNull } from "@driver_vuel_sdk";
 import type { TripEndDetailModel } from "../../../state_machine/models/trip_end_detail_model";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
-import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const EX_CHECK_INPUT_TOGGLE = "wq_driver_vuel_ex_check_input";
 

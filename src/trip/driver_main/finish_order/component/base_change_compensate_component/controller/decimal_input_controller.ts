@@ -1,11 +1,9 @@
 // The amount card's controller: the separators and currency symbol the host's locale uses (Brazilian
 // until the host answers), the hint built from them, and the field's text for the clear button.
-import { LingorNexoNative } from "../../../../../../host_apis/driver_nexo_business";
-import { StateController } from "../../../../../../platform/statekit/controller";
-import { Reactive } from "../../../../../../platform/statekit/reactive";
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import type { TextEditingController } from "../../../../../../platform/vuel/widgets/editable_text";
-import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { LingorNexoNative } from "@driver_nexo_business";
+import { StateController, Reactive } from "@statekit";
+import { debugPrint, type TextEditingController } from "@vuel";
+import { orNull } from "@driver_vuel_sdk";
 
 export class DecimalInputController extends StateController {
   static override readonly typeName: string = "DecimalInputController";

@@ -1,8 +1,7 @@
 // Builds the fee view of each fee revision popup from its reply, with the text styles of each row
 // style; and the colour of the result popup's link bar from its hexadecimal text.
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import type { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../../../platform/vuel/ui/color";
+import { Ruvo } from "@ruvo";
+import { type TextStyle, Color } from "@vuel";
 import type {
   CompensationResultModel,
   FeeItemModel,

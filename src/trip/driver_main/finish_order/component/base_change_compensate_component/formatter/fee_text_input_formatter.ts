@@ -1,9 +1,7 @@
 // The edit filter of the change and compensation amount field and of the fallback keypad: digits
 // and one decimal separator, at most two decimals, no leading zero, the integer digits regrouped by
 // three as they are typed.
-import { debugPrint } from "../../../../../../platform/vuel/foundation/print";
-import { TextEditingValue, TextSelection } from "../../../../../../platform/vuel/services/text_editing";
-import { TextInputFormatter } from "../../../../../../platform/vuel/services/text_formatter";
+import { debugPrint, TextEditingValue, TextSelection, TextInputFormatter } from "@vuel";
 
 const DIGITS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];
 

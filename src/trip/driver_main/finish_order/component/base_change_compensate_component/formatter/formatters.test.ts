@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TextEditingValue, TextSelection } from "../../../../../../platform/vuel/services/text_editing";
+import { TextEditingValue, TextSelection } from "@vuel";
 import { CompensationResultModel, FeeRevisionModel } from "../model/order_fee_revision_model";
 import { FeeInfoItemStyle } from "../view/fee_info_view";
 import { FeeInfoViewFormatter } from "./fee_info_view_formatter";

@@ -2,7 +2,7 @@
 // compensation confirm and whether online change is offered. Texts, bools and maps read strictly
 // (another JSON kind fails the reply); ints and doubles leniently, so numbers sent as text are taken.
 // Note the mixed key styles: "errNumber", "errMessage" and "changeComplete" are camel case.
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../../common/model/json_model";
 
 const text = () => J.strict(J.text);

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost } from "../../../../../../host/nexo";
-import { SimulatedHost } from "../../../../../../host/simulated_host";
-import { memoryBackend } from "../../../../../../host/storage/key_value_store";
-import { numberKindOf } from "../../../../../../platform/vuel/services/number_kinds";
+import { installNexoHost, SimulatedHost, memoryBackend } from "@host";
+import { numberKindOf } from "@vuel";
 import { CompensationResultModel, FeeRevisionModel } from "../model/order_fee_revision_model";
 import { FeeRevisionAbilities as A, OrderFeeRevisionRequest } from "./order_fee_revision_request";
 

@@ -1,16 +1,14 @@
 // The five back-end requests of the change and compensation flows. Each sends "order_id" and, but
 // for the change-enabled question, the entered amount in minor units under "driver_input_amount" as
 // a double (float64 on the wire even when whole). A missing or unreadable reply gives null.
-import { float64 } from "../../../../../../platform/vuel/services/number_kinds";
-import { DBaseRepo } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
+import { float64 } from "@vuel";
+import { DBaseRepo, type DBaseResponse, orNull } from "@driver_vuel_sdk";
 import {
   ChangeEnableModel,
   ChangeResultModel,
   CompensationResultModel,
   FeeRevisionModel,
 } from "../model/order_fee_revision_model";
-import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
 
 export const FeeRevisionAbilities = {
   changeEnabled: "quarro/onlineChangeEnabled",

@@ -1,19 +1,23 @@
 // The frame the change and compensation pages share: the amount card (with the module's keypad when
 // the start-up switch allows it), the guide below it, and the submit bar above the keyboard, whose
 // taps while disabled are counted for the keyboard check.
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { ThemeManager, WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
-import { ReactiveView } from "../../../../../../platform/statekit/reactive_view";
-import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Builder, Column, Expanded } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../../../../platform/vuel/widgets/framework";
-import { SafeArea } from "../../../../../../platform/vuel/widgets/safe_area";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { WQAppBar } from "../../../../../../kits/drv_uikit";
+import { Ruvo } from "@ruvo";
+import { ThemeManager, WQButton, WQButtonStyle, WQAppBar } from "@drv_uikit";
+import { ReactiveView } from "@statekit";
+import {
+  Scaffold,
+  EdgeInsets,
+  CrossAxisAlignment,
+  Color,
+  Builder,
+  Column,
+  Expanded,
+  Container,
+  type BuildContext,
+  type Widget,
+  SafeArea,
+  SingleChildScrollView,
+} from "@vuel";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { ServingOrderKestroTracer } from "../../../../serving/util/serving_order_kestro_tracer";
 import { KeyboardPadding } from "../../keyboard_padding";

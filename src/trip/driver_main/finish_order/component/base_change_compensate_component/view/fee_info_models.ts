@@ -1,5 +1,5 @@
 // The models of the fee info view: a row with its style, the link row and the link bar.
-import { Color } from "../../../../../../platform/vuel/ui/color";
+import { Color } from "@vuel";
 
 export enum FeeInfoItemStyle {
   V1First = "V1First",

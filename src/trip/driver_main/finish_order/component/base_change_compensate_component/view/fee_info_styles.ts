@@ -1,10 +1,8 @@
 // The text styles of each fee row style, by day and night: read by the fee view's rows and by the
 // formatter that builds the view.
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
+import { ThemeManager } from "@drv_uikit";
+import { StateNavigation } from "@statekit";
+import { TextStyle, Color, FontWeight } from "@vuel";
 import { FeeInfoItemStyle } from "./fee_info_models";
 
 /** font size, weight, day colour, night colour */

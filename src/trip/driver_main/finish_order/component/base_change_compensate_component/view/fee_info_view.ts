@@ -1,18 +1,20 @@
 // The display-only views of the change and compensation flow: the fee rows of the fee revision
 // popups (with an optional link row above, a result row and a link bar below) and the two-step
 // guide under the amount card.
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../../../../platform/vuel/painting/borders";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
+import { ThemeManager } from "@drv_uikit";
 import {
+  BoxDecoration,
+  BorderRadius,
+  Border,
+  BorderSide,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
   Column,
   Expanded,
   Padding,
@@ -20,18 +22,16 @@ import {
   Row,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Spacer } from "../../../../../../platform/vuel/widgets/spacer";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Spacer,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
+  GestureDetector,
+  Image,
+} from "@vuel";
 import { feeText } from "../../fee_text";
-import { Global } from "../../../../../../sdk/driver_vuel_sdk/common/global";
+import { Global } from "@driver_vuel_sdk";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { serverImage } from "../../../../common/widget/server_image";
 import { feeInfoItemStyles } from "./fee_info_styles";

@@ -1,12 +1,11 @@
 // The shared core of the change and compensation pages: a verified amount becomes a confirmation
 // popup described by the reply, a confirmation is sent with up to three attempts, and the trip-end
 // flow then goes on. The appeal page uses it for the compensation confirm alone.
-import { KivoImage } from "../../../../../../kits/kivo_image/kivo_image";
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { I18NHelper } from "../../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { Column, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+import { KivoImage } from "@kivo_image";
+import { Ruvo } from "@ruvo";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { Column, SizedBox, MainAxisSize } from "@vuel";
+import { KivoLogger } from "@kivo_logger";
 import { httpsImageUrl } from "../../../../common/util/image_url";
 import { TripCompleteStateManager } from "../../trip_complete_state_manager_component/trip_complete_state_manager";
 import { i18n } from "../../i18n/finish_order_i18n";

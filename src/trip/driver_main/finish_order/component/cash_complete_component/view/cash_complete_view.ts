@@ -10,29 +10,28 @@ import {
   WQGuideWidgetBuilder,
   WQTipInfoBean,
   keepDayTheme,
-} from "../../../../../../kits/drv_uikit";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../../platform/statekit/builder";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { AlignmentDirectional } from "../../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../../../../platform/vuel/painting/borders";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
+} from "@drv_uikit";
+import { Stavo } from "@stavo";
+import { StateBuilder, StateNavigation } from "@statekit";
 import {
+  AlignmentDirectional,
+  BorderRadius,
+  Border,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { SchedulerBinding } from "../../../../../../platform/vuel/scheduler/binding";
-import { engineClock } from "../../../../../../platform/vuel/ui/clock";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { AppLifecycleState } from "../../../../../../platform/vuel/ui/platform_dispatcher";
-import { FontWeight, TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
-import {
+  HitTestBehavior,
+  SchedulerBinding,
+  engineClock,
+  Color,
+  AppLifecycleState,
+  FontWeight,
+  TextAlign,
+  TextDirection,
   Align,
   Column,
   Directionality,
@@ -41,24 +40,20 @@ import {
   Row,
   Semantics,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import {
   WidgetsBinding,
   type WidgetsBindingObserverLike,
-} from "../../../../../../platform/vuel/widgets/binding";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type GlobalKey,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { SafeArea } from "../../../../../../platform/vuel/widgets/safe_area";
-import { ModalRoute } from "../../../../../../platform/vuel/widgets/routes";
+  GestureDetector,
+  Image,
+  SafeArea,
+  ModalRoute,
+} from "@vuel";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { CustomStatusBarUtil } from "../../../../common/widget/custom_status_bar_util";
 import { i18n } from "../../i18n/finish_order_i18n";

@@ -1,40 +1,40 @@
 // The fee input page's amount field: the currency symbol and a numeric field whose formatter keeps the
 // text a valid amount within a limit. Under the Brazil flavour it works as a cash register (digits
 // enter from the right as cents); elsewhere a change that is no amount within the limit is refused.
-import { cutOutsideText } from "../../../../../../platform/ostra/core/outside_text";
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { InputBorder } from "../../../../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../../../../platform/vuel/material/text_field";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { TextEditingValue, TextSelection } from "../../../../../../platform/vuel/services/text_editing";
+import { cutOutsideText, doubleToString } from "@ostra";
+import { ThemeManager } from "@drv_uikit";
 import {
+  InputBorder,
+  InputDecoration,
+  TextField,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  MainAxisSize,
+  TextEditingValue,
+  TextSelection,
   FilteringTextInputFormatter,
   TextInputFormatter,
-} from "../../../../../../platform/vuel/services/text_formatter";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Color,
+  FontWeight,
+  TextAlign,
+  Column,
+  Expanded,
+  Row,
+  SizedBox,
+  Container,
   TextEditingController,
   TextInputAction,
   TextInputType,
-} from "../../../../../../platform/vuel/widgets/editable_text";
-import { Visibility } from "../../../../../../platform/vuel/widgets/visibility";
-import {
+  Visibility,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { doubleToString } from "../../../../../../platform/ostra/core/num";
-import { Flavors } from "../../../../../../sdk/driver_configuration/d_app";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+} from "@vuel";
+import { Flavors } from "@driver_configuration";
+import { KivoLogger } from "@kivo_logger";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { ServingOrderKestroTracer } from "../../../../serving/util/serving_order_kestro_tracer";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";

@@ -1,23 +1,27 @@
 // One extra-fee row of the fee input page: its label (with the toll icon for a toll), its amount
 // field and its note.
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Row, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
+import { ThemeManager } from "@drv_uikit";
+import { Stavo } from "@stavo";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  Column,
+  Row,
+  Semantics,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { Flavors } from "../../../../../../sdk/driver_configuration/d_app";
+  Image,
+} from "@vuel";
+import { Flavors } from "@driver_configuration";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { feeText } from "../../fee_text";
 import { BillInfoItemWrapper, InputFeeController } from "../input_fee_controller";

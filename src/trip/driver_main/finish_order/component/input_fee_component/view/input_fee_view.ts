@@ -1,24 +1,26 @@
 // The fee input page's view: the app bar with its market title, the car-fee card of a taxi, the fee
 // rows and the submit button above the keyboard.
-import { WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../../platform/statekit/builder";
-import { ReactiveView } from "../../../../../../platform/statekit/reactive_view";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
+import { WQButton, WQButtonStyle } from "@drv_uikit";
+import { Stavo } from "@stavo";
+import { StateBuilder, ReactiveView } from "@statekit";
 import {
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  HitTestBehavior,
+  FontWeight,
+  Column,
+  Expanded,
+  Semantics,
+  SizedBox,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
+  GestureDetector,
+  SingleChildScrollView,
+} from "@vuel";
 import { RefreshTitleEvent } from "../../../../common/event/cancel_events";
 import { i18n } from "../../i18n/finish_order_i18n";
 import { feePageBody, feePageError, feePageScaffold } from "../../fee_page_kit";
@@ -27,7 +29,7 @@ import { KeyboardPadding } from "../../keyboard_padding";
 import { InputFeeController } from "../input_fee_controller";
 import { FeeInputView } from "./input_fee_edit";
 import { OtherFeeItemView, inputFeeCard } from "./input_fee_other_item_view";
-import { listen } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
+import { listen } from "@driver_vuel_sdk";
 
 /** The app bar's title follows `RefreshTitleEvent`. */
 class MutebleTitle extends StatefulWidget {

@@ -1,23 +1,26 @@
 // The appeal page's views: the server's texts, the reason row with its sheet, the description field,
 // and the submit bar whose disabled taps explain what is missing.
-import { ThemeManager, WQButton, WQButtonStyle, WQCheckBox, WQToast } from "../../../../../../kits/drv_uikit";
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { StateBuilder } from "../../../../../../platform/statekit/builder";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { InputDecoration } from "../../../../../../platform/vuel/material/input_decorator";
-import { OutlineInputBorder } from "../../../../../../platform/vuel/material/input_border";
-import { TextField } from "../../../../../../platform/vuel/material/text_field";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
+import { ThemeManager, WQButton, WQButtonStyle, WQCheckBox, WQToast } from "@drv_uikit";
+import { Ruvo } from "@ruvo";
+import { Stavo } from "@stavo";
+import { StateBuilder, StateNavigation } from "@statekit";
 import {
+  InputDecoration,
+  OutlineInputBorder,
+  TextField,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  TextStyle,
+  BoxConstraints,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
+  TextDirection,
   Column,
   ConstrainedBox,
   Directionality,
@@ -26,23 +29,22 @@ import {
   Row,
   SizedBox,
   Transform,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { TextInputAction, TextInputType } from "../../../../../../platform/vuel/widgets/editable_text";
-import {
+  Container,
+  TextInputAction,
+  TextInputType,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { dIndicatorStatusText } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+  GestureDetector,
+  Image,
+  MediaQuery,
+  ListView,
+  SingleChildScrollView,
+} from "@vuel";
+import { dIndicatorStatusText } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { i18n } from "../../i18n/finish_order_i18n";

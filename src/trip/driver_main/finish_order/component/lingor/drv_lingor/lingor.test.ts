@@ -1,9 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost } from "../../../../../../host/nexo";
-import { installSdkHost, type SdkHostState } from "../../../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../../../host/simulated_host";
-import { memoryBackend } from "../../../../../../host/storage/key_value_store";
+import { installNexoHost, installSdkHost, type SdkHostState, SimulatedHost, memoryBackend } from "@host";
 import {
   LINGOR_CONF_BASE_TOGGLE,
   LINGOR_CONF_TOGGLE,
@@ -11,7 +8,7 @@ import {
   lingorAssets,
   ownFractionDigits,
 } from "./lingor";
-import { LocalConfiger } from "../../../../../../i18n/lingor/local_configer";
+import { LocalConfiger } from "@lingor";
 
 let host: SimulatedHost;
 let sdk: SdkHostState;

@@ -5,14 +5,12 @@
 //
 // The decimal and group symbols are the market's, the host country's: a driver in Brazil whose app
 // is in English still writes and reads "24,90", as the fares the back end sends are written.
-import { Intl as LibIntl } from "../../../../../../platform/intl/intl";
-import { NumberFormat } from "../../../../../../platform/intl/number_format";
-import { doubleToString } from "../../../../../../platform/ostra/core/num";
-import { md5Hex } from "../../../../../../i18n/lingor/md5";
-import { DriverBridge } from "../../../../../../sdk/driver_bridge/driver_bridge";
-import { DPellarUtil } from "../../../../../../sdk/driver_vuel_sdk/util/d_pellar_util";
+import { Intl as LibIntl, NumberFormat } from "@intl";
+import { doubleToString, registerProcessState } from "@ostra";
+import { md5Hex } from "@lingor";
+import { DriverBridge } from "@driver_bridge";
+import { DPellarUtil } from "@driver_vuel_sdk";
 import localLingor from "../../../../assets/files/local_lingor.json";
-import { registerProcessState } from "../../../../../../platform/ostra/core/process_state";
 
 type JsonMap = Record<string, unknown>;
 

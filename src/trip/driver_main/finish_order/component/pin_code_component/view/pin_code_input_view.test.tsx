@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { css } from "../../../../../../kits/drv_uikit/testing/gestures";
-import { useKitTester } from "../../../../../../kits/drv_uikit/testing/kit_tester";
-import { FocusManager, FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
+import { css, useKitTester } from "@drv_uikit/testing";
 import {
+  FocusManager,
+  FocusNode,
   GlobalKey,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import {
   CodeInputView,
   PinCodeInputView,

@@ -2,44 +2,44 @@
 // character of the typed text, the box the next character fills shows a fading cursor, and the last
 // character closes the keyboard and hands the whole code on. Two variants share one implementation:
 // the three-box entry of the PIN code page and the four-box entry of the serving PIN code dialog.
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { AnimationController } from "../../../../../../platform/vuel/animation/animation_controller";
-import { AnimationStatus } from "../../../../../../platform/vuel/animation/animation";
-import { durationOfMs } from "../../../../../../platform/vuel/foundation/duration";
-import type { Key } from "../../../../../../platform/vuel/foundation/key";
-import { InputBorder } from "../../../../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../../../../platform/vuel/material/text_field";
-import { Alignment } from "../../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
-import { SingleTickerProviderStateMixin } from "../../../../../../platform/vuel/scheduler/ticker_provider";
-import { LengthLimitingTextInputFormatter } from "../../../../../../platform/vuel/services/text_formatter";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
+import { ThemeManager } from "@drv_uikit";
 import {
+  AnimationController,
+  AnimationStatus,
+  durationOfMs,
+  type Key,
+  InputBorder,
+  InputDecoration,
+  TextField,
+  Alignment,
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  MainAxisAlignment,
+  SingleTickerProviderStateMixin,
+  LengthLimitingTextInputFormatter,
+  Color,
+  FontWeight,
   Padding,
   Positioned,
   Row,
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { TextEditingController, TextInputType } from "../../../../../../platform/vuel/widgets/editable_text";
-import { FocusScope, type FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
-import {
+  Container,
+  TextEditingController,
+  TextInputType,
+  FocusScope,
+  type FocusNode,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { FadeTransition } from "../../../../../../platform/vuel/widgets/transitions";
+  FadeTransition,
+} from "@vuel";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { feeText } from "../../fee_text";
 

@@ -1,28 +1,29 @@
 // The PIN code page's view: the fare to confirm and the passenger's three-digit entry.
-import { StateBuilder } from "../../../../../../platform/statekit/builder";
-import { StateKit } from "../../../../../../platform/statekit/registry";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
+import { StateBuilder, StateKit } from "@statekit";
 import {
+  TextStyle,
+  EdgeInsets,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import { Column, Padding, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { FocusScope } from "../../../../../../platform/vuel/widgets/focus_manager";
-import {
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
+  Column,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
+  FocusScope,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { SafeArea } from "../../../../../../platform/vuel/widgets/safe_area";
-import { dIndicatorStatusText } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+  GestureDetector,
+  SafeArea,
+} from "@vuel";
+import { dIndicatorStatusText } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../i18n/finish_order_i18n";
 import { feePageBody, feePageScaffold } from "../../fee_page_kit";
 import { feeText } from "../../fee_text";

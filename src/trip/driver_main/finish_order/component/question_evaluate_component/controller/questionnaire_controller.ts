@@ -1,10 +1,9 @@
 // Opens the questionnaire's popups one question at a time, submits the answers gathered along the
 // path and ends the questionnaire, which moves the trip-end flow on.
-import { WQPopup, kitLoading } from "../../../../../../kits/drv_uikit";
-import { ToastNexoNative } from "../../../../../../host_apis/driver_nexo_business";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { WQPopup, kitLoading } from "@drv_uikit";
+import { ToastNexoNative } from "@driver_nexo_business";
+import { EdgeInsets, type BuildContext } from "@vuel";
+import { TypeUtils, withLoading } from "@driver_vuel_sdk";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";
 import { completeEvaluate } from "../../star_evaluate_component/controller/evaluate_flow";
@@ -13,7 +12,6 @@ import { QuesParams, type QuestionSubmitData, type QuestionnaireModel } from "..
 import { QuestionEvaluateRepo } from "../repo/question_evaluate_repo";
 import { QuestionnaireTrackEvent } from "../trackevent/questionnaire_track_event";
 import { QuestionPanel, type QuestionPanelHost } from "../view/question_panel";
-import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 /** How long an untouched question stays: the root question, a follow-up (seconds). */
 export const kRootLifetime = 10;

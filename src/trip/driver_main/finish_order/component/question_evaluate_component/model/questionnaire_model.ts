@@ -1,7 +1,7 @@
 // The questionnaire: a small tree of questions by id, whose options may lead to a follow-up, and the
 // submission that collects the answers along one path. Integers read tolerantly; texts, arrays and
 // objects must have their type or be absent.
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../../common/model/json_model";
 
 const text = () => J.strict(J.text);

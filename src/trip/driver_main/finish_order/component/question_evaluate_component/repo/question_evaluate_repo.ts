@@ -1,6 +1,5 @@
 // The questionnaire's two requests; both replies carry a questionnaire model.
-import type { DBaseResponse } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
+import type { DBaseResponse, DRequestParams } from "@driver_vuel_sdk";
 import { sendRatingRequest } from "../../star_evaluate_component/repo/star_evaluate_repo";
 import { QuestionnaireModel } from "../model/questionnaire_model";
 

@@ -1,5 +1,5 @@
 // The questionnaire's analytics, one method per event id, all through the module's analytics facade.
-import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { DStatraUtil } from "@driver_vuel_sdk";
 
 export class QuestionnaireTrackEvent {
   private static _instance: QuestionnaireTrackEvent | null = null;

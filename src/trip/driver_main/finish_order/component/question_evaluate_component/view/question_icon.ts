@@ -4,16 +4,10 @@
 // expression support, so nothing in the file runs as code (the vector-animation stand-in's player).
 // Any failure leaves the place empty. Tests and the development page replace the reading with
 // `debugSetQuestionIconLoader` (and the playing with the stand-in's `debugSetLottiePlayer`).
-import { SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import {
-  State,
-  StatefulWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Lottie } from "../../../../../../platform/vuel_libs/lottie";
+import { SizedBox, State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
+import { Lottie } from "@vuel_libs/lottie";
 import { httpsImageUrl } from "../../../../common/util/image_url";
-import { registerProcessState } from "../../../../../../platform/ostra/core/process_state";
+import { registerProcessState } from "@ostra";
 
 /** Where option animations may come from, and how much of them is read. A host build may change these. */
 export const QuestionIconSettings = {

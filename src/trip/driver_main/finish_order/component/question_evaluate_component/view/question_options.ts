@@ -1,24 +1,27 @@
 // The two option views of a question: a pill across the width in the list layout, and in the row
 // layout a pill under the option's animation. A tap asks for the opposite of the option's choice.
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { Alignment } from "../../../../../../platform/vuel/painting/alignment";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
-import { MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import { Column, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
 import {
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  Alignment,
+  BoxConstraints,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  FontWeight,
+  TextAlign,
+  Column,
+  Semantics,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  Text,
+} from "@vuel";
 import { kRatingAccent, lightOrDark, textStyle } from "../../star_evaluate_component/view/rating_panel_kit";
 import type { Options } from "../model/questionnaire_model";
 import { QuestionIcon } from "./question_icon";

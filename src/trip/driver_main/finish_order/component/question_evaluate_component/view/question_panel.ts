@@ -1,37 +1,33 @@
 // One questionnaire popup's content: the question, its options in a row or a list, a free-text field
 // where the chosen option asks for one, and the submit button of multiple choice or of a text answer.
 // A single choice without follow-up and without text submits at once; one with a follow-up opens it.
-import { WQButton, WQButtonStyle, WQTextField } from "../../../../../../kits/drv_uikit";
-import { Timer } from "../../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../../platform/ostra/core/duration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
+import { WQButton, WQButtonStyle, WQTextField } from "@drv_uikit";
+import { Timer, Duration } from "@ostra";
 import {
+  EdgeInsets,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import {
+  Color,
+  FontWeight,
+  TextAlign,
   Center,
   Column,
   ConstrainedBox,
   Padding,
   Row,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { TextInputAction } from "../../../../../../platform/vuel/widgets/editable_text";
-import {
+  TextInputAction,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+  MediaQuery,
+  ListView,
+  Text,
+} from "@vuel";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";

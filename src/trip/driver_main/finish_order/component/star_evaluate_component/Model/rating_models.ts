@@ -2,7 +2,7 @@
 // made by the module; the tag and block-entrance replies are read by key name over the order layer's
 // model mechanism: the ids, scores and flags tolerantly (a number, a truncated real or a decimal
 // text), every other value strictly, so a text where a list is wanted fails the whole reply.
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { TypeUtils } from "@driver_vuel_sdk";
 import { J, defineModel, readModelList } from "../../../../common/model/json_model";
 
 const text = () => J.strict(J.text);

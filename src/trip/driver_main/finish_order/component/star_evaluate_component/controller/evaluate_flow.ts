@@ -1,9 +1,9 @@
 // What the rating and the questionnaire share of the trip-end flow: the navigator context their
 // popups show on, the step that ends the evaluating state, and the host's serial-order answer.
-import { OrderInfoNexoNative } from "../../../../../../host_apis/driver_nexo_business";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import type { BuildContext } from "../../../../../../platform/vuel/widgets/framework";
-import { orNull } from "../../../../../../sdk/driver_vuel_sdk/effects/or_null";
+import { OrderInfoNexoNative } from "@driver_nexo_business";
+import { StateNavigation } from "@statekit";
+import type { BuildContext } from "@vuel";
+import { orNull } from "@driver_vuel_sdk";
 import { Events } from "../../../state_machine/state_machine";
 import { tripEndFlow } from "../../trip_complete_state_manager_component/trip_end_flow";
 

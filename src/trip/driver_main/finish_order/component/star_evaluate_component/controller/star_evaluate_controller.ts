@@ -1,12 +1,11 @@
 // The rating step: shows the rating popup over the current page, loads the tags, the block entrance
 // and a possible questionnaire, sends the rating (or the skip) in one batch, and then completes the
 // trip-end flow's evaluating state or hands over to the questionnaire.
-import { WQPopup, WQToast, kitLoading } from "../../../../../../kits/drv_uikit";
-import { ToastNexoNative } from "../../../../../../host_apis/driver_nexo_business";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { GlobalKey, type BuildContext } from "../../../../../../platform/vuel/widgets/framework";
-import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+import { WQPopup, WQToast, kitLoading } from "@drv_uikit";
+import { ToastNexoNative } from "@driver_nexo_business";
+import { StateNavigation } from "@statekit";
+import { GlobalKey, type BuildContext } from "@vuel";
+import { type DRequestParams, TypeUtils, withLoading } from "@driver_vuel_sdk";
 import { QuestionEvaluateComponent } from "../../question_evaluate_component/question_evaluate_page";
 import type { QuestionnaireModel } from "../../question_evaluate_component/model/questionnaire_model";
 import { QuestionEvaluateRepo } from "../../question_evaluate_component/repo/question_evaluate_repo";
@@ -23,7 +22,6 @@ import {
 } from "../view/star_evaluate_content_view";
 import { StarEvaluateComponent } from "../star_evaluate_page";
 import { completeEvaluate, globalNavigatorContext, isSerialOrder } from "./evaluate_flow";
-import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export { completeEvaluate, globalNavigatorContext, isSerialOrder };
 

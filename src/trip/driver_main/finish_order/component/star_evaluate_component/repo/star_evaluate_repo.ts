@@ -1,10 +1,8 @@
 // The rating step's four back-end requests. Each logs its name, then goes through the module's request
 // path; a reply that cannot be read (not JSON, not an object, a "data" of the wrong shape) gives no
 // envelope, which the callers treat as a failed request.
-import { DBaseRepo } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_repo";
-import type { DBaseResponse, DJsonReader } from "../../../../../../sdk/driver_vuel_sdk/base/d_base_response";
-import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+import { DBaseRepo, type DBaseResponse, type DJsonReader, type DRequestParams } from "@driver_vuel_sdk";
+import { KivoLogger } from "@kivo_logger";
 import { RatingGetCommentTagModel, ShieldEntranceModel } from "../Model/rating_models";
 
 const TAG = "StarEvaluateRepo";

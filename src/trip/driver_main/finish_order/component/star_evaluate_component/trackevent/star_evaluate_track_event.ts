@@ -1,6 +1,6 @@
 // The rating step's analytics: most events through the module's analytics facade, the star and tag
 // events through the trip-end tracer, which files them under the order being finished.
-import { DStatraUtil, type DStatraAttrs } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+import { DStatraUtil, type DStatraAttrs } from "@driver_vuel_sdk";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 
 /** The star events, star 1 first. */

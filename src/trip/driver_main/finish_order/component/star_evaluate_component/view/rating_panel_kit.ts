@@ -1,21 +1,26 @@
 // What the two forms of the rating panel share: the colours, the carpool box, the chip row, the tag
 // toggle and the comment field's tap report.
-import { WQColors } from "../../../../../../kits/drv_uikit";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { Border } from "../../../../../../platform/vuel/painting/box_border";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { WrapAlignment } from "../../../../../../platform/vuel/rendering/wrap";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import { Semantics, Wrap } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import type { BuildContext, Widget } from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
+import { WQColors } from "@drv_uikit";
+import {
+  BorderRadius,
+  Border,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
+  styleLike,
+  HitTestBehavior,
+  WrapAlignment,
+  Color,
+  FontWeight,
+  TextAlign,
+  Semantics,
+  Wrap,
+  Container,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Text,
+} from "@vuel";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import type { RatingGetCommentBatchModel, RatingTagModel, StarRatingModel } from "../Model/rating_models";
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RatingTestHost } from "../../../../../../host/rating/testing";
-import { RATING_REQUESTS, COMMENT_TAGS } from "../../../../../../host/rating";
-import { MaterialApp } from "../../../../../../platform/vuel/material/app";
-import { FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
-import type { Widget } from "../../../../../../platform/vuel/widgets/framework";
-import { SizedBox, StatefulBuilder } from "../../../../../../platform/vuel/widgets/basic";
+import { RatingTestHost } from "@host/rating/testing";
+import { RATING_REQUESTS, COMMENT_TAGS } from "@host/rating";
+import { MaterialApp, FocusNode, type Widget, SizedBox, StatefulBuilder } from "@vuel";
 import { i18n } from "../../i18n/finish_order_i18n";
 import {
   RatingGetCommentBatchModel,
@@ -14,7 +11,7 @@ import {
 import { StarEvaluatePanelViewV2 } from "../view_v2/star_evaluate_panel_view_v2";
 import { StarEvaluatePanelView } from "./star_evaluate_panel_view";
 import { StarShimmerView } from "./star_shimmer_view";
-import { kSkeletonClass } from "../../../../../../platform/vuel_libs/skeletons";
+import { kSkeletonClass } from "@vuel_libs/skeletons";
 
 let t: RatingTestHost;
 let records: RatingGetCommentBatchModel[];

@@ -2,31 +2,24 @@
 // button after a failed load), then one panel per passenger with the hint, the submit button, the
 // skip button of the second form and the block entry. It collects one batch record per passenger,
 // decides when the rating may be sent and builds the submit and skip parameters.
+import { ThemeManager, WQButton, WQButtonStyle, WQColors, WQPopup, WQToast } from "@drv_uikit";
+import { StateNavigation } from "@statekit";
 import {
-  ThemeManager,
-  WQButton,
-  WQButtonStyle,
-  WQColors,
-  WQPopup,
-  WQToast,
-} from "../../../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { TargetPlatform, defaultTargetPlatform } from "../../../../../../platform/vuel/foundation/platform";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
-import {
+  TargetPlatform,
+  defaultTargetPlatform,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  BoxConstraints,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { SchedulerBinding } from "../../../../../../platform/vuel/scheduler/binding";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Radius } from "../../../../../../platform/vuel/ui/geometry";
-import { TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
-import {
+  HitTestBehavior,
+  SchedulerBinding,
+  Color,
+  Radius,
+  TextAlign,
+  TextDirection,
   Center,
   Column,
   ConstrainedBox,
@@ -39,33 +32,27 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import {
   WidgetsBinding,
   type WidgetsBindingObserverLike,
-} from "../../../../../../platform/vuel/widgets/binding";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
-import {
+  Container,
+  FocusNode,
   State,
   StatefulWidget,
   type BuildContext,
   type GlobalKey,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { Visibility } from "../../../../../../platform/vuel/widgets/visibility";
-import type { DStatraAttrs } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
-import { TypeUtils } from "../../../../../../sdk/driver_vuel_sdk/util/type_utils";
+  GestureDetector,
+  Image,
+  MediaQuery,
+  SingleChildScrollView,
+  Text,
+  Visibility,
+} from "@vuel";
+import { type DStatraAttrs, TypeUtils, type DRequestParams, listen, type Cancel } from "@driver_vuel_sdk";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { KeyBoardChangeEvent } from "../../../../serving/event/serving_events";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { i18n } from "../../i18n/finish_order_i18n";
-import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
 import {
   RatingGetCommentBatchModel,
   ShieldEntranceModel,
@@ -78,7 +65,6 @@ import { StarEvaluatePanelView } from "./star_evaluate_panel_view";
 import { StarEvaluateShieldView } from "./star_evaluate_shield_view";
 import { StarShimmerView } from "./star_shimmer_view";
 import { textStyle } from "./rating_panel_kit";
-import { listen, type Cancel } from "../../../../../../sdk/driver_vuel_sdk/effects/listen";
 
 export enum LoadState {
   isLoading = "isLoading",

@@ -1,29 +1,34 @@
 // The first form of the per-passenger rating panel: title, five stars that pulse together on a tap,
 // the chosen score's description and tags, and a comment field while the comment tag is chosen.
-import { WQTextField } from "../../../../../../kits/drv_uikit";
-import { Duration } from "../../../../../../platform/ostra/core/duration";
-import { AnimationController } from "../../../../../../platform/vuel/animation/animation_controller";
-import type { Animation } from "../../../../../../platform/vuel/animation/animation";
-import { Tween } from "../../../../../../platform/vuel/animation/tween";
-import { TweenSequence, TweenSequenceItem } from "../../../../../../platform/vuel/animation/tween_sequence";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { SingleTickerProviderStateMixin } from "../../../../../../platform/vuel/scheduler/ticker_provider";
-import { TextAlign } from "../../../../../../platform/vuel/ui/text";
-import { Column, Padding, Row, Semantics } from "../../../../../../platform/vuel/widgets/basic";
-import { TextInputAction } from "../../../../../../platform/vuel/widgets/editable_text";
+import { WQTextField } from "@drv_uikit";
+import { Duration } from "@ostra";
 import {
+  AnimationController,
+  type Animation,
+  Tween,
+  TweenSequence,
+  TweenSequenceItem,
+  Divider,
+  EdgeInsets,
+  MainAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  SingleTickerProviderStateMixin,
+  TextAlign,
+  Column,
+  Padding,
+  Row,
+  Semantics,
+  TextInputAction,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { ScaleTransition } from "../../../../../../platform/vuel/widgets/transitions";
+  GestureDetector,
+  Image,
+  Text,
+  ScaleTransition,
+} from "@vuel";
 import { KeyboardPopupObserver } from "../../../../common/util/keyboard_popup_observer";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { i18n } from "../../i18n/finish_order_i18n";

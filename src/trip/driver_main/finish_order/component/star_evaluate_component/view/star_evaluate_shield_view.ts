@@ -8,33 +8,33 @@ import {
   WQCheckBox,
   WQToast,
   kitLoading,
-} from "../../../../../../kits/drv_uikit";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
+} from "@drv_uikit";
+import { StateNavigation } from "@statekit";
 import {
+  Divider,
+  EdgeInsets,
+  BoxConstraints,
+  MainAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  FontWeight,
+  TextAlign,
   Column,
   ConstrainedBox,
   Expanded,
   Padding,
   Row,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import type { DRequestParams } from "../../../../../../sdk/driver_vuel_sdk/network/d_network";
+  GestureDetector,
+  ListView,
+  Text,
+} from "@vuel";
+import { type DRequestParams, withLoading } from "@driver_vuel_sdk";
 import { i18n } from "../../i18n/finish_order_i18n";
 import type {
   RatingOrderInfo,
@@ -44,7 +44,6 @@ import type {
 import { StarEvaluateRepo } from "../repo/star_evaluate_repo";
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";
 import { lightOrDark, textStyle } from "./rating_panel_kit";
-import { withLoading } from "../../../../../../sdk/driver_vuel_sdk/effects/with_loading";
 
 export class StarEvaluateShieldView extends StatefulWidget {
   readonly shieldEntranceModel: ShieldEntranceModel;

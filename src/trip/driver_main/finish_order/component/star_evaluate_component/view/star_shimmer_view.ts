@@ -1,19 +1,23 @@
 // The rating placeholder: grey shapes that imitate a panel, shimmering while the tags load; after a
 // failed load they stand still over a button that ends the rating.
-import { WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Column, Padding, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
+import { WQButton, WQButtonStyle } from "@drv_uikit";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  MainAxisAlignment,
+  MainAxisSize,
+  Column,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { SkeletonItem } from "../../../../../../platform/vuel_libs/skeletons";
+  Image,
+} from "@vuel";
+import { SkeletonItem } from "@vuel_libs/skeletons";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { i18n } from "../../i18n/finish_order_i18n";
 import { lightOrDark } from "./rating_panel_kit";

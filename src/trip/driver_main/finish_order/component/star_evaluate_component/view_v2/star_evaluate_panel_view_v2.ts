@@ -2,42 +2,41 @@
 // hints from the server, stars that pop in one after another, and a comment field for every score.
 // It does not rebuild itself after a star or tag change: the content view stores the record and
 // rebuilds the popup.
-import { WQTextField } from "../../../../../../kits/drv_uikit";
-import { Timer } from "../../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../../platform/ostra/core/duration";
-import type { Animation } from "../../../../../../platform/vuel/animation/animation";
-import { AnimationController } from "../../../../../../platform/vuel/animation/animation_controller";
-import { Tween } from "../../../../../../platform/vuel/animation/tween";
-import { TweenSequence, TweenSequenceItem } from "../../../../../../platform/vuel/animation/tween_sequence";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { TickerProviderStateMixin } from "../../../../../../platform/vuel/scheduler/ticker_provider";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
+import { WQTextField, ThemeManager } from "@drv_uikit";
+import { Timer, Duration } from "@ostra";
 import {
+  type Animation,
+  AnimationController,
+  Tween,
+  TweenSequence,
+  TweenSequenceItem,
+  Divider,
+  EdgeInsets,
+  TextStyle,
+  MainAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  TickerProviderStateMixin,
+  Color,
+  FontWeight,
+  TextAlign,
   Column,
   Padding,
   Row,
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { TextInputAction } from "../../../../../../platform/vuel/widgets/editable_text";
-import type { FocusNode } from "../../../../../../platform/vuel/widgets/focus_manager";
-import {
+  TextInputAction,
+  type FocusNode,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../platform/vuel/widgets/image";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { ScaleTransition } from "../../../../../../platform/vuel/widgets/transitions";
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
+  GestureDetector,
+  Image,
+  Text,
+  ScaleTransition,
+} from "@vuel";
 import { kDriverMainPackage } from "../../../../common/util/driver_main_assets";
 import { i18n } from "../../i18n/finish_order_i18n";
 import { RatingGetCommentBatchModel, type StarRatingModel } from "../Model/rating_models";

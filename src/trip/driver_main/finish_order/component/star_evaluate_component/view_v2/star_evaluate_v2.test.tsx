@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { COMMENT_BATCH, COMMENT_TAGS } from "../../../../../../host/rating";
-import { RatingTestHost } from "../../../../../../host/rating/testing";
+import { COMMENT_BATCH, COMMENT_TAGS } from "@host/rating";
+import { RatingTestHost } from "@host/rating/testing";
 import { i18n } from "../../i18n/finish_order_i18n";
 import { StarEvaluateComponent } from "../star_evaluate_component";
-import { DEventBus } from "../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
-import {
-  TargetPlatform,
-  debugDefaultTargetPlatformOverride,
-} from "../../../../../../platform/vuel/foundation/platform";
+import { DEventBus } from "@driver_vuel_sdk";
+import { TargetPlatform, debugDefaultTargetPlatformOverride } from "@vuel";
 
 let t: RatingTestHost;
 

@@ -1,33 +1,34 @@
 // The reason page's views: the page with its app bar, and the scrolling list of reasons under the
 // heading. A tap on a reason asks the back end to judge it (no tap guard on the list).
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { StavoBuilder } from "../../../../../../framework/stavo/impl/stavo_builder";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { ThemeManager, WQAppBar } from "../../../../../../kits/drv_uikit";
+import { Ruvo } from "@ruvo";
+import { StavoBuilder, Stavo } from "@stavo";
+import { ThemeManager, WQAppBar } from "@drv_uikit";
 import {
   ButtonStyle,
   MaterialState,
   MaterialStateProperty,
   TextButton,
-} from "../../../../../../platform/vuel/material/buttons";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { NoSplash } from "../../../../../../platform/vuel/material/ink_well";
-import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { AlignmentDirectional } from "../../../../../../platform/vuel/painting/alignment";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import { Align, Column, Padding, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import {
+  Divider,
+  NoSplash,
+  Scaffold,
+  styleLike,
+  AlignmentDirectional,
+  EdgeInsets,
+  TextStyle,
+  CrossAxisAlignment,
+  Color,
+  FontWeight,
+  TextAlign,
+  Align,
+  Column,
+  Padding,
+  SizedBox,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { TripCancelReasonController, exitCancelForTripEnd } from "../trip_cancel_reason_controller";
 

@@ -1,14 +1,20 @@
 // The cancelled page's colour reading and its day and night colours and pictures, shared by both
 // list layouts. Colours the back end sends are hexadecimal texts.
-import { KivoImage } from "../../../../../../kits/kivo_image";
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import type { BuildContext, Widget } from "../../../../../../platform/vuel/widgets/framework";
-import { SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { TextOverflow, TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { FontWeight, TextAlign, TextDecoration } from "../../../../../../platform/vuel/ui/text";
+import { KivoImage } from "@kivo_image";
+import { ThemeManager } from "@drv_uikit";
+import {
+  Color,
+  type BuildContext,
+  type Widget,
+  SizedBox,
+  Text,
+  styleLike,
+  TextOverflow,
+  TextStyle,
+  FontWeight,
+  TextAlign,
+  TextDecoration,
+} from "@vuel";
 import { driverMainAsset } from "../../../util/driver_main_image";
 
 const OPAQUE = 0xff000000;

@@ -1,29 +1,35 @@
 // The cancelled page's older layout, for a reply without a valid cancel result: the verdict (title,
 // responsibility, fee, banner), the rows that open the cancel rules and the help centre, and for a
 // page opened from a web page the order's route. It keeps its day colours by night.
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { Directionality } from "../../../../../../platform/vuel/widgets/basic";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { BoxShape } from "../../../../../../platform/vuel/painting/box_border";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { TextAlign, TextDirection } from "../../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
+import { Ruvo } from "@ruvo";
+import { Stavo } from "@stavo";
 import {
+  Directionality,
+  EdgeInsets,
+  BoxDecoration,
+  BoxShape,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
+  TextAlign,
+  TextDirection,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { Icons } from "../../../../../../platform/vuel/material/icons";
-import { Icon } from "../../../../../../platform/vuel/widgets/icon";
+  GestureDetector,
+  ListView,
+  Text,
+  styleLike,
+  Icons,
+  Icon,
+} from "@vuel";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import type {
   OrderCancelCarefreeBanner,

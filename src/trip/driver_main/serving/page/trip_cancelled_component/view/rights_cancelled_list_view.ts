@@ -1,12 +1,14 @@
 // The cancelled page's newer layout: the headline, the weekly completion rate, the benefits line,
 // the cancel fee with its banner, and the questions block that folds open and shut.
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../platform/vuel/rendering/proxy_box";
-import { Color } from "../../../../../../platform/vuel/ui/color";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  Color,
   Center,
   Column,
   Expanded,
@@ -15,20 +17,18 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { ListView } from "../../../../../../platform/vuel/widgets/scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
+  GestureDetector,
+  ListView,
+  Text,
+  styleLike,
+} from "@vuel";
+import { ThemeManager } from "@drv_uikit";
 import type { CancelResultDetailModel } from "../../../../common/model/final_order_detail_models";
 import { TypeUtils } from "../../../../common/util/data_convert";
 import { openServerLink } from "../../trip_cancel_reason_component/trip_cancel_reason_controller";

@@ -1,20 +1,24 @@
 // The trip cancelled page: the kit's app bar (a back button only for a page opened from a web page),
 // the list of the layout the reply calls for, and the stay-online and stop buttons.
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { ThemeManager, WQAppBar, WQButton, WQButtonStyle } from "../../../../../../kits/drv_uikit";
-import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
-import { Theme } from "../../../../../../platform/vuel/material/theme";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Column, Expanded, Padding, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
+import { Stavo } from "@stavo";
+import { ThemeManager, WQAppBar, WQButton, WQButtonStyle } from "@drv_uikit";
 import {
+  Scaffold,
+  Theme,
+  EdgeInsets,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  Column,
+  Expanded,
+  Padding,
+  SizedBox,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { SafeArea } from "../../../../../../platform/vuel/widgets/safe_area";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
+  SafeArea,
+  SingleChildScrollView,
+} from "@vuel";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import type { OrderCompleteDetailModel } from "../../../../common/model/final_order_detail_models";
 import {

@@ -1,43 +1,40 @@
 // The delivery trip detail page's views: the page (app bar; loading, content or an empty body), the
 // tab bar of the packages to pick up and to deliver, and one card per package order with the shared
 // route, payment and button views, or the empty state.
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
+import { Ruvo } from "@ruvo";
+import { Stavo } from "@stavo";
 import {
+  styleLike,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextAlign } from "../../../../../../platform/vuel/ui/text";
-import {
+  Color,
+  FontWeight,
+  TextAlign,
   Column,
   Expanded,
   Padding,
   Row,
   Semantics,
   SizedBox,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
-import { ScrollController } from "../../../../../../platform/vuel/widgets/scroll_controller";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+  GestureDetector,
+  MediaQuery,
+  ScrollController,
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { DStatraUtil } from "@driver_vuel_sdk";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { OrderCache } from "../../../../common/order/order_cache";
 import { ServingOrderKestroTracer } from "../../../util/serving_order_kestro_tracer";

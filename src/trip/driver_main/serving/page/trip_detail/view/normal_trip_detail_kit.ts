@@ -1,19 +1,22 @@
 // What the normal trip detail page's cards share: the text style and the page and card colours, the
 // page's controller, the names shown on a passenger row and the chat entity of an order.
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { NexoDriverIMEntity } from "../../../../../../host_apis/driver_nexo_business";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../platform/vuel/painting/text_style";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Offset } from "../../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { type BuildContext, type Widget } from "../../../../../../platform/vuel/widgets/framework";
+import { Stavo } from "@stavo";
+import { ThemeManager } from "@drv_uikit";
+import { NexoDriverIMEntity } from "@driver_nexo_business";
+import {
+  styleLike,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  TextStyle,
+  Color,
+  Offset,
+  FontWeight,
+  Container,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { OrderState } from "../../../../common/order/order_codes";
 import { NormalTripDetailComponentController } from "../normal_trip_detail_controller";

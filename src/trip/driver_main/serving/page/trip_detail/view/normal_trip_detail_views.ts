@@ -2,39 +2,30 @@
 // the scrolling content with its seven sections, with the pause or resume button. Each card is a file
 // of its own beside this one: a block per travel, a card per order with its passenger row, label
 // pills and receiver row, the options, the other-information lines, the stop-matching button.
-import { Ruvo } from "../../../../../../framework/ruvo/ruvo";
-import { Stavo } from "../../../../../../framework/stavo/stavo";
-import { StavoBuilder } from "../../../../../../framework/stavo/impl/stavo_builder";
+import { Ruvo } from "@ruvo";
+import { Stavo, StavoBuilder } from "@stavo";
+import { ButtonColorScheme, WQAppBar, WQButton, WQButtonStyle, WQEmptyPage, WQPageLoading } from "@drv_uikit";
 import {
-  ButtonColorScheme,
-  WQAppBar,
-  WQButton,
-  WQButtonStyle,
-  WQEmptyPage,
-  WQPageLoading,
-} from "../../../../../../kits/drv_uikit";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { Scaffold } from "../../../../../../platform/vuel/material/scaffold";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Padding } from "../../../../../../platform/vuel/widgets/basic";
-import {
+  Divider,
+  Scaffold,
+  EdgeInsets,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  Column,
+  Padding,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { SingleChildScrollView } from "../../../../../../platform/vuel/widgets/single_child_scroll_view";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import {
-  DBaseController,
-  DIndicatorStatus,
-} from "../../../../../../sdk/driver_vuel_sdk/base/d_base_controller";
-import type { ClassToken } from "../../../../../../platform/statekit/registry";
-import { KivoLogger } from "../../../../../../sdk/kivo_logger/kivo_logger";
+  SingleChildScrollView,
+  Text,
+} from "@vuel";
+import { DBaseController, DIndicatorStatus } from "@driver_vuel_sdk";
+import type { ClassToken } from "@statekit";
+import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { ServingOrderKestroTracer } from "../../../util/serving_order_kestro_tracer";
 import { driverMainAsset } from "../../../util/driver_main_image";

@@ -1,15 +1,17 @@
 // An order's card on the normal trip detail page: the passenger row (avatar, name, role, rating and
 // chat entrance) with its label pills, then the route, the payment and the buttons.
-import { ColorHelper } from "../../../../../../kits/drv_uikit";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
+import { ColorHelper } from "@drv_uikit";
 import {
+  Divider,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextOverflow,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
   Column,
   Expanded,
   Flexible,
@@ -18,19 +20,17 @@ import {
   Semantics,
   SizedBox,
   Wrap,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { MediaQuery } from "../../../../../../platform/vuel/widgets/media_query";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+  GestureDetector,
+  MediaQuery,
+  Text,
+} from "@vuel";
+import { DStatraUtil } from "@driver_vuel_sdk";
 import { passengerAvatar } from "../../../../common/widget/passenger_avatar";
 import { IMWidget } from "../../../../common/widget/im_widget";
 import { serverImage } from "../../../../common/widget/server_image";

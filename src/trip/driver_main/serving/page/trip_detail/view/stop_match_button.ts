@@ -1,8 +1,34 @@
 // The stop-matching button of a carpool's trip detail, with its guide tip over it and its
 // confirmation popup.
-import { Timer } from "../../../../../../platform/ostra/async/timer";
-import { Duration } from "../../../../../../platform/ostra/core/duration";
-import { BoxConstraints } from "../../../../../../platform/vuel/rendering/box";
+import { Timer, Duration } from "@ostra";
+import {
+  BoxConstraints,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  MainAxisSize,
+  Color,
+  Size,
+  FontWeight,
+  Column,
+  Flexible,
+  Row,
+  Semantics,
+  SizedBox,
+  Container,
+  CustomPaint,
+  GlobalKey,
+  State,
+  StatefulWidget,
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Navigator,
+  ScrollPositionAlignmentPolicy,
+  Scrollable,
+  Text,
+} from "@vuel";
 import {
   WQButton,
   WQButtonGroup,
@@ -10,32 +36,8 @@ import {
   WQButtonStyle,
   WQPopup,
   WQPopupPanel,
-} from "../../../../../../kits/drv_uikit";
-import { ReactiveView } from "../../../../../../platform/statekit/reactive_view";
-import { StateNavigation } from "../../../../../../platform/statekit/navigation";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../../platform/vuel/painting/text_style";
-import { MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Size } from "../../../../../../platform/vuel/ui/geometry";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Flexible, Row, Semantics, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import { CustomPaint } from "../../../../../../platform/vuel/widgets/custom_paint";
-import {
-  GlobalKey,
-  State,
-  StatefulWidget,
-  type BuildContext,
-  type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Navigator } from "../../../../../../platform/vuel/widgets/navigator";
-import { ScrollPositionAlignmentPolicy } from "../../../../../../platform/vuel/widgets/scroll_position";
-import { Scrollable } from "../../../../../../platform/vuel/widgets/scrollable";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
+} from "@drv_uikit";
+import { ReactiveView, StateNavigation } from "@statekit";
 import { PopupWindow } from "../../../../common/widget/popup_window";
 import { CustomTrianglePainter } from "../../../component/slide_button_component/driver_slide_view";
 import { ServingOrderKestroTracer } from "../../../util/serving_order_kestro_tracer";

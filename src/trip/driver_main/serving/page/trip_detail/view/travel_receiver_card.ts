@@ -1,25 +1,24 @@
 // The receiver's card of a delivery order on the normal trip detail page: picture, name, role and a
 // chat entrance without unread badge.
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
 import {
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  Color,
+  FontWeight,
   ClipOval,
   Expanded,
   Flexible,
   Row,
   SizedBox,
   Stack,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
 import { IMWidget } from "../../../../common/widget/im_widget";
 import { serverImage } from "../../../../common/widget/server_image";
 import { driverMainAsset } from "../../../util/driver_main_image";

@@ -1,12 +1,13 @@
 // A travel's block on the normal trip detail page: for each order its label, its card and the
 // receiver's card when it has one.
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Column } from "../../../../../../platform/vuel/widgets/basic";
 import {
+  CrossAxisAlignment,
+  MainAxisSize,
+  Column,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import { ServingOrderKestroTracer } from "../../../util/serving_order_kestro_tracer";
 import { PAGE_SPAN } from "../normal_trip_detail_controller";
 import type { TripDetailInfoTravelModel } from "../trip_detail_models";

@@ -1,22 +1,27 @@
 // The option list and the other-information lines of the normal trip detail page.
-import { ThemeManager } from "../../../../../../kits/drv_uikit";
-import { Divider } from "../../../../../../platform/vuel/material/divider";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow } from "../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
+import { ThemeManager } from "@drv_uikit";
 import {
+  Divider,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  TextOverflow,
+  CrossAxisAlignment,
+  MainAxisSize,
+  Color,
+  FontWeight,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
+  GestureDetector,
+  Text,
+} from "@vuel";
 import { driverMainAsset } from "../../../util/driver_main_image";
 import { TripDetailButtonHandler } from "../trip_detail_button_handler";
 import type { TripDetailInfoOperationItemModel } from "../trip_detail_models";

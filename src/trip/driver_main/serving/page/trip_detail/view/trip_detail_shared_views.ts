@@ -3,22 +3,23 @@
 // operation buttons, the payment row and the label chip above a card. Taps go to the operation
 // handler or to the host's dialler through the dialable-number check. Traces name the order, never
 // a phone number.
-import { ColorHelper, ThemeManager } from "../../../../../../kits/drv_uikit";
-import { styleLike } from "../../../../../../platform/vuel/material/text_theme";
-import { Alignment } from "../../../../../../platform/vuel/painting/alignment";
-import { BorderRadius } from "../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../platform/vuel/painting/edge_insets";
-import { TextOverflow, TextStyle } from "../../../../../../platform/vuel/painting/text_style";
+import { ColorHelper, ThemeManager } from "@drv_uikit";
 import {
+  styleLike,
+  Alignment,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextOverflow,
+  TextStyle,
   CrossAxisAlignment,
   MainAxisAlignment,
   MainAxisSize,
-} from "../../../../../../platform/vuel/rendering/flex";
-import { Color } from "../../../../../../platform/vuel/ui/color";
-import { Radius } from "../../../../../../platform/vuel/ui/geometry";
-import { FontStyle, FontWeight } from "../../../../../../platform/vuel/ui/text";
-import {
+  Color,
+  Radius,
+  FontStyle,
+  FontWeight,
   Column,
   Expanded,
   Flexible,
@@ -30,16 +31,14 @@ import {
   SizedBox,
   Stack,
   Wrap,
-} from "../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../platform/vuel/widgets/gesture_detector";
-import { Text } from "../../../../../../platform/vuel/widgets/text";
-import { DStatraUtil } from "../../../../../../sdk/driver_vuel_sdk/common/d_statra_util";
+  GestureDetector,
+  Text,
+} from "@vuel";
+import { DStatraUtil } from "@driver_vuel_sdk";
 import type { PaymentModel } from "../../../../common/model/order_blocks";
 import type { ServingOrderDetailModel } from "../../../../common/model/serving_order_detail_model";
 import { serverImage } from "../../../../common/widget/server_image";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Color } from "../../../../../../platform/vuel/ui/color";
+import { Color } from "@vuel";
 import { i18n } from "../../../../common/i18n/common_i18n";
 import { TripDetailInfoOrderPaxModel } from "../trip_detail_models";
 import {

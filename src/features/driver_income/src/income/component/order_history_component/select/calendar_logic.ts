@@ -1,6 +1,6 @@
 // The order history's calendar, apart from its looks: the six-week grid of a month, the window of
 // selectable days (one year back to today), the month arrows and the range formed by two taps.
-import { DateTime } from "../../../../../../../platform/ostra/core/date_time";
+import { DateTime } from "@ostra";
 import { addDays, DriverClock, isSameDay, localDate } from "../../../util/driver_time_convert";
 
 /** A range of two local dates at midnight, start not after end. */

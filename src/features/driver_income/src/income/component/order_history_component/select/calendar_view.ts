@@ -1,14 +1,14 @@
 // The order history's calendar popup: a month of six weeks with a header that steps between months
 // and opens the month picker; two taps form a range, which closes the popup and goes to the page.
-import type { DateTime } from "../../../../../../../platform/ostra/core/date_time";
-import { BorderRadiusDirectional } from "../../../../../../../platform/vuel/painting/border_radius";
-import { BorderRadius } from "../../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../../platform/vuel/painting/box_decoration";
-import { EdgeInsets } from "../../../../../../../platform/vuel/painting/edge_insets";
-import { Radius } from "../../../../../../../platform/vuel/ui/geometry";
-import { MainAxisSize } from "../../../../../../../platform/vuel/rendering/flex";
-import { FontWeight } from "../../../../../../../platform/vuel/ui/text";
+import type { DateTime } from "@ostra";
 import {
+  BorderRadiusDirectional,
+  BorderRadius,
+  BoxDecoration,
+  EdgeInsets,
+  Radius,
+  MainAxisSize,
+  FontWeight,
   Center,
   Column,
   Expanded,
@@ -17,15 +17,13 @@ import {
   SizedBox,
   Stack,
   Positioned,
-} from "../../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
 import { i18n } from "../../../util/income_i18n";
 import { showIncomePopup, type IncomePopupHandle } from "../../../util/income_popup";
 import {

@@ -1,28 +1,26 @@
 // The month picker of the order history's calendar: a year wheel and a month wheel that offer the
 // months holding selectable days, and a confirm button.
-import type { DateTime } from "../../../../../../../platform/ostra/core/date_time";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../../platform/vuel/painting/edge_insets";
-import { MainAxisSize } from "../../../../../../../platform/vuel/rendering/flex";
-import { FontWeight } from "../../../../../../../platform/vuel/ui/text";
+import type { DateTime } from "@ostra";
 import {
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  MainAxisSize,
+  FontWeight,
   Center,
   Column,
   Expanded,
   Padding,
   Row,
   SizedBox,
-} from "../../../../../../../platform/vuel/widgets/basic";
-import {
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
-import { FixedExtentScrollController } from "../../../../../../../platform/vuel/widgets/list_wheel_scroll_view";
-import { Text } from "../../../../../../../platform/vuel/widgets/text";
-import { I18NHelper } from "../../../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { WQButton } from "../../../../../../../kits/drv_uikit/button/wq_button";
-import { WQButtonStyle } from "../../../../../../../kits/drv_uikit/button/wq_button_style";
+  FixedExtentScrollController,
+  Text,
+} from "@vuel";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { WQButton, WQButtonStyle } from "@drv_uikit";
 import { showIncomePopup, type IncomePopupHandle } from "../../../util/income_popup";
 import { c, night, pair, ts } from "../../../util/income_view_kit";
 import { ColumnType, MonthWindow, type MonthWheelJump } from "./month_window";

@@ -1,7 +1,7 @@
 // The month picker's two wheels, apart from their looks: the years and months that hold selectable
 // days (one year back to the current month), the month range of the selected year, and the month
 // wheel kept inside that range when the year changes.
-import type { DateTime } from "../../../../../../../platform/ostra/core/date_time";
+import type { DateTime } from "@ostra";
 import { DriverClock, localDate } from "../../../util/driver_time_convert";
 
 export enum ColumnType {

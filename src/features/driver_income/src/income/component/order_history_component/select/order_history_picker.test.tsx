@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   debugDefaultTargetPlatformOverride,
   TargetPlatform,
-} from "../../../../../../../platform/vuel/foundation/platform";
-import { setLayoutMeasurer, type MeasuredRect } from "../../../../../../../platform/vuel/rendering/box";
-import { HapticFeedback } from "../../../../../../../platform/vuel/services/haptic_feedback";
-import { Color } from "../../../../../../../platform/vuel/ui/color";
-import { SizedBox } from "../../../../../../../platform/vuel/widgets/basic";
-import { FixedExtentScrollController } from "../../../../../../../platform/vuel/widgets/list_wheel_scroll_view";
-import { Text } from "../../../../../../../platform/vuel/widgets/text";
-import { VuelTester } from "../../../../../../../platform/vuel/widgets/testing";
+  setLayoutMeasurer,
+  type MeasuredRect,
+  HapticFeedback,
+  Color,
+  SizedBox,
+  FixedExtentScrollController,
+  Text,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { dashSegments } from "../widget/dash_painter";
 import { OrderHistoryPicker } from "./order_history_picker";
 

@@ -5,17 +5,15 @@
 import {
   TargetPlatform,
   defaultTargetPlatform,
-} from "../../../../../../../platform/vuel/foundation/platform";
-import type { Key } from "../../../../../../../platform/vuel/foundation/key";
-import { Alignment } from "../../../../../../../platform/vuel/painting/alignment";
-import { Border } from "../../../../../../../platform/vuel/painting/box_border";
-import { BorderSide } from "../../../../../../../platform/vuel/painting/borders";
-import { BoxDecoration } from "../../../../../../../platform/vuel/painting/box_decoration";
-import type { EdgeInsetsGeometry } from "../../../../../../../platform/vuel/painting/edge_insets";
-import { LinearGradient } from "../../../../../../../platform/vuel/painting/gradient";
-import { HapticFeedback } from "../../../../../../../platform/vuel/services/haptic_feedback";
-import { Color } from "../../../../../../../platform/vuel/ui/color";
-import {
+  type Key,
+  Alignment,
+  Border,
+  BorderSide,
+  BoxDecoration,
+  type EdgeInsetsGeometry,
+  LinearGradient,
+  HapticFeedback,
+  Color,
   Center,
   Column,
   ColoredBox,
@@ -27,19 +25,15 @@ import {
   Semantics,
   SizedBox,
   Stack,
-} from "../../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
-import {
   FixedExtentScrollController,
   ListWheelScrollView,
-} from "../../../../../../../platform/vuel/widgets/list_wheel_scroll_view";
-import { Text } from "../../../../../../../platform/vuel/widgets/text";
+  Text,
+} from "@vuel";
 
 export const kPickerItemExtent = 50;
 

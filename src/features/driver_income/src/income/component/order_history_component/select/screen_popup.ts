@@ -1,19 +1,22 @@
 // The order history's group popup: the groups of one filter with a check box each; exactly one can be
 // chosen, and the confirm button hands it back with the filter kind.
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../../platform/vuel/painting/edge_insets";
-import { MainAxisSize } from "../../../../../../../platform/vuel/rendering/flex";
-import { FontWeight } from "../../../../../../../platform/vuel/ui/text";
-import { Column, Expanded, Padding, Row, SizedBox } from "../../../../../../../platform/vuel/widgets/basic";
 import {
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  MainAxisSize,
+  FontWeight,
+  Column,
+  Expanded,
+  Padding,
+  Row,
+  SizedBox,
   State,
   StatefulWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
-import { Text } from "../../../../../../../platform/vuel/widgets/text";
-import { WQButton } from "../../../../../../../kits/drv_uikit/button/wq_button";
-import { WQButtonStyle } from "../../../../../../../kits/drv_uikit/button/wq_button_style";
-import { WQCheckBox } from "../../../../../../../kits/drv_uikit/checkbox/wq_check_box";
+  Text,
+} from "@vuel";
+import { WQButton, WQButtonStyle, WQCheckBox } from "@drv_uikit";
 import { i18n } from "../../../util/income_i18n";
 import { showIncomePopup, type IncomePopupHandle } from "../../../util/income_popup";
 import { tappable, ts } from "../../../util/income_view_kit";

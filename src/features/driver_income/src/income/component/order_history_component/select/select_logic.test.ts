@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../../../../../../platform/ostra/core/date_time";
+import { DateTime } from "@ostra";
 import { useFixedZone } from "../../../../../testing/fixed_zone";
 import { CalendarState, monthGrid } from "./calendar_logic";
 import { MonthWindow } from "./month_window";

@@ -1,10 +1,6 @@
 // The dashed connector between a trip card's pick-up and destination rows: dashes 3 long with gaps
 // of 1.5 down a box of zero width, the last dash cut at the box's end.
-import { Color } from "../../../../../../../platform/vuel/ui/color";
-import type { Canvas } from "../../../../../../../platform/vuel/ui/canvas";
-import { Offset, type Size } from "../../../../../../../platform/vuel/ui/geometry";
-import { Paint, PaintingStyle } from "../../../../../../../platform/vuel/ui/painting";
-import { CustomPainter } from "../../../../../../../platform/vuel/widgets/custom_paint";
+import { Color, type Canvas, Offset, type Size, Paint, PaintingStyle, CustomPainter } from "@vuel";
 
 /** The [from, to] x values of the dashes along a segment of length `length`. */
 export function dashSegments(length: number): [number, number][] {

@@ -1,38 +1,40 @@
 // The look both amount cards share: the title row, the input box with the currency symbol, the field
 // and the clear button, and the subtitle; the fallback card adds its keypad below the box.
-import { ThemeManager } from "../../../../../../../kits/drv_uikit";
-import { I18NHelper } from "../../../../../../../i18n/vuel_i18n_helper/i18n_helper";
-import { ReactiveView } from "../../../../../../../platform/statekit/reactive_view";
-import { InputBorder } from "../../../../../../../platform/vuel/material/input_border";
-import { InputDecoration } from "../../../../../../../platform/vuel/material/input_decorator";
-import { TextField } from "../../../../../../../platform/vuel/material/text_field";
-import { BorderRadius } from "../../../../../../../platform/vuel/painting/border_radius";
-import { BoxDecoration } from "../../../../../../../platform/vuel/painting/box_decoration";
-import { BoxShadow } from "../../../../../../../platform/vuel/painting/box_shadow";
-import { EdgeInsets, EdgeInsetsDirectional } from "../../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../../platform/vuel/painting/text_style";
-import { CrossAxisAlignment, MainAxisSize } from "../../../../../../../platform/vuel/rendering/flex";
-import { HitTestBehavior } from "../../../../../../../platform/vuel/rendering/proxy_box";
-import { LengthLimitingTextInputFormatter } from "../../../../../../../platform/vuel/services/text_formatter";
-import type { TextInputFormatter } from "../../../../../../../platform/vuel/services/text_formatter";
-import { Color } from "../../../../../../../platform/vuel/ui/color";
-import { FontWeight, TextDirection } from "../../../../../../../platform/vuel/ui/text";
+import { ThemeManager } from "@drv_uikit";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { ReactiveView } from "@statekit";
 import {
+  InputBorder,
+  InputDecoration,
+  TextField,
+  BorderRadius,
+  BoxDecoration,
+  BoxShadow,
+  EdgeInsets,
+  EdgeInsetsDirectional,
+  TextStyle,
+  CrossAxisAlignment,
+  MainAxisSize,
+  HitTestBehavior,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+  Color,
+  FontWeight,
+  TextDirection,
   Column,
   Directionality,
   Expanded,
   Row,
   Semantics,
   SizedBox,
-} from "../../../../../../../platform/vuel/widgets/basic";
-import { Container } from "../../../../../../../platform/vuel/widgets/container";
-import {
+  Container,
   TextInputType,
   type TextEditingController,
-} from "../../../../../../../platform/vuel/widgets/editable_text";
-import type { BuildContext, Widget } from "../../../../../../../platform/vuel/widgets/framework";
-import { GestureDetector } from "../../../../../../../platform/vuel/widgets/gesture_detector";
-import { Image } from "../../../../../../../platform/vuel/widgets/image";
+  type BuildContext,
+  type Widget,
+  GestureDetector,
+  Image,
+} from "@vuel";
 import { KeyboardPopupObserver } from "../../../../../common/util/keyboard_popup_observer";
 import { kDriverMainPackage } from "../../../../../common/util/driver_main_assets";
 import { feeText } from "../../../fee_text";

@@ -1,14 +1,14 @@
 // The amount card over the system keyboard: the entry view registers the card's controller, the card
 // mirrors every change of its field into it and reports each formatted text through `onChange`.
-import { StateBuilder } from "../../../../../../../platform/statekit/builder";
-import { TextEditingController } from "../../../../../../../platform/vuel/widgets/editable_text";
+import { StateBuilder } from "@statekit";
 import {
+  TextEditingController,
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import { DecimalInputController } from "../../controller/decimal_input_controller";
 import { amountCard, amountFormatter } from "./amount_decimal_input_card";
 

@@ -1,15 +1,15 @@
 // The amount card with the module's keypad: taps on the field while the system keyboard has not
 // come up first ask the host to check its input channel, then open the keypad below the box, at the
 // counts the start-up switches give.
-import { LengthLimitingTextInputFormatter } from "../../../../../../../platform/vuel/services/text_formatter";
-import { Visibility } from "../../../../../../../platform/vuel/widgets/visibility";
-import { TextEditingController } from "../../../../../../../platform/vuel/widgets/editable_text";
 import {
+  LengthLimitingTextInputFormatter,
+  Visibility,
+  TextEditingController,
   State,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
+} from "@vuel";
 import { KeyboardPopupObserver } from "../../../../../common/util/keyboard_popup_observer";
 import { ServingOrderKestroTracer } from "../../../../../serving/util/serving_order_kestro_tracer";
 import type { FeeTextInputFormatter } from "../../formatter/fee_text_input_formatter";

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installNexoHost, type NexoHostSide } from "../../../../../../../host/nexo";
-import { installSdkHost } from "../../../../../../../host/sdk/sdk_host";
-import { SimulatedHost } from "../../../../../../../host/simulated_host";
-import { memoryBackend } from "../../../../../../../host/storage/key_value_store";
-import { KitApp } from "../../../../../../../kits/drv_uikit/testing/kit_app";
-import { tapOn } from "../../../../../../../kits/drv_uikit/testing/gestures";
-import { Icons } from "../../../../../../../platform/vuel/material/icons";
-import { ThemeController } from "../../../../../../../kits/drv_uikit";
-import { StateKit } from "../../../../../../../platform/statekit/registry";
-import { VuelTester } from "../../../../../../../platform/vuel/widgets/testing";
-import { DEventBus } from "../../../../../../../sdk/driver_vuel_sdk/eventbus/d_event_bus";
+import { installNexoHost, type NexoHostSide, installSdkHost, SimulatedHost, memoryBackend } from "@host";
+import { KitApp, tapOn } from "@drv_uikit/testing";
+import { Icons } from "@vuel";
+import { ThemeController } from "@drv_uikit";
+import { StateKit } from "@statekit";
+import { VuelTester } from "@vuel/testing";
+import { DEventBus } from "@driver_vuel_sdk";
 import {
   CheckNativeInputChannelEvent,
   KeyboardPopupObserver,

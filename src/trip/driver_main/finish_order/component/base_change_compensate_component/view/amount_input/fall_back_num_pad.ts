@@ -1,25 +1,31 @@
 // The module's own number keypad, for when the system keyboard does not come up: digits, both
 // separators and a backspace. Every key edits the field through the field's own formatters.
-import type { Key } from "../../../../../../../platform/vuel/foundation/key";
-import { ElevatedButton, IconButton } from "../../../../../../../platform/vuel/material/buttons";
-import { Icons } from "../../../../../../../platform/vuel/material/icons";
-import { RoundedRectangleBorder } from "../../../../../../../platform/vuel/painting/rounded_rectangle_border";
-import { BorderRadius } from "../../../../../../../platform/vuel/painting/border_radius";
-import { EdgeInsets } from "../../../../../../../platform/vuel/painting/edge_insets";
-import { TextStyle } from "../../../../../../../platform/vuel/painting/text_style";
-import { MainAxisAlignment, MainAxisSize } from "../../../../../../../platform/vuel/rendering/flex";
-import { TextEditingValue, TextSelection } from "../../../../../../../platform/vuel/services/text_editing";
-import type { TextInputFormatter } from "../../../../../../../platform/vuel/services/text_formatter";
-import { Color } from "../../../../../../../platform/vuel/ui/color";
-import { FontWeight } from "../../../../../../../platform/vuel/ui/text";
-import { Column, Padding, Row, SizedBox } from "../../../../../../../platform/vuel/widgets/basic";
-import type { TextEditingController } from "../../../../../../../platform/vuel/widgets/editable_text";
 import {
+  type Key,
+  ElevatedButton,
+  IconButton,
+  Icons,
+  RoundedRectangleBorder,
+  BorderRadius,
+  EdgeInsets,
+  TextStyle,
+  MainAxisAlignment,
+  MainAxisSize,
+  TextEditingValue,
+  TextSelection,
+  type TextInputFormatter,
+  Color,
+  FontWeight,
+  Column,
+  Padding,
+  Row,
+  SizedBox,
+  type TextEditingController,
   StatelessWidget,
   type BuildContext,
   type Widget,
-} from "../../../../../../../platform/vuel/widgets/framework";
-import { Icon } from "../../../../../../../platform/vuel/widgets/icon";
+  Icon,
+} from "@vuel";
 import { feeText } from "../../../fee_text";
 
 const kKey = new Color(0xffff8040);
