@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { DEVICE_SIZES, deviceById } from "./devices";
 import { hostPanelSections, phoneBackdrops } from "./panels";
 import { PhoneStatusBar, STATUS_BAR_HEIGHT } from "./PhoneStatusBar";
-import { PlatformDispatcher, Size } from "@vuel";
+import { PlatformDispatcher, Size, watchResize } from "@vuel";
 
 export interface DevPageProps {
   /** Renders the module into the frame's root element once it exists. */
@@ -127,8 +127,6 @@ function followScreenSize(node: HTMLElement): () => void {
     dispatcher.update({ physicalSize: new Size(node.clientWidth * ratio, node.clientHeight * ratio) });
   };
   apply();
-  if (typeof ResizeObserver !== "function") return () => {};
-  const observer = new ResizeObserver(apply);
-  observer.observe(node);
-  return () => observer.disconnect();
+  const observer = watchResize([node], apply);
+  return () => observer?.disconnect();
 }
