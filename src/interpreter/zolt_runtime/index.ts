@@ -15,7 +15,7 @@ export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./re
 export { Register } from "./runtime/register";
 export { Bridge, BridgeRegister, ClassWrapper, type BridgeExport } from "./runtime/bridge";
 export { FunctionForwarder, type BeforeExecArgs } from "./runtime/registers";
-export { valueToString } from "./runtime/values";
+export { runtimeTypeName, valueToString } from "./runtime/values";
 export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT, DEFAULT_LOG_LEVEL } from "./util/log";
 export { ZoltEnumValue } from "./util/enum_value";
 export {

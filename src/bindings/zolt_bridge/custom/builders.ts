@@ -5,7 +5,7 @@
 // controller in the type-name registry by that name and the tag.
 import { StateController, type ControllerBoundOptions } from "@statekit";
 import { StavoBuilderWithoutGeneric, ZoltControllerBuilder } from "@stavo_extension";
-import { runtimeTypeName } from "@ostra";
+import { runtimeTypeName } from "@zolt_runtime";
 
 /** The named arguments both builders take, `init` apart. */
 export interface ControllerBuilderArgs<T extends StateController, W> extends ControllerBoundOptions<T, W> {
