@@ -12,7 +12,8 @@ export const LOG_SILENT = 999;
  */
 export const DEFAULT_LOG_LEVEL: number = (() => {
   try {
-    return (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true ? LOG_ERROR : LOG_DEBUG;
+    // Written out as `import.meta.env` so that the build (and the test runner) can replace it.
+    return import.meta.env?.PROD === true ? LOG_ERROR : LOG_DEBUG;
   } catch {
     return LOG_DEBUG;
   }
