@@ -73,8 +73,8 @@ function installTestTables(): void {
   for (const [library, name] of [
     ["package:statekit/state/builder.ostra", "StateBuilder"],
     ["package:stavo/src/impl/stavo_builder.ostra", "StavoBuilder"],
-  ]) {
-    new ClassWrapper(library!, name!).bind("zolt_default", () => {
+  ] as const) {
+    new ClassWrapper(library, name).bind("zolt_default", () => {
       throw new Error("the generated " + name + " constructor ran");
     });
   }
