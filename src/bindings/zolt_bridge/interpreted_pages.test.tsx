@@ -186,26 +186,41 @@ describe("a page's controller-bound builders", () => {
   });
   afterEach(() => tester.dispose());
 
-  it.each([
+  // The builder class, its init (a factory for StavoBuilder, a controller for the state library's
+  // builder) and how many controllers two views of it make.
+  const BUILDERS = [
     ["StavoBuilder", arrow([], newE("Counter", null)), 1],
     ["StateBuilder", newE("Counter", null), 2],
-  ] as const)(
+  ] as const;
+
+  const view = (builderClass: string, init: ZoltNode, ...more: ZoltNode[]) =>
+    newE(
+      builderClass,
+      null,
+      [named("init", init), ...more, named("builder", arrow([p("c")], call("label", id("c"))))],
+      ["Counter"],
+    );
+
+  it.each(BUILDERS)(
     "two %s views of one controller type share one controller",
     async (builderClass, init, made) => {
-      const view = () =>
-        newE(
-          builderClass,
-          null,
-          [named("init", init), named("builder", arrow([p("c")], call("label", id("c"))))],
-          ["Counter"],
-        );
-      const zolt = startPage([main(ret(call("pair", view(), view())))]);
+      const zolt = startPage([main(ret(call("pair", view(builderClass, init), view(builderClass, init))))]);
       tester.mount((await zolt.exec(PAGE, "main")) as Column);
       expect(tester.text).toBe("counter 1counter 1");
       expect(shown).toHaveLength(2);
       expect(shown[1]).toBe(shown[0]);
       expect(TypeNameRegistry.instance.findWithoutGeneric("Counter", null)).toBe(shown[0]);
       expect(Counter.made).toBe(made);
+    },
+  );
+
+  it.each(BUILDERS)(
+    "a %s view with global false keeps its controller unregistered",
+    async (builderClass, init) => {
+      const zolt = startPage([main(ret(view(builderClass, init, named("global", lit.bool(false)))))]);
+      tester.mount((await zolt.exec(PAGE, "main")) as Text);
+      expect(tester.text).toBe("counter 1");
+      expect(TypeNameRegistry.instance.isRegisteredWithoutGeneric("Counter", null)).toBe(false);
     },
   );
 });
