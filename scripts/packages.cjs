@@ -95,6 +95,8 @@ const packages = [
   }),
   pkg("src/kits/uikit", "@uikit", { ".": "index.ts", testing: "testing/index.ts" }),
   ...byName("kits", ["kivo_image"]),
+  // bindings
+  pkg("src/bindings/zolt_bridge", "@zolt_bridge"),
   // shell
   ...byName("shell", ["driver_white_screen", "driver_zolt_bridge_api"]),
   // trip: one package with an entry per part

@@ -13,7 +13,10 @@ export {
 export { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem, type ZoltOpenFile } from "./binary/data_file";
 export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./register/ast_register";
 export { Register } from "./runtime/register";
-export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT } from "./util/log";
+export { Bridge, BridgeRegister, ClassWrapper, type BridgeExport } from "./runtime/bridge";
+export { FunctionForwarder, type BeforeExecArgs } from "./runtime/registers";
+export { runtimeTypeName, valueToString } from "./runtime/values";
+export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT, DEFAULT_LOG_LEVEL } from "./util/log";
 export { ZoltEnumValue } from "./util/enum_value";
 export {
   ConsoleEventTracker,
@@ -28,6 +31,7 @@ export {
   StackFrame,
   ZoltExceptionWrapper,
   ZoltStackTrace,
+  mapText,
   prettyMap,
   recordFrameInfo,
   sentry,

@@ -107,6 +107,59 @@ describe("trackError and sentry", () => {
   });
 });
 
+describe("the values of a failed call", () => {
+  const token = "tok-4f9c2a7e1b";
+  class Session {
+    static readonly typeName = "Session";
+    toString(): string {
+      return "Session(" + token + ")";
+    }
+  }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "an argument list shows each argument's kind and length",
+      { positionalArguments: [token, 4, 1.5, true, null, [token], new Map([["k", token]])] },
+      { positionalArguments: "[String(14), int, double, bool, null, List(1), Map(1)]" },
+    ],
+    [
+      "a named map keeps the parameter names",
+      {
+        namedArguments: new Map<string, unknown>([
+          ["pin", "1234"],
+          ["tag", null],
+        ]),
+      },
+      { namedArguments: "{pin: String(4), tag: null}" },
+    ],
+    [
+      "the function and the receiver show their kinds",
+      { func: (a: unknown, b: unknown) => [a, b, token], targetValue: new Session() },
+      { func: "Function(2)", targetValue: "Session" },
+    ],
+    ["other entries stay as given", { method: "login", ns: "default" }, { method: "login", ns: "default" }],
+  ])("%s", (_name, extra, kept) => {
+    const event = trackError("failed", extra, SentryType.functionApply, "vm");
+    expect(event.extra).toEqual(kept);
+    expect(event.info.zolt_extra).not.toContain(token);
+    expect(event.info.zolt_extra).not.toContain("1234");
+  });
+
+  it("neither the printed event, the handler nor the tracker sees an argument", () => {
+    const handled: string[] = [];
+    ZoltEvents.sentryEventHandler = (e) => handled.push(String(e));
+    trackError("Function.apply failed", { positionalArguments: [token] }, SentryType.functionApply, "vm");
+    const seen = [
+      ...out.lines,
+      ...handled,
+      ...out.tracker.errors.map(String),
+      JSON.stringify(out.tracker.events),
+    ];
+    expect(seen.join("\n")).toContain("String(14)");
+    expect(seen.join("\n")).not.toContain(token);
+  });
+});
+
 describe("helpers", () => {
   it("the stack ring keeps the 20 newest texts, newest first", () => {
     ZoltStackTrace.stackString = [];

@@ -1,6 +1,7 @@
 // The error event of the interpreter: its type, what it keeps of the scope and node where it
 // happened, the stacks, and the report map sent for it.
 import { defineEnum, type ZoltEnumValue } from "../util/enum_value";
+import { runtimeTypeName } from "../runtime/values";
 import { StackFrame, ZoltStackTrace } from "./stack";
 
 export const SentryType = defineEnum("SentryType", [
@@ -59,6 +60,59 @@ export function mapText(map: Readonly<Record<string, unknown>> | null | undefine
   );
 }
 
+/**
+ * The extra entries that carry a failed call's own values: the function, its arguments and the
+ * receiver. A downloaded page passes anything through them (a session token, a phone number, a
+ * PIN), and the event is printed, handed to the error hook and sent to the host, so it keeps only
+ * their shapes.
+ */
+const CALL_VALUE_KEYS: ReadonlySet<string> = new Set([
+  "func",
+  "positionalArguments",
+  "namedArguments",
+  "targetValue",
+]);
+
+/** A value's kind, with its length where it has one ("String(5)", "List(2)", "Function(1)"). */
+export function valueShape(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  switch (typeof v) {
+    case "string":
+      return "String(" + v.length + ")";
+    case "number":
+      return Number.isInteger(v) ? "int" : "double";
+    case "boolean":
+      return "bool";
+    case "function":
+      return "Function(" + v.length + ")";
+    default:
+      break;
+  }
+  if (Array.isArray(v)) return "List(" + v.length + ")";
+  if (v instanceof Map) return "Map(" + v.size + ")";
+  if (v instanceof Set) return "Set(" + v.size + ")";
+  return runtimeTypeName(v);
+}
+
+/** The shape of one call value: an argument list and a named map show each entry's shape. */
+function callValueShape(key: string, v: unknown): string {
+  if (key === "positionalArguments" && Array.isArray(v)) return "[" + v.map(valueShape).join(", ") + "]";
+  if (key === "namedArguments" && v instanceof Map) {
+    return "{" + [...v].map(([name, value]) => String(name) + ": " + valueShape(value)).join(", ") + "}";
+  }
+  return valueShape(v);
+}
+
+/** The extra entries with every call value replaced by its shape; other entries stay as given. */
+export function redactCallValues(
+  extra: Readonly<Record<string, unknown>> | null,
+): Readonly<Record<string, unknown>> | null {
+  if (extra === null || !Object.keys(extra).some((k) => CALL_VALUE_KEYS.has(k))) return extra;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(extra)) out[k] = CALL_VALUE_KEYS.has(k) ? callValueShape(k, v) : v;
+  return out;
+}
+
 export interface SentryEventInit {
   description?: string | null;
   ctx?: SentryScope | null;
@@ -92,7 +146,7 @@ export class SentryEvent {
     this.inTryCatch = init.inTryCatch ?? false;
     this.errorType = init.errorType ?? 0;
     this.vmFrames = init.vmFrames ?? "";
-    this.extra = init.extra ?? null;
+    this.extra = redactCallValues(init.extra ?? null);
     this.frames = StackFrame.currentStackFrames;
     this.path = this.ctx === null ? "unknown" : (this.ctx.filePath ?? "unknown");
     this.line = this.node === null ? -1 : (this.node.lineOrNull ?? -1);

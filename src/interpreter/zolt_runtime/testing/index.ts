@@ -2,7 +2,9 @@
 export { cls, ctor, field, fieldP, getter, method, newE } from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
 export { widgetProgram } from "./samples";
+export { n } from "./build";
 export {
+  arrow,
   assign,
   bin,
   block,
@@ -15,6 +17,7 @@ export {
   interp,
   lit,
   mcall,
+  named,
   p,
   post,
   prop,

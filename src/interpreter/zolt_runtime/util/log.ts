@@ -6,6 +6,19 @@ export const LOG_DEBUG = 1;
 export const LOG_ERROR = 10;
 export const LOG_SILENT = 999;
 
+/**
+ * The level a new process starts at: debug in development and tests, errors only in a release
+ * (production) bundle, where debug lines would show the values the program stores in variables.
+ */
+export const DEFAULT_LOG_LEVEL: number = (() => {
+  try {
+    // Written out as `import.meta.env` so that the build (and the test runner) can replace it.
+    return import.meta.env?.PROD === true ? LOG_ERROR : LOG_DEBUG;
+  } catch {
+    return LOG_DEBUG;
+  }
+})();
+
 const MAGENTA = "\u001b[35m";
 const RESET = "\u001b[0m";
 
@@ -18,17 +31,17 @@ function errorText(e: unknown): string {
  * Whether debug lines are printed, kept beside the level: hot paths of the interpreter ask it on
  * every call, and a module variable is the cheapest thing to read.
  */
-let debugEnabled = true;
+let debugEnabled = DEFAULT_LOG_LEVEL <= LOG_DEBUG;
 
 export class Log {
-  private static _level = LOG_DEBUG;
+  private static _level = DEFAULT_LOG_LEVEL;
   /** Where lines go; the console unless a test or the host replaces it. */
   static printer: (line: string) => void = (line) => console.log(line);
 
   static {
     const printer = Log.printer;
     registerProcessState("zolt_runtime.Log", () => {
-      Log.level(LOG_DEBUG);
+      Log.level(DEFAULT_LOG_LEVEL);
       Log.printer = printer;
     });
   }
