@@ -13,6 +13,14 @@ export {
 export { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem, type ZoltOpenFile } from "./binary/data_file";
 export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./register/ast_register";
 export { Register } from "./runtime/register";
+export {
+  Bridge,
+  BridgeRegister,
+  SearchParameter,
+  SearchResult,
+  WrapperProperty,
+  type BridgeExport,
+} from "./runtime/index";
 export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT } from "./util/log";
 export { ZoltEnumValue } from "./util/enum_value";
 export {
