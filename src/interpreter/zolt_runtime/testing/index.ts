@@ -15,6 +15,7 @@ export {
   interp,
   lit,
   mcall,
+  n,
   p,
   post,
   prop,
