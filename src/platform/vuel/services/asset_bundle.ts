@@ -103,7 +103,7 @@ export class PlatformAssetBundle extends CachingAssetBundle {
     try {
       response = await fetch(assetUrl(key));
     } catch (e) {
-      throw new Error(`Unable to load asset: "${cutOutsideText(key)}". ${String(e)}`);
+      throw new Error(`Unable to load asset: "${cutOutsideText(key)}". ${String(e)}`, { cause: e });
     }
     if (!response.ok) {
       const why = `The asset does not exist (${response.status}).`;
