@@ -3,16 +3,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Bridge, Log, Register, Zolt, type ZoltNode } from "@zolt_runtime";
 import { assign, call, fn, id, lit, n, ret, startProgram, unit } from "@zolt_runtime/testing";
-import { printHook, resetProcessState } from "@ostra";
+import { max, printHook, resetProcessState } from "@ostra";
+import { showWqDialog } from "@drv_uikit";
 import { debugDefaultTargetPlatformOverride, debugPrintHook, TargetPlatform } from "@vuel";
 import { ruvoConfig } from "@ruvo";
 import { registerLibraryTables } from "./index";
 
 const bridge = { init: registerLibraryTables };
+const DIALOG_KEY = "package:drv_uikit/component/dialog/show_drv_dialog.ostra";
 
 /** The class wrappers stand-ins: entries that later bootstrap steps put into the tables. */
 const FUTURE = { wrapper: "Future" };
 const TIMER = { wrapper: "Timer" };
+const FUTURE_EXTENSIONS = { wrapper: "FutureExtensions" };
 const OFFSET = { wrapper: "Offset" };
 const COLOR = { wrapper: "Color" };
 const THEME_DATA = { wrapper: "ThemeData" };
@@ -22,6 +25,7 @@ function addWrappers(): void {
   const reg = Register.bridgeRegister;
   reg.ensure("ostra:async").register("Future", FUTURE);
   reg.ensure("ostra:async").register("Timer", TIMER);
+  reg.ensure("ostra:async").register("FutureExtensions", FUTURE_EXTENSIONS);
   reg.ensure("ostra:ui").register("Offset", OFFSET);
   reg.ensure("ostra:ui").register("Color", COLOR);
   reg.ensure("package:vuel/src/material/theme_data.ostra").register("ThemeData", THEME_DATA);
@@ -79,7 +83,7 @@ describe("names found through the tables", () => {
     ["Timer with ostra:async imported", "Timer", [importOf("ostra:async")], TIMER],
     ["Stream: shown by the core table, held by no table", "Stream", [], NOT_FOUND],
     ["max without an import", "max", [], NOT_FOUND],
-    ["max with ostra:math imported", "max", [importOf("ostra:math")], Math.max],
+    ["max with ostra:math imported", "max", [importOf("ostra:math")], max],
     ["pi with ostra:math imported", "pi", [importOf("ostra:math")], 3.141592653589793],
     ["max with ostra:math imported hiding it", "max", [importOf("ostra:math", { hide: ["max"] })], NOT_FOUND],
     [
@@ -130,17 +134,17 @@ describe("names found through the tables", () => {
       [importOf("package:vuel/src/widgets/ticker_provider.ostra")],
       NOT_FOUND,
     ],
+    ["FutureExtensions through the core table's second export", "FutureExtensions", [], FUTURE_EXTENSIONS],
+    ["showWqDialog through its key", "showWqDialog", [importOf(DIALOG_KEY)], showWqDialog],
     [
-      "a misspelt key that has no table",
+      "showWqDialog through a key spelt otherwise",
       "showWqDialog",
-      [importOf("package:drv_uikit/component/dialog/show_drv_dialog.ostra ")],
+      [importOf(DIALOG_KEY.replace("show_drv", "show_wq"))],
       NOT_FOUND,
     ],
   ];
   it.each(cases)("%s", async (_what, name, directives, expected) => {
-    const value = await lookup(name, directives);
-    if (expected === Math.max) expect(typeof value).toBe("function");
-    else expect(value).toBe(expected);
+    expect(await lookup(name, directives)).toBe(expected);
   });
 
   it("finds print and identical in every unit, and calls them with the program's arguments", async () => {

@@ -63,17 +63,17 @@ export function jsonEncode(object: unknown, options: { toEncodable?: ToEncodable
   const open: object[] = [];
 
   const writePlain = (v: unknown): boolean => {
-    if (v === null || v === undefined) return void parts.push("null"), true;
+    if (v === null || v === undefined) return (void parts.push("null"), true);
     switch (typeof v) {
       case "number":
         // NaN and the infinities have no JSON text: they go to the encodable form like any object.
         return Number.isFinite(v) && (parts.push(numToString(v)), true);
       case "bigint":
-        return void parts.push(v.toString()), true;
+        return (void parts.push(v.toString()), true);
       case "string":
-        return void parts.push(JSON.stringify(v)), true;
+        return (void parts.push(JSON.stringify(v)), true);
       case "boolean":
-        return void parts.push(v ? "true" : "false"), true;
+        return (void parts.push(v ? "true" : "false"), true);
       case "object":
         break;
       default:

@@ -2,7 +2,12 @@ import { hashValues } from "../foundation/object";
 import { assetUrl, type AssetBundle } from "../services/asset_bundle";
 import { ImageProvider, type ResolvedImage } from "./image_provider";
 
-export { assetConfig, bundledAssetUrl, registerAssetUrls, registerPackageAssets } from "../services/asset_bundle";
+export {
+  assetConfig,
+  bundledAssetUrl,
+  registerAssetUrls,
+  registerPackageAssets,
+} from "../services/asset_bundle";
 export type { AssetBundle } from "../services/asset_bundle";
 
 /** An image shipped with the app, optionally in another package ("packages/<package>/<name>"). */

@@ -46,7 +46,9 @@ export function bundledAssetUrl(key: string): string | null {
  */
 export function assetUrl(key: string): string {
   const segments = key.split("/").filter((seg) => seg !== ".." && seg !== "." && seg !== "");
-  return bundledAssetUrl(segments.join("/")) ?? assetConfig.baseUrl + segments.map(encodeURIComponent).join("/");
+  return (
+    bundledAssetUrl(segments.join("/")) ?? assetConfig.baseUrl + segments.map(encodeURIComponent).join("/")
+  );
 }
 
 /** Reads asset files by key. */
