@@ -13,7 +13,15 @@ export {
 export { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem, type ZoltOpenFile } from "./binary/data_file";
 export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./register/ast_register";
 export { Register } from "./runtime/register";
-export { Bridge, BridgeRegister, ClassWrapper, type BridgeExport } from "./runtime/bridge";
+export {
+  Bridge,
+  BridgeRegister,
+  ClassWrapper,
+  SearchParameter,
+  SearchResult,
+  WrapperProperty,
+  type BridgeExport,
+} from "./runtime/index";
 export { FunctionForwarder, type BeforeExecArgs } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
 export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT, DEFAULT_LOG_LEVEL } from "./util/log";

@@ -190,6 +190,7 @@ export class Zolt {
     try {
       this.option.load();
       const t1 = elapsed();
+      Register.bridgeRegister.beginSet();
       this.option.bridge.init();
       for (const data of this.option.data) {
         for (const name of data.typedClasses) {

@@ -1,6 +1,7 @@
 // The scripting language's core libraries as used by the module: async (futures, streams, timers,
 // zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors, the
-// cut of outside texts in reports, addresses as the URL parser reads them).
+// cut of outside texts in reports, addresses as the URL parser reads them, print and identical),
+// convert (JSON), developer (log, debugger) and math.
 
 export * from "./async/zone";
 export * from "./async/timer";
@@ -16,6 +17,11 @@ export * from "./core/num";
 export * from "./core/object";
 export * from "./core/outside_text";
 export * from "./core/url_input";
+export * from "./core/print";
+export * from "./convert/json_parser";
+export * from "./convert/json";
+export * from "./developer/developer";
+export * from "./math/math";
 export * from "./io/platform";
 export * from "./ffi/dynamic_library";
 export {

@@ -16,6 +16,7 @@ export {
   FutureCasterRegister,
   FutureValueBuilderRegister,
   cast2Future,
+  type BridgeExport,
   type PuppetEntry,
 } from "./bridge";
 export { Register } from "./register";

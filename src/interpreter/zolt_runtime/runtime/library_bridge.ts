@@ -1,22 +1,34 @@
 // Native libraries as interpreted code sees them: a `Bridge` per library key (its top-level names
 // and re-exports) and the `BridgeRegister` that finds them. The process-wide register lives here,
 // since every bridge enters itself into it when it is made (`Register.bridgeRegister` reads it).
+//
+// Every interpreter start builds its tables anew, while units of an earlier start keep the tables
+// they imported. A table resolves its re-exports among the tables of its own start (its set), so an
+// earlier start's core table never reaches into a later start's tables, and an assignment made
+// through one start's tables never shows through another's.
 import type { ContextAware, SearchParameter, SearchResult } from "./context";
 import { WrapperProperty } from "./holders";
 
 export interface BridgeExport {
   readonly uri: string;
-  readonly showNames: ReadonlySet<string>;
+  /** The names this export lets through; null lets every name through. */
+  readonly showNames: ReadonlySet<string> | null;
+  /** The names this export keeps back. */
+  readonly hideNames: ReadonlySet<string>;
 }
+
+const NO_NAMES: ReadonlySet<string> = new Set();
 
 export class Bridge implements ContextAware {
   static readonly typeName = "Bridge";
   readonly isContextAware = true;
   members = new Map<string, unknown>();
   readonly exports: BridgeExport[] = [];
+  /** The tables of the set this table was built in; its exports are looked up there. */
+  private readonly tableSet: ReadonlyMap<string, Bridge>;
 
   constructor(readonly libraryUri: string) {
-    sharedBridgeRegister().register(this);
+    this.tableSet = sharedBridgeRegister().register(this);
   }
 
   registers(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): void {
@@ -28,7 +40,7 @@ export class Bridge implements ContextAware {
   }
 
   addExport(uri: string, opts: { showNames?: ReadonlySet<string> } = {}): void {
-    this.exports.push({ uri, showNames: opts.showNames ?? new Set() });
+    this.exports.push({ uri, showNames: opts.showNames ?? null, hideNames: NO_NAMES });
   }
 
   get(name: string, parameter: SearchParameter): SearchResult {
@@ -42,9 +54,10 @@ export class Bridge implements ContextAware {
       return r;
     }
     for (const e of this.exports) {
-      const b = sharedBridgeRegister().get(e.uri);
-      if (b === null) continue;
-      if (e.showNames.size > 0 && !e.showNames.has(name)) continue;
+      const b = this.tableSet.get(e.uri);
+      if (b === undefined) continue;
+      if (e.hideNames.has(name)) continue;
+      if (e.showNames !== null && !e.showNames.has(name)) continue;
       b.get(name, parameter);
       if (r.found) return r;
     }
@@ -67,15 +80,28 @@ export class Bridge implements ContextAware {
 }
 
 export class BridgeRegister {
-  readonly bridges = new Map<string, Bridge>();
+  private bridges = new Map<string, Bridge>();
   private _ostraCore: Bridge | null = null;
 
+  /**
+   * Starts a new set of tables (an interpreter start does, before its bootstrap): tables made from
+   * now on enter the new set, which begins with the tables registered so far; the sets of earlier
+   * starts stay as they were.
+   */
+  beginSet(): void {
+    this.bridges = new Map(this.bridges);
+  }
   ensure(uri: string): Bridge {
     return this.bridges.get(uri) ?? new Bridge(uri);
   }
-  register(bridge: Bridge): void {
+  /**
+   * Enters a table under its key, replacing the one registered before, and answers the set it
+   * joined. A new core table is the implicit import of units read from now on.
+   */
+  register(bridge: Bridge): ReadonlyMap<string, Bridge> {
     this.bridges.set(bridge.libraryUri, bridge);
     if (bridge.libraryUri === "ostra:core") this._ostraCore = null;
+    return this.bridges;
   }
   get(uri: string): Bridge | null {
     return this.bridges.get(uri) ?? null;

@@ -1,6 +1,6 @@
 // Value helpers shared by the runtime and the evaluators: the language's text form of a value,
 // its run-time type name, equality, and what counts as a pending result.
-import { numToString, ostraEquals, runtimeTypeName as platformTypeName } from "@ostra";
+import { objectText, ostraEquals, runtimeTypeName as platformTypeName } from "@ostra";
 
 /** A pending result: a promise or any other thenable. */
 export function isFuture(v: unknown): v is PromiseLike<unknown> {
@@ -42,28 +42,8 @@ export function runtimeTypeName(v: unknown): string {
 
 /** The language's toString of a value (null prints "null", 3.0 prints "3" as on the web). */
 export function valueToString(v: unknown): string {
-  if (v === null || v === undefined) return "null";
-  switch (typeof v) {
-    case "string":
-      return v;
-    case "number":
-      return numToString(v);
-    case "boolean":
-      return v ? "true" : "false";
-    case "function":
-      return "Closure: " + (v.name || "anonymous");
-    default:
-      break;
-  }
-  if (Array.isArray(v)) return "[" + v.map(valueToString).join(", ") + "]";
-  if (v instanceof Map) {
-    const parts: string[] = [];
-    for (const [k, val] of v) parts.push(valueToString(k) + ": " + valueToString(val));
-    return "{" + parts.join(", ") + "}";
-  }
-  if (v instanceof Set) return "{" + [...v].map(valueToString).join(", ") + "}";
   if (isFuture(v)) return "Instance of '" + runtimeTypeName(v) + "'";
-  return String(v);
+  return objectText(v, valueToString);
 }
 
 /** The language's ==: numbers and strings by value, an `equals` member when there is one, else identity. */

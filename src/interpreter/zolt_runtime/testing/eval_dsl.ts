@@ -5,7 +5,7 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { n, id, int, str } from "./build";
 import { toDataJson, writeExecutable } from "./writer";
 import { MemoryFileSystem } from "../binary/data_file";
-import { Zolt, ZoltData, ZoltOption } from "../zolt";
+import { Zolt, ZoltData, ZoltOption, type ZoltBridge } from "../zolt";
 import { Bridge } from "../runtime/bridge";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
@@ -196,12 +196,12 @@ export function installTestCore(): void {
 
 export type Form = "binary" | "map";
 
-/** Starts an interpreter over the units in the given form. */
-export function startProgram(units: Node[], form: Form = "binary"): Zolt {
+/** Starts an interpreter over the units in the given form, with the given bindings. */
+export function startProgram(units: Node[], form: Form = "binary", bridge: ZoltBridge = { init() {} }): Zolt {
   let option: ZoltOption;
   if (form === "binary") {
     const fs = new MemoryFileSystem([["/p/data.bin", writeExecutable(units)]]);
-    option = new ZoltOption({ init() {} }, ["/p/data.bin"], fs);
+    option = new ZoltOption(bridge, ["/p/data.bin"], fs);
   } else {
     const json = JSON.parse(JSON.stringify(toDataJson(units))) as Record<string, unknown>;
     option = new (class extends ZoltOption {
@@ -209,7 +209,7 @@ export function startProgram(units: Node[], form: Form = "binary"): Zolt {
       override get data(): ZoltData[] {
         return [ZoltData.fromJson(json)];
       }
-    })({ init() {} }, ["/p/data.json"]);
+    })(bridge, ["/p/data.json"]);
   }
   const z = Zolt.withOption(option);
   z.start();

@@ -2,7 +2,6 @@
 export { cls, ctor, field, fieldP, getter, method, newE } from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
 export { widgetProgram } from "./samples";
-export { n } from "./build";
 export {
   arrow,
   assign,
@@ -17,6 +16,7 @@ export {
   interp,
   lit,
   mcall,
+  n,
   named,
   p,
   post,
