@@ -13,6 +13,27 @@ export {
 export { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem, type ZoltOpenFile } from "./binary/data_file";
 export { ASTRegister, astRegister, MAX_NODE_DEPTH, type NodeFactory } from "./register/ast_register";
 export { Register } from "./runtime/register";
+export {
+  TypePoolRegister,
+  Ast2FunctionRegister,
+  type CallbackAdapter,
+  type NativeClosure,
+} from "./runtime/registers";
+export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
+export type { ZoltContext } from "./runtime/context";
+export type { FunctionNodeLike } from "./runtime/functions";
+export type { NamedArgs } from "./runtime/run_function";
+export {
+  assignable,
+  checkTypeText,
+  isOfTypeText,
+  nullableTypeText,
+  parseTypeText,
+  registerTypeTextClass,
+  unknownTypeNames,
+  type TypeText,
+  type TypeTextClass,
+} from "./runtime/type_text";
 export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT } from "./util/log";
 export { ZoltEnumValue } from "./util/enum_value";
 export {
