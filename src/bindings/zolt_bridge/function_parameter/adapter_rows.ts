@@ -20,8 +20,12 @@ export interface AdapterRow {
 const drop: AdapterResult = { kind: "drop" };
 const check = (type: string): AdapterResult => ({ kind: "check", type });
 
-const row = (key: string, positional: number, result: AdapterResult, named: readonly string[] = []): AdapterRow =>
-  Object.freeze({ key, positional, named: Object.freeze([...named]), result });
+const row = (
+  key: string,
+  positional: number,
+  result: AdapterResult,
+  named: readonly string[] = [],
+): AdapterRow => Object.freeze({ key, positional, named: Object.freeze([...named]), result });
 
 // "dynamic", "FutureOr<dynamic>" and "FutureOr<void>" let every value through, null included.
 export const ADAPTER_ROWS: readonly AdapterRow[] = [
@@ -48,7 +52,11 @@ export const ADAPTER_ROWS: readonly AdapterRow[] = [
   row("MapEntry<String,List<Map<String,Object>>>_2", 2, check("MapEntry<String,List<Map<String,Object>>>")),
   row("MapEntry<String,Map<String,dynamic>>_2", 2, check("MapEntry<String,Map<String,dynamic>>")),
   row("ImageProvider<Object>_1", 1, check("ImageProvider<Object>")),
-  row("Widget_1_currentLength_isFocused_maxLength", 1, check("Widget"), ["currentLength", "isFocused", "maxLength"]),
+  row("Widget_1_currentLength_isFocused_maxLength", 1, check("Widget"), [
+    "currentLength",
+    "isFocused",
+    "maxLength",
+  ]),
   row("TextEditingValue_2", 2, check("TextEditingValue")),
   row("Null_1", 1, check("Null")),
   row("int_2", 2, check("int")),

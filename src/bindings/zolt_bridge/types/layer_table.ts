@@ -44,7 +44,9 @@ function innerMap(row: LayerRow): ReadonlyMap<string, readonly string[]> {
   const id = row.oneLevel + "/" + row.twoLevelEach;
   let inner = innerMaps.get(id);
   if (inner === undefined) {
-    const m = new Map<string, readonly string[]>([[ONE_LEVEL_PATTERN, range(row.oneLevel, (i) => "S<T" + i + ">")]]);
+    const m = new Map<string, readonly string[]>([
+      [ONE_LEVEL_PATTERN, range(row.oneLevel, (i) => "S<T" + i + ">")],
+    ]);
     if (row.twoLevelEach > 0) {
       for (let i = 1; i <= row.oneLevel; i++) {
         m.set(

@@ -19,7 +19,8 @@ export function slotMarker(key: string): SlotMarker {
   if (token !== undefined) return token;
   const m = SLOT_KEY.exec(key);
   const markers = m === null ? [] : [m[1], m[2]].filter((x) => x !== undefined).map(Number);
-  if (m === null || markers.some((n) => n > MAX_MARKER)) throw new RangeError("not a slot key: '" + key + "'");
+  if (m === null || markers.some((n) => n > MAX_MARKER))
+    throw new RangeError("not a slot key: '" + key + "'");
   token = Object.freeze({ key, markers: Object.freeze(markers) });
   tokens.set(key, token);
   return token;

@@ -151,7 +151,9 @@ function matches(value: unknown, t: TypeText): boolean {
       return (Array.isArray(value) || value instanceof Set) && everyOf(value, argOrTop(t, 0));
     case "Map":
       return (
-        value instanceof Map && everyOf(value.keys(), argOrTop(t, 0)) && everyOf(value.values(), argOrTop(t, 1))
+        value instanceof Map &&
+        everyOf(value.keys(), argOrTop(t, 0)) &&
+        everyOf(value.values(), argOrTop(t, 1))
       );
     case "MapEntry":
       return (
