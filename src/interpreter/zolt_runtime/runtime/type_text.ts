@@ -202,7 +202,10 @@ export function assignable(from: TypeText, to: TypeText): boolean {
   return true;
 }
 
-/** Whether the value passes the written type. Names the checker does not know pass. */
+/**
+ * Whether the value passes the written type. Any value but null passes a class name the checker
+ * does not know (null passes it only when marked nullable).
+ */
 export function isOfTypeText(value: unknown, text: string): boolean {
   return matches(value, parseTypeText(text));
 }
