@@ -5,6 +5,7 @@
 import {
   Ast2FunctionWrapper,
   checkTypeText,
+  isOfTypeText,
   nullableTypeText,
   type FunctionNodeLike,
   type NamedArgs,
@@ -99,7 +100,9 @@ export class FunctionParameterBridge extends Ast2FunctionWrapper {
  */
 export function withNullableResult<F>(callback: F): F {
   const adapter = adapterOf.get(callback as NativeClosure);
-  if (adapter === undefined || adapter.nullableResult || adapter.row.result.kind === "drop") return callback;
+  const result = adapter?.row.result;
+  if (adapter === undefined || result === undefined || adapter.nullableResult) return callback;
+  if (result.kind === "drop" || isOfTypeText(null, result.type)) return callback;
   const variant = new FunctionParameterBridge(adapter.row, true);
   return variant.getFunction(adapter.context, adapter.astFunction) as F;
 }

@@ -73,6 +73,7 @@ const recorder = (positional: number, named: readonly string[] = [], opts: { asy
 
 /** Converts recorder functions with the key through an interpreted call and gives the callbacks. */
 async function convert(key: string, ...fns: ReturnType<typeof lambda>[]): Promise<NativeClosure[]> {
+  const before = taken.length;
   await runMain([
     fn(
       "main",
@@ -80,7 +81,7 @@ async function convert(key: string, ...fns: ReturnType<typeof lambda>[]): Promis
       fns.map((f) => takeWithKey(key, f)),
     ),
   ]);
-  return [...taken];
+  return taken.slice(before);
 }
 
 async function convertRow(key: string): Promise<NativeClosure> {
@@ -338,10 +339,13 @@ describe("withNullableResult", () => {
     expect(received.map((r) => r.positional)).toEqual([["a"], ["b"], ["c"], ["d"]]);
   });
 
-  it("answers an untyped callback, a dropping one and a native function as they are", async () => {
+  it("answers an untyped, a dropping, an unchecked callback and a native function as they are", async () => {
     const [untyped] = await convert("", recorder(1));
     const dropping = await convertRow("void_1");
+    const unchecked = await convertRow("dynamic_1");
     const native = (x: unknown) => x;
-    for (const f of [untyped, dropping, native]) expect(withNullableResult(f)).toBe(f);
+    for (const f of [untyped, dropping, unchecked, native]) expect(withNullableResult(f)).toBe(f);
+    const loose = withNullableResult(await convertRow("int_1"));
+    expect(withNullableResult(loose)).toBe(loose);
   });
 });
