@@ -22,8 +22,30 @@ export {
   WrapperProperty,
   type BridgeExport,
 } from "./runtime/index";
-export { FunctionForwarder, type BeforeExecArgs } from "./runtime/registers";
+export {
+  FunctionForwarder,
+  TypePoolRegister,
+  Ast2FunctionRegister,
+  type BeforeExecArgs,
+  type CallbackAdapter,
+  type NativeClosure,
+} from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
+export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
+export type { ZoltContext } from "./runtime/context";
+export type { FunctionNodeLike } from "./runtime/functions";
+export type { NamedArgs } from "./runtime/run_function";
+export {
+  assignable,
+  checkTypeText,
+  isOfTypeText,
+  nullableTypeText,
+  parseTypeText,
+  registerTypeTextClass,
+  unknownTypeNames,
+  type TypeText,
+  type TypeTextClass,
+} from "./runtime/type_text";
 export { Log, LOG_DEBUG, LOG_ERROR, LOG_SILENT, DEFAULT_LOG_LEVEL } from "./util/log";
 export { ZoltEnumValue } from "./util/enum_value";
 export {

@@ -22,6 +22,10 @@ export interface ZoltBridge {
 /** Gives each typed class of the data files a type-pool slot. */
 export interface ZoltTypePool {
   allocType(name: string): void;
+  /** A mark of the allocations made so far (a pool that cannot give slots back has none). */
+  allocationMark?(): number;
+  /** Gives back the names allocated after the mark. */
+  releaseSince?(mark: number): void;
 }
 
 /**
@@ -187,11 +191,15 @@ export class Zolt {
     const begin = performance.now();
     const elapsed = () => Math.floor(performance.now() - begin);
     let currentType: DataType | null = null;
+    // The slots this start takes; a failed start gives them back, so that failing starts do not
+    // use up the pool. Names allocated before (by an earlier interpreter) are not touched.
+    let allocationMark: number | null = null;
     try {
       this.option.load();
       const t1 = elapsed();
       Register.bridgeRegister.beginSet();
       this.option.bridge.init();
+      allocationMark = Zolt.typePool.allocationMark?.() ?? null;
       for (const data of this.option.data) {
         for (const name of data.typedClasses) {
           try {
@@ -232,6 +240,7 @@ export class Zolt {
       });
     } catch (e) {
       this.state = 2;
+      if (allocationMark !== null) Zolt.typePool.releaseSince?.(allocationMark);
       const text = errorText(e);
       const dt = currentType === null ? null : String(currentType);
       Zolt.eventTracker.trackEvent("tech_zolt_start_error", {

@@ -352,7 +352,11 @@ define("ScriptTag", "exec", function () {
 // ---- the interpreter instance ----
 
 Zolt.createTopContext = (owner) => ZoltContext.top(owner as never);
-Zolt.typePool = { allocType: (name: string) => void Register.typePoolRegister.allocType(name) };
+Zolt.typePool = {
+  allocType: (name: string) => void Register.typePoolRegister.allocType(name),
+  allocationMark: () => Register.typePoolRegister.allocationMark(),
+  releaseSince: (mark: number) => Register.typePoolRegister.releaseSince(mark),
+};
 Zolt.evaluator = {
   getDeclaration(unit, name) {
     return (unit as N).getDeclaration(name);

@@ -1,28 +1,7 @@
 // Typed futures: the futures asynchronous interpreted functions return, marked with the type
 // argument they stand for and their values checked against it.
-import { notSubtype } from "./operators";
+import { checkTypeText } from "./type_text";
 import { isFuture, runtimeTypeName } from "./values";
-
-const TYPE_CHECKS: ReadonlyMap<string, (v: unknown) => boolean> = new Map<string, (v: unknown) => boolean>([
-  ["int", (v) => typeof v === "number" && Number.isInteger(v)],
-  ["int?", (v) => v === null || (typeof v === "number" && Number.isInteger(v))],
-  ["double", (v) => typeof v === "number"],
-  ["double?", (v) => v === null || typeof v === "number"],
-  ["bool", (v) => typeof v === "boolean"],
-  ["bool?", (v) => v === null || typeof v === "boolean"],
-  ["String", (v) => typeof v === "string"],
-  ["String?", (v) => v === null || typeof v === "string"],
-  ["Null", (v) => v === null],
-  ["void", () => true],
-  ["dynamic", () => true],
-]);
-
-function cast(v: unknown, type: string): unknown {
-  if (v === undefined) v = null;
-  const check = TYPE_CHECKS.get(type);
-  if (check !== undefined && !check(v)) throw notSubtype(v, type);
-  return v;
-}
 
 /** Marks a promise with the type argument it stands for (its run-time type text). */
 export function typedFuture<T>(p: Promise<T>, type: string): Promise<T> {
@@ -35,12 +14,12 @@ export function cast2Future(type: string, value: unknown): Promise<unknown> {
   if (isFuture(value)) {
     if (runtimeTypeName(value) === "Future<" + type + ">") return value as Promise<unknown>;
     return typedFuture(
-      Promise.resolve(value).then((v) => cast(v, type)),
+      Promise.resolve(value).then((v) => checkTypeText(v, type)),
       type,
     );
   }
   try {
-    return typedFuture(Promise.resolve(cast(value, type)), type);
+    return typedFuture(Promise.resolve(checkTypeText(value, type)), type);
   } catch (e) {
     return typedFuture(Promise.reject(e), type);
   }
@@ -55,7 +34,7 @@ export class FutureCasterRegister {
   }
   private castAs(f: PromiseLike<unknown>, type: string): Promise<unknown> {
     return typedFuture(
-      Promise.resolve(f).then((v) => cast(v, type)),
+      Promise.resolve(f).then((v) => checkTypeText(v, type)),
       type,
     );
   }

@@ -25,6 +25,15 @@ export class TypePoolRegister {
   readonly allocatedTypes = new Map<string, string>();
   readonly usedSlots = new Map<string, Map<string, number>>();
   readonly typePatterns = new Map<string, string>();
+  /**
+   * What each allocation added, in order: the name, the path and pattern whose count it took (null
+   * when it took none) and the pattern it cached. A failed start gives back its own part of it.
+   */
+  private readonly journal: {
+    name: string;
+    counted: { puppet: string; pattern: string } | null;
+    cachedPattern: string | null;
+  }[] = [];
   private _puppetClassLayerTable: ReadonlyMap<string, ReadonlyMap<string, readonly string[]>> | null = null;
 
   set puppetClassLayerTable(table: ReadonlyMap<string, ReadonlyMap<string, readonly string[]>>) {
@@ -47,11 +56,14 @@ export class TypePoolRegister {
     const colon = key.indexOf(":");
     if (colon < 0) throw "分配泛型的标识 " + key + " 不符合 class-name : puppet-name 的格式";
     const extendPath = key.slice(colon + 1);
+    const cachedBefore = this.typePatterns.has(extendPath);
     const pattern = this._typePattern(extendPath);
+    const cachedPattern = cachedBefore ? null : extendPath;
     const puppet = TypePoolRegister.puppetNameForExtendPath(extendPath);
     const layers = this.puppetClassLayerTable.get(puppet);
     if (layers === undefined) {
       this.allocatedTypes.set(key, "");
+      this.journal.push({ name: key, counted: null, cachedPattern });
       return "";
     }
     let used = this.usedSlots.get(puppet);
@@ -62,9 +74,33 @@ export class TypePoolRegister {
       const slot = list[count]!;
       used.set(pattern, count + 1);
       this.allocatedTypes.set(key, slot);
+      this.journal.push({ name: key, counted: { puppet, pattern }, cachedPattern });
       return slot;
     }
+    if (cachedPattern !== null) this.journal.push({ name: "", counted: null, cachedPattern });
     throw "TypePool已满, 当前申请分配类型池的类和继承路径为 " + key;
+  }
+
+  /** A mark of the allocations so far, for `releaseSince`. */
+  allocationMark(): number {
+    return this.journal.length;
+  }
+
+  /**
+   * Gives back every name allocated after the mark, newest first, with the slot it took (so each
+   * path's count steps back over exactly the keys handed out since). Names allocated before the
+   * mark, by an earlier start or interpreter, keep their slots.
+   */
+  releaseSince(mark: number): void {
+    while (this.journal.length > mark) {
+      const { name, counted, cachedPattern } = this.journal.pop()!;
+      if (name !== "") this.allocatedTypes.delete(name);
+      if (cachedPattern !== null) this.typePatterns.delete(cachedPattern);
+      if (counted !== null) {
+        const used = this.usedSlots.get(counted.puppet)!;
+        used.set(counted.pattern, used.get(counted.pattern)! - 1);
+      }
+    }
   }
 
   typeKey(typeName: string, extendPath: string): string | null {
