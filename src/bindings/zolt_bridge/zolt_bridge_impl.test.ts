@@ -18,11 +18,25 @@ import { unit, writeExecutable } from "@zolt_runtime/testing";
 import { registerLibraryTables } from "./library_tables/index";
 import { getBuilder, stavoBuilder } from "./custom/builders";
 import { ENUM_NAME_EXTENSION_KEY } from "./post_init";
-import { ZoltBridgeImpl } from "./zolt_bridge_impl";
+import { ADAPTER_ROWS } from "./function_parameter/index";
+import { LAYER_ROWS } from "./types/index";
+import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "./zolt_bridge_impl";
 
 // The library tables are another family's; here they only say when they run and, as the class
 // wrappers will, put the two builder classes into their libraries' tables.
 vi.mock("./library_tables/index", () => ({ registerLibraryTables: vi.fn() }));
+// The type pool and the callback adapters are the real ones; the steps only note when they run.
+vi.mock("./types/index", async (actual) => {
+  const real = await actual<typeof import("./types/index")>();
+  return { ...real, registerTypePool: () => (steps.push("type pool"), real.registerTypePool()) };
+});
+vi.mock("./function_parameter/index", async (actual) => {
+  const real = await actual<typeof import("./function_parameter/index")>();
+  return {
+    ...real,
+    registerCallbackAdapters: () => (steps.push("callback adapters"), real.registerCallbackAdapters()),
+  };
+});
 
 const BUILDER_LIBRARIES = [
   ["package:statekit/state/builder.ostra", "StateBuilder"],
@@ -91,8 +105,9 @@ afterEach(() => {
 });
 
 describe("ZoltBridgeImpl.init", () => {
-  it("runs the toolkit binding, the forwarders, the library tables and the corrections in that order", () => {
+  it("runs the toolkit binding, the forwarders, the library tables, the type pool, the callback adapters and the corrections in that order", () => {
     new ZoltBridgeImpl().init();
+    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 7, 8, 10]);
     expect(steps).toEqual([
       "toolkit binding",
       "forwarder ZoltInstanceExt.putWithoutGeneric",
@@ -107,6 +122,8 @@ describe("ZoltBridgeImpl.init", () => {
       "forwarder ZoltStavo.isRegisteredWithoutGeneric",
       "forwarder ZoltStavo.putNewInstanceWithoutGeneric",
       "library tables",
+      "type pool",
+      "callback adapters",
       "extension " + ENUM_NAME_EXTENSION_KEY,
       "forwarder getBuilder",
       "forwarder stavoBuilder",
@@ -137,6 +154,8 @@ describe("ZoltBridgeImpl.init", () => {
         Register.genericFunctionWhiteListRegister.contains(n),
       ),
       enumName: Register.extensionMapperRegister.get({ name: "LOADING" }, ENUM_NAME_EXTENSION_KEY),
+      layerPaths: [...Register.typePoolRegister.puppetClassLayerTable.keys()],
+      adapters: ADAPTER_ROWS.filter((r) => Register.ast2FunctionRegister.has(r.key)).length,
     };
   }
 
@@ -153,6 +172,8 @@ describe("ZoltBridgeImpl.init", () => {
     expect(first.builders.map((b) => b.map(([k]) => k))).toEqual([["zolt_default"], ["zolt_default"]]);
     expect(first.white).toEqual([true, true, true, false]);
     expect(first.enumName).toBe("LOADING");
+    expect(first.layerPaths).toEqual(LAYER_ROWS.map((r) => r.path));
+    expect(first.adapters).toBe(40);
     expect(steps).toEqual(firstSteps);
   });
 

@@ -3,9 +3,11 @@
 import { WidgetsVuelBinding } from "@vuel";
 import type { ZoltBridge } from "@zolt_runtime";
 import { onCreateBridge } from "./custom/init";
+import { registerCallbackAdapters } from "./function_parameter/index";
 import { registerLibraryTables } from "./library_tables/index";
 import { postInit } from "./post_init";
 import { preInit } from "./pre_init";
+import { registerTypePool } from "./types/index";
 
 /** One step of the bootstrap: its place in the order (1 to 10) and what it runs. */
 export interface BootstrapStep {
@@ -26,6 +28,8 @@ export const BOOTSTRAP_STEPS: readonly BootstrapStep[] = [
   { step: 2, name: "forwarders", run: preInit },
   // Before the class wrappers: a wrapper joins its library's table, which a later table would replace.
   { step: 3, name: "library tables", run: registerLibraryTables },
+  { step: 7, name: "type pool", run: () => registerTypePool() },
+  { step: 8, name: "callback adapters", run: () => registerCallbackAdapters() },
   { step: 10, name: "corrections", run: postInit },
 ];
 
