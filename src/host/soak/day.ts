@@ -63,6 +63,11 @@ export interface DayResult {
 export interface DayOptions {
   readonly trips: number;
   readonly seed: number;
+  /**
+   * The number in the day of the first trip played (1 by default): a run that stopped is played
+   * again, with the faults it met, by starting the day at its number.
+   */
+  readonly from?: number;
   /** How long a step may take before the run counts as stopped (longer than the latest reply). */
   readonly stepWaitMs?: number;
   /**
@@ -145,13 +150,15 @@ class Day {
       this.m.f.host.backend.timeLimitMs = this.options.networkTimeLimitMs ?? 2000;
       this.trip = scriptedTripOn(this.m);
       this.injector = new FaultInjector(this.m.f.host, this.options.seed).install();
-      for (let n = 1; n <= this.options.trips; n++) {
+      const from = this.options.from ?? 1;
+      for (let i = 1; i <= this.options.trips; i++) {
+        const n = from + i - 1;
         const run = await this.playTrip(n, DAY_KINDS[(n - 1) % DAY_KINDS.length]!);
         this.runs.push(run);
         if (run.result !== "finished") this.options.print?.(describeRun(run));
         this.forgetHostRecords();
-        if (n === Math.min(10, this.options.trips)) heap10 = heapMb();
-        if (n === this.options.trips) heapN = heapMb();
+        if (i === Math.min(10, this.options.trips)) heap10 = heapMb();
+        if (i === this.options.trips) heapN = heapMb();
       }
     } finally {
       this.injector?.uninstall();
@@ -279,6 +286,12 @@ class Day {
   ): Promise<{ result: RunResult; detail: string | null }> {
     const way = this.wayOn(toastsBefore);
     if (way != null) return { result: "way-on", detail: way };
+    // A slide the module answered without moving on (the back end said yes but sent nothing to go
+    // on with): the bar is back at its start and the driver slides again; it is a way on when the
+    // second slide goes on.
+    if (step.actor === "driver" && step.control != null && "slide" in step.control && this.slideReady()) {
+      if ((await this.waitFor(step)).moved) return { result: "way-on", detail: "a second slide" };
+    }
     const waiting = this.injector.waiting.map((f) => `${f.target} ${f.name}`);
     if (waiting.length > 0) {
       this.injector.releaseHeld();
@@ -305,11 +318,17 @@ class Day {
     // A step the module passed over (a questionnaire it could not load): the next one can be done.
     const steps = this.trip.steps();
     const current = steps.findIndex((s) => s.state === "current");
+    // Any later step of the driver's: a rating without passengers to rate offers its submit at once.
     const later = steps
       .slice(current + 1)
-      .find(({ step }) => step.actor === "driver" && step.control != null);
-    const next = later == null ? null : findControl(root, later.step.control!);
-    if (next != null && within(next) && !("slide" in later!.step.control!)) return "the next step's control";
+      .filter(({ step }) => step.actor === "driver" && step.control != null && !("slide" in step.control));
+    if (
+      later.some(({ step }) => {
+        const e = findControl(root, step.control!);
+        return e != null && within(e);
+      })
+    )
+      return "a later step's control";
     if (!top.startsWith("/")) {
       const labelled = [...root.querySelectorAll("[aria-label]")].filter(within);
       if (labelled.some((e) => CLOSE_LABEL.test(e.getAttribute("aria-label") ?? ""))) return "a close button";
@@ -323,6 +342,14 @@ class Day {
       .filter(({ step, state }) => step.actor === "driver" && step.control != null && state !== "todo")
       .map(({ step }) => findControl(root, step.control!));
     return controls.some((e) => e != null && within(e)) ? "a toast, the page usable" : null;
+  }
+
+  /** Whether the in-trip page is on top with its slide bar within reach. */
+  private slideReady(): boolean {
+    const root = this.m.f.tester.container;
+    const top = this.m.f.navigatorNames().at(-1) ?? "";
+    const bar = findControl(root, { slide: true });
+    return top.startsWith("/") && bar != null && reachable(root, bar);
   }
 
   /**

@@ -1,6 +1,7 @@
 // `npm run soak`: plays a driver's day in Node, in the same DOM the view tests run in, and prints
 // what it saw, ending with the summary line. `--trips N` (100 by default) and `--seed S` (1 by
-// default) choose the day. Run by scripts/soak.mjs, which bundles this file with the module code.
+// default) choose the day; `--from K` starts it at its trip K, to play a stopped run again with the
+// faults it met. Run by scripts/soak.mjs, which bundles this file with the module code.
 import { join } from "node:path";
 import { builtinEnvironments } from "vitest/runtime";
 import { summaryLine } from "./summary";
@@ -19,6 +20,7 @@ function option(args: readonly string[], name: string, fallback: number, least: 
 const args = process.argv.slice(2);
 const trips = option(args, "--trips", 100, 1);
 const seed = option(args, "--seed", 1, 0);
+const from = option(args, "--from", 1, 1);
 const root = process.env["SOAK_ROOT"] ?? process.cwd();
 
 await builtinEnvironments["happy-dom"].setup(globalThis, {});
@@ -35,20 +37,23 @@ const { describeDay, playDay } = await import("./day");
 const { FAULT_TABLE } = await import("./faults");
 setTranslationAssetBundle(new FileAssetBundle(join(root, "src", "i18n")));
 
-out(`soak: ${trips} trips, seed ${seed}; the fault table:`);
+out(`soak: ${trips} trips${from > 1 ? ` from trip ${from}` : ""}, seed ${seed}; the fault table:`);
 for (const row of FAULT_TABLE)
   out(`  ${row.target.padEnd(9)} ${row.kind.padEnd(11)} ${row.rate} ${row.label}`);
 const started = Date.now();
 // SOAK_PAGES=1 prints what the page showed where each run stopped.
 const onStop =
   process.env["SOAK_PAGES"] === "1" ? (_run: unknown, page: string) => out(`  page: ${page}`) : undefined;
-const day = await playDay({ trips, seed, print: out, onStop });
+const day = await playDay({ trips, seed, from, print: out, onStop });
 for (const line of describeDay(day.runs)) out(line);
 out(`failures that reached the environment: ${day.summary.unhandled}`);
 for (const line of day.failures) out(`  ${line}`);
 out(`errors the toolkit reported (a white screen on the phone):${day.reported.length === 0 ? " none" : ""}`);
 for (const line of day.reported) out(`  ${line}`);
 out(`${errors.length} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
+const byText = new Map<string, number>();
+for (const e of errors) byText.set(e, (byText.get(e) ?? 0) + 1);
+for (const [text, n] of [...byText].slice(0, 10)) out(`  ${n} × ${text}`);
 out(summaryLine(day.summary));
 // Timers of the DOM environment and of the module would keep the process alive.
 process.exit(0);
