@@ -1,14 +1,17 @@
 // Every route of the route table, opened from the container strip with its sample as a driver
 // reaches it, in English, Portuguese (Brazil) and Spanish (Mexico), by day and at night. Each view
 // is saved as a screenshot for a person to look at and checked: no console error, no text that is a
-// raw translation key, and every visible text stands out from what is painted under it (a WCAG
-// contrast ratio of 3:1 at least, measured in the browser). The languages run side by side, each
+// raw translation key, every visible text stands out from what is painted under it (a WCAG
+// contrast ratio of 3:1 at least, measured in the browser), no word is cut over two lines, and no
+// picture tinted in one colour fills most of its box (a filled icon tinted white reads as a disc). The languages run side by side, each
 // in one page that switches routes without reloading.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import type { BrokenWord } from "../dev/shell/text_breaks";
+import { SOLID_COVERAGE, type TintedPicture } from "../dev/shell/tinted_pictures";
 
 const LANGUAGES = ["en-US", "pt-BR", "es-MX"] as const;
 const MODES = ["day", "night"] as const;
@@ -222,6 +225,15 @@ describe("every route as a driver sees it", () => {
             .screenshot({ path: screenshotPath(`every-route-${lang}-${mode}${route.replace(/\//g, "_")}`) });
           faults.push(
             ...faultsOf(view, await inPhone<ShownText[]>(page, "/shell/text_contrast.ts", "shownTexts")),
+            ...(await inPhone<BrokenWord[]>(page, "/shell/text_breaks.ts", "brokenWords")).map(
+              (b) => `${view}: the word "${b.word}" of "${b.text}" is cut over two lines`,
+            ),
+            ...(await inPhone<TintedPicture[]>(page, "/shell/tinted_pictures.ts", "tintedPictures"))
+              .filter((p) => p.coverage > SOLID_COVERAGE)
+              .map(
+                (p) =>
+                  `${view}: the tinted picture ${p.src} fills ${Math.round(p.coverage * 100)} % of its box (a blob)`,
+              ),
           );
           await closeAll(page);
           // What the page logged while open and while it closed.

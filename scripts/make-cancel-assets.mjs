@@ -32,9 +32,10 @@ const PICTURES = [
     "trip_cancelled_FAQ_icon.png",
     18,
     18,
-    `<circle cx="9" cy="9" r="8" fill="#ff7226"/>` +
-      `<path d="M6.6 7a2.4 2.4 0 1 1 3.4 2.2c-.7.3-1 .8-1 1.5v.4" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>` +
-      `<circle cx="9" cy="13.6" r="1" fill="#fff"/>`,
+    // A line drawing: the page tints it white at night, which keeps only its lines.
+    `<circle cx="9" cy="9" r="7.6" fill="none" stroke="#ff7226" stroke-width="1.5"/>` +
+      `<path d="M6.8 7.1a2.2 2.2 0 1 1 3.1 2c-.6.3-.9.7-.9 1.3v.3" fill="none" stroke="#ff7226" stroke-width="1.5" stroke-linecap="round"/>` +
+      `<circle cx="9" cy="12.9" r="0.9" fill="#ff7226"/>`,
   ],
   [
     "icon_CancelOrder_ban.png",

@@ -13,7 +13,7 @@ const PICTURES = [
   ["images/icon_star_normal.png", "star", 35, 33, ["#FFFFFF"]],
   ["images/icon_star_highlight.png", "star", 35, 33, ["#FFFFFF"]],
   ["images/icon_star_normal_v2.png", "star", 44, 44, ["#E6ECF1"]],
-  ["images_night/icon_star_normal_v2.png", "star", 44, 44, ["#2A2A2C"]],
+  ["images_night/icon_star_normal_v2.png", "star", 44, 44, ["#808080"]],
   ["images/icon_star_highlight_v2.png", "star", 44, 44, ["#FFB03A", "#FF7A2E"]],
   ["images/icon_rating_serial_tip.png", "tip", 12, 12, ["#FF8040"]],
   ["images/ic_arrow_grey.png", "arrow", 16, 16, ["#999999"]],

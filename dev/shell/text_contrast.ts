@@ -110,7 +110,7 @@ function layerOf(el: Element): Rgba | "picture" | null {
 }
 
 /** Where `rect` shows after the clipping of the ancestors of `el` (up to `root`) and of `root`. */
-function visiblePart(rect: DOMRect, el: Element, root: Element): DOMRect | null {
+export function visiblePart(rect: DOMRect, el: Element, root: Element): DOMRect | null {
   let left = rect.left;
   let top = rect.top;
   let right = rect.right;

@@ -127,6 +127,22 @@ export class I18NHelper {
     return undefined;
   }
 
+  /**
+   * The plural form ("one", "few", "other", …) the loaded tables' language gives `count`, by the
+   * platform's plural rules; English rules before any table has loaded.
+   */
+  static pluralCategory(count: number): Intl.LDMLPluralRule {
+    const tag = I18NHelper.getCurrentLocale()?.toLanguageTag() ?? "en-US";
+    let rules: Intl.PluralRules;
+    try {
+      rules = new Intl.PluralRules(tag);
+    } catch {
+      // A language tag the platform does not know.
+      rules = new Intl.PluralRules("en-US");
+    }
+    return rules.select(count);
+  }
+
   /** The locale of the base table's load, or null before it has loaded. */
   static getCurrentLocale(): Locale | null {
     const base = I18NHelper._currentInstance;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { I18NHelper } from "@vuel_i18n_helper";
+import { I18NHelper, MemoryAssetBundle, setTranslationAssetBundle } from "@vuel_i18n_helper";
 import { i18n } from "./personal_center_i18n";
 
 afterEach(() => I18NHelper.debugReset());
@@ -18,5 +18,33 @@ describe("the personal center's texts", () => {
     expect([i18n.messageKey, i18n.unreadMessages(5)]).toEqual(["Messages", "5 unread messages"]);
     await I18NHelper.init("pt-BR", ["driver_personal_center"]);
     expect([i18n.messageKey, i18n.newMessages(2)]).toEqual(["Mensagens", " 2 mensagens novas"]);
+  });
+
+  it.each([
+    ["en-US", 1, "1 unread message"],
+    ["en-US", 2, "2 unread messages"],
+    ["en-US", 21, "21 unread messages"],
+    ["pt-BR", 1, "1 mensagem não lida"],
+    ["pt-BR", 3, "3 mensagens não lidas"],
+    ["es-MX", 1, "1 mensaje sin leer"],
+    ["es-MX", 12, "12 mensajes sin leer"],
+    ["es-CO", 1, "1 mensaje sin leer"],
+  ])("%s: %s unread gives the label for that count", async (lang, count, label) => {
+    await I18NHelper.init(lang, ["driver_personal_center"]);
+    expect(i18n.unreadMessages(count)).toBe(label);
+  });
+
+  it("falls back to the plural text for one where a table has no singular text", async () => {
+    setTranslationAssetBundle(
+      new MemoryAssetBundle()
+        .put("pax_i18n", "en_US", {})
+        .put("driver_personal_center", "en_US", { driver_unread_msg: "{unreadNum} unread" }),
+    );
+    try {
+      await I18NHelper.init("en-US", ["driver_personal_center"]);
+      expect(i18n.unreadMessages(1)).toBe("1 unread");
+    } finally {
+      setTranslationAssetBundle(null);
+    }
   });
 });

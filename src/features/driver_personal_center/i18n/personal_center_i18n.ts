@@ -102,9 +102,16 @@ export class _I18N {
     return t("sf_share_config_activity_sns_desc");
   }
 
-  /** The unread-message label: "driver_unread_msg" with its count. */
+  /**
+   * The unread-message label with its count: "driver_unread_msg_one" for a count the language reads
+   * as singular ("1 unread message"), else "driver_unread_msg"; a table without the singular text
+   * falls back to the plural one.
+   */
   unreadMessages(count: number): string {
-    return I18NHelper.translate("driver_unread_msg", { translationParams: { unreadNum: numberText(count) } });
+    const translationParams = { unreadNum: numberText(count) };
+    return I18NHelper.pluralCategory(count) === "one"
+      ? I18NHelper.translate("driver_unread_msg_one", { fallbackKey: "driver_unread_msg", translationParams })
+      : I18NHelper.translate("driver_unread_msg", { translationParams });
   }
 
   /** The new-message tip: every "%lu" of its text replaced by the count. */

@@ -22,6 +22,8 @@ import {
   GestureDetector,
   MediaQuery,
   BouncingScrollPhysics,
+  BoxConstraints,
+  Flexible,
   SingleChildScrollView,
   Text,
 } from "@vuel";
@@ -32,6 +34,9 @@ import type {
 import { color, marketTextDirection, textStyle, walletHomeImage } from "../../untils/wallet_home_view_kit";
 import { WALLET_NAVI_BAR_HEIGHT } from "./xj_wallet_navigation_bar";
 import { XJWalletHomeNewHeaderCard } from "./xj_wallet_home_new_header_card";
+
+/** The space on each side of the confirm button's label, within its rounded ends. */
+const GUIDE_BUTTON_PADDING = 8;
 
 /** The pointer line from the card down to the bubble. */
 export const GUIDE_LINE_IMAGE = "assets/images/wallet_guide_line.png";
@@ -137,21 +142,26 @@ export class XJWalletHomePageUserGuideViewState extends State<XJWalletHomePageUs
       child: new Row({
         crossAxisAlignment: CrossAxisAlignment.center,
         children: [
-          new Container({
-            width: 188,
-            margin: EdgeInsets.all(12),
-            child: new Text(this.getContent(context), {
-              style: textStyle(16, FontWeight.w700, color(0xff333333)),
-              textAlign: TextAlign.left,
-              maxLines: 4,
-              textDirection: direction,
+          // The text yields width when the button needs more than its 54 for a longer label.
+          new Flexible({
+            child: new Container({
+              width: 188,
+              margin: EdgeInsets.all(12),
+              child: new Text(this.getContent(context), {
+                style: textStyle(16, FontWeight.w700, color(0xff333333)),
+                textAlign: TextAlign.left,
+                maxLines: 4,
+                textDirection: direction,
+              }),
             }),
           }),
           new GestureDetector({
             onTap: () => this.widget.onConfirm(),
             child: new Container({
-              width: 54,
+              // 54 wide at least, wider for a label that needs it: a label never breaks inside a word.
+              constraints: new BoxConstraints({ minWidth: 54 }),
               height: 24,
+              padding: EdgeInsets.symmetric({ horizontal: GUIDE_BUTTON_PADDING }),
               margin: EdgeInsets.only({ right: 12 }),
               decoration: new BoxDecoration({
                 color: color(0xffffffff),
@@ -163,6 +173,8 @@ export class XJWalletHomePageUserGuideViewState extends State<XJWalletHomePageUs
                   style: textStyle(14, FontWeight.w700, color(0xff333333)),
                   textAlign: TextAlign.center,
                   textDirection: direction,
+                  maxLines: 1,
+                  softWrap: false,
                 }),
               }),
             }),

@@ -67,6 +67,16 @@ describe("order history page", () => {
     ).toEqual([true, false]);
   });
 
+  it("shows each trip's title whole, on more lines when the value leaves too little room", async () => {
+    await open();
+    const titles = page.tester
+      .queryAll('[data-vuel="RichText"]')
+      .filter((e) => /^Kivo \w+$/.test(e.textContent ?? ""));
+    expect(titles.length).toBeGreaterThan(0);
+    // A clamped line or an ellipsis is how the browser cuts a text short.
+    expect(titles.filter((e) => e.classList.contains("v-clamp") || e.style.textOverflow !== "")).toEqual([]);
+  });
+
   it("shows the group names of the route on the tags", async () => {
     await open(
       new Map<string, unknown>([

@@ -441,13 +441,9 @@ export class OrderHistoryCard extends StatelessWidget {
               child: new Row({
                 children: [
                   this.img(context, m.titleImage, m.titleImageDark, 24),
+                  // The whole title, on a second line when the value beside it leaves too little room.
                   new Expanded({
-                    child: new Text(m.title, {
-                      style: ts(18, FontWeight.w500, strong),
-                      textDirection: dir,
-                      maxLines: 1,
-                      overflow: TextOverflow.ellipsis,
-                    }),
+                    child: new Text(m.title, { style: ts(18, FontWeight.w500, strong), textDirection: dir }),
                   }),
                 ],
               }),

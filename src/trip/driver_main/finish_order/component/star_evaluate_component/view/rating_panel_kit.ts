@@ -26,6 +26,13 @@ import type { RatingGetCommentBatchModel, RatingTagModel, StarRatingModel } from
 import { StarEvaluateTrackEvent } from "../trackevent/star_evaluate_track_event";
 
 export const kRatingAccent = new Color(0xffff8040);
+/**
+ * An unlit star by day and at night. At night the popup's sheet is #333333, on which the darker
+ * #141414 hardly shows; this grey stands out from the sheet (3:1, as a control should) and stays
+ * darker than a lit star.
+ */
+export const kUnlitStarDay = 0xffe6ecf1;
+export const kUnlitStarNight = 0xff808080;
 /** The tag that asks for a comment in the first form. */
 export const kCommentTagId = 30000;
 

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RatingTestHost } from "@host/rating/testing";
 import { RATING_REQUESTS, COMMENT_TAGS } from "@host/rating";
-import { MaterialApp, FocusNode, type Widget, SizedBox, StatefulBuilder } from "@vuel";
+import {
+  MaterialApp,
+  FocusNode,
+  type Widget,
+  SizedBox,
+  StatefulBuilder,
+  Brightness,
+  Builder,
+  Color,
+  Container,
+  ThemeData,
+} from "@vuel";
+import { ThemeManager } from "@drv_uikit";
 import { i18n } from "../../i18n/finish_order_i18n";
 import {
   RatingGetCommentBatchModel,
@@ -81,6 +93,18 @@ function hints(): string {
     .join("|");
 }
 
+/** A colour of the DOM ("rgb(…)" or "rgba(…)"), opaque. */
+function cssColor(text: string): Color {
+  const [r, g, b] = (text.match(/\d+(?:\.\d+)?/g) ?? []).map(Number);
+  return Color.fromARGB(255, r!, g!, b!);
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(a: Color, b: Color): number {
+  const [hi, lo] = [a.computeLuminance(), b.computeLuminance()].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 function highlighted(): number {
   return [...t.tester.container.querySelectorAll("img")].filter((i) =>
     i.getAttribute("src")?.includes("highlight"),
@@ -139,6 +163,36 @@ describe("the first form's panel", () => {
     expect(record.tagIds).toEqual([]);
     expect(record.content).toBe("late");
     expect(t.tester.container.querySelector("input, textarea")).toBeNull();
+  });
+
+  it("at night the unlit stars stand out from the popup's sheet as a control should, darker than a lit one", () => {
+    let sheet: Color | null = null;
+    t.tester.mount(
+      new MaterialApp({
+        theme: new ThemeData({ brightness: Brightness.dark }),
+        home: new Builder({
+          builder: (context) => {
+            // The rating popup's sheet: the kit's white, or its night partner.
+            sheet = ThemeManager.instance.tryGetDarkColor(context, new Color(0xffffffff));
+            return new Container({
+              color: sheet,
+              child: new StarEvaluatePanelView({
+                ratingModel: setUp("v1_one", { defaultScore: 2 }),
+                onCommentBatchChanged: () => undefined,
+              }),
+            });
+          },
+        }),
+      }),
+    );
+    const tints = [...t.tester.container.querySelectorAll<HTMLElement>("[data-tint]")].map((e) =>
+      cssColor(e.style.backgroundColor),
+    );
+    expect(tints).toHaveLength(5);
+    const [lit, unlit] = [tints[0]!, tints[4]!];
+    expect(tints.slice(2).every((c) => c.value === unlit.value)).toBe(true);
+    expect(contrast(unlit, sheet!)).toBeGreaterThanOrEqual(3);
+    expect(unlit.computeLuminance()).toBeLessThan(lit.computeLuminance());
   });
 
   it("the carpool form titles the panel with the bare name", () => {
