@@ -1,7 +1,7 @@
 // Operators and assignment: binary, prefix and postfix operators (their hot shapes specialised in
 // fast_ops.ts), the conditional, type tests, assignment to names, members and indices with the
 // compound operators, index reads and cascades.
-import { cutOutsideText } from "@ostra";
+import { collectionTypeText, cutOutsideText } from "@ostra";
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";
@@ -19,6 +19,7 @@ import {
 } from "../runtime/operators";
 import { Reflector, convert2NativeFunction } from "../runtime/reflector";
 import { Register } from "../runtime/register";
+import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
 import { Log } from "../util/log";
 import { isShortCircuit, prefixedAssigner, propertyAssigner } from "./compile_members";
@@ -251,13 +252,42 @@ export function isType(v: unknown, type: N, f: ZoltContext): boolean {
   if (name === "Object" || name === "dynamic") return true;
   const inst = v as N;
   if (typeof inst?.isType === "function") return inst.isType(type);
-  const check = Register.typePoolRegister.isCheckTable.get(name);
+  const table = Register.typePoolRegister.isCheckTable;
+  const text = writtenTypeText(type, name);
+  if (text !== name) {
+    // The written text with its arguments ("Map<String,dynamic>") first; a collection made for a
+    // declared type answers by that type; anything else by the bare name as before.
+    const full = table.get(text);
+    if (full !== undefined) return full(v);
+    if (collectionTypeText(v) !== null) return isOfTypeText(v, text);
+  }
+  const check = table.get(name);
   if (check !== undefined) return check(v);
   if (name === "double") return typeof v === "number";
   if (name === "bool") return typeof v === "boolean";
   if (name === "Function") return typeof v === "function" || isFunctionLike(v);
   const rt = runtimeTypeName(v);
   return rt === name || rt.startsWith(name + "<");
+}
+
+const writtenTexts = new WeakMap<object, string>();
+
+/** The type's name with its argument list and no blanks ("Map<String,dynamic>"); the bare name when it has none. */
+function writtenTypeText(type: N, name: string): string {
+  if (typeof type !== "object") return name;
+  let text = writtenTexts.get(type);
+  if (text === undefined) {
+    let args = "";
+    try {
+      const list: unknown = type.typeArguments?.nodeName;
+      if (typeof list === "string") args = list;
+    } catch {
+      // an argument this runtime cannot write as text (a function type): the bare name decides
+    }
+    text = name + args;
+    writtenTexts.set(type, text);
+  }
+  return text;
 }
 
 /** The store of an assignment to a left-hand side that is not an index (assignLeftWith). */
