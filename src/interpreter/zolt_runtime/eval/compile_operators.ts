@@ -1,7 +1,7 @@
 // Operators and assignment: binary, prefix and postfix operators (their hot shapes specialised in
 // fast_ops.ts), the conditional, type tests, assignment to names, members and indices with the
 // compound operators, index reads and cascades.
-import { collectionTypeText, cutOutsideText } from "@ostra";
+import { cutOutsideText } from "@ostra";
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";
@@ -255,11 +255,12 @@ export function isType(v: unknown, type: N, f: ZoltContext): boolean {
   const table = Register.typePoolRegister.isCheckTable;
   const text = writtenTypeText(type, name);
   if (text !== name) {
-    // The written text with its arguments ("Map<String,dynamic>") first; a collection made for a
-    // declared type answers by that type; anything else by the bare name as before.
+    // The written text with its arguments ("Map<String,dynamic>") first; a collection answers by
+    // the type it was made for, or by what it holds when it is untyped; anything else by the bare
+    // name as before.
     const full = table.get(text);
     if (full !== undefined) return full(v);
-    if (collectionTypeText(v) !== null) return isOfTypeText(v, text);
+    if (Array.isArray(v) || v instanceof Map || v instanceof Set) return isOfTypeText(v, text);
   }
   const check = table.get(name);
   if (check !== undefined) return check(v);
