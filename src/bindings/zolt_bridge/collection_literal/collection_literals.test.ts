@@ -3,15 +3,15 @@
 // start leaves the registry as the first left it.
 import { beforeEach, describe, expect, it } from "vitest";
 import { DateTime, collectionTypeText, jsonDecode, resetProcessState } from "@ostra";
+import { Color, FixedExtentScrollController, Offset, SemanticsNode, Text, TextStyle } from "@vuel";
 import {
-  Color,
-  FixedExtentScrollController,
-  Offset,
-  SemanticsNode,
-  Text,
-  TextStyle,
-} from "@vuel";
-import { Register, ZoltHashMap, ZoltHashSet, checkTypeText, isOfTypeText, unknownTypeNames } from "@zolt_runtime";
+  Register,
+  ZoltHashMap,
+  ZoltHashSet,
+  checkTypeText,
+  isOfTypeText,
+  unknownTypeNames,
+} from "@zolt_runtime";
 import {
   ELEMENT_TYPE_CLASSES,
   LITERAL_KEYS,
@@ -19,6 +19,7 @@ import {
   TypedMap,
   TypedSet,
   collectionType,
+  collectionTypeOf,
   registerCollectionLiterals,
 } from "./index";
 
@@ -55,6 +56,7 @@ describe("the creators' collections", () => {
     const made = make(key);
     expect(made).toBeInstanceOf(kind);
     expect(collectionTypeText(made)).toBe(key);
+    expect(collectionTypeOf(made)).toEqual(collectionType(key));
     expect([...(made as Iterable<unknown>)]).toEqual([]);
   });
 
@@ -79,15 +81,60 @@ describe("the creators' collections", () => {
     ["List<Map<String,String>>", [new Map([["a", "b"]])], [new Map([["a", 1]]), "a"]],
     ["List<Map<dynamic,dynamic>>", [new Map([[1, 2]])], [[1, 2]]],
     ["List<JsonConverter<dynamic,dynamic>>", [{ fromJson: () => 1, toJson: () => 1 }], [{ fromJson: 1 }]],
-    ["Map<String,Object>", [["a", 1]], [["a", null], [1, 1]]],
+    [
+      "Map<String,Object>",
+      [["a", 1]],
+      [
+        ["a", null],
+        [1, 1],
+      ],
+    ],
     ["Map<String,Object?>", [["a", null]], [[null, 1]]],
     ["Map<Object?,Object?>", [[null, null]], []],
-    ["Map<String,FixedExtentScrollController?>", [["a", null], ["b", new FixedExtentScrollController()]], [["a", 1]]],
-    ["Map<String,List<int>?>", [["a", [1]], ["b", null]], [["a", ["1"]]]],
+    [
+      "Map<String,FixedExtentScrollController?>",
+      [
+        ["a", null],
+        ["b", new FixedExtentScrollController()],
+      ],
+      [["a", 1]],
+    ],
+    [
+      "Map<String,List<int>?>",
+      [
+        ["a", [1]],
+        ["b", null],
+      ],
+      [["a", ["1"]]],
+    ],
     ["Map<String,Text>", [["a", new Text("a")]], [["a", "a"]]],
-    ["Map<int,List<Widget>>", [[1, [new Text("a")]]], [["1", []], [1, ["a"]]]],
-    ["Map<int?,SemanticsNode>", [[null, new SemanticsNode()], [1, new SemanticsNode()]], [["1", new SemanticsNode()], [1, null]]],
-    ["Map<String,dynamic>", [["a", null], ["b", new Text("a")]], [[1, 1]]],
+    [
+      "Map<int,List<Widget>>",
+      [[1, [new Text("a")]]],
+      [
+        ["1", []],
+        [1, ["a"]],
+      ],
+    ],
+    [
+      "Map<int?,SemanticsNode>",
+      [
+        [null, new SemanticsNode()],
+        [1, new SemanticsNode()],
+      ],
+      [
+        ["1", new SemanticsNode()],
+        [1, null],
+      ],
+    ],
+    [
+      "Map<String,dynamic>",
+      [
+        ["a", null],
+        ["b", new Text("a")],
+      ],
+      [[1, 1]],
+    ],
     ["Set<void>", [null, 1, "a"], []],
   ];
 
@@ -223,7 +270,12 @@ describe("native checks of typed and untyped collections", () => {
     ["a List<int>", () => filled("List<int>", 1), "List<num>", true],
     ["a Map<String,Text>", () => filled("Map<String,Text>", ["a", text]), "Map<String,Widget>", true],
     ["a Map<String,Object>", () => filled("Map<String,Object>", ["a", text]), "Map<String,Widget>", false],
-    ["a Map<String,dynamic> of texts", () => filled("Map<String,dynamic>", ["a", text]), "Map<String,Widget>", true],
+    [
+      "a Map<String,dynamic> of texts",
+      () => filled("Map<String,dynamic>", ["a", text]),
+      "Map<String,Widget>",
+      true,
+    ],
     ["a Map<int?,SemanticsNode>", () => make("Map<int?,SemanticsNode>"), "Map<int,SemanticsNode>", false],
     ["a Set<void>", () => filled("Set<void>", 1), "Set<int>", true],
     ["a decoded JSON object", () => jsonDecode('{"a":"b"}'), "Map<String,String>", true],

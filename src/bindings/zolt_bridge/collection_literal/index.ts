@@ -18,6 +18,7 @@ export {
   TypedMap,
   TypedSet,
   collectionType,
+  collectionTypeOf,
   creatorOf,
   type CollectionKind,
   type CollectionType,

@@ -65,4 +65,8 @@ export const MAP_LITERAL_KEYS: readonly string[] = [
 export const SET_LITERAL_KEYS: readonly string[] = ["Set<Future<Null>>", "Set<void>"];
 
 /** Every key, in the order the creators are registered. */
-export const LITERAL_KEYS: readonly string[] = [...LIST_LITERAL_KEYS, ...MAP_LITERAL_KEYS, ...SET_LITERAL_KEYS];
+export const LITERAL_KEYS: readonly string[] = [
+  ...LIST_LITERAL_KEYS,
+  ...MAP_LITERAL_KEYS,
+  ...SET_LITERAL_KEYS,
+];

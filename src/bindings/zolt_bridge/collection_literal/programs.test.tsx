@@ -7,8 +7,24 @@ import { Flavors } from "@driver_configuration";
 import { Column, Text, type Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { Bridge, checkTypeText, type ZoltNode } from "@zolt_runtime";
-import { call, fn, id, installTestCore, lit, mcall, n, ret, startProgram, unit, v } from "@zolt_runtime/testing";
-import { GRAPHEMES_EXTENSIONS, registerExtensionMappers, registerTypeCheckPredicates } from "../extension/index";
+import {
+  call,
+  fn,
+  id,
+  installTestCore,
+  lit,
+  mcall,
+  n,
+  ret,
+  startProgram,
+  unit,
+  v,
+} from "@zolt_runtime/testing";
+import {
+  GRAPHEMES_EXTENSIONS,
+  registerExtensionMappers,
+  registerTypeCheckPredicates,
+} from "../extension/index";
 import { registerCollectionLiterals } from "./index";
 
 const PAGE = "package:page/main.ostra";
@@ -18,7 +34,8 @@ const VIEWS = "package:page/views.ostra";
 function installViews(): void {
   new Bridge(VIEWS).registers({
     text: (data: string) => new Text(data),
-    column: (children: unknown) => new Column({ children: checkTypeText(children, "List<Widget>") as Widget[] }),
+    column: (children: unknown) =>
+      new Column({ children: checkTypeText(children, "List<Widget>") as Widget[] }),
     globalFlavor: () => Flavors.Global,
   });
 }
@@ -35,7 +52,10 @@ const bridge = {
 
 const S = lit.str;
 const type = (name: string, ...args: ZoltNode[]): ZoltNode =>
-  n.TypeName({ name: id(name), typeArguments: args.length === 0 ? null : n.TypeArgumentList({ arguments: args }) });
+  n.TypeName({
+    name: id(name),
+    typeArguments: args.length === 0 ? null : n.TypeArgumentList({ arguments: args }),
+  });
 const list = (staticType: string | null, ...elements: ZoltNode[]) =>
   n.ListLiteral({ elements, staticType, elementType: "" });
 const map = (staticType: string | null, ...entries: [ZoltNode, ZoltNode][]) =>
@@ -44,7 +64,7 @@ const map = (staticType: string | null, ...entries: [ZoltNode, ZoltNode][]) =>
     elements: entries.map(([key, value]) => n.MapLiteralEntry({ key, value })),
     staticType,
   });
-const is = (expression: ZoltNode, t: ZoltNode) => n.IsExpression({ is: true, type: t, expression });
+const is = (expression: ZoltNode, t: ZoltNode) => n.IsExpression({ is: true, type: t as never, expression });
 const text = (data: string) => call("text", S(data));
 
 type Form = "binary" | "map";
@@ -98,9 +118,27 @@ describe.each(FORMS)("a page's typed literals (%s form)", (form) => {
 
   it("two runs of one literal give two lists", async () => {
     const got = (await run(form, [
-      v("make", n.FunctionExpression({ parameters: n.FormalParameterList({ parameters: null }), body: n.ExpressionFunctionBody({ expression: list("List<int>"), functionDefinition: "=>" }) })),
-      v("a", n.FunctionExpressionInvocation({ function: id("make"), argumentList: n.ArgumentList({ arguments: null, parameterTypes: [] }) })),
-      v("b", n.FunctionExpressionInvocation({ function: id("make"), argumentList: n.ArgumentList({ arguments: null, parameterTypes: [] }) })),
+      v(
+        "make",
+        n.FunctionExpression({
+          parameters: n.FormalParameterList({ parameters: null }),
+          body: n.ExpressionFunctionBody({ expression: list("List<int>"), functionDefinition: "=>" }),
+        }),
+      ),
+      v(
+        "a",
+        n.FunctionExpressionInvocation({
+          function: id("make"),
+          argumentList: n.ArgumentList({ arguments: null, parameterTypes: [] }),
+        }),
+      ),
+      v(
+        "b",
+        n.FunctionExpressionInvocation({
+          function: id("make"),
+          argumentList: n.ArgumentList({ arguments: null, parameterTypes: [] }),
+        }),
+      ),
       mcall(id("a"), "add", lit.int(1)),
       ret(list(null, id("a"), id("b"))),
     ])) as number[][];
@@ -130,25 +168,36 @@ describe.each(FORMS)("a page's typed literals (%s form)", (form) => {
     ["List<Object>", [true, true, true]],
     ["List<dynamic>", [true, true, true]],
     ["List<Text>", [true, false, true]],
-  ] as const)("is %s of a List<Widget>, a List<Object> and an untyped list of views", async (written, answers) => {
-    const [name, arg] = written.slice(0, -1).split("<") as [string, string];
-    const t = () => type(name, type(arg));
+  ] as const)(
+    "is %s of a List<Widget>, a List<Object> and an untyped list of views",
+    async (written, answers) => {
+      const [name, arg] = written.slice(0, -1).split("<") as [string, string];
+      const t = () => type(name, type(arg));
+      const got = await run(form, [
+        ret(
+          list(
+            null,
+            is(list("List<Widget>", text("a")), t()),
+            is(list("List<Object>", text("a")), t()),
+            is(list(null, text("a")), t()),
+          ),
+        ),
+      ]);
+      expect(got).toEqual(answers);
+    },
+  );
+
+  it("an integer is an int, a num and a double: the module has one number type", async () => {
     const got = await run(form, [
       ret(
         list(
           null,
-          is(list("List<Widget>", text("a")), t()),
-          is(list("List<Object>", text("a")), t()),
-          is(list(null, text("a")), t()),
+          is(lit.int(3), type("int")),
+          is(lit.int(3), type("num")),
+          is(lit.int(3), type("double")),
+          is(lit.dbl(3.5), type("int")),
         ),
       ),
-    ]);
-    expect(got).toEqual(answers);
-  });
-
-  it("an integer is an int, a num and a double: the module has one number type", async () => {
-    const got = await run(form, [
-      ret(list(null, is(lit.int(3), type("int")), is(lit.int(3), type("num")), is(lit.int(3), type("double")), is(lit.dbl(3.5), type("int")))),
     ]);
     expect(got).toEqual([true, true, true, false]);
   });
@@ -165,7 +214,12 @@ describe.each(FORMS)("a page's extension members (%s form)", (form) => {
       extensionName: extension,
     });
   const extProp = (target: ZoltNode, hostUri: string, extension: string, member: string) =>
-    n.PropertyAccess({ realTarget: target, propertyName: member, extensionHostUri: hostUri, extensionName: extension });
+    n.PropertyAccess({
+      realTarget: target,
+      propertyName: member,
+      extensionHostUri: hostUri,
+      extensionName: extension,
+    });
 
   it("a getter member yields its value, a method member is called with the page's arguments", async () => {
     const got = await run(form, [
@@ -184,7 +238,9 @@ describe.each(FORMS)("a page's extension members (%s form)", (form) => {
 
   it("a receiver of the wrong type fails the call", async () => {
     await expect(
-      run(form, [ret(ext(S("Mars"), "package:driver_vuel_sdk/common/drv_app.ostra", "FlavorsExtension", "isBrazil"))]),
+      run(form, [
+        ret(ext(S("Mars"), "package:driver_vuel_sdk/common/drv_app.ostra", "FlavorsExtension", "isBrazil")),
+      ]),
     ).rejects.toThrow(TypeError);
   });
 

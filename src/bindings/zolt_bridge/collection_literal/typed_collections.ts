@@ -57,31 +57,40 @@ export function collectionType(text: string): CollectionType {
   return Object.freeze({ text, kind, args: Object.freeze(args), checks: Object.freeze(args.map(checkText)) });
 }
 
+const types = new WeakMap<object, CollectionType>();
+
+/** Gives a new typed collection its type and its tag. */
+function adopt(collection: object, type: CollectionType): void {
+  types.set(collection, type);
+  tagCollectionType(collection, type.text);
+}
+
+/** The type a typed collection was made for; null for any other value. */
+export function collectionTypeOf(value: unknown): CollectionType | null {
+  return value !== null && typeof value === "object" ? (types.get(value) ?? null) : null;
+}
+
+/** The text each element (key, value) of the collection is checked against. */
+const checkOf = (collection: object, k: number): string => types.get(collection)!.checks[k]!;
+
 /** A growable list of one element type. Derived arrays (map, filter, slice) are plain lists. */
 export class TypedList<E = unknown> extends Array<E> {
   static override get [Symbol.species](): ArrayConstructor {
     return Array;
   }
 
-  readonly #type: CollectionType;
-
   constructor(type: CollectionType) {
     super();
-    this.#type = type;
-    tagCollectionType(this, type.text);
-  }
-
-  get collectionType(): CollectionType {
-    return this.#type;
+    adopt(this, type);
   }
 
   /** The run-time type's text, as the language prints it. */
   get zoltTypeName(): string {
-    return this.#type.text;
+    return types.get(this)!.text;
   }
 
   #check(items: readonly E[]): void {
-    const t = this.#type.checks[0]!;
+    const t = checkOf(this, 0);
     for (const x of items) checkTypeText(x, t);
   }
 
@@ -109,50 +118,36 @@ export class TypedList<E = unknown> extends Array<E> {
 
 /** An insertion-ordered map of one key and one value type. */
 export class TypedMap<K = unknown, V = unknown> extends ZoltHashMap<K, V> {
-  readonly #type: CollectionType;
-
   constructor(type: CollectionType) {
     super();
-    this.#type = type;
-    tagCollectionType(this, type.text);
-  }
-
-  get collectionType(): CollectionType {
-    return this.#type;
+    adopt(this, type);
   }
 
   get zoltTypeName(): string {
-    return "_Map<" + this.#type.args.join(", ") + ">";
+    return "_Map<" + types.get(this)!.args.join(", ") + ">";
   }
 
   override set(k: K, v: V): this {
     // The base's constructor sets nothing, so the type is always there when a caller sets.
-    checkTypeText(k, this.#type.checks[0]!);
-    checkTypeText(v, this.#type.checks[1]!);
+    checkTypeText(k, checkOf(this, 0));
+    checkTypeText(v, checkOf(this, 1));
     return super.set(k, v);
   }
 }
 
 /** An insertion-ordered set of one element type. */
 export class TypedSet<E = unknown> extends ZoltHashSet<E> {
-  readonly #type: CollectionType;
-
   constructor(type: CollectionType) {
     super();
-    this.#type = type;
-    tagCollectionType(this, type.text);
-  }
-
-  get collectionType(): CollectionType {
-    return this.#type;
+    adopt(this, type);
   }
 
   get zoltTypeName(): string {
-    return "_Set<" + this.#type.args.join(", ") + ">";
+    return "_Set<" + types.get(this)!.args.join(", ") + ">";
   }
 
   override add(v: E): this {
-    checkTypeText(v, this.#type.checks[0]!);
+    checkTypeText(v, checkOf(this, 0));
     return super.add(v);
   }
 }

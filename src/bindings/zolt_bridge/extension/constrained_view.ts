@@ -22,6 +22,9 @@ export class Constrained extends StatelessWidget {
 }
 
 /** The apply-constraint member of a view: the constraint parameters (all named) wrap the view. */
-export function applyConstraintOf(view: Widget): (constraint?: Readonly<Record<string, unknown>>) => Constrained {
-  return (constraint = {}) => new Constrained({ child: view, constraint: new Map(Object.entries(constraint)) });
+export function applyConstraintOf(
+  view: Widget,
+): (constraint?: Readonly<Record<string, unknown>>) => Constrained {
+  return (constraint = {}) =>
+    new Constrained({ child: view, constraint: new Map(Object.entries(constraint)) });
 }

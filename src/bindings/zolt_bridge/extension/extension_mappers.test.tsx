@@ -85,12 +85,36 @@ describe("extension members", () => {
       (v) => expect(v).toEqual(["n", "e\u0301", "e", " ", "👍🏽", "🇧🇷"]),
     ],
     [GRAPHEMES_EXTENSIONS + "-StringGraphemes-graphemes", "", (v) => expect(v).toEqual([])],
-    [STATEKIT_REACTIVE_TYPES + "-StringReactiveExtension-obs", "a", (v) => expect((v as Reactive<string>).value).toBe("a")],
-    [STATEKIT_REACTIVE_TYPES + "-BoolReactiveExtension-obs", false, (v) => expect((v as Reactive<boolean>).value).toBe(false)],
-    [STATEKIT_REACTIVE_TYPES + "-IntReactiveExtension-obs", 3, (v) => expect((v as Reactive<number>).value).toBe(3)],
-    [STATEKIT_REACTIVE_TYPES + "-ListReactiveExtension-obs", [1], (v) => expect((v as Reactive<number[]>).value).toEqual([1])],
-    [STATEKIT_REACTIVE_TYPES + "-ReactiveExtension-obs", null, (v) => expect((v as Reactive<null>).value).toBeNull()],
-    [STATEKIT_NAVIGATION_EXTENSION + "-NavigationExtension-key", StateKit, (v) => expect(v).toBe(StateNavigation.key)],
+    [
+      STATEKIT_REACTIVE_TYPES + "-StringReactiveExtension-obs",
+      "a",
+      (v) => expect((v as Reactive<string>).value).toBe("a"),
+    ],
+    [
+      STATEKIT_REACTIVE_TYPES + "-BoolReactiveExtension-obs",
+      false,
+      (v) => expect((v as Reactive<boolean>).value).toBe(false),
+    ],
+    [
+      STATEKIT_REACTIVE_TYPES + "-IntReactiveExtension-obs",
+      3,
+      (v) => expect((v as Reactive<number>).value).toBe(3),
+    ],
+    [
+      STATEKIT_REACTIVE_TYPES + "-ListReactiveExtension-obs",
+      [1],
+      (v) => expect((v as Reactive<number[]>).value).toEqual([1]),
+    ],
+    [
+      STATEKIT_REACTIVE_TYPES + "-ReactiveExtension-obs",
+      null,
+      (v) => expect((v as Reactive<null>).value).toBeNull(),
+    ],
+    [
+      STATEKIT_NAVIGATION_EXTENSION + "-NavigationExtension-key",
+      StateKit,
+      (v) => expect(v).toBe(StateNavigation.key),
+    ],
     [STATEKIT_NAVIGATION_EXTENSION + "-NavigationExtension-context", StateKit, (v) => expect(v).toBeNull()],
     [
       CONSTRAINTKIT_EXTENSIONS + "-ConstrainedViewExtension-applyConstraint",
@@ -158,11 +182,10 @@ describe("extension members", () => {
     vi.useFakeTimers();
     try {
       const fn = vi.fn();
-      const debounced = call(
-        "package:driver_vuel_sdk/util/drv_func_proxy.ostra-WQFunctionExt-debounce",
-        fn,
-        { key: "tap", timeout: 100 },
-      ) as () => void;
+      const debounced = call("package:driver_vuel_sdk/util/drv_func_proxy.ostra-WQFunctionExt-debounce", fn, {
+        key: "tap",
+        timeout: 100,
+      }) as () => void;
       debounced();
       vi.advanceTimersByTime(50);
       debounced();
@@ -180,7 +203,9 @@ describe("extension members", () => {
     const registry = TypeNameRegistry.instance;
     registry.putWithoutGeneric({ n: 1 }, "HomeCtrl", null);
     registry.putWithoutGeneric({ n: 2 }, "Keeper", "t", { permanent: true });
-    const del = member(STATEKIT_INSTANCE_EXTENSION + "-InstanceExtension-delete", StateKit) as (o?: object) => boolean;
+    const del = member(STATEKIT_INSTANCE_EXTENSION + "-InstanceExtension-delete", StateKit) as (
+      o?: object,
+    ) => boolean;
     expect(del({ zoltGenericKey: "HomeCtrl" })).toBe(true);
     expect(registry.isRegisteredWithoutGeneric("HomeCtrl", null)).toBe(false);
     expect(del({ zoltGenericKey: "HomeCtrl" })).toBe(false);

@@ -71,7 +71,11 @@ export function graphemesOf(text: string): string[] {
 const mediaSize = (context: BuildContext) => MediaQuery.of(context).size;
 
 export const EXTENSION_ROWS: readonly ExtensionRow[] = [
-  { key: key(STATEKIT_INSTANCE_EXTENSION, "InstanceExtension", "delete"), receiver: "StateKit", member: () => deleteDependency },
+  {
+    key: key(STATEKIT_INSTANCE_EXTENSION, "InstanceExtension", "delete"),
+    receiver: "StateKit",
+    member: () => deleteDependency,
+  },
   {
     key: key(STATEKIT_NAVIGATION_EXTENSION, "NavigationExtension", "context"),
     receiver: "StateKit",
@@ -82,7 +86,11 @@ export const EXTENSION_ROWS: readonly ExtensionRow[] = [
     receiver: "StateKit",
     member: () => StateNavigation.key,
   },
-  { key: key(STATEKIT_REACTIVE_TYPES, "StringReactiveExtension", "obs"), receiver: "String", member: (s: string) => new Reactive(s) },
+  {
+    key: key(STATEKIT_REACTIVE_TYPES, "StringReactiveExtension", "obs"),
+    receiver: "String",
+    member: (s: string) => new Reactive(s),
+  },
   {
     key: "package:drv_uikit/resources/font/drv_fonts.ostra-TextStyleExt-colorSet",
     receiver: "TextStyle",
@@ -94,10 +102,14 @@ export const EXTENSION_ROWS: readonly ExtensionRow[] = [
     member:
       (text: string) =>
       (args: readonly string[] | null = null) =>
-        StateTranslations.trArgs(text, (checkTypeText(args ?? [], "List<String>") as readonly string[])),
+        StateTranslations.trArgs(text, checkTypeText(args ?? [], "List<String>") as readonly string[]),
   },
   { key: ENUM_NAME_EXTENSION_KEY, receiver: "Enum", member: (v: { name: unknown }) => v.name },
-  { key: key(STATEKIT_REACTIVE_TYPES, "BoolReactiveExtension", "obs"), receiver: "bool", member: (b: boolean) => new Reactive(b) },
+  {
+    key: key(STATEKIT_REACTIVE_TYPES, "BoolReactiveExtension", "obs"),
+    receiver: "bool",
+    member: (b: boolean) => new Reactive(b),
+  },
   {
     key: "package:driver_vuel_sdk/common/drv_app.ostra-FlavorsExtension-isGlobal",
     receiver: "Flavors",
@@ -127,9 +139,21 @@ export const EXTENSION_ROWS: readonly ExtensionRow[] = [
     receiver: "BuildContext",
     member: (c: BuildContext) => mediaSize(c).height,
   },
-  { key: key(STATEKIT_REACTIVE_TYPES, "ListReactiveExtension", "obs"), receiver: "List", member: (l: unknown[]) => new Reactive(l) },
-  { key: key(STATEKIT_REACTIVE_TYPES, "ReactiveExtension", "obs"), receiver: "dynamic", member: (v: unknown) => new Reactive(v) },
-  { key: key(STATEKIT_REACTIVE_TYPES, "IntReactiveExtension", "obs"), receiver: "int", member: (n: number) => new Reactive(n) },
+  {
+    key: key(STATEKIT_REACTIVE_TYPES, "ListReactiveExtension", "obs"),
+    receiver: "List",
+    member: (l: unknown[]) => new Reactive(l),
+  },
+  {
+    key: key(STATEKIT_REACTIVE_TYPES, "ReactiveExtension", "obs"),
+    receiver: "dynamic",
+    member: (v: unknown) => new Reactive(v),
+  },
+  {
+    key: key(STATEKIT_REACTIVE_TYPES, "IntReactiveExtension", "obs"),
+    receiver: "int",
+    member: (n: number) => new Reactive(n),
+  },
   {
     key: key(CONSTRAINTKIT_EXTENSIONS, "ConstrainedViewExtension", "applyConstraint"),
     receiver: "Widget",

@@ -1,6 +1,11 @@
 // The last two parts of the member-mapper step: the native extension members, then the type tests.
 import { Register, checkTypeText, registerTypeTextClass } from "@zolt_runtime";
-import { DELETE_DEPENDENCY_FORWARDER, EXTENSION_ROWS, RECEIVER_CLASSES, type ExtensionRow } from "./extension_rows";
+import {
+  DELETE_DEPENDENCY_FORWARDER,
+  EXTENSION_ROWS,
+  RECEIVER_CLASSES,
+  type ExtensionRow,
+} from "./extension_rows";
 import { TYPE_CHECK_ROWS } from "./type_check_rows";
 
 export {

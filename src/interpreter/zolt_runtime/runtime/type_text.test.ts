@@ -122,9 +122,24 @@ describe("collections made for a declared type", () => {
     ["a List<Round> of rounds", () => tagged([round], "List<Round>"), "List<Shape>", true],
     ["a Set<int>", () => tagged(new Set([1]), "Set<int>"), "Set<num>", true],
     ["a Set<int>", () => tagged(new Set([1]), "Set<int>"), "Iterable<String>", false],
-    ["a Map<String,Object>", () => tagged(new Map([["a", 1]]), "Map<String,Object>"), "Map<String,int>", false],
-    ["a Map<String,dynamic>", () => tagged(new Map([["a", 1]]), "Map<String,dynamic>"), "Map<String,int>", true],
-    ["a Map<Object?,Object?>", () => tagged(new Map([["a", 1]]), "Map<Object?,Object?>"), "Map<String,int>", true],
+    [
+      "a Map<String,Object>",
+      () => tagged(new Map([["a", 1]]), "Map<String,Object>"),
+      "Map<String,int>",
+      false,
+    ],
+    [
+      "a Map<String,dynamic>",
+      () => tagged(new Map([["a", 1]]), "Map<String,dynamic>"),
+      "Map<String,int>",
+      true,
+    ],
+    [
+      "a Map<Object?,Object?>",
+      () => tagged(new Map([["a", 1]]), "Map<Object?,Object?>"),
+      "Map<String,int>",
+      true,
+    ],
     ["a Map<int,bool>", () => tagged(new Map(), "Map<int,bool>"), "Map<String,bool>", false],
     ["a list of functions", () => tagged([() => 1], "List<void Function  ()>"), "List<Function>", true],
   ];

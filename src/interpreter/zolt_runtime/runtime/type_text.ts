@@ -125,7 +125,11 @@ function declaredArgs(value: object): readonly TypeText[] | null {
 }
 
 /** Whether one written argument passes: by the declared argument when it decides, else by content. */
-function argPasses(declared: TypeText | undefined, written: TypeText | null, contents: Iterable<unknown>): boolean {
+function argPasses(
+  declared: TypeText | undefined,
+  written: TypeText | null,
+  contents: Iterable<unknown>,
+): boolean {
   if (written === null) return true;
   if (declared !== undefined && !isTop(declared)) {
     if (assignable(declared, written)) return true;

@@ -10,7 +10,12 @@ const DISPLAY = "CupertinoSystemDisplay";
 
 const defaults = {
   textStyle: new TextStyle({ fontFamily: FAMILY, fontSize: 17, letterSpacing: -0.41, color: LABEL }),
-  actionTextStyle: new TextStyle({ fontFamily: FAMILY, fontSize: 17, letterSpacing: -0.41, color: ACTIVE_BLUE }),
+  actionTextStyle: new TextStyle({
+    fontFamily: FAMILY,
+    fontSize: 17,
+    letterSpacing: -0.41,
+    color: ACTIVE_BLUE,
+  }),
   tabLabelTextStyle: new TextStyle({ fontFamily: FAMILY, fontSize: 10, letterSpacing: -0.24, color: LABEL }),
   navTitleTextStyle: new TextStyle({
     fontFamily: FAMILY,
@@ -26,7 +31,12 @@ const defaults = {
     letterSpacing: 0.41,
     color: LABEL,
   }),
-  navActionTextStyle: new TextStyle({ fontFamily: FAMILY, fontSize: 17, letterSpacing: -0.41, color: ACTIVE_BLUE }),
+  navActionTextStyle: new TextStyle({
+    fontFamily: FAMILY,
+    fontSize: 17,
+    letterSpacing: -0.41,
+    color: ACTIVE_BLUE,
+  }),
   pickerTextStyle: new TextStyle({ fontFamily: DISPLAY, fontSize: 21, letterSpacing: -0.6, color: LABEL }),
   dateTimePickerTextStyle: new TextStyle({ fontFamily: DISPLAY, fontSize: 21, color: LABEL }),
 };
@@ -67,7 +77,9 @@ export class CupertinoTextThemeData {
   }
 
   get navActionTextStyle(): TextStyle {
-    return this.given.navActionTextStyle ?? defaults.navActionTextStyle.copyWith({ color: this.primaryColor });
+    return (
+      this.given.navActionTextStyle ?? defaults.navActionTextStyle.copyWith({ color: this.primaryColor })
+    );
   }
 
   /** The style of the items of a picker wheel. */
@@ -82,7 +94,10 @@ export class CupertinoTextThemeData {
   /** A copy with the given styles (and primary colour) replaced. */
   copyWith(options: CupertinoTextStyles & { primaryColor?: Color | null } = {}): CupertinoTextThemeData {
     const merged: CupertinoTextStyles = { ...this.given };
-    for (const [k, v] of Object.entries(options) as [keyof CupertinoTextStyles | "primaryColor", TextStyle | Color | null][]) {
+    for (const [k, v] of Object.entries(options) as [
+      keyof CupertinoTextStyles | "primaryColor",
+      TextStyle | Color | null,
+    ][]) {
       if (k !== "primaryColor" && v !== null && v !== undefined) merged[k] = v as TextStyle;
     }
     return new CupertinoTextThemeData({ ...merged, primaryColor: options.primaryColor ?? this.primaryColor });
