@@ -109,8 +109,8 @@ export class TypeNameRegistry {
     return this.findWithoutGeneric(typeName, t);
   }
 
-  /** Removes the entry (running a controller's close hook); false when absent or permanent. */
-  deleteWithoutGeneric(typeName: string, tag?: string | null): boolean {
+  /** Removes the entry (running a controller's close hook); false when absent, or permanent unless forced. */
+  deleteWithoutGeneric(typeName: string, tag?: string | null, force = false): boolean {
     const t = normalTag(tag);
     const key = keyText(typeName, t);
     debugPrint(`${colour}TypeNameRegistry delete`);
@@ -119,7 +119,7 @@ export class TypeNameRegistry {
       this.log(`Instance "${key}" already removed.`, true);
       return false;
     }
-    if (entry.permanent) {
+    if (entry.permanent && !force) {
       this.log(
         `"${key}" has been marked as permanent, SmartManagement is not authorized to delete it.`,
         true,

@@ -31,6 +31,7 @@ export {
   type NativeClosure,
 } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
+export { ZoltHashMap, ZoltHashSet } from "./runtime/hashed";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";

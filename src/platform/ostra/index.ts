@@ -16,6 +16,7 @@ export * from "./core/stopwatch";
 export * from "./core/num";
 export * from "./core/object";
 export * from "./core/map_entry";
+export * from "./core/collection_type";
 export * from "./core/outside_text";
 export * from "./core/url_input";
 export * from "./core/print";

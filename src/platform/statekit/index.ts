@@ -8,5 +8,6 @@ export * from "./controller";
 export * from "./reactive";
 export * from "./platform_check";
 export * from "./navigation";
+export * from "./translations";
 export * from "./builder";
 export * from "./reactive_view";

@@ -53,6 +53,7 @@ export * from "./widgets/media_query";
 export * from "./widgets/icon";
 export * from "./material/index";
 export * from "./cupertino/index";
+export * from "./semantics/index";
 export * from "./widgets/localizations";
 export * from "./widgets/async";
 export * from "./widgets/transitions";

@@ -19,6 +19,7 @@ import {
 } from "../runtime/operators";
 import { Reflector, convert2NativeFunction } from "../runtime/reflector";
 import { Register } from "../runtime/register";
+import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
 import { Log } from "../util/log";
 import { isShortCircuit, prefixedAssigner, propertyAssigner } from "./compile_members";
@@ -251,13 +252,43 @@ export function isType(v: unknown, type: N, f: ZoltContext): boolean {
   if (name === "Object" || name === "dynamic") return true;
   const inst = v as N;
   if (typeof inst?.isType === "function") return inst.isType(type);
-  const check = Register.typePoolRegister.isCheckTable.get(name);
+  const table = Register.typePoolRegister.isCheckTable;
+  const text = writtenTypeText(type, name);
+  if (text !== name) {
+    // The written text with its arguments ("Map<String,dynamic>") first; a collection answers by
+    // the type it was made for, or by what it holds when it is untyped; anything else by the bare
+    // name as before.
+    const full = table.get(text);
+    if (full !== undefined) return full(v);
+    if (Array.isArray(v) || v instanceof Map || v instanceof Set) return isOfTypeText(v, text);
+  }
+  const check = table.get(name);
   if (check !== undefined) return check(v);
   if (name === "double") return typeof v === "number";
   if (name === "bool") return typeof v === "boolean";
   if (name === "Function") return typeof v === "function" || isFunctionLike(v);
   const rt = runtimeTypeName(v);
   return rt === name || rt.startsWith(name + "<");
+}
+
+const writtenTexts = new WeakMap<object, string>();
+
+/** The type's name with its argument list and no blanks ("Map<String,dynamic>"); the bare name when it has none. */
+function writtenTypeText(type: N, name: string): string {
+  if (typeof type !== "object") return name;
+  let text = writtenTexts.get(type);
+  if (text === undefined) {
+    let args = "";
+    try {
+      const list: unknown = type.typeArguments?.nodeName;
+      if (typeof list === "string") args = list;
+    } catch {
+      // an argument this runtime cannot write as text (a function type): the bare name decides
+    }
+    text = name + args;
+    writtenTexts.set(type, text);
+  }
+  return text;
 }
 
 /** The store of an assignment to a left-hand side that is not an index (assignLeftWith). */

@@ -232,6 +232,10 @@ export class ExtensionMapperRegister {
     const fn = this.table.get(key);
     return fn === undefined ? null : fn(receiver);
   }
+  /** The keys and functions, in registration order (what a start left behind). */
+  entries(): IterableIterator<[string, (receiver: unknown) => unknown]> {
+    return this.table.entries();
+  }
 }
 
 export class LiteralCreatorRegister {
@@ -242,6 +246,10 @@ export class LiteralCreatorRegister {
   get(typeText: string | null | undefined): (() => unknown) | null {
     if (typeText === null || typeText === undefined) return null;
     return this.table.get(typeText) ?? null;
+  }
+  /** The type texts and creators, in registration order. */
+  entries(): IterableIterator<[string, () => unknown]> {
+    return this.table.entries();
   }
 }
 

@@ -1,7 +1,7 @@
 // The one checker of values against written type texts: core types, nullability, collections by
 // content, futures by their mark, classes added by name, and the module's one number type.
 import { describe, expect, it } from "vitest";
-import { MapEntry } from "@ostra";
+import { MapEntry, tagCollectionType } from "@ostra";
 import { typedFuture } from "./futures";
 import {
   assignable,
@@ -101,6 +101,51 @@ describe("isOfTypeText", () => {
     expect(isOfTypeText(null, "Gadget")).toBe(false);
     expect(unknownTypeNames("Map<String,List<Gadget<Shape,Widgetish>>>")).toEqual(["Gadget", "Widgetish"]);
     expect(unknownTypeNames("FutureOr<Map<String,Object>?>")).toEqual([]);
+  });
+});
+
+describe("collections made for a declared type", () => {
+  const tagged = <T extends object>(c: T, text: string) => tagCollectionType(c, text);
+  const round = new Round();
+  // Collection (with its tag), written type, whether it passes.
+  const cases: [string, () => unknown, string, boolean][] = [
+    ["a List<Shape> of rounds", () => tagged([round], "List<Shape>"), "List<Shape>", true],
+    ["a List<Shape> of rounds", () => tagged([round], "List<Shape>"), "Iterable<Shape>", true],
+    ["a List<Shape> of rounds", () => tagged([round], "List<Shape>"), "List<Object>", true],
+    ["a List<Object> of rounds", () => tagged([round], "List<Object>"), "List<Shape>", false],
+    ["an empty List<Object>", () => tagged([], "List<Object>"), "List<Shape>", false],
+    ["an untyped list of rounds", () => [round], "List<Shape>", true],
+    ["a List<int?>", () => tagged([1], "List<int?>"), "List<int>", false],
+    ["a List<int>", () => tagged([1], "List<int>"), "List<int?>", true],
+    ["a List<dynamic> of texts", () => tagged(["a"], "List<dynamic>"), "List<String>", true],
+    ["a List<dynamic> of numbers", () => tagged([1], "List<dynamic>"), "List<String>", false],
+    ["a List<Round> of rounds", () => tagged([round], "List<Round>"), "List<Shape>", true],
+    ["a Set<int>", () => tagged(new Set([1]), "Set<int>"), "Set<num>", true],
+    ["a Set<int>", () => tagged(new Set([1]), "Set<int>"), "Iterable<String>", false],
+    [
+      "a Map<String,Object>",
+      () => tagged(new Map([["a", 1]]), "Map<String,Object>"),
+      "Map<String,int>",
+      false,
+    ],
+    [
+      "a Map<String,dynamic>",
+      () => tagged(new Map([["a", 1]]), "Map<String,dynamic>"),
+      "Map<String,int>",
+      true,
+    ],
+    [
+      "a Map<Object?,Object?>",
+      () => tagged(new Map([["a", 1]]), "Map<Object?,Object?>"),
+      "Map<String,int>",
+      true,
+    ],
+    ["a Map<int,bool>", () => tagged(new Map(), "Map<int,bool>"), "Map<String,bool>", false],
+    ["a list of functions", () => tagged([() => 1], "List<void Function  ()>"), "List<Function>", true],
+  ];
+
+  it.each(cases)("%s as %s: %s", (_what, value, type, passes) => {
+    expect(isOfTypeText(value(), type)).toBe(passes);
   });
 });
 

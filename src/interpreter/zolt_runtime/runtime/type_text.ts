@@ -6,11 +6,14 @@
 // Numbers follow the module's one number type: an integral number is an int, any number passes as
 // a double (so "double" accepts 3, and "int" accepts 3.0, which is the same number).
 //
-// Collections carry no type arguments of their own here, so "List<String>", "Set<int>" and
-// "Map<String, Object>" are checked by their content: every element, key and value is checked
-// against the written argument. A future knows its value type only when the interpreter marked it
+// A collection made for a declared type (a typed literal, a decoded JSON object) carries its type
+// text (`collectionTypeText`), and its declared arguments decide: "List<Object>" is no
+// "List<Widget>" whatever it holds. Where the declared argument is dynamic, or names a class the
+// checker relates to the written one only by name, and for untyped collections, "List<String>",
+// "Set<int>" and "Map<String, Object>" are checked by their content: every element, key and value is
+// checked against the written argument. A future knows its value type only when the interpreter marked it
 // (`typedFuture`); a marked future is checked by its mark, an unmarked one passes.
-import { MapEntry } from "@ostra";
+import { MapEntry, collectionTypeText } from "@ostra";
 import { notSubtype } from "./operators";
 import { isFuture } from "./values";
 
@@ -110,6 +113,38 @@ function everyOf(values: Iterable<unknown>, t: TypeText | null): boolean {
   return true;
 }
 
+/** The declared type arguments of a tagged collection; null when untyped (or not readable here). */
+function declaredArgs(value: object): readonly TypeText[] | null {
+  const tag = collectionTypeText(value);
+  if (tag === null) return null;
+  try {
+    return parseTypeText(tag).args;
+  } catch {
+    return null; // a function type among the arguments: checked by content
+  }
+}
+
+/** Whether one written argument passes: by the declared argument when it decides, else by content. */
+function argPasses(
+  declared: TypeText | undefined,
+  written: TypeText | null,
+  contents: Iterable<unknown>,
+): boolean {
+  if (written === null) return true;
+  if (declared !== undefined && !isTop(declared)) {
+    if (assignable(declared, written)) return true;
+    // Two classes the checker knows only by name: their elements tell.
+    if (!CORE.has(declared.name)) return everyOf(contents, written);
+    return false;
+  }
+  return everyOf(contents, written);
+}
+
+/** A list or set against the written element argument (List, Set, Iterable). */
+function elementsPass(value: unknown[] | Set<unknown>, t: TypeText): boolean {
+  return argPasses(declaredArgs(value)?.[0], argOrTop(t, 0), value);
+}
+
 function matchesFuture(value: PromiseLike<unknown>, arg: TypeText | null): boolean {
   if (arg === null) return true;
   const mark = (value as { zoltTypeArg?: unknown }).zoltTypeArg;
@@ -144,17 +179,19 @@ function matches(value: unknown, t: TypeText): boolean {
     case "Function":
       return typeof value === "function";
     case "List":
-      return Array.isArray(value) && everyOf(value, argOrTop(t, 0));
+      return Array.isArray(value) && elementsPass(value, t);
     case "Set":
-      return value instanceof Set && everyOf(value, argOrTop(t, 0));
+      return value instanceof Set && elementsPass(value, t);
     case "Iterable":
-      return (Array.isArray(value) || value instanceof Set) && everyOf(value, argOrTop(t, 0));
-    case "Map":
+      return (Array.isArray(value) || value instanceof Set) && elementsPass(value, t);
+    case "Map": {
+      if (!(value instanceof Map)) return false;
+      const declared = declaredArgs(value);
       return (
-        value instanceof Map &&
-        everyOf(value.keys(), argOrTop(t, 0)) &&
-        everyOf(value.values(), argOrTop(t, 1))
+        argPasses(declared?.[0], argOrTop(t, 0), value.keys()) &&
+        argPasses(declared?.[1], argOrTop(t, 1), value.values())
       );
+    }
     case "MapEntry":
       return (
         value instanceof MapEntry &&

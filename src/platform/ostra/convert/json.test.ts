@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatException } from "../core/errors";
+import { collectionTypeText } from "../core/collection_type";
 import { JsonCyclicError, JsonUnsupportedObjectError, json, jsonDecode, jsonEncode } from "./json";
 
 describe("jsonEncode", () => {
@@ -57,6 +58,16 @@ describe("jsonEncode", () => {
 });
 
 describe("jsonDecode", () => {
+  it("makes every object a map from text keys, lists untyped", () => {
+    const v = jsonDecode('{"a":[{"b":1}],"c":{}}') as Map<string, unknown>;
+    expect(collectionTypeText(v)).toBe("Map<String,dynamic>");
+    const list = v.get("a") as unknown[];
+    expect(collectionTypeText(list)).toBeNull();
+    expect(collectionTypeText(list[0])).toBe("Map<String,dynamic>");
+    expect(collectionTypeText(v.get("c"))).toBe("Map<String,dynamic>");
+    expect(collectionTypeText(new Map())).toBeNull();
+  });
+
   it("keeps an object's keys in the order of the text, integer-like keys too", () => {
     const value = jsonDecode('{"13":1,"b":{"2":true,"1":null},"a":[1.0,2.5]}') as Map<string, unknown>;
     expect([...value.keys()]).toEqual(["13", "b", "a"]);

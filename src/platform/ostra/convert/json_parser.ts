@@ -4,6 +4,8 @@
 // safe range becomes a bigint, and what is noted of a number written with a fraction or exponent
 // ("1.0") are the caller's.
 
+import { JSON_OBJECT_TYPE, tagCollectionType } from "../core/collection_type";
+
 export interface JsonParseOptions {
   /** Throws the caller's error for a fault at an offset of the text. */
   fail(what: string, offset: number): never;
@@ -64,7 +66,7 @@ class JsonTextParser {
 
   private object(depth: number): Map<string, unknown> {
     this.enter(depth);
-    const map = new Map<string, unknown>();
+    const map = tagCollectionType(new Map<string, unknown>(), JSON_OBJECT_TYPE);
     this.pos++;
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === 0x7d) {

@@ -1,3 +1,4 @@
 // The iOS-style widgets.
 export * from "./route";
 export * from "./activity_indicator";
+export * from "./text_theme";

@@ -1,0 +1,2 @@
+// The accessibility tree's records.
+export * from "./semantics";
