@@ -30,6 +30,31 @@ vi.mock("./types/index", async (actual) => {
   const real = await actual<typeof import("./types/index")>();
   return { ...real, registerTypePool: () => (steps.push("type pool"), real.registerTypePool()) };
 });
+vi.mock("./extension/index", async (actual) => {
+  const real = await actual<typeof import("./extension/index")>();
+  return {
+    ...real,
+    registerExtensionMappers: () => {
+      steps.push("extension members");
+      // Its 18 members (and the forwarder of its delete member) are its own table's to show; the spies
+      // below note the other steps' members and forwarders.
+      quiet = true;
+      try {
+        real.registerExtensionMappers();
+      } finally {
+        quiet = false;
+      }
+    },
+    registerTypeCheckPredicates: () => (steps.push("type tests"), real.registerTypeCheckPredicates()),
+  };
+});
+vi.mock("./collection_literal/index", async (actual) => {
+  const real = await actual<typeof import("./collection_literal/index")>();
+  return {
+    ...real,
+    registerCollectionLiterals: () => (steps.push("collection literals"), real.registerCollectionLiterals()),
+  };
+});
 vi.mock("./function_parameter/index", async (actual) => {
   const real = await actual<typeof import("./function_parameter/index")>();
   return {
@@ -44,6 +69,7 @@ const BUILDER_LIBRARIES = [
 ] as const;
 
 let steps: string[];
+let quiet = false;
 let savedTracker: EventTracker;
 let savedLevel: number;
 
@@ -80,13 +106,13 @@ beforeEach(() => {
   const forwarders = Register.functionForwarderRegister;
   const register = forwarders.register.bind(forwarders);
   vi.spyOn(forwarders, "register").mockImplementation((f) => {
-    steps.push("forwarder " + (label.get(f.forwardFunction) ?? "?"));
+    if (!quiet) steps.push("forwarder " + (label.get(f.forwardFunction) ?? "?"));
     register(f);
   });
   const extensions = Register.extensionMapperRegister;
   const extend = extensions.register.bind(extensions);
   vi.spyOn(extensions, "register").mockImplementation((key, fn) => {
-    steps.push("extension " + key);
+    if (!quiet) steps.push("extension " + key);
     extend(key, fn);
   });
   const white = Register.genericFunctionWhiteListRegister;
@@ -107,7 +133,7 @@ afterEach(() => {
 describe("ZoltBridgeImpl.init", () => {
   it("runs the toolkit binding, the forwarders, the library tables, the type pool, the callback adapters and the corrections in that order", () => {
     new ZoltBridgeImpl().init();
-    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 7, 8, 10]);
+    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 6, 7, 8, 9, 10]);
     expect(steps).toEqual([
       "toolkit binding",
       "forwarder ZoltInstanceExt.putWithoutGeneric",
@@ -122,8 +148,11 @@ describe("ZoltBridgeImpl.init", () => {
       "forwarder ZoltStavo.isRegisteredWithoutGeneric",
       "forwarder ZoltStavo.putNewInstanceWithoutGeneric",
       "library tables",
+      "extension members",
+      "type tests",
       "type pool",
       "callback adapters",
+      "collection literals",
       "extension " + ENUM_NAME_EXTENSION_KEY,
       "forwarder getBuilder",
       "forwarder stavoBuilder",

@@ -2,7 +2,9 @@
 // fixed order, and the application start makes the module's tracker the interpreters' event sink.
 import { WidgetsVuelBinding } from "@vuel";
 import type { ZoltBridge } from "@zolt_runtime";
+import { registerCollectionLiterals } from "./collection_literal/index";
 import { onCreateBridge } from "./custom/init";
+import { registerExtensionMappers, registerTypeCheckPredicates } from "./extension/index";
 import { registerCallbackAdapters } from "./function_parameter/index";
 import { registerLibraryTables } from "./library_tables/index";
 import { postInit } from "./post_init";
@@ -28,8 +30,17 @@ export const BOOTSTRAP_STEPS: readonly BootstrapStep[] = [
   { step: 2, name: "forwarders", run: preInit },
   // Before the class wrappers: a wrapper joins its library's table, which a later table would replace.
   { step: 3, name: "library tables", run: registerLibraryTables },
+  {
+    step: 6,
+    name: "member mappers",
+    run: () => {
+      registerExtensionMappers();
+      registerTypeCheckPredicates();
+    },
+  },
   { step: 7, name: "type pool", run: () => registerTypePool() },
   { step: 8, name: "callback adapters", run: () => registerCallbackAdapters() },
+  { step: 9, name: "typed collection literals", run: registerCollectionLiterals },
   { step: 10, name: "corrections", run: postInit },
 ];
 

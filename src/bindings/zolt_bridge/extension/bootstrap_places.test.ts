@@ -5,21 +5,12 @@ import { afterEach, expect, it } from "vitest";
 import { resetProcessState } from "@ostra";
 import { Register, type Zolt } from "@zolt_runtime";
 import { fn, lit, ret, startProgram, unit } from "@zolt_runtime/testing";
-import { registerCollectionLiterals } from "../collection_literal/index";
 import { ENUM_NAME_EXTENSION_KEY } from "../post_init";
-import { BOOTSTRAP_STEPS } from "../zolt_bridge_impl";
-import { registerExtensionMappers, registerTypeCheckPredicates } from "./index";
+import { ZoltBridgeImpl } from "../zolt_bridge_impl";
 
 afterEach(() => resetProcessState());
 
-/** The binding root's steps with these three in their numbered places (6 and 9). */
-const steps = [
-  ...BOOTSTRAP_STEPS,
-  { step: 6, run: () => (registerExtensionMappers(), registerTypeCheckPredicates()) },
-  { step: 9, run: registerCollectionLiterals },
-].sort((a, b) => a.step - b.step);
-
-const bridge = { init: () => steps.forEach((s) => s.run()) };
+const bridge = new ZoltBridgeImpl();
 
 function tables() {
   return {
