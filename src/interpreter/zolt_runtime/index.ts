@@ -31,6 +31,13 @@ export {
   type NativeClosure,
 } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
+export {
+  PuppetLink,
+  isCallableMember,
+  type PuppetInvocation,
+  type PuppetMember,
+} from "./runtime/puppet";
+export { isPuppet, type Puppet, type ZoltClassInstance } from "./runtime/classes";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";
