@@ -512,4 +512,3 @@ describe("equality and native sets", () => {
     expect((a as object).constructor === (b as object).constructor).toBe(equal);
   });
 });
-});
