@@ -31,12 +31,7 @@ export {
   type NativeClosure,
 } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
-export {
-  PuppetLink,
-  isCallableMember,
-  type PuppetInvocation,
-  type PuppetMember,
-} from "./runtime/puppet";
+export { PuppetLink, isCallableMember, type PuppetInvocation, type PuppetMember } from "./runtime/puppet";
 export { isPuppet, type Puppet, type ZoltClassInstance } from "./runtime/classes";
 export { ArgumentsKeeper } from "./runtime/arguments";
 export { PuppetRegister, type PuppetEntry } from "./runtime/registers";

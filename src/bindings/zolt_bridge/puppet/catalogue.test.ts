@@ -34,24 +34,30 @@ const SAMPLES: Readonly<Record<string, () => object>> = {
 };
 
 describe("the puppet catalogue", () => {
-  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))("%s: its base and mixins are the toolkit's", (_p, row) => {
-    expect(TOOLKIT_BASES.has(row.base)).toBe(true);
-    for (const m of row.mixins) expect(TOOLKIT_MIXINS.has(m)).toBe(true);
-    for (const i of row.interfaces) expect(TOOLKIT_INTERFACES.has(i)).toBe(true);
-    // The path is written from the row: base, "_w" with the mixins, "_i" with the interfaces.
-    expect(row.path).toBe(row.base + "_w" + row.mixins.join(",") + "_i" + row.interfaces.join(","));
-  });
+  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))(
+    "%s: its base and mixins are the toolkit's",
+    (_p, row) => {
+      expect(TOOLKIT_BASES.has(row.base)).toBe(true);
+      for (const m of row.mixins) expect(TOOLKIT_MIXINS.has(m)).toBe(true);
+      for (const i of row.interfaces) expect(TOOLKIT_INTERFACES.has(i)).toBe(true);
+      // The path is written from the row: base, "_w" with the mixins, "_i" with the interfaces.
+      expect(row.path).toBe(row.base + "_w" + row.mixins.join(",") + "_i" + row.interfaces.join(","));
+    },
+  );
 
-  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))("%s: every bound name is a member of the base", (_p, row) => {
-    const composed = builtPuppet(row.path)!.composed;
-    for (const m of row.methods) expect(baseImplementation(composed, m), m).not.toBeNull();
-    const sample = SAMPLES[row.base]!();
-    for (const prop of row.properties) {
-      const onPrototype = baseImplementation(composed, prop) !== null;
-      expect(onPrototype || Object.hasOwn(sample, prop), prop).toBe(true);
-    }
-    expect(new Set(row.methods).size).toBe(row.methods.length);
-  });
+  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))(
+    "%s: every bound name is a member of the base",
+    (_p, row) => {
+      const composed = builtPuppet(row.path)!.composed;
+      for (const m of row.methods) expect(baseImplementation(composed, m), m).not.toBeNull();
+      const sample = SAMPLES[row.base]!();
+      for (const prop of row.properties) {
+        const onPrototype = baseImplementation(composed, prop) !== null;
+        expect(onPrototype || Object.hasOwn(sample, prop), prop).toBe(true);
+      }
+      expect(new Set(row.methods).size).toBe(row.methods.length);
+    },
+  );
 
   it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))(
     "%s: a forwarded member falls back to the base exactly when the base implements it",
@@ -113,7 +119,9 @@ describe("the root puppet index", () => {
   it("finds the keep-alive entry by its comma form only", () => {
     const register = new PuppetRegister();
     registerPuppets(register);
-    expect(register.get("State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i")).not.toBeNull();
+    expect(
+      register.get("State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i"),
+    ).not.toBeNull();
     expect(register.get("State_wSingleTickerProviderStateMixin5AutomaticKeepAliveClientMixin_i")).toBeNull();
   });
 

@@ -123,7 +123,10 @@ export const PUPPET_ROWS: readonly PuppetRow[] = [
     generic: false,
     ctor: [key],
     ...VIEW_BOUND,
-    forwarded: [forward("createState", 0, "State", "fail"), forward("preferredSize", 0, "Size", "fail", true)],
+    forwarded: [
+      forward("createState", 0, "State", "fail"),
+      forward("preferredSize", 0, "Size", "fail", true),
+    ],
   },
   state(
     "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",

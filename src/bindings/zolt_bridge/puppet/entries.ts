@@ -81,7 +81,9 @@ export class GenericPuppetEntry implements PuppetEntry {
     const inst = instance as ZoltClassInstance;
     const keeper = keeperOf(inst, argumentList);
     // The class's own declaration decides its slot, not a path inherited through a superclass.
-    const ownPath = String((inst.classType.declaration as { puppetExtendPath?: string }).puppetExtendPath ?? "");
+    const ownPath = String(
+      (inst.classType.declaration as { puppetExtendPath?: string }).puppetExtendPath ?? "",
+    );
     const slot = Register.typePoolRegister.typeKey(inst.classType.name, ownPath);
     const row: PuppetRow = this.built.row;
     // Generic bases take named arguments only; positional ones are never read.

@@ -17,7 +17,13 @@ export {
   type PuppetRow,
 } from "./catalogue";
 export { GenericPuppetEntry, PlainPuppetEntry, slotKeysOf } from "./entries";
-export { baseImplementation, buildPuppetClass, type BuiltPuppet, type PuppetClass, type PuppetObject } from "./puppet_class";
+export {
+  baseImplementation,
+  buildPuppetClass,
+  type BuiltPuppet,
+  type PuppetClass,
+  type PuppetObject,
+} from "./puppet_class";
 export { TOOLKIT_BASES, TOOLKIT_INTERFACES, TOOLKIT_MIXINS, RootObject } from "./toolkit";
 
 /** The toolkit classes the casts of construction and of forwarded results name. */

@@ -61,7 +61,10 @@ function findDescriptor(proto: object | null, name: string): PropertyDescriptor 
 }
 
 /** The base implementation of a member: a method's function, a getter's reader, else null. */
-export function baseImplementation(composed: AnyClass, name: string): ((self: object, args: unknown[]) => unknown) | null {
+export function baseImplementation(
+  composed: AnyClass,
+  name: string,
+): ((self: object, args: unknown[]) => unknown) | null {
   const d = findDescriptor(composed.prototype as object, name);
   if (d === undefined) return null;
   if (d.get !== undefined) {
@@ -135,7 +138,13 @@ export function buildPuppetClass(row: PuppetRow): BuiltPuppet {
   const members = memberTable(row, composed);
   const baseHash = baseHashOf(composed);
   const hashRow = row.forwarded.find((f) => f.name === "hashCode") ?? null;
-  const equalityHash: ForwardRow = { name: "hashCode", getter: true, params: 0, result: "int", absent: "base" };
+  const equalityHash: ForwardRow = {
+    name: "hashCode",
+    getter: true,
+    params: 0,
+    result: "int",
+    absent: "base",
+  };
 
   const Base = composed as unknown as new (...args: unknown[]) => object;
   class Puppet extends Base {

@@ -13,28 +13,11 @@ import {
   State,
   StatefulWidget,
   StatelessWidget,
-  Text,
   Widget,
-  durationOfMs,
   setLayoutMeasurer,
-  type TickerProvider,
 } from "@vuel";
 import { VuelTester } from "@vuel/testing";
-import {
-  Bridge,
-  ClassWrapper,
-  LOG_SILENT,
-  Log,
-  MemoryFileSystem,
-  Register,
-  Zolt,
-  ZoltEvents,
-  ZoltOption,
-  isPuppet,
-  type EventTracker,
-  type SentryEvent,
-  type ZoltNode,
-} from "@zolt_runtime";
+import { isPuppet, type ZoltNode } from "@zolt_runtime";
 import {
   arrow,
   assign,
@@ -63,58 +46,9 @@ import {
   superE,
   superInit,
   thisE,
-  unit,
-  writeExecutable,
 } from "@zolt_runtime/testing";
-import { registerTypePool } from "../types/index";
-import { registerPuppets, type PuppetObject } from "./index";
-
-const PAGE = "package:page/puppets.ostra";
-const WIDGETS = "package:page/widgets.ostra";
-
-/** What the programs handed to native code with remember(). */
-let remembered: unknown[];
-/** The row builder a program gave to rowBuilder(). */
-let rows: ((i: number) => Widget) | null;
-let born: number[];
-
-function installTestBindings(): void {
-  const core = new Bridge("ostra:core");
-  core.registers({ print: () => undefined });
-  new Bridge(WIDGETS).registers({
-    Text: (s: unknown) => new Text(String(s)),
-    Column: (children: Widget[]) => new Column({ children }),
-    size: (w: number, h: number) => new Size(w, h),
-    remember: (v: unknown) => void remembered.push(v),
-    born: (i: number) => void born.push(i),
-    rowBuilder: (f: (i: number) => Widget) => void (rows = f),
-    tickerController: (vsync: TickerProvider) =>
-      new AnimationController({ vsync, duration: durationOfMs(100) }),
-    startForward: (c: AnimationController) => void c.forward(),
-    disposeController: (c: AnimationController) => c.dispose(),
-  });
-  // The native bases, as the class wrappers will offer them.
-  for (const name of ["Color", "StatelessWidget", "StatefulWidget", "State", "Object"]) {
-    new ClassWrapper(WIDGETS, name);
-  }
-}
-
-const bridge = {
-  init(): void {
-    installTestBindings();
-    registerPuppets();
-    registerTypePool();
-  },
-};
-
-function start(declarations: ZoltNode[], typedClasses: string[] = []): Zolt {
-  const imports = [n.ImportDirective({ uri: WIDGETS })];
-  const bytes = writeExecutable([unit(PAGE, declarations, imports)], { typedClasses });
-  const fs = new MemoryFileSystem([["/p/page.bin", bytes]]);
-  const zolt = Zolt.withOption(new ZoltOption(bridge, ["/p/page.bin"], fs));
-  zolt.start();
-  return zolt;
-}
+import type { PuppetObject } from "./index";
+import { callOn, recorded, resetPuppetHarness, run, start } from "./testing";
 
 const S = lit.str;
 const I = lit.int;
@@ -123,33 +57,18 @@ const view = (name: string, members: ZoltNode[], puppet: string, ext: string) =>
   cls(name, members, { ext, puppet });
 
 let tester: VuelTester | null;
-let errors: SentryEvent[];
-let tracker: EventTracker;
+let restore: () => void;
 
 beforeEach(() => {
-  Register.resetForTests();
-  remembered = [];
-  rows = null;
-  born = [];
-  errors = [];
+  restore = resetPuppetHarness();
   tester = null;
-  Log.level(LOG_SILENT);
-  tracker = ZoltEvents.eventTracker;
-  ZoltEvents.eventTracker = {
-    trackEvent: () => undefined,
-    trackError: (e: SentryEvent) => void errors.push(e),
-  } as unknown as EventTracker;
 });
 
 afterEach(() => {
   tester?.dispose();
   setLayoutMeasurer(null);
-  ZoltEvents.eventTracker = tracker;
+  restore();
 });
-
-const run = (z: Zolt, name = "main", args: unknown[] = []) => z.exec(PAGE, name, null, args);
-const callOn = (puppet: unknown, name: string, ...args: unknown[]) =>
-  (puppet as PuppetObject).noSuchMethod({ memberName: 'Symbol("' + name + '")', positionalArguments: args });
 
 describe("the colour puppet", () => {
   const Tint = cls(
@@ -187,7 +106,11 @@ describe("the colour puppet", () => {
   it.each([
     ["an empty super argument list", [ctor(null, [], { inits: [superInit(null)] })], "位置参数超出范围:0,0"],
     ["an implicit super call", [], "is not a subtype of type 'int'"],
-    ["a value that is no integer", [ctor(null, [], { inits: [superInit(null, S("red"))] })], "is not a subtype of type 'int'"],
+    [
+      "a value that is no integer",
+      [ctor(null, [], { inits: [superInit(null, S("red"))] })],
+      "is not a subtype of type 'int'",
+    ],
   ])("fails to construct with %s", async (_name, members, text) => {
     const Bad = cls("Bad", members as ZoltNode[], { ext: "Color", puppet: "Color_w_i" });
     const z = start([Bad, main(newE("Bad", null))]);
@@ -220,7 +143,7 @@ describe("view puppets", () => {
     const z = start([Empty, main(newE("Empty", null))]);
     const v = (await run(z)) as StatelessWidget;
     expect(() => v.build(null as never)).toThrow();
-    expect(errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
+    expect(recorded.errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
   });
 
   const Counter = view(
@@ -234,8 +157,16 @@ describe("view puppets", () => {
     [
       field("count", I(0)),
       method("initState", [], [call("remember", thisE()), mcall(superE(), "initState")]),
-      method("bump", [], [icall("setState", lambda([], block(assign(id("count"), "=", bin(id("count"), "+", I(1))))))]),
-      method("build", [p("context")], [ret(call("Text", interp("count ", id("count"), " mounted ", id("mounted"))))]),
+      method(
+        "bump",
+        [],
+        [icall("setState", lambda([], block(assign(id("count"), "=", bin(id("count"), "+", I(1))))))],
+      ),
+      method(
+        "build",
+        [p("context")],
+        [ret(call("Text", interp("count ", id("count"), " mounted ", id("mounted"))))],
+      ),
     ],
     "State_w_i",
     "State",
@@ -245,7 +176,7 @@ describe("view puppets", () => {
     const z = start([Counter, CounterState, main(newE("Counter", null))]);
     tester = new VuelTester().mount((await run(z)) as Widget);
     expect(tester.text).toBe("count 0 mounted true");
-    const state = remembered[0] as State & PuppetObject;
+    const state = recorded.remembered[0] as State & PuppetObject;
     expect(state).toBeInstanceOf(State);
     callOn(state, "bump");
     callOn(state, "bump");
@@ -276,7 +207,7 @@ describe("view puppets", () => {
     const z = start([Bar, main(newE("Bar", null))]);
     const bar = (await run(z)) as { preferredSize: unknown };
     expect(() => bar.preferredSize).toThrow();
-    expect(errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
+    expect(recorded.errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
   });
 });
 
@@ -298,7 +229,12 @@ class HostState extends State<Host> {
 
 describe("slots", () => {
   const colourView = (name: string) => [
-    view(name, [method("createState", [], [ret(newE(name + "State", null))])], "StatefulWidget_w_i", "StatefulWidget"),
+    view(
+      name,
+      [method("createState", [], [ret(newE(name + "State", null))])],
+      "StatefulWidget_w_i",
+      "StatefulWidget",
+    ),
     view(
       name + "State",
       [
@@ -318,7 +254,11 @@ describe("slots", () => {
   ];
 
   it.each([
-    ["with slots, each class keeps its own element and state", ["Red:StatefulWidget_w_i", "Blue!:StatefulWidget_w_i"], true],
+    [
+      "with slots, each class keeps its own element and state",
+      ["Red:StatefulWidget_w_i", "Blue!:StatefulWidget_w_i"],
+      true,
+    ],
     ["without slots, the two share one runtime type", [], false],
   ])("two interpreted classes at one position: %s", async (_name, typed, apart) => {
     const z = start(program, typed);
@@ -338,7 +278,7 @@ describe("slots", () => {
     tester.pump();
     // A new element and state for the other class, or the first class's state carried over.
     expect(tester.text).toBe(apart ? "Blue!" : "Red");
-    expect(born).toEqual(apart ? [3, 5] : [3]);
+    expect(recorded.born).toEqual(apart ? [3, 5] : [3]);
   });
 
   it("slotted classes get the slot's class, shared by all their puppets; different slots differ", async () => {
@@ -347,52 +287,68 @@ describe("slots", () => {
     const typeName = (red.constructor as unknown as { typeName: string }).typeName;
     expect(typeName).toBe("PuppetStatefulWidget_w_i<S<T1>>");
     const blue = (await run(z, "blue")) as Widget;
-    expect((blue.constructor as unknown as { typeName: string }).typeName).toBe("PuppetStatefulWidget_w_i<S<T2>>");
+    expect((blue.constructor as unknown as { typeName: string }).typeName).toBe(
+      "PuppetStatefulWidget_w_i<S<T2>>",
+    );
   });
 });
 
 describe("state puppets with the toolkit's mixins", () => {
   const spinner = (members: ZoltNode[]) => [
-    view("Spinner", [method("createState", [], [ret(newE("SpinnerState", null))])], "StatefulWidget_w_i", "StatefulWidget"),
+    view(
+      "Spinner",
+      [method("createState", [], [ret(newE("SpinnerState", null))])],
+      "StatefulWidget_w_i",
+      "StatefulWidget",
+    ),
     cls(
       "SpinnerState",
       [
         field("controller"),
-        method("initState", [], [
-          mcall(superE(), "initState"),
-          assign(id("controller"), "=", call("tickerController", thisE())),
-          call("startForward", id("controller")),
-          call("remember", id("controller")),
-        ]),
+        method(
+          "initState",
+          [],
+          [
+            mcall(superE(), "initState"),
+            assign(id("controller"), "=", call("tickerController", thisE())),
+            call("startForward", id("controller")),
+            call("remember", id("controller")),
+          ],
+        ),
         method("build", [p("context")], [ret(call("Text", S("spinning")))]),
         ...members,
       ],
-      { ext: "State", with: ["SingleTickerProviderStateMixin"], puppet: "State_wSingleTickerProviderStateMixin_i" },
+      {
+        ext: "State",
+        with: ["SingleTickerProviderStateMixin"],
+        puppet: "State_wSingleTickerProviderStateMixin_i",
+      },
     ),
     main(newE("Spinner", null)),
   ];
 
   it.each([
-    ["its own dispose, which disposes the controller and calls super", [
-      method("dispose", [], [
-        call("disposeController", id("controller")),
-        mcall(superE(), "dispose"),
-      ]),
-    ]],
+    [
+      "its own dispose, which disposes the controller and calls super",
+      [method("dispose", [], [call("disposeController", id("controller")), mcall(superE(), "dispose")])],
+    ],
     ["no dispose of its own: the provider's stops the ticker", []],
-  ])("a ticker state animates on the fake clock and, with %s, leaves no ticker running", async (_name, members) => {
-    const z = start(spinner(members as ZoltNode[]));
-    tester = new VuelTester().mount((await run(z)) as Widget);
-    const controller = remembered[0] as AnimationController;
-    tester.pump(16);
-    tester.pump(50);
-    expect(controller.value).toBeGreaterThan(0.4);
-    expect(controller.value).toBeLessThan(0.8);
-    expect(controller.isAnimating).toBe(true);
-    tester.dispose();
-    tester = null;
-    expect(controller.isAnimating).toBe(false);
-  });
+  ])(
+    "a ticker state animates on the fake clock and, with %s, leaves no ticker running",
+    async (_name, members) => {
+      const z = start(spinner(members as ZoltNode[]));
+      tester = new VuelTester().mount((await run(z)) as Widget);
+      const controller = recorded.remembered[0] as AnimationController;
+      tester.pump(16);
+      tester.pump(50);
+      expect(controller.value).toBeGreaterThan(0.4);
+      expect(controller.value).toBeLessThan(0.8);
+      expect(controller.isAnimating).toBe(true);
+      tester.dispose();
+      tester = null;
+      expect(controller.isAnimating).toBe(false);
+    },
+  );
 
   it("a keep-alive state keeps its state while a scrolled list takes it out of range", async () => {
     const Row = view(
@@ -410,16 +366,17 @@ describe("state puppets with the toolkit's mixins", () => {
       [
         field("taps", I(0)),
         getter("wantKeepAlive", lit.bool(true)),
-        method("initState", [], [
-          mcall(superE(), "initState"),
-          call("born", prop(id("widget"), "index")),
-        ]),
+        method("initState", [], [mcall(superE(), "initState"), call("born", prop(id("widget"), "index"))]),
         method("tap", [], [assign(id("taps"), "=", bin(id("taps"), "+", I(1)))]),
-        method("build", [p("context")], [
-          mcall(superE(), "build", id("context")),
-          call("remember", thisE()),
-          ret(call("Text", interp("row ", prop(id("widget"), "index"), ":", id("taps")))),
-        ]),
+        method(
+          "build",
+          [p("context")],
+          [
+            mcall(superE(), "build", id("context")),
+            call("remember", thisE()),
+            ret(call("Text", interp("row ", prop(id("widget"), "index"), ":", id("taps")))),
+          ],
+        ),
       ],
       {
         ext: "State",
@@ -431,16 +388,22 @@ describe("state puppets with the toolkit's mixins", () => {
     await run(z);
     setLayoutMeasurer({
       measure: (node) => {
-        const h = node.getAttribute("data-vuel") === "ListView" ? 400 : node.hasAttribute("data-index") ? 50 : 0;
+        const h =
+          node.getAttribute("data-vuel") === "ListView" ? 400 : node.hasAttribute("data-index") ? 50 : 0;
         return { left: 0, top: 0, width: 360, height: h };
       },
     });
     const controller = new ScrollController();
     tester = new VuelTester().mount(
-      ListView.builder({ controller, itemCount: 100, itemExtent: 50, itemBuilder: (_c, i) => rows!(i) }),
+      ListView.builder({
+        controller,
+        itemCount: 100,
+        itemExtent: 50,
+        itemBuilder: (_c, i) => recorded.rows!(i),
+      }),
     );
     tester.pumpAndSettle();
-    const row0 = remembered[0] as State & PuppetObject;
+    const row0 = recorded.remembered[0] as State & PuppetObject;
     callOn(row0, "tap");
     row0.setState(null);
     tester.pumpAndSettle();
@@ -451,9 +414,9 @@ describe("state puppets with the toolkit's mixins", () => {
     controller.jumpTo(0);
     tester.pumpAndSettle();
     expect(tester.text).toContain("row 0:1");
-    expect(born.filter((i) => i === 0)).toEqual([0]);
+    expect(recorded.born.filter((i) => i === 0)).toEqual([0]);
     // Rows the list dropped (they too asked to be kept, so only those never built are new).
-    expect(born.filter((i) => i === 60)).toEqual([60]);
+    expect(recorded.born.filter((i) => i === 60)).toEqual([60]);
   });
 });
 
@@ -472,9 +435,21 @@ describe("equality and native sets", () => {
   const program = [
     Point,
     Plain,
-    fn("points", [], [ret(n.ListLiteral({ elements: [newE("Point", null, [I(7)]), newE("Point", null, [I(7)])] }))]),
-    fn("plains", [], [ret(n.ListLiteral({ elements: [newE("Plain", null, [I(7)]), newE("Plain", null, [I(7)])] }))]),
-    fn("pointSet", [], [ret(setL([newE("Point", null, [I(7)]), newE("Point", null, [I(7)]), newE("Point", null, [I(8)])]))]),
+    fn(
+      "points",
+      [],
+      [ret(n.ListLiteral({ elements: [newE("Point", null, [I(7)]), newE("Point", null, [I(7)])] }))],
+    ),
+    fn(
+      "plains",
+      [],
+      [ret(n.ListLiteral({ elements: [newE("Plain", null, [I(7)]), newE("Plain", null, [I(7)])] }))],
+    ),
+    fn(
+      "pointSet",
+      [],
+      [ret(setL([newE("Point", null, [I(7)]), newE("Point", null, [I(7)]), newE("Point", null, [I(8)])]))],
+    ),
   ];
 
   it("puppets whose class defines == are equal and hash alike, so a set holds one of them", async () => {
@@ -502,10 +477,18 @@ describe("equality and native sets", () => {
   ])("puppets of two classes with == over equal values: %s", async (_name, typed, equal) => {
     const Twin = cls(
       "Twin",
-      [field("x"), ctor(null, [fieldP("x")]), method("==", [p("o")], [ret(bin(prop(id("o"), "x"), "==", id("x")))])],
+      [
+        field("x"),
+        ctor(null, [fieldP("x")]),
+        method("==", [p("o")], [ret(bin(prop(id("o"), "x"), "==", id("x")))]),
+      ],
       { puppet: "Object_w_i" },
     );
-    const pair = fn("pair", [], [ret(n.ListLiteral({ elements: [newE("Point", null, [I(7)]), newE("Twin", null, [I(7)])] }))]);
+    const pair = fn(
+      "pair",
+      [],
+      [ret(n.ListLiteral({ elements: [newE("Point", null, [I(7)]), newE("Twin", null, [I(7)])] }))],
+    );
     const z = start([...program, Twin, pair], typed);
     const [a, b] = (await run(z, "pair")) as unknown[];
     expect(ostraEquals(a, b)).toBe(equal);

@@ -12,7 +12,6 @@ import {
 } from "@vuel";
 import { runtimeTypeName } from "@zolt_runtime";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyClass = abstract new (...args: any[]) => any;
 export type MixinFactory = (base: AnyClass) => AnyClass;
 

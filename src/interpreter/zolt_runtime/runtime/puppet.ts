@@ -175,7 +175,11 @@ export class PuppetLink {
     const value = this.lookup(name);
     if (value === null || value === undefined) {
       throw new TypeError(
-        "NoSuchMethodError: Class '" + this.puppet.classType.name + "' has no instance method '" + name + "'.",
+        "NoSuchMethodError: Class '" +
+          this.puppet.classType.name +
+          "' has no instance method '" +
+          name +
+          "'.",
       );
     }
     let named: Map<string, unknown> | null = null;
