@@ -34,7 +34,7 @@ export { runtimeTypeName, valueToString } from "./runtime/values";
 export { PuppetLink, isCallableMember, type PuppetInvocation, type PuppetMember } from "./runtime/puppet";
 export { isPuppet, type Puppet, type ZoltClassInstance } from "./runtime/classes";
 export { ArgumentsKeeper } from "./runtime/arguments";
-export { PuppetRegister, type PuppetEntry } from "./runtime/registers";
+export { Mapper, PuppetRegister, type PuppetEntry } from "./runtime/registers";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";
