@@ -221,7 +221,12 @@ describe("state puppets: forwarded members and the base steps behind super", () 
     const page = (await run(z)) as StatefulWidget;
     tester = new VuelTester();
     expect(() => tester!.mount(page)).toThrow();
-    expect(recorded.errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
+    // The missing getter, then the failed application of the client's initState that asked for it.
+    expect(recorded.errors[0]!.description).toBe("`Reflector` function can not be null");
+    expect(recorded.errors.map((e) => String(e.type))).toEqual([
+      "SentryType.null_",
+      "SentryType.functionApply",
+    ]);
   });
 
   it("a keep-alive state with wantKeepAlive but no build answers the client's placeholder", async () => {
