@@ -2,7 +2,14 @@
 // type tests and hash codes, and the base steps that only "super" runs.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { identityHashCode } from "@ostra";
-import { State, StatefulWidget, Widget } from "@vuel";
+import {
+  AnimationController,
+  AppLifecycleState,
+  State,
+  StatefulWidget,
+  Widget,
+  type WidgetsBindingObserver,
+} from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { Mapper, Register, SearchParameter, type ZoltNode } from "@zolt_runtime";
 import {
@@ -253,5 +260,53 @@ describe("state puppets: forwarded members and the base steps behind super", () 
     );
     tester = new VuelTester().mount((await run(z)) as StatefulWidget);
     expect(tester.text).toBe("b");
+  });
+
+  it("the observer state hears the lifecycle state; a metrics change without a member does nothing", async () => {
+    const z = start(
+      host(
+        [
+          method("initState", [], [call("remember", thisE())]),
+          method("didChangeAppLifecycleState", [p("s")], [call("remember", id("s"))]),
+          method("didChangeLocales", [p("l")], [call("remember", S("locales"))]),
+          method("build", [p("c")], [ret(call("Text", S("x")))]),
+        ],
+        "State_wWidgetsBindingObserver_i",
+        ["WidgetsBindingObserver"],
+      ),
+    );
+    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    const state = recorded.remembered[0] as State & WidgetsBindingObserver;
+    state.didChangeAppLifecycleState(AppLifecycleState.paused);
+    state.didChangeMetrics();
+    state.didChangeLocales(null);
+    expect(recorded.remembered.slice(1)).toEqual([AppLifecycleState.paused]);
+  });
+
+  it("a ticker state whose dispose skips super leaves the provider's dispose unrun", async () => {
+    const z = start(
+      host(
+        [
+          method(
+            "initState",
+            [],
+            [call("remember", call("tickerController", thisE())), mcall(superE(), "initState")],
+          ),
+          method("build", [p("c")], [ret(call("Text", S("x")))]),
+          method("dispose", [], []),
+        ],
+        "State_wSingleTickerProviderStateMixin_i",
+        ["SingleTickerProviderStateMixin"],
+      ),
+    );
+    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    const controller = recorded.remembered[0] as AnimationController;
+    controller.forward();
+    tester.pump(16);
+    tester.dispose();
+    tester = null;
+    // Nothing stopped the ticker: the interpreted dispose did not ask the base for its step.
+    expect(controller.isAnimating).toBe(true);
+    controller.dispose();
   });
 });
