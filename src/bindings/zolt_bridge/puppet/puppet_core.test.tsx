@@ -1,6 +1,6 @@
 // What every puppet does on behalf of its interpreted object: lookup, assignment, dynamic calls,
 // type tests and hash codes, and the base steps that only "super" runs.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { identityHashCode } from "@ostra";
 import {
   AnimationController,
@@ -33,21 +33,12 @@ import {
   thisE,
 } from "@zolt_runtime/testing";
 import type { PuppetObject } from "./index";
-import { callOn, recorded, resetPuppetHarness, run, start } from "./testing";
+import { callOn, recorded, run, start, usePuppetHarness } from "./testing";
 
 const I = lit.int;
 const S = lit.str;
 
-let restore: () => void;
-let tester: VuelTester | null = null;
-beforeEach(() => {
-  restore = resetPuppetHarness();
-});
-afterEach(() => {
-  tester?.dispose();
-  tester = null;
-  restore();
-});
+const h = usePuppetHarness();
 
 /** A plain object with a field, a method and an interpreted hashCode that reads super's. */
 const Box = cls(
@@ -205,16 +196,16 @@ describe("state puppets: forwarded members and the base steps behind super", () 
         method("build", [p("c")], [ret(call("Text", prop(superE(), "mounted")))]),
       ]),
     );
-    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
-    expect(tester.text).toBe("true");
+    h.tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    expect(h.tester.text).toBe("true");
     expect((recorded.remembered[0] as State).mounted).toBe(false);
   });
 
   it("a state that defines only build is served by the base for the rest of its lifecycle", async () => {
     const z = start(host([method("build", [p("c")], [ret(call("Text", id("mounted")))])]));
     const page = (await run(z)) as StatefulWidget;
-    tester = new VuelTester().mount(page);
-    expect(tester.text).toBe("true");
+    h.tester = new VuelTester().mount(page);
+    expect(h.tester.text).toBe("true");
   });
 
   it("a keep-alive state without initState or wantKeepAlive fails at initialisation", async () => {
@@ -226,8 +217,8 @@ describe("state puppets: forwarded members and the base steps behind super", () 
       ),
     );
     const page = (await run(z)) as StatefulWidget;
-    tester = new VuelTester();
-    expect(() => tester!.mount(page)).toThrow();
+    h.tester = new VuelTester();
+    expect(() => h.tester!.mount(page)).toThrow();
     // The missing getter, then the failed application of the client's initState that asked for it.
     expect(recorded.errors[0]!.description).toBe("`Reflector` function can not be null");
     expect(recorded.errors.map((e) => String(e.type))).toEqual([
@@ -244,10 +235,10 @@ describe("state puppets: forwarded members and the base steps behind super", () 
         ["SingleTickerProviderStateMixin", "AutomaticKeepAliveClientMixin"],
       ),
     );
-    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    h.tester = new VuelTester().mount((await run(z)) as StatefulWidget);
     const state = recorded.remembered[0] as State & { build(c: unknown): Widget };
     expect(state.build(null)).toBeInstanceOf(Widget);
-    expect(tester.text).toContain("must call super.build() but must ignore the return value");
+    expect(h.tester.text).toContain("must call super.build() but must ignore the return value");
   });
 
   it("assigning a state's interpreted field through the puppet reaches the instance", async () => {
@@ -258,8 +249,8 @@ describe("state puppets: forwarded members and the base steps behind super", () 
         method("build", [p("c")], [ret(call("Text", id("label")))]),
       ]),
     );
-    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
-    expect(tester.text).toBe("b");
+    h.tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    expect(h.tester.text).toBe("b");
   });
 
   it("the observer state hears the lifecycle state; a metrics change without a member does nothing", async () => {
@@ -275,7 +266,7 @@ describe("state puppets: forwarded members and the base steps behind super", () 
         ["WidgetsBindingObserver"],
       ),
     );
-    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    h.tester = new VuelTester().mount((await run(z)) as StatefulWidget);
     const state = recorded.remembered[0] as State & WidgetsBindingObserver;
     state.didChangeAppLifecycleState(AppLifecycleState.paused);
     state.didChangeMetrics();
@@ -299,12 +290,12 @@ describe("state puppets: forwarded members and the base steps behind super", () 
         ["SingleTickerProviderStateMixin"],
       ),
     );
-    tester = new VuelTester().mount((await run(z)) as StatefulWidget);
+    h.tester = new VuelTester().mount((await run(z)) as StatefulWidget);
     const controller = recorded.remembered[0] as AnimationController;
     controller.forward();
-    tester.pump(16);
-    tester.dispose();
-    tester = null;
+    h.tester.pump(16);
+    h.tester.dispose();
+    h.tester = null;
     // Nothing stopped the ticker: the interpreted dispose did not ask the base for its step.
     expect(controller.isAnimating).toBe(true);
     controller.dispose();

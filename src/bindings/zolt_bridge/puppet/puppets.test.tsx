@@ -1,7 +1,7 @@
 // Interpreted programs whose classes extend native bases: what native code gets (a puppet of the
 // base, mounted by the toolkit), what interpreted code reaches of the base, and how slots keep
 // interpreted classes apart. The toolkit classes the programs name are test bindings here.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { hashCode, ostraEquals } from "@ostra";
 import {
   AnimationController,
@@ -48,7 +48,7 @@ import {
   thisE,
 } from "@zolt_runtime/testing";
 import type { PuppetObject } from "./index";
-import { callOn, recorded, resetPuppetHarness, run, start } from "./testing";
+import { callOn, recorded, run, start, usePuppetHarness } from "./testing";
 
 const S = lit.str;
 const I = lit.int;
@@ -56,19 +56,7 @@ const main = (e: ZoltNode) => fn("main", [], [ret(e)]);
 const view = (name: string, members: ZoltNode[], puppet: string, ext: string) =>
   cls(name, members, { ext, puppet });
 
-let tester: VuelTester | null;
-let restore: () => void;
-
-beforeEach(() => {
-  restore = resetPuppetHarness();
-  tester = null;
-});
-
-afterEach(() => {
-  tester?.dispose();
-  setLayoutMeasurer(null);
-  restore();
-});
+const h = usePuppetHarness();
 
 describe("the colour puppet", () => {
   const Tint = cls(
@@ -134,8 +122,8 @@ describe("view puppets", () => {
     const z = start([Hello, main(newE("Hello", null, [S("Ann")]))]);
     const v = await run(z);
     expect(v).toBeInstanceOf(StatelessWidget);
-    tester = new VuelTester().mount(v as Widget);
-    expect(tester.text).toBe("hello Ann");
+    h.tester = new VuelTester().mount(v as Widget);
+    expect(h.tester.text).toBe("hello Ann");
   });
 
   it("a stateless view without build fails at its first build, not when made", async () => {
@@ -174,14 +162,14 @@ describe("view puppets", () => {
 
   it("a stateful interpreted view keeps its state, and setState rebuilds it", async () => {
     const z = start([Counter, CounterState, main(newE("Counter", null))]);
-    tester = new VuelTester().mount((await run(z)) as Widget);
-    expect(tester.text).toBe("count 0 mounted true");
+    h.tester = new VuelTester().mount((await run(z)) as Widget);
+    expect(h.tester.text).toBe("count 0 mounted true");
     const state = recorded.remembered[0] as State & PuppetObject;
     expect(state).toBeInstanceOf(State);
     callOn(state, "bump");
     callOn(state, "bump");
-    tester.pump();
-    expect(tester.text).toBe("count 2 mounted true");
+    h.tester.pump();
+    expect(h.tester.text).toBe("count 2 mounted true");
     expect(state.mounted).toBe(true);
   });
 
@@ -198,8 +186,8 @@ describe("view puppets", () => {
     const z = start([Bar, CounterState, main(newE("Bar", null))]);
     const bar = (await run(z)) as StatefulWidget & { preferredSize: Size };
     expect(bar.preferredSize).toEqual(new Size(10, 20));
-    tester = new VuelTester().mount(bar);
-    expect(tester.text).toBe("count 0 mounted true");
+    h.tester = new VuelTester().mount(bar);
+    expect(h.tester.text).toBe("count 0 mounted true");
   });
 
   it("a preferred-size view without the member fails when asked for its size", async () => {
@@ -266,18 +254,18 @@ describe("slots", () => {
     const blue = (await run(z, "blue")) as Widget;
     expect(Widget.canUpdate(red, blue)).toBe(!apart);
     expect(red.constructor === (await run(z, "red"))!.constructor).toBe(true);
-    tester = new VuelTester().mount(new Host(red));
+    h.tester = new VuelTester().mount(new Host(red));
     let host: HostState | null = null;
     const find = (e: { visitChildren(v: (c: never) => void): void; state?: unknown }) => {
       if (e.state instanceof HostState) host = e.state;
       else e.visitChildren(find as never);
     };
-    find(tester.binding.rootElement as never);
+    find(h.tester.binding.rootElement as never);
     host!.child = blue;
     host!.setState(null);
-    tester.pump();
+    h.tester.pump();
     // A new element and state for the other class, or the first class's state carried over.
-    expect(tester.text).toBe(apart ? "Blue!" : "Red");
+    expect(h.tester.text).toBe(apart ? "Blue!" : "Red");
     expect(recorded.born).toEqual(apart ? [3, 5] : [3]);
   });
 
@@ -337,15 +325,15 @@ describe("state puppets with the toolkit's mixins", () => {
     "a ticker state animates on the fake clock and, with %s, leaves no ticker running",
     async (_name, members) => {
       const z = start(spinner(members as ZoltNode[]));
-      tester = new VuelTester().mount((await run(z)) as Widget);
+      h.tester = new VuelTester().mount((await run(z)) as Widget);
       const controller = recorded.remembered[0] as AnimationController;
-      tester.pump(16);
-      tester.pump(50);
+      h.tester.pump(16);
+      h.tester.pump(50);
       expect(controller.value).toBeGreaterThan(0.4);
       expect(controller.value).toBeLessThan(0.8);
       expect(controller.isAnimating).toBe(true);
-      tester.dispose();
-      tester = null;
+      h.tester.dispose();
+      h.tester = null;
       expect(controller.isAnimating).toBe(false);
     },
   );
@@ -394,7 +382,7 @@ describe("state puppets with the toolkit's mixins", () => {
       },
     });
     const controller = new ScrollController();
-    tester = new VuelTester().mount(
+    h.tester = new VuelTester().mount(
       ListView.builder({
         controller,
         itemCount: 100,
@@ -402,18 +390,18 @@ describe("state puppets with the toolkit's mixins", () => {
         itemBuilder: (_c, i) => recorded.rows!(i),
       }),
     );
-    tester.pumpAndSettle();
+    h.tester.pumpAndSettle();
     const row0 = recorded.remembered[0] as State & PuppetObject;
     callOn(row0, "tap");
     row0.setState(null);
-    tester.pumpAndSettle();
-    expect(tester.text).toContain("row 0:1");
+    h.tester.pumpAndSettle();
+    expect(h.tester.text).toContain("row 0:1");
     controller.jumpTo(3000);
-    tester.pumpAndSettle();
-    expect(tester.text).not.toContain("row 0:");
+    h.tester.pumpAndSettle();
+    expect(h.tester.text).not.toContain("row 0:");
     controller.jumpTo(0);
-    tester.pumpAndSettle();
-    expect(tester.text).toContain("row 0:1");
+    h.tester.pumpAndSettle();
+    expect(h.tester.text).toContain("row 0:1");
     expect(recorded.born.filter((i) => i === 0)).toEqual([0]);
     // Rows the list dropped (they too asked to be kept, so only those never built are new).
     expect(recorded.born.filter((i) => i === 60)).toEqual([60]);

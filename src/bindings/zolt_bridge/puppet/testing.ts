@@ -1,11 +1,14 @@
 // Test support of the puppet tests: a program over test bindings of the toolkit classes it names,
 // started through the puppet and type-pool steps, and what its native calls recorded.
+import { afterEach, beforeEach } from "vitest";
+import { VuelTester } from "@vuel/testing";
 import {
   AnimationController,
   Column,
   Size,
   Text,
   durationOfMs,
+  setLayoutMeasurer,
   type TickerProvider,
   type Widget,
 } from "@vuel";
@@ -102,4 +105,24 @@ export function resetPuppetHarness(): () => void {
   return () => {
     ZoltEvents.eventTracker = tracker;
   };
+}
+
+/**
+ * Installs the hooks of a puppet test file: a fresh harness before each test, and after it the
+ * mounted tester (when a test made one) disposed, the layout measurer and the event sink put back.
+ */
+export function usePuppetHarness(): { tester: VuelTester | null } {
+  const holder: { tester: VuelTester | null } = { tester: null };
+  let restore: () => void = () => undefined;
+  beforeEach(() => {
+    restore = resetPuppetHarness();
+    holder.tester = null;
+  });
+  afterEach(() => {
+    holder.tester?.dispose();
+    holder.tester = null;
+    setLayoutMeasurer(null);
+    restore();
+  });
+  return holder;
 }

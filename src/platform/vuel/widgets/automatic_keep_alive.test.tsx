@@ -77,22 +77,33 @@ function stateOf(index: number): RowState {
   return found!;
 }
 
+/** Mounts a list of 200 rows of 50; `keep` says which rows want to be kept alive. */
+function mountRows(
+  keep: (i: number) => boolean,
+  life: string[],
+  options: { addAutomaticKeepAlives?: boolean } = {},
+): ScrollController {
+  const controller = new ScrollController();
+  tester.mount(
+    ListView.builder({
+      controller,
+      itemCount: 200,
+      itemExtent: 50,
+      ...options,
+      itemBuilder: (_c, i) => new Row(i, keep, life),
+    }),
+  );
+  tester.pumpAndSettle();
+  return controller;
+}
+
 describe("AutomaticKeepAliveClientMixin in a scrolled list", () => {
   it.each([
     ["kept alive", true],
     ["not kept", false],
   ])("a row that is %s scrolled out and back", (_name, keep) => {
     const life: string[] = [];
-    const controller = new ScrollController();
-    tester.mount(
-      ListView.builder({
-        controller,
-        itemCount: 200,
-        itemExtent: 50,
-        itemBuilder: (_c, i) => new Row(i, (k) => keep && k === 0, life),
-      }),
-    );
-    tester.pumpAndSettle();
+    const controller = mountRows((k) => keep && k === 0, life);
     const first = stateOf(0);
     first.taps = 3;
     first.setState(null);
@@ -118,16 +129,7 @@ describe("AutomaticKeepAliveClientMixin in a scrolled list", () => {
   it("a kept row whose state stops wanting it is dropped at the next build", () => {
     const life: string[] = [];
     let keepFirst = true;
-    const controller = new ScrollController();
-    tester.mount(
-      ListView.builder({
-        controller,
-        itemCount: 200,
-        itemExtent: 50,
-        itemBuilder: (_c, i) => new Row(i, (k) => keepFirst && k === 0, life),
-      }),
-    );
-    tester.pumpAndSettle();
+    const controller = mountRows((k) => keepFirst && k === 0, life);
     const first = stateOf(0);
     controller.jumpTo(5000);
     tester.pumpAndSettle();
@@ -141,17 +143,7 @@ describe("AutomaticKeepAliveClientMixin in a scrolled list", () => {
 
   it("the list's own flag turns keeping off", () => {
     const life: string[] = [];
-    const controller = new ScrollController();
-    tester.mount(
-      ListView.builder({
-        controller,
-        itemCount: 200,
-        itemExtent: 50,
-        addAutomaticKeepAlives: false,
-        itemBuilder: (_c, i) => new Row(i, () => true, life),
-      }),
-    );
-    tester.pumpAndSettle();
+    const controller = mountRows(() => true, life, { addAutomaticKeepAlives: false });
     controller.jumpTo(5000);
     tester.pumpAndSettle();
     expect(sliver().keptAliveIndices).toEqual([]);
