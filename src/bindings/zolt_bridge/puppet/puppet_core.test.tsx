@@ -24,6 +24,7 @@ import {
   isE,
   lit,
   mcall,
+  n,
   method,
   newE,
   p,
@@ -31,9 +32,16 @@ import {
   ret,
   superE,
   thisE,
+  unit,
+  writeExecutable,
 } from "@zolt_runtime/testing";
 import type { PuppetObject } from "./index";
-import { callOn, recorded, run, start, usePuppetHarness } from "./testing";
+import { PAGE, WIDGETS, callOn, recorded, run, startExecutable, usePuppetHarness } from "./testing";
+/** Starts the program (one unit importing the test bindings) with the typed-class names given. */
+const start = (declarations: ZoltNode[], typedClasses: string[] = []) =>
+  startExecutable(
+    writeExecutable([unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS })])], { typedClasses }),
+  );
 
 const I = lit.int;
 const S = lit.str;

@@ -24,9 +24,7 @@ import {
   ZoltOption,
   type EventTracker,
   type SentryEvent,
-  type ZoltNode,
 } from "@zolt_runtime";
-import { n, unit, writeExecutable } from "@zolt_runtime/testing";
 import { registerTypePool } from "../types/index";
 import { registerPuppets, type PuppetObject } from "./index";
 
@@ -72,10 +70,8 @@ const bridge = {
   },
 };
 
-/** Starts the program (one unit importing the test bindings) with the typed-class names given. */
-export function start(declarations: ZoltNode[], typedClasses: string[] = []): Zolt {
-  const imports = [n.ImportDirective({ uri: WIDGETS })];
-  const bytes = writeExecutable([unit(PAGE, declarations, imports)], { typedClasses });
+/** Starts an interpreter over one executable (written by the test, importing `WIDGETS`). */
+export function startExecutable(bytes: Uint8Array): Zolt {
   const fs = new MemoryFileSystem([["/p/page.bin", bytes]]);
   const zolt = Zolt.withOption(new ZoltOption(bridge, ["/p/page.bin"], fs));
   zolt.start();
