@@ -32,6 +32,10 @@ export {
 } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
 export { ZoltHashMap, ZoltHashSet } from "./runtime/hashed";
+export { PuppetLink, isCallableMember, type PuppetInvocation, type PuppetMember } from "./runtime/puppet";
+export { isPuppet, type Puppet, type ZoltClassInstance } from "./runtime/classes";
+export { ArgumentsKeeper } from "./runtime/arguments";
+export { Mapper, PuppetRegister, type PuppetEntry } from "./runtime/registers";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";

@@ -61,6 +61,7 @@ export * from "./widgets/implicit_animations";
 export * from "./widgets/value_listenable_builder";
 export * from "./widgets/inherited_notifier";
 export * from "./widgets/ticker_provider";
+export * from "./widgets/automatic_keep_alive";
 export * from "./widgets/spacer";
 export * from "./widgets/visibility";
 export * from "./widgets/safe_area";

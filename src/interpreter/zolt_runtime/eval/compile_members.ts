@@ -259,7 +259,12 @@ export function propertyGet(node: N, f: ZoltContext, target0: unknown): unknown 
   if (isContextAware(t)) {
     if (t instanceof ZoltContext) {
       const puppet = t.getChainRefPuppet();
-      if (puppet !== null) return puppetGet(puppet, name).value;
+      if (puppet !== null) {
+        // "super.x" where super is a puppet's scope: the base member bound there, not an override.
+        const own = t.get(name, new SearchParameter({ currentOnly: true }));
+        if (own.found) return getRealValue(own.value, f);
+        return puppetGet(puppet, name).value;
+      }
     }
     const v = t.get(name, new SearchParameter()).value;
     if (v instanceof MethodDeclarationWrapper && v.getter !== null) {

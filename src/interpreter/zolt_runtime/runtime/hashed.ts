@@ -1,14 +1,16 @@
 // Maps and sets of interpreted code: insertion-ordered like the language's default collections, and
 // keyed by the language's == and hashCode. Keys whose class defines neither (numbers, strings, most
 // objects) keep the JS identity/value semantics; a key whose interpreted class defines "==" or
-// "hashCode" is replaced by the equal key already present, found through a bucket per hash code.
+// "hashCode" (or a puppet of such a class) is replaced by the equal key already present, found through a bucket per hash code.
 // Both stay a JS Map / Set, so native code and the rest of the runtime take them as they are.
 import { hashCode } from "@ostra";
-import { ZoltClassInstance } from "./classes";
+import { ZoltClassInstance, isPuppet } from "./classes";
 import { zoltEquals } from "./values";
 
+// A puppet of such a class is keyed the same way: it answers the interpreted == and hashCode.
 function custom(k: unknown): k is ZoltClassInstance {
-  return k instanceof ZoltClassInstance && k.classType.customEquality;
+  if (k instanceof ZoltClassInstance) return k.classType.customEquality;
+  return isPuppet(k) && k.puppet.leafInstance.classType.customEquality;
 }
 
 class Buckets {

@@ -1,5 +1,19 @@
 // Test support of @zolt_runtime that other folders' tests use.
-export { cls, ctor, field, fieldP, getter, method, newE } from "./class_dsl";
+export {
+  cls,
+  ctor,
+  field,
+  fieldP,
+  getter,
+  icall,
+  isE,
+  method,
+  newE,
+  setL,
+  superE,
+  superInit,
+  thisE,
+} from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
 export { widgetProgram } from "./samples";
 export {

@@ -8,6 +8,7 @@ import type { EdgeInsetsGeometry } from "../painting/edge_insets";
 import { layoutMeasurer } from "../rendering/box";
 import { paddingCss } from "../rendering/css";
 import { ChildExtentCache, kDefaultCacheExtent, sameRange, type ChildRange } from "../rendering/viewport";
+import { KeepAliveNotification, type KeepAliveHandle } from "./automatic_keep_alive";
 import { box, directionAt } from "./basic";
 import {
   _boxNodeOf,
@@ -20,6 +21,8 @@ import {
   type BuildContext,
   type DomBuild,
   type Element,
+  type NotificationLike,
+  type NotificationReceiver,
   type Widget,
 } from "./framework";
 import { enclosingScrollable, type ScrollableState, type SliverClient } from "./scrollable";
@@ -290,8 +293,15 @@ export class SliverFillViewport extends SliverMultiBoxAdaptorWidget {
 /** How many children a sliver list builds when it is not inside a scroll view. */
 const kChildrenWithoutViewport = 20;
 
-export class SliverMultiBoxAdaptorElement extends RenderObjectElement implements SliverClient {
+export class SliverMultiBoxAdaptorElement
+  extends RenderObjectElement
+  implements SliverClient, NotificationReceiver
+{
   private readonly children = new Map<number, Element>();
+  /** Children out of range that a keep-alive request holds: element, state and all, without DOM. */
+  private readonly kept = new Map<number, Element>();
+  /** The keep-alive requests not yet released, per child. */
+  private readonly keepAlive = new Map<Element, Set<KeepAliveHandle>>();
   private readonly slots = new Map<number, HTMLElement>();
   private readonly slotRefs = new Map<number, (node: HTMLElement | null) => void>();
   private range: ChildRange = { first: 0, last: -1 };
@@ -372,6 +382,7 @@ export class SliverMultiBoxAdaptorElement extends RenderObjectElement implements
   override unmount(): void {
     this.scrollable?.removeClient(this);
     this.scrollable = null;
+    this.keepAlive.clear();
     this.slots.clear();
     this.slotRefs.clear();
     super.unmount();
@@ -379,10 +390,47 @@ export class SliverMultiBoxAdaptorElement extends RenderObjectElement implements
 
   override visitChildren(visitor: (child: Element) => void): void {
     for (const c of this.children.values()) visitor(c);
+    for (const c of this.kept.values()) visitor(c);
   }
 
   override forgetChild(child: Element): void {
     for (const [index, c] of this.children) if (c === child) this.children.delete(index);
+    for (const [index, c] of this.kept) if (c === child) this.kept.delete(index);
+    this.keepAlive.delete(child);
+  }
+
+  /** Indices of the children kept alive out of range (for tests and the inspector). */
+  get keptAliveIndices(): number[] {
+    return [...this.kept.keys()].sort((a, b) => a - b);
+  }
+
+  /** Takes the keep-alive request of a state below one of the children (when the list keeps any). */
+  onNotificationFromBelow(notification: NotificationLike): boolean {
+    if (!(notification instanceof KeepAliveNotification)) return false;
+    const delegate = this.adaptor.delegate as { addAutomaticKeepAlives?: boolean };
+    if (delegate.addAutomaticKeepAlives === false) return false;
+    let child: Element | null = notification.handle.origin;
+    while (child !== null && child._parent !== this) child = child._parent;
+    if (child === null) return false;
+    const holder = child;
+    let handles = this.keepAlive.get(holder);
+    if (handles === undefined) this.keepAlive.set(holder, (handles = new Set()));
+    const handle = notification.handle;
+    handles.add(handle);
+    handle.addReleaseListener(() => {
+      const set = this.keepAlive.get(holder);
+      set?.delete(handle);
+      if (set !== undefined && set.size === 0) {
+        this.keepAlive.delete(holder);
+        // A child kept only for this request goes at the next build.
+        if ([...this.kept.values()].includes(holder) && this._lifecycle === "active") this.markNeedsBuild();
+      }
+    });
+    return true;
+  }
+
+  private wantsKeepAlive(child: Element): boolean {
+    return (this.keepAlive.get(child)?.size ?? 0) > 0;
   }
 
   private computeRange(): ChildRange {
@@ -406,8 +454,19 @@ export class SliverMultiBoxAdaptorElement extends RenderObjectElement implements
     const last = count != null ? Math.min(this.range.last, count - 1) : this.range.last;
     for (const [i, child] of [...this.children]) {
       if (i < first || i > last) {
-        this.deactivateChild(child);
         this.children.delete(i);
+        if (this.wantsKeepAlive(child)) this.kept.set(i, child);
+        else this.deactivateChild(child);
+      }
+    }
+    for (const [i, child] of [...this.kept]) {
+      if (i >= first && i <= last) {
+        // Back in range: the kept element takes its place again, with its state.
+        this.kept.delete(i);
+        this.children.set(i, child);
+      } else if (!this.wantsKeepAlive(child)) {
+        this.kept.delete(i);
+        this.deactivateChild(child);
       }
     }
     const delegate = this.adaptor.delegate;

@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+import { Color, State, StatefulWidget, StatelessWidget } from "@vuel";
+import { PuppetRegister } from "@zolt_runtime";
+import { buildLayerTable } from "../types/index";
+import {
+  GENERIC_INDEX,
+  GenericPuppetEntry,
+  PLAIN_INDEX,
+  PUPPET_ROWS,
+  TOOLKIT_BASES,
+  TOOLKIT_INTERFACES,
+  TOOLKIT_MIXINS,
+  baseImplementation,
+  builtPuppet,
+  puppetClassName,
+  registerPuppets,
+} from "./index";
+
+/** Members the toolkit declares abstract (JS keeps no trace of them on the prototype). */
+const ABSTRACT: Readonly<Record<string, readonly string[]>> = {
+  StatelessWidget: ["build"],
+  StatefulWidget: ["createState"],
+  State: ["build"],
+  AutomaticKeepAliveClientMixin: ["wantKeepAlive"],
+};
+
+/** One object of each base, to see the fields its constructor sets. */
+const SAMPLES: Readonly<Record<string, () => object>> = {
+  Object: () => ({}),
+  Color: () => new Color(0x11223344),
+  StatelessWidget: () => Reflect.construct(StatelessWidget, [{}]) as object,
+  StatefulWidget: () => Reflect.construct(StatefulWidget, [{}]) as object,
+  State: () => Reflect.construct(State, []) as object,
+};
+
+describe("the puppet catalogue", () => {
+  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))(
+    "%s: its base and mixins are the toolkit's",
+    (_p, row) => {
+      expect(TOOLKIT_BASES.has(row.base)).toBe(true);
+      for (const m of row.mixins) expect(TOOLKIT_MIXINS.has(m)).toBe(true);
+      for (const i of row.interfaces) expect(TOOLKIT_INTERFACES.has(i)).toBe(true);
+      // The path is written from the row: base, "_w" with the mixins, "_i" with the interfaces.
+      expect(row.path).toBe(row.base + "_w" + row.mixins.join(",") + "_i" + row.interfaces.join(","));
+    },
+  );
+
+  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))(
+    "%s: every bound name is a member of the base",
+    (_p, row) => {
+      const composed = builtPuppet(row.path)!.composed;
+      for (const m of row.methods) expect(baseImplementation(composed, m), m).not.toBeNull();
+      const sample = SAMPLES[row.base]!();
+      for (const prop of row.properties) {
+        const onPrototype = baseImplementation(composed, prop) !== null;
+        expect(onPrototype || Object.hasOwn(sample, prop), prop).toBe(true);
+      }
+      expect(new Set(row.methods).size).toBe(row.methods.length);
+    },
+  );
+
+  it.each(PUPPET_ROWS.map((r) => [r.path, r] as const))(
+    "%s: a forwarded member falls back to the base exactly when the base implements it",
+    (_p, row) => {
+      const composed = builtPuppet(row.path)!.composed;
+      const declared = [row.base, ...row.mixins].flatMap((c) => ABSTRACT[c] ?? []);
+      const interfaceMembers = row.interfaces.flatMap((i) => TOOLKIT_INTERFACES.get(i) ?? []);
+      for (const f of row.forwarded) {
+        const implemented = baseImplementation(composed, f.name) !== null || f.name === "hashCode";
+        expect(f.absent === "base", f.name).toBe(implemented);
+        if (!implemented) expect([...declared, ...interfaceMembers], f.name).toContain(f.name);
+      }
+    },
+  );
+
+  it("every row's entry name is in its index, once, and the indexes hold the full entry lists", () => {
+    expect(new Set(PLAIN_INDEX).size).toBe(30);
+    expect(new Set(GENERIC_INDEX).size).toBe(10);
+    expect(PLAIN_INDEX.filter((p) => GENERIC_INDEX.includes(p))).toEqual([]);
+    for (const row of PUPPET_ROWS) expect(row.generic ? GENERIC_INDEX : PLAIN_INDEX).toContain(row.path);
+    expect(new Set(PUPPET_ROWS.map((r) => r.path)).size).toBe(PUPPET_ROWS.length);
+    // The generic paths are exactly the layer table's rows.
+    expect([...buildLayerTable().keys()].sort()).toEqual([...GENERIC_INDEX].sort());
+  });
+
+  it.each([
+    ["Color_w_i", "PuppetColor_w_i"],
+    ["CustomClipper<Path>_w_i", "PuppetCustomClipper3Path4_w_i"],
+    [
+      "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
+      "PuppetState_wSingleTickerProviderStateMixin5AutomaticKeepAliveClientMixin_i",
+    ],
+  ])("the class of %s is %s", (path, name) => {
+    expect(puppetClassName(path)).toBe(name);
+  });
+});
+
+describe("the root puppet index", () => {
+  it("registers the plain entries in index order, then the generic ones", () => {
+    const register = new PuppetRegister();
+    registerPuppets(register);
+    const order = [...register.entries.keys()];
+    const rows = new Set(PUPPET_ROWS.map((r) => r.path));
+    expect(order).toEqual([...PLAIN_INDEX, ...GENERIC_INDEX].filter((p) => rows.has(p)));
+    expect(order).toEqual([
+      "StatefulWidget_w_iPreferredSizeWidget",
+      "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
+      "Color_w_i",
+      "Object_w_i",
+      "StatelessWidget_w_i",
+      "StatefulWidget_w_i",
+      "State_w_i",
+      "State_wSingleTickerProviderStateMixin_i",
+      "State_wWidgetsBindingObserver_i",
+      "State_wTickerProviderStateMixin_i",
+    ]);
+  });
+
+  it("finds the keep-alive entry by its comma form only", () => {
+    const register = new PuppetRegister();
+    registerPuppets(register);
+    expect(
+      register.get("State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i"),
+    ).not.toBeNull();
+    expect(register.get("State_wSingleTickerProviderStateMixin5AutomaticKeepAliveClientMixin_i")).toBeNull();
+  });
+
+  it("a later start registers fresh entries under the same names", () => {
+    const register = new PuppetRegister();
+    registerPuppets(register);
+    const first = register.get("State_w_i");
+    registerPuppets(register);
+    expect(register.get("State_w_i")).not.toBe(first);
+    expect(register.entries.size).toBe(10);
+  });
+});
+
+describe("generic entries and their slots", () => {
+  it.each([
+    ["Object_w_i", 279, "S<T93>", "S<T1,T1>", "S<T93,T2>"],
+    ["StatelessWidget_w_i", 113, "S<T113>", null, "S<T113>"],
+    ["StatefulWidget_w_i", 83, "S<T83>", null, "S<T83>"],
+    ["State_w_i", 67, "S<T67>", null, "S<T67>"],
+    ["State_wSingleTickerProviderStateMixin_i", 9, "S<T9>", null, "S<T9>"],
+    ["State_wWidgetsBindingObserver_i", 8, "S<T8>", null, "S<T8>"],
+    ["State_wTickerProviderStateMixin_i", 6, "S<T6>", null, "S<T6>"],
+  ])("%s holds %i slots in the layer table's order", (path, count, lastOneLevel, firstTwoLevel, last) => {
+    const keys = [...new GenericPuppetEntry(builtPuppet(path)!).slots.keys()];
+    expect(keys.length).toBe(count);
+    expect(keys[0]).toBe("S<T1>");
+    const oneLevel = keys.filter((k) => !k.includes(","));
+    expect(oneLevel.at(-1)).toBe(lastOneLevel);
+    expect(keys.find((k) => k.includes(",")) ?? null).toBe(firstTwoLevel);
+    expect(keys.at(-1)).toBe(last);
+  });
+
+  it("one class per slot, made once; slots differ from each other and from the unspecialised class", () => {
+    const b = builtPuppet("StatelessWidget_w_i")!;
+    const t7 = b.forSlot("S<T7>");
+    expect(b.forSlot("S<T7>")).toBe(t7);
+    expect(b.forSlot("S<T8>")).not.toBe(t7);
+    expect(t7).not.toBe(b.cls);
+    expect((t7 as unknown as { typeName: string }).typeName).toBe("PuppetStatelessWidget_w_i<S<T7>>");
+    expect((t7 as unknown as { slot: { key: string } }).slot.key).toBe("S<T7>");
+    expect(t7.prototype).toBeInstanceOf(StatelessWidget);
+    expect(() => b.forSlot("S<T114>")).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,282 @@
+// The puppet catalogue: one row per puppet class, as data. A row names the native base and its
+// mixins in path order, what `createPuppet` reads for the base constructor, the base members bound
+// into the puppet scope (in order) and the members the puppet forwards to the interpreted object.
+// The indexes list every entry name in registration order; an entry is registered once its row
+// is here.
+
+/** A base-constructor parameter: read positionally or by name, then cast to its type text. */
+export interface CtorParam {
+  readonly name: string;
+  readonly named: boolean;
+  /** The type text the value is cast to ("int", "Key?"); a nullable type admits null. */
+  readonly type: string;
+}
+
+/**
+ * What a forwarded member does when the interpreted object lacks it: "base" runs the
+ * implementation the class would have without the override (the last mixin of the path that
+ * implements it, else the base); "fail" makes the call all the same, which the reflector refuses
+ * ("`Reflector` function can not be null"), as for a member the base leaves abstract.
+ */
+export type Absent = "base" | "fail";
+
+export interface ForwardRow {
+  readonly name: string;
+  readonly getter: boolean;
+  /** The number of positional arguments passed on (all of them positional). */
+  readonly params: number;
+  /** The type text the result is cast to; null for a member without result (a future is dropped). */
+  readonly result: string | null;
+  readonly absent: Absent;
+}
+
+export interface PuppetRow {
+  /** The puppet path: the entry's name and the text class declarations carry. */
+  readonly path: string;
+  readonly base: string;
+  /** Mixins applied over the base, in path order. */
+  readonly mixins: readonly string[];
+  readonly interfaces: readonly string[];
+  /** Whether the class has slots (generic, its slot keys from the layer table) or is plain. */
+  readonly generic: boolean;
+  /** The base constructor's parameters in declaration order. */
+  readonly ctor: readonly CtorParam[];
+  /** Base methods bound into the puppet scope, in order (each runs the base's own). */
+  readonly methods: readonly string[];
+  /** Base getters bound into the puppet scope, in order (no setters in these rows). */
+  readonly properties: readonly string[];
+  readonly forwarded: readonly ForwardRow[];
+}
+
+const key: CtorParam = { name: "key", named: true, type: "Key?" };
+
+const forward = (
+  name: string,
+  params: number,
+  result: string | null,
+  absent: Absent,
+  getter = false,
+): ForwardRow => ({ name, getter, params, result, absent });
+const lifecycle = (name: string): ForwardRow => forward(name, 0, null, "base");
+const build = forward("build", 1, "Widget", "fail");
+const didUpdateWidget = forward("didUpdateWidget", 1, null, "base");
+
+const VIEW_BOUND = { methods: ["toString"], properties: ["key"] } as const;
+const STATE_PROPERTIES = ["widget", "context", "mounted"] as const;
+const STATE_METHODS = [
+  "initState",
+  "didUpdateWidget",
+  "reassemble",
+  "setState",
+  "deactivate",
+  "activate",
+  "dispose",
+  "didChangeDependencies",
+  "toString",
+] as const;
+/** The view-state base's methods after a ticker provider's own dispose and activate. */
+const TICKER_STATE_METHODS = [
+  "initState",
+  "didUpdateWidget",
+  "reassemble",
+  "setState",
+  "deactivate",
+  "didChangeDependencies",
+  "toString",
+] as const;
+
+const state = (
+  path: string,
+  mixins: readonly string[],
+  generic: boolean,
+  methods: readonly string[],
+  forwarded: readonly ForwardRow[],
+): PuppetRow => ({
+  path,
+  base: "State",
+  mixins,
+  interfaces: [],
+  generic,
+  ctor: [],
+  methods,
+  properties: STATE_PROPERTIES,
+  forwarded,
+});
+
+export const PUPPET_ROWS: readonly PuppetRow[] = [
+  {
+    path: "Color_w_i",
+    base: "Color",
+    mixins: [],
+    interfaces: [],
+    generic: false,
+    ctor: [{ name: "value", named: false, type: "int" }],
+    methods: ["withAlpha", "withOpacity", "withRed", "withGreen", "withBlue", "computeLuminance", "toString"],
+    properties: ["value", "alpha", "opacity", "red", "green", "blue"],
+    forwarded: [],
+  },
+  {
+    path: "StatefulWidget_w_iPreferredSizeWidget",
+    base: "StatefulWidget",
+    mixins: [],
+    interfaces: ["PreferredSizeWidget"],
+    generic: false,
+    ctor: [key],
+    ...VIEW_BOUND,
+    forwarded: [
+      forward("createState", 0, "State", "fail"),
+      forward("preferredSize", 0, "Size", "fail", true),
+    ],
+  },
+  state(
+    "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
+    ["SingleTickerProviderStateMixin", "AutomaticKeepAliveClientMixin"],
+    false,
+    [
+      // the keep-alive client's
+      "initState",
+      "deactivate",
+      "build",
+      // the single-ticker provider's
+      "dispose",
+      "activate",
+      // the view-state base's
+      "didUpdateWidget",
+      "reassemble",
+      "setState",
+      "didChangeDependencies",
+      "toString",
+    ],
+    [
+      forward("wantKeepAlive", 0, "bool", "fail", true),
+      lifecycle("initState"),
+      forward("build", 1, "Widget", "base"),
+      didUpdateWidget,
+      lifecycle("dispose"),
+    ],
+  ),
+  {
+    path: "Object_w_i",
+    base: "Object",
+    mixins: [],
+    interfaces: [],
+    generic: true,
+    ctor: [],
+    methods: ["toString"],
+    properties: [],
+    forwarded: [forward("hashCode", 0, "int", "base", true)],
+  },
+  {
+    path: "StatelessWidget_w_i",
+    base: "StatelessWidget",
+    mixins: [],
+    interfaces: [],
+    generic: true,
+    ctor: [key],
+    ...VIEW_BOUND,
+    forwarded: [build],
+  },
+  {
+    path: "StatefulWidget_w_i",
+    base: "StatefulWidget",
+    mixins: [],
+    interfaces: [],
+    generic: true,
+    ctor: [key],
+    ...VIEW_BOUND,
+    forwarded: [forward("createState", 0, "State", "fail")],
+  },
+  state("State_w_i", [], true, STATE_METHODS, [
+    lifecycle("initState"),
+    lifecycle("didChangeDependencies"),
+    didUpdateWidget,
+    lifecycle("reassemble"),
+    lifecycle("deactivate"),
+    lifecycle("activate"),
+    lifecycle("dispose"),
+    build,
+    forward("context", 0, "BuildContext", "base", true),
+    forward("mounted", 0, "bool", "base", true),
+  ]),
+  state(
+    "State_wSingleTickerProviderStateMixin_i",
+    ["SingleTickerProviderStateMixin"],
+    true,
+    ["dispose", "activate", ...TICKER_STATE_METHODS],
+    [build, didUpdateWidget, lifecycle("initState"), lifecycle("dispose")],
+  ),
+  state(
+    "State_wWidgetsBindingObserver_i",
+    ["WidgetsBindingObserver"],
+    true,
+    ["didChangeMetrics", "didChangeAppLifecycleState", ...STATE_METHODS],
+    [
+      lifecycle("initState"),
+      lifecycle("deactivate"),
+      lifecycle("dispose"),
+      build,
+      lifecycle("didChangeMetrics"),
+      forward("didChangeAppLifecycleState", 1, null, "base"),
+    ],
+  ),
+  state(
+    "State_wTickerProviderStateMixin_i",
+    ["TickerProviderStateMixin"],
+    true,
+    ["activate", "dispose", ...TICKER_STATE_METHODS],
+    [build, lifecycle("initState"), lifecycle("dispose")],
+  ),
+];
+
+/** The plain index, in registration order (the root index runs it before the generic one). */
+export const PLAIN_INDEX: readonly string[] = [
+  "QarnView_w_i",
+  "QarnController_w_i",
+  "Component_w_i",
+  "QarnController_w_iShareSettingNexoVuel",
+  "Component_w_iShareSettingNexoVuel",
+  "ShareSettingNexoVuel_w_i",
+  "ScrollBehavior_w_i",
+  "DBaseController_w_i",
+  "MessageNexoVuel_w_i",
+  "CustomPainter_w_i",
+  "DRepo_w_i",
+  "QarnController_wRouteAware_i",
+  "DriverComponent_w_i",
+  "DStatusView_w_i",
+  "StatefulWidget_w_iPreferredSizeWidget",
+  "TextSelectionControls_w_i",
+  "TextInputFormatter_w_i",
+  "PopupRoute_w_i",
+  "ServingOrderNexoVuel_w_i",
+  "QarnFullController_w_i",
+  "PanelNexoVuel_w_i",
+  "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
+  "TripEndNexoVuel_w_i",
+  "ServingNativeGuideNexoVuel_w_i",
+  "SingleChildRenderObjectWidget_w_i",
+  "RenderProxyBox_w_i",
+  "HaldenNexoVuel_w_i",
+  "SliverPersistentHeaderDelegate_w_i",
+  "CustomClipper<Path>_w_i",
+  "Color_w_i",
+];
+
+/** The generic index, in registration order. */
+export const GENERIC_INDEX: readonly string[] = [
+  "Object_w_i",
+  "StatelessWidget_w_i",
+  "StatefulWidget_w_i",
+  "State_w_i",
+  "Object_wKratoAbstractModel_i",
+  "DEBEvent_w_i",
+  "State_wSingleTickerProviderStateMixin_i",
+  "State_wWidgetsBindingObserver_i",
+  "DAbsResponse_w_i",
+  "State_wTickerProviderStateMixin_i",
+];
+
+/** The class name of a puppet path: "Puppet" and the path with "<", ">" and "," as "3", "4", "5". */
+export function puppetClassName(path: string): string {
+  return "Puppet" + path.replaceAll("<", "3").replaceAll(">", "4").replaceAll(",", "5");
+}

@@ -1,0 +1,56 @@
+// The native classes the catalogue's rows name: bases by name, and mixins as class factories (the
+// toolkit's mixins are functions of a base class; an observer class is applied as one the same way).
+import {
+  AutomaticKeepAliveClientMixin,
+  Color,
+  SingleTickerProviderStateMixin,
+  State,
+  StatefulWidget,
+  StatelessWidget,
+  TickerProviderStateMixin,
+  WidgetsBindingObserver,
+} from "@vuel";
+import { runtimeTypeName } from "@zolt_runtime";
+
+export type AnyClass = abstract new (...args: any[]) => any;
+export type MixinFactory = (base: AnyClass) => AnyClass;
+
+/** The root object type: its text form is the language's default one. */
+export class RootObject {
+  static readonly typeName: string = "Object";
+  toString(): string {
+    return "Instance of '" + runtimeTypeName(this) + "'";
+  }
+}
+
+/** A class whose members are applied over a base as a mixin (members the base has stay its own). */
+function classAsMixin(mixin: AnyClass): MixinFactory {
+  return (base) => {
+    abstract class Mixed extends base {}
+    for (const name of Object.getOwnPropertyNames(mixin.prototype)) {
+      if (name === "constructor") continue;
+      Object.defineProperty(Mixed.prototype, name, Object.getOwnPropertyDescriptor(mixin.prototype, name)!);
+    }
+    return Mixed;
+  };
+}
+
+export const TOOLKIT_BASES: ReadonlyMap<string, AnyClass> = new Map<string, AnyClass>([
+  ["Object", RootObject],
+  ["Color", Color],
+  ["StatelessWidget", StatelessWidget],
+  ["StatefulWidget", StatefulWidget],
+  ["State", State],
+]);
+
+export const TOOLKIT_MIXINS: ReadonlyMap<string, MixinFactory> = new Map<string, MixinFactory>([
+  ["SingleTickerProviderStateMixin", (b) => SingleTickerProviderStateMixin(b as never)],
+  ["TickerProviderStateMixin", (b) => TickerProviderStateMixin(b as never)],
+  ["AutomaticKeepAliveClientMixin", (b) => AutomaticKeepAliveClientMixin(b as never)],
+  ["WidgetsBindingObserver", classAsMixin(WidgetsBindingObserver)],
+]);
+
+/** The interfaces rows implement, with the members each declares (they have no runtime class). */
+export const TOOLKIT_INTERFACES: ReadonlyMap<string, readonly string[]> = new Map([
+  ["PreferredSizeWidget", ["preferredSize"]],
+]);
