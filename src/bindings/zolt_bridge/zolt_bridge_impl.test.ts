@@ -20,6 +20,7 @@ import { getBuilder, stavoBuilder } from "./custom/builders";
 import { ENUM_NAME_EXTENSION_KEY } from "./post_init";
 import { ADAPTER_ROWS } from "./function_parameter/index";
 import { LAYER_ROWS } from "./types/index";
+import { GENERIC_INDEX, PLAIN_INDEX, PUPPET_ROWS } from "./puppet/index";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "./zolt_bridge_impl";
 
 // The library tables are another family's; here they only say when they run and, as the class
@@ -47,6 +48,10 @@ vi.mock("./extension/index", async (actual) => {
     },
     registerTypeCheckPredicates: () => (steps.push("type tests"), real.registerTypeCheckPredicates()),
   };
+});
+vi.mock("./puppet/index", async (actual) => {
+  const real = await actual<typeof import("./puppet/index")>();
+  return { ...real, registerPuppets: () => (steps.push("puppets"), real.registerPuppets()) };
 });
 vi.mock("./collection_literal/index", async (actual) => {
   const real = await actual<typeof import("./collection_literal/index")>();
@@ -133,7 +138,7 @@ afterEach(() => {
 describe("ZoltBridgeImpl.init", () => {
   it("runs the toolkit binding, the forwarders, the library tables, the type pool, the callback adapters and the corrections in that order", () => {
     new ZoltBridgeImpl().init();
-    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 6, 7, 8, 9, 10]);
+    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
     expect(steps).toEqual([
       "toolkit binding",
       "forwarder ZoltInstanceExt.putWithoutGeneric",
@@ -148,6 +153,7 @@ describe("ZoltBridgeImpl.init", () => {
       "forwarder ZoltStavo.isRegisteredWithoutGeneric",
       "forwarder ZoltStavo.putNewInstanceWithoutGeneric",
       "library tables",
+      "puppets",
       "extension members",
       "type tests",
       "type pool",
@@ -183,6 +189,7 @@ describe("ZoltBridgeImpl.init", () => {
         Register.genericFunctionWhiteListRegister.contains(n),
       ),
       enumName: Register.extensionMapperRegister.get({ name: "LOADING" }, ENUM_NAME_EXTENSION_KEY),
+      puppets: [...Register.puppetRegister.entries.keys()],
       layerPaths: [...Register.typePoolRegister.puppetClassLayerTable.keys()],
       adapters: ADAPTER_ROWS.filter((r) => Register.ast2FunctionRegister.has(r.key)).length,
     };
@@ -203,6 +210,10 @@ describe("ZoltBridgeImpl.init", () => {
     expect(first.enumName).toBe("LOADING");
     expect(first.layerPaths).toEqual(LAYER_ROWS.map((r) => r.path));
     expect(first.adapters).toBe(40);
+    // Every index path with a catalogue row, the plain index first.
+    const withRows = new Set(PUPPET_ROWS.map((r) => r.path));
+    expect(first.puppets).toEqual([...PLAIN_INDEX, ...GENERIC_INDEX].filter((p) => withRows.has(p)));
+    expect(first.puppets.length).toBeGreaterThan(0);
     expect(steps).toEqual(firstSteps);
   });
 

@@ -9,6 +9,7 @@ import { registerCallbackAdapters } from "./function_parameter/index";
 import { registerLibraryTables } from "./library_tables/index";
 import { postInit } from "./post_init";
 import { preInit } from "./pre_init";
+import { registerPuppets } from "./puppet/index";
 import { registerTypePool } from "./types/index";
 
 /** One step of the bootstrap: its place in the order (1 to 10) and what it runs. */
@@ -30,6 +31,7 @@ export const BOOTSTRAP_STEPS: readonly BootstrapStep[] = [
   { step: 2, name: "forwarders", run: preInit },
   // Before the class wrappers: a wrapper joins its library's table, which a later table would replace.
   { step: 3, name: "library tables", run: registerLibraryTables },
+  { step: 5, name: "puppets", run: () => registerPuppets() },
   {
     step: 6,
     name: "member mappers",
