@@ -26,11 +26,19 @@ export {
   FunctionForwarder,
   TypePoolRegister,
   Ast2FunctionRegister,
+  Mapper,
+  MapperRegister,
+  type SlotTable,
+  type TypeArgumentTable,
   type BeforeExecArgs,
   type CallbackAdapter,
   type NativeClosure,
 } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
+export { GenericFunctionWrapper } from "./runtime/holders";
+export { typedFuture } from "./runtime/futures";
+export { Reflector } from "./runtime/reflector";
+export { isPuppet, type Puppet } from "./runtime/classes";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";

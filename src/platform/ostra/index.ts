@@ -16,6 +16,8 @@ export * from "./core/stopwatch";
 export * from "./core/num";
 export * from "./core/object";
 export * from "./core/map_entry";
+export * from "./core/iterable";
+export * from "./core/members";
 export * from "./core/outside_text";
 export * from "./core/url_input";
 export * from "./core/print";
