@@ -39,6 +39,7 @@ export { GenericFunctionWrapper } from "./runtime/holders";
 export { typedFuture } from "./runtime/futures";
 export { Reflector } from "./runtime/reflector";
 export { isPuppet, type Puppet } from "./runtime/classes";
+export { PuppetLink, type PuppetMember } from "./runtime/puppet";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";

@@ -8,6 +8,7 @@ export {
   bin,
   block,
   call,
+  catchS,
   fn,
   forS,
   id,
@@ -27,6 +28,7 @@ export {
   runMain,
   startProgram,
   topVar,
+  tryS,
   unit,
   v,
 } from "./eval_dsl";
