@@ -11,7 +11,7 @@ const call = (receiver: unknown, name: string, ...args: unknown[]): any =>
   (readMember(receiver, name) as Fn)(...args);
 
 class Meter {
-  static readonly typeName = "Meter";
+  static readonly typeName: string = "Meter";
   reading = 4;
   private _unit = "km";
   onTick: ((n: number) => number) | null = (n) => n + 1;

@@ -10,7 +10,7 @@
 // "Map<String, Object>" are checked by their content: every element, key and value is checked
 // against the written argument. A future knows its value type only when the interpreter marked it
 // (`typedFuture`); a marked future is checked by its mark, an unmarked one passes.
-import { MapEntry } from "@ostra";
+import { LazyIterable, MapEntry } from "@ostra";
 import { notSubtype } from "./operators";
 import { isFuture } from "./values";
 
@@ -148,7 +148,10 @@ function matches(value: unknown, t: TypeText): boolean {
     case "Set":
       return value instanceof Set && everyOf(value, argOrTop(t, 0));
     case "Iterable":
-      return (Array.isArray(value) || value instanceof Set) && everyOf(value, argOrTop(t, 0));
+      return (
+        (Array.isArray(value) || value instanceof Set || value instanceof LazyIterable) &&
+        everyOf(value, argOrTop(t, 0))
+      );
     case "Map":
       return (
         value instanceof Map &&
