@@ -1,7 +1,8 @@
 // The scripting language's core libraries as used by the module: async (futures, streams, timers,
 // zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors, the
 // cut of outside texts in reports, addresses as the URL parser reads them, print and identical),
-// convert (JSON), developer (log, debugger) and math.
+// convert (JSON), developer (log, debugger) and math; the members of core values as interpreted
+// code reads them by name, and the lazy iterables they give.
 
 export * from "./async/zone";
 export * from "./async/timer";
