@@ -5,8 +5,9 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
 import { beforeEach, describe, expect, it } from "vitest";
-import { coreMemberNames, NoSuchMethodError, type CoreKind } from "@ostra";
-import { TextStyle } from "@vuel";
+import { coreMemberNames, LazyIterable, NoSuchMethodError, type CoreKind } from "@ostra";
+import { NavigatorState, TextStyle, TickerFuture } from "@vuel";
+import { ThemeManager } from "@drv_uikit";
 import { MapperRegister, Register, TypePoolRegister, unknownTypeNames, type Mapper } from "@zolt_runtime";
 import { registerCallbackAdapters } from "../function_parameter/index";
 import { LAYER_ROWS } from "../types/index";
@@ -214,6 +215,23 @@ describe("the generic table's rows", () => {
       expect(m.typeArgumentTable, name).toBeInstanceOf(Map);
       expect(m.setter, name).not.toBeNull();
     }
+  });
+});
+
+describe("the owner predicates", () => {
+  const ticker = TickerFuture.complete();
+  const cases: [owner: string, accepted: unknown[], refused: unknown[]][] = [
+    ["Iterable", [[1], new Set([1]), LazyIterable.of([1])], [new Map(), "abc", null, 3]],
+    ["Map", [new Map()], [[], new Set(), {}]],
+    ["Future", [Promise.resolve(1), ticker], [[], null, { then: 1 }]],
+    ["TickerFuture", [ticker], [Promise.resolve(1)]],
+    ["ThemeManager", [ThemeManager.instance], [{}, ticker]],
+    ["NavigatorState", [Object.create(NavigatorState.prototype) as object], [{}]],
+  ];
+  it.each(cases)("%s", (owner, accepted, refused) => {
+    const test = OWNER_PREDICATES.get(owner)!;
+    for (const v of accepted) expect(test(v), String(v)).toBe(true);
+    for (const v of refused) expect(test(v), String(v)).toBe(false);
   });
 });
 

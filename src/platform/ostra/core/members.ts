@@ -68,6 +68,15 @@ const call1 = (f: unknown, what: string): Fn => {
   return f as Fn;
 };
 
+/** The checked [start, end) of a sublist or substring (end defaults to the length). */
+const span = (length: number, start: unknown, end: unknown): [number, number] => {
+  const e = end === undefined || end === null ? length : int(end, "end");
+  checkRange(e, 0, length, "end");
+  const b = int(start, "start");
+  checkRange(b, 0, e, "start");
+  return [b, e];
+};
+
 // ---- iterables (lists, sets, lazy iterables) ----
 
 function iterableMembers<T extends Iterable<unknown>>(size: (self: T) => number): [string, Read<T>][] {
@@ -206,15 +215,7 @@ const LIST = new Map<string, Read<unknown[]>>([
       s.sort((a, b) => Number(cmp(a, b)));
     },
   ],
-  [
-    "sublist",
-    (s) => (start: unknown, end?: unknown) => {
-      const e = end === undefined || end === null ? s.length : int(end, "end");
-      checkRange(e, 0, s.length, "end");
-      checkRange(int(start, "start"), 0, e, "start");
-      return s.slice(start as number, e);
-    },
-  ],
+  ["sublist", (s) => (start: unknown, end?: unknown) => s.slice(...span(s.length, start, end))],
 ]);
 
 const SET = new Map<string, Read<Set<unknown>>>([
@@ -356,15 +357,7 @@ const STRING = new Map<string, Read<string>>([
       },
   ],
   ["split", (s) => (p: unknown) => s.split(asPattern(p))],
-  [
-    "substring",
-    (s) => (start: unknown, end?: unknown) => {
-      const e = end === undefined || end === null ? s.length : int(end, "end");
-      checkRange(e, 0, s.length, "end");
-      checkRange(int(start, "start"), 0, e, "start");
-      return s.substring(start as number, e);
-    },
-  ],
+  ["substring", (s) => (start: unknown, end?: unknown) => s.substring(...span(s.length, start, end))],
   ["trim", (s) => () => s.trim()],
   ["toLowerCase", (s) => () => s.toLowerCase()],
   ["toUpperCase", (s) => () => s.toUpperCase()],
