@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color, NavigatorState, TextEditingValue, TickerFuture, Widget, Text } from "@vuel";
 import { ThemeManager } from "@drv_uikit";
+import { EventBusStream } from "@driver_vuel_sdk";
 import { LazyIterable, MapEntry, NoSuchMethodError } from "@ostra";
 import { GenericFunctionWrapper, Reflector, Register } from "@zolt_runtime";
 import { registerCallbackAdapters } from "../function_parameter/index";
@@ -148,6 +149,28 @@ describe("the slot route", () => {
       expect(typeof fn).toBe("function");
     },
   );
+});
+
+describe("the event bus's slot route", () => {
+  it("gives on bound to the bus, whose stream carries only the slot's events", async () => {
+    Register.typePoolRegister.allocType("Arrived:DEBEvent_w_i");
+    Register.typePoolRegister.allocType("Left:DEBEvent_w_i");
+    const bus = new EventBusStream();
+    const fn = lookup(bus, "on", ["Arrived"], ["DEBEvent_w_i"]);
+    expect(fn).toBeInstanceOf(GenericFunctionWrapper);
+    expect((fn as GenericFunctionWrapper).isAccessor).toBe(true);
+    const got: unknown[] = [];
+    const sub = (invoke(fn) as { listen(f: (e: unknown) => void): { cancel(): unknown } }).listen((e) =>
+      got.push(e),
+    );
+    const arrived = puppetOf("Arrived", "DEBEvent_w_i");
+    bus.fire(puppetOf("Left", "DEBEvent_w_i"));
+    bus.fire("text");
+    bus.fire(arrived);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual([arrived]);
+    await sub.cancel();
+  });
 });
 
 describe("the type-argument route", () => {

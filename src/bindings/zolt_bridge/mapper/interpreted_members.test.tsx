@@ -177,6 +177,13 @@ describe("map into interpreted views", () => {
     await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(/is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/);
   });
 
+  it("takes a callback whose key has no adapter, casting each result", async () => {
+    const mapped = typedMap(list("c"), "Item", arrow([p("s")], newE("Item", null, [id("s")])), "Nope_1");
+    const zolt = start(declarations(mapped));
+    tester.mount((await zolt.exec(PAGE, "page")) as Column);
+    expect(tester.text).toBe("item c");
+  });
+
   it("an untyped map of views is still a list of views", async () => {
     const untyped = mcall(list("x"), "map", arrow([p("s")], newE("Item", null, [id("s")])));
     const zolt = start(declarations(untyped));
