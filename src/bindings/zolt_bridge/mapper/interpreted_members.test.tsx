@@ -167,14 +167,18 @@ describe("map into interpreted views", () => {
     const zolt = start(
       declarations(typedMap(list("a"), "Item", arrow([p("s")], newE("Other", null, [id("s")])))),
     );
-    await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(/is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/);
+    await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(
+      /is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/,
+    );
   });
 
   it("refuses a native view, even from a callback whose key has no adapter", async () => {
     const zolt = start(
       declarations(typedMap(list("a"), "Item", arrow([p("s")], call("text", id("s"))), "Nope_1")),
     );
-    await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(/is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/);
+    await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(
+      /is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/,
+    );
   });
 
   it("takes a callback whose key has no adapter, casting each result", async () => {
