@@ -3,7 +3,19 @@
 // joined "Object?" rule), owner order, and the fall-through to the untyped member. Puppets are
 // stand-ins carrying what the slot test reads (the interpreted class's name and extend path).
 import { beforeEach, describe, expect, it } from "vitest";
-import { Color, NavigatorState, TextEditingValue, TickerFuture, Widget, Text } from "@vuel";
+import {
+  Brightness,
+  Builder,
+  Color,
+  NavigatorState,
+  Text,
+  TextEditingValue,
+  Theme,
+  ThemeData,
+  TickerFuture,
+  Widget,
+} from "@vuel";
+import { VuelTester } from "@vuel/testing";
 import { ThemeManager } from "@drv_uikit";
 import { EventBusStream } from "@driver_vuel_sdk";
 import { LazyIterable, MapEntry, NoSuchMethodError } from "@ostra";
@@ -300,6 +312,32 @@ describe("the type-argument route", () => {
   it("getResNightMode's typed function refuses a resource of another type before the member runs", () => {
     const fn = lookup(ThemeManager.instance, "getResNightMode", ["Color"], [], []);
     expect(() => invoke(fn, null, { lightRes: new Color(0xff000000), darkRes: "white" })).toThrow(TypeError);
+  });
+
+  it.each([
+    [Brightness.dark, "dark"],
+    [Brightness.light, "light"],
+  ])("getResNightMode's Color adapter under a %s theme gives the %s resource", (brightness, want) => {
+    const fn = lookup(ThemeManager.instance, "getResNightMode", ["Color"], [], []);
+    const res = { lightRes: new Color(0xffffffff), darkRes: new Color(0xff000000) };
+    let got: unknown = null;
+    const tester = new VuelTester();
+    try {
+      tester.mount(
+        new Theme({
+          data: new ThemeData({ brightness }),
+          child: new Builder({
+            builder: (c) => {
+              got = invoke(fn, c, res);
+              return new Text("x");
+            },
+          }),
+        }),
+      );
+    } finally {
+      tester.dispose();
+    }
+    expect(got).toBe(want === "dark" ? res.darkRes : res.lightRes);
   });
 
   it("a future's typed then marks the future with its value type", async () => {
