@@ -193,9 +193,10 @@ export class Reflector {
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
     const got = mapper.getter(receiver);
+    // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const fw = Register.functionForwarderRegister.getFunctionForwarder({
-        originFunction: mapper.getter(receiver),
+        originFunction: got,
       });
       if (fw !== null) return fw.forwardFunction;
     }
