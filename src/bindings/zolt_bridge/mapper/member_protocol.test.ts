@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { declareSetters, hashCode, LazyIterable, MapEntry, NoSuchMethodError, StateError } from "@ostra";
 import { DAbsResponse } from "@driver_vuel_sdk";
+import { ThemeManager } from "@drv_uikit";
 import { readMember, writeMember } from "./member_protocol";
 
 type Fn = (...a: any[]) => any;
@@ -328,6 +329,13 @@ describe("writes reach declared members only, checked against their types", () =
     ["a declared text with null", () => new Meter(), "unit", null, TypeError],
     ["an undeclared field", () => new SubMeter(), "label", "x", NoSuchMethodError],
     ["a method", () => new Meter(), "double", () => 0, NoSuchMethodError],
+    [
+      "the theme manager's themeData, a getter without setter",
+      () => ThemeManager.instance,
+      "themeData",
+      null,
+      NoSuchMethodError,
+    ],
     ["a response's error number with an int", () => new DAbsResponse(), "errno", 3, "written"],
     ["a response's error number with a text", () => new DAbsResponse(), "errno", "3", TypeError],
     ["a list's length", () => [1, 2, 3], "length", 1, "written"],
@@ -343,7 +351,7 @@ describe("writes reach declared members only, checked against their types", () =
       expect(name === "first" ? r[0] : r[name]).toBe(value);
     } else {
       expect(() => writeMember(r, name, value)).toThrow(outcome);
-      expect(r[name]).toBe(before);
+      expect(r[name]).toEqual(before);
     }
   });
 });
