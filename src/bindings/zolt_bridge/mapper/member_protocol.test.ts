@@ -5,7 +5,12 @@ import { describe, expect, it } from "vitest";
 import { declareSetters, hashCode, LazyIterable, MapEntry, NoSuchMethodError, StateError } from "@ostra";
 import { DAbsResponse } from "@driver_vuel_sdk";
 import { ThemeManager } from "@drv_uikit";
+import { Color, Paint, TextEditingController } from "@vuel";
+import { registerCallbackAdapters } from "../function_parameter/index";
 import { readMember, writeMember } from "./member_protocol";
+
+// The checker learns the toolkit classes (Color among them) at the callback adapters' step.
+registerCallbackAdapters();
 
 type Fn = (...a: any[]) => any;
 const call = (receiver: unknown, name: string, ...args: unknown[]): any =>
@@ -338,6 +343,11 @@ describe("writes reach declared members only, checked against their types", () =
     ],
     ["a response's error number with an int", () => new DAbsResponse(), "errno", 3, "written"],
     ["a response's error number with a text", () => new DAbsResponse(), "errno", "3", TypeError],
+    ["a paint's colour with a colour", () => new Paint(), "color", new Color(0xff112233), "written"],
+    ["a paint's stroke width with an int (a double too)", () => new Paint(), "strokeWidth", 2, "written"],
+    ["a paint's colour with a number", () => new Paint(), "color", 0xff112233, TypeError],
+    ["a text controller's text with a text", () => new TextEditingController(), "text", "hi", "written"],
+    ["a text controller's text with null", () => new TextEditingController(), "text", null, TypeError],
     ["a list's length", () => [1, 2, 3], "length", 1, "written"],
     ["a list's first", () => [1, 2], "first", 9, "written"],
     ["a string's length", () => "abc", "length", 1, NoSuchMethodError],
