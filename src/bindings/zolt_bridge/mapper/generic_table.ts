@@ -122,15 +122,15 @@ export const GENERIC_ROWS: readonly GenericRow[] = [
 // ---- adapters ----
 
 /**
- * The receiver's own "map" run with a callback whose every result passes `cast` when the element is
- * read (the result stays lazy). A mapping argument that is no function goes in as null, so the
+ * The receiver's own "map" run with a callback whose every result passes `cast` (for an iterable,
+ * when the element is read: the result stays lazy; for a map, each entry as it is made). A mapping argument that is no function goes in as null, so the
  * call fails at once.
  */
 function castingMap(receiver: unknown, f: unknown, cast: (v: unknown) => unknown): unknown {
   const map = readMember(receiver, "map") as Fn;
   if (typeof f !== "function") return map(null);
   const g = f as Fn;
-  return map((e: unknown) => cast(g(e)));
+  return map((...elements: unknown[]) => cast(g(...elements)));
 }
 
 /** The two type texts of a two-type key ("String_List<Map<String,Object>>"), split at the top-level "_". */
@@ -161,11 +161,7 @@ function typedFunction(name: string, owner: string, key: string): (receiver: unk
     case "map":
       if (owner === "Map") {
         const entryType = "MapEntry<" + splitKey(key).join(",") + ">";
-        return (r) => (f: unknown) => {
-          const map = readMember(r, "map") as Fn;
-          if (typeof f !== "function") return map(null);
-          return map((k: unknown, v: unknown) => checkTypeText((f as Fn)(k, v), entryType));
-        };
+        return (r) => (f: unknown) => castingMap(r, f, (e) => checkTypeText(e, entryType));
       }
       return (r) => (f: unknown) => castingMap(r, f, (v) => checkTypeText(v, key));
     case "fold":
