@@ -26,6 +26,10 @@ export {
   FunctionForwarder,
   TypePoolRegister,
   Ast2FunctionRegister,
+  Mapper,
+  MapperRegister,
+  type SlotTable,
+  type TypeArgumentTable,
   type BeforeExecArgs,
   type CallbackAdapter,
   type NativeClosure,
@@ -35,7 +39,10 @@ export { ZoltHashMap, ZoltHashSet } from "./runtime/hashed";
 export { PuppetLink, isCallableMember, type PuppetInvocation, type PuppetMember } from "./runtime/puppet";
 export { isPuppet, type Puppet, type ZoltClassInstance } from "./runtime/classes";
 export { ArgumentsKeeper } from "./runtime/arguments";
-export { Mapper, PuppetRegister, type PuppetEntry } from "./runtime/registers";
+export { PuppetRegister, type PuppetEntry } from "./runtime/registers";
+export { GenericFunctionWrapper } from "./runtime/holders";
+export { typedFuture } from "./runtime/futures";
+export { Reflector } from "./runtime/reflector";
 export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";

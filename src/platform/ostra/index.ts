@@ -1,7 +1,8 @@
 // The scripting language's core libraries as used by the module: async (futures, streams, timers,
 // zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors, the
 // cut of outside texts in reports, addresses as the URL parser reads them, print and identical),
-// convert (JSON), developer (log, debugger) and math.
+// convert (JSON), developer (log, debugger) and math; the members of core values as interpreted
+// code reads them by name, and the lazy iterables they give.
 
 export * from "./async/zone";
 export * from "./async/timer";
@@ -17,6 +18,8 @@ export * from "./core/num";
 export * from "./core/object";
 export * from "./core/map_entry";
 export * from "./core/collection_type";
+export * from "./core/iterable";
+export * from "./core/members";
 export * from "./core/outside_text";
 export * from "./core/url_input";
 export * from "./core/print";

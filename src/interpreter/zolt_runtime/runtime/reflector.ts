@@ -193,9 +193,10 @@ export class Reflector {
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
     const got = mapper.getter(receiver);
+    // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const fw = Register.functionForwarderRegister.getFunctionForwarder({
-        originFunction: mapper.getter(receiver),
+        originFunction: got,
       });
       if (fw !== null) return fw.forwardFunction;
     }
@@ -204,15 +205,16 @@ export class Reflector {
     if (
       typeArguments.length > 0 &&
       first !== "dynamic" &&
-      first !== "Object?" &&
       needGenericFunctionForKeys(name, opts.argumentList?.parameterTypes ?? null)
     ) {
       const pool = Register.typePoolRegister;
       const superPath = String(opts.typeArgumentSuperClassNames?.[0] ?? "");
       const slot = pool.typeKey(String(first), superPath);
-      if (slot !== null && mapper.slotTable !== null) {
+      // A type argument that holds a slot is served by the slot table alone: without an adapter
+      // there the member runs untyped; the type-argument table is never tried for it.
+      if (slot !== null) {
         const puppetName = superPath.slice(superPath.lastIndexOf(":") + 1);
-        for (const [typeName, table] of mapper.slotTable) {
+        for (const [typeName, table] of mapper.slotTable ?? []) {
           const check = pool.isCheckTable.get(typeName);
           if (check === undefined || !check(receiver)) continue;
           const byPuppet = table.get(puppetName);
@@ -228,6 +230,9 @@ export class Reflector {
           const check = pool.isCheckTable.get(typeName);
           if (check === undefined || !check(receiver)) continue;
           if (!(table instanceof Map)) continue;
+          // The joined key: one "Object?" means the untyped member, while "Object?_Object?" still
+          // finds "Object_Object" below.
+          if (key === "Object?") return got;
           const fn = table.get(key) ?? (key.includes("?") ? table.get(key.replaceAll("?", "")) : undefined);
           if (typeof fn === "function")
             return new GenericFunctionWrapper(fn as (...a: unknown[]) => unknown, receiver, true);

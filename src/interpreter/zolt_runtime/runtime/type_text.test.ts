@@ -1,7 +1,7 @@
 // The one checker of values against written type texts: core types, nullability, collections by
 // content, futures by their mark, classes added by name, and the module's one number type.
 import { describe, expect, it } from "vitest";
-import { MapEntry, tagCollectionType } from "@ostra";
+import { LazyIterable, MapEntry, tagCollectionType } from "@ostra";
 import { typedFuture } from "./futures";
 import {
   assignable,
@@ -53,7 +53,7 @@ describe("isOfTypeText", () => {
     ["List<String>?", [null, ["a"]], [[1]]],
     ["List<String?>", [["a", null]], [[2]]],
     ["Set<void>", [new Set(), new Set([1, null])], [[1], null]],
-    ["Iterable<int>", [[1], new Set([2])], [["x"], new Map()]],
+    ["Iterable<int>", [[1], new Set([2]), LazyIterable.of([3])], [["x"], new Map(), LazyIterable.of(["y"])]],
     ["Map<String,dynamic>", [new Map(), new Map([["a", null]])], [new Map([[1, "a"]]), {}, null]],
     ["Map<String, dynamic>", [new Map([["a", 1]])], [new Map([[1, 1]])]],
     ["Map<String,Object>", [new Map([["a", 1]])], [new Map<string, unknown>([["a", null]])]],

@@ -13,7 +13,7 @@
 // "Set<int>" and "Map<String, Object>" are checked by their content: every element, key and value is
 // checked against the written argument. A future knows its value type only when the interpreter marked it
 // (`typedFuture`); a marked future is checked by its mark, an unmarked one passes.
-import { MapEntry, collectionTypeText } from "@ostra";
+import { LazyIterable, MapEntry, collectionTypeText } from "@ostra";
 import { notSubtype } from "./operators";
 import { isFuture } from "./values";
 
@@ -183,7 +183,10 @@ function matches(value: unknown, t: TypeText): boolean {
     case "Set":
       return value instanceof Set && elementsPass(value, t);
     case "Iterable":
-      return (Array.isArray(value) || value instanceof Set) && elementsPass(value, t);
+      return (
+        (Array.isArray(value) || value instanceof Set || value instanceof LazyIterable) &&
+        argPasses(declaredArgs(value)?.[0], argOrTop(t, 0), value)
+      );
     case "Map": {
       if (!(value instanceof Map)) return false;
       const declared = declaredArgs(value);

@@ -22,6 +22,7 @@ export {
   bin,
   block,
   call,
+  catchS,
   fn,
   forS,
   id,
@@ -41,6 +42,7 @@ export {
   runMain,
   startProgram,
   topVar,
+  tryS,
   unit,
   v,
 } from "./eval_dsl";

@@ -78,3 +78,28 @@ export function checkRange(value: number, min: number, max: number, name: string
     throw new RangeError(`Invalid value: Not in inclusive range ${min}..${max}: ${value} (${name})`);
   }
 }
+
+/** A member read, call or write that the receiver does not have (or cannot take a value for). */
+export class NoSuchMethodError extends Error {
+  static readonly typeName = "NoSuchMethodError";
+  constructor(
+    readonly receiverType: string,
+    readonly memberName: string,
+    readonly kind: "getter" | "setter" | "method" = "getter",
+  ) {
+    super(
+      "Class '" +
+        receiverType +
+        "' has no instance " +
+        kind +
+        " '" +
+        memberName +
+        (kind === "setter" ? "='" : "'") +
+        ".",
+    );
+    this.name = "NoSuchMethodError";
+  }
+  override toString(): string {
+    return "NoSuchMethodError: " + this.message;
+  }
+}

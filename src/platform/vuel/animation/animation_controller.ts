@@ -8,6 +8,7 @@ import { TickerFuture as TickerFutureClass } from "../scheduler/ticker";
 import { Animation, AnimationStatus, type AnimationStatusListener } from "./animation";
 import { type Curve, Curves } from "./curves";
 import { AnimationListeners } from "./listener_helpers";
+import { declareSetters } from "@ostra";
 
 export enum AnimationBehavior {
   normal = "normal",
@@ -430,3 +431,4 @@ export class AnimationController extends Animation<number> {
     return `${super.toStringDetails()} ${this.currentValue.toFixed(3)}${paused}${ticker}${label}`;
   }
 }
+declareSetters(AnimationController, { value: "double", duration: "Duration?" });

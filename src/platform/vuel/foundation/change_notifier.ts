@@ -3,6 +3,7 @@ import { kDebugMode } from "./constants";
 import { objectRuntimeType, valueEquals } from "./object";
 
 import type { VoidCallback } from "./basic_types";
+import { declareSetters } from "@ostra";
 export type { VoidCallback };
 
 /** An object that tells listeners when it changes. */
@@ -154,3 +155,4 @@ export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<
     return `${objectRuntimeType(this)}(${String(this.current)})`;
   }
 }
+declareSetters(ValueNotifier, { value: "dynamic" });

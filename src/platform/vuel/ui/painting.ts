@@ -1,6 +1,7 @@
 import { hashValues } from "../foundation/object";
 import { Color } from "./color";
 import { Offset, RRect, Rect } from "./geometry";
+import { declareSetters } from "@ostra";
 
 export { Color };
 
@@ -219,6 +220,15 @@ export class Paint {
   /** A gradient shader built by the painting layer (`Gradient.createShader`). */
   shader: Shader | null = null;
 }
+// What interpreted painters may set on a paint, by name (the other fields are set natively only).
+declareSetters(Paint, {
+  color: "Color",
+  style: "PaintingStyle",
+  strokeWidth: "double",
+  strokeCap: "StrokeCap",
+  maskFilter: "MaskFilter?",
+  shader: "Shader?",
+});
 
 /** A fill made by a gradient over a rectangle; applied by the canvas to its drawing context. */
 export interface Shader {
@@ -428,3 +438,4 @@ export class Path {
     return this.commands.length === 0;
   }
 }
+declareSetters(Path, { fillType: "PathFillType" });

@@ -11,7 +11,7 @@ import { Clipboard, ClipboardData } from "../services/clipboard";
 import { TextEditingValue, TextSelection } from "../services/text_editing";
 import type { TextInputFormatter } from "../services/text_formatter";
 import { TextAlign } from "../ui/text";
-import { Timer, Duration } from "@ostra";
+import { Timer, Duration, declareSetters } from "@ostra";
 import { Opacity, box, directionAt } from "./basic";
 import { FocusNode } from "./focus_manager";
 import {
@@ -58,6 +58,11 @@ export class TextEditingController extends ValueNotifier<TextEditingValue> {
     this.value = new TextEditingValue({ selection: TextSelection.collapsed({ offset: 0 }) });
   }
 }
+declareSetters(TextEditingController, {
+  text: "String",
+  selection: "TextSelection",
+  value: "TextEditingValue",
+});
 
 /** How long a blinking cursor stays shown, and then hidden. */
 export const kCursorBlinkHalfPeriodMs = 500;

@@ -1,3 +1,4 @@
+import { declareSetters } from "@ostra";
 import { TypeUtils } from "../util/type_utils";
 
 /** Whether a reply is still wanted: `dispose` once it arrived after its repository scope was exited. */
@@ -21,6 +22,8 @@ export class DAbsResponse<_T = unknown> {
   errno = 0;
   errmsg = "";
 }
+// Interpreted pages write the envelope's error fields (a page marks a reply it judged failed).
+declareSetters(DAbsResponse, { errno: "int", errmsg: "String" });
 
 /** The response envelope {errno, errmsg, data} of a back-end reply. */
 export class DBaseResponse<T> extends DAbsResponse<T> {

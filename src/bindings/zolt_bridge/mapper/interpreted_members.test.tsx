@@ -1,0 +1,264 @@
+// Interpreted programs reaching native members through the mapper tables: "map" into an
+// interpreted view class giving views a native column takes as children, typed and untyped
+// element casts, reads, calls and writes of native members, and their errors caught by an
+// interpreted try. The view puppet here is a small stand-in for the puppet family.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DAbsResponse } from "@driver_vuel_sdk";
+import { Column, StatelessWidget, Text, type BuildContext, type Widget } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import {
+  Bridge,
+  checkTypeText,
+  ClassWrapper,
+  MemoryFileSystem,
+  PuppetLink,
+  Register,
+  Zolt,
+  ZoltOption,
+  type ZoltNode,
+} from "@zolt_runtime";
+import {
+  arrow,
+  assign,
+  call,
+  catchS,
+  block,
+  cls,
+  ctor,
+  field,
+  fieldP,
+  fn,
+  id,
+  installTestCore,
+  interp,
+  lit,
+  mcall,
+  method,
+  n,
+  newE,
+  p,
+  prop,
+  ret,
+  tryS,
+  unit,
+  v,
+  writeExecutable,
+} from "@zolt_runtime/testing";
+import { registerCallbackAdapters } from "../function_parameter/index";
+import { registerTypePool } from "../types/index";
+import { registerGenericMappers } from "./generic_table";
+import { registerMemberMappers } from "./plain_table";
+
+const PAGE = "package:page/main.ostra";
+const VIEWS = "package:page/views.ostra";
+
+/** The view puppet stand-in: native code sees a stateless view whose build runs the interpreted one. */
+class ViewPuppet extends StatelessWidget {
+  readonly zoltPuppet = true;
+  readonly isContextAware = true;
+  readonly link: PuppetLink;
+  constructor(readonly puppet: never) {
+    super();
+    this.link = new PuppetLink(this, puppet, "StatelessWidget_w_i", new Map());
+  }
+  build(context: BuildContext): Widget {
+    return this.link.forward("build", [context])!.value as Widget;
+  }
+  get(name: string, parameter: never) {
+    return this.link.get(name, parameter);
+  }
+  assignment(name: string, value: unknown, context: never) {
+    this.link.assignment(name, value, context);
+  }
+  isType(t: never) {
+    return this.link.isTypeZolt(t);
+  }
+}
+
+/** Children of the native column must be a list of views, as the toolkit's layouts ask. */
+const column = (children: unknown) =>
+  new Column({ children: checkTypeText(children, "List<Widget>") as Widget[] });
+
+function bindings(): void {
+  installTestCore();
+  registerTypePool();
+  registerCallbackAdapters();
+  registerMemberMappers();
+  registerGenericMappers();
+  new Bridge(VIEWS).registers({
+    text: (s: unknown) => new Text(String(s)),
+    column,
+    response: () => new DAbsResponse(),
+  });
+  new ClassWrapper(VIEWS, "StatelessWidget");
+  Register.puppetRegister.register({
+    name: "StatelessWidget_w_i",
+    createPuppet: (instance) => new ViewPuppet(instance as never),
+  });
+}
+
+/** An interpreted view class showing its label. */
+const view = (name: string, prefix: string) =>
+  cls(
+    name,
+    [
+      field("label"),
+      ctor(null, [fieldP("label")]),
+      method("build", [p("context")], ret(call("text", interp(prefix, id("label"))))),
+    ],
+    {
+      ext: "StatelessWidget",
+      puppet: "StatelessWidget_w_i",
+    },
+  );
+
+/** `target.map<type>(f)` as the compiler writes it, with the callback's adapter key. */
+const typedMap = (target: ZoltNode, type: string, f: ZoltNode, key = type + "_1") =>
+  n.MethodInvocation({
+    target,
+    operator: ".",
+    methodName: id("map"),
+    realTypeArguments: [type],
+    realTypeArgumentSuperClasses: ["StatelessWidget_w_i"],
+    argumentList: n.ArgumentList({ arguments: [f], parameterTypes: [key] }),
+  });
+
+const list = (...items: string[]) =>
+  n.ListLiteral({ elements: items.length === 0 ? null : items.map((s) => lit.str(s)) });
+
+function start(
+  declarations: ZoltNode[],
+  typed: string[] = ["Item:StatelessWidget_w_i", "Other:StatelessWidget_w_i"],
+): Zolt {
+  const imports = [n.ImportDirective({ uri: VIEWS })];
+  const fs = new MemoryFileSystem([
+    ["/p/page.bin", writeExecutable([unit(PAGE, declarations, imports)], { typedClasses: typed })],
+  ]);
+  const zolt = Zolt.withOption(new ZoltOption({ init: bindings }, ["/p/page.bin"], fs));
+  zolt.start();
+  return zolt;
+}
+
+let tester: VuelTester;
+beforeEach(() => {
+  Register.resetForTests();
+  tester = new VuelTester();
+});
+afterEach(() => tester.dispose());
+
+describe("map into interpreted views", () => {
+  const declarations = (mapped: ZoltNode) => [
+    view("Item", "item "),
+    view("Other", "other "),
+    fn("page", [], [ret(call("column", mcall(mapped, "toList")))]),
+  ];
+
+  it("gives the typed views a native column takes as children", async () => {
+    const zolt = start(
+      declarations(typedMap(list("a", "b"), "Item", arrow([p("s")], newE("Item", null, [id("s")])))),
+    );
+    const page = (await zolt.exec(PAGE, "page")) as Column;
+    tester.mount(page);
+    expect(tester.text).toBe("item aitem b");
+    expect(page.children.every((c) => c instanceof ViewPuppet)).toBe(true);
+  });
+
+  it("refuses another slot's views when the list is made", async () => {
+    const zolt = start(
+      declarations(typedMap(list("a"), "Item", arrow([p("s")], newE("Other", null, [id("s")])))),
+    );
+    await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(
+      /is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/,
+    );
+  });
+
+  it("refuses a native view, even from a callback whose key has no adapter", async () => {
+    const zolt = start(
+      declarations(typedMap(list("a"), "Item", arrow([p("s")], call("text", id("s"))), "Nope_1")),
+    );
+    await expect(async () => zolt.exec(PAGE, "page")).rejects.toThrow(
+      /is not a subtype of type .PuppetStatelessWidget_w_i<S<T1, dynamic, dynamic>>/,
+    );
+  });
+
+  it("takes a callback whose key has no adapter, casting each result", async () => {
+    const mapped = typedMap(list("c"), "Item", arrow([p("s")], newE("Item", null, [id("s")])), "Nope_1");
+    const zolt = start(declarations(mapped));
+    tester.mount((await zolt.exec(PAGE, "page")) as Column);
+    expect(tester.text).toBe("item c");
+  });
+
+  it("an untyped map of views is still a list of views", async () => {
+    const untyped = mcall(list("x"), "map", arrow([p("s")], newE("Item", null, [id("s")])));
+    const zolt = start(declarations(untyped));
+    tester.mount((await zolt.exec(PAGE, "page")) as Column);
+    expect(tester.text).toBe("item x");
+  });
+
+  it("a class the executable does not list as typed takes the untyped map", async () => {
+    const zolt = start(
+      declarations(typedMap(list("a"), "Item", arrow([p("s")], newE("Item", null, [id("s")])))),
+      [],
+    );
+    tester.mount((await zolt.exec(PAGE, "page")) as Column);
+    expect(tester.text).toBe("item a");
+  });
+});
+
+describe("native members read, called and written by interpreted code", () => {
+  const run = async (body: ZoltNode[]) => start([fn("main", [], body)]).exec(PAGE, "main");
+
+  it.each([
+    [
+      "a list's length and add",
+      [v("l", list("a")), mcall(id("l"), "add", lit.str("b")), ret(prop(id("l"), "length"))],
+      2,
+    ],
+    [
+      "a map's forEach order",
+      [
+        v("out", list()),
+        mcall(
+          n.SetOrMapLiteral({
+            isMap: true,
+            elements: [n.MapLiteralEntry({ key: lit.str("k"), value: lit.int(1) })],
+          }),
+          "forEach",
+          arrow([p("k"), p("x")], mcall(id("out"), "add", id("k"))),
+        ),
+        ret(mcall(id("out"), "join", lit.str(","))),
+      ],
+      "k",
+    ],
+    ["padLeft of a text", [ret(mcall(lit.str("7"), "padLeft", lit.int(3), lit.str("0")))], "007"],
+    [
+      "a response's error number written",
+      [
+        v("r", call("response")),
+        assign(prop(id("r"), "errno"), "=", lit.int(5)),
+        ret(prop(id("r"), "errno")),
+      ],
+      5,
+    ],
+  ])("%s", async (_what, body, want) => {
+    expect(await run(body as ZoltNode[])).toBe(want);
+  });
+
+  it.each([
+    ["a missing member read", prop(lit.str("s"), "errno"), "NoSuchMethodError"],
+    [
+      "a write of a text to an int field",
+      assign(prop(call("response"), "errno"), "=", lit.str("x")),
+      "TypeError",
+    ],
+    [
+      "a write to a read-only member",
+      assign(prop(list(), "isEmpty"), "=", lit.bool(true)),
+      "NoSuchMethodError",
+    ],
+    ["a write to toString", assign(prop(lit.int(1), "toString"), "=", lit.int(2)), "NoSuchMethodError"],
+  ])("%s is caught by an interpreted try", async (_what, e, type) => {
+    const body = [tryS(block(e, ret(lit.str("none"))), [catchS(block(ret(lit.str(type))), { on: type })])];
+    expect(await run(body)).toBe(type);
+  });
+});
