@@ -21,6 +21,7 @@ export {
   SearchResult,
   WrapperProperty,
   type BridgeExport,
+  type UnsplitNative,
 } from "./runtime/index";
 export {
   FunctionForwarder,
@@ -31,7 +32,7 @@ export {
   type NativeClosure,
 } from "./runtime/registers";
 export { runtimeTypeName, valueToString } from "./runtime/values";
-export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
+export { Ast2FunctionWrapper, FunctionExecutor, isUntypedClosure } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";
 export type { NamedArgs } from "./runtime/run_function";

@@ -1,0 +1,331 @@
+// Text, images and icons: text styles, spans, the plain and rich text view, the text painter,
+// image views with their asset and network sources, and icon views.
+import {
+  Alignment,
+  AssetImage,
+  FilterQuality,
+  Icon,
+  Image,
+  ImageRepeat,
+  NetworkImage,
+  PlaceholderAlignment,
+  Text,
+  TextAlign,
+  TextOverflow,
+  TextPainter,
+  TextSpan,
+  TextStyle,
+  TextWidthBasis,
+  WidgetSpan,
+} from "@vuel";
+import { binder, callOf, newOf, opt, optFn, pos, req, type ParamSpec } from "../binder";
+import { bound, enumWrapper, wrapper, type WrapperFile } from "../wrapper_table";
+
+const no = (name: string): ParamSpec => opt(name, "bool", () => false);
+
+export const TEXT_STYLE: WrapperFile = {
+  file: "text_style",
+  library: "package:vuel/src/painting/text_style.ostra",
+  wrappers: [
+    wrapper("TextStyle", [
+      bound(
+        "zolt_default",
+        binder(
+          [
+            opt("background", "Paint"),
+            opt("backgroundColor", "Color"),
+            opt("color", "Color"),
+            opt("debugLabel", "String"),
+            opt("decoration", "TextDecoration"),
+            opt("decorationColor", "Color"),
+            opt("decorationStyle", "TextDecorationStyle"),
+            opt("decorationThickness", "double"),
+            opt("fontFamily", "String"),
+            opt("fontFamilyFallback", "List<String>"),
+            opt("fontFeatures", "List<FontFeature>"),
+            opt("fontSize", "double"),
+            opt("fontStyle", "FontStyle"),
+            opt("fontWeight", "FontWeight"),
+            opt("foreground", "Paint"),
+            opt("height", "double"),
+            opt("inherit", "bool", () => true),
+            opt("leadingDistribution", "TextLeadingDistribution"),
+            opt("letterSpacing", "double"),
+            opt("locale", "Locale"),
+            opt("overflow", "TextOverflow"),
+            opt("package", "String"),
+            opt("shadows", "List<Shadow>"),
+            opt("textBaseline", "TextBaseline"),
+            opt("wordSpacing", "double"),
+          ],
+          newOf(() => TextStyle),
+        ),
+      ),
+    ]),
+  ],
+};
+
+export const TEXT_PAINTER: WrapperFile = {
+  file: "text_painter",
+  library: "package:vuel/src/painting/text_painter.ostra",
+  wrappers: [
+    wrapper("TextPainter", [
+      bound(
+        "zolt_default",
+        binder(
+          [
+            opt("ellipsis", "String"),
+            opt("locale", "Locale"),
+            opt("maxLines", "int"),
+            opt("strutStyle", "StrutStyle"),
+            opt("text", "InlineSpan"),
+            opt("textAlign", "TextAlign", () => TextAlign.start),
+            opt("textDirection", "TextDirection"),
+            opt("textHeightBehavior", "TextHeightBehavior"),
+            opt("textScaleFactor", "double", () => 1.0),
+            opt("textWidthBasis", "TextWidthBasis", () => TextWidthBasis.parent),
+          ],
+          newOf(() => TextPainter),
+        ),
+      ),
+    ]),
+    enumWrapper("TextOverflow", TextOverflow, ["clip", "fade", "ellipsis", "visible"]),
+  ],
+};
+
+export const TEXT_SPAN: WrapperFile = {
+  file: "text_span",
+  library: "package:vuel/src/painting/text_span.ostra",
+  wrappers: [
+    wrapper("TextSpan", [
+      bound(
+        "zolt_default",
+        binder(
+          [
+            opt("children", "List<InlineSpan>"),
+            opt("locale", "Locale"),
+            opt("mouseCursor", "MouseCursor"),
+            optFn("onEnter", "void_1"),
+            optFn("onExit", "void_1"),
+            opt("recognizer", "GestureRecognizer"),
+            opt("semanticsLabel", "String"),
+            opt("spellOut", "bool"),
+            opt("style", "TextStyle"),
+            opt("text", "String"),
+          ],
+          newOf(() => TextSpan),
+        ),
+      ),
+    ]),
+  ],
+};
+
+/** The named parameters of both text constructors. */
+const textNamed: readonly ParamSpec[] = [
+  opt("key", "Key"),
+  opt("locale", "Locale"),
+  opt("maxLines", "int"),
+  opt("overflow", "TextOverflow"),
+  opt("semanticsLabel", "String"),
+  opt("softWrap", "bool"),
+  opt("strutStyle", "StrutStyle"),
+  opt("style", "TextStyle"),
+  opt("textAlign", "TextAlign"),
+  opt("textDirection", "TextDirection"),
+  opt("textHeightBehavior", "TextHeightBehavior"),
+  opt("textScaleFactor", "double"),
+  opt("textWidthBasis", "TextWidthBasis"),
+];
+
+export const TEXT: WrapperFile = {
+  file: "text",
+  library: "package:vuel/src/widgets/text.ostra",
+  wrappers: [
+    wrapper("Text", [
+      bound(
+        "zolt_default",
+        binder(
+          [pos("data", "String"), ...textNamed],
+          newOf(() => Text),
+        ),
+      ),
+      bound(
+        "rich",
+        binder(
+          [pos("textSpan", "InlineSpan"), ...textNamed],
+          callOf(() => Text.rich),
+        ),
+      ),
+    ]),
+  ],
+};
+
+export const WIDGET_SPAN: WrapperFile = {
+  file: "widget_span",
+  library: "package:vuel/src/widgets/widget_span.ostra",
+  wrappers: [
+    wrapper("WidgetSpan", [
+      bound(
+        "zolt_default",
+        binder(
+          [
+            opt("alignment", "PlaceholderAlignment", () => PlaceholderAlignment.bottom),
+            opt("baseline", "TextBaseline"),
+            req("child", "Widget"),
+            opt("style", "TextStyle"),
+          ],
+          newOf(() => WidgetSpan),
+        ),
+      ),
+    ]),
+  ],
+};
+
+/** The named parameters both image constructors share, by name. */
+const imageShared = {
+  alignment: opt("alignment", "AlignmentGeometry", () => Alignment.center),
+  centerSlice: opt("centerSlice", "Rect"),
+  color: opt("color", "Color"),
+  colorBlendMode: opt("colorBlendMode", "BlendMode"),
+  errorBuilder: optFn("errorBuilder", "Widget_3"),
+  excludeFromSemantics: no("excludeFromSemantics"),
+  filterQuality: opt("filterQuality", "FilterQuality", () => FilterQuality.low),
+  fit: opt("fit", "BoxFit"),
+  // No callback adapter serves a function of four arguments that returns a view.
+  frameBuilder: optFn("frameBuilder", null),
+  gaplessPlayback: no("gaplessPlayback"),
+  height: opt("height", "double"),
+  isAntiAlias: no("isAntiAlias"),
+  key: opt("key", "Key"),
+  matchTextDirection: no("matchTextDirection"),
+  opacity: opt("opacity", "Animation<double>"),
+  repeat: opt("repeat", "ImageRepeat", () => ImageRepeat.noRepeat),
+  semanticLabel: opt("semanticLabel", "String"),
+  width: opt("width", "double"),
+};
+const s = imageShared;
+
+export const IMAGE: WrapperFile = {
+  file: "image",
+  library: "package:vuel/src/widgets/image.ostra",
+  wrappers: [
+    wrapper("Image", [
+      bound(
+        "zolt_default",
+        binder(
+          [
+            s.alignment,
+            s.centerSlice,
+            s.color,
+            s.colorBlendMode,
+            s.errorBuilder,
+            s.excludeFromSemantics,
+            s.filterQuality,
+            s.fit,
+            s.frameBuilder,
+            s.gaplessPlayback,
+            s.height,
+            req("image", "ImageProvider"),
+            s.isAntiAlias,
+            s.key,
+            optFn("loadingBuilder", "Widget_3"),
+            s.matchTextDirection,
+            s.opacity,
+            s.repeat,
+            s.semanticLabel,
+            s.width,
+          ],
+          newOf(() => Image),
+        ),
+      ),
+      bound(
+        "asset",
+        binder(
+          [
+            pos("name", "String"),
+            s.alignment,
+            opt("bundle", "AssetBundle"),
+            opt("cacheHeight", "int"),
+            opt("cacheWidth", "int"),
+            s.centerSlice,
+            s.color,
+            s.colorBlendMode,
+            s.errorBuilder,
+            s.excludeFromSemantics,
+            s.filterQuality,
+            s.fit,
+            s.frameBuilder,
+            s.gaplessPlayback,
+            s.height,
+            s.isAntiAlias,
+            s.key,
+            s.matchTextDirection,
+            s.opacity,
+            opt("package", "String"),
+            s.repeat,
+            opt("scale", "double"),
+            s.semanticLabel,
+            s.width,
+          ],
+          callOf(() => Image.asset),
+        ),
+      ),
+    ]),
+  ],
+};
+
+export const IMAGE_PROVIDER: WrapperFile = {
+  file: "image_provider",
+  library: "package:vuel/src/painting/image_provider.ostra",
+  wrappers: [
+    wrapper("NetworkImage", [
+      bound(
+        "zolt_default",
+        binder(
+          [pos("url", "String"), opt("headers", "Map<String, String>"), opt("scale", "double", () => 1.0)],
+          newOf(() => NetworkImage),
+        ),
+      ),
+    ]),
+  ],
+};
+
+export const IMAGE_RESOLUTION: WrapperFile = {
+  file: "image_resolution",
+  library: "package:vuel/src/painting/image_resolution.ostra",
+  wrappers: [
+    wrapper("AssetImage", [
+      bound(
+        "zolt_default",
+        binder(
+          [pos("assetName", "String"), opt("bundle", "AssetBundle"), opt("package", "String")],
+          newOf(() => AssetImage),
+        ),
+      ),
+    ]),
+  ],
+};
+
+export const ICON: WrapperFile = {
+  file: "icon",
+  library: "package:vuel/src/widgets/icon.ostra",
+  wrappers: [
+    wrapper("Icon", [
+      bound(
+        "zolt_default",
+        binder(
+          [
+            // Required, but null is accepted.
+            pos("icon", "IconData?"),
+            opt("color", "Color"),
+            opt("key", "Key"),
+            opt("semanticLabel", "String"),
+            opt("size", "double"),
+            opt("textDirection", "TextDirection"),
+          ],
+          newOf(() => Icon),
+        ),
+      ),
+    ]),
+  ],
+};
