@@ -21,6 +21,7 @@ export {
   SearchResult,
   WrapperProperty,
   type BridgeExport,
+  Reflector,
   type UnsplitNative,
 } from "./runtime/index";
 export {
