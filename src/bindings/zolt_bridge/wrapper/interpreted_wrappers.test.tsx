@@ -58,6 +58,9 @@ import {
   WidgetsBinding,
   WidgetsVuelBinding,
   WrapAlignment,
+  Directionality,
+  TextDirection,
+  debugPrintHook,
   type BuildContext,
   type NavigatorState,
 } from "@vuel";
@@ -494,5 +497,391 @@ describe("foundation, rendering and painting", () => {
   it.each(cases)("%s", async (_, expr, check, arg) => {
     check(await value(expr, arg ?? null, ticker));
     expect(records).toEqual([]);
+  });
+});
+
+describe("text, images and icons", () => {
+  const cases: [string, ZoltNode, (v: unknown) => void][] = [
+    [
+      "a text style without arguments inherits and sets nothing else",
+      newE("TextStyle", null),
+      (v) => {
+        const s = v as TextStyle;
+        expect([s.inherit, s.color, s.fontSize, s.fontWeight, s.height]).toEqual([
+          true,
+          null,
+          null,
+          null,
+          null,
+        ]);
+      },
+    ],
+    [
+      "a text style that does not inherit",
+      newE("TextStyle", null, [named("inherit", lit.bool(false))]),
+      (v) => expect((v as TextStyle).inherit).toBe(false),
+    ],
+    [
+      "a rich text from a span",
+      newE("Text", "rich", [newE("TextSpan", null, [named("text", str("a"))])]),
+      (v) => {
+        expect((v as Text).data).toBeNull();
+        expect(((v as Text).textSpan as TextSpan).text).toBe("a");
+      },
+    ],
+    [
+      "a text with a real text scale factor",
+      newE("Text", null, [
+        str("t"),
+        named("textScaleFactor", dbl(2)),
+        named("overflow", get("TextOverflow", "ellipsis")),
+      ]),
+      (v) => expect([(v as Text).textScaleFactor, (v as Text).overflow]).toEqual([2, TextOverflow.ellipsis]),
+    ],
+    [
+      "the overflow values",
+      get("TextOverflow", "values"),
+      (v) =>
+        expect(v).toEqual([
+          TextOverflow.clip,
+          TextOverflow.fade,
+          TextOverflow.ellipsis,
+          TextOverflow.visible,
+        ]),
+    ],
+    [
+      "an asset image with a package",
+      newE("Image", "asset", [str("icons/a.png"), named("package", str("kit")), named("width", dbl(20))]),
+      (v) => expect((v as Image).width).toBe(20),
+    ],
+    [
+      "a network image with only its address",
+      newE("NetworkImage", null, [str("https://cdn.example/a.png")]),
+      (v) => expect(v).toMatchObject({ url: "https://cdn.example/a.png", scale: 1, headers: null }),
+    ],
+    ["an icon of null", newE("Icon", null, [lit.nul()]), (v) => expect((v as Icon).icon).toBeNull()],
+  ];
+  it.each(cases)("%s", async (_, expr, check) => {
+    check(await value(expr));
+    expect(records).toEqual([]);
+  });
+
+  const refused: [string, ZoltNode][] = [
+    ["a rich text given a plain string", newE("Text", "rich", [str("s")])],
+    [
+      "a text scale factor that is not a number",
+      newE("Text", null, [str("t"), named("textScaleFactor", str("2"))]),
+    ],
+    ["an image without its image", newE("Image", null, [])],
+    ["a widget span without its child", newE("WidgetSpan", null, [])],
+    ["an icon without its argument", newE("Icon", null, [])],
+    [
+      "an asset image given a loading builder",
+      newE("Image", "asset", [str("a.png"), named("loadingBuilder", lit.nul())]),
+    ],
+    [
+      "a network image from interpreted code through the frame builder",
+      newE("Image", null, [
+        named("image", newE("NetworkImage", null, [str("https://x/a.png")])),
+        named("frameBuilder", id("main")),
+      ]),
+    ],
+  ];
+  it.each(refused)("refuses %s with the call report", async (_, expr) => {
+    const { record } = await failure(expr);
+    expect(record.type).toBe(SentryType.functionApply);
+  });
+
+  it("a page's network image of another scheme shows the error view and logs only the scheme", async () => {
+    const lines: string[] = [];
+    const saved = debugPrintHook.callback;
+    debugPrintHook.callback = (m) => void lines.push(String(m));
+    const tester = new VuelTester();
+    try {
+      const image = (await value(
+        newE("Image", null, [
+          named("image", newE("NetworkImage", null, [str("http://cdn.example/a.png?session=1")])),
+          named("width", dbl(30)),
+        ]),
+      )) as Image;
+      tester.mount(new Directionality({ textDirection: TextDirection.ltr, child: image }));
+      expect(tester.container.querySelector("img")).toBeNull();
+    } finally {
+      tester.dispose();
+      debugPrintHook.callback = saved;
+    }
+    expect(lines).toContain("NetworkImage: refused an image address of scheme http");
+    expect(lines.join("\n")).not.toContain("session");
+  });
+});
+
+describe("animation and physics", () => {
+  const ticker = { createTicker: (cb: () => void) => new Ticker(cb) };
+  const cases: [string, ZoltNode, (v: unknown) => void][] = [
+    [
+      "a controller given only its ticker provider",
+      newE("AnimationController", null, [named("vsync", id("a"))]),
+      (v) => {
+        const c = v as AnimationController;
+        expect([c.lowerBound, c.upperBound, String(c.animationBehavior), c.duration]).toEqual([
+          0,
+          1,
+          "normal",
+          null,
+        ]);
+        c.dispose();
+      },
+    ],
+    [
+      "an interval without a curve uses the linear curve itself",
+      newE("Interval", null, [dbl(0), dbl(0.5)]),
+      (v) => expect((v as Interval).curve).toBe(Curves.linear),
+    ],
+    ["a curve constant", get("Curves", "fastOutSlowIn"), (v) => expect(v).toBe(Curves.fastOutSlowIn)],
+    [
+      "the animation statuses",
+      get("AnimationStatus", "values"),
+      (v) =>
+        expect(v).toEqual([
+          AnimationStatus.dismissed,
+          AnimationStatus.forward,
+          AnimationStatus.reverse,
+          AnimationStatus.completed,
+        ]),
+    ],
+    [
+      "tweens typed by their key's type argument, the top type otherwise",
+      n.ListLiteral({
+        elements: [
+          newE("Tween", null, [named("begin", dbl(0))], ["double"]),
+          newE("Tween", null, [], ["Offset"]),
+          newE("Tween", null, [], ["num"]),
+          newE("Tween", null, [named("begin", lit.int(1))], ["int"]),
+          newE("Tween", null),
+        ],
+      }),
+      (v) =>
+        expect((v as Tween<unknown>[]).map(typeArgumentOf)).toEqual([
+          "double",
+          "Offset",
+          "num",
+          "Object?",
+          "Object?",
+        ]),
+    ],
+    [
+      "a tween sequence of real-number items",
+      newE(
+        "TweenSequence",
+        null,
+        [
+          n.ListLiteral({
+            elements: [
+              newE(
+                "TweenSequenceItem",
+                null,
+                [
+                  named(
+                    "tween",
+                    newE("Tween", null, [named("begin", dbl(0)), named("end", dbl(1))], ["double"]),
+                  ),
+                  named("weight", dbl(1)),
+                ],
+                ["double"],
+              ),
+            ],
+          }),
+        ],
+        ["double"],
+      ),
+      (v) => expect(typeArgumentOf(v)).toBe("double"),
+    ],
+    [
+      "a spring with only mass and stiffness has the ratio 1.0",
+      newE("SpringDescription", "withDampingRatio", [named("mass", dbl(1)), named("stiffness", dbl(100))]),
+      (v) => expect((v as SpringDescription).damping).toBeCloseTo(20),
+    ],
+    [
+      "a spring simulation without tolerance uses 0.001 throughout",
+      newE("SpringSimulation", null, [
+        newE("SpringDescription", "withDampingRatio", [named("mass", dbl(1)), named("stiffness", dbl(100))]),
+        dbl(0),
+        dbl(1),
+        dbl(0),
+      ]),
+      (v) =>
+        expect((v as SpringSimulation).tolerance).toMatchObject({
+          distance: 0.001,
+          time: 0.001,
+          velocity: 0.001,
+        }),
+    ],
+    [
+      "a stopped animation of real numbers",
+      newE("AlwaysStoppedAnimation", null, [dbl(1)], ["double"]),
+      (v) => expect([(v as { value: unknown }).value, typeArgumentOf(v)]).toEqual([1, "double"]),
+    ],
+  ];
+  it.each(cases)("%s", async (_, expr, check) => {
+    check(await value(expr, ticker));
+    expect(records).toEqual([]);
+  });
+
+  const refused: [string, ZoltNode][] = [
+    ["an interval of texts", newE("Interval", null, [str("0"), str("1")])],
+    ["a controller without its ticker provider", newE("AnimationController", null, [])],
+    [
+      "a typed sequence of items of the top type",
+      newE(
+        "TweenSequence",
+        null,
+        [
+          n.ListLiteral({
+            elements: [
+              newE("TweenSequenceItem", null, [named("tween", newE("Tween", null)), named("weight", dbl(1))]),
+            ],
+          }),
+        ],
+        ["double"],
+      ),
+    ],
+    ["a typed stopped animation of a text", newE("AlwaysStoppedAnimation", null, [str("x")], ["double"])],
+    ["a spring without stiffness", newE("SpringDescription", "withDampingRatio", [named("mass", dbl(1))])],
+  ];
+  it.each(refused)("refuses %s with the call report", async (_, expr) => {
+    const { record } = await failure(expr);
+    expect(record.type).toBe(SentryType.functionApply);
+  });
+});
+
+describe("services and the binding singletons", () => {
+  const cases: [string, ZoltNode, (v: unknown) => void][] = [
+    [
+      "a number keyboard with decimals",
+      newE("TextInputType", "numberWithOptions", [named("decimal", lit.bool(true))]),
+      (v) => expect(v).toMatchObject({ name: "number", decimal: true, signed: false }),
+    ],
+    ["the text keyboard", get("TextInputType", "text"), (v) => expect(v).toBe(TextInputType.text)],
+    [
+      "an editing value without arguments",
+      newE("TextEditingValue", null),
+      (v) => {
+        const e = v as TextEditingValue;
+        expect([
+          e.text,
+          e.selection.baseOffset,
+          e.selection.extentOffset,
+          e.composing.start,
+          e.composing.end,
+        ]).toEqual(["", -1, -1, -1, -1]);
+      },
+    ],
+    [
+      "a selection collapsed at 3",
+      newE("TextSelection", "collapsed", [named("offset", lit.int(3))]),
+      (v) => {
+        const s = v as TextSelection;
+        expect([s.baseOffset, s.extentOffset, s.start, s.end, s.affinity]).toEqual([
+          3,
+          3,
+          3,
+          3,
+          TextAffinity.downstream,
+        ]);
+      },
+    ],
+    [
+      "the input actions",
+      get("TextInputAction", "values"),
+      (v) => expect(v).toEqual(Object.values(TextInputAction)),
+    ],
+    [
+      "the platforms",
+      get("TargetPlatform", "values"),
+      (v) =>
+        expect(v).toEqual(
+          ["android", "fuchsia", "iOS", "linux", "macOS", "windows"].map(
+            (k) => TargetPlatform[k as keyof typeof TargetPlatform],
+          ),
+        ),
+    ],
+    [
+      "an overlay style without arguments",
+      newE("SystemUiOverlayStyle", null),
+      (v) => expect(Object.values(v as object).every((f) => f === null)).toBe(true),
+    ],
+    [
+      "the dark overlay style",
+      get("SystemUiOverlayStyle", "dark"),
+      (v) => expect(v).toBe(SystemUiOverlayStyle.dark),
+    ],
+    [
+      "an allowing formatter",
+      newE("FilteringTextInputFormatter", "allow", [str("[0-9]")]),
+      (v) => expect(v).toBeInstanceOf(FilteringTextInputFormatter),
+    ],
+    [
+      "a length limit of null",
+      newE("LengthLimitingTextInputFormatter", null, [lit.nul()]),
+      (v) => expect((v as LengthLimitingTextInputFormatter).maxLength).toBeNull(),
+    ],
+    [
+      "the bindings, read at each call",
+      n.ListLiteral({
+        elements: [
+          get("WidgetsBinding", "instance"),
+          get("WidgetsBinding", "instance"),
+          get("SchedulerBinding", "instance"),
+        ],
+      }),
+      (v) => expect(v).toEqual([WidgetsBinding.instance, WidgetsBinding.instance, SchedulerBinding.instance]),
+    ],
+  ];
+  it.each(cases)("%s", async (_, expr, check) => {
+    check(await value(expr));
+    expect(records).toEqual([]);
+  });
+
+  const refused: [string, ZoltNode][] = [
+    ["a selection at a non-integral offset", newE("TextSelection", "collapsed", [named("offset", dbl(3.5))])],
+    ["a selection without its offset", newE("TextSelection", "collapsed", [])],
+    ["a length limit without its argument", newE("LengthLimitingTextInputFormatter", null, [])],
+    ["an allowing formatter without its pattern", newE("FilteringTextInputFormatter", "allow", [])],
+  ];
+  it.each(refused)("refuses %s with the call report", async (_, expr) => {
+    const { record } = await failure(expr);
+    expect(record.type).toBe(SentryType.functionApply);
+  });
+
+  describe("on the simulated host", () => {
+    let host: SimulatedHost;
+    let ruvo: RuvoHostState;
+    beforeEach(() => {
+      host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+      ruvo = installRuvoHost(host);
+    });
+    afterEach(() => {
+      ruvo.uninstall();
+      host.uninstall();
+    });
+
+    it("the overlay style and a selection click reach the host as recorded calls", async () => {
+      const style = newE("SystemUiOverlayStyle", null, [named("statusBarColor", id("a"))]);
+      await value(mcall(id("SystemChrome"), "setSystemUIOverlayStyle", style), new Color(0x11223344));
+      await value(mcall(id("HapticFeedback"), "selectionClick"));
+      await new Promise((r) => setTimeout(r, 0));
+      const asked = ruvo.calls.filter(
+        (c) => c.method.startsWith("SystemChrome") || c.method.startsWith("Haptic"),
+      );
+      expect(asked.map((c) => c.method)).toEqual([
+        "SystemChrome.setSystemUIOverlayStyle",
+        "HapticFeedback.vibrate",
+      ]);
+      const sent = asked[0]!.args as Map<string, unknown>;
+      expect(sent.get("statusBarColor")).toBe(0x11223344);
+      expect(sent.get("statusBarIconBrightness")).toBeNull();
+      expect(asked[1]!.args).toBe("HapticFeedbackType.selectionClick");
+      expect(records).toEqual([]);
+    });
   });
 });

@@ -102,13 +102,10 @@ export const wrapperTypeName = (name: string): string => "Zolt" + name;
 
 function valueOf(row: WrapperRow, key: string, value: EntryValue): unknown {
   switch (value.kind) {
-    case "binder":
-      return makeBinder(
-        value.spec,
-        row.name + "." + (key === "zolt_default" ? "new" : key),
-        value.binderName,
-        value.typeArgument,
-      );
+    case "binder": {
+      const member = value.binderName === "zoltDefault" ? "new" : value.binderName.slice(2);
+      return makeBinder(value.spec, row.name + "." + member, value.binderName, value.typeArgument);
+    }
     case "own":
       return value.fn();
     case "thunk": {

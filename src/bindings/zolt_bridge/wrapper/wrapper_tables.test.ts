@@ -288,3 +288,82 @@ describe("registration", () => {
     spy.mockRestore();
   });
 });
+
+describe("slot keys of the generic wrappers", () => {
+  const keysOf = (file: WrapperFile, name: string) => file.wrappers.find((w) => w.name === name)!.entries;
+  const FRAMEWORK = WRAPPER_FILES.get("framework")!;
+  const NAVIGATOR = WRAPPER_FILES.get("navigator")!;
+  const fixed = (v: EntryValue) => (v.kind === "binder" ? v.typeArgument : "own");
+
+  it("GlobalKey: every state slot of the layer table, then the concrete and the plain key", () => {
+    const entries = keysOf(FRAMEWORK, "GlobalKey");
+    expect(entries).toHaveLength(92);
+    const cases: [number, string, string | null][] = [
+      [
+        0,
+        "zolt_default_State_wSingleTickerProviderStateMixin_i_S<T1>",
+        "PuppetState_wSingleTickerProviderStateMixin_i<S<T1>>",
+      ],
+      [
+        8,
+        "zolt_default_State_wSingleTickerProviderStateMixin_i_S<T9>",
+        "PuppetState_wSingleTickerProviderStateMixin_i<S<T9>>",
+      ],
+      [9, "zolt_default_State_w_i_S<T1>", "PuppetState_w_i<S<T1>>"],
+      [75, "zolt_default_State_w_i_S<T67>", "PuppetState_w_i<S<T67>>"],
+      [
+        76,
+        "zolt_default_State_wWidgetsBindingObserver_i_S<T1>",
+        "PuppetState_wWidgetsBindingObserver_i<S<T1>>",
+      ],
+      [
+        89,
+        "zolt_default_State_wTickerProviderStateMixin_i_S<T6>",
+        "PuppetState_wTickerProviderStateMixin_i<S<T6>>",
+      ],
+      [90, "zolt_default_State<StatefulWidget>", "State<StatefulWidget>"],
+      [91, "zolt_default", null],
+    ];
+    for (const [i, key, typeArgument] of cases) {
+      expect(entries[i]![0]).toBe(key);
+      expect(fixed(entries[i]![1])).toBe(typeArgument);
+    }
+  });
+
+  it("Navigator: its four statics, the one- then two-level slots of Object_w_i, then maybePop", () => {
+    const entries = keysOf(NAVIGATOR, "Navigator");
+    expect(entries).toHaveLength(284);
+    const cases: [number, string, string | null][] = [
+      [0, "pushNamed", "own"],
+      [3, "push", "own"],
+      [4, "maybePop_Object_w_i_S<T1>", "PuppetObject_w_i<S<T1>>"],
+      [96, "maybePop_Object_w_i_S<T93>", "PuppetObject_w_i<S<T93>>"],
+      [97, "maybePop_Object_w_i_S<T1,T1>", "PuppetObject_w_i<S<T1,T1>>"],
+      [98, "maybePop_Object_w_i_S<T1,T2>", "PuppetObject_w_i<S<T1,T2>>"],
+      [99, "maybePop_Object_w_i_S<T2,T1>", "PuppetObject_w_i<S<T2,T1>>"],
+      [282, "maybePop_Object_w_i_S<T93,T2>", "PuppetObject_w_i<S<T93,T2>>"],
+      [283, "maybePop", "own"],
+    ];
+    for (const [i, key, typeArgument] of cases) {
+      expect(entries[i]![0]).toBe(key);
+      expect(fixed(entries[i]![1])).toBe(typeArgument);
+    }
+  });
+
+  it("a slot key is what the runtime composes for a class holding that slot", () => {
+    registerClassWrappers();
+    const pool = Register.typePoolRegister;
+    pool.puppetClassLayerTable = new Map([["Object_w_i", new Map([["S<T>", ["S<T1>", "S<T2>"]]])]]);
+    pool.allocType("First:Object_w_i");
+    pool.allocType("Second:Object_w_i");
+    const navigator = Register.bridgeRegister
+      .get("package:vuel/src/widgets/navigator.ostra")!
+      .getBridge("Navigator") as ClassWrapper;
+    const found = (type: string) =>
+      String(navigator.get("maybePop", { typeArguments: [type], typeArgumentSuperClasses: ["Object_w_i"] }));
+    expect(found("Second")).toBe("Closure: Navigator.maybePop<PuppetObject_w_i<S<T2>>>");
+    expect(
+      navigator.get("maybePop", { typeArguments: ["Unknown"], typeArgumentSuperClasses: ["Object_w_i"] }),
+    ).toBe(vuel.Navigator.maybePop);
+  });
+});

@@ -8,6 +8,7 @@ import {
   Image,
   ImageRepeat,
   NetworkImage,
+  isSecureImageUrl,
   PlaceholderAlignment,
   Text,
   TextAlign,
@@ -18,7 +19,7 @@ import {
   TextWidthBasis,
   WidgetSpan,
 } from "@vuel";
-import { binder, callOf, newOf, opt, optFn, pos, req, type ParamSpec } from "../binder";
+import { binder, callOf, newOf, opt, optFn, pos, req, type ParamSpec, type ToolkitTarget } from "../binder";
 import { bound, enumWrapper, wrapper, type WrapperFile } from "../wrapper_table";
 
 const no = (name: string): ParamSpec => opt(name, "bool", () => false);
@@ -274,6 +275,10 @@ export const IMAGE: WrapperFile = {
   ],
 };
 
+/** A downloaded page's network image loads only https addresses or the page's own origin's. */
+const pageNetworkImage: ToolkitTarget = (args) =>
+  new NetworkImage(args[0] as string, { ...(args[1] as object), allowUrl: isSecureImageUrl });
+
 export const IMAGE_PROVIDER: WrapperFile = {
   file: "image_provider",
   library: "package:vuel/src/painting/image_provider.ostra",
@@ -283,7 +288,7 @@ export const IMAGE_PROVIDER: WrapperFile = {
         "zolt_default",
         binder(
           [pos("url", "String"), opt("headers", "Map<String, String>"), opt("scale", "double", () => 1.0)],
-          newOf(() => NetworkImage),
+          pageNetworkImage,
         ),
       ),
     ]),
