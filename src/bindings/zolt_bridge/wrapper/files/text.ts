@@ -182,29 +182,30 @@ export const WIDGET_SPAN: WrapperFile = {
   ],
 };
 
-/** The named parameters both image constructors share, by name. */
-const imageShared = {
-  alignment: opt("alignment", "AlignmentGeometry", () => Alignment.center),
-  centerSlice: opt("centerSlice", "Rect"),
-  color: opt("color", "Color"),
-  colorBlendMode: opt("colorBlendMode", "BlendMode"),
-  errorBuilder: optFn("errorBuilder", "Widget_3"),
-  excludeFromSemantics: no("excludeFromSemantics"),
-  filterQuality: opt("filterQuality", "FilterQuality", () => FilterQuality.low),
-  fit: opt("fit", "BoxFit"),
+/** The named parameters both image constructors share, in alphabetical order. */
+const imageLook: readonly ParamSpec[] = [
+  opt("centerSlice", "Rect"),
+  opt("color", "Color"),
+  opt("colorBlendMode", "BlendMode"),
+  optFn("errorBuilder", "Widget_3"),
+  no("excludeFromSemantics"),
+  opt("filterQuality", "FilterQuality", () => FilterQuality.low),
+  opt("fit", "BoxFit"),
   // No callback adapter serves a function of four arguments that returns a view.
-  frameBuilder: optFn("frameBuilder", null),
-  gaplessPlayback: no("gaplessPlayback"),
-  height: opt("height", "double"),
-  isAntiAlias: no("isAntiAlias"),
-  key: opt("key", "Key"),
+  optFn("frameBuilder", null),
+  no("gaplessPlayback"),
+  opt("height", "double"),
+];
+const imageAlignment = opt("alignment", "AlignmentGeometry", () => Alignment.center);
+const imagePlacing: readonly ParamSpec[] = [no("isAntiAlias"), opt("key", "Key")];
+const imageShow = {
   matchTextDirection: no("matchTextDirection"),
   opacity: opt("opacity", "Animation<double>"),
   repeat: opt("repeat", "ImageRepeat", () => ImageRepeat.noRepeat),
   semanticLabel: opt("semanticLabel", "String"),
   width: opt("width", "double"),
 };
-const s = imageShared;
+const s = imageShow;
 
 export const IMAGE: WrapperFile = {
   file: "image",
@@ -215,20 +216,10 @@ export const IMAGE: WrapperFile = {
         "zolt_default",
         binder(
           [
-            s.alignment,
-            s.centerSlice,
-            s.color,
-            s.colorBlendMode,
-            s.errorBuilder,
-            s.excludeFromSemantics,
-            s.filterQuality,
-            s.fit,
-            s.frameBuilder,
-            s.gaplessPlayback,
-            s.height,
+            imageAlignment,
+            ...imageLook,
             req("image", "ImageProvider"),
-            s.isAntiAlias,
-            s.key,
+            ...imagePlacing,
             optFn("loadingBuilder", "Widget_3"),
             s.matchTextDirection,
             s.opacity,
@@ -244,22 +235,12 @@ export const IMAGE: WrapperFile = {
         binder(
           [
             pos("name", "String"),
-            s.alignment,
+            imageAlignment,
             opt("bundle", "AssetBundle"),
             opt("cacheHeight", "int"),
             opt("cacheWidth", "int"),
-            s.centerSlice,
-            s.color,
-            s.colorBlendMode,
-            s.errorBuilder,
-            s.excludeFromSemantics,
-            s.filterQuality,
-            s.fit,
-            s.frameBuilder,
-            s.gaplessPlayback,
-            s.height,
-            s.isAntiAlias,
-            s.key,
+            ...imageLook,
+            ...imagePlacing,
             s.matchTextDirection,
             s.opacity,
             opt("package", "String"),
