@@ -95,7 +95,9 @@ describe("the secure image-source test of downloaded pages", () => {
     debugPrintHook.callback = (m) => void lines.push(String(m));
     try {
       vi.stubGlobal("location", undefined);
-      const refused = new NetworkImage("http://cdn.example/a.png?token=secret", { allowUrl: isSecureImageUrl });
+      const refused = new NetworkImage("http://cdn.example/a.png?token=secret", {
+        allowUrl: isSecureImageUrl,
+      });
       expect(refused.resolve().url).toBe("");
       const allowed = new NetworkImage("https://cdn.example/a.png", { allowUrl: isSecureImageUrl });
       expect(allowed.resolve().url).toBe("https://cdn.example/a.png");
