@@ -208,6 +208,15 @@ export function installRuvoHost(host: SimulatedHost, options: RuvoHostOptions = 
         closeFront();
         return null;
       },
+      // The system bars' look and the short vibrations: recorded, nothing to draw or play here.
+      "SystemChrome.setSystemUIOverlayStyle": (args) => {
+        record("SystemChrome.setSystemUIOverlayStyle", args);
+        return null;
+      },
+      "HapticFeedback.vibrate": (args) => {
+        record("HapticFeedback.vibrate", args);
+        return null;
+      },
       // The device clipboard, which shares the toolkit's platform channel.
       "Clipboard.setData": (args) => {
         const text = args instanceof Map ? args.get("text") : null;

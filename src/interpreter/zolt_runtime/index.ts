@@ -21,6 +21,8 @@ export {
   SearchResult,
   WrapperProperty,
   type BridgeExport,
+  Reflector,
+  type UnsplitNative,
 } from "./runtime/index";
 export {
   FunctionForwarder,
@@ -42,8 +44,7 @@ export { ArgumentsKeeper } from "./runtime/arguments";
 export { PuppetRegister, type PuppetEntry } from "./runtime/registers";
 export { GenericFunctionWrapper } from "./runtime/holders";
 export { typedFuture } from "./runtime/futures";
-export { Reflector } from "./runtime/reflector";
-export { Ast2FunctionWrapper, FunctionExecutor } from "./runtime/executor";
+export { Ast2FunctionWrapper, FunctionExecutor, isUntypedClosure } from "./runtime/executor";
 export type { ZoltContext } from "./runtime/context";
 export type { FunctionNodeLike } from "./runtime/functions";
 export type { NamedArgs } from "./runtime/run_function";

@@ -18,6 +18,8 @@ export * from "./rendering/flex";
 export * from "./rendering/stack";
 export * from "./rendering/wrap";
 export * from "./rendering/proxy_box";
+export * from "./rendering/layer";
+export * from "./rendering/object";
 export * from "./rendering/repaint_boundary";
 export * from "./widgets/framework";
 export * from "./widgets/binding";

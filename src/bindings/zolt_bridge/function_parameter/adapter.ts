@@ -98,6 +98,11 @@ export class FunctionParameterBridge extends Ast2FunctionWrapper {
  * may answer null), over the same function and scope; any other value is returned as it is. The
  * shared keys stay strict for the native callers that must refuse null.
  */
+/** The key of the adapter that made the callback, or null for any other function. */
+export function adapterKeyOf(callback: unknown): string | null {
+  return typeof callback === "function" ? (adapterOf.get(callback as NativeClosure)?.key ?? null) : null;
+}
+
 export function withNullableResult<F>(callback: F): F {
   const adapter = adapterOf.get(callback as NativeClosure);
   const result = adapter?.row.result;

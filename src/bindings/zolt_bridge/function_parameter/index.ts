@@ -8,7 +8,7 @@ import { FunctionParameterBridge } from "./adapter";
 import { ADAPTER_ROWS } from "./adapter_rows";
 
 export { ADAPTER_ROWS, type AdapterResult, type AdapterRow } from "./adapter_rows";
-export { FunctionParameterBridge, withNullableResult } from "./adapter";
+export { FunctionParameterBridge, adapterKeyOf, withNullableResult } from "./adapter";
 
 /** The classes the adapters' return types name beyond the language's core types. */
 const RESULT_CLASSES: readonly [string, (v: unknown) => boolean][] = [

@@ -15,6 +15,7 @@ import {
   type Widget,
   RichText,
   Text,
+  SystemMouseCursors,
 } from "@vuel";
 import { QZColor } from "../utils/qz_color";
 import { withDefault } from "../utils/json_fields";
@@ -101,7 +102,7 @@ export function walletRichTextSpans(model: WalletRichTextModel): TextSpan[] {
       text: text.slice(start, end),
       style: rangeStyle(info),
       recognizer: info.isLinkValid ? (linkRecognizer as SpanGestureRecognizer) : null,
-      mouseCursor: info.isLinkValid ? "click" : null,
+      mouseCursor: info.isLinkValid ? SystemMouseCursors.click : null,
     });
   });
 }

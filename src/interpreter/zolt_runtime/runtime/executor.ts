@@ -87,6 +87,15 @@ export function positionalParameterSize(list: unknown): number {
   return n;
 }
 
+// The closures made without a typed adapter: native parameters of a function type that no adapter
+// serves tell them from typed callbacks.
+const untypedClosures = new WeakSet<NativeClosure>();
+
+/** Whether the function is an interpreted function's closure made without a typed adapter. */
+export function isUntypedClosure(fn: unknown): boolean {
+  return typeof fn === "function" && untypedClosures.has(fn as NativeClosure);
+}
+
 function withArity(n: number, call: (args: unknown[] | null) => unknown): NativeClosure {
   let f: NativeClosure;
   switch (n) {
@@ -110,6 +119,7 @@ function withArity(n: number, call: (args: unknown[] | null) => unknown): Native
       };
       Object.defineProperty(f, "length", { value: n });
   }
+  untypedClosures.add(f);
   return f;
 }
 

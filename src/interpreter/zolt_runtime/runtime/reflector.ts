@@ -40,6 +40,22 @@ export function isInTry(scope: ZoltContext | null): boolean {
   return r.found && r.value !== null && r.value !== undefined;
 }
 
+/**
+ * A native function that takes its arguments as the interpreter holds them: the positional list and
+ * the named map, unsplit. Spreading them would make a trailing plain-object positional argument
+ * indistinguishable from the named ones.
+ */
+export interface UnsplitNative {
+  zoltApply(positional: readonly unknown[], named: ReadonlyMap<string, unknown>): unknown;
+}
+
+const NO_NAMED: ReadonlyMap<string, unknown> = new Map();
+
+function unsplitApply(fn: unknown): UnsplitNative["zoltApply"] | null {
+  const apply = (fn as Partial<UnsplitNative>).zoltApply;
+  return typeof apply === "function" ? apply : null;
+}
+
 /** Applies a native function to a positional list and named map (named arguments as a trailing object). */
 export function applyNative(
   fn: (...args: unknown[]) => unknown,
@@ -47,6 +63,8 @@ export function applyNative(
   named: ReadonlyMap<string, unknown> | null,
 ): unknown {
   const args = positional ?? EMPTY;
+  const unsplit = unsplitApply(fn);
+  if (unsplit !== null) return unsplit.call(fn, args, named ?? NO_NAMED);
   if (named !== null && named.size > 0) return fn(...args, Object.fromEntries(named));
   return fn(...args);
 }

@@ -45,7 +45,7 @@ describe("page transitions by theme", () => {
 
 describe("status-bar icons", () => {
   it("an app bar asks for the status-bar style it is given", () => {
-    const seen: string[] = [];
+    const seen: (string | null)[] = [];
     const stop = SystemChrome.addListener((s) => seen.push(s.statusBarIconBrightness));
     tester.mount(
       new MaterialApp({

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { NetworkImage, isLoadableImageUrl } from "./image_provider";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { debugPrintHook } from "../foundation/print";
+import { NetworkImage, isLoadableImageUrl, isSecureImageUrl } from "./image_provider";
 
 // What an image element does with the address: the URL parser (Node's is the standard one the
 // browsers follow) resolves it against the page, and only these schemes give a picture.
@@ -63,5 +64,47 @@ describe("the image-source guard", () => {
   it.each([...hostile, ...legitimate])("decides %s as the browser's URL parser reads it", (_n, address) => {
     const browser = browserLoads(address);
     if (browser !== null) expect(isLoadableImageUrl(address)).toBe(browser);
+  });
+});
+
+describe("the secure image-source test of downloaded pages", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const cases: [string, string, boolean, boolean][] = [
+    // address, loads on the development page (http://localhost:5173), loads without a page origin
+    ["https://cdn.example/a.png", "an https address", true, true],
+    ["http://cdn.example/a.png", "an http address of another origin", false, false],
+    ["http://localhost:5173/assets/a.png", "an http address of the page's origin", true, false],
+    ["/assets/a.png", "a root-relative path (the page's origin)", true, false],
+    ["//cdn.example/a.png", "a scheme-relative address (http on that page)", false, false],
+    ["  ht\ntps://cdn.example/a.png", "an https address as the parser reads it", true, true],
+    ["blob:https://module.example/1c7e9a40", "a blob address", false, false],
+    ["data:image/png;base64,iVBORw0KGgo=", "a data address", false, false],
+    ["ftp://cdn.example/a.png", "another scheme", false, false],
+  ];
+  it.each(cases)("%s (%s)", (address, _what, onPage, withoutPage) => {
+    vi.stubGlobal("location", { origin: "http://localhost:5173" });
+    expect(isSecureImageUrl(address)).toBe(onPage);
+    vi.stubGlobal("location", undefined);
+    expect(isSecureImageUrl(address)).toBe(withoutPage);
+  });
+
+  it("a network image with the test refuses what it refuses, logging only the scheme", () => {
+    const lines: string[] = [];
+    const saved = debugPrintHook.callback;
+    debugPrintHook.callback = (m) => void lines.push(String(m));
+    try {
+      vi.stubGlobal("location", undefined);
+      const refused = new NetworkImage("http://cdn.example/a.png?token=secret", {
+        allowUrl: isSecureImageUrl,
+      });
+      expect(refused.resolve().url).toBe("");
+      const allowed = new NetworkImage("https://cdn.example/a.png", { allowUrl: isSecureImageUrl });
+      expect(allowed.resolve().url).toBe("https://cdn.example/a.png");
+      expect(new NetworkImage("http://cdn.example/a.png").resolve().url).toBe("http://cdn.example/a.png");
+    } finally {
+      debugPrintHook.callback = saved;
+    }
+    expect(lines).toEqual(["NetworkImage: refused an image address of scheme http"]);
   });
 });

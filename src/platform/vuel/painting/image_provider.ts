@@ -1,5 +1,6 @@
 import { cutOutsideText, urlParserInput, urlSchemeOf } from "@ostra";
 import { hashValues } from "../foundation/object";
+import { debugPrint } from "../foundation/print";
 import type { Locale } from "../ui/locale";
 import type { Size } from "../ui/geometry";
 import type { TextDirection } from "../ui/text";
@@ -116,20 +117,53 @@ export function isLoadableImageUrl(url: string): boolean {
   return scheme === "data" && /^data:image\//i.test(input);
 }
 
+/**
+ * The addresses a downloaded page's network image may load: https ones, or ones of the page's own
+ * origin (the development page serves its pictures itself). Read as the browser reads the address,
+ * so a relative or scheme-relative one counts by where it leads.
+ */
+export function isSecureImageUrl(url: string): boolean {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  const pageOrigin = origin !== undefined && origin !== "null" ? origin : null;
+  let target: URL;
+  try {
+    target = new URL(urlParserInput(url), pageOrigin === null ? undefined : pageOrigin + "/");
+  } catch {
+    return false;
+  }
+  return target.protocol === "https:" || (pageOrigin !== null && target.origin === pageOrigin);
+}
+
 /** An image from the network. */
 export class NetworkImage extends ImageProvider {
   readonly url: string;
   readonly scale: number;
   readonly headers: Readonly<Record<string, string>> | null;
-  constructor(url: string, options: { scale?: number; headers?: Record<string, string> | null } = {}) {
+  /** A stricter test of the address than the loadable one (downloaded pages ask for one). */
+  private readonly allowUrl: ((url: string) => boolean) | null;
+  constructor(
+    url: string,
+    options: {
+      scale?: number;
+      headers?: Record<string, string> | null;
+      allowUrl?: ((url: string) => boolean) | null;
+    } = {},
+  ) {
     super();
     this.url = url;
     this.scale = options.scale ?? 1;
     this.headers = options.headers ?? null;
+    this.allowUrl = options.allowUrl ?? null;
   }
   resolve(): ResolvedImage {
     // A javascript: or other non-image URL must never reach an <img src>.
-    return { url: isLoadableImageUrl(this.url) ? this.url : "", scale: this.scale, headers: this.headers };
+    let loadable = isLoadableImageUrl(this.url);
+    if (loadable && this.allowUrl !== null && !this.allowUrl(this.url)) {
+      // The scheme only: the address itself may carry a token.
+      debugPrint("NetworkImage: refused an image address of scheme " + (urlSchemeOf(this.url) ?? "(none)"));
+      loadable = false;
+    }
+    return { url: loadable ? this.url : "", scale: this.scale, headers: this.headers };
   }
   equals(other: unknown): boolean {
     return other instanceof NetworkImage && other.url === this.url && other.scale === this.scale;

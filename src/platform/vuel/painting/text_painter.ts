@@ -7,6 +7,9 @@ import type { InlineSpan } from "./inline_span";
 import { PlaceholderSpan } from "./placeholder_span";
 import { TextSpan } from "./text_span";
 import { type StrutStyle, TextStyle } from "./text_style";
+
+// The overflow modes are declared with the text style; the toolkit declares them here.
+export { TextOverflow } from "./text_style";
 import { registerProcessState } from "@ostra";
 
 export enum TextWidthBasis {

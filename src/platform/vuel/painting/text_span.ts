@@ -2,6 +2,7 @@ import { listEquals, valueEquals } from "../foundation/object";
 import type { Locale } from "../ui/locale";
 import { InlineSpan } from "./inline_span";
 import type { TextStyle } from "./text_style";
+import type { MouseCursor } from "../services/mouse_cursor";
 
 /** Something that recognises gestures on a span (a tap recogniser of the gesture layer). */
 export interface SpanGestureRecognizer {
@@ -13,7 +14,7 @@ export interface TextSpanOptions {
   children?: readonly InlineSpan[] | null;
   style?: TextStyle | null;
   recognizer?: SpanGestureRecognizer | null;
-  mouseCursor?: unknown;
+  mouseCursor?: MouseCursor | null;
   onEnter?: ((event: unknown) => void) | null;
   onExit?: ((event: unknown) => void) | null;
   semanticsLabel?: string | null;
@@ -26,7 +27,7 @@ export class TextSpan extends InlineSpan {
   readonly text: string | null;
   readonly children: readonly InlineSpan[] | null;
   readonly recognizer: SpanGestureRecognizer | null;
-  readonly mouseCursor: unknown;
+  readonly mouseCursor: MouseCursor | null;
   readonly onEnter: ((event: unknown) => void) | null;
   readonly onExit: ((event: unknown) => void) | null;
   readonly semanticsLabel: string | null;

@@ -48,4 +48,5 @@ export { Clipboard, ClipboardData } from "./clipboard";
 export type { BasicMessageHandler, MethodCallHandler } from "./platform_channel";
 export { HapticFeedback } from "./haptic_feedback";
 export { SystemChrome, SystemUiOverlayStyle } from "./system_chrome";
+export { MouseCursor, SystemMouseCursor, SystemMouseCursors } from "./mouse_cursor";
 export { AssetBundle, CachingAssetBundle, PlatformAssetBundle, assetUrl, rootBundle } from "./asset_bundle";

@@ -1,15 +1,73 @@
-// The system chrome: which status-bar icons the app asks for. The host draws the status bar; here
-// the last request is kept (and announced to listeners) so that a host stand-in can show it.
+// The system chrome: how the app asks the host to draw the system bars. The host draws them; each
+// new request goes to the host over the platform channel, and the last one is kept (and announced
+// to listeners) so that a host stand-in can show it.
 import { registerProcessState } from "@ostra";
+import { Color } from "../ui/color";
+import { Brightness } from "../ui/platform_dispatcher";
+import { SystemChannels } from "./system_channels";
 
-/** The look the app asks of the system bars: light icons (for dark bars) or dark icons. */
+/** The look the app asks of the system bars: colours, icon brightness and contrast enforcement. */
 export class SystemUiOverlayStyle {
   /** Light status-bar icons, for a dark app bar. */
-  static readonly light = new SystemUiOverlayStyle("light");
+  static readonly light = new SystemUiOverlayStyle({
+    systemNavigationBarColor: new Color(0xff000000),
+    systemNavigationBarIconBrightness: Brightness.light,
+    statusBarIconBrightness: Brightness.light,
+    statusBarBrightness: Brightness.dark,
+  });
   /** Dark status-bar icons, for a light app bar. */
-  static readonly dark = new SystemUiOverlayStyle("dark");
+  static readonly dark = new SystemUiOverlayStyle({
+    systemNavigationBarColor: new Color(0xff000000),
+    systemNavigationBarIconBrightness: Brightness.light,
+    statusBarIconBrightness: Brightness.dark,
+    statusBarBrightness: Brightness.light,
+  });
 
-  private constructor(readonly statusBarIconBrightness: "light" | "dark") {}
+  readonly statusBarBrightness: Brightness | null;
+  readonly statusBarColor: Color | null;
+  readonly statusBarIconBrightness: Brightness | null;
+  readonly systemNavigationBarColor: Color | null;
+  readonly systemNavigationBarContrastEnforced: boolean | null;
+  readonly systemNavigationBarDividerColor: Color | null;
+  readonly systemNavigationBarIconBrightness: Brightness | null;
+  readonly systemStatusBarContrastEnforced: boolean | null;
+
+  constructor(
+    options: {
+      statusBarBrightness?: Brightness | null;
+      statusBarColor?: Color | null;
+      statusBarIconBrightness?: Brightness | null;
+      systemNavigationBarColor?: Color | null;
+      systemNavigationBarContrastEnforced?: boolean | null;
+      systemNavigationBarDividerColor?: Color | null;
+      systemNavigationBarIconBrightness?: Brightness | null;
+      systemStatusBarContrastEnforced?: boolean | null;
+    } = {},
+  ) {
+    this.statusBarBrightness = options.statusBarBrightness ?? null;
+    this.statusBarColor = options.statusBarColor ?? null;
+    this.statusBarIconBrightness = options.statusBarIconBrightness ?? null;
+    this.systemNavigationBarColor = options.systemNavigationBarColor ?? null;
+    this.systemNavigationBarContrastEnforced = options.systemNavigationBarContrastEnforced ?? null;
+    this.systemNavigationBarDividerColor = options.systemNavigationBarDividerColor ?? null;
+    this.systemNavigationBarIconBrightness = options.systemNavigationBarIconBrightness ?? null;
+    this.systemStatusBarContrastEnforced = options.systemStatusBarContrastEnforced ?? null;
+  }
+
+  /** The style as the host reads it: colours as 32-bit numbers, brightnesses by name. */
+  toMap(): Map<string, unknown> {
+    const brightness = (b: Brightness | null) => (b === null ? null : "Brightness." + b);
+    return new Map<string, unknown>([
+      ["systemNavigationBarColor", this.systemNavigationBarColor?.value ?? null],
+      ["systemNavigationBarDividerColor", this.systemNavigationBarDividerColor?.value ?? null],
+      ["systemStatusBarContrastEnforced", this.systemStatusBarContrastEnforced],
+      ["statusBarColor", this.statusBarColor?.value ?? null],
+      ["statusBarBrightness", brightness(this.statusBarBrightness)],
+      ["statusBarIconBrightness", brightness(this.statusBarIconBrightness)],
+      ["systemNavigationBarIconBrightness", brightness(this.systemNavigationBarIconBrightness)],
+      ["systemNavigationBarContrastEnforced", this.systemNavigationBarContrastEnforced],
+    ]);
+  }
 
   toString(): string {
     return `SystemUiOverlayStyle(statusBarIconBrightness: ${this.statusBarIconBrightness})`;
@@ -25,6 +83,10 @@ export const SystemChrome = {
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     if (style === latest) return;
     latest = style;
+    // The host's answer is not awaited; a host that refuses leaves the bars as they are.
+    SystemChannels.platform
+      .invokeMethod("SystemChrome.setSystemUIOverlayStyle", style.toMap())
+      .catch(() => undefined);
     for (const l of [...listeners]) l(style);
   },
   /** The style asked for last, or null when nothing was asked yet. */

@@ -6,7 +6,7 @@ import { Text } from "./text";
 import { VuelTester } from "./testing";
 
 let tester: VuelTester;
-let asked: string[];
+let asked: (string | null)[];
 let stop: () => void;
 beforeEach(() => {
   SystemChrome.debugReset();

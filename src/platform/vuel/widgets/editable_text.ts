@@ -10,6 +10,7 @@ import { textAlignCss, textStyleCss, colorCss } from "../rendering/css";
 import { Clipboard, ClipboardData } from "../services/clipboard";
 import { TextEditingValue, TextSelection } from "../services/text_editing";
 import type { TextInputFormatter } from "../services/text_formatter";
+import { TextInputType, TextInputAction } from "../services/text_input";
 import { TextAlign } from "../ui/text";
 import { Timer, Duration, declareSetters } from "@ostra";
 import { Opacity, box, directionAt } from "./basic";
@@ -25,6 +26,8 @@ import {
   type Widget,
 } from "./framework";
 import type { TextStyleLike } from "./text";
+
+export { TextInputType, TextInputAction };
 
 /** Holds the value of a text field; listeners hear every change. */
 export class TextEditingController extends ValueNotifier<TextEditingValue> {
@@ -151,55 +154,6 @@ const TOOLBAR_LABELS: Readonly<Record<ToolbarAction, string>> = {
   paste: "Paste",
   selectAll: "Select all",
 };
-
-/** The keyboard a field asks for. */
-export class TextInputType {
-  private constructor(
-    readonly name: string,
-    readonly signed: boolean | null = null,
-    readonly decimal: boolean | null = null,
-  ) {}
-  static readonly text = new TextInputType("text");
-  static readonly multiline = new TextInputType("multiline");
-  static readonly number = new TextInputType("number", false, false);
-  static readonly phone = new TextInputType("phone");
-  static readonly datetime = new TextInputType("datetime");
-  static readonly emailAddress = new TextInputType("emailAddress");
-  static readonly url = new TextInputType("url");
-  static readonly visiblePassword = new TextInputType("visiblePassword");
-  static readonly name = new TextInputType("name");
-  static numberWithOptions(options: { signed?: boolean; decimal?: boolean } = {}): TextInputType {
-    return new TextInputType("number", options.signed ?? false, options.decimal ?? false);
-  }
-  equals(o: unknown): boolean {
-    return (
-      o instanceof TextInputType &&
-      o.name === this.name &&
-      o.signed === this.signed &&
-      o.decimal === this.decimal
-    );
-  }
-  toString(): string {
-    return `TextInputType(name: TextInputType.${this.name}, signed: ${this.signed}, decimal: ${this.decimal})`;
-  }
-}
-
-/** The action button of the keyboard. */
-export enum TextInputAction {
-  none = "none",
-  unspecified = "unspecified",
-  done = "done",
-  go = "go",
-  search = "search",
-  send = "send",
-  next = "next",
-  previous = "previous",
-  continueAction = "continueAction",
-  join = "join",
-  route = "route",
-  emergencyCall = "emergencyCall",
-  newline = "newline",
-}
 
 function inputAttributes(type: TextInputType | null, obscure: boolean): { type: string; inputMode?: string } {
   if (obscure) return { type: "password" };

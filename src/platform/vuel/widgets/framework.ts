@@ -30,6 +30,8 @@ export {
 } from "./framework/elements";
 export { reportFrameworkError } from "./framework/errors";
 export { GlobalKey, GlobalObjectKey, LabeledGlobalKey } from "./framework/keys";
+// Declared with the local keys; the toolkit declares it with the framework.
+export { UniqueKey } from "../foundation/key";
 export { IndexedSlot, updateChildren } from "./framework/update_children";
 export {
   _boxMade,
