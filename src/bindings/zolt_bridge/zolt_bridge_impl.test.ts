@@ -49,6 +49,21 @@ vi.mock("./extension/index", async (actual) => {
     registerTypeCheckPredicates: () => (steps.push("type tests"), real.registerTypeCheckPredicates()),
   };
 });
+vi.mock("./wrapper/index", async (actual) => {
+  const real = await actual<typeof import("./wrapper/index")>();
+  return {
+    ...real,
+    registerClassWrappers: () => (steps.push("class wrappers"), real.registerClassWrappers()),
+  };
+});
+vi.mock("./mapper/index", async (actual) => {
+  const real = await actual<typeof import("./mapper/index")>();
+  return {
+    ...real,
+    registerMemberMappers: () => (steps.push("member table"), real.registerMemberMappers()),
+    registerGenericMappers: () => (steps.push("generic member table"), real.registerGenericMappers()),
+  };
+});
 vi.mock("./puppet/index", async (actual) => {
   const real = await actual<typeof import("./puppet/index")>();
   return { ...real, registerPuppets: () => (steps.push("puppets"), real.registerPuppets()) };
@@ -136,9 +151,9 @@ afterEach(() => {
 });
 
 describe("ZoltBridgeImpl.init", () => {
-  it("runs the toolkit binding, the forwarders, the library tables, the type pool, the callback adapters and the corrections in that order", () => {
+  it("runs the ten steps in their order, the corrections last", () => {
     new ZoltBridgeImpl().init();
-    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+    expect(BOOTSTRAP_STEPS.map((s) => s.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(steps).toEqual([
       "toolkit binding",
       "forwarder ZoltInstanceExt.putWithoutGeneric",
@@ -153,7 +168,10 @@ describe("ZoltBridgeImpl.init", () => {
       "forwarder ZoltStavo.isRegisteredWithoutGeneric",
       "forwarder ZoltStavo.putNewInstanceWithoutGeneric",
       "library tables",
+      "class wrappers",
       "puppets",
+      "member table",
+      "generic member table",
       "extension members",
       "type tests",
       "type pool",

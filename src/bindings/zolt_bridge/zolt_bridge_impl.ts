@@ -5,12 +5,14 @@ import type { ZoltBridge } from "@zolt_runtime";
 import { registerCollectionLiterals } from "./collection_literal/index";
 import { onCreateBridge } from "./custom/init";
 import { registerExtensionMappers, registerTypeCheckPredicates } from "./extension/index";
+import { registerGenericMappers, registerMemberMappers } from "./mapper/index";
 import { registerCallbackAdapters } from "./function_parameter/index";
 import { registerLibraryTables } from "./library_tables/index";
 import { postInit } from "./post_init";
 import { preInit } from "./pre_init";
 import { registerPuppets } from "./puppet/index";
 import { registerTypePool } from "./types/index";
+import { registerClassWrappers } from "./wrapper/index";
 
 /** One step of the bootstrap: its place in the order (1 to 10) and what it runs. */
 export interface BootstrapStep {
@@ -20,10 +22,10 @@ export interface BootstrapStep {
 }
 
 /**
- * The bootstrap's steps, in the order `init` runs them. Each binding family takes its numbered place
- * as it lands: 4 class wrappers, 5 puppets, 6 member mappers, 7 type pool, 8 callback adapters,
- * 9 typed collection literals. `postInit` stays last: it edits the class wrappers of step 4 and
- * replaces an extension entry of step 6.
+ * The bootstrap's steps, in the order `init` runs them: 4 class wrappers, 5 puppets, 6 member
+ * mappers (the plain and generic member tables, the extension members, the type tests), 7 type pool,
+ * 8 callback adapters, 9 typed collection literals. `postInit` stays last: it edits the class
+ * wrappers of step 4 and replaces an extension entry of step 6.
  */
 export const BOOTSTRAP_STEPS: readonly BootstrapStep[] = [
   // Later bindings may touch the toolkit's services.
@@ -31,11 +33,14 @@ export const BOOTSTRAP_STEPS: readonly BootstrapStep[] = [
   { step: 2, name: "forwarders", run: preInit },
   // Before the class wrappers: a wrapper joins its library's table, which a later table would replace.
   { step: 3, name: "library tables", run: registerLibraryTables },
+  { step: 4, name: "class wrappers", run: () => registerClassWrappers() },
   { step: 5, name: "puppets", run: () => registerPuppets() },
   {
     step: 6,
     name: "member mappers",
     run: () => {
+      registerMemberMappers();
+      registerGenericMappers();
       registerExtensionMappers();
       registerTypeCheckPredicates();
     },
