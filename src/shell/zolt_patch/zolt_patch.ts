@@ -159,7 +159,8 @@ export class ZoltPatch {
     if (ZoltPatch._zolt.get(namespace)?.state === 2) return null;
     const zolt = await ZoltPatch._startZoltChecked(namespace, ZoltPatch._bridge);
     if (zolt === null) return null;
-    if (file !== null && !ZoltPatch._files.has(file)) throw new Error("the patch file did not pass its check");
+    if (file !== null && !ZoltPatch._files.has(file))
+      throw new Error("the patch file did not pass its check");
     const result = zolt.exec(info.uri, info.method, namedArguments ?? null, null);
     Zolt.eventTracker.trackEvent("tech_zolt_patch_page_success", {
       t: Math.floor(ZoltPatch.now() - begin),
