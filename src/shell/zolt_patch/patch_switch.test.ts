@@ -74,7 +74,8 @@ describe("the serving toggle", () => {
     },
     { what: "allowed, no type", toggle: { allow: true, params: {} }, after: false, typeLine: "type=0" },
   ])("$what: every trip-flow path is set to $after", async ({ toggle, after, typeLine }) => {
-    if (toggle !== null) host.toggles.set(SERVING_TOGGLE, toggle.allow, toggle.params);
+    if (toggle !== null)
+      host.toggles.set(SERVING_TOGGLE, toggle.allow, toggle.params as Record<string, string | number>);
     await initZoltConfig();
     expect(printed).toContain(SERVING_TOGGLE + "=" + String(toggle?.allow ?? false));
     if (typeLine !== null) expect(printed).toContain(typeLine);
