@@ -173,6 +173,23 @@ describe("error counting", () => {
   });
 
   it.each([
+    { what: "the file of the latest lookup", lookUp: "/q" },
+    { what: "another file than the latest lookup's", lookUp: "/p" },
+  ])("an error of a page's code is charged to its own file, after a lookup of $what", async ({ lookUp }) => {
+    await start({
+      default: [
+        await entry(A, { "/p": ["a.ostra", "main"] }),
+        await entry(B, { "/q": ["b.ostra", "broken"] }),
+      ],
+    });
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
+    ZoltPatch._getPatchInfo("default", lookUp);
+    await expect(ZoltPatch._zolt.get("default")!.exec("b.ostra", "broken")).rejects.toBeDefined();
+    await host.settle();
+    expect(updates).toEqual([{ file: B, errorCount: 1 }]);
+  });
+
+  it.each([
     { what: "inside a try block", opts: { inTryCatch: true } },
     { what: "thrown by the program itself", opts: { errorType: 1 } },
   ])("an error $what is not counted", async ({ opts }) => {

@@ -282,7 +282,9 @@ export class ZoltPatch {
       Log.d("ZoltPatch initiative throw,do not fallback");
       return;
     }
-    const file = ZoltPatch._currentFile;
+    // Charged to the file that holds the failing code; the latest lookup's file only when the
+    // event does not say (a page shown earlier may fail after another page was looked up).
+    const file = event.sourceFile ?? ZoltPatch._currentFile;
     if (file === null) return;
     ZoltPatch._countError(file);
   }
