@@ -13,3 +13,4 @@ export {
   type ManagerPage,
   type PatchArguments,
 } from "./patch_switch";
+export { ZoltWidget, ZoltRibbon, type PatchPageSource, type ZoltWidgetOptions } from "./zolt_widget";

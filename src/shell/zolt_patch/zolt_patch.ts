@@ -2,7 +2,7 @@
 // interpreter per namespace over verified files only, and counts interpreter errors per file so
 // that a file that keeps failing is retired.
 import { cutOutsideText, cutStackText, registerProcessState } from "@ostra";
-import { MethodChannel, WidgetsVuelBinding } from "@vuel";
+import { MethodChannel, WidgetsVuelBinding, type BuildContext, type Widget } from "@vuel";
 import {
   Log,
   SentryType,
@@ -15,6 +15,7 @@ import {
 } from "@zolt_runtime";
 import { findFileEntry, lookUpPatch, required, type PatchFileEntry, type PatchInfo } from "./patch_table";
 import { VerifiedFiles } from "./verified_files";
+import { ZoltWidget, type PatchPageSource } from "./zolt_widget";
 
 export const ZOLT_PATCH_CHANNEL = "com.kivo.zolt.patch.zolt_patch";
 /** Errors counted against a file at most once in this many milliseconds. */
@@ -135,6 +136,59 @@ export class ZoltPatch {
     if (hit === null) return null;
     ZoltPatch._currentFile = hit.file;
     return hit.info;
+  }
+
+  /** What the patched page view asks of the manager. */
+  static readonly _source: PatchPageSource = {
+    page: (namespace, path, namedArguments) => ZoltPatch._page(namespace, path, namedArguments),
+    get showDebug() {
+      return ZoltPatch._showDebug;
+    },
+    get bi() {
+      return ZoltPatch._bi;
+    },
+  };
+
+  /**
+   * The patched page view of `path`, or null when the compiled page is to be built (not served,
+   * retired file, no binding provider, or any failure of the lookup).
+   */
+  static getPatchPage(
+    path: string,
+    options: {
+      fallbackBuild?: ((context: BuildContext) => Widget) | null;
+      namedArguments?: ReadonlyMap<string, unknown> | null;
+    } = {},
+  ): Widget | null {
+    const namespace = "default";
+    Zolt.eventTracker.trackEvent("tech_zolt_patch_page_entry", { ns: namespace, path, bi: ZoltPatch._bi });
+    try {
+      if (ZoltPatch._bridge === null) return null;
+      const info = ZoltPatch._getPatchInfo(namespace, path);
+      if (info === null) {
+        Log.d("Zolt page not found, namespace=" + namespace + ", path=" + path);
+        return null;
+      }
+      if (ZoltPatch._retired(path, info)) return null;
+      return new ZoltWidget({
+        source: ZoltPatch._source,
+        namespace,
+        path,
+        namedArguments: options.namedArguments ?? null,
+        fallbackBuild: options.fallbackBuild ?? null,
+      });
+    } catch (e) {
+      const bi = ZoltPatch._bi;
+      Zolt.eventTracker.trackEvent("tech_zolt_patch_error", {
+        ns: namespace,
+        bi,
+        path,
+        e: cutOutsideText(errorText(e)),
+        s: stackText(e),
+      });
+      trackError(errorText(e), { ns: namespace, bi, path }, SentryType.patchGetError, stackText(e));
+      return null;
+    }
   }
 
   /**
