@@ -153,6 +153,28 @@ describe("the lookup", () => {
   });
 });
 
+describe("refresh from the host", () => {
+  const reads = () => host.trafficOn(ZOLT_PATCH_CHANNEL, "getPatchesInfo").length;
+
+  it.each([
+    { what: "before any interpreter has started", startFirst: false, readsAfter: 2 },
+    { what: "once an interpreter has started", startFirst: true, readsAfter: 1 },
+  ])("$what, re-reads the table: $readsAfter reads in all", async ({ startFirst, readsAfter }) => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    if (startFirst) await ZoltPatch._page("default", "/p", null);
+    await expect(host.invokeModuleMethod(ZOLT_PATCH_CHANNEL, "refresh")).resolves.toBeNull();
+    await host.settle();
+    expect(reads()).toBe(readsAfter);
+  });
+
+  it("keeps an error handler that was installed before the manager", async () => {
+    const earlier = () => {};
+    Zolt.sentryEventHandler = earlier;
+    await start({ default: [] });
+    expect(Zolt.sentryEventHandler).toBe(earlier);
+  });
+});
+
 describe("error counting", () => {
   function uncaught(opts: { inTryCatch?: boolean; errorType?: number } = {}): void {
     trackError("boom", null, SentryType.method, "", opts);
