@@ -1,7 +1,7 @@
 // The patch manager: reads the host's patch table, finds the downloaded page of a route, starts one
 // interpreter per namespace over verified files only, and counts interpreter errors per file so
 // that a file that keeps failing is retired.
-import { cutOutsideText, cutStackText, registerProcessState } from "@ostra";
+import { cutOutsideText, registerProcessState } from "@ostra";
 import { MethodChannel, WidgetsVuelBinding, type BuildContext, type Widget } from "@vuel";
 import {
   Log,
@@ -14,6 +14,7 @@ import {
   type ZoltBridge,
 } from "@zolt_runtime";
 import { findFileEntry, lookUpPatch, required, type PatchFileEntry, type PatchInfo } from "./patch_table";
+import { errorText, stackText } from "./report_text";
 import { VerifiedFiles } from "./verified_files";
 import { ZoltWidget, type PatchPageSource } from "./zolt_widget";
 
@@ -22,14 +23,6 @@ export const ZOLT_PATCH_CHANNEL = "com.kivo.zolt.patch.zolt_patch";
 export const ERROR_INTERVAL_MS = 1000;
 
 const channel = new MethodChannel(ZOLT_PATCH_CHANNEL);
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function stackText(e: unknown): string {
-  return cutStackText(e instanceof Error ? (e.stack ?? "") : "");
-}
 
 /** Reads a downloaded file's bytes by its path; the host's download store, `fetch` by default. */
 export type PatchFileReader = (path: string) => Promise<Uint8Array>;
@@ -121,7 +114,7 @@ export class ZoltPatch {
       Log.e("ZoltPatch _doInit error", e, stackText(e));
       const pi = reply === null ? null : cutOutsideText(String(reply));
       Zolt.eventTracker.trackEvent("tech_zolt_patch_init_error", {
-        e: cutOutsideText(errorText(e)),
+        e: errorText(e),
         s: stackText(e),
         pi,
         bi: ZoltPatch._bi,
@@ -183,7 +176,7 @@ export class ZoltPatch {
         ns: namespace,
         bi,
         path,
-        e: cutOutsideText(errorText(e)),
+        e: errorText(e),
         s: stackText(e),
       });
       trackError(errorText(e), { ns: namespace, bi, path }, SentryType.patchGetError, stackText(e));

@@ -1,6 +1,5 @@
 // The patched page view: a spinner while the downloaded page loads, then the page, or the compiled
 // page when the load fails or gives something that is not a view.
-import { cutOutsideText, cutStackText } from "@ostra";
 import {
   Center,
   CircularProgressIndicator,
@@ -25,6 +24,7 @@ import {
   type BuildContext,
 } from "@vuel";
 import { SentryType, Zolt, trackError } from "@zolt_runtime";
+import { errorText, stackText } from "./report_text";
 
 /** What the view asks of the patch manager. */
 export interface PatchPageSource {
@@ -103,10 +103,6 @@ export class ZoltWidget extends StatefulWidget {
   }
 }
 
-function errorText(e: unknown): string {
-  return cutOutsideText(e instanceof Error ? e.message : String(e));
-}
-
 export class ZoltWidgetState extends State<ZoltWidget> {
   static readonly typeName: string = "ZoltWidgetState";
 
@@ -135,7 +131,7 @@ export class ZoltWidgetState extends State<ZoltWidget> {
       if (this.mounted) this.setState();
     } catch (e) {
       const text = errorText(e);
-      const stack = cutStackText(e instanceof Error ? (e.stack ?? "") : "");
+      const stack = stackText(e);
       this.error = text;
       this.stack = stack;
       if (o.loader != null) o.errorCallback?.(text, stack);
