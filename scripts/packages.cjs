@@ -98,7 +98,7 @@ const packages = [
   // bindings
   pkg("src/bindings/zolt_bridge", "@zolt_bridge"),
   // shell
-  ...byName("shell", ["driver_white_screen", "driver_zolt_bridge_api"]),
+  ...byName("shell", ["driver_white_screen", "driver_zolt_bridge_api", "zolt_patch"]),
   // trip: one package with an entry per part
   pkg("src/trip/driver_main", "@driver_main", {
     common: "common/index.ts",

@@ -4,7 +4,7 @@ import { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem } from "./binary/da
 import { Loader } from "./binary/loader";
 import type { AstReader } from "./binary/ast_reader";
 import { ZoltEvents, type EventTracker, type SentryEventHandler } from "./debugger/events";
-import { SentryType, ZoltExceptionWrapper, sentry, trackError } from "./debugger/sentry";
+import { SentryEvent, SentryType, ZoltExceptionWrapper, sentry, trackError } from "./debugger/sentry";
 import { DataType } from "./grammar/ast/data_type";
 import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
@@ -212,11 +212,16 @@ export class Zolt {
       const t2 = elapsed();
       const nodes: ZoltNode[] = [];
       const registry = Register.astRegister;
-      for (const data of this.option.data) {
+      this.option.data.forEach((data, i) => {
         currentType = data.type;
         const list = registry.inflateList(data.type, data.data);
-        if (list !== null) for (const n of list) nodes.push(n);
-      }
+        const sourceFile = this.option.dataFiles[i]?.path ?? null;
+        if (list !== null)
+          for (const n of list) {
+            if (n instanceof ZoltCompilationUnit) n.sourceFile = sourceFile;
+            nodes.push(n);
+          }
+      });
       const t3 = elapsed();
       for (const n of nodes) {
         if (!(n instanceof ZoltCompilationUnit)) {
@@ -310,11 +315,20 @@ export class Zolt {
         { ns: this.namespace, uri, mn: methodName, files: this.filesText, bi: ZOLT_BUILD_ID },
         SentryType.zoltExecError,
         stack,
-        { errorType: isInitiative ? 1 : 0 },
+        {
+          errorType: isInitiative ? 1 : 0,
+          // The file of the code that failed; the entry function's file when the error does not say.
+          sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? this.sourceFileOf(uri),
+        },
       );
       throw e;
     }
     return result;
+  }
+
+  /** The data file that holds the unit with that URI, or null. */
+  sourceFileOf(uri: string): string | null {
+    return this._units.get(uri)?.sourceFile ?? null;
   }
 
   getUnit(uri: string): ZoltCompilationUnit | null {

@@ -58,6 +58,8 @@ export interface TrackErrorOptions {
   errorType?: number;
   inTryCatch?: boolean;
   node?: SentryNode | null;
+  /** The data file of the failing code, when `ctx` does not give it. */
+  sourceFile?: string | null;
 }
 
 /** Builds, prints, hands out and sends an error event; returns it. */
@@ -86,6 +88,7 @@ export function trackError(
     inTryCatch: opts.inTryCatch ?? false,
     errorType,
     vmFrames: frames,
+    sourceFile: opts.sourceFile,
   });
   if (Log.currentLevel !== LOG_SILENT) Log.printer(String(event));
   const handler = ZoltEvents.sentryEventHandler;

@@ -29,6 +29,8 @@ export type SentryType = ZoltEnumValue;
 /** What an error event needs of a scope; the scope model supplies both members. */
 export interface SentryScope {
   readonly filePath?: string | null;
+  /** The data file that holds the scope's code. */
+  readonly sourceFile?: string | null;
   dump2Top?(): string;
   /** The event keeps the scope (its text is read later): a reusable call frame must not be reused. */
   retain?(): void;
@@ -122,6 +124,8 @@ export interface SentryEventInit {
   inTryCatch?: boolean;
   errorType?: number;
   vmFrames?: string;
+  /** The data file of the failing code, when the scope does not give it. */
+  sourceFile?: string | null;
 }
 
 export class SentryEvent {
@@ -136,6 +140,8 @@ export class SentryEvent {
   readonly vmFrames: string;
   readonly frames: StackFrame[];
   readonly extra: Readonly<Record<string, unknown>> | null;
+  /** The data file that holds the failing code, so that the error is charged to that file. */
+  readonly sourceFile: string | null;
 
   constructor(init: SentryEventInit) {
     this.description = init.description ?? "unknown";
@@ -150,6 +156,7 @@ export class SentryEvent {
     this.frames = StackFrame.currentStackFrames;
     this.path = this.ctx === null ? "unknown" : (this.ctx.filePath ?? "unknown");
     this.line = this.node === null ? -1 : (this.node.lineOrNull ?? -1);
+    this.sourceFile = init.sourceFile ?? this.ctx?.sourceFile ?? null;
   }
 
   /** The report map, keys in their fixed order. */

@@ -18,6 +18,8 @@ export class ZoltCompilationUnit extends ZoltNode {
   declarations: ZoltNode[] | null = null;
   /** The unit scope, kept once the unit has been executed. */
   unitContext: unknown = null;
+  /** The data file the unit was loaded from; set by the interpreter's start. */
+  sourceFile: string | null = null;
 
   override get nodeName(): string {
     return this.uri;

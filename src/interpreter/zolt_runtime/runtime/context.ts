@@ -104,6 +104,8 @@ export const OWNER_OTHER = 4;
 export interface ScopeInterpreter {
   createUnitContext?(uri: string): ZoltContext | null;
   getUnit?(uri: string): unknown;
+  /** The data file that holds the unit with that URI. */
+  sourceFileOf?(uri: string): string | null;
 }
 
 /**
@@ -647,6 +649,11 @@ export class ZoltContext implements ContextAware {
       if (c.ownerType === OWNER_TOP) return "unknown";
       c = c.outer;
     }
+  }
+
+  /** The data file that holds this scope's code, or null when the interpreter does not know it. */
+  get sourceFile(): string | null {
+    return this.interpreter?.sourceFileOf?.(this.filePath) ?? null;
   }
 
   copyOuterStore(): void {

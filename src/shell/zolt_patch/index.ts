@@ -1,0 +1,16 @@
+// The patch manager: downloaded pages in place of compiled ones, checked before they run.
+export { PatchSettings } from "./patch_settings";
+export { checkSignedBytes, type IntegrityRefusal } from "./integrity";
+export { VerifiedFiles } from "./verified_files";
+export { PatchInfo, lookUpPatch, type PatchFileEntry } from "./patch_table";
+export { ZoltPatch, ZOLT_PATCH_CHANNEL, ERROR_INTERVAL_MS, type PatchFileReader } from "./zolt_patch";
+export {
+  SERVING_TOGGLE,
+  TRIP_FLOW_PATHS,
+  _pathZoltEnabledMap,
+  getPatchPage,
+  initZoltConfig,
+  type ManagerPage,
+  type PatchArguments,
+} from "./patch_switch";
+export { ZoltWidget, ZoltRibbon, type PatchPageSource, type ZoltWidgetOptions } from "./zolt_widget";

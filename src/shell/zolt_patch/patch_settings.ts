@@ -1,0 +1,11 @@
+// Settings of the patch manager. Downloaded executables and card-template archives run only when
+// they carry an ECDSA P-256 signature (over their SHA-256 digest) by the key whose public half is
+// held here; a key or digest that travels beside a file from the same source is never trusted.
+export const PatchSettings = {
+  /**
+   * The signing key's public half: an SPKI structure in base64. The value below is the simulated
+   * host's test key; a release build sets the publisher's key.
+   */
+  publicKey:
+    "MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEbLUDZI+a0F50Cry1gawspG5tXgZ61hkFPcVMolKr9mffk2wknl8cgYU2eLpocEtmzXZ57YtTg5J7C2Oi8m3fbg==",
+};

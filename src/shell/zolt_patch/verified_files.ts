@@ -1,0 +1,37 @@
+// The only way downloaded executables reach an interpreter: bytes enter this file system after
+// their signature has verified, so a refused or unsigned file looks missing to the interpreter's
+// start and is never parsed.
+import { MemoryFileSystem } from "@zolt_runtime";
+import { checkSignedBytes, type IntegrityRefusal } from "./integrity";
+
+export class VerifiedFiles {
+  readonly fileSystem = new MemoryFileSystem();
+  private readonly _refused = new Map<string, IntegrityRefusal>();
+
+  /**
+   * Checks one file's bytes against its signature and, when they verify, makes them readable under
+   * `path`; a refused file is removed. Resolves to the reason of a refusal, or null.
+   */
+  async admit(path: string, bytes: Uint8Array, signature: unknown): Promise<IntegrityRefusal | null> {
+    // A copy of our own: the caller's buffer could change between the check and the reading.
+    const own = new Uint8Array(bytes);
+    const refusal = await checkSignedBytes(own, signature);
+    if (refusal === null) {
+      this._refused.delete(path);
+      this.fileSystem.put(path, own);
+    } else {
+      this.fileSystem.delete(path);
+      this._refused.set(path, refusal);
+    }
+    return refusal;
+  }
+
+  has(path: string): boolean {
+    return this.fileSystem.exists(path);
+  }
+
+  /** Why `path` was last refused, or null. */
+  refusal(path: string): IntegrityRefusal | null {
+    return this._refused.get(path) ?? null;
+  }
+}

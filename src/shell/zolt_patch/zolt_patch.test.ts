@@ -1,0 +1,299 @@
+// The patch manager over the host's patch table: the lookup order, the table's read failures, error
+// counting, retired files, one interpreter start per namespace, and files refused by their check.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SimulatedHost } from "@host";
+import { resetProcessState } from "@ostra";
+import { Loader, SentryType, Zolt, trackError } from "@zolt_runtime";
+import { call, fn, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
+import { ZOLT_PATCH_CHANNEL, ZoltPatch } from "./zolt_patch";
+import { makeTestSigner, trustSigner, type TestSigner } from "./testing/signing";
+
+const A = "/patches/a/data.bin";
+const B = "/patches/b/data.bin";
+
+const pageOf = (uri: string, text: string) =>
+  writeExecutable([unit(uri, [fn("main", [], [ret(lit.str(text))])])]);
+const PROGRAMS: Record<string, Uint8Array> = {
+  [A]: pageOf("a.ostra", "page of a"),
+  [B]: writeExecutable([
+    unit("b.ostra", [fn("main", [], [ret(lit.str("page of b"))]), fn("broken", [], [ret(call("missing"))])]),
+  ]),
+};
+
+let signer: TestSigner;
+let host: SimulatedHost;
+let table: unknown;
+let updates: unknown[];
+let events: [string, Record<string, unknown>][];
+let served: Record<string, Uint8Array>;
+let reads: string[];
+let untrust: () => void;
+
+beforeAll(async () => {
+  signer = await makeTestSigner();
+});
+
+beforeEach(() => {
+  untrust = trustSigner(signer);
+  host = new SimulatedHost().install();
+  updates = [];
+  events = [];
+  reads = [];
+  served = { ...PROGRAMS };
+  host.handleMethods(ZOLT_PATCH_CHANNEL, {
+    getPatchesInfo: () => (table === null ? null : typeof table === "string" ? table : JSON.stringify(table)),
+    updateControlFile: (args) => void updates.push(Object.fromEntries(args as Map<string, unknown>)),
+  });
+  Zolt.eventTracker = {
+    trackEvent: (name, attrs) => void events.push([name, { ...attrs }]),
+    trackError: () => {},
+  };
+  ZoltPatch.readFile = async (path) => {
+    reads.push(path);
+    const bytes = served[path];
+    if (bytes === undefined) throw new Error("no such file");
+    return bytes;
+  };
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  untrust();
+  host.uninstall();
+  resetProcessState();
+});
+
+async function entry(file: string, patches: Record<string, [string, string]> | null, errorCount = 0) {
+  return {
+    file,
+    errorCount,
+    sig: await signer.sign(PROGRAMS[file]!),
+    ...(patches === null
+      ? {}
+      : {
+          patches: Object.fromEntries(
+            Object.entries(patches).map(([p, [uri, method]]) => [p, { uri, method }]),
+          ),
+        }),
+  };
+}
+
+async function start(data: Record<string, unknown[]>, fallbackTimes = 3): Promise<void> {
+  table = { showDebug: false, fallback_times: fallbackTimes, data };
+  await ZoltPatch.init({ init() {} });
+}
+
+const named = (name: string) => events.filter(([n]) => n === name).map(([, a]) => a);
+
+describe("the lookup", () => {
+  it.each([
+    {
+      what: "two files list the path: the later one answers",
+      files: [
+        ["/p", "a.ostra"],
+        ["/p", "b.ostra"],
+      ],
+      answer: { uri: "b.ostra", file: B },
+    },
+    {
+      what: "only the earlier file lists it",
+      files: [["/p", "a.ostra"], null],
+      answer: { uri: "a.ostra", file: A },
+    },
+    {
+      what: "a later file without patches is skipped",
+      files: [["/p", "a.ostra"], "none"],
+      answer: { uri: "a.ostra", file: A },
+    },
+    {
+      what: "no file lists it",
+      files: [
+        ["/q", "a.ostra"],
+        ["/r", "b.ostra"],
+      ],
+      answer: null,
+    },
+  ] as const)("$what", async ({ files, answer }) => {
+    const list = await Promise.all(
+      files.map((f, i) => {
+        const file = i === 0 ? A : B;
+        if (f === null) return entry(file, { "/other": ["b.ostra", "main"] }, i);
+        if (f === "none") return entry(file, null, i);
+        return entry(file, { [f[0]]: [f[1], "main"] }, i);
+      }),
+    );
+    await start({ default: list });
+    const info = ZoltPatch._getPatchInfo("default", "/p");
+    if (answer === null) {
+      expect(info).toBeNull();
+      expect(ZoltPatch._currentFile).toBeNull();
+    } else {
+      expect(info).toMatchObject({ uri: answer.uri, method: "main", errorCount: answer.file === A ? 0 : 1 });
+      expect(ZoltPatch._currentFile).toBe(answer.file);
+    }
+    expect(ZoltPatch._getPatchInfo("other_namespace", "/p")).toBeNull();
+  });
+
+  it.each([
+    { what: "without showDebug", reply: { fallback_times: 3, data: {} } },
+    { what: "without fallback_times", reply: { showDebug: false, data: {} } },
+    { what: "with fallback_times as text", reply: { showDebug: false, fallback_times: "3", data: {} } },
+    { what: "that is not JSON", reply: "{not json" },
+  ])("a table $what is a read failure and patches nothing", async ({ reply }) => {
+    table = reply;
+    await ZoltPatch.init({ init() {} });
+    expect(ZoltPatch._patches.size).toBe(0);
+    expect(named("tech_zolt_patch_init_error")).toHaveLength(1);
+  });
+
+  it("a null reply is no failure and patches nothing", async () => {
+    table = null;
+    await ZoltPatch.init({ init() {} });
+    expect(ZoltPatch._patches.size).toBe(0);
+    expect(named("tech_zolt_patch_init_error")).toEqual([]);
+  });
+});
+
+describe("refresh from the host", () => {
+  const reads = () => host.trafficOn(ZOLT_PATCH_CHANNEL, "getPatchesInfo").length;
+
+  it.each([
+    { what: "before any interpreter has started", startFirst: false, readsAfter: 2 },
+    { what: "once an interpreter has started", startFirst: true, readsAfter: 1 },
+  ])("$what, re-reads the table: $readsAfter reads in all", async ({ startFirst, readsAfter }) => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    if (startFirst) await ZoltPatch._page("default", "/p", null);
+    await expect(host.invokeModuleMethod(ZOLT_PATCH_CHANNEL, "refresh")).resolves.toBeNull();
+    await host.settle();
+    expect(reads()).toBe(readsAfter);
+  });
+
+  it("keeps an error handler that was installed before the manager", async () => {
+    const earlier = () => {};
+    Zolt.sentryEventHandler = earlier;
+    await start({ default: [] });
+    expect(Zolt.sentryEventHandler).toBe(earlier);
+  });
+});
+
+describe("error counting", () => {
+  function uncaught(opts: { inTryCatch?: boolean; errorType?: number } = {}): void {
+    trackError("boom", null, SentryType.method, "", opts);
+  }
+
+  it.each([
+    { gap: 999, counts: [1] },
+    { gap: 1000, counts: [1, 2] },
+  ])("two errors $gap ms apart raise the count to $counts", async ({ gap, counts }) => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    ZoltPatch._getPatchInfo("default", "/p");
+    ZoltPatch.now = () => 50_000;
+    uncaught();
+    ZoltPatch.now = () => 50_000 + gap;
+    uncaught();
+    await host.settle();
+    expect(updates).toEqual(counts.map((errorCount) => ({ file: A, errorCount })));
+  });
+
+  it.each([
+    { what: "the file of the latest lookup", lookUp: "/q" },
+    { what: "another file than the latest lookup's", lookUp: "/p" },
+  ])("an error of a page's code is charged to its own file, after a lookup of $what", async ({ lookUp }) => {
+    await start({
+      default: [
+        await entry(A, { "/p": ["a.ostra", "main"] }),
+        await entry(B, { "/q": ["b.ostra", "broken"] }),
+      ],
+    });
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
+    ZoltPatch._getPatchInfo("default", lookUp);
+    await expect(ZoltPatch._zolt.get("default")!.exec("b.ostra", "broken")).rejects.toBeDefined();
+    await host.settle();
+    expect(updates).toEqual([{ file: B, errorCount: 1 }]);
+  });
+
+  it.each([
+    { what: "inside a try block", opts: { inTryCatch: true } },
+    { what: "thrown by the program itself", opts: { errorType: 1 } },
+  ])("an error $what is not counted", async ({ opts }) => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    ZoltPatch._getPatchInfo("default", "/p");
+    uncaught(opts);
+    await host.settle();
+    expect(updates).toEqual([]);
+  });
+
+  it("a file one below the limit is used, and the error that reaches it retires the file", async () => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] }, 2)] }, 3);
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
+    uncaught();
+    await host.settle();
+    expect(updates).toEqual([{ file: A, errorCount: 3 }]);
+    expect(named("tech_zolt_patch_page_failback2")).toEqual([{ file: A, error_count: 3 }]);
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBeNull();
+    expect(named("tech_zolt_patch_page_failback")).toEqual([{ file: A, errorcount: 3, path: "/p" }]);
+  });
+
+  it("a file whose count is the limit is never used nor loaded", async () => {
+    await start(
+      {
+        default: [
+          await entry(A, { "/p": ["a.ostra", "main"] }, 3),
+          await entry(B, { "/q": ["b.ostra", "main"] }),
+        ],
+      },
+      3,
+    );
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBeNull();
+    await expect(ZoltPatch._page("default", "/q", null)).resolves.toBe("page of b");
+    expect(reads).toEqual([B]);
+  });
+});
+
+describe("the interpreter start", () => {
+  it("two overlapping loads of a namespace start one interpreter", async () => {
+    await start({
+      default: [await entry(A, { "/p": ["a.ostra", "main"] }), await entry(B, { "/q": ["b.ostra", "main"] })],
+    });
+    const starts = vi.spyOn(Zolt.prototype, "start");
+    const [p, q] = await Promise.all([
+      ZoltPatch._page("default", "/p", null),
+      ZoltPatch._page("default", "/q", null),
+    ]);
+    expect([p, q]).toEqual(["page of a", "page of b"]);
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(reads.sort()).toEqual([A, B]);
+    expect(ZoltPatch._zolt.size).toBe(1);
+  });
+
+  it("a tampered file is refused before the parser, charged to itself, and its page falls back", async () => {
+    await start({
+      default: [await entry(A, { "/p": ["a.ostra", "main"] }), await entry(B, { "/q": ["b.ostra", "main"] })],
+    });
+    const tampered = PROGRAMS[B]!.slice();
+    tampered[tampered.length - 1] ^= 0x01;
+    served[B] = tampered;
+    const load = vi.spyOn(Loader.prototype, "load");
+    const opened = vi.spyOn(ZoltPatch._files.fileSystem, "open");
+    await expect(ZoltPatch._page("default", "/q", null)).rejects.toThrow(/did not pass its check/);
+    // Only the verified file was parsed; the other page still works.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls).toEqual([[A]]);
+    await host.settle();
+    expect(updates).toEqual([{ file: B, errorCount: 1 }]);
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
+  });
+
+  it("an unsigned file is never read into an interpreter", async () => {
+    const unsigned = { ...(await entry(A, { "/p": ["a.ostra", "main"] })), sig: undefined };
+    await start({ default: [unsigned] });
+    const load = vi.spyOn(Loader.prototype, "load");
+    await expect(ZoltPatch._page("default", "/p", null)).resolves.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    expect(ZoltPatch._zolt.size).toBe(0);
+  });
+
+  it("a path the table does not serve fails with 404", async () => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    await expect(ZoltPatch._page("default", "/nowhere", null)).rejects.toThrow('404: "/nowhere" not found');
+  });
+});

@@ -1,0 +1,184 @@
+// The patched page view: a spinner while the downloaded page loads, then the page, or the compiled
+// page when the load fails or gives something that is not a view.
+import {
+  Center,
+  CircularProgressIndicator,
+  ColoredBox,
+  Colors,
+  Directionality,
+  FontWeight,
+  Padding,
+  EdgeInsets,
+  Positioned,
+  Stack,
+  State,
+  StatefulWidget,
+  StatelessWidget,
+  Text,
+  TextDirection,
+  TextStyle,
+  Transform,
+  Widget,
+  WidgetsBinding,
+  styleLike,
+  type BuildContext,
+} from "@vuel";
+import { SentryType, Zolt, trackError } from "@zolt_runtime";
+import { errorText, stackText } from "./report_text";
+
+/** What the view asks of the patch manager. */
+export interface PatchPageSource {
+  page(
+    namespace: string,
+    path: string,
+    namedArguments: ReadonlyMap<string, unknown> | null,
+  ): Promise<unknown>;
+  readonly showDebug: boolean;
+  readonly bi: string | null;
+}
+
+export interface ZoltWidgetOptions {
+  source: PatchPageSource;
+  namespace: string;
+  path: string;
+  namedArguments?: ReadonlyMap<string, unknown> | null;
+  fallbackBuild?: ((context: BuildContext) => Widget) | null;
+  loader?: (() => Promise<unknown>) | null;
+  sizeCallback?: ((size: { width: number; height: number }) => void) | null;
+  errorCallback?: ((error: string, stack: string) => void) | null;
+}
+
+/** The corner ribbon over a downloaded page, marked "Zolt". */
+export class ZoltRibbon extends StatelessWidget {
+  static readonly typeName: string = "ZoltRibbon";
+
+  constructor(readonly child: Widget) {
+    super();
+  }
+
+  build(): Widget {
+    const label = new Directionality({
+      textDirection: TextDirection.ltr,
+      child: new Text("Zolt", {
+        style: styleLike(
+          new TextStyle({ color: Colors.white, fontSize: 10.2, fontWeight: FontWeight.w900, height: 1.0 }),
+        ),
+      }),
+    });
+    // The top end of a right-to-left layout: the top left corner.
+    return new Directionality({
+      textDirection: TextDirection.rtl,
+      child: new Stack({
+        children: [
+          this.child,
+          new Positioned({
+            top: 8,
+            left: -16,
+            child: Transform.rotate({
+              angle: -Math.PI / 4,
+              child: new ColoredBox({
+                color: Colors.blue,
+                child: new Padding({
+                  padding: EdgeInsets.symmetric({ horizontal: 20, vertical: 2 }),
+                  child: label,
+                }),
+              }),
+            }),
+          }),
+        ],
+      }),
+    });
+  }
+}
+
+export class ZoltWidget extends StatefulWidget {
+  static readonly typeName: string = "ZoltWidget";
+
+  constructor(readonly options: ZoltWidgetOptions) {
+    super();
+  }
+
+  createState(): ZoltWidgetState {
+    return new ZoltWidgetState();
+  }
+}
+
+export class ZoltWidgetState extends State<ZoltWidget> {
+  static readonly typeName: string = "ZoltWidgetState";
+
+  /** The page value: null while loading, a view, or what else the load gave (an error text). */
+  value: unknown = null;
+  /** Whether a load has completed; a load that gave nothing shows the fallback, not a spinner. */
+  loaded = false;
+  error: string | null = null;
+  stack: string | null = null;
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    void this._load();
+  }
+
+  async _load(): Promise<void> {
+    const o = this.widget.options;
+    try {
+      const value =
+        o.loader != null
+          ? await o.loader()
+          : await o.source.page(o.namespace, o.path, o.namedArguments ?? null);
+      if (o.loader == null && value !== null && value === this.value) return;
+      this.value = value;
+      this.loaded = true;
+      if (this.mounted) this.setState();
+    } catch (e) {
+      const text = errorText(e);
+      const stack = stackText(e);
+      this.error = text;
+      this.stack = stack;
+      if (o.loader != null) o.errorCallback?.(text, stack);
+      const bi = o.source.bi;
+      Zolt.eventTracker.trackEvent("tech_zolt_patch_page_error", {
+        ns: o.namespace,
+        path: o.path,
+        bi,
+        e: text,
+        s: stack,
+      });
+      trackError(text, { ns: o.namespace, path: o.path, bi }, SentryType.patchPageError, stack);
+      if (this.mounted) {
+        this.value = text;
+        this.loaded = true;
+        this.setState();
+      }
+    }
+  }
+
+  build(context: BuildContext): Widget {
+    const o = this.widget.options;
+    const value = this.value;
+    if (value === null && !this.loaded) {
+      return new ColoredBox({
+        color: Colors.white,
+        child: new Center({ child: new CircularProgressIndicator({ strokeWidth: 4.0 }) }),
+      });
+    }
+    if (!(value instanceof Widget)) {
+      if (o.fallbackBuild != null) return o.fallbackBuild(context);
+      // The error's text after a failed load; any other value that is not a view shows "oops".
+      const text = this.error !== null && value === this.error && value !== "" ? this.error : "oops";
+      return new ZoltRibbon(
+        new ColoredBox({
+          color: Colors.white,
+          child: new Center({ child: new Text(text, { style: styleLike(new TextStyle({ fontSize: 12 })) }) }),
+        }),
+      );
+    }
+    if (o.sizeCallback != null) {
+      const callback = o.sizeCallback;
+      WidgetsBinding.instance.addPostFrameCallback(() => {
+        const size = this.mounted ? context.size : null;
+        if (size != null) callback(size);
+      });
+    }
+    return o.source.showDebug ? new ZoltRibbon(value) : value;
+  }
+}
