@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Color, State, StatefulWidget, StatelessWidget } from "@vuel";
-import { PuppetRegister } from "@zolt_runtime";
+import { StatelessWidget } from "@vuel";
+import { PuppetRegister, unknownTypeNames } from "@zolt_runtime";
 import { buildLayerTable } from "../types/index";
 import {
   GENERIC_INDEX,
@@ -24,13 +24,15 @@ const ABSTRACT: Readonly<Record<string, readonly string[]>> = {
   AutomaticKeepAliveClientMixin: ["wantKeepAlive"],
 };
 
-/** One object of each base, to see the fields its constructor sets. */
-const SAMPLES: Readonly<Record<string, () => object>> = {
-  Object: () => ({}),
-  Color: () => new Color(0x11223344),
-  StatelessWidget: () => Reflect.construct(StatelessWidget, [{}]) as object,
-  StatefulWidget: () => Reflect.construct(StatefulWidget, [{}]) as object,
-  State: () => Reflect.construct(State, []) as object,
+/** The constructor arguments of each base, to build one object and see the fields it sets. */
+const SAMPLE_ARGS: Readonly<Record<string, readonly unknown[]>> = {
+  Object: [],
+  Color: [0x11223344],
+  StatelessWidget: [{}],
+  StatefulWidget: [{}],
+  State: [],
+  DEBEvent: [{}],
+  DAbsResponse: [],
 };
 
 describe("the puppet catalogue", () => {
@@ -50,10 +52,16 @@ describe("the puppet catalogue", () => {
     (_p, row) => {
       const composed = builtPuppet(row.path)!.composed;
       for (const m of row.methods) expect(baseImplementation(composed, m), m).not.toBeNull();
-      const sample = SAMPLES[row.base]!();
+      const sample = Reflect.construct(composed, SAMPLE_ARGS[row.base]!) as object;
       for (const prop of row.properties) {
         const onPrototype = baseImplementation(composed, prop) !== null;
         expect(onPrototype || Object.hasOwn(sample, prop), prop).toBe(true);
+      }
+      registerPuppets(new PuppetRegister());
+      // A setter belongs to a bound property, and its type text is one the checker reads.
+      for (const [prop, type] of Object.entries(row.setters ?? {})) {
+        expect(row.properties, prop).toContain(prop);
+        expect(unknownTypeNames(type), prop).toEqual([]);
       }
       expect(new Set(row.methods).size).toBe(row.methods.length);
     },
@@ -110,8 +118,11 @@ describe("the root puppet index", () => {
       "StatelessWidget_w_i",
       "StatefulWidget_w_i",
       "State_w_i",
+      "Object_wKratoAbstractModel_i",
+      "DEBEvent_w_i",
       "State_wSingleTickerProviderStateMixin_i",
       "State_wWidgetsBindingObserver_i",
+      "DAbsResponse_w_i",
       "State_wTickerProviderStateMixin_i",
     ]);
   });
@@ -131,7 +142,7 @@ describe("the root puppet index", () => {
     const first = register.get("State_w_i");
     registerPuppets(register);
     expect(register.get("State_w_i")).not.toBe(first);
-    expect(register.entries.size).toBe(10);
+    expect(register.entries.size).toBe(13);
   });
 });
 
@@ -144,6 +155,9 @@ describe("generic entries and their slots", () => {
     ["State_wSingleTickerProviderStateMixin_i", 9, "S<T9>", null, "S<T9>"],
     ["State_wWidgetsBindingObserver_i", 8, "S<T8>", null, "S<T8>"],
     ["State_wTickerProviderStateMixin_i", 6, "S<T6>", null, "S<T6>"],
+    ["DEBEvent_w_i", 73, "S<T73>", null, "S<T73>"],
+    ["DAbsResponse_w_i", 6, "S<T6>", null, "S<T6>"],
+    ["Object_wKratoAbstractModel_i", 3, "S<T3>", null, "S<T3>"],
   ])("%s holds %i slots in the layer table's order", (path, count, lastOneLevel, firstTwoLevel, last) => {
     const keys = [...new GenericPuppetEntry(builtPuppet(path)!).slots.keys()];
     expect(keys.length).toBe(count);

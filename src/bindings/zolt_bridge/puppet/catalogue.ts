@@ -43,8 +43,13 @@ export interface PuppetRow {
   readonly ctor: readonly CtorParam[];
   /** Base methods bound into the puppet scope, in order (each runs the base's own). */
   readonly methods: readonly string[];
-  /** Base getters bound into the puppet scope, in order (no setters in these rows). */
+  /** Base getters bound into the puppet scope, in order. */
   readonly properties: readonly string[];
+  /**
+   * The bound properties that also have a setter, with the type text the value is cast to before
+   * it is stored ("dynamic" stores anything; a type without "?" refuses null).
+   */
+  readonly setters?: Readonly<Record<string, string>>;
   readonly forwarded: readonly ForwardRow[];
 }
 
@@ -103,7 +108,67 @@ const state = (
   forwarded,
 });
 
+/** A getter forwarded without arguments whose absence answers what the base answers. */
+const optionalGetter = (name: string, result: string): ForwardRow => forward(name, 0, result, "base", true);
+
+/** A generic row over a base of the module's service layer: only the text form is bound. */
+const model = (
+  path: string,
+  base: string,
+  mixins: readonly string[],
+  ctor: readonly CtorParam[],
+  setters: Readonly<Record<string, string>>,
+  forwarded: readonly ForwardRow[],
+): PuppetRow => ({
+  path,
+  base,
+  mixins,
+  interfaces: [],
+  generic: true,
+  ctor,
+  methods: ["toString"],
+  properties: Object.keys(setters),
+  setters,
+  forwarded,
+});
+
+/** Events, response envelopes and command models of the module's service layer. */
+const SERVICE_ROWS: readonly PuppetRow[] = [
+  model(
+    "DEBEvent_w_i",
+    "DEBEvent",
+    [],
+    [
+      { name: "key", named: true, type: "String?" },
+      { name: "data", named: true, type: "dynamic" },
+    ],
+    { key: "String?", data: "dynamic" },
+    [
+      optionalGetter("nexoKey", "String?"),
+      optionalGetter("androidKey", "String?"),
+      optionalGetter("iOSKey", "String?"),
+    ],
+  ),
+  model(
+    "DAbsResponse_w_i",
+    "DAbsResponse",
+    [],
+    [],
+    { status: "DResponseStatus", errno: "int", errmsg: "String" },
+    [],
+  ),
+  model(
+    "Object_wKratoAbstractModel_i",
+    "Object",
+    ["KratoAbstractModel"],
+    [],
+    { mKratoBiz: "List<Object>?" },
+    [],
+  ),
+];
+
 export const PUPPET_ROWS: readonly PuppetRow[] = [
+  ...SERVICE_ROWS,
   {
     path: "Color_w_i",
     base: "Color",

@@ -2,6 +2,7 @@
 // registering a fresh entry per catalogue row under its puppet path (replacing an earlier start's).
 import { Register, registerTypeTextClass, type PuppetRegister } from "@zolt_runtime";
 import { Element, Key, Size, State, Widget } from "@vuel";
+import { DResponseStatus } from "@driver_vuel_sdk";
 import { GENERIC_INDEX, PLAIN_INDEX, PUPPET_ROWS, type PuppetRow } from "./catalogue";
 import { GenericPuppetEntry, PlainPuppetEntry } from "./entries";
 import { buildPuppetClass, type BuiltPuppet } from "./puppet_class";
@@ -26,6 +27,8 @@ export {
 } from "./puppet_class";
 export { TOOLKIT_BASES, TOOLKIT_INTERFACES, TOOLKIT_MIXINS, RootObject } from "./toolkit";
 
+const RESPONSE_STATUSES: ReadonlySet<unknown> = new Set(Object.values(DResponseStatus));
+
 /** The toolkit classes the casts of construction and of forwarded results name. */
 const CAST_CLASSES: readonly [string, (v: unknown) => boolean][] = [
   ["Key", (v) => v instanceof Key],
@@ -33,6 +36,7 @@ const CAST_CLASSES: readonly [string, (v: unknown) => boolean][] = [
   ["State", (v) => v instanceof State],
   ["Size", (v) => v instanceof Size],
   ["BuildContext", (v) => v instanceof Element],
+  ["DResponseStatus", (v) => RESPONSE_STATUSES.has(v)],
 ];
 
 const rowsByPath = new Map<string, PuppetRow>(PUPPET_ROWS.map((r) => [r.path, r]));

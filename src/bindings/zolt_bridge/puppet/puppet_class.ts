@@ -102,8 +102,16 @@ function memberTable(row: PuppetRow, composed: AnyClass): Map<string, PuppetMemb
     const d = findDescriptor(composed.prototype as object, name);
     // A getter of the base, or a field the base constructor sets on the object itself.
     const get = d?.get;
+    const setType = row.setters?.[name];
     members.set(name, {
       get: get !== undefined ? (self) => get.call(self) : (self) => (self as Record<string, unknown>)[name],
+      // The cast runs before the store, so a refused value leaves the field as it was.
+      ...(setType === undefined
+        ? {}
+        : {
+            set: (self: unknown, v: unknown) =>
+              void ((self as Record<string, unknown>)[name] = checkTypeText(v, setType)),
+          }),
     });
   }
   return members;

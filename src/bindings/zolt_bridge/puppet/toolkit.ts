@@ -11,6 +11,8 @@ import {
   WidgetsBindingObserver,
 } from "@vuel";
 import { runtimeTypeName } from "@zolt_runtime";
+import { KratoAbstractModel } from "@driver_vuel_krato";
+import { DAbsResponse, DEBEvent } from "@driver_vuel_sdk";
 
 export type AnyClass = abstract new (...args: any[]) => any;
 export type MixinFactory = (base: AnyClass) => AnyClass;
@@ -20,6 +22,25 @@ export class RootObject {
   static readonly typeName: string = "Object";
   toString(): string {
     return "Instance of '" + runtimeTypeName(this) + "'";
+  }
+}
+
+/** The language's default text form over a base that has none of its own. */
+function withDefaultText<T extends AnyClass>(base: T, typeName: string): T {
+  abstract class Described extends base {
+    static readonly typeName: string = typeName;
+    toString(): string {
+      return "Instance of '" + runtimeTypeName(this) + "'";
+    }
+  }
+  return Described;
+}
+
+/** The event base as puppets construct it: the named "key" and "data" (both null when left out). */
+class EventBase extends withDefaultText(DEBEvent, "DEBEvent") {
+  constructor({ key = null, data = null }: { key?: string | null; data?: unknown } = {}) {
+    super(data);
+    this.key = key;
   }
 }
 
@@ -41,6 +62,8 @@ export const TOOLKIT_BASES: ReadonlyMap<string, AnyClass> = new Map<string, AnyC
   ["StatelessWidget", StatelessWidget],
   ["StatefulWidget", StatefulWidget],
   ["State", State],
+  ["DEBEvent", EventBase],
+  ["DAbsResponse", withDefaultText(DAbsResponse, "DAbsResponse")],
 ]);
 
 export const TOOLKIT_MIXINS: ReadonlyMap<string, MixinFactory> = new Map<string, MixinFactory>([
@@ -48,6 +71,7 @@ export const TOOLKIT_MIXINS: ReadonlyMap<string, MixinFactory> = new Map<string,
   ["TickerProviderStateMixin", (b) => TickerProviderStateMixin(b as never)],
   ["AutomaticKeepAliveClientMixin", (b) => AutomaticKeepAliveClientMixin(b as never)],
   ["WidgetsBindingObserver", classAsMixin(WidgetsBindingObserver)],
+  ["KratoAbstractModel", (b) => KratoAbstractModel(b)],
 ]);
 
 /** The interfaces rows implement, with the members each declares (they have no runtime class). */
