@@ -6,6 +6,7 @@ import { DResponseStatus } from "@driver_vuel_sdk";
 import { GENERIC_INDEX, PLAIN_INDEX, PUPPET_ROWS, type PuppetRow } from "./catalogue";
 import { GenericPuppetEntry, PlainPuppetEntry } from "./entries";
 import { buildPuppetClass, type BuiltPuppet } from "./puppet_class";
+import { watchEventPrototypes } from "./event_prototypes";
 
 export {
   GENERIC_INDEX,
@@ -17,6 +18,7 @@ export {
   type ForwardRow,
   type PuppetRow,
 } from "./catalogue";
+export { reportSharedEventType, watchEventPrototypes } from "./event_prototypes";
 export { GenericPuppetEntry, PlainPuppetEntry, slotKeysOf } from "./entries";
 export {
   baseImplementation,
@@ -55,6 +57,7 @@ export function builtPuppet(path: string): BuiltPuppet | null {
 /** Registers the puppet entries (a start-up step of the bridge, run at every interpreter start). */
 export function registerPuppets(register: PuppetRegister = Register.puppetRegister): void {
   for (const [name, test] of CAST_CLASSES) registerTypeTextClass(name, { test });
+  watchEventPrototypes();
   for (const path of PLAIN_INDEX) {
     const b = builtPuppet(path);
     if (b !== null) register.register(new PlainPuppetEntry(b));
