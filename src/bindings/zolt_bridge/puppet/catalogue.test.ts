@@ -22,6 +22,19 @@ const ABSTRACT: Readonly<Record<string, readonly string[]>> = {
   StatefulWidget: ["createState"],
   State: ["build"],
   AutomaticKeepAliveClientMixin: ["wantKeepAlive"],
+  CustomPainter: ["paint", "shouldRepaint"],
+  "CustomClipper<Path>": ["getClip"],
+  // Declared optional on the base: only a view that brings its own render object defines it.
+  SingleChildRenderObjectWidget: ["createRenderObject"],
+  TextSelectionControls: ["buildHandle", "buildToolbar", "getHandleSize", "getHandleAnchor"],
+  TextInputFormatter: ["formatEditUpdate"],
+  PopupRoute: ["buildPage", "barrierColor", "barrierDismissible"],
+  SliverPersistentHeaderDelegate: ["build", "minExtent", "maxExtent", "shouldRebuild"],
+};
+
+/** Members a puppet requires of the interpreted class although the base has an answer of its own. */
+const REQUIRED_OVER_BASE: Readonly<Record<string, readonly string[]>> = {
+  PopupRoute_w_i: ["barrierLabel", "transitionDuration"],
 };
 
 /** The constructor arguments of each base, to build one object and see the fields it sets. */
@@ -33,6 +46,15 @@ const SAMPLE_ARGS: Readonly<Record<string, readonly unknown[]>> = {
   State: [],
   DEBEvent: [{}],
   DAbsResponse: [],
+  CustomPainter: [{}],
+  "CustomClipper<Path>": [{}],
+  RenderProxyBox: [],
+  SingleChildRenderObjectWidget: [{}],
+  TextSelectionControls: [],
+  TextInputFormatter: [],
+  ScrollBehavior: [{}],
+  PopupRoute: [{}],
+  SliverPersistentHeaderDelegate: [],
 };
 
 describe("the puppet catalogue", () => {
@@ -73,8 +95,13 @@ describe("the puppet catalogue", () => {
       const composed = builtPuppet(row.path)!.composed;
       const declared = [row.base, ...row.mixins].flatMap((c) => ABSTRACT[c] ?? []);
       const interfaceMembers = row.interfaces.flatMap((i) => TOOLKIT_INTERFACES.get(i) ?? []);
+      const requiredOverBase = REQUIRED_OVER_BASE[row.path] ?? [];
       for (const f of row.forwarded) {
         const implemented = baseImplementation(composed, f.name) !== null || f.name === "hashCode";
+        if (requiredOverBase.includes(f.name)) {
+          expect([f.absent, implemented], f.name).toEqual(["fail", true]);
+          continue;
+        }
         expect(f.absent === "base", f.name).toBe(implemented);
         if (!implemented) expect([...declared, ...interfaceMembers], f.name).toContain(f.name);
       }
@@ -111,8 +138,17 @@ describe("the root puppet index", () => {
     const rows = new Set(PUPPET_ROWS.map((r) => r.path));
     expect(order).toEqual([...PLAIN_INDEX, ...GENERIC_INDEX].filter((p) => rows.has(p)));
     expect(order).toEqual([
+      "ScrollBehavior_w_i",
+      "CustomPainter_w_i",
       "StatefulWidget_w_iPreferredSizeWidget",
+      "TextSelectionControls_w_i",
+      "TextInputFormatter_w_i",
+      "PopupRoute_w_i",
       "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
+      "SingleChildRenderObjectWidget_w_i",
+      "RenderProxyBox_w_i",
+      "SliverPersistentHeaderDelegate_w_i",
+      "CustomClipper<Path>_w_i",
       "Color_w_i",
       "Object_w_i",
       "StatelessWidget_w_i",
@@ -142,7 +178,7 @@ describe("the root puppet index", () => {
     const first = register.get("State_w_i");
     registerPuppets(register);
     expect(register.get("State_w_i")).not.toBe(first);
-    expect(register.entries.size).toBe(13);
+    expect(register.entries.size).toBe(22);
   });
 });
 

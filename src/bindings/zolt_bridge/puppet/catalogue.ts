@@ -23,11 +23,16 @@ export type Absent = "base" | "fail";
 export interface ForwardRow {
   readonly name: string;
   readonly getter: boolean;
-  /** The number of positional arguments passed on (all of them positional). */
+  /**
+   * The number of positional arguments passed on (all of them positional); an argument the native
+   * caller left out is passed as null, so the interpreted member always gets this many.
+   */
   readonly params: number;
   /** The type text the result is cast to; null for a member without result (a future is dropped). */
   readonly result: string | null;
   readonly absent: Absent;
+  /** The form the toolkit takes the cast result in, where it differs (a duration as milliseconds). */
+  readonly toNative?: (value: unknown) => unknown;
 }
 
 export interface PuppetRow {
@@ -132,6 +137,155 @@ const model = (
   forwarded,
 });
 
+/** A row of a toolkit base that only binds its text form beside the listed members. */
+const plain = (
+  path: string,
+  base: string,
+  ctor: readonly CtorParam[],
+  methods: readonly string[],
+  properties: readonly string[],
+  forwarded: readonly ForwardRow[],
+  setters?: Readonly<Record<string, string>>,
+): PuppetRow => ({
+  path,
+  base,
+  mixins: [],
+  interfaces: [],
+  generic: false,
+  ctor,
+  methods,
+  properties,
+  ...(setters === undefined ? {} : { setters }),
+  forwarded,
+});
+const named = (name: string, type: string): CtorParam => ({ name, named: true, type });
+const required = (name: string, params: number, result: string | null): ForwardRow =>
+  forward(name, params, result, "fail");
+const requiredGetter = (name: string, result: string): ForwardRow => forward(name, 0, result, "fail", true);
+const LISTENERS = ["addListener", "removeListener"] as const;
+/** The toolkit takes a route's transition duration in milliseconds. */
+const durationToMs = (value: unknown): unknown => (value as { inMilliseconds: number }).inMilliseconds;
+
+/** Painters, clippers, render boxes, selection controls, formatters, scroll behaviours, routes, headers. */
+const TOOLKIT_ROWS: readonly PuppetRow[] = [
+  plain(
+    "CustomPainter_w_i",
+    "CustomPainter",
+    [named("repaint", "Listenable?")],
+    [...LISTENERS, "hitTest", "toString"],
+    ["semanticsBuilder"],
+    [
+      required("paint", 2, null),
+      required("shouldRepaint", 1, "bool"),
+      optionalGetter("semanticsBuilder", "Function?"),
+      forward("hitTest", 1, "bool?", "base"),
+      forward("shouldRebuildSemantics", 1, "bool", "base"),
+    ],
+  ),
+  plain(
+    "CustomClipper<Path>_w_i",
+    "CustomClipper<Path>",
+    [named("reclip", "Listenable?")],
+    [...LISTENERS, "getApproximateClipRect", "toString"],
+    [],
+    // Without an interpreted shouldReclip the base answers (it always reclips).
+    [required("getClip", 1, "Path"), forward("shouldReclip", 1, "bool", "base")],
+  ),
+  plain(
+    "RenderProxyBox_w_i",
+    "RenderProxyBox",
+    [{ name: "child", named: false, type: "RenderBox?" }],
+    [
+      "hitTest",
+      "localToGlobal",
+      "toString",
+      "reassemble",
+      "dispose",
+      "visitChildren",
+      "layout",
+      "rotate",
+      "describeSemanticsConfiguration",
+      "markNeedsSemanticsUpdate",
+      "assembleSemanticsNode",
+    ],
+    ["size"],
+    [
+      forward("describeSemanticsConfiguration", 1, null, "base"),
+      forward("assembleSemanticsNode", 3, null, "base"),
+    ],
+    { size: "Size" },
+  ),
+  plain(
+    "SingleChildRenderObjectWidget_w_i",
+    "SingleChildRenderObjectWidget",
+    [named("key", "Key?"), named("child", "Widget?")],
+    ["toString"],
+    ["key"],
+    [required("createRenderObject", 1, "RenderObject"), forward("updateRenderObject", 2, null, "base")],
+  ),
+  plain(
+    "TextSelectionControls_w_i",
+    "TextSelectionControls",
+    [],
+    ["toString"],
+    [],
+    [
+      required("buildHandle", 6, "Widget"),
+      required("buildToolbar", 8, "Widget"),
+      required("getHandleSize", 1, "Size"),
+      required("getHandleAnchor", 4, "Offset"),
+      forward("canCut", 1, "bool", "base"),
+      forward("canCopy", 1, "bool", "base"),
+      forward("canPaste", 1, "bool", "base"),
+    ],
+  ),
+  plain(
+    "TextInputFormatter_w_i",
+    "TextInputFormatter",
+    [],
+    ["toString"],
+    [],
+    [required("formatEditUpdate", 2, "TextEditingValue")],
+  ),
+  plain(
+    "ScrollBehavior_w_i",
+    "ScrollBehavior",
+    [named("androidOverscrollIndicator", "AndroidOverscrollIndicator?")],
+    ["copyWith", "buildViewportChrome", "toString"],
+    [],
+    [forward("buildViewportChrome", 3, "Widget", "base")],
+  ),
+  plain(
+    "PopupRoute_w_i",
+    "PopupRoute",
+    [named("settings", "RouteSettings?"), named("filter", "ImageFilter?")],
+    ["setState", "toString", "dispose"],
+    ["navigator", "settings", "isCurrent", "isActive"],
+    // All required: a route lacking one fails when it is first shown, whatever the base answers.
+    [
+      required("buildPage", 3, "Widget"),
+      requiredGetter("barrierColor", "Color?"),
+      requiredGetter("barrierDismissible", "bool"),
+      requiredGetter("barrierLabel", "String?"),
+      { ...requiredGetter("transitionDuration", "Duration"), toNative: durationToMs },
+    ],
+  ),
+  plain(
+    "SliverPersistentHeaderDelegate_w_i",
+    "SliverPersistentHeaderDelegate",
+    [],
+    ["toString"],
+    [],
+    [
+      required("build", 3, "Widget"),
+      // One number type: an integral extent passes as a double, where a typed runtime refuses it.
+      requiredGetter("minExtent", "double"),
+      requiredGetter("maxExtent", "double"),
+      required("shouldRebuild", 1, "bool"),
+    ],
+  ),
+];
+
 /** Events, response envelopes and command models of the module's service layer. */
 const SERVICE_ROWS: readonly PuppetRow[] = [
   model(
@@ -169,6 +323,7 @@ const SERVICE_ROWS: readonly PuppetRow[] = [
 
 export const PUPPET_ROWS: readonly PuppetRow[] = [
   ...SERVICE_ROWS,
+  ...TOOLKIT_ROWS,
   {
     path: "Color_w_i",
     base: "Color",

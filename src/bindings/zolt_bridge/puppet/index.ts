@@ -1,7 +1,23 @@
 // The puppets' start-up step: the root puppet index runs the plain index, then the generic one,
 // registering a fresh entry per catalogue row under its puppet path (replacing an earlier start's).
-import { Register, registerTypeTextClass, type PuppetRegister } from "@zolt_runtime";
-import { Element, Key, Size, State, Widget } from "@vuel";
+import { Duration } from "@ostra";
+import { Register, registerTypeTextClass, unknownTypeNames, type PuppetRegister } from "@zolt_runtime";
+import {
+  AndroidOverscrollIndicator,
+  Color,
+  Element,
+  ImageFilter,
+  Key,
+  Offset,
+  Path,
+  RenderBox,
+  RenderObject,
+  RouteSettings,
+  Size,
+  State,
+  TextEditingValue,
+  Widget,
+} from "@vuel";
 import { DResponseStatus } from "@driver_vuel_sdk";
 import { GENERIC_INDEX, PLAIN_INDEX, PUPPET_ROWS, type PuppetRow } from "./catalogue";
 import { GenericPuppetEntry, PlainPuppetEntry } from "./entries";
@@ -29,16 +45,40 @@ export {
 } from "./puppet_class";
 export { TOOLKIT_BASES, TOOLKIT_INTERFACES, TOOLKIT_MIXINS, RootObject } from "./toolkit";
 
-const RESPONSE_STATUSES: ReadonlySet<unknown> = new Set(Object.values(DResponseStatus));
+const instanceOf =
+  (cls: abstract new (...args: never[]) => unknown) =>
+  (v: unknown): boolean =>
+    v instanceof cls;
+const enumOf =
+  (e: Readonly<Record<string, unknown>>) =>
+  (v: unknown): boolean =>
+    Object.values(e).includes(v);
 
-/** The toolkit classes the casts of construction and of forwarded results name. */
+/** The classes the casts of construction and of forwarded results name. */
 const CAST_CLASSES: readonly [string, (v: unknown) => boolean][] = [
-  ["Key", (v) => v instanceof Key],
-  ["Widget", (v) => v instanceof Widget],
-  ["State", (v) => v instanceof State],
-  ["Size", (v) => v instanceof Size],
-  ["BuildContext", (v) => v instanceof Element],
-  ["DResponseStatus", (v) => RESPONSE_STATUSES.has(v)],
+  ["Key", instanceOf(Key)],
+  ["Widget", instanceOf(Widget)],
+  ["State", instanceOf(State)],
+  ["Size", instanceOf(Size)],
+  ["BuildContext", instanceOf(Element)],
+  ["DResponseStatus", enumOf(DResponseStatus)],
+  // A notifier is anything that takes and drops listeners.
+  [
+    "Listenable",
+    (v) =>
+      typeof (v as { addListener?: unknown } | null)?.addListener === "function" &&
+      typeof (v as { removeListener?: unknown }).removeListener === "function",
+  ],
+  ["Path", instanceOf(Path)],
+  ["Offset", instanceOf(Offset)],
+  ["Color", instanceOf(Color)],
+  ["Duration", instanceOf(Duration)],
+  ["RenderBox", instanceOf(RenderBox)],
+  ["RenderObject", instanceOf(RenderObject)],
+  ["TextEditingValue", instanceOf(TextEditingValue)],
+  ["RouteSettings", instanceOf(RouteSettings)],
+  ["ImageFilter", (v) => v instanceof ImageFilter],
+  ["AndroidOverscrollIndicator", enumOf(AndroidOverscrollIndicator)],
 ];
 
 const rowsByPath = new Map<string, PuppetRow>(PUPPET_ROWS.map((r) => [r.path, r]));
@@ -56,7 +96,10 @@ export function builtPuppet(path: string): BuiltPuppet | null {
 
 /** Registers the puppet entries (a start-up step of the bridge, run at every interpreter start). */
 export function registerPuppets(register: PuppetRegister = Register.puppetRegister): void {
-  for (const [name, test] of CAST_CLASSES) registerTypeTextClass(name, { test });
+  // A class an earlier step made known keeps that step's test.
+  for (const [name, test] of CAST_CLASSES) {
+    if (unknownTypeNames(name).length > 0) registerTypeTextClass(name, { test });
+  }
   watchEventPrototypes();
   for (const path of PLAIN_INDEX) {
     const b = builtPuppet(path);

@@ -128,10 +128,15 @@ function forwardCall(self: Own, f: ForwardRow, args: unknown[], fallback: (() =>
   let result: unknown;
   if (value === null && f.absent === "base" && fallback !== null) result = fallback();
   else if (f.getter && value !== null && !isCallableMember(value)) result = value;
-  else result = link.call(value, f.params === 0 ? null : args.slice(0, f.params));
+  else
+    result = link.call(
+      value,
+      f.params === 0 ? null : Array.from({ length: f.params }, (_, i) => args[i] ?? null),
+    );
   // A member without result drops what the interpreted one gave (a future is not awaited).
   if (f.result === null) return undefined;
-  return checkTypeText(result, f.result);
+  const cast = checkTypeText(result, f.result);
+  return f.toNative === undefined || cast === null ? cast : f.toNative(cast);
 }
 
 function baseHashOf(composed: AnyClass): (self: object) => number {

@@ -1,8 +1,20 @@
 // The native classes the catalogue's rows name: bases by name, and mixins as class factories (the
 // toolkit's mixins are functions of a base class; an observer class is applied as one the same way).
+import type { ReactNode } from "react";
 import {
   AutomaticKeepAliveClientMixin,
   Color,
+  CustomClipper,
+  CustomPainter,
+  PopupRoute,
+  RenderProxyBox,
+  ScrollBehavior,
+  SingleChildRenderObjectWidget,
+  SliverPersistentHeaderDelegate,
+  TextInputFormatter,
+  TextSelectionControls,
+  box,
+  type DomBuild,
   SingleTickerProviderStateMixin,
   State,
   StatefulWidget,
@@ -44,6 +56,14 @@ class EventBase extends withDefaultText(DEBEvent, "DEBEvent") {
   }
 }
 
+/** The render-object view as pages extend it: one box around its child on the page. */
+abstract class RenderObjectViewBase extends SingleChildRenderObjectWidget {
+  static readonly typeName: string = "SingleChildRenderObjectWidget";
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "SingleChildRenderObjectWidget", "vb", null);
+  }
+}
+
 /** A class whose members are applied over a base as a mixin (members the base has stay its own). */
 function classAsMixin(mixin: AnyClass): MixinFactory {
   return (base) => {
@@ -63,6 +83,15 @@ export const TOOLKIT_BASES: ReadonlyMap<string, AnyClass> = new Map<string, AnyC
   ["StatefulWidget", StatefulWidget],
   ["State", State],
   ["DEBEvent", EventBase],
+  ["CustomPainter", CustomPainter],
+  ["CustomClipper<Path>", CustomClipper],
+  ["RenderProxyBox", RenderProxyBox],
+  ["SingleChildRenderObjectWidget", RenderObjectViewBase],
+  ["TextSelectionControls", TextSelectionControls],
+  ["TextInputFormatter", TextInputFormatter],
+  ["ScrollBehavior", ScrollBehavior],
+  ["PopupRoute", PopupRoute],
+  ["SliverPersistentHeaderDelegate", SliverPersistentHeaderDelegate],
   ["DAbsResponse", withDefaultText(DAbsResponse, "DAbsResponse")],
 ]);
 
