@@ -16,6 +16,31 @@ import {
   registerPuppets,
 } from "./index";
 
+/** The handler interfaces' operations with their argument counts, as the host calls them. */
+const HANDLER_OPERATIONS: Readonly<Record<string, readonly (readonly [string, number])[]>> = {
+  ServingOrderNexoVuel: [
+    ["showGrabMatchSuccessDialog", 0],
+    ["trackControlCancelOrder", 3],
+    ["syncClearCurrentOrderData", 0],
+    ["syncCurrentOrderData", 1],
+    ["syncOrderDetailData", 1],
+    ["syncOrderTravelListData", 1],
+  ],
+  HaldenNexoVuel: [["refreshHaldenPanel", 0]],
+  PanelNexoVuel: [
+    ["expandBottomDrawer", 0],
+    ["collapseBottomDrawer", 0],
+    ["clearAllHitFrames", 0],
+  ],
+  MessageNexoVuel: [
+    ["ttsPlayComplete", 1],
+    ["refreshListData", 1],
+  ],
+  ShareSettingNexoVuel: [["refreshContacts", 0]],
+  ServingNativeGuideNexoVuel: [["closeServingGuideContainer", 0]],
+  TripEndNexoVuel: [["orderCanceledByOther", 1]],
+};
+
 /** Members the toolkit declares abstract (JS keeps no trace of them on the prototype). */
 const ABSTRACT: Readonly<Record<string, readonly string[]>> = {
   StatelessWidget: ["build"],
@@ -30,6 +55,8 @@ const ABSTRACT: Readonly<Record<string, readonly string[]>> = {
   TextInputFormatter: ["formatEditUpdate"],
   PopupRoute: ["buildPage", "barrierColor", "barrierDismissible"],
   SliverPersistentHeaderDelegate: ["build", "minExtent", "maxExtent", "shouldRebuild"],
+  // A handler interface declares its operations only.
+  ...Object.fromEntries(Object.entries(HANDLER_OPERATIONS).map(([i, ops]) => [i, ops.map(([op]) => op)])),
 };
 
 /** Members a puppet requires of the interpreted class although the base has an answer of its own. */
@@ -55,6 +82,9 @@ const SAMPLE_ARGS: Readonly<Record<string, readonly unknown[]>> = {
   ScrollBehavior: [{}],
   PopupRoute: [{}],
   SliverPersistentHeaderDelegate: [],
+  Component: [],
+  QarnController: [],
+  ...Object.fromEntries(Object.keys(HANDLER_OPERATIONS).map((i) => [i, []])),
 };
 
 describe("the puppet catalogue", () => {
@@ -108,6 +138,24 @@ describe("the puppet catalogue", () => {
     },
   );
 
+  it.each(Object.entries(HANDLER_OPERATIONS))(
+    "the %s puppets forward every operation of the interface, each with all its arguments",
+    (iface, operations) => {
+      const rows = PUPPET_ROWS.filter((r) => r.base === iface || r.interfaces.includes(iface));
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const forwarded = row.forwarded.filter((f) => operations.some(([op]) => op === f.name));
+        // The channel layer's table lists them in its own order; the set and the counts must agree.
+        const byName = (a: readonly [string, number], b: readonly [string, number]) =>
+          a[0].localeCompare(b[0]);
+        expect(forwarded.map((f) => [f.name, f.params] as const).sort(byName)).toEqual(
+          [...operations].sort(byName),
+        );
+        for (const f of forwarded) expect([f.result, f.absent, f.getter]).toEqual([null, "fail", false]);
+      }
+    },
+  );
+
   it("every row's entry name is in its index, once, and the indexes hold the full entry lists", () => {
     expect(new Set(PLAIN_INDEX).size).toBe(30);
     expect(new Set(GENERIC_INDEX).size).toBe(10);
@@ -138,15 +186,24 @@ describe("the root puppet index", () => {
     const rows = new Set(PUPPET_ROWS.map((r) => r.path));
     expect(order).toEqual([...PLAIN_INDEX, ...GENERIC_INDEX].filter((p) => rows.has(p)));
     expect(order).toEqual([
+      "QarnController_w_iShareSettingNexoVuel",
+      "Component_w_iShareSettingNexoVuel",
+      "ShareSettingNexoVuel_w_i",
       "ScrollBehavior_w_i",
+      "MessageNexoVuel_w_i",
       "CustomPainter_w_i",
       "StatefulWidget_w_iPreferredSizeWidget",
       "TextSelectionControls_w_i",
       "TextInputFormatter_w_i",
       "PopupRoute_w_i",
+      "ServingOrderNexoVuel_w_i",
+      "PanelNexoVuel_w_i",
       "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
+      "TripEndNexoVuel_w_i",
+      "ServingNativeGuideNexoVuel_w_i",
       "SingleChildRenderObjectWidget_w_i",
       "RenderProxyBox_w_i",
+      "HaldenNexoVuel_w_i",
       "SliverPersistentHeaderDelegate_w_i",
       "CustomClipper<Path>_w_i",
       "Color_w_i",
@@ -178,7 +235,7 @@ describe("the root puppet index", () => {
     const first = register.get("State_w_i");
     registerPuppets(register);
     expect(register.get("State_w_i")).not.toBe(first);
-    expect(register.entries.size).toBe(22);
+    expect(register.entries.size).toBe(31);
   });
 });
 

@@ -3,6 +3,7 @@
 // into the puppet scope (in order) and the members the puppet forwards to the interpreted object.
 // The indexes list every entry name in registration order; an entry is registered once its row
 // is here.
+import { NEXO_VUEL_OPERATIONS } from "@driver_nexo_business";
 
 /** A base-constructor parameter: read positionally or by name, then cast to its type text. */
 export interface CtorParam {
@@ -286,6 +287,67 @@ const TOOLKIT_ROWS: readonly PuppetRow[] = [
   ),
 ];
 
+/** The host-to-module handler interfaces that interpreted code may implement, in the index's order. */
+export const HANDLER_INTERFACES = [
+  "ShareSettingNexoVuel",
+  "MessageNexoVuel",
+  "ServingOrderNexoVuel",
+  "PanelNexoVuel",
+  "TripEndNexoVuel",
+  "ServingNativeGuideNexoVuel",
+  "HaldenNexoVuel",
+] as const;
+
+/**
+ * The operations of a handler interface, read from the channel layer's own table so the names and
+ * argument counts cannot drift: each passes its arguments positionally in table order, has no
+ * presence test (a missing member fails as the host calls it) and its result is ignored.
+ */
+export function handlerOperations(interfaceName: string): ForwardRow[] {
+  return NEXO_VUEL_OPERATIONS.filter((op) => op.interfaceName === interfaceName).map((op) =>
+    required(op.name, op.args.length, null),
+  );
+}
+
+/** Handler puppets: one per interface, and the two share-settings ones over a page component and a controller. */
+const HANDLER_ROWS: readonly PuppetRow[] = [
+  ...HANDLER_INTERFACES.map((i) => plain(i + "_w_i", i, [], ["toString"], [], handlerOperations(i))),
+  {
+    path: "Component_w_iShareSettingNexoVuel",
+    base: "Component",
+    mixins: [],
+    interfaces: ["ShareSettingNexoVuel"],
+    generic: false,
+    ctor: [],
+    methods: ["getView", "initState", "dispose", "canPop", "toString"],
+    properties: ["tag"],
+    setters: { tag: "String" },
+    // Without an interpreted createView the component's default empty box is the view.
+    forwarded: [
+      forward("createView", 0, "Widget", "base"),
+      lifecycle("initState"),
+      lifecycle("dispose"),
+      ...handlerOperations("ShareSettingNexoVuel"),
+    ],
+  },
+  {
+    path: "QarnController_w_iShareSettingNexoVuel",
+    base: "QarnController",
+    mixins: [],
+    interfaces: ["ShareSettingNexoVuel"],
+    generic: false,
+    ctor: [],
+    methods: ["update", "onInit", "onReady", "onClose", "toString"],
+    properties: ["isClosed"],
+    forwarded: [
+      lifecycle("onInit"),
+      lifecycle("onReady"),
+      lifecycle("onClose"),
+      ...handlerOperations("ShareSettingNexoVuel"),
+    ],
+  },
+];
+
 /** Events, response envelopes and command models of the module's service layer. */
 const SERVICE_ROWS: readonly PuppetRow[] = [
   model(
@@ -324,6 +386,7 @@ const SERVICE_ROWS: readonly PuppetRow[] = [
 export const PUPPET_ROWS: readonly PuppetRow[] = [
   ...SERVICE_ROWS,
   ...TOOLKIT_ROWS,
+  ...HANDLER_ROWS,
   {
     path: "Color_w_i",
     base: "Color",

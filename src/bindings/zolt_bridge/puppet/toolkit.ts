@@ -25,6 +25,9 @@ import {
 import { runtimeTypeName } from "@zolt_runtime";
 import { KratoAbstractModel } from "@driver_vuel_krato";
 import { DAbsResponse, DEBEvent } from "@driver_vuel_sdk";
+import { Component } from "@stavo";
+import { StateController } from "@statekit";
+import { HANDLER_INTERFACES } from "./catalogue";
 
 export type AnyClass = abstract new (...args: any[]) => any;
 export type MixinFactory = (base: AnyClass) => AnyClass;
@@ -92,6 +95,11 @@ export const TOOLKIT_BASES: ReadonlyMap<string, AnyClass> = new Map<string, AnyC
   ["ScrollBehavior", ScrollBehavior],
   ["PopupRoute", PopupRoute],
   ["SliverPersistentHeaderDelegate", SliverPersistentHeaderDelegate],
+  ["Component", Component],
+  // The state library's controller keeps the puppet paths' name.
+  ["QarnController", StateController],
+  // A handler interface has no class of its own: its puppets extend the root object under its name.
+  ...HANDLER_INTERFACES.map((i): [string, AnyClass] => [i, withDefaultText(class {}, i)]),
   ["DAbsResponse", withDefaultText(DAbsResponse, "DAbsResponse")],
 ]);
 
@@ -106,4 +114,5 @@ export const TOOLKIT_MIXINS: ReadonlyMap<string, MixinFactory> = new Map<string,
 /** The interfaces rows implement, with the members each declares (they have no runtime class). */
 export const TOOLKIT_INTERFACES: ReadonlyMap<string, readonly string[]> = new Map([
   ["PreferredSizeWidget", ["preferredSize"]],
+  ["ShareSettingNexoVuel", ["refreshContacts"]],
 ]);
