@@ -55,6 +55,8 @@ const ABSTRACT: Readonly<Record<string, readonly string[]>> = {
   TextInputFormatter: ["formatEditUpdate"],
   PopupRoute: ["buildPage", "barrierColor", "barrierDismissible"],
   SliverPersistentHeaderDelegate: ["build", "minExtent", "maxExtent", "shouldRebuild"],
+  QarnView: ["build"],
+  DStatusView: ["build"],
   // A handler interface declares its operations only.
   ...Object.fromEntries(Object.entries(HANDLER_OPERATIONS).map(([i, ops]) => [i, ops.map(([op]) => op)])),
 };
@@ -83,7 +85,13 @@ const SAMPLE_ARGS: Readonly<Record<string, readonly unknown[]>> = {
   PopupRoute: [{}],
   SliverPersistentHeaderDelegate: [],
   Component: [],
+  DriverComponent: [],
   QarnController: [],
+  QarnFullController: [],
+  QarnView: [{}],
+  DStatusView: [{}],
+  DBaseController: [],
+  DRepo: [],
   ...Object.fromEntries(Object.keys(HANDLER_OPERATIONS).map((i) => [i, []])),
 };
 
@@ -185,39 +193,8 @@ describe("the root puppet index", () => {
     const order = [...register.entries.keys()];
     const rows = new Set(PUPPET_ROWS.map((r) => r.path));
     expect(order).toEqual([...PLAIN_INDEX, ...GENERIC_INDEX].filter((p) => rows.has(p)));
-    expect(order).toEqual([
-      "QarnController_w_iShareSettingNexoVuel",
-      "Component_w_iShareSettingNexoVuel",
-      "ShareSettingNexoVuel_w_i",
-      "ScrollBehavior_w_i",
-      "MessageNexoVuel_w_i",
-      "CustomPainter_w_i",
-      "StatefulWidget_w_iPreferredSizeWidget",
-      "TextSelectionControls_w_i",
-      "TextInputFormatter_w_i",
-      "PopupRoute_w_i",
-      "ServingOrderNexoVuel_w_i",
-      "PanelNexoVuel_w_i",
-      "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
-      "TripEndNexoVuel_w_i",
-      "ServingNativeGuideNexoVuel_w_i",
-      "SingleChildRenderObjectWidget_w_i",
-      "RenderProxyBox_w_i",
-      "HaldenNexoVuel_w_i",
-      "SliverPersistentHeaderDelegate_w_i",
-      "CustomClipper<Path>_w_i",
-      "Color_w_i",
-      "Object_w_i",
-      "StatelessWidget_w_i",
-      "StatefulWidget_w_i",
-      "State_w_i",
-      "Object_wKratoAbstractModel_i",
-      "DEBEvent_w_i",
-      "State_wSingleTickerProviderStateMixin_i",
-      "State_wWidgetsBindingObserver_i",
-      "DAbsResponse_w_i",
-      "State_wTickerProviderStateMixin_i",
-    ]);
+    // Every entry of both indexes has its row now: all forty register, plain ones first.
+    expect(order).toEqual([...PLAIN_INDEX, ...GENERIC_INDEX]);
   });
 
   it("finds the keep-alive entry by its comma form only", () => {
@@ -235,7 +212,7 @@ describe("the root puppet index", () => {
     const first = register.get("State_w_i");
     registerPuppets(register);
     expect(register.get("State_w_i")).not.toBe(first);
-    expect(register.entries.size).toBe(31);
+    expect(register.entries.size).toBe(40);
   });
 });
 

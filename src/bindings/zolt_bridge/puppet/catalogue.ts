@@ -57,6 +57,11 @@ export interface PuppetRow {
    */
   readonly setters?: Readonly<Record<string, string>>;
   readonly forwarded: readonly ForwardRow[];
+  /**
+   * Members of the base that an interpreted class may well define but that this puppet keeps
+   * native; defining one is logged at debug level, since native callers never reach it.
+   */
+  readonly keptNative?: readonly string[];
 }
 
 const key: CtorParam = { name: "key", named: true, type: "Key?" };
@@ -348,6 +353,127 @@ const HANDLER_ROWS: readonly PuppetRow[] = [
   },
 ];
 
+const COMPONENT_METHODS = ["getView", "initState", "dispose", "canPop", "toString"] as const;
+const CONTROLLER_METHODS = ["update", "onInit", "onReady", "onClose", "toString"] as const;
+/** The controller's listener members, in the order the status-holding controllers bind them. */
+const LISTENER_METHODS = ["refresh", "removeListener", "dispose", "addListener", "update"] as const;
+const createView = forward("createView", 0, "Widget", "base");
+const viewKey = [named("key", "Key?")];
+
+const component = (
+  path: string,
+  base: string,
+  methods: readonly string[],
+  forwarded: readonly ForwardRow[],
+) => plain(path, base, [], methods, ["tag"], forwarded, { tag: "String" });
+
+/** Page components, controller-bound views, controllers and the scoped repository of the page pattern. */
+const PAGE_ROWS: readonly PuppetRow[] = [
+  // canPop stays native here: the page always lets the back gesture pop it.
+  {
+    ...component("Component_w_i", "Component", COMPONENT_METHODS, [
+      createView,
+      lifecycle("initState"),
+      lifecycle("dispose"),
+    ]),
+    keptNative: ["canPop"],
+  },
+  component(
+    "DriverComponent_w_i",
+    "DriverComponent",
+    ["canPop", "getView", "initState", "dispose", "toString"],
+    [forward("canPop", 0, "Future<bool>", "base"), createView, lifecycle("initState"), lifecycle("dispose")],
+  ),
+  plain(
+    "QarnView_w_i",
+    "QarnView",
+    viewKey,
+    ["toString"],
+    ["tag", "key"],
+    [optionalGetter("tag", "String?"), required("build", 1, "Widget")],
+  ),
+  plain(
+    "DStatusView_w_i",
+    "DStatusView",
+    viewKey,
+    ["wrapperBody", "toString"],
+    ["tag", "key"],
+    [required("build", 1, "Widget"), optionalGetter("controller", "DBaseController")],
+  ),
+  plain(
+    "QarnController_w_i",
+    "QarnController",
+    [],
+    CONTROLLER_METHODS,
+    ["isClosed"],
+    [lifecycle("onInit"), lifecycle("onReady"), lifecycle("onClose")],
+  ),
+  // onInit stays native here: the state library never runs an interpreted onInit on this path.
+  {
+    ...plain(
+      "QarnController_wRouteAware_i",
+      "QarnController",
+      [],
+      CONTROLLER_METHODS,
+      ["isClosed"],
+      [lifecycle("onReady"), lifecycle("onClose")],
+    ),
+    mixins: ["RouteAware"],
+    keptNative: ["onInit"],
+  },
+  plain(
+    "QarnFullController_w_i",
+    "QarnFullController",
+    [],
+    [
+      "didChangeMetrics",
+      "didChangeAppLifecycleState",
+      ...LISTENER_METHODS,
+      "onInit",
+      "onReady",
+      "onClose",
+      "toString",
+    ],
+    ["isClosed"],
+    [
+      lifecycle("onInit"),
+      lifecycle("onReady"),
+      lifecycle("onClose"),
+      // The application lifecycle callbacks: an interpreted one runs, an absent one does nothing.
+      lifecycle("onResumed"),
+      lifecycle("onInactive"),
+      lifecycle("onPaused"),
+      lifecycle("onDetached"),
+    ],
+  ),
+  plain(
+    "DBaseController_w_i",
+    "DBaseController",
+    [],
+    [
+      "setStatus",
+      "updateStatus",
+      "setModel",
+      "updateModel",
+      ...LISTENER_METHODS,
+      "onInit",
+      "onReady",
+      "onClose",
+      "toString",
+    ],
+    ["status", "model", "isClosed"],
+    [lifecycle("dispose"), lifecycle("onInit"), lifecycle("onReady"), lifecycle("onClose")],
+  ),
+  plain(
+    "DRepo_w_i",
+    "DRepo",
+    [],
+    ["enter", "exit", "sendBffRequest", "sendHttpRequest", "sendHttpRequest2", "toString"],
+    [],
+    [lifecycle("exit")],
+  ),
+];
+
 /** Events, response envelopes and command models of the module's service layer. */
 const SERVICE_ROWS: readonly PuppetRow[] = [
   model(
@@ -387,6 +513,7 @@ export const PUPPET_ROWS: readonly PuppetRow[] = [
   ...SERVICE_ROWS,
   ...TOOLKIT_ROWS,
   ...HANDLER_ROWS,
+  ...PAGE_ROWS,
   {
     path: "Color_w_i",
     base: "Color",

@@ -18,7 +18,7 @@ import {
   TextEditingValue,
   Widget,
 } from "@vuel";
-import { DResponseStatus } from "@driver_vuel_sdk";
+import { DBaseController, DResponseStatus } from "@driver_vuel_sdk";
 import { GENERIC_INDEX, PLAIN_INDEX, PUPPET_ROWS, type PuppetRow } from "./catalogue";
 import { GenericPuppetEntry, PlainPuppetEntry } from "./entries";
 import { buildPuppetClass, type BuiltPuppet } from "./puppet_class";
@@ -79,6 +79,7 @@ const CAST_CLASSES: readonly [string, (v: unknown) => boolean][] = [
   ["RouteSettings", instanceOf(RouteSettings)],
   ["ImageFilter", (v) => v instanceof ImageFilter],
   ["AndroidOverscrollIndicator", enumOf(AndroidOverscrollIndicator)],
+  ["DBaseController", instanceOf(DBaseController)],
 ];
 
 const rowsByPath = new Map<string, PuppetRow>(PUPPET_ROWS.map((r) => [r.path, r]));

@@ -24,9 +24,16 @@ import {
 } from "@vuel";
 import { runtimeTypeName } from "@zolt_runtime";
 import { KratoAbstractModel } from "@driver_vuel_krato";
-import { DAbsResponse, DEBEvent } from "@driver_vuel_sdk";
+import {
+  DAbsResponse,
+  DBaseController,
+  DEBEvent,
+  DRepo,
+  DStatusView,
+  DriverComponent,
+} from "@driver_vuel_sdk";
 import { Component } from "@stavo";
-import { StateController } from "@statekit";
+import { FullLifecycleController, StateController, StateView, type ClassToken } from "@statekit";
 import { HANDLER_INTERFACES } from "./catalogue";
 
 export type AnyClass = abstract new (...args: any[]) => any;
@@ -67,6 +74,22 @@ abstract class RenderObjectViewBase extends SingleChildRenderObjectWidget {
   }
 }
 
+/** The status view as pages extend it: its controller is the registered page controller. */
+abstract class StatusViewBase extends DStatusView<DBaseController> {
+  static readonly typeName: string = "DStatusView";
+  get controllerType(): ClassToken<DBaseController> {
+    return DBaseController;
+  }
+}
+
+/** The route observer's notifications, each empty until a class gives it a body. */
+class RouteAwareBodies {
+  didPush(): void {}
+  didPop(): void {}
+  didPushNext(): void {}
+  didPopNext(): void {}
+}
+
 /** A class whose members are applied over a base as a mixin (members the base has stay its own). */
 function classAsMixin(mixin: AnyClass): MixinFactory {
   return (base) => {
@@ -98,6 +121,12 @@ export const TOOLKIT_BASES: ReadonlyMap<string, AnyClass> = new Map<string, AnyC
   ["Component", Component],
   // The state library's controller keeps the puppet paths' name.
   ["QarnController", StateController],
+  ["QarnFullController", FullLifecycleController],
+  ["QarnView", StateView],
+  ["DriverComponent", DriverComponent],
+  ["DStatusView", StatusViewBase],
+  ["DBaseController", DBaseController],
+  ["DRepo", DRepo],
   // A handler interface has no class of its own: its puppets extend the root object under its name.
   ...HANDLER_INTERFACES.map((i): [string, AnyClass] => [i, withDefaultText(class {}, i)]),
   ["DAbsResponse", withDefaultText(DAbsResponse, "DAbsResponse")],
@@ -109,6 +138,7 @@ export const TOOLKIT_MIXINS: ReadonlyMap<string, MixinFactory> = new Map<string,
   ["AutomaticKeepAliveClientMixin", (b) => AutomaticKeepAliveClientMixin(b as never)],
   ["WidgetsBindingObserver", classAsMixin(WidgetsBindingObserver)],
   ["KratoAbstractModel", (b) => KratoAbstractModel(b)],
+  ["RouteAware", classAsMixin(RouteAwareBodies)],
 ]);
 
 /** The interfaces rows implement, with the members each declares (they have no runtime class). */
