@@ -119,4 +119,15 @@ export abstract class StateController extends StateService {
   refresh(): void {
     this.update();
   }
+
+  /** Stops the listener for all updates (each registration of it). */
+  removeListener(listener: VoidCallback): void {
+    for (const cell of [...this.listeners]) if (cell.fn === listener) this.listeners.delete(cell);
+  }
+
+  /** Drops every listener, for all updates and by id; later updates reach no one. */
+  dispose(): void {
+    this.listeners.clear();
+    this.idListeners.clear();
+  }
 }

@@ -11,3 +11,5 @@ export * from "./navigation";
 export * from "./translations";
 export * from "./builder";
 export * from "./reactive_view";
+export * from "./full_controller";
+export * from "./state_view";

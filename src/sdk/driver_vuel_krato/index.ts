@@ -1,1 +1,2 @@
 export * from "./krato";
+export * from "./krato_abstract_model";

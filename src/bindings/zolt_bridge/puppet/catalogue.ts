@@ -3,6 +3,7 @@
 // into the puppet scope (in order) and the members the puppet forwards to the interpreted object.
 // The indexes list every entry name in registration order; an entry is registered once its row
 // is here.
+import { NEXO_VUEL_OPERATIONS } from "@driver_nexo_business";
 
 /** A base-constructor parameter: read positionally or by name, then cast to its type text. */
 export interface CtorParam {
@@ -23,11 +24,16 @@ export type Absent = "base" | "fail";
 export interface ForwardRow {
   readonly name: string;
   readonly getter: boolean;
-  /** The number of positional arguments passed on (all of them positional). */
+  /**
+   * The number of positional arguments passed on (all of them positional); an argument the native
+   * caller left out is passed as null, so the interpreted member always gets this many.
+   */
   readonly params: number;
   /** The type text the result is cast to; null for a member without result (a future is dropped). */
   readonly result: string | null;
   readonly absent: Absent;
+  /** The form the toolkit takes the cast result in, where it differs (a duration as milliseconds). */
+  readonly toNative?: (value: unknown) => unknown;
 }
 
 export interface PuppetRow {
@@ -43,9 +49,19 @@ export interface PuppetRow {
   readonly ctor: readonly CtorParam[];
   /** Base methods bound into the puppet scope, in order (each runs the base's own). */
   readonly methods: readonly string[];
-  /** Base getters bound into the puppet scope, in order (no setters in these rows). */
+  /** Base getters bound into the puppet scope, in order. */
   readonly properties: readonly string[];
+  /**
+   * The bound properties that also have a setter, with the type text the value is cast to before
+   * it is stored ("dynamic" stores anything; a type without "?" refuses null).
+   */
+  readonly setters?: Readonly<Record<string, string>>;
   readonly forwarded: readonly ForwardRow[];
+  /**
+   * Members of the base that an interpreted class may well define but that this puppet keeps
+   * native; defining one is logged at debug level, since native callers never reach it.
+   */
+  readonly keptNative?: readonly string[];
 }
 
 const key: CtorParam = { name: "key", named: true, type: "Key?" };
@@ -103,7 +119,401 @@ const state = (
   forwarded,
 });
 
+/** A getter forwarded without arguments whose absence answers what the base answers. */
+const optionalGetter = (name: string, result: string): ForwardRow => forward(name, 0, result, "base", true);
+
+/** A generic row over a base of the module's service layer: only the text form is bound. */
+const model = (
+  path: string,
+  base: string,
+  mixins: readonly string[],
+  ctor: readonly CtorParam[],
+  setters: Readonly<Record<string, string>>,
+  forwarded: readonly ForwardRow[],
+): PuppetRow => ({
+  path,
+  base,
+  mixins,
+  interfaces: [],
+  generic: true,
+  ctor,
+  methods: ["toString"],
+  properties: Object.keys(setters),
+  setters,
+  forwarded,
+});
+
+/** A row of a toolkit base that only binds its text form beside the listed members. */
+const plain = (
+  path: string,
+  base: string,
+  ctor: readonly CtorParam[],
+  methods: readonly string[],
+  properties: readonly string[],
+  forwarded: readonly ForwardRow[],
+  setters?: Readonly<Record<string, string>>,
+): PuppetRow => ({
+  path,
+  base,
+  mixins: [],
+  interfaces: [],
+  generic: false,
+  ctor,
+  methods,
+  properties,
+  ...(setters === undefined ? {} : { setters }),
+  forwarded,
+});
+const named = (name: string, type: string): CtorParam => ({ name, named: true, type });
+const required = (name: string, params: number, result: string | null): ForwardRow =>
+  forward(name, params, result, "fail");
+const requiredGetter = (name: string, result: string): ForwardRow => forward(name, 0, result, "fail", true);
+const LISTENERS = ["addListener", "removeListener"] as const;
+/** The toolkit takes a route's transition duration in milliseconds. */
+const durationToMs = (value: unknown): unknown => (value as { inMilliseconds: number }).inMilliseconds;
+
+/** Painters, clippers, render boxes, selection controls, formatters, scroll behaviours, routes, headers. */
+const TOOLKIT_ROWS: readonly PuppetRow[] = [
+  plain(
+    "CustomPainter_w_i",
+    "CustomPainter",
+    [named("repaint", "Listenable?")],
+    [...LISTENERS, "hitTest", "toString"],
+    ["semanticsBuilder"],
+    [
+      required("paint", 2, null),
+      required("shouldRepaint", 1, "bool"),
+      optionalGetter("semanticsBuilder", "Function?"),
+      forward("hitTest", 1, "bool?", "base"),
+      forward("shouldRebuildSemantics", 1, "bool", "base"),
+    ],
+  ),
+  plain(
+    "CustomClipper<Path>_w_i",
+    "CustomClipper<Path>",
+    [named("reclip", "Listenable?")],
+    [...LISTENERS, "getApproximateClipRect", "toString"],
+    [],
+    // Without an interpreted shouldReclip the base answers (it always reclips).
+    [required("getClip", 1, "Path"), forward("shouldReclip", 1, "bool", "base")],
+  ),
+  plain(
+    "RenderProxyBox_w_i",
+    "RenderProxyBox",
+    [{ name: "child", named: false, type: "RenderBox?" }],
+    [
+      "hitTest",
+      "localToGlobal",
+      "toString",
+      "reassemble",
+      "dispose",
+      "visitChildren",
+      "layout",
+      "rotate",
+      "describeSemanticsConfiguration",
+      "markNeedsSemanticsUpdate",
+      "assembleSemanticsNode",
+    ],
+    ["size"],
+    [
+      forward("describeSemanticsConfiguration", 1, null, "base"),
+      forward("assembleSemanticsNode", 3, null, "base"),
+    ],
+    { size: "Size" },
+  ),
+  plain(
+    "SingleChildRenderObjectWidget_w_i",
+    "SingleChildRenderObjectWidget",
+    [named("key", "Key?"), named("child", "Widget?")],
+    ["toString"],
+    ["key"],
+    [required("createRenderObject", 1, "RenderObject"), forward("updateRenderObject", 2, null, "base")],
+  ),
+  plain(
+    "TextSelectionControls_w_i",
+    "TextSelectionControls",
+    [],
+    ["toString"],
+    [],
+    [
+      required("buildHandle", 6, "Widget"),
+      required("buildToolbar", 8, "Widget"),
+      required("getHandleSize", 1, "Size"),
+      required("getHandleAnchor", 4, "Offset"),
+      forward("canCut", 1, "bool", "base"),
+      forward("canCopy", 1, "bool", "base"),
+      forward("canPaste", 1, "bool", "base"),
+    ],
+  ),
+  plain(
+    "TextInputFormatter_w_i",
+    "TextInputFormatter",
+    [],
+    ["toString"],
+    [],
+    [required("formatEditUpdate", 2, "TextEditingValue")],
+  ),
+  plain(
+    "ScrollBehavior_w_i",
+    "ScrollBehavior",
+    [named("androidOverscrollIndicator", "AndroidOverscrollIndicator?")],
+    ["copyWith", "buildViewportChrome", "toString"],
+    [],
+    [forward("buildViewportChrome", 3, "Widget", "base")],
+  ),
+  plain(
+    "PopupRoute_w_i",
+    "PopupRoute",
+    [named("settings", "RouteSettings?"), named("filter", "ImageFilter?")],
+    ["setState", "toString", "dispose"],
+    ["navigator", "settings", "isCurrent", "isActive"],
+    // All required: a route lacking one fails when it is first shown, whatever the base answers.
+    [
+      required("buildPage", 3, "Widget"),
+      requiredGetter("barrierColor", "Color?"),
+      requiredGetter("barrierDismissible", "bool"),
+      requiredGetter("barrierLabel", "String?"),
+      { ...requiredGetter("transitionDuration", "Duration"), toNative: durationToMs },
+    ],
+  ),
+  plain(
+    "SliverPersistentHeaderDelegate_w_i",
+    "SliverPersistentHeaderDelegate",
+    [],
+    ["toString"],
+    [],
+    [
+      required("build", 3, "Widget"),
+      // One number type: an integral extent passes as a double, where a typed runtime refuses it.
+      requiredGetter("minExtent", "double"),
+      requiredGetter("maxExtent", "double"),
+      required("shouldRebuild", 1, "bool"),
+    ],
+  ),
+];
+
+/** The host-to-module handler interfaces that interpreted code may implement, in the index's order. */
+export const HANDLER_INTERFACES = [
+  "ShareSettingNexoVuel",
+  "MessageNexoVuel",
+  "ServingOrderNexoVuel",
+  "PanelNexoVuel",
+  "TripEndNexoVuel",
+  "ServingNativeGuideNexoVuel",
+  "HaldenNexoVuel",
+] as const;
+
+/**
+ * The operations of a handler interface, read from the channel layer's own table so the names and
+ * argument counts cannot drift: each passes its arguments positionally in table order, has no
+ * presence test (a missing member fails as the host calls it) and its result is ignored.
+ */
+export function handlerOperations(interfaceName: string): ForwardRow[] {
+  return NEXO_VUEL_OPERATIONS.filter((op) => op.interfaceName === interfaceName).map((op) =>
+    required(op.name, op.args.length, null),
+  );
+}
+
+/** Handler puppets: one per interface, and the two share-settings ones over a page component and a controller. */
+const HANDLER_ROWS: readonly PuppetRow[] = [
+  ...HANDLER_INTERFACES.map((i) => plain(i + "_w_i", i, [], ["toString"], [], handlerOperations(i))),
+  {
+    path: "Component_w_iShareSettingNexoVuel",
+    base: "Component",
+    mixins: [],
+    interfaces: ["ShareSettingNexoVuel"],
+    generic: false,
+    ctor: [],
+    methods: ["getView", "initState", "dispose", "canPop", "toString"],
+    properties: ["tag"],
+    setters: { tag: "String" },
+    // Without an interpreted createView the component's default empty box is the view.
+    forwarded: [
+      forward("createView", 0, "Widget", "base"),
+      lifecycle("initState"),
+      lifecycle("dispose"),
+      ...handlerOperations("ShareSettingNexoVuel"),
+    ],
+  },
+  {
+    path: "QarnController_w_iShareSettingNexoVuel",
+    base: "QarnController",
+    mixins: [],
+    interfaces: ["ShareSettingNexoVuel"],
+    generic: false,
+    ctor: [],
+    methods: ["update", "onInit", "onReady", "onClose", "toString"],
+    properties: ["isClosed"],
+    forwarded: [
+      lifecycle("onInit"),
+      lifecycle("onReady"),
+      lifecycle("onClose"),
+      ...handlerOperations("ShareSettingNexoVuel"),
+    ],
+  },
+];
+
+const COMPONENT_METHODS = ["getView", "initState", "dispose", "canPop", "toString"] as const;
+const CONTROLLER_METHODS = ["update", "onInit", "onReady", "onClose", "toString"] as const;
+/** The controller's listener members, in the order the status-holding controllers bind them. */
+const LISTENER_METHODS = ["refresh", "removeListener", "dispose", "addListener", "update"] as const;
+const createView = forward("createView", 0, "Widget", "base");
+const viewKey = [named("key", "Key?")];
+
+const component = (
+  path: string,
+  base: string,
+  methods: readonly string[],
+  forwarded: readonly ForwardRow[],
+) => plain(path, base, [], methods, ["tag"], forwarded, { tag: "String" });
+
+/** Page components, controller-bound views, controllers and the scoped repository of the page pattern. */
+const PAGE_ROWS: readonly PuppetRow[] = [
+  // canPop stays native here: the page always lets the back gesture pop it.
+  {
+    ...component("Component_w_i", "Component", COMPONENT_METHODS, [
+      createView,
+      lifecycle("initState"),
+      lifecycle("dispose"),
+    ]),
+    keptNative: ["canPop"],
+  },
+  component(
+    "DriverComponent_w_i",
+    "DriverComponent",
+    ["canPop", "getView", "initState", "dispose", "toString"],
+    [forward("canPop", 0, "Future<bool>", "base"), createView, lifecycle("initState"), lifecycle("dispose")],
+  ),
+  plain(
+    "QarnView_w_i",
+    "QarnView",
+    viewKey,
+    ["toString"],
+    ["tag", "key"],
+    [optionalGetter("tag", "String?"), required("build", 1, "Widget")],
+  ),
+  plain(
+    "DStatusView_w_i",
+    "DStatusView",
+    viewKey,
+    ["wrapperBody", "toString"],
+    ["tag", "key"],
+    [required("build", 1, "Widget"), optionalGetter("controller", "DBaseController")],
+  ),
+  plain(
+    "QarnController_w_i",
+    "QarnController",
+    [],
+    CONTROLLER_METHODS,
+    ["isClosed"],
+    [lifecycle("onInit"), lifecycle("onReady"), lifecycle("onClose")],
+  ),
+  // onInit stays native here: the state library never runs an interpreted onInit on this path.
+  {
+    ...plain(
+      "QarnController_wRouteAware_i",
+      "QarnController",
+      [],
+      CONTROLLER_METHODS,
+      ["isClosed"],
+      [lifecycle("onReady"), lifecycle("onClose")],
+    ),
+    mixins: ["RouteAware"],
+    keptNative: ["onInit"],
+  },
+  plain(
+    "QarnFullController_w_i",
+    "QarnFullController",
+    [],
+    [
+      "didChangeMetrics",
+      "didChangeAppLifecycleState",
+      ...LISTENER_METHODS,
+      "onInit",
+      "onReady",
+      "onClose",
+      "toString",
+    ],
+    ["isClosed"],
+    [
+      lifecycle("onInit"),
+      lifecycle("onReady"),
+      lifecycle("onClose"),
+      // The application lifecycle callbacks: an interpreted one runs, an absent one does nothing.
+      lifecycle("onResumed"),
+      lifecycle("onInactive"),
+      lifecycle("onPaused"),
+      lifecycle("onDetached"),
+    ],
+  ),
+  plain(
+    "DBaseController_w_i",
+    "DBaseController",
+    [],
+    [
+      "setStatus",
+      "updateStatus",
+      "setModel",
+      "updateModel",
+      ...LISTENER_METHODS,
+      "onInit",
+      "onReady",
+      "onClose",
+      "toString",
+    ],
+    ["status", "model", "isClosed"],
+    [lifecycle("dispose"), lifecycle("onInit"), lifecycle("onReady"), lifecycle("onClose")],
+  ),
+  plain(
+    "DRepo_w_i",
+    "DRepo",
+    [],
+    ["enter", "exit", "sendBffRequest", "sendHttpRequest", "sendHttpRequest2", "toString"],
+    [],
+    [lifecycle("exit")],
+  ),
+];
+
+/** Events, response envelopes and command models of the module's service layer. */
+const SERVICE_ROWS: readonly PuppetRow[] = [
+  model(
+    "DEBEvent_w_i",
+    "DEBEvent",
+    [],
+    [
+      { name: "key", named: true, type: "String?" },
+      { name: "data", named: true, type: "dynamic" },
+    ],
+    { key: "String?", data: "dynamic" },
+    [
+      optionalGetter("nexoKey", "String?"),
+      optionalGetter("androidKey", "String?"),
+      optionalGetter("iOSKey", "String?"),
+    ],
+  ),
+  model(
+    "DAbsResponse_w_i",
+    "DAbsResponse",
+    [],
+    [],
+    { status: "DResponseStatus", errno: "int", errmsg: "String" },
+    [],
+  ),
+  model(
+    "Object_wKratoAbstractModel_i",
+    "Object",
+    ["KratoAbstractModel"],
+    [],
+    { mKratoBiz: "List<Object>?" },
+    [],
+  ),
+];
+
 export const PUPPET_ROWS: readonly PuppetRow[] = [
+  ...SERVICE_ROWS,
+  ...TOOLKIT_ROWS,
+  ...HANDLER_ROWS,
+  ...PAGE_ROWS,
   {
     path: "Color_w_i",
     base: "Color",

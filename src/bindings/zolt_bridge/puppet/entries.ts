@@ -3,6 +3,7 @@
 // and builds the class of the interpreted class's own slot, or the unspecialised class.
 import {
   ArgumentsKeeper,
+  Log,
   Register,
   checkTypeText,
   type PuppetEntry,
@@ -52,7 +53,27 @@ export class PlainPuppetEntry implements PuppetEntry {
   createPuppet(instance: unknown, argumentList: unknown): PuppetObject {
     const inst = instance as ZoltClassInstance;
     const args = baseArguments(this.built.row.ctor, keeperOf(inst, argumentList));
-    return new this.built.cls(inst, ...args);
+    const puppet = new this.built.cls(inst, ...args);
+    logKeptNative(this.built, inst);
+    return puppet;
+  }
+}
+
+/** Logs (debug) each kept-native member that the interpreted class or one of its superclasses defines. */
+function logKeptNative(built: BuiltPuppet, inst: ZoltClassInstance): void {
+  for (const name of built.row.keptNative ?? []) {
+    for (let t: ZoltClassInstance["classType"] | null = inst.classType; t !== null; t = t.superType()) {
+      if (!t.methods.has(name)) continue;
+      Log.d(
+        built.className +
+          ": the interpreted class " +
+          t.name +
+          " defines " +
+          name +
+          ", which native callers never reach",
+      );
+      break;
+    }
   }
 }
 

@@ -102,8 +102,16 @@ function memberTable(row: PuppetRow, composed: AnyClass): Map<string, PuppetMemb
     const d = findDescriptor(composed.prototype as object, name);
     // A getter of the base, or a field the base constructor sets on the object itself.
     const get = d?.get;
+    const setType = row.setters?.[name];
     members.set(name, {
       get: get !== undefined ? (self) => get.call(self) : (self) => (self as Record<string, unknown>)[name],
+      // The cast runs before the store, so a refused value leaves the field as it was.
+      ...(setType === undefined
+        ? {}
+        : {
+            set: (self: unknown, v: unknown) =>
+              void ((self as Record<string, unknown>)[name] = checkTypeText(v, setType)),
+          }),
     });
   }
   return members;
@@ -120,10 +128,15 @@ function forwardCall(self: Own, f: ForwardRow, args: unknown[], fallback: (() =>
   let result: unknown;
   if (value === null && f.absent === "base" && fallback !== null) result = fallback();
   else if (f.getter && value !== null && !isCallableMember(value)) result = value;
-  else result = link.call(value, f.params === 0 ? null : args.slice(0, f.params));
+  else
+    result = link.call(
+      value,
+      f.params === 0 ? null : Array.from({ length: f.params }, (_, i) => args[i] ?? null),
+    );
   // A member without result drops what the interpreted one gave (a future is not awaited).
   if (f.result === null) return undefined;
-  return checkTypeText(result, f.result);
+  const cast = checkTypeText(result, f.result);
+  return f.toNative === undefined || cast === null ? cast : f.toNative(cast);
 }
 
 function baseHashOf(composed: AnyClass): (self: object) => number {

@@ -62,16 +62,19 @@ function installTestBindings(): void {
   }
 }
 
-const bridge = {
-  init(): void {
-    installTestBindings();
-    registerPuppets();
-    registerTypePool();
-  },
-};
-
-/** Starts an interpreter over one executable (written by the test, importing `WIDGETS`). */
-export function startExecutable(bytes: Uint8Array): Zolt {
+/**
+ * Starts an interpreter over one executable (written by the test, importing `WIDGETS`); `extra`
+ * runs after the puppet and type-pool steps (a test's own bindings and further bridge steps).
+ */
+export function startExecutable(bytes: Uint8Array, extra: () => void = () => undefined): Zolt {
+  const bridge = {
+    init(): void {
+      installTestBindings();
+      registerPuppets();
+      registerTypePool();
+      extra();
+    },
+  };
   const fs = new MemoryFileSystem([["/p/page.bin", bytes]]);
   const zolt = Zolt.withOption(new ZoltOption(bridge, ["/p/page.bin"], fs));
   zolt.start();

@@ -35,6 +35,14 @@ export abstract class CustomPainter {
   hitTest(_position: unknown): boolean | null {
     return null;
   }
+  /** Builds the semantics of what the painter draws, from the size; none by default. */
+  get semanticsBuilder(): ((size: Size) => unknown[]) | null {
+    return null;
+  }
+  /** Whether a new painter replacing `oldDelegate` describes other semantics: as it repaints. */
+  shouldRebuildSemantics(oldDelegate: CustomPainter): boolean {
+    return this.shouldRepaint(oldDelegate);
+  }
   addListener(listener: () => void): void {
     this.repaint?.addListener(listener);
   }

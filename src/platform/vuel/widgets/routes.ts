@@ -349,6 +349,16 @@ export abstract class ModalRoute<T = unknown> extends TransitionRoute<T> {
     this.filter = options.filter ?? null;
   }
 
+  /**
+   * Runs `fn` and rebuilds the route's scope (its barrier and transitions) when it is shown; the
+   * route's own state changes in `fn`.
+   */
+  setState(fn: () => unknown): void {
+    const scope = this._scopeKey.state;
+    if (scope !== null && scope.mounted) scope.setState(fn);
+    else fn();
+  }
+
   /** The route of the page that `context` is in. */
   static of<R = unknown>(context: BuildContext): ModalRoute<R> | null {
     return (context.dependOnInheritedWidgetOfExactType(ModalScopeStatus)?.route ??

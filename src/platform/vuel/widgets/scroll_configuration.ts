@@ -16,7 +16,19 @@ export interface ScrollableDetails {
   readonly controller: unknown;
 }
 
+/** The overscroll decoration of Android: the glow, or the stretch of the content. */
+export enum AndroidOverscrollIndicator {
+  glow = "glow",
+  stretch = "stretch",
+}
+
 export class ScrollBehavior {
+  readonly androidOverscrollIndicator: AndroidOverscrollIndicator | null;
+
+  constructor(options: { androidOverscrollIndicator?: AndroidOverscrollIndicator | null } = {}) {
+    this.androidOverscrollIndicator = options.androidOverscrollIndicator ?? null;
+  }
+
   /** The physics of a scrollable without physics of its own: bouncing on iOS, clamping elsewhere. */
   getScrollPhysics(_context: BuildContext): ScrollPhysics {
     const platform = defaultTargetPlatform();

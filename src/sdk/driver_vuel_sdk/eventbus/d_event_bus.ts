@@ -37,10 +37,20 @@ export class DEventBus {
     this.eventBus.fire(event);
   }
 
+  /**
+   * Told when `registerEvent` drops a prototype because one of its runtime class is kept; the
+   * interpreter's bindings report it when two different downloaded classes share that class.
+   */
+  static onPrototypeDropped: ((kept: DEBEvent, dropped: DEBEvent) => void) | null = null;
+
   /** Keeps the first prototype of each runtime class; later instances of that class are dropped. */
   registerEvent(prototype: DEBEvent): void {
     const ctor = prototype.constructor;
-    if (this.prototypes.some((p) => p.constructor === ctor)) return;
+    const kept = this.prototypes.find((p) => p.constructor === ctor);
+    if (kept !== undefined) {
+      if (kept !== prototype) DEventBus.onPrototypeDropped?.(kept, prototype);
+      return;
+    }
     this.prototypes.push(prototype);
   }
 

@@ -57,11 +57,11 @@ export class ExposureDetector extends SingleChildRenderObjectWidget {
     return new ExposureDetectorElement(this);
   }
 
-  createRenderObject(element: ExposureDetectorElement): RenderExposureDetector {
+  override createRenderObject(element: ExposureDetectorElement): RenderExposureDetector {
     return new RenderExposureDetector(element, this.key, this.onExposure);
   }
 
-  updateRenderObject(renderObject: RenderExposureDetector): void {
+  override updateRenderObject(_context: Element, renderObject: RenderExposureDetector): void {
     renderObject.onExposure = this.onExposure;
   }
 
@@ -187,7 +187,7 @@ export class ExposureDetectorElement extends SingleChildRenderObjectElement {
 
   override update(newWidget: Widget): void {
     super.update(newWidget);
-    if (this.renderObject) (this.widget as ExposureDetector).updateRenderObject(this.renderObject);
+    if (this.renderObject) (this.widget as ExposureDetector).updateRenderObject(this, this.renderObject);
   }
 
   override didChangeDependencies(): void {

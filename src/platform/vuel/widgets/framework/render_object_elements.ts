@@ -118,6 +118,13 @@ export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
     super(options?.key);
     this.child = options?.child ?? null;
   }
+  /**
+   * A view that brings its own render object (a downloaded page's) defines this; the element asks
+   * it once, with itself as the context, and hands that object out from `findRenderObject`.
+   */
+  createRenderObject?(context: Element): RenderObject;
+  /** Brings the render object up to date with this view after a rebuild; nothing by default. */
+  updateRenderObject(_context: Element, _renderObject: RenderObject): void {}
   createElement(): Element {
     return new SingleChildRenderObjectElement(this);
   }
@@ -431,22 +438,33 @@ export class LeafRenderObjectElement extends RenderObjectElement {
 
 export class SingleChildRenderObjectElement extends RenderObjectElement {
   declare private child: Element | null;
+  /** The render object the view made itself, when it brings one. */
+  declare private ownRenderObject: RenderObject | null;
 
   constructor(widget: Widget) {
     super(widget);
     this.child = null;
+    this.ownRenderObject = null;
   }
 
   override mount(parent: Element | null, newSlot: unknown): void {
     super.mount(parent, newSlot);
-    this.child = this.updateChild(this.child, (this.widget as SingleChildRenderObjectWidget).child, null);
+    const widget = this.widget as SingleChildRenderObjectWidget;
+    if (widget.createRenderObject !== undefined) this.ownRenderObject = widget.createRenderObject(this);
+    this.child = this.updateChild(this.child, widget.child, null);
     this.refreshLayoutFlags();
   }
 
   override update(newWidget: Widget): void {
     super.update(newWidget);
-    this.child = this.updateChild(this.child, (this.widget as SingleChildRenderObjectWidget).child, null);
+    const widget = this.widget as SingleChildRenderObjectWidget;
+    if (this.ownRenderObject !== null) widget.updateRenderObject(this, this.ownRenderObject);
+    this.child = this.updateChild(this.child, widget.child, null);
     this.refreshLayoutFlags();
+  }
+
+  override findRenderObject(): RenderObject | null {
+    return this.ownRenderObject ?? super.findRenderObject();
   }
 
   override visitChildren(visitor: (child: Element) => void): void {
