@@ -12,6 +12,7 @@ import {
   TWEEN,
   TWEEN_SEQUENCE,
 } from "./files/animation";
+import { BASIC } from "./files/basic";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
 import {
@@ -63,6 +64,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
   [
     FRAMEWORK,
     KEY,
+    BASIC,
     ALIGNMENT,
     IMAGE,
     EDGE_INSETS,

@@ -3,6 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as vuel from "@vuel";
 import {
+  BoxConstraints,
+  ImageFilter,
+  Matrix4,
+  ShapeBorderClipper,
+  TextDirection,
   AlwaysStoppedAnimation,
   AssetImage,
   CircleBorder,
@@ -69,10 +74,29 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   BuildContext: () => ({ findRenderObject: () => null, dependOnInheritedWidgetOfExactType: () => null }),
   "Animatable<T>": () => new Tween({ begin: 0, end: 1 }),
   SpringDescription: () => SpringDescription.withDampingRatio({ mass: 1, stiffness: 100 }),
+  EdgeInsetsGeometry: () => EdgeInsets.all(4),
+  BoxConstraints: () => new BoxConstraints({ maxWidth: 10 }),
+  Color: () => new Color(0xff00ff00),
+  ImageFilter: () => ImageFilter.blur({ sigmaX: 2, sigmaY: 2 }),
+  CustomClipper: () => new ShapeBorderClipper({ shape: new CircleBorder() }),
+  Matrix4: () => Matrix4.identity(),
+  TextDirection: () => TextDirection.rtl,
+  // A builder or callback given as native code gives it.
+  Function: () => () => new Text("built"),
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */
-const UNTESTED_TYPES = new Set(["StackTrace", "Duration", "GestureRecognizer", "AssetBundle"]);
+const UNTESTED_TYPES = new Set([
+  "StackTrace",
+  "Duration",
+  "GestureRecognizer",
+  "AssetBundle",
+  // Bound by no wrapper: only values obtained from native objects reach these parameters.
+  "AttributedString",
+  "CustomSemanticsAction",
+  "SemanticsSortKey",
+  "SemanticsTag",
+]);
 
 /** The targets that need a mounted view to run (they are recorded only). */
 const NEEDS_CONTEXT = (spec: BinderSpec) => spec.params.some((p) => p.type === "BuildContext");
