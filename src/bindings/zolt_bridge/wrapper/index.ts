@@ -13,6 +13,7 @@ import {
   TWEEN_SEQUENCE,
 } from "./files/animation";
 import { BASIC } from "./files/basic";
+import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
 import {
@@ -66,6 +67,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     KEY,
     BASIC,
     ALIGNMENT,
+    GESTURE_DETECTOR,
     IMAGE,
     EDGE_INSETS,
     TEXT,
@@ -100,6 +102,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     BORDERS,
     TWEEN_SEQUENCE,
     ANIMATIONS,
+    VELOCITY_TRACKER,
     SPRING_SIMULATION,
     TEXT_PAINTER,
     HAPTIC_FEEDBACK,

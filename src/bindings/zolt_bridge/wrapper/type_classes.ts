@@ -83,6 +83,8 @@ import {
   VerticalDirection,
   WrapAlignment,
   WrapCrossAlignment,
+  DragStartBehavior,
+  PointerDeviceKind,
 } from "@vuel";
 import { registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
 import { typeArgumentFits } from "./type_arguments";
@@ -195,6 +197,8 @@ export const TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
   ["StackFit", enumOf(StackFit)],
   ["Overflow", enumOf(Overflow)],
   ["HitTestBehavior", enumOf(HitTestBehavior)],
+  ["DragStartBehavior", enumOf(DragStartBehavior)],
+  ["PointerDeviceKind", enumOf(PointerDeviceKind)],
 ];
 
 /** Adds the toolkit types to the checker (the same tests each time). */

@@ -8,6 +8,7 @@ import {
   Matrix4,
   ShapeBorderClipper,
   TextDirection,
+  PointerDeviceKind,
   AlwaysStoppedAnimation,
   AssetImage,
   CircleBorder,
@@ -81,6 +82,7 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   CustomClipper: () => new ShapeBorderClipper({ shape: new CircleBorder() }),
   Matrix4: () => Matrix4.identity(),
   TextDirection: () => TextDirection.rtl,
+  PointerDeviceKind: () => PointerDeviceKind.mouse,
   // A builder or callback given as native code gives it.
   Function: () => () => new Text("built"),
 };
