@@ -35,6 +35,8 @@ export * from "./widgets/heroes";
 export * from "./widgets/will_pop_scope";
 export * from "./widgets/gesture_detector";
 export * from "./widgets/focus_manager";
+export * from "./widgets/placeholder";
+export * from "./widgets/text_selection";
 export * from "./widgets/editable_text";
 export * from "./rendering/viewport_offset";
 export * from "./rendering/viewport";

@@ -14,6 +14,7 @@ import {
 } from "./files/animation";
 import { BASIC } from "./files/basic";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
+import { WIDGET_FILES } from "./files/widgets";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
 import {
@@ -117,6 +118,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     WRAP,
     PLATFORM,
     STACK,
+    ...WIDGET_FILES,
   ].map((f) => [f.file, f]),
 );
 

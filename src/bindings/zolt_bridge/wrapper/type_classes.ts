@@ -85,6 +85,11 @@ import {
   WrapCrossAlignment,
   DragStartBehavior,
   PointerDeviceKind,
+  Decoration,
+  DecorationPosition,
+  EdgeInsets,
+  SingletonVuelWindow,
+  SystemUiOverlayStyle,
 } from "@vuel";
 import { registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
 import { typeArgumentFits } from "./type_arguments";
@@ -199,6 +204,12 @@ export const TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
   ["HitTestBehavior", enumOf(HitTestBehavior)],
   ["DragStartBehavior", enumOf(DragStartBehavior)],
   ["PointerDeviceKind", enumOf(PointerDeviceKind)],
+  ["EdgeInsets", instanceOf(EdgeInsets)],
+  ["Decoration", instanceOf(Decoration)],
+  ["DecorationPosition", enumOf(DecorationPosition)],
+  ["SingletonVuelWindow", instanceOf(SingletonVuelWindow)],
+  ["SystemUiOverlayStyle", instanceOf(SystemUiOverlayStyle)],
+  ["Listenable", { test: hasMethods("addListener", "removeListener") }],
 ];
 
 /** Adds the toolkit types to the checker (the same tests each time). */

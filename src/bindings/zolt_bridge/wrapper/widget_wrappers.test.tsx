@@ -90,7 +90,7 @@ const value = async (expr: ZoltNode, a: unknown = null) =>
 
 /**
  * A creation whose named arguments carry the adapter keys of their function types, as the producer of
- * executables writes them: each argument is a named pair, or a positional node.
+ * executables writes them: name, value and the key where the value is a function.
  */
 const create = (type: string, args: (readonly [string, ZoltNode, string?])[]) => {
   const node = newE(

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as vuel from "@vuel";
 import {
   BoxConstraints,
+  BoxDecoration,
+  ChangeNotifier,
+  Offset,
   ImageFilter,
   Matrix4,
   ShapeBorderClipper,
@@ -26,7 +29,7 @@ import {
   TweenSequenceItem,
 } from "@vuel";
 import { Bridge, ClassWrapper, Register, runtimeTypeName, unknownTypeNames } from "@zolt_runtime";
-import { resetProcessState } from "@ostra";
+import { Duration, resetProcessState } from "@ostra";
 import { makeBinder, type BinderSpec, type ParamSpec } from "./binder";
 import { TOOLKIT_INDEX, WRAPPER_FILES, registerClassWrappers } from "./index";
 import { registerTypeClasses } from "./type_classes";
@@ -74,6 +77,7 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   // Only recorded: the navigator's statics need a mounted view.
   BuildContext: () => ({ findRenderObject: () => null, dependOnInheritedWidgetOfExactType: () => null }),
   "Animatable<T>": () => new Tween({ begin: 0, end: 1 }),
+  Duration: () => Duration.ofMilliseconds(200),
   SpringDescription: () => SpringDescription.withDampingRatio({ mass: 1, stiffness: 100 }),
   EdgeInsetsGeometry: () => EdgeInsets.all(4),
   BoxConstraints: () => new BoxConstraints({ maxWidth: 10 }),
@@ -83,6 +87,10 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   Matrix4: () => Matrix4.identity(),
   TextDirection: () => TextDirection.rtl,
   PointerDeviceKind: () => PointerDeviceKind.mouse,
+  Decoration: () => new BoxDecoration({ color: new Color(0xff00ff00) }),
+  "Animation<Offset>": () => new AlwaysStoppedAnimation(new Offset(0.5, 0)),
+  Listenable: () => new ChangeNotifier(),
+  SingletonVuelWindow: () => vuel.window,
   // A builder or callback given as native code gives it.
   Function: () => () => new Text("built"),
 };
