@@ -35,92 +35,17 @@ import {
   type Widget,
 } from "@vuel";
 import { VuelTester } from "@vuel/testing";
-import {
-  Log,
-  MemoryFileSystem,
-  Register,
-  SentryType,
-  Zolt,
-  ZoltOption,
-  type SentryEvent,
-  type ZoltNode,
-} from "@zolt_runtime";
-import {
-  call,
-  fn,
-  id,
-  lambda,
-  lit,
-  n,
-  named,
-  newE,
-  p,
-  prop,
-  ret,
-  unit,
-  writeExecutable,
-} from "@zolt_runtime/testing";
-import { resetProcessState } from "@ostra";
-import { ZoltBridgeImpl } from "../zolt_bridge_impl";
+import { SentryType, type ZoltNode } from "@zolt_runtime";
+import { call, id, lambda, lit, n, named, newE, p, prop } from "@zolt_runtime/testing";
 import { makeBinder } from "./binder";
 import { WRAPPER_FILES } from "./index";
 import { GESTURE_CALLBACKS } from "./files/gestures";
+import { PAGE, create, mainOf, record, reports, start, text, usePageHarness, value } from "./testing";
 
-const IMPORTS = [...WRAPPER_FILES.values()].map((f) =>
-  n.ImportDirective({ uri: f.library, prefix: null, combinators: [] }),
-);
-const PAGE = "page.ostra";
 const dbl = lit.dbl;
 const str = lit.str;
 
-let records: SentryEvent[];
-let serial = 0;
-
-/** Starts a program of these declarations; `main(a)` returns `expr` where one is given. */
-function start(declarations: ZoltNode[]): Zolt {
-  const path = "/p/widgets" + ++serial + ".bin";
-  const fs = new MemoryFileSystem([[path, writeExecutable([unit(PAGE, declarations, IMPORTS)])]]);
-  const z = Zolt.withOption(new ZoltOption(new ZoltBridgeImpl(), [path], fs));
-  z.start();
-  return z;
-}
-const mainOf = (expr: ZoltNode) => fn("main", [p("a"), p("b")], [ret(expr)]);
-const value = async (expr: ZoltNode, a: unknown = null) =>
-  Promise.resolve(start([mainOf(expr)]).exec(PAGE, "main", null, [a, null]));
-
-/**
- * A creation whose named arguments carry the adapter keys of their function types, as the producer of
- * executables writes them: name, value and the key where the value is a function.
- */
-const create = (type: string, args: (readonly [string, ZoltNode, string?])[]) => {
-  const node = newE(
-    type,
-    null,
-    args.map(([name, e]) => named(name, e)),
-  );
-  return n.InstanceCreationExpression({
-    constructorName: node.constructorName,
-    argumentList: n.ArgumentList({
-      arguments: node.argumentList!.arguments,
-      parameterTypes: args.map(([, , key]) => key ?? null),
-    }),
-    typeArguments: [],
-    typeArgumentSuperClasses: [],
-  });
-};
-
-/** `a(what, ...)`: the native recorder the test hands the page as `a`. */
-const record = (...args: ZoltNode[]) => call("a", ...args);
-
-beforeEach(() => {
-  Register.resetForTests();
-  records = [];
-  Log.printer = () => {};
-  Zolt.eventTracker = { trackEvent() {}, trackError: (e) => void records.push(e) };
-});
-afterEach(() => resetProcessState());
-
-const text = (s: string) => newE("Text", null, [str(s)]);
+usePageHarness();
 
 describe("what the basic views' binders build", () => {
   // The core graphics values (directions, colours, matrices, device kinds) come from other
@@ -268,7 +193,7 @@ describe("what the basic views' binders build", () => {
   ];
   it.each(cases)("%s", async (_, expr, check, a) => {
     check(await value(expr, a ?? null));
-    expect(records).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it("Directionality's of reads the ambient direction of a build context", async () => {
@@ -353,10 +278,10 @@ describe("what the binders refuse", () => {
   ];
   it.each(cases)("%s", async (_, expr, kind, message) => {
     await expect(value(expr)).rejects.toBeDefined();
-    const reports = records.filter((r) => r.type !== SentryType.zoltExecError);
-    expect(reports).toHaveLength(1);
-    expect(reports[0]!.type).toBe(kind);
-    expect(reports[0]!.description).toMatch(message);
+    const [report, ...more] = reports();
+    expect(more).toEqual([]);
+    expect(report!.type).toBe(kind);
+    expect(report!.description).toMatch(message);
   });
 });
 
