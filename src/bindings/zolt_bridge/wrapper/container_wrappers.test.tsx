@@ -350,7 +350,8 @@ describe("pages mounted in the toolkit", () => {
         ],
       ),
     ]);
-    const at = async (opacity: number) => (await z.exec(PAGE, "main", null, [recorder, opacity, ms(200)])) as Widget;
+    const at = async (opacity: number) =>
+      (await z.exec(PAGE, "main", null, [recorder, opacity, ms(200)])) as Widget;
     let shown = await at(0.0);
     const later = await at(1.0);
     let show: ((fn: () => void) => void) | null = null;

@@ -15,6 +15,7 @@ import {
 import { BASIC } from "./files/basic";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
+import { SCROLLING_FILES } from "./files/scrolling";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
 import {
@@ -119,6 +120,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     PLATFORM,
     STACK,
     ...WIDGET_FILES,
+    ...SCROLLING_FILES,
   ].map((f) => [f.file, f]),
 );
 

@@ -90,6 +90,13 @@ import {
   EdgeInsets,
   SingletonVuelWindow,
   SystemUiOverlayStyle,
+  PageController,
+  ScrollBehavior,
+  ScrollController,
+  ScrollPhysics,
+  ScrollViewKeyboardDismissBehavior,
+  SliverChildDelegate,
+  SliverGridDelegate,
 } from "@vuel";
 import { registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
 import { typeArgumentFits } from "./type_arguments";
@@ -210,6 +217,13 @@ export const TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
   ["SingletonVuelWindow", instanceOf(SingletonVuelWindow)],
   ["SystemUiOverlayStyle", instanceOf(SystemUiOverlayStyle)],
   ["Listenable", { test: hasMethods("addListener", "removeListener") }],
+  ["ScrollController", instanceOf(ScrollController)],
+  ["PageController", instanceOf(PageController)],
+  ["ScrollPhysics", instanceOf(ScrollPhysics)],
+  ["ScrollBehavior", instanceOf(ScrollBehavior)],
+  ["SliverChildDelegate", instanceOf(SliverChildDelegate)],
+  ["SliverGridDelegate", instanceOf(SliverGridDelegate)],
+  ["ScrollViewKeyboardDismissBehavior", enumOf(ScrollViewKeyboardDismissBehavior)],
 ];
 
 /** Adds the toolkit types to the checker (the same tests each time). */

@@ -3,6 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as vuel from "@vuel";
 import {
+  ScrollBehavior,
+  SliverChildBuilderDelegate,
+  SliverGridDelegateWithFixedCrossAxisCount,
   BoxConstraints,
   BoxDecoration,
   ChangeNotifier,
@@ -91,6 +94,9 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   "Animation<Offset>": () => new AlwaysStoppedAnimation(new Offset(0.5, 0)),
   Listenable: () => new ChangeNotifier(),
   SingletonVuelWindow: () => vuel.window,
+  SliverGridDelegate: () => new SliverGridDelegateWithFixedCrossAxisCount({ crossAxisCount: 2 }),
+  SliverChildDelegate: () => new SliverChildBuilderDelegate(() => new Text("item"), { childCount: 1 }),
+  ScrollBehavior: () => new ScrollBehavior(),
   // A builder or callback given as native code gives it.
   Function: () => () => new Text("built"),
 };
