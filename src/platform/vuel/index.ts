@@ -79,6 +79,8 @@ export * from "./widgets/custom_paint";
 export * from "./widgets/widget_span";
 export * from "./widgets/annotated_region";
 export * from "./widgets/list_wheel_scroll_view";
+export * from "./widgets/nested_scroll_view";
+export * from "./rendering/list_wheel_viewport";
 export { TreeMount } from "./widgets/tree_mount";
 export { ImageByteFormat } from "./ui/image";
 export { FittedBox } from "./widgets/fitted_box";

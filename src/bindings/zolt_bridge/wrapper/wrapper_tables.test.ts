@@ -65,6 +65,7 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   "List<Color>": () => [new Color(0xff000000)],
   ImageProvider: () => new AssetImage("a.png"),
   Widget: () => new Text("w"),
+  "List<Widget>": () => [new Text("w")],
   TickerProvider: () => ({ createTicker: (cb: () => void) => new Ticker(cb) }),
   Curve: () => Curves.linear,
   "Animation<double>": () => new AlwaysStoppedAnimation(0.5),

@@ -9,6 +9,14 @@ import {
   Clip,
   CustomScrollView,
   DragStartBehavior,
+  FixedExtentScrollController,
+  FixedExtentScrollPhysics,
+  ListWheelChildBuilderDelegate,
+  ListWheelChildListDelegate,
+  ListWheelChildLoopingListDelegate,
+  ListWheelScrollView,
+  NestedScrollView,
+  RenderListWheelViewport,
   GridView,
   ListView,
   NeverScrollableScrollPhysics,
@@ -37,7 +45,7 @@ import {
   type ParamSpec,
   type ToolkitTarget,
 } from "../binder";
-import { bound, wrapper, type WrapperFile } from "../wrapper_table";
+import { bound, constant, wrapper, type WrapperFile } from "../wrapper_table";
 
 const NO_WIDGETS: readonly Widget[] = Object.freeze([]);
 const noWidgets = () => NO_WIDGETS;
@@ -338,7 +346,116 @@ export const SCROLL_CONFIGURATION: WrapperFile = {
   ],
 };
 
+export const NESTED_SCROLL_VIEW: WrapperFile = {
+  file: "nested_scroll_view",
+  library: "package:vuel/src/widgets/nested_scroll_view.ostra",
+  wrappers: [
+    wrapper("NestedScrollView", [
+      bound(
+        "zolt_default",
+        named(
+          [
+            ...SCROLLING,
+            vertical,
+            scrollBehavior,
+            req("body", "Widget"),
+            flag("floatHeaderSlivers", false),
+            reqFn("headerSliverBuilder", "List<Widget>_2"),
+          ],
+          newOf(() => NestedScrollView),
+        ),
+      ),
+    ]),
+  ],
+};
+
+const wheelChildren = req("children", "List<Widget>");
+
+export const LIST_WHEEL_SCROLL_VIEW: WrapperFile = {
+  file: "list_wheel_scroll_view",
+  library: "package:vuel/src/widgets/list_wheel_scroll_view.ostra",
+  wrappers: [
+    wrapper("FixedExtentScrollController", [
+      bound(
+        "zolt_default",
+        named(
+          [opt("initialItem", "int", () => 0)],
+          newOf(() => FixedExtentScrollController),
+        ),
+      ),
+    ]),
+    wrapper("ListWheelScrollView", [
+      bound(
+        "useDelegate",
+        named(
+          [
+            req("childDelegate", "SliverChildDelegate"),
+            opt("clipBehavior", "Clip", () => Clip.hardEdge),
+            opt("controller", "ScrollController"),
+            opt("diameterRatio", "double", () => 2.0),
+            req("itemExtent", "double"),
+            opt("key", "Key"),
+            opt("magnification", "double", () => 1.0),
+            opt("offAxisFraction", "double", () => 0.0),
+            optFn("onSelectedItemChanged", "void_1"),
+            opt("overAndUnderCenterOpacity", "double", () => 1.0),
+            opt("perspective", "double", () => 0.003),
+            opt("physics", "ScrollPhysics"),
+            flag("renderChildrenOutsideViewport", false),
+            opt("restorationId", "String"),
+            scrollBehavior,
+            opt("squeeze", "double", () => 1.0),
+            flag("useMagnifier", false),
+          ],
+          callOf(() => ListWheelScrollView.useDelegate),
+        ),
+      ),
+    ]),
+    wrapper("ListWheelChildLoopingListDelegate", [
+      bound(
+        "zolt_default",
+        named(
+          [wheelChildren],
+          newOf(() => ListWheelChildLoopingListDelegate),
+        ),
+      ),
+    ]),
+    wrapper("ListWheelChildListDelegate", [
+      bound(
+        "zolt_default",
+        named(
+          [wheelChildren],
+          newOf(() => ListWheelChildListDelegate),
+        ),
+      ),
+    ]),
+    wrapper("ListWheelChildBuilderDelegate", [
+      bound(
+        "zolt_default",
+        named(
+          [reqFn("builder", "Widget_2"), opt("childCount", "int")],
+          endsOnNull("builder", () => (options: never) => new ListWheelChildBuilderDelegate(options)),
+        ),
+      ),
+    ]),
+    physics("FixedExtentScrollPhysics", () => FixedExtentScrollPhysics),
+  ],
+};
+
+export const LIST_WHEEL_VIEWPORT: WrapperFile = {
+  file: "list_wheel_viewport",
+  library: "package:vuel/src/rendering/list_wheel_viewport.ostra",
+  wrappers: [
+    wrapper("RenderListWheelViewport", [
+      constant("diameterRatioZeroMessage", () => RenderListWheelViewport.diameterRatioZeroMessage),
+    ]),
+  ],
+};
+
 export const SCROLLING_FILES: readonly WrapperFile[] = [
+  NESTED_SCROLL_VIEW,
+  LIST_WHEEL_SCROLL_VIEW,
+  LIST_WHEEL_VIEWPORT,
   SCROLL_VIEW,
   SINGLE_CHILD_SCROLL_VIEW,
   PAGE_VIEW,
