@@ -221,7 +221,7 @@ describe("what the binders build", () => {
       create(
         "FutureBuilder",
         [["builder", lambda([p("c"), p("s")], text("x"), { arrow: true }), "Widget_2"]],
-        ["Null"],
+        { typeArguments: ["Null"] },
       ),
       "Null",
     ],
@@ -230,7 +230,7 @@ describe("what the binders build", () => {
       create(
         "FutureBuilder",
         [["builder", lambda([p("c"), p("s")], text("x"), { arrow: true }), "Widget_2"]],
-        ["String"],
+        { typeArguments: ["String"] },
       ),
       "dynamic",
     ],

@@ -55,18 +55,20 @@ export const value = async (expr: ZoltNode, a: unknown = null, b: unknown = null
   Promise.resolve(start([mainOf(expr)]).exec(PAGE, "main", null, [a, b]));
 
 /**
- * A creation whose named arguments carry the adapter keys of their function types, as the producer
- * of executables writes them: name, value and the key where the value is a function.
+ * A creation whose arguments carry the adapter keys of their function types, as the producer of
+ * executables writes them: name (null for a positional one), value and the key where the value is
+ * a function; `name` is the constructor's name.
  */
 export const create = (
   type: string,
-  args: (readonly [string, ZoltNode, string?])[],
-  typeArguments: string[] = [],
+  args: (readonly [string | null, ZoltNode, string?])[],
+  options: { name?: string; typeArguments?: string[] } = {},
 ) => {
+  const typeArguments = options.typeArguments ?? [];
   const node = newE(
     type,
-    null,
-    args.map(([name, e]) => named(name, e)),
+    options.name ?? null,
+    args.map(([name, e]) => (name === null ? e : named(name, e))),
     typeArguments,
   );
   return n.InstanceCreationExpression({
