@@ -1,7 +1,7 @@
 // Interpreted pages built from the wrappers of the container, transition, focus and other views:
 // what each binder builds and refuses, the two generic views' typed keys, and pages mounted in the
 // toolkit that animate on the fake clock, move focus and wait for a future.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Duration } from "@ostra";
 import {
   AnimatedOpacity,
@@ -35,11 +35,22 @@ import {
   Visibility,
   type Widget,
 } from "@vuel";
-import { VuelTester } from "@vuel/testing";
 import { SentryType, type ZoltNode } from "@zolt_runtime";
 import { fn, id, lambda, lit, mcall, n, named, newE, p, prop, ret } from "@zolt_runtime/testing";
 import { typeArgumentOf } from "./index";
-import { PAGE, create, mainOf, record, reports, start, text, usePageHarness, value } from "./testing";
+import {
+  PAGE,
+  create,
+  mainOf,
+  record,
+  start,
+  text,
+  usePageHarness,
+  value,
+  built,
+  expectRefused,
+  usePageTester,
+} from "./testing";
 
 const dbl = lit.dbl;
 const str = lit.str;
@@ -194,10 +205,7 @@ describe("what the binders build", () => {
       },
     ],
   ];
-  it.each(cases)("%s", async (_, expr, check, a) => {
-    check(await value(expr, a ?? null));
-    expect(reports()).toEqual([]);
-  });
+  it.each(cases)("%s", async (_, expr, check, a) => check(await built(expr, a ?? null)));
 
   const child = named("child", text("x"));
   const typed: [string, ZoltNode, string][] = [
@@ -287,24 +295,11 @@ describe("what the binders refuse", () => {
       /^还未处理的wrapper类型: null$/,
     ],
   ];
-  it.each(cases)("%s", async (_, expr, kind, message) => {
-    await expect(value(expr)).rejects.toBeDefined();
-    const [report, ...more] = reports();
-    expect(more).toEqual([]);
-    expect(report!.type).toBe(kind);
-    expect(report!.description).toMatch(message);
-  });
+  it.each(cases)("%s", (_, expr, kind, message) => expectRefused(expr, kind, message));
 });
 
 describe("pages mounted in the toolkit", () => {
-  let tester: VuelTester;
-  let calls: unknown[][];
-  const recorder = (...args: unknown[]) => void calls.push(args);
-  beforeEach(() => {
-    tester = new VuelTester();
-    calls = [];
-  });
-  afterEach(() => tester.dispose());
+  const ui = usePageTester();
 
   const opacityOf = (el: Element | null) => Number((el as HTMLElement).style.opacity || "1");
 
@@ -318,22 +313,23 @@ describe("pages mounted in the toolkit", () => {
         newE("SlideTransition", null, [named("position", id("b")), named("child", text("moving"))]),
       ),
     ]);
-    tester.mount((await value(page, controller, slide)) as Widget);
-    const fade = () => tester.query('[data-vuel="Opacity"]');
-    const shift = () => (tester.query('[data-vuel="FractionalTranslation"]') as HTMLElement).style.transform;
+    ui.tester.mount((await value(page, controller, slide)) as Widget);
+    const fade = () => ui.tester.query('[data-vuel="Opacity"]');
+    const shift = () =>
+      (ui.tester.query('[data-vuel="FractionalTranslation"]') as HTMLElement).style.transform;
     expect(opacityOf(fade())).toBe(0);
     expect(shift()).toBe("translate(100%, 0%)");
     controller.forward();
-    tester.pump(0);
-    tester.pump(50);
+    ui.tester.pump(0);
+    ui.tester.pump(50);
     expect(opacityOf(fade())).toBeCloseTo(0.5, 1);
-    tester.pumpAndSettle();
+    ui.tester.pumpAndSettle();
     expect(opacityOf(fade())).toBe(1);
     expect(shift()).toBe("translate(0%, 0%)");
     controller.dispose();
   });
 
-  it("an implicit animation runs to its new opacity and calls the page's end callback", async () => {
+  it("an implicit animation runs to its new opacity and ui.calls the page's end callback", async () => {
     const z = start([
       fn(
         "main",
@@ -351,20 +347,20 @@ describe("pages mounted in the toolkit", () => {
       ),
     ]);
     const at = async (opacity: number) =>
-      (await z.exec(PAGE, "main", null, [recorder, opacity, ms(200)])) as Widget;
+      (await z.exec(PAGE, "main", null, [ui.recorder, opacity, ms(200)])) as Widget;
     let shown = await at(0.0);
     const later = await at(1.0);
     let show: ((fn: () => void) => void) | null = null;
-    tester.mount(new StatefulBuilder({ builder: (_c, setState) => ((show = setState), shown) }));
-    expect(opacityOf(tester.query('[data-vuel="Opacity"]'))).toBe(0);
+    ui.tester.mount(new StatefulBuilder({ builder: (_c, setState) => ((show = setState), shown) }));
+    expect(opacityOf(ui.tester.query('[data-vuel="Opacity"]'))).toBe(0);
     show!(() => (shown = later));
-    tester.pump(0);
-    tester.pump(100);
-    expect(opacityOf(tester.query('[data-vuel="Opacity"]'))).toBeCloseTo(0.5, 1);
-    expect(calls).toEqual([]);
-    tester.pumpAndSettle();
-    expect(opacityOf(tester.query('[data-vuel="Opacity"]'))).toBe(1);
-    expect(calls).toEqual([["end"]]);
+    ui.tester.pump(0);
+    ui.tester.pump(100);
+    expect(opacityOf(ui.tester.query('[data-vuel="Opacity"]'))).toBeCloseTo(0.5, 1);
+    expect(ui.calls).toEqual([]);
+    ui.tester.pumpAndSettle();
+    expect(opacityOf(ui.tester.query('[data-vuel="Opacity"]'))).toBe(1);
+    expect(ui.calls).toEqual([["end"]]);
   });
 
   it("focus moves between two fields as the page asks its nodes", async () => {
@@ -384,19 +380,19 @@ describe("pages mounted in the toolkit", () => {
       ),
     ]);
     const [phone, code] = (await z.exec(PAGE, "main", null, [null, null])) as FocusNode[];
-    tester.mount(
+    ui.tester.mount(
       new MaterialApp({
         home: new Scaffold({ body: new Column({ children: [field(phone!), field(code!)] }) }),
       }),
     );
-    const inputs = tester.queryAll("input");
+    const inputs = ui.tester.queryAll("input");
     expect(inputs).toHaveLength(2);
     for (const [node, other, input] of [
       [phone!, code!, inputs[0]!],
       [code!, phone!, inputs[1]!],
     ] as const) {
       expect(await z.exec(PAGE, "focus", null, [node])).toBe(node);
-      tester.pump(0);
+      ui.tester.pump(0);
       expect([node.hasFocus, other.hasFocus]).toEqual([true, false]);
       expect(document.activeElement).toBe(input);
     }
@@ -423,10 +419,10 @@ describe("pages mounted in the toolkit", () => {
         "Widget_2",
       ],
     ]);
-    tester.mount((await value(page, future)) as Widget);
-    expect(tester.text).toBe("waiting");
+    ui.tester.mount((await value(page, future)) as Widget);
+    expect(ui.tester.text).toBe("waiting");
     complete("42 trips");
-    await tester.settle();
-    expect(tester.text).toBe("42 trips");
+    await ui.tester.settle();
+    expect(ui.tester.text).toBe("42 trips");
   });
 });

@@ -23,10 +23,19 @@ import {
   type MeasuredRect,
   type Widget,
 } from "@vuel";
-import { VuelTester } from "@vuel/testing";
 import { SentryType, type ZoltNode } from "@zolt_runtime";
 import { bin, id, lambda, lit, n, named, newE, p } from "@zolt_runtime/testing";
-import { create, record, reports, text, usePageHarness, value } from "./testing";
+import {
+  create,
+  record,
+  reports,
+  text,
+  usePageHarness,
+  value,
+  built,
+  expectRefused,
+  usePageTester,
+} from "./testing";
 
 const dbl = lit.dbl;
 const str = lit.str;
@@ -157,10 +166,7 @@ describe("what the scrolling binders build", () => {
         ]),
     ],
   ];
-  it.each(cases)("%s", async (_, expr, check, a) => {
-    check(await value(expr, a ?? null));
-    expect(reports()).toEqual([]);
-  });
+  it.each(cases)("%s", async (_, expr, check, a) => check(await built(expr, a ?? null)));
 
   it("a paged view scrolls horizontally, snaps to pages and pads its ends", async () => {
     const page = (await value(
@@ -244,19 +250,11 @@ describe("what the scrolling binders refuse", () => {
       /Missing required named parameter 'crossAxisCount'/,
     ],
   ];
-  it.each(cases)("%s", async (_, expr, kind, message) => {
-    await expect(value(expr)).rejects.toBeDefined();
-    const [report, ...more] = reports();
-    expect(more).toEqual([]);
-    expect(report!.type).toBe(kind);
-    expect(report!.description).toMatch(message);
-  });
+  it.each(cases)("%s", (_, expr, kind, message) => expectRefused(expr, kind, message));
 });
 
 describe("scrolling pages mounted in the toolkit", () => {
-  let tester: VuelTester;
-  let calls: unknown[][];
-  const recorder = (...args: unknown[]) => void calls.push(args);
+  const ui = usePageTester();
   // Fake geometry: scroll views and the wheel are 200 high, list items and wheel items 50.
   const fakeRect = (node: HTMLElement): MeasuredRect => {
     const rect = (height: number): MeasuredRect => ({ left: 0, top: 0, width: 360, height });
@@ -271,15 +269,8 @@ describe("scrolling pages mounted in the toolkit", () => {
     if (node.hasAttribute("data-index")) return rect(50);
     return rect(0);
   };
-  beforeEach(() => {
-    tester = new VuelTester();
-    calls = [];
-    setLayoutMeasurer({ measure: fakeRect });
-  });
-  afterEach(() => {
-    tester.dispose();
-    setLayoutMeasurer(null);
-  });
+  beforeEach(() => setLayoutMeasurer({ measure: fakeRect }));
+  afterEach(() => setLayoutMeasurer(null));
 
   it("a list built by an interpreted item builder ends where the builder answers null, and scrolls", async () => {
     const controller = new ScrollController();
@@ -291,17 +282,17 @@ describe("scrolling pages mounted in the toolkit", () => {
       ],
       { name: "builder" },
     );
-    tester.mount(new SizedBox({ height: 200, child: (await value(built, controller)) as Widget }));
-    tester.pumpAndSettle();
-    expect(tester.text).toContain("item 0");
+    ui.tester.mount(new SizedBox({ height: 200, child: (await value(built, controller)) as Widget }));
+    ui.tester.pumpAndSettle();
+    expect(ui.tester.text).toContain("item 0");
     controller.jumpTo(100);
-    tester.pumpAndSettle();
+    ui.tester.pumpAndSettle();
     expect(controller.offset).toBe(100);
     // Six items, then the end: no seventh is ever asked for, and nothing failed.
     controller.jumpTo(10_000);
-    tester.pumpAndSettle();
-    expect(tester.text).toContain("item 5");
-    expect(tester.text).not.toContain("item 6");
+    ui.tester.pumpAndSettle();
+    expect(ui.tester.text).toContain("item 5");
+    expect(ui.tester.text).not.toContain("item 6");
     expect(reports()).toEqual([]);
   });
 
@@ -327,12 +318,14 @@ describe("scrolling pages mounted in the toolkit", () => {
       ],
       { name: "useDelegate" },
     );
-    tester.mount(new SizedBox({ height: 200, child: (await value(built, recorder, controller)) as Widget }));
-    expect(tester.text).toContain("item 0");
+    ui.tester.mount(
+      new SizedBox({ height: 200, child: (await value(built, ui.recorder, controller)) as Widget }),
+    );
+    expect(ui.tester.text).toContain("item 0");
     controller.jumpToItem(4);
-    tester.pump();
+    ui.tester.pump();
     expect(controller.selectedItem).toBe(4);
-    expect(calls).toEqual([["picked", 4]]);
+    expect(ui.calls).toEqual([["picked", 4]]);
   });
 
   it("a nested scroll view shows the page's header slivers over its body", async () => {
@@ -355,9 +348,9 @@ describe("scrolling pages mounted in the toolkit", () => {
       ["headerSliverBuilder", headers, "List<Widget>_2"],
       ["body", text("body")],
     ]);
-    tester.mount(new SizedBox({ height: 200, child: (await value(page)) as Widget }));
-    tester.pumpAndSettle();
-    expect(tester.text).toBe("headerbody");
+    ui.tester.mount(new SizedBox({ height: 200, child: (await value(page)) as Widget }));
+    ui.tester.pumpAndSettle();
+    expect(ui.tester.text).toBe("headerbody");
     expect(reports()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Test support for the wrapper tests: programs that import every built toolkit library, started
 // through the whole binding root, with the failures they report collected.
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, expect } from "vitest";
+import { VuelTester } from "@vuel/testing";
 import { resetProcessState } from "@ostra";
 import {
   Log,
@@ -87,3 +88,44 @@ export const record = (...args: ZoltNode[]) => call("a", ...args);
 
 /** A text view of the string. */
 export const text = (s: string) => newE("Text", null, [lit.str(s)]);
+
+/** The value of `expr`, which must build with no failure reported. */
+export async function built(expr: ZoltNode, a: unknown = null): Promise<unknown> {
+  const v = await value(expr, a);
+  expect(reports()).toEqual([]);
+  return v;
+}
+
+/** `expr` fails with exactly one report, of this kind and message. */
+export async function expectRefused(expr: ZoltNode, kind: SentryType, message: RegExp): Promise<void> {
+  await expect(value(expr)).rejects.toBeDefined();
+  const [report, ...more] = reports();
+  expect(more).toEqual([]);
+  expect(report!.type).toBe(kind);
+  expect(report!.description).toMatch(message);
+}
+
+/** A tester per test, and what the page's callbacks report through the recorder handed it as `a`. */
+export function usePageTester(): {
+  readonly tester: VuelTester;
+  readonly calls: unknown[][];
+  recorder: (...args: unknown[]) => void;
+} {
+  let tester: VuelTester | null = null;
+  const calls: unknown[][] = [];
+  beforeEach(() => {
+    tester = new VuelTester();
+    calls.length = 0;
+  });
+  afterEach(() => {
+    tester?.dispose();
+    tester = null;
+  });
+  return {
+    get tester() {
+      return tester!;
+    },
+    calls,
+    recorder: (...args: unknown[]) => void calls.push(args),
+  };
+}

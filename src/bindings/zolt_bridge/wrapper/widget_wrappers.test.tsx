@@ -1,7 +1,7 @@
 // Interpreted pages built from the wrappers of the basic views and the gesture detector, started
 // through the whole binding root: what each binder builds and refuses, and pages mounted in the
 // toolkit whose interpreted callbacks the toolkit calls.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AlignmentDirectional,
   Clip,
@@ -40,7 +40,19 @@ import { call, id, lambda, lit, n, named, newE, p, prop } from "@zolt_runtime/te
 import { makeBinder } from "./binder";
 import { WRAPPER_FILES } from "./index";
 import { GESTURE_CALLBACKS } from "./files/gestures";
-import { PAGE, create, mainOf, record, reports, start, text, usePageHarness, value } from "./testing";
+import {
+  PAGE,
+  create,
+  mainOf,
+  record,
+  start,
+  text,
+  usePageHarness,
+  value,
+  built,
+  expectRefused,
+  usePageTester,
+} from "./testing";
 
 const dbl = lit.dbl;
 const str = lit.str;
@@ -191,10 +203,7 @@ describe("what the basic views' binders build", () => {
       PointerDeviceKind.touch,
     ],
   ];
-  it.each(cases)("%s", async (_, expr, check, a) => {
-    check(await value(expr, a ?? null));
-    expect(reports()).toEqual([]);
-  });
+  it.each(cases)("%s", async (_, expr, check, a) => check(await built(expr, a ?? null)));
 
   it("Directionality's of reads the ambient direction of a build context", async () => {
     const tester = new VuelTester();
@@ -276,13 +285,7 @@ describe("what the binders refuse", () => {
       /'builder' \(Widget_1\)/,
     ],
   ];
-  it.each(cases)("%s", async (_, expr, kind, message) => {
-    await expect(value(expr)).rejects.toBeDefined();
-    const [report, ...more] = reports();
-    expect(more).toEqual([]);
-    expect(report!.type).toBe(kind);
-    expect(report!.description).toMatch(message);
-  });
+  it.each(cases)("%s", (_, expr, kind, message) => expectRefused(expr, kind, message));
 });
 
 describe("the gesture detector's callbacks", () => {
@@ -333,15 +336,7 @@ describe("the gesture detector's callbacks", () => {
 });
 
 describe("pages mounted in the toolkit", () => {
-  let tester: VuelTester;
-  let calls: unknown[][];
-  /** What the page's callbacks report through `a`. */
-  const recorder = (...args: unknown[]) => void calls.push(args);
-  beforeEach(() => {
-    tester = new VuelTester();
-    calls = [];
-  });
-  afterEach(() => tester.dispose());
+  const ui = usePageTester();
 
   const list = (...elements: ZoltNode[]) => n.ListLiteral({ elements });
 
@@ -407,21 +402,21 @@ describe("pages mounted in the toolkit", () => {
     ]);
     try {
       const z = start([mainOf(page)]);
-      tester.mount((await z.exec(PAGE, "main", null, [recorder, painterOf])) as Widget);
-      tester.pump(16);
-      expect(tester.text).toBe("inout");
-      expect(tester.query('[data-vuel="Semantics"]')!.getAttribute("aria-label")).toBe("card");
+      ui.tester.mount((await z.exec(PAGE, "main", null, [ui.recorder, painterOf])) as Widget);
+      ui.tester.pump(16);
+      expect(ui.tester.text).toBe("inout");
+      expect(ui.tester.query('[data-vuel="Semantics"]')!.getAttribute("aria-label")).toBe("card");
       // The filled child is placed on its box, 0 from each side.
-      const filled = tester.query('[data-vuel="Stack"] [data-vuel="Center"]')!;
+      const filled = ui.tester.query('[data-vuel="Stack"] [data-vuel="Center"]')!;
       expect([filled.style.position, filled.style.left, filled.style.bottom]).toEqual([
         "absolute",
         "0px",
         "0px",
       ]);
       for (const name of ["Row", "Stack", "ClipRRect", "ClipOval", "CustomPaint"])
-        expect(tester.query('[data-vuel="' + name + '"]'), name).not.toBeNull();
+        expect(ui.tester.query('[data-vuel="' + name + '"]'), name).not.toBeNull();
       // Unmeasured by happy-dom, the view paints at its default size, Size.zero.
-      expect(calls).toEqual([["paint", 0]]);
+      expect(ui.calls).toEqual([["paint", 0]]);
     } finally {
       HTMLCanvasElement.prototype.getContext = getContext;
     }
@@ -438,9 +433,9 @@ describe("pages mounted in the toolkit", () => {
       ["onPanUpdate", withDetails("pan", "delta"), "void_1"],
       ["child", newE("SizedBox", null, [named("width", dbl(100)), named("height", dbl(100))])],
     ]);
-    tester.mount((await value(page, recorder)) as Widget);
+    ui.tester.mount((await value(page, ui.recorder)) as Widget);
     // Pressed on the child: a detector with a child defers to it.
-    const box = tester.query('[data-vuel="GestureDetector"] [data-vuel="SizedBox"]')!;
+    const box = ui.tester.query('[data-vuel="GestureDetector"] [data-vuel="SizedBox"]')!;
     const at = (type: string, x: number) =>
       box.dispatchEvent(
         new PointerEvent(type, {
@@ -454,21 +449,21 @@ describe("pages mounted in the toolkit", () => {
       );
     at("pointerdown", 5);
     at("pointerup", 5);
-    expect(calls).toEqual([["down", 5], ["tap"]]);
-    calls = [];
+    expect(ui.calls).toEqual([["down", 5], ["tap"]]);
+    ui.calls.length = 0;
     at("pointerdown", 5);
     at("pointermove", 45);
     at("pointermove", 65);
     at("pointerup", 65);
-    expect(calls.filter(([w]) => w === "pan")).toEqual([
+    expect(ui.calls.filter(([w]) => w === "pan")).toEqual([
       ["pan", 40],
       ["pan", 20],
     ]);
-    expect(calls.some(([w]) => w === "tap")).toBe(false);
-    calls = [];
+    expect(ui.calls.some(([w]) => w === "tap")).toBe(false);
+    ui.calls.length = 0;
     at("pointerdown", 5);
-    tester.pump(600);
+    ui.tester.pump(600);
     at("pointerup", 5);
-    expect(calls).toEqual([["down", 5], ["long"]]);
+    expect(ui.calls).toEqual([["down", 5], ["long"]]);
   });
 });

@@ -61,19 +61,17 @@ import {
   WrapAlignment,
   WrapCrossAlignment,
   Axis,
-  type Widget,
 } from "@vuel";
 import { binder, callOf, newOf, opt, optFn, req, reqFn, type BinderSpec, type ParamSpec } from "../binder";
 import { bound, own, wrapper, type WrapperFile } from "../wrapper_table";
+import { noWidgets, sortedByName } from "./params";
 
-const NO_CHILDREN: readonly Widget[] = Object.freeze([]);
-const noChildren = () => NO_CHILDREN;
 const OPAQUE_BLACK = new Color(0xff000000);
 
 const child = opt("child", "Widget");
 const requiredChild = req("child", "Widget");
 const key = opt("key", "Key");
-const children = opt("children", "List<Widget>", noChildren);
+const children = opt("children", "List<Widget>", noWidgets);
 const textDirection = opt("textDirection", "TextDirection");
 const verticalDirection = opt("verticalDirection", "VerticalDirection", () => VerticalDirection.down);
 const centered = opt("alignment", "AlignmentGeometry", () => Alignment.center);
@@ -158,9 +156,7 @@ export const SEMANTICS_VALUE_ACTIONS = [
   "onSetText",
 ];
 
-const byName = (a: ParamSpec, b: ParamSpec) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-
-const SEMANTICS_PARAMS: readonly ParamSpec[] = [
+const SEMANTICS_PARAMS: readonly ParamSpec[] = sortedByName([
   child,
   key,
   opt("container", "bool", () => false),
@@ -179,7 +175,7 @@ const SEMANTICS_PARAMS: readonly ParamSpec[] = [
   ...SEMANTICS_ATTRIBUTED.map((n) => opt(n, "AttributedString")),
   ...SEMANTICS_ACTIONS.map((n) => optFn(n, "void_0")),
   ...SEMANTICS_VALUE_ACTIONS.map((n) => optFn(n, "void_1")),
-].sort(byName);
+]);
 
 /** The pointer callbacks of `Listener`, each one event in. */
 export const POINTER_CALLBACKS = [

@@ -1,8 +1,9 @@
 // The gesture detector, whose callbacks are one table of gesture family by phase, and the velocity
 // tracker for one kind of pointer device.
 import { DragStartBehavior, GestureDetector, VelocityTracker } from "@vuel";
-import { binder, callOf, newOf, opt, optFn, pos, type ParamSpec } from "../binder";
+import { binder, callOf, newOf, opt, optFn, pos } from "../binder";
 import { bound, wrapper, type WrapperFile } from "../wrapper_table";
+import { sortedByName } from "./params";
 
 /**
  * Each gesture family: the callback prefix, the phases called with no argument ("" is the bare
@@ -34,8 +35,6 @@ export const GESTURE_CALLBACKS: readonly (readonly [name: string, adapter: "void
     ...details.map((phase) => [prefix + phase, "void_1"] as const),
   ]);
 
-const byName = (a: ParamSpec, b: ParamSpec) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-
 export const GESTURE_DETECTOR: WrapperFile = {
   file: "gesture_detector",
   library: "package:vuel/src/widgets/gesture_detector.ostra",
@@ -44,7 +43,7 @@ export const GESTURE_DETECTOR: WrapperFile = {
       bound(
         "zolt_default",
         binder(
-          [
+          sortedByName([
             // Null leaves the hit-test behaviour to the toolkit (by whether there is a child).
             opt("behavior", "HitTestBehavior"),
             opt("child", "Widget"),
@@ -52,7 +51,7 @@ export const GESTURE_DETECTOR: WrapperFile = {
             opt("excludeFromSemantics", "bool", () => false),
             opt("key", "Key"),
             ...GESTURE_CALLBACKS.map(([name, adapter]) => optFn(name, adapter)),
-          ].sort(byName),
+          ]),
           newOf(() => GestureDetector),
         ),
       ),

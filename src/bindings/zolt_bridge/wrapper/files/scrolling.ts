@@ -29,7 +29,6 @@ import {
   SliverChildBuilderDelegate,
   SliverGridDelegateWithFixedCrossAxisCount,
   SliverList,
-  type Widget,
 } from "@vuel";
 import { withNullableResult } from "../../function_parameter/index";
 import {
@@ -46,12 +45,9 @@ import {
   type ToolkitTarget,
 } from "../binder";
 import { bound, constant, wrapper, type WrapperFile } from "../wrapper_table";
+import { flag, noWidgets, sortedByName } from "./params";
 
-const NO_WIDGETS: readonly Widget[] = Object.freeze([]);
-const noWidgets = () => NO_WIDGETS;
-const flag = (name: string, byDefault: boolean) => opt(name, "bool", () => byDefault);
-const byName = (a: ParamSpec, b: ParamSpec) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-const sorted = (params: readonly ParamSpec[]) => [...params].sort(byName);
+const sorted = sortedByName;
 const named = (params: readonly ParamSpec[], target: ToolkitTarget): BinderSpec =>
   binder(sorted(params), target);
 

@@ -51,14 +51,13 @@ import {
 } from "../binder";
 import { withTypeArgument } from "../type_arguments";
 import { bound, boundAt, constant, enumWrapper, own, wrapper, type WrapperFile } from "../wrapper_table";
+import { flag, sortedByName } from "./params";
 
 const child = opt("child", "Widget");
 const requiredChild = req("child", "Widget");
 const key = opt("key", "Key");
-const flag = (name: string, byDefault: boolean) => opt(name, "bool", () => byDefault);
-const byName = (a: ParamSpec, b: ParamSpec) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 /** A binder's named parameters in the toolkit's listing order (alphabetical). */
-const sorted = (params: readonly ParamSpec[]) => [...params].sort(byName);
+const sorted = sortedByName;
 
 const ctor = (cls: () => new (...args: never[]) => unknown, params: readonly ParamSpec[]): BinderSpec =>
   binder(sorted(params), newOf(cls));
