@@ -51,6 +51,15 @@ export const optFn = (name: string, callback: string | null): ParamSpec => ({
   callback,
 });
 
+/** A required named function-typed parameter served by the adapter of that key. */
+export const reqFn = (name: string, callback: string | null): ParamSpec => ({
+  name,
+  type: "Function",
+  named: true,
+  required: true,
+  callback,
+});
+
 /** What the toolkit target is handed: positional values in order, then the named object if any. */
 export type ToolkitTarget = (args: readonly unknown[], typeArgument: string) => unknown;
 

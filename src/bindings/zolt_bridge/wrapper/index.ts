@@ -12,6 +12,10 @@ import {
   TWEEN,
   TWEEN_SEQUENCE,
 } from "./files/animation";
+import { BASIC } from "./files/basic";
+import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
+import { WIDGET_FILES } from "./files/widgets";
+import { SCROLLING_FILES } from "./files/scrolling";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
 import {
@@ -63,7 +67,9 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
   [
     FRAMEWORK,
     KEY,
+    BASIC,
     ALIGNMENT,
+    GESTURE_DETECTOR,
     IMAGE,
     EDGE_INSETS,
     TEXT,
@@ -98,6 +104,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     BORDERS,
     TWEEN_SEQUENCE,
     ANIMATIONS,
+    VELOCITY_TRACKER,
     SPRING_SIMULATION,
     TEXT_PAINTER,
     HAPTIC_FEEDBACK,
@@ -112,6 +119,8 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     WRAP,
     PLATFORM,
     STACK,
+    ...WIDGET_FILES,
+    ...SCROLLING_FILES,
   ].map((f) => [f.file, f]),
 );
 

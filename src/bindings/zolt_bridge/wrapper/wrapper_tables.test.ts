@@ -3,6 +3,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as vuel from "@vuel";
 import {
+  ScrollBehavior,
+  SliverChildBuilderDelegate,
+  SliverGridDelegateWithFixedCrossAxisCount,
+  BoxConstraints,
+  BoxDecoration,
+  ChangeNotifier,
+  Offset,
+  ImageFilter,
+  Matrix4,
+  ShapeBorderClipper,
+  TextDirection,
+  PointerDeviceKind,
   AlwaysStoppedAnimation,
   AssetImage,
   CircleBorder,
@@ -20,7 +32,7 @@ import {
   TweenSequenceItem,
 } from "@vuel";
 import { Bridge, ClassWrapper, Register, runtimeTypeName, unknownTypeNames } from "@zolt_runtime";
-import { resetProcessState } from "@ostra";
+import { Duration, resetProcessState } from "@ostra";
 import { makeBinder, type BinderSpec, type ParamSpec } from "./binder";
 import { TOOLKIT_INDEX, WRAPPER_FILES, registerClassWrappers } from "./index";
 import { registerTypeClasses } from "./type_classes";
@@ -53,6 +65,7 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   "List<Color>": () => [new Color(0xff000000)],
   ImageProvider: () => new AssetImage("a.png"),
   Widget: () => new Text("w"),
+  "List<Widget>": () => [new Text("w")],
   TickerProvider: () => ({ createTicker: (cb: () => void) => new Ticker(cb) }),
   Curve: () => Curves.linear,
   "Animation<double>": () => new AlwaysStoppedAnimation(0.5),
@@ -68,11 +81,39 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   // Only recorded: the navigator's statics need a mounted view.
   BuildContext: () => ({ findRenderObject: () => null, dependOnInheritedWidgetOfExactType: () => null }),
   "Animatable<T>": () => new Tween({ begin: 0, end: 1 }),
+  Duration: () => Duration.ofMilliseconds(200),
   SpringDescription: () => SpringDescription.withDampingRatio({ mass: 1, stiffness: 100 }),
+  EdgeInsetsGeometry: () => EdgeInsets.all(4),
+  BoxConstraints: () => new BoxConstraints({ maxWidth: 10 }),
+  Color: () => new Color(0xff00ff00),
+  ImageFilter: () => ImageFilter.blur({ sigmaX: 2, sigmaY: 2 }),
+  CustomClipper: () => new ShapeBorderClipper({ shape: new CircleBorder() }),
+  Matrix4: () => Matrix4.identity(),
+  TextDirection: () => TextDirection.rtl,
+  PointerDeviceKind: () => PointerDeviceKind.mouse,
+  Decoration: () => new BoxDecoration({ color: new Color(0xff00ff00) }),
+  "Animation<Offset>": () => new AlwaysStoppedAnimation(new Offset(0.5, 0)),
+  Listenable: () => new ChangeNotifier(),
+  SingletonVuelWindow: () => vuel.window,
+  SliverGridDelegate: () => new SliverGridDelegateWithFixedCrossAxisCount({ crossAxisCount: 2 }),
+  SliverChildDelegate: () => new SliverChildBuilderDelegate(() => new Text("item"), { childCount: 1 }),
+  ScrollBehavior: () => new ScrollBehavior(),
+  // A builder or callback given as native code gives it.
+  Function: () => () => new Text("built"),
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */
-const UNTESTED_TYPES = new Set(["StackTrace", "Duration", "GestureRecognizer", "AssetBundle"]);
+const UNTESTED_TYPES = new Set([
+  "StackTrace",
+  "Duration",
+  "GestureRecognizer",
+  "AssetBundle",
+  // Bound by no wrapper: only values obtained from native objects reach these parameters.
+  "AttributedString",
+  "CustomSemanticsAction",
+  "SemanticsSortKey",
+  "SemanticsTag",
+]);
 
 /** The targets that need a mounted view to run (they are recorded only). */
 const NEEDS_CONTEXT = (spec: BinderSpec) => spec.params.some((p) => p.type === "BuildContext");

@@ -29,6 +29,7 @@ export {
   imageFilterCss,
   Opacity,
   PhysicalModel,
+  PhysicalShape,
   Transform,
 } from "./basic/effects";
 export {
@@ -59,3 +60,7 @@ export {
 } from "./basic/structure";
 export { BoxConstraints } from "../rendering/box";
 export { RichText } from "./text";
+// Declared beside their render code, and part of this library too.
+export { CustomPaint, CustomPainter } from "./custom_paint";
+export { FittedBox } from "./fitted_box";
+export { Listener } from "./listener";

@@ -9,7 +9,7 @@ import { SchedulerBinding } from "../scheduler/binding";
 import { Context2DCanvas, type Canvas } from "../ui/canvas";
 import { Size } from "../ui/geometry";
 import { PlatformDispatcher } from "../ui/platform_dispatcher";
-import { box } from "./basic";
+import { box } from "./basic/box";
 import { watchResize } from "./resize_watch";
 import {
   FILL_HEIGHT,

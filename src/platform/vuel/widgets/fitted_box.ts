@@ -16,7 +16,7 @@ import { SchedulerBinding } from "../scheduler/binding";
 import { Size } from "../ui/geometry";
 import { Clip } from "../ui/painting";
 import type { TextDirection } from "../ui/text";
-import { box, Directionality } from "./basic";
+import { box, Directionality } from "./basic/box";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,

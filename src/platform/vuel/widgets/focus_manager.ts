@@ -1,6 +1,13 @@
 // Focus: a focus node per focusable widget and one manager that knows the focused node.
 import { ChangeNotifier } from "../foundation/change_notifier";
 
+/** What a key handler did with a key event. */
+export enum KeyEventResult {
+  handled = "handled",
+  ignored = "ignored",
+  skipRemainingHandlers = "skipRemainingHandlers",
+}
+
 export class FocusNode extends ChangeNotifier {
   readonly debugLabel: string | null;
   canRequestFocus: boolean;

@@ -46,6 +46,12 @@ export interface GestureCallbacks {
   onTap?: V | null;
   onTapCancel?: V | null;
   onSecondaryTap?: V | null;
+  onSecondaryTapDown?: Cb<TapDownDetails> | null;
+  onSecondaryTapUp?: Cb<TapUpDetails> | null;
+  onSecondaryTapCancel?: V | null;
+  onTertiaryTapDown?: Cb<TapDownDetails> | null;
+  onTertiaryTapUp?: Cb<TapUpDetails> | null;
+  onTertiaryTapCancel?: V | null;
   onDoubleTap?: V | null;
   onDoubleTapDown?: Cb<TapDownDetails> | null;
   onDoubleTapCancel?: V | null;
@@ -56,6 +62,20 @@ export interface GestureCallbacks {
   onLongPressEnd?: Cb<LongPressEndDetails> | null;
   onLongPressDown?: Cb<TapDownDetails> | null;
   onLongPressCancel?: V | null;
+  onSecondaryLongPress?: V | null;
+  onSecondaryLongPressCancel?: V | null;
+  onSecondaryLongPressUp?: V | null;
+  onSecondaryLongPressDown?: Cb<TapDownDetails> | null;
+  onSecondaryLongPressStart?: Cb<LongPressStartDetails> | null;
+  onSecondaryLongPressMoveUpdate?: Cb<LongPressMoveUpdateDetails> | null;
+  onSecondaryLongPressEnd?: Cb<LongPressEndDetails> | null;
+  onTertiaryLongPress?: V | null;
+  onTertiaryLongPressCancel?: V | null;
+  onTertiaryLongPressUp?: V | null;
+  onTertiaryLongPressDown?: Cb<TapDownDetails> | null;
+  onTertiaryLongPressStart?: Cb<LongPressStartDetails> | null;
+  onTertiaryLongPressMoveUpdate?: Cb<LongPressMoveUpdateDetails> | null;
+  onTertiaryLongPressEnd?: Cb<LongPressEndDetails> | null;
   onVerticalDragDown?: Cb<DragDownDetails> | null;
   onVerticalDragStart?: Cb<DragStartDetails> | null;
   onVerticalDragUpdate?: Cb<DragUpdateDetails> | null;
@@ -74,6 +94,11 @@ export interface GestureCallbacks {
   onScaleStart?: Cb<unknown> | null;
   onScaleUpdate?: Cb<unknown> | null;
   onScaleEnd?: Cb<unknown> | null;
+  // Force presses need a pressure-sensing screen; the DOM reports none, so these never fire.
+  onForcePressStart?: Cb<unknown> | null;
+  onForcePressPeak?: Cb<unknown> | null;
+  onForcePressUpdate?: Cb<unknown> | null;
+  onForcePressEnd?: Cb<unknown> | null;
 }
 
 export interface GestureDetectorOptions extends GestureCallbacks {

@@ -8,6 +8,7 @@ import type { DurationLike } from "../foundation/duration";
 import type { Key } from "../foundation/key";
 import { AxisDirection } from "../painting/basic_types";
 import { EdgeInsets } from "../painting/edge_insets";
+import { RenderListWheelViewport } from "../rendering/list_wheel_viewport";
 import { Clip } from "../ui/painting";
 import { box } from "./basic";
 import {
@@ -25,8 +26,10 @@ import { ScrollUpdateNotification, type ScrollNotification } from "./scroll_noti
 import { ScrollPhysics, type ScrollCss } from "./scroll_physics";
 import { ScrollPositionWithSingleContext, type ScrollContext, type ScrollPosition } from "./scroll_position";
 import { Scrollable, ScrollViewport } from "./scrollable";
+import type { ScrollBehavior } from "./scroll_configuration";
 import {
   SliverChildBuilderDelegate,
+  SliverChildListDelegate,
   SliverFixedExtentList,
   SliverPadding,
   type NullableIndexedWidgetBuilder,
@@ -75,6 +78,36 @@ export class FixedExtentScrollController extends ScrollController {
       oldPosition,
       debugLabel: this.debugLabel,
     });
+  }
+}
+
+/** The wheel's items built on demand by `builder`, up to `childCount` when one is given. */
+export class ListWheelChildBuilderDelegate extends SliverChildBuilderDelegate {
+  constructor(options: { builder: NullableIndexedWidgetBuilder; childCount?: number | null }) {
+    super(options.builder, { childCount: options.childCount ?? null });
+  }
+}
+
+/** The wheel's items from a list. */
+export class ListWheelChildListDelegate extends SliverChildListDelegate {
+  constructor(options: { children: readonly Widget[] }) {
+    super(options.children);
+  }
+}
+
+/**
+ * The wheel's items from a list that repeats. The DOM wheel scrolls a finite strip, so the list
+ * repeats `LOOPS` times after the first item rather than without end in both directions.
+ */
+export class ListWheelChildLoopingListDelegate extends SliverChildBuilderDelegate {
+  static readonly LOOPS = 1000;
+  readonly children: readonly Widget[];
+  constructor(options: { children: readonly Widget[] }) {
+    const children = options.children;
+    super((_c, i) => (children.length === 0 ? null : children[i % children.length]!), {
+      childCount: children.length * ListWheelChildLoopingListDelegate.LOOPS,
+    });
+    this.children = children;
   }
 }
 
@@ -132,6 +165,10 @@ export class ListWheelScrollView extends StatefulWidget {
   readonly onSelectedItemChanged: ((index: number) => void) | null;
   readonly childDelegate: SliverChildDelegate;
   readonly clipBehavior: Clip;
+  /** Accepted for the toolkit's signature; the DOM wheel always shows the items in view. */
+  readonly renderChildrenOutsideViewport: boolean;
+  readonly restorationId: string | null;
+  readonly scrollBehavior: ScrollBehavior | null;
 
   constructor(options: {
     key?: Key | null;
@@ -149,9 +186,14 @@ export class ListWheelScrollView extends StatefulWidget {
     children?: readonly Widget[];
     childDelegate?: SliverChildDelegate;
     clipBehavior?: Clip;
+    renderChildrenOutsideViewport?: boolean | null;
+    restorationId?: string | null;
+    scrollBehavior?: ScrollBehavior | null;
   }) {
     super(options);
     if (!(options.itemExtent > 0)) throw new RangeError("itemExtent must be above 0");
+    if (options.diameterRatio != null && !(options.diameterRatio > 0))
+      throw new RangeError(RenderListWheelViewport.diameterRatioZeroMessage);
     this.controller = options.controller ?? null;
     this.physics = options.physics ?? null;
     this.diameterRatio = options.diameterRatio ?? 2;
@@ -168,6 +210,9 @@ export class ListWheelScrollView extends StatefulWidget {
       options.childDelegate ??
       new SliverChildBuilderDelegate((_c, i) => children[i] ?? null, { childCount: children.length });
     this.clipBehavior = options.clipBehavior ?? Clip.hardEdge;
+    this.renderChildrenOutsideViewport = options.renderChildrenOutsideViewport ?? false;
+    this.restorationId = options.restorationId ?? null;
+    this.scrollBehavior = options.scrollBehavior ?? null;
   }
 
   static useDelegate(

@@ -15,7 +15,7 @@ import { HitTestBehavior } from "../rendering/proxy_box";
 import { engineClock } from "../ui/clock";
 import { Offset } from "../ui/geometry";
 import { PointerDeviceKind } from "../ui/platform_dispatcher";
-import { box } from "./basic";
+import { box } from "./basic/box";
 import { SingleChildRenderObjectWidget, reportFrameworkError, type DomBuild, type Widget } from "./framework";
 
 type Handler<E> = ((event: E) => void) | null;

@@ -276,3 +276,6 @@ class PageViewState extends State<PageView> {
     });
   }
 }
+
+// The page physics belong to the paged view's library too.
+export { PageScrollPhysics } from "./scroll_physics";

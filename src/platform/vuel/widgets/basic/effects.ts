@@ -167,6 +167,41 @@ export class PhysicalModel extends SingleChildRenderObjectWidget {
   }
 }
 
+/**
+ * A model of a custom shape: the clipper gives the outline (its `getClip`, for the box's size);
+ * the DOM box paints the colour and the elevation shadow and clips to the box.
+ */
+export class PhysicalShape extends SingleChildRenderObjectWidget {
+  readonly clipper: unknown;
+  readonly color: { value: number };
+  readonly elevation: number;
+  readonly shadowColor: { value: number };
+  readonly clipBehavior: Clip;
+  constructor(
+    options: ChildOptions & {
+      clipper: unknown;
+      color: { value: number };
+      elevation?: number | null;
+      shadowColor?: { value: number } | null;
+      clipBehavior?: Clip | null;
+    },
+  ) {
+    super(options);
+    this.clipper = options.clipper;
+    this.color = options.color;
+    this.elevation = options.elevation ?? 0;
+    this.shadowColor = options.shadowColor ?? { value: 0xff000000 };
+    this.clipBehavior = options.clipBehavior ?? Clip.none;
+  }
+  buildDom(b: DomBuild): ReactNode {
+    return box(b, "PhysicalShape", "vb", {
+      backgroundColor: colorCss(this.color),
+      boxShadow: elevationShadow(this.elevation),
+      overflow: this.clipBehavior === Clip.none ? undefined : "hidden",
+    });
+  }
+}
+
 /** The CSS shadow of a material elevation. */
 export function elevationShadow(elevation: number): string | undefined {
   if (!elevation) return undefined;
