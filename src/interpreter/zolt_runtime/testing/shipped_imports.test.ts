@@ -31,6 +31,9 @@ it("no shipped file imports the interpreter's test support", () => {
   for (const file of sourceFiles(srcDir)) {
     if (file.startsWith(testingDir + "/") || /\.test\.tsx?$/.test(file)) continue;
     const text = readFileSync(file, "utf8");
+    // A test set-up of another folder (a `testing.ts` that itself runs under the test runner) is no
+    // more shipped than a test file.
+    if (/(^|[/_])testing\.tsx?$/.test(file) && /\bfrom\s+["']vitest["']/.test(text)) continue;
     for (const m of text.matchAll(/\bfrom\s+["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']/g)) {
       const spec = m[1] ?? m[2]!;
       const target = targetOf(file, spec);
