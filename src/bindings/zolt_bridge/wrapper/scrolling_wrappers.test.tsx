@@ -17,6 +17,8 @@ import {
   SizedBox,
   SliverChildBuilderDelegate,
   SliverGridDelegateWithFixedCrossAxisCount,
+  SliverPersistentHeader,
+  SliverPersistentHeaderDelegate,
   Text,
   kDefaultSemanticIndexCallback,
   setLayoutMeasurer,
@@ -38,6 +40,23 @@ import {
 } from "./testing";
 
 const dbl = lit.dbl;
+
+/** A native header delegate handed to the page. */
+class TestHeaderDelegate extends SliverPersistentHeaderDelegate {
+  build(): Widget {
+    return new SizedBox({ height: 40 });
+  }
+  get minExtent(): number {
+    return 20;
+  }
+  get maxExtent(): number {
+    return 40;
+  }
+  shouldRebuild(): boolean {
+    return false;
+  }
+}
+const HEADER_DELEGATE = new TestHeaderDelegate();
 const str = lit.str;
 const list = (...elements: ZoltNode[]) => n.ListLiteral({ elements });
 const cond = (condition: ZoltNode, thenExpression: ZoltNode, elseExpression: ZoltNode) =>
@@ -165,6 +184,29 @@ describe("what the scrolling binders build", () => {
           RenderListWheelViewport.diameterRatioZeroMessage,
         ]),
     ],
+    [
+      "a persistent header with only its delegate is neither pinned nor floating",
+      newE("SliverPersistentHeader", null, [named("delegate", id("a"))]),
+      (v) => {
+        const h = v as SliverPersistentHeader;
+        expect([h.delegate, h.pinned, h.floating]).toEqual([HEADER_DELEGATE, false, false]);
+      },
+      HEADER_DELEGATE,
+    ],
+    [
+      "a persistent header takes pinned and floating as written",
+      newE("SliverPersistentHeader", null, [
+        named("delegate", id("a")),
+        named("pinned", lit.bool(true)),
+        named("floating", lit.bool(true)),
+      ]),
+      (v) =>
+        expect([(v as SliverPersistentHeader).pinned, (v as SliverPersistentHeader).floating]).toEqual([
+          true,
+          true,
+        ]),
+      HEADER_DELEGATE,
+    ],
   ];
   it.each(cases)("%s", async (_, expr, check, a) => check(await built(expr, a ?? null)));
 
@@ -242,6 +284,18 @@ describe("what the scrolling binders refuse", () => {
       ]),
       SentryType.functionApply,
       /Missing required named parameter 'itemExtent'/,
+    ],
+    [
+      "a persistent header without its delegate",
+      newE("SliverPersistentHeader", null, [named("pinned", lit.bool(true))]),
+      SentryType.functionApply,
+      /Missing required named parameter 'delegate'/,
+    ],
+    [
+      "a persistent header whose delegate is a view",
+      newE("SliverPersistentHeader", null, [named("delegate", newE("Text", null, [str("x")]))]),
+      SentryType.functionApply,
+      /SliverPersistentHeaderDelegate/,
     ],
     [
       "a grid delegate without its cross-axis count",

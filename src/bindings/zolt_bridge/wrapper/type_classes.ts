@@ -96,6 +96,7 @@ import {
   ScrollPhysics,
   ScrollViewKeyboardDismissBehavior,
   SliverChildDelegate,
+  SliverPersistentHeaderDelegate,
   SliverGridDelegate,
 } from "@vuel";
 import { registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
@@ -222,6 +223,7 @@ export const TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
   ["ScrollPhysics", instanceOf(ScrollPhysics)],
   ["ScrollBehavior", instanceOf(ScrollBehavior)],
   ["SliverChildDelegate", instanceOf(SliverChildDelegate)],
+  ["SliverPersistentHeaderDelegate", instanceOf(SliverPersistentHeaderDelegate)],
   ["SliverGridDelegate", instanceOf(SliverGridDelegate)],
   ["ScrollViewKeyboardDismissBehavior", enumOf(ScrollViewKeyboardDismissBehavior)],
 ];

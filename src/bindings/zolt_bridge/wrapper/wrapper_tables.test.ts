@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as vuel from "@vuel";
 import {
   ScrollBehavior,
+  SliverPersistentHeaderDelegate,
   SliverChildBuilderDelegate,
   SliverGridDelegateWithFixedCrossAxisCount,
   BoxConstraints,
@@ -30,6 +31,7 @@ import {
   Ticker,
   Tween,
   TweenSequenceItem,
+  type Widget,
 } from "@vuel";
 import { Bridge, ClassWrapper, Register, runtimeTypeName, unknownTypeNames } from "@zolt_runtime";
 import { Duration, resetProcessState } from "@ostra";
@@ -98,6 +100,21 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   SliverGridDelegate: () => new SliverGridDelegateWithFixedCrossAxisCount({ crossAxisCount: 2 }),
   SliverChildDelegate: () => new SliverChildBuilderDelegate(() => new Text("item"), { childCount: 1 }),
   ScrollBehavior: () => new ScrollBehavior(),
+  SliverPersistentHeaderDelegate: () =>
+    new (class extends SliverPersistentHeaderDelegate {
+      build(): Widget {
+        return new Text("header");
+      }
+      get minExtent(): number {
+        return 20;
+      }
+      get maxExtent(): number {
+        return 40;
+      }
+      shouldRebuild(): boolean {
+        return false;
+      }
+    })(),
   // A builder or callback given as native code gives it.
   Function: () => () => new Text("built"),
 };

@@ -29,6 +29,7 @@ import {
   SliverChildBuilderDelegate,
   SliverGridDelegateWithFixedCrossAxisCount,
   SliverList,
+  SliverPersistentHeader,
 } from "@vuel";
 import { withNullableResult } from "../../function_parameter/index";
 import {
@@ -342,6 +343,27 @@ export const SCROLL_CONFIGURATION: WrapperFile = {
   ],
 };
 
+export const SLIVER_PERSISTENT_HEADER: WrapperFile = {
+  file: "sliver_persistent_header",
+  library: "package:vuel/src/widgets/sliver_persistent_header.ostra",
+  wrappers: [
+    wrapper("SliverPersistentHeader", [
+      bound(
+        "zolt_default",
+        named(
+          [
+            req("delegate", "SliverPersistentHeaderDelegate"),
+            flag("floating", false),
+            opt("key", "Key"),
+            flag("pinned", false),
+          ],
+          newOf(() => SliverPersistentHeader),
+        ),
+      ),
+    ]),
+  ],
+};
+
 export const NESTED_SCROLL_VIEW: WrapperFile = {
   file: "nested_scroll_view",
   library: "package:vuel/src/widgets/nested_scroll_view.ostra",
@@ -449,6 +471,7 @@ export const LIST_WHEEL_VIEWPORT: WrapperFile = {
 };
 
 export const SCROLLING_FILES: readonly WrapperFile[] = [
+  SLIVER_PERSISTENT_HEADER,
   NESTED_SCROLL_VIEW,
   LIST_WHEEL_SCROLL_VIEW,
   LIST_WHEEL_VIEWPORT,
