@@ -75,7 +75,9 @@ export async function unpackStoredTemplate(
     ZoltPatch._files.withdraw(executable);
     await files.delete(places.archive);
     await files.delete(places.signature);
-    throw new TemplateRefused(refusal.startsWith("template") ? refusal : "template archive refused: " + refusal);
+    throw new TemplateRefused(
+      refusal.startsWith("template") ? refusal : "template archive refused: " + refusal,
+    );
   }
   if (!entries.has(EXECUTABLE_ENTRY)) ZoltPatch._files.withdraw(executable);
   for (const [name, bytes] of entries) await files.write(places.folder + "/" + name, bytes);

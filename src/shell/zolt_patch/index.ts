@@ -16,7 +16,12 @@ export {
 export { ZoltWidget, ZoltRibbon, type PatchPageSource, type ZoltWidgetOptions } from "./zolt_widget";
 export { MemoryTemplateFiles, type TemplateFiles } from "./template_files";
 export { TemplateStore, type TemplatePlaces } from "./template_store";
-export { TemplateRefused, unpackTemplateArchive, readTemplatePage, type TemplatePage } from "./template_archive";
+export {
+  TemplateRefused,
+  unpackTemplateArchive,
+  readTemplatePage,
+  type TemplatePage,
+} from "./template_archive";
 export {
   ZoltDynamicContainer,
   ZoltDynamicContainerState,

@@ -25,7 +25,8 @@ const DOS_DIRECTORY = 0x10;
 /** Why an entry may not be unpacked, or null when it is one of the needed plain files. */
 function entryRefusal(file: UnzipFileInfo, entryLimit: number): string | null {
   const name = file.name;
-  if (!NEEDED_ENTRIES.has(name)) return "entry " + JSON.stringify(cutOutsideText(name)) + " is not a template entry";
+  if (!NEEDED_ENTRIES.has(name))
+    return "entry " + JSON.stringify(cutOutsideText(name)) + " is not a template entry";
   const type = unixFileType(file.attrs);
   if ((type !== 0 && type !== 8) || (file.attrs & DOS_DIRECTORY) !== 0)
     return "entry " + name + " is not a plain file";

@@ -80,7 +80,8 @@ export class TemplateStore {
     } catch {
       throw new Error("template address is not a URL: " + cutOutsideText(url));
     }
-    if (parsed.protocol !== "https:") throw new Error("template address is not https: " + cutOutsideText(url));
+    if (parsed.protocol !== "https:")
+      throw new Error("template address is not https: " + cutOutsideText(url));
     const places = await TemplateStore.places(url);
     print("fileName -> " + places.name);
     const files = TemplateStore.files;
@@ -109,7 +110,9 @@ export class TemplateStore {
     try {
       bytes = await TemplateStore._fetchBytes(url, SIGNATURE_LIMIT);
     } catch (e) {
-      throw new TemplateRefused("template archive refused: no signature (" + (e instanceof Error ? e.message : String(e)) + ")");
+      throw new TemplateRefused(
+        "template archive refused: no signature (" + (e instanceof Error ? e.message : String(e)) + ")",
+      );
     }
     return new TextDecoder().decode(bytes).trim();
   }
@@ -120,7 +123,8 @@ export class TemplateStore {
     if (!response.ok) throw new Error("download of " + cutOutsideText(url) + " answered " + response.status);
     const announced = response.headers.get("content-length");
     const expected = announced === null ? null : Number(announced);
-    if (expected !== null && !(expected <= limit)) throw new Error("download of " + cutOutsideText(url) + " is over the size limit");
+    if (expected !== null && !(expected <= limit))
+      throw new Error("download of " + cutOutsideText(url) + " is over the size limit");
     const chunks: Uint8Array[] = [];
     let length = 0;
     const body = response.body;
@@ -137,7 +141,8 @@ export class TemplateStore {
         chunks.push(value);
       }
     }
-    if (expected !== null && length !== expected) throw new Error("download of " + cutOutsideText(url) + " was cut short");
+    if (expected !== null && length !== expected)
+      throw new Error("download of " + cutOutsideText(url) + " was cut short");
     const bytes = new Uint8Array(length);
     let at = 0;
     for (const chunk of chunks) {
