@@ -81,7 +81,7 @@ beforeAll(async () => {
 });
 
 function bodyOf(s: Served): Response {
-  const bytes = typeof s.body === "string" ? strToU8(s.body) : s.body;
+  const bytes = new Uint8Array(typeof s.body === "string" ? strToU8(s.body) : s.body);
   const headers = new Headers({ "content-length": String(s.length ?? bytes.length) });
   if (s.cutAfter === undefined) return new Response(bytes, { status: s.status ?? 200, headers });
   const stream = new ReadableStream<Uint8Array>({
