@@ -361,6 +361,10 @@ describe("the container of a card", () => {
     expect(tester.text).toContain("Today 12.50");
     expect(tester.text).toContain("Week 80.00");
     expect(starts).toEqual([URL_A]);
+    expect(printed.filter((l) => l.startsWith("jsonStr -> "))).toEqual([
+      "jsonStr -> {uri: card.ostra, method: card}",
+      "jsonStr -> {uri: card.ostra, method: card}",
+    ]);
     expect(fetched.filter((u) => u === URL_A)).toHaveLength(1);
     expect(sizes.length).toBeGreaterThanOrEqual(2);
     // Again after every later frame, so that the card always holds the latest size.

@@ -2,7 +2,7 @@
 // unpacks "patch.json" and "data.bin" into the archive's own folder, and shows the view the
 // template's function gives for the card's data, through the patched page view. While the archive
 // is fetched and unpacked it shows nothing.
-import { cutOutsideText, print } from "@ostra";
+import { objectText, print } from "@ostra";
 import { Size, SizedBox, State, StatefulWidget, type BuildContext, type Key, type Widget } from "@vuel";
 import { errorText, stackText } from "./report_text";
 import {
@@ -59,25 +59,24 @@ export async function unpackStoredTemplate(
   const signature = new TextDecoder().decode(await files.read(places.signature));
   const executable = places.folder + "/" + EXECUTABLE_ENTRY;
   let entries = new Map<string, Uint8Array>();
-  let refusal: string | null;
+  let refused: TemplateRefused | null = null;
   try {
-    refusal = await ZoltPatch._files.admitUnpacked(archive, signature, (own) => {
+    const reason = await ZoltPatch._files.admitUnpacked(archive, signature, (own) => {
       entries = unpackTemplateArchive(own, PatchSettings.templateEntryLimit);
       const bin = entries.get(EXECUTABLE_ENTRY);
       return bin === undefined ? [] : [[executable, bin] as const];
     });
+    if (reason !== null) refused = new TemplateRefused("template archive refused: " + reason);
   } catch (e) {
-    refusal = e instanceof TemplateRefused ? e.message : null;
-    if (refusal === null) throw e;
+    if (!(e instanceof TemplateRefused)) throw e;
+    refused = e;
   }
-  if (refusal !== null) {
+  if (refused !== null) {
     // A stored archive that no longer verifies is not kept, and nothing of it stays readable.
     ZoltPatch._files.withdraw(executable);
     await files.delete(places.archive);
     await files.delete(places.signature);
-    throw new TemplateRefused(
-      refusal.startsWith("template") ? refusal : "template archive refused: " + refusal,
-    );
+    throw refused;
   }
   if (!entries.has(EXECUTABLE_ENTRY)) ZoltPatch._files.withdraw(executable);
   for (const [name, bytes] of entries) await files.write(places.folder + "/" + name, bytes);
@@ -120,7 +119,7 @@ export class ZoltDynamicContainerState extends State<ZoltDynamicContainer> {
       const archive = await ZoltDynamicContainer.download(o.url);
       print("binPath -> " + archive);
       const { page, entry, executable } = await unpackStoredTemplate(o.url);
-      print("jsonStr -> " + cutOutsideText(JSON.stringify(entry)));
+      print("jsonStr -> " + objectText(interpretedValue(entry)));
       this.binPath = executable;
       this.uri = page.uri;
       this.method = page.method;
