@@ -12,6 +12,7 @@ import { KivoLogger } from "@kivo_logger";
 import { OrvexQuality } from "@orvex_quality";
 import { App, curPageHistory } from "./app";
 import { patchHooks } from "./hooks/patch_hooks";
+import { installCardContainer } from "./hooks/card_container";
 import {
   errorText,
   fixRuvoPopingBug,
@@ -44,6 +45,7 @@ export interface Started {
 /** The ready callback: theme, then patch configuration, then translations. */
 export async function readyCallback(platform: NativePlatform): Promise<TranslationTable> {
   initTheme();
+  installCardContainer();
   await patchHooks.initZoltConfig();
   return initI18N(platform);
 }

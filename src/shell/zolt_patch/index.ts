@@ -14,3 +14,19 @@ export {
   type PatchArguments,
 } from "./patch_switch";
 export { ZoltWidget, ZoltRibbon, type PatchPageSource, type ZoltWidgetOptions } from "./zolt_widget";
+export { MemoryTemplateFiles, type TemplateFiles } from "./template_files";
+export { TemplateStore, type TemplatePlaces } from "./template_store";
+export {
+  TemplateRefused,
+  unpackTemplateArchive,
+  readTemplatePage,
+  type TemplatePage,
+} from "./template_archive";
+export {
+  ZoltDynamicContainer,
+  ZoltDynamicContainerState,
+  dynamicContainerBinding,
+  interpretedValue,
+  unpackStoredTemplate,
+  type DynamicContainerOptions,
+} from "./dynamic_container";

@@ -8,4 +8,8 @@ export const PatchSettings = {
    */
   publicKey:
     "MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEbLUDZI+a0F50Cry1gawspG5tXgZ61hkFPcVMolKr9mffk2wknl8cgYU2eLpocEtmzXZ57YtTg5J7C2Oi8m3fbg==",
+  /** The largest card-template archive downloaded, in bytes; a larger one is refused. */
+  templateArchiveLimit: 4 * 1024 * 1024,
+  /** The largest entry taken out of a card-template archive, in bytes. */
+  templateEntryLimit: 16 * 1024 * 1024,
 };

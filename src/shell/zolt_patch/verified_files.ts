@@ -26,6 +26,32 @@ export class VerifiedFiles {
     return refusal;
   }
 
+  /**
+   * Checks a signed container of files (a template archive): only when `bytes` verify are they
+   * handed, as a copy of our own, to `unpack`, and the files it gives become readable. Resolves to
+   * the reason of a refusal, or null; fails when `unpack` fails, and then nothing enters.
+   */
+  async admitUnpacked(
+    bytes: Uint8Array,
+    signature: unknown,
+    unpack: (own: Uint8Array) => Iterable<readonly [string, Uint8Array]>,
+  ): Promise<IntegrityRefusal | null> {
+    const own = new Uint8Array(bytes);
+    const refusal = await checkSignedBytes(own, signature);
+    if (refusal !== null) return refusal;
+    const files = [...unpack(own)];
+    for (const [path, file] of files) {
+      this._refused.delete(path);
+      this.fileSystem.put(path, file);
+    }
+    return null;
+  }
+
+  /** Makes `path` unreadable, as after a refusal. */
+  withdraw(path: string): void {
+    this.fileSystem.delete(path);
+  }
+
   has(path: string): boolean {
     return this.fileSystem.exists(path);
   }

@@ -4,6 +4,7 @@
 import { cutOutsideText, registerProcessState } from "@ostra";
 import { MethodChannel, WidgetsVuelBinding, type BuildContext, type Widget } from "@vuel";
 import {
+  LOG_ERROR,
   Log,
   SentryType,
   ZOLT_BUILD_ID,
@@ -312,6 +313,56 @@ export class ZoltPatch {
     zolt.start({ namespace });
     ZoltPatch._zolt.set(namespace, zolt);
     return zolt;
+  }
+
+  /**
+   * The view of a downloaded file that is not in the patch table (a card template): the function
+   * `method` of `uri`, run with `positionalArguments` in the interpreter of `namespace`, shown as it
+   * loads; `fallback` when it gives no view; `errorCallback` when the load fails.
+   */
+  static loadZoltWidgetFromPath(options: {
+    uri: string;
+    method: string;
+    bridge: ZoltBridge | null;
+    fallback: Widget;
+    namespace: string;
+    path: string;
+    positionalArguments: readonly unknown[];
+    sizeCallback?: ((size: { width: number; height: number }) => void) | null;
+    errorCallback?: ((error: string, stack: string) => void) | null;
+  }): Widget {
+    const o = options;
+    return new ZoltWidget({
+      source: ZoltPatch._source,
+      namespace: "",
+      path: "",
+      fallbackBuild: () => o.fallback,
+      sizeCallback: o.sizeCallback ?? null,
+      errorCallback: o.errorCallback ?? null,
+      loader: () =>
+        ZoltPatch._loadZoltFromPath(o.uri, o.method, o.bridge, o.namespace, o.path, o.positionalArguments),
+    });
+  }
+
+  /**
+   * Runs `method` of `uri` from the one file `path`, which must have passed its check (a file that
+   * did not is missing here); the namespace's interpreter is started over that file alone, without
+   * the patch table, or reused when it runs. Null when there is no interpreter.
+   */
+  static async _loadZoltFromPath(
+    uri: string,
+    method: string,
+    bridge: ZoltBridge | null,
+    namespace: string,
+    path: string,
+    positionalArguments: readonly unknown[],
+  ): Promise<unknown> {
+    if (!ZoltPatch._files.has(path)) throw new Error("data.bin not found");
+    Log.level(LOG_ERROR);
+    if (bridge === null) return null;
+    const zolt = ZoltPatch._startZolt(namespace, bridge, [path]);
+    if (zolt === null) return null;
+    return await zolt.exec(uri, method, null, positionalArguments);
   }
 
   /** Whether a file passed its check (a file that was refused or not read yet did not). */

@@ -172,13 +172,30 @@ export class ZoltWidgetState extends State<ZoltWidget> {
         }),
       );
     }
-    if (o.sizeCallback != null) {
-      const callback = o.sizeCallback;
-      WidgetsBinding.instance.addPostFrameCallback(() => {
-        const size = this.mounted ? context.size : null;
-        if (size != null) callback(size);
-      });
+    if (o.sizeCallback != null && !this._reportingSize) {
+      this._reportingSize = true;
+      this._reportSizeAfterFrame(context);
     }
     return o.source.showDebug ? new ZoltRibbon(value) : value;
+  }
+
+  /** Whether the view's size is being reported after every frame. */
+  _reportingSize = false;
+
+  /**
+   * After every frame while a view is shown: its laid-out size, for an owner (a card) that keeps the
+   * latest size of what it shows. Ends when the view is gone or no longer shown.
+   */
+  _reportSizeAfterFrame(context: BuildContext): void {
+    WidgetsBinding.instance.addPostFrameCallback(() => {
+      const callback = this.widget.options.sizeCallback;
+      if (!this.mounted || !(this.value instanceof Widget) || callback == null) {
+        this._reportingSize = false;
+        return;
+      }
+      const size = context.size;
+      if (size != null) callback(size);
+      this._reportSizeAfterFrame(context);
+    });
   }
 }

@@ -1,0 +1,154 @@
+// Card-template archives on the device: fetched over https only, within a size limit, to a
+// temporary name; kept only after their detached signature (fetched from the archive's URL + ".sig")
+// verifies under the configured key; then moved into place. Each URL has a folder of its own, named
+// by a digest of the whole URL, so two URLs that end alike never share an archive. A download that
+// was cut off or refused leaves nothing behind, and the next request downloads afresh.
+import { cutOutsideText, print, registerProcessState } from "@ostra";
+import { checkSignedBytes } from "./integrity";
+import { PatchSettings } from "./patch_settings";
+import { TemplateRefused } from "./template_archive";
+import { MemoryTemplateFiles, type TemplateFiles } from "./template_files";
+
+/** A signature is 64 bytes, 88 characters of base64; anything much longer is not one. */
+const SIGNATURE_LIMIT = 1024;
+
+/** Where one URL's template lives. */
+export interface TemplatePlaces {
+  /** The URL's last path segment (after the last "/"). */
+  readonly name: string;
+  /** The URL's own folder in the temporary folder. */
+  readonly folder: string;
+  /** The archive, once it has verified. */
+  readonly archive: string;
+  /** Its signature, kept to check the archive again before every unpacking. */
+  readonly signature: string;
+}
+
+function hex(bytes: ArrayBuffer): string {
+  return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** A file name made of safe characters only (the segment may hold a query or anything else). */
+function fileNameOf(segment: string): string {
+  const safe = segment.replace(/[^A-Za-z0-9._-]/g, "_");
+  return safe === "" ? "template" : safe;
+}
+
+export class TemplateStore {
+  static files: TemplateFiles = new MemoryTemplateFiles();
+  /** Reads the archive and its signature; the module's HTTP client. */
+  static fetch: (url: string) => Promise<Response> = (url) => globalThis.fetch(url);
+  static _downloads = new Map<string, Promise<string>>();
+  static _serial = 0;
+
+  static {
+    registerProcessState("zolt_patch.TemplateStore", () => {
+      TemplateStore.files = new MemoryTemplateFiles();
+      TemplateStore.fetch = (url) => globalThis.fetch(url);
+      TemplateStore._downloads = new Map();
+      TemplateStore._serial = 0;
+    });
+  }
+
+  static async places(url: string): Promise<TemplatePlaces> {
+    const folder = await TemplateStore.files.temporaryFolder();
+    const name = url.slice(url.lastIndexOf("/") + 1);
+    const key = hex(await globalThis.crypto.subtle.digest("SHA-256", new TextEncoder().encode(url)));
+    const own = folder + "/" + key;
+    const archive = own + "/" + fileNameOf(name) + ".zip";
+    return { name, folder: own, archive, signature: archive + ".sig" };
+  }
+
+  /**
+   * The local path of the URL's verified archive, downloading it first when it is not stored.
+   * Requests of one URL that overlap share one download. Fails for a URL that is not https, an
+   * archive over the size limit, a cut download, and (with `TemplateRefused`) an archive whose
+   * signature is missing or does not verify.
+   */
+  static download(url: string): Promise<string> {
+    const running = TemplateStore._downloads.get(url);
+    if (running !== undefined) return running;
+    const download = TemplateStore._download(url).finally(() => TemplateStore._downloads.delete(url));
+    TemplateStore._downloads.set(url, download);
+    return download;
+  }
+
+  static async _download(url: string): Promise<string> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      throw new Error("template address is not a URL: " + cutOutsideText(url));
+    }
+    if (parsed.protocol !== "https:")
+      throw new Error("template address is not https: " + cutOutsideText(url));
+    const places = await TemplateStore.places(url);
+    print("fileName -> " + places.name);
+    const files = TemplateStore.files;
+    if ((await files.exists(places.archive)) && (await files.exists(places.signature))) return places.archive;
+    print("start download");
+    const partial = places.archive + ".part" + ++TemplateStore._serial;
+    try {
+      const archive = await TemplateStore._fetchBytes(url, PatchSettings.templateArchiveLimit);
+      await files.write(partial, archive);
+      const signature = await TemplateStore._fetchSignature(url + ".sig");
+      const refusal = await checkSignedBytes(archive, signature);
+      if (refusal !== null) throw new TemplateRefused("template archive refused: " + refusal);
+      await files.write(places.signature, new TextEncoder().encode(signature));
+      await files.rename(partial, places.archive);
+    } catch (e) {
+      await files.delete(partial).catch(() => {});
+      throw e;
+    }
+    print("download success");
+    return places.archive;
+  }
+
+  /** The detached signature's text; an archive published without one is refused. */
+  static async _fetchSignature(url: string): Promise<string> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await TemplateStore._fetchBytes(url, SIGNATURE_LIMIT);
+    } catch (e) {
+      throw new TemplateRefused(
+        "template archive refused: no signature (" + (e instanceof Error ? e.message : String(e)) + ")",
+      );
+    }
+    return new TextDecoder().decode(bytes).trim();
+  }
+
+  /** The body of `url`, refused past `limit` bytes, and failing when the body ends short. */
+  static async _fetchBytes(url: string, limit: number): Promise<Uint8Array> {
+    const response = await TemplateStore.fetch(url);
+    if (!response.ok) throw new Error("download of " + cutOutsideText(url) + " answered " + response.status);
+    const announced = response.headers.get("content-length");
+    const expected = announced === null ? null : Number(announced);
+    if (expected !== null && !(expected <= limit))
+      throw new Error("download of " + cutOutsideText(url) + " is over the size limit");
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    const body = response.body;
+    if (body !== null) {
+      const reader = body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        length += value.length;
+        if (length > limit) {
+          await reader.cancel().catch(() => {});
+          throw new Error("download of " + cutOutsideText(url) + " is over the size limit");
+        }
+        chunks.push(value);
+      }
+    }
+    if (expected !== null && length !== expected)
+      throw new Error("download of " + cutOutsideText(url) + " was cut short");
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
+  }
+}
