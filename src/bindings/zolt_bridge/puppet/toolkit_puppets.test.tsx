@@ -6,6 +6,7 @@ import { Duration } from "@ostra";
 import {
   AxisDirection,
   BoxConstraints,
+  ClipPath,
   CustomClipper,
   CustomPaint,
   CustomPainter,
@@ -36,6 +37,7 @@ import {
   TextSelection,
   TextSelectionControls,
   TextSelectionHandleType,
+  setLayoutMeasurer,
   type Element,
   type Widget,
 } from "@vuel";
@@ -60,9 +62,11 @@ import {
   unit,
   writeExecutable,
 } from "@zolt_runtime/testing";
+import { registerClassWrappers } from "../wrapper/index";
 import { PAGE, WIDGETS, recorded, run, startExecutable, usePuppetHarness } from "./testing";
 
 const TOOLS = "package:page/tools.ostra";
+const BASIC = "package:vuel/src/widgets/basic.ostra";
 const S = lit.str;
 const I = lit.int;
 const D = lit.dbl;
@@ -207,6 +211,70 @@ describe("interpreted path clippers", () => {
     expect(clipper.shouldReclip(clipper)).toBe(true);
     expect(clipper.getApproximateClipRect(new Size(3, 4))).toEqual(Rect.fromLTWH(0, 0, 3, 4));
   });
+
+  it.each([
+    ["true asks the new clipper", true, 2],
+    ["false keeps the old path", false, 1],
+  ])(
+    "clip a mounted ClipPath (bound wrapper) to the interpreted path; a shouldReclip answering %s",
+    async (_name, answer, asks) => {
+      setLayoutMeasurer({ measure: () => ({ left: 0, top: 0, width: 40, height: 20 }) });
+      const Wedge = cls(
+        "Wedge",
+        [
+          method("getClip", [p("size")], [call("remember", id("size")), ret(call("rectPath", id("size")))]),
+          method("shouldReclip", [p("old")], [ret(lit.bool(answer))]),
+        ],
+        at("CustomClipper", "CustomClipper<Path>_w_i"),
+      );
+      const page = fn(
+        "page",
+        [],
+        [
+          ret(
+            newE("ClipPath", null, [
+              named("clipper", newE("Wedge", null)),
+              named("child", newE("SizedBox", null, [named("width", D(40)), named("height", D(20))])),
+            ]),
+          ),
+        ],
+      );
+      const z = startExecutable(
+        writeExecutable([
+          unit(
+            PAGE,
+            [Wedge, page],
+            [WIDGETS, TOOLS, BASIC].map((uri) => n.ImportDirective({ uri })),
+          ),
+        ]),
+        () => {
+          installToolBindings();
+          registerClassWrappers();
+        },
+      );
+      const views = [(await run(z, "page")) as ClipPath, (await run(z, "page")) as ClipPath];
+      expect(views[0]!.clipper).toBeInstanceOf(CustomClipper);
+      let i = 0;
+      let rebuild: (f: () => void) => void = () => undefined;
+      h.tester = new VuelTester().mount(
+        new StatefulBuilder({
+          builder: (_context, setState) => {
+            rebuild = setState;
+            return views[i]!;
+          },
+        }),
+      );
+      h.tester.pumpAndSettle();
+      const clipOf = () => h.tester!.query('[data-vuel="ClipPath"]')!.style.clipPath;
+      expect(clipOf()).toBe('path("M0 0L40 0L40 20L0 20Z")');
+      expect(recorded.remembered).toEqual([new Size(40, 20)]);
+      // A new interpreted clipper: its shouldReclip decides whether the path is asked for again.
+      rebuild(() => (i = 1));
+      h.tester.pumpAndSettle();
+      expect(recorded.remembered.length).toBe(asks);
+      expect(clipOf()).toBe('path("M0 0L40 0L40 20L0 20Z")');
+    },
+  );
 
   it("are no puppets under the identifier form of the path", async () => {
     const z = start([
