@@ -24,7 +24,9 @@ import {
   ZoltOption,
   type EventTracker,
   type SentryEvent,
+  type ZoltNode,
 } from "@zolt_runtime";
+import { n, unit, writeExecutable } from "@zolt_runtime/testing";
 import { registerTypePool } from "../types/index";
 import { registerPuppets, type PuppetObject } from "./index";
 
@@ -79,6 +81,23 @@ export function startExecutable(bytes: Uint8Array, extra: () => void = () => und
   const zolt = Zolt.withOption(new ZoltOption(bridge, ["/p/page.bin"], fs));
   zolt.start();
   return zolt;
+}
+
+/** What a test program imports beside `WIDGETS`, its typed-class names and its own bindings. */
+export interface ProgramOptions {
+  readonly imports?: readonly string[];
+  readonly typedClasses?: readonly string[];
+  /** Runs after the puppet and type-pool steps (the bindings of the libraries imported). */
+  readonly extra?: () => void;
+}
+
+/** Starts a program of one unit (`PAGE`, importing `WIDGETS` and the options' libraries). */
+export function startProgram(declarations: ZoltNode[], options: ProgramOptions = {}): Zolt {
+  const imports = [WIDGETS, ...(options.imports ?? [])].map((uri) => n.ImportDirective({ uri }));
+  return startExecutable(
+    writeExecutable([unit(PAGE, declarations, imports)], { typedClasses: [...(options.typedClasses ?? [])] }),
+    options.extra,
+  );
 }
 
 export const run = (z: Zolt, name = "main", args: unknown[] = []): Promise<unknown> =>

@@ -63,7 +63,7 @@ import {
   writeExecutable,
 } from "@zolt_runtime/testing";
 import { registerClassWrappers } from "../wrapper/index";
-import { PAGE, WIDGETS, recorded, run, startExecutable, usePuppetHarness } from "./testing";
+import { PAGE, WIDGETS, recorded, run, startExecutable, startProgram, usePuppetHarness } from "./testing";
 
 const TOOLS = "package:page/tools.ostra";
 const BASIC = "package:vuel/src/widgets/basic.ostra";
@@ -102,12 +102,7 @@ function installToolBindings(): void {
 }
 
 const start = (declarations: ZoltNode[]) =>
-  startExecutable(
-    writeExecutable([
-      unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS }), n.ImportDirective({ uri: TOOLS })]),
-    ]),
-    installToolBindings,
-  );
+  startProgram(declarations, { imports: [TOOLS], extra: installToolBindings });
 
 /** Starts the classes with one maker function per class ("make" + its name) and builds one. */
 async function build<T>(declarations: ZoltNode[], name: string): Promise<T> {
