@@ -59,11 +59,9 @@ import {
   p,
   ret,
   superInit,
-  unit,
-  writeExecutable,
 } from "@zolt_runtime/testing";
 import { registerClassWrappers } from "../wrapper/index";
-import { PAGE, WIDGETS, recorded, run, startExecutable, startProgram, usePuppetHarness } from "./testing";
+import { recorded, run, startProgram, usePuppetHarness } from "./testing";
 
 const TOOLS = "package:page/tools.ostra";
 const BASIC = "package:vuel/src/widgets/basic.ostra";
@@ -234,19 +232,13 @@ describe("interpreted path clippers", () => {
           ),
         ],
       );
-      const z = startExecutable(
-        writeExecutable([
-          unit(
-            PAGE,
-            [Wedge, page],
-            [WIDGETS, TOOLS, BASIC].map((uri) => n.ImportDirective({ uri })),
-          ),
-        ]),
-        () => {
+      const z = startProgram([Wedge, page], {
+        imports: [TOOLS, BASIC],
+        extra: () => {
           installToolBindings();
           registerClassWrappers();
         },
-      );
+      });
       const views = [(await run(z, "page")) as ClipPath, (await run(z, "page")) as ClipPath];
       expect(views[0]!.clipper).toBeInstanceOf(CustomClipper);
       let i = 0;
