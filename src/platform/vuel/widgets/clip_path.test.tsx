@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VuelError } from "../foundation/assertions";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { setLayoutMeasurer } from "../rendering/box";
 import { CustomClipper } from "../rendering/custom_clipper";
 import { Offset, type Size } from "../ui/geometry";
 import { Clip, Path } from "../ui/painting";
-import { ClipPath, SizedBox } from "./basic";
-import { StatefulBuilder } from "./basic";
+import { ClipPath, SizedBox, StatefulBuilder } from "./basic";
 import type { Widget } from "./framework";
 import { VuelTester } from "./testing";
 
@@ -118,5 +118,25 @@ describe("a path clip", () => {
     tester.dispose();
     expect(reclip.hasListeners).toBe(false);
     tester = new VuelTester();
+  });
+
+  it("reports a clipper that fails and leaves the box clipped to itself", () => {
+    const reported: unknown[] = [];
+    const saved = VuelError.onError;
+    VuelError.onError = (d) => void reported.push(d.exception);
+    try {
+      const broken = new (class extends Triangle {
+        override getClip(): Path {
+          throw new Error("no path today");
+        }
+      })();
+      tester.mount(new ClipPath({ clipper: broken, child: child() }));
+      tester.pumpAndSettle();
+    } finally {
+      VuelError.onError = saved;
+    }
+    expect(reported.map((e) => (e as Error).message)).toEqual(["no path today"]);
+    expect(clipOf()).toBe("");
+    expect(tester.query('[data-vuel="SizedBox"]')).not.toBeNull();
   });
 });

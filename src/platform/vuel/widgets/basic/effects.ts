@@ -7,7 +7,7 @@ import { BorderRadius, type BorderRadiusGeometry } from "../../painting/border_r
 import type { RenderBox } from "../../rendering/box";
 import { borderRadiusCss, colorCss, decorationCss, matrixCss, originCss } from "../../rendering/css";
 import type { CustomClipper } from "../../rendering/custom_clipper";
-import { SchedulerBinding } from "../../scheduler/binding";
+import { SchedulerBinding, SchedulerPhase } from "../../scheduler/binding";
 import { Size } from "../../ui/geometry";
 import { Clip, type Path } from "../../ui/painting";
 import {
@@ -221,11 +221,13 @@ class ClipPathElement extends SingleChildRenderObjectElement {
   private scheduleClip(): void {
     if (this.pending) return;
     this.pending = true;
-    SchedulerBinding.instance.addPostFrameCallback(() => {
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => {
       this.pending = false;
       this.clipNow();
     });
-    SchedulerBinding.instance.scheduleFrame();
+    // Within a frame the clip follows at its end; outside one, a frame must come.
+    if (scheduler.schedulerPhase === SchedulerPhase.idle) scheduler.scheduleFrame();
   }
 
   private clipNow(): void {
