@@ -19,7 +19,6 @@ import {
   StatefulWidget,
   Text,
   TextEditingValue,
-  TextSelection,
   Widget,
 } from "@vuel";
 import { DBaseController } from "@driver_vuel_sdk";
@@ -32,10 +31,17 @@ import {
   type ForwardRow,
   type PuppetRow,
 } from "./catalogue";
-import { recorded, run, startProgram, usePuppetHarness } from "./testing";
+import {
+  REFLECTOR,
+  failureOf,
+  recorded,
+  run,
+  selectionDelegate,
+  startProgram,
+  usePuppetHarness,
+} from "./testing";
 
 const BASES = "package:page/bases.ostra";
-const REFLECTOR = "`Reflector` function can not be null";
 
 class Probe extends StatefulWidget {
   createState(): State<Probe> {
@@ -97,18 +103,7 @@ const failFor = (path: string, ...names: string[]): [string, Absence][] =>
   names.map((name) => [path + " " + name, fails()]);
 
 const STATE_STEPS = ["initState", "didChangeDependencies", "reassemble", "deactivate", "activate", "dispose"];
-/** A selection delegate that allows cut and copy of a selection, but not paste. */
-const delegate = () => [
-  {
-    textEditingValue: new TextEditingValue({
-      text: "abc",
-      selection: new TextSelection({ baseOffset: 0, extentOffset: 2 }),
-    }),
-    cutEnabled: true,
-    copyEnabled: true,
-    pasteEnabled: false,
-  },
-];
+const delegate = () => [selectionDelegate()];
 const previousView = () => [new Probe()];
 const KEEP_ALIVE = "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i";
 
@@ -271,16 +266,6 @@ function invoke(puppet: Record<string, unknown>, f: ForwardRow, args: unknown[])
   if (f.getter) return puppet[f.name];
   const detached = puppet[f.name] as (...a: unknown[]) => unknown;
   return detached(...args);
-}
-
-/** The text of what was thrown: an error's message, an interpreter error record's description. */
-function failureOf(thunk: () => unknown): string {
-  try {
-    thunk();
-  } catch (e) {
-    return e instanceof Error ? e.message : String((e as { description?: unknown } | null)?.description ?? e);
-  }
-  return "(nothing thrown)";
 }
 
 /** The names of the interpreted members that ran (methods and getters), in order. */

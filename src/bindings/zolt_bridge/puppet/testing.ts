@@ -7,6 +7,8 @@ import {
   Column,
   Size,
   Text,
+  TextEditingValue,
+  TextSelection,
   durationOfMs,
   setLayoutMeasurer,
   type TickerProvider,
@@ -143,4 +145,38 @@ export function usePuppetHarness(): { tester: VuelTester | null } {
     restore();
   });
   return holder;
+}
+
+/** The reflector's error for a member that neither the interpreted class nor the base has. */
+export const REFLECTOR = "`Reflector` function can not be null";
+
+/**
+ * The text of what `thunk` throws: an error's message, an interpreter error record's description,
+ * the text itself; "(nothing thrown)" when it returns.
+ */
+export function failureOf(thunk: () => unknown): string {
+  try {
+    thunk();
+  } catch (e) {
+    return e instanceof Error ? e.message : String((e as { description?: unknown } | null)?.description ?? e);
+  }
+  return "(nothing thrown)";
+}
+
+/** A selection delegate over "abc" with its first two letters selected: cut and copy, no paste. */
+export function selectionDelegate(): {
+  textEditingValue: TextEditingValue;
+  cutEnabled: boolean;
+  copyEnabled: boolean;
+  pasteEnabled: boolean;
+} {
+  return {
+    textEditingValue: new TextEditingValue({
+      text: "abc",
+      selection: new TextSelection({ baseOffset: 0, extentOffset: 2 }),
+    }),
+    cutEnabled: true,
+    copyEnabled: true,
+    pasteEnabled: false,
+  };
 }

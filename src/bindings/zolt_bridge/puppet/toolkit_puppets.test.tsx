@@ -34,7 +34,6 @@ import {
   TextEditingController,
   TextEditingValue,
   TextInputFormatter,
-  TextSelection,
   TextSelectionControls,
   TextSelectionHandleType,
   setLayoutMeasurer,
@@ -61,7 +60,15 @@ import {
   superInit,
 } from "@zolt_runtime/testing";
 import { registerClassWrappers } from "../wrapper/index";
-import { recorded, run, startProgram, usePuppetHarness } from "./testing";
+import {
+  REFLECTOR,
+  failureOf,
+  recorded,
+  run,
+  selectionDelegate,
+  startProgram,
+  usePuppetHarness,
+} from "./testing";
 
 const TOOLS = "package:page/tools.ostra";
 const BASIC = "package:vuel/src/widgets/basic.ostra";
@@ -117,21 +124,8 @@ async function build<T>(declarations: ZoltNode[], name: string): Promise<T> {
 const at = (base: string, path = base + "_w_i") => ({ ext: base, puppet: path });
 const rememberArgs = (...names: string[]) =>
   call("remember", n.ListLiteral({ elements: names.map((x) => id(x)) }));
-const REFLECTOR = "`Reflector` function can not be null";
 const notA = (type: string) => "is not a subtype of type '" + type + "'";
-/** The text of what was thrown: an error's message, an interpreter error record's description. */
-const thrownText = (e: unknown): string =>
-  e instanceof Error ? e.message : String((e as { description?: unknown } | null)?.description ?? e);
-function failsWith(f: () => unknown, text: string): void {
-  let thrown: unknown = undefined;
-  try {
-    f();
-  } catch (e) {
-    thrown = e;
-  }
-  expect(thrown).not.toBeUndefined();
-  expect(thrownText(thrown)).toContain(text);
-}
+const failsWith = (f: () => unknown, text: string) => expect(failureOf(f)).toContain(text);
 
 const h = usePuppetHarness();
 
@@ -370,15 +364,7 @@ describe("interpreted text selection controls", () => {
     ],
     at("TextSelectionControls"),
   );
-  const delegate = {
-    textEditingValue: new TextEditingValue({
-      text: "abc",
-      selection: new TextSelection({ baseOffset: 0, extentOffset: 2 }),
-    }),
-    cutEnabled: true,
-    copyEnabled: true,
-    pasteEnabled: false,
-  };
+  const delegate = selectionDelegate();
 
   it("pass four handle-anchor arguments and answer cut, copy and paste by member or base", async () => {
     const controls = await build<TextSelectionControls>([Controls], "Controls");
