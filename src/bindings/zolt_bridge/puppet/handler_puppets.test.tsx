@@ -14,21 +14,8 @@ import { StateController } from "@statekit";
 import { SizedBox, setServicesErrorReporter, type ServicesErrorDetails, type Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { Bridge, ClassWrapper, isPuppet, type ZoltNode } from "@zolt_runtime";
-import {
-  call,
-  cls,
-  fn,
-  id,
-  lit,
-  method,
-  n,
-  newE,
-  p,
-  ret,
-  unit,
-  writeExecutable,
-} from "@zolt_runtime/testing";
-import { PAGE, WIDGETS, recorded, run, startExecutable, usePuppetHarness } from "./testing";
+import { call, cls, fn, id, lit, method, n, newE, p, ret } from "@zolt_runtime/testing";
+import { recorded, run, startProgram, usePuppetHarness } from "./testing";
 
 const HANDLERS = "package:page/handlers.ostra";
 const PREFIX = "com.kivo.vuel.nexo_api.";
@@ -59,12 +46,7 @@ function installHandlerBindings(): void {
 }
 
 const start = (declarations: ZoltNode[]) =>
-  startExecutable(
-    writeExecutable([
-      unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS }), n.ImportDirective({ uri: HANDLERS })]),
-    ]),
-    installHandlerBindings,
-  );
+  startProgram(declarations, { imports: [HANDLERS], extra: installHandlerBindings });
 
 const handler = (name: string, iface: string, members: ZoltNode[]) =>
   cls(name, members, { ext: iface, puppet: iface + "_w_i" });

@@ -8,23 +8,8 @@ import { DBaseController, DIndicatorStatus, DRepo, DriverComponent } from "@driv
 import { AppLifecycleState, Text, WidgetsBinding } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { Bridge, ClassWrapper, type ZoltNode } from "@zolt_runtime";
-import {
-  call,
-  cls,
-  fn,
-  getter,
-  lit,
-  mcall,
-  method,
-  n,
-  newE,
-  p,
-  ret,
-  superE,
-  unit,
-  writeExecutable,
-} from "@zolt_runtime/testing";
-import { PAGE, WIDGETS, recorded, run, startExecutable, usePuppetHarness } from "./testing";
+import { call, cls, fn, getter, lit, mcall, method, newE, p, ret, superE } from "@zolt_runtime/testing";
+import { recorded, run, startProgram, usePuppetHarness } from "./testing";
 
 const PAGES = "package:page/pages.ostra";
 const S = lit.str;
@@ -39,15 +24,13 @@ const BASES = [
 ];
 
 const start = (declarations: ZoltNode[]) =>
-  startExecutable(
-    writeExecutable([
-      unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS }), n.ImportDirective({ uri: PAGES })]),
-    ]),
-    () => {
+  startProgram(declarations, {
+    imports: [PAGES],
+    extra: () => {
       new Bridge(PAGES).registers({ later: (v: unknown) => Promise.resolve(v) });
       for (const name of BASES) new ClassWrapper(PAGES, name);
     },
-  );
+  });
 
 /** Builds one object of each class given, by name. */
 async function make(declarations: ZoltNode[], ...names: string[]): Promise<unknown[]> {

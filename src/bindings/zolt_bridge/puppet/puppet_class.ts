@@ -139,6 +139,11 @@ function forwardCall(self: Own, f: ForwardRow, args: unknown[], fallback: (() =>
   return f.toNative === undefined || cast === null ? cast : f.toNative(cast);
 }
 
+/** Puts `value` on the object itself under `name`, over what its class offers. */
+function ownMember(self: object, name: string, value: unknown): void {
+  Object.defineProperty(self, name, { configurable: true, writable: true, value });
+}
+
 function baseHashOf(composed: AnyClass): (self: object) => number {
   const d = findDescriptor(composed.prototype as object, "hashCode");
   const get = d?.get;
@@ -223,11 +228,19 @@ export function buildPuppetClass(row: PuppetRow): BuiltPuppet {
         },
       });
     } else {
+      // Read as a value (a tear-off handed to a callback, say) the member is a function bound to
+      // this puppet, made on first read and kept on the puppet, so detaching it loses nothing.
       Object.defineProperty(proto, f.name, {
         configurable: true,
-        writable: true,
-        value: function (this: Own, ...args: unknown[]) {
-          return forwardCall(this, f, args, impl === null ? null : () => impl(this, args));
+        get(this: Own) {
+          const self = this;
+          const bound = (...args: unknown[]): unknown =>
+            forwardCall(self, f, args, impl === null ? null : () => impl(self, args));
+          ownMember(self, f.name, bound);
+          return bound;
+        },
+        set(this: Own, value: unknown) {
+          ownMember(this, f.name, value);
         },
       });
     }

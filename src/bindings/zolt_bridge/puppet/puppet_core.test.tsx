@@ -24,7 +24,6 @@ import {
   isE,
   lit,
   mcall,
-  n,
   method,
   newE,
   p,
@@ -32,16 +31,9 @@ import {
   ret,
   superE,
   thisE,
-  unit,
-  writeExecutable,
 } from "@zolt_runtime/testing";
 import type { PuppetObject } from "./index";
-import { PAGE, WIDGETS, callOn, recorded, run, startExecutable, usePuppetHarness } from "./testing";
-/** Starts the program (one unit importing the test bindings) with the typed-class names given. */
-const start = (declarations: ZoltNode[], typedClasses: string[] = []) =>
-  startExecutable(
-    writeExecutable([unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS })])], { typedClasses }),
-  );
+import { callOn, recorded, run, startProgram, usePuppetHarness } from "./testing";
 
 const I = lit.int;
 const S = lit.str;
@@ -67,7 +59,7 @@ describe("lookup", () => {
     ["a name the interpreted class defines: the instance's own result", "size", true, 3],
     ["a name no interpreted class or mapper knows: not found, nothing reported", "nowhere", false, null],
   ])("%s", async (_name, member, found, value) => {
-    const box = (await run(start(program()))) as PuppetObject;
+    const box = (await run(startProgram(program()))) as PuppetObject;
     const r = box.get(member, new SearchParameter());
     expect(r.found).toBe(found);
     expect(r.value ?? null).toBe(value);
@@ -75,7 +67,7 @@ describe("lookup", () => {
   });
 
   it("a native member only a mapper knows: the mapper's value, held by the puppet", async () => {
-    const z = start(program());
+    const z = startProgram(program());
     Register.mapperRegister.registers(
       new Map([["shade", new Mapper("shade", (r) => (r === box ? 42 : -1))]]),
     );
@@ -85,7 +77,7 @@ describe("lookup", () => {
   });
 
   it("a member that only another native class has: one error record in a try-catch, then not found", async () => {
-    const z = start(program());
+    const z = startProgram(program());
     Register.mapperRegister.registers(
       new Map([
         [
@@ -108,7 +100,7 @@ describe("lookup", () => {
 
 describe("assignment", () => {
   it("sets an interpreted field, goes to a mapper's setter for a native member, and refuses an unknown name", async () => {
-    const z = start(program());
+    const z = startProgram(program());
     const stored: unknown[] = [];
     Register.mapperRegister.registers(
       new Map([
@@ -142,7 +134,7 @@ describe("dynamic calls and type tests", () => {
         puppet: "Object_w_i",
       },
     );
-    const z = start([Echo, fn("main", [], [ret(newE("Echo", null))])]);
+    const z = startProgram([Echo, fn("main", [], [ret(newE("Echo", null))])]);
     const echo = (await run(z)) as PuppetObject;
     expect(callOn(echo, "me")).toBe(echo);
     expect(echo.noSuchMethod({ memberName: "add", positionalArguments: [4, 5] })).toBe(4);
@@ -160,7 +152,7 @@ describe("dynamic calls and type tests", () => {
       ext: "StatelessWidget",
       puppet: "StatelessWidget_w_i",
     });
-    const z = start([View, fn("main", [], [ret(isE(newE("View", null), "Widget"))])]);
+    const z = startProgram([View, fn("main", [], [ret(isE(newE("View", null), "Widget"))])]);
     if (withPredicate) Register.typePoolRegister.isCheckTable.set("Widget", (v) => v instanceof Widget);
     expect(await run(z)).toBe(expected);
   });
@@ -168,7 +160,7 @@ describe("dynamic calls and type tests", () => {
 
 describe("hash codes", () => {
   it("a root-object puppet without hashCode hashes by identity, to native code and through super", async () => {
-    const box = (await run(start(program()))) as PuppetObject;
+    const box = (await run(startProgram(program()))) as PuppetObject;
     expect(box.hashCode).toBe(identityHashCode(box));
     expect(box.hashCode).toBe(box.hashCode);
     expect(callOn(box, "superHash")).toBe(identityHashCode(box));
@@ -176,7 +168,7 @@ describe("hash codes", () => {
 
   it("an interpreted hashCode that is no integer fails the cast", async () => {
     const Odd = cls("Odd", [getter("hashCode", S("x"))], { puppet: "Object_w_i" });
-    const z = start([Odd, fn("main", [], [ret(newE("Odd", null))])]);
+    const z = startProgram([Odd, fn("main", [], [ret(newE("Odd", null))])]);
     const odd = (await run(z)) as PuppetObject;
     expect(() => odd.hashCode).toThrow("is not a subtype of type 'int'");
   });
@@ -197,7 +189,7 @@ describe("state puppets: forwarded members and the base steps behind super", () 
   ];
 
   it("an interpreted mounted answers the toolkit, while super.mounted is the base's", async () => {
-    const z = start(
+    const z = startProgram(
       host([
         getter("mounted", lit.bool(false)),
         method("initState", [], [call("remember", thisE())]),
@@ -210,14 +202,14 @@ describe("state puppets: forwarded members and the base steps behind super", () 
   });
 
   it("a state that defines only build is served by the base for the rest of its lifecycle", async () => {
-    const z = start(host([method("build", [p("c")], [ret(call("Text", id("mounted")))])]));
+    const z = startProgram(host([method("build", [p("c")], [ret(call("Text", id("mounted")))])]));
     const page = (await run(z)) as StatefulWidget;
     h.tester = new VuelTester().mount(page);
     expect(h.tester.text).toBe("true");
   });
 
   it("a keep-alive state without initState or wantKeepAlive fails at initialisation", async () => {
-    const z = start(
+    const z = startProgram(
       host(
         [method("build", [p("c")], [ret(call("Text", S("x")))])],
         "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
@@ -236,7 +228,7 @@ describe("state puppets: forwarded members and the base steps behind super", () 
   });
 
   it("a keep-alive state with wantKeepAlive but no build answers the client's placeholder", async () => {
-    const z = start(
+    const z = startProgram(
       host(
         [getter("wantKeepAlive", lit.bool(false)), method("initState", [], [call("remember", thisE())])],
         "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
@@ -250,7 +242,7 @@ describe("state puppets: forwarded members and the base steps behind super", () 
   });
 
   it("assigning a state's interpreted field through the puppet reaches the instance", async () => {
-    const z = start(
+    const z = startProgram(
       host([
         field("label", S("a")),
         method("initState", [], [call("remember", thisE()), assign(id("label"), "=", S("b"))]),
@@ -262,7 +254,7 @@ describe("state puppets: forwarded members and the base steps behind super", () 
   });
 
   it("the observer state hears the lifecycle state; a metrics change without a member does nothing", async () => {
-    const z = start(
+    const z = startProgram(
       host(
         [
           method("initState", [], [call("remember", thisE())]),
@@ -283,7 +275,7 @@ describe("state puppets: forwarded members and the base steps behind super", () 
   });
 
   it("a ticker state whose dispose skips super leaves the provider's dispose unrun", async () => {
-    const z = start(
+    const z = startProgram(
       host(
         [
           method(

@@ -46,16 +46,9 @@ import {
   superE,
   superInit,
   thisE,
-  unit,
-  writeExecutable,
 } from "@zolt_runtime/testing";
 import type { PuppetObject } from "./index";
-import { PAGE, WIDGETS, callOn, recorded, run, startExecutable, usePuppetHarness } from "./testing";
-/** Starts the program (one unit importing the test bindings) with the typed-class names given. */
-const start = (declarations: ZoltNode[], typedClasses: string[] = []) =>
-  startExecutable(
-    writeExecutable([unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS })])], { typedClasses }),
-  );
+import { callOn, recorded, run, startProgram, usePuppetHarness } from "./testing";
 
 const S = lit.str;
 const I = lit.int;
@@ -79,7 +72,7 @@ describe("the colour puppet", () => {
   });
 
   it("is a colour of the value given, whose base members interpreted code reads through super", async () => {
-    const z = start([Tint, DeepTint, main(newE("Tint", null, [I(0x80112233)]))]);
+    const z = startProgram([Tint, DeepTint, main(newE("Tint", null, [I(0x80112233)]))]);
     const c = await run(z);
     expect(c).toBeInstanceOf(Color);
     expect(isPuppet(c)).toBe(true);
@@ -92,7 +85,7 @@ describe("the colour puppet", () => {
   });
 
   it("names the most-derived interpreted class as its runtimeType", async () => {
-    const z = start([Tint, DeepTint, main(newE("DeepTint", null, [I(0xff000000)]))]);
+    const z = startProgram([Tint, DeepTint, main(newE("DeepTint", null, [I(0xff000000)]))]);
     const c = await run(z);
     expect(callOn(c, "describe")).toBe("255/0/DeepTint");
     expect((c as PuppetObject).puppet.classType.name).toBe("DeepTint");
@@ -108,7 +101,7 @@ describe("the colour puppet", () => {
     ],
   ])("fails to construct with %s", async (_name, members, text) => {
     const Bad = cls("Bad", members as ZoltNode[], { ext: "Color", puppet: "Color_w_i" });
-    const z = start([Bad, main(newE("Bad", null))]);
+    const z = startProgram([Bad, main(newE("Bad", null))]);
     await expect(run(z)).rejects.toSatisfy((e: unknown) => String(e).includes(text));
   });
 });
@@ -126,7 +119,7 @@ describe("view puppets", () => {
   );
 
   it("a stateless interpreted view builds its text when the toolkit mounts it", async () => {
-    const z = start([Hello, main(newE("Hello", null, [S("Ann")]))]);
+    const z = startProgram([Hello, main(newE("Hello", null, [S("Ann")]))]);
     const v = await run(z);
     expect(v).toBeInstanceOf(StatelessWidget);
     h.tester = new VuelTester().mount(v as Widget);
@@ -135,7 +128,7 @@ describe("view puppets", () => {
 
   it("a stateless view without build fails at its first build, not when made", async () => {
     const Empty = view("Empty", [], "StatelessWidget_w_i", "StatelessWidget");
-    const z = start([Empty, main(newE("Empty", null))]);
+    const z = startProgram([Empty, main(newE("Empty", null))]);
     const v = (await run(z)) as StatelessWidget;
     expect(() => v.build(null as never)).toThrow();
     expect(recorded.errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
@@ -168,7 +161,7 @@ describe("view puppets", () => {
   );
 
   it("a stateful interpreted view keeps its state, and setState rebuilds it", async () => {
-    const z = start([Counter, CounterState, main(newE("Counter", null))]);
+    const z = startProgram([Counter, CounterState, main(newE("Counter", null))]);
     h.tester = new VuelTester().mount((await run(z)) as Widget);
     expect(h.tester.text).toBe("count 0 mounted true");
     const state = recorded.remembered[0] as State & PuppetObject;
@@ -190,7 +183,7 @@ describe("view puppets", () => {
       impl: ["PreferredSizeWidget"],
       puppet: "StatefulWidget_w_iPreferredSizeWidget",
     });
-    const z = start([Bar, CounterState, main(newE("Bar", null))]);
+    const z = startProgram([Bar, CounterState, main(newE("Bar", null))]);
     const bar = (await run(z)) as StatefulWidget & { preferredSize: Size };
     expect(bar.preferredSize).toEqual(new Size(10, 20));
     h.tester = new VuelTester().mount(bar);
@@ -199,7 +192,7 @@ describe("view puppets", () => {
 
   it("a preferred-size view without the member fails when asked for its size", async () => {
     const Bar = cls("Bar", [], { ext: "StatefulWidget", puppet: "StatefulWidget_w_iPreferredSizeWidget" });
-    const z = start([Bar, main(newE("Bar", null))]);
+    const z = startProgram([Bar, main(newE("Bar", null))]);
     const bar = (await run(z)) as { preferredSize: unknown };
     expect(() => bar.preferredSize).toThrow();
     expect(recorded.errors.map((e) => e.description)).toEqual(["`Reflector` function can not be null"]);
@@ -256,7 +249,7 @@ describe("slots", () => {
     ],
     ["without slots, the two share one runtime type", [], false],
   ])("two interpreted classes at one position: %s", async (_name, typed, apart) => {
-    const z = start(program, typed);
+    const z = startProgram(program, { typedClasses: typed });
     const red = (await run(z, "red")) as Widget;
     const blue = (await run(z, "blue")) as Widget;
     expect(Widget.canUpdate(red, blue)).toBe(!apart);
@@ -277,7 +270,7 @@ describe("slots", () => {
   });
 
   it("slotted classes get the slot's class, shared by all their puppets; different slots differ", async () => {
-    const z = start(program, ["Red:StatefulWidget_w_i", "Blue!:StatefulWidget_w_i"]);
+    const z = startProgram(program, { typedClasses: ["Red:StatefulWidget_w_i", "Blue!:StatefulWidget_w_i"] });
     const red = (await run(z, "red")) as Widget;
     const typeName = (red.constructor as unknown as { typeName: string }).typeName;
     expect(typeName).toBe("PuppetStatefulWidget_w_i<S<T1>>");
@@ -331,7 +324,7 @@ describe("state puppets with the toolkit's mixins", () => {
   ])(
     "a ticker state animates on the fake clock and, with %s, leaves no ticker running",
     async (_name, members) => {
-      const z = start(spinner(members as ZoltNode[]));
+      const z = startProgram(spinner(members as ZoltNode[]));
       h.tester = new VuelTester().mount((await run(z)) as Widget);
       const controller = recorded.remembered[0] as AnimationController;
       h.tester.pump(16);
@@ -379,7 +372,11 @@ describe("state puppets with the toolkit's mixins", () => {
         puppet: "State_wSingleTickerProviderStateMixin,AutomaticKeepAliveClientMixin_i",
       },
     );
-    const z = start([Row, RowState, main(call("rowBuilder", arrow([p("i")], newE("Row", null, [id("i")]))))]);
+    const z = startProgram([
+      Row,
+      RowState,
+      main(call("rowBuilder", arrow([p("i")], newE("Row", null, [id("i")])))),
+    ]);
     await run(z);
     setLayoutMeasurer({
       measure: (node) => {
@@ -448,7 +445,7 @@ describe("equality and native sets", () => {
   ];
 
   it("puppets whose class defines == are equal and hash alike, so a set holds one of them", async () => {
-    const z = start(program);
+    const z = startProgram(program);
     const [a, b] = (await run(z, "points")) as unknown[];
     expect(isPuppet(a)).toBe(true);
     expect(ostraEquals(a, b)).toBe(true);
@@ -458,7 +455,7 @@ describe("equality and native sets", () => {
   });
 
   it("puppets of a class without == are equal only to themselves and hash by identity", async () => {
-    const z = start(program);
+    const z = startProgram(program);
     const [a, b] = (await run(z, "plains")) as unknown[];
     expect(ostraEquals(a, b)).toBe(false);
     expect(ostraEquals(a, a)).toBe(true);
@@ -484,7 +481,7 @@ describe("equality and native sets", () => {
       [],
       [ret(n.ListLiteral({ elements: [newE("Point", null, [I(7)]), newE("Twin", null, [I(7)])] }))],
     );
-    const z = start([...program, Twin, pair], typed);
+    const z = startProgram([...program, Twin, pair], { typedClasses: typed });
     const [a, b] = (await run(z, "pair")) as unknown[];
     expect(ostraEquals(a, b)).toBe(equal);
     expect((a as object).constructor === (b as object).constructor).toBe(equal);

@@ -24,14 +24,12 @@ import {
   prop,
   ret,
   superInit,
-  unit,
   v,
-  writeExecutable,
 } from "@zolt_runtime/testing";
 import { registerCallbackAdapters } from "../function_parameter/index";
 import { registerGenericMappers, registerMemberMappers } from "../mapper/index";
 import type { PuppetObject } from "./index";
-import { PAGE, WIDGETS, recorded, run, startExecutable, usePuppetHarness } from "./testing";
+import { recorded, run, startProgram, usePuppetHarness } from "./testing";
 
 const SERVICES = "package:page/services.ostra";
 const awaitE = (e: ZoltNode) => n.AwaitExpression({ expression: e });
@@ -66,13 +64,7 @@ function installServiceBindings(): void {
 }
 
 const start = (declarations: ZoltNode[], typedClasses: string[] = []) =>
-  startExecutable(
-    writeExecutable(
-      [unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS }), n.ImportDirective({ uri: SERVICES })])],
-      { typedClasses },
-    ),
-    installServiceBindings,
-  );
+  startProgram(declarations, { imports: [SERVICES], typedClasses, extra: installServiceBindings });
 
 const event = (name: string, members: ZoltNode[]) =>
   cls(name, members, { ext: "DEBEvent", puppet: "DEBEvent_w_i" });

@@ -7,6 +7,8 @@ import {
   Column,
   Size,
   Text,
+  TextEditingValue,
+  TextSelection,
   durationOfMs,
   setLayoutMeasurer,
   type TickerProvider,
@@ -24,7 +26,9 @@ import {
   ZoltOption,
   type EventTracker,
   type SentryEvent,
+  type ZoltNode,
 } from "@zolt_runtime";
+import { n, unit, writeExecutable } from "@zolt_runtime/testing";
 import { registerTypePool } from "../types/index";
 import { registerPuppets, type PuppetObject } from "./index";
 
@@ -81,6 +85,23 @@ export function startExecutable(bytes: Uint8Array, extra: () => void = () => und
   return zolt;
 }
 
+/** What a test program imports beside `WIDGETS`, its typed-class names and its own bindings. */
+export interface ProgramOptions {
+  readonly imports?: readonly string[];
+  readonly typedClasses?: readonly string[];
+  /** Runs after the puppet and type-pool steps (the bindings of the libraries imported). */
+  readonly extra?: () => void;
+}
+
+/** Starts a program of one unit (`PAGE`, importing `WIDGETS` and the options' libraries). */
+export function startProgram(declarations: ZoltNode[], options: ProgramOptions = {}): Zolt {
+  const imports = [WIDGETS, ...(options.imports ?? [])].map((uri) => n.ImportDirective({ uri }));
+  return startExecutable(
+    writeExecutable([unit(PAGE, declarations, imports)], { typedClasses: [...(options.typedClasses ?? [])] }),
+    options.extra,
+  );
+}
+
 export const run = (z: Zolt, name = "main", args: unknown[] = []): Promise<unknown> =>
   z.exec(PAGE, name, null, args);
 
@@ -124,4 +145,38 @@ export function usePuppetHarness(): { tester: VuelTester | null } {
     restore();
   });
   return holder;
+}
+
+/** The reflector's error for a member that neither the interpreted class nor the base has. */
+export const REFLECTOR = "`Reflector` function can not be null";
+
+/**
+ * The text of what `thunk` throws: an error's message, an interpreter error record's description,
+ * the text itself; "(nothing thrown)" when it returns.
+ */
+export function failureOf(thunk: () => unknown): string {
+  try {
+    thunk();
+  } catch (e) {
+    return e instanceof Error ? e.message : String((e as { description?: unknown } | null)?.description ?? e);
+  }
+  return "(nothing thrown)";
+}
+
+/** A selection delegate over "abc" with its first two letters selected: cut and copy, no paste. */
+export function selectionDelegate(): {
+  textEditingValue: TextEditingValue;
+  cutEnabled: boolean;
+  copyEnabled: boolean;
+  pasteEnabled: boolean;
+} {
+  return {
+    textEditingValue: new TextEditingValue({
+      text: "abc",
+      selection: new TextSelection({ baseOffset: 0, extentOffset: 2 }),
+    }),
+    cutEnabled: true,
+    copyEnabled: true,
+    pasteEnabled: false,
+  };
 }

@@ -6,6 +6,7 @@ import { Duration } from "@ostra";
 import {
   AxisDirection,
   BoxConstraints,
+  ClipPath,
   CustomClipper,
   CustomPaint,
   CustomPainter,
@@ -33,9 +34,9 @@ import {
   TextEditingController,
   TextEditingValue,
   TextInputFormatter,
-  TextSelection,
   TextSelectionControls,
   TextSelectionHandleType,
+  setLayoutMeasurer,
   type Element,
   type Widget,
 } from "@vuel";
@@ -57,12 +58,20 @@ import {
   p,
   ret,
   superInit,
-  unit,
-  writeExecutable,
 } from "@zolt_runtime/testing";
-import { PAGE, WIDGETS, recorded, run, startExecutable, usePuppetHarness } from "./testing";
+import { registerClassWrappers } from "../wrapper/index";
+import {
+  REFLECTOR,
+  failureOf,
+  recorded,
+  run,
+  selectionDelegate,
+  startProgram,
+  usePuppetHarness,
+} from "./testing";
 
 const TOOLS = "package:page/tools.ostra";
+const BASIC = "package:vuel/src/widgets/basic.ostra";
 const S = lit.str;
 const I = lit.int;
 const D = lit.dbl;
@@ -98,12 +107,7 @@ function installToolBindings(): void {
 }
 
 const start = (declarations: ZoltNode[]) =>
-  startExecutable(
-    writeExecutable([
-      unit(PAGE, declarations, [n.ImportDirective({ uri: WIDGETS }), n.ImportDirective({ uri: TOOLS })]),
-    ]),
-    installToolBindings,
-  );
+  startProgram(declarations, { imports: [TOOLS], extra: installToolBindings });
 
 /** Starts the classes with one maker function per class ("make" + its name) and builds one. */
 async function build<T>(declarations: ZoltNode[], name: string): Promise<T> {
@@ -120,21 +124,8 @@ async function build<T>(declarations: ZoltNode[], name: string): Promise<T> {
 const at = (base: string, path = base + "_w_i") => ({ ext: base, puppet: path });
 const rememberArgs = (...names: string[]) =>
   call("remember", n.ListLiteral({ elements: names.map((x) => id(x)) }));
-const REFLECTOR = "`Reflector` function can not be null";
 const notA = (type: string) => "is not a subtype of type '" + type + "'";
-/** The text of what was thrown: an error's message, an interpreter error record's description. */
-const thrownText = (e: unknown): string =>
-  e instanceof Error ? e.message : String((e as { description?: unknown } | null)?.description ?? e);
-function failsWith(f: () => unknown, text: string): void {
-  let thrown: unknown = undefined;
-  try {
-    f();
-  } catch (e) {
-    thrown = e;
-  }
-  expect(thrown).not.toBeUndefined();
-  expect(thrownText(thrown)).toContain(text);
-}
+const failsWith = (f: () => unknown, text: string) => expect(failureOf(f)).toContain(text);
 
 const h = usePuppetHarness();
 
@@ -207,6 +198,64 @@ describe("interpreted path clippers", () => {
     expect(clipper.shouldReclip(clipper)).toBe(true);
     expect(clipper.getApproximateClipRect(new Size(3, 4))).toEqual(Rect.fromLTWH(0, 0, 3, 4));
   });
+
+  it.each([
+    ["true asks the new clipper", true, 2],
+    ["false keeps the old path", false, 1],
+  ])(
+    "clip a mounted ClipPath (bound wrapper) to the interpreted path; a shouldReclip answering %s",
+    async (_name, answer, asks) => {
+      setLayoutMeasurer({ measure: () => ({ left: 0, top: 0, width: 40, height: 20 }) });
+      const Wedge = cls(
+        "Wedge",
+        [
+          method("getClip", [p("size")], [call("remember", id("size")), ret(call("rectPath", id("size")))]),
+          method("shouldReclip", [p("old")], [ret(lit.bool(answer))]),
+        ],
+        at("CustomClipper", "CustomClipper<Path>_w_i"),
+      );
+      const page = fn(
+        "page",
+        [],
+        [
+          ret(
+            newE("ClipPath", null, [
+              named("clipper", newE("Wedge", null)),
+              named("child", newE("SizedBox", null, [named("width", D(40)), named("height", D(20))])),
+            ]),
+          ),
+        ],
+      );
+      const z = startProgram([Wedge, page], {
+        imports: [TOOLS, BASIC],
+        extra: () => {
+          installToolBindings();
+          registerClassWrappers();
+        },
+      });
+      const views = [(await run(z, "page")) as ClipPath, (await run(z, "page")) as ClipPath];
+      expect(views[0]!.clipper).toBeInstanceOf(CustomClipper);
+      let i = 0;
+      let rebuild: (f: () => void) => void = () => undefined;
+      h.tester = new VuelTester().mount(
+        new StatefulBuilder({
+          builder: (_context, setState) => {
+            rebuild = setState;
+            return views[i]!;
+          },
+        }),
+      );
+      h.tester.pumpAndSettle();
+      const clipOf = () => h.tester!.query('[data-vuel="ClipPath"]')!.style.clipPath;
+      expect(clipOf()).toBe('path("M0 0L40 0L40 20L0 20Z")');
+      expect(recorded.remembered).toEqual([new Size(40, 20)]);
+      // A new interpreted clipper: its shouldReclip decides whether the path is asked for again.
+      rebuild(() => (i = 1));
+      h.tester.pumpAndSettle();
+      expect(recorded.remembered.length).toBe(asks);
+      expect(clipOf()).toBe('path("M0 0L40 0L40 20L0 20Z")');
+    },
+  );
 
   it("are no puppets under the identifier form of the path", async () => {
     const z = start([
@@ -315,15 +364,7 @@ describe("interpreted text selection controls", () => {
     ],
     at("TextSelectionControls"),
   );
-  const delegate = {
-    textEditingValue: new TextEditingValue({
-      text: "abc",
-      selection: new TextSelection({ baseOffset: 0, extentOffset: 2 }),
-    }),
-    cutEnabled: true,
-    copyEnabled: true,
-    pasteEnabled: false,
-  };
+  const delegate = selectionDelegate();
 
   it("pass four handle-anchor arguments and answer cut, copy and paste by member or base", async () => {
     const controls = await build<TextSelectionControls>([Controls], "Controls");

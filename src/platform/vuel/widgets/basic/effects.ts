@@ -1,17 +1,27 @@
 // The painting effects over one child: opacity, colour, clipping, elevation, transforms and
 // backdrop filters.
 import { type ReactNode } from "react";
+import { runtimeTypeName } from "@ostra";
 import { Alignment, type AlignmentGeometry } from "../../painting/alignment";
 import { BorderRadius, type BorderRadiusGeometry } from "../../painting/border_radius";
+import type { RenderBox } from "../../rendering/box";
 import { borderRadiusCss, colorCss, decorationCss, matrixCss, originCss } from "../../rendering/css";
-import { Clip } from "../../ui/painting";
+import type { CustomClipper } from "../../rendering/custom_clipper";
+import { SchedulerBinding, SchedulerPhase } from "../../scheduler/binding";
+import { Size } from "../../ui/geometry";
+import { Clip, type Path } from "../../ui/painting";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,
+  SingleChildRenderObjectElement,
   SingleChildRenderObjectWidget,
+  reportFrameworkError,
   type DomBuild,
+  type Element,
   type RenderObjectElement,
+  type Widget,
 } from "../framework";
+import { watchResize } from "../resize_watch";
 import { box, directionAt, type ChildOptions } from "./box";
 
 export class Opacity extends SingleChildRenderObjectWidget {
@@ -113,20 +123,137 @@ export class ClipOval extends SingleChildRenderObjectWidget {
   }
 }
 
-/** Clips to a path; the DOM clips to the box (paths are not mapped to CSS shapes). */
+/**
+ * Clips its child to a path: the clipper's path for the box's laid-out size, written as a CSS
+ * `clip-path` (which also keeps taps outside the path from landing in the child), or the box
+ * itself without a clipper.
+ */
 export class ClipPath extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;
   }
   readonly clipBehavior: Clip;
-  readonly clipper: unknown;
-  constructor(options: ChildOptions & { clipBehavior?: Clip; clipper?: unknown } = {}) {
+  readonly clipper: CustomClipper<Path> | null;
+  constructor(options: ChildOptions & { clipBehavior?: Clip; clipper?: CustomClipper<Path> | null } = {}) {
     super(options);
     this.clipBehavior = options.clipBehavior ?? Clip.antiAlias;
     this.clipper = options.clipper ?? null;
   }
+  override createElement(): Element {
+    return new ClipPathElement(this);
+  }
   buildDom(b: DomBuild): ReactNode {
-    return box(b, "ClipPath", "vb", this.clipBehavior === Clip.none ? null : { overflow: "hidden" });
+    if (this.clipBehavior === Clip.none) return box(b, "ClipPath", "vb", null);
+    const clip = b.element instanceof ClipPathElement ? b.element.clipCss : null;
+    return box(
+      b,
+      "ClipPath",
+      "vb",
+      clip === null ? { overflow: "hidden" } : { overflow: "hidden", clipPath: clip },
+    );
+  }
+}
+
+/**
+ * The element of a path clip. Layout happens in the browser, so the clip is asked for after the
+ * frame that laid the box out: again when the box's size changes, when the clipper's `reclip`
+ * notifies, and when a new clipper replaces the old one and its `shouldReclip` says so (or it is
+ * of another class); otherwise the old path stays.
+ */
+class ClipPathElement extends SingleChildRenderObjectElement {
+  /** The CSS clip path in force; null while there is none (no clipper, or not laid out yet). */
+  declare clipCss: string | null;
+  declare private clipSize: Size | null;
+  declare private stale: boolean;
+  declare private pending: boolean;
+  declare private listening: CustomClipper<Path> | null;
+  declare private observer: ResizeObserver | null;
+  private readonly reclip = (): void => {
+    this.stale = true;
+    this.scheduleClip();
+  };
+  private readonly resized = (): void => this.scheduleClip();
+
+  constructor(widget: ClipPath) {
+    super(widget);
+    this.clipCss = null;
+    this.clipSize = null;
+    this.stale = true;
+    this.pending = false;
+    this.listening = null;
+    this.observer = null;
+  }
+
+  override mount(parent: Element | null, newSlot: unknown): void {
+    super.mount(parent, newSlot);
+    this.listen((this.widget as ClipPath).clipper);
+    this.scheduleClip();
+  }
+
+  override update(newWidget: Widget): void {
+    const old = (this.widget as ClipPath).clipper;
+    super.update(newWidget);
+    const now = (this.widget as ClipPath).clipper;
+    if (old !== now) {
+      this.listen(now);
+      if (old === null || now === null || old.constructor !== now.constructor || now.shouldReclip(old)) {
+        this.stale = true;
+      }
+    }
+    // A rebuild may have changed the box's size, which always gives a new clip.
+    this.scheduleClip();
+  }
+
+  override unmount(): void {
+    this.listen(null);
+    this.observer?.disconnect();
+    this.observer = null;
+    super.unmount();
+  }
+
+  private listen(clipper: CustomClipper<Path> | null): void {
+    if (this.listening === clipper) return;
+    this.listening?.removeListener(this.reclip);
+    this.listening = clipper;
+    clipper?.addListener(this.reclip);
+  }
+
+  private scheduleClip(): void {
+    if (this.pending) return;
+    this.pending = true;
+    const scheduler = SchedulerBinding.instance;
+    scheduler.addPostFrameCallback(() => {
+      this.pending = false;
+      this.clipNow();
+    });
+    // Within a frame the clip follows at its end; outside one, a frame must come.
+    if (scheduler.schedulerPhase === SchedulerPhase.idle) scheduler.scheduleFrame();
+  }
+
+  private clipNow(): void {
+    if (this._lifecycle !== "active") return;
+    const widget = this.widget as ClipPath;
+    const clipper = widget.clipBehavior === Clip.none ? null : widget.clipper;
+    let css: string | null = null;
+    if (clipper !== null) {
+      const measured = (this.findRenderObject() as RenderBox).size;
+      const size = new Size(measured.width, measured.height);
+      const last = this.clipSize;
+      if (!this.stale && last !== null && last.width === size.width && last.height === size.height) return;
+      this.stale = false;
+      this.clipSize = size;
+      try {
+        css = 'path("' + clipper.getClip(size).toSvgPathData() + '")';
+      } catch (e) {
+        reportFrameworkError(e, "rendering library", "while clipping with " + runtimeTypeName(clipper));
+      }
+      const node = this.domNode;
+      if (this.observer === null && node !== null) this.observer = watchResize([node], this.resized);
+    }
+    if (css !== this.clipCss) {
+      this.clipCss = css;
+      this._markViewDirty();
+    }
   }
 }
 
