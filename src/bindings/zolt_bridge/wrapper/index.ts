@@ -15,6 +15,7 @@ import {
 import { BASIC } from "./files/basic";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
+import { THEME_FILES } from "./files/themes";
 import { SCROLLING_FILES } from "./files/scrolling";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
@@ -121,6 +122,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     STACK,
     ...WIDGET_FILES,
     ...SCROLLING_FILES,
+    ...THEME_FILES,
   ].map((f) => [f.file, f]),
 );
 
