@@ -20,6 +20,7 @@ export * from "./drawer";
 export * from "./input_border";
 export * from "./input_decorator";
 export * from "./text_field";
+export * from "./text_form_field";
 export * from "./dialog";
 export * from "./bottom_sheet";
 export * from "./page";
