@@ -176,9 +176,8 @@ export const SLIDER_THEME_PROPERTIES = [
 type SliderThemeFields = { readonly [K in keyof SliderThemeDataOptions]-?: SliderThemeDataOptions[K] | null };
 
 // The fields are set from the options in one loop; the interface gives them their types.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the option fields into the class type
 export interface SliderThemeData extends SliderThemeFields {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SliderThemeData {
   constructor(o: SliderThemeDataOptions = {}) {
     const self = this as unknown as Record<string, unknown>;
