@@ -380,6 +380,21 @@ describe("component themes, button styles and state properties", () => {
     expect(style.foregroundColor).toBe(property);
   });
 
+  it("a property resolved by an untyped function has no fixed value type: a colour parameter refuses it", async () => {
+    // No type argument and no adapter key: the plain key, with the runtime's untyped function.
+    const untyped = statics("MaterialStateProperty", "resolveWith", [
+      [lambda([p("states")], id("a"), { arrow: true })],
+    ]);
+    const colour = new Color(0xff222222);
+    const property = (await value(untyped, colour)) as MaterialStateProperty<unknown>;
+    expect(property.resolve(PRESSED)).toBe(colour);
+    await expectRefused(
+      newE("ButtonStyle", null, [named("overlayColor", untyped)]),
+      SentryType.functionApply,
+      /overlayColor|MaterialStateProperty/,
+    );
+  });
+
   it("a button style with no arguments has all 19 properties unset", async () => {
     const style = (await built(newE("ButtonStyle", null))) as ButtonStyle;
     const values = Object.values(style);
