@@ -4,6 +4,10 @@ import type { Widget } from "@vuel";
 import { withNullableResult } from "../../function_parameter/index";
 import { opt, type ParamSpec, type ToolkitTarget } from "../binder";
 
+/** Optional named parameters of these names and types, each defaulting to null. */
+export const nullNamed = (params: readonly (readonly [string, string])[]): ParamSpec[] =>
+  params.map(([name, type]) => opt(name, type));
+
 /** A truth-value parameter with its toolkit default. */
 export const flag = (name: string, byDefault: boolean): ParamSpec => opt(name, "bool", () => byDefault);
 

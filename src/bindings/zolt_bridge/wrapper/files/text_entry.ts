@@ -20,7 +20,7 @@ import {
 } from "@vuel";
 import { binder, newOf, opt, optFn, type ParamSpec } from "../binder";
 import { bound, constant, wrapper, type WrapperFile } from "../wrapper_table";
-import { flag, lettingNull, sortedByName } from "./params";
+import { flag, lettingNull, nullNamed, sortedByName } from "./params";
 
 // The toolkit's constant defaults: one object each, whatever the number of fields built.
 const EMPTY_DECORATION = new InputDecoration();
@@ -149,11 +149,8 @@ export const TEXT_FORM_FIELD: WrapperFile = {
   ],
 };
 
-const nullable = (names: readonly (readonly [string, string])[]): ParamSpec[] =>
-  names.map(([name, type]) => opt(name, type));
-
 export const INPUT_DECORATION_PARAMS: readonly ParamSpec[] = sortedByName([
-  ...nullable([
+  ...nullNamed([
     ["alignLabelWithHint", "bool"],
     ["border", "InputBorder"],
     ["constraints", "BoxConstraints"],

@@ -34,13 +34,9 @@ import {
   type Entry,
   type WrapperFile,
 } from "../wrapper_table";
-import { flag } from "./params";
+import { flag, nullNamed } from "./params";
 
 const key = opt("key", "Key");
-
-/** Optional named parameters of these types, each defaulting to null (names in listing order). */
-const nulls = (params: readonly (readonly [string, string])[]): ParamSpec[] =>
-  params.map(([name, type]) => opt(name, type));
 
 /** The theme data factory's 87 parameters, every one passed on (null for "take the fallback"). */
 export const THEME_DATA_PARAMS: readonly (readonly [string, string])[] = [
@@ -141,7 +137,7 @@ export const THEME_DATA: WrapperFile = {
       bound(
         "zolt_default",
         binder(
-          nulls(THEME_DATA_PARAMS),
+          nullNamed(THEME_DATA_PARAMS),
           newOf(() => ThemeData),
         ),
       ),
@@ -490,7 +486,7 @@ export const SLIDER_THEME: WrapperFile = {
         "zolt_default",
         binder(
           [
-            ...nulls([
+            ...nullNamed([
               ["activeTickMarkColor", "Color"],
               ["activeTrackColor", "Color"],
               ["disabledActiveTickMarkColor", "Color"],
@@ -513,7 +509,7 @@ export const SLIDER_THEME: WrapperFile = {
             ]),
             // No callback adapter has this six-argument shape: an interpreted function is refused.
             optFn("thumbSelector", null),
-            ...nulls([
+            ...nullNamed([
               ["thumbShape", "SliderComponentShape"],
               ["tickMarkShape", "SliderTickMarkShape"],
               ["trackHeight", "double"],
