@@ -40,6 +40,7 @@ export * from "./widgets/focus_manager";
 export * from "./widgets/placeholder";
 export * from "./widgets/text_selection";
 export * from "./widgets/editable_text";
+export * from "./widgets/form";
 export * from "./rendering/viewport_offset";
 export * from "./rendering/viewport";
 export * from "./widgets/notification_listener";

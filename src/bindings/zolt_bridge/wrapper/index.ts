@@ -15,6 +15,8 @@ import {
 import { BASIC } from "./files/basic";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
+import { THEME_FILES } from "./files/themes";
+import { TEXT_ENTRY_FILES } from "./files/text_entry";
 import { SCROLLING_FILES } from "./files/scrolling";
 import { ASSERTIONS, CHANGE_NOTIFIER, OBSERVER_LIST } from "./files/foundation";
 import { FRAMEWORK, KEY, NAVIGATOR } from "./files/keys";
@@ -121,6 +123,8 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     STACK,
     ...WIDGET_FILES,
     ...SCROLLING_FILES,
+    ...THEME_FILES,
+    ...TEXT_ENTRY_FILES,
   ].map((f) => [f.file, f]),
 );
 

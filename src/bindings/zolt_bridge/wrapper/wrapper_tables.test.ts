@@ -117,6 +117,8 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
     })(),
   // A builder or callback given as native code gives it.
   Function: () => () => new Text("built"),
+  ThemeData: () => vuel.ThemeData.dark(),
+  SliderThemeData: () => new vuel.SliderThemeData({ trackHeight: 3 }),
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */
@@ -130,6 +132,40 @@ const UNTESTED_TYPES = new Set([
   "CustomSemanticsAction",
   "SemanticsSortKey",
   "SemanticsTag",
+  // Component themes of the theme data that the stand-in does not model: no wrapper makes one, so
+  // only values obtained from native objects reach these parameters.
+  "IconThemeData",
+  "MaterialBannerThemeData",
+  "BottomAppBarTheme",
+  "BottomNavigationBarThemeData",
+  "BottomSheetThemeData",
+  "ButtonBarThemeData",
+  "CardTheme",
+  "CheckboxThemeData",
+  "ChipThemeData",
+  "NoDefaultCupertinoThemeData",
+  "DataTableThemeData",
+  "DialogTheme",
+  "DividerThemeData",
+  "DrawerThemeData",
+  "ElevatedButtonThemeData",
+  "FloatingActionButtonThemeData",
+  "InputDecorationTheme",
+  "ListTileThemeData",
+  "NavigationBarThemeData",
+  "NavigationRailThemeData",
+  "OutlinedButtonThemeData",
+  "PopupMenuThemeData",
+  "ProgressIndicatorThemeData",
+  "RadioThemeData",
+  "SnackBarThemeData",
+  "SwitchThemeData",
+  "TabBarTheme",
+  "TextButtonThemeData",
+  "TextSelectionThemeData",
+  "TimePickerThemeData",
+  "ToggleButtonsThemeData",
+  "TooltipThemeData",
 ]);
 
 /** The targets that need a mounted view to run (they are recorded only). */

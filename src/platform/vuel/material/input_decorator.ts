@@ -31,6 +31,13 @@ export enum FloatingLabelBehavior {
   always = "always",
 }
 
+/** Where a floating label sits along the field's top edge. */
+export class FloatingLabelAlignment {
+  private constructor(readonly x: number) {}
+  static readonly start = new FloatingLabelAlignment(-1.0);
+  static readonly center = new FloatingLabelAlignment(0.0);
+}
+
 export interface InputDecorationOptions {
   icon?: Widget | null;
   iconColor?: Color | null;
@@ -49,7 +56,7 @@ export interface InputDecorationOptions {
   errorStyle?: TextStyle | null;
   errorMaxLines?: number | null;
   floatingLabelBehavior?: FloatingLabelBehavior | null;
-  floatingLabelAlignment?: unknown;
+  floatingLabelAlignment?: FloatingLabelAlignment | null;
   isCollapsed?: boolean;
   isDense?: boolean | null;
   contentPadding?: EdgeInsetsGeometry | null;

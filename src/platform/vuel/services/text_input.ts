@@ -50,3 +50,23 @@ export enum TextInputAction {
   emergencyCall = "emergencyCall",
   newline = "newline",
 }
+
+/** Which letters the keyboard starts in capitals. */
+export enum TextCapitalization {
+  words = "words",
+  sentences = "sentences",
+  characters = "characters",
+  none = "none",
+}
+
+/** Whether the keyboard turns two hyphens into a dash. */
+export enum SmartDashesType {
+  disabled = "disabled",
+  enabled = "enabled",
+}
+
+/** Whether the keyboard turns straight quotes into curly ones. */
+export enum SmartQuotesType {
+  disabled = "disabled",
+  enabled = "enabled",
+}

@@ -268,3 +268,19 @@ export class TextBox {
     return this.direction === TextDirection.ltr ? this.right : this.left;
   }
 }
+
+/** How tall the boxes of a text selection are drawn. */
+export enum BoxHeightStyle {
+  tight = "tight",
+  max = "max",
+  includeLineSpacingMiddle = "includeLineSpacingMiddle",
+  includeLineSpacingTop = "includeLineSpacingTop",
+  includeLineSpacingBottom = "includeLineSpacingBottom",
+  strut = "strut",
+}
+
+/** How wide the boxes of a text selection are drawn. */
+export enum BoxWidthStyle {
+  tight = "tight",
+  max = "max",
+}

@@ -28,6 +28,7 @@ import {
 import type { TextStyleLike } from "./text";
 
 export { TextInputType, TextInputAction };
+export { TextCapitalization, SmartDashesType, SmartQuotesType } from "../services/text_input";
 
 /** Holds the value of a text field; listeners hear every change. */
 export class TextEditingController extends ValueNotifier<TextEditingValue> {

@@ -7,6 +7,7 @@ import { BorderRadius } from "../painting/border_radius";
 import { BoxDecoration } from "../painting/box_decoration";
 import { engineClock } from "../ui/clock";
 import { Color } from "../ui/color";
+import { Radius } from "../ui/geometry";
 import { IgnorePointer, Opacity, PositionedDirectional, Stack } from "./basic";
 import { Container } from "./container";
 import { InheritedWidget, State, StatefulWidget, type BuildContext, type Widget } from "./framework";
@@ -22,37 +23,71 @@ import type { ScrollMetrics } from "./scroll_metrics";
 /** How long the thumb stays after scrolling stops before it fades. */
 export const SCROLLBAR_FADE_DELAY_MS = 600;
 
-export class ScrollbarThemeData {
-  readonly thickness: number | null;
-  readonly radius: number | null;
-  readonly thumbColor: Color | null;
-  readonly minThumbLength: number | null;
-  readonly thumbVisibility: boolean | null;
+/** A value given as it is or as a state property (the design system's themes give properties). */
+export type StateValue<T> = T | { resolve(states: ReadonlySet<never>): T };
 
-  constructor(
-    o: {
-      thickness?: number | null;
-      radius?: number | null;
-      thumbColor?: Color | null;
-      minThumbLength?: number | null;
-      thumbVisibility?: boolean | null;
-    } = {},
-  ) {
-    this.thickness = o.thickness ?? null;
-    this.radius = o.radius ?? null;
-    this.thumbColor = o.thumbColor ?? null;
+/** The value of a state value when no interaction state is set. */
+export function restingValue<T>(v: StateValue<T> | null): T | null {
+  if (v !== null && typeof v === "object" && typeof (v as { resolve?: unknown }).resolve === "function")
+    return (v as { resolve(states: ReadonlySet<never>): T }).resolve(new Set());
+  return v as T | null;
+}
+
+export interface ScrollbarThemeDataOptions {
+  crossAxisMargin?: number | null;
+  interactive?: boolean | null;
+  isAlwaysShown?: boolean | null;
+  mainAxisMargin?: number | null;
+  minThumbLength?: number | null;
+  /** A corner radius, as a number or the toolkit's radius. */
+  radius?: number | Radius | null;
+  showTrackOnHover?: boolean | null;
+  thickness?: StateValue<number> | null;
+  thumbColor?: StateValue<Color> | null;
+  /** The older name of isAlwaysShown. */
+  thumbVisibility?: boolean | null;
+  trackBorderColor?: StateValue<Color> | null;
+  trackColor?: StateValue<Color> | null;
+  trackVisibility?: StateValue<boolean> | null;
+}
+
+export class ScrollbarThemeData {
+  readonly crossAxisMargin: number | null;
+  readonly interactive: boolean | null;
+  readonly isAlwaysShown: boolean | null;
+  readonly mainAxisMargin: number | null;
+  readonly minThumbLength: number | null;
+  readonly radius: number | Radius | null;
+  readonly showTrackOnHover: boolean | null;
+  readonly thickness: StateValue<number> | null;
+  readonly thumbColor: StateValue<Color> | null;
+  readonly thumbVisibility: boolean | null;
+  readonly trackBorderColor: StateValue<Color> | null;
+  readonly trackColor: StateValue<Color> | null;
+  readonly trackVisibility: StateValue<boolean> | null;
+
+  constructor(o: ScrollbarThemeDataOptions = {}) {
+    this.crossAxisMargin = o.crossAxisMargin ?? null;
+    this.interactive = o.interactive ?? null;
+    this.isAlwaysShown = o.isAlwaysShown ?? null;
+    this.mainAxisMargin = o.mainAxisMargin ?? null;
     this.minThumbLength = o.minThumbLength ?? null;
-    this.thumbVisibility = o.thumbVisibility ?? null;
+    this.radius = o.radius ?? null;
+    this.showTrackOnHover = o.showTrackOnHover ?? null;
+    this.thickness = o.thickness ?? null;
+    this.thumbColor = o.thumbColor ?? null;
+    this.thumbVisibility = o.thumbVisibility ?? o.isAlwaysShown ?? null;
+    this.trackBorderColor = o.trackBorderColor ?? null;
+    this.trackColor = o.trackColor ?? null;
+    this.trackVisibility = o.trackVisibility ?? null;
   }
 
-  copyWith(o: ConstructorParameters<typeof ScrollbarThemeData>[0] = {}): ScrollbarThemeData {
-    return new ScrollbarThemeData({
-      thickness: o.thickness ?? this.thickness,
-      radius: o.radius ?? this.radius,
-      thumbColor: o.thumbColor ?? this.thumbColor,
-      minThumbLength: o.minThumbLength ?? this.minThumbLength,
-      thumbVisibility: o.thumbVisibility ?? this.thumbVisibility,
-    });
+  copyWith(o: ScrollbarThemeDataOptions = {}): ScrollbarThemeData {
+    const given = o as Record<string, unknown>;
+    const mine = this as unknown as Record<string, unknown>;
+    const merged: Record<string, unknown> = {};
+    for (const k of Object.keys(this)) merged[k] = given[k] ?? mine[k];
+    return new ScrollbarThemeData(merged as ScrollbarThemeDataOptions);
   }
 }
 
@@ -152,9 +187,10 @@ export class ScrollbarState extends State<Scrollbar> {
   build(context: BuildContext): Widget {
     const w = this.widget;
     const theme = ScrollbarTheme.of(context);
-    const thickness = w.thickness ?? theme.thickness ?? 4;
-    const radius = w.radius ?? theme.radius ?? 8;
-    const color = w.thumbColor ?? theme.thumbColor ?? new Color(0x66bcbcbc);
+    const thickness = w.thickness ?? restingValue(theme.thickness) ?? 4;
+    const themeRadius = theme.radius instanceof Radius ? theme.radius.x : theme.radius;
+    const radius = w.radius ?? themeRadius ?? 8;
+    const color = w.thumbColor ?? restingValue(theme.thumbColor) ?? new Color(0x66bcbcbc);
     const visible = w.thumbVisibility ?? theme.thumbVisibility ?? false;
     const geometry =
       this.metrics == null

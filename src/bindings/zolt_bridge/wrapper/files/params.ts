@@ -1,7 +1,12 @@
 // Parameter pieces the view wrappers share: truth-value flags with their default, the toolkit's
 // listing order of named parameters, and the empty constant list of views.
 import type { Widget } from "@vuel";
-import { opt, type ParamSpec } from "../binder";
+import { withNullableResult } from "../../function_parameter/index";
+import { opt, type ParamSpec, type ToolkitTarget } from "../binder";
+
+/** Optional named parameters of these names and types, each defaulting to null. */
+export const nullNamed = (params: readonly (readonly [string, string])[]): ParamSpec[] =>
+  params.map(([name, type]) => opt(name, type));
 
 /** A truth-value parameter with its toolkit default. */
 export const flag = (name: string, byDefault: boolean): ParamSpec => opt(name, "bool", () => byDefault);
@@ -15,3 +20,17 @@ const NO_WIDGETS: readonly Widget[] = Object.freeze([]);
 
 /** The default of a list of views: one empty constant list. */
 export const noWidgets = (): readonly Widget[] => NO_WIDGETS;
+
+/**
+ * A target whose named callbacks of these names may answer null (a builder that ends its list, a
+ * builder that shows nothing, a validator of a valid value): each asks for its adapter's variant
+ * that lets null through, while the shared adapter keys stay strict for the callers that must
+ * refuse null. The named object is the last argument.
+ */
+export const lettingNull =
+  (names: readonly string[], target: ToolkitTarget): ToolkitTarget =>
+  (args, typeArgument) => {
+    const options = { ...(args[args.length - 1] as Record<string, unknown>) };
+    for (const name of names) options[name] = withNullableResult(options[name]);
+    return target([...args.slice(0, -1), options], typeArgument);
+  };

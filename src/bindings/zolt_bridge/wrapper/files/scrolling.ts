@@ -46,7 +46,7 @@ import {
   type ToolkitTarget,
 } from "../binder";
 import { bound, constant, wrapper, type WrapperFile } from "../wrapper_table";
-import { flag, noWidgets, sortedByName } from "./params";
+import { flag, lettingNull, noWidgets, sortedByName } from "./params";
 
 const sorted = sortedByName;
 const named = (params: readonly ParamSpec[], target: ToolkitTarget): BinderSpec =>
@@ -93,16 +93,8 @@ const prototypeItem = opt("prototypeItem", "Widget");
  * variant that lets null through; the shared "Widget_2" stays strict for the builders that must
  * refuse it.
  */
-const endsOnNull =
-  (name: string, call: () => (...args: never[]) => unknown): ToolkitTarget =>
-  (args) => {
-    const options = args[args.length - 1] as Record<string, unknown>;
-    const rest = args.slice(0, -1);
-    return (call() as (...a: unknown[]) => unknown)(...rest, {
-      ...options,
-      [name]: withNullableResult(options[name]),
-    });
-  };
+const endsOnNull = (name: string, call: () => (...args: never[]) => unknown): ToolkitTarget =>
+  lettingNull([name], callOf(call));
 
 /** The physics take a parent only, each with the toolkit's own class. */
 const physics = (name: string, cls: () => new (...args: never[]) => unknown) =>
