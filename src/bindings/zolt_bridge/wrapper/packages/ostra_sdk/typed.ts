@@ -50,7 +50,8 @@ export function futureOf(valueType: string, value: unknown): Promise<unknown> {
 
 /** A future of the value type that completes with the promise's value, checked when it comes. */
 export function laterFutureOf(valueType: string, promise: Promise<unknown>): Promise<unknown> {
-  if (isTop(valueType)) return promise;
+  // The language has no undefined: a computation that gave nothing completes with null.
+  if (isTop(valueType)) return promise.then((v) => (v === undefined ? null : v));
   return typedFuture(
     promise.then((v) => checkTypeText(v, valueType)),
     valueType,
