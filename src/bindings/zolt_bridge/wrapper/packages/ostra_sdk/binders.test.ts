@@ -8,14 +8,33 @@ import {
   Exception,
   HashMap,
   MapEntry,
+  PlainObject,
   Platform,
+  Stopwatch,
+  Uri,
+  doubleStatics,
+  intStatics,
   StringBuffer,
   isFixedLength,
   resetProcessState,
 } from "@ostra";
 import {
+  AppLifecycleState,
   BlurStyle,
+  Brightness,
+  Clip,
   Color,
+  FontStyle,
+  Paint,
+  PaintingStyle,
+  Path,
+  PathFillType,
+  PlaceholderAlignment,
+  Radius,
+  StrokeCap,
+  TextAlign,
+  TextDecoration,
+  TextDirection,
   FontWeight,
   ImageFilter,
   Locale,
@@ -49,17 +68,40 @@ const LIBRARY: Readonly<Record<string, string>> = {
   Utf8Encoder: "ostra:convert",
   HashMap: "ostra:collection",
 };
+/** The 13 engine enumerations, each with its value names in binding order. */
+const ENUMS: readonly (readonly [string, object, readonly string[]])[] = [
+  ["TextAlign", TextAlign, ["left", "right", "center", "justify", "start", "end"]],
+  ["Brightness", Brightness, ["dark", "light"]],
+  ["TextDirection", TextDirection, ["rtl", "ltr"]],
+  ["AppLifecycleState", AppLifecycleState, ["resumed", "inactive", "paused", "detached"]],
+  ["FontStyle", FontStyle, ["normal", "italic"]],
+  ["Clip", Clip, ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"]],
+  [
+    "PlaceholderAlignment",
+    PlaceholderAlignment,
+    ["baseline", "aboveBaseline", "belowBaseline", "top", "bottom", "middle"],
+  ],
+  ["PaintingStyle", PaintingStyle, ["fill", "stroke"]],
+  ["PointerDeviceKind", PointerDeviceKind, ["touch", "mouse", "stylus", "invertedStylus", "unknown"]],
+  ["StrokeCap", StrokeCap, ["butt", "round", "square"]],
+  ["TileMode", TileMode, ["clamp", "repeated", "mirror", "decal"]],
+  ["BlurStyle", BlurStyle, ["normal", "solid", "outer", "inner"]],
+  ["PathFillType", PathFillType, ["nonZero", "evenOdd"]],
+];
 const ENGINE = new Set([
   "Size",
   "Color",
   "FontWeight",
   "Radius",
+  "TextDecoration",
   "Offset",
+  "Paint",
   "Rect",
   "Locale",
+  "Path",
   "ImageFilter",
   "MaskFilter",
-  "PointerDeviceKind",
+  ...ENUMS.map(([name]) => name),
 ]);
 const libraryOf = (name: string) => LIBRARY[name] ?? (ENGINE.has(name) ? "ostra:ui" : "ostra:core");
 
@@ -303,6 +345,13 @@ describe("futures and timers", () => {
     expect((nothing as { zoltTypeArg?: string }).zoltTypeArg).toBe("Null");
   });
 
+  it.each(["Timer.zolt_default", "Timer.periodic", "Future.delayed"])(
+    "%s takes a duration only",
+    (member) => {
+      expect(() => call(member, [1000, () => {}])).toThrow(/is not a subtype of type 'Duration'/);
+    },
+  );
+
   it("one-shot and periodic timers", () => {
     vi.useFakeTimers();
     const ticks: unknown[] = [];
@@ -383,5 +432,74 @@ describe("engine values", () => {
       PointerDeviceKind.unknown,
     ]);
     expect(call("PointerDeviceKind.mouse")).toBe(PointerDeviceKind.mouse);
+  });
+});
+
+describe("what each key reaches", () => {
+  it.each([
+    ["Color.lerp", Color.lerp],
+    ["Color.alphaBlend", Color.alphaBlend],
+    ["Color.getAlphaFromOpacity", Color.getAlphaFromOpacity],
+    ["int.parse", intStatics.parse],
+    ["int.tryParse", intStatics.tryParse],
+    ["double.parse", doubleStatics.parse],
+    ["double.tryParse", doubleStatics.tryParse],
+    ["Uri.encodeComponent", Uri.encodeComponent],
+    ["Uri.decodeComponent", Uri.decodeComponent],
+    ["DateTime.parse", DateTime.parse],
+  ])("%s is the project's own static", (member, fn) => {
+    const [name, key] = member.split(".") as [string, string];
+    expect(wrapperOf(libraryOf(name), name).members.get(key)).toBe(fn);
+  });
+
+  it.each([
+    ["Size.zero", Size.zero],
+    ["Offset.zero", Offset.zero],
+    ["Radius.zero", Radius.zero],
+    ["Rect.zero", Rect.zero],
+    ["TextDecoration.none", TextDecoration.none],
+    ["TextDecoration.underline", TextDecoration.underline],
+    ["Duration.zero", Duration.zero],
+    ...(["w100", "w200", "w300", "w400", "w500", "w600", "w700", "w800", "w900"] as const).map(
+      (w) => ["FontWeight." + w, FontWeight[w]] as const,
+    ),
+  ])("%s reads the project's constant", (member, constant) => {
+    expect(call(member)).toBe(constant);
+  });
+
+  it.each(ENUMS)("%s: each value by name, then the one values list in order", (name, values, names) => {
+    const w = wrapperOf("ostra:ui", name);
+    const byName = values as Readonly<Record<string, unknown>>;
+    for (const key of names) expect(call(name + "." + key)).toBe(byName[key]);
+    expect(w.members.get("values")).toEqual(names.map((k) => byName[k]));
+    expect(names.every((k) => byName[k] !== undefined)).toBe(true);
+  });
+
+  it.each([
+    ["Paint.zolt_default", Paint],
+    ["Path.zolt_default", Path],
+    ["Object.zolt_default", PlainObject],
+    ["Stopwatch.zolt_default", Stopwatch],
+    ["Map.zolt_default_String_Object", Map],
+    ["Map.from", Map],
+    ["List.generate_Null", Array],
+    ["List.empty_NexoMessageEntity", Array],
+  ])("%s builds the project's class", (member, cls) => {
+    const positional =
+      member === "Map.from" ? [new Map()] : member.startsWith("List.generate") ? [1, () => null] : [];
+    expect(call(member, positional)).toBeInstanceOf(cls);
+  });
+
+  it("a stopwatch starts stopped; typed keys of open element types take what fits", async () => {
+    expect((call("Stopwatch.zolt_default") as Stopwatch).isRunning).toBe(false);
+    expect(() => call("List.generate_Null", [1, () => 0])).toThrow(/is not a subtype of type 'Null'/);
+    const widgets = call("List.generate_Widget", [0, () => null]) as unknown[];
+    expect(collectionTypeOf(widgets)?.text).toBe("List<Widget>");
+    await expect(call("Future.delayed_Null", [Duration.zero, () => 1])).rejects.toThrow(
+      /is not a subtype of type 'Null'/,
+    );
+    await expect(call("Future.value_Map<String,dynamic>", [new Map([["a", 1]])])).resolves.toEqual(
+      new Map([["a", 1]]),
+    );
   });
 });

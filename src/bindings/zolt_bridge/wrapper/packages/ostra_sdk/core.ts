@@ -154,7 +154,7 @@ export const CORE: WrapperFile = {
         "now",
         binder([], () => DateTime.now()),
       ),
-      own("parse", () => (formattedString: string) => DateTime.parse(formattedString)),
+      own("parse", () => DateTime.parse),
     ]),
     wrapper("MapEntry", [
       boundAt("zolt_default", "String_Object", MAP_ENTRY, "String,Object"),
