@@ -452,7 +452,7 @@ describe("what each key reaches", () => {
     expect(wrapperOf(libraryOf(name), name).members.get(key)).toBe(fn);
   });
 
-  it.each([
+  it.each<readonly [string, unknown]>([
     ["Size.zero", Size.zero],
     ["Offset.zero", Offset.zero],
     ["Radius.zero", Radius.zero],
@@ -461,7 +461,7 @@ describe("what each key reaches", () => {
     ["TextDecoration.underline", TextDecoration.underline],
     ["Duration.zero", Duration.zero],
     ...(["w100", "w200", "w300", "w400", "w500", "w600", "w700", "w800", "w900"] as const).map(
-      (w) => ["FontWeight." + w, FontWeight[w]] as const,
+      (w): readonly [string, unknown] => ["FontWeight." + w, FontWeight[w]],
     ),
   ])("%s reads the project's constant", (member, constant) => {
     expect(call(member)).toBe(constant);
