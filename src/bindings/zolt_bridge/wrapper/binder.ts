@@ -8,6 +8,7 @@
 // positional argument that is itself a plain object is never taken for the named ones.
 import { checkTypeText, isUntypedClosure, nullableTypeText, type UnsplitNative } from "@zolt_runtime";
 import { adapterKeyOf } from "../function_parameter/index";
+import { splitTypeArguments } from "../collection_literal/index";
 
 /** One parameter of a bound member, in the toolkit's order. */
 export interface ParamSpec {
@@ -109,24 +110,6 @@ export type BinderFunction = ((...args: unknown[]) => unknown) &
   UnsplitNative & { readonly binderName: string };
 
 const TYPE_PARAM = /\bT\b/g;
-
-/** The top-level texts of "A,B<C,D>": "A" and "B<C,D>". */
-export function splitTypeArguments(text: string): string[] {
-  const out: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === "<" || c === "(") depth++;
-    else if (c === ">" || c === ")") depth--;
-    else if (c === "," && depth === 0) {
-      out.push(text.slice(start, i));
-      start = i + 1;
-    }
-  }
-  out.push(text.slice(start));
-  return out;
-}
 
 function typeFor(p: ParamSpec, typeArgument: string, names?: readonly string[]): string {
   if (names !== undefined) {

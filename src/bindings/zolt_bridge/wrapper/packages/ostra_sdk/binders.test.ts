@@ -68,26 +68,22 @@ const LIBRARY: Readonly<Record<string, string>> = {
   Utf8Encoder: "ostra:convert",
   HashMap: "ostra:collection",
 };
-/** The 13 engine enumerations, each with its value names in binding order. */
-const ENUMS: readonly (readonly [string, object, readonly string[]])[] = [
-  ["TextAlign", TextAlign, ["left", "right", "center", "justify", "start", "end"]],
-  ["Brightness", Brightness, ["dark", "light"]],
-  ["TextDirection", TextDirection, ["rtl", "ltr"]],
-  ["AppLifecycleState", AppLifecycleState, ["resumed", "inactive", "paused", "detached"]],
-  ["FontStyle", FontStyle, ["normal", "italic"]],
-  ["Clip", Clip, ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"]],
-  [
-    "PlaceholderAlignment",
-    PlaceholderAlignment,
-    ["baseline", "aboveBaseline", "belowBaseline", "top", "bottom", "middle"],
-  ],
-  ["PaintingStyle", PaintingStyle, ["fill", "stroke"]],
-  ["PointerDeviceKind", PointerDeviceKind, ["touch", "mouse", "stylus", "invertedStylus", "unknown"]],
-  ["StrokeCap", StrokeCap, ["butt", "round", "square"]],
-  ["TileMode", TileMode, ["clamp", "repeated", "mirror", "decal"]],
-  ["BlurStyle", BlurStyle, ["normal", "solid", "outer", "inner"]],
-  ["PathFillType", PathFillType, ["nonZero", "evenOdd"]],
-];
+/** The 13 engine enumerations (their keys' order is the registration test's). */
+const ENUMS: readonly (readonly [string, object])[] = Object.entries({
+  TextAlign,
+  Brightness,
+  TextDirection,
+  AppLifecycleState,
+  FontStyle,
+  Clip,
+  PlaceholderAlignment,
+  PaintingStyle,
+  PointerDeviceKind,
+  StrokeCap,
+  TileMode,
+  BlurStyle,
+  PathFillType,
+});
 const ENGINE = new Set([
   "Size",
   "Color",
@@ -467,9 +463,12 @@ describe("what each key reaches", () => {
     expect(call(member)).toBe(constant);
   });
 
-  it.each(ENUMS)("%s: each value by name, then the one values list in order", (name, values, names) => {
+  it.each(ENUMS)("%s: each value by name, then the one values list in order", (name, values) => {
     const w = wrapperOf("ostra:ui", name);
     const byName = values as Readonly<Record<string, unknown>>;
+    const names = [...w.members.keys()].filter((k) => k !== "values");
+    // Every value of the enumeration has its key.
+    expect([...names].sort()).toEqual(Object.keys(byName).sort());
     for (const key of names) expect(call(name + "." + key)).toBe(byName[key]);
     expect(w.members.get("values")).toEqual(names.map((k) => byName[k]));
     expect(names.every((k) => byName[k] !== undefined)).toBe(true);

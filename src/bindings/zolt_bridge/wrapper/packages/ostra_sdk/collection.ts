@@ -3,7 +3,7 @@
 import { HashMap, tagCollectionType, type HashMapOptions } from "@ostra";
 import { checkTypeText } from "@zolt_runtime";
 import { binder, opt } from "../../binder";
-import { splitTypeArguments } from "../../binder";
+import { splitTypeArguments } from "../../../collection_literal/index";
 import { bound, boundAt, wrapper, type WrapperFile } from "../../wrapper_table";
 
 /** A hash map of fixed key and value types. */

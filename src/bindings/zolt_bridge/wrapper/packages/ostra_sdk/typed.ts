@@ -4,8 +4,7 @@
 // element, key and value as it is added, and a future its value.
 import { checkTypeText, typedFuture, ZoltHashMap } from "@zolt_runtime";
 import { fixLength } from "@ostra";
-import { TypedList, TypedMap, collectionType } from "../../../collection_literal/index";
-import { splitTypeArguments } from "../../binder";
+import { TypedList, TypedMap, collectionType, splitTypeArguments } from "../../../collection_literal/index";
 
 const isTop = (t: string): boolean => t === "dynamic" || t === "Object?";
 
