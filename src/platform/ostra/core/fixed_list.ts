@@ -21,7 +21,10 @@ export function isFixedLength(list: readonly unknown[]): boolean {
 }
 
 /** Refuses a change of length of a fixed-length list with the language's error. */
-export function checkGrowable(list: readonly unknown[], what: "add to" | "remove from" | "clear"): void {
+export function checkGrowable(
+  list: readonly unknown[],
+  what: "add to" | "remove from" | "clear" | "change the length of",
+): void {
   if (fixed.has(list))
     throw new UnsupportedError(
       what === "clear" ? "Cannot clear a fixed-length list" : `Cannot ${what} a fixed-length list`,

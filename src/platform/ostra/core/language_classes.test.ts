@@ -18,6 +18,7 @@ import {
   isFixedLength,
   newRegExp,
   resetProcessState,
+  writeCoreMember,
 } from "../index";
 
 describe("plain exception and argument error", () => {
@@ -108,6 +109,18 @@ describe("fixed-length lists", () => {
     const args = name === "insert" ? [0, 1] : name === "addAll" ? [[1]] : name === "removeAt" ? [0] : [0];
     expect(() => member(...args)).toThrow(/fixed-length list/);
     expect(list).toEqual([0, 0, 0]);
+  });
+
+  it("refuse a new length", () => {
+    const list = fixedLengthList(2, 0);
+    expect(() => writeCoreMember(list, "length", 3)).toThrow(
+      /Cannot change the length of a fixed-length list/,
+    );
+    expect(() => writeCoreMember(list, "length", 1)).toThrow(/fixed-length list/);
+    expect(list).toEqual([0, 0]);
+    const growable = [0];
+    writeCoreMember(growable, "length", 2);
+    expect(growable).toEqual([0, null]);
   });
 
   it("let elements be replaced but not pushed", () => {

@@ -497,6 +497,7 @@ const LIST_SETTERS = new Map<string, (s: unknown[], v: unknown) => void>([
     (s, v) => {
       const n = int(v, "newLength");
       if (n < 0) throw new RangeError("Invalid value: " + n);
+      checkGrowable(s, "change the length of");
       const old = s.length;
       s.length = n;
       for (let i = old; i < n; i++) s[i] = null;
