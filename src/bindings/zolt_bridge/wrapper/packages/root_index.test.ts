@@ -188,3 +188,42 @@ describe("the core package's wrappers", () => {
     expect(wrapperAt("ostra:ui", "TileMode").members.get("values")).not.toBe(values);
   });
 });
+
+describe("lookups on the core wrappers", () => {
+  beforeEach(() => PACKAGE_INITS.get("ostra_sdk")!());
+  const list = () => wrapperAt("ostra:core", "List");
+
+  it.each([
+    [["int"], "generate_int"],
+    [["Widget?"], "generate_Widget"],
+    [["Null"], "generate_Null"],
+    [["String"], "generate"],
+    [[], "generate"],
+  ])("a creation of generate with %j finds %s", (typeArguments, key) => {
+    expect(
+      list().get("generate", { typeArguments, typeArgumentSuperClasses: typeArguments.map(() => "") }),
+    ).toBe(list().members.get(key));
+  });
+
+  it("an empty name finds the unnamed constructor, of two type arguments joined", () => {
+    const map = wrapperAt("ostra:core", "Map");
+    expect(map.get("")).toBe(map.members.get("zolt_default"));
+    expect(map.get(null, { typeArguments: ["String", "int"] })).toBe(
+      map.members.get("zolt_default_String_int"),
+    );
+    const entry = wrapperAt("ostra:core", "MapEntry");
+    expect(entry.get(null, { typeArguments: ["String", "List<Map<String,Object>>"] })).toBe(
+      entry.members.get("zolt_default_String_List<Map<String,Object>>"),
+    );
+  });
+
+  it("a static call whose function argument has no registered adapter takes the plain key", () => {
+    const argumentList = { parameterTypes: [null, "no adapter of this key"] };
+    expect(list().get("generate", { typeArguments: ["int"], argumentList })).toBe(
+      list().members.get("generate"),
+    );
+    expect(
+      list().get("generate", { typeArguments: ["int"], argumentList: { parameterTypes: [null, null] } }),
+    ).toBe(list().members.get("generate_int"));
+  });
+});

@@ -113,6 +113,37 @@ describe("core classes in interpreted code", () => {
   });
 });
 
+describe("the core library without an import", () => {
+  it("sees Future through the core library's exports and the core classes directly", async () => {
+    const z = startProgram(
+      [
+        unit("bare.ostra", [
+          fn(
+            "main",
+            [],
+            [
+              ret(
+                n.ListLiteral({
+                  elements: [
+                    newE("Future", "value", [lit.int(3)]),
+                    newE("StringBuffer", null, [lit.str("x")]),
+                  ],
+                }),
+              ),
+            ],
+          ),
+        ]),
+      ],
+      "binary",
+      new RootIndexBridge(),
+    );
+    const [future, buffer] = (await z.exec("bare.ostra", "main", null, [])) as [Promise<unknown>, unknown];
+    await expect(future).resolves.toBe(3);
+    expect(String(buffer)).toBe("x");
+    expect(failures()).toEqual([]);
+  });
+});
+
 describe("engine values in interpreted code", () => {
   it("cuts colour channels to their low bits", async () => {
     const c = (await run(
