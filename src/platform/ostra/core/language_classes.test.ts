@@ -7,6 +7,7 @@ import {
   HashMap,
   JsonEncoder,
   Platform,
+  PlainObject,
   StackTrace,
   StringBuffer,
   Uri,
@@ -18,6 +19,7 @@ import {
   isFixedLength,
   newRegExp,
   resetProcessState,
+  runtimeTypeName,
   writeCoreMember,
 } from "../index";
 
@@ -232,5 +234,14 @@ describe("Platform", () => {
     Platform.setOperatingSystemSource(() => os);
     expect([Platform.isIOS, Platform.isAndroid, Platform.isFuchsia, Platform.isMacOS]).toEqual(facts);
     resetProcessState();
+  });
+});
+
+describe("Object()", () => {
+  it("is a plain object of the type Object, each one its own", () => {
+    const a = new PlainObject();
+    expect(runtimeTypeName(a)).toBe("Object");
+    expect(a).not.toBe(new PlainObject());
+    expect(String(StackTrace.fromString("frame"))).toBe("frame");
   });
 });
