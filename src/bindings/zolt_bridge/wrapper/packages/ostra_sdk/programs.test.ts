@@ -1,7 +1,7 @@
 // Interpreted programs that construct and call the core library's and the engine layer's classes,
 // started through the whole binding root with the root wrapper index as its class-wrapper step.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Duration, Platform, isFixedLength, resetProcessState } from "@ostra";
+import { Duration, HashMap, Platform, isFixedLength, resetProcessState } from "@ostra";
 import { Color, TileMode } from "@vuel";
 import { Log, Register, SentryType, Zolt, type SentryEvent, type ZoltNode } from "@zolt_runtime";
 import {
@@ -103,6 +103,25 @@ describe("core classes in interpreted code", () => {
         .map((r) => r.description)
         .join("\n"),
     ).toMatch(/不能创建:\[Uri\]/);
+  });
+
+  it("makes a typed hash map of the collection library that checks its values", async () => {
+    const set = (value: ZoltNode) =>
+      n.CascadeExpression({
+        target: newE("HashMap", null, [], ["String", "int"]),
+        cascadeSections: [
+          n.AssignmentExpression({
+            leftHandSide: n.IndexExpression({ index: lit.str("k"), isCascaded: true }),
+            operator: "=",
+            rightHandSide: value,
+            leftValueTypeString: "",
+          }),
+        ],
+        nullAwareFlag: false,
+      });
+    const m = (await run(set(lit.int(1)))) as HashMap<string, number>;
+    expect([m instanceof HashMap, m.get("k")]).toEqual([true, 1]);
+    await expect(run(set(lit.str("x")))).rejects.toThrow(/is not a subtype of type 'int'/);
   });
 
   it("reads platform facts and constants through prefixed identifiers", async () => {
