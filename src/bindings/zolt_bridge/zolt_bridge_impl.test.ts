@@ -49,12 +49,9 @@ vi.mock("./extension/index", async (actual) => {
     registerTypeCheckPredicates: () => (steps.push("type tests"), real.registerTypeCheckPredicates()),
   };
 });
-vi.mock("./wrapper/index", async (actual) => {
-  const real = await actual<typeof import("./wrapper/index")>();
-  return {
-    ...real,
-    registerClassWrappers: () => (steps.push("class wrappers"), real.registerClassWrappers()),
-  };
+vi.mock("./wrapper/packages/index", async (actual) => {
+  const real = await actual<typeof import("./wrapper/packages/index")>();
+  return { ...real, registerRootIndex: () => (steps.push("class wrappers"), real.registerRootIndex()) };
 });
 vi.mock("./mapper/index", async (actual) => {
   const real = await actual<typeof import("./mapper/index")>();

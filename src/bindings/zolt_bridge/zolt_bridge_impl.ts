@@ -12,7 +12,7 @@ import { postInit } from "./post_init";
 import { preInit } from "./pre_init";
 import { registerPuppets } from "./puppet/index";
 import { registerTypePool } from "./types/index";
-import { registerClassWrappers } from "./wrapper/index";
+import { registerRootIndex } from "./wrapper/packages/index";
 
 /** One step of the bootstrap: its place in the order (1 to 10) and what it runs. */
 export interface BootstrapStep {
@@ -33,7 +33,7 @@ export const BOOTSTRAP_STEPS: readonly BootstrapStep[] = [
   { step: 2, name: "forwarders", run: preInit },
   // Before the class wrappers: a wrapper joins its library's table, which a later table would replace.
   { step: 3, name: "library tables", run: registerLibraryTables },
-  { step: 4, name: "class wrappers", run: () => registerClassWrappers() },
+  { step: 4, name: "class wrappers", run: () => registerRootIndex() },
   { step: 5, name: "puppets", run: () => registerPuppets() },
   {
     step: 6,

@@ -1,7 +1,7 @@
 // The scripting language's core libraries as used by the module: async (futures, streams, timers,
 // zones) and core (durations, dates, stopwatch, number text forms, hashes, type names, errors, the
 // cut of outside texts in reports, addresses as the URL parser reads them, print and identical),
-// convert (JSON), developer (log, debugger) and math; the members of core values as interpreted
+// convert (JSON and its encoders), collection (hash maps), developer (log, debugger) and math; the members of core values as interpreted
 // code reads them by name, and the lazy iterables they give.
 
 export * from "./async/zone";
@@ -11,6 +11,10 @@ export * from "./async/stream";
 export * from "./async/replay_subject";
 export * from "./async/rx";
 export * from "./core/errors";
+export * from "./core/uri";
+export * from "./core/string_buffer";
+export * from "./core/fixed_list";
+export * from "./core/reg_exp";
 export * from "./core/duration";
 export * from "./core/date_time";
 export * from "./core/stopwatch";
@@ -25,6 +29,8 @@ export * from "./core/url_input";
 export * from "./core/print";
 export * from "./convert/json_parser";
 export * from "./convert/json";
+export * from "./convert/encoders";
+export * from "./collection/hash_map";
 export * from "./developer/developer";
 export * from "./math/math";
 export * from "./io/platform";

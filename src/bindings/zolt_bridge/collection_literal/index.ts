@@ -20,6 +20,7 @@ export {
   collectionType,
   collectionTypeOf,
   creatorOf,
+  splitTypeArguments,
   type CollectionKind,
   type CollectionType,
 } from "./typed_collections";

@@ -16,12 +16,12 @@ export interface CollectionType {
   readonly checks: readonly string[];
 }
 
-/** The top-level argument texts of "Kind<A,B<C,D>>", as written. */
-function splitArgs(text: string, open: number): string[] {
+/** The top-level texts of "A,B<C,D>", as written: "A" and "B<C,D>". */
+export function splitTypeArguments(text: string): string[] {
   const args: string[] = [];
   let depth = 0;
-  let start = open + 1;
-  for (let i = open + 1; i < text.length - 1; i++) {
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
     const c = text[i];
     if (c === "<" || c === "(") depth++;
     else if (c === ">" || c === ")") depth--;
@@ -30,9 +30,12 @@ function splitArgs(text: string, open: number): string[] {
       start = i + 1;
     }
   }
-  args.push(text.slice(start, text.length - 1));
+  args.push(text.slice(start));
   return args;
 }
+
+/** The top-level argument texts of "Kind<A,B<C,D>>", as written. */
+const splitArgs = (text: string, open: number): string[] => splitTypeArguments(text.slice(open + 1, -1));
 
 /**
  * The checker reads no function types ("void Function  ()"): such an element is checked as a

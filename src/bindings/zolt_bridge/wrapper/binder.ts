@@ -8,6 +8,7 @@
 // positional argument that is itself a plain object is never taken for the named ones.
 import { checkTypeText, isUntypedClosure, nullableTypeText, type UnsplitNative } from "@zolt_runtime";
 import { adapterKeyOf } from "../function_parameter/index";
+import { splitTypeArguments } from "../collection_literal/index";
 
 /** One parameter of a bound member, in the toolkit's order. */
 export interface ParamSpec {
@@ -78,6 +79,11 @@ export const callOf =
 /** A generic binder's type parameter: the type argument used when neither key nor call fixes one. */
 export interface TypeParameter {
   readonly fallback: string;
+  /**
+   * The names of a class's several type parameters ("K", "V"): the type argument is then their
+   * texts joined by "," in that order, and each name in a parameter's type stands for its own.
+   */
+  readonly names?: readonly string[];
 }
 
 /** A binder: its parameters, its target and, for a generic member, its type parameter. */
@@ -105,15 +111,24 @@ export type BinderFunction = ((...args: unknown[]) => unknown) &
 
 const TYPE_PARAM = /\bT\b/g;
 
-function typeFor(p: ParamSpec, typeArgument: string): string {
+function typeFor(p: ParamSpec, typeArgument: string, names?: readonly string[]): string {
+  if (names !== undefined) {
+    const args = splitTypeArguments(typeArgument);
+    return p.type
+      .replace(/\b[A-Z]\b/g, (name) => {
+        const k = names.indexOf(name);
+        return k < 0 ? name : (args[k] ?? "dynamic");
+      })
+      .replaceAll("??", "?");
+  }
   if (!p.type.includes("T")) return p.type;
   // A nullable parameter of a nullable type argument ("T?" at "Object?") is nullable once.
   return p.type.replace(TYPE_PARAM, typeArgument).replaceAll("??", "?");
 }
 
 /** The argument checked against the parameter's type (and a callback against its adapter). */
-function checked(p: ParamSpec, value: unknown, typeArgument: string): unknown {
-  const v = checkTypeText(value, typeFor(p, typeArgument));
+function checked(p: ParamSpec, value: unknown, typeArgument: string, names?: readonly string[]): unknown {
+  const v = checkTypeText(value, typeFor(p, typeArgument, names));
   if (p.callback !== undefined && typeof v === "function") {
     const key = adapterKeyOf(v);
     if (isUntypedClosure(v) || (key !== null && key !== p.callback))
@@ -174,7 +189,7 @@ export function toolkitArguments(
   }
   const args: unknown[] = [];
   positionalParams.forEach((p, i) => {
-    if (i < positional.length) args.push(checked(p, positional[i], typeArgument));
+    if (i < positional.length) args.push(checked(p, positional[i], typeArgument, spec.typeParameter?.names));
   });
   if (byName.size > 0) {
     const options: Record<string, unknown> = {};
@@ -190,7 +205,7 @@ export function toolkitArguments(
             "'",
         );
       else value = p.defaultValue === undefined ? null : p.defaultValue();
-      options[p.name] = checked(p, value, typeArgument);
+      options[p.name] = checked(p, value, typeArgument, spec.typeParameter?.names);
     }
     args.push(options);
   }

@@ -17,12 +17,16 @@ export class ArgumentError extends Error {
   constructor(
     message = "",
     readonly invalidValue?: unknown,
+    /** The name of the argument at fault, or null (the error's own `name` is its kind). */
+    readonly argumentName: string | null = null,
   ) {
     super(message);
     this.name = "ArgumentError";
   }
   override toString(): string {
-    return this.message ? `Invalid argument(s): ${this.message}` : "Invalid argument(s)";
+    const head =
+      this.argumentName === null ? "Invalid argument(s)" : `Invalid argument(s) (${this.argumentName})`;
+    return this.message ? `${head}: ${this.message}` : head;
   }
 }
 
@@ -101,5 +105,38 @@ export class NoSuchMethodError extends Error {
   }
   override toString(): string {
     return "NoSuchMethodError: " + this.message;
+  }
+}
+
+/**
+ * The language's plain exception: it carries any message, null included. Not a JS error, so its
+ * message stays what was given (an Error's message is always a text).
+ */
+export class Exception {
+  static readonly typeName = "Exception";
+  constructor(readonly message: unknown = null) {}
+  toString(): string {
+    return this.message === null || this.message === undefined
+      ? "Exception"
+      : `Exception: ${String(this.message)}`;
+  }
+}
+
+/** A native stack as a value: its text, read where it was taken. */
+export class StackTrace {
+  static readonly typeName = "StackTrace";
+  private constructor(private readonly text: string) {}
+  /** The stack at the caller (this getter's own frame left out). */
+  static get current(): StackTrace {
+    const lines = (new Error().stack ?? "").split("\n");
+    // The first line is the error's head, the second this getter's frame.
+    return new StackTrace(lines.slice(lines[0]?.startsWith("Error") === true ? 2 : 1).join("\n"));
+  }
+  /** A stack trace of a text that some other source wrote. */
+  static fromString(text: string): StackTrace {
+    return new StackTrace(text);
+  }
+  toString(): string {
+    return this.text;
   }
 }

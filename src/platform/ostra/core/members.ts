@@ -5,6 +5,7 @@
 // a function's "name" and "length"), so core values answer from these tables only, never from their
 // JS prototypes.
 import { ArgumentError, checkRange, NoSuchMethodError, StateError } from "./errors";
+import { checkGrowable } from "./fixed_list";
 import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
@@ -138,14 +139,15 @@ function iterableMembers<T extends Iterable<unknown>>(size: (self: T) => number)
 
 const LIST = new Map<string, Read<unknown[]>>([
   ...iterableMembers<unknown[]>((s) => s.length),
-  ["add", (s) => (e: unknown) => void s.push(e)],
+  ["add", (s) => (e: unknown) => void (checkGrowable(s, "add to"), s.push(e))],
   [
     "addAll",
     (s) => (items: Iterable<unknown>) => {
+      checkGrowable(s, "add to");
       for (const e of [...items]) s.push(e);
     },
   ],
-  ["clear", (s) => () => void (s.length = 0)],
+  ["clear", (s) => () => void (checkGrowable(s, "clear"), (s.length = 0))],
   [
     "indexOf",
     (s) =>
@@ -175,6 +177,7 @@ const LIST = new Map<string, Read<unknown[]>>([
   [
     "insert",
     (s) => (index: unknown, e: unknown) => {
+      checkGrowable(s, "add to");
       checkRange(int(index, "index"), 0, s.length, "index");
       s.splice(index as number, 0, e);
     },
@@ -182,6 +185,7 @@ const LIST = new Map<string, Read<unknown[]>>([
   [
     "insertAll",
     (s) => (index: unknown, items: Iterable<unknown>) => {
+      checkGrowable(s, "add to");
       checkRange(int(index, "index"), 0, s.length, "index");
       s.splice(index as number, 0, ...items);
     },
@@ -189,6 +193,7 @@ const LIST = new Map<string, Read<unknown[]>>([
   [
     "remove",
     (s) => (e: unknown) => {
+      checkGrowable(s, "remove from");
       for (let i = 0; i < s.length; i++) {
         if (ostraEquals(s[i], e)) {
           s.splice(i, 1);
@@ -201,6 +206,7 @@ const LIST = new Map<string, Read<unknown[]>>([
   [
     "removeAt",
     (s) => (index: unknown) => {
+      checkGrowable(s, "remove from");
       checkRange(int(index, "index"), 0, s.length - 1, "index");
       return s.splice(index as number, 1)[0];
     },
@@ -449,6 +455,11 @@ const FUNCTION = new Map<string, Read<Fn>>([["call", (f) => f]]);
 
 const REGEXP = new Map<string, Read<RegExp>>([
   ["hasMatch", (r) => (s: unknown) => new RegExp(r.source, r.flags.replace(/[gy]/g, "")).test(String(s))],
+  ["pattern", (r) => r.source],
+  ["isCaseSensitive", (r) => !r.flags.includes("i")],
+  ["isMultiLine", (r) => r.flags.includes("m")],
+  ["isDotAll", (r) => r.flags.includes("s")],
+  ["isUnicode", (r) => r.flags.includes("u")],
 ]);
 
 const TABLES: Record<CoreKind, ReadonlyMap<string, Read<never>>> = {
@@ -486,6 +497,7 @@ const LIST_SETTERS = new Map<string, (s: unknown[], v: unknown) => void>([
     (s, v) => {
       const n = int(v, "newLength");
       if (n < 0) throw new RangeError("Invalid value: " + n);
+      checkGrowable(s, "change the length of");
       const old = s.length;
       s.length = n;
       for (let i = old; i < n; i++) s[i] = null;

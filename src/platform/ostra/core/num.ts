@@ -14,6 +14,7 @@
 
 import { FormatException, UnsupportedError, checkRange } from "./errors";
 import { cutOutsideText } from "./outside_text";
+import { runtimeTypeName } from "./object";
 
 export function isInt(value: number): boolean {
   return Number.isInteger(value);
@@ -217,3 +218,30 @@ export function clamp(v: number, lower: number, upper: number): number {
   if (lower > upper) throw new RangeError(`Invalid value: ${upper} is less than ${lower}`);
   return Math.min(Math.max(v, lower), upper);
 }
+
+/** The text a parse was given, which must be a text: a number or null is no source to read. */
+function sourceText(source: unknown): string {
+  if (typeof source !== "string")
+    throw new TypeError(
+      "type '" + runtimeTypeName(source) + "' is not a subtype of type 'String' of 'source'",
+    );
+  return source;
+}
+
+/** The language's int statics as native functions: the source, then the named radix. */
+export const intStatics = {
+  parse: (source: unknown, options: { radix?: number | null } = {}): number =>
+    intParse(sourceText(source), options.radix ?? undefined),
+  tryParse: (source: unknown, options: { radix?: number | null } = {}): number | null =>
+    intTryParse(sourceText(source), options.radix ?? undefined),
+};
+
+/**
+ * The language's double statics. A parsed "1" is the number 1, which this module's one number type
+ * takes for an int as well.
+ */
+export const doubleStatics = {
+  parse: (source: unknown): number => doubleParse(sourceText(source)),
+  tryParse: (source: unknown): number | null => doubleTryParse(sourceText(source)),
+  infinity: Infinity,
+};

@@ -159,3 +159,8 @@ export function runtimeTypeName(value: unknown): string {
   if (ctor === Object || ctor === undefined) return "_Map<String, dynamic>";
   return typeNameOf(ctor);
 }
+
+/** What the language's `Object()` makes: a plain object with no members of its own. */
+export class PlainObject {
+  static readonly typeName = "Object";
+}

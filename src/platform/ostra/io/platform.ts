@@ -26,5 +26,11 @@ export const Platform = {
   get isIOS(): boolean {
     return source() === "ios";
   },
+  get isFuchsia(): boolean {
+    return source() === "fuchsia";
+  },
+  get isMacOS(): boolean {
+    return source() === "macos";
+  },
 };
 registerProcessState("ostra.Platform", () => Platform.setOperatingSystemSource(null));
