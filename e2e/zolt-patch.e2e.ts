@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
@@ -10,7 +11,12 @@ afterAll(async () => {
 });
 
 const DOWNLOADED = "Downloaded page, run by the interpreter";
-const DOWNLOADED_RATING = "Downloaded rating page";
+const DOWNLOADED_TRIP = "Downloaded trip-cancelled page";
+/** A text of the compiled trip-cancelled page. */
+const COMPILED_TRIP = "Trip cancelled, no fee for you";
+
+/** Brings the host panel's section into view for the screenshot. */
+const showPanel = (page: Page) => page.getByTestId("patch-panel").scrollIntoViewIfNeeded();
 
 describe("downloaded pages", () => {
   it("/zolt with a path the host serves shows the signed page the interpreter runs", async () => {
@@ -20,16 +26,18 @@ describe("downloaded pages", () => {
     await root.getByText(DOWNLOADED).waitFor();
     expect(await page.getByTestId("patch-module-state").textContent()).toBe("verified");
     expect(await page.getByTestId("patch-failures").locator("li").count()).toBe(0);
+    await showPanel(page);
     await saveScreenshot(page, "zolt-patch-served");
     await page.close();
   });
 
   it("a trip-flow route takes the downloaded page with the toggle on; tampered, the compiled page shows and the host hears", async () => {
     const page = await session.newPage();
-    await page.goto(`${session.url}?route=/star_evaluate_page&patch_toggle=2`);
+    await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2`);
     const root = page.getByTestId("module-root");
-    await root.getByText(DOWNLOADED_RATING).waitFor();
+    await root.getByText(DOWNLOADED_TRIP).waitFor();
     expect(await page.getByTestId("patch-serving-toggle").isChecked()).toBe(true);
+    await showPanel(page);
     await saveScreenshot(page, "zolt-patch-trip-route");
 
     // The host swaps the file; the module reads it at its next start.
@@ -40,7 +48,9 @@ describe("downloaded pages", () => {
     expect(await page.getByTestId("patch-served").textContent()).toBe("tampered");
     expect(await page.getByTestId("patch-module-state").textContent()).toBe("refused: signature mismatch");
     expect(await page.getByTestId("patch-error-count").textContent()).toBe("1");
-    expect(await root.getByText(DOWNLOADED_RATING).count()).toBe(0);
+    await root.getByText(COMPILED_TRIP).waitFor();
+    expect(await root.getByText(DOWNLOADED_TRIP).count()).toBe(0);
+    await showPanel(page);
     await saveScreenshot(page, "zolt-patch-tampered");
     await page.close();
   });

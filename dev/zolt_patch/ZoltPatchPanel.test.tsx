@@ -32,8 +32,8 @@ describe("downloaded pages panel", () => {
 
   it("lists each file with its routes, the host's and the module's states and its error count", () => {
     show(null);
-    const row = panel.container.querySelector(`tr[data-file="${file}"]`)!;
-    expect(row.textContent).toContain("/dev_downloaded_page, /star_evaluate_page");
+    const row = panel.container.querySelector(`li[data-file="${file}"]`)!;
+    expect(row.textContent).toContain("/dev_downloaded_page, /trip_cancelled_page");
     expect(el("patch-served").textContent).toBe("intact");
     expect(el("patch-module-state").textContent).toBe("not read");
     expect(el("patch-error-count").textContent).toBe("0");

@@ -50,50 +50,36 @@ export function ZoltPatchPanel({
         Limit ("fallback_times") {patches.fallbackTimes}
         {patches.serving ? "" : " · not serving the table"}
       </p>
-      <table data-testid="patch-files" style={{ borderCollapse: "collapse", fontSize: 12 }}>
-        <thead>
-          <tr>
-            <th>File</th>
-            <th>Routes</th>
-            <th>Served</th>
-            <th>Module</th>
-            <th>Errors</th>
-            <th />
-          </tr>
-        </thead>
-        <tbody>
-          {files.map((f) => (
-            <tr key={f.file} data-file={f.file}>
-              <td>
-                {f.file}
-                {f.namespace === "default" ? "" : ` (${f.namespace})`}
-              </td>
-              <td>{Object.keys(f.patches).join(", ")}</td>
-              <td data-testid="patch-served">{f.tampered ? "tampered" : "intact"}</td>
-              <td data-testid="patch-module-state">{moduleState(f.file)}</td>
-              <td data-testid="patch-error-count">
+      <ul data-testid="patch-files" className="patch-files">
+        {files.map((f) => (
+          <li key={f.file} data-file={f.file}>
+            <code>{f.file}</code>
+            {f.namespace === "default" ? "" : ` (${f.namespace})`}
+            <div>Routes: {Object.keys(f.patches).join(", ")}</div>
+            <div>
+              Served <b data-testid="patch-served">{f.tampered ? "tampered" : "intact"}</b> · module{" "}
+              <b data-testid="patch-module-state">{moduleState(f.file)}</b> · errors{" "}
+              <b data-testid="patch-error-count">
                 {f.errorCount}
                 {f.errorCount >= patches.fallbackTimes ? " (retired)" : ""}
-              </td>
-              <td>
-                <button
-                  type="button"
-                  data-testid="patch-tamper"
-                  onClick={() =>
-                    options.restart({
-                      patch_tamper: tamperParam(
-                        f.tampered ? tampered.filter((t) => t !== f.file) : [...tampered, f.file],
-                      ),
-                    })
-                  }
-                >
-                  {f.tampered ? "Restore" : "Tamper"}
-                </button>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+              </b>{" "}
+              <button
+                type="button"
+                data-testid="patch-tamper"
+                onClick={() =>
+                  options.restart({
+                    patch_tamper: tamperParam(
+                      f.tampered ? tampered.filter((t) => t !== f.file) : [...tampered, f.file],
+                    ),
+                  })
+                }
+              >
+                {f.tampered ? "Restore" : "Tamper"}
+              </button>
+            </div>
+          </li>
+        ))}
+      </ul>
       <p>Failures the module reported</p>
       <ol data-testid="patch-failures" className="panel-log">
         {patches.failures.map((r, i) => (

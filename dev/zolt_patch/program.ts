@@ -6,7 +6,7 @@ export const DEV_PAGES_LIBRARY = "package:dev_downloaded/pages.ostra";
 /** The path "/zolt" shows with `?path=`; no compiled page has it. */
 export const DEV_DOWNLOADED_PATH = "/dev_downloaded_page";
 /** The trip-flow route the program also serves, while the serving toggle opens it. */
-export const DEV_PATCHED_TRIP_ROUTE = "/star_evaluate_page";
+export const DEV_PATCHED_TRIP_ROUTE = "/trip_cancelled_page";
 
 const IMPORTS = ["package:vuel/src/widgets/basic.ostra", "package:vuel/src/widgets/text.ostra"].map((uri) =>
   n.ImportDirective({ uri, prefix: null, combinators: [] }),
@@ -26,7 +26,7 @@ export function devPagesExecutable(): Uint8Array {
       DEV_PAGES_LIBRARY,
       [
         page("downloadedPage", "Downloaded page, run by the interpreter"),
-        page("ratingPage", "Downloaded rating page"),
+        page("tripCancelledPage", "Downloaded trip-cancelled page"),
       ],
       IMPORTS,
     ),
@@ -35,5 +35,5 @@ export function devPagesExecutable(): Uint8Array {
 
 export const DEV_PAGES_ROUTES = {
   [DEV_DOWNLOADED_PATH]: { uri: DEV_PAGES_LIBRARY, method: "downloadedPage" },
-  [DEV_PATCHED_TRIP_ROUTE]: { uri: DEV_PAGES_LIBRARY, method: "ratingPage" },
+  [DEV_PATCHED_TRIP_ROUTE]: { uri: DEV_PAGES_LIBRARY, method: "tripCancelledPage" },
 };
