@@ -6,30 +6,15 @@ import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
 import { Loader } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
-import { fn, lit, n, named, namedP, newE, ret, unit, writeExecutable } from "@zolt_runtime/testing";
+import { textPagesExecutable } from "@zolt_runtime/testing";
 import { Text } from "@vuel";
 import { PAGE_ROUTES } from "./route_table";
 
 const PAGES = "package:downloaded_pages/pages.ostra";
-const IMPORTS = ["package:vuel/src/widgets/basic.ostra", "package:vuel/src/widgets/text.ostra"].map((uri) =>
-  n.ImportDirective({ uri, prefix: null, combinators: [] }),
-);
-
-/** A page function that shows `text` in the middle of the screen. */
-const page = (name: string, text: string) =>
-  fn(
-    name,
-    [namedP("routeArgs")],
-    [ret(newE("Center", null, [named("child", newE("Text", null, [lit.str(text)]))]))],
-  );
-
-const PROGRAM = writeExecutable([
-  unit(
-    PAGES,
-    [page("promoPage", "Downloaded promo page"), page("ratingPage", "Downloaded rating page")],
-    IMPORTS,
-  ),
-]);
+const PROGRAM = textPagesExecutable(PAGES, {
+  promoPage: "Downloaded promo page",
+  ratingPage: "Downloaded rating page",
+});
 
 let f: ModuleFixture | null = null;
 let undo: (() => void) | null = null;
