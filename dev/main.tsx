@@ -14,6 +14,7 @@ import "./trip_detail/setup";
 import "./wallet_home/setup";
 import "./rating/setup";
 import "./fees_cash/setup";
+import "./zolt_patch/setup";
 import { ContainerStrip } from "./shell/ContainerStrip";
 import { moduleMount } from "./shell/module";
 import { qualityDemoFromUrl } from "./quality/quality_demo";

@@ -1,5 +1,5 @@
 // The host side of the shell: the router channel and the toolkit's navigation channels (containers,
-// back key, leaving the module), and the settings page's host actions.
+// back key, leaving the module), the settings page's host actions and the downloaded pages.
 export {
   NAVIGATION_CHANNEL,
   PLATFORM_CHANNEL,
@@ -17,3 +17,14 @@ export {
   installZoltBridgeHost,
   type ZoltBridgeHostState,
 } from "./zolt_bridge_host";
+export {
+  PATCH_FOLDER,
+  ZOLT_PATCH_HOST_CHANNEL,
+  installZoltPatchHost,
+  usePatchHost,
+  type HostPatchFile,
+  type PatchFailure,
+  type PatchPageEntry,
+  type ZoltPatchHostOptions,
+  type ZoltPatchHostState,
+} from "./zolt_patch_host";

@@ -1,6 +1,6 @@
 // The patch manager: downloaded pages in place of compiled ones, checked before they run.
 export { PatchSettings } from "./patch_settings";
-export { checkSignedBytes, type IntegrityRefusal } from "./integrity";
+export { bytesBase64, checkSignedBytes, type IntegrityRefusal } from "./integrity";
 export { VerifiedFiles } from "./verified_files";
 export { PatchInfo, lookUpPatch, type PatchFileEntry } from "./patch_table";
 export { ZoltPatch, ZOLT_PATCH_CHANNEL, ERROR_INTERVAL_MS, type PatchFileReader } from "./zolt_patch";

@@ -3,8 +3,9 @@
 // held here; a key or digest that travels beside a file from the same source is never trusted.
 export const PatchSettings = {
   /**
-   * The signing key's public half: an SPKI structure in base64. The value below is the simulated
-   * host's test key; a release build sets the publisher's key.
+   * The signing key's public half: an SPKI structure in base64. No signer of this project holds the
+   * private half of the value below, so nothing verifies until the build sets its publisher's key;
+   * the simulated host makes a key pair per run and its set-up sets the public half here.
    */
   publicKey:
     "MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEbLUDZI+a0F50Cry1gawspG5tXgZ61hkFPcVMolKr9mffk2wknl8cgYU2eLpocEtmzXZ57YtTg5J7C2Oi8m3fbg==",

@@ -1,0 +1,77 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SimulatedHost, memoryBackend } from "@host";
+import { ZOLT_PATCH_HOST_CHANNEL, installZoltPatchHost, type ZoltPatchHostState } from "@host/shell";
+import { MethodChannel } from "@vuel";
+import { resetProcessState } from "@ostra";
+import { usePanelTestRoot } from "../host/panel_test_root";
+import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
+import { ZoltPatchPanel } from "./ZoltPatchPanel";
+
+describe("downloaded pages panel", () => {
+  let host: SimulatedHost;
+  let patches: ZoltPatchHostState;
+  let file: string;
+  let restarts: Record<string, string | null>[];
+  const panel = usePanelTestRoot();
+  const show = (toggle: string | null) =>
+    panel.render(
+      <ZoltPatchPanel patches={patches} options={{ toggle, restart: (p) => void restarts.push({ ...p }) }} />,
+    );
+  beforeEach(async () => {
+    host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
+    patches = installZoltPatchHost(host, { fallbackTimes: 2 });
+    file = await patches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
+    restarts = [];
+  });
+  afterEach(() => {
+    host.uninstall();
+    resetProcessState();
+  });
+  const el = (id: string) => panel.container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+
+  it("lists each file with its routes, the host's and the module's states and its error count", () => {
+    show(null);
+    const row = panel.container.querySelector(`li[data-file="${file}"]`)!;
+    expect(row.textContent).toContain("/dev_downloaded_page, /trip_cancelled_page");
+    expect(el("patch-served").textContent).toBe("intact");
+    expect(el("patch-module-state").textContent).toBe("not read");
+    expect(el("patch-error-count").textContent).toBe("0");
+  });
+
+  it("shows the failures the module reports, and a file at the limit as retired", async () => {
+    show(null);
+    const channel = new MethodChannel(ZOLT_PATCH_HOST_CHANNEL);
+    await act(async () => {
+      await channel.invokeMethod("updateControlFile", { file, errorCount: 1 });
+      await channel.invokeMethod("updateControlFile", { file, errorCount: 2 });
+    });
+    expect(el("patch-error-count").textContent).toBe("2 (retired)");
+    expect([...el("patch-failures").querySelectorAll("li")].map((li) => li.textContent)).toEqual([
+      `${file}: error count 1`,
+      `${file}: error count 2`,
+    ]);
+  });
+
+  it.each([
+    { what: "tamper an intact file", tampered: false, param: "FILE" },
+    { what: "restore a tampered file", tampered: true, param: null },
+  ])("restarts to $what", ({ tampered, param }) => {
+    if (tampered) patches.tamper(file);
+    show(null);
+    expect(el("patch-served").textContent).toBe(tampered ? "tampered" : "intact");
+    act(() => el("patch-tamper").click());
+    expect(restarts).toEqual([{ patch_tamper: param === "FILE" ? file : null }]);
+  });
+
+  it.each([
+    { toggle: null, checked: false, param: "2" },
+    { toggle: "2", checked: true, param: null },
+  ])("with the toggle's type $toggle the switch restarts with $param", ({ toggle, checked, param }) => {
+    show(toggle);
+    const box = el("patch-serving-toggle") as HTMLInputElement;
+    expect(box.checked).toBe(checked);
+    act(() => box.click());
+    expect(restarts).toEqual([{ patch_toggle: param }]);
+  });
+});

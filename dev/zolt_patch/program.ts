@@ -1,0 +1,21 @@
+// The development page's downloaded pages: a small program written with the interpreter's test
+// writer, whose executable bytes the simulated host signs, lists and serves.
+import { textPagesExecutable } from "@zolt_runtime/testing";
+
+export const DEV_PAGES_LIBRARY = "package:dev_downloaded/pages.ostra";
+/** The path "/zolt" shows with `?path=`; no compiled page has it. */
+export const DEV_DOWNLOADED_PATH = "/dev_downloaded_page";
+/** The trip-flow route the program also serves, while the serving toggle opens it. */
+export const DEV_PATCHED_TRIP_ROUTE = "/trip_cancelled_page";
+
+export function devPagesExecutable(): Uint8Array {
+  return textPagesExecutable(DEV_PAGES_LIBRARY, {
+    downloadedPage: "Downloaded page, run by the interpreter",
+    tripCancelledPage: "Downloaded trip-cancelled page",
+  });
+}
+
+export const DEV_PAGES_ROUTES = {
+  [DEV_DOWNLOADED_PATH]: { uri: DEV_PAGES_LIBRARY, method: "downloadedPage" },
+  [DEV_PATCHED_TRIP_ROUTE]: { uri: DEV_PAGES_LIBRARY, method: "tripCancelledPage" },
+};

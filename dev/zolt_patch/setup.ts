@@ -1,0 +1,36 @@
+// The downloaded pages' part of the development page's host: the host signs the program of
+// `program.ts`, lists it in its patch table and serves it, and the module trusts the host's key and
+// reads its files from the host. A downloaded file is read when the module starts, so the panel's
+// switches ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
+import { installZoltPatchHost, usePatchHost } from "@host/shell";
+import { SERVING_TOGGLE } from "@zolt_patch";
+import { devHost } from "../host/setup";
+import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
+import { registerZoltPatchPanel } from "./ZoltPatchPanel";
+
+export const devPatches = installZoltPatchHost(devHost);
+await devPatches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
+await usePatchHost(devPatches);
+
+const query = new URLSearchParams(location.search);
+/** The serving toggle's "type" as the URL gives it: a number when it reads as one, else the text. */
+const toggle = query.get("patch_toggle");
+if (toggle !== null) {
+  devHost.toggles.set(SERVING_TOGGLE, true, { type: /^\d+$/.test(toggle) ? Number(toggle) : toggle });
+}
+// The files the host serves tampered: their paths, separated by commas.
+for (const tampered of (query.get("patch_tamper") ?? "").split(",")) {
+  if (devPatches.files().some((f) => f.file === tampered)) devPatches.tamper(tampered);
+}
+
+registerZoltPatchPanel(devPatches, {
+  toggle,
+  restart: (params) => {
+    const url = new URL(location.href);
+    for (const [k, v] of Object.entries(params)) {
+      if (v === null) url.searchParams.delete(k);
+      else url.searchParams.set(k, v);
+    }
+    location.assign(url);
+  },
+});

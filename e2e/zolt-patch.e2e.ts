@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+
+let session: DevSession;
+beforeAll(async () => {
+  session = await openDevSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const DOWNLOADED = "Downloaded page, run by the interpreter";
+const DOWNLOADED_TRIP = "Downloaded trip-cancelled page";
+/** A text of the compiled trip-cancelled page. */
+const COMPILED_TRIP = "Trip cancelled, no fee for you";
+
+/** Brings the host panel's section into view for the screenshot. */
+const showPanel = (page: Page) => page.getByTestId("patch-panel").scrollIntoViewIfNeeded();
+
+describe("downloaded pages", () => {
+  it("/zolt with a path the host serves shows the signed page the interpreter runs", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/dev_downloaded_page")}`);
+    const root = page.getByTestId("module-root");
+    await root.getByText(DOWNLOADED).waitFor();
+    expect(await page.getByTestId("patch-module-state").textContent()).toBe("verified");
+    expect(await page.getByTestId("patch-failures").locator("li").count()).toBe(0);
+    await showPanel(page);
+    await saveScreenshot(page, "zolt-patch-served");
+    await page.close();
+  });
+
+  it("a trip-flow route takes the downloaded page with the toggle on; tampered, the compiled page shows and the host hears", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2`);
+    const root = page.getByTestId("module-root");
+    await root.getByText(DOWNLOADED_TRIP).waitFor();
+    expect(await page.getByTestId("patch-serving-toggle").isChecked()).toBe(true);
+    await showPanel(page);
+    await saveScreenshot(page, "zolt-patch-trip-route");
+
+    // The host swaps the file; the module reads it at its next start.
+    await Promise.all([page.waitForURL(/patch_tamper=/), page.getByTestId("patch-tamper").click()]);
+    const failures = page.getByTestId("patch-failures").locator("li");
+    await failures.first().waitFor();
+    expect(await failures.first().textContent()).toContain("error count 1");
+    expect(await page.getByTestId("patch-served").textContent()).toBe("tampered");
+    expect(await page.getByTestId("patch-module-state").textContent()).toBe("refused: signature mismatch");
+    expect(await page.getByTestId("patch-error-count").textContent()).toBe("1");
+    await root.getByText(COMPILED_TRIP).waitFor();
+    expect(await root.getByText(DOWNLOADED_TRIP).count()).toBe(0);
+    await showPanel(page);
+    await saveScreenshot(page, "zolt-patch-tampered");
+    await page.close();
+  });
+});

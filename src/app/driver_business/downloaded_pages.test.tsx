@@ -1,0 +1,122 @@
+// Downloaded pages in the running module: the host serves a signed executable in its patch table, and
+// the routes show the page it builds; a file the host swapped for a tampered copy is refused before
+// anything parses it, the compiled page shows and the host is told of the failure.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
+import { Loader } from "@zolt_runtime";
+import { SERVING_TOGGLE } from "@zolt_patch";
+import { textPagesExecutable } from "@zolt_runtime/testing";
+import { Text } from "@vuel";
+import { PAGE_ROUTES } from "./route_table";
+
+const PAGES = "package:downloaded_pages/pages.ostra";
+const PROGRAM = textPagesExecutable(PAGES, {
+  promoPage: "Downloaded promo page",
+  ratingPage: "Downloaded rating page",
+});
+
+let f: ModuleFixture | null = null;
+let undo: (() => void) | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await f?.dispose();
+  f = null;
+  undo?.();
+  undo = null;
+});
+
+/** The whole module over a host that serves the program under these routes. */
+async function servedModule(
+  toggleType: unknown,
+  prepare: (patches: ZoltPatchHostState, file: string) => void = () => {},
+): Promise<{ f: ModuleFixture; patches: ZoltPatchHostState; file: string }> {
+  f = moduleFixture();
+  const patches = installZoltPatchHost(f.host);
+  const file = await patches.addFile("pages", PROGRAM, {
+    "/promo_page": { uri: PAGES, method: "promoPage" },
+    "/star_evaluate_page": { uri: PAGES, method: "ratingPage" },
+  });
+  prepare(patches, file);
+  if (toggleType !== undefined) f.host.toggles.set(SERVING_TOGGLE, true, { type: toggleType as number });
+  undo = await usePatchHost(patches);
+  await f.startAndShow();
+  return { f, patches, file };
+}
+
+/** Opens `route` in a container and gives the module's text once the page has loaded. */
+async function shown(route: string, params?: unknown): Promise<string> {
+  await f!.ruvo.openContainer(route, params);
+  for (let i = 0; i < 4; i++) await f!.flush();
+  return f!.tester.text;
+}
+
+describe("a downloaded page in the module", () => {
+  it("/zolt with a path the host serves shows the page the executable builds", async () => {
+    await servedModule(undefined);
+    const text = await shown("/zolt", { path: "/promo_page" });
+    expect(text).toContain("Downloaded promo page");
+    expect(text).not.toContain("Page unavailable");
+  });
+
+  it("/zolt with a path the host does not serve shows the white screen", async () => {
+    await servedModule(undefined);
+    const text = await shown("/zolt", { path: "/unknown_page" });
+    expect(text).toContain("Page unavailable");
+    expect(text).not.toContain("Downloaded");
+  });
+
+  it.each([
+    {
+      what: "the toggle's type the number 2, the file intact: the downloaded page",
+      type: 2,
+      tamper: false,
+      downloaded: true,
+      failures: 0,
+    },
+    {
+      what: "the toggle's type the number 2, the file tampered: the compiled page, and the host hears",
+      type: 2,
+      tamper: true,
+      downloaded: false,
+      failures: 1,
+    },
+    {
+      what: 'the toggle\'s type the text "2": the compiled page, the file never asked',
+      type: "2",
+      tamper: false,
+      downloaded: false,
+      failures: 0,
+    },
+    {
+      what: "no serving toggle: the compiled page, the file never asked",
+      type: undefined,
+      tamper: false,
+      downloaded: false,
+      failures: 0,
+    },
+  ])("a trip-flow route with $what", async ({ type, tamper, downloaded, failures }) => {
+    const parse = vi.spyOn(Loader.prototype, "load");
+    // The compiled rating page needs a trip's end; a marked stand-in shows where it is built.
+    vi.spyOn(PAGE_ROUTES["/star_evaluate_page"], "page").mockImplementation(
+      () => new Text("Compiled rating page"),
+    );
+    const reads: string[] = [];
+    const { patches, file } = await servedModule(type, (p, file) => {
+      if (tamper) p.tamper(file);
+      const read = p.read.bind(p);
+      p.read = (path) => {
+        reads.push(path);
+        return read(path);
+      };
+    });
+    const text = await shown("/star_evaluate_page", { oid: "1" });
+    expect(text).toContain(downloaded ? "Downloaded rating page" : "Compiled rating page");
+    expect(text).not.toContain(downloaded ? "Compiled rating page" : "Downloaded rating page");
+    expect(patches.failures).toEqual(failures === 0 ? [] : [{ file, errorCount: failures }]);
+    expect(patches.files()[0]!.errorCount).toBe(failures);
+    // The switch decides before the manager reads anything; a tampered file is never parsed.
+    expect(reads).toEqual(type === 2 ? [file] : []);
+    if (!downloaded) expect(parse).not.toHaveBeenCalled();
+  });
+});
