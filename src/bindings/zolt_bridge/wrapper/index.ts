@@ -13,6 +13,8 @@ import {
   TWEEN_SEQUENCE,
 } from "./files/animation";
 import { BASIC } from "./files/basic";
+import { BUTTON_FILES } from "./files/buttons";
+import { CONSTANT_FILES } from "./files/constants";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
 import { SCROLLING_FILES } from "./files/scrolling";
@@ -121,6 +123,8 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     STACK,
     ...WIDGET_FILES,
     ...SCROLLING_FILES,
+    ...BUTTON_FILES,
+    ...CONSTANT_FILES,
   ].map((f) => [f.file, f]),
 );
 

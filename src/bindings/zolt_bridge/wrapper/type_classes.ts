@@ -101,6 +101,7 @@ import {
 } from "@vuel";
 import { registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
 import { typeArgumentFits } from "./type_arguments";
+import { DESIGN_TYPE_CLASSES } from "./design_type_classes";
 
 /** A class as `instanceof` takes it, whatever its constructor's visibility. */
 type AnyClass = { readonly prototype: object };
@@ -230,5 +231,5 @@ export const TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
 
 /** Adds the toolkit types to the checker (the same tests each time). */
 export function registerTypeClasses(): void {
-  for (const [name, cls] of TYPE_CLASSES) registerTypeTextClass(name, cls);
+  for (const [name, cls] of [...TYPE_CLASSES, ...DESIGN_TYPE_CLASSES]) registerTypeTextClass(name, cls);
 }

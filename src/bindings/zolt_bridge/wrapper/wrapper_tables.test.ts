@@ -117,6 +117,9 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
     })(),
   // A builder or callback given as native code gives it.
   Function: () => () => new Text("built"),
+  // A callback that must be written but may be null (a disabled control).
+  "Function?": () => () => {},
+  AnimatedIconData: () => vuel.AnimatedIcons.menu_arrow,
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */

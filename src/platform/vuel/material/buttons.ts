@@ -546,7 +546,8 @@ export class FloatingActionButton extends StatelessWidget {
     this.onPressed = o.onPressed;
     this.mini = o.mini ?? false;
     this.isExtended = o.isExtended ?? false;
-    this.heroTag = o.heroTag ?? "<default FloatingActionButton tag>";
+    // Null is no tag at all; only a tag left out takes the default.
+    this.heroTag = o.heroTag === undefined ? "<default FloatingActionButton tag>" : o.heroTag;
   }
   build(context: BuildContext): Widget {
     const scheme = Theme.of(context).colorScheme;

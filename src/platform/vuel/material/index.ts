@@ -23,3 +23,5 @@ export * from "./app";
 export * from "./icons";
 export * from "./page_transitions_theme";
 export * from "./tab_bar";
+export * from "./chip";
+export * from "./animated_icons";
