@@ -3,6 +3,8 @@
 import {
   AnimatedIconData,
   ButtonStyle,
+  ListTileControlAffinity,
+  RangeValues,
   FocusNode,
   MaterialStateProperty,
   MaterialTapTargetSize,
@@ -34,4 +36,6 @@ export const DESIGN_TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] 
   ["MaterialTapTargetSize", enumOf(MaterialTapTargetSize)],
   ["OutlinedBorder", instanceOf(OutlinedBorder)],
   ["AnimatedIconData", instanceOf(AnimatedIconData)],
+  ["RangeValues", instanceOf(RangeValues)],
+  ["ListTileControlAffinity", enumOf(ListTileControlAffinity)],
 ];

@@ -15,6 +15,7 @@ import {
 import { BASIC } from "./files/basic";
 import { BUTTON_FILES } from "./files/buttons";
 import { CONSTANT_FILES } from "./files/constants";
+import { SELECTION_FILES } from "./files/selection";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
 import { SCROLLING_FILES } from "./files/scrolling";
@@ -125,6 +126,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     ...SCROLLING_FILES,
     ...BUTTON_FILES,
     ...CONSTANT_FILES,
+    ...SELECTION_FILES,
   ].map((f) => [f.file, f]),
 );
 

@@ -120,6 +120,7 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   // A callback that must be written but may be null (a disabled control).
   "Function?": () => () => {},
   AnimatedIconData: () => vuel.AnimatedIcons.menu_arrow,
+  RangeValues: () => new vuel.RangeValues(0.2, 0.8),
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */

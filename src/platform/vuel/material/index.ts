@@ -25,3 +25,6 @@ export * from "./page_transitions_theme";
 export * from "./tab_bar";
 export * from "./chip";
 export * from "./animated_icons";
+export * from "./list_tile";
+export * from "./radio_list_tile";
+export * from "./slider";
