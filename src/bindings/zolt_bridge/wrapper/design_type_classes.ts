@@ -11,6 +11,23 @@ import {
   OutlinedBorder,
   VisualDensity,
 } from "@vuel";
+import {
+  DismissDirection,
+  DrawerAlignment,
+  ListTileStyle,
+  LocalizationsDelegate,
+  MaterialType,
+  NavigatorObserver,
+  RouteSettings,
+  SnackBarBehavior,
+  TabBarIndicatorSize,
+  TabController,
+  TextTheme,
+  ThemeData,
+  ThemeMode,
+  Widget,
+} from "@vuel";
+import { DateTime } from "@ostra";
 import type { TypeTextClass } from "@zolt_runtime";
 import { typeArgumentFits } from "./type_arguments";
 
@@ -38,4 +55,23 @@ export const DESIGN_TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] 
   ["AnimatedIconData", instanceOf(AnimatedIconData)],
   ["RangeValues", instanceOf(RangeValues)],
   ["ListTileControlAffinity", enumOf(ListTileControlAffinity)],
+  ["ListTileStyle", enumOf(ListTileStyle)],
+  ["ThemeData", instanceOf(ThemeData)],
+  ["ThemeMode", enumOf(ThemeMode)],
+  ["TextTheme", instanceOf(TextTheme)],
+  ["RouteSettings", instanceOf(RouteSettings)],
+  ["NavigatorObserver", instanceOf(NavigatorObserver)],
+  ["LocalizationsDelegate", instanceOf(LocalizationsDelegate)],
+  // A view that tells its preferred size (app bars, tab bars, interpreted views made native).
+  [
+    "PreferredSizeWidget",
+    { test: (v) => v instanceof Widget && (v as { preferredSize?: unknown }).preferredSize !== undefined },
+  ],
+  ["DismissDirection", enumOf(DismissDirection)],
+  ["SnackBarBehavior", enumOf(SnackBarBehavior)],
+  ["DrawerAlignment", enumOf(DrawerAlignment)],
+  ["TabController", instanceOf(TabController)],
+  ["TabBarIndicatorSize", enumOf(TabBarIndicatorSize)],
+  ["MaterialType", enumOf(MaterialType)],
+  ["DateTime", instanceOf(DateTime)],
 ];

@@ -16,6 +16,7 @@ import { BASIC } from "./files/basic";
 import { BUTTON_FILES } from "./files/buttons";
 import { CONSTANT_FILES } from "./files/constants";
 import { SELECTION_FILES } from "./files/selection";
+import { PAGE_STRUCTURE_FILES } from "./files/page_structure";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
 import { SCROLLING_FILES } from "./files/scrolling";
@@ -127,6 +128,7 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     ...BUTTON_FILES,
     ...CONSTANT_FILES,
     ...SELECTION_FILES,
+    ...PAGE_STRUCTURE_FILES,
   ].map((f) => [f.file, f]),
 );
 

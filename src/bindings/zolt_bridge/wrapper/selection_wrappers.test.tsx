@@ -18,7 +18,7 @@ import {
 import { Log, SentryType, type ZoltNode } from "@zolt_runtime";
 import { id, lambda, lit, n, named, newE, p } from "@zolt_runtime/testing";
 import { typeArgumentOf } from "./index";
-import { built, create, expectRefused, record, text, usePageHarness, usePageTester, value } from "./testing";
+import { built, create, expectRefused, record, usePageHarness, usePageTester, value } from "./testing";
 
 const str = lit.str;
 const dbl = lit.dbl;

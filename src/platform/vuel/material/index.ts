@@ -28,3 +28,8 @@ export * from "./animated_icons";
 export * from "./list_tile";
 export * from "./radio_list_tile";
 export * from "./slider";
+export * from "./snack_bar";
+export * from "./tabs";
+export * from "./card";
+export * from "./circle_avatar";
+export * from "./date";

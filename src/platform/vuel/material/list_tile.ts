@@ -206,3 +206,9 @@ export class ListTile extends StatelessWidget {
     });
   }
 }
+
+/** The look of a list tile: in a list, or in a drawer. */
+export enum ListTileStyle {
+  list = "list",
+  drawer = "drawer",
+}
