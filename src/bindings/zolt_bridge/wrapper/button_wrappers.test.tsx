@@ -24,7 +24,18 @@ import {
 } from "@vuel";
 import { SentryType, type ZoltNode } from "@zolt_runtime";
 import { id, lambda, lit, mcall, n, named, newE, p } from "@zolt_runtime/testing";
-import { built, create, expectRefused, record, text, usePageHarness, usePageTester, value } from "./testing";
+import {
+  built,
+  create,
+  expectRefused,
+  record,
+  tapAt,
+  text,
+  textBox,
+  usePageHarness,
+  usePageTester,
+  value,
+} from "./testing";
 import { SHARED_HERO_TAG } from "./files/buttons";
 
 const str = lit.str;
@@ -223,20 +234,6 @@ describe("what the binders refuse", () => {
 describe("pages mounted in the toolkit", () => {
   const ui = usePageTester();
 
-  const tap = (el: Element) => {
-    for (const type of ["pointerdown", "pointerup"])
-      el.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          button: 0,
-          pointerType: "touch",
-          clientX: 2,
-          clientY: 2,
-        }),
-      );
-  };
-
   it("buttons and chips call the page's callbacks on a tap", async () => {
     const page = newE("Column", null, [
       named(
@@ -269,15 +266,14 @@ describe("pages mounted in the toolkit", () => {
     ui.tester.mount(
       new MaterialApp({ home: new Scaffold({ body: (await value(page, ui.recorder)) as Widget }) }),
     );
-    const byText = (t: string) =>
-      [...ui.tester.queryAll('[data-vuel="Text"], [data-vuel="RichText"]')].find((e) => e.textContent === t)!;
-    tap(byText("Raised"));
-    tap(byText("Flat"));
-    tap(byText("Pick"));
+    const byText = (t: string) => textBox(ui.tester, t)!;
+    tapAt(byText("Raised"));
+    tapAt(byText("Flat"));
+    tapAt(byText("Pick"));
     expect(ui.calls).toEqual([["raised"], ["flat"], ["chip", true]]);
     // Two floating buttons sharing the hero tag build side by side on one route, each its own.
-    tap(byText("One"));
-    tap(byText("Two"));
+    tapAt(byText("One"));
+    tapAt(byText("Two"));
     expect(ui.calls.slice(3)).toEqual([["fab1"], ["fab2"]]);
   });
 });

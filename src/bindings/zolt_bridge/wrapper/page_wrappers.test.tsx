@@ -46,6 +46,9 @@ import {
   record,
   start,
   text,
+  tapAt,
+  textBox,
+  touch,
   usePageHarness,
   usePageTester,
   value,
@@ -275,21 +278,7 @@ describe("what the binders refuse", () => {
 
 describe("screens mounted in the toolkit", () => {
   const ui = usePageTester();
-  const tap = (el: Element) => {
-    for (const type of ["pointerdown", "pointerup"])
-      el.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          button: 0,
-          pointerType: "touch",
-          clientX: 2,
-          clientY: 2,
-        }),
-      );
-  };
-  const byText = (t: string) =>
-    ui.tester.queryAll('[data-vuel="RichText"], [data-vuel="Text"]').find((e) => e.textContent === t) ?? null;
+  const byText = (t: string) => textBox(ui.tester, t);
 
   it("a themed scaffold: app bar with a tab bar switching tabs, list tiles in a card, chips and buttons", async () => {
     const theme = new ThemeData({ colorScheme: ColorScheme.light({ primary: Colors.indigo }) });
@@ -374,14 +363,14 @@ describe("screens mounted in the toolkit", () => {
       "T",
     ])
       expect(byText(t), t).not.toBeNull();
-    tap(byText("Earnings")!);
+    tapAt(byText("Earnings")!);
     ui.tester.pumpAndSettle();
     expect(controller.index).toBe(1);
-    tap(byText("Week")!);
-    tap(byText("Airport")!);
-    tap(byText("Go online")!);
+    tapAt(byText("Week")!);
+    tapAt(byText("Airport")!);
+    tapAt(byText("Go online")!);
     expect(ui.calls).toEqual([["tab", 1], ["week"], ["chip", false], ["go"]]);
-    tap(byText("Trips")!);
+    tapAt(byText("Trips")!);
     ui.tester.pumpAndSettle();
     expect(controller.index).toBe(0);
   });
@@ -431,17 +420,7 @@ describe("screens mounted in the toolkit", () => {
     // The next bar waits for the first, then stays for the toolkit's time unless swiped down.
     expect(byText("Offline")).not.toBeNull();
     const bar = byText("Offline")!;
-    const at = (type: string, y: number) =>
-      bar.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 2,
-          button: 0,
-          pointerType: "touch",
-          clientX: 5,
-          clientY: y,
-        }),
-      );
+    const at = (type: string, y: number) => touch(bar, type, 5, y, 2);
     at("pointerdown", 10);
     at("pointermove", 30);
     at("pointermove", 50);

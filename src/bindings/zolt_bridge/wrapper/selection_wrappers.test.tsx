@@ -18,7 +18,16 @@ import {
 import { Log, SentryType, type ZoltNode } from "@zolt_runtime";
 import { id, lambda, lit, n, named, newE, p } from "@zolt_runtime/testing";
 import { typeArgumentOf } from "./index";
-import { built, create, expectRefused, record, usePageHarness, usePageTester, value } from "./testing";
+import {
+  built,
+  create,
+  expectRefused,
+  record,
+  tapAt as tapOn,
+  usePageHarness,
+  usePageTester,
+  value,
+} from "./testing";
 
 const str = lit.str;
 const dbl = lit.dbl;
@@ -174,19 +183,7 @@ describe("controls mounted in the toolkit, driven by taps", () => {
   beforeEach(() => setLayoutMeasurer({ measure: () => ({ left: 0, top: 0, width: WIDTH, height: 48 }) }));
   afterEach(() => setLayoutMeasurer(null));
 
-  const tapAt = (el: Element, x: number) => {
-    for (const type of ["pointerdown", "pointerup"])
-      el.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          button: 0,
-          pointerType: "touch",
-          clientX: x,
-          clientY: 10,
-        }),
-      );
-  };
+  const tapAt = (el: Element, x: number) => tapOn(el, x, 10);
   const mount = async (page: ZoltNode) =>
     ui.tester.mount(
       new MaterialApp({ home: new Scaffold({ body: (await value(page, ui.recorder)) as Widget }) }),
