@@ -1,5 +1,5 @@
 // A range of dates: its start and its end, held as given.
-import type { DateTime } from "../../ostra/core/date_time";
+import type { DateTime } from "@ostra";
 import { hashValues } from "../foundation/object";
 
 export class DateTimeRange {

@@ -25,6 +25,7 @@ import {
   type SnackBar,
   SnackBarClosedReason,
   type SnackBarHandle,
+  type SnackBarQueue,
 } from "./snack_bar";
 import type { PreferredSizeWidget } from "./app_bar";
 
@@ -140,7 +141,21 @@ class ScaffoldScope extends InheritedWidget {
   }
 }
 
-export class ScaffoldState extends State<Scaffold> {
+/** The snack-bar host of the nearest scaffold. */
+export class ScaffoldMessenger {
+  private constructor() {}
+  static of(context: BuildContext): ScaffoldMessengerState {
+    const m = ScaffoldMessenger.maybeOf(context);
+    if (m === null)
+      throw new Error("ScaffoldMessenger.of() called with a context that does not contain a Scaffold.");
+    return m;
+  }
+  static maybeOf(context: BuildContext): ScaffoldMessengerState | null {
+    return context.findAncestorStateOfType(ScaffoldState)?.messenger ?? null;
+  }
+}
+
+export class ScaffoldState extends State<Scaffold> implements SnackBarQueue {
   private readonly drawerKey = new GlobalKey<DrawerControllerState>();
   /** The snack-bar host of this scaffold. */
   readonly messenger: ScaffoldMessengerState = new ScaffoldMessengerState(this);

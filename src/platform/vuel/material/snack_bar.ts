@@ -1,7 +1,7 @@
 // Snack bars: a short message at the bottom of the scaffold. The scaffold messenger of the nearest
 // scaffold shows one snack bar at a time (later ones wait in turn); each stays for its duration on
 // the engine clock, or until it is hidden or swiped away in its dismiss direction.
-import { Duration } from "../../ostra/core/duration";
+import { Duration } from "@ostra";
 import type { Key } from "../foundation/key";
 import type { DragEndDetails, DragUpdateDetails } from "../gestures/events";
 import { EdgeInsets, type EdgeInsetsGeometry } from "../painting/edge_insets";
@@ -16,7 +16,6 @@ import { DefaultTextStyle, Text } from "../widgets/text";
 import { Material, MaterialType } from "./material";
 import { styleLike } from "./text_theme";
 import { TextButton } from "./buttons";
-import { ScaffoldState } from "./scaffold";
 
 /** How long a snack bar stays when it is given no duration. */
 export const kSnackBarDisplayDuration = Duration.ofMilliseconds(4000);
@@ -213,10 +212,16 @@ export class SnackBar extends StatelessWidget {
   }
 }
 
-/** The snack bars of one scaffold: the one shown and those waiting, shown in turn. */
+/** What holds the snack bars of a scaffold: the one shown and those waiting, shown in turn. */
+export interface SnackBarQueue {
+  _queueSnackBar(bar: SnackBar): SnackBarHandle;
+  _closeCurrentSnackBar(reason: SnackBarClosedReason): void;
+}
+
+/** The snack bars of one scaffold, as pages ask for them. */
 export class ScaffoldMessengerState {
   /** @internal */
-  constructor(private readonly scaffold: ScaffoldState) {}
+  constructor(private readonly scaffold: SnackBarQueue) {}
   /** Shows `bar` now, or after the bars already queued. */
   showSnackBar(bar: SnackBar): SnackBarHandle {
     return this.scaffold._queueSnackBar(bar);
@@ -227,19 +232,5 @@ export class ScaffoldMessengerState {
   }
   removeCurrentSnackBar(): void {
     this.scaffold._closeCurrentSnackBar(SnackBarClosedReason.remove);
-  }
-}
-
-/** The snack-bar host of the nearest scaffold. */
-export class ScaffoldMessenger {
-  private constructor() {}
-  static of(context: BuildContext): ScaffoldMessengerState {
-    const m = ScaffoldMessenger.maybeOf(context);
-    if (m === null)
-      throw new Error("ScaffoldMessenger.of() called with a context that does not contain a Scaffold.");
-    return m;
-  }
-  static maybeOf(context: BuildContext): ScaffoldMessengerState | null {
-    return context.findAncestorStateOfType(ScaffoldState)?.messenger ?? null;
   }
 }
