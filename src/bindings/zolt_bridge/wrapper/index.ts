@@ -13,6 +13,10 @@ import {
   TWEEN_SEQUENCE,
 } from "./files/animation";
 import { BASIC } from "./files/basic";
+import { BUTTON_FILES } from "./files/buttons";
+import { CONSTANT_FILES } from "./files/constants";
+import { SELECTION_FILES } from "./files/selection";
+import { PAGE_STRUCTURE_FILES } from "./files/page_structure";
 import { GESTURE_DETECTOR, VELOCITY_TRACKER } from "./files/gestures";
 import { WIDGET_FILES } from "./files/widgets";
 import { THEME_FILES } from "./files/themes";
@@ -125,6 +129,10 @@ export const WRAPPER_FILES: ReadonlyMap<string, WrapperFile> = new Map(
     ...SCROLLING_FILES,
     ...THEME_FILES,
     ...TEXT_ENTRY_FILES,
+    ...BUTTON_FILES,
+    ...CONSTANT_FILES,
+    ...SELECTION_FILES,
+    ...PAGE_STRUCTURE_FILES,
   ].map((f) => [f.file, f]),
 );
 

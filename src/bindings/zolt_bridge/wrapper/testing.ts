@@ -129,3 +129,27 @@ export function usePageTester(): {
     recorder: (...args: unknown[]) => void calls.push(args),
   };
 }
+
+/** A touch pointer event of `type` at (x, y) dispatched on `el`. */
+export function touch(el: Element, type: string, x: number, y: number, pointerId = 1): void {
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      pointerId,
+      button: 0,
+      pointerType: "touch",
+      clientX: x,
+      clientY: y,
+    }),
+  );
+}
+
+/** A touch down and up at (x, y) on `el`. */
+export function tapAt(el: Element, x = 2, y = 2): void {
+  touch(el, "pointerdown", x, y);
+  touch(el, "pointerup", x, y);
+}
+
+/** The text box of the mounted page that reads exactly `t`, or null. */
+export const textBox = (tester: VuelTester, t: string): HTMLElement | null =>
+  tester.queryAll('[data-vuel="RichText"], [data-vuel="Text"]').find((e) => e.textContent === t) ?? null;

@@ -144,7 +144,21 @@ import {
   TextInputType,
   TextSelectionControls,
   ToolbarOptions,
+  AnimatedIconData,
+  ListTileControlAffinity,
+  DismissDirection,
+  DrawerAlignment,
+  ListTileStyle,
+  LocalizationsDelegate,
+  MaterialType,
+  NavigatorObserver,
+  RouteSettings,
+  SnackBarBehavior,
+  TabBarIndicatorSize,
+  TabController,
+  ThemeMode,
 } from "@vuel";
+import { DateTime } from "@ostra";
 import { registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
 import { typeArgumentFits } from "./type_arguments";
 
@@ -322,6 +336,26 @@ export const TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
   ["BoxHeightStyle", enumOf(BoxHeightStyle)],
   ["BoxWidthStyle", enumOf(BoxWidthStyle)],
   ["AutovalidateMode", enumOf(AutovalidateMode)],
+  // Buttons, selection controls, page structure and the animated icons.
+  ["AnimatedIconData", instanceOf(AnimatedIconData)],
+  ["ListTileControlAffinity", enumOf(ListTileControlAffinity)],
+  ["ListTileStyle", enumOf(ListTileStyle)],
+  ["ThemeMode", enumOf(ThemeMode)],
+  ["RouteSettings", instanceOf(RouteSettings)],
+  ["NavigatorObserver", instanceOf(NavigatorObserver)],
+  ["LocalizationsDelegate", instanceOf(LocalizationsDelegate)],
+  // A view that tells its preferred size (app bars, tab bars, interpreted views made native).
+  [
+    "PreferredSizeWidget",
+    { test: (v) => v instanceof Widget && (v as { preferredSize?: unknown }).preferredSize !== undefined },
+  ],
+  ["DismissDirection", enumOf(DismissDirection)],
+  ["SnackBarBehavior", enumOf(SnackBarBehavior)],
+  ["DrawerAlignment", enumOf(DrawerAlignment)],
+  ["TabController", instanceOf(TabController)],
+  ["TabBarIndicatorSize", enumOf(TabBarIndicatorSize)],
+  ["MaterialType", enumOf(MaterialType)],
+  ["DateTime", instanceOf(DateTime)],
 ];
 
 /** Adds the toolkit types to the checker (the same tests each time). */

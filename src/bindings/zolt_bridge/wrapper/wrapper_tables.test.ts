@@ -34,7 +34,7 @@ import {
   type Widget,
 } from "@vuel";
 import { Bridge, ClassWrapper, Register, runtimeTypeName, unknownTypeNames } from "@zolt_runtime";
-import { Duration, resetProcessState } from "@ostra";
+import { DateTime, Duration, resetProcessState } from "@ostra";
 import { makeBinder, type BinderSpec, type ParamSpec } from "./binder";
 import { TOOLKIT_INDEX, WRAPPER_FILES, registerClassWrappers } from "./index";
 import { registerTypeClasses } from "./type_classes";
@@ -119,6 +119,12 @@ const SAMPLES: Readonly<Record<string, () => unknown>> = {
   Function: () => () => new Text("built"),
   ThemeData: () => vuel.ThemeData.dark(),
   SliderThemeData: () => new vuel.SliderThemeData({ trackHeight: 3 }),
+  // A callback that must be written but may be null (a disabled control).
+  "Function?": () => () => {},
+  AnimatedIconData: () => vuel.AnimatedIcons.menu_arrow,
+  RangeValues: () => new vuel.RangeValues(0.2, 0.8),
+  DrawerAlignment: () => vuel.DrawerAlignment.end,
+  DateTime: () => DateTime.utc(2026, 12, 28),
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */
@@ -166,6 +172,10 @@ const UNTESTED_TYPES = new Set([
   "TimePickerThemeData",
   "ToggleButtonsThemeData",
   "TooltipThemeData",
+  // The stand-in has no class of these: only values native code hands over reach them.
+  "FloatingActionButtonAnimator",
+  "FloatingActionButtonLocation",
+  "ScrollbarOrientation",
 ]);
 
 /** The targets that need a mounted view to run (they are recorded only). */

@@ -2,3 +2,4 @@
 export * from "./route";
 export * from "./activity_indicator";
 export * from "./text_theme";
+export * from "./switch";

@@ -3,7 +3,7 @@
 // interaction state: disabled, pressed, or none.
 import type { Key } from "../foundation/key";
 import { BorderRadius } from "../painting/border_radius";
-import type { OutlinedBorder } from "../painting/borders";
+import type { OutlinedBorder, ShapeBorder } from "../painting/borders";
 import { EdgeInsets, type EdgeInsetsGeometry } from "../painting/edge_insets";
 import { TextStyle } from "../painting/text_style";
 import { styleLike } from "./text_theme";
@@ -483,6 +483,20 @@ export class FloatingActionButton extends StatelessWidget {
   readonly mini: boolean;
   readonly isExtended: boolean;
   readonly heroTag: unknown;
+  readonly shape: ShapeBorder | null;
+  readonly splashColor: Color | null;
+  readonly focusColor: Color | null;
+  readonly hoverColor: Color | null;
+  readonly focusElevation: number | null;
+  readonly hoverElevation: number | null;
+  readonly highlightElevation: number | null;
+  readonly disabledElevation: number | null;
+  readonly enableFeedback: boolean | null;
+  readonly focusNode: unknown;
+  readonly autofocus: boolean;
+  readonly clipBehavior: Clip;
+  readonly materialTapTargetSize: unknown;
+  readonly mouseCursor: unknown;
   constructor(o: {
     key?: Key | null;
     child?: Widget | null;
@@ -494,6 +508,20 @@ export class FloatingActionButton extends StatelessWidget {
     mini?: boolean;
     isExtended?: boolean;
     heroTag?: unknown;
+    shape?: ShapeBorder | null;
+    splashColor?: Color | null;
+    focusColor?: Color | null;
+    hoverColor?: Color | null;
+    focusElevation?: number | null;
+    hoverElevation?: number | null;
+    highlightElevation?: number | null;
+    disabledElevation?: number | null;
+    enableFeedback?: boolean | null;
+    focusNode?: unknown;
+    autofocus?: boolean;
+    clipBehavior?: Clip;
+    materialTapTargetSize?: unknown;
+    mouseCursor?: unknown;
     [other: string]: unknown;
   }) {
     super(o);
@@ -505,7 +533,22 @@ export class FloatingActionButton extends StatelessWidget {
     this.onPressed = o.onPressed;
     this.mini = o.mini ?? false;
     this.isExtended = o.isExtended ?? false;
-    this.heroTag = o.heroTag ?? "<default FloatingActionButton tag>";
+    // Null is no tag at all; only a tag left out takes the default.
+    this.shape = o.shape ?? null;
+    this.splashColor = o.splashColor ?? null;
+    this.focusColor = o.focusColor ?? null;
+    this.hoverColor = o.hoverColor ?? null;
+    this.focusElevation = o.focusElevation ?? null;
+    this.hoverElevation = o.hoverElevation ?? null;
+    this.highlightElevation = o.highlightElevation ?? null;
+    this.disabledElevation = o.disabledElevation ?? null;
+    this.enableFeedback = o.enableFeedback ?? null;
+    this.focusNode = o.focusNode ?? null;
+    this.autofocus = o.autofocus ?? false;
+    this.clipBehavior = o.clipBehavior ?? Clip.none;
+    this.materialTapTargetSize = o.materialTapTargetSize ?? null;
+    this.mouseCursor = o.mouseCursor ?? null;
+    this.heroTag = o.heroTag === undefined ? "<default FloatingActionButton tag>" : o.heroTag;
   }
   build(context: BuildContext): Widget {
     const scheme = Theme.of(context).colorScheme;
@@ -520,11 +563,16 @@ export class FloatingActionButton extends StatelessWidget {
         child: new Material({
           type: MaterialType.button,
           color: this.backgroundColor ?? scheme.secondary,
-          elevation: this.elevation ?? 6,
-          shape: new RoundedRectangleBorder({ borderRadius: BorderRadius.circular(size / 2) }),
+          elevation:
+            this.onPressed === null ? (this.disabledElevation ?? this.elevation ?? 6) : (this.elevation ?? 6),
+          shape: this.shape ?? new RoundedRectangleBorder({ borderRadius: BorderRadius.circular(size / 2) }),
           clipBehavior: Clip.antiAlias,
           child: new InkWell({
             onTap: this.onPressed,
+            splashColor: this.splashColor,
+            focusColor: this.focusColor,
+            hoverColor: this.hoverColor,
+            enableFeedback: this.enableFeedback ?? true,
             borderRadius: BorderRadius.circular(size / 2),
             child: new Center({
               child: DefaultTextStyle.merge({

@@ -3,6 +3,7 @@
 // reports each time it has settled open or closed. A scaffold with a drawer holds one.
 import { durationOfMs } from "../foundation/duration";
 import type { Key } from "../foundation/key";
+import { DragStartBehavior } from "../gestures/events";
 import { AnimationStatus } from "../animation/animation";
 import { AnimationController } from "../animation/animation_controller";
 import { AlignmentDirectional } from "../painting/alignment";
@@ -81,6 +82,8 @@ export interface DrawerControllerOptions {
   isDrawerOpen?: boolean;
   /** The width of the edge strip that starts an opening drag. */
   edgeDragWidth?: number | null;
+  /** Where a drag starts: at the pointer's first contact or once it has moved. */
+  dragStartBehavior?: DragStartBehavior;
 }
 
 export class DrawerController extends StatefulWidget {
@@ -91,6 +94,7 @@ export class DrawerController extends StatefulWidget {
   readonly enableOpenDragGesture: boolean;
   readonly isDrawerOpen: boolean;
   readonly edgeDragWidth: number | null;
+  readonly dragStartBehavior: DragStartBehavior;
 
   constructor(o: DrawerControllerOptions) {
     super({ key: o.key ?? null });
@@ -101,6 +105,7 @@ export class DrawerController extends StatefulWidget {
     this.enableOpenDragGesture = o.enableOpenDragGesture ?? true;
     this.isDrawerOpen = o.isDrawerOpen ?? false;
     this.edgeDragWidth = o.edgeDragWidth ?? null;
+    this.dragStartBehavior = o.dragStartBehavior ?? DragStartBehavior.start;
   }
 
   createState(): DrawerControllerState {

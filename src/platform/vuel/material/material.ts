@@ -57,7 +57,8 @@ export class Material extends StatelessWidget {
       shape?: ShapeBorder | null;
       borderOnForeground?: boolean;
       clipBehavior?: Clip;
-      animationDuration?: number;
+      /** Milliseconds, or a duration. */
+      animationDuration?: number | { readonly inMilliseconds: number } | null;
       child?: Widget | null;
     } = {},
   ) {
@@ -71,7 +72,9 @@ export class Material extends StatelessWidget {
     this.shape = options.shape ?? null;
     this.borderOnForeground = options.borderOnForeground ?? true;
     this.clipBehavior = options.clipBehavior ?? Clip.none;
-    this.animationDuration = options.animationDuration ?? kThemeChangeDurationMs;
+    const d = options.animationDuration;
+    this.animationDuration =
+      d == null ? kThemeChangeDurationMs : typeof d === "number" ? d : d.inMilliseconds;
     this.child = options.child ?? null;
   }
 

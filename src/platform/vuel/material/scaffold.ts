@@ -18,6 +18,15 @@ import { MediaQuery } from "../widgets/media_query";
 import { DrawerAlignment, DrawerController, type DrawerControllerState } from "./drawer";
 import { Material } from "./material";
 import { Theme } from "./theme";
+import { engineClock } from "../ui/clock";
+import {
+  ScaffoldMessengerState,
+  SnackBarHost,
+  type SnackBar,
+  SnackBarClosedReason,
+  type SnackBarHandle,
+  type SnackBarQueue,
+} from "./snack_bar";
 import type { PreferredSizeWidget } from "./app_bar";
 
 export interface ScaffoldOptions {
@@ -132,8 +141,70 @@ class ScaffoldScope extends InheritedWidget {
   }
 }
 
-export class ScaffoldState extends State<Scaffold> {
+/** The snack-bar host of the nearest scaffold. */
+export class ScaffoldMessenger {
+  private constructor() {}
+  static of(context: BuildContext): ScaffoldMessengerState {
+    const m = ScaffoldMessenger.maybeOf(context);
+    if (m === null)
+      throw new Error("ScaffoldMessenger.of() called with a context that does not contain a Scaffold.");
+    return m;
+  }
+  static maybeOf(context: BuildContext): ScaffoldMessengerState | null {
+    return context.findAncestorStateOfType(ScaffoldState)?.messenger ?? null;
+  }
+}
+
+export class ScaffoldState extends State<Scaffold> implements SnackBarQueue {
   private readonly drawerKey = new GlobalKey<DrawerControllerState>();
+  /** The snack-bar host of this scaffold. */
+  readonly messenger: ScaffoldMessengerState = new ScaffoldMessengerState(this);
+  private readonly snackBars: { bar: SnackBar; handle: SnackBarHandle }[] = [];
+  private cancelSnackBarTimer: (() => void) | null = null;
+
+  /** @internal Queues a snack bar; the first in the queue is shown. */
+  _queueSnackBar(bar: SnackBar): SnackBarHandle {
+    const handle: SnackBarHandle = {
+      close: (reason) => {
+        if (this.snackBars[0]?.handle === handle) this._closeCurrentSnackBar(reason);
+        else {
+          const i = this.snackBars.findIndex((s) => s.handle === handle);
+          if (i > 0) this.snackBars.splice(i, 1);
+        }
+      },
+    };
+    this.snackBars.push({ bar, handle });
+    if (this.snackBars.length === 1) this.showFirstSnackBar();
+    return handle;
+  }
+
+  /** @internal Closes the snack bar being shown; the next one in the queue follows. */
+  _closeCurrentSnackBar(_reason: SnackBarClosedReason): void {
+    if (this.snackBars.length === 0) return;
+    this.cancelSnackBarTimer?.();
+    this.cancelSnackBarTimer = null;
+    this.snackBars.shift();
+    if (this.mounted) this.setState();
+    this.showFirstSnackBar();
+  }
+
+  private showFirstSnackBar(): void {
+    const first = this.snackBars[0];
+    if (first === undefined || !this.mounted) return;
+    this.setState();
+    this.cancelSnackBarTimer = engineClock().setTimer(first.bar.duration.inMilliseconds, () => {
+      this.cancelSnackBarTimer = null;
+      this._closeCurrentSnackBar(SnackBarClosedReason.timeout);
+    });
+    first.bar.onVisible?.();
+  }
+
+  override dispose(): void {
+    this.cancelSnackBarTimer?.();
+    this.cancelSnackBarTimer = null;
+    this.snackBars.length = 0;
+    super.dispose();
+  }
 
   /** Slides the drawer in (when the scaffold has one). */
   openDrawer(): void {
@@ -165,6 +236,11 @@ export class ScaffoldState extends State<Scaffold> {
     if (w.floatingActionButton) {
       bodyLayers.push(new Positioned({ right: 16, bottom: 16, child: w.floatingActionButton }));
     }
+    const shown = this.snackBars[0];
+    if (shown !== undefined)
+      bodyLayers.push(
+        new Positioned({ left: 0, right: 0, bottom: 0, child: new SnackBarHost(shown.handle, shown.bar) }),
+      );
     const children: Widget[] = [];
     if (w.appBar) children.push(w.appBar);
     children.push(new Expanded({ child: new Stack({ fit: StackFit.expand, children: bodyLayers }) }));

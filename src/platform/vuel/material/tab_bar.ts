@@ -19,6 +19,10 @@ import { State, StatefulWidget, type BuildContext, type Widget } from "../widget
 import { GestureDetector } from "../widgets/gesture_detector";
 import { AnimatedBuilder } from "../widgets/transitions";
 import type { PreferredSizeWidget } from "./app_bar";
+import { DragStartBehavior } from "../gestures/events";
+import { TextStyle } from "../painting/text_style";
+import { DefaultTextStyle } from "../widgets/text";
+import { styleLike } from "./text_theme";
 
 /** How long a tab change animates unless the controller says otherwise. */
 export const kTabScrollDuration = new Duration({ milliseconds: 300 });
@@ -117,35 +121,90 @@ export class TabController extends ChangeNotifier {
 }
 
 /** A strip of `tabs` of equal width; a tap selects a tab and calls `onTap`. */
+/** Whether the indicator spans the whole tab or only its label. */
+export enum TabBarIndicatorSize {
+  tab = "tab",
+  label = "label",
+}
+
+export interface TabBarOptions {
+  key?: Key | null;
+  tabs: readonly Widget[];
+  /** The bar's controller; a bar without one cannot be built. */
+  controller?: TabController | null;
+  indicatorColor?: Color | null;
+  indicatorWeight?: number;
+  indicatorPadding?: EdgeInsetsGeometry | null;
+  indicator?: unknown;
+  indicatorSize?: TabBarIndicatorSize | null;
+  automaticIndicatorColorAdjustment?: boolean;
+  labelPadding?: EdgeInsetsGeometry | null;
+  labelColor?: Color | null;
+  labelStyle?: TextStyle | null;
+  unselectedLabelColor?: Color | null;
+  unselectedLabelStyle?: TextStyle | null;
+  isScrollable?: boolean;
+  padding?: EdgeInsetsGeometry | null;
+  dragStartBehavior?: DragStartBehavior;
+  enableFeedback?: boolean | null;
+  mouseCursor?: unknown;
+  overlayColor?: unknown;
+  physics?: unknown;
+  onTap?: ((index: number) => void) | null;
+  /** The height of one tab (the indicator comes below it). */
+  tabHeight?: number;
+}
+
 export class TabBar extends StatefulWidget implements PreferredSizeWidget {
   readonly tabs: readonly Widget[];
-  readonly controller: TabController;
+  readonly controller: TabController | null;
   readonly indicatorColor: Color;
   readonly indicatorWeight: number;
+  readonly indicatorPadding: EdgeInsetsGeometry;
+  readonly indicator: unknown;
+  readonly indicatorSize: TabBarIndicatorSize | null;
+  readonly automaticIndicatorColorAdjustment: boolean;
   readonly labelPadding: EdgeInsetsGeometry;
+  readonly labelColor: Color | null;
+  readonly labelStyle: TextStyle | null;
+  readonly unselectedLabelColor: Color | null;
+  readonly unselectedLabelStyle: TextStyle | null;
+  readonly isScrollable: boolean;
+  readonly padding: EdgeInsetsGeometry | null;
+  readonly dragStartBehavior: DragStartBehavior;
+  readonly enableFeedback: boolean | null;
+  readonly mouseCursor: unknown;
+  readonly overlayColor: unknown;
+  readonly physics: unknown;
   readonly onTap: ((index: number) => void) | null;
   readonly tabHeight: number;
 
-  constructor(options: {
-    key?: Key | null;
-    tabs: readonly Widget[];
-    controller: TabController;
-    indicatorColor?: Color | null;
-    indicatorWeight?: number;
-    labelPadding?: EdgeInsetsGeometry | null;
-    onTap?: ((index: number) => void) | null;
-    /** The height of one tab (the indicator comes below it). */
-    tabHeight?: number;
-  }) {
+  constructor(options: TabBarOptions) {
     super(options);
-    if (options.tabs.length !== options.controller.length) {
-      throw new RangeError(`${options.tabs.length} tabs for a controller of ${options.controller.length}`);
+    const controller = options.controller ?? null;
+    if (controller !== null && options.tabs.length !== controller.length) {
+      throw new RangeError(`${options.tabs.length} tabs for a controller of ${controller.length}`);
     }
     this.tabs = options.tabs;
-    this.controller = options.controller;
+    this.controller = controller;
     this.indicatorColor = options.indicatorColor ?? new Color(0xff2196f3);
     this.indicatorWeight = options.indicatorWeight ?? 2;
+    this.indicatorPadding = options.indicatorPadding ?? EdgeInsets.zero;
+    this.indicator = options.indicator ?? null;
+    this.indicatorSize = options.indicatorSize ?? null;
+    this.automaticIndicatorColorAdjustment = options.automaticIndicatorColorAdjustment ?? true;
     this.labelPadding = options.labelPadding ?? EdgeInsets.symmetric({ horizontal: 16 });
+    this.labelColor = options.labelColor ?? null;
+    this.labelStyle = options.labelStyle ?? null;
+    this.unselectedLabelColor = options.unselectedLabelColor ?? null;
+    this.unselectedLabelStyle = options.unselectedLabelStyle ?? null;
+    this.isScrollable = options.isScrollable ?? false;
+    this.padding = options.padding ?? null;
+    this.dragStartBehavior = options.dragStartBehavior ?? DragStartBehavior.start;
+    this.enableFeedback = options.enableFeedback ?? null;
+    this.mouseCursor = options.mouseCursor ?? null;
+    this.overlayColor = options.overlayColor ?? null;
+    this.physics = options.physics ?? null;
     this.onTap = options.onTap ?? null;
     this.tabHeight = options.tabHeight ?? kTextTabBarHeight;
   }
@@ -160,24 +219,53 @@ export class TabBar extends StatefulWidget implements PreferredSizeWidget {
 }
 
 class TabBarState extends State<TabBar> {
-  private handleTap(index: number): void {
-    this.widget.controller.animateTo(index);
+  private handleTap(controller: TabController, index: number): void {
+    controller.animateTo(index);
     this.widget.onTap?.(index);
+  }
+
+  private readonly onChange = (): void => {
+    if (this.mounted) this.setState();
+  };
+  private listened: TabController | null = null;
+  private listen(controller: TabController | null): void {
+    if (this.listened === controller) return;
+    this.listened?.removeListener(this.onChange);
+    this.listened = controller;
+    controller?.addListener(this.onChange);
+  }
+  override dispose(): void {
+    this.listen(null);
+    super.dispose();
   }
 
   build(_context: BuildContext): Widget {
     const w = this.widget;
+    const controller = w.controller;
+    if (controller === null) throw new Error("No TabController for TabBar: give the bar a controller.");
+    this.listen(controller);
     const n = w.tabs.length;
-    const animation = w.controller.animation;
+    const animation = controller.animation;
+    const selected = controller.index;
+    const labelOf = (tab: Widget, i: number): Widget => {
+      const style = i === selected ? w.labelStyle : (w.unselectedLabelStyle ?? w.labelStyle);
+      const color =
+        i === selected ? w.labelColor : (w.unselectedLabelColor ?? w.labelColor?.withOpacity(0.7) ?? null);
+      if (style === null && color === null) return tab;
+      return DefaultTextStyle.merge({
+        style: styleLike((style ?? new TextStyle()).copyWith({ color: color ?? undefined })),
+        child: tab,
+      });
+    };
     const tabs = w.tabs.map(
       (tab, i) =>
         new Expanded({
           child: new GestureDetector({
             behavior: HitTestBehavior.opaque,
-            onTap: () => this.handleTap(i),
+            onTap: () => this.handleTap(controller, i),
             child: new SizedBox({
               height: w.tabHeight,
-              child: new Padding({ padding: w.labelPadding, child: tab }),
+              child: new Padding({ padding: w.labelPadding, child: labelOf(tab, i) }),
             }),
           }),
         }),

@@ -130,23 +130,51 @@ export class Scrollbar extends StatefulWidget {
   readonly thumbColor: Color | null;
   readonly minThumbLength: number | null;
   readonly thumbVisibility: boolean | null;
+  readonly controller: unknown;
+  readonly hoverThickness: number | null;
+  readonly interactive: boolean | null;
+  readonly isAlwaysShown: boolean | null;
+  readonly showTrackOnHover: boolean | null;
+  readonly trackVisibility: boolean | null;
+  readonly scrollbarOrientation: unknown;
+  readonly notificationPredicate: ((notification: ScrollNotification) => boolean) | null;
 
   constructor(o: {
     key?: Key | null;
     child: Widget;
     thickness?: number | null;
-    radius?: number | null;
+    /** The thumb's corner radius: a length or a circular radius. */
+    radius?: number | { readonly x: number } | null;
     thumbColor?: Color | null;
     minThumbLength?: number | null;
     thumbVisibility?: boolean | null;
+    controller?: unknown;
+    hoverThickness?: number | null;
+    interactive?: boolean | null;
+    /** The older name of `thumbVisibility`. */
+    isAlwaysShown?: boolean | null;
+    showTrackOnHover?: boolean | null;
+    trackVisibility?: boolean | null;
+    scrollbarOrientation?: unknown;
+    /** Which scroll notifications the scrollbar follows (by default those of the scrollable right below). */
+    notificationPredicate?: ((notification: ScrollNotification) => boolean) | null;
   }) {
     super({ key: o.key ?? null });
     this.child = o.child;
     this.thickness = o.thickness ?? null;
-    this.radius = o.radius ?? null;
+    const r = o.radius ?? null;
+    this.radius = r === null ? null : typeof r === "number" ? r : r.x;
+    this.controller = o.controller ?? null;
+    this.hoverThickness = o.hoverThickness ?? null;
+    this.interactive = o.interactive ?? null;
+    this.isAlwaysShown = o.isAlwaysShown ?? null;
+    this.showTrackOnHover = o.showTrackOnHover ?? null;
+    this.trackVisibility = o.trackVisibility ?? null;
+    this.scrollbarOrientation = o.scrollbarOrientation ?? null;
+    this.notificationPredicate = o.notificationPredicate ?? null;
     this.thumbColor = o.thumbColor ?? null;
     this.minThumbLength = o.minThumbLength ?? null;
-    this.thumbVisibility = o.thumbVisibility ?? null;
+    this.thumbVisibility = o.thumbVisibility ?? o.isAlwaysShown ?? null;
   }
 
   createState(): ScrollbarState {
@@ -166,8 +194,9 @@ export class ScrollbarState extends State<Scrollbar> {
   }
 
   private readonly onNotification = (n: ScrollNotification | ScrollMetricsNotification): boolean => {
-    // Only the scrollable directly below counts, not one nested inside it.
-    if (n instanceof ScrollNotification && n.depth !== 0) return false;
+    // Only the scrollable directly below counts, not one nested inside it, unless the predicate says.
+    const predicate = this.widget.notificationPredicate;
+    if (n instanceof ScrollNotification && (predicate === null ? n.depth !== 0 : !predicate(n))) return false;
     this.metrics = n.metrics;
     if (n instanceof ScrollUpdateNotification) {
       this.cancelFade?.();

@@ -2,7 +2,7 @@
 // listing order of named parameters, and the empty constant list of views.
 import type { Widget } from "@vuel";
 import { withNullableResult } from "../../function_parameter/index";
-import { opt, type ParamSpec, type ToolkitTarget } from "../binder";
+import { binder, newOf, opt, type BinderSpec, type ParamSpec, type ToolkitTarget } from "../binder";
 
 /** Optional named parameters of these names and types, each defaulting to null. */
 export const nullNamed = (params: readonly (readonly [string, string])[]): ParamSpec[] =>
@@ -34,3 +34,18 @@ export const lettingNull =
     for (const name of names) options[name] = withNullableResult(options[name]);
     return target([...args.slice(0, -1), options], typeArgument);
   };
+
+/** A binder over the toolkit's unnamed constructor, its named parameters in listing order. */
+export const ctor = (
+  cls: () => new (...args: never[]) => unknown,
+  params: readonly ParamSpec[],
+): BinderSpec => binder(sortedByName(params), newOf(cls));
+
+/** A function-typed parameter that must be written but may be null (a disabled control). */
+export const reqFnOrNull = (name: string, callback: string): ParamSpec => ({
+  name,
+  type: "Function?",
+  named: true,
+  required: true,
+  callback,
+});

@@ -1,0 +1,2 @@
+// The toolkit file of the splash factory that draws nothing.
+export { NoSplash } from "./ink_well";
