@@ -3,7 +3,7 @@
 // list fails the call before anything is sent); a host-to-module class binds its `setup`; a record
 // binds its empty constructor; the relay binds its constructor and `orderLock`.
 import * as nexo from "@driver_nexo_business";
-import { Log } from "@zolt_runtime";
+import { Log, isPuppet, runtimeTypeName } from "@zolt_runtime";
 import { binder, callOf, newOf, pos } from "../../binder";
 import { bound, wrapper, type WrapperFile } from "../../wrapper_table";
 import {
@@ -61,12 +61,9 @@ function loggedSetup(interfaceName: string): (impl: unknown) => void {
   };
 }
 
+/** The implementation's type: an interpreted class by its own name, a native one by its type name. */
 function typeNameOf(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  const named = value as { zoltTypeName?: unknown; constructor?: { typeName?: unknown } };
-  if (typeof named.zoltTypeName === "string") return named.zoltTypeName;
-  if (typeof named.constructor?.typeName === "string") return named.constructor.typeName;
-  return "a native implementation";
+  return runtimeTypeName(isPuppet(value) ? value.puppet : value);
 }
 
 function vuelFile(interfaceName: string): WrapperFile {
