@@ -125,8 +125,8 @@ describe("a downloaded page's host calls", () => {
 
   it("getUserToken answers the host's token, and no log line, print or event holds it", async () => {
     const printedLines: string[] = [];
-    const previousPrint = debugPrintHook.current;
-    debugPrintHook.current = (line) => void printedLines.push(String(line));
+    const previousPrint = debugPrintHook.callback;
+    debugPrintHook.callback = (line: unknown) => void printedLines.push(String(line));
     try {
       const z = start([
         fn(
@@ -147,7 +147,7 @@ describe("a downloaded page's host calls", () => {
       expect(lines.length).toBeGreaterThan(0);
       expect(seen).not.toContain(String(side.facts.userToken));
     } finally {
-      debugPrintHook.current = previousPrint;
+      debugPrintHook.callback = previousPrint;
     }
   });
 });
