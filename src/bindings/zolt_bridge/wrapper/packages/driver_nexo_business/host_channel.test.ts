@@ -10,7 +10,8 @@ import {
   NexoPanelFrameEntity,
   ServingOrderDataNexoVuelWrapper,
 } from "@driver_nexo_business";
-import { ScriptedHost } from "../../../../../host_apis/driver_nexo_business/testing/scripted_host";
+import { SimulatedHost, memoryBackend } from "@host";
+import { StandardMessageCodec } from "@vuel";
 import { resetProcessState } from "@ostra";
 import { ClassWrapper, LOG_SILENT, Log, Register } from "@zolt_runtime";
 import {
@@ -144,21 +145,24 @@ describe("the host channel tables", () => {
 });
 
 describe("a module-to-host value", () => {
-  let host: ScriptedHost;
+  let host: SimulatedHost;
   beforeEach(() => {
-    host = new ScriptedHost().attach();
+    host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
     initDriverNexoBusiness();
   });
-  afterEach(() => host.detach());
+  afterEach(() => host.uninstall());
+  /** The module's messages on the class's channels. */
+  const sentBy = (cls: string) =>
+    host.traffic.filter((r) => r.direction === "toHost" && r.channel.startsWith(CHANNEL_PREFIX + cls + "."));
 
   it.each(EXPOSED_OPERATIONS.map((op) => [op.className + "." + op.name, op] as const))(
     "%s sends its arguments by parameter name on its own channel",
     async (_, op) => {
       const args = op.params.map((p) => sample(p.type));
       await valueOf(op.className, op.name)!(...args);
-      const sent = host.received.filter((r) => r.channel.startsWith(CHANNEL_PREFIX + op.className + "."));
+      const sent = sentBy(op.className);
       expect(sent.map((r) => r.channel)).toEqual([op.channelName]);
-      const message = sent[0]!.message;
+      const message = sent[0]!.request;
       if (op.params.length === 0) expect(message).toBeNull();
       else expect([...(message as Map<string, unknown>).keys()]).toEqual(op.params.map((p) => p.name));
     },
@@ -173,11 +177,15 @@ describe("a module-to-host value", () => {
   ] as const)("%s.%s with %i arguments fails the call and sends nothing", (cls, key, count) => {
     const value = valueOf(cls, key)!;
     expect(() => value(...Array.from({ length: count }, () => "x"))).toThrow(/mismatched arguments/);
-    expect(host.received.filter((r) => r.channel.startsWith(CHANNEL_PREFIX + cls))).toEqual([]);
+    expect(sentBy(cls)).toEqual([]);
   });
 
   it("answers the host's result, and null when the host does not answer", async () => {
-    host.on(CHANNEL_PREFIX + "CacheNexoNative.getInt", () => new Map([["result", 7]]));
+    host.handleBasic(
+      CHANNEL_PREFIX + "CacheNexoNative.getInt",
+      StandardMessageCodec.instance,
+      () => new Map([["result", 7]]),
+    );
     expect(await valueOf("CacheNexoNative", "getInt")!("k")).toBe(7);
     expect(await valueOf("CacheNexoNative", "getString")!("k")).toBeNull();
   });

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DBaseResponse, DResponseStatus } from "@driver_vuel_sdk";
 import { CHANNEL_PREFIX } from "@driver_nexo_business";
-import { ScriptedHost } from "../../../../../host_apis/driver_nexo_business/testing/scripted_host";
+import { SimulatedHost, installNexoHost, memoryBackend } from "@host";
 import { resetProcessState } from "@ostra";
 import { ClassWrapper, LOG_SILENT, Log, Register, isOfTypeText } from "@zolt_runtime";
 import { registerTypePool, LAYER_ROWS } from "../../../types/index";
@@ -169,21 +169,31 @@ describe("values fixed to a type", () => {
   });
 
   describe("requests", () => {
-    let host: ScriptedHost;
-    beforeEach(() => (host = new ScriptedHost().attach()));
-    afterEach(() => host.detach());
+    let host: SimulatedHost;
+    beforeEach(() => {
+      host = new SimulatedHost({
+        storage: memoryBackend(),
+        toggles: {},
+        backendFixtures: {
+          "api/x": { errno: 0, errmsg: "", data: { v: 1 } },
+          "driver/dArrived": { errno: 0, data: { v: 2 } },
+        },
+      }).install();
+      installNexoHost(host);
+    });
+    afterEach(() => host.uninstall());
     const repo = (key: string) =>
       wrapperOf(DRV_BASE_REPO).members.get(key) as (...a: unknown[]) => Promise<unknown>;
+    const sentOn = (op: string) =>
+      host.traffic.find(
+        (r) => r.direction === "toHost" && r.channel === CHANNEL_PREFIX + "NetWorkNexoNative." + op,
+      );
 
     it("sendHttpRequest without its options sends request type 2 and empty maps", async () => {
-      host.on(
-        CHANNEL_PREFIX + "NetWorkNexoNative.sendApiV2Request",
-        () => new Map([["result", JSON.stringify({ errno: 0, errmsg: "", data: { v: 1 } })]]),
-      );
       const r = (await repo("sendHttpRequest")("api/x", (d: unknown) => d)) as DBaseResponse<unknown>;
       expect(r.data).toEqual({ v: 1 });
-      const sent = host.received.find((m) => m.channel.endsWith("NetWorkNexoNative.sendApiV2Request"))!;
-      const message = sent.message as Map<string, unknown>;
+      // Without a base URL the request goes to the host's own API host.
+      const message = sentOn("sendApiV2Request")!.request as Map<string, unknown>;
       expect([
         message.get("apiName"),
         message.get("requestType"),
@@ -193,22 +203,16 @@ describe("values fixed to a type", () => {
     });
 
     it("sendBffRequest at the raw map type marks its future and records the type on the envelope", async () => {
-      host.on(
-        CHANNEL_PREFIX + "NetWorkNexoNative.sendBffRequest",
-        () => new Map([["result", JSON.stringify({ errno: 0, data: { v: 2 } })]]),
-      );
       const future = repo("sendBffRequest_Map<dynamic,dynamic>")(
         "driver/dArrived",
         (d: unknown) => new Map(Object.entries(d as object)),
-        {
-          params: { oid: "1" },
-        },
+        { params: { oid: "1" } },
       );
       expect((future as { zoltTypeArg?: unknown }).zoltTypeArg).toBe("DBaseResponse<Map<dynamic,dynamic>>?");
       const r = (await future) as DBaseResponse<unknown>;
       expect(typeArgumentOf(r)).toBe("Map<dynamic,dynamic>");
-      const sent = host.received.find((m) => m.channel.endsWith("NetWorkNexoNative.sendBffRequest"))!;
-      expect((sent.message as Map<string, unknown>).get("bffId")).toBe("driver/dArrived");
+      expect(r.data).toEqual(new Map([["v", 2]]));
+      expect(host.backend.requestsFor("driver/dArrived").map((q) => q.kind)).toEqual(["bff"]);
     });
   });
 });

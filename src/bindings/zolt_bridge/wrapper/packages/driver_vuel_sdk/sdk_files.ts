@@ -37,45 +37,11 @@ import {
 import { Duration } from "@ostra";
 import { STQExposureMode } from "@statrasdk_vuel";
 import { binder, newOf, opt, optFn, pos, req } from "../../binder";
-import {
-  bound,
-  constant,
-  enumWrapper,
-  own,
-  wrapper,
-  type Entry,
-  type WrapperFile,
-  type WrapperRow,
-} from "../../wrapper_table";
+import { bound, enumWrapper, own, wrapper, type WrapperFile, type WrapperRow } from "../../wrapper_table";
+import { constants, getters, library as packageLibrary, statics } from "../entries";
 
-const SDK = "package:driver_vuel_sdk/";
-
-/** A library of the package with its wrappers in construction order. */
-const library = (path: string, ...wrappers: WrapperRow[]): WrapperFile => ({
-  file: path.slice(path.lastIndexOf("/") + 1).replace(".ostra", ".g"),
-  library: SDK + path,
-  wrappers,
-});
-
-/** The class's own static function under its name (bound to its class, as a static is). */
-function statics(cls: object, ...names: string[]): Entry[] {
-  const members = cls as Readonly<Record<string, unknown>>;
-  return names.map((name) => {
-    const fn = members[name];
-    if (typeof fn !== "function") throw new Error("no static function " + name);
-    return own(name, () => (fn as (...a: unknown[]) => unknown).bind(cls));
-  });
-}
-
-/** Constants of a class, taken once when the table is built: the values never change. */
-function constants(cls: object, ...names: string[]): Entry[] {
-  const members = cls as Readonly<Record<string, unknown>>;
-  return names.map((name) => {
-    if (!(name in members)) throw new Error("no constant " + name);
-    const value = members[name];
-    return constant(name, () => value);
-  });
-}
+const library = (path: string, ...wrappers: WrapperRow[]): WrapperFile =>
+  packageLibrary("driver_vuel_sdk", path, ...wrappers);
 
 /**
  * A converter's constructor: a new converter of the same kind. The converters keep no state, so a
@@ -141,10 +107,7 @@ export const SDK_FILES: readonly WrapperFile[] = [
     enumWrapper("DResponseStatus", DResponseStatus, ["normal", "dispose"]),
   ),
   library("util/drv_statra_util.ostra", wrapper("DStatraUtil", statics(DStatraUtil, "trackEvent"))),
-  library(
-    "eventbus/driver_eventbus.ostra",
-    wrapper("DEventBus", [constant("instance", () => DEventBus.instance)]),
-  ),
+  library("eventbus/driver_eventbus.ostra", wrapper("DEventBus", getters(DEventBus, "instance"))),
   library(
     "util/drv_type_utils.ostra",
     wrapper(
