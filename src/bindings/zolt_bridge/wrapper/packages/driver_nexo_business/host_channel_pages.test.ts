@@ -1,9 +1,10 @@
 // Downloaded pages on the host channel wrappers, started through the binding root against the
 // simulated host: calls on their channels, handlers installed by setup, the order-data relay and
 // the session token kept out of every log line and event.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedHost, installNexoHost, memoryBackend, type NexoHostSide } from "@host";
-import { ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
+import { NexoPanelFrameEntity, ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
+import { DEventBus } from "@driver_vuel_sdk";
 import { resetProcessState } from "@ostra";
 import { debugPrintHook } from "@vuel";
 import {
@@ -36,6 +37,7 @@ import {
   writeExecutable,
 } from "@zolt_runtime/testing";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../../zolt_bridge_impl";
+import { DRIVER_VUEL_SDK_FILES, initDriverVuelSdk } from "../driver_vuel_sdk/index";
 import { DRIVER_NEXO_BUSINESS_FILES, initDriverNexoBusiness } from "./index";
 
 const PAGE = "package:page/host.ostra";
@@ -48,17 +50,20 @@ const keepRecorder = stmt(assign(id("rec"), "=", id("a")));
 const PREFIX = "com.kivo.vuel.nexo_api.";
 const m = (entries: Record<string, unknown>) => new Map(Object.entries(entries));
 
-/** The binding root with this package's wrappers registered right after the toolkit's. */
+/** The binding root with this package's and the SDK's wrappers registered right after the toolkit's. */
 class WiredBridge extends ZoltBridgeImpl {
   override init(): void {
     for (const s of BOOTSTRAP_STEPS) {
       s.run();
-      if (s.step === 4) initDriverNexoBusiness();
+      if (s.step === 4) {
+        initDriverNexoBusiness();
+        initDriverVuelSdk();
+      }
     }
   }
 }
 
-const IMPORTS = [...DRIVER_NEXO_BUSINESS_FILES.values()].map((f) =>
+const IMPORTS = [...DRIVER_NEXO_BUSINESS_FILES.values(), ...DRIVER_VUEL_SDK_FILES].map((f) =>
   n.ImportDirective({ uri: f.library, prefix: null, combinators: [] }),
 );
 
@@ -258,5 +263,66 @@ describe("the order-data relay made by a downloaded page", () => {
     expect(remembered).toEqual([["syncOrderDetailData", "d1"]]);
     moduleRelay.dispose();
     expect(errors).toEqual([]);
+  });
+});
+
+describe("records and native handlers made by a downloaded page", () => {
+  it("a panel frame record starts empty; the page sets a field and its encode has the six keys", async () => {
+    const z = start([
+      fn(
+        "main",
+        [p("a")],
+        [
+          v("f", newE("NexoPanelFrameEntity", null)),
+          assign(prop(id("f"), "dy"), "=", lit.dbl(2.5)),
+          ret(mcall(id("f"), "encode")),
+        ],
+      ),
+    ]);
+    const encoded = (await run(z)) as Map<string, unknown>;
+    const native = new NexoPanelFrameEntity();
+    native.dy = 2.5;
+    expect(encoded).toEqual(native.encode());
+    expect([...encoded.keys()]).toEqual([
+      "dy",
+      "topHeight",
+      "bottomHeight",
+      "isScroll",
+      "progress",
+      "panelHeight",
+    ]);
+    expect([...encoded.values()].slice(1)).toEqual([null, null, null, null, null]);
+    expect(errors).toEqual([]);
+  });
+
+  it("the event-bus handlers go to the SDK's bridge, made through its own wrapper", async () => {
+    const transfer = vi.spyOn(DEventBus.instance, "transferEvent");
+    const z = start([
+      fn("main", [p("a")], [ret(mcall(id("EventbusNexoVuel"), "setup", newE("DEBVuelBridgeImpl", null)))]),
+    ]);
+    await run(z);
+    await host.sendToModule(PREFIX + "EventbusNexoVuel.postEvent", m({ key: "push-k" }));
+    expect(transfer.mock.calls).toEqual([["push-k"]]);
+    expect(lines.filter((l) => l.includes("handlers are replaced"))).toEqual([
+      expect.stringContaining(
+        "EventbusNexoVuel.setup from a downloaded page: the host handlers are replaced by DEBVuelBridgeImpl",
+      ),
+    ]);
+    transfer.mockRestore();
+  });
+
+  it("a record field refuses a value of another type", async () => {
+    const z = start([
+      fn(
+        "main",
+        [p("a")],
+        [
+          v("s", newE("CanStartOrderStatus", null)),
+          assign(prop(id("s"), "status"), "=", lit.str("x")),
+          ret(id("s")),
+        ],
+      ),
+    ]);
+    await expect(run(z)).rejects.toThrow(/String.*is not a subtype of type 'int\?'/);
   });
 });
