@@ -36,7 +36,7 @@ import {
   v,
   writeExecutable,
 } from "@zolt_runtime/testing";
-import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../../zolt_bridge_impl";
+import { bridgeWith } from "../testing";
 import { DRIVER_VUEL_SDK_FILES, initDriverVuelSdk } from "../driver_vuel_sdk/index";
 import { DRIVER_NEXO_BUSINESS_FILES, initDriverNexoBusiness } from "./index";
 
@@ -49,19 +49,6 @@ const REC = topVar("rec", null);
 const keepRecorder = stmt(assign(id("rec"), "=", id("a")));
 const PREFIX = "com.kivo.vuel.nexo_api.";
 const m = (entries: Record<string, unknown>) => new Map(Object.entries(entries));
-
-/** The binding root with this package's and the SDK's wrappers registered right after the toolkit's. */
-class WiredBridge extends ZoltBridgeImpl {
-  override init(): void {
-    for (const s of BOOTSTRAP_STEPS) {
-      s.run();
-      if (s.step === 4) {
-        initDriverNexoBusiness();
-        initDriverVuelSdk();
-      }
-    }
-  }
-}
 
 const IMPORTS = [...DRIVER_NEXO_BUSINESS_FILES.values(), ...DRIVER_VUEL_SDK_FILES].map((f) =>
   n.ImportDirective({ uri: f.library, prefix: null, combinators: [] }),
@@ -78,7 +65,9 @@ const remember = (...args: unknown[]) => void remembered.push(args);
 
 function start(declarations: ZoltNode[]): Zolt {
   const fs = new MemoryFileSystem([["/p/host.bin", writeExecutable([unit(PAGE, declarations, IMPORTS)])]]);
-  const z = Zolt.withOption(new ZoltOption(new WiredBridge(), ["/p/host.bin"], fs));
+  const z = Zolt.withOption(
+    new ZoltOption(bridgeWith(initDriverNexoBusiness, initDriverVuelSdk), ["/p/host.bin"], fs),
+  );
   z.start();
   return z;
 }

@@ -31,21 +31,11 @@ import {
   unit,
   writeExecutable,
 } from "@zolt_runtime/testing";
-import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../../zolt_bridge_impl";
+import { bridgeWith } from "../testing";
 import { typeArgumentOf } from "../../type_arguments";
 import { DRV_BASE_REPO, initDriverVuelSdk } from "./index";
 
 const PAGE = "package:page/repo.ostra";
-
-/** The binding root with the SDK package's wrappers registered right after the toolkit's. */
-class WiredBridge extends ZoltBridgeImpl {
-  override init(): void {
-    for (const s of BOOTSTRAP_STEPS) {
-      s.run();
-      if (s.step === 4) initDriverVuelSdk();
-    }
-  }
-}
 
 let host: SimulatedHost;
 let errors: SentryEvent[];
@@ -106,7 +96,7 @@ function start(reader: ZoltNode): Zolt {
   const fs = new MemoryFileSystem([
     ["/p/repo.bin", writeExecutable(units, { typedClasses: ["Model:Object_w_i"] })],
   ]);
-  const z = Zolt.withOption(new ZoltOption(new WiredBridge(), ["/p/repo.bin"], fs));
+  const z = Zolt.withOption(new ZoltOption(bridgeWith(initDriverVuelSdk), ["/p/repo.bin"], fs));
   z.start();
   return z;
 }
