@@ -68,6 +68,11 @@ export class ServingOrderDataNexoVuelWrapper implements ServingOrderNexoVuel {
     return this.latch.future;
   }
 
+  /** The process-wide completer behind `orderLock` (downloaded pages read the completer itself). */
+  static get orderLockCompleter(): Completer<boolean> {
+    return this.latch;
+  }
+
   /** Whether order data has arrived (the latch is completed). */
   static get orderLockCompleted(): boolean {
     return this.latch.isCompleted;

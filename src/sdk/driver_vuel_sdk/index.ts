@@ -15,6 +15,7 @@ export * from "./eventbus/host_event_keys";
 export * from "./common/d_statra_util";
 export * from "./common/global";
 export * from "./common/route_path_manager";
+export * from "./common/sdk_constants";
 export * from "./util/type_utils";
 export * from "./util/d_pellar_util";
 export * from "./util/quality_seam";

@@ -13,3 +13,4 @@ export * from "./perf_widgets";
 
 // The SDK's toggle reads go through the monitor once the package is loaded.
 installQualityToggles();
+export * from "./report_type";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { declaredSetterType } from "@ostra";
 import { Float64, StandardMessageCodec } from "@vuel";
 import {
   CanStartOrderStatus,
@@ -169,5 +170,23 @@ describe("decode", () => {
     ["an element that is not a map", { messageList: [3] }],
   ])("fails on %s in the message list", (_label, value) => {
     expect(() => NexoMessages.decode(value)).toThrow(TypeError);
+  });
+});
+
+describe("fields written by downloaded pages", () => {
+  it.each([
+    [new NexoPanelFrameEntity(), "dy", "double?"],
+    [new NexoPanelFrameEntity(), "topHeight", "dynamic"],
+    [new NexoPanelFrameEntity(), "isScroll", "bool?"],
+    [new CanStartOrderStatus(), "status", "int?"],
+    [new PinCodeExplain(), "title", "String?"],
+    [new HaldenSettingEntity(), "canStartOrderStatus", "List<CanStartOrderStatus>?"],
+  ] as const)("%o.%s takes values of type %s", (record, field, type) => {
+    expect(declaredSetterType(record, field)).toBe(type);
+  });
+
+  it("no other member of a record is writable", () => {
+    expect(declaredSetterType(new NexoPanelFrameEntity(), "encode")).toBeUndefined();
+    expect(declaredSetterType(new NexoPanelFrameEntity(), "width")).toBeUndefined();
   });
 });

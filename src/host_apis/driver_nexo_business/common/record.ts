@@ -2,6 +2,7 @@
 // type and the value decode gives for an absent or null key. A record class made here has public,
 // nullable fields that start null, an encode into a map with every key in table order, and, for the
 // records the host sends, a static decode.
+import { declareSetters } from "@ostra";
 import { asTextKeyedMap, asWireDouble, describeValue, type TextKeyedMap } from "../nexoapi/wire";
 
 export interface RecordInstance {
@@ -101,6 +102,19 @@ function isIterable(value: unknown): boolean {
   return value != null && typeof (value as Iterable<unknown>)[Symbol.iterator] === "function";
 }
 
+/** The language's type of a field, as the setter checks a written value. */
+function setterType(type: FieldType): string {
+  if (typeof type === "object") return "List<" + type.list().name + ">?";
+  switch (type) {
+    case "string":
+      return "String?";
+    case "any":
+      return "dynamic";
+    default:
+      return type + "?";
+  }
+}
+
 function typeName(type: FieldType): string {
   return typeof type === "object" ? `list<${type.list().name}>` : type;
 }
@@ -121,9 +135,12 @@ export function defineRecord<const F extends readonly FieldDef[]>(name: string, 
       });
     }
     static readonly recordName = name;
+    static readonly typeName = name;
     static readonly fields = fields;
   };
   Object.defineProperty(RecordImpl, "name", { value: name });
+  // Downloaded pages fill a record field by field, each value of its field's type.
+  declareSetters(RecordImpl, Object.fromEntries(fields.map(([key, type]) => [key, setterType(type)])));
   return RecordImpl as unknown as RecordClass<F>;
 }
 
