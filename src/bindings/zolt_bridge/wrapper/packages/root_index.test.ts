@@ -2,7 +2,7 @@
 // they make: the step order, each built package's wrappers by library, each wrapper's keys in
 // binding order, and each key's value a real function or value of the project.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ClassWrapper, Register } from "@zolt_runtime";
+import { Bridge, ClassWrapper, Register } from "@zolt_runtime";
 import { resetProcessState } from "@ostra";
 import { wrapperTypeName } from "../wrapper_table";
 import { OSTRA_SDK_FILES } from "./ostra_sdk/index";
@@ -158,6 +158,30 @@ describe("the root index", () => {
     registerRootIndex(inits);
     expect(ran).toEqual([TOOLKIT_PACKAGE, "ostra_sdk", "refreshlist"]);
     expect([...PACKAGE_INITS.keys()].every((w) => ROOT_INDEX.some((s) => s.packageWord === w))).toBe(true);
+  });
+
+  it.each(
+    ROOT_INDEX.filter((s) => s.packageWord !== TOOLKIT_PACKAGE && PACKAGE_INITS.has(s.packageWord ?? "")),
+  )("step $step ($packageWord) registers the wrappers its row lists, one library per group", (step) => {
+    const made: (readonly [string, string])[] = [];
+    const original = Bridge.prototype.register;
+    Bridge.prototype.register = function (this: Bridge, name: string, value: unknown) {
+      if (value instanceof ClassWrapper) made.push([this.libraryUri, value.name]);
+      original.call(this, name, value);
+    };
+    try {
+      PACKAGE_INITS.get(step.packageWord!)!();
+    } finally {
+      Bridge.prototype.register = original;
+    }
+    const groups: { library: string; names: string[] }[] = [];
+    for (const [library, name] of made) {
+      const last = groups[groups.length - 1];
+      if (last?.library === library) last.names.push("Zolt" + name);
+      else groups.push({ library, names: ["Zolt" + name] });
+    }
+    expect(groups.map((g) => g.names)).toEqual(step.libraries);
+    expect(new Set(groups.map((g) => g.library)).size).toBe(groups.length);
   });
 
   it("registers the toolkit and the core wrappers, no two under one library key and class name", () => {

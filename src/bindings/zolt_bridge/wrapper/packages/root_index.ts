@@ -5,6 +5,18 @@
 // end before the next.
 import { registerClassWrappers } from "../index";
 import { initOstraSdk } from "./ostra_sdk/index";
+import { initDriverNexoBusiness } from "./driver_nexo_business/index";
+import { initDriverVuelSdk } from "./driver_vuel_sdk/index";
+import { initRuvo } from "./ruvo/index";
+import { initVuelI18nHelper } from "./vuel_i18n_helper/index";
+import { initKivoLogger } from "./kivo_logger/index";
+import { initDriverVuelKrato } from "./driver_vuel_krato/index";
+import { initDriverBridge } from "./driver_bridge/index";
+import { initOrvexQuality } from "./orvex_quality/index";
+import { initStatrasdkVuel } from "./statrasdk_vuel/index";
+import { initDriverConfiguration } from "./driver_configuration/index";
+import { initDriverVuelKestro } from "./driver_vuel_kestro/index";
+import { initLingor } from "./lingor/index";
 
 /** One step of the root index: its package word (null for an index that registers nothing). */
 export interface RootStep {
@@ -118,6 +130,18 @@ export const ROOT_INDEX: readonly RootStep[] = [
 export const PACKAGE_INITS: ReadonlyMap<string, () => void> = new Map<string, () => void>([
   [TOOLKIT_PACKAGE, () => registerClassWrappers()],
   ["ostra_sdk", initOstraSdk],
+  ["driver_nexo_business", initDriverNexoBusiness],
+  ["driver_vuel_sdk", initDriverVuelSdk],
+  ["ruvo", initRuvo],
+  ["vuel_i18n_helper", initVuelI18nHelper],
+  ["kivo_logger", initKivoLogger],
+  ["driver_vuel_krato", initDriverVuelKrato],
+  ["driver_bridge", initDriverBridge],
+  ["orvex_quality", initOrvexQuality],
+  ["statrasdk_vuel", initStatrasdkVuel],
+  ["driver_configuration", initDriverConfiguration],
+  ["driver_vuel_kestro", initDriverVuelKestro],
+  ["lingor", initLingor],
 ]);
 
 /** Runs the root index: every built package index, in step order. */
