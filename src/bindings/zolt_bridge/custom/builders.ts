@@ -17,7 +17,7 @@ export interface ControllerBuilderArgs<T extends StateController, W> extends Con
  * The value as the controller type. Interpreted calls pass no type arguments, so the type is the
  * state library's controller base.
  */
-function asController<T extends StateController>(value: unknown): T {
+export function asController<T extends StateController>(value: unknown): T {
   if (value instanceof StateController) return value as T;
   throw new TypeError(`type '${runtimeTypeName(value)}' is not a subtype of type 'StateController'`);
 }
