@@ -39,8 +39,8 @@ function boundOptions<T extends StateController, W>(
     dispose: args.dispose ?? null,
     didChangeDependencies: args.didChangeDependencies ?? null,
     didUpdateWidget: args.didUpdateWidget ?? null,
-    // Copied as given: without a written type the view works under no name.
-    zoltGenericKey: args.zoltGenericKey as string,
+    // Without a written type the view works under no name: the language's null, never undefined.
+    zoltGenericKey: (args.zoltGenericKey ?? null) as string,
   };
 }
 
