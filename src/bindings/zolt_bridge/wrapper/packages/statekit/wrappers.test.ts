@@ -154,7 +154,7 @@ describe("the builder view's generated binder", () => {
   });
 
   it("hands every argument on as given", () => {
-    const init = new StateController();
+    const init = new (class Ctl extends StateController {})();
     const filter = (c: StateController) => c;
     const view = make({
       builder,
