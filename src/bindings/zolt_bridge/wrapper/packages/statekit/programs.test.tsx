@@ -7,7 +7,15 @@ import { Reactive, StateController } from "@statekit";
 import { TypeNameRegistry } from "@stavo_extension";
 import type { Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
-import { ClassWrapper, Log, Register, Zolt, type ZoltNode } from "@zolt_runtime";
+import {
+  ClassWrapper,
+  Log,
+  MemoryFileSystem,
+  Register,
+  Zolt,
+  ZoltOption,
+  type ZoltNode,
+} from "@zolt_runtime";
 import {
   arrow,
   bin,
@@ -25,6 +33,7 @@ import {
   startProgram,
   unit,
   v,
+  writeExecutable,
 } from "@zolt_runtime/testing";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../../zolt_bridge_impl";
 import { TOOLKIT_PACKAGE, PACKAGE_INITS, registerRootIndex } from "../root_index";
@@ -70,6 +79,19 @@ async function run(declarations: ZoltNode[], body: ZoltNode[]): Promise<unknown>
     "binary",
     new PackagesBridge(),
   );
+  return z.exec("page.ostra", "main", null, []);
+}
+
+/** The same, with the executable listing classes that take type-pool slots ("Item:Object_w_i"). */
+async function runTyped(
+  typedClasses: string[],
+  declarations: ZoltNode[],
+  body: ZoltNode[],
+): Promise<unknown> {
+  const units = [unit("page.ostra", [...declarations, fn("main", [], body)], IMPORTS)];
+  const fs = new MemoryFileSystem([["/p/page.bin", writeExecutable(units, { typedClasses })]]);
+  const z = Zolt.withOption(new ZoltOption(new PackagesBridge(), ["/p/page.bin"], fs));
+  z.start();
   return z.exec("page.ostra", "main", null, []);
 }
 
@@ -119,6 +141,37 @@ describe("a reactive view of an interpreted page", () => {
     count.value = 4;
     tester.pump();
     expect(tester.text).toBe("count 4");
+  });
+});
+
+describe("a reactive value of an interpreted page", () => {
+  /** `Reactive<type>(value)`, the type argument's super-class text as the compiler writes it. */
+  const reactiveOf = (type: string, superClass: string, value: ZoltNode) =>
+    n.InstanceCreationExpression({
+      constructorName: n.ConstructorName({ type: n.TypeName({ name: id("Reactive") }), name: null }),
+      argumentList: n.ArgumentList({ arguments: [value], parameterTypes: [] }),
+      typeArguments: [type],
+      typeArgumentSuperClasses: [superClass],
+    });
+
+  it.each<[string, string[], string, string]>([
+    [
+      "a page class with a slot, under its slot's key",
+      ["Item:Object_w_i"],
+      "Object_w_i",
+      "PuppetObject_w_i<S<T1,dynamic,dynamic>>",
+    ],
+    ["a page class without a slot, under the plain key", [], "Object_w_i", "dynamic"],
+    ["a native type, under the plain key", [], "", "dynamic"],
+  ])("of %s", async (_name, typed, superClass, typeArgument) => {
+    const [item, r] = (await runTyped(
+      typed,
+      [cls("Item", [])],
+      [v("item", newE("Item", null)), ret(listL([id("item"), reactiveOf("Item", superClass, id("item"))]))],
+    )) as [unknown, Reactive<unknown>];
+    expect(r).toBeInstanceOf(Reactive);
+    expect(r.typeArgument).toBe(typeArgument);
+    expect(r.peek()).toBe(item);
   });
 });
 
