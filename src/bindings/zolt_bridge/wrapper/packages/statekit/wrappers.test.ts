@@ -6,13 +6,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Platform, resetProcessState, type OperatingSystem } from "@ostra";
 import { PlatformCheck, Reactive, ReactiveView, StateBuilder, StateController } from "@statekit";
 import { Text } from "@vuel";
-import { ClassWrapper, Register, type UnsplitNative } from "@zolt_runtime";
+import { ClassWrapper, Register, unknownTypeNames, type UnsplitNative } from "@zolt_runtime";
 import { controllerBuilder } from "../../../custom/builders";
 import { postInit } from "../../../post_init";
 import { buildLayerTable } from "../../../types/index";
 import { registerTypeClasses } from "../../type_classes";
 import { ROOT_INDEX, registerRootIndex } from "../root_index";
-import { initStatekit } from "./index";
+import { STAVO_FILES, initStavo } from "../stavo/index";
+import { STATEKIT_FILES, initStatekit } from "./index";
 
 beforeEach(() => {
   Register.resetForTests();
@@ -118,6 +119,37 @@ describe("the state library's wrappers", () => {
     const w = wrapperAt("package:statekit/utils/platform.ostra", "PlatformCheck");
     expect([call(w, "isAndroid"), call(w, "isIOS")]).toEqual([android, ios]);
     expect([PlatformCheck.isAndroid, PlatformCheck.isIOS]).toEqual([Platform.isAndroid, Platform.isIOS]);
+  });
+});
+
+describe("both packages' tables", () => {
+  it("name only parameter types the type checker knows, the type parameter at its fallback", () => {
+    const unknown: string[] = [];
+    for (const file of [...STAVO_FILES, ...STATEKIT_FILES])
+      for (const row of file.wrappers)
+        for (const [key, value] of row.entries) {
+          if (value.kind !== "binder") continue;
+          const t = value.typeArgument ?? value.spec.typeParameter?.fallback ?? "dynamic";
+          for (const param of value.spec.params) {
+            const type = param.type.replace(/\bT\b/g, t);
+            for (const name of unknownTypeNames(type))
+              unknown.push(row.name + "." + key + "(" + param.name + "): " + name);
+          }
+        }
+    expect(unknown).toEqual([]);
+  });
+
+  it("are built anew at a second start, each wrapper replacing the first under its name", () => {
+    const first = wrapperAt(REACTIVE_LIBRARY, "Reactive");
+    registerRootIndex(
+      new Map([
+        ["stavo", initStavo],
+        ["statekit", initStatekit],
+      ]),
+    );
+    const second = wrapperAt(REACTIVE_LIBRARY, "Reactive");
+    expect(second).not.toBe(first);
+    expect([...second.members.keys()]).toEqual([...first.members.keys()]);
   });
 });
 
