@@ -157,7 +157,6 @@ describe("a page's generic registry calls", () => {
             typedCall("Stavo", "isRegistered", ["HomeCtrl"], named("tag", S("r1"))),
             typedCall("Stavo", "isRegistered", ["HomeCtrl"]),
             typedCall("Stavo", "isRegistered", ["Other"], named("tag", S("r1"))),
-            typedCall("Stavo", "isRegistered", [], named("tag", S("r1"))),
             typedCall(
               "Stavo",
               "safeFind",
@@ -171,12 +170,44 @@ describe("a page's generic registry calls", () => {
     ]);
     const [c, found, ...rest] = (await zolt.exec(PAGE, "main")) as unknown[];
     expect(found).toBe(c);
-    expect(rest.slice(0, 4)).toEqual([true, false, false, false]);
+    expect(rest.slice(0, 3)).toEqual([true, false, false]);
     const registry = TypeNameRegistry.instance;
     expect(registry.findWithoutGeneric("HomeCtrl", "r1")).toBe(c);
-    expect(registry.findWithoutGeneric("Other", "r2")).toBe(rest[4]);
-    expect(String(rest[4])).toContain("Other");
+    expect(registry.findWithoutGeneric("Other", "r2")).toBe(rest[3]);
+    expect(String(rest[3])).toContain("Other");
   });
+
+  it("without a type argument, puts of two classes keep two entries, each under its own class", async () => {
+    const zolt = startPage([
+      cls("HomeCtrl", []),
+      cls("Other", []),
+      main(
+        v("a", typedCall("Stavo", "put", [], newE("HomeCtrl", null), named("tag", S("r1")))),
+        v(
+          "b",
+          typedCall("Stavo", "putNewInstance", [], arrow([], newE("Other", null)), named("tag", S("r1"))),
+        ),
+        ret(call("makeList", id("a"), id("b"))),
+      ),
+    ]);
+    const [a, b] = (await zolt.exec(PAGE, "main")) as unknown[];
+    expect(a).not.toBe(b);
+    const registry = TypeNameRegistry.instance;
+    expect([
+      registry.findWithoutGeneric("HomeCtrl", "r1"),
+      registry.findWithoutGeneric("Other", "r1"),
+    ]).toEqual([a, b]);
+  });
+
+  it.each(["find", "isRegistered", "unSafeFind", "delete"])(
+    "without a type argument, %s fails naming the call",
+    async (member) => {
+      const zolt = startPage([main(ret(typedCall("Stavo", member, [], named("tag", S("r1")))))]);
+      await expect(zolt.exec(PAGE, "main")).rejects.toThrow(
+        "Stavo." + member + " was called without a type argument",
+      );
+    },
+  );
 });
 
 describe("a page's controller-bound builders", () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stavo } from "@stavo";
-import { ZoltStavo } from "@stavo_extension";
 import { ClassWrapper, Register, type BeforeExecArgs } from "@zolt_runtime";
 import { beforeExecProcessor, preInit } from "./pre_init";
+import { StavoRegistryCalls as ZoltStavo } from "./wrapper/packages/stavo/registry_calls";
 
 beforeEach(() => Register.resetForTests());
 afterEach(() => Register.resetForTests());

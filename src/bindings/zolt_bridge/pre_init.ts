@@ -5,8 +5,9 @@
 // passes the type name the call site wrote as the named argument `zoltGenericKey`.
 import { StateKit } from "@statekit";
 import { Stavo } from "@stavo";
-import { ZoltInstanceExt, ZoltStavo } from "@stavo_extension";
+import { ZoltInstanceExt } from "@stavo_extension";
 import { FunctionForwarder, Register, type BeforeExecArgs } from "@zolt_runtime";
+import { StavoRegistryCalls as ZoltStavo } from "./wrapper/packages/stavo/registry_calls";
 
 /** The named argument that carries the written type's name. */
 export const ZOLT_GENERIC_KEY = "zoltGenericKey";
@@ -24,7 +25,9 @@ export function beforeExecProcessor(args: BeforeExecArgs): void {
  * Origin function and forward function, in registration order. The state library's global accessor
  * and its dependency-manager singleton are one object here (`StateKit`), so rows 1 and 2 (and 3 and
  * 4) forward the same member; no binding hands these members to interpreted code yet. The Stavo rows
- * take the very function values that the class wrapper of Stavo binds under the same names.
+ * take the very function values that the class wrapper of Stavo binds under the same names, and
+ * forward to the page framework's type-name variants through the registry calls that also serve a
+ * call written without a type.
  */
 export const FORWARDER_ROWS: readonly (readonly [origin: unknown, forward: unknown])[] = [
   [StateKit.put, ZoltInstanceExt.putWithoutGeneric],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Stavo } from "@stavo";
 import { StateKit } from "@statekit";
-import { ZoltInstanceExt, ZoltStavo } from "@stavo_extension";
+import { ZoltInstanceExt } from "@stavo_extension";
 import { WidgetsBinding } from "@vuel";
 import {
   ClassWrapper,
@@ -22,6 +22,8 @@ import { ADAPTER_ROWS } from "./function_parameter/index";
 import { LAYER_ROWS } from "./types/index";
 import { GENERIC_INDEX, PLAIN_INDEX, PUPPET_ROWS } from "./puppet/index";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "./zolt_bridge_impl";
+// The type-name registry calls the Stavo forwarders lead to.
+import { StavoRegistryCalls as ZoltStavo } from "./wrapper/packages/stavo/registry_calls";
 
 // The library tables are another family's; here they only say when they run and, as the class
 // wrappers will, put the two builder classes into their libraries' tables.

@@ -41,8 +41,16 @@ export class Reactive<T> implements ReactiveSource {
   private readonly listeners = new Set<{ fn: VoidCallback }>();
   private controller: BroadcastStreamController<T> | undefined;
 
-  constructor(initial: T) {
+  /**
+   * The type argument the value was made with, as a type text ("dynamic" when none was given).
+   * Interpreted code makes values of its own classes, which have no native type, so the text is
+   * what tells two such values' types apart.
+   */
+  readonly typeArgument: string;
+
+  constructor(initial: T, typeArgument: string = "dynamic") {
     this.current = initial;
+    this.typeArgument = typeArgument;
   }
 
   /** Reading records this value as a dependency of the view being built. */

@@ -48,7 +48,7 @@ describe("the controller-bound builders", () => {
       dispose: null,
       didChangeDependencies: null,
       didUpdateWidget: null,
-      zoltGenericKey: undefined,
+      zoltGenericKey: null,
     });
   });
 

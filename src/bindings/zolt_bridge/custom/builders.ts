@@ -17,7 +17,7 @@ export interface ControllerBuilderArgs<T extends StateController, W> extends Con
  * The value as the controller type. Interpreted calls pass no type arguments, so the type is the
  * state library's controller base.
  */
-function asController<T extends StateController>(value: unknown): T {
+export function asController<T extends StateController>(value: unknown): T {
   if (value instanceof StateController) return value as T;
   throw new TypeError(`type '${runtimeTypeName(value)}' is not a subtype of type 'StateController'`);
 }
@@ -39,8 +39,8 @@ function boundOptions<T extends StateController, W>(
     dispose: args.dispose ?? null,
     didChangeDependencies: args.didChangeDependencies ?? null,
     didUpdateWidget: args.didUpdateWidget ?? null,
-    // Copied as given: without a written type the view works under no name.
-    zoltGenericKey: args.zoltGenericKey as string,
+    // Without a written type the view works under no name: the language's null, never undefined.
+    zoltGenericKey: (args.zoltGenericKey ?? null) as string,
   };
 }
 

@@ -5,6 +5,8 @@
 // end before the next.
 import { registerClassWrappers } from "../index";
 import { initOstraSdk } from "./ostra_sdk/index";
+import { initStavo } from "./stavo/index";
+import { initStatekit } from "./statekit/index";
 import { initDriverNexoBusiness } from "./driver_nexo_business/index";
 import { initDriverVuelSdk } from "./driver_vuel_sdk/index";
 import { initRuvo } from "./ruvo/index";
@@ -129,9 +131,11 @@ export const ROOT_INDEX: readonly RootStep[] = [
 /** The package indexes built so far, by package word; a step whose package is missing is skipped. */
 export const PACKAGE_INITS: ReadonlyMap<string, () => void> = new Map<string, () => void>([
   [TOOLKIT_PACKAGE, () => registerClassWrappers()],
+  ["stavo", initStavo],
   ["ostra_sdk", initOstraSdk],
   ["driver_nexo_business", initDriverNexoBusiness],
   ["driver_vuel_sdk", initDriverVuelSdk],
+  ["statekit", initStatekit],
   ["ruvo", initRuvo],
   ["vuel_i18n_helper", initVuelI18nHelper],
   ["kivo_logger", initKivoLogger],
