@@ -3,6 +3,7 @@
 // registration that turns a table into `ClassWrapper`s at every interpreter start.
 import { ClassWrapper } from "@zolt_runtime";
 import { makeBinder, type BinderSpec } from "./binder";
+import { TypedList, collectionType } from "../collection_literal/index";
 
 /** What a member key holds. */
 export type EntryValue =
@@ -73,6 +74,13 @@ export const constant = (key: string, read: () => unknown): Entry => [
   { kind: "thunk", binderName: binderNameOf(key), read },
 ];
 
+/** An enum's "values": a growable list typed with the enum, in declaration order. */
+function enumValues(name: string, values: readonly unknown[]): unknown[] {
+  const list = new TypedList<unknown>(collectionType("List<" + name + ">"));
+  list.push(...values);
+  return list;
+}
+
 /**
  * An enum wrapper: each value in declaration order, then "values". The names are the toolkit's
  * value names; the enum object gives the values.
@@ -85,7 +93,17 @@ export function enumWrapper(name: string, enumObject: object, names: readonly st
     form: "bind",
     entries: [
       ...names.map((n) => constant(n, read(n))),
-      ["values", { kind: "values", make: () => names.map((n) => read(n)()) }],
+      [
+        "values",
+        {
+          kind: "values",
+          make: () =>
+            enumValues(
+              name,
+              names.map((n) => read(n)()),
+            ),
+        },
+      ],
     ],
   };
 }

@@ -227,7 +227,7 @@ describe("every wrapper table against the toolkit stand-in", () => {
       const keys = row.entries.map(([k]) => k);
       expect(new Set(keys).size, "keys are unique").toBe(keys.length);
       const cls = (vuel as Record<string, unknown>)[name] as Record<string, unknown>;
-      for (const [key, value] of row.entries) check(cls, key, value);
+      for (const [key, value] of row.entries) check(name, cls, key, value);
       if (row.form === "bind") {
         // An enum wrapper: its values in declaration order, then "values".
         expect(keys.at(-1)).toBe("values");
@@ -236,7 +236,7 @@ describe("every wrapper table against the toolkit stand-in", () => {
     },
   );
 
-  function check(cls: Record<string, unknown>, key: string, value: EntryValue): void {
+  function check(name: string, cls: Record<string, unknown>, key: string, value: EntryValue): void {
     switch (value.kind) {
       case "own": {
         const fn = value.fn();
@@ -253,9 +253,15 @@ describe("every wrapper table against the toolkit stand-in", () => {
         // The toolkit's static of the same name (an enum's value of that name).
         expect(value.read(), key).toBe(cls[key]);
         break;
-      case "values":
-        expect(value.make()).toEqual(Object.values(cls));
+      case "values": {
+        const list = value.make();
+        expect([...list]).toEqual(Object.values(cls));
+        // A growable list typed with the enum.
+        expect((list as unknown as { zoltTypeName: string }).zoltTypeName).toBe("List<" + name + ">");
+        list.push(list[0]);
+        expect(list.length).toBe(Object.values(cls).length + 1);
         break;
+      }
       case "binder":
         expect(value.binderName).toBe(
           key.startsWith("zolt_default") ? "zoltDefault" : "gS" + key.split("_")[0],
