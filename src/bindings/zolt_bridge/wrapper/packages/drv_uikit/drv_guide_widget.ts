@@ -7,9 +7,7 @@ export const DRV_GUIDE_WIDGET: WrapperFile = {
   file: "drv_guide_widget",
   library: "package:drv_uikit/component/tips/drv_guide_widget.ostra",
   wrappers: [
-    wrapper("WQGuideWidgetBuilder", [
-      own("useDefaultTheme", () => WQGuideWidgetBuilder.useDefaultTheme.bind(WQGuideWidgetBuilder)),
-    ]),
+    wrapper("WQGuideWidgetBuilder", [own("useDefaultTheme", () => WQGuideWidgetBuilder.useDefaultTheme)]),
     enumWrapper("GuideDirection", GuideDirection, [
       "left",
       "right",
