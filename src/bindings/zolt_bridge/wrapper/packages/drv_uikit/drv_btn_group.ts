@@ -16,7 +16,7 @@ export const DRV_BTN_GROUP: WrapperFile = {
             key,
             req("groupStyle", "WQButtonGroupStyle"),
             req("buttonList", "List<Widget>"),
-            opt("termsPicker", "Object"),
+            opt("termsPicker", "Widget"),
             opt("extraTerm", "WQExtraTerm"),
             opt("padding", "EdgeInsetsDirectional"),
             opt("margin", "EdgeInsetsDirectional"),

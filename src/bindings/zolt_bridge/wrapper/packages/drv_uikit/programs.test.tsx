@@ -3,9 +3,19 @@
 // runs interpreted code, and the toast and the loading overlay they show are the very ones compiled
 // code shows and takes away.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WQButtonStyle, WQLoading, WQLoadingManager, WQToast, type WQButton } from "@drv_uikit";
+import {
+  GuideDirection,
+  WQButtonGroupStyle,
+  WQButtonStyle,
+  WQLoading,
+  WQLoadingDialog,
+  WQLoadingManager,
+  WQTipInfoBean,
+  WQToast,
+  type WQButton,
+} from "@drv_uikit";
 import { tapOn, useKitTester } from "@drv_uikit/testing";
-import { GlobalKey, SizedBox, type NavigatorState, type Widget } from "@vuel";
+import { GlobalKey, Offset, SizedBox, type NavigatorState, type Widget } from "@vuel";
 import { resetProcessState } from "@ostra";
 import { Log, Register, SentryType, Zolt, type SentryEvent, type ZoltNode } from "@zolt_runtime";
 import {
@@ -54,6 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   resetProcessState();
 });
 
@@ -65,9 +76,16 @@ async function run(body: ZoltNode[], a: unknown = null, b: unknown = null): Prom
     new KitBridge(),
   );
   const v = await z.exec("page.ostra", "main", null, [a, b]);
-  expect(reports.filter((r) => r.type !== SentryType.zoltExecError)).toEqual([]);
+  expect(failures()).toEqual([]);
   return v;
 }
+
+/** The reports of failed lookups and calls (not the run's own report that main failed). */
+const failures = () => reports.filter((r) => r.type !== SentryType.zoltExecError);
+
+/** "Class.member", read as a getter or as a plain value. */
+const pid = (prefix: string, identifier: string, isGetter = false) =>
+  n.PrefixedIdentifier({ prefix, identifier, isGetter });
 
 const kit = useKitTester();
 const shownTexts = () => kit.tester.queryAll(".v-text").map((t) => t.textContent);
@@ -136,5 +154,66 @@ describe("kit components built by an interpreted page", () => {
     await vi.advanceTimersByTimeAsync(500);
     kit.tester.pump();
     expect(shownTexts()).toEqual([]);
+  });
+
+  it("a guide tip made of interpreted values, and the directions read as values and as a list", async () => {
+    const tip = (await run([
+      ret(newE("WQTipInfoBean", null, [lit.str("Tap here"), pid("GuideDirection", "bottomCenter", true)])),
+    ])) as WQTipInfoBean;
+    expect([tip.title, tip.direction, tip.imgUrl, tip.offset]).toEqual([
+      "Tap here",
+      GuideDirection.bottomCenter,
+      "",
+      Offset.zero,
+    ]);
+    const lists = (await run([
+      ret(
+        n.ListLiteral({
+          elements: [pid("WQButtonGroupStyle", "values"), pid("WQButtonGroupStyle", "values")],
+        }),
+      ),
+    ])) as unknown[][];
+    expect(lists[0]).toEqual([WQButtonGroupStyle.ROW_GROUP, WQButtonGroupStyle.COLUMN_GROUP]);
+    expect(lists[0]).toBe(lists[1]);
+  });
+
+  it.each([
+    [
+      "a dialog given a key",
+      newE("WQDialog", null, [
+        named("key", lit.nul()),
+        named("title", lit.str("t")),
+        named("actions", n.ListLiteral({ elements: [] })),
+      ]),
+      /No named parameter 'key'/,
+    ],
+    [
+      "a dialog without actions",
+      newE("WQDialog", null, [named("title", lit.str("t"))]),
+      /Missing required named parameter 'actions'/,
+    ],
+    [
+      "a tip without its direction",
+      newE("WQTipInfoBean", null, [lit.str("t")]),
+      /1 positional arguments, expected 2/,
+    ],
+  ])("%s is refused with the call's failure reported", async (_, expr, message) => {
+    await expect(run([ret(expr)])).rejects.toBeDefined();
+    const [report, ...more] = failures();
+    expect(more).toEqual([]);
+    expect(report!.type).toBe(SentryType.functionApply);
+    expect(report!.description).toMatch(message);
+  });
+
+  it("the loading dialog's safe show asks the root navigator, its plain show does not", async () => {
+    const show = vi.spyOn(WQLoadingDialog, "show").mockResolvedValue(null);
+    const context = { tag: "context" };
+    await run([mcall(id("WQLoadingDialog"), "showSafety", id("a"), lit.str("one")), ret()], context);
+    await vi.advanceTimersByTimeAsync(0);
+    await run([ret(mcall(id("WQLoadingDialog"), "show", id("a"), lit.str("two")))], context);
+    expect(show.mock.calls.map(([c, text, options]) => [c, text, options?.useRootNavigator])).toEqual([
+      [context, "one", true],
+      [context, "two", undefined],
+    ]);
   });
 });
