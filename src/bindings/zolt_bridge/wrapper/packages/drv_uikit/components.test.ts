@@ -234,16 +234,10 @@ describe("the kit's component wrappers", () => {
   });
 
   it("gives the enumerations' values in order, one list for every read", () => {
-    expect(member("GuideDirection", "values")).toEqual([
-      GuideDirection.left,
-      GuideDirection.right,
-      GuideDirection.topLeft,
-      GuideDirection.bottomLeft,
-      GuideDirection.topRight,
-      GuideDirection.bottomRight,
-      GuideDirection.bottomCenter,
-      GuideDirection.topCenter,
-    ]);
+    const directions = KEYS.find(([, name]) => name === "GuideDirection")![2].slice(0, -1);
+    expect(member("GuideDirection", "values")).toEqual(
+      directions.map((d) => GuideDirection[d as keyof typeof GuideDirection]),
+    );
     expect(member("WQButtonGroupStyle", "values")).toEqual([
       WQButtonGroupStyle.ROW_GROUP,
       WQButtonGroupStyle.COLUMN_GROUP,

@@ -1,6 +1,6 @@
 // The wrappers of "package:drv_uikit/component/tips/drv_guide_widget.ostra": the guide's default tip builder and the tip
 // directions.
-import { GuideDirection, WQGuideWidgetBuilder } from "@drv_uikit";
+import { GuideDirection, GuideDirectionValues, WQGuideWidgetBuilder } from "@drv_uikit";
 import { enumWrapper, own, wrapper, type WrapperFile } from "../../wrapper_table";
 
 export const DRV_GUIDE_WIDGET: WrapperFile = {
@@ -8,15 +8,11 @@ export const DRV_GUIDE_WIDGET: WrapperFile = {
   library: "package:drv_uikit/component/tips/drv_guide_widget.ostra",
   wrappers: [
     wrapper("WQGuideWidgetBuilder", [own("useDefaultTheme", () => WQGuideWidgetBuilder.useDefaultTheme)]),
-    enumWrapper("GuideDirection", GuideDirection, [
-      "left",
-      "right",
-      "topLeft",
-      "bottomLeft",
-      "topRight",
-      "bottomRight",
-      "bottomCenter",
-      "topCenter",
-    ]),
+    // The kit's directions in their declaration order, under their value names.
+    enumWrapper(
+      "GuideDirection",
+      GuideDirection,
+      GuideDirectionValues.map((d) => d.slice("GuideDirection.".length)),
+    ),
   ],
 };
