@@ -13,6 +13,7 @@ import {
   WQTipInfoBean,
   WQToast,
   type WQButton,
+  type WQPopup,
 } from "@drv_uikit";
 import { tapOn, useKitTester } from "@drv_uikit/testing";
 import { GlobalKey, Offset, SizedBox, type NavigatorState, type Widget } from "@vuel";
@@ -215,5 +216,38 @@ describe("kit components built by an interpreted page", () => {
       [context, "one", true],
       [context, "two", undefined],
     ]);
+  });
+
+  it("a popup whose interpreted builder fills the sheet, with an interpreted check box in it", async () => {
+    const nav = new GlobalKey<NavigatorState>();
+    const changes: unknown[] = [];
+    // WQPopup(builder: (c, popup) => WQPopupPanel(title: "Terms",
+    //   content: WQCheckBox(value: false, onChanged: (v) { a(v); })))
+    const checkBox = create("WQCheckBox", [
+      ["value", lit.bool(false)],
+      ["onChanged", lambda([p("v")], block(call("a", id("v")))), "void_1"],
+    ]);
+    const panel = create("WQPopupPanel", [
+      ["title", lit.str("Terms")],
+      ["content", checkBox],
+    ]);
+    const popup = (await run(
+      [
+        ret(
+          create("WQPopup", [["builder", lambda([p("c"), p("popup")], panel, { arrow: true }), "Widget_2"]]),
+        ),
+      ],
+      (v: unknown) => void changes.push(v),
+    )) as WQPopup;
+    kit.mount(new SizedBox({ width: 360, height: 640 }), { navigatorKey: nav });
+    void popup.show(nav.currentState!.context);
+    kit.tester.pumpAndSettle();
+    expect(shownTexts()).toContain("Terms");
+    const box = kit.tester
+      .queryAll('[data-vuel="Container"]')
+      .find((c) => (c as HTMLElement).style.width === "16px");
+    tapOn(box!);
+    kit.tester.pump();
+    expect(changes).toEqual([true]);
   });
 });
