@@ -25,6 +25,7 @@ import {
   WQTipInfoBean,
   WQToast,
 } from "@drv_uikit";
+import * as KIT_EXPORTS from "@drv_uikit";
 import { Color, EdgeInsets, Offset, SizedBox, Text } from "@vuel";
 import { resetProcessState } from "@ostra";
 import { ClassWrapper, LOG_DEBUG, Log, Register, unknownTypeNames } from "@zolt_runtime";
@@ -116,6 +117,9 @@ const PARAMS: Readonly<Record<string, string>> = {
   WQNotice: "text* startWidget onTap showArrow maxLine style additionalPadding key",
   WQArrowButton: "key width* height* color* enableRTl",
 };
+
+/** The kit's exports by name. */
+const KIT = KIT_EXPORTS as Readonly<Record<string, unknown>>;
 
 const ROWS = DRV_UIKIT_COMPONENT_FILES.flatMap((file) => file.wrappers.map((row) => ({ file, row })));
 const BINDERS: [string, BinderSpec][] = ROWS.flatMap(({ row }) =>
@@ -215,8 +219,8 @@ describe("the kit's component wrappers", () => {
       spec.params.filter((p) => p.named && p.required).map((p) => [p.name, sample(p.type)]),
     );
     const v = makeBinder(spec, label, "zoltDefault").zoltApply(positional, named);
-    const cls = label.split(".")[0]!;
-    expect((v as object).constructor.name, label).toBe(cls);
+    const cls = KIT[label.split(".")[0]!] as abstract new (...args: never[]) => unknown;
+    expect(v, label).toBeInstanceOf(cls);
   });
 
   it("binds the kit's own statics, not stand-ins", () => {
