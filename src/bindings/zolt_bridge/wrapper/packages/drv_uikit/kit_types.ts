@@ -17,16 +17,8 @@ import {
   WQTipInfoBean,
 } from "@drv_uikit";
 import { Log, registerTypeTextClass, type TypeTextClass } from "@zolt_runtime";
+import { enumOf, instanceOf } from "../../type_classes";
 import { opt, type ToolkitTarget } from "../../binder";
-
-type AnyClass = { readonly prototype: object };
-const instanceOf = (cls: AnyClass): TypeTextClass => ({
-  test: (v) => v instanceof (cls as abstract new () => object),
-});
-const enumOf = (e: object): TypeTextClass => {
-  const values = new Set<unknown>(Object.values(e));
-  return { test: (v) => values.has(v) };
-};
 
 /** Name and test of every kit type (and toolkit type the toolkit binders do not name) used here. */
 export const KIT_TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
