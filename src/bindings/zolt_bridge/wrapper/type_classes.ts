@@ -166,12 +166,12 @@ import { typeArgumentFits } from "./type_arguments";
 type AnyClass = { readonly prototype: object };
 const isInstance = (v: unknown, cls: AnyClass): boolean => v instanceof (cls as abstract new () => object);
 
-const instanceOf = (cls: AnyClass): TypeTextClass => ({ test: (v) => isInstance(v, cls) });
+export const instanceOf = (cls: AnyClass): TypeTextClass => ({ test: (v) => isInstance(v, cls) });
 const genericOf = (cls: AnyClass): TypeTextClass => ({
   test: (v) => isInstance(v, cls),
   args: typeArgumentFits,
 });
-const enumOf = (e: object): TypeTextClass => {
+export const enumOf = (e: object): TypeTextClass => {
   const values = new Set<unknown>(Object.values(e));
   return { test: (v) => values.has(v) };
 };
