@@ -16,6 +16,11 @@ import {
   WQCheCkBoxConfig,
   WQNoticeStyle,
   WQStrings,
+  WQColors,
+  ColorHelper,
+  UiUtils,
+  WQTextUtil,
+  type WQButtonStyleFields,
 } from "@drv_uikit";
 import {
   ClassWrapper,
@@ -330,20 +335,27 @@ describe("the style wrappers after a registration run", () => {
 
 describe("the style binders", () => {
   const setUp = () => registerRootIndex(INITS);
-  const FIELDS = [
-    "textStyle",
-    "normalColors",
-    "pressedColors",
-    "disableColors",
-    "borderWidth",
-    "cornerRadius",
-    "padding",
-    "margin",
-    "minHeight",
-    "minWidth",
-    "fitContent",
-    "darkStyle",
-  ] as const;
+  const scheme = new ButtonColorScheme({
+    backgroundColor: new Color(0xff000001),
+    borderColor: new Color(0xff000002),
+    textColor: new Color(0xff000003),
+  });
+  /** A value for every field of the style (the type makes the record complete). */
+  const given: Required<WQButtonStyleFields> = {
+    textStyle: new TextStyle({ fontSize: 13 }),
+    normalColors: scheme,
+    pressedColors: scheme,
+    disableColors: scheme,
+    borderWidth: 1,
+    cornerRadius: 4.5,
+    padding: EdgeInsetsDirectional.all(3),
+    margin: EdgeInsetsDirectional.only({ start: 2 }),
+    minHeight: 40,
+    minWidth: 100,
+    fitContent: true,
+    darkStyle: new WQButtonStyle(),
+  };
+  const FIELDS = Object.keys(given) as (keyof WQButtonStyleFields)[];
 
   it("a button style with no arguments has its twelve fields null", () => {
     setUp();
@@ -354,26 +366,7 @@ describe("the style binders", () => {
 
   it("a button style hands every given field on unchanged", () => {
     setUp();
-    const scheme = new ButtonColorScheme({
-      backgroundColor: new Color(0xff000001),
-      borderColor: new Color(0xff000002),
-      textColor: new Color(0xff000003),
-    });
-    const given: Record<(typeof FIELDS)[number], unknown> = {
-      textStyle: new TextStyle({ fontSize: 13 }),
-      normalColors: scheme,
-      pressedColors: scheme,
-      disableColors: scheme,
-      borderWidth: 1,
-      cornerRadius: 4.5,
-      padding: EdgeInsetsDirectional.all(3),
-      margin: EdgeInsetsDirectional.only({ start: 2 }),
-      minHeight: 40,
-      minWidth: 100,
-      fitContent: true,
-      darkStyle: new WQButtonStyle(),
-    };
-    const style = apply(member("WQButtonStyle", "zolt_default"), [], given) as WQButtonStyle;
+    const style = apply(member("WQButtonStyle", "zolt_default"), [], { ...given }) as WQButtonStyle;
     expect(FIELDS.map((f) => style[f])).toEqual(FIELDS.map((f) => given[f]));
     expect(style.darkStyle).toBe(given.darkStyle);
   });
@@ -473,37 +466,14 @@ describe("the style binders", () => {
   });
 
   it.each([
-    ["#FF8040", 0xffff8040],
-    ["ff8040", 0xffff8040],
-    ["80FF8040", 0x80ff8040],
-    ["#80FF8040", 0x80ff8040],
-    ["", 0xffff4060],
-    [null, 0xffff4060],
-    ["not a colour", 0xffff4060],
-  ])("fromHex(%j) gives %s", (text, argb) => {
+    ["WQColors", "colorLightOrDark", WQColors.colorLightOrDark],
+    ["ColorHelper", "fromHex", ColorHelper.fromHex],
+    ["ThemeKit", "curThemeConfig", ThemeKit.curThemeConfig],
+    ["UiUtils", "isDarkTheme", UiUtils.isDarkTheme],
+    ["WQTextUtil", "isEmpty", WQTextUtil.isEmpty],
+  ])("%s.%s is the kit's own function", (cls, key, own) => {
     setUp();
-    expect((apply(member("ColorHelper", "fromHex"), [text]) as Color).value >>> 0).toBe(argb);
-  });
-
-  it("fromHex of unreadable text gives the default colour given", () => {
-    setUp();
-    const fallback = new Color(0xff010203);
-    expect(apply(member("ColorHelper", "fromHex"), ["zz"], { defaultColor: fallback })).toBe(fallback);
-  });
-
-  it.each([
-    [null, true],
-    ["", true],
-    [[], true],
-    [new Map(), true],
-    [new Set(), true],
-    ["a", false],
-    [[0], false],
-    [0, false],
-    [false, false],
-  ])("isEmpty(%j) is %s", (v, empty) => {
-    setUp();
-    expect(apply(member("WQTextUtil", "isEmpty"), [v])).toBe(empty);
+    expect(member(cls, key)).toBe(own);
   });
 });
 
