@@ -490,9 +490,9 @@ describe("presets and theme services shared with compiled code", () => {
     },
   );
 
-  it("prime takes the brand chosen before its first read, whoever reads it first", () => {
-    ThemeKit.init(AppType.appTessel);
+  it("prime takes the brand chosen before its first read, not the one at registration", () => {
     setUp();
+    ThemeKit.init(AppType.appTessel);
     const prime = apply(member("WQButtonStyle", "prime")) as WQButtonStyle;
     expect(prime.normalColors!.backgroundColor.value >>> 0).toBe(0xffffdd00);
     ThemeKit.init(AppType.appGlobal);
