@@ -4,6 +4,7 @@
 // Theme, colours, text styles and helpers.
 export * from "./theme/brightness";
 export * from "./theme/wq_colors";
+export * from "./theme/wq_strings";
 export * from "./theme/theme_manager";
 export * from "./theme/utils";
 export * from "./theme/kit_setup";

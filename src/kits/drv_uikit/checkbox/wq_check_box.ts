@@ -14,6 +14,7 @@ import {
   type Widget,
   GestureDetector,
 } from "@vuel";
+import { registerProcessState } from "@ostra";
 import { BaseUiConfig } from "../base/base_ui_config";
 import { BaseStatelessWidget } from "../base/base_widget";
 import { WQAssetsHelper } from "../theme/utils";
@@ -61,8 +62,21 @@ export class WQCheCkBoxConfig extends BaseUiConfig {
     this.disabledCheckedMaskColor = f.disabledCheckedMaskColor ?? null;
   }
 
-  /** Multiple choice: a square with 6 corners. */
-  static readonly multiple = new WQCheCkBoxConfig({ cornerRadius: 6 });
+  private static multipleConfig: WQCheCkBoxConfig | null = null;
+
+  /** Multiple choice: a square with 6 corners, made at its first read; an owner may set another. */
+  static get multiple(): WQCheCkBoxConfig {
+    return (WQCheCkBoxConfig.multipleConfig ??= new WQCheCkBoxConfig({ cornerRadius: 6 }));
+  }
+  static set multiple(config: WQCheCkBoxConfig) {
+    WQCheCkBoxConfig.multipleConfig = config;
+  }
+
+  static {
+    registerProcessState("drv_uikit.WQCheCkBoxConfig", () => {
+      WQCheCkBoxConfig.multipleConfig = null;
+    });
+  }
 
   merge(other: WQCheCkBoxConfig | null | undefined): WQCheCkBoxConfig {
     if (!other) return this;

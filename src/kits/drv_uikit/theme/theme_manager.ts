@@ -15,6 +15,7 @@ import {
 } from "@vuel";
 import { ButtonColorScheme, WQButtonStyle, setBrandButtonStyleSource } from "../button/wq_button_style";
 import { isDarkTheme } from "./brightness";
+import { WQStrings } from "./wq_strings";
 import { registerProcessState } from "@ostra";
 
 export enum AppType {
@@ -151,8 +152,8 @@ export class ThemeController extends StateController {
 }
 
 const NAMED_COLORS: readonly (readonly [string, number, number])[] = [
-  ["BrandGlobalColor", 0xffff8040, 0xffdb6123],
-  ["BrandTesselColor", 0xffffdd00, 0xffebcb00],
+  [WQStrings.brandGlobalColor, 0xffff8040, 0xffdb6123],
+  [WQStrings.brandTesselColor, 0xffffdd00, 0xffebcb00],
   ["UnderlineColor", 0xffff8040, 0xffdb6123],
   ["WarningColor", 0xffff4060, 0xffcc2944],
   ["SafetyColor", 0xff247fff, 0xff1d66cc],
@@ -163,7 +164,7 @@ const NAMED_COLORS: readonly (readonly [string, number, number])[] = [
   ["BoldBlackColor", 0xff333333, 0xffcccccc],
   ["MediumBlackColor", 0xff666666, 0xff999999],
   ["LightGrayColor", 0xffcccccc, 0xff333333],
-  ["BackgroundColor", 0xfff5f5f7, 0xff141414],
+  [WQStrings.backgroundColor, 0xfff5f5f7, 0xff141414],
 ];
 
 const DAY_TO_NIGHT: readonly (readonly [number, number])[] = [

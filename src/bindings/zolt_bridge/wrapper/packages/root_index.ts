@@ -7,6 +7,7 @@ import { registerClassWrappers } from "../index";
 import { initOstraSdk } from "./ostra_sdk/index";
 import { initStavo } from "./stavo/index";
 import { initStatekit } from "./statekit/index";
+import { initDrvUikit } from "./drv_uikit/index";
 import { initDriverNexoBusiness } from "./driver_nexo_business/index";
 import { initDriverVuelSdk } from "./driver_vuel_sdk/index";
 import { initRuvo } from "./ruvo/index";
@@ -136,6 +137,7 @@ export const PACKAGE_INITS: ReadonlyMap<string, () => void> = new Map<string, ()
   ["driver_nexo_business", initDriverNexoBusiness],
   ["driver_vuel_sdk", initDriverVuelSdk],
   ["statekit", initStatekit],
+  ["drv_uikit", initDrvUikit],
   ["ruvo", initRuvo],
   ["vuel_i18n_helper", initVuelI18nHelper],
   ["kivo_logger", initKivoLogger],

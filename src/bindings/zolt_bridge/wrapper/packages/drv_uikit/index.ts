@@ -1,6 +1,6 @@
 // The package index of the driver kit: its generated libraries run in the order of the root index's
 // kit step, each library found there by the wrappers it builds. The component libraries are listed
-// here; the theme, colour, font and configuration libraries join them in the same order.
+// here, the theme, colour, font and configuration libraries in `style.ts`.
 import { registerFile, wrapperTypeName, type WrapperFile } from "../../wrapper_table";
 import { ROOT_INDEX } from "../root_index";
 import { registerKitTypeClasses } from "./kit_types";
@@ -26,6 +26,7 @@ import { DRV_TEXT_FIELD } from "./drv_text_field";
 import { DRV_TOAST } from "./drv_toast";
 import { DRV_UNREAD_BUBBLE } from "./drv_unread_bubble";
 import { MEASURE_SIZE_WIDGET } from "./measure_size_widget";
+import { DRV_UIKIT_STYLE_FILES } from "./style";
 
 /** The package word of the kit in the root index. */
 export const DRV_UIKIT_PACKAGE = "drv_uikit";
@@ -57,7 +58,10 @@ export const DRV_UIKIT_COMPONENT_FILES: readonly WrapperFile[] = [
 ];
 
 /** Every library of the kit the index runs. */
-export const DRV_UIKIT_FILES: readonly WrapperFile[] = DRV_UIKIT_COMPONENT_FILES;
+export const DRV_UIKIT_FILES: readonly WrapperFile[] = [
+  ...DRV_UIKIT_COMPONENT_FILES,
+  ...DRV_UIKIT_STYLE_FILES,
+];
 
 /**
  * The libraries in the order of the root index's kit step: each goes where the step lists its

@@ -1,6 +1,6 @@
 // The kit types that the component binders' parameters name, added to the shared type-text checker,
 // and the parameter pieces the component files share.
-import { EdgeInsetsDirectional, GlobalKey, Widget } from "@vuel";
+import { EdgeInsetsDirectional, GlobalKey } from "@vuel";
 import {
   ButtonColorScheme,
   GuideDirection,
@@ -24,8 +24,6 @@ import { opt, type ToolkitTarget } from "../../binder";
 export const KIT_TYPE_CLASSES: readonly (readonly [string, TypeTextClass])[] = [
   ["EdgeInsetsDirectional", instanceOf(EdgeInsetsDirectional)],
   ["GlobalKey", instanceOf(GlobalKey)],
-  // An interface: a view that says how tall it would like to be.
-  ["PreferredSizeWidget", { test: (v) => v instanceof Widget && "preferredSize" in v }],
   ["WQAppBarConfig", instanceOf(WQAppBarConfig)],
   ["WQPageLoadingConfig", instanceOf(WQPageLoadingConfig)],
   ["WQButtonStyle", instanceOf(WQButtonStyle)],
