@@ -2,7 +2,7 @@
 // kit step, each library found there by the wrappers it builds. The component libraries are listed
 // here, the theme, colour, font and configuration libraries in `style.ts`.
 import { registerFile, wrapperTypeName, type WrapperFile } from "../../wrapper_table";
-import { ROOT_INDEX } from "../root_index";
+import { ROOT_INDEX } from "../root_steps";
 import { registerKitTypeClasses } from "./kit_types";
 import { DRV_APPBAR } from "./drv_appbar";
 import { DRV_ARROW_BTN } from "./drv_arrow_btn";
