@@ -1,0 +1,50 @@
+// Test support for the package wrappers: the binding root with the root wrapper index as its
+// class-wrapper step, run over the given package indexes, and programs that import libraries.
+import { ClassWrapper, Register, Zolt, type ZoltNode } from "@zolt_runtime";
+import { fn, n, p, ret, startProgram, unit } from "@zolt_runtime/testing";
+import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../zolt_bridge_impl";
+import { PACKAGE_INITS, registerRootIndex } from "./root_index";
+
+/** The binding root whose class-wrapper step runs the root index over `inits`. */
+export class RootIndexBridge extends ZoltBridgeImpl {
+  constructor(private readonly inits: ReadonlyMap<string, () => void> = PACKAGE_INITS) {
+    super();
+  }
+  override init(): void {
+    for (const s of BOOTSTRAP_STEPS) (s.step === 4 ? () => registerRootIndex(this.inits) : s.run)();
+  }
+}
+
+/** The built package indexes with these added, as the root index would hold them. */
+export const withInits = (more: Record<string, () => void>): ReadonlyMap<string, () => void> =>
+  new Map([...PACKAGE_INITS, ...Object.entries(more)]);
+
+/** A program of `main(a)` returning `expr`, importing `libraries`, started through the binding root. */
+export function startPage(
+  expr: ZoltNode,
+  libraries: readonly string[],
+  inits: ReadonlyMap<string, () => void>,
+): Zolt {
+  const imports = libraries.map((uri) => n.ImportDirective({ uri, prefix: null, combinators: [] }));
+  return startProgram(
+    [unit("page.ostra", [fn("main", [p("a")], [ret(expr)])], imports)],
+    "binary",
+    new RootIndexBridge(inits),
+  );
+}
+
+/** The value `main(a)` of that program returns. */
+export async function runPage(
+  expr: ZoltNode,
+  libraries: readonly string[],
+  inits: ReadonlyMap<string, () => void>,
+  a: unknown = null,
+): Promise<unknown> {
+  return startPage(expr, libraries, inits).exec("page.ostra", "main", null, [a]);
+}
+
+/** The wrapper registered under the library key and class name, or null. */
+export const registeredWrapper = (library: string, name: string): ClassWrapper | null => {
+  const w = Register.bridgeRegister.get(library)?.members.get(name);
+  return w instanceof ClassWrapper ? w : null;
+};
