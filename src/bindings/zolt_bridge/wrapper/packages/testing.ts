@@ -19,28 +19,26 @@ export class RootIndexBridge extends ZoltBridgeImpl {
 export const withInits = (more: Record<string, () => void>): ReadonlyMap<string, () => void> =>
   new Map([...PACKAGE_INITS, ...Object.entries(more)]);
 
-/** A program of `main(a)` returning `expr`, importing `libraries`, started through the binding root. */
+/** A program of these declarations, importing `libraries`, started through the binding root. */
 export function startPage(
-  expr: ZoltNode,
+  declarations: ZoltNode[],
   libraries: readonly string[],
   inits: ReadonlyMap<string, () => void>,
 ): Zolt {
   const imports = libraries.map((uri) => n.ImportDirective({ uri, prefix: null, combinators: [] }));
-  return startProgram(
-    [unit("page.ostra", [fn("main", [p("a")], [ret(expr)])], imports)],
-    "binary",
-    new RootIndexBridge(inits),
-  );
+  return startProgram([unit("page.ostra", declarations, imports)], "binary", new RootIndexBridge(inits));
 }
 
-/** The value `main(a)` of that program returns. */
+/** The value `main(a)` returns, in a program whose `main` returns `expr`. */
 export async function runPage(
   expr: ZoltNode,
   libraries: readonly string[],
   inits: ReadonlyMap<string, () => void>,
   a: unknown = null,
 ): Promise<unknown> {
-  return startPage(expr, libraries, inits).exec("page.ostra", "main", null, [a]);
+  return startPage([fn("main", [p("a")], [ret(expr)])], libraries, inits).exec("page.ostra", "main", null, [
+    a,
+  ]);
 }
 
 /** The wrapper registered under the library key and class name, or null. */
