@@ -114,6 +114,143 @@ export class Matrix4 {
     t[10] = c;
     return this.multiply(new Matrix4(t));
   }
+  /** A scaled copy: this × scale(x, y, z), `y` and `z` defaulting to `x`. */
+  scaled(x: number, y?: number, z?: number): Matrix4 {
+    return this.clone().scale(x, y, z);
+  }
+
+  /**
+   * Inverts this matrix in place and answers its determinant; a singular matrix (determinant 0)
+   * is left as it was.
+   */
+  invert(): number {
+    const cof = Matrix4.cofactors(this.storage);
+    const m = this.storage;
+    const det = m[0]! * cof[0]! + m[1]! * cof[4]! + m[2]! * cof[8]! + m[3]! * cof[12]!;
+    if (det === 0) return 0;
+    for (let i = 0; i < 16; i++) m[i] = cof[i]! / det;
+    return det;
+  }
+
+  /** The adjugate of column-major storage `m`, itself column-major (the inverse times the determinant). */
+  private static cofactors(m: ArrayLike<number>): number[] {
+    const a = (i: number) => m[i]!;
+    const inv = new Array<number>(16);
+    inv[0] =
+      a(5) * a(10) * a(15) -
+      a(5) * a(11) * a(14) -
+      a(9) * a(6) * a(15) +
+      a(9) * a(7) * a(14) +
+      a(13) * a(6) * a(11) -
+      a(13) * a(7) * a(10);
+    inv[4] =
+      -a(4) * a(10) * a(15) +
+      a(4) * a(11) * a(14) +
+      a(8) * a(6) * a(15) -
+      a(8) * a(7) * a(14) -
+      a(12) * a(6) * a(11) +
+      a(12) * a(7) * a(10);
+    inv[8] =
+      a(4) * a(9) * a(15) -
+      a(4) * a(11) * a(13) -
+      a(8) * a(5) * a(15) +
+      a(8) * a(7) * a(13) +
+      a(12) * a(5) * a(11) -
+      a(12) * a(7) * a(9);
+    inv[12] =
+      -a(4) * a(9) * a(14) +
+      a(4) * a(10) * a(13) +
+      a(8) * a(5) * a(14) -
+      a(8) * a(6) * a(13) -
+      a(12) * a(5) * a(10) +
+      a(12) * a(6) * a(9);
+    inv[1] =
+      -a(1) * a(10) * a(15) +
+      a(1) * a(11) * a(14) +
+      a(9) * a(2) * a(15) -
+      a(9) * a(3) * a(14) -
+      a(13) * a(2) * a(11) +
+      a(13) * a(3) * a(10);
+    inv[5] =
+      a(0) * a(10) * a(15) -
+      a(0) * a(11) * a(14) -
+      a(8) * a(2) * a(15) +
+      a(8) * a(3) * a(14) +
+      a(12) * a(2) * a(11) -
+      a(12) * a(3) * a(10);
+    inv[9] =
+      -a(0) * a(9) * a(15) +
+      a(0) * a(11) * a(13) +
+      a(8) * a(1) * a(15) -
+      a(8) * a(3) * a(13) -
+      a(12) * a(1) * a(11) +
+      a(12) * a(3) * a(9);
+    inv[13] =
+      a(0) * a(9) * a(14) -
+      a(0) * a(10) * a(13) -
+      a(8) * a(1) * a(14) +
+      a(8) * a(2) * a(13) +
+      a(12) * a(1) * a(10) -
+      a(12) * a(2) * a(9);
+    inv[2] =
+      a(1) * a(6) * a(15) -
+      a(1) * a(7) * a(14) -
+      a(5) * a(2) * a(15) +
+      a(5) * a(3) * a(14) +
+      a(13) * a(2) * a(7) -
+      a(13) * a(3) * a(6);
+    inv[6] =
+      -a(0) * a(6) * a(15) +
+      a(0) * a(7) * a(14) +
+      a(4) * a(2) * a(15) -
+      a(4) * a(3) * a(14) -
+      a(12) * a(2) * a(7) +
+      a(12) * a(3) * a(6);
+    inv[10] =
+      a(0) * a(5) * a(15) -
+      a(0) * a(7) * a(13) -
+      a(4) * a(1) * a(15) +
+      a(4) * a(3) * a(13) +
+      a(12) * a(1) * a(7) -
+      a(12) * a(3) * a(5);
+    inv[14] =
+      -a(0) * a(5) * a(14) +
+      a(0) * a(6) * a(13) +
+      a(4) * a(1) * a(14) -
+      a(4) * a(2) * a(13) -
+      a(12) * a(1) * a(6) +
+      a(12) * a(2) * a(5);
+    inv[3] =
+      -a(1) * a(6) * a(11) +
+      a(1) * a(7) * a(10) +
+      a(5) * a(2) * a(11) -
+      a(5) * a(3) * a(10) -
+      a(9) * a(2) * a(7) +
+      a(9) * a(3) * a(6);
+    inv[7] =
+      a(0) * a(6) * a(11) -
+      a(0) * a(7) * a(10) -
+      a(4) * a(2) * a(11) +
+      a(4) * a(3) * a(10) +
+      a(8) * a(2) * a(7) -
+      a(8) * a(3) * a(6);
+    inv[11] =
+      -a(0) * a(5) * a(11) +
+      a(0) * a(7) * a(9) +
+      a(4) * a(1) * a(11) -
+      a(4) * a(3) * a(9) -
+      a(8) * a(1) * a(7) +
+      a(8) * a(3) * a(5);
+    inv[15] =
+      a(0) * a(5) * a(10) -
+      a(0) * a(6) * a(9) -
+      a(4) * a(1) * a(10) +
+      a(4) * a(2) * a(9) +
+      a(8) * a(1) * a(6) -
+      a(8) * a(2) * a(5);
+    return inv;
+  }
+
   private static identityRaw(): number[] {
     return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
   }

@@ -247,6 +247,20 @@ describe("pages using the utility packages", () => {
       mcall(id("Matrix4x4"), "translationXyz", lit.dbl(1), lit.dbl(2), lit.dbl(3)),
     )) as Matrix4;
     expect(Array.from(m.storage.slice(12))).toEqual([1, 2, 3, 1]);
+    // A scaled copy keeps the translation; inverting a translation answers its determinant, 1.
+    const moved = (await run(
+      mcall(
+        mcall(id("Matrix4x4"), "translationXyz", lit.dbl(1), lit.dbl(2), lit.dbl(3)),
+        "scaled",
+        lit.dbl(2),
+      ),
+    )) as Matrix4;
+    expect([moved.entry(0, 0), moved.entry(0, 3)]).toEqual([2, 1]);
+    expect(
+      await run(
+        mcall(mcall(id("Matrix4x4"), "translationXyz", lit.dbl(1), lit.dbl(2), lit.dbl(3)), "invert"),
+      ),
+    ).toBe(1);
     expect(await run(mcall(mcall(id("ExactDecimal"), "parse", lit.str("-0.50")), "toString"))).toBe("-0.5");
     expect(reports).toEqual([]);
   });
