@@ -121,134 +121,34 @@ export class Matrix4 {
 
   /**
    * Inverts this matrix in place and answers its determinant; a singular matrix (determinant 0)
-   * is left as it was.
+   * is left as it was. Gauss-Jordan elimination with partial pivoting, over rows of [this | I].
    */
   invert(): number {
-    const cof = Matrix4.cofactors(this.storage);
-    const m = this.storage;
-    const det = m[0]! * cof[0]! + m[1]! * cof[4]! + m[2]! * cof[8]! + m[3]! * cof[12]!;
-    if (det === 0) return 0;
-    for (let i = 0; i < 16; i++) m[i] = cof[i]! / det;
+    const rows = [0, 1, 2, 3].map((r) =>
+      [0, 1, 2, 3, 4, 5, 6, 7].map((c) => (c < 4 ? this.entry(r, c) : c - 4 === r ? 1 : 0)),
+    );
+    let det = 1;
+    for (let col = 0; col < 4; col++) {
+      let pivot = col;
+      for (let r = col + 1; r < 4; r++)
+        if (Math.abs(rows[r]![col]!) > Math.abs(rows[pivot]![col]!)) pivot = r;
+      const p = rows[pivot]![col]!;
+      if (p === 0) return 0;
+      if (pivot !== col) {
+        [rows[pivot], rows[col]] = [rows[col]!, rows[pivot]!];
+        det = -det;
+      }
+      det *= p;
+      const top = rows[col]!.map((x) => x / p);
+      rows[col] = top;
+      for (let r = 0; r < 4; r++) {
+        if (r === col) continue;
+        const f = rows[r]![col]!;
+        if (f !== 0) rows[r] = rows[r]!.map((x, c) => x - f * top[c]!);
+      }
+    }
+    for (let r = 0; r < 4; r++) for (let c = 0; c < 4; c++) this.setEntry(r, c, rows[r]![c + 4]!);
     return det;
-  }
-
-  /** The adjugate of column-major storage `m`, itself column-major (the inverse times the determinant). */
-  private static cofactors(m: ArrayLike<number>): number[] {
-    const a = (i: number) => m[i]!;
-    const inv = new Array<number>(16);
-    inv[0] =
-      a(5) * a(10) * a(15) -
-      a(5) * a(11) * a(14) -
-      a(9) * a(6) * a(15) +
-      a(9) * a(7) * a(14) +
-      a(13) * a(6) * a(11) -
-      a(13) * a(7) * a(10);
-    inv[4] =
-      -a(4) * a(10) * a(15) +
-      a(4) * a(11) * a(14) +
-      a(8) * a(6) * a(15) -
-      a(8) * a(7) * a(14) -
-      a(12) * a(6) * a(11) +
-      a(12) * a(7) * a(10);
-    inv[8] =
-      a(4) * a(9) * a(15) -
-      a(4) * a(11) * a(13) -
-      a(8) * a(5) * a(15) +
-      a(8) * a(7) * a(13) +
-      a(12) * a(5) * a(11) -
-      a(12) * a(7) * a(9);
-    inv[12] =
-      -a(4) * a(9) * a(14) +
-      a(4) * a(10) * a(13) +
-      a(8) * a(5) * a(14) -
-      a(8) * a(6) * a(13) -
-      a(12) * a(5) * a(10) +
-      a(12) * a(6) * a(9);
-    inv[1] =
-      -a(1) * a(10) * a(15) +
-      a(1) * a(11) * a(14) +
-      a(9) * a(2) * a(15) -
-      a(9) * a(3) * a(14) -
-      a(13) * a(2) * a(11) +
-      a(13) * a(3) * a(10);
-    inv[5] =
-      a(0) * a(10) * a(15) -
-      a(0) * a(11) * a(14) -
-      a(8) * a(2) * a(15) +
-      a(8) * a(3) * a(14) +
-      a(12) * a(2) * a(11) -
-      a(12) * a(3) * a(10);
-    inv[9] =
-      -a(0) * a(9) * a(15) +
-      a(0) * a(11) * a(13) +
-      a(8) * a(1) * a(15) -
-      a(8) * a(3) * a(13) -
-      a(12) * a(1) * a(11) +
-      a(12) * a(3) * a(9);
-    inv[13] =
-      a(0) * a(9) * a(14) -
-      a(0) * a(10) * a(13) -
-      a(8) * a(1) * a(14) +
-      a(8) * a(2) * a(13) +
-      a(12) * a(1) * a(10) -
-      a(12) * a(2) * a(9);
-    inv[2] =
-      a(1) * a(6) * a(15) -
-      a(1) * a(7) * a(14) -
-      a(5) * a(2) * a(15) +
-      a(5) * a(3) * a(14) +
-      a(13) * a(2) * a(7) -
-      a(13) * a(3) * a(6);
-    inv[6] =
-      -a(0) * a(6) * a(15) +
-      a(0) * a(7) * a(14) +
-      a(4) * a(2) * a(15) -
-      a(4) * a(3) * a(14) -
-      a(12) * a(2) * a(7) +
-      a(12) * a(3) * a(6);
-    inv[10] =
-      a(0) * a(5) * a(15) -
-      a(0) * a(7) * a(13) -
-      a(4) * a(1) * a(15) +
-      a(4) * a(3) * a(13) +
-      a(12) * a(1) * a(7) -
-      a(12) * a(3) * a(5);
-    inv[14] =
-      -a(0) * a(5) * a(14) +
-      a(0) * a(6) * a(13) +
-      a(4) * a(1) * a(14) -
-      a(4) * a(2) * a(13) -
-      a(12) * a(1) * a(6) +
-      a(12) * a(2) * a(5);
-    inv[3] =
-      -a(1) * a(6) * a(11) +
-      a(1) * a(7) * a(10) +
-      a(5) * a(2) * a(11) -
-      a(5) * a(3) * a(10) -
-      a(9) * a(2) * a(7) +
-      a(9) * a(3) * a(6);
-    inv[7] =
-      a(0) * a(6) * a(11) -
-      a(0) * a(7) * a(10) -
-      a(4) * a(2) * a(11) +
-      a(4) * a(3) * a(10) +
-      a(8) * a(2) * a(7) -
-      a(8) * a(3) * a(6);
-    inv[11] =
-      -a(0) * a(5) * a(11) +
-      a(0) * a(7) * a(9) +
-      a(4) * a(1) * a(11) -
-      a(4) * a(3) * a(9) -
-      a(8) * a(1) * a(7) +
-      a(8) * a(3) * a(5);
-    inv[15] =
-      a(0) * a(5) * a(10) -
-      a(0) * a(6) * a(9) -
-      a(4) * a(1) * a(10) +
-      a(4) * a(2) * a(9) +
-      a(8) * a(1) * a(6) -
-      a(8) * a(2) * a(5);
-    return inv;
   }
 
   private static identityRaw(): number[] {

@@ -1,6 +1,8 @@
 // Test support for the package wrappers: the binding root with the root wrapper index as its
 // class-wrapper step, run over the given package indexes, and programs that import libraries.
-import { ClassWrapper, Register, Zolt, type ZoltNode } from "@zolt_runtime";
+import { afterEach, beforeEach } from "vitest";
+import { resetProcessState } from "@ostra";
+import { ClassWrapper, Log, Register, Zolt, type SentryEvent, type ZoltNode } from "@zolt_runtime";
 import { fn, n, p, ret, startProgram, unit } from "@zolt_runtime/testing";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../zolt_bridge_impl";
 import { PACKAGE_INITS, registerRootIndex } from "./root_index";
@@ -46,3 +48,19 @@ export const registeredWrapper = (library: string, name: string): ClassWrapper |
   const w = Register.bridgeRegister.get(library)?.members.get(name);
   return w instanceof ClassWrapper ? w : null;
 };
+
+/**
+ * Resets the registries before each test and collects what the runs report; the result reads the
+ * reports of the current test.
+ */
+export function usePackageHarness(): () => SentryEvent[] {
+  let reports: SentryEvent[] = [];
+  beforeEach(() => {
+    Register.resetForTests();
+    reports = [];
+    Log.printer = () => {};
+    Zolt.eventTracker = { trackEvent() {}, trackError: (e) => void reports.push(e) };
+  });
+  afterEach(() => resetProcessState());
+  return () => reports;
+}

@@ -3,11 +3,11 @@
 // calls they refuse, and pages that format, transform, parse and share the preferences store with
 // compiled code.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DateTime, FormatException, resetProcessState } from "@ostra";
+import { DateTime, FormatException } from "@ostra";
 import { DateFormat, Intl as LibIntl, NumberFormat, NumberSymbols, numberFormatSymbols } from "@intl";
 import { Matrix4 } from "@vuel";
 import { DevicePrefs, MemoryBackend } from "@storage";
-import { Log, Register, SentryType, Zolt, type SentryEvent, type ZoltNode } from "@zolt_runtime";
+import { SentryType, type ZoltNode } from "@zolt_runtime";
 import { call, fn, id, lit, mcall, n, named, newE, p, ret, v } from "@zolt_runtime/testing";
 import type { BinderFunction } from "../binder";
 import { BinderCallError } from "../binder";
@@ -15,7 +15,7 @@ import { initBigdecimal, parseExactDecimal } from "./bigdecimal/index";
 import { initIntlformat } from "./intlformat/index";
 import { initPrefstore } from "./prefstore/index";
 import { initVecmath } from "./vecmath/index";
-import { registeredWrapper, runPage, startPage, withInits } from "./testing";
+import { registeredWrapper, runPage, startPage, usePackageHarness, withInits } from "./testing";
 import { ROOT_INDEX } from "./root_index";
 
 const INITS = withInits({
@@ -33,12 +33,8 @@ const LIBRARIES = [
   "ostra:core",
 ];
 
-let reports: SentryEvent[] = [];
+const reports = usePackageHarness();
 beforeEach(() => {
-  Register.resetForTests();
-  reports = [];
-  Log.printer = () => {};
-  Zolt.eventTracker = { trackEvent() {}, trackError: (e) => void reports.push(e) };
   LibIntl.defaultLocale = "en_US";
   // Locale data as the app registers it for its markets.
   for (const [name, pattern, code] of [
@@ -72,7 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   LibIntl.defaultLocale = null;
   DevicePrefs.resetForTest();
-  resetProcessState();
 });
 
 /** Package word, wrapper, library key, class name and keys in binding order. */
@@ -239,7 +234,7 @@ describe("pages using the utility packages", () => {
         lit.dbl(9.5),
       ),
     );
-    expect([date, money, reports]).toEqual(["28/12/2026", "R$9.50", []]);
+    expect([date, money, reports()]).toEqual(["28/12/2026", "R$9.50", []]);
   });
 
   it("make matrices and parse decimals", async () => {
@@ -262,7 +257,7 @@ describe("pages using the utility packages", () => {
       ),
     ).toBe(1);
     expect(await run(mcall(mcall(id("ExactDecimal"), "parse", lit.str("-0.50")), "toString"))).toBe("-0.5");
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it("fail a parse of no decimal number with the format error", async () => {
@@ -303,6 +298,6 @@ describe("pages using the utility packages", () => {
     expect([lang, same]).toEqual(["pt_BR", true]);
     expect(compiled.getString("page.seen")).toBe("yes");
     expect(await DevicePrefs.getInstance()).toBe(compiled);
-    expect(reports.filter((r) => r.type !== SentryType.zoltExecError)).toEqual([]);
+    expect(reports().filter((r) => r.type !== SentryType.zoltExecError)).toEqual([]);
   });
 });

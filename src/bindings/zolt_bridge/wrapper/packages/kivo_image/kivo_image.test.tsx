@@ -2,33 +2,23 @@
 // gives the view, the calls it refuses, the address check of downloaded pages, and a page whose
 // network picture is retried against a picture server that fails at first.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration, resetProcessState } from "@ostra";
+import { Duration } from "@ostra";
 import { Alignment, Clip, Curves, imageCache, setImageLoader, debugPrintHook } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { AnimationType, KivoImage, LoadType } from "@kivo_image";
-import { Log, Register, SentryType, Zolt, type SentryEvent } from "@zolt_runtime";
+import { SentryType } from "@zolt_runtime";
 import { lit, named, newE } from "@zolt_runtime/testing";
 import { BinderCallError, type BinderFunction } from "../../binder";
-import { registeredWrapper, runPage, withInits } from "../testing";
+import { registeredWrapper, runPage, usePackageHarness, withInits } from "../testing";
 import { ASSET_PARAMS, NETWORK_PARAMS } from "./kivo_image";
 import { initKivoImage } from "./index";
 
 const LIBRARY = "package:kivo_image/kivo_image.ostra";
 const INITS = withInits({ kivo_image: initKivoImage });
-let reports: SentryEvent[] = [];
+const reports = usePackageHarness();
 const previousPrint = debugPrintHook.callback;
-
-beforeEach(() => {
-  Register.resetForTests();
-  reports = [];
-  Log.printer = () => {};
-  debugPrintHook.callback = () => {};
-  Zolt.eventTracker = { trackEvent() {}, trackError: (e) => void reports.push(e) };
-});
-afterEach(() => {
-  debugPrintHook.callback = previousPrint;
-  resetProcessState();
-});
+beforeEach(() => void (debugPrintHook.callback = () => {}));
+afterEach(() => void (debugPrintHook.callback = previousPrint));
 
 const image = () => {
   initKivoImage();
@@ -222,7 +212,7 @@ describe("the network picture of a downloaded page", () => {
   ])("%s", async (_name, failing, retries, attempts, shown) => {
     pictureServer(failing);
     const view = await page("https://cdn.example/p.png", retries);
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
     tester.mount(view as KivoImage);
     await settle();
     expect(requested.filter((u) => u === "https://cdn.example/p.png")).toHaveLength(attempts);
@@ -255,6 +245,6 @@ describe("the network picture of a downloaded page", () => {
     await expect(
       runPage(newE("KivoImage", null, [lit.str("a.png")]), [LIBRARY], INITS),
     ).rejects.toBeDefined();
-    expect(reports.some((r) => r.type !== SentryType.zoltExecError)).toBe(true);
+    expect(reports().some((r) => r.type !== SentryType.zoltExecError)).toBe(true);
   });
 });
