@@ -196,8 +196,10 @@ describe("the exact decimals", () => {
     ["1e3", "1000"],
     ["2.5E-3", "0.0025"],
     ["123456789012345678901234567890.123456789", "123456789012345678901234567890.123456789"],
-  ])("parses %s", (text, value) => {
-    expect(parseExactDecimal(text).toFixed()).toBe(value);
+    ["1e30", "1000000000000000000000000000000"],
+    ["-4.2e-12", "-0.0000000000042"],
+  ])("parses %s, whose text is %s", (text, value) => {
+    expect(parseExactDecimal(text).toString()).toBe(value);
   });
 
   it.each([["abc"], [""], ["1.2.3"], ["0x1f"], ["NaN"], ["Infinity"], [" 1"], ["1e"], ["--1"]])(

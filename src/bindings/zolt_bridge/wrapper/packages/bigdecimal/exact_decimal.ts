@@ -8,14 +8,17 @@ import { FormatException } from "@ostra";
 /** The significant digits results keep; far beyond what amounts and rates need. */
 export const EXACT_DECIMAL_PRECISION = 100;
 
-/** The decimal type of this package: a decimal.js constructor of its own precision. */
+/**
+ * The decimal type of this package: a decimal.js constructor of its own precision, whose text is
+ * always plain decimal notation, never an exponent form.
+ */
 export const ExactDecimal = Decimal.clone({
   precision: EXACT_DECIMAL_PRECISION,
   rounding: Decimal.ROUND_HALF_UP,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
 });
 export type ExactDecimal = Decimal;
-// The run-time type name pages see (a JS constructor name would not survive bundling).
-Object.defineProperty(ExactDecimal, "typeName", { value: "ExactDecimal" });
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
