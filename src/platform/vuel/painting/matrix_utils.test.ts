@@ -30,8 +30,14 @@ describe("Matrix4.invert", () => {
 describe("Matrix4.scaled", () => {
   it.each([
     [[2], [2, 2, 2]],
-    [[2, 3], [2, 3, 2]],
-    [[2, 3, 4], [2, 3, 4]],
+    [
+      [2, 3],
+      [2, 3, 2],
+    ],
+    [
+      [2, 3, 4],
+      [2, 3, 4],
+    ],
   ])("scaled(%j) is a copy scaled by %j, the original unchanged", (args, [x, y, z]) => {
     const m = Matrix4.translationValues(1, 1, 1);
     const s = m.scaled(...(args as [number, number?, number?]));
