@@ -101,6 +101,21 @@ describe("KivoImage.network", () => {
     expect(tester.query('[data-vuel="Image"]')!.style.width).toBe("30px");
   });
 
+  it.each([
+    ["refused", "http://cdn.example.com/a.png", false],
+    ["allowed", URL, true],
+  ])("an address its check %s is %s", (_n, address, requested) => {
+    const view = KivoImage.network(address, {
+      placeholder: "c_img_shead.png",
+      packageName: "driver_main",
+      allowUrl: (u) => u.startsWith("https://"),
+    });
+    expect(view.refusedAddress).toBe(!requested);
+    mount(view);
+    expect(loads.some((l) => l.url === address)).toBe(requested);
+    if (!requested) expect(srcs()).toEqual(["assets/packages/driver_main/c_img_shead.png"]);
+  });
+
   it("with a decode size it does not listen: a failed load leaves the transparent picture", async () => {
     mount(KivoImage.network(URL, { retries: 1, cacheWidth: 80, placeholder: "p.png", printError: false }));
     await failAll();

@@ -97,6 +97,11 @@ export interface KivoNetworkImageOptions extends Display {
   printError?: boolean;
   retries?: number;
   timeLimit?: Duration | null;
+  /**
+   * A stricter test of the address than the loadable one: a downloaded page's view loads only the
+   * addresses it passes, and a refused one fails at once (its error view shows).
+   */
+  allowUrl?: ((url: string) => boolean) | null;
 }
 
 export interface KivoAssetImageOptions extends Display {
@@ -142,6 +147,8 @@ export class KivoImage extends StatefulWidget {
   readonly printError: boolean;
   readonly loadType: LoadType;
   readonly image: ImageProvider;
+  /** A network address its `allowUrl` refuses: the view shows its error view without a request. */
+  readonly refusedAddress: boolean;
 
   private constructor(kind: LoadType, source: string, o: KivoNetworkImageOptions & KivoAssetImageOptions) {
     super({ key: o.key });
@@ -182,6 +189,7 @@ export class KivoImage extends StatefulWidget {
     this.timeLimit = o.timeLimit ?? null;
     this.printError = o.printError ?? true;
     this.loadType = kind;
+    this.refusedAddress = network && o.allowUrl != null && !o.allowUrl(source);
     this.image = network
       ? ExtendedResizeImage.resizeIfNeeded({
           provider: new ExtendedNetworkImageProvider(source, {
@@ -191,6 +199,7 @@ export class KivoImage extends StatefulWidget {
             timeLimit: this.timeLimit,
             printError: this.printError,
             cacheRawData: this.cacheRawData,
+            allowUrl: o.allowUrl ?? null,
           }),
           cacheWidth: this.cacheWidth,
           cacheHeight: this.cacheHeight,
@@ -287,7 +296,7 @@ export class KivoImageState extends SingleTickerProviderStateMixin(KivoImageStat
     if (this.loadFailed) return this.errorView(context);
     switch (w.loadType) {
       case LoadType.network:
-        if (!w.url) return this.errorView(context);
+        if (!w.url || w.refusedAddress) return this.errorView(context);
         if (w.animationType === AnimationType.none) return this.buildImage();
         if (w.animationType === AnimationType.fadein) return this.buildFadeIn();
         return new SizedBox();

@@ -100,14 +100,26 @@ export interface DateFormatOptions {
 
 export class DateFormat {
   readonly locale: string;
-  private readonly runs: Run[];
+  private ownPattern: string | null;
+  private runs: Run[];
 
-  constructor(
-    readonly pattern: string,
-    locale: string | null = null,
-  ) {
+  /** Without a pattern the format has none until `addPattern` gives it one (it formats as ""). */
+  constructor(pattern: string | null = null, locale: string | null = null) {
     this.locale = locale ?? LibIntl.defaultLocale;
-    this.runs = tokenizeDatePattern(pattern);
+    this.ownPattern = pattern;
+    this.runs = pattern === null ? [] : tokenizeDatePattern(pattern);
+  }
+
+  get pattern(): string | null {
+    return this.ownPattern;
+  }
+
+  /** Adds `pattern` after the one there, joined by `separator`; returns this format. */
+  addPattern(pattern: string | null, separator: string = " "): DateFormat {
+    if (pattern === null) return this;
+    this.ownPattern = this.ownPattern === null ? pattern : this.ownPattern + separator + pattern;
+    this.runs = tokenizeDatePattern(this.ownPattern);
+    return this;
   }
 
   private get tag(): string {

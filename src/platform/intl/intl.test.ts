@@ -67,6 +67,13 @@ describe("date patterns", () => {
     expect(() => f.parse("1 May")).toThrow(RangeError);
   });
 
+  it("starts without a pattern and joins the patterns added", () => {
+    const f = new DateFormat(null, "en");
+    expect([f.pattern, f.format(utc, { zone: "utc" })]).toEqual([null, ""]);
+    f.addPattern("dd/MM").addPattern("HH:mm", ", ").addPattern(null);
+    expect([f.pattern, f.format(utc, { zone: "utc" })]).toEqual(["dd/MM, HH:mm", "01/05, 14:05"]);
+  });
+
   it("refuses an unknown zone", () => {
     expect(() => new DateFormat("HH", "en").format(utc, { zone: "Mars/Base" })).toThrow(RangeError);
   });
@@ -82,5 +89,23 @@ describe("number patterns", () => {
     ["#,##0", "en_US", NaN, "NaN"],
   ])("%j in %s formats %d as %j", (pattern, locale, value, text) => {
     expect(new NumberFormat(pattern, locale).format(value)).toBe(text);
+  });
+});
+
+describe("currency formats", () => {
+  it.each([
+    ["the code shows as the symbol", { locale: "en_US", name: "BRL" }, 1234.5, "BRL1,234.50"],
+    ["a symbol replaces the code", { locale: "en_US", name: "BRL", symbol: "R$" }, 1234.5, "R$1,234.50"],
+    ["an empty symbol shows nothing", { locale: "en_US", name: "BRL", symbol: "" }, 2, "2.00"],
+    ["decimal digits replace the pattern's", { locale: "en_US", symbol: "$", decimalDigits: 0 }, 2.5, "$3"],
+    ["three decimal digits", { locale: "en_US", symbol: "$", decimalDigits: 3 }, 2.5, "$2.500"],
+    [
+      "a pattern of its own",
+      { locale: "de_DE", symbol: "€", customPattern: "#,##0.00 ¤" },
+      1234.5,
+      "1.234,50 €",
+    ],
+  ])("%s", (_name, options, value, text) => {
+    expect(NumberFormat.currency(options).format(value)).toBe(text);
   });
 });

@@ -76,10 +76,34 @@ export class NumberFormat {
     return new NumberFormat(numberSymbolsFor(l).percentPattern, l);
   }
 
-  static currency(options: { locale?: string | null; symbol?: string | null } = {}): NumberFormat {
+  /**
+   * A currency format of the locale: `name` is the currency code (the locale's own by default) and
+   * shows as the symbol unless `symbol` is given; `decimalDigits` and `customPattern` replace the
+   * locale pattern's fraction digits and the pattern itself.
+   */
+  static currency(
+    options: {
+      locale?: string | null;
+      name?: string | null;
+      symbol?: string | null;
+      decimalDigits?: number | null;
+      customPattern?: string | null;
+    } = {},
+  ): NumberFormat {
     const l = options.locale ?? LibIntl.defaultLocale;
     const s = numberSymbolsFor(l);
-    return new NumberFormat(s.currencyPattern, l, options.symbol ?? s.defCurrencyCode);
+    const code = options.name ?? s.defCurrencyCode;
+    const f = new NumberFormat(options.customPattern ?? s.currencyPattern, l, options.symbol ?? code);
+    if (options.decimalDigits != null) {
+      f._minFrac = options.decimalDigits;
+      f._maxFrac = options.decimalDigits;
+    }
+    return f;
+  }
+
+  /** The text shown for the currency sign of the pattern. */
+  get currencySymbolText(): string {
+    return this.currencySymbol ?? this.symbols.defCurrencyCode;
   }
 
   get minimumFractionDigits(): number {
@@ -180,6 +204,6 @@ export class NumberFormat {
     return text
       .replace(/%/g, this.symbols.percent)
       .replace(/‰/g, this.symbols.permill)
-      .replace(/¤/g, this.currencySymbol ?? this.symbols.defCurrencyCode);
+      .replace(/¤/g, this.currencySymbolText);
   }
 }

@@ -114,6 +114,43 @@ export class Matrix4 {
     t[10] = c;
     return this.multiply(new Matrix4(t));
   }
+  /** A scaled copy: this × scale(x, y, z), `y` and `z` defaulting to `x`. */
+  scaled(x: number, y?: number, z?: number): Matrix4 {
+    return this.clone().scale(x, y, z);
+  }
+
+  /**
+   * Inverts this matrix in place and answers its determinant; a singular matrix (determinant 0)
+   * is left as it was. Gauss-Jordan elimination with partial pivoting, over rows of [this | I].
+   */
+  invert(): number {
+    const rows = [0, 1, 2, 3].map((r) =>
+      [0, 1, 2, 3, 4, 5, 6, 7].map((c) => (c < 4 ? this.entry(r, c) : c - 4 === r ? 1 : 0)),
+    );
+    let det = 1;
+    for (let col = 0; col < 4; col++) {
+      let pivot = col;
+      for (let r = col + 1; r < 4; r++)
+        if (Math.abs(rows[r]![col]!) > Math.abs(rows[pivot]![col]!)) pivot = r;
+      const p = rows[pivot]![col]!;
+      if (p === 0) return 0;
+      if (pivot !== col) {
+        [rows[pivot], rows[col]] = [rows[col]!, rows[pivot]!];
+        det = -det;
+      }
+      det *= p;
+      const top = rows[col]!.map((x) => x / p);
+      rows[col] = top;
+      for (let r = 0; r < 4; r++) {
+        if (r === col) continue;
+        const f = rows[r]![col]!;
+        if (f !== 0) rows[r] = rows[r]!.map((x, c) => x - f * top[c]!);
+      }
+    }
+    for (let r = 0; r < 4; r++) for (let c = 0; c < 4; c++) this.setEntry(r, c, rows[r]![c + 4]!);
+    return det;
+  }
+
   private static identityRaw(): number[] {
     return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
   }

@@ -141,9 +141,11 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
       timeLimit?: Duration | null;
       printError?: boolean;
       cacheRawData?: boolean;
+      /** A stricter test of the address than the loadable one (downloaded pages ask for one). */
+      allowUrl?: ((url: string) => boolean) | null;
     } = {},
   ) {
-    super(url, { scale: options.scale, headers: options.headers });
+    super(url, { scale: options.scale, headers: options.headers, allowUrl: options.allowUrl });
     this.cache = options.cache ?? true;
     this.retries = options.retries ?? 3;
     this.timeLimit = options.timeLimit ?? null;

@@ -20,6 +20,11 @@ import { initStatrasdkVuel } from "./statrasdk_vuel/index";
 import { initDriverConfiguration } from "./driver_configuration/index";
 import { initDriverVuelKestro } from "./driver_vuel_kestro/index";
 import { initLingor } from "./lingor/index";
+import { initKivoImage } from "./kivo_image/index";
+import { initVecmath } from "./vecmath/index";
+import { initIntlformat } from "./intlformat/index";
+import { initBigdecimal } from "./bigdecimal/index";
+import { initPrefstore } from "./prefstore/index";
 import { ROOT_INDEX, TOOLKIT_PACKAGE } from "./root_steps";
 
 export { ROOT_INDEX, TOOLKIT_PACKAGE, type RootStep } from "./root_steps";
@@ -43,6 +48,11 @@ export const PACKAGE_INITS: ReadonlyMap<string, () => void> = new Map<string, ()
   ["driver_configuration", initDriverConfiguration],
   ["driver_vuel_kestro", initDriverVuelKestro],
   ["lingor", initLingor],
+  ["kivo_image", initKivoImage],
+  ["vecmath", initVecmath],
+  ["intlformat", initIntlformat],
+  ["bigdecimal", initBigdecimal],
+  ["prefstore", initPrefstore],
 ]);
 
 /** Runs the root index: every built package index, in step order. */

@@ -1,9 +1,9 @@
 // Interpreted programs that construct and call the core library's and the engine layer's classes,
 // started through the whole binding root with the root wrapper index as its class-wrapper step.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Duration, HashMap, Platform, isFixedLength, resetProcessState } from "@ostra";
+import { describe, expect, it } from "vitest";
+import { Duration, HashMap, Platform, isFixedLength } from "@ostra";
 import { Color, TileMode } from "@vuel";
-import { Log, Register, SentryType, Zolt, type SentryEvent, type ZoltNode } from "@zolt_runtime";
+import { SentryType, type ZoltNode } from "@zolt_runtime";
 import {
   arrow,
   bin,
@@ -20,24 +20,9 @@ import {
   unit,
 } from "@zolt_runtime/testing";
 import { collectionTypeOf } from "../../../collection_literal/index";
-import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../../zolt_bridge_impl";
-import { registerRootIndex } from "../root_index";
+import { RootIndexBridge, usePackageHarness } from "../testing";
 
-/** The binding root with the root wrapper index in the class-wrapper step. */
-class RootIndexBridge extends ZoltBridgeImpl {
-  override init(): void {
-    for (const s of BOOTSTRAP_STEPS) (s.step === 4 ? registerRootIndex : s.run)();
-  }
-}
-
-let reports: SentryEvent[] = [];
-beforeEach(() => {
-  Register.resetForTests();
-  reports = [];
-  Log.printer = () => {};
-  Zolt.eventTracker = { trackEvent() {}, trackError: (e) => void reports.push(e) };
-});
-afterEach(() => resetProcessState());
+const reports = usePackageHarness();
 
 const IMPORTS = ["ostra:async", "ostra:ui", "ostra:io", "ostra:collection"].map((uri) =>
   n.ImportDirective({ uri, prefix: null, combinators: [] }),
@@ -57,7 +42,7 @@ async function run(expr: ZoltNode): Promise<unknown> {
 const pid = (prefix: string, identifier: string, isGetter = false) =>
   n.PrefixedIdentifier({ prefix, identifier, isGetter });
 
-const failures = () => reports.filter((r) => r.type !== SentryType.zoltExecError);
+const failures = () => reports().filter((r) => r.type !== SentryType.zoltExecError);
 
 describe("core classes in interpreted code", () => {
   it("generates a typed list under the written type and an open one for a type without a key", async () => {
@@ -96,7 +81,7 @@ describe("core classes in interpreted code", () => {
         .join("\n"),
     ).toMatch(/is not a subtype of type 'bool'/);
     await expect(run(newE("Future", "value", []))).resolves.toBeNull();
-    reports = [];
+    reports().length = 0;
     await expect(run(newE("Uri", null, []))).rejects.toBeDefined();
     expect(
       failures()
