@@ -2,6 +2,7 @@
 // when their detached signature verifies, never reused after a cut download, each URL in a folder of
 // its own, unpacked only as the two entries a template needs; and a template run through the
 // interpreter with every binding, its view shown with the card's data and its failures reported.
+// On Android the host downloads the archive into the device's files and the module checks it there.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { strToU8, zipSync, type Zippable } from "fflate";
 import { SimulatedHost } from "@host";
