@@ -120,3 +120,17 @@ describe("a downloaded page in the module", () => {
     if (!downloaded) expect(parse).not.toHaveBeenCalled();
   });
 });
+
+describe("a module over a host without the patch set-up", () => {
+  it("reads an empty patch table, records no init error and builds the compiled pages", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const text = await shown("/zolt", { path: "/promo_page" });
+    expect(text).toContain("Page unavailable");
+    expect(f.host.trafficOn("com.kivo.zolt.patch.zolt_patch", "getPatchesInfo").map((r) => r.status)).toEqual(
+      ["answered"],
+    );
+    expect(f.quality.events("tech_zolt_patch_init_error")).toEqual([]);
+    expect(JSON.stringify(f.quality.calls)).not.toContain("patchInitError");
+  });
+});

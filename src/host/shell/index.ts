@@ -20,9 +20,11 @@ export {
 export {
   PATCH_FOLDER,
   ZOLT_PATCH_HOST_CHANNEL,
+  installPatchChannelDefaults,
   installZoltPatchHost,
   usePatchHost,
   type HostPatchFile,
+  type PatchDownload,
   type PatchFailure,
   type PatchPageEntry,
   type ZoltPatchHostOptions,

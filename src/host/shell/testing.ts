@@ -20,6 +20,7 @@ import {
 import { resetMonitor } from "@host/quality/testing";
 import type { ResetProcessStateOptions } from "@ostra";
 import { installRuvoHost, type RuvoHostState } from "./ruvo_host";
+import { installPatchChannelDefaults } from "./zolt_patch_host";
 
 export interface ModuleFixture {
   readonly host: SimulatedHost;
@@ -60,6 +61,8 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
   const quality = installQualityHost(host);
   const i18n = installI18nHost(host, { language: options.language ?? "en-US" });
   const ruvo = installRuvoHost(host, { language: () => i18n.language });
+  // No downloaded pages unless a test installs the host's patch serving over this.
+  installPatchChannelDefaults(host);
   const tester = new VuelTester();
   const fixture: ModuleFixture = {
     host,

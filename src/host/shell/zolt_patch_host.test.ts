@@ -5,9 +5,11 @@ import { SimulatedHost } from "@host";
 import { MethodChannel } from "@vuel";
 import { checkSignedBytes } from "@zolt_patch";
 import { resetProcessState } from "@ostra";
+import { DeviceFiles } from "@storage";
 import {
   PATCH_FOLDER,
   ZOLT_PATCH_HOST_CHANNEL,
+  installPatchChannelDefaults,
   installZoltPatchHost,
   type ZoltPatchHostState,
 } from "./index";
@@ -114,5 +116,63 @@ describe("the failures the module reports", () => {
     const entry = ((await table())!["data"] as Record<string, Record<string, unknown>[]>)["default"]![0]!;
     expect(entry["errorCount"]).toBe(2);
     expect(changes).toBe(3);
+  });
+});
+
+describe("the template archives it downloads for the module", () => {
+  const URL = "https://cards.example/a/card.zip";
+  const download = (args: Record<string, unknown>) => channel.invokeMethod<unknown>("downloadPatch", args);
+
+  it("saves the published archive as savePath/id in the device's files and answers the path", async () => {
+    const sig = await patches.publishArchive(URL, BYTES);
+    const reply = await download({ url: URL, savePath: "/tmp/abc", id: "card.zip.zip.part1" });
+    expect(reply).toBe("/tmp/abc/card.zip.zip.part1");
+    expect(await DeviceFiles.store.read("/tmp/abc/card.zip.zip.part1")).toEqual(BYTES);
+    expect(patches.downloads).toEqual([{ url: URL, savePath: "/tmp/abc", id: "card.zip.zip.part1" }]);
+    // Its web side serves the archive and the signature the module checks it with.
+    expect(patches.webBody(URL)).toEqual(BYTES);
+    expect(new TextDecoder().decode(patches.webBody(URL + ".sig")!)).toBe(sig);
+    expect(await checkSignedBytes(BYTES, sig, await patches.publicKey())).toBeNull();
+    expect(patches.webBody("https://cards.example/other.zip")).toBeNull();
+  });
+
+  it("saves a tampered archive under the original's signature", async () => {
+    const sig = await patches.publishArchive(URL, BYTES);
+    patches.tamperArchive(URL);
+    await download({ url: URL, savePath: "/tmp/abc", id: "t.zip" });
+    const saved = await DeviceFiles.store.read("/tmp/abc/t.zip");
+    expect(saved.length).toBe(BYTES.length);
+    expect(await checkSignedBytes(saved, sig, await patches.publicKey())).toBe("signature mismatch");
+  });
+
+  it.each([
+    [
+      "an address it publishes nothing at",
+      { url: "https://cards.example/none.zip", savePath: "/tmp/a", id: "a.zip" },
+      /no archive at/,
+    ],
+    ["an id that is a path", { url: URL, savePath: "/tmp/a", id: "../a.zip" }, /not a file in a folder/],
+    ["an id that climbs", { url: URL, savePath: "/tmp/a", id: ".." }, /not a file in a folder/],
+    ["a folder that climbs", { url: URL, savePath: "/tmp/../etc", id: "a.zip" }, /not a file in a folder/],
+    ["a relative folder", { url: URL, savePath: "tmp/a", id: "a.zip" }, /not a file in a folder/],
+    ["an argument that is no text", { url: URL, savePath: "/tmp/a", id: 1 }, /are texts/],
+  ])("answers an error for %s and saves nothing", async (_what, args, message) => {
+    await patches.publishArchive(URL, BYTES);
+    await expect(download(args)).rejects.toThrow(message);
+    expect(DeviceFiles.store.paths()).toEqual([]);
+  });
+
+  it("publishes only https addresses", async () => {
+    await expect(patches.publishArchive("http://cards.example/a.zip", BYTES)).rejects.toThrow(/https/);
+  });
+});
+
+describe("a host without downloaded pages", () => {
+  it("answers no patch table and takes the failures reported", async () => {
+    patches.uninstall();
+    installPatchChannelDefaults(host);
+    expect(await channel.invokeMethod("getPatchesInfo")).toBeNull();
+    expect(await channel.invokeMethod("updateControlFile", { file: "/f", errorCount: 1 })).toBeNull();
+    expect(host.trafficOn(ZOLT_PATCH_HOST_CHANNEL).map((r) => r.status)).toEqual(["answered", "answered"]);
   });
 });

@@ -10,3 +10,4 @@ export {
   type PrefMap,
   type PrefValue,
 } from "./backends";
+export { DEVICE_TEMPORARY_FOLDER, DeviceFiles, MemoryFileStore, type DeviceFileStore } from "./device_files";

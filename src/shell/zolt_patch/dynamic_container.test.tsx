@@ -2,10 +2,13 @@
 // when their detached signature verifies, never reused after a cut download, each URL in a folder of
 // its own, unpacked only as the two entries a template needs; and a template run through the
 // interpreter with every binding, its view shown with the card's data and its failures reported.
+// On Android the host downloads the archive into the device's files and the module checks it there.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { strToU8, zipSync, type Zippable } from "fflate";
 import { SimulatedHost } from "@host";
+import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
 import { printHook, resetProcessState } from "@ostra";
+import { DeviceFiles, type MemoryFileStore } from "@storage";
 import { MaterialApp, Column, Size, debugPrintHook, setLayoutMeasurer, type Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { Log, Zolt, type ZoltNode } from "@zolt_runtime";
@@ -14,7 +17,6 @@ import { ZoltBridgeImpl } from "@zolt_bridge";
 import { ZoltDynamicContainer, unpackStoredTemplate } from "./dynamic_container";
 import { PatchSettings } from "./patch_settings";
 import { TemplateRefused } from "./template_archive";
-import { MemoryTemplateFiles } from "./template_files";
 import { TemplateStore } from "./template_store";
 import { ZoltPatch } from "./zolt_patch";
 import { makeTestSigner, trustSigner, type TestSigner } from "./testing/signing";
@@ -69,7 +71,7 @@ let signer: TestSigner;
 let untrust: () => void;
 let host: SimulatedHost;
 let tester: VuelTester;
-let files: MemoryTemplateFiles;
+let files: MemoryFileStore;
 let served: Map<string, Served>;
 let fetched: string[];
 let printed: string[];
@@ -101,10 +103,10 @@ beforeEach(() => {
   printed = [];
   printHook.callback = (line) => void printed.push(line);
   Log.printer = () => {};
-  host = new SimulatedHost().install();
+  // Off Android the module fetches archives itself; the host's downloads have tests of their own.
+  host = new SimulatedHost({ platform: "ios" }).install();
   tester = new VuelTester();
-  files = new MemoryTemplateFiles("/tmp");
-  TemplateStore.files = files;
+  files = DeviceFiles.store;
   served = new Map();
   fetched = [];
   TemplateStore.fetch = async (url) => {
@@ -128,6 +130,13 @@ afterEach(() => {
 async function serve(url: string, archive: Uint8Array, signed: Uint8Array = archive): Promise<void> {
   served.set(url, { body: archive });
   served.set(url + ".sig", { body: await signer.sign(signed) });
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await host.settle();
+    await tester.settle();
+  }
 }
 
 async function refusal(promise: Promise<unknown>): Promise<unknown> {
@@ -336,13 +345,6 @@ describe("the container of a card", () => {
     });
   }
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 8; i++) {
-      await host.settle();
-      await tester.settle();
-    }
-  }
-
   it("shows each card's view from one interpreter of its URL and reports its size", async () => {
     await serve(URL_A, archiveOf());
     const starts: string[] = [];
@@ -417,5 +419,107 @@ describe("the container of a card", () => {
     expect(errors).toEqual([]);
     expect(sizes).toEqual([]);
     expect(printed.some((l) => l.startsWith("error -> "))).toBe(true);
+  });
+});
+
+describe("on Android, the host downloads the archive", () => {
+  let patches: ZoltPatchHostState;
+  let undoHost: () => void;
+  let archive: Uint8Array;
+
+  beforeEach(async () => {
+    host.setPlatform("android");
+    patches = installZoltPatchHost(host);
+    undoHost = await usePatchHost(patches);
+    // What the module fetches itself, whoever answers it.
+    const viaHost = TemplateStore.fetch;
+    TemplateStore.fetch = (url) => {
+      fetched.push(url);
+      return viaHost(url);
+    };
+    archive = archiveOf();
+    await patches.publishArchive(URL_A, archive);
+  });
+  afterEach(() => undoHost());
+
+  it("has the host save it under the temporary name, checks it, keeps it and runs the template", async () => {
+    ZoltPatch._bridge = new ZoltBridgeImpl();
+    const errors: string[] = [];
+    tester.mount(
+      new MaterialApp({
+        home: new ZoltDynamicContainer({
+          url: URL_A,
+          data: { title: "Today 12.50" },
+          errorCallback: (e) => void errors.push(e),
+        }),
+      }),
+    );
+    await flush();
+    expect(tester.text).toContain("Today 12.50");
+    expect(errors).toEqual([]);
+    const path = await ZoltDynamicContainer.download(URL_A);
+    const folder = path.slice(0, path.lastIndexOf("/"));
+    expect(patches.downloads).toEqual([{ url: URL_A, savePath: folder, id: "card.zip.zip.part1" }]);
+    expect(printed).toContain("result -> " + folder + "/card.zip.zip.part1");
+    // Only the signature comes over the module's own client; the archive came through the host.
+    expect(fetched).toEqual([URL_A + ".sig"]);
+    expect(await files.read(path)).toEqual(archive);
+    expect(files.paths()).toEqual([path, path + ".sig", folder + "/data.bin", folder + "/patch.json"]);
+  });
+
+  it.each([
+    {
+      what: "a tampered archive",
+      spoil: () => patches.tamperArchive(URL_A),
+      message: /^template archive refused: /,
+    },
+    { what: "a reply that is no text", spoil: () => (patches.downloadReply = () => 7), message: /no text/ },
+    { what: "a null reply", spoil: () => (patches.downloadReply = () => null), message: /no text/ },
+    {
+      what: "a channel error",
+      // An address the host publishes nothing at.
+      spoil: () => {},
+      url: "https://cards.example/b/card.zip",
+      message: /no archive at/,
+    },
+    {
+      what: "a text reply with no file saved",
+      spoil: () =>
+        (patches.downloadReply = (saved) => {
+          void DeviceFiles.store.delete(saved);
+          return "ok";
+        }),
+      message: /no such file/,
+    },
+    {
+      what: "an archive over the size limit",
+      spoil: () => (PatchSettings.templateArchiveLimit = archive.length - 1),
+      message: /over the size limit/,
+    },
+  ])("fails on $what, keeps nothing and asks the host again next time", async ({ spoil, message, url }) => {
+    const limit = PatchSettings.templateArchiveLimit;
+    const at = url ?? URL_A;
+    try {
+      spoil();
+      const e = await refusal(ZoltDynamicContainer.download(at));
+      expect(String(e instanceof Error ? e.message : e)).toMatch(message);
+      expect(files.paths()).toEqual([]);
+      expect(await refusal(unpackStoredTemplate(at))).not.toBeInstanceOf(TemplateRefused);
+    } finally {
+      PatchSettings.templateArchiveLimit = limit;
+    }
+    patches.downloadReply = (saved) => saved;
+    await patches.publishArchive(at, archive);
+    const path = await ZoltDynamicContainer.download(at);
+    expect(await files.read(path)).toEqual(archive);
+    expect(patches.downloads.map((d) => d.url)).toEqual([at, at]);
+  });
+
+  it("is not asked on the other platforms: the module fetches the archive and its signature itself", async () => {
+    host.setPlatform("ios");
+    const path = await ZoltDynamicContainer.download(URL_A);
+    expect(await files.read(path)).toEqual(archive);
+    expect(patches.downloads).toEqual([]);
+    expect(fetched).toEqual([URL_A, URL_A + ".sig"]);
   });
 });

@@ -14,7 +14,6 @@ export {
   type PatchArguments,
 } from "./patch_switch";
 export { ZoltWidget, ZoltRibbon, type PatchPageSource, type ZoltWidgetOptions } from "./zolt_widget";
-export { MemoryTemplateFiles, type TemplateFiles } from "./template_files";
 export { TemplateStore, type TemplatePlaces } from "./template_store";
 export {
   TemplateRefused,

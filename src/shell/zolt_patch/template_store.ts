@@ -3,11 +3,16 @@
 // verifies under the configured key; then moved into place. Each URL has a folder of its own, named
 // by a digest of the whole URL, so two URLs that end alike never share an archive. A download that
 // was cut off or refused leaves nothing behind, and the next request downloads afresh.
-import { cutOutsideText, print, registerProcessState } from "@ostra";
+//
+// On Android the host downloads the archive: it saves it under the temporary name in the device's
+// file store, which the module shares with it, and the module checks it there like its own download.
+import { Platform, cutOutsideText, print, registerProcessState } from "@ostra";
+import { DeviceFiles, type DeviceFileStore } from "@storage";
+import { MethodChannel } from "@vuel";
 import { checkSignedBytes } from "./integrity";
 import { PatchSettings } from "./patch_settings";
 import { TemplateRefused } from "./template_archive";
-import { MemoryTemplateFiles, type TemplateFiles } from "./template_files";
+import { ZOLT_PATCH_CHANNEL } from "./zolt_patch";
 
 /** A signature is 64 bytes, 88 characters of base64; anything much longer is not one. */
 const SIGNATURE_LIMIT = 1024;
@@ -34,8 +39,13 @@ function fileNameOf(segment: string): string {
   return safe === "" ? "template" : safe;
 }
 
+const channel = new MethodChannel(ZOLT_PATCH_CHANNEL);
+
 export class TemplateStore {
-  static files: TemplateFiles = new MemoryTemplateFiles();
+  /** Where archives and their entries live: the device's file store. */
+  static get files(): DeviceFileStore {
+    return DeviceFiles.store;
+  }
   /** Reads the archive and its signature; the module's HTTP client. */
   static fetch: (url: string) => Promise<Response> = (url) => globalThis.fetch(url);
   static _downloads = new Map<string, Promise<string>>();
@@ -43,7 +53,6 @@ export class TemplateStore {
 
   static {
     registerProcessState("zolt_patch.TemplateStore", () => {
-      TemplateStore.files = new MemoryTemplateFiles();
       TemplateStore.fetch = (url) => globalThis.fetch(url);
       TemplateStore._downloads = new Map();
       TemplateStore._serial = 0;
@@ -62,8 +71,8 @@ export class TemplateStore {
   /**
    * The local path of the URL's verified archive, downloading it first when it is not stored.
    * Requests of one URL that overlap share one download. Fails for a URL that is not https, an
-   * archive over the size limit, a cut download, and (with `TemplateRefused`) an archive whose
-   * signature is missing or does not verify.
+   * archive over the size limit, a cut download, a host download that fails or answers no text, and
+   * (with `TemplateRefused`) an archive whose signature is missing or does not verify.
    */
   static download(url: string): Promise<string> {
     const running = TemplateStore._downloads.get(url);
@@ -89,8 +98,13 @@ export class TemplateStore {
     print("start download");
     const partial = places.archive + ".part" + ++TemplateStore._serial;
     try {
-      const archive = await TemplateStore._fetchBytes(url, PatchSettings.templateArchiveLimit);
-      await files.write(partial, archive);
+      let archive: Uint8Array;
+      if (Platform.isAndroid) {
+        archive = await TemplateStore._hostDownload(url, partial);
+      } else {
+        archive = await TemplateStore._fetchBytes(url, PatchSettings.templateArchiveLimit);
+        await files.write(partial, archive);
+      }
       const signature = await TemplateStore._fetchSignature(url + ".sig");
       const refusal = await checkSignedBytes(archive, signature);
       if (refusal !== null) throw new TemplateRefused("template archive refused: " + refusal);
@@ -102,6 +116,26 @@ export class TemplateStore {
     }
     print("download success");
     return places.archive;
+  }
+
+  /**
+   * Has the host download `url` to `partial` ("downloadPatch": the folder as "savePath", the file's
+   * name as "id") and reads what it saved. The reply must be a text; a file the host did not save
+   * or one over the size limit fails.
+   */
+  static async _hostDownload(url: string, partial: string): Promise<Uint8Array> {
+    const slash = partial.lastIndexOf("/");
+    const reply: unknown = await channel.invokeMethod("downloadPatch", {
+      url,
+      savePath: partial.slice(0, slash),
+      id: partial.slice(slash + 1),
+    });
+    if (typeof reply !== "string") throw new Error("the host's download answered no text");
+    print("result -> " + cutOutsideText(reply));
+    const bytes = await TemplateStore.files.read(partial);
+    if (bytes.length > PatchSettings.templateArchiveLimit)
+      throw new Error("download of " + cutOutsideText(url) + " is over the size limit");
+    return bytes;
   }
 
   /** The detached signature's text; an archive published without one is refused. */

@@ -1,14 +1,18 @@
-// Where card-template archives and their unpacked entries live: the device's temporary folder. The
-// host's file layer is not reachable from the module, so the app installs a store; the one here
-// keeps the files in memory, for the development page and tests.
+// The device's file store as the module and its host share it: one per process, in memory (the
+// device's own file system is the host's and out of reach here), with a temporary folder. The host
+// saves what it downloads for the module here, and the module reads it back by the same path.
+import { registerProcessState } from "@ostra";
 
-export interface TemplateFiles {
+/** The device's temporary folder in the in-memory store. */
+export const DEVICE_TEMPORARY_FOLDER = "/tmp";
+
+export interface DeviceFileStore {
   /** The temporary folder, without a trailing "/"; fails when there is none. */
   temporaryFolder(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** The file's bytes; fails when it does not exist. */
+  /** The file's bytes (a copy); fails when it does not exist. */
   read(path: string): Promise<Uint8Array>;
-  /** Writes (or overwrites) the file; its folders need not exist first. */
+  /** Writes (or overwrites) the file with a copy of `bytes`; its folders need not exist first. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file to another name, replacing what is there; fails when `from` does not exist. */
   rename(from: string, to: string): Promise<void>;
@@ -16,10 +20,10 @@ export interface TemplateFiles {
   delete(path: string): Promise<void>;
 }
 
-export class MemoryTemplateFiles implements TemplateFiles {
+export class MemoryFileStore implements DeviceFileStore {
   private readonly _files = new Map<string, Uint8Array>();
 
-  constructor(readonly folder: string = "/tmp") {}
+  constructor(readonly folder: string = DEVICE_TEMPORARY_FOLDER) {}
 
   temporaryFolder(): Promise<string> {
     return Promise.resolve(this.folder);
@@ -59,3 +63,15 @@ export class MemoryTemplateFiles implements TemplateFiles {
     return [...this._files.keys()].sort();
   }
 }
+
+let store = new MemoryFileStore();
+
+/** The process's device file store. */
+export const DeviceFiles = {
+  get store(): MemoryFileStore {
+    return store;
+  },
+};
+
+// Files written in one run are not there in the next, as after a fresh install.
+registerProcessState("storage.DeviceFiles", () => (store = new MemoryFileStore()));
