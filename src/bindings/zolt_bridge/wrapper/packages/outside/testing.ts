@@ -1,24 +1,15 @@
 // Test support for the outside packages' wrappers: programs that import every toolkit library and
 // the outside libraries, started through the whole binding root with the root index running the
 // toolkit's index and the packages under test.
-import { afterEach, beforeEach } from "vitest";
-import { resetProcessState } from "@ostra";
-import {
-  Log,
-  MemoryFileSystem,
-  Register,
-  SentryType,
-  Zolt,
-  ZoltOption,
-  type SentryEvent,
-  type ZoltNode,
-} from "@zolt_runtime";
-import { fn, n, p, ret, unit, writeExecutable } from "@zolt_runtime/testing";
+import { MemoryFileSystem, Zolt, ZoltOption, type ZoltNode } from "@zolt_runtime";
+import { n, unit, writeExecutable } from "@zolt_runtime/testing";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../../zolt_bridge_impl";
 import { WRAPPER_FILES, registerClassWrappers } from "../../index";
+import { PAGE } from "../../testing";
 import { TOOLKIT_PACKAGE, registerRootIndex } from "../root_index";
 
-export const PAGE = "page.ostra";
+// The registry reset, the collected reports and `main(a, b)` are the toolkit wrappers' test ones.
+export { PAGE, mainOf, reports, usePageHarness as useOutsideHarness } from "../../testing";
 
 /** The binding root whose class-wrapper step is the root index over these package inits. */
 export function bridgeWith(inits: ReadonlyMap<string, () => void>): ZoltBridgeImpl {
@@ -30,22 +21,7 @@ export function bridgeWith(inits: ReadonlyMap<string, () => void>): ZoltBridgeIm
   })();
 }
 
-let records: SentryEvent[] = [];
 let serial = 0;
-
-/** Resets the registry before each test and collects what the runs report. */
-export function useOutsideHarness(): void {
-  beforeEach(() => {
-    Register.resetForTests();
-    records = [];
-    Log.printer = () => {};
-    Zolt.eventTracker = { trackEvent() {}, trackError: (e) => void records.push(e) };
-  });
-  afterEach(() => resetProcessState());
-}
-
-/** The reports of failed lookups and calls (not the run's own report that main failed). */
-export const reports = (): SentryEvent[] => records.filter((r) => r.type !== SentryType.zoltExecError);
 
 /** Starts a program of these declarations, importing the toolkit and the `libraries`. */
 export function startWith(
@@ -62,6 +38,3 @@ export function startWith(
   z.start();
   return z;
 }
-
-/** `main(a, b)` returning `expr`: the test hands the page what other bindings would give it. */
-export const mainOf = (expr: ZoltNode) => fn("main", [p("a"), p("b")], [ret(expr)]);
