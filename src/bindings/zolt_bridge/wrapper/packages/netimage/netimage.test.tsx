@@ -3,7 +3,7 @@
 // sends no credential header.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "@ostra";
-import { Image, imageCache, setImageLoader } from "@vuel";
+import { Image, Text, imageCache, setImageLoader } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { CachingNetworkImage, kTransparentImageUrl } from "@vuel_libs/extended_image";
 import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
@@ -115,6 +115,15 @@ describe("a page's caching image", () => {
     attempts[1]!.ok();
     tester.pump();
     expect(tester.query("img")?.getAttribute("src")).toBe(A);
+  });
+
+  it("makes no further attempt once the view lets go of the image during a pause", async () => {
+    const image = await pageImage(A, [named("printError", lit.bool(false))]);
+    tester.mount(new Image({ image }));
+    attempts[0]!.fail();
+    tester.mount(new Text("gone"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attempts).toHaveLength(1);
   });
 
   it.each([["http://img.example/a.png"], ["javascript:alert(1)"], ["ftp://img.example/a.png"]])(
