@@ -1,2 +1,3 @@
 export * from "./exposure_core";
 export * from "./stq_exposure_tracker";
+export * from "./scroll_exposure_provider";

@@ -20,6 +20,7 @@ import {
   type ExposureDetector,
   STQExposureMode,
 } from "./exposure_core";
+import { ScrollExposureProvider } from "./scroll_exposure_provider";
 
 /** The detection view around a child in scroll tracking: it hands its DOM node to the detector. */
 class ExposureDetectionBox extends SingleChildRenderObjectWidget {
@@ -39,8 +40,13 @@ class ExposureDetectionBox extends SingleChildRenderObjectWidget {
   }
 }
 
-/** The position of the nearest enclosing scrollable: it publishes the container's scrolling. */
+/**
+ * The publisher of a tracker's scrolling: what the nearest scroll-exposure provider heard, else the
+ * position of the nearest enclosing scrollable.
+ */
 function enclosingScrollPosition(context: BuildContext): ScrollPosition | null {
+  const provided = ScrollExposureProvider.publisherOf(context);
+  if (provided !== null) return provided;
   const scrollable = Scrollable.maybeOf(context);
   return scrollable != null && scrollable.mounted ? scrollable.position : null;
 }

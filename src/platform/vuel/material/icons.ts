@@ -16,7 +16,7 @@ const CODE_POINTS = {
   keyboard_arrow_left: 0xe314, calendar_today: 0xe935, arrow_forward: 0xe5c8, access_time: 0xe192,
   remove: 0xe15b, timer: 0xe425, arrow_right: 0xe5df, arrow_forward_rounded: 0xf57a,
   arrow_forward_ios_rounded: 0xf57b, arrow_back_ios_new_rounded: 0xf572, search: 0xe8b6, star: 0xe838,
-  favorite: 0xe87d, arrow_back_ios: 0xe5e0, refresh: 0xe5d5,
+  favorite: 0xe87d, arrow_back_ios: 0xe5e0, refresh: 0xe5d5, autorenew: 0xe863,
   // Used by the toolkit's own widgets and the gallery.
   menu: 0xe5d2, more_vert: 0xe5d4, check: 0xe5ca, settings: 0xe8b8, location_on: 0xe0c8, phone: 0xe0cd,
   directions_car: 0xe531, arrow_drop_down: 0xe5c5, error_outline: 0xe001, chevron_right: 0xe5cc,

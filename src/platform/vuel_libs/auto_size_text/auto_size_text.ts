@@ -69,24 +69,35 @@ export class AutoSizeText extends StatelessWidget {
     this.overflow = options.overflow ?? null;
   }
 
-  /** The font size at which the text fits `maxWidth`. */
-  fontSizeFor(context: BuildContext, maxWidth: number): number {
+  /** The size the fit starts from: the style's (or the inherited) size, not above `maxFontSize`. */
+  startFontSize(context: BuildContext): number {
     const inherited = DefaultTextStyle.of(context).style.fontSize;
-    const start = Math.min(this.maxFontSize ?? Infinity, this.style?.fontSize ?? inherited ?? 14);
-    if (!Number.isFinite(maxWidth)) return start;
+    return Math.min(this.maxFontSize ?? Infinity, this.style?.fontSize ?? inherited ?? 14);
+  }
+
+  /** Whether the text at `fontSize` fits `maxWidth` and the line limit. */
+  fitsAt(context: BuildContext, maxWidth: number, fontSize: number): boolean {
+    if (!Number.isFinite(maxWidth)) return true;
     const direction = Directionality.maybeOf(context) ?? TextDirection.ltr;
     const style = this.style ?? new TextStyle();
-    return fittingFontSize(start, this.minFontSize, this.stepGranularity, (fontSize) => {
-      const painter = new TextPainter({
-        text: new TextSpan({ text: this.data, style: style.copyWith({ fontSize }) }),
-        maxLines: this.maxLines,
-        textDirection: direction,
-      });
-      painter.layout({ maxWidth });
-      const fits = !painter.didExceedMaxLines && painter.width <= maxWidth + 0.001;
-      painter.dispose();
-      return fits;
+    const painter = new TextPainter({
+      text: new TextSpan({ text: this.data, style: style.copyWith({ fontSize }) }),
+      maxLines: this.maxLines,
+      textDirection: direction,
     });
+    painter.layout({ maxWidth });
+    const fits = !painter.didExceedMaxLines && painter.width <= maxWidth + 0.001;
+    painter.dispose();
+    return fits;
+  }
+
+  /** The font size at which the text fits `maxWidth`. */
+  fontSizeFor(context: BuildContext, maxWidth: number): number {
+    const start = this.startFontSize(context);
+    if (!Number.isFinite(maxWidth)) return start;
+    return fittingFontSize(start, this.minFontSize, this.stepGranularity, (fontSize) =>
+      this.fitsAt(context, maxWidth, fontSize),
+    );
   }
 
   build(_context: BuildContext): Widget {

@@ -2,3 +2,4 @@
 // transparent picture and the image view.
 export * from "./providers";
 export * from "./extended_image";
+export * from "./caching_image";

@@ -128,6 +128,8 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
   readonly timeLimit: Duration | null;
   readonly printError: boolean;
   readonly cacheRawData: boolean;
+  /** The wait between a failed attempt and the next (none: at once). */
+  readonly retryDelay: Duration | null;
   private readonly failures = new BroadcastStreamController<string>();
   private rawBytes: Uint8Array | null = null;
 
@@ -141,11 +143,13 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
       timeLimit?: Duration | null;
       printError?: boolean;
       cacheRawData?: boolean;
+      retryDelay?: Duration | null;
       /** A stricter test of the address than the loadable one (downloaded pages ask for one). */
       allowUrl?: ((url: string) => boolean) | null;
     } = {},
   ) {
     super(url, { scale: options.scale, headers: options.headers, allowUrl: options.allowUrl });
+    this.retryDelay = options.retryDelay ?? null;
     this.cache = options.cache ?? true;
     this.retries = options.retries ?? 3;
     this.timeLimit = options.timeLimit ?? null;
@@ -172,7 +176,15 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
     let stopped = false;
     let cancelAttempt: (() => void) | null = null;
     let limit: Timer | null = null;
+    let pause: Timer | null = null;
     const attempts = Math.max(1, this.retries);
+    const retry = (n: number): void => {
+      if (this.retryDelay === null || this.retryDelay.inMicroseconds <= 0) return attempt(n);
+      pause = Timer.create(this.retryDelay, () => {
+        pause = null;
+        if (!stopped) attempt(n);
+      });
+    };
     const attempt = (n: number): void => {
       let settled = false;
       const settle = (ok: boolean, error?: unknown) => {
@@ -185,7 +197,7 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
         if (ok) {
           onImage(resolved.url);
           this.keepOnDisk(resolved.url);
-        } else if (n + 1 < attempts) attempt(n + 1);
+        } else if (n + 1 < attempts) retry(n + 1);
         else this.fail(resolved.url, error, onImage);
       };
       cancelAttempt = loader.load(
@@ -215,6 +227,7 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
     return () => {
       stopped = true;
       limit?.cancel();
+      pause?.cancel();
       cancelAttempt?.();
     };
   }

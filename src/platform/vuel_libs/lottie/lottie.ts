@@ -17,8 +17,10 @@ import {
   type DomBuild,
   type RenderObjectElement,
   type Widget,
+  debugPrint,
+  isSecureImageUrl,
 } from "@vuel";
-import { registerProcessState } from "@ostra";
+import { registerProcessState, urlSchemeOf } from "@ostra";
 
 /** One animation playing in a DOM node; `destroy` stops it and empties the node. */
 export interface LottieAnimationHandle {
@@ -97,6 +99,14 @@ export function debugSetLottiePlayer(replacement: LottiePlayer | null | undefine
 }
 registerProcessState("lottie.player", () => debugSetLottiePlayer(undefined), { double: true });
 
+/** The address a network animation plays from: `url` when it is secure, else none (""). */
+export function lottieNetworkUrl(url: string): string {
+  if (isSecureImageUrl(url)) return url;
+  // The scheme only: the address itself may carry a token.
+  debugPrint("Lottie: refused an animation address of scheme " + (urlSchemeOf(url) ?? "(none)"));
+  return "";
+}
+
 /** How an animation plays: its box (the available space when absent), looping and starting at once. */
 export interface LottieOptions {
   key?: Key | null;
@@ -121,7 +131,7 @@ export class Lottie extends StatefulWidget {
   /** Starts playing at once (default true). */
   readonly animate: boolean;
 
-  private constructor(
+  protected constructor(
     source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
     options: LottieOptions,
   ) {
@@ -139,6 +149,14 @@ export class Lottie extends StatefulWidget {
   static asset(name: string, options: LottieOptions & { package?: string | null } = {}): Lottie {
     const image = new AssetImage(name, { package: options.package ?? null });
     return new Lottie({ assetKey: image.keyName, url: image.resolve().url, animationData: null }, options);
+  }
+
+  /**
+   * An animation file from the network: only an https address (or one of the development page's
+   * origin) is played; any other shows the empty box.
+   */
+  static network(url: string, options: LottieOptions = {}): Lottie {
+    return new Lottie({ assetKey: "", url: lottieNetworkUrl(url), animationData: null }, options);
   }
 
   /** An animation already read (a decoded Lottie JSON object). */
@@ -185,6 +203,7 @@ class LottieState extends State<Lottie> {
   private start(): void {
     const w = this.widget;
     if (this.node == null || this.playing != null) return;
+    if (w.url === "" && w.animationData == null) return;
     const p = currentPlayer();
     if (p == null) return;
     this.playing = p.play(this.node, {

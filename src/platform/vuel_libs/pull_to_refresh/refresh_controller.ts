@@ -22,11 +22,20 @@ export enum LoadStatus {
 
 export class RefreshController extends ChangeNotifier {
   private _headerStatus: RefreshStatus;
-  private _footerStatus: LoadStatus = LoadStatus.idle;
+  private _footerStatus: LoadStatus;
 
-  constructor(options: { initialRefresh?: boolean } = {}) {
+  constructor(
+    options: {
+      initialRefresh?: boolean;
+      initialRefreshStatus?: RefreshStatus | null;
+      initialLoadStatus?: LoadStatus | null;
+    } = {},
+  ) {
     super();
-    this._headerStatus = options.initialRefresh ? RefreshStatus.refreshing : RefreshStatus.idle;
+    this._headerStatus =
+      options.initialRefreshStatus ??
+      (options.initialRefresh ? RefreshStatus.refreshing : RefreshStatus.idle);
+    this._footerStatus = options.initialLoadStatus ?? LoadStatus.idle;
   }
 
   get headerStatus(): RefreshStatus {

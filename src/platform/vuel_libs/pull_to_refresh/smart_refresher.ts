@@ -36,8 +36,13 @@ export const kLoadTriggerDistance = 15;
 
 const grey = new Color(0xff9e9e9e);
 
+/** What the list shows below its content: a view for each load state (a failed one retries on a tap). */
+export interface LoadFooterView {
+  buildStatus(status: LoadStatus, retry: () => void): Widget;
+}
+
 /** The standard footer: a spinner with the loading text, or the text of the other states. */
-export class ClassicFooter extends StatelessWidget {
+export class ClassicFooter extends StatelessWidget implements LoadFooterView {
   readonly loadingText: string;
   readonly idleText: string;
   readonly noDataText: string;
@@ -104,7 +109,7 @@ export class SmartRefresher extends StatefulWidget {
   readonly controller: RefreshController;
   readonly enablePullDown: boolean;
   readonly enablePullUp: boolean;
-  readonly footer: ClassicFooter;
+  readonly footer: LoadFooterView;
   readonly onLoading: (() => void) | null;
   readonly onRefresh: (() => void) | null;
   readonly scrollController: ScrollController | null;
@@ -116,7 +121,7 @@ export class SmartRefresher extends StatefulWidget {
     controller: RefreshController;
     enablePullDown?: boolean;
     enablePullUp?: boolean;
-    footer?: ClassicFooter | null;
+    footer?: LoadFooterView | null;
     onLoading?: (() => void) | null;
     onRefresh?: (() => void) | null;
     scrollController?: ScrollController | null;

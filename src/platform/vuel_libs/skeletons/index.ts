@@ -1,2 +1,3 @@
 // Skeleton placeholders that shimmer while content loads.
 export * from "./skeleton";
+export * from "./placeholder_item";

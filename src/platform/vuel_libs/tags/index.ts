@@ -1,2 +1,3 @@
-// Wrapping rows of small chips.
+// Wrapping rows of small chips, and the constraint-layout panel whose rules place children by tag.
 export * from "./tags";
+export * from "./constraint_panel";

@@ -151,3 +151,37 @@ describe("HtmlText", () => {
     expect((window as unknown as Record<string, unknown>)["__x"]).toBeUndefined();
   });
 });
+
+describe("links, when a tap handler is given", () => {
+  /** The targets a tap on each link span hands on, in order. */
+  function targets(html: string): string[] {
+    const tapped: string[] = [];
+    const walk = (span: TextSpan): void => {
+      const tap = (span.recognizer as { onTap?: () => void } | null)?.onTap;
+      if (tap) tap();
+      for (const child of (span.children ?? []) as TextSpan[]) walk(child);
+    };
+    walk(htmlToSpans(html, {}, (href) => void tapped.push(href)));
+    return tapped;
+  }
+
+  it.each([
+    ['<a href="kivo://native/wallet">w</a>', ["kivo://native/wallet"]],
+    ['<a href="tel:123">t</a> <a href="https://x.example/">h</a>', ["tel:123", "https://x.example/"]],
+    ['<a href="javascript:alert(1)">j</a>', []],
+    ['<a href=" JavaScript:alert(1)">j</a>', []],
+    ['<a href="java&#x09;script:alert(1)">j</a>', []],
+    ['<a href="vbscript:x">v</a> <a href="data:text/html,x">d</a>', []],
+    ["<a>no target</a>", []],
+    ['<a href="kivo://x" onclick="window.__z=1">w</a>', ["kivo://x"]],
+  ])("%s taps to %j, keeping every link's text", (html, expected) => {
+    expect(targets(html)).toEqual(expected);
+    expect(htmlToSpans(html, {}, () => undefined).toPlainText()).toBe(htmlToSpans(html).toPlainText());
+  });
+
+  it("without a handler a link is plain text and its target is dropped", () => {
+    const fragment = sanitizeHtmlText('<a href="kivo://x">w</a>');
+    expect(fragment.querySelector("a")).toBeNull();
+    expect(targets("")).toEqual([]);
+  });
+});

@@ -173,11 +173,26 @@ function textPurifier(): Purifier {
   return purifier;
 }
 
-/** Cleans `html` by the allow-list (and the caller's styled tags); what is left is a tree of text and allowed tags. */
-export function sanitizeHtmlText(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYLES): DocumentFragment {
+/** What links add to the allow-list: the link tag and its target (DOMPurify drops script targets). */
+export const HTML_LINK_TAGS: readonly string[] = ["a"];
+export const HTML_LINK_ATTRS: readonly string[] = ["href"];
+const LINK_TARGET = /^(?!(?:javascript|vbscript|data):)/i;
+
+/**
+ * Cleans `html` by the allow-list (and the caller's styled tags; with `links`, the link tag and its
+ * target); what is left is a tree of text and allowed tags.
+ */
+export function sanitizeHtmlText(
+  html: string,
+  tagStyles: HtmlTagStyles = NO_TAG_STYLES,
+  links = false,
+): DocumentFragment {
   const fragment: DocumentFragment | null = textPurifier().sanitize(html, {
-    ALLOWED_TAGS: [...HTML_TEXT_TAGS, ...styledTags(tagStyles)],
-    ALLOWED_ATTR: [...HTML_TEXT_ATTRS],
+    ALLOWED_TAGS: [...HTML_TEXT_TAGS, ...styledTags(tagStyles), ...(links ? HTML_LINK_TAGS : [])],
+    ALLOWED_ATTR: [...HTML_TEXT_ATTRS, ...(links ? HTML_LINK_ATTRS : [])],
+    // A link target of any scheme but the script and inline-data ones: the tap handler's owner
+    // decides which targets open (the host's own schemes are none DOMPurify knows).
+    ...(links ? { ALLOWED_URI_REGEXP: LINK_TARGET } : {}),
     // Only the listed attributes: DOMPurify would otherwise keep every data-* and aria-* one.
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
@@ -187,8 +202,15 @@ export function sanitizeHtmlText(html: string, tagStyles: HtmlTagStyles = NO_TAG
   return fragment ?? document.createDocumentFragment();
 }
 
-/** The text spans of `html`; the text of removed tags stays, their markup goes. */
-export function htmlToSpans(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYLES): TextSpan {
+/**
+ * The text spans of `html`; the text of removed tags stays, their markup goes. With `onLinkTap`, a
+ * link's text is a span whose tap hands the link's target to it (a link without a target stays text).
+ */
+export function htmlToSpans(
+  html: string,
+  tagStyles: HtmlTagStyles = NO_TAG_STYLES,
+  onLinkTap: ((href: string) => void) | null = null,
+): TextSpan {
   const own = new Map(Object.entries(tagStyles).map(([t, style]) => [t.toLowerCase(), style]));
   const children: TextSpan[] = [];
   const walk = (node: Node, out: TextSpan[]): void => {
@@ -207,6 +229,13 @@ export function htmlToSpans(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYL
     if (DROPPED.has(tag)) return;
     const inner: TextSpan[] = [];
     for (const child of [...el.childNodes]) walk(child, inner);
+    const href = tag === "a" && onLinkTap !== null ? el.getAttribute("href") : null;
+    if (href !== null) {
+      // The text layer taps a span through its recognizer's onTap.
+      const recognizer = { onTap: () => onLinkTap!(href), dispose: () => undefined };
+      out.push(new TextSpan({ style: own.get(tag) ?? null, recognizer, children: inner }));
+      return;
+    }
     // Only allowed tags style their text; any other element passes its text on unstyled.
     if (!ALLOWED.has(tag) && !own.has(tag)) {
       out.push(...inner);
@@ -215,7 +244,8 @@ export function htmlToSpans(html: string, tagStyles: HtmlTagStyles = NO_TAG_STYL
     if (BLOCKS.has(tag) && out.length > 0) out.push(new TextSpan({ text: "\n" }));
     out.push(new TextSpan({ style: own.get(tag) ?? tagStyle(el), children: inner }));
   };
-  for (const node of [...sanitizeHtmlText(html, tagStyles).childNodes]) walk(node, children);
+  for (const node of [...sanitizeHtmlText(html, tagStyles, onLinkTap !== null).childNodes])
+    walk(node, children);
   return new TextSpan({ children });
 }
 

@@ -148,6 +148,12 @@ describe("the root index", () => {
     );
   });
 
+  it("has the index of every package that registers wrappers, and of no other", () => {
+    const words = ROOT_INDEX.flatMap((s) => (s.packageWord === null ? [] : [s.packageWord]));
+    expect([...PACKAGE_INITS.keys()].sort()).toEqual([...words].sort());
+    expect(ROOT_INDEX.filter((s) => s.packageWord === null).map((s) => s.step)).toEqual([21, 24, 26, 27, 29]);
+  });
+
   it("runs every built package index in step order and skips the others", () => {
     const ran: string[] = [];
     const inits = new Map([

@@ -25,6 +25,7 @@ import { initVecmath } from "./vecmath/index";
 import { initIntlformat } from "./intlformat/index";
 import { initBigdecimal } from "./bigdecimal/index";
 import { initPrefstore } from "./prefstore/index";
+import { OUTSIDE_VIEW_INITS } from "./outside/index";
 import { ROOT_INDEX, TOOLKIT_PACKAGE } from "./root_steps";
 
 export { ROOT_INDEX, TOOLKIT_PACKAGE, type RootStep } from "./root_steps";
@@ -53,6 +54,7 @@ export const PACKAGE_INITS: ReadonlyMap<string, () => void> = new Map<string, ()
   ["intlformat", initIntlformat],
   ["bigdecimal", initBigdecimal],
   ["prefstore", initPrefstore],
+  ...OUTSIDE_VIEW_INITS,
 ]);
 
 /** Runs the root index: every built package index, in step order. */

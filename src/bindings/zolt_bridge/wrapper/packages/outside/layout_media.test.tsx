@@ -1,0 +1,170 @@
+// The constraint panel's, the vector animation's and the scroll-exposure provider's wrappers: the
+// binders' defaults and refusals, and pages that build them, mounted as compiled code is.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SizedBox, Text, setLayoutMeasurer } from "@vuel";
+import { VuelTester } from "@vuel/testing";
+import { debugSetLottiePlayer, VectorAnimation, type LottiePlayOptions } from "@vuel_libs/lottie";
+import { ConstraintPanel, ConstraintRule, ConstraintTag, kMatchParent } from "@vuel_libs/tags";
+import { ScrollExposureProvider } from "@statrasdk_vuel";
+import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
+import { id, lit, mcall, named, newE } from "@zolt_runtime/testing";
+import { initConstraintkit } from "../constraintkit/index";
+import { initExposurekit } from "../exposurekit/index";
+import { initVectoranim } from "../vectoranim/index";
+import { PAGE, mainOf, reports, startWith, useOutsideHarness } from "./testing";
+
+useOutsideHarness();
+
+const INITS = new Map([
+  ["exposurekit", initExposurekit],
+  ["vectoranim", initVectoranim],
+  ["constraintkit", initConstraintkit],
+]);
+const LIBRARIES = [
+  "package:exposurekit/src/scroll_exposure.ostra",
+  "package:vectoranim/src/vector_animation.ostra",
+  "package:constraintkit/src/core.ostra",
+];
+
+function bound(library: string, name: string, key = "zolt_default"): (...args: unknown[]) => unknown {
+  Register.resetForTests();
+  for (const init of INITS.values()) init();
+  const w = Register.bridgeRegister.get(library)?.members.get(name) as { get(k: string): unknown };
+  return w.get(key) as (...args: unknown[]) => unknown;
+}
+const panel = () => bound(LIBRARIES[2]!, "ConstraintPanel");
+
+describe("the constraint panel", () => {
+  it.each([
+    ["no arguments", {}, [kMatchParent, kMatchParent]],
+    ["a size, whatever width and height say", { size: 40.0, width: 10.0, height: 20.0 }, [40, 40]],
+    ["a width only", { width: 120.0 }, [120, kMatchParent]],
+  ] as const)("built with %s is %j", (_, args, [width, height]) => {
+    const p = panel()(args) as ConstraintPanel;
+    expect([p.width, p.height]).toEqual([width, height]);
+    expect([p.children, p.childRules, p.debugShowGuides, p.debugLogRules]).toEqual([[], [], false, false]);
+  });
+
+  it("the match-parent value is -2.7182818", () => {
+    expect(kMatchParent).toBe(-2.7182818);
+  });
+
+  it("a controller changes nothing and is logged as dropped", () => {
+    const logged: string[] = [];
+    Log.level(LOG_DEBUG);
+    Log.printer = (line) => void logged.push(String(line));
+    const withController = panel()({ controller: { any: "thing" }, size: 10.0 }) as ConstraintPanel;
+    const without = panel()({ size: 10.0 }) as ConstraintPanel;
+    expect(withController).toEqual(without);
+    expect(logged.some((l) => l.includes("ConstraintPanel: the argument controller has no effect"))).toBe(
+      true,
+    );
+  });
+
+  it("a tag needs its name, and the panel places ruled children by their offsets", () => {
+    const tag = bound(LIBRARIES[2]!, "ConstraintTag");
+    expect((tag("title") as ConstraintTag).name).toBe("title");
+    expect(() => tag()).toThrow(/expected 1/);
+    const tester = new VuelTester();
+    setLayoutMeasurer({ measure: () => ({ left: 0, top: 0, width: 0, height: 0 }) });
+    const rule = new ConstraintRule({
+      tag: new ConstraintTag("t"),
+      child: new Text("ruled"),
+      left: 8,
+      top: 4,
+    });
+    tester.mount(
+      panel()({ childRules: [rule], children: [new Text("plain")], size: 100.0 }) as ConstraintPanel,
+    );
+    expect(tester.text).toBe("plainruled");
+    const ruled = tester.queryAll('[data-vuel="RichText"]').find((d) => d.textContent === "ruled")!;
+    expect([ruled.style.position, ruled.style.left, ruled.style.top]).toEqual(["absolute", "8px", "4px"]);
+    expect(tester.query('[data-vuel="SizedBox"]')?.getAttribute("style")).toBe(
+      "width: 100px; height: 100px;",
+    );
+    const twice = new ConstraintRule({ tag: new ConstraintTag("t"), child: new SizedBox() });
+    expect(() => (panel()({ childRules: [rule, twice] }) as ConstraintPanel).build(null as never)).toThrow(
+      /Duplicate constraint tag "t"/,
+    );
+    tester.dispose();
+    setLayoutMeasurer(null);
+  });
+});
+
+describe("the vector animation", () => {
+  let played: LottiePlayOptions[];
+  let tester: VuelTester;
+  beforeEach(() => {
+    played = [];
+    debugSetLottiePlayer({ play: (_node, o) => (played.push(o), { destroy() {} }) });
+    tester = new VuelTester();
+  });
+  afterEach(() => {
+    tester.dispose();
+    debugSetLottiePlayer(null);
+  });
+
+  async function pageAnimation(key: string, source: string, more: ReturnType<typeof named>[] = []) {
+    const z = startWith(INITS, LIBRARIES, [
+      mainOf(mcall(id("VectorAnimation"), key, lit.str(source), ...more)),
+    ]);
+    return z.exec(PAGE, "main", null, []);
+  }
+
+  it("plays an https file as the page asked, repeating and starting at once by default", async () => {
+    const view = (await pageAnimation("network", "https://cdn.example/a.json", [
+      named("width", lit.dbl(40)),
+      named("repeat", lit.bool(false)),
+    ])) as VectorAnimation;
+    expect(reports()).toEqual([]);
+    expect([view.width, view.repeat, view.animate]).toEqual([40, false, true]);
+    tester.mount(view);
+    expect(played).toEqual([
+      { path: "https://cdn.example/a.json", animationData: null, loop: false, autoplay: true },
+    ]);
+  });
+
+  it.each([["http://cdn.example/a.json"], ["javascript:alert(1)"], ["file:///etc/passwd"]])(
+    "plays nothing from %s",
+    async (url) => {
+      tester.mount((await pageAnimation("network", url)) as VectorAnimation);
+      expect(played).toEqual([]);
+    },
+  );
+
+  it("the asset constructor takes a bundle and a package; the network one refuses them", async () => {
+    const view = (await pageAnimation("asset", "anim/car.json", [
+      named("package", lit.str("driver_main")),
+    ])) as VectorAnimation;
+    expect(view.assetKey).toBe("packages/driver_main/anim/car.json");
+    expect(reports()).toEqual([]);
+    await expect(
+      Promise.resolve(
+        pageAnimation("network", "https://cdn.example/a.json", [named("package", lit.str("x"))]),
+      ),
+    ).rejects.toBeDefined();
+    expect(reports().map((r) => r.type)).toEqual([SentryType.functionApply]);
+  });
+});
+
+describe("the scroll-exposure provider", () => {
+  it("is not lazy by default and needs its child", () => {
+    const make = bound(LIBRARIES[0]!, "ScrollExposureProvider");
+    const child = new SizedBox();
+    const p = make({ child }) as ScrollExposureProvider;
+    expect([p.child, p.lazy]).toEqual([child, false]);
+    expect(() => make({})).toThrow(/Missing required named parameter 'child'/);
+  });
+
+  it("a page's provider mounts its content", async () => {
+    const z = startWith(INITS, LIBRARIES, [
+      mainOf(newE("ScrollExposureProvider", null, [named("child", newE("Text", null, [lit.str("orders")]))])),
+    ]);
+    const provider = (await z.exec(PAGE, "main", null, [])) as ScrollExposureProvider;
+    expect(reports()).toEqual([]);
+    const tester = new VuelTester();
+    tester.mount(provider);
+    expect(tester.text).toBe("orders");
+    tester.dispose();
+  });
+});
