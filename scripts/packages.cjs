@@ -21,6 +21,8 @@ const PLATFORM_LIBS = [
   "auto_size_text",
   "badges",
   "barcode_widget",
+  "constraint_layout",
+  "exact_decimal",
   "extended_image",
   "keframe",
   "lottie",

@@ -1,3 +1,2 @@
-// Wrapping rows of small chips, and the constraint-layout panel whose rules place children by tag.
+// Wrapping rows of small chips.
 export * from "./tags";
-export * from "./constraint_panel";

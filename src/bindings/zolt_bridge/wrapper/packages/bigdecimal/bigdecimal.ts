@@ -1,6 +1,6 @@
 // The exact-decimal package's wrapper: its own parse function.
 import { own, wrapper, type WrapperFile } from "../../wrapper_table";
-import { parseExactDecimal } from "./exact_decimal";
+import { parseExactDecimal } from "@vuel_libs/exact_decimal";
 
 export const BIGDECIMAL: WrapperFile = {
   file: "bigdecimal",

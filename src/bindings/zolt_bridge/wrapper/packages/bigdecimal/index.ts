@@ -2,7 +2,7 @@
 import { registerFile, type WrapperFile } from "../../wrapper_table";
 import { BIGDECIMAL } from "./bigdecimal";
 
-export { ExactDecimal, parseExactDecimal } from "./exact_decimal";
+export { ExactDecimal, parseExactDecimal } from "@vuel_libs/exact_decimal";
 export const BIGDECIMAL_FILES: readonly WrapperFile[] = [BIGDECIMAL];
 
 export function initBigdecimal(): void {

@@ -1,6 +1,6 @@
 // The wrappers of "package:constraintkit/src/core.ostra": the child tag, then the panel. The
 // panel's controller is accepted and dropped: the panel keeps no controller.
-import { ConstraintPanel, ConstraintTag, kMatchParent } from "@vuel_libs/tags";
+import { ConstraintPanel, ConstraintTag, kMatchParent } from "@vuel_libs/constraint_layout";
 import { binder, newOf, opt, pos } from "../../binder";
 import { bound, wrapper, type WrapperFile } from "../../wrapper_table";
 import { dropping } from "../outside/dropped";

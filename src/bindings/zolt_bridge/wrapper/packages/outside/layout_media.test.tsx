@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SizedBox, Text, setLayoutMeasurer } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { debugSetLottiePlayer, VectorAnimation, type LottiePlayOptions } from "@vuel_libs/lottie";
-import { ConstraintPanel, ConstraintRule, ConstraintTag, kMatchParent } from "@vuel_libs/tags";
+import { ConstraintPanel, ConstraintRule, ConstraintTag, kMatchParent } from "@vuel_libs/constraint_layout";
 import { ScrollExposureProvider } from "@statrasdk_vuel";
 import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
 import { id, lit, mcall, named, newE } from "@zolt_runtime/testing";

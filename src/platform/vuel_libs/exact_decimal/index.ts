@@ -1,0 +1,2 @@
+// Exact decimal numbers parsed from plain decimal text, over decimal.js.
+export * from "./exact_decimal";
