@@ -21,7 +21,7 @@ const ROOT = resolve(__dirname, "../../../..");
 const UNIVERSAL = new Set(["hashCode", "runtimeType", "toString"]);
 const GENERIC_NAMES = GENERIC_ROWS.map((r) => r.name);
 
-/** The member names a top-level class or record definition of a file declares. */
+/** The member names a top-level class, record definition, option interface or mixin of a file declares. */
 const declared = new Map<string, Set<string> | null>();
 function declaredMembers(file: string, owner: string): Set<string> | null {
   const id = file + "#" + owner;
@@ -37,28 +37,43 @@ function declaredMembers(file: string, owner: string): Set<string> | null {
     (mods ?? []).some(
       (m) => m.kind === ts.SyntaxKind.PrivateKeyword || m.kind === ts.SyntaxKind.ProtectedKeyword,
     );
+  const classMembers = (cls: ts.ClassLikeDeclaration, into: Set<string>) => {
+    for (const m of cls.members) {
+      if (ts.isConstructorDeclaration(m)) {
+        for (const p of m.parameters)
+          if ((p.modifiers ?? []).length > 0 && !isHidden(p.modifiers) && ts.isIdentifier(p.name))
+            into.add(p.name.text);
+        continue;
+      }
+      const isStatic =
+        ts.canHaveModifiers(m) &&
+        (ts.getModifiers(m) ?? []).some((x) => x.kind === ts.SyntaxKind.StaticKeyword);
+      const hidden = ts.canHaveModifiers(m) && isHidden(ts.getModifiers(m));
+      if (
+        !isStatic &&
+        !hidden &&
+        m.name !== undefined &&
+        (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name))
+      )
+        into.add(m.name.text);
+    }
+  };
   for (const st of sf.statements) {
     if (ts.isClassDeclaration(st) && st.name?.text === owner) {
       out = new Set();
-      for (const m of st.members) {
-        if (ts.isConstructorDeclaration(m)) {
-          for (const p of m.parameters)
-            if ((p.modifiers ?? []).length > 0 && !isHidden(p.modifiers) && ts.isIdentifier(p.name))
-              out.add(p.name.text);
-          continue;
-        }
-        const isStatic =
-          ts.canHaveModifiers(m) &&
-          (ts.getModifiers(m) ?? []).some((x) => x.kind === ts.SyntaxKind.StaticKeyword);
-        const hidden = ts.canHaveModifiers(m) && isHidden(ts.getModifiers(m));
-        if (
-          !isStatic &&
-          !hidden &&
-          m.name !== undefined &&
-          (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name))
-        )
+      classMembers(st, out);
+    }
+    // An option set: its fields, each one a field of the class built from it.
+    if (ts.isInterfaceDeclaration(st) && st.name.text === owner) {
+      out = new Set();
+      for (const m of st.members)
+        if ((ts.isPropertySignature(m) || ts.isMethodSignature(m)) && ts.isIdentifier(m.name))
           out.add(m.name.text);
-      }
+    }
+    // A mixin: the members of the class its function builds.
+    if (ts.isFunctionDeclaration(st) && st.name?.text === owner && st.body !== undefined) {
+      out = new Set();
+      for (const inner of st.body.statements) if (ts.isClassDeclaration(inner)) classMembers(inner, out);
     }
     if (ts.isVariableStatement(st)) {
       for (const d of st.declarationList.declarations) {

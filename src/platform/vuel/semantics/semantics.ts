@@ -17,6 +17,8 @@ export class SemanticsConfiguration {
   /** The value after a decrease action. */
   decreasedValue = "";
   hint = "";
+  /** The place among its parent's semantic children, null when not stated. */
+  indexInParent: number | null = null;
   onTap: VoidCallback | null = null;
   /** Makes the value larger (a slider's step up); setting it offers the increase action. */
   onIncrease: VoidCallback | null = null;
