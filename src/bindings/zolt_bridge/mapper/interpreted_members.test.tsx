@@ -319,6 +319,23 @@ describe("toolkit members reached through the plain table on native objects", ()
     expect(await run([ret(mcall(call("jsonEncoder"), "convert", map))])).toBe('{"a":["x","y"]}');
   });
 
+  it("counts and picks a text's user-perceived characters", async () => {
+    const chars = prop(lit.str("ne\u0301e 👍🏽"), "characters");
+    const out = await run([
+      v("c", chars),
+      ret(
+        n.ListLiteral({
+          elements: [
+            prop(id("c"), "length"),
+            mcall(id("c"), "characterAt", lit.int(1)),
+            mcall(id("c"), "characterAt", lit.int(4)),
+          ],
+        }),
+      ),
+    ]);
+    expect(out).toEqual([5, "e\u0301", "👍🏽"]);
+  });
+
   it("gives a painting context one recording canvas for every read", async () => {
     const out = await run([
       v("ctx", call("painting")),

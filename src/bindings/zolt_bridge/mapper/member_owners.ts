@@ -1,7 +1,6 @@
 // Who owns each name of the plain member table: a class of the project (its file and name), a kind
-// of core value ("core:List"), every value ("universal"), or nobody yet. The table walk checks each
-// owner against the code; each later binding issue moves names from PENDING_MEMBER_NAMES to an
-// owner until the list is empty.
+// of core value ("core:List") or every value ("universal"); the few names no object has as an
+// instance member are the extension-only ones. The table walk checks each owner against the code.
 
 /**
  * Name → owner: "core:<kind>", "universal", or "<file>#<class, record, interface or mixin>". An
@@ -55,6 +54,8 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["canvas", "src/platform/vuel/rendering/object.ts#PaintingContext"],
   ["caption", "src/platform/vuel/material/text_theme.ts#TextTheme"],
   ["ceil", "core:num"],
+  ["characterAt", "src/platform/ostra/core/characters.ts#Characters"],
+  ["characters", "core:String"],
   ["clear", "core:List"],
   ["close", "src/platform/ostra/async/replay_subject.ts#ReplaySubject"],
   ["color", "src/platform/vuel/cupertino/activity_indicator.ts#CupertinoActivityIndicator"],
@@ -388,15 +389,10 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
- * Names no class of the project has yet: the grapheme-cluster view of a string and its character-at
- * accessor. The grapheme library's string extension here yields a plain list of characters, so no
- * object of the project answers either name.
- */
-export const PENDING_MEMBER_NAMES: readonly string[] = ["characterAt", "characters"];
-
-/**
  * Extension members: no native class has them as instance members, so through the plain table they
- * fail on every receiver; interpreted code reaches them through the extension member table.
+ * fail on every receiver; interpreted code reaches them through the extension member table. The
+ * flavour's market test is one of them: `Global.isBrazil` is a static, and a `Flavors` value answers
+ * it only through `FlavorsExtension`.
  */
 export const EXTENSION_ONLY_MEMBER_NAMES: readonly string[] = [
   "applyConstraint",

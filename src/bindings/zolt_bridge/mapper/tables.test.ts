@@ -1,6 +1,6 @@
 // The member tables walked against the code: every plain name has an owner that really declares it
-// (or waits on the pending list), the generic rows' owners and key types exist, and a second
-// installation leaves every table as the first left it.
+// (or is an extension member no object has), the generic rows' owners and key types exist, and a
+// second installation leaves every table as the first left it.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
@@ -13,7 +13,7 @@ import { registerCallbackAdapters } from "../function_parameter/index";
 import { LAYER_ROWS } from "../types/index";
 import { GENERIC_ROWS, OWNER_PREDICATES, buildGenericTable, registerGenericMappers } from "./generic_table";
 import { MEMBER_NAMES, PUBLISHED_MEMBER_NAMES } from "./member_names";
-import { EXTENSION_ONLY_MEMBER_NAMES, MEMBER_OWNERS, PENDING_MEMBER_NAMES } from "./member_owners";
+import { EXTENSION_ONLY_MEMBER_NAMES, MEMBER_OWNERS } from "./member_owners";
 import { readMember } from "./member_protocol";
 import { registerMemberMappers } from "./plain_table";
 
@@ -123,16 +123,12 @@ describe("the plain member table's names", () => {
 });
 
 describe("the owner walk", () => {
-  it("gives every name exactly one place: an owner, the pending list or the extension list", () => {
+  it("gives every name exactly one place: an owner or the extension list", () => {
     for (const name of MEMBER_NAMES) {
-      const places = [
-        MEMBER_OWNERS.has(name),
-        PENDING_MEMBER_NAMES.includes(name),
-        EXTENSION_ONLY_MEMBER_NAMES.includes(name),
-      ];
+      const places = [MEMBER_OWNERS.has(name), EXTENSION_ONLY_MEMBER_NAMES.includes(name)];
       expect(places.filter(Boolean), name).toHaveLength(1);
     }
-    for (const name of [...MEMBER_OWNERS.keys(), ...PENDING_MEMBER_NAMES, ...EXTENSION_ONLY_MEMBER_NAMES]) {
+    for (const name of [...MEMBER_OWNERS.keys(), ...EXTENSION_ONLY_MEMBER_NAMES]) {
       expect(MEMBER_NAMES, name).toContain(name);
     }
   });
