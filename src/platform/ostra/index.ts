@@ -13,6 +13,7 @@ export * from "./async/rx";
 export * from "./core/errors";
 export * from "./core/uri";
 export * from "./core/string_buffer";
+export * from "./core/characters";
 export * from "./core/fixed_list";
 export * from "./core/reg_exp";
 export * from "./core/duration";

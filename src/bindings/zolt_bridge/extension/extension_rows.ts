@@ -5,6 +5,7 @@
 //
 // Keys of the state, grapheme and constraint-layout libraries were chosen here, with the library
 // files of their tables: the producer of executables writes the same keys.
+import { graphemeClusters } from "@ostra";
 import { StateKit, StateNavigation, StateTranslations, Reactive } from "@statekit";
 import { Element, MediaQuery, type BuildContext, type TextStyle, type Widget } from "@vuel";
 import { TextStyleExt } from "@drv_uikit";
@@ -60,12 +61,8 @@ export const DELETE_DEPENDENCY_FORWARDER = new FunctionForwarder(
   "delete",
 );
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** The text's user-perceived characters (extended grapheme clusters), in order. */
-export function graphemesOf(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
+export const graphemesOf: (text: string) => string[] = graphemeClusters;
 
 /** The width and height of the context's media-query size. */
 const mediaSize = (context: BuildContext) => MediaQuery.of(context).size;

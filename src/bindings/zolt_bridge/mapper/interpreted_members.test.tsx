@@ -4,7 +4,22 @@
 // interpreted try. The view puppet here is a small stand-in for the puppet family.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DAbsResponse } from "@driver_vuel_sdk";
-import { Column, StatelessWidget, Text, type BuildContext, type Widget } from "@vuel";
+import { Duration, JsonEncoder } from "@ostra";
+import {
+  Column,
+  ContainerLayer,
+  Offset,
+  PaintingContext,
+  PointerDeviceKind,
+  PointerDownEvent,
+  RecordingCanvas,
+  Rect,
+  SemanticsConfiguration,
+  StatelessWidget,
+  Text,
+  type BuildContext,
+  type Widget,
+} from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import {
   Bridge,
@@ -89,6 +104,11 @@ function bindings(): void {
     text: (s: unknown) => new Text(String(s)),
     column,
     response: () => new DAbsResponse(),
+    semantics: () => new SemanticsConfiguration(),
+    pointerDown: (ms: number) =>
+      new PointerDownEvent(1, Offset.zero, Offset.zero, PointerDeviceKind.touch, ms),
+    painting: () => new PaintingContext(new ContainerLayer(), Rect.zero),
+    jsonEncoder: () => new JsonEncoder(),
   });
   new ClassWrapper(VIEWS, "StatelessWidget");
   Register.puppetRegister.register({
@@ -256,9 +276,73 @@ describe("native members read, called and written by interpreted code", () => {
       assign(prop(list(), "isEmpty"), "=", lit.bool(true)),
       "NoSuchMethodError",
     ],
+    [
+      "a write of a text to a semantics configuration's place",
+      assign(prop(call("semantics"), "indexInParent"), "=", lit.str("2")),
+      "TypeError",
+    ],
     ["a write to toString", assign(prop(lit.int(1), "toString"), "=", lit.int(2)), "NoSuchMethodError"],
   ])("%s is caught by an interpreted try", async (_what, e, type) => {
     const body = [tryS(block(e, ret(lit.str("none"))), [catchS(block(ret(lit.str(type))), { on: type })])];
     expect(await run(body)).toBe(type);
+  });
+});
+
+describe("toolkit members reached through the plain table on native objects", () => {
+  const run = async (body: ZoltNode[]) => start([fn("main", [], body)]).exec(PAGE, "main");
+
+  it("writes and reads a semantics configuration's place in its parent", async () => {
+    const out = await run([
+      v("c", call("semantics")),
+      v("before", prop(id("c"), "indexInParent")),
+      assign(prop(id("c"), "indexInParent"), "=", lit.int(3)),
+      ret(
+        n.ListLiteral({
+          elements: [id("before"), prop(id("c"), "indexInParent"), prop(id("c"), "isSemanticBoundary")],
+        }),
+      ),
+    ]);
+    expect(out).toEqual([null, 3, false]);
+  });
+
+  it("reads a pointer event's time stamp as a duration", async () => {
+    const out = await run([ret(prop(call("pointerDown", lit.int(1500)), "timeStamp"))]);
+    expect(out).toBeInstanceOf(Duration);
+    expect((out as Duration).inMilliseconds).toBe(1500);
+  });
+
+  it("calls the JSON encoder's convert", async () => {
+    const map = n.SetOrMapLiteral({
+      isMap: true,
+      elements: [n.MapLiteralEntry({ key: lit.str("a"), value: list("x", "y") })],
+    });
+    expect(await run([ret(mcall(call("jsonEncoder"), "convert", map))])).toBe('{"a":["x","y"]}');
+  });
+
+  it("counts and picks a text's user-perceived characters", async () => {
+    const chars = prop(lit.str("ne\u0301e 👍🏽"), "characters");
+    const out = await run([
+      v("c", chars),
+      ret(
+        n.ListLiteral({
+          elements: [
+            prop(id("c"), "length"),
+            mcall(id("c"), "characterAt", lit.int(1)),
+            mcall(id("c"), "characterAt", lit.int(4)),
+          ],
+        }),
+      ),
+    ]);
+    expect(out).toEqual([5, "e\u0301", "👍🏽"]);
+  });
+
+  it("gives a painting context one recording canvas for every read", async () => {
+    const out = await run([
+      v("ctx", call("painting")),
+      ret(n.ListLiteral({ elements: [prop(id("ctx"), "canvas"), prop(id("ctx"), "canvas")] })),
+    ]);
+    const [a, b] = out as unknown[];
+    expect(a).toBeInstanceOf(RecordingCanvas);
+    expect(b).toBe(a);
   });
 });

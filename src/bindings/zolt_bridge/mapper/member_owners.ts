@@ -1,9 +1,12 @@
 // Who owns each name of the plain member table: a class of the project (its file and name), a kind
-// of core value ("core:List"), every value ("universal"), or nobody yet. The table walk checks each
-// owner against the code; each later binding issue moves names from PENDING_MEMBER_NAMES to an
-// owner until the list is empty.
+// of core value ("core:List") or every value ("universal"); the few names no object has as an
+// instance member are the extension-only ones. The table walk checks each owner against the code.
 
-/** Name → owner: "core:<kind>", "universal", or "<file>#<class or record>". */
+/**
+ * Name → owner: "core:<kind>", "universal", or "<file>#<class, record, interface or mixin>". An
+ * interface owner is the option set whose every field the class built from it carries (the slider
+ * theme's data); a mixin owner is the function whose class the member's models mix in.
+ */
 export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["index", "src/platform/vuel/material/tab_bar.ts#TabController"],
   ["abs", "core:num"],
@@ -25,6 +28,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["arcTo", "src/platform/vuel/ui/painting.ts#Path"],
   ["area", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["arguments", "src/platform/vuel/services/message_codec.ts#MethodCall"],
+  ["assembleSemanticsNode", "src/platform/vuel/rendering/render_proxy_box.ts#RenderProxyBox"],
   ["autoVoiceSwitch", "src/host_apis/driver_nexo_business/common/entities.ts#HaldenSettingEntity"],
   ["avatarUrl", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["backgroundColor", "src/platform/vuel/material/app_bar.ts#AppBar"],
@@ -47,8 +51,11 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["canStartVoice", "src/host_apis/driver_nexo_business/common/entities.ts#HaldenSettingEntity"],
   ["cancel", "src/platform/ostra/async/stream.ts#BufferingSubscription"],
   ["cancelTimer", "src/sdk/driver_vuel_sdk/util/countdown_timer.ts#CountdownTimer"],
+  ["canvas", "src/platform/vuel/rendering/object.ts#PaintingContext"],
   ["caption", "src/platform/vuel/material/text_theme.ts#TextTheme"],
   ["ceil", "core:num"],
+  ["characterAt", "src/platform/ostra/core/characters.ts#Characters"],
+  ["characters", "core:String"],
   ["clear", "core:List"],
   ["close", "src/platform/ostra/async/replay_subject.ts#ReplaySubject"],
   ["color", "src/platform/vuel/cupertino/activity_indicator.ts#CupertinoActivityIndicator"],
@@ -59,6 +66,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["containsKey", "core:Map"],
   ["content", "src/platform/vuel/material/dialog.ts#AlertDialog"],
   ["context", "src/platform/vuel/foundation/assertions.ts#VuelErrorDetails"],
+  ["convert", "src/platform/ostra/convert/encoders.ts#JsonEncoder"],
   ["copyWith", "src/platform/vuel/foundation/assertions.ts#VuelErrorDetails"],
   ["createShader", "src/platform/vuel/painting/gradient.ts#Gradient"],
   ["current", "src/platform/ostra/core/iterable.ts#LanguageIterator"],
@@ -71,8 +79,10 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["deactivate", "src/platform/vuel/widgets/framework/elements.ts#State"],
   ["debounce", "src/sdk/driver_vuel_sdk/effects/dispose_bag.ts#DisposeBag"],
   ["decode", "src/platform/ostra/convert/json.ts#JsonCodec"],
+  ["decreasedValue", "src/platform/vuel/semantics/semantics.ts#SemanticsConfiguration"],
   ["delete", "src/platform/statekit/registry.ts#Registry"],
   ["delta", "src/platform/vuel/gestures/events.ts#PointerEvent"],
+  ["describeSemanticsConfiguration", "src/platform/vuel/rendering/render_proxy_box.ts#RenderProxyBox"],
   ["detail_title", "src/host_apis/driver_nexo_business/common/entities.ts#PinCodeExplain"],
   ["devicePixelRatio", "src/platform/vuel/painting/image_provider.ts#ImageConfiguration"],
   ["diameterRatio", "src/platform/vuel/widgets/list_wheel_scroll_view.ts#ListWheelScrollView"],
@@ -84,6 +94,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["didRemoveCallBack", "src/sdk/driver_vuel_sdk/common/route_path_manager.ts#RoutePathManager"],
   ["didUpdateWidget", "src/platform/vuel/material/text_field.ts#TextFieldState"],
   ["difference", "src/platform/ostra/core/date_time.ts#DateTime"],
+  ["disabledThumbColor", "src/platform/vuel/material/slider_theme.ts#SliderThemeDataOptions"],
   ["dismiss", "src/kits/drv_uikit/loading/wq_loading_manager.ts#WQLoading"],
   ["dispose", "src/platform/vuel/animation/animation_controller.ts#AnimationController"],
   ["dividerColor", "src/platform/vuel/material/theme_data.ts#ThemeData"],
@@ -121,10 +132,12 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["from", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["fromJson", "src/sdk/driver_vuel_sdk/json_convert/json_convert.ts#LenientConverter"],
   ["future", "src/platform/ostra/async/future.ts#Completer"],
+  ["getApproximateClipRect", "src/platform/vuel/rendering/custom_clipper.ts#CustomClipper"],
   ["getBool", "src/platform/storage/device_prefs.ts#DevicePrefs"],
   ["getColor", "src/kits/drv_uikit/theme/theme_manager.ts#ThemeManager"],
   ["getCurrency", "src/sdk/driver_vuel_sdk/util/currency_helper.ts#CurrencyHelper"],
   ["getCurrencyPos", "src/sdk/driver_vuel_sdk/util/currency_helper.ts#CurrencyHelper"],
+  ["getPreferredSize", "src/platform/vuel/material/slider_theme.ts#RoundRangeSliderThumbShape"],
   ["getString", "src/platform/storage/device_prefs.ts#DevicePrefs"],
   ["getSymbol", "src/sdk/driver_vuel_sdk/util/currency_helper.ts#CurrencyHelper"],
   ["getVelocity", "src/platform/vuel/gestures/events.ts#VelocityTracker"],
@@ -153,6 +166,8 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["imgUrl", "src/host_apis/driver_nexo_business/common/entities.ts#NexoMessageEntity"],
   ["inDays", "src/platform/ostra/core/duration.ts#Duration"],
   ["inHours", "src/platform/ostra/core/duration.ts#Duration"],
+  ["increasedValue", "src/platform/vuel/semantics/semantics.ts#SemanticsConfiguration"],
+  ["indexInParent", "src/platform/vuel/semantics/semantics.ts#SemanticsConfiguration"],
   ["indexOf", "core:List"],
   ["indexWhere", "core:List"],
   ["initState", "src/platform/vuel/material/app.ts#MaterialAppState"],
@@ -177,6 +192,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["isPlaying", "src/host_apis/driver_nexo_business/common/entities.ts#NexoMessageEntity"],
   ["isRead", "src/host_apis/driver_nexo_business/common/entities.ts#NexoMessageEntity"],
   ["isScroll", "src/host_apis/driver_nexo_business/common/entities.ts#NexoPanelFrameEntity"],
+  ["isSemanticBoundary", "src/platform/vuel/semantics/semantics.ts#SemanticsConfiguration"],
   ["isValid", "src/platform/vuel/services/text_editing.ts#TextSelection"],
   ["is_private_protect", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["iterator", "core:List"],
@@ -200,7 +216,9 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["localToGlobal", "src/platform/vuel/rendering/box.ts#RenderBox"],
   ["mCallerPhone", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["mIsCarPool", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
+  ["mKratoBiz", "src/sdk/driver_vuel_krato/krato_abstract_model.ts#KratoAbstractModel"],
   ["mMsgKey", "src/host_apis/driver_nexo_business/common/entities.ts#NexoMessageEntity"],
+  ["markNeedsSemanticsUpdate", "src/platform/vuel/rendering/render_proxy_box.ts#RenderProxyBox"],
   ["maskFilter", "src/platform/vuel/ui/painting.ts#Paint"],
   ["maxHeight", "src/platform/vuel/rendering/box.ts#BoxConstraints"],
   ["maxWidth", "src/platform/vuel/rendering/box.ts#BoxConstraints"],
@@ -223,6 +241,8 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["offset", "src/platform/ostra/core/errors.ts#FormatException"],
   ["oid", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["onClose", "src/platform/statekit/controller.ts#StateService"],
+  ["onDecrease", "src/platform/vuel/semantics/semantics.ts#SemanticsConfiguration"],
+  ["onIncrease", "src/platform/vuel/semantics/semantics.ts#SemanticsConfiguration"],
   ["onInit", "src/platform/statekit/controller.ts#StateService"],
   ["onReady", "src/platform/statekit/controller.ts#StateService"],
   ["opacity", "src/platform/vuel/painting/decoration_image.ts#DecorationImage"],
@@ -238,6 +258,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["passenger_id", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["phone", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["physicalSize", "src/platform/vuel/ui/platform_dispatcher.ts#PlatformDispatcher"],
+  ["pickerTextStyle", "src/platform/vuel/cupertino/text_theme.ts#CupertinoTextThemeData"],
   ["pixelsPerSecond", "src/platform/vuel/gestures/events.ts#Velocity"],
   ["platformBrightness", "src/platform/vuel/ui/platform_dispatcher.ts#PlatformDispatcher"],
   ["popUntil", "src/platform/vuel/widgets/navigator.ts#NavigatorState"],
@@ -282,6 +303,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["scaled", "src/platform/vuel/painting/matrix_utils.ts#Matrix4"],
   ["selectedItem", "src/platform/vuel/widgets/list_wheel_scroll_view.ts#FixedExtentScrollController"],
   ["selection", "src/platform/vuel/services/text_editing.ts#TextEditingValue"],
+  ["semanticsBuilder", "src/platform/vuel/widgets/custom_paint.ts#CustomPainter"],
   ["setBool", "src/platform/storage/device_prefs.ts#DevicePrefs"],
   ["setDefaultContent", "src/kits/drv_uikit/loading/wq_loading_manager.ts#WQLoadingManager"],
   ["setModel", "src/sdk/driver_vuel_sdk/base/d_base_controller.ts#DBaseController"],
@@ -319,6 +341,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["textTheme", "src/platform/vuel/material/app_bar.ts#AppBar"],
   ["themeData", "src/kits/drv_uikit/theme/theme_manager.ts#ThemeManager"],
   ["thumbColor", "src/platform/vuel/widgets/scrollbar.ts#ScrollbarThemeData"],
+  ["timeStamp", "src/platform/vuel/gestures/events.ts#PointerEvent"],
   ["title", "src/platform/vuel/cupertino/route.ts#CupertinoPageRoute"],
   ["to", "src/host_apis/driver_nexo_business/common/entities.ts#NexoDriverIMEntity"],
   ["toDouble", "core:num"],
@@ -340,6 +363,7 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
   ["update", "core:Map"],
   ["updateModel", "src/sdk/driver_vuel_sdk/base/d_base_controller.ts#DBaseController"],
   ["updateStatus", "src/sdk/driver_vuel_sdk/base/d_base_controller.ts#DBaseController"],
+  ["updateWith", "src/platform/vuel/semantics/semantics.ts#SemanticsNode"],
   ["value", "src/platform/ostra/convert/json_parser.ts#JsonTextParser"],
   ["values", "core:Map"],
   ["velocity", "src/platform/vuel/animation/animation_controller.ts#AnimationController"],
@@ -365,42 +389,15 @@ export const MEMBER_OWNERS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
- * Names no class of the project has yet: the semantics and clip members of the custom-paint and
- * render bases, a few toolkit and kit members (some only as statics or interfaces so far), and the
- * published-package members whose stand-ins lack them.
- */
-export const PENDING_MEMBER_NAMES: readonly string[] = [
-  "assembleSemanticsNode",
-  "canvas",
-  "characterAt",
-  "characters",
-  "convert",
-  "decreasedValue",
-  "describeSemanticsConfiguration",
-  "disabledThumbColor",
-  "getApproximateClipRect",
-  "getPreferredSize",
-  "increasedValue",
-  "indexInParent",
-  "isBrazil",
-  "isSemanticBoundary",
-  "mKratoBiz",
-  "markNeedsSemanticsUpdate",
-  "onDecrease",
-  "onIncrease",
-  "pickerTextStyle",
-  "semanticsBuilder",
-  "timeStamp",
-  "updateWith",
-];
-
-/**
  * Extension members: no native class has them as instance members, so through the plain table they
- * fail on every receiver; interpreted code reaches them through the extension member table.
+ * fail on every receiver; interpreted code reaches them through the extension member table. The
+ * flavour's market test is one of them: `Global.isBrazil` is a static, and a `Flavors` value answers
+ * it only through `FlavorsExtension`.
  */
 export const EXTENSION_ONLY_MEMBER_NAMES: readonly string[] = [
   "applyConstraint",
   "colorSet",
+  "isBrazil",
   "obs",
   "trArgs",
 ];

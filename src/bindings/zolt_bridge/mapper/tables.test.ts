@@ -1,6 +1,6 @@
 // The member tables walked against the code: every plain name has an owner that really declares it
-// (or waits on the pending list), the generic rows' owners and key types exist, and a second
-// installation leaves every table as the first left it.
+// (or is an extension member no object has), the generic rows' owners and key types exist, and a
+// second installation leaves every table as the first left it.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
@@ -13,7 +13,7 @@ import { registerCallbackAdapters } from "../function_parameter/index";
 import { LAYER_ROWS } from "../types/index";
 import { GENERIC_ROWS, OWNER_PREDICATES, buildGenericTable, registerGenericMappers } from "./generic_table";
 import { MEMBER_NAMES, PUBLISHED_MEMBER_NAMES } from "./member_names";
-import { EXTENSION_ONLY_MEMBER_NAMES, MEMBER_OWNERS, PENDING_MEMBER_NAMES } from "./member_owners";
+import { EXTENSION_ONLY_MEMBER_NAMES, MEMBER_OWNERS } from "./member_owners";
 import { readMember } from "./member_protocol";
 import { registerMemberMappers } from "./plain_table";
 
@@ -21,7 +21,7 @@ const ROOT = resolve(__dirname, "../../../..");
 const UNIVERSAL = new Set(["hashCode", "runtimeType", "toString"]);
 const GENERIC_NAMES = GENERIC_ROWS.map((r) => r.name);
 
-/** The member names a top-level class or record definition of a file declares. */
+/** The member names a top-level class, record definition, option interface or mixin of a file declares. */
 const declared = new Map<string, Set<string> | null>();
 function declaredMembers(file: string, owner: string): Set<string> | null {
   const id = file + "#" + owner;
@@ -37,28 +37,43 @@ function declaredMembers(file: string, owner: string): Set<string> | null {
     (mods ?? []).some(
       (m) => m.kind === ts.SyntaxKind.PrivateKeyword || m.kind === ts.SyntaxKind.ProtectedKeyword,
     );
+  const classMembers = (cls: ts.ClassLikeDeclaration, into: Set<string>) => {
+    for (const m of cls.members) {
+      if (ts.isConstructorDeclaration(m)) {
+        for (const p of m.parameters)
+          if ((p.modifiers ?? []).length > 0 && !isHidden(p.modifiers) && ts.isIdentifier(p.name))
+            into.add(p.name.text);
+        continue;
+      }
+      const isStatic =
+        ts.canHaveModifiers(m) &&
+        (ts.getModifiers(m) ?? []).some((x) => x.kind === ts.SyntaxKind.StaticKeyword);
+      const hidden = ts.canHaveModifiers(m) && isHidden(ts.getModifiers(m));
+      if (
+        !isStatic &&
+        !hidden &&
+        m.name !== undefined &&
+        (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name))
+      )
+        into.add(m.name.text);
+    }
+  };
   for (const st of sf.statements) {
     if (ts.isClassDeclaration(st) && st.name?.text === owner) {
       out = new Set();
-      for (const m of st.members) {
-        if (ts.isConstructorDeclaration(m)) {
-          for (const p of m.parameters)
-            if ((p.modifiers ?? []).length > 0 && !isHidden(p.modifiers) && ts.isIdentifier(p.name))
-              out.add(p.name.text);
-          continue;
-        }
-        const isStatic =
-          ts.canHaveModifiers(m) &&
-          (ts.getModifiers(m) ?? []).some((x) => x.kind === ts.SyntaxKind.StaticKeyword);
-        const hidden = ts.canHaveModifiers(m) && isHidden(ts.getModifiers(m));
-        if (
-          !isStatic &&
-          !hidden &&
-          m.name !== undefined &&
-          (ts.isIdentifier(m.name) || ts.isStringLiteral(m.name))
-        )
+      classMembers(st, out);
+    }
+    // An option set: its fields, each one a field of the class built from it.
+    if (ts.isInterfaceDeclaration(st) && st.name.text === owner) {
+      out = new Set();
+      for (const m of st.members)
+        if ((ts.isPropertySignature(m) || ts.isMethodSignature(m)) && ts.isIdentifier(m.name))
           out.add(m.name.text);
-      }
+    }
+    // A mixin: the members of the class its function builds.
+    if (ts.isFunctionDeclaration(st) && st.name?.text === owner && st.body !== undefined) {
+      out = new Set();
+      for (const inner of st.body.statements) if (ts.isClassDeclaration(inner)) classMembers(inner, out);
     }
     if (ts.isVariableStatement(st)) {
       for (const d of st.declarationList.declarations) {
@@ -108,16 +123,12 @@ describe("the plain member table's names", () => {
 });
 
 describe("the owner walk", () => {
-  it("gives every name exactly one place: an owner, the pending list or the extension list", () => {
+  it("gives every name exactly one place: an owner or the extension list", () => {
     for (const name of MEMBER_NAMES) {
-      const places = [
-        MEMBER_OWNERS.has(name),
-        PENDING_MEMBER_NAMES.includes(name),
-        EXTENSION_ONLY_MEMBER_NAMES.includes(name),
-      ];
+      const places = [MEMBER_OWNERS.has(name), EXTENSION_ONLY_MEMBER_NAMES.includes(name)];
       expect(places.filter(Boolean), name).toHaveLength(1);
     }
-    for (const name of [...MEMBER_OWNERS.keys(), ...PENDING_MEMBER_NAMES, ...EXTENSION_ONLY_MEMBER_NAMES]) {
+    for (const name of [...MEMBER_OWNERS.keys(), ...EXTENSION_ONLY_MEMBER_NAMES]) {
       expect(MEMBER_NAMES, name).toContain(name);
     }
   });

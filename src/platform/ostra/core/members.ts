@@ -4,6 +4,7 @@
 // differ from the language in many places (a map's forEach order, sort without a comparator, padStart,
 // a function's "name" and "length"), so core values answer from these tables only, never from their
 // JS prototypes.
+import { Characters } from "./characters";
 import { ArgumentError, checkRange, NoSuchMethodError, StateError } from "./errors";
 import { checkGrowable } from "./fixed_list";
 import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
@@ -339,6 +340,7 @@ const STRING = new Map<string, Read<string>>([
   ["length", (s) => s.length],
   ["isEmpty", (s) => s.length === 0],
   ["isNotEmpty", (s) => s.length !== 0],
+  ["characters", (s) => new Characters(s)],
   [
     "contains",
     (s) =>

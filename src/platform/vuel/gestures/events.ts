@@ -1,4 +1,5 @@
 // Pointer events and gesture details handed to the callbacks of listeners and gesture detectors.
+import { Duration } from "@ostra";
 import { Offset } from "../ui/geometry";
 import { PointerDeviceKind } from "../ui/platform_dispatcher";
 
@@ -14,6 +15,10 @@ export class PointerEvent {
     readonly delta: Offset = Offset.zero,
     readonly buttons = 0,
   ) {}
+  /** When the event happened, as the toolkit's duration since the clock's origin. */
+  get timeStamp(): Duration {
+    return Duration.ofMilliseconds(this.timeStampMs);
+  }
   toString(): string {
     return `${this.constructor.name}(${this.position})`;
   }

@@ -1,6 +1,7 @@
 // The accessibility tree's records: what a view states about itself (`SemanticsConfiguration`) and
 // the node that holds it in the tree (`SemanticsNode`). The renderer here keeps no accessibility
 // tree of its own; these records are what views and interpreted pages build and read.
+import { declareSetters } from "@ostra";
 import type { VoidCallback } from "../foundation/basic_types";
 import { Rect } from "../ui/geometry";
 
@@ -17,6 +18,8 @@ export class SemanticsConfiguration {
   /** The value after a decrease action. */
   decreasedValue = "";
   hint = "";
+  /** The place among its parent's semantic children, null when not stated. */
+  indexInParent: number | null = null;
   onTap: VoidCallback | null = null;
   /** Makes the value larger (a slider's step up); setting it offers the increase action. */
   onIncrease: VoidCallback | null = null;
@@ -54,6 +57,21 @@ export class SemanticsConfiguration {
     return Object.assign(new SemanticsConfiguration(), this);
   }
 }
+
+// A render object's describeSemanticsConfiguration, interpreted ones included, fills these in.
+declareSetters(SemanticsConfiguration, {
+  isSemanticBoundary: "bool",
+  isEnabled: "bool?",
+  label: "String",
+  value: "String",
+  increasedValue: "String",
+  decreasedValue: "String",
+  hint: "String",
+  indexInParent: "int?",
+  onTap: "Function?",
+  onIncrease: "Function?",
+  onDecrease: "Function?",
+});
 
 let nextId = 0;
 
