@@ -2,10 +2,21 @@
 // class-wrapper step, run over the given package indexes, and programs that import libraries.
 import { afterEach, beforeEach } from "vitest";
 import { resetProcessState } from "@ostra";
-import { ClassWrapper, Log, Register, Zolt, type SentryEvent, type ZoltNode } from "@zolt_runtime";
-import { fn, n, p, ret, startProgram, unit } from "@zolt_runtime/testing";
+import {
+  ClassWrapper,
+  Log,
+  MemoryFileSystem,
+  Register,
+  Zolt,
+  ZoltOption,
+  type SentryEvent,
+  type ZoltNode,
+} from "@zolt_runtime";
+import { fn, n, p, ret, startProgram, unit, writeExecutable } from "@zolt_runtime/testing";
 import { BOOTSTRAP_STEPS, ZoltBridgeImpl } from "../../zolt_bridge_impl";
-import { PACKAGE_INITS, registerRootIndex } from "./root_index";
+import { WRAPPER_FILES, registerClassWrappers } from "../index";
+import { PAGE } from "../testing";
+import { PACKAGE_INITS, TOOLKIT_PACKAGE, registerRootIndex } from "./root_index";
 
 /** The binding root whose class-wrapper step runs the root index over `inits`. */
 export class RootIndexBridge extends ZoltBridgeImpl {
@@ -75,4 +86,26 @@ export function bridgeWith(...inits: (() => void)[]): ZoltBridgeImpl {
       }
     }
   })();
+}
+
+let serial = 0;
+
+/**
+ * Starts a program of these declarations, importing every toolkit library and the `libraries`,
+ * through the binding root whose root index runs the toolkit's index and the packages under test.
+ */
+export function startWithPackages(
+  inits: ReadonlyMap<string, () => void>,
+  libraries: readonly string[],
+  declarations: ZoltNode[],
+): Zolt {
+  const all = new Map<string, () => void>([[TOOLKIT_PACKAGE, () => registerClassWrappers()], ...inits]);
+  const imports = [...[...WRAPPER_FILES.values()].map((f) => f.library), ...libraries].map((uri) =>
+    n.ImportDirective({ uri, prefix: null, combinators: [] }),
+  );
+  const path = "/p/packages" + ++serial + ".bin";
+  const fs = new MemoryFileSystem([[path, writeExecutable([unit(PAGE, declarations, imports)])]]);
+  const z = Zolt.withOption(new ZoltOption(new RootIndexBridge(all), [path], fs));
+  z.start();
+  return z;
 }
