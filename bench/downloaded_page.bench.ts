@@ -63,13 +63,13 @@ const rows = readWalletRows((JSON.parse(reply) as { data: Record<string, unknown
 const lastRow = rows.at(-1)!.title;
 const executable = program.walletHomeExecutable();
 
-function startInterpreter(): InstanceType<typeof Zolt> {
+function startInterpreter(): ReturnType<typeof Zolt.withOption> {
   const fs = new MemoryFileSystem([["/p/wallet_home.bin", executable]]);
   const z = Zolt.withOption(new ZoltOption(new ZoltBridgeImpl(), ["/p/wallet_home.bin"], fs));
   z.start();
   return z;
 }
-let zolt!: InstanceType<typeof Zolt>;
+let zolt!: ReturnType<typeof Zolt.withOption>;
 await quietly(() => (zolt = startInterpreter()));
 
 type View = Parameters<InstanceType<typeof VuelTester>["mount"]>[0];
