@@ -27,6 +27,7 @@ import {
   namedP,
   newE,
   p,
+  pid,
   prop,
   ret,
   unit,
@@ -113,7 +114,7 @@ const style = (color: ZoltNode, size: number, bold = false) =>
   newE("TextStyle", null, [
     named("color", color),
     named("fontSize", lit.dbl(size)),
-    ...(bold ? [named("fontWeight", prop(id("FontWeight"), "w600"))] : []),
+    ...(bold ? [named("fontWeight", pid("FontWeight", "w600", true))] : []),
   ]);
 /**
  * The call with the callback adapters' keys of its arguments (null for a value), as the compiler
@@ -131,7 +132,8 @@ function asyncMethod(name: string, body: ZoltNode[]): ZoltNode {
   m.isAsync = true;
   return m;
 }
-const colour = (name: string) => prop(id("WQColors"), name);
+/** A class's static getter, as the compiler writes `WQColors.white`. */
+const colour = (name: string) => pid("WQColors", name, true);
 const text = (value: ZoltNode, st: ZoltNode) => newE("Text", null, [value, named("style", st)]);
 
 /** A row of the list: what it shows and the page it opens. */
