@@ -4,27 +4,10 @@
 // registration and the executable's load) against the compiled page's first frame. Goal for the
 // first line: at most 2×.
 import { readFileSync } from "node:fs";
-import { Window } from "happy-dom";
 import type { Comparison } from "./harness";
+import { installHappyDom } from "./happy_dom";
 
-const win = new Window({ url: "http://localhost/" });
-const g = globalThis as Record<string, unknown>;
-for (const name of [
-  "window",
-  "document",
-  "navigator",
-  "HTMLElement",
-  "HTMLImageElement",
-  "Node",
-  "Element",
-  "Event",
-  "getComputedStyle",
-  "requestAnimationFrame",
-  "cancelAnimationFrame",
-]) {
-  if (g[name] === undefined)
-    g[name] = name === "window" ? win : (win as unknown as Record<string, unknown>)[name];
-}
+installHappyDom(["HTMLImageElement", "requestAnimationFrame", "cancelAnimationFrame"]);
 
 const { SimulatedHost, installNexoHost, memoryBackend } = await import("@host");
 const { VuelTester } = await import("@vuel/testing");
