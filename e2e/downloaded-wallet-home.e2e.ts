@@ -57,6 +57,21 @@ describe("the downloaded wallet home", () => {
     await page.getByTestId("host-panel-zolt-patch").scrollIntoViewIfNeeded();
     await saveScreenshot(page, "downloaded-wallet-home-downloaded");
 
+    // A tap reaches the host: the row's web page through the router, and the row's event.
+    const traffic = page.getByTestId("host-traffic");
+    await page.getByTestId("module-root").getByText("See the week's earnings", { exact: true }).click();
+    await traffic
+      .getByText(/ open .*kivo:\/\/native\/webView.*income\/week/)
+      .first()
+      .waitFor();
+    await traffic
+      .getByText(/zrm_wq_wallet_row_ck/)
+      .first()
+      .waitFor();
+    // The app bar's back closes the container.
+    await page.getByTestId("module-root").locator('[aria-label="titlebar_back"]').click();
+    await page.getByTestId("strip-container").waitFor({ state: "detached" });
+
     await Promise.all([
       page.waitForURL(/view=wallet_home_compiled/),
       page.getByTestId("wallet-home-compiled").click(),
