@@ -24,10 +24,11 @@ import { sharedViewsFromUrl } from "./trip_views";
 import { servingCardsFromUrl } from "./serving_cards/cards_demo";
 import { devCardsHost, registerServingCardsPanel } from "./serving_cards/cards_panel";
 import { seedFixturePictures } from "./host/fixture_pictures";
+import { walletHomeCompiledFromUrl } from "./zolt_patch/wallet_home";
 
-// "?view=gallery", "?view=kit", "?view=shared", "?view=cards" and "?quality=1" show the toolkit
-// gallery, the kit gallery, the trip screens' shared views, the serving cards on a scripted trip and
-// the quality demo; otherwise the module runs in the phone, with the container strip beside it.
+// "?view=gallery", "?view=kit", "?view=shared", "?view=cards", "?view=wallet_home_compiled" and
+// "?quality=1" show the toolkit gallery, the kit gallery, the trip screens' shared views, the serving
+// cards on a scripted trip, the downloaded wallet home's compiled twin and the quality demo; otherwise the module runs in the phone, with the container strip beside it.
 const cards = servingCardsFromUrl(location.search);
 // The cards' requests and pushes: for the cards page and for the in-trip page of the scripted trip.
 registerServingCardsPanel({ states: cards != null });
@@ -37,6 +38,7 @@ const demo =
   galleryFromUrl(location.search) ??
   kitGalleryFromUrl(location.search) ??
   sharedViewsFromUrl(location.search) ??
+  walletHomeCompiledFromUrl(location.search) ??
   qualityDemoFromUrl(location.search);
 
 // "?night=1" starts the host in night mode, as a phone set to night does before the module starts;

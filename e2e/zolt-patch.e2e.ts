@@ -15,6 +15,9 @@ const DOWNLOADED_TRIP = "Downloaded trip-cancelled page";
 /** A text of the compiled trip-cancelled page. */
 const COMPILED_TRIP = "Trip cancelled, no fee for you";
 
+/** The development pages' file row of the patch panel (the host serves the wallet home's too). */
+const devFile = (page: Page) => page.locator('li[data-file*="dev_pages"]');
+
 /** Brings the host panel's section into view for the screenshot. */
 const showPanel = (page: Page) => page.getByTestId("patch-panel").scrollIntoViewIfNeeded();
 
@@ -24,7 +27,7 @@ describe("downloaded pages", () => {
     await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/dev_downloaded_page")}`);
     const root = page.getByTestId("module-root");
     await root.getByText(DOWNLOADED).waitFor();
-    expect(await page.getByTestId("patch-module-state").textContent()).toBe("verified");
+    expect(await devFile(page).getByTestId("patch-module-state").textContent()).toBe("verified");
     expect(await page.getByTestId("patch-failures").locator("li").count()).toBe(0);
     await showPanel(page);
     await saveScreenshot(page, "zolt-patch-served");
@@ -41,13 +44,15 @@ describe("downloaded pages", () => {
     await saveScreenshot(page, "zolt-patch-trip-route");
 
     // The host swaps the file; the module reads it at its next start.
-    await Promise.all([page.waitForURL(/patch_tamper=/), page.getByTestId("patch-tamper").click()]);
+    await Promise.all([page.waitForURL(/patch_tamper=/), devFile(page).getByTestId("patch-tamper").click()]);
     const failures = page.getByTestId("patch-failures").locator("li");
     await failures.first().waitFor();
     expect(await failures.first().textContent()).toContain("error count 1");
-    expect(await page.getByTestId("patch-served").textContent()).toBe("tampered");
-    expect(await page.getByTestId("patch-module-state").textContent()).toBe("refused: signature mismatch");
-    expect(await page.getByTestId("patch-error-count").textContent()).toBe("1");
+    expect(await devFile(page).getByTestId("patch-served").textContent()).toBe("tampered");
+    expect(await devFile(page).getByTestId("patch-module-state").textContent()).toBe(
+      "refused: signature mismatch",
+    );
+    expect(await devFile(page).getByTestId("patch-error-count").textContent()).toBe("1");
     await root.getByText(COMPILED_TRIP).waitFor();
     expect(await root.getByText(DOWNLOADED_TRIP).count()).toBe(0);
     await showPanel(page);

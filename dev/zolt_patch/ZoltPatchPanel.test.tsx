@@ -14,9 +14,12 @@ describe("downloaded pages panel", () => {
   let file: string;
   let restarts: Record<string, string | null>[];
   const panel = usePanelTestRoot();
-  const show = (toggle: string | null) =>
+  const show = (toggle: string | null, view: string | null = null) =>
     panel.render(
-      <ZoltPatchPanel patches={patches} options={{ toggle, restart: (p) => void restarts.push({ ...p }) }} />,
+      <ZoltPatchPanel
+        patches={patches}
+        options={{ toggle, view, restart: (p) => void restarts.push({ ...p }) }}
+      />,
     );
   beforeEach(async () => {
     host = new SimulatedHost({ storage: memoryBackend(), toggles: {} }).install();
@@ -73,5 +76,27 @@ describe("downloaded pages panel", () => {
     expect(box.checked).toBe(checked);
     act(() => box.click());
     expect(restarts).toEqual([{ patch_toggle: param }]);
+  });
+
+  it.each([
+    {
+      what: "the downloaded page opens /zolt on its path in the module",
+      view: "wallet_home_compiled",
+      button: "wallet-home-downloaded",
+      params: { view: null, route: "/zolt?path=/wallet_home_page" },
+    },
+    {
+      what: "the compiled twin opens its view",
+      view: null,
+      button: "wallet-home-compiled",
+      params: { view: "wallet_home_compiled", route: null },
+    },
+  ])("the wallet home switch: $what, and marks the one shown", ({ view, button, params }) => {
+    show(null, view);
+    const compiledShown = view === "wallet_home_compiled";
+    expect(el("wallet-home-compiled").getAttribute("aria-pressed")).toBe(String(compiledShown));
+    expect(el("wallet-home-downloaded").getAttribute("aria-pressed")).toBe(String(!compiledShown));
+    act(() => el(button).click());
+    expect(restarts).toEqual([params]);
   });
 });

@@ -6,6 +6,7 @@ import type { ZoltPatchHostState } from "@host/shell";
 import { ZoltPatch } from "@zolt_patch";
 import { registerHostPanelSection } from "../panels";
 import { every, on, useRerenderOn } from "../ui/use_host_updates";
+import { WALLET_HOME_COMPILED_VIEW, WALLET_HOME_DOWNLOADED_ROUTE } from "./wallet_home";
 
 /** Query parameters a restart sets (a null one is removed). */
 export type PatchRestart = (params: Readonly<Record<string, string | null>>) => void;
@@ -13,6 +14,8 @@ export type PatchRestart = (params: Readonly<Record<string, string | null>>) => 
 export interface ZoltPatchPanelOptions {
   /** The serving toggle's "type" this start was given, or null when the toggle is off. */
   readonly toggle: string | null;
+  /** The development page's "?view=" of this start, or null. */
+  readonly view?: string | null;
   readonly restart: PatchRestart;
 }
 
@@ -46,6 +49,25 @@ export function ZoltPatchPanel({
         />{" "}
         Serving toggle (trip-flow routes take downloaded pages, "type" 2)
       </label>
+      <p>
+        Wallet home:{" "}
+        <button
+          type="button"
+          data-testid="wallet-home-downloaded"
+          aria-pressed={options.view !== WALLET_HOME_COMPILED_VIEW}
+          onClick={() => options.restart({ view: null, route: WALLET_HOME_DOWNLOADED_ROUTE })}
+        >
+          Downloaded
+        </button>{" "}
+        <button
+          type="button"
+          data-testid="wallet-home-compiled"
+          aria-pressed={options.view === WALLET_HOME_COMPILED_VIEW}
+          onClick={() => options.restart({ view: WALLET_HOME_COMPILED_VIEW, route: null })}
+        >
+          Compiled twin
+        </button>
+      </p>
       <p>
         Limit ("fallback_times") {patches.fallbackTimes}
         {patches.serving ? "" : " · not serving the table"}

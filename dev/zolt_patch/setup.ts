@@ -6,10 +6,13 @@ import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
 import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
+import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
 
 export const devPatches = installZoltPatchHost(devHost);
 await devPatches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
+// The wallet home as a downloaded page, under its own path ("/zolt" with "path" "/wallet_home_page").
+await devPatches.addFile("wallet_home", walletHomeExecutable(), WALLET_HOME_ROUTES);
 await usePatchHost(devPatches);
 
 const query = new URLSearchParams(location.search);
@@ -25,6 +28,7 @@ for (const tampered of (query.get("patch_tamper") ?? "").split(",")) {
 
 registerZoltPatchPanel(devPatches, {
   toggle,
+  view: query.get("view"),
   restart: (params) => {
     const url = new URL(location.href);
     for (const [k, v] of Object.entries(params)) {

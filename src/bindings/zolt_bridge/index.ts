@@ -5,3 +5,4 @@ export { beforeExecProcessor, preInit, ZOLT_GENERIC_KEY } from "./pre_init";
 export { postInit } from "./post_init";
 export { getBuilder, stavoBuilder, controllerBuilder, type ControllerBuilderArgs } from "./custom/builders";
 export { StatraEventTracker, onCreateBridge } from "./custom/init";
+export { interpretedValue } from "./custom/interpreted_value";

@@ -4,6 +4,7 @@
 // is fetched and unpacked it shows nothing.
 import { objectText, print } from "@ostra";
 import { Size, SizedBox, State, StatefulWidget, type BuildContext, type Key, type Widget } from "@vuel";
+import { interpretedValue } from "@zolt_bridge";
 import { errorText, stackText } from "./report_text";
 import {
   EXECUTABLE_ENTRY,
@@ -86,18 +87,8 @@ export async function unpackStoredTemplate(
   return { ...readTemplatePage(patchJson), executable };
 }
 
-/**
- * The card data as interpreted code reads it: its maps (plain objects, as decoded from JSON) become
- * the interpreter's maps, with their entries in order; lists are copied the same way, and every
- * other value is passed as it is.
- */
-export function interpretedValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(interpretedValue);
-  if (value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    return new Map(Object.entries(value).map(([k, v]) => [k, interpretedValue(v)]));
-  }
-  return value;
-}
+/** The card data as interpreted code reads it (its maps the interpreter's maps). */
+export { interpretedValue };
 
 export class ZoltDynamicContainerState extends State<ZoltDynamicContainer> {
   static readonly typeName: string = "_ZoltDynamicContainerState";

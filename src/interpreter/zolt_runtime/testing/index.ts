@@ -9,6 +9,7 @@ export {
   isE,
   method,
   newE,
+  pid,
   setL,
   superE,
   superInit,

@@ -7,11 +7,18 @@ import { registerTypeTextClass, typedFuture } from "@zolt_runtime";
 import { binder, opt, pos, type BinderSpec } from "../../binder";
 import { typeArgumentFits, withTypeArgument } from "../../type_arguments";
 import { bound, boundAt, wrapper, type Entry, type WrapperFile } from "../../wrapper_table";
+import { interpretedValue } from "../../../custom/interpreted_value";
+import { adapterKeyOf } from "../../../function_parameter/index";
 import { checkFixed, slotKeysOf, slotSuffix, typeFixOf, type TypeFix } from "./slot_types";
 
-/** A reader that holds its result to the fixed type (the open type lets every result through). */
+/**
+ * A reader that holds its result to the fixed type (the open type lets every result through). An
+ * interpreted reader (one the callback adapters made) gets the decoded data as the page reads it,
+ * the interpreter's maps; a native reader gets it as decoded.
+ */
 function fixedReader(reader: unknown, fix: TypeFix | null): DJsonReader<unknown> {
-  const read = reader as DJsonReader<unknown>;
+  const native = reader as (json: unknown) => unknown;
+  const read = adapterKeyOf(reader) === null ? native : (json: unknown) => native(interpretedValue(json));
   return fix === null ? read : (json) => checkFixed(read(json), fix);
 }
 

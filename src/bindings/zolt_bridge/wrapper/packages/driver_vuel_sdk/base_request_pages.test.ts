@@ -8,6 +8,7 @@ import {
   LOG_SILENT,
   Log,
   MemoryFileSystem,
+  type PuppetLink,
   Register,
   Zolt,
   ZoltOption,
@@ -46,7 +47,10 @@ beforeEach(() => {
   host = new SimulatedHost({
     storage: memoryBackend(),
     toggles: {},
-    backendFixtures: { "driver/dArrived": { errno: 0, errmsg: "", data: 42 } },
+    backendFixtures: {
+      "driver/dArrived": { errno: 0, errmsg: "", data: 42 },
+      "driver/dTrips": { errno: 0, errmsg: "", data: { trips: [{ id: "t1" }, { id: "t2" }] } },
+    },
   }).install();
   installNexoHost(host);
   errors = [];
@@ -57,8 +61,8 @@ afterEach(() => {
   resetProcessState();
 });
 
-/** `DBaseRepo.sendBffRequest<Model>("driver/dArrived", reader, params: {"oid": "o1"})`, awaited. */
-const request = (reader: ZoltNode) =>
+/** `DBaseRepo.sendBffRequest<Model>(ability, reader, params: {"oid": "o1"})`, awaited. */
+const request = (reader: ZoltNode, ability = "driver/dArrived") =>
   n.AwaitExpression({
     expression: n.MethodInvocation({
       target: id("DBaseRepo"),
@@ -66,7 +70,7 @@ const request = (reader: ZoltNode) =>
       methodName: id("sendBffRequest"),
       argumentList: n.ArgumentList({
         arguments: [
-          lit.str("driver/dArrived"),
+          lit.str(ability),
           reader,
           n.NamedExpression({
             name: n.Label({ label: id("params") }),
@@ -83,12 +87,12 @@ const request = (reader: ZoltNode) =>
     }),
   });
 
-function start(reader: ZoltNode): Zolt {
+function start(reader: ZoltNode, ability?: string): Zolt {
   const decls = [
     cls("Model", [field("v"), ctor(null, [fieldP("v")])], {
       puppet: "Object_w_i",
     }),
-    fn("main", [], [ret(request(reader))], { async: true }),
+    fn("main", [], [ret(request(reader, ability))], { async: true }),
   ];
   const units = [
     unit(PAGE, decls, [n.ImportDirective({ uri: DRV_BASE_REPO.library, prefix: null, combinators: [] })]),
@@ -110,6 +114,16 @@ describe("a downloaded repository's request", () => {
     expect(typeArgumentOf(r)).toBe("PuppetObject_w_i<S<T1, dynamic, dynamic>>");
     expect(isPuppet(r.data)).toBe(true);
     expect([...host.backend.requestsFor("driver/dArrived")].map((q) => q.kind)).toEqual(["bff"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("hands the reader the data as the page's own maps and lists, which it indexes", async () => {
+    // (d) => Model(d["trips"][1]["id"])
+    const at = (target: ZoltNode, index: ZoltNode) => n.IndexExpression({ realTarget: target, index });
+    const second = at(at(at(id("d"), lit.str("trips")), lit.int(1)), lit.str("id"));
+    const z = start(lambda([p("d")], newE("Model", null, [second]), { arrow: true }), "driver/dTrips");
+    const r = (await z.exec(PAGE, "main", null, [])) as DBaseResponse<{ zoltPuppetLink: PuppetLink }>;
+    expect(r.data!.zoltPuppetLink.lookup("v")).toBe("t2");
     expect(errors).toEqual([]);
   });
 

@@ -1,0 +1,43 @@
+// The development page's downloaded wallet home and its compiled twin (`e2e/downloaded_wallet_home/`):
+// the host serves the program's signed executable under the wallet home's path, "/zolt" shows it in
+// the running module, and `?view=wallet_home_compiled` shows the twin in the phone frame instead,
+// over the same host and reply, for a person (or the browser test) to compare the two.
+import { StateNavigation } from "@statekit";
+import { runApp, type Widget } from "@vuel";
+import { WQLoadingManager, initKitThemes, initThemeManager } from "@drv_uikit";
+import { KitApp } from "@drv_uikit/testing";
+import { compiledWalletHomePage } from "../../e2e/downloaded_wallet_home/compiled";
+
+export {
+  DOWNLOADED_WALLET_HOME_PATH,
+  WALLET_HOME_ROUTES,
+  walletHomeExecutable,
+} from "../../e2e/downloaded_wallet_home/program";
+
+/** The view that shows the compiled twin. */
+export const WALLET_HOME_COMPILED_VIEW = "wallet_home_compiled";
+/** The route that shows the downloaded page in the module. */
+export const WALLET_HOME_DOWNLOADED_ROUTE = "/zolt?path=/wallet_home_page";
+
+/** The twin in the phone frame for `?view=wallet_home_compiled`, or undefined for any other view. */
+export function walletHomeCompiledFromUrl(search: string): ((root: HTMLElement) => () => void) | undefined {
+  if (new URLSearchParams(search).get("view") !== WALLET_HOME_COMPILED_VIEW) return undefined;
+  return (root) => {
+    // As the module's start-up does: the kits' brand and the theme manager first.
+    void initKitThemes(false, 360);
+    const { themeController } = initThemeManager();
+    new WQLoadingManager().init(StateNavigation.key);
+    const host = root.ownerDocument.createElement("div");
+    host.style.width = "100%";
+    host.style.height = "100%";
+    root.appendChild(host);
+    const unmount = runApp(
+      new KitApp({ controller: themeController, routes: { "/": (): Widget => compiledWalletHomePage() } }),
+      host,
+    );
+    return () => {
+      unmount();
+      host.remove();
+    };
+  };
+}
