@@ -7,9 +7,13 @@ import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
 import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
+import { publishCardTemplates } from "../../e2e/card_templates/archives";
 
 export const devPatches = installZoltPatchHost(devHost);
 await devPatches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
+// The income cards' templates at their "template" URLs (the home cards' section chooses whether the
+// module's container or a stand-in draws the cards).
+await publishCardTemplates(devPatches);
 await usePatchHost(devPatches);
 
 const query = new URLSearchParams(location.search);
