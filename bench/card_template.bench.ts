@@ -2,24 +2,10 @@
 // with the card's data through the binding root, and the view it returns is mounted and drawn)
 // against the same card built by compiled code from the same data and drawn the same way. Runs in
 // happy-dom, so the ratio compares building and committing, not the browser's layout.
-import { Window } from "happy-dom";
+import { installBenchDom } from "./dom";
 import type { Comparison } from "./harness";
 
-const win = new Window({ url: "http://localhost/" });
-const g = globalThis as Record<string, unknown>;
-for (const name of [
-  "window",
-  "document",
-  "navigator",
-  "HTMLElement",
-  "Node",
-  "Element",
-  "Event",
-  "getComputedStyle",
-]) {
-  if (g[name] === undefined)
-    g[name] = name === "window" ? win : (win as unknown as Record<string, unknown>)[name];
-}
+installBenchDom();
 
 const v = await import("@vuel");
 const { VuelTester } = await import("@vuel/testing");

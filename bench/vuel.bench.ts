@@ -3,24 +3,11 @@
 // the ratios compare the work of building and committing, not the browser's layout. React runs in
 // its development build unless NODE_ENV says otherwise (`NODE_ENV=production npm run bench vuel`
 // measures both sides under the production build).
-import { Window } from "happy-dom";
+import { installBenchDom } from "./dom";
 import type { Comparison } from "./harness";
 
-const win = new Window({ url: "http://localhost/" });
+const win = installBenchDom();
 const g = globalThis as Record<string, unknown>;
-for (const name of [
-  "window",
-  "document",
-  "navigator",
-  "HTMLElement",
-  "Node",
-  "Element",
-  "Event",
-  "getComputedStyle",
-]) {
-  if (g[name] === undefined)
-    g[name] = name === "window" ? win : (win as unknown as Record<string, unknown>)[name];
-}
 g.IS_REACT_ACT_ENVIRONMENT = false;
 
 const React = await import("react");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { frameShot, openDevSession, type DevSession } from "./browser";
 
 // The income-card page with the module's own container: each card is drawn by its template, which
 // the module downloads from the host, checks and runs in the interpreter. The back end's list holds
@@ -15,12 +15,6 @@ afterAll(async () => {
 });
 
 const phone = (page: Page) => page.getByTestId("module-root");
-
-async function phoneShot(page: Page, name: string): Promise<void> {
-  const path = screenshotPath(name);
-  await page.getByTestId("phone-frame").screenshot({ path });
-  console.log(`screenshot: ${path}`);
-}
 
 describe.each([
   { when: "by day", query: "", shot: "day" },
@@ -41,16 +35,16 @@ describe.each([
     expect(await text()).toContain("Earnings");
     expect(await text()).toContain("Cash");
     await page.waitForTimeout(1300);
-    await phoneShot(page, `home-card-templates-trip-${shot}`);
+    await frameShot(page, `home-card-templates-trip-${shot}`);
 
     await expect.poll(text, { timeout: 15_000 }).toContain("R$ 40,00");
     await page.waitForTimeout(1000);
-    await phoneShot(page, `home-card-templates-bonus-${shot}`);
+    await frameShot(page, `home-card-templates-bonus-${shot}`);
 
     await expect.poll(text, { timeout: 15_000 }).toContain("R$ 612,80");
     expect(await text()).toContain("Trip history");
     await page.waitForTimeout(600);
-    await phoneShot(page, `home-card-templates-week-${shot}`);
+    await frameShot(page, `home-card-templates-week-${shot}`);
 
     await expect
       .poll(() => page.getByTestId("home-card-calls").textContent(), { timeout: 15_000 })
