@@ -21,6 +21,7 @@ import {
   named,
   newE,
   p,
+  prop,
   ret,
   unit,
   v,
@@ -34,6 +35,7 @@ const LIBRARIES = [
   "package:vuel/src/widgets/container.ostra",
   "package:vuel/src/widgets/text.ostra",
   "package:vuel/src/widgets/gesture_detector.ostra",
+  "package:vuel/src/widgets/media_query.ostra",
   "package:vuel/src/rendering/flex.ostra",
   "package:vuel/src/painting/alignment.ostra",
   "package:vuel/src/painting/border_radius.ostra",
@@ -112,7 +114,11 @@ const LABEL = (value: ZoltNode) => text(value, style(11, "medium", 0xff999999, 0
  */
 function cardFrame(children: ZoltNode[]): ZoltNode {
   const card = newE("Container", null, [
-    named("margin", newE("EdgeInsets", "fromLTRB", [lit.dbl(12), lit.dbl(12), lit.dbl(12), lit.dbl(8)])),
+    // As wide as the screen, less the margins around it.
+    named(
+      "width",
+      bin(prop(prop(mcall(id("MediaQuery"), "of", id("context")), "size"), "width"), "-", lit.dbl(24)),
+    ),
     named("padding", newE("EdgeInsets", "all", [lit.dbl(16)])),
     named(
       "decoration",
@@ -140,7 +146,11 @@ function cardFrame(children: ZoltNode[]): ZoltNode {
       ]),
     ),
   ]);
-  return withCallbacks("Builder", [["builder", arrow([p("context")], card), "Widget_1"]]);
+  const framed = newE("Padding", null, [
+    named("padding", newE("EdgeInsets", "fromLTRB", [lit.dbl(12), lit.dbl(12), lit.dbl(12), lit.dbl(8)])),
+    named("child", card),
+  ]);
+  return withCallbacks("Builder", [["builder", arrow([p("context")], framed), "Widget_1"]]);
 }
 
 /** A template unit: `method(data)` returns `cardFrame(body)`, after the statements of `before`. */
