@@ -79,8 +79,8 @@ function compiledCard(data: Record<string, unknown>): Widget {
           ? [text(data["subtitle"], style(12, WQFontWeight.regular, 0xff999999, 0xff8c8c8c))]
           : []),
       ];
-      return new v.Container({
-        margin: v.EdgeInsets.fromLTRB(12, 12, 12, 8),
+      const card = new v.Container({
+        width: v.MediaQuery.of(context).size.width - 24,
         padding: v.EdgeInsets.all(16),
         decoration: new v.BoxDecoration({
           color: dayNight(0xffffffff, 0xff222326),
@@ -95,6 +95,7 @@ function compiledCard(data: Record<string, unknown>): Widget {
           children,
         }),
       });
+      return new v.Padding({ padding: v.EdgeInsets.fromLTRB(12, 12, 12, 8), child: card });
     },
   });
 }
