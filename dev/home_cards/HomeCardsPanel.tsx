@@ -17,6 +17,7 @@ import {
 } from "@host/home_cards";
 import type { RuvoHostState } from "@host/shell";
 import { registerHostPanelSection } from "../panels";
+import { CARD_TEMPLATES_MODES, type CardTemplatesMode } from "./card_templates";
 import { on, useRerenderOn } from "../ui/use_host_updates";
 
 export const HALDEN_TOGGLE = "wq_driver_halden_center_toggle";
@@ -26,7 +27,11 @@ export interface HomeCardsPanelProps {
   readonly nexo: NexoHostSide;
   readonly ruvo: RuvoHostState;
   readonly cards: HomeCardsHost;
-  readonly templates: TemplateStandIn;
+  /** The stand-in drawing the cards, or null when the module's own container runs their templates. */
+  readonly templates: TemplateStandIn | null;
+  readonly mode: CardTemplatesMode;
+  /** Restarts the page with the other container. */
+  readonly switchMode: (mode: CardTemplatesMode) => void;
 }
 
 const useRefresh = (props: HomeCardsPanelProps) =>
@@ -146,6 +151,13 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
           variants={CARD_VARIANTS}
           onChange={(v) => cards.answerCardsWith(v)}
         />
+        <VariantSelect
+          label="Templates"
+          testId="home-card-template-mode"
+          value={props.mode}
+          variants={CARD_TEMPLATES_MODES}
+          onChange={(m) => props.switchMode(m)}
+        />
       </div>
       <div className="panel-row">
         <input
@@ -235,9 +247,15 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
         </dd>
         <dt>Templates</dt>
         <dd data-testid="home-card-templates">
-          {templates.runs.length} run{templates.runs.length === 1 ? "" : "s"}, {templates.fetched.size}{" "}
-          fetched
-          {templates.errors.length > 0 ? `, ${templates.errors.length} failed` : ""}
+          {templates === null ? (
+            "run by the interpreter from the host's signed archives"
+          ) : (
+            <>
+              {templates.runs.length} run{templates.runs.length === 1 ? "" : "s"}, {templates.fetched.size}{" "}
+              fetched
+              {templates.errors.length > 0 ? `, ${templates.errors.length} failed` : ""}
+            </>
+          )}
         </dd>
         <dt>Links opened</dt>
         <dd data-testid="home-card-links">

@@ -8,11 +8,15 @@ import { devHost } from "../host/setup";
 import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
 import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
+import { publishCardTemplates } from "../../e2e/card_templates/archives";
 
 export const devPatches = installZoltPatchHost(devHost);
 await devPatches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
 // The wallet home as a downloaded page, under its own path ("/zolt" with "path" "/wallet_home_page").
 await devPatches.addFile("wallet_home", walletHomeExecutable(), WALLET_HOME_ROUTES);
+// The income cards' templates at their "template" URLs (the home cards' section chooses whether the
+// module's container or a stand-in draws the cards).
+await publishCardTemplates(devPatches);
 await usePatchHost(devPatches);
 
 const query = new URLSearchParams(location.search);

@@ -33,6 +33,11 @@ export type CardVariant =
   | "showTimes"
   /** A card whose template cannot be fetched, one whose template fails its check, and a good one. */
   | "templates"
+  /**
+   * The cards the templates draw: a trip, one whose template fails its check, one whose template
+   * throws, a bonus and the week so far.
+   */
+  | "interpreted"
   /** Success with an empty list. */
   | "empty"
   /** A back-end error: errno 5001 with its message. */
@@ -48,6 +53,7 @@ export const CARD_VARIANTS: readonly CardVariant[] = [
   "invalid",
   "showTimes",
   "templates",
+  "interpreted",
   "empty",
   "backendError",
   "unreadable",
@@ -74,6 +80,7 @@ export function cardReply(variant: CardVariant): string | BackendFailure {
     case "invalid":
     case "showTimes":
     case "templates":
+    case "interpreted":
       return success({ list: CARD_LISTS[variant]!.map(fixtureCard) });
     case "empty":
       return success({ list: [] });

@@ -1,0 +1,129 @@
+// A home income card drawn by its downloaded template (the interpreter runs the template's function
+// with the card's data through the binding root, and the view it returns is mounted and drawn)
+// against the same card built by compiled code from the same data and drawn the same way. Runs in
+// happy-dom, so the ratio compares building and committing, not the browser's layout.
+import { installHappyDom } from "./happy_dom";
+import type { Comparison } from "./harness";
+
+installHappyDom();
+
+const v = await import("@vuel");
+const { VuelTester } = await import("@vuel/testing");
+const { WQColors, WQFontWeight } = await import("@drv_uikit");
+const { I18NHelper } = await import("@vuel_i18n_helper");
+const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltEvents, ZoltOption } = await import("@zolt_runtime");
+const { ZoltBridgeImpl } = await import("@zolt_bridge");
+const { interpretedValue } = await import("@zolt_patch");
+const { TRIP_TEMPLATE } = await import("../e2e/card_templates/templates");
+
+Log.level(LOG_SILENT);
+ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
+
+const DATA: Record<string, unknown> = {
+  title: "Trip income",
+  display_amount: "R$ 23,50",
+  displayAmount: "R$ 23,50",
+  subtitle: "Av. Paulista, 1578 → Rua Augusta, 900",
+  tag: "Cash",
+};
+
+// -- the template, run by the interpreter ------------------------------------------------------
+
+const fs = new MemoryFileSystem([["/card/data.bin", TRIP_TEMPLATE.executable]]);
+const zolt = Zolt.withOption(new ZoltOption(new ZoltBridgeImpl(), ["/card/data.bin"], fs));
+zolt.start();
+const argument = interpretedValue(DATA);
+
+// -- the same card in compiled code ------------------------------------------------------------
+
+type Widget = InstanceType<typeof v.Widget>;
+type Context = Parameters<typeof WQColors.colorLightOrDark>[0];
+
+function compiledCard(data: Record<string, unknown>): Widget {
+  return new v.Builder({
+    builder: (context: Context) => {
+      const dayNight = (day: number, night: number) =>
+        WQColors.colorLightOrDark(context, { lightColor: new v.Color(day), darkColor: new v.Color(night) });
+      const style = (size: number, weight: typeof WQFontWeight.bold, day: number, night: number) =>
+        v.styleLike(new v.TextStyle({ fontSize: size, fontWeight: weight, color: dayNight(day, night) }));
+      const text = (value: unknown, s: ReturnType<typeof style>) =>
+        new v.Text(String(value ?? ""), { style: s });
+      const children: Widget[] = [
+        new v.Row({
+          children: [
+            new v.Expanded({
+              child: text(
+                I18NHelper.translate("WQDriver_optimization_AiFp_tmIT"),
+                style(11, WQFontWeight.medium, 0xff999999, 0xff8c8c8c),
+              ),
+            }),
+            ...(data["tag"] != null
+              ? [
+                  new v.Container({
+                    padding: v.EdgeInsets.symmetric({ horizontal: 8, vertical: 2 }),
+                    decoration: new v.BoxDecoration({
+                      color: dayNight(0xffe8f7ee, 0xff1d3a2a),
+                      borderRadius: v.BorderRadius.circular(8),
+                    }),
+                    child: text(data["tag"], style(11, WQFontWeight.medium, 0xff1f8a4c, 0xff6fd69b)),
+                  }),
+                ]
+              : []),
+          ],
+        }),
+        new v.SizedBox({ height: 6 }),
+        text(data["title"], style(14, WQFontWeight.medium, 0xff666666, 0xffb3b3b3)),
+        new v.SizedBox({ height: 2 }),
+        text(data["displayAmount"], style(28, WQFontWeight.bold, 0xff1a1a1a, 0xffffffff)),
+        ...(data["subtitle"] != null
+          ? [text(data["subtitle"], style(12, WQFontWeight.regular, 0xff999999, 0xff8c8c8c))]
+          : []),
+      ];
+      const card = new v.Container({
+        width: v.MediaQuery.of(context).size.width - 24,
+        padding: v.EdgeInsets.all(16),
+        decoration: new v.BoxDecoration({
+          color: dayNight(0xffffffff, 0xff222326),
+          borderRadius: v.BorderRadius.circular(14),
+          boxShadow: [
+            new v.BoxShadow({ color: new v.Color(0x33000000), blurRadius: 12, offset: new v.Offset(0, 4) }),
+          ],
+        }),
+        child: new v.Column({
+          mainAxisSize: v.MainAxisSize.min,
+          crossAxisAlignment: v.CrossAxisAlignment.stretch,
+          children,
+        }),
+      });
+      return new v.Padding({ padding: v.EdgeInsets.fromLTRB(12, 12, 12, 8), child: card });
+    },
+  });
+}
+
+/** Mounts the card, draws its first frame and takes it down; the text it drew, as a check. */
+function draw(card: Widget): string {
+  const tester = new VuelTester();
+  tester.mount(new v.MaterialApp({ home: card }));
+  tester.pump();
+  const shown = tester.container.textContent ?? "";
+  tester.dispose();
+  if (!shown.includes("R$ 23,50")) throw new Error("the card did not draw its amount: " + shown);
+  return shown;
+}
+
+const comparisons: Comparison[] = [
+  {
+    name: "income card template",
+    samples: 15,
+    minSampleMs: 50,
+    warmupMs: 1000,
+    subject: {
+      label: "template run by the interpreter + draw",
+      run: async () =>
+        draw((await zolt.exec(TRIP_TEMPLATE.uri, TRIP_TEMPLATE.method, null, [argument])) as Widget),
+    },
+    reference: { label: "compiled card + draw", run: () => draw(compiledCard(DATA)) },
+  },
+];
+
+export default comparisons;
