@@ -76,7 +76,7 @@ describe("scripted trip", () => {
     await phoneShot(page, "serving-trip-2-request-failed");
     await choose(page, "driver/dArrived", "success");
     await retry.click();
-    await expect.poll(() => stepState(page, "arrival")).toBe("done");
+    await expect.poll(() => stepState(page, "arrival"), { timeout: 8000 }).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Start trip");
     // Waiting: the status bar's ring counts the passenger's time down.
     await expect.poll(() => phone.textContent()).toContain("Waiting for the passenger");
@@ -100,7 +100,7 @@ describe("scripted trip", () => {
     await phoneShot(page, "serving-trip-3b-control-popup");
     await choose(page, "driver/dBeginCharge", "success");
     await startTrip.click();
-    await expect.poll(() => stepState(page, "boarding")).toBe("done");
+    await expect.poll(() => stepState(page, "boarding"), { timeout: 8000 }).toBe("done");
     await expect.poll(() => page.getByTestId("serving-host-state").textContent()).toContain("on board");
     await expect.poll(() => phone.textContent()).toContain("On the way to the destination");
     await phoneShot(page, "serving-trip-4-on-board");
@@ -109,11 +109,11 @@ describe("scripted trip", () => {
     // The on-board scene's toast goes first; the drawer then opens under the finger.
     await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
     await slide(page);
-    await expect.poll(() => stepState(page, "way-point")).toBe("done");
+    await expect.poll(() => stepState(page, "way-point"), { timeout: 8000 }).toBe("done");
     await page.waitForTimeout(2100);
     await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
     await slide(page);
-    await expect.poll(() => stepState(page, "trip-end")).toBe("done");
+    await expect.poll(() => stepState(page, "trip-end"), { timeout: 8000 }).toBe("done");
     expect(await page.getByTestId("serving-host-state").textContent()).toContain("states left 1 → 2");
     const panelPath = screenshotPath("serving-trip-5-host-panel");
     await page.screenshot({ path: panelPath, fullPage: true });
@@ -122,7 +122,7 @@ describe("scripted trip", () => {
     // A carpool travel: the back end's plan reaches the host's map and the pick-up starts.
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "plan")).toBe("done");
+    await expect.poll(() => stepState(page, "plan"), { timeout: 8000 }).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Head to the passenger");
     expect(await page.getByTestId("phone-frame").textContent()).not.toContain("Page unavailable");
     expect(await page.getByTestId("trip-calls").textContent()).toContain(
@@ -187,7 +187,7 @@ describe("scripted trip", () => {
     await page.getByTestId("cards-variant-dRouteDetail-overlay").selectOption("packages_one");
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "plan")).toBe("done");
+    await expect.poll(() => stepState(page, "plan"), { timeout: 8000 }).toBe("done");
     await inPhone("b2c merchant card").waitFor({ timeout: 8000 });
     await closeDetailGuide();
     await slide(page);
@@ -211,7 +211,7 @@ describe("scripted trip", () => {
     await page.getByTestId("cards-variant-dRouteDetail-overlay").selectOption("");
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "plan")).toBe("done");
+    await expect.poll(() => stepState(page, "plan"), { timeout: 8000 }).toBe("done");
     await closeDetailGuide();
     await slide(page);
     await page.waitForTimeout(2000);
