@@ -18,7 +18,6 @@ export interface FunctionLikeState {
   nativeFunctionKey: string;
 }
 
- 
 type NodeCtor = abstract new (...args: any[]) => ZoltNode;
 
 /**

@@ -19,7 +19,6 @@ export interface ScrollMetrics {
   readonly extentTotal: number;
 }
 
- 
 type AbstractCtor = abstract new (...args: any[]) => object;
 
 /**
