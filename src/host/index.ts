@@ -1,5 +1,5 @@
 // The simulated native host. Tests and the development page install it with `installSimulatedHost`;
-// each subsystem adds the host side of its channels through the host's `handleBasic` and
+// each area of the module adds the host side of its channels through the host's `handleBasic` and
 // `handleMethod`. Module code never imports this folder.
 import { SimulatedHost, type SimulatedHostOptions } from "./simulated_host";
 

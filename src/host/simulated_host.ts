@@ -1,6 +1,6 @@
 // The simulated native host: the other side of every channel of the module. It attaches to the
 // platform dispatcher, so whatever messenger the module's binding uses (the default one or a
-// measuring one) reaches it. Each subsystem registers the host side of its channels here with
+// measuring one) reaches it. Each area of the module registers the host side of its channels here with
 // `handleBasic` or `handleMethod`, pushes to the module with `sendToModule` or `invokeModuleMethod`,
 // and reads the shared pieces: platform, key-value store, toggles and the scripted back end.
 //

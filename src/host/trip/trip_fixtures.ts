@@ -1,9 +1,9 @@
 // One fixture set per kind of scripted trip, so that a trip played to its end hears one consistent
 // story from the back end: the keys its orders differ in, and for each request of the trip end and
-// the rating the subsystems' own reply variants in the order the trip asks them (the last one
+// the rating the areas' own reply variants in the order the trip asks them (the last one
 // answers every later request), or a reply of the set's own where no variant tells the trip's story
 // (a final detail naming both passengers of the carpool, and the rating tags of those two). The
-// subsystems' fixtures name their own order ids; the set maps them onto the trip's, so every reply
+// areas' fixtures name their own order ids; the set maps them onto the trip's, so every reply
 // speaks of the order being served.
 import normalSet from "../fixtures/trips/normal.json";
 import carpoolSet from "../fixtures/trips/carpool.json";
@@ -21,7 +21,7 @@ export interface TripFixtureSet {
   readonly label: string;
   /** The keys each of the trip's orders differs in from the order fixtures, in the travel's order. */
   readonly orders: readonly Readonly<Record<string, unknown>>[];
-  /** Order ids of the subsystems' fixtures and the trip's order id each stands for. */
+  /** Order ids of the areas' fixtures and the trip's order id each stands for. */
   readonly oids: Readonly<Record<string, string>>;
   /** The replies of each request, in the order the trip asks it: a variant id or a reply of its own. */
   readonly replies: Readonly<Record<string, readonly TripReply[]>>;

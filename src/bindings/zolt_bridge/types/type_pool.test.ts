@@ -91,7 +91,7 @@ describe("the layer table", () => {
 describe("slot allocation on a fresh pool", () => {
   const cases: [what: string, names: string[], want: string[]][] = [
     [
-      "the Part's example: paths count apart, a nested class under its inner class's slot",
+      "the worked example: paths count apart, a nested class under its inner class's slot",
       ["A:StatelessWidget_w_i", "B:StatelessWidget_w_i", "M:Object_w_i", "N:M:Object_w_i"],
       ["S<T1>", "S<T2>", "S<T1>", "S<T1,T1>"],
     ],

@@ -4,6 +4,7 @@
 import { BroadcastStreamController, type EventSink, type Stream } from "@ostra";
 import { Color } from "@vuel";
 import { KivoButtonStatus } from "@uikit";
+import { DisposeBag } from "@driver_vuel_sdk";
 import { loginStore } from "../global/login_store";
 
 /** The state of a screen's main action. */
@@ -92,6 +93,8 @@ export class BaseViewModel {
 export abstract class BaseBLoC<T extends BaseViewModel = BaseViewModel> {
   private readonly _controller = new BroadcastStreamController<T>();
   private _modelValue: T | null = null;
+  /** What the logic object listens to or waits on; released when it is disposed. */
+  protected readonly effects = new DisposeBag();
 
   constructor() {
     // Handed out as callbacks: bound once, to the most derived override.
@@ -168,8 +171,9 @@ export abstract class BaseBLoC<T extends BaseViewModel = BaseViewModel> {
     return undefined;
   }
 
-  /** Closes the stream; logic objects with timers or subscriptions release them first. */
+  /** Releases what the logic object took (`effects`), then closes the stream. */
   dispose(): Promise<void> {
+    this.effects.dispose();
     return this._controller.close();
   }
 

@@ -1,7 +1,6 @@
 // The logic of the phone-entry screen: from the typed number it asks the back end which way the
 // sign-in goes (data region, gatekeeper, roles) and moves on to the code screen, the password screen
 // or the host's face check.
-import type { StreamSubscription } from "@ostra";
 import { Column, type BuildContext } from "@vuel";
 import { OrvexQuality } from "@orvex_quality";
 import {
@@ -13,7 +12,7 @@ import {
   showToast,
   successIcon,
 } from "@uikit";
-import { loginStore, type _LoginStore } from "../global/login_store";
+import { loginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportInit } from "../global/passport_init";
 import { PassportMethod } from "../global/passport_method";
@@ -39,7 +38,6 @@ const LOGIN_TYPES: ReadonlyMap<number, { storeScene: number; next: Scene | null 
 ]);
 
 export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
-  private _storeSubscription: StreamSubscription<_LoginStore> | null = null;
   /** Whether the screen offers the phone-number change by CPF. */
   changePhoneByCpf = false;
   private readonly channelPopup = new ChannelPopup(
@@ -62,7 +60,7 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
     loginStore.changeScene(0);
     loginStore.autoFillInformation = null;
     if (loginStore.cell !== "") this.setViewState(PPViewState.enable);
-    this._storeSubscription = loginStore.globalState.listen(() => this.refresh());
+    this.effects.subscription(loginStore.globalState.listen(() => this.refresh()));
     OrvexQuality.pellarAllow(CHANGE_PHONE_TOGGLE).then(
       (on) => {
         this.changePhoneByCpf = on;
@@ -221,11 +219,5 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
         routeManager.transition(Scene.code).catch(() => undefined);
       },
     });
-  }
-
-  override async dispose(): Promise<void> {
-    await this._storeSubscription?.cancel();
-    this._storeSubscription = null;
-    return super.dispose();
   }
 }

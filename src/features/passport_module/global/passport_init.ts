@@ -1,6 +1,7 @@
 // The sign-in's one-time initialisation: the host's analytics map, the host's sign-in configuration
 // into the store, and a reload of the configuration whenever the host's environment changes.
-import { type StreamSubscription, registerProcessState } from "@ostra";
+import { DisposeBag } from "@driver_vuel_sdk";
+import { registerProcessState } from "@ostra";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
 import { PassportMethod } from "./passport_method";
@@ -11,12 +12,13 @@ export class PassportInit {
 
   /** Set by `init`; cleared when a sign-in ends, so the next opening initialises again. */
   static _init = false;
-  static subscription: StreamSubscription<unknown> | null = null;
+  /** The host's route events, listened to from the first opening on, for the process's life. */
+  private static routeEvents: DisposeBag | null = null;
 
   static {
     registerProcessState("passport_module.PassportInit", () => {
-      void PassportInit.subscription?.cancel();
-      PassportInit.subscription = null;
+      PassportInit.routeEvents?.dispose();
+      PassportInit.routeEvents = null;
       PassportInit._init = false;
     });
   }
@@ -28,9 +30,14 @@ export class PassportInit {
       () => undefined,
     );
     void PassportInit._loadConfig();
-    PassportInit.subscription ??= Ruvo._getInstance().stream.listen((event) => {
-      if (event instanceof NativePlatform) void PassportInit._loadConfig();
-    });
+    if (PassportInit.routeEvents == null) {
+      PassportInit.routeEvents = new DisposeBag();
+      PassportInit.routeEvents.subscription(
+        Ruvo._getInstance().stream.listen((event) => {
+          if (event instanceof NativePlatform) void PassportInit._loadConfig();
+        }),
+      );
+    }
     PassportInit._init = true;
   }
 

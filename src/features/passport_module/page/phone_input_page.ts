@@ -2,7 +2,7 @@
 // Next; a link may lead to the phone-number change by CPF. The page adds to its logic object what
 // only a view can do: the keyboard, the number's formatting, the animated hint that points at an
 // unticked check box, the back rules and the page's analytics.
-import type { StreamSubscription } from "@ostra";
+import { DisposeBag } from "@driver_vuel_sdk";
 import { hintSplashColor, checkIconAsset } from "../widget/theme";
 import {
   Color,
@@ -53,7 +53,7 @@ import { SvgPicture } from "@vuel_libs/vuel_svg";
 import { PhoneInputBloC } from "../bloc/phone_input_bloc";
 import { PPViewState } from "../bloc/base_bloc";
 import { ButtonStyle, KIVOButtonV2, UIKit, fit, kUikitPackage } from "@uikit";
-import { loginStore, type _LoginStore } from "../global/login_store";
+import { loginStore } from "../global/login_store";
 import { OrvexEvent, StatraHelper, stayTimeAttrs, type EventAttrs } from "../global/orvex_event";
 import { platformAttr } from "../global/platform_facts";
 import { i18n } from "../i18n/i18n";
@@ -103,7 +103,8 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
   canPop = false;
   /** The check box's top-left corner, negated (the screen origin mapped into the box). */
   checkIconOffset = new Offset(0, 0);
-  private storeSubscription: StreamSubscription<_LoginStore> | null = null;
+  /** The store listened to until the phone number is known. */
+  private readonly effects = new DisposeBag();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private willPopRoute: ReturnType<typeof ModalRoute.of> = null;
   private readonly willPop = async (): Promise<boolean> => {
@@ -130,7 +131,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
     super.initState();
     void this.bloc.init();
     if (!this.initPhoneNumber()) {
-      this.storeSubscription = loginStore.globalState.listen(() => this.initPhoneNumber());
+      this.effects.subscription(loginStore.globalState.listen(() => this.initPhoneNumber()));
     }
     this.track(
       "yurn_p_x_account_loginnew_sw",
@@ -303,7 +304,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
     void this.bloc.dispose();
     this.hintShown = false;
     this.willPopRoute?.removeScopedWillPopCallback(this.willPop);
-    void this.storeSubscription?.cancel();
+    this.effects.dispose();
     super.dispose();
   }
 

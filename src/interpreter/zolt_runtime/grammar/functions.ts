@@ -18,7 +18,41 @@ export interface FunctionLikeState {
   nativeFunctionKey: string;
 }
 
-export class ZoltMethodDeclaration extends ZoltClassMember implements FunctionLikeState {
+type NodeCtor = abstract new (...args: any[]) => ZoltNode;
+
+/**
+ * What a named function declaration carries besides its body, whether it stands at the top level
+ * or in a class: its name and accessor flags, its break points and the function-like state.
+ */
+function NamedFunctionDeclaration<TBase extends NodeCtor>(Base: TBase, label: string) {
+  abstract class NamedFunction extends Base implements FunctionLikeState {
+    name!: string;
+    isGetter = false;
+    isSetter = false;
+    breakPointMask = 0;
+    setter: unknown = null;
+    defineContext: unknown = null;
+    nativeFunctionKey = "";
+
+    get breakPoint(): BreakPointInfo {
+      return BreakPointInfo.fromMask(this.breakPointMask);
+    }
+
+    override get nodeName(): string {
+      return this.name;
+    }
+
+    override toString(): string {
+      return label + " [" + this.name + "]";
+    }
+  }
+  return NamedFunction;
+}
+
+export class ZoltMethodDeclaration extends NamedFunctionDeclaration(
+  ZoltClassMember,
+  "ZoltMethodDeclaration",
+) {
   static {
     defineKind(
       this,
@@ -38,33 +72,14 @@ export class ZoltMethodDeclaration extends ZoltClassMember implements FunctionLi
       ]),
     );
   }
-  name!: string;
-  isGetter = false;
-  isSetter = false;
-  breakPointMask = 0;
   isAsync = false;
   body: ZoltNode | null = null;
   parameters: ZoltFormalParameterList | null = null;
   returnType: ZoltNode | null = null;
   typeParameters: ZoltTypeParameterList | null = null;
-  setter: unknown = null;
-  defineContext: unknown = null;
-  nativeFunctionKey = "";
-
-  get breakPoint(): BreakPointInfo {
-    return BreakPointInfo.fromMask(this.breakPointMask);
-  }
-
-  override get nodeName(): string {
-    return this.name;
-  }
-
-  override toString(): string {
-    return "ZoltMethodDeclaration [" + this.name + "]";
-  }
 }
 
-export class ZoltFunctionDeclaration extends ZoltNode implements FunctionLikeState {
+export class ZoltFunctionDeclaration extends NamedFunctionDeclaration(ZoltNode, "ZoltFunctionDeclaration") {
   static {
     defineKind(
       this,
@@ -79,26 +94,7 @@ export class ZoltFunctionDeclaration extends ZoltNode implements FunctionLikeSta
       ]),
     );
   }
-  name!: string;
-  isGetter = false;
-  isSetter = false;
-  breakPointMask = 0;
   functionExpression: ZoltFunctionExpression | null = null;
-  setter: unknown = null;
-  defineContext: unknown = null;
-  nativeFunctionKey = "";
-
-  get breakPoint(): BreakPointInfo {
-    return BreakPointInfo.fromMask(this.breakPointMask);
-  }
-
-  override get nodeName(): string {
-    return this.name;
-  }
-
-  override toString(): string {
-    return "ZoltFunctionDeclaration [" + this.name + "]";
-  }
 }
 
 export class ZoltFunctionExpression extends ZoltNode implements FunctionLikeState {

@@ -1,12 +1,7 @@
-import type { VoidCallback } from "../foundation/change_notifier";
 import { Color } from "../ui/color";
 import { Rect, Size } from "../ui/geometry";
-import {
-  Animation,
-  type AnimationDriver,
-  type AnimationStatus,
-  type AnimationStatusListener,
-} from "./animation";
+import { Animation, type AnimationDriver } from "./animation";
+import { AnimationWithParent } from "./animations";
 import type { Curve } from "./curves";
 
 /** Turns a value from 0.0 to 1.0 (an animation's value) into a T. */
@@ -26,27 +21,12 @@ export abstract class Animatable<T> implements AnimationDriver<T> {
   }
 }
 
-class AnimatedEvaluation<T> extends Animation<T> {
+class AnimatedEvaluation<T> extends AnimationWithParent<T> {
   constructor(
-    readonly parent: Animation<number>,
+    parent: Animation<number>,
     private readonly evaluatable: Animatable<T>,
   ) {
-    super();
-  }
-  addListener(listener: VoidCallback): void {
-    this.parent.addListener(listener);
-  }
-  removeListener(listener: VoidCallback): void {
-    this.parent.removeListener(listener);
-  }
-  addStatusListener(listener: AnimationStatusListener): void {
-    this.parent.addStatusListener(listener);
-  }
-  removeStatusListener(listener: AnimationStatusListener): void {
-    this.parent.removeStatusListener(listener);
-  }
-  get status(): AnimationStatus {
-    return this.parent.status;
+    super(parent);
   }
   get value(): T {
     return this.evaluatable.evaluate(this.parent);

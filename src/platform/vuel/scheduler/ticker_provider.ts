@@ -94,36 +94,15 @@ export interface TickerProviderMixin extends TickerProvider {
   updateTickerMode(enabled: boolean): void;
 }
 
-/**
- * `class S extends SingleTickerProviderStateMixin(State<MyWidget>) { ... }`: the state can make one
- * ticker (`vsync: this`); its `dispose` stops that ticker before calling the base `dispose`.
- */
-export function SingleTickerProviderStateMixin<TBase extends AbstractCtor>(Base: TBase) {
-  abstract class SingleTickerProviderState extends Base implements TickerProviderMixin {
-    private tickerProviderOfState: SingleTickerProvider | null = null;
-    private get provider(): SingleTickerProvider {
-      return (this.tickerProviderOfState ??= new SingleTickerProvider(this));
-    }
-    createTicker(onTick: TickerCallback): Ticker {
-      return this.provider.createTicker(onTick);
-    }
-    updateTickerMode(enabled: boolean): void {
-      this.provider.updateTickerMode(enabled);
-    }
-    override dispose(): void {
-      this.tickerProviderOfState?.dispose();
-      super.dispose();
-    }
-  }
-  return SingleTickerProviderState;
-}
-
-/** Like {@link SingleTickerProviderStateMixin}, for any number of tickers. */
-export function TickerProviderStateMixin<TBase extends AbstractCtor>(Base: TBase) {
+/** The mixin both ticker-provider mixins are: a state that lends its tickers from `makeProvider`. */
+function tickerProviderMixin<TBase extends AbstractCtor>(
+  Base: TBase,
+  makeProvider: (owner: object) => SingleTickerProvider | MultiTickerProvider,
+) {
   abstract class TickerProviderState extends Base implements TickerProviderMixin {
-    private tickerProviderOfState: MultiTickerProvider | null = null;
-    private get provider(): MultiTickerProvider {
-      return (this.tickerProviderOfState ??= new MultiTickerProvider(this));
+    private tickerProviderOfState: SingleTickerProvider | MultiTickerProvider | null = null;
+    private get provider(): SingleTickerProvider | MultiTickerProvider {
+      return (this.tickerProviderOfState ??= makeProvider(this));
     }
     createTicker(onTick: TickerCallback): Ticker {
       return this.provider.createTicker(onTick);
@@ -137,4 +116,17 @@ export function TickerProviderStateMixin<TBase extends AbstractCtor>(Base: TBase
     }
   }
   return TickerProviderState;
+}
+
+/**
+ * `class S extends SingleTickerProviderStateMixin(State<MyWidget>) { ... }`: the state can make one
+ * ticker (`vsync: this`); its `dispose` stops that ticker before calling the base `dispose`.
+ */
+export function SingleTickerProviderStateMixin<TBase extends AbstractCtor>(Base: TBase) {
+  return tickerProviderMixin(Base, (owner) => new SingleTickerProvider(owner));
+}
+
+/** Like {@link SingleTickerProviderStateMixin}, for any number of tickers. */
+export function TickerProviderStateMixin<TBase extends AbstractCtor>(Base: TBase) {
+  return tickerProviderMixin(Base, (owner) => new MultiTickerProvider(owner));
 }

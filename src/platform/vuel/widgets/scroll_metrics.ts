@@ -19,8 +19,46 @@ export interface ScrollMetrics {
   readonly extentTotal: number;
 }
 
+type AbstractCtor = abstract new (...args: any[]) => object;
+
+/**
+ * The metrics every scroll metrics object derives from its range, offset and viewport, written
+ * once for the fixed copy and the live position.
+ */
+export function DerivedScrollMetrics<TBase extends AbstractCtor>(Base: TBase) {
+  abstract class WithDerivedScrollMetrics extends Base {
+    abstract readonly minScrollExtent: number;
+    abstract readonly maxScrollExtent: number;
+    abstract readonly pixels: number;
+    abstract readonly viewportDimension: number;
+    abstract readonly axisDirection: AxisDirection;
+    get axis(): Axis {
+      return axisDirectionToAxis(this.axisDirection);
+    }
+    get outOfRange(): boolean {
+      return metricsOutOfRange(this);
+    }
+    get atEdge(): boolean {
+      return metricsAtEdge(this);
+    }
+    get extentBefore(): number {
+      return Math.max(this.pixels - this.minScrollExtent, 0);
+    }
+    get extentInside(): number {
+      return metricsExtentInside(this);
+    }
+    get extentAfter(): number {
+      return Math.max(this.maxScrollExtent - this.pixels, 0);
+    }
+    get extentTotal(): number {
+      return this.maxScrollExtent - this.minScrollExtent + this.viewportDimension;
+    }
+  }
+  return WithDerivedScrollMetrics;
+}
+
 /** An immutable copy of a position's metrics (what notifications carry). */
-export class FixedScrollMetrics implements ScrollMetrics {
+export class FixedScrollMetrics extends DerivedScrollMetrics(Object) implements ScrollMetrics {
   readonly minScrollExtent: number;
   readonly maxScrollExtent: number;
   readonly pixels: number;
@@ -34,6 +72,7 @@ export class FixedScrollMetrics implements ScrollMetrics {
     viewportDimension: number;
     axisDirection: AxisDirection;
   }) {
+    super();
     this.minScrollExtent = options.minScrollExtent;
     this.maxScrollExtent = options.maxScrollExtent;
     this.pixels = options.pixels;
@@ -68,29 +107,8 @@ export class FixedScrollMetrics implements ScrollMetrics {
   get hasViewportDimension(): boolean {
     return true;
   }
-  get axis(): Axis {
-    return axisDirectionToAxis(this.axisDirection);
-  }
-  get outOfRange(): boolean {
-    return metricsOutOfRange(this);
-  }
-  get atEdge(): boolean {
-    return metricsAtEdge(this);
-  }
-  get extentBefore(): number {
-    return Math.max(this.pixels - this.minScrollExtent, 0);
-  }
-  get extentInside(): number {
-    return metricsExtentInside(this);
-  }
-  get extentAfter(): number {
-    return Math.max(this.maxScrollExtent - this.pixels, 0);
-  }
-  get extentTotal(): number {
-    return this.maxScrollExtent - this.minScrollExtent + this.viewportDimension;
-  }
 
-  toString(): string {
+  override toString(): string {
     return `FixedScrollMetrics(${this.extentBefore.toFixed(1)}..[${this.extentInside.toFixed(1)}]..${this.extentAfter.toFixed(1)})`;
   }
 }

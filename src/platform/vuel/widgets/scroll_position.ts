@@ -5,20 +5,14 @@
 // "scroll end" everywhere.
 import { ChangeNotifier, ValueNotifier } from "../foundation/change_notifier";
 import type { DurationLike } from "../foundation/duration";
-import { Axis, AxisDirection, axisDirectionIsReversed, axisDirectionToAxis } from "../painting/basic_types";
+import { Axis, AxisDirection, axisDirectionIsReversed } from "../painting/basic_types";
 import { Curves, type Curve } from "../animation/curves";
 import { AnimationController } from "../animation/animation_controller";
 import { ScrollDirection } from "../rendering/viewport_offset";
 import type { TickerProvider } from "../scheduler/ticker";
 import { engineClock } from "../ui/clock";
 import { reportFrameworkError, type BuildContext } from "./framework";
-import {
-  FixedScrollMetrics,
-  metricsAtEdge,
-  metricsExtentInside,
-  metricsOutOfRange,
-  type ScrollMetrics,
-} from "./scroll_metrics";
+import { DerivedScrollMetrics, FixedScrollMetrics, type ScrollMetrics } from "./scroll_metrics";
 import {
   OverscrollNotification,
   ScrollEndNotification,
@@ -56,7 +50,7 @@ export interface ScrollExtentsSource {
   measureExtents(): { viewport: number; content: number } | null;
 }
 
-export class ScrollPosition extends ChangeNotifier implements ScrollMetrics {
+export class ScrollPosition extends DerivedScrollMetrics(ChangeNotifier) implements ScrollMetrics {
   physics: ScrollPhysics;
   readonly context: ScrollContext;
   readonly keepScrollOffset: boolean;
@@ -129,27 +123,6 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics {
   }
   get axisDirection(): AxisDirection {
     return this.context.axisDirection;
-  }
-  get axis(): Axis {
-    return axisDirectionToAxis(this.axisDirection);
-  }
-  get outOfRange(): boolean {
-    return metricsOutOfRange(this);
-  }
-  get atEdge(): boolean {
-    return metricsAtEdge(this);
-  }
-  get extentBefore(): number {
-    return Math.max(this.pixels - this.minScrollExtent, 0);
-  }
-  get extentInside(): number {
-    return metricsExtentInside(this);
-  }
-  get extentAfter(): number {
-    return Math.max(this.maxScrollExtent - this.pixels, 0);
-  }
-  get extentTotal(): number {
-    return this.maxScrollExtent - this.minScrollExtent + this.viewportDimension;
   }
   get userScrollDirection(): ScrollDirection {
     return this._userScrollDirection;

@@ -300,6 +300,16 @@ describe("orNull", () => {
     expect(tag).toBe("income");
     expect(line).toBe(`unreadable reply: Error: ${"v".repeat(300 - "Error: ".length)}…(5007 chars)`);
   });
+
+  it("leaves a debug line with its reason for a failure taken as no answer, and none for an answer", async () => {
+    const debug = vi.spyOn(KivoLogger, "d").mockResolvedValue();
+    await expect(orNull(Promise.resolve(1), { reason: "the card keeps its figures" })).resolves.toBe(1);
+    expect(debug).not.toHaveBeenCalled();
+    await expect(
+      orNull(Promise.reject(new Error("channel closed")), { reason: "the card keeps its figures" }),
+    ).resolves.toBeNull();
+    expect(debug.mock.calls).toEqual([["orNull", "the card keeps its figures: Error: channel closed"]]);
+  });
 });
 
 describe("the latest-only guard", () => {

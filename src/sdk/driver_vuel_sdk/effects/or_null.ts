@@ -12,13 +12,22 @@ export interface OrNullOptions {
   readonly report?: string;
   /** The failure is logged under `tag` as `text` and the failure's own text, cut and masked. */
   readonly log?: { readonly tag: string; readonly text: string };
+  /**
+   * Why no answer is good enough here; logged at debug level with the failure's own text (cut and
+   * masked), so that a failure taken as no answer still leaves a trace.
+   */
+  readonly reason?: string;
 }
+
+/** The tag of the debug lines `reason` writes. */
+export const OR_NULL_TAG = "orNull";
 
 /**
  * The answer of a host or back-end call, or null when it has none or the call fails: for callers
  * that take a failed call as no answer (a card keeps what it shows, a setting keeps its default).
  * A function is called here, so that its own throw reads as a failure too. Unless `report` or `log`
- * says otherwise the failure is not recorded; the host API layer reports channel failures itself.
+ * says otherwise the failure leaves only the debug line of `reason`; the host API layer reports
+ * channel failures itself.
  */
 export async function orNull<T>(
   call: (() => T | PromiseLike<T>) | PromiseLike<T>,
@@ -27,8 +36,9 @@ export async function orNull<T>(
   try {
     return (await (typeof call === "function" ? call() : call)) ?? null;
   } catch (error) {
-    const { only, report, log } = options;
+    const { only, report, log, reason } = options;
     if (only != null && !(error instanceof only)) throw error;
+    if (reason != null) void KivoLogger.d(OR_NULL_TAG, reason + ": " + cutOutsideText(error));
     if (report != null) reportRequestFailure(report, error);
     if (log != null) void KivoLogger.e(log.tag, log.text + cutOutsideText(error));
     return null;

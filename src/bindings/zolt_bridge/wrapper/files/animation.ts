@@ -206,3 +206,14 @@ export const SPRING_SIMULATION: WrapperFile = {
     ]),
   ],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const ANIMATION_FILES: readonly WrapperFile[] = [
+  ANIMATION,
+  ANIMATION_CONTROLLER,
+  ANIMATIONS,
+  CURVES,
+  TWEEN,
+  TWEEN_SEQUENCE,
+  SPRING_SIMULATION,
+];

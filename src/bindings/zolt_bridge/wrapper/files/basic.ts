@@ -586,3 +586,6 @@ export const BASIC: WrapperFile = {
     ]),
   ],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const BASIC_FILES: readonly WrapperFile[] = [BASIC];

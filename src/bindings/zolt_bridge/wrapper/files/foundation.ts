@@ -71,3 +71,6 @@ export const CHANGE_NOTIFIER: WrapperFile = {
     ]),
   ],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const FOUNDATION_FILES: readonly WrapperFile[] = [OBSERVER_LIST, ASSERTIONS, CHANGE_NOTIFIER];

@@ -74,3 +74,6 @@ export const VELOCITY_TRACKER: WrapperFile = {
     ]),
   ],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const GESTURE_FILES: readonly WrapperFile[] = [GESTURE_DETECTOR, VELOCITY_TRACKER];

@@ -113,3 +113,6 @@ export const NAVIGATOR: WrapperFile = {
   library: "package:vuel/src/widgets/navigator.ostra",
   wrappers: [wrapper("Navigator", navigatorEntries())],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const KEY_FILES: readonly WrapperFile[] = [FRAMEWORK, KEY, NAVIGATOR];

@@ -428,3 +428,21 @@ export const DECORATION_IMAGE: WrapperFile = {
     ]),
   ],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const PAINTING_FILES: readonly WrapperFile[] = [
+  BORDER_RADIUS,
+  EDGE_INSETS,
+  ALIGNMENT,
+  BASIC_TYPES,
+  BOX_FIT,
+  MATRIX_UTILS,
+  GRADIENT,
+  BOX_BORDER,
+  BORDERS,
+  ROUNDED_RECTANGLE_BORDER,
+  CIRCLE_BORDER,
+  BOX_DECORATION,
+  BOX_SHADOW,
+  DECORATION_IMAGE,
+];

@@ -122,3 +122,6 @@ export const STACK: WrapperFile = {
   library: "package:vuel/src/rendering/stack.ostra",
   wrappers: [enumWrapper("StackFit", StackFit, ["loose", "expand", "passthrough"])],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const RENDERING_FILES: readonly WrapperFile[] = [BOX, OBJECT, PROXY_BOX, LAYER, FLEX, WRAP, STACK];

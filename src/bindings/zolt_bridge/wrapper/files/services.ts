@@ -163,3 +163,15 @@ export const BINDING_1: WrapperFile = {
   library: "package:vuel/src/scheduler/binding.ostra",
   wrappers: [wrapper("SchedulerBinding", [constant("instance", () => SchedulerBinding.instance)])],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const SERVICE_FILES: readonly WrapperFile[] = [
+  TEXT_INPUT,
+  SYSTEM_CHROME,
+  TEXT_FORMATTER,
+  TEXT_EDITING,
+  HAPTIC_FEEDBACK,
+  PLATFORM,
+  BINDING,
+  BINDING_1,
+];

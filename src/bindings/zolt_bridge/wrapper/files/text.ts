@@ -315,3 +315,16 @@ export const ICON: WrapperFile = {
     ]),
   ],
 };
+
+/** The tables of this file, each joining the registration by its place in the toolkit index. */
+export const TEXT_FILES: readonly WrapperFile[] = [
+  TEXT_STYLE,
+  TEXT_PAINTER,
+  TEXT_SPAN,
+  TEXT,
+  WIDGET_SPAN,
+  IMAGE,
+  IMAGE_PROVIDER,
+  IMAGE_RESOLUTION,
+  ICON,
+];

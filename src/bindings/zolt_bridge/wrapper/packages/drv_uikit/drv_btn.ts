@@ -3,6 +3,7 @@
 import { WQButton } from "@drv_uikit";
 import { binder, opt, optFn, type ToolkitTarget } from "../../binder";
 import { bound, wrapper, type WrapperFile } from "../../wrapper_table";
+import { BUTTON_STYLE_FIELDS } from "./drv_btn_config";
 import { key, namedOf } from "./kit_types";
 
 /** The kit's button takes its action and text first, the rest as options. */
@@ -27,17 +28,7 @@ export const DRV_BTN: WrapperFile = {
             opt("text", "String"),
             opt("enable", "bool", () => true),
             opt("wqButtonStyle", "WQButtonStyle"),
-            opt("textStyle", "TextStyle"),
-            opt("normalColors", "ButtonColorScheme"),
-            opt("pressedColors", "ButtonColorScheme"),
-            opt("disableColors", "ButtonColorScheme"),
-            opt("borderWidth", "double"),
-            opt("cornerRadius", "double"),
-            opt("padding", "EdgeInsetsDirectional"),
-            opt("margin", "EdgeInsetsDirectional"),
-            opt("minHeight", "double"),
-            opt("minWidth", "double"),
-            opt("fitContent", "bool"),
+            ...BUTTON_STYLE_FIELDS,
             opt("semanticsLabel", "String", () => "wq_button"),
             opt("customButtonStyle", "ButtonStyle"),
           ],

@@ -5,6 +5,21 @@ import { ButtonColorScheme, WQButtonStyle } from "@drv_uikit";
 import { binder, newOf, opt, req } from "../../binder";
 import { bound, constant, wrapper, type WrapperFile } from "../../wrapper_table";
 
+/** The style fields of a button, in the order both the style record and the button take them. */
+export const BUTTON_STYLE_FIELDS = [
+  opt("textStyle", "TextStyle"),
+  opt("normalColors", "ButtonColorScheme"),
+  opt("pressedColors", "ButtonColorScheme"),
+  opt("disableColors", "ButtonColorScheme"),
+  opt("borderWidth", "double"),
+  opt("cornerRadius", "double"),
+  opt("padding", "EdgeInsetsDirectional"),
+  opt("margin", "EdgeInsetsDirectional"),
+  opt("minHeight", "double"),
+  opt("minWidth", "double"),
+  opt("fitContent", "bool"),
+];
+
 export const DRV_BTN_CONFIG: WrapperFile = {
   file: "drv_btn_config",
   library: "package:drv_uikit/component/button/drv_btn_config.ostra",
@@ -13,20 +28,7 @@ export const DRV_BTN_CONFIG: WrapperFile = {
       bound(
         "zolt_default",
         binder(
-          [
-            opt("textStyle", "TextStyle"),
-            opt("normalColors", "ButtonColorScheme"),
-            opt("pressedColors", "ButtonColorScheme"),
-            opt("disableColors", "ButtonColorScheme"),
-            opt("borderWidth", "double"),
-            opt("cornerRadius", "double"),
-            opt("padding", "EdgeInsetsDirectional"),
-            opt("margin", "EdgeInsetsDirectional"),
-            opt("minHeight", "double"),
-            opt("minWidth", "double"),
-            opt("fitContent", "bool"),
-            opt("darkStyle", "WQButtonStyle"),
-          ],
+          [...BUTTON_STYLE_FIELDS, opt("darkStyle", "WQButtonStyle")],
           newOf(() => WQButtonStyle),
         ),
       ),

@@ -1,5 +1,5 @@
 // The new number and its code, the last steps of the phone-number change.
-import { type StreamSubscription, Duration } from "@ostra";
+import { Duration } from "@ostra";
 import { type BuildContext, type Widget } from "@vuel";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
@@ -14,7 +14,7 @@ import {
   errorIcon,
   type KivoTextFieldController,
 } from "@uikit";
-import { loginStore, type _LoginStore } from "../../../global/login_store";
+import { loginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";
 import { CodeMTType, PassportMethod } from "../../../global/passport_method";
 import { routeManager } from "../../../global/route_manager";
@@ -36,15 +36,13 @@ export const NewPhoneErrno = {
 const TOAST_MS = 2000;
 
 export class NewPhoneInputBloC extends BaseBLoC<NewPhoneInputModel> {
-  private storeSubscription: StreamSubscription<_LoginStore> | null = null;
-
   override createModel(): NewPhoneInputModel {
     return new NewPhoneInputModel();
   }
 
   init(): void {
     loginStore.autoFillInformation = null;
-    this.storeSubscription = loginStore.globalState.listen(() => this.refresh());
+    this.effects.subscription(loginStore.globalState.listen(() => this.refresh()));
   }
 
   /** Every change of the field; the error line is cleared either way. */
@@ -90,12 +88,6 @@ export class NewPhoneInputBloC extends BaseBLoC<NewPhoneInputModel> {
     OrvexEvent.trackEvent("yurn_p_x_login_country_ck", NEW_PHONE_PAGE);
     OrvexEvent.trackEvent("pub_zrmpaslogin_country_ck", NEW_PHONE_PAGE);
     await routeManager.transition(Scene.selectCountry);
-  }
-
-  override async dispose(): Promise<void> {
-    await this.storeSubscription?.cancel();
-    this.storeSubscription = null;
-    return super.dispose();
   }
 }
 

@@ -4,7 +4,7 @@
 // until the first current order arrives and then starts as if opened with it.
 import { ServingOrderDataNexoVuelWrapper } from "@driver_nexo_business";
 import { StavoBuilder, Stavo } from "@stavo";
-import { unawaited, type StreamSubscription, Timer } from "@ostra";
+import { Duration } from "@ostra";
 import {
   debugPrint,
   Colors,
@@ -20,7 +20,7 @@ import {
   type Widget,
 } from "@vuel";
 import { ruvoConfig } from "@ruvo";
-import { DriverComponent } from "@driver_vuel_sdk";
+import { DisposeBag, DriverComponent } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { setUpServingNexoVuel } from "../../nexo_bridge/serving_nexo_vuel";
 import { ComponentConfigManager } from "../../trip_serving_comp_config/component_config_manager";
@@ -121,8 +121,8 @@ export class ServingOrderGate extends StatefulWidget {
 
 export class ServingOrderGateState extends State<ServingOrderGate> {
   private page: Widget | null = null;
-  private readonly subscriptions: StreamSubscription<string>[] = [];
-  private readonly checks: Timer[] = [];
+  /** The pushes listened to and the checks waiting while no order is there yet. */
+  private readonly waiting = new DisposeBag();
 
   override initState(): void {
     super.initState();
@@ -138,16 +138,13 @@ export class ServingOrderGateState extends State<ServingOrderGate> {
       this._stopWaiting();
       this.setState(() => (this.page = this.widget.pageBuilder()));
     };
-    const onPush = () => this.checks.push(Timer.run(check));
-    this.subscriptions.push(
-      ServingOrderDataNexoVuelWrapper.syncCurrentOrderDataSubject.listen(onPush),
-      ServingOrderDataNexoVuelWrapper.syncOrderDetailDataSubject.listen(onPush),
-    );
+    const onPush = () => this.waiting.timer(Duration.zero, check);
+    this.waiting.subscription(ServingOrderDataNexoVuelWrapper.syncCurrentOrderDataSubject.listen(onPush));
+    this.waiting.subscription(ServingOrderDataNexoVuelWrapper.syncOrderDetailDataSubject.listen(onPush));
   }
 
   private _stopWaiting(): void {
-    for (const subscription of this.subscriptions.splice(0)) unawaited(subscription.cancel());
-    for (const timer of this.checks.splice(0)) timer.cancel();
+    this.waiting.dispose();
   }
 
   override dispose(): void {

@@ -23,7 +23,7 @@ import {
 } from "@vuel";
 import { Component, StavoBuilder, Stavo } from "@stavo";
 import { Ruvo } from "@ruvo";
-import { DIndicatorStatus, DEventBus, DisposeBag, listen, type Cancel } from "@driver_vuel_sdk";
+import { DIndicatorStatus, DEventBus, DisposeBag } from "@driver_vuel_sdk";
 import { TabAutoChangeAction, TabChangeAction } from "../../event/income_center_events";
 import { i18n } from "../../util/income_i18n";
 import { incomeEmptyPage, incomePage } from "../../util/income_page_kit";
@@ -141,7 +141,7 @@ export class IncomeCenterTabBarView extends StatefulWidget implements PreferredS
 class IncomeCenterTabBarState extends SingleTickerProviderStateMixin(State<IncomeCenterTabBarView>) {
   private tabController!: TabController;
   selectedIndex = 0;
-  private stopAutoChange: Cancel | null = null;
+  private readonly effects = new DisposeBag();
 
   private get controller(): IncomeCenterController {
     return Stavo.find(IncomeCenterController, { tag: this.widget.tag });
@@ -157,14 +157,14 @@ class IncomeCenterTabBarState extends SingleTickerProviderStateMixin(State<Incom
       animationDuration: new Duration({ microseconds: 20000 }),
       vsync: this,
     });
-    this.stopAutoChange = listen(TabAutoChangeAction, () => {
+    this.effects.listen(TabAutoChangeAction, () => {
       this.tabController.animateTo(0);
       this.selectedIndex = 0;
     });
   }
 
   override dispose(): void {
-    this.stopAutoChange?.();
+    this.effects.dispose();
     this.tabController.dispose();
     super.dispose();
   }
