@@ -14,7 +14,7 @@ const { I18NHelper } = await import("@vuel_i18n_helper");
 const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltEvents, ZoltOption } = await import("@zolt_runtime");
 const { ZoltBridgeImpl } = await import("@zolt_bridge");
 const { interpretedValue } = await import("@zolt_patch");
-const { TRIP_TEMPLATE } = await import("../e2e/card_templates/templates");
+const { TRIP_TEMPLATE } = await import("../downloaded/card_templates/templates");
 
 Log.level(LOG_SILENT);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };

@@ -1,4 +1,4 @@
-// The downloaded wallet home against its compiled twin (`e2e/downloaded_wallet_home/`): building the
+// The downloaded wallet home against its compiled twin (`downloaded/wallet_home/`): building the
 // page and running it until its first frame shows the last row of the same scripted reply, both over
 // the same simulated host in happy-dom; and an interpreter start (every binding family's
 // registration and the executable's load) against the compiled page's first frame. Goal for the
@@ -13,9 +13,9 @@ const { SimulatedHost, installNexoHost, memoryBackend } = await import("@host");
 const { VuelTester } = await import("@vuel/testing");
 const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltOption } = await import("@zolt_runtime");
 const { ZoltBridgeImpl } = await import("@zolt_bridge");
-const program = await import("../e2e/downloaded_wallet_home/program");
-const { compiledWalletHomePage } = await import("../e2e/downloaded_wallet_home/compiled");
-const { readWalletRows } = await import("../e2e/downloaded_wallet_home/rows");
+const program = await import("../downloaded/wallet_home/program");
+const { compiledWalletHomePage } = await import("../downloaded/wallet_home/compiled");
+const { readWalletRows } = await import("../downloaded/wallet_home/rows");
 
 Log.level(LOG_SILENT);
 Zolt.eventTracker = { trackEvent() {}, trackError() {} };

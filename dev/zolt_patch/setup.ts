@@ -5,10 +5,10 @@
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
-import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
+import { DEV_PAGES_ROUTES, devPagesExecutable } from "../../downloaded/dev_pages/program";
 import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
-import { publishCardTemplates } from "../../e2e/card_templates/archives";
+import { publishCardTemplates } from "../../downloaded/card_templates/archives";
 
 export const devPatches = installZoltPatchHost(devHost);
 await devPatches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
