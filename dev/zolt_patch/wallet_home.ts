@@ -8,12 +8,6 @@ import { WQLoadingManager, initKitThemes, initThemeManager } from "@drv_uikit";
 import { KitApp } from "@drv_uikit/testing";
 import { compiledWalletHomePage } from "../../downloaded/wallet_home/compiled";
 
-export {
-  DOWNLOADED_WALLET_HOME_PATH,
-  WALLET_HOME_ROUTES,
-  walletHomeExecutable,
-} from "../../downloaded/wallet_home/program";
-
 /** The view that shows the compiled twin. */
 export const WALLET_HOME_COMPILED_VIEW = "wallet_home_compiled";
 /** The route that shows the downloaded page in the module. */
