@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { viteAliases } from "./scripts/packages.cjs";
@@ -53,11 +53,52 @@ function moduleAssets(): Plugin {
   };
 }
 
+/** Every file under `dir`, by its path relative to `dir` (with "/" between segments). */
+function filesUnder(dir: string, prefix = ""): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
+}
+
+/**
+ * What the development server serves from its folders goes into the build too, at the same
+ * addresses, so the built page is whole when served as built: the packages' assets under
+ * "assets/packages/<package>/" (from each group's folder of the package) and the host's pictures
+ * of dev/<part>/pictures/.
+ */
+function servedFiles(): Plugin {
+  return {
+    name: "served-files",
+    apply: "build",
+    generateBundle() {
+      const emit = (fileName: string, file: string) =>
+        this.emitFile({ type: "asset", fileName, source: readFileSync(file) });
+      for (const group of readdirSync(src)) {
+        const groupDir = join(src, group);
+        if (group === "host" || !statSync(groupDir).isDirectory()) continue;
+        for (const name of readdirSync(groupDir)) {
+          const assets = join(groupDir, name, "assets");
+          if (!/^[a-z0-9_]+$/.test(name) || !existsSync(assets)) continue;
+          for (const path of filesUnder(assets)) {
+            if (ASSET_TYPES[extname(path)] !== undefined)
+              emit(`assets/packages/${name}/assets/${path}`, join(assets, path));
+          }
+        }
+      }
+      for (const part of readdirSync(root)) {
+        const pictures = join(root, part, "pictures");
+        if (!existsSync(pictures)) continue;
+        for (const path of filesUnder(pictures)) emit(`${part}/pictures/${path}`, join(pictures, path));
+      }
+    },
+  };
+}
+
 // The development page lives in dev/ and pulls the module from src/; tests have their own config.
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [moduleAssets()],
+  plugins: [moduleAssets(), servedFiles()],
   // Other packages are reached through their aliases (scripts/packages.cjs).
   resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) },
   server: {
