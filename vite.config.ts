@@ -3,6 +3,7 @@ import { createReadStream, existsSync, readFileSync, readdirSync, statSync } fro
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { viteAliases } from "./scripts/packages.cjs";
+import { buildDownloaded } from "./scripts/build-downloaded.mjs";
 
 const root = fileURLToPath(new URL("./dev", import.meta.url));
 const src = fileURLToPath(new URL("./src", import.meta.url));
@@ -94,11 +95,39 @@ function servedFiles(): Plugin {
   };
 }
 
+/**
+ * While the development server runs, a change to a downloaded program (or to the interpreter's test
+ * writer it is written with) runs the build step again; the page reloads with the files it wrote
+ * (its manifest is part of the page). `npm start` has run the build step before the server starts.
+ */
+function downloadedFiles(): Plugin {
+  const programs = fileURLToPath(new URL("./downloaded", import.meta.url));
+  const writer = join(src, "interpreter", "zolt_runtime", "testing");
+  const generated = join(programs, "generated");
+  return {
+    name: "downloaded-files",
+    apply: "serve",
+    configureServer(server) {
+      server.watcher.add([programs, writer]);
+      let running: Promise<unknown> = Promise.resolve();
+      server.watcher.on("change", (file) => {
+        if (file.startsWith(generated + sep)) return;
+        if (!file.startsWith(programs + sep) && !file.startsWith(writer + sep)) return;
+        running = running
+          .then(() => buildDownloaded({ log: (line) => server.config.logger.info(line) }))
+          .catch((e: unknown) =>
+            server.config.logger.error(`the downloaded files were not written: ${String(e)}`),
+          );
+      });
+    },
+  };
+}
+
 // The development page lives in dev/ and pulls the module from src/; tests have their own config.
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [moduleAssets(), servedFiles()],
+  plugins: [moduleAssets(), servedFiles(), downloadedFiles()],
   // Other packages are reached through their aliases (scripts/packages.cjs).
   resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) },
   server: {
