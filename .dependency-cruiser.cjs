@@ -1,11 +1,12 @@
 const { join } = require("node:path");
-const { rules, entryRules } = require("./scripts/layers.cjs");
+const { rules, entryRules, folderRules } = require("./scripts/layers.cjs");
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     ...rules(),
     ...entryRules(),
+    ...folderRules(),
     {
       name: "no-circular",
       comment:

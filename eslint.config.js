@@ -3,7 +3,8 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  // The benchmark bundles (.bench-build/, .bench-out/) are generated output, like dist/.
+  // The benchmark bundles (.bench-build/, .bench-out/) and the downloaded files the build step
+  // writes (downloaded/generated/) are generated output, like dist/.
   {
     ignores: [
       "node_modules/",
@@ -12,6 +13,8 @@ export default tseslint.config(
       ".bench-build/",
       ".bench-out/",
       ".soak-build/",
+      ".downloaded-build/",
+      "downloaded/generated/",
       "**/*.bin",
     ],
   },

@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
-import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { viteAliases } from "./scripts/packages.cjs";
+import { buildDownloaded } from "./scripts/build-downloaded.mjs";
 
 const root = fileURLToPath(new URL("./dev", import.meta.url));
 const src = fileURLToPath(new URL("./src", import.meta.url));
@@ -53,11 +54,80 @@ function moduleAssets(): Plugin {
   };
 }
 
+/** Every file under `dir`, by its path relative to `dir` (with "/" between segments). */
+function filesUnder(dir: string, prefix = ""): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
+}
+
+/**
+ * What the development server serves from its folders goes into the build too, at the same
+ * addresses, so the built page is whole when served as built: the packages' assets under
+ * "assets/packages/<package>/" (from each group's folder of the package) and the host's pictures
+ * of dev/<part>/pictures/.
+ */
+function servedFiles(): Plugin {
+  return {
+    name: "served-files",
+    apply: "build",
+    generateBundle() {
+      const emit = (fileName: string, file: string) =>
+        this.emitFile({ type: "asset", fileName, source: readFileSync(file) });
+      for (const group of readdirSync(src)) {
+        const groupDir = join(src, group);
+        if (group === "host" || !statSync(groupDir).isDirectory()) continue;
+        for (const name of readdirSync(groupDir)) {
+          const assets = join(groupDir, name, "assets");
+          if (!/^[a-z0-9_]+$/.test(name) || !existsSync(assets)) continue;
+          for (const path of filesUnder(assets)) {
+            if (ASSET_TYPES[extname(path)] !== undefined)
+              emit(`assets/packages/${name}/assets/${path}`, join(assets, path));
+          }
+        }
+      }
+      for (const part of readdirSync(root)) {
+        const pictures = join(root, part, "pictures");
+        if (!existsSync(pictures)) continue;
+        for (const path of filesUnder(pictures)) emit(`${part}/pictures/${path}`, join(pictures, path));
+      }
+    },
+  };
+}
+
+/**
+ * While the development server runs, a change to a downloaded program (or to the interpreter's test
+ * writer it is written with) runs the build step again; the page reloads with the files it wrote
+ * (its manifest is part of the page). `npm start` has run the build step before the server starts.
+ */
+function downloadedFiles(): Plugin {
+  const programs = fileURLToPath(new URL("./downloaded", import.meta.url));
+  const writer = join(src, "interpreter", "zolt_runtime", "testing");
+  const generated = join(programs, "generated");
+  return {
+    name: "downloaded-files",
+    apply: "serve",
+    configureServer(server) {
+      server.watcher.add([programs, writer]);
+      let running: Promise<unknown> = Promise.resolve();
+      server.watcher.on("change", (file) => {
+        if (file.startsWith(generated + sep)) return;
+        if (!file.startsWith(programs + sep) && !file.startsWith(writer + sep)) return;
+        running = running
+          .then(() => buildDownloaded({ log: (line) => server.config.logger.info(line) }))
+          .catch((e: unknown) =>
+            server.config.logger.error(`the downloaded files were not written: ${String(e)}`),
+          );
+      });
+    },
+  };
+}
+
 // The development page lives in dev/ and pulls the module from src/; tests have their own config.
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [moduleAssets()],
+  plugins: [moduleAssets(), servedFiles(), downloadedFiles()],
   // Other packages are reached through their aliases (scripts/packages.cjs).
   resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) },
   server: {

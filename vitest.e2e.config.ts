@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // The downloaded files the development page serves, written (when their programs changed)
+    // before any page opens.
+    globalSetup: ["e2e/global_setup.ts"],
   },
 });

@@ -2,6 +2,7 @@
 // with the card's data through the binding root, and the view it returns is mounted and drawn)
 // against the same card built by compiled code from the same data and drawn the same way. Runs in
 // happy-dom, so the ratio compares building and committing, not the browser's layout.
+import { fileURLToPath } from "node:url";
 import { installHappyDom } from "./happy_dom";
 import type { Comparison } from "./harness";
 
@@ -14,7 +15,8 @@ const { I18NHelper } = await import("@vuel_i18n_helper");
 const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltEvents, ZoltOption } = await import("@zolt_runtime");
 const { ZoltBridgeImpl } = await import("@zolt_bridge");
 const { interpretedValue } = await import("@zolt_patch");
-const { TRIP_TEMPLATE } = await import("../e2e/card_templates/templates");
+const { unzipSync, strFromU8 } = await import("fflate");
+const { readGenerated } = await import("../downloaded/read_generated");
 
 Log.level(LOG_SILENT);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
@@ -29,7 +31,19 @@ const DATA: Record<string, unknown> = {
 
 // -- the template, run by the interpreter ------------------------------------------------------
 
-const fs = new MemoryFileSystem([["/card/data.bin", TRIP_TEMPLATE.executable]]);
+// The trip card's archive as the build step wrote it (`npm run bench` runs it): its entry point
+// from "patch.json", its program from "data.bin".
+const generated = readGenerated(fileURLToPath(new URL("../downloaded/generated/", import.meta.url)));
+const tripArchive = generated.manifest.archives.find((a) =>
+  a.url.endsWith("/templates/trip_income_card_v3"),
+)!;
+const unpacked = unzipSync(generated.bytes(tripArchive.file));
+const entry = (
+  JSON.parse(strFromU8(unpacked["patch.json"]!)) as {
+    default: { patches: Record<string, { uri: string; method: string }> };
+  }
+).default.patches["/income_card"]!;
+const fs = new MemoryFileSystem([["/card/data.bin", unpacked["data.bin"]!]]);
 const zolt = Zolt.withOption(new ZoltOption(new ZoltBridgeImpl(), ["/card/data.bin"], fs));
 zolt.start();
 const argument = interpretedValue(DATA);
@@ -119,8 +133,7 @@ const comparisons: Comparison[] = [
     warmupMs: 1000,
     subject: {
       label: "template run by the interpreter + draw",
-      run: async () =>
-        draw((await zolt.exec(TRIP_TEMPLATE.uri, TRIP_TEMPLATE.method, null, [argument])) as Widget),
+      run: async () => draw((await zolt.exec(entry.uri, entry.method, null, [argument])) as Widget),
     },
     reference: { label: "compiled card + draw", run: () => draw(compiledCard(DATA)) },
   },

@@ -1,10 +1,11 @@
-// The downloaded wallet home against its compiled twin (`e2e/downloaded_wallet_home/`): building the
+// The downloaded wallet home against its compiled twin (`downloaded/wallet_home/`): building the
 // page and running it until its first frame shows the last row of the same scripted reply, both over
 // the same simulated host in happy-dom; and an interpreter start (every binding family's
 // registration and the executable's load) against the compiled page's first frame. Goal for the
 // first line: at most 2×.
 import { readFileSync } from "node:fs";
 import type { Comparison } from "./harness";
+import { fileURLToPath } from "node:url";
 import { installHappyDom } from "./happy_dom";
 
 installHappyDom(["HTMLImageElement", "requestAnimationFrame", "cancelAnimationFrame"]);
@@ -13,9 +14,9 @@ const { SimulatedHost, installNexoHost, memoryBackend } = await import("@host");
 const { VuelTester } = await import("@vuel/testing");
 const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltOption } = await import("@zolt_runtime");
 const { ZoltBridgeImpl } = await import("@zolt_bridge");
-const program = await import("../e2e/downloaded_wallet_home/program");
-const { compiledWalletHomePage } = await import("../e2e/downloaded_wallet_home/compiled");
-const { readWalletRows } = await import("../e2e/downloaded_wallet_home/rows");
+const { readGenerated } = await import("../downloaded/read_generated");
+const { compiledWalletHomePage } = await import("../downloaded/wallet_home/compiled");
+const { readWalletRows } = await import("../downloaded/wallet_home/rows");
 
 Log.level(LOG_SILENT);
 Zolt.eventTracker = { trackEvent() {}, trackError() {} };
@@ -44,7 +45,12 @@ installNexoHost(host);
 
 const rows = readWalletRows((JSON.parse(reply) as { data: Record<string, unknown> }).data);
 const lastRow = rows.at(-1)!.title;
-const executable = program.walletHomeExecutable();
+// The executable the development page serves, as the build step wrote it (`npm run bench` runs it).
+const walletHome = readGenerated(
+  fileURLToPath(new URL("../downloaded/generated/", import.meta.url)),
+).executable("wallet_home");
+const executable = walletHome.bytes;
+const { uri: walletHomeLibrary, method: walletHomeMethod } = Object.values(walletHome.routes)[0]!;
 
 function startInterpreter(): ReturnType<typeof Zolt.withOption> {
   const fs = new MemoryFileSystem([["/p/wallet_home.bin", executable]]);
@@ -73,7 +79,7 @@ const downloaded = () =>
   quietly(() =>
     firstFrame(
       () =>
-        zolt.exec(program.WALLET_HOME_LIBRARY, program.WALLET_HOME_METHOD, {
+        zolt.exec(walletHomeLibrary, walletHomeMethod, {
           routeArgs: null,
         }) as Promise<View>,
     ),

@@ -1,6 +1,7 @@
-// Shared set-up of the browser tests: the development page served by Vite on a free localhost port,
-// and Debian's Chromium driven by playwright-core (never a downloaded browser).
-import { createServer, type ViteDevServer } from "vite";
+// Shared set-up of the browser tests: the development page served by Vite on a free localhost port
+// (its development server, or its production build through Vite's preview server), and Debian's
+// Chromium driven by playwright-core (never a downloaded browser).
+import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,8 +11,8 @@ import { findChromium } from "../scripts/chromium.mjs";
 
 const configFile = fileURLToPath(new URL("../vite.config.ts", import.meta.url));
 
-export interface DevSession {
-  readonly server: ViteDevServer;
+export interface DevSession<Server = ViteDevServer> {
+  readonly server: Server;
   readonly browser: Browser;
   readonly url: string;
   /**
@@ -22,17 +23,48 @@ export interface DevSession {
   close(): Promise<void>;
 }
 
-export async function openDevSession(): Promise<DevSession> {
+/** The production build of the development page, served as built by Vite's preview server. */
+export type BuiltSession = DevSession<PreviewServer>;
+
+function requireChromium(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
+  return executablePath;
+}
+
+export async function openDevSession(): Promise<DevSession> {
+  const executablePath = requireChromium();
   const server = await createServer({
     configFile,
     server: { port: 0, host: "127.0.0.1" },
     logLevel: "error",
   });
   await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === "string") throw new Error("development server has no port");
+  return withBrowser(executablePath, server, server.httpServer?.address(), () => server.close());
+}
+
+/** Serves the build in `outDir` (written by `npm run build`) as built, with no development server. */
+export async function openBuiltSession(outDir: string): Promise<BuiltSession> {
+  const executablePath = requireChromium();
+  const server = await preview({
+    configFile,
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "error",
+  });
+  return withBrowser(executablePath, server, server.httpServer.address(), () => server.close());
+}
+
+async function withBrowser<Server>(
+  executablePath: string,
+  server: Server,
+  address: ReturnType<NonNullable<ViteDevServer["httpServer"]>["address"]> | undefined,
+  closeServer: () => Promise<void>,
+): Promise<DevSession<Server>> {
+  if (!address || typeof address === "string") {
+    await closeServer();
+    throw new Error("the page's server has no port");
+  }
   const url = `http://127.0.0.1:${address.port}/`;
   // playwright-core adds --no-sandbox itself; the other flags keep Chromium off the network.
   const browser = await chromium.launch({
@@ -70,7 +102,7 @@ export async function openDevSession(): Promise<DevSession> {
     },
     async close() {
       await browser.close();
-      await server.close();
+      await closeServer();
     },
   };
 }

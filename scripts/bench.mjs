@@ -6,6 +6,7 @@ import { spawnSync } from "node:child_process";
 import { readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildDownloaded } from "./build-downloaded.mjs";
 import { bundleForNode } from "./node_bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -17,6 +18,8 @@ const all = readdirSync(join(root, "bench")).filter((f) => /\.bench\.tsx?$/.test
 const named = all.filter((f) => words.some((w) => f.includes(w)));
 const files = named.length > 0 ? named : all;
 
+// The downloaded pages and card templates the benches run, as the development page serves them.
+await buildDownloaded();
 rmSync(out, { recursive: true, force: true });
 await bundleForNode(
   files.map((f) => join(root, "bench", f)),

@@ -90,10 +90,37 @@ function entryRules() {
         .map((sub) => (sub === "." ? p.alias : `${p.alias}/${sub}`))
         .join(", ")}`,
       severity: "error",
-      from: { path: "^(src|dev)/", pathNot: own },
+      from: { path: "^(src|dev|downloaded)/", pathNot: own },
       to: { path: `${own}.*\\.tsx?$`, pathNot: entryFiles },
     };
   });
 }
 
-module.exports = { below, rules, entryRules };
+/**
+ * Rules between the top-level folders: the browser tests' folder is imported by none of the others
+ * (what they share with the development page, the benchmarks or the module tests sits in
+ * downloaded/), and the development page, as it runs, reaches no part of the interpreter's test
+ * writer: the downloaded files it serves are written beforehand by scripts/build-downloaded.mjs.
+ */
+function folderRules() {
+  return [
+    {
+      name: "no-test-folder",
+      comment: "e2e/ holds browser tests only: nothing outside it imports from it",
+      severity: "error",
+      from: { path: "^(src|dev|downloaded|bench|scripts)/" },
+      to: { path: "^e2e/" },
+    },
+    {
+      name: "dev-page-no-test-writer",
+      comment:
+        "the development page loads the downloaded files the build step wrote; it never builds them " +
+        "with the interpreter's test writer",
+      severity: "error",
+      from: { path: "^dev/main\\.tsx$" },
+      to: { path: "^src/interpreter/zolt_runtime/testing/", reachable: true },
+    },
+  ];
+}
+
+module.exports = { below, rules, entryRules, folderRules };

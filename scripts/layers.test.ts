@@ -17,7 +17,9 @@ function cruise(files: Record<string, string>) {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), text);
     }
-    const roots = ["src", "dev"].filter((d) => Object.keys(files).some((f) => f.startsWith(`${d}/`)));
+    const roots = ["src", "dev", "downloaded", "bench"].filter((d) =>
+      Object.keys(files).some((f) => f.startsWith(`${d}/`)),
+    );
     const result = spawnSync(depcruise, [...roots, "--config", config, "--output-type", "err"], {
       cwd: dir,
       encoding: "utf8",
@@ -103,6 +105,28 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       "../../trip/driver_main/serving/b",
       "layer-features",
     ],
+    [
+      "the development page imports a browser test's helper",
+      "dev/a.ts",
+      "e2e/b.ts",
+      "../e2e/b",
+      "no-test-folder",
+    ],
+    [
+      "a downloaded program imports a browser test's helper",
+      "downloaded/x/a.ts",
+      "e2e/b.ts",
+      "../../e2e/b",
+      "no-test-folder",
+    ],
+    ["a benchmark imports a browser test's helper", "bench/a.ts", "e2e/b.ts", "../e2e/b", "no-test-folder"],
+    [
+      "a module test imports a browser test's helper",
+      "src/app/a.test.ts",
+      "e2e/b.ts",
+      "../../e2e/b",
+      "no-test-folder",
+    ],
   ])("fails when %s", (_name, from, to, specifier, rule) => {
     const result = cruise({
       [from]: `import { b } from "${specifier}";\nexport const a = b;\n`,
@@ -127,6 +151,19 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
     const result = cruise({ "src/platform/x/a.ts": a, "src/platform/x/b.ts": b });
     expect(result.code).not.toBe(0);
     expect(result.output).toMatch(/no-circular: src\/platform\/x\/(a|b)\.ts →\s+src\/platform\/x\/(b|a)\.ts/);
+  });
+
+  it("fails when the development page reaches the interpreter's test writer through another file", () => {
+    const result = cruise({
+      "dev/main.tsx": 'import { a } from "./zolt/setup";\nexport const m = a;\n',
+      "dev/zolt/setup.ts":
+        'import { w } from "../../src/interpreter/zolt_runtime/testing/index";\nexport const a = w;\n',
+      "src/interpreter/zolt_runtime/testing/index.ts": "export const w = 1;\n",
+    });
+    expect(result.code).not.toBe(0);
+    expect(result.output).toContain(
+      "dev-page-no-test-writer: dev/main.tsx → src/interpreter/zolt_runtime/testing/index.ts",
+    );
   });
 
   it.each([
@@ -158,6 +195,18 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       "src/features/x/a.test.ts",
       "src/host/shell/testing.ts",
       "../../host/shell/testing",
+    ],
+    [
+      "a test of the development page writes a program with the test writer",
+      "dev/zolt/a.test.tsx",
+      "src/interpreter/zolt_runtime/testing/index.ts",
+      "../../src/interpreter/zolt_runtime/testing/index",
+    ],
+    [
+      "a module test imports a downloaded program",
+      "src/app/x/a.test.ts",
+      "downloaded/x/b.ts",
+      "../../../downloaded/x/b",
     ],
     [
       "a page imports a package's table file",

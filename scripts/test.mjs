@@ -58,7 +58,7 @@ const checks = await Promise.all([
   run(
     "layers",
     bin("depcruise"),
-    ["src", "dev", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
+    ["src", "dev", "downloaded", "bench", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
     {
       buffered: true,
     },

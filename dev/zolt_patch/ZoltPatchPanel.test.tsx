@@ -5,7 +5,7 @@ import { ZOLT_PATCH_HOST_CHANNEL, installZoltPatchHost, type ZoltPatchHostState 
 import { MethodChannel } from "@vuel";
 import { resetProcessState } from "@ostra";
 import { usePanelTestRoot } from "../host/panel_test_root";
-import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
+import { DEV_PAGES_ROUTES, devPagesExecutable } from "../../downloaded/dev_pages/program";
 import { ZoltPatchPanel } from "./ZoltPatchPanel";
 
 describe("downloaded pages panel", () => {

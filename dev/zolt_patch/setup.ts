@@ -1,22 +1,23 @@
-// The downloaded pages' part of the development page's host: the host signs the program of
-// `program.ts`, lists it in its patch table and serves it, and the module trusts the host's key and
-// reads its files from the host. A downloaded file is read when the module starts, so the panel's
-// switches ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
+// The downloaded pages' part of the development page's host: the host signs the executables and
+// card-template archives the build step wrote (`downloaded_files.ts`), lists the executables in its
+// patch table and serves them, and the module trusts the host's key and reads its files from the
+// host. A downloaded file is read when the module starts, so the panel's switches
+// ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
-import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
-import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home";
+import { loadDownloadedFiles } from "./downloaded_files";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
-import { publishCardTemplates } from "../../e2e/card_templates/archives";
 
 export const devPatches = installZoltPatchHost(devHost);
-await devPatches.addFile("dev_pages", devPagesExecutable(), DEV_PAGES_ROUTES);
-// The wallet home as a downloaded page, under its own path ("/zolt" with "path" "/wallet_home_page").
-await devPatches.addFile("wallet_home", walletHomeExecutable(), WALLET_HOME_ROUTES);
+const downloaded = await loadDownloadedFiles();
+// The development page's own pages ("/dev_downloaded_page", the trip-cancelled page under the
+// serving toggle) and the wallet home under its own path ("/zolt" with "path" "/wallet_home_page").
+for (const e of downloaded.executables) await devPatches.addFile(e.name, e.bytes, e.routes);
 // The income cards' templates at their "template" URLs (the home cards' section chooses whether the
 // module's container or a stand-in draws the cards).
-await publishCardTemplates(devPatches);
+for (const a of downloaded.archives) await devPatches.publishArchive(a.url, a.bytes);
+for (const a of downloaded.archives) if (a.tampered) devPatches.tamperArchive(a.url);
 await usePatchHost(devPatches);
 
 const query = new URLSearchParams(location.search);

@@ -1,4 +1,4 @@
-// The development page's downloaded wallet home and its compiled twin (`e2e/downloaded_wallet_home/`):
+// The development page's downloaded wallet home and its compiled twin (`downloaded/wallet_home/`):
 // the host serves the program's signed executable under the wallet home's path, "/zolt" shows it in
 // the running module, and `?view=wallet_home_compiled` shows the twin in the phone frame instead,
 // over the same host and reply, for a person (or the browser test) to compare the two.
@@ -6,13 +6,7 @@ import { StateNavigation } from "@statekit";
 import { runApp, type Widget } from "@vuel";
 import { WQLoadingManager, initKitThemes, initThemeManager } from "@drv_uikit";
 import { KitApp } from "@drv_uikit/testing";
-import { compiledWalletHomePage } from "../../e2e/downloaded_wallet_home/compiled";
-
-export {
-  DOWNLOADED_WALLET_HOME_PATH,
-  WALLET_HOME_ROUTES,
-  walletHomeExecutable,
-} from "../../e2e/downloaded_wallet_home/program";
+import { compiledWalletHomePage } from "../../downloaded/wallet_home/compiled";
 
 /** The view that shows the compiled twin. */
 export const WALLET_HOME_COMPILED_VIEW = "wallet_home_compiled";

@@ -13,13 +13,13 @@ import {
   DOWNLOADED_WALLET_HOME_PATH,
   WALLET_HOME_ROUTES,
   walletHomeExecutable,
-} from "../../../e2e/downloaded_wallet_home/program";
+} from "../../../downloaded/wallet_home/program";
 import {
   readWalletRows,
   WALLET_HOME_ROW_EVENT,
   WALLET_HOME_TITLE_FALLBACK,
   WEB_VIEW_LINK,
-} from "../../../e2e/downloaded_wallet_home/rows";
+} from "../../../downloaded/wallet_home/rows";
 
 const LANGUAGE = "en-US";
 /** The rows of the reply the host answers, in the fixture's language. */

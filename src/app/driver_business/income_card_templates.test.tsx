@@ -28,8 +28,8 @@ import {
   CARD_TEMPLATE_URLS,
   TAMPERED_TEMPLATE_URL,
   publishCardTemplates,
-} from "../../../e2e/card_templates/archives";
-import { WEEK_CARD_LINK } from "../../../e2e/card_templates/templates";
+} from "../../../downloaded/card_templates/archives";
+import { WEEK_CARD_LINK } from "../../../downloaded/card_templates/templates";
 
 const CARD_WIDTH = 336;
 const CARD_HEIGHT = 152;

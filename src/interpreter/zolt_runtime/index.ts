@@ -1,4 +1,7 @@
 // Public surface of the interpreter runtime.
+// Loading the interpreter installs its evaluator: every program the module starts (a downloaded
+// page, a card template) runs whether or not any test support was loaded beside it.
+import "./eval/install";
 export { BytesReader, parseBase32Int } from "./binary/bytes_reader";
 export { AstReader, ZoltMissingValueError, MAX_NODE_TYPE } from "./binary/ast_reader";
 export { StringTable, StringTableLoader } from "./binary/string_table";

@@ -1,0 +1,48 @@
+// The build step's program: writes every downloaded file the development page serves, and the
+// manifest that lists them, into the folder given as its first argument. It runs in Node, bundled
+// by scripts/build-downloaded.mjs, which decides when the files must be written again; nothing that
+// runs in the page imports it.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { CARD_TEMPLATE_URLS, TAMPERED_TEMPLATE_URL, templateArchive } from "./card_templates/archives";
+import { DEV_PAGES_ROUTES, devPagesExecutable } from "./dev_pages/program";
+import { MANIFEST_FILE, type DownloadedArchive, type DownloadedManifest } from "./manifest";
+import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home/program";
+
+/** A file name for an archive's URL: its last two path segments ("templates_trip_income_card_v3"). */
+function archiveFile(url: string): string {
+  const segments = new URL(url).pathname.split("/").filter((s) => s !== "");
+  return `templates/${segments.slice(-2).join("_")}.zip`;
+}
+
+export function writeDownloadedFiles(dir: string, sources: string): DownloadedManifest {
+  mkdirSync(join(dir, "templates"), { recursive: true });
+  const executables = [
+    { name: "dev_pages", file: "dev_pages.bin", routes: DEV_PAGES_ROUTES, bytes: devPagesExecutable() },
+    {
+      name: "wallet_home",
+      file: "wallet_home.bin",
+      routes: WALLET_HOME_ROUTES,
+      bytes: walletHomeExecutable(),
+    },
+  ];
+  for (const e of executables) writeFileSync(join(dir, e.file), e.bytes);
+  const archives: DownloadedArchive[] = [];
+  for (const [url, template] of CARD_TEMPLATE_URLS) {
+    const file = archiveFile(url);
+    if (archives.some((a) => a.file === file)) throw new Error(`two template URLs share the file ${file}`);
+    writeFileSync(join(dir, file), templateArchive(template));
+    archives.push({ url, file, tampered: url === TAMPERED_TEMPLATE_URL });
+  }
+  const manifest: DownloadedManifest = {
+    sources,
+    executables: executables.map(({ name, file, routes }) => ({ name, file, routes })),
+    archives,
+  };
+  writeFileSync(join(dir, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + "\n");
+  return manifest;
+}
+
+const [dir, sources] = process.argv.slice(2);
+if (dir === undefined || sources === undefined) throw new Error("usage: build.mjs <folder> <sources hash>");
+writeDownloadedFiles(dir, sources);

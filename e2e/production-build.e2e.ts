@@ -1,0 +1,93 @@
+// The development page's production build (`npm run build`), served as built by Vite's preview
+// server, not the development server: the module runs the downloaded pages the build step wrote,
+// and no part of the interpreter's test writer is in the bundle.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openBuiltSession, saveScreenshot, type BuiltSession } from "./browser";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+/** An error text only the test writer's code carries (it checks each executable it assembles). */
+const WRITER_MARKER = "header incomplete";
+
+/** Runs a command in the repository, failing with its output when it fails. */
+function run(cmd: string, args: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+    let out = "";
+    child.stdout.on("data", (d: Buffer) => (out += d.toString()));
+    child.stderr.on("data", (d: Buffer) => (out += d.toString()));
+    child.on("error", reject);
+    child.on("close", (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(" ")} failed (${code}):\n${out}`)),
+    );
+  });
+}
+
+let outDir: string;
+let session: BuiltSession;
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "driver-module-build-"));
+  await run("npm", ["run", "build", "--", "--outDir", outDir, "--emptyOutDir"]);
+  session = await openBuiltSession(outDir);
+});
+afterAll(async () => {
+  await session?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe("the production build, served as built", () => {
+  it('"/zolt" with "path" "/wallet_home_page" shows the downloaded wallet home', async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/wallet_home_page")}`);
+    const module = page.getByTestId("module-root");
+    await module.getByText("Balance R$ 412,30", { exact: true }).first().waitFor();
+    const file = page.locator('li[data-file*="wallet_home"]');
+    expect(await file.getByTestId("patch-module-state").textContent()).toBe("verified");
+    expect(await module.getByText("Page unavailable").count()).toBe(0);
+    // The rows' pictures come from the build too: each one the page shows loads.
+    await page.waitForFunction(
+      () => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid="module-root"] img')];
+        return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    expect(await page.getByRole("heading", { name: "Errors (0)" }).count()).toBe(1);
+    await saveScreenshot(page, "production-build-wallet-home");
+    await page.close();
+  });
+
+  it("a trip-flow route with the serving toggle on shows its downloaded page", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2`);
+    const module = page.getByTestId("module-root");
+    await module.getByText("Downloaded trip-cancelled page").waitFor();
+    expect(await module.getByText("Trip cancelled, no fee for you").count()).toBe(0);
+    expect(
+      await page.locator('li[data-file*="dev_pages"]').getByTestId("patch-module-state").textContent(),
+    ).toBe("verified");
+    await saveScreenshot(page, "production-build-trip-cancelled");
+    await page.close();
+  });
+
+  it("carries the files the build step wrote and none of the test writer", () => {
+    // The marker is the writer's own, so a bundle that carried the writer would carry it.
+    expect(readFileSync(join(root, "src/interpreter/zolt_runtime/testing/writer.ts"), "utf8")).toContain(
+      `"${WRITER_MARKER}"`,
+    );
+    const assets = join(outDir, "assets");
+    const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(0);
+    const carrying = scripts.filter((f) => readFileSync(join(assets, f), "utf8").includes(WRITER_MARKER));
+    expect(carrying).toEqual([]);
+    // The wallet home's executable is an asset of the build, byte for byte what the build step wrote.
+    const written = readFileSync(join(root, "downloaded/generated/wallet_home.bin"));
+    const served = readdirSync(assets).filter((f) => /^wallet_home-.*\.bin$/.test(f));
+    expect(served.map((f) => readFileSync(join(assets, f)).equals(written))).toEqual([true]);
+  });
+});
