@@ -606,6 +606,16 @@ function faultsOf(b: BinderCase): string[] {
           : undefined;
       return member !== undefined && typeof member !== "function" ? member : at(o, path);
     };
+    // The object holds the table's default where it holds a given value.
+    if (p.defaultValue !== undefined)
+      for (const path of paths)
+        if (!sameDefault(at(without, path), p.defaultValue()))
+          faults.push(
+            p.name +
+              ": left out, the object holds " +
+              String(at(without, path)) +
+              ", not the table's default",
+          );
     for (const path of paths)
       if (!sameDefault(resolved(without, path), resolved(own, path)))
         faults.push(
