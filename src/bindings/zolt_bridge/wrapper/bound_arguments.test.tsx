@@ -389,7 +389,7 @@ const READERS: Readonly<Record<string, Readonly<Record<string, Reader>>>> = {
     r: (c: vuel.Color, g: number) => c.red === g,
     g: (c: vuel.Color, g: number) => c.green === g,
     b: (c: vuel.Color, g: number) => c.blue === g,
-    opacity: (c: vuel.Color, g: number) => c.alpha === Math.round(g * 255),
+    opacity: (c: vuel.Color, g: number) => c.alpha === Math.trunc(g * 255),
   },
   // A regular expression keeps its pattern and flags as the platform's own.
   "RegExp zolt_default": {
@@ -483,7 +483,6 @@ const EXCLUDED: Readonly<Record<string, string>> = {
   "DBaseResponse fromJson_Object_w_i_S<T1>":
     "decodes the map with the reader: it keeps what the reader made of it",
   // What the toolkit stand-in does not model.
-  "Image asset scale": "the stand-in's asset image is drawn at its box's size: no asset scale",
   "Image asset cacheWidth": "the stand-in decodes no picture itself: no decode size",
   "Image asset cacheHeight": "the stand-in decodes no picture itself: no decode size",
   "RangeSlider zolt_default labels":

@@ -141,7 +141,11 @@ export class Image extends StatefulWidget {
   ): Image {
     return new Image({
       ...options,
-      image: new AssetImage(name, { package: options.package ?? null, bundle: options.bundle ?? null }),
+      image: new AssetImage(name, {
+        package: options.package ?? null,
+        bundle: options.bundle ?? null,
+        scale: options.scale ?? null,
+      }),
     });
   }
 
