@@ -24,6 +24,7 @@ export { textPagesExecutable } from "./text_pages";
 export {
   arrow,
   assign,
+  awaitE,
   bin,
   block,
   call,
