@@ -1,6 +1,7 @@
 // FitText: the auto-sizing text under the name downloaded pages use. Beyond the stepped range it
 // may pick from preset sizes (`fontSizeChoices`, the largest that fits) and show a fallback view in
-// place of a text that does not fit even at its smallest size.
+// place of a text that does not fit even at its smallest size. Its locale, strut and text scale
+// reach the text as they do the toolkit's own; the fit is measured at the scaled size.
 import {
   type Key,
   type Locale,
@@ -86,6 +87,11 @@ export class FitText extends AutoSizeText {
     return sizes.find((s) => this.fitsAt(context, maxWidth, s)) ?? sizes[sizes.length - 1]!;
   }
 
+  /** Whether the text at `fontSize`, scaled by `textScaleFactor`, fits `maxWidth` and the line limit. */
+  override fitsAt(context: BuildContext, maxWidth: number, fontSize: number): boolean {
+    return super.fitsAt(context, maxWidth, fontSize * (this.textScaleFactor ?? 1));
+  }
+
   override build(_context: BuildContext): Widget {
     return new LayoutBuilder({
       builder: (context, constraints) => {
@@ -100,6 +106,9 @@ export class FitText extends AutoSizeText {
           overflow: this.overflow,
           softWrap: this.softWrap,
           textDirection: this.textDirection,
+          locale: this.locale,
+          strutStyle: this.strutStyle,
+          textScaleFactor: this.textScaleFactor,
           semanticsLabel: this.semanticsLabel,
         });
       },
