@@ -1,13 +1,20 @@
 // The constraint panel's, the vector animation's and the scroll-exposure provider's wrappers: the
 // binders' defaults and refusals, and pages that build them, mounted as compiled code is.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SizedBox, Text, setLayoutMeasurer } from "@vuel";
+import { Alignment, AnimationController, BoxFit, SizedBox, Text, Ticker, setLayoutMeasurer } from "@vuel";
+import { Duration } from "@ostra";
 import { VuelTester } from "@vuel/testing";
-import { debugSetLottiePlayer, VectorAnimation, type LottiePlayOptions } from "@vuel_libs/lottie";
+import {
+  debugSetLottiePlayer,
+  preserveAspectRatioOf,
+  VectorAnimation,
+  type LottieComposition,
+  type LottiePlayOptions,
+} from "@vuel_libs/lottie";
 import { ConstraintPanel, ConstraintRule, ConstraintTag, kMatchParent } from "@vuel_libs/constraint_layout";
 import { ScrollExposureProvider } from "@statrasdk_vuel";
 import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
-import { id, lit, mcall, named, newE } from "@zolt_runtime/testing";
+import { block, call, id, lambda, lit, mcall, n, named, newE, p, pid, ret } from "@zolt_runtime/testing";
 import { initConstraintkit } from "../constraintkit/index";
 import { initExposurekit } from "../exposurekit/index";
 import { initVectoranim } from "../vectoranim/index";
@@ -120,7 +127,16 @@ describe("the vector animation", () => {
     expect([view.width, view.repeat, view.animate]).toEqual([40, false, true]);
     tester.mount(view);
     expect(played).toEqual([
-      { path: "https://cdn.example/a.json", animationData: null, loop: false, autoplay: true },
+      {
+        path: "https://cdn.example/a.json",
+        animationData: null,
+        loop: false,
+        autoplay: true,
+        direction: 1,
+        preserveAspectRatio: "xMidYMid meet",
+        onLoaded: expect.any(Function),
+        onFailed: expect.any(Function),
+      },
     ]);
   });
 
@@ -144,6 +160,135 @@ describe("the vector animation", () => {
       ),
     ).rejects.toBeDefined();
     expect(reports().map((r) => r.type)).toEqual([SentryType.functionApply]);
+  });
+});
+
+describe("a page's vector animation driven and reported", () => {
+  /** What the player was asked, and what the test's file does: load, fail, show a frame. */
+  let plays: { options: LottiePlayOptions; progress: number[] }[];
+  let tester: VuelTester;
+  beforeEach(() => {
+    plays = [];
+    debugSetLottiePlayer({
+      play: (_node, options) => {
+        const play = { options, progress: [] as number[] };
+        plays.push(play);
+        return { destroy() {}, goToProgress: (v: number) => void play.progress.push(v) };
+      },
+    });
+    tester = new VuelTester();
+  });
+  afterEach(() => {
+    tester.dispose();
+    debugSetLottiePlayer(null);
+  });
+
+  // main(a, b): a records what the page's callbacks were given, b is the page's controller (null:
+  // none). The animation is fitted to cover, aligned to the top left and reversed; its frame
+  // builder records the composition and centres the frame, its error builder says it failed.
+  const page = (key: "network" | "asset", source: string) =>
+    mainOf(
+      n.MethodInvocation({
+        target: id("VectorAnimation"),
+        operator: ".",
+        methodName: id(key),
+        argumentList: n.ArgumentList({
+          arguments: [
+            lit.str(source),
+            named("controller", id("b")),
+            named("reverse", lit.bool(true)),
+            named("fit", pid("BoxFit", "cover", true)),
+            named("alignment", pid("Alignment", "topLeft", true)),
+            named("onLoaded", lambda([p("c")], block(call("a", lit.str("loaded"), id("c"))))),
+            named(
+              "frameBuilder",
+              lambda(
+                [p("x"), p("child"), p("c")],
+                block(
+                  call("a", lit.str("frame"), id("c")),
+                  ret(newE("Center", null, [named("child", id("child"))])),
+                ),
+              ),
+            ),
+            named(
+              "errorBuilder",
+              lambda([p("x"), p("e"), p("s")], block(ret(newE("Text", null, [lit.str("no animation")])))),
+            ),
+          ],
+          parameterTypes: [null, null, null, null, null, "void_1", "Widget_3", "Widget_3"],
+        }),
+      }),
+    );
+  const DATA = { v: "5.7.4", ip: 0, op: 90, fr: 30, w: 120, h: 80, layers: [] };
+
+  async function mountAnimation(controller: AnimationController | null) {
+    const seen: unknown[][] = [];
+    const z = startWith(INITS, LIBRARIES, [page("network", "https://cdn.example/car.json")]);
+    const view = await z.exec(PAGE, "main", null, [(...args: unknown[]) => void seen.push(args), controller]);
+    expect(reports()).toEqual([]);
+    tester.mount(view as VectorAnimation);
+    return seen;
+  }
+
+  it("a controller drives the frame; the file plays not itself; the composition reaches the page", async () => {
+    // Only its value is set here: the ticker never runs.
+    const vsync = { createTicker: (onTick: ConstructorParameters<typeof Ticker>[0]) => new Ticker(onTick) };
+    const controller = new AnimationController({ duration: new Duration({ seconds: 3 }), vsync });
+    const seen = await mountAnimation(controller);
+    expect(plays).toHaveLength(1);
+    const [{ options, progress }] = plays as [(typeof plays)[0]];
+    expect([options.autoplay, options.direction, options.preserveAspectRatio]).toEqual([
+      false,
+      1,
+      "xMinYMin slice",
+    ]);
+    // The frame builder wraps the box before the file has come.
+    expect(seen).toEqual([["frame", null]]);
+    expect(tester.query('[data-vuel="Center"] [data-vuel="Lottie"]')).not.toBeNull();
+    options.onLoaded!(DATA);
+    tester.pump();
+    const composition = seen[1]![1] as LottieComposition;
+    expect(seen.map((s) => s[0])).toEqual(["frame", "loaded", "frame"]);
+    expect(seen[2]![1]).toBe(composition);
+    expect([
+      composition.startFrame,
+      composition.endFrame,
+      composition.frameRate,
+      composition.duration,
+    ]).toEqual([0, 90, 30, new Duration({ seconds: 3 })]);
+    controller.value = 0.25;
+    controller.value = 0.75;
+    expect(progress.slice(-2)).toEqual([0.25, 0.75]);
+    controller.dispose();
+  });
+
+  it("without a controller the reversed file plays itself backwards, fitted as asked", async () => {
+    await mountAnimation(null);
+    const { options } = plays[0]!;
+    expect([options.autoplay, options.loop, options.direction, options.preserveAspectRatio]).toEqual([
+      true,
+      true,
+      -1,
+      "xMinYMin slice",
+    ]);
+  });
+
+  it("a file that fails to load is drawn by the page's error builder", async () => {
+    const seen = await mountAnimation(null);
+    plays[0]!.options.onFailed!(new Error("404"));
+    tester.pump();
+    expect(tester.text).toBe("no animation");
+    expect(tester.query('[data-vuel="Lottie"]')).toBeNull();
+    expect(seen.map((s) => s[0])).toEqual(["frame"]);
+  });
+
+  it.each([
+    [null, null, "xMidYMid meet"],
+    [BoxFit.contain, Alignment.bottomRight, "xMaxYMax meet"],
+    [BoxFit.cover, Alignment.centerLeft, "xMinYMid slice"],
+    [BoxFit.fill, Alignment.topLeft, "none"],
+  ] as const)("fit %s at %s is drawn as SVG's %s", (fit, alignment, expected) => {
+    expect(preserveAspectRatioOf(fit, alignment)).toBe(expected);
   });
 });
 
