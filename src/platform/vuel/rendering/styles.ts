@@ -48,6 +48,7 @@ export const VUEL_CSS = `
 .v-pull-up .v-scroll{touch-action:pan-x pan-up}
 .v-pull-right .v-scroll{touch-action:pan-y pan-right}
 .v-pull-left .v-scroll{touch-action:pan-y pan-left}
+.v-pulling{user-select:none;-webkit-user-select:none}
 .v-sv>*{flex:none}
 .v-sh{flex-direction:row}
 .v-sh>*{flex:none}

@@ -115,11 +115,26 @@ function lottieWebPlayer(): LottiePlayer {
         const a = animation!;
         a.goToAndStop(Math.max(0, Math.min(1, progress)) * Math.max(0, a.totalFrames - 1), true);
       };
-      void loaded.then(
-        (lottie) => {
+      // The file is read here rather than by the player, so that an address that answers with
+      // an error or with no animation is a failed load, and no credential goes with the request.
+      const data: Promise<Readonly<Record<string, unknown>>> =
+        options.animationData != null
+          ? Promise.resolve(options.animationData)
+          : fetch(options.path, { credentials: "omit" }).then(async (response) => {
+              if (!response.ok) throw new Error("The animation file answered " + response.status);
+              const parsed: unknown = await response.json();
+              if (
+                parsed === null ||
+                typeof parsed !== "object" ||
+                !Array.isArray((parsed as { layers?: unknown }).layers)
+              )
+                throw new Error("The file is no animation");
+              return parsed as Readonly<Record<string, unknown>>;
+            });
+      void Promise.all([loaded, data]).then(
+        ([lottie, animationData]) => {
           if (destroyed) return;
-          const source =
-            options.animationData != null ? { animationData: options.animationData } : { path: options.path };
+          const source = { animationData };
           const reversed = options.direction === -1;
           const a = lottie.loadAnimation({
             container,

@@ -349,7 +349,7 @@ class PullRefresherState extends SingleTickerProviderStateMixin(PullRefresherSta
     };
   };
 
-  private readonly onMove = (e: PointerEvent): void => {
+  private readonly onMove = (e: PointerEvent, region: Element): void => {
     const pull = this.pull;
     if (pull === null || pull.pointer !== e.pointerId || pull.mode === "none") return;
     const w = this.widget;
@@ -372,6 +372,16 @@ class PullRefresherState extends SingleTickerProviderStateMixin(PullRefresherSta
                 !c.isRefresh
               ? "footer"
               : "none";
+      // A pull goes on wherever the finger goes, out of the list included, and selects no text.
+      if (pull.mode !== "none") {
+        try {
+          region.setPointerCapture(e.pointerId);
+        } catch {
+          // The pointer is gone already: its up or cancel ends the pull.
+        }
+        region.ownerDocument.getSelection()?.removeAllRanges();
+        this.setState(() => {});
+      }
     }
     if (pull.mode === "header") {
       this.pulled = Math.max(0, pull.travel) * kPullFriction;
@@ -501,6 +511,7 @@ class PullRefresherState extends SingleTickerProviderStateMixin(PullRefresherSta
       onUp: this.onUp,
       onCancel: this.onCancel,
       pan: w.refreshEnabled && (this.atStart() || this.pull?.mode === "header") ? atStartPan : null,
+      pulling: this.pull !== null && this.pull.mode !== "none" && this.pull.mode !== "undecided",
       child: new Stack({ fit: StackFit.expand, children }),
     });
   }
@@ -509,16 +520,18 @@ class PullRefresherState extends SingleTickerProviderStateMixin(PullRefresherSta
 /** The DOM box that hears the pointers of a pull and limits the browser's own pans at the start. */
 class PullGestureBox extends SingleChildRenderObjectWidget {
   readonly onDown: (e: PointerEvent) => void;
-  readonly onMove: (e: PointerEvent) => void;
+  readonly onMove: (e: PointerEvent, region: Element) => void;
   readonly onUp: (e: PointerEvent) => void;
   readonly onCancel: (e: PointerEvent) => void;
   readonly pan: "up" | "down" | "left" | "right" | null;
+  readonly pulling: boolean;
   constructor(o: {
     onDown: (e: PointerEvent) => void;
-    onMove: (e: PointerEvent) => void;
+    onMove: (e: PointerEvent, region: Element) => void;
     onUp: (e: PointerEvent) => void;
     onCancel: (e: PointerEvent) => void;
     pan: "up" | "down" | "left" | "right" | null;
+    pulling: boolean;
     child: Widget;
   }) {
     super({ child: o.child });
@@ -527,13 +540,16 @@ class PullGestureBox extends SingleChildRenderObjectWidget {
     this.onUp = o.onUp;
     this.onCancel = o.onCancel;
     this.pan = o.pan;
+    this.pulling = o.pulling;
   }
   override layoutFlags(_element: RenderObjectElement): number {
     return FILL_WIDTH | FILL_HEIGHT;
   }
   buildDom(b: DomBuild): ReactNode {
-    const native = (f: (e: PointerEvent) => void) => (e: ReactPointerEvent) => f(e.nativeEvent);
-    return box(b, "PullRefresher", this.pan === null ? "vb" : `vb v-pull-${this.pan}`, null, b.children, {
+    const native = (f: (e: PointerEvent, region: Element) => void) => (e: ReactPointerEvent) =>
+      f(e.nativeEvent, e.currentTarget);
+    const cls = "vb" + (this.pan === null ? "" : ` v-pull-${this.pan}`) + (this.pulling ? " v-pulling" : "");
+    return box(b, "PullRefresher", cls, null, b.children, {
       onPointerDown: native(this.onDown),
       onPointerMove: native(this.onMove),
       onPointerUp: native(this.onUp),
