@@ -1,7 +1,20 @@
 // The constraint panel's, the vector animation's and the scroll-exposure provider's wrappers: the
 // binders' defaults and refusals, and pages that build them, mounted as compiled code is.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Alignment, AnimationController, BoxFit, SizedBox, Text, Ticker, setLayoutMeasurer } from "@vuel";
+import {
+  Alignment,
+  AnimationController,
+  Curves,
+  ScrollController,
+  SingleChildScrollView,
+  BoxFit,
+  SizedBox,
+  Text,
+  Ticker,
+  debugPrintHook,
+  debugPrintThrottled,
+  setLayoutMeasurer,
+} from "@vuel";
 import { Duration } from "@ostra";
 import { VuelTester } from "@vuel/testing";
 import {
@@ -12,7 +25,7 @@ import {
   type LottiePlayOptions,
 } from "@vuel_libs/lottie";
 import { ConstraintPanel, ConstraintRule, ConstraintTag, kMatchParent } from "@vuel_libs/constraint_layout";
-import { ScrollExposureProvider } from "@statrasdk_vuel";
+import { STQExposureTracker, ScrollExposureProvider } from "@statrasdk_vuel";
 import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
 import { block, call, id, lambda, lit, mcall, n, named, newE, p, pid, ret } from "@zolt_runtime/testing";
 import { initConstraintkit } from "../constraintkit/index";
@@ -95,6 +108,87 @@ describe("the constraint panel", () => {
     );
     tester.dispose();
     setLayoutMeasurer(null);
+  });
+});
+
+describe("a page's constraint panel with its debug switches", () => {
+  let tester: VuelTester;
+  let logged: string[];
+  beforeEach(() => {
+    tester = new VuelTester();
+    setLayoutMeasurer({ measure: () => ({ left: 0, top: 0, width: 0, height: 0 }) });
+    logged = [];
+    debugPrintHook.callback = (line) => void logged.push(String(line));
+  });
+  afterEach(() => {
+    tester.dispose();
+    setLayoutMeasurer(null);
+    debugPrintHook.callback = debugPrintThrottled;
+  });
+
+  // main(a, b): a is the panel's rules (native values: interpreted code cannot make one), b names
+  // the one debug switch the page turns on (null: none).
+  const SWITCHES = [
+    "debugShowLayoutTiming",
+    "debugShowGuides",
+    "debugShowHitArea",
+    "debugShowZOrder",
+    "debugShowDepth",
+    "debugLogRules",
+  ] as const;
+  async function mountPanel(on: (typeof SWITCHES)[number] | null) {
+    const z = startWith(INITS, LIBRARIES, [
+      mainOf(
+        newE("ConstraintPanel", null, [
+          named("size", lit.dbl(100)),
+          named("childRules", id("a")),
+          named(
+            "children",
+            n.ListLiteral({ elements: [newE("Text", null, [lit.str("plain")])], staticType: "Widget" }),
+          ),
+          ...SWITCHES.map((s) => named(s, lit.bool(s === on))),
+        ]),
+      ),
+    ]);
+    const rules = [
+      new ConstraintRule({ tag: new ConstraintTag("fare"), child: new Text("ruled"), left: 8, top: 4 }),
+    ];
+    tester.mount((await z.exec(PAGE, "main", null, [rules, null])) as ConstraintPanel);
+    expect(reports()).toEqual([]);
+    const borders = tester
+      .queryAll('[data-vuel="DecoratedBox"], [data-vuel="Container"]')
+      .filter((e) => (e.getAttribute("style") ?? "").includes("border"));
+    const fills = tester
+      .queryAll("[style]")
+      .filter((e) => (e.getAttribute("style") ?? "").includes("rgba(244, 67, 54, 0.25"));
+    return {
+      text: tester.text,
+      borders: borders.length,
+      fills: fills.length,
+      log: logged
+        .filter((l) => l.includes("ConstraintPanel: rule"))
+        .map((l) => l.slice(l.indexOf("ConstraintPanel"))),
+    };
+  }
+
+  it.each([
+    [null, { text: "plainruled", borders: 0, fills: 0, log: [] }],
+    ["debugShowGuides", { text: "plainruled", borders: 2, fills: 0, log: [] }],
+    ["debugShowHitArea", { text: "plainruled", borders: 0, fills: 2, log: [] }],
+    ["debugShowZOrder", { text: "plainz0ruledz1", borders: 0, fills: 0, log: [] }],
+    ["debugShowDepth", { text: "plaind0ruledd1", borders: 0, fills: 0, log: [] }],
+    [
+      "debugLogRules",
+      { text: "plainruled", borders: 0, fills: 0, log: ["ConstraintPanel: rule fare: left 8, top 4"] },
+    ],
+  ] as const)("%s draws or logs only its own part", async (on, expected) => {
+    const seen = await mountPanel(on);
+    expect(seen).toEqual(expected);
+  });
+
+  it("the layout timing shows how long the panel took to lay out", async () => {
+    const seen = await mountPanel("debugShowLayoutTiming");
+    expect(seen.text).toMatch(/^plainruledlayout \d+\.\d\d ms$/);
   });
 });
 
@@ -311,5 +405,55 @@ describe("the scroll-exposure provider", () => {
     tester.mount(provider);
     expect(tester.text).toBe("orders");
     tester.dispose();
+  });
+
+  it.each([
+    // lazy given, how often the tracker looks again during one animated scroll
+    [false, "at every offset on the way"],
+    [true, "once, when the scroll ends"],
+  ] as const)("lazy %s: a tracker in the list looks again %s", async (lazy, _) => {
+    const looks: string[] = [];
+    STQExposureTracker.detector = {
+      watch: () => ({ update: () => void looks.push("update"), recheck() {}, dispose() {} }),
+    };
+    setLayoutMeasurer({
+      measure: (node) =>
+        node.getAttribute("data-vuel") === "SingleChildScrollView"
+          ? { left: 0, top: 0, width: 360, height: 300 }
+          : node.hasAttribute("data-scroll-content")
+            ? { left: 0, top: 0, width: 360, height: 1000 }
+            : { left: 0, top: 0, width: 0, height: 0 },
+    });
+    const controller = new ScrollController();
+    const content = new SingleChildScrollView({
+      controller,
+      child: new STQExposureTracker({
+        exposureDuration: new Duration({ milliseconds: 500 }),
+        exposureArea: 0.5,
+        callback: () => {},
+        child: new SizedBox({ height: 1000 }),
+      }),
+    });
+    // main(a, b): a is the list (native content), b says whether the provider is lazy.
+    const z = startWith(INITS, LIBRARIES, [
+      mainOf(newE("ScrollExposureProvider", null, [named("child", id("a")), named("lazy", id("b"))])),
+    ]);
+    const tester = new VuelTester();
+    tester.mount((await z.exec(PAGE, "main", null, [content, lazy])) as ScrollExposureProvider);
+    expect(reports()).toEqual([]);
+    tester.pumpAndSettle();
+    looks.length = 0;
+    const scrolled = controller.animateTo(300, {
+      duration: new Duration({ milliseconds: 160 }),
+      curve: Curves.linear,
+    });
+    tester.pumpAndSettle();
+    await scrolled;
+    tester.pump();
+    if (lazy) expect(looks).toEqual(["update"]);
+    else expect(looks.length).toBeGreaterThan(3);
+    tester.dispose();
+    controller.dispose();
+    setLayoutMeasurer(null);
   });
 });
