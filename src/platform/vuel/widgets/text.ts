@@ -161,6 +161,8 @@ export interface TextOptions {
   semanticsLabel?: string | null;
   textWidthBasis?: TextWidthBasis | null;
   textHeightBehavior?: unknown;
+  /** @internal Whether a word longer than the line may break inside (default true). */
+  breakWords?: boolean;
 }
 
 export class Text extends StatelessWidget {
@@ -178,6 +180,7 @@ export class Text extends StatelessWidget {
   readonly semanticsLabel: string | null;
   readonly textWidthBasis: TextWidthBasis | null;
   readonly textHeightBehavior: unknown;
+  /** @internal */ readonly breakWords: boolean;
 
   constructor(data: string | null, options: TextOptions = {}, textSpan: InlineSpanLike | null = null) {
     super(options);
@@ -195,6 +198,7 @@ export class Text extends StatelessWidget {
     this.semanticsLabel = options.semanticsLabel ?? null;
     this.textWidthBasis = options.textWidthBasis ?? null;
     this.textHeightBehavior = options.textHeightBehavior ?? null;
+    this.breakWords = options.breakWords ?? true;
   }
 
   static rich(textSpan: InlineSpanLike, options: TextOptions = {}): Text {
@@ -218,6 +222,7 @@ export class Text extends StatelessWidget {
       locale: this.locale,
       strutStyle: this.strutStyle,
       semanticsLabel: this.semanticsLabel,
+      breakWords: this.breakWords,
     });
   }
 }
@@ -260,6 +265,8 @@ export class RichText extends MultiChildRenderObjectWidget {
   readonly textWidthBasis: TextWidthBasis;
   readonly textHeightBehavior: unknown;
   readonly semanticsLabel: string | null;
+  /** @internal Whether a word longer than the line may break inside (default true). */
+  readonly breakWords: boolean;
 
   constructor(options: {
     key?: Key | null;
@@ -275,6 +282,7 @@ export class RichText extends MultiChildRenderObjectWidget {
     textWidthBasis?: TextWidthBasis;
     textHeightBehavior?: unknown;
     semanticsLabel?: string | null;
+    breakWords?: boolean;
   }) {
     const text = options.text;
     // A plain run of text (the common case) has no widget spans.
@@ -292,6 +300,7 @@ export class RichText extends MultiChildRenderObjectWidget {
     this.textWidthBasis = options.textWidthBasis ?? TextWidthBasis.parent;
     this.textHeightBehavior = options.textHeightBehavior ?? null;
     this.semanticsLabel = options.semanticsLabel ?? null;
+    this.breakWords = options.breakWords ?? true;
   }
 
   override layoutFlags(): number {
@@ -344,6 +353,7 @@ export class RichText extends MultiChildRenderObjectWidget {
     const align = textAlignCss(this.textAlign, dir);
     if (align !== "left") style.textAlign = align ?? "inherit";
     if (dir !== TextDirection.ltr) style.direction = dir;
+    if (!this.breakWords) style.overflowWrap = "normal";
     const strut = strutLineHeight(this.strutStyle, rootCss.fontSize, scale);
     if (strut != null) style.lineHeight = `${strut}px`;
     const clamp = this.maxLines != null && this.maxLines > 0;

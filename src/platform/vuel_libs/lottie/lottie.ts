@@ -229,6 +229,10 @@ export interface LottieOptions {
   onLoaded?: ((composition: LottieComposition) => void) | null;
   /** Draws a failed load: (context, error, stack trace). */
   errorBuilder?: ((context: BuildContext, error: unknown, stackTrace: unknown) => Widget) | null;
+  /** Draws the animation on a layer of its own, so that its frames repaint nothing around it (default true). */
+  addRepaintBoundary?: boolean | null;
+  /** Told what of a loaded file the browser's player does not play. */
+  onWarning?: ((warning: string) => void) | null;
   /** Wraps the drawn animation: (context, the animation's box, the composition once loaded). */
   frameBuilder?:
     ((context: BuildContext, child: Widget, composition: LottieComposition | null) => Widget) | null;
@@ -255,6 +259,8 @@ export class Lottie extends StatefulWidget {
   readonly onLoaded: LottieOptions["onLoaded"];
   readonly errorBuilder: LottieOptions["errorBuilder"];
   readonly frameBuilder: LottieOptions["frameBuilder"];
+  readonly addRepaintBoundary: boolean;
+  readonly onWarning: LottieOptions["onWarning"];
 
   protected constructor(
     source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
@@ -275,6 +281,8 @@ export class Lottie extends StatefulWidget {
     this.onLoaded = options.onLoaded ?? null;
     this.errorBuilder = options.errorBuilder ?? null;
     this.frameBuilder = options.frameBuilder ?? null;
+    this.addRepaintBoundary = options.addRepaintBoundary ?? true;
+    this.onWarning = options.onWarning ?? null;
   }
 
   /** An animation file shipped as an asset, of `package` when given. */
@@ -380,6 +388,8 @@ class LottieState extends State<Lottie> {
         const composition = LottieComposition.fromData(data);
         this.setState(() => (this.composition = composition));
         this.widget.onLoaded?.(composition);
+        if (usesExpressions(data))
+          this.widget.onWarning?.("The animation's expressions are not played: its values stay as keyframed");
       },
       onFailed: (error) => {
         if (this.playing !== handle || !this.mounted) return;
@@ -405,6 +415,16 @@ class LottieState extends State<Lottie> {
   }
 }
 
+/** Whether a Lottie file computes values by expressions (which the light player leaves out). */
+export function usesExpressions(data: unknown, depth = 0): boolean {
+  if (data === null || typeof data !== "object" || depth > 64) return false;
+  if (Array.isArray(data)) return data.some((d) => usesExpressions(d, depth + 1));
+  const o = data as Record<string, unknown>;
+  // An animated property's expression is its "x" text beside its keyframes ("k").
+  if (typeof o.x === "string" && "k" in o) return true;
+  return Object.values(o).some((v) => usesExpressions(v, depth + 1));
+}
+
 /** The DOM node the player draws into, filling the sized box. */
 class LottieBox extends LeafRenderObjectWidget {
   constructor(readonly state: LottieState) {
@@ -417,7 +437,12 @@ class LottieBox extends LeafRenderObjectWidget {
     const surface = createElement("div", {
       key: "player",
       ref: this.state.hostRef,
-      style: { width: "100%", height: "100%", overflow: "hidden" },
+      style: {
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        ...(this.state.widget.addRepaintBoundary ? { contain: "paint" } : {}),
+      },
     });
     return box(b, "Lottie", null, null, [surface], { "data-asset": this.state.widget.assetKey });
   }

@@ -1,8 +1,9 @@
 // VectorAnimation: the vector-animation view under the name downloaded pages use, from an https
 // address or an asset. The player applies its box, `repeat`, `animate`, `controller`, `reverse`,
-// `fit`, `alignment`, `onLoaded`, `errorBuilder` and `frameBuilder`. The frame rate, value
-// overrides, options, image factory and warning callback are the native player's: the browser's
-// player has no equivalent of them, so they are kept on the view as given.
+// `fit`, `alignment`, `onLoaded`, `errorBuilder`, `frameBuilder`, `addRepaintBoundary` and
+// `onWarning` (told when the file's expressions cannot be played). The frame rate, value overrides,
+// options and image factory are kept on the view as given: the first three are the native
+// player's own types, which pages cannot make; images of a file load from the file's own paths.
 import {
   AssetImage,
   type AlignmentGeometry,
@@ -44,8 +45,6 @@ export class VectorAnimation extends Lottie {
   readonly propertyOverrides: unknown;
   readonly options: unknown;
   readonly imageFactory: VectorAnimationOptions["imageFactory"];
-  readonly addRepaintBoundary: boolean | null;
-  readonly onWarning: VectorAnimationOptions["onWarning"];
 
   private constructor(source: { assetKey: string; url: string }, o: VectorAnimationOptions) {
     super(
@@ -63,14 +62,14 @@ export class VectorAnimation extends Lottie {
         onLoaded: o.onLoaded ?? null,
         errorBuilder: o.errorBuilder ?? null,
         frameBuilder: o.frameBuilder ?? null,
+        addRepaintBoundary: o.addRepaintBoundary ?? true,
+        onWarning: o.onWarning ?? null,
       },
     );
     this.frameRate = o.frameRate ?? null;
     this.propertyOverrides = o.propertyOverrides ?? null;
     this.options = o.options ?? null;
     this.imageFactory = o.imageFactory ?? null;
-    this.addRepaintBoundary = o.addRepaintBoundary ?? null;
-    this.onWarning = o.onWarning ?? null;
   }
 
   /** The animation file at `url`; only a secure address is played. */

@@ -377,6 +377,43 @@ describe("a page's vector animation driven and reported", () => {
   });
 
   it.each([
+    // the page's addRepaintBoundary (null: not given), the file, the warnings told, the layer
+    [null, DATA, [], "paint"],
+    [false, { ...DATA, layers: [{ ks: { r: { a: 0, k: 0, x: "time * 90" } } }] }, ["warning"], ""],
+  ] as const)(
+    "repaint boundary %s: the box's layer and the warnings of a file",
+    async (boundary, data, told, contain) => {
+      const seen: unknown[] = [];
+      const z = startWith(INITS, LIBRARIES, [
+        mainOf(
+          n.MethodInvocation({
+            target: id("VectorAnimation"),
+            operator: ".",
+            methodName: id("network"),
+            argumentList: n.ArgumentList({
+              arguments: [
+                lit.str("https://cdn.example/car.json"),
+                ...(boundary === null ? [] : [named("addRepaintBoundary", lit.bool(boundary))]),
+                named("onWarning", lambda([p("w")], block(call("a", id("w"))))),
+              ],
+              parameterTypes: [null, ...(boundary === null ? [] : [null]), "void_1"],
+            }),
+          }),
+        ),
+      ]);
+      tester.mount(
+        (await z.exec(PAGE, "main", null, [(w: unknown) => void seen.push(w)])) as VectorAnimation,
+      );
+      plays[0]!.options.onLoaded!(data);
+      tester.pump();
+      expect(seen.map(() => "warning")).toEqual(told);
+      if (told.length > 0) expect(seen[0]).toMatch(/expressions are not played/);
+      const surface = tester.query('[data-vuel="Lottie"] > div') as HTMLElement;
+      expect(surface.style.contain).toBe(contain);
+    },
+  );
+
+  it.each([
     [null, null, "xMidYMid meet"],
     [BoxFit.contain, Alignment.bottomRight, "xMaxYMax meet"],
     [BoxFit.cover, Alignment.centerLeft, "xMinYMid slice"],

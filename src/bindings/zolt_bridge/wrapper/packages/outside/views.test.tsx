@@ -206,6 +206,37 @@ describe("pages' fitted text, badge and placeholder", () => {
   });
 
   it.each([
+    [true, "30px", ""],
+    [false, "7px", "normal"],
+  ] as const)(
+    "a fitted text with breakLongWords %s shows at %s (word wrap %j)",
+    async (breaks, size, wrap) => {
+      const z = startWith(INITS, Object.values(LIBRARIES), [
+        mainOf(
+          newE("SizedBox", null, [
+            named("width", lit.dbl(60)),
+            named(
+              "child",
+              newE("FitText", null, [
+                lit.str("pay 1234567890123456"),
+                named("style", newE("TextStyle", null, [named("fontSize", lit.dbl(30))])),
+                named("minFontSize", lit.dbl(4)),
+                named("breakLongWords", lit.bool(breaks)),
+              ]),
+            ),
+          ]),
+        ),
+      ]);
+      tester.mount((await z.exec(PAGE, "main", null, [])) as SizedBox);
+      expect(reports()).toEqual([]);
+      tester.pumpAndSettle();
+      const text = tester.query('[data-vuel="RichText"]')!;
+      // The 16-digit word is 8 × size wide: it fits 60 whole only up to 7.
+      expect([text.style.fontSize, text.style.overflowWrap]).toEqual([size, wrap]);
+    },
+  );
+
+  it.each([
     // main(a, b): a is the animation kind (null: none given, the default), b the duration.
     // The kind, the moving box, its style property, where it starts and where it ends.
     [null, "FractionalTranslation", "transform", "translate(-50%, 90%)", "translate(0%, 0%)"],
