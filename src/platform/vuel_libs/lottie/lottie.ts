@@ -13,6 +13,7 @@ import {
   type Animation,
   BoxFit,
   AssetImage,
+  ImageProvider,
   SizedBox,
   box,
   FILL_HEIGHT,
@@ -84,6 +85,45 @@ export interface LottiePlayOptions {
   readonly onLoaded?: ((data: Readonly<Record<string, unknown>>) => void) | null;
   /** Called when the file cannot be loaded or read. */
   readonly onFailed?: ((error: unknown) => void) | null;
+  /** Where each image of the file loads from, in place of the file's own path (null: its own). */
+  readonly imageUrlOf?: ((asset: LottieImageAsset) => string | null) | null;
+}
+
+/** An image a Lottie file draws: its id, size and the path the file gives it. */
+export class LottieImageAsset {
+  static readonly typeName = "LottieImageAsset";
+  constructor(
+    readonly id: string,
+    readonly width: number,
+    readonly height: number,
+    readonly fileName: string,
+    readonly dirName: string,
+  ) {}
+}
+
+/**
+ * `data` with each image that is not embedded in the file loading from `imageUrlOf`'s address, when
+ * it gives one; `data` itself is left as it is.
+ */
+export function withImageUrls(
+  data: Readonly<Record<string, unknown>>,
+  imageUrlOf: (asset: LottieImageAsset) => string | null,
+): Readonly<Record<string, unknown>> {
+  const assets = data.assets;
+  if (!Array.isArray(assets)) return data;
+  const replaced = assets.map((a: unknown) => {
+    if (a === null || typeof a !== "object") return a;
+    const asset = a as Record<string, unknown>;
+    const path = asset.p;
+    // Precompositions have layers; embedded images carry their bytes.
+    if (typeof path !== "string" || "layers" in asset || asset.e === 1 || path.startsWith("data:")) return a;
+    const num = (v: unknown) => (typeof v === "number" ? v : 0);
+    const url = imageUrlOf(
+      new LottieImageAsset(String(asset.id ?? ""), num(asset.w), num(asset.h), path, String(asset.u ?? "")),
+    );
+    return url === null ? a : { ...asset, u: "", p: url, e: 0 };
+  });
+  return { ...data, assets: replaced };
 }
 
 /** What plays an animation file inside a DOM node. */
@@ -132,8 +172,9 @@ function lottieWebPlayer(): LottiePlayer {
               return parsed as Readonly<Record<string, unknown>>;
             });
       void Promise.all([loaded, data]).then(
-        ([lottie, animationData]) => {
+        ([lottie, read]) => {
           if (destroyed) return;
+          const animationData = options.imageUrlOf ? withImageUrls(read, options.imageUrlOf) : read;
           const source = { animationData };
           const reversed = options.direction === -1;
           const a = lottie.loadAnimation({
@@ -229,6 +270,8 @@ export interface LottieOptions {
   onLoaded?: ((composition: LottieComposition) => void) | null;
   /** Draws a failed load: (context, error, stack trace). */
   errorBuilder?: ((context: BuildContext, error: unknown, stackTrace: unknown) => Widget) | null;
+  /** Makes the image provider each image of the file loads from (its own path when absent). */
+  imageFactory?: ((asset: LottieImageAsset) => unknown) | null;
   /** Draws the animation on a layer of its own, so that its frames repaint nothing around it (default true). */
   addRepaintBoundary?: boolean | null;
   /** Told what of a loaded file the browser's player does not play. */
@@ -261,6 +304,7 @@ export class Lottie extends StatefulWidget {
   readonly frameBuilder: LottieOptions["frameBuilder"];
   readonly addRepaintBoundary: boolean;
   readonly onWarning: LottieOptions["onWarning"];
+  readonly imageFactory: LottieOptions["imageFactory"];
 
   protected constructor(
     source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
@@ -283,6 +327,7 @@ export class Lottie extends StatefulWidget {
     this.frameBuilder = options.frameBuilder ?? null;
     this.addRepaintBoundary = options.addRepaintBoundary ?? true;
     this.onWarning = options.onWarning ?? null;
+    this.imageFactory = options.imageFactory ?? null;
   }
 
   /** An animation file shipped as an asset, of `package` when given. */
@@ -382,6 +427,7 @@ class LottieState extends State<Lottie> {
       autoplay: w.animate && !driven,
       direction: w.reverse === true && !driven ? -1 : 1,
       preserveAspectRatio: preserveAspectRatioOf(w.fit, w.alignment),
+      imageUrlOf: w.imageFactory == null ? null : (asset) => imageUrlFrom(w.imageFactory!(asset)),
       onLoaded: (data) => {
         if (this.playing !== handle || !this.mounted) return;
         this.onTick();
@@ -413,6 +459,18 @@ class LottieState extends State<Lottie> {
     const drawn = new SizedBox({ width: w.width, height: w.height, child: new LottieBox(this) });
     return w.frameBuilder != null ? w.frameBuilder(context, drawn, this.composition) : drawn;
   }
+}
+
+/**
+ * The address an image provider made for an animation's image loads from: only a secure one (the
+ * animation's own rule); any other, or no provider, leaves the file's own path.
+ */
+function imageUrlFrom(provider: unknown): string | null {
+  if (!(provider instanceof ImageProvider)) return null;
+  const url = provider.resolve().url;
+  if (url !== "" && (isSecureImageUrl(url) || url.startsWith("data:image/"))) return url;
+  debugPrint("Lottie: refused an image address of scheme " + (urlSchemeOf(url) ?? "(none)"));
+  return null;
 }
 
 /** Whether a Lottie file computes values by expressions (which the light player leaves out). */

@@ -1,9 +1,9 @@
 // VectorAnimation: the vector-animation view under the name downloaded pages use, from an https
 // address or an asset. The player applies its box, `repeat`, `animate`, `controller`, `reverse`,
-// `fit`, `alignment`, `onLoaded`, `errorBuilder`, `frameBuilder`, `addRepaintBoundary` and
-// `onWarning` (told when the file's expressions cannot be played). The frame rate, value overrides,
-// options and image factory are kept on the view as given: the first three are the native
-// player's own types, which pages cannot make; images of a file load from the file's own paths.
+// `fit`, `alignment`, `onLoaded`, `errorBuilder`, `frameBuilder`, `addRepaintBoundary`, `onWarning`
+// (told when the file's expressions cannot be played) and `imageFactory` (each image of the file
+// loads from its provider's secure address). The frame rate, value overrides and options are kept
+// on the view as given: they are the native player's own types, which pages cannot make.
 import {
   AssetImage,
   type AlignmentGeometry,
@@ -14,7 +14,7 @@ import {
   type Key,
   type Widget,
 } from "@vuel";
-import { Lottie, lottieNetworkUrl, type LottieComposition } from "./lottie";
+import { Lottie, lottieNetworkUrl, type LottieComposition, type LottieImageAsset } from "./lottie";
 
 export interface VectorAnimationOptions {
   controller?: Animation<number> | null;
@@ -24,7 +24,7 @@ export interface VectorAnimationOptions {
   reverse?: boolean | null;
   propertyOverrides?: unknown;
   options?: unknown;
-  imageFactory?: ((asset: unknown) => unknown) | null;
+  imageFactory?: ((asset: LottieImageAsset) => unknown) | null;
   onLoaded?: ((composition: LottieComposition) => void) | null;
   key?: Key | null;
   frameBuilder?:
@@ -44,7 +44,6 @@ export class VectorAnimation extends Lottie {
   readonly frameRate: unknown;
   readonly propertyOverrides: unknown;
   readonly options: unknown;
-  readonly imageFactory: VectorAnimationOptions["imageFactory"];
 
   private constructor(source: { assetKey: string; url: string }, o: VectorAnimationOptions) {
     super(
@@ -64,12 +63,12 @@ export class VectorAnimation extends Lottie {
         frameBuilder: o.frameBuilder ?? null,
         addRepaintBoundary: o.addRepaintBoundary ?? true,
         onWarning: o.onWarning ?? null,
+        imageFactory: o.imageFactory ?? null,
       },
     );
     this.frameRate = o.frameRate ?? null;
     this.propertyOverrides = o.propertyOverrides ?? null;
     this.options = o.options ?? null;
-    this.imageFactory = o.imageFactory ?? null;
   }
 
   /** The animation file at `url`; only a secure address is played. */

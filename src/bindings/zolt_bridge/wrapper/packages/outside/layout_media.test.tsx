@@ -19,7 +19,9 @@ import { Duration } from "@ostra";
 import { VuelTester } from "@vuel/testing";
 import {
   debugSetLottiePlayer,
+  LottieImageAsset,
   preserveAspectRatioOf,
+  withImageUrls,
   VectorAnimation,
   type LottieComposition,
   type LottiePlayOptions,
@@ -230,6 +232,7 @@ describe("the vector animation", () => {
         preserveAspectRatio: "xMidYMid meet",
         onLoaded: expect.any(Function),
         onFailed: expect.any(Function),
+        imageUrlOf: null,
       },
     ]);
   });
@@ -412,6 +415,54 @@ describe("a page's vector animation driven and reported", () => {
       expect(surface.style.contain).toBe(contain);
     },
   );
+
+  it("each image of the file loads from the page's image factory, a secure address only", async () => {
+    // main(a, b): a is the address the page's image factory hands out.
+    const z = startWith(INITS, LIBRARIES, [
+      mainOf(
+        n.MethodInvocation({
+          target: id("VectorAnimation"),
+          operator: ".",
+          methodName: id("network"),
+          argumentList: n.ArgumentList({
+            arguments: [
+              lit.str("https://cdn.example/car.json"),
+              named("imageFactory", lambda([p("asset")], block(ret(newE("NetworkImage", null, [id("a")]))))),
+            ],
+            parameterTypes: [null, "ImageProvider<Object>_1"],
+          }),
+        }),
+      ),
+    ]);
+    const asset = new LottieImageAsset("img_0", 40, 20, "wheel.png", "images/");
+    const urls: unknown[] = [];
+    for (const given of ["https://img.example/wheel.png", "http://img.example/wheel.png"]) {
+      plays.length = 0;
+      tester.mount((await z.exec(PAGE, "main", null, [given])) as VectorAnimation);
+      expect(reports()).toEqual([]);
+      urls.push(plays[0]!.options.imageUrlOf!(asset));
+      tester.mount(new SizedBox());
+    }
+    expect(urls).toEqual(["https://img.example/wheel.png", null]);
+    // In the file, the image takes the address; an embedded one and a precomposition keep theirs.
+    const file = {
+      ...DATA,
+      assets: [
+        { id: "img_0", w: 40, h: 20, u: "images/", p: "wheel.png", e: 0 },
+        { id: "img_1", w: 1, h: 1, u: "", p: "data:image/png;base64,AA==", e: 1 },
+        { id: "comp_0", layers: [] },
+      ],
+    };
+    const seen: LottieImageAsset[] = [];
+    const placed = withImageUrls(file, (a) => (seen.push(a), "https://img.example/" + a.fileName));
+    expect(placed.assets).toEqual([
+      { id: "img_0", w: 40, h: 20, u: "", p: "https://img.example/wheel.png", e: 0 },
+      file.assets[1],
+      file.assets[2],
+    ]);
+    expect(seen).toEqual([asset]);
+    expect(file.assets[0]!.p).toBe("wheel.png");
+  });
 
   it.each([
     [null, null, "xMidYMid meet"],
