@@ -344,35 +344,42 @@ describe("a page's list pulled by the driver", () => {
     expect(calls).toEqual(["refresh"]);
   });
 
-  it("the footer shows each load state's text and waits after a load before it settles", async () => {
+  it("the footer shows each load state's icon and text and waits after a load before it settles", async () => {
     const { list, calls, region, end } = await mountList(false);
-    const footer = () => tester.query('[data-vuel="SliverToBoxAdapter"]')?.textContent ?? tester.text;
-    expect(footer()).toContain("Pull up Load more");
+    // The footer's glyph (the header is folded, so the only one shown) and whether its text shows.
+    const footer = (text: string) => [
+      tester.query("[data-glyph]")?.getAttribute("data-glyph") ?? null,
+      tester.text.includes(text),
+    ];
+    const ARROW_UPWARD = "e5d8";
+    const AUTORENEW = "e863";
+    const ERROR = "e000";
+    expect(footer("Pull up Load more")).toEqual([ARROW_UPWARD, true]);
     // The driver's finger scrolls to the end: the footer asks for the release, which loads.
     drag(region, "pointerdown", 500);
     list.scrollController!.jumpTo(660);
     tester.pump();
-    expect([footer(), calls]).toEqual([expect.stringContaining("Release to load more"), []]);
+    expect([footer("Release to load more"), calls]).toEqual([[AUTORENEW, true], []]);
     drag(region, "pointerup", 100);
     tester.pump();
-    expect([footer(), calls]).toEqual([expect.stringContaining("Loading…"), ["load"]]);
+    expect([footer("Loading…"), calls]).toEqual([[null, true], ["load"]]);
     await end("loadComplete");
     tester.pump(150);
-    expect(footer()).toContain("Loading…");
+    expect(footer("Loading…")).toEqual([null, true]);
     // While it waits, the end reached again asks nothing.
     list.scrollController!.jumpTo(600);
     list.scrollController!.jumpTo(660);
     expect(calls).toEqual(["load"]);
     tester.pump(150);
     tester.pump(16);
-    expect(footer()).toContain("Pull up Load more");
-    for (const [what, text] of [
-      ["loadNoData", "No more data"],
-      ["loadFailed", "Load Failed"],
+    expect(footer("Pull up Load more")).toEqual([ARROW_UPWARD, true]);
+    for (const [what, text, glyph] of [
+      ["loadNoData", "No more data", null],
+      ["loadFailed", "Load Failed", ERROR],
     ] as const) {
       await end(what);
       tester.pumpAndSettle();
-      expect(footer()).toContain(text);
+      expect(footer(text)).toEqual([glyph, true]);
     }
   });
 
