@@ -110,6 +110,17 @@ describe("play a trip", () => {
   });
 });
 
+/** The driver's steps whose screen is saved before the step, for a person to read in each language. */
+const SCREENS = new Set([
+  "arrival",
+  "toll",
+  "cash-collected",
+  "cash-collected-1",
+  "questionnaire",
+  "package-1",
+  "receive-code-typed",
+]);
+
 describe("play a trip in the driver's language", () => {
   // The steps find their controls by what does not change with the language (a translation key,
   // a label the page sets, the route), so each trip plays to its end whatever the page says.
@@ -138,6 +149,7 @@ describe("play a trip in the driver's language", () => {
         // A host's step may run and be done before the panel shows it as the current one.
         await expect.poll(() => stateOf(page, id)).not.toBe("todo");
         if ((await stateOf(page, id)) === "done") continue;
+        if (SCREENS.has(id)) await frameShot(page, `play-trip-${lang}-${kind}-${id}`);
         await page.getByTestId("trip-next").click();
         await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
         if ((await page.getByTestId("trip-problem").count()) > 0)
