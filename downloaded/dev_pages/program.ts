@@ -10,8 +10,12 @@ export const DEV_PATCHED_TRIP_ROUTE = "/trip_cancelled_page";
 
 export function devPagesExecutable(): Uint8Array {
   return textPagesExecutable(DEV_PAGES_LIBRARY, {
-    downloadedPage: "Downloaded page, run by the interpreter",
-    tripCancelledPage: "Downloaded trip-cancelled page",
+    // Texts of the pages' own translation keys, in the driver's language.
+    downloadedPage: { key: "downloaded_page_text", fallback: "Downloaded page, run by the interpreter" },
+    tripCancelledPage: {
+      key: "downloaded_trip_cancelled_page_text",
+      fallback: "Downloaded trip-cancelled page",
+    },
   });
 }
 

@@ -14,6 +14,9 @@ const PAGES = "package:downloaded_pages/pages.ostra";
 const PROGRAM = textPagesExecutable(PAGES, {
   promoPage: "Downloaded promo page",
   ratingPage: "Downloaded rating page",
+  // A key of the module's tables, and one that no table holds.
+  cancelledPage: { key: "downloaded_trip_cancelled_page_text", fallback: "Downloaded trip-cancelled page" },
+  unknownPage: { key: "no_such_downloaded_key", fallback: "Shown where no table has it" },
 });
 
 let f: ModuleFixture | null = null;
@@ -30,12 +33,15 @@ afterEach(async () => {
 async function servedModule(
   toggleType: unknown,
   prepare: (patches: ZoltPatchHostState, file: string) => void = () => {},
+  language?: string,
 ): Promise<{ f: ModuleFixture; patches: ZoltPatchHostState; file: string }> {
-  f = moduleFixture();
+  f = moduleFixture({ language });
   const patches = installZoltPatchHost(f.host);
   const file = await patches.addFile("pages", PROGRAM, {
     "/promo_page": { uri: PAGES, method: "promoPage" },
     "/star_evaluate_page": { uri: PAGES, method: "ratingPage" },
+    "/cancelled_page": { uri: PAGES, method: "cancelledPage" },
+    "/untranslated_page": { uri: PAGES, method: "unknownPage" },
   });
   prepare(patches, file);
   if (toggleType !== undefined) f.host.toggles.set(SERVING_TOGGLE, true, { type: toggleType as number });
@@ -52,6 +58,16 @@ async function shown(route: string, params?: unknown): Promise<string> {
 }
 
 describe("a downloaded page in the module", () => {
+  it.each([
+    ["en-US", "/cancelled_page", "Downloaded trip-cancelled page"],
+    ["pt-BR", "/cancelled_page", "Página baixada de corrida cancelada"],
+    ["es-MX", "/cancelled_page", "Página descargada de viaje cancelado"],
+    ["pt-BR", "/untranslated_page", "Shown where no table has it"],
+  ])("in %s, %s reads its text from the translation tables", async (language, path, expected) => {
+    await servedModule(undefined, undefined, language);
+    expect(await shown("/zolt", { path })).toContain(expected);
+  });
+
   it("/zolt with a path the host serves shows the page the executable builds", async () => {
     await servedModule(undefined);
     const text = await shown("/zolt", { path: "/promo_page" });
