@@ -9,6 +9,7 @@ import { DataType } from "./grammar/ast/data_type";
 import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
+import { fromHost } from "./runtime/run_budget";
 import { LOG_SILENT, Log } from "./util/log";
 
 /** Sent with every interpreter event as "bi". */
@@ -289,7 +290,8 @@ export class Zolt {
       if (declaration === null || declaration === undefined) {
         sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit);
       }
-      result = evaluator.executeMethod(unit.unitContext, declaration, positional, named);
+      // The host enters interpreted code here: the run budget's turn starts.
+      result = fromHost(() => evaluator.executeMethod(unit.unitContext, declaration, positional, named));
       Zolt.eventTracker.trackEvent("tech_zolt_exec_success", {
         ns: this.namespace,
         uri,

@@ -117,10 +117,10 @@ const STACK_OVERFLOW_TEXT = /maximum call stack|too much recursion/i;
 
 /** Whether e is the engine's error for an exhausted stack (a runaway recursion of the program). */
 export function isStackOverflow(e: unknown): e is Error {
-  return (
-    (e instanceof RangeError || (e instanceof Error && e.name === "InternalError")) &&
-    STACK_OVERFLOW_TEXT.test(e.message)
-  );
+  if (!(e instanceof Error)) return false;
+  // The interpreter's own form of it, made where the overflow leaves for the host.
+  if (e.name === "ZoltStackOverflow") return true;
+  return (e instanceof RangeError || e.name === "InternalError") && STACK_OVERFLOW_TEXT.test(e.message);
 }
 
 const overflowsReported = new WeakSet<object>();

@@ -9,6 +9,7 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notSubtype } from "../runtime/operators";
+import { budgetTick, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
 import type { Scope } from "./env";
 import {
   NO_RECEIVER,
@@ -102,11 +103,15 @@ export function runAsync(gen: Gen<unknown>): Promise<unknown> {
     };
     const advance = (next: () => IteratorResult<unknown, unknown>): void => {
       let r: IteratorResult<unknown, unknown>;
+      // A body resumed after an await is a turn of its own.
+      enterFromHost();
       try {
         r = next();
       } catch (e) {
-        reject(e);
+        reject(hostFacingError(e));
         return;
+      } finally {
+        leaveToHost();
       }
       step(r);
     };
@@ -496,6 +501,7 @@ function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo:
     let i = 0;
     let first = isDo;
     for (;;) {
+      budgetTick();
       if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
       first = false;
       const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
@@ -532,6 +538,7 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
       const it = iterate(yield* iterable(f), f, parts.iterable);
       let i = 0;
       for (;;) {
+        budgetTick();
         const n = it.next();
         if (n.done === true) return NORMAL;
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
@@ -558,6 +565,7 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) yield* runItem(init, it);
     for (;;) {
+      budgetTick();
       if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
       const code = yield* runItem(body, it);
       if (code !== NORMAL) {

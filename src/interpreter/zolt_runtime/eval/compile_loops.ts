@@ -3,6 +3,7 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { ZoltContext } from "../runtime/context";
 import { notSubtype } from "../runtime/operators";
+import { budgetTick } from "../runtime/run_budget";
 import { runtimeTypeName } from "../runtime/values";
 import { assigner } from "./compile_operators";
 import { stmtList } from "./compile_statements";
@@ -80,6 +81,7 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     return (f) => {
       if (init !== null) init(f);
       for (;;) {
+        budgetTick();
         if (cond !== null && !boolCondition(cond(f))) return NORMAL;
         const code = body(f);
         if (code !== NORMAL) {
@@ -97,6 +99,7 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     let it = iterationFrame(f, frame, i);
     if (init !== null) init(it);
     for (;;) {
+      budgetTick();
       if (cond !== null && !boolCondition(cond(it))) return NORMAL;
       const code = body(it);
       if (code !== NORMAL) {
@@ -147,6 +150,7 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
     const it = iterate(iterable(f), f, parts.iterable);
     let i = 0;
     for (;;) {
+      budgetTick();
       const n = it.next();
       if (n.done === true) return NORMAL;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
@@ -181,6 +185,7 @@ function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo
     let i = 0;
     let first = isDo;
     for (;;) {
+      budgetTick();
       if (!first && !whileCondition(cond(f), f, condNode)) return NORMAL;
       first = false;
       const code = body(perIteration ? iterationFrame(f, frame, i++) : f);

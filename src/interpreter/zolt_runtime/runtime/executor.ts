@@ -16,6 +16,7 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
+import { fromHost } from "./run_budget";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -58,7 +59,8 @@ export abstract class Ast2FunctionWrapper {
         ":0) " +
         (own?.uri ?? "null"),
     );
-    return callFunctionLike(this.context, node, positional, named, null);
+    const context = this.context;
+    return fromHost(() => callFunctionLike(context, node, positional, named, null));
   }
 }
 
@@ -167,7 +169,8 @@ export class FunctionExecutor {
         this.context === null ? "null" : this.context.filePath,
       );
     }
-    return callFunctionLike(this.context, fn, args, new Map(), null);
+    const context = this.context;
+    return fromHost(() => callFunctionLike(context, fn, args, new Map(), null));
   }
 }
 

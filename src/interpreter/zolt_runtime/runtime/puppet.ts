@@ -13,6 +13,7 @@ import { isFunctionLike } from "./functions";
 import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
+import { fromHost } from "./run_budget";
 import { ZoltSymbol } from "./values";
 
 type N = any;
@@ -188,11 +189,13 @@ export class PuppetLink {
       for (const [k, v] of invocation.namedArguments) named.set(k instanceof ZoltSymbol ? k.name : k, v);
     }
     const positional = invocation.positionalArguments;
-    return Reflector.executeMethod(
-      this.zoltWrapperContext(),
-      value,
-      positional == null ? null : positional.slice(),
-      named,
+    return fromHost(() =>
+      Reflector.executeMethod(
+        this.zoltWrapperContext(),
+        value,
+        positional == null ? null : positional.slice(),
+        named,
+      ),
     );
   }
 
@@ -218,7 +221,7 @@ export class PuppetLink {
 
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
-    return Reflector.executeMethod(this.zoltWrapperContext(), value, args, null);
+    return fromHost(() => Reflector.executeMethod(this.zoltWrapperContext(), value, args, null));
   }
 
   /** Calls a member the interpreted class overrides; undefined when it does not define one. */
