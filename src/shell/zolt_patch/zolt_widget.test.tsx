@@ -158,7 +158,8 @@ describe("the manager's page of a route", () => {
           {
             file: FILE,
             errorCount,
-            sig: await signer.sign(PROGRAM),
+            sig: await signer.sign(FILE, 1, PROGRAM),
+            version: 1,
             patches: {
               "/text": { uri: "page.ostra", method: "text" },
               "/nothing": { uri: "page.ostra", method: "nothing" },
