@@ -120,3 +120,4 @@ export {
   ZoltStackOverflow,
   hostFacingError,
 } from "./runtime/run_budget";
+export { ZoltRuntimeError } from "./runtime/errors";

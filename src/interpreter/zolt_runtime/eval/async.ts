@@ -417,7 +417,7 @@ function gstmt(node: N, scope: Scope, labels: readonly string[] | null): GStmt {
         const v = yield* c(f);
         if (v === true) return t === null ? NORMAL : yield* runItem(t, f);
         if (v === false) return e === null ? NORMAL : yield* runItem(e, f);
-        throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
+        throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
       };
     }
     case "ReturnStatement": {

@@ -638,7 +638,7 @@ function statement(node: N, em: Emitter, scope: Scope): void {
       statement(node.thenStatement, em, scope);
       em.emit(`} else if (${c.js} === false) {`);
       statement(node.elseStatement, em, scope);
-      em.emit(`} else throw "不支持的条件类型:" + valueToString(${c.js});`);
+      em.emit(`} else throw new TypeError("不支持的条件类型:" + valueToString(${c.js}));`);
       return;
     }
     case "VariableDeclarationStatement":

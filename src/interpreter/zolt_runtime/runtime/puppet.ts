@@ -15,6 +15,7 @@ import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
 import { fromHost } from "./run_budget";
 import { ZoltSymbol } from "./values";
+import { ZoltRuntimeError } from "./errors";
 
 type N = any;
 
@@ -148,7 +149,9 @@ export class PuppetLink {
         console.log(String(e));
       }
     }
-    throw "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value);
+    throw new ZoltRuntimeError(
+      "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value),
+    );
   }
 
   /**
