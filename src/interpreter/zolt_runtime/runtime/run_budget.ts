@@ -139,8 +139,8 @@ export function fromHost<T>(run: () => T): T {
   }
 }
 
+// The turn's state only: the budget is a setting of the build, which a start-up does not change.
 registerProcessState("zolt_runtime.runBudget", () => {
-  RunBudget.limitMs = 2000;
   countdown = CHECK_EVERY;
   depth = 0;
   turnStart = -1;
