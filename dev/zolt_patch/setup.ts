@@ -5,7 +5,14 @@
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
-import { DEV_PAGES_ROUTES, devPagesExecutable } from "./program";
+import {
+  DEV_PAGES_ROUTES,
+  DEV_PATCHED_TRIP_ROUTE,
+  RUNAWAY_METHODS,
+  RUNAWAY_PAGES_LIBRARY,
+  devPagesExecutable,
+  devRunawayExecutable,
+} from "./program";
 import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
 import { publishCardTemplates } from "../../e2e/card_templates/archives";
@@ -17,9 +24,18 @@ await devPatches.addFile("wallet_home", walletHomeExecutable(), WALLET_HOME_ROUT
 // The income cards' templates at their "template" URLs (the home cards' section chooses whether the
 // module's container or a stand-in draws the cards).
 await publishCardTemplates(devPatches);
-await usePatchHost(devPatches);
 
 const query = new URLSearchParams(location.search);
+// "?patch_runaway=loop" or "=recursion": a signed page that never gives its page, listed last so
+// that it serves the trip-flow route; the run budget stops it and the compiled page shows.
+const runaway = RUNAWAY_METHODS[query.get("patch_runaway") ?? ""];
+if (runaway !== undefined) {
+  await devPatches.addFile("runaway", devRunawayExecutable(), {
+    [DEV_PATCHED_TRIP_ROUTE]: { uri: RUNAWAY_PAGES_LIBRARY, method: runaway },
+  });
+}
+await usePatchHost(devPatches);
+
 /** The serving toggle's "type" as the URL gives it: a number when it reads as one, else the text. */
 const toggle = query.get("patch_toggle");
 if (toggle !== null) {
