@@ -9,7 +9,7 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notSubtype } from "../runtime/operators";
-import { budgetTick, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
 import type { Scope } from "./env";
 import {
   NO_RECEIVER,
@@ -500,8 +500,12 @@ function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo:
   return function* (f) {
     let i = 0;
     let first = isDo;
+    let steps = CHECK_EVERY;
     for (;;) {
-      budgetTick();
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
       first = false;
       const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
@@ -537,8 +541,12 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
       let i = 0;
+      let steps = CHECK_EVERY;
       for (;;) {
-        budgetTick();
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
         const n = it.next();
         if (n.done === true) return NORMAL;
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
@@ -564,8 +572,12 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) yield* runItem(init, it);
+    let steps = CHECK_EVERY;
     for (;;) {
-      budgetTick();
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
       const code = yield* runItem(body, it);
       if (code !== NORMAL) {

@@ -19,7 +19,7 @@ import { STACK_RING_SIZE, stackRing } from "../debugger/sentry";
 import { OWNER_UNIT, type ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS, opAdd, opLess, opNegate, opSub, zoltEquals } from "../runtime/operators";
 import { valueToString } from "../runtime/values";
-import { budgetTick } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
@@ -52,7 +52,7 @@ type N = any;
 
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
-  budgetTick,
+  budgetCheck,
   chainValue,
   postRead,
   tagArg,
@@ -688,8 +688,10 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
-    // The back edge is a step of the run budget, as in the closures' loops.
-    em.emit(`for (;;) { budgetTick();`);
+    // The back edges count in a local, as in the closures' loops.
+    const steps = em.temp();
+    em.emit(`${steps} = ${CHECK_EVERY};`);
+    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);

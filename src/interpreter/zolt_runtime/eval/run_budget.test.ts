@@ -32,6 +32,7 @@ import {
   whileS,
   installTestCore,
 } from "../testing/eval_dsl";
+import { forEl, forInEl, listL } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 
 type Node = ZoltNode;
@@ -82,6 +83,14 @@ const endless: [name: string, decls: Node[]][] = [
     [fn("main", [], [v("k", I(0)), forS(["i", I(0)], bin(id("i"), ">=", I(0)), [], block(step))])],
   ],
   ["for-in over an endless iterable", [fn("main", [], [forIn("x", call("naturals"), block())])]],
+  [
+    "a list literal's for element whose condition never fails",
+    [fn("main", [], [ret(listL([forEl(["i", I(0)], T, [], I(1))]))])],
+  ],
+  [
+    "a list literal's for-in element over an endless iterable",
+    [fn("main", [], [ret(listL([forInEl("x", call("naturals"), I(1))]))])],
+  ],
   [
     "a loop of calls",
     [fn("tick", [p("x")], [ret(bin(id("x"), "+", I(1)))]), fn("main", [], [whileS(T, call("tick", I(1)))])],

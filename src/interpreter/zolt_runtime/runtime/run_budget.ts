@@ -7,8 +7,8 @@
 // await) and stops when that outermost entry returns. Code reached by a way in that does not say
 // so opens a turn at its first clock reading, closed at the next microtask checkpoint.
 //
-// The check is cheap: loops' back edges and calls only count down (`budgetTick`); the clock is read
-// every `CHECK_EVERY` steps. Once a turn has run out, every later step of it stops again, so code
+// The check is cheap: calls count down a shared count (`budgetTick`), a loop its back edges in a
+// local of its own (`budgetCheck` at zero); the clock is read every `CHECK_EVERY` steps. Once a turn has run out, every later step of it stops again, so code
 // that catches the error cannot go on (the interpreted catch clauses do not catch it at all).
 import { registerProcessState } from "@ostra";
 import { isStackOverflow } from "../debugger/sentry";
@@ -90,9 +90,17 @@ function readClock(): void {
   }
 }
 
-/** One step of interpreted code: a loop's back edge or a call. */
+/** One step of interpreted code: a call (a loop counts its own back edges, `budgetCheck`). */
 export function budgetTick(): void {
   if (--countdown <= 0) readClock();
+}
+
+/**
+ * What a loop calls every `CHECK_EVERY` of its back edges, counted in a local of its own (cheaper
+ * than the shared count): the clock is read, and a turn past its budget stops.
+ */
+export function budgetCheck(): void {
+  readClock();
 }
 
 /** The host enters interpreted code; pair with `leaveToHost` in a finally. */
