@@ -3,7 +3,7 @@
 // a text as written, or the text of a translation key in the driver's language.
 import { id } from "./build";
 import { newE } from "./class_dsl";
-import { fn, lit, mcall, n, named, namedP, ret, unit } from "./eval_dsl";
+import { bin, block, call, fn, lit, mcall, n, named, namedP, p, ret, unit, whileS } from "./eval_dsl";
 import { writeExecutable } from "./writer";
 
 const IMPORTS = [
@@ -50,4 +50,21 @@ export function textPagesExecutable(library: string, pages: Readonly<Record<stri
     ),
   );
   return writeExecutable([unit(library, functions, directives)]);
+}
+
+/**
+ * The executable bytes of unit `library` with two page functions that never give a page:
+ * `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
+ * time. Each first prints `started` (so that a test can tell the page began), and takes the named
+ * argument `routeArgs`.
+ */
+export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
+  const begin = call("print", lit.str(started));
+  return writeExecutable([
+    unit(library, [
+      fn("endlessLoop", [namedP("routeArgs")], [begin, whileS(lit.bool(true), block())]),
+      fn("deeper", [p("k")], [ret(bin(call("deeper", bin(id("k"), "+", lit.int(1))), "+", lit.int(1)))]),
+      fn("endlessRecursion", [namedP("routeArgs")], [begin, ret(call("deeper", lit.int(0)))]),
+    ]),
+  ]);
 }
