@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import moduleRules from "./scripts/eslint/silent_catch.mjs";
 
 export default tseslint.config(
   // The benchmark bundles (.bench-build/, .bench-out/) and the downloaded files the build step
@@ -31,6 +32,21 @@ export default tseslint.config(
       "@typescript-eslint/no-unsafe-declaration-merging": "off",
       "@typescript-eslint/no-this-alias": "off",
     },
+  },
+  {
+    // Module code hands every caught failure on or says why it is of no interest. The simulated
+    // host, the development page and test code may drop failures of their own scaffolding.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/host/**",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "src/**/testing/**",
+      "src/**/testing.ts",
+      "src/**/*fixtures*/**",
+    ],
+    plugins: { module: moduleRules },
+    rules: { "module/silent-catch": "error" },
   },
   {
     files: ["**/*.cjs"],

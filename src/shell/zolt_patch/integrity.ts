@@ -53,7 +53,8 @@ function verifyingKey(spki: string): Promise<CryptoKey | null> {
     key =
       der === null
         ? Promise.resolve(null)
-        : globalThis.crypto.subtle.importKey("spki", der, KEY_ALGORITHM, false, ["verify"]).catch(() => null);
+        : // A key that cannot be imported verifies nothing: every file signed for it is refused.
+          globalThis.crypto.subtle.importKey("spki", der, KEY_ALGORITHM, false, ["verify"]).catch(() => null);
     keys.set(spki, key);
   }
   return key;

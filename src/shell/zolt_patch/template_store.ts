@@ -124,6 +124,7 @@ export class TemplateStore {
       await files.write(places.signature, new TextEncoder().encode(signature));
       await files.rename(partial, places.archive);
     } catch (e) {
+      // A partial file left behind is written over by the next download; the caller hears `e`.
       await files.delete(partial).catch(() => {});
       throw e;
     }
@@ -182,6 +183,7 @@ export class TemplateStore {
         if (done) break;
         length += value.length;
         if (length > limit) {
+          // The download ends here either way; the caller hears the size refusal below.
           await reader.cancel().catch(() => {});
           throw new Error("download of " + cutOutsideText(url) + " is over the size limit");
         }

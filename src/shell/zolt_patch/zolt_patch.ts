@@ -401,7 +401,9 @@ export class ZoltPatch {
       Log.d("ZoltPatch errorCount = " + n + " > " + limit + ",need not to save");
       return;
     }
-    void channel.invokeMethod("updateControlFile", { file, errorCount: n + 1 }).catch(() => {});
+    void channel
+      .invokeMethod("updateControlFile", { file, errorCount: n + 1 })
+      .catch((e: unknown) => Log.d("ZoltPatch updateControlFile failed: " + errorText(e)));
     entry["errorCount"] = n + 1;
     Log.d("ZoltPatch save errorCount = " + (n + 1));
     ZoltPatch._errorTime = now;
