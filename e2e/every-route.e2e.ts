@@ -13,6 +13,7 @@ import { openDevSession, screenshotPath, type DevSession } from "./browser";
 import type { BrokenWord } from "../dev/shell/text_breaks";
 import { SOLID_COVERAGE, type TintedPicture } from "../dev/shell/tinted_pictures";
 import type { CutText } from "../dev/shell/cut_texts";
+import { AxeTally, axeView } from "./accessibility";
 
 const LANGUAGES = ["en-US", "pt-BR", "es-MX"] as const;
 const MODES = ["day", "night"] as const;
@@ -227,6 +228,7 @@ describe("every route as a driver sees it", () => {
         .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
       expect(routes.length).toBeGreaterThan(30);
       let seen = 0;
+      const axe = new AxeTally();
       for (const mode of MODES as readonly Mode[]) {
         if (mode === "night") await switchToNight(page);
         for (const route of routes) {
@@ -248,16 +250,21 @@ describe("every route as a driver sees it", () => {
               ),
           );
           faults.push(...(await cutTextFaults(page, view)));
+          const found = await axeView(page, view);
+          faults.push(...found.faults);
+          axe.add(view, found, mode);
           await closeAll(page);
           // What the page logged while open and while it closed.
           faults.push(...errors.slice(seen).map((e) => `${view}: ${e}`));
           seen = errors.length;
         }
       }
+      axe.write(screenshotPath(`axe-${lang}`).replace(/\.png$/, ".json"));
       // The page's own errors are in the faults already, each with the view it came from.
       await page.close().catch(() => undefined);
       expect(faults).toEqual([]);
     },
-    600_000,
+    // The accessibility engine takes about a second a view.
+    900_000,
   );
 });

@@ -34,6 +34,8 @@ import { Alignment, type AlignmentGeometry } from "../painting/alignment";
 import { RoundedRectangleBorder } from "../painting/rounded_rectangle_border";
 import { Size } from "../ui/geometry";
 import { MaterialState, MaterialStateProperty } from "./material_state";
+import { Icon } from "../widgets/icon";
+import { Icons } from "./icons";
 
 export { MaterialState, MaterialStateProperty };
 
@@ -461,7 +463,7 @@ export class IconButton extends StatelessWidget {
     });
     return new Semantics({
       button: true,
-      label: this.tooltip,
+      label: this.tooltip ?? standardIconLabel(this.icon),
       child: new InkResponse({
         onTap: this.onPressed,
         radius: this.splashRadius ?? 24,
@@ -593,4 +595,16 @@ export class FloatingActionButton extends StatelessWidget {
       }),
     });
   }
+}
+
+/**
+ * The name of an icon button given no tooltip whose icon has no label of its own: for the back and
+ * close glyphs the words of the toolkit's back and close buttons; null for any other picture.
+ */
+function standardIconLabel(icon: Widget): string | null {
+  if (!(icon instanceof Icon) || icon.semanticLabel) return null;
+  const point = icon.icon?.codePoint;
+  if (point === Icons.arrow_back.codePoint || point === Icons.arrow_back_ios.codePoint) return "Back";
+  if (point === Icons.close.codePoint) return "Close";
+  return null;
 }

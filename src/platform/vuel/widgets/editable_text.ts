@@ -14,6 +14,7 @@ import { TextInputType, TextInputAction } from "../services/text_input";
 import { TextAlign } from "../ui/text";
 import { Timer, Duration, declareSetters } from "@ostra";
 import { Opacity, box, directionAt } from "./basic";
+import { labelledAncestor } from "./basic/structure";
 import { FocusNode } from "./focus_manager";
 import {
   FILL_WIDTH,
@@ -564,6 +565,8 @@ class EditableBox extends LeafRenderObjectWidget {
       readOnly: w.readOnly || undefined,
       disabled: !w.enabled || undefined,
       placeholder: w.placeholder ?? undefined,
+      // A field with no text of its own to name it is named by the labelled area it sits in.
+      "aria-labelledby": w.placeholder ? undefined : (labelledAncestor(b.element) ?? undefined),
       maxLength: w.maxLength != null && w.maxLength > 0 ? w.maxLength : undefined,
       inputMode: attrs.inputMode,
       enterKeyHint: enterHint(w.textInputAction),

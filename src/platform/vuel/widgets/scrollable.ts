@@ -478,8 +478,12 @@ export class ScrollViewport extends MultiChildRenderObjectWidget {
       };
       combinedRefs.set(b.element, ref);
     }
+    // A view the driver can scroll is reachable from the keyboard too: focused, the arrow and page
+    // keys scroll it as a finger does.
+    const userScrollable = (vertical ? physicsCss.overflowY : physicsCss.overflowX) !== "hidden";
     return box({ ...b, ref }, this.debugName, cx("v-scroll", vertical ? "v-sv" : "v-sh"), outer, [content], {
       onScroll: state?._onScroll,
+      tabIndex: userScrollable ? 0 : undefined,
     });
   }
 }

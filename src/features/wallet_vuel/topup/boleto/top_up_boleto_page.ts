@@ -61,7 +61,8 @@ export const CASHIN_EMAIL_PATH = "/api/v0/cashin/email";
 
 const PAGE_TINT = 0xfff0f1f3;
 const BLACK = new Color(0xff000000);
-const GREY = new Color(0xff868b91);
+/** The small grey texts: as dark as body text must be on white (4.8:1). */
+const GREY = new Color(0xff6e7379);
 const PUB_PAGE = "wallettopupboleto";
 
 export class TopUpBoletoPage extends BWPage {

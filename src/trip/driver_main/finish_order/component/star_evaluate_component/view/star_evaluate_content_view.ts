@@ -391,7 +391,7 @@ export class StarEvaluateContentViewState extends State<StarEvaluateContentView>
                 fontSize: 14,
                 color: WQColors.colorLightOrDark(context, {
                   lightColor: new Color(0xff999999),
-                  darkColor: new Color(0xff8c8c8c),
+                  darkColor: new Color(0xffa6a6a6),
                 }),
               }),
             },

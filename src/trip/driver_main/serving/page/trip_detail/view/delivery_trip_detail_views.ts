@@ -192,8 +192,8 @@ export class DeliveryTripDetailHeaderView extends StatelessWidget {
                       new TextStyle({
                         fontSize: 15,
                         fontWeight: FontWeight.w700,
-                        // The other tab is dimmed, yet still read at a glance (3.6:1 on the card).
-                        color: selected ? ink : ink.withOpacity(0.55),
+                        // The other tab is dimmed, yet still reads as body text (5.9:1 on the card).
+                        color: selected ? ink : ink.withOpacity(0.7),
                       }),
                     ),
                   }),
