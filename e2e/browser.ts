@@ -1,17 +1,20 @@
-// Shared set-up of the browser tests: the development page served by Vite on a free localhost port,
-// and Debian's Chromium driven by playwright-core (never a downloaded browser).
-import { createServer, type ViteDevServer } from "vite";
+// Shared set-up of the browser tests: the development page served by Vite on a localhost port, and
+// Debian's Chromium driven by playwright-core (never a downloaded browser). The run's global set-up
+// starts one server for every test file (e2e/global_setup.ts); each file has its own Chromium, and
+// each page its own browser context, so files running side by side share nothing but the server.
+import type { ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { findChromium } from "../scripts/chromium.mjs";
-
-const configFile = fileURLToPath(new URL("../vite.config.ts", import.meta.url));
+import { CHROMIUM_ARGS } from "./chromium_args";
+import { startDevServer } from "./dev_server";
 
 export interface DevSession {
-  readonly server: ViteDevServer;
+  /** The session's own server; null when it uses the run's shared one (the default). */
+  readonly server: ViteDevServer | null;
   readonly browser: Browser;
   readonly url: string;
   /**
@@ -22,31 +25,19 @@ export interface DevSession {
   close(): Promise<void>;
 }
 
-export async function openDevSession(): Promise<DevSession> {
+export interface DevSessionOptions {
+  /** A development server of the session's own instead of the run's shared one. */
+  readonly ownServer?: boolean;
+}
+
+export async function openDevSession(options: DevSessionOptions = {}): Promise<DevSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH or put chromium on PATH");
-  const server = await createServer({
-    configFile,
-    server: { port: 0, host: "127.0.0.1" },
-    logLevel: "error",
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === "string") throw new Error("development server has no port");
-  const url = `http://127.0.0.1:${address.port}/`;
-  // playwright-core adds --no-sandbox itself; the other flags keep Chromium off the network.
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const shared = options.ownServer ? "" : (inject("devServerUrl") ?? "");
+  const own = shared ? null : await startDevServer();
+  const url = shared || own!.url;
+  const server = own?.server ?? null;
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   return {
     server,
     browser,
@@ -70,7 +61,7 @@ export async function openDevSession(): Promise<DevSession> {
     },
     async close() {
       await browser.close();
-      await server.close();
+      await server?.close();
     },
   };
 }

@@ -44,24 +44,62 @@ function vitestCounts(file) {
 
 const failures = [];
 
+// Each check keeps its cache under node_modules/.cache/ between runs, keyed on file contents (not
+// times, which a fresh checkout changes), so a second run only looks again at what changed.
+const cache = join(root, "node_modules", ".cache");
 const checks = await Promise.all([
   run(
     "types",
     process.execPath,
-    [join(root, "node_modules/typescript7/bin/tsc"), "--noEmit", "-p", "tsconfig.json"],
-    {
-      buffered: true,
-    },
+    [
+      join(root, "node_modules/typescript7/bin/tsc"),
+      "--noEmit",
+      "-p",
+      "tsconfig.json",
+      "--incremental",
+      "--tsBuildInfoFile",
+      join(cache, "tsc", "tsconfig.tsbuildinfo"),
+    ],
+    { buffered: true },
   ),
-  run("lint", bin("eslint"), ["."], { buffered: true }),
-  run("format", bin("prettier"), ["--check", "--log-level", "warn", "."], { buffered: true }),
+  run(
+    "lint",
+    bin("eslint"),
+    [".", "--cache", "--cache-strategy", "content", "--cache-location", join(cache, "eslint", "cache.json")],
+    { buffered: true },
+  ),
+  run(
+    "format",
+    bin("prettier"),
+    [
+      "--check",
+      "--log-level",
+      "warn",
+      "--cache",
+      "--cache-strategy",
+      "content",
+      "--cache-location",
+      join(cache, "prettier", "cache.json"),
+      ".",
+    ],
+    { buffered: true },
+  ),
   run(
     "layers",
     bin("depcruise"),
-    ["src", "dev", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
-    {
-      buffered: true,
-    },
+    [
+      "src",
+      "dev",
+      "--config",
+      ".dependency-cruiser.cjs",
+      "--output-type",
+      "err",
+      "--cache",
+      join(cache, "dependency-cruiser"),
+      "--cache-strategy",
+      "content",
+    ],
+    { buffered: true },
   ),
 ]);
 for (const check of checks) {

@@ -83,6 +83,14 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
       void started.shown.then(() => (shown = true));
       for (let i = 0; i < 20 && !shown; i++) await fixture.flush();
       if (!shown) throw new Error("the module's root view was not shown");
+      // A shown root view is not yet a navigator: the app builds it once its translation tables
+      // have loaded, and those are read as files, outside the host's exchanges and the fake frames.
+      // On a busy machine that takes many flushes.
+      for (let i = 0; i < 2000 && StateNavigation.key.currentState == null; i++) {
+        await fixture.flush();
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      if (StateNavigation.key.currentState == null) throw new Error("the module's navigator was not built");
       await started.entryChain;
       await fixture.flush();
       return started;

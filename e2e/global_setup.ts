@@ -1,0 +1,36 @@
+// One development server for the whole browser test run, shared by the test files that run side by
+// side (each with its own Chromium and its own pages, so nothing else is shared). Its first page load
+// compiles the development page and pre-bundles its dependencies: that is done here, once, before any
+// test file starts, instead of once per file and under a test's time limit.
+import type { TestProject } from "vitest/node";
+import { chromium } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
+import { startDevServer } from "./dev_server";
+import { CHROMIUM_ARGS } from "./chromium_args";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The shared development server's address, "" when each file starts its own. */
+    devServerUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const { server, url } = await startDevServer();
+  project.provide("devServerUrl", url);
+  const executablePath = findChromium();
+  if (executablePath) {
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      const page = await browser.newPage();
+      await page.goto(url);
+      // Generous: on a loaded machine the cold compile of the whole page takes a while.
+      await page.getByTestId("module-root").locator('[data-vuel="root"]').waitFor({ timeout: 300_000 });
+    } finally {
+      await browser.close();
+    }
+  }
+  return async () => {
+    await server.close();
+  };
+}
