@@ -64,6 +64,12 @@ async function playToEnd(): Promise<string[]> {
   for (let step = trip.currentStep(); step != null; step = trip.currentStep()) {
     await trip.next();
     await m.f.flush();
+    // A step whose state the module reaches after a layout or a timer of real time (the drawer's
+    // geometry) may need more than one flush on a busy machine: poll, with a generous limit.
+    for (let wait = 0; wait < 400 && trip.currentStep() === step; wait++) {
+      await new Promise((r) => setTimeout(r, 25));
+      await m.f.flush();
+    }
     if (trip.currentStep() === step)
       throw new Error(
         `step ${step.id} stays current (${step.waitsFor}) ${m.f.tester.container.textContent?.slice(-1500)} ${[...m.f.tester.container.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label")).join(",")}`,
