@@ -44,6 +44,10 @@ export async function openDevSession(options: DevSessionOptions = {}): Promise<D
     url,
     async newPage(options = {}) {
       const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+      // Limits that stop a hung wait: a page's first load of a view compiles what the warm-up did
+      // not reach, and on a busy machine waits for frames take many times what they take idle.
+      page.setDefaultNavigationTimeout(120_000);
+      page.setDefaultTimeout(60_000);
       const allowed = options.allowConsoleErrors ?? [];
       const problems: string[] = [];
       page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));

@@ -15,6 +15,8 @@ declare module "vitest" {
   }
 }
 
+const WARM_UP_MS = 300_000;
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const { server, url } = await startDevServer();
   project.provide("devServerUrl", url);
@@ -23,9 +25,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
       const page = await browser.newPage();
-      await page.goto(url);
-      // Generous: on a loaded machine the cold compile of the whole page takes a while.
-      await page.getByTestId("module-root").locator('[data-vuel="root"]').waitFor({ timeout: 300_000 });
+      // Generous: on a loaded machine the cold compile of the whole page takes minutes.
+      await page.goto(url, { timeout: WARM_UP_MS });
+      await page.getByTestId("module-root").locator('[data-vuel="root"]').waitFor({ timeout: WARM_UP_MS });
+    } catch (e) {
+      // The tests still run against the server (and say what is wrong with the page).
+      console.warn(`browser tests: warming the development server failed: ${String(e)}`);
     } finally {
       await browser.close();
     }
