@@ -1,7 +1,7 @@
-// The one test command: static checks (types, lint, format, layering) in parallel, then the unit and
-// view tests, then the browser tests when a Chromium is available. Ends with one summary line.
+// The one test command: static checks (types, lint, format, layering), the unit and view tests and the
+// browser tests (when a Chromium is available) side by side. Ends with one summary line.
 import { spawn } from "node:child_process";
-import { mkdirSync, readFileSync, existsSync } from "node:fs";
+import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { browserTestArgs, countBrowserTests } from "./browser_tests.mjs";
@@ -11,6 +11,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const outDir = join(root, "node_modules", ".cache", "test-results");
 mkdirSync(outDir, { recursive: true });
+// A report left by an earlier run must not stand in for one this run failed to write.
+for (const report of ["unit.json", "e2e.json"]) rmSync(join(outDir, report), { force: true });
 
 function run(label, cmd, args, { buffered = false, env = {} } = {}) {
   return new Promise((resolve) => {
@@ -47,7 +49,7 @@ const failures = [];
 // Each check keeps its cache under node_modules/.cache/ between runs, keyed on file contents (not
 // times, which a fresh checkout changes), so a second run only looks again at what changed.
 const cache = join(root, "node_modules", ".cache");
-const checks = await Promise.all([
+const checksDone = Promise.all([
   run(
     "types",
     process.execPath,
@@ -102,15 +104,17 @@ const checks = await Promise.all([
     { buffered: true },
   ),
 ]);
-for (const check of checks) {
-  const status = check.code === 0 ? "ok" : "FAILED";
-  console.log(`check ${check.label}: ${status} (${check.seconds} s)`);
-  if (check.code !== 0) {
-    process.stdout.write(check.output);
-    failures.push(check.label);
-  }
+// The unit and view tests and the browser tests start at once, beside the checks: on a machine with
+// cores to spare the browser tests (mostly waiting on pages) and the unit tests (mostly computing)
+// overlap well. The checks' and the browser tests' output is held until the unit tests are done, so
+// that the three do not mix.
+const chromium = findChromium();
+const e2eJson = join(outDir, "e2e.json");
+let e2eDone = null;
+if (chromium) {
+  const { cmd, args } = browserTestArgs(e2eJson);
+  e2eDone = run("e2e", cmd, args, { buffered: true, env: { CHROMIUM_PATH: chromium, FORCE_COLOR: "1" } });
 }
-
 const unitJson = join(outDir, "unit.json");
 const unit = await run("unit", bin("vitest"), [
   "run",
@@ -121,11 +125,20 @@ const unit = await run("unit", bin("vitest"), [
 if (unit.code !== 0) failures.push("unit");
 const totals = vitestCounts(unitJson);
 
-const chromium = findChromium();
-if (chromium) {
-  const e2eJson = join(outDir, "e2e.json");
-  const { cmd, args } = browserTestArgs(e2eJson);
-  const e2e = await run("e2e", cmd, args, { env: { CHROMIUM_PATH: chromium } });
+const checks = await checksDone;
+for (const check of checks) {
+  const status = check.code === 0 ? "ok" : "FAILED";
+  console.log(`check ${check.label}: ${status} (${check.seconds} s)`);
+  if (check.code !== 0) {
+    process.stdout.write(check.output);
+    failures.push(check.label);
+  }
+}
+
+if (e2eDone) {
+  const e2e = await e2eDone;
+  console.log(`\nbrowser tests (${e2e.seconds} s):`);
+  process.stdout.write(e2e.output);
   if (e2e.code !== 0) failures.push("e2e");
   const counts = vitestCounts(e2eJson);
   totals.passed += counts.passed;
