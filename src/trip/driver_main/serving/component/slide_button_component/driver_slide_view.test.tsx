@@ -78,9 +78,12 @@ describe("the slide bar on the in-trip page", () => {
     expect(seen).toHaveLength(0);
     expect(controller.sliderDistance).toBe(0);
     dragOn(knob(), 300, 0, { steps: 15 });
+    // The loading look lasts two seconds of real time: it is looked at in the very next frame,
+    // before a flush on a busy machine could outlast it.
+    f.tester.pump(16);
+    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_loading_green.json");
     await f.flush();
     expect(seen).toHaveLength(1);
-    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_loading_green.json");
   });
 
   it("a grey bar refuses drags and traces the refusal once", async () => {
