@@ -8,7 +8,8 @@ const resolve = { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url)
 // Two projects: plain logic runs in Node, views (*.test.tsx) in a DOM environment. What a test prints
 // is shown only when it fails: the module's debug and log lines would otherwise read like failures.
 // A test may take longer than the default five seconds on a loaded machine (whole pages mounted in the
-// DOM, fuzz tables): the limit is there to stop a hung test, not to time one.
+// DOM, fuzz tables): the limit is there to stop a hung test, not to time one. The same holds for a
+// hook that starts the whole module, which the default ten seconds do not cover on a busy machine.
 export default defineConfig({
   test: {
     silent: "passed-only",
@@ -19,6 +20,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           testTimeout: 30_000,
+          hookTimeout: 60_000,
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
         },
       },
@@ -28,6 +30,7 @@ export default defineConfig({
           name: "view",
           environment: "happy-dom",
           testTimeout: 30_000,
+          hookTimeout: 60_000,
           include: ["src/**/*.test.tsx", "dev/**/*.test.tsx"],
         },
       },

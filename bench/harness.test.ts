@@ -27,19 +27,22 @@ describe("benchmark harness", () => {
   });
 
   it("measures a slower subject as a ratio above one", async () => {
-    const spin = (n: number) => () => {
-      let x = 0;
-      for (let i = 0; i < n; i++) x += i;
-      return x;
-    };
-    const result = await compare({
-      name: "spin",
-      subject: { label: "long", run: spin(200_000) },
-      reference: { label: "short", run: spin(20_000) },
-      samples: 5,
-      minSampleMs: 5,
-    });
-    expect(result.ratio).toBeGreaterThan(2);
+    // Runs that cost what they say on a clock of our own: on the real clock a busy machine can slow
+    // the short run more than the long one.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
+    try {
+      const result = await compare({
+        name: "spin",
+        subject: { label: "long", run: () => void (clock += 10) },
+        reference: { label: "short", run: () => void (clock += 1) },
+        samples: 5,
+        minSampleMs: 5,
+      });
+      expect(result.ratio).toBeCloseTo(10, 5);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it("times a contender that starts slow at its steady speed once warmed up", async () => {

@@ -1,18 +1,22 @@
-// Shared set-up of the browser tests: the development page served by Vite on a free localhost port
-// (its development server, or its production build through Vite's preview server), and Debian's
-// Chromium driven by playwright-core (never a downloaded browser).
-import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
+// Shared set-up of the browser tests: the development page served by Vite on a localhost port (its
+// development server, or its production build through Vite's preview server), and Debian's Chromium
+// driven by playwright-core (never a downloaded browser). The run's global set-up starts one
+// development server for every test file (e2e/global_setup.ts); each file has its own Chromium, and
+// each page its own browser context, so files running side by side share nothing but the server.
+import { preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../scripts/chromium.mjs";
-
-const configFile = fileURLToPath(new URL("../vite.config.ts", import.meta.url));
+import { CHROMIUM_ARGS } from "./chromium_args";
+import { startDevServer } from "./dev_server";
 
 export interface DevSession<Server = ViteDevServer> {
-  readonly server: Server;
+  /** The session's own server; null when it uses the run's shared one (the default). */
+  readonly server: Server | null;
   readonly browser: Browser;
   readonly url: string;
   /**
@@ -23,8 +27,15 @@ export interface DevSession<Server = ViteDevServer> {
   close(): Promise<void>;
 }
 
+export interface DevSessionOptions {
+  /** A development server of the session's own instead of the run's shared one. */
+  readonly ownServer?: boolean;
+}
+
 /** The production build of the development page, served as built by Vite's preview server. */
 export type BuiltSession = DevSession<PreviewServer>;
+
+const configFile = fileURLToPath(new URL("../vite.config.ts", import.meta.url));
 
 function requireChromium(): string {
   const executablePath = findChromium();
@@ -32,15 +43,12 @@ function requireChromium(): string {
   return executablePath;
 }
 
-export async function openDevSession(): Promise<DevSession> {
+export async function openDevSession(options: DevSessionOptions = {}): Promise<DevSession> {
   const executablePath = requireChromium();
-  const server = await createServer({
-    configFile,
-    server: { port: 0, host: "127.0.0.1" },
-    logLevel: "error",
-  });
-  await server.listen();
-  return withBrowser(executablePath, server, server.httpServer?.address(), () => server.close());
+  const shared = options.ownServer ? "" : (inject("devServerUrl") ?? "");
+  const own = shared ? null : await startDevServer();
+  const url = shared || own!.url;
+  return withBrowser(executablePath, url, own?.server ?? null);
 }
 
 /** Serves the build in `outDir` (written by `npm run build`) as built, with no development server. */
@@ -52,39 +60,30 @@ export async function openBuiltSession(outDir: string): Promise<BuiltSession> {
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "error",
   });
-  return withBrowser(executablePath, server, server.httpServer.address(), () => server.close());
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") {
+    await server.close();
+    throw new Error("the preview server has no port");
+  }
+  return withBrowser(executablePath, `http://127.0.0.1:${address.port}/`, server);
 }
 
-async function withBrowser<Server>(
+async function withBrowser<Server extends { close(): Promise<void> }>(
   executablePath: string,
-  server: Server,
-  address: ReturnType<NonNullable<ViteDevServer["httpServer"]>["address"]> | undefined,
-  closeServer: () => Promise<void>,
+  url: string,
+  server: Server | null,
 ): Promise<DevSession<Server>> {
-  if (!address || typeof address === "string") {
-    await closeServer();
-    throw new Error("the page's server has no port");
-  }
-  const url = `http://127.0.0.1:${address.port}/`;
-  // playwright-core adds --no-sandbox itself; the other flags keep Chromium off the network.
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   return {
     server,
     browser,
     url,
     async newPage(options = {}) {
       const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+      // Limits that stop a hung wait: a page's first load of a view compiles what the warm-up did
+      // not reach, and on a busy machine waits for frames take many times what they take idle.
+      page.setDefaultNavigationTimeout(120_000);
+      page.setDefaultTimeout(60_000);
       const allowed = options.allowConsoleErrors ?? [];
       const problems: string[] = [];
       page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
@@ -102,7 +101,7 @@ async function withBrowser<Server>(
     },
     async close() {
       await browser.close();
-      await closeServer();
+      await server?.close();
     },
   };
 }

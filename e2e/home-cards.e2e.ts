@@ -28,7 +28,7 @@ describe("home income cards on the development page", () => {
     await page.getByTestId("home-appear").click();
     await page.getByTestId("home-stand-in").waitFor();
     await expect.poll(() => page.getByTestId("home-card-page").textContent()).toContain("open");
-    await expect.poll(() => phone(page).textContent(), { timeout: 5000 }).toContain("R$ 23,50");
+    await expect.poll(() => phone(page).textContent()).toContain("R$ 23,50");
     await page.waitForTimeout(1300);
     await saveScreenshot(page, "home-cards-first-card");
     await expect.poll(() => phone(page).textContent(), { timeout: 10_000 }).toContain("R$ 40,00");

@@ -149,9 +149,9 @@ describe("sign-in", () => {
     await phone(page).getByText("Your phone number has been changed").waitFor();
     await shoot(page, "passport-number-changed");
     await expect
-      .poll(() => page.getByTestId("passport-calls").textContent(), { timeout: 6000 })
+      .poll(() => page.getByTestId("passport-calls").textContent())
       .toContain("changeCellByIdCard › faceVerification › changeCellByIdCard › codeMT › changeCellByIdCard");
-    await expect.poll(() => phone(page).locator("input:visible").count(), { timeout: 6000 }).toBe(1);
+    await expect.poll(() => phone(page).locator("input:visible").count()).toBe(1);
     await page.close();
   });
 });

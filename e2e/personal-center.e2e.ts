@@ -88,11 +88,11 @@ describe("personal center pages", () => {
     const opened = async () => (await page.getByTestId("host-traffic").textContent()) ?? "";
     const tripsOpened = /ruvo open \{[^}]*driver\.example\.invalid\/trips/;
     await page.mouse.click(trips.x + 5, trips.y + trips.height / 2);
-    await expect.poll(() => tip.count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => tip.count()).toBe(0);
     expect(await opened()).not.toMatch(tripsOpened);
     // With the tip gone the rows take taps again.
     await page.mouse.click(trips.x + 5, trips.y + trips.height / 2);
-    await expect.poll(opened, { timeout: 5_000 }).toMatch(tripsOpened);
+    await expect.poll(opened).toMatch(tripsOpened);
     await page.close();
   });
 

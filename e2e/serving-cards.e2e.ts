@@ -44,7 +44,7 @@ describe("serving cards", () => {
     await page.getByTestId("cards-push-distance-250").click();
     await page.getByTestId("cards-push-distance-150").click();
     await page.getByTestId("cards-state-4").click();
-    await expect.poll(() => shown(page), { timeout: 5000 }).toContain("On the way to the destination");
+    await expect.poll(() => shown(page)).toContain("On the way to the destination");
     await page.getByTestId("cards-push-eta").click();
     await expect.poll(() => shown(page)).toContain("12:40");
     await shot(page, "cards-onboard-eta");
@@ -55,7 +55,7 @@ describe("serving cards", () => {
     const page = await open();
     await page.getByTestId("cards-variant-driver/dGetInTripSceneMsg").selectOption("pax_late");
     await page.getByTestId("cards-state-2").click();
-    await frame(page).locator('[aria-label="status_bar ring"]').waitFor({ timeout: 5000 });
+    await frame(page).locator('[aria-label="status_bar ring"]').waitFor();
     await expect.poll(() => shown(page)).toMatch(/1:5\d|2:00/);
     await page.getByTestId("cards-push-msgbox").click();
     await expect.poll(() => shown(page)).toContain("wait at the front desk");
@@ -80,7 +80,7 @@ describe("serving cards", () => {
     await page.getByTestId("cards-push-pickup-change").click();
     await expect.poll(() => shown(page)).toContain("New pick-up point");
     await shot(page, "cards-pickup-change");
-    await expect.poll(() => frame(page).textContent(), { timeout: 8000 }).not.toContain("New pick-up point");
+    await expect.poll(() => frame(page).textContent()).not.toContain("New pick-up point");
     await page.close();
   }, 60_000);
 
@@ -99,14 +99,14 @@ describe("passenger card and verification sheet", () => {
   it("a carpool's rows carry the passenger-count icon; the sheet opens from a row and the photo enlarges", async () => {
     for (const look of ["day", "night"]) {
       const page = await open(`&order=carpool${look === "night" ? "&night=1" : ""}`);
-      await frame(page).locator('[aria-label="passengers several"]').waitFor({ timeout: 8000 });
+      await frame(page).locator('[aria-label="passengers several"]').waitFor();
       await shot(page, `cards-carpool-passenger-${look}`);
       await frame(page).locator('[aria-label^="passenger row"]').getByText("Ana").click();
-      await frame(page).locator('[aria-label="pax verify badge"]').waitFor({ timeout: 8000 });
+      await frame(page).locator('[aria-label="pax verify badge"]').waitFor();
       expect(await shown(page)).toContain("Verified passenger");
       await shot(page, `cards-verification-sheet-${look}`);
       await frame(page).locator('[aria-label="pax verify photo"]').click();
-      await frame(page).locator('[aria-label="pax verify photo close"]').waitFor({ timeout: 5000 });
+      await frame(page).locator('[aria-label="pax verify photo close"]').waitFor();
       await shot(page, `cards-verification-photo-${look}`);
       await frame(page).locator('[aria-label="pax verify photo close"]').click();
       await expect.poll(() => frame(page).locator('[aria-label="pax verify photo close"]').count()).toBe(0);
@@ -116,10 +116,10 @@ describe("passenger card and verification sheet", () => {
 
   it("a delivery being delivered shows the receiver with the orange role tag", async () => {
     const page = await open("&order=delivery&state=onboard");
-    await expect.poll(() => shown(page), { timeout: 8000 }).toContain("Carla Mendes");
+    await expect.poll(() => shown(page)).toContain("Carla Mendes");
     expect(await shown(page)).toContain("Destinatária");
     // The route-change toast of the state change passes first.
-    await expect.poll(() => shown(page), { timeout: 8000 }).not.toContain("Rota atualizada");
+    await expect.poll(() => shown(page)).not.toContain("Rota atualizada");
     await shot(page, "cards-delivery-receiver");
     await page.close();
   }, 60_000);

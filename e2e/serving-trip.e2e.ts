@@ -54,7 +54,7 @@ describe("scripted trip", () => {
     await page.getByTestId("cards-push-pickup-change").click();
     await expect.poll(() => phone.textContent()).toContain("New pick-up point");
     await phoneShot(page, "serving-trip-1a-pick-up-changed");
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("New pick-up point");
+    await expect.poll(() => phone.textContent()).not.toContain("New pick-up point");
     // The knob's arrow is a vector animation drawn by the player.
     const knobDrawing = page.locator('[aria-label="trip_slide_button"] [data-vuel="Lottie"] svg path');
     await expect.poll(() => knobDrawing.count()).toBeGreaterThan(0);
@@ -76,7 +76,7 @@ describe("scripted trip", () => {
     await phoneShot(page, "serving-trip-2-request-failed");
     await choose(page, "driver/dArrived", "success");
     await retry.click();
-    await expect.poll(() => stepState(page, "arrival"), { timeout: 8000 }).toBe("done");
+    await expect.poll(() => stepState(page, "arrival")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Start trip");
     // Waiting: the status bar's ring counts the passenger's time down.
     await expect.poll(() => phone.textContent()).toContain("Waiting for the passenger");
@@ -85,7 +85,7 @@ describe("scripted trip", () => {
     const loadingKnob = page.locator(
       '[aria-label="trip_slide_button"] [data-vuel="Lottie"][data-asset*="loading"]',
     );
-    await expect.poll(() => loadingKnob.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => loadingKnob.count()).toBe(0);
     await phoneShot(page, "serving-trip-3-waiting");
 
     // The first begin charge is held by the back end's control: its popup asks first.
@@ -100,20 +100,20 @@ describe("scripted trip", () => {
     await phoneShot(page, "serving-trip-3b-control-popup");
     await choose(page, "driver/dBeginCharge", "success");
     await startTrip.click();
-    await expect.poll(() => stepState(page, "boarding"), { timeout: 8000 }).toBe("done");
+    await expect.poll(() => stepState(page, "boarding")).toBe("done");
     await expect.poll(() => page.getByTestId("serving-host-state").textContent()).toContain("on board");
     await expect.poll(() => phone.textContent()).toContain("On the way to the destination");
     await phoneShot(page, "serving-trip-4-on-board");
 
     await page.waitForTimeout(2100);
     // The on-board scene's toast goes first; the drawer then opens under the finger.
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
+    await expect.poll(() => phone.textContent()).not.toContain("Route updated");
     await slide(page);
-    await expect.poll(() => stepState(page, "way-point"), { timeout: 8000 }).toBe("done");
+    await expect.poll(() => stepState(page, "way-point")).toBe("done");
     await page.waitForTimeout(2100);
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
+    await expect.poll(() => phone.textContent()).not.toContain("Route updated");
     await slide(page);
-    await expect.poll(() => stepState(page, "trip-end"), { timeout: 8000 }).toBe("done");
+    await expect.poll(() => stepState(page, "trip-end")).toBe("done");
     expect(await page.getByTestId("serving-host-state").textContent()).toContain("states left 1 → 2");
     const panelPath = screenshotPath("serving-trip-5-host-panel");
     await page.screenshot({ path: panelPath, fullPage: true });
@@ -122,7 +122,7 @@ describe("scripted trip", () => {
     // A carpool travel: the back end's plan reaches the host's map and the pick-up starts.
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "plan"), { timeout: 8000 }).toBe("done");
+    await expect.poll(() => stepState(page, "plan")).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Head to the passenger");
     expect(await page.getByTestId("phone-frame").textContent()).not.toContain("Page unavailable");
     expect(await page.getByTestId("trip-calls").textContent()).toContain(
@@ -151,11 +151,11 @@ describe("scripted trip", () => {
     // A fresh device: the guide chain shows the pull-bar bubble, then the order-detail bubble.
     await page.getByTestId("cards-guide-reset").click();
     await page.getByTestId("trip-start").click();
-    await inPhone("expand_arrow_guide").waitFor({ timeout: 8000 });
+    await inPhone("expand_arrow_guide").waitFor();
     await page.waitForTimeout(400);
     await phoneShot(page, "serving-kinds-1-guide-pull-bar");
     await inPhone("expand_arrow_guide_button").click();
-    await inPhone("detail_entry_guide").waitFor({ timeout: 8000 });
+    await inPhone("detail_entry_guide").waitFor();
     await page.waitForTimeout(400);
     await phoneShot(page, "serving-kinds-2-guide-detail");
     await inPhone("detail_entry_guide").click();
@@ -167,15 +167,13 @@ describe("scripted trip", () => {
     await expect.poll(() => phone.textContent()).toContain("Waiting for the passenger");
     await page.waitForTimeout(2100);
     await slide(page);
-    await expect
-      .poll(() => phone.textContent(), { timeout: 8000 })
-      .toContain("On the way to the destination");
-    await expect.poll(() => phone.textContent(), { timeout: 8000 }).not.toContain("Route updated");
+    await expect.poll(() => phone.textContent()).toContain("On the way to the destination");
+    await expect.poll(() => phone.textContent()).not.toContain("Route updated");
     await page.getByTestId("cards-push-payment-change-empty").click();
     await page.waitForTimeout(500);
     expect(await inPhone("payment_change_card").count()).toBe(0);
     await page.getByTestId("cards-push-payment-change").click();
-    await inPhone("payment_change_card").waitFor({ timeout: 5000 });
+    await inPhone("payment_change_card").waitFor();
     await page.waitForTimeout(1200);
     await phoneShot(page, "serving-kinds-4-payment-change");
     await expect.poll(() => phone.textContent()).toMatch(/[0-7]S/);
@@ -187,17 +185,15 @@ describe("scripted trip", () => {
     await page.getByTestId("cards-variant-dRouteDetail-overlay").selectOption("packages_one");
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "plan"), { timeout: 8000 }).toBe("done");
-    await inPhone("b2c merchant card").waitFor({ timeout: 8000 });
+    await expect.poll(() => stepState(page, "plan")).toBe("done");
+    await inPhone("b2c merchant card").waitFor();
     await closeDetailGuide();
     await slide(page);
-    await expect
-      .poll(() => phone.locator('[aria-label$="to verify"]').count(), { timeout: 8000 })
-      .toBeGreaterThan(0);
+    await expect.poll(() => phone.locator('[aria-label$="to verify"]').count()).toBeGreaterThan(0);
     await openDrawer(page);
     await phoneShot(page, "serving-kinds-5-delivery-night");
     await phone.locator('[aria-label$="to verify"]').first().click();
-    await inPhone("pin_code_dialog").waitFor({ timeout: 5000 });
+    await inPhone("pin_code_dialog").waitFor();
     await page.getByTestId("cards-push-keyboard-up").click();
     await phone.locator('[aria-label="pin_code_dialog"] input').focus();
     await page.keyboard.type("12");
@@ -211,12 +207,12 @@ describe("scripted trip", () => {
     await page.getByTestId("cards-variant-dRouteDetail-overlay").selectOption("");
     await page.getByTestId("trip-kind").selectOption("carpool");
     await page.getByTestId("trip-start").click();
-    await expect.poll(() => stepState(page, "plan"), { timeout: 8000 }).toBe("done");
+    await expect.poll(() => stepState(page, "plan")).toBe("done");
     await closeDetailGuide();
     await slide(page);
     await page.waitForTimeout(2000);
     await phoneShot(page, "serving-kinds-7a-carpool-waiting");
-    await expect.poll(() => inPhone("trip_passenger_checkbox").count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => inPhone("trip_passenger_checkbox").count()).toBeGreaterThan(0);
     await openDrawer(page);
     await page.waitForTimeout(1500);
     await phoneShot(page, "serving-kinds-7-carpool-boarding");
@@ -225,7 +221,7 @@ describe("scripted trip", () => {
     await page.getByTestId("strip-route").fill("/pax_verify_info_page");
     await page.getByTestId("strip-params").fill(JSON.stringify({ oid: "OB7Zk4Q2mV9pXw", order_state: 1 }));
     await page.getByTestId("strip-open").click();
-    await inPhone("pax verify close").waitFor({ timeout: 8000 });
+    await inPhone("pax verify close").waitFor();
     await page.waitForTimeout(600);
     await phoneShot(page, "serving-kinds-8-verification-page");
     await page.close();

@@ -39,18 +39,37 @@ const panelHeight = async (page: Page) =>
     .locator("xpath=ancestor::*[@data-vuel='Container'][1]")
     .boundingBox())!.height;
 
-/** A finger drag on the panel's header by `dy`, in `steps` moves `stepMs` apart. */
+/**
+ * A finger drag on the panel's header by `dy`, in `steps` moves `stepMs` apart. The moves carry
+ * their own time stamps: the panel tells a fling from a slow drag by the speed of the finger, which
+ * must not depend on how fast a busy machine delivers the events.
+ */
 async function drag(page: Page, dy: number, steps: number, stepMs: number): Promise<void> {
   const header = (await page.locator('[aria-label="panel-header"]').boundingBox())!;
   const x = header.x + header.width / 2;
   const y = header.y + header.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / steps);
-    await page.waitForTimeout(stepMs);
-  }
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const mouse = (
+    type: "mouseMoved" | "mousePressed" | "mouseReleased",
+    at: number,
+    step: number,
+    buttons: number,
+  ) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y: at,
+      button: "left",
+      buttons,
+      clickCount: 1,
+      timestamp: start + (step * stepMs) / 1000,
+    });
+  await mouse("mouseMoved", y, 0, 0);
+  await mouse("mousePressed", y, 0, 1);
+  for (let i = 1; i <= steps; i++) await mouse("mouseMoved", y + (dy * i) / steps, i, 1);
+  await mouse("mouseReleased", y + dy, steps, 0);
+  await cdp.detach();
 }
 
 describe("trip shared views", () => {
@@ -62,22 +81,23 @@ describe("trip shared views", () => {
     const closed = await panelHeight(page);
     // a slow drag half-way up, then released: it settles at the nearer end
     await drag(page, -260, 20, 30);
-    await expect.poll(() => position(page), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => position(page)).toBe(1);
     expect(await panelHeight(page)).toBeGreaterThan(closed + 300);
     await shot(page, "shared-panel-open");
     // a quick downward flick from the open end closes it
     await drag(page, 60, 3, 5);
-    await expect.poll(() => position(page), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => position(page)).toBe(0);
     await expect
       .poll(() => inFrame(page).locator('[aria-label="panel-ends"]').textContent())
       .toContain("open, closed");
     // locked, a drag leaves it where it is; the controller still opens it
     await page.locator('[aria-label="panel-draggable"]').click();
+    await inFrame(page).getByText("Drags do nothing").waitFor();
     await drag(page, -300, 10, 20);
     await page.waitForTimeout(400);
     expect(await position(page)).toBe(0);
     await page.locator('[aria-label="panel-open"]').click();
-    await expect.poll(() => position(page), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => position(page)).toBe(1);
     await shot(page, "shared-panel-locked-open");
     await page.close();
   });

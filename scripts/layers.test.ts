@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from "node:fs";
+import { execFile } from "node:child_process";
+import { mkdtemp, mkdir, writeFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,24 +9,32 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const depcruise = join(root, "node_modules", ".bin", "depcruise");
 const config = join(root, ".dependency-cruiser.cjs");
 
-// Runs the real layering check over a small tree of files written for the case.
-function cruise(files: Record<string, string>) {
-  const dir = mkdtempSync(join(tmpdir(), "layers-"));
+// Runs the real layering check over a small tree of files written for the case. The check runs as a
+// child process that this test waits for without blocking: the cases run side by side, and a
+// blocking wait would spend one case's time limit on the cases before it.
+async function cruise(files: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const dir = await mkdtemp(join(tmpdir(), "layers-"));
   try {
     for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(dir, path)), { recursive: true });
-      writeFileSync(join(dir, path), text);
+      await mkdir(dirname(join(dir, path)), { recursive: true });
+      await writeFile(join(dir, path), text);
     }
     const roots = ["src", "dev", "downloaded", "bench"].filter((d) =>
       Object.keys(files).some((f) => f.startsWith(`${d}/`)),
     );
-    const result = spawnSync(depcruise, [...roots, "--config", config, "--output-type", "err"], {
-      cwd: dir,
-      encoding: "utf8",
+    return await new Promise((resolve) => {
+      execFile(
+        depcruise,
+        [...roots, "--config", config, "--output-type", "err"],
+        { cwd: dir, encoding: "utf8" },
+        (error, stdout, stderr) => {
+          const code = error == null ? 0 : typeof error.code === "number" ? error.code : null;
+          resolve({ code, output: `${stdout}${stderr}` });
+        },
+      );
     });
-    return { code: result.status, output: `${result.stdout}${result.stderr}` };
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true });
   }
 }
 
@@ -127,8 +135,8 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       "../../e2e/b",
       "no-test-folder",
     ],
-  ])("fails when %s", (_name, from, to, specifier, rule) => {
-    const result = cruise({
+  ])("fails when %s", async (_name, from, to, specifier, rule) => {
+    const result = await cruise({
       [from]: `import { b } from "${specifier}";\nexport const a = b;\n`,
       [to]: "export const b = 1;\n",
     });
@@ -147,14 +155,14 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       'import { b } from "./b";\nexport const a = b;\nexport interface A { n: number }\n',
       'import type { A } from "./a";\nexport const b = 1;\nexport type B = A;\n',
     ],
-  ])("fails when %s", (_name, a, b) => {
-    const result = cruise({ "src/platform/x/a.ts": a, "src/platform/x/b.ts": b });
+  ])("fails when %s", async (_name, a, b) => {
+    const result = await cruise({ "src/platform/x/a.ts": a, "src/platform/x/b.ts": b });
     expect(result.code).not.toBe(0);
     expect(result.output).toMatch(/no-circular: src\/platform\/x\/(a|b)\.ts →\s+src\/platform\/x\/(b|a)\.ts/);
   });
 
-  it("fails when the development page reaches the interpreter's test writer through another file", () => {
-    const result = cruise({
+  it("fails when the development page reaches the interpreter's test writer through another file", async () => {
+    const result = await cruise({
       "dev/main.tsx": 'import { a } from "./zolt/setup";\nexport const m = a;\n',
       "dev/zolt/setup.ts":
         'import { w } from "../../src/interpreter/zolt_runtime/testing/index";\nexport const a = w;\n',
@@ -214,8 +222,8 @@ describe.concurrent("layering check", { timeout: 60_000 }, () => {
       "src/kits/uikit/assets/b.json",
       "../../kits/uikit/assets/b.json",
     ],
-  ])("passes when %s", (_name, from, to, specifier) => {
-    const result = cruise({
+  ])("passes when %s", async (_name, from, to, specifier) => {
+    const result = await cruise({
       [from]: `import { b } from "${specifier}";\nexport const a = b;\n`,
       [to]: to.endsWith(".json") ? '{ "b": 1 }\n' : "export const b = 1;\n",
     });

@@ -1,7 +1,8 @@
-// The one test command: static checks (types, lint, format, layering) in parallel, then the unit and
-// view tests, then the browser tests when a Chromium is available. Ends with one summary line.
+// The one test command: static checks (types, lint, format, layering) beside the unit and view tests,
+// then the browser tests (when a Chromium is available), whose files run side by side. Ends with one
+// summary line.
 import { spawn } from "node:child_process";
-import { mkdirSync, readFileSync, existsSync } from "node:fs";
+import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { browserTestArgs, countBrowserTests } from "./browser_tests.mjs";
@@ -11,6 +12,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const outDir = join(root, "node_modules", ".cache", "test-results");
 mkdirSync(outDir, { recursive: true });
+// A report left by an earlier run must not stand in for one this run failed to write.
+for (const report of ["unit.json", "e2e.json"]) rmSync(join(outDir, report), { force: true });
 
 function run(label, cmd, args, { buffered = false, env = {} } = {}) {
   return new Promise((resolve) => {
@@ -44,35 +47,66 @@ function vitestCounts(file) {
 
 const failures = [];
 
-const checks = await Promise.all([
+// Each check keeps its cache under node_modules/.cache/ between runs, keyed on file contents (not
+// times, which a fresh checkout changes), so a second run only looks again at what changed.
+const cache = join(root, "node_modules", ".cache");
+const checksDone = Promise.all([
   run(
     "types",
     process.execPath,
-    [join(root, "node_modules/typescript7/bin/tsc"), "--noEmit", "-p", "tsconfig.json"],
-    {
-      buffered: true,
-    },
+    [
+      join(root, "node_modules/typescript7/bin/tsc"),
+      "--noEmit",
+      "-p",
+      "tsconfig.json",
+      "--incremental",
+      "--tsBuildInfoFile",
+      join(cache, "tsc", "tsconfig.tsbuildinfo"),
+    ],
+    { buffered: true },
   ),
-  run("lint", bin("eslint"), ["."], { buffered: true }),
-  run("format", bin("prettier"), ["--check", "--log-level", "warn", "."], { buffered: true }),
+  run(
+    "lint",
+    bin("eslint"),
+    [".", "--cache", "--cache-strategy", "content", "--cache-location", join(cache, "eslint", "cache.json")],
+    { buffered: true },
+  ),
+  run(
+    "format",
+    bin("prettier"),
+    [
+      "--check",
+      "--log-level",
+      "warn",
+      "--cache",
+      "--cache-strategy",
+      "content",
+      "--cache-location",
+      join(cache, "prettier", "cache.json"),
+      ".",
+    ],
+    { buffered: true },
+  ),
   run(
     "layers",
     bin("depcruise"),
-    ["src", "dev", "downloaded", "bench", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
-    {
-      buffered: true,
-    },
+    [
+      "src",
+      "dev",
+      "downloaded",
+      "bench",
+      "--config",
+      ".dependency-cruiser.cjs",
+      "--output-type",
+      "err",
+      "--cache",
+      join(cache, "dependency-cruiser"),
+      "--cache-strategy",
+      "content",
+    ],
+    { buffered: true },
   ),
 ]);
-for (const check of checks) {
-  const status = check.code === 0 ? "ok" : "FAILED";
-  console.log(`check ${check.label}: ${status} (${check.seconds} s)`);
-  if (check.code !== 0) {
-    process.stdout.write(check.output);
-    failures.push(check.label);
-  }
-}
-
 const unitJson = join(outDir, "unit.json");
 const unit = await run("unit", bin("vitest"), [
   "run",
@@ -83,11 +117,24 @@ const unit = await run("unit", bin("vitest"), [
 if (unit.code !== 0) failures.push("unit");
 const totals = vitestCounts(unitJson);
 
+const checks = await checksDone;
+for (const check of checks) {
+  const status = check.code === 0 ? "ok" : "FAILED";
+  console.log(`check ${check.label}: ${status} (${check.seconds} s)`);
+  if (check.code !== 0) {
+    process.stdout.write(check.output);
+    failures.push(check.label);
+  }
+}
+
+// The browser tests start once the unit tests are done: both load every core, and a page that
+// waits for frames on a machine the unit tests keep busy is what made browser tests fail at random.
 const chromium = findChromium();
 if (chromium) {
   const e2eJson = join(outDir, "e2e.json");
   const { cmd, args } = browserTestArgs(e2eJson);
   const e2e = await run("e2e", cmd, args, { env: { CHROMIUM_PATH: chromium } });
+  console.log(`browser tests: ${e2e.seconds} s`);
   if (e2e.code !== 0) failures.push("e2e");
   const counts = vitestCounts(e2eJson);
   totals.passed += counts.passed;

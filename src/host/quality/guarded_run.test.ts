@@ -84,7 +84,9 @@ describe("errors inside the guarded run", () => {
         throw error;
       });
     });
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // The timer is a real one: wait for the error to reach the handler, however late a busy machine
+    // fires it, then for what it sent.
+    for (let i = 0; i < 500 && handled.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
     await f.flush();
     expect(methods(f.quality)).toEqual(["trackOstraError", "postCaughtException", "trackEvent"]);
     expect(f.quality.callsOf("postCaughtException")[0]!.args.attrs).toMatchObject({ type: "de", isEmbed: 0 });

@@ -54,6 +54,9 @@ describe("first frame", () => {
     { what: "an error view 50 ms before", wswAgoMs: 50, s: 0 },
     { what: "an error view 150 ms before", wswAgoMs: 150, s: 1 },
   ])("with $what the page reports s $s", async ({ wswAgoMs, s }) => {
+    // The wall clock stands still: the error view's age is what the case says, however long the
+    // mount takes on a busy machine.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
     FPSMonitorConfig._isAllowSampling = true;
     OrvexQuality.onPageDidPush(pageRoute("/income_center_page"));
     if (wswAgoMs !== null) OrvexQuality._wswTime = DateTime.fromMillisecondsSinceEpoch(Date.now() - wswAgoMs);

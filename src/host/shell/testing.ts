@@ -81,8 +81,22 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
       const started = fixture.start();
       let shown = false;
       void started.shown.then(() => (shown = true));
-      for (let i = 0; i < 20 && !shown; i++) await fixture.flush();
+      // The root view shows once the start-up's first reads are answered; some of them (the
+      // router's) are read as files, outside the host's exchanges: on a busy machine that takes
+      // many flushes, so this polls with a limit that stops a hung start, not one that times it.
+      for (let i = 0; i < 2000 && !shown; i++) {
+        await fixture.flush();
+        if (i >= 20 && !shown) await new Promise((r) => setTimeout(r, 10));
+      }
       if (!shown) throw new Error("the module's root view was not shown");
+      // A shown root view is not yet a navigator: the app builds it once its translation tables
+      // have loaded, and those are read as files, outside the host's exchanges and the fake frames.
+      // On a busy machine that takes many flushes.
+      for (let i = 0; i < 2000 && StateNavigation.key.currentState == null; i++) {
+        await fixture.flush();
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      if (StateNavigation.key.currentState == null) throw new Error("the module's navigator was not built");
       await started.entryChain;
       await fixture.flush();
       return started;

@@ -27,6 +27,8 @@ import { tripId } from "./trip_ids";
 
 let m: ServingModule;
 let trip: ScriptedTrip;
+/** Whether `m` and `trip` are this test's, still to be taken down. */
+let live = false;
 /** What the toolkit reported while the trip played (a white screen on the phone). */
 let reported: string[] = [];
 const savedOnError = VuelError.onError;
@@ -34,6 +36,9 @@ const savedOnError = VuelError.onError;
 afterEach(async () => {
   VuelError.onError = savedOnError;
   // The host clears the module's orders, so the next test's module starts without them.
+  // A test whose module did not start has no trip to put back (and the last test's is gone).
+  if (!live) return;
+  live = false;
   await trip.reset();
   trip.dispose();
   await m.dispose();
@@ -54,6 +59,7 @@ async function startModule(platform: HostPlatform = "android"): Promise<void> {
   };
   m = await servingModule({ platform });
   trip = scriptedTripOn(m);
+  live = true;
 }
 
 /**
@@ -64,6 +70,12 @@ async function playToEnd(): Promise<string[]> {
   for (let step = trip.currentStep(); step != null; step = trip.currentStep()) {
     await trip.next();
     await m.f.flush();
+    // A step whose state the module reaches after a layout or a timer of real time (the drawer's
+    // geometry) may need more than one flush on a busy machine: poll, with a generous limit.
+    for (let wait = 0; wait < 400 && trip.currentStep() === step; wait++) {
+      await new Promise((r) => setTimeout(r, 25));
+      await m.f.flush();
+    }
     if (trip.currentStep() === step)
       throw new Error(
         `step ${step.id} stays current (${step.waitsFor}) ${m.f.tester.container.textContent?.slice(-1500)} ${[...m.f.tester.container.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label")).join(",")}`,
@@ -75,8 +87,17 @@ async function playToEnd(): Promise<string[]> {
 const REQUEST = new RegExp(
   `^${CHANNEL_PREFIX.replaceAll(".", "\\.")}NetWorkNexoNative\\.send(Bff|Http|ApiV2)Request$`,
 );
-/** What the trip asks in the background, as its triggers come: not part of a scenario's story. */
-const BACKGROUND = new Set(["driver/dGetInTripSceneMsg", "mirel-driver-api/passenger-info"]);
+/**
+ * What the trip asks in the background, as its triggers come: not part of a scenario's story. The
+ * order status checks run on a periodic timer of real time, so how many a trip sends depends on how
+ * long it takes to play on the machine.
+ */
+const BACKGROUND = new Set([
+  "driver/dGetInTripSceneMsg",
+  "mirel-driver-api/passenger-info",
+  "driver/dCheckOrderStatus",
+  "dCheckCarpoolOrderStatus",
+]);
 /** The host calls of a scenario's story. */
 const STORY_CALLS =
   /^(ServingOrderNexoNative\.(onServingOrderStateExit|enterSendState|exitSendState|exitServing)|ChargeServiceNexoNative\.(beginCharge|carpoolBeginCharge|endCharge)|OrderFilterNexoNative\.(addOrderFilter|removeOrderFilter)|TripEndNexoNative\.(comparePinCode|handleFinishOrderSuccess|enterSerialOrderIfNeed)|TTSNexoNative\.play|ToastNexoNative\.showToast)$/;
@@ -290,7 +311,9 @@ const SCENARIOS: Readonly<Record<TripKind, Scenario>> = {
   },
 };
 
-describe("a scripted trip played to its end", () => {
+// A whole trip is dozens of steps and host exchanges: on a busy machine it takes longer than the
+// default limit for one test, which is there to stop a hung test, not to time one.
+describe("a scripted trip played to its end", { timeout: 120_000 }, () => {
   // The host opens the in-trip page in either platform's form (iOS with the parameters in the query).
   it.each<[TripKind, HostPlatform]>([
     ["normal", "android"],

@@ -9,6 +9,9 @@ import {
 import { MODULE_I18N_PACKAGES, moduleLanguage } from "./module_language";
 import { FileAssetBundle } from "./node_asset_bundle";
 
+/** A limit that stops a hung wait, not one that times it: on a busy machine it may take seconds. */
+const WAIT = { timeout: 20_000 };
+
 let lines: string[];
 
 beforeEach(() => {
@@ -252,7 +255,7 @@ describe("locale", () => {
       },
     });
     const done = I18NHelper.init("en-US", ["first", "second"]);
-    await vi.waitFor(() => expect(I18NHelper.translate("in_two")).toBe("first"));
+    await vi.waitFor(() => expect(I18NHelper.translate("in_two")).toBe("first"), WAIT);
     release();
     await done;
     expect(I18NHelper.translate("in_two")).toBe("second");

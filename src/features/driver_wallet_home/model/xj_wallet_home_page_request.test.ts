@@ -10,6 +10,9 @@ import {
   indicatorStatusText,
 } from "./xj_wallet_home_page_request";
 
+/** A limit that stops a hung wait, not one that times it: on a busy machine it may take seconds. */
+const WAIT = { timeout: 20_000 };
+
 let host: SimulatedHost;
 let sdk: SdkHostState;
 let walletHome: WalletHomeHost;
@@ -187,7 +190,7 @@ describe("XJWalletHomePageRequest stream", () => {
     requests.push(request);
     const seen: string[] = [];
     request.dataStream.listen((r) => seen.push(r.status));
-    await vi.waitFor(() => expect(seen).toEqual([IndicatorStatus.SUCCESS]));
+    await vi.waitFor(() => expect(seen).toEqual([IndicatorStatus.SUCCESS]), WAIT);
   });
 
   it("lets a page close during a load without failing the load", async () => {

@@ -15,6 +15,9 @@ import { Scene } from "../../../global/scene";
 import { CpfInputBloc } from "./cpf_input_bloc";
 import { CodeInputChangePhoneNumberBloc, NewPhoneInputBloC } from "./new_phone_blocs";
 
+/** A limit that stops a hung wait, not one that times it: on a busy machine it may take seconds. */
+const WAIT = { timeout: 20_000 };
+
 vi.mock("@uikit", async (original) => ({
   ...(await original<typeof import("@uikit")>()),
   showToast: vi.fn(),
@@ -170,7 +173,7 @@ describe("the new number's code (errno × handling)", () => {
   it("errno 0: the success toast for 2 s, then back to the sign-in's start", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     const done = bloc.nextOperate("123456", controller, context);
-    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalled());
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalled(), WAIT);
     expect(vi.mocked(kit.showToast).mock.calls[0]![1]).toBe("WQDriver_number_ycGf_CdVd");
     expect(scenes).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);

@@ -78,9 +78,12 @@ describe("the slide bar on the in-trip page", () => {
     expect(seen).toHaveLength(0);
     expect(controller.sliderDistance).toBe(0);
     dragOn(knob(), 300, 0, { steps: 15 });
+    // The loading look lasts two seconds of real time: it is looked at in the very next frame,
+    // before a flush on a busy machine could outlast it.
+    f.tester.pump(16);
+    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_loading_green.json");
     await f.flush();
     expect(seen).toHaveLength(1);
-    expect(knobAnimation()).toBe("packages/driver_main/assets/anim/lottie_global_loading_green.json");
   });
 
   it("a grey bar refuses drags and traces the refusal once", async () => {
@@ -144,11 +147,24 @@ describe("the slide bar on the in-trip page", () => {
     f.host.store.remove("SlideGestureShowClickKey");
     const routes = () => f.navigator().routes.length;
     const before = routes();
+    // The guide opens on a real 200 ms timer once the stored count is read. Only the host's replies
+    // run meanwhile: a frame pumped after the guide opened would play its hand to the end and close
+    // it before the test could see it.
+    const show = servingUi.showPopWindow.bind(servingUi);
+    const shown = new Promise<void>((resolve) => {
+      servingUi.showPopWindow = (key, child, offset) => {
+        show(key, child, offset);
+        resolve();
+      };
+    });
     tapOn(knob());
-    for (let wait = 0; wait < 100 && routes() === before; wait++) {
-      await f.flush();
+    let opened = false;
+    void shown.then(() => (opened = true));
+    for (let wait = 0; wait < 600 && !opened; wait++) {
+      await f.host.settle();
       await new Promise((r) => setTimeout(r, 50));
     }
+    expect(opened).toBe(true);
     expect(routes()).toBe(before + 1);
     const route = f.navigator().routes.at(-1);
     expect(route).toBeInstanceOf(PopRoute);

@@ -26,6 +26,10 @@ beforeEach(async () => {
   m = await tripDetailModule();
   m.serveCarpool();
   TripDetailButtonHandler.travel_id = null;
+  // The stop-matching tip opens over the page on a real 200 ms timer: on a device that shows it,
+  // whether it is on top when a test looks depends on the machine's speed. Tests of other things
+  // run on a device that has shown it all its times; the tip's own tests give it some back.
+  m.f.host.store.setInt(STOP_MATCH_TIPS_KEY, 0);
 });
 afterEach(async () => {
   await m.dispose();
@@ -264,7 +268,8 @@ describe("stop matching", () => {
     [1, true, 0],
     [0, false, 0],
   ])("with %s tips left the tip shows: %s, leaving %s", async (stored, shows, after) => {
-    if (stored != null) m.f.host.store.setInt(STOP_MATCH_TIPS_KEY, stored);
+    if (stored == null) m.f.host.store.remove(STOP_MATCH_TIPS_KEY);
+    else m.f.host.store.setInt(STOP_MATCH_TIPS_KEY, stored);
     await openDetail();
     await afterTipDelay();
     expect(m.labelled("stop_match_tip") != null).toBe(shows);
@@ -272,6 +277,7 @@ describe("stop matching", () => {
   });
 
   it("the tip shows once per opening, and a tap on it stores 0", async () => {
+    m.f.host.store.remove(STOP_MATCH_TIPS_KEY);
     await openDetail();
     await afterTipDelay();
     // A rebuild (a payment change reloads the page) does not stack a second tip.
