@@ -52,4 +52,5 @@ export {
   tryS,
   unit,
   v,
+  whileS,
 } from "./eval_dsl";
