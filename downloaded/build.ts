@@ -5,7 +5,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CARD_TEMPLATE_URLS, TAMPERED_TEMPLATE_URL, templateArchive } from "./card_templates/archives";
-import { DEV_PAGES_ROUTES, devPagesExecutable } from "./dev_pages/program";
+import {
+  DEV_PAGES_ROUTES,
+  DEV_PATCHED_TRIP_ROUTE,
+  RUNAWAY_METHODS,
+  RUNAWAY_PAGES_LIBRARY,
+  devPagesExecutable,
+  devRunawayExecutable,
+} from "./dev_pages/program";
 import { MANIFEST_FILE, type DownloadedArchive, type DownloadedManifest } from "./manifest";
 import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home/program";
 
@@ -34,10 +41,18 @@ export function writeDownloadedFiles(dir: string, sources: string): DownloadedMa
     writeFileSync(join(dir, file), templateArchive(template));
     archives.push({ url, file, tampered: url === TAMPERED_TEMPLATE_URL });
   }
+  const runawayFile = "runaway.bin";
+  writeFileSync(join(dir, runawayFile), devRunawayExecutable());
   const manifest: DownloadedManifest = {
     sources,
     executables: executables.map(({ name, file, routes }) => ({ name, file, routes })),
     archives,
+    runaway: {
+      file: runawayFile,
+      library: RUNAWAY_PAGES_LIBRARY,
+      route: DEV_PATCHED_TRIP_ROUTE,
+      methods: RUNAWAY_METHODS,
+    },
   };
   writeFileSync(join(dir, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + "\n");
   return manifest;

@@ -32,11 +32,23 @@ export interface DownloadedArchive {
   readonly tampered: boolean;
 }
 
+/**
+ * The runaway pages (an endless loop, an endless recursion): served only when the development
+ * page's address asks for one ("?patch_runaway="), at `route`, by the method named for the value.
+ */
+export interface DownloadedRunaway {
+  readonly file: string;
+  readonly library: string;
+  readonly route: string;
+  readonly methods: Readonly<Record<string, string>>;
+}
+
 export interface DownloadedManifest {
   /** The hash of the build that wrote the files: the files are written again when it changes. */
   readonly sources: string;
   readonly executables: readonly DownloadedExecutable[];
   readonly archives: readonly DownloadedArchive[];
+  readonly runaway: DownloadedRunaway;
 }
 
 /** The executable of `name` in a manifest, or an error naming what the build wrote. */

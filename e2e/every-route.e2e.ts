@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { openDevSession, screenshotPath, type DevSession } from "./browser";
 import type { BrokenWord } from "../dev/shell/text_breaks";
 import { SOLID_COVERAGE, type TintedPicture } from "../dev/shell/tinted_pictures";
+import type { CutText } from "../dev/shell/cut_texts";
 
 const LANGUAGES = ["en-US", "pt-BR", "es-MX"] as const;
 const MODES = ["day", "night"] as const;
@@ -187,6 +188,17 @@ async function switchToNight(page: Page): Promise<void> {
   );
 }
 
+// -- texts cut short -------------------------------------------------------------------------------
+
+/**
+ * The texts of a view shown cut short by an ellipsis or a line clamp, one line per fault: where a
+ * page fixes a text's width and line count its texts fit them, and elsewhere a text wraps.
+ */
+async function cutTextFaults(page: Page, view: string): Promise<string[]> {
+  const cut = await inPhone<CutText[]>(page, "/shell/cut_texts.ts", "cutTexts");
+  return cut.map((c) => `${view}: "${c.text}" is cut short (${c.how})`);
+}
+
 describe("every route as a driver sees it", () => {
   it("the key check tells raw keys from texts", () => {
     const cases: [string, boolean][] = [
@@ -235,6 +247,7 @@ describe("every route as a driver sees it", () => {
                   `${view}: the tinted picture ${p.src} fills ${Math.round(p.coverage * 100)} % of its box (a blob)`,
               ),
           );
+          faults.push(...(await cutTextFaults(page, view)));
           await closeAll(page);
           // What the page logged while open and while it closed.
           faults.push(...errors.slice(seen).map((e) => `${view}: ${e}`));

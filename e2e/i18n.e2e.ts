@@ -87,11 +87,26 @@ describe("the module's own texts on a page follow the host's language", () => {
     ["es-419", "/cash_complete_page", ["Ayuda", "Cobro completado"]],
     ["en-US", "/change_page", ["Enter the amount you gave back", "How it works", "Give change"]],
     ["en-US", "/wallet_home_page", ["Earnings", "trips this week"]],
+    // The downloaded wallet home reads the texts of its own keys.
+    ["pt-BR", "/zolt?path=/wallet_home_page", ["Ganhos", "Hoje", "Esta semana"]],
+    ["es-MX", "/zolt?path=/wallet_home_page", ["Ganancias", "Hoy", "Esta semana"]],
+    ["en-US", "/zolt?path=/wallet_home_page", ["Earnings", "Today", "This week"]],
   ])("%s %s", async (lang, route, texts) => {
     const page = await session.newPage();
     await openRoute(page, lang, route);
     for (const text of texts) await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
-    await frameShot(page, `i18n-${lang}-${route.slice(1)}`);
+    await frameShot(page, `i18n-${lang}-${route.slice(1).replace(/\W+/g, "_")}`);
+    await page.close();
+  });
+
+  it.each([
+    ["pt-BR", "Página baixada de corrida cancelada"],
+    ["es-MX", "Página descargada de viaje cancelado"],
+  ])("%s: the downloaded trip-cancelled page reads its own key", async (lang, text) => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?lang=${lang}&route=/trip_cancelled_page&patch_toggle=2`);
+    await page.getByTestId("module-root").getByText(text).waitFor({ timeout: 60_000 });
+    await frameShot(page, `i18n-${lang}-downloaded-trip-cancelled`);
     await page.close();
   });
 

@@ -109,3 +109,56 @@ describe("play a trip", () => {
     await page.close();
   });
 });
+
+/** The driver's steps whose screen is saved before the step, for a person to read in each language. */
+const SCREENS = new Set([
+  "arrival",
+  "toll",
+  "cash-collected",
+  "cash-collected-1",
+  "questionnaire",
+  "package-1",
+  "receive-code-typed",
+]);
+
+describe("play a trip in the driver's language", () => {
+  // The steps find their controls by what does not change with the language (a translation key,
+  // a label the page sets, the route), so each trip plays to its end whatever the page says.
+  it.each([
+    ["pt-BR", "Continuar recebendo corridas"],
+    ["es-MX", "Seguir recibiendo viajes"],
+  ])("%s: the normal order, the carpool and the delivery order play to their end", async (lang, keepOn) => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}?lang=${lang}&route=`);
+    await page.getByTestId("trip-start").waitFor();
+    const trips: [string, string[], number][] = [
+      ["normal", ["OB7Zk4Q2mV9pXw"], 1],
+      ["carpool", ["OC1A2B3C4D5E01", "OC1A2B3C4D5E02"], 2],
+      ["delivery", ["OD9F8E7D6C5B01", "OD9F8E7D6C5B02"], 3],
+    ];
+    for (const [kind, finished, batches] of trips) {
+      await page.getByTestId("trip-kind").selectOption(kind);
+      await page.getByTestId("trip-start").click();
+      const ids = await stepIds(page);
+      // Up to the on-the-way sheet, whose button reads in the language, then to the end.
+      for (const id of ids) {
+        if (id === "on-the-way") {
+          await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain(keepOn);
+          await frameShot(page, `play-trip-${lang}-${kind}-on-the-way`);
+        }
+        // A host's step may run and be done before the panel shows it as the current one.
+        await expect.poll(() => stateOf(page, id)).not.toBe("todo");
+        if ((await stateOf(page, id)) === "done") continue;
+        if (SCREENS.has(id)) await frameShot(page, `play-trip-${lang}-${kind}-${id}`);
+        await page.getByTestId("trip-next").click();
+        await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
+        if ((await page.getByTestId("trip-problem").count()) > 0)
+          await frameShot(page, `play-trip-${lang}-${kind}-${id}-problem`);
+      }
+      expect(await page.getByTestId("trip-problem").allTextContents()).toEqual([]);
+      expect(ids.at(-1)).toBe("completed");
+      await expectEnd(page, finished, batches);
+    }
+    await page.close();
+  });
+});

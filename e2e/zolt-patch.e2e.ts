@@ -12,6 +12,8 @@ afterAll(async () => {
 
 const DOWNLOADED = "Downloaded page, run by the interpreter";
 const DOWNLOADED_TRIP = "Downloaded trip-cancelled page";
+/** The run budget of interpreted code in one turn (the setting's default, which the page keeps). */
+const BUDGET_MS = 2000;
 /** A text of the compiled trip-cancelled page. */
 const COMPILED_TRIP = "Trip cancelled, no fee for you";
 
@@ -59,4 +61,55 @@ describe("downloaded pages", () => {
     await saveScreenshot(page, "zolt-patch-tampered");
     await page.close();
   });
+
+  it.each([
+    ["loops", "loop"],
+    ["recurses", "recursion"],
+  ])(
+    "a signed page that %s without end: the screen answers a tap within the budget and a second, the compiled page shows, the failure is counted",
+    async (_what, runaway) => {
+      const page = await session.newPage();
+      // The browser's own record of every task that held the page's thread past 50 ms, and the taps
+      // the page answered.
+      await page.addInitScript(() => {
+        const w = window as unknown as { longTasks: number[]; taps: number };
+        w.longTasks = [];
+        w.taps = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.longTasks.push(e.duration);
+        }).observe({ type: "longtask", buffered: true });
+        addEventListener("pointerdown", () => void w.taps++, true);
+      });
+      await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2&patch_runaway=${runaway}`);
+      const root = page.getByTestId("module-root");
+      await root.getByText(COMPILED_TRIP).waitFor();
+      // The screen answers a tap, away from any control.
+      const box = (await page.getByText("Containers", { exact: true }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // The loop's long task is reported once it has ended (the observer's callback is a task too).
+      if (runaway === "loop")
+        await page.waitForFunction(() =>
+          (window as unknown as { longTasks: number[] }).longTasks.some((d) => d >= 1000),
+        );
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[]; taps: number };
+        return { longTasks: w.longTasks, taps: w.taps };
+      });
+      expect(seen.taps).toBe(1);
+      // No task held the thread past the budget and a second; the endless loop held it until the
+      // budget stopped it (a recursion ends sooner, when the stack runs out).
+      const longest = Math.max(0, ...seen.longTasks);
+      expect(longest).toBeLessThan(BUDGET_MS + 1000);
+      if (runaway === "loop") expect(longest).toBeGreaterThanOrEqual(BUDGET_MS);
+      const failures = page.getByTestId("patch-failures").locator("li");
+      await failures.first().waitFor();
+      expect(await failures.first().textContent()).toContain("error count 1");
+      expect(
+        await page.locator('li[data-file*="runaway"]').getByTestId("patch-error-count").textContent(),
+      ).toBe("1");
+      await showPanel(page);
+      await saveScreenshot(page, `zolt-patch-runaway-${runaway}`);
+      await page.close();
+    },
+  );
 });

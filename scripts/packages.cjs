@@ -56,7 +56,9 @@ const packages = [
     pkg(
       `src/platform/vuel_libs/${name}`,
       `@vuel_libs/${name}`,
-      name === "vuel_html" ? { ".": "index.ts", testing: "testing.ts" } : undefined,
+      name === "vuel_html" || name === "extended_image"
+        ? { ".": "index.ts", testing: "testing.ts" }
+        : undefined,
     ),
   ),
   pkg("src/platform/vuel_libs/url_launcher", "@vuel_libs/url_launcher", { ".": "url_launcher.ts" }),

@@ -28,7 +28,8 @@ const list = (items: readonly string[]) => (items.length === 0 ? "none" : items.
 function controlText(control: DriverControl | undefined): string {
   if (control == null) return "";
   if ("slide" in control) return "slide bar";
-  return "label" in control ? `"${control.label}"` : `text "${control.text}"`;
+  if ("label" in control) return `"${control.label}"`;
+  return "message" in control ? `text of "${control.message}"` : `text "${control.text}"`;
 }
 
 export function ScriptedTripView({ trip, serving }: { trip: ScriptedTrip; serving: ServingHost }) {

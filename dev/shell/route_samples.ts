@@ -18,6 +18,7 @@ import {
 import { CancelChannel, TripCancelManager } from "@driver_main/serving";
 import { FEE_PAGES, openFeePage } from "../fees_cash/fees_cash_panel";
 import { devHost } from "../host/dev_host";
+import { localizeText } from "@host";
 import { devTrip } from "../host/trip_setup";
 import { openRating } from "../rating/rating_panel";
 import { devRatingHost } from "../rating/setup";
@@ -113,7 +114,12 @@ const SAMPLES: readonly RouteSample[] = [
   {
     route: "/order_history_page",
     note: "this week's cash trips, from the income centre",
-    params: () => ({ ...thisWeek(), payTypeGroupId: 2, payTypeGroupName: "Dinheiro" }),
+    // The income centre passes on the group's name as the back end wrote it, in the host's language.
+    params: () => ({
+      ...thisWeek(),
+      payTypeGroupId: 2,
+      payTypeGroupName: localizeText("Dinheiro", devHost.language),
+    }),
   },
   { route: "/income_center_page", note: "the week tab, from the wallet home", params: () => ({ type: "1" }) },
   { route: "/about_page", note: "from the settings", params: () => ({}) },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wordSpans } from "./text_breaks";
 import { maskUrl, opaqueShare } from "./tinted_pictures";
+import { cutOf } from "./cut_texts";
 
 const words = (text: string) => wordSpans(text).map(([s, e]) => text.slice(s, e));
 
@@ -40,5 +41,49 @@ describe("the tinted picture probe", () => {
     [[], 0],
   ])("tells the opaque share of %j: %s", (pixels, share) => {
     expect(opaqueShare(new Uint8ClampedArray(pixels))).toBe(share);
+  });
+});
+
+describe("the cut text probe", () => {
+  const box = (scrollWidth: number, clientWidth: number, scrollHeight = 20, clientHeight = 20) => ({
+    scrollWidth,
+    clientWidth,
+    scrollHeight,
+    clientHeight,
+  });
+  it.each([
+    [
+      "an ellipsis line wider than its box",
+      { textOverflow: "ellipsis", webkitLineClamp: "" },
+      box(130, 100),
+      "ellipsis",
+    ],
+    ["an ellipsis line that fits", { textOverflow: "ellipsis", webkitLineClamp: "" }, box(100, 100), null],
+    [
+      "an ellipsis line a sub-pixel over",
+      { textOverflow: "ellipsis", webkitLineClamp: "" },
+      box(101, 100),
+      null,
+    ],
+    [
+      "a clamped text with lines hidden",
+      { textOverflow: "clip", webkitLineClamp: "2" },
+      box(100, 100, 60, 40),
+      "clamp",
+    ],
+    [
+      "a clamped text that fits its lines",
+      { textOverflow: "clip", webkitLineClamp: "2" },
+      box(100, 100, 40, 40),
+      null,
+    ],
+    [
+      "a wide text that is only clipped",
+      { textOverflow: "clip", webkitLineClamp: "none" },
+      box(130, 100),
+      null,
+    ],
+  ] as const)("%s", (_what, style, size, how) => {
+    expect(cutOf(style, size)).toBe(how);
   });
 });

@@ -2,7 +2,12 @@
 // downloaded/generated/ (`npm start` and `npm run build` run it first): the manifest is bundled with
 // the page and each file is an asset of the page's build, fetched once when the page starts. The
 // page never writes a program itself.
-import type { DownloadedArchive, DownloadedExecutable, DownloadedManifest } from "../../downloaded/manifest";
+import type {
+  DownloadedArchive,
+  DownloadedExecutable,
+  DownloadedManifest,
+  DownloadedRunaway,
+} from "../../downloaded/manifest";
 
 const GENERATED = "../../downloaded/generated/";
 
@@ -39,6 +44,7 @@ async function bytesOf(file: string): Promise<Uint8Array> {
 export async function loadDownloadedFiles(): Promise<{
   executables: LoadedExecutable[];
   archives: LoadedArchive[];
+  runaway: DownloadedRunaway & { readonly bytes: () => Promise<Uint8Array> };
 }> {
   const manifest = manifests[GENERATED + "manifest.json"];
   if (manifest === undefined)
@@ -47,5 +53,10 @@ export async function loadDownloadedFiles(): Promise<{
     Promise.all(manifest.executables.map(async (e) => ({ ...e, bytes: await bytesOf(e.file) }))),
     Promise.all(manifest.archives.map(async (a) => ({ ...a, bytes: await bytesOf(a.file) }))),
   ]);
-  return { executables, archives };
+  // The runaway pages are fetched only when the address asks for one.
+  return {
+    executables,
+    archives,
+    runaway: { ...manifest.runaway, bytes: () => bytesOf(manifest.runaway.file) },
+  };
 }

@@ -18,9 +18,18 @@ for (const e of downloaded.executables) await devPatches.addFile(e.name, e.bytes
 // module's container or a stand-in draws the cards).
 for (const a of downloaded.archives) await devPatches.publishArchive(a.url, a.bytes);
 for (const a of downloaded.archives) if (a.tampered) devPatches.tamperArchive(a.url);
-await usePatchHost(devPatches);
 
 const query = new URLSearchParams(location.search);
+// "?patch_runaway=loop" or "=recursion": a signed page that never gives its page, listed last so
+// that it serves the trip-flow route; the run budget stops it and the compiled page shows.
+const runaway = downloaded.runaway.methods[query.get("patch_runaway") ?? ""];
+if (runaway !== undefined) {
+  await devPatches.addFile("runaway", await downloaded.runaway.bytes(), {
+    [downloaded.runaway.route]: { uri: downloaded.runaway.library, method: runaway },
+  });
+}
+await usePatchHost(devPatches);
+
 /** The serving toggle's "type" as the URL gives it: a number when it reads as one, else the text. */
 const toggle = query.get("patch_toggle");
 if (toggle !== null) {

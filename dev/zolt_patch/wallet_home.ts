@@ -6,6 +6,7 @@ import { StateNavigation } from "@statekit";
 import { runApp, type Widget } from "@vuel";
 import { WQLoadingManager, initKitThemes, initThemeManager } from "@drv_uikit";
 import { KitApp } from "@drv_uikit/testing";
+import { I18NHelper, MODULE_I18N_PACKAGES, moduleLanguage } from "@vuel_i18n_helper";
 import { compiledWalletHomePage } from "../../downloaded/wallet_home/compiled";
 
 /** The view that shows the compiled twin. */
@@ -25,12 +26,25 @@ export function walletHomeCompiledFromUrl(search: string): ((root: HTMLElement) 
     host.style.width = "100%";
     host.style.height = "100%";
     root.appendChild(host);
-    const unmount = runApp(
-      new KitApp({ controller: themeController, routes: { "/": (): Widget => compiledWalletHomePage() } }),
-      host,
-    );
+    // The translation tables in the host's language, as the start-up loads them, before the page.
+    const language = moduleLanguage(new URLSearchParams(search).get("lang") ?? undefined);
+    let unmount: (() => void) | null = null;
+    let gone = false;
+    void I18NHelper.init(language, MODULE_I18N_PACKAGES)
+      .catch(() => undefined)
+      .then(() => {
+        if (gone) return;
+        unmount = runApp(
+          new KitApp({
+            controller: themeController,
+            routes: { "/": (): Widget => compiledWalletHomePage() },
+          }),
+          host,
+        );
+      });
     return () => {
-      unmount();
+      gone = true;
+      unmount?.();
       host.remove();
     };
   };

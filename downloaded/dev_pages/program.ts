@@ -1,6 +1,6 @@
 // The development page's downloaded pages: a small program written with the interpreter's test
 // writer, whose executable bytes the simulated host signs, lists and serves.
-import { textPagesExecutable } from "@zolt_runtime/testing";
+import { runawayPagesExecutable, textPagesExecutable } from "@zolt_runtime/testing";
 
 export const DEV_PAGES_LIBRARY = "package:dev_downloaded/pages.ostra";
 /** The path "/zolt" shows with `?path=`; no compiled page has it. */
@@ -10,8 +10,12 @@ export const DEV_PATCHED_TRIP_ROUTE = "/trip_cancelled_page";
 
 export function devPagesExecutable(): Uint8Array {
   return textPagesExecutable(DEV_PAGES_LIBRARY, {
-    downloadedPage: "Downloaded page, run by the interpreter",
-    tripCancelledPage: "Downloaded trip-cancelled page",
+    // Texts of the pages' own translation keys, in the driver's language.
+    downloadedPage: { key: "downloaded_page_text", fallback: "Downloaded page, run by the interpreter" },
+    tripCancelledPage: {
+      key: "downloaded_trip_cancelled_page_text",
+      fallback: "Downloaded trip-cancelled page",
+    },
   });
 }
 
@@ -19,3 +23,17 @@ export const DEV_PAGES_ROUTES = {
   [DEV_DOWNLOADED_PATH]: { uri: DEV_PAGES_LIBRARY, method: "downloadedPage" },
   [DEV_PATCHED_TRIP_ROUTE]: { uri: DEV_PAGES_LIBRARY, method: "tripCancelledPage" },
 };
+
+export const RUNAWAY_PAGES_LIBRARY = "package:dev_runaway/pages.ostra";
+/** The console line a runaway page prints before it spins. */
+export const RUNAWAY_STARTED = "runaway page started";
+/** The runaway pages by the "?patch_runaway=" value that serves one at the trip-flow route. */
+export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
+  loop: "endlessLoop",
+  recursion: "endlessRecursion",
+};
+
+/** A signed page that never gives its page: it loops or recurses without end. */
+export function devRunawayExecutable(): Uint8Array {
+  return runawayPagesExecutable(RUNAWAY_PAGES_LIBRARY, RUNAWAY_STARTED);
+}

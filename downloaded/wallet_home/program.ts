@@ -39,6 +39,8 @@ import {
   WALLET_HOME_TITLE_FALLBACK,
   WALLET_HOME_TITLE_KEY,
   WALLET_HOME_TAG,
+  WALLET_HOME_TODAY_KEY,
+  WALLET_HOME_WEEK_KEY,
   WEB_VIEW_LINK,
 } from "./rows";
 
@@ -193,7 +195,7 @@ const readWalletHome = fn(
     ),
     row(
       "summary",
-      S("Hoje"),
+      mcall(id("I18NHelper"), "translate", S(WALLET_HOME_TODAY_KEY)),
       atPath(id("pay"), "dailyWallet", "sum_amount_display"),
       S(""),
       lit.nul(),
@@ -201,7 +203,7 @@ const readWalletHome = fn(
     ),
     row(
       "summary",
-      S("Semana"),
+      mcall(id("I18NHelper"), "translate", S(WALLET_HOME_WEEK_KEY)),
       atPath(id("pay"), "weeklyWallet", "sum_amount_display"),
       S(""),
       lit.nul(),

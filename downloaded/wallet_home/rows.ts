@@ -1,13 +1,17 @@
 // What the downloaded wallet home and its compiled twin share: the names they use and the rows they
 // read from the back end's reply, in the order both read them.
+import { I18NHelper } from "@vuel_i18n_helper";
 
 /** The host's web view; its argument "web_url" is the page. */
 export const WEB_VIEW_LINK = "kivo://native/webView";
 /** The event a tap on a row sends, with the row's "title" and "kind". */
 export const WALLET_HOME_ROW_EVENT = "zrm_wq_wallet_row_ck";
 /** The title's translation key, and the text shown where no table has it. */
-export const WALLET_HOME_TITLE_KEY = "WQDriver_earning_Income_fxvC";
+export const WALLET_HOME_TITLE_KEY = "wallet_home_title";
 export const WALLET_HOME_TITLE_FALLBACK = "Earnings";
+/** The translation keys of the summary rows of today's and this week's sums. */
+export const WALLET_HOME_TODAY_KEY = "wallet_home_summary_today";
+export const WALLET_HOME_WEEK_KEY = "wallet_home_summary_week";
 /** The registry tag of the page's controller. */
 export const WALLET_HOME_TAG = "wallet_home_downloaded";
 
@@ -45,8 +49,18 @@ export function readWalletRows(d: Json): WalletRow[] {
   const pay = map(d["payDriver_logic"]);
   add("summary", map(logic["balance"])["text"], "", map(logic["balance"])["h5_url"]);
   add("summary", map(logic["weekly_income"])["text"], "", map(logic["weekly_income"])["h5_url"]);
-  add("summary", "Hoje", map(pay["dailyWallet"])["sum_amount_display"], "");
-  add("summary", "Semana", map(pay["weeklyWallet"])["sum_amount_display"], "");
+  add(
+    "summary",
+    I18NHelper.translate(WALLET_HOME_TODAY_KEY),
+    map(pay["dailyWallet"])["sum_amount_display"],
+    "",
+  );
+  add(
+    "summary",
+    I18NHelper.translate(WALLET_HOME_WEEK_KEY),
+    map(pay["weeklyWallet"])["sum_amount_display"],
+    "",
+  );
   add("summary", map(logic["weekly_commission"])["title"], map(logic["weekly_commission"])["weekly_tr"], "");
   add(
     "summary",

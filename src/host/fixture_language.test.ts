@@ -103,7 +103,7 @@ describe("the host's own texts follow its language", () => {
     // language, the weekday and month of 14 Nov 2023, the order's pick-up title
     ["pt-BR", "Ter, 14 nov", "Chegando ao embarque"],
     ["en-US", "Tue, 14 Nov", "Arriving at pick-up"],
-    ["es-MX", "Mar, 14 nov", "Llegando al punto de recogida"],
+    ["es-MX", "Mar., 14 nov", "Llegando al punto de recogida"],
   ])("%s: the income dates' words, the order push", async (language, day, title) => {
     const host = hostIn(language);
     installIncomeHost(host, { now: () => new Date(2023, 10, 14, 12) });

@@ -4,9 +4,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
-import { Loader } from "@zolt_runtime";
+import { Loader, RunBudget, Zolt } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
-import { textPagesExecutable } from "@zolt_runtime/testing";
+import { runawayPagesExecutable, textPagesExecutable } from "@zolt_runtime/testing";
 import { Text } from "@vuel";
 import { PAGE_ROUTES } from "./route_table";
 
@@ -14,12 +14,16 @@ const PAGES = "package:downloaded_pages/pages.ostra";
 const PROGRAM = textPagesExecutable(PAGES, {
   promoPage: "Downloaded promo page",
   ratingPage: "Downloaded rating page",
+  // A key of the module's tables, and one that no table holds.
+  cancelledPage: { key: "downloaded_trip_cancelled_page_text", fallback: "Downloaded trip-cancelled page" },
+  unknownPage: { key: "no_such_downloaded_key", fallback: "Shown where no table has it" },
 });
 
 let f: ModuleFixture | null = null;
 let undo: (() => void) | null = null;
 afterEach(async () => {
   vi.restoreAllMocks();
+  RunBudget.limitMs = 2000;
   await f?.dispose();
   f = null;
   undo?.();
@@ -30,12 +34,15 @@ afterEach(async () => {
 async function servedModule(
   toggleType: unknown,
   prepare: (patches: ZoltPatchHostState, file: string) => void = () => {},
+  language?: string,
 ): Promise<{ f: ModuleFixture; patches: ZoltPatchHostState; file: string }> {
-  f = moduleFixture();
+  f = moduleFixture({ language });
   const patches = installZoltPatchHost(f.host);
   const file = await patches.addFile("pages", PROGRAM, {
     "/promo_page": { uri: PAGES, method: "promoPage" },
     "/star_evaluate_page": { uri: PAGES, method: "ratingPage" },
+    "/cancelled_page": { uri: PAGES, method: "cancelledPage" },
+    "/untranslated_page": { uri: PAGES, method: "unknownPage" },
   });
   prepare(patches, file);
   if (toggleType !== undefined) f.host.toggles.set(SERVING_TOGGLE, true, { type: toggleType as number });
@@ -52,6 +59,16 @@ async function shown(route: string, params?: unknown): Promise<string> {
 }
 
 describe("a downloaded page in the module", () => {
+  it.each([
+    ["en-US", "/cancelled_page", "Downloaded trip-cancelled page"],
+    ["pt-BR", "/cancelled_page", "Página baixada de corrida cancelada"],
+    ["es-MX", "/cancelled_page", "Página descargada de viaje cancelado"],
+    ["pt-BR", "/untranslated_page", "Shown where no table has it"],
+  ])("in %s, %s reads its text from the translation tables", async (language, path, expected) => {
+    await servedModule(undefined, undefined, language);
+    expect(await shown("/zolt", { path })).toContain(expected);
+  });
+
   it("/zolt with a path the host serves shows the page the executable builds", async () => {
     await servedModule(undefined);
     const text = await shown("/zolt", { path: "/promo_page" });
@@ -119,6 +136,45 @@ describe("a downloaded page in the module", () => {
     expect(reads).toEqual(type === 2 ? [file] : []);
     if (!downloaded) expect(parse).not.toHaveBeenCalled();
   });
+});
+
+describe("a signed page that never gives its page", () => {
+  const RUNAWAY = "package:runaway/pages.ostra";
+
+  it.each([
+    ["loops without end", "endlessLoop", "ZoltRunBudgetExceeded"],
+    ["recurses without end", "endlessRecursion", "ZoltStackOverflow"],
+  ])(
+    "one that %s: the compiled page shows, the failure is counted and the file retired",
+    async (_n, method, error) => {
+      // Short, so that the test does not hold the machine for the default two seconds.
+      RunBudget.limitMs = 200;
+      vi.spyOn(PAGE_ROUTES["/star_evaluate_page"], "page").mockImplementation(
+        () => new Text("Compiled rating page"),
+      );
+      f = moduleFixture();
+      const patches = installZoltPatchHost(f.host, { fallbackTimes: 1 });
+      const file = await patches.addFile("runaway", runawayPagesExecutable(RUNAWAY), {
+        "/star_evaluate_page": { uri: RUNAWAY, method },
+      });
+      f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
+      undo = await usePatchHost(patches);
+      await f.startAndShow();
+      const text = await shown("/star_evaluate_page", { oid: "1" });
+      expect(text).toContain("Compiled rating page");
+      // The run stopped with the interpreter's own error, reported and counted against the file.
+      const failures = f.quality.events("tech_zolt_exec_error");
+      expect(failures).toHaveLength(1);
+      expect(String(failures[0]!["e"])).toMatch(new RegExp("^" + error + ": "));
+      expect(patches.failures).toEqual([{ file, errorCount: 1 }]);
+      // At the limit, the file is not run again: the next visit builds the compiled page at once.
+      const runs = vi.spyOn(Zolt.prototype, "exec");
+      const again = await shown("/star_evaluate_page", { oid: "2" });
+      expect(again).toContain("Compiled rating page");
+      expect(runs).not.toHaveBeenCalled();
+      expect(patches.failures).toHaveLength(1);
+    },
+  );
 });
 
 describe("a module over a host without the patch set-up", () => {

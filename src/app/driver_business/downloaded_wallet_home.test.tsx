@@ -22,14 +22,18 @@ import {
 } from "../../../downloaded/wallet_home/rows";
 
 const LANGUAGE = "en-US";
-/** The rows of the reply the host answers, in the fixture's language. */
-const ROWS = readWalletRows(
-  (
-    JSON.parse(localizeJsonText(walletHomeReply("newVersion") as string, LANGUAGE)) as {
-      data: Record<string, unknown>;
-    }
-  ).data,
-);
+/**
+ * The rows of the reply the host answers, in the fixture's language, with the page's own texts in
+ * the module's: read once the module has started.
+ */
+const rows = (language = LANGUAGE) =>
+  readWalletRows(
+    (
+      JSON.parse(localizeJsonText(walletHomeReply("newVersion") as string, language)) as {
+        data: Record<string, unknown>;
+      }
+    ).data,
+  );
 /** What the interpreter reports of its starts and runs. */
 const ZOLT_EVENTS = [
   "tech_zolt_start_success",
@@ -53,8 +57,8 @@ async function settle(): Promise<void> {
 }
 
 /** The module over a host serving the signed page, with "/zolt" opened on the page's path. */
-async function servedWalletHome() {
-  f = moduleFixture({ language: LANGUAGE });
+async function servedWalletHome(language = LANGUAGE) {
+  f = moduleFixture({ language });
   installWalletHomeHost(f.host);
   const patches = installZoltPatchHost(f.host);
   const file = await patches.addFile("wallet_home", walletHomeExecutable(), WALLET_HOME_ROUTES);
@@ -91,12 +95,12 @@ describe("the wallet home served downloaded", () => {
     expect(text.startsWith(WALLET_HOME_TITLE_FALLBACK)).toBe(true);
     // Every row's title and value, in the reply's order.
     let at = 0;
-    for (const r of ROWS) {
+    for (const r of rows()) {
       const next = text.indexOf(r.title + r.value, at);
       expect(next, `${r.title} ${r.value} after ${at}`).toBeGreaterThanOrEqual(at);
       at = next + r.title.length;
     }
-    expect(ROWS.map((r) => r.kind)).toEqual(expect.arrayContaining(["summary", "header", "menu"]));
+    expect(rows().map((r) => r.kind)).toEqual(expect.arrayContaining(["summary", "header", "menu"]));
     const events = Object.fromEntries(ZOLT_EVENTS.map((e) => [e, f.quality.events(e).length]));
     expect(events).toEqual({
       tech_zolt_start_success: 1,
@@ -108,11 +112,23 @@ describe("the wallet home served downloaded", () => {
   });
 
   it.each([
+    ["pt-BR", "Ganhos", "Hoje", "Esta semana"],
+    ["es-MX", "Ganancias", "Hoy", "Esta semana"],
+    ["en-US", "Earnings", "Today", "This week"],
+  ])("in %s the title and the summary rows read in the driver's language", async (language, ...texts) => {
+    const { f } = await servedWalletHome(language);
+    for (const t of texts) expect(shown(t)).toBeDefined();
+    expect(f.tester.text.startsWith(texts[0]!)).toBe(true);
+    // The compiled twin reads the same rows.
+    expect(rows(language).map((r) => r.title)).toEqual(expect.arrayContaining(texts.slice(1)));
+  });
+
+  it.each([
     { what: "a stateless row with a page", kind: "summary" as const, flagged: false },
     { what: "a stateful menu row with a red dot", kind: "menu" as const, flagged: true },
   ])("a tap on $what opens its web page in the host and sends the event", async ({ kind, flagged }) => {
     const { f } = await servedWalletHome();
-    const row = ROWS.find((r) => r.kind === kind && r.flagged === flagged && r.url !== "")!;
+    const row = rows().find((r) => r.kind === kind && r.flagged === flagged && r.url !== "")!;
     const line = () => shown(row.title).parentElement!.parentElement!.textContent;
     if (flagged) expect(line()).toContain("•");
     const opened = f.ruvo.opened.length;
@@ -130,7 +146,7 @@ describe("the wallet home served downloaded", () => {
 
   it("a row without a page sends the event and opens nothing", async () => {
     const { f } = await servedWalletHome();
-    const row = ROWS.find((r) => r.url === "")!;
+    const row = rows().find((r) => r.url === "")!;
     tapOn(shown(row.title));
     await settle();
     expect(f.ruvo.opened).toEqual([]);
@@ -147,6 +163,6 @@ describe("the wallet home served downloaded", () => {
     );
     await settle();
     expect(f.ruvo.containers).not.toContain(container);
-    expect(f.tester.text).not.toContain(ROWS[0]!.title);
+    expect(f.tester.text).not.toContain(rows()[0]!.title);
   });
 });

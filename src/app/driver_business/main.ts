@@ -4,6 +4,7 @@
 // frame-rate monitor its 15-second period and installs the white screen as the error view. The two
 // chains meet only through the host's replies.
 import { type NativePlatform, Ruvo } from "@ruvo";
+import { noAnswer } from "@driver_vuel_sdk";
 import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
 import type { TranslationTable } from "@vuel_i18n_helper";
 import { Zone, REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "@ostra";
@@ -58,7 +59,7 @@ export function zoneErrorHandler(error: unknown, stack: string): void {
     void WhiteScreenErrorNexoNative.onOstraError(
       cutOutsideText(errorText(error), REPORT_TEXT_LIMIT),
       cutStackText(stack),
-    ).catch(() => undefined);
+    ).catch(noAnswer("the error has nowhere else to go: the uncaught-error handler is the last stop"));
   } catch {
     // The handler never throws: it runs for errors that nothing else caught.
   }

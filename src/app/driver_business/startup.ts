@@ -5,7 +5,7 @@ import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
 import { I18NHelper, MODULE_I18N_PACKAGES, moduleLanguage, type TranslationTable } from "@vuel_i18n_helper";
 import { Zone, Duration, cutOutsideText } from "@ostra";
 import { VuelErrorDetails, debugPrint, ErrorWidget } from "@vuel";
-import { RoutePathManager, DPellarUtil, TypeUtils } from "@driver_vuel_sdk";
+import { RoutePathManager, DPellarUtil, TypeUtils, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import {
   FPSMonitorV2,
@@ -123,7 +123,9 @@ export function intFPSMonitorV2(): void {
 export function installErrorViewBuilder(): void {
   ErrorWidget.builder = (details) => {
     const path = cutOutsideText(RoutePathManager.instance.currentPath ?? "");
-    void WhiteScreenErrorNexoNative.whiteScreenErrorTrigger(path).catch(() => undefined);
+    void WhiteScreenErrorNexoNative.whiteScreenErrorTrigger(path).catch(
+      noAnswer("the white screen shows whether or not the host counted it"),
+    );
     return buildWhiteScreen("error_widget", errorText(details.exception));
   };
 }

@@ -20,6 +20,8 @@ import {
 } from "@zolt_runtime";
 import {
   arrow,
+  awaitE,
+  bin,
   call,
   cls,
   fn,
@@ -84,6 +86,7 @@ function installTestTables(): void {
       return new Text("counter " + c.serial);
     },
     pair: (a: Text, b: Text) => new Column({ children: [a, b] }),
+    answers: (...values: unknown[]) => new Text(values.map((x) => String(x)).join(" ")),
     login: (token: unknown, options?: { pin?: unknown }) => {
       loginCalls.push([token, options?.pin]);
       throw new Error("login refused");
@@ -111,6 +114,7 @@ const typedCall = (target: string, member: string, types: string[], ...args: Zol
   });
 
 const main = (...body: ZoltNode[]) => fn("main", [], body);
+const asyncMain = (...body: ZoltNode[]) => fn("main", [], body, { async: true });
 
 function startPage(declarations: ZoltNode[]): Zolt {
   const fs = new MemoryFileSystem([["/p/page.bin", writeExecutable([unit(PAGE, declarations, imports)])]]);
@@ -177,7 +181,7 @@ describe("a page's generic registry calls", () => {
     expect(String(rest[3])).toContain("Other");
   });
 
-  it("without a type argument, puts of two classes keep two entries, each under its own class", async () => {
+  it("without a type argument, puts of two classes keep the first under the null name and each under its class", async () => {
     const zolt = startPage([
       cls("HomeCtrl", []),
       cls("Other", []),
@@ -191,21 +195,75 @@ describe("a page's generic registry calls", () => {
       ),
     ]);
     const [a, b] = (await zolt.exec(PAGE, "main")) as unknown[];
-    expect(a).not.toBe(b);
+    // The null name keeps its first entry, so the second put answers it.
+    expect(b).toBe(a);
     const registry = TypeNameRegistry.instance;
-    expect([
-      registry.findWithoutGeneric("HomeCtrl", "r1"),
-      registry.findWithoutGeneric("Other", "r1"),
-    ]).toEqual([a, b]);
+    const other = registry.findWithoutGeneric("Other", "r1");
+    expect(registry.findWithoutGeneric("HomeCtrl", "r1")).toBe(a);
+    expect(registry.findWithoutGeneric(null, "r1")).toBe(a);
+    expect(other).not.toBe(a);
+    expect(String(other)).toContain("Other");
   });
 
-  it.each(["find", "isRegistered", "unSafeFind", "delete"])(
-    "without a type argument, %s fails naming the call",
-    async (member) => {
-      const zolt = startPage([main(ret(typedCall("Stavo", member, [], named("tag", S("r1")))))]);
-      await expect(zolt.exec(PAGE, "main")).rejects.toThrow(
-        "Stavo." + member + " was called without a type argument",
-      );
+  // What the page shows of its answers: each value's text, separated by blanks.
+  const shownAnswers = async (zolt: Zolt): Promise<string> => {
+    const tester = new VuelTester().mount((await zolt.exec(PAGE, "main")) as Text);
+    const text = tester.text;
+    tester.dispose();
+    return text;
+  };
+
+  it("without a type argument and nothing registered, the calls answer for the null type name", async () => {
+    const zolt = startPage([
+      asyncMain(
+        ret(
+          call(
+            "answers",
+            typedCall("Stavo", "unSafeFind", []),
+            typedCall("Stavo", "isRegistered", []),
+            awaitE(typedCall("Stavo", "delete", [])),
+            typedCall("Stavo", "unSafeFind", [], named("tag", S("r1"))),
+          ),
+        ),
+      ),
+    ]);
+    expect(await shownAnswers(zolt)).toBe("null false false null");
+  });
+
+  it("without a type argument, find of nothing fails as a typed find of an absent type does", async () => {
+    const untyped = startPage([main(ret(typedCall("Stavo", "find", [], named("tag", S("r1")))))]);
+    await expect(untyped.exec(PAGE, "main")).rejects.toThrow('"null" not found');
+    const typed = startPage([cls("Absent", []), main(ret(typedCall("Stavo", "find", ["Absent"])))]);
+    await expect(typed.exec(PAGE, "main")).rejects.toThrow('"Absent" not found');
+  });
+
+  it.each([
+    ["put", (tag: ZoltNode) => typedCall("Stavo", "put", [], newE("HomeCtrl", null), tag)],
+    [
+      "putNewInstance",
+      (tag: ZoltNode) => typedCall("Stavo", "putNewInstance", [], arrow([], newE("HomeCtrl", null)), tag),
+    ],
+  ])(
+    "an untyped %s is found without a type and as its class; a delete without one drops the first",
+    async (_, put) => {
+      const tag = named("tag", S("r1"));
+      const zolt = startPage([
+        cls("HomeCtrl", []),
+        asyncMain(
+          v("c", put(tag)),
+          ret(
+            call(
+              "answers",
+              bin(typedCall("Stavo", "unSafeFind", [], named("tag", S("r1"))), "==", id("c")),
+              bin(typedCall("Stavo", "find", ["HomeCtrl"], named("tag", S("r1"))), "==", id("c")),
+              awaitE(typedCall("Stavo", "delete", [], named("tag", S("r1")))),
+              typedCall("Stavo", "isRegistered", [], named("tag", S("r1"))),
+              typedCall("Stavo", "isRegistered", ["HomeCtrl"], named("tag", S("r1"))),
+            ),
+          ),
+        ),
+      ]);
+      expect(await shownAnswers(zolt)).toBe("true true true false true");
     },
   );
 });

@@ -6,7 +6,8 @@
 //
 // Entries are keyed by the pair itself. Log lines show the key text (the type name followed by the
 // tag) that the state library shows, but two pairs whose texts run together ("AB" with tag "C" and
-// "ABC" without one) are two entries, not one.
+// "ABC" without one) are two entries, not one. A call that wrote no type keys its entry by the null
+// name, which is a name of its own (not the text "null").
 import { StateKit, hasLifecycle } from "@statekit";
 import { debugPrint } from "@vuel";
 import { registerProcessState } from "@ostra";
@@ -14,7 +15,7 @@ import { registerProcessState } from "@ostra";
 const colour = "\x1b[1;34;47m";
 
 interface Entry {
-  readonly typeName: string;
+  readonly typeName: string | null;
   readonly tag: string | null;
   readonly builder: () => unknown;
   readonly permanent: boolean;
@@ -28,12 +29,13 @@ function normalTag(tag: string | null | undefined): string | null {
 }
 
 /** The key text of a registration as the library's messages show it. */
-export function keyText(typeName: string, tag: string | null | undefined): string {
+export function keyText(typeName: string | null, tag: string | null | undefined): string {
   const t = normalTag(tag);
-  return t === null ? typeName : typeName + t;
+  const name = String(typeName);
+  return t === null ? name : name + t;
 }
 
-const withTag = (typeName: string, tag: string | null): string =>
+const withTag = (typeName: string | null, tag: string | null): string =>
   tag === null ? `"${typeName}"` : `"${typeName}" with tag "${tag}"`;
 
 export class TypeNameRegistry {
@@ -45,9 +47,9 @@ export class TypeNameRegistry {
     return (TypeNameRegistry.current ??= new TypeNameRegistry());
   }
 
-  private readonly entries = new Map<string, Map<string | null, Entry>>();
+  private readonly entries = new Map<string | null, Map<string | null, Entry>>();
 
-  private entry(typeName: string, tag: string | null): Entry | undefined {
+  private entry(typeName: string | null, tag: string | null): Entry | undefined {
     return this.entries.get(typeName)?.get(tag);
   }
 
@@ -55,12 +57,12 @@ export class TypeNameRegistry {
     StateKit.log(message, isError);
   }
 
-  isRegisteredWithoutGeneric(typeName: string, tag?: string | null): boolean {
+  isRegisteredWithoutGeneric(typeName: string | null, tag?: string | null): boolean {
     return this.entry(typeName, normalTag(tag)) !== undefined;
   }
 
   /** The instance under (type name, tag), built and started at its first find; fails when absent. */
-  findWithoutGeneric(typeName: string, tag?: string | null): unknown {
+  findWithoutGeneric(typeName: string | null, tag?: string | null): unknown {
     const t = normalTag(tag);
     debugPrint(`${colour}TypeNameRegistry find ${keyText(typeName, t)}`);
     const entry = this.entry(typeName, t);
@@ -87,7 +89,7 @@ export class TypeNameRegistry {
   /** Registers unless the key is taken, then finds: the answer is the entry's instance either way. */
   putWithoutGeneric(
     instance: unknown,
-    typeName: string,
+    typeName: string | null,
     tag?: string | null,
     options: { builder?: (() => unknown) | null; permanent?: boolean } = {},
   ): unknown {
@@ -110,7 +112,7 @@ export class TypeNameRegistry {
   }
 
   /** Removes the entry (running a controller's close hook); false when absent, or permanent unless forced. */
-  deleteWithoutGeneric(typeName: string, tag?: string | null, force = false): boolean {
+  deleteWithoutGeneric(typeName: string | null, tag?: string | null, force = false): boolean {
     const t = normalTag(tag);
     const key = keyText(typeName, t);
     debugPrint(`${colour}TypeNameRegistry delete`);
@@ -139,7 +141,7 @@ export class TypeNameRegistry {
   }
 
   /** Registered and not started yet; a missing entry answers false and logs an error line. */
-  isPreparedWithoutGeneric(typeName: string, tag?: string | null): boolean {
+  isPreparedWithoutGeneric(typeName: string | null, tag?: string | null): boolean {
     const t = normalTag(tag);
     const entry = this.entry(typeName, t);
     if (!entry) {

@@ -9,8 +9,8 @@ import { TypeNameRegistry } from "./type_name_registry";
 
 export interface ZoltKeyOptions {
   tag?: string | null;
-  /** The interpreted type's name. */
-  zoltGenericKey: string;
+  /** The interpreted type's name; null when the call wrote no type. */
+  zoltGenericKey: string | null;
   /** The type argument as interpreted code wrote it; it only names the declared result type. */
   typeArgument?: string | null;
 }

@@ -74,7 +74,8 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const startText = (d: Date) => `${dayText(d)} 00:00:00`;
 const endText = (d: Date) => `${dayText(d)} 23:59:59`;
-const WEEKDAYS_PT = ["Dom", "Seg", "Ter", "Qua", "Qui", "Sex", "Sáb"];
+// As the earnings pages' own day names write them ("Sab"), so a screen shows one form of each.
+const WEEKDAYS_PT = ["Dom", "Seg", "Ter", "Qua", "Qui", "Sex", "Sab"];
 const MONTHS_PT = incomeCenter.monthList;
 
 /** The names of days and months in the request's language; the dates keep the market's order. */
@@ -130,7 +131,8 @@ function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords)
       const future = !sameOrBefore(day, today);
       const amount = future ? 0 : dayAmount(day);
       bars.push({
-        title: `${words.weekday(day)} ${day.getDate()}`,
+        // The day's short name alone: a seventh of the card is too narrow for the date as well.
+        title: words.weekday(day),
         localStartTime: startText(day),
         localEndTime: endText(day),
         value: future ? "" : brl(amount),

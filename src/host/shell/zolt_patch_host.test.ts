@@ -1,9 +1,10 @@
-// The host's downloaded pages: the patch table it answers, the signatures it makes, the tampered
-// swap, and the failures the module reports back.
+// The host's downloaded pages: the patch table it answers, the signatures it makes (over each
+// file's place, release and bytes, in the form the module verifies), the tampered and misplaced
+// swaps, and the failures the module reports back.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SimulatedHost } from "@host";
 import { MethodChannel } from "@vuel";
-import { checkSignedBytes } from "@zolt_patch";
+import { checkSignedFile, readSignatureFile } from "@zolt_patch";
 import { resetProcessState } from "@ostra";
 import { DeviceFiles } from "@storage";
 import {
@@ -29,6 +30,19 @@ afterEach(() => {
   resetProcessState();
 });
 
+/** The module's check of what the host serves at `place` under the stamp it lists or publishes. */
+async function verdict(
+  place: string,
+  bytes: Uint8Array,
+  stamp: { sig: unknown; version: unknown },
+  key?: string,
+): Promise<string | null> {
+  return checkSignedFile(
+    { place, bytes, signature: stamp.sig, version: stamp.version },
+    key ?? (await patches.publicKey()),
+  );
+}
+
 async function table(): Promise<Record<string, unknown> | null> {
   const text = await channel.invokeMethod<string>("getPatchesInfo");
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
@@ -46,10 +60,13 @@ describe("the patch table", () => {
     const data = t["data"] as Record<string, Record<string, unknown>[]>;
     expect(Object.keys(data)).toEqual(["default", "https://cards.example/t.zip"]);
     expect(data["default"]!.map((e) => e["file"])).toEqual([b, a]);
+    // Handed again, the file is a later release.
     expect(data["default"]![1]).toMatchObject({
       errorCount: 0,
+      version: 2,
       patches: { "/a": { uri: "a.ostra", method: "other" } },
     });
+    expect(data["default"]![0]).toMatchObject({ version: 1 });
     expect(data["https://cards.example/t.zip"]!.map((e) => e["file"])).toEqual([c]);
     expect(a).toBe(PATCH_FOLDER + "a/data.bin");
   });
@@ -78,14 +95,37 @@ describe("the signatures and the tampered swap", () => {
     const entry = ((await table())!["data"] as Record<string, Record<string, unknown>[]>)["default"]![0]!;
     const served = await patches.read(file);
     expect(served.length).toBe(BYTES.length);
-    expect(await checkSignedBytes(served, entry["sig"], await patches.publicKey())).toBe(refusal);
+    expect(await verdict(file, served, { sig: entry["sig"], version: entry["version"] })).toBe(refusal);
     expect(patches.files()[0]!.tampered).toBe(tamper && !restore);
   });
 
   it("a signature made by this host does not verify under another host's key", async () => {
     const other = installZoltPatchHost(new SimulatedHost());
-    await patches.addFile("a", BYTES, {});
-    expect(await checkSignedBytes(BYTES, patches.files()[0]!.sig, await other.publicKey())).toBe(
+    const file = await patches.addFile("a", BYTES, {});
+    expect(await verdict(file, BYTES, patches.files()[0]!, await other.publicKey())).toBe(
+      "signature mismatch",
+    );
+  });
+
+  it("signs the release it is given, which the module reads from the table", async () => {
+    const file = await patches.addFile("a", BYTES, {}, "default", { version: 7 });
+    const entry = ((await table())!["data"] as Record<string, Record<string, unknown>[]>)["default"]![0]!;
+    expect(entry["version"]).toBe(7);
+    expect(await verdict(file, BYTES, { sig: entry["sig"], version: 7 })).toBeNull();
+    expect(await verdict(file, BYTES, { sig: entry["sig"], version: 8 })).toBe("signature mismatch");
+  });
+
+  it("serves one file's bytes and stamp at another's place, which the module refuses", async () => {
+    const a = await patches.addFile("a", BYTES, {});
+    const b = await patches.addFile("b", new Uint8Array([9, 9, 9]), {});
+    patches.serveAt(a, b);
+    const entry = ((await table())!["data"] as Record<string, Record<string, unknown>[]>)["default"]![0]!;
+    expect(entry["file"]).toBe(a);
+    expect(entry["sig"]).toBe(patches.files()[1]!.sig);
+    const served = await patches.read(a);
+    expect(served).toEqual(new Uint8Array([9, 9, 9]));
+    expect(await verdict(b, served, { sig: entry["sig"], version: entry["version"] })).toBeNull();
+    expect(await verdict(a, served, { sig: entry["sig"], version: entry["version"] })).toBe(
       "signature mismatch",
     );
   });
@@ -132,7 +172,10 @@ describe("the template archives it downloads for the module", () => {
     // Its web side serves the archive and the signature the module checks it with.
     expect(patches.webBody(URL)).toEqual(BYTES);
     expect(new TextDecoder().decode(patches.webBody(URL + ".sig")!)).toBe(sig);
-    expect(await checkSignedBytes(BYTES, sig, await patches.publicKey())).toBeNull();
+    const stamp = readSignatureFile(sig)!;
+    expect(stamp.version).toBe(1);
+    expect(await verdict(URL, BYTES, stamp)).toBeNull();
+    expect(await verdict("https://cards.example/b/card.zip", BYTES, stamp)).toBe("signature mismatch");
     expect(patches.webBody("https://cards.example/other.zip")).toBeNull();
   });
 
@@ -142,7 +185,19 @@ describe("the template archives it downloads for the module", () => {
     await download({ url: URL, savePath: "/tmp/abc", id: "t.zip" });
     const saved = await DeviceFiles.store.read("/tmp/abc/t.zip");
     expect(saved.length).toBe(BYTES.length);
-    expect(await checkSignedBytes(saved, sig, await patches.publicKey())).toBe("signature mismatch");
+    expect(await verdict(URL, saved, readSignatureFile(sig)!)).toBe("signature mismatch");
+  });
+
+  it("publishes later releases of a URL, and serves one URL's archive and signature at another", async () => {
+    await patches.publishArchive(URL, BYTES);
+    const second = await patches.publishArchive(URL, BYTES);
+    expect(readSignatureFile(second)!.version).toBe(2);
+    const older = await patches.publishArchive(URL, BYTES, { version: 1 });
+    expect(readSignatureFile(older)!.version).toBe(1);
+    const elsewhere = "https://cards.example/b/card.zip";
+    patches.serveArchiveAt(elsewhere, URL);
+    expect(patches.webBody(elsewhere)).toEqual(BYTES);
+    expect(new TextDecoder().decode(patches.webBody(elsewhere + ".sig")!)).toBe(older);
   });
 
   it.each([

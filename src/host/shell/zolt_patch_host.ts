@@ -1,10 +1,12 @@
 // The host side of downloaded pages ("com.kivo.zolt.patch.zolt_patch"): the host keeps the
-// executables it has downloaded, signs each with a key pair of its own (ECDSA P-256 over the
-// SHA-256 digest, made once per host and never leaving this file but as its public half), lists
-// them in its patch table with their signatures, keeps the error counts the module reports through
-// "updateControlFile", and can swap a file for a tampered copy that keeps the old signature. It also
-// publishes card-template archives with their detached signatures: on Android it downloads one for
-// the module ("downloadPatch") into the device's file store, elsewhere the module fetches it itself.
+// executables it has downloaded, signs each with a key pair of its own (ECDSA P-256 over SHA-256,
+// made once per host and never leaving this file but as its public half) over the file's place,
+// its release and its bytes (the module's signed-file message), lists them in its patch table with
+// their signatures and releases, keeps the error counts the module reports through
+// "updateControlFile", and can swap a file for a tampered copy that keeps the old signature, or
+// serve one file's bytes and stamp at another's place. It also publishes card-template archives
+// with their detached signature files: on Android it downloads one for the module ("downloadPatch")
+// into the device's file store, elsewhere the module fetches it itself.
 import { type SimulatedHost } from "@host";
 import { DeviceFiles } from "@storage";
 import { PlatformException } from "@vuel";
@@ -25,8 +27,10 @@ export interface HostPatchFile {
   /** The file's path on the device, its identity in the table. */
   readonly file: string;
   readonly patches: Readonly<Record<string, PatchPageEntry>>;
-  /** The signature of the bytes as they were handed over (base64 r‖s). */
-  readonly sig: string;
+  /** The signature over the place, the release and the bytes as they were handed over (base64 r‖s). */
+  sig: string;
+  /** The file's release, which its signature covers. */
+  version: number;
   /** The count the module reported last (kept across reads of the table, as a host keeps it). */
   errorCount: number;
   /** Whether the served bytes were swapped for a tampered copy. */
@@ -61,13 +65,15 @@ export interface ZoltPatchHostState {
   publicKey(): Promise<string>;
   /**
    * Takes executable bytes, signs them and lists them in namespace `namespace` (last in its list)
-   * as serving `patches`. Gives the file's path on the device.
+   * as serving `patches`. Gives the file's path on the device. The release is `version`, by
+   * default one more than the path's last (1 for a new path).
    */
   addFile(
     name: string,
     bytes: Uint8Array,
     patches: Readonly<Record<string, PatchPageEntry>>,
     namespace?: string,
+    options?: { readonly version?: number },
   ): Promise<string>;
   /** The listed files, in table order. */
   files(): readonly HostPatchFile[];
@@ -75,6 +81,11 @@ export interface ZoltPatchHostState {
   tamper(file: string): void;
   /** Serves `file`'s own bytes again. */
   restore(file: string): void;
+  /**
+   * Serves the bytes, signature and release of the file `source` at the place of `file`, as an
+   * attacker who copies one signed file over another would.
+   */
+  serveAt(file: string, source: string): void;
   /** The bytes served at `path` (the device's file), failing as a missing file does. */
   read(path: string): Promise<Uint8Array>;
   /** The table "getPatchesInfo" answers, as its JSON text, or null while not serving. */
@@ -82,12 +93,16 @@ export interface ZoltPatchHostState {
   /** Every failure the module reported, in order. */
   readonly failures: PatchFailure[];
   /**
-   * Publishes a card-template archive at `url` (https), signed like the executables; gives its
-   * detached signature, which the host's web side serves at `url` + ".sig".
+   * Publishes a card-template archive at `url` (https), signed like the executables with its URL
+   * as the place; gives its detached signature file (the JSON text {"version", "sig"}), which the
+   * host's web side serves at `url` + ".sig". The release is `version`, by default one more than
+   * the URL's last (1 at first).
    */
-  publishArchive(url: string, bytes: Uint8Array): Promise<string>;
+  publishArchive(url: string, bytes: Uint8Array, options?: { readonly version?: number }): Promise<string>;
   /** Serves the archive at `url` with one byte changed; its signature stays the original's. */
   tamperArchive(url: string): void;
+  /** Serves the archive and the signature file published at `source` at `url` too. */
+  serveArchiveAt(url: string, source: string): void;
   /** What the host's web side answers for `url` (an archive or its ".sig"), null when nothing. */
   webBody(url: string): Uint8Array<ArrayBuffer> | null;
   /** Every "downloadPatch" the module asked, in order. */
@@ -111,17 +126,23 @@ export function installZoltPatchHost(
   const spki = keys.then(async (pair) =>
     bytesBase64(new Uint8Array(await globalThis.crypto.subtle.exportKey("spki", pair.publicKey))),
   );
-  const sign = async (bytes: Uint8Array): Promise<string> =>
+  const sign = async (place: string, version: number, bytes: Uint8Array): Promise<string> =>
     bytesBase64(
       new Uint8Array(
         await globalThis.crypto.subtle.sign(
           { name: "ECDSA", hash: "SHA-256" },
           (await keys).privateKey,
-          new Uint8Array(bytes),
+          signedFileMessage(place, version, bytes),
         ),
       ),
     );
   const listed: HostPatchFile[] = [];
+  const versions = new Map<string, number>();
+  const nextVersion = (place: string, given: number | undefined): number => {
+    const version = given ?? (versions.get(place) ?? 0) + 1;
+    versions.set(place, Math.max(version, versions.get(place) ?? 0));
+    return version;
+  };
   const archives = new Map<string, { own: Uint8Array; served: Uint8Array; sig: string }>();
   const own = new Map<string, Uint8Array>();
   const served = new Map<string, Uint8Array>();
@@ -141,10 +162,11 @@ export function installZoltPatchHost(
     showDebug: options.showDebug ?? false,
     failures: [],
     publicKey: () => spki,
-    async addFile(name, bytes, patches, namespace = "default") {
+    async addFile(name, bytes, patches, namespace = "default", options = {}) {
       const file = PATCH_FOLDER + name + "/data.bin";
       const copy = new Uint8Array(bytes);
-      const sig = await sign(copy);
+      const version = nextVersion(file, options.version);
+      const sig = await sign(file, version, copy);
       const at = listed.findIndex((f) => f.file === file);
       if (at >= 0) listed.splice(at, 1);
       listed.push({
@@ -152,6 +174,7 @@ export function installZoltPatchHost(
         file,
         patches: { ...patches },
         sig,
+        version,
         errorCount: 0,
         tampered: false,
       });
@@ -173,6 +196,14 @@ export function installZoltPatchHost(
       entry.tampered = false;
       changed();
     },
+    serveAt(file, source) {
+      const entry = entryOf(file);
+      const from = entryOf(source);
+      served.set(file, served.get(source)!);
+      entry.sig = from.sig;
+      entry.version = from.version;
+      changed();
+    },
     read(path) {
       const bytes = served.get(path);
       if (bytes === undefined) return Promise.reject(new Error(`no such file: ${path}`));
@@ -187,16 +218,18 @@ export function installZoltPatchHost(
           errorCount: f.errorCount,
           patches: f.patches,
           sig: f.sig,
+          version: f.version,
         });
       }
       return JSON.stringify({ showDebug: state.showDebug, fallback_times: state.fallbackTimes, data });
     },
     downloads: [],
     downloadReply: (saved) => saved,
-    async publishArchive(url, bytes) {
+    async publishArchive(url, bytes, options = {}) {
       if (!url.startsWith("https://")) throw new Error(`not an https address: ${url}`);
       const copy = new Uint8Array(bytes);
-      const sig = await sign(copy);
+      const version = nextVersion(url, options.version);
+      const sig = JSON.stringify({ version, sig: await sign(url, version, copy) });
       archives.set(url, { own: copy, served: copy, sig });
       return sig;
     },
@@ -204,6 +237,11 @@ export function installZoltPatchHost(
       const archive = archives.get(url);
       if (archive === undefined) throw new Error(`no archive at ${url}`);
       archive.served = tampered(archive.own);
+    },
+    serveArchiveAt(url, source) {
+      const archive = archives.get(source);
+      if (archive === undefined) throw new Error(`no archive at ${source}`);
+      archives.set(url, { ...archive });
     },
     webBody(url) {
       const archive = archives.get(url);
@@ -257,6 +295,19 @@ export function installZoltPatchHost(
     },
   });
   return state;
+}
+
+/**
+ * The message the host signs for a file: its place, its release and its bytes, in the form the
+ * module's verifier reads ("zolt-signed-file/1", the place, the release, each ending in a line
+ * break, then the bytes).
+ */
+function signedFileMessage(place: string, version: number, bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const head = new TextEncoder().encode("zolt-signed-file/1\n" + place + "\n" + String(version) + "\n");
+  const message = new Uint8Array(head.length + bytes.length);
+  message.set(head, 0);
+  message.set(bytes, head.length);
+  return message;
 }
 
 /** A copy of `bytes` with its last byte changed: same size and header, other content. */

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEventBus } from "@driver_vuel_sdk";
 import { BottomSlideCompleteEventBus } from "@driver_main/serving";
-import { domDriverHands, reachable } from "./driver_hands";
+import { FINISH_ORDER_I18N_KEYS } from "@driver_main/finish_order";
+import { I18NHelper } from "@vuel_i18n_helper";
+import { domDriverHands, findControl, reachable } from "./driver_hands";
 
 let root: HTMLElement;
 
 afterEach(() => {
   root?.remove();
   DEventBus.debugReset();
+  I18NHelper.debugReset();
 });
 
 /** A page's layer with its controls, and above it the layers given (as the navigator's overlay lays them). */
@@ -59,5 +62,18 @@ describe("what the driver's finger reaches", () => {
     await expect(hands.use({ slide: true })).rejects.toThrow("no control");
     await expect(hands.use({ label: "input_fee_submit" })).rejects.toThrow("no control");
     expect(slides).toEqual([]);
+  });
+});
+
+describe("a control named by a translation key", () => {
+  const collected = { message: FINISH_ORDER_I18N_KEYS.orderCompleteSheetBtnConfirm };
+  it.each([
+    ["pt-BR", "Sim, recebi", "Yes, collected"],
+    ["es-MX", "Sí, la cobré", "Yes, collected"],
+    ["en-US", "Yes, collected", "Sim, recebi"],
+  ])("in %s is found by the text the page shows in that language", async (language, shown, other) => {
+    await I18NHelper.init(language, ["driver_finish_order"]);
+    page(`<div class="v-ovl"><span>${other}</span><button><span>${shown}</span></button></div>`);
+    expect(findControl(root, collected)?.textContent).toBe(shown);
   });
 });

@@ -1,10 +1,11 @@
 // The driver's hands of a scripted trip, for the development page's "next step" and the scenario
 // tests: a tap on the control of a step, found in the module's page by its accessibility label or
-// its text (the topmost one: pages below keep theirs), and the slide bar's full slide, which the
+// its text (the module's text of a translation key, or a back-end text; the topmost one: pages below keep theirs), and the slide bar's full slide, which the
 // in-trip page hears as the bar's completion event (the bar's own loading look is left out). A
 // finger reaches only what no route above covers: a control under a dialog's or an overlay's barrier
 // cannot be used until that route goes.
 import { DEventBus } from "@driver_vuel_sdk";
+import { I18NHelper } from "@vuel_i18n_helper";
 import { BottomSlideCompleteEventBus } from "@driver_main/serving";
 import type { DriverControl, DriverHands } from "./scripted_trip";
 
@@ -15,8 +16,9 @@ export function findControl(root: ParentNode, control: DriverControl): HTMLEleme
     const all = root.querySelectorAll<HTMLElement>(`[aria-label="${CSS.escape(control.label)}"]`);
     return all[control.index ?? all.length - 1] ?? null;
   }
+  const text = "message" in control ? I18NHelper.translate(control.message) : control.text;
   const texts = [...root.querySelectorAll<HTMLElement>("*")].filter(
-    (e) => e.childElementCount === 0 && e.textContent?.trim() === control.text,
+    (e) => e.childElementCount === 0 && e.textContent?.trim() === text,
   );
   return texts[texts.length - 1] ?? null;
 }

@@ -6,6 +6,7 @@ import { Stavo } from "@stavo";
 import { RoutePathManager } from "@driver_vuel_sdk";
 import { OrderState } from "@driver_main/common";
 import { PinCodeDialogComp, ServingStateManager } from "@driver_main/serving";
+import { FINISH_ORDER_I18N_KEYS } from "@driver_main/finish_order";
 import type { NexoHostSide, SdkHostState, BackendRequest, SimulatedHost } from "@host";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "./order_pushes";
 import { type ServingHost, type ServingReport } from "./serving_host";
@@ -46,13 +47,16 @@ export interface TripContext {
 }
 
 /**
- * The control a driver's step is done with: the slide bar, or the control under an accessibility
- * label (the `index`-th of that label, the last by default) or showing a text. With `typed`, the
- * text is typed into the control's field (or the page's last field when the control holds none).
+ * The control a driver's step is done with: the slide bar, the control under an accessibility
+ * label (the `index`-th of that label, the last by default), the control showing the module's text
+ * of a translation key (in the language in force when it is used), or the control showing a text
+ * of the back end (the fixture's text, read in the host's language). With `typed`, the text is
+ * typed into the control's field (or the page's last field when the control holds none).
  */
 export type DriverControl =
   | { readonly slide: true }
   | { readonly label: string; readonly index?: number; readonly typed?: string }
+  | { readonly message: string; readonly typed?: string }
   | { readonly text: string; readonly typed?: string };
 
 /** What does a driver's step for the person (the development page) or the test. */
@@ -389,7 +393,7 @@ function ratingSteps(index: number, questionnaire: boolean, passengers = 1): Tri
     tapStep(
       "on-the-way",
       "Driver keeps receiving trips on the on-the-way sheet",
-      { text: "Keep receiving trips" },
+      { message: FINISH_ORDER_I18N_KEYS.onTheWaySheetViewOtherButton },
       (t) => t.report.serialOrders.includes(t.oids[index] ?? ""),
     ),
   );
@@ -459,7 +463,7 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
       id: "cash-collected",
       label: "Driver answers that the fare was collected: the rating follows",
       actor: "driver",
-      control: { text: "Yes, collected" },
+      control: { message: FINISH_ORDER_I18N_KEYS.orderCompleteSheetBtnConfirm },
       waitsFor: "trip-end state evaluating",
       done: (t) => t.tripEndState() === "evaluating",
     },
@@ -484,7 +488,7 @@ export const TRIP_STEPS: Readonly<Record<TripKind, readonly TripStep[]>> = {
       id: "cash-collected-1",
       label: "Driver answers that the fare was collected: back to the in-trip page",
       actor: "driver",
-      control: { text: "Yes, collected" },
+      control: { message: FINISH_ORDER_I18N_KEYS.orderCompleteSheetBtnConfirm },
       waitsFor: 'route on top: "/serving_page", no trip-end flow',
       done: (t) => onTop("/serving_page") && t.tripEndState() == null,
     },

@@ -116,3 +116,11 @@ export * from "./grammar/await_throw";
 export * from "./grammar/literals";
 export * from "./grammar/collections";
 export type { NullAware } from "./grammar/null_aware";
+export {
+  CHECK_EVERY,
+  RunBudget,
+  ZoltRunBudgetExceeded,
+  ZoltStackOverflow,
+  hostFacingError,
+} from "./runtime/run_budget";
+export { ZoltRuntimeError } from "./runtime/errors";

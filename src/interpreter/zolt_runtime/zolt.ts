@@ -9,6 +9,8 @@ import { DataType } from "./grammar/ast/data_type";
 import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
+import { ZoltRuntimeError } from "./runtime/errors";
+import { fromHost } from "./runtime/run_budget";
 import { LOG_SILENT, Log } from "./util/log";
 
 /** Sent with every interpreter event as "bi". */
@@ -84,6 +86,7 @@ export function sequenceText(items: readonly unknown[]): string {
 }
 
 function errorText(e: unknown): string {
+  if (e instanceof ZoltRuntimeError) return e.message;
   if (e instanceof Error) return e.constructor === Error ? e.message : `${e.name}: ${e.message}`;
   return String(e);
 }
@@ -289,7 +292,8 @@ export class Zolt {
       if (declaration === null || declaration === undefined) {
         sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit);
       }
-      result = evaluator.executeMethod(unit.unitContext, declaration, positional, named);
+      // The host enters interpreted code here: the run budget's turn starts.
+      result = fromHost(() => evaluator.executeMethod(unit.unitContext, declaration, positional, named));
       Zolt.eventTracker.trackEvent("tech_zolt_exec_success", {
         ns: this.namespace,
         uri,

@@ -42,6 +42,24 @@ export abstract class StateService implements Lifecycle {
     if (this.started) return;
     this.started = true;
     this.onInit();
+    if (!this.readyFollowsBaseInit) this.scheduleReady();
+  }
+
+  /**
+   * Whether onReady is scheduled by the base onInit alone, so that an onInit that leaves the base
+   * one out also goes without onReady (controllers written in interpreted pages); compiled
+   * controllers get onReady after every start.
+   */
+  protected get readyFollowsBaseInit(): boolean {
+    return false;
+  }
+
+  private readyScheduled = false;
+
+  /** onReady once, after the next frame, unless the instance is closed by then. */
+  private scheduleReady(): void {
+    if (this.readyScheduled) return;
+    this.readyScheduled = true;
     FrameHooks.afterNextFrame(() => {
       if (!this.closed) this.onReady();
     });
@@ -54,7 +72,9 @@ export abstract class StateService implements Lifecycle {
     this.onClose();
   }
 
-  onInit(): void {}
+  onInit(): void {
+    if (this.readyFollowsBaseInit) this.scheduleReady();
+  }
   onReady(): void {}
   onClose(): void {}
 }

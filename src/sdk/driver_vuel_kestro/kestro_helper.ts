@@ -61,6 +61,7 @@ export class KestroHelper {
   }
 
   static endTrace(traceName: string): void {
+    // A trace the host could not close is lost; tracing never disturbs a page.
     void KestroNexoNative.endTrace(traceName).catch(() => undefined);
   }
 
@@ -75,6 +76,7 @@ export class KestroHelper {
   }
 
   static endActiveSpan(traceName: string, spanId: string): void {
+    // A span the host could not close is lost; tracing never disturbs a page.
     void KestroNexoNative.endSpan(traceName, spanId).catch(() => undefined);
   }
 }

@@ -16,6 +16,7 @@ function send(method: string, tag: string, rawMsg: string): Promise<void> {
   // logger, so letting the failure escape would turn one missing host handler into endless errors.
   channel.invokeListMethod(method, { tag, msg }).then(
     () => undefined,
+    // A line the host could not take is lost: logging its failure would only fail again.
     () => undefined,
   );
   return Promise.resolve();

@@ -38,6 +38,7 @@ const channel = new MethodChannel(ORVEX_QUALITY_CHANNEL);
 function fireAndForget(method: string, args: unknown): void {
   channel.invokeMethod(method, args).then(
     () => undefined,
+    // An event the host could not take is lost; analytics never disturb a page.
     () => undefined,
   );
 }
@@ -46,6 +47,7 @@ function fireAndForget(method: string, args: unknown): void {
 export function fireEvent(id: string, attrs: Map<string, unknown>): void {
   OrvexQuality.trackEvent(id, attrs).then(
     () => undefined,
+    // An event the host could not take is lost; analytics never disturb a page.
     () => undefined,
   );
 }

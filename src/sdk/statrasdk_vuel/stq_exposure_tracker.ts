@@ -11,6 +11,7 @@ import {
   type Widget,
   type Key,
   type ScrollPosition,
+  type ChangeNotifier,
   Scrollable,
 } from "@vuel";
 import {
@@ -105,6 +106,8 @@ export class STQExposureTrackerState extends State<STQExposureTracker> {
   private tracking: ExposureTracking | null = null;
   /** The scroll position heard while in scroll tracking; released on dispose. */
   private publisher: ScrollPosition | null = null;
+  /** A lazy provider's scroll ends, heard in place of the position's offsets. */
+  private ends: ChangeNotifier | null = null;
 
   private readonly onScroll = (): void => this.tracking?.scrolled();
   private readonly onScrollingChanged = (): void => {
@@ -122,19 +125,28 @@ export class STQExposureTrackerState extends State<STQExposureTracker> {
         callback: (o) => this.widget.callback(o),
         inScrollContainer: publisher != null,
       });
-      if (this.tracking.scrollTracking) this.listenTo(publisher);
+      if (this.tracking.scrollTracking)
+        this.listenTo(publisher, ScrollExposureProvider.scrollEndsOf(this.context));
     }
     return this.tracking;
   }
 
-  /** Hears updates (offset changes) and ends (scrolling stopped) of the given position only. */
-  private listenTo(publisher: ScrollPosition | null): void {
-    if (publisher === this.publisher) return;
+  /**
+   * Hears updates (offset changes) and ends (scrolling stopped) of the given position only; under a
+   * lazy provider, only the ends of its content's scrolls.
+   */
+  private listenTo(publisher: ScrollPosition | null, ends: ChangeNotifier | null = null): void {
+    if (publisher === this.publisher && ends === this.ends) return;
     this.publisher?.removeListener(this.onScroll);
     this.publisher?.isScrollingNotifier.removeListener(this.onScrollingChanged);
+    this.ends?.removeListener(this.onScroll);
     this.publisher = publisher;
-    publisher?.addListener(this.onScroll);
-    publisher?.isScrollingNotifier.addListener(this.onScrollingChanged);
+    this.ends = publisher === null ? null : ends;
+    if (this.ends !== null) this.ends.addListener(this.onScroll);
+    else {
+      publisher?.addListener(this.onScroll);
+      publisher?.isScrollingNotifier.addListener(this.onScrollingChanged);
+    }
   }
 
   override initState(): void {
@@ -148,7 +160,7 @@ export class STQExposureTrackerState extends State<STQExposureTracker> {
     // The scrollable may have replaced its position: follow the new one (tracking itself stays).
     if (tracking.scrollTracking) {
       const current = STQExposureTracker.scrollPublisherOf(this.context);
-      if (current != null) this.listenTo(current);
+      if (current != null) this.listenTo(current, ScrollExposureProvider.scrollEndsOf(this.context));
     }
     tracking.didChangeDependencies();
   }

@@ -133,6 +133,7 @@ export class VexRPCEnvManager {
   }
 
   setCustomHost(url: string): void {
+    // An unstored host is asked for again at the next start.
     void this.prefs?.setString(WALLET_CUSTOM_HOST_KEY, url).catch(() => undefined);
   }
 }

@@ -19,7 +19,7 @@ import {
   Image,
   Navigator,
 } from "@vuel";
-import { DStatraUtil, RoutePathManager } from "@driver_vuel_sdk";
+import { DStatraUtil, RoutePathManager, noAnswer } from "@driver_vuel_sdk";
 
 export const WHITE_SCREEN_SHOW_EVENT = "zrm_wq_vuel_whitescreen_show_sw";
 export const WHITE_SCREEN_PACKAGE = "driver_white_screen";
@@ -125,7 +125,9 @@ export function buildWhiteScreen(from: WhiteScreenFrom, errorMsg: string): White
   });
   return new WhiteScreen({
     onRetry: () => {
-      void WhiteScreenErrorNexoNative.whiteScreenClickEvent(currentPath()).catch(() => undefined);
+      void WhiteScreenErrorNexoNative.whiteScreenClickEvent(currentPath()).catch(
+        noAnswer("the retry goes ahead whether or not the host counted the tap"),
+      );
     },
   });
 }

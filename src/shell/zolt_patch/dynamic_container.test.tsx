@@ -129,7 +129,7 @@ afterEach(() => {
 /** Serves a signed archive at `url`; the signature is made over `signed` when given. */
 async function serve(url: string, archive: Uint8Array, signed: Uint8Array = archive): Promise<void> {
   served.set(url, { body: archive });
-  served.set(url + ".sig", { body: await signer.sign(signed) });
+  served.set(url + ".sig", { body: await signer.signatureFile(url, 1, signed) });
 }
 
 async function flush(): Promise<void> {
@@ -232,7 +232,23 @@ describe("downloading a template archive", () => {
       async (a: Uint8Array) => {
         const other = await makeTestSigner();
         served.set(URL_A, { body: a });
-        served.set(URL_A + ".sig", { body: await other.sign(a) });
+        served.set(URL_A + ".sig", { body: await other.signatureFile(URL_A, 1, a) });
+      },
+    ],
+    [
+      "an archive and its signature file published at another URL",
+      async (a: Uint8Array) => {
+        served.set(URL_A, { body: a });
+        served.set(URL_A + ".sig", {
+          body: await signer.signatureFile("https://cards.example/b/card.zip", 1, a),
+        });
+      },
+    ],
+    [
+      "a signature file without a release",
+      async (a: Uint8Array) => {
+        served.set(URL_A, { body: a });
+        served.set(URL_A + ".sig", { body: JSON.stringify({ sig: await signer.sign(URL_A, 1, a) }) });
       },
     ],
   ])("refuses %s before anything is stored or unpacked", async (_what, publish) => {
@@ -241,6 +257,31 @@ describe("downloading a template archive", () => {
     expect(e).toBeInstanceOf(TemplateRefused);
     expect(files.paths()).toEqual([]);
     expect(await refusal(unpackStoredTemplate(URL_A))).not.toBeInstanceOf(TemplateRefused);
+  });
+
+  it("refuses an older release of a URL's archive with its own signature file, downloaded or stored", async () => {
+    const newer = archiveOf();
+    const older = archiveOf({ "patch.json": pageJson("broken"), "data.bin": TITLE_TEMPLATE });
+    const olderSig = await signer.signatureFile(URL_A, 2, older);
+    served.set(URL_A, { body: newer });
+    served.set(URL_A + ".sig", { body: await signer.signatureFile(URL_A, 3, newer) });
+    await ZoltDynamicContainer.download(URL_A);
+    expect((await unpackStoredTemplate(URL_A)).page.method).toBe("card");
+    // The temporary folder is cleared, and the older release is served again with its own ".sig".
+    for (const path of files.paths()) await files.delete(path);
+    served.set(URL_A, { body: older });
+    served.set(URL_A + ".sig", { body: olderSig });
+    const e = await refusal(ZoltDynamicContainer.download(URL_A));
+    expect(e).toBeInstanceOf(TemplateRefused);
+    expect((e as Error).message).toBe("template archive refused: older version");
+    expect(files.paths()).toEqual([]);
+    // Put straight into the archive's place on the device, it is refused before unpacking and dropped.
+    const places = await TemplateStore.places(URL_A);
+    await files.write(places.archive, older);
+    await files.write(places.signature, strToU8(olderSig));
+    expect(await refusal(unpackStoredTemplate(URL_A))).toBeInstanceOf(TemplateRefused);
+    expect(files.paths()).toEqual([]);
+    expect(ZoltPatch.isVerified(places.folder + "/data.bin")).toBe(false);
   });
 
   it("gives two URLs that end alike folders of their own, each downloaded", async () => {

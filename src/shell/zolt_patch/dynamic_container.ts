@@ -15,7 +15,7 @@ import {
   type TemplatePage,
 } from "./template_archive";
 import { PatchSettings } from "./patch_settings";
-import { TemplateStore } from "./template_store";
+import { TemplateStore, stampOf } from "./template_store";
 import { ZoltPatch } from "./zolt_patch";
 
 /** What a container is built with; the income cards' container options have this form. */
@@ -57,12 +57,12 @@ export async function unpackStoredTemplate(
   const places = await TemplateStore.places(url);
   const files = TemplateStore.files;
   const archive = await files.read(places.archive);
-  const signature = new TextDecoder().decode(await files.read(places.signature));
+  const stamp = stampOf(new TextDecoder().decode(await files.read(places.signature)));
   const executable = places.folder + "/" + EXECUTABLE_ENTRY;
   let entries = new Map<string, Uint8Array>();
   let refused: TemplateRefused | null = null;
   try {
-    const reason = await ZoltPatch._files.admitUnpacked(archive, signature, (own) => {
+    const reason = await ZoltPatch._files.admitUnpacked(url, archive, stamp, (own) => {
       entries = unpackTemplateArchive(own, PatchSettings.templateEntryLimit);
       const bin = entries.get(EXECUTABLE_ENTRY);
       return bin === undefined ? [] : [[executable, bin] as const];

@@ -1,7 +1,17 @@
 // The patch manager: downloaded pages in place of compiled ones, checked before they run.
 export { PatchSettings } from "./patch_settings";
-export { bytesBase64, checkSignedBytes, type IntegrityRefusal } from "./integrity";
-export { VerifiedFiles } from "./verified_files";
+export {
+  SIGNED_FILE_HEADER,
+  bytesBase64,
+  checkSignedFile,
+  isVersion,
+  readSignatureFile,
+  signedMessage,
+  type IntegrityRefusal,
+  type SignedFile,
+} from "./integrity";
+export { VerifiedFiles, checkFile, type FileStamp } from "./verified_files";
+export { ACCEPTED_VERSIONS_KEY, AcceptedVersions } from "./accepted_versions";
 export { PatchInfo, lookUpPatch, type PatchFileEntry } from "./patch_table";
 export { ZoltPatch, ZOLT_PATCH_CHANNEL, ERROR_INTERVAL_MS, type PatchFileReader } from "./zolt_patch";
 export {

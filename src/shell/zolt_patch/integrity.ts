@@ -2,6 +2,21 @@
 // signature verifies under the configured public key. Nothing parses the bytes before that.
 // Web Crypto is asynchronous, so files are checked when they arrive and only verified bytes are
 // handed to an interpreter, whose start is synchronous.
+//
+// What is signed binds a file to where and what it is, not only to its bytes, so that a signed
+// file cannot be served at another file's place nor an older release served again:
+//
+//   "zolt-signed-file/1" LF
+//   place LF      the file's "file" path in the patch table, or the template archive's URL
+//   version LF    the release, a whole number (0 to 2^53 - 1) in decimal, without leading zeros
+//   bytes         the file's bytes as they are served
+//
+// signed with ECDSA over P-256 and SHA-256; the signature is r‖s (64 bytes) in base64. A place
+// holds no line break, so the message reads back one way only. The signature and the version
+// travel beside the file: a patch table entry carries them as "sig" and "version"; a template
+// archive's URL + ".sig" answers the JSON object {"version": <int>, "sig": <base64>}. The manager
+// also refuses a version lower than the highest it accepted for that place on this device
+// (`accepted_versions.ts`).
 import { PatchSettings } from "./patch_settings";
 
 /** ECDSA over P-256 with SHA-256: supported by Web Crypto in Node and in every current browser. */
@@ -45,28 +60,84 @@ function verifyingKey(spki: string): Promise<CryptoKey | null> {
 }
 
 /** Why a file was refused, for the failure report (never the bytes or the signature). */
-export type IntegrityRefusal = "no signature" | "malformed signature" | "bad key" | "signature mismatch";
+export type IntegrityRefusal =
+  | "no signature"
+  | "malformed signature"
+  | "no version"
+  | "bad place"
+  | "bad key"
+  | "signature mismatch"
+  | "older version";
+
+export const SIGNED_FILE_HEADER = "zolt-signed-file/1";
+
+/** A release number as the signed message writes it: a safe whole number, not negative. */
+export function isVersion(v: unknown): v is number {
+  return typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
+}
+
+function isPlace(place: unknown): place is string {
+  return typeof place === "string" && place !== "" && !/[\r\n]/.test(place);
+}
+
+/** The message a file's signature covers (see the top of this file). */
+export function signedMessage(place: string, version: number, bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  if (!isPlace(place)) throw new TypeError("a signed file's place is a text without line breaks");
+  if (!isVersion(version)) throw new TypeError("a signed file's version is a whole number");
+  const head = new TextEncoder().encode(SIGNED_FILE_HEADER + "\n" + place + "\n" + String(version) + "\n");
+  const message = new Uint8Array(head.length + bytes.length);
+  message.set(head, 0);
+  message.set(bytes, head.length);
+  return message;
+}
+
+/** A downloaded file as it arrives: where it is, the release its publisher states, its bytes. */
+export interface SignedFile {
+  readonly place: string;
+  readonly version: unknown;
+  readonly bytes: Uint8Array;
+  readonly signature: unknown;
+}
 
 /**
- * Checks `bytes` against the base64 `signature`, with the configured key unless one is given.
- * Resolves to null when the file may be used, else to the reason it is refused; never rejects.
+ * Checks the signature of a file at its place and version, with the configured key unless one is
+ * given. Resolves to null when the signature verifies, else to the reason it is refused; never
+ * rejects. Whether the version is older than one accepted before is `AcceptedVersions`' to say.
  */
-export async function checkSignedBytes(
-  bytes: Uint8Array,
-  signature: unknown,
+export async function checkSignedFile(
+  file: SignedFile,
   publicKey: string = PatchSettings.publicKey,
 ): Promise<IntegrityRefusal | null> {
+  const { signature, version, place } = file;
   if (signature === undefined || signature === null || signature === "") return "no signature";
   const sig = base64Bytes(signature);
   if (sig === null || sig.length !== SIGNATURE_LENGTH) return "malformed signature";
+  if (!isVersion(version)) return "no version";
+  if (!isPlace(place)) return "bad place";
   const key = await verifyingKey(publicKey);
   if (key === null) return "bad key";
   try {
-    const data =
-      bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
-    const ok = await globalThis.crypto.subtle.verify(SIGNATURE_ALGORITHM, key, sig, data);
+    const ok = await globalThis.crypto.subtle.verify(
+      SIGNATURE_ALGORITHM,
+      key,
+      sig,
+      signedMessage(place, version, file.bytes),
+    );
     return ok ? null : "signature mismatch";
   } catch {
     return "signature mismatch";
   }
+}
+
+/** A template archive's detached signature file: its version and signature, or null when malformed. */
+export function readSignatureFile(text: string): { version: unknown; sig: unknown } | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) return null;
+  const map = decoded as Record<string, unknown>;
+  return { version: map["version"], sig: map["sig"] };
 }

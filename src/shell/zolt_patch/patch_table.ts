@@ -1,7 +1,10 @@
 // The host's patch table: namespaces of executable files, each file naming the route paths it
 // serves. Decoded maps are kept as they are, because the error counts are raised in them.
 
-/** One file entry of a namespace: "file", "errorCount", "patches" and the file's "sig". */
+/**
+ * One file entry of a namespace: "file", "errorCount", "patches", and the file's "sig" and
+ * "version" (what its signature covers: `integrity.ts`).
+ */
 export type PatchFileEntry = Record<string, unknown>;
 
 /** What a lookup answers: the page entry of the file that serves the path, and that file's count. */

@@ -1,6 +1,8 @@
 // Card-template archives on the device: fetched over https only, within a size limit, to a
-// temporary name; kept only after their detached signature (fetched from the archive's URL + ".sig")
-// verifies under the configured key; then moved into place. Each URL has a folder of its own, named
+// temporary name; kept only after their detached signature (fetched from the archive's URL + ".sig":
+// the release and the signature over the URL, the release and the bytes, `integrity.ts`) verifies
+// under the configured key and the release is no older than the last this device accepted for the
+// URL; then moved into place. Each URL has a folder of its own, named
 // by a digest of the whole URL, so two URLs that end alike never share an archive. A download that
 // was cut off or refused leaves nothing behind, and the next request downloads afresh.
 //
@@ -9,12 +11,13 @@
 import { Platform, cutOutsideText, print, registerProcessState } from "@ostra";
 import { DeviceFiles, type DeviceFileStore } from "@storage";
 import { MethodChannel } from "@vuel";
-import { checkSignedBytes } from "./integrity";
+import { readSignatureFile } from "./integrity";
 import { PatchSettings } from "./patch_settings";
 import { TemplateRefused } from "./template_archive";
+import { checkFile, type FileStamp } from "./verified_files";
 import { ZOLT_PATCH_CHANNEL } from "./zolt_patch";
 
-/** A signature is 64 bytes, 88 characters of base64; anything much longer is not one. */
+/** A signature file is a short JSON object (88 characters of base64 and a number); not much longer. */
 const SIGNATURE_LIMIT = 1024;
 
 /** Where one URL's template lives. */
@@ -40,6 +43,16 @@ function fileNameOf(segment: string): string {
 }
 
 const channel = new MethodChannel(ZOLT_PATCH_CHANNEL);
+
+/** The stamp a signature file's text holds; a text that is not one has neither part. */
+export function stampOf(signatureFile: string): FileStamp {
+  const read = readSignatureFile(signatureFile);
+  // A text that is not a signature file is taken as a bare signature without a release (the check
+  // then says which part is missing or malformed).
+  return read === null
+    ? { signature: signatureFile, version: null }
+    : { signature: read.sig, version: read.version };
+}
 
 export class TemplateStore {
   /** Where archives and their entries live: the device's file store. */
@@ -106,7 +119,7 @@ export class TemplateStore {
         await files.write(partial, archive);
       }
       const signature = await TemplateStore._fetchSignature(url + ".sig");
-      const refusal = await checkSignedBytes(archive, signature);
+      const refusal = await checkFile({ place: url, bytes: archive, ...stampOf(signature) });
       if (refusal !== null) throw new TemplateRefused("template archive refused: " + refusal);
       await files.write(places.signature, new TextEncoder().encode(signature));
       await files.rename(partial, places.archive);

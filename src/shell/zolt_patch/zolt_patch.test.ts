@@ -5,6 +5,8 @@ import { SimulatedHost } from "@host";
 import { resetProcessState } from "@ostra";
 import { Loader, SentryType, Zolt, trackError } from "@zolt_runtime";
 import { call, fn, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
+import { DevicePrefs, MemoryBackend } from "@storage";
+import { AcceptedVersions } from "./accepted_versions";
 import { ZOLT_PATCH_CHANNEL, ZoltPatch } from "./zolt_patch";
 import { makeTestSigner, trustSigner, type TestSigner } from "./testing/signing";
 
@@ -66,7 +68,8 @@ async function entry(file: string, patches: Record<string, [string, string]> | n
   return {
     file,
     errorCount,
-    sig: await signer.sign(PROGRAMS[file]!),
+    sig: await signer.sign(file, 1, PROGRAMS[file]!),
+    version: 1,
     ...(patches === null
       ? {}
       : {
@@ -281,6 +284,37 @@ describe("the interpreter start", () => {
     await host.settle();
     expect(updates).toEqual([{ file: B, errorCount: 1 }]);
     await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
+  });
+
+  it.each([
+    [
+      "a replayed older release, signed in its day",
+      async () => {
+        // This device ran release 2 of A before.
+        expect(await AcceptedVersions.accept(A, 2)).toBe(true);
+        return { ...(await entry(A, { "/p": ["a.ostra", "main"] })), version: 1 };
+      },
+      "older version",
+    ],
+    [
+      "another file's bytes and signature served at its path",
+      async () => {
+        served[A] = PROGRAMS[B]!;
+        return { ...(await entry(B, null)), file: A, patches: { "/p": { uri: "b.ostra", method: "main" } } };
+      },
+      "signature mismatch",
+    ],
+  ])("%s is refused as a tampered file is, and charged to its path", async (_name, make, reason) => {
+    DevicePrefs.configure(new MemoryBackend());
+    const refused = await make();
+    await start({ default: [refused, await entry(B, { "/q": ["b.ostra", "main"] })] });
+    const load = vi.spyOn(Loader.prototype, "load");
+    await expect(ZoltPatch._page("default", "/p", null)).rejects.toThrow(/did not pass its check/);
+    expect(ZoltPatch._files.refusal(A)).toBe(reason);
+    expect(load).toHaveBeenCalledTimes(1);
+    await host.settle();
+    expect(updates).toEqual([{ file: A, errorCount: 1 }]);
+    await expect(ZoltPatch._page("default", "/q", null)).resolves.toBe("page of b");
   });
 
   it("an unsigned file is never read into an interpreter", async () => {

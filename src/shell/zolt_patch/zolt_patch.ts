@@ -277,10 +277,11 @@ export class ZoltPatch {
     const results = await Promise.all(
       files.map(async (file) => {
         if (ZoltPatch._files.has(file)) return true;
-        const signature = entries.find((e) => e["file"] === file)?.["sig"];
+        const entry = entries.find((e) => e["file"] === file);
+        const stamp = { signature: entry?.["sig"], version: entry?.["version"] };
         let reason: string | null;
         try {
-          reason = await ZoltPatch._files.admit(file, await ZoltPatch.readFile(file), signature);
+          reason = await ZoltPatch._files.admit(file, await ZoltPatch.readFile(file), stamp);
         } catch (e) {
           reason = "unreadable: " + errorText(e);
         }

@@ -5,7 +5,7 @@ import { SimulatedHost } from "@host";
 import { resetProcessState } from "@ostra";
 import { MaterialApp, Text, debugPrintHook, type Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
-import { Zolt } from "@zolt_runtime";
+import { SentryType, Zolt, ZoltExceptionWrapper, sentry } from "@zolt_runtime";
 import { fn, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
 import { ZOLT_PATCH_CHANNEL, ZoltPatch } from "./zolt_patch";
 import { ZoltWidget, type PatchPageSource } from "./zolt_widget";
@@ -125,6 +125,40 @@ describe("the patched page view", () => {
     },
   );
 
+  it.each([
+    [
+      "an error event of the interpreter",
+      () => sentry("can not find [main] in [page.ostra]", SentryType.compilationUnit, { node: lit.str("x") }),
+      "can not find [main] in [page.ostra]",
+    ],
+    [
+      "a value the page threw",
+      () => Promise.reject(new ZoltExceptionWrapper("no trips today")),
+      "no trips today",
+    ],
+    [
+      "a typed error of the run",
+      () => Promise.reject(new TypeError("不支持的条件类型:1")),
+      "不支持的条件类型:1",
+    ],
+  ])(
+    "without a compiled page, shows the page's own text for %s, never the event's dump",
+    async (_n, fail, shown) => {
+      const page = async () => fail();
+      tester.mount(
+        new MaterialApp({
+          home: new ZoltWidget({ source: sourceOf(page), namespace: "default", path: "/p" }),
+        }),
+      );
+      await flush();
+      expect(tester.text).toContain(shown);
+      expect(tester.text).not.toMatch(/zolt_node|zolt_context|zolt_originFrames|\{/);
+      // The report keeps the whole text.
+      const reported = named("tech_zolt_patch_page_error")[0]!["e"] as string;
+      expect(reported).toContain(shown);
+    },
+  );
+
   it("reports a failed load and calls the loader's error callback", async () => {
     const errors: string[] = [];
     tester.mount(
@@ -158,7 +192,8 @@ describe("the manager's page of a route", () => {
           {
             file: FILE,
             errorCount,
-            sig: await signer.sign(PROGRAM),
+            sig: await signer.sign(FILE, 1, PROGRAM),
+            version: 1,
             patches: {
               "/text": { uri: "page.ostra", method: "text" },
               "/nothing": { uri: "page.ostra", method: "nothing" },

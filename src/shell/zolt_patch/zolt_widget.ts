@@ -23,8 +23,8 @@ import {
   styleLike,
   type BuildContext,
 } from "@vuel";
-import { SentryType, Zolt, trackError } from "@zolt_runtime";
-import { errorText, stackText } from "./report_text";
+import { Log, SentryType, Zolt, trackError } from "@zolt_runtime";
+import { driverText, errorText, stackText } from "./report_text";
 
 /** What the view asks of the patch manager. */
 export interface PatchPageSource {
@@ -132,8 +132,10 @@ export class ZoltWidgetState extends State<ZoltWidget> {
     } catch (e) {
       const text = errorText(e);
       const stack = stackText(e);
-      this.error = text;
+      // The view shows the page's own text; the whole report (an error event's dump) is logged.
+      this.error = driverText(e);
       this.stack = stack;
+      if (this.error !== text) Log.e("ZoltWidget load failed " + o.path, text, stack);
       if (o.loader != null) o.errorCallback?.(text, stack);
       const bi = o.source.bi;
       Zolt.eventTracker.trackEvent("tech_zolt_patch_page_error", {
@@ -145,7 +147,7 @@ export class ZoltWidgetState extends State<ZoltWidget> {
       });
       trackError(text, { ns: o.namespace, path: o.path, bi }, SentryType.patchPageError, stack);
       if (this.mounted) {
-        this.value = text;
+        this.value = this.error;
         this.loaded = true;
         this.setState();
       }

@@ -309,6 +309,22 @@ describe("the type-argument route", () => {
     expect(() => invoke(fn, "no", (acc: unknown) => acc)).toThrow(TypeError);
   });
 
+  it("a subclass of the theme manager takes the typed route, and its own member answers", () => {
+    class Branded extends ThemeManager {
+      override getResNightMode<T>(): T {
+        return "branded" as T;
+      }
+    }
+    ThemeManager.debugReset();
+    const branded = new Branded();
+    ThemeManager.debugReset();
+    const fn = lookup(branded, "getResNightMode", ["Color"], [], []);
+    expect(fn).toBeInstanceOf(GenericFunctionWrapper);
+    const c = new Color(0xff000000);
+    expect(invoke(fn, null, { lightRes: c, darkRes: c })).toBe("branded");
+    expect(() => invoke(fn, null, { lightRes: c, darkRes: "white" })).toThrow(TypeError);
+  });
+
   it("getResNightMode's typed function refuses a resource of another type before the member runs", () => {
     const fn = lookup(ThemeManager.instance, "getResNightMode", ["Color"], [], []);
     expect(() => invoke(fn, null, { lightRes: new Color(0xff000000), darkRes: "white" })).toThrow(TypeError);

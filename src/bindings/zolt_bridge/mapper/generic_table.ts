@@ -32,16 +32,19 @@ export function isLanguageIterable(v: unknown): boolean {
 const isThenable = (v: unknown): boolean =>
   v !== null && typeof v === "object" && typeof (v as { then?: unknown }).then === "function";
 
-/** The owner predicates the table adds to the type pool, in order (each replaces its name). */
+/**
+ * The owner predicates the table adds to the type pool, in order (each replaces its name). Each
+ * tests whether the value is of that type, its subclasses included.
+ */
 export const OWNER_PREDICATES: ReadonlyMap<string, (v: unknown) => boolean> = new Map<
   string,
   (v: unknown) => boolean
 >([
-  ["ThemeManager", (v) => v !== null && typeof v === "object" && v.constructor === ThemeManager],
+  ["ThemeManager", (v) => v instanceof ThemeManager],
   ["Iterable", isLanguageIterable],
   ["Map", (v) => v instanceof Map],
   ["Future", isThenable],
-  ["TickerFuture", (v) => v !== null && typeof v === "object" && v.constructor === TickerFuture],
+  ["TickerFuture", (v) => v instanceof TickerFuture],
   ["EventBusStream", (v) => v instanceof EventBusStream],
   ["DRepo", (v) => v instanceof DRepo],
   ["NavigatorState", (v) => v instanceof NavigatorState],
@@ -152,11 +155,8 @@ function typedFunction(name: string, owner: string, key: string): (receiver: unk
       return (r) => (context: unknown, named: Named) => {
         checkTypeText(named?.["lightRes"], key);
         checkTypeText(named?.["darkRes"], key);
-        return ThemeManager.prototype.getResNightMode.call(
-          r as ThemeManager,
-          context as never,
-          named as never,
-        );
+        // The receiver's own member: a subclass's override answers.
+        return (r as ThemeManager).getResNightMode(context as never, named as never);
       };
     case "map":
       if (owner === "Map") {

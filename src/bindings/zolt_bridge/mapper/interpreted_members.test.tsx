@@ -17,9 +17,11 @@ import {
   SemanticsConfiguration,
   StatelessWidget,
   Text,
+  TickerFuture,
   type BuildContext,
   type Widget,
 } from "@vuel";
+import { ThemeManager } from "@drv_uikit";
 import { VuelTester } from "@vuel/testing";
 import {
   Bridge,
@@ -46,6 +48,7 @@ import {
   id,
   installTestCore,
   interp,
+  isE,
   lit,
   mcall,
   method,
@@ -90,6 +93,17 @@ class ViewPuppet extends StatelessWidget {
   }
 }
 
+/** A native subclass of each class the generic table's type tests name. */
+class LoggedTickerFuture extends TickerFuture {}
+class BrandThemeManager extends ThemeManager {}
+/** The theme manager is one per process: the subclass is made while none exists. */
+function brandTheme(): ThemeManager {
+  ThemeManager.debugReset();
+  const made = new BrandThemeManager();
+  ThemeManager.debugReset();
+  return made;
+}
+
 /** Children of the native column must be a list of views, as the toolkit's layouts ask. */
 const column = (children: unknown) =>
   new Column({ children: checkTypeText(children, "List<Widget>") as Widget[] });
@@ -109,6 +123,9 @@ function bindings(): void {
       new PointerDownEvent(1, Offset.zero, Offset.zero, PointerDeviceKind.touch, ms),
     painting: () => new PaintingContext(new ContainerLayer(), Rect.zero),
     jsonEncoder: () => new JsonEncoder(),
+    tickerSubclass: () => new LoggedTickerFuture(),
+    themeSubclass: () => brandTheme(),
+    plainFuture: () => Promise.resolve(),
   });
   new ClassWrapper(VIEWS, "StatelessWidget");
   Register.puppetRegister.register({
@@ -344,5 +361,35 @@ describe("toolkit members reached through the plain table on native objects", ()
     const [a, b] = out as unknown[];
     expect(a).toBeInstanceOf(RecordingCanvas);
     expect(b).toBe(a);
+  });
+});
+
+describe("type tests of the generic table's classes", () => {
+  it("a native subclass passes the test of its class; a plain future is no ticker future", async () => {
+    const test = (value: string, type: string) => isE(call(value), type);
+    const zolt = start([
+      fn(
+        "page",
+        [],
+        [
+          ret(
+            call(
+              "text",
+              interp(
+                test("tickerSubclass", "TickerFuture"),
+                " ",
+                test("themeSubclass", "ThemeManager"),
+                " ",
+                test("tickerSubclass", "Future"),
+                " ",
+                test("plainFuture", "TickerFuture"),
+              ),
+            ),
+          ),
+        ],
+      ),
+    ]);
+    tester.mount((await zolt.exec(PAGE, "page")) as Text);
+    expect(tester.text).toBe("true true true false");
   });
 });

@@ -244,6 +244,16 @@ describe("the owner predicates", () => {
     for (const v of accepted) expect(test(v), String(v)).toBe(true);
     for (const v of refused) expect(test(v), String(v)).toBe(false);
   });
+
+  it("accept a subclass of their class", () => {
+    class Logged extends TickerFuture {}
+    class Branded extends ThemeManager {}
+    ThemeManager.debugReset();
+    const branded = new Branded();
+    ThemeManager.debugReset();
+    expect(OWNER_PREDICATES.get("TickerFuture")!(new Logged())).toBe(true);
+    expect(OWNER_PREDICATES.get("ThemeManager")!(branded)).toBe(true);
+  });
 });
 
 describe("a second installation", () => {

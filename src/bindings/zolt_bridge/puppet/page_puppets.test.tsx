@@ -113,6 +113,53 @@ describe("an interpreted component page", () => {
 });
 
 describe("interpreted controllers", () => {
+  // Each controller path whose onInit is forwarded: onReady follows only from the base onInit.
+  it.each([
+    ["QarnController_w_i", "QarnController"],
+    ["QarnFullController_w_i", "QarnFullController"],
+    ["DBaseController_w_i", "DBaseController"],
+  ])(
+    "on %s, an onInit without the base one goes without onReady; with it onReady follows the frame",
+    async (path, base) => {
+      const [without, withBase] = (await make(
+        [
+          on("Alone", path, base, [note("onInit"), note("onReady")]),
+          on("Chained", path, base, [note("onInit", superCall("onInit")), note("onReady")]),
+        ],
+        "Alone",
+        "Chained",
+      )) as [StateController, StateController];
+      h.tester = new VuelTester().mount(new Text("page"));
+      without.onStart();
+      h.tester.pump();
+      h.tester.pump();
+      expect(recorded.remembered).toEqual(["onInit"]);
+      withBase.onStart();
+      expect(recorded.remembered).toEqual(["onInit", "onInit"]);
+      h.tester.pump();
+      h.tester.pump();
+      expect(recorded.remembered).toEqual(["onInit", "onInit", "onReady"]);
+      without.onDelete();
+      withBase.onDelete();
+    },
+  );
+
+  it("a compiled controller whose onInit leaves out the base one still gets onReady", () => {
+    const heard: string[] = [];
+    class Compiled extends StateController {
+      override onInit(): void {
+        heard.push("onInit");
+      }
+      override onReady(): void {
+        heard.push("onReady");
+      }
+    }
+    h.tester = new VuelTester().mount(new Text("page"));
+    new Compiled().onStart();
+    h.tester.pump();
+    expect(heard).toEqual(["onInit", "onReady"]);
+  });
+
   it("on the route-aware path, onReady runs after the next frame and an interpreted onInit never", async () => {
     const [ctl] = (await make(
       [on("Aware", "QarnController_wRouteAware_i", "QarnController", [note("onInit"), note("onReady")])],

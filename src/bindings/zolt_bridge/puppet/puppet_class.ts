@@ -177,6 +177,14 @@ export function buildPuppetClass(row: PuppetRow): BuiltPuppet {
       own.zoltPuppetLink = new PuppetLink(this, instance, className, members, baseHash);
     }
 
+    /**
+     * A controller's onReady follows from the base onInit only: an interpreted onInit that does not
+     * call "super" "onInit" goes without onReady (read by the state library's controller base).
+     */
+    protected get readyFollowsBaseInit(): boolean {
+      return true;
+    }
+
     get zoltPuppetContext(): ZoltContext {
       return this.zoltPuppetLink.scope;
     }

@@ -15,6 +15,7 @@ import {
   DismissDirection,
   DrawerAlignment,
   EdgeInsets,
+  GlobalKey,
   ListTileControlAffinity,
   Material,
   MaterialApp,
@@ -23,6 +24,7 @@ import {
   Navigator,
   Scaffold,
   ScaffoldMessenger,
+  type ScaffoldState,
   SizedBox,
   SnackBar,
   Tab,
@@ -31,6 +33,7 @@ import {
   ThemeData,
   ThemeMode,
   Ticker,
+  WidgetsBinding,
   kSnackBarDisplayDuration,
   showDialog,
   type BuildContext,
@@ -428,5 +431,79 @@ describe("screens mounted in the toolkit", () => {
     ui.tester.pump(0);
     expect(byText("Offline")).toBeNull();
     expect(ui.calls).toEqual([["visible"]]);
+  });
+});
+
+describe("a page's end drawer", () => {
+  const ui = usePageTester();
+
+  // A scaffold with a body and an end drawer, its key handed in as `c`, reporting each settled change.
+  const page = (dragToOpen: boolean) =>
+    newE("MaterialApp", null, [
+      named(
+        "home",
+        create("Scaffold", [
+          ["key", id("c")],
+          ["body", text("trip list")],
+          ["endDrawer", text("filters")],
+          ["endDrawerEnableOpenDragGesture", lit.bool(dragToOpen)],
+          [
+            "onEndDrawerChanged",
+            lambda([p("open")], record(str("end"), id("open")), { arrow: true }),
+            "void_1",
+          ],
+        ]),
+      ),
+    ]);
+  const mounted = async (dragToOpen = true) => {
+    const key = new GlobalKey<ScaffoldState>();
+    ui.tester.mount((await run(page(dragToOpen), ui.recorder, null, key)) as Widget);
+    ui.tester.pumpAndSettle();
+    return key.currentState!;
+  };
+  const endStrip = () => ui.tester.queryAll("div").filter((d) => d.style.width === "20px");
+  const scrim = () =>
+    ui.tester
+      .queryAll("div")
+      .find((d) => /rgba\(0, 0, 0, 0\.54\d*\)/.test(d.style.background + d.style.backgroundColor));
+
+  it("opens by openEndDrawer and closes by a tap on its scrim", async () => {
+    const scaffold = await mounted();
+    scaffold.openEndDrawer();
+    ui.tester.pumpAndSettle();
+    expect([scaffold.isEndDrawerOpen, textBox(ui.tester, "filters") !== null]).toEqual([true, true]);
+    tapAt(scrim()!, 10, 300);
+    ui.tester.pumpAndSettle();
+    expect(ui.calls).toEqual([
+      ["end", true],
+      ["end", false],
+    ]);
+    expect(scaffold.isEndDrawerOpen).toBe(false);
+  });
+
+  it("opens by a drag from the end edge and closes by the back key, the page staying", async () => {
+    const scaffold = await mounted();
+    const [strip] = endStrip();
+    touch(strip!, "pointerdown", 355, 300);
+    touch(strip!, "pointermove", 345, 300);
+    touch(strip!, "pointermove", 120, 300);
+    touch(strip!, "pointerup", 120, 300);
+    ui.tester.pumpAndSettle();
+    expect(ui.calls).toEqual([["end", true]]);
+    await expect(WidgetsBinding.instance.handlePopRoute()).resolves.toBe(true);
+    ui.tester.pumpAndSettle();
+    expect(ui.calls).toEqual([
+      ["end", true],
+      ["end", false],
+    ]);
+    expect([scaffold.isEndDrawerOpen, textBox(ui.tester, "trip list") !== null]).toEqual([false, true]);
+  });
+
+  it("without the edge drag has no opening strip, and still opens by openEndDrawer", async () => {
+    const scaffold = await mounted(false);
+    expect(endStrip()).toEqual([]);
+    scaffold.openEndDrawer();
+    ui.tester.pumpAndSettle();
+    expect(ui.calls).toEqual([["end", true]]);
   });
 });

@@ -8,7 +8,7 @@
 // figures of an earlier day.
 import { StreamController, type Stream, type DateTime } from "@ostra";
 import { parseJsonText } from "@vuel";
-import { Global } from "@driver_vuel_sdk";
+import { Global, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { KivoNetwork } from "@kivo_network";
 import { OrvexQuality } from "@orvex_quality";
@@ -115,7 +115,7 @@ abstract class EarningsRequest<R extends Reply, T extends Result<R>> {
       if (!answered) outcome.status = IndicatorStatus.ERROR;
     } catch (error) {
       void OrvexQuality.trackEvent("tech_vuel_parse_error", { [this.parseErrorKey]: String(error) }).catch(
-        () => undefined,
+        noAnswer("the page shows its error state; the lost parse event changes nothing the driver sees"),
       );
       outcome.status = IndicatorStatus.ERROR;
     }

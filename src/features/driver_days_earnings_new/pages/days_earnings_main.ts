@@ -24,7 +24,7 @@ import {
 } from "@vuel";
 import { Ruvo } from "@ruvo";
 import { WQAppBar } from "@drv_uikit";
-import { Global } from "@driver_vuel_sdk";
+import { Global, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { OrvexQuality, ORVEXMixin } from "@orvex_quality";
 import { DriverClock, IncomeTheme, c, pair } from "@driver_income";
@@ -65,7 +65,7 @@ class DaysEarningsMainState extends ORVEXMixin(State<DaysEarningsMain>) {
   override initState(): void {
     super.initState();
     void Global.init()
-      .catch(() => undefined)
+      .catch(noAnswer("the page builds with the defaults a failed set-up leaves"))
       .then(() => {
         if (!this.mounted) return;
         this.setState(() => (this.ready = true));
@@ -74,7 +74,10 @@ class DaysEarningsMainState extends ORVEXMixin(State<DaysEarningsMain>) {
 
   build(context: BuildContext): Widget {
     SchedulerBinding.instance.addPostFrameCallback(
-      () => void OrvexQuality.trackEvent("zrm_wq_daily_earning_sw", {}).catch(() => undefined),
+      () =>
+        void OrvexQuality.trackEvent("zrm_wq_daily_earning_sw", {}).catch(
+          noAnswer("a page-view event the host could not take is lost"),
+        ),
     );
     if (!this.ready)
       return new Container({

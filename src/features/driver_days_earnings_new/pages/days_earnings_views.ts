@@ -45,7 +45,7 @@ import { DateFormat } from "@intl";
 import { PreloadPageController, PreloadPageView } from "@vuel_libs/preload_page_view";
 import { Ruvo } from "@ruvo";
 import { showToast } from "@uikit";
-import { Global } from "@driver_vuel_sdk";
+import { Global, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { OrvexQuality, ScrollWrapper } from "@orvex_quality";
 import type { DateTime } from "@ostra";
@@ -355,7 +355,9 @@ export class DailyIncomeDetail extends StatelessWidget {
       void Ruvo.open(
         "kivo://native/webView",
         new Map([["web_url", getOrderDetailUrl(entry, this.country, this.ruleAb)]]),
-      ).catch(() => false);
+      ).catch(
+        noAnswer("a trip detail the host could not open leaves the driver on the earnings page", false),
+      );
     });
   }
 
@@ -560,7 +562,9 @@ export class DayItem extends StatelessWidget {
         d.isChecked = true;
         this.onTap(d);
       }
-      void OrvexQuality.trackEvent("zrm_wq_daily_date_ck", {}).catch(() => undefined);
+      void OrvexQuality.trackEvent("zrm_wq_daily_date_ck", {}).catch(
+        noAnswer("a tap event the host could not take is lost"),
+      );
       void KivoLogger.e(EARNINGS_TAG, "您点击了日期是：" + d.date.toString());
     });
   }

@@ -105,7 +105,9 @@ export class HaldenController extends DBaseController<HaldenPageModel> {
     const current = () => generation > this.appliedGeneration && !this.isClosed;
     let response: DBaseResponse<HaldenPageModel> | null;
     try {
-      const netParams = await orNull(() => HaldenNexoNative.getHaldenNetParams());
+      const netParams = await orNull(() => HaldenNexoNative.getHaldenNetParams(), {
+        reason: "the page asks without the host's network parameters",
+      });
       if (current()) this.netParams = netParams;
       const darkModeAllowed = await this.allowDarkMode();
       if (current()) this.darkModeAllowed = darkModeAllowed;

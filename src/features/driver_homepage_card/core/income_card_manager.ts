@@ -134,12 +134,18 @@ export class IncomeCardManager {
   pushIncomePageIfNeed(): void {
     if (this.pendingItems.length === 0 || !this.homepageVisible) return;
     const page = Stavo.unSafeFind(IncomeCardComp);
-    if (page == null) void orNull(() => IncomeCardNexoNative.pushIncomeCardPage());
+    if (page == null)
+      void orNull(() => IncomeCardNexoNative.pushIncomeCardPage(), {
+        reason: "the cards wait for the next trade push to ask again",
+      });
     else void page.reload();
   }
 
   popIncomePageIfNeed(): void {
-    if (Stavo.isRegistered(IncomeCardComp)) void orNull(() => IncomeCardNexoNative.incomeCardPageDidPop());
+    if (Stavo.isRegistered(IncomeCardComp))
+      void orNull(() => IncomeCardNexoNative.incomeCardPageDidPop(), {
+        reason: "the host closes the card page itself when its own state says so",
+      });
     this.clear();
   }
 
@@ -148,7 +154,9 @@ export class IncomeCardManager {
   }
 
   endPlay(): void {
-    void orNull(() => IncomeCardNexoNative.incomeCardDidComplete());
+    void orNull(() => IncomeCardNexoNative.incomeCardDidComplete(), {
+      reason: "the host keeps the card page until it is told again",
+    });
   }
 
   private _pop(): void {

@@ -1,6 +1,7 @@
 // The income-card page's controller: it queues one render task per unread card and plays each card's
 // slide in, show time and slide out, telling the host the card's size at every step of the slide.
 import { Ruvo } from "@ruvo";
+import { noAnswer } from "@driver_vuel_sdk";
 import { IncomeCardNexoNative } from "@driver_nexo_business";
 import {
   AnimationStatus,
@@ -38,7 +39,9 @@ export const DEFAULT_CARD_HEIGHT = 300;
  * with its own close event, where a plain wait on the interrupted slide would never return.
  */
 function settled(slide: TickerFuture | undefined): Promise<void> {
-  return slide == null ? Promise.resolve() : slide.orCancel.catch(() => undefined);
+  return slide == null
+    ? Promise.resolve()
+    : slide.orCancel.catch(noAnswer("a slide cancelled by the card's closing has nothing left to animate"));
 }
 
 export class IncomeCardController extends StateController {
@@ -102,7 +105,7 @@ export class IncomeCardController extends StateController {
     this.animationController?.addStatusListener((_status: AnimationStatus) => {
       const size = this.zoltCardSize;
       void Promise.resolve(IncomeCardNexoNative.incomeCardPageDidChangeFrame(size.width, size.height)).catch(
-        () => undefined,
+        noAnswer("the host keeps the card's last frame until the next change"),
       );
     });
   }
@@ -144,7 +147,9 @@ export class IncomeCardController extends StateController {
     // A card cancelled before it came in was never seen: it stays unread.
     if (task.isCancelled || task.hasEnded) return;
     const id = model.item.id ?? "";
-    void ReadStateCache.setReadState(id).catch(() => false);
+    void ReadStateCache.setReadState(id).catch(
+      noAnswer("an unstored read mark shows the card once more at most", false),
+    );
     IncomeCardManager.instance.deleteTradeConsumer(id);
     await settled(this.animationController?.forward());
     // Taken away while it slid in: it was never fully shown.
@@ -184,8 +189,12 @@ export class IncomeCardController extends StateController {
   async onTapDetail(link: string): Promise<void> {
     if (link.length === 0) return;
     const model = this.cardModel;
-    void Ruvo.instance.popSystemNavigator({ animated: false }).catch(() => undefined);
-    void Ruvo.open(link).catch(() => false);
+    void Ruvo.instance
+      .popSystemNavigator({ animated: false })
+      .catch(noAnswer("the card page stays under the link the host opens"));
+    void Ruvo.open(link).catch(
+      noAnswer("a link the host could not open leaves the driver on the card", false),
+    );
     IncomeCardStatraUtils.zrm_wq_home_trip_income_push_ck(await this._statraParams(model));
   }
 

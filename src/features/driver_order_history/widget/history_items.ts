@@ -31,7 +31,7 @@ import {
 import { ItemTags, Tags } from "@vuel_libs/tags";
 import { Ruvo } from "@ruvo";
 import { DriverBridge } from "@driver_bridge";
-import { Global } from "@driver_vuel_sdk";
+import { Global, noAnswer } from "@driver_vuel_sdk";
 import { OrvexQuality, ScrollWrapper } from "@orvex_quality";
 import { IncomeTheme, c, packageImage, pair, tappable, ts } from "@driver_income";
 import { HistoryDataProcess, OrderDisplay } from "../model/history_model/history_data_process";
@@ -84,7 +84,9 @@ export class ItemChildList extends StatelessWidget {
       productName(order),
       HistoryDataProcess.detailAb,
     );
-    void Ruvo.open("kivo://native/historyItemPage", params.getParams()).catch(() => false);
+    void Ruvo.open("kivo://native/historyItemPage", params.getParams()).catch(
+      noAnswer("a trip detail the host could not open leaves the driver on the history", false),
+    );
     // The driver's phone number stays out of the event: analytics need no personal data.
     const driverId = await DriverBridge.driverId().catch(() => "");
     void OrvexQuality.trackEvent("zrm_wq_element_ck", {
@@ -92,7 +94,7 @@ export class ItemChildList extends StatelessWidget {
       tab: "history_trip",
       v: "trip",
       driver_id: driverId,
-    }).catch(() => undefined);
+    }).catch(noAnswer("a tap event the host could not take is lost"));
   }
 
   itemCard(context: BuildContext, index: number): Widget {

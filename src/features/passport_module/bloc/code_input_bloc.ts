@@ -1,6 +1,7 @@
 // The code screen's logic in the sign-in and forgotten-password flows: it signs in with the typed
 // code, or, for a forgotten password, has the host check the code and moves on to password creation.
 import { Platform } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { Navigator, type BuildContext, type Widget } from "@vuel";
 import {
   ButtonStyle,
@@ -116,7 +117,9 @@ export class CodeInputBloc extends CodeInputBlocInterface {
           text: loginStore.texts.verifyDialogKnowButton,
           onTap: () => {
             Navigator.of(context).pop();
-            routeManager.transition(Scene.pop).catch(() => undefined);
+            routeManager
+              .transition(Scene.pop)
+              .catch(noAnswer("a refused step leaves the driver on the code page"));
           },
         }),
       ],
@@ -238,7 +241,7 @@ export class CodeInputBloc extends CodeInputBlocInterface {
   /** On Android: asks the host to read the SMS, and takes the code it hands over. */
   enableSmsAutoRetriever(controller: KivoTextFieldController, context: BuildContext): void {
     if (!Platform.isAndroid) return;
-    PassportMethod.startSmsRetriever().catch(() => undefined);
+    PassportMethod.startSmsRetriever().catch(noAnswer("without the retriever the driver types the code"));
     PassportMethod.setHandler((code) => {
       controller.textController.text = typeof code === "string" ? code : "";
       if (controller.text.length === loginStore.codeLength)

@@ -1,6 +1,7 @@
 // The country page's logic: the list from the host, grouped by the back end's sort key; the search
 // by name; and the choice, which tells the host and the store and closes the page.
 import { loginStore } from "../global/login_store";
+import { noAnswer } from "@driver_vuel_sdk";
 import { PassportMethod } from "../global/passport_method";
 import { routeManager } from "../global/route_manager";
 import { Scene } from "../global/scene";
@@ -58,8 +59,12 @@ export class CountrySelectBloc extends BaseBLoC<CountrySelectModel> {
   selectCurrentCountry(country: Country): void {
     this.model.currentCountry = country;
     this.refresh();
-    PassportMethod.selectCountry(country).catch(() => undefined);
+    PassportMethod.selectCountry(country).catch(
+      noAnswer("the host keeps its country; the sign-in goes on with the one chosen here"),
+    );
     loginStore.updateCurrentCountry(country);
-    routeManager.transition(Scene.pop, { parameter: country.callingCode }).catch(() => undefined);
+    routeManager
+      .transition(Scene.pop, { parameter: country.callingCode })
+      .catch(noAnswer("a refused step leaves the country list open"));
   }
 }

@@ -1,6 +1,7 @@
 // The password screen's logic: signs in with the typed password, offers sign-in by code or the
 // forgotten-password path after a wrong one, and hands a multi-factor refusal to the method list.
 import { Navigator, type BuildContext } from "@vuel";
+import { noAnswer } from "@driver_vuel_sdk";
 import { loginStore } from "../global/login_store";
 import { OrvexEvent, type EventAttrs } from "../global/orvex_event";
 import { PassportMethod } from "../global/passport_method";
@@ -105,7 +106,9 @@ export class PasswordInputBloc extends BaseBLoC<PasswordInputModel> {
                 this.setViewState(PPViewState.enable, { errorMsg: reply.error });
               else if (reply) {
                 this.setViewState(PPViewState.enable);
-                routeManager.transition(Scene.code).catch(() => undefined);
+                routeManager
+                  .transition(Scene.code)
+                  .catch(noAnswer("a refused step leaves the driver on the password page"));
               }
               close();
             })();
@@ -144,7 +147,10 @@ export class PasswordInputBloc extends BaseBLoC<PasswordInputModel> {
   sendCode(codeType: number, context: BuildContext): Promise<void> {
     return this.channelPopup.sendCode(codeType, context, {
       before: () => loginStore.changeScene(4),
-      onSent: () => void routeManager.transition(Scene.forgetPassword).catch(() => undefined),
+      onSent: () =>
+        void routeManager
+          .transition(Scene.forgetPassword)
+          .catch(noAnswer("a refused step leaves the driver on the password page")),
     });
   }
 }

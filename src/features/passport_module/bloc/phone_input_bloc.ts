@@ -2,6 +2,7 @@
 // sign-in goes (data region, gatekeeper, roles) and moves on to the code screen, the password screen
 // or the host's face check.
 import { Column, type BuildContext } from "@vuel";
+import { noAnswer } from "@driver_vuel_sdk";
 import { OrvexQuality } from "@orvex_quality";
 import {
   ButtonStyle,
@@ -61,14 +62,11 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
     loginStore.autoFillInformation = null;
     if (loginStore.cell !== "") this.setViewState(PPViewState.enable);
     this.effects.subscription(loginStore.globalState.listen(() => this.refresh()));
-    OrvexQuality.pellarAllow(CHANGE_PHONE_TOGGLE).then(
-      (on) => {
-        this.changePhoneByCpf = on;
-        if (on) this.track("zrm_changephone_cpf_entrance_sw");
-        this.refresh();
-      },
-      () => undefined,
-    );
+    OrvexQuality.pellarAllow(CHANGE_PHONE_TOGGLE).then((on) => {
+      this.changePhoneByCpf = on;
+      if (on) this.track("zrm_changephone_cpf_entrance_sw");
+      this.refresh();
+    }, noAnswer("without the toggle the phone change by CPF stays hidden"));
   }
 
   /** The agreement check box was tapped. */
@@ -128,7 +126,10 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
       return;
     }
     this.setViewState(PPViewState.enable);
-    if (path?.next != null) routeManager.transition(path.next).catch(() => undefined);
+    if (path?.next != null)
+      routeManager
+        .transition(path.next)
+        .catch(noAnswer("a refused step leaves the driver on the phone page"));
   }
 
   /** The country chip: the country page, completing when it has closed. */
@@ -141,13 +142,17 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
   /** The privacy link. */
   jumpToPrivacy(): void {
     this.track("yurn_p_x_login_law_ck");
-    routeManager.transition(Scene.H5, { parameter: loginStore.lawUrl }).catch(() => undefined);
+    routeManager
+      .transition(Scene.H5, { parameter: loginStore.lawUrl })
+      .catch(noAnswer("a refused step leaves the driver on the phone page"));
   }
 
   /** The link to the phone-number change. */
   gotoChangePhone(): void {
     this.track("zrm_changephone_cpf_entrance_ck");
-    routeManager.transition(Scene.changePhoneCpf).catch(() => undefined);
+    routeManager
+      .transition(Scene.changePhoneCpf)
+      .catch(noAnswer("a refused step leaves the driver on the phone page"));
   }
 
   /** The popup of data regions; a choice tells the host. Completes when the popup has closed. */
@@ -216,7 +221,9 @@ export class PhoneInputBloC extends BaseBLoC<PhoneInputModel> {
         if (popupWasOpen && loginStore.codeByWhatsApp) {
           showToast(context, i18n.WQRider_WhatsApp__VbrP, { icon: successIcon });
         }
-        routeManager.transition(Scene.code).catch(() => undefined);
+        routeManager
+          .transition(Scene.code)
+          .catch(noAnswer("a refused step leaves the driver on the phone page"));
       },
     });
   }

@@ -2,6 +2,7 @@
 // attributes (calling code, app id, new or old user, scene, page, phone number), then whatever the
 // host's analytics map adds, and goes to the quality monitor without waiting.
 import { OrvexQuality } from "@orvex_quality";
+import { noAnswer } from "@driver_vuel_sdk";
 import type { JsonMap } from "@driver_main/common";
 import { loginStore } from "./login_store";
 import { platformAttr } from "./platform_facts";
@@ -21,7 +22,9 @@ export class OrvexEvent {
 
   static trackEvent(eventId: string, pageName: string, options: { attrs?: EventAttrs | null } = {}): void {
     const attrs = OrvexEvent._appendCommonAttrs(options.attrs ?? null, pageName);
-    OrvexQuality.trackEvent(eventId, attrs).catch(() => undefined);
+    OrvexQuality.trackEvent(eventId, attrs).catch(
+      noAnswer("a sign-in event the host could not take is lost"),
+    );
   }
 
   /**

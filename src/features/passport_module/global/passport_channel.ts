@@ -1,6 +1,7 @@
 // The sign-in's method channel to the host's account SDK, below both the operations and the store:
 // the store tells the host of a new scene through it without importing the operations.
 import { MethodChannel } from "@vuel";
+import { noAnswer } from "@driver_vuel_sdk";
 
 export const PASSPORT_CHANNEL = "com.kivo.global.passport_module.PassportModulePlugin";
 
@@ -12,5 +13,7 @@ export async function invokePassport(method: string, args?: Map<string, unknown>
 
 /** Sends the sign-in step to the host; does not wait, and the host's failure goes unobserved. */
 export function sendScene(scene: number): void {
-  invokePassport("changeScene", new Map([["scene", scene]])).catch(() => undefined);
+  invokePassport("changeScene", new Map([["scene", scene]])).catch(
+    noAnswer("the host learns the step from the next one it is told"),
+  );
 }

@@ -1,6 +1,6 @@
 // The sign-in's one-time initialisation: the host's analytics map, the host's sign-in configuration
 // into the store, and a reload of the configuration whenever the host's environment changes.
-import { DisposeBag } from "@driver_vuel_sdk";
+import { DisposeBag, noAnswer } from "@driver_vuel_sdk";
 import { registerProcessState } from "@ostra";
 import { loginStore } from "./login_store";
 import { OrvexEvent } from "./orvex_event";
@@ -27,7 +27,7 @@ export class PassportInit {
     if (PassportInit._init) return;
     PassportMethod.getStatraMap().then(
       (map) => (OrvexEvent.statraMap = map),
-      () => undefined,
+      noAnswer("events go out without the host's common attributes"),
     );
     void PassportInit._loadConfig();
     if (PassportInit.routeEvents == null) {

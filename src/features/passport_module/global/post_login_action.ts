@@ -2,6 +2,7 @@
 // profile, marketing consent), walked one at a time; then the interception checks, and the end of the
 // sign-in or its rollback.
 import { Platform, fieldsReset, registerProcessState } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { defineModel } from "@driver_main/common";
 import type { BaseBLoC } from "../bloc/base_bloc";
 import { PPViewState } from "../bloc/base_bloc";
@@ -87,7 +88,9 @@ export class PostLoginAction extends PostLoginActionFields {
     }
     const bLoC = options.bLoC ?? null;
     if (await PostLoginAction.intercepted(bLoC)) {
-      PassportMethod.logoutAndClean().catch(() => undefined);
+      PassportMethod.logoutAndClean().catch(
+        noAnswer("the sign-in starts again from its first page either way"),
+      );
       await routeManager.transition(Scene.begin);
     } else {
       await routeManager.transition(Scene.over, {

@@ -2,6 +2,7 @@
 // wraps it in the sign-in kit's page route with the scene's route name and transition, and puts it
 // on the module's root navigator. A few scenes go back, open a web page or end the sign-in.
 import { Platform, fieldsReset, registerProcessState } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { FocusManager, SystemNavigator, type Route, type Widget } from "@vuel";
 import { CustomPageRouteType, CustomPageRoute, UIKit } from "@uikit";
 import { loginStore } from "./login_store";
@@ -205,8 +206,14 @@ export class _RouteManager {
     if (typeof parameter !== "string") throw sceneParameterError(Scene.H5, "a web address");
     await this.hideKeyboard();
     if (!isOpenableWebUrl(parameter)) return previous;
-    if (Platform.isAndroid) openInHostWebView(parameter).catch(() => undefined);
-    else PassportMethod.openH5ForIOS(parameter).catch(() => undefined);
+    if (Platform.isAndroid)
+      openInHostWebView(parameter).catch(
+        noAnswer("a page the host could not open leaves the driver on the sign-in"),
+      );
+    else
+      PassportMethod.openH5ForIOS(parameter).catch(
+        noAnswer("a page the host could not open leaves the driver on the sign-in"),
+      );
     return previous;
   }
 
@@ -223,7 +230,7 @@ export class _RouteManager {
     OrvexEvent.trackEvent("yurn_p_x_login_success_sw", page, { attrs });
     if (Platform.isAndroid) void SystemNavigator.pop({ animated: true });
     clearInterceptors();
-    PassportMethod.loginEvent("onSuccess").catch(() => undefined);
+    PassportMethod.loginEvent("onSuccess").catch(noAnswer("the host learns of the sign-in from its session"));
     loginStore.clearSecrets();
     if (Platform.isIOS && UIKit.isMorrel) await Ruvo._getInstance().popSystemNavigator({ animated: true });
     PassportInit._init = false;

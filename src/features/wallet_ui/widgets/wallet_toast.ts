@@ -1,5 +1,6 @@
 // The kit toast: a dark box that rises from the bottom in the nearest overlay, stays 3 s and goes.
 // One toast at a time: a new one replaces the one on screen at once (no queue).
+import { noAnswer } from "@driver_vuel_sdk";
 import {
   AnimationController,
   Tween,
@@ -122,11 +123,15 @@ export class WalletToastState extends SingleTickerProviderStateMixin(State)<Wall
   }
 
   animatedShow(): Promise<void> {
-    return Promise.resolve(this.controller.forward()).catch(() => undefined);
+    return Promise.resolve(this.controller.forward()).catch(
+      noAnswer("a show cancelled by the toast's closing has nothing left to animate"),
+    );
   }
 
   animatedDismiss(): Promise<void> {
-    return Promise.resolve(this.controller.reverse()).catch(() => undefined);
+    return Promise.resolve(this.controller.reverse()).catch(
+      noAnswer("a dismissal cancelled by the toast's closing has nothing left to animate"),
+    );
   }
 
   stop(): void {

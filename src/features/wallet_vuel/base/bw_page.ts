@@ -1,6 +1,7 @@
 // The base of every wallet page: a page reports its name to the host when it starts and again
 // whenever it comes back to the top after a page above it was popped. A view-model page keeps its
 // logic in a view model that the page state makes, hands its current context to and disposes.
+import { noAnswer } from "@driver_vuel_sdk";
 import {
   type BuildContext,
   State,
@@ -53,7 +54,9 @@ export abstract class BWPageState<T extends BWPage = BWPage> extends State<T> im
   }
 
   private reportPage(): void {
-    void WalletVuel.pageChange({ pub_page: this.pageName }).catch(() => undefined);
+    void WalletVuel.pageChange({ pub_page: this.pageName }).catch(
+      noAnswer("a page-change event the host could not take is lost"),
+    );
   }
 
   override initState(): void {

@@ -1,6 +1,7 @@
 // How wallet pages leave: back through the hybrid router (the top route is popped, or the host
 // container is closed when that route is its only one), or the host container closed at once.
 import type { BuildContext } from "@vuel";
+import { noAnswer } from "@driver_vuel_sdk";
 import { Ruvo } from "@ruvo";
 
 export const WalletNavigation = {
@@ -10,6 +11,8 @@ export const WalletNavigation = {
   },
   /** Asks the host to close the current container; a failure is the host's and is not passed on. */
   popSystemNavigator(options: { animated?: boolean } = {}): Promise<void> {
-    return Ruvo.instance.popSystemNavigator({ animated: options.animated ?? true }).catch(() => undefined);
+    return Ruvo.instance
+      .popSystemNavigator({ animated: options.animated ?? true })
+      .catch(noAnswer("the container stays open; the host reports its own failure"));
   },
 };

@@ -2,6 +2,7 @@
 // "wallet_vuel_page" for page notices) and the wallet's route table, which the shell merges into
 // its own. Creating the bridge also starts the wallet kit's client configuration.
 import { cutOutsideText, registerProcessState } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { MethodChannel, type WidgetBuilder, type Widget } from "@vuel";
 import { WalletUIThemeConfiguration } from "@wallet_ui";
 
@@ -104,7 +105,9 @@ export class WalletVuel {
   }
 
   static setTopVuelContainerGestureBackEnable(enable: boolean): void {
-    void WalletVuel.channel.invokeMethod("gestureBackEnable", { enable }).catch(() => undefined);
+    void WalletVuel.channel
+      .invokeMethod("gestureBackEnable", { enable })
+      .catch(noAnswer("the container keeps its back gesture as it was"));
   }
 
   static async login(): Promise<void> {

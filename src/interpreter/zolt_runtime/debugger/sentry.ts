@@ -117,23 +117,26 @@ const STACK_OVERFLOW_TEXT = /maximum call stack|too much recursion/i;
 
 /** Whether e is the engine's error for an exhausted stack (a runaway recursion of the program). */
 export function isStackOverflow(e: unknown): e is Error {
-  return (
-    (e instanceof RangeError || (e instanceof Error && e.name === "InternalError")) &&
-    STACK_OVERFLOW_TEXT.test(e.message)
-  );
+  if (!(e instanceof Error)) return false;
+  // The interpreter's own form of it, made where the overflow leaves for the host.
+  if (e.name === "ZoltStackOverflow") return true;
+  return (e instanceof RangeError || e.name === "InternalError") && STACK_OVERFLOW_TEXT.test(e.message);
 }
 
 const overflowsReported = new WeakSet<object>();
 
 /**
  * For the places that report a failure where it passes them (and may wrap it into an event of
- * their own): true when e is a stack overflow, which must pass on unchanged instead, so that the
+ * their own): true when e is a stack overflow (or a turn past its run budget), which must pass on
+ * unchanged instead, so that the
  * run fails with the engine's error and reports it as any run-time error. The overflow passes every
  * level of the recursion on its way out; only the first place it meets reports it, through
  * `report`, and on a later microtask, since the stack that is left here is too short to build an
  * event. The scope is kept for that event at once (a reusable call frame is not handed on).
  */
 export function reportOverflowLater(e: unknown, ctx: SentryScope | null, report: () => unknown): boolean {
+  // A turn past its run budget passes on unchanged too, unreported here: the run reports it once.
+  if (e instanceof Error && e.name === "ZoltRunBudgetExceeded") return true;
   if (!isStackOverflow(e)) return false;
   if (!overflowsReported.has(e)) {
     overflowsReported.add(e);

@@ -9,6 +9,7 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notSubtype } from "../runtime/operators";
+import { CHECK_EVERY, budgetCheck, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
 import type { Scope } from "./env";
 import {
   NO_RECEIVER,
@@ -102,11 +103,15 @@ export function runAsync(gen: Gen<unknown>): Promise<unknown> {
     };
     const advance = (next: () => IteratorResult<unknown, unknown>): void => {
       let r: IteratorResult<unknown, unknown>;
+      // A body resumed after an await is a turn of its own.
+      enterFromHost();
       try {
         r = next();
       } catch (e) {
-        reject(e);
+        reject(hostFacingError(e));
         return;
+      } finally {
+        leaveToHost();
       }
       step(r);
     };
@@ -412,7 +417,7 @@ function gstmt(node: N, scope: Scope, labels: readonly string[] | null): GStmt {
         const v = yield* c(f);
         if (v === true) return t === null ? NORMAL : yield* runItem(t, f);
         if (v === false) return e === null ? NORMAL : yield* runItem(e, f);
-        throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
+        throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
       };
     }
     case "ReturnStatement": {
@@ -495,7 +500,12 @@ function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo:
   return function* (f) {
     let i = 0;
     let first = isDo;
+    let steps = CHECK_EVERY;
     for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
       first = false;
       const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
@@ -531,7 +541,12 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
       let i = 0;
+      let steps = CHECK_EVERY;
       for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
         const n = it.next();
         if (n.done === true) return NORMAL;
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
@@ -557,7 +572,12 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) yield* runItem(init, it);
+    let steps = CHECK_EVERY;
     for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
       const code = yield* runItem(body, it);
       if (code !== NORMAL) {

@@ -18,6 +18,8 @@ import { forInit, iterate, iterationFrame } from "./compile_loops";
 import { assigner } from "./compile_operators";
 import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
+import { ZoltRuntimeError } from "../runtime/errors";
+import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
 
 type N = any;
 
@@ -118,7 +120,7 @@ function element(node: N, scope: Scope, key: string, kind: "list" | "set" | "map
       if (kind === "map") {
         const text = String(node);
         return () => {
-          throw "未处理的类型：" + text;
+          throw new ZoltRuntimeError("未处理的类型：" + text);
         };
       }
       const v = elementValue(node, scope, key);
@@ -172,7 +174,12 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     return (f, sink) => {
       const it = iterate(iterable(f), f, node);
       let i = 0;
+      let steps = CHECK_EVERY;
       for (let r = it.next(); r.done !== true; r = it.next()) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
         store(g, r.value);
         body(g, sink);
@@ -193,7 +200,12 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) init(it);
+    let steps = CHECK_EVERY;
     for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (cond(it) !== true) return;
       body(it, sink);
       if (perIteration) {

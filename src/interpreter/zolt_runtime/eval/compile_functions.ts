@@ -14,6 +14,7 @@ import { expressionsOf, returningBody } from "./compile_statements";
 import { type Expr, NORMAL, RETURN, expr, makesClosure, stmt, takeRet, valueOrClosure } from "./compiled";
 import { CallFrames, FrameInfo, Scope } from "./env";
 import { fusedBody, generationDelay } from "./fused";
+import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -258,7 +259,7 @@ function bodyRunner(body: N, scope: Scope): (f: ZoltContext) => unknown {
     case "NativeFunctionBody":
       return () => {
         Log.c();
-        throw "ZoltNativeFunctionBody 未实现";
+        throw new ZoltRuntimeError("ZoltNativeFunctionBody 未实现");
       };
     default: {
       const s = stmt(body, scope);

@@ -5,6 +5,7 @@ import { ZoltSymbol, valueToString } from "../runtime/values";
 import { chainExpr } from "./compile_names";
 import { type Expr, exprList } from "./compiled";
 import type { Scope } from "./env";
+import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -61,6 +62,6 @@ export function symbolLiteralExpr(node: N): Expr {
 
 export function typeLiteralExpr(): Expr {
   return () => {
-    throw "ZoltTypeLiteral 未实现";
+    throw new ZoltRuntimeError("ZoltTypeLiteral 未实现");
   };
 }

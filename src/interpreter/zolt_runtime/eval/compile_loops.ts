@@ -3,6 +3,7 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { ZoltContext } from "../runtime/context";
 import { notSubtype } from "../runtime/operators";
+import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
 import { runtimeTypeName } from "../runtime/values";
 import { assigner } from "./compile_operators";
 import { stmtList } from "./compile_statements";
@@ -79,7 +80,12 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
   if (!perIteration) {
     return (f) => {
       if (init !== null) init(f);
+      let steps = CHECK_EVERY;
       for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
         if (cond !== null && !boolCondition(cond(f))) return NORMAL;
         const code = body(f);
         if (code !== NORMAL) {
@@ -96,7 +102,12 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     let i = 0;
     let it = iterationFrame(f, frame, i);
     if (init !== null) init(it);
+    let steps = CHECK_EVERY;
     for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (cond !== null && !boolCondition(cond(it))) return NORMAL;
       const code = body(it);
       if (code !== NORMAL) {
@@ -146,7 +157,12 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
     let i = 0;
+    let steps = CHECK_EVERY;
     for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       const n = it.next();
       if (n.done === true) return NORMAL;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
@@ -180,7 +196,12 @@ function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo
   return (f) => {
     let i = 0;
     let first = isDo;
+    let steps = CHECK_EVERY;
     for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
       if (!first && !whileCondition(cond(f), f, condNode)) return NORMAL;
       first = false;
       const code = body(perIteration ? iterationFrame(f, frame, i++) : f);

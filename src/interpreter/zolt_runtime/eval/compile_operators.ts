@@ -36,6 +36,7 @@ import { type Assigner, type Expr, expr, exprList, valueOrClosure } from "./comp
 import { type Scope, type StaticFrames, resolve, staticFrames } from "./env";
 import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
 import { FieldSite, UnitStoreCache, keepParts } from "./sites";
+import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -56,7 +57,7 @@ function generalBinary(node: N, op: string, l: Expr, r: Expr): Expr {
     case "&&":
       return (f) => {
         const a = l(f);
-        if (typeof a !== "boolean") throw "type '" + runtimeTypeName(a) + "' is not a subtype of type 'bool'";
+        if (typeof a !== "boolean") throw notSubtype(a, "bool");
         if (!a) return false;
         const b = r(f);
         if (typeof b !== "boolean") throw notSubtype(b, "bool");
@@ -65,7 +66,7 @@ function generalBinary(node: N, op: string, l: Expr, r: Expr): Expr {
     case "||":
       return (f) => {
         const a = l(f);
-        if (typeof a !== "boolean") throw "type '" + runtimeTypeName(a) + "' is not a subtype of type 'bool'";
+        if (typeof a !== "boolean") throw notSubtype(a, "bool");
         if (a) return true;
         const b = r(f);
         if (typeof b !== "boolean") throw notSubtype(b, "bool");
@@ -161,7 +162,7 @@ export function prefixApply(op: string, v: unknown, node: N, f: ZoltContext, sto
       return n;
     }
     default:
-      throw "还未支持的PrefixExpression操作符:" + op;
+      throw new ZoltRuntimeError("还未支持的PrefixExpression操作符:" + op);
   }
 }
 
@@ -186,7 +187,7 @@ export function postfixExpr(node: N, scope: Scope): Expr {
   if (op === "!") return operand;
   if (op !== "++" && op !== "--") {
     return () => {
-      throw "还未支持的PostfixExpression操作符:" + op;
+      throw new ZoltRuntimeError("还未支持的PostfixExpression操作符:" + op);
     };
   }
   const store = assigner(node.operand, scope);

@@ -20,6 +20,7 @@ import {
   valueOrClosure,
 } from "./compiled";
 import type { Scope } from "./env";
+import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -59,7 +60,7 @@ export function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unkno
     return (f) => {
       const v = c(f);
       if (v === true) return x(f);
-      if (v !== false) throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
+      if (v !== false) throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
       return last(f);
     };
   }
@@ -67,7 +68,7 @@ export function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unkno
     for (let i = 0; i < conds.length; i++) {
       const v = conds[i]!(f);
       if (v === true) return values[i]!(f);
-      if (v !== false) throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
+      if (v !== false) throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
     }
     return last(f);
   };
@@ -157,7 +158,7 @@ export function ifStmt(node: N, scope: Scope): Stmt {
         return RETURN;
       }
       if (v === false) return NORMAL;
-      throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
+      throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
     };
     guards.set(guard, { cond: c, value: ret });
     return guard;
@@ -166,7 +167,7 @@ export function ifStmt(node: N, scope: Scope): Stmt {
     const v = c(f);
     if (v === true) return t === null ? NORMAL : t(f);
     if (v === false) return e === null ? NORMAL : e(f);
-    throw "不支持的条件类型:" + cutOutsideText(valueToString(v));
+    throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
   };
 }
 
@@ -286,7 +287,7 @@ export function assertStmt(): Stmt {
 
 export function yieldStmt(): Stmt {
   return () => {
-    throw "ZoltYieldStatement 未实现";
+    throw new ZoltRuntimeError("ZoltYieldStatement 未实现");
   };
 }
 

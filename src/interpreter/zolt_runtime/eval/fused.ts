@@ -19,6 +19,7 @@ import { STACK_RING_SIZE, stackRing } from "../debugger/sentry";
 import { OWNER_UNIT, type ZoltContext } from "../runtime/context";
 import { BINARY_OPERATORS, opAdd, opLess, opNegate, opSub, zoltEquals } from "../runtime/operators";
 import { valueToString } from "../runtime/values";
+import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
@@ -65,6 +66,7 @@ function chainedValue(v: unknown, f: ZoltContext): unknown {
 
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
+  budgetCheck,
   localValue,
   chainedValue,
   chainValue,
@@ -647,7 +649,7 @@ function statement(node: N, em: Emitter, scope: Scope): void {
       statement(node.thenStatement, em, scope);
       em.emit(`} else if (${c.js} === false) {`);
       statement(node.elseStatement, em, scope);
-      em.emit(`} else throw "不支持的条件类型:" + valueToString(${c.js});`);
+      em.emit(`} else throw new TypeError("不支持的条件类型:" + valueToString(${c.js}));`);
       return;
     }
     case "VariableDeclarationStatement":
@@ -697,7 +699,10 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
-    em.emit(`for (;;) {`);
+    // The back edges count in a local, as in the closures' loops.
+    const steps = em.temp();
+    em.emit(`${steps} = ${CHECK_EVERY};`);
+    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);

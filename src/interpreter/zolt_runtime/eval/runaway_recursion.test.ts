@@ -1,7 +1,7 @@
-// A program that recurses without end exhausts the engine's stack. The engine's RangeError must
-// come out of the run as it is, reported as any run-time error is (not once per level it passed,
-// nor wrapped into a text that grows with every level), and the interpreter must go on running
-// programs afterwards, in both tiers.
+// A program that recurses without end exhausts the engine's stack. The run must fail with the
+// interpreter's own error for it (not the engine's RangeError), reported as any run-time error is
+// (not once per level it passed, nor wrapped into a text that grows with every level), and the
+// interpreter must go on running programs afterwards, in both tiers.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -29,6 +29,7 @@ import {
 } from "../testing/eval_dsl";
 import { cls, ctor, fieldP, field, getter, listL, method, newE, thisE } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
+import { ZoltStackOverflow } from "../runtime/run_budget";
 
 type Node = ZoltNode;
 const I = lit.int;
@@ -143,7 +144,7 @@ const tiers: [name: string, generated: boolean, at: number][] = [
 
 describe.each(tiers)("runaway recursion (%s)", (_tier, generated, at) => {
   it.each(shapes)(
-    "%s: the engine's RangeError is reported and the interpreter goes on",
+    "%s: the overflow ends as the interpreter's error, is reported, and the interpreter goes on",
     async (_n, decls) => {
       allowGeneratedBodies(generated, at);
       ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
@@ -157,13 +158,14 @@ describe.each(tiers)("runaway recursion (%s)", (_tier, generated, at) => {
           () => null,
           (e: unknown) => e,
         );
-        expect(failure).toBeInstanceOf(RangeError);
-        expect((failure as RangeError).message).toMatch(/call stack/i);
+        expect(failure).toBeInstanceOf(ZoltStackOverflow);
+        expect((failure as ZoltStackOverflow).message).toMatch(/recursed past the engine's stack/);
+        expect((failure as ZoltStackOverflow).engineMessage).toMatch(/call stack/i);
         // Reported as any run-time error is: by the run, and at most once more where it left a
         // native call or an index; never once per level, and every text stays short.
         expect(tracker.named("tech_zolt_exec_error")).toHaveLength(1);
         expect(tracker.named("tech_zolt_exec_error")[0]!.attrs["e"]).toMatch(
-          /RangeError: Maximum call stack/,
+          /ZoltStackOverflow: .*Maximum call stack/,
         );
         expect(handled.length).toBeGreaterThanOrEqual(1);
         expect(handled.length).toBeLessThanOrEqual(2);

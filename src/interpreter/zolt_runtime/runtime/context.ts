@@ -8,6 +8,7 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { Log } from "../util/log";
 import { LazyInitializer } from "./lazy";
+import { budgetTick } from "./run_budget";
 import { hasFunctionMark, runtimeTypeName } from "./values";
 
 export interface ContextAware {
@@ -388,6 +389,8 @@ export class ZoltContext implements ContextAware {
 
   /** Readies a call frame for a call of fn under outer (a fresh frame or one taken from a free list). */
   enterCall(outer: ZoltContext, fn: unknown): void {
+    // Every call is a step of the run budget (a recursion that never ends may never loop).
+    budgetTick();
     // A reused frame mostly runs under the scope and for the function of its last call: it is
     // written only where that changed (a store of a reference costs more while the collector
     // marks the heap).

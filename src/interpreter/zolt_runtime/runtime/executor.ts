@@ -16,7 +16,9 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
+import { fromHost } from "./run_budget";
 import { runtimeTypeName } from "./values";
+import { ZoltRuntimeError } from "./errors";
 
 export { Ast2FunctionRegister, type NativeClosure };
 
@@ -58,7 +60,8 @@ export abstract class Ast2FunctionWrapper {
         ":0) " +
         (own?.uri ?? "null"),
     );
-    return callFunctionLike(this.context, node, positional, named, null);
+    const context = this.context;
+    return fromHost(() => callFunctionLike(context, node, positional, named, null));
   }
 }
 
@@ -154,7 +157,7 @@ export class FunctionExecutor {
       if (typed !== null) return typed;
     }
     const n = this.positionalCount;
-    if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
+    if (n < 0 || n > 21) throw new ZoltRuntimeError("不支持的参数长度 " + n);
     return withArity(n, (args) => this.call(args));
   }
 
@@ -167,7 +170,8 @@ export class FunctionExecutor {
         this.context === null ? "null" : this.context.filePath,
       );
     }
-    return callFunctionLike(this.context, fn, args, new Map(), null);
+    const context = this.context;
+    return fromHost(() => callFunctionLike(context, fn, args, new Map(), null));
   }
 }
 

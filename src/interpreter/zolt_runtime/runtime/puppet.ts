@@ -13,7 +13,9 @@ import { isFunctionLike } from "./functions";
 import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
+import { fromHost } from "./run_budget";
 import { ZoltSymbol } from "./values";
+import { ZoltRuntimeError } from "./errors";
 
 type N = any;
 
@@ -147,7 +149,9 @@ export class PuppetLink {
         console.log(String(e));
       }
     }
-    throw "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value);
+    throw new ZoltRuntimeError(
+      "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value),
+    );
   }
 
   /**
@@ -188,11 +192,13 @@ export class PuppetLink {
       for (const [k, v] of invocation.namedArguments) named.set(k instanceof ZoltSymbol ? k.name : k, v);
     }
     const positional = invocation.positionalArguments;
-    return Reflector.executeMethod(
-      this.zoltWrapperContext(),
-      value,
-      positional == null ? null : positional.slice(),
-      named,
+    return fromHost(() =>
+      Reflector.executeMethod(
+        this.zoltWrapperContext(),
+        value,
+        positional == null ? null : positional.slice(),
+        named,
+      ),
     );
   }
 
@@ -218,7 +224,7 @@ export class PuppetLink {
 
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
-    return Reflector.executeMethod(this.zoltWrapperContext(), value, args, null);
+    return fromHost(() => Reflector.executeMethod(this.zoltWrapperContext(), value, args, null));
   }
 
   /** Calls a member the interpreted class overrides; undefined when it does not define one. */

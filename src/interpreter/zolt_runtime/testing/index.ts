@@ -20,10 +20,11 @@ export {
 } from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
 export { widgetProgram } from "./samples";
-export { textPagesExecutable } from "./text_pages";
+export { runawayPagesExecutable, textPagesExecutable } from "./text_pages";
 export {
   arrow,
   assign,
+  awaitE,
   bin,
   block,
   call,

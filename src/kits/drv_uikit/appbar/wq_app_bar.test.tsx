@@ -103,7 +103,8 @@ describe("WQAppBar", () => {
   it.each([
     ["android", true, SystemUiOverlayStyle.light],
     ["android", false, SystemUiOverlayStyle.dark],
-    ["ios", true, null],
+    // iOS is not asked for the bar's light icons: the toolkit's bar follows its own white colour.
+    ["ios", true, SystemUiOverlayStyle.dark],
   ] as const)("asks for status-bar icons on %s (light %s)", (os, light, expected) => {
     Platform.setOperatingSystemSource(() => os);
     mount(new WQAppBar({ title: "Trip", lightStatusBarIcon: light }));

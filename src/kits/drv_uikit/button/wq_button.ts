@@ -183,7 +183,8 @@ class WQButtonBodyState extends State<WQButtonBody> {
         mainAxisSize: MainAxisSize.max,
         mainAxisAlignment: MainAxisAlignment.center,
         crossAxisAlignment: minWidth === Infinity ? CrossAxisAlignment.stretch : CrossAxisAlignment.center,
-        children: [kitText(button.text, textStyle, { maxLines: 1, textAlign: TextAlign.center })],
+        // A label longer than the button wraps, whole, onto more lines.
+        children: [kitText(button.text, textStyle, { textAlign: TextAlign.center })],
       }),
     });
     const tap = button.enable ? (button.onPressed ?? (() => {})) : button.disableOnPressed;

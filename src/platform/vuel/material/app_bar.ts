@@ -18,6 +18,8 @@ import { DefaultTextStyle } from "../widgets/text";
 import { Alignment, AlignmentDirectional } from "../painting/alignment";
 import { Container } from "../widgets/container";
 import { Material } from "./material";
+import { estimateBrightness } from "./color_scheme";
+import { AnnotatedRegion } from "../widgets/annotated_region";
 import { Theme } from "./theme";
 import { styleLike } from "./text_theme";
 import type { IconThemeLike } from "./theme_data";
@@ -246,7 +248,7 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
       child: new Row({ crossAxisAlignment: CrossAxisAlignment.center, children: rowChildren }),
     });
     if (this.bottom) bar = new Column({ children: [bar, this.bottom] });
-    return new Material({
+    const material = new Material({
       color: background,
       elevation: this.elevation ?? barTheme.elevation ?? 4,
       shadowColor: this.shadowColor ?? barTheme.shadowColor,
@@ -256,5 +258,22 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
         child: bar,
       }),
     });
+    const overlay = this.overlayStyle(barTheme.systemOverlayStyle, background);
+    return overlay == null ? material : new AnnotatedRegion({ value: overlay, child: material });
+  }
+
+  /**
+   * The status bar's look while the bar is shown: as asked, else as the bar theme asks, else by the
+   * bar's own colour (light icons on a dark bar, dark ones on a light bar), so that a page whose
+   * colours follow night mode gets a status bar that follows it too. A bar that is not opaque
+   * shows the page under it, whose brightness it cannot tell: it asks nothing.
+   */
+  private overlayStyle(themed: unknown, background: Color | null | undefined): SystemUiOverlayStyle | null {
+    if (this.systemOverlayStyle instanceof SystemUiOverlayStyle) return this.systemOverlayStyle;
+    if (themed instanceof SystemUiOverlayStyle) return themed;
+    if (background == null || background.alpha !== 0xff) return null;
+    return estimateBrightness(background) === Brightness.dark
+      ? SystemUiOverlayStyle.light
+      : SystemUiOverlayStyle.dark;
   }
 }

@@ -90,6 +90,9 @@ export class AlertDialog extends StatelessWidget {
   readonly actions: readonly Widget[] | null;
   readonly actionsPadding: EdgeInsetsGeometry;
   readonly actionsAlignment: MainAxisAlignment | null;
+  /** Where the actions go, top to bottom, when they overflow one row (the stand-in keeps one row). */
+  readonly actionsOverflowDirection: unknown;
+  readonly actionsOverflowButtonSpacing: number | null;
   readonly buttonPadding: EdgeInsetsGeometry | null;
   readonly backgroundColor: Color | null;
   readonly elevation: number | null;
@@ -134,6 +137,8 @@ export class AlertDialog extends StatelessWidget {
     this.actions = o.actions ?? null;
     this.actionsPadding = o.actionsPadding ?? EdgeInsets.zero;
     this.actionsAlignment = o.actionsAlignment ?? null;
+    this.actionsOverflowDirection = o.actionsOverflowDirection ?? null;
+    this.actionsOverflowButtonSpacing = o.actionsOverflowButtonSpacing ?? null;
     this.buttonPadding = o.buttonPadding ?? null;
     this.backgroundColor = o.backgroundColor ?? null;
     this.elevation = o.elevation ?? null;

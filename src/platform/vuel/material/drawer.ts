@@ -1,6 +1,7 @@
-// The side drawer: `Drawer` is the panel, `DrawerController` shows a drawer from its side over a
-// scrim, slides it in and out, closes it on a tap on the scrim or a drag back toward its side, and
-// reports each time it has settled open or closed. A scaffold with a drawer holds one.
+// The side drawer: `Drawer` is the panel, `DrawerController` shows a drawer from its side (the start
+// or the end) over a scrim, slides it in and out, closes it on a tap on the scrim, a drag back toward
+// its side or the back key, and reports each time it has settled open or closed. A scaffold holds
+// one for each drawer it has.
 import { durationOfMs } from "../foundation/duration";
 import type { Key } from "../foundation/key";
 import { DragStartBehavior } from "../gestures/events";
@@ -25,6 +26,7 @@ import {
 } from "../widgets/framework";
 import { GestureDetector } from "../widgets/gesture_detector";
 import { FractionalTranslation } from "../widgets/transitions";
+import { ModalRoute } from "../widgets/routes";
 import type { DragEndDetails, DragUpdateDetails } from "../gestures/events";
 import { Material } from "./material";
 import { Theme } from "./theme";
@@ -133,14 +135,47 @@ export class DrawerControllerState extends SingleTickerProviderStateMixin(Drawer
       if (this.mounted) this.setState();
     });
     this.controller.addStatusListener((status) => {
+      if (status === AnimationStatus.dismissed) this.releaseBackKey();
+      else this.takeBackKey();
       if (status === AnimationStatus.completed) this.report(true);
       if (status === AnimationStatus.dismissed) this.report(false);
     });
   }
 
   override dispose(): void {
+    this.releaseBackKey();
     this.controller.dispose();
     super.dispose();
+  }
+
+  // While the drawer is not closed, the back key closes it instead of popping the page: the page's
+  // route asks this callback before it lets a back request pop it.
+  private route: ModalRoute | null = null;
+  private holdsBackKey = false;
+  private readonly closeOnBack = (): boolean => {
+    this.close();
+    return false;
+  };
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    const route = ModalRoute.of(this.context);
+    if (route === this.route) return;
+    this.releaseBackKey();
+    this.route = route;
+    if (this.controller.status !== AnimationStatus.dismissed) this.takeBackKey();
+  }
+
+  private takeBackKey(): void {
+    if (this.holdsBackKey || this.route === null) return;
+    this.route.addScopedWillPopCallback(this.closeOnBack);
+    this.holdsBackKey = true;
+  }
+
+  private releaseBackKey(): void {
+    if (!this.holdsBackKey) return;
+    this.route?.removeScopedWillPopCallback(this.closeOnBack);
+    this.holdsBackKey = false;
   }
 
   private report(open: boolean): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TargetPlatform } from "../foundation/platform";
+import { Color } from "../ui/color";
 import { SystemChrome, SystemUiOverlayStyle } from "../services/system_chrome";
 import { GlobalKey } from "../widgets/framework";
 import type { NavigatorState } from "../widgets/navigator";
@@ -55,5 +56,32 @@ describe("status-bar icons", () => {
     expect(SystemChrome.latestStyle).toBe(SystemUiOverlayStyle.light);
     expect(seen).toEqual(["light"]);
     stop();
+  });
+
+  it.each([
+    ["a dark bar asks for light icons", new Color(0xff333333), "light"],
+    ["a light bar asks for dark icons", new Color(0xffffffff), "dark"],
+    ["a bar that lets the page show through asks nothing", new Color(0x00000000), null],
+  ])("with no style of its own, %s", (_what, backgroundColor, expected) => {
+    tester.mount(new MaterialApp({ home: new AppBar({ title: new Text("t"), backgroundColor }) }));
+    tester.pump(16);
+    expect(SystemChrome.latestStyle?.statusBarIconBrightness ?? null).toBe(expected);
+  });
+
+  it("the page on top decides, and the page below asks again once it is back in front", async () => {
+    const navigatorKey = new GlobalKey<NavigatorState>();
+    const bar = (color: number) => new AppBar({ title: new Text("t"), backgroundColor: new Color(color) });
+    tester.mount(new MaterialApp({ navigatorKey, home: bar(0xffffffff) }));
+    tester.pump(16);
+    expect(SystemChrome.latestStyle).toBe(SystemUiOverlayStyle.dark);
+    const night = navigatorKey.currentState!.push(new MaterialPageRoute({ builder: () => bar(0xff1c1c1e) }));
+    tester.pump();
+    tester.pump(400);
+    expect(SystemChrome.latestStyle).toBe(SystemUiOverlayStyle.light);
+    navigatorKey.currentState!.pop();
+    await night;
+    tester.pump();
+    tester.pump(400);
+    expect(SystemChrome.latestStyle).toBe(SystemUiOverlayStyle.dark);
   });
 });

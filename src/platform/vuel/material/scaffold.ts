@@ -1,5 +1,7 @@
 // The page frame: an app bar on top, the body filling the rest, a bottom navigation bar below it, a
-// floating action button over the body's bottom end corner, on the theme's scaffold colour.
+// floating action button over the body's bottom end corner, on the theme's scaffold colour; a drawer
+// from the start side and one from the end side over all of it, each opened by its edge drag or its
+// open call (opening one closes the other).
 import type { Key } from "../foundation/key";
 import { StackFit } from "../rendering/stack";
 import type { Color } from "../ui/color";
@@ -16,6 +18,7 @@ import {
 } from "../widgets/framework";
 import { MediaQuery } from "../widgets/media_query";
 import { DrawerAlignment, DrawerController, type DrawerControllerState } from "./drawer";
+import type { DragStartBehavior } from "../gestures/events";
 import { Material } from "./material";
 import { Theme } from "./theme";
 import { engineClock } from "../ui/clock";
@@ -157,6 +160,7 @@ export class ScaffoldMessenger {
 
 export class ScaffoldState extends State<Scaffold> implements SnackBarQueue {
   private readonly drawerKey = new GlobalKey<DrawerControllerState>();
+  private readonly endDrawerKey = new GlobalKey<DrawerControllerState>();
   /** The snack-bar host of this scaffold. */
   readonly messenger: ScaffoldMessengerState = new ScaffoldMessengerState(this);
   private readonly snackBars: { bar: SnackBar; handle: SnackBarHandle }[] = [];
@@ -206,8 +210,9 @@ export class ScaffoldState extends State<Scaffold> implements SnackBarQueue {
     super.dispose();
   }
 
-  /** Slides the drawer in (when the scaffold has one). */
+  /** Slides the start-side drawer in (when the scaffold has one), closing the end-side one. */
   openDrawer(): void {
+    if (this.isEndDrawerOpen) this.endDrawerKey.currentState?.close();
     this.drawerKey.currentState?.open();
   }
 
@@ -217,6 +222,24 @@ export class ScaffoldState extends State<Scaffold> implements SnackBarQueue {
 
   get isDrawerOpen(): boolean {
     return this.drawerKey.currentState?.isOpen ?? false;
+  }
+
+  /** Slides the end-side drawer in (when the scaffold has one), closing the start-side one. */
+  openEndDrawer(): void {
+    if (this.isDrawerOpen) this.drawerKey.currentState?.close();
+    this.endDrawerKey.currentState?.open();
+  }
+
+  closeEndDrawer(): void {
+    this.endDrawerKey.currentState?.close();
+  }
+
+  get isEndDrawerOpen(): boolean {
+    return this.endDrawerKey.currentState?.isOpen ?? false;
+  }
+
+  get hasEndDrawer(): boolean {
+    return this.widget.endDrawer != null;
   }
 
   get hasAppBar(): boolean {
@@ -264,23 +287,34 @@ export class ScaffoldState extends State<Scaffold> implements SnackBarQueue {
       color: w.backgroundColor ?? theme.scaffoldBackgroundColor,
       child: content,
     });
-    if (w.drawer) {
-      page = new Stack({
-        fit: StackFit.expand,
-        children: [
-          page,
-          new DrawerController({
-            key: this.drawerKey,
-            alignment: DrawerAlignment.start,
-            child: w.drawer,
-            drawerCallback: w.onDrawerChanged,
-            scrimColor: w.drawerScrimColor,
-            enableOpenDragGesture: w.drawerEnableOpenDragGesture,
-            edgeDragWidth: w.drawerEdgeDragWidth,
-          }),
-        ],
-      });
-    }
+    const drawers: Widget[] = [];
+    if (w.drawer)
+      drawers.push(
+        new DrawerController({
+          key: this.drawerKey,
+          alignment: DrawerAlignment.start,
+          child: w.drawer,
+          drawerCallback: w.onDrawerChanged,
+          scrimColor: w.drawerScrimColor,
+          enableOpenDragGesture: w.drawerEnableOpenDragGesture,
+          edgeDragWidth: w.drawerEdgeDragWidth,
+          dragStartBehavior: w.drawerDragStartBehavior as DragStartBehavior,
+        }),
+      );
+    if (w.endDrawer)
+      drawers.push(
+        new DrawerController({
+          key: this.endDrawerKey,
+          alignment: DrawerAlignment.end,
+          child: w.endDrawer,
+          drawerCallback: w.onEndDrawerChanged,
+          scrimColor: w.drawerScrimColor,
+          enableOpenDragGesture: w.endDrawerEnableOpenDragGesture,
+          edgeDragWidth: w.drawerEdgeDragWidth,
+          dragStartBehavior: w.drawerDragStartBehavior as DragStartBehavior,
+        }),
+      );
+    if (drawers.length > 0) page = new Stack({ fit: StackFit.expand, children: [page, ...drawers] });
     return new ScaffoldScope(w.appBar != null, page);
   }
 }

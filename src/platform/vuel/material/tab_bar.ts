@@ -102,6 +102,7 @@ export class TabController extends ChangeNotifier {
       this.notifyListeners();
       void animation
         .animateTo(value, { duration, curve })
+        // A newer change cancels this animation; the count of changes goes down either way.
         .orCancel.catch(() => undefined)
         .finally(() => {
           this.changing--;

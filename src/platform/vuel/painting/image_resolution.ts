@@ -15,21 +15,32 @@ export class AssetImage extends ImageProvider {
   readonly assetName: string;
   readonly bundle: AssetBundle | null;
   readonly package: string | null;
-  constructor(assetName: string, options: { bundle?: AssetBundle | null; package?: string | null } = {}) {
+  /** The scale the picture was made for (a fixed one, when the page names it), 1 by default. */
+  readonly scale: number;
+  constructor(
+    assetName: string,
+    options: { bundle?: AssetBundle | null; package?: string | null; scale?: number | null } = {},
+  ) {
     super();
     this.assetName = assetName;
     this.bundle = options.bundle ?? null;
     this.package = options.package ?? null;
+    this.scale = options.scale ?? 1;
   }
   /** The asset key: the name, prefixed with "packages/<package>/" when a package is given. */
   get keyName(): string {
     return this.package == null ? this.assetName : `packages/${this.package}/${this.assetName}`;
   }
   resolve(): ResolvedImage {
-    return { url: assetUrl(this.keyName), scale: 1, headers: null };
+    return { url: assetUrl(this.keyName), scale: this.scale, headers: null };
   }
   equals(other: unknown): boolean {
-    return other instanceof AssetImage && other.keyName === this.keyName && other.bundle === this.bundle;
+    return (
+      other instanceof AssetImage &&
+      other.keyName === this.keyName &&
+      other.bundle === this.bundle &&
+      other.scale === this.scale
+    );
   }
   get hashCode(): number {
     return hashValues(this.keyName);

@@ -44,6 +44,11 @@ export const VUEL_CSS = `
 .v-scroll.v-sh{overflow-x:auto;overflow-y:hidden;overscroll-behavior:contain;scrollbar-width:none}
 .v-scroll::-webkit-scrollbar{display:none}
 .v-scroll.v-noscroll{overflow:hidden}
+.v-pull-down .v-scroll{touch-action:pan-x pan-down}
+.v-pull-up .v-scroll{touch-action:pan-x pan-up}
+.v-pull-right .v-scroll{touch-action:pan-y pan-right}
+.v-pull-left .v-scroll{touch-action:pan-y pan-left}
+.v-pulling{user-select:none;-webkit-user-select:none}
 .v-sv>*{flex:none}
 .v-sh{flex-direction:row}
 .v-sh>*{flex:none}

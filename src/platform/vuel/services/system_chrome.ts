@@ -86,6 +86,7 @@ export const SystemChrome = {
     // The host's answer is not awaited; a host that refuses leaves the bars as they are.
     SystemChannels.platform
       .invokeMethod("SystemChrome.setSystemUIOverlayStyle", style.toMap())
+      // The style is kept and told to listeners whether or not the host could apply it.
       .catch(() => undefined);
     for (const l of [...listeners]) l(style);
   },

@@ -57,6 +57,7 @@ export const SystemNavigator = {
     // A host without the platform channel simply stays where it is.
     return SystemChannels.platform.invokeMethod("SystemNavigator.pop", options.animated ?? null).then(
       () => undefined,
+      // A host that cannot pop leaves the app where it is; the caller has nothing to do.
       () => undefined,
     );
   },

@@ -14,6 +14,8 @@ export class FocusNode extends ChangeNotifier {
   skipTraversal: boolean;
   descendantsAreFocusable: boolean;
   readonly onKeyEvent: ((node: FocusNode, event: unknown) => unknown) | null;
+  /** The older key handler (raw key events); kept, while key events reach `onKeyEvent`. */
+  readonly onKey: unknown;
   /** @internal The DOM element that takes focus for this node. */
   _domTarget: HTMLElement | null = null;
 
@@ -33,6 +35,7 @@ export class FocusNode extends ChangeNotifier {
     this.skipTraversal = options.skipTraversal ?? false;
     this.descendantsAreFocusable = options.descendantsAreFocusable ?? true;
     this.onKeyEvent = options.onKeyEvent ?? null;
+    this.onKey = options.onKey ?? null;
   }
 
   get hasFocus(): boolean {

@@ -10,7 +10,7 @@ import { Alignment, type AlignmentGeometry } from "../painting/alignment";
 import type { BoxFit } from "../painting/box_fit";
 import type { ImageLoader, ImageProvider } from "../painting/image_provider";
 import { ImageProvider as ImageProviderBase, NetworkImage, imageCache } from "../painting/image_provider";
-import { AssetImage } from "../painting/image_resolution";
+import { AssetImage, type AssetBundle } from "../painting/image_resolution";
 import { boxFitCss, colorCss, resolveAlignment } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
 import type { Color } from "../ui/color";
@@ -132,14 +132,21 @@ export class Image extends StatefulWidget {
   static asset(
     name: string,
     options: ImageOptions & {
-      bundle?: unknown;
+      bundle?: AssetBundle | null;
       package?: string | null;
       scale?: number | null;
       cacheWidth?: number | null;
       cacheHeight?: number | null;
     } = {},
   ): Image {
-    return new Image({ ...options, image: new AssetImage(name, { package: options.package ?? null }) });
+    return new Image({
+      ...options,
+      image: new AssetImage(name, {
+        package: options.package ?? null,
+        bundle: options.bundle ?? null,
+        scale: options.scale ?? null,
+      }),
+    });
   }
 
   createState(): State<Image> {

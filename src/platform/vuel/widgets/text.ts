@@ -4,7 +4,7 @@ import { createElement, type CSSProperties, type ReactNode } from "react";
 import type { Key } from "../foundation/key";
 import { textAlignCss, textStyleCss } from "../rendering/css";
 import { TextAlign, TextDirection, type PlaceholderAlignment } from "../ui/text";
-import { TextOverflow, TextStyle, type TextStyleOptions } from "../painting/text_style";
+import { StrutStyle, TextOverflow, TextStyle, type TextStyleOptions } from "../painting/text_style";
 import { TextWidthBasis } from "../painting/text_painter";
 import { box, directionAt } from "./basic/box";
 import { placeholderVerticalAlign } from "./widget_span";
@@ -161,6 +161,8 @@ export interface TextOptions {
   semanticsLabel?: string | null;
   textWidthBasis?: TextWidthBasis | null;
   textHeightBehavior?: unknown;
+  /** @internal Whether a word longer than the line may break inside (default true). */
+  breakWords?: boolean;
 }
 
 export class Text extends StatelessWidget {
@@ -178,6 +180,7 @@ export class Text extends StatelessWidget {
   readonly semanticsLabel: string | null;
   readonly textWidthBasis: TextWidthBasis | null;
   readonly textHeightBehavior: unknown;
+  /** @internal */ readonly breakWords: boolean;
 
   constructor(data: string | null, options: TextOptions = {}, textSpan: InlineSpanLike | null = null) {
     super(options);
@@ -195,6 +198,7 @@ export class Text extends StatelessWidget {
     this.semanticsLabel = options.semanticsLabel ?? null;
     this.textWidthBasis = options.textWidthBasis ?? null;
     this.textHeightBehavior = options.textHeightBehavior ?? null;
+    this.breakWords = options.breakWords ?? true;
   }
 
   static rich(textSpan: InlineSpanLike, options: TextOptions = {}): Text {
@@ -215,9 +219,29 @@ export class Text extends StatelessWidget {
       overflow: this.overflow ?? defaults.overflow,
       textScaleFactor: this.textScaleFactor ?? 1,
       maxLines: this.maxLines ?? defaults.maxLines,
+      locale: this.locale,
+      strutStyle: this.strutStyle,
       semanticsLabel: this.semanticsLabel,
+      breakWords: this.breakWords,
     });
   }
+}
+
+/** The language tag of a locale (what the browser uses to pick glyphs, hyphens and quotes). */
+function languageTagOf(locale: unknown): string | null {
+  if (locale == null || typeof (locale as { toLanguageTag?: unknown }).toLanguageTag !== "function")
+    return null;
+  return (locale as { toLanguageTag(): string }).toLanguageTag();
+}
+
+/**
+ * The line height a strut gives, in pixels: its height (a multiple of its font size, or of the
+ * text's) plus its leading, scaled as the text is. Null without a strut that sets a height.
+ */
+function strutLineHeight(strut: unknown, textFontSize: unknown, scale: number): number | null {
+  if (!(strut instanceof StrutStyle) || strut === StrutStyle.disabled || strut.height == null) return null;
+  const size = strut.fontSize ?? (typeof textFontSize === "number" ? textFontSize / scale : 14);
+  return (strut.height + (strut.leading ?? 0)) * size * scale;
 }
 
 const noWidgets: readonly Widget[] = Object.freeze([]);
@@ -241,6 +265,8 @@ export class RichText extends MultiChildRenderObjectWidget {
   readonly textWidthBasis: TextWidthBasis;
   readonly textHeightBehavior: unknown;
   readonly semanticsLabel: string | null;
+  /** @internal Whether a word longer than the line may break inside (default true). */
+  readonly breakWords: boolean;
 
   constructor(options: {
     key?: Key | null;
@@ -256,6 +282,7 @@ export class RichText extends MultiChildRenderObjectWidget {
     textWidthBasis?: TextWidthBasis;
     textHeightBehavior?: unknown;
     semanticsLabel?: string | null;
+    breakWords?: boolean;
   }) {
     const text = options.text;
     // A plain run of text (the common case) has no widget spans.
@@ -273,6 +300,7 @@ export class RichText extends MultiChildRenderObjectWidget {
     this.textWidthBasis = options.textWidthBasis ?? TextWidthBasis.parent;
     this.textHeightBehavior = options.textHeightBehavior ?? null;
     this.semanticsLabel = options.semanticsLabel ?? null;
+    this.breakWords = options.breakWords ?? true;
   }
 
   override layoutFlags(): number {
@@ -307,7 +335,12 @@ export class RichText extends MultiChildRenderObjectWidget {
     // A plain run of text (the common case) needs no span tree.
     const content = root.child == null && root.children == null ? (root.text ?? null) : this.renderSpans(b);
     const label = this.semanticsLabel;
-    return box(b, "RichText", cls, style, content, label == null ? undefined : { "aria-label": label });
+    const lang = languageTagOf(this.locale);
+    const extra =
+      label == null && lang == null
+        ? undefined
+        : { ...(label == null ? {} : { "aria-label": label }), ...(lang == null ? {} : { lang }) };
+    return box(b, "RichText", cls, style, content, extra);
   }
 
   private rootStyle(dir: TextDirection): CSSProperties | null {
@@ -320,6 +353,9 @@ export class RichText extends MultiChildRenderObjectWidget {
     const align = textAlignCss(this.textAlign, dir);
     if (align !== "left") style.textAlign = align ?? "inherit";
     if (dir !== TextDirection.ltr) style.direction = dir;
+    if (!this.breakWords) style.overflowWrap = "normal";
+    const strut = strutLineHeight(this.strutStyle, rootCss.fontSize, scale);
+    if (strut != null) style.lineHeight = `${strut}px`;
     const clamp = this.maxLines != null && this.maxLines > 0;
     if (clamp) style.WebkitLineClamp = this.maxLines!;
     if (!this.softWrap && this.overflow === TextOverflow.ellipsis) {

@@ -1,6 +1,8 @@
 // FitText: the auto-sizing text under the name downloaded pages use. Beyond the stepped range it
 // may pick from preset sizes (`fontSizeChoices`, the largest that fits) and show a fallback view in
-// place of a text that does not fit even at its smallest size.
+// place of a text that does not fit even at its smallest size. Its locale, strut and text scale
+// reach the text as they do the toolkit's own; the fit is measured at the scaled size. Without
+// `breakLongWords` no word breaks inside: the font shrinks until the longest word fits a line.
 import {
   type Key,
   type Locale,
@@ -13,6 +15,8 @@ import {
   type Widget,
   LayoutBuilder,
   Text,
+  TextPainter,
+  TextSpan,
   TextStyle as Style,
   styleLike,
 } from "@vuel";
@@ -86,6 +90,27 @@ export class FitText extends AutoSizeText {
     return sizes.find((s) => this.fitsAt(context, maxWidth, s)) ?? sizes[sizes.length - 1]!;
   }
 
+  /**
+   * Whether the text at `fontSize`, scaled by `textScaleFactor`, fits `maxWidth` and the line limit;
+   * without `breakLongWords`, its longest word must also fit one line.
+   */
+  override fitsAt(context: BuildContext, maxWidth: number, fontSize: number): boolean {
+    const size = fontSize * (this.textScaleFactor ?? 1);
+    if (!super.fitsAt(context, maxWidth, size)) return false;
+    if (this.breakLongWords || !Number.isFinite(maxWidth)) return true;
+    const style = (this.style ?? new Style()).copyWith({ fontSize: size });
+    return this.data
+      .split(/\s+/)
+      .filter((word) => word !== "")
+      .every((word) => {
+        const painter = new TextPainter({ text: new TextSpan({ text: word, style }), maxLines: 1 });
+        painter.layout();
+        const fits = painter.width <= maxWidth + 0.001;
+        painter.dispose();
+        return fits;
+      });
+  }
+
   override build(_context: BuildContext): Widget {
     return new LayoutBuilder({
       builder: (context, constraints) => {
@@ -100,7 +125,11 @@ export class FitText extends AutoSizeText {
           overflow: this.overflow,
           softWrap: this.softWrap,
           textDirection: this.textDirection,
+          locale: this.locale,
+          strutStyle: this.strutStyle,
+          textScaleFactor: this.textScaleFactor,
           semanticsLabel: this.semanticsLabel,
+          breakWords: this.breakLongWords,
         });
       },
     });

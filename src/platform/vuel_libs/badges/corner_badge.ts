@@ -1,12 +1,24 @@
 // CornerBadge: the badge under the name downloaded pages use, a small mark laid over a corner of its
 // child with the package's look: a fill or gradient, a border, a shadow of its elevation, and an
-// animation kind (the fade is played; a slide or a scale shows the mark as it is).
+// entrance animation of its kind (a slide in from the child's side, a scale up from a dot, a fade)
+// played over `animationDuration` when the mark appears and again when its text label changes.
 import { Duration } from "@ostra";
 import {
   type Key,
   Alignment,
   type AlignmentGeometry,
-  AnimatedOpacity,
+  AnimationController,
+  Curves,
+  CurvedAnimation,
+  FadeTransition,
+  ScaleTransition,
+  SingleTickerProviderStateMixin,
+  SlideTransition,
+  State,
+  StatefulWidget,
+  Text,
+  Tween,
+  type Animation,
   Border,
   BorderRadius,
   type BorderRadiusGeometry,
@@ -26,7 +38,6 @@ import {
   PositionedDirectional,
   Stack,
   StackFit,
-  StatelessWidget,
   type BuildContext,
   type Widget,
 } from "@vuel";
@@ -60,7 +71,7 @@ export interface CornerBadgeOptions {
   gradient?: Gradient | null;
 }
 
-export class CornerBadge extends StatelessWidget {
+export class CornerBadge extends StatefulWidget {
   static readonly typeName = "CornerBadge";
 
   readonly badgeLabel: Widget | null;
@@ -102,7 +113,7 @@ export class CornerBadge extends StatelessWidget {
     this.gradient = o.gradient ?? null;
   }
 
-  /** The mark itself, with its entrance animation. */
+  /** The mark itself, without its animation. */
   badge(): Widget {
     const shadow =
       this.elevation > 0
@@ -131,24 +142,93 @@ export class CornerBadge extends StatelessWidget {
             border,
             boxShadow: shadow,
           });
-    const mark: Widget = new Container({ decoration, padding: this.padding, child: this.badgeLabel });
-    // The toolkit has an implicit fade; a slide or a scale shows the mark as it is.
-    if (this.animationType !== BadgeAnimationType.fade) return mark;
-    const duration = this.animateChanges ? this.animationDuration : Duration.zero;
-    return new AnimatedOpacity({ opacity: 1, duration, child: mark });
+    return new Container({ decoration, padding: this.padding, child: this.badgeLabel });
+  }
+
+  createState(): State<CornerBadge> {
+    return new CornerBadgeState();
+  }
+}
+
+/** Where a sliding mark starts, as a fraction of its own size: from the child's side, below. */
+export const kBadgeSlideFrom = new Offset(-0.5, 0.9);
+/** The size a scaling mark starts at, as a fraction of its own. */
+export const kBadgeScaleFrom = 0.1;
+
+/** The text a label shows, when it is a plain text (a change of it plays the animation again). */
+const labelText = (label: Widget | null): string | null => (label instanceof Text ? label.data : null);
+
+abstract class CornerBadgeStateBase extends State<CornerBadge> {}
+
+export class CornerBadgeState extends SingleTickerProviderStateMixin(CornerBadgeStateBase) {
+  private controller: AnimationController | null = null;
+  private progress: Animation<number> | null = null;
+
+  override initState(): void {
+    super.initState();
+    const w = this.widget;
+    this.controller = new AnimationController({ duration: w.animationDuration, vsync: this });
+    this.curve();
+    if (w.badgeVisible && w.animateChanges) void this.controller.forward({ from: 0 });
+    else this.controller.value = 1;
+  }
+
+  /** The slide and the scale overshoot and settle as a spring does; the fade eases out. */
+  private curve(): void {
+    const curve = this.widget.animationType === BadgeAnimationType.fade ? Curves.easeOut : Curves.elasticOut;
+    this.progress = new CurvedAnimation({ parent: this.controller!, curve });
+  }
+
+  override didUpdateWidget(old: CornerBadge): void {
+    super.didUpdateWidget(old);
+    const w = this.widget;
+    const c = this.controller!;
+    c.duration = w.animationDuration;
+    if (old.animationType !== w.animationType) this.curve();
+    const appeared = w.badgeVisible && !old.badgeVisible;
+    const relabelled = labelText(w.badgeLabel) !== labelText(old.badgeLabel);
+    if (w.badgeVisible && w.animateChanges && (appeared || relabelled)) void c.forward({ from: 0 });
+    else if (!w.animateChanges) c.value = 1;
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    this.controller = null;
+    super.dispose();
+  }
+
+  /** The mark inside its entrance animation. */
+  private animated(mark: Widget): Widget {
+    const t = this.progress!;
+    switch (this.widget.animationType) {
+      case BadgeAnimationType.slide:
+        return new SlideTransition({
+          position: new Tween<Offset>({ begin: kBadgeSlideFrom, end: Offset.zero }).animate(t),
+          child: mark,
+        });
+      case BadgeAnimationType.scale:
+        return new ScaleTransition({
+          scale: new Tween<number>({ begin: kBadgeScaleFrom, end: 1 }).animate(t),
+          child: mark,
+        });
+      case BadgeAnimationType.fade:
+        return new FadeTransition({ opacity: this.controller!, child: mark });
+    }
   }
 
   build(_context: BuildContext): Widget {
-    if (!this.badgeVisible) return this.child ?? new Container();
-    const mark = this.ignorePointer ? new IgnorePointer({ child: this.badge() }) : this.badge();
-    if (this.child === null) return mark;
-    const p = this.position ?? BadgePosition.topEnd();
+    const w = this.widget;
+    if (!w.badgeVisible) return w.child ?? new Container();
+    const shown = this.animated(w.badge());
+    const mark = w.ignorePointer ? new IgnorePointer({ child: shown }) : shown;
+    if (w.child === null) return mark;
+    const p = w.position ?? BadgePosition.topEnd();
     return new Stack({
-      fit: this.stackFit,
-      alignment: this.alignment,
+      fit: w.stackFit,
+      alignment: w.alignment,
       clipBehavior: Clip.none,
       children: [
-        this.child,
+        w.child,
         new PositionedDirectional({ top: p.top, end: p.end, bottom: p.bottom, start: p.start, child: mark }),
       ],
     });

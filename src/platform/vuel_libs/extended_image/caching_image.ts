@@ -1,10 +1,12 @@
 // The caching network image of downloaded pages: a network picture that retries a failed download
 // after a pause, may keep its pictures on disk, and loads only https addresses (or the development
-// page's own origin). It sends no credential header: a page's headers go through without the
+// page's own origin). On disk a picture is kept in the named image cache under the page's cache key
+// (its address when none), so a picture whose address changes (a new signature, say) but whose key
+// does not is shown from disk; one kept longer than the maximum age is downloaded again. It sends no credential header: a page's headers go through without the
 // authorization and cookie ones, which would hand the driver's session to whatever host serves the
 // picture.
 import { Duration } from "@ostra";
-import { isSecureImageUrl } from "@vuel";
+import { hashValues, isSecureImageUrl } from "@vuel";
 import { ExtendedNetworkImageProvider } from "./providers";
 
 /** Request headers a picture download never carries (compared without case). */
@@ -56,9 +58,31 @@ export class CachingNetworkImage extends ExtendedNetworkImageProvider {
       printError: options.printError ?? true,
       cacheRawData: options.cacheRawData ?? false,
       allowUrl: isSecureImageUrl,
+      diskCacheName: options.imageCacheName ?? null,
+      diskCacheKey: options.cacheKey ?? null,
+      cacheMaxAge: options.cacheMaxAge ?? null,
     });
     this.cacheKey = options.cacheKey ?? null;
     this.imageCacheName = options.imageCacheName ?? null;
     this.cacheMaxAge = options.cacheMaxAge ?? null;
+  }
+
+  /** What the picture is known by: its cache key, or its address. */
+  get pictureKey(): string {
+    return this.cacheKey ?? this.url;
+  }
+
+  /** Two images of one key in one cache are one picture, whatever their addresses. */
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof CachingNetworkImage &&
+      other.pictureKey === this.pictureKey &&
+      other.imageCacheName === this.imageCacheName &&
+      other.scale === this.scale
+    );
+  }
+
+  override get hashCode(): number {
+    return hashValues(this.pictureKey, this.imageCacheName, this.scale);
   }
 }

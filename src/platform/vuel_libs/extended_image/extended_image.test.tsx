@@ -11,6 +11,7 @@ import {
   kDiskCacheName,
   kTransparentImageUrl,
 } from "./providers";
+import { FakeCacheStorage } from "./testing";
 
 const A = "https://example.com/a.png";
 let tester: VuelTester;
@@ -120,32 +121,6 @@ describe("ExtendedImage", () => {
     expect(shownSrc()).toBe(A);
   });
 });
-
-/** A small stand-in for the browser's Cache Storage (the test DOM has none). */
-class FakeCache {
-  readonly entries = new Map<string, Response>();
-  async match(url: string): Promise<Response | undefined> {
-    return this.entries.get(url)?.clone();
-  }
-  async put(url: string, response: Response): Promise<void> {
-    this.entries.set(url, response);
-  }
-  async delete(url: string): Promise<boolean> {
-    return this.entries.delete(url);
-  }
-}
-
-class FakeCacheStorage {
-  readonly named = new Map<string, FakeCache>();
-  async open(name: string): Promise<FakeCache> {
-    let cache = this.named.get(name);
-    if (cache == null) this.named.set(name, (cache = new FakeCache()));
-    return cache;
-  }
-  async delete(name: string): Promise<boolean> {
-    return this.named.delete(name);
-  }
-}
 
 describe("the disk cache", () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

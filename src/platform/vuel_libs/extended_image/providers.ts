@@ -49,40 +49,94 @@ function cacheStorage(): CacheStorage | null {
   return (globalThis as { caches?: CacheStorage }).caches ?? null;
 }
 
-/** Object URLs of the pictures shown from disk, one per address, so a picture read again shares it. */
-const diskPictureUrls = new Map<string, string>();
+/** Where a picture is kept on disk: the cache's name and the key it is stored under. */
+interface DiskPlace {
+  readonly cacheName: string;
+  /** The Cache Storage key: the picture's address, or one made of the page's own cache key. */
+  readonly key: string;
+  /** How old a kept picture may be and still be shown, in milliseconds (null: any age). */
+  readonly maxAgeMs: number | null;
+}
+
+/** The header that holds when a picture was stored (milliseconds since the epoch). */
+export const kStoredAtHeader = "X-Vuel-Stored-At";
+
+/**
+ * The Cache Storage key of a page's own cache key: an address no request ever goes to, so a key
+ * never collides with a picture kept by its address.
+ */
+export const diskKeyOf = (cacheKey: string): string =>
+  "https://image-cache-key.invalid/" + encodeURIComponent(cacheKey);
+
+/** Object URLs of the pictures shown from disk, one per place, so a picture read again shares it. */
+const diskPictureUrls = new Map<string, { objectUrl: string; storedAt: number | null }>();
+
+const placeId = (place: DiskPlace): string => place.cacheName + "\u0000" + place.key;
+
+const isFresh = (storedAt: number | null, maxAgeMs: number | null): boolean =>
+  maxAgeMs === null || (storedAt !== null && Date.now() - storedAt <= maxAgeMs);
 
 function isHttpAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-/** The picture of `url` kept on disk, as an object URL; null when none is kept or the disk cannot be read. */
-async function readDiskPicture(storage: CacheStorage, url: string): Promise<string | null> {
-  const known = diskPictureUrls.get(url);
-  if (known != null) return known;
+/**
+ * The picture kept at `place`, as an object URL; null when none is kept, the one kept is older than
+ * the place allows (it is then forgotten) or the disk cannot be read.
+ */
+async function readDiskPicture(storage: CacheStorage, place: DiskPlace): Promise<string | null> {
+  const id = placeId(place);
+  const known = diskPictureUrls.get(id);
+  if (known != null && isFresh(known.storedAt, place.maxAgeMs)) return known.objectUrl;
   try {
-    const response = await (await storage.open(kDiskCacheName)).match(url);
+    const cache = await storage.open(place.cacheName);
+    const response = await cache.match(place.key);
     if (response == null || !response.ok) return null;
+    const stamp = Number(response.headers.get(kStoredAtHeader));
+    const storedAt = Number.isFinite(stamp) && stamp > 0 ? stamp : null;
+    if (!isFresh(storedAt, place.maxAgeMs)) {
+      forgetShown(id);
+      await cache.delete(place.key);
+      return null;
+    }
     const objectUrl = URL.createObjectURL(await response.blob());
-    diskPictureUrls.set(url, objectUrl);
+    forgetShown(id);
+    diskPictureUrls.set(id, { objectUrl, storedAt });
     return objectUrl;
   } catch {
     return null;
   }
 }
 
+function forgetShown(id: string): void {
+  const shown = diskPictureUrls.get(id);
+  if (shown != null) URL.revokeObjectURL(shown.objectUrl);
+  diskPictureUrls.delete(id);
+}
+
 /**
  * The bytes of the picture of `url`, asked for again after the picture has loaded (the browser's
- * HTTP cache usually has them), stored on disk when `storage` is given. A picture the page may not
- * read (an address without CORS) gives none and stays off the disk; that is no failure of the load,
- * which has already succeeded.
+ * HTTP cache usually has them), stored at `place` with the time they were stored when a `storage`
+ * is given. A picture the page may not read (an address without CORS) gives none and stays off the
+ * disk; that is no failure of the load, which has already succeeded.
  */
-async function keepPictureBytes(storage: CacheStorage | null, url: string): Promise<Uint8Array | null> {
+async function keepPictureBytes(
+  storage: CacheStorage | null,
+  place: DiskPlace,
+  url: string,
+): Promise<Uint8Array | null> {
   try {
     const response = await fetch(url, { mode: "cors", credentials: "omit" });
     if (!response.ok) return null;
-    const bytes = new Uint8Array(await response.clone().arrayBuffer());
-    if (storage != null) await (await storage.open(kDiskCacheName)).put(url, response);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (storage != null) {
+      const headers = new Headers();
+      const type = response.headers.get("Content-Type");
+      if (type != null) headers.set("Content-Type", type);
+      headers.set(kStoredAtHeader, String(Date.now()));
+      forgetShown(placeId(place));
+      await (await storage.open(place.cacheName)).put(place.key, new Response(bytes, { headers }));
+    }
     return bytes;
   } catch {
     return null;
@@ -91,9 +145,7 @@ async function keepPictureBytes(storage: CacheStorage | null, url: string): Prom
 
 /** Forgets the picture of `url` kept on disk; answers whether one was kept. */
 export async function clearDiskCachedImage(url: string): Promise<boolean> {
-  const objectUrl = diskPictureUrls.get(url);
-  if (objectUrl != null) URL.revokeObjectURL(objectUrl);
-  diskPictureUrls.delete(url);
+  forgetShown(placeId({ cacheName: kDiskCacheName, key: url, maxAgeMs: null }));
   const storage = cacheStorage();
   if (storage == null) return false;
   try {
@@ -105,7 +157,7 @@ export async function clearDiskCachedImage(url: string): Promise<boolean> {
 
 /** Forgets every picture kept on disk; answers whether the disk cache existed. */
 export async function clearDiskCachedImages(): Promise<boolean> {
-  for (const objectUrl of diskPictureUrls.values()) URL.revokeObjectURL(objectUrl);
+  for (const { objectUrl } of diskPictureUrls.values()) URL.revokeObjectURL(objectUrl);
   diskPictureUrls.clear();
   const storage = cacheStorage();
   if (storage == null) return false;
@@ -130,6 +182,9 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
   readonly cacheRawData: boolean;
   /** The wait between a failed attempt and the next (none: at once). */
   readonly retryDelay: Duration | null;
+  private readonly diskCacheName: string;
+  private readonly diskCacheKey: string | null;
+  private readonly maxAgeMs: number | null;
   private readonly failures = new BroadcastStreamController<string>();
   private rawBytes: Uint8Array | null = null;
 
@@ -146,15 +201,30 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
       retryDelay?: Duration | null;
       /** A stricter test of the address than the loadable one (downloaded pages ask for one). */
       allowUrl?: ((url: string) => boolean) | null;
+      /** The disk cache to keep the pictures in (the package's own when absent). */
+      diskCacheName?: string | null;
+      /** The key to keep the picture under on disk, in place of its address. */
+      diskCacheKey?: string | null;
+      /** A picture kept longer than this is downloaded again (any age when absent). */
+      cacheMaxAge?: Duration | null;
     } = {},
   ) {
     super(url, { scale: options.scale, headers: options.headers, allowUrl: options.allowUrl });
+    this.diskCacheName = options.diskCacheName ?? kDiskCacheName;
+    this.diskCacheKey = options.diskCacheKey ?? null;
+    this.maxAgeMs = options.cacheMaxAge == null ? null : options.cacheMaxAge.inMilliseconds;
     this.retryDelay = options.retryDelay ?? null;
     this.cache = options.cache ?? true;
     this.retries = options.retries ?? 3;
     this.timeLimit = options.timeLimit ?? null;
     this.printError = options.printError ?? true;
     this.cacheRawData = options.cacheRawData ?? false;
+  }
+
+  /** Where the picture of `url` is kept on disk. */
+  private diskPlace(url: string): DiskPlace {
+    const key = this.diskCacheKey === null ? url : diskKeyOf(this.diskCacheKey);
+    return { cacheName: this.diskCacheName, key, maxAgeMs: this.maxAgeMs };
   }
 
   /** One text per load that failed after all its attempts. */
@@ -219,7 +289,7 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
     else if (storage == null) attempt(0);
     // The disk first: a picture kept there is shown without a download.
     else
-      void readDiskPicture(storage, resolved.url).then((kept) => {
+      void readDiskPicture(storage, this.diskPlace(resolved.url)).then((kept) => {
         if (stopped) return;
         if (kept != null) onImage(kept);
         else attempt(0);
@@ -236,7 +306,7 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
   private keepOnDisk(url: string): void {
     const storage = this.cache ? cacheStorage() : null;
     if ((storage == null && !this.cacheRawData) || !isHttpAddress(url)) return;
-    void keepPictureBytes(storage, url).then((bytes) => {
+    void keepPictureBytes(storage, this.diskPlace(url), url).then((bytes) => {
       if (bytes != null && this.cacheRawData) this.rawBytes = bytes;
     });
   }

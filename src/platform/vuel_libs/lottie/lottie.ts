@@ -1,11 +1,19 @@
 // The vector-animation package stand-in: a Lottie file played in a box of a given size. The playing
 // is lottie-web's (its SVG renderer), loaded on first use; where the page cannot draw (no 2-D
 // canvas, as in a test's DOM) no player loads and the box stays empty. Tests put a player of their
-// own in its place with `debugSetLottiePlayer`.
+// own in its place with `debugSetLottiePlayer`. An animation may be driven by a controller (its
+// value is the progress through the file, 0 to 1) or play itself, backwards when reversed; it is
+// fitted and aligned in its box as an image is, reports the loaded file's composition, draws a
+// failed load with its error builder and may be wrapped by a frame builder.
 import { createElement, type ReactNode } from "react";
 import {
   type Key,
+  Alignment,
+  type AlignmentGeometry,
+  type Animation,
+  BoxFit,
   AssetImage,
+  ImageProvider,
   SizedBox,
   box,
   FILL_HEIGHT,
@@ -20,11 +28,46 @@ import {
   debugPrint,
   isSecureImageUrl,
 } from "@vuel";
-import { registerProcessState, urlSchemeOf } from "@ostra";
+import { Duration, registerProcessState, urlSchemeOf } from "@ostra";
 
 /** One animation playing in a DOM node; `destroy` stops it and empties the node. */
 export interface LottieAnimationHandle {
   destroy(): void;
+  /** Shows the frame at `progress` (0: the first, 1: the last) and stops there. */
+  goToProgress?(progress: number): void;
+}
+
+/** What a loaded animation file is: its frames, their rate and its size. */
+export class LottieComposition {
+  static readonly typeName = "LottieComposition";
+  constructor(
+    readonly startFrame: number,
+    readonly endFrame: number,
+    readonly frameRate: number,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  /** The composition of a decoded Lottie file (its in and out points, rate and size). */
+  static fromData(data: Readonly<Record<string, unknown>>): LottieComposition {
+    const num = (v: unknown, fallback: number) =>
+      typeof v === "number" && Number.isFinite(v) ? v : fallback;
+    return new LottieComposition(
+      num(data.ip, 0),
+      num(data.op, 0),
+      num(data.fr, 60),
+      num(data.w, 0),
+      num(data.h, 0),
+    );
+  }
+
+  get durationFrames(): number {
+    return this.endFrame - this.startFrame;
+  }
+
+  get duration(): Duration {
+    return new Duration({ microseconds: Math.round((this.durationFrames / this.frameRate) * 1e6) });
+  }
 }
 
 export interface LottiePlayOptions {
@@ -34,6 +77,53 @@ export interface LottiePlayOptions {
   readonly animationData?: Readonly<Record<string, unknown>> | null;
   readonly loop: boolean;
   readonly autoplay: boolean;
+  /** 1 plays forwards, -1 from the end backwards. */
+  readonly direction?: 1 | -1;
+  /** How the drawing fits its box, as SVG says it ("xMidYMid meet" when absent). */
+  readonly preserveAspectRatio?: string;
+  /** Called with the decoded file once it is loaded and drawn. */
+  readonly onLoaded?: ((data: Readonly<Record<string, unknown>>) => void) | null;
+  /** Called when the file cannot be loaded or read. */
+  readonly onFailed?: ((error: unknown) => void) | null;
+  /** Where each image of the file loads from, in place of the file's own path (null: its own). */
+  readonly imageUrlOf?: ((asset: LottieImageAsset) => string | null) | null;
+}
+
+/** An image a Lottie file draws: its id, size and the path the file gives it. */
+export class LottieImageAsset {
+  static readonly typeName = "LottieImageAsset";
+  constructor(
+    readonly id: string,
+    readonly width: number,
+    readonly height: number,
+    readonly fileName: string,
+    readonly dirName: string,
+  ) {}
+}
+
+/**
+ * `data` with each image that is not embedded in the file loading from `imageUrlOf`'s address, when
+ * it gives one; `data` itself is left as it is.
+ */
+export function withImageUrls(
+  data: Readonly<Record<string, unknown>>,
+  imageUrlOf: (asset: LottieImageAsset) => string | null,
+): Readonly<Record<string, unknown>> {
+  const assets = data.assets;
+  if (!Array.isArray(assets)) return data;
+  const replaced = assets.map((a: unknown) => {
+    if (a === null || typeof a !== "object") return a;
+    const asset = a as Record<string, unknown>;
+    const path = asset.p;
+    // Precompositions have layers; embedded images carry their bytes.
+    if (typeof path !== "string" || "layers" in asset || asset.e === 1 || path.startsWith("data:")) return a;
+    const num = (v: unknown) => (typeof v === "number" ? v : 0);
+    const url = imageUrlOf(
+      new LottieImageAsset(String(asset.id ?? ""), num(asset.w), num(asset.h), path, String(asset.u ?? "")),
+    );
+    return url === null ? a : { ...asset, u: "", p: url, e: 0 };
+  });
+  return { ...data, assets: replaced };
 }
 
 /** What plays an animation file inside a DOM node. */
@@ -58,21 +148,62 @@ function lottieWebPlayer(): LottiePlayer {
     play(container, options) {
       loaded ??= import("lottie-web/build/player/lottie_light").then((m) => m.default);
       let destroyed = false;
-      let animation: { destroy(): void } | null = null;
-      void loaded.then(
-        (lottie) => {
+      let ready = false;
+      let wanted: number | null = null;
+      let animation: import("lottie-web").AnimationItem | null = null;
+      const show = (progress: number) => {
+        const a = animation!;
+        a.goToAndStop(Math.max(0, Math.min(1, progress)) * Math.max(0, a.totalFrames - 1), true);
+      };
+      // The file is read here rather than by the player, so that an address that answers with
+      // an error or with no animation is a failed load, and no credential goes with the request.
+      const data: Promise<Readonly<Record<string, unknown>>> =
+        options.animationData != null
+          ? Promise.resolve(options.animationData)
+          : fetch(options.path, { credentials: "omit" }).then(async (response) => {
+              if (!response.ok) throw new Error("The animation file answered " + response.status);
+              const parsed: unknown = await response.json();
+              if (
+                parsed === null ||
+                typeof parsed !== "object" ||
+                !Array.isArray((parsed as { layers?: unknown }).layers)
+              )
+                throw new Error("The file is no animation");
+              return parsed as Readonly<Record<string, unknown>>;
+            });
+      void Promise.all([loaded, data]).then(
+        ([lottie, read]) => {
           if (destroyed) return;
-          const source =
-            options.animationData != null ? { animationData: options.animationData } : { path: options.path };
-          animation = lottie.loadAnimation({
+          const animationData = options.imageUrlOf ? withImageUrls(read, options.imageUrlOf) : read;
+          const source = { animationData };
+          const reversed = options.direction === -1;
+          const a = lottie.loadAnimation({
             container,
             renderer: "svg",
             loop: options.loop,
-            autoplay: options.autoplay,
+            // A reversed animation starts from its last frame once the file is in.
+            autoplay: options.autoplay && !reversed,
+            rendererSettings: { preserveAspectRatio: options.preserveAspectRatio ?? "xMidYMid meet" },
             ...source,
           });
+          animation = a;
+          if (reversed) a.setDirection(-1);
+          a.addEventListener("DOMLoaded", () => {
+            if (destroyed) return;
+            ready = true;
+            if (wanted !== null) show(wanted);
+            else if (reversed && options.autoplay) a.goToAndPlay(a.totalFrames - 1, true);
+            options.onLoaded?.(
+              (a as unknown as { animationData: Readonly<Record<string, unknown>> }).animationData,
+            );
+          });
+          a.addEventListener("data_failed", () => {
+            if (!destroyed) options.onFailed?.(new Error("The animation file could not be loaded"));
+          });
         },
-        () => undefined,
+        (error: unknown) => {
+          if (!destroyed) options.onFailed?.(error);
+        },
       );
       return {
         destroy() {
@@ -80,9 +211,25 @@ function lottieWebPlayer(): LottiePlayer {
           animation?.destroy();
           animation = null;
         },
+        goToProgress(progress) {
+          wanted = progress;
+          if (ready && animation !== null) show(progress);
+        },
       };
     },
   };
+}
+
+/** The SVG fit of a box fit and an alignment (contain and centre when absent). */
+export function preserveAspectRatioOf(fit: BoxFit | null, alignment: AlignmentGeometry | null): string {
+  if (fit === BoxFit.fill) return "none";
+  const a = alignment ?? Alignment.center;
+  const x = a instanceof Alignment ? a.x : ((a as { start?: number }).start ?? 0);
+  const y = (a as { y?: number }).y ?? 0;
+  const place = (v: number, axis: "x" | "Y") =>
+    (axis === "x" ? "x" : "Y") + (v < 0 ? "Min" : v > 0 ? "Max" : "Mid");
+  // Cover fills the box and crops; every other fit shows the whole drawing.
+  return place(x, "x") + place(y, "Y") + (fit === BoxFit.cover ? " slice" : " meet");
 }
 
 /** The player in use: undefined until chosen, null where nothing can be drawn. */
@@ -114,6 +261,24 @@ export interface LottieOptions {
   height?: number | null;
   repeat?: boolean;
   animate?: boolean;
+  /** Drives the frame: its value is the progress through the file (then the file does not play itself). */
+  controller?: Animation<number> | null;
+  /** Plays from the end backwards (without a controller). */
+  reverse?: boolean | null;
+  fit?: BoxFit | null;
+  alignment?: AlignmentGeometry | null;
+  onLoaded?: ((composition: LottieComposition) => void) | null;
+  /** Draws a failed load: (context, error, stack trace). */
+  errorBuilder?: ((context: BuildContext, error: unknown, stackTrace: unknown) => Widget) | null;
+  /** Makes the image provider each image of the file loads from (its own path when absent). */
+  imageFactory?: ((asset: LottieImageAsset) => unknown) | null;
+  /** Draws the animation on a layer of its own, so that its frames repaint nothing around it (default true). */
+  addRepaintBoundary?: boolean | null;
+  /** Told what of a loaded file the browser's player does not play. */
+  onWarning?: ((warning: string) => void) | null;
+  /** Wraps the drawn animation: (context, the animation's box, the composition once loaded). */
+  frameBuilder?:
+    ((context: BuildContext, child: Widget, composition: LottieComposition | null) => Widget) | null;
 }
 
 /** A Lottie animation file, played in a box of `width` by `height` (the available space when absent). */
@@ -130,6 +295,16 @@ export class Lottie extends StatefulWidget {
   readonly repeat: boolean;
   /** Starts playing at once (default true). */
   readonly animate: boolean;
+  readonly controller: Animation<number> | null;
+  readonly reverse: boolean | null;
+  readonly fit: BoxFit | null;
+  readonly alignment: AlignmentGeometry | null;
+  readonly onLoaded: LottieOptions["onLoaded"];
+  readonly errorBuilder: LottieOptions["errorBuilder"];
+  readonly frameBuilder: LottieOptions["frameBuilder"];
+  readonly addRepaintBoundary: boolean;
+  readonly onWarning: LottieOptions["onWarning"];
+  readonly imageFactory: LottieOptions["imageFactory"];
 
   protected constructor(
     source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
@@ -143,6 +318,16 @@ export class Lottie extends StatefulWidget {
     this.height = options.height ?? null;
     this.repeat = options.repeat ?? true;
     this.animate = options.animate ?? true;
+    this.controller = options.controller ?? null;
+    this.reverse = options.reverse ?? null;
+    this.fit = options.fit ?? null;
+    this.alignment = options.alignment ?? null;
+    this.onLoaded = options.onLoaded ?? null;
+    this.errorBuilder = options.errorBuilder ?? null;
+    this.frameBuilder = options.frameBuilder ?? null;
+    this.addRepaintBoundary = options.addRepaintBoundary ?? true;
+    this.onWarning = options.onWarning ?? null;
+    this.imageFactory = options.imageFactory ?? null;
   }
 
   /** An animation file shipped as an asset, of `package` when given. */
@@ -172,6 +357,10 @@ export class Lottie extends StatefulWidget {
 class LottieState extends State<Lottie> {
   private node: HTMLElement | null = null;
   private playing: LottieAnimationHandle | null = null;
+  /** The loaded file's composition (null until it has loaded). */
+  private composition: LottieComposition | null = null;
+  /** Why the file did not load, once it has failed. */
+  private failure: { error: unknown } | null = null;
 
   /** @internal */ readonly hostRef = (node: HTMLElement | null): void => {
     if (node === this.node) return;
@@ -180,21 +369,45 @@ class LottieState extends State<Lottie> {
     this.start();
   };
 
+  private readonly onTick = (): void => {
+    const c = this.widget.controller;
+    if (c !== null) this.playing?.goToProgress?.(c.value);
+  };
+
+  override initState(): void {
+    super.initState();
+    this.widget.controller?.addListener(this.onTick);
+  }
+
   override didUpdateWidget(old: Lottie): void {
     super.didUpdateWidget(old);
     const w = this.widget;
+    if (old.controller !== w.controller) {
+      old.controller?.removeListener(this.onTick);
+      w.controller?.addListener(this.onTick);
+    }
     if (
       w.url === old.url &&
       w.animationData === old.animationData &&
       w.repeat === old.repeat &&
-      w.animate === old.animate
-    )
+      w.animate === old.animate &&
+      (w.controller === null) === (old.controller === null) &&
+      w.reverse === old.reverse &&
+      preserveAspectRatioOf(w.fit, w.alignment) === preserveAspectRatioOf(old.fit, old.alignment)
+    ) {
+      this.onTick();
       return;
+    }
+    if (w.url !== old.url || w.animationData !== old.animationData) {
+      this.composition = null;
+      this.failure = null;
+    }
     this.stop();
     this.start();
   }
 
   override dispose(): void {
+    this.widget.controller?.removeListener(this.onTick);
     this.stop();
     this.node = null;
     super.dispose();
@@ -202,16 +415,36 @@ class LottieState extends State<Lottie> {
 
   private start(): void {
     const w = this.widget;
-    if (this.node == null || this.playing != null) return;
+    if (this.node == null || this.playing != null || this.failure !== null) return;
     if (w.url === "" && w.animationData == null) return;
     const p = currentPlayer();
     if (p == null) return;
-    this.playing = p.play(this.node, {
+    const driven = w.controller !== null;
+    const handle: LottieAnimationHandle = p.play(this.node, {
       path: w.url,
       animationData: w.animationData,
       loop: w.repeat,
-      autoplay: w.animate,
+      autoplay: w.animate && !driven,
+      direction: w.reverse === true && !driven ? -1 : 1,
+      preserveAspectRatio: preserveAspectRatioOf(w.fit, w.alignment),
+      imageUrlOf: w.imageFactory == null ? null : (asset) => imageUrlFrom(w.imageFactory!(asset)),
+      onLoaded: (data) => {
+        if (this.playing !== handle || !this.mounted) return;
+        this.onTick();
+        const composition = LottieComposition.fromData(data);
+        this.setState(() => (this.composition = composition));
+        this.widget.onLoaded?.(composition);
+        if (usesExpressions(data))
+          this.widget.onWarning?.("The animation's expressions are not played: its values stay as keyframed");
+      },
+      onFailed: (error) => {
+        if (this.playing !== handle || !this.mounted) return;
+        debugPrint("Lottie: the animation did not load: " + String(error));
+        this.setState(() => (this.failure = { error }));
+      },
     });
+    this.playing = handle;
+    this.onTick();
   }
 
   private stop(): void {
@@ -219,9 +452,35 @@ class LottieState extends State<Lottie> {
     this.playing = null;
   }
 
-  build(_context: BuildContext): Widget {
-    return new SizedBox({ width: this.widget.width, height: this.widget.height, child: new LottieBox(this) });
+  build(context: BuildContext): Widget {
+    const w = this.widget;
+    if (this.failure !== null && w.errorBuilder != null)
+      return w.errorBuilder(context, this.failure.error, null);
+    const drawn = new SizedBox({ width: w.width, height: w.height, child: new LottieBox(this) });
+    return w.frameBuilder != null ? w.frameBuilder(context, drawn, this.composition) : drawn;
   }
+}
+
+/**
+ * The address an image provider made for an animation's image loads from: only a secure one (the
+ * animation's own rule); any other, or no provider, leaves the file's own path.
+ */
+function imageUrlFrom(provider: unknown): string | null {
+  if (!(provider instanceof ImageProvider)) return null;
+  const url = provider.resolve().url;
+  if (url !== "" && (isSecureImageUrl(url) || url.startsWith("data:image/"))) return url;
+  debugPrint("Lottie: refused an image address of scheme " + (urlSchemeOf(url) ?? "(none)"));
+  return null;
+}
+
+/** Whether a Lottie file computes values by expressions (which the light player leaves out). */
+export function usesExpressions(data: unknown, depth = 0): boolean {
+  if (data === null || typeof data !== "object" || depth > 64) return false;
+  if (Array.isArray(data)) return data.some((d) => usesExpressions(d, depth + 1));
+  const o = data as Record<string, unknown>;
+  // An animated property's expression is its "x" text beside its keyframes ("k").
+  if (typeof o.x === "string" && "k" in o) return true;
+  return Object.values(o).some((v) => usesExpressions(v, depth + 1));
 }
 
 /** The DOM node the player draws into, filling the sized box. */
@@ -236,7 +495,12 @@ class LottieBox extends LeafRenderObjectWidget {
     const surface = createElement("div", {
       key: "player",
       ref: this.state.hostRef,
-      style: { width: "100%", height: "100%", overflow: "hidden" },
+      style: {
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        ...(this.state.widget.addRepaintBoundary ? { contain: "paint" } : {}),
+      },
     });
     return box(b, "Lottie", null, null, [surface], { "data-asset": this.state.widget.assetKey });
   }

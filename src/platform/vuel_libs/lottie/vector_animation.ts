@@ -1,16 +1,20 @@
 // VectorAnimation: the vector-animation view under the name downloaded pages use, from an https
-// address or an asset. Of its settings the player applies the box (`width`, `height`), `repeat`
-// and `animate`; the others are kept on the view as given.
+// address or an asset. The player applies its box, `repeat`, `animate`, `controller`, `reverse`,
+// `fit`, `alignment`, `onLoaded`, `errorBuilder`, `frameBuilder`, `addRepaintBoundary`, `onWarning`
+// (told when the file's expressions cannot be played) and `imageFactory` (each image of the file
+// loads from its provider's secure address). The frame rate, value overrides and options are kept
+// on the view as given: they are the native player's own types, which pages cannot make.
 import {
   AssetImage,
-  type Alignment,
+  type AlignmentGeometry,
   type Animation,
   type AssetBundle,
   type BoxFit,
+  type BuildContext,
   type Key,
   type Widget,
 } from "@vuel";
-import { Lottie, lottieNetworkUrl } from "./lottie";
+import { Lottie, lottieNetworkUrl, type LottieComposition, type LottieImageAsset } from "./lottie";
 
 export interface VectorAnimationOptions {
   controller?: Animation<number> | null;
@@ -20,15 +24,16 @@ export interface VectorAnimationOptions {
   reverse?: boolean | null;
   propertyOverrides?: unknown;
   options?: unknown;
-  imageFactory?: ((asset: unknown) => unknown) | null;
-  onLoaded?: ((composition: unknown) => void) | null;
+  imageFactory?: ((asset: LottieImageAsset) => unknown) | null;
+  onLoaded?: ((composition: LottieComposition) => void) | null;
   key?: Key | null;
-  frameBuilder?: ((...args: unknown[]) => Widget) | null;
-  errorBuilder?: ((...args: unknown[]) => Widget) | null;
+  frameBuilder?:
+    ((context: BuildContext, child: Widget, composition: LottieComposition | null) => Widget) | null;
+  errorBuilder?: ((context: BuildContext, error: unknown, stackTrace: unknown) => Widget) | null;
   width?: number | null;
   height?: number | null;
   fit?: BoxFit | null;
-  alignment?: Alignment | null;
+  alignment?: AlignmentGeometry | null;
   addRepaintBoundary?: boolean | null;
   onWarning?: ((warning: string) => void) | null;
 }
@@ -36,12 +41,9 @@ export interface VectorAnimationOptions {
 export class VectorAnimation extends Lottie {
   static readonly typeName = "VectorAnimation";
 
-  readonly controller: Animation<number> | null;
-  readonly reverse: boolean | null;
-  readonly fit: BoxFit | null;
-  readonly alignment: Alignment | null;
-  readonly onLoaded: VectorAnimationOptions["onLoaded"];
-  readonly errorBuilder: VectorAnimationOptions["errorBuilder"];
+  readonly frameRate: unknown;
+  readonly propertyOverrides: unknown;
+  readonly options: unknown;
 
   private constructor(source: { assetKey: string; url: string }, o: VectorAnimationOptions) {
     super(
@@ -52,14 +54,21 @@ export class VectorAnimation extends Lottie {
         height: o.height ?? null,
         repeat: o.repeat ?? true,
         animate: o.animate ?? true,
+        controller: o.controller ?? null,
+        reverse: o.reverse ?? null,
+        fit: o.fit ?? null,
+        alignment: o.alignment ?? null,
+        onLoaded: o.onLoaded ?? null,
+        errorBuilder: o.errorBuilder ?? null,
+        frameBuilder: o.frameBuilder ?? null,
+        addRepaintBoundary: o.addRepaintBoundary ?? true,
+        onWarning: o.onWarning ?? null,
+        imageFactory: o.imageFactory ?? null,
       },
     );
-    this.controller = o.controller ?? null;
-    this.reverse = o.reverse ?? null;
-    this.fit = o.fit ?? null;
-    this.alignment = o.alignment ?? null;
-    this.onLoaded = o.onLoaded ?? null;
-    this.errorBuilder = o.errorBuilder ?? null;
+    this.frameRate = o.frameRate ?? null;
+    this.propertyOverrides = o.propertyOverrides ?? null;
+    this.options = o.options ?? null;
   }
 
   /** The animation file at `url`; only a secure address is played. */

@@ -8,7 +8,7 @@ import { WQFunctionProxy } from "../util/wq_function_proxy";
 import { DisposeBag } from "./dispose_bag";
 import { LatestOnly } from "./latest_only";
 import { listen } from "./listen";
-import { orNull } from "./or_null";
+import { noAnswer, orNull } from "./or_null";
 import { withLoading, type LoadingOverlay } from "./with_loading";
 
 class MsgBoxPushEvent extends hostKeyedEvent("MsgBoxPushEvent") {}
@@ -309,6 +309,19 @@ describe("orNull", () => {
       orNull(Promise.reject(new Error("channel closed")), { reason: "the card keeps its figures" }),
     ).resolves.toBeNull();
     expect(debug.mock.calls).toEqual([["orNull", "the card keeps its figures: Error: channel closed"]]);
+  });
+
+  it("as a rejection handler, answers the fallback and leaves the same debug line", async () => {
+    const debug = vi.spyOn(KivoLogger, "d").mockResolvedValue();
+    const stored = Promise.reject(new Error("no storage")).catch(
+      noAnswer("the guide shows again next time", false),
+    );
+    await expect(stored).resolves.toBe(false);
+    await expect(Promise.reject(new Error("x")).catch(noAnswer("nothing waits"))).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([
+      ["orNull", "the guide shows again next time: Error: no storage"],
+      ["orNull", "nothing waits: Error: x"],
+    ]);
   });
 });
 

@@ -38,9 +38,27 @@ export async function orNull<T>(
   } catch (error) {
     const { only, report, log, reason } = options;
     if (only != null && !(error instanceof only)) throw error;
-    if (reason != null) void KivoLogger.d(OR_NULL_TAG, reason + ": " + cutOutsideText(error));
+    if (reason != null) logReason(reason, error);
     if (report != null) reportRequestFailure(report, error);
     if (log != null) void KivoLogger.e(log.tag, log.text + cutOutsideText(error));
     return null;
   }
+}
+
+function logReason(reason: string, error: unknown): void {
+  void KivoLogger.d(OR_NULL_TAG, reason + ": " + cutOutsideText(error));
+}
+
+/**
+ * The rejection handler of a call whose failure its caller takes as no answer, where the call's
+ * promise is handled in place (`.catch(noAnswer(…))`): the failure is logged at debug level with
+ * `reason`, as `orNull` does, and the call resolves to `fallback`.
+ */
+export function noAnswer(reason: string): (error: unknown) => undefined;
+export function noAnswer<T>(reason: string, fallback: T): (error: unknown) => T;
+export function noAnswer<T>(reason: string, fallback?: T): (error: unknown) => T | undefined {
+  return (error) => {
+    logReason(reason, error);
+    return fallback;
+  };
 }

@@ -1,4 +1,5 @@
 import { AppNexoNative, TTSNexoNative } from "@driver_nexo_business";
+import { noAnswer } from "../effects/or_null";
 import { DStatraUtil, type DStatraAttrs } from "../common/d_statra_util";
 import { TypeUtils } from "./type_utils";
 
@@ -22,7 +23,9 @@ export class DTtsPlayer {
     templateId?: string | null;
   } = {}): void {
     if (!TypeUtils.isNotEmpty(ttsText)) return;
-    void TTSNexoNative.playWithPriority(ttsText!, priority ?? 2, manual ?? false).catch(() => undefined);
+    void TTSNexoNative.playWithPriority(ttsText!, priority ?? 2, manual ?? false).catch(
+      noAnswer("the text stays on screen when the host cannot speak it"),
+    );
     const attrs: Record<string, string | number> = {
       msg_id: (TypeUtils.isNotEmpty(msgId) ? msgId! : "_") + "#" + String(templateId ?? null) + "}",
       content: ttsText!,

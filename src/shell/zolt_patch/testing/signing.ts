@@ -1,12 +1,15 @@
 // Test support: a signing key pair made for the test run, set as the patch manager's key, and the
-// signature of some bytes under it.
+// signature of a file at its place and release under it.
 import { PatchSettings } from "../patch_settings";
-import { bytesBase64 } from "../integrity";
+import { bytesBase64, signedMessage } from "../integrity";
 
 export interface TestSigner {
   /** The public half, as PatchSettings holds it. */
   readonly publicKey: string;
-  sign(bytes: Uint8Array): Promise<string>;
+  /** The signature of `bytes` at `place` in release `version` (base64 r‖s). */
+  sign(place: string, version: number, bytes: Uint8Array): Promise<string>;
+  /** A template archive's signature file (the text served at its URL + ".sig"). */
+  signatureFile(url: string, version: number, bytes: Uint8Array): Promise<string>;
 }
 
 export async function makeTestSigner(): Promise<TestSigner> {
@@ -15,18 +18,21 @@ export async function makeTestSigner(): Promise<TestSigner> {
     "verify",
   ]);
   const spki = new Uint8Array(await globalThis.crypto.subtle.exportKey("spki", pair.publicKey));
-  return {
-    publicKey: bytesBase64(spki),
-    sign: async (bytes) =>
-      bytesBase64(
-        new Uint8Array(
-          await globalThis.crypto.subtle.sign(
-            { name: "ECDSA", hash: "SHA-256" },
-            pair.privateKey,
-            new Uint8Array(bytes),
-          ),
+  const sign = async (place: string, version: number, bytes: Uint8Array): Promise<string> =>
+    bytesBase64(
+      new Uint8Array(
+        await globalThis.crypto.subtle.sign(
+          { name: "ECDSA", hash: "SHA-256" },
+          pair.privateKey,
+          signedMessage(place, version, bytes),
         ),
       ),
+    );
+  return {
+    publicKey: bytesBase64(spki),
+    sign,
+    signatureFile: async (url, version, bytes) =>
+      JSON.stringify({ version, sig: await sign(url, version, bytes) }),
   };
 }
 

@@ -1,6 +1,7 @@
 // The older history's loader: pages of past orders from the host's order service, by page number,
 // merged into one group store and shown as one list item per date.
 import { cutOutsideText } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { parseJsonText } from "@vuel";
 import { DriverBridge } from "@driver_bridge";
 import { KivoLogger } from "@kivo_logger";
@@ -93,7 +94,9 @@ export class HistoryDataLoad extends LoadingMoreBase<HistoryGroup> {
       reply = HistoryResultModel.fromJson(decoded);
     } catch (e) {
       void KivoLogger.i(this.tag, "http callback success ： " + describeReply(null, body, pageNo));
-      void OrvexQuality.trackEvent("tech_vuel_parse_error", { history: String(e) }).catch(() => undefined);
+      void OrvexQuality.trackEvent("tech_vuel_parse_error", { history: String(e) }).catch(
+        noAnswer("the list shows its error state; the lost parse event changes nothing the driver sees"),
+      );
       return false;
     }
     void KivoLogger.i(this.tag, "http callback success ： " + describeReply(reply, body, pageNo));

@@ -1,6 +1,7 @@
 // The older order history page: past orders under date headers, page by page from the host's order
 // service, with a retry on a failed page.
 import { StringRes } from "@driver_localication";
+import { noAnswer } from "@driver_vuel_sdk";
 import { Scaffold, State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
 import { Ruvo } from "@ruvo";
 import { WQAppBar } from "@drv_uikit";
@@ -35,8 +36,10 @@ class OrderHistoryPageState extends ORVEXMixin(State<OrderHistoryPage>) {
   /** The page-open event. The driver's phone number stays out of it: analytics need no personal data. */
   async trackEventAddCommonParams(): Promise<void> {
     const attrs: Record<string, unknown> = { k: "access", tab: "history_trip" };
-    attrs.driver_id = await DriverBridge.driverId().catch(() => "");
-    void OrvexQuality.trackEvent("zrm_wq_element_sw", attrs).catch(() => undefined);
+    attrs.driver_id = await DriverBridge.driverId().catch(noAnswer("the event goes without a driver id", ""));
+    void OrvexQuality.trackEvent("zrm_wq_element_sw", attrs).catch(
+      noAnswer("a page-view event the host could not take is lost"),
+    );
   }
 
   private indicator(context: BuildContext, status: IndicatorStatus): Widget {

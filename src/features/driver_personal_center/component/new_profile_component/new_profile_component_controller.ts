@@ -86,7 +86,9 @@ export class NewProfileComponentController
 
   async refreshPageInfoRequet(): Promise<void> {
     void KivoLogger.d(TAG, "ProfileController refreshFromNet start");
-    const reply = await orNull(NewProfileCompRepo.getDriverInfo());
+    const reply = await orNull(NewProfileCompRepo.getDriverInfo(), {
+      reason: "the profile keeps what it shows",
+    });
     if (isGoodReply(reply)) {
       this.setModel(reply.data);
       void this.refreshRedDot();

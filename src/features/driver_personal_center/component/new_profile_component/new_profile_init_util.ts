@@ -14,7 +14,7 @@ export class NewProfileInitUtil {
 
   /** Neither shows nor stores the model; a failed reply ends it with nothing written. */
   static async updateNewItemRedDot(): Promise<void> {
-    const reply = await orNull(NewProfileCompRepo.getDriverInfo());
+    const reply = await orNull(NewProfileCompRepo.getDriverInfo(), { reason: "the red dot stays as stored" });
     void KivoLogger.d("NewProfileInitUtil", "updateNewItemRedDot");
     if (!isGoodReply(reply)) return;
     const cache = NewProfileCache.instance;

@@ -15,6 +15,7 @@ export class NoticeSettingRepo {
     void KivoLogger.d("notice", "NoticeSettingRepo requestIMCFeature");
     return orNull(
       DBaseRepo.sendBffRequest(IMC_QUERY_ABILITY, read, { params: { imc_features: "trip_tts,im_tts" } }),
+      { reason: "the notice settings show their error state" },
     );
   }
 
@@ -28,6 +29,7 @@ export class NoticeSettingRepo {
       DBaseRepo.sendBffRequest(IMC_REPORT_ABILITY, read, {
         params: { imc_features: features, report_time: reportTime },
       }),
+      { reason: "the switch goes back and the page says the change failed" },
     );
   }
 }

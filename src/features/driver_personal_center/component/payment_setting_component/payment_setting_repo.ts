@@ -12,13 +12,16 @@ export class PaymentSettingRepo {
 
   requestPayType(): Promise<DBaseResponse<PaymentSettingData> | null> {
     void KivoLogger.d("payment", "PaymentSettingRepo requestPayType");
-    return orNull(DBaseRepo.sendBffRequest(GET_PAY_TYPE_ABILITY, read, { params: {} }));
+    return orNull(DBaseRepo.sendBffRequest(GET_PAY_TYPE_ABILITY, read, { params: {} }), {
+      reason: "the payment settings show their error state",
+    });
   }
 
   requestSetPayType(paymentMethod: string): Promise<DBaseResponse<PaymentSettingData> | null> {
     void KivoLogger.d("payment", "PaymentSettingRepo requestSetPayType");
     return orNull(
       DBaseRepo.sendBffRequest(SET_PAY_TYPE_ABILITY, read, { params: { payment_method: paymentMethod } }),
+      { reason: "the choice goes back and the page says the change failed" },
     );
   }
 }

@@ -83,7 +83,9 @@ export class ProfileController extends DBaseController<ProfilePageModel> {
   /** The request; a reply the reader cannot take counts as a failed load like any other. */
   async refreshFromNet(): Promise<void> {
     void KivoLogger.d("vuel", "ProfileController refreshFromNet start");
-    const reply = await orNull(this.repository.requestProfilePageData());
+    const reply = await orNull(this.repository.requestProfilePageData(), {
+      reason: "the profile keeps what it shows",
+    });
     if (isGoodReply(reply)) {
       this.setModel(reply.data);
       void this.refreshRedDot();

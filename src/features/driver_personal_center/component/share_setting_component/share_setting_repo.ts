@@ -11,6 +11,7 @@ export class ShareSettingRepo {
   readSetting(): Promise<DBaseResponse<DSettingData> | null> {
     return orNull(
       DBaseRepo.sendBffRequest(SETTING_ABILITY, (d) => DSettingData.fromJson(d), { params: { type: 2 } }),
+      { reason: "the share settings show their error state" },
     );
   }
 
@@ -19,12 +20,14 @@ export class ShareSettingRepo {
       DBaseRepo.sendBffRequest(SETTING_ABILITY, (d) => DSettingData.fromJson(d), {
         params: { type: 1, share_channel: shareChannel },
       }),
+      { reason: "the channel goes back and the page says the change failed" },
     );
   }
 
   readContacts(): Promise<DBaseResponse<SfContactsDatas> | null> {
     return orNull(
       DBaseRepo.sendBffRequest(CONTACT_ABILITY, (d) => SfContactsDatas.fromJson(d), { params: { type: 1 } }),
+      { reason: "the contact list shows as empty" },
     );
   }
 }

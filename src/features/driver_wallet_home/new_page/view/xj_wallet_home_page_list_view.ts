@@ -1,6 +1,7 @@
 // The new wallet home's content once a reply is there: the navigation bar over the scrolling list of
 // cards. It asks the host once per process to show the back end's pop-up over the page, and lays the
 // new-user guide over the page the first time a driver sees the new version.
+import { noAnswer } from "@driver_vuel_sdk";
 import {
   type Key,
   Scaffold,
@@ -110,7 +111,7 @@ export class XJWalletHomePageListViewState extends State<XJWalletHomePageListVie
     // Written at every build while the guide shows; nobody waits for it, and a failure is not told.
     void DevicePrefs.getInstance()
       .then((prefs) => prefs.setBool(WALLET_HOME_GUIDE_PREF, true))
-      .catch(() => false);
+      .catch(noAnswer("an unstored guide mark shows the guide once more", false));
     const data = this.widget.homeData?.data;
     return new Stack({
       fit: StackFit.expand,

@@ -3,6 +3,7 @@
 // actions; the card can be shared as a picture. The e-mail sheet sends the slip to a typed address
 // or to the account's.
 import { Barcode, BarcodeWidget } from "@vuel_libs/barcode_widget";
+import { noAnswer } from "@driver_vuel_sdk";
 import {
   UnderlineInputBorder,
   InputDecoration,
@@ -247,7 +248,10 @@ export class TopUpBoletopageState extends BWPageState<TopUpBoletoPage> {
     if (this.model?.url != null && link == null) {
       void KivoLogger.w(WALLET_LOG_TAG, "refused to open a slip document outside the slip hosts");
     }
-    if (link != null) void WalletVuel.routerUrl(link).catch(() => undefined);
+    if (link != null)
+      void WalletVuel.routerUrl(link).catch(
+        noAnswer("a slip the host could not open leaves the driver on the Boleto page"),
+      );
   }
 
   /**

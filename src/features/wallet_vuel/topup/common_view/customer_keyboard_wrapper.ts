@@ -2,6 +2,7 @@
 // its controller. While it slides, neither the body nor the keypad takes touches. With a dismiss
 // callback, a tap that no control takes, a vertical drag or the start of a scroll asks the keypad
 // to go away; a horizontal drag is taken and ignored.
+import { noAnswer } from "@driver_vuel_sdk";
 import {
   AnimationController,
   AnimationStatus,
@@ -34,14 +35,18 @@ export class CustomerKeyboardWrapperController {
   show(): Promise<void> | null {
     const c = this.animationController;
     if (c == null || c.status === AnimationStatus.completed) return null;
-    return Promise.resolve(c.forward()).catch(() => undefined);
+    return Promise.resolve(c.forward()).catch(
+      noAnswer("a show cancelled by the keyboard's closing has nothing left to animate"),
+    );
   }
 
   /** Slides the keypad out; nothing when it is fully out or there is no wrapper. */
   dismiss(): Promise<void> | null {
     const c = this.animationController;
     if (c == null || c.status === AnimationStatus.dismissed) return null;
-    return Promise.resolve(c.reverse()).catch(() => undefined);
+    return Promise.resolve(c.reverse()).catch(
+      noAnswer("a hide cancelled by the keyboard's closing has nothing left to animate"),
+    );
   }
 
   /** Whether the keypad is (partly) in view. */

@@ -2,6 +2,7 @@
 // channel list and the footer, each rebuilt from its own notifier of the page's view model, with the
 // hand-off to the host cashier or the channel's link and the keep-stay logic on the way out.
 import { Timer, Duration, Platform } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { ChangeNotifierProvider, Consumer, MultiProvider } from "@vuel_libs/provider";
 import {
   AppBar,
@@ -146,7 +147,7 @@ export class TopUpMainPageState extends BWPageState<TopUpMainPage> {
           this.loginOperation = Timer.create(new Duration({ seconds: 2 }), () => {
             this.loginOperation = null;
             void WalletNavigation.popSystemNavigator({ animated: false });
-            void WalletVuel.login().catch(() => undefined);
+            void WalletVuel.login().catch(noAnswer("the host's sign-in shows its own error"));
           });
         }
       } else {

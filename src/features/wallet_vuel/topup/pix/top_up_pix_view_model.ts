@@ -1,6 +1,7 @@
 // The Pix key page's logic: loading the key (with the kit's progress line and a failure toast), and
 // the actions of the copy button and the three entries that leave for the host's Pix pages.
 import { ValueNotifier, Clipboard, ClipboardData } from "@vuel";
+import { noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { VexRPCServiceRequestMethod } from "@vex_rpc_service";
 import { enumText, WalletLinearLoading, showToastWithIcon } from "@wallet_ui";
@@ -80,18 +81,24 @@ export class TopUpPixViewModel extends WalletBasicViewModel {
   onBottomItemClick(type: TopUpPixBottomWidgetClickType): void {
     switch (type) {
       case TopUpPixBottomWidgetClickType.generate:
-        void WalletVuel.routerUrl(PIX_RECEIVE_URL).catch(() => undefined);
+        void WalletVuel.routerUrl(PIX_RECEIVE_URL).catch(
+          noAnswer("a page the host could not open leaves the driver on the Pix page"),
+        );
         PixTransferTrackHelper.onMyPixKeyButtonsClick(PixTransferMyPixKeyCKButtonName.generate);
         break;
       case TopUpPixBottomWidgetClickType.share: {
         const key = this.rechargeModel?.rechargeKey;
         if (key == null) return;
-        void WalletVuel.share({ title: key.key }).catch(() => false);
+        void WalletVuel.share({ title: key.key }).catch(
+          noAnswer("the host's share sheet shows its own error", false),
+        );
         PixTransferTrackHelper.onMyPixKeyButtonsClick(PixTransferMyPixKeyCKButtonName.share);
         break;
       }
       case TopUpPixBottomWidgetClickType.manage:
-        void WalletVuel.routerUrl(PIX_KEY_MANAGER_URL).catch(() => undefined);
+        void WalletVuel.routerUrl(PIX_KEY_MANAGER_URL).catch(
+          noAnswer("a page the host could not open leaves the driver on the Pix page"),
+        );
         PixTransferTrackHelper.onMyPixKeyButtonsClick(PixTransferMyPixKeyCKButtonName.manage);
         this.refresh = true;
         break;

@@ -35,18 +35,20 @@ function currentOrderId(): string {
 }
 
 function leveled(level: number, description: string, spanName: string, options: TraceOptions = {}) {
-  return orNull(() =>
-    KestroHelper.upload({
-      spanName,
-      isFlowMonitor: level === KestroContants.normalLevel && (options.isFlowMonitor ?? false),
-      traceName: SERVING_TRACE_NAME,
-      oid: currentOrderId(),
-      spanDesc: description,
-      tags: options.tags,
-      level,
-      logType: "nl",
-      attrs: options.attrs,
-    }),
+  return orNull(
+    () =>
+      KestroHelper.upload({
+        spanName,
+        isFlowMonitor: level === KestroContants.normalLevel && (options.isFlowMonitor ?? false),
+        traceName: SERVING_TRACE_NAME,
+        oid: currentOrderId(),
+        spanDesc: description,
+        tags: options.tags,
+        level,
+        logType: "nl",
+        attrs: options.attrs,
+      }),
+    { reason: "a trace the host could not take is lost" },
   );
 }
 

@@ -3,6 +3,7 @@
 // text before the first trip end). Levels 10, 100 and 1000; log type "nl" on every record. A failed
 // or missing host reply yields null; nothing is thrown to the caller.
 import { KestroNexoNative } from "@driver_nexo_business";
+import { noAnswer } from "@driver_vuel_sdk";
 import { KestroContants, KestroHelper } from "@driver_vuel_kestro";
 import { SERVING_TRACE_NAME } from "../../common/util/order_tracer";
 
@@ -12,10 +13,7 @@ type Attrs = Readonly<Record<string, unknown>>;
 export const finishedOrderSource: { oid: () => string } = { oid: () => "" };
 
 function quiet(call: Promise<string | null | undefined>): Promise<string | null> {
-  return call.then(
-    (value) => value ?? null,
-    () => null,
-  );
+  return call.then((value) => value ?? null, noAnswer("a trace the host could not take is lost", null));
 }
 
 export class FinishOrderKestroTracer {

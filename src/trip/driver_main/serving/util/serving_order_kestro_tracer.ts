@@ -3,6 +3,7 @@
 // the call. It keeps no state: each operation is one host message, sent in call order, never
 // buffered or retried. A host failure yields no result and never reaches the caller.
 import { KestroNexoNative } from "@driver_nexo_business";
+import { noAnswer } from "@driver_vuel_sdk";
 import { KestroContants, KestroHelper } from "@driver_vuel_kestro";
 import { OrderCache } from "../../common/order/order_cache";
 import {
@@ -31,10 +32,7 @@ function currentServingOrderId(): string {
 
 /** A host reply of the wrong shape is the host's fault; the record is lost, the caller goes on. */
 function quiet(call: Promise<string | null | undefined>): Promise<string | null> {
-  return call.then(
-    (value) => value ?? null,
-    () => null,
-  );
+  return call.then((value) => value ?? null, noAnswer("a trace the host could not take is lost", null));
 }
 
 /** One finished record; `flow` marks a flow-monitor step, `logType` is "nl" unless given. */

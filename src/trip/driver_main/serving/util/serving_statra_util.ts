@@ -68,8 +68,10 @@ function traced(eventId: string, attrs: Attrs, span?: { name: string; desc: stri
 
 /** Longitude, then latitude, each 0 when the host gives none. */
 async function location(): Promise<{ lng: number; lat: number }> {
-  const lng = (await orNull(() => LocationNexoNative.getLongitude())) ?? 0;
-  const lat = (await orNull(() => LocationNexoNative.getLatitude())) ?? 0;
+  const lng =
+    (await orNull(() => LocationNexoNative.getLongitude(), { reason: "the event carries longitude 0" })) ?? 0;
+  const lat =
+    (await orNull(() => LocationNexoNative.getLatitude(), { reason: "the event carries latitude 0" })) ?? 0;
   return { lng, lat };
 }
 
@@ -128,7 +130,9 @@ export class ServingStatraUtil {
 
   /** Sent around the arrival request: before it without errno, after it with the reply's errno. */
   static async app_api_request({ errno }: { errno?: number | null } = {}): Promise<void> {
-    const network = await orNull(() => NetWorkNexoNative.getNetworkType());
+    const network = await orNull(() => NetWorkNexoNative.getNetworkType(), {
+      reason: "the event goes without a network type",
+    });
     direct("app_api_request", {
       timestamp: Date.now(),
       network: network ?? "",

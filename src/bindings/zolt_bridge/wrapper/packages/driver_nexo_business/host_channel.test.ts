@@ -34,16 +34,24 @@ const wrapperOf = (name: string): ClassWrapper | null => {
 const valueOf = (cls: string, key: string) =>
   wrapperOf(cls)!.get(key) as ((...args: unknown[]) => unknown) | null;
 
-/** An argument of each wire type that the operation accepts. */
+let serial = 0;
+/** An argument of each wire type that the operation accepts, a different one at each call. */
 const SAMPLE: Readonly<Record<string, () => unknown>> = {
-  string: () => "s",
-  int: () => 3,
-  "int?": () => 4,
-  double: () => 2.5,
-  bool: () => true,
-  map: () => new Map([["k", "v"]]),
-  "list<string>": () => ["a"],
-  "list<any>": () => [1],
+  string: () => "s" + ++serial,
+  int: () => 3 + ++serial,
+  "int?": () => 4 + ++serial,
+  double: () => 2.5 + ++serial,
+  bool: () => ++serial % 2 === 0,
+  map: () => new Map([["k", "v" + ++serial]]),
+  "list<string>": () => ["a" + ++serial],
+  "list<any>": () => [++serial],
+};
+
+/** An argument as the message carries it: a record by its fields, anything else as it is. */
+const onWire = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(onWire);
+  const encode = (value as { encode?: () => unknown } | null)?.encode;
+  return typeof encode === "function" ? encode.call(value) : value;
 };
 const sample = (type: string): unknown => {
   const make = SAMPLE[type];
@@ -156,15 +164,25 @@ describe("a module-to-host value", () => {
     host.traffic.filter((r) => r.direction === "toHost" && r.channel.startsWith(CHANNEL_PREFIX + cls + "."));
 
   it.each(EXPOSED_OPERATIONS.map((op) => [op.className + "." + op.name, op] as const))(
-    "%s sends its arguments by parameter name on its own channel",
+    "%s sends each argument unchanged under its parameter name on its own channel",
     async (_, op) => {
       const args = op.params.map((p) => sample(p.type));
+      // What the host receives (the traffic record shows credentials redacted).
+      let message: unknown = undefined;
+      host.handleBasic(op.channelName, StandardMessageCodec.instance, (m) => {
+        message = m;
+        return null;
+      });
       await valueOf(op.className, op.name)!(...args);
       const sent = sentBy(op.className);
       expect(sent.map((r) => r.channel)).toEqual([op.channelName]);
-      const message = sent[0]!.request;
       if (op.params.length === 0) expect(message).toBeNull();
-      else expect([...(message as Map<string, unknown>).keys()]).toEqual(op.params.map((p) => p.name));
+      else {
+        // Each argument under its own name, unchanged.
+        expect([...(message as Map<string, unknown>).entries()]).toEqual(
+          op.params.map((p, i) => [p.name, onWire(args[i])]),
+        );
+      }
     },
   );
 

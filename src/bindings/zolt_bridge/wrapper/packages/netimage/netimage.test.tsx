@@ -5,9 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "@ostra";
 import { Image, Text, imageCache, setImageLoader } from "@vuel";
 import { VuelTester } from "@vuel/testing";
-import { CachingNetworkImage, kTransparentImageUrl } from "@vuel_libs/extended_image";
+import {
+  CachingNetworkImage,
+  clearDiskCachedImages,
+  diskKeyOf,
+  kDiskCacheName,
+  kTransparentImageUrl,
+} from "@vuel_libs/extended_image";
+import { FakeCacheStorage } from "@vuel_libs/extended_image/testing";
 import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
-import { lit, n, named, newE } from "@zolt_runtime/testing";
+import { fn, id, lit, n, named, newE, p, ret } from "@zolt_runtime/testing";
 
 const entry = (key: ReturnType<typeof lit.str>, value: ReturnType<typeof lit.str>) =>
   n.MapLiteralEntry({ key, value });
@@ -155,5 +162,99 @@ describe("a page's caching image", () => {
     const z = startWith(INITS, [LIBRARY], [mainOf(newE("CachingNetworkImage", null, []))]);
     await expect(Promise.resolve(z.exec(PAGE, "main", null, []))).rejects.toBeDefined();
     expect(reports().map((r) => r.type)).toEqual([SentryType.functionApply]);
+  });
+});
+
+describe("a page's caching image on disk", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
+  let tester: VuelTester;
+  let attempts: { url: string; ok: () => void }[];
+  let storage: FakeCacheStorage;
+  let fetched: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    tester = new VuelTester();
+    attempts = [];
+    setImageLoader({
+      load(url, onLoad) {
+        attempts.push({ url, ok: onLoad });
+        return () => {};
+      },
+    });
+    storage = new FakeCacheStorage();
+    fetched = [];
+    vi.stubGlobal("caches", storage);
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      return new Response(PNG, { headers: { "Content-Type": "image/png" } });
+    });
+  });
+  afterEach(async () => {
+    tester.dispose();
+    await clearDiskCachedImages();
+    setImageLoader(null);
+    imageCache.clear();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  // main(a, b): an image of address a kept on disk under the key "avatar-7" in the cache
+  // "driver_avatars", for at most b.
+  const page = fn(
+    "main",
+    [p("a"), p("b")],
+    [
+      ret(
+        newE("CachingNetworkImage", null, [
+          id("a"),
+          named("cache", lit.bool(true)),
+          named("cacheKey", lit.str("avatar-7")),
+          named("imageCacheName", lit.str("driver_avatars")),
+          named("cacheMaxAge", id("b")),
+        ]),
+      ),
+    ],
+  );
+
+  /** Shows the page's image of `url` (the memory cache emptied first) and lets the disk answer. */
+  async function show(url: string): Promise<string | null> {
+    const z = startWith(INITS, [LIBRARY], [page]);
+    const image = (await z.exec(PAGE, "main", null, [
+      url,
+      new Duration({ hours: 1 }),
+    ])) as CachingNetworkImage;
+    expect(reports()).toEqual([]);
+    imageCache.clear();
+    tester.mount(new Text("none"));
+    tester.mount(new Image({ image }));
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+      tester.pump();
+    };
+    await settle();
+    attempts.at(-1)?.ok();
+    attempts.length = 0;
+    await settle();
+    return tester.query("img")?.getAttribute("src") ?? null;
+  }
+
+  it("reuses the picture kept under its key for a new address until it is older than its age", async () => {
+    const avatars = () => storage.named.get("driver_avatars")?.entries;
+    // The first address downloads and keeps the picture under the key, in the named cache only.
+    expect(await show(A + "?sig=1")).toBe(A + "?sig=1");
+    expect(fetched).toEqual([A + "?sig=1"]);
+    expect([...avatars()!.keys()]).toEqual([diskKeyOf("avatar-7")]);
+    expect(storage.named.has(kDiskCacheName)).toBe(false);
+    // A new address of the same key is shown from disk: no download.
+    vi.advanceTimersByTime(59 * 60 * 1000);
+    const again = await show(A + "?sig=2");
+    expect(again).toMatch(/^blob:/);
+    expect(fetched).toEqual([A + "?sig=1"]);
+    // Past its age the kept picture is downloaded again, and kept anew.
+    vi.advanceTimersByTime(2 * 60 * 1000);
+    expect(await show(A + "?sig=3")).toBe(A + "?sig=3");
+    expect(fetched).toEqual([A + "?sig=1", A + "?sig=3"]);
+    expect(await show(A + "?sig=4")).toMatch(/^blob:/);
+    expect(fetched).toHaveLength(2);
   });
 });

@@ -9,8 +9,11 @@ import {
   Colors,
   EdgeInsets,
   FakeTextMeasurer,
+  Locale,
+  StrutStyle,
   SizedBox,
   StackFit,
+  Text,
   ValueKey,
   setLayoutMeasurer,
   setTextMeasurer,
@@ -20,7 +23,7 @@ import { FitText } from "@vuel_libs/auto_size_text";
 import { BadgeAnimationType, BadgeShape, CornerBadge } from "@vuel_libs/badges";
 import { PlaceholderItem, kSkeletonClass } from "@vuel_libs/skeletons";
 import { LOG_DEBUG, Log, Register, SentryType } from "@zolt_runtime";
-import { lit, named, newE } from "@zolt_runtime/testing";
+import { id, lit, named, newE } from "@zolt_runtime/testing";
 import { initBadgekit } from "../badgekit/index";
 import { initFittext } from "../fittext/index";
 import { initPlaceholders } from "../placeholders/index";
@@ -165,6 +168,119 @@ describe("pages' fitted text, badge and placeholder", () => {
     }
     // 16 glyphs half as wide as high fit 60 wide only below 12: the smallest size tried.
     expect(sizes).toEqual(["12px", "12px"]);
+  });
+
+  it("a fitted text takes its locale, strut and text scale as the toolkit's text, fitting at the scaled size", async () => {
+    // main(a, b): a is the locale, b the strut (native values the page passes on).
+    const fitted = (scaled: boolean) =>
+      newE("SizedBox", null, [
+        named("width", lit.dbl(60)),
+        named(
+          "child",
+          newE("FitText", null, [
+            lit.str("a long fare text"),
+            named("style", newE("TextStyle", null, [named("fontSize", lit.dbl(30))])),
+            named("minFontSize", lit.dbl(4)),
+            named("maxLines", lit.int(1)),
+            named("locale", id("a")),
+            named("strutStyle", id("b")),
+            ...(scaled ? [named("textScaleFactor", lit.dbl(1.5))] : []),
+          ]),
+        ),
+      ]);
+    const shown: unknown[] = [];
+    for (const scaled of [false, true]) {
+      const z = startWith(INITS, Object.values(LIBRARIES), [mainOf(fitted(scaled))]);
+      const view = await z.exec(PAGE, "main", null, [new Locale("de", "CH"), new StrutStyle({ height: 2 })]);
+      expect(reports()).toEqual([]);
+      tester.mount(view as SizedBox);
+      tester.pumpAndSettle();
+      const text = tester.query('[data-vuel="RichText"]')!;
+      shown.push([text.style.fontSize, text.style.lineHeight, text.getAttribute("lang")]);
+    }
+    // 16 glyphs half as wide as high: 8 × size fits 60 up to 7; scaled by 1.5, 12 × size up to 5.
+    expect(shown).toEqual([
+      ["7px", "14px", "de-CH"],
+      ["7.5px", "15px", "de-CH"],
+    ]);
+  });
+
+  it.each([
+    [true, "30px", ""],
+    [false, "7px", "normal"],
+  ] as const)(
+    "a fitted text with breakLongWords %s shows at %s (word wrap %j)",
+    async (breaks, size, wrap) => {
+      const z = startWith(INITS, Object.values(LIBRARIES), [
+        mainOf(
+          newE("SizedBox", null, [
+            named("width", lit.dbl(60)),
+            named(
+              "child",
+              newE("FitText", null, [
+                lit.str("pay 1234567890123456"),
+                named("style", newE("TextStyle", null, [named("fontSize", lit.dbl(30))])),
+                named("minFontSize", lit.dbl(4)),
+                named("breakLongWords", lit.bool(breaks)),
+              ]),
+            ),
+          ]),
+        ),
+      ]);
+      tester.mount((await z.exec(PAGE, "main", null, [])) as SizedBox);
+      expect(reports()).toEqual([]);
+      tester.pumpAndSettle();
+      const text = tester.query('[data-vuel="RichText"]')!;
+      // The 16-digit word is 8 × size wide: it fits 60 whole only up to 7.
+      expect([text.style.fontSize, text.style.overflowWrap]).toEqual([size, wrap]);
+    },
+  );
+
+  it.each([
+    // main(a, b): a is the animation kind (null: none given, the default), b the duration.
+    // The kind, the moving box, its style property, where it starts and where it ends.
+    [null, "FractionalTranslation", "transform", "translate(-50%, 90%)", "translate(0%, 0%)"],
+    [BadgeAnimationType.scale, "ScaleTransition", "transform", "scale(0.1, 0.1)", "scale(1, 1)"],
+    [BadgeAnimationType.fade, "Opacity", "opacity", "0", "1"],
+  ] as const)(
+    "a badge animated by %s moves its %s from %s to %s over the given duration",
+    async (kind, box, prop, from, to) => {
+      const badge = newE("CornerBadge", null, [
+        named("badgeLabel", newE("Text", null, [lit.str("3")])),
+        named("child", newE("Text", null, [lit.str("inbox")])),
+        named("animationDuration", id("b")),
+        ...(kind === null ? [] : [named("animationType", id("a"))]),
+      ]);
+      const z = startWith(INITS, Object.values(LIBRARIES), [mainOf(badge)]);
+      tester.mount(
+        (await z.exec(PAGE, "main", null, [kind, new Duration({ milliseconds: 400 })])) as CornerBadge,
+      );
+      expect(reports()).toEqual([]);
+      const seen = () => tester.query(`[data-vuel="${box}"]`)?.style.getPropertyValue(prop) || "1";
+      expect(seen()).toBe(from);
+      tester.pump(100);
+      expect([from, to]).not.toContain(seen());
+      tester.pump(150);
+      tester.pump(140);
+      expect(seen()).not.toBe(to);
+      tester.pump(10);
+      expect(seen()).toBe(to);
+      tester.pumpAndSettle();
+      expect([seen(), tester.text]).toEqual([to, "inbox3"]);
+    },
+  );
+
+  it("a badge plays its entrance again when its label changes, and not when told not to animate", async () => {
+    const badge = (label: string, animate: boolean) =>
+      new CornerBadge({ badgeLabel: new Text(label), child: new Text("inbox"), animateChanges: animate });
+    const moved = () => tester.query('[data-vuel="FractionalTranslation"]')!.style.transform;
+    tester.mount(badge("3", true));
+    tester.pumpAndSettle();
+    tester.mount(badge("4", true));
+    expect(moved()).toBe("translate(-50%, 90%)");
+    tester.pumpAndSettle();
+    tester.mount(badge("5", false));
+    expect(moved()).toBe("translate(0%, 0%)");
   });
 
   it("a badge shows its label over its child, and a hidden one only the child", async () => {

@@ -1,11 +1,11 @@
 // The registry calls that interpreted code reaches through the keys of the Stavo wrapper: the
 // bootstrap's forwarders hand these out in place of the generic statics, and the call's written
 // type arrives as `zoltGenericKey`. With a written type each goes straight to the page framework's
-// type-name variant. Without one, every entry would land under no type at all and two different
-// classes would take each other's place: a put (or a put of a new instance) then keys the entry by
-// the instance's own class, and the other calls, which have no instance to name, fail naming the
-// call.
-import { StateError } from "@ostra";
+// type-name variant. A call without one works with the null type name: a find, a test or a delete
+// asks for the entry under that name, and a put (or a put of a new instance) registers there and
+// also under the instance's own class, so that a later find written with that class finds it and
+// two different classes put without a type never share one entry under their class names.
+import { Stavo } from "@stavo";
 import { ZoltStavo, type ZoltKeyOptions } from "@stavo_extension";
 import { isPuppet, runtimeTypeName } from "@zolt_runtime";
 
@@ -23,53 +23,65 @@ export function registeredTypeName(instance: unknown): string {
 
 const hasKey = (o: CallOptions): boolean => typeof o.zoltGenericKey === "string";
 
-/** The options with the written type; a call without one fails naming the call. */
-function written(call: string, options: CallOptions | undefined): ZoltKeyOptions {
+/** The options keyed by the written type, or by the null type name when the call wrote none. */
+function keyed(options: CallOptions | undefined): ZoltKeyOptions {
   const o = options ?? {};
-  if (!hasKey(o))
-    throw new StateError(
-      "Stavo." +
-        call +
-        " was called without a type argument; write the registered type: Stavo." +
-        call +
-        "<T>()",
-    );
-  return o as ZoltKeyOptions;
+  return hasKey(o) ? (o as ZoltKeyOptions) : { ...o, zoltGenericKey: null };
+}
+
+/** An untyped registration also under the instance's class (unless that entry is taken). */
+function alsoUnderClass(instance: unknown, o: ZoltKeyOptions): void {
+  const own = { ...o, zoltGenericKey: registeredTypeName(instance) };
+  if (!ZoltStavo.isRegisteredWithoutGeneric(own)) ZoltStavo.putWithoutGeneric(instance, own);
 }
 
 export const StavoRegistryCalls = {
-  findWithoutGeneric: (options?: CallOptions): unknown =>
-    ZoltStavo.findWithoutGeneric(written("find", options)),
+  findWithoutGeneric: (options?: CallOptions): unknown => ZoltStavo.findWithoutGeneric(keyed(options)),
 
   isRegisteredWithoutGeneric: (options?: CallOptions): boolean =>
-    ZoltStavo.isRegisteredWithoutGeneric(written("isRegistered", options)),
+    ZoltStavo.isRegisteredWithoutGeneric(keyed(options)),
 
   unSafeFindWithoutGeneric: (options?: CallOptions): unknown =>
-    ZoltStavo.unSafeFindWithoutGeneric(written("unSafeFind", options)),
+    ZoltStavo.unSafeFindWithoutGeneric(keyed(options)),
 
   deleteWithoutGeneric: (options?: CallOptions): Promise<boolean> =>
-    ZoltStavo.deleteWithoutGeneric(written("delete", options)),
+    ZoltStavo.deleteWithoutGeneric(keyed(options)),
 
-  safeFindWithoutGeneric: (options?: CallOptions): unknown =>
-    ZoltStavo.safeFindWithoutGeneric(
-      written("safeFind", options) as ZoltKeyOptions & { builder: () => unknown },
-    ),
+  safeFindWithoutGeneric: (options?: CallOptions): unknown => {
+    const o = keyed(options) as ZoltKeyOptions & { builder: () => unknown };
+    if (o.zoltGenericKey !== null || ZoltStavo.isRegisteredWithoutGeneric(o))
+      return ZoltStavo.safeFindWithoutGeneric(o);
+    // Made by the builder: registered as an untyped put registers it.
+    return ZoltStavo.safeFindWithoutGeneric({
+      ...o,
+      builder: () => {
+        const instance = o.builder();
+        alsoUnderClass(instance, o);
+        return instance;
+      },
+    });
+  },
 
   putWithoutGeneric: (instance: unknown, options?: CallOptions): unknown => {
-    const o = options ?? {};
-    const zoltGenericKey = hasKey(o) ? (o.zoltGenericKey as string) : registeredTypeName(instance);
-    return ZoltStavo.putWithoutGeneric(instance, { ...o, zoltGenericKey });
+    const o = keyed(options);
+    const registered = ZoltStavo.putWithoutGeneric(instance, o);
+    if (o.zoltGenericKey === null) alsoUnderClass(instance, o);
+    return registered;
   },
 
   putNewInstanceWithoutGeneric: (builder: () => unknown, options?: CallOptions): unknown => {
-    const o = options ?? {};
-    if (hasKey(o)) return ZoltStavo.putNewInstanceWithoutGeneric(builder, o as ZoltKeyOptions);
-    // The class is known once the builder has made the instance, before it is registered.
-    const keyed: ZoltKeyOptions = { ...o, zoltGenericKey: "" };
-    return ZoltStavo.putNewInstanceWithoutGeneric(() => {
+    const o = keyed(options);
+    if (o.zoltGenericKey !== null) return ZoltStavo.putNewInstanceWithoutGeneric(builder, o);
+    // The class is known once the builder has made the instance; the class entry takes the tag
+    // that is current while the builder runs, as the entry under the null name does.
+    let made: { instance: unknown; tag: string | null } | null = null;
+    const registered = ZoltStavo.putNewInstanceWithoutGeneric(() => {
       const instance = builder();
-      keyed.zoltGenericKey = registeredTypeName(instance);
+      made = { instance, tag: Stavo._tagProxy === "" ? null : Stavo._tagProxy };
       return instance;
-    }, keyed);
+    }, o);
+    const m = made as { instance: unknown; tag: string | null } | null;
+    if (m !== null) alsoUnderClass(m.instance, { ...o, tag: o.tag ?? m.tag });
+    return registered;
   },
 };

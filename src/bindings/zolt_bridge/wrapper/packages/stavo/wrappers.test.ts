@@ -135,26 +135,62 @@ describe("the registry calls of a page", () => {
     expect(registry().isRegisteredWithoutGeneric("Written", "r1")).toBe(false);
   });
 
-  it("without a written type, put and putNewInstance key each entry by the instance's own class", () => {
+  it("without a written type, put and putNewInstance register under the null name and the instance's class", () => {
     const a = new PageCtl();
     const b = new OtherCtl();
     expect(StavoRegistryCalls.putWithoutGeneric(a, { tag: "r1" })).toBe(a);
-    expect(StavoRegistryCalls.putNewInstanceWithoutGeneric(() => b, { tag: "r1" })).toBe(b);
-    expect(StavoRegistryCalls.putWithoutGeneric(new PageCtl())).not.toBe(a);
+    // The null name keeps its first instance; the class entry is the new one's own.
+    expect(StavoRegistryCalls.putNewInstanceWithoutGeneric(() => b, { tag: "r1" })).toBe(a);
     expect([
+      registry().findWithoutGeneric(null, "r1"),
       registry().findWithoutGeneric("PageCtl", "r1"),
       registry().findWithoutGeneric("OtherCtl", "r1"),
-    ]).toEqual([a, b]);
+    ]).toEqual([a, a, b]);
   });
 
-  it.each([
-    ["find", () => StavoRegistryCalls.findWithoutGeneric({ tag: "r1" })],
-    ["isRegistered", () => StavoRegistryCalls.isRegisteredWithoutGeneric()],
-    ["unSafeFind", () => StavoRegistryCalls.unSafeFindWithoutGeneric({ tag: "r1" })],
-    ["delete", () => StavoRegistryCalls.deleteWithoutGeneric({ tag: "r1" })],
-    ["safeFind", () => StavoRegistryCalls.safeFindWithoutGeneric({ builder: () => new PageCtl() })],
-  ])("without a written type, %s fails naming the call and registers nothing", (member, run) => {
-    expect(run).toThrow("Stavo." + member + " was called without a type argument");
-    expect(registry().isRegisteredWithoutGeneric("PageCtl", null)).toBe(false);
+  it("an untyped putNewInstance without a tag registers both entries under the tag its builder ran in", () => {
+    const made = new PageCtl();
+    let tagWhileBuilding = "";
+    StavoRegistryCalls.putNewInstanceWithoutGeneric(() => {
+      tagWhileBuilding = Stavo._tagProxy;
+      return made;
+    });
+    expect(tagWhileBuilding).not.toBe("");
+    expect([
+      registry().findWithoutGeneric(null, tagWhileBuilding),
+      registry().findWithoutGeneric("PageCtl", tagWhileBuilding),
+    ]).toEqual([made, made]);
+  });
+
+  it("without a written type and nothing registered: no entry, null, false, and a find that fails", async () => {
+    expect(StavoRegistryCalls.isRegisteredWithoutGeneric()).toBe(false);
+    expect(StavoRegistryCalls.unSafeFindWithoutGeneric({ tag: "r1" })).toBeNull();
+    await expect(StavoRegistryCalls.deleteWithoutGeneric({ tag: "r1" })).resolves.toBe(false);
+    expect(() => StavoRegistryCalls.findWithoutGeneric({ tag: "r1" })).toThrow('"null" not found');
+  });
+
+  it("an untyped safeFind makes, registers both ways and then finds the same instance", () => {
+    const first = StavoRegistryCalls.safeFindWithoutGeneric({ builder: () => new PageCtl(), tag: "r1" });
+    const again = StavoRegistryCalls.safeFindWithoutGeneric({ builder: () => new OtherCtl(), tag: "r1" });
+    expect(again).toBe(first);
+    expect(registry().findWithoutGeneric("PageCtl", "r1")).toBe(first);
+    expect(registry().isRegisteredWithoutGeneric("OtherCtl", "r1")).toBe(false);
+  });
+
+  it("an instance under both names is started once and closed once", async () => {
+    const heard: string[] = [];
+    class Noted extends StateController {
+      static override readonly typeName = "Noted";
+      override onInit(): void {
+        heard.push("init");
+      }
+      override onClose(): void {
+        heard.push("close");
+      }
+    }
+    StavoRegistryCalls.putWithoutGeneric(new Noted());
+    await StavoRegistryCalls.deleteWithoutGeneric();
+    await StavoRegistryCalls.deleteWithoutGeneric({ zoltGenericKey: "Noted" });
+    expect(heard).toEqual(["init", "close"]);
   });
 });

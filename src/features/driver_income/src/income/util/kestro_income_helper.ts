@@ -1,6 +1,7 @@
 // Failures of the income center and the order history, reported as single-error spans to the host's
 // tracing service. The result is neither awaited nor used.
 import { KestroNexoNative } from "@driver_nexo_business";
+import { noAnswer } from "@driver_vuel_sdk";
 
 export interface IncomeErrorOptions {
   attrs?: Readonly<Record<string, unknown>> | null;
@@ -25,7 +26,7 @@ function createSingleError(scene: string, error: string, { attrs, errorCode }: I
       "error_scene",
       attrs ?? {},
     ),
-  ).catch(() => undefined);
+  ).catch(noAnswer("a trace the host could not take is lost"));
 }
 
 export class KestroIncomeHelper {

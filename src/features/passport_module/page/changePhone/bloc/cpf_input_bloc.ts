@@ -1,6 +1,7 @@
 // The CPF step of the phone-number change: the host checks the CPF, the host's face check confirms
 // the driver, and a change session id is left for the new-number step.
 import { KIVOButtonV2, ButtonStyle, KivoButtonStatus, KivoPopup, showKivoPopup } from "@uikit";
+import { noAnswer } from "@driver_vuel_sdk";
 import type { BuildContext, Widget } from "@vuel";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
@@ -105,7 +106,9 @@ export class CpfInputBloc extends BaseBLoC<CpfInputModel> {
       () => {
         let buttonType: string;
         if (op.btnType === 1) {
-          routeManager.transition(Scene.begin).catch(() => undefined);
+          routeManager
+            .transition(Scene.begin)
+            .catch(noAnswer("a refused step leaves the driver on the CPF page"));
           buttonType = "sign_up";
         } else {
           popup.close();

@@ -1,5 +1,6 @@
 // The new number and its code, the last steps of the phone-number change.
 import { Duration } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { type BuildContext, type Widget } from "@vuel";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { CodeInputBlocInterface } from "../../../bloc/bloc_interface/code_input_bloc_interface";
@@ -81,7 +82,9 @@ export class NewPhoneInputBloC extends BaseBLoC<NewPhoneInputModel> {
       return;
     }
     this.setViewState(PPViewState.enable);
-    routeManager.transition(Scene.newCodeInput).catch(() => undefined);
+    routeManager
+      .transition(Scene.newCodeInput)
+      .catch(noAnswer("a refused step leaves the driver on the new-number page"));
   }
 
   async selectCountryCode(): Promise<void> {
@@ -151,7 +154,10 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
   /** The new number belongs to another account: the popup leads back to the start. */
   private async showConflictPopup(context: BuildContext): Promise<void> {
     this.track("zrm_changephone_cpf_conflict_popup_sw");
-    const back = () => routeManager.transition(Scene.backToLoginIndex).catch(() => undefined);
+    const back = () =>
+      routeManager
+        .transition(Scene.backToLoginIndex)
+        .catch(noAnswer("a refused step leaves the driver on the new-number page"));
     await showKivoPopup(
       context,
       new KivoPopup(

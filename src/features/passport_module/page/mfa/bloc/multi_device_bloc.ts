@@ -1,6 +1,7 @@
 // The multi-factor method list: each method opens its confirmation; the help text opens the host's
 // help page.
 import { Platform } from "@ostra";
+import { noAnswer } from "@driver_vuel_sdk";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
 import { loginStore } from "../../../global/login_store";
 import { OrvexEvent } from "../../../global/orvex_event";
@@ -82,7 +83,9 @@ export class MultiDeviceBloC extends BaseBLoC<MultiDeviceModel> {
         return;
     }
     OrvexEvent.trackEvent(event, MULTI_DEVICE_PAGE);
-    routeManager.transition(scene, { parameter: bloc }).catch(() => undefined);
+    routeManager
+      .transition(scene, { parameter: bloc })
+      .catch(noAnswer("a refused step leaves the driver on the device check"));
   }
 
   /** The help page; nothing while loading or without a link. Only an https link is opened. */
@@ -92,7 +95,10 @@ export class MultiDeviceBloC extends BaseBLoC<MultiDeviceModel> {
     await routeManager.hideKeyboard();
     OrvexEvent.trackEvent("zrm_new_user_ck", MULTI_DEVICE_PAGE);
     const url = helpPageUrl(m.helpLink, m.verifySessionId, Platform.operatingSystem);
-    if (url !== null) openInHostWebView(url).catch(() => undefined);
+    if (url !== null)
+      openInHostWebView(url).catch(
+        noAnswer("a help page the host could not open leaves the driver on the device check"),
+      );
   }
 }
 

@@ -37,7 +37,7 @@ import {
   TopUpInputComponentViewModel,
   TopUpMethodChannelViewModel,
 } from "./top_up_notifiers";
-import { orNull } from "@driver_vuel_sdk";
+import { orNull, noAnswer } from "@driver_vuel_sdk";
 
 export const CASHIN_CHANNELS_PATH = "/api/v1/cashin/channels";
 export const KEEP_STAY_PREF_KEY = "NoTopUpKeepStayDialogShowTimes";
@@ -442,7 +442,9 @@ export class TopUpViewModel {
         footer.enable = false;
         const result = await this.openLink(channel.linkUrl ?? "", { amount: this.textController.realText });
         if (result instanceof Map ? result.get("refresh") === true : isRefresh(result)) {
-          await orNull(() => this.fetchCashinChannelData());
+          await orNull(() => this.fetchCashinChannelData(), {
+            reason: "the top-up keeps the channels it shows",
+          });
         }
       }
     } catch (error) {
@@ -572,7 +574,10 @@ export class TopUpViewModel {
           ? (this.model?.quitNotice ?? "")
           : "";
     if (title === "") return Promise.resolve(true);
-    if (type === KeepStayDialogType.noTopUp) void this.setTimesRetain().catch(() => false);
+    if (type === KeepStayDialogType.noTopUp)
+      void this.setTimesRetain().catch(
+        noAnswer("an unstored count shows the keep-stay dialog once more at most", false),
+      );
     return new Promise<boolean>((resolve) => {
       void wlBottomAlert(wlLocalStr("Confirm"), () => resolve(true), this.context, title, {
         btn2: wlLocalStr("Cancel"),

@@ -8,7 +8,7 @@ import { I18NHelper } from "@vuel_i18n_helper";
 import { StateController } from "@statekit";
 import { TargetPlatform, defaultTargetPlatform } from "@vuel";
 import { DriverBridge } from "@driver_bridge";
-import { hostKeyedEvent, orNull, listen } from "@driver_vuel_sdk";
+import { hostKeyedEvent, orNull, listen, noAnswer } from "@driver_vuel_sdk";
 import { formatPercentS } from "../../../common/util/format_text";
 import { Events } from "../../state_machine/state_machine";
 import type { TripEndDetailModel } from "../../state_machine/models/trip_end_detail_model";
@@ -125,13 +125,24 @@ export class CashCompleteController extends StateController {
   }
 
   async configData(): Promise<void> {
-    this._uid = await DriverBridge.driverId().catch(() => "");
+    this._uid = await DriverBridge.driverId().catch(
+      noAnswer("the bubble count is kept without a driver id", ""),
+    );
     const key = bubbleCacheKey(defaultTargetPlatform(), this._uid);
-    this.bubbleTimes = (await orNull(() => CacheNexoNative.getInt(key))) ?? 0;
-    void Promise.resolve(CacheNexoNative.setInt(key, this.bubbleTimes + 1)).catch(() => undefined);
-    this.helpUrl = await orNull(() => AppConfigNexoNative.helpCenterH5Url());
-    this.feeDetailUrl = await orNull(() => AppConfigNexoNative.feeDetailH5Url());
-    this._isBrazil = (await orNull(() => AppNexoNative.getFlavor())) === "1";
+    this.bubbleTimes =
+      (await orNull(() => CacheNexoNative.getInt(key), { reason: "the bubble shows as on a first visit" })) ??
+      0;
+    void Promise.resolve(CacheNexoNative.setInt(key, this.bubbleTimes + 1)).catch(
+      noAnswer("an unstored count shows the bubble once more at most"),
+    );
+    this.helpUrl = await orNull(() => AppConfigNexoNative.helpCenterH5Url(), {
+      reason: "the page shows no help link",
+    });
+    this.feeDetailUrl = await orNull(() => AppConfigNexoNative.feeDetailH5Url(), {
+      reason: "the page shows no fee detail link",
+    });
+    this._isBrazil =
+      (await orNull(() => AppNexoNative.getFlavor(), { reason: "the page takes the global flow" })) === "1";
     if (this._isBrazil) await this.loadDataBrazil();
     else await this.loadDataDefault();
   }
@@ -160,7 +171,9 @@ export class CashCompleteController extends StateController {
 
   async handleFlowBrazil(): Promise<void> {
     if (this._isFirstLoad)
-      void Promise.resolve(TTSNexoNative.play(i18n.orderCompleteTTS)).catch(() => undefined);
+      void Promise.resolve(TTSNexoNative.play(i18n.orderCompleteTTS)).catch(
+        noAnswer("the page says it on screen when the host cannot speak"),
+      );
     await this.configTripDetail();
     this.generateBtnAreaConfigForChangeEnableModel(this.changeEnableModel);
     this.update();

@@ -32,7 +32,7 @@ export class ChangeViewModel extends OrderFeeRevisonVM {
   override async configData(): Promise<void> {
     await super.configData();
     this.pageSource = OrderFeeRevisonPage.change;
-    const flavor = await orNull(() => AppNexoNative.getFlavor());
+    const flavor = await orNull(() => AppNexoNative.getFlavor(), { reason: "the page takes the driver API" });
     this.isDriverApi = flavor !== "1";
   }
 
@@ -40,7 +40,10 @@ export class ChangeViewModel extends OrderFeeRevisonVM {
   async setMinFee(split: readonly string[]): Promise<void> {
     if (split.length <= 1) return;
     const entry = split[1] ?? "0.0";
-    const plain = (await orNull(() => LingorNexoNative.parseNumberSafety(entry, "0.0"))) ?? "0.0";
+    const plain =
+      (await orNull(() => LingorNexoNative.parseNumberSafety(entry, "0.0"), {
+        reason: "the minimum counts as zero",
+      })) ?? "0.0";
     this.minFee = Number(plain);
     this.minFeeText = split[1] ?? "0";
   }

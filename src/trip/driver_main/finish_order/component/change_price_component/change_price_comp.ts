@@ -31,7 +31,14 @@ import {
   Image,
   SingleChildScrollView,
 } from "@vuel";
-import { DBaseController, DIndicatorStatus, DBaseRepo, DriverComponent, orNull } from "@driver_vuel_sdk";
+import {
+  DBaseController,
+  DIndicatorStatus,
+  DBaseRepo,
+  DriverComponent,
+  orNull,
+  noAnswer,
+} from "@driver_vuel_sdk";
 import { kDriverMainPackage } from "../../../common/util/driver_main_assets";
 import { Events } from "../../state_machine/state_machine";
 import { FinishOrderHandler } from "../../state_machine/states/finish_order_handler";
@@ -67,7 +74,9 @@ export class ChangePriceController extends DBaseController<AdjustFareModel> {
     }
     flow("请求改价接口");
     const reply = await TripEndKit.withLoading(async () => {
-      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host());
+      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host(), {
+        reason: "the request goes to the default host",
+      });
       return orNull(
         DBaseRepo.sendHttpRequest(ADJUST_FARE_API, (d) => AdjustFareModel.fromJson(d), {
           baseUrl,
@@ -248,7 +257,13 @@ export class ChangePriceContentViewState extends State<ChangePriceContentView> {
                   // The router's link guard decides what reaches the host; an empty link opens nothing.
                   onTap: () => {
                     const link = m.help_h5_url ?? "";
-                    if (link.length > 0) void Ruvo.open(link).catch(() => false);
+                    if (link.length > 0)
+                      void Ruvo.open(link).catch(
+                        noAnswer(
+                          "a help page the host could not open leaves the driver on the fare change",
+                          false,
+                        ),
+                      );
                   },
                   child: new Padding({
                     padding: EdgeInsets.symmetric({ vertical: 12 }),

@@ -2,7 +2,7 @@
 import { Stavo } from "@stavo";
 import { StateBuilder } from "@statekit";
 import { debugPrint, type Widget } from "@vuel";
-import { DriverComponent } from "@driver_vuel_sdk";
+import { DriverComponent, noAnswer } from "@driver_vuel_sdk";
 import { PageActiveSpan } from "../../util/finish_order_kestro_tracer";
 import { Lingor } from "../lingor/drv_lingor/lingor";
 import { InputFeeController } from "./input_fee_controller";
@@ -57,7 +57,9 @@ export class InputFeeComponentImpl extends InputFeeComponent {
   override initState(): void {
     debugPrint(InputFeeComponentImpl.typeName + " init");
     this.span.open();
-    void Lingor.instance.init().catch(() => undefined);
+    void Lingor.instance
+      .init()
+      .catch(noAnswer("the fee entry formats with the defaults until the formats load"));
   }
 
   override dispose(): void {

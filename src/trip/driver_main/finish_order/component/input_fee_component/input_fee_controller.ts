@@ -16,6 +16,7 @@ import {
   HtmlText as HtmlMarkup,
   DPellarUtil,
   orNull,
+  noAnswer,
 } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { RefreshTitleEvent } from "../../../common/event/cancel_events";
@@ -226,10 +227,20 @@ export class InputFeeController extends DBaseController {
 
   async _initData(): Promise<void> {
     const flavors = await DApp.getAppFlavor().catch(() => Flavors.Global);
-    const numberPrecision = (await orNull(() => LingorNexoNative.getNumberPrecision(1))) ?? -1;
-    const countryCode = (await orNull(() => LocationNexoNative.getCountryCode())) ?? "";
-    const isPriceMode = (await orNull(() => ProductNexoNative.isPriceMode())) ?? false;
-    const allowCommitZero = await DPellarUtil.pellarAllow(ALLOW_COMMIT_ZERO_TOGGLE).catch(() => false);
+    const numberPrecision =
+      (await orNull(() => LingorNexoNative.getNumberPrecision(1), {
+        reason: "the entry takes the market's default precision",
+      })) ?? -1;
+    const countryCode =
+      (await orNull(() => LocationNexoNative.getCountryCode(), {
+        reason: "the entry goes without a country",
+      })) ?? "";
+    const isPriceMode =
+      (await orNull(() => ProductNexoNative.isPriceMode(), { reason: "the entry is not in price mode" })) ??
+      false;
+    const allowCommitZero = await DPellarUtil.pellarAllow(ALLOW_COMMIT_ZERO_TOGGLE).catch(
+      noAnswer("a zero fee is refused, as without the toggle", false),
+    );
     // The page may have closed while the host answered: a closed page changes nothing, neither
     // the values the next fee page reads nor its own state, and posts no title refresh.
     if (this.isClosed) return;
@@ -399,7 +410,9 @@ export class InputFeeController extends DBaseController {
     // The typed PIN replaces the order's only once the host found that it matches.
     if (
       this.passengerPinStatus === 1 &&
-      (await DPellarUtil.pellarAllow(PIN_REPLACE_TOGGLE).catch(() => false))
+      (await DPellarUtil.pellarAllow(PIN_REPLACE_TOGGLE).catch(
+        noAnswer("the PIN is not replaced, as without the toggle", false),
+      ))
     ) {
       order.passenger_pin = this.passengerPin;
     }

@@ -5,7 +5,7 @@
 import { WQToast, type WQToastView } from "@drv_uikit";
 import { PrivacyNexoNative, TripEndNexoNative } from "@driver_nexo_business";
 import { StateNavigation } from "@statekit";
-import { DBaseController, DIndicatorStatus, orNull } from "@driver_vuel_sdk";
+import { DBaseController, DIndicatorStatus, orNull, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../i18n/finish_order_i18n";
 import { FinishOrderKestroTracer } from "../../util/finish_order_kestro_tracer";
@@ -74,11 +74,16 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
     model.totalFee = this.totalFee;
     model.passengerPin = this.passengerPin;
     model.oid = this.oid ?? "";
-    const callingCode = (await orNull(() => PrivacyNexoNative.getCountryCallingCode())) ?? "";
+    const callingCode =
+      (await orNull(() => PrivacyNexoNative.getCountryCallingCode(), {
+        reason: "the page shows the default currency",
+      })) ?? "";
     model.currencySymbol = callingCode === COSTA_RICA_CALLING_CODE ? "₡" : i18n.currencySymbolKey;
     const oid = this.oid;
     if (oid != null) {
-      await PinCodeDataCache.removeOtherOrders(oid).catch(() => undefined);
+      await PinCodeDataCache.removeOtherOrders(oid).catch(
+        noAnswer("other orders' tries stay stored until the next removal"),
+      );
       // The count of earlier tries is known before the entry is shown.
       const record = await orNull(() => PinCodeDataCache.cacheModelWithOrderId(oid));
       this.verifyNumber = record?.verifyNumber ?? 0;
@@ -114,7 +119,9 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
   async verifyPinCode(code: string): Promise<void> {
     if (this.verifying || this.finished || this.status !== DIndicatorStatus.success) return;
     this.verifying = true;
-    const answer = orNull(() => TripEndNexoNative.comparePinCode(code, this.model?.passengerPin ?? ""));
+    const answer = orNull(() => TripEndNexoNative.comparePinCode(code, this.model?.passengerPin ?? ""), {
+      reason: "an unanswered comparison counts as a wrong code",
+    });
     const isCorrect = (await answer.finally(() => (this.verifying = false))) ?? false;
     this.processPinCodeVerifyResult(isCorrect, code);
   }
@@ -125,7 +132,9 @@ export class PinCodeController extends DBaseController<PinCodePageModel> {
     const record = new PinCodeCacheModel({ lastPinCode: code, verifyNumber: this.verifyNumber });
     const save = () => {
       if (this.oid != null)
-        void PinCodeDataCache.updateModelWithOrderId(this.oid, record).catch(() => undefined);
+        void PinCodeDataCache.updateModelWithOrderId(this.oid, record).catch(
+          noAnswer("an unstored try is not counted next time"),
+        );
     };
     if (isCorrect) {
       record.verifyState = PinVerifyState.verified;

@@ -98,7 +98,9 @@ export class TripCompletingState extends IState {
       this.forceCancelTripComplete();
       return false;
     }
-    const reply = await TripEndKit.withLoading(() => orNull(() => this.repository.sendEndChargeRequest()));
+    const reply = await TripEndKit.withLoading(() =>
+      orNull(() => this.repository.sendEndChargeRequest(), { reason: "the trip end shows its retry" }),
+    );
     if (this.repository.checkCanceled(reply?.status, "dEndCharge")) return false;
     if (reply == null || reply.errno !== 0 || reply.data == null) {
       flow("结束计费请求失败");

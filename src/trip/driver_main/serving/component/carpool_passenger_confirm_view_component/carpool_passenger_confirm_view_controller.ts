@@ -127,7 +127,9 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   }
 
   async requestPassengerList(): Promise<void> {
-    const flavor = await orNull(() => AppNexoNative.getFlavor());
+    const flavor = await orNull(() => AppNexoNative.getFlavor(), {
+      reason: "the list takes the global flow",
+    });
     this.isBrazilFlavor = (flavor ?? "") === "1";
     const reply = await cardSupport.withLoading(
       () => orNull(this.repo.requestPassengerList(), { report: ROUTE_DETAIL_API }),
@@ -169,7 +171,9 @@ export class Carpool_passenger_confirm_viewController extends StateController {
   async onConfirmBoardClick(item: OrdersPickItem): Promise<void> {
     if (Carpool_passenger_confirm_viewController.boarded(item)) return;
     const reply = await cardSupport.withLoading(async () => {
-      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host());
+      const baseUrl = await orNull(() => NetWorkNexoNative.getAPIV2Host(), {
+        reason: "the request goes to the default host",
+      });
       return orNull(
         DBaseRepo.sendHttpRequest(CONFIRM_BOARD_API, () => null, {
           baseUrl,
@@ -195,8 +199,9 @@ export class Carpool_passenger_confirm_viewController extends StateController {
 
   async pullMsgNum(): Promise<void> {
     for (const order of this.orders) {
-      const count = await orNull(() =>
-        IMNexoNative.getUnreadMessageCount(order.oid ?? "", new NexoDriverIMEntity()),
+      const count = await orNull(
+        () => IMNexoNative.getUnreadMessageCount(order.oid ?? "", new NexoDriverIMEntity()),
+        { reason: "the row shows no unread count" },
       );
       const data = new IMEventData();
       data.oid = order.oid ?? "";

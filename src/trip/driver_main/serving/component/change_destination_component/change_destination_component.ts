@@ -4,7 +4,7 @@ import { Component, StavoBuilder, Stavo } from "@stavo";
 import { AppNexoNative, ChangePickupDestinationNexoNative } from "@driver_nexo_business";
 import { Platform } from "@ostra";
 import { debugPrint, SizedBox, type Widget } from "@vuel";
-import { DEventBus, TypeUtils, orNull } from "@driver_vuel_sdk";
+import { DEventBus, TypeUtils, orNull, noAnswer } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 import { OrderArriveWayPointModel } from "../../../common/model/order_blocks";
 import { OrderCache } from "../../../common/order/order_cache";
@@ -112,7 +112,7 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
         const isWaypoints = version != null && String(version) !== "";
         void Promise.resolve(
           ChangePickupDestinationNexoNative.showChangeDestinationFloatWindow(this.pushMessage, isWaypoints),
-        ).catch(() => undefined);
+        ).catch(noAnswer("the change shows in the app when the driver comes back"));
         void ServingOrderKestroTracer.trackNormal(
           "app在后台，isWaypoints：" + String(isWaypoints),
           "Android展示修改目的地/途经点悬浮窗",
@@ -128,7 +128,9 @@ export class ChangeDestinationController extends ChangeNoticeController<ChangeDe
   }
 
   async showChangeDestinationView(): Promise<void> {
-    const flavor = await orNull(() => AppNexoNative.getFlavor());
+    const flavor = await orNull(() => AppNexoNative.getFlavor(), {
+      reason: "the card takes the global icon",
+    });
     const icon = flavor === "1" ? DESTINATION_ICON_BRAZIL : DESTINATION_ICON;
     const title = this.pushModel.title ?? "";
     const shown = this.dialog.show(title, this.pushModel.detail ?? "", icon, () => this.dismiss());

@@ -6,7 +6,7 @@ import { AppNexoNative, LocalNotificationNexoNative } from "@driver_nexo_busines
 import { Platform } from "@ostra";
 import { StateController } from "@statekit";
 import { AppLifecycleState, WidgetsBinding } from "@vuel";
-import { type DEBEvent, DTtsPlayer, orNull, DisposeBag } from "@driver_vuel_sdk";
+import { type DEBEvent, DTtsPlayer, orNull, DisposeBag, noAnswer } from "@driver_vuel_sdk";
 import { isJsonMap } from "../../../common/model/json_model";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { pushPayload } from "../card_support";
@@ -91,13 +91,17 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
   }
 
   protected static async isAppBackground(): Promise<boolean> {
-    return (await orNull(() => AppNexoNative.isAppBackground())) === true;
+    return (
+      (await orNull(() => AppNexoNative.isAppBackground(), {
+        reason: "no answer counts as in the foreground",
+      })) === true
+    );
   }
 
   protected static notifyInBackground(title: string | null, detail: string | null): void {
     void Promise.resolve(
       LocalNotificationNexoNative.show(title ?? "", detail ?? "", 0.0, NOTICE_SOUND),
-    ).catch(() => undefined);
+    ).catch(noAnswer("the change shows in the app when the driver comes back"));
   }
 
   protected static speak(tts: string | null): void {
@@ -105,7 +109,7 @@ export abstract class ChangeNoticeController<M extends NoticePushModel> extends 
       radioFileName: Platform.isIOS ? "PassengerChangeDestination" : "passager_modify_des",
       ttsText: tts,
       priority: 2,
-    }).catch(() => undefined);
+    }).catch(noAnswer("the change shows on screen when the host cannot speak it"));
   }
 
   onResumed(): void {

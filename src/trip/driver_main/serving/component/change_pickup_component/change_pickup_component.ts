@@ -3,7 +3,7 @@ import { Component, StavoBuilder, Stavo } from "@stavo";
 import { ChangePickupDestinationNexoNative } from "@driver_nexo_business";
 import { Platform } from "@ostra";
 import { debugPrint, SizedBox, type Widget } from "@vuel";
-import { DEventBus, TypeUtils } from "@driver_vuel_sdk";
+import { DEventBus, TypeUtils, noAnswer } from "@driver_vuel_sdk";
 import { J, defineModel } from "../../../common/model/json_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import { OrderState } from "../../../common/order/order_codes";
@@ -86,7 +86,7 @@ export class ChangePickupController extends ChangeNoticeController<ChangePickupP
       } else if (this.pushMessage !== "") {
         void Promise.resolve(
           ChangePickupDestinationNexoNative.showChangePickupFloatWindow(this.pushMessage),
-        ).catch(() => undefined);
+        ).catch(noAnswer("the change shows in the app when the driver comes back"));
         void ServingOrderKestroTracer.trackNormal("app在后台", "Android展示修改上车点悬浮窗");
       }
     } else {

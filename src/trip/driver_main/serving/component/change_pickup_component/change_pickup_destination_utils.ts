@@ -4,7 +4,7 @@
 import { ChangePickupDestinationNexoNative, PrivacyNexoNative } from "@driver_nexo_business";
 import { Timer, Duration } from "@ostra";
 import { DialogRoute, Color, type Route } from "@vuel";
-import { DStatraUtil, orNull } from "@driver_vuel_sdk";
+import { DStatraUtil, orNull, noAnswer } from "@driver_vuel_sdk";
 import { isJsonMap } from "../../../common/model/json_model";
 import { OrderCache } from "../../../common/order/order_cache";
 import type { OrderState } from "../../../common/order/order_codes";
@@ -76,7 +76,7 @@ export class ChangePickupDestinationUtils {
   static updateMapSctx(type: SctxChangeType, oid: string | null | undefined): void {
     if (!nonEmpty(oid)) return;
     void Promise.resolve(ChangePickupDestinationNexoNative.updateMapSctx(type.value, oid)).catch(
-      () => undefined,
+      noAnswer("the map keeps its context until the next update"),
     );
   }
 }
@@ -152,7 +152,9 @@ export class ChangePickupDestinationTrackEvent {
 
   /** The result event, once the host has given the driver id (none: not sent). */
   async sendChangeResult(passengerId: string | null, oid: string | null, type: string): Promise<void> {
-    const driverId = await orNull(() => PrivacyNexoNative.getDriverId());
+    const driverId = await orNull(() => PrivacyNexoNative.getDriverId(), {
+      reason: "the result event is not sent without a driver id",
+    });
     if (driverId == null) return;
     this.wq_frChangeResult_view_sw(driverId, passengerId, oid, type);
   }

@@ -125,7 +125,9 @@ export class PullBarGuideController extends StateController {
   }
 
   async _configData(): Promise<void> {
-    const flavor = await orNull(() => AppNexoNative.getFlavor());
+    const flavor = await orNull(() => AppNexoNative.getFlavor(), {
+      reason: "the guide takes the global look",
+    });
     if (this.isClosed) return;
     this.isBrazilFlavor = flavor === "1";
     this.accentColor = this.accent.value;

@@ -4,7 +4,7 @@ import { Duration } from "@ostra";
 import { StateController } from "@statekit";
 import { debugPrint, type GlobalKey, type Route } from "@vuel";
 import { ServingNativeGuideNexoNative } from "@driver_nexo_business";
-import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
+import { DEventBus, DisposeBag, noAnswer } from "@driver_vuel_sdk";
 import { ServingGuideEvent, ServingGuideStopEvent } from "../../event/serving_events";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { cardSupport } from "../card_support";
@@ -149,7 +149,9 @@ export class ServingGuideController extends StateController {
     if (this.blocked()) return;
     this.print(" funShowNativeGuide : ");
     trace("NativeGuide show");
-    void Promise.resolve(ServingNativeGuideNexoNative.showServingNativeGuide()).catch(() => undefined);
+    void Promise.resolve(ServingNativeGuideNexoNative.showServingNativeGuide()).catch(
+      noAnswer("the host shows no guide of its own this time"),
+    );
   }
 
   finishCloseGuide(): void {

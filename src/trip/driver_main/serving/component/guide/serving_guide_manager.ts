@@ -2,7 +2,7 @@
 // guide page is up.
 import { CacheNexoNative, ServingNativeGuideNexoNative } from "@driver_nexo_business";
 import { registerProcessState } from "@ostra";
-import { orNull } from "@driver_vuel_sdk";
+import { orNull, noAnswer } from "@driver_vuel_sdk";
 
 export const ARROW_GUIDE_KEY = "canShowArrowGuideKey";
 export const DETAIL_GUIDE_KEY = "canShowDetailGuideKey";
@@ -39,7 +39,11 @@ export class ServingGuideManager {
   }
 
   async isShowNativeGuide(): Promise<boolean> {
-    return (await orNull(ServingNativeGuideNexoNative.canShowServingNativeGuide())) === true;
+    return (
+      (await orNull(ServingNativeGuideNexoNative.canShowServingNativeGuide(), {
+        reason: "no answer counts as no guide of the host's",
+      })) === true
+    );
   }
 
   /**
@@ -48,15 +52,23 @@ export class ServingGuideManager {
    * call also answers nothing, and the guide then shows, at worst, once more.
    */
   async canShowArrowGuide(): Promise<boolean> {
-    return (await orNull(CacheNexoNative.getBool(ARROW_GUIDE_KEY))) !== true;
+    return (
+      (await orNull(CacheNexoNative.getBool(ARROW_GUIDE_KEY), {
+        reason: "the arrow guide shows as on a first trip",
+      })) !== true
+    );
   }
 
   setShowedArrowGuide(): Promise<void> {
-    return CacheNexoNative.setBool(ARROW_GUIDE_KEY, true).catch(() => undefined);
+    return CacheNexoNative.setBool(ARROW_GUIDE_KEY, true).catch(
+      noAnswer("an unstored mark shows the arrow guide once more"),
+    );
   }
 
   getDetailGuideCount(): Promise<number | null> {
-    return orNull(CacheNexoNative.getIntDefault(DETAIL_GUIDE_KEY, 0));
+    return orNull(CacheNexoNative.getIntDefault(DETAIL_GUIDE_KEY, 0), {
+      reason: "the detail guide counts from zero",
+    });
   }
 
   async canShowDetailGuide(): Promise<boolean> {
@@ -65,7 +77,9 @@ export class ServingGuideManager {
   }
 
   setDetailGuideCount(count: number): Promise<void> {
-    return CacheNexoNative.setInt(DETAIL_GUIDE_KEY, count).catch(() => undefined);
+    return CacheNexoNative.setInt(DETAIL_GUIDE_KEY, count).catch(
+      noAnswer("an unstored count shows the detail guide once more at most"),
+    );
   }
 
   /** Whether any guide of the chain is due (each asked in turn). */
@@ -77,16 +91,24 @@ export class ServingGuideManager {
   }
 
   async isShowFullNaviGuide(): Promise<boolean> {
-    const count = await orNull(CacheNexoNative.getIntDefault(FULL_NAVI_GUIDE_KEY, 0));
+    const count = await orNull(CacheNexoNative.getIntDefault(FULL_NAVI_GUIDE_KEY, 0), {
+      reason: "the full-screen guide shows as on a first trip",
+    });
     return count == null || count < FULL_NAVI_GUIDE_LIMIT;
   }
 
   async fullNaviGuideDidShow(): Promise<void> {
-    const count = await orNull(CacheNexoNative.getIntDefault(FULL_NAVI_GUIDE_KEY, 0));
-    await CacheNexoNative.setInt(FULL_NAVI_GUIDE_KEY, (count ?? 0) + 1).catch(() => undefined);
+    const count = await orNull(CacheNexoNative.getIntDefault(FULL_NAVI_GUIDE_KEY, 0), {
+      reason: "the count goes on from zero",
+    });
+    await CacheNexoNative.setInt(FULL_NAVI_GUIDE_KEY, (count ?? 0) + 1).catch(
+      noAnswer("an unstored count shows the full-screen guide once more at most"),
+    );
   }
 
   fullNaviGuideDidClosed(): Promise<void> {
-    return CacheNexoNative.setInt(FULL_NAVI_GUIDE_KEY, FULL_NAVI_GUIDE_LIMIT).catch(() => undefined);
+    return CacheNexoNative.setInt(FULL_NAVI_GUIDE_KEY, FULL_NAVI_GUIDE_LIMIT).catch(
+      noAnswer("an unstored close shows the full-screen guide once more at most"),
+    );
   }
 }

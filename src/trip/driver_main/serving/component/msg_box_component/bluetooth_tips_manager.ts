@@ -4,7 +4,7 @@ import { BluetoothNexoNative } from "@driver_nexo_business";
 import { DateTime, registerProcessState } from "@ostra";
 import { DevicePrefs } from "@storage";
 import { KivoLogger } from "@kivo_logger";
-import { orNull } from "@driver_vuel_sdk";
+import { orNull, noAnswer } from "@driver_vuel_sdk";
 
 export const BLUETOOTH_TIPS_SHOWED_TIME = "BLUETOOTH_TIPS_SHOWED_TIME";
 const TAG = "BluetoothTipsManager";
@@ -35,7 +35,10 @@ export class BluetoothTipsManager {
     if (await this._showedIn24h()) return false;
     // Set before asking, so a call that comes while the host is asked answers false.
     this.hasChecked = true;
-    const accessible = (await orNull(() => BluetoothNexoNative.accessible())) ?? false;
+    const accessible =
+      (await orNull(() => BluetoothNexoNative.accessible(), {
+        reason: "no answer counts as no Bluetooth, so the tip shows",
+      })) ?? false;
     void KivoLogger.i(TAG, "needshow : " + String(!accessible));
     return !accessible;
   }
@@ -43,7 +46,9 @@ export class BluetoothTipsManager {
   /** The driver tapped the tip: the host's guide opens and the time is kept. */
   handleTipsClick(): void {
     void KivoLogger.i(TAG, "handleTipsClick");
-    void Promise.resolve(BluetoothNexoNative.guideToEnable()).catch(() => undefined);
+    void Promise.resolve(BluetoothNexoNative.guideToEnable()).catch(
+      noAnswer("the host's Bluetooth settings did not open; the tip has done its part"),
+    );
     void this.setBluetoothTipsShowed();
   }
 

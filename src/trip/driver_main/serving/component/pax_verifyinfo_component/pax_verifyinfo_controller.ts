@@ -1,7 +1,14 @@
 // The passenger verification sheet's logic: the load of the passenger's details, the blurred photo,
 // and the guide that explains it, counted per device in the host cache.
 import { CacheNexoNative } from "@driver_nexo_business";
-import { DBaseController, DIndicatorStatus, DBaseRepo, type DBaseResponse, orNull } from "@driver_vuel_sdk";
+import {
+  DBaseController,
+  DIndicatorStatus,
+  DBaseRepo,
+  type DBaseResponse,
+  orNull,
+  noAnswer,
+} from "@driver_vuel_sdk";
 import { PaxVerifyInfoModel } from "./pax_verify_info_model";
 
 export const PAX_INFO_ABILITY = "mirel-driver-api/passenger-info";
@@ -47,7 +54,7 @@ export class PaxVerifyinfoController extends DBaseController<PaxVerifyInfoModel>
   }
 
   async getNeedGuideParams(): Promise<void> {
-    const read = <T>(p: Promise<T | null>) => orNull(p);
+    const read = <T>(p: Promise<T | null>) => orNull(p, { reason: "the guide counts from nothing stored" });
     this.guidePageOid = (await read(CacheNexoNative.getString(GUIDE_PAGE_KEY))) ?? "";
     this.guidePageNum = (await read(CacheNexoNative.getIntDefault(GUIDE_PAGE_NUM_KEY, 0))) ?? 0;
     this.guidePageOidNum =
@@ -84,11 +91,15 @@ export class PaxVerifyinfoController extends DBaseController<PaxVerifyInfoModel>
       this.guidePageOid = this.oid;
       this.guidePageNum += 1;
       this.guidePageOidNum += 1;
-      void CacheNexoNative.setInt(GUIDE_PAGE_NUM_KEY, this.guidePageNum).catch(() => undefined);
-      void CacheNexoNative.setInt(GUIDE_PAGE_OID_NUM_KEY + this.guidePageOid, this.guidePageOidNum).catch(
-        () => undefined,
+      void CacheNexoNative.setInt(GUIDE_PAGE_NUM_KEY, this.guidePageNum).catch(
+        noAnswer("an unstored count shows the guide once more at most"),
       );
-      void CacheNexoNative.setString(GUIDE_PAGE_KEY, this.guidePageOid).catch(() => undefined);
+      void CacheNexoNative.setInt(GUIDE_PAGE_OID_NUM_KEY + this.guidePageOid, this.guidePageOidNum).catch(
+        noAnswer("an unstored count shows the guide once more at most"),
+      );
+      void CacheNexoNative.setString(GUIDE_PAGE_KEY, this.guidePageOid).catch(
+        noAnswer("an unstored order shows the guide once more at most"),
+      );
     }
     return show;
   }

@@ -7,7 +7,7 @@ import { Platform, fieldsReset, registerProcessState } from "@ostra";
 import { StateController } from "@statekit";
 import { Stavo } from "@stavo";
 import { Colors, ModalBottomSheetRoute, type Route, writeJsonText } from "@vuel";
-import { DEventBus, orNull } from "@driver_vuel_sdk";
+import { DEventBus, orNull, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { isJsonMap } from "../../../common/model/json_model";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
@@ -34,7 +34,10 @@ export class PaymentChangeController extends StateController {
   async handlePaymentChange(data: string | null): Promise<void> {
     if (!this._checkData(data)) return;
     const model = this.model!;
-    this.isBackground = (await orNull(() => AppNexoNative.isAppBackground())) === true;
+    this.isBackground =
+      (await orNull(() => AppNexoNative.isAppBackground(), {
+        reason: "no answer counts as in the foreground",
+      })) === true;
     const order = OrderCache.instance.currentServingOrder;
     this.servingOrder = order;
     if (order == null) return;
@@ -84,13 +87,13 @@ export class PaymentChangeController extends StateController {
     if (Platform.isAndroid) {
       const payload = writeJsonText(model.toJson());
       void Promise.resolve(PaymentChangeNexoNative.showPaymentChangeInBackground(payload)).catch(
-        () => undefined,
+        noAnswer("the change shows in the app when the driver comes back"),
       );
       return;
     }
     void Promise.resolve(
       LocalNotificationNexoNative.show(model.title ?? "", model.subtitle ?? "", 0.0, ""),
-    ).catch(() => undefined);
+    ).catch(noAnswer("the change shows in the app when the driver comes back"));
   }
 
   _showForegroundPop(model: PaymentMethodChangedModel): void {

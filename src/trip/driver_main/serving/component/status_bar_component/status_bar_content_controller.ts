@@ -122,11 +122,13 @@ export class StatusBarContentController extends StateController {
 
   /** The row shows once the host has answered about the flavour, whatever the answer. */
   _initData(): void {
-    void orNull(() => AppNexoNative.getFlavor()).then(() => {
-      if (this.isClosed) return;
-      this.status = DIndicatorStatus.success;
-      this.update();
-    });
+    void orNull(() => AppNexoNative.getFlavor(), { reason: "the row shows with the global look" }).then(
+      () => {
+        if (this.isClosed) return;
+        this.status = DIndicatorStatus.success;
+        this.update();
+      },
+    );
   }
 
   /** The arrow's tap: down and up swap, the others stay; the new direction goes to the bar. */

@@ -17,6 +17,7 @@ import {
   WQFunctionExt,
   WQFunctionProxy,
   DisposeBag,
+  noAnswer,
 } from "@driver_vuel_sdk";
 import { isJsonMap, jsonGet } from "../../../common/model/json_model";
 import { TripSceneMsgModel, TripSceneMsgType } from "../../../common/model/in_trip_models";
@@ -612,7 +613,9 @@ export class StatusBarEventCenterController extends StateController {
       if (direction === BarArrowDirection.up) ServingStatraUtil.zrm_wq_tripcard_unfold_ck(oid, state);
       else ServingStatraUtil.zrm_wq_tripcard_fold_ck(oid, state);
     } else if (direction === BarArrowDirection.close) {
-      void Promise.resolve(MapMergeNexoNative.closeNaviFullScreen()).catch(() => undefined);
+      void Promise.resolve(MapMergeNexoNative.closeNaviFullScreen()).catch(
+        noAnswer("the map stays full screen until the driver closes it there"),
+      );
     }
   }
 

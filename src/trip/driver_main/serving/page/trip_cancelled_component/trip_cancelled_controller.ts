@@ -130,7 +130,9 @@ export class TripCancelledController extends StateController {
       void ServingOrderKestroTracer.trackError("取消结果页请求 oid 为空", "");
     }
     const reply = await withLoading(kitLoading(), () =>
-      orNull(() => this.completeBL.requestOrderFinishedDetailInfo({ oid })),
+      orNull(() => this.completeBL.requestOrderFinishedDetailInfo({ oid }), {
+        reason: "the page shows its error state",
+      }),
     );
     this.loaded = true;
     if (reply == null || reply.data == null) {

@@ -201,7 +201,7 @@ describe("layouts", () => {
     expect(m.text()).toContain("Completion rate -2%");
     expect(m.text()).toContain("Account status unchanged");
     await m.tap("Cancellation rules");
-    await m.tap("Help centre");
+    await m.tap("Help center");
     const opened = m.f.ruvo.opened.filter((o) => o.url === "kivo://native/webView");
     expect(opened.map((o) => o.params["web_url"])).toEqual([
       "https://help.kivo.example/cancel-rules",

@@ -18,6 +18,7 @@ import {
   LatestOnly,
   DPellarUtil,
   orNull,
+  noAnswer,
 } from "@driver_vuel_sdk";
 import { CancelOrderByDriverEvent, CancelOrderByPassengerEvent } from "../../../common/event/cancel_events";
 import { i18n } from "../../../common/i18n/common_i18n";
@@ -120,7 +121,9 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
       SPAN,
       { attrs: { oid: this.oid } },
     );
-    void Promise.resolve(ToastNexoNative.showToast(i18n.travelDetailNetworksError)).catch(() => undefined);
+    void Promise.resolve(ToastNexoNative.showToast(i18n.travelDetailNetworksError)).catch(
+      noAnswer("the page shows its error state without the toast"),
+    );
     this.updateStatus(DIndicatorStatus.error);
   }
 
@@ -263,7 +266,9 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
     const call = pause
       ? BroadOrderConfigNexoNative.pauseOrder(ids)
       : BroadOrderConfigNexoNative.resumeOrder();
-    void Promise.resolve(call).catch(() => undefined);
+    void Promise.resolve(call).catch(
+      noAnswer("the host keeps dispatching as it was; the page closes either way"),
+    );
     void Ruvo.maybePop();
   }
 
@@ -277,7 +282,9 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
       const toast = data.toast_text ?? "";
       if (toast.length > 0) {
         cardSupport.toast(toast);
-        void Promise.resolve(TTSNexoNative.play(toast)).catch(() => undefined);
+        void Promise.resolve(TTSNexoNative.play(toast)).catch(
+          noAnswer("the toast says it when the host cannot speak"),
+        );
       }
       ServingStatraUtil.zrmWqTripDetailShareSuccessSw(this.oid);
       this.stopMatchEnabled.value = false;
@@ -297,12 +304,16 @@ export class NormalTripDetailComponentController extends DBaseController<TripDet
   }
 
   async getStopMatchTipsShowCount(): Promise<number> {
-    const stored = await orNull(() => CacheNexoNative.getInt(this.tipKey));
+    const stored = await orNull(() => CacheNexoNative.getInt(this.tipKey), {
+      reason: "the tip shows its full count",
+    });
     return stored ?? STOP_MATCH_TIPS_COUNT;
   }
 
   async updateStopMatchTipsCount(count: number): Promise<void> {
-    await Promise.resolve(CacheNexoNative.setInt(this.tipKey, count)).catch(() => undefined);
+    await Promise.resolve(CacheNexoNative.setInt(this.tipKey, count)).catch(
+      noAnswer("an unstored count shows the tip once more at most"),
+    );
   }
 
   /** The tap of an other-information line: its own event, then the handler, disabled or not. */

@@ -7,7 +7,7 @@ import { Ruvo } from "@ruvo";
 import { TripDetailNexoNative } from "@driver_nexo_business";
 import { WQDialogAction, WQToast } from "@drv_uikit";
 import { StateNavigation } from "@statekit";
-import { DStatraUtil, DEventBus } from "@driver_vuel_sdk";
+import { DStatraUtil, DEventBus, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { i18n } from "../../../common/i18n/common_i18n";
 import { OrderStatusConvert } from "../../../common/order/order_codes";
@@ -100,7 +100,9 @@ export class TripDetailButtonHandler {
         void ServingOrderKestroTracer.trackNormal("更改接送顺序 type: " + kind.toString(), SPAN);
         return;
       case TripDetailInfoPageType.emergency:
-        void Promise.resolve(TripDetailNexoNative.askHelp()).catch(() => undefined);
+        void Promise.resolve(TripDetailNexoNative.askHelp()).catch(
+          noAnswer("the host shows its own error when it cannot call for help"),
+        );
         void ServingOrderKestroTracer.trackNormal("native打开弹窗 [XJAlarmService alarmController]", SPAN);
         return;
       case TripDetailInfoPageType.disConnectPaasenger:

@@ -48,7 +48,7 @@ import {
 import { Badge, BadgePosition, BadgeShape } from "@vuel_libs/badges";
 import { Stavo } from "@stavo";
 import { Ruvo } from "@ruvo";
-import { DEventBus } from "@driver_vuel_sdk";
+import { DEventBus, noAnswer } from "@driver_vuel_sdk";
 import { RouteToHistoryPageAction } from "../../event/income_center_events";
 import { i18n } from "../../util/income_i18n";
 import { IncomeCenterStatraUtil } from "../../util/income_center_statra_util";
@@ -273,7 +273,15 @@ export class IncomeCenterDashBoardItemWidget extends StatelessWidget {
             }),
             child: cell,
           });
-    return tappable(withTag, m.menuUrl === "" ? null : () => void Ruvo.open(m.menuUrl).catch(() => false));
+    return tappable(
+      withTag,
+      m.menuUrl === ""
+        ? null
+        : () =>
+            void Ruvo.open(m.menuUrl).catch(
+              noAnswer("a menu link the host could not open leaves the driver on the income centre", false),
+            ),
+    );
   }
 }
 
@@ -392,7 +400,13 @@ export class ComponentsItemWidget extends StatelessWidget {
       () => {
         debugPrint("on tap components");
         if (!m.canClick) return;
-        if (m.link !== "") void Ruvo.open(m.link).catch(() => false);
+        if (m.link !== "")
+          void Ruvo.open(m.link).catch(
+            noAnswer(
+              "a component link the host could not open leaves the driver on the income centre",
+              false,
+            ),
+          );
         else
           DEventBus.instance.postEvent(
             new RouteToHistoryPageAction(

@@ -41,7 +41,7 @@ import { Component, StavoBuilder, Stavo } from "@stavo";
 import { Ruvo } from "@ruvo";
 import { KivoImage } from "@kivo_image";
 import { I18NHelper } from "@vuel_i18n_helper";
-import { DIndicatorStatus, Global } from "@driver_vuel_sdk";
+import { DIndicatorStatus, Global, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import {
   DriverTimeConvert,
@@ -340,7 +340,7 @@ class DriverOrderHistroyListState extends State<DriverOrderHistroyList> {
         ["orderId", item.orderId],
         ["web_url", httpsOrEmpty(item.detailLink)],
       ]),
-    ).catch(() => false);
+    ).catch(noAnswer("a trip detail the host could not open leaves the driver on the history", false));
   }
 
   private itemView(context: BuildContext, index: number): Widget {

@@ -15,7 +15,10 @@ export const EX_CHECK_INPUT_TOGGLE = "wq_driver_vuel_ex_check_input";
  * 10, not the 10.000000000000002 of a binary product). A reading that is no plain decimal gives 0.
  */
 export async function convertToCent(text: string): Promise<number> {
-  const plain = (await orNull(() => LingorNexoNative.parseNumberSafety(text, "0.0"))) ?? "0.0";
+  const plain =
+    (await orNull(() => LingorNexoNative.parseNumberSafety(text, "0.0"), {
+      reason: "the entry counts as zero",
+    })) ?? "0.0";
   try {
     return new Decimal(plain).times(100).toNumber();
   } catch {
@@ -71,7 +74,9 @@ export abstract class BaseChangeController extends StateController {
   }
 
   async _checkDataEmpty(): Promise<boolean> {
-    const answer = await orNull(() => LingorNexoNative.parseNumberSafety(this.inputText, ""));
+    const answer = await orNull(() => LingorNexoNative.parseNumberSafety(this.inputText, ""), {
+      reason: "the entry counts as empty",
+    });
     return answer != null && answer.length > 0;
   }
 
@@ -96,7 +101,9 @@ export abstract class BaseChangeController extends StateController {
   abstract trackPageBack(): void;
 
   async initCheckClickExNumber(): Promise<void> {
-    const toggle = await orNull(() => DPellarUtil.getToggle(EX_CHECK_INPUT_TOGGLE));
+    const toggle = await orNull(() => DPellarUtil.getToggle(EX_CHECK_INPUT_TOGGLE), {
+      reason: "the entry is not checked against a limit",
+    });
     if (toggle?.allow === true) {
       const value = TypeUtils.toNullableDouble(toggle.experimentModel?.params["check_number"]);
       if (value != null) this.checkNumber = value;

@@ -32,9 +32,18 @@ export class DecimalInputController extends StateController {
 
   /** The host's separators and symbol, one after the other; the views rebuild once all are in. */
   async initLingor(): Promise<void> {
-    this.groupSymbol = (await orNull(() => LingorNexoNative.getGroupSymbol())) ?? ".";
-    this.decimalSymbol = (await orNull(() => LingorNexoNative.getDecimalSymbol())) ?? ",";
-    this.currencySymbol = (await orNull(() => LingorNexoNative.getSymbol())) ?? "R$";
+    this.groupSymbol =
+      (await orNull(() => LingorNexoNative.getGroupSymbol(), {
+        reason: "the entry groups digits with the market's default",
+      })) ?? ".";
+    this.decimalSymbol =
+      (await orNull(() => LingorNexoNative.getDecimalSymbol(), {
+        reason: "the entry takes the market's default decimal mark",
+      })) ?? ",";
+    this.currencySymbol =
+      (await orNull(() => LingorNexoNative.getSymbol(), {
+        reason: "the entry shows the market's default currency",
+      })) ?? "R$";
     this.hintText = "0" + this.decimalSymbol + "00";
     this.update();
   }

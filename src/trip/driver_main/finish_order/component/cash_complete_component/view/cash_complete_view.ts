@@ -100,8 +100,13 @@ function confirmMoneyContentWidget(context: BuildContext, c: CashCompleteControl
   return new Column({
     mainAxisSize: MainAxisSize.min,
     children: [
-      feeText(title, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 }), {
-        textAlign: TextAlign.center,
+      // The sheet's close button sits at its top end corner: the title starts below the sheet's
+      // edge as a panel's title does, and keeps clear of the button on both sides so it stays centred.
+      new Padding({
+        padding: EdgeInsets.fromLTRB(38, 16, 38, 0),
+        child: feeText(title, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 }), {
+          textAlign: TextAlign.center,
+        }),
       }),
       new SizedBox({ height: 12 }),
       feeWidget(

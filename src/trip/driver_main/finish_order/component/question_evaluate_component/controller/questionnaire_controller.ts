@@ -3,7 +3,7 @@
 import { WQPopup, kitLoading } from "@drv_uikit";
 import { ToastNexoNative } from "@driver_nexo_business";
 import { EdgeInsets, type BuildContext } from "@vuel";
-import { TypeUtils, withLoading } from "@driver_vuel_sdk";
+import { TypeUtils, withLoading, noAnswer } from "@driver_vuel_sdk";
 import { FinishOrderKestroTracer } from "../../../util/finish_order_kestro_tracer";
 import { TripEndDataManager } from "../../trip_complete_state_manager_component/trip_end_data_manager";
 import { completeEvaluate } from "../../star_evaluate_component/controller/evaluate_flow";
@@ -99,7 +99,9 @@ export class QuestionnaireController implements QuestionPanelHost {
     );
     const toast = reply?.data?.toast;
     if (toast != null && toast.length > 0) {
-      void Promise.resolve(ToastNexoNative.showToast(toast)).catch(() => undefined);
+      void Promise.resolve(ToastNexoNative.showToast(toast)).catch(
+        noAnswer("the questionnaire closes without its thanks"),
+      );
     }
     this.finishQues();
   }

@@ -5,6 +5,7 @@
 // Any failure leaves the place empty. Tests and the development page replace the reading with
 // `debugSetQuestionIconLoader` (and the playing with the stand-in's `debugSetLottiePlayer`).
 import { SizedBox, State, StatefulWidget, type BuildContext, type Widget } from "@vuel";
+import { noAnswer } from "@driver_vuel_sdk";
 import { Lottie } from "@vuel_libs/lottie";
 import { httpsImageUrl } from "../../../../common/util/image_url";
 import { registerProcessState } from "@ostra";
@@ -92,12 +93,9 @@ export class QuestionIconState extends State<QuestionIcon> {
     super.initState();
     const url = checkedIconUrl(this.widget.url);
     if (url == null) return;
-    void loader(url).then(
-      (data) => {
-        if (this.mounted && data != null) this.setState(() => (this.data = data));
-      },
-      () => undefined,
-    );
+    void loader(url).then((data) => {
+      if (this.mounted && data != null) this.setState(() => (this.data = data));
+    }, noAnswer("the icon keeps its placeholder"));
   }
 
   build(_context: BuildContext): Widget {

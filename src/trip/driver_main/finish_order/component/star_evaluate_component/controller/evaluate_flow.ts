@@ -19,6 +19,8 @@ export function completeEvaluate(): Promise<void> {
 
 /** The host's answer whether a serial order follows; no answer counts as no. */
 export async function isSerialOrder(): Promise<boolean> {
-  const answer = await orNull(() => OrderInfoNexoNative.isSerial());
+  const answer = await orNull(() => OrderInfoNexoNative.isSerial(), {
+    reason: "no answer counts as no serial order",
+  });
   return answer === true;
 }

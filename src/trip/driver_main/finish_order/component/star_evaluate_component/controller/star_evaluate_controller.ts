@@ -5,7 +5,7 @@ import { WQPopup, WQToast, kitLoading } from "@drv_uikit";
 import { ToastNexoNative } from "@driver_nexo_business";
 import { StateNavigation } from "@statekit";
 import { GlobalKey, type BuildContext } from "@vuel";
-import { type DRequestParams, TypeUtils, withLoading } from "@driver_vuel_sdk";
+import { type DRequestParams, TypeUtils, withLoading, noAnswer } from "@driver_vuel_sdk";
 import { QuestionEvaluateComponent } from "../../question_evaluate_component/question_evaluate_page";
 import type { QuestionnaireModel } from "../../question_evaluate_component/model/questionnaire_model";
 import { QuestionEvaluateRepo } from "../../question_evaluate_component/repo/question_evaluate_repo";
@@ -164,6 +164,8 @@ export class StarEvaluateController implements StarEvaluateContentHost {
   }
 
   showFeedback(): void {
-    void Promise.resolve(ToastNexoNative.showToast(i18n.passengerEvaluationFeedback)).catch(() => undefined);
+    void Promise.resolve(ToastNexoNative.showToast(i18n.passengerEvaluationFeedback)).catch(
+      noAnswer("the rating closes without its thanks"),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // reports the item in the middle, with a fade at the top and bottom, a marked selection band, an
 // inset around the wheel, a click on iOS when the selection changes, and accessibility actions that
 // step the wheel up and down.
+import { noAnswer } from "@driver_vuel_sdk";
 import {
   TargetPlatform,
   defaultTargetPlatform,
@@ -139,7 +140,9 @@ class OrderHistoryPickerState extends State<OrderHistoryPicker> {
   private handleSelectedItemChanged(index: number): void {
     if (defaultTargetPlatform() === TargetPlatform.iOS && index !== this.lastClicked) {
       this.lastClicked = index;
-      void HapticFeedback.selectionClick().catch(() => undefined);
+      void HapticFeedback.selectionClick().catch(
+        noAnswer("the picker moves without the tick a device without haptics cannot give"),
+      );
     }
     this.widget.onSelectedItemChanged?.(index);
   }
