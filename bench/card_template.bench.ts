@@ -1,7 +1,10 @@
 // A home income card drawn by its downloaded template (the interpreter runs the template's function
 // with the card's data through the binding root, and the view it returns is mounted and drawn)
 // against the same card built by compiled code from the same data and drawn the same way. Runs in
-// happy-dom, so the ratio compares building and committing, not the browser's layout.
+// happy-dom, so the ratio compares building and committing, not the browser's layout. The main line
+// puts the card into an app shell that stays mounted (as a home screen's card slot does), draws it and
+// takes it out again; the second line mounts a whole app shell around each card, a cost both sides
+// share.
 import { fileURLToPath } from "node:url";
 import { installHappyDom } from "./happy_dom";
 import type { Comparison } from "./harness";
@@ -114,28 +117,91 @@ function compiledCard(data: Record<string, unknown>): Widget {
   });
 }
 
-/** Mounts the card, draws its first frame and takes it down; the text it drew, as a check. */
-function draw(card: Widget): string {
+function checked(shown: string): string {
+  if (!shown.includes("R$ 23,50")) throw new Error("the card did not draw its amount: " + shown);
+  return shown;
+}
+
+/** Mounts the card in an app shell of its own, draws its first frame and takes it all down. */
+function drawInShell(card: Widget): string {
   const tester = new VuelTester();
   tester.mount(new v.MaterialApp({ home: card }));
   tester.pump();
   const shown = tester.container.textContent ?? "";
   tester.dispose();
-  if (!shown.includes("R$ 23,50")) throw new Error("the card did not draw its amount: " + shown);
-  return shown;
+  return checked(shown);
 }
+
+// -- the card slot of a shell that stays mounted ------------------------------------------------
+
+class CardSlot extends v.StatefulWidget {
+  createState(): CardSlotState {
+    return new CardSlotState();
+  }
+}
+class CardSlotState extends v.State<CardSlot> {
+  static current: CardSlotState | null = null;
+  card: Widget | null = null;
+  override initState(): void {
+    super.initState();
+    CardSlotState.current = this;
+  }
+  build(): Widget {
+    return this.card ?? new v.SizedBox({ height: 0 });
+  }
+}
+
+const shell = new VuelTester();
+shell.mount(new v.MaterialApp({ home: new CardSlot() }));
+const slot = CardSlotState.current!;
+const empty = shell.container.textContent ?? "";
+
+/** Puts the card into the mounted shell, draws the frame, takes it out again. */
+function drawInSlot(card: Widget): string {
+  slot.setState(() => (slot.card = card));
+  shell.pump();
+  const shown = shell.container.textContent ?? "";
+  slot.setState(() => (slot.card = null));
+  shell.pump();
+  if (shell.container.textContent !== empty) throw new Error("the card was not taken out");
+  return checked(shown);
+}
+
+const interpreted = async () => (await zolt.exec(entry.uri, entry.method, null, [argument])) as Widget;
+const compiled = () => compiledCard(DATA);
 
 const comparisons: Comparison[] = [
   {
-    name: "income card template",
+    name: "income card template, in a mounted shell",
     samples: 15,
     minSampleMs: 50,
     warmupMs: 1000,
     subject: {
       label: "template run by the interpreter + draw",
-      run: async () => draw((await zolt.exec(entry.uri, entry.method, null, [argument])) as Widget),
+      run: async () => drawInSlot(await interpreted()),
+      result: async () => drawInSlot(await interpreted()),
     },
-    reference: { label: "compiled card + draw", run: () => draw(compiledCard(DATA)) },
+    reference: {
+      label: "compiled card + draw",
+      run: () => drawInSlot(compiled()),
+      result: () => drawInSlot(compiled()),
+    },
+  },
+  {
+    name: "income card template, each in an app shell of its own",
+    samples: 15,
+    minSampleMs: 50,
+    warmupMs: 1000,
+    subject: {
+      label: "template run by the interpreter + shell + draw",
+      run: async () => drawInShell(await interpreted()),
+      result: async () => drawInShell(await interpreted()),
+    },
+    reference: {
+      label: "compiled card + shell + draw",
+      run: () => drawInShell(compiled()),
+      result: () => drawInShell(compiled()),
+    },
   },
 ];
 

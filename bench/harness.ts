@@ -1,5 +1,8 @@
 // A small benchmark harness: each comparison times a subject and its reference in the same run,
 // interleaved sample by sample so that both see the same machine state, and reports the medians.
+// Before anything is timed, both sides compute their result once and must agree: a ratio between
+// two programs that do different work says nothing.
+import { isDeepStrictEqual, inspect } from "node:util";
 
 /**
  * A warm-up for subjects that a JIT compiles in stages over their first seconds (an interpreter's
@@ -9,8 +12,21 @@ export const JIT_WARMUP_MS = 2000;
 
 export interface Contender {
   readonly label: string;
-  /** One operation; it may return a promise, which is awaited. */
+  /**
+   * One operation; it may return a promise, which is awaited. With `timesItself`, it resolves to
+   * the operation's own time in ms instead.
+   */
   readonly run: () => unknown;
+  /**
+   * What this side computes, in a form that compares (deeply) with the other side's: the harness
+   * calls it once before timing and refuses the comparison when the two differ.
+   */
+  readonly result: () => unknown;
+  /**
+   * The operation measures itself (it runs in another process, whose start is not the operation's
+   * cost): each run is one sample, and its resolved number is the sample's time in ms.
+   */
+  readonly timesItself?: boolean;
 }
 
 export interface Comparison {
@@ -55,6 +71,32 @@ export function formatResult(r: ComparisonResult): string {
   return `bench ${r.name}: ${r.subject} ${formatMs(r.subjectMs)} ms vs ${r.reference} ${formatMs(r.referenceMs)} ms = ${r.ratio.toFixed(2)}x`;
 }
 
+/** A contender whose result is what one run returns (awaited when it is a promise). */
+export function returning(label: string, run: () => unknown): Contender {
+  return { label, run, result: run };
+}
+
+/** Two sides of a comparison computed different results. */
+export class ResultMismatch extends Error {
+  constructor(comparison: string, subject: unknown, reference: unknown) {
+    const show = (v: unknown) => {
+      const text = inspect(v, { depth: 4, maxArrayLength: 8, breakLength: Infinity });
+      return text.length > 600 ? `${text.slice(0, 600)}…` : text;
+    };
+    super(
+      `bench ${comparison}: the two sides compute different results\n  subject: ${show(subject)}\n  reference: ${show(reference)}`,
+    );
+    this.name = "ResultMismatch";
+  }
+}
+
+/** Computes both sides' results once; throws a `ResultMismatch` unless they are deeply equal. */
+export async function checkResults(c: Comparison): Promise<void> {
+  const subject: unknown = await c.subject.result();
+  const reference: unknown = await c.reference.result();
+  if (!isDeepStrictEqual(subject, reference)) throw new ResultMismatch(c.name, subject, reference);
+}
+
 async function timeBatch(c: Contender, count: number): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < count; i++) {
@@ -64,7 +106,15 @@ async function timeBatch(c: Contender, count: number): Promise<number> {
   return (performance.now() - start) / count;
 }
 
+async function timeSample(c: Contender, count: number): Promise<number> {
+  if (!c.timesItself) return timeBatch(c, count);
+  const ms = (await c.run()) as unknown;
+  if (typeof ms !== "number" || !(ms >= 0)) throw new TypeError(`${c.label} did not report its time`);
+  return ms;
+}
+
 async function calibrate(c: Contender, minSampleMs: number): Promise<number> {
+  if (c.timesItself) return 1;
   let count = 1;
   for (;;) {
     const perOp = await timeBatch(c, count);
@@ -74,6 +124,7 @@ async function calibrate(c: Contender, minSampleMs: number): Promise<number> {
 }
 
 async function warmUp(c: Contender, ms: number): Promise<void> {
+  if (c.timesItself) return; // each run starts from cold
   const end = performance.now() + ms;
   while (performance.now() < end) await timeBatch(c, 1);
 }
@@ -81,6 +132,7 @@ async function warmUp(c: Contender, ms: number): Promise<void> {
 export async function compare(c: Comparison): Promise<ComparisonResult> {
   const samples = c.samples ?? 15;
   const minSampleMs = c.minSampleMs ?? 20;
+  await checkResults(c);
   if (c.warmupMs !== undefined && c.warmupMs > 0) {
     await warmUp(c.subject, c.warmupMs);
     await warmUp(c.reference, c.warmupMs);
@@ -90,8 +142,8 @@ export async function compare(c: Comparison): Promise<ComparisonResult> {
   const subjectTimes: number[] = [];
   const referenceTimes: number[] = [];
   for (let i = 0; i < samples; i++) {
-    subjectTimes.push(await timeBatch(c.subject, subjectCount));
-    referenceTimes.push(await timeBatch(c.reference, referenceCount));
+    subjectTimes.push(await timeSample(c.subject, subjectCount));
+    referenceTimes.push(await timeSample(c.reference, referenceCount));
   }
   const subjectMs = median(subjectTimes);
   const referenceMs = median(referenceTimes);

@@ -1,7 +1,8 @@
 // The interpreter against native JS and against sval (a JS interpreter) on the same three
-// algorithms: recursive fib(27), a numeric loop of 3·10^6 iterations and a string-building loop.
+// algorithms: recursive fib(27), a numeric loop of 3·10^6 iterations and a string-building loop;
+// and the interpreter's `for` loop against the same loop written with `while`.
 import Sval from "sval";
-import { JIT_WARMUP_MS, type Comparison } from "./harness";
+import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
 import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
 import {
   assign,
@@ -21,6 +22,7 @@ import {
   startProgram,
   unit,
   v,
+  whileS,
 } from "@zolt_runtime/testing";
 
 Log.level(LOG_SILENT);
@@ -50,6 +52,19 @@ const program = unit("bench.ostra", [
         bin(id("i"), "<", lit.int(LOOP)),
         [post(id("i"), "++")],
         block(assign(id("s"), "=", bin(id("s"), "+", bin(id("i"), "%", lit.int(7))))),
+      ),
+      ret(id("s")),
+    ],
+  ),
+  fn(
+    "loopWhile",
+    [],
+    [
+      v("s", lit.int(0)),
+      v("i", lit.int(0)),
+      whileS(
+        bin(id("i"), "<", lit.int(LOOP)),
+        block(assign(id("s"), "=", bin(id("s"), "+", bin(id("i"), "%", lit.int(7)))), post(id("i"), "++")),
       ),
       ret(id("s")),
     ],
@@ -111,19 +126,27 @@ const programs: [name: string, main: string, native: () => unknown, source: stri
 const comparisons: Comparison[] = programs.flatMap(([name, main, native, source]): Comparison[] => [
   {
     name: `interpreter ${name} vs native`,
-    subject: { label: "zolt", run: zoltRun(main) },
-    reference: { label: "native", run: native },
+    subject: returning("zolt", zoltRun(main)),
+    reference: returning("native", native),
     samples: 7,
     warmupMs: JIT_WARMUP_MS,
   },
   {
     name: `interpreter ${name}: sval vs zolt`,
-    subject: { label: "sval", run: sval(source) },
-    reference: { label: "zolt", run: zoltRun(main) },
+    subject: returning("sval", sval(source)),
+    reference: returning("zolt", zoltRun(main)),
     samples: 3,
     warmupMs: JIT_WARMUP_MS,
     minSampleMs: 1,
   },
 ]);
+
+comparisons.push({
+  name: "interpreter loop 3e6: for vs while",
+  subject: returning("for", zoltRun("loop")),
+  reference: returning("while", zoltRun("loopWhile")),
+  samples: 7,
+  warmupMs: JIT_WARMUP_MS,
+});
 
 export default comparisons;

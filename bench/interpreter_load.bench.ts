@@ -1,5 +1,6 @@
 // Loading and inflating a generated executable of about 1 MB, against JSON.parse of the same
-// program's map form.
+// program's map form. Both must stand for the same program: the map form's units, inflated (outside
+// the timing), are the nodes the executable inflates to.
 import { MemoryFileSystem, ZoltDataFile, Loader, DataType, astRegister } from "@zolt_runtime";
 import { widgetProgram, toDataJson, writeExecutable } from "@zolt_runtime/testing";
 import type { Comparison } from "./harness";
@@ -14,6 +15,24 @@ console.log(
   `interpreter_load: executable ${(bytes.length / 1e6).toFixed(2)} MB, map form ${(mapText.length / 1e6).toFixed(1)} MB`,
 );
 
+function loadBinary() {
+  const loader = new Loader(new ZoltDataFile("data.bin", fs));
+  loader.load();
+  return registry.inflateList(DataType.BINARY, loader.astReader);
+}
+
+// A program's nodes as plain data, without what says where they came from (the data type, the
+// line, which the two forms keep differently).
+function content(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(content);
+  if (v === null || typeof v !== "object") return v;
+  const out: Record<string, unknown> = { kind: v.constructor.name };
+  for (const [k, x] of Object.entries(v)) {
+    if (k !== "dataType" && k !== "_line" && k !== "targetContext") out[k] = content(x);
+  }
+  return out;
+}
+
 const comparisons: Comparison[] = [
   {
     name: "interpreter executable load",
@@ -21,13 +40,15 @@ const comparisons: Comparison[] = [
     minSampleMs: 200,
     subject: {
       label: "Loader.load + inflateList (binary)",
-      run: () => {
-        const loader = new Loader(new ZoltDataFile("data.bin", fs));
-        loader.load();
-        return registry.inflateList(DataType.BINARY, loader.astReader);
-      },
+      run: loadBinary,
+      result: () => content(loadBinary()),
     },
-    reference: { label: "JSON.parse (map form)", run: () => JSON.parse(mapText) },
+    reference: {
+      label: "JSON.parse (map form)",
+      run: () => JSON.parse(mapText),
+      result: () =>
+        content(registry.inflateList(DataType.JSON, (JSON.parse(mapText) as { unitList: unknown }).unitList)),
+    },
   },
 ];
 

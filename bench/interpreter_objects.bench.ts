@@ -4,7 +4,7 @@
 // native version's objects altogether (its loop then allocates nothing, about 4x faster than with
 // the objects), and the comparison would no longer be of programs that make 10^5 objects.
 import Sval from "sval";
-import { JIT_WARMUP_MS, type Comparison } from "./harness";
+import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
 import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
 import {
   assign,
@@ -110,26 +110,23 @@ function sval(): unknown {
 }
 
 const zoltRun = () => zolt.exec("bench.ostra", "objects");
-{
-  const got = await zoltRun();
-  if (got !== objectsJs())
-    throw new Error("the interpreted program computes " + String(got) + ", not " + objectsJs());
-  if ((last as Particle | null)?.v !== (N - 1) % 3)
-    throw new Error("the native program does not keep its latest object");
+objectsJs();
+if ((last as Particle | null)?.v !== (N - 1) % 3) {
+  throw new Error("the native program does not keep its latest object");
 }
 
 const comparisons: Comparison[] = [
   {
     name: "interpreter objects 1e5 vs native",
-    subject: { label: "zolt", run: zoltRun },
-    reference: { label: "native", run: objectsJs },
+    subject: returning("zolt", zoltRun),
+    reference: returning("native", objectsJs),
     samples: 7,
     warmupMs: JIT_WARMUP_MS,
   },
   {
     name: "interpreter objects 1e5: sval vs zolt",
-    subject: { label: "sval", run: sval },
-    reference: { label: "zolt", run: zoltRun },
+    subject: returning("sval", sval),
+    reference: returning("zolt", zoltRun),
     samples: 3,
     warmupMs: JIT_WARMUP_MS,
     minSampleMs: 1,

@@ -3,7 +3,7 @@
 // length, contains and add on a core value, a date's year and isAfter on an object of a class.
 import { DateTime } from "@ostra";
 import { Log, LOG_SILENT, Reflector } from "@zolt_runtime";
-import { type Comparison } from "./harness";
+import { returning, type Comparison } from "./harness";
 import { registerGenericMappers, registerMemberMappers } from "../src/bindings/zolt_bridge/mapper/index";
 
 Log.level(LOG_SILENT);
@@ -61,21 +61,17 @@ function classDirect(): number {
   return s;
 }
 
-if (coreViaMappers() !== coreDirect() || classViaMappers() !== classDirect()) {
-  throw new Error("reads through the mappers differ from direct reads");
-}
-
 const comparisons: Comparison[] = [
   {
     name: "member mappers 1e5: a list's add, length, contains vs direct",
-    subject: { label: "mappers", run: coreViaMappers },
-    reference: { label: "direct", run: coreDirect },
+    subject: returning("mappers", coreViaMappers),
+    reference: returning("direct", coreDirect),
     samples: 7,
   },
   {
     name: "member mappers 1e5: a date's year, isAfter vs direct",
-    subject: { label: "mappers", run: classViaMappers },
-    reference: { label: "direct", run: classDirect },
+    subject: returning("mappers", classViaMappers),
+    reference: returning("direct", classDirect),
     samples: 7,
   },
 ];

@@ -1,6 +1,12 @@
 // Runs every bench/*.bench.ts (or those whose file or comparison name contains one of the
 // command-line words) and prints one line per comparison. `npm run bench` runs the bundles that
 // scripts/bench.mjs built of them (BENCH_BUILD names their folder); without it, the sources.
+//
+// Each file runs in a process of its own, so that no file inherits another's DOM, bindings or warm
+// code. React is loaded in its production build, as the module ships; a file named
+// `*.development.bench.*` runs under React's development build instead (NODE_ENV decides which
+// build React loads, before any of the file's imports run).
+import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { join } from "node:path";
@@ -9,6 +15,22 @@ import { compare, formatResult, type Comparison } from "./harness";
 const dir = process.env.BENCH_BUILD ?? fileURLToPath(new URL(".", import.meta.url));
 const filters = process.argv.slice(2);
 const matches = (text: string) => filters.length === 0 || filters.some((f) => text.includes(f));
+// A file's process ends with this code when none of its comparisons matched the words.
+const NONE_MATCHED = 3;
+
+const single = process.env.BENCH_FILE;
+if (single !== undefined) {
+  const mod = (await import(pathToFileURL(join(dir, single)).href)) as { default: readonly Comparison[] };
+  let ran = 0;
+  for (const comparison of mod.default) {
+    if (!matches(single) && !matches(comparison.name)) continue;
+    console.log(formatResult(await compare(comparison)));
+    ran++;
+  }
+  // Some subjects leave handles behind (a DOM environment's timers, a channel's pending watchdog);
+  // the measurements are done, so end the process rather than wait for them.
+  process.exit(ran === 0 ? NONE_MATCHED : 0);
+}
 
 const allFiles = readdirSync(dir)
   .filter((f) => /\.bench\.(ts|tsx|mjs)$/.test(f))
@@ -18,18 +40,28 @@ const allFiles = readdirSync(dir)
 const named = allFiles.filter((f) => filters.some((w) => f.includes(w)));
 const files = named.length > 0 ? named : allFiles;
 let ran = 0;
+const failed: string[] = [];
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: readonly Comparison[] };
-  for (const comparison of mod.default) {
-    if (!matches(file) && !matches(comparison.name)) continue;
-    console.log(formatResult(await compare(comparison)));
-    ran++;
-  }
+  const child = spawnSync(
+    process.execPath,
+    [...process.execArgv, fileURLToPath(import.meta.url), ...filters],
+    {
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        BENCH_FILE: file,
+        NODE_ENV: /\.development\.bench\./.test(file) ? "development" : "production",
+      },
+    },
+  );
+  if (child.status === 0) ran++;
+  else if (child.status !== NONE_MATCHED) failed.push(file);
+}
+if (failed.length > 0) {
+  console.error(`benchmarks failed: ${failed.join(", ")}`);
+  process.exit(1);
 }
 if (ran === 0) {
   console.error(`no benchmark matches ${filters.join(" ")}`);
   process.exit(1);
 }
-// Some subjects leave handles behind (a DOM environment's timers, a channel's pending watchdog);
-// the measurements are done, so end the process rather than wait for them.
-process.exit(0);

@@ -50,9 +50,25 @@ import {
 type Expr = (f: ZoltContext) => unknown;
 type N = any;
 
+// The rare cases of a local's value and of a left operand, each behind one call: the generated
+// code tests for a number and otherwise calls one of these, so an engine compiles the common case
+// as one test and one call it never makes. Written out inline, the branches for the other cases made
+// each read of a local in a loop cost about as much as the rest of the step.
+/** A local's value that is no number: read through the value it holds, or null for unset. */
+function localValue(v: unknown, f: ZoltContext): unknown {
+  if (v !== null && typeof v === "object") return postRead(v, f);
+  return v === undefined ? null : v;
+}
+/** A left operand that is no number: an object that is code becomes its value. */
+function chainedValue(v: unknown, f: ZoltContext): unknown {
+  return v !== null && typeof v === "object" ? chainValue(v, f) : v;
+}
+
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
   budgetCheck,
+  localValue,
+  chainedValue,
   chainValue,
   postRead,
   tagArg,
@@ -191,9 +207,7 @@ function value(node: N, em: Emitter): Value {
       // A number, the value locals hold most, is tested first: it needs no other step.
       const t = em.temp();
       em.emit(`${t} = f.slots[${r.slot}];`);
-      em.emit(`if (typeof ${t} !== "number") {`);
-      em.emit(`if (${t} !== null && typeof ${t} === "object") ${t} = postRead(${t}, f);`);
-      em.emit(`else if (${t} === undefined) ${t} = null; }`);
+      em.emit(`if (typeof ${t} !== "number") ${t} = localValue(${t}, f);`);
       return { js: t, isNumber: false };
     }
     case "ParenthesizedExpression": {
@@ -363,10 +377,7 @@ function binary(node: N, em: Emitter): Value | null {
     return null;
   // The left operand's value, chained (an object that is code becomes a value), then the right one.
   const a = value(left, em);
-  if (!a.isNumber)
-    em.emit(
-      `if (typeof ${a.js} !== "number" && ${a.js} !== null && typeof ${a.js} === "object") ${a.js} = chainValue(${a.js}, f);`,
-    );
+  if (!a.isNumber) em.emit(`if (typeof ${a.js} !== "number") ${a.js} = chainedValue(${a.js}, f);`);
   const b = valueOrClosureValue(node.rightOperand, em);
   const t = em.temp();
   if (op === "==")

@@ -53,4 +53,5 @@ export {
   tryS,
   unit,
   v,
+  whileS,
 } from "./eval_dsl";

@@ -294,9 +294,10 @@ export function viewTypeFor(widgetType: AnyClass): (props: ViewProps) => ReactNo
       return element._renderView();
     };
     View.displayName = widgetType.name || "Widget";
-    type = memo(View, (a, b) => a.element === b.element && a.v === b.v) as unknown as (
-      props: ViewProps,
-    ) => ReactNode;
+    // Memoised on its props' identities (the element and its version) with React's own shallow
+    // comparison: a memo of a plain function without a comparison of its own is one fiber, where a
+    // custom comparison makes React keep two per view, and every update walks them.
+    type = memo(View) as unknown as (props: ViewProps) => ReactNode;
     viewTypes.set(widgetType, type);
   }
   return type;
