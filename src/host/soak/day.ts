@@ -144,6 +144,7 @@ class Day {
       previous?.(details);
     };
     let heap10 = 0;
+    let heap100 = 0;
     let heapN = 0;
     try {
       this.m = await servingModule();
@@ -157,8 +158,18 @@ class Day {
         this.runs.push(run);
         if (run.result !== "finished") this.options.print?.(describeRun(run));
         this.forgetHostRecords();
-        if (i === Math.min(10, this.options.trips)) heap10 = heapMb();
-        if (i === this.options.trips) heapN = heapMb();
+        // One reading serves every mark that falls on this trip (all three, in a short day).
+        const marks = [
+          Math.min(10, this.options.trips),
+          Math.min(100, this.options.trips),
+          this.options.trips,
+        ];
+        if (marks.includes(i)) {
+          const heap = heapMb();
+          if (i === marks[0]) heap10 = heap;
+          if (i === marks[1]) heap100 = heap;
+          if (i === marks[2]) heapN = heap;
+        }
       }
     } finally {
       this.injector?.uninstall();
@@ -183,6 +194,7 @@ class Day {
         stuck: of("stuck"),
         unhandled: this.unhandled,
         heap10,
+        heap100,
         heapN,
       },
     };

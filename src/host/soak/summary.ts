@@ -1,5 +1,5 @@
 // The soak's summary line, written at the end of a day and read back by scripts:
-// "soak: trips=N faults=F finished=A way-on=B host-wait=C stuck=D unhandled=E heap10=X heapN=Y".
+// "soak: trips=N faults=F finished=A way-on=B host-wait=C stuck=D unhandled=E heap10=X heap100=Z heapN=Y".
 
 export interface DaySummary {
   readonly trips: number;
@@ -10,8 +10,13 @@ export interface DaySummary {
   readonly stuck: number;
   /** Failures that reached the environment: unhandled rejections and uncaught errors. */
   readonly unhandled: number;
-  /** Heap in MB after garbage collection at trip 10 (or the last, in a shorter day) and at trip N. */
+  /**
+   * Heap in MB after garbage collection at trip 10 and at trip 100 (each, in a shorter day, at the
+   * last trip) and at trip N. From trip 100 on the module's start-up and warm-up are behind: what the
+   * heap gains after it is what a working day keeps.
+   */
   readonly heap10: number;
+  readonly heap100: number;
   readonly heapN: number;
 }
 
@@ -24,6 +29,7 @@ const SUMMARY_KEYS = [
   ["stuck", "stuck"],
   ["unhandled", "unhandled"],
   ["heap10", "heap10"],
+  ["heap100", "heap100"],
   ["heapN", "heapN"],
 ] as const;
 

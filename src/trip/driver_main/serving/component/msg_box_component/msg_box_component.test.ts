@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Stavo } from "@stavo";
+import { StateKit } from "@statekit";
 import { DevicePrefs } from "@storage";
 import { DateTime, Duration } from "@ostra";
 import { cardHarness, type CardHarness } from "@host/serving_cards/testing";
 import { BLUETOOTH_TIPS_SHOWED_TIME, BluetoothTipsManager } from "./bluetooth_tips_manager";
-import { MsgBoxComponent, MsgBoxComponentImpl, MsgBoxViewController } from "./msg_box_component";
+import {
+  MsgBoxComponent,
+  MsgBoxComponentImpl,
+  MsgBoxTTSPlayer,
+  MsgBoxViewController,
+} from "./msg_box_component";
 import { MsgBoxModel } from "./msg_box_model";
 
 let h: CardHarness;
@@ -112,6 +118,32 @@ describe("showing, speaking and toasts", () => {
     comp.dispose();
     expect(Stavo.isRegistered(MsgBoxComponent)).toBe(false);
     expect(Stavo.isRegistered(MsgBoxViewController)).toBe(false);
+    expect(Stavo.isRegistered(MsgBoxTTSPlayer)).toBe(false);
+  });
+
+  it.each([
+    ["after a message, the page's end removes the player", true],
+    ["a page that got no message ends without an error", false],
+  ])("%s", (_name, withMessage) => {
+    const logs: { message: string; isError: boolean }[] = [];
+    const previous = StateKit.log;
+    StateKit.log = (message, isError) => void logs.push({ message, isError });
+    try {
+      comp.initState();
+      comp.createView();
+      if (withMessage) comp.updateMsg(msg({ text: "oi", tts: "oi", sceneId: 1, oid: "A" }));
+      expect(Stavo.isRegistered(MsgBoxTTSPlayer)).toBe(withMessage);
+      comp.dispose();
+      // The next page's card, again without a message.
+      const next = MsgBoxComponent.getInstance() as MsgBoxComponentImpl;
+      next.initState();
+      next.createView();
+      next.dispose();
+    } finally {
+      StateKit.log = previous;
+    }
+    expect(Stavo.isRegistered(MsgBoxTTSPlayer)).toBe(false);
+    expect(logs.filter((l) => l.isError)).toEqual([]);
   });
 });
 

@@ -206,7 +206,9 @@ export class MsgBoxComponentImpl extends MsgBoxComponent {
     this.effects.dispose();
     void Stavo.delete(MsgBoxComponent);
     void Stavo.delete(MsgBoxViewController);
-    void Stavo.delete(MsgBoxTTSPlayer);
+    // The player is made at the first message: a page that got none (its scene request failed) has
+    // none, and the previous page's end already removed its own.
+    if (Stavo.isRegistered(MsgBoxTTSPlayer)) void Stavo.delete(MsgBoxTTSPlayer);
   }
 }
 

@@ -7,6 +7,7 @@ import { StateController, StateNavigation } from "@statekit";
 import { debugPrint, NavigatorState, type Route } from "@vuel";
 import { DEventBus, DisposeBag } from "@driver_vuel_sdk";
 import type { ServingOrderDetailModel } from "../../../common/model/serving_order_detail_model";
+import { OrderCache } from "../../../common/order/order_cache";
 import { CarPoolType, OrderState } from "../../../common/order/order_codes";
 import { PanelState } from "../../../common/widget/panel_state";
 import {
@@ -96,14 +97,21 @@ export class ServingController extends StateController {
     debugPrint(`${name} detailKey ： ${String(detailKey)}`);
     const pending = await guide.hasShowNeedGuide();
     debugPrint(`${name} guideStatus ： ${pending}`);
-    const kind = ServingUtil.getServingOrder().is_carpool;
+    // The host may answer after the trip ended: the page has closed and its order left the cache.
+    // There is no guide to show then, and nothing has failed.
+    const order = this.isClosed ? null : OrderCache.instance.currentServingOrder;
+    if (order == null) {
+      guide.setShowingStatus(false);
+      return;
+    }
+    const kind = order.is_carpool;
     const station = kind === CarPoolType.carpoolOrderStation;
     const delivery = kind === CarPoolType.carpoolOrderDelivery;
     const state = ServingStateManager.instance.currentState;
     debugPrint(`${name} _isCarpool carpoolOrderStation ： ${station}`);
     debugPrint(`${name} _isCarpool carpoolOrderDelivery ： ${delivery}`);
     debugPrint(`${name} currentState ： ${state.value}`);
-    if (!pending || state !== OrderState.GetPassenger || station || delivery || this.isClosed) {
+    if (!pending || state !== OrderState.GetPassenger || station || delivery) {
       guide.setShowingStatus(false);
       return;
     }

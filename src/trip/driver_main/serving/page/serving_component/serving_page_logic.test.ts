@@ -408,6 +408,27 @@ describe("the page controller", () => {
     },
   );
 
+  it.each([
+    ["the page closed and the trip's orders cleared", true],
+    ["the order left the cache with the page still open", false],
+  ])("the guide's answer comes after %s: no guide, no error", async (_what, closed) => {
+    f.guide.pending = true;
+    // The host holds its answer (the page's own ask from its first frame, and this test's).
+    const answers: ((pending: boolean) => void)[] = [];
+    f.guide.hasShowNeedGuide = () => new Promise<boolean>((resolve) => void answers.push(resolve));
+    f.serve(f.order());
+    const controller = await open();
+    await ready();
+    const asked = controller.guideAction();
+    if (closed) close(controller);
+    OrderCache.instance.clearOrders();
+    for (const answer of answers) answer(true);
+    await expect(asked).resolves.toBeUndefined();
+    await f.settle();
+    expect([f.guide.routes, f.guide.showing]).toEqual([[], false]);
+    if (!closed) close(controller);
+  });
+
   it("sends the payment notice's text only (another kind of data reads as none)", async () => {
     f.serve(f.order());
     const controller = await open();
