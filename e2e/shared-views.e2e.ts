@@ -75,8 +75,9 @@ async function drag(page: Page, dy: number, steps: number, stepMs: number): Prom
 describe("trip shared views", () => {
   it("drags the panel, flings it open and closed, and locks it", async () => {
     const page = await open("/panel");
-    // the page asks for light status-bar icons (the simulated host runs as Android)
-    await expect.poll(() => page.getByTestId("system-bars").textContent()).toBe("Status-bar icons: light");
+    // The page asks for light status-bar icons as the in-trip page does (the simulated host runs as
+    // Android), but its app bar, white by day, lies under the status bar and asks for dark ones.
+    await expect.poll(() => page.getByTestId("system-bars").textContent()).toBe("Status-bar icons: dark");
     await shot(page, "shared-panel-closed");
     const closed = await panelHeight(page);
     // a slow drag half-way up, then released: it settles at the nearer end

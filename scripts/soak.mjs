@@ -16,7 +16,9 @@ await rm(out, { recursive: true, force: true });
 await bundleForNode([join(root, "src", "host", "soak", "main.ts")], out);
 const run = spawnSync(process.execPath, ["--expose-gc", join(out, "main.mjs"), ...process.argv.slice(2)], {
   stdio: "inherit",
-  env: { ...process.env, SOAK_ROOT: root },
+  // React in its production build, as the module ships: its development build keeps records of its
+  // own (stale page trees among them) that a shipped module never has.
+  env: { ...process.env, SOAK_ROOT: root, NODE_ENV: "production" },
 });
 await rm(out, { recursive: true, force: true });
 process.exit(run.status ?? 1);

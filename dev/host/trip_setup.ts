@@ -1,7 +1,7 @@
 // The scripted trip of the development page: it opens "/serving_page" in the host's container (or
 // brings the container open on it to the front) and needs the shell's part of the host for that.
 import { Stavo } from "@stavo";
-import { ScriptedTrip, domDriverHands } from "@host/trip";
+import { ScriptedTrip, domDriverHands, patientHands } from "@host/trip";
 import { ServingComp } from "@driver_main/serving";
 import { devRuvoHost } from "../shell/setup";
 import { devHost, nexoHost, sdkHost, servingHost } from "./setup";
@@ -28,8 +28,9 @@ export const devTrip = new ScriptedTrip({
   openRoute,
   closeRoute,
   ruvo: devRuvoHost,
-  // "Next step" does the driver's steps in the phone, on the module's own controls.
-  hands: domDriverHands(() => document.querySelector('[data-testid="module-root"]')),
+  // "Next step" does the driver's steps in the phone, on the module's own controls, waiting for a
+  // control that its page is still drawing.
+  hands: patientHands(domDriverHands(() => document.querySelector('[data-testid="module-root"]'))),
 });
 
 registerTripPanel(devHost, devTrip, servingHost);

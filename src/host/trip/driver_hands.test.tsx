@@ -3,7 +3,7 @@ import { DEventBus } from "@driver_vuel_sdk";
 import { BottomSlideCompleteEventBus } from "@driver_main/serving";
 import { FINISH_ORDER_I18N_KEYS } from "@driver_main/finish_order";
 import { I18NHelper } from "@vuel_i18n_helper";
-import { domDriverHands, findControl, reachable } from "./driver_hands";
+import { domDriverHands, findControl, patientHands, reachable } from "./driver_hands";
 
 let root: HTMLElement;
 
@@ -75,5 +75,38 @@ describe("a control named by a translation key", () => {
     await I18NHelper.init(language, ["driver_finish_order"]);
     page(`<div class="v-ovl"><span>${other}</span><button><span>${shown}</span></button></div>`);
     expect(findControl(root, collected)?.textContent).toBe(shown);
+  });
+});
+
+describe("hands that wait for a control", () => {
+  it("tap a control that its page draws a moment after the step is asked for", async () => {
+    const root = document.createElement("div");
+    document.body.appendChild(root);
+    let tapped = 0;
+    const hands = patientHands(
+      domDriverHands(() => root),
+      { timeoutMs: 5000, everyMs: 10 },
+    );
+    const done = hands.use({ label: "late_button" });
+    setTimeout(() => {
+      const button = document.createElement("button");
+      button.setAttribute("aria-label", "late_button");
+      button.addEventListener("pointerup", () => tapped++);
+      root.appendChild(button);
+    }, 60);
+    await done;
+    expect(tapped).toBe(1);
+    root.remove();
+  });
+
+  it("fail with the plain hands' reason once the time is up", async () => {
+    const root = document.createElement("div");
+    const hands = patientHands(
+      domDriverHands(() => root),
+      { timeoutMs: 80, everyMs: 10 },
+    );
+    await expect(hands.use({ label: "never_shown" })).rejects.toThrow(
+      'no control {"label":"never_shown"} is shown',
+    );
   });
 });

@@ -96,3 +96,28 @@ export function domDriverHands(root: () => ParentNode | null): DriverHands {
     },
   };
 }
+
+/**
+ * Hands that wait for a control the way a person does: a step asked for while its page is still
+ * drawing (a route on its way in, a sheet still loading) is tried again every `everyMs` until it
+ * can be done or `timeoutMs` has passed, and then fails with the last reason. The development page
+ * uses these; the tests that step a trip through a fake clock use the plain hands.
+ */
+export function patientHands(
+  hands: DriverHands,
+  { timeoutMs = 8000, everyMs = 50 }: { readonly timeoutMs?: number; readonly everyMs?: number } = {},
+): DriverHands {
+  return {
+    async use(control) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        try {
+          return await hands.use(control);
+        } catch (e) {
+          if (Date.now() >= until) throw e;
+          await new Promise((resolve) => setTimeout(resolve, everyMs));
+        }
+      }
+    },
+  };
+}

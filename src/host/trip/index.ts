@@ -26,6 +26,6 @@ export {
   type TripKind,
   type TripStep,
 } from "./scripted_trip";
-export { domDriverHands, findControl, reachable, tapElement } from "./driver_hands";
+export { domDriverHands, findControl, patientHands, reachable, tapElement } from "./driver_hands";
 export { TRIP_FIXTURE_SETS, applyTripFixtures, type TripFixtureSet } from "./trip_fixtures";
 export { RecordingPinCodeDialog, RecordingStarEvaluate, RecordingTripCancel } from "./neighbour_recorders";
