@@ -50,7 +50,9 @@ describe("the downloaded wallet home", () => {
     await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/wallet_home_page")}`);
     const downloaded = await rowsShown(page);
     const downloadedLooks = await looks(page);
-    expect(await walletFile(page).getByTestId("patch-module-state").textContent()).toBe("verified");
+    await expect
+      .poll(() => walletFile(page).getByTestId("patch-module-state").textContent())
+      .toBe("verified");
     expect(await walletFile(page).textContent()).toContain("/wallet_home_page");
     expect(downloaded).toContain(FIRST_ROW);
     expect(downloaded.length).toBeGreaterThan(8);

@@ -46,7 +46,7 @@ describe("the production build, served as built", () => {
     const module = page.getByTestId("module-root");
     await module.getByText("Balance R$ 412,30", { exact: true }).first().waitFor();
     const file = page.locator('li[data-file*="wallet_home"]');
-    expect(await file.getByTestId("patch-module-state").textContent()).toBe("verified");
+    await expect.poll(() => file.getByTestId("patch-module-state").textContent()).toBe("verified");
     expect(await module.getByText("Page unavailable").count()).toBe(0);
     // The rows' pictures come from the build too: each one the page shows loads.
     await page.waitForFunction(
@@ -68,9 +68,10 @@ describe("the production build, served as built", () => {
     const module = page.getByTestId("module-root");
     await module.getByText("Downloaded trip-cancelled page").waitFor();
     expect(await module.getByText("Trip cancelled, no fee for you").count()).toBe(0);
-    expect(
-      await page.locator('li[data-file*="dev_pages"]').getByTestId("patch-module-state").textContent(),
-    ).toBe("verified");
+    // The host panel shows the module's state of the file once it hears of it, after the page shows.
+    await expect
+      .poll(() => page.locator('li[data-file*="dev_pages"]').getByTestId("patch-module-state").textContent())
+      .toBe("verified");
     await saveScreenshot(page, "production-build-trip-cancelled");
     await page.close();
   });

@@ -29,7 +29,7 @@ describe("downloaded pages", () => {
     await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/dev_downloaded_page")}`);
     const root = page.getByTestId("module-root");
     await root.getByText(DOWNLOADED).waitFor();
-    expect(await devFile(page).getByTestId("patch-module-state").textContent()).toBe("verified");
+    await expect.poll(() => devFile(page).getByTestId("patch-module-state").textContent()).toBe("verified");
     expect(await page.getByTestId("patch-failures").locator("li").count()).toBe(0);
     await showPanel(page);
     await saveScreenshot(page, "zolt-patch-served");
@@ -51,9 +51,9 @@ describe("downloaded pages", () => {
     await failures.first().waitFor();
     expect(await failures.first().textContent()).toContain("error count 1");
     expect(await devFile(page).getByTestId("patch-served").textContent()).toBe("tampered");
-    expect(await devFile(page).getByTestId("patch-module-state").textContent()).toBe(
-      "refused: signature mismatch",
-    );
+    await expect
+      .poll(() => devFile(page).getByTestId("patch-module-state").textContent())
+      .toBe("refused: signature mismatch");
     expect(await devFile(page).getByTestId("patch-error-count").textContent()).toBe("1");
     await root.getByText(COMPILED_TRIP).waitFor();
     expect(await root.getByText(DOWNLOADED_TRIP).count()).toBe(0);
