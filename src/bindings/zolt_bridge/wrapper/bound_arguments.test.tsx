@@ -498,8 +498,6 @@ const EXCLUDED: Readonly<Record<string, string>> = {
   "ConstraintPanel zolt_default controller": "not kept by the constraint panel's stand-in yet",
   "FitText zolt_default sizeGroup": "not kept by the fitted text's stand-in yet",
   "PlaceholderItem zolt_default key": "not handed to the view base by the placeholder's stand-in yet",
-  "VectorAnimation asset": "not kept by the vector animation's stand-in yet",
-  "VectorAnimation network": "not kept by the vector animation's stand-in yet",
   "HtmlRichText toRichText": "parses the markup into text spans: the spans are what it makes of it",
   "HtmlRichText toTextSpan": "parses the markup into text spans: the spans are what it makes of it",
   "FloatingActionButton zolt_default heroTag default":
