@@ -418,6 +418,13 @@ const READERS: Readonly<Record<string, Readonly<Record<string, Reader>>>> = {
     itemBuilder: (l: vuel.ListView, g: Probe) => builds(l, g),
     separatorBuilder: (l: vuel.ListView, g: Probe) => builds(l, g),
   },
+  // The caching image keeps a page's headers as the record its request sends.
+  "CachingNetworkImage zolt_default": {
+    headers: (i: extendedImage.CachingNetworkImage, g: Map<string, unknown>) =>
+      i.headers !== null &&
+      [...g].every(([k, v]) => i.headers![k] === v) &&
+      Object.keys(i.headers).length === g.size,
+  },
 };
 
 /** Builds the first three children of a list through its delegate; whether that reached the probe. */
@@ -494,7 +501,6 @@ const EXCLUDED: Readonly<Record<string, string>> = {
   // The outside packages' stand-ins that do not keep these yet (their arguments are being applied
   // by the views' work; each entry goes once its stand-in keeps the argument).
   "CachingNetworkImage zolt_default cancelToken": "not kept by the caching image's stand-in yet",
-  "CachingNetworkImage zolt_default headers": "not kept by the caching image's stand-in yet",
   "ConstraintPanel zolt_default controller": "not kept by the constraint panel's stand-in yet",
   "FitText zolt_default sizeGroup": "not kept by the fitted text's stand-in yet",
   "PlaceholderItem zolt_default key": "not handed to the view base by the placeholder's stand-in yet",
