@@ -418,6 +418,13 @@ const READERS: Readonly<Record<string, Readonly<Record<string, Reader>>>> = {
     itemBuilder: (l: vuel.ListView, g: Probe) => builds(l, g),
     separatorBuilder: (l: vuel.ListView, g: Probe) => builds(l, g),
   },
+  // The caching image keeps a page's headers as the record its request sends.
+  "CachingNetworkImage zolt_default": {
+    headers: (i: extendedImage.CachingNetworkImage, g: Map<string, unknown>) =>
+      i.headers !== null &&
+      [...g].every(([k, v]) => i.headers![k] === v) &&
+      Object.keys(i.headers).length === g.size,
+  },
 };
 
 /** Builds the first three children of a list through its delegate; whether that reached the probe. */
@@ -491,18 +498,13 @@ const EXCLUDED: Readonly<Record<string, string>> = {
     "keeps its options as given and applies its defaults while it builds: no field holds the toolkit's default",
   "TextFormField zolt_default default":
     "keeps its options as given and applies its defaults while it builds: no field holds the toolkit's default",
-  // The outside packages' stand-ins that do not keep these yet (their arguments are being applied
-  // by the views' work; each entry goes once its stand-in keeps the argument).
-  "CachingNetworkImage zolt_default cancelToken": "not kept by the caching image's stand-in yet",
-  "CachingNetworkImage zolt_default headers": "not kept by the caching image's stand-in yet",
-  "ConstraintPanel zolt_default controller": "not kept by the constraint panel's stand-in yet",
-  "FitText zolt_default sizeGroup": "not kept by the fitted text's stand-in yet",
-  "PlaceholderItem zolt_default key": "not handed to the view base by the placeholder's stand-in yet",
-  "PullRefreshController zolt_default loadStateAtStart": "not kept by the refresh controller's stand-in yet",
-  "PullRefreshController zolt_default refreshStateAtStart":
-    "not kept by the refresh controller's stand-in yet",
-  "VectorAnimation asset": "not kept by the vector animation's stand-in yet",
-  "VectorAnimation network": "not kept by the vector animation's stand-in yet",
+  // Arguments the outside packages' binders accept and drop by design (each logged at debug level
+  // as it is dropped, which their own tests check): nothing keeps them.
+  "CachingNetworkImage zolt_default cancelToken":
+    "dropped by the binder: a load ends when the image view lets go of it",
+  "ConstraintPanel zolt_default controller": "dropped by the binder: a controller changes nothing",
+  "FitText zolt_default sizeGroup": "dropped by the binder: a fitted text behaves as one without a group",
+  "PlaceholderItem zolt_default key": "dropped by the binder: the placeholder item carries no key",
   "HtmlRichText toRichText": "parses the markup into text spans: the spans are what it makes of it",
   "HtmlRichText toTextSpan": "parses the markup into text spans: the spans are what it makes of it",
   "FloatingActionButton zolt_default heroTag default":

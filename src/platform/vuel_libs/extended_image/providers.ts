@@ -3,7 +3,8 @@
 // picture in its place), an asset picture, and a wrapper that decodes at a given size. The browser
 // does the loading; this layer adds the package's retry and failure rules, and its disk cache: a
 // provider told to cache keeps the bytes of its pictures in the browser's Cache Storage and shows a
-// picture found there without asking the network again.
+// picture found there without asking the network again. A picture with request headers is
+// downloaded by the provider itself (an image element sends none) and shown from its bytes.
 import { BroadcastStreamController, type Stream, Timer, type Duration, cutOutsideText } from "@ostra";
 import {
   debugPrint,
@@ -124,23 +125,76 @@ async function keepPictureBytes(
   storage: CacheStorage | null,
   place: DiskPlace,
   url: string,
+  downloaded: DownloadedPicture | null,
 ): Promise<Uint8Array | null> {
   try {
-    const response = await fetch(url, { mode: "cors", credentials: "omit" });
-    if (!response.ok) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let picture = downloaded;
+    if (picture == null) {
+      const response = await fetch(url, { mode: "cors", credentials: "omit" });
+      if (!response.ok) return null;
+      picture = {
+        bytes: new Uint8Array(await response.arrayBuffer()),
+        type: response.headers.get("Content-Type"),
+      };
+    }
     if (storage != null) {
       const headers = new Headers();
-      const type = response.headers.get("Content-Type");
-      if (type != null) headers.set("Content-Type", type);
+      if (picture.type != null) headers.set("Content-Type", picture.type);
       headers.set(kStoredAtHeader, String(Date.now()));
       forgetShown(placeId(place));
-      await (await storage.open(place.cacheName)).put(place.key, new Response(bytes, { headers }));
+      const response = new Response(picture.bytes, { headers });
+      await (await storage.open(place.cacheName)).put(place.key, response);
     }
-    return bytes;
+    return picture.bytes;
   } catch {
     return null;
   }
+}
+
+/** A picture's bytes as downloaded, with the type the server gave them. */
+interface DownloadedPicture {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly type: string | null;
+}
+
+/** Object URLs of the pictures downloaded with a page's headers, one per address. */
+const headerPictureUrls = new Map<string, string>();
+
+/**
+ * Downloads the picture of `url` sending `headers` (an image element can send none), without
+ * credentials; `onPicture` gets the object URL to show and the bytes. Answers the function that
+ * cancels the request.
+ */
+function downloadWithHeaders(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  onPicture: (shown: string, picture: DownloadedPicture) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  const request = new AbortController();
+  void fetch(url, { mode: "cors", credentials: "omit", headers: { ...headers }, signal: request.signal })
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`The picture's address answered ${response.status}`);
+      return {
+        bytes: new Uint8Array(await response.arrayBuffer()),
+        type: response.headers.get("Content-Type"),
+      };
+    })
+    .then(
+      (picture) => {
+        if (request.signal.aborted) return;
+        const blob = new Blob([picture.bytes], picture.type == null ? {} : { type: picture.type });
+        const shown = URL.createObjectURL(blob);
+        const before = headerPictureUrls.get(url);
+        if (before !== undefined) URL.revokeObjectURL(before);
+        headerPictureUrls.set(url, shown);
+        onPicture(shown, picture);
+      },
+      (error: unknown) => {
+        if (!request.signal.aborted) onError(error);
+      },
+    );
+  return () => request.abort();
 }
 
 /** Forgets the picture of `url` kept on disk; answers whether one was kept. */
@@ -159,6 +213,8 @@ export async function clearDiskCachedImage(url: string): Promise<boolean> {
 export async function clearDiskCachedImages(): Promise<boolean> {
   for (const { objectUrl } of diskPictureUrls.values()) URL.revokeObjectURL(objectUrl);
   diskPictureUrls.clear();
+  for (const objectUrl of headerPictureUrls.values()) URL.revokeObjectURL(objectUrl);
+  headerPictureUrls.clear();
   const storage = cacheStorage();
   if (storage == null) return false;
   try {
@@ -255,9 +311,19 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
         if (!stopped) attempt(n);
       });
     };
+    // Headers go only with a request the provider makes itself: the loader's image element sends none.
+    const headers =
+      resolved.headers != null && Object.keys(resolved.headers).length > 0 && isHttpAddress(resolved.url)
+        ? resolved.headers
+        : null;
     const attempt = (n: number): void => {
       let settled = false;
-      const settle = (ok: boolean, error?: unknown) => {
+      const settle = (
+        ok: boolean,
+        error?: unknown,
+        shown: string = resolved.url,
+        picture: DownloadedPicture | null = null,
+      ) => {
         if (settled || stopped) return;
         settled = true;
         limit?.cancel();
@@ -265,16 +331,31 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
         cancelAttempt?.();
         cancelAttempt = null;
         if (ok) {
-          onImage(resolved.url);
-          this.keepOnDisk(resolved.url);
+          onImage(shown);
+          this.keepOnDisk(resolved.url, picture);
         } else if (n + 1 < attempts) retry(n + 1);
         else this.fail(resolved.url, error, onImage);
       };
-      cancelAttempt = loader.load(
-        resolved.url,
-        () => settle(true),
-        (e) => settle(false, e),
-      );
+      const byLoader = () =>
+        loader.load(
+          resolved.url,
+          () => settle(true),
+          (e) => settle(false, e),
+        );
+      cancelAttempt =
+        headers === null
+          ? byLoader()
+          : downloadWithHeaders(
+              resolved.url,
+              headers,
+              (shown, picture) => settle(true, undefined, shown, picture),
+              // A request the browser could not make at all (a server that allows no reads by
+              // pages) is made by the image element instead, without the headers.
+              (e) => {
+                if (e instanceof TypeError && !settled && !stopped) cancelAttempt = byLoader();
+                else settle(false, e);
+              },
+            );
       if (this.timeLimit)
         limit = Timer.create(this.timeLimit, () =>
           settle(
@@ -303,10 +384,10 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
   }
 
   /** After a download: the picture goes to disk (with `cache`) and its bytes stay (with `cacheRawData`). */
-  private keepOnDisk(url: string): void {
+  private keepOnDisk(url: string, downloaded: DownloadedPicture | null): void {
     const storage = this.cache ? cacheStorage() : null;
     if ((storage == null && !this.cacheRawData) || !isHttpAddress(url)) return;
-    void keepPictureBytes(storage, this.diskPlace(url), url).then((bytes) => {
+    void keepPictureBytes(storage, this.diskPlace(url), url, downloaded).then((bytes) => {
       if (bytes != null && this.cacheRawData) this.rawBytes = bytes;
     });
   }

@@ -11,6 +11,7 @@ import {
   Alignment,
   type AlignmentGeometry,
   type Animation,
+  type AssetBundle,
   BoxFit,
   AssetImage,
   ImageProvider,
@@ -75,6 +76,8 @@ export interface LottiePlayOptions {
   readonly path: string;
   /** The animation itself, already read (then `path` is empty). */
   readonly animationData?: Readonly<Record<string, unknown>> | null;
+  /** Reads the file's text in place of a request to `path` (a page's own asset bundle). */
+  readonly readText?: (() => Promise<string>) | null;
   readonly loop: boolean;
   readonly autoplay: boolean;
   /** 1 plays forwards, -1 from the end backwards. */
@@ -141,6 +144,18 @@ function canDraw(): boolean {
   }
 }
 
+/** The animation a file's text holds; fails for text that is no animation. */
+export function animationOf(text: string): Readonly<Record<string, unknown>> {
+  const parsed: unknown = JSON.parse(text);
+  if (
+    parsed === null ||
+    typeof parsed !== "object" ||
+    !Array.isArray((parsed as { layers?: unknown }).layers)
+  )
+    throw new Error("The file is no animation");
+  return parsed as Readonly<Record<string, unknown>>;
+}
+
 /** lottie-web, imported when the first animation plays, so pages that show none never load it. */
 function lottieWebPlayer(): LottiePlayer {
   let loaded: Promise<typeof import("lottie-web/build/player/lottie_light").default> | null = null;
@@ -160,17 +175,12 @@ function lottieWebPlayer(): LottiePlayer {
       const data: Promise<Readonly<Record<string, unknown>>> =
         options.animationData != null
           ? Promise.resolve(options.animationData)
-          : fetch(options.path, { credentials: "omit" }).then(async (response) => {
-              if (!response.ok) throw new Error("The animation file answered " + response.status);
-              const parsed: unknown = await response.json();
-              if (
-                parsed === null ||
-                typeof parsed !== "object" ||
-                !Array.isArray((parsed as { layers?: unknown }).layers)
-              )
-                throw new Error("The file is no animation");
-              return parsed as Readonly<Record<string, unknown>>;
-            });
+          : options.readText != null
+            ? options.readText().then(animationOf)
+            : fetch(options.path, { credentials: "omit" }).then(async (response) => {
+                if (!response.ok) throw new Error("The animation file answered " + response.status);
+                return animationOf(await response.text());
+              });
       void Promise.all([loaded, data]).then(
         ([lottie, read]) => {
           if (destroyed) return;
@@ -289,6 +299,8 @@ export class Lottie extends StatefulWidget {
   readonly url: string;
   /** The animation itself when it was read elsewhere (`Lottie.memory`). */
   readonly animationData: Readonly<Record<string, unknown>> | null;
+  /** The bundle an asset file is read from, in place of its served address (null: the address). */
+  readonly bundle: AssetBundle | null;
   readonly width: number | null;
   readonly height: number | null;
   /** Plays again from the start at the end (default true). */
@@ -307,13 +319,19 @@ export class Lottie extends StatefulWidget {
   readonly imageFactory: LottieOptions["imageFactory"];
 
   protected constructor(
-    source: { assetKey: string; url: string; animationData: Readonly<Record<string, unknown>> | null },
+    source: {
+      assetKey: string;
+      url: string;
+      animationData: Readonly<Record<string, unknown>> | null;
+      bundle?: AssetBundle | null;
+    },
     options: LottieOptions,
   ) {
     super({ key: options.key });
     this.assetKey = source.assetKey;
     this.url = source.url;
     this.animationData = source.animationData;
+    this.bundle = source.bundle ?? null;
     this.width = options.width ?? null;
     this.height = options.height ?? null;
     this.repeat = options.repeat ?? true;
@@ -330,10 +348,16 @@ export class Lottie extends StatefulWidget {
     this.imageFactory = options.imageFactory ?? null;
   }
 
-  /** An animation file shipped as an asset, of `package` when given. */
-  static asset(name: string, options: LottieOptions & { package?: string | null } = {}): Lottie {
+  /** An animation file shipped as an asset, of `package` when given, read from `bundle` when given. */
+  static asset(
+    name: string,
+    options: LottieOptions & { package?: string | null; bundle?: AssetBundle | null } = {},
+  ): Lottie {
     const image = new AssetImage(name, { package: options.package ?? null });
-    return new Lottie({ assetKey: image.keyName, url: image.resolve().url, animationData: null }, options);
+    return new Lottie(
+      { assetKey: image.keyName, url: image.resolve().url, animationData: null, bundle: options.bundle },
+      options,
+    );
   }
 
   /**
@@ -389,6 +413,7 @@ class LottieState extends State<Lottie> {
     if (
       w.url === old.url &&
       w.animationData === old.animationData &&
+      w.bundle === old.bundle &&
       w.repeat === old.repeat &&
       w.animate === old.animate &&
       (w.controller === null) === (old.controller === null) &&
@@ -398,7 +423,7 @@ class LottieState extends State<Lottie> {
       this.onTick();
       return;
     }
-    if (w.url !== old.url || w.animationData !== old.animationData) {
+    if (w.url !== old.url || w.animationData !== old.animationData || w.bundle !== old.bundle) {
       this.composition = null;
       this.failure = null;
     }
@@ -423,6 +448,7 @@ class LottieState extends State<Lottie> {
     const handle: LottieAnimationHandle = p.play(this.node, {
       path: w.url,
       animationData: w.animationData,
+      readText: w.bundle == null ? null : () => w.bundle!.loadString(w.assetKey),
       loop: w.repeat,
       autoplay: w.animate && !driven,
       direction: w.reverse === true && !driven ? -1 : 1,

@@ -2,7 +2,8 @@
 // address or an asset. The player applies its box, `repeat`, `animate`, `controller`, `reverse`,
 // `fit`, `alignment`, `onLoaded`, `errorBuilder`, `frameBuilder`, `addRepaintBoundary`, `onWarning`
 // (told when the file's expressions cannot be played) and `imageFactory` (each image of the file
-// loads from its provider's secure address). The frame rate, value overrides and options are kept
+// loads from its provider's secure address); an asset file is read from the page's `bundle` when it
+// names one. The frame rate, value overrides and options are kept
 // on the view as given: they are the native player's own types, which pages cannot make.
 import {
   AssetImage,
@@ -45,9 +46,15 @@ export class VectorAnimation extends Lottie {
   readonly propertyOverrides: unknown;
   readonly options: unknown;
 
-  private constructor(source: { assetKey: string; url: string }, o: VectorAnimationOptions) {
+  /** The package whose assets hold the file (null: the app's own). */
+  readonly package: string | null;
+
+  private constructor(
+    source: { assetKey: string; url: string; bundle?: AssetBundle | null; package?: string | null },
+    o: VectorAnimationOptions,
+  ) {
     super(
-      { ...source, animationData: null },
+      { assetKey: source.assetKey, url: source.url, bundle: source.bundle, animationData: null },
       {
         key: o.key ?? null,
         width: o.width ?? null,
@@ -69,6 +76,7 @@ export class VectorAnimation extends Lottie {
     this.frameRate = o.frameRate ?? null;
     this.propertyOverrides = o.propertyOverrides ?? null;
     this.options = o.options ?? null;
+    this.package = source.package ?? null;
   }
 
   /** The animation file at `url`; only a secure address is played. */
@@ -76,12 +84,15 @@ export class VectorAnimation extends Lottie {
     return new VectorAnimation({ assetKey: "", url: lottieNetworkUrl(url) }, options);
   }
 
-  /** The animation file shipped as the asset `name`, of `package` when given. */
+  /** The animation file shipped as the asset `name`, of `package` when given, read from `bundle` when given. */
   static override asset(
     name: string,
     options: VectorAnimationOptions & { bundle?: AssetBundle | null; package?: string | null } = {},
   ): VectorAnimation {
     const image = new AssetImage(name, { bundle: options.bundle ?? null, package: options.package ?? null });
-    return new VectorAnimation({ assetKey: image.keyName, url: image.resolve().url }, options);
+    return new VectorAnimation(
+      { assetKey: image.keyName, url: image.resolve().url, bundle: image.bundle, package: image.package },
+      options,
+    );
   }
 }

@@ -258,3 +258,110 @@ describe("a page's caching image on disk", () => {
     expect(fetched).toHaveLength(2);
   });
 });
+
+describe("a page's caching image with headers", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+  let tester: VuelTester;
+  let loaded: string[];
+  let requests: { url: string; init: RequestInit; answer: (r: Response) => void }[];
+  beforeEach(() => {
+    tester = new VuelTester();
+    loaded = [];
+    requests = [];
+    setImageLoader({
+      load(url) {
+        loaded.push(url);
+        return () => {};
+      },
+    });
+    vi.stubGlobal(
+      "fetch",
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((answer) => void requests.push({ url, init, answer })),
+    );
+  });
+  afterEach(async () => {
+    tester.dispose();
+    await clearDiskCachedImages();
+    setImageLoader(null);
+    imageCache.clear();
+    vi.unstubAllGlobals();
+  });
+
+  // main(a): the image of address a with an accept header and the driver's session beside it.
+  const page = fn(
+    "main",
+    [p("a"), p("b")],
+    [
+      ret(
+        newE("CachingNetworkImage", null, [
+          id("a"),
+          named(
+            "headers",
+            mapL(
+              [
+                entry(lit.str("Accept"), lit.str("image/webp")),
+                entry(lit.str("Authorization"), lit.str("Bearer s3cret")),
+              ],
+              "Map<String,String>",
+            ),
+          ),
+          named("printError", lit.bool(false)),
+          named("retries", lit.int(1)),
+        ]),
+      ),
+    ],
+  );
+  async function mount(url: string): Promise<void> {
+    const z = startWith(INITS, [LIBRARY], [page]);
+    const image = (await z.exec(PAGE, "main", null, [url, null])) as CachingNetworkImage;
+    expect(reports()).toEqual([]);
+    tester.mount(new Image({ image }));
+  }
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      tester.pump();
+    }
+  };
+  const src = () => tester.query("img")?.getAttribute("src") ?? null;
+
+  it("sends them, without the credential ones, with its own request and shows what it answers", async () => {
+    await mount(A);
+    expect(requests.map((r) => [r.url, r.init.headers, r.init.credentials])).toEqual([
+      [A, { Accept: "image/webp" }, "omit"],
+    ]);
+    expect(loaded).toEqual([]);
+    requests[0]!.answer(new Response(PNG, { headers: { "Content-Type": "image/png" } }));
+    await until(() => src()?.startsWith("blob:") === true);
+    expect(src()).toMatch(/^blob:/);
+  });
+
+  it("a request that fails shows the transparent picture", async () => {
+    await mount(A);
+    requests[0]!.answer(new Response("no", { status: 403 }));
+    await until(() => src() === kTransparentImageUrl);
+    expect(src()).toBe(kTransparentImageUrl);
+  });
+
+  it("a request the browser cannot make (no reads allowed) goes to the image element instead", async () => {
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    await mount(A);
+    await until(() => loaded.length > 0);
+    expect(loaded).toEqual([A]);
+  });
+
+  it("an image that leaves the screen cancels its request", async () => {
+    await mount(A);
+    const signal = requests[0]!.init.signal!;
+    expect(signal.aborted).toBe(false);
+    tester.mount(new Text("gone"));
+    expect(signal.aborted).toBe(true);
+  });
+
+  it("an address that is not https is still refused: nothing is requested", async () => {
+    await mount("http://img.example/a.png");
+    await until(() => src() === kTransparentImageUrl);
+    expect([requests, loaded]).toEqual([[], []]);
+  });
+});

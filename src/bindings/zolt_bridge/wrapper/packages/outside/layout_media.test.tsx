@@ -226,6 +226,7 @@ describe("the vector animation", () => {
       {
         path: "https://cdn.example/a.json",
         animationData: null,
+        readText: null,
         loop: false,
         autoplay: true,
         direction: 1,
@@ -257,6 +258,37 @@ describe("the vector animation", () => {
       ),
     ).rejects.toBeDefined();
     expect(reports().map((r) => r.type)).toEqual([SentryType.functionApply]);
+  });
+
+  it("an asset file is read from the page's bundle under its package's key, not requested", async () => {
+    const asked: string[] = [];
+    const bundle = {
+      load: () => Promise.reject(new Error("the file is read as text")),
+      loadString: (key: string) => (asked.push(key), Promise.resolve('{"v":"5.7.4","layers":[]}')),
+    };
+    const z = startWith(INITS, LIBRARIES, [
+      mainOf(
+        mcall(
+          id("VectorAnimation"),
+          "asset",
+          lit.str("anim/car.json"),
+          named("bundle", id("a")),
+          named("package", lit.str("driver_main")),
+        ),
+      ),
+    ]);
+    const view = (await z.exec(PAGE, "main", null, [bundle, null])) as VectorAnimation;
+    expect(reports()).toEqual([]);
+    expect([view.bundle, view.package]).toEqual([bundle, "driver_main"]);
+    tester.mount(view);
+    expect(played).toHaveLength(1);
+    expect(await played[0]!.readText!()).toBe('{"v":"5.7.4","layers":[]}');
+    expect(asked).toEqual(["packages/driver_main/anim/car.json"]);
+  });
+
+  it("an asset without a bundle is requested from its served address", async () => {
+    tester.mount((await pageAnimation("asset", "anim/car.json")) as VectorAnimation);
+    expect(played.map((o) => [o.path, o.readText])).toEqual([["assets/anim/car.json", null]]);
   });
 });
 

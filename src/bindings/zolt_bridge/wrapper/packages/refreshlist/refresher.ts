@@ -14,8 +14,9 @@ export const REFRESHER: WrapperFile = {
         binder(
           [
             opt("refreshAtStart", "bool", () => false),
-            opt("refreshStateAtStart", "RefreshStatus"),
-            opt("loadStateAtStart", "LoadStatus"),
+            // Left out, both start idle; a null passed on purpose starts idle too.
+            { ...opt("refreshStateAtStart", "RefreshStatus"), defaultValue: () => RefreshStatus.idle },
+            { ...opt("loadStateAtStart", "LoadStatus"), defaultValue: () => LoadStatus.idle },
           ],
           newOf(() => PullRefreshController),
         ),

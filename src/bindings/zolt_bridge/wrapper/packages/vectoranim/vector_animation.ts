@@ -4,12 +4,12 @@ import { VectorAnimation } from "@vuel_libs/lottie";
 import { binder, callOf, opt, optFn, pos, type ParamSpec } from "../../binder";
 import { bound, wrapper, type WrapperFile } from "../../wrapper_table";
 
-/** The named parameters both constructors take, in the player's order. */
+/** The named parameters both constructors take, in the player's order (the flags on when left out). */
 const PLAYER_PARAMS: readonly ParamSpec[] = [
   opt("controller", "Animation"),
   opt("frameRate", "dynamic"),
-  opt("animate", "bool"),
-  opt("repeat", "bool"),
+  { ...opt("animate", "bool"), defaultValue: () => true },
+  { ...opt("repeat", "bool"), defaultValue: () => true },
   opt("reverse", "bool"),
   opt("propertyOverrides", "dynamic"),
   opt("options", "dynamic"),
@@ -22,7 +22,7 @@ const PLAYER_PARAMS: readonly ParamSpec[] = [
   opt("height", "double"),
   opt("fit", "BoxFit"),
   opt("alignment", "AlignmentGeometry"),
-  opt("addRepaintBoundary", "bool"),
+  { ...opt("addRepaintBoundary", "bool"), defaultValue: () => true },
   optFn("onWarning", "void_1"),
 ];
 
