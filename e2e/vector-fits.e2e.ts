@@ -1,9 +1,10 @@
 // The vector animation in Chromium under every box fit: lottie-web's drawing, in a wide and a tall
-// box per fit, takes the size and place the fit gives it, and what overflows its box is cut off.
+// box per fit, takes the size and place the fit gives it, and what overflows its box is cut off; a
+// picture under `fitWidth` and `fitHeight` is drawn by the same rule.
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDevSession, screenshotPath, type DevSession } from "./browser";
-import { TILES } from "./outside_views/fits";
+import { PICTURE_FITS, TILES } from "./outside_views/fits";
 
 // A page of its own, served by the development server by its path.
 const STAGE = "@fs" + fileURLToPath(new URL("./outside_views/fits.html", import.meta.url));
@@ -32,7 +33,7 @@ const EXPECTED: readonly [string, string, number[], number[]][] = [
 describe("the vector animation's fits in Chromium", () => {
   it("draws each fit at its size and place in a wide and a tall box, clipped to the box", async () => {
     const page = await session.newPage();
-    await page.setViewportSize({ width: 360, height: 900 });
+    await page.setViewportSize({ width: 360, height: 1120 });
     await page.goto(session.url + STAGE);
     expect(TILES.map((t) => [t.fit, t.alignment])).toEqual(
       EXPECTED.flatMap(([fit, alignment]) => [
@@ -72,8 +73,18 @@ describe("the vector animation's fits in Chromium", () => {
     });
     expect(outside).toBe("page");
 
+    // The pictures: scaled to the box's width (or height), cropped where that overflows the box.
+    expect(PICTURE_FITS).toEqual(["fitWidth", "fitHeight"]);
+    const pictures = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="fits-stage"] [data-vuel="Image"] img')].map((img) =>
+          (img as HTMLImageElement).complete ? getComputedStyle(img).objectFit : "loading",
+        ),
+      );
+    await expect.poll(pictures, { timeout: 30_000 }).toEqual(["cover", "contain", "contain", "cover"]);
+
     const path = screenshotPath("vector-animation-fits");
-    await page.screenshot({ path, clip: { x: 0, y: 0, width: 360, height: 900 } });
+    await page.screenshot({ path, clip: { x: 0, y: 0, width: 360, height: 1120 } });
     console.log(`screenshot: ${path}`);
     await page.close();
   });

@@ -1,7 +1,7 @@
 // The vector animation under every box fit, for the browser test to measure and photograph: a file
 // twice as wide as it is tall (a blue ground, a green square at its top left, an orange dot at its
 // right end) in a wide and a tall box per fit, each box outlined, and last one aligned to the
-// bottom right.
+// bottom right; below them the same drawing as a picture (`Image`) under `fitWidth` and `fitHeight`.
 import {
   Alignment,
   BoxFit,
@@ -14,6 +14,7 @@ import {
   CrossAxisAlignment,
   Directionality,
   EdgeInsets,
+  Image,
   Padding,
   Row,
   SizedBox,
@@ -46,13 +47,16 @@ export const TILES: readonly FitTile[] = [
   { fit: BoxFit.none, alignment: "bottomRight", ...TALL },
 ];
 
+/** The pictures' fits, in the order the stage draws them (each in a wide box, then a tall one). */
+export const PICTURE_FITS: readonly BoxFit[] = [BoxFit.fitWidth, BoxFit.fitHeight];
+
 /** What the stage heard, for the test to read. */
 export interface FitsLog {
   /** How many of the animations have loaded. */
   loaded: number;
 }
 
-export function mountFits(animationUrl: string): FitsLog {
+export function mountFits(animationUrl: string, pictureUrl: string): FitsLog {
   const log: FitsLog = { loaded: 0 };
   const tile = (t: FitTile): Widget =>
     new Container({
@@ -88,6 +92,28 @@ export function mountFits(animationUrl: string): FitsLog {
       }),
     );
   }
+  const picture = (fit: BoxFit, size: { width: number; height: number }): Widget =>
+    new Container({
+      margin: EdgeInsets.symmetric({ horizontal: 6 }),
+      decoration: new BoxDecoration({ border: Border.all({ color: new Color(0xff9e9e9e), width: 1 }) }),
+      child: Image.network(pictureUrl, { ...size, fit }),
+    });
+  for (const fit of PICTURE_FITS)
+    rows.push(
+      new Padding({
+        padding: EdgeInsets.symmetric({ vertical: 3 }),
+        child: new Row({
+          children: [
+            new SizedBox({
+              width: 96,
+              child: new Text(`picture, ${fit}`, { style: { fontSize: 12, color: Colors.black } }),
+            }),
+            picture(fit, WIDE),
+            picture(fit, TALL),
+          ],
+        }),
+      }),
+    );
   const app = new Directionality({
     textDirection: TextDirection.ltr,
     child: new Container({
@@ -103,7 +129,7 @@ export function mountFits(animationUrl: string): FitsLog {
     left: "0",
     top: "0",
     width: "360px",
-    height: "900px",
+    height: "1120px",
     zIndex: "100000",
     background: "white",
   });
