@@ -641,6 +641,9 @@ class LottieBox extends LeafRenderObjectWidget {
           width: "100%",
           height: "100%",
           overflow: "hidden",
+          // The place is physical (from the left): an inherited right-to-left direction would
+          // otherwise start a narrower drawing at the right edge.
+          ...(placed === null ? {} : { direction: "ltr" as const }),
           ...(this.state.widget.addRepaintBoundary ? { contain: "paint" } : {}),
         },
       },
