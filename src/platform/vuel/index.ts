@@ -88,7 +88,7 @@ export * from "./widgets/nested_scroll_view";
 export * from "./rendering/list_wheel_viewport";
 export { TreeMount } from "./widgets/tree_mount";
 export { ImageByteFormat } from "./ui/image";
-export { FittedBox } from "./widgets/fitted_box";
+export { FittedBox, fittedPlacement, type FittedPlacement } from "./widgets/fitted_box";
 export { colorCss } from "./rendering/css";
 export { parseJsonText, writeJsonText } from "./services/json_text";
 export { watchResize } from "./widgets/resize_watch";

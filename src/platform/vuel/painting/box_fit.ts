@@ -82,3 +82,36 @@ export function applyBoxFit(fit: BoxFit, inputSize: Size, outputSize: Size): Fit
   }
   return new FittedSizes(source, destination);
 }
+
+/** A CSS `object-fit` value. */
+export type ObjectFit = "fill" | "contain" | "cover" | "none" | "scale-down";
+
+/**
+ * The CSS `object-fit` that draws `fit` for a picture of `inputSize` in a box of `outputSize`.
+ * `fitWidth` and `fitHeight` have no CSS value of their own: each scales the picture evenly, so it is
+ * drawn as `cover` where the scaled picture overflows the box and as `contain` where it does not
+ * (`cover` until both sizes are known).
+ */
+export function objectFitFor(fit: BoxFit, inputSize: Size | null, outputSize: Size | null): ObjectFit {
+  switch (fit) {
+    case BoxFit.fill:
+    case BoxFit.contain:
+    case BoxFit.cover:
+    case BoxFit.none:
+      return fit;
+    case BoxFit.scaleDown:
+      return "scale-down";
+    case BoxFit.fitWidth:
+    case BoxFit.fitHeight: {
+      if (inputSize === null || outputSize === null) return "cover";
+      const sizes = applyBoxFit(fit, inputSize, outputSize);
+      if (sizes.source.width <= 0 || sizes.source.height <= 0) return "cover";
+      const scale = sizes.destination.width / sizes.source.width;
+      // Half a pixel of slack: a picture as wide as its box does not overflow it by rounding.
+      const overflows =
+        inputSize.width * scale > outputSize.width + 0.5 ||
+        inputSize.height * scale > outputSize.height + 0.5;
+      return overflows ? "cover" : "contain";
+    }
+  }
+}

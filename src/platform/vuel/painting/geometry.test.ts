@@ -4,7 +4,7 @@ import { TextDirection } from "../ui/text";
 import { Alignment, AlignmentDirectional } from "./alignment";
 import { BorderRadius, BorderRadiusDirectional } from "./border_radius";
 import { EdgeInsets, EdgeInsetsDirectional, EdgeInsetsGeometry } from "./edge_insets";
-import { BoxFit, applyBoxFit } from "./box_fit";
+import { BoxFit, applyBoxFit, objectFitFor } from "./box_fit";
 import { Size } from "../ui/geometry";
 
 const { ltr, rtl } = TextDirection;
@@ -192,5 +192,33 @@ describe("applyBoxFit", () => {
     const f = applyBoxFit(fit, input, output);
     expect([f.source.width, f.source.height]).toEqual(source);
     expect([f.destination.width, f.destination.height]).toEqual(destination);
+  });
+});
+
+describe("objectFitFor", () => {
+  // A picture twice as wide as it is tall, in a box wider than that and in one taller.
+  const picture = new Size(200, 100);
+  const wide = new Size(400, 120);
+  const tall = new Size(120, 300);
+  it.each([
+    // fit, in the wide box, in the tall box
+    [BoxFit.fill, "fill", "fill"],
+    [BoxFit.contain, "contain", "contain"],
+    [BoxFit.cover, "cover", "cover"],
+    // fitWidth fills the wide box's width and crops its height; in the tall one it leaves room.
+    [BoxFit.fitWidth, "cover", "contain"],
+    [BoxFit.fitHeight, "contain", "cover"],
+    [BoxFit.none, "none", "none"],
+    [BoxFit.scaleDown, "scale-down", "scale-down"],
+  ] as const)("%s is drawn as %s in a wide box and %s in a tall one", (fit, inWide, inTall) => {
+    expect([objectFitFor(fit, picture, wide), objectFitFor(fit, picture, tall)]).toEqual([inWide, inTall]);
+  });
+
+  it.each([
+    ["a picture of the box's own proportions", new Size(200, 100), new Size(100, 50), "contain"],
+    ["an unknown picture", null, new Size(100, 50), "cover"],
+    ["a picture without area", new Size(0, 0), new Size(100, 50), "cover"],
+  ] as const)("fitWidth with %s is drawn as %s", (_, input, output, expected) => {
+    expect(objectFitFor(BoxFit.fitWidth, input, output)).toBe(expected);
   });
 });

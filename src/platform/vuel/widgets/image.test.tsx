@@ -5,6 +5,7 @@ import { NetworkImage, imageCache, type ResolvedImage } from "../painting/image_
 import { AssetImage, registerAssetUrls } from "../painting/image_resolution";
 import { Directionality } from "./basic";
 import { Color } from "../ui/color";
+import { BoxFit } from "../painting/box_fit";
 import { TextDirection } from "../ui/text";
 import { VuelTester } from "./testing";
 
@@ -148,5 +149,66 @@ describe("image layer", () => {
     expect(new AssetImage("assets/icons/b.png", { package: "kit" }).resolve().url).toBe(
       "assets/packages/kit/assets/icons/b.png",
     );
+  });
+});
+
+describe("Image's fitWidth and fitHeight", () => {
+  /** The picture's own size and the box's laid-out size, which the test DOM does not compute. */
+  let natural: [number, number];
+  let boxSize: [number, number];
+  const restore: (() => void)[] = [];
+  beforeEach(() => {
+    const define = (proto: object, name: string, value: (el: HTMLElement) => number) => {
+      const before = Object.getOwnPropertyDescriptor(proto, name)!;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return value(this);
+        },
+      });
+      restore.push(() => Object.defineProperty(proto, name, before));
+    };
+    define(HTMLImageElement.prototype, "naturalWidth", () => natural[0]);
+    define(HTMLImageElement.prototype, "naturalHeight", () => natural[1]);
+    const boxOf = (el: HTMLElement, i: 0 | 1) => (el.getAttribute("data-vuel") === "Image" ? boxSize[i] : 0);
+    define(HTMLElement.prototype, "clientWidth", (el) => boxOf(el, 0));
+    define(HTMLElement.prototype, "clientHeight", (el) => boxOf(el, 1));
+  });
+  afterEach(() => restore.splice(0).forEach((undo) => undo()));
+
+  it.each([
+    // fit, box: the picture (200 × 100) is scaled to the box's width or height, and cut off where
+    // it overflows
+    [BoxFit.fitWidth, [400, 120], "cover"],
+    [BoxFit.fitWidth, [120, 300], "contain"],
+    [BoxFit.fitHeight, [400, 120], "contain"],
+    [BoxFit.fitHeight, [120, 300], "cover"],
+  ] as const)("%s in a %j box draws the loaded picture as %s", (fit, size, expected) => {
+    natural = [200, 100];
+    boxSize = [...size];
+    tester.mount(Image.network(A, { width: size[0], height: size[1], fit }));
+    loads.get(A)!.ok();
+    tester.pump();
+    img()!.dispatchEvent(new Event("load"));
+    tester.pump(16);
+    tester.pump(16);
+    expect(img()!.style.objectFit).toBe(expected);
+    expect(tester.query('[data-vuel="Image"]')!.style.overflow).toBe("hidden");
+  });
+
+  it("a box that changes its proportions draws fitWidth anew", () => {
+    natural = [200, 100];
+    boxSize = [400, 120];
+    tester.mount(Image.network(A, { width: 400, height: 120, fit: BoxFit.fitWidth }));
+    loads.get(A)!.ok();
+    tester.pump();
+    img()!.dispatchEvent(new Event("load"));
+    tester.pump(16);
+    expect(img()!.style.objectFit).toBe("cover");
+    boxSize = [120, 300];
+    tester.mount(Image.network(A, { width: 120, height: 300, fit: BoxFit.fitWidth }));
+    tester.pump(16);
+    tester.pump(16);
+    expect(img()!.style.objectFit).toBe("contain");
   });
 });

@@ -7,13 +7,14 @@ import type { DurationLike } from "../foundation/duration";
 import type { Key } from "../foundation/key";
 import { Curves, type Curve } from "../animation/curves";
 import { Alignment, type AlignmentGeometry } from "../painting/alignment";
-import type { BoxFit } from "../painting/box_fit";
+import { BoxFit, objectFitFor } from "../painting/box_fit";
 import type { ImageLoader, ImageProvider } from "../painting/image_provider";
 import { ImageProvider as ImageProviderBase, NetworkImage, imageCache } from "../painting/image_provider";
 import { AssetImage, type AssetBundle } from "../painting/image_resolution";
 import { boxFitCss, colorCss, resolveAlignment } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
 import type { Color } from "../ui/color";
+import { Size } from "../ui/geometry";
 import { TextDirection } from "../ui/text";
 import { box, directionAt, SizedBox, Stack } from "./basic";
 import {
@@ -26,6 +27,7 @@ import {
   type Widget,
 } from "./framework";
 import { AnimatedOpacity } from "./implicit_animations";
+import { watchResize } from "./resize_watch";
 import { registerProcessState } from "@ostra";
 
 /** Progress of a load (the browser does not report bytes for <img>, so totals stay unknown). */
@@ -188,6 +190,49 @@ type LoadState = { kind: "loading" } | { kind: "loaded"; sync: boolean } | { kin
 class ImageState extends State<Image> {
   private load: LoadState = { kind: "loading" };
   private url = "";
+  /** The <img> shown, whose picture's own size and box decide how `fitWidth` and `fitHeight` draw. */
+  private img: HTMLImageElement | null = null;
+  private observer: ResizeObserver | null = null;
+  /** @internal The picture's and its box's laid-out sizes, once both are known (fitted fits only). */
+  sizes: { picture: Size; box: Size } | null = null;
+
+  /** @internal */ readonly imgRef = (img: HTMLImageElement | null): void => {
+    if (img === this.img) return;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.img = img;
+    const box = img?.parentElement;
+    if (box) this.observer = watchResize([box], this.measure);
+  };
+
+  /** @internal The CSS fit that draws the widget's fit for the picture in its box. */
+  get objectFit(): ObjectFitValue {
+    const fit = this.widget.fit;
+    if (fit !== BoxFit.fitWidth && fit !== BoxFit.fitHeight) return objectFitOf(fit);
+    return objectFitFor(fit, this.sizes?.picture ?? null, this.sizes?.box ?? null);
+  }
+
+  /** @internal Reads the picture's own size and its box's (only `fitWidth` and `fitHeight` use them). */
+  readonly measure = (): void => {
+    const fit = this.widget.fit;
+    if (!this.mounted || (fit !== BoxFit.fitWidth && fit !== BoxFit.fitHeight)) return;
+    const img = this.img;
+    const box = img?.parentElement;
+    if (!img || !box) return;
+    const picture = new Size(img.naturalWidth, img.naturalHeight);
+    const size = new Size(box.clientWidth, box.clientHeight);
+    const next =
+      picture.width > 0 && picture.height > 0 && size.width > 0 && size.height > 0
+        ? { picture, box: size }
+        : null;
+    const same =
+      next === this.sizes ||
+      (next !== null &&
+        this.sizes !== null &&
+        next.picture.equals(this.sizes.picture) &&
+        next.box.equals(this.sizes.box));
+    if (!same) this.setState(() => (this.sizes = next));
+  };
 
   override initState(): void {
     super.initState();
@@ -244,6 +289,8 @@ class ImageState extends State<Image> {
   override dispose(): void {
     this.cancelLoad?.();
     this.cancelLoad = null;
+    this.observer?.disconnect();
+    this.observer = null;
     super.dispose();
   }
 
@@ -291,6 +338,8 @@ class ImageState extends State<Image> {
       return new SizedBox({ width: w.width, height: w.height });
     }
     const loaded = this.load.kind === "loaded";
+    if (w.fit === BoxFit.fitWidth || w.fit === BoxFit.fitHeight)
+      SchedulerBinding.instance.addPostFrameCallback(this.measure);
     let result: Widget = new RawImage(this, this.url, loaded);
     if (w.frameBuilder)
       result = w.frameBuilder(
@@ -326,7 +375,7 @@ class RawImage extends LeafRenderObjectWidget {
     const style: CSSProperties = {
       width: cssExtent(w.width),
       height: cssExtent(w.height),
-      objectFit: objectFitOf(w.fit),
+      objectFit: this.state.objectFit,
       objectPosition: `${((a.x + 1) / 2) * 100}% ${((a.y + 1) / 2) * 100}%`,
       opacity: this.loaded ? (w.opacity?.value ?? 1) : 0,
       display: "block",
@@ -348,7 +397,11 @@ class RawImage extends LeafRenderObjectWidget {
         display: "block",
         visibility: w.color ? "hidden" : undefined,
       },
-      onLoad: () => this.state.onLoad(url),
+      ref: this.state.imgRef,
+      onLoad: () => {
+        this.state.onLoad(url);
+        this.state.measure();
+      },
       onError: () => this.state.onImgError(url),
     });
     // A colour paints the picture's shape in that colour (the toolkit's default blend, source-in):
@@ -364,11 +417,11 @@ class RawImage extends LeafRenderObjectWidget {
               backgroundColor: colorCss(w.color),
               pointerEvents: "none",
               maskImage: `url("${url.replace(/"/g, "%22")}")`,
-              maskSize: maskSizeOf(w.fit),
+              maskSize: maskSizeOf(style.objectFit),
               maskRepeat: "no-repeat",
               maskPosition: style.objectPosition,
               WebkitMaskImage: `url("${url.replace(/"/g, "%22")}")`,
-              WebkitMaskSize: maskSizeOf(w.fit),
+              WebkitMaskSize: maskSizeOf(style.objectFit),
               WebkitMaskRepeat: "no-repeat",
               WebkitMaskPosition: style.objectPosition,
             } as CSSProperties,
@@ -397,8 +450,8 @@ class RawImage extends LeafRenderObjectWidget {
 }
 
 /** The mask size that matches how `fit` sizes the picture in its box. */
-function maskSizeOf(fit: BoxFit | null): string {
-  switch (objectFitOf(fit)) {
+function maskSizeOf(objectFit: CSSProperties["objectFit"]): string {
+  switch (objectFit) {
     case "cover":
       return "cover";
     case "fill":
@@ -410,8 +463,10 @@ function maskSizeOf(fit: BoxFit | null): string {
   }
 }
 
-function objectFitOf(fit: BoxFit | null): CSSProperties["objectFit"] {
-  return (boxFitCss(fit)?.objectFit ?? "contain") as CSSProperties["objectFit"];
+type ObjectFitValue = CSSProperties["objectFit"];
+
+function objectFitOf(fit: BoxFit | null): ObjectFitValue {
+  return (boxFitCss(fit)?.objectFit ?? "contain") as ObjectFitValue;
 }
 
 /**

@@ -5,6 +5,11 @@
 // value is the progress through the file, 0 to 1) or play itself, backwards when reversed; it is
 // fitted and aligned in its box as an image is, reports the loaded file's composition, draws a
 // failed load with its error builder and may be wrapped by a frame builder.
+//
+// SVG's own fitting (`preserveAspectRatio`) knows only fill, contain and cover, so once the file is
+// in, the player's element is sized and placed in the box by the toolkit's box-fit computation
+// (`fittedPlacement`, the one `FittedBox` uses) from the composition's size and the box's measured
+// size, and what overflows the box is clipped: every fit draws as a picture fitted that way would.
 import { createElement, type ReactNode } from "react";
 import {
   type Key,
@@ -27,7 +32,14 @@ import {
   type RenderObjectElement,
   type Widget,
   debugPrint,
+  Directionality,
+  fittedPlacement,
+  type FittedPlacement,
   isSecureImageUrl,
+  SchedulerBinding,
+  Size,
+  type TextDirection,
+  watchResize,
 } from "@vuel";
 import { Duration, registerProcessState, urlSchemeOf } from "@ostra";
 
@@ -230,7 +242,11 @@ function lottieWebPlayer(): LottiePlayer {
   };
 }
 
-/** The SVG fit of a box fit and an alignment (contain and centre when absent). */
+/**
+ * The SVG fit of a box fit and an alignment (contain and centre when absent). Only fill, contain and
+ * cover have one; the drawing keeps its proportions under every other fit, so it is drawn as contain
+ * in an element sized and placed for the fit (see `lottiePlacement`).
+ */
 export function preserveAspectRatioOf(fit: BoxFit | null, alignment: AlignmentGeometry | null): string {
   if (fit === BoxFit.fill) return "none";
   const a = alignment ?? Alignment.center;
@@ -241,6 +257,44 @@ export function preserveAspectRatioOf(fit: BoxFit | null, alignment: AlignmentGe
   // Cover fills the box and crops; every other fit shows the whole drawing.
   return place(x, "x") + place(y, "Y") + (fit === BoxFit.cover ? " slice" : " meet");
 }
+
+/**
+ * Where the player's element goes in a box of `box` size for a composition of `composition` size
+ * under `fit` (contain when absent) and `alignment`: its size and its top-left corner in the box.
+ * Null while either has no area (not loaded, or not laid out): the element then fills the box.
+ */
+export function lottiePlacement(
+  fit: BoxFit | null,
+  alignment: Alignment,
+  composition: Size,
+  box: Size,
+): LottiePlacement | null {
+  if (composition.width <= 0 || composition.height <= 0 || box.width <= 0 || box.height <= 0) return null;
+  const p: FittedPlacement = fittedPlacement(fit ?? BoxFit.contain, composition, box, alignment);
+  return {
+    width: composition.width * p.scaleX,
+    height: composition.height * p.scaleY,
+    left: p.dx,
+    top: p.dy,
+  };
+}
+
+/** The size and place of the player's element in its box, in logical pixels. */
+export interface LottiePlacement {
+  readonly width: number;
+  readonly height: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+const samePlacement = (a: LottiePlacement | null, b: LottiePlacement | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    Math.abs(a.width - b.width) < 0.05 &&
+    Math.abs(a.height - b.height) < 0.05 &&
+    Math.abs(a.left - b.left) < 0.05 &&
+    Math.abs(a.top - b.top) < 0.05);
 
 /** The player in use: undefined until chosen, null where nothing can be drawn. */
 let player: LottiePlayer | null | undefined;
@@ -385,6 +439,40 @@ class LottieState extends State<Lottie> {
   private composition: LottieComposition | null = null;
   /** Why the file did not load, once it has failed. */
   private failure: { error: unknown } | null = null;
+  /** @internal Where the player's element sits in the box, once the file is in and laid out. */
+  placement: LottiePlacement | null = null;
+  /** The text direction at the last build, which resolves a directional alignment. */
+  private direction: TextDirection | null = null;
+  private observer: ResizeObserver | null = null;
+  private observed: HTMLElement | null = null;
+
+  private get alignment(): Alignment {
+    return (this.widget.alignment ?? Alignment.center).resolve(this.direction);
+  }
+
+  /** Places the player's element for the box's laid-out size (the box is the element's parent). */
+  private readonly measure = (): void => {
+    if (!this.mounted) return;
+    const surface = this.node?.parentElement ?? null;
+    if (surface === null) return;
+    if (surface !== this.observed) {
+      this.observer?.disconnect();
+      this.observed = surface;
+      this.observer = watchResize([surface], this.measure);
+    }
+    const c = this.composition;
+    const next =
+      c === null
+        ? null
+        : lottiePlacement(
+            this.widget.fit,
+            this.alignment,
+            new Size(c.width, c.height),
+            new Size(surface.clientWidth, surface.clientHeight),
+          );
+    if (samePlacement(next, this.placement)) return;
+    this.setState(() => (this.placement = next));
+  };
 
   /** @internal */ readonly hostRef = (node: HTMLElement | null): void => {
     if (node === this.node) return;
@@ -418,7 +506,8 @@ class LottieState extends State<Lottie> {
       w.animate === old.animate &&
       (w.controller === null) === (old.controller === null) &&
       w.reverse === old.reverse &&
-      preserveAspectRatioOf(w.fit, w.alignment) === preserveAspectRatioOf(old.fit, old.alignment)
+      preserveAspectRatioOf(w.fit, w.alignment?.resolve(this.direction) ?? null) ===
+        preserveAspectRatioOf(old.fit, old.alignment?.resolve(this.direction) ?? null)
     ) {
       this.onTick();
       return;
@@ -433,6 +522,9 @@ class LottieState extends State<Lottie> {
 
   override dispose(): void {
     this.widget.controller?.removeListener(this.onTick);
+    this.observer?.disconnect();
+    this.observer = null;
+    this.observed = null;
     this.stop();
     this.node = null;
     super.dispose();
@@ -452,7 +544,7 @@ class LottieState extends State<Lottie> {
       loop: w.repeat,
       autoplay: w.animate && !driven,
       direction: w.reverse === true && !driven ? -1 : 1,
-      preserveAspectRatio: preserveAspectRatioOf(w.fit, w.alignment),
+      preserveAspectRatio: preserveAspectRatioOf(w.fit, this.alignment),
       imageUrlOf: w.imageFactory == null ? null : (asset) => imageUrlFrom(w.imageFactory!(asset)),
       onLoaded: (data) => {
         if (this.playing !== handle || !this.mounted) return;
@@ -480,6 +572,9 @@ class LottieState extends State<Lottie> {
 
   build(context: BuildContext): Widget {
     const w = this.widget;
+    this.direction = Directionality.maybeOf(context);
+    if (this.composition !== null || this.placement !== null)
+      SchedulerBinding.instance.addPostFrameCallback(this.measure);
     if (this.failure !== null && w.errorBuilder != null)
       return w.errorBuilder(context, this.failure.error, null);
     const drawn = new SizedBox({ width: w.width, height: w.height, child: new LottieBox(this) });
@@ -509,7 +604,10 @@ export function usesExpressions(data: unknown, depth = 0): boolean {
   return Object.values(o).some((v) => usesExpressions(v, depth + 1));
 }
 
-/** The DOM node the player draws into, filling the sized box. */
+/**
+ * The sized box, which clips, holding the surface (the repaint boundary) and in it the element the
+ * player draws into: filling the box until it is placed, then of the fitted size at its place.
+ */
 class LottieBox extends LeafRenderObjectWidget {
   constructor(readonly state: LottieState) {
     super();
@@ -518,16 +616,41 @@ class LottieBox extends LeafRenderObjectWidget {
     return FILL_WIDTH | FILL_HEIGHT;
   }
   buildDom(b: DomBuild): ReactNode {
-    const surface = createElement("div", {
-      key: "player",
+    const placed = this.state.placement;
+    // A transform moves the element without changing the layout around it, so the box's own size
+    // never depends on where the drawing sits.
+    const drawing = createElement("div", {
+      key: "drawing",
       ref: this.state.hostRef,
-      style: {
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        ...(this.state.widget.addRepaintBoundary ? { contain: "paint" } : {}),
-      },
+      "data-lottie-drawing": "",
+      style:
+        placed === null
+          ? { width: "100%", height: "100%" }
+          : {
+              width: placed.width,
+              height: placed.height,
+              flex: "none",
+              transform: `translate(${placed.left}px, ${placed.top}px)`,
+            },
     });
-    return box(b, "Lottie", null, null, [surface], { "data-asset": this.state.widget.assetKey });
+    const surface = createElement(
+      "div",
+      {
+        key: "player",
+        style: {
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          // The place is physical (from the left): an inherited right-to-left direction would
+          // otherwise start a narrower drawing at the right edge.
+          ...(placed === null ? {} : { direction: "ltr" as const }),
+          ...(this.state.widget.addRepaintBoundary ? { contain: "paint" } : {}),
+        },
+      },
+      drawing,
+    );
+    return box(b, "Lottie", null, { overflow: "hidden" }, [surface], {
+      "data-asset": this.state.widget.assetKey,
+    });
   }
 }

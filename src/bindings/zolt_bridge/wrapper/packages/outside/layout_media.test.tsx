@@ -294,13 +294,13 @@ describe("the vector animation", () => {
 
 describe("a page's vector animation driven and reported", () => {
   /** What the player was asked, and what the test's file does: load, fail, show a frame. */
-  let plays: { options: LottiePlayOptions; progress: number[] }[];
+  let plays: { options: LottiePlayOptions; progress: number[]; node: HTMLElement }[];
   let tester: VuelTester;
   beforeEach(() => {
     plays = [];
     debugSetLottiePlayer({
-      play: (_node, options) => {
-        const play = { options, progress: [] as number[] };
+      play: (node, options) => {
+        const play = { options, progress: [] as number[], node };
         plays.push(play);
         return { destroy() {}, goToProgress: (v: number) => void play.progress.push(v) };
       },
@@ -447,6 +447,48 @@ describe("a page's vector animation driven and reported", () => {
       expect(surface.style.contain).toBe(contain);
     },
   );
+
+  it.each([
+    // the page's fit, the drawing's width, height, left and top in the 300 × 100 box
+    ["fitHeight", ["150px", "100px", "translate(150px, 0px)"]],
+    ["none", ["120px", "80px", "translate(180px, 10px)"]],
+  ] as const)("a page's %s fit sizes and places the drawing in its box", async (fit, expected) => {
+    // The box's laid-out size, which the test DOM does not compute: its surface answers it.
+    const restore = (["clientWidth", "clientHeight"] as const).map((name, i) => {
+      const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!;
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.parentElement?.getAttribute("data-vuel") === "Lottie" ? [300, 100][i] : 0;
+        },
+      });
+      return () => Object.defineProperty(HTMLElement.prototype, name, before);
+    });
+    try {
+      const z = startWith(INITS, LIBRARIES, [
+        mainOf(
+          mcall(
+            id("VectorAnimation"),
+            "network",
+            lit.str("https://cdn.example/car.json"),
+            named("width", lit.dbl(300)),
+            named("height", lit.dbl(100)),
+            named("fit", pid("BoxFit", fit, true)),
+            named("alignment", pid("Alignment", "centerRight", true)),
+          ),
+        ),
+      ]);
+      tester.mount((await z.exec(PAGE, "main", null, [])) as VectorAnimation);
+      expect(reports()).toEqual([]);
+      const { node, options } = plays[0]!;
+      options.onLoaded!(DATA);
+      tester.pump(16);
+      tester.pump(16);
+      expect([node.style.width, node.style.height, node.style.transform]).toEqual(expected);
+    } finally {
+      restore.forEach((undo) => undo());
+    }
+  });
 
   it("each image of the file loads from the page's image factory, a secure address only", async () => {
     // main(a, b): a is the address the page's image factory hands out.
