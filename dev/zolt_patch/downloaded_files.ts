@@ -59,7 +59,7 @@ function signatureOf(file: string): DownloadedSignature {
   return signature;
 }
 
-/** The written executables and archives with their bytes and signatures, and the key they were signed with. */
+/** The written executables and archives with their bytes and signatures, and the key that signed them. */
 export async function loadDownloadedFiles(): Promise<{
   publicKey: string;
   executables: LoadedExecutable[];

@@ -2,8 +2,8 @@
 // build step wrote and signed (`downloaded_files.ts`) in its patch table with their signatures and
 // serves them and the card-template archives, and the module trusts the key the build signed them
 // with and reads its files from the host. The page signs nothing: every load serves the same
-// signatures, those of the build. A downloaded file is read when the module starts, so the panel's switches
-// ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
+// signatures, those of the build. A downloaded file is read when the module starts, so the panel's
+// switches ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
