@@ -12,7 +12,7 @@
 import { type SimulatedHost } from "@host";
 import { DeviceFiles } from "@storage";
 import { PlatformException } from "@vuel";
-import { PatchSettings, TemplateStore, ZoltPatch, bytesBase64 } from "@zolt_patch";
+import { PatchSettings, TemplateStore, ZoltPatch, bytesBase64, signedMessage } from "@zolt_patch";
 
 export const ZOLT_PATCH_HOST_CHANNEL = "com.kivo.zolt.patch.zolt_patch";
 /** Where the host keeps its downloaded executables. */
@@ -165,7 +165,7 @@ export function installZoltPatchHost(
         await globalThis.crypto.subtle.sign(
           { name: "ECDSA", hash: "SHA-256" },
           (await keys).privateKey,
-          signedFileMessage(place, version, bytes),
+          signedMessage(place, version, bytes),
         ),
       ),
     );
@@ -340,19 +340,6 @@ export function installZoltPatchHost(
     },
   });
   return state;
-}
-
-/**
- * The message the host signs for a file: its place, its release and its bytes, in the form the
- * module's verifier reads ("zolt-signed-file/1", the place, the release, each ending in a line
- * break, then the bytes).
- */
-function signedFileMessage(place: string, version: number, bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  const head = new TextEncoder().encode("zolt-signed-file/1\n" + place + "\n" + String(version) + "\n");
-  const message = new Uint8Array(head.length + bytes.length);
-  message.set(head, 0);
-  message.set(bytes, head.length);
-  return message;
 }
 
 /** A copy of `bytes` with its last byte changed: same size and header, other content. */
