@@ -1,7 +1,9 @@
-// The build step's program: writes every downloaded file the development page serves, and the
-// manifest that lists them, into the folder given as its first argument. It runs in Node, bundled
-// by scripts/build-downloaded.mjs, which decides when the files must be written again; nothing that
-// runs in the page imports it.
+// The build step's program: writes every downloaded file the development page serves, its
+// signature beside it, and the manifest that lists them with the public key they were signed with,
+// into the folder given as its first argument. It runs in Node, bundled by
+// scripts/build-downloaded.mjs, which decides when the files must be written again; nothing that
+// runs in the page imports it. The key pair is made here for this run and its private half is
+// dropped with the process: the page only ever gets signed files and the public half.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CARD_TEMPLATE_URLS, TAMPERED_TEMPLATE_URL, templateArchive } from "./card_templates/archives";
@@ -13,7 +15,15 @@ import {
   devPagesExecutable,
   devRunawayExecutable,
 } from "./dev_pages/program";
-import { MANIFEST_FILE, type DownloadedArchive, type DownloadedManifest } from "./manifest";
+import {
+  DOWNLOADED_VERSION,
+  MANIFEST_FILE,
+  SIGNATURE_SUFFIX,
+  executablePlace,
+  type DownloadedArchive,
+  type DownloadedManifest,
+} from "./manifest";
+import { freshSigner, type FileSigner } from "./signing";
 import { WALLET_HOME_ROUTES, walletHomeExecutable } from "./wallet_home/program";
 
 /** A file name for an archive's URL: its last two path segments ("templates_trip_income_card_v3"). */
@@ -22,8 +32,18 @@ function archiveFile(url: string): string {
   return `templates/${segments.slice(-2).join("_")}.zip`;
 }
 
-export function writeDownloadedFiles(dir: string, sources: string): DownloadedManifest {
+export function writeDownloadedFiles(
+  dir: string,
+  sources: string,
+  signer: FileSigner = freshSigner(),
+): DownloadedManifest {
   mkdirSync(join(dir, "templates"), { recursive: true });
+  /** Writes `bytes` as `file` and its signature at `place` as `file` + ".sig". */
+  const write = (file: string, place: string, bytes: Uint8Array): void => {
+    writeFileSync(join(dir, file), bytes);
+    const signature = signer.sign(place, DOWNLOADED_VERSION, bytes);
+    writeFileSync(join(dir, file + SIGNATURE_SUFFIX), JSON.stringify(signature) + "\n");
+  };
   const executables = [
     { name: "dev_pages", file: "dev_pages.bin", routes: DEV_PAGES_ROUTES, bytes: devPagesExecutable() },
     {
@@ -33,22 +53,31 @@ export function writeDownloadedFiles(dir: string, sources: string): DownloadedMa
       bytes: walletHomeExecutable(),
     },
   ];
-  for (const e of executables) writeFileSync(join(dir, e.file), e.bytes);
+  for (const e of executables) write(e.file, executablePlace(e.name), e.bytes);
   const archives: DownloadedArchive[] = [];
   for (const [url, template] of CARD_TEMPLATE_URLS) {
     const file = archiveFile(url);
     if (archives.some((a) => a.file === file)) throw new Error(`two template URLs share the file ${file}`);
-    writeFileSync(join(dir, file), templateArchive(template));
+    // The tampered one is signed as it is; the host serves it with a byte changed.
+    write(file, url, templateArchive(template));
     archives.push({ url, file, tampered: url === TAMPERED_TEMPLATE_URL });
   }
   const runawayFile = "runaway.bin";
-  writeFileSync(join(dir, runawayFile), devRunawayExecutable());
+  const runawayPlace = executablePlace("runaway");
+  write(runawayFile, runawayPlace, devRunawayExecutable());
   const manifest: DownloadedManifest = {
     sources,
-    executables: executables.map(({ name, file, routes }) => ({ name, file, routes })),
+    publicKey: signer.publicKey,
+    executables: executables.map(({ name, file, routes }) => ({
+      name,
+      file,
+      place: executablePlace(name),
+      routes,
+    })),
     archives,
     runaway: {
       file: runawayFile,
+      place: runawayPlace,
       library: RUNAWAY_PAGES_LIBRARY,
       route: DEV_PATCHED_TRIP_ROUTE,
       methods: RUNAWAY_METHODS,

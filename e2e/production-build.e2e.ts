@@ -27,6 +27,13 @@ function run(cmd: string, args: readonly string[]): Promise<void> {
   });
 }
 
+/** Every file under `dir`, by its path relative to it. */
+function filesUnder(dir: string, prefix = ""): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
+}
+
 let outDir: string;
 let session: BuiltSession;
 beforeAll(async () => {
@@ -90,5 +97,22 @@ describe("the production build, served as built", () => {
     const written = readFileSync(join(root, "downloaded/generated/wallet_home.bin"));
     const served = readdirSync(assets).filter((f) => /^wallet_home-.*\.bin$/.test(f));
     expect(served.map((f) => readFileSync(join(assets, f)).equals(written))).toEqual([true]);
+  });
+
+  it("carries the public key the files were signed with and no private key", () => {
+    const manifest = JSON.parse(readFileSync(join(root, "downloaded/generated/manifest.json"), "utf8")) as {
+      publicKey: string;
+    };
+    const files = filesUnder(outDir);
+    const texts = files.map((f) => readFileSync(join(outDir, f)).toString("latin1"));
+    expect(texts.some((t) => t.includes(manifest.publicKey))).toBe(true);
+    // A P-256 private key as PEM, or its PKCS#8 or SEC1 form in base64 or as bytes.
+    const marks = [
+      "PRIVATE KEY",
+      "MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEH",
+      "MHcCAQEEI",
+      Buffer.from("308187020100301306072a8648ce3d020106082a8648ce3d030107", "hex").toString("latin1"),
+    ];
+    expect(files.filter((_f, i) => marks.some((m) => texts[i]!.includes(m)))).toEqual([]);
   });
 });

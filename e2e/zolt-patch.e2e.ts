@@ -113,3 +113,67 @@ describe("downloaded pages", () => {
     },
   );
 });
+
+/** The page's uses of Web Crypto that make, bring in or use a key to sign, recorded from its start. */
+async function recordSigning(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { signing: string[]; trusted: number };
+    w.signing = [];
+    w.trusted = 0;
+    const subtle = SubtleCrypto.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of ["sign", "generateKey", "importKey", "deriveKey", "unwrapKey"]) {
+      const own = subtle[name]!;
+      subtle[name] = function (this: SubtleCrypto, ...args: unknown[]) {
+        // The verifier brings in the public key it trusts; any other key is the page signing.
+        if (name === "importKey" && args[0] === "spki") w.trusted++;
+        else w.signing.push(`${name} ${String(args[0])}`);
+        return own.apply(this, args);
+      };
+    }
+  });
+}
+
+/** What the page signed with, and whether the verifier brought in its key through the recorder. */
+const signingSeen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { signing: string[]; trusted: number };
+    return { signing: w.signing, verifierSeen: w.trusted > 0 };
+  });
+
+/** Each file the host lists with the full signature it serves, once the wallet home is verified. */
+async function servedSignatures(page: Page): Promise<[string, string][]> {
+  await page.getByTestId("module-root").getByText("Balance R$ 412,30", { exact: true }).first().waitFor();
+  await expect
+    .poll(() => page.locator('li[data-file*="wallet_home"]').getByTestId("patch-module-state").textContent())
+    .toBe("verified");
+  return page
+    .getByTestId("patch-files")
+    .locator("li")
+    .evaluateAll((rows) =>
+      rows.map((li): [string, string] => [
+        (li as HTMLElement).dataset["file"] ?? "",
+        li.querySelector('[data-testid="patch-signature"]')?.getAttribute("title") ?? "",
+      ]),
+    );
+}
+
+describe("the signatures the page serves", () => {
+  it("are the build step's: a load signs nothing and a second load serves the same ones", async () => {
+    const page = await session.newPage();
+    await recordSigning(page);
+    await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/wallet_home_page")}`);
+    const first = await servedSignatures(page);
+    expect(first.map(([file]) => file)).toEqual(
+      expect.arrayContaining([expect.stringContaining("dev_pages"), expect.stringContaining("wallet_home")]),
+    );
+    for (const [, sig] of first) expect(sig).toMatch(/^[A-Za-z0-9+/]{86}==$/);
+    expect(await signingSeen(page)).toEqual({ signing: [], verifierSeen: true });
+
+    await page.reload();
+    expect(await servedSignatures(page)).toEqual(first);
+    expect(await signingSeen(page)).toEqual({ signing: [], verifierSeen: true });
+    await showPanel(page);
+    await saveScreenshot(page, "zolt-patch-signatures");
+    await page.close();
+  });
+});

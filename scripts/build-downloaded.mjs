@@ -1,6 +1,8 @@
 // The build step of the downloaded files: bundles downloaded/build.ts (the programs, written with the
 // interpreter's test writer) for Node and runs it, writing the executables, the card-template
-// archives and their manifest into downloaded/generated/ (git ignores it). The bundle holds every
+// archives, the signature of each (made with a key pair of that run, whose private half is never
+// written) and their manifest with the public half into downloaded/generated/ (git ignores it).
+// The bundle holds every
 // source the files are made from, so its hash says when they must be written again; while the
 // written manifest carries the same hash, nothing is rewritten. `npm start`, `npm run build`, the
 // browser tests' set-up, the benchmarks and the module tests that read the files run it.
@@ -24,15 +26,24 @@ function writtenManifest() {
   }
 }
 
-/** True when every file the manifest lists is there. */
+/** True when every file the manifest lists is there, each with its signature. */
 function complete(manifest) {
-  const files = [...manifest.executables, ...manifest.archives].map((f) => f.file);
-  return files.every((f) => existsSync(join(GENERATED_DIR, f)));
+  if (typeof manifest.publicKey !== "string" || manifest.runaway === undefined) return false;
+  const files = [...manifest.executables, ...manifest.archives, manifest.runaway].map((f) => f.file);
+  return files.every(
+    (f) => existsSync(join(GENERATED_DIR, f)) && existsSync(join(GENERATED_DIR, f + ".sig")),
+  );
 }
 
-/** Puts the folder `out` in place of the generated folder (whose last state goes to `old`). */
+/**
+ * Puts the folder `out` in place of the generated folder (whose last state goes to `old`), unless
+ * another run put the files of the same sources there meanwhile: each run signs with a key of its
+ * own, so the folder already in place, which readers may have started on, is kept.
+ */
 function swapInto(out, old, sources) {
   for (let attempt = 0; attempt < 5; attempt++) {
+    const written = writtenManifest();
+    if (written !== null && written.sources === sources && complete(written)) return false;
     try {
       renameSync(GENERATED_DIR, old);
     } catch (e) {
@@ -41,11 +52,11 @@ function swapInto(out, old, sources) {
     }
     try {
       renameSync(out, GENERATED_DIR);
-      return;
+      return true;
     } catch (e) {
       if (e.code !== "ENOTEMPTY" && e.code !== "EEXIST") throw e;
       // Another run put its folder there in between: done if it wrote the same sources.
-      if (writtenManifest()?.sources === sources) return;
+      if (writtenManifest()?.sources === sources) return false;
       rmSync(old, { recursive: true, force: true });
     }
   }
@@ -71,7 +82,7 @@ export async function buildDownloaded({ log = console.log } = {}) {
     const run = spawnSync(process.execPath, [bundle, out, sources], { cwd: root, encoding: "utf8" });
     if (run.status !== 0)
       throw new Error(`writing the downloaded files failed:\n${run.stdout ?? ""}${run.stderr ?? ""}`);
-    swapInto(out, join(work, "previous"), sources);
+    if (!swapInto(out, join(work, "previous"), sources)) return "up to date";
     log(`downloaded files written to downloaded/generated/ (sources ${sources.slice(0, 12)})`);
     return "written";
   } finally {

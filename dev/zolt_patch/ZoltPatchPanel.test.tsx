@@ -40,6 +40,10 @@ describe("downloaded pages panel", () => {
     expect(el("patch-served").textContent).toBe("intact");
     expect(el("patch-module-state").textContent).toBe("not read");
     expect(el("patch-error-count").textContent).toBe("0");
+    // The release and signature the table lists: the start of it shown, all of it in the title.
+    const { sig } = patches.files()[0]!;
+    expect(row.textContent).toContain(`Release 1 · signed ${sig.slice(0, 16)}…`);
+    expect(el("patch-signature").title).toBe(sig);
   });
 
   it("shows the failures the module reports, and a file at the limit as retired", async () => {

@@ -79,6 +79,12 @@ export function ZoltPatchPanel({
             {f.namespace === "default" ? "" : ` (${f.namespace})`}
             <div>Routes: {Object.keys(f.patches).join(", ")}</div>
             <div>
+              Release {f.version} · signed{" "}
+              <code data-testid="patch-signature" title={f.sig}>
+                {f.sig.slice(0, 16)}…
+              </code>
+            </div>
+            <div>
               Served <b data-testid="patch-served">{f.tampered ? "tampered" : "intact"}</b> · module{" "}
               <b data-testid="patch-module-state">{moduleState(f.file)}</b> · errors{" "}
               <b data-testid="patch-error-count">

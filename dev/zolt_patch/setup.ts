@@ -1,22 +1,27 @@
-// The downloaded pages' part of the development page's host: the host signs the executables and
-// card-template archives the build step wrote (`downloaded_files.ts`), lists the executables in its
-// patch table and serves them, and the module trusts the host's key and reads its files from the
-// host. A downloaded file is read when the module starts, so the panel's switches
-// ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
+// The downloaded pages' part of the development page's host: the host lists the executables the
+// build step wrote and signed (`downloaded_files.ts`) in its patch table with their signatures and
+// serves them and the card-template archives, and the module trusts the key the build signed them
+// with and reads its files from the host. The page signs nothing: every load serves the same
+// signatures, those of the build. A downloaded file is read when the module starts, so the panel's
+// switches ("?patch_toggle=", "?patch_tamper=") take effect at the next start, a reload.
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { devHost } from "../host/setup";
 import { loadDownloadedFiles } from "./downloaded_files";
 import { registerZoltPatchPanel } from "./ZoltPatchPanel";
 
-export const devPatches = installZoltPatchHost(devHost);
 const downloaded = await loadDownloadedFiles();
+export const devPatches = installZoltPatchHost(devHost, { publisherKey: downloaded.publicKey });
 // The development page's own pages ("/dev_downloaded_page", the trip-cancelled page under the
 // serving toggle) and the wallet home under its own path ("/zolt" with "path" "/wallet_home_page").
-for (const e of downloaded.executables) await devPatches.addFile(e.name, e.bytes, e.routes);
+for (const e of downloaded.executables) {
+  const file = await devPatches.addFile(e.name, e.bytes, e.routes, undefined, { signed: e.signature });
+  // The build signed the file for its place on the device: served anywhere else it is refused.
+  if (file !== e.place) throw new Error(`${e.name} was signed for ${e.place}, the host keeps it at ${file}`);
+}
 // The income cards' templates at their "template" URLs (the home cards' section chooses whether the
 // module's container or a stand-in draws the cards).
-for (const a of downloaded.archives) await devPatches.publishArchive(a.url, a.bytes);
+for (const a of downloaded.archives) await devPatches.publishArchive(a.url, a.bytes, { signed: a.signature });
 for (const a of downloaded.archives) if (a.tampered) devPatches.tamperArchive(a.url);
 
 const query = new URLSearchParams(location.search);
@@ -24,9 +29,13 @@ const query = new URLSearchParams(location.search);
 // that it serves the trip-flow route; the run budget stops it and the compiled page shows.
 const runaway = downloaded.runaway.methods[query.get("patch_runaway") ?? ""];
 if (runaway !== undefined) {
-  await devPatches.addFile("runaway", await downloaded.runaway.bytes(), {
-    [downloaded.runaway.route]: { uri: downloaded.runaway.library, method: runaway },
-  });
+  await devPatches.addFile(
+    "runaway",
+    await downloaded.runaway.bytes(),
+    { [downloaded.runaway.route]: { uri: downloaded.runaway.library, method: runaway } },
+    undefined,
+    { signed: downloaded.runaway.signature },
+  );
 }
 await usePatchHost(devPatches);
 

@@ -27,6 +27,7 @@ export {
   type PatchDownload,
   type PatchFailure,
   type PatchPageEntry,
+  type PublishedSignature,
   type ZoltPatchHostOptions,
   type ZoltPatchHostState,
 } from "./zolt_patch_host";

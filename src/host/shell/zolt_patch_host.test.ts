@@ -1,7 +1,7 @@
 // The host's downloaded pages: the patch table it answers, the signatures it makes (over each
-// file's place, release and bytes, in the form the module verifies), the tampered and misplaced
-// swaps, and the failures the module reports back.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+// file's place, release and bytes, in the form the module verifies) or is handed by the files'
+// publisher, the tampered and misplaced swaps, and the failures the module reports back.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedHost } from "@host";
 import { MethodChannel } from "@vuel";
 import { checkSignedFile, readSignatureFile } from "@zolt_patch";
@@ -219,6 +219,65 @@ describe("the template archives it downloads for the module", () => {
 
   it("publishes only https addresses", async () => {
     await expect(patches.publishArchive("http://cards.example/a.zip", BYTES)).rejects.toThrow(/https/);
+  });
+});
+
+describe("a host that serves the files its publisher signed", () => {
+  const URL = "https://cards.example/a/card.zip";
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** The publisher's stamps of a file "a" and an archive at URL: the signing host's, with its key. */
+  async function published() {
+    const file = await patches.addFile("a", BYTES, {});
+    const archive = readSignatureFile(await patches.publishArchive(URL, BYTES))!;
+    const { version, sig } = patches.files()[0]!;
+    return {
+      file,
+      stamp: { version, sig },
+      archive: { version: archive.version as number, sig: archive.sig as string },
+      key: await patches.publicKey(),
+    };
+  }
+
+  it("lists and publishes them with their signatures under the publisher's key and signs nothing", async () => {
+    const p = await published();
+    const generateKey = vi.spyOn(globalThis.crypto.subtle, "generateKey");
+    const sign = vi.spyOn(globalThis.crypto.subtle, "sign");
+    const served = installZoltPatchHost(new SimulatedHost(), { publisherKey: p.key });
+    try {
+      expect(await served.addFile("a", BYTES, {}, undefined, { signed: p.stamp })).toBe(p.file);
+      const sigFile = await served.publishArchive(URL, BYTES, { signed: p.archive });
+      expect(await served.publicKey()).toBe(p.key);
+      expect(served.files()[0]).toMatchObject(p.stamp);
+      expect(await verdict(p.file, await served.read(p.file), served.files()[0]!, p.key)).toBeNull();
+      expect(new TextDecoder().decode(served.webBody(URL + ".sig")!)).toBe(sigFile);
+      expect(await verdict(URL, served.webBody(URL)!, readSignatureFile(sigFile)!, p.key)).toBeNull();
+      // Changed after it was signed, the file is refused as before.
+      served.tamper(p.file);
+      expect(await verdict(p.file, await served.read(p.file), served.files()[0]!, p.key)).toBe(
+        "signature mismatch",
+      );
+      expect(generateKey).not.toHaveBeenCalled();
+      expect(sign).not.toHaveBeenCalled();
+    } finally {
+      served.uninstall();
+    }
+  });
+
+  it.each([
+    ["an executable", (s: ZoltPatchHostState) => s.addFile("b", BYTES, {})],
+    ["an archive", (s: ZoltPatchHostState) => s.publishArchive(URL, BYTES)],
+  ])("refuses %s handed over without its signature and serves nothing of it", async (_what, hand) => {
+    const served = installZoltPatchHost(new SimulatedHost(), { publisherKey: (await published()).key });
+    try {
+      await expect(hand(served)).rejects.toThrow(/signs nothing/);
+      expect(served.files()).toEqual([]);
+      expect(served.webBody(URL)).toBeNull();
+    } finally {
+      served.uninstall();
+    }
   });
 });
 

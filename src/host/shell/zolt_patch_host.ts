@@ -1,16 +1,18 @@
 // The host side of downloaded pages ("com.kivo.zolt.patch.zolt_patch"): the host keeps the
-// executables it has downloaded, signs each with a key pair of its own (ECDSA P-256 over SHA-256,
-// made once per host and never leaving this file but as its public half) over the file's place,
-// its release and its bytes (the module's signed-file message), lists them in its patch table with
+// executables it has downloaded, each signed over the file's place, its release and its bytes (the
+// module's signed-file message, ECDSA P-256 over SHA-256), lists them in its patch table with
 // their signatures and releases, keeps the error counts the module reports through
 // "updateControlFile", and can swap a file for a tampered copy that keeps the old signature, or
 // serve one file's bytes and stamp at another's place. It also publishes card-template archives
 // with their detached signature files: on Android it downloads one for the module ("downloadPatch")
-// into the device's file store, elsewhere the module fetches it itself.
+// into the device's file store, elsewhere the module fetches it itself. The files come signed by
+// their publisher, whose public key the host is given (the development page's, signed when they
+// were built), or the host signs them itself with a key pair of its own (made once per host and
+// never leaving this file but as its public half), as the tests' hosts do.
 import { type SimulatedHost } from "@host";
 import { DeviceFiles } from "@storage";
 import { PlatformException } from "@vuel";
-import { PatchSettings, TemplateStore, ZoltPatch, bytesBase64 } from "@zolt_patch";
+import { PatchSettings, TemplateStore, ZoltPatch, bytesBase64, signedMessage } from "@zolt_patch";
 
 export const ZOLT_PATCH_HOST_CHANNEL = "com.kivo.zolt.patch.zolt_patch";
 /** Where the host keeps its downloaded executables. */
@@ -54,6 +56,18 @@ export interface ZoltPatchHostOptions {
   /** "fallback_times" of the table: the error limit of a file (3 by default). */
   readonly fallbackTimes?: number;
   readonly showDebug?: boolean;
+  /**
+   * The public key (SPKI, base64) of the publisher that signed the files this host is handed.
+   * Given, the host makes no key pair and signs nothing: it takes only files handed with their
+   * signature and gives this key as the one to trust.
+   */
+  readonly publisherKey?: string;
+}
+
+/** A file's signature as its publisher made it: over its place, `version` and bytes (base64 r‖s). */
+export interface PublishedSignature {
+  readonly version: number;
+  readonly sig: string;
 }
 
 export interface ZoltPatchHostState {
@@ -61,19 +75,24 @@ export interface ZoltPatchHostState {
   serving: boolean;
   fallbackTimes: number;
   showDebug: boolean;
-  /** The public half of the host's signing key (SPKI, base64), once the key pair is made. */
+  /**
+   * The key the module is to trust (SPKI, base64): the publisher's when one is given, else the
+   * public half of the host's own key pair once it is made.
+   */
   publicKey(): Promise<string>;
   /**
-   * Takes executable bytes, signs them and lists them in namespace `namespace` (last in its list)
-   * as serving `patches`. Gives the file's path on the device. The release is `version`, by
-   * default one more than the path's last (1 for a new path).
+   * Takes executable bytes and lists them in namespace `namespace` (last in its list) as serving
+   * `patches`. Gives the file's path on the device. With `signed`, the bytes come with their
+   * publisher's signature for that path, listed as it is with its release; without, the host signs
+   * them itself (a host given a publisher's key refuses) in release `version`, by default one more
+   * than the path's last (1 for a new path).
    */
   addFile(
     name: string,
     bytes: Uint8Array,
     patches: Readonly<Record<string, PatchPageEntry>>,
     namespace?: string,
-    options?: { readonly version?: number },
+    options?: { readonly version?: number; readonly signed?: PublishedSignature },
   ): Promise<string>;
   /** The listed files, in table order. */
   files(): readonly HostPatchFile[];
@@ -94,11 +113,15 @@ export interface ZoltPatchHostState {
   readonly failures: PatchFailure[];
   /**
    * Publishes a card-template archive at `url` (https), signed like the executables with its URL
-   * as the place; gives its detached signature file (the JSON text {"version", "sig"}), which the
-   * host's web side serves at `url` + ".sig". The release is `version`, by default one more than
-   * the URL's last (1 at first).
+   * as the place (`signed` by its publisher, or by the host in release `version`, by default one
+   * more than the URL's last, 1 at first); gives its detached signature file (the JSON text
+   * {"version", "sig"}), which the host's web side serves at `url` + ".sig".
    */
-  publishArchive(url: string, bytes: Uint8Array, options?: { readonly version?: number }): Promise<string>;
+  publishArchive(
+    url: string,
+    bytes: Uint8Array,
+    options?: { readonly version?: number; readonly signed?: PublishedSignature },
+  ): Promise<string>;
   /** Serves the archive at `url` with one byte changed; its signature stays the original's. */
   tamperArchive(url: string): void;
   /** Serves the archive and the signature file published at `source` at `url` too. */
@@ -121,21 +144,45 @@ export function installZoltPatchHost(
   host: SimulatedHost,
   options: ZoltPatchHostOptions = {},
 ): ZoltPatchHostState {
-  // The private half is not extractable: it signs here and nowhere else.
-  const keys = globalThis.crypto.subtle.generateKey(ALGORITHM, false, ["sign", "verify"]);
-  const spki = keys.then(async (pair) =>
-    bytesBase64(new Uint8Array(await globalThis.crypto.subtle.exportKey("spki", pair.publicKey))),
-  );
-  const sign = async (place: string, version: number, bytes: Uint8Array): Promise<string> =>
-    bytesBase64(
+  const publisherKey = options.publisherKey;
+  // A host that serves its publisher's files has no key pair. Its own key's private half is not
+  // extractable: it signs here and nowhere else.
+  const keys =
+    publisherKey === undefined
+      ? globalThis.crypto.subtle.generateKey(ALGORITHM, false, ["sign", "verify"])
+      : null;
+  const spki =
+    keys === null
+      ? Promise.resolve(publisherKey!)
+      : keys.then(async (pair) =>
+          bytesBase64(new Uint8Array(await globalThis.crypto.subtle.exportKey("spki", pair.publicKey))),
+        );
+  const sign = async (place: string, version: number, bytes: Uint8Array): Promise<string> => {
+    if (keys === null)
+      throw new Error(`this host signs nothing: hand ${place} over with its publisher's signature`);
+    return bytesBase64(
       new Uint8Array(
         await globalThis.crypto.subtle.sign(
           { name: "ECDSA", hash: "SHA-256" },
           (await keys).privateKey,
-          signedFileMessage(place, version, bytes),
+          signedMessage(place, version, bytes),
         ),
       ),
     );
+  };
+  /** The release and signature of `bytes` at `place`: as handed over, or signed here. */
+  const signatureOf = async (
+    place: string,
+    bytes: Uint8Array,
+    given: { readonly version?: number; readonly signed?: PublishedSignature },
+  ): Promise<PublishedSignature> => {
+    if (given.signed !== undefined) {
+      nextVersion(place, given.signed.version);
+      return { version: given.signed.version, sig: given.signed.sig };
+    }
+    const version = nextVersion(place, given.version);
+    return { version, sig: await sign(place, version, bytes) };
+  };
   const listed: HostPatchFile[] = [];
   const versions = new Map<string, number>();
   const nextVersion = (place: string, given: number | undefined): number => {
@@ -165,8 +212,7 @@ export function installZoltPatchHost(
     async addFile(name, bytes, patches, namespace = "default", options = {}) {
       const file = PATCH_FOLDER + name + "/data.bin";
       const copy = new Uint8Array(bytes);
-      const version = nextVersion(file, options.version);
-      const sig = await sign(file, version, copy);
+      const { version, sig } = await signatureOf(file, copy, options);
       const at = listed.findIndex((f) => f.file === file);
       if (at >= 0) listed.splice(at, 1);
       listed.push({
@@ -228,8 +274,7 @@ export function installZoltPatchHost(
     async publishArchive(url, bytes, options = {}) {
       if (!url.startsWith("https://")) throw new Error(`not an https address: ${url}`);
       const copy = new Uint8Array(bytes);
-      const version = nextVersion(url, options.version);
-      const sig = JSON.stringify({ version, sig: await sign(url, version, copy) });
+      const sig = JSON.stringify(await signatureOf(url, copy, options));
       archives.set(url, { own: copy, served: copy, sig });
       return sig;
     },
@@ -297,19 +342,6 @@ export function installZoltPatchHost(
   return state;
 }
 
-/**
- * The message the host signs for a file: its place, its release and its bytes, in the form the
- * module's verifier reads ("zolt-signed-file/1", the place, the release, each ending in a line
- * break, then the bytes).
- */
-function signedFileMessage(place: string, version: number, bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  const head = new TextEncoder().encode("zolt-signed-file/1\n" + place + "\n" + String(version) + "\n");
-  const message = new Uint8Array(head.length + bytes.length);
-  message.set(head, 0);
-  message.set(bytes, head.length);
-  return message;
-}
-
 /** A copy of `bytes` with its last byte changed: same size and header, other content. */
 function tampered(bytes: Uint8Array): Uint8Array {
   const copy = new Uint8Array(bytes);
@@ -329,8 +361,8 @@ export function installPatchChannelDefaults(host: SimulatedHost): () => void {
 }
 
 /**
- * What a build for this host sets in the module: the host's public half as the key the patch
- * manager trusts, the host's download store as where the manager reads its files, and the host's
+ * What a build for this host sets in the module: the key the host gives (its publisher's, or its
+ * own public half) as the key the patch manager trusts, the host's download store as where the manager reads its files, and the host's
  * web side as what answers the addresses of the archives it publishes (any other address goes on to
  * the module's own client). Gives the undo.
  */
