@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "@ostra";
-import { imageCache, setImageLoader, Text } from "@vuel";
+import { Column, imageCache, setImageLoader, Text } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { ExtendedImage, LoadState } from "./extended_image";
 import {
@@ -197,6 +197,40 @@ describe("the disk cache", () => {
     await settle();
     expect(shownSrc()).toBe(A);
     expect(await onDisk(A)).toBe(false);
+  });
+
+  it("a picture shown from disk is not revoked while a view shows it, and is once none does", async () => {
+    const revoked = vi.spyOn(URL, "revokeObjectURL");
+    const views = (n: number) =>
+      new Column({
+        children: Array.from(
+          { length: n },
+          () => new ExtendedImage({ image: new ExtendedNetworkImageProvider(A, { retries: 1 }) }),
+        ),
+      });
+    const sources = () => tester.queryAll("img").map((img) => img.getAttribute("src"));
+    // Two views download the picture at once; the first to finish keeps it on disk.
+    tester.mount(views(2));
+    await settle();
+    expect(attempts).toHaveLength(2);
+    attempts[0]!.ok();
+    await settle();
+    // A third view, with the memory cache emptied, shows it from disk.
+    imageCache.clear();
+    tester.mount(views(3));
+    await settle();
+    const fromDisk = sources()[2]!;
+    expect(fromDisk).toMatch(/^blob:/);
+    // The second download keeps its bytes too, replacing the disk copy the third view shows.
+    attempts[1]!.ok();
+    await settle();
+    expect(revoked).not.toHaveBeenCalledWith(fromDisk);
+    expect(sources()).toEqual([A, A, fromDisk]);
+    // Once no view shows it, the replaced URL goes.
+    tester.mount(new Text("none"));
+    await settle();
+    expect(revoked).toHaveBeenCalledWith(fromDisk);
+    revoked.mockRestore();
   });
 
   it("keeps the downloaded bytes only when told to", async () => {

@@ -69,6 +69,37 @@ export const kStoredAtHeader = "X-Vuel-Stored-At";
 export const diskKeyOf = (cacheKey: string): string =>
   "https://image-cache-key.invalid/" + encodeURIComponent(cacheKey);
 
+/**
+ * The object URLs this package hands to image views, counted by the views that show them. A URL that
+ * is replaced or forgotten while a view still shows it is revoked only when the last such view lets
+ * go: a revoked URL fails any <img> still loading it, or made again from it, with a broken picture.
+ */
+class ObjectUrlShares {
+  private readonly holders = new Map<string, number>();
+  private readonly retired = new Set<string>();
+
+  /** One more view shows `url`; the answer lets it go (once). */
+  hold(url: string): () => void {
+    this.holders.set(url, (this.holders.get(url) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holders.get(url) ?? 1) - 1;
+      if (left > 0) return void this.holders.set(url, left);
+      this.holders.delete(url);
+      if (this.retired.delete(url)) URL.revokeObjectURL(url);
+    };
+  }
+
+  /** Nothing hands `url` out again: it is revoked now, or when the last view showing it lets go. */
+  retire(url: string): void {
+    if (this.holders.has(url)) this.retired.add(url);
+    else URL.revokeObjectURL(url);
+  }
+}
+const shares = new ObjectUrlShares();
+
 /** Object URLs of the pictures shown from disk, one per place, so a picture read again shares it. */
 const diskPictureUrls = new Map<string, { objectUrl: string; storedAt: number | null }>();
 
@@ -81,14 +112,22 @@ function isHttpAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/** A picture shown from an object URL, held for its view until `release` is called. */
+interface HeldPicture {
+  readonly objectUrl: string;
+  readonly release: () => void;
+}
+
+const heldPicture = (objectUrl: string): HeldPicture => ({ objectUrl, release: shares.hold(objectUrl) });
+
 /**
- * The picture kept at `place`, as an object URL; null when none is kept, the one kept is older than
- * the place allows (it is then forgotten) or the disk cannot be read.
+ * The picture kept at `place`, as an object URL held for the caller; null when none is kept, the one
+ * kept is older than the place allows (it is then forgotten) or the disk cannot be read.
  */
-async function readDiskPicture(storage: CacheStorage, place: DiskPlace): Promise<string | null> {
+async function readDiskPicture(storage: CacheStorage, place: DiskPlace): Promise<HeldPicture | null> {
   const id = placeId(place);
   const known = diskPictureUrls.get(id);
-  if (known != null && isFresh(known.storedAt, place.maxAgeMs)) return known.objectUrl;
+  if (known != null && isFresh(known.storedAt, place.maxAgeMs)) return heldPicture(known.objectUrl);
   try {
     const cache = await storage.open(place.cacheName);
     const response = await cache.match(place.key);
@@ -103,7 +142,7 @@ async function readDiskPicture(storage: CacheStorage, place: DiskPlace): Promise
     const objectUrl = URL.createObjectURL(await response.blob());
     forgetShown(id);
     diskPictureUrls.set(id, { objectUrl, storedAt });
-    return objectUrl;
+    return heldPicture(objectUrl);
   } catch {
     return null;
   }
@@ -111,7 +150,7 @@ async function readDiskPicture(storage: CacheStorage, place: DiskPlace): Promise
 
 function forgetShown(id: string): void {
   const shown = diskPictureUrls.get(id);
-  if (shown != null) URL.revokeObjectURL(shown.objectUrl);
+  if (shown != null) shares.retire(shown.objectUrl);
   diskPictureUrls.delete(id);
 }
 
@@ -168,7 +207,7 @@ const headerPictureUrls = new Map<string, string>();
 function downloadWithHeaders(
   url: string,
   headers: Readonly<Record<string, string>>,
-  onPicture: (shown: string, picture: DownloadedPicture) => void,
+  onPicture: (shown: HeldPicture, picture: DownloadedPicture) => void,
   onError: (error: unknown) => void,
 ): () => void {
   const request = new AbortController();
@@ -184,10 +223,10 @@ function downloadWithHeaders(
       (picture) => {
         if (request.signal.aborted) return;
         const blob = new Blob([picture.bytes], picture.type == null ? {} : { type: picture.type });
-        const shown = URL.createObjectURL(blob);
+        const shown = heldPicture(URL.createObjectURL(blob));
         const before = headerPictureUrls.get(url);
-        if (before !== undefined) URL.revokeObjectURL(before);
-        headerPictureUrls.set(url, shown);
+        if (before !== undefined) shares.retire(before);
+        headerPictureUrls.set(url, shown.objectUrl);
         onPicture(shown, picture);
       },
       (error: unknown) => {
@@ -211,9 +250,9 @@ export async function clearDiskCachedImage(url: string): Promise<boolean> {
 
 /** Forgets every picture kept on disk; answers whether the disk cache existed. */
 export async function clearDiskCachedImages(): Promise<boolean> {
-  for (const { objectUrl } of diskPictureUrls.values()) URL.revokeObjectURL(objectUrl);
+  for (const { objectUrl } of diskPictureUrls.values()) shares.retire(objectUrl);
   diskPictureUrls.clear();
-  for (const objectUrl of headerPictureUrls.values()) URL.revokeObjectURL(objectUrl);
+  for (const objectUrl of headerPictureUrls.values()) shares.retire(objectUrl);
   headerPictureUrls.clear();
   const storage = cacheStorage();
   if (storage == null) return false;
@@ -303,6 +342,8 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
     let cancelAttempt: (() => void) | null = null;
     let limit: Timer | null = null;
     let pause: Timer | null = null;
+    // The object URL the view shows, held until the view lets go of this load.
+    let releaseShown: (() => void) | null = null;
     const attempts = Math.max(1, this.retries);
     const retry = (n: number): void => {
       if (this.retryDelay === null || this.retryDelay.inMicroseconds <= 0) return attempt(n);
@@ -321,17 +362,18 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
       const settle = (
         ok: boolean,
         error?: unknown,
-        shown: string = resolved.url,
+        held: HeldPicture | null = null,
         picture: DownloadedPicture | null = null,
       ) => {
-        if (settled || stopped) return;
+        if (settled || stopped) return held?.release();
         settled = true;
         limit?.cancel();
         limit = null;
         cancelAttempt?.();
         cancelAttempt = null;
         if (ok) {
-          onImage(shown);
+          releaseShown = held?.release ?? null;
+          onImage(held?.objectUrl ?? resolved.url);
           this.keepOnDisk(resolved.url, picture);
         } else if (n + 1 < attempts) retry(n + 1);
         else this.fail(resolved.url, error, onImage);
@@ -371,15 +413,18 @@ export class ExtendedNetworkImageProvider extends NetworkImage {
     // The disk first: a picture kept there is shown without a download.
     else
       void readDiskPicture(storage, this.diskPlace(resolved.url)).then((kept) => {
-        if (stopped) return;
-        if (kept != null) onImage(kept);
-        else attempt(0);
+        if (stopped) return kept?.release();
+        if (kept == null) return attempt(0);
+        releaseShown = kept.release;
+        onImage(kept.objectUrl);
       });
     return () => {
       stopped = true;
       limit?.cancel();
       pause?.cancel();
       cancelAttempt?.();
+      releaseShown?.();
+      releaseShown = null;
     };
   }
 
