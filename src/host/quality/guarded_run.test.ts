@@ -79,11 +79,19 @@ describe("errors inside the guarded run", () => {
   it("an asynchronous error is sent at once, handed to the handler, and cached for the next turn", async () => {
     f.host.toggles.set("orvex_report_ostra_error", true);
     const error = new Error("async");
-    await started(() => {
-      Timer.create(new Duration({ milliseconds: 100 }), () => {
+    // The error is thrown by a timer of the guarded run, and only once `started` has cleared what the
+    // start sent: on a busy machine the start's flush can outlast any fixed delay, and the clear
+    // would then wipe the error's reports. Until armed, the timer sets itself again, still inside
+    // the run.
+    let armed = false;
+    const throwOnceArmed = (): void => {
+      Timer.create(new Duration({ milliseconds: 20 }), () => {
+        if (!armed) return throwOnceArmed();
         throw error;
       });
-    });
+    };
+    await started(throwOnceArmed);
+    armed = true;
     // The timer is a real one: wait for the error to reach the handler, however late a busy machine
     // fires it, then for what it sent.
     for (let i = 0; i < 500 && handled.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
