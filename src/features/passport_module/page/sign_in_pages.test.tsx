@@ -183,7 +183,11 @@ describe("country page", () => {
     m.module.tester.scheduler.pumpFrame(0);
     expect(m.text()).not.toContain("Argentina");
     expect(m.module.tester.query("[data-shimmer-band]")).not.toBeNull();
-    await m.wait(350);
+    // The page asks the host for the list on a real timer a moment after it opens: the test waits
+    // for the request, with a limit that stops a page that never asks, not one that times it.
+    const asked = () => m.passport.callsOf("getCountryList2").length > 0;
+    for (let i = 0; i < 2000 && !asked(); i++) await m.settle(0);
+    expect(asked()).toBe(true);
     await m.settle(1200);
     expect(m.text()).toContain("Popular");
     expect(m.text()).toContain("Argentina (+54)");
