@@ -146,8 +146,6 @@ export interface SignInModule {
   readonly passport: PassportHost;
   /** Lets host exchanges, timers and up to `ms` of frames run (animations may keep going). */
   settle(ms?: number): Promise<void>;
-  /** Real time passes (for the pages' own delays), then the module settles. */
-  wait(ms: number): Promise<void>;
   /** The shown texts of the phone frame, joined by spaces. */
   text(): string;
   /** Types `text` into the field at `index` (0 the first). */
@@ -185,10 +183,6 @@ export async function signInModule(
     module,
     passport,
     settle,
-    async wait(ms) {
-      await new Promise((r) => setTimeout(r, ms));
-      await settle();
-    },
     text: () =>
       shownElements(root(), ".v-text")
         .map((e) => e.textContent ?? "")

@@ -1,9 +1,10 @@
 // The cancel flow's test set-up: the whole module on a host with the personal center's and the
 // cancel flow's parts, the order cache filled from the order fixtures, and a record of the bus
-// events the module posts. Only tests import this.
+// events the module posts and of the toasts it shows. Only tests import this.
 import { markServingGuidesSeen } from "@host/serving_cards";
 import { parseJsonText } from "@vuel";
 import { DEBEvent, DEventBus } from "@driver_vuel_sdk";
+import { WQToast } from "@drv_uikit";
 import { ServingOrderDetailModel, OrderCache } from "@driver_main/common";
 import { profileModule, type ProfileModule } from "@host/profile/view_testing";
 import type { HostPlatform } from "@host";
@@ -19,6 +20,12 @@ export interface CancelModule extends ProfileModule {
   readonly events: DEBEvent[];
   /** The names of the posted events' classes (with the type of a `CancelPageEvent`). */
   eventNames(): string[];
+  /**
+   * The texts of the toasts shown since the start, oldest first. A toast leaves the screen after
+   * seconds of real time, which a loaded machine may spend between the cause and a look at the
+   * screen: what was toasted is read here, not from the screen.
+   */
+  toasts(): string[];
   /** Lets the module run until `done` holds (a few seconds of frames at most), then a second more. */
   runUntil(done: () => boolean): Promise<boolean>;
   /** Puts the normal order of the fixtures in the cache as the serving order, with `changes`. */
@@ -33,6 +40,15 @@ export async function cancelModule(options: { platform?: HostPlatform } = {}): P
   const cancel = installTripCancelHost(m.f.host, { nexo: m.f.nexo, ruvo: m.f.ruvo });
   const events: DEBEvent[] = [];
   const subscription = DEventBus.instance.eventBus.on(DEBEvent).listen((e) => events.push(e));
+  // Every kit toast goes through its show (the failure toast too); only one that found an overlay
+  // to show in is counted.
+  const toasts: string[] = [];
+  const show = WQToast.show;
+  WQToast.show = (msg, options) => {
+    const view = show.call(WQToast, msg, options);
+    if (view) toasts.push(msg);
+    return view;
+  };
   return {
     ...m,
     cancel,
@@ -42,6 +58,7 @@ export async function cancelModule(options: { platform?: HostPlatform } = {}): P
         const type = (e as { type?: { name?: string } }).type?.name;
         return type ? `${e.constructor.name}.${type}` : e.constructor.name;
       }),
+    toasts: () => [...toasts],
     async runUntil(done) {
       for (let i = 0; i < 20 && !done(); i++) await m.run(10);
       // What came with it (a page's push) finishes too.
@@ -65,6 +82,7 @@ export async function cancelModule(options: { platform?: HostPlatform } = {}): P
       return orders;
     },
     async dispose() {
+      WQToast.show = show;
       subscription.cancel();
       cancel.uninstall();
       await m.dispose();

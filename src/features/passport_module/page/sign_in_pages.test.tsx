@@ -15,6 +15,7 @@ let m: SignInModule;
 afterEach(async () => {
   vi.restoreAllMocks();
   await m?.dispose();
+  vi.useRealTimers();
 });
 
 const t = (key: string, params?: Record<string, string>) =>
@@ -95,12 +96,22 @@ describe("the code-channel popup", () => {
 });
 
 describe("code page", () => {
-  it("the countdown on a disabled button; a wrong code empties the boxes and shows the error", async () => {
+  const resend = (seconds: number) => t("WQRider_edition_Resend_time_uqBU", { time_count: String(seconds) });
+
+  it("the countdown on a disabled button, a second at a time; a wrong code empties the boxes and shows the error", async () => {
+    // The countdown ticks on an interval of its own. On the real clock a loaded machine lets a
+    // second go by between the code page's start and the first look at it, so the count is
+    // driven here; the frames and the host's answers still run as in the other tests.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await pastPhoneEntry("newDriver");
     expect(routes().at(-1)).toBe("/CodeInputPage");
     expect(m.text()).toContain(t("WQRider_problem_1_hMYy"));
-    expect(m.text()).toContain(t("WQRider_edition_Resend_time_uqBU", { time_count: "60" }));
-    expect(m.buttonEnabled(t("WQRider_edition_Resend_time_uqBU", { time_count: "60" }))).toBe(false);
+    expect(m.text()).toContain(resend(60));
+    expect(m.buttonEnabled(resend(60))).toBe(false);
+    vi.advanceTimersByTime(1000);
+    await m.settle();
+    expect(m.text()).toContain(resend(59));
+    expect(m.buttonEnabled(resend(59))).toBe(false);
     await m.type("000000");
     expect(m.text()).toContain("The code is incorrect");
     expect(input().value).toBe("");
@@ -172,7 +183,11 @@ describe("country page", () => {
     m.module.tester.scheduler.pumpFrame(0);
     expect(m.text()).not.toContain("Argentina");
     expect(m.module.tester.query("[data-shimmer-band]")).not.toBeNull();
-    await m.wait(350);
+    // The page asks the host for the list on a real timer a moment after it opens: the test waits
+    // for the request, with a limit that stops a page that never asks, not one that times it.
+    const asked = () => m.passport.callsOf("getCountryList2").length > 0;
+    for (let i = 0; i < 2000 && !asked(); i++) await m.settle(0);
+    expect(asked()).toBe(true);
     await m.settle(1200);
     expect(m.text()).toContain("Popular");
     expect(m.text()).toContain("Argentina (+54)");

@@ -65,7 +65,7 @@ describe("cancel entry", () => {
       m.cancel.choose("corvane/getCancelReasonList", variant);
       await TripCancelManager.instance.cancelOrder(SERVING_OID, "", "trip_detail");
       await m.run(10);
-      expect(m.text()).toContain("Network error");
+      expect(m.toasts()).toEqual(["Network error"]);
       expect(topRoute()).not.toBe("/cancel_reason_page");
       expect(TripCancelManager.instance.cancelReason).toBe(kept);
     },
@@ -146,7 +146,7 @@ describe("forced cancel and reassign", () => {
     m.cancel.choose("dReassignOrder", variant);
     expect(await TripCancelManager.instance.requestReassignOrder(SERVING_OID, "")).toBe(false);
     await m.run(10);
-    if (toast) expect(m.text()).toContain(toast);
+    expect(m.toasts()).toEqual(toast ? [toast] : []);
     expect(cancelCalls()).toHaveLength(0);
     expect(OrderCache.instance.getOrder(SERVING_OID)).not.toBeNull();
     expect(cancelledLinks()).toHaveLength(0);

@@ -46,7 +46,7 @@ describe("normal order", () => {
     await m.cancel.passengerCancel({ oid: SERVING_OID });
     await m.run();
     expect(calls("CancelNexoNative.cancelOrderByPassenger")).toEqual([{ oid: SERVING_OID }]);
-    expect(m.text()).toContain("The passenger cancelled the trip");
+    expect(m.toasts()).toEqual(["The passenger cancelled the trip"]);
     expect(spoken()).toEqual(["The passenger cancelled the trip"]);
     expect(calls("IMNexoNative.closeIm")).toHaveLength(1);
     expect(m.f.nexo.orderFilters.has("OrderCancelFilter")).toBe(true);
@@ -119,7 +119,7 @@ describe("carpool order", () => {
     await m.run(10);
     expect(calls("CancelNexoNative.cancelOrderByPassenger")).toEqual([{ oid: CARPOOL_OIDS[0] }]);
     expect(OrderCache.instance.getOrder(CARPOOL_OIDS[0])).toBeNull();
-    expect(m.text()).toContain("Bruno cancelled");
+    expect(m.toasts()).toEqual(["Bruno cancelled"]);
     expect(spoken()).toEqual(["Bruno cancelled, spoken"]);
     expect(m.eventNames()).toEqual(expect.arrayContaining(["OrderCancelEnvent", "DRefreshRoutePlan"]));
     expect(cancelledLinks()).toHaveLength(0);
@@ -132,8 +132,8 @@ describe("carpool order", () => {
     OrderCache.instance.delete(CARPOOL_OIDS[1]);
     send(CARPOOL_OIDS[0]);
     const text = "Passenger Bruno cancelled the trip to Av. Faria Lima, 3477";
-    await m.runUntil(() => m.text().includes(text));
-    expect(m.text()).toContain(text);
+    await m.runUntil(() => m.f.ruvo.front?.route === "/trip_cancelled_page");
+    expect(m.toasts()).toEqual([text]);
     expect(spoken()).toEqual([text]);
     expect(m.eventNames()).not.toContain("DRefreshRoutePlan");
     expect(m.f.nexo.orderFilters.has("OrderCancelFilter")).toBe(true);

@@ -116,7 +116,7 @@ describe("reason page", () => {
     m.cancel.choose("corvane/dReassignPreJudge", variant);
     await openReasons();
     await m.tap("My car has a problem");
-    expect(m.text()).toContain(toast);
+    expect(m.toasts().at(-1)).toBe(toast);
     expect(popupShown()).toBe(false);
     expect(topRoute()).toBe("/cancel_reason_page");
   });
@@ -128,7 +128,7 @@ describe("reason page", () => {
     later(700);
     await m.tap("Cancel trip");
     await m.run();
-    expect(m.text()).toContain("The order can no longer be cancelled");
+    expect(m.toasts().at(-1)).toBe("The order can no longer be cancelled");
     expect(topRoute()).toBe("/cancel_reason_page");
   });
 });

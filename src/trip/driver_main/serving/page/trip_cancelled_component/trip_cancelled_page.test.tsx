@@ -144,7 +144,7 @@ describe("trip cancelled page", () => {
     "a failed load (%s) toasts, closes the page and posts no exit for a finished trip",
     async (variant) => {
       await open(normal, variant);
-      expect(m.text()).toContain("Network error");
+      expect(m.toasts()).toEqual(["Network error"]);
       expect(m.f.ruvo.front?.route).not.toBe("/trip_cancelled_page");
       expect(pageEvents()).toEqual(["CancelPageEvent.enter"]);
     },

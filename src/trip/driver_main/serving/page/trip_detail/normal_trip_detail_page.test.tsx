@@ -210,7 +210,7 @@ describe("stop matching", () => {
     await m.tap("Stop matching");
     expect(m.detailRequests("skerrin/driverStopMatch")).toEqual([{ oid: CARPOOL_OID }]);
     expect(m.text()).toContain("Matching stopped");
-    expect(m.text()).toContain("No new passenger will join this travel");
+    expect(m.toasts().at(-1)).toBe("No new passenger will join this travel");
     expect(calls("TTSNexoNative.play")).toHaveLength(1);
     expect(sentToHost(m, "zrm_wq_tripdetail_sharestop_succeess_sw")).toBe(true);
     // Disabled: a tap opens no popup.
@@ -236,7 +236,7 @@ describe("stop matching", () => {
     await openDetail();
     await m.tap("Stop matching new passengers");
     await m.tap("Stop matching");
-    if (toast) expect(m.text()).toContain(toast);
+    if (toast) expect(m.toasts().at(-1)).toBe(toast);
     expect(sentToHost(m, "zrm_wq_tripdetail_sharestop_error_sw")).toBe(true);
     await m.tap("Stop matching new passengers");
     expect(m.text()).toContain("Stop matching passengers?");

@@ -136,7 +136,7 @@ describe("the operation handler", () => {
 
   it("without an operation shows the failure toast and changes nothing", async () => {
     await handle(null, { travelOrderModel: card() });
-    expect(m.text()).toContain("Network error");
+    expect(m.toasts().at(-1)).toBe("Network error");
     expect(sentToHost(m, "operationHandler -> 订单信息错误")).toBe(true);
     expect(webPages()).toEqual([]);
   });
@@ -186,7 +186,7 @@ describe("the operation handler", () => {
     await handle(op({ page_type: 2 }), { travelOrderModel: card() });
     expect(m.events.some((e) => e instanceof DUpdateQueryRouteAction)).toBe(false);
     expect(sentToHost(m, "dUpdateRoutePlan 接口错误")).toBe(true);
-    if (toast) expect(m.text()).toContain(toast);
+    if (toast) expect(m.toasts().at(-1)).toBe(toast);
   });
 
   it("early get-off: the dialog names the passenger; confirming moves the cached order on", async () => {
