@@ -28,7 +28,10 @@ export interface WidgetOptions {
 
 /** An immutable description of part of the UI. */
 export abstract class Widget {
-  readonly key: Key | null;
+  // Declared, not a class field: a base-class field is defined on objects of every widget class,
+  // which V8 does on a slow path, and widgets are built by the thousand on every rebuild. The
+  // constructor's assignment makes the same own property in the same place.
+  declare readonly key: Key | null;
 
   constructor(key?: Key | null) {
     this.key = key ?? null;
@@ -156,7 +159,7 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
 
 /** A widget that has a child and no appearance of its own. */
 export abstract class ProxyWidget extends Widget {
-  readonly child: Widget;
+  declare readonly child: Widget;
   constructor(options: { key?: Key | null; child: Widget }) {
     super(options.key);
     this.child = options.child;

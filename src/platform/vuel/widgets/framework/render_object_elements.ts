@@ -113,7 +113,8 @@ export abstract class LeafRenderObjectWidget extends RenderObjectWidget {
 }
 
 export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
-  readonly child: Widget | null;
+  // Declared, assigned in the constructor (see `Widget.key`).
+  declare readonly child: Widget | null;
   constructor(options?: { key?: Key | null; child?: Widget | null }) {
     super(options?.key);
     this.child = options?.child ?? null;
@@ -131,7 +132,8 @@ export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
 }
 
 export abstract class MultiChildRenderObjectWidget extends RenderObjectWidget {
-  readonly children: readonly Widget[];
+  // Declared, assigned in the constructor (see `Widget.key`).
+  declare readonly children: readonly Widget[];
   constructor(options?: { key?: Key | null; children?: readonly Widget[] | null }) {
     super(options?.key);
     this.children = options?.children ?? [];
