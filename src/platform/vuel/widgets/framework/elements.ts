@@ -1,9 +1,9 @@
 // The widgets and their elements: widgets are immutable descriptions, elements are their live
 // instances in a tree that the framework reconciles itself (same runtime type and key: updated in
 // place, else replaced), and React DOM is only the committer of what the elements render. Every
-// element that can rebuild on its own (stateless and stateful components, the root) is rendered
-// through one memoised React component type per widget class, so a rebuild re-renders exactly the
-// subtree whose widgets changed. The render-object elements, the global keys and the error view
+// state's element is rendered through one memoised React component type per widget class (other
+// elements render inline in the nearest such view, the root straight into the React root), so a
+// rebuild re-renders exactly the subtree whose widgets changed. The render-object elements, the global keys and the error view
 // build on these and register what the elements need of them in the tables below.
 import { createElement, memo, useReducer, type CSSProperties, type ReactNode } from "react";
 import { VuelError, type VuelErrorDetails } from "../../foundation/assertions";

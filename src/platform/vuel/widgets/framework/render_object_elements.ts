@@ -558,15 +558,18 @@ export class RootWidget extends SingleChildRenderObjectWidget {
   }
 }
 
+/**
+ * The root's view is no React component of its own: its tree mount renders it into the React root
+ * again when it is dirty (`_forceView`). A component there would put one more fiber above every
+ * view, and when a view's update leaves its siblings unchanged React walks from each sibling up
+ * to the root (looking for context changes), so each level above costs every sibling a step.
+ */
 export class RootElement extends SingleChildRenderObjectElement {
   declare containerNode: HTMLElement | null;
   constructor(widget: RootWidget) {
     super(widget);
     this.containerNode = null;
     this._nodeWanted = true;
-  }
-  protected override get usesView(): boolean {
-    return true;
   }
   /** Mounts this root with `owner` as the build owner of the whole tree. */
   mountRoot(owner: BuildOwner, container: HTMLElement | null): void {
