@@ -139,11 +139,13 @@ function valueOf(row: WrapperRow, key: string, value: EntryValue): unknown {
 export function registerWrapper(library: string, row: WrapperRow): ClassWrapper {
   const w = new ClassWrapper(library, row.name);
   Object.defineProperty(w, "zoltTypeName", { value: wrapperTypeName(row.name), enumerable: false });
-  if (row.form === "binds") {
-    w.binds(new Map(row.entries.map(([key, value]) => [key, valueOf(row, key, value)])));
-  } else {
-    for (const [key, value] of row.entries) w.bind(key, valueOf(row, key, value));
-  }
+  // Both forms give the same table (each key in the order of its first entry, the last entry's
+  // value), built when the wrapper is first used.
+  w.bindsLazily(() => {
+    const members = new Map<string, unknown>();
+    for (const [key, value] of row.entries) members.set(key, valueOf(row, key, value));
+    return members;
+  });
   return w;
 }
 

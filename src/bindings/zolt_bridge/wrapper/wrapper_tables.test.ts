@@ -39,7 +39,7 @@ import { makeBinder, type BinderSpec, type ParamSpec } from "./binder";
 import { TOOLKIT_INDEX, WRAPPER_FILES, registerClassWrappers } from "./index";
 import { registerTypeClasses } from "./type_classes";
 import { withTypeArgument } from "./type_arguments";
-import type { EntryValue, WrapperFile } from "./wrapper_table";
+import { own, registerWrapper, type EntryValue, type WrapperFile } from "./wrapper_table";
 
 const FILES = [...WRAPPER_FILES.values()];
 const ROWS = FILES.flatMap((file) => file.wrappers.map((row) => ({ file, row })));
@@ -384,6 +384,50 @@ describe("registration", () => {
     expect(zero1()).toBe(EdgeInsets.zero);
     expect(zero2()).toBe(EdgeInsets.zero);
     expect((wrapperOf(...AXIS).get("vertical") as () => unknown)()).toBe(vuel.Axis.vertical);
+  });
+
+  const LAZY = "package:test/lazy.ostra";
+  it.each(["binds", "bind"] as const)(
+    "a wrapper of the %s form builds its table at first use: each key where it first came, with its last value",
+    (form) => {
+      const made: string[] = [];
+      const entry = (key: string, v: number) => own(key, () => (made.push(key + v), v));
+      const w = registerWrapper(LAZY, {
+        name: "Lazy",
+        form,
+        entries: [entry("a", 1), entry("b", 2), entry("a", 3)],
+      });
+      expect(made).toEqual([]);
+      expect(w.get("a")).toBe(3);
+      expect([...w.members]).toEqual([
+        ["a", 3],
+        ["b", 2],
+      ]);
+      expect(made).toEqual(["a1", "b2", "a3"]);
+      expect(w.get("b")).toBe(2);
+      expect(made).toHaveLength(3);
+    },
+  );
+
+  it("a wrapper whose table failed to build tries again at its next use; a later bind keeps the table", () => {
+    let fail = true;
+    const w = registerWrapper(LAZY, {
+      name: "Flaky",
+      form: "binds",
+      entries: [
+        own("x", () => {
+          if (fail) throw new Error("not yet");
+          return 1;
+        }),
+      ],
+    });
+    expect(() => w.get("x")).toThrow("not yet");
+    fail = false;
+    w.bind("y", 2);
+    expect([...w.members]).toEqual([
+      ["x", 1],
+      ["y", 2],
+    ]);
   });
 
   it("a static getter is read at each call", () => {

@@ -11,7 +11,9 @@ export { FutureCasterRegister, FutureValueBuilderRegister, cast2Future, typedFut
 
 export class ClassWrapper {
   static readonly typeName = "ClassWrapper";
-  members = new Map<string, unknown>();
+  private table = new Map<string, unknown>();
+  /** Builds the whole member table at first use (see `bindsLazily`). */
+  private pending: (() => Map<string, unknown>) | null = null;
 
   constructor(
     readonly libraryUri: string,
@@ -20,12 +22,42 @@ export class ClassWrapper {
     Register.bridgeRegister.ensure(libraryUri).register(name, this);
   }
 
+  /** The member table, by name in binding order (built now when it was bound lazily). */
+  get members(): Map<string, unknown> {
+    const make = this.pending;
+    if (make !== null) {
+      // Cleared first, so that a table whose building reads it sees the table as bound so far.
+      this.pending = null;
+      try {
+        this.table = make();
+      } catch (e) {
+        this.pending = make;
+        throw e;
+      }
+    }
+    return this.table;
+  }
+
+  set members(map: Map<string, unknown>) {
+    this.pending = null;
+    this.table = map;
+  }
+
   bind(key: string, value: unknown): void {
     this.members.set(key, value);
   }
 
   binds(map: ReadonlyMap<string, unknown>): void {
     this.members = new Map(map);
+  }
+
+  /**
+   * Binds the table `make` builds, in its keys' order, when a member is first asked for: a page
+   * reaches a few of the hundreds of wrappers a process registers, and building every binder of
+   * every one of them made the first open of a downloaded page wait for all of them.
+   */
+  bindsLazily(make: () => Map<string, unknown>): void {
+    this.pending = make;
   }
 
   get(

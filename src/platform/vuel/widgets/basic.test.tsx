@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Axis } from "../painting/basic_types";
 import { EdgeInsets } from "../painting/edge_insets";
+import { FlexFit } from "../rendering/flex";
 import { Color } from "../ui/color";
 import { TextAlign, TextDirection } from "../ui/text";
 import {
@@ -7,6 +9,8 @@ import {
   Column,
   Directionality,
   Expanded,
+  Flex,
+  Flexible,
   Padding,
   Positioned,
   Row,
@@ -140,6 +144,59 @@ describe("box layout as CSS", () => {
     tester.mount(direction ? new Directionality({ textDirection: direction, child: text }) : text);
     const style = getComputedStyle(node("RichText"));
     expect([style.direction, style.textAlign]).toEqual([cssDirection, cssAlign]);
+  });
+});
+
+describe("flex widgets' own configuration", () => {
+  // Options as an untyped caller (a downloaded page's binder) may hand them: a row's direction and
+  // an expanded child's fit are the class's, whatever the options say.
+  const loose = { direction: Axis.vertical, fit: FlexFit.loose } as object;
+  const child = new SizedBox();
+  it.each<[string, () => Flex | Flexible, Record<string, unknown>]>([
+    ["a row is horizontal", () => new Row({ ...loose }), { direction: Axis.horizontal }],
+    [
+      "a column is vertical",
+      () => new Column({ ...loose, direction: Axis.horizontal } as object),
+      { direction: Axis.vertical },
+    ],
+    [
+      "a flex takes its direction",
+      () => new Flex({ direction: Axis.vertical }),
+      { direction: Axis.vertical },
+    ],
+    [
+      "an expanded child fits tightly",
+      () => new Expanded({ ...loose, flex: 3, child }),
+      { fit: FlexFit.tight, flex: 3 },
+    ],
+    [
+      "a flexible child fits loosely by default",
+      () => new Flexible({ child }),
+      { fit: FlexFit.loose, flex: 1 },
+    ],
+    [
+      "a flexible child takes its fit",
+      () => new Flexible({ fit: FlexFit.tight, child }),
+      { fit: FlexFit.tight },
+    ],
+  ])("%s", (_name, make, expected) => {
+    expect(make()).toMatchObject(expected);
+  });
+
+  it("keeps its own properties in the order of its configuration", () => {
+    expect(Object.keys(new Row({ children: [child] }))).toEqual([
+      "key",
+      "children",
+      "direction",
+      "mainAxisAlignment",
+      "mainAxisSize",
+      "crossAxisAlignment",
+      "textDirection",
+      "verticalDirection",
+      "textBaseline",
+      "clipBehavior",
+    ]);
+    expect(Object.keys(new Expanded({ child }))).toEqual(["key", "child", "flex", "fit"]);
   });
 });
 

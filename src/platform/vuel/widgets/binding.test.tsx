@@ -107,3 +107,44 @@ describe("binding observers", () => {
     }
   });
 });
+
+class Tally extends StatefulWidget {
+  constructor(readonly label: string) {
+    super();
+  }
+  createState(): State<Tally> {
+    return new TallyState();
+  }
+}
+let lastTally: TallyState | null = null;
+class TallyState extends State<Tally> {
+  count = 0;
+  override initState(): void {
+    super.initState();
+    lastTally = this;
+  }
+  build(_context: BuildContext): Widget {
+    return new Text(`${this.widget.label} ${this.count}`);
+  }
+}
+
+describe("an app mounted again into its container", () => {
+  it.each<[string, Widget, Widget, string]>([
+    ["a stateless app shows the new one", new Text("first"), new Text("second"), "second"],
+    ["a stateful app of the same type keeps its state", new Tally("before"), new Tally("after"), "after 1"],
+    ["an app of another type replaces the old one", new Tally("before"), new Text("plain"), "plain"],
+  ])("%s", (_name, first, second, shown) => {
+    lastTally = null;
+    tester.mount(first);
+    const state = lastTally as TallyState | null;
+    if (state) {
+      state.setState(() => state.count++);
+      tester.pump();
+      expect(tester.text).toBe("before 1");
+    }
+    tester.binding.attachRootWidget(second, tester.container);
+    tester.pump();
+    expect(tester.text).toBe(shown);
+    expect(tester.queryAll('[data-vuel="root"]')).toHaveLength(1);
+  });
+});

@@ -25,6 +25,8 @@ export class TreeMount {
     owner.buildScope(root, () => root.mountRoot(owner, container));
     const reactRoot = createRoot(container);
     this.reactRoot = reactRoot;
+    // The root renders straight into the React root (see `RootElement`); this re-renders it.
+    root._forceView = () => reactRoot.render(root.view());
     flushSync(() => reactRoot.render(root.view()));
     owner._viewDirty.clear();
     owner.finalizeTree();

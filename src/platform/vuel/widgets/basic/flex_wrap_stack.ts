@@ -49,18 +49,23 @@ export class Flex extends MultiChildRenderObjectWidget {
   override hitTestSelf(): boolean {
     return false;
   }
-  readonly direction: Axis;
-  readonly mainAxisAlignment: MainAxisAlignment;
-  readonly mainAxisSize: MainAxisSize;
-  readonly crossAxisAlignment: CrossAxisAlignment;
-  readonly textDirection: TextDirection | null;
-  readonly verticalDirection: VerticalDirection;
-  readonly textBaseline: unknown;
-  readonly clipBehavior: Clip;
+  // Declared and assigned in the constructor, in this order (see `Widget.key`): rows and columns
+  // are among the widgets built most often.
+  declare readonly direction: Axis;
+  declare readonly mainAxisAlignment: MainAxisAlignment;
+  declare readonly mainAxisSize: MainAxisSize;
+  declare readonly crossAxisAlignment: CrossAxisAlignment;
+  declare readonly textDirection: TextDirection | null;
+  declare readonly verticalDirection: VerticalDirection;
+  declare readonly textBaseline: unknown;
+  declare readonly clipBehavior: Clip;
 
-  constructor(options: FlexOptions & { direction: Axis }) {
+  constructor(options: FlexOptions & { direction: Axis });
+  /** A row's or a column's: the direction apart from the options, which are then not copied. */
+  constructor(options: FlexOptions, direction: Axis);
+  constructor(options: FlexOptions & { direction?: Axis }, direction?: Axis) {
     super(options);
-    this.direction = options.direction;
+    this.direction = direction ?? (options.direction as Axis);
     this.mainAxisAlignment = options.mainAxisAlignment ?? MainAxisAlignment.start;
     this.mainAxisSize = options.mainAxisSize ?? MainAxisSize.max;
     this.crossAxisAlignment = options.crossAxisAlignment ?? CrossAxisAlignment.center;
@@ -115,23 +120,27 @@ export class Flex extends MultiChildRenderObjectWidget {
 
 export class Row extends Flex {
   constructor(options: FlexOptions = {}) {
-    super({ ...options, direction: Axis.horizontal });
+    super(options, Axis.horizontal);
   }
 }
 
 export class Column extends Flex {
   constructor(options: FlexOptions = {}) {
-    super({ ...options, direction: Axis.vertical });
+    super(options, Axis.vertical);
   }
 }
 
 export class Flexible extends ParentDataWidget {
-  readonly flex: number;
-  readonly fit: FlexFit;
-  constructor(options: { key?: Key | null; flex?: number; fit?: FlexFit; child: Widget }) {
+  // Declared and assigned in the constructor (see `Widget.key`).
+  declare readonly flex: number;
+  declare readonly fit: FlexFit;
+  constructor(options: { key?: Key | null; flex?: number; fit?: FlexFit; child: Widget });
+  /** An expanded's: the fit apart from the options, which are then not copied. */
+  constructor(options: { key?: Key | null; flex?: number; child: Widget }, fit: FlexFit);
+  constructor(options: { key?: Key | null; flex?: number; fit?: FlexFit; child: Widget }, fit?: FlexFit) {
     super(options);
     this.flex = options.flex ?? 1;
-    this.fit = options.fit ?? FlexFit.loose;
+    this.fit = fit ?? options.fit ?? FlexFit.loose;
   }
   parentStyle(): CSSProperties {
     // A tight fit takes exactly its share (`flex: n 1 0` with a zero minimum); a loose fit may be
@@ -144,7 +153,7 @@ export class Flexible extends ParentDataWidget {
 
 export class Expanded extends Flexible {
   constructor(options: { key?: Key | null; flex?: number; child: Widget }) {
-    super({ ...options, fit: FlexFit.tight });
+    super(options, FlexFit.tight);
   }
 }
 

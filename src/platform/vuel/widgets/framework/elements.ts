@@ -1,9 +1,9 @@
 // The widgets and their elements: widgets are immutable descriptions, elements are their live
 // instances in a tree that the framework reconciles itself (same runtime type and key: updated in
 // place, else replaced), and React DOM is only the committer of what the elements render. Every
-// element that can rebuild on its own (stateless and stateful components, the root) is rendered
-// through one memoised React component type per widget class, so a rebuild re-renders exactly the
-// subtree whose widgets changed. The render-object elements, the global keys and the error view
+// state's element is rendered through one memoised React component type per widget class (other
+// elements render inline in the nearest such view, the root straight into the React root), so a
+// rebuild re-renders exactly the subtree whose widgets changed. The render-object elements, the global keys and the error view
 // build on these and register what the elements need of them in the tables below.
 import { createElement, memo, useReducer, type CSSProperties, type ReactNode } from "react";
 import { VuelError, type VuelErrorDetails } from "../../foundation/assertions";
@@ -28,7 +28,10 @@ export interface WidgetOptions {
 
 /** An immutable description of part of the UI. */
 export abstract class Widget {
-  readonly key: Key | null;
+  // Declared, not a class field: a base-class field is defined on objects of every widget class,
+  // which V8 does on a slow path, and widgets are built by the thousand on every rebuild. The
+  // constructor's assignment makes the same own property in the same place.
+  declare readonly key: Key | null;
 
   constructor(key?: Key | null) {
     this.key = key ?? null;
@@ -156,7 +159,7 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
 
 /** A widget that has a child and no appearance of its own. */
 export abstract class ProxyWidget extends Widget {
-  readonly child: Widget;
+  declare readonly child: Widget;
   constructor(options: { key?: Key | null; child: Widget }) {
     super(options.key);
     this.child = options.child;

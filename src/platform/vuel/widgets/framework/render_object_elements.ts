@@ -113,7 +113,8 @@ export abstract class LeafRenderObjectWidget extends RenderObjectWidget {
 }
 
 export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
-  readonly child: Widget | null;
+  // Declared, assigned in the constructor (see `Widget.key`).
+  declare readonly child: Widget | null;
   constructor(options?: { key?: Key | null; child?: Widget | null }) {
     super(options?.key);
     this.child = options?.child ?? null;
@@ -131,7 +132,8 @@ export abstract class SingleChildRenderObjectWidget extends RenderObjectWidget {
 }
 
 export abstract class MultiChildRenderObjectWidget extends RenderObjectWidget {
-  readonly children: readonly Widget[];
+  // Declared, assigned in the constructor (see `Widget.key`).
+  declare readonly children: readonly Widget[];
   constructor(options?: { key?: Key | null; children?: readonly Widget[] | null }) {
     super(options?.key);
     this.children = options?.children ?? [];
@@ -556,15 +558,18 @@ export class RootWidget extends SingleChildRenderObjectWidget {
   }
 }
 
+/**
+ * The root's view is no React component of its own: its tree mount renders it into the React root
+ * again when it is dirty (`_forceView`). A component there would put one more fiber above every
+ * view, and when a view's update leaves its siblings unchanged React walks from each sibling up
+ * to the root (looking for context changes), so each level above costs every sibling a step.
+ */
 export class RootElement extends SingleChildRenderObjectElement {
   declare containerNode: HTMLElement | null;
   constructor(widget: RootWidget) {
     super(widget);
     this.containerNode = null;
     this._nodeWanted = true;
-  }
-  protected override get usesView(): boolean {
-    return true;
   }
   /** Mounts this root with `owner` as the build owner of the whole tree. */
   mountRoot(owner: BuildOwner, container: HTMLElement | null): void {
