@@ -20,11 +20,11 @@ import {
   SizedBox,
   Text,
   TextDirection,
-  runApp,
   type AlignmentGeometry,
   type Widget,
 } from "@vuel";
 import { VectorAnimation } from "@vuel_libs/lottie";
+import { showOnPage } from "./stage";
 
 /** One box of the stage: its fit, its alignment and its size. */
 export interface FitTile {
@@ -56,6 +56,19 @@ export interface FitsLog {
   loaded: number;
 }
 
+/** One row of the stage: its label, then the wide and the tall box. */
+const labelledRow = (label: string, wide: Widget, tall: Widget): Widget =>
+  new Padding({
+    padding: EdgeInsets.symmetric({ vertical: 3 }),
+    child: new Row({
+      children: [
+        new SizedBox({ width: 96, child: new Text(label, { style: { fontSize: 12, color: Colors.black } }) }),
+        wide,
+        tall,
+      ],
+    }),
+  });
+
 export function mountFits(animationUrl: string, pictureUrl: string): FitsLog {
   const log: FitsLog = { loaded: 0 };
   const tile = (t: FitTile): Widget =>
@@ -75,21 +88,7 @@ export function mountFits(animationUrl: string, pictureUrl: string): FitsLog {
   for (let i = 0; i < TILES.length; i += 2) {
     const t = TILES[i]!;
     rows.push(
-      new Padding({
-        padding: EdgeInsets.symmetric({ vertical: 3 }),
-        child: new Row({
-          children: [
-            new SizedBox({
-              width: 96,
-              child: new Text(t.alignment === "center" ? t.fit : `${t.fit}, bottom right`, {
-                style: { fontSize: 12, color: Colors.black },
-              }),
-            }),
-            tile(t),
-            tile(TILES[i + 1]!),
-          ],
-        }),
-      }),
+      labelledRow(t.alignment === "center" ? t.fit : `${t.fit}, bottom right`, tile(t), tile(TILES[i + 1]!)),
     );
   }
   const picture = (fit: BoxFit, size: { width: number; height: number }): Widget =>
@@ -99,21 +98,7 @@ export function mountFits(animationUrl: string, pictureUrl: string): FitsLog {
       child: Image.network(pictureUrl, { ...size, fit }),
     });
   for (const fit of PICTURE_FITS)
-    rows.push(
-      new Padding({
-        padding: EdgeInsets.symmetric({ vertical: 3 }),
-        child: new Row({
-          children: [
-            new SizedBox({
-              width: 96,
-              child: new Text(`picture, ${fit}`, { style: { fontSize: 12, color: Colors.black } }),
-            }),
-            picture(fit, WIDE),
-            picture(fit, TALL),
-          ],
-        }),
-      }),
-    );
+    rows.push(labelledRow(`picture, ${fit}`, picture(fit, WIDE), picture(fit, TALL)));
   const app = new Directionality({
     textDirection: TextDirection.ltr,
     child: new Container({
@@ -122,18 +107,6 @@ export function mountFits(animationUrl: string, pictureUrl: string): FitsLog {
       child: new Column({ crossAxisAlignment: CrossAxisAlignment.start, children: rows }),
     }),
   });
-  const holder = document.createElement("div");
-  holder.setAttribute("data-testid", "fits-stage");
-  Object.assign(holder.style, {
-    position: "fixed",
-    left: "0",
-    top: "0",
-    width: "360px",
-    height: "1120px",
-    zIndex: "100000",
-    background: "white",
-  });
-  document.body.appendChild(holder);
-  runApp(app, holder);
+  showOnPage(app, "fits-stage", 1120);
   return log;
 }

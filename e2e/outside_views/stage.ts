@@ -135,18 +135,23 @@ export function mountStage(animationUrl: string): StageLog {
       }),
     }),
   });
+  showOnPage(app, "outside-stage", 640);
+  return log;
+}
+
+/** Runs `app` in a white holder over the page, 360 px wide, that the browser test finds by `testId`. */
+export function showOnPage(app: Widget, testId: string, height: number): void {
   const holder = document.createElement("div");
-  holder.setAttribute("data-testid", "outside-stage");
+  holder.setAttribute("data-testid", testId);
   Object.assign(holder.style, {
     position: "fixed",
     left: "0",
     top: "0",
     width: "360px",
-    height: "640px",
+    height: `${height}px`,
     zIndex: "100000",
     background: "white",
   });
   document.body.appendChild(holder);
   runApp(app, holder);
-  return log;
 }
