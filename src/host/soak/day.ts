@@ -77,16 +77,66 @@ export interface DayOptions {
   readonly networkTimeLimitMs?: number;
   /** Gets each line the day prints. */
   readonly print?: (line: string) => void;
+  /** Reads the heap also after every this many trips, besides the summary's marks. */
+  readonly readEvery?: number;
+  /** Gets each heap reading, with the trip's number, once it is taken. */
+  readonly onReading?: (trip: number, heapMb: number) => void | Promise<void>;
   /** Gets what the page showed where a run stopped. */
   readonly onStop?: (run: TripRun, page: string) => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Heap in MB after a full collection (without an exposed collector, as it is). */
-function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed / 1024 / 1024;
+/** The test DOM's own symbols: its query caches are kept under them on every node. */
+type CachedNode = Node & { [key: symbol]: unknown };
+
+/**
+ * Drops what the test DOM keeps of past queries: each node holds the selectors asked of it, and the
+ * document a list of every cached answer; a phone's web view keeps no such thing.
+ */
+function clearQueryCaches(document: Document, clearCache: symbol): void {
+  const walker = document.createTreeWalker(document, 0xffffffff);
+  for (let node: Node | null = document; node != null; node = walker.nextNode()) {
+    const clear = (node as CachedNode)[clearCache];
+    if (typeof clear === "function") (clear as () => void).call(node);
+  }
+}
+
+/**
+ * Heap in MB after full collections (without an exposed collector, as it is): the test DOM's
+ * query caches are emptied first, and the collector runs until the heap stops falling, with a turn
+ * of the event loop between runs so that what a finished task held (weak references, finalizers,
+ * promise jobs) is let go too.
+ */
+/** The test DOM's method that empties a node's query caches, found by its name on its nodes. */
+function clearCacheSymbol(): symbol | null {
+  for (
+    let proto: object | null = document;
+    proto != null;
+    proto = Object.getPrototypeOf(proto) as object | null
+  ) {
+    const found = Object.getOwnPropertySymbols(proto).find((s) => s.description === "clearCache");
+    if (found != null) return found;
+  }
+  return null;
+}
+
+async function heapMb(clearCache: symbol | null): Promise<number> {
+  if (clearCache != null) clearQueryCaches(document, clearCache);
+  const gc = (globalThis as { gc?: () => void }).gc;
+  let used = process.memoryUsage().heapUsed;
+  for (let round = 0; gc != null && round < 8; round++) {
+    await new Promise<void>((r) => setImmediate(r));
+    gc();
+    const now = process.memoryUsage().heapUsed;
+    // Within 16 KB of the last run: what is left is live.
+    if (round >= 2 && used - now < 16 * 1024) {
+      used = now;
+      break;
+    }
+    used = now;
+  }
+  return used / 1024 / 1024;
 }
 
 /** The driver's steps that submit a rating or the fees. */
@@ -152,6 +202,7 @@ class Day {
       this.trip = scriptedTripOn(this.m);
       this.injector = new FaultInjector(this.m.f.host, this.options.seed).install();
       const from = this.options.from ?? 1;
+      const clearCache = clearCacheSymbol();
       for (let i = 1; i <= this.options.trips; i++) {
         const n = from + i - 1;
         const run = await this.playTrip(n, DAY_KINDS[(n - 1) % DAY_KINDS.length]!);
@@ -164,8 +215,13 @@ class Day {
           Math.min(100, this.options.trips),
           this.options.trips,
         ];
-        if (marks.includes(i)) {
-          const heap = heapMb();
+        const extra = this.options.readEvery != null && i % this.options.readEvery === 0;
+        if (marks.includes(i) || extra) {
+          const heap = await heapMb(clearCache);
+          this.options.print?.(
+            `heap at trip ${n}: ${heap.toFixed(1)} MB, routes ${this.m.f.navigatorNames().join(" > ")}`,
+          );
+          await this.options.onReading?.(n, heap);
           if (i === marks[0]) heap10 = heap;
           if (i === marks[1]) heap100 = heap;
           if (i === marks[2]) heapN = heap;
