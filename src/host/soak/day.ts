@@ -20,6 +20,7 @@ import { type ScriptedTrip, type TripKind, type TripStep, findControl, reachable
 import { scriptedTripOn, servingModule, type ServingModule } from "@host/trip/serving_testing";
 import { maskText } from "@host";
 import { FaultInjector, type AppliedFault, type FaultKind } from "./faults";
+import { clearCacheSymbol, heapMb } from "./reading";
 import type { DaySummary } from "./summary";
 
 export const DAY_KINDS: readonly TripKind[] = ["normal", "carpool", "delivery"];
@@ -86,58 +87,6 @@ export interface DayOptions {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** The test DOM's own symbols: its query caches are kept under them on every node. */
-type CachedNode = Node & { [key: symbol]: unknown };
-
-/**
- * Drops what the test DOM keeps of past queries: each node holds the selectors asked of it, and the
- * document a list of every cached answer; a phone's web view keeps no such thing.
- */
-function clearQueryCaches(document: Document, clearCache: symbol): void {
-  const walker = document.createTreeWalker(document, 0xffffffff);
-  for (let node: Node | null = document; node != null; node = walker.nextNode()) {
-    const clear = (node as CachedNode)[clearCache];
-    if (typeof clear === "function") (clear as () => void).call(node);
-  }
-}
-
-/**
- * Heap in MB after full collections (without an exposed collector, as it is): the test DOM's
- * query caches are emptied first, and the collector runs until the heap stops falling, with a turn
- * of the event loop between runs so that what a finished task held (weak references, finalizers,
- * promise jobs) is let go too.
- */
-/** The test DOM's method that empties a node's query caches, found by its name on its nodes. */
-function clearCacheSymbol(): symbol | null {
-  for (
-    let proto: object | null = document;
-    proto != null;
-    proto = Object.getPrototypeOf(proto) as object | null
-  ) {
-    const found = Object.getOwnPropertySymbols(proto).find((s) => s.description === "clearCache");
-    if (found != null) return found;
-  }
-  return null;
-}
-
-async function heapMb(clearCache: symbol | null): Promise<number> {
-  if (clearCache != null) clearQueryCaches(document, clearCache);
-  const gc = (globalThis as { gc?: () => void }).gc;
-  let used = process.memoryUsage().heapUsed;
-  for (let round = 0; gc != null && round < 8; round++) {
-    await new Promise<void>((r) => setImmediate(r));
-    gc();
-    const now = process.memoryUsage().heapUsed;
-    // Within 16 KB of the last run: what is left is live.
-    if (round >= 2 && used - now < 16 * 1024) {
-      used = now;
-      break;
-    }
-    used = now;
-  }
-  return used / 1024 / 1024;
-}
 
 /** The driver's steps that submit a rating or the fees. */
 const SUBMITS: Readonly<Record<string, Entry["what"]>> = { "rating-submit": "rating", "fee-submit": "fee" };

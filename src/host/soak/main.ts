@@ -5,6 +5,7 @@
 import { join } from "node:path";
 import { writeHeapSnapshot } from "node:v8";
 import { builtinEnvironments } from "vitest/runtime";
+import { ErrorTally } from "./reading";
 import { summaryLine } from "./summary";
 
 function option(args: readonly string[], name: string, fallback: number, least: number): number {
@@ -27,16 +28,9 @@ const root = process.env["SOAK_ROOT"] ?? process.cwd();
 await builtinEnvironments["happy-dom"].setup(globalThis, {});
 // The module's own lines (debug prints, the state library's log) would bury the day's.
 const out = console.log.bind(console);
-// Counted by their text, so that a long day keeps one record for each kind of error, not one for each.
-const errors = new Map<string, number>();
-let errorCount = 0;
+const errors = new ErrorTally();
 console.log = console.info = console.debug = console.warn = () => {};
-console.error = (...parts: unknown[]) => {
-  const text = parts.map(String).join(" ").slice(0, 300);
-  errorCount++;
-  // Bounded: past a hundred kinds, the rest are counted only.
-  if (errors.has(text) || errors.size < 100) errors.set(text, (errors.get(text) ?? 0) + 1);
-};
+console.error = (...parts: unknown[]) => errors.add(parts);
 
 // The code is imported once the DOM is in place: some of it reads the window when it loads.
 const { FileAssetBundle } = await import("@vuel_i18n_helper/node");
@@ -67,8 +61,8 @@ out(`failures that reached the environment: ${day.summary.unhandled}`);
 for (const line of day.failures) out(`  ${line}`);
 out(`errors the toolkit reported (a white screen on the phone):${day.reported.length === 0 ? " none" : ""}`);
 for (const line of day.reported) out(`  ${line}`);
-out(`${errorCount} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
-for (const [text, n] of [...errors].slice(0, 10)) out(`  ${n} × ${text}`);
+out(`${errors.count} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
+for (const [text, n] of errors.entries().slice(0, 10)) out(`  ${n} × ${text}`);
 out(summaryLine(day.summary));
 // Timers of the DOM environment and of the module would keep the process alive.
 process.exit(0);
