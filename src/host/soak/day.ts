@@ -166,7 +166,7 @@ class Day {
         ];
         const extra = this.options.readEvery != null && i % this.options.readEvery === 0;
         if (marks.includes(i) || extra) {
-          const heap = await heapMb(clearCache);
+          const heap = await heapMb(this.m.f.tester.container, clearCache);
           this.options.print?.(
             `heap at trip ${n}: ${heap.toFixed(1)} MB, routes ${this.m.f.navigatorNames().join(" > ")}`,
           );

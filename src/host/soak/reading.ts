@@ -31,25 +31,42 @@ export function clearCacheSymbol(): symbol | null {
 }
 
 /**
- * Heap in MB after full collections (without an exposed collector, as it is): the test DOM's
- * query caches are emptied first, and the collector runs until the heap stops falling, with a turn
- * of the event loop between runs so that what a finished task held (weak references, finalizers,
- * promise jobs) is let go too.
+ * Lets React forget the target of the last event it dispatched: it keeps that one fiber until the
+ * next event, and after a trip it is a control on a page already closed (the fee field, a rating
+ * star), which holds that whole closed page. An event on the root itself, which no component is
+ * under, puts nothing in its place; the next touch of the driver's would do the same.
  */
-export async function heapMb(clearCache: symbol | null): Promise<number> {
+export function forgetLastEventTarget(root: Element): void {
+  root.dispatchEvent(new Event("mousemove", { bubbles: true }));
+}
+
+/**
+ * Full collections the reading runs at least: V8 drops the compiled code of a function that has not
+ * run for five of them (its bytecode's old age), and what a reading should count is what the day
+ * keeps, not which pages' code happened to run last (a carpool trip's leaves more than a normal one's).
+ */
+export const READING_COLLECTIONS = 8;
+
+/**
+ * Heap in MB after full collections (without an exposed collector, as it is): React's last event
+ * target under `root` and the test DOM's query caches are let go first, and the collector runs
+ * `READING_COLLECTIONS` times and then on until the heap stops falling, with a turn of the event
+ * loop between runs so that what a finished task held (weak references, finalizers, promise jobs)
+ * is let go too.
+ */
+export async function heapMb(root: Element, clearCache: symbol | null): Promise<number> {
+  forgetLastEventTarget(root);
   if (clearCache != null) clearQueryCaches(document, clearCache);
   const gc = (globalThis as { gc?: () => void }).gc;
   let used = process.memoryUsage().heapUsed;
-  for (let round = 0; gc != null && round < 8; round++) {
+  for (let round = 1; gc != null && round <= READING_COLLECTIONS + 4; round++) {
     await new Promise<void>((r) => setImmediate(r));
     gc();
     const now = process.memoryUsage().heapUsed;
-    // Within 16 KB of the last run: what is left is live.
-    if (round >= 2 && used - now < 16 * 1024) {
-      used = now;
-      break;
-    }
+    const fell = used - now;
     used = now;
+    // Within 16 KB of the last run: what is left is live.
+    if (round >= READING_COLLECTIONS && fell < 16 * 1024) break;
   }
   return used / 1024 / 1024;
 }
