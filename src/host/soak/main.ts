@@ -35,7 +35,7 @@ console.error = (...parts: unknown[]) => errors.add(parts);
 // The code is imported once the DOM is in place: some of it reads the window when it loads.
 const { FileAssetBundle } = await import("@vuel_i18n_helper/node");
 const { setTranslationAssetBundle } = await import("@vuel_i18n_helper");
-const { describeDay, playDay } = await import("./day");
+const { playDay } = await import("./day");
 const { FAULT_TABLE } = await import("./faults");
 setTranslationAssetBundle(new FileAssetBundle(join(root, "src", "i18n")));
 
@@ -56,7 +56,7 @@ const onReading =
         void out(`  snapshot: ${writeHeapSnapshot(join(snapshots, `trip-${trip}.heapsnapshot`))}`)
     : undefined;
 const day = await playDay({ trips, seed, from, print: out, onStop, readEvery, onReading });
-for (const line of describeDay(day.runs)) out(line);
+for (const line of day.tally.lines()) out(line);
 out(`failures that reached the environment: ${day.summary.unhandled}`);
 for (const line of day.failures) out(`  ${line}`);
 out(`errors the toolkit reported (a white screen on the phone):${day.reported.length === 0 ? " none" : ""}`);
