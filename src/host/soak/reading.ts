@@ -41,9 +41,10 @@ export function forgetLastEventTarget(root: Element): void {
 }
 
 /**
- * Full collections the reading runs at least: V8 drops the compiled code of a function that has not
- * run for five of them (its bytecode's old age), and what a reading should count is what the day
- * keeps, not which pages' code happened to run last (a carpool trip's leaves more than a normal one's).
+ * Full collections the reading runs at least, a turn apart: what one collection frees can let a
+ * finalizer or a weak reference's holder go in the next. (V8 keeps the code it compiled through
+ * them: collections forced this way do not age it, so the code of the pages that ran last is read
+ * with the rest.)
  */
 export const READING_COLLECTIONS = 8;
 
