@@ -20,6 +20,7 @@ import { type ScriptedTrip, type TripKind, type TripStep, findControl, reachable
 import { scriptedTripOn, servingModule, type ServingModule } from "@host/trip/serving_testing";
 import { maskText } from "@host";
 import { FaultInjector, type AppliedFault, type FaultKind } from "./faults";
+import { clearCacheSymbol, heapMb } from "./reading";
 import type { DaySummary } from "./summary";
 
 export const DAY_KINDS: readonly TripKind[] = ["normal", "carpool", "delivery"];
@@ -52,7 +53,8 @@ export interface TripRun {
 }
 
 export interface DayResult {
-  readonly runs: readonly TripRun[];
+  /** What the day saw, counted as each run ended. */
+  readonly tally: DayTally;
   /** The failures that reached the environment, each once with how often it came. */
   readonly failures: readonly string[];
   /** The errors the toolkit reported (a white screen on the phone), the same way. */
@@ -77,17 +79,15 @@ export interface DayOptions {
   readonly networkTimeLimitMs?: number;
   /** Gets each line the day prints. */
   readonly print?: (line: string) => void;
+  /** Reads the heap also after every this many trips, besides the summary's marks. */
+  readonly readEvery?: number;
+  /** Gets each heap reading, with the trip's number, once it is taken. */
+  readonly onReading?: (trip: number, heapMb: number) => void | Promise<void>;
   /** Gets what the page showed where a run stopped. */
   readonly onStop?: (run: TripRun, page: string) => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** Heap in MB after a full collection (without an exposed collector, as it is). */
-function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed / 1024 / 1024;
-}
 
 /** The driver's steps that submit a rating or the fees. */
 const SUBMITS: Readonly<Record<string, Entry["what"]>> = { "rating-submit": "rating", "fee-submit": "fee" };
@@ -118,7 +118,7 @@ class Day {
   private unhandled = 0;
   private toastsSeen = 0;
   private lastToast: unknown = null;
-  private readonly runs: TripRun[] = [];
+  private readonly tally = new DayTally();
   /** The failures that reached the environment, by their text, with how often each came. */
   private readonly failures = new Map<string, number>();
   /** The errors the toolkit reported, the same way. */
@@ -152,10 +152,11 @@ class Day {
       this.trip = scriptedTripOn(this.m);
       this.injector = new FaultInjector(this.m.f.host, this.options.seed).install();
       const from = this.options.from ?? 1;
+      const clearCache = clearCacheSymbol();
       for (let i = 1; i <= this.options.trips; i++) {
         const n = from + i - 1;
         const run = await this.playTrip(n, DAY_KINDS[(n - 1) % DAY_KINDS.length]!);
-        this.runs.push(run);
+        this.tally.add(run);
         if (run.result !== "finished") this.options.print?.(describeRun(run));
         this.forgetHostRecords();
         // One reading serves every mark that falls on this trip (all three, in a short day).
@@ -164,8 +165,13 @@ class Day {
           Math.min(100, this.options.trips),
           this.options.trips,
         ];
-        if (marks.includes(i)) {
-          const heap = heapMb();
+        const extra = this.options.readEvery != null && i % this.options.readEvery === 0;
+        if (marks.includes(i) || extra) {
+          const heap = await heapMb(this.m.f.tester.container, clearCache);
+          this.options.print?.(
+            `heap at trip ${n}: ${heap.toFixed(1)} MB, routes ${this.m.f.navigatorNames().join(" > ")}`,
+          );
+          await this.options.onReading?.(n, heap);
           if (i === marks[0]) heap10 = heap;
           if (i === marks[1]) heap100 = heap;
           if (i === marks[2]) heapN = heap;
@@ -179,19 +185,12 @@ class Day {
       process.off("uncaughtException", count);
       VuelError.onError = previous;
     }
-    const runs = this.runs;
-    const of = (result: RunResult) => runs.filter((r) => r.result === result).length;
     return {
-      runs,
+      tally: this.tally,
       failures: listed(this.failures),
       reported: listed(this.reported),
       summary: {
-        trips: runs.length,
-        faults: runs.reduce((sum, r) => sum + r.faults.length, 0),
-        finished: of("finished"),
-        wayOn: of("way-on"),
-        hostWait: of("host-wait"),
-        stuck: of("stuck"),
+        ...this.tally.counts(),
         unhandled: this.unhandled,
         heap10,
         heap100,
@@ -426,39 +425,87 @@ export function describeRun(run: TripRun): string {
   return `trip ${run.trip} ${run.kind}: ${run.result} at ${run.step ?? "-"}${detail} · faults: ${faults || "none"}`;
 }
 
-/** What the day saw, as lines: the runs of each kind by result, where runs stopped, the faults, the checks. */
+/**
+ * What the day saw, counted as each run ends: the runs of each kind by result, where runs stopped,
+ * the faults, the ratings and fees, the checks. A long day keeps these counts, not its runs, so
+ * that the heap it reads holds nothing of the day's own for each trip.
+ */
+export class DayTally {
+  private readonly byKind = new Map<TripKind, Map<RunResult, number>>(DAY_KINDS.map((k) => [k, new Map()]));
+  private readonly stops = new Map<string, number>();
+  private readonly faultKinds = new Map<string, number>();
+  private readonly entries = new Map<string, number>();
+  /** The runs that left a finished order cached, each a line; past `keep` of them, counted only. */
+  private readonly cached: string[] = [];
+  private cachedRuns = 0;
+  private trips = 0;
+  private faults = 0;
+
+  constructor(private readonly keep = 100) {}
+
+  add(run: TripRun): void {
+    this.trips++;
+    this.faults += run.faults.length;
+    const kind = this.byKind.get(run.kind) ?? new Map<RunResult, number>();
+    this.byKind.set(run.kind, kind);
+    bump(kind, run.result);
+    if (run.result !== "finished") bump(this.stops, `${run.result} at ${run.kind} ${run.step ?? "-"}`);
+    for (const f of run.faults) bump(this.faultKinds, `${f.target} ${f.kind}`);
+    for (const e of run.entries) bump(this.entries, `${e.what} ${e.fate}`);
+    if (run.finishedCached.length > 0 && this.cachedRuns++ < this.keep)
+      this.cached.push(`trip ${run.trip} ${run.kind}: ${run.finishedCached.join(", ")}`);
+  }
+
+  /** The summary's counts of runs and faults. */
+  counts(): Pick<DaySummary, "trips" | "faults" | "finished" | "wayOn" | "hostWait" | "stuck"> {
+    const of = (result: RunResult) =>
+      [...this.byKind.values()].reduce((sum, kind) => sum + (kind.get(result) ?? 0), 0);
+    return {
+      trips: this.trips,
+      faults: this.faults,
+      finished: of("finished"),
+      wayOn: of("way-on"),
+      hostWait: of("host-wait"),
+      stuck: of("stuck"),
+    };
+  }
+
+  lines(): string[] {
+    const lines: string[] = [];
+    const sorted = (counts: ReadonlyMap<string, number>) =>
+      [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+    lines.push("runs by kind:");
+    for (const [kind, results] of this.byKind) {
+      const n = [...results.values()].reduce((sum, c) => sum + c, 0);
+      const parts = sorted(results).map(([k, c]) => `${k} ${c}`);
+      lines.push(`  ${kind.padEnd(8)} ${n} ${n === 1 ? "trip" : "trips"}: ${parts.join(", ")}`);
+    }
+    if (this.stops.size > 0) {
+      lines.push("where runs stopped:");
+      for (const [k, n] of sorted(this.stops)) lines.push(`  ${String(n).padStart(4)}  ${k}`);
+    }
+    lines.push(`faults applied: ${this.faults}`);
+    for (const [k, n] of sorted(this.faultKinds)) lines.push(`  ${String(n).padStart(4)}  ${k}`);
+    const entries = [...this.entries.values()].reduce((sum, c) => sum + c, 0);
+    lines.push(`ratings and fees submitted: ${entries}`);
+    for (const [k, n] of sorted(this.entries)) lines.push(`  ${String(n).padStart(4)}  ${k}`);
+    lines.push(`trips leaving a finished order cached: ${this.cachedRuns}`);
+    for (const line of this.cached) lines.push(`  ${line}`);
+    if (this.cachedRuns > this.cached.length)
+      lines.push(`  and ${this.cachedRuns - this.cached.length} more`);
+    return lines;
+  }
+}
+
+function bump<K>(into: Map<K, number>, key: K): void {
+  into.set(key, (into.get(key) ?? 0) + 1);
+}
+
+/** What the day saw, as lines (the tally of these runs). */
 export function describeDay(runs: readonly TripRun[]): string[] {
-  const lines: string[] = [];
-  const tally = (keys: readonly string[]) => {
-    const counts = new Map<string, number>();
-    for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
-    return [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
-  };
-  lines.push("runs by kind:");
-  for (const kind of DAY_KINDS) {
-    const of = runs.filter((r) => r.kind === kind);
-    const results = tally(of.map((r) => r.result)).map(([k, n]) => `${k} ${n}`);
-    lines.push(
-      `  ${kind.padEnd(8)} ${of.length} ${of.length === 1 ? "trip" : "trips"}: ${results.join(", ")}`,
-    );
-  }
-  const stops = runs.filter((r) => r.result !== "finished");
-  if (stops.length > 0) {
-    lines.push("where runs stopped:");
-    for (const [k, n] of tally(stops.map((r) => `${r.result} at ${r.kind} ${r.step ?? "-"}`)))
-      lines.push(`  ${String(n).padStart(4)}  ${k}`);
-  }
-  const faults = runs.flatMap((r) => r.faults);
-  lines.push(`faults applied: ${faults.length}`);
-  for (const [k, n] of tally(faults.map((f) => `${f.target} ${f.kind}`)))
-    lines.push(`  ${String(n).padStart(4)}  ${k}`);
-  const entries = runs.flatMap((r) => r.entries.map((e) => `${e.what} ${e.fate}`));
-  lines.push(`ratings and fees submitted: ${entries.length}`);
-  for (const [k, n] of tally(entries)) lines.push(`  ${String(n).padStart(4)}  ${k}`);
-  const cached = runs.filter((r) => r.finishedCached.length > 0);
-  lines.push(`trips leaving a finished order cached: ${cached.length}`);
-  for (const r of cached) lines.push(`  trip ${r.trip} ${r.kind}: ${r.finishedCached.join(", ")}`);
-  return lines;
+  const tally = new DayTally();
+  for (const run of runs) tally.add(run);
+  return tally.lines();
 }
 
 /** Plays the day. */

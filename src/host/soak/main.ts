@@ -3,7 +3,9 @@
 // default) choose the day; `--from K` starts it at its trip K, to play a stopped run again with the
 // faults it met. Run by scripts/soak.mjs, which bundles this file with the module code.
 import { join } from "node:path";
+import { writeHeapSnapshot } from "node:v8";
 import { builtinEnvironments } from "vitest/runtime";
+import { ErrorTally } from "./reading";
 import { summaryLine } from "./summary";
 
 function option(args: readonly string[], name: string, fallback: number, least: number): number {
@@ -26,14 +28,14 @@ const root = process.env["SOAK_ROOT"] ?? process.cwd();
 await builtinEnvironments["happy-dom"].setup(globalThis, {});
 // The module's own lines (debug prints, the state library's log) would bury the day's.
 const out = console.log.bind(console);
-const errors: string[] = [];
+const errors = new ErrorTally();
 console.log = console.info = console.debug = console.warn = () => {};
-console.error = (...parts: unknown[]) => void errors.push(parts.map(String).join(" ").slice(0, 300));
+console.error = (...parts: unknown[]) => errors.add(parts);
 
 // The code is imported once the DOM is in place: some of it reads the window when it loads.
 const { FileAssetBundle } = await import("@vuel_i18n_helper/node");
 const { setTranslationAssetBundle } = await import("@vuel_i18n_helper");
-const { describeDay, playDay } = await import("./day");
+const { playDay } = await import("./day");
 const { FAULT_TABLE } = await import("./faults");
 setTranslationAssetBundle(new FileAssetBundle(join(root, "src", "i18n")));
 
@@ -44,16 +46,23 @@ const started = Date.now();
 // SOAK_PAGES=1 prints what the page showed where each run stopped.
 const onStop =
   process.env["SOAK_PAGES"] === "1" ? (_run: unknown, page: string) => out(`  page: ${page}`) : undefined;
-const day = await playDay({ trips, seed, from, print: out, onStop });
-for (const line of describeDay(day.runs)) out(line);
+// SOAK_READ_EVERY=K reads the heap also every K trips; SOAK_SNAPSHOTS=DIR writes a heap snapshot
+// at each reading, to compare by constructor and retainer.
+const readEvery = Number(process.env["SOAK_READ_EVERY"] ?? "") || undefined;
+const snapshots = process.env["SOAK_SNAPSHOTS"];
+const onReading =
+  snapshots != null && snapshots !== ""
+    ? (trip: number) =>
+        void out(`  snapshot: ${writeHeapSnapshot(join(snapshots, `trip-${trip}.heapsnapshot`))}`)
+    : undefined;
+const day = await playDay({ trips, seed, from, print: out, onStop, readEvery, onReading });
+for (const line of day.tally.lines()) out(line);
 out(`failures that reached the environment: ${day.summary.unhandled}`);
 for (const line of day.failures) out(`  ${line}`);
 out(`errors the toolkit reported (a white screen on the phone):${day.reported.length === 0 ? " none" : ""}`);
 for (const line of day.reported) out(`  ${line}`);
-out(`${errors.length} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
-const byText = new Map<string, number>();
-for (const e of errors) byText.set(e, (byText.get(e) ?? 0) + 1);
-for (const [text, n] of [...byText].slice(0, 10)) out(`  ${n} × ${text}`);
+out(`${errors.count} console errors; ${Math.round((Date.now() - started) / 1000)} s`);
+for (const [text, n] of errors.entries().slice(0, 10)) out(`  ${n} × ${text}`);
 out(summaryLine(day.summary));
 // Timers of the DOM environment and of the module would keep the process alive.
 process.exit(0);
