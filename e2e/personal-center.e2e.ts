@@ -28,8 +28,16 @@ async function openPage(page: Page, label: string): Promise<void> {
   await page.getByTestId(`profile-open-${label}`).click();
 }
 
+/**
+ * The back key, then the wait for the container it closes: the module asks the host to close its
+ * container a little after the key, and the host closes the one in front then, so a page opened
+ * before that would be the one closed.
+ */
 async function back(page: Page): Promise<void> {
+  const containers = page.getByTestId("strip-container");
+  const open = await containers.count();
   await page.getByTestId("strip-back").click();
+  await expect.poll(() => containers.count(), { timeout: 10_000 }).toBe(open - 1);
 }
 
 describe("personal center pages", () => {
