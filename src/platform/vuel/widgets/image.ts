@@ -187,6 +187,10 @@ registerProcessState("vuel.imageLoader", () => setImageLoader(null), { double: t
 
 type LoadState = { kind: "loading" } | { kind: "loaded"; sync: boolean } | { kind: "error"; error: unknown };
 
+/** Whether `fit` draws by the picture's own size and its box's, which the state then measures. */
+const fitsByMeasure = (fit: BoxFit | null): fit is BoxFit.fitWidth | BoxFit.fitHeight =>
+  fit === BoxFit.fitWidth || fit === BoxFit.fitHeight;
+
 class ImageState extends State<Image> {
   private load: LoadState = { kind: "loading" };
   private url = "";
@@ -198,24 +202,28 @@ class ImageState extends State<Image> {
 
   /** @internal */ readonly imgRef = (img: HTMLImageElement | null): void => {
     if (img === this.img) return;
+    this.img = img;
+    this.watchBox();
+  };
+
+  /** Watches the box's size only for a fit that is drawn by it: other pictures cost no observer. */
+  private watchBox(): void {
     this.observer?.disconnect();
     this.observer = null;
-    this.img = img;
-    const box = img?.parentElement;
-    if (box) this.observer = watchResize([box], this.measure);
-  };
+    const box = this.img?.parentElement;
+    if (box && fitsByMeasure(this.widget.fit)) this.observer = watchResize([box], this.measure);
+  }
 
   /** @internal The CSS fit that draws the widget's fit for the picture in its box. */
   get objectFit(): ObjectFitValue {
     const fit = this.widget.fit;
-    if (fit !== BoxFit.fitWidth && fit !== BoxFit.fitHeight) return objectFitOf(fit);
+    if (!fitsByMeasure(fit)) return objectFitOf(fit);
     return objectFitFor(fit, this.sizes?.picture ?? null, this.sizes?.box ?? null);
   }
 
   /** @internal Reads the picture's own size and its box's (only `fitWidth` and `fitHeight` use them). */
   readonly measure = (): void => {
-    const fit = this.widget.fit;
-    if (!this.mounted || (fit !== BoxFit.fitWidth && fit !== BoxFit.fitHeight)) return;
+    if (!this.mounted || !fitsByMeasure(this.widget.fit)) return;
     const img = this.img;
     const box = img?.parentElement;
     if (!img || !box) return;
@@ -242,6 +250,7 @@ class ImageState extends State<Image> {
   override didUpdateWidget(old: Image): void {
     super.didUpdateWidget(old);
     if (!old.image.equals(this.widget.image)) this.resolve();
+    if (fitsByMeasure(old.fit) !== fitsByMeasure(this.widget.fit)) this.watchBox();
   }
 
   private cancelLoad: (() => void) | null = null;
@@ -338,8 +347,7 @@ class ImageState extends State<Image> {
       return new SizedBox({ width: w.width, height: w.height });
     }
     const loaded = this.load.kind === "loaded";
-    if (w.fit === BoxFit.fitWidth || w.fit === BoxFit.fitHeight)
-      SchedulerBinding.instance.addPostFrameCallback(this.measure);
+    if (fitsByMeasure(w.fit)) SchedulerBinding.instance.addPostFrameCallback(this.measure);
     let result: Widget = new RawImage(this, this.url, loaded);
     if (w.frameBuilder)
       result = w.frameBuilder(
