@@ -207,8 +207,11 @@ describe("the run budget across turns", () => {
     expect(await z.exec("test.ostra", "ok")).toBe(7);
   });
 
+  // The two cases below charge work by the clock, with margins of hundreds of milliseconds either
+  // way, so that a loaded machine's pauses cannot move a result across the budget.
   it("a loop that waits for a timer each time runs on past the budget", async () => {
-    // Each pass works for 20 ms of the 50 ms budget, then gives the event loop back; ten passes.
+    RunBudget.limitMs = 300;
+    // Each pass works for 60 ms of the 300 ms budget, then gives the event loop back; ten passes.
     const z = startProgram([
       unit("test.ostra", [
         spinDecl,
@@ -219,7 +222,7 @@ describe("the run budget across turns", () => {
             v("k", I(0)),
             whileS(
               bin(id("k"), "<", I(10)),
-              block(call("spin", I(20)), awaitE(call("delayed", I(0), lit.nul())), step),
+              block(call("spin", I(60)), awaitE(call("delayed", I(0), lit.nul())), step),
             ),
             ret(id("k")),
           ],
@@ -229,21 +232,22 @@ describe("the run budget across turns", () => {
     ]);
     const started = performance.now();
     expect(await z.exec("test.ostra", "main")).toBe(10);
-    expect(performance.now() - started).toBeGreaterThan(200);
+    expect(performance.now() - started).toBeGreaterThan(600);
     expect(tracker.named("tech_zolt_exec_error")).toHaveLength(0);
   });
 
   it("entries of one task share its turn, but native work between them is not charged", async () => {
+    RunBudget.limitMs = 300;
     const z = startProgram([unit("test.ostra", [spinDecl, ok])]);
-    // 20 ms of interpreted work, 100 ms of native work, 20 ms again: 40 ms charged of 140 ms.
-    expect(await z.exec("test.ostra", "spin", null, [20])).toBe(1);
-    const end = performance.now() + 100;
+    // 50 ms of interpreted work, 400 ms of native work, 50 ms again: 100 ms charged of 500 ms.
+    expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
+    const end = performance.now() + 400;
     while (performance.now() < end); // native work, no interpreted code on the stack
-    expect(await z.exec("test.ostra", "spin", null, [20])).toBe(1);
-    // Another 20 ms brings the turn's interpreted time past 50 ms.
-    await expect(z.exec("test.ostra", "spin", null, [20])).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
+    // Another 250 ms brings the turn's interpreted time past 300 ms.
+    await expect(z.exec("test.ostra", "spin", null, [250])).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
     await nextTask();
-    expect(await z.exec("test.ostra", "spin", null, [20])).toBe(1);
+    expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
   });
 
   it("a loop that ends within the budget runs to its end", async () => {
