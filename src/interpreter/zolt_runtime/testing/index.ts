@@ -61,3 +61,4 @@ export {
   v,
   whileS,
 } from "./eval_dsl";
+export { nextTask } from "./tasks";
