@@ -124,3 +124,9 @@ export {
   hostFacingError,
 } from "./runtime/run_budget";
 export { ZoltRuntimeError } from "./runtime/errors";
+export {
+  HostBoundary,
+  isRetiredSourceFile,
+  retireSourceFile,
+  type HostFailureHandler,
+} from "./runtime/host_boundary";

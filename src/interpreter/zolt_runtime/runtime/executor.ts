@@ -17,6 +17,7 @@ import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
 import { fromHost } from "./run_budget";
+import { hostEntry } from "./host_boundary";
 import { runtimeTypeName } from "./values";
 import { ZoltRuntimeError } from "./errors";
 
@@ -61,7 +62,9 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return fromHost(() => callFunctionLike(context, node, positional, named, null));
+    return hostEntry(context, node, () =>
+      fromHost(() => callFunctionLike(context, node, positional, named, null)),
+    );
   }
 }
 
@@ -171,7 +174,9 @@ export class FunctionExecutor {
       );
     }
     const context = this.context;
-    return fromHost(() => callFunctionLike(context, fn, args, new Map(), null));
+    return hostEntry(context, this.node ?? fn, () =>
+      fromHost(() => callFunctionLike(context, fn, args, new Map(), null)),
+    );
   }
 }
 
