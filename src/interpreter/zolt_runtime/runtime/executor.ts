@@ -49,6 +49,14 @@ export abstract class Ast2FunctionWrapper {
     this._astFunction = n;
   }
 
+  /**
+   * Whether the native caller uses the callback's value (a builder's view): such a callback still
+   * runs once its file is retired, since its caller cannot go on without a value.
+   */
+  get usesResult(): boolean {
+    return true;
+  }
+
   exec(positional: unknown[] | null, named: NamedArgs | null): unknown {
     const node = this.astFunction;
     const own = node.defineContext;
@@ -62,8 +70,11 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return hostEntry(context, node, () =>
-      fromHost(() => callFunctionLike(context, node, positional, named, null)),
+    return hostEntry(
+      context,
+      node,
+      () => fromHost(() => callFunctionLike(context, node, positional, named, null)),
+      !this.usesResult,
     );
   }
 }

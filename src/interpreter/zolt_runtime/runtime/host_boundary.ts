@@ -21,7 +21,8 @@
 //
 // A flood of failures (a periodic timer that fails on every tick) is reported once an interval per
 // file: while a file is quiet, its code entered from the host reports nothing. A file the patch
-// manager retired is no longer entered through its closures at all.
+// manager retired is no longer entered through its closures whose native caller needs no value of
+// them (a timer, a listener, a tap handler), so what it left running does nothing.
 import { Zone, markHandedOn, registerProcessState, stackOf, wasHandedOn } from "@ostra";
 import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
 import { ZoltEvents } from "../debugger/events";
@@ -50,8 +51,8 @@ const lastReported = new Map<string, number>();
 const retired = new Set<string>();
 /** Retired files whose refused entry was logged (once each). */
 const refusalLogged = new Set<string>();
-/** The futures of interpreted code being watched: the scope of their code, while nobody holds them. */
-const unheld = new WeakMap<object, ZoltContext | null>();
+/** The futures of interpreted code being watched while nobody holds them. */
+const unheld = new WeakSet<object>();
 /**
  * Which run of the module the interpreters made now belong to. The running module has one; a reset
  * of the process state (a test's next module) begins another, and the code of the interpreters of
@@ -76,14 +77,19 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
 
 const UNKNOWN_FILE = "";
 
+// The real clock, taken when this file loads: a test's fake clock must not keep a file quiet.
+const clock: () => number =
+  typeof performance !== "undefined" && typeof performance.now === "function"
+    ? performance.now.bind(performance)
+    : Date.now;
+
 function fileOf(ctx: ZoltContext | null): string {
   return ctx?.sourceFile ?? UNKNOWN_FILE;
 }
 
 function isQuiet(file: string): boolean {
-  if (lastReported.size === 0) return false;
   const last = lastReported.get(file);
-  return last !== undefined && Date.now() - last < HostBoundary.quietMs;
+  return last !== undefined && clock() - last < HostBoundary.quietMs;
 }
 
 function stackText(error: unknown): string {
@@ -103,7 +109,7 @@ function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
   if (wasHandedOn(error)) return;
   const file = fileOf(ctx);
   if (!isQuiet(file)) {
-    lastReported.set(file, Date.now());
+    lastReported.set(file, clock());
     try {
       report(error, ctx, what);
     } catch (e) {
@@ -152,21 +158,13 @@ function isStale(ctx: ZoltContext | null): boolean {
  * Runs `run`, an entry from the host into a closure of the interpreted code of `ctx` (the
  * interpreted function `fn`). Nested in interpreted code, it only passes its result on, and a future
  * it gives is the native caller's. At the outermost level its failure is handled here (and goes on
- * to the native caller unchanged) and its future is watched; the closure of a retired file, or of an
- * earlier run of the module, does not run.
+ * to the native caller unchanged) and its future is watched. A `refusable` closure (one whose native
+ * caller needs no value of it) of a retired file, or of an earlier run of the module, does not run.
  */
-export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
+export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T, refusable = true): T {
   if (active > 0) return nestedEntry(run);
-  if (isStale(ctx)) return null as T;
-  const file = fileOf(ctx);
-  if (retired.size > 0 && retired.has(file)) {
-    if (!refusalLogged.has(file)) {
-      refusalLogged.add(file);
-      Log.e("a retired file's code is not entered: " + file);
-    }
-    return null as T;
-  }
-  const quiet = isQuiet(file);
+  if (refusable && (isStale(ctx) || isRetired(ctx))) return null as T;
+  const quiet = lastReported.size > 0 && isQuiet(fileOf(ctx));
   if (quiet) ZoltEvents.quiet++;
   active++;
   try {
@@ -180,6 +178,17 @@ export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T)
     active--;
     if (quiet) ZoltEvents.quiet--;
   }
+}
+
+function isRetired(ctx: ZoltContext | null): boolean {
+  if (retired.size === 0) return false;
+  const file = fileOf(ctx);
+  if (!retired.has(file)) return false;
+  if (!refusalLogged.has(file)) {
+    refusalLogged.add(file);
+    Log.e("a retired file's code is not entered: " + file);
+  }
+  return true;
 }
 
 /**
@@ -225,7 +234,7 @@ function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): voi
  * stack is noted, and a quiet file's reports are held back.
  */
 export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
-  const quiet = ctx !== null && active === 0 && isQuiet(fileOf(ctx));
+  const quiet = ctx !== null && active === 0 && lastReported.size > 0 && isQuiet(fileOf(ctx));
   if (quiet) ZoltEvents.quiet++;
   active++;
   try {
@@ -242,7 +251,7 @@ export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
  */
 export function watchFuture(future: unknown, ctx: ZoltContext | null): void {
   if (!isPromise(future) || unheld.has(future)) return;
-  unheld.set(future, ctx);
+  unheld.add(future);
   future.then(undefined, (error: unknown) => {
     if (!unheld.has(future)) return;
     unheld.delete(future);
