@@ -262,6 +262,11 @@ describe("error counting", () => {
     expect(heard).toEqual(["/p"]);
     stopP();
     expect(ZoltPatch._retirementWatchers.size).toBe(2);
+    // A page of the file shown after that (its load had begun before) hears it at once, later.
+    ZoltPatch._source.watchRetirement!("default", "/p", () => void heard.push("/p, shown late"));
+    ZoltPatch._source.watchRetirement!("default", "/q", () => void heard.push("/q, shown late"));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(heard).toEqual(["/p", "/p, shown late"]);
   });
 
   it("a failure of code the host called later reaches the application's guarded run", async () => {

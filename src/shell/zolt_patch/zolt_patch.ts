@@ -12,6 +12,7 @@ import {
   HostBoundary,
   Zolt,
   ZoltOption,
+  isRetiredSourceFile,
   retireSourceFile,
   trackError,
   type SentryEvent,
@@ -152,16 +153,25 @@ export class ZoltPatch {
       return ZoltPatch._bi;
     },
     watchRetirement: (namespace, path, onRetired) => {
-      const watcher = (file: string) => {
-        let serving: string | null = null;
+      const serving = (): string | null => {
         try {
-          serving = lookUpPatch(ZoltPatch._patches.get(namespace), path)?.file ?? null;
+          return lookUpPatch(ZoltPatch._patches.get(namespace), path)?.file ?? null;
         } catch {
           // A table that does not read serves nothing.
+          return null;
         }
-        if (serving === file) onRetired();
+      };
+      const watcher = (file: string) => {
+        if (serving() === file) onRetired();
       };
       ZoltPatch._retirementWatchers.add(watcher);
+      // Retired while the page was being made: it goes at once.
+      const now = serving();
+      if (now !== null && isRetiredSourceFile(now)) {
+        Timer.run(() => {
+          if (ZoltPatch._retirementWatchers.has(watcher)) watcher(now);
+        });
+      }
       return () => ZoltPatch._retirementWatchers.delete(watcher);
     },
   };
