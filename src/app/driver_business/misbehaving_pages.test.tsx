@@ -142,12 +142,18 @@ interface Case {
   act: Act;
   /** What the screen shows in the end: the downloaded page, or the compiled one. */
   ends: "downloaded" | "compiled";
-  /** The failure reported as a run's failure ("tech_zolt_exec_error"), if any, and its error type. */
-  run: { text: RegExp; errorType: string; times: number } | null;
+  /**
+   * The failure reported as a run's failure ("tech_zolt_exec_error"), if any, its error type, and
+   * how often: a number, or "each count" for a failure repeated many times a second, reported once a
+   * second until the file is retired. Its count is raised once a second too, on its own clock, so a
+   * report that comes a moment before the count's second is over is not counted: there are at
+   * least as many reports as counts, and fewer than twice as many.
+   */
+  run: { text: RegExp; errorType: string; times: number | "each count" } | null;
   /** The failure of the page's load reported by the patched page view, if any. */
   load: RegExp | null;
-  /** How often the failure reached the guarded run. */
-  guarded: number;
+  /** Whether each reported failure reached the guarded run, once (else none did). */
+  guarded: boolean;
   /** The error counts the host was told of. */
   counts: number[];
 }
@@ -160,7 +166,7 @@ const CASES: Case[] = [
     ends: "compiled",
     run: null,
     load: BUDGET_TEXT,
-    guarded: 0,
+    guarded: false,
     counts: [1],
   },
   {
@@ -170,7 +176,7 @@ const CASES: Case[] = [
     ends: "downloaded",
     run: { text: BUDGET_ERROR, errorType: "0", times: 1 },
     load: null,
-    guarded: 1,
+    guarded: true,
     counts: [1],
   },
   {
@@ -180,7 +186,7 @@ const CASES: Case[] = [
     ends: "compiled",
     run: null,
     load: BUDGET_TEXT,
-    guarded: 0,
+    guarded: false,
     counts: [1],
   },
   {
@@ -191,7 +197,7 @@ const CASES: Case[] = [
     // The page's own value: reported as its throw, never counted.
     run: { text: /^the tap failed$/, errorType: "1", times: 1 },
     load: null,
-    guarded: 1,
+    guarded: true,
     counts: [],
   },
   {
@@ -201,7 +207,7 @@ const CASES: Case[] = [
     ends: "downloaded",
     run: { text: /can not find method/, errorType: "0", times: 1 },
     load: null,
-    guarded: 1,
+    guarded: true,
     counts: [1],
   },
   {
@@ -211,9 +217,9 @@ const CASES: Case[] = [
     // Once a second until the file reaches its limit; then its code is not entered any more and
     // the compiled page takes the page's place.
     ends: "compiled",
-    run: { text: /can not find method/, errorType: "0", times: LIMIT },
+    run: { text: /can not find method/, errorType: "0", times: "each count" },
     load: null,
-    guarded: LIMIT,
+    guarded: true,
     counts: [1, 2],
   },
   {
@@ -223,7 +229,7 @@ const CASES: Case[] = [
     ends: "downloaded",
     run: { text: /^the timer failed$/, errorType: "1", times: 1 },
     load: null,
-    guarded: 1,
+    guarded: true,
     counts: [],
   },
 ];
@@ -242,7 +248,7 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       const runFailures = () => f!.quality.events("tech_zolt_exec_error");
       if (c.act === "tap") tapOn(shown(HOSTILE_CONTROLS.fail)!);
       const reported = () =>
-        (c.run === null || runFailures().length >= c.run.times) &&
+        (c.run === null || runFailures().length >= (c.run.times === "each count" ? 1 : c.run.times)) &&
         (c.load === null || f!.quality.events("tech_zolt_patch_page_error").length > 0) &&
         patches.failures.length >= c.counts.length;
       await until(reported, "the failure is reported and counted");
@@ -268,7 +274,10 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
 
       // Reported as its kind says: a run's failure with its error type, or the page's failed load.
       const runs = runFailures().map((e) => String(e["e"]));
-      expect(runs).toHaveLength(c.run?.times ?? 0);
+      if (c.run?.times === "each count") {
+        expect(runs.length).toBeGreaterThanOrEqual(c.counts.length);
+        expect(runs.length).toBeLessThan(2 * c.counts.length);
+      } else expect(runs).toHaveLength(c.run?.times ?? 0);
       for (const text of runs) expect(text).toMatch(c.run!.text);
       if (c.run !== null) {
         const reports = errorReports("zoltExecError");
@@ -280,7 +289,7 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       // Counted against the file, once a second at most, and never the page's own value.
       expect(patches.failures).toEqual(c.counts.map((n) => ({ file, errorCount: n })));
       // Handed to the application's guarded run once each, nothing else as uncaught.
-      expect(f!.quality.callsOf("trackOstraError")).toHaveLength(c.guarded);
+      expect(f!.quality.callsOf("trackOstraError")).toHaveLength(c.guarded ? runs.length : 0);
       expect(escaped).toEqual([]);
     },
   );
