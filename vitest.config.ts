@@ -19,6 +19,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          setupFiles: ["scripts/vitest/each_test_a_task.ts"],
           testTimeout: 30_000,
           hookTimeout: 60_000,
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
@@ -29,6 +30,7 @@ export default defineConfig({
         test: {
           name: "view",
           environment: "happy-dom",
+          setupFiles: ["scripts/vitest/each_test_a_task.ts"],
           testTimeout: 30_000,
           hookTimeout: 60_000,
           include: ["src/**/*.test.tsx", "dev/**/*.test.tsx"],

@@ -97,7 +97,17 @@ export async function checkResults(c: Comparison): Promise<void> {
   if (!isDeepStrictEqual(subject, reference)) throw new ResultMismatch(c.name, subject, reference);
 }
 
+/**
+ * A task of its own for each batch, as a host gives the event loop back between frames: the
+ * interpreter's run budget charges a turn with everything of its task and the microtasks after it,
+ * and a run of batches chained by awaits alone would be one turn of many seconds.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 async function timeBatch(c: Contender, count: number): Promise<number> {
+  await nextTask();
   const start = performance.now();
   for (let i = 0; i < count; i++) {
     const result = c.run();

@@ -1,6 +1,8 @@
 // A program that never ends its turn must stop with the interpreter's run-budget error, in both
 // tiers and from every way the host enters it, reported as any run-time error is; a catch-all
-// clause does not hold it, and the interpreter runs programs afterwards.
+// clause does not hold it, nothing else of that turn runs, and the interpreter runs programs in the
+// next turn. A turn lasts until the event loop runs its next task: an async body that resumes again
+// and again on completed values stays in it; one that waits for a timer does not.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -9,6 +11,7 @@ import type { SentryEvent } from "../debugger/sentry";
 import { Register } from "../runtime/register";
 import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
+import { nextTask } from "../testing/tasks";
 import {
   arrow,
   assign,
@@ -48,6 +51,8 @@ beforeAll(() => {
   const core = Register.bridgeRegister.get("ostra:core")!;
   // A native that calls back into the program, as the toolkit's callbacks do.
   core.register("callBack", (f: () => unknown) => f());
+  // The real clock, for programs that run for a given time.
+  core.register("now", () => performance.now());
   // An iterable that never ends.
   core.register("naturals", () => ({
     *[Symbol.iterator]() {
@@ -128,13 +133,67 @@ describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
     expect(execErrors).toHaveLength(1);
     expect(execErrors[0]!.attrs["e"]).toMatch(/^ZoltRunBudgetExceeded: /);
     expect(handled.some((e) => e.errorType === 0 && !e.inTryCatch)).toBe(true);
+    // The rest of the turn stops too: another entry in the same chain of microtasks does not run.
+    await expect(z.exec("test.ostra", "ok")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
     // The next turn has a budget of its own.
+    await nextTask();
     expect(await z.exec("test.ostra", "ok")).toBe(7);
   });
 });
 
+/** `spin(ms)`: interpreted work for `ms` of the clock. */
+const spinDecl = fn(
+  "spin",
+  [p("ms")],
+  [v("t0", call("now")), whileS(bin(bin(call("now"), "-", id("t0")), "<", id("ms")), block()), ret(I(1))],
+);
+
+/** Loops that await completed values for ever, and where the failure is found. */
+const awaitLoops: [name: string, decls: Node[], detached: boolean][] = [
+  [
+    "while (true) { await null; }",
+    [fn("main", [], [whileS(T, block(awaitE(lit.nul())))], { async: true })],
+    false,
+  ],
+  [
+    "while (true) { await Future.value(null); }",
+    [fn("main", [], [whileS(T, block(awaitE(call("futureValue", lit.nul()))))], { async: true })],
+    false,
+  ],
+  [
+    "a loop of awaits in a function the page starts without awaiting it",
+    [
+      fn("loop", [], [whileS(T, block(awaitE(lit.nul())))], { async: true }),
+      // The page's value holds the loop's future; nothing waits for it.
+      fn("main", [], [ret(listL([call("loop")]))]),
+    ],
+    true,
+  ],
+];
+
 describe("the run budget across turns", () => {
-  it("an async body that loops after an await stops in its own turn", async () => {
+  it.each(awaitLoops)("%s stops before the event loop runs another task", async (_n, decls, detached) => {
+    const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    let taskRan = false;
+    void nextTask().then(() => (taskRan = true));
+    const started = performance.now();
+    let run: Promise<unknown> = z.exec("test.ostra", "main");
+    if (detached) run = ((await run) as Promise<unknown>[])[0]!;
+    const failure = await run.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    // No timer, input or frame ran while the loop held the event loop, and it held it for the
+    // budget, not much more.
+    expect(taskRan).toBe(false);
+    expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(50);
+    // The run's future fails with it; whoever holds that future reports it (the patched page view).
+    await nextTask();
+    expect(await z.exec("test.ostra", "ok")).toBe(7);
+  });
+
+  it("an async body that loops after an await stops in the turn it resumed in", async () => {
     const z = startProgram([
       unit("test.ostra", [
         fn("main", [], [v("x", awaitE(call("futureValue", I(1)))), whileS(T, block()), ret(id("x"))], {
@@ -144,7 +203,51 @@ describe("the run budget across turns", () => {
       ]),
     ]);
     await expect(z.exec("test.ostra", "main")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    await nextTask();
     expect(await z.exec("test.ostra", "ok")).toBe(7);
+  });
+
+  // The two cases below charge work by the clock, with margins of hundreds of milliseconds either
+  // way, so that a loaded machine's pauses cannot move a result across the budget.
+  it("a loop that waits for a timer each time runs on past the budget", async () => {
+    RunBudget.limitMs = 300;
+    // Each pass works for 60 ms of the 300 ms budget, then gives the event loop back; ten passes.
+    const z = startProgram([
+      unit("test.ostra", [
+        spinDecl,
+        fn(
+          "main",
+          [],
+          [
+            v("k", I(0)),
+            whileS(
+              bin(id("k"), "<", I(10)),
+              block(call("spin", I(60)), awaitE(call("delayed", I(0), lit.nul())), step),
+            ),
+            ret(id("k")),
+          ],
+          { async: true },
+        ),
+      ]),
+    ]);
+    const started = performance.now();
+    expect(await z.exec("test.ostra", "main")).toBe(10);
+    expect(performance.now() - started).toBeGreaterThan(600);
+    expect(tracker.named("tech_zolt_exec_error")).toHaveLength(0);
+  });
+
+  it("entries of one task share its turn, but native work between them is not charged", async () => {
+    RunBudget.limitMs = 300;
+    const z = startProgram([unit("test.ostra", [spinDecl, ok])]);
+    // 50 ms of interpreted work, 400 ms of native work, 50 ms again: 100 ms charged of 500 ms.
+    expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
+    const end = performance.now() + 400;
+    while (performance.now() < end); // native work, no interpreted code on the stack
+    expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
+    // Another 250 ms brings the turn's interpreted time past 300 ms.
+    await expect(z.exec("test.ostra", "spin", null, [250])).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    await nextTask();
+    expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
   });
 
   it("a loop that ends within the budget runs to its end", async () => {

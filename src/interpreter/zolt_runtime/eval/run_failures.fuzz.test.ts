@@ -65,6 +65,7 @@ import {
 } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 import { failureVerdict } from "../testing/failures";
+import { nextTask } from "../testing/tasks";
 
 type Node = ZoltNode;
 const tracker = new RecordingTracker();
@@ -273,6 +274,9 @@ describe.each([
             // A program the loader refuses never runs; its failures are the loader's own tests'.
             return;
           }
+          // Each program runs as a page load does, in a task of its own: the run budget charges
+          // one turn with everything of its task, and this test's runs would otherwise share one.
+          await nextTask();
           const failure = await z.exec("test.ostra", "main", null, a).then(
             () => null,
             (e: unknown) => e,

@@ -2,14 +2,25 @@
 // in one turn stops with a `ZoltRunBudgetExceeded`, so that a downloaded page that loops without
 // end cannot freeze the screen.
 //
-// The turn's clock starts when the host enters interpreted code from outside (`enterFromHost`:
-// `Zolt.exec`, a closure handed to native code, a puppet's member, an async body resumed after an
-// await) and stops when that outermost entry returns. Code reached by a way in that does not say
-// so opens a turn at its first clock reading, closed at the next microtask checkpoint.
+// A turn is one task of the event loop together with every microtask that follows it: it opens at
+// the first entry from the host into interpreted code (`enterFromHost`: `Zolt.exec`, a closure
+// handed to native code, a puppet's member, an async body resumed after an await) or at the first
+// clock reading of code reached another way, and it closes only when the event loop next runs a
+// task that is not a microtask (a task queued when the turn opened). So an async body that awaits
+// values already completed, again and again, stays in one turn however often it resumes: nothing
+// else, no timer, input or frame, runs until that chain of microtasks ends. A loop that awaits a
+// timer or a frame gives the event loop back each time and is never stopped.
+//
+// Only interpreted code is charged: the time between two entries of a turn counts when it is short
+// (the hop of a microtask from one resumption to the next), not when native code ran on its own
+// for longer than `UNCHARGED_GAP_MS` in between (a long start-up or a slow test of the module that
+// happens to share the task).
 //
 // The check is cheap: calls count down a shared count (`budgetTick`), a loop its back edges in a
-// local of its own (`budgetCheck` at zero); the clock is read every `CHECK_EVERY` steps. Once a turn has run out, every later step of it stops again, so code
-// that catches the error cannot go on (the interpreted catch clauses do not catch it at all).
+// local of its own (`budgetCheck` at zero); the clock is read every `CHECK_EVERY` steps, and once
+// at the first entry and the last exit of each stretch of interpreted code. Once a turn has run
+// out, every later step of it stops again, so code that catches the error cannot go on (the
+// interpreted catch clauses do not catch it at all), nor can another entry of the same turn.
 import { registerProcessState } from "@ostra";
 import { isStackOverflow } from "../debugger/sentry";
 
@@ -52,24 +63,74 @@ export class ZoltStackOverflow extends Error {
   }
 }
 
-// The real clock, taken when this file loads: a test's fake clock must not make a turn look long.
+/**
+ * Native time between two stretches of interpreted code of one turn longer than this is not
+ * charged to the turn. The hop of an await from one resumption to the next takes microseconds.
+ */
+export const UNCHARGED_GAP_MS = 50;
+
+// The real clock and the real way to queue a task, taken when this file loads: a test's fake clock
+// or fake timers must not make a turn look long, nor keep it from closing.
 const clock: () => number =
   typeof performance !== "undefined" && typeof performance.now === "function"
     ? performance.now.bind(performance)
     : Date.now;
 
+/** Queues `run` as a task of the event loop (not a microtask). */
+const queueTask: (run: () => void) => void = (() => {
+  const g = globalThis as {
+    setImmediate?: (run: () => void) => unknown;
+    MessageChannel?: new () => {
+      port1: { onmessage: (() => void) | null };
+      port2: { postMessage(message: unknown): void };
+    };
+  };
+  // Node: the check phase comes after the microtasks of the task that queued it.
+  if (typeof g.setImmediate === "function") return g.setImmediate.bind(globalThis);
+  // The browser: a message is a task of its own, without the clamping of nested timers.
+  if (typeof g.MessageChannel === "function") {
+    const channel = new g.MessageChannel();
+    let queued: (() => void)[] = [];
+    channel.port1.onmessage = () => {
+      const due = queued;
+      queued = [];
+      for (const run of due) run();
+    };
+    return (run: () => void) => {
+      queued.push(run);
+      if (queued.length === 1) channel.port2.postMessage(null);
+    };
+  }
+  const setTimer = globalThis.setTimeout.bind(globalThis);
+  return (run: () => void) => void setTimer(run, 0);
+})();
+
 let countdown = CHECK_EVERY;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
-/** When the current turn began, or -1 when none is open. */
+/**
+ * When the current turn began, moved later by the native stretches not charged to it; -1 when no
+ * turn is open. What the turn has used is the clock less this.
+ */
 let turnStart = -1;
-/** Whether the open turn was opened by a clock reading rather than by an entry. */
-let implicitTurn = false;
+/** When the last stretch of interpreted code of the open turn returned to the host; -1 while one runs. */
+let lastExit = -1;
+/** Whether the task that closes the open turn is queued. */
+let closeQueued = false;
 
-function endImplicitTurn(): void {
-  if (implicitTurn && depth === 0) {
-    turnStart = -1;
-    implicitTurn = false;
+function closeTurn(): void {
+  closeQueued = false;
+  turnStart = -1;
+  lastExit = -1;
+  countdown = CHECK_EVERY;
+}
+
+function openTurn(now: number): void {
+  turnStart = now;
+  lastExit = -1;
+  if (!closeQueued) {
+    closeQueued = true;
+    queueTask(closeTurn);
   }
 }
 
@@ -77,9 +138,7 @@ function readClock(): void {
   countdown = CHECK_EVERY;
   const now = clock();
   if (turnStart < 0) {
-    turnStart = now;
-    implicitTurn = true;
-    queueMicrotask(endImplicitTurn);
+    openTurn(now);
     return;
   }
   const elapsed = now - turnStart;
@@ -105,19 +164,23 @@ export function budgetCheck(): void {
 
 /** The host enters interpreted code; pair with `leaveToHost` in a finally. */
 export function enterFromHost(): void {
-  if (depth++ === 0) {
-    turnStart = clock();
-    implicitTurn = false;
+  if (depth++ !== 0) return;
+  const now = clock();
+  if (turnStart < 0) {
+    openTurn(now);
     countdown = CHECK_EVERY;
+  } else if (lastExit >= 0) {
+    const gap = now - lastExit;
+    if (gap > UNCHARGED_GAP_MS) turnStart += gap;
   }
+  lastExit = -1;
 }
 
 /** The entry that `enterFromHost` made returns (normally or not). */
 export function leaveToHost(): void {
   if (--depth <= 0) {
     depth = 0;
-    turnStart = -1;
-    implicitTurn = false;
+    if (turnStart >= 0) lastExit = clock();
   }
 }
 
@@ -147,10 +210,11 @@ export function fromHost<T>(run: () => T): T {
   }
 }
 
-// The turn's state only: the budget is a setting of the build, which a start-up does not change.
+// The turn's state only: the budget is a setting of the build, which a start-up does not change. A
+// close already queued finds no turn, or closes the next one early, which only spares it.
 registerProcessState("zolt_runtime.runBudget", () => {
   countdown = CHECK_EVERY;
   depth = 0;
   turnStart = -1;
-  implicitTurn = false;
+  lastExit = -1;
 });

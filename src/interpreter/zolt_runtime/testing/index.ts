@@ -55,3 +55,4 @@ export {
   v,
   whileS,
 } from "./eval_dsl";
+export { nextTask } from "./tasks";
