@@ -5,11 +5,14 @@ export {
   forInEl,
   ifEl,
   listL,
+  entry,
   field,
+  fieldInit,
   fieldP,
   getter,
   icall,
   isE,
+  mapL,
   method,
   newE,
   pid,
@@ -45,6 +48,7 @@ export {
   namedP,
   p,
   post,
+  pre,
   prop,
   ret,
   runMain,
@@ -55,3 +59,5 @@ export {
   v,
   whileS,
 } from "./eval_dsl";
+// Which tier runs interpreted bodies: the closures alone, or generated bodies from a given call on.
+export { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";
