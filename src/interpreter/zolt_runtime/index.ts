@@ -123,4 +123,3 @@ export {
   ZoltStackOverflow,
   hostFacingError,
 } from "./runtime/run_budget";
-export { ZoltRuntimeError } from "./runtime/errors";

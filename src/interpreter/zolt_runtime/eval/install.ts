@@ -143,7 +143,6 @@ define("MethodDeclaration", "register2Context", function (this: N, scope: ZoltCo
 });
 
 import { MethodDeclarationWrapper } from "../runtime/functions";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 function registerStatic(node: FunctionNodeLike, scope: ZoltContext): void {
   if (node.isGetter === true || node.isSetter === true) {
@@ -175,7 +174,7 @@ for (const k of ["BlockFunctionBody", "ExpressionFunctionBody", "EmptyFunctionBo
 }
 define("NativeFunctionBody", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltNativeFunctionBody 未实现");
+  throw "ZoltNativeFunctionBody 未实现";
 });
 
 // Arguments evaluated for others (constructors, puppets, the reflector).
@@ -347,7 +346,7 @@ for (const k of [
 }
 define("ScriptTag", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltScriptTag 未实现");
+  throw "ZoltScriptTag 未实现";
 });
 
 // ---- the interpreter instance ----

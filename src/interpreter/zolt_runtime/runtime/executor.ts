@@ -18,7 +18,6 @@ import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
 import { fromHost } from "./run_budget";
 import { runtimeTypeName } from "./values";
-import { ZoltRuntimeError } from "./errors";
 
 export { Ast2FunctionRegister, type NativeClosure };
 
@@ -157,7 +156,7 @@ export class FunctionExecutor {
       if (typed !== null) return typed;
     }
     const n = this.positionalCount;
-    if (n < 0 || n > 21) throw new ZoltRuntimeError("不支持的参数长度 " + n);
+    if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
     return withArity(n, (args) => this.call(args));
   }
 

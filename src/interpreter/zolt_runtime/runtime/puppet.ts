@@ -15,7 +15,6 @@ import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
 import { fromHost } from "./run_budget";
 import { ZoltSymbol } from "./values";
-import { ZoltRuntimeError } from "./errors";
 
 type N = any;
 
@@ -149,9 +148,7 @@ export class PuppetLink {
         console.log(String(e));
       }
     }
-    throw new ZoltRuntimeError(
-      "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value),
-    );
+    throw "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value);
   }
 
   /**
