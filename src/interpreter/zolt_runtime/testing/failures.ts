@@ -3,7 +3,8 @@
 // (`SentryEvent`), the program's own thrown value, the run budget's or the stack's error, or one of
 // the language's errors that the interpreter and the core library raise with the language's texts.
 // An error the engine raised by itself (a member read on undefined, a call of what is no function),
-// a thrown text, or any other value is a fault of the interpreter.
+// also when an error event reports it as its text, a thrown text, or any other value is a fault of
+// the interpreter.
 import { SentryEvent, ZoltExceptionWrapper } from "../debugger/sentry";
 import { ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
 
@@ -35,7 +36,13 @@ const ENGINE_TEXTS = [
 /** "ok" for no failure or a typed one; else what the fault was. */
 export function failureVerdict(e: unknown): string {
   if (e === null || e === undefined) return "ok";
-  if (e instanceof SentryEvent || e instanceof ZoltExceptionWrapper) return "ok";
+  if (e instanceof SentryEvent) {
+    // An event says what failed in its own words; the engine's text there is a fault all the same.
+    if (ENGINE_TEXTS.some((re) => re.test(e.description)))
+      return "the engine's text in an error event: " + e.description;
+    return "ok";
+  }
+  if (e instanceof ZoltExceptionWrapper) return "ok";
   if (e instanceof ZoltRunBudgetExceeded || e instanceof ZoltStackOverflow) return "ok";
   if (typeof e === "string") return "a thrown text: " + e;
   if (e instanceof Error) {
