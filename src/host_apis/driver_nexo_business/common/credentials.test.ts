@@ -38,9 +38,9 @@ describe("credentials in texts", () => {
     ],
     ["a pair after a first word that is none", "x&token=abc", `x&token=${m(3)}`],
     [
-      "quoted pairs after a quoted text that a backslash before a line end leaves open",
+      "a quoted credential whose backslash escapes a line end, and the pairs after it",
       'bad {"token": "ab\\\ncd", "pin": "12", "auth": -3}',
-      `bad {"token": "ab\\\ncd", "pin": "${m(2)}", "auth": "${m(2)}"}`,
+      `bad {"token": "${m(6)}", "pin": "${m(2)}", "auth": "${m(2)}"}`,
     ],
     ["a Bearer credential", "header Bearer eyJhbGciOi.x.y rejected", `header Bearer ${m(14)} rejected`],
     ["a remembered secret under any key", `ref ${SECRET} and [${SECRET}]`, `ref ${m(15)} and [${m(15)}]`],
@@ -188,7 +188,8 @@ const RE_PAIR = new RegExp(
     String.raw`(${RE_MARKER}|(?:(?!%3[FfBb]|%2[36])[^&#;\s"'<>)\]}])*)`,
   "g",
 );
-const RE_QUOTED_PAIR = /"((?:[^"\\]|\\.){1,128})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+// A backslash in a quoted value escapes any character, a line end too.
+const RE_QUOTED_PAIR = /"((?:[^"\\]|\\.){1,128})"(\s*:\s*)("(?:[^"\\]|\\[\s\S])*"|-?\d[\d.eE+-]*)/g;
 const RE_MAP_TEXT_PAIR = new RegExp(
   String.raw`([{,]\s*)([A-Za-z0-9_-]{1,128})(: )(${RE_MARKER}|[^,{}[\]]*)`,
   "g",

@@ -169,8 +169,6 @@ function maskPairs(text: string): string {
 }
 
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
-const isLineTerminator = (code: number) =>
-  code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
 
 /**
  * Where the value of a quoted pair that starts at `at` ends: a quoted text (its escapes included)
@@ -184,8 +182,9 @@ function quotedValueEnd(text: string, at: number): number {
       i = matchEnd(STRING_CHARS, text, i);
       const c = text.charCodeAt(i);
       if (c === 0x22) return i + 1;
-      // A backslash escapes the next character, unless the text ends or the line does.
-      if (c !== 0x5c || i + 1 >= text.length || isLineTerminator(text.charCodeAt(i + 1))) return -1;
+      // A backslash escapes the next character, a line end too: a credential quoted over two
+      // lines is still a credential.
+      if (c !== 0x5c || i + 1 >= text.length) return -1;
       i += 2;
     }
   }
