@@ -4,8 +4,8 @@
 // interpreter and the core library raise with the language's texts, or one of the few texts the
 // interpreter throws as they are (a constructor short of a positional argument, a node kind it
 // does not run, an if on a value that is no bool, ...). An error the engine raised by itself (a
-// member read on undefined, a call of what is no function), any other thrown text, or any other
-// value is a fault of the interpreter.
+// member read on undefined, a call of what is no function), also when an error event reports it
+// as its text, any other thrown text, or any other value is a fault of the interpreter.
 import { SentryEvent, ZoltExceptionWrapper } from "../debugger/sentry";
 import { ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
 
@@ -63,7 +63,13 @@ function isInterpreterText(text: string): boolean {
 /** "ok" for no failure or one the interpreter may give; else what the fault was. */
 export function failureVerdict(e: unknown): string {
   if (e === null || e === undefined) return "ok";
-  if (e instanceof SentryEvent || e instanceof ZoltExceptionWrapper) return "ok";
+  if (e instanceof SentryEvent) {
+    // An event says what failed in its own words; the engine's text there is a fault all the same.
+    if (ENGINE_TEXTS.some((re) => re.test(e.description)))
+      return "the engine's text in an error event: " + e.description;
+    return "ok";
+  }
+  if (e instanceof ZoltExceptionWrapper) return "ok";
   if (e instanceof ZoltRunBudgetExceeded || e instanceof ZoltStackOverflow) return "ok";
   if (typeof e === "string") return isInterpreterText(e) ? "ok" : "a thrown text: " + e;
   if (e instanceof Error) {
