@@ -10,6 +10,7 @@ import { ZoltEvents } from "../debugger/events";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "../eval/fused";
 import { failureVerdict } from "../testing/failures";
 import { RecordingTracker } from "../testing/recorders";
+import { nextTask } from "../testing/tasks";
 import { everyKindProgram } from "../testing/samples";
 import { writeExecutable } from "../testing/writer";
 import { Log, LOG_SILENT } from "../util/log";
@@ -228,6 +229,9 @@ const runnable = [true, false].map((stringTable) => writeExecutable(RUNNABLE, { 
 
 /** "ok", or what was wrong with how the file failed to start or how an entry of it ran. */
 async function runVerdict(bytes: Uint8Array): Promise<string> {
+  // Each file loads as a page does, in a task of its own: the run budget charges one turn with
+  // everything of its task, and this test's runs would otherwise share one.
+  await nextTask();
   const option = new ZoltOption(
     { init() {} },
     ["/p/data.bin"],
