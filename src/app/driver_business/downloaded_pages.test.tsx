@@ -6,7 +6,17 @@ import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
 import { Loader, RunBudget, Zolt } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
-import { runawayPagesExecutable, textPagesExecutable } from "@zolt_runtime/testing";
+import {
+  bin,
+  fn,
+  lit,
+  namedP,
+  ret,
+  runawayPagesExecutable,
+  textPagesExecutable,
+  unit,
+  writeExecutable,
+} from "@zolt_runtime/testing";
 import { Text } from "@vuel";
 import { PAGE_ROUTES } from "./route_table";
 
@@ -140,13 +150,25 @@ describe("a downloaded page in the module", () => {
 
 describe("a signed page that never gives its page", () => {
   const RUNAWAY = "package:runaway/pages.ostra";
+  const FAILING = "package:failing/pages.ostra";
+  // A page whose code fails with one of the interpreter's texts, thrown as it is: `1 && true`.
+  const failingPages = () =>
+    writeExecutable([
+      unit(FAILING, [fn("logicOnInt", [namedP("routeArgs")], [ret(bin(lit.int(1), "&&", lit.bool(true)))])]),
+    ]);
 
   it.each([
-    ["loops without end", "endlessLoop", "ZoltRunBudgetExceeded"],
-    ["recurses without end", "endlessRecursion", "ZoltStackOverflow"],
+    ["loops without end", RUNAWAY, "endlessLoop", /^ZoltRunBudgetExceeded: /],
+    ["recurses without end", RUNAWAY, "endlessRecursion", /^ZoltStackOverflow: /],
+    [
+      "fails with a text the interpreter throws",
+      FAILING,
+      "logicOnInt",
+      /^type 'int' is not a subtype of type 'bool'$/,
+    ],
   ])(
     "one that %s: the compiled page shows, the failure is counted and the file retired",
-    async (_n, method, error) => {
+    async (_n, library, method, error) => {
       // Short, so that the test does not hold the machine for the default two seconds.
       RunBudget.limitMs = 200;
       vi.spyOn(PAGE_ROUTES["/star_evaluate_page"], "page").mockImplementation(
@@ -154,18 +176,25 @@ describe("a signed page that never gives its page", () => {
       );
       f = moduleFixture();
       const patches = installZoltPatchHost(f.host, { fallbackTimes: 1 });
-      const file = await patches.addFile("runaway", runawayPagesExecutable(RUNAWAY), {
-        "/star_evaluate_page": { uri: RUNAWAY, method },
+      const program = library === RUNAWAY ? runawayPagesExecutable(RUNAWAY) : failingPages();
+      const file = await patches.addFile("pages", program, {
+        "/star_evaluate_page": { uri: library, method },
       });
       f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
       undo = await usePatchHost(patches);
       await f.startAndShow();
       const text = await shown("/star_evaluate_page", { oid: "1" });
       expect(text).toContain("Compiled rating page");
-      // The run stopped with the interpreter's own error, reported and counted against the file.
+      // The run stopped with the interpreter's own error or text, reported to the quality monitor
+      // and counted against the file.
       const failures = f.quality.events("tech_zolt_exec_error");
       expect(failures).toHaveLength(1);
-      expect(String(failures[0]!["e"])).toMatch(new RegExp("^" + error + ": "));
+      expect(String(failures[0]!["e"])).toMatch(error);
+      const reports = f.quality
+        .callsOf("createCustomException")
+        .filter((c) => c.args["type"] === "SentryType.zoltExecError");
+      expect(reports).toHaveLength(1);
+      expect(String(reports[0]!.args["exceptionName"])).toMatch(error);
       expect(patches.failures).toEqual([{ file, errorCount: 1 }]);
       // At the limit, the file is not run again: the next visit builds the compiled page at once.
       const runs = vi.spyOn(Zolt.prototype, "exec");

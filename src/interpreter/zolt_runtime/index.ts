@@ -123,7 +123,6 @@ export {
   ZoltStackOverflow,
   hostFacingError,
 } from "./runtime/run_budget";
-export { ZoltRuntimeError } from "./runtime/errors";
 export {
   HostBoundary,
   isRetiredSourceFile,

@@ -9,7 +9,6 @@ import { DataType } from "./grammar/ast/data_type";
 import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
-import { ZoltRuntimeError } from "./runtime/errors";
 import { fromHost } from "./runtime/run_budget";
 import { currentModuleRun, holdFuture, reportingEntry } from "./runtime/host_boundary";
 import { LOG_SILENT, Log } from "./util/log";
@@ -87,7 +86,6 @@ export function sequenceText(items: readonly unknown[]): string {
 }
 
 function errorText(e: unknown): string {
-  if (e instanceof ZoltRuntimeError) return e.message;
   if (e instanceof Error) return e.constructor === Error ? e.message : `${e.name}: ${e.message}`;
   return String(e);
 }

@@ -138,7 +138,12 @@ describe("the patched page view", () => {
     ],
     [
       "a typed error of the run",
-      () => Promise.reject(new TypeError("不支持的条件类型:1")),
+      () => Promise.reject(new TypeError("type 'String' is not a subtype of type 'num'")),
+      "type 'String' is not a subtype of type 'num'",
+    ],
+    [
+      "a text the interpreter threw as it is",
+      () => Promise.reject("不支持的条件类型:1"),
       "不支持的条件类型:1",
     ],
   ])(

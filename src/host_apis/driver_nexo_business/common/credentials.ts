@@ -74,21 +74,158 @@ function decodeSafe(text: string): string {
   }
 }
 
+// The patterns below find credentials in texts of any length (a remark of megabytes, a body
+// quoted in an error). A regular expression that repeats a group or a bounded class without an
+// upper bound keeps a backtracking entry for each repetition, and on a long enough run the engine
+// gives up with a stack overflow; only a plain class repeated with `*` or `+` is scanned in place.
+// So every part of a credential that may be long is a plain class run here, or is scanned in code.
+
 // A key=value pair of a query, a fragment or a form body, with its separators plain or
 // percent-encoded (a URL inside a parameter of another): "?", "&", ";", "#" and "=". A value ends
-// where the next pair or the text's next part starts.
-const PAIR = new RegExp(
-  String.raw`(^|[\s,("'{\[]|[?&;#]|%3[FfBb]|%2[36])` +
-    String.raw`((?:[A-Za-z0-9_.~-]|%(?!3[FfBbDd]|2[36])[0-9A-Fa-f]{2})+)` +
-    String.raw`(=|%3[Dd])` +
-    String.raw`(${MARKER}|(?:(?!%3[FfBb]|%2[36])[^&#;\s"'<>)\]}])*)`,
-  "g",
-);
+// where the next pair or the text's next part starts. A pair starts at the text's start or after
+// a separator, where a key starts: a key character, or a percent-encoded byte that is none of the
+// separators.
+const PAIR_START =
+  /(^|[\s,("'{[]|[?&;#]|%3[FfBb]|%2[36])(?=[A-Za-z0-9_.~-]|%(?!3[FfBbDd]|2[36])[0-9A-Fa-f]{2})/g;
+const KEY_CHARS = /[A-Za-z0-9_.~-]*/y;
+const KEY_BYTE = /%(?!3[FfBbDd]|2[36])[0-9A-Fa-f]{2}/y;
+const PAIR_SEPARATOR = /=|%3[Dd]/y;
+/** The value's characters but "%", which ends it only where it encodes a separator. */
+const VALUE_CHARS = /[^&#;\s"'<>)\]}%]*/y;
+const VALUE_END = /%3[FfBb]|%2[36]/y;
 // "key": "value" or "key": 123 inside a text that is not JSON as a whole (an error text that
-// quotes a request), and key: value of a map's text form ({token: abc, oid: 1}).
-const QUOTED_PAIR = /"((?:[^"\\]|\\.){1,128})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+// quotes a request); the value after the colon is scanned by `quotedValueEnd`.
+const QUOTED_KEY = /"((?:[^"\\]|\\.){1,128})"(\s*:\s*)/g;
+const STRING_CHARS = /[^"\\]*/y;
+const NUMBER_CHARS = /[\d.eE+-]*/y;
+// key: value of a map's text form ({token: abc, oid: 1}).
 const MAP_TEXT_PAIR = new RegExp(String.raw`([{,]\s*)([A-Za-z0-9_-]{1,128})(: )(${MARKER}|[^,{}[\]]*)`, "g");
-const BEARER = /\b(Bearer\s+)([A-Za-z0-9._~+/=-]{4,})/gi;
+// A credential after "Bearer" has at least four characters; a shorter one is left as it is.
+const BEARER = /\b(Bearer\s+)([A-Za-z0-9._~+/=-]+)/gi;
+const MARKER_AT = new RegExp(MARKER, "y");
+
+/** The end of the match of a sticky pattern at `at`, or -1. */
+function matchEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.test(text) ? pattern.lastIndex : -1;
+}
+
+/** Where the key that starts at `at` ends (its characters and percent-encoded bytes). */
+function keyEnd(text: string, at: number): number {
+  let i = at;
+  for (;;) {
+    i = matchEnd(KEY_CHARS, text, i);
+    const byte = matchEnd(KEY_BYTE, text, i);
+    if (byte < 0) return i;
+    i = byte;
+  }
+}
+
+/** Where the pair value that starts at `at` ends: a marker, or its characters. */
+function pairValueEnd(text: string, at: number): number {
+  const marker = matchEnd(MARKER_AT, text, at);
+  if (marker >= 0) return marker;
+  let i = at;
+  for (;;) {
+    i = matchEnd(VALUE_CHARS, text, i);
+    if (text.charCodeAt(i) !== 0x25 || matchEnd(VALUE_END, text, i) >= 0) return i;
+    i++;
+  }
+}
+
+/** Masks the credential key=value pairs of a text. */
+function maskPairs(text: string): string {
+  let out = "";
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    PAIR_START.lastIndex = from;
+    const start = PAIR_START.exec(text);
+    if (start === null) break;
+    const at = start.index;
+    const keyAt = at + start[1]!.length;
+    const keyTo = keyEnd(text, keyAt);
+    const valueAt = matchEnd(PAIR_SEPARATOR, text, keyTo);
+    if (valueAt < 0) {
+      from = at + 1;
+      continue;
+    }
+    const end = pairValueEnd(text, valueAt);
+    const whole = text.slice(at, end);
+    const masked = maskPair(
+      whole,
+      start[1]!,
+      text.slice(keyAt, keyTo),
+      text.slice(keyTo, valueAt),
+      text.slice(valueAt, end),
+    );
+    if (masked !== whole) {
+      out += text.slice(copied, at) + masked;
+      copied = end;
+    }
+    from = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
+/**
+ * Where the value of a quoted pair that starts at `at` ends: a quoted text (its escapes included)
+ * or a number; -1 when there is none (an unclosed text, a lone "-").
+ */
+function quotedValueEnd(text: string, at: number): number {
+  const first = text.charCodeAt(at);
+  if (first === 0x22) {
+    let i = at + 1;
+    for (;;) {
+      i = matchEnd(STRING_CHARS, text, i);
+      const c = text.charCodeAt(i);
+      if (c === 0x22) return i + 1;
+      // A backslash escapes the next character, a line end too: a credential quoted over two
+      // lines is still a credential.
+      if (c !== 0x5c || i + 1 >= text.length) return -1;
+      i += 2;
+    }
+  }
+  const digit = first === 0x2d ? at + 1 : at;
+  if (!isDigit(text.charCodeAt(digit))) return -1;
+  return matchEnd(NUMBER_CHARS, text, digit + 1);
+}
+
+/** Masks the quoted credential pairs of a text. */
+function maskQuotedPairs(text: string): string {
+  let out = "";
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    QUOTED_KEY.lastIndex = from;
+    const key = QUOTED_KEY.exec(text);
+    if (key === null) break;
+    const at = key.index;
+    const valueAt = QUOTED_KEY.lastIndex;
+    const end = quotedValueEnd(text, valueAt);
+    if (end < 0) {
+      from = at + 1;
+      continue;
+    }
+    const whole = text.slice(at, end);
+    const masked = maskQuotedPair(whole, key[1]!, key[2]!, text.slice(valueAt, end));
+    if (masked !== whole) {
+      out += text.slice(copied, at) + masked;
+      copied = end;
+    }
+    from = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** What stands for a value nested deeper than the mask follows. */
+const TOO_DEEP = "‹too deep›";
+
+interface Change {
+  changed: boolean;
+}
 
 /**
  * Masks credentials in texts and values. It knows the credential keys of the table above and, by
@@ -120,23 +257,40 @@ export class CredentialMask {
    * lists; other values are returned as they are.
    */
   redact(value: unknown, depth = 0): unknown {
-    if (depth > 64) return "‹too deep›";
-    if (typeof value === "string") return this.textAt(value, depth);
+    return this.masked(value, depth, { changed: false });
+  }
+
+  /** `redact`, noting in `change` whether it replaced anything. */
+  private masked(value: unknown, depth: number, change: Change): unknown {
+    if (depth > 64) {
+      if (value !== TOO_DEEP) change.changed = true;
+      return TOO_DEEP;
+    }
+    if (typeof value === "string") {
+      const text = this.textAt(value, depth);
+      if (text !== value) change.changed = true;
+      return text;
+    }
     if (value === null || typeof value !== "object") return value;
-    if (Array.isArray(value)) return value.map((item) => this.redact(item, depth + 1));
+    if (Array.isArray(value)) return value.map((item) => this.masked(item, depth + 1, change));
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
-      for (const [k, v] of value)
-        out.set(k, isCredentialKey(k) ? redactedMarker(v) : this.redact(v, depth + 1));
+      for (const [k, v] of value) out.set(k, this.entry(k, v, depth, change));
       return out;
     }
     if (ArrayBuffer.isView(value)) return value;
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value))
-      out[k] = isCredentialKey(k) ? redactedMarker(v) : this.redact(v, depth + 1);
+    for (const [k, v] of Object.entries(value)) out[k] = this.entry(k, v, depth, change);
     return out;
+  }
+
+  private entry(key: unknown, value: unknown, depth: number, change: Change): unknown {
+    if (!isCredentialKey(key)) return this.masked(value, depth + 1, change);
+    const marker = redactedMarker(value);
+    if (marker !== value) change.changed = true;
+    return marker;
   }
 
   /**
@@ -155,19 +309,24 @@ export class CredentialMask {
       try {
         const parsed: unknown = JSON.parse(text);
         if (parsed !== null && typeof parsed === "object") {
-          const out = JSON.stringify(this.redact(parsed, depth + 1));
-          return out === JSON.stringify(parsed) ? text : out;
+          // Written again only when something was masked: serialising the parsed value to compare
+          // would recurse as deep as the text nests.
+          const change = { changed: false };
+          const out = this.masked(parsed, depth + 1, change);
+          return change.changed ? JSON.stringify(out) : text;
         }
       } catch {
         // not JSON: masked as a text
       }
     }
     let out = text;
-    if (out.includes("=") || /%3d/i.test(out)) out = out.replace(PAIR, maskPair);
-    if (out.includes('"')) out = out.replace(QUOTED_PAIR, maskQuotedPair);
+    if (out.includes("=") || /%3d/i.test(out)) out = maskPairs(out);
+    if (out.includes('"')) out = maskQuotedPairs(out);
     if (out.includes(": ")) out = out.replace(MAP_TEXT_PAIR, maskPair);
     if (/bearer/i.test(out))
-      out = out.replace(BEARER, (_w, lead: string, v: string) => lead + redactedMarker(v));
+      out = out.replace(BEARER, (w, lead: string, v: string) =>
+        v.length < 4 ? w : lead + redactedMarker(v),
+      );
     for (const secret of this.secrets) {
       out = out.split(secret).join(redactedMarker(secret));
       const encoded = encodeURIComponent(secret);

@@ -1,12 +1,68 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ZoltMissingValueError } from "./ast_reader";
 import { MemoryFileSystem, ZoltDataFile } from "./data_file";
 import { Loader } from "./loader";
 import { DataType } from "../grammar/ast/data_type";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { astRegister } from "../register/ast_register";
+import { ZoltEvents } from "../debugger/events";
+import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "../eval/fused";
+import { failureVerdict } from "../testing/failures";
+import { RecordingTracker } from "../testing/recorders";
+import { nextTask } from "../testing/tasks";
 import { everyKindProgram } from "../testing/samples";
 import { writeExecutable } from "../testing/writer";
+import { Log, LOG_SILENT } from "../util/log";
+import { Zolt, ZoltOption } from "../zolt";
+import {
+  arrow,
+  assign,
+  awaitE,
+  bin,
+  block,
+  brk,
+  call,
+  caseS,
+  catchS,
+  dflt,
+  fn,
+  forIn,
+  forS,
+  id,
+  ifS,
+  installTestCore,
+  invoke,
+  lit,
+  mcall,
+  n,
+  p,
+  post,
+  prop,
+  ret,
+  startProgram,
+  switchS,
+  topVar,
+  tryS,
+  unit,
+  v,
+  vars,
+  whileS,
+} from "../testing/eval_dsl";
+import {
+  cls,
+  ctor,
+  field,
+  fieldP,
+  forEl,
+  forInEl,
+  listL,
+  mapL,
+  entry,
+  method,
+  newE,
+  superInit,
+} from "../testing/class_dsl";
 
 // The failures a malformed file may produce: the loader's and the registry's own texts, and
 // range, decoding, missing-value and kind errors. Anything else (or a hang) is a fault.
@@ -96,3 +152,227 @@ describe("malformed executables fail only in documented ways", () => {
     for (const file of valid) expect(outcome(file)).toBe("ok");
   });
 }, 60_000);
+
+// Files that load are then run: whatever a malformed file makes the interpreter do, each entry of
+// it gives a value or fails with one of the interpreter's typed errors. A raw engine error (a member
+// read on undefined, a slot read in a scope without slots) is a fault of the reader or evaluator.
+const I = lit.int;
+const countTo = (name: string, to: number, body: ZoltNode) =>
+  forEl([name, I(0)], bin(id(name), "<", I(to)), [post(id(name), "++")], body);
+const P = cls("P", [
+  field("x"),
+  field("y", bin(id("t"), "-", I(1))),
+  ctor(null, [fieldP("x")]),
+  ctor("of", [p("a")], { factory: true, body: [ret(newE("P", null, [id("a")]))] }),
+  method("m", [p("q")], [v("z", bin(id("x"), "+", id("q"))), ret(bin(id("z"), "*", I(2)))]),
+]);
+const Q = cls(
+  "Q",
+  [ctor(null, [p("w")], { inits: [superInit(null, listL([countTo("i", 2, bin(id("i"), "-", I(1)))]))] })],
+  { ext: "P" },
+);
+const RUNNABLE: ZoltNode[] = [
+  unit("test.ostra", [
+    topVar("t", bin(I(1), "+", I(2))),
+    P,
+    Q,
+    fn(
+      "f",
+      [p("a")],
+      [
+        v("b", bin(id("a"), "+", I(1))),
+        forS(
+          ["i", I(0)],
+          bin(id("i"), "<", I(3)),
+          [post(id("i"), "++")],
+          block(assign(id("b"), "+=", id("i"))),
+        ),
+        whileS(bin(id("b"), "<", I(10)), block(post(id("b"), "++"))),
+        ifS(bin(id("b"), ">", I(3)), ret(id("b"))),
+        ret(id("a")),
+      ],
+    ),
+    fn(
+      "g",
+      [],
+      [
+        vars(["u", I(1)], ["w", listL([I(1), I(2), id("t")])]),
+        forIn("e", id("w"), block(assign(id("u"), "+=", id("e")))),
+        switchS(id("u"), caseS(I(3), brk()), dflt(ret(bin(id("u"), "-", I(1))))),
+        ret(mapL([entry(lit.str("k"), id("u"))])),
+      ],
+    ),
+    fn(
+      "main",
+      [p("a")],
+      [
+        v("k", I(0)),
+        v("o", newE("P", "of", [listL([countTo("j", 2, id("j")), forInEl("e", listL([I(4)]), id("e"))])])),
+        v("h", arrow([p("r")], bin(id("r"), "+", id("k")))),
+        tryS(
+          block(
+            v("s", invoke(id("h"), call("f", id("a")))),
+            ret(bin(id("s"), "+", mcall(newE("P", null, [I(2)]), "m", I(3)))),
+          ),
+          [catchS(block(ret(prop(newE("Q", null, [I(1)]), "x"))), { e: "err" })],
+        ),
+        ret(prop(id("o"), "x")),
+      ],
+    ),
+    fn("later", [], [v("x", awaitE(call("f", I(2)))), v("y", bin(id("x"), "-", I(1))), ret(id("y"))], {
+      async: true,
+    }),
+  ]),
+];
+const ENTRIES = ["main", "f", "g", "later"];
+const runnable = [true, false].map((stringTable) => writeExecutable(RUNNABLE, { stringTable }));
+
+/** "ok", or what was wrong with how the file failed to start or how an entry of it ran. */
+async function runVerdict(bytes: Uint8Array): Promise<string> {
+  // Each file loads as a page does, in a task of its own: the run budget charges one turn with
+  // everything of its task, and this test's runs would otherwise share one.
+  await nextTask();
+  const option = new ZoltOption(
+    { init() {} },
+    ["/p/data.bin"],
+    new MemoryFileSystem([["/p/data.bin", bytes]]),
+  );
+  const z = Zolt.withOption(option);
+  try {
+    z.start();
+  } catch (e) {
+    const verdict = isDocumented(e) ? "ok" : failureVerdict(e);
+    return verdict === "ok" ? "ok" : "start: " + verdict;
+  }
+  for (const entry of ENTRIES) {
+    const failure = await z.exec("test.ostra", entry, null, [1]).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    const verdict = failureVerdict(failure);
+    if (verdict !== "ok") return entry + ": " + verdict;
+  }
+  return "ok";
+}
+
+describe.each([
+  ["closures", false],
+  ["generated bodies", true],
+])("malformed files that load run to a value or a typed error (%s)", (_tier, generated) => {
+  beforeAll(() => {
+    Log.level(LOG_SILENT);
+    ZoltEvents.eventTracker = new RecordingTracker();
+    installTestCore();
+    allowGeneratedBodies(generated, 1);
+  });
+  afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
+
+  it("the untouched program runs", async () => {
+    for (const file of runnable) expect(await runVerdict(file)).toBe("ok");
+  });
+
+  it("code bytes overwritten", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...runnable),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 4 }),
+        async (file, edits) => {
+          const bytes = file.slice();
+          // Past the header, so that most files still load and run.
+          for (const [at, value] of edits) bytes[24 + (at % (bytes.length - 24))] = value;
+          expect(await runVerdict(bytes)).toBe("ok");
+        },
+      ),
+      { numRuns: 3000, seed: 77 },
+    );
+  });
+
+  // What the fuzz found, each as the smallest program that shows it. A list whose entries must be
+  // of named kinds held another kind: the read now refuses it as it refuses a child of the wrong
+  // kind, where before the file loaded and its run failed with the engine's own error. A for
+  // element in an argument list that is evaluated by name declared its loop variable in the slots
+  // of whatever scope the list was evaluated in: a scope without slots failed, and a caller's frame
+  // had its first locals overwritten.
+  const decl = (name: string) => n.VariableDeclaration({ name: id(name), initializer: I(1) });
+  const declare = (...variables: ZoltNode[]) =>
+    n.VariableDeclarationStatement({ variables: n.VariableDeclarationList({ variables }) });
+  const KNOWN: [name: string, declarations: ZoltNode[], outcome: { refused: string } | { value: unknown }][] =
+    [
+      [
+        "a local declaration list holding a statement",
+        [fn("main", [p("a")], [declare(decl("x"), n.EmptyStatement()), ret(id("x"))])],
+        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found EmptyStatement" },
+      ],
+      [
+        "a declaration list of an async body holding an expression",
+        [
+          fn("main", [p("a")], [v("w", awaitE(id("a"))), declare(bin(id("w"), "-", I(1))), ret(id("w"))], {
+            async: true,
+          }),
+        ],
+        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found BinaryExpression" },
+      ],
+      [
+        "a field declaration list holding a method",
+        [
+          cls("C", [
+            n.FieldDeclaration({
+              isStatic: false,
+              fields: n.VariableDeclarationList({ variables: [method("m", [], [])] }),
+            }),
+          ]),
+          fn("main", [p("a")], [ret(id("a"))]),
+        ],
+        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found MethodDeclaration" },
+      ],
+      [
+        "a switch member that is a statement",
+        [fn("main", [p("a")], [switchS(id("a"), caseS(I(1), brk()), ret(I(2))), ret(I(3))])],
+        { refused: "SwitchStatement.members must be SwitchCase or SwitchDefault, found ReturnStatement" },
+      ],
+      [
+        "a catch clause that is a block",
+        [
+          fn(
+            "main",
+            [p("a")],
+            [n.TryStatement({ body: block(ret(id("a"))), catchClauses: [block()], finallyBlock: null })],
+          ),
+        ],
+        { refused: "TryStatement.catchClauses must be CatchClause, found Block" },
+      ],
+      [
+        "a for element in a super-constructor's arguments (a scope without slots)",
+        [P, Q, fn("main", [p("a")], [ret(prop(newE("Q", null, [id("a")]), "x"))])],
+        { value: [-1, 0] },
+      ],
+      [
+        "a for element in a factory constructor's arguments (the caller's frame)",
+        [
+          P,
+          fn(
+            "main",
+            [p("a")],
+            [
+              v("k", I(5)),
+              v("o", newE("P", "of", [listL([countTo("i", 3, id("i"))])])),
+              ret(listL([id("a"), id("k")])),
+            ],
+          ),
+        ],
+        { value: [1, 5] },
+      ],
+    ];
+
+  describe.each(["binary", "map"] as const)("known cases, read from the %s form", (form) => {
+    it.each(KNOWN)("%s", async (_name, declarations, outcome) => {
+      const units = [unit("test.ostra", [topVar("t", I(3)), ...declarations])];
+      if ("refused" in outcome) {
+        expect(() => startProgram(units, form)).toThrow(new TypeError(outcome.refused));
+        return;
+      }
+      const z = startProgram(units, form);
+      expect(await z.exec("test.ostra", "main", null, [1])).toEqual(outcome.value);
+    });
+  });
+});

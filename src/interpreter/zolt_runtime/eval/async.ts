@@ -8,7 +8,7 @@ import { ZoltExceptionWrapper } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
-import { notSubtype } from "../runtime/operators";
+import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
 import { CHECK_EVERY, budgetCheck, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
 import { holdFuture, reportingEntry } from "../runtime/host_boundary";
 import type { Scope } from "./env";
@@ -169,7 +169,7 @@ export function gexpr(node: N, scope: Scope): GExpr {
       return function* (f) {
         const a = yield* l(f);
         if (op === "&&" || op === "||") {
-          if (typeof a !== "boolean") throw notSubtype(a, "bool");
+          if (typeof a !== "boolean") throw notBoolOperandText(a);
           if (op === "&&" && !a) return false;
           if (op === "||" && a) return true;
         }
@@ -434,7 +434,7 @@ function gstmt(node: N, scope: Scope, labels: readonly string[] | null): GStmt {
         const v = yield* c(f);
         if (v === true) return t === null ? NORMAL : yield* runItem(t, f);
         if (v === false) return e === null ? NORMAL : yield* runItem(e, f);
-        throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
+        throw unsupportedConditionText(v);
       };
     }
     case "ReturnStatement": {

@@ -17,7 +17,6 @@ import {
 import { ZoltEnumType, declareExtension } from "../runtime/enums";
 import { execNode } from "./compile";
 import { isType } from "./compile_operators";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -75,7 +74,7 @@ for (const k of [
 for (const k of ["ExtendsClause", "OnClause"]) define(k, "exec", () => null);
 define("NativeClause", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltNativeClause 未实现");
+  throw "ZoltNativeClause 未实现";
 });
 
 // ---- constructors ----
@@ -106,15 +105,15 @@ define("AssertInitializer", "exec", function () {
   return null;
 });
 define("ConstructorName", "exec", function () {
-  throw new ZoltRuntimeError("还未实现");
+  throw "还未实现";
 });
 define("ConstructorReference", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltConstructorReference 未实现");
+  throw "ZoltConstructorReference 未实现";
 });
 define("FunctionReference", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltFunctionReference 未实现");
+  throw "ZoltFunctionReference 未实现";
 });
 
 // ---- type names ----

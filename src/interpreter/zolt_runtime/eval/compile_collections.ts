@@ -18,7 +18,6 @@ import { forInit, iterate, iterationFrame } from "./compile_loops";
 import { assigner } from "./compile_operators";
 import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
-import { ZoltRuntimeError } from "../runtime/errors";
 import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
 
 type N = any;
@@ -120,7 +119,7 @@ function element(node: N, scope: Scope, key: string, kind: "list" | "set" | "map
       if (kind === "map") {
         const text = String(node);
         return () => {
-          throw new ZoltRuntimeError("未处理的类型：" + text);
+          throw "未处理的类型：" + text;
         };
       }
       const v = elementValue(node, scope, key);

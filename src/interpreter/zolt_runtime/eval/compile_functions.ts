@@ -15,7 +15,6 @@ import { expressionsOf, returningBody } from "./compile_statements";
 import { type Expr, NORMAL, RETURN, expr, makesClosure, stmt, takeRet, valueOrClosure } from "./compiled";
 import { CallFrames, FrameInfo, Scope } from "./env";
 import { fusedBody, generationDelay } from "./fused";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -268,7 +267,7 @@ function bodyRunner(body: N, scope: Scope): (f: ZoltContext) => unknown {
     case "NativeFunctionBody":
       return () => {
         Log.c();
-        throw new ZoltRuntimeError("ZoltNativeFunctionBody 未实现");
+        throw "ZoltNativeFunctionBody 未实现";
       };
     default: {
       const s = stmt(body, scope);

@@ -5,7 +5,6 @@ import { ZoltSymbol, valueToString } from "../runtime/values";
 import { chainExpr } from "./compile_names";
 import { type Expr, exprList } from "./compiled";
 import type { Scope } from "./env";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -62,6 +61,6 @@ export function symbolLiteralExpr(node: N): Expr {
 
 export function typeLiteralExpr(): Expr {
   return () => {
-    throw new ZoltRuntimeError("ZoltTypeLiteral 未实现");
+    throw "ZoltTypeLiteral 未实现";
   };
 }

@@ -9,6 +9,7 @@ import { LazyInitializer } from "../runtime/lazy";
 import {
   BINARY_OPERATORS,
   COMPOUND_OPERATORS,
+  notBoolOperandText,
   notSubtype,
   opAdd,
   opBitNot,
@@ -36,7 +37,6 @@ import { type Assigner, type Expr, expr, exprList, valueOrClosure } from "./comp
 import { type Scope, type StaticFrames, resolve, staticFrames } from "./env";
 import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
 import { FieldSite, UnitStoreCache, keepParts } from "./sites";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -57,7 +57,7 @@ function generalBinary(node: N, op: string, l: Expr, r: Expr): Expr {
     case "&&":
       return (f) => {
         const a = l(f);
-        if (typeof a !== "boolean") throw notSubtype(a, "bool");
+        if (typeof a !== "boolean") throw notBoolOperandText(a);
         if (!a) return false;
         const b = r(f);
         if (typeof b !== "boolean") throw notSubtype(b, "bool");
@@ -66,7 +66,7 @@ function generalBinary(node: N, op: string, l: Expr, r: Expr): Expr {
     case "||":
       return (f) => {
         const a = l(f);
-        if (typeof a !== "boolean") throw notSubtype(a, "bool");
+        if (typeof a !== "boolean") throw notBoolOperandText(a);
         if (a) return true;
         const b = r(f);
         if (typeof b !== "boolean") throw notSubtype(b, "bool");
@@ -162,7 +162,7 @@ export function prefixApply(op: string, v: unknown, node: N, f: ZoltContext, sto
       return n;
     }
     default:
-      throw new ZoltRuntimeError("还未支持的PrefixExpression操作符:" + op);
+      throw "还未支持的PrefixExpression操作符:" + op;
   }
 }
 
@@ -187,7 +187,7 @@ export function postfixExpr(node: N, scope: Scope): Expr {
   if (op === "!") return operand;
   if (op !== "++" && op !== "--") {
     return () => {
-      throw new ZoltRuntimeError("还未支持的PostfixExpression操作符:" + op);
+      throw "还未支持的PostfixExpression操作符:" + op;
     };
   }
   const store = assigner(node.operand, scope);

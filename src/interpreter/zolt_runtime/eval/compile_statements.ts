@@ -1,10 +1,9 @@
 // Statements: blocks and statement lists, if, declarations of locals and local functions, return,
 // break, continue, labels and the expression statement. Bodies of guards and a last return, and
 // lists that always complete normally, are compiled into one closure each.
-import { cutOutsideText } from "@ostra";
 import type { ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper } from "../runtime/functions";
-import { valueToString } from "../runtime/values";
+import { unsupportedConditionText } from "../runtime/operators";
 import { Log } from "../util/log";
 import {
   BREAK,
@@ -20,7 +19,6 @@ import {
   valueOrClosure,
 } from "./compiled";
 import type { Scope } from "./env";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 type N = any;
 
@@ -60,7 +58,7 @@ export function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unkno
     return (f) => {
       const v = c(f);
       if (v === true) return x(f);
-      if (v !== false) throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
+      if (v !== false) throw unsupportedConditionText(v);
       return last(f);
     };
   }
@@ -68,7 +66,7 @@ export function returningBody(list: readonly Stmt[]): ((f: ZoltContext) => unkno
     for (let i = 0; i < conds.length; i++) {
       const v = conds[i]!(f);
       if (v === true) return values[i]!(f);
-      if (v !== false) throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
+      if (v !== false) throw unsupportedConditionText(v);
     }
     return last(f);
   };
@@ -158,7 +156,7 @@ export function ifStmt(node: N, scope: Scope): Stmt {
         return RETURN;
       }
       if (v === false) return NORMAL;
-      throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
+      throw unsupportedConditionText(v);
     };
     guards.set(guard, { cond: c, value: ret });
     return guard;
@@ -167,7 +165,7 @@ export function ifStmt(node: N, scope: Scope): Stmt {
     const v = c(f);
     if (v === true) return t === null ? NORMAL : t(f);
     if (v === false) return e === null ? NORMAL : e(f);
-    throw new TypeError("不支持的条件类型:" + cutOutsideText(valueToString(v)));
+    throw unsupportedConditionText(v);
   };
 }
 
@@ -287,7 +285,7 @@ export function assertStmt(): Stmt {
 
 export function yieldStmt(): Stmt {
   return () => {
-    throw new ZoltRuntimeError("ZoltYieldStatement 未实现");
+    throw "ZoltYieldStatement 未实现";
   };
 }
 

@@ -17,8 +17,15 @@
 // constants it is given.
 import { STACK_RING_SIZE, stackRing } from "../debugger/sentry";
 import { OWNER_UNIT, type ZoltContext } from "../runtime/context";
-import { BINARY_OPERATORS, opAdd, opLess, opNegate, opSub, zoltEquals } from "../runtime/operators";
-import { valueToString } from "../runtime/values";
+import {
+  BINARY_OPERATORS,
+  opAdd,
+  opLess,
+  opNegate,
+  opSub,
+  unsupportedConditionText,
+  zoltEquals,
+} from "../runtime/operators";
 import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
@@ -80,7 +87,7 @@ const HELPERS = {
   mod,
   truncDiv,
   bitAnd,
-  valueToString,
+  unsupportedConditionText,
   boolCondition,
   debugCall,
   settleArguments,
@@ -649,7 +656,7 @@ function statement(node: N, em: Emitter, scope: Scope): void {
       statement(node.thenStatement, em, scope);
       em.emit(`} else if (${c.js} === false) {`);
       statement(node.elseStatement, em, scope);
-      em.emit(`} else throw new TypeError("不支持的条件类型:" + valueToString(${c.js}));`);
+      em.emit(`} else throw unsupportedConditionText(${c.js});`);
       return;
     }
     case "VariableDeclarationStatement":

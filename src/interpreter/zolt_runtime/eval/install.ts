@@ -143,7 +143,6 @@ define("MethodDeclaration", "register2Context", function (this: N, scope: ZoltCo
 });
 
 import { MethodDeclarationWrapper } from "../runtime/functions";
-import { ZoltRuntimeError } from "../runtime/errors";
 
 function registerStatic(node: FunctionNodeLike, scope: ZoltContext): void {
   if (node.isGetter === true || node.isSetter === true) {
@@ -175,34 +174,54 @@ for (const k of ["BlockFunctionBody", "ExpressionFunctionBody", "EmptyFunctionBo
 }
 define("NativeFunctionBody", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltNativeFunctionBody 未实现");
+  throw "ZoltNativeFunctionBody 未实现";
 });
 
 // Arguments evaluated for others (constructors, puppets, the reflector).
 
-/** An argument list compiled once, with no locals of its own (it reads its scope by name). */
-function compiledArgsOf(node: N): CompiledArgs {
-  let compiled: CompiledArgs | undefined = node.zoltArgs;
-  if (compiled === undefined) {
+/** An argument list compiled once, with no locals of the caller (it reads its scope by name). */
+interface ArgumentsCode {
+  /** The locals the list declares itself (the loop variables of a collection's for element). */
+  readonly frame: FrameInfo;
+  readonly args: CompiledArgs;
+}
+
+function compiledArgsOf(node: N): ArgumentsCode {
+  let code: ArgumentsCode | undefined = node.zoltArgs;
+  if (code === undefined) {
     const frame = new FrameInfo(null);
-    compiled = compileArgs(node, new Scope(frame, null, frame));
-    node.zoltArgs = compiled;
+    code = { frame, args: compileArgs(node, new Scope(frame, null, frame)) };
+    node.zoltArgs = code;
   }
-  return compiled;
+  return code;
+}
+
+/**
+ * The scope an argument list runs in: the scope given, or a frame of the list's own below it when
+ * the list declares locals. They never go into the given scope's slots: a call frame's slots hold
+ * the caller's locals, and most other scopes have none.
+ */
+function argumentScope(code: ArgumentsCode, scope: ZoltContext): ZoltContext {
+  if (code.frame.names.length === 0) return scope;
+  const f = new ZoltContext(scope, "");
+  f.layout = code.frame;
+  f.slots = code.frame.newSlots();
+  return f;
 }
 
 define("ArgumentList", "inflateParameters", function (this: N, scope: ZoltContext) {
-  const compiled = compiledArgsOf(this);
-  const a = evalArgs(compiled, scope);
+  const code = compiledArgsOf(this);
+  const a = evalArgs(code.args, argumentScope(code, scope));
   return new ArgumentsKeeper(a.positional, a.named);
 });
 // Only the positional values (named ones are still evaluated, in the same order, for their effects).
 define("ArgumentList", "inflatePositional", function (this: N, scope: ZoltContext) {
-  const compiled = compiledArgsOf(this);
-  if (compiled.named !== null) return evalArgs(compiled, scope).positional;
-  const exprs = compiled.positional;
+  const code = compiledArgsOf(this);
+  const f = argumentScope(code, scope);
+  if (code.args.named !== null) return evalArgs(code.args, f).positional;
+  const exprs = code.args.positional;
   const out = new Array<unknown>(exprs.length);
-  for (let i = 0; i < exprs.length; i++) out[i] = exprs[i]!(scope);
+  for (let i = 0; i < exprs.length; i++) out[i] = exprs[i]!(f);
   return out;
 });
 Object.defineProperty(proto("FormalParameterList"), "positionalParameterSize", {
@@ -347,7 +366,7 @@ for (const k of [
 }
 define("ScriptTag", "exec", function () {
   Log.c();
-  throw new ZoltRuntimeError("ZoltScriptTag 未实现");
+  throw "ZoltScriptTag 未实现";
 });
 
 // ---- the interpreter instance ----

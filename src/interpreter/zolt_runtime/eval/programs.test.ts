@@ -119,10 +119,8 @@ describe("operator errors", () => {
     await expect(runMain(expr(e))).rejects.toSatisfy((err: unknown) => errorText(err).includes(text));
   });
 
-  it("an if on a non-bool condition fails with its text, as the language's type error", async () => {
-    const failure = runMain([fn("main", [], [ifS(I(1), ret(I(1)))])]);
-    await expect(failure).rejects.toBeInstanceOf(TypeError);
-    await expect(failure).rejects.toThrow(/^不支持的条件类型:1$/);
+  it("an if on a non-bool condition fails with its text, thrown as it is", async () => {
+    await expect(runMain([fn("main", [], [ifS(I(1), ret(I(1)))])])).rejects.toBe("不支持的条件类型:1");
   });
 });
 

@@ -1,7 +1,8 @@
 // Random programs, run: whatever a downloaded program does at run time, it either gives a value or
-// fails with one of the interpreter's typed errors that says what failed (or the program's own
-// thrown value). An engine error (reading a member of undefined, calling what is no function, …),
-// a thrown text or anything else that leaves a run is a fault of the interpreter.
+// fails with what says what failed: one of the interpreter's typed errors, one of the texts the
+// interpreter throws as they are, or the program's own thrown value. An engine error (reading a
+// member of undefined, calling what is no function, …), any other thrown text or anything else
+// that leaves a run is a fault of the interpreter.
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
@@ -258,7 +259,7 @@ describe.each([
   ["closures", false],
   ["generated bodies", true],
 ])("random programs at run time (%s)", (_tier, generated) => {
-  it("give a value or fail with a typed error of the interpreter", async () => {
+  it("give a value or fail with a typed error or a text of the interpreter", async () => {
     allowGeneratedBodies(generated, 1);
     await fc.assert(
       fc.asyncProperty(

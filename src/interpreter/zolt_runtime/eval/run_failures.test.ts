@@ -1,6 +1,6 @@
 // The run-time failures that random programs met (run_failures.fuzz.test.ts), each as a small
-// program: every one ends as a typed error of the interpreter that says what failed, where before
-// some left the run as a thrown text or an engine error.
+// program: every one ends as what says what failed (one of the interpreter's texts, thrown as it
+// is, or a typed error), where before some left the run as an engine error.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -33,7 +33,6 @@ import {
   whileS,
 } from "../testing/eval_dsl";
 import { cls, ctor, field, fieldP, newE } from "../testing/class_dsl";
-import { ZoltRuntimeError } from "../runtime/errors";
 import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 
@@ -55,29 +54,33 @@ afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
 type ErrorClass = abstract new (...args: never[]) => Error;
 
+/** The failure is the text itself, thrown as it is. */
+const TEXT = "a thrown text";
+
 /**
- * A program whose main() fails; the error's class and text; whether bodies are generated at once;
- * whether it fails after an await (its future fails, which the caller of the run reports).
+ * A program whose main() fails; the error's class (or a thrown text) and its text; whether bodies
+ * are generated at once; whether it fails after an await (its future fails, which the caller of the
+ * run reports).
  */
 const cases: [
   name: string,
   decls: Node[],
-  kind: ErrorClass,
+  kind: ErrorClass | typeof TEXT,
   text: RegExp,
   generated?: boolean,
   later?: boolean,
 ][] = [
-  ["an if on an int", [fn("main", [], [ifS(I(1), ret(I(1)))])], TypeError, /^不支持的条件类型:1$/],
+  ["an if on an int", [fn("main", [], [ifS(I(1), ret(I(1)))])], TEXT, /^不支持的条件类型:1$/],
   [
     "a guarded return on a string (a body of guards and a last return)",
     [fn("main", [], [ifS(lit.str("s"), ret(I(1))), ret(I(2))])],
-    TypeError,
+    TEXT,
     /^不支持的条件类型:s$/,
   ],
   [
     "three guards, the second on null",
     [fn("main", [], [ifS(lit.bool(false), ret(I(1))), ifS(lit.nul(), ret(I(2))), ret(I(3))])],
-    TypeError,
+    TEXT,
     /^不支持的条件类型:null$/,
   ],
   [
@@ -96,7 +99,7 @@ const cases: [
         ],
       ),
     ],
-    TypeError,
+    TEXT,
     /^不支持的条件类型:\[\]$/,
     true,
   ],
@@ -107,7 +110,7 @@ const cases: [
         async: true,
       }),
     ],
-    TypeError,
+    TEXT,
     /^不支持的条件类型:1\.5$/,
     false,
     true,
@@ -115,7 +118,7 @@ const cases: [
   [
     "&& on an int",
     [fn("main", [], [ret(bin(I(1), "&&", lit.bool(true)))])],
-    TypeError,
+    TEXT,
     /^type 'int' is not a subtype of type 'bool'$/,
   ],
   [
@@ -127,15 +130,10 @@ const cases: [
   [
     "a yield statement",
     [fn("main", [], [n.YieldStatement({ expression: I(1), star: false } as never)])],
-    ZoltRuntimeError,
+    TEXT,
     /^ZoltYieldStatement 未实现$/,
   ],
-  [
-    "a type literal",
-    [fn("main", [], [ret(n.TypeLiteral({} as never))])],
-    ZoltRuntimeError,
-    /^ZoltTypeLiteral 未实现$/,
-  ],
+  ["a type literal", [fn("main", [], [ret(n.TypeLiteral({} as never))])], TEXT, /^ZoltTypeLiteral 未实现$/],
   [
     "a function with a native body",
     [
@@ -148,13 +146,13 @@ const cases: [
         }),
       } as never),
     ],
-    ZoltRuntimeError,
+    TEXT,
     /^ZoltNativeFunctionBody 未实现$/,
   ],
   [
     "a constructor called without its positional argument",
     [cls("P", [field("x"), ctor(null, [fieldP("x")])]), fn("main", [], [ret(newE("P", null, []))])],
-    RangeError,
+    TEXT,
     /^位置参数超出范围:0,0$/,
   ],
   [
@@ -198,7 +196,7 @@ const cases: [
 
 describe("run-time failures", () => {
   it.each(cases)(
-    "%s ends as a typed error",
+    "%s ends as what says what failed",
     async (_name, decls, kind, text, generated = false, later = false) => {
       RunBudget.limitMs = 50;
       allowGeneratedBodies(generated, generated ? 1 : GENERATE_AFTER_CALLS);
@@ -207,14 +205,31 @@ describe("run-time failures", () => {
         () => null,
         (e: unknown) => e,
       );
-      expect(failure).toBeInstanceOf(kind);
-      expect((failure as Error).message).toMatch(text);
+      if (kind === TEXT) expect(typeof failure).toBe("string");
+      else expect(failure).toBeInstanceOf(kind);
+      const message = kind === TEXT ? (failure as string) : (failure as Error).message;
+      expect(message).toMatch(text);
       expect(failureVerdict(failure)).toBe("ok");
       // Reported by the run with its text, which the patch manager counts against the file.
-      if (!later)
-        expect(tracker.named("tech_zolt_exec_error").at(-1)!.attrs["e"]).toContain(
-          (failure as Error).message,
-        );
+      if (!later) expect(tracker.named("tech_zolt_exec_error").at(-1)!.attrs["e"]).toContain(message);
     },
   );
+});
+
+describe("the verdict on a failure that left a run", () => {
+  it.each([
+    ["one of the interpreter's texts", "位置参数超出范围:0,2", "ok"],
+    ["the left operand's text of a logical operator", "type 'int' is not a subtype of type 'bool'", "ok"],
+    ["a node kind the interpreter does not run", "ZoltYieldStatement 未实现", "ok"],
+    ["the text of another type test", "type 'int' is not a subtype of type 'String'", "a thrown text: "],
+    ["a text only like one of the interpreter's", "位置参数超出范围", "a thrown text: "],
+    ["a map element's text, which the literal reports as an event", "未处理的类型：1", "a thrown text: "],
+    ["any other text", "oops", "a thrown text: "],
+    ["an engine error", new TypeError("Cannot read properties of undefined (reading 'x')"), "the engine's "],
+    ["one of the language's errors", new RangeError("RangeError: Index out of range: 3"), "ok"],
+    ["a bare number", 3, "a thrown number"],
+  ])("%s: %s", (_what, failure, verdict) => {
+    if (verdict === "ok") expect(failureVerdict(failure)).toBe("ok");
+    else expect(failureVerdict(failure).startsWith(verdict)).toBe(true);
+  });
 });

@@ -20,7 +20,7 @@ export class ZoltExtendsClause extends ZoltNode {
 
 export class ZoltImplementsClause extends ZoltNode {
   static {
-    defineKind(this, "ImplementsClause", record([nodeList("interfaces")]));
+    defineKind(this, "ImplementsClause", record([nodeList("interfaces", { kinds: TYPE_NAME })]));
   }
   interfaces: ZoltNode[] | null = null;
 
@@ -31,7 +31,7 @@ export class ZoltImplementsClause extends ZoltNode {
 
 export class ZoltWithClause extends ZoltNode {
   static {
-    defineKind(this, "WithClause", record([nodeList("mixinTypes", REQ)]));
+    defineKind(this, "WithClause", record([nodeList("mixinTypes", { required: true, kinds: TYPE_NAME })]));
   }
   mixinTypes!: ZoltNode[];
 

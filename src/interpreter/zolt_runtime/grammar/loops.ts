@@ -1,7 +1,15 @@
 // Loops, switch and try.
 import { ZoltNode, defineKind } from "./ast/zolt_node";
 import { REQ, REQ_DROP, bool, node, nodeList, record } from "./ast/record";
-import { BLOCK, FOR_PARTS, SIMPLE_IDENTIFIER, TYPE_NAME, VARIABLE_DECLARATION_LIST } from "./kind_groups";
+import {
+  BLOCK,
+  CATCH_CLAUSE,
+  FOR_PARTS,
+  SIMPLE_IDENTIFIER,
+  SWITCH_MEMBER,
+  TYPE_NAME,
+  VARIABLE_DECLARATION_LIST,
+} from "./kind_groups";
 import type { ZoltBlock, ZoltVariableDeclarationList } from "./statements";
 import type { ZoltTypeName } from "./types";
 import type { ZoltSimpleIdentifier } from "./identifiers";
@@ -109,7 +117,11 @@ export class ZoltDoStatement extends ZoltNode {
 
 export class ZoltSwitchStatement extends ZoltNode {
   static {
-    defineKind(this, "SwitchStatement", record([node("expression", REQ), nodeList("members", REQ)]));
+    defineKind(
+      this,
+      "SwitchStatement",
+      record([node("expression", REQ), nodeList("members", { required: true, kinds: SWITCH_MEMBER })]),
+    );
   }
   expression!: ZoltNode;
   members!: ZoltNode[];
@@ -134,7 +146,11 @@ export class ZoltTryStatement extends ZoltNode {
     defineKind(
       this,
       "TryStatement",
-      record([node("body", { kinds: BLOCK }), nodeList("catchClauses"), node("finallyBlock")]),
+      record([
+        node("body", { kinds: BLOCK }),
+        nodeList("catchClauses", { kinds: CATCH_CLAUSE }),
+        node("finallyBlock"),
+      ]),
     );
   }
   body: ZoltBlock | null = null;

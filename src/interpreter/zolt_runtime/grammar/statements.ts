@@ -1,7 +1,7 @@
 // Plain statements.
 import { ZoltNode, defineKind } from "./ast/zolt_node";
 import { REQ, REQ_DROP, node, nodeList, record, string } from "./ast/record";
-import { SIMPLE_IDENTIFIER, VARIABLE_DECLARATION_LIST } from "./kind_groups";
+import { LABEL, SIMPLE_IDENTIFIER, VARIABLE_DECLARATION, VARIABLE_DECLARATION_LIST } from "./kind_groups";
 import type { ZoltSimpleIdentifier } from "./identifiers";
 
 export class ZoltBlock extends ZoltNode {
@@ -43,7 +43,11 @@ export class ZoltVariableDeclarationStatement extends ZoltNode {
 
 export class ZoltVariableDeclarationList extends ZoltNode {
   static {
-    defineKind(this, "VariableDeclarationList", record([nodeList("variables", REQ)]));
+    defineKind(
+      this,
+      "VariableDeclarationList",
+      record([nodeList("variables", { required: true, kinds: VARIABLE_DECLARATION })]),
+    );
   }
   variables!: ZoltNode[];
 }
@@ -87,7 +91,11 @@ export class ZoltContinueStatement extends ZoltNode {
 
 export class ZoltLabeledStatement extends ZoltNode {
   static {
-    defineKind(this, "LabeledStatement", record([nodeList("labels", REQ), node("statement", REQ)]));
+    defineKind(
+      this,
+      "LabeledStatement",
+      record([nodeList("labels", { required: true, kinds: LABEL }), node("statement", REQ)]),
+    );
   }
   labels!: ZoltNode[];
   statement!: ZoltNode;

@@ -5,7 +5,7 @@ import { DataType } from "../grammar/ast/data_type";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { ZoltBlock } from "../grammar/statements";
 import { id, n, snapshot } from "../testing/build";
-import { encodeNode } from "../testing/writer";
+import { encodeNode, toMapForm } from "../testing/writer";
 import { MAX_NODE_DEPTH, astRegister } from "./ast_register";
 
 const registry = astRegister();
@@ -211,6 +211,67 @@ describe("map form", () => {
     let map: unknown = null;
     for (let i = 0; i < MAX_NODE_DEPTH + 5; i++) map = { _t: "ParenthesizedExpression", expression: map };
     expect(() => fromMap(map)).toThrow(RangeError);
+  });
+});
+
+describe("node lists whose entries are of named kinds", () => {
+  const decl = n.VariableDeclaration({ name: id("x") });
+  const typeName = n.TypeName({ name: id("T") });
+  const block = n.Block({ body: null });
+  // The node with one list entry of a kind its field does not hold, the same node with the right
+  // kind there, and the text of the failure.
+  const cases: [string, ZoltNode, ZoltNode, string][] = [
+    [
+      "a declaration list holding a statement",
+      n.VariableDeclarationList({ variables: [decl, n.EmptyStatement()] }),
+      n.VariableDeclarationList({ variables: [decl, decl] }),
+      "VariableDeclarationList.variables must be VariableDeclaration, found EmptyStatement",
+    ],
+    [
+      "a switch member that is a statement",
+      n.SwitchStatement({ expression: id("v"), members: [n.SwitchDefault({ statements: null }), block] }),
+      n.SwitchStatement({
+        expression: id("v"),
+        members: [n.SwitchCase({ expression: id("c"), statements: null })],
+      }),
+      "SwitchStatement.members must be SwitchCase or SwitchDefault, found Block",
+    ],
+    [
+      "a catch clause that is a block",
+      n.TryStatement({ body: block, catchClauses: [block], finallyBlock: null }),
+      n.TryStatement({ body: block, catchClauses: [n.CatchClause({ body: block })], finallyBlock: null }),
+      "TryStatement.catchClauses must be CatchClause, found Block",
+    ],
+    [
+      "a label that is a bare identifier",
+      n.LabeledStatement({ labels: [id("l")], statement: block }),
+      n.LabeledStatement({ labels: [n.Label({ label: id("l") })], statement: block }),
+      "LabeledStatement.labels must be Label, found SimpleIdentifier",
+    ],
+    [
+      "an implemented interface that is an identifier",
+      n.ImplementsClause({ interfaces: [id("T")] }),
+      n.ImplementsClause({ interfaces: [typeName] }),
+      "ImplementsClause.interfaces must be TypeName, found SimpleIdentifier",
+    ],
+    [
+      "a mixin that is an identifier",
+      n.WithClause({ mixinTypes: [typeName, id("M")] }),
+      n.WithClause({ mixinTypes: [typeName] }),
+      "WithClause.mixinTypes must be TypeName, found SimpleIdentifier",
+    ],
+  ];
+
+  it.each(cases)("%s fails the read in both forms; the right kind reads", (_label, wrong, right, text) => {
+    const binary = (node: ZoltNode) => {
+      const { bytes, strings } = encodeNode(node, true);
+      return registry.inflate(DataType.BINARY, new AstReader(tableOf(strings), bytes));
+    };
+    const map = (node: ZoltNode) => registry.inflate(DataType.JSON, toMapForm(node));
+    for (const read of [binary, map]) {
+      expect(() => read(wrong)).toThrow(new TypeError(text));
+      expect(snapshot(read(right))).toEqual(snapshot(right));
+    }
   });
 });
 

@@ -1,6 +1,5 @@
 // The evaluated arguments of one call, and their binding to a constructor's parameters.
 import type { ZoltContext } from "./context";
-import { ZoltRuntimeError } from "./errors";
 
 type N = any;
 
@@ -13,7 +12,7 @@ export class ArgumentsKeeper {
 
   getNextPositionalArgument(): unknown {
     if (this.cursor >= this.positional.length) {
-      throw new RangeError("位置参数超出范围:" + this.cursor + "," + this.positional.length);
+      throw "位置参数超出范围:" + this.cursor + "," + this.positional.length;
     }
     return this.positional[this.cursor++];
   }
@@ -28,9 +27,9 @@ export class ArgumentsKeeper {
     const isDefault = p.kindName === "DefaultFormalParameter";
     if (isDefault) p = p.parameter;
     else if (p.kindName === "FunctionTypedFormalParameter")
-      throw new ZoltRuntimeError("未能处理的逻辑：ZoltFunctionTypedFormalParameter");
+      throw "未能处理的逻辑：ZoltFunctionTypedFormalParameter";
     else if (p.kindName !== "SimpleFormalParameter" && p.kindName !== "FieldFormalParameter") {
-      throw new ZoltRuntimeError("未能处理的类型：" + String(p.kindName));
+      throw "未能处理的类型：Zolt" + String(p.kindName);
     }
     const isField = p.kindName === "FieldFormalParameter";
     const name: string = isField

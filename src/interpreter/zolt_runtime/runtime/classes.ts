@@ -38,7 +38,6 @@ import { LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
 import { Reflector } from "./reflector";
-import { ZoltRuntimeError } from "./errors";
 
 type N = any;
 
@@ -551,7 +550,7 @@ export class ZoltClassInstance implements ContextAware {
         // The parameters bound so far stay bound, as with the general binding.
         this._pendingPlan = plan;
         this._pendingArgs = positional;
-        throw new RangeError("位置参数超出范围:" + i + "," + positional.length);
+        throw "位置参数超出范围:" + i + "," + positional.length;
       }
       const slot = plan.fieldSlots[i]!;
       if (slot >= 0) slots[slot] = positional[i];
@@ -619,7 +618,7 @@ export class ZoltClassInstance implements ContextAware {
       }
       const s = this.context.getSuper(false);
       if (s instanceof ZoltClassInstance) return s.assignment(name, value);
-      throw new ZoltRuntimeError("未处理的赋值对象" + cutOutsideText(v));
+      throw "未处理的赋值对象" + cutOutsideText(v);
     }
     if (v instanceof WrapperProperty) {
       if (v.setter === null) return false;

@@ -19,7 +19,6 @@ import { callFunctionLike, type NamedArgs } from "./run_function";
 import { fromHost } from "./run_budget";
 import { hostEntry } from "./host_boundary";
 import { runtimeTypeName } from "./values";
-import { ZoltRuntimeError } from "./errors";
 
 export { Ast2FunctionRegister, type NativeClosure };
 
@@ -171,7 +170,7 @@ export class FunctionExecutor {
       if (typed !== null) return typed;
     }
     const n = this.positionalCount;
-    if (n < 0 || n > 21) throw new ZoltRuntimeError("不支持的参数长度 " + n);
+    if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
     return withArity(n, (args) => this.call(args));
   }
 

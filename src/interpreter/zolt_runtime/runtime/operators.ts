@@ -2,12 +2,26 @@
 // `~/` truncates (and fails on an infinite quotient), `%` is never negative, `/` always divides as
 // doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
-import { bitAnd, bitNot, mod, truncDiv } from "@ostra";
-import { runtimeTypeName, zoltEquals } from "./values";
+import { bitAnd, bitNot, cutOutsideText, mod, truncDiv } from "@ostra";
+import { runtimeTypeName, valueToString, zoltEquals } from "./values";
 
 /** The language's type error text for a value of the wrong type. */
 export function notSubtype(v: unknown, type: string): TypeError {
   return new TypeError("type '" + runtimeTypeName(v) + "' is not a subtype of type '" + type + "'");
+}
+
+// Two failures that interpreted code sees as the interpreter's own texts, thrown as they are (a
+// `catch (e)` receives the text, an `on String` clause takes it): every tier of evaluation throws
+// them through these, so that a failure reads the same whichever tier ran the code.
+
+/** What "&&" and "||" throw for a left operand that is not a bool. */
+export function notBoolOperandText(v: unknown): string {
+  return "type '" + runtimeTypeName(v) + "' is not a subtype of type 'bool'";
+}
+
+/** What an if statement throws for a condition that is neither a bool nor a future. */
+export function unsupportedConditionText(v: unknown): string {
+  return "不支持的条件类型:" + cutOutsideText(valueToString(v));
 }
 
 function noOperator(op: string, left: unknown): TypeError {

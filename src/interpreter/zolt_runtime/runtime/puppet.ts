@@ -16,7 +16,6 @@ import { Reflector, convert2NativeFunction } from "./reflector";
 import { fromHost } from "./run_budget";
 import { memberEntry } from "./host_boundary";
 import { ZoltSymbol } from "./values";
-import { ZoltRuntimeError } from "./errors";
 
 type N = any;
 
@@ -150,9 +149,7 @@ export class PuppetLink {
         console.log(String(e));
       }
     }
-    throw new ZoltRuntimeError(
-      "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value),
-    );
+    throw "不能执行赋值操作:puppet[" + this.puppet.toString2() + "]." + name + " = " + String(value);
   }
 
   /**

@@ -5,7 +5,6 @@ import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
 import type { FunctionNodeLike } from "./functions";
 import { isFuture } from "./values";
-import { ZoltRuntimeError } from "./errors";
 
 export type NativeFunction = (...args: never[]) => unknown;
 export type NativeClosure = (...args: unknown[]) => unknown;
@@ -55,8 +54,7 @@ export class TypePoolRegister {
     const known = this.allocatedTypes.get(key);
     if (known !== undefined) return known;
     const colon = key.indexOf(":");
-    if (colon < 0)
-      throw new ZoltRuntimeError("分配泛型的标识 " + key + " 不符合 class-name : puppet-name 的格式");
+    if (colon < 0) throw "分配泛型的标识 " + key + " 不符合 class-name : puppet-name 的格式";
     const extendPath = key.slice(colon + 1);
     const cachedBefore = this.typePatterns.has(extendPath);
     const pattern = this._typePattern(extendPath);
@@ -80,7 +78,7 @@ export class TypePoolRegister {
       return slot;
     }
     if (cachedPattern !== null) this.journal.push({ name: "", counted: null, cachedPattern });
-    throw new ZoltRuntimeError("TypePool已满, 当前申请分配类型池的类和继承路径为 " + key);
+    throw "TypePool已满, 当前申请分配类型池的类和继承路径为 " + key;
   }
 
   /** A mark of the allocations so far, for `releaseSince`. */

@@ -5,11 +5,14 @@ export {
   forInEl,
   ifEl,
   listL,
+  entry,
   field,
+  fieldInit,
   fieldP,
   getter,
   icall,
   isE,
+  mapL,
   method,
   newE,
   pid,
@@ -51,6 +54,7 @@ export {
   namedP,
   p,
   post,
+  pre,
   prop,
   ret,
   runMain,
@@ -62,3 +66,5 @@ export {
   whileS,
 } from "./eval_dsl";
 export { nextTask } from "./tasks";
+// Which tier runs interpreted bodies: the closures alone, or generated bodies from a given call on.
+export { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";

@@ -51,6 +51,10 @@ function leaf(s: Sampler): ZoltNode {
   return sampleNode(s.pick(LEAVES), s);
 }
 
+function kindSample(kinds: readonly string[], s: Sampler): ZoltNode {
+  return sampleNode(kinds[s.next() % kinds.length] as KindName, s);
+}
+
 /** A node of `kind` with every field that both forms carry set to a sample value. */
 export function sampleNode(kind: KindName, s: Sampler = new Sampler()): ZoltNode {
   const node = make(kind, {}, s.pick(LINES));
@@ -62,11 +66,11 @@ export function sampleNode(kind: KindName, s: Sampler = new Sampler()): ZoltNode
     let v: unknown;
     switch (f.enc) {
       case Enc.node:
-        v = skip ? null : f.kinds ? sampleNode(f.kinds[s.next() % f.kinds.length] as KindName, s) : leaf(s);
+        v = skip ? null : f.kinds ? kindSample(f.kinds, s) : leaf(s);
         break;
       case Enc.nodeList:
       case Enc.nodeListGroups:
-        v = skip ? null : [leaf(s), leaf(s)];
+        v = skip ? null : f.kinds ? [kindSample(f.kinds, s), kindSample(f.kinds, s)] : [leaf(s), leaf(s)];
         break;
       case Enc.string:
         v = skip ? f.absent : s.text();

@@ -36,7 +36,7 @@ export interface FieldSpec {
   readonly dropped: boolean;
   readonly inBinary: boolean;
   readonly inMap: boolean;
-  /** Kinds a node field may hold, or null for any kind. */
+  /** Kinds a node field (or every entry of a node list) may hold, or null for any kind. */
   readonly kinds: readonly string[] | null;
   /** The same kinds as a set, for the read-time check. */
   readonly kindSet: ReadonlySet<string> | null;
@@ -133,6 +133,12 @@ function checkKind(node: ReadNode, f: FieldSpec, child: ReadNode): void {
   }
 }
 
+/** Every entry of a node list must be of the field's kinds: the evaluator relies on them. */
+function checkKinds(node: ReadNode, f: FieldSpec, list: readonly ReadNode[] | null): void {
+  if (f.kindSet === null || list === null) return;
+  for (let i = 0; i < list.length; i++) checkKind(node, f, list[i]!);
+}
+
 type Writable = Record<string, unknown>;
 
 export function readBinaryRecord(node: ReadNode, spec: RecordSpec, r: AstReader): void {
@@ -150,9 +156,12 @@ export function readBinaryRecord(node: ReadNode, spec: RecordSpec, r: AstReader)
         v = child;
         break;
       }
-      case Enc.nodeList:
-        v = inflater.inflateList(DataType.BINARY, r);
+      case Enc.nodeList: {
+        const list = inflater.inflateList(DataType.BINARY, r);
+        checkKinds(node, f, list);
+        v = list;
         break;
+      }
       case Enc.nodeListGroups: {
         const all = inflater.inflateList(DataType.BINARY, r) ?? [];
         const groups = r.readAstNodeListLength();
@@ -233,6 +242,7 @@ export function readMapRecord(node: ReadNode, spec: RecordSpec, map: NodeMap): v
         case Enc.nodeListGroups:
           if (!Array.isArray(raw)) throw typeError(node, f, "a list of node maps", raw);
           v = nodeInflater().inflateList(DataType.JSON, raw);
+          checkKinds(node, f, v as ReadNode[] | null);
           break;
         case Enc.string:
           if (typeof raw !== "string") throw typeError(node, f, "a string", raw);

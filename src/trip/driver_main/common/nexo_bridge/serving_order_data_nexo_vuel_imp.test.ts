@@ -7,6 +7,7 @@ import {
   type SdkHostState,
   SimulatedHost,
   memoryBackend,
+  vuelOperation,
 } from "@host";
 import { ORDER_FIXTURES, TripOrderHost, orderText } from "@host/trip";
 import { runZonedGuarded } from "@ostra";
@@ -199,6 +200,20 @@ describe("pushes of the host", () => {
     expect(printed).toContain("Instance of 'ServingOrderDataNexoVuelImp' trackControlCancelOrder 取消订单");
     const span = sdk.spans.find((s) => s.fields.spanName === "push 执行trackControlCancelOrder取消订单");
     expect(span?.fields).toMatchObject({ spanDesc: "取消订单", isFlowMonitor: false, oid: "OB7Zk4Q2mV9pXw" });
+  });
+
+  it("a detail push whose remark is 10 MB is stored whole; the host's record masks the PIN in it", async () => {
+    const remark = "ring twice, pin=5087 and ".padEnd(10 << 20, "leave it at the gate ");
+    await trip.pushOrderDetail(withOid("A1", { comment_txt: remark }));
+    await host.settle();
+    expect(cache().getOrder("A1")?.comment_txt === remark).toBe(true);
+    const channel = vuelOperation("ServingOrderNexoVuel.syncOrderDetailData").channelName;
+    const request = host.trafficOn(channel)[0]!.request as Map<string, unknown>;
+    const recorded = request.get("orderDetailJson") as string;
+    expect(recorded).toContain("ring twice, pin=‹redacted, 4 chars› and leave it at the gate ");
+    expect(recorded).not.toContain("5087");
+    expect(recorded.length).toBeGreaterThan(10 << 20);
+    expect(uncaught).toEqual([]);
   });
 
   it("never prints the passenger's data from a pushed order", async () => {
