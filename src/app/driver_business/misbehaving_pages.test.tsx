@@ -232,6 +232,17 @@ const CASES: Case[] = [
     guarded: true,
     counts: [],
   },
+  {
+    what: "fails with one of the interpreter's texts in a one-shot timer",
+    method: "textFailingTimer",
+    act: "none",
+    ends: "downloaded",
+    // A bare string: it has no identity to mark as handed on, and must not escape all the same.
+    run: { text: /^type 'int' is not a subtype of type 'bool'$/, errorType: "0", times: 1 },
+    load: null,
+    guarded: true,
+    counts: [1],
+  },
 ];
 
 describe("a signed downloaded page that misbehaves once it runs", () => {

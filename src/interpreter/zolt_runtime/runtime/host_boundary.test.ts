@@ -16,6 +16,7 @@ import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import {
   awaitE,
+  bin,
   block,
   call,
   catchS,
@@ -104,6 +105,12 @@ describe("a closure the host calls later, at the outermost level", () => {
         what: "throws a value of the page's own",
         body: [throwE(lit.str("boom"))],
         report: { e: "boom", errorType: 1 },
+        interpreterEvents: ["SentryType.zoltExecError"],
+      },
+      {
+        what: "fails with one of the interpreter's own texts, a bare string",
+        body: [bin(lit.int(1), "&&", lit.bool(true))],
+        report: { e: "type 'int' is not a subtype of type 'bool'", errorType: 0 },
         interpreterEvents: ["SentryType.zoltExecError"],
       },
       {

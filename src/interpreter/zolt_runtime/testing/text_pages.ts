@@ -87,6 +87,7 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   failAfterAwaitOnTap: "A page whose tap handler fails after an await",
   failingPeriodicTimer: "A page whose periodic timer fails",
   throwingTimer: "A page whose timer throws",
+  textFailingTimer: "A page whose timer fails with a text",
 };
 
 /** How often the failing periodic timer ticks, in milliseconds. */
@@ -165,7 +166,8 @@ const interpreterFailure = () => mcall(n.ListLiteral({ elements: null }), "noSuc
  * - `throwOnTap` gives a page whose control throws when tapped, `failAfterAwaitOnTap` one whose
  *   control's async handler fails after an await;
  * - `failingPeriodicTimer` starts a periodic timer whose callback fails on every tick, and
- *   `throwingTimer` a one-shot timer whose callback throws; both give their page.
+ *   `throwingTimer` a one-shot timer whose callback throws, and `textFailingTimer` one whose
+ *   callback fails with one of the interpreter's texts (a bare string); all give their page.
  * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
 export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
@@ -215,6 +217,17 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
             [null, "void_0"],
           ),
           page("throwingTimer"),
+        ]),
+        pageFn("textFailingTimer", [
+          keyed(
+            newE("Timer", null, [
+              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
+              // `1 && true`: the interpreter fails with its text, a bare string.
+              lambda([], block(bin(lit.int(1), "&&", lit.bool(true)))),
+            ]),
+            [null, "void_0"],
+          ),
+          page("textFailingTimer"),
         ]),
       ],
       directives,

@@ -193,6 +193,30 @@ describe("runZonedGuarded", () => {
     ]);
   });
 
+  it("a bare value handed on is known by its value until the next task, and reaches no handler then", async () => {
+    const caught: unknown[] = [];
+    const environment: unknown[] = [];
+    const onUncaught = (e: unknown) => void environment.push(e);
+    process.on("uncaughtException", onUncaught);
+    try {
+      markHandedOn("the text");
+      expect([wasHandedOn("the text"), wasHandedOn("another text")]).toEqual([true, false]);
+      runZonedGuarded(
+        () => {
+          Zone.current.handleUncaughtError("the text");
+          Zone.root.handleUncaughtError("the text");
+        },
+        (e) => caught.push(e),
+      );
+      await flush();
+      expect([caught, environment]).toEqual([[], []]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(wasHandedOn("the text")).toBe(false);
+    } finally {
+      process.off("uncaughtException", onUncaught);
+    }
+  });
+
   it("in the browser, a handed-on failure that reaches the window is kept from its default report", () => {
     const caught: unknown[] = [];
     const target = new EventTarget();

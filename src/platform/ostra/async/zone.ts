@@ -15,6 +15,7 @@
 //   seen only through the window events above (hence the "most recent zone" rule); errors swallowed
 //   by a library's own try/catch are never seen anywhere.
 import { registerProcessState } from "../core/process_state";
+import { queueTask } from "./task";
 
 export type ZoneErrorHandler = (error: unknown, stack: string) => void;
 
@@ -71,15 +72,36 @@ const context = makeContext();
 // uncaught any more, so it neither reaches a zone's handler a second time nor leaves for the host's
 // default handling.
 const handedOn = new WeakSet<object>();
+// A failure thrown as a bare value (one of the interpreter's texts) has no identity to mark: it is
+// known by its value until the event loop's next task, long enough for the native caller it goes
+// back to, and for the environment's report of what that caller lets out, to meet it.
+const handedOnValues = new Set<unknown>();
+let forgetQueued = false;
+
+function isObject(error: unknown): error is object {
+  return error !== null && (typeof error === "object" || typeof error === "function");
+}
 
 /** Marks `error` as reported and handed to its guarded run by the code it belongs to. */
 export function markHandedOn(error: unknown): void {
-  if (error !== null && (typeof error === "object" || typeof error === "function")) handedOn.add(error);
+  if (isObject(error)) {
+    handedOn.add(error);
+    return;
+  }
+  if (error === null || error === undefined) return;
+  handedOnValues.add(error);
+  if (!forgetQueued) {
+    forgetQueued = true;
+    queueTask(() => {
+      forgetQueued = false;
+      handedOnValues.clear();
+    });
+  }
 }
 
 /** Whether `error` was reported and handed to its guarded run already (`markHandedOn`). */
 export function wasHandedOn(error: unknown): boolean {
-  return error !== null && (typeof error === "object" || typeof error === "function") && handedOn.has(error);
+  return isObject(error) ? handedOn.has(error) : handedOnValues.has(error);
 }
 
 export function stackOf(error: unknown): string {
