@@ -57,8 +57,9 @@ export interface DownloadedArchive {
 }
 
 /**
- * The runaway pages (an endless loop, an endless recursion): served only when the development
- * page's address asks for one ("?patch_runaway="), at `route`, by the method named for the value.
+ * The misbehaving pages (an endless loop, recursion or loop of awaits, a failing tap handler or
+ * timer): served only when the development page's address asks for one ("?patch_runaway="), at
+ * `route`, by the method named for the value.
  */
 export interface DownloadedRunaway {
   readonly file: string;

@@ -83,6 +83,58 @@ describe("the production build, served as built", () => {
     await page.close();
   });
 
+  it.each([
+    ["awaits without end in its page function", "await_loop"],
+    ["fails on every tick of a periodic timer", "timer_periodic"],
+  ])(
+    "a signed page that %s: the compiled page shows, the failure is counted, nothing reaches the window as uncaught",
+    async (_what, runaway) => {
+      const page = await session.newPage();
+      // What reaches the window as uncaught, heard before the module's own listeners: the browser
+      // reports no page error for what those keep from its default handling, but it is uncaught all
+      // the same.
+      await page.addInitScript(() => {
+        const w = window as unknown as { uncaught: string[] };
+        w.uncaught = [];
+        addEventListener("error", (e) => void w.uncaught.push("error: " + (e as ErrorEvent).message));
+        addEventListener("unhandledrejection", (e) => {
+          w.uncaught.push("unhandled rejection: " + String((e as PromiseRejectionEvent).reason));
+        });
+      });
+      const pageErrors: string[] = [];
+      const consoleErrors: string[] = [];
+      page.on("pageerror", (e) => pageErrors.push(e.message));
+      page.on("console", (m) => {
+        if (m.type() === "error") consoleErrors.push(m.text());
+      });
+      await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2&patch_runaway=${runaway}`);
+      const module = page.getByTestId("module-root");
+      const file = page.locator('li[data-file*="runaway"]');
+      /** The file's error count as the host panel shows it. */
+      const count = async () =>
+        Number(/^\d+/.exec((await file.getByTestId("patch-error-count").textContent()) ?? "")?.[0]);
+      const limitText = await page.getByText(/^Limit \("fallback_times"\) \d+/).textContent();
+      const limit = Number(/\d+/.exec(limitText ?? "")?.[0]);
+      // The await loop is stopped by the run budget and counted once; the failing timer is counted
+      // once a second until its file is retired, when the compiled page takes its place.
+      const counted = runaway === "await_loop" ? 1 : limit;
+      await expect.poll(count).toBe(counted);
+      await module.getByText("Trip cancelled, no fee for you").waitFor();
+      if (runaway === "timer_periodic")
+        expect(await module.getByText("A page whose periodic timer fails").count()).toBe(0);
+      // Nothing more is counted afterwards: a retired file's timer goes on ticking, but its code does
+      // not run.
+      await page.waitForTimeout(1500);
+      expect(await count()).toBe(counted);
+      expect(await page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+      expect(consoleErrors.filter((t) => /uncaught/i.test(t))).toEqual([]);
+      await page.getByTestId("patch-panel").scrollIntoViewIfNeeded();
+      await saveScreenshot(page, `production-build-runaway-${runaway}`);
+      await page.close();
+    },
+  );
+
   it("carries the files the build step wrote and none of the test writer", () => {
     // The marker is the writer's own, so a bundle that carried the writer would carry it.
     expect(readFileSync(join(root, "src/interpreter/zolt_runtime/testing/writer.ts"), "utf8")).toContain(

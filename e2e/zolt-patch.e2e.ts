@@ -114,6 +114,52 @@ describe("downloaded pages", () => {
   );
 });
 
+describe("a signed page whose later code fails", () => {
+  it.each(
+    [
+      {
+        runaway: "detached_loop",
+        title: "A page whose detached loop awaits without end",
+        tap: false,
+        counted: 1,
+      },
+      { runaway: "tap_throw", title: "A page whose tap handler throws", tap: true, counted: 0 },
+      { runaway: "tap_async", title: "A page whose tap handler fails after an await", tap: true, counted: 1 },
+      { runaway: "timer_throw", title: "A page whose timer throws", tap: false, counted: 0 },
+    ].map((c) => [c.runaway, c] as const),
+  )(
+    "?patch_runaway=%s: the page stays, the failure is counted as its kind says, nothing reaches the window as uncaught",
+    async (_value, { runaway, title, tap, counted }) => {
+      const page = await session.newPage();
+      // Heard before the module's own listeners, which keep what they catch from the browser's
+      // default report: uncaught all the same.
+      await page.addInitScript(() => {
+        const w = window as unknown as { uncaught: string[] };
+        w.uncaught = [];
+        addEventListener("error", (e) => void w.uncaught.push("error: " + (e as ErrorEvent).message));
+        addEventListener("unhandledrejection", (e) => {
+          w.uncaught.push("unhandled rejection: " + String((e as PromiseRejectionEvent).reason));
+        });
+      });
+      await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2&patch_runaway=${runaway}`);
+      const root = page.getByTestId("module-root");
+      await root.getByText(title).waitFor();
+      if (tap) await root.getByText("Fail on tap").click();
+      // Every failure is reported to the quality monitor: once it lists one, this one has arrived.
+      await expect.poll(() => page.getByRole("heading", { name: /^Errors \([1-9]\d*\)$/ }).count()).toBe(1);
+      const errorCount = page.locator('li[data-file*="runaway"]').getByTestId("patch-error-count");
+      await expect.poll(() => errorCount.textContent()).toBe(String(counted));
+      expect(await root.getByText(title).count()).toBe(1);
+      expect(await root.getByText(COMPILED_TRIP).count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught)).toEqual([]);
+      await showPanel(page);
+      await saveScreenshot(page, `zolt-patch-failing-${runaway}`);
+      // No page error and no console error either: the page's close fails on one.
+      await page.close();
+    },
+  );
+});
+
 /** The page's uses of Web Crypto that make, bring in or use a key to sign, recorded from its start. */
 async function recordSigning(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -25,8 +25,10 @@ for (const a of downloaded.archives) await devPatches.publishArchive(a.url, a.by
 for (const a of downloaded.archives) if (a.tampered) devPatches.tamperArchive(a.url);
 
 const query = new URLSearchParams(location.search);
-// "?patch_runaway=loop" or "=recursion": a signed page that never gives its page, listed last so
-// that it serves the trip-flow route; the run budget stops it and the compiled page shows.
+// "?patch_runaway=loop", "=recursion", "=await_loop", …: a signed page that misbehaves, listed last
+// so that it serves the trip-flow route. One that never gives its page is stopped by the run budget
+// and the compiled page shows; one whose later code fails keeps its failures inside, counted
+// against its file (README's address table lists them).
 const runaway = downloaded.runaway.methods[query.get("patch_runaway") ?? ""];
 if (runaway !== undefined) {
   await devPatches.addFile(

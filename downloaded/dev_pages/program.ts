@@ -27,13 +27,24 @@ export const DEV_PAGES_ROUTES = {
 export const RUNAWAY_PAGES_LIBRARY = "package:dev_runaway/pages.ostra";
 /** The console line a runaway page prints before it spins. */
 export const RUNAWAY_STARTED = "runaway page started";
-/** The runaway pages by the "?patch_runaway=" value that serves one at the trip-flow route. */
+/**
+ * The misbehaving pages by the "?patch_runaway=" value that serves one at the trip-flow route: the
+ * pages that never give their page (they loop, recurse or await without end) and the pages whose
+ * later code fails (a tap handler, a timer, a loop they leave running).
+ */
 export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   loop: "endlessLoop",
   recursion: "endlessRecursion",
+  await_loop: "awaitLoop",
+  future_loop: "futureValueLoop",
+  detached_loop: "detachedAwaitLoop",
+  tap_throw: "throwOnTap",
+  tap_async: "failAfterAwaitOnTap",
+  timer_periodic: "failingPeriodicTimer",
+  timer_throw: "throwingTimer",
 };
 
-/** A signed page that never gives its page: it loops or recurses without end. */
+/** The signed misbehaving pages, one function each. */
 export function devRunawayExecutable(): Uint8Array {
   return runawayPagesExecutable(RUNAWAY_PAGES_LIBRARY, RUNAWAY_STARTED);
 }

@@ -123,3 +123,9 @@ export {
   ZoltStackOverflow,
   hostFacingError,
 } from "./runtime/run_budget";
+export {
+  HostBoundary,
+  isRetiredSourceFile,
+  retireSourceFile,
+  type HostFailureHandler,
+} from "./runtime/host_boundary";

@@ -10,6 +10,7 @@ import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
 import { fromHost } from "./runtime/run_budget";
+import { currentModuleRun, holdFuture, reportingEntry } from "./runtime/host_boundary";
 import { LOG_SILENT, Log } from "./util/log";
 
 /** Sent with every interpreter event as "bi". */
@@ -165,6 +166,8 @@ export class Zolt {
   }
 
   readonly _topContext: unknown;
+  /** The run of the module this interpreter was made in: the code of an earlier run's is not entered. */
+  readonly moduleRun = currentModuleRun();
   namespace = "default";
   /** 0 new, 1 started, 2 failed. */
   state = 0;
@@ -230,7 +233,11 @@ export class Zolt {
         }
         this._units.set(n.uri, n);
       }
-      for (const unit of this._units.values()) unit.exec(this._topContext);
+      // The units run as part of the start, which reports their failure: a callback they hand to
+      // native code and that runs now is called from inside interpreted code.
+      reportingEntry(null, () => {
+        for (const unit of this._units.values()) unit.exec(this._topContext);
+      });
       this.state = 1;
       const total = elapsed();
       Zolt.eventTracker.trackEvent("tech_zolt_start_success", {
@@ -290,8 +297,12 @@ export class Zolt {
       if (declaration === null || declaration === undefined) {
         sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit);
       }
-      // The host enters interpreted code here: the run budget's turn starts.
-      result = fromHost(() => evaluator.executeMethod(unit.unitContext, declaration, positional, named));
+      // The host enters interpreted code here: the run budget's turn starts. The caller holds the
+      // future of an asynchronous function and hears its failure.
+      result = reportingEntry(null, () =>
+        fromHost(() => evaluator.executeMethod(unit.unitContext, declaration, positional, named)),
+      );
+      holdFuture(result);
       Zolt.eventTracker.trackEvent("tech_zolt_exec_success", {
         ns: this.namespace,
         uri,
@@ -301,31 +312,40 @@ export class Zolt {
         t: Math.floor(performance.now() - begin),
       });
     } catch (e) {
-      const { isInitiative, message } = ZoltExceptionWrapper.isInitiativeThrow(errorText(e));
-      const stack = errorStack(e);
-      Zolt.eventTracker.trackEvent("tech_zolt_exec_error", {
-        e: cutOutsideText(message, REPORT_TEXT_LIMIT),
-        s: cutStackText(stack),
-        ns: this.namespace,
-        uri,
-        mn: methodName,
-        files: this.filesText,
-        bi: ZOLT_BUILD_ID,
-      });
-      trackError(
-        message,
-        { ns: this.namespace, uri, mn: methodName, files: this.filesText, bi: ZOLT_BUILD_ID },
-        SentryType.zoltExecError,
-        stack,
-        {
-          errorType: isInitiative ? 1 : 0,
-          // The file of the code that failed; the entry function's file when the error does not say.
-          sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? this.sourceFileOf(uri),
-        },
-      );
+      this.reportFailure(e, uri, methodName);
       throw e;
     }
     return result;
+  }
+
+  /**
+   * Reports the failure of a run of the function `methodName` of the unit `uri`: the
+   * "tech_zolt_exec_error" event and an error event of type `zoltExecError`, whose error type is 1
+   * for a value the program threw itself, charged to the file of the code that failed.
+   */
+  reportFailure(e: unknown, uri: string, methodName: string): void {
+    const { isInitiative, message } = ZoltExceptionWrapper.isInitiativeThrow(errorText(e));
+    const stack = errorStack(e);
+    Zolt.eventTracker.trackEvent("tech_zolt_exec_error", {
+      e: cutOutsideText(message, REPORT_TEXT_LIMIT),
+      s: cutStackText(stack),
+      ns: this.namespace,
+      uri,
+      mn: methodName,
+      files: this.filesText,
+      bi: ZOLT_BUILD_ID,
+    });
+    trackError(
+      message,
+      { ns: this.namespace, uri, mn: methodName, files: this.filesText, bi: ZOLT_BUILD_ID },
+      SentryType.zoltExecError,
+      stack,
+      {
+        errorType: isInitiative ? 1 : 0,
+        // The file of the code that failed; the function's unit's file when the error does not say.
+        sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? this.sourceFileOf(uri),
+      },
+    );
   }
 
   /** The data file that holds the unit with that URI, or null. */

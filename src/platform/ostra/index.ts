@@ -4,6 +4,7 @@
 // convert (JSON and its encoders), collection (hash maps), developer (log, debugger) and math; the members of core values as interpreted
 // code reads them by name, and the lazy iterables they give.
 
+export * from "./async/task";
 export * from "./async/zone";
 export * from "./async/timer";
 export * from "./async/future";

@@ -2,8 +2,9 @@
 // counting, retired files, one interpreter start per namespace, and files refused by their check.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimulatedHost } from "@host";
-import { resetProcessState } from "@ostra";
-import { Loader, SentryType, Zolt, trackError } from "@zolt_runtime";
+import { Zone, resetProcessState } from "@ostra";
+import { OrvexQuality } from "@orvex_quality";
+import { HostBoundary, Loader, SentryType, Zolt, isRetiredSourceFile, trackError } from "@zolt_runtime";
 import { call, fn, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
 import { DevicePrefs, MemoryBackend } from "@storage";
 import { AcceptedVersions } from "./accepted_versions";
@@ -234,6 +235,47 @@ describe("error counting", () => {
     expect(named("tech_zolt_patch_page_failback2")).toEqual([{ file: A, error_count: 3 }]);
     await expect(ZoltPatch._page("default", "/p", null)).resolves.toBeNull();
     expect(named("tech_zolt_patch_page_failback")).toEqual([{ file: A, errorcount: 3, path: "/p" }]);
+  });
+
+  it("the error that reaches the limit retires the file's running code, and the views of its pages hear it later", async () => {
+    await start(
+      {
+        default: [
+          await entry(A, { "/p": ["a.ostra", "main"] }, 1),
+          await entry(B, { "/q": ["b.ostra", "main"] }),
+        ],
+      },
+      2,
+    );
+    const heard: string[] = [];
+    const stopP = ZoltPatch._source.watchRetirement!("default", "/p", () => void heard.push("/p"));
+    ZoltPatch._source.watchRetirement!("default", "/q", () => void heard.push("/q"));
+    ZoltPatch._source.watchRetirement!("other", "/p", () => void heard.push("other /p"));
+    ZoltPatch._getPatchInfo("default", "/p");
+    uncaught();
+    expect(isRetiredSourceFile(A)).toBe(true);
+    expect(isRetiredSourceFile(B)).toBe(false);
+    // Not while the failure is being reported: a page may be in the middle of its build.
+    expect(heard).toEqual([]);
+    await host.settle();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(heard).toEqual(["/p"]);
+    stopP();
+    expect(ZoltPatch._retirementWatchers.size).toBe(2);
+    // A page of the file shown after that (its load had begun before) hears it at once, later.
+    ZoltPatch._source.watchRetirement!("default", "/p", () => void heard.push("/p, shown late"));
+    ZoltPatch._source.watchRetirement!("default", "/q", () => void heard.push("/q, shown late"));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(heard).toEqual(["/p", "/p, shown late"]);
+  });
+
+  it("a failure of code the host called later reaches the application's guarded run", async () => {
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    const seen: unknown[] = [];
+    const failure = new Error("a timer failed");
+    OrvexQuality.appZone = Zone.root.fork({ onError: (e) => void seen.push(e) });
+    HostBoundary.onFailure!(failure, "");
+    expect(seen).toEqual([failure]);
   });
 
   it("a file whose count is the limit is never used nor loaded", async () => {

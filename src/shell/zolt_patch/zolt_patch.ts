@@ -1,15 +1,19 @@
 // The patch manager: reads the host's patch table, finds the downloaded page of a route, starts one
 // interpreter per namespace over verified files only, and counts interpreter errors per file so
 // that a file that keeps failing is retired.
-import { cutOutsideText, registerProcessState } from "@ostra";
+import { Timer, cutOutsideText, registerProcessState } from "@ostra";
+import { OrvexQuality } from "@orvex_quality";
 import { MethodChannel, WidgetsVuelBinding, type BuildContext, type Widget } from "@vuel";
 import {
   LOG_ERROR,
   Log,
   SentryType,
   ZOLT_BUILD_ID,
+  HostBoundary,
   Zolt,
   ZoltOption,
+  isRetiredSourceFile,
+  retireSourceFile,
   trackError,
   type SentryEvent,
   type ZoltBridge,
@@ -49,6 +53,8 @@ export class ZoltPatch {
   static _pendingStarts = new Map<string, Promise<Zolt | null>>();
   static readFile: PatchFileReader = fetchFile;
   static now: () => number = () => Date.now();
+  /** What the patched page views of the table want to hear: a file has just been retired. */
+  static _retirementWatchers = new Set<(file: string) => void>();
 
   static {
     registerProcessState("zolt_patch.ZoltPatch", () => {
@@ -63,6 +69,7 @@ export class ZoltPatch {
       ZoltPatch._pendingStarts = new Map();
       ZoltPatch.readFile = fetchFile;
       ZoltPatch.now = () => Date.now();
+      ZoltPatch._retirementWatchers = new Set();
     });
   }
 
@@ -75,6 +82,10 @@ export class ZoltPatch {
     WidgetsVuelBinding.ensureInitialized();
     ZoltPatch._bridge ??= bridge;
     Zolt.sentryEventHandler ??= (event) => ZoltPatch._onErrorEvent(event);
+    // A failure of downloaded code that the host called later (a timer, a tap, a future left
+    // unawaited) goes to the application's guarded run once the interpreter has reported it,
+    // straight to its zone, whatever zone the callback runs in.
+    HostBoundary.onFailure ??= (error, stack) => OrvexQuality.appZone.handleUncaughtError(error, stack);
     channel.setMethodCallHandler((call) => {
       if (call.method === "refresh") {
         Log.d("ZoltPatch refresh");
@@ -140,6 +151,28 @@ export class ZoltPatch {
     },
     get bi() {
       return ZoltPatch._bi;
+    },
+    watchRetirement: (namespace, path, onRetired) => {
+      const serving = (): string | null => {
+        try {
+          return lookUpPatch(ZoltPatch._patches.get(namespace), path)?.file ?? null;
+        } catch {
+          // A table that does not read serves nothing.
+          return null;
+        }
+      };
+      const watcher = (file: string) => {
+        if (serving() === file) onRetired();
+      };
+      ZoltPatch._retirementWatchers.add(watcher);
+      // Retired while the page was being made: it goes at once.
+      const now = serving();
+      if (now !== null && isRetiredSourceFile(now)) {
+        Timer.run(() => {
+          if (ZoltPatch._retirementWatchers.has(watcher)) watcher(now);
+        });
+      }
+      return () => ZoltPatch._retirementWatchers.delete(watcher);
     },
   };
 
@@ -409,6 +442,20 @@ export class ZoltPatch {
     ZoltPatch._errorTime = now;
     if (n + 1 >= limit) {
       Zolt.eventTracker.trackEvent("tech_zolt_patch_page_failback2", { file, error_count: n + 1 });
+      ZoltPatch._retire(file);
     }
+  }
+
+  /**
+   * A file that has just reached the error limit while its code runs: the host no longer enters
+   * that code (its timers, listeners and controls do nothing), and the patched page views showing
+   * one of its pages show their compiled page instead, on a later turn (the failure that retired
+   * the file may have been met while a page was built).
+   */
+  static _retire(file: string): void {
+    retireSourceFile(file);
+    Timer.run(() => {
+      for (const watcher of [...ZoltPatch._retirementWatchers]) watcher(file);
+    });
   }
 }

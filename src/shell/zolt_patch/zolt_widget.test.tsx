@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SimulatedHost } from "@host";
 import { resetProcessState } from "@ostra";
-import { MaterialApp, Text, debugPrintHook, type Widget } from "@vuel";
+import { Column, MaterialApp, Text, debugPrintHook, type Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
 import { SentryType, Zolt, ZoltExceptionWrapper, sentry } from "@zolt_runtime";
 import { fn, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
@@ -184,6 +184,62 @@ describe("the patched page view", () => {
       expect.objectContaining({ ns: "https://cards.example/t.zip", path: "", e: "data.bin not found" }),
     ]);
     expect(tester.text).toContain("compiled page");
+  });
+
+  /** A source whose page is a view and which records the retirement watches it gives out. */
+  function watchedSource() {
+    const watches: { namespace: string; path: string; onRetired: () => void; stopped: boolean }[] = [];
+    const source: PatchPageSource = {
+      ...sourceOf(async () => new Text("downloaded page")),
+      watchRetirement: (namespace, path, onRetired) => {
+        const watch = { namespace, path, onRetired, stopped: false };
+        watches.push(watch);
+        return () => void (watch.stopped = true);
+      },
+    };
+    return { source, watches };
+  }
+
+  it("a shown page whose file is retired gives way to the compiled page, and stops watching", async () => {
+    const { source, watches } = watchedSource();
+    tester.mount(
+      new MaterialApp({
+        home: new ZoltWidget({ source, namespace: "default", path: "/p", fallbackBuild: compiled }),
+      }),
+    );
+    await flush();
+    expect(tester.text).toContain("downloaded page");
+    expect(watches.map((w) => [w.namespace, w.path, w.stopped])).toEqual([["default", "/p", false]]);
+    watches[0]!.onRetired();
+    await flush();
+    expect(tester.text).toContain("compiled page");
+    expect(tester.text).not.toContain("downloaded page");
+    expect(watches.map((w) => w.stopped)).toEqual([true]);
+  });
+
+  it("a view that goes stops the watch of its page's file; a template's view watches none", async () => {
+    const { source, watches } = watchedSource();
+    tester.mount(
+      new MaterialApp({
+        home: new Column({
+          children: [
+            new ZoltWidget({ source, namespace: "default", path: "/p", fallbackBuild: compiled }),
+            new ZoltWidget({
+              source,
+              namespace: "https://cards.example/t.zip",
+              path: "",
+              loader: async () => new Text("template"),
+            }),
+          ],
+        }),
+      }),
+    );
+    await flush();
+    expect(tester.text).toContain("template");
+    expect(watches.map((w) => w.stopped)).toEqual([false]);
+    tester.dispose();
+    expect(watches.map((w) => w.stopped)).toEqual([true]);
+    tester = new VuelTester();
   });
 });
 

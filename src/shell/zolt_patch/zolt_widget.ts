@@ -35,6 +35,11 @@ export interface PatchPageSource {
   ): Promise<unknown>;
   readonly showDebug: boolean;
   readonly bi: string | null;
+  /**
+   * Calls `onRetired` when the file that serves `path` in `namespace` is retired while its page is
+   * shown; gives what stops the watch.
+   */
+  watchRetirement?(namespace: string, path: string, onRetired: () => void): () => void;
 }
 
 export interface ZoltWidgetOptions {
@@ -113,9 +118,32 @@ export class ZoltWidgetState extends State<ZoltWidget> {
   error: string | null = null;
   stack: string | null = null;
 
+  /** Stops the watch of the page's file, while one runs. */
+  private _unwatch: (() => void) | null = null;
+
   override didChangeDependencies(): void {
     super.didChangeDependencies();
     void this._load();
+  }
+
+  override dispose(): void {
+    this._unwatch?.();
+    this._unwatch = null;
+    super.dispose();
+  }
+
+  /** A page of the table is shown: once its file is retired, its controls do nothing, so it goes. */
+  private _watchRetirement(): void {
+    const o = this.widget.options;
+    if (this._unwatch !== null || o.loader != null || o.source.watchRetirement === undefined) return;
+    this._unwatch = o.source.watchRetirement(o.namespace, o.path, () => {
+      this._unwatch?.();
+      this._unwatch = null;
+      if (!this.mounted) return;
+      this.value = null;
+      this.loaded = true;
+      this.setState();
+    });
   }
 
   async _load(): Promise<void> {
@@ -128,6 +156,7 @@ export class ZoltWidgetState extends State<ZoltWidget> {
       if (o.loader == null && value !== null && value === this.value) return;
       this.value = value;
       this.loaded = true;
+      if (value instanceof Widget && this.mounted) this._watchRetirement();
       if (this.mounted) this.setState();
     } catch (e) {
       const text = errorText(e);

@@ -35,6 +35,10 @@ export class FunctionParameterBridge extends Ast2FunctionWrapper {
     return this.row.key;
   }
 
+  override get usesResult(): boolean {
+    return this.row.result.kind !== "drop";
+  }
+
   override toString(): string {
     return this.key;
   }

@@ -1,15 +1,16 @@
 // The typed callbacks interpreted functions become when handed to native code: each adapter row's
 // positional list and named map as the function receives them, the results it accepts and refuses,
 // a fresh adapter per conversion, the frame text and its cap, the nullable variant for binders.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DAbsResponse } from "@driver_vuel_sdk";
-import { DateTime, MapEntry } from "@ostra";
+import { DateTime, MapEntry, resetProcessState } from "@ostra";
 import { Color, Column, NetworkImage, SizedBox, TextEditingValue } from "@vuel";
 import {
   LOG_SILENT,
   Log,
   Register,
   ZoltStackTrace,
+  retireSourceFile,
   unknownTypeNames,
   type NativeClosure,
 } from "@zolt_runtime";
@@ -347,5 +348,20 @@ describe("withNullableResult", () => {
     for (const f of [untyped, dropping, unchecked, native]) expect(withNullableResult(f)).toBe(f);
     const loose = withNullableResult(await convertRow("int_1"));
     expect(withNullableResult(loose)).toBe(loose);
+  });
+});
+
+describe("a callback of a retired file", () => {
+  afterEach(() => resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" }));
+
+  it("runs no more when its caller drops its value, and still gives a view its caller needs", async () => {
+    const [tap] = await convert("void_0", recorder(0));
+    const [builder] = await convert("Widget_1", recorder(1));
+    retireSourceFile("/p/data.bin");
+    answer = () => view;
+    expect(tap!()).toBeUndefined();
+    expect(builder!(null)).toBe(view);
+    // Only the builder ran.
+    expect(received).toHaveLength(1);
   });
 });

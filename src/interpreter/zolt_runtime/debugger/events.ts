@@ -25,9 +25,17 @@ export type SentryEventHandler = (event: SentryEvent) => void;
 export class ZoltEvents {
   private static _tracker: EventTracker | null = null;
   static sentryEventHandler: SentryEventHandler | null = null;
+  /**
+   * While above zero, error events are made but go nowhere: the code running failed moments ago
+   * and was reported then (a periodic timer failing on every tick is reported once an interval).
+   */
+  static quiet = 0;
 
   static {
-    registerProcessState("zolt_runtime.ZoltEvents", fieldsReset(this, ["_tracker", "sentryEventHandler"]));
+    registerProcessState(
+      "zolt_runtime.ZoltEvents",
+      fieldsReset(this, ["_tracker", "sentryEventHandler", "quiet"]),
+    );
   }
 
   static get eventTracker(): EventTracker {

@@ -10,6 +10,7 @@ import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
 import { CHECK_EVERY, budgetCheck, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
+import { holdFuture, reportingEntry } from "../runtime/host_boundary";
 import type { Scope } from "./env";
 import {
   NO_RECEIVER,
@@ -69,7 +70,9 @@ const AWAIT_FREE = new Set(["FunctionExpression", "FunctionDeclaration", "Method
 export function awaitOutsideAsyncExpr(node: N, scope: Scope): Expr {
   return (f) => {
     const e = expr(node.expression, scope);
-    return Promise.resolve(e(f));
+    const v = e(f);
+    holdFuture(v);
+    return Promise.resolve(v);
   };
 }
 
@@ -84,14 +87,23 @@ export function hasAwait(n: N): boolean {
   return r;
 }
 
-/** Drives a body generator: the result is a future of the body's value. */
-export function runAsync(gen: Gen<unknown>): Promise<unknown> {
+/**
+ * Drives a body generator: the result is a future of the body's value. `frame` is the body's scope,
+ * whose file a resumption belongs to.
+ */
+export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): Promise<unknown> {
   // The first step runs now, in the caller's call; a failure before the first await reaches the
   // caller directly, as the synchronous parts of the interpreter do.
   const first = gen.next();
-  if (first.done === true) return Promise.resolve(first.value);
+  if (first.done === true) {
+    holdFuture(first.value);
+    return Promise.resolve(first.value);
+  }
   return new Promise((resolve, reject) => {
     const step = (r: IteratorResult<unknown, unknown>): void => {
+      // The body awaits the value, or completes with it: either way the failure of a future is
+      // the body's from here on.
+      holdFuture(r.value);
       if (r.done === true) {
         resolve(r.value);
         return;
@@ -101,17 +113,22 @@ export function runAsync(gen: Gen<unknown>): Promise<unknown> {
         (e: unknown) => advance(() => gen.throw(e)),
       );
     };
-    const advance = (next: () => IteratorResult<unknown, unknown>): void => {
-      let r: IteratorResult<unknown, unknown>;
-      // A body resumed after an await is a turn of its own.
+    const resume = (next: () => IteratorResult<unknown, unknown>): IteratorResult<unknown, unknown> => {
+      // A body resumed after an await is an entry from the host; its failure fails the body's future.
       enterFromHost();
       try {
-        r = next();
+        return next();
+      } finally {
+        leaveToHost();
+      }
+    };
+    const advance = (next: () => IteratorResult<unknown, unknown>): void => {
+      let r: IteratorResult<unknown, unknown>;
+      try {
+        r = reportingEntry(frame, () => resume(next));
       } catch (e) {
         reject(hostFacingError(e));
         return;
-      } finally {
-        leaveToHost();
       }
       step(r);
     };

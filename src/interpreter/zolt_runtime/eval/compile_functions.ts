@@ -4,6 +4,7 @@
 // use (fused.ts). Bodies that await are compiled into generators (async.ts).
 import type { ZoltContext } from "../runtime/context";
 import { type DirectEntry, type FunctionCode, isFunctionLike } from "../runtime/functions";
+import { holdFuture, watchFuture } from "../runtime/host_boundary";
 import { Register } from "../runtime/register";
 import { isFuture, runtimeTypeName } from "../runtime/values";
 import { Log } from "../util/log";
@@ -100,7 +101,7 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   if (fe === null) run = () => null;
   else if (isAsync && hasAwait(bodyNode)) {
     const gen = compileFunctionGen(bodyNode, scope);
-    run = (f) => runAsync(gen(f));
+    run = (f) => runAsync(gen(f), f);
   } else run = bodyRunner(bodyNode, scope);
   const nParams = params.length;
   const runDirect: DirectEntry["run"] = (outerCtx, runValue, f) => {
@@ -144,9 +145,7 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     }
     if (syncEntry !== null) syncEntry.body = run;
   }
-  const finish = (f: ZoltContext): unknown => {
-    const result = run(f);
-    if (!isAsync) return result;
+  const futureOf = (result: unknown): unknown => {
     if (isMethod)
       return hasReturnType
         ? Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result)
@@ -157,6 +156,16 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     if (runtimeTypeName(result) === "Future<" + typeArgForFuture + ">") return result;
     const caster = Register.futureCasterRegister.get(typeArgForFuture);
     return caster === null ? result : caster(result);
+  };
+  const finish = (f: ZoltContext): unknown => {
+    const result = run(f);
+    if (!isAsync) return result;
+    const future = futureOf(result);
+    // The function's future is what its caller gets; a failure of it that nobody holds is the
+    // boundary's (a call left unawaited).
+    if (future !== result) holdFuture(result);
+    watchFuture(future, f);
+    return future;
   };
   // Frames are reused only where neither the body nor a default value can make a closure that
   // keeps them, and no await can suspend the call; other keepers retain the frame at run time.

@@ -107,6 +107,10 @@ export interface ScopeInterpreter {
   getUnit?(uri: string): unknown;
   /** The data file that holds the unit with that URI. */
   sourceFileOf?(uri: string): string | null;
+  /** Reports a failure of the function `method` of the unit `uri` as the failure of a run. */
+  reportFailure?(error: unknown, uri: string, method: string): void;
+  /** The run of the module the interpreter was made in (`currentModuleRun`). */
+  readonly moduleRun?: number;
 }
 
 /**

@@ -17,6 +17,7 @@ import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
 import { fromHost } from "./run_budget";
+import { hostEntry } from "./host_boundary";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -47,6 +48,14 @@ export abstract class Ast2FunctionWrapper {
     this._astFunction = n;
   }
 
+  /**
+   * Whether the native caller uses the callback's value (a builder's view): such a callback still
+   * runs once its file is retired, since its caller cannot go on without a value.
+   */
+  get usesResult(): boolean {
+    return true;
+  }
+
   exec(positional: unknown[] | null, named: NamedArgs | null): unknown {
     const node = this.astFunction;
     const own = node.defineContext;
@@ -60,7 +69,12 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return fromHost(() => callFunctionLike(context, node, positional, named, null));
+    return hostEntry(
+      context,
+      node,
+      () => fromHost(() => callFunctionLike(context, node, positional, named, null)),
+      !this.usesResult,
+    );
   }
 }
 
@@ -170,7 +184,9 @@ export class FunctionExecutor {
       );
     }
     const context = this.context;
-    return fromHost(() => callFunctionLike(context, fn, args, new Map(), null));
+    return hostEntry(context, this.node ?? fn, () =>
+      fromHost(() => callFunctionLike(context, fn, args, new Map(), null)),
+    );
   }
 }
 

@@ -14,6 +14,7 @@ import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./
 import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
 import { fromHost } from "./run_budget";
+import { memberEntry } from "./host_boundary";
 import { ZoltSymbol } from "./values";
 
 type N = any;
@@ -189,12 +190,10 @@ export class PuppetLink {
       for (const [k, v] of invocation.namedArguments) named.set(k instanceof ZoltSymbol ? k.name : k, v);
     }
     const positional = invocation.positionalArguments;
-    return fromHost(() =>
-      Reflector.executeMethod(
-        this.zoltWrapperContext(),
-        value,
-        positional == null ? null : positional.slice(),
-        named,
+    const scope = this.zoltWrapperContext();
+    return memberEntry(scope, value, () =>
+      fromHost(() =>
+        Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
       ),
     );
   }
@@ -221,7 +220,8 @@ export class PuppetLink {
 
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
-    return fromHost(() => Reflector.executeMethod(this.zoltWrapperContext(), value, args, null));
+    const scope = this.zoltWrapperContext();
+    return memberEntry(scope, value, () => fromHost(() => Reflector.executeMethod(scope, value, args, null)));
   }
 
   /** Calls a member the interpreted class overrides; undefined when it does not define one. */

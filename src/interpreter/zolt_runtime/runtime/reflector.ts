@@ -17,6 +17,7 @@ import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
 import { FunctionExecutor } from "./executor";
 import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
+import { holdFuture, watchFuture } from "./host_boundary";
 
 export { runFunctionLike, type NamedArgs };
 
@@ -135,7 +136,10 @@ export class Reflector {
     });
   }
 
-  /** Turns interpreted functions among the arguments into native closures, in place. */
+  /**
+   * Turns interpreted functions among the arguments into native closures, in place. A future among
+   * them is the native function's from now on (it awaits it, or keeps it).
+   */
   static _convertArguments2Native(
     scope: ZoltContext | null,
     positional: unknown[] | null,
@@ -145,10 +149,14 @@ export class Reflector {
       for (let i = 0; i < positional.length; i++) {
         const v = positional[i];
         if (isFunctionLike(v)) positional[i] = convert2NativeFunction(v, scope);
+        else if (v instanceof Promise) holdFuture(v);
       }
     }
     if (named !== null) {
-      for (const [k, v] of named) if (isFunctionLike(v)) named.set(k, convert2NativeFunction(v, scope));
+      for (const [k, v] of named) {
+        if (isFunctionLike(v)) named.set(k, convert2NativeFunction(v, scope));
+        else if (v instanceof Promise) holdFuture(v);
+      }
     }
   }
 
@@ -176,7 +184,11 @@ export class Reflector {
       }
     }
     try {
-      return applyNative(fn, positional, named);
+      const result = applyNative(fn, positional, named);
+      // A future the program gets from native code: its failure is the boundary's if the program
+      // leaves it unawaited.
+      if (result instanceof Promise) watchFuture(result, scope);
+      return result;
     } catch (error) {
       const report = () =>
         trackError(
@@ -208,6 +220,9 @@ export class Reflector {
     ) {
       return null;
     }
+    // A member of a future (then, catchError, whenComplete): the future's failure goes on to what
+    // the member makes of it.
+    if (receiver instanceof Promise) holdFuture(receiver);
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
     const got = mapper.getter(receiver);

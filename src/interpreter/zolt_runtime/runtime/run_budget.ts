@@ -21,7 +21,7 @@
 // at the first entry and the last exit of each stretch of interpreted code. Once a turn has run
 // out, every later step of it stops again, so code that catches the error cannot go on (the
 // interpreted catch clauses do not catch it at all), nor can another entry of the same turn.
-import { registerProcessState } from "@ostra";
+import { queueTask, registerProcessState } from "@ostra";
 import { isStackOverflow } from "../debugger/sentry";
 
 /** The setting: how long interpreted code may run in one turn of the event loop. */
@@ -69,41 +69,12 @@ export class ZoltStackOverflow extends Error {
  */
 export const UNCHARGED_GAP_MS = 50;
 
-// The real clock and the real way to queue a task, taken when this file loads: a test's fake clock
-// or fake timers must not make a turn look long, nor keep it from closing.
+// The real clock, taken when this file loads, and the real way to queue a task (`queueTask`): a
+// test's fake clock or fake timers must not make a turn look long, nor keep it from closing.
 const clock: () => number =
   typeof performance !== "undefined" && typeof performance.now === "function"
     ? performance.now.bind(performance)
     : Date.now;
-
-/** Queues `run` as a task of the event loop (not a microtask). */
-const queueTask: (run: () => void) => void = (() => {
-  const g = globalThis as {
-    setImmediate?: (run: () => void) => unknown;
-    MessageChannel?: new () => {
-      port1: { onmessage: (() => void) | null };
-      port2: { postMessage(message: unknown): void };
-    };
-  };
-  // Node: the check phase comes after the microtasks of the task that queued it.
-  if (typeof g.setImmediate === "function") return g.setImmediate.bind(globalThis);
-  // The browser: a message is a task of its own, without the clamping of nested timers.
-  if (typeof g.MessageChannel === "function") {
-    const channel = new g.MessageChannel();
-    let queued: (() => void)[] = [];
-    channel.port1.onmessage = () => {
-      const due = queued;
-      queued = [];
-      for (const run of due) run();
-    };
-    return (run: () => void) => {
-      queued.push(run);
-      if (queued.length === 1) channel.port2.postMessage(null);
-    };
-  }
-  const setTimer = globalThis.setTimeout.bind(globalThis);
-  return (run: () => void) => void setTimer(run, 0);
-})();
 
 let countdown = CHECK_EVERY;
 /** Entries from the host that have not returned yet. */

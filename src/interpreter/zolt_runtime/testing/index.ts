@@ -23,7 +23,13 @@ export {
 } from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
 export { widgetProgram } from "./samples";
-export { runawayPagesExecutable, textPagesExecutable } from "./text_pages";
+export {
+  HOSTILE_CONTROLS,
+  HOSTILE_PAGE_TITLES,
+  HOSTILE_TICK_MS,
+  runawayPagesExecutable,
+  textPagesExecutable,
+} from "./text_pages";
 export {
   arrow,
   assign,

@@ -1,9 +1,28 @@
 // Test support only (not shipped): the smallest downloaded page program, one unit of page functions
 // that each show a text in the middle of a page (a scaffold) through the toolkit's bound classes:
-// a text as written, or the text of a translation key in the driver's language.
+// a text as written, or the text of a translation key in the driver's language; and the pages that
+// misbehave once they run (loops, recursion, failing tap handlers and timers).
+import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
 import { newE } from "./class_dsl";
-import { bin, block, call, fn, lit, mcall, n, named, namedP, p, ret, unit, whileS } from "./eval_dsl";
+import {
+  awaitE,
+  bin,
+  block,
+  call,
+  fn,
+  lambda,
+  lit,
+  mcall,
+  n,
+  named,
+  namedP,
+  p,
+  ret,
+  throwE,
+  unit,
+  whileS,
+} from "./eval_dsl";
 import { writeExecutable } from "./writer";
 
 const IMPORTS = [
@@ -52,19 +71,166 @@ export function textPagesExecutable(library: string, pages: Readonly<Record<stri
   return writeExecutable([unit(library, functions, directives)]);
 }
 
+/** The texts of the misbehaving pages' two controls and the event the well-behaved one sends. */
+export const HOSTILE_CONTROLS = {
+  /** The control whose tap handler fails. */
+  fail: "Fail on tap",
+  /** The control that answers: its tap sends `answered` to the host's analytics. */
+  answer: "Answer",
+  answered: "hostile_page_answered",
+} as const;
+
+/** The first text of each misbehaving page that gives a page, by its function. */
+export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
+  detachedAwaitLoop: "A page whose detached loop awaits without end",
+  throwOnTap: "A page whose tap handler throws",
+  failAfterAwaitOnTap: "A page whose tap handler fails after an await",
+  failingPeriodicTimer: "A page whose periodic timer fails",
+  throwingTimer: "A page whose timer throws",
+  textFailingTimer: "A page whose timer fails with a text",
+};
+
+/** How often the failing periodic timer ticks, in milliseconds. */
+export const HOSTILE_TICK_MS = 20;
+
+const RUNAWAY_IMPORTS = [
+  "ostra:async",
+  "package:vuel/src/material/scaffold.ostra",
+  "package:vuel/src/widgets/basic.ostra",
+  "package:vuel/src/widgets/text.ostra",
+  "package:vuel/src/widgets/gesture_detector.ostra",
+  "package:driver_vuel_sdk/util/drv_statra_util.ostra",
+];
+
+/** The call as the compiler writes it: each function argument with its callback adapter's key. */
+function keyed<T extends ZoltNode>(node: T, keys: (string | null)[]): T {
+  (
+    (node as unknown as { argumentList: unknown }).argumentList as { parameterTypes: (string | null)[] }
+  ).parameterTypes = keys;
+  return node;
+}
+
+/** A control: the text, tapped through a gesture detector whose tap runs `onTap`. */
+function control(text: string, onTap: ZoltNode) {
+  return keyed(
+    newE("GestureDetector", null, [
+      named("onTap", onTap),
+      named("child", newE("Text", null, [lit.str(text)])),
+    ]),
+    ["void_0", null],
+  );
+}
+
 /**
- * The executable bytes of unit `library` with two page functions that never give a page:
- * `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
- * time. Each first prints `started` (so that a test can tell the page began), and takes the named
- * argument `routeArgs`.
+ * A page: its title, the control that fails (when given) and the one that answers, in a column.
+ */
+function hostilePage(title: string, failing: ZoltNode | null) {
+  const answer = lambda(
+    [],
+    block(
+      mcall(
+        id("DStatraUtil"),
+        "trackEvent",
+        lit.str(HOSTILE_CONTROLS.answered),
+        n.SetOrMapLiteral({ elements: null, isMap: true }),
+      ),
+    ),
+  );
+  const children = [
+    newE("Text", null, [lit.str(title)]),
+    ...(failing === null ? [] : [control(HOSTILE_CONTROLS.fail, failing)]),
+    control(HOSTILE_CONTROLS.answer, answer),
+  ];
+  return ret(
+    newE("Scaffold", null, [
+      named(
+        "body",
+        newE("Column", null, [
+          named("children", n.ListLiteral({ elements: children, staticType: "List<Widget>" })),
+        ]),
+      ),
+    ]),
+  );
+}
+
+/** A failure the interpreter itself raises (a method the value does not have), counted against the file. */
+const interpreterFailure = () => mcall(n.ListLiteral({ elements: null }), "noSuchMember", lit.int(1));
+
+/**
+ * The executable bytes of unit `library` with page functions that misbehave, each taking the named
+ * argument `routeArgs` and first printing `started` (so that a test can tell the page began):
+ * - `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
+ *   time; neither gives a page;
+ * - `awaitLoop` loops on `await null` and `futureValueLoop` on `await Future.value(null)`, neither
+ *   giving a page; `detachedAwaitLoop` starts such a loop without awaiting it and gives its page;
+ * - `throwOnTap` gives a page whose control throws when tapped, `failAfterAwaitOnTap` one whose
+ *   control's async handler fails after an await;
+ * - `failingPeriodicTimer` starts a periodic timer whose callback fails on every tick, and
+ *   `throwingTimer` a one-shot timer whose callback throws, and `textFailingTimer` one whose
+ *   callback fails with one of the interpreter's texts (a bare string); all give their page.
+ * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
 export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
   const begin = call("print", lit.str(started));
+  const page = (name: string, failing: ZoltNode | null = null) =>
+    hostilePage(HOSTILE_PAGE_TITLES[name]!, failing);
+  const pageFn = (name: string, body: ZoltNode[], async = false) =>
+    fn(name, [namedP("routeArgs")], [begin, ...body], { async });
+  const awaitForever = (awaited: ZoltNode) => whileS(lit.bool(true), block(awaitE(awaited)));
+  const directives = RUNAWAY_IMPORTS.map((uri) => n.ImportDirective({ uri, prefix: null, combinators: [] }));
   return writeExecutable([
-    unit(library, [
-      fn("endlessLoop", [namedP("routeArgs")], [begin, whileS(lit.bool(true), block())]),
-      fn("deeper", [p("k")], [ret(bin(call("deeper", bin(id("k"), "+", lit.int(1))), "+", lit.int(1)))]),
-      fn("endlessRecursion", [namedP("routeArgs")], [begin, ret(call("deeper", lit.int(0)))]),
-    ]),
+    unit(
+      library,
+      [
+        fn("endlessLoop", [namedP("routeArgs")], [begin, whileS(lit.bool(true), block())]),
+        fn("deeper", [p("k")], [ret(bin(call("deeper", bin(id("k"), "+", lit.int(1))), "+", lit.int(1)))]),
+        fn("endlessRecursion", [namedP("routeArgs")], [begin, ret(call("deeper", lit.int(0)))]),
+        pageFn("awaitLoop", [awaitForever(lit.nul())], true),
+        pageFn("futureValueLoop", [awaitForever(mcall(id("Future"), "value", lit.nul()))], true),
+        fn("spinAwaiting", [], [awaitForever(lit.nul())], { async: true }),
+        pageFn("detachedAwaitLoop", [call("spinAwaiting"), page("detachedAwaitLoop")]),
+        pageFn("throwOnTap", [page("throwOnTap", lambda([], block(throwE(lit.str("the tap failed")))))]),
+        pageFn("failAfterAwaitOnTap", [
+          page(
+            "failAfterAwaitOnTap",
+            lambda([], block(awaitE(lit.nul()), interpreterFailure()), { async: true }),
+          ),
+        ]),
+        pageFn("failingPeriodicTimer", [
+          keyed(
+            mcall(
+              id("Timer"),
+              "periodic",
+              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
+              lambda([p("timer")], block(interpreterFailure())),
+            ),
+            [null, "void_1"],
+          ),
+          page("failingPeriodicTimer"),
+        ]),
+        pageFn("throwingTimer", [
+          keyed(
+            newE("Timer", null, [
+              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
+              lambda([], block(throwE(lit.str("the timer failed")))),
+            ]),
+            [null, "void_0"],
+          ),
+          page("throwingTimer"),
+        ]),
+        pageFn("textFailingTimer", [
+          keyed(
+            newE("Timer", null, [
+              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
+              // `1 && true`: the interpreter fails with its text, a bare string.
+              lambda([], block(bin(lit.int(1), "&&", lit.bool(true)))),
+            ]),
+            [null, "void_0"],
+          ),
+          page("textFailingTimer"),
+        ]),
+      ],
+      directives,
+    ),
   ]);
 }

@@ -5,7 +5,7 @@ import { Duration } from "../core/duration";
 import { Future, unawaited } from "./future";
 import { StreamController } from "./stream";
 import { Timer, scheduleMicrotask } from "./timer";
-import { Zone, installBrowserCatchAll, runZonedGuarded } from "./zone";
+import { Zone, installBrowserCatchAll, markHandedOn, runZonedGuarded, wasHandedOn } from "./zone";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 const messages = (list: unknown[]) => list.map((e) => (e instanceof Error ? e.message : String(e)));
@@ -157,6 +157,84 @@ describe("runZonedGuarded", () => {
       true,
       false,
     ]);
+  });
+
+  it("a failure its owner handed on already reaches no zone's handler again, nor the environment", async () => {
+    const caught: unknown[] = [];
+    const handedOn = new Error("handed on");
+    markHandedOn(handedOn);
+    const environment: unknown[] = [];
+    const onUncaught = (e: unknown) => void environment.push(e);
+    process.on("uncaughtException", onUncaught);
+    try {
+      runZonedGuarded(
+        () => {
+          Timer.create(Duration.zero, () => {
+            throw handedOn;
+          });
+          scheduleMicrotask(() => {
+            throw new Error("not handed on");
+          });
+        },
+        (e) => caught.push(e),
+      );
+      // Outside every guarded zone too: nothing is rethrown for the host to see.
+      Zone.root.handleUncaughtError(handedOn);
+      await flush();
+    } finally {
+      process.off("uncaughtException", onUncaught);
+    }
+    expect(messages(caught)).toEqual(["not handed on"]);
+    expect(environment).toEqual([]);
+    expect([wasHandedOn(handedOn), wasHandedOn(new Error("other")), wasHandedOn("text")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("a bare value handed on is known by its value until the next task, and reaches no handler then", async () => {
+    const caught: unknown[] = [];
+    const environment: unknown[] = [];
+    const onUncaught = (e: unknown) => void environment.push(e);
+    process.on("uncaughtException", onUncaught);
+    try {
+      markHandedOn("the text");
+      expect([wasHandedOn("the text"), wasHandedOn("another text")]).toEqual([true, false]);
+      runZonedGuarded(
+        () => {
+          Zone.current.handleUncaughtError("the text");
+          Zone.root.handleUncaughtError("the text");
+        },
+        (e) => caught.push(e),
+      );
+      await flush();
+      expect([caught, environment]).toEqual([[], []]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(wasHandedOn("the text")).toBe(false);
+    } finally {
+      process.off("uncaughtException", onUncaught);
+    }
+  });
+
+  it("in the browser, a handed-on failure that reaches the window is kept from its default report", () => {
+    const caught: unknown[] = [];
+    const target = new EventTarget();
+    installBrowserCatchAll(target);
+    runZonedGuarded(
+      () => undefined,
+      (e) => caught.push(e),
+    );
+    const handedOn = new Error("handed on");
+    markHandedOn(handedOn);
+    const error = Object.assign(new Event("error", { cancelable: true }), { error: handedOn });
+    const rejection = Object.assign(new Event("unhandledrejection", { cancelable: true }), {
+      reason: handedOn,
+    });
+    target.dispatchEvent(error);
+    target.dispatchEvent(rejection);
+    expect(caught).toEqual([]);
+    expect([error.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true]);
   });
 });
 

@@ -15,6 +15,7 @@
 //   seen only through the window events above (hence the "most recent zone" rule); errors swallowed
 //   by a library's own try/catch are never seen anywhere.
 import { registerProcessState } from "../core/process_state";
+import { queueTask } from "./task";
 
 export type ZoneErrorHandler = (error: unknown, stack: string) => void;
 
@@ -63,6 +64,45 @@ function makeContext(): ZoneContext {
 }
 
 const context = makeContext();
+
+// Failures that the code they belong to has already reported and handed to its guarded run (the
+// interpreter's boundary does so for downloaded code that the host called, before the failure goes
+// back to the native caller, which must see it unchanged). A caller further out that meets one again
+// (a timer's zone, the toolkit's error hook) has nothing left to hand on: the failure is not
+// uncaught any more, so it neither reaches a zone's handler a second time nor leaves for the host's
+// default handling.
+const handedOn = new WeakSet<object>();
+// A failure thrown as a bare value (one of the interpreter's texts) has no identity to mark: it is
+// known by its value until the event loop's next task, long enough for the native caller it goes
+// back to, and for the environment's report of what that caller lets out, to meet it.
+const handedOnValues = new Set<unknown>();
+let forgetQueued = false;
+
+function isObject(error: unknown): error is object {
+  return error !== null && (typeof error === "object" || typeof error === "function");
+}
+
+/** Marks `error` as reported and handed to its guarded run by the code it belongs to. */
+export function markHandedOn(error: unknown): void {
+  if (isObject(error)) {
+    handedOn.add(error);
+    return;
+  }
+  if (error === null || error === undefined) return;
+  handedOnValues.add(error);
+  if (!forgetQueued) {
+    forgetQueued = true;
+    queueTask(() => {
+      forgetQueued = false;
+      handedOnValues.clear();
+    });
+  }
+}
+
+/** Whether `error` was reported and handed to its guarded run already (`markHandedOn`). */
+export function wasHandedOn(error: unknown): boolean {
+  return isObject(error) ? handedOn.has(error) : handedOnValues.has(error);
+}
 
 export function stackOf(error: unknown): string {
   if (error instanceof Error && typeof error.stack === "string") return error.stack;
@@ -139,8 +179,10 @@ export class Zone {
    * Hands an error nobody caught to the nearest guarded zone. The handler runs in that zone's parent,
    * so an error thrown by the handler goes one level up. Outside every guarded zone the error is
    * given back to the environment (rethrown from a fresh task), as an unguarded program would see it.
+   * A failure its owner already handed on (`markHandedOn`) goes nowhere.
    */
   handleUncaughtError(error: unknown, stack?: string): void {
+    if (wasHandedOn(error)) return;
     const target = this.errorZone;
     const handler = target.onError;
     if (handler === undefined) {
@@ -234,6 +276,8 @@ function installCatchAll(): void {
 
 function installNodeCatchAll(proc: NodeProcessLike): void {
   const route = (event: string, error: unknown) => {
+    // Reported and handed on already by its owner: a native caller let it out once more.
+    if (wasHandedOn(error)) return;
     const zone = Zone.forUncaught(context.get(), context.attributes);
     if (zone !== undefined) {
       zone.handleUncaughtError(error);
@@ -255,15 +299,20 @@ export function installBrowserCatchAll(target: EventTarget): void {
     const e = event as Event & { error?: unknown; message?: string };
     // Resource load failures also arrive as 'error' events; they carry neither error nor message.
     if (e.error === undefined && !e.message) return;
+    if (wasHandedOn(e.error)) {
+      event.preventDefault();
+      return;
+    }
     const zone = Zone.forUncaught(undefined, false);
     if (zone === undefined) return;
     event.preventDefault();
     zone.handleUncaughtError(e.error ?? new Error(e.message));
   });
   target.addEventListener("unhandledrejection", (event: Event) => {
+    const reason = (event as Event & { reason?: unknown }).reason;
     const zone = Zone.forUncaught(undefined, false);
-    if (zone === undefined) return;
+    if (zone === undefined && !wasHandedOn(reason)) return;
     event.preventDefault();
-    zone.handleUncaughtError((event as Event & { reason?: unknown }).reason);
+    zone?.handleUncaughtError(reason);
   });
 }

@@ -1,0 +1,307 @@
+// Signed downloaded pages that misbehave once they run, through the module's load path (the patch
+// manager reads the host's signed file, checks it and runs it for a trip-flow route): loops that
+// await completed values, tap handlers and timers that fail. Whatever the page does, the screen goes
+// on answering, the page stays, or gives way to its compiled page, as its failure says, the failure
+// is reported and counted against the file as its kind says, and nothing leaves as an uncaught error
+// or an unhandled rejection.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
+import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
+import { GestureDetector, Text } from "@vuel";
+import { RunBudget } from "@zolt_runtime";
+import { SERVING_TOGGLE } from "@zolt_patch";
+import { tapOn } from "@drv_uikit/testing";
+import { HOSTILE_CONTROLS, HOSTILE_PAGE_TITLES, runawayPagesExecutable } from "@zolt_runtime/testing";
+import { PAGE_ROUTES } from "./route_table";
+
+const LIBRARY = "package:misbehaving/pages.ostra";
+const ROUTE = "/star_evaluate_page";
+const COMPILED = "Compiled rating page";
+/** The error limit of the table: a file whose failures are counted twice is retired. */
+const LIMIT = 2;
+/** Short, so that the loops do not hold the machine for the default two seconds. */
+const BUDGET_MS = 300;
+/** The run budget's error as a run's failure names it, and as the patched page view reports its text. */
+const BUDGET_ERROR = /^ZoltRunBudgetExceeded: interpreted code ran for \d+ ms in one turn/;
+const BUDGET_TEXT = new RegExp(
+  "^interpreted code ran for \\d+ ms in one turn .* past its budget of " + BUDGET_MS + " ms$",
+);
+
+// What reached the process, and the window of the test DOM, as uncaught. The runner listens too
+// (and fails the file on such an error); these count them per case.
+const escaped: string[] = [];
+const onUncaught = (e: unknown) => void escaped.push("uncaught: " + String(e));
+const onRejection = (e: unknown) => void escaped.push("unhandled rejection: " + String(e));
+const onWindowError = (e: Event) => void escaped.push("window error: " + String((e as ErrorEvent).error));
+const onWindowRejection = (e: Event) =>
+  void escaped.push("window rejection: " + String((e as PromiseRejectionEvent).reason));
+beforeAll(() => {
+  process.on("uncaughtException", onUncaught);
+  process.on("unhandledRejection", onRejection);
+  window.addEventListener("error", onWindowError);
+  window.addEventListener("unhandledrejection", onWindowRejection);
+});
+afterAll(() => {
+  process.off("uncaughtException", onUncaught);
+  process.off("unhandledRejection", onRejection);
+  window.removeEventListener("error", onWindowError);
+  window.removeEventListener("unhandledrejection", onWindowRejection);
+});
+
+let f: ModuleFixture | null = null;
+let undo: (() => void) | null = null;
+let stopMeter: (() => void) | null = null;
+afterEach(async () => {
+  stopMeter?.();
+  stopMeter = null;
+  vi.restoreAllMocks();
+  RunBudget.limitMs = 2000;
+  await f?.dispose();
+  f = null;
+  undo?.();
+  undo = null;
+});
+
+const realTimeout = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The longest the event loop went without running a task while the case ran: a task every few
+ * milliseconds, and the largest gap between two of them.
+ */
+function stallMeter(): () => number {
+  let last = performance.now();
+  let longest = 0;
+  const handle = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 5);
+  stopMeter = () => clearInterval(handle);
+  return () => Math.max(longest, performance.now() - last);
+}
+
+/** Lets the module run until `done` holds; a limit stops a hung case (it does not time it). */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await f!.flush();
+    await realTimeout(20);
+  }
+  if (!done()) throw new Error("never happened: " + what);
+}
+
+/** The innermost element that shows exactly `text` (the last one: a page above keeps its own). */
+function shown(text: string): HTMLElement | null {
+  const all = [...f!.tester.container.querySelectorAll<HTMLElement>("*")].filter(
+    (e) => e.childElementCount === 0 && e.textContent === text,
+  );
+  return all.at(-1) ?? null;
+}
+
+interface Served {
+  patches: ZoltPatchHostState;
+  file: string;
+  /** Taps the compiled page answered. */
+  compiledTaps: () => number;
+}
+
+/** The module over a host that serves the misbehaving page `method` at the trip-flow route. */
+async function served(method: string): Promise<Served> {
+  RunBudget.limitMs = BUDGET_MS;
+  let taps = 0;
+  vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(
+    () => new GestureDetector({ onTap: () => void taps++, child: new Text(COMPILED) }),
+  );
+  f = moduleFixture({ language: "en-US" });
+  const patches = installZoltPatchHost(f.host, { fallbackTimes: LIMIT });
+  const file = await patches.addFile("misbehaving", runawayPagesExecutable(LIBRARY), {
+    [ROUTE]: { uri: LIBRARY, method },
+  });
+  f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
+  undo = await usePatchHost(patches);
+  await f.startAndShow();
+  return { patches, file, compiledTaps: () => taps };
+}
+
+/** The reports of interpreter error events of one type, with the error type each carries. */
+function errorReports(type: string): { name: string; errorType: string }[] {
+  return f!.quality
+    .callsOf("createCustomException")
+    .filter((c) => c.args["type"] === "SentryType." + type)
+    .map((c) => ({
+      name: String(c.args["exceptionName"]),
+      errorType: String((c.args["params"] as Record<string, unknown>)["zolt_error_type"]),
+    }));
+}
+
+/** What the page does before the case looks: nothing, a tap on its failing control, or a wait. */
+type Act = "none" | "tap" | "retire";
+
+interface Case {
+  what: string;
+  method: string;
+  act: Act;
+  /** What the screen shows in the end: the downloaded page, or the compiled one. */
+  ends: "downloaded" | "compiled";
+  /**
+   * The failure reported as a run's failure ("tech_zolt_exec_error"), if any, its error type, and
+   * how often: a number, or "each count" for a failure repeated many times a second, reported once a
+   * second until the file is retired. Its count is raised once a second too, on its own clock, so a
+   * report that comes a moment before the count's second is over is not counted: there are at
+   * least as many reports as counts, and fewer than twice as many.
+   */
+  run: { text: RegExp; errorType: string; times: number | "each count" } | null;
+  /** The failure of the page's load reported by the patched page view, if any. */
+  load: RegExp | null;
+  /** Whether each reported failure reached the guarded run, once (else none did). */
+  guarded: boolean;
+  /** The error counts the host was told of. */
+  counts: number[];
+}
+
+const CASES: Case[] = [
+  {
+    what: "awaits null without end in its page function",
+    method: "awaitLoop",
+    act: "none",
+    ends: "compiled",
+    run: null,
+    load: BUDGET_TEXT,
+    guarded: false,
+    counts: [1],
+  },
+  {
+    what: "starts a function that awaits without end, without awaiting it",
+    method: "detachedAwaitLoop",
+    act: "none",
+    ends: "downloaded",
+    run: { text: BUDGET_ERROR, errorType: "0", times: 1 },
+    load: null,
+    guarded: true,
+    counts: [1],
+  },
+  {
+    what: "awaits Future.value(null) without end in its page function",
+    method: "futureValueLoop",
+    act: "none",
+    ends: "compiled",
+    run: null,
+    load: BUDGET_TEXT,
+    guarded: false,
+    counts: [1],
+  },
+  {
+    what: "throws in a tap handler",
+    method: "throwOnTap",
+    act: "tap",
+    ends: "downloaded",
+    // The page's own value: reported as its throw, never counted.
+    run: { text: /^the tap failed$/, errorType: "1", times: 1 },
+    load: null,
+    guarded: true,
+    counts: [],
+  },
+  {
+    what: "fails after an await in an async tap handler",
+    method: "failAfterAwaitOnTap",
+    act: "tap",
+    ends: "downloaded",
+    run: { text: /can not find method/, errorType: "0", times: 1 },
+    load: null,
+    guarded: true,
+    counts: [1],
+  },
+  {
+    what: "fails on every tick of a periodic timer",
+    method: "failingPeriodicTimer",
+    act: "retire",
+    // Once a second until the file reaches its limit; then its code is not entered any more and
+    // the compiled page takes the page's place.
+    ends: "compiled",
+    run: { text: /can not find method/, errorType: "0", times: "each count" },
+    load: null,
+    guarded: true,
+    counts: [1, 2],
+  },
+  {
+    what: "throws in a one-shot timer",
+    method: "throwingTimer",
+    act: "none",
+    ends: "downloaded",
+    run: { text: /^the timer failed$/, errorType: "1", times: 1 },
+    load: null,
+    guarded: true,
+    counts: [],
+  },
+  {
+    what: "fails with one of the interpreter's texts in a one-shot timer",
+    method: "textFailingTimer",
+    act: "none",
+    ends: "downloaded",
+    // A bare string: it has no identity to mark as handed on, and must not escape all the same.
+    run: { text: /^type 'int' is not a subtype of type 'bool'$/, errorType: "0", times: 1 },
+    load: null,
+    guarded: true,
+    counts: [1],
+  },
+];
+
+describe("a signed downloaded page that misbehaves once it runs", () => {
+  it.each(CASES.map((c) => [c.what, c] as const))(
+    "a page that %s: the screen answers, the failure stays inside and is counted as its kind says",
+    async (_what, c) => {
+      escaped.length = 0;
+      const { patches, file, compiledTaps } = await served(c.method);
+      const longestStall = stallMeter();
+      await f!.ruvo.openContainer(ROUTE, { oid: "1" });
+      const title = HOSTILE_PAGE_TITLES[c.method];
+      // The page shows, or its load has failed and the compiled page stands in.
+      await until(() => shown(title ?? COMPILED) !== null, "the page shows");
+      const runFailures = () => f!.quality.events("tech_zolt_exec_error");
+      if (c.act === "tap") tapOn(shown(HOSTILE_CONTROLS.fail)!);
+      const reported = () =>
+        (c.run === null || runFailures().length >= (c.run.times === "each count" ? 1 : c.run.times)) &&
+        (c.load === null || f!.quality.events("tech_zolt_patch_page_error").length > 0) &&
+        patches.failures.length >= c.counts.length;
+      await until(reported, "the failure is reported and counted");
+      if (c.act === "retire") await until(() => shown(COMPILED) !== null, "the compiled page takes over");
+      // Nothing more arrives: a failing timer of a retired file stays quiet.
+      await realTimeout(c.act === "retire" ? 1200 : 100);
+      await f!.flush();
+
+      // No task waited longer than the budget and a second, and the screen answers a tap.
+      expect(longestStall()).toBeLessThan(BUDGET_MS + 1000);
+      if (c.ends === "compiled") {
+        if (title !== undefined) expect(shown(title)).toBeNull();
+        tapOn(shown(COMPILED)!);
+        await f!.flush();
+        expect(compiledTaps()).toBe(1);
+      } else {
+        expect(shown(COMPILED)).toBeNull();
+        const answered = () => f!.sdk.analytics.filter((e) => e.eventName === HOSTILE_CONTROLS.answered);
+        tapOn(shown(HOSTILE_CONTROLS.answer)!);
+        await f!.flush();
+        expect(answered()).toHaveLength(1);
+      }
+
+      // Reported as its kind says: a run's failure with its error type, or the page's failed load.
+      const runs = runFailures().map((e) => String(e["e"]));
+      if (c.run?.times === "each count") {
+        expect(runs.length).toBeGreaterThanOrEqual(c.counts.length);
+        expect(runs.length).toBeLessThan(2 * c.counts.length);
+      } else expect(runs).toHaveLength(c.run?.times ?? 0);
+      for (const text of runs) expect(text).toMatch(c.run!.text);
+      if (c.run !== null) {
+        const reports = errorReports("zoltExecError");
+        expect(reports.map((r) => r.errorType)).toEqual(runs.map(() => c.run!.errorType));
+      }
+      const loads = f!.quality.events("tech_zolt_patch_page_error").map((e) => String(e["e"]));
+      if (c.load === null) expect(loads).toEqual([]);
+      else expect(loads).toEqual([expect.stringMatching(c.load)]);
+      // Counted against the file, once a second at most, and never the page's own value.
+      expect(patches.failures).toEqual(c.counts.map((n) => ({ file, errorCount: n })));
+      // Handed to the application's guarded run once each, nothing else as uncaught.
+      expect(f!.quality.callsOf("trackOstraError")).toHaveLength(c.guarded ? runs.length : 0);
+      expect(escaped).toEqual([]);
+    },
+  );
+});

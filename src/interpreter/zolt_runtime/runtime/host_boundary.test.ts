@@ -1,0 +1,306 @@
+// Interpreted code that the host calls later (a closure it keeps, a future it never awaits): a
+// failure at the outermost entry is reported once as a run's failure, handed to the guarded run once
+// and goes back to the native caller unchanged; deeper in, it passes to the interpreted caller as it
+// is; a future is handled by whoever holds it last, and one nobody holds is reported here. A file
+// that keeps failing reports once an interval, a retired file's closures do not run, and neither do
+// those of an earlier run of the module.
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { resetProcessState, wasHandedOn } from "@ostra";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
+import { Log, LOG_SILENT } from "../util/log";
+import { ZoltEvents } from "../debugger/events";
+import type { SentryEvent } from "../debugger/sentry";
+import { Register } from "./register";
+import { HostBoundary, isRetiredSourceFile, retireSourceFile } from "./host_boundary";
+import { RecordingTracker } from "../testing/recorders";
+import { nextTask } from "../testing/tasks";
+import {
+  awaitE,
+  bin,
+  block,
+  call,
+  catchS,
+  fn,
+  lambda,
+  lit,
+  mcall,
+  ret,
+  startProgram,
+  throwE,
+  tryS,
+  unit,
+  v,
+  installTestCore,
+} from "../testing/eval_dsl";
+import { listL } from "../testing/class_dsl";
+import type { Zolt } from "../zolt";
+
+type Node = ZoltNode;
+const FILE = "/p/data.bin";
+const tracker = new RecordingTracker();
+const events: SentryEvent[] = [];
+/** What reached the guarded run. */
+const guarded: unknown[] = [];
+/** The closures the program handed to native code to keep, as a timer or a control does. */
+let kept: ((...args: unknown[]) => unknown)[] = [];
+/** What the program's own calls did, seen from native code. */
+let sideEffects: string[] = [];
+
+beforeAll(() => {
+  Log.level(LOG_SILENT);
+  installTestCore();
+  const core = Register.bridgeRegister.get("ostra:core")!;
+  core.register("keep", (f: () => unknown) => void kept.push(f));
+  // A native that calls back at once, inside the program's own call.
+  core.register("callNow", (f: () => unknown) => f());
+  core.register("note", (text: string) => void sideEffects.push(text));
+  core.register(
+    "failingRequest",
+    () => new Promise((_r, reject) => setTimeout(() => reject(new Error("no network")), 1)),
+  );
+});
+beforeEach(() => {
+  ZoltEvents.eventTracker = tracker;
+  ZoltEvents.sentryEventHandler = (e) => void events.push(e);
+  HostBoundary.onFailure = (error) => void guarded.push(error);
+});
+afterEach(() => {
+  resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" });
+  ZoltEvents.sentryEventHandler = null;
+  tracker.events.length = 0;
+  events.length = 0;
+  guarded.length = 0;
+  kept = [];
+  sideEffects = [];
+});
+
+/** Starts the program and runs its main(). */
+async function started(decls: Node[]): Promise<{ z: Zolt; result: unknown }> {
+  const z = startProgram([unit("test.ostra", decls)]);
+  const result = await z.exec("test.ostra", "main");
+  return { z, result };
+}
+
+/** The run failures reported: each one's text and error type. */
+function runFailures(): { e: string; errorType: number }[] {
+  const texts = tracker.named("tech_zolt_exec_error").map((r) => String(r.attrs["e"]));
+  const types = events.filter((e) => String(e.type) === "SentryType.zoltExecError").map((e) => e.errorType);
+  expect(types).toHaveLength(texts.length);
+  return texts.map((e, i) => ({ e, errorType: types[i]! }));
+}
+
+/** Lets pending futures settle and their handlers run. */
+const settle = async () => {
+  await nextTask();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+const missing = () => mcall(listL([]), "noSuchMember");
+const kept0 = (body: Node[], async = false) => call("keep", lambda([], block(...body), { async }));
+
+describe("a closure the host calls later, at the outermost level", () => {
+  it.each(
+    [
+      {
+        what: "throws a value of the page's own",
+        body: [throwE(lit.str("boom"))],
+        report: { e: "boom", errorType: 1 },
+        interpreterEvents: ["SentryType.zoltExecError"],
+      },
+      {
+        what: "fails with one of the interpreter's own texts, a bare string",
+        body: [bin(lit.int(1), "&&", lit.bool(true))],
+        report: { e: "type 'int' is not a subtype of type 'bool'", errorType: 0 },
+        interpreterEvents: ["SentryType.zoltExecError"],
+      },
+      {
+        what: "fails in the interpreter (a member the value does not have)",
+        body: [missing()],
+        report: { e: expect.stringContaining("can not find method"), errorType: 0 },
+        interpreterEvents: ["SentryType.method", "SentryType.zoltExecError"],
+      },
+    ].map((c) => [c.what, c] as const),
+  )(
+    "that %s: reported once as a run's failure, handed to the guarded run once, rethrown unchanged",
+    async (_what, { body, report, interpreterEvents }) => {
+      await started([fn("main", [], [kept0(body)])]);
+      let thrown: unknown = null;
+      try {
+        kept[0]!();
+      } catch (e) {
+        thrown = e;
+      }
+      expect(thrown).not.toBeNull();
+      expect(runFailures()).toEqual([report]);
+      expect(events.map((e) => String(e.type))).toEqual(interpreterEvents);
+      expect(events.at(-1)!.sourceFile).toBe(FILE);
+      expect(guarded).toEqual([thrown]);
+      // Nobody further out hands it on again.
+      expect(wasHandedOn(thrown)).toBe(true);
+    },
+  );
+
+  it("that fails after an await: its future fails for the native caller, reported and handed on once", async () => {
+    await started([fn("main", [], [kept0([awaitE(lit.nul()), missing()], true)])]);
+    const future = kept[0]!() as Promise<unknown>;
+    const seen = await future.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    await settle();
+    expect(String(seen)).toContain("can not find method");
+    expect(runFailures()).toEqual([{ e: expect.stringContaining("can not find method"), errorType: 0 }]);
+    expect(guarded).toEqual([seen]);
+  });
+
+  it("whose failure the page's own try/catch handles: nothing is reported or handed on", async () => {
+    await started([
+      fn(
+        "main",
+        [],
+        [
+          kept0(
+            [
+              tryS(block(awaitE(lit.nul()), throwE(lit.str("boom"))), [
+                catchS(block(call("note", lit.str("caught"))), { e: "e" }),
+              ]),
+            ],
+            true,
+          ),
+        ],
+      ),
+    ]);
+    await (kept[0]!() as Promise<unknown>);
+    await settle();
+    expect(sideEffects).toEqual(["caught"]);
+    expect(runFailures()).toEqual([]);
+    expect(guarded).toEqual([]);
+  });
+});
+
+describe("a closure native code calls inside the program's own call", () => {
+  it("lets its failure pass to the interpreted caller unchanged, which catches it: nothing is reported", async () => {
+    const { result } = await started([
+      fn(
+        "main",
+        [],
+        [
+          tryS(block(call("callNow", lambda([], block(throwE(lit.str("inner")))))), [
+            catchS(block(ret(lit.str("caught"))), { e: "e" }),
+          ]),
+          ret(lit.str("not caught")),
+        ],
+      ),
+    ]);
+    await settle();
+    expect(result).toBe("caught");
+    expect(runFailures()).toEqual([]);
+    expect(guarded).toEqual([]);
+  });
+});
+
+describe("a future of the program", () => {
+  const failsLater = fn("failsLater", [], [awaitE(lit.nul()), missing()], { async: true });
+
+  it.each(
+    [
+      {
+        what: "an async call left unawaited",
+        decls: [failsLater, fn("main", [], [call("failsLater"), ret(lit.int(1))])],
+        reported: [expect.stringContaining("can not find method")],
+      },
+      {
+        what: "a native future left unawaited",
+        decls: [fn("main", [], [call("failingRequest"), ret(lit.int(1))])],
+        reported: ["no network"],
+      },
+      {
+        what: "an async call awaited in a try/catch",
+        decls: [
+          failsLater,
+          fn(
+            "main",
+            [],
+            [tryS(block(awaitE(call("failsLater"))), [catchS(block(), { e: "e" })]), ret(lit.int(1))],
+            {
+              async: true,
+            },
+          ),
+        ],
+        reported: [],
+      },
+      {
+        what: "a native future awaited in a try/catch",
+        decls: [
+          fn(
+            "main",
+            [],
+            [tryS(block(awaitE(call("failingRequest"))), [catchS(block(), { e: "e" })]), ret(lit.int(1))],
+            {
+              async: true,
+            },
+          ),
+        ],
+        reported: [],
+      },
+      {
+        what: "an async call whose future is handed to native code",
+        decls: [failsLater, fn("main", [], [call("note", call("failsLater")), ret(lit.int(1))])],
+        reported: [],
+      },
+    ].map((c) => [c.what, c] as const),
+  )("%s: handled once, by whoever holds it last", async (_what, { decls, reported }) => {
+    const { result } = await started(decls);
+    await settle();
+    await settle();
+    expect(result).toBe(1);
+    expect(runFailures().map((r) => r.e)).toEqual(reported);
+    expect(guarded).toHaveLength(reported.length);
+  });
+});
+
+describe("a file whose code keeps failing", () => {
+  it("reports once an interval, however often its code fails, and again once the interval is over", async () => {
+    HostBoundary.quietMs = 60_000;
+    await started([fn("main", [], [kept0([missing()])])]);
+    const failures = [0, 1, 2].map(() => {
+      try {
+        kept[0]!();
+        return null;
+      } catch (e) {
+        return e;
+      }
+    });
+    // Each failure still goes back to its caller; only the first is reported.
+    expect(failures.every((e) => e !== null)).toBe(true);
+    expect(runFailures()).toHaveLength(1);
+    expect(events.map((e) => String(e.type))).toEqual(["SentryType.method", "SentryType.zoltExecError"]);
+    expect(guarded).toHaveLength(1);
+    HostBoundary.quietMs = 0;
+    expect(() => kept[0]!()).toThrow();
+    expect(runFailures()).toHaveLength(2);
+    expect(guarded).toHaveLength(2);
+  });
+
+  it("once retired, its closures do not run", async () => {
+    await started([fn("main", [], [kept0([call("note", lit.str("ran"))])])]);
+    kept[0]!();
+    expect(isRetiredSourceFile(FILE)).toBe(false);
+    retireSourceFile(FILE);
+    expect(kept[0]!()).toBeNull();
+    expect(sideEffects).toEqual(["ran"]);
+  });
+
+  it("of an earlier run of the module: its closures do not run in the next", async () => {
+    await started([fn("main", [], [kept0([call("note", lit.str("ran"))])])]);
+    const left = kept[0]!;
+    resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" });
+    left();
+    expect(sideEffects).toEqual([]);
+    // A program of the new run is entered as before.
+    kept = [];
+    await started([fn("main", [], [v("x", lit.int(1)), kept0([call("note", lit.str("new"))])])]);
+    kept[0]!();
+    expect(sideEffects).toEqual(["new"]);
+  });
+});

@@ -1,0 +1,275 @@
+// The boundary between the host and interpreted code that the host calls later, from its event
+// loop: a closure handed to native code (a tap handler, a timer, a stream listener, a builder), a
+// puppet's member, an async body resumed after an await, and the futures of interpreted code.
+//
+// Only the outermost entry (no interpreted code on the stack) has a failure to deal with: deeper
+// entries, made by native code that interpreted code called, let a failure pass to their caller
+// unchanged, where an interpreted try/catch or the reflector's report of the native call meets it.
+// At the outermost entry a failure is reported as the failure of a run (`Zolt.reportFailure`, the
+// events `Zolt.exec` sends: its error type says whether the page threw it itself, and the patch
+// manager counts it against the file), handed to the application's guarded run (`onFailure`), and
+// marked as handed on (`markHandedOn`). A synchronous failure then goes back to the native caller as
+// it was, so that a caller which handles failures itself (a builder's error view, the gesture
+// layer's report) still does; the guarded run does not hear of it a second time, and a timer's zone
+// does not give it to the browser as an uncaught error.
+//
+// A future of interpreted code that fails is handled once, by whoever holds it last: interpreted
+// code that awaits it, native code it was handed to (as an argument, a receiver, or a callback's
+// result), the caller of `Zolt.exec`, or, for a callback's future, this boundary; a future that
+// nobody holds when it fails (a call left unawaited) is reported here. Native code that awaits a
+// callback's future still sees its failure.
+//
+// A flood of failures (a periodic timer that fails on every tick) is reported once an interval per
+// file: while a file is quiet, its code entered from the host reports nothing. A file the patch
+// manager retired is no longer entered through its closures whose native caller needs no value of
+// them (a timer, a listener, a tap handler), so what it left running does nothing.
+import { Zone, markHandedOn, registerProcessState, stackOf, wasHandedOn } from "@ostra";
+import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
+import { ZoltEvents } from "../debugger/events";
+import { Log } from "../util/log";
+import type { ZoltContext } from "./context";
+
+/** Where a failure of interpreted code goes once reported: the application's guarded run. */
+export type HostFailureHandler = (error: unknown, stack: string) => void;
+
+export const HostBoundary = {
+  /**
+   * Set by the application. Until then a failure goes to the zone current when it is met, if that
+   * is a guarded one; outside every guarded zone the report is all there is (it never leaves for
+   * the host's default handling).
+   */
+  onFailure: null as HostFailureHandler | null,
+  /** After a reported failure, how long the file's code entered from the host reports nothing more. */
+  quietMs: 1000,
+};
+
+/** Entries from the host that have not returned yet: more than none means interpreted code is on the stack. */
+let active = 0;
+/** When each file last reported a failure of code the host entered. */
+const lastReported = new Map<string, number>();
+/** Files whose code the host no longer enters through their closures. */
+const retired = new Set<string>();
+/** Retired files whose refused entry was logged (once each). */
+const refusalLogged = new Set<string>();
+/** The futures of interpreted code being watched while nobody holds them. */
+const unheld = new WeakSet<object>();
+/**
+ * Which run of the module the interpreters made now belong to. The running module has one; a reset
+ * of the process state (a test's next module) begins another, and the code of the interpreters of
+ * an earlier one (a timer its page never cancelled) is not entered any more.
+ */
+let moduleRun = 0;
+
+/** The run of the module that an interpreter made now belongs to. */
+export function currentModuleRun(): number {
+  return moduleRun;
+}
+
+registerProcessState("zolt_runtime.hostBoundary", () => {
+  moduleRun++;
+  HostBoundary.onFailure = null;
+  HostBoundary.quietMs = 1000;
+  active = 0;
+  lastReported.clear();
+  retired.clear();
+  refusalLogged.clear();
+});
+
+const UNKNOWN_FILE = "";
+
+// The real clock, taken when this file loads: a test's fake clock must not keep a file quiet.
+const clock: () => number =
+  typeof performance !== "undefined" && typeof performance.now === "function"
+    ? performance.now.bind(performance)
+    : Date.now;
+
+function fileOf(ctx: ZoltContext | null): string {
+  return ctx?.sourceFile ?? UNKNOWN_FILE;
+}
+
+function isQuiet(file: string): boolean {
+  const last = lastReported.get(file);
+  return last !== undefined && clock() - last < HostBoundary.quietMs;
+}
+
+function stackText(error: unknown): string {
+  if (error instanceof SentryEvent) return error.stacktrace;
+  return stackOf(error);
+}
+
+function isPromise(v: unknown): v is Promise<unknown> {
+  return v instanceof Promise;
+}
+
+/**
+ * A failure that reached the boundary: reported and handed on once (nothing while its file is
+ * quiet), then marked, so that nobody further out hands it on again.
+ */
+function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
+  if (wasHandedOn(error)) return;
+  const file = fileOf(ctx);
+  if (!isQuiet(file)) {
+    lastReported.set(file, clock());
+    try {
+      report(error, ctx, what);
+    } catch (e) {
+      Log.e("the report of a failure failed", e);
+    }
+    const stack = stackText(error);
+    const handler = HostBoundary.onFailure;
+    try {
+      if (handler !== null) handler(error, stack);
+      else if (Zone.current.errorZone.isGuarded) Zone.current.handleUncaughtError(error, stack);
+    } catch (e) {
+      Log.e("the guarded run refused a failure", e);
+    }
+  }
+  markHandedOn(error);
+}
+
+function report(error: unknown, ctx: ZoltContext | null, what: string): void {
+  const interpreter = ctx?.interpreter ?? null;
+  if (interpreter?.reportFailure !== undefined) {
+    interpreter.reportFailure(error, ctx!.filePath, what);
+    return;
+  }
+  trackError(String(error), { mn: what }, SentryType.zoltExecError, stackText(error), {
+    sourceFile: ctx?.sourceFile ?? null,
+  });
+}
+
+/** The name a report gives the interpreted function the host entered. */
+export function entryName(fn: unknown): string {
+  const named = fn as { name?: unknown; kindName?: unknown } | null;
+  if (named !== null && typeof named === "object") {
+    if (typeof named.name === "string" && named.name !== "") return named.name;
+    if (typeof named.kindName === "string") return named.kindName;
+  }
+  return "unknown";
+}
+
+/** Whether the scope's interpreter belongs to an earlier run of the module. */
+function isStale(ctx: ZoltContext | null): boolean {
+  const run = ctx?.interpreter?.moduleRun;
+  return run !== undefined && run !== moduleRun;
+}
+
+/**
+ * Runs `run`, an entry from the host into a closure of the interpreted code of `ctx` (the
+ * interpreted function `fn`). Nested in interpreted code, it only passes its result on, and a future
+ * it gives is the native caller's. At the outermost level its failure is handled here (and goes on
+ * to the native caller unchanged) and its future is watched. A `refusable` closure (one whose native
+ * caller needs no value of it) of a retired file, or of an earlier run of the module, does not run.
+ */
+export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T, refusable = true): T {
+  if (active > 0) return nestedEntry(run);
+  if (refusable && (isStale(ctx) || isRetired(ctx))) return null as T;
+  const quiet = lastReported.size > 0 && isQuiet(fileOf(ctx));
+  if (quiet) ZoltEvents.quiet++;
+  active++;
+  try {
+    const result = run();
+    watchResult(result, ctx, fn);
+    return result;
+  } catch (error) {
+    failed(error, ctx, entryName(fn));
+    throw error;
+  } finally {
+    active--;
+    if (quiet) ZoltEvents.quiet--;
+  }
+}
+
+function isRetired(ctx: ZoltContext | null): boolean {
+  if (retired.size === 0) return false;
+  const file = fileOf(ctx);
+  if (!retired.has(file)) return false;
+  if (!refusalLogged.has(file)) {
+    refusalLogged.add(file);
+    Log.e("a retired file's code is not entered: " + file);
+  }
+  return true;
+}
+
+/**
+ * Runs `run`, the host's call of a member that an interpreted class overrides (a puppet's build,
+ * lifecycle step or handler method). The host calls it as part of its own work and handles what it
+ * throws (a build's error view, a channel's error reply), so a synchronous failure passes as it is;
+ * the future of an asynchronous member is watched, since the host does not wait for it.
+ */
+export function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
+  if (active > 0) return nestedEntry(run);
+  active++;
+  try {
+    const result = run();
+    watchResult(result, ctx, fn);
+    return result;
+  } finally {
+    active--;
+  }
+}
+
+function nestedEntry<T>(run: () => T): T {
+  active++;
+  try {
+    const result = run();
+    // The native code that called it holds it now.
+    if (isPromise(result)) unheld.delete(result);
+    return result;
+  } finally {
+    active--;
+  }
+}
+
+/** The future an outermost entry gives the host: its failure is handled here, once. */
+function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): void {
+  if (!isPromise(result)) return;
+  unheld.delete(result);
+  result.then(undefined, (error: unknown) => failed(error, ctx, entryName(fn)));
+}
+
+/**
+ * Runs `run`, an entry from the host that hands its failure to its caller itself (`Zolt.exec`, whose
+ * caller reports it; an async body resumed, which fails its future): only interpreted code on the
+ * stack is noted, and a quiet file's reports are held back.
+ */
+export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
+  const quiet = ctx !== null && active === 0 && lastReported.size > 0 && isQuiet(fileOf(ctx));
+  if (quiet) ZoltEvents.quiet++;
+  active++;
+  try {
+    return run();
+  } finally {
+    active--;
+    if (quiet) ZoltEvents.quiet--;
+  }
+}
+
+/**
+ * Watches a future that interpreted code got (an async function's result, a native call's): when it
+ * fails while nobody holds it, the failure is handled here, as an outermost entry's is.
+ */
+export function watchFuture(future: unknown, ctx: ZoltContext | null): void {
+  if (!isPromise(future) || unheld.has(future)) return;
+  unheld.add(future);
+  future.then(undefined, (error: unknown) => {
+    if (!unheld.has(future)) return;
+    unheld.delete(future);
+    failed(error, ctx, "a future nobody awaits");
+  });
+}
+
+/** Someone holds the future now (interpreted code awaits it, or native code was handed it). */
+export function holdFuture(value: unknown): void {
+  if (isPromise(value)) unheld.delete(value);
+}
+
+/** From now on the host does not enter the file's code through its closures (its count reached the limit). */
+export function retireSourceFile(file: string): void {
+  retired.add(file);
+}
+
+/** Whether the host no longer enters the file's code. */
+export function isRetiredSourceFile(file: string): boolean {
+  return retired.has(file);
+}
