@@ -133,39 +133,57 @@ function pairValueEnd(text: string, at: number): number {
   }
 }
 
-/** Masks the credential key=value pairs of a text. */
-function maskPairs(text: string): string {
+/** A pair found at a scan's match: where it ends, and what stands for it. */
+interface FoundPair {
+  readonly end: number;
+  readonly masked: string;
+}
+
+/**
+ * Masks the pairs of a text that begin where `start` matches: `pairAt` gives where the pair ends
+ * and what stands for it, or null when none begins there (the scan goes on a character later). The
+ * text is copied once, and only when something was masked.
+ */
+function maskEach(text: string, start: RegExp, pairAt: (m: RegExpExecArray) => FoundPair | null): string {
   let out = "";
   let copied = 0;
   let from = 0;
   for (;;) {
-    PAIR_START.lastIndex = from;
-    const start = PAIR_START.exec(text);
-    if (start === null) break;
+    start.lastIndex = from;
+    const m = start.exec(text);
+    if (m === null) break;
+    const pair = pairAt(m);
+    if (pair === null) {
+      from = m.index + 1;
+      continue;
+    }
+    if (pair.masked !== text.slice(m.index, pair.end)) {
+      out += text.slice(copied, m.index) + pair.masked;
+      copied = pair.end;
+    }
+    from = Math.max(pair.end, m.index + 1);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** Masks the credential key=value pairs of a text. */
+function maskPairs(text: string): string {
+  return maskEach(text, PAIR_START, (start) => {
     const at = start.index;
     const keyAt = at + start[1]!.length;
     const keyTo = keyEnd(text, keyAt);
     const valueAt = matchEnd(PAIR_SEPARATOR, text, keyTo);
-    if (valueAt < 0) {
-      from = at + 1;
-      continue;
-    }
+    if (valueAt < 0) return null;
     const end = pairValueEnd(text, valueAt);
-    const whole = text.slice(at, end);
     const masked = maskPair(
-      whole,
+      text.slice(at, end),
       start[1]!,
       text.slice(keyAt, keyTo),
       text.slice(keyTo, valueAt),
       text.slice(valueAt, end),
     );
-    if (masked !== whole) {
-      out += text.slice(copied, at) + masked;
-      copied = end;
-    }
-    from = end;
-  }
-  return copied === 0 ? text : out + text.slice(copied);
+    return { end, masked };
+  });
 }
 
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
@@ -195,29 +213,15 @@ function quotedValueEnd(text: string, at: number): number {
 
 /** Masks the quoted credential pairs of a text. */
 function maskQuotedPairs(text: string): string {
-  let out = "";
-  let copied = 0;
-  let from = 0;
-  for (;;) {
-    QUOTED_KEY.lastIndex = from;
-    const key = QUOTED_KEY.exec(text);
-    if (key === null) break;
-    const at = key.index;
-    const valueAt = QUOTED_KEY.lastIndex;
+  return maskEach(text, QUOTED_KEY, (key) => {
+    const valueAt = key.index + key[0].length;
     const end = quotedValueEnd(text, valueAt);
-    if (end < 0) {
-      from = at + 1;
-      continue;
-    }
-    const whole = text.slice(at, end);
-    const masked = maskQuotedPair(whole, key[1]!, key[2]!, text.slice(valueAt, end));
-    if (masked !== whole) {
-      out += text.slice(copied, at) + masked;
-      copied = end;
-    }
-    from = end;
-  }
-  return copied === 0 ? text : out + text.slice(copied);
+    if (end < 0) return null;
+    return {
+      end,
+      masked: maskQuotedPair(text.slice(key.index, end), key[1]!, key[2]!, text.slice(valueAt, end)),
+    };
+  });
 }
 
 /** What stands for a value nested deeper than the mask follows. */
