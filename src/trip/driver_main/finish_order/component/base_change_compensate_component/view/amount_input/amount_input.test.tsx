@@ -50,8 +50,16 @@ const key = (label: string) => keys().find((e) => e.textContent === label)!;
 /** The backspace is the keypad's one icon. */
 const backspace = () => tester.query(`[data-glyph="${Icons.backspace.codePoint.toString(16)}"]`)!;
 
+/** The last of the symbols the amount card asks the host for, one after the other. */
+const LAST_SYMBOL = "com.kivo.vuel.nexo_api.LingorNexoNative.getSymbol";
+
 async function mount(view: AmountDecimalInputViewWrapper | AmountDecimalInputViewWrapper2): Promise<void> {
   tester.mount(new KitApp({ controller: new ThemeController(), home: view }));
+  await tester.settle();
+  // Each exchange with the host takes turns of the event loop, as many as the machine's load makes
+  // them: the card is whole once the host has answered its last question (a limit stops a hung test).
+  for (let i = 0; i < 100 && !host.trafficOn(LAST_SYMBOL).some((r) => r.status !== "pending"); i++)
+    await tester.settle();
   await tester.settle();
 }
 
