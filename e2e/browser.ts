@@ -106,6 +106,24 @@ async function withBrowser<Server extends { close(): Promise<void> }>(
   };
 }
 
+/**
+ * Records what reaches the page's window as uncaught (an error event, an unhandled rejection),
+ * heard before the module's own listeners: the browser reports no page error for what those keep
+ * from its default handling, but it is uncaught all the same. Call before the page loads; gives
+ * what was recorded so far.
+ */
+export async function recordUncaught(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { uncaught: string[] };
+    w.uncaught = [];
+    addEventListener("error", (e) => void w.uncaught.push("error: " + (e as ErrorEvent).message));
+    addEventListener("unhandledrejection", (e) => {
+      w.uncaught.push("unhandled rejection: " + String((e as PromiseRejectionEvent).reason));
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught);
+}
+
 /** Screenshots go outside the repository, into the system's temporary folder. */
 export function screenshotPath(name: string): string {
   const dir = process.env.SCREENSHOT_DIR ?? join(tmpdir(), "driver-module-screenshots");

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openBuiltSession, saveScreenshot, type BuiltSession } from "./browser";
+import { openBuiltSession, recordUncaught, saveScreenshot, type BuiltSession } from "./browser";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** An error text only the test writer's code carries (it checks each executable it assembles). */
@@ -90,17 +90,7 @@ describe("the production build, served as built", () => {
     "a signed page that %s: the compiled page shows, the failure is counted, nothing reaches the window as uncaught",
     async (_what, runaway) => {
       const page = await session.newPage();
-      // What reaches the window as uncaught, heard before the module's own listeners: the browser
-      // reports no page error for what those keep from its default handling, but it is uncaught all
-      // the same.
-      await page.addInitScript(() => {
-        const w = window as unknown as { uncaught: string[] };
-        w.uncaught = [];
-        addEventListener("error", (e) => void w.uncaught.push("error: " + (e as ErrorEvent).message));
-        addEventListener("unhandledrejection", (e) => {
-          w.uncaught.push("unhandled rejection: " + String((e as PromiseRejectionEvent).reason));
-        });
-      });
+      const uncaught = await recordUncaught(page);
       const pageErrors: string[] = [];
       const consoleErrors: string[] = [];
       page.on("pageerror", (e) => pageErrors.push(e.message));
@@ -126,7 +116,7 @@ describe("the production build, served as built", () => {
       // not run.
       await page.waitForTimeout(1500);
       expect(await count()).toBe(counted);
-      expect(await page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught)).toEqual([]);
+      expect(await uncaught()).toEqual([]);
       expect(pageErrors).toEqual([]);
       expect(consoleErrors.filter((t) => /uncaught/i.test(t))).toEqual([]);
       await page.getByTestId("patch-panel").scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { openDevSession, recordUncaught, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -131,16 +131,7 @@ describe("a signed page whose later code fails", () => {
     "?patch_runaway=%s: the page stays, the failure is counted as its kind says, nothing reaches the window as uncaught",
     async (_value, { runaway, title, tap, counted }) => {
       const page = await session.newPage();
-      // Heard before the module's own listeners, which keep what they catch from the browser's
-      // default report: uncaught all the same.
-      await page.addInitScript(() => {
-        const w = window as unknown as { uncaught: string[] };
-        w.uncaught = [];
-        addEventListener("error", (e) => void w.uncaught.push("error: " + (e as ErrorEvent).message));
-        addEventListener("unhandledrejection", (e) => {
-          w.uncaught.push("unhandled rejection: " + String((e as PromiseRejectionEvent).reason));
-        });
-      });
+      const uncaught = await recordUncaught(page);
       await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2&patch_runaway=${runaway}`);
       const root = page.getByTestId("module-root");
       await root.getByText(title).waitFor();
@@ -151,7 +142,7 @@ describe("a signed page whose later code fails", () => {
       await expect.poll(() => errorCount.textContent()).toBe(String(counted));
       expect(await root.getByText(title).count()).toBe(1);
       expect(await root.getByText(COMPILED_TRIP).count()).toBe(0);
-      expect(await page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught)).toEqual([]);
+      expect(await uncaught()).toEqual([]);
       await showPanel(page);
       await saveScreenshot(page, `zolt-patch-failing-${runaway}`);
       // No page error and no console error either: the page's close fails on one.

@@ -9,7 +9,7 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck, enterFromHost, hostFacingError, leaveToHost } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, fromHost } from "../runtime/run_budget";
 import { holdFuture, reportingEntry } from "../runtime/host_boundary";
 import type { Scope } from "./env";
 import {
@@ -113,21 +113,13 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
         (e: unknown) => advance(() => gen.throw(e)),
       );
     };
-    const resume = (next: () => IteratorResult<unknown, unknown>): IteratorResult<unknown, unknown> => {
-      // A body resumed after an await is an entry from the host; its failure fails the body's future.
-      enterFromHost();
-      try {
-        return next();
-      } finally {
-        leaveToHost();
-      }
-    };
     const advance = (next: () => IteratorResult<unknown, unknown>): void => {
       let r: IteratorResult<unknown, unknown>;
+      // A body resumed after an await is an entry from the host; its failure fails the body's future.
       try {
-        r = reportingEntry(frame, () => resume(next));
+        r = reportingEntry(frame, () => fromHost(next));
       } catch (e) {
-        reject(hostFacingError(e));
+        reject(e);
         return;
       }
       step(r);

@@ -1,9 +1,14 @@
-// A task of the event loop (not a microtask), queued the real way whatever a test fakes: the
-// function is taken when this file loads, before a test can fake the timers.
+// Tasks of the event loop (not microtasks): setImmediate in Node, a message in the browser, a timer
+// elsewhere.
 
 type Run = () => void;
 
-function makeQueueTask(): (run: Run) => void {
+/**
+ * A way to queue tasks. With `fakeable`, setImmediate (or the timer) is looked up at each call, so that a
+ * test's fake timers hold the task (the platform's messages, which a test drives on a fake clock);
+ * without it, it is the one found now, so that no fake reaches it.
+ */
+export function taskQueue(options: { fakeable: boolean }): (run: Run) => void {
   const g = globalThis as {
     setImmediate?: (run: Run) => unknown;
     MessageChannel?: new () => {
@@ -12,24 +17,28 @@ function makeQueueTask(): (run: Run) => void {
     };
   };
   // Node: the check phase comes after the microtasks of the task that queued it.
-  if (typeof g.setImmediate === "function") return g.setImmediate.bind(globalThis);
-  // The browser: a message is a task of its own, without the clamping of nested timers.
+  if (typeof g.setImmediate === "function") {
+    if (options.fakeable) return (run: Run) => void (globalThis as typeof g).setImmediate!(run);
+    return g.setImmediate.bind(globalThis);
+  }
+  // The browser: a message is a task of its own, without the clamping of nested timers; one
+  // message for each run, so that each runs in a task of its own, its microtasks before the next.
   if (typeof g.MessageChannel === "function") {
     const channel = new g.MessageChannel();
-    let queued: Run[] = [];
-    channel.port1.onmessage = () => {
-      const due = queued;
-      queued = [];
-      for (const run of due) run();
-    };
+    const queued: Run[] = [];
+    channel.port1.onmessage = () => queued.shift()?.();
     return (run: Run) => {
       queued.push(run);
-      if (queued.length === 1) channel.port2.postMessage(null);
+      channel.port2.postMessage(null);
     };
   }
+  if (options.fakeable) return (run: Run) => void globalThis.setTimeout(run, 0);
   const setTimer = globalThis.setTimeout.bind(globalThis);
   return (run: Run) => void setTimer(run, 0);
 }
 
-/** Queues `run` as a task of the event loop, after every microtask queued before it. */
-export const queueTask: (run: Run) => void = makeQueueTask();
+/**
+ * Queues `run` as a task of the event loop, after every microtask queued before it, the real way
+ * whatever a test fakes (taken when this file loads, before a test can fake the timers).
+ */
+export const queueTask: (run: Run) => void = taskQueue({ fakeable: false });

@@ -7,6 +7,18 @@ import { StreamController } from "./stream";
 import { Timer, scheduleMicrotask } from "./timer";
 import { Zone, installBrowserCatchAll, markHandedOn, runZonedGuarded, wasHandedOn } from "./zone";
 
+/** A window stand-in with the browser's catch-all, and a guarded zone whose handler records. */
+function browserWithGuardedZone(): { caught: unknown[]; target: EventTarget } {
+  const caught: unknown[] = [];
+  const target = new EventTarget();
+  installBrowserCatchAll(target);
+  runZonedGuarded(
+    () => undefined,
+    (e) => caught.push(e),
+  );
+  return { caught, target };
+}
+
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 const messages = (list: unknown[]) => list.map((e) => (e instanceof Error ? e.message : String(e)));
 
@@ -134,13 +146,7 @@ describe("runZonedGuarded", () => {
   });
 
   it("in the browser, window error and unhandledrejection go to the last guarded zone once", () => {
-    const caught: unknown[] = [];
-    const target = new EventTarget();
-    installBrowserCatchAll(target);
-    runZonedGuarded(
-      () => undefined,
-      (e) => caught.push(e),
-    );
+    const { caught, target } = browserWithGuardedZone();
     const error = Object.assign(new Event("error", { cancelable: true }), {
       error: new Error("window error"),
     });
@@ -218,13 +224,7 @@ describe("runZonedGuarded", () => {
   });
 
   it("in the browser, a handed-on failure that reaches the window is kept from its default report", () => {
-    const caught: unknown[] = [];
-    const target = new EventTarget();
-    installBrowserCatchAll(target);
-    runZonedGuarded(
-      () => undefined,
-      (e) => caught.push(e),
-    );
+    const { caught, target } = browserWithGuardedZone();
     const handedOn = new Error("handed on");
     markHandedOn(handedOn);
     const error = Object.assign(new Event("error", { cancelable: true }), { error: handedOn });

@@ -2,6 +2,7 @@
 // `PlatformDispatcher.instance.sendPlatformMessage`, messages from the host arrive through
 // `dispatchPlatformMessage` into the channel buffers. Whoever plays the native host (the simulated
 // host in this project) attaches itself with `attachHost`.
+import { taskQueue } from "@ostra";
 import { asByteData, type ByteData } from "../foundation/serialization";
 import { ChannelBuffers, type PlatformMessageResponseCallback } from "./channel_buffers";
 
@@ -25,22 +26,9 @@ function copy(data: ByteData | Uint8Array | null): ByteData | null {
 
 /**
  * Runs `fn` as a macrotask of its own, as a real engine posts each platform message to the event
- * loop: after the current task and all its microtasks. Uses setImmediate where there is one, else a
- * message port (no 4 ms clamp as with nested timeouts in browsers).
+ * loop: after the current task and all its microtasks. A test's fake timers hold it.
  */
-export const scheduleMacrotask: (fn: () => void) => void = (() => {
-  if (typeof setImmediate === "function") return (fn: () => void) => void setImmediate(fn);
-  if (typeof MessageChannel === "function") {
-    const queue: (() => void)[] = [];
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => queue.shift()?.();
-    return (fn: () => void) => {
-      queue.push(fn);
-      channel.port2.postMessage(null);
-    };
-  }
-  return (fn: () => void) => void setTimeout(fn, 0);
-})();
+export const scheduleMacrotask: (fn: () => void) => void = taskQueue({ fakeable: true });
 const macrotask = scheduleMacrotask;
 
 export class PlatformDispatcher {
