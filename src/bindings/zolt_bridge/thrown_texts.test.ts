@@ -23,6 +23,7 @@ import {
   generatedBodyCount,
   id,
   ifS,
+  isE,
   lambda,
   lit,
   mapL,
@@ -36,6 +37,7 @@ import {
   ret,
   superInit,
   tryS,
+  typeName,
   v,
 } from "@zolt_runtime/testing";
 import { registerTypePool } from "./types/index";
@@ -132,6 +134,42 @@ const TEXTS: [text: string, decls: ZoltNode[], fail: ZoltNode[], awaited?: ZoltN
   ],
   ["还未支持的PrefixExpression操作符:+", [], [ret(pre("+", I(1)))], [ret(pre("+", awaitE(I(1))))]],
   ["还未支持的PostfixExpression操作符:?", [], [v("x", I(1)), ret(post(id("x"), "?"))]],
+  // An is-test that meets a node of a kind it cannot read: a class's type parameter, or a type
+  // argument of the type tested against an instance that has type arguments.
+  [
+    "未能处理的类型T:ZoltTypeName",
+    [
+      n.ClassDeclaration({
+        name: "Odd",
+        members: [ctor(null, [])],
+        typeParameters: n.TypeParameterList({ typeParameters: [typeName("T")] }),
+        puppetExtendPath: "",
+      } as never),
+    ],
+    [v("o", newE("Odd", null)), ret(isE(id("o"), "Other"))],
+  ],
+  [
+    "_isType 未能处理的类型ZoltGenericFunctionType:ZoltGenericFunctionType",
+    [cls("Box", [ctor(null, [])], { typeParams: ["T"] })],
+    [
+      v(
+        "o",
+        n.InstanceCreationExpression({
+          constructorName: n.ConstructorName({ type: typeName("Box", typeName("int")), name: null }),
+          argumentList: n.ArgumentList({ arguments: null, parameterTypes: [] }),
+          typeArguments: ["int"],
+          typeArgumentSuperClasses: [""],
+        }),
+      ),
+      ret(
+        n.IsExpression({
+          expression: id("o"),
+          type: typeName("Box", n.GenericFunctionType({} as never)),
+          is: true,
+        }),
+      ),
+    ],
+  ],
   [
     "不能执行赋值操作:puppet[ZoltClassInstance [Box]].nowhere = 1",
     [cls("Box", [ctor(null, [])], { puppet: "Object_w_i" })],

@@ -9,7 +9,7 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck, fromHost } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, fromHost, isRunStop, loopDone, loopSteps } from "../runtime/run_budget";
 import { holdFuture, reportingEntry } from "../runtime/host_boundary";
 import type { Scope } from "./env";
 import {
@@ -36,6 +36,7 @@ import {
 import {
   bindCatch,
   compileCatches,
+  finallyAfterFailure,
   runFinally,
   selectCatch,
   selectMember,
@@ -509,20 +510,24 @@ function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo:
   return function* (f) {
     let i = 0;
     let first = isDo;
-    let steps = CHECK_EVERY;
-    for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
+    let steps = loopSteps();
+    try {
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
+        first = false;
+        const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
       }
-      if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
-      first = false;
-      const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
-      if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) return NORMAL;
-        if (c !== CONTINUE) return code;
-      }
+    } finally {
+      loopDone(steps);
     }
   };
 }
@@ -550,22 +555,26 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
       let i = 0;
-      let steps = CHECK_EVERY;
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
+      let steps = loopSteps();
+      try {
+        for (;;) {
+          if (--steps === 0) {
+            steps = CHECK_EVERY;
+            budgetCheck();
+          }
+          const n = it.next();
+          if (n.done === true) return NORMAL;
+          const g = perIteration ? iterationFrame(f, frame, i++) : f;
+          store(g, n.value ?? null);
+          const code = yield* runItem(body, g);
+          if (code !== NORMAL) {
+            const c = loopControl(code, labels);
+            if (c === BREAK) return NORMAL;
+            if (c !== CONTINUE) return code;
+          }
         }
-        const n = it.next();
-        if (n.done === true) return NORMAL;
-        const g = perIteration ? iterationFrame(f, frame, i++) : f;
-        store(g, n.value ?? null);
-        const code = yield* runItem(body, g);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
-        }
+      } finally {
+        loopDone(steps);
       }
     };
   }
@@ -581,25 +590,29 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) yield* runItem(init, it);
-    let steps = CHECK_EVERY;
-    for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
+    let steps = loopSteps();
+    try {
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
+        const code = yield* runItem(body, it);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
+        if (perIteration) {
+          const next = iterationFrame(f, frame, ++i);
+          for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+          it = next;
+        }
+        for (const u of updaters) yield* u(it);
       }
-      if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
-      const code = yield* runItem(body, it);
-      if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) return NORMAL;
-        if (c !== CONTINUE) return code;
-      }
-      if (perIteration) {
-        const next = iterationFrame(f, frame, ++i);
-        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
-        it = next;
-      }
-      for (const u of updaters) yield* u(it);
+    } finally {
+      loopDone(steps);
     }
   };
 }
@@ -616,6 +629,26 @@ function* finallyGen(fin: Item, f: ZoltContext): Gen<number> {
   return fc;
 }
 
+/** A finally block run while `failure` is in flight, as `finallyAfterFailure` runs it. */
+function* finallyAfterFailureGen(fin: Item, f: ZoltContext, failure: unknown): Gen<number> {
+  if (fin.s !== null) return finallyAfterFailure(fin.s, f, failure);
+  if (!isRunStop(failure)) {
+    const fc = yield* finallyGen(fin, f);
+    if (fc !== NORMAL) return fc;
+    throw failure;
+  }
+  const ret = ctl.ret;
+  const label = ctl.label;
+  try {
+    yield* fin.g!(f);
+  } catch {
+    // what the block threw gives way to the stop
+  }
+  ctl.ret = ret;
+  ctl.label = label;
+  throw failure;
+}
+
 function tryGen(node: N, scope: Scope): GStmt {
   const body = node.body === null ? null : item(node.body, scope);
   const catches = compileCatches(node, scope, (b, s) => item(b, s));
@@ -627,20 +660,14 @@ function tryGen(node: N, scope: Scope): GStmt {
     } catch (e) {
       const c = selectCatch(catches, e);
       if (c === null) {
-        if (fin !== null) {
-          const fc = yield* finallyGen(fin, f);
-          if (fc !== NORMAL) return fc;
-        }
+        if (fin !== null) return yield* finallyAfterFailureGen(fin, f, e);
         throw e;
       }
       bindCatch(c, f, e);
       try {
         code = yield* runItem(c.body, f);
       } catch (e2) {
-        if (fin !== null) {
-          const fc = yield* finallyGen(fin, f);
-          if (fc !== NORMAL) return fc;
-        }
+        if (fin !== null) return yield* finallyAfterFailureGen(fin, f, e2);
         throw e2;
       }
     }

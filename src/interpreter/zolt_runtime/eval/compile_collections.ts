@@ -18,7 +18,7 @@ import { forInit, iterate, iterationFrame } from "./compile_loops";
 import { assigner } from "./compile_operators";
 import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
-import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, loopDone, loopSteps } from "../runtime/run_budget";
 
 type N = any;
 
@@ -173,15 +173,19 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     return (f, sink) => {
       const it = iterate(iterable(f), f, node);
       let i = 0;
-      let steps = CHECK_EVERY;
-      for (let r = it.next(); r.done !== true; r = it.next()) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
+      let steps = loopSteps();
+      try {
+        for (let r = it.next(); r.done !== true; r = it.next()) {
+          if (--steps === 0) {
+            steps = CHECK_EVERY;
+            budgetCheck();
+          }
+          const g = perIteration ? iterationFrame(f, frame, i++) : f;
+          store(g, r.value);
+          body(g, sink);
         }
-        const g = perIteration ? iterationFrame(f, frame, i++) : f;
-        store(g, r.value);
-        body(g, sink);
+      } finally {
+        loopDone(steps);
       }
     };
   }
@@ -199,20 +203,24 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) init(it);
-    let steps = CHECK_EVERY;
-    for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
+    let steps = loopSteps();
+    try {
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        if (cond(it) !== true) return;
+        body(it, sink);
+        if (perIteration) {
+          const next = iterationFrame(f, frame, ++i);
+          for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+          it = next;
+        }
+        for (const u of updaters) u(it);
       }
-      if (cond(it) !== true) return;
-      body(it, sink);
-      if (perIteration) {
-        const next = iterationFrame(f, frame, ++i);
-        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
-        it = next;
-      }
-      for (const u of updaters) u(it);
+    } finally {
+      loopDone(steps);
     }
   };
 }

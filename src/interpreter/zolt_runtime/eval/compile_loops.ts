@@ -3,7 +3,7 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { ZoltContext } from "../runtime/context";
 import { notSubtype } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, loopDone, loopSteps } from "../runtime/run_budget";
 import { runtimeTypeName } from "../runtime/values";
 import { assigner } from "./compile_operators";
 import { stmtList } from "./compile_statements";
@@ -80,20 +80,24 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
   if (!perIteration) {
     return (f) => {
       if (init !== null) init(f);
-      let steps = CHECK_EVERY;
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
+      let steps = loopSteps();
+      try {
+        for (;;) {
+          if (--steps === 0) {
+            steps = CHECK_EVERY;
+            budgetCheck();
+          }
+          if (cond !== null && !boolCondition(cond(f))) return NORMAL;
+          const code = body(f);
+          if (code !== NORMAL) {
+            const c = loopControl(code, labels);
+            if (c === BREAK) return NORMAL;
+            if (c !== CONTINUE) return code;
+          }
+          for (let i = 0; i < updaters.length; i++) updaters[i]!(f);
         }
-        if (cond !== null && !boolCondition(cond(f))) return NORMAL;
-        const code = body(f);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
-        }
-        for (let i = 0; i < updaters.length; i++) updaters[i]!(f);
+      } finally {
+        loopDone(steps);
       }
     };
   }
@@ -102,23 +106,27 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     let i = 0;
     let it = iterationFrame(f, frame, i);
     if (init !== null) init(it);
-    let steps = CHECK_EVERY;
-    for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
+    let steps = loopSteps();
+    try {
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        if (cond !== null && !boolCondition(cond(it))) return NORMAL;
+        const code = body(it);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
+        const next = iterationFrame(f, frame, ++i);
+        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+        it = next;
+        for (let u = 0; u < updaters.length; u++) updaters[u]!(it);
       }
-      if (cond !== null && !boolCondition(cond(it))) return NORMAL;
-      const code = body(it);
-      if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) return NORMAL;
-        if (c !== CONTINUE) return code;
-      }
-      const next = iterationFrame(f, frame, ++i);
-      for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
-      it = next;
-      for (let u = 0; u < updaters.length; u++) updaters[u]!(it);
+    } finally {
+      loopDone(steps);
     }
   };
 }
@@ -157,22 +165,26 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
     let i = 0;
-    let steps = CHECK_EVERY;
-    for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
+    let steps = loopSteps();
+    try {
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        const n = it.next();
+        if (n.done === true) return NORMAL;
+        const g = perIteration ? iterationFrame(f, frame, i++) : f;
+        store(g, n.value ?? null);
+        const code = body(g);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
       }
-      const n = it.next();
-      if (n.done === true) return NORMAL;
-      const g = perIteration ? iterationFrame(f, frame, i++) : f;
-      store(g, n.value ?? null);
-      const code = body(g);
-      if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) return NORMAL;
-        if (c !== CONTINUE) return code;
-      }
+    } finally {
+      loopDone(steps);
     }
   };
 }
@@ -196,20 +208,24 @@ function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo
   return (f) => {
     let i = 0;
     let first = isDo;
-    let steps = CHECK_EVERY;
-    for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
+    let steps = loopSteps();
+    try {
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        if (!first && !whileCondition(cond(f), f, condNode)) return NORMAL;
+        first = false;
+        const code = body(perIteration ? iterationFrame(f, frame, i++) : f);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) return NORMAL;
+          if (c !== CONTINUE) return code;
+        }
       }
-      if (!first && !whileCondition(cond(f), f, condNode)) return NORMAL;
-      first = false;
-      const code = body(perIteration ? iterationFrame(f, frame, i++) : f);
-      if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) return NORMAL;
-        if (c !== CONTINUE) return code;
-      }
+    } finally {
+      loopDone(steps);
     }
   };
 }

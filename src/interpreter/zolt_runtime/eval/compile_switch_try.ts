@@ -166,20 +166,14 @@ export function tryStmt(node: N, scope: Scope): Stmt {
     } catch (e) {
       const c = selectCatch(catches, e);
       if (c === null) {
-        if (fin !== null) {
-          const fc = runFinally(fin, f);
-          if (fc !== NORMAL) return fc;
-        }
+        if (fin !== null) return finallyAfterFailure(fin, f, e);
         throw e;
       }
       bindCatch(c, f, e);
       try {
         code = c.body(f);
       } catch (e2) {
-        if (fin !== null) {
-          const fc = runFinally(fin, f);
-          if (fc !== NORMAL) return fc;
-        }
+        if (fin !== null) return finallyAfterFailure(fin, f, e2);
         throw e2;
       }
     }
@@ -201,4 +195,28 @@ export function runFinally(fin: Stmt, f: ZoltContext): number {
     ctl.label = label;
   }
   return fc;
+}
+
+/**
+ * Runs a finally block while `failure` is in flight: the block's abrupt completion (a jump, a
+ * return, a throw of its own) replaces the failure, as the language has it, except for a turn past
+ * its run budget, which nothing replaces. The block still runs then, in its place, but whatever it
+ * does ends with the stop (any step it takes stops again at once).
+ */
+export function finallyAfterFailure(fin: Stmt, f: ZoltContext, failure: unknown): number {
+  if (!isRunStop(failure)) {
+    const fc = runFinally(fin, f);
+    if (fc !== NORMAL) return fc;
+    throw failure;
+  }
+  const ret = ctl.ret;
+  const label = ctl.label;
+  try {
+    fin(f);
+  } catch {
+    // what the block threw gives way to the stop
+  }
+  ctl.ret = ret;
+  ctl.label = label;
+  throw failure;
 }

@@ -26,7 +26,7 @@ import {
   unsupportedConditionText,
   zoltEquals,
 } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, loopDone, loopSteps } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
@@ -74,6 +74,8 @@ function chainedValue(v: unknown, f: ZoltContext): unknown {
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
   budgetCheck,
+  loopSteps,
+  loopDone,
   localValue,
   chainedValue,
   chainValue,
@@ -706,10 +708,11 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
-    // The back edges count in a local, as in the closures' loops.
+    // The back edges count in a local, charged to the shared count however the loop ends, as in
+    // the closures' loops.
     const steps = em.temp();
-    em.emit(`${steps} = ${CHECK_EVERY};`);
-    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
+    em.emit(`${steps} = loopSteps();`);
+    em.emit(`try { for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);
@@ -720,7 +723,7 @@ function loop(node: N, em: Emitter, scope: Scope): void {
       for (const s of (body.body ?? []) as N[]) statement(s, em, inner);
     } else statement(body, em, loopScope);
     for (const u of (parts.updaters ?? []) as N[]) value(u, em);
-    em.emit(`}`);
+    em.emit(`} } finally { loopDone(${steps}); }`);
   } finally {
     em.scope = outer;
   }

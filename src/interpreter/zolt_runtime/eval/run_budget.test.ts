@@ -27,8 +27,10 @@ import {
   id,
   lit,
   p,
+  post,
   ret,
   startProgram,
+  throwE,
   tryS,
   unit,
   v,
@@ -105,6 +107,59 @@ const endless: [name: string, decls: Node[]][] = [
     [fn("main", [], [whileS(T, tryS(block(whileS(T, block())), [catchS(block(), { e: "e" })]))])],
   ],
   [
+    // Each inner loop ends before its own count reaches a reading of the clock.
+    "counted loops nested three deep, the inner ones ending after 4,000 steps",
+    [
+      fn(
+        "main",
+        [],
+        [
+          v("k", I(0)),
+          forS(
+            ["i", I(0)],
+            null,
+            [post(id("i"), "++")],
+            block(
+              forS(
+                ["j", I(0)],
+                bin(id("j"), "<", I(4000)),
+                [post(id("j"), "++")],
+                block(forS(["m", I(0)], bin(id("m"), "<", I(4000)), [post(id("m"), "++")], block(step))),
+              ),
+            ),
+          ),
+          ret(id("k")),
+        ],
+      ),
+    ],
+  ],
+  [
+    "a loop that leaves an inner loop by a failure again and again",
+    [
+      fn(
+        "main",
+        [],
+        [
+          whileS(
+            T,
+            tryS(
+              block(
+                whileS(
+                  T,
+                  block(
+                    forS(["j", I(0)], bin(id("j"), "<", I(4000)), [post(id("j"), "++")], block()),
+                    throwE(I(1)),
+                  ),
+                ),
+              ),
+              [catchS(block(), { e: "e" })],
+            ),
+          ),
+        ],
+      ),
+    ],
+  ],
+  [
     "a loop in a closure handed to native code",
     [fn("main", [], [ret(call("callBack", arrow([], call("spin"))))]), fn("spin", [], [whileS(T, block())])],
   ],
@@ -121,11 +176,14 @@ describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
   it.each(endless)("%s stops with the budget's error and the interpreter goes on", async (_n, decls) => {
     allowGeneratedBodies(generated, at);
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    const started = performance.now();
     const failure = await z.exec("test.ostra", "main").then(
       () => null,
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
+    // A moment after the budget, however the loops are nested.
+    expect(performance.now() - started).toBeLessThan(50 + 250);
     expect((failure as ZoltRunBudgetExceeded).limitMs).toBe(50);
     expect((failure as ZoltRunBudgetExceeded).message).toMatch(/past its budget of 50 ms/);
     // Reported as a run-time failure of the run, which the patch manager counts against the file.

@@ -681,13 +681,20 @@ export class ZoltClassInstance implements ContextAware {
     const params = (this.classType.declaration.typeParameters?.typeParameters ?? []) as N[];
     const args = (this.typeArguments?.arguments ?? null) as N[] | null;
     params.forEach((p, i) => {
-      if (p.kindName !== "TypeParameter") {
-        const text = "未能处理的类型" + String(p.nodeName) + ":" + String(p.kindName);
-        throw trackError(text, null, SentryType.type, null, { ctx: this.context });
-      }
+      if (p.kindName !== "TypeParameter") throw this.isTestText("未能处理的类型", p);
       map.set(p.name, args === null ? null : (args[i] ?? null));
     });
     return map;
+  }
+
+  /**
+   * The text an is-test fails with for a node of a kind it cannot read (a type parameter or a type
+   * argument): reported as an error event of type `type`, then thrown as the text itself.
+   */
+  private isTestText(prefix: string, node: N): string {
+    const text = prefix + String(node?.nodeName) + ":Zolt" + String(node?.kindName);
+    trackError(text, null, SentryType.type, null, { ctx: this.context });
+    return text;
   }
 
   private _superIsType(typeName: N, from: ZoltClassType, map: Map<string, N>): boolean {
@@ -710,10 +717,7 @@ export class ZoltClassInstance implements ContextAware {
     const own = (typeName.typeArguments?.arguments ?? []) as N[];
     for (let i = 0; i < own.length; i++) {
       const a = own[i];
-      if (a?.kindName !== "TypeName") {
-        const text = "_isType 未能处理的类型" + String(a?.nodeName) + ":" + String(a?.kindName);
-        throw trackError(text, null, SentryType.type, null, { ctx: this.context });
-      }
+      if (a?.kindName !== "TypeName") throw this.isTestText("_isType 未能处理的类型", a);
       const arg = typeArguments[i] ?? null;
       if (arg === null) continue;
       const evaluator = classEvaluator();

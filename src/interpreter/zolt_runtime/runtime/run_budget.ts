@@ -16,11 +16,17 @@
 // for longer than `UNCHARGED_GAP_MS` in between (a long start-up or a slow test of the module that
 // happens to share the task).
 //
-// The check is cheap: calls count down a shared count (`budgetTick`), a loop its back edges in a
-// local of its own (`budgetCheck` at zero); the clock is read every `CHECK_EVERY` steps, and once
-// at the first entry and the last exit of each stretch of interpreted code. Once a turn has run
-// out, every later step of it stops again, so code that catches the error cannot go on (the
-// interpreted catch clauses do not catch it at all), nor can another entry of the same turn.
+// The check is cheap: calls count down a shared count (`budgetTick`); a loop counts its back edges
+// in a local of its own (`budgetCheck` at zero), looks at the shared count as it starts
+// (`loopSteps`) and charges what it counted to the shared count as it ends, however it ends
+// (`loopDone`), so that loops entered again and again, nested or left by a failure, add up as one
+// count (each counting afresh, three nested loops of 4,000 iterations would never read the clock). The clock is read every `CHECK_EVERY` steps, and once at the first entry and the last
+// exit of each stretch of interpreted code.
+//
+// Once a turn has run out it is stopped: every later step of it (a call, a loop's start or back
+// edge, an entry from the host) throws the error again at once, until the turn closes. The
+// interpreted catch clauses do not catch the error, and a finally block that runs while it is in
+// flight cannot replace it (`finallyAfterFailure`), so no code of that turn goes on.
 import { queueTask, registerProcessState } from "@ostra";
 import { isStackOverflow } from "../debugger/sentry";
 
@@ -77,6 +83,8 @@ const clock: () => number =
     : Date.now;
 
 let countdown = CHECK_EVERY;
+/** Whether the open turn ran past its budget: every step of it stops from then on. */
+let stopped = false;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
 /**
@@ -91,6 +99,7 @@ let closeQueued = false;
 
 function closeTurn(): void {
   closeQueued = false;
+  stopped = false;
   turnStart = -1;
   lastExit = -1;
   countdown = CHECK_EVERY;
@@ -105,19 +114,23 @@ function openTurn(now: number): void {
   }
 }
 
+/** The budget's error for the stopped turn; every step of it meets it from now on. */
+function stopTurn(elapsed: number): never {
+  stopped = true;
+  countdown = 0;
+  throw new ZoltRunBudgetExceeded(RunBudget.limitMs, elapsed);
+}
+
 function readClock(): void {
-  countdown = CHECK_EVERY;
   const now = clock();
+  if (stopped) stopTurn(now - turnStart);
+  countdown = CHECK_EVERY;
   if (turnStart < 0) {
     openTurn(now);
     return;
   }
   const elapsed = now - turnStart;
-  if (elapsed > RunBudget.limitMs) {
-    // Every further step of this turn stops too.
-    countdown = 1;
-    throw new ZoltRunBudgetExceeded(RunBudget.limitMs, elapsed);
-  }
+  if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
 }
 
 /** One step of interpreted code: a call (a loop counts its own back edges, `budgetCheck`). */
@@ -133,8 +146,25 @@ export function budgetCheck(): void {
   readClock();
 }
 
+/**
+ * What a loop's own count starts at, taken as the loop starts: a shared count used up (by calls,
+ * by loops that ended, or by a stopped turn) reads the clock first, so a loop started in a stopped
+ * turn stops before its first iteration. Pair with `loopDone` in a finally.
+ */
+export function loopSteps(): number {
+  if (countdown <= 0) readClock();
+  return CHECK_EVERY;
+}
+
+/** A loop ends, however it ends: the steps it counted since its last reading are charged to the shared count. */
+export function loopDone(steps: number): void {
+  countdown -= CHECK_EVERY - steps;
+}
+
 /** The host enters interpreted code; pair with `leaveToHost` in a finally. */
 export function enterFromHost(): void {
+  // A stopped turn runs no more interpreted code, however the host comes back into it.
+  if (stopped) stopTurn(clock() - turnStart);
   if (depth++ !== 0) return;
   const now = clock();
   if (turnStart < 0) {
@@ -185,6 +215,7 @@ export function fromHost<T>(run: () => T): T {
 // close already queued finds no turn, or closes the next one early, which only spares it.
 registerProcessState("zolt_runtime.runBudget", () => {
   countdown = CHECK_EVERY;
+  stopped = false;
   depth = 0;
   turnStart = -1;
   lastExit = -1;

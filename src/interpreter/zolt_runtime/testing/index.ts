@@ -22,6 +22,7 @@ export {
   thisE,
 } from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
+export { controlFlowShapes, shapePageExecutable, type Shape } from "./runaway_shapes";
 export { widgetProgram } from "./samples";
 export {
   HOSTILE_CONTROLS,
@@ -66,5 +67,6 @@ export {
   whileS,
 } from "./eval_dsl";
 export { nextTask } from "./tasks";
+export { typeName } from "./build";
 // Which tier runs interpreted bodies: the closures alone, or generated bodies from a given call on.
 export { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";
