@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ZoltMissingValueError } from "./ast_reader";
@@ -52,6 +53,8 @@ import {
 import {
   cls,
   ctor,
+  extCall,
+  extD,
   field,
   fieldP,
   forEl,
@@ -62,6 +65,7 @@ import {
   method,
   newE,
   superInit,
+  thisE,
 } from "../testing/class_dsl";
 
 // The failures a malformed file may produce: the loader's and the registry's own texts, and
@@ -292,87 +296,187 @@ describe.each([
   // kind, where before the file loaded and its run failed with the engine's own error. A for
   // element in an argument list that is evaluated by name declared its loop variable in the slots
   // of whatever scope the list was evaluated in: a scope without slots failed, and a caller's frame
-  // had its first locals overwritten.
+  // had its first locals overwritten. The arguments of an extension call, compiled against the
+  // caller's frame, ran in the scopes the call makes, which had no slots: every argument that read
+  // a local failed. They now run in frames of the call's own below the caller's; where the call's
+  // scope is not the caller's frame (a call that names an extension but no unit declaring it, its
+  // callee found in the unit), they are evaluated by name there, and the caller's locals are not
+  // among the names they see. A file the fuzz found is kept as it was (next to this file).
   const decl = (name: string) => n.VariableDeclaration({ name: id(name), initializer: I(1) });
   const declare = (...variables: ZoltNode[]) =>
     n.VariableDeclarationStatement({ variables: n.VariableDeclarationList({ variables }) });
-  const KNOWN: [name: string, declarations: ZoltNode[], outcome: { refused: string } | { value: unknown }][] =
+  const twice = extD("Twice", "String", [method("twice", [p("n")], bin(thisE(), "*", id("n")))]);
+  const twiceOf = (...args: ZoltNode[]) => extCall(lit.str("ab"), "twice", "Twice", "test.ostra", ...args);
+  const KNOWN: [
+    name: string,
+    program: ZoltNode[] | { file: string; uri: string },
+    outcome: { refused: string } | { value: unknown } | { error: string },
+  ][] = [
     [
+      "a local declaration list holding a statement",
+      [fn("main", [p("a")], [declare(decl("x"), n.EmptyStatement()), ret(id("x"))])],
+      { refused: "VariableDeclarationList.variables must be VariableDeclaration, found EmptyStatement" },
+    ],
+    [
+      "a declaration list of an async body holding an expression",
       [
-        "a local declaration list holding a statement",
-        [fn("main", [p("a")], [declare(decl("x"), n.EmptyStatement()), ret(id("x"))])],
-        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found EmptyStatement" },
+        fn("main", [p("a")], [v("w", awaitE(id("a"))), declare(bin(id("w"), "-", I(1))), ret(id("w"))], {
+          async: true,
+        }),
       ],
+      { refused: "VariableDeclarationList.variables must be VariableDeclaration, found BinaryExpression" },
+    ],
+    [
+      "a field declaration list holding a method",
       [
-        "a declaration list of an async body holding an expression",
-        [
-          fn("main", [p("a")], [v("w", awaitE(id("a"))), declare(bin(id("w"), "-", I(1))), ret(id("w"))], {
-            async: true,
+        cls("C", [
+          n.FieldDeclaration({
+            isStatic: false,
+            fields: n.VariableDeclarationList({ variables: [method("m", [], [])] }),
           }),
-        ],
-        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found BinaryExpression" },
+        ]),
+        fn("main", [p("a")], [ret(id("a"))]),
       ],
+      { refused: "VariableDeclarationList.variables must be VariableDeclaration, found MethodDeclaration" },
+    ],
+    [
+      "a switch member that is a statement",
+      [fn("main", [p("a")], [switchS(id("a"), caseS(I(1), brk()), ret(I(2))), ret(I(3))])],
+      { refused: "SwitchStatement.members must be SwitchCase or SwitchDefault, found ReturnStatement" },
+    ],
+    [
+      "a catch clause that is a block",
       [
-        "a field declaration list holding a method",
-        [
-          cls("C", [
-            n.FieldDeclaration({
-              isStatic: false,
-              fields: n.VariableDeclarationList({ variables: [method("m", [], [])] }),
-            }),
-          ]),
-          fn("main", [p("a")], [ret(id("a"))]),
-        ],
-        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found MethodDeclaration" },
+        fn(
+          "main",
+          [p("a")],
+          [n.TryStatement({ body: block(ret(id("a"))), catchClauses: [block()], finallyBlock: null })],
+        ),
       ],
+      { refused: "TryStatement.catchClauses must be CatchClause, found Block" },
+    ],
+    [
+      "a for element in a super-constructor's arguments (a scope without slots)",
+      [P, Q, fn("main", [p("a")], [ret(prop(newE("Q", null, [id("a")]), "x"))])],
+      { value: [-1, 0] },
+    ],
+    [
+      "a for element in a factory constructor's arguments (the caller's frame)",
       [
-        "a switch member that is a statement",
-        [fn("main", [p("a")], [switchS(id("a"), caseS(I(1), brk()), ret(I(2))), ret(I(3))])],
-        { refused: "SwitchStatement.members must be SwitchCase or SwitchDefault, found ReturnStatement" },
+        P,
+        fn(
+          "main",
+          [p("a")],
+          [
+            v("k", I(5)),
+            v("o", newE("P", "of", [listL([countTo("i", 3, id("i"))])])),
+            ret(listL([id("a"), id("k")])),
+          ],
+        ),
       ],
+      { value: [1, 5] },
+    ],
+    [
+      "an extension call's arguments reading the caller's locals and the receiver as this",
       [
-        "a catch clause that is a block",
-        [
-          fn(
-            "main",
-            [p("a")],
-            [n.TryStatement({ body: block(ret(id("a"))), catchClauses: [block()], finallyBlock: null })],
-          ),
-        ],
-        { refused: "TryStatement.catchClauses must be CatchClause, found Block" },
+        twice,
+        fn(
+          "main",
+          [p("a")],
+          [v("k", I(2)), ret(twiceOf(bin(bin(id("k"), "-", I(1)), "+", prop(thisE(), "length"))))],
+        ),
       ],
+      { value: "ababab" },
+    ],
+    [
+      "a closure and a for element in an extension call's arguments",
       [
-        "a for element in a super-constructor's arguments (a scope without slots)",
-        [P, Q, fn("main", [p("a")], [ret(prop(newE("Q", null, [id("a")]), "x"))])],
-        { value: [-1, 0] },
+        twice,
+        fn(
+          "main",
+          [p("a")],
+          [
+            v("k", I(1)),
+            v(
+              "s",
+              twiceOf(
+                invoke(
+                  arrow([p("r")], bin(id("r"), "+", id("k"))),
+                  prop(listL([countTo("i", 2, id("i"))]), "length"),
+                ),
+              ),
+            ),
+            ret(listL([id("s"), id("k"), id("a")])),
+          ],
+        ),
       ],
+      { value: ["ababab", 1, 1] },
+    ],
+    [
+      "a call naming an extension but no unit, its callee a function of the unit",
       [
-        "a for element in a factory constructor's arguments (the caller's frame)",
-        [
-          P,
-          fn(
-            "main",
-            [p("a")],
-            [
-              v("k", I(5)),
-              v("o", newE("P", "of", [listL([countTo("i", 3, id("i"))])])),
-              ret(listL([id("a"), id("k")])),
-            ],
-          ),
-        ],
-        { value: [1, 5] },
+        fn("dec", [p("n")], [ret(bin(id("n"), "-", I(1)))]),
+        fn(
+          "main",
+          [p("a")],
+          [
+            v("k", I(3)),
+            ret(
+              n.MethodInvocation({
+                methodName: id("dec"),
+                argumentList: n.ArgumentList({ arguments: [bin(id("k"), "-", I(1))], parameterTypes: [] }),
+                definedInLibrary: true,
+                extensionName: "Twice",
+              }),
+            ),
+          ],
+        ),
       ],
-    ];
+      { error: "NoSuchMethodError: Class 'Null' has no instance method '-'." },
+    ],
+    [
+      "the same in a file the fuzz found (a recursion's call marked so)",
+      { file: "call_marked_extension_without_unit.bin", uri: "t.ostra" },
+      { error: "NoSuchMethodError: Class 'Null' has no instance method '-'." },
+    ],
+  ];
+
+  /** The interpreter started over a row's program in a form (a file: as it was, in binary). */
+  function startRow(program: ZoltNode[] | { file: string }, form: "binary" | "map"): Zolt {
+    if (!Array.isArray(program)) {
+      const bytes = new Uint8Array(readFileSync(new URL("./" + program.file, import.meta.url)));
+      const option = new ZoltOption(
+        { init() {} },
+        ["/p/data.bin"],
+        new MemoryFileSystem([["/p/data.bin", bytes]]),
+      );
+      const z = Zolt.withOption(option);
+      z.start();
+      return z;
+    }
+    return startProgram([unit("test.ostra", [topVar("t", I(3)), ...program])], form);
+  }
 
   describe.each(["binary", "map"] as const)("known cases, read from the %s form", (form) => {
-    it.each(KNOWN)("%s", async (_name, declarations, outcome) => {
-      const units = [unit("test.ostra", [topVar("t", I(3)), ...declarations])];
+    const rows = KNOWN.filter(([, program]) => form === "binary" || Array.isArray(program));
+    it.each(rows)("%s", async (_name, program, outcome) => {
       if ("refused" in outcome) {
-        expect(() => startProgram(units, form)).toThrow(new TypeError(outcome.refused));
+        expect(() => startRow(program, form)).toThrow(new TypeError(outcome.refused));
         return;
       }
-      const z = startProgram(units, form);
-      expect(await z.exec("test.ostra", "main", null, [1])).toEqual(outcome.value);
+      const uri = Array.isArray(program) ? "test.ostra" : program.uri;
+      const result = await startRow(program, form)
+        .exec(uri, "main", null, [1])
+        .then(
+          (value: unknown) => ({ value }),
+          (e: unknown) => ({ failure: e }),
+        );
+      if ("value" in outcome) {
+        expect(result).toEqual({ value: outcome.value });
+        return;
+      }
+      expect(result).toEqual({ failure: new TypeError(outcome.error) });
+      expect(failureVerdict((result as { failure: unknown }).failure)).toBe("ok");
     });
   });
 });
