@@ -1,8 +1,9 @@
+import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ZoltMissingValueError } from "./ast_reader";
 import { MemoryFileSystem, ZoltDataFile } from "./data_file";
-import { Loader } from "./loader";
+import { HEADER_SIZE, Loader } from "./loader";
 import { DataType } from "../grammar/ast/data_type";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { astRegister } from "../register/ast_register";
@@ -52,6 +53,8 @@ import {
 import {
   cls,
   ctor,
+  extCall,
+  extD,
   field,
   fieldP,
   forEl,
@@ -62,7 +65,77 @@ import {
   method,
   newE,
   superInit,
+  thisE,
 } from "../testing/class_dsl";
+
+// How long each property runs: its fixed count of inputs (under its own seed, where it has one),
+// or, with ZOLT_FUZZ_SECONDS set, that many seconds under ZOLT_FUZZ_SEED, printing how many inputs
+// it tried (vitest shows it with --silent=false). CI runs the counts.
+const FUZZ_SECONDS = Number(process.env["ZOLT_FUZZ_SECONDS"] ?? "") || 0;
+const FUZZ_SEED = process.env["ZOLT_FUZZ_SEED"];
+/** A property's time limit (in the long mode its time, and time to shrink a failure after it). */
+const PROPERTY_TIMEOUT = FUZZ_SECONDS > 0 ? FUZZ_SECONDS * 1000 + 300_000 : 60_000;
+
+/** Runs a property by the file's settings; a failure reports fast-check's counterexample. */
+async function fuzz<Ts>(name: string, property: fc.IRawProperty<Ts>, numRuns: number, seed?: number) {
+  const parameters: fc.Parameters<Ts> =
+    FUZZ_SECONDS > 0
+      ? {
+          seed: FUZZ_SEED === undefined ? seed : Number(FUZZ_SEED),
+          numRuns: Number.MAX_SAFE_INTEGER,
+          interruptAfterTimeLimit: FUZZ_SECONDS * 1000,
+          markInterruptAsFailure: false,
+        }
+      : { seed, numRuns };
+  const details = await fc.check(property, parameters);
+  if (FUZZ_SECONDS > 0) console.info(`fuzz: ${name}: ${details.numRuns} inputs, seed ${details.seed}`);
+  if (details.failed) throw new Error(fc.defaultReportMessage(details) ?? name + " failed");
+}
+
+// The ways the fuzz breaks a valid file, as data, so that a counterexample says what was done: up
+// to eight bytes overwritten anywhere, a 32-bit field (a header field, or four bytes anywhere) set
+// to an extreme value, the file cut short, or random bytes after the header (the rest of the file
+// after them, or nothing).
+type Mutation =
+  | { readonly overwrite: readonly (readonly [at: number, value: number])[] }
+  | { readonly field32: number; readonly value: number }
+  | { readonly truncate: number }
+  | { readonly afterHeader: Uint8Array; readonly keepRest: boolean };
+
+const EXTREMES = [0, 1, 0x7f, 0xff, 0x7fffffff, 0x80000000, 0xfffffff0, 0xffffffff];
+const HEADER_FIELDS = [4, 8, 12, 16, 20];
+
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.record({
+    overwrite: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 8 }),
+  }),
+  fc.record({
+    field32: fc.oneof(fc.constantFrom(...HEADER_FIELDS), fc.nat()),
+    value: fc.constantFrom(...EXTREMES),
+  }),
+  fc.record({ truncate: fc.nat() }),
+  fc.record({ afterHeader: fc.uint8Array({ minLength: 1, maxLength: 64 }), keepRest: fc.boolean() }),
+);
+
+function mutate(file: Uint8Array, m: Mutation): Uint8Array {
+  if ("overwrite" in m) {
+    const bytes = file.slice();
+    for (const [at, value] of m.overwrite) bytes[at % bytes.length] = value;
+    return bytes;
+  }
+  if ("field32" in m) {
+    const bytes = file.slice();
+    new DataView(bytes.buffer).setUint32(m.field32 % (bytes.length - 3), m.value);
+    return bytes;
+  }
+  if ("truncate" in m) return file.subarray(0, m.truncate % file.length);
+  const rest = m.keepRest ? file.subarray(HEADER_SIZE) : new Uint8Array(0);
+  const bytes = new Uint8Array(HEADER_SIZE + m.afterHeader.length + rest.length);
+  bytes.set(file.subarray(0, HEADER_SIZE));
+  bytes.set(m.afterHeader, HEADER_SIZE);
+  bytes.set(rest, HEADER_SIZE + m.afterHeader.length);
+  return bytes;
+}
 
 // The failures a malformed file may produce: the loader's and the registry's own texts, and
 // range, decoding, missing-value and kind errors. Anything else (or a hang) is a fault.
@@ -105,48 +178,76 @@ const valid = [true, false].map((stringTable) =>
 const header = valid[0]!.slice(0, 24);
 
 describe("malformed executables fail only in documented ways", () => {
-  it("random bytes", () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 400 }), (bytes) => void outcome(bytes)),
-      { numRuns: 1500 },
-    );
-  });
-
-  it("a valid header followed by random sections", () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 2000 }), (rest) => {
-        const bytes = new Uint8Array(24 + rest.length);
-        bytes.set(header);
-        bytes.set(rest, 24);
-        outcome(bytes);
-      }),
-      { numRuns: 1500 },
-    );
-  });
-
-  it("truncations of a valid file", () => {
-    fc.assert(
-      fc.property(fc.constantFrom(...valid), fc.nat(), (file, cut) => {
-        outcome(file.subarray(0, cut % file.length));
-      }),
-      { numRuns: 1500 },
-    );
-  });
-
-  it("valid files with bytes overwritten (header offsets included)", () => {
-    fc.assert(
-      fc.property(
-        fc.constantFrom(...valid),
-        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 8 }),
-        (file, edits) => {
-          const bytes = file.slice();
-          for (const [at, value] of edits) bytes[at % bytes.length] = value;
-          outcome(bytes);
-        },
+  it(
+    "random bytes",
+    () =>
+      fuzz(
+        "random bytes",
+        fc.property(fc.uint8Array({ maxLength: 400 }), (bytes) => void outcome(bytes)),
+        1500,
       ),
-      { numRuns: 2000 },
-    );
-  });
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    "a valid header followed by random sections",
+    () =>
+      fuzz(
+        "a valid header followed by random sections",
+        fc.property(fc.uint8Array({ maxLength: 2000 }), (rest) => {
+          const bytes = new Uint8Array(24 + rest.length);
+          bytes.set(header);
+          bytes.set(rest, 24);
+          outcome(bytes);
+        }),
+        1500,
+      ),
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    "truncations of a valid file",
+    () =>
+      fuzz(
+        "truncations of a valid file",
+        fc.property(fc.constantFrom(...valid), fc.nat(), (file, cut) => {
+          outcome(file.subarray(0, cut % file.length));
+        }),
+        1500,
+      ),
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    "valid files with bytes overwritten (header offsets included)",
+    () =>
+      fuzz(
+        "valid files with bytes overwritten",
+        fc.property(
+          fc.constantFrom(...valid),
+          fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 8 }),
+          (file, edits) => {
+            const bytes = file.slice();
+            for (const [at, value] of edits) bytes[at % bytes.length] = value;
+            outcome(bytes);
+          },
+        ),
+        2000,
+      ),
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    "valid files mutated (32-bit fields at extremes, random bytes after the header among them)",
+    () =>
+      fuzz(
+        "valid files mutated, loaded",
+        fc.property(fc.constantFrom(...valid), mutation, (file, m) => void outcome(mutate(file, m))),
+        1500,
+        31,
+      ),
+    PROPERTY_TIMEOUT,
+  );
 
   it("the untouched files load", () => {
     for (const file of valid) expect(outcome(file)).toBe("ok");
@@ -222,9 +323,34 @@ const RUNNABLE: ZoltNode[] = [
     fn("later", [], [v("x", awaitE(call("f", I(2)))), v("y", bin(id("x"), "-", I(1))), ret(id("y"))], {
       async: true,
     }),
+    extD("Twice", "String", [method("twice", [p("n")], bin(thisE(), "*", id("n")))]),
+    fn(
+      "fib",
+      [p("k")],
+      [
+        ifS(bin(id("k"), "<", I(2)), ret(id("k"))),
+        ret(bin(call("fib", bin(id("k"), "-", I(1))), "+", call("fib", bin(id("k"), "-", I(2))))),
+      ],
+    ),
+    fn(
+      "e",
+      [p("a")],
+      [
+        v("k", call("fib", bin(id("a"), "+", I(4)))),
+        ret(
+          extCall(
+            lit.str("ab"),
+            "twice",
+            "Twice",
+            "test.ostra",
+            bin(bin(id("k"), "-", prop(thisE(), "length")), "-", id("a")),
+          ),
+        ),
+      ],
+    ),
   ]),
 ];
-const ENTRIES = ["main", "f", "g", "later"];
+const ENTRIES = ["main", "f", "g", "later", "e"];
 const runnable = [true, false].map((stringTable) => writeExecutable(RUNNABLE, { stringTable }));
 
 /** "ok", or what was wrong with how the file failed to start or how an entry of it ran. */
@@ -258,7 +384,7 @@ async function runVerdict(bytes: Uint8Array): Promise<string> {
 describe.each([
   ["closures", false],
   ["generated bodies", true],
-])("malformed files that load run to a value or a typed error (%s)", (_tier, generated) => {
+])("malformed files that load run to a value or a typed error (%s)", (tier, generated) => {
   beforeAll(() => {
     Log.level(LOG_SILENT);
     ZoltEvents.eventTracker = new RecordingTracker();
@@ -271,108 +397,227 @@ describe.each([
     for (const file of runnable) expect(await runVerdict(file)).toBe("ok");
   });
 
-  it("code bytes overwritten", async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...runnable),
-        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 4 }),
-        async (file, edits) => {
-          const bytes = file.slice();
-          // Past the header, so that most files still load and run.
-          for (const [at, value] of edits) bytes[24 + (at % (bytes.length - 24))] = value;
-          expect(await runVerdict(bytes)).toBe("ok");
-        },
+  it(
+    "code bytes overwritten",
+    () =>
+      fuzz(
+        "code bytes overwritten, run (" + tier + ")",
+        fc.asyncProperty(
+          fc.constantFrom(...runnable),
+          fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 4 }),
+          async (file, edits) => {
+            const bytes = file.slice();
+            // Past the header, so that most files still load and run.
+            for (const [at, value] of edits) bytes[24 + (at % (bytes.length - 24))] = value;
+            expect(await runVerdict(bytes)).toBe("ok");
+          },
+        ),
+        3000,
+        77,
       ),
-      { numRuns: 3000, seed: 77 },
-    );
-  });
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    "files mutated (bytes anywhere, 32-bit fields at extremes, cut short, random bytes after the header)",
+    () =>
+      fuzz(
+        "mutated files, run (" + tier + ")",
+        fc.asyncProperty(fc.constantFrom(...runnable), mutation, async (file, m) => {
+          expect(await runVerdict(mutate(file, m))).toBe("ok");
+        }),
+        1500,
+        78,
+      ),
+    PROPERTY_TIMEOUT,
+  );
 
   // What the fuzz found, each as the smallest program that shows it. A list whose entries must be
   // of named kinds held another kind: the read now refuses it as it refuses a child of the wrong
   // kind, where before the file loaded and its run failed with the engine's own error. A for
   // element in an argument list that is evaluated by name declared its loop variable in the slots
   // of whatever scope the list was evaluated in: a scope without slots failed, and a caller's frame
-  // had its first locals overwritten.
+  // had its first locals overwritten. The arguments of an extension call, compiled against the
+  // caller's frame, ran in the scopes the call makes, which had no slots: every argument that read
+  // a local failed. They now run in frames of the call's own below the caller's; where the call's
+  // scope is not the caller's frame (a call that names an extension but no unit declaring it, its
+  // callee found in the unit), they are evaluated by name there, and the caller's locals are not
+  // among the names they see. A file the fuzz found is kept as it was (next to this file).
   const decl = (name: string) => n.VariableDeclaration({ name: id(name), initializer: I(1) });
   const declare = (...variables: ZoltNode[]) =>
     n.VariableDeclarationStatement({ variables: n.VariableDeclarationList({ variables }) });
-  const KNOWN: [name: string, declarations: ZoltNode[], outcome: { refused: string } | { value: unknown }][] =
+  const twice = extD("Twice", "String", [method("twice", [p("n")], bin(thisE(), "*", id("n")))]);
+  const twiceOf = (...args: ZoltNode[]) => extCall(lit.str("ab"), "twice", "Twice", "test.ostra", ...args);
+  const KNOWN: [
+    name: string,
+    program: ZoltNode[] | { file: string; uri: string },
+    outcome: { refused: string } | { value: unknown } | { error: string },
+  ][] = [
     [
+      "a local declaration list holding a statement",
+      [fn("main", [p("a")], [declare(decl("x"), n.EmptyStatement()), ret(id("x"))])],
+      { refused: "VariableDeclarationList.variables must be VariableDeclaration, found EmptyStatement" },
+    ],
+    [
+      "a declaration list of an async body holding an expression",
       [
-        "a local declaration list holding a statement",
-        [fn("main", [p("a")], [declare(decl("x"), n.EmptyStatement()), ret(id("x"))])],
-        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found EmptyStatement" },
+        fn("main", [p("a")], [v("w", awaitE(id("a"))), declare(bin(id("w"), "-", I(1))), ret(id("w"))], {
+          async: true,
+        }),
       ],
+      { refused: "VariableDeclarationList.variables must be VariableDeclaration, found BinaryExpression" },
+    ],
+    [
+      "a field declaration list holding a method",
       [
-        "a declaration list of an async body holding an expression",
-        [
-          fn("main", [p("a")], [v("w", awaitE(id("a"))), declare(bin(id("w"), "-", I(1))), ret(id("w"))], {
-            async: true,
+        cls("C", [
+          n.FieldDeclaration({
+            isStatic: false,
+            fields: n.VariableDeclarationList({ variables: [method("m", [], [])] }),
           }),
-        ],
-        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found BinaryExpression" },
+        ]),
+        fn("main", [p("a")], [ret(id("a"))]),
       ],
+      { refused: "VariableDeclarationList.variables must be VariableDeclaration, found MethodDeclaration" },
+    ],
+    [
+      "a switch member that is a statement",
+      [fn("main", [p("a")], [switchS(id("a"), caseS(I(1), brk()), ret(I(2))), ret(I(3))])],
+      { refused: "SwitchStatement.members must be SwitchCase or SwitchDefault, found ReturnStatement" },
+    ],
+    [
+      "a catch clause that is a block",
       [
-        "a field declaration list holding a method",
-        [
-          cls("C", [
-            n.FieldDeclaration({
-              isStatic: false,
-              fields: n.VariableDeclarationList({ variables: [method("m", [], [])] }),
-            }),
-          ]),
-          fn("main", [p("a")], [ret(id("a"))]),
-        ],
-        { refused: "VariableDeclarationList.variables must be VariableDeclaration, found MethodDeclaration" },
+        fn(
+          "main",
+          [p("a")],
+          [n.TryStatement({ body: block(ret(id("a"))), catchClauses: [block()], finallyBlock: null })],
+        ),
       ],
+      { refused: "TryStatement.catchClauses must be CatchClause, found Block" },
+    ],
+    [
+      "a for element in a super-constructor's arguments (a scope without slots)",
+      [P, Q, fn("main", [p("a")], [ret(prop(newE("Q", null, [id("a")]), "x"))])],
+      { value: [-1, 0] },
+    ],
+    [
+      "a for element in a factory constructor's arguments (the caller's frame)",
       [
-        "a switch member that is a statement",
-        [fn("main", [p("a")], [switchS(id("a"), caseS(I(1), brk()), ret(I(2))), ret(I(3))])],
-        { refused: "SwitchStatement.members must be SwitchCase or SwitchDefault, found ReturnStatement" },
+        P,
+        fn(
+          "main",
+          [p("a")],
+          [
+            v("k", I(5)),
+            v("o", newE("P", "of", [listL([countTo("i", 3, id("i"))])])),
+            ret(listL([id("a"), id("k")])),
+          ],
+        ),
       ],
+      { value: [1, 5] },
+    ],
+    [
+      "an extension call's arguments reading the caller's locals and the receiver as this",
       [
-        "a catch clause that is a block",
-        [
-          fn(
-            "main",
-            [p("a")],
-            [n.TryStatement({ body: block(ret(id("a"))), catchClauses: [block()], finallyBlock: null })],
-          ),
-        ],
-        { refused: "TryStatement.catchClauses must be CatchClause, found Block" },
+        twice,
+        fn(
+          "main",
+          [p("a")],
+          [v("k", I(2)), ret(twiceOf(bin(bin(id("k"), "-", I(1)), "+", prop(thisE(), "length"))))],
+        ),
       ],
+      { value: "ababab" },
+    ],
+    [
+      "a closure and a for element in an extension call's arguments",
       [
-        "a for element in a super-constructor's arguments (a scope without slots)",
-        [P, Q, fn("main", [p("a")], [ret(prop(newE("Q", null, [id("a")]), "x"))])],
-        { value: [-1, 0] },
+        twice,
+        fn(
+          "main",
+          [p("a")],
+          [
+            v("k", I(1)),
+            v(
+              "s",
+              twiceOf(
+                invoke(
+                  arrow([p("r")], bin(id("r"), "+", id("k"))),
+                  prop(listL([countTo("i", 2, id("i"))]), "length"),
+                ),
+              ),
+            ),
+            ret(listL([id("s"), id("k"), id("a")])),
+          ],
+        ),
       ],
+      { value: ["ababab", 1, 1] },
+    ],
+    [
+      "a call naming an extension but no unit, its callee a function of the unit",
       [
-        "a for element in a factory constructor's arguments (the caller's frame)",
-        [
-          P,
-          fn(
-            "main",
-            [p("a")],
-            [
-              v("k", I(5)),
-              v("o", newE("P", "of", [listL([countTo("i", 3, id("i"))])])),
-              ret(listL([id("a"), id("k")])),
-            ],
-          ),
-        ],
-        { value: [1, 5] },
+        fn("dec", [p("n")], [ret(bin(id("n"), "-", I(1)))]),
+        fn(
+          "main",
+          [p("a")],
+          [
+            v("k", I(3)),
+            ret(
+              n.MethodInvocation({
+                methodName: id("dec"),
+                argumentList: n.ArgumentList({ arguments: [bin(id("k"), "-", I(1))], parameterTypes: [] }),
+                definedInLibrary: true,
+                extensionName: "Twice",
+              }),
+            ),
+          ],
+        ),
       ],
-    ];
+      { error: "NoSuchMethodError: Class 'Null' has no instance method '-'." },
+    ],
+    [
+      "the same in a file the fuzz found (a recursion's call marked so)",
+      { file: "call_marked_extension_without_unit.bin", uri: "t.ostra" },
+      { error: "NoSuchMethodError: Class 'Null' has no instance method '-'." },
+    ],
+  ];
+
+  /** The interpreter started over a row's program in a form (a file: as it was, in binary). */
+  function startRow(program: ZoltNode[] | { file: string }, form: "binary" | "map"): Zolt {
+    if (!Array.isArray(program)) {
+      const bytes = new Uint8Array(readFileSync(new URL("./" + program.file, import.meta.url)));
+      const option = new ZoltOption(
+        { init() {} },
+        ["/p/data.bin"],
+        new MemoryFileSystem([["/p/data.bin", bytes]]),
+      );
+      const z = Zolt.withOption(option);
+      z.start();
+      return z;
+    }
+    return startProgram([unit("test.ostra", [topVar("t", I(3)), ...program])], form);
+  }
 
   describe.each(["binary", "map"] as const)("known cases, read from the %s form", (form) => {
-    it.each(KNOWN)("%s", async (_name, declarations, outcome) => {
-      const units = [unit("test.ostra", [topVar("t", I(3)), ...declarations])];
+    const rows = KNOWN.filter(([, program]) => form === "binary" || Array.isArray(program));
+    it.each(rows)("%s", async (_name, program, outcome) => {
       if ("refused" in outcome) {
-        expect(() => startProgram(units, form)).toThrow(new TypeError(outcome.refused));
+        expect(() => startRow(program, form)).toThrow(new TypeError(outcome.refused));
         return;
       }
-      const z = startProgram(units, form);
-      expect(await z.exec("test.ostra", "main", null, [1])).toEqual(outcome.value);
+      const uri = Array.isArray(program) ? "test.ostra" : program.uri;
+      const result = await startRow(program, form)
+        .exec(uri, "main", null, [1])
+        .then(
+          (value: unknown) => ({ value }),
+          (e: unknown) => ({ failure: e }),
+        );
+      if ("value" in outcome) {
+        expect(result).toEqual({ value: outcome.value });
+        return;
+      }
+      expect(result).toEqual({ failure: new TypeError(outcome.error) });
+      expect(failureVerdict((result as { failure: unknown }).failure)).toBe("ok");
     });
   });
 });

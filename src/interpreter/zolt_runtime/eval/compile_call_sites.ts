@@ -19,7 +19,7 @@ import { Log } from "../util/log";
 import { fromExtension } from "./compile_members";
 import { chainValue, dynLookup, puppetGet, rawSlotGetter } from "./compile_names";
 import { type Expr, closureExpr, expr, lineOf } from "./compiled";
-import { type Scope, type StaticFrames, resolve, staticFrames } from "./env";
+import { type FrameInfo, type Scope, type StaticFrames, resolve, staticFrames } from "./env";
 import type { CallSite } from "./sites";
 
 type N = any;
@@ -374,11 +374,34 @@ export function finishCall(
   );
 }
 
-/** The two scopes of an extension call: the call scope and (below it) the argument scope. */
+/**
+ * The arguments of an extension call, compiled for where they run: two scopes below the caller's
+ * frame (see extensionScopes), so that the caller's locals are found through the scopes the call
+ * makes and `this` in an argument is the receiver. The two frames hold no locals but those the
+ * arguments declare themselves (a for element's loop variable, in the lower one).
+ */
+export interface ExtensionArgs {
+  readonly args: CompiledArgs;
+  readonly callFrame: FrameInfo;
+  readonly argFrame: FrameInfo;
+}
+
+export function compileExtensionArgs(argList: N, scope: Scope): ExtensionArgs {
+  const call = scope.childFrame();
+  const arg = call.childFrame();
+  return { args: compileArgs(argList, arg), callFrame: call.frame, argFrame: arg.frame };
+}
+
+/**
+ * The two scopes of an extension call: the call scope and (below it) the argument scope. Given
+ * the frames of arguments compiled by compileExtensionArgs, the scopes are those frames (the call
+ * scope must then be the caller's frame, the one the arguments were compiled below).
+ */
 export function extensionScopes(
   parts: ReturnType<typeof invocationParts>,
   callScope: ZoltContext,
   recv: unknown,
+  frames: ExtensionArgs | null = null,
 ): [ZoltContext, ZoltContext] {
   const desc = "extension method [" + parts.methodNameText + "]";
   const first = new ZoltContext(callScope, desc);
@@ -387,6 +410,12 @@ export function extensionScopes(
   const second = new ZoltContext(first, desc);
   second.inExtension = true;
   second.setThis(recv === NO_RECEIVER ? null : recv);
+  if (frames !== null) {
+    first.layout = frames.callFrame;
+    first.slots = frames.callFrame.newSlots();
+    second.layout = frames.argFrame;
+    second.slots = frames.argFrame.newSlots();
+  }
   return [first, second];
 }
 

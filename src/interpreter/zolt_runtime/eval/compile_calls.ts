@@ -13,13 +13,14 @@ import {
   codeOfNode,
 } from "../runtime/functions";
 import { MemberCache, cachedMethodLevel } from "../runtime/instances";
-import { Reflector } from "../runtime/reflector";
+import { Reflector, argumentsByName } from "../runtime/reflector";
 import { runtimeTypeName } from "../runtime/values";
 import { Log } from "../util/log";
 import {
   NO_RECEIVER,
   bareCallLeaf,
   compileArgs,
+  compileExtensionArgs,
   debugCall,
   directOf,
   evalArgs,
@@ -43,7 +44,9 @@ type N = any;
 
 export function methodInvocationExpr(node: N, scope: Scope): Expr {
   const parts = invocationParts(node, scope);
-  const args = compileArgs(node.argumentList, scope);
+  // An extension call evaluates its arguments in the scopes it makes, not in the caller's frame.
+  const extensionArgs = parts.extension === null ? null : compileExtensionArgs(node.argumentList, scope);
+  const args = extensionArgs?.args ?? compileArgs(node.argumentList, scope);
   const { site, receiver, local, nStatic } = parts;
   const simple = parts.extension === null && args.named === null;
   const fast =
@@ -180,9 +183,16 @@ export function methodInvocationExpr(node: N, scope: Scope): Expr {
       pushFrame(site, f);
       return Reflector.call(callee.scope, fn, positional, null, node.typeArguments, node.realTypeArguments);
     }
-    if (parts.extension !== null) {
+    if (extensionArgs !== null) {
+      if (callee.scope === f) {
+        const [callScope, argScope] = extensionScopes(parts, f, recv, extensionArgs);
+        return finishCall(parts, f, { fn: callee.fn, scope: callScope }, recv, evalArgs(args, argScope));
+      }
+      // A call scope other than the caller's frame (a call that names an extension but no unit
+      // declaring it, whose callee the search found in another scope): the scopes the call makes
+      // are not those its arguments were compiled below, so they are evaluated by name there.
       const [callScope, argScope] = extensionScopes(parts, callee.scope, recv);
-      const evaluated = evalArgs(args, argScope);
+      const evaluated = argumentsByName(node.argumentList, argScope);
       return finishCall(parts, f, { fn: callee.fn, scope: callScope }, recv, evaluated);
     }
     return finishCall(parts, f, callee, recv, evalArgs(args, f));

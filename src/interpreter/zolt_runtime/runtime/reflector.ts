@@ -33,6 +33,11 @@ export interface ArgumentListLike {
   inflateParameters(scope: ZoltContext): KeptArguments;
 }
 
+/** An argument list evaluated by name in a scope (no list: no arguments). */
+export function argumentsByName(list: ArgumentListLike | null, scope: ZoltContext): KeptArguments {
+  return list === null ? { positional: [], named: new Map() } : list.inflateParameters(scope);
+}
+
 const EMPTY: readonly unknown[] = Object.freeze([]);
 
 export function isInTry(scope: ZoltContext | null): boolean {
@@ -129,8 +134,7 @@ export class Reflector {
     argumentList: ArgumentListLike | null,
     typeArguments: readonly (string | null)[] | null,
   ): unknown {
-    const kept =
-      argumentList === null ? { positional: [], named: new Map() } : argumentList.inflateParameters(scope);
+    const kept = argumentsByName(argumentList, scope);
     return Reflector.executeMethod(scope, fn, kept.positional, kept.named, null, {
       realTypeArguments: typeArguments,
     });
