@@ -75,6 +75,8 @@ interface Project {
   file(name: string): string;
   readJson(name: string): any;
   writeJson(name: string, value: unknown): void;
+  /** Changes what the lockfile lists, as an update of the lockfile does. */
+  editLockfile(edit: (packages: Record<string, LockEntry>) => void): void;
   /** What npm was asked to do, in order. */
   npmCalls(): string[];
   /** `npm ci` run by hand. */
@@ -91,6 +93,11 @@ function project(): Project {
     file,
     readJson: (name) => JSON.parse(readFileSync(file(name), "utf8")),
     writeJson: (name, value) => writeFileSync(file(name), JSON.stringify(value, null, 2)),
+    editLockfile(edit) {
+      const lock = p.readJson("package-lock.json");
+      edit(lock.packages);
+      p.writeJson("package-lock.json", lock);
+    },
     npmCalls: () =>
       existsSync(file("npm-calls.log")) ? readFileSync(file("npm-calls.log"), "utf8").trim().split("\n") : [],
     npmCi() {
@@ -129,38 +136,34 @@ describe("the tree npm installed, against the lockfile as it is now", () => {
     },
     {
       what: "the lockfile moved a package to another release",
-      change: (p) => {
-        const lock = p.readJson("package-lock.json");
-        lock.packages["node_modules/alpha"] = entry("alpha", "1.3.0");
-        p.writeJson("package-lock.json", lock);
-      },
+      change: (p) =>
+        p.editLockfile((packages) => {
+          packages["node_modules/alpha"] = entry("alpha", "1.3.0");
+        }),
       differs: "node_modules/alpha is installed with another version",
     },
     {
       what: "the lockfile names the same release from another place",
-      change: (p) => {
-        const lock = p.readJson("package-lock.json");
-        lock.packages["node_modules/alpha"].resolved = "https://mirror.example/alpha-1.2.0.tgz";
-        p.writeJson("package-lock.json", lock);
-      },
+      change: (p) =>
+        p.editLockfile((packages) => {
+          packages["node_modules/alpha"].resolved = "https://mirror.example/alpha-1.2.0.tgz";
+        }),
       differs: "node_modules/alpha is installed with another resolved",
     },
     {
       what: "the lockfile gained a package",
-      change: (p) => {
-        const lock = p.readJson("package-lock.json");
-        lock.packages["node_modules/delta"] = entry("delta", "4.0.0");
-        p.writeJson("package-lock.json", lock);
-      },
+      change: (p) =>
+        p.editLockfile((packages) => {
+          packages["node_modules/delta"] = entry("delta", "4.0.0");
+        }),
       differs: "node_modules/delta is not installed",
     },
     {
       what: "the lockfile dropped a package still installed",
-      change: (p) => {
-        const lock = p.readJson("package-lock.json");
-        delete lock.packages["node_modules/beta/node_modules/gamma"];
-        p.writeJson("package-lock.json", lock);
-      },
+      change: (p) =>
+        p.editLockfile((packages) => {
+          delete packages["node_modules/beta/node_modules/gamma"];
+        }),
       differs: "node_modules/beta/node_modules/gamma is installed but not in the lockfile",
     },
     {
