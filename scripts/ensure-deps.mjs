@@ -1,25 +1,205 @@
-// Installs the dependencies when the lock file changed since the last install, and does nothing
-// (in a few milliseconds) otherwise, so `npm start` and `npm test` work on a fresh clone.
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// Installs the dependencies unless node_modules already holds the tree of the current lockfile, so
+// that `npm start` and `npm test` work on a fresh clone and do nothing (in a few milliseconds) after
+// any install from the lockfile as it is, `npm ci` or `npm install` by hand included.
+//
+// npm writes its own record of every tree it installs, node_modules/.package-lock.json, with an entry
+// per installed package in the form of the lockfile's. The tree is the lockfile's when each package
+// the lockfile lists is installed as listed (an optional one may be missing: npm leaves out those made
+// for other systems), nothing else is installed, and package.json still asks for what the lockfile
+// was made from. Each installed package's folder must be there too, which also tells an install under
+// way (`npm ci` empties node_modules first) from a finished one.
+//
+// Two commands started at once (`npm start` beside `npm test`) must not install over each other: an
+// install holds a lock file beside package.json, created only where there is none, that names its
+// process. Another command waits while that process lives, then finds the tree up to date; a lock
+// whose process is gone (killed mid-install) is taken over.
 import { spawnSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
+import { randomUUID } from "node:crypto";
+import { existsSync, linkSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { isDeepStrictEqual } from "node:util";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const lock = join(root, "package-lock.json");
-const stamp = join(root, "node_modules", ".deps-stamp");
+/** The install lock's file, beside package.json (node_modules goes away while `npm ci` runs). */
+export const INSTALL_LOCK = ".deps-install.lock";
 
-const digest = createHash("sha256")
-  .update(readFileSync(join(root, "package.json")))
-  .update(existsSync(lock) ? readFileSync(lock) : "")
-  .digest("hex");
+const DEPENDENCY_FIELDS = ["dependencies", "devDependencies", "optionalDependencies", "peerDependencies"];
+/** What says which package an entry is: the same values are the same files. */
+const IDENTITY_FIELDS = ["version", "resolved", "integrity", "link"];
 
-if (existsSync(stamp) && readFileSync(stamp, "utf8") === digest) process.exit(0);
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch (e) {
+    if (e.code === "ENOENT") return null;
+    throw e;
+  }
+}
 
-const args = existsSync(lock) ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"];
-console.log(`installing dependencies (npm ${args[0]})…`);
-const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-const result = spawnSync(npm, args, { cwd: root, stdio: "inherit" });
-if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(stamp, digest);
+/**
+ * Why the tree in `root`'s node_modules is not the one its lockfile describes, or null when it is.
+ * Throws only when no lockfile is there to compare with.
+ */
+export function treeDifference(root) {
+  const lock = readJson(join(root, "package-lock.json"));
+  if (lock === null) throw new Error("no package-lock.json");
+  const installed = readJson(join(root, "node_modules", ".package-lock.json"));
+  if (installed === null) return "nothing installed";
+  const manifest = readJson(join(root, "package.json")) ?? {};
+  const asked = lock.packages?.[""] ?? {};
+  for (const field of DEPENDENCY_FIELDS) {
+    if (!isDeepStrictEqual(manifest[field] ?? {}, asked[field] ?? {}))
+      return `package.json's ${field} are not the lockfile's`;
+  }
+  const wanted = lock.packages ?? {};
+  const have = installed.packages ?? {};
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === "") continue;
+    const got = have[path];
+    if (got === undefined) {
+      if (entry.optional === true) continue;
+      return `${path} is not installed`;
+    }
+    for (const field of IDENTITY_FIELDS) {
+      if (got[field] !== entry[field]) return `${path} is installed with another ${field}`;
+    }
+  }
+  for (const path of Object.keys(have)) {
+    if (!Object.hasOwn(wanted, path)) return `${path} is installed but not in the lockfile`;
+    if (!existsSync(join(root, path))) return `${path} is missing from node_modules`;
+  }
+  return null;
+}
+
+/** Whether process `pid` runs (one of another user counts). */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === "EPERM";
+  }
+}
+
+/** The lock's text and, when it reads, its owner's process and token; null when there is no lock. */
+function readLock(file) {
+  let text;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (e) {
+    if (e.code === "ENOENT") return null;
+    throw e;
+  }
+  try {
+    const { pid, token } = JSON.parse(text);
+    if (Number.isInteger(pid) && typeof token === "string") return { text, pid, token };
+  } catch {
+    // Not written yet, or cut short: the caller looks again before it calls the lock stale.
+  }
+  return { text, pid: null, token: null };
+}
+
+/** Takes the lock if no one holds it: the file is created only when there is none. */
+function tryLock(file, token) {
+  try {
+    writeFileSync(file, JSON.stringify({ pid: process.pid, token, since: new Date().toISOString() }), {
+      flag: "wx",
+    });
+    return true;
+  } catch (e) {
+    if (e.code === "EEXIST") return false;
+    throw e;
+  }
+}
+
+/**
+ * Removes a lock left by a process that is gone, unless another process took it over since its text
+ * was read (`seen`): the lock is moved aside, which only one process can do, and put back when it is
+ * not the one seen.
+ */
+function removeStaleLock(file, seen, token) {
+  const aside = `${file}.${token}`;
+  try {
+    renameSync(file, aside);
+  } catch (e) {
+    if (e.code === "ENOENT") return;
+    throw e;
+  }
+  try {
+    if (readFileSync(aside, "utf8") !== seen) linkSync(aside, file);
+  } catch (e) {
+    // A newer lock is in place already: that one stands.
+    if (e.code !== "EEXIST") throw e;
+  } finally {
+    rmSync(aside, { force: true });
+  }
+}
+
+function releaseLock(file, token) {
+  if (readLock(file)?.token === token) rmSync(file, { force: true });
+}
+
+const defaultNpm = [process.platform === "win32" ? "npm.cmd" : "npm"];
+
+/**
+ * Makes `root`'s node_modules the tree of its lockfile (`npm ci`; `npm install` without a lockfile),
+ * waiting for an install another process runs. Resolves to "up to date" or "installed"; rejects when
+ * the install fails.
+ *
+ * `npm` is the command and its first arguments; `pollMs` how often a waiting command looks again.
+ */
+export async function ensureDeps({ root, npm = defaultNpm, log = console.log, pollMs = 200 }) {
+  const lockFile = join(root, INSTALL_LOCK);
+  const hasLockfile = () => existsSync(join(root, "package-lock.json"));
+  // The common case, without touching the lock: nothing is installing and the tree is the lockfile's.
+  if (!existsSync(lockFile) && hasLockfile() && treeDifference(root) === null) return "up to date";
+
+  const token = `${process.pid}-${randomUUID()}`;
+  let waitingFor = null;
+  let unreadable = null;
+  while (!tryLock(lockFile, token)) {
+    const lock = readLock(lockFile);
+    if (lock === null) continue;
+    // A lock that does not read is being written, or its writer died writing it: stale when it
+    // still reads the same a look later.
+    const stale = lock.pid === null ? lock.text === unreadable : !alive(lock.pid);
+    unreadable = lock.pid === null ? lock.text : null;
+    if (stale) {
+      removeStaleLock(lockFile, lock.text, token);
+      continue;
+    }
+    if (lock.pid !== null && waitingFor !== lock.pid) {
+      waitingFor = lock.pid;
+      log(
+        `waiting for the install of the dependencies that process ${lock.pid} runs… (${INSTALL_LOCK} is its lock)`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+  try {
+    const before = hasLockfile() ? treeDifference(root) : "no lockfile";
+    if (before === null) return "up to date";
+    const args = hasLockfile() ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"];
+    log(`installing dependencies (npm ${args[0]}: ${before})…`);
+    const [command, ...first] = npm;
+    const result = spawnSync(command, [...first, ...args], { cwd: root, stdio: "inherit" });
+    if (result.error) throw result.error;
+    if (result.status !== 0)
+      throw new Error(`npm ${args[0]} failed (exit ${result.status ?? result.signal})`);
+    // Were the record unlike the lockfile after a good install, every later command would install again.
+    const after = hasLockfile() ? treeDifference(root) : "npm wrote no lockfile";
+    if (after !== null) log(`the installed tree still differs from the lockfile (${after})`);
+    return "installed";
+  } finally {
+    releaseLock(lockFile, token);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    await ensureDeps({ root: fileURLToPath(new URL("..", import.meta.url)) });
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+}

@@ -37,6 +37,8 @@ export interface MainOptions {
 export interface Started {
   /** Resolves once the root view is shown (never when the application body failed). */
   readonly shown: Promise<void>;
+  /** Resolves once the application body has ended, with the root view shown or failed. */
+  readonly bodyEnded: Promise<void>;
   /** Resolves once the entry's own chain has finished or failed. */
   readonly entryChain: Promise<void>;
   /** Unmounts the module's view. */
@@ -69,20 +71,27 @@ export function main(options: MainOptions): Started {
   let unmount: () => void = () => {};
   let resolveShown!: () => void;
   const shown = new Promise<void>((resolve) => (resolveShown = resolve));
+  let resolveBodyEnded!: () => void;
+  const bodyEnded = new Promise<void>((resolve) => (resolveBodyEnded = resolve));
 
   const appBody = async (): Promise<void> => {
-    WidgetsBinding.ensureInitialized();
-    const zone = Zone.current;
-    initChannelMonitor().catch((e: unknown) => zone.handleUncaughtError(e));
-    initContainerLaunchTime().catch((e: unknown) => zone.handleUncaughtError(e));
-    initRuvoLogger();
-    if (await readSemanticsDisabled()) {
-      PlatformDispatcher.instance.onSemanticsEnabledChanged = () => {};
-      WidgetsBinding.instance.setSemanticsEnabled(false);
+    try {
+      WidgetsBinding.ensureInitialized();
+      const zone = Zone.current;
+      initChannelMonitor().catch((e: unknown) => zone.handleUncaughtError(e));
+      initContainerLaunchTime().catch((e: unknown) => zone.handleUncaughtError(e));
+      initRuvoLogger();
+      if (await readSemanticsDisabled()) {
+        PlatformDispatcher.instance.onSemanticsEnabledChanged = () => {};
+        WidgetsBinding.instance.setSemanticsEnabled(false);
+      }
+      const root = await Ruvo.ready(new App(), readyCallback);
+      unmount = runApp(root, options.container);
+      resolveShown();
+    } finally {
+      // A failure still goes on to the guarded zone; whoever waits for the start hears it ended.
+      resolveBodyEnded();
     }
-    const root = await Ruvo.ready(new App(), readyCallback);
-    unmount = runApp(root, options.container);
-    resolveShown();
   };
 
   OrvexQuality.postCaughtException(appBody, zoneErrorHandler);
@@ -99,5 +108,5 @@ export function main(options: MainOptions): Started {
     }
   })();
 
-  return { shown, entryChain, unmount: () => unmount() };
+  return { shown, bodyEnded, entryChain, unmount: () => unmount() };
 }

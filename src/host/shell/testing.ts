@@ -41,7 +41,10 @@ export interface ModuleFixture {
   navigator(): NavigatorState;
   /** The route names on the module's navigator, bottom first (the empty home is "/"). */
   navigatorNames(): string[];
-  /** Lets what is still running finish against this host, then takes everything down. */
+  /**
+   * Lets what is still running finish against this host (a start that is not over yet: its body and
+   * the entry's chain), then takes everything down.
+   */
   dispose(): Promise<void>;
 }
 
@@ -64,6 +67,19 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
   // No downloaded pages unless a test installs the host's patch serving over this.
   installPatchChannelDefaults(host);
   const tester = new VuelTester();
+  let shown = false;
+  let startEnded = true;
+  /**
+   * Flushes until `done()` holds. The start reads some things as files, outside the host's exchanges:
+   * on a busy machine that takes many flushes, so the limit stops a hung start, not one that takes long.
+   */
+  const flushUntil = async (done: () => boolean, failure: string): Promise<void> => {
+    for (let i = 0; i < 2000 && !done(); i++) {
+      await fixture.flush();
+      if (i >= 20 && !done()) await new Promise((r) => setTimeout(r, 10));
+    }
+    if (!done()) throw new Error(failure);
+  };
   const fixture: ModuleFixture = {
     host,
     nexo,
@@ -74,29 +90,23 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
     tester,
     started: null,
     start() {
-      fixture.started = main({ container: tester.container });
-      return fixture.started;
+      const started = main({ container: tester.container });
+      fixture.started = started;
+      startEnded = false;
+      void started.shown.then(() => (shown = true));
+      void Promise.all([started.bodyEnded, started.entryChain]).then(() => (startEnded = true));
+      return started;
     },
     async startAndShow() {
       const started = fixture.start();
-      let shown = false;
-      void started.shown.then(() => (shown = true));
-      // The root view shows once the start-up's first reads are answered; some of them (the
-      // router's) are read as files, outside the host's exchanges: on a busy machine that takes
-      // many flushes, so this polls with a limit that stops a hung start, not one that times it.
-      for (let i = 0; i < 2000 && !shown; i++) {
-        await fixture.flush();
-        if (i >= 20 && !shown) await new Promise((r) => setTimeout(r, 10));
-      }
-      if (!shown) throw new Error("the module's root view was not shown");
+      // The root view shows once the start-up's first reads are answered (the router's among them).
+      await flushUntil(() => shown, "the module's root view was not shown");
       // A shown root view is not yet a navigator: the app builds it once its translation tables
-      // have loaded, and those are read as files, outside the host's exchanges and the fake frames.
-      // On a busy machine that takes many flushes.
-      for (let i = 0; i < 2000 && StateNavigation.key.currentState == null; i++) {
-        await fixture.flush();
-        await new Promise((r) => setTimeout(r, 10));
-      }
-      if (StateNavigation.key.currentState == null) throw new Error("the module's navigator was not built");
+      // have loaded, outside the host's exchanges and the fake frames.
+      await flushUntil(
+        () => StateNavigation.key.currentState != null,
+        "the module's navigator was not built",
+      );
       await started.entryChain;
       await fixture.flush();
       return started;
@@ -110,13 +120,19 @@ export function moduleFixture(options: ModuleFixtureOptions = {}): ModuleFixture
     navigator: () => StateNavigation.key.currentState as NavigatorState,
     navigatorNames: () => fixture.navigator().routes.map((r) => r.settings.name ?? "null"),
     async dispose() {
-      await fixture.flush();
-      fixture.started?.unmount();
-      tester.dispose();
-      // What the unmount sent still reaches this host, not the next test's.
-      await host.settle();
-      host.uninstall();
-      resetModule({ keep: options.keepState });
+      try {
+        // A start left running (a test that waited for the entry's chain alone) would go on after
+        // this host is gone: its calls unanswered, its failures reported into the next test's host.
+        await flushUntil(() => startEnded, "the module's start was still running when its test ended");
+        await fixture.flush();
+      } finally {
+        fixture.started?.unmount();
+        tester.dispose();
+        // What the unmount sent still reaches this host, not the next test's.
+        await host.settle();
+        host.uninstall();
+        resetModule({ keep: options.keepState });
+      }
     },
   };
   return fixture;
