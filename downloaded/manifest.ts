@@ -57,8 +57,8 @@ export interface DownloadedArchive {
 }
 
 /**
- * The misbehaving pages (an endless loop, recursion or loop of awaits, a failing tap handler or
- * timer): served only when the development page's address asks for one ("?patch_runaway="), at
+ * The misbehaving pages (an endless loop, recursion or loop of awaits, a failing tap handler,
+ * timer or notifier listener): served only when the development page's address asks for one ("?patch_runaway="), at
  * `route`, by the method named for the value.
  */
 export interface DownloadedRunaway {

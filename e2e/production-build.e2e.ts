@@ -86,6 +86,7 @@ describe("the production build, served as built", () => {
   it.each([
     ["awaits without end in its page function", "await_loop"],
     ["fails on every tick of a periodic timer", "timer_periodic"],
+    ["fails in a notifier's listener on every tick of a periodic timer", "listener_fail"],
   ])(
     "a signed page that %s: the compiled page shows, the failure is counted, nothing reaches the window as uncaught",
     async (_what, runaway) => {
@@ -105,15 +106,15 @@ describe("the production build, served as built", () => {
         Number(/^\d+/.exec((await file.getByTestId("patch-error-count").textContent()) ?? "")?.[0]);
       const limitText = await page.getByText(/^Limit \("fallback_times"\) \d+/).textContent();
       const limit = Number(/\d+/.exec(limitText ?? "")?.[0]);
-      // The await loop is stopped by the run budget and counted once; the failing timer is counted
-      // once a second until its file is retired, when the compiled page takes its place.
+      // The await loop is stopped by the run budget and counted once; the failing timer and the
+      // failing listener it notifies are counted once a second until their file is retired, when
+      // the compiled page takes its place.
       const counted = runaway === "await_loop" ? 1 : limit;
       await expect.poll(count).toBe(counted);
       await module.getByText("Trip cancelled, no fee for you").waitFor();
-      if (runaway === "timer_periodic")
-        expect(await module.getByText("A page whose periodic timer fails").count()).toBe(0);
-      // Nothing more is counted afterwards: a retired file's timer goes on ticking, but its code does
-      // not run.
+      for (const title of ["A page whose periodic timer fails", "A page whose notifier's listener fails"])
+        expect(await module.getByText(title).count()).toBe(0);
+      // Nothing more is counted afterwards: a retired file's timer stops at its next tick.
       await page.waitForTimeout(1500);
       expect(await count()).toBe(counted);
       expect(await uncaught()).toEqual([]);

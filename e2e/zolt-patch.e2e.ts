@@ -16,6 +16,10 @@ const DOWNLOADED_TRIP = "Downloaded trip-cancelled page";
 const BUDGET_MS = 2000;
 /** A text of the compiled trip-cancelled page. */
 const COMPILED_TRIP = "Trip cancelled, no fee for you";
+/** How long a file that failed stays quiet (the interpreter's setting, which the page keeps). */
+const QUIET_MS = 1000;
+/** The quality monitor's entries of one error report at most: the error record and the cached report. */
+const ENTRIES_PER_REPORT = 2;
 
 /** The development pages' file row of the patch panel (the host serves the wallet home's too). */
 const devFile = (page: Page) => page.locator('li[data-file*="dev_pages"]');
@@ -126,10 +130,18 @@ describe("a signed page whose later code fails", () => {
       { runaway: "tap_throw", title: "A page whose tap handler throws", tap: true, counted: 0 },
       { runaway: "tap_async", title: "A page whose tap handler fails after an await", tap: true, counted: 1 },
       { runaway: "timer_throw", title: "A page whose timer throws", tap: false, counted: 0 },
+      // Fails on every tick for as long as the page lives: reported once a second at most.
+      {
+        runaway: "listener_throw",
+        title: "A page whose notifier's listener throws",
+        tap: false,
+        counted: 0,
+        repeats: true,
+      },
     ].map((c) => [c.runaway, c] as const),
   )(
     "?patch_runaway=%s: the page stays, the failure is counted as its kind says, nothing reaches the window as uncaught",
-    async (_value, { runaway, title, tap, counted }) => {
+    async (_value, { runaway, title, tap, counted, repeats = false }) => {
       const page = await session.newPage();
       const uncaught = await recordUncaught(page);
       await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2&patch_runaway=${runaway}`);
@@ -140,6 +152,20 @@ describe("a signed page whose later code fails", () => {
       await expect.poll(() => page.getByRole("heading", { name: /^Errors \([1-9]\d*\)$/ }).count()).toBe(1);
       const errorCount = page.locator('li[data-file*="runaway"]').getByTestId("patch-error-count");
       await expect.poll(() => errorCount.textContent()).toBe(String(counted));
+      if (repeats) {
+        // The quality monitor's entries of each report (the error record, and the report the
+        // monitor sends on the next turn when its toggle allows), once a quiet interval of the file.
+        const errors = async () =>
+          Number(
+            /\d+/.exec((await page.getByRole("heading", { name: /^Errors \(/ }).textContent()) ?? "")?.[0],
+          );
+        const before = await errors();
+        const began = Date.now();
+        await page.waitForTimeout(2000);
+        const after = await errors();
+        const intervals = 2 + Math.floor((Date.now() - began) / QUIET_MS);
+        expect(after - before).toBeLessThanOrEqual(ENTRIES_PER_REPORT * intervals);
+      }
       expect(await root.getByText(title).count()).toBe(1);
       expect(await root.getByText(COMPILED_TRIP).count()).toBe(0);
       expect(await uncaught()).toEqual([]);

@@ -30,7 +30,7 @@ export const RUNAWAY_STARTED = "runaway page started";
 /**
  * The misbehaving pages by the "?patch_runaway=" value that serves one at the trip-flow route: the
  * pages that never give their page (they loop, recurse or await without end) and the pages whose
- * later code fails (a tap handler, a timer, a loop they leave running).
+ * later code fails (a tap handler, a timer, a loop they leave running, a notifier's listener).
  */
 export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   loop: "endlessLoop",
@@ -42,6 +42,8 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   tap_async: "failAfterAwaitOnTap",
   timer_periodic: "failingPeriodicTimer",
   timer_throw: "throwingTimer",
+  listener_fail: "failingListenerTimer",
+  listener_throw: "throwingListenerTimer",
 };
 
 /** The signed misbehaving pages, one function each. */

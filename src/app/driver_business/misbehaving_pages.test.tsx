@@ -1,17 +1,24 @@
 // Signed downloaded pages that misbehave once they run, through the module's load path (the patch
 // manager reads the host's signed file, checks it and runs it for a trip-flow route): loops that
-// await completed values, tap handlers and timers that fail. Whatever the page does, the screen goes
-// on answering, the page stays, or gives way to its compiled page, as its failure says, the failure
-// is reported and counted against the file as its kind says, and nothing leaves as an uncaught error
+// await completed values, tap handlers, timers and a notifier's listeners that fail. Whatever the
+// page does, the screen goes on answering, the page stays, or gives way to its compiled page, as its
+// failure says, the failure is reported and counted against the file as its kind says, once a quiet
+// interval of the file at most, a retired file's timers stop, and nothing leaves as an uncaught error
 // or an unhandled rejection.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
+import { Timer, type Duration } from "@ostra";
 import { GestureDetector, Text } from "@vuel";
-import { RunBudget } from "@zolt_runtime";
+import { HostBoundary, RunBudget } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { tapOn } from "@drv_uikit/testing";
-import { HOSTILE_CONTROLS, HOSTILE_PAGE_TITLES, runawayPagesExecutable } from "@zolt_runtime/testing";
+import {
+  HOSTILE_CONTROLS,
+  HOSTILE_PAGE_TITLES,
+  HOSTILE_TICK_MS,
+  runawayPagesExecutable,
+} from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
 
 const LIBRARY = "package:misbehaving/pages.ostra";
@@ -102,6 +109,8 @@ interface Served {
   file: string;
   /** Taps the compiled page answered. */
   compiledTaps: () => number;
+  /** The periodic timers the page made (those of its tick). */
+  pageTimers: Timer[];
 }
 
 /** The module over a host that serves the misbehaving page `method` at the trip-flow route. */
@@ -111,6 +120,13 @@ async function served(method: string): Promise<Served> {
   vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(
     () => new GestureDetector({ onTap: () => void taps++, child: new Text(COMPILED) }),
   );
+  const pageTimers: Timer[] = [];
+  const periodic = Timer.periodic.bind(Timer);
+  vi.spyOn(Timer, "periodic").mockImplementation((duration: Duration, callback: (t: Timer) => void) => {
+    const timer = periodic(duration, callback);
+    if (duration.inMilliseconds === HOSTILE_TICK_MS) pageTimers.push(timer);
+    return timer;
+  });
   f = moduleFixture({ language: "en-US" });
   const patches = installZoltPatchHost(f.host, { fallbackTimes: LIMIT });
   const file = await patches.addFile("misbehaving", runawayPagesExecutable(LIBRARY), {
@@ -119,7 +135,7 @@ async function served(method: string): Promise<Served> {
   f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
   undo = await usePatchHost(patches);
   await f.startAndShow();
-  return { patches, file, compiledTaps: () => taps };
+  return { patches, file, compiledTaps: () => taps, pageTimers };
 }
 
 /** The reports of interpreter error events of one type, with the error type each carries. */
@@ -133,8 +149,18 @@ function errorReports(type: string): { name: string; errorType: string }[] {
     }));
 }
 
-/** What the page does before the case looks: nothing, a tap on its failing control, or a wait. */
-type Act = "none" | "tap" | "retire";
+/** The error records of the quality monitor ("trackOstraError"), by the text of each error. */
+function errorRecords(): string[] {
+  return f!.quality
+    .callsOf("trackOstraError")
+    .map((c) => String((c.args["attrs"] as Record<string, unknown>)["error_name"]));
+}
+
+/**
+ * What the page does before the case looks: nothing, a tap on its failing control, a wait until its
+ * file is retired, or a wait until its failure was reported in a second quiet interval.
+ */
+type Act = "none" | "tap" | "retire" | "live";
 
 interface Case {
   what: string;
@@ -154,6 +180,15 @@ interface Case {
   load: RegExp | null;
   /** Whether each reported failure reached the guarded run, once (else none did). */
   guarded: boolean;
+  /**
+   * A failure that native code (the page's change notifier) catches and reports itself, which
+   * never reaches the run: its error records, and the custom-exception reports of the interpreter's
+   * own failures, reach the quality monitor once a quiet interval of the file at most. "each count"
+   * bounds them as the run's failures of a failing periodic timer are; "each interval" (a failure
+   * that is never counted, so the file is never retired) bounds them by the quiet intervals the case
+   * lasted, for as long as the page lives.
+   */
+  caught: { text: RegExp; reports: "each count" | "each interval" } | null;
   /** The error counts the host was told of. */
   counts: number[];
 }
@@ -167,6 +202,7 @@ const CASES: Case[] = [
     run: null,
     load: BUDGET_TEXT,
     guarded: false,
+    caught: null,
     counts: [1],
   },
   {
@@ -177,6 +213,7 @@ const CASES: Case[] = [
     run: { text: BUDGET_ERROR, errorType: "0", times: 1 },
     load: null,
     guarded: true,
+    caught: null,
     counts: [1],
   },
   {
@@ -187,6 +224,7 @@ const CASES: Case[] = [
     run: null,
     load: BUDGET_TEXT,
     guarded: false,
+    caught: null,
     counts: [1],
   },
   {
@@ -198,6 +236,7 @@ const CASES: Case[] = [
     run: { text: /^the tap failed$/, errorType: "1", times: 1 },
     load: null,
     guarded: true,
+    caught: null,
     counts: [],
   },
   {
@@ -208,6 +247,7 @@ const CASES: Case[] = [
     run: { text: /can not find method/, errorType: "0", times: 1 },
     load: null,
     guarded: true,
+    caught: null,
     counts: [1],
   },
   {
@@ -220,6 +260,7 @@ const CASES: Case[] = [
     run: { text: /can not find method/, errorType: "0", times: "each count" },
     load: null,
     guarded: true,
+    caught: null,
     counts: [1, 2],
   },
   {
@@ -230,6 +271,7 @@ const CASES: Case[] = [
     run: { text: /^the timer failed$/, errorType: "1", times: 1 },
     load: null,
     guarded: true,
+    caught: null,
     counts: [],
   },
   {
@@ -241,7 +283,33 @@ const CASES: Case[] = [
     run: { text: /^type 'int' is not a subtype of type 'bool'$/, errorType: "0", times: 1 },
     load: null,
     guarded: true,
+    caught: null,
     counts: [1],
+  },
+  {
+    what: "fails in a notifier's listener on every tick of a periodic timer",
+    method: "failingListenerTimer",
+    act: "retire",
+    // The notifier catches the failure: it never reaches the run, and is reported as the notifier
+    // reports it, counted until the file is retired, when its timer stops.
+    ends: "compiled",
+    run: null,
+    load: null,
+    guarded: true,
+    caught: { text: /can not find method/, reports: "each count" },
+    counts: [1, 2],
+  },
+  {
+    what: "throws in a notifier's listener on every tick of a periodic timer",
+    method: "throwingListenerTimer",
+    act: "live",
+    // The page's own value: never counted, so the page stays and its timer ticks on.
+    ends: "downloaded",
+    run: null,
+    load: null,
+    guarded: true,
+    caught: { text: /the listener failed/, reports: "each interval" },
+    counts: [],
   },
 ];
 
@@ -250,8 +318,9 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
     "a page that %s: the screen answers, the failure stays inside and is counted as its kind says",
     async (_what, c) => {
       escaped.length = 0;
-      const { patches, file, compiledTaps } = await served(c.method);
+      const { patches, file, compiledTaps, pageTimers } = await served(c.method);
       const longestStall = stallMeter();
+      const began = performance.now();
       await f!.ruvo.openContainer(ROUTE, { oid: "1" });
       const title = HOSTILE_PAGE_TITLES[c.method];
       // The page shows, or its load has failed and the compiled page stands in.
@@ -261,12 +330,23 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       const reported = () =>
         (c.run === null || runFailures().length >= (c.run.times === "each count" ? 1 : c.run.times)) &&
         (c.load === null || f!.quality.events("tech_zolt_patch_page_error").length > 0) &&
+        (c.caught === null || errorRecords().length >= (c.act === "live" ? 2 : 1)) &&
         patches.failures.length >= c.counts.length;
       await until(reported, "the failure is reported and counted");
-      if (c.act === "retire") await until(() => shown(COMPILED) !== null, "the compiled page takes over");
+      let ticksWhenRefused: number[] = [];
+      if (c.act === "retire") {
+        await until(() => shown(COMPILED) !== null, "the compiled page takes over");
+        // The retired file's timer is cancelled at its first tick that the boundary refuses.
+        await until(() => pageTimers.every((t) => !t.isActive), "the page's timers are cancelled");
+        ticksWhenRefused = pageTimers.map((t) => t.tick);
+      }
       // Nothing more arrives: a failing timer of a retired file stays quiet.
       await realTimeout(c.act === "retire" ? 1200 : 100);
       await f!.flush();
+      if (c.act === "retire") {
+        expect(pageTimers.length).toBeGreaterThan(0);
+        expect(pageTimers.map((t) => t.tick)).toEqual(ticksWhenRefused);
+      }
 
       // No task waited longer than the budget and a second, and the screen answers a tap.
       expect(longestStall()).toBeLessThan(BUDGET_MS + 1000);
@@ -299,8 +379,24 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       else expect(loads).toEqual([expect.stringMatching(c.load)]);
       // Counted against the file, once a second at most, and never the page's own value.
       expect(patches.failures).toEqual(c.counts.map((n) => ({ file, errorCount: n })));
-      // Handed to the application's guarded run once each, nothing else as uncaught.
-      expect(f!.quality.callsOf("trackOstraError")).toHaveLength(c.guarded ? runs.length : 0);
+      const lasted = performance.now() - began;
+      const records = errorRecords();
+      if (c.caught === null) {
+        // Handed to the application's guarded run once each.
+        expect(records).toHaveLength(c.guarded ? runs.length : 0);
+      } else {
+        // Reported by the notifier, through the guarded run, once a quiet interval at most, however
+        // often the listener fails.
+        for (const text of records) expect(text).toMatch(c.caught.text);
+        const custom = f!.quality.callsOf("createCustomException").length;
+        for (const reports of [records.length, custom]) {
+          if (c.caught.reports === "each count") {
+            expect(reports).toBeGreaterThanOrEqual(c.counts.length);
+            expect(reports).toBeLessThan(2 * c.counts.length);
+          } else expect(reports).toBeLessThanOrEqual(1 + Math.floor(lasted / HostBoundary.quietMs));
+        }
+      }
+      // Nothing else as uncaught.
       expect(escaped).toEqual([]);
     },
   );

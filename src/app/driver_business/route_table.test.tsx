@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installWalletHost } from "@host/wallet";
-import { Text, MaterialApp, Brightness, GlobalKey, type NavigatorState } from "@vuel";
+import {
+  Text,
+  MaterialApp,
+  Brightness,
+  ErrorWidget,
+  GlobalKey,
+  VuelErrorDetails,
+  type NavigatorState,
+} from "@vuel";
+import { markHeldBack } from "@ostra";
+import { WhiteScreen } from "@driver_white_screen";
 import { Global, WALLET_OLD_VERSION_TOGGLE } from "@driver_vuel_sdk";
 import { patchHooks } from "./hooks/patch_hooks";
 import { PAGE_ROUTES, WALLET_HOME_PAGES, WALLET_ROUTES, getPatchPages, type RouteRow } from "./route_table";
@@ -337,5 +347,18 @@ describe("route table", () => {
     await f.ruvo.destroy(c.pageId);
     expect(await open("/question_evaluate_page", ["x"])).not.toContain("Page unavailable");
     expect(whiteScreenEvents(f)).toHaveLength(1);
+  });
+
+  it("a build failure that its code holds back (a downloaded page quiet after a failure) shows the white screen; the host hears only of the others", async () => {
+    f = moduleFixture();
+    await f.startAndShow();
+    const heldBack = new Error("held back");
+    markHeldBack(heldBack);
+    const views = [heldBack, new Error("reported")].map((exception) =>
+      ErrorWidget.builder(new VuelErrorDetails({ exception })),
+    );
+    await f.flush();
+    for (const view of views) expect(view).toBeInstanceOf(WhiteScreen);
+    expect(f.nexo.callsOf("WhiteScreenErrorNexoNative.whiteScreenErrorTrigger")).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@
 import { Logger, type NativePlatform, Ruvo, ruvoConfig } from "@ruvo";
 import { WhiteScreenErrorNexoNative } from "@driver_nexo_business";
 import { I18NHelper, MODULE_I18N_PACKAGES, moduleLanguage, type TranslationTable } from "@vuel_i18n_helper";
-import { Zone, Duration, cutOutsideText } from "@ostra";
+import { Zone, Duration, cutOutsideText, isHeldBack } from "@ostra";
 import { VuelErrorDetails, debugPrint, ErrorWidget } from "@vuel";
 import { RoutePathManager, DPellarUtil, TypeUtils, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
@@ -119,13 +119,18 @@ export function intFPSMonitorV2(): void {
   FPSMonitorV2.instance.setReporterAndStart(new FPSStatraReporter(new Map(), new Duration({ seconds: 15 })));
 }
 
-/** A page that fails to build shows the white screen; the host hears the route it failed on. */
+/**
+ * A page that fails to build shows the white screen; the host hears the route it failed on, unless
+ * the code the failure belongs to holds it back (a downloaded page that failed a moment ago).
+ */
 export function installErrorViewBuilder(): void {
   ErrorWidget.builder = (details) => {
-    const path = cutOutsideText(RoutePathManager.instance.currentPath ?? "");
-    void WhiteScreenErrorNexoNative.whiteScreenErrorTrigger(path).catch(
-      noAnswer("the white screen shows whether or not the host counted it"),
-    );
+    if (!isHeldBack(details.exception)) {
+      const path = cutOutsideText(RoutePathManager.instance.currentPath ?? "");
+      void WhiteScreenErrorNexoNative.whiteScreenErrorTrigger(path).catch(
+        noAnswer("the white screen shows whether or not the host counted it"),
+      );
+    }
     return buildWhiteScreen("error_widget", errorText(details.exception));
   };
 }

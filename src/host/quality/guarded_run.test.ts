@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Duration, Timer } from "@ostra";
+import { Duration, Timer, markHandedOn, markHeldBack } from "@ostra";
 import { VuelError, VuelErrorDetails, ErrorWidget, StandardMessageCodec } from "@vuel";
 import { SchedulerTester } from "@vuel/testing";
 import { KivoLogger } from "@kivo_logger";
@@ -72,6 +72,31 @@ describe("errors inside the guarded run", () => {
       // The application's handler hears the error, then the error view's whole details.
       expect(handled.map((h) => h.error)).toEqual([error, details]);
       expect(handled.map((h) => h.stack)).toEqual(["at build", "at build"]);
+      expect(OrvexQuality._wswTime).not.toBeNull();
+    },
+  );
+
+  it.each([
+    // Reported by the code it belongs to already: the error view still reports its white screen.
+    { fate: "handed on", mark: markHandedOn, calls: ["trackOstraError"], heard: 1 },
+    // Its code failed a moment ago and is quiet: nobody reports it.
+    { fate: "held back", mark: markHeldBack, calls: [], heard: 0 },
+  ])(
+    "a build error its code has $fate goes past the error hook; the error view is built all the same",
+    async ({ mark, calls, heard }) => {
+      await started();
+      const error = new Error("build failed");
+      mark(error);
+      const details = new VuelErrorDetails({
+        exception: error,
+        stack: "at build",
+        library: "widgets library",
+      });
+      VuelError.reportError(details);
+      expect(ErrorWidget.builder(details)).toBeInstanceOf(ErrorWidget);
+      await f.flush();
+      expect(methods(f.quality)).toEqual(calls);
+      expect(handled).toHaveLength(heard);
       expect(OrvexQuality._wswTime).not.toBeNull();
     },
   );

@@ -8,6 +8,7 @@ import {
   Timer,
   Zone,
   cutOutsideText,
+  isHeldBack,
   runZonedGuarded,
   type StreamSubscription,
   registerProcessState,
@@ -162,15 +163,18 @@ export function runGuarded(body: () => unknown, onError: CaughtErrorHandler): vo
         OrvexQuality.appZone.handleUncaughtError(details.exception, stackText(details.stack));
         errorHook?.(details);
       };
-      // 9. The error view: reported as "wse", then built by the builder it replaced.
+      // 9. The error view: reported as "wse", then built by the builder it replaced. A failure
+      // that the code it belongs to holds back (that code failed a moment ago) is not reported.
       const errorBuilder = ErrorWidget.builder;
       ErrorWidget.builder = (details: VuelErrorDetails) => {
         const now = DateTime.now();
         OrvexQuality._wswTime = now;
         debugPrint(`白屏 wswTime:${now.toString()}`);
-        const stack = stackText(details.stack);
-        OrvexQuality.reportErrorAndLog(details.exception, stack, "wse");
-        onError(details, stack);
+        if (!isHeldBack(details.exception)) {
+          const stack = stackText(details.stack);
+          OrvexQuality.reportErrorAndLog(details.exception, stack, "wse");
+          onError(details, stack);
+        }
         return errorBuilder(details);
       };
       installed.push({

@@ -17,7 +17,7 @@ import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
 import { fromHost } from "./run_budget";
-import { hostEntry } from "./host_boundary";
+import { handedToNative, hostEntry } from "./host_boundary";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -165,13 +165,18 @@ export class FunctionExecutor {
     this.context = scope;
     scope?.retain();
     const key = opts.nativeFunctionKey ?? "";
-    if (key !== "") {
-      const typed = Register.ast2FunctionRegister.get(key, scope, this.node);
-      if (typed !== null) return typed;
+    if (key !== "" && this.node !== null) {
+      const adapter = Register.ast2FunctionRegister.adapter(key);
+      if (adapter !== null)
+        return handedToNative(adapter.getFunction(scope, this.node), scope, !adapter.usesResult);
     }
     const n = this.positionalCount;
     if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
-    return withArity(n, (args) => this.call(args));
+    return handedToNative(
+      withArity(n, (args) => this.call(args)),
+      scope,
+      true,
+    );
   }
 
   private call(args: unknown[] | null): unknown {

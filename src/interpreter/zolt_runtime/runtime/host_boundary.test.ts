@@ -2,10 +2,11 @@
 // failure at the outermost entry is reported once as a run's failure, handed to the guarded run once
 // and goes back to the native caller unchanged; deeper in, it passes to the interpreted caller as it
 // is; a future is handled by whoever holds it last, and one nobody holds is reported here. A file
-// that keeps failing reports once an interval, a retired file's closures do not run, and neither do
-// those of an earlier run of the module.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetProcessState, wasHandedOn } from "@ostra";
+// that keeps failing reports once an interval, whichever path reports it (the boundary, or a native
+// caller that caught the failure), a retired file's closures do not run, and neither do those of an
+// earlier run of the module, whose timers stop.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Duration, Timer, Zone, isHeldBack, resetProcessState, wasHandedOn } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -24,6 +25,7 @@ import {
   lambda,
   lit,
   mcall,
+  p,
   ret,
   startProgram,
   throwE,
@@ -45,6 +47,13 @@ const guarded: unknown[] = [];
 let kept: ((...args: unknown[]) => unknown)[] = [];
 /** What the program's own calls did, seen from native code. */
 let sideEffects: string[] = [];
+/** What a native caller that catches a callback's failure handed to its zone, as the toolkit does. */
+const nativeReports: unknown[] = [];
+/** What that caller's error view would do with each failure: report it, or not. */
+const viewReports: ("reported" | "held back")[] = [];
+/** The timers the program made through native code, and the ticks of a native timer's own callback. */
+let timers: Timer[] = [];
+let nativeTicks = 0;
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -54,6 +63,31 @@ beforeAll(() => {
   // A native that calls back at once, inside the program's own call.
   core.register("callNow", (f: () => unknown) => f());
   core.register("note", (text: string) => void sideEffects.push(text));
+  // A native caller that catches its callback's failure and reports it itself: handed to its zone
+  // (as a change notifier does through the toolkit's error hook), then shown in an error view.
+  const nativeZone = Zone.root.fork({ onError: (e) => void nativeReports.push(e), name: "native caller" });
+  core.register("catchAndReport", (f: () => unknown) => {
+    try {
+      f();
+    } catch (e) {
+      nativeZone.handleUncaughtError(e);
+      viewReports.push(isHeldBack(e) ? "held back" : "reported");
+    }
+  });
+  const tick = new Duration({ milliseconds: 10 });
+  core.register("everyTick", (f: (t: Timer) => unknown) => void timers.push(Timer.periodic(tick, f)));
+  core.register("once", (f: () => unknown) => void timers.push(Timer.create(tick, f)));
+  // A native timer whose own callback calls the program's closure.
+  core.register(
+    "nativeTicker",
+    (f: () => unknown) =>
+      void timers.push(
+        Timer.periodic(tick, () => {
+          nativeTicks++;
+          f();
+        }),
+      ),
+  );
   core.register(
     "failingRequest",
     () => new Promise((_r, reject) => setTimeout(() => reject(new Error("no network")), 1)),
@@ -72,6 +106,12 @@ afterEach(() => {
   guarded.length = 0;
   kept = [];
   sideEffects = [];
+  nativeReports.length = 0;
+  viewReports.length = 0;
+  for (const t of timers) t.cancel();
+  timers = [];
+  nativeTicks = 0;
+  vi.useRealTimers();
 });
 
 /** Starts the program and runs its main(). */
@@ -302,5 +342,128 @@ describe("a file whose code keeps failing", () => {
     await started([fn("main", [], [v("x", lit.int(1)), kept0([call("note", lit.str("new"))])])]);
     kept[0]!();
     expect(sideEffects).toEqual(["new"]);
+  });
+});
+
+describe("a failure that a native caller catches and reports itself", () => {
+  const caughtAndReported = (failing: Node[]) =>
+    kept0([call("catchAndReport", lambda([], block(...failing)))]);
+
+  it.each(
+    [
+      { what: "a value of the page's own", failing: [throwE(lit.str("boom"))], interpreterEvents: 0 },
+      {
+        what: "one of the interpreter's texts, a bare string",
+        failing: [bin(lit.int(1), "&&", lit.bool(true))],
+        interpreterEvents: 0,
+      },
+      { what: "a failure in the interpreter", failing: [missing()], interpreterEvents: 1 },
+    ].map((c) => [c.what, c] as const),
+  )(
+    "(%s): that caller reports it once a quiet interval of the file, and again once the interval is over",
+    async (_what, { failing, interpreterEvents }) => {
+      HostBoundary.quietMs = 60_000;
+      await started([fn("main", [], [caughtAndReported(failing)])]);
+      // Each call stands for a later tick of the host.
+      for (let i = 0; i < 3; i++) {
+        kept[0]!();
+        await nextTask();
+      }
+      expect(nativeReports).toHaveLength(1);
+      // The error view of the same failure goes by the same answer.
+      expect(viewReports).toEqual(["reported", "held back", "held back"]);
+      // The interpreter's own event of the failure, outside the quiet interval only.
+      expect(events.filter((e) => String(e.type) === "SentryType.method")).toHaveLength(interpreterEvents);
+      // Never the boundary's report: the failure did not reach it.
+      expect(runFailures()).toEqual([]);
+      expect(guarded).toEqual([]);
+      HostBoundary.quietMs = 0;
+      kept[0]!();
+      expect(nativeReports).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    { first: "the boundary", then: "a native caller" },
+    { first: "a native caller", then: "the boundary" },
+  ])("reported by $first, the file is quiet for $then as well", async ({ first }) => {
+    HostBoundary.quietMs = 60_000;
+    await started([fn("main", [], [kept0([missing()]), caughtAndReported([missing()])])]);
+    const [atBoundary, atNative] = [kept[0]!, kept[1]!];
+    const failAtBoundary = () => expect(() => atBoundary()).toThrow();
+    for (const entry of first === "the boundary" ? [failAtBoundary, atNative] : [atNative, failAtBoundary]) {
+      entry();
+      await nextTask();
+    }
+    expect(runFailures().length + nativeReports.length).toBe(1);
+    expect(guarded.length + nativeReports.length).toBe(1);
+  });
+
+  it("taken by the program's own try/catch past a native caller that lets it pass: not reported, the file not quiet", async () => {
+    HostBoundary.quietMs = 60_000;
+    await started([
+      fn(
+        "main",
+        [],
+        [
+          kept0([
+            tryS(block(call("callNow", lambda([], block(throwE(lit.str("inner")))))), [
+              catchS(block(call("note", lit.str("caught"))), { e: "e" }),
+            ]),
+          ]),
+          caughtAndReported([missing()]),
+        ],
+      ),
+    ]);
+    kept[0]!();
+    await nextTask();
+    expect(sideEffects).toEqual(["caught"]);
+    expect([runFailures(), guarded, nativeReports]).toEqual([[], [], []]);
+    // A later failure that a native caller reports is the file's first.
+    kept[1]!();
+    expect(nativeReports).toHaveLength(1);
+  });
+});
+
+describe("a timer whose callback the boundary refuses", () => {
+  const ran = () => lambda([p("t")], block(call("note", lit.str("ran"))));
+
+  it.each(
+    [
+      { kind: "periodic", make: "everyTick", why: "retired" },
+      { kind: "one-shot", make: "once", why: "retired" },
+      { kind: "periodic", make: "everyTick", why: "of an earlier run of the module" },
+      { kind: "one-shot", make: "once", why: "of an earlier run of the module" },
+    ].map((c) => [c.kind, c.why, c] as const),
+  )("a %s timer of a file %s is cancelled at that tick", async (_kind, _why, { make, why }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    await started([fn("main", [], [call(make, ran())])]);
+    const timer = timers[0]!;
+    if (why === "retired") retireSourceFile(FILE);
+    else resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" });
+    vi.advanceTimersByTime(10);
+    expect([timer.isActive, timer.tick]).toEqual([false, 0]);
+    vi.advanceTimersByTime(1000);
+    expect(timer.tick).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sideEffects).toEqual([]);
+  });
+
+  it("a native timer whose own callback calls a retired file's closure ticks on", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    await started([fn("main", [], [call("nativeTicker", lambda([], block(call("note", lit.str("ran")))))])]);
+    vi.advanceTimersByTime(10);
+    retireSourceFile(FILE);
+    vi.advanceTimersByTime(30);
+    expect([timers[0]!.isActive, nativeTicks]).toEqual([true, 4]);
+    expect(sideEffects).toEqual(["ran"]);
+  });
+
+  it("a timer of a file that is not retired ticks on", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    await started([fn("main", [], [call("everyTick", ran())])]);
+    vi.advanceTimersByTime(30);
+    expect([timers[0]!.isActive, timers[0]!.tick]).toEqual([true, 3]);
+    expect(sideEffects).toEqual(["ran", "ran", "ran"]);
   });
 });

@@ -5,6 +5,9 @@
 // Only the outermost entry (no interpreted code on the stack) has a failure to deal with: deeper
 // entries, made by native code that interpreted code called, let a failure pass to their caller
 // unchanged, where an interpreted try/catch or the reflector's report of the native call meets it.
+// A native caller may instead catch it and report it itself (a change notifier's listener, a
+// builder's error view, a stream's error handler): the failure is claimed for its file as it leaves,
+// and when such a caller hands it on, the platform asks here whether the file holds it back.
 // At the outermost entry a failure is reported as the failure of a run (`Zolt.reportFailure`, the
 // events `Zolt.exec` sends: its error type says whether the page threw it itself, and the patch
 // manager counts it against the file), handed to the application's guarded run (`onFailure`), and
@@ -20,10 +23,22 @@
 // callback's future still sees its failure.
 //
 // A flood of failures (a periodic timer that fails on every tick) is reported once an interval per
-// file: while a file is quiet, its code entered from the host reports nothing. A file the patch
-// manager retired is no longer entered through its closures whose native caller needs no value of
-// them (a timer, a listener, a tap handler), so what it left running does nothing.
-import { Zone, markHandedOn, registerProcessState, stackOf, wasHandedOn } from "@ostra";
+// file, whichever path reports it: while a file is quiet, its code entered from the host reports
+// nothing, and a native caller's report of its failure is held back. A file the patch manager
+// retired is no longer entered through its closures whose native caller needs no value of them (a
+// timer, a listener, a tap handler), so what it left running does nothing, and a timer that would
+// call such a closure again is cancelled.
+import {
+  FailureTable,
+  Zone,
+  markHandedOn,
+  markHeldBack,
+  registerProcessState,
+  setCallbackRefusal,
+  setFailureOwner,
+  stackOf,
+  wasHandedOn,
+} from "@ostra";
 import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
 import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
@@ -54,6 +69,17 @@ const refusalLogged = new Set<string>();
 /** The futures of interpreted code being watched while nobody holds them. */
 const unheld = new WeakSet<object>();
 /**
+ * A failure that left interpreted code for a native caller: the file of the code that failed, and,
+ * once a native caller came to report it, whether the file held it back.
+ */
+interface Claim {
+  readonly file: string;
+  heldBack: boolean | null;
+}
+const claims = new FailureTable<Claim>();
+/** The closures handed to native code whose native caller needs no value of them, with their scope. */
+const refusableClosures = new WeakMap<object, ZoltContext | null>();
+/**
  * Which run of the module the interpreters made now belong to. The running module has one; a reset
  * of the process state (a test's next module) begins another, and the code of the interpreters of
  * an earlier one (a timer its page never cancelled) is not entered any more.
@@ -73,6 +99,7 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   lastReported.clear();
   retired.clear();
   refusalLogged.clear();
+  claims.clear();
 });
 
 const UNKNOWN_FILE = "";
@@ -102,30 +129,59 @@ function isPromise(v: unknown): v is Promise<unknown> {
 }
 
 /**
- * A failure that reached the boundary: reported and handed on once (nothing while its file is
- * quiet), then marked, so that nobody further out hands it on again.
+ * A failure that reached the boundary: reported and handed on once, then marked, so that nobody
+ * further out hands it on again; while its file is quiet, held back, so that nobody reports it.
  */
 function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
+  // Back from a native caller that let it pass: the boundary deals with it now.
+  claims.delete(error);
   if (wasHandedOn(error)) return;
   const file = fileOf(ctx);
-  if (!isQuiet(file)) {
-    lastReported.set(file, clock());
-    try {
-      report(error, ctx, what);
-    } catch (e) {
-      Log.e("the report of a failure failed", e);
-    }
-    const stack = stackText(error);
-    const handler = HostBoundary.onFailure;
-    try {
-      if (handler !== null) handler(error, stack);
-      else if (Zone.current.errorZone.isGuarded) Zone.current.handleUncaughtError(error, stack);
-    } catch (e) {
-      Log.e("the guarded run refused a failure", e);
-    }
+  if (isQuiet(file)) {
+    markHeldBack(error);
+    return;
+  }
+  lastReported.set(file, clock());
+  try {
+    report(error, ctx, what);
+  } catch (e) {
+    Log.e("the report of a failure failed", e);
+  }
+  const stack = stackText(error);
+  const handler = HostBoundary.onFailure;
+  try {
+    if (handler !== null) handler(error, stack);
+    else if (Zone.current.errorZone.isGuarded) Zone.current.handleUncaughtError(error, stack);
+  } catch (e) {
+    Log.e("the guarded run refused a failure", e);
   }
   markHandedOn(error);
 }
+
+/** Claims a failure of the code of `ctx` that leaves for a native caller, for that code's file. */
+function claim(error: unknown, ctx: ZoltContext | null): void {
+  // A failure met again on its way out (a native caller reported it and let it pass) is judged
+  // again: its file is quiet by then.
+  claims.set(error, { file: fileOf(ctx), heldBack: null });
+}
+
+/**
+ * Asked by the platform when a native caller that caught a failure is about to report it: a
+ * failure claimed for a quiet file is held back; any other claimed failure is reported by that
+ * caller, and its file is quiet from then on. The answer stands for every caller that meets the
+ * same failure later (an error hook, then the error view).
+ */
+function holdsBack(error: unknown): boolean {
+  const c = claims.get(error);
+  if (c === undefined) return false;
+  if (c.heldBack === null) {
+    c.heldBack = isQuiet(c.file);
+    if (!c.heldBack) lastReported.set(c.file, clock());
+  }
+  return c.heldBack;
+}
+
+setFailureOwner(holdsBack);
 
 function report(error: unknown, ctx: ZoltContext | null, what: string): void {
   const interpreter = ctx?.interpreter ?? null;
@@ -154,6 +210,16 @@ function isStale(ctx: ZoltContext | null): boolean {
   return run !== undefined && run !== moduleRun;
 }
 
+/** Whether the host no longer enters the code of `ctx` through a closure it needs no value of. */
+function refuses(ctx: ZoltContext | null): boolean {
+  return isStale(ctx) || isRetired(ctx);
+}
+
+/** Whether the file of `ctx` reported a failure a moment ago (`ZoltEvents.quiet` while it runs). */
+function quietAtEntry(ctx: ZoltContext | null): boolean {
+  return lastReported.size > 0 && isQuiet(fileOf(ctx));
+}
+
 /**
  * Runs `run`, an entry from the host into a closure of the interpreted code of `ctx` (the
  * interpreted function `fn`). Nested in interpreted code, it only passes its result on, and a future
@@ -162,9 +228,9 @@ function isStale(ctx: ZoltContext | null): boolean {
  * caller needs no value of it) of a retired file, or of an earlier run of the module, does not run.
  */
 export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T, refusable = true): T {
-  if (active > 0) return nestedEntry(run);
-  if (refusable && (isStale(ctx) || isRetired(ctx))) return null as T;
-  const quiet = lastReported.size > 0 && isQuiet(fileOf(ctx));
+  if (active > 0) return nestedEntry(ctx, run);
+  if (refusable && refuses(ctx)) return null as T;
+  const quiet = quietAtEntry(ctx);
   if (quiet) ZoltEvents.quiet++;
   active++;
   try {
@@ -192,30 +258,59 @@ function isRetired(ctx: ZoltContext | null): boolean {
 }
 
 /**
+ * Notes a closure of the code of `ctx` that native code is handed: when it is `refusable` (its
+ * native caller needs no value of it), a timer that calls it asks whether it would still run, and
+ * is cancelled once it would not.
+ */
+export function handedToNative<F extends object>(closure: F, ctx: ZoltContext | null, refusable: boolean): F {
+  if (refusable) refusableClosures.set(closure, ctx);
+  return closure;
+}
+
+setCallbackRefusal(
+  (callback) =>
+    typeof callback === "function" &&
+    active === 0 &&
+    refusableClosures.has(callback) &&
+    refuses(refusableClosures.get(callback)!),
+);
+
+/**
  * Runs `run`, the host's call of a member that an interpreted class overrides (a puppet's build,
  * lifecycle step or handler method). The host calls it as part of its own work and handles what it
- * throws (a build's error view, a channel's error reply), so a synchronous failure passes as it is;
- * the future of an asynchronous member is watched, since the host does not wait for it.
+ * throws (a build's error view, a channel's error reply), so a synchronous failure passes as it is,
+ * claimed for its file; the future of an asynchronous member is watched, since the host does not
+ * wait for it.
  */
 export function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
-  if (active > 0) return nestedEntry(run);
+  if (active > 0) return nestedEntry(ctx, run);
+  const quiet = quietAtEntry(ctx);
+  if (quiet) ZoltEvents.quiet++;
   active++;
   try {
     const result = run();
     watchResult(result, ctx, fn);
     return result;
+  } catch (error) {
+    claim(error, ctx);
+    throw error;
   } finally {
     active--;
+    if (quiet) ZoltEvents.quiet--;
   }
 }
 
-function nestedEntry<T>(run: () => T): T {
+function nestedEntry<T>(ctx: ZoltContext | null, run: () => T): T {
   active++;
   try {
     const result = run();
     // The native code that called it holds it now.
     if (isPromise(result)) unheld.delete(result);
     return result;
+  } catch (error) {
+    // The native caller lets it pass on to interpreted code, or reports it itself.
+    claim(error, ctx);
+    throw error;
   } finally {
     active--;
   }
@@ -234,7 +329,7 @@ function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): voi
  * stack is noted, and a quiet file's reports are held back.
  */
 export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
-  const quiet = ctx !== null && active === 0 && lastReported.size > 0 && isQuiet(fileOf(ctx));
+  const quiet = ctx !== null && active === 0 && quietAtEntry(ctx);
   if (quiet) ZoltEvents.quiet++;
   active++;
   try {

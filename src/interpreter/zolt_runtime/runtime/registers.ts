@@ -262,6 +262,8 @@ export function logGenericDecision(result: boolean): void {
 /** A typed callback adapter as its register keeps it (`Ast2FunctionWrapper` is the base of each). */
 export interface CallbackAdapter {
   readonly key: string;
+  /** Whether the native caller uses the callback's value (`Ast2FunctionWrapper.usesResult`). */
+  readonly usesResult: boolean;
   newInstance(): CallbackAdapter;
   getFunction(scope: ZoltContext, node: FunctionNodeLike): NativeClosure;
 }
@@ -277,10 +279,9 @@ export class Ast2FunctionRegister {
     return this.adapters.has(key);
   }
 
-  get(key: string, scope: ZoltContext, node: FunctionNodeLike | null): NativeClosure | null {
-    const proto = this.adapters.get(key);
-    if (proto === undefined || node === null) return null;
-    return proto.newInstance().getFunction(scope, node);
+  /** A fresh adapter of the key, or null when no adapter serves it. */
+  adapter(key: string): CallbackAdapter | null {
+    return this.adapters.get(key)?.newInstance() ?? null;
   }
 }
 

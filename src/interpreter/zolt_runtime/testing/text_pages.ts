@@ -1,7 +1,7 @@
 // Test support only (not shipped): the smallest downloaded page program, one unit of page functions
 // that each show a text in the middle of a page (a scaffold) through the toolkit's bound classes:
 // a text as written, or the text of a translation key in the driver's language; and the pages that
-// misbehave once they run (loops, recursion, failing tap handlers and timers).
+// misbehave once they run (loops, recursion, failing tap handlers, timers and listeners).
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
 import { newE } from "./class_dsl";
@@ -21,6 +21,7 @@ import {
   ret,
   throwE,
   unit,
+  v,
   whileS,
 } from "./eval_dsl";
 import { writeExecutable } from "./writer";
@@ -88,9 +89,11 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   failingPeriodicTimer: "A page whose periodic timer fails",
   throwingTimer: "A page whose timer throws",
   textFailingTimer: "A page whose timer fails with a text",
+  failingListenerTimer: "A page whose notifier's listener fails",
+  throwingListenerTimer: "A page whose notifier's listener throws",
 };
 
-/** How often the failing periodic timer ticks, in milliseconds. */
+/** How often the failing periodic timers (and the timers that notify failing listeners) tick, in milliseconds. */
 export const HOSTILE_TICK_MS = 20;
 
 const RUNAWAY_IMPORTS = [
@@ -99,6 +102,7 @@ const RUNAWAY_IMPORTS = [
   "package:vuel/src/widgets/basic.ostra",
   "package:vuel/src/widgets/text.ostra",
   "package:vuel/src/widgets/gesture_detector.ostra",
+  "package:vuel/src/foundation/change_notifier.ostra",
   "package:driver_vuel_sdk/util/drv_statra_util.ostra",
 ];
 
@@ -156,6 +160,28 @@ function hostilePage(title: string, failing: ZoltNode | null) {
 /** A failure the interpreter itself raises (a method the value does not have), counted against the file. */
 const interpreterFailure = () => mcall(n.ListLiteral({ elements: null }), "noSuchMember", lit.int(1));
 
+/** `Timer.periodic(<the tick>, (timer) { <body> })`, as the compiler writes it. */
+const periodicTimer = (...body: ZoltNode[]) =>
+  keyed(
+    mcall(
+      id("Timer"),
+      "periodic",
+      newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
+      lambda([p("timer")], block(...body)),
+    ),
+    [null, "void_1"],
+  );
+
+/**
+ * A change notifier whose one listener runs `failing`, notified on every tick of a periodic timer:
+ * the notifier (native code) catches the listener's failure and reports it itself.
+ */
+const notifiedListener = (failing: ZoltNode) => [
+  v("notifier", newE("ChangeNotifier", null, [])),
+  keyed(mcall(id("notifier"), "addListener", lambda([], block(failing))), ["void_0"]),
+  periodicTimer(mcall(id("notifier"), "notifyListeners")),
+];
+
 /**
  * The executable bytes of unit `library` with page functions that misbehave, each taking the named
  * argument `routeArgs` and first printing `started` (so that a test can tell the page began):
@@ -167,7 +193,10 @@ const interpreterFailure = () => mcall(n.ListLiteral({ elements: null }), "noSuc
  *   control's async handler fails after an await;
  * - `failingPeriodicTimer` starts a periodic timer whose callback fails on every tick, and
  *   `throwingTimer` a one-shot timer whose callback throws, and `textFailingTimer` one whose
- *   callback fails with one of the interpreter's texts (a bare string); all give their page.
+ *   callback fails with one of the interpreter's texts (a bare string); all give their page;
+ * - `failingListenerTimer` and `throwingListenerTimer` give a page whose change notifier is notified
+ *   on every tick of a periodic timer, and whose listener fails in the interpreter (counted against
+ *   the file) or throws a value of its own (never counted); the notifier catches and reports it.
  * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
 export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
@@ -196,18 +225,7 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
             lambda([], block(awaitE(lit.nul()), interpreterFailure()), { async: true }),
           ),
         ]),
-        pageFn("failingPeriodicTimer", [
-          keyed(
-            mcall(
-              id("Timer"),
-              "periodic",
-              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
-              lambda([p("timer")], block(interpreterFailure())),
-            ),
-            [null, "void_1"],
-          ),
-          page("failingPeriodicTimer"),
-        ]),
+        pageFn("failingPeriodicTimer", [periodicTimer(interpreterFailure()), page("failingPeriodicTimer")]),
         pageFn("throwingTimer", [
           keyed(
             newE("Timer", null, [
@@ -228,6 +246,14 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
             [null, "void_0"],
           ),
           page("textFailingTimer"),
+        ]),
+        pageFn("failingListenerTimer", [
+          ...notifiedListener(interpreterFailure()),
+          page("failingListenerTimer"),
+        ]),
+        pageFn("throwingListenerTimer", [
+          ...notifiedListener(throwE(lit.str("the listener failed"))),
+          page("throwingListenerTimer"),
         ]),
       ],
       directives,

@@ -7,6 +7,20 @@ import { Zone } from "./zone";
 
 type Handle = ReturnType<typeof globalThis.setTimeout>;
 
+/**
+ * Asked by a timer, before each tick, whether the code behind its callback (the interpreter of
+ * downloaded pages, for a closure of theirs) will no longer run it: its file was retired, or it
+ * belongs to an earlier run of the module. Such a timer is cancelled at that tick instead of ticking
+ * on for nothing.
+ */
+export type CallbackRefusal = (callback: unknown) => boolean;
+let refusal: CallbackRefusal | null = null;
+
+/** Installs the code that tells which callbacks it no longer runs. */
+export function setCallbackRefusal(refuses: CallbackRefusal | null): void {
+  refusal = refuses;
+}
+
 function delayMs(duration: Duration): number {
   // A negative duration counts as zero. Sub-millisecond parts are dropped (the clock has ms steps).
   return Math.max(0, duration.inMilliseconds);
@@ -19,26 +33,32 @@ export class Timer {
   private ticks = 0;
   private active = true;
 
+  /** `given` is the callback as its maker passed it, which the refusal is asked about. */
   private constructor(
     duration: Duration,
     callback: (timer: Timer) => void,
     private readonly periodic: boolean,
+    given: unknown,
   ) {
     const zone = Zone.current;
     const ms = delayMs(duration);
+    const run = zone.bindCallbackGuarded(() => callback(this));
+    const refused = () => {
+      if (refusal === null || !refusal(given)) return false;
+      this.cancel();
+      return true;
+    };
     if (periodic) {
-      const run = zone.bindCallbackGuarded(() => callback(this));
       // Web note: the tick counts callbacks; the native form counts elapsed periods and may skip
       // numbers when a callback is late.
       this.handle = globalThis.setInterval(() => {
-        if (!this.active) return;
+        if (!this.active || refused()) return;
         this.ticks++;
         run();
       }, ms);
     } else {
-      const run = zone.bindCallbackGuarded(() => callback(this));
       this.handle = globalThis.setTimeout(() => {
-        if (!this.active) return;
+        if (!this.active || refused()) return;
         this.active = false;
         this.ticks = 1;
         this.handle = undefined;
@@ -49,12 +69,12 @@ export class Timer {
 
   /** One-shot timer: callback once after duration. */
   static create(duration: Duration, callback: () => void): Timer {
-    return new Timer(duration, () => callback(), false);
+    return new Timer(duration, () => callback(), false, callback);
   }
 
   /** Periodic timer: callback every duration until cancelled; the timer is passed in. */
   static periodic(duration: Duration, callback: (timer: Timer) => void): Timer {
-    return new Timer(duration, callback, true);
+    return new Timer(duration, callback, true, callback);
   }
 
   /** A zero-duration one-shot timer (a macrotask). */

@@ -4,8 +4,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../core/duration";
 import { Future, unawaited } from "./future";
 import { StreamController } from "./stream";
-import { Timer, scheduleMicrotask } from "./timer";
-import { Zone, installBrowserCatchAll, markHandedOn, runZonedGuarded, wasHandedOn } from "./zone";
+import { Timer, scheduleMicrotask, setCallbackRefusal } from "./timer";
+import {
+  Zone,
+  installBrowserCatchAll,
+  isHeldBack,
+  markHandedOn,
+  markHeldBack,
+  runZonedGuarded,
+  setFailureOwner,
+  wasHandedOn,
+} from "./zone";
 
 /** A window stand-in with the browser's catch-all, and a guarded zone whose handler records. */
 function browserWithGuardedZone(): { caught: unknown[]; target: EventTarget } {
@@ -238,8 +247,74 @@ describe("runZonedGuarded", () => {
   });
 });
 
+describe("a failure that its code's owner decides about", () => {
+  afterEach(() => {
+    setFailureOwner(null);
+    Zone.resetForTest();
+  });
+
+  it("held back by its owner, reaches no zone's handler nor an error view's report; the owner is asked once", async () => {
+    const asked: unknown[] = [];
+    const quiet = new Error("its code is quiet");
+    const other = new Error("reported");
+    setFailureOwner((e) => {
+      asked.push(e);
+      return e === quiet;
+    });
+    const caught: unknown[] = [];
+    runZonedGuarded(
+      () => {
+        // A native caller that caught each and hands it on, then an error view that reports it.
+        for (const e of [quiet, other]) Zone.current.handleUncaughtError(e);
+      },
+      (e) => caught.push(e),
+    );
+    await flush();
+    expect(messages(caught)).toEqual(["reported"]);
+    expect([isHeldBack(quiet), isHeldBack(other), wasHandedOn(quiet), wasHandedOn(other)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    // Held back once, it stays so without asking again; the other is asked each time.
+    expect(messages(asked)).toEqual(["its code is quiet", "reported", "reported", "reported"]);
+  });
+
+  it("marked by its code, the owner is not asked: handed on goes to no zone but may show; held back, to nobody", () => {
+    const asked: unknown[] = [];
+    setFailureOwner((e) => {
+      asked.push(e);
+      return false;
+    });
+    const handedOn = new Error("handed on");
+    const heldBack = new Error("held back");
+    markHandedOn(handedOn);
+    markHeldBack(heldBack);
+    expect([
+      wasHandedOn(handedOn),
+      isHeldBack(handedOn),
+      wasHandedOn(heldBack),
+      isHeldBack(heldBack),
+    ]).toEqual([true, false, true, true]);
+    expect(asked).toEqual([]);
+  });
+
+  it("a bare value held back is known by its value until the next task", async () => {
+    setFailureOwner((e) => e === "the text");
+    expect([isHeldBack("the text"), isHeldBack("another text")]).toEqual([true, false]);
+    setFailureOwner(null);
+    expect(isHeldBack("the text")).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(isHeldBack("the text")).toBe(false);
+  });
+});
+
 describe("Timer under a fake clock", () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    setCallbackRefusal(null);
+    vi.useRealTimers();
+  });
 
   it("one-shot fires once at its time; cancel stops it", () => {
     vi.useFakeTimers();
@@ -265,6 +340,31 @@ describe("Timer under a fake clock", () => {
     vi.advanceTimersByTime(1000);
     expect([ticks, t.isActive]).toEqual([[1, 2, 3], false]);
   });
+
+  it.each([
+    ["periodic", (f: () => void) => Timer.periodic(new Duration({ milliseconds: 100 }), f)],
+    ["one-shot", (f: () => void) => Timer.create(new Duration({ milliseconds: 100 }), f)],
+  ] as const)(
+    "a %s timer whose callback its code no longer runs is cancelled at that tick, without calling it",
+    (_kind, make) => {
+      vi.useFakeTimers();
+      const calls: string[] = [];
+      const refused = new Set<unknown>();
+      setCallbackRefusal((callback) => refused.has(callback));
+      const goesOn = () => void calls.push("goes on");
+      const stops = () => void calls.push("stops");
+      const kept = make(goesOn);
+      const left = make(stops);
+      refused.add(stops);
+      vi.advanceTimersByTime(100);
+      expect([left.isActive, left.tick]).toEqual([false, 0]);
+      // Running it again would not bring it back: it was let go.
+      refused.delete(stops);
+      vi.advanceTimersByTime(1000);
+      expect(new Set(calls)).toEqual(new Set(["goes on"]));
+      expect(kept.tick).toBeGreaterThan(0);
+    },
+  );
 
   it("Future.delayed and timeout follow the clock", async () => {
     vi.useFakeTimers();

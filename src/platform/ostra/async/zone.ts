@@ -15,7 +15,7 @@
 //   seen only through the window events above (hence the "most recent zone" rule); errors swallowed
 //   by a library's own try/catch are never seen anywhere.
 import { registerProcessState } from "../core/process_state";
-import { queueTask } from "./task";
+import { FailureTable } from "./failure_table";
 
 export type ZoneErrorHandler = (error: unknown, stack: string) => void;
 
@@ -70,38 +70,59 @@ const context = makeContext();
 // back to the native caller, which must see it unchanged). A caller further out that meets one again
 // (a timer's zone, the toolkit's error hook) has nothing left to hand on: the failure is not
 // uncaught any more, so it neither reaches a zone's handler a second time nor leaves for the host's
-// default handling.
-const handedOn = new WeakSet<object>();
-// A failure thrown as a bare value (one of the interpreter's texts) has no identity to mark: it is
-// known by its value until the event loop's next task, long enough for the native caller it goes
-// back to, and for the environment's report of what that caller lets out, to meet it.
-const handedOnValues = new Set<unknown>();
-let forgetQueued = false;
+// default handling. A failure its code holds back (that code is quiet for a while after an earlier
+// failure) is not to be reported by anyone: not handed on, and not reported by an error view either.
+// A failure thrown as a bare value is known by its value until the next task (`FailureTable`).
+type Fate = "handedOn" | "heldBack";
+const fates = new FailureTable<Fate>();
 
-function isObject(error: unknown): error is object {
-  return error !== null && (typeof error === "object" || typeof error === "function");
+/**
+ * The code that failures left into native code may belong to (the interpreter of downloaded pages):
+ * asked, when a native caller that caught such a failure is about to report it or hand it on,
+ * whether that code holds it back. It answers for its own failures only, and once for each: its
+ * answer stands for every later caller that meets the same failure.
+ */
+export type FailureOwner = (error: unknown) => boolean;
+let owner: FailureOwner | null = null;
+
+/** Installs the code that decides about the failures of its own that native callers meet. */
+export function setFailureOwner(decide: FailureOwner | null): void {
+  owner = decide;
+}
+
+function fateOf(error: unknown): Fate | undefined {
+  if (error === null || error === undefined) return undefined;
+  const known = fates.get(error);
+  if (known !== undefined || owner === null) return known;
+  if (!owner(error)) return undefined;
+  fates.set(error, "heldBack");
+  return "heldBack";
 }
 
 /** Marks `error` as reported and handed to its guarded run by the code it belongs to. */
 export function markHandedOn(error: unknown): void {
-  if (isObject(error)) {
-    handedOn.add(error);
-    return;
-  }
-  if (error === null || error === undefined) return;
-  handedOnValues.add(error);
-  if (!forgetQueued) {
-    forgetQueued = true;
-    queueTask(() => {
-      forgetQueued = false;
-      handedOnValues.clear();
-    });
-  }
+  fates.set(error, "handedOn");
 }
 
-/** Whether `error` was reported and handed to its guarded run already (`markHandedOn`). */
+/** Marks `error` as held back by the code it belongs to: nobody reports it or hands it on. */
+export function markHeldBack(error: unknown): void {
+  fates.set(error, "heldBack");
+}
+
+/**
+ * Whether `error` has nothing left to hand on: reported and handed to its guarded run already
+ * (`markHandedOn`), or held back by the code it belongs to.
+ */
 export function wasHandedOn(error: unknown): boolean {
-  return isObject(error) ? handedOn.has(error) : handedOnValues.has(error);
+  return fateOf(error) !== undefined;
+}
+
+/**
+ * Whether `error` is not to be reported at all, since the code it belongs to holds it back: asked
+ * by a caller that reports a failure without handing it on (an error view's report).
+ */
+export function isHeldBack(error: unknown): boolean {
+  return fateOf(error) === "heldBack";
 }
 
 export function stackOf(error: unknown): string {

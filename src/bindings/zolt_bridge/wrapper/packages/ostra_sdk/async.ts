@@ -37,17 +37,19 @@ export const ASYNC: WrapperFile = {
       boundAt("delayed", "String", FUTURE_DELAYED),
       bound("delayed", FUTURE_DELAYED),
     ]),
+    // The timer holds the page's callback itself, so that it can tell when the interpreter no
+    // longer runs it (its file retired) and stop.
     wrapper("Timer", [
       bound(
         "zolt_default",
         binder([pos("duration", "Duration"), pos("callback", "Function")], (args) =>
-          Timer.create(args[0] as Duration, () => void (args[1] as () => unknown)()),
+          Timer.create(args[0] as Duration, args[1] as () => void),
         ),
       ),
       bound(
         "periodic",
         binder([pos("duration", "Duration"), pos("callback", "Function")], (args) =>
-          Timer.periodic(args[0] as Duration, (timer) => void (args[1] as (t: Timer) => unknown)(timer)),
+          Timer.periodic(args[0] as Duration, args[1] as (t: Timer) => void),
         ),
       ),
     ]),
