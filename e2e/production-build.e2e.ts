@@ -85,6 +85,7 @@ describe("the production build, served as built", () => {
 
   it.each([
     ["awaits without end in its page function", "await_loop"],
+    ["awaits without end inside a loop whose finally block continues", "finally_loop"],
     ["fails on every tick of a periodic timer", "timer_periodic"],
     ["fails in a notifier's listener on every tick of a periodic timer", "listener_fail"],
   ])(
@@ -106,10 +107,10 @@ describe("the production build, served as built", () => {
         Number(/^\d+/.exec((await file.getByTestId("patch-error-count").textContent()) ?? "")?.[0]);
       const limitText = await page.getByText(/^Limit \("fallback_times"\) \d+/).textContent();
       const limit = Number(/\d+/.exec(limitText ?? "")?.[0]);
-      // The await loop is stopped by the run budget and counted once; the failing timer and the
+      // The await loops are stopped by the run budget and counted once; the failing timer and the
       // failing listener it notifies are counted once a second until their file is retired, when
       // the compiled page takes its place.
-      const counted = runaway === "await_loop" ? 1 : limit;
+      const counted = runaway.endsWith("_loop") ? 1 : limit;
       await expect.poll(count).toBe(counted);
       await module.getByText("Trip cancelled, no fee for you").waitFor();
       for (const title of ["A page whose periodic timer fails", "A page whose notifier's listener fails"])

@@ -37,6 +37,7 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   recursion: "endlessRecursion",
   await_loop: "awaitLoop",
   future_loop: "futureValueLoop",
+  finally_loop: "finallyAwaitLoop",
   detached_loop: "detachedAwaitLoop",
   tap_throw: "throwOnTap",
   tap_async: "failAfterAwaitOnTap",

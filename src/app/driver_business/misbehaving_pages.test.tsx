@@ -206,6 +206,17 @@ const CASES: Case[] = [
     counts: [1],
   },
   {
+    what: "awaits null without end inside a loop whose finally block continues",
+    method: "finallyAwaitLoop",
+    act: "none",
+    ends: "compiled",
+    run: null,
+    load: BUDGET_TEXT,
+    guarded: false,
+    caught: null,
+    counts: [1],
+  },
+  {
     what: "starts a function that awaits without end, without awaiting it",
     method: "detachedAwaitLoop",
     act: "none",

@@ -10,6 +10,7 @@ import {
   bin,
   block,
   call,
+  cont,
   fn,
   lambda,
   lit,
@@ -20,6 +21,7 @@ import {
   p,
   ret,
   throwE,
+  tryS,
   unit,
   v,
   whileS,
@@ -188,7 +190,8 @@ const notifiedListener = (failing: ZoltNode) => [
  * - `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
  *   time; neither gives a page;
  * - `awaitLoop` loops on `await null` and `futureValueLoop` on `await Future.value(null)`, neither
- *   giving a page; `detachedAwaitLoop` starts such a loop without awaiting it and gives its page;
+ *   giving a page, nor does `finallyAwaitLoop`, which loops on `await null` inside a loop whose
+ *   finally block continues; `detachedAwaitLoop` starts such a loop without awaiting it and gives its page;
  * - `throwOnTap` gives a page whose control throws when tapped, `failAfterAwaitOnTap` one whose
  *   control's async handler fails after an await;
  * - `failingPeriodicTimer` starts a periodic timer whose callback fails on every tick, and
@@ -216,6 +219,12 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
         fn("endlessRecursion", [namedP("routeArgs")], [begin, ret(call("deeper", lit.int(0)))]),
         pageFn("awaitLoop", [awaitForever(lit.nul())], true),
         pageFn("futureValueLoop", [awaitForever(mcall(id("Future"), "value", lit.nul()))], true),
+        // The loop of awaits inside a loop whose finally block continues, as if that could hold the stop.
+        pageFn(
+          "finallyAwaitLoop",
+          [whileS(lit.bool(true), block(tryS(block(awaitForever(lit.nul())), [], block(cont()))))],
+          true,
+        ),
         fn("spinAwaiting", [], [awaitForever(lit.nul())], { async: true }),
         pageFn("detachedAwaitLoop", [call("spinAwaiting"), page("detachedAwaitLoop")]),
         pageFn("throwOnTap", [page("throwOnTap", lambda([], block(throwE(lit.str("the tap failed")))))]),
