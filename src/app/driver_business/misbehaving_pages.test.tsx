@@ -5,7 +5,7 @@
 // failure says, the failure is reported and counted against the file as its kind says, once a quiet
 // interval of the file at most, a retired file's timers stop, and nothing leaves as an uncaught error
 // or an unhandled rejection.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
 import { Timer, type Duration } from "@ostra";
@@ -20,6 +20,7 @@ import {
   runawayPagesExecutable,
 } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
+import { realTimeout, recordEscapes, shownText, until as untilDone } from "./patched_page_testing";
 
 const LIBRARY = "package:misbehaving/pages.ostra";
 const ROUTE = "/star_evaluate_page";
@@ -34,26 +35,7 @@ const BUDGET_TEXT = new RegExp(
   "^interpreted code ran for \\d+ ms in one turn .* past its budget of " + BUDGET_MS + " ms$",
 );
 
-// What reached the process, and the window of the test DOM, as uncaught. The runner listens too
-// (and fails the file on such an error); these count them per case.
-const escaped: string[] = [];
-const onUncaught = (e: unknown) => void escaped.push("uncaught: " + String(e));
-const onRejection = (e: unknown) => void escaped.push("unhandled rejection: " + String(e));
-const onWindowError = (e: Event) => void escaped.push("window error: " + String((e as ErrorEvent).error));
-const onWindowRejection = (e: Event) =>
-  void escaped.push("window rejection: " + String((e as PromiseRejectionEvent).reason));
-beforeAll(() => {
-  process.on("uncaughtException", onUncaught);
-  process.on("unhandledRejection", onRejection);
-  window.addEventListener("error", onWindowError);
-  window.addEventListener("unhandledrejection", onWindowRejection);
-});
-afterAll(() => {
-  process.off("uncaughtException", onUncaught);
-  process.off("unhandledRejection", onRejection);
-  window.removeEventListener("error", onWindowError);
-  window.removeEventListener("unhandledrejection", onWindowRejection);
-});
+const escaped = recordEscapes();
 
 let f: ModuleFixture | null = null;
 let undo: (() => void) | null = null;
@@ -68,8 +50,6 @@ afterEach(async () => {
   undo?.();
   undo = null;
 });
-
-const realTimeout = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The longest the event loop went without running a task while the case ran: a task every few
@@ -87,22 +67,8 @@ function stallMeter(): () => number {
   return () => Math.max(longest, performance.now() - last);
 }
 
-/** Lets the module run until `done` holds; a limit stops a hung case (it does not time it). */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
-    await f!.flush();
-    await realTimeout(20);
-  }
-  if (!done()) throw new Error("never happened: " + what);
-}
-
-/** The innermost element that shows exactly `text` (the last one: a page above keeps its own). */
-function shown(text: string): HTMLElement | null {
-  const all = [...f!.tester.container.querySelectorAll<HTMLElement>("*")].filter(
-    (e) => e.childElementCount === 0 && e.textContent === text,
-  );
-  return all.at(-1) ?? null;
-}
+const until = (done: () => boolean, what: string) => untilDone(f!, done, what);
+const shown = (text: string) => shownText(f!, text);
 
 interface Served {
   patches: ZoltPatchHostState;

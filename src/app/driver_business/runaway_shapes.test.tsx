@@ -3,7 +3,7 @@
 // another value, a catch-all, with or without awaits, nested), through the module's load path: the
 // stop reaches the module a moment after the budget, the event loop runs on, the compiled page
 // takes the page's place and answers, and the failure is counted once.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { GestureDetector, Text } from "@vuel";
@@ -12,6 +12,7 @@ import { SERVING_TOGGLE } from "@zolt_patch";
 import { tapOn } from "@drv_uikit/testing";
 import { controlFlowShapes, shapePageExecutable, type Shape } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
+import { recordEscapes, shownText, until as untilDone } from "./patched_page_testing";
 
 const LIBRARY = "package:runaway_shapes/page.ostra";
 const ROUTE = "/star_evaluate_page";
@@ -20,24 +21,7 @@ const COMPILED = "Compiled rating page";
 const MARGIN_MS = 250;
 const SHIPPED_BUDGET_MS = RunBudget.limitMs;
 
-const escaped: string[] = [];
-const onUncaught = (e: unknown) => void escaped.push("uncaught: " + String(e));
-const onRejection = (e: unknown) => void escaped.push("unhandled rejection: " + String(e));
-const onWindowError = (e: Event) => void escaped.push("window error: " + String((e as ErrorEvent).error));
-const onWindowRejection = (e: Event) =>
-  void escaped.push("window rejection: " + String((e as PromiseRejectionEvent).reason));
-beforeAll(() => {
-  process.on("uncaughtException", onUncaught);
-  process.on("unhandledRejection", onRejection);
-  window.addEventListener("error", onWindowError);
-  window.addEventListener("unhandledrejection", onWindowRejection);
-});
-afterAll(() => {
-  process.off("uncaughtException", onUncaught);
-  process.off("unhandledRejection", onRejection);
-  window.removeEventListener("error", onWindowError);
-  window.removeEventListener("unhandledrejection", onWindowRejection);
-});
+const escaped = recordEscapes();
 
 let f: ModuleFixture | null = null;
 let undo: (() => void) | null = null;
@@ -50,23 +34,8 @@ afterEach(async () => {
   undo = null;
 });
 
-const realTimeout = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Lets the module run until `done` holds; a limit stops a hung case (it does not time it). */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
-    await f!.flush();
-    await realTimeout(20);
-  }
-  if (!done()) throw new Error("never happened: " + what);
-}
-
-function shown(text: string): HTMLElement | null {
-  const all = [...f!.tester.container.querySelectorAll<HTMLElement>("*")].filter(
-    (e) => e.childElementCount === 0 && e.textContent === text,
-  );
-  return all.at(-1) ?? null;
-}
+const until = (done: () => boolean, what: string) => untilDone(f!, done, what);
+const shown = (text: string) => shownText(f!, text);
 
 /** What the module saw of the page's run: how it ended, how long after it began, and whether a timer queued as it began had run by then. */
 interface PageRun {
