@@ -26,8 +26,9 @@ const stateOf = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).
 async function playToEnd(page: Page, kind: string, shots = true): Promise<string[]> {
   const ids = await stepIds(page);
   for (const [i, id] of ids.entries()) {
+    // A step the host ends by itself (the waiting time by its clock) may be done by the next look.
+    await expect.poll(() => stateOf(page, id)).toMatch(/^(current|done)$/);
     if ((await stateOf(page, id)) !== "done") {
-      await expect.poll(() => stateOf(page, id)).toBe("current");
       await page.getByTestId("trip-next").click();
       // Each step waits for the module state it names, never for a fixed time.
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");

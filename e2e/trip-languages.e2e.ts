@@ -29,8 +29,9 @@ async function playTo(page: Page, last: string): Promise<void> {
     .locator("li")
     .evaluateAll((items) => items.map((li) => li.getAttribute("data-testid")!.replace("trip-step-", "")));
   for (const id of ids.slice(0, ids.indexOf(last) + 1)) {
+    // A step the host ends by itself (the waiting time by its clock) may be done by the next look.
+    await expect.poll(() => stateOf(page, id), { timeout: 15_000 }).toMatch(/^(current|done)$/);
     if ((await stateOf(page, id)) === "done") continue;
-    await expect.poll(() => stateOf(page, id), { timeout: 15_000 }).toBe("current");
     await page.getByTestId("trip-next").click();
     await expect.poll(() => stateOf(page, id), { timeout: 15_000 }).toBe("done");
   }
