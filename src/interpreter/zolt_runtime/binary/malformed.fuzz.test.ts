@@ -175,7 +175,7 @@ function outcome(bytes: Uint8Array): "ok" | "documented" {
 const valid = [true, false].map((stringTable) =>
   writeExecutable(everyKindProgram(), { stringTable, typedClasses: ["A:State_w_i", "B:Widget_w_i"] }),
 );
-const header = valid[0]!.slice(0, 24);
+const header = valid[0]!.slice(0, HEADER_SIZE);
 
 describe("malformed executables fail only in documented ways", () => {
   it(
@@ -195,9 +195,9 @@ describe("malformed executables fail only in documented ways", () => {
       fuzz(
         "a valid header followed by random sections",
         fc.property(fc.uint8Array({ maxLength: 2000 }), (rest) => {
-          const bytes = new Uint8Array(24 + rest.length);
+          const bytes = new Uint8Array(HEADER_SIZE + rest.length);
           bytes.set(header);
-          bytes.set(rest, 24);
+          bytes.set(rest, HEADER_SIZE);
           outcome(bytes);
         }),
         1500,
@@ -226,11 +226,7 @@ describe("malformed executables fail only in documented ways", () => {
         fc.property(
           fc.constantFrom(...valid),
           fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 8 }),
-          (file, edits) => {
-            const bytes = file.slice();
-            for (const [at, value] of edits) bytes[at % bytes.length] = value;
-            outcome(bytes);
-          },
+          (file, edits) => void outcome(mutate(file, { overwrite: edits })),
         ),
         2000,
       ),
@@ -408,7 +404,7 @@ describe.each([
           async (file, edits) => {
             const bytes = file.slice();
             // Past the header, so that most files still load and run.
-            for (const [at, value] of edits) bytes[24 + (at % (bytes.length - 24))] = value;
+            for (const [at, value] of edits) bytes[HEADER_SIZE + (at % (bytes.length - HEADER_SIZE))] = value;
             expect(await runVerdict(bytes)).toBe("ok");
           },
         ),

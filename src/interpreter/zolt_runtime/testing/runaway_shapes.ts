@@ -40,11 +40,11 @@ import { writeExecutable } from "./writer";
 type Node = ZoltNode;
 
 /** How each level repeats: a loop of one of the language's kinds, or a call of itself. */
-export const LOOP_KINDS = ["while", "do", "for", "for-in", "recursion"] as const;
+const LOOP_KINDS = ["while", "do", "for", "for-in", "recursion"] as const;
 export type LoopKind = (typeof LOOP_KINDS)[number];
 
 /** What each level does around the level inside it. */
-export const HANDLERS = [
+const HANDLERS = [
   "finally continue",
   "finally break",
   "finally return",
@@ -57,7 +57,7 @@ export const HANDLERS = [
 export type Handler = (typeof HANDLERS)[number];
 
 /** What the endless work awaits on each of its steps. */
-export const AWAITS = ["no await", "await null", "await Future.value(null)"] as const;
+const AWAITS = ["no await", "await null", "await Future.value(null)"] as const;
 export type Awaits = (typeof AWAITS)[number];
 
 export interface Shape {
@@ -69,7 +69,7 @@ export interface Shape {
   readonly name: string;
 }
 
-export function shapeName(s: Omit<Shape, "name">): string {
+function shapeName(s: Omit<Shape, "name">): string {
   return `${s.loop} × ${s.handler} × ${s.awaits} × depth ${s.depth}`;
 }
 
@@ -84,7 +84,7 @@ export function controlFlowShapes(depths: readonly number[] = [1, 2, 3]): Shape[
   return out;
 }
 
-export interface ShapeOptions {
+interface ShapeOptions {
   /** The name of the function the host calls. */
   readonly entry: string;
   readonly entryParams?: readonly Param[];
