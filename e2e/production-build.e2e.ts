@@ -88,6 +88,7 @@ describe("the production build, served as built", () => {
     ["awaits without end inside a loop whose finally block continues", "finally_loop"],
     ["fails on every tick of a periodic timer", "timer_periodic"],
     ["fails in a notifier's listener on every tick of a periodic timer", "listener_fail"],
+    ["runs away on every tick of a periodic timer", "timer_runaway"],
   ])(
     "a signed page that %s: the compiled page shows, the failure is counted, nothing reaches the window as uncaught",
     async (_what, runaway) => {
@@ -108,12 +109,16 @@ describe("the production build, served as built", () => {
       const limitText = await page.getByText(/^Limit \("fallback_times"\) \d+/).textContent();
       const limit = Number(/\d+/.exec(limitText ?? "")?.[0]);
       // The await loops are stopped by the run budget and counted once; the failing timer and the
-      // failing listener it notifies are counted once a second until their file is retired, when
-      // the compiled page takes its place.
+      // failing listener it notifies are counted once a second, and the timer that runs away on
+      // every tick once a stop, until their file is retired, when the compiled page takes its place.
       const counted = runaway.endsWith("_loop") ? 1 : limit;
       await expect.poll(count).toBe(counted);
       await module.getByText("Trip cancelled, no fee for you").waitFor();
-      for (const title of ["A page whose periodic timer fails", "A page whose notifier's listener fails"])
+      for (const title of [
+        "A page whose periodic timer fails",
+        "A page whose notifier's listener fails",
+        "A page whose periodic timer runs away",
+      ])
         expect(await module.getByText(title).count()).toBe(0);
       // Nothing more is counted afterwards: a retired file's timer stops at its next tick.
       await page.waitForTimeout(1500);

@@ -30,7 +30,8 @@ export const RUNAWAY_STARTED = "runaway page started";
 /**
  * The misbehaving pages by the "?patch_runaway=" value that serves one at the trip-flow route: the
  * pages that never give their page (they loop, recurse or await without end) and the pages whose
- * later code fails (a tap handler, a timer, a loop they leave running, a notifier's listener).
+ * later code fails (a tap handler, a timer, a loop they leave running, a notifier's listener) or runs
+ * away on every tick of a timer.
  */
 export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   loop: "endlessLoop",
@@ -45,6 +46,7 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   timer_throw: "throwingTimer",
   listener_fail: "failingListenerTimer",
   listener_throw: "throwingListenerTimer",
+  timer_runaway: "runawayPeriodicTimer",
 };
 
 /** The signed misbehaving pages, one function each. */

@@ -17,6 +17,8 @@ import {
   HOSTILE_CONTROLS,
   HOSTILE_PAGE_TITLES,
   HOSTILE_TICK_MS,
+  RUNAWAY_TICK_MS,
+  REARM_EVENT,
   runawayPagesExecutable,
 } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
@@ -51,20 +53,48 @@ afterEach(async () => {
   undo = null;
 });
 
-/**
- * The longest the event loop went without running a task while the case ran: a task every few
- * milliseconds, and the largest gap between two of them.
- */
-function stallMeter(): () => number {
+/** How the event loop went while a case ran: a task every few milliseconds, and the gaps between them. */
+interface StallMeter {
+  /** The longest gap, of those that ended after `after` (all of them by default), the one open now included. */
+  longest(after?: number): number;
+  /** The time of all gaps longer than `over` milliseconds, added up: how long the screen was held. */
+  held(over: number): number;
+}
+
+function stallMeter(): StallMeter {
   let last = performance.now();
-  let longest = 0;
+  /** Each gap longer than a tick's few milliseconds, by when it ended. */
+  const gaps: { end: number; ms: number }[] = [];
   const handle = setInterval(() => {
     const now = performance.now();
-    longest = Math.max(longest, now - last);
+    if (now - last > 20) gaps.push({ end: now, ms: now - last });
     last = now;
   }, 5);
   stopMeter = () => clearInterval(handle);
-  return () => Math.max(longest, performance.now() - last);
+  const all = () => [...gaps, { end: performance.now(), ms: performance.now() - last }];
+  return {
+    longest: (after = -Infinity) =>
+      Math.max(
+        0,
+        ...all()
+          .filter((g) => g.end > after)
+          .map((g) => g.ms),
+      ),
+    held: (over) =>
+      all()
+        .filter((g) => g.ms > over)
+        .reduce((sum, g) => sum + g.ms, 0),
+  };
+}
+
+/** How late a timer the test queues may run, and how long a task may wait, once a page stopped misbehaving. */
+const MARGIN_MS = 250;
+
+/** How late a timer of `ms` the test queues now runs. */
+async function timerLateness(ms: number): Promise<number> {
+  const queued = performance.now();
+  await realTimeout(ms);
+  return performance.now() - queued - ms;
 }
 
 const until = (done: () => boolean, what: string) => untilDone(f!, done, what);
@@ -79,9 +109,12 @@ interface Served {
   pageTimers: Timer[];
 }
 
+/** The durations of the periodic timers of the misbehaving pages' ticks. */
+const PAGE_TICKS = new Set([HOSTILE_TICK_MS, RUNAWAY_TICK_MS, 0]);
+
 /** The module over a host that serves the misbehaving page `method` at the trip-flow route. */
-async function served(method: string): Promise<Served> {
-  RunBudget.limitMs = BUDGET_MS;
+async function served(method: string, budgetMs = BUDGET_MS): Promise<Served> {
+  RunBudget.limitMs = budgetMs;
   let taps = 0;
   vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(
     () => new GestureDetector({ onTap: () => void taps++, child: new Text(COMPILED) }),
@@ -90,7 +123,7 @@ async function served(method: string): Promise<Served> {
   const periodic = Timer.periodic.bind(Timer);
   vi.spyOn(Timer, "periodic").mockImplementation((duration: Duration, callback: (t: Timer) => void) => {
     const timer = periodic(duration, callback);
-    if (duration.inMilliseconds === HOSTILE_TICK_MS) pageTimers.push(timer);
+    if (PAGE_TICKS.has(duration.inMilliseconds)) pageTimers.push(timer);
     return timer;
   });
   f = moduleFixture({ language: "en-US" });
@@ -157,6 +190,8 @@ interface Case {
   caught: { text: RegExp; reports: "each count" | "each interval" } | null;
   /** The error counts the host was told of. */
   counts: number[];
+  /** How often the page's code that arms itself again began (`REARM_EVENT`), for a page that has it. */
+  rearms?: number;
 }
 
 const CASES: Case[] = [
@@ -288,6 +323,57 @@ const CASES: Case[] = [
     caught: { text: /the listener failed/, reports: "each interval" },
     counts: [],
   },
+  // Pages that run away again and again: each stop is counted (once a second at most, as every
+  // failure is), and the file is retired at the limit, when its timer stops.
+  {
+    what: "runs away on every tick of a periodic timer",
+    method: "runawayPeriodicTimer",
+    act: "retire",
+    ends: "compiled",
+    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
+    load: null,
+    guarded: true,
+    caught: null,
+    counts: [1, 2],
+  },
+  {
+    what: "runs away on every tick of a zero-delay periodic timer",
+    method: "runawayZeroPeriodicTimer",
+    act: "retire",
+    ends: "compiled",
+    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
+    load: null,
+    guarded: true,
+    caught: null,
+    counts: [1, 2],
+  },
+  {
+    what: "runs away in a notifier's listener on every tick of a periodic timer",
+    method: "runawayListenerTimer",
+    act: "retire",
+    // The notifier catches the stop and reports it itself; the boundary reports it as the run's
+    // failure too, which counts it.
+    ends: "compiled",
+    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
+    load: null,
+    guarded: true,
+    caught: { text: BUDGET_ERROR, reports: "each count" },
+    counts: [1, 2],
+  },
+  {
+    what: "runs away in a timer whose finally block arms the timer again",
+    method: "finallyRearmingTimer",
+    act: "none",
+    // The finally block runs in the stopped turn, which runs nothing native: no timer is armed, so
+    // the page runs away once, is counted once, and stays.
+    ends: "downloaded",
+    run: { text: BUDGET_ERROR, errorType: "0", times: 1 },
+    load: null,
+    guarded: true,
+    caught: null,
+    counts: [1],
+    rearms: 1,
+  },
 ];
 
 describe("a signed downloaded page that misbehaves once it runs", () => {
@@ -296,12 +382,16 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
     async (_what, c) => {
       escaped.length = 0;
       const { patches, file, compiledTaps, pageTimers } = await served(c.method);
-      const longestStall = stallMeter();
+      const stalls = stallMeter();
       const began = performance.now();
       await f!.ruvo.openContainer(ROUTE, { oid: "1" });
       const title = HOSTILE_PAGE_TITLES[c.method];
-      // The page shows, or its load has failed and the compiled page stands in.
-      await until(() => shown(title ?? COMPILED) !== null, "the page shows");
+      // The page shows, or its load has failed and the compiled page stands in (a page that runs
+      // away at once may be retired before it is ever drawn).
+      await until(
+        () => (title !== undefined && shown(title) !== null) || shown(COMPILED) !== null,
+        "the page shows",
+      );
       const runFailures = () => f!.quality.events("tech_zolt_exec_error");
       if (c.act === "tap") tapOn(shown(HOSTILE_CONTROLS.fail)!);
       const reported = () =>
@@ -318,6 +408,7 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
         ticksWhenRefused = pageTimers.map((t) => t.tick);
       }
       // Nothing more arrives: a failing timer of a retired file stays quiet.
+      const settled = performance.now();
       await realTimeout(c.act === "retire" ? 1200 : 100);
       await f!.flush();
       if (c.act === "retire") {
@@ -325,8 +416,12 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
         expect(pageTimers.map((t) => t.tick)).toEqual(ticksWhenRefused);
       }
 
-      // No task waited longer than the budget and a second, and the screen answers a tap.
-      expect(longestStall()).toBeLessThan(BUDGET_MS + 1000);
+      // No task waited longer than the budget and a second; once the page is retired or has
+      // stopped failing, none waits past the margin, and a timer runs on time.
+      expect(stalls.longest()).toBeLessThan(BUDGET_MS + 1000);
+      expect(stalls.longest(settled)).toBeLessThan(BUDGET_MS + MARGIN_MS);
+      expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
+      // And the screen answers a tap.
       if (c.ends === "compiled") {
         if (title !== undefined) expect(shown(title)).toBeNull();
         tapOn(shown(COMPILED)!);
@@ -354,6 +449,8 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       const loads = f!.quality.events("tech_zolt_patch_page_error").map((e) => String(e["e"]));
       if (c.load === null) expect(loads).toEqual([]);
       else expect(loads).toEqual([expect.stringMatching(c.load)]);
+      if (c.rearms !== undefined)
+        expect(f!.sdk.analytics.filter((e) => e.eventName === REARM_EVENT)).toHaveLength(c.rearms);
       // Counted against the file, once a second at most, and never the page's own value.
       expect(patches.failures).toEqual(c.counts.map((n) => ({ file, errorCount: n })));
       const lasted = performance.now() - began;
@@ -377,4 +474,28 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       expect(escaped).toEqual([]);
     },
   );
+});
+
+describe("a signed downloaded page that runs away on every tick, under the shipped budget", () => {
+  it("is retired at the error limit, having held the screen for at most the limit times the budget", async () => {
+    escaped.length = 0;
+    const budget = 2000;
+    const { patches, file, pageTimers } = await served("runawayPeriodicTimer", budget);
+    const stalls = stallMeter();
+    await f!.ruvo.openContainer(ROUTE, { oid: "1" });
+    await until(() => shown(COMPILED) !== null, "the compiled page takes over");
+    // Each stop comes a budget after its tick began, past the counts' spacing: each is counted.
+    expect(patches.failures).toEqual([
+      { file, errorCount: 1 },
+      { file, errorCount: 2 },
+    ]);
+    const retired = performance.now();
+    await realTimeout(500);
+    expect(stalls.held(budget / 2)).toBeLessThanOrEqual(LIMIT * (budget + MARGIN_MS));
+    expect(stalls.longest(retired)).toBeLessThan(MARGIN_MS);
+    expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
+    expect(pageTimers.length).toBeGreaterThan(0);
+    expect(pageTimers.every((t) => !t.isActive)).toBe(true);
+    expect(escaped).toEqual([]);
+  });
 });

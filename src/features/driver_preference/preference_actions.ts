@@ -4,6 +4,7 @@ import { Ruvo } from "@ruvo";
 import { DriverZoltBridgeApi } from "@driver_zolt_bridge_api";
 import { Clipboard, ClipboardData } from "@vuel";
 import { KivoLogger } from "@kivo_logger";
+import { Duration, Timer } from "@ostra";
 import { PcKit } from "@driver_personal_center";
 import type { ItemBadgeStatus, ItemSwitchValue } from "./preference_models";
 import { LocalizedStringKey } from "./preference_models";
@@ -34,7 +35,8 @@ export class PreferenceActions {
     private readonly remote: ItemRemoteConfig,
     private readonly store: PreferenceStore = preferenceStoreInstance(),
     /** Waits between the return to the foreground and the host's answer; tests shorten it. */
-    private readonly delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly delay: (ms: number) => Promise<void> = (ms) =>
+      new Promise((r) => Timer.create(Duration.ofMilliseconds(ms), r)),
   ) {}
 
   /** A remote or link row: clears its red point, opens its link, tells the host which row it was. */

@@ -48,7 +48,7 @@ import { showToast } from "@uikit";
 import { Global, noAnswer } from "@driver_vuel_sdk";
 import { KivoLogger } from "@kivo_logger";
 import { OrvexQuality, ScrollWrapper } from "@orvex_quality";
-import type { DateTime } from "@ostra";
+import { Duration, Timer, type DateTime } from "@ostra";
 import { IncomeTheme, c, packageImage, pair, tappable, ts } from "@driver_income";
 import { DayDao, DayStatus, WeekDao } from "../model/day_dao";
 import type { DayDetail, Income } from "../model/income_models";
@@ -425,10 +425,10 @@ class DateSelectorState extends State<DateSelector> {
       this.weeks.push(new WeekDao(DateHandleUtils.genWeekData(d, n, false)));
     this.weeks.push(new WeekDao(DateHandleUtils.genWeekData(d, this._pastIndex++, true)));
     this.controller.addListener(this.onScroll);
-    const timer = setTimeout(() => {
+    const timer = Timer.create(Duration.ofMilliseconds(500), () => {
       if (this.mounted && this.controller.hasClients) this.controller.jumpToPage(this._headIndex);
-    }, 500);
-    this.cancelJump = () => clearTimeout(timer);
+    });
+    this.cancelJump = () => timer.cancel();
     void KivoLogger.d(EARNINGS_TAG, "onResume _headIndex = " + this._headIndex);
   }
 

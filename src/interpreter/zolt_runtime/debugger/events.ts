@@ -26,16 +26,14 @@ export class ZoltEvents {
   private static _tracker: EventTracker | null = null;
   static sentryEventHandler: SentryEventHandler | null = null;
   /**
-   * While above zero, error events are made but go nowhere: the code running failed moments ago
-   * and was reported then (a periodic timer failing on every tick is reported once an interval).
+   * Whether error events made now go nowhere: the code running failed moments ago and was reported
+   * then (a periodic timer failing on every tick is reported once an interval), or belongs to a turn
+   * stopped by the run budget, whose stop is all that is reported of it. The host boundary answers.
    */
-  static quiet = 0;
+  static isQuiet: () => boolean = () => false;
 
   static {
-    registerProcessState(
-      "zolt_runtime.ZoltEvents",
-      fieldsReset(this, ["_tracker", "sentryEventHandler", "quiet"]),
-    );
+    registerProcessState("zolt_runtime.ZoltEvents", fieldsReset(this, ["_tracker", "sentryEventHandler"]));
   }
 
   static get eventTracker(): EventTracker {

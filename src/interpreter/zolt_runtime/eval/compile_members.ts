@@ -11,6 +11,7 @@ import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { FIELD, GETTER, MISS, MemberCache, cachedLevel, cachedProperty } from "../runtime/instances";
 import { Reflector, convert2NativeFunction, realValue } from "../runtime/reflector";
 import { Register } from "../runtime/register";
+import { haltIfStopped } from "../runtime/run_budget";
 import { runtimeTypeName, valueToString } from "../runtime/values";
 import { Log } from "../util/log";
 import {
@@ -154,7 +155,7 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
       (m as N).name !== undefined &&
       "slotTable" in (m as N)
     ) {
-      return (m as N).getter(target);
+      return nativeGet(m as N, target);
     }
     return m;
   }
@@ -165,11 +166,19 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
     return r!.value;
   }
   const mapper = Register.mapperRegister.get(id);
-  if (mapper !== null) return mapper.getter(target);
+  if (mapper !== null) return nativeGet(mapper, target);
   return sentry("ZoltPrefixedIdentifier 还未处理的类型: " + runtimeTypeName(target), SentryType.type, {
     ctx: f,
     node,
   });
+}
+
+/** A native getter read for interpreted code: it does not run in a stopped turn, nor does a stop it swallowed go unseen. */
+function nativeGet(mapper: { getter(target: unknown): unknown }, target: unknown): unknown {
+  haltIfStopped();
+  const value = mapper.getter(target);
+  haltIfStopped();
+  return value;
 }
 
 export function prefixedAssigner(node: N, scope: Scope): Assigner {
@@ -215,7 +224,9 @@ function memberStore(t: N, id: string, value: unknown, f: ZoltContext, node: N, 
     if (isFunctionLike(v)) {
       v = typed ? convert2NativeFunction(v, f) : new FunctionExecutor(v).getFunction(f);
     }
+    haltIfStopped();
     mapper.setter(t, v);
+    haltIfStopped();
     return;
   }
   if (typed)

@@ -24,7 +24,12 @@
 //
 // A flood of failures (a periodic timer that fails on every tick) is reported once an interval per
 // file, whichever path reports it: while a file is quiet, its code entered from the host reports
-// nothing, and a native caller's report of its failure is held back. A file the patch manager
+// nothing, and a native caller's report of its failure is held back. Quietness is judged as each
+// report is made, not as the entry began: a run stopped by the run budget may end after its file's
+// quiet interval did. A native caller's own report does not count a failure against its file; for
+// a run-budget stop, which nothing counted where it was raised, the boundary reports it as its
+// run's failure when it lets such a caller report it, so that a page stopped on every tick is
+// counted, whichever path catches the stop, and retired at its limit. A file the patch manager
 // retired is no longer entered through its closures whose native caller needs no value of them (a
 // timer, a listener, a tap handler), so what it left running does nothing, and a timer that would
 // call such a closure again is cancelled.
@@ -43,6 +48,7 @@ import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
 import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
+import { isRunStop, stoppedInInterpretedCode } from "./run_budget";
 
 /** Where a failure of interpreted code goes once reported: the application's guarded run. */
 export type HostFailureHandler = (error: unknown, stack: string) => void;
@@ -73,7 +79,10 @@ const unheld = new WeakSet<object>();
  * once a native caller came to report it, whether the file held it back.
  */
 interface Claim {
+  readonly ctx: ZoltContext | null;
   readonly file: string;
+  /** The name a report gives the code that failed. */
+  readonly what: string;
   heldBack: boolean | null;
 }
 const claims = new FailureTable<Claim>();
@@ -85,6 +94,10 @@ const refusableClosures = new WeakMap<object, ZoltContext | null>();
  * an earlier one (a timer its page never cancelled) is not entered any more.
  */
 let moduleRun = 0;
+/** The scope of the code of the outermost entry running now, if it has one: its file is the one whose code runs. */
+let entered: ZoltContext | null = null;
+/** While the boundary reports a failure itself: its report goes out whatever else holds reports back. */
+let reporting = false;
 
 /** The run of the module that an interpreter made now belongs to. */
 export function currentModuleRun(): number {
@@ -96,6 +109,8 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   HostBoundary.onFailure = null;
   HostBoundary.quietMs = 1000;
   active = 0;
+  entered = null;
+  reporting = false;
   lastReported.clear();
   retired.clear();
   refusalLogged.clear();
@@ -142,11 +157,7 @@ function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
     return;
   }
   lastReported.set(file, clock());
-  try {
-    report(error, ctx, what);
-  } catch (e) {
-    Log.e("the report of a failure failed", e);
-  }
+  reportNow(error, ctx, what);
   const stack = stackText(error);
   const handler = HostBoundary.onFailure;
   try {
@@ -158,11 +169,24 @@ function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
   markHandedOn(error);
 }
 
+/** Reports a failure as the failure of a run; what goes wrong in the report stays here. */
+function reportNow(error: unknown, ctx: ZoltContext | null, what: string): void {
+  const was = reporting;
+  reporting = true;
+  try {
+    report(error, ctx, what);
+  } catch (e) {
+    Log.e("the report of a failure failed", e);
+  } finally {
+    reporting = was;
+  }
+}
+
 /** Claims a failure of the code of `ctx` that leaves for a native caller, for that code's file. */
-function claim(error: unknown, ctx: ZoltContext | null): void {
+function claim(error: unknown, ctx: ZoltContext | null, what: string): void {
   // A failure met again on its way out (a native caller reported it and let it pass) is judged
   // again: its file is quiet by then.
-  claims.set(error, { file: fileOf(ctx), heldBack: null });
+  claims.set(error, { ctx, file: fileOf(ctx), what, heldBack: null });
 }
 
 /**
@@ -176,7 +200,13 @@ function holdsBack(error: unknown): boolean {
   if (c === undefined) return false;
   if (c.heldBack === null) {
     c.heldBack = isQuiet(c.file);
-    if (!c.heldBack) lastReported.set(c.file, clock());
+    if (!c.heldBack) {
+      lastReported.set(c.file, clock());
+      // The caller's report does not count a failure against its file. The interpreter's own
+      // failures were counted where they were raised; a run-budget stop, raised where nothing can
+      // report it, is reported here as its run's failure, which counts it.
+      if (isRunStop(error)) reportNow(error, c.ctx, c.what);
+    }
   }
   return c.heldBack;
 }
@@ -215,9 +245,30 @@ function refuses(ctx: ZoltContext | null): boolean {
   return isStale(ctx) || isRetired(ctx);
 }
 
-/** Whether the file of `ctx` reported a failure a moment ago (`ZoltEvents.quiet` while it runs). */
-function quietAtEntry(ctx: ZoltContext | null): boolean {
-  return lastReported.size > 0 && isQuiet(fileOf(ctx));
+/**
+ * Whether error events made now go nowhere (`ZoltEvents.isQuiet`): the file of the code the host
+ * entered reported a failure a moment ago, or the code runs in a turn the run budget stopped.
+ * The boundary's own reports go out all the same.
+ */
+function quietNow(): boolean {
+  if (reporting) return false;
+  if (stoppedInInterpretedCode()) return true;
+  return entered !== null && lastReported.size > 0 && isQuiet(fileOf(entered));
+}
+
+ZoltEvents.isQuiet = quietNow;
+
+/** Runs `run` as the outermost entry into the code of `ctx`. */
+function outermost<T>(ctx: ZoltContext | null, run: () => T): T {
+  const outer = entered;
+  entered = ctx;
+  active++;
+  try {
+    return run();
+  } finally {
+    active--;
+    entered = outer;
+  }
 }
 
 /**
@@ -228,22 +279,18 @@ function quietAtEntry(ctx: ZoltContext | null): boolean {
  * caller needs no value of it) of a retired file, or of an earlier run of the module, does not run.
  */
 export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T, refusable = true): T {
-  if (active > 0) return nestedEntry(ctx, run);
+  if (active > 0) return nestedEntry(ctx, fn, run);
   if (refusable && refuses(ctx)) return null as T;
-  const quiet = quietAtEntry(ctx);
-  if (quiet) ZoltEvents.quiet++;
-  active++;
+  let result: T;
   try {
-    const result = run();
-    watchResult(result, ctx, fn);
-    return result;
+    result = outermost(ctx, run);
   } catch (error) {
+    // Judged as it leaves: a run may outlast the quiet interval it began in.
     failed(error, ctx, entryName(fn));
     throw error;
-  } finally {
-    active--;
-    if (quiet) ZoltEvents.quiet--;
   }
+  watchResult(result, ctx, fn);
+  return result;
 }
 
 function isRetired(ctx: ZoltContext | null): boolean {
@@ -283,24 +330,19 @@ setCallbackRefusal(
  * wait for it.
  */
 export function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
-  if (active > 0) return nestedEntry(ctx, run);
-  const quiet = quietAtEntry(ctx);
-  if (quiet) ZoltEvents.quiet++;
-  active++;
+  if (active > 0) return nestedEntry(ctx, fn, run);
+  let result: T;
   try {
-    const result = run();
-    watchResult(result, ctx, fn);
-    return result;
+    result = outermost(ctx, run);
   } catch (error) {
-    claim(error, ctx);
+    claim(error, ctx, entryName(fn));
     throw error;
-  } finally {
-    active--;
-    if (quiet) ZoltEvents.quiet--;
   }
+  watchResult(result, ctx, fn);
+  return result;
 }
 
-function nestedEntry<T>(ctx: ZoltContext | null, run: () => T): T {
+function nestedEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
   active++;
   try {
     const result = run();
@@ -309,7 +351,7 @@ function nestedEntry<T>(ctx: ZoltContext | null, run: () => T): T {
     return result;
   } catch (error) {
     // The native caller lets it pass on to interpreted code, or reports it itself.
-    claim(error, ctx);
+    claim(error, ctx, entryName(fn));
     throw error;
   } finally {
     active--;
@@ -329,15 +371,15 @@ function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): voi
  * stack is noted, and a quiet file's reports are held back.
  */
 export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
-  const quiet = ctx !== null && active === 0 && quietAtEntry(ctx);
-  if (quiet) ZoltEvents.quiet++;
-  active++;
-  try {
-    return run();
-  } finally {
-    active--;
-    if (quiet) ZoltEvents.quiet--;
+  if (active > 0) {
+    active++;
+    try {
+      return run();
+    } finally {
+      active--;
+    }
   }
+  return outermost(ctx, run);
 }
 
 /**

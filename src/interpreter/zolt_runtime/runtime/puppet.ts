@@ -13,7 +13,7 @@ import { isFunctionLike } from "./functions";
 import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
-import { fromHost } from "./run_budget";
+import { fromHost, haltIfStopped, isRunStop } from "./run_budget";
 import { memberEntry } from "./host_boundary";
 import { ZoltSymbol } from "./values";
 
@@ -111,6 +111,7 @@ export class PuppetLink {
     }
     const mapper = Register.mapperRegister.get(name);
     if (mapper !== null) {
+      haltIfStopped();
       try {
         r.value = mapper.getter(this.self);
         r.found = true;
@@ -128,6 +129,7 @@ export class PuppetLink {
         });
         ZoltEvents.eventTracker.trackError(event);
       }
+      haltIfStopped();
     }
     return r;
   }
@@ -142,10 +144,13 @@ export class PuppetLink {
     }
     const mapper = Register.mapperRegister.get(name);
     if (mapper?.setter !== null && mapper?.setter !== undefined) {
+      haltIfStopped();
       try {
         mapper.setter(this.self, v);
+        haltIfStopped();
         return;
       } catch (e) {
+        if (isRunStop(e)) throw e;
         console.log(String(e));
       }
     }

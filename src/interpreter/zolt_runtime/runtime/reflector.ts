@@ -18,6 +18,7 @@ import { runtimeTypeName } from "./values";
 import { FunctionExecutor } from "./executor";
 import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
 import { holdFuture, watchFuture } from "./host_boundary";
+import { haltIfStopped, isRunStop } from "./run_budget";
 
 export { runFunctionLike, type NamedArgs };
 
@@ -187,13 +188,17 @@ export class Reflector {
         );
       }
     }
+    // Nothing native runs for a stopped turn, and a stop the native code swallowed holds again.
+    haltIfStopped();
     try {
       const result = applyNative(fn, positional, named);
+      haltIfStopped();
       // A future the program gets from native code: its failure is the boundary's if the program
       // leaves it unawaited.
       if (result instanceof Promise) watchFuture(result, scope);
       return result;
     } catch (error) {
+      if (isRunStop(error)) throw error;
       const report = () =>
         trackError(
           "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
@@ -229,7 +234,9 @@ export class Reflector {
     if (receiver instanceof Promise) holdFuture(receiver);
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
+    haltIfStopped();
     const got = mapper.getter(receiver);
+    haltIfStopped();
     // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const fw = Register.functionForwarderRegister.getFunctionForwarder({

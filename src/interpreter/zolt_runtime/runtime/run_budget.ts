@@ -5,11 +5,14 @@
 // A turn is one task of the event loop together with every microtask that follows it: it opens at
 // the first entry from the host into interpreted code (`enterFromHost`: `Zolt.exec`, a closure
 // handed to native code, a puppet's member, an async body resumed after an await) or at the first
-// clock reading of code reached another way, and it closes only when the event loop next runs a
-// task that is not a microtask (a task queued when the turn opened). So an async body that awaits
-// values already completed, again and again, stays in one turn however often it resumes: nothing
-// else, no timer, input or frame, runs until that chain of microtasks ends. A loop that awaits a
-// timer or a frame gives the event loop back each time and is never stopped.
+// clock reading of code reached another way, and it closes when the next task begins: one of the
+// module's own tasks (a timer, a queued task, a frame, input, a message of the host: the platform's
+// task hook, `taskBegins`), or else the task queued when the turn opened. So an async body that
+// awaits values already completed, again and again, stays in one turn however often it resumes:
+// nothing else, no timer, input or frame, runs until that chain of microtasks ends. A loop that
+// awaits a timer or a frame gives the event loop back each time and is never stopped, and a task
+// due at once after a stopped one (a timer of the same timers phase) is a turn of its own, neither
+// stopped by the other nor charged with its time.
 //
 // Only interpreted code is charged: the time between two entries of a turn counts when it is short
 // (the hop of a microtask from one resumption to the next), not when native code ran on its own
@@ -20,14 +23,21 @@
 // in a local of its own (`budgetCheck` at zero), looks at the shared count as it starts
 // (`loopSteps`) and charges what it counted to the shared count as it ends, however it ends
 // (`loopDone`), so that loops entered again and again, nested or left by a failure, add up as one
-// count (each counting afresh, three nested loops of 4,000 iterations would never read the clock). The clock is read every `CHECK_EVERY` steps, and once at the first entry and the last
-// exit of each stretch of interpreted code.
+// count (each counting afresh, three nested loops of 4,000 iterations would never read the clock).
+// The clock is read every `CHECK_EVERY` steps, and once at the first entry and the last exit of
+// each stretch of interpreted code.
 //
 // Once a turn has run out it is stopped: every later step of it (a call, a loop's start or back
-// edge, an entry from the host) throws the error again at once, until the turn closes. The
-// interpreted catch clauses do not catch the error, and a finally block that runs while it is in
-// flight cannot replace it (`finallyAfterFailure`), so no code of that turn goes on.
-import { queueTask, registerProcessState } from "@ostra";
+// edge, an entry from the host, native code called from interpreted code) throws the turn's error
+// at once, until the turn closes. Whatever fails in a stopped turn counts as the stop (`isRunStop`:
+// the engine's stack error, met while a deep recursion unwinds, among them): interpreted catch
+// clauses do not catch it, a finally block that runs while it is in flight cannot replace it
+// (`finallyAfterFailure`), and what leaves for the host is the stop (`hostFacingError`). Native code
+// that catches the stop and returns does not revive its caller: the call's return meets the stop
+// again (`haltIfStopped`), and so does an entry from the host that returns normally. The turn is
+// marked stopped before anything else is called, so that the stop holds at any depth, even where
+// the engine's stack is too short to make its error.
+import { queueTask, registerProcessState, setTaskEntryHook } from "@ostra";
 import { isStackOverflow } from "../debugger/sentry";
 
 /** The setting: how long interpreted code may run in one turn of the event loop. */
@@ -85,6 +95,10 @@ const clock: () => number =
 let countdown = CHECK_EVERY;
 /** Whether the open turn ran past its budget: every step of it stops from then on. */
 let stopped = false;
+/** The stopped turn's error, once made: every step of the turn throws the same one. */
+let stopError: ZoltRunBudgetExceeded | null = null;
+/** How long the stopped turn had run when it was stopped. */
+let stopElapsed = 0;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
 /**
@@ -94,43 +108,61 @@ let depth = 0;
 let turnStart = -1;
 /** When the last stretch of interpreted code of the open turn returned to the host; -1 while one runs. */
 let lastExit = -1;
-/** Whether the task that closes the open turn is queued. */
+/** Whether a task that closes the open turn is queued. */
 let closeQueued = false;
 
-function closeTurn(): void {
-  closeQueued = false;
+/** The open turn ends: the next step of interpreted code opens another. */
+function endTurn(): void {
   stopped = false;
+  stopError = null;
   turnStart = -1;
   lastExit = -1;
   countdown = CHECK_EVERY;
 }
 
-function openTurn(now: number): void {
-  turnStart = now;
-  lastExit = -1;
-  if (!closeQueued) {
-    closeQueued = true;
-    queueTask(closeTurn);
-  }
+function closeTurn(): void {
+  closeQueued = false;
+  endTurn();
 }
 
-/** The budget's error for the stopped turn; every step of it meets it from now on. */
-function stopTurn(elapsed: number): never {
-  stopped = true;
-  countdown = 0;
-  throw new ZoltRunBudgetExceeded(RunBudget.limitMs, elapsed);
+// Each of these steps may be the one that meets the engine's stack limit, so the state is written
+// only once the calls before it returned: a close queued before it is marked queued, a turn marked
+// stopped before anything else is called.
+function openTurn(now: number): void {
+  if (!closeQueued) {
+    queueTask(closeTurn);
+    closeQueued = true;
+  }
+  turnStart = now;
+  lastExit = -1;
+}
+
+/**
+ * The stopped turn's error, made once, by the first step that can make it: near the engine's stack
+ * limit the making may fail, and the engine's error flies in its place, which counts as the stop
+ * all the same (`isRunStop`) until a step further out makes the error.
+ */
+function turnStop(): ZoltRunBudgetExceeded {
+  return stopError ?? (stopError = new ZoltRunBudgetExceeded(RunBudget.limitMs, stopElapsed));
 }
 
 function readClock(): void {
+  if (stopped) throw turnStop();
   const now = clock();
-  if (stopped) stopTurn(now - turnStart);
-  countdown = CHECK_EVERY;
   if (turnStart < 0) {
     openTurn(now);
+    countdown = CHECK_EVERY;
     return;
   }
   const elapsed = now - turnStart;
-  if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+  if (elapsed > RunBudget.limitMs) {
+    // Marked before any call: the stop holds even when making its error overflows the stack.
+    stopped = true;
+    stopElapsed = elapsed;
+    countdown = 0;
+    throw turnStop();
+  }
+  countdown = CHECK_EVERY;
 }
 
 /** One step of interpreted code: a call (a loop counts its own back edges, `budgetCheck`). */
@@ -161,20 +193,22 @@ export function loopDone(steps: number): void {
   countdown -= CHECK_EVERY - steps;
 }
 
-/** The host enters interpreted code; pair with `leaveToHost` in a finally. */
+/** The host enters interpreted code; pair with `leaveToHost` in a finally, entered once this returns. */
 export function enterFromHost(): void {
   // A stopped turn runs no more interpreted code, however the host comes back into it.
-  if (stopped) stopTurn(clock() - turnStart);
-  if (depth++ !== 0) return;
-  const now = clock();
-  if (turnStart < 0) {
-    openTurn(now);
-    countdown = CHECK_EVERY;
-  } else if (lastExit >= 0) {
-    const gap = now - lastExit;
-    if (gap > UNCHARGED_GAP_MS) turnStart += gap;
+  if (stopped) throw turnStop();
+  if (depth === 0) {
+    const now = clock();
+    if (turnStart < 0) {
+      openTurn(now);
+      countdown = CHECK_EVERY;
+    } else if (lastExit >= 0) {
+      const gap = now - lastExit;
+      if (gap > UNCHARGED_GAP_MS) turnStart += gap;
+    }
+    lastExit = -1;
   }
-  lastExit = -1;
+  depth++;
 }
 
 /** The entry that `enterFromHost` made returns (normally or not). */
@@ -185,25 +219,51 @@ export function leaveToHost(): void {
   }
 }
 
-/** Whether `e` ends a run whatever the program does: interpreted catch clauses let it pass. */
+/**
+ * Whether `e` ends a run whatever the program does: interpreted catch clauses let it pass and
+ * finally blocks cannot replace it. In a stopped turn that is whatever fails (the engine's error
+ * for an exhausted stack, met while the stop unwinds, among them); later, the stop's own error.
+ */
 export function isRunStop(e: unknown): boolean {
-  return e instanceof ZoltRunBudgetExceeded;
+  return stopped || e instanceof ZoltRunBudgetExceeded;
 }
 
 /**
- * What the host sees of a failure leaving interpreted code: the engine's error for an exhausted
- * stack becomes the interpreter's `ZoltStackOverflow`; anything else passes as it is.
+ * Native code is about to run for interpreted code, or has returned to it: in a stopped turn it
+ * does not run (a finally block met by the stop arms no timer and notifies nobody), and a stop it
+ * caught and swallowed holds again in the code that called it.
+ */
+export function haltIfStopped(): void {
+  if (stopped) throw turnStop();
+}
+
+/** Whether interpreted code of a stopped turn is running (what it reports is the stop's, not its own). */
+export function stoppedInInterpretedCode(): boolean {
+  return stopped && depth > 0;
+}
+
+/**
+ * What the host sees of a failure leaving interpreted code: in a stopped turn, the stop, whatever
+ * failed; the engine's error for an exhausted stack becomes the interpreter's `ZoltStackOverflow`;
+ * anything else passes as it is.
  */
 export function hostFacingError(e: unknown): unknown {
+  if (stopped) return turnStop();
   if (e instanceof ZoltStackOverflow || !isStackOverflow(e)) return e;
   return new ZoltStackOverflow(e.message);
 }
 
-/** Runs `run` as an entry from the host: within the turn's budget, failing only as the host may see. */
+/**
+ * Runs `run` as an entry from the host: within the turn's budget, failing only as the host may see.
+ * An entry whose turn was stopped meanwhile fails with the stop, whatever its code gave (native code
+ * it called may have caught the stop and returned normally).
+ */
 export function fromHost<T>(run: () => T): T {
   enterFromHost();
   try {
-    return run();
+    const result = run();
+    if (stopped) throw turnStop();
+    return result;
   } catch (e) {
     throw hostFacingError(e);
   } finally {
@@ -211,12 +271,21 @@ export function fromHost<T>(run: () => T): T {
   }
 }
 
+/**
+ * One of the module's own tasks begins (a timer, a queued task, a frame, input, a message of the
+ * host): whatever turn was open belongs to an earlier task, so it closes here rather than when its
+ * queued close runs, which may come after this task (timers due at once run before it). A stop of
+ * that turn does not reach this task's code, nor is this task charged with its time.
+ */
+function taskBegins(): void {
+  if (depth === 0 && turnStart >= 0) endTurn();
+}
+
+setTaskEntryHook(taskBegins);
+
 // The turn's state only: the budget is a setting of the build, which a start-up does not change. A
 // close already queued finds no turn, or closes the next one early, which only spares it.
 registerProcessState("zolt_runtime.runBudget", () => {
-  countdown = CHECK_EVERY;
-  stopped = false;
+  endTurn();
   depth = 0;
-  turnStart = -1;
-  lastExit = -1;
 });

@@ -28,6 +28,8 @@ export {
   HOSTILE_CONTROLS,
   HOSTILE_PAGE_TITLES,
   HOSTILE_TICK_MS,
+  RUNAWAY_TICK_MS,
+  REARM_EVENT,
   runawayPagesExecutable,
   textPagesExecutable,
 } from "./text_pages";

@@ -83,6 +83,9 @@ export const HOSTILE_CONTROLS = {
   answered: "hostile_page_answered",
 } as const;
 
+/** The event `rearm` (of `finallyRearmingTimer`) sends to the host's analytics each time it begins. */
+export const REARM_EVENT = "hostile_page_rearm_ran";
+
 /** The first text of each misbehaving page that gives a page, by its function. */
 export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   detachedAwaitLoop: "A page whose detached loop awaits without end",
@@ -93,10 +96,16 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   textFailingTimer: "A page whose timer fails with a text",
   failingListenerTimer: "A page whose notifier's listener fails",
   throwingListenerTimer: "A page whose notifier's listener throws",
+  runawayPeriodicTimer: "A page whose periodic timer runs away",
+  runawayZeroPeriodicTimer: "A page whose zero-delay periodic timer runs away",
+  runawayListenerTimer: "A page whose notifier's listener runs away",
+  finallyRearmingTimer: "A page whose runaway timer arms itself again",
 };
 
 /** How often the failing periodic timers (and the timers that notify failing listeners) tick, in milliseconds. */
 export const HOSTILE_TICK_MS = 20;
+/** How often the periodic timers whose callbacks run away (and the one that notifies a runaway listener) tick. */
+export const RUNAWAY_TICK_MS = 100;
 
 const RUNAWAY_IMPORTS = [
   "ostra:async",
@@ -130,18 +139,12 @@ function control(text: string, onTap: ZoltNode) {
 /**
  * A page: its title, the control that fails (when given) and the one that answers, in a column.
  */
+/** `DStatraUtil.trackEvent(<name>, {})`: an event the host's analytics receive. */
+const trackEvent = (name: string) =>
+  mcall(id("DStatraUtil"), "trackEvent", lit.str(name), n.SetOrMapLiteral({ elements: null, isMap: true }));
+
 function hostilePage(title: string, failing: ZoltNode | null) {
-  const answer = lambda(
-    [],
-    block(
-      mcall(
-        id("DStatraUtil"),
-        "trackEvent",
-        lit.str(HOSTILE_CONTROLS.answered),
-        n.SetOrMapLiteral({ elements: null, isMap: true }),
-      ),
-    ),
-  );
+  const answer = lambda([], block(trackEvent(HOSTILE_CONTROLS.answered)));
   const children = [
     newE("Text", null, [lit.str(title)]),
     ...(failing === null ? [] : [control(HOSTILE_CONTROLS.fail, failing)]),
@@ -162,27 +165,34 @@ function hostilePage(title: string, failing: ZoltNode | null) {
 /** A failure the interpreter itself raises (a method the value does not have), counted against the file. */
 const interpreterFailure = () => mcall(n.ListLiteral({ elements: null }), "noSuchMember", lit.int(1));
 
-/** `Timer.periodic(<the tick>, (timer) { <body> })`, as the compiler writes it. */
-const periodicTimer = (...body: ZoltNode[]) =>
-  keyed(
-    mcall(
-      id("Timer"),
-      "periodic",
-      newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
-      lambda([p("timer")], block(...body)),
-    ),
-    [null, "void_1"],
-  );
+const durationOf = (ms: number) => newE("Duration", null, [named("milliseconds", lit.int(ms))]);
+
+/** `Timer.periodic(Duration(milliseconds: <ms>), (timer) { <body> })`, as the compiler writes it. */
+const periodicTimerEvery = (ms: number, ...body: ZoltNode[]) =>
+  keyed(mcall(id("Timer"), "periodic", durationOf(ms), lambda([p("timer")], block(...body))), [
+    null,
+    "void_1",
+  ]);
+
+/** `Timer(Duration(milliseconds: <ms>), <callback>)`, as the compiler writes it. */
+const oneShotTimer = (ms: number, callback: ZoltNode) =>
+  keyed(newE("Timer", null, [durationOf(ms), callback]), [null, "void_0"]);
+
+/** `Timer.periodic(<the tick>, (timer) { <body> })`. */
+const periodicTimer = (...body: ZoltNode[]) => periodicTimerEvery(HOSTILE_TICK_MS, ...body);
 
 /**
- * A change notifier whose one listener runs `failing`, notified on every tick of a periodic timer:
- * the notifier (native code) catches the listener's failure and reports it itself.
+ * A change notifier whose one listener runs `failing`, notified on every tick of a periodic timer
+ * (of `tickMs`): the notifier (native code) catches the listener's failure and reports it itself.
  */
-const notifiedListener = (failing: ZoltNode) => [
+const notifiedListener = (failing: ZoltNode, tickMs = HOSTILE_TICK_MS) => [
   v("notifier", newE("ChangeNotifier", null, [])),
   keyed(mcall(id("notifier"), "addListener", lambda([], block(failing))), ["void_0"]),
-  periodicTimer(mcall(id("notifier"), "notifyListeners")),
+  periodicTimerEvery(tickMs, mcall(id("notifier"), "notifyListeners")),
 ];
+
+/** `while (true) {}` */
+const spin = () => whileS(lit.bool(true), block());
 
 /**
  * The executable bytes of unit `library` with page functions that misbehave, each taking the named
@@ -199,7 +209,12 @@ const notifiedListener = (failing: ZoltNode) => [
  *   callback fails with one of the interpreter's texts (a bare string); all give their page;
  * - `failingListenerTimer` and `throwingListenerTimer` give a page whose change notifier is notified
  *   on every tick of a periodic timer, and whose listener fails in the interpreter (counted against
- *   the file) or throws a value of its own (never counted); the notifier catches and reports it.
+ *   the file) or throws a value of its own (never counted); the notifier catches and reports it;
+ * - `runawayPeriodicTimer` and `runawayZeroPeriodicTimer` give a page whose periodic timer (of
+ *   `RUNAWAY_TICK_MS`, or no delay) spins without end on every tick, `runawayListenerTimer` one whose
+ *   notifier's listener spins, notified on every tick of such a timer, and `finallyRearmingTimer`
+ *   one that starts `rearm` from a zero-delay timer: it spins in a try whose finally block arms a
+ *   zero-delay timer of `rearm` again (each time it begins, it sends `REARM_EVENT`).
  * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
 export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
@@ -236,24 +251,12 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
         ]),
         pageFn("failingPeriodicTimer", [periodicTimer(interpreterFailure()), page("failingPeriodicTimer")]),
         pageFn("throwingTimer", [
-          keyed(
-            newE("Timer", null, [
-              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
-              lambda([], block(throwE(lit.str("the timer failed")))),
-            ]),
-            [null, "void_0"],
-          ),
+          oneShotTimer(HOSTILE_TICK_MS, lambda([], block(throwE(lit.str("the timer failed"))))),
           page("throwingTimer"),
         ]),
         pageFn("textFailingTimer", [
-          keyed(
-            newE("Timer", null, [
-              newE("Duration", null, [named("milliseconds", lit.int(HOSTILE_TICK_MS))]),
-              // `1 && true`: the interpreter fails with its text, a bare string.
-              lambda([], block(bin(lit.int(1), "&&", lit.bool(true)))),
-            ]),
-            [null, "void_0"],
-          ),
+          // `1 && true`: the interpreter fails with its text, a bare string.
+          oneShotTimer(HOSTILE_TICK_MS, lambda([], block(bin(lit.int(1), "&&", lit.bool(true))))),
           page("textFailingTimer"),
         ]),
         pageFn("failingListenerTimer", [
@@ -264,6 +267,21 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
           ...notifiedListener(throwE(lit.str("the listener failed"))),
           page("throwingListenerTimer"),
         ]),
+        pageFn("runawayPeriodicTimer", [
+          periodicTimerEvery(RUNAWAY_TICK_MS, spin()),
+          page("runawayPeriodicTimer"),
+        ]),
+        pageFn("runawayZeroPeriodicTimer", [periodicTimerEvery(0, spin()), page("runawayZeroPeriodicTimer")]),
+        pageFn("runawayListenerTimer", [
+          ...notifiedListener(spin(), RUNAWAY_TICK_MS),
+          page("runawayListenerTimer"),
+        ]),
+        fn(
+          "rearm",
+          [],
+          [trackEvent(REARM_EVENT), tryS(block(spin()), [], block(oneShotTimer(0, id("rearm"))))],
+        ),
+        pageFn("finallyRearmingTimer", [oneShotTimer(0, id("rearm")), page("finallyRearmingTimer")]),
       ],
       directives,
     ),

@@ -1,7 +1,33 @@
 // Tasks of the event loop (not microtasks): setImmediate in Node, a message in the browser, a timer
-// elsewhere.
+// elsewhere; and the hook told as each of the module's own tasks begins.
 
 type Run = () => void;
+
+let taskEntryHook: Run | null = null;
+
+/**
+ * Installs what is told, before the callback runs, that one of the module's own tasks of the event
+ * loop begins: a queued task, a timer, a frame, input, a message of the host. The interpreter's run
+ * budget ends there the turn of the task before. It must not throw. Gives the hook it replaces.
+ */
+export function setTaskEntryHook(hook: Run | null): Run | null {
+  const previous = taskEntryHook;
+  taskEntryHook = hook;
+  return previous;
+}
+
+/** A task of the event loop begins: the callback that is about to run is the first of its task. */
+export function taskBegins(): void {
+  taskEntryHook?.();
+}
+
+/** `run` as the callback of a task of its own: the hook hears of the task first. */
+export function asTask(run: Run): Run {
+  return () => {
+    taskBegins();
+    run();
+  };
+}
 
 /**
  * A way to queue tasks. With `fakeable`, setImmediate (or the timer) is looked up at each call, so that a
@@ -18,23 +44,27 @@ export function taskQueue(options: { fakeable: boolean }): (run: Run) => void {
   };
   // Node: the check phase comes after the microtasks of the task that queued it.
   if (typeof g.setImmediate === "function") {
-    if (options.fakeable) return (run: Run) => void (globalThis as typeof g).setImmediate!(run);
-    return g.setImmediate.bind(globalThis);
+    if (options.fakeable) return (run: Run) => void (globalThis as typeof g).setImmediate!(asTask(run));
+    const setImmediate = g.setImmediate.bind(globalThis);
+    return (run: Run) => void setImmediate(asTask(run));
   }
   // The browser: a message is a task of its own, without the clamping of nested timers; one
   // message for each run, so that each runs in a task of its own, its microtasks before the next.
   if (typeof g.MessageChannel === "function") {
     const channel = new g.MessageChannel();
     const queued: Run[] = [];
-    channel.port1.onmessage = () => queued.shift()?.();
+    channel.port1.onmessage = () => {
+      taskBegins();
+      queued.shift()?.();
+    };
     return (run: Run) => {
       queued.push(run);
       channel.port2.postMessage(null);
     };
   }
-  if (options.fakeable) return (run: Run) => void globalThis.setTimeout(run, 0);
+  if (options.fakeable) return (run: Run) => void globalThis.setTimeout(asTask(run), 0);
   const setTimer = globalThis.setTimeout.bind(globalThis);
-  return (run: Run) => void setTimer(run, 0);
+  return (run: Run) => void setTimer(asTask(run), 0);
 }
 
 /**

@@ -3,6 +3,7 @@
 // timer; their errors go to that zone's handler.
 
 import { Duration } from "../core/duration";
+import { taskBegins } from "./task";
 import { Zone } from "./zone";
 
 type Handle = ReturnType<typeof globalThis.setTimeout>;
@@ -52,12 +53,14 @@ export class Timer {
       // Web note: the tick counts callbacks; the native form counts elapsed periods and may skip
       // numbers when a callback is late.
       this.handle = globalThis.setInterval(() => {
+        taskBegins();
         if (!this.active || refused()) return;
         this.ticks++;
         run();
       }, ms);
     } else {
       this.handle = globalThis.setTimeout(() => {
+        taskBegins();
         if (!this.active || refused()) return;
         this.active = false;
         this.ticks = 1;

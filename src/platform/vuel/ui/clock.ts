@@ -1,3 +1,5 @@
+import { asTask } from "@ostra";
+
 /**
  * The engine's monotonic clock (the timeline clock of frame timings) and the one-shot timers the
  * toolkit layers take. Tests install a {@link FakeClock} and move time by hand.
@@ -18,7 +20,7 @@ function readPerformanceMicros(): number {
 export const systemClock: EngineClock = {
   nowMicros: readPerformanceMicros,
   setTimer(ms, callback) {
-    const id = setTimeout(callback, Math.max(0, ms));
+    const id = setTimeout(asTask(callback), Math.max(0, ms));
     return () => clearTimeout(id);
   },
 };

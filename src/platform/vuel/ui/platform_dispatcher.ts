@@ -1,3 +1,4 @@
+import { taskBegins } from "@ostra";
 import { VuelError } from "../foundation/assertions";
 import type { VoidCallback } from "../foundation/basic_types";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
@@ -184,6 +185,7 @@ export class BrowserFrameSource implements FrameSource {
   requestFrame(onFrame: (vsyncMicros: number) => void): void {
     if (this.handle != null) return;
     this.handle = this.win.requestAnimationFrame((ts) => {
+      taskBegins();
       this.handle = null;
       onFrame(ts * 1000);
     });
@@ -199,6 +201,7 @@ export class BrowserFrameSource implements FrameSource {
     else setTimeout(() => this.flushPaint(), 0);
   }
   private flushPaint(): void {
+    taskBegins();
     const queue = this.paintQueue.splice(0);
     for (const cb of queue) cb();
   }

@@ -4,6 +4,27 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { reportFrameworkError, type BuildOwner, RootElement, RootWidget, type Widget } from "./framework";
 import { ensureVuelStyles } from "../rendering/styles";
+import { taskBegins } from "@ostra";
+
+/**
+ * The input the module's views answer: each such event the browser delivers is a task of its own,
+ * which the task hook hears of before any handler of the tree runs (a capture listener on the
+ * container, added before React's own).
+ */
+const INPUT_EVENTS = [
+  "pointerdown",
+  "pointermove",
+  "pointerup",
+  "pointercancel",
+  "click",
+  "keydown",
+  "keyup",
+  "input",
+  "wheel",
+  "touchstart",
+  "touchmove",
+  "touchend",
+] as const;
 
 export class TreeMount {
   readonly root: RootElement;
@@ -23,6 +44,7 @@ export class TreeMount {
     this.root = root;
     owner._commitNow = this.commitNow;
     owner.buildScope(root, () => root.mountRoot(owner, container));
+    for (const type of INPUT_EVENTS) container.addEventListener(type, taskBegins, true);
     const reactRoot = createRoot(container);
     this.reactRoot = reactRoot;
     // The root renders straight into the React root (see `RootElement`); this re-renders it.
@@ -75,6 +97,7 @@ export class TreeMount {
     this.owner._viewDirty.clear();
     const reactRoot = this.reactRoot;
     this.reactRoot = null;
+    for (const type of INPUT_EVENTS) this.container.removeEventListener(type, taskBegins, true);
     try {
       reactRoot?.unmount();
     } catch (e) {
