@@ -1,6 +1,7 @@
 // A signed downloaded page whose page function wraps endless work in control flow that would hold
 // the run budget's stop if it could (a finally block that jumps or throws, a catch that throws
-// another value, a catch-all, with or without awaits, nested), through the module's load path: the
+// another value, a catch-all, with or without awaits, nested), or recurses twice on each level
+// through a finally block, near the engine's stack limit, through the module's load path: the
 // stop reaches the module a moment after the budget, the event loop runs on, the compiled page
 // takes the page's place and answers, and the failure is counted once.
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -10,7 +11,13 @@ import { GestureDetector, Text } from "@vuel";
 import { RunBudget, Zolt, ZoltRunBudgetExceeded } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { tapOn } from "@drv_uikit/testing";
-import { controlFlowShapes, shapePageExecutable, type Shape } from "@zolt_runtime/testing";
+import {
+  controlFlowShapes,
+  finallyRecursions,
+  shapePageExecutable,
+  type FinallyRecursion,
+  type Shape,
+} from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
 import { recordEscapes, shownText, until as untilDone } from "./patched_page_testing";
 
@@ -67,7 +74,7 @@ function watchPageRuns(): PageRun[] {
   return runs;
 }
 
-async function runShape(shape: Shape, budgetMs: number): Promise<void> {
+async function runShape(shape: Shape | FinallyRecursion, budgetMs: number): Promise<void> {
   escaped.length = 0;
   RunBudget.limitMs = budgetMs;
   let taps = 0;
@@ -105,7 +112,7 @@ async function runShape(shape: Shape, budgetMs: number): Promise<void> {
   expect(escaped).toEqual([]);
 }
 
-const byName = (shapes: Shape[]) => shapes.map((s) => [s.name, s] as const);
+const byName = <S extends Shape | FinallyRecursion>(shapes: S[]) => shapes.map((s) => [s.name, s] as const);
 
 describe("a signed page that wraps endless work in control flow stops at the run budget", () => {
   // Every handler and way to await, two levels deep, in a loop and in recursion.
@@ -119,4 +126,13 @@ describe("a signed page that wraps endless work in control flow stops at the run
   it.each(byName(shipped))("%s, with the shipped budget", async (_name, shape) =>
     runShape(shape, SHIPPED_BUDGET_MS),
   );
+});
+
+describe("a signed page that recurses through finally blocks stops at the run budget", () => {
+  // Every form, called plainly and from a loop whose finally continues.
+  it.each(byName(finallyRecursions()))("%s", async (_name, r) => runShape(r, 150));
+
+  // The shipped budget, on the form that held the screen for tens of seconds.
+  const shipped = finallyRecursions().filter((r) => r.form === "function" && r.entry === "a plain call");
+  it.each(byName(shipped))("%s, with the shipped budget", async (_name, r) => runShape(r, SHIPPED_BUDGET_MS));
 });

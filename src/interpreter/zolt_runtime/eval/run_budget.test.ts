@@ -1,13 +1,16 @@
 // A program that never ends its turn must stop with the interpreter's run-budget error, in both
 // tiers and from every way the host enters it, reported as any run-time error is; a catch-all
-// clause does not hold it, nothing else of that turn runs, and the interpreter runs programs in the
-// next turn. A turn lasts until the event loop runs its next task: an async body that resumes again
-// and again on completed values stays in it; one that waits for a timer does not.
+// clause does not hold it, nor a native caller that catches it, nothing else of that turn runs, and
+// the interpreter runs programs in the next turn: the next task, also one due in the same timers
+// phase, has a turn of its own and is charged nothing of the stopped one. A turn lasts until the
+// event loop runs its next task: an async body that resumes again and again on completed values
+// stays in it; one that waits for a timer does not.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import type { SentryEvent } from "../debugger/sentry";
+import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "../runtime/register";
 import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
@@ -25,6 +28,7 @@ import {
   forIn,
   forS,
   id,
+  ifS,
   lit,
   p,
   post,
@@ -38,6 +42,8 @@ import {
   installTestCore,
 } from "../testing/eval_dsl";
 import { forEl, forInEl, listL } from "../testing/class_dsl";
+import { writeExecutable } from "../testing/writer";
+import { Zolt, ZoltOption } from "../zolt";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 
 type Node = ZoltNode;
@@ -45,6 +51,8 @@ const I = lit.int;
 const T = lit.bool(true);
 const tracker = new RecordingTracker();
 const handled: SentryEvent[] = [];
+/** What the native `swallow` caught. */
+const swallowed: unknown[] = [];
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -53,6 +61,14 @@ beforeAll(() => {
   const core = Register.bridgeRegister.get("ostra:core")!;
   // A native that calls back into the program, as the toolkit's callbacks do.
   core.register("callBack", (f: () => unknown) => f());
+  // A native that calls back and drops whatever failure comes out, as careless native code does.
+  core.register("swallow", (f: () => unknown) => {
+    try {
+      f();
+    } catch (e) {
+      swallowed.push(e);
+    }
+  });
   // The real clock, for programs that run for a given time.
   core.register("now", () => performance.now());
   // An iterable that never ends.
@@ -73,6 +89,7 @@ afterEach(() => {
   tracker.events.length = 0;
   tracker.errors.length = 0;
   handled.length = 0;
+  swallowed.length = 0;
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
@@ -196,6 +213,90 @@ describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
     // The next turn has a budget of its own.
     await nextTask();
     expect(await z.exec("test.ostra", "ok")).toBe(7);
+  });
+});
+
+/** `spin() { while (true) {} }`, which a native calls back and whose stop it catches. */
+const spinForever = fn("spin", [], [whileS(T, block())]);
+
+/** Programs whose stop a native caller catches: the run still ends with it, and at its next step. */
+const swallowedStops: [name: string, decls: Node[]][] = [
+  [
+    "an entry that returns a value after a native swallowed the stop",
+    [spinForever, fn("main", [], [call("swallow", id("spin")), ret(I(5))])],
+  ],
+  [
+    "a loop that goes on calling a native that swallows the stop",
+    [
+      spinForever,
+      fn(
+        "main",
+        [],
+        [
+          v("k", I(0)),
+          whileS(T, block(call("swallow", id("spin")), step, ifS(bin(id("k"), "==", I(3000)), ret(id("k"))))),
+        ],
+      ),
+    ],
+  ],
+];
+
+const FILE_A = "/patches/a/data.bin";
+const FILE_B = "/patches/b/data.bin";
+
+/** An interpreter over one data file at `path`, as each downloaded patch file has. */
+function startFile(path: string, units: Node[]): Zolt {
+  const z = Zolt.withOption(
+    new ZoltOption({ init() {} }, [path], new MemoryFileSystem([[path, writeExecutable(units)]])),
+  );
+  z.start();
+  return z;
+}
+
+const settled = (run: Promise<unknown>) =>
+  run.then(
+    (value: unknown) => ({ value }),
+    (e: unknown) => e,
+  );
+
+describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
+  it.each(swallowedStops)("%s: the entry fails with the stop", async (_n, decls) => {
+    allowGeneratedBodies(generated, at);
+    const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    const started = performance.now();
+    const outcome = await settled(z.exec("test.ostra", "main"));
+    // The native caught the stop once; the run ends with it all the same, whatever its code
+    // returned, and a loop around the native goes no further than its next step.
+    expect(swallowed).toHaveLength(1);
+    expect(swallowed[0]).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(performance.now() - started).toBeLessThan(50 + 250);
+    const execErrors = tracker.named("tech_zolt_exec_error");
+    expect(execErrors).toHaveLength(1);
+    expect(execErrors[0]!.attrs["e"]).toMatch(/^ZoltRunBudgetExceeded: /);
+    await nextTask();
+    expect(await z.exec("test.ostra", "ok")).toBe(7);
+  });
+
+  it("does not stop the next task, another file's, due in the same timers phase", async () => {
+    allowGeneratedBodies(generated, at);
+    const a = startFile(FILE_A, [unit("a.ostra", [fn("main", [], [whileS(T, block())])])]);
+    const b = startFile(FILE_B, [unit("b.ostra", [ok])]);
+    expect(await b.exec("b.ostra", "ok")).toBe(7);
+    await nextTask();
+    // Two timers queued together are due together: Node runs both in one timers phase, before any
+    // task queued by the first, however long the first runs.
+    const [first, second] = await new Promise<[unknown, unknown]>((resolve) => {
+      let runaway: Promise<unknown> = Promise.resolve();
+      setTimeout(() => (runaway = settled(a.exec("a.ostra", "main"))), 0);
+      setTimeout(() => void Promise.all([runaway, settled(b.exec("b.ostra", "ok"))]).then(resolve), 0);
+    });
+    expect(first).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(second).toEqual({ value: 7 });
+    // The runaway is charged to its own file, and nothing to the other.
+    expect(handled.some((e) => e.sourceFile === FILE_A)).toBe(true);
+    expect(handled.filter((e) => e.sourceFile === FILE_B)).toEqual([]);
+    expect(tracker.named("tech_zolt_exec_error").map((e) => e.attrs["uri"])).toEqual(["a.ostra"]);
   });
 });
 

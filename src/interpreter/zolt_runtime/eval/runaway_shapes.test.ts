@@ -1,21 +1,31 @@
 // Whatever control flow a program wraps around endless work, the run budget's stop reaches the host
 // a moment after the budget: a finally block that jumps or throws, a catch that throws another
 // value, a catch-all, with or without awaits, nested up to three levels, in loops of every kind
-// and in recursion. The event loop is held until then (a timer queued before the run has not run
-// when the stop arrives) and runs on afterwards.
+// and in recursion, also recursion that calls itself twice on each level through a finally block
+// (a function, a getter, an operator, a toString reached from interpolation, a method), with the
+// table's short budget and with the shipped one. The event loop is held until then (a timer queued
+// before the run has not run when the stop arrives) and runs on afterwards.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import { call, installTestCore, lit, startProgram, unit } from "../testing/eval_dsl";
-import { controlFlowShapes, shapeDeclarations } from "../testing/runaway_shapes";
+import {
+  controlFlowShapes,
+  finallyRecursionDeclarations,
+  finallyRecursions,
+  shapeDeclarations,
+  type FinallyRecursion,
+} from "../testing/runaway_shapes";
 
 /** Short, so that the table runs in seconds. */
 const BUDGET_MS = 40;
 /** How long after the budget the stop may reach the host. */
 const MARGIN_MS = 250;
+const SHIPPED_BUDGET_MS = RunBudget.limitMs;
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -26,7 +36,7 @@ beforeEach(() => {
   RunBudget.limitMs = BUDGET_MS;
 });
 afterEach(() => {
-  RunBudget.limitMs = 2000;
+  RunBudget.limitMs = SHIPPED_BUDGET_MS;
 });
 afterAll(() => {
   ZoltEvents.eventTracker = new RecordingTracker();
@@ -34,29 +44,52 @@ afterAll(() => {
 
 const shapes = controlFlowShapes();
 
+/**
+ * Runs `main` of a program that never ends on its own: the run budget's stop reaches the caller,
+ * not a value, another failure or a hang, and soon after the budget; the work held the event loop
+ * until then and gives it back now.
+ */
+async function expectStopped(decls: ZoltNode[], budgetMs: number): Promise<void> {
+  RunBudget.limitMs = budgetMs;
+  const z = startProgram([unit("test.ostra", decls)]);
+  let timerRan = false;
+  const timer = setTimeout(() => (timerRan = true), 0);
+  const started = performance.now();
+  const outcome = await z.exec("test.ostra", "main").then(
+    (v: unknown) => ({ value: v }),
+    (e: unknown) => e,
+  );
+  const took = performance.now() - started;
+  expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
+  expect(took).toBeLessThan(budgetMs + MARGIN_MS);
+  expect(timerRan).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 1));
+  expect(timerRan).toBe(true);
+  clearTimeout(timer);
+  await nextTask();
+}
+
 describe("endless work inside any control flow stops at the run budget", () => {
-  it.each(shapes.map((s) => [s.name, s] as const))("%s", async (_name, shape) => {
-    const decls = shapeDeclarations(shape, {
-      entry: "main",
-      futureValue: () => call("futureValue", lit.nul()),
-    });
-    const z = startProgram([unit("test.ostra", decls)]);
-    let timerRan = false;
-    const timer = setTimeout(() => (timerRan = true), 0);
-    const started = performance.now();
-    const outcome = await z.exec("test.ostra", "main").then(
-      (v: unknown) => ({ value: v }),
-      (e: unknown) => e,
-    );
-    const took = performance.now() - started;
-    // The stop, not a value, another failure or a hang, and soon after the budget.
-    expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
-    expect(took).toBeLessThan(BUDGET_MS + MARGIN_MS);
-    // The work held the event loop until then, and gives it back now.
-    expect(timerRan).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    expect(timerRan).toBe(true);
-    clearTimeout(timer);
-    await nextTask();
-  });
+  it.each(shapes.map((s) => [s.name, s] as const))("%s", async (_name, shape) =>
+    expectStopped(
+      shapeDeclarations(shape, { entry: "main", futureValue: () => call("futureValue", lit.nul()) }),
+      BUDGET_MS,
+    ),
+  );
+});
+
+// Each level calls itself twice, in a try block and in its finally block: nearly all of the run is
+// spent a few frames short of the engine's stack limit, where every overflow runs another finally.
+const recursions = finallyRecursions();
+const declarationsOf = (r: FinallyRecursion) => finallyRecursionDeclarations(r, { entry: "main" });
+
+describe("recursion through finally blocks stops at the run budget", () => {
+  it.each(recursions.map((r) => [r.name, r] as const))("%s", async (_name, r) =>
+    expectStopped(declarationsOf(r), BUDGET_MS),
+  );
+
+  const shipped = recursions.filter((r) => r.form === "function" && r.entry === "a plain call");
+  it.each(shipped.map((r) => [r.name, r] as const))("%s, with the shipped budget", async (_name, r) =>
+    expectStopped(declarationsOf(r), SHIPPED_BUDGET_MS),
+  );
 });

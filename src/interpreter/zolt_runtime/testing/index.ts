@@ -22,7 +22,13 @@ export {
   thisE,
 } from "./class_dsl";
 export { toDataJson, writeExecutable } from "./writer";
-export { controlFlowShapes, shapePageExecutable, type Shape } from "./runaway_shapes";
+export {
+  controlFlowShapes,
+  finallyRecursions,
+  shapePageExecutable,
+  type FinallyRecursion,
+  type Shape,
+} from "./runaway_shapes";
 export { widgetProgram } from "./samples";
 export {
   HOSTILE_CONTROLS,

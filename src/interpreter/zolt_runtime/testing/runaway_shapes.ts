@@ -3,9 +3,11 @@
 // budget's stop could be held: a finally block that jumps (continue, break, return, a labelled jump
 // out of the outermost loop) or throws a value of its own that a catch further out takes, a catch
 // that throws another value, a catch-all `on Object catch (e, s)`. The same shape runs without an
-// await, on `await null` or on `await Future.value(null)`, with one to three nested levels.
+// await, on `await null` or on `await Future.value(null)`, with one to three nested levels. Beside
+// them, recursion that calls itself twice on each level, in a try block and again in its finally
+// block, so that it spends nearly all its time near the engine's stack limit.
 import type { ZoltNode } from "../grammar/ast/zolt_node";
-import { listL } from "./class_dsl";
+import { cls, listL, method, newE, thisE } from "./class_dsl";
 import {
   awaitE,
   bin,
@@ -20,6 +22,7 @@ import {
   forS,
   id,
   ifS,
+  interp,
   labeled,
   lit,
   mcall,
@@ -27,6 +30,7 @@ import {
   namedP,
   p,
   post,
+  prop,
   ret,
   throwE,
   tryS,
@@ -201,16 +205,87 @@ export function shapeDeclarations(shape: Shape, opts: ShapeOptions): Node[] {
   return [fn(opts.entry, entryParams, [...inner, ret(lit.nul())], { async })];
 }
 
+/** What calls itself: a function, or a member reached by a property read, an operator, an interpolation or a call. */
+const RECURSION_FORMS = [
+  "function",
+  "getter",
+  "operator +",
+  "toString through interpolation",
+  "method",
+] as const;
+export type RecursionForm = (typeof RECURSION_FORMS)[number];
+
+/** How the entry reaches the recursion. */
+const RECURSION_ENTRIES = ["a plain call", "while (true) whose finally continues"] as const;
+export type RecursionEntry = (typeof RECURSION_ENTRIES)[number];
+
+export interface FinallyRecursion {
+  readonly form: RecursionForm;
+  readonly entry: RecursionEntry;
+  readonly name: string;
+}
+
+/** Every form under every entry, in a fixed order. */
+export function finallyRecursions(): FinallyRecursion[] {
+  const out: FinallyRecursion[] = [];
+  for (const form of RECURSION_FORMS)
+    for (const entry of RECURSION_ENTRIES)
+      out.push({ form, entry, name: `${form} recursing in try and finally, from ${entry}` });
+  return out;
+}
+
+/** `try { self; } finally { return self; }`, with `self` a member's call of itself. */
+const twice = (self: () => Node): Node[] => [tryS(block(self()), [], block(ret(self())))];
+
+const callF = () => call("f");
+const readG = () => prop(thisE(), "g");
+const addToThis = () => bin(thisE(), "+", id("o"));
+const interpolateThis = () => interp(thisE());
+const callM = () => mcall(thisE(), "m");
+
+/** Each form's declaration, and the expression by which the entry reaches it. */
+const RECURSION_PARTS: Record<RecursionForm, () => [decl: Node, reach: Node]> = {
+  function: () => [fn("f", [], twice(callF)), callF()],
+  getter: () => [cls("G", [method("g", [], twice(readG), { getter: true })]), prop(newE("G", null), "g")],
+  "operator +": () => [
+    cls("P", [method("+", [p("o")], twice(addToThis))]),
+    bin(newE("P", null), "+", lit.int(1)),
+  ],
+  "toString through interpolation": () => [
+    cls("S", [method("toString", [], twice(interpolateThis))]),
+    interp("<", newE("S", null), ">"),
+  ],
+  method: () => [cls("M", [method("m", [], twice(callM))]), mcall(newE("M", null), "m")],
+};
+
+/**
+ * The declarations of a program whose `entry` reaches a member that, on every level, calls itself
+ * in a try block and once more in its finally block: `f() { try { f(); } finally { return f(); } }`
+ * and the same for a getter, an operator, a toString that interpolates `this`, and a method. The
+ * call tree has 2^depth leaves at the engine's stack limit, and every one of them overflows.
+ */
+export function finallyRecursionDeclarations(
+  r: FinallyRecursion,
+  opts: { readonly entry: string; readonly entryParams?: readonly Param[] },
+): Node[] {
+  const [decl, reach] = RECURSION_PARTS[r.form]();
+  const body =
+    r.entry === "a plain call"
+      ? [ret(reach)]
+      : [whileS(T(), block(tryS(block(reach), [], block(cont())))), ret(lit.nul())];
+  return [decl, fn(opts.entry, [...(opts.entryParams ?? [])], body)];
+}
+
 /**
  * The executable bytes of unit `library` whose page function `page` (taking the named argument
  * `routeArgs`, as a route's downloaded page does) runs `shape`.
  */
-export function shapePageExecutable(library: string, shape: Shape): Uint8Array {
-  const decls = shapeDeclarations(shape, {
-    entry: "page",
-    entryParams: [namedP("routeArgs")],
-    futureValue: () => mcall(id("Future"), "value", lit.nul()),
-  });
+export function shapePageExecutable(library: string, shape: Shape | FinallyRecursion): Uint8Array {
+  const entry = { entry: "page", entryParams: [namedP("routeArgs")] };
+  const decls =
+    "form" in shape
+      ? finallyRecursionDeclarations(shape, entry)
+      : shapeDeclarations(shape, { ...entry, futureValue: () => mcall(id("Future"), "value", lit.nul()) });
   const directives = [n.ImportDirective({ uri: "ostra:async", prefix: null, combinators: [] })];
   return writeExecutable([unit(library, decls, directives)]);
 }
