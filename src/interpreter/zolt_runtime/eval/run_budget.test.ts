@@ -6,6 +6,7 @@
 // event loop runs its next task: an async body that resumes again and again on completed values
 // stays in it; one that waits for a timer does not.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Timer } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -284,12 +285,12 @@ describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
     const b = startFile(FILE_B, [unit("b.ostra", [ok])]);
     expect(await b.exec("b.ostra", "ok")).toBe(7);
     await nextTask();
-    // Two timers queued together are due together: Node runs both in one timers phase, before any
-    // task queued by the first, however long the first runs.
+    // Two of the module's timers queued together are due together: Node runs both in one timers
+    // phase, before any task queued by the first, however long the first runs.
     const [first, second] = await new Promise<[unknown, unknown]>((resolve) => {
       let runaway: Promise<unknown> = Promise.resolve();
-      setTimeout(() => (runaway = settled(a.exec("a.ostra", "main"))), 0);
-      setTimeout(() => void Promise.all([runaway, settled(b.exec("b.ostra", "ok"))]).then(resolve), 0);
+      Timer.run(() => (runaway = settled(a.exec("a.ostra", "main"))));
+      Timer.run(() => void Promise.all([runaway, settled(b.exec("b.ostra", "ok"))]).then(resolve));
     });
     expect(first).toBeInstanceOf(ZoltRunBudgetExceeded);
     expect(second).toEqual({ value: 7 });
