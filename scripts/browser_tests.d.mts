@@ -1,2 +1,5 @@
-export function browserTestArgs(jsonFile?: string): { cmd: string; args: string[] };
-export function countBrowserTests(): Promise<number>;
+export function browserTestArgs(
+  jsonFile?: string,
+  options?: { defaultReporter?: boolean },
+): { cmd: string; args: string[] };
+export function countBrowserTests(filters?: readonly string[]): Promise<number>;

@@ -9,17 +9,27 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const vitest = join(root, "node_modules", ".bin", "vitest");
 const CONFIG = "vitest.e2e.config.ts";
 
-/** The arguments that run the browser tests, with a JSON report written to `jsonFile` when given. */
-export function browserTestArgs(jsonFile) {
+/**
+ * The arguments that run the browser tests, with a JSON report written to `jsonFile` when given
+ * (beside the default reporter's output, unless `defaultReporter` is false: the caller names its own).
+ */
+export function browserTestArgs(jsonFile, { defaultReporter = true } = {}) {
   const args = ["run", "--config", CONFIG];
-  if (jsonFile) args.push("--reporter=default", "--reporter=json", `--outputFile.json=${jsonFile}`);
+  if (jsonFile) {
+    if (defaultReporter) args.push("--reporter=default");
+    args.push("--reporter=json", `--outputFile.json=${jsonFile}`);
+  }
   return { cmd: vitest, args };
 }
 
-/** How many browser tests there are (collected without running them); 0 when that fails. */
-export function countBrowserTests() {
+/**
+ * How many browser tests there are (collected without running them), of those that `filters`
+ * (Vitest's file filters and options) choose when given; 0 when that fails.
+ */
+export function countBrowserTests(filters = []) {
   return new Promise((resolve) => {
-    const child = spawn(vitest, ["list", "--config", CONFIG, "--json"], {
+    // The filters go before `--json`, whose optional value would otherwise take the first of them.
+    const child = spawn(vitest, ["list", "--config", CONFIG, ...filters, "--json"], {
       cwd: root,
       stdio: ["ignore", "pipe", "ignore"],
     });

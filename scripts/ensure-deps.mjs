@@ -11,9 +11,12 @@
 //
 // Two commands started at once (`npm start` beside `npm test`) must not install over each other: an
 // install holds a lock file beside package.json, created only where there is none, that names its
-// process. Another command waits while that process lives, then finds the tree up to date; a lock
-// whose process is gone (killed mid-install) is taken over.
-import { spawnSync } from "node:child_process";
+// process and, once started, the npm process it runs. Another command waits while either lives, then
+// finds the tree up to date; a lock whose processes are both gone (killed mid-install) is taken over.
+// npm goes on writing into node_modules for seconds after it is told to stop (it undoes what it did),
+// so an interrupted install (Ctrl-C, SIGTERM, SIGHUP) passes the signal on to npm and keeps the lock
+// until npm has ended; an install killed outright (SIGKILL) leaves npm running, named in the lock.
+import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { existsSync, linkSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -71,17 +74,31 @@ export function treeDifference(root) {
   return null;
 }
 
+const procfs = existsSync("/proc/self/stat");
+
 /** Whether process `pid` runs (one of another user counts). */
 function alive(pid) {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (e) {
-    return e.code === "EPERM";
+    if (e.code !== "EPERM") return false;
+  }
+  // An npm whose parent was killed is handed to the system's first process, which in a container
+  // may never reap it: ended, it still answers as a zombie, whose state Linux tells.
+  if (!procfs) return true;
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    const state = stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3);
+    return state !== "Z" && state !== "X";
+  } catch {
+    return false;
   }
 }
 
-/** The lock's text and, when it reads, its owner's process and token; null when there is no lock. */
+/**
+ * The lock's text and, when it reads, its owner's process, token and npm process (null before npm
+ * started); null when there is no lock.
+ */
 function readLock(file) {
   let text;
   try {
@@ -91,12 +108,13 @@ function readLock(file) {
     throw e;
   }
   try {
-    const { pid, token } = JSON.parse(text);
-    if (Number.isInteger(pid) && typeof token === "string") return { text, pid, token };
+    const { pid, token, npm } = JSON.parse(text);
+    if (Number.isInteger(pid) && typeof token === "string")
+      return { text, pid, token, npm: Number.isInteger(npm) ? npm : null };
   } catch {
     // Not written yet, or cut short: the caller looks again before it calls the lock stale.
   }
-  return { text, pid: null, token: null };
+  return { text, pid: null, token: null, npm: null };
 }
 
 /** Takes the lock if no one holds it: the file is created only when there is none. */
@@ -110,6 +128,14 @@ function tryLock(file, token) {
     if (e.code === "EEXIST") return false;
     throw e;
   }
+}
+
+/** Adds the npm process to the lock this process holds, replacing it whole so that it always reads. */
+function recordNpm(file, token, npm) {
+  const lock = JSON.parse(readFileSync(file, "utf8"));
+  const next = `${file}.${token}.next`;
+  writeFileSync(next, JSON.stringify({ ...lock, npm }));
+  renameSync(next, file);
 }
 
 /**
@@ -141,6 +167,60 @@ function releaseLock(file, token) {
 
 const defaultNpm = [process.platform === "win32" ? "npm.cmd" : "npm"];
 
+const STOP_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"];
+// npm runs in a process group of its own, so that a stop signal reaches it, and the scripts it runs,
+// once: from here, not also from the terminal (a Ctrl-C goes to the terminal's foreground group).
+const ownGroup = process.platform !== "win32";
+
+/**
+ * Runs npm and resolves to its exit (`{ status, signal }`) once it has ended. A stop signal to this
+ * process is passed on to npm, and the promise then rejects, once npm has ended, with an error whose
+ * `stopSignal` is that signal. `started` is told npm's process id as soon as it runs.
+ */
+function runNpm(command, args, { cwd, log, started }) {
+  return new Promise((resolve, reject) => {
+    let child = null;
+    let stoppedBy = null;
+    const onSignal = (signal) => {
+      if (stoppedBy === null) {
+        stoppedBy = signal;
+        log(`${signal}: stopping npm ${args[0]}, and waiting for it to end before the install lock goes…`);
+      }
+      // Each signal again: npm undoes its work on the first, and ends at once on a second.
+      if (child?.pid === undefined) return;
+      try {
+        if (ownGroup) process.kill(-child.pid, signal);
+        else child.kill(signal);
+      } catch {
+        // npm has ended already: its close event comes next.
+      }
+    };
+    for (const signal of STOP_SIGNALS) process.on(signal, onSignal);
+    const done = () => {
+      for (const signal of STOP_SIGNALS) process.removeListener(signal, onSignal);
+    };
+    child = spawn(command, args, { cwd, stdio: ["ignore", "inherit", "inherit"], detached: ownGroup });
+    if (child.pid !== undefined) {
+      try {
+        started(child.pid);
+      } catch (e) {
+        // npm runs: it is waited for all the same, only a command killed now would not tell it.
+        log(`npm's process is not in the install lock (${e instanceof Error ? e.message : e})`);
+      }
+    }
+    child.on("error", (e) => {
+      done();
+      reject(e);
+    });
+    child.on("close", (status, signal) => {
+      done();
+      if (stoppedBy !== null)
+        reject(Object.assign(new Error(`npm ${args[0]} stopped (${stoppedBy})`), { stopSignal: stoppedBy }));
+      else resolve({ status, signal });
+    });
+  });
+}
+
 /**
  * Makes `root`'s node_modules the tree of its lockfile (`npm ci`; `npm install` without a lockfile),
  * waiting for an install another process runs. Resolves to "up to date" or "installed"; rejects when
@@ -162,36 +242,53 @@ export async function ensureDeps({ root, npm = defaultNpm, log = console.log, po
     if (lock === null) continue;
     // A lock that does not read is being written, or its writer died writing it: stale when it
     // still reads the same a look later.
-    const stale = lock.pid === null ? lock.text === unreadable : !alive(lock.pid);
+    const stale =
+      lock.pid === null
+        ? lock.text === unreadable
+        : !alive(lock.pid) && (lock.npm === null || !alive(lock.npm));
     unreadable = lock.pid === null ? lock.text : null;
     if (stale) {
       removeStaleLock(lockFile, lock.text, token);
       continue;
     }
-    if (lock.pid !== null && waitingFor !== lock.pid) {
-      waitingFor = lock.pid;
+    // Said again only when whom this command waits for changes (its owner gone, its npm still there).
+    const ownerGone = lock.pid !== null && !alive(lock.pid);
+    if (lock.pid !== null && waitingFor !== `${lock.pid} ${ownerGone}`) {
+      waitingFor = `${lock.pid} ${ownerGone}`;
       log(
-        `waiting for the install of the dependencies that process ${lock.pid} runs… (${INSTALL_LOCK} is its lock)`,
+        !ownerGone
+          ? `waiting for the install of the dependencies that process ${lock.pid} runs… (${INSTALL_LOCK} is its lock)`
+          : `waiting for the install of the dependencies that process ${lock.pid} started: it is gone, its npm (process ${lock.npm}) still runs… (${INSTALL_LOCK} is its lock)`,
       );
     }
     await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
+  let stoppedBy = null;
   try {
     const before = hasLockfile() ? treeDifference(root) : "no lockfile";
     if (before === null) return "up to date";
     const args = hasLockfile() ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"];
     log(`installing dependencies (npm ${args[0]}: ${before})…`);
     const [command, ...first] = npm;
-    const result = spawnSync(command, [...first, ...args], { cwd: root, stdio: "inherit" });
-    if (result.error) throw result.error;
+    const result = await runNpm(command, [...first, ...args], {
+      cwd: root,
+      log,
+      started: (pid) => recordNpm(lockFile, token, pid),
+    });
     if (result.status !== 0)
       throw new Error(`npm ${args[0]} failed (exit ${result.status ?? result.signal})`);
     // Were the record unlike the lockfile after a good install, every later command would install again.
     const after = hasLockfile() ? treeDifference(root) : "npm wrote no lockfile";
     if (after !== null) log(`the installed tree still differs from the lockfile (${after})`);
     return "installed";
+  } catch (e) {
+    stoppedBy = e?.stopSignal ?? null;
+    throw e;
   } finally {
     releaseLock(lockFile, token);
+    // Stopped by a signal, and npm has ended: with the lock gone, the process ends by that signal as
+    // it would have without this command's handler, unless whoever called this listens for it too.
+    if (stoppedBy !== null && process.listenerCount(stoppedBy) === 0) process.kill(process.pid, stoppedBy);
   }
 }
 

@@ -3,7 +3,7 @@
 // runs in a small project of its own in a temporary folder, against a stand-in for npm that lays out
 // node_modules and npm's record of it as `npm ci` does, and notes every call.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { spawn, spawnSync } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -40,13 +40,37 @@ const LOCKFILE = {
 
 // Lays out node_modules from the lockfile as `npm ci` does: everything but the root and the optional
 // packages, and npm's record of the tree. "install" without a lockfile first takes lock-source.json as
-// the one it resolves. A file "hold" keeps it waiting; a file "fail" makes it fail.
+// the one it resolves. A file "hold" keeps it writing into node_modules; a file "fail" makes it fail.
+// Told to stop by a signal, it notes the signal among its calls and, as npm undoes what it did, goes
+// on writing while "hold" is there, then ends by that signal. Two of it running at once, which is
+// where npm fails with ENOTEMPTY, is noted as a call "two at once".
 const STAND_IN_NPM = `
 import { appendFileSync, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 const command = process.argv[2];
+let stopped = null;
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"])
+  process.on(signal, () => {
+    stopped ??= signal;
+    appendFileSync("npm-calls.log", signal + "\\n");
+  });
+try {
+  writeFileSync("npm-running", String(process.pid), { flag: "wx" });
+} catch {
+  appendFileSync("npm-calls.log", "two at once\\n");
+}
+process.on("exit", () => rmSync("npm-running", { force: true }));
 appendFileSync("npm-calls.log", command + "\\n");
-while (existsSync("hold")) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+while (existsSync("hold")) {
+  mkdirSync("node_modules", { recursive: true });
+  writeFileSync("node_modules/.in-progress", String(Date.now()));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+if (stopped) {
+  rmSync("npm-running", { force: true });
+  process.removeAllListeners(stopped);
+  process.kill(process.pid, stopped);
+}
 if (existsSync("fail")) process.exit(3);
 if (command === "install" && !existsSync("package-lock.json")) copyFileSync("lock-source.json", "package-lock.json");
 rmSync("node_modules", { recursive: true, force: true });
@@ -119,6 +143,46 @@ function project(): Project {
 
 function run(p: Project, log: string[] = []) {
   return ensureDeps({ root: p.root, npm: p.npm, log: (line) => log.push(line), pollMs: 10 });
+}
+
+interface Command {
+  child: ChildProcess;
+  /** What it printed, and how it ended once it has. */
+  out: { text: string; code: number | null; signal: NodeJS.Signals | null };
+  ended: Promise<void>;
+}
+
+/** A command of its own (as `npm start` or `npm test` runs it) that installs in `p` and prints its result. */
+function startCommand(p: Project): Command {
+  const script = p.file("command.mjs");
+  if (!existsSync(script))
+    writeFileSync(
+      script,
+      `import { ensureDeps } from ${JSON.stringify(ENSURE_DEPS)};
+console.log("result: " + (await ensureDeps({ root: process.cwd(), npm: ${JSON.stringify(p.npm)}, pollMs: 10 })));`,
+    );
+  const child = spawn(process.execPath, [script], { cwd: p.root, stdio: "pipe" });
+  const out: Command["out"] = { text: "", code: null, signal: null };
+  child.stdout.on("data", (d) => (out.text += d));
+  child.stderr.on("data", (d) => (out.text += d));
+  const ended = new Promise<void>((resolve) =>
+    child.on("close", (code, signal) => {
+      out.code = code;
+      out.signal = signal;
+      resolve();
+    }),
+  );
+  return { child, out, ended };
+}
+
+/** Waits until `ready` holds (`what` it waits for). The limit stops a hung run; it does not time one. */
+function until(what: string, ready: () => boolean) {
+  return vi.waitFor(
+    () => {
+      if (!ready()) throw new Error(`still waiting for ${what}`);
+    },
+    { timeout: 25_000, interval: 10 },
+  );
 }
 
 describe("the tree npm installed, against the lockfile as it is now", () => {
@@ -244,33 +308,12 @@ describe("installing", () => {
     const p = project();
     // The install goes on only once the other command is seen waiting for it.
     writeFileSync(p.file("hold"), "");
-    writeFileSync(
-      p.file("command.mjs"),
-      `import { ensureDeps } from ${JSON.stringify(ENSURE_DEPS)};
-console.log("result: " + (await ensureDeps({ root: process.cwd(), npm: ${JSON.stringify(p.npm)}, pollMs: 10 })));`,
-    );
-    const commands = [0, 1].map(() => {
-      const child = spawn(process.execPath, [p.file("command.mjs")], { cwd: p.root, stdio: "pipe" });
-      const out = { text: "", code: null as number | null };
-      child.stdout.on("data", (d) => (out.text += d));
-      child.stderr.on("data", (d) => (out.text += d));
-      const ended = new Promise<void>((resolve) =>
-        child.on("close", (code) => {
-          out.code = code;
-          resolve();
-        }),
-      );
-      return { out, ended };
+    const commands = [startCommand(p), startCommand(p)];
+    // Until one is seen waiting for the other's install (or, were there no lock, both install).
+    await until("one command to wait for the other, or both to install", () => {
+      const waiting = commands.some((c) => c.out.text.includes("waiting for the install"));
+      return (p.npmCalls().length === 1 && waiting) || p.npmCalls().length >= 2;
     });
-    // Until one is seen waiting for the other's install (or, were there no lock, both install). The
-    // limit stops a hung run; it does not time one.
-    await vi.waitFor(
-      () => {
-        const waiting = commands.some((c) => c.out.text.includes("waiting for the install"));
-        if (!(p.npmCalls().length === 1 && waiting) && p.npmCalls().length < 2) throw new Error("not yet");
-      },
-      { timeout: 25_000, interval: 10 },
-    );
     rmSync(p.file("hold"));
     await Promise.all(commands.map((c) => c.ended));
 
@@ -293,6 +336,83 @@ console.log("result: " + (await ensureDeps({ root: process.cwd(), npm: ${JSON.st
     }).toEqual({ calls: ["ci"], tree: null, lock: false });
   });
 });
+
+describe("an install stopped halfway, and a command started at once after it", () => {
+  // npm goes on writing into node_modules after its command is stopped: undoing its work when told to
+  // stop, or installing on when the command was killed outright. The next command must not install
+  // into the same tree meanwhile, and what it leaves must be a good tree and no lock.
+  it.each<{
+    stop: NodeJS.Signals;
+    /** What the second command says of the first, after "process <pid>". */
+    waited: string;
+    whileNpmRuns: string[];
+    calls: string[];
+    result: string;
+  }>([
+    // npm is told too, and the command ends by the signal only once npm has ended.
+    ...(["SIGINT", "SIGTERM", "SIGHUP"] as const).map((stop) => ({
+      stop,
+      waited: "runs…",
+      whileNpmRuns: ["ci", stop],
+      calls: ["ci", stop, "ci"],
+      result: "installed",
+    })),
+    // Killed outright, the command leaves npm running; the lock names it, and npm installs on.
+    {
+      stop: "SIGKILL",
+      waited: "started: it is gone, its npm",
+      whileNpmRuns: ["ci"],
+      calls: ["ci"],
+      result: "up to date",
+    },
+  ])("by $stop", async ({ stop, waited, whileNpmRuns, calls, result }) => {
+    const p = project();
+    writeFileSync(p.file("hold"), "");
+    const first = startCommand(p);
+    // Until npm runs (its signal handlers set), and the lock names it.
+    await until(
+      "npm to run and the lock to name it",
+      () => p.npmCalls().includes("ci") && /"npm":\d+/.test(readFileOr(p.file(INSTALL_LOCK))),
+    );
+    first.child.kill(stop);
+    const second = startCommand(p);
+    // Until the second is seen waiting (and a stopped npm has heard of it), or installs beside npm.
+    await until(
+      "the second command to wait, or to install beside npm",
+      () =>
+        (second.out.text.includes("waiting for the install") &&
+          (stop === "SIGKILL" || p.npmCalls().includes(stop))) ||
+        p.npmCalls().filter((call) => call === "ci" || call === "two at once").length > 1,
+    );
+    expect({
+      calls: p.npmCalls(),
+      npmRuns: existsSync(p.file("npm-running")),
+      waited: second.out.text.includes(`process ${first.child.pid} ${waited}`),
+    }).toEqual({ calls: whileNpmRuns, npmRuns: true, waited: true });
+
+    // npm ends: the second command installs, or finds the tree npm went on to install.
+    rmSync(p.file("hold"));
+    await Promise.all([first.ended, second.ended]);
+    expect({
+      first: { code: first.out.code, signal: first.out.signal },
+      second: { code: second.out.code, result: /result: (.*)/.exec(second.out.text)?.[1] },
+      calls: p.npmCalls(),
+      tree: treeDifference(p.root),
+      lock: existsSync(p.file(INSTALL_LOCK)),
+    }).toEqual({
+      first: { code: null, signal: stop },
+      second: { code: 0, result },
+      calls,
+      tree: null,
+      lock: false,
+    });
+  });
+});
+
+/** A file's text, "" when there is none. */
+function readFileOr(file: string): string {
+  return existsSync(file) ? readFileSync(file, "utf8") : "";
+}
 
 /** The id of a process that has ended. */
 function goneProcess(): number {

@@ -1,6 +1,10 @@
 // The one test command: static checks (types, lint, format, layering) beside the unit and view tests,
 // then the browser tests (when a Chromium is available), whose files run side by side. Ends with one
 // summary line.
+//
+// `npm test -- <arguments>` runs only what the arguments name, without the checks: they are Vitest's
+// (files or filters, and options such as `-t <name>`); those that name browser test files run those
+// through the browser-test run, the others through the unit run (scripts/test_args.mjs).
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -12,8 +16,17 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const outDir = join(root, "node_modules", ".cache", "test-results");
 mkdirSync(outDir, { recursive: true });
+
+const argv = process.argv.slice(2);
+// Loaded only when there are arguments: reading them takes Vitest's own parser.
+const chosen = argv.length ? (await import("./test_args.mjs")).splitTestArgs(argv) : null;
+
+// A run with arguments keeps its reports apart and removes them when done: it may run beside a whole
+// run (the script's own test runs it inside `npm test`), whose reports it must not replace or delete.
+const reportFile = (name) => join(outDir, chosen ? `${name}-${process.pid}.json` : `${name}.json`);
+const reports = [reportFile("unit"), reportFile("e2e")];
 // A report left by an earlier run must not stand in for one this run failed to write.
-for (const report of ["unit.json", "e2e.json"]) rmSync(join(outDir, report), { force: true });
+for (const report of reports) rmSync(report, { force: true });
 
 function run(label, cmd, args, { buffered = false, env = {} } = {}) {
   return new Promise((resolve) => {
@@ -50,7 +63,7 @@ const failures = [];
 // Each check keeps its cache under node_modules/.cache/ between runs, keyed on file contents (not
 // times, which a fresh checkout changes), so a second run only looks again at what changed.
 const cache = join(root, "node_modules", ".cache");
-const checksDone = Promise.all([
+const checkRuns = () => [
   run(
     "types",
     process.execPath,
@@ -106,16 +119,30 @@ const checksDone = Promise.all([
     ],
     { buffered: true },
   ),
-]);
-const unitJson = join(outDir, "unit.json");
-const unit = await run("unit", bin("vitest"), [
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${unitJson}`,
-]);
-if (unit.code !== 0) failures.push("unit");
-const totals = vitestCounts(unitJson);
+];
+// With arguments, only what they name runs.
+const checksDone = Promise.all(chosen ? [] : checkRuns());
+if (chosen) console.log("checks (types, lint, format, layers): skipped, as arguments name what to run");
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const addCounts = (counts) => {
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
+};
+
+if (!chosen || chosen.unit) {
+  const unitJson = reportFile("unit");
+  const unit = await run("unit", bin("vitest"), [
+    "run",
+    ...(chosen?.ownReporter ? [] : ["--reporter=default"]),
+    "--reporter=json",
+    `--outputFile.json=${unitJson}`,
+    ...(chosen?.unit ?? []),
+  ]);
+  if (unit.code !== 0) failures.push("unit");
+  addCounts(vitestCounts(unitJson));
+}
 
 const checks = await checksDone;
 for (const check of checks) {
@@ -130,19 +157,19 @@ for (const check of checks) {
 // The browser tests start once the unit tests are done: both load every core, and a page that
 // waits for frames on a machine the unit tests keep busy is what made browser tests fail at random.
 const chromium = findChromium();
-if (chromium) {
-  const e2eJson = join(outDir, "e2e.json");
-  const { cmd, args } = browserTestArgs(e2eJson);
-  const e2e = await run("e2e", cmd, args, { env: { CHROMIUM_PATH: chromium } });
+const browserArgs = chosen?.browser ?? [];
+if (chosen && !chosen.browser) {
+  // The arguments name no browser test.
+} else if (chromium) {
+  const e2eJson = reportFile("e2e");
+  const { cmd, args } = browserTestArgs(e2eJson, { defaultReporter: !chosen?.ownReporter });
+  const e2e = await run("e2e", cmd, [...args, ...browserArgs], { env: { CHROMIUM_PATH: chromium } });
   console.log(`browser tests: ${e2e.seconds} s`);
   if (e2e.code !== 0) failures.push("e2e");
-  const counts = vitestCounts(e2eJson);
-  totals.passed += counts.passed;
-  totals.failed += counts.failed;
-  totals.skipped += counts.skipped;
+  addCounts(vitestCounts(e2eJson));
 } else {
   // Not run, but counted: the summary says how many browser tests were skipped.
-  const skipped = await countBrowserTests();
+  const skipped = await countBrowserTests(browserArgs);
   totals.skipped += skipped;
   if (process.env.CI === "true") {
     console.log(
@@ -154,6 +181,7 @@ if (chromium) {
   }
 }
 
+if (chosen) for (const report of reports) rmSync(report, { force: true });
 if (failures.length) console.log(`failed steps: ${failures.join(", ")}`);
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failures.length ? 1 : 0);

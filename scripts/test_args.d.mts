@@ -1,0 +1,5 @@
+export function splitTestArgs(argv: readonly string[]): {
+  unit: string[] | null;
+  browser: string[] | null;
+  ownReporter: boolean;
+};
