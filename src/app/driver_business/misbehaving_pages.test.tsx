@@ -325,9 +325,14 @@ const CASES: Case[] = [
   },
   // Pages that run away again and again: each stop is counted (once a second at most, as every
   // failure is), and the file is retired at the limit, when its timer stops.
-  {
-    what: "runs away on every tick of a periodic timer",
-    method: "runawayPeriodicTimer",
+  ...(
+    [
+      ["runs away on every tick of a periodic timer", "runawayPeriodicTimer"],
+      ["runs away on every tick of a zero-delay periodic timer", "runawayZeroPeriodicTimer"],
+    ] as const
+  ).map(([what, method]): Case => ({
+    what,
+    method,
     act: "retire",
     ends: "compiled",
     run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
@@ -335,18 +340,7 @@ const CASES: Case[] = [
     guarded: true,
     caught: null,
     counts: [1, 2],
-  },
-  {
-    what: "runs away on every tick of a zero-delay periodic timer",
-    method: "runawayZeroPeriodicTimer",
-    act: "retire",
-    ends: "compiled",
-    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
-    load: null,
-    guarded: true,
-    caught: null,
-    counts: [1, 2],
-  },
+  })),
   {
     what: "runs away in a notifier's listener on every tick of a periodic timer",
     method: "runawayListenerTimer",
