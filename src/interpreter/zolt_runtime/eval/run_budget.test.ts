@@ -25,6 +25,7 @@ import {
   forIn,
   forS,
   id,
+  ifS,
   lit,
   p,
   post,
@@ -53,6 +54,14 @@ beforeAll(() => {
   const core = Register.bridgeRegister.get("ostra:core")!;
   // A native that calls back into the program, as the toolkit's callbacks do.
   core.register("callBack", (f: () => unknown) => f());
+  // A native that calls back into the program and drops the failure, as a native caller may.
+  core.register("callBackCatching", (f: () => unknown) => {
+    try {
+      f();
+    } catch {
+      // dropped
+    }
+  });
   // The real clock, for programs that run for a given time.
   core.register("now", () => performance.now());
   // An iterable that never ends.
@@ -78,6 +87,20 @@ afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
 /** `k = k + 1;` */
 const step = assign(id("k"), "=", bin(id("k"), "+", I(1)));
+
+/** `spin()`: a loop of 4,000 native calls, then a failure, which leaves the loop charging nothing. */
+const spinThenFail = fn(
+  "spin",
+  [],
+  [
+    forS(
+      ["j", I(0)],
+      null,
+      [post(id("j"), "++")],
+      block(call("now"), ifS(bin(id("j"), "==", I(4000)), throwE(I(1)))),
+    ),
+  ],
+);
 
 /** Programs whose main() never returns; `ok()` returns 7 and runs after them. */
 const endless: [name: string, decls: Node[]][] = [
@@ -158,6 +181,14 @@ const endless: [name: string, decls: Node[]][] = [
         ],
       ),
     ],
+  ],
+  [
+    "a loop that leaves a loop of native calls by a failure again and again",
+    [spinThenFail, fn("main", [], [whileS(T, tryS(block(call("spin")), [catchS(block(), { e: "e" })]))])],
+  ],
+  [
+    "a loop that leaves a loop of native calls by a failure that native code drops, again and again",
+    [spinThenFail, fn("main", [], [whileS(T, call("callBackCatching", arrow([], call("spin"))))])],
   ],
   [
     "a loop in a closure handed to native code",
