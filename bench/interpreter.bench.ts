@@ -1,16 +1,21 @@
 // The interpreter against native JS and against sval (a JS interpreter) on the same three
 // algorithms: recursive fib(27), a numeric loop of 3·10^6 iterations and a string-building loop;
-// and the interpreter's `for` loop against the same loop written with `while`.
+// the interpreter's `for` loop against the same loop written with `while`; and a short loop of 3
+// steps entered 10^6 times from interpreted code, against native JS, in each tier (what a loop
+// costs as it starts and ends, which the loops above, each entered once a run, do not show).
 import Sval from "sval";
 import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
 import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
 import {
+  GENERATE_AFTER_CALLS,
+  allowGeneratedBodies,
   assign,
   bin,
   block,
   call,
   fn,
   forS,
+  generatedBodyCount,
   id,
   ifS,
   installTestCore,
@@ -31,6 +36,7 @@ installTestCore();
 
 const LOOP = 3_000_000;
 const STRINGS = 20_000;
+const ENTRIES = 1_000_000;
 
 const program = unit("bench.ostra", [
   fn(
@@ -86,6 +92,63 @@ const program = unit("bench.ostra", [
 ]);
 const zolt = startProgram([program]);
 
+// inner(n) { var s = n; for (var j = 0; j < 3; j++) s = s + 1; return s; }
+// entries() { var t = 0; for (var i = 0; i < ENTRIES; i++) t = inner(t); return t; }
+// inner is called from interpreted code, so that with generated bodies its loop is entered from
+// another generated body, which runs inner's generated body itself (the host's entry to entries
+// would hide what a generated call costs).
+const entriesProgram = () =>
+  unit("bench.ostra", [
+    fn(
+      "inner",
+      [p("n")],
+      [
+        v("s", id("n")),
+        forS(
+          ["j", lit.int(0)],
+          bin(id("j"), "<", lit.int(3)),
+          [post(id("j"), "++")],
+          block(assign(id("s"), "=", bin(id("s"), "+", lit.int(1)))),
+        ),
+        ret(id("s")),
+      ],
+    ),
+    fn(
+      "entries",
+      [],
+      [
+        v("t", lit.int(0)),
+        forS(
+          ["i", lit.int(0)],
+          bin(id("i"), "<", lit.int(ENTRIES)),
+          [post(id("i"), "++")],
+          block(assign(id("t"), "=", call("inner", id("t")))),
+        ),
+        ret(id("t")),
+      ],
+    ),
+  ]);
+
+/**
+ * The loop-entry program in one tier: started, and run once so that its functions are compiled
+ * (and, with generated bodies, generated) under that tier's setting, which is then put back.
+ */
+async function entriesIn(generated: boolean): Promise<ReturnType<typeof startProgram>> {
+  allowGeneratedBodies(generated, 1);
+  const before = generatedBodyCount();
+  const z = startProgram([entriesProgram()]);
+  await z.exec("bench.ostra", "entries");
+  allowGeneratedBodies(true, GENERATE_AFTER_CALLS);
+  // Both bodies (entries and inner) with generated bodies, none without.
+  const made = generatedBodyCount() - before;
+  if (made !== (generated ? 2 : 0)) {
+    throw new Error(`loop entry (${generated ? "generated" : "closures"}): ${made} bodies generated`);
+  }
+  return z;
+}
+const entriesClosures = await entriesIn(false);
+const entriesGenerated = await entriesIn(true);
+
 function fibJs(n: number): number {
   return n < 2 ? n : fibJs(n - 1) + fibJs(n - 2);
 }
@@ -93,6 +156,16 @@ function loopJs(): number {
   let s = 0;
   for (let i = 0; i < LOOP; i++) s = s + (i % 7);
   return s;
+}
+function innerJs(n: number): number {
+  let s = n;
+  for (let j = 0; j < 3; j++) s = s + 1;
+  return s;
+}
+function entriesJs(): number {
+  let t = 0;
+  for (let i = 0; i < ENTRIES; i++) t = innerJs(t);
+  return t;
 }
 function stringsJs(): string {
   let s = "";
@@ -148,5 +221,18 @@ comparisons.push({
   samples: 7,
   warmupMs: JIT_WARMUP_MS,
 });
+
+for (const [tier, z] of [
+  ["closures", entriesClosures],
+  ["generated bodies", entriesGenerated],
+] as const) {
+  comparisons.push({
+    name: `interpreter loop entry 1e6 (${tier}) vs native`,
+    subject: returning("zolt", () => z.exec("bench.ostra", "entries")),
+    reference: returning("native", entriesJs),
+    samples: 7,
+    warmupMs: JIT_WARMUP_MS,
+  });
+}
 
 export default comparisons;

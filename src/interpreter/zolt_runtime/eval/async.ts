@@ -511,24 +511,25 @@ function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo:
     let i = 0;
     let first = isDo;
     let steps = loopSteps();
-    try {
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
-        if (!first && !gcond(yield* cond(f), f, node)) return NORMAL;
-        first = false;
-        const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
+    for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
+      if (!first && !gcond(yield* cond(f), f, node)) break;
+      first = false;
+      const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) break;
+        if (c !== CONTINUE) {
+          loopDone(steps);
+          return code;
         }
       }
-    } finally {
-      loopDone(steps);
     }
+    loopDone(steps);
+    return NORMAL;
   };
 }
 
@@ -556,26 +557,27 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
       const it = iterate(yield* iterable(f), f, parts.iterable);
       let i = 0;
       let steps = loopSteps();
-      try {
-        for (;;) {
-          if (--steps === 0) {
-            steps = CHECK_EVERY;
-            budgetCheck();
-          }
-          const n = it.next();
-          if (n.done === true) return NORMAL;
-          const g = perIteration ? iterationFrame(f, frame, i++) : f;
-          store(g, n.value ?? null);
-          const code = yield* runItem(body, g);
-          if (code !== NORMAL) {
-            const c = loopControl(code, labels);
-            if (c === BREAK) return NORMAL;
-            if (c !== CONTINUE) return code;
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
+        }
+        const n = it.next();
+        if (n.done === true) break;
+        const g = perIteration ? iterationFrame(f, frame, i++) : f;
+        store(g, n.value ?? null);
+        const code = yield* runItem(body, g);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) break;
+          if (c !== CONTINUE) {
+            loopDone(steps);
+            return code;
           }
         }
-      } finally {
-        loopDone(steps);
       }
+      loopDone(steps);
+      return NORMAL;
     };
   }
   const loopScope = perIteration ? scope.childFrame() : scope.child();
@@ -591,29 +593,30 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) yield* runItem(init, it);
     let steps = loopSteps();
-    try {
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
-        if (cond !== null && !gcond(yield* cond(it), it, node)) return NORMAL;
-        const code = yield* runItem(body, it);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
-        }
-        if (perIteration) {
-          const next = iterationFrame(f, frame, ++i);
-          for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
-          it = next;
-        }
-        for (const u of updaters) yield* u(it);
+    for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
       }
-    } finally {
-      loopDone(steps);
+      if (cond !== null && !gcond(yield* cond(it), it, node)) break;
+      const code = yield* runItem(body, it);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) break;
+        if (c !== CONTINUE) {
+          loopDone(steps);
+          return code;
+        }
+      }
+      if (perIteration) {
+        const next = iterationFrame(f, frame, ++i);
+        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+        it = next;
+      }
+      for (const u of updaters) yield* u(it);
     }
+    loopDone(steps);
+    return NORMAL;
   };
 }
 

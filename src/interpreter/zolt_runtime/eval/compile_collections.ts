@@ -174,19 +174,16 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
       const it = iterate(iterable(f), f, node);
       let i = 0;
       let steps = loopSteps();
-      try {
-        for (let r = it.next(); r.done !== true; r = it.next()) {
-          if (--steps === 0) {
-            steps = CHECK_EVERY;
-            budgetCheck();
-          }
-          const g = perIteration ? iterationFrame(f, frame, i++) : f;
-          store(g, r.value);
-          body(g, sink);
+      for (let r = it.next(); r.done !== true; r = it.next()) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
         }
-      } finally {
-        loopDone(steps);
+        const g = perIteration ? iterationFrame(f, frame, i++) : f;
+        store(g, r.value);
+        body(g, sink);
       }
+      loopDone(steps);
     };
   }
   // The classic form: initialisation, condition, updaters; each iteration keeps its own copy of
@@ -204,24 +201,21 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) init(it);
     let steps = loopSteps();
-    try {
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
-        if (cond(it) !== true) return;
-        body(it, sink);
-        if (perIteration) {
-          const next = iterationFrame(f, frame, ++i);
-          for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
-          it = next;
-        }
-        for (const u of updaters) u(it);
+    for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
       }
-    } finally {
-      loopDone(steps);
+      if (cond(it) !== true) break;
+      body(it, sink);
+      if (perIteration) {
+        const next = iterationFrame(f, frame, ++i);
+        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+        it = next;
+      }
+      for (const u of updaters) u(it);
     }
+    loopDone(steps);
   };
 }
 

@@ -81,24 +81,25 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     return (f) => {
       if (init !== null) init(f);
       let steps = loopSteps();
-      try {
-        for (;;) {
-          if (--steps === 0) {
-            steps = CHECK_EVERY;
-            budgetCheck();
-          }
-          if (cond !== null && !boolCondition(cond(f))) return NORMAL;
-          const code = body(f);
-          if (code !== NORMAL) {
-            const c = loopControl(code, labels);
-            if (c === BREAK) return NORMAL;
-            if (c !== CONTINUE) return code;
-          }
-          for (let i = 0; i < updaters.length; i++) updaters[i]!(f);
+      for (;;) {
+        if (--steps === 0) {
+          steps = CHECK_EVERY;
+          budgetCheck();
         }
-      } finally {
-        loopDone(steps);
+        if (cond !== null && !boolCondition(cond(f))) break;
+        const code = body(f);
+        if (code !== NORMAL) {
+          const c = loopControl(code, labels);
+          if (c === BREAK) break;
+          if (c !== CONTINUE) {
+            loopDone(steps);
+            return code;
+          }
+        }
+        for (let i = 0; i < updaters.length; i++) updaters[i]!(f);
       }
+      loopDone(steps);
+      return NORMAL;
     };
   }
   const frame = loopScope.frame;
@@ -107,27 +108,28 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     let it = iterationFrame(f, frame, i);
     if (init !== null) init(it);
     let steps = loopSteps();
-    try {
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
-        if (cond !== null && !boolCondition(cond(it))) return NORMAL;
-        const code = body(it);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
-        }
-        const next = iterationFrame(f, frame, ++i);
-        for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
-        it = next;
-        for (let u = 0; u < updaters.length; u++) updaters[u]!(it);
+    for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
       }
-    } finally {
-      loopDone(steps);
+      if (cond !== null && !boolCondition(cond(it))) break;
+      const code = body(it);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) break;
+        if (c !== CONTINUE) {
+          loopDone(steps);
+          return code;
+        }
+      }
+      const next = iterationFrame(f, frame, ++i);
+      for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
+      it = next;
+      for (let u = 0; u < updaters.length; u++) updaters[u]!(it);
     }
+    loopDone(steps);
+    return NORMAL;
   };
 }
 
@@ -166,26 +168,27 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
     const it = iterate(iterable(f), f, parts.iterable);
     let i = 0;
     let steps = loopSteps();
-    try {
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
-        const n = it.next();
-        if (n.done === true) return NORMAL;
-        const g = perIteration ? iterationFrame(f, frame, i++) : f;
-        store(g, n.value ?? null);
-        const code = body(g);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
+    for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
+      const n = it.next();
+      if (n.done === true) break;
+      const g = perIteration ? iterationFrame(f, frame, i++) : f;
+      store(g, n.value ?? null);
+      const code = body(g);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) break;
+        if (c !== CONTINUE) {
+          loopDone(steps);
+          return code;
         }
       }
-    } finally {
-      loopDone(steps);
     }
+    loopDone(steps);
+    return NORMAL;
   };
 }
 
@@ -209,24 +212,25 @@ function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo
     let i = 0;
     let first = isDo;
     let steps = loopSteps();
-    try {
-      for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
-        if (!first && !whileCondition(cond(f), f, condNode)) return NORMAL;
-        first = false;
-        const code = body(perIteration ? iterationFrame(f, frame, i++) : f);
-        if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) return NORMAL;
-          if (c !== CONTINUE) return code;
+    for (;;) {
+      if (--steps === 0) {
+        steps = CHECK_EVERY;
+        budgetCheck();
+      }
+      if (!first && !whileCondition(cond(f), f, condNode)) break;
+      first = false;
+      const code = body(perIteration ? iterationFrame(f, frame, i++) : f);
+      if (code !== NORMAL) {
+        const c = loopControl(code, labels);
+        if (c === BREAK) break;
+        if (c !== CONTINUE) {
+          loopDone(steps);
+          return code;
         }
       }
-    } finally {
-      loopDone(steps);
     }
+    loopDone(steps);
+    return NORMAL;
   };
 }
 

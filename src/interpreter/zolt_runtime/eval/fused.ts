@@ -26,7 +26,7 @@ import {
   unsupportedConditionText,
   zoltEquals,
 } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck, loopDone, loopSteps } from "../runtime/run_budget";
+import { CHECK_EVERY, budgetCheck, stepCount } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
@@ -74,8 +74,7 @@ function chainedValue(v: unknown, f: ZoltContext): unknown {
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
   budgetCheck,
-  loopSteps,
-  loopDone,
+  stepCount,
   localValue,
   chainedValue,
   chainValue,
@@ -154,6 +153,8 @@ class Emitter {
    * left to the compiled sites, which keeps the body small enough for the engine to inline.
    */
   readonly inMethod: boolean;
+  /** The step counts of the loops around the code emitted now, innermost last. */
+  readonly loopCounts: string[] = [];
   constructor(scope: Scope, inMethod: boolean) {
     this.scope = scope;
     this.inMethod = inMethod;
@@ -671,8 +672,12 @@ function statement(node: N, em: Emitter, scope: Scope): void {
       declaration(node, em, scope);
       return;
     case "ReturnStatement": {
-      if (node.expression === null || node.expression === undefined) em.emit(`return null;`);
-      else em.emit(`return ${inScope(scope, () => valueOrClosureValue(node.expression, em)).js};`);
+      const v =
+        node.expression === null || node.expression === undefined
+          ? "null"
+          : inScope(scope, () => valueOrClosureValue(node.expression, em)).js;
+      // The loops it leaves charge their steps, as where they end.
+      em.emit(`${em.loopCounts.map(loopCharge).join(" ")}return ${v};`);
       return;
     }
     case "ForStatement":
@@ -708,11 +713,15 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
-    // The back edges count in a local, charged to the shared count however the loop ends, as in
-    // the closures' loops.
+    // The back edges count in a local, charged to the shared count where the loop ends or returns
+    // (a failure charges nothing: whoever takes it reads the clock at the next step), as in the
+    // closures' loops (`loopSteps`, `loopDone`), on the count itself: no call and no try/finally,
+    // which made entering a short loop cost a quarter more.
     const steps = em.temp();
-    em.emit(`${steps} = loopSteps();`);
-    em.emit(`try { for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
+    em.emit(`if (stepCount.countdown <= 0) budgetCheck();`);
+    em.emit(`${steps} = ${CHECK_EVERY};`);
+    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
+    em.loopCounts.push(steps);
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);
@@ -723,10 +732,16 @@ function loop(node: N, em: Emitter, scope: Scope): void {
       for (const s of (body.body ?? []) as N[]) statement(s, em, inner);
     } else statement(body, em, loopScope);
     for (const u of (parts.updaters ?? []) as N[]) value(u, em);
-    em.emit(`} } finally { loopDone(${steps}); }`);
+    em.loopCounts.pop();
+    em.emit(`} ${loopCharge(steps)}`);
   } finally {
     em.scope = outer;
   }
+}
+
+/** What a generated loop counting in `steps` charges to the shared count as it ends (`loopDone`). */
+function loopCharge(steps: string): string {
+  return `stepCount.countdown -= ${CHECK_EVERY} - ${steps};`;
 }
 
 /**

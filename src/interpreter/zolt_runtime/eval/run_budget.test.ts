@@ -97,6 +97,20 @@ afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 /** `k = k + 1;` */
 const step = assign(id("k"), "=", bin(id("k"), "+", I(1)));
 
+/** `spin()`: a loop of 4,000 native calls, then a failure, which leaves the loop charging nothing. */
+const spinThenFail = fn(
+  "spin",
+  [],
+  [
+    forS(
+      ["j", I(0)],
+      null,
+      [post(id("j"), "++")],
+      block(call("now"), ifS(bin(id("j"), "==", I(4000)), throwE(I(1)))),
+    ),
+  ],
+);
+
 /** Programs whose main() never returns; `ok()` returns 7 and runs after them. */
 const endless: [name: string, decls: Node[]][] = [
   ["while (true) {}", [fn("main", [], [whileS(T, block())])]],
@@ -176,6 +190,14 @@ const endless: [name: string, decls: Node[]][] = [
         ],
       ),
     ],
+  ],
+  [
+    "a loop that leaves a loop of native calls by a failure again and again",
+    [spinThenFail, fn("main", [], [whileS(T, tryS(block(call("spin")), [catchS(block(), { e: "e" })]))])],
+  ],
+  [
+    "a loop that leaves a loop of native calls by a failure that native code drops, again and again",
+    [spinThenFail, fn("main", [], [whileS(T, call("swallow", arrow([], call("spin"))))])],
   ],
   [
     "a loop in a closure handed to native code",

@@ -21,11 +21,15 @@
 //
 // The check is cheap: calls count down a shared count (`budgetTick`); a loop counts its back edges
 // in a local of its own (`budgetCheck` at zero), looks at the shared count as it starts
-// (`loopSteps`) and charges what it counted to the shared count as it ends, however it ends
-// (`loopDone`), so that loops entered again and again, nested or left by a failure, add up as one
-// count (each counting afresh, three nested loops of 4,000 iterations would never read the clock).
-// The clock is read every `CHECK_EVERY` steps, and once at the first entry and the last exit of
-// each stretch of interpreted code.
+// (`loopSteps`) and charges what it counted to the shared count as it ends or returns
+// (`loopDone`), so that loops entered again and again or nested add up as one count (each
+// counting afresh, three nested loops of 4,000 iterations would never read the clock). A loop left
+// by a failure charges nothing; whoever goes on after the failure (an interpreted catch or finally
+// clause, the host as the failure leaves interpreted code) forfeits the shared count instead
+// (`failureCaught`), so that the next step reads the clock and loops left by failures again and
+// again read it too, with no try/finally around every loop. Generated bodies read and write the
+// count in place (`stepCount`). The clock is read every `CHECK_EVERY` steps, and once at the first
+// entry and the last exit of each stretch of interpreted code.
 //
 // Once a turn has run out it is stopped: every later step of it (a call, a loop's start or back
 // edge, an entry from the host, native code called from interpreted code) throws the turn's error
@@ -92,7 +96,11 @@ const clock: () => number =
     ? performance.now.bind(performance)
     : Date.now;
 
-let countdown = CHECK_EVERY;
+/**
+ * The shared count of steps left before the clock is read, in a field of one object, so that
+ * generated bodies read and write it in place as their loops start and end, with no call.
+ */
+export const stepCount = { countdown: CHECK_EVERY };
 /** Whether the open turn ran past its budget: every step of it stops from then on. */
 let stopped = false;
 /** The stopped turn's error, once made: every step of the turn throws the same one. */
@@ -117,7 +125,7 @@ function endTurn(): void {
   stopError = null;
   turnStart = -1;
   lastExit = -1;
-  countdown = CHECK_EVERY;
+  stepCount.countdown = CHECK_EVERY;
 }
 
 function closeTurn(): void {
@@ -151,7 +159,7 @@ function readClock(): void {
   const now = clock();
   if (turnStart < 0) {
     openTurn(now);
-    countdown = CHECK_EVERY;
+    stepCount.countdown = CHECK_EVERY;
     return;
   }
   const elapsed = now - turnStart;
@@ -159,15 +167,15 @@ function readClock(): void {
     // Marked before any call: the stop holds even when making its error overflows the stack.
     stopped = true;
     stopElapsed = elapsed;
-    countdown = 0;
+    stepCount.countdown = 0;
     throw turnStop();
   }
-  countdown = CHECK_EVERY;
+  stepCount.countdown = CHECK_EVERY;
 }
 
 /** One step of interpreted code: a call (a loop counts its own back edges, `budgetCheck`). */
 export function budgetTick(): void {
-  if (--countdown <= 0) readClock();
+  if (--stepCount.countdown <= 0) readClock();
 }
 
 /**
@@ -181,16 +189,28 @@ export function budgetCheck(): void {
 /**
  * What a loop's own count starts at, taken as the loop starts: a shared count used up (by calls,
  * by loops that ended, or by a stopped turn) reads the clock first, so a loop started in a stopped
- * turn stops before its first iteration. Pair with `loopDone` in a finally.
+ * turn stops before its first iteration. Pair with `loopDone` where the loop ends or returns.
  */
 export function loopSteps(): number {
-  if (countdown <= 0) readClock();
+  if (stepCount.countdown <= 0) readClock();
   return CHECK_EVERY;
 }
 
-/** A loop ends, however it ends: the steps it counted since its last reading are charged to the shared count. */
+/**
+ * A loop ends or returns: the steps it counted since its last reading are charged to the shared
+ * count. A loop left by a failure does not charge them (see `failureCaught`).
+ */
 export function loopDone(steps: number): void {
-  countdown -= CHECK_EVERY - steps;
+  stepCount.countdown -= CHECK_EVERY - steps;
+}
+
+/**
+ * Code goes on after a failure (an interpreted catch or finally clause takes it, or it leaves for
+ * the host): the loops it left charged nothing, so the shared count is used up and the next step
+ * reads the clock. Failures caught again and again thus read it as often, whatever they left.
+ */
+export function failureCaught(): void {
+  stepCount.countdown = 0;
 }
 
 /** The host enters interpreted code; pair with `leaveToHost` in a finally, entered once this returns. */
@@ -201,7 +221,7 @@ export function enterFromHost(): void {
     const now = clock();
     if (turnStart < 0) {
       openTurn(now);
-      countdown = CHECK_EVERY;
+      stepCount.countdown = CHECK_EVERY;
     } else if (lastExit >= 0) {
       const gap = now - lastExit;
       if (gap > UNCHARGED_GAP_MS) turnStart += gap;
@@ -265,6 +285,7 @@ export function fromHost<T>(run: () => T): T {
     if (stopped) throw turnStop();
     return result;
   } catch (e) {
+    failureCaught();
     throw hostFacingError(e);
   } finally {
     leaveToHost();
