@@ -26,7 +26,7 @@ import {
   unsupportedConditionText,
   zoltEquals,
 } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck, stepCount } from "../runtime/run_budget";
+import { LOOP_SEGMENT, loopSegment } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
@@ -73,8 +73,7 @@ function chainedValue(v: unknown, f: ZoltContext): unknown {
 
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
-  budgetCheck,
-  stepCount,
+  loopSegment,
   localValue,
   chainedValue,
   chainValue,
@@ -153,8 +152,8 @@ class Emitter {
    * left to the compiled sites, which keeps the body small enough for the engine to inline.
    */
   readonly inMethod: boolean;
-  /** The step counts of the loops around the code emitted now, innermost last. */
-  readonly loopCounts: string[] = [];
+  /** The step count of the outermost loop around the code emitted now, which the loops inside it share. */
+  loopCount: string | null = null;
   constructor(scope: Scope, inMethod: boolean) {
     this.scope = scope;
     this.inMethod = inMethod;
@@ -676,8 +675,7 @@ function statement(node: N, em: Emitter, scope: Scope): void {
         node.expression === null || node.expression === undefined
           ? "null"
           : inScope(scope, () => valueOrClosureValue(node.expression, em)).js;
-      // The loops it leaves charge their steps, as where they end.
-      em.emit(`${em.loopCounts.map(loopCharge).join(" ")}return ${v};`);
+      em.emit(`return ${v};`);
       return;
     }
     case "ForStatement":
@@ -713,15 +711,19 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
-    // The back edges count in a local, charged to the shared count where the loop ends or returns
-    // (a failure charges nothing: whoever takes it reads the clock at the next step), as in the
-    // closures' loops (`loopSteps`, `loopDone`), on the count itself: no call and no try/finally,
-    // which made entering a short loop cost a quarter more.
-    const steps = em.temp();
-    em.emit(`if (stepCount.countdown <= 0) budgetCheck();`);
-    em.emit(`${steps} = ${CHECK_EVERY};`);
-    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${CHECK_EVERY}; budgetCheck(); }`);
-    em.loopCounts.push(steps);
+    // The back edges count in a local, the outermost loop's, which the loops nested in it share
+    // (a nest adds up as one count at no cost to the inner loops' entries), and are charged to the
+    // shared count every `LOOP_SEGMENT` of them (`loopSegment`), which reads the clock once it is
+    // used up. A nest that ends within a segment charges nothing: no work on entry or exit (a
+    // charge there, or a try/finally, made entering a short loop cost a quarter more, and it is
+    // entered once a call of its body, each call a step of the shared count already).
+    const outermost = em.loopCount === null;
+    const steps = em.loopCount ?? em.temp();
+    if (outermost) {
+      em.emit(`${steps} = ${LOOP_SEGMENT};`);
+      em.loopCount = steps;
+    }
+    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${LOOP_SEGMENT}; loopSegment(); }`);
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);
@@ -732,16 +734,11 @@ function loop(node: N, em: Emitter, scope: Scope): void {
       for (const s of (body.body ?? []) as N[]) statement(s, em, inner);
     } else statement(body, em, loopScope);
     for (const u of (parts.updaters ?? []) as N[]) value(u, em);
-    em.loopCounts.pop();
-    em.emit(`} ${loopCharge(steps)}`);
+    em.emit(`}`);
+    if (outermost) em.loopCount = null;
   } finally {
     em.scope = outer;
   }
-}
-
-/** What a generated loop counting in `steps` charges to the shared count as it ends (`loopDone`). */
-function loopCharge(steps: string): string {
-  return `stepCount.countdown -= ${CHECK_EVERY} - ${steps};`;
 }
 
 /**

@@ -27,9 +27,11 @@
 // by a failure charges nothing; whoever goes on after the failure (an interpreted catch or finally
 // clause, the host as the failure leaves interpreted code) forfeits the shared count instead
 // (`failureCaught`), so that the next step reads the clock and loops left by failures again and
-// again read it too, with no try/finally around every loop. Generated bodies read and write the
-// count in place (`stepCount`). The clock is read every `CHECK_EVERY` steps, and once at the first
-// entry and the last exit of each stretch of interpreted code.
+// again read it too, with no try/finally around every loop. In a generated body, the loops nested
+// in its outermost loop share that loop's local, charged to the shared count every `LOOP_SEGMENT`
+// steps (`loopSegment`) and not at all as a nest ends within a segment, so that entering a short
+// loop costs nothing. The clock is read every `CHECK_EVERY` steps, and once at the first entry and
+// the last exit of each stretch of interpreted code.
 //
 // Once a turn has run out it is stopped: every later step of it (a call, a loop's start or back
 // edge, an entry from the host, native code called from interpreted code) throws the turn's error
@@ -55,6 +57,13 @@ export const RunBudget = {
  * takes a few nanoseconds, so a reading falls every few tens of microseconds at most.
  */
 export const CHECK_EVERY = 4096;
+
+/**
+ * The steps a generated body's nest of loops counts in a local before it charges them to the
+ * shared count (`loopSegment`): a loop that ends sooner charges nothing, so entering a short loop
+ * costs nothing, and no more than this many steps of a nest go uncharged.
+ */
+export const LOOP_SEGMENT = 256;
 
 /** The interpreter's error for a turn that ran past the budget. */
 export class ZoltRunBudgetExceeded extends Error {
@@ -96,11 +105,8 @@ const clock: () => number =
     ? performance.now.bind(performance)
     : Date.now;
 
-/**
- * The shared count of steps left before the clock is read, in a field of one object, so that
- * generated bodies read and write it in place as their loops start and end, with no call.
- */
-export const stepCount = { countdown: CHECK_EVERY };
+/** The shared count of steps left before the clock is read. */
+let countdown = CHECK_EVERY;
 /** Whether the open turn ran past its budget: every step of it stops from then on. */
 let stopped = false;
 /** The stopped turn's error, once made: every step of the turn throws the same one. */
@@ -125,7 +131,7 @@ function endTurn(): void {
   stopError = null;
   turnStart = -1;
   lastExit = -1;
-  stepCount.countdown = CHECK_EVERY;
+  countdown = CHECK_EVERY;
 }
 
 function closeTurn(): void {
@@ -159,7 +165,7 @@ function readClock(): void {
   const now = clock();
   if (turnStart < 0) {
     openTurn(now);
-    stepCount.countdown = CHECK_EVERY;
+    countdown = CHECK_EVERY;
     return;
   }
   const elapsed = now - turnStart;
@@ -167,15 +173,15 @@ function readClock(): void {
     // Marked before any call: the stop holds even when making its error overflows the stack.
     stopped = true;
     stopElapsed = elapsed;
-    stepCount.countdown = 0;
+    countdown = 0;
     throw turnStop();
   }
-  stepCount.countdown = CHECK_EVERY;
+  countdown = CHECK_EVERY;
 }
 
 /** One step of interpreted code: a call (a loop counts its own back edges, `budgetCheck`). */
 export function budgetTick(): void {
-  if (--stepCount.countdown <= 0) readClock();
+  if (--countdown <= 0) readClock();
 }
 
 /**
@@ -192,8 +198,17 @@ export function budgetCheck(): void {
  * turn stops before its first iteration. Pair with `loopDone` where the loop ends or returns.
  */
 export function loopSteps(): number {
-  if (stepCount.countdown <= 0) readClock();
+  if (countdown <= 0) readClock();
   return CHECK_EVERY;
+}
+
+/**
+ * A generated body's nest of loops has taken `LOOP_SEGMENT` steps since it began or last charged:
+ * they are charged to the shared count, which reads the clock once it is used up (at once in a
+ * stopped turn).
+ */
+export function loopSegment(): void {
+  if ((countdown -= LOOP_SEGMENT) <= 0) readClock();
 }
 
 /**
@@ -201,7 +216,7 @@ export function loopSteps(): number {
  * count. A loop left by a failure does not charge them (see `failureCaught`).
  */
 export function loopDone(steps: number): void {
-  stepCount.countdown -= CHECK_EVERY - steps;
+  countdown -= CHECK_EVERY - steps;
 }
 
 /**
@@ -210,7 +225,7 @@ export function loopDone(steps: number): void {
  * reads the clock. Failures caught again and again thus read it as often, whatever they left.
  */
 export function failureCaught(): void {
-  stepCount.countdown = 0;
+  countdown = 0;
 }
 
 /** The host enters interpreted code; pair with `leaveToHost` in a finally, entered once this returns. */
@@ -221,7 +236,7 @@ export function enterFromHost(): void {
     const now = clock();
     if (turnStart < 0) {
       openTurn(now);
-      stepCount.countdown = CHECK_EVERY;
+      countdown = CHECK_EVERY;
     } else if (lastExit >= 0) {
       const gap = now - lastExit;
       if (gap > UNCHARGED_GAP_MS) turnStart += gap;
