@@ -117,7 +117,8 @@ export * from "./grammar/literals";
 export * from "./grammar/collections";
 export type { NullAware } from "./grammar/null_aware";
 export {
-  CHECK_EVERY,
+  MAX_STEPS,
+  READING_MS,
   RunBudget,
   ZoltRunBudgetExceeded,
   ZoltStackOverflow,

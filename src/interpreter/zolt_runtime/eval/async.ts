@@ -9,7 +9,14 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck, fromHost, isRunStop, loopDone, loopSteps } from "../runtime/run_budget";
+import {
+  budget,
+  budgetReading,
+  fromHost,
+  haltIfStopped,
+  isRunStop,
+  nativeReturned,
+} from "../runtime/run_budget";
 import { holdFuture, reportingEntry } from "../runtime/host_boundary";
 import type { Scope } from "./env";
 import {
@@ -21,8 +28,9 @@ import {
   notFound,
   receiverValue,
 } from "./compile_call_sites";
-import { iterate, iterationFrame, loopControl } from "./compile_loops";
+import { GO_ON, iterate, iterationFrame, loopEnd } from "./compile_loops";
 import { propertyGet } from "./compile_members";
+import { interpolatedText } from "./compile_literals";
 import {
   applyBinary,
   assigner,
@@ -44,7 +52,6 @@ import {
 } from "./compile_switch_try";
 import {
   BREAK,
-  CONTINUE,
   children,
   type Expr,
   NORMAL,
@@ -129,6 +136,19 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
   });
 }
 
+/**
+ * What an await waits for: a native thenable's `then` is native code, so it is called here, while
+ * the awaiting code runs, held to the run budget as a native call is (the engine would call it in a
+ * microtask of its own, after any stop); anything else as it is.
+ */
+function awaited(v: unknown): unknown {
+  if (v instanceof Promise || !isFuture(v)) return v;
+  haltIfStopped();
+  const adopted = new Promise((resolve, reject) => v.then(resolve, reject));
+  nativeReturned();
+  return adopted;
+}
+
 // ---- expressions ----
 
 function lift(e: Expr): GExpr {
@@ -147,7 +167,7 @@ export function gexpr(node: N, scope: Scope): GExpr {
       const e = gexpr(node.expression, scope);
       return function* (f) {
         const v = yield* e(f);
-        return yield v;
+        return yield awaited(v);
       };
     }
     case "ParenthesizedExpression":
@@ -208,7 +228,7 @@ export function gexpr(node: N, scope: Scope): GExpr {
         for (const p of parts) {
           const v = yield* p(f);
           if (adjacent && typeof v !== "string") throw notSubtype(v, "String");
-          s += typeof v === "string" ? v : valueToString(v);
+          s += interpolatedText(v);
         }
         return s;
       };
@@ -510,25 +530,16 @@ function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo:
   return function* (f) {
     let i = 0;
     let first = isDo;
-    let steps = loopSteps();
     for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
-      }
+      if (--budget.left <= 0) budgetReading();
       if (!first && !gcond(yield* cond(f), f, node)) break;
       first = false;
       const code = yield* runItem(body, perIteration ? iterationFrame(f, frame, i++) : f);
       if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) break;
-        if (c !== CONTINUE) {
-          loopDone(steps);
-          return code;
-        }
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
       }
     }
-    loopDone(steps);
     return NORMAL;
   };
 }
@@ -556,27 +567,18 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
       let i = 0;
-      let steps = loopSteps();
       for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
+        if (--budget.left <= 0) budgetReading();
         const n = it.next();
         if (n.done === true) break;
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
         store(g, n.value ?? null);
         const code = yield* runItem(body, g);
         if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) break;
-          if (c !== CONTINUE) {
-            loopDone(steps);
-            return code;
-          }
+          const e = loopEnd(code, labels);
+          if (e !== GO_ON) return e;
         }
       }
-      loopDone(steps);
       return NORMAL;
     };
   }
@@ -592,21 +594,13 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) yield* runItem(init, it);
-    let steps = loopSteps();
     for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
-      }
+      if (--budget.left <= 0) budgetReading();
       if (cond !== null && !gcond(yield* cond(it), it, node)) break;
       const code = yield* runItem(body, it);
       if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) break;
-        if (c !== CONTINUE) {
-          loopDone(steps);
-          return code;
-        }
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
       }
       if (perIteration) {
         const next = iterationFrame(f, frame, ++i);
@@ -615,7 +609,6 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
       }
       for (const u of updaters) yield* u(it);
     }
-    loopDone(steps);
     return NORMAL;
   };
 }

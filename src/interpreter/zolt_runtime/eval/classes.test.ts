@@ -54,8 +54,7 @@ import {
 import { ClassWrapper } from "../runtime/bridge";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
-import { PuppetLink, type PuppetMember } from "../runtime/puppet";
-import type { ZoltClassInstance } from "../runtime/classes";
+import { CounterPuppet, installCounterPuppet } from "../testing/counter_puppet";
 
 type Node = ZoltNode;
 const I = lit.int;
@@ -569,62 +568,8 @@ const n_list = (els: Node[]) => listL(els);
 
 // ---- the puppet seam: an interpreted class extending a native one ----
 
-class NativeCounter {
-  count = 0;
-  inc(): void {
-    this.count += this.step();
-  }
-  step(): number {
-    return 1;
-  }
-}
-
-const COUNTER_MEMBERS: ReadonlyMap<string, PuppetMember> = new Map<string, PuppetMember>([
-  ["inc", { method: (self: NativeCounter) => self.inc() }],
-  ["step", { method: (self: NativeCounter) => NativeCounter.prototype.step.call(self) }],
-  [
-    "count",
-    {
-      get: (self: NativeCounter) => self.count,
-      set: (self: NativeCounter, v) => void (self.count = v as number),
-    },
-  ],
-]);
-
-/** The proxy of one native base: native code sees a NativeCounter, overrides go to the interpreted class. */
-class CounterPuppet extends NativeCounter {
-  readonly zoltPuppet = true;
-  readonly isContextAware = true;
-  readonly link: PuppetLink;
-  constructor(readonly puppet: ZoltClassInstance) {
-    super();
-    this.link = new PuppetLink(this, puppet, "NativeCounter_w_i", COUNTER_MEMBERS);
-  }
-  override step(): number {
-    const r = this.link.forward("step", []);
-    return r === undefined ? super.step() : (r.value as number);
-  }
-  get(name: string, p: never) {
-    return this.link.get(name, p);
-  }
-  assignment(name: string, value: unknown, ctx: never) {
-    this.link.assignment(name, value, ctx);
-  }
-  isType(t: never) {
-    return this.link.isTypeZolt(t);
-  }
-}
-
 describe("puppets", () => {
-  beforeEach(() => {
-    Register.puppetRegister.register({
-      name: "NativeCounter_w_i",
-      createPuppet: (inst) => new CounterPuppet(inst as ZoltClassInstance),
-    });
-    const w = new ClassWrapper("ostra:test", "NativeCounter");
-    w.bind("zolt_default", () => new NativeCounter());
-    Register.bridgeRegister.get("ostra:core")!.register("NativeCounter", w);
-  });
+  beforeEach(installCounterPuppet);
 
   const Fast = cls(
     "Fast",

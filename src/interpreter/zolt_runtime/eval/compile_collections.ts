@@ -14,11 +14,12 @@ import { Register } from "../runtime/register";
 import { convert2NativeFunction } from "../runtime/reflector";
 import { ZoltHashMap, ZoltHashSet } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
-import { forInit, iterate, iterationFrame } from "./compile_loops";
+import { forInit, iterate, iterationFrame, nativeIterator } from "./compile_loops";
 import { assigner } from "./compile_operators";
 import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
-import { CHECK_EVERY, budgetCheck, loopDone, loopSteps } from "../runtime/run_budget";
+import { budget, budgetReading, budgetWork } from "../runtime/run_budget";
+import { isOwnCollection } from "../runtime/hashed";
 
 type N = any;
 
@@ -141,7 +142,7 @@ function spread(v: unknown, sink: Sink, kind: "list" | "set" | "map"): void {
       throw new TypeError(
         "type '" + cutOutsideText(v) + "' is not a subtype of type 'Map<dynamic, dynamic>'",
       );
-    for (const [k, x] of v) sink.put(k, x);
+    for (const [k, x] of ownEntries(v)) sink.put(k, x);
     return;
   }
   if (
@@ -151,7 +152,25 @@ function spread(v: unknown, sink: Sink, kind: "list" | "set" | "map"): void {
   ) {
     throw new TypeError("type '" + cutOutsideText(v) + "' is not a subtype of type 'Iterable<dynamic>'");
   }
-  for (const x of v as Iterable<unknown>) sink.add(x);
+  const iterable = v as Iterable<unknown>;
+  if (!isOwnCollection(iterable)) {
+    const it = nativeIterator(iterable);
+    for (let r = it.next(); r.done !== true; r = it.next()) sink.add(r.value);
+    return;
+  }
+  // The interpreter's own copy, an element at a time: as many steps.
+  budgetWork(Array.isArray(iterable) ? iterable.length : (iterable as Set<unknown>).size);
+  for (const x of iterable) sink.add(x);
+}
+
+/** The entries of a map a spread copies: an own map's as they are (as many steps), a native map's through its iterator. */
+function ownEntries(m: Map<unknown, unknown>): Iterable<[unknown, unknown]> {
+  if (!isOwnCollection(m)) {
+    const it = nativeIterator(m) as Iterator<[unknown, unknown]>;
+    return { [Symbol.iterator]: () => it };
+  }
+  budgetWork(m.size);
+  return m;
 }
 
 function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "map"): Adder {
@@ -173,17 +192,12 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     return (f, sink) => {
       const it = iterate(iterable(f), f, node);
       let i = 0;
-      let steps = loopSteps();
       for (let r = it.next(); r.done !== true; r = it.next()) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
+        if (--budget.left <= 0) budgetReading();
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
         store(g, r.value);
         body(g, sink);
       }
-      loopDone(steps);
     };
   }
   // The classic form: initialisation, condition, updaters; each iteration keeps its own copy of
@@ -200,12 +214,8 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
     let i = 0;
     let it = perIteration ? iterationFrame(f, frame, i) : f;
     if (init !== null) init(it);
-    let steps = loopSteps();
     for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
-      }
+      if (--budget.left <= 0) budgetReading();
       if (cond(it) !== true) break;
       body(it, sink);
       if (perIteration) {
@@ -215,7 +225,6 @@ function forElement(node: N, scope: Scope, key: string, kind: "list" | "set" | "
       }
       for (const u of updaters) u(it);
     }
-    loopDone(steps);
   };
 }
 

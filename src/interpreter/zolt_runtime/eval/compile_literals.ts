@@ -2,6 +2,7 @@
 // that join their parts.
 import { notSubtype } from "../runtime/operators";
 import { ZoltSymbol, valueToString } from "../runtime/values";
+import { haltIfStopped, nativeReturned } from "../runtime/run_budget";
 import { chainExpr } from "./compile_names";
 import { type Expr, exprList } from "./compiled";
 import type { Scope } from "./env";
@@ -37,14 +38,25 @@ export function adjacentStringsExpr(node: N, scope: Scope): Expr {
   };
 }
 
+/**
+ * The text an interpolation makes of a value. An object's text runs code that the step count does
+ * not see, native code (its toString) or the interpreter's own walk over a collection of any size,
+ * so it holds to the run budget as a native call does.
+ */
+export function interpolatedText(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (v === null || typeof v !== "object") return valueToString(v);
+  haltIfStopped();
+  const text = valueToString(v);
+  nativeReturned();
+  return text;
+}
+
 export function stringInterpolationExpr(node: N, scope: Scope): Expr {
   const parts = exprList(node.elements, scope);
   return (f) => {
     let s = "";
-    for (const p of parts) {
-      const v = p(f);
-      s += typeof v === "string" ? v : valueToString(v);
-    }
+    for (const p of parts) s += interpolatedText(p(f));
     return s;
   };
 }

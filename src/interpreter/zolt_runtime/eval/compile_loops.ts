@@ -3,7 +3,8 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { ZoltContext } from "../runtime/context";
 import { notSubtype } from "../runtime/operators";
-import { CHECK_EVERY, budgetCheck, loopDone, loopSteps } from "../runtime/run_budget";
+import { isOwnCollection } from "../runtime/hashed";
+import { budget, budgetReading, haltIfStopped, nativeReturned } from "../runtime/run_budget";
 import { runtimeTypeName } from "../runtime/values";
 import { assigner } from "./compile_operators";
 import { stmtList } from "./compile_statements";
@@ -23,25 +24,23 @@ import type { FrameInfo, Scope } from "./env";
 
 type N = any;
 
-/** Outcome of a loop body's completion: go on, leave the loop normally, or pass the code outward. */
-export function loopControl(code: number, labels: readonly string[] | null): number {
-  if (code === BREAK) {
+/** What `loopEnd` gives for a continue of the loop itself: the loop goes on. */
+export const GO_ON = -1;
+
+/**
+ * Where a loop goes once its body completed abruptly with `code`: on (`GO_ON`, a continue of this
+ * loop), or out with the loop's own completion (NORMAL for a break of it, else `code`, a jump to a
+ * label further out or a return, passed on).
+ */
+export function loopEnd(code: number, labels: readonly string[] | null): number {
+  if (code === BREAK || code === CONTINUE) {
     const l = ctl.label;
     if (l === null || (labels !== null && labels.includes(l))) {
       ctl.label = null;
-      return BREAK;
+      return code === BREAK ? NORMAL : GO_ON;
     }
-    return -1;
   }
-  if (code === CONTINUE) {
-    const l = ctl.label;
-    if (l === null || (labels !== null && labels.includes(l))) {
-      ctl.label = null;
-      return CONTINUE;
-    }
-    return -1;
-  }
-  return -1;
+  return code;
 }
 
 export function boolCondition(v: unknown): boolean {
@@ -80,25 +79,16 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
   if (!perIteration) {
     return (f) => {
       if (init !== null) init(f);
-      let steps = loopSteps();
       for (;;) {
-        if (--steps === 0) {
-          steps = CHECK_EVERY;
-          budgetCheck();
-        }
+        if (--budget.left <= 0) budgetReading();
         if (cond !== null && !boolCondition(cond(f))) break;
         const code = body(f);
         if (code !== NORMAL) {
-          const c = loopControl(code, labels);
-          if (c === BREAK) break;
-          if (c !== CONTINUE) {
-            loopDone(steps);
-            return code;
-          }
+          const e = loopEnd(code, labels);
+          if (e !== GO_ON) return e;
         }
         for (let i = 0; i < updaters.length; i++) updaters[i]!(f);
       }
-      loopDone(steps);
       return NORMAL;
     };
   }
@@ -107,28 +97,19 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
     let i = 0;
     let it = iterationFrame(f, frame, i);
     if (init !== null) init(it);
-    let steps = loopSteps();
     for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
-      }
+      if (--budget.left <= 0) budgetReading();
       if (cond !== null && !boolCondition(cond(it))) break;
       const code = body(it);
       if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) break;
-        if (c !== CONTINUE) {
-          loopDone(steps);
-          return code;
-        }
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
       }
       const next = iterationFrame(f, frame, ++i);
       for (let k = 0; k < loopVarCount; k++) next.slots![k] = it.slots![k];
       it = next;
       for (let u = 0; u < updaters.length; u++) updaters[u]!(it);
     }
-    loopDone(steps);
     return NORMAL;
   };
 }
@@ -146,9 +127,29 @@ export function iterate(v: unknown, f: ZoltContext, node: N): Iterator<unknown> 
     typeof (v as N)[Symbol.iterator] === "function" &&
     !(v instanceof Map)
   ) {
-    return (v as Iterable<unknown>)[Symbol.iterator]();
+    const iterable = v as Iterable<unknown>;
+    return isOwnCollection(iterable) ? iterable[Symbol.iterator]() : nativeIterator(iterable);
   }
   return sentry("Can not use a non-iterable node in for-in loop", SentryType.type, { ctx: f, node });
+}
+
+/**
+ * The iterator of a native iterable, for interpreted code: taking it and each of its steps is native
+ * code, held to the run budget as a native call is (in a stopped turn none of it runs; the clock is
+ * read after each, since one may take any time).
+ */
+export function nativeIterator(iterable: Iterable<unknown>): Iterator<unknown> {
+  haltIfStopped();
+  const it = iterable[Symbol.iterator]();
+  nativeReturned();
+  return {
+    next(): IteratorResult<unknown> {
+      haltIfStopped();
+      const r = it.next();
+      nativeReturned();
+      return r;
+    },
+  };
 }
 
 function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | null): Stmt {
@@ -167,27 +168,18 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
     let i = 0;
-    let steps = loopSteps();
     for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
-      }
+      if (--budget.left <= 0) budgetReading();
       const n = it.next();
       if (n.done === true) break;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
       store(g, n.value ?? null);
       const code = body(g);
       if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) break;
-        if (c !== CONTINUE) {
-          loopDone(steps);
-          return code;
-        }
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
       }
     }
-    loopDone(steps);
     return NORMAL;
   };
 }
@@ -211,25 +203,16 @@ function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo
   return (f) => {
     let i = 0;
     let first = isDo;
-    let steps = loopSteps();
     for (;;) {
-      if (--steps === 0) {
-        steps = CHECK_EVERY;
-        budgetCheck();
-      }
+      if (--budget.left <= 0) budgetReading();
       if (!first && !whileCondition(cond(f), f, condNode)) break;
       first = false;
       const code = body(perIteration ? iterationFrame(f, frame, i++) : f);
       if (code !== NORMAL) {
-        const c = loopControl(code, labels);
-        if (c === BREAK) break;
-        if (c !== CONTINUE) {
-          loopDone(steps);
-          return code;
-        }
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
       }
     }
-    loopDone(steps);
     return NORMAL;
   };
 }

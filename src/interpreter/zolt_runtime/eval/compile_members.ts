@@ -11,7 +11,7 @@ import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { FIELD, GETTER, MISS, MemberCache, cachedLevel, cachedProperty } from "../runtime/instances";
 import { Reflector, convert2NativeFunction, realValue } from "../runtime/reflector";
 import { Register } from "../runtime/register";
-import { haltIfStopped } from "../runtime/run_budget";
+import { haltIfStopped, nativeReturned } from "../runtime/run_budget";
 import { runtimeTypeName, valueToString } from "../runtime/values";
 import { Log } from "../util/log";
 import {
@@ -119,7 +119,7 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
     );
   }
   if (typeof target === "function") target = Reflector.executeMethod(f, target, null, null);
-  else if (target instanceof WrapperProperty) target = target.getter();
+  else if (target instanceof WrapperProperty) target = target.read();
   else if (target instanceof MethodDeclarationWrapper) {
     const decl = target.getter ?? target.method;
     target = decl === null ? null : Reflector.executeMethod(f, decl, null, null);
@@ -160,7 +160,7 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
     return m;
   }
   if (target instanceof LazyFunctionWrapper) {
-    const v = target.value() as N;
+    const v = target.read() as N;
     const r = isContextAware(v) ? v.get(id, new SearchParameter()) : null;
     entityCheck(r !== null && r.found, r?.value, id, f, node);
     return r!.value;
@@ -177,7 +177,7 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
 function nativeGet(mapper: { getter(target: unknown): unknown }, target: unknown): unknown {
   haltIfStopped();
   const value = mapper.getter(target);
-  haltIfStopped();
+  nativeReturned();
   return value;
 }
 
@@ -188,7 +188,7 @@ export function prefixedAssigner(node: N, scope: Scope): Assigner {
   return (f, value) => {
     let t = target(f) as N;
     if (isFunctionLike(t)) t = realValue(t, f);
-    else if (t instanceof WrapperProperty) t = t.getter();
+    else if (t instanceof WrapperProperty) t = t.read();
     memberStore(t, id, value, f, node, false);
   };
 }
@@ -226,7 +226,7 @@ function memberStore(t: N, id: string, value: unknown, f: ZoltContext, node: N, 
     }
     haltIfStopped();
     mapper.setter(t, v);
-    haltIfStopped();
+    nativeReturned();
     return;
   }
   if (typed)
@@ -249,7 +249,7 @@ function propertyTarget(node: N, scope: Scope): Expr {
 export function propertyGet(node: N, f: ZoltContext, target0: unknown): unknown {
   const name: string = node.propertyName;
   let t = target0 as N;
-  if (t instanceof WrapperProperty) t = t.getter();
+  if (t instanceof WrapperProperty) t = t.read();
   if (t === null || t === undefined) {
     if (isShortCircuit(t, node)) return null;
     return sentry("ZoltPropertyAccess[" + node.nodeName + "] target 为 null ", SentryType.null_, {
@@ -282,7 +282,7 @@ export function propertyGet(node: N, f: ZoltContext, target0: unknown): unknown 
       const ctx = (t as N).context instanceof ZoltContext ? (t as N).context : f;
       return Reflector.executeMethod(ctx, v.getter, null, null);
     }
-    if (v instanceof LazyFunctionWrapper) return v.value();
+    if (v instanceof LazyFunctionWrapper) return v.read();
     return v;
   }
   return Reflector.getMapperValue(t, name);

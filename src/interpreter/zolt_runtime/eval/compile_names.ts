@@ -20,7 +20,7 @@ export function postRead(v: unknown, f: ZoltContext): unknown {
   if (v !== null && typeof v === "object") {
     // Interpreted objects are the values read most often, and they are read as they are.
     if (v instanceof ZoltClassInstance) return v;
-    if (v instanceof WrapperProperty) return v.getter();
+    if (v instanceof WrapperProperty) return v.read();
     if (isFunctionLike(v) && v.isGetter === true) return realValue(v, f);
   }
   return v;
@@ -29,7 +29,7 @@ export function postRead(v: unknown, f: ZoltContext): unknown {
 /** chainExec: a result that is itself code becomes a value. */
 export function chainValue(v: unknown, f: ZoltContext): unknown {
   if (v === null || typeof v !== "object") return v ?? null;
-  if (v instanceof LazyFunctionWrapper) return v.value();
+  if (v instanceof LazyFunctionWrapper) return v.read();
   const n = v as N;
   if (typeof n.kindName === "string" && typeof n.exec === "function" && !(v instanceof ZoltContext)) {
     if (n.kindName === "FunctionExpression") return new FunctionExecutor(n).getFunction(f);
@@ -57,8 +57,8 @@ export function chained(e: Expr): Expr {
 
 export function getRealValue(v: unknown, f: ZoltContext): unknown {
   if (isFunctionLike(v)) return realValue(v, f);
-  if (v instanceof WrapperProperty) return v.getter();
-  if (v instanceof LazyFunctionWrapper) return v.value();
+  if (v instanceof WrapperProperty) return v.read();
+  if (v instanceof LazyFunctionWrapper) return v.read();
   return v;
 }
 

@@ -19,6 +19,8 @@ import {
   zoltEquals,
 } from "../runtime/operators";
 import { Reflector, convert2NativeFunction } from "../runtime/reflector";
+import { isOwnCollection } from "../runtime/hashed";
+import { budgetWork, haltIfStopped, nativeReturned } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
 import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
@@ -261,7 +263,11 @@ export function isType(v: unknown, type: N, f: ZoltContext): boolean {
     // name as before.
     const full = table.get(text);
     if (full !== undefined) return full(v);
-    if (Array.isArray(v) || v instanceof Map || v instanceof Set) return isOfTypeText(v, text);
+    if (Array.isArray(v) || v instanceof Map || v instanceof Set) {
+      // A test of what a collection holds looks at each element: as many steps.
+      budgetWork(Array.isArray(v) ? v.length : v.size);
+      return isOfTypeText(v, text);
+    }
   }
   const check = table.get(name);
   if (check !== undefined) return check(v);
@@ -498,7 +504,13 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
       }
       return t[i];
     }
-    if (t instanceof Map) return t.has(i) ? t.get(i) : null;
+    if (t instanceof Map) {
+      if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
+      haltIfStopped();
+      const v = t.has(i) ? t.get(i) : null;
+      nativeReturned();
+      return v;
+    }
     if (typeof t === "string") {
       if (typeof i !== "number") throw notSubtype(i, "int");
       if (i < 0 || i >= t.length) throw new RangeError("RangeError: Index out of range: " + i);
@@ -545,8 +557,14 @@ export function indexStore(
       throw new RangeError("RangeError (index): Index out of range: " + String(i));
     }
     t[i] = value;
-  } else if (t instanceof Map) t.set(i, value);
-  else if (t !== null && typeof t === "object" && typeof (t as N).zoltOperator === "function")
+  } else if (t instanceof Map) {
+    if (isOwnCollection(t)) t.set(i, value);
+    else {
+      haltIfStopped();
+      t.set(i, value);
+      nativeReturned();
+    }
+  } else if (t !== null && typeof t === "object" && typeof (t as N).zoltOperator === "function")
     (t as N).zoltOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;

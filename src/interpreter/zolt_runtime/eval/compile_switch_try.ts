@@ -1,6 +1,6 @@
 // Switch and try: switch members and their selection, throw and rethrow, catch clauses (their
 // selection by type, the values they bind) and finally blocks that keep the completion in flight.
-import { failureCaught, isRunStop } from "../runtime/run_budget";
+import { isRunStop } from "../runtime/run_budget";
 import { ZoltExceptionWrapper, ZoltStackTrace } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { zoltEquals } from "../runtime/operators";
@@ -127,9 +127,6 @@ function catchMatches(typeName: string | null, e: unknown): boolean {
 }
 
 export function selectCatch<B>(catches: readonly CatchInfo<B>[], e: unknown): CatchInfo<B> | null {
-  // A catch or finally clause goes on after the failure, which left loops that charged nothing of
-  // their steps: the next step reads the clock.
-  failureCaught();
   // A turn past its run budget ends whatever the program catches.
   if (isRunStop(e)) return null;
   for (const c of catches) if (catchMatches(c.typeName, e)) return c;

@@ -26,7 +26,7 @@ import {
   unsupportedConditionText,
   zoltEquals,
 } from "../runtime/operators";
-import { LOOP_SEGMENT, loopSegment } from "../runtime/run_budget";
+import { budget, budgetReading } from "../runtime/run_budget";
 import { ZoltClassInstance, ZoltClassType } from "../runtime/classes";
 import { codeOfNode, isFunctionLike } from "../runtime/functions";
 import { MISS, cachedMethodLevel, cachedProperty } from "../runtime/instances";
@@ -73,7 +73,8 @@ function chainedValue(v: unknown, f: ZoltContext): unknown {
 
 /** What the generated code calls; it reads them as constants of its own. */
 const HELPERS = {
-  loopSegment,
+  budget,
+  budgetReading,
   localValue,
   chainedValue,
   chainValue,
@@ -152,8 +153,6 @@ class Emitter {
    * left to the compiled sites, which keeps the body small enough for the engine to inline.
    */
   readonly inMethod: boolean;
-  /** The step count of the outermost loop around the code emitted now, which the loops inside it share. */
-  loopCount: string | null = null;
   constructor(scope: Scope, inMethod: boolean) {
     this.scope = scope;
     this.inMethod = inMethod;
@@ -711,19 +710,9 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     if (parts.kindName === "ForPartsWithDeclarations") statement(parts.variables ?? null, em, loopScope);
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
-    // The back edges count in a local, the outermost loop's, which the loops nested in it share
-    // (a nest adds up as one count at no cost to the inner loops' entries), and are charged to the
-    // shared count every `LOOP_SEGMENT` of them (`loopSegment`), which reads the clock once it is
-    // used up. A nest that ends within a segment charges nothing: no work on entry or exit (a
-    // charge there, or a try/finally, made entering a short loop cost a quarter more, and it is
-    // entered once a call of its body, each call a step of the shared count already).
-    const outermost = em.loopCount === null;
-    const steps = em.loopCount ?? em.temp();
-    if (outermost) {
-      em.emit(`${steps} = ${LOOP_SEGMENT};`);
-      em.loopCount = steps;
-    }
-    em.emit(`for (;;) { if (--${steps} === 0) { ${steps} = ${LOOP_SEGMENT}; loopSegment(); }`);
+    // Each back edge takes a step from the run budget's shared count in place, as every loop does:
+    // a loop's entry and exit cost nothing, and a loop left early leaves nothing uncounted.
+    em.emit(`for (;;) { if (--budget.left <= 0) budgetReading();`);
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);
@@ -735,7 +724,6 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     } else statement(body, em, loopScope);
     for (const u of (parts.updaters ?? []) as N[]) value(u, em);
     em.emit(`}`);
-    if (outermost) em.loopCount = null;
   } finally {
     em.scope = outer;
   }

@@ -620,11 +620,7 @@ export class ZoltClassInstance implements ContextAware {
       if (s instanceof ZoltClassInstance) return s.assignment(name, value);
       throw "未处理的赋值对象" + cutOutsideText(v);
     }
-    if (v instanceof WrapperProperty) {
-      if (v.setter === null) return false;
-      v.setter(value);
-      return true;
-    }
+    if (v instanceof WrapperProperty) return v.write(value);
     // A field of a superclass level is stored in that level (binding it here would leave two
     // copies of one field); any other name found outside the object is bound in this level.
     const holder = r.holder;

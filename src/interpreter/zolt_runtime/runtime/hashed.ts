@@ -5,7 +5,7 @@
 // Both stay a JS Map / Set, so native code and the rest of the runtime take them as they are.
 import { hashCode } from "@ostra";
 import { ZoltClassInstance, isPuppet } from "./classes";
-import { zoltEquals } from "./values";
+import { zoltEquals } from "./operators";
 
 // A puppet of such a class is keyed the same way: it answers the interpreted == and hashCode.
 function custom(k: unknown): k is ZoltClassInstance {
@@ -112,4 +112,21 @@ export class ZoltHashSet<T = unknown> extends Set<T> {
     this._buckets?.clear();
     super.clear();
   }
+}
+
+/**
+ * Whether a collection is one of the interpreter's own (a plain list, map or set, or one of the
+ * above): its iteration, lookups and stores run no code but the engine's and, for the keys of the
+ * above, their own == and hashCode, which hold to the run budget themselves. Any other collection
+ * is a native class, whose members are native code.
+ */
+export function isOwnCollection(v: object): boolean {
+  const proto = Object.getPrototypeOf(v);
+  return (
+    proto === Array.prototype ||
+    proto === Map.prototype ||
+    proto === Set.prototype ||
+    proto === ZoltHashMap.prototype ||
+    proto === ZoltHashSet.prototype
+  );
 }

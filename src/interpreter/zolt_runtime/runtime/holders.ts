@@ -1,5 +1,10 @@
 // Value holders that calls understand besides functions: a bound native property, a value computed
 // when read, and a generic native method instantiated for interpreted type arguments.
+//
+// Reading or writing a holder runs native code for interpreted code, so it goes through `read` and
+// `write`, which hold to the run budget as every native call does: nothing runs in a stopped turn,
+// a stop the native code swallowed holds again as it returns, and the clock is read then.
+import { haltIfStopped, nativeReturned } from "./run_budget";
 
 export class WrapperProperty {
   static readonly typeName = "WrapperProperty";
@@ -8,7 +13,18 @@ export class WrapperProperty {
     readonly setter: ((value: unknown) => unknown) | null = null,
   ) {}
   read(): unknown {
-    return this.getter();
+    haltIfStopped();
+    const value = this.getter();
+    nativeReturned();
+    return value;
+  }
+  /** Stores `value` through the setter; false when the property has none. */
+  write(value: unknown): boolean {
+    if (this.setter === null) return false;
+    haltIfStopped();
+    this.setter(value);
+    nativeReturned();
+    return true;
   }
 }
 
@@ -16,7 +32,10 @@ export class LazyFunctionWrapper {
   static readonly typeName = "LazyFunctionWrapper";
   constructor(readonly value: () => unknown) {}
   read(): unknown {
-    return this.value();
+    haltIfStopped();
+    const value = this.value();
+    nativeReturned();
+    return value;
   }
 }
 

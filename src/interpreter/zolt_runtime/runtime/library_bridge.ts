@@ -66,7 +66,7 @@ export class Bridge implements ContextAware {
 
   set(name: string, value: unknown): void {
     const m = this.members.get(name);
-    if (m instanceof WrapperProperty && m.setter !== null) m.setter(value);
+    if (m instanceof WrapperProperty && m.setter !== null) m.write(value);
     else this.members.set(name, value);
   }
 

@@ -3,7 +3,8 @@
 // doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
 import { bitAnd, bitNot, cutOutsideText, mod, truncDiv } from "@ostra";
-import { runtimeTypeName, valueToString, zoltEquals } from "./values";
+import { budgetWork, haltIfStopped, nativeReturned } from "./run_budget";
+import { runtimeTypeName, valueToString, zoltEquals as plainEquals } from "./values";
 
 /** The language's type error text for a value of the wrong type. */
 export function notSubtype(v: unknown, type: string): TypeError {
@@ -55,7 +56,11 @@ export function opAdd(a: unknown, b: unknown): unknown {
     throw notSubtype(b, "String");
   }
   if (Array.isArray(a)) {
-    if (Array.isArray(b)) return a.concat(b);
+    if (Array.isArray(b)) {
+      // The interpreter's own work, an element at a time: as many steps.
+      budgetWork(a.length + b.length);
+      return a.concat(b);
+    }
     throw notSubtype(b, "List<dynamic>");
   }
   if (hasOperator(a)) return a.zoltOperator("+", b);
@@ -73,7 +78,10 @@ export function opMul(a: unknown, b: unknown): unknown {
   if (typeof a === "string") {
     const n = num(b, "*", a);
     if (!Number.isInteger(n)) throw notSubtype(b, "int");
-    return n <= 0 ? "" : a.repeat(n);
+    if (n <= 0) return "";
+    // A step per few dozen characters made (a copy runs at some gigabytes a second).
+    budgetWork(Math.floor((a.length * n) / 32));
+    return a.repeat(n);
   }
   if (hasOperator(a)) return a.zoltOperator("*", b);
   throw noOperator("*", a);
@@ -169,7 +177,18 @@ export function opBitNot(a: unknown): unknown {
   throw noOperator("~", a);
 }
 
-export { zoltEquals };
+/**
+ * The language's == as interpreted code evaluates it: an object's own equality runs code the step
+ * count does not see (a native class's), so it holds to the run budget as a native call does.
+ */
+export function zoltEquals(a: unknown, b: unknown): boolean {
+  if (a === null || typeof a !== "object" || typeof (a as { equals?: unknown }).equals !== "function")
+    return plainEquals(a, b);
+  haltIfStopped();
+  const equal = plainEquals(a, b);
+  nativeReturned();
+  return equal;
+}
 
 export type BinaryFn = (a: unknown, b: unknown) => unknown;
 

@@ -13,7 +13,7 @@ import { isFunctionLike } from "./functions";
 import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { Reflector, convert2NativeFunction } from "./reflector";
-import { fromHost, haltIfStopped, isRunStop } from "./run_budget";
+import { fromHost, haltIfStopped, isRunStop, nativeReturned } from "./run_budget";
 import { memberEntry } from "./host_boundary";
 import { ZoltSymbol } from "./values";
 
@@ -129,7 +129,7 @@ export class PuppetLink {
         });
         ZoltEvents.eventTracker.trackError(event);
       }
-      haltIfStopped();
+      nativeReturned();
     }
     return r;
   }
@@ -139,7 +139,9 @@ export class PuppetLink {
     const m = this.members.get(name);
     const v = isFunctionLike(value) ? convert2NativeFunction(value, context ?? this.scope) : value;
     if (m?.set !== undefined) {
+      haltIfStopped();
       m.set(this.self, v);
+      nativeReturned();
       return;
     }
     const mapper = Register.mapperRegister.get(name);
@@ -147,7 +149,7 @@ export class PuppetLink {
       haltIfStopped();
       try {
         mapper.setter(this.self, v);
-        haltIfStopped();
+        nativeReturned();
         return;
       } catch (e) {
         if (isRunStop(e)) throw e;

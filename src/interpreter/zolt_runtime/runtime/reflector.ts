@@ -18,7 +18,7 @@ import { runtimeTypeName } from "./values";
 import { FunctionExecutor } from "./executor";
 import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
 import { holdFuture, watchFuture } from "./host_boundary";
-import { haltIfStopped, isRunStop } from "./run_budget";
+import { haltIfStopped, isRunStop, nativeReturned } from "./run_budget";
 
 export { runFunctionLike, type NamedArgs };
 
@@ -112,7 +112,9 @@ export class Reflector {
     if (fn instanceof GenericFunctionWrapper) {
       let callee: (...a: unknown[]) => unknown;
       if (fn.isAccessor) {
+        haltIfStopped();
         const got = fn.function_(fn.target);
+        nativeReturned();
         if (typeof got !== "function")
           throw new TypeError("type '" + runtimeTypeName(got) + "' is not a subtype of type 'Function'");
         callee = got as (...a: unknown[]) => unknown;
@@ -124,8 +126,7 @@ export class Reflector {
       return Reflector._functionApply(scope, callee, positional, named, {});
     }
     if (isFunctionLike(fn)) return runFunctionLike(scope, fn, positional, named, realTypeArguments);
-    if (fn instanceof WrapperProperty) return fn.getter();
-    if (fn instanceof LazyFunctionWrapper) return fn.value();
+    if (fn instanceof WrapperProperty || fn instanceof LazyFunctionWrapper) return fn.read();
     return sentry("`Reflector` 不能处理的函数类型：" + runtimeTypeName(fn), SentryType.type, { ctx: scope });
   }
 
@@ -172,6 +173,8 @@ export class Reflector {
     named: NamedArgs | null,
     opts: { realTypeArguments?: readonly (string | null)[] | null; typeArgumentList?: unknown },
   ): unknown {
+    // Nothing native runs for a stopped turn (a forwarder's step before the call neither).
+    haltIfStopped();
     Reflector._convertArguments2Native(scope, positional, named);
     const forwarders = Register.functionForwarderRegister;
     if (!forwarders.isEmpty) {
@@ -188,11 +191,10 @@ export class Reflector {
         );
       }
     }
-    // Nothing native runs for a stopped turn, and a stop the native code swallowed holds again.
-    haltIfStopped();
     try {
       const result = applyNative(fn, positional, named);
-      haltIfStopped();
+      // A stop the native code swallowed holds again, and the clock is read: a call may take any time.
+      nativeReturned();
       // A future the program gets from native code: its failure is the boundary's if the program
       // leaves it unawaited.
       if (result instanceof Promise) watchFuture(result, scope);
@@ -236,7 +238,7 @@ export class Reflector {
     if (mapper === null) return null;
     haltIfStopped();
     const got = mapper.getter(receiver);
-    haltIfStopped();
+    nativeReturned();
     // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const fw = Register.functionForwarderRegister.getFunctionForwarder({

@@ -19,28 +19,26 @@
 // for longer than `UNCHARGED_GAP_MS` in between (a long start-up or a slow test of the module that
 // happens to share the task).
 //
-// The check is cheap: calls count down a shared count (`budgetTick`); a loop counts its back edges
-// in a local of its own (`budgetCheck` at zero), looks at the shared count as it starts
-// (`loopSteps`) and charges what it counted to the shared count as it ends or returns
-// (`loopDone`), so that loops entered again and again or nested add up as one count (each
-// counting afresh, three nested loops of 4,000 iterations would never read the clock). A loop left
-// by a failure charges nothing; whoever goes on after the failure (an interpreted catch or finally
-// clause, the host as the failure leaves interpreted code) forfeits the shared count instead
-// (`failureCaught`), so that the next step reads the clock and loops left by failures again and
-// again read it too, with no try/finally around every loop. In a generated body, the loops nested
-// in its outermost loop share that loop's local, charged to the shared count every `LOOP_SEGMENT`
-// steps (`loopSegment`) and not at all as a nest ends within a segment, so that entering a short
-// loop costs nothing. The clock is read every `CHECK_EVERY` steps, and once at the first entry and
-// the last exit of each stretch of interpreted code.
+// The clock is read by time, not by a fixed count. Every step of interpreted code (a call, a loop's
+// back edge, a unit of the interpreter's own work on a collection) takes one from one shared count,
+// `budget.left`, in place: nothing is counted in a local that a failure, a return or a nest of
+// loops could leave uncharged. When the count runs out the clock is read (`budgetReading`), and the
+// count to the next reading is set from the cost per step just measured, so that readings fall about
+// every `READING_MS` however much a step costs, at most `MAX_STEPS` steps apart when steps are cheap.
+// The measure covers interpreted code alone: it starts again at each entry from the host. A turn
+// starts with a count of one, so that its first steps are measured before many run. Native code that
+// interpreted code calls does work the count cannot see, so the clock is also read as each such call
+// returns (`nativeReturned`): the stop comes within the budget plus about one native call, whatever
+// each step costs and however the work is split into calls, loops and entries.
 //
-// Once a turn has run out it is stopped: every later step of it (a call, a loop's start or back
-// edge, an entry from the host, native code called from interpreted code) throws the turn's error
-// at once, until the turn closes. Whatever fails in a stopped turn counts as the stop (`isRunStop`:
-// the engine's stack error, met while a deep recursion unwinds, among them): interpreted catch
-// clauses do not catch it, a finally block that runs while it is in flight cannot replace it
+// Once a turn has run out it is stopped: every later step of it (a call, a loop's back edge, an
+// entry from the host, native code called from interpreted code) throws the turn's error at once,
+// until the turn closes. Whatever fails in a stopped turn counts as the stop (`isRunStop`: the
+// engine's stack error, met while a deep recursion unwinds, among them): interpreted catch clauses
+// do not catch it, a finally block that runs while it is in flight cannot replace it
 // (`finallyAfterFailure`), and what leaves for the host is the stop (`hostFacingError`). Native code
 // that catches the stop and returns does not revive its caller: the call's return meets the stop
-// again (`haltIfStopped`), and so does an entry from the host that returns normally. The turn is
+// again (`nativeReturned`), and so does an entry from the host that returns normally. The turn is
 // marked stopped before anything else is called, so that the stop holds at any depth, even where
 // the engine's stack is too short to make its error.
 import { queueTask, registerProcessState, setTaskEntryHook } from "@ostra";
@@ -53,17 +51,18 @@ export const RunBudget = {
 };
 
 /**
- * Steps (back edges and calls) between two readings of the clock. A step of the cheapest loop
- * takes a few nanoseconds, so a reading falls every few tens of microseconds at most.
+ * How far apart, in milliseconds, the readings of the clock fall: the stop comes at most about this
+ * long after the budget ran out, by the count alone.
  */
-export const CHECK_EVERY = 4096;
+export const READING_MS = 1;
 
 /**
- * The steps a generated body's nest of loops counts in a local before it charges them to the
- * shared count (`loopSegment`): a loop that ends sooner charges nothing, so entering a short loop
- * costs nothing, and no more than this many steps of a nest go uncharged.
+ * The most steps between two readings. A step of the cheapest loop takes a few nanoseconds, so a
+ * reading falls every few tens of microseconds at most, at the cost of one reading of the clock
+ * (some tens of nanoseconds) in thousands of steps; and a stretch of cheap steps, which lets the
+ * count grow this far, is followed by at most this many dearer ones before the next reading.
  */
-export const LOOP_SEGMENT = 256;
+export const MAX_STEPS = 4096;
 
 /** The interpreter's error for a turn that ran past the budget. */
 export class ZoltRunBudgetExceeded extends Error {
@@ -105,8 +104,15 @@ const clock: () => number =
     ? performance.now.bind(performance)
     : Date.now;
 
-/** The shared count of steps left before the clock is read. */
-let countdown = CHECK_EVERY;
+/**
+ * The shared count of steps left before the clock is read. Every step takes one from it in place
+ * (the generated bodies too, which hold this object as a constant): `if (--budget.left <= 0)
+ * budgetReading()`. In a stopped turn it stays at or below zero, so every step reads, and stops.
+ */
+export const budget = { left: 1 };
+/** The count the last reading (or the last entry from the host) left, and when: what a reading measures from. */
+let markLeft = 1;
+let markTime = 0;
 /** Whether the open turn ran past its budget: every step of it stops from then on. */
 let stopped = false;
 /** The stopped turn's error, once made: every step of the turn throws the same one. */
@@ -125,13 +131,19 @@ let lastExit = -1;
 /** Whether a task that closes the open turn is queued. */
 let closeQueued = false;
 
+/** The next reading comes after `steps` more steps; the measure to it starts at `now`. */
+function countFrom(steps: number, now: number): void {
+  budget.left = markLeft = steps;
+  markTime = now;
+}
+
 /** The open turn ends: the next step of interpreted code opens another. */
 function endTurn(): void {
   stopped = false;
   stopError = null;
   turnStart = -1;
   lastExit = -1;
-  countdown = CHECK_EVERY;
+  budget.left = markLeft = 1;
 }
 
 function closeTurn(): void {
@@ -149,6 +161,8 @@ function openTurn(now: number): void {
   }
   turnStart = now;
   lastExit = -1;
+  // The first steps of a turn are measured before many run: their cost may be anything.
+  countFrom(1, now);
 }
 
 /**
@@ -160,72 +174,49 @@ function turnStop(): ZoltRunBudgetExceeded {
   return stopError ?? (stopError = new ZoltRunBudgetExceeded(RunBudget.limitMs, stopElapsed));
 }
 
-function readClock(): void {
+/** The open turn has run `elapsed` milliseconds, past its budget: it stops here, and at every later step. */
+function stopTurn(elapsed: number): never {
+  // Marked before any call: the stop holds even when making its error overflows the stack.
+  stopped = true;
+  stopElapsed = elapsed;
+  budget.left = 0;
+  throw turnStop();
+}
+
+/**
+ * The shared count ran out: the clock is read, a turn past its budget stops, and the count to the
+ * next reading is set from what the steps since the last one cost, so that readings fall about
+ * `READING_MS` apart.
+ */
+export function budgetReading(): void {
   if (stopped) throw turnStop();
   const now = clock();
   if (turnStart < 0) {
     openTurn(now);
-    countdown = CHECK_EVERY;
     return;
   }
   const elapsed = now - turnStart;
-  if (elapsed > RunBudget.limitMs) {
-    // Marked before any call: the stop holds even when making its error overflows the stack.
-    stopped = true;
-    stopElapsed = elapsed;
-    countdown = 0;
-    throw turnStop();
-  }
-  countdown = CHECK_EVERY;
+  if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+  // The steps taken since the measure began (the count may have gone below zero by a unit of work
+  // larger than one), over the time they took.
+  const used = markLeft - budget.left;
+  const took = now - markTime;
+  const next = took > 0 ? Math.floor((used * READING_MS) / took) : MAX_STEPS;
+  countFrom(next < 1 ? 1 : next > MAX_STEPS ? MAX_STEPS : next, now);
 }
 
-/** One step of interpreted code: a call (a loop counts its own back edges, `budgetCheck`). */
+/** One step of interpreted code: a call (a loop takes its back edges from `budget.left` itself). */
 export function budgetTick(): void {
-  if (--countdown <= 0) readClock();
+  if (--budget.left <= 0) budgetReading();
 }
 
 /**
- * What a loop calls every `CHECK_EVERY` of its back edges, counted in a local of its own (cheaper
- * than the shared count): the clock is read, and a turn past its budget stops.
+ * `units` steps' worth of the interpreter's own work, done in one step of the program (each element
+ * a spread copies, each element of a collection turned into text): a step that costs as much counts
+ * as much, so that a turn of such steps reads the clock as often as a turn of cheap ones.
  */
-export function budgetCheck(): void {
-  readClock();
-}
-
-/**
- * What a loop's own count starts at, taken as the loop starts: a shared count used up (by calls,
- * by loops that ended, or by a stopped turn) reads the clock first, so a loop started in a stopped
- * turn stops before its first iteration. Pair with `loopDone` where the loop ends or returns.
- */
-export function loopSteps(): number {
-  if (countdown <= 0) readClock();
-  return CHECK_EVERY;
-}
-
-/**
- * A generated body's nest of loops has taken `LOOP_SEGMENT` steps since it began or last charged:
- * they are charged to the shared count, which reads the clock once it is used up (at once in a
- * stopped turn).
- */
-export function loopSegment(): void {
-  if ((countdown -= LOOP_SEGMENT) <= 0) readClock();
-}
-
-/**
- * A loop ends or returns: the steps it counted since its last reading are charged to the shared
- * count. A loop left by a failure does not charge them (see `failureCaught`).
- */
-export function loopDone(steps: number): void {
-  countdown -= CHECK_EVERY - steps;
-}
-
-/**
- * Code goes on after a failure (an interpreted catch or finally clause takes it, or it leaves for
- * the host): the loops it left charged nothing, so the shared count is used up and the next step
- * reads the clock. Failures caught again and again thus read it as often, whatever they left.
- */
-export function failureCaught(): void {
-  countdown = 0;
+export function budgetWork(units: number): void {
+  if ((budget.left -= units) <= 0) budgetReading();
 }
 
 /** The host enters interpreted code; pair with `leaveToHost` in a finally, entered once this returns. */
@@ -234,12 +225,18 @@ export function enterFromHost(): void {
   if (stopped) throw turnStop();
   if (depth === 0) {
     const now = clock();
-    if (turnStart < 0) {
-      openTurn(now);
-      countdown = CHECK_EVERY;
-    } else if (lastExit >= 0) {
-      const gap = now - lastExit;
-      if (gap > UNCHARGED_GAP_MS) turnStart += gap;
+    if (turnStart < 0) openTurn(now);
+    else {
+      if (lastExit >= 0) {
+        const gap = now - lastExit;
+        if (gap > UNCHARGED_GAP_MS) turnStart += gap;
+      }
+      // However the turn's work is split into entries, it ends with its budget.
+      const elapsed = now - turnStart;
+      if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+      // The native stretch before this entry is no step's cost: the measure starts again here.
+      markLeft = budget.left;
+      markTime = now;
     }
     lastExit = -1;
   }
@@ -264,12 +261,23 @@ export function isRunStop(e: unknown): boolean {
 }
 
 /**
- * Native code is about to run for interpreted code, or has returned to it: in a stopped turn it
- * does not run (a finally block met by the stop arms no timer and notifies nobody), and a stop it
- * caught and swallowed holds again in the code that called it.
+ * Native code is about to run for interpreted code: in a stopped turn it does not run (a finally
+ * block met by the stop arms no timer and notifies nobody).
  */
 export function haltIfStopped(): void {
   if (stopped) throw turnStop();
+}
+
+/**
+ * Native code that interpreted code called has returned to it: a stop the native code caught and
+ * swallowed holds again in the code that called it, and the clock is read, since the count saw
+ * nothing of what the native code did (one call may take any time).
+ */
+export function nativeReturned(): void {
+  if (stopped) throw turnStop();
+  if (turnStart < 0) return;
+  const elapsed = clock() - turnStart;
+  if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
 }
 
 /** Whether interpreted code of a stopped turn is running (what it reports is the stop's, not its own). */
@@ -300,7 +308,6 @@ export function fromHost<T>(run: () => T): T {
     if (stopped) throw turnStop();
     return result;
   } catch (e) {
-    failureCaught();
     throw hostFacingError(e);
   } finally {
     leaveToHost();
