@@ -72,12 +72,14 @@ describe("Int28", () => {
     expect(r.remaining).toBe(0);
   });
 
-  it("0xC0 to 0xCF read a signed base-32 text through the caller's string reader", () => {
-    expect(reader(0xc0).readInteger(() => "-10")).toBe(-32);
-    expect(reader(0xcf).readInteger(() => "vvvv")).toBe(32 ** 4 - 1);
-    expect(() => reader(0xc0).readInteger(() => null)).toThrow(/missing value/);
-    expect(() => reader(0xc0).readInteger(() => "12z")).toThrow(SyntaxError);
-    expect(() => reader(0xc0).readInteger(() => "8" + "0".repeat(12))).toThrow(RangeError);
+  it("0xC0 to 0xCF take the value of the base-32 text the caller's reader reads", () => {
+    const text = (s: string | null) => () => (s === null ? null : parseBase32Int(s));
+    expect(reader(0xc0).readInteger(text("-10"))).toBe(-32);
+    const r = reader(0xcf, 0x3f);
+    expect([r.readInteger(text("vvvv")), r.readInteger(noString)]).toEqual([32 ** 4 - 1, 0]);
+    expect(() => reader(0xc0).readInteger(text(null))).toThrow(/missing value/);
+    expect(() => reader(0xc0).readInteger(text("12z"))).toThrow(SyntaxError);
+    expect(() => reader(0xc0).readInteger(text("8" + "0".repeat(12)))).toThrow(RangeError);
   });
 
   it.each([[0xe0], [0xf5], [0xff]])("first byte %d fails as not a valid Int28", (first) => {

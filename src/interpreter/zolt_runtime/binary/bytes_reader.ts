@@ -5,8 +5,11 @@ import { cutOutsideText } from "@ostra";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
-/** Reads the text that follows an Int28 of the string form (0xC0 to 0xCF). */
-export type Int28StringReader = () => string | null;
+/**
+ * Reads the text that follows an Int28 of the string form (0xC0 to 0xCF) and gives the value it
+ * spells as a base-32 integer (`parseBase32Int`); null when the text is absent.
+ */
+export type Int28TextReader = () => number | null;
 
 const INT64_MIN = -(1n << 63n);
 const INT64_MAX = (1n << 63n) - 1n;
@@ -174,10 +177,10 @@ export class BytesReader {
   }
 
   /**
-   * Signed integers and line numbers; null for the absent form. `readString` reads the text of the
-   * base-32 form (0xC0 to 0xCF) with the caller's string reader.
+   * Signed integers and line numbers; null for the absent form. `readText` reads the text of the
+   * base-32 form (0xC0 to 0xCF) with the caller's string reader and gives its value.
    */
-  readInteger(readString: Int28StringReader): number | null {
+  readInteger(readText: Int28TextReader): number | null {
     const b = this._bytes;
     const o = this._offset;
     if (o >= b.length) this.need(1);
@@ -200,9 +203,9 @@ export class BytesReader {
     }
     if (first < 0xd0) {
       this._offset = o + 1;
-      const text = readString();
-      if (text == null) throw new Error("missing value: the text of a base-32 integer");
-      return parseBase32Int(text);
+      const value = readText();
+      if (value === null) throw new Error("missing value: the text of a base-32 integer");
+      return value;
     }
     if (first < 0xe0) {
       this._offset = o + 1;

@@ -7,6 +7,7 @@ import { DataType } from "../grammar/ast/data_type";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { astRegister } from "../register/ast_register";
 import { allNodes, id, n } from "../testing/build";
+import { listL } from "../testing/class_dsl";
 import { fn, ret, unit } from "../testing/eval_dsl";
 import { NodeFileSystem } from "../testing/node_fs";
 import { ByteWriter, assembleExecutable, encodeStringTable, writeExecutable } from "../testing/writer";
@@ -288,6 +289,17 @@ describe("integer literals of any length", () => {
       }
       expect(ms).toBeLessThan(WELL_UNDER_MS);
     });
+  });
+
+  it("a long text that fits, named by every literal of a file, is parsed once", () => {
+    // A million characters named by 1,000 literals: parsing the text again for each would read a
+    // billion characters.
+    const text = zeros(999_999) + "1";
+    const bytes = writeExecutable(program(listL(Array.from({ length: 1000 }, () => literal(text)))));
+    expect(bytes.length).toBeLessThan(1_010_000);
+    const { outcome, ms } = timedRead(bytes);
+    expect(outcome).toEqual({ values: Array(1000).fill(1) });
+    expect(ms).toBeLessThan(WELL_UNDER_MS);
   });
 
   describe("the files that took seconds to refuse", () => {
