@@ -1,4 +1,4 @@
-import { BytesReader } from "./bytes_reader";
+import { BytesReader, parseBase32Int } from "./bytes_reader";
 import type { StringTable } from "./string_table";
 
 /** Raised when a value that a record requires is absent. */
@@ -13,12 +13,12 @@ export const MAX_NODE_TYPE = 119;
 export class AstReader {
   readonly stringTable: StringTable | null;
   private readonly _astBytesReader: BytesReader;
-  private readonly _readStringFn: () => string | null;
+  private readonly _readIntegerTextFn: () => number | null;
 
   constructor(stringTable: StringTable | null, codeBytes: Uint8Array) {
     this.stringTable = stringTable;
     this._astBytesReader = BytesReader.fromBytes(codeBytes);
-    this._readStringFn = () => this.readString();
+    this._readIntegerTextFn = () => this.readIntegerText();
   }
 
   get offset(): number {
@@ -50,7 +50,15 @@ export class AstReader {
   }
 
   readInteger(): number | null {
-    return this._astBytesReader.readInteger(this._readStringFn);
+    return this._astBytesReader.readInteger(this._readIntegerTextFn);
+  }
+
+  /** The base-32 text of an integer, read as `readString` reads a string, and its value. */
+  private readIntegerText(): number | null {
+    const table = this.stringTable;
+    if (table !== null) return table.integerAt(this._astBytesReader.readUInt30());
+    const text = this.readString();
+    return text === null ? null : parseBase32Int(text);
   }
 
   readString(): string | null {

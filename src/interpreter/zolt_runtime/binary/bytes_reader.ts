@@ -5,26 +5,59 @@ import { cutOutsideText } from "@ostra";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
-/** Reads the text that follows an Int28 of the string form (0xC0 to 0xCF). */
-export type Int28StringReader = () => string | null;
+/**
+ * Reads the text that follows an Int28 of the string form (0xC0 to 0xCF) and gives the value it
+ * spells as a base-32 integer (`parseBase32Int`); null when the text is absent.
+ */
+export type Int28TextReader = () => number | null;
 
-const BASE32_DIGITS = /^[+-]?[0-9a-v]+$/;
-const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);
+const INT64_MAX = (1n << 63n) - 1n;
+/** 2^63 is 8 followed by twelve zeros in base 32: no 64-bit value has more significant digits. */
+const INT64_MAX_DIGITS = 13;
 
-/** Parses a signed base-32 integer (digits 0-9 and a-v) that must fit a signed 64-bit integer. */
+/** The value of one base-32 digit (0-9, a-v, A-V), or -1 for any other character. */
+function base32Digit(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  if (lower >= 0x61 && lower <= 0x76) return lower - 0x61 + 10;
+  return -1;
+}
+
+/**
+ * Parses a signed base-32 integer (an optional sign, then digits 0-9 and a-v in either case) that
+ * must fit a signed 64-bit integer. One pass checks every character and finds the first significant
+ * digit; leading zeros count for nothing, so a text of any length that spells a fitting value reads
+ * as that value. A text with more significant digits than any 64-bit value has is refused without
+ * building its value, and a shorter one builds it from at most 13 digits: the work grows with the
+ * text's length, never with its square.
+ */
 export function parseBase32Int(text: string): number {
-  const lower = text.toLowerCase();
-  if (!BASE32_DIGITS.test(lower)) throw new SyntaxError(`not a base-32 integer: "${cutOutsideText(text)}"`);
-  const negative = lower.startsWith("-");
-  const digits = lower.replace(/^[+-]/, "");
-  let value = 0n;
-  for (const ch of digits) value = value * 32n + BigInt(parseInt(ch, 32));
-  if (negative) value = -value;
-  if (value > INT64_MAX || value < INT64_MIN) {
-    throw new RangeError(`base-32 integer does not fit 64 bits: "${cutOutsideText(text)}"`);
+  const length = text.length;
+  const sign = text.charCodeAt(0);
+  const start = sign === 0x2b || sign === 0x2d ? 1 : 0;
+  if (start === length) throw notBase32(text);
+  let significant = -1;
+  for (let i = start; i < length; i++) {
+    const digit = base32Digit(text.charCodeAt(i));
+    if (digit < 0) throw notBase32(text);
+    if (digit !== 0 && significant < 0) significant = i;
   }
+  if (significant < 0) return 0;
+  if (length - significant > INT64_MAX_DIGITS) throw doesNotFit(text);
+  let value = 0n;
+  for (let i = significant; i < length; i++) value = value * 32n + BigInt(base32Digit(text.charCodeAt(i)));
+  if (sign === 0x2d) value = -value;
+  if (value > INT64_MAX || value < INT64_MIN) throw doesNotFit(text);
   return Number(value);
+}
+
+function notBase32(text: string): SyntaxError {
+  return new SyntaxError(`not a base-32 integer: "${cutOutsideText(text)}"`);
+}
+
+function doesNotFit(text: string): RangeError {
+  return new RangeError(`base-32 integer does not fit 64 bits: "${cutOutsideText(text)}"`);
 }
 
 export class BytesReader {
@@ -144,10 +177,10 @@ export class BytesReader {
   }
 
   /**
-   * Signed integers and line numbers; null for the absent form. `readString` reads the text of the
-   * base-32 form (0xC0 to 0xCF) with the caller's string reader.
+   * Signed integers and line numbers; null for the absent form. `readText` reads the text of the
+   * base-32 form (0xC0 to 0xCF) with the caller's string reader and gives its value.
    */
-  readInteger(readString: Int28StringReader): number | null {
+  readInteger(readText: Int28TextReader): number | null {
     const b = this._bytes;
     const o = this._offset;
     if (o >= b.length) this.need(1);
@@ -170,9 +203,9 @@ export class BytesReader {
     }
     if (first < 0xd0) {
       this._offset = o + 1;
-      const text = readString();
-      if (text == null) throw new Error("missing value: the text of a base-32 integer");
-      return parseBase32Int(text);
+      const value = readText();
+      if (value === null) throw new Error("missing value: the text of a base-32 integer");
+      return value;
     }
     if (first < 0xe0) {
       this._offset = o + 1;

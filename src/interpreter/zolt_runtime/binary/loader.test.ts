@@ -1,10 +1,14 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { DataType } from "../grammar/ast/data_type";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { astRegister } from "../register/ast_register";
-import { id, n } from "../testing/build";
+import { allNodes, id, n } from "../testing/build";
+import { listL } from "../testing/class_dsl";
+import { fn, ret, unit } from "../testing/eval_dsl";
 import { NodeFileSystem } from "../testing/node_fs";
 import { ByteWriter, assembleExecutable, encodeStringTable, writeExecutable } from "../testing/writer";
 import { AstReader } from "./ast_reader";
@@ -213,5 +217,114 @@ describe("files on disk", () => {
   it("codeBytes before load fails", () => {
     const loader = new Loader(new ZoltDataFile("x", new MemoryFileSystem().put("x", new Uint8Array(0))));
     expect(() => loader.codeBytes).toThrow(/before load/);
+  });
+});
+
+describe("integer literals of any length", () => {
+  // A base-32 text is parsed in one pass over it: 200,000 digits take well under a millisecond, and
+  // the bound below leaves room for a busy machine. Building the value digit by digit first took
+  // 4 to 7 seconds for that length, growing with the square of it.
+  const WELL_UNDER_MS = 100;
+
+  /** t.ostra whose main returns the given expression. */
+  const program = (expression: ZoltNode) => [unit("t.ostra", [fn("main", [], [ret(expression)])])];
+  /** An integer literal whose base-32 text is written as it stands. */
+  const literal = (text: string) => n.IntegerLiteral({ value: text as never });
+
+  /** Loads a file and reads its units: the values of its integer literals, or the failure. */
+  function read(bytes: Uint8Array): { values: unknown[] } | { failure: unknown } {
+    try {
+      const units = astRegister().inflateList(DataType.BINARY, load(bytes).astReader)!;
+      const literals = units.flatMap((u) => allNodes(u)).filter((node) => node.kindName === "IntegerLiteral");
+      return { values: literals.map((node) => (node as ZoltNode & { value: unknown }).value) };
+    } catch (e) {
+      return { failure: e };
+    }
+  }
+
+  /** `read`, and how long it took. */
+  function timedRead(bytes: Uint8Array) {
+    const begin = performance.now();
+    const outcome = read(bytes);
+    return { outcome, ms: performance.now() - begin };
+  }
+
+  const v = (count: number) => "v".repeat(count);
+  const zeros = (count: number) => "0".repeat(count);
+  const fits = (value: number) => ({ values: [value] });
+  type Refusal = { failure: new () => Error; text: RegExp };
+  const doesNotFit: Refusal = { failure: RangeError, text: /^base-32 integer does not fit 64 bits: "/ };
+  const notBase32: Refusal = { failure: SyntaxError, text: /^not a base-32 integer: "/ };
+  const ROWS: [label: string, text: string, outcome: { values: number[] } | Refusal][] = [
+    ["12 digits", v(12), fits(Number(2n ** 60n - 1n))],
+    ["13 digits that fit", "7" + v(12), fits(Number(2n ** 63n - 1n))],
+    ["13 digits after a minus sign that fit", "-8" + zeros(12), fits(-(2 ** 63))],
+    ["13 digits that do not fit", "8" + zeros(12), doesNotFit],
+    ["14 digits", "1" + zeros(13), doesNotFit],
+    ["14 digits, the first a zero, that fit", "07" + v(12), fits(Number(2n ** 63n - 1n))],
+    ["1,000 digits", v(1000), doesNotFit],
+    ["200,000 digits", v(200_000), doesNotFit],
+    ["200,000 digits, all but the last leading zeros", zeros(199_999) + "1", fits(1)],
+    [
+      "200,000 digits after a minus sign, 13 significant",
+      "-" + zeros(199_987) + "8" + zeros(12),
+      fits(-(2 ** 63)),
+    ],
+    ["200,000 digits, 14 significant", zeros(199_986) + "1" + zeros(13), doesNotFit],
+    ["200,000 characters, the last one past v", v(199_999) + "w", notBase32],
+  ];
+
+  describe.each([
+    ["with a string table", true],
+    ["with inline strings", false],
+  ])("%s", (_form, stringTable) => {
+    it.each(ROWS)("%s: read or refused at once", (_label, text, expected) => {
+      const { outcome, ms } = timedRead(writeExecutable(program(literal(text)), { stringTable }));
+      if ("values" in expected) {
+        expect(outcome).toEqual(expected);
+      } else {
+        const failure = (outcome as { failure: Error }).failure;
+        expect(failure).toBeInstanceOf(expected.failure);
+        expect(failure.message).toMatch(expected.text);
+      }
+      expect(ms).toBeLessThan(WELL_UNDER_MS);
+    });
+  });
+
+  it("a long text that fits, named by every literal of a file, is parsed once", () => {
+    // A million characters named by 1,000 literals: parsing the text again for each would read a
+    // billion characters.
+    const text = zeros(999_999) + "1";
+    const bytes = writeExecutable(program(listL(Array.from({ length: 1000 }, () => literal(text)))));
+    expect(bytes.length).toBeLessThan(1_010_000);
+    const { outcome, ms } = timedRead(bytes);
+    expect(outcome).toEqual({ values: Array(1000).fill(1) });
+    expect(ms).toBeLessThan(WELL_UNDER_MS);
+  });
+
+  describe("the files that took seconds to refuse", () => {
+    const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+    const refusal = `base-32 integer does not fit 64 bits: "${v(300)}…`;
+
+    it.each([
+      // The 1,000-digit control is kept next to this file; the 200,000-digit one is written again
+      // here from the program both hold, and the hashes show that these are the bytes found.
+      [
+        "1,000",
+        () => new Uint8Array(readFileSync(new URL("./long_literal_1000_digits.bin", import.meta.url))),
+        "741a9c0cb076ee9fe3573fdfec796ec2581c90aa7f0d59d54d6c36a327b0b1b2",
+      ],
+      [
+        "200,000",
+        () => writeExecutable(program(literal(v(200_000)))),
+        "04288d37d1c7cc785f9b4a0acaafc44a8a00aac3a10a47c2af2aa66c5f9e3d55",
+      ],
+    ] as const)("%s digits", (digits, file, hash) => {
+      const bytes = file();
+      expect(sha256(bytes)).toBe(hash);
+      const { outcome, ms } = timedRead(bytes);
+      expect(outcome).toEqual({ failure: new RangeError(`${refusal}(${digits.replace(",", "")} chars)"`) });
+      expect(ms).toBeLessThan(WELL_UNDER_MS);
+    });
   });
 });

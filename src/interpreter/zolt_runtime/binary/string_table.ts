@@ -1,8 +1,10 @@
-import { BytesReader } from "./bytes_reader";
+import { BytesReader, parseBase32Int } from "./bytes_reader";
 
 /** The decoded strings of a string-table section; number 0 stands for no string. */
 export class StringTable {
   private readonly _strings: string[] = [];
+  /** The values of the strings read as base-32 integers so far, by string number. */
+  private readonly _integers = new Map<number, number>();
 
   get length(): number {
     return this._strings.length;
@@ -16,6 +18,21 @@ export class StringTable {
       throw new RangeError(`string number ${n} past the end of a table of ${this._strings.length}`);
     }
     return s;
+  }
+
+  /**
+   * The n-th string read as a base-32 integer, or null for n = 0. Each string is parsed once: every
+   * integer of a file may name the same long text (leading zeros make a long text that fits), and
+   * parsing it again for each would make the work grow with the text's length times the count.
+   */
+  integerAt(n: number): number | null {
+    const known = this._integers.get(n);
+    if (known !== undefined) return known;
+    const text = this.at(n);
+    if (text === null) return null;
+    const value = parseBase32Int(text);
+    this._integers.set(n, value);
+    return value;
   }
 
   add(value: string): void {

@@ -82,9 +82,18 @@ export class ByteWriter {
     return this;
   }
 
-  /** Int28 in the shortest form; integers beyond 28 bits use the base-32 text form. */
-  int28(v: number | null, writeString: (s: string) => void): this {
+  /**
+   * Int28 in the shortest form; integers beyond 28 bits use the base-32 text form. A string is a
+   * base-32 text written as it stands, for texts no number gives: leading zeros, a plus sign, more
+   * digits than 64 bits hold, characters that are no base-32 digits.
+   */
+  int28(v: number | string | null, writeString: (s: string) => void): this {
     if (v === null) return this.byte(0xd0);
+    if (typeof v === "string") {
+      this.byte(0xc0);
+      writeString(v);
+      return this;
+    }
     if (!Number.isInteger(v)) throw new RangeError(`Int28 of a non-integer: ${v}`);
     if (v >= -63 && v <= 64) return this.byte(v + 63);
     const a = Math.abs(v);
@@ -158,7 +167,7 @@ export class AstWriter {
     this.out.byte(1).uint64(bytes.length).bytes(bytes);
   }
 
-  int28(v: number | null): void {
+  int28(v: number | string | null): void {
     this.out.int28(v, this._writeString);
   }
 
@@ -214,7 +223,7 @@ export class AstWriter {
         this.out.byte((v as number | null) ?? 0);
         return;
       case Enc.integer:
-        return this.int28((v as number | null) ?? null);
+        return this.int28((v as number | string | null) ?? null);
       case Enc.double:
         if (v === null || v === undefined) this.out.byte(0);
         else this.out.byte(1).float64(v as number);
