@@ -16,11 +16,12 @@ import {
   opLess,
   opNegate,
   opSub,
+  sameEquals,
   zoltEquals,
 } from "../runtime/operators";
 import { Reflector, convert2NativeFunction } from "../runtime/reflector";
 import { isOwnCollection } from "../runtime/hashed";
-import { budgetWork, haltIfStopped, nativeReturned } from "../runtime/run_budget";
+import { haltIfStopped, nativeReturned } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
 import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
@@ -101,13 +102,13 @@ function generalBinary(node: N, op: string, l: Expr, r: Expr): Expr {
       return (f) => {
         const a = l(f);
         const b = r(f);
-        return a === b ? a === a : zoltEquals(a, b);
+        return a === b ? sameEquals(a) : zoltEquals(a, b);
       };
     case "!=":
       return (f) => {
         const a = l(f);
         const b = r(f);
-        return a === b ? a !== a : !zoltEquals(a, b);
+        return a === b ? !sameEquals(a) : !zoltEquals(a, b);
       };
     default: {
       const fn = BINARY_OPERATORS.get(op);
@@ -263,11 +264,7 @@ export function isType(v: unknown, type: N, f: ZoltContext): boolean {
     // name as before.
     const full = table.get(text);
     if (full !== undefined) return full(v);
-    if (Array.isArray(v) || v instanceof Map || v instanceof Set) {
-      // A test of what a collection holds looks at each element: as many steps.
-      budgetWork(Array.isArray(v) ? v.length : v.size);
-      return isOfTypeText(v, text);
-    }
+    if (Array.isArray(v) || v instanceof Map || v instanceof Set) return isOfTypeText(v, text);
   }
   const check = table.get(name);
   if (check !== undefined) return check(v);

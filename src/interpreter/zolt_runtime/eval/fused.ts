@@ -24,6 +24,7 @@ import {
   opNegate,
   opSub,
   unsupportedConditionText,
+  sameEquals,
   zoltEquals,
 } from "../runtime/operators";
 import { budget, budgetReading } from "../runtime/run_budget";
@@ -85,6 +86,7 @@ const HELPERS = {
   opLess,
   opNegate,
   zoltEquals,
+  sameEquals,
   mod,
   truncDiv,
   bitAnd,
@@ -388,10 +390,10 @@ function binary(node: N, em: Emitter): Value | null {
   if (!a.isNumber) em.emit(`if (typeof ${a.js} !== "number") ${a.js} = chainedValue(${a.js}, f);`);
   const b = valueOrClosureValue(node.rightOperand, em);
   const t = em.temp();
-  if (op === "==")
-    em.emit(`${t} = ${a.js} === ${b.js} ? ${a.js} === ${a.js} : zoltEquals(${a.js}, ${b.js});`);
-  else if (op === "!=")
-    em.emit(`${t} = ${a.js} === ${b.js} ? ${a.js} !== ${a.js} : !zoltEquals(${a.js}, ${b.js});`);
+  // Equal values: a number is equal unless NaN; texts cost their comparison.
+  const same = `(typeof ${a.js} === "number" ? ${a.js} === ${a.js} : sameEquals(${a.js}))`;
+  if (op === "==") em.emit(`${t} = ${a.js} === ${b.js} ? ${same} : zoltEquals(${a.js}, ${b.js});`);
+  else if (op === "!=") em.emit(`${t} = ${a.js} === ${b.js} ? !(${same}) : !zoltEquals(${a.js}, ${b.js});`);
   else {
     const checks = [a, b].filter((x) => !x.isNumber).map((x) => `typeof ${x.js} === "number"`);
     const fn = general ?? em.constant(byTable);

@@ -28,6 +28,7 @@ import {
   unit,
   v,
 } from "../testing/eval_dsl";
+import { listL, spread } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
 
 type Node = ZoltNode;
@@ -48,6 +49,8 @@ beforeAll(() => {
     return 0;
   });
   core.register("numbers", (n: number) => Array.from({ length: n }, (_, i) => i));
+  // A new text of n characters each call, so that two of them are equal without being one string.
+  core.register("text", (n: number) => "x".repeat(n - 1) + "y");
 });
 beforeEach(() => {
   RunBudget.limitMs = BUDGET_MS;
@@ -130,5 +133,51 @@ describe("a runaway stops a moment after its budget however its work is split", 
     expect(took).toBeLessThan(BUDGET_MS + MARGIN_MS + cost.stepMs);
     // The generated tier ran both bodies generated, the others none.
     expect(generatedBodyCount() - before).toBe(tier === "generated bodies" ? 2 : 0);
+  });
+});
+
+/**
+ * Cheap steps first, enough for the count between readings to grow to its most, then steps of
+ * the interpreter's own work on large values, or of a costly native call, without end:
+ * `main() { var k = 0; for (var i = 0; i < 100000; i++) k = k + 1; <values>; for (;;) <step> }`.
+ */
+const dearer: [name: string, step: Node, stepMs: number][] = [
+  ["a spread of a list of 200,000 numbers", v("c", listL([spread(id("big"))])), 5],
+  ["a list of 200,000 numbers joined to itself", v("c", bin(id("big"), "+", id("big"))), 5],
+  ["a comparison of two equal texts of 4,000,000 characters", v("c", bin(id("t1"), "==", id("t2"))), 5],
+  ["a native call of 10 ms", call("burn", I(10)), 10],
+];
+
+describe("a runaway whose steps grow dearer stops a moment after its budget", () => {
+  const cases = TIERS.flatMap((tier) => dearer.map(([name, step, stepMs]) => ({ tier, name, step, stepMs })));
+  it.each(cases)("$tier: cheap steps, then $name", async ({ tier, step, stepMs }) => {
+    const async = tier === "async bodies";
+    allowGeneratedBodies(tier === "generated bodies", 1);
+    const z = startProgram([
+      unit("dearer.ostra", [
+        fn(
+          "main",
+          [],
+          [
+            v("k", I(0)),
+            forS(["i", I(0)], bin(id("i"), "<", I(100_000)), [post(id("i"), "++")], block(addOne)),
+            ...(async ? [awaitE(lit.nul())] : []),
+            v("big", call("numbers", I(200_000))),
+            v("t1", call("text", I(4_000_000))),
+            v("t2", call("text", I(4_000_000))),
+            forS(null, null, [], block(step)),
+          ],
+          { async },
+        ),
+      ]),
+    ]);
+    await nextTask();
+    const started = performance.now();
+    const failure = await z.exec("dearer.ostra", "main").then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(performance.now() - started).toBeLessThan(BUDGET_MS + MARGIN_MS + stepMs);
   });
 });

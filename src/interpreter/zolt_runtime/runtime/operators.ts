@@ -78,10 +78,7 @@ export function opMul(a: unknown, b: unknown): unknown {
   if (typeof a === "string") {
     const n = num(b, "*", a);
     if (!Number.isInteger(n)) throw notSubtype(b, "int");
-    if (n <= 0) return "";
-    // A step per few dozen characters made (a copy runs at some gigabytes a second).
-    budgetWork(Math.floor((a.length * n) / 32));
-    return a.repeat(n);
+    return n <= 0 ? "" : a.repeat(n);
   }
   if (hasOperator(a)) return a.zoltOperator("*", b);
   throw noOperator("*", a);
@@ -177,11 +174,32 @@ export function opBitNot(a: unknown): unknown {
   throw noOperator("~", a);
 }
 
+/** Texts longer than this cost steps to compare (and shorter ones no more than a step does). */
+const LONG_TEXT = 4096;
+
+/** Two texts of `a`'s length were compared, a character at a time: a step per few dozen of them. */
+function textsCompared(a: string): void {
+  if (a.length > LONG_TEXT) budgetWork(a.length >> 5);
+}
+
+/** The == of two values that are === already (NaN is not equal to itself; two texts were compared). */
+export function sameEquals(a: unknown): boolean {
+  if (typeof a === "string") {
+    textsCompared(a);
+    return true;
+  }
+  return a === a;
+}
+
 /**
  * The language's == as interpreted code evaluates it: an object's own equality runs code the step
  * count does not see (a native class's), so it holds to the run budget as a native call does.
  */
 export function zoltEquals(a: unknown, b: unknown): boolean {
+  if (typeof a === "string") {
+    if (typeof b === "string" && a.length === b.length) textsCompared(a);
+    return a === b;
+  }
   if (a === null || typeof a !== "object" || typeof (a as { equals?: unknown }).equals !== "function")
     return plainEquals(a, b);
   haltIfStopped();
