@@ -113,40 +113,48 @@ function textField(focused: boolean): { input: HTMLInputElement; focusNode: Focu
   return { input, focusNode };
 }
 
-/** A picture of the tree whose <img> the browser is about to answer; `onShown` sees it loaded or failed. */
-function treePicture(onShown: { loaded?: () => void; failed?: () => void }): {
-  tester: VuelTester;
-  img: HTMLImageElement;
-} {
-  // Only the tree's <img> answers: the off-screen loader waits for ever.
-  setImageLoader({ load: () => () => {} });
-  cleanups.push(() => {
-    setImageLoader(null);
-    imageCache.clear();
-  });
-  const tester = mounted(
-    Image.network("https://pictures.example/a.png", {
-      frameBuilder: (_context, child, frame) => {
-        if (frame === 0) onShown.loaded?.();
-        return child;
-      },
-      errorBuilder: () => {
-        onShown.failed?.();
-        return new SizedBox({ width: 1, height: 1 });
-      },
-    }),
-  );
-  return { tester, img: tester.query("img") as HTMLImageElement };
-}
+/**
+ * A picture of the tree whose <img> the browser answers with `answer`, and `run` where the view
+ * shows that answer (its frame builder seeing it loaded, its error builder).
+ */
+const treePicture =
+  (answer: "load" | "error") =>
+  (run: () => void): (() => void) => {
+    // Only the tree's <img> answers: the off-screen loader waits for ever.
+    setImageLoader({ load: () => () => {} });
+    cleanups.push(() => {
+      setImageLoader(null);
+      imageCache.clear();
+    });
+    const tester = mounted(
+      Image.network("https://pictures.example/a.png", {
+        frameBuilder: (_context, child, frame) => {
+          if (frame === 0 && answer === "load") run();
+          return child;
+        },
+        errorBuilder: () => {
+          if (answer === "error") run();
+          return new SizedBox({ width: 1, height: 1 });
+        },
+      }),
+    );
+    const img = tester.query("img")!;
+    return () => {
+      img.dispatchEvent(new Event(answer));
+      tester.pump();
+    };
+  };
 
-/** The <img> the off-screen loader makes for `url`, with `onLoad` and `onError` both `run`. */
-function offScreenPicture(run: () => void): HTMLImageElement {
-  const made = vi.spyOn(document, "createElement");
-  cleanups.push(domImageLoader.load("https://pictures.example/b.png", run, run));
-  const img = made.mock.results.at(-1)!.value as HTMLImageElement;
-  made.mockRestore();
-  return img;
-}
+/** The <img> the off-screen loader makes, answered with `answer`; `run` is its `onLoad` and `onError`. */
+const offScreenPicture =
+  (answer: "load" | "error") =>
+  (run: () => void): (() => void) => {
+    const made = vi.spyOn(document, "createElement");
+    cleanups.push(domImageLoader.load("https://pictures.example/b.png", run, run));
+    const img = made.mock.results.at(-1)!.value as HTMLImageElement;
+    made.mockRestore();
+    return () => img.dispatchEvent(new Event(answer));
+  };
 
 /**
  * Each row arranges one source of the browser's with `run` as what the module does with it, and
@@ -154,63 +162,53 @@ function offScreenPicture(run: () => void): HTMLImageElement {
  */
 type Source = [name: string, arrange: (run: () => void) => () => unknown];
 
+/** A report of the browser's window, to the platform's `callback`: `tell` changes a value and says so. */
+const windowReport =
+  (callback: WindowCallback, tell: (win: FakeBrowserWindow) => void) =>
+  (run: () => void): (() => void) => {
+    const { platform, win } = browserPlatform();
+    platform[callback] = run;
+    return () => tell(win);
+  };
+type WindowCallback =
+  "onMetricsChanged" | "onPlatformBrightnessChanged" | "onAccessibilityFeaturesChanged" | "onLocaleChanged";
+
+/** The media query `query` comes to match. */
+const matching = (query: string) => (win: FakeBrowserWindow) => {
+  const list = win.matchMedia(query);
+  list.matches = true;
+  list.dispatchEvent(new Event("change"));
+};
+
 const sources: Source[] = [
   [
     "a window resize, to the platform's metrics callback",
-    (run) => {
-      const { platform, win } = browserPlatform();
-      platform.onMetricsChanged = run;
-      return () => {
-        win.innerWidth = 360;
-        win.dispatchEvent(new Event("resize"));
-      };
-    },
+    windowReport("onMetricsChanged", (win) => {
+      win.innerWidth = 360;
+      win.dispatchEvent(new Event("resize"));
+    }),
   ],
   [
     "the visual viewport's resize (the keyboard), to the metrics callback",
-    (run) => {
-      const { platform, win } = browserPlatform();
-      platform.onMetricsChanged = run;
-      return () => {
-        win.visualViewport.height = 500;
-        win.visualViewport.dispatchEvent(new Event("resize"));
-      };
-    },
+    windowReport("onMetricsChanged", (win) => {
+      win.visualViewport.height = 500;
+      win.visualViewport.dispatchEvent(new Event("resize"));
+    }),
   ],
   [
     "a change of the colour scheme, to the brightness callback",
-    (run) => {
-      const { platform, win } = browserPlatform();
-      platform.onPlatformBrightnessChanged = run;
-      return () => {
-        const query = win.matchMedia("(prefers-color-scheme: dark)");
-        query.matches = true;
-        query.dispatchEvent(new Event("change"));
-      };
-    },
+    windowReport("onPlatformBrightnessChanged", matching("(prefers-color-scheme: dark)")),
   ],
   [
     "a change to reduced motion, to the accessibility callback",
-    (run) => {
-      const { platform, win } = browserPlatform();
-      platform.onAccessibilityFeaturesChanged = run;
-      return () => {
-        const query = win.matchMedia("(prefers-reduced-motion: reduce)");
-        query.matches = true;
-        query.dispatchEvent(new Event("change"));
-      };
-    },
+    windowReport("onAccessibilityFeaturesChanged", matching("(prefers-reduced-motion: reduce)")),
   ],
   [
     "a change of the languages, to the locale callback",
-    (run) => {
-      const { platform, win } = browserPlatform();
-      platform.onLocaleChanged = run;
-      return () => {
-        win.navigator.languages = ["pt-BR"];
-        win.dispatchEvent(new Event("languagechange"));
-      };
-    },
+    windowReport("onLocaleChanged", (win) => {
+      win.navigator.languages = ["pt-BR"];
+      win.dispatchEvent(new Event("languagechange"));
+    }),
   ],
   [
     "the resize observer of the view's element, to the metrics callback",
@@ -294,40 +292,10 @@ const sources: Source[] = [
       return () => target.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
     },
   ],
-  [
-    "a picture of the tree loaded, to the view that shows it",
-    (run) => {
-      const { tester, img } = treePicture({ loaded: run });
-      return () => {
-        img.dispatchEvent(new Event("load"));
-        tester.pump();
-      };
-    },
-  ],
-  [
-    "a picture of the tree failed, to the view's error builder",
-    (run) => {
-      const { tester, img } = treePicture({ failed: run });
-      return () => {
-        img.dispatchEvent(new Event("error"));
-        tester.pump();
-      };
-    },
-  ],
-  [
-    "the off-screen loader's picture loaded",
-    (run) => {
-      const img = offScreenPicture(run);
-      return () => img.dispatchEvent(new Event("load"));
-    },
-  ],
-  [
-    "the off-screen loader's picture failed",
-    (run) => {
-      const img = offScreenPicture(run);
-      return () => img.dispatchEvent(new Event("error"));
-    },
-  ],
+  ["a picture of the tree loaded, to the view that shows it", treePicture("load")],
+  ["a picture of the tree failed, to the view's error builder", treePicture("error")],
+  ["the off-screen loader's picture loaded", offScreenPicture("load")],
+  ["the off-screen loader's picture failed", offScreenPicture("error")],
   [
     "a press outside a text field's open toolbar, which closes it",
     (run) => {
