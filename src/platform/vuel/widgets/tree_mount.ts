@@ -11,7 +11,9 @@ import { taskBegins } from "@ostra";
  * (its handlers of input, focus, scrolling, pictures and media loading, animations), and focus and
  * blur. Each such event the browser delivers is a task of its own, which the task hook hears of
  * before any handler of the tree runs: a capture listener on the container, added before React's
- * own, sees an event of every node below it, also one that does not bubble.
+ * own, sees an event of every node below it, also one that does not bubble. One that code causes
+ * within a task (a focus moved by a call) is heard too; the run budget ignores the hook while
+ * interpreted code runs, so such an event at most ends a turn early, never charges one.
  */
 const TREE_EVENTS: readonly string[] = (
   "abort animationend animationiteration animationstart auxclick beforetoggle blur cancel canplay " +
