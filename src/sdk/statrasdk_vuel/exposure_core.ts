@@ -1,4 +1,4 @@
-import { Duration, Timer, fieldsReset, registerProcessState } from "@ostra";
+import { Duration, Timer, asTask, fieldsReset, registerProcessState } from "@ostra";
 import { layoutMeasurer, type MeasuredRect } from "@vuel";
 
 // The exposure tracking of one view, apart from the view itself: when the view has been on screen
@@ -120,7 +120,8 @@ export const intersectionObserverDetector: ExposureDetector = {
     const element = target as Element | null;
     if (IO == null || element == null) return { recheck() {}, update() {}, dispose() {} };
     let visible = false;
-    const callback = (entries: IntersectionObserverEntry[]) => {
+    // Reported in a task of the browser's (a frame's), which the task hook hears of first.
+    const callback = asTask((entries: IntersectionObserverEntry[]) => {
       for (const entry of entries) {
         const nowVisible = entry.isIntersecting && entry.intersectionRatio >= fraction;
         if (nowVisible && !visible) {
@@ -131,7 +132,7 @@ export const intersectionObserverDetector: ExposureDetector = {
           onHidden();
         }
       }
-    };
+    });
     let observer = new IO(callback, { threshold: [0, fraction, 1] });
     observer.observe(element);
     return {

@@ -1,3 +1,4 @@
+import { settledByHost } from "@ostra";
 import { MethodChannel } from "@vuel";
 import { qualityToggles } from "@driver_vuel_sdk";
 
@@ -19,7 +20,7 @@ export const documentFontLoader: FontBytesLoader = async (family, bytes) => {
   const fonts = (globalThis as { document?: { fonts?: { add(face: unknown): void } } }).document?.fonts;
   if (g.FontFace == null || fonts == null) return;
   const face = new g.FontFace(family, bytes.slice().buffer);
-  await face.load();
+  await settledByHost(face.load());
   fonts.add(face);
 };
 

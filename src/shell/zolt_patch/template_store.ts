@@ -8,7 +8,7 @@
 //
 // On Android the host downloads the archive: it saves it under the temporary name in the device's
 // file store, which the module shares with it, and the module checks it there like its own download.
-import { Platform, cutOutsideText, print, registerProcessState } from "@ostra";
+import { Platform, cutOutsideText, print, registerProcessState, settledByHost } from "@ostra";
 import { DeviceFiles, type DeviceFileStore } from "@storage";
 import { MethodChannel } from "@vuel";
 import { readSignatureFile } from "./integrity";
@@ -167,7 +167,7 @@ export class TemplateStore {
 
   /** The body of `url`, refused past `limit` bytes, and failing when the body ends short. */
   static async _fetchBytes(url: string, limit: number): Promise<Uint8Array> {
-    const response = await TemplateStore.fetch(url);
+    const response = await settledByHost(TemplateStore.fetch(url));
     if (!response.ok) throw new Error("download of " + cutOutsideText(url) + " answered " + response.status);
     const announced = response.headers.get("content-length");
     const expected = announced === null ? null : Number(announced);
@@ -179,7 +179,7 @@ export class TemplateStore {
     if (body !== null) {
       const reader = body.getReader();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await settledByHost(reader.read());
         if (done) break;
         length += value.length;
         if (length > limit) {

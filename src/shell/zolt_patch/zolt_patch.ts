@@ -1,7 +1,7 @@
 // The patch manager: reads the host's patch table, finds the downloaded page of a route, starts one
 // interpreter per namespace over verified files only, and counts interpreter errors per file so
 // that a file that keeps failing is retired.
-import { Timer, cutOutsideText, registerProcessState } from "@ostra";
+import { Timer, cutOutsideText, registerProcessState, settledByHost } from "@ostra";
 import { OrvexQuality } from "@orvex_quality";
 import { MethodChannel, WidgetsVuelBinding, type BuildContext, type Widget } from "@vuel";
 import {
@@ -33,9 +33,9 @@ const channel = new MethodChannel(ZOLT_PATCH_CHANNEL);
 export type PatchFileReader = (path: string) => Promise<Uint8Array>;
 
 async function fetchFile(path: string): Promise<Uint8Array> {
-  const response = await globalThis.fetch(path);
+  const response = await settledByHost(globalThis.fetch(path));
   if (!response.ok) throw new Error(`file ${cutOutsideText(path)} answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return new Uint8Array(await settledByHost(response.arrayBuffer()));
 }
 
 export class ZoltPatch {

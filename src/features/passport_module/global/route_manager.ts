@@ -1,7 +1,7 @@
 // The scene router: logic objects name the next step as a `Scene`, and the router builds its screen,
 // wraps it in the sign-in kit's page route with the scene's route name and transition, and puts it
 // on the module's root navigator. A few scenes go back, open a web page or end the sign-in.
-import { Platform, fieldsReset, registerProcessState } from "@ostra";
+import { Duration, Future, Platform, fieldsReset, registerProcessState } from "@ostra";
 import { noAnswer } from "@driver_vuel_sdk";
 import { FocusManager, SystemNavigator, type Route, type Widget } from "@vuel";
 import { CustomPageRouteType, CustomPageRoute, UIKit } from "@uikit";
@@ -199,7 +199,7 @@ export class _RouteManager {
     const focused = FocusManager.instance.primaryFocus;
     if (!focused) return;
     focused.unfocus();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await Future.delayed(Duration.ofMilliseconds(400));
   }
 
   private async openWebPage(parameter: unknown, previous: Scene): Promise<Scene> {

@@ -1,4 +1,5 @@
 // The captcha page: the host's picture (a tap fetches another), four boxes, and Next.
+import { Duration, Timer } from "@ostra";
 import {
   BorderRadius,
   BoxDecoration,
@@ -54,18 +55,18 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
   readonly scrollController = new ScrollController();
   readonly controller = new KivoTextFieldController();
   readonly focusNode = new FocusNode();
-  private keyboardTimer: ReturnType<typeof setTimeout> | null = null;
+  private keyboardTimer: Timer | null = null;
 
   private readonly onFocus = (): void => {
     if (!this.focusNode.hasFocus) return;
-    this.keyboardTimer = setTimeout(() => {
+    this.keyboardTimer = Timer.create(Duration.ofMilliseconds(100), () => {
       if (!this.mounted || !this.scrollController.hasClients) return;
       const keyboard = MediaQuery.of(this.context).viewInsets.bottom;
       void this.scrollController.animateTo(keyboard / 3, {
         duration: durationOfMs(600),
         curve: Curves.fastOutSlowIn,
       });
-    }, 100);
+    });
   };
 
   override initState(): void {
@@ -77,7 +78,7 @@ export class CaptchaInputPageState extends ORVEXMixin(CaptchaInputPageBase) {
   }
 
   override dispose(): void {
-    if (this.keyboardTimer) clearTimeout(this.keyboardTimer);
+    this.keyboardTimer?.cancel();
     void this.bloc.dispose();
     this.focusNode.removeListener(this.onFocus);
     this.focusNode.dispose();

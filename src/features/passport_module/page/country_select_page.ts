@@ -1,6 +1,7 @@
 // The country page: the common countries, the grouped list with its A-Z index, and a search by name.
 // Both layers stay in the tree, the one not shown faded out, so switching between list and search
 // rebuilds neither; the grouped list is built once.
+import { Duration, Timer } from "@ostra";
 import { subjectColor, isMorrelTheme } from "../widget/theme";
 import {
   AnimatedOpacity,
@@ -95,7 +96,7 @@ export class CountrySelectPageState extends ORVEXMixin(CountrySelectPageBase) {
   readonly groupTitleKeys: GlobalKey[] = [];
   readonly rangeSelectorKey = new GlobalKey("range_selector");
   groupedListRows: Widget[] = [];
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers: Timer[] = [];
 
   private readonly onSearchChanged = (): void => this.bloc.searchCountry(this.searchController.text);
 
@@ -103,11 +104,11 @@ export class CountrySelectPageState extends ORVEXMixin(CountrySelectPageBase) {
     super.initState();
     this.searchController.addListener(this.onSearchChanged);
     OrvexEvent.trackEvent("tech_vuel_page_sw", COUNTRY_SELECT_PAGE);
-    this.timers.push(setTimeout(() => this.mounted && void this.bloc.init(), 300));
+    this.timers.push(Timer.create(Duration.ofMilliseconds(300), () => this.mounted && void this.bloc.init()));
   }
 
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) t.cancel();
     this.searchController.removeListener(this.onSearchChanged);
     void this.bloc.dispose();
     this.scrollController.dispose();
@@ -130,7 +131,9 @@ export class CountrySelectPageState extends ORVEXMixin(CountrySelectPageBase) {
   onSearchBarTapped = (): void => {
     this.isSearching = !this.isSearching;
     if (this.isSearching && !this.searchFocusNode.hasFocus) {
-      this.timers.push(setTimeout(() => this.mounted && this.searchFocusNode.requestFocus(), 10));
+      this.timers.push(
+        Timer.create(Duration.ofMilliseconds(10), () => this.mounted && this.searchFocusNode.requestFocus()),
+      );
     }
     if (!this.isSearching) FocusScope.of(this.context).unfocusAll();
     this.setState();

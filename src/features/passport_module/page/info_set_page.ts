@@ -1,4 +1,5 @@
 // The profile step after sign-up: names, e-mail and promo code, each when the step asks for it.
+import { Duration, Timer } from "@ostra";
 import {
   EdgeInsets,
   Padding,
@@ -50,7 +51,7 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
   readonly email = new KivoTextFieldController();
   readonly promo = new KivoTextFieldController();
   bloc!: InfoSetBloC;
-  private underlineTimer: ReturnType<typeof setTimeout> | null = null;
+  private underlineTimer: Timer | null = null;
 
   private track(id: string): void {
     OrvexEvent.trackEvent(id, INFO_SET_PAGE);
@@ -69,16 +70,16 @@ export class InfoSetPageState extends PassportSharedComponent(ORVEXMixin(InfoSet
   override didChangeDependencies(): void {
     super.didChangeDependencies();
     void this.bloc.tryAutoFillInformation(this.email, this.firstName, this.lastName);
-    if (this.underlineTimer) clearTimeout(this.underlineTimer);
-    this.underlineTimer = setTimeout(() => {
+    this.underlineTimer?.cancel();
+    this.underlineTimer = Timer.create(Duration.ofMilliseconds(300), () => {
       if (!this.mounted) return;
       for (const c of [this.firstName, this.lastName, this.email, this.promo])
         if (c.text !== "") c.setProgressToEnd();
-    }, 300);
+    });
   }
 
   override dispose(): void {
-    if (this.underlineTimer) clearTimeout(this.underlineTimer);
+    this.underlineTimer?.cancel();
     void this.bloc.dispose();
     for (const c of [this.firstName, this.lastName, this.email, this.promo]) c.dispose();
     super.dispose();

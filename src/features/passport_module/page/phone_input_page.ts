@@ -2,6 +2,7 @@
 // Next; a link may lead to the phone-number change by CPF. The page adds to its logic object what
 // only a view can do: the keyboard, the number's formatting, the animated hint that points at an
 // unticked check box, the back rules and the page's analytics.
+import { Duration, Timer } from "@ostra";
 import { DisposeBag } from "@driver_vuel_sdk";
 import { hintSplashColor, checkIconAsset } from "../widget/theme";
 import {
@@ -105,7 +106,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
   checkIconOffset = new Offset(0, 0);
   /** The store listened to until the phone number is known. */
   private readonly effects = new DisposeBag();
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers: Timer[] = [];
   private willPopRoute: ReturnType<typeof ModalRoute.of> = null;
   private readonly willPop = async (): Promise<boolean> => {
     this.removeHint();
@@ -124,7 +125,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
   }
 
   private later(ms: number, fn: () => void): void {
-    this.timers.push(setTimeout(() => this.mounted && fn(), ms));
+    this.timers.push(Timer.create(Duration.ofMilliseconds(ms), () => this.mounted && fn()));
   }
 
   override initState(): void {
@@ -300,7 +301,7 @@ export class PhoneInputPageState extends ORVEXMixin(StatraHelper(FieldPageState(
 
   override dispose(): void {
     WidgetsBinding.instance.removeObserver(this.windowObserver);
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) t.cancel();
     void this.bloc.dispose();
     this.hintShown = false;
     this.willPopRoute?.removeScopedWillPopCallback(this.willPop);

@@ -1,10 +1,11 @@
 // The pages' first focus: a while after the page has settled its dependencies, the field asks for
 // the keyboard focus, once. Several dependency changes before that keep one pending request; the
 // page's end cancels it.
+import { Duration, Timer } from "@ostra";
 import type { FocusNode } from "@vuel";
 
 export class DelayedFocus {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timer: Timer | null = null;
   private done = false;
 
   constructor(
@@ -21,17 +22,17 @@ export class DelayedFocus {
   /** From `didChangeDependencies`: asks for the focus after the delay, unless given or pending. */
   request(): void {
     if (this.done || this.timer) return;
-    this.timer = setTimeout(() => {
+    this.timer = Timer.create(Duration.ofMilliseconds(this.delayMs), () => {
       this.timer = null;
       if (!this.mounted() || !this.node.canRequestFocus) return;
       this.node.requestFocus();
       this.done = true;
-    }, this.delayMs);
+    });
   }
 
   /** From `dispose`. */
   cancel(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.timer?.cancel();
     this.timer = null;
   }
 }

@@ -1,5 +1,6 @@
 // The animated tap hint over the agreement check box: rings that grow and fade from the box's middle
 // and, for the gesture form, a hand that rocks over them.
+import { Duration, Timer } from "@ostra";
 import { isMorrel } from "./theme";
 import {
   Alignment,
@@ -102,16 +103,16 @@ abstract class AnimatedHinterBase extends State<AnimatedHinter> {}
 export class AnimatedHinterState extends TickerProviderStateMixin(AnimatedHinterBase) {
   private ripple: AnimationController | null = null;
   private hand: AnimationController | null = null;
-  private rippleStart: ReturnType<typeof setTimeout> | null = null;
+  private rippleStart: Timer | null = null;
 
   override initState(): void {
     super.initState();
     if (this.widget.type === AnimatedHinterType.None) return;
     this.ripple = new AnimationController({ duration: durationOfMs(RIPPLE_MS), vsync: this });
-    this.rippleStart = setTimeout(() => {
+    this.rippleStart = Timer.create(Duration.ofMilliseconds(RIPPLE_DELAY_MS), () => {
       this.rippleStart = null;
       if (this.mounted) void this.ripple?.forward();
-    }, RIPPLE_DELAY_MS);
+    });
     this.hand = new AnimationController({ duration: durationOfMs(HAND_MS), vsync: this });
     void this.hand.repeat({ reverse: true, period: durationOfMs(HAND_LEG_MS) });
   }
@@ -181,7 +182,7 @@ export class AnimatedHinterState extends TickerProviderStateMixin(AnimatedHinter
   }
 
   override dispose(): void {
-    if (this.rippleStart) clearTimeout(this.rippleStart);
+    this.rippleStart?.cancel();
     this.ripple?.dispose();
     this.hand?.dispose();
     this.ripple = null;

@@ -7,6 +7,8 @@
 // stays in it; one that waits for a timer does not.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Timer } from "@ostra";
+import { PlatformDispatcher } from "@vuel";
+import { FakeBrowserWindow } from "@vuel/testing";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -54,6 +56,9 @@ const tracker = new RecordingTracker();
 const handled: SentryEvent[] = [];
 /** What the native `swallow` caught. */
 const swallowed: unknown[] = [];
+/** The platform a program's `onMetrics(f)` hands its closure to, and what its `saw(x)` recorded. */
+let platform = new PlatformDispatcher();
+const saw: unknown[] = [];
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -70,6 +75,9 @@ beforeAll(() => {
       swallowed.push(e);
     }
   });
+  // The toolkit's change callback, which the browser's refresh calls, as a page's binding sets it.
+  core.register("onMetrics", (f: () => void) => void (platform.onMetricsChanged = f));
+  core.register("saw", (x: unknown) => void saw.push(x));
   // The real clock, for programs that run for a given time.
   core.register("now", () => performance.now());
   // An iterable that never ends.
@@ -91,6 +99,7 @@ afterEach(() => {
   tracker.errors.length = 0;
   handled.length = 0;
   swallowed.length = 0;
+  saw.length = 0;
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
@@ -320,6 +329,38 @@ describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
     expect(handled.some((e) => e.sourceFile === FILE_A)).toBe(true);
     expect(handled.filter((e) => e.sourceFile === FILE_B)).toEqual([]);
     expect(tracker.named("tech_zolt_exec_error").map((e) => e.attrs["uri"])).toEqual(["a.ostra"]);
+  });
+
+  it("does not stop another file's closure that a window resize of the next task reaches", async () => {
+    allowGeneratedBodies(generated, at);
+    const a = startFile(FILE_A, [unit("a.ostra", [fn("main", [], [whileS(T, block())])])]);
+    const b = startFile(FILE_B, [
+      unit("b.ostra", [fn("main", [], [call("onMetrics", arrow([], call("saw", lit.str("resized"))))])]),
+    ]);
+    const win = new FakeBrowserWindow();
+    platform = new PlatformDispatcher();
+    const detach = platform.attachToBrowser({ window: win.asWindow });
+    try {
+      await b.exec("b.ostra", "main");
+      await nextTask();
+      // The browser's resize is a task of its own, due with the module's timer before the task
+      // that the runaway's turn queued to close it.
+      let runaway: Promise<unknown> = Promise.resolve();
+      await new Promise<void>((resolve) => {
+        Timer.run(() => (runaway = settled(a.exec("a.ostra", "main"))));
+        setTimeout(() => {
+          win.innerWidth = 360;
+          win.dispatchEvent(new Event("resize"));
+          resolve();
+        }, 0);
+      });
+      expect(await runaway).toBeInstanceOf(ZoltRunBudgetExceeded);
+      expect(saw).toEqual(["resized"]);
+      expect(handled.filter((e) => e.sourceFile === FILE_B)).toEqual([]);
+      expect(tracker.named("tech_zolt_exec_error").map((e) => e.attrs["uri"])).toEqual(["a.ostra"]);
+    } finally {
+      detach();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // Tasks of the event loop (not microtasks): setImmediate in Node, a message in the browser, a timer
-// elsewhere; and the hook told as each of the module's own tasks begins.
+// elsewhere; and the hook told as each of the module's own tasks begins: a task it queues, a timer,
+// and each callback of the host's it listens to (an event, an observer) or awaits (a fetch).
 
 type Run = () => void;
 
@@ -21,12 +22,61 @@ export function taskBegins(): void {
   taskEntryHook?.();
 }
 
-/** `run` as the callback of a task of its own: the hook hears of the task first. */
-export function asTask(run: Run): Run {
-  return () => {
+/**
+ * `run` as the callback of a task of its own (a timer's, an observer's, a library's that the browser
+ * calls from a task of its own): the hook hears of the task first.
+ */
+export function asTask<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
     taskBegins();
-    run();
+    run(...args);
   };
+}
+
+/**
+ * Listens to `type` on `target` as the start of a task: the hook hears of it before `listener`
+ * runs. Every listener of the module's that the browser calls in a task of its own (input, a
+ * resize, a picture loaded) is added this way. Gives the function that stops listening.
+ */
+export function listenAsTask(
+  target: EventTarget,
+  type: string,
+  listener: (event: Event) => void,
+  options?: boolean | AddEventListenerOptions,
+): () => void {
+  const asTaskListener = asTask(listener);
+  target.addEventListener(type, asTaskListener, options);
+  return () => target.removeEventListener(type, asTaskListener, options);
+}
+
+/**
+ * `settling`, a promise the host settles (a fetch's response, a body's bytes, the cache's answer, a
+ * picture drawn), as the module's code awaits it: when the host settles it in a task of its own,
+ * the hook hears of that task before the code that awaits it goes on. One already settled as it is
+ * handed here (a request refused as it is made, bytes already read, a test's stand-in) belongs to
+ * the task that awaits it, and so does one that the module's own code failed by aborting `signal`.
+ * Never for a promise the module's own code settles: its continuation is a microtask of the same
+ * task.
+ */
+export function settledByHost<T>(settling: Promise<T>, signal?: AbortSignal | null): Promise<T> {
+  let atOnce = true;
+  const inTask = () => {
+    if (!atOnce && signal?.aborted !== true) taskBegins();
+  };
+  const settled = settling.then(
+    (value) => {
+      inTask();
+      return value;
+    },
+    (error: unknown) => {
+      inTask();
+      throw error;
+    },
+  );
+  // Queued after the continuation above, so that one already settled runs before it (and a test's
+  // fake clock, which may hold queueMicrotask, cannot hold it).
+  void Promise.resolve().then(() => (atOnce = false));
+  return settled;
 }
 
 /**

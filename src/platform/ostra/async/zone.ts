@@ -16,6 +16,7 @@
 //   by a library's own try/catch are never seen anywhere.
 import { registerProcessState } from "../core/process_state";
 import { FailureTable } from "./failure_table";
+import { asTask, listenAsTask } from "./task";
 
 export type ZoneErrorHandler = (error: unknown, stack: string) => void;
 
@@ -238,9 +239,12 @@ export class Zone {
 function rethrowToEnvironment(error: unknown): void {
   // Raw setTimeout on purpose: the error must leave every zone and reach the host's default handling.
   Zone.root.run(() => {
-    globalThis.setTimeout(() => {
-      throw error;
-    }, 0);
+    globalThis.setTimeout(
+      asTask(() => {
+        throw error;
+      }),
+      0,
+    );
   });
 }
 
@@ -329,7 +333,9 @@ export function installBrowserCatchAll(target: EventTarget): void {
     event.preventDefault();
     zone.handleUncaughtError(e.error ?? new Error(e.message));
   });
-  target.addEventListener("unhandledrejection", (event: Event) => {
+  // A task of its own, queued once the microtasks that left the promise unhandled have run (the
+  // error event above comes in the task that failed).
+  listenAsTask(target, "unhandledrejection", (event: Event) => {
     const reason = (event as Event & { reason?: unknown }).reason;
     const zone = Zone.forUncaught(undefined, false);
     if (zone === undefined && !wasHandedOn(reason)) return;

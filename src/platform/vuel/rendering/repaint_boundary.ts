@@ -5,22 +5,27 @@
 import { toCanvas } from "html-to-image";
 import { Image, type ImageSource } from "../ui/image";
 import { RenderBox } from "./box";
-import { registerProcessState } from "@ostra";
+import { asTask, registerProcessState, settledByHost } from "@ostra";
 
 /** Draws `node` at `pixelRatio` image pixels per logical pixel. */
 export type BoundaryRasterizer = (node: HTMLElement, pixelRatio: number) => Promise<ImageSource>;
 
+// The picture is drawn, and its file made, in tasks of the browser's (the clone's pictures loaded,
+// the file written), which the task hook hears of before the code awaiting them goes on.
 const browserRasterizer: BoundaryRasterizer = async (node, pixelRatio) => {
-  const canvas = await toCanvas(node, { pixelRatio, skipFonts: true });
+  const canvas = await settledByHost(toCanvas(node, { pixelRatio, skipFonts: true }));
   return {
     width: canvas.width,
     height: canvas.height,
     encodePng: () =>
       new Promise<Uint8Array>((resolve, reject) =>
-        canvas.toBlob((blob) => {
-          if (blob == null) resolve(new Uint8Array(0));
-          else blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
-        }, "image/png"),
+        canvas.toBlob(
+          asTask((blob: Blob | null) => {
+            if (blob == null) resolve(new Uint8Array(0));
+            else settledByHost(blob.arrayBuffer()).then((b) => resolve(new Uint8Array(b)), reject);
+          }),
+          "image/png",
+        ),
       ),
   };
 };

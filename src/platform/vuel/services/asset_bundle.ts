@@ -1,7 +1,7 @@
 // Asset files: where each asset key is served from, and the root asset bundle that reads them.
 // An asset key is a path inside the asset folder ("packages/<package>/<name>" for a package's file);
 // a package that ships its files inside the module's sources registers the URL the bundler gave each.
-import { cutOutsideText, registerProcessState } from "@ostra";
+import { cutOutsideText, registerProcessState, settledByHost } from "@ostra";
 
 /** Where asset files are served from; the development server serves them under "assets/". */
 export const assetConfig: { baseUrl: string } = { baseUrl: "assets/" };
@@ -103,7 +103,7 @@ export class PlatformAssetBundle extends CachingAssetBundle {
   async load(key: string): Promise<Uint8Array> {
     let response: Response;
     try {
-      response = await fetch(assetUrl(key));
+      response = await settledByHost(fetch(assetUrl(key)));
     } catch (e) {
       throw new Error(`Unable to load asset: "${cutOutsideText(key)}". ${String(e)}`, { cause: e });
     }
@@ -111,7 +111,7 @@ export class PlatformAssetBundle extends CachingAssetBundle {
       const why = `The asset does not exist (${response.status}).`;
       throw new Error(`Unable to load asset: "${cutOutsideText(key)}". ${why}`);
     }
-    return new Uint8Array(await response.arrayBuffer());
+    return new Uint8Array(await settledByHost(response.arrayBuffer()));
   }
 }
 

@@ -1,4 +1,4 @@
-import { taskBegins } from "@ostra";
+import { asTask, listenAsTask, taskBegins } from "@ostra";
 import { VuelError } from "../foundation/assertions";
 import type { VoidCallback } from "../foundation/basic_types";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
@@ -564,11 +564,11 @@ export class PlatformDispatcher {
     };
     const refresh = () => this.update(read());
     refresh();
+    // Each change the browser reports is a task of its own, which the task hook hears of before the
+    // change callbacks (and the binding's observers behind them) run.
     const offs: VoidCallback[] = [];
     const on = (target: EventTarget | null | undefined, type: string) => {
-      if (!target) return;
-      target.addEventListener(type, refresh);
-      offs.push(() => target.removeEventListener(type, refresh));
+      if (target) offs.push(listenAsTask(target, type, refresh));
     };
     on(win, "resize");
     on(win, "languagechange");
@@ -576,7 +576,7 @@ export class PlatformDispatcher {
     on(win.matchMedia?.("(prefers-color-scheme: dark)"), "change");
     on(win.matchMedia?.("(prefers-reduced-motion: reduce)"), "change");
     if (element && typeof ResizeObserver === "function") {
-      const ro = new ResizeObserver(refresh);
+      const ro = new ResizeObserver(asTask(refresh));
       ro.observe(element);
       offs.push(() => ro.disconnect());
     }

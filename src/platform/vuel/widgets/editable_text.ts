@@ -12,7 +12,7 @@ import { TextEditingValue, TextSelection } from "../services/text_editing";
 import type { TextInputFormatter } from "../services/text_formatter";
 import { TextInputType, TextInputAction } from "../services/text_input";
 import { TextAlign } from "../ui/text";
-import { Timer, Duration, declareSetters } from "@ostra";
+import { Timer, Duration, declareSetters, listenAsTask } from "@ostra";
 import { Opacity, box, directionAt } from "./basic";
 import { labelledAncestor } from "./basic/structure";
 import { FocusNode } from "./focus_manager";
@@ -464,8 +464,7 @@ export class EditableTextState extends State<EditableText> {
         if (box && e.target instanceof Node && box.contains(e.target)) return;
         this.hideToolbar();
       };
-      doc.addEventListener("pointerdown", outside, true);
-      this.removeOutsideListener = () => doc.removeEventListener("pointerdown", outside, true);
+      this.removeOutsideListener = listenAsTask(doc, "pointerdown", outside, true);
     }
     this.setState();
   }

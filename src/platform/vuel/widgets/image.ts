@@ -28,7 +28,7 @@ import {
 } from "./framework";
 import { AnimatedOpacity } from "./implicit_animations";
 import { watchResize } from "./resize_watch";
-import { registerProcessState } from "@ostra";
+import { listenAsTask, registerProcessState } from "@ostra";
 
 /** Progress of a load (the browser does not report bytes for <img>, so totals stay unknown). */
 export class ImageChunkEvent {
@@ -164,15 +164,13 @@ export const domImageLoader: ImageLoader = {
     const doc = (globalThis as { document?: Document }).document;
     if (!doc) return () => {};
     const img = doc.createElement("img");
-    let live = true;
-    img.onload = () => live && onLoad();
-    img.onerror = () => live && onError(new Error(`Unable to load image: ${url}`));
+    // The browser tells of the picture in a task of its own.
+    const offs = [
+      listenAsTask(img, "load", () => onLoad()),
+      listenAsTask(img, "error", () => onError(new Error(`Unable to load image: ${url}`))),
+    ];
     img.src = url;
-    return () => {
-      live = false;
-      img.onload = null;
-      img.onerror = null;
-    };
+    return () => offs.splice(0).forEach((off) => off());
   },
 };
 

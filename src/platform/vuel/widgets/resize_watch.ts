@@ -1,5 +1,7 @@
 // Layout happens in the browser, so the boxes that depend on measured sizes learn of a change of
-// size from it: one observer per owner, released by the owner.
+// size from it: one observer per owner, released by the owner. The browser reports sizes in a task
+// of its own (a frame's), which the task hook hears of first.
+import { asTask } from "@ostra";
 
 /**
  * Calls `onResize` whenever one of `nodes` changes size. Null where the browser has no resize
@@ -9,7 +11,7 @@ export function watchResize(nodes: readonly Element[], onResize: () => void): Re
   const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
   if (!RO || nodes.length === 0) return null;
   try {
-    const observer = new RO(() => onResize());
+    const observer = new RO(asTask(() => onResize()));
     for (const node of nodes) observer.observe(node);
     return observer;
   } catch {

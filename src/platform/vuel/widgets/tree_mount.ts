@@ -7,24 +7,26 @@ import { ensureVuelStyles } from "../rendering/styles";
 import { taskBegins } from "@ostra";
 
 /**
- * The input the module's views answer: each such event the browser delivers is a task of its own,
- * which the task hook hears of before any handler of the tree runs (a capture listener on the
- * container, added before React's own).
+ * Every event the tree's views can answer: each event type React DOM listens for on the container
+ * (its handlers of input, focus, scrolling, pictures and media loading, animations), and focus and
+ * blur. Each such event the browser delivers is a task of its own, which the task hook hears of
+ * before any handler of the tree runs: a capture listener on the container, added before React's
+ * own, sees an event of every node below it, also one that does not bubble. One that code causes
+ * within a task (a focus moved by a call) is heard too; the run budget ignores the hook while
+ * interpreted code runs, so such an event at most ends a turn early, never charges one.
  */
-const INPUT_EVENTS = [
-  "pointerdown",
-  "pointermove",
-  "pointerup",
-  "pointercancel",
-  "click",
-  "keydown",
-  "keyup",
-  "input",
-  "wheel",
-  "touchstart",
-  "touchmove",
-  "touchend",
-] as const;
+const TREE_EVENTS: readonly string[] = (
+  "abort animationend animationiteration animationstart auxclick beforetoggle blur cancel canplay " +
+  "canplaythrough change click close compositionend compositionstart compositionupdate contextmenu " +
+  "copy cut dblclick drag dragend dragenter dragexit dragleave dragover dragstart drop durationchange " +
+  "emptied encrypted ended error focus focusin focusout fullscreenchange fullscreenerror " +
+  "gotpointercapture input invalid keydown keypress keyup load loadeddata loadedmetadata loadstart " +
+  "lostpointercapture mousedown mousemove mouseout mouseover mouseup paste pause play playing " +
+  "pointercancel pointerdown pointermove pointerout pointerover pointerup progress ratechange reset " +
+  "resize scroll scrollend seeked seeking stalled submit suspend textInput timeupdate toggle " +
+  "touchcancel touchend touchmove touchstart transitioncancel transitionend transitionrun " +
+  "transitionstart volumechange waiting wheel"
+).split(" ");
 
 export class TreeMount {
   readonly root: RootElement;
@@ -44,7 +46,7 @@ export class TreeMount {
     this.root = root;
     owner._commitNow = this.commitNow;
     owner.buildScope(root, () => root.mountRoot(owner, container));
-    for (const type of INPUT_EVENTS) container.addEventListener(type, taskBegins, true);
+    for (const type of TREE_EVENTS) container.addEventListener(type, taskBegins, true);
     const reactRoot = createRoot(container);
     this.reactRoot = reactRoot;
     // The root renders straight into the React root (see `RootElement`); this re-renders it.
@@ -97,7 +99,7 @@ export class TreeMount {
     this.owner._viewDirty.clear();
     const reactRoot = this.reactRoot;
     this.reactRoot = null;
-    for (const type of INPUT_EVENTS) this.container.removeEventListener(type, taskBegins, true);
+    for (const type of TREE_EVENTS) this.container.removeEventListener(type, taskBegins, true);
     try {
       reactRoot?.unmount();
     } catch (e) {

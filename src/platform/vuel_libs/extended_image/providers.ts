@@ -5,7 +5,14 @@
 // provider told to cache keeps the bytes of its pictures in the browser's Cache Storage and shows a
 // picture found there without asking the network again. A picture with request headers is
 // downloaded by the provider itself (an image element sends none) and shown from its bytes.
-import { BroadcastStreamController, type Stream, Timer, type Duration, cutOutsideText } from "@ostra";
+import {
+  BroadcastStreamController,
+  type Stream,
+  Timer,
+  type Duration,
+  cutOutsideText,
+  settledByHost,
+} from "@ostra";
 import {
   debugPrint,
   hashValues,
@@ -129,17 +136,17 @@ async function readDiskPicture(storage: CacheStorage, place: DiskPlace): Promise
   const known = diskPictureUrls.get(id);
   if (known != null && isFresh(known.storedAt, place.maxAgeMs)) return heldPicture(known.objectUrl);
   try {
-    const cache = await storage.open(place.cacheName);
-    const response = await cache.match(place.key);
+    const cache = await settledByHost(storage.open(place.cacheName));
+    const response = await settledByHost(cache.match(place.key));
     if (response == null || !response.ok) return null;
     const stamp = Number(response.headers.get(kStoredAtHeader));
     const storedAt = Number.isFinite(stamp) && stamp > 0 ? stamp : null;
     if (!isFresh(storedAt, place.maxAgeMs)) {
       forgetShown(id);
-      await cache.delete(place.key);
+      await settledByHost(cache.delete(place.key));
       return null;
     }
-    const objectUrl = URL.createObjectURL(await response.blob());
+    const objectUrl = URL.createObjectURL(await settledByHost(response.blob()));
     forgetShown(id);
     diskPictureUrls.set(id, { objectUrl, storedAt });
     return heldPicture(objectUrl);
@@ -169,10 +176,10 @@ async function keepPictureBytes(
   try {
     let picture = downloaded;
     if (picture == null) {
-      const response = await fetch(url, { mode: "cors", credentials: "omit" });
+      const response = await settledByHost(fetch(url, { mode: "cors", credentials: "omit" }));
       if (!response.ok) return null;
       picture = {
-        bytes: new Uint8Array(await response.arrayBuffer()),
+        bytes: new Uint8Array(await settledByHost(response.arrayBuffer())),
         type: response.headers.get("Content-Type"),
       };
     }
@@ -182,7 +189,8 @@ async function keepPictureBytes(
       headers.set(kStoredAtHeader, String(Date.now()));
       forgetShown(placeId(place));
       const response = new Response(picture.bytes, { headers });
-      await (await storage.open(place.cacheName)).put(place.key, response);
+      const cache = await settledByHost(storage.open(place.cacheName));
+      await settledByHost(cache.put(place.key, response));
     }
     return picture.bytes;
   } catch {
@@ -211,11 +219,15 @@ function downloadWithHeaders(
   onError: (error: unknown) => void,
 ): () => void {
   const request = new AbortController();
-  void fetch(url, { mode: "cors", credentials: "omit", headers: { ...headers }, signal: request.signal })
+  const { signal } = request;
+  void settledByHost(
+    fetch(url, { mode: "cors", credentials: "omit", headers: { ...headers }, signal }),
+    signal,
+  )
     .then(async (response) => {
       if (!response.ok) throw new Error(`The picture's address answered ${response.status}`);
       return {
-        bytes: new Uint8Array(await response.arrayBuffer()),
+        bytes: new Uint8Array(await settledByHost(response.arrayBuffer(), signal)),
         type: response.headers.get("Content-Type"),
       };
     })
@@ -242,7 +254,8 @@ export async function clearDiskCachedImage(url: string): Promise<boolean> {
   const storage = cacheStorage();
   if (storage == null) return false;
   try {
-    return await (await storage.open(kDiskCacheName)).delete(url);
+    const cache = await settledByHost(storage.open(kDiskCacheName));
+    return await settledByHost(cache.delete(url));
   } catch {
     return false;
   }
@@ -257,7 +270,7 @@ export async function clearDiskCachedImages(): Promise<boolean> {
   const storage = cacheStorage();
   if (storage == null) return false;
   try {
-    return await storage.delete(kDiskCacheName);
+    return await settledByHost(storage.delete(kDiskCacheName));
   } catch {
     return false;
   }

@@ -41,7 +41,7 @@ import {
   type TextDirection,
   watchResize,
 } from "@vuel";
-import { Duration, registerProcessState, urlSchemeOf } from "@ostra";
+import { Duration, asTask, registerProcessState, settledByHost, urlSchemeOf } from "@ostra";
 
 /** One animation playing in a DOM node; `destroy` stops it and empties the node. */
 export interface LottieAnimationHandle {
@@ -173,7 +173,7 @@ function lottieWebPlayer(): LottiePlayer {
   let loaded: Promise<typeof import("lottie-web/build/player/lottie_light").default> | null = null;
   return {
     play(container, options) {
-      loaded ??= import("lottie-web/build/player/lottie_light").then((m) => m.default);
+      loaded ??= settledByHost(import("lottie-web/build/player/lottie_light")).then((m) => m.default);
       let destroyed = false;
       let ready = false;
       let wanted: number | null = null;
@@ -189,9 +189,9 @@ function lottieWebPlayer(): LottiePlayer {
           ? Promise.resolve(options.animationData)
           : options.readText != null
             ? options.readText().then(animationOf)
-            : fetch(options.path, { credentials: "omit" }).then(async (response) => {
+            : settledByHost(fetch(options.path, { credentials: "omit" })).then(async (response) => {
                 if (!response.ok) throw new Error("The animation file answered " + response.status);
-                return animationOf(await response.text());
+                return animationOf(await settledByHost(response.text()));
               });
       void Promise.all([loaded, data]).then(
         ([lottie, read]) => {
@@ -210,18 +210,25 @@ function lottieWebPlayer(): LottiePlayer {
           });
           animation = a;
           if (reversed) a.setDirection(-1);
-          a.addEventListener("DOMLoaded", () => {
-            if (destroyed) return;
-            ready = true;
-            if (wanted !== null) show(wanted);
-            else if (reversed && options.autoplay) a.goToAndPlay(a.totalFrames - 1, true);
-            options.onLoaded?.(
-              (a as unknown as { animationData: Readonly<Record<string, unknown>> }).animationData,
-            );
-          });
-          a.addEventListener("data_failed", () => {
-            if (!destroyed) options.onFailed?.(new Error("The animation file could not be loaded"));
-          });
+          // The player tells of these from tasks of its own (a timer, its worker's message).
+          a.addEventListener(
+            "DOMLoaded",
+            asTask(() => {
+              if (destroyed) return;
+              ready = true;
+              if (wanted !== null) show(wanted);
+              else if (reversed && options.autoplay) a.goToAndPlay(a.totalFrames - 1, true);
+              options.onLoaded?.(
+                (a as unknown as { animationData: Readonly<Record<string, unknown>> }).animationData,
+              );
+            }),
+          );
+          a.addEventListener(
+            "data_failed",
+            asTask(() => {
+              if (!destroyed) options.onFailed?.(new Error("The animation file could not be loaded"));
+            }),
+          );
         },
         (error: unknown) => {
           if (!destroyed) options.onFailed?.(error);

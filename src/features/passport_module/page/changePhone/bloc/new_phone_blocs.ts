@@ -1,5 +1,5 @@
 // The new number and its code, the last steps of the phone-number change.
-import { Duration } from "@ostra";
+import { Duration, Future } from "@ostra";
 import { noAnswer } from "@driver_vuel_sdk";
 import { type BuildContext, type Widget } from "@vuel";
 import { BaseBLoC, PPViewState } from "../../../bloc/base_bloc";
@@ -128,7 +128,7 @@ export class CodeInputChangePhoneNumberBloc extends CodeInputBlocInterface {
           icon: successIcon,
           duration: new Duration({ milliseconds: TOAST_MS }),
         });
-        await new Promise((resolve) => setTimeout(resolve, TOAST_MS));
+        await Future.delayed(Duration.ofMilliseconds(TOAST_MS));
         await routeManager.transition(Scene.backToLoginIndex);
         return;
       case NewPhoneErrno.conflict:

@@ -1,4 +1,5 @@
 // The new number of the phone-number change: the country chip, the number and Next.
+import { Duration, Timer } from "@ostra";
 import { Hero, State, StatefulWidget, WillPopScope, type BuildContext, type Widget } from "@vuel";
 import { ORVEXMixin } from "@orvex_quality";
 import { PPViewState } from "../../../bloc/base_bloc";
@@ -26,7 +27,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(
 ) {
   readonly bloc = new NewPhoneInputBloC();
   canPop = false;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers: Timer[] = [];
 
   private track(id: string, attrs?: EventAttrs): void {
     OrvexEvent.trackEvent(id, NEW_PHONE_PAGE, { attrs });
@@ -46,7 +47,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    this.timers.push(setTimeout(() => this.mounted && (this.canPop = true), 1000));
+    this.timers.push(Timer.create(Duration.ofMilliseconds(1000), () => this.mounted && (this.canPop = true)));
   }
 
   override onExit(): void {
@@ -54,7 +55,7 @@ export class NewPhoneInputPageState extends ORVEXMixin(
   }
 
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) t.cancel();
     void this.bloc.dispose();
     super.dispose();
   }

@@ -8,7 +8,7 @@ import { SizedBox, State, StatefulWidget, type BuildContext, type Widget } from 
 import { noAnswer } from "@driver_vuel_sdk";
 import { Lottie } from "@vuel_libs/lottie";
 import { httpsImageUrl } from "../../../../common/util/image_url";
-import { registerProcessState } from "@ostra";
+import { Duration, Timer, registerProcessState, settledByHost } from "@ostra";
 
 /** Where option animations may come from, and how much of them is read. A host build may change these. */
 export const QuestionIconSettings = {
@@ -34,21 +34,24 @@ export function checkedIconUrl(url: string | null | undefined): string | null {
 export type QuestionIconLoader = (url: string) => Promise<Record<string, unknown> | null>;
 
 /** Reads the body within the size limit; null when it is larger or unreadable. */
-async function readLimited(response: Response, limit: number): Promise<string | null> {
+async function readLimited(response: Response, limit: number, signal: AbortSignal): Promise<string | null> {
   const declared = Number(response.headers.get("content-length") ?? "0");
   if (declared > limit) return null;
-  const bytes = await response.arrayBuffer();
+  const bytes = await settledByHost(response.arrayBuffer(), signal);
   return bytes.byteLength > limit ? null : new TextDecoder().decode(bytes);
 }
 
 /** Fetches with the limits of `QuestionIconSettings`. */
 export async function fetchIconData(url: string): Promise<Record<string, unknown> | null> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), QuestionIconSettings.timeoutMs);
+  const timer = Timer.create(Duration.ofMilliseconds(QuestionIconSettings.timeoutMs), () => abort.abort());
   try {
-    const response = await fetch(url, { signal: abort.signal, credentials: "omit", redirect: "error" });
+    const response = await settledByHost(
+      fetch(url, { signal: abort.signal, credentials: "omit", redirect: "error" }),
+      abort.signal,
+    );
     if (!response.ok) return null;
-    const text = await readLimited(response, QuestionIconSettings.maxBytes);
+    const text = await readLimited(response, QuestionIconSettings.maxBytes, abort.signal);
     if (text == null) return null;
     const data: unknown = JSON.parse(text);
     return data !== null && typeof data === "object" && !Array.isArray(data)
@@ -57,7 +60,7 @@ export async function fetchIconData(url: string): Promise<Record<string, unknown
   } catch {
     return null;
   } finally {
-    clearTimeout(timer);
+    timer.cancel();
   }
 }
 
