@@ -1,9 +1,10 @@
 // Signed downloaded pages that misbehave once they run, through the module's load path (the patch
 // manager reads the host's signed file, checks it and runs it for a trip-flow route): loops that
-// await completed values, tap handlers, timers and a notifier's listeners that fail. Whatever the
+// await completed values, tap handlers, timers and a notifier's listeners that fail or run away. Whatever the
 // page does, the screen goes on answering, the page stays, or gives way to its compiled page, as its
-// failure says, the failure is reported and counted against the file as its kind says, once a quiet
-// interval of the file at most, a retired file's timers stop, and nothing leaves as an uncaught error
+// failure says, the failure is reported and counted against the file whose code failed as its kind
+// says, once a quiet interval of the file at most, a report that counted nothing never keeps a later
+// failure from being counted, a retired file's timers stop, and nothing leaves as an uncaught error
 // or an unhandled rejection.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
@@ -17,8 +18,10 @@ import {
   HOSTILE_CONTROLS,
   HOSTILE_PAGE_TITLES,
   HOSTILE_TICK_MS,
+  OWN_FAILURE,
   RUNAWAY_TICK_MS,
   REARM_EVENT,
+  foreignListenerExecutable,
   runawayPagesExecutable,
 } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
@@ -103,6 +106,8 @@ const shown = (text: string) => shownText(f!, text);
 interface Served {
   patches: ZoltPatchHostState;
   file: string;
+  /** The file of the other library's listener, when it is served beside the page's. */
+  listenerFile: string | null;
   /** Taps the compiled page answered. */
   compiledTaps: () => number;
   /** The periodic timers the page made (those of its tick). */
@@ -112,8 +117,13 @@ interface Served {
 /** The durations of the periodic timers of the misbehaving pages' ticks. */
 const PAGE_TICKS = new Set([HOSTILE_TICK_MS, RUNAWAY_TICK_MS, 0]);
 
-/** The module over a host that serves the misbehaving page `method` at the trip-flow route. */
-async function served(method: string, budgetMs = BUDGET_MS): Promise<Served> {
+/**
+ * The module over a host that serves the misbehaving page `method` at the trip-flow route, and, with
+ * `withListenerFile`, the file of another library whose listener runs away. The pages that report a
+ * failure of their own before they run away work three quarters of the budget first, so that the
+ * report falls within a quiet interval of the stop that follows it.
+ */
+async function served(method: string, budgetMs = BUDGET_MS, withListenerFile = false): Promise<Served> {
   RunBudget.limitMs = budgetMs;
   let taps = 0;
   vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(
@@ -128,13 +138,18 @@ async function served(method: string, budgetMs = BUDGET_MS): Promise<Served> {
   });
   f = moduleFixture({ language: "en-US" });
   const patches = installZoltPatchHost(f.host, { fallbackTimes: LIMIT });
-  const file = await patches.addFile("misbehaving", runawayPagesExecutable(LIBRARY), {
-    [ROUTE]: { uri: LIBRARY, method },
-  });
+  const listenerFile = withListenerFile
+    ? await patches.addFile("misbehaving_listener", foreignListenerExecutable(), {})
+    : null;
+  const file = await patches.addFile(
+    "misbehaving",
+    runawayPagesExecutable(LIBRARY, undefined, Math.round((budgetMs * 3) / 4)),
+    { [ROUTE]: { uri: LIBRARY, method } },
+  );
   f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
   undo = await usePatchHost(patches);
   await f.startAndShow();
-  return { patches, file, compiledTaps: () => taps, pageTimers };
+  return { patches, file, listenerFile, compiledTaps: () => taps, pageTimers };
 }
 
 /** The reports of interpreter error events of one type, with the error type each carries. */
@@ -157,9 +172,10 @@ function errorRecords(): string[] {
 
 /**
  * What the page does before the case looks: nothing, a tap on its failing control, a wait until its
- * file is retired, or a wait until its failure was reported in a second quiet interval.
+ * file is retired, a wait until the file of the listener it notifies is retired (its own goes on),
+ * or a wait until its failure was reported in a second quiet interval.
  */
-type Act = "none" | "tap" | "retire" | "live";
+type Act = "none" | "tap" | "retire" | "retire listener" | "live";
 
 interface Case {
   what: string;
@@ -188,11 +204,29 @@ interface Case {
    * lasted, for as long as the page lives.
    */
   caught: { text: RegExp; reports: "each count" | "each interval" } | null;
-  /** The error counts the host was told of. */
+  /**
+   * A failure that counts nothing, made before each runaway (the page's own throw, or one of the
+   * interpreter's texts that its notifier catches): reported as the run's failure of error type 1 or
+   * by the notifier, at most once a quiet interval of the file, at least once.
+   */
+  uncounted?: RegExp;
+  /** The error counts the host was told of, for the page's file, or for the listener's file only. */
   counts: number[];
+  charged?: "page" | "listener";
   /** How often the page's code that arms itself again began (`REARM_EVENT`), for a page that has it. */
   rearms?: number;
 }
+
+/** A page whose code runs away on every tick: each stop counted, once a second at most, until the file is retired. */
+const RUNS_AWAY_ON_EVERY_TICK = {
+  act: "retire",
+  ends: "compiled",
+  run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
+  load: null,
+  guarded: true,
+  caught: null,
+  counts: [1, 2],
+} as const satisfies Partial<Case>;
 
 const CASES: Case[] = [
   {
@@ -330,29 +364,46 @@ const CASES: Case[] = [
       ["runs away on every tick of a periodic timer", "runawayPeriodicTimer"],
       ["runs away on every tick of a zero-delay periodic timer", "runawayZeroPeriodicTimer"],
     ] as const
-  ).map(([what, method]): Case => ({
-    what,
-    method,
-    act: "retire",
-    ends: "compiled",
-    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
-    load: null,
-    guarded: true,
-    caught: null,
-    counts: [1, 2],
-  })),
+  ).map(([what, method]): Case => ({ what, method, ...RUNS_AWAY_ON_EVERY_TICK })),
   {
+    ...RUNS_AWAY_ON_EVERY_TICK,
     what: "runs away in a notifier's listener on every tick of a periodic timer",
     method: "runawayListenerTimer",
-    act: "retire",
     // The notifier catches the stop and reports it itself; the boundary reports it as the run's
     // failure too, which counts it.
-    ends: "compiled",
-    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
-    load: null,
-    guarded: true,
     caught: { text: BUDGET_ERROR, reports: "each count" },
-    counts: [1, 2],
+  },
+  // Pages that, on every tick, work three quarters of the budget, have a failure reported that
+  // counts nothing, and run away: the report opens no interval in which the stop that follows would
+  // go uncounted, whichever path reports it, so every stop is counted as above.
+  ...(
+    [
+      ["has a notifier's listener throw a value of its own", "ownListenerThenRunaway", OWN_FAILURE],
+      ["has a then callback throw a value of its own", "ownThenCallbackThenRunaway", OWN_FAILURE],
+      ["leaves a call that throws a value of its own unawaited", "ownUnawaitedThenRunaway", OWN_FAILURE],
+      [
+        "has a notifier's listener fail with one of the interpreter's texts",
+        "textFailingListenerThenRunaway",
+        "type 'int' is not a subtype of type 'bool'",
+      ],
+    ] as const
+  ).map(([what, method, uncounted]): Case => ({
+    ...RUNS_AWAY_ON_EVERY_TICK,
+    what: what + " before it runs away on every tick",
+    method,
+    uncounted: new RegExp(uncounted),
+  })),
+  {
+    ...RUNS_AWAY_ON_EVERY_TICK,
+    what: "notifies, on every tick, another file's listener that runs away",
+    method: "foreignRunawayListenerTimer",
+    // Only the listener's code ran away: its file is charged, once a turn, and retired, and its
+    // listener is refused from then on; the page's call failed in those turns, uncharged, and its
+    // page and timer go on.
+    act: "retire listener",
+    ends: "downloaded",
+    caught: { text: BUDGET_ERROR, reports: "each count" },
+    charged: "listener",
   },
   {
     what: "runs away in a timer whose finally block arms the timer again",
@@ -375,7 +426,11 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
     "a page that %s: the screen answers, the failure stays inside and is counted as its kind says",
     async (_what, c) => {
       escaped.length = 0;
-      const { patches, file, compiledTaps, pageTimers } = await served(c.method);
+      const { patches, file, listenerFile, compiledTaps, pageTimers } = await served(
+        c.method,
+        BUDGET_MS,
+        c.charged === "listener",
+      );
       const stalls = stallMeter();
       const began = performance.now();
       await f!.ruvo.openContainer(ROUTE, { oid: "1" });
@@ -395,6 +450,16 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
         patches.failures.length >= c.counts.length;
       await until(reported, "the failure is reported and counted");
       let ticksWhenRefused: number[] = [];
+      let runsWhenRetired = 0;
+      if (c.act === "retire listener") {
+        // The page's timer goes on ticking, now without running away.
+        const ticks = pageTimers.map((t) => t.tick);
+        await until(
+          () => pageTimers.every((t, i) => t.isActive && t.tick > ticks[i]! + 2),
+          "the page's timer ticks on",
+        );
+        runsWhenRetired = runFailures().length;
+      }
       if (c.act === "retire") {
         await until(() => shown(COMPILED) !== null, "the compiled page takes over");
         // The retired file's timer is cancelled at its first tick that the boundary refuses.
@@ -408,6 +473,11 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       if (c.act === "retire") {
         expect(pageTimers.length).toBeGreaterThan(0);
         expect(pageTimers.map((t) => t.tick)).toEqual(ticksWhenRefused);
+      }
+      if (c.act === "retire listener") {
+        expect(pageTimers.length).toBeGreaterThan(0);
+        expect(pageTimers.every((t) => t.isActive)).toBe(true);
+        expect(runFailures()).toHaveLength(runsWhenRetired);
       }
 
       // No task waited longer than the budget and a second; once the page is retired or has
@@ -430,25 +500,41 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       }
 
       // Reported as its kind says: a run's failure with its error type, or the page's failed load.
-      const runs = runFailures().map((e) => String(e["e"]));
+      const uncounted = (text: string) => c.uncounted?.test(text) === true;
+      const allRuns = runFailures().map((e) => String(e["e"]));
+      const runTypes = errorReports("zoltExecError").map((r) => r.errorType);
+      expect(runTypes).toHaveLength(allRuns.length);
+      const runs = allRuns.filter((text) => !uncounted(text));
       if (c.run?.times === "each count") {
         expect(runs.length).toBeGreaterThanOrEqual(c.counts.length);
         expect(runs.length).toBeLessThan(2 * c.counts.length);
       } else expect(runs).toHaveLength(c.run?.times ?? 0);
       for (const text of runs) expect(text).toMatch(c.run!.text);
       if (c.run !== null) {
-        const reports = errorReports("zoltExecError");
-        expect(reports.map((r) => r.errorType)).toEqual(runs.map(() => c.run!.errorType));
+        expect(runTypes.filter((_, i) => !uncounted(allRuns[i]!))).toEqual(runs.map(() => c.run!.errorType));
       }
+      // A failure of the page's own that reached the run says so; one the notifier caught is not its.
+      expect(runTypes.filter((_, i) => uncounted(allRuns[i]!))).toEqual(
+        allRuns.filter(uncounted).map(() => "1"),
+      );
       const loads = f!.quality.events("tech_zolt_patch_page_error").map((e) => String(e["e"]));
       if (c.load === null) expect(loads).toEqual([]);
       else expect(loads).toEqual([expect.stringMatching(c.load)]);
       if (c.rearms !== undefined)
         expect(f!.sdk.analytics.filter((e) => e.eventName === REARM_EVENT)).toHaveLength(c.rearms);
-      // Counted against the file, once a second at most, and never the page's own value.
-      expect(patches.failures).toEqual(c.counts.map((n) => ({ file, errorCount: n })));
+      // Counted against the file whose code failed, once a second at most, and never the page's own value.
+      const charged = c.charged === "listener" ? listenerFile : file;
+      expect(patches.failures).toEqual(c.counts.map((n) => ({ file: charged, errorCount: n })));
       const lasted = performance.now() - began;
-      const records = errorRecords();
+      const allRecords = errorRecords();
+      const records = allRecords.filter((text) => !uncounted(text));
+      if (c.uncounted !== undefined) {
+        // The failure that counts nothing was reported, as a run's or by the notifier, once a quiet
+        // interval at most.
+        const reportsOfIt = allRecords.length - records.length;
+        expect(reportsOfIt).toBeGreaterThan(0);
+        expect(reportsOfIt).toBeLessThanOrEqual(1 + Math.floor(lasted / HostBoundary.quietMs));
+      }
       if (c.caught === null) {
         // Handed to the application's guarded run once each.
         expect(records).toHaveLength(c.guarded ? runs.length : 0);
@@ -471,25 +557,33 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
 });
 
 describe("a signed downloaded page that runs away on every tick, under the shipped budget", () => {
-  it("is retired at the error limit, having held the screen for at most the limit times the budget", async () => {
-    escaped.length = 0;
-    const budget = 2000;
-    const { patches, file, pageTimers } = await served("runawayPeriodicTimer", budget);
-    const stalls = stallMeter();
-    await f!.ruvo.openContainer(ROUTE, { oid: "1" });
-    await until(() => shown(COMPILED) !== null, "the compiled page takes over");
-    // Each stop comes a budget after its tick began, past the counts' spacing: each is counted.
-    expect(patches.failures).toEqual([
-      { file, errorCount: 1 },
-      { file, errorCount: 2 },
-    ]);
-    const retired = performance.now();
-    await realTimeout(500);
-    expect(stalls.held(budget / 2)).toBeLessThanOrEqual(LIMIT * (budget + MARGIN_MS));
-    expect(stalls.longest(retired)).toBeLessThan(MARGIN_MS);
-    expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
-    expect(pageTimers.length).toBeGreaterThan(0);
-    expect(pageTimers.every((t) => !t.isActive)).toBe(true);
-    expect(escaped).toEqual([]);
-  });
+  it.each([
+    ["runawayPeriodicTimer", "runs away"],
+    // Each tick works 1.5 s, has its own value thrown and reported, and runs away half a second later.
+    ["ownListenerThenRunaway", "has a listener throw a value of its own, then runs away"],
+    ["ownThenCallbackThenRunaway", "has a then callback throw a value of its own, then runs away"],
+  ])(
+    "(%s: each tick %s) is retired at the error limit, having held the screen for at most the limit times the budget",
+    async (method) => {
+      escaped.length = 0;
+      const budget = 2000;
+      const { patches, file, pageTimers } = await served(method, budget);
+      const stalls = stallMeter();
+      await f!.ruvo.openContainer(ROUTE, { oid: "1" });
+      await until(() => shown(COMPILED) !== null, "the compiled page takes over");
+      // Each stop comes a budget after its tick began, past the counts' spacing: each is counted.
+      expect(patches.failures).toEqual([
+        { file, errorCount: 1 },
+        { file, errorCount: 2 },
+      ]);
+      const retired = performance.now();
+      await realTimeout(500);
+      expect(stalls.held(budget / 2)).toBeLessThanOrEqual(LIMIT * (budget + MARGIN_MS));
+      expect(stalls.longest(retired)).toBeLessThan(MARGIN_MS);
+      expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
+      expect(pageTimers.length).toBeGreaterThan(0);
+      expect(pageTimers.every((t) => !t.isActive)).toBe(true);
+      expect(escaped).toEqual([]);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
 import { fromHost } from "./runtime/run_budget";
+import { failureText } from "./runtime/failure_text";
 import { currentModuleRun, holdFuture, reportingEntry } from "./runtime/host_boundary";
 import { LOG_SILENT, Log } from "./util/log";
 
@@ -83,11 +84,6 @@ export class ZoltData {
 /** Sequence text form: the entries in parentheses, separated by ", ". */
 export function sequenceText(items: readonly unknown[]): string {
   return "(" + items.map(String).join(", ") + ")";
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.constructor === Error ? e.message : `${e.name}: ${e.message}`;
-  return String(e);
 }
 
 function errorStack(e: unknown): string {
@@ -209,7 +205,7 @@ export class Zolt {
           try {
             Zolt.typePool.allocType(name);
           } catch (e) {
-            sentry("分配伪类子类的类型失败:" + errorText(e), SentryType.puppetTypeAlloc);
+            sentry("分配伪类子类的类型失败:" + failureText(e), SentryType.puppetTypeAlloc);
           }
         }
       }
@@ -254,7 +250,7 @@ export class Zolt {
     } catch (e) {
       this.state = 2;
       if (allocationMark !== null) Zolt.typePool.releaseSince?.(allocationMark);
-      const text = errorText(e);
+      const text = failureText(e);
       const dt = currentType === null ? null : String(currentType);
       Zolt.eventTracker.trackEvent("tech_zolt_start_error", {
         e: cutOutsideText(text, REPORT_TEXT_LIMIT),
@@ -324,7 +320,7 @@ export class Zolt {
    * for a value the program threw itself, charged to the file of the code that failed.
    */
   reportFailure(e: unknown, uri: string, methodName: string): void {
-    const { isInitiative, message } = ZoltExceptionWrapper.isInitiativeThrow(errorText(e));
+    const { isInitiative, message } = ZoltExceptionWrapper.isInitiativeThrow(failureText(e));
     const stack = errorStack(e);
     Zolt.eventTracker.trackEvent("tech_zolt_exec_error", {
       e: cutOutsideText(message, REPORT_TEXT_LIMIT),

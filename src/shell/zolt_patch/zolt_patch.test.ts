@@ -180,22 +180,40 @@ describe("refresh from the host", () => {
 });
 
 describe("error counting", () => {
-  function uncaught(opts: { inTryCatch?: boolean; errorType?: number } = {}): void {
+  function uncaught(opts: { inTryCatch?: boolean; errorType?: number; sourceFile?: string } = {}): void {
     trackError("boom", null, SentryType.method, "", opts);
   }
 
   it.each([
-    { gap: 999, counts: [1] },
-    { gap: 1000, counts: [1, 2] },
-  ])("two errors $gap ms apart raise the count to $counts", async ({ gap, counts }) => {
-    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
+    { gap: 999, second: "a", counts: [[A, 1]] },
+    {
+      gap: 1000,
+      second: "a",
+      counts: [
+        [A, 1],
+        [A, 2],
+      ],
+    },
+    // Each file's errors are spaced on their own: another file's count holds none back.
+    {
+      gap: 1,
+      second: "b",
+      counts: [
+        [A, 1],
+        [B, 1],
+      ],
+    },
+  ])("two errors $gap ms apart, of a's code then of $second's, raise the counts to $counts", async (c) => {
+    await start({
+      default: [await entry(A, { "/p": ["a.ostra", "main"] }), await entry(B, { "/q": ["b.ostra", "main"] })],
+    });
     ZoltPatch._getPatchInfo("default", "/p");
     ZoltPatch.now = () => 50_000;
     uncaught();
-    ZoltPatch.now = () => 50_000 + gap;
-    uncaught();
+    ZoltPatch.now = () => 50_000 + c.gap;
+    uncaught(c.second === "b" ? { sourceFile: B } : {});
     await host.settle();
-    expect(updates).toEqual(counts.map((errorCount) => ({ file: A, errorCount })));
+    expect(updates).toEqual(c.counts.map(([file, errorCount]) => ({ file, errorCount })));
   });
 
   it.each([

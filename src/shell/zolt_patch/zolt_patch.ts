@@ -24,7 +24,7 @@ import { VerifiedFiles } from "./verified_files";
 import { ZoltWidget, type PatchPageSource } from "./zolt_widget";
 
 export const ZOLT_PATCH_CHANNEL = "com.kivo.zolt.patch.zolt_patch";
-/** Errors counted against a file at most once in this many milliseconds. */
+/** Errors counted against a file at most once in this many milliseconds (each file on its own). */
 export const ERROR_INTERVAL_MS = 1000;
 
 const channel = new MethodChannel(ZOLT_PATCH_CHANNEL);
@@ -45,8 +45,12 @@ export class ZoltPatch {
   static _showDebug = false;
   static _zolt = new Map<string, Zolt>();
   static _currentFile: string | null = null;
-  /** When an error was last counted; none at first, so that the first error always counts. */
-  static _errorTime: number | null = null;
+  /**
+   * When an error was last counted, per file (errors are charged to the file whose code failed):
+   * none at first, so that a file's first error always counts, and another file's count keeps none
+   * of its errors from being counted.
+   */
+  static _errorTime = new Map<string, number>();
   /** The files that passed their integrity check, the only ones an interpreter reads. */
   static _files = new VerifiedFiles();
   /** The start of a namespace's interpreter while its files are being checked: one at a time. */
@@ -64,7 +68,7 @@ export class ZoltPatch {
       ZoltPatch._showDebug = false;
       ZoltPatch._zolt = new Map();
       ZoltPatch._currentFile = null;
-      ZoltPatch._errorTime = null;
+      ZoltPatch._errorTime = new Map();
       ZoltPatch._files = new VerifiedFiles();
       ZoltPatch._pendingStarts = new Map();
       ZoltPatch.readFile = fetchFile;
@@ -421,10 +425,11 @@ export class ZoltPatch {
     ZoltPatch._countError(file);
   }
 
-  /** Raises `file`'s error count by one, at most once per interval, up to the limit. */
+  /** Raises `file`'s error count by one, at most once per interval of that file, up to the limit. */
   static _countError(file: string): void {
     const now = Math.floor(ZoltPatch.now());
-    if (ZoltPatch._errorTime !== null && now - ZoltPatch._errorTime < ERROR_INTERVAL_MS) return;
+    const last = ZoltPatch._errorTime.get(file);
+    if (last !== undefined && now - last < ERROR_INTERVAL_MS) return;
     const entry = findFileEntry(ZoltPatch._patches, file);
     if (entry === null) return;
     const raw = entry["errorCount"];
@@ -439,7 +444,7 @@ export class ZoltPatch {
       .catch((e: unknown) => Log.d("ZoltPatch updateControlFile failed: " + errorText(e)));
     entry["errorCount"] = n + 1;
     Log.d("ZoltPatch save errorCount = " + (n + 1));
-    ZoltPatch._errorTime = now;
+    ZoltPatch._errorTime.set(file, now);
     if (n + 1 >= limit) {
       Zolt.eventTracker.trackEvent("tech_zolt_patch_page_failback2", { file, error_count: n + 1 });
       ZoltPatch._retire(file);

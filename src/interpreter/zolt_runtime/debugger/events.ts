@@ -26,11 +26,12 @@ export class ZoltEvents {
   private static _tracker: EventTracker | null = null;
   static sentryEventHandler: SentryEventHandler | null = null;
   /**
-   * Whether error events made now go nowhere: the code running failed moments ago and was reported
-   * then (a periodic timer failing on every tick is reported once an interval), or belongs to a turn
-   * stopped by the run budget, whose stop is all that is reported of it. The host boundary answers.
+   * Whether an error event made now goes nowhere: the file of the code that raised it had a failure
+   * of the same weight reported moments ago (a periodic timer failing on every tick is reported once
+   * an interval), or the code belongs to a turn stopped by the run budget, whose stop is all that is
+   * reported of it. The host boundary answers.
    */
-  static isQuiet: () => boolean = () => false;
+  static isQuiet: (event: SentryEvent) => boolean = () => false;
 
   static {
     registerProcessState("zolt_runtime.ZoltEvents", fieldsReset(this, ["_tracker", "sentryEventHandler"]));

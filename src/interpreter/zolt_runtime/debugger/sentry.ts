@@ -90,7 +90,7 @@ export function trackError(
     vmFrames: frames,
     sourceFile: opts.sourceFile,
   });
-  if (ZoltEvents.isQuiet()) return event;
+  if (ZoltEvents.isQuiet(event)) return event;
   if (Log.currentLevel !== LOG_SILENT) Log.printer(String(event));
   const handler = ZoltEvents.sentryEventHandler;
   if (handler) {

@@ -73,7 +73,7 @@ export abstract class Ast2FunctionWrapper {
       context,
       node,
       () => fromHost(() => callFunctionLike(context, node, positional, named, null)),
-      !this.usesResult,
+      this.usesResult ? "never" : "always",
     );
   }
 }

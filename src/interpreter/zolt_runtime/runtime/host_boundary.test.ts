@@ -3,15 +3,23 @@
 // and goes back to the native caller unchanged; deeper in, it passes to the interpreted caller as it
 // is; a future is handled by whoever holds it last, and one nobody holds is reported here. A file
 // that keeps failing reports once an interval, whichever path reports it (the boundary, or a native
-// caller that caught the failure), a retired file's closures do not run, and neither do those of an
-// earlier run of the module, whose timers stop.
+// caller that caught the failure), while a report that counted nothing keeps no later failure from
+// being counted; a run-budget stop is reported once a turn, charged to the file whose code it
+// stopped; a retired file's closures do not run (nor its listeners that another file's code has
+// notified), and neither do those of an earlier run of the module, whose timers stop.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Duration, Timer, Zone, isHeldBack, resetProcessState, wasHandedOn } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
-import type { SentryEvent } from "../debugger/sentry";
+import { SentryType, trackError, type SentryEvent } from "../debugger/sentry";
+import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "./register";
+import type { ZoltContext } from "./context";
+import { Ast2FunctionWrapper } from "./executor";
+import type { FunctionNodeLike } from "./functions";
+import type { NativeClosure } from "./registers";
+import { RunBudget } from "./run_budget";
 import { HostBoundary, isRetiredSourceFile, retireSourceFile } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
@@ -32,10 +40,13 @@ import {
   tryS,
   unit,
   v,
+  whileS,
   installTestCore,
+  n,
 } from "../testing/eval_dsl";
 import { listL } from "../testing/class_dsl";
-import type { Zolt } from "../zolt";
+import { writeExecutable } from "../testing/writer";
+import { Zolt, ZoltOption } from "../zolt";
 
 type Node = ZoltNode;
 const FILE = "/p/data.bin";
@@ -54,6 +65,35 @@ const viewReports: ("reported" | "held back")[] = [];
 /** The timers the program made through native code, and the ticks of a native timer's own callback. */
 let timers: Timer[] = [];
 let nativeTicks = 0;
+/** The listeners the program gave native code, which a native notifier calls. */
+let listeners: (() => unknown)[] = [];
+
+/** A typed callback adapter as the bindings make them: its native caller uses its value, or not. */
+class TestCallback extends Ast2FunctionWrapper {
+  constructor(
+    private readonly keyText: string,
+    private readonly valueUsed: boolean,
+  ) {
+    super();
+  }
+  get key(): string {
+    return this.keyText;
+  }
+  override get usesResult(): boolean {
+    return this.valueUsed;
+  }
+  newInstance(): TestCallback {
+    return new TestCallback(this.keyText, this.valueUsed);
+  }
+  getFunction(scope: ZoltContext, node: FunctionNodeLike): NativeClosure {
+    this.context = scope;
+    this.astFunction = node;
+    return () => this.exec(null, null);
+  }
+}
+/** A callback whose native caller ignores its value (a listener), and one that uses it (a builder). */
+const LISTENER_KEY = "test_listener";
+const BUILDER_KEY = "test_builder";
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -88,6 +128,32 @@ beforeAll(() => {
         }),
       ),
   );
+  // The error event of a native call that failed inside an interpreted try, as the reflector reports
+  // one there (the call's failure is the try's).
+  core.register("reportInTry", () => {
+    trackError("failed inside a try", null, SentryType.functionApply, "", { inTryCatch: true });
+  });
+  // A native caller that catches its callback's failure and goes on as if nothing failed.
+  core.register("swallow", (f: () => unknown) => {
+    try {
+      f();
+    } catch {
+      // Swallowed.
+    }
+  });
+  core.register("keepListener", (f: () => unknown) => void listeners.push(f));
+  // A notifier: calls every listener, and reports what a listener throws to its zone.
+  core.register("notifyAll", () => {
+    for (const f of listeners) {
+      try {
+        f();
+      } catch (e) {
+        nativeZone.handleUncaughtError(e);
+      }
+    }
+  });
+  Register.ast2FunctionRegister.register(new TestCallback(LISTENER_KEY, false));
+  Register.ast2FunctionRegister.register(new TestCallback(BUILDER_KEY, true));
   core.register(
     "failingRequest",
     () => new Promise((_r, reject) => setTimeout(() => reject(new Error("no network")), 1)),
@@ -111,8 +177,30 @@ afterEach(() => {
   for (const t of timers) t.cancel();
   timers = [];
   nativeTicks = 0;
+  listeners = [];
+  RunBudget.limitMs = 2000;
   vi.useRealTimers();
 });
+
+/** Starts an interpreter over executable files (path → units), as the patch manager does over a namespace's. */
+function startFiles(files: Readonly<Record<string, Node[]>>): Zolt {
+  const fs = new MemoryFileSystem(
+    Object.entries(files).map(([path, units]) => [path, writeExecutable(units)]),
+  );
+  const z = Zolt.withOption(new ZoltOption({ init() {} }, Object.keys(files), fs));
+  z.start();
+  return z;
+}
+
+/** `import "<uri>";` */
+const importOf = (uri: string) => n.ImportDirective({ uri, prefix: null, combinators: [] });
+
+/** A call whose function arguments native code gets through the typed callback adapters of `keys`. */
+function keyedCall(name: string, keys: string[], ...args: Node[]): Node {
+  const c = call(name, ...args);
+  (c as unknown as { argumentList: { parameterTypes: string[] } }).argumentList.parameterTypes = keys;
+  return c;
+}
 
 /** Starts the program and runs its main(). */
 async function started(decls: Node[]): Promise<{ z: Zolt; result: unknown }> {
@@ -465,5 +553,168 @@ describe("a timer whose callback the boundary refuses", () => {
     vi.advanceTimersByTime(30);
     expect([timers[0]!.isActive, timers[0]!.tick]).toEqual([true, 3]);
     expect(sideEffects).toEqual(["ran", "ran", "ran"]);
+  });
+});
+
+describe("a report that counted nothing", () => {
+  const caughtAndReported = (failing: Node[]) =>
+    kept0([call("catchAndReport", lambda([], block(...failing)))]);
+  const throwsLater = fn("throwsLater", [], [awaitE(lit.nul()), throwE(lit.str("own"))], { async: true });
+  const methodEvents = () => events.filter((e) => String(e.type) === "SentryType.method").length;
+
+  it.each(
+    [
+      {
+        what: "a value the page threw, reported by the boundary",
+        first: kept0([throwE(lit.str("own"))]),
+      },
+      { what: "a value the page threw, in a future nobody awaits", first: kept0([call("throwsLater")]) },
+      {
+        what: "a value the page threw, reported by a native caller",
+        first: caughtAndReported([throwE(lit.str("own"))]),
+      },
+      {
+        what: "one of the interpreter's texts, reported by a native caller",
+        first: caughtAndReported([bin(lit.int(1), "&&", lit.bool(true))]),
+      },
+      {
+        what: "an error raised inside a try, then one of the interpreter's texts, reported by a native caller",
+        first: caughtAndReported([call("reportInTry"), bin(lit.int(1), "&&", lit.bool(true))]),
+      },
+    ].flatMap((c) =>
+      (["the boundary", "a native caller"] as const).map((then) => [c.what, then, { ...c, then }] as const),
+    ),
+  )("(%s) keeps no later failure that counts, met by %s, from being reported", async (_what, _then, c) => {
+    HostBoundary.quietMs = 60_000;
+    await started([
+      throwsLater,
+      fn("main", [], [c.first, kept0([missing()]), caughtAndReported([missing()])]),
+    ]);
+    try {
+      kept[0]!();
+    } catch {
+      // The failure that counts nothing.
+    }
+    await settle();
+    const reportsBefore = runFailures().length + nativeReports.length;
+    expect(reportsBefore).toBe(1);
+    // The failure that counts, twice: reported the first time, held back the second, as a flood is.
+    for (let i = 0; i < 2; i++) {
+      if (c.then === "the boundary") expect(() => kept[1]!()).toThrow();
+      else kept[2]!();
+      await nextTask();
+    }
+    if (c.then === "the boundary") {
+      expect(runFailures().at(-1)).toEqual({
+        e: expect.stringContaining("can not find method"),
+        errorType: 0,
+      });
+      expect(runFailures().length + nativeReports.length).toBe(reportsBefore + 1);
+    } else {
+      // Its error event where it was raised, which counts it, went out once.
+      expect(methodEvents()).toBe(1);
+    }
+  });
+});
+
+describe("a run-budget stop of one file's code that another file's call met", () => {
+  const A = "/a/data.bin";
+  const B = "/b/data.bin";
+  const spin = () => whileS(lit.bool(true), block());
+
+  /** File A's `spinner()` gives a closure of A's code that spins; file B's kept closure hands it to `native`. */
+  function program(native: string): Zolt {
+    return startFiles({
+      [A]: [unit("a.ostra", [fn("spinner", [], [ret(lambda([], block(spin())))])])],
+      [B]: [
+        unit("b.ostra", [fn("main", [], [kept0([call(native, call("spinner"))])])], [importOf("a.ostra")]),
+      ],
+    });
+  }
+  const runs = () => events.filter((e) => String(e.type) === "SentryType.zoltExecError");
+
+  it.each([
+    { native: "catchAndReport", reportedBy: "the native caller" },
+    { native: "swallow", reportedBy: "the boundary" },
+  ])(
+    "(handed to $native) is reported by $reportedBy once a turn, charged to the file whose code it stopped",
+    async ({ native, reportedBy }) => {
+      RunBudget.limitMs = 50;
+      await program(native).exec("b.ostra", "main");
+      const stopOfTurn = () => {
+        try {
+          kept[0]!();
+        } catch (e) {
+          return e;
+        }
+        return null;
+      };
+      const stop = stopOfTurn();
+      expect(String(stop)).toMatch(/ZoltRunBudgetExceeded: interpreted code ran for/);
+      // Once, as A's run's failure: B's call failed with it, and is not charged.
+      expect(runs().map((e) => e.sourceFile)).toEqual([A]);
+      if (reportedBy === "the native caller") {
+        expect([nativeReports, guarded]).toEqual([[stop], []]);
+      } else {
+        expect([nativeReports, guarded]).toEqual([[], [stop]]);
+      }
+      // The next turn's stop: A is quiet for counted failures a while, and B is never charged.
+      await nextTask();
+      expect(String(stopOfTurn())).toMatch(/ZoltRunBudgetExceeded/);
+      expect(runs().map((e) => e.sourceFile)).toEqual([A]);
+      HostBoundary.quietMs = 0;
+      await nextTask();
+      stopOfTurn();
+      expect(runs().map((e) => e.sourceFile)).toEqual([A, A]);
+      expect(nativeReports.length + guarded.length).toBe(2);
+    },
+  );
+});
+
+describe("a listener of a retired file", () => {
+  const A = "/a/data.bin";
+  const B = "/b/data.bin";
+
+  it("is not entered when another file's code notifies it, and still is when its own code does", async () => {
+    const z = startFiles({
+      [A]: [
+        unit("a.ostra", [
+          fn(
+            "listenA",
+            [],
+            [
+              keyedCall(
+                "keepListener",
+                [LISTENER_KEY],
+                lambda([], block(call("note", lit.str("listener of a")))),
+              ),
+            ],
+          ),
+          // A's own code that notifies, entered for a value its native caller needs.
+          fn(
+            "keepBuilderA",
+            [],
+            [keyedCall("keep", [BUILDER_KEY], lambda([], block(call("notifyAll"), ret(lit.int(1)))))],
+          ),
+        ]),
+      ],
+      [B]: [
+        unit(
+          "b.ostra",
+          [fn("main", [], [call("listenA"), kept0([call("notifyAll")]), call("keepBuilderA")])],
+          [importOf("a.ostra")],
+        ),
+      ],
+    });
+    await z.exec("b.ostra", "main");
+    const [notifiedByB, notifiedByA] = [kept[0]!, kept[1]!];
+    notifiedByB();
+    notifiedByA();
+    expect(sideEffects).toEqual(["listener of a", "listener of a"]);
+    retireSourceFile(A);
+    notifiedByB();
+    expect(sideEffects).toHaveLength(2);
+    expect(notifiedByA()).toBe(1);
+    expect(sideEffects).toEqual(["listener of a", "listener of a", "listener of a"]);
   });
 });

@@ -24,15 +24,28 @@
 //
 // A flood of failures (a periodic timer that fails on every tick) is reported once an interval per
 // file, whichever path reports it: while a file is quiet, its code entered from the host reports
-// nothing, and a native caller's report of its failure is held back. Quietness is judged as each
-// report is made, not as the entry began: a run stopped by the run budget may end after its file's
-// quiet interval did. A native caller's own report does not count a failure against its file; for
-// a run-budget stop, which nothing counted where it was raised, the boundary reports it as its
-// run's failure when it lets such a caller report it, so that a page stopped on every tick is
-// counted, whichever path catches the stop, and retired at its limit. A file the patch manager
-// retired is no longer entered through its closures whose native caller needs no value of them (a
-// timer, a listener, a tap handler), so what it left running does nothing, and a timer that would
-// call such a closure again is cancelled.
+// nothing, and a native caller's report of its failure is held back. A file is quiet in two
+// weights. A failure that counts against the file (the interpreter's error event where it was
+// raised, a run's failure the page did not throw itself, a run-budget stop) is held back only within
+// an interval of the last such report, so that a report that counted nothing (a value the page
+// threw itself, a native call's failure inside a try, a native caller's report of a failure nothing
+// counted) never keeps a later failure from being counted; any report holds back, for an interval,
+// the reports that count nothing. Quietness is judged as each report is made, not as the entry
+// began: a run stopped by the run budget may end after its file's quiet interval did.
+//
+// A native caller's own report does not count a failure against its file. A run-budget stop, which
+// nothing counted where it was raised, is the turn's one failure: whatever fails in the stopped turn
+// is it. It belongs to the code of the innermost entry it leaves (the code that ran when it was
+// raised), and is reported once, as that code's run's failure and charged to its file, whichever
+// path catches it first: the boundary, or a native caller that the boundary lets report it. The
+// entries it leaves later, whose calls failed with it (a timer of another file whose notifier called
+// the runaway listener), report nothing and are charged nothing.
+//
+// A file the patch manager retired is no longer entered through its closures whose native caller
+// needs no value of them (a timer, a listener, a tap handler), so what it left running does nothing,
+// and a timer that would call such a closure again is cancelled; a typed callback of that kind is
+// not entered either when native code that another file's code called calls it (a listener of the
+// retired file that a live file's notifier notifies).
 import {
   FailureTable,
   Zone,
@@ -48,7 +61,8 @@ import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
 import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
-import { isRunStop, stoppedInInterpretedCode } from "./run_budget";
+import { thrownByPage } from "./failure_text";
+import { isRunStop, stoppedInInterpretedCode, stoppedTurn } from "./run_budget";
 
 /** Where a failure of interpreted code goes once reported: the application's guarded run. */
 export type HostFailureHandler = (error: unknown, stack: string) => void;
@@ -66,8 +80,17 @@ export const HostBoundary = {
 
 /** Entries from the host that have not returned yet: more than none means interpreted code is on the stack. */
 let active = 0;
-/** When each file last reported a failure of code the host entered. */
+/** When each file last had a failure of its code reported, whatever the report counted. */
 const lastReported = new Map<string, number>();
+/** When each file last had a failure reported that counts against it. */
+const lastCounted = new Map<string, number>();
+/**
+ * The error events that count, made where the interpreter's failures were raised and let out so
+ * far, and the number of the last one of each file: an entry tells by them whether its failure was
+ * counted while it ran.
+ */
+let raised = 0;
+const lastRaised = new Map<string, number>();
 /** Files whose code the host no longer enters through their closures. */
 const retired = new Set<string>();
 /** Retired files whose refused entry was logged (once each). */
@@ -83,6 +106,8 @@ interface Claim {
   readonly file: string;
   /** The name a report gives the code that failed. */
   readonly what: string;
+  /** `raised` as the entry began. */
+  readonly raisedBefore: number;
   heldBack: boolean | null;
 }
 const claims = new FailureTable<Claim>();
@@ -94,10 +119,27 @@ const refusableClosures = new WeakMap<object, ZoltContext | null>();
  * an earlier one (a timer its page never cancelled) is not entered any more.
  */
 let moduleRun = 0;
-/** The scope of the code of the outermost entry running now, if it has one: its file is the one whose code runs. */
+/** The scope of the code of the innermost entry running now, if it has one: its file is the one whose code runs. */
 let entered: ZoltContext | null = null;
 /** While the boundary reports a failure itself: its report goes out whatever else holds reports back. */
 let reporting = false;
+
+/**
+ * The stop of a turn the run budget stopped, from the innermost entry it left: the code of that
+ * entry ran when it was raised.
+ */
+interface TurnStop {
+  /** The stopped turn (`stoppedTurn`), null when it was met after its turn. */
+  readonly turn: number | null;
+  /** The failure it was first met as: once its turn is over, it is known by that. */
+  readonly error: unknown;
+  readonly ctx: ZoltContext | null;
+  /** The name a report gives the code it stopped, when that entry knew it. */
+  readonly what: string | null;
+  /** Reported or held back: whoever meets it later in its turn reports nothing. */
+  settled: boolean;
+}
+let turnStop: TurnStop | null = null;
 
 /** The run of the module that an interpreter made now belongs to. */
 export function currentModuleRun(): number {
@@ -111,6 +153,10 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   active = 0;
   entered = null;
   reporting = false;
+  turnStop = null;
+  raised = 0;
+  lastRaised.clear();
+  lastCounted.clear();
   lastReported.clear();
   retired.clear();
   refusalLogged.clear();
@@ -129,9 +175,17 @@ function fileOf(ctx: ZoltContext | null): string {
   return ctx?.sourceFile ?? UNKNOWN_FILE;
 }
 
-function isQuiet(file: string): boolean {
-  const last = lastReported.get(file);
+/** Whether `file` holds a report back now: one that counts (`counts`), or one that counts nothing. */
+function isQuiet(file: string, counts: boolean): boolean {
+  const last = (counts ? lastCounted : lastReported).get(file);
   return last !== undefined && clock() - last < HostBoundary.quietMs;
+}
+
+/** A failure of `file` is reported now (`counts`: one that counts against the file). */
+function noteReport(file: string, counts: boolean): void {
+  const now = clock();
+  lastReported.set(file, now);
+  if (counts) lastCounted.set(file, now);
 }
 
 function stackText(error: unknown): string {
@@ -145,18 +199,29 @@ function isPromise(v: unknown): v is Promise<unknown> {
 
 /**
  * A failure that reached the boundary: reported and handed on once, then marked, so that nobody
- * further out hands it on again; while its file is quiet, held back, so that nobody reports it.
+ * further out hands it on again; while its file is quiet, held back, so that nobody reports it. A
+ * value the page threw itself counts nothing; anything else counts against the file of `ctx`, and a
+ * run-budget stop against the file of the code it stopped.
  */
 function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
   // Back from a native caller that let it pass: the boundary deals with it now.
   claims.delete(error);
   if (wasHandedOn(error)) return;
+  if (isRunStop(error)) {
+    stopFailed(error, ctx, what);
+    return;
+  }
+  const counts = !thrownByPage(error);
   const file = fileOf(ctx);
-  if (isQuiet(file)) {
+  if (isQuiet(file, counts)) {
     markHeldBack(error);
     return;
   }
-  lastReported.set(file, clock());
+  noteReport(file, counts);
+  reportAndHandOn(error, ctx, what);
+}
+
+function reportAndHandOn(error: unknown, ctx: ZoltContext | null, what: string): void {
   reportNow(error, ctx, what);
   const stack = stackText(error);
   const handler = HostBoundary.onFailure;
@@ -167,6 +232,50 @@ function failed(error: unknown, ctx: ZoltContext | null, what: string): void {
     Log.e("the guarded run refused a failure", e);
   }
   markHandedOn(error);
+}
+
+/**
+ * A failure leaves the entry into the code of `ctx` (the function `what`): a run-budget stop that
+ * no entry met before in its turn is the stop of that code, the innermost code it left.
+ */
+function noteStop(error: unknown, ctx: ZoltContext | null, what: string | null): void {
+  if (isRunStop(error) && stopOf(error) === null)
+    turnStop = { turn: stoppedTurn(), error, ctx, what, settled: false };
+}
+
+/** The turn's stop that `error` is, as it was first met, or null when no entry met it yet. */
+function stopOf(error: unknown): TurnStop | null {
+  const stop = turnStop;
+  if (stop === null) return null;
+  const turn = stoppedTurn();
+  return (turn !== null ? stop.turn === turn : stop.error === error) ? stop : null;
+}
+
+/**
+ * Settles the turn's stop that `error` is, met by an entry into the code of `ctx`: the first time,
+ * it is the run's failure of the code it stopped, and counts against that code's file, unless that
+ * file is quiet; whether it was held back. Met again in its turn, it is held back: it was dealt with.
+ */
+function settleStop(
+  error: unknown,
+  ctx: ZoltContext | null,
+  what: string,
+  report: (ctx: ZoltContext | null, what: string) => void,
+): boolean {
+  noteStop(error, ctx, what);
+  const stop = stopOf(error)!;
+  if (stop.settled) return true;
+  stop.settled = true;
+  const file = fileOf(stop.ctx);
+  if (isQuiet(file, true)) return true;
+  noteReport(file, true);
+  report(stop.ctx, stop.what ?? what);
+  return false;
+}
+
+/** A run-budget stop reached the boundary: reported and handed on once a turn, by the code it stopped. */
+function stopFailed(error: unknown, ctx: ZoltContext | null, what: string): void {
+  if (settleStop(error, ctx, what, (code, name) => reportAndHandOn(error, code, name))) markHeldBack(error);
 }
 
 /** Reports a failure as the failure of a run; what goes wrong in the report stays here. */
@@ -182,11 +291,15 @@ function reportNow(error: unknown, ctx: ZoltContext | null, what: string): void 
   }
 }
 
-/** Claims a failure of the code of `ctx` that leaves for a native caller, for that code's file. */
-function claim(error: unknown, ctx: ZoltContext | null, what: string): void {
+/**
+ * Claims a failure of the code of `ctx` (entered when `raised` was `raisedBefore`) that leaves for
+ * a native caller, for that code's file.
+ */
+function claim(error: unknown, ctx: ZoltContext | null, what: string, raisedBefore: number): void {
+  noteStop(error, ctx, what);
   // A failure met again on its way out (a native caller reported it and let it pass) is judged
   // again: its file is quiet by then.
-  claims.set(error, { ctx, file: fileOf(ctx), what, heldBack: null });
+  claims.set(error, { ctx, file: fileOf(ctx), what, raisedBefore, heldBack: null });
 }
 
 /**
@@ -198,17 +311,25 @@ function claim(error: unknown, ctx: ZoltContext | null, what: string): void {
 function holdsBack(error: unknown): boolean {
   const c = claims.get(error);
   if (c === undefined) return false;
-  if (c.heldBack === null) {
-    c.heldBack = isQuiet(c.file);
-    if (!c.heldBack) {
-      lastReported.set(c.file, clock());
-      // The caller's report does not count a failure against its file. The interpreter's own
-      // failures were counted where they were raised; a run-budget stop, raised where nothing can
-      // report it, is reported here as its run's failure, which counts it.
-      if (isRunStop(error)) reportNow(error, c.ctx, c.what);
-    }
-  }
+  // A run-budget stop, raised where nothing can report it, is reported here as its run's failure,
+  // which counts it, once a turn.
+  c.heldBack ??= isRunStop(error)
+    ? settleStop(error, c.ctx, c.what, (code, name) => reportNow(error, code, name))
+    : callerHoldsBack(c);
   return c.heldBack;
+}
+
+/**
+ * Whether the native caller's report of a claimed failure (not a stop) is held back. The report
+ * counts nothing; the interpreter's error event where the failure was raised counted it, if one
+ * went out while its entry ran, and then the file's counted failures are quiet as well.
+ */
+function callerHoldsBack(c: Claim): boolean {
+  const counted = (lastRaised.get(c.file) ?? 0) > c.raisedBefore;
+  if (counted) lastCounted.set(c.file, clock());
+  if (isQuiet(c.file, false)) return true;
+  noteReport(c.file, false);
+  return false;
 }
 
 setFailureOwner(holdsBack);
@@ -246,20 +367,26 @@ function refuses(ctx: ZoltContext | null): boolean {
 }
 
 /**
- * Whether error events made now go nowhere (`ZoltEvents.isQuiet`): the file of the code the host
- * entered reported a failure a moment ago, or the code runs in a turn the run budget stopped.
- * The boundary's own reports go out all the same.
+ * Whether an error event made now goes nowhere (`ZoltEvents.isQuiet`): the file of the code that
+ * raised it, in code the host entered, had a failure of the event's weight reported a moment ago
+ * (one that counts, for an event that counts: outside a try, not the page's own value), or the code
+ * runs in a turn the run budget stopped. The boundary's own reports go out all the same. An event
+ * that counts and goes out is noted for the entries that run.
  */
-function quietNow(): boolean {
+function quietNow(event: SentryEvent): boolean {
   if (reporting) return false;
   if (stoppedInInterpretedCode()) return true;
-  return entered !== null && lastReported.size > 0 && isQuiet(fileOf(entered));
+  const file = event.sourceFile ?? fileOf(entered);
+  const counts = event.errorType !== 1 && !event.inTryCatch;
+  if (entered !== null && isQuiet(file, counts)) return true;
+  if (counts) lastRaised.set(file, ++raised);
+  return false;
 }
 
 ZoltEvents.isQuiet = quietNow;
 
-/** Runs `run` as the outermost entry into the code of `ctx`. */
-function outermost<T>(ctx: ZoltContext | null, run: () => T): T {
+/** Runs `run` as an entry into the code of `ctx`, the outermost one unless `active` says otherwise. */
+function entering<T>(ctx: ZoltContext | null, run: () => T): T {
   const outer = entered;
   entered = ctx;
   active++;
@@ -272,18 +399,35 @@ function outermost<T>(ctx: ZoltContext | null, run: () => T): T {
 }
 
 /**
+ * When the host does not enter a closure of a retired file (or of an earlier run of the module):
+ * never (its native caller needs its value); when the host calls it with no interpreted code on the
+ * stack (an untyped closure: called so, it is a timer's, a listener's or a control's, whose value
+ * nobody uses); or also when native code that another file's code called calls it (a typed callback
+ * whose value its caller ignores, a listener that a live file's notifier notifies).
+ */
+export type Refusal = "never" | "from the host" | "always";
+
+/**
  * Runs `run`, an entry from the host into a closure of the interpreted code of `ctx` (the
  * interpreted function `fn`). Nested in interpreted code, it only passes its result on, and a future
  * it gives is the native caller's. At the outermost level its failure is handled here (and goes on
- * to the native caller unchanged) and its future is watched. A `refusable` closure (one whose native
- * caller needs no value of it) of a retired file, or of an earlier run of the module, does not run.
+ * to the native caller unchanged) and its future is watched. A closure of a retired file, or of an
+ * earlier run of the module, does not run where its `refusal` says.
  */
-export function hostEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T, refusable = true): T {
-  if (active > 0) return nestedEntry(ctx, fn, run);
-  if (refusable && refuses(ctx)) return null as T;
+export function hostEntry<T>(
+  ctx: ZoltContext | null,
+  fn: unknown,
+  run: () => T,
+  refusal: Refusal = "from the host",
+): T {
+  if (active > 0) {
+    if (refusal === "always" && fileOf(ctx) !== fileOf(entered) && refuses(ctx)) return null as T;
+    return nestedEntry(ctx, fn, run);
+  }
+  if (refusal !== "never" && refuses(ctx)) return null as T;
   let result: T;
   try {
-    result = outermost(ctx, run);
+    result = entering(ctx, run);
   } catch (error) {
     // Judged as it leaves: a run may outlast the quiet interval it began in.
     failed(error, ctx, entryName(fn));
@@ -331,11 +475,12 @@ setCallbackRefusal(
  */
 export function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
   if (active > 0) return nestedEntry(ctx, fn, run);
+  const raisedBefore = raised;
   let result: T;
   try {
-    result = outermost(ctx, run);
+    result = entering(ctx, run);
   } catch (error) {
-    claim(error, ctx, entryName(fn));
+    claim(error, ctx, entryName(fn), raisedBefore);
     throw error;
   }
   watchResult(result, ctx, fn);
@@ -343,6 +488,9 @@ export function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => 
 }
 
 function nestedEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
+  const raisedBefore = raised;
+  const outer = entered;
+  entered = ctx;
   active++;
   try {
     const result = run();
@@ -351,10 +499,11 @@ function nestedEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
     return result;
   } catch (error) {
     // The native caller lets it pass on to interpreted code, or reports it itself.
-    claim(error, ctx, entryName(fn));
+    claim(error, ctx, entryName(fn), raisedBefore);
     throw error;
   } finally {
     active--;
+    entered = outer;
   }
 }
 
@@ -368,18 +517,18 @@ function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): voi
 /**
  * Runs `run`, an entry from the host that hands its failure to its caller itself (`Zolt.exec`, whose
  * caller reports it; an async body resumed, which fails its future): only interpreted code on the
- * stack is noted, and a quiet file's reports are held back.
+ * stack is noted, a quiet file's reports are held back, and a run-budget stop raised in the code of
+ * `ctx` is that code's.
  */
 export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
-  if (active > 0) {
-    active++;
-    try {
-      return run();
-    } finally {
-      active--;
-    }
+  try {
+    // Nested without a scope of its own, the code it runs is that of the entry around it.
+    return entering(ctx ?? (active > 0 ? entered : null), run);
+  } catch (error) {
+    // A stop is the code's that ran here, unless code nearer to it was entered.
+    if (ctx !== null) noteStop(error, ctx, null);
+    throw error;
   }
-  return outermost(ctx, run);
 }
 
 /**

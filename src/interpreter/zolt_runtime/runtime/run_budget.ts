@@ -130,6 +130,8 @@ let turnStart = -1;
 let lastExit = -1;
 /** Whether a task that closes the open turn is queued. */
 let closeQueued = false;
+/** Turns ended so far: tells a stopped turn from the turns stopped before it (`stoppedTurn`). */
+let turnsEnded = 0;
 
 /** The next reading comes after `steps` more steps; the measure to it starts at `now`. */
 function countFrom(steps: number, now: number): void {
@@ -139,6 +141,7 @@ function countFrom(steps: number, now: number): void {
 
 /** The open turn ends: the next step of interpreted code opens another. */
 function endTurn(): void {
+  turnsEnded++;
   stopped = false;
   stopError = null;
   turnStart = -1;
@@ -278,6 +281,14 @@ export function nativeReturned(): void {
   if (turnStart < 0) return;
   const elapsed = clock() - turnStart;
   if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+}
+
+/**
+ * The turn stopped now, as a number that no other stopped turn has; null while the open turn, if
+ * any, is not stopped. Whatever fails in it is one stop, whoever meets it.
+ */
+export function stoppedTurn(): number | null {
+  return stopped ? turnsEnded : null;
 }
 
 /** Whether interpreted code of a stopped turn is running (what it reports is the stop's, not its own). */

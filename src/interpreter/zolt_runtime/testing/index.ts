@@ -31,11 +31,14 @@ export {
 } from "./runaway_shapes";
 export { widgetProgram } from "./samples";
 export {
+  FOREIGN_LISTENER_LIBRARY,
   HOSTILE_CONTROLS,
   HOSTILE_PAGE_TITLES,
   HOSTILE_TICK_MS,
+  OWN_FAILURE,
   RUNAWAY_TICK_MS,
   REARM_EVENT,
+  foreignListenerExecutable,
   runawayPagesExecutable,
   textPagesExecutable,
 } from "./text_pages";

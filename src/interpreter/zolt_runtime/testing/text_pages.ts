@@ -19,6 +19,7 @@ import {
   named,
   namedP,
   p,
+  prop,
   ret,
   throwE,
   tryS,
@@ -100,12 +101,27 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   runawayZeroPeriodicTimer: "A page whose zero-delay periodic timer runs away",
   runawayListenerTimer: "A page whose notifier's listener runs away",
   finallyRearmingTimer: "A page whose runaway timer arms itself again",
+  ownListenerThenRunaway: "A page whose timer has its listener throw, then runs away",
+  ownThenCallbackThenRunaway: "A page whose timer has a then callback throw, then runs away",
+  ownUnawaitedThenRunaway: "A page whose timer leaves a throwing call unawaited, then runs away",
+  textFailingListenerThenRunaway: "A page whose timer has its listener fail with a text, then runs away",
+  foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
 };
 
 /** How often the failing periodic timers (and the timers that notify failing listeners) tick, in milliseconds. */
 export const HOSTILE_TICK_MS = 20;
 /** How often the periodic timers whose callbacks run away (and the one that notifies a runaway listener) tick. */
 export const RUNAWAY_TICK_MS = 100;
+/**
+ * How long each tick of the pages that report a failure of their own before they run away works
+ * first, unless their executable is written with another: three quarters of the shipped run budget,
+ * so that the report falls within a quiet interval of the stop that follows.
+ */
+export const WORK_BEFORE_REPORT_MS = 1500;
+/** The library, in a file of its own, whose function gives a notifier a listener that runs away. */
+export const FOREIGN_LISTENER_LIBRARY = "package:misbehaving_listener/listener.ostra";
+/** What the page's own throws before it runs away say. */
+export const OWN_FAILURE = "the page's own failure";
 
 const RUNAWAY_IMPORTS = [
   "ostra:async",
@@ -167,12 +183,14 @@ const interpreterFailure = () => mcall(n.ListLiteral({ elements: null }), "noSuc
 
 const durationOf = (ms: number) => newE("Duration", null, [named("milliseconds", lit.int(ms))]);
 
-/** `Timer.periodic(Duration(milliseconds: <ms>), (timer) { <body> })`, as the compiler writes it. */
-const periodicTimerEvery = (ms: number, ...body: ZoltNode[]) =>
-  keyed(mcall(id("Timer"), "periodic", durationOf(ms), lambda([p("timer")], block(...body))), [
+/** `Timer.periodic(Duration(milliseconds: <ms>), (timer) <async> { <body> })`, as the compiler writes it. */
+const periodicTimerOf = (ms: number, body: ZoltNode[], async = false) =>
+  keyed(mcall(id("Timer"), "periodic", durationOf(ms), lambda([p("timer")], block(...body), { async })), [
     null,
     "void_1",
   ]);
+
+const periodicTimerEvery = (ms: number, ...body: ZoltNode[]) => periodicTimerOf(ms, body);
 
 /** `Timer(Duration(milliseconds: <ms>), <callback>)`, as the compiler writes it. */
 const oneShotTimer = (ms: number, callback: ZoltNode) =>
@@ -186,13 +204,62 @@ const periodicTimer = (...body: ZoltNode[]) => periodicTimerEvery(HOSTILE_TICK_M
  * (of `tickMs`): the notifier (native code) catches the listener's failure and reports it itself.
  */
 const notifiedListener = (failing: ZoltNode, tickMs = HOSTILE_TICK_MS) => [
-  v("notifier", newE("ChangeNotifier", null, [])),
-  keyed(mcall(id("notifier"), "addListener", lambda([], block(failing))), ["void_0"]),
-  periodicTimerEvery(tickMs, mcall(id("notifier"), "notifyListeners")),
+  ...notifierWith(failing),
+  periodicTimerEvery(tickMs, notify()),
 ];
+
+/** `var notifier = ChangeNotifier(); notifier.addListener(() { <listener> });` */
+const notifierWith = (...listener: ZoltNode[]) => [
+  v("notifier", newE("ChangeNotifier", null, [])),
+  keyed(mcall(id("notifier"), "addListener", lambda([], block(...listener))), ["void_0"]),
+];
+
+/** `notifier.notifyListeners()` */
+const notify = () => mcall(id("notifier"), "notifyListeners");
 
 /** `while (true) {}` */
 const spin = () => whileS(lit.bool(true), block());
+
+/** `final work = Stopwatch()..start(); while (work.elapsedMilliseconds < <ms>) {}`: holds the loop that long. */
+const workFor = (ms: number) => [
+  v("work", newE("Stopwatch", null, [])),
+  mcall(id("work"), "start"),
+  whileS(bin(prop(id("work"), "elapsedMilliseconds"), "<", lit.int(ms)), block()),
+];
+
+/** `1 && true`: the interpreter fails with one of its texts, a bare string that nothing counts where it is raised. */
+const textFailure = () => bin(lit.int(1), "&&", lit.bool(true));
+
+/** `Future.value(null).then((_) { throw <own>; })`, left unawaited. */
+const throwingThenCallback = () =>
+  mcall(
+    mcall(id("Future"), "value", lit.nul()),
+    "then",
+    lambda([p("_")], block(throwE(lit.str(OWN_FAILURE)))),
+  );
+
+/**
+ * The executable bytes of `FOREIGN_LISTENER_LIBRARY`: `listenRunaway(notifier)` gives the notifier a
+ * listener, of this file's code, that spins without end.
+ */
+export function foreignListenerExecutable(): Uint8Array {
+  const directives = ["package:vuel/src/foundation/change_notifier.ostra"].map((uri) =>
+    n.ImportDirective({ uri, prefix: null, combinators: [] }),
+  );
+  return writeExecutable([
+    unit(
+      FOREIGN_LISTENER_LIBRARY,
+      [
+        fn(
+          "listenRunaway",
+          [p("notifier")],
+          [keyed(mcall(id("notifier"), "addListener", lambda([], block(spin()))), ["void_0"])],
+        ),
+      ],
+      directives,
+    ),
+  ]);
+}
 
 /**
  * The executable bytes of unit `library` with page functions that misbehave, each taking the named
@@ -214,17 +281,38 @@ const spin = () => whileS(lit.bool(true), block());
  *   `RUNAWAY_TICK_MS`, or no delay) spins without end on every tick, `runawayListenerTimer` one whose
  *   notifier's listener spins, notified on every tick of such a timer, and `finallyRearmingTimer`
  *   one that starts `rearm` from a zero-delay timer: it spins in a try whose finally block arms a
- *   zero-delay timer of `rearm` again (each time it begins, it sends `REARM_EVENT`).
+ *   zero-delay timer of `rearm` again (each time it begins, it sends `REARM_EVENT`);
+ * - `ownListenerThenRunaway`, `ownThenCallbackThenRunaway`, `ownUnawaitedThenRunaway` and
+ *   `textFailingListenerThenRunaway` give a page whose periodic timer (of `RUNAWAY_TICK_MS`), on
+ *   every tick, works for `workMs`, then has a failure reported that counts nothing, then spins
+ *   without end: a notifier's listener throws `OWN_FAILURE`, a `then` callback of a completed future
+ *   throws it, an async call left unawaited throws it after an await, or a listener fails with one
+ *   of the interpreter's texts, which its notifier reports and nothing counts;
+ * - `foreignRunawayListenerTimer` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) notifies
+ *   a notifier whose listener is the code of another file (`foreignListenerExecutable`), which spins.
  * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
-export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
+export function runawayPagesExecutable(
+  library: string,
+  started = "runaway page started",
+  workMs = WORK_BEFORE_REPORT_MS,
+): Uint8Array {
   const begin = call("print", lit.str(started));
   const page = (name: string, failing: ZoltNode | null = null) =>
     hostilePage(HOSTILE_PAGE_TITLES[name]!, failing);
   const pageFn = (name: string, body: ZoltNode[], async = false) =>
     fn(name, [namedP("routeArgs")], [begin, ...body], { async });
   const awaitForever = (awaited: ZoltNode) => whileS(lit.bool(true), block(awaitE(awaited)));
-  const directives = RUNAWAY_IMPORTS.map((uri) => n.ImportDirective({ uri, prefix: null, combinators: [] }));
+  const directives = [...RUNAWAY_IMPORTS, FOREIGN_LISTENER_LIBRARY].map((uri) =>
+    n.ImportDirective({ uri, prefix: null, combinators: [] }),
+  );
+  /** A page whose every tick works, has a failure reported that counts nothing (`reported`), then spins. */
+  const reportThenRunaway = (name: string, reported: ZoltNode[], before: ZoltNode[] = [], async = false) =>
+    pageFn(name, [
+      ...before,
+      periodicTimerOf(RUNAWAY_TICK_MS, [...workFor(workMs), ...reported, spin()], async),
+      page(name),
+    ]);
   return writeExecutable([
     unit(
       library,
@@ -255,8 +343,7 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
           page("throwingTimer"),
         ]),
         pageFn("textFailingTimer", [
-          // `1 && true`: the interpreter fails with its text, a bare string.
-          oneShotTimer(HOSTILE_TICK_MS, lambda([], block(bin(lit.int(1), "&&", lit.bool(true))))),
+          oneShotTimer(HOSTILE_TICK_MS, lambda([], block(textFailure()))),
           page("textFailingTimer"),
         ]),
         pageFn("failingListenerTimer", [
@@ -282,6 +369,29 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
           [trackEvent(REARM_EVENT), tryS(block(spin()), [], block(oneShotTimer(0, id("rearm"))))],
         ),
         pageFn("finallyRearmingTimer", [oneShotTimer(0, id("rearm")), page("finallyRearmingTimer")]),
+        reportThenRunaway("ownListenerThenRunaway", [notify()], notifierWith(throwE(lit.str(OWN_FAILURE)))),
+        // The callback runs on the microtask the await yields to, before the body resumes.
+        reportThenRunaway(
+          "ownThenCallbackThenRunaway",
+          [throwingThenCallback(), awaitE(lit.nul())],
+          [],
+          true,
+        ),
+        fn("throwOwnLater", [], [awaitE(lit.nul()), throwE(lit.str(OWN_FAILURE))], { async: true }),
+        // Its future fails one microtask after the call; the body resumes after the second await.
+        reportThenRunaway(
+          "ownUnawaitedThenRunaway",
+          [call("throwOwnLater"), awaitE(lit.nul()), awaitE(lit.nul())],
+          [],
+          true,
+        ),
+        reportThenRunaway("textFailingListenerThenRunaway", [notify()], notifierWith(textFailure())),
+        pageFn("foreignRunawayListenerTimer", [
+          v("notifier", newE("ChangeNotifier", null, [])),
+          call("listenRunaway", id("notifier")),
+          periodicTimerEvery(RUNAWAY_TICK_MS, notify()),
+          page("foreignRunawayListenerTimer"),
+        ]),
       ],
       directives,
     ),
