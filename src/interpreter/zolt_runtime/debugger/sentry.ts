@@ -113,15 +113,21 @@ export function trackError(
 }
 
 // The engine's own error for an exhausted stack: "Maximum call stack size exceeded" (a RangeError
-// in V8 and JavaScriptCore) or "too much recursion" (an InternalError in SpiderMonkey).
-const STACK_OVERFLOW_TEXT = /maximum call stack|too much recursion/i;
+// in V8 and JavaScriptCore) or "too much recursion" (an InternalError in SpiderMonkey). Its text is
+// told apart without a regular expression: the test runs where the stack is exhausted, and V8 ends
+// the whole process ("RegExpCompiler Allocation failed - process out of memory") when it compiles
+// a regular expression there, as it does on the expression's first uses.
+const STACK_OVERFLOW_TEXTS = ["Maximum call stack", "maximum call stack", "too much recursion"] as const;
 
 /** Whether e is the engine's error for an exhausted stack (a runaway recursion of the program). */
 export function isStackOverflow(e: unknown): e is Error {
   if (!(e instanceof Error)) return false;
   // The interpreter's own form of it, made where the overflow leaves for the host.
   if (e.name === "ZoltStackOverflow") return true;
-  return (e instanceof RangeError || e.name === "InternalError") && STACK_OVERFLOW_TEXT.test(e.message);
+  if (!(e instanceof RangeError || e.name === "InternalError")) return false;
+  const message = e.message;
+  for (const text of STACK_OVERFLOW_TEXTS) if (message.includes(text)) return true;
+  return false;
 }
 
 const overflowsReported = new WeakSet<object>();
