@@ -303,7 +303,10 @@ export function fromHost<T>(run: () => T): T {
     failureCaught();
     throw hostFacingError(e);
   } finally {
-    leaveToHost();
+    // A nested entry is taken back in place: near the engine's stack limit a call made here may
+    // fail before it runs, and the entry would stay counted for good.
+    if (depth > 1) depth--;
+    else leaveToHost();
   }
 }
 
