@@ -36,7 +36,9 @@ export {
   HOSTILE_TICK_MS,
   RUNAWAY_TICK_MS,
   REARM_EVENT,
+  nativeRecursionPages,
   runawayPagesExecutable,
+  type NativeRecursionPage,
   textPagesExecutable,
 } from "./text_pages";
 export {

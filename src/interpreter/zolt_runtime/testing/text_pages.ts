@@ -4,7 +4,7 @@
 // misbehave once they run (loops, recursion, failing tap handlers, timers and listeners).
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
-import { newE } from "./class_dsl";
+import { listL, newE } from "./class_dsl";
 import {
   awaitE,
   bin,
@@ -26,6 +26,7 @@ import {
   v,
   whileS,
 } from "./eval_dsl";
+import { RETRY_HANDLERS, retriedForever, retryBody, type RetryHandler } from "./runaway_shapes";
 import { writeExecutable } from "./writer";
 
 const IMPORTS = [
@@ -86,6 +87,37 @@ export const HOSTILE_CONTROLS = {
 /** The event `rearm` (of `finallyRearmingTimer`) sends to the host's analytics each time it begins. */
 export const REARM_EVENT = "hostile_page_rearm_ran";
 
+/** The native members through which the pages of `nativeRecursionPages` call themselves back. */
+export const NATIVE_CALLBACKS = ["sort", "forEach", "map", "where"] as const;
+export type NativeCallback = (typeof NATIVE_CALLBACKS)[number];
+/** Where those pages recurse: in the page function itself, or on each tick of a periodic timer. */
+export const RECURSION_PLACES = ["page", "periodic timer"] as const;
+export type RecursionPlace = (typeof RECURSION_PLACES)[number];
+
+export interface NativeRecursionPage {
+  readonly via: NativeCallback;
+  readonly handler: RetryHandler;
+  readonly place: RecursionPlace;
+  /** The page function's name in `runawayPagesExecutable`. */
+  readonly method: string;
+  /** The page's title, for a page that gives a page (one that recurses in its timer). */
+  readonly title: string | null;
+}
+
+/** Every page of native-callback recursion, in a fixed order. */
+export function nativeRecursionPages(): NativeRecursionPage[] {
+  const out: NativeRecursionPage[] = [];
+  for (const via of NATIVE_CALLBACKS)
+    for (const handler of RETRY_HANDLERS)
+      for (const place of RECURSION_PLACES) {
+        const h = RETRY_HANDLERS.indexOf(handler);
+        const method = "nativeRecursion_" + via + "_" + h + (place === "page" ? "_page" : "_timer");
+        const title = place === "page" ? null : `A page whose timer recurses through ${via} (${handler})`;
+        out.push({ via, handler, place, method, title });
+      }
+  return out;
+}
+
 /** The first text of each misbehaving page that gives a page, by its function. */
 export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   detachedAwaitLoop: "A page whose detached loop awaits without end",
@@ -100,6 +132,9 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   runawayZeroPeriodicTimer: "A page whose zero-delay periodic timer runs away",
   runawayListenerTimer: "A page whose notifier's listener runs away",
   finallyRearmingTimer: "A page whose runaway timer arms itself again",
+  ...Object.fromEntries(
+    nativeRecursionPages().flatMap((r) => (r.title === null ? [] : [[r.method, r.title]])),
+  ),
 };
 
 /** How often the failing periodic timers (and the timers that notify failing listeners) tick, in milliseconds. */
@@ -195,6 +230,51 @@ const notifiedListener = (failing: ZoltNode, tickMs = HOSTILE_TICK_MS) => [
 const spin = () => whileS(lit.bool(true), block());
 
 /**
+ * The declarations of a page of native-callback recursion: `again` calls a native member of a
+ * list with a callback that recurses into `again` and tries again whatever fails (`retryBody`), so
+ * that the recursion spends its time at the engine's stack limit, each overflow caught and tried
+ * again through the native caller; the page function (or each tick of its periodic timer) calls
+ * `again` again and again, whatever it throws.
+ */
+function nativeRecursionDeclarations(
+  r: NativeRecursionPage,
+  pageFn: (body: ZoltNode[]) => ZoltNode,
+  page: ZoltNode,
+) {
+  const again = r.method + "_again";
+  const callAgain = () => call(again);
+  const body = retryBody(again, r.handler);
+  const list = (...items: number[]) => listL(items.map((k) => lit.int(k)));
+  const callback = lambda([p("x")], block(...body));
+  const decls: ZoltNode[] = [];
+  let reach: ZoltNode;
+  switch (r.via) {
+    case "sort": {
+      // A comparator declared as a function, passed by its name.
+      const cmp = r.method + "_cmp";
+      decls.push(fn(cmp, [p("a"), p("b")], body));
+      reach = mcall(list(2, 1), "sort", id(cmp));
+      break;
+    }
+    case "forEach":
+      reach = mcall(list(1), "forEach", callback);
+      break;
+    case "map":
+    case "where":
+      // Lazy: the callback runs as the list is made.
+      reach = mcall(mcall(list(1), r.via, callback), "toList");
+      break;
+  }
+  decls.push(fn(again, [], [reach, ret(lit.int(0))]));
+  decls.push(
+    r.place === "page"
+      ? pageFn([retriedForever(callAgain())])
+      : pageFn([periodicTimerEvery(RUNAWAY_TICK_MS, retriedForever(callAgain())), page]),
+  );
+  return decls;
+}
+
+/**
  * The executable bytes of unit `library` with page functions that misbehave, each taking the named
  * argument `routeArgs` and first printing `started` (so that a test can tell the page began):
  * - `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
@@ -214,7 +294,10 @@ const spin = () => whileS(lit.bool(true), block());
  *   `RUNAWAY_TICK_MS`, or no delay) spins without end on every tick, `runawayListenerTimer` one whose
  *   notifier's listener spins, notified on every tick of such a timer, and `finallyRearmingTimer`
  *   one that starts `rearm` from a zero-delay timer: it spins in a try whose finally block arms a
- *   zero-delay timer of `rearm` again (each time it begins, it sends `REARM_EVENT`).
+ *   zero-delay timer of `rearm` again (each time it begins, it sends `REARM_EVENT`);
+ * - the pages of `nativeRecursionPages` recurse through a native member's callback at the engine's
+ *   stack limit without end, in their page function (giving no page) or on each tick of a periodic
+ *   timer (of `RUNAWAY_TICK_MS`, giving their page).
  * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
 export function runawayPagesExecutable(library: string, started = "runaway page started"): Uint8Array {
@@ -282,6 +365,9 @@ export function runawayPagesExecutable(library: string, started = "runaway page 
           [trackEvent(REARM_EVENT), tryS(block(spin()), [], block(oneShotTimer(0, id("rearm"))))],
         ),
         pageFn("finallyRearmingTimer", [oneShotTimer(0, id("rearm")), page("finallyRearmingTimer")]),
+        ...nativeRecursionPages().flatMap((r) =>
+          nativeRecursionDeclarations(r, (body) => pageFn(r.method, body), page(r.method)),
+        ),
       ],
       directives,
     ),
