@@ -215,9 +215,9 @@ interface Case {
   rearms?: number;
   /**
    * A page that recurses at the engine's stack limit, each overflow caught and tried again through
-   * a native caller: its overflows are reported (by that caller) once a turn at most, however many
-   * it meets, so there are no more such reports than the turns it ran (its page function's run, or
-   * its timer's ticks).
+   * a native caller: its overflows are reported (by that caller), once a turn at most however many
+   * it meets, so there are such reports, but no more than the turns it ran (its page function's
+   * run, or its timer's ticks).
    */
   overflows?: true;
   /** The run budget of the case, when not the table's short one. */
@@ -542,7 +542,9 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       }
       if (c.overflows === true) {
         const turns = c.act === "retire" ? pageTimers.reduce((n, t) => n + t.tick, 0) : 1;
-        expect(errorReports("functionApply").length).toBeLessThanOrEqual(turns);
+        const overflowReports = errorReports("functionApply").length;
+        expect(overflowReports).toBeGreaterThanOrEqual(1);
+        expect(overflowReports).toBeLessThanOrEqual(turns);
       }
       // No report's text is longer than a report keeps, however deep the code that failed.
       for (const text of reportTexts()) expect(text.length).toBeLessThanOrEqual(LONGEST_REPORT_TEXT);
@@ -552,20 +554,22 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
   );
 });
 
-const SHIPPED_PERIODIC: [what: string, method: string][] = [
-  ["spins without end", "runawayPeriodicTimer"],
+/** The pages whose timer runs away under the shipped budget, and whether they meet overflows on the way. */
+const SHIPPED_PERIODIC: [what: string, method: string, overflows: boolean][] = [
+  ["spins without end", "runawayPeriodicTimer", false],
   [
     "recurses through forEach's callback with finally at the stack limit",
     NATIVE_RECURSIONS.find(
       (r) => r.via === "forEach" && r.handler === "finally" && r.place === "periodic timer",
     )!.method,
+    true,
   ],
 ];
 
 describe("a signed downloaded page that runs away on every tick, under the shipped budget", () => {
   it.each(SHIPPED_PERIODIC)(
     "a page whose timer %s is retired at the error limit, having held the screen for at most the limit times the budget",
-    async (_what, method) => {
+    async (_what, method, overflows) => {
       escaped.length = 0;
       const budget = SHIPPED_BUDGET_MS;
       const { patches, file, pageTimers } = await served(method, budget);
@@ -584,10 +588,13 @@ describe("a signed downloaded page that runs away on every tick, under the shipp
       expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
       expect(pageTimers.length).toBeGreaterThan(0);
       expect(pageTimers.every((t) => !t.isActive)).toBe(true);
-      // A native caller's reports of overflows: once a tick at most.
-      expect(errorReports("functionApply").length).toBeLessThanOrEqual(
-        pageTimers.reduce((n, t) => n + t.tick, 0),
-      );
+      // A native caller's reports of the overflows it met: there are some, once a tick at most.
+      const overflowReports = errorReports("functionApply").length;
+      const ticks = pageTimers.reduce((n, t) => n + t.tick, 0);
+      if (overflows) {
+        expect(overflowReports).toBeGreaterThanOrEqual(1);
+        expect(overflowReports).toBeLessThanOrEqual(ticks);
+      } else expect(overflowReports).toBe(0);
       expect(escaped).toEqual([]);
     },
   );

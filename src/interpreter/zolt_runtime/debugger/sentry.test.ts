@@ -212,21 +212,21 @@ const named = (error: Error, name: string) => Object.assign(error, { name });
 
 describe("stack overflows", () => {
   it.each([
-    ["the engine's error", engineOverflow(), true],
-    ["SpiderMonkey's", named(new Error("too much recursion"), "InternalError"), true],
+    ["the engine's error", true, engineOverflow()],
+    ["SpiderMonkey's", true, named(new Error("too much recursion"), "InternalError")],
     [
       "the interpreter's own form",
-      named(new Error("recursed past the engine's stack"), "ZoltStackOverflow"),
       true,
+      named(new Error("recursed past the engine's stack"), "ZoltStackOverflow"),
     ],
-    ["another range error", new RangeError("Invalid array length"), false],
+    ["another range error", false, new RangeError("Invalid array length")],
     [
       "an error of another kind with the engine's text",
-      new TypeError("Maximum call stack size exceeded"),
       false,
+      new TypeError("Maximum call stack size exceeded"),
     ],
-    ["a text", "Maximum call stack size exceeded", false],
-  ])("%s is told as one: %s", (_what, e, overflow) => {
+    ["a text", false, "Maximum call stack size exceeded"],
+  ])("%s is an overflow: %s", (_what, overflow, e) => {
     expect(isStackOverflow(e)).toBe(overflow);
   });
 

@@ -242,7 +242,7 @@ describe.each(tiers)(
         // overflows the native caller met, thousands of them, one is reported.
         expect(ofType(SentryType.zoltExecError)).toHaveLength(1);
         expect(tracker.named("tech_zolt_exec_error")).toHaveLength(1);
-        expect(ofType(SentryType.functionApply).length).toBeLessThanOrEqual(1);
+        expect(ofType(SentryType.functionApply)).toHaveLength(1);
         expectShortEvents();
         expect(await z.exec("test.ostra", "ok")).toBe(7);
       },
