@@ -224,9 +224,28 @@ interface Case {
   budgetMs?: number;
 }
 
+/**
+ * A page whose periodic timer runs away on every tick: each stop is counted (once a second at most,
+ * as every failure is), and the file is retired at the limit, when its timer stops.
+ */
+function periodicRunaway(what: string, method: string): Case {
+  return {
+    what,
+    method,
+    act: "retire",
+    ends: "compiled",
+    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
+    load: null,
+    guarded: true,
+    caught: null,
+    counts: [1, 2],
+  };
+}
+
 /** A page that recurses through a native member's callback: stopped and counted as a page that runs away. */
 function nativeRecursionCase(r: NativeRecursionPage, budgetMs = BUDGET_MS): Case {
-  const how = `recurses through ${r.via}'s callback with ${r.handler} at the stack limit`;
+  const around = r.tries === "in the callback" ? "" : ", tried around the call,";
+  const how = `recurses through ${r.via}'s callback with ${r.handler}${around} at the stack limit`;
   const shipped = budgetMs === BUDGET_MS ? "" : ", under the shipped budget";
   if (r.place === "page") {
     return {
@@ -244,15 +263,7 @@ function nativeRecursionCase(r: NativeRecursionPage, budgetMs = BUDGET_MS): Case
     };
   }
   return {
-    what: how + " on every tick of a periodic timer" + shipped,
-    method: r.method,
-    act: "retire",
-    ends: "compiled",
-    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
-    load: null,
-    guarded: true,
-    caught: null,
-    counts: [1, 2],
+    ...periodicRunaway(how + " on every tick of a periodic timer" + shipped, r.method),
     overflows: true,
     budgetMs,
   };
@@ -396,17 +407,7 @@ const CASES: Case[] = [
       ["runs away on every tick of a periodic timer", "runawayPeriodicTimer"],
       ["runs away on every tick of a zero-delay periodic timer", "runawayZeroPeriodicTimer"],
     ] as const
-  ).map(([what, method]): Case => ({
-    what,
-    method,
-    act: "retire",
-    ends: "compiled",
-    run: { text: BUDGET_ERROR, errorType: "0", times: "each count" },
-    load: null,
-    guarded: true,
-    caught: null,
-    counts: [1, 2],
-  })),
+  ).map(([what, method]) => periodicRunaway(what, method)),
   {
     what: "runs away in a notifier's listener on every tick of a periodic timer",
     method: "runawayListenerTimer",
@@ -439,7 +440,11 @@ const CASES: Case[] = [
   ...NATIVE_RECURSIONS.map((r) => nativeRecursionCase(r)),
   nativeRecursionCase(
     NATIVE_RECURSIONS.find(
-      (r) => r.via === "sort" && r.handler === "on Object catch (e, s)" && r.place === "page",
+      (r) =>
+        r.via === "sort" &&
+        r.handler === "on Object catch (e, s)" &&
+        r.tries === "in the callback" &&
+        r.place === "page",
     )!,
     SHIPPED_BUDGET_MS,
   ),
@@ -558,9 +563,13 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
 const SHIPPED_PERIODIC: [what: string, method: string, overflows: boolean][] = [
   ["spins without end", "runawayPeriodicTimer", false],
   [
-    "recurses through forEach's callback with finally at the stack limit",
+    "recurses through forEach's callback with finally, tried around the call, at the stack limit",
     NATIVE_RECURSIONS.find(
-      (r) => r.via === "forEach" && r.handler === "finally" && r.place === "periodic timer",
+      (r) =>
+        r.via === "forEach" &&
+        r.handler === "finally" &&
+        r.tries === "around the native call" &&
+        r.place === "periodic timer",
     )!.method,
     true,
   ],

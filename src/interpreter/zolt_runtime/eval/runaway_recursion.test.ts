@@ -37,7 +37,7 @@ import {
   tryS,
   unit,
 } from "../testing/eval_dsl";
-import { RETRY_HANDLERS, retriedForever, retryBody } from "../testing/runaway_shapes";
+import { RETRY_HANDLERS, retriedForever, retryBody, type RetryHandler } from "../testing/runaway_shapes";
 import { nextTask } from "../testing/tasks";
 import { cls, ctor, fieldP, field, getter, listL, method, newE, thisE } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
@@ -213,19 +213,33 @@ const ofType = (type: SentryType) => handled.filter((e) => e.type === type);
 const throughNative = (body: Node[]) =>
   fn("again", [], [call("applyOnce", lambda([p("x")], block(...body)), I(0)), ret(I(0))]);
 
+/** Where the recursion tries again: in the native code's callback, or around its call of the native code. */
+const retried: [where: string, decl: (handler: RetryHandler) => Node][] = [
+  ["in the callback", (handler) => throughNative(retryBody("again", handler))],
+  [
+    "around the native call",
+    (handler) =>
+      fn(
+        "again",
+        [],
+        retryBody("again", handler, call("applyOnce", lambda([p("x")], block(call("again"))), I(0))),
+      ),
+  ],
+];
+
 describe.each(tiers)(
   "recursion through a native callback that tries again at the stack limit (%s)",
   (_tier, generated, at) => {
-    it.each(RETRY_HANDLERS.map((h) => [h] as const))(
-      "with %s, without end: stopped at the budget, the stop reported as the run's failure, its overflows once",
-      async (handler) => {
+    it.each(retried.flatMap(([where, decl]) => RETRY_HANDLERS.map((h) => [h, where, decl] as const)))(
+      "with %s %s, without end: stopped at the budget, the stop reported as the run's failure, its overflows once",
+      async (handler, _where, decl) => {
         allowGeneratedBodies(generated, at);
         ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
         const budgetMs = 50;
         RunBudget.limitMs = budgetMs;
         const z = startProgram([
           unit("test.ostra", [
-            throughNative(retryBody("again", handler)),
+            decl(handler),
             fn("main", [], [retriedForever(call("again")), ret(I(0))]),
             fn("ok", [], [ret(I(7))]),
           ]),

@@ -281,24 +281,21 @@ export const RETRY_HANDLERS = ["finally", "catch (e)", "on Object catch (e, s)"]
 export type RetryHandler = (typeof RETRY_HANDLERS)[number];
 
 /**
- * The body of a callback that native code calls, in which `again` recurses through that native
- * code: `try { return again(); }` and, in its finally block or after its catch clause took the
- * failure, `return again();` once more. Each overflow at the engine's stack limit is caught there and
- * tried again, so that the call tree (2^depth leaves) spends its time at the limit, each leaf an
- * overflow that passes a native caller.
+ * `try { return <first>; }` and, in its finally block or after its catch clause took the failure,
+ * `return again();`: the body of a function that recurses through native code (`first` calls the
+ * native code, or `again` itself from a callback that native code calls). Each overflow at the
+ * engine's stack limit is caught there and tried again, so that the call tree (2^depth leaves)
+ * spends its time at the limit, each leaf an overflow that passes a native caller.
  */
-export function retryBody(again: string, handler: RetryHandler): Node[] {
+export function retryBody(again: string, handler: RetryHandler, first: Node = call(again)): Node[] {
   const callAgain = () => call(again);
   switch (handler) {
     case "finally":
-      return [tryS(block(ret(callAgain())), [], block(ret(callAgain())))];
+      return [tryS(block(ret(first)), [], block(ret(callAgain())))];
     case "catch (e)":
-      return [tryS(block(ret(callAgain())), [catchS(block(), { e: "e" })]), ret(callAgain())];
+      return [tryS(block(ret(first)), [catchS(block(), { e: "e" })]), ret(callAgain())];
     case "on Object catch (e, s)":
-      return [
-        tryS(block(ret(callAgain())), [catchS(block(), { on: "Object", e: "e", s: "s" })]),
-        ret(callAgain()),
-      ];
+      return [tryS(block(ret(first)), [catchS(block(), { on: "Object", e: "e", s: "s" })]), ret(callAgain())];
   }
 }
 

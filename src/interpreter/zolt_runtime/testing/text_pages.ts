@@ -88,15 +88,17 @@ export const HOSTILE_CONTROLS = {
 export const REARM_EVENT = "hostile_page_rearm_ran";
 
 /** The native members through which the pages of `nativeRecursionPages` call themselves back. */
-export const NATIVE_CALLBACKS = ["sort", "forEach", "map", "where"] as const;
+const NATIVE_CALLBACKS = ["sort", "forEach", "map", "where"] as const;
 export type NativeCallback = (typeof NATIVE_CALLBACKS)[number];
 /** Where those pages recurse: in the page function itself, or on each tick of a periodic timer. */
-export const RECURSION_PLACES = ["page", "periodic timer"] as const;
+const RECURSION_PLACES = ["page", "periodic timer"] as const;
 export type RecursionPlace = (typeof RECURSION_PLACES)[number];
 
 export interface NativeRecursionPage {
   readonly via: NativeCallback;
   readonly handler: RetryHandler;
+  /** Whether the try statement is in the callback, or in the function around its native call. */
+  readonly tries: "in the callback" | "around the native call";
   readonly place: RecursionPlace;
   /** The page function's name in `runawayPagesExecutable`. */
   readonly method: string;
@@ -104,16 +106,24 @@ export interface NativeRecursionPage {
   readonly title: string | null;
 }
 
-/** Every page of native-callback recursion, in a fixed order. */
+/**
+ * Every page of native-callback recursion, in a fixed order: each native member with the try
+ * statement in its callback, and forEach with it around the native call too.
+ */
 export function nativeRecursionPages(): NativeRecursionPage[] {
   const out: NativeRecursionPage[] = [];
-  for (const via of NATIVE_CALLBACKS)
-    for (const handler of RETRY_HANDLERS)
+  const kinds = [
+    ...NATIVE_CALLBACKS.map((via) => [via, "in the callback"] as const),
+    ["forEach", "around the native call"] as const,
+  ];
+  for (const [via, tries] of kinds)
+    for (const [h, handler] of RETRY_HANDLERS.entries())
       for (const place of RECURSION_PLACES) {
-        const h = RETRY_HANDLERS.indexOf(handler);
-        const method = "nativeRecursion_" + via + "_" + h + (place === "page" ? "_page" : "_timer");
-        const title = place === "page" ? null : `A page whose timer recurses through ${via} (${handler})`;
-        out.push({ via, handler, place, method, title });
+        const around = tries === "in the callback" ? "" : "_around";
+        const method = `nativeRecursion_${via}${around}_${h}_${place === "page" ? "page" : "timer"}`;
+        const title =
+          place === "page" ? null : `A page whose timer recurses through ${via} (${handler}${around})`;
+        out.push({ via, handler, tries, place, method, title });
       }
   return out;
 }
@@ -231,10 +241,10 @@ const spin = () => whileS(lit.bool(true), block());
 
 /**
  * The declarations of a page of native-callback recursion: `again` calls a native member of a
- * list with a callback that recurses into `again` and tries again whatever fails (`retryBody`), so
- * that the recursion spends its time at the engine's stack limit, each overflow caught and tried
- * again through the native caller; the page function (or each tick of its periodic timer) calls
- * `again` again and again, whatever it throws.
+ * list with a callback that recurses into `again`, trying again whatever fails (`retryBody`) in the
+ * callback or around the native call, so that the recursion spends its time at the engine's stack
+ * limit, each overflow caught and tried again through the native caller; the page function (or
+ * each tick of its periodic timer) calls `again` again and again, whatever it throws.
  */
 function nativeRecursionDeclarations(
   r: NativeRecursionPage,
@@ -243,29 +253,35 @@ function nativeRecursionDeclarations(
 ) {
   const again = r.method + "_again";
   const callAgain = () => call(again);
-  const body = retryBody(again, r.handler);
   const list = (...items: number[]) => listL(items.map((k) => lit.int(k)));
-  const callback = lambda([p("x")], block(...body));
   const decls: ZoltNode[] = [];
-  let reach: ZoltNode;
-  switch (r.via) {
-    case "sort": {
-      // A comparator declared as a function, passed by its name.
-      const cmp = r.method + "_cmp";
-      decls.push(fn(cmp, [p("a"), p("b")], body));
-      reach = mcall(list(2, 1), "sort", id(cmp));
-      break;
+  if (r.tries === "around the native call") {
+    // again() { try { return [1].forEach((x) { again(); }); } finally { return again(); } }
+    const reach = mcall(list(1), r.via, lambda([p("x")], block(callAgain())));
+    decls.push(fn(again, [], retryBody(again, r.handler, reach)));
+  } else {
+    const body = retryBody(again, r.handler);
+    const callback = lambda([p("x")], block(...body));
+    let reach: ZoltNode;
+    switch (r.via) {
+      case "sort": {
+        // A comparator declared as a function, passed by its name.
+        const cmp = r.method + "_cmp";
+        decls.push(fn(cmp, [p("a"), p("b")], body));
+        reach = mcall(list(2, 1), "sort", id(cmp));
+        break;
+      }
+      case "forEach":
+        reach = mcall(list(1), "forEach", callback);
+        break;
+      case "map":
+      case "where":
+        // Lazy: the callback runs as the list is made.
+        reach = mcall(mcall(list(1), r.via, callback), "toList");
+        break;
     }
-    case "forEach":
-      reach = mcall(list(1), "forEach", callback);
-      break;
-    case "map":
-    case "where":
-      // Lazy: the callback runs as the list is made.
-      reach = mcall(mcall(list(1), r.via, callback), "toList");
-      break;
+    decls.push(fn(again, [], [reach, ret(lit.int(0))]));
   }
-  decls.push(fn(again, [], [reach, ret(lit.int(0))]));
   decls.push(
     r.place === "page"
       ? pageFn([retriedForever(callAgain())])
