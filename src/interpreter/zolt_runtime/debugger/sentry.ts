@@ -114,7 +114,7 @@ export function trackError(
 
 // The engine's own error for an exhausted stack: "Maximum call stack size exceeded" (a RangeError
 // in V8 and JavaScriptCore) or "too much recursion" (an InternalError in SpiderMonkey). Its text is
-// told apart without a regular expression: the test runs where the stack is exhausted, and V8 ends
+// told apart without a regular expression: the check runs where the stack is exhausted, and V8 ends
 // the whole process ("RegExpCompiler Allocation failed - process out of memory") when it compiles
 // a regular expression there, as it does on the expression's first uses.
 const STACK_OVERFLOW_TEXTS = ["Maximum call stack", "maximum call stack", "too much recursion"] as const;
@@ -135,10 +135,10 @@ const overflowsReported = new WeakSet<object>();
 
 /**
  * Whether an overflow's report was queued in the current task: the overflows met after it are not
- * reported until the task queued with it runs. A program that catches the overflow and recurses again (in a catch or
- * finally clause, through a native callback) meets a new one at the stack limit on every try,
- * thousands a second: a report of each would hold the event loop far past the run budget as the
- * reports are built and sent, and flood the host.
+ * reported until the task queued with it runs. A program that catches the overflow and recurses
+ * again (in a catch or finally clause, through a native callback) meets a new one at the stack
+ * limit on every try, thousands a second: a report of each would hold the event loop far past the
+ * run budget as the reports are built and sent, and flood the host.
  */
 let overflowReportQueued = false;
 
