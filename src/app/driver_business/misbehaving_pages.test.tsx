@@ -271,6 +271,19 @@ function nativeRecursionCase(r: NativeRecursionPage, budgetMs = BUDGET_MS): Case
 
 const NATIVE_RECURSIONS = nativeRecursionPages();
 
+/** The page of native-callback recursion made of these parts. */
+function nativeRecursion(parts: Pick<NativeRecursionPage, "via" | "handler" | "tries" | "place">) {
+  const page = NATIVE_RECURSIONS.find(
+    (r) =>
+      r.via === parts.via &&
+      r.handler === parts.handler &&
+      r.tries === parts.tries &&
+      r.place === parts.place,
+  );
+  if (page === undefined) throw new Error("no such page: " + JSON.stringify(parts));
+  return page;
+}
+
 const CASES: Case[] = [
   {
     what: "awaits null without end in its page function",
@@ -436,16 +449,16 @@ const CASES: Case[] = [
     rearms: 1,
   },
   // Pages that recurse through sort, forEach, map or where at the engine's stack limit, catching
-  // every overflow in a finally block or a catch clause and trying again, without end.
+  // every overflow in a finally block or a catch clause (of the callback, or around the native
+  // call) and trying again, without end.
   ...NATIVE_RECURSIONS.map((r) => nativeRecursionCase(r)),
   nativeRecursionCase(
-    NATIVE_RECURSIONS.find(
-      (r) =>
-        r.via === "sort" &&
-        r.handler === "on Object catch (e, s)" &&
-        r.tries === "in the callback" &&
-        r.place === "page",
-    )!,
+    nativeRecursion({
+      via: "sort",
+      handler: "on Object catch (e, s)",
+      tries: "in the callback",
+      place: "page",
+    }),
     SHIPPED_BUDGET_MS,
   ),
 ];
@@ -564,13 +577,12 @@ const SHIPPED_PERIODIC: [what: string, method: string, overflows: boolean][] = [
   ["spins without end", "runawayPeriodicTimer", false],
   [
     "recurses through forEach's callback with finally, tried around the call, at the stack limit",
-    NATIVE_RECURSIONS.find(
-      (r) =>
-        r.via === "forEach" &&
-        r.handler === "finally" &&
-        r.tries === "around the native call" &&
-        r.place === "periodic timer",
-    )!.method,
+    nativeRecursion({
+      via: "forEach",
+      handler: "finally",
+      tries: "around the native call",
+      place: "periodic timer",
+    }).method,
     true,
   ],
 ];
