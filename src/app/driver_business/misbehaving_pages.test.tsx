@@ -5,11 +5,14 @@
 // failure says, the failure is reported and counted against the file whose code failed as its kind
 // says, once a quiet interval of the file at most, a report that counted nothing never keeps a later
 // failure from being counted, a retired file's timers stop, and nothing leaves as an uncaught error
-// or an unhandled rejection.
+// or an unhandled rejection. Pages that recurse through a native member's callback at the engine's
+// stack limit, catching every overflow and trying again, are stopped by the run budget, counted,
+// and report their overflows once a turn at most; no report's text grows with the depth, and the
+// process lives on.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
-import { Timer, type Duration } from "@ostra";
+import { STACK_TEXT_LIMIT, Timer, type Duration } from "@ostra";
 import { GestureDetector, Text } from "@vuel";
 import { HostBoundary, RunBudget } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
@@ -22,7 +25,9 @@ import {
   RUNAWAY_TICK_MS,
   REARM_EVENT,
   foreignListenerExecutable,
+  nativeRecursionPages,
   runawayPagesExecutable,
+  type NativeRecursionPage,
 } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
 import { realTimeout, recordEscapes, shownText, until as untilDone } from "./patched_page_testing";
@@ -36,9 +41,13 @@ const LIMIT = 2;
 const BUDGET_MS = 300;
 /** The run budget's error as a run's failure names it, and as the patched page view reports its text. */
 const BUDGET_ERROR = /^ZoltRunBudgetExceeded: interpreted code ran for \d+ ms in one turn/;
-const BUDGET_TEXT = new RegExp(
-  "^interpreted code ran for \\d+ ms in one turn .* past its budget of " + BUDGET_MS + " ms$",
-);
+const budgetText = (budgetMs: number) =>
+  new RegExp("^interpreted code ran for \\d+ ms in one turn .* past its budget of " + budgetMs + " ms$");
+const BUDGET_TEXT = budgetText(BUDGET_MS);
+/** The shipped run budget. */
+const SHIPPED_BUDGET_MS = 2000;
+/** The longest text a report carries, whatever failed: a stack as reports cut it, with the cut's note. */
+const LONGEST_REPORT_TEXT = STACK_TEXT_LIMIT + "…(1000000000 chars)".length;
 
 const escaped = recordEscapes();
 
@@ -49,7 +58,7 @@ afterEach(async () => {
   stopMeter?.();
   stopMeter = null;
   vi.restoreAllMocks();
-  RunBudget.limitMs = 2000;
+  RunBudget.limitMs = SHIPPED_BUDGET_MS;
   await f?.dispose();
   f = null;
   undo?.();
@@ -163,6 +172,18 @@ function errorReports(type: string): { name: string; errorType: string }[] {
     }));
 }
 
+/** Every text of the calls on the quality channel: their arguments, and the maps among them (a report's params). */
+function reportTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (v: unknown, depth: number) => {
+    if (typeof v === "string") texts.push(v);
+    else if (depth < 2 && v !== null && typeof v === "object")
+      for (const x of Object.values(v)) walk(x, depth + 1);
+  };
+  for (const c of f!.quality.calls) walk(c.args, 0);
+  return texts;
+}
+
 /** The error records of the quality monitor ("trackOstraError"), by the text of each error. */
 function errorRecords(): string[] {
   return f!.quality
@@ -215,6 +236,15 @@ interface Case {
   charged?: "page" | "listener";
   /** How often the page's code that arms itself again began (`REARM_EVENT`), for a page that has it. */
   rearms?: number;
+  /**
+   * A page that recurses at the engine's stack limit, each overflow caught and tried again through
+   * a native caller: its overflows are reported (by that caller), once a turn at most however many
+   * it meets, so there are such reports, but no more than the turns it ran (its page function's
+   * run, or its timer's ticks).
+   */
+  overflows?: true;
+  /** The run budget of the case, when not the table's short one. */
+  budgetMs?: number;
 }
 
 /** A page whose code runs away on every tick: each stop counted, once a second at most, until the file is retired. */
@@ -227,6 +257,50 @@ const RUNS_AWAY_ON_EVERY_TICK = {
   caught: null,
   counts: [1, 2],
 } as const satisfies Partial<Case>;
+
+/** A page that recurses through a native member's callback: stopped and counted as a page that runs away. */
+function nativeRecursionCase(r: NativeRecursionPage, budgetMs = BUDGET_MS): Case {
+  const around = r.tries === "in the callback" ? "" : ", tried around the call,";
+  const how = `recurses through ${r.via}'s callback with ${r.handler}${around} at the stack limit`;
+  const shipped = budgetMs === BUDGET_MS ? "" : ", under the shipped budget";
+  if (r.place === "page") {
+    return {
+      what: how + " in its page function" + shipped,
+      method: r.method,
+      act: "none",
+      ends: "compiled",
+      run: { text: BUDGET_ERROR, errorType: "0", times: 1 },
+      load: budgetText(budgetMs),
+      guarded: false,
+      caught: null,
+      counts: [1],
+      overflows: true,
+      budgetMs,
+    };
+  }
+  return {
+    what: how + " on every tick of a periodic timer" + shipped,
+    method: r.method,
+    ...RUNS_AWAY_ON_EVERY_TICK,
+    overflows: true,
+    budgetMs,
+  };
+}
+
+const NATIVE_RECURSIONS = nativeRecursionPages();
+
+/** The page of native-callback recursion made of these parts. */
+function nativeRecursion(parts: Pick<NativeRecursionPage, "via" | "handler" | "tries" | "place">) {
+  const page = NATIVE_RECURSIONS.find(
+    (r) =>
+      r.via === parts.via &&
+      r.handler === parts.handler &&
+      r.tries === parts.tries &&
+      r.place === parts.place,
+  );
+  if (page === undefined) throw new Error("no such page: " + JSON.stringify(parts));
+  return page;
+}
 
 const CASES: Case[] = [
   {
@@ -419,6 +493,19 @@ const CASES: Case[] = [
     counts: [1],
     rearms: 1,
   },
+  // Pages that recurse through sort, forEach, map or where at the engine's stack limit, catching
+  // every overflow in a finally block or a catch clause (of the callback, or around the native
+  // call) and trying again, without end.
+  ...NATIVE_RECURSIONS.map((r) => nativeRecursionCase(r)),
+  nativeRecursionCase(
+    nativeRecursion({
+      via: "sort",
+      handler: "on Object catch (e, s)",
+      tries: "in the callback",
+      place: "page",
+    }),
+    SHIPPED_BUDGET_MS,
+  ),
 ];
 
 describe("a signed downloaded page that misbehaves once it runs", () => {
@@ -426,9 +513,10 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
     "a page that %s: the screen answers, the failure stays inside and is counted as its kind says",
     async (_what, c) => {
       escaped.length = 0;
+      const budgetMs = c.budgetMs ?? BUDGET_MS;
       const { patches, file, listenerFile, compiledTaps, pageTimers } = await served(
         c.method,
-        BUDGET_MS,
+        budgetMs,
         c.charged === "listener",
       );
       const stalls = stallMeter();
@@ -482,8 +570,8 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
 
       // No task waited longer than the budget and a second; once the page is retired or has
       // stopped failing, none waits past the margin, and a timer runs on time.
-      expect(stalls.longest()).toBeLessThan(BUDGET_MS + 1000);
-      expect(stalls.longest(settled)).toBeLessThan(BUDGET_MS + MARGIN_MS);
+      expect(stalls.longest()).toBeLessThan(budgetMs + 1000);
+      expect(stalls.longest(settled)).toBeLessThan(budgetMs + MARGIN_MS);
       expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
       // And the screen answers a tap.
       if (c.ends === "compiled") {
@@ -550,23 +638,47 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
           } else expect(reports).toBeLessThanOrEqual(1 + Math.floor(lasted / HostBoundary.quietMs));
         }
       }
+      if (c.overflows === true) {
+        const turns = c.act === "retire" ? pageTimers.reduce((n, t) => n + t.tick, 0) : 1;
+        const overflowReports = errorReports("functionApply").length;
+        expect(overflowReports).toBeGreaterThanOrEqual(1);
+        expect(overflowReports).toBeLessThanOrEqual(turns);
+      }
+      // No report's text is longer than a report keeps, however deep the code that failed.
+      for (const text of reportTexts()) expect(text.length).toBeLessThanOrEqual(LONGEST_REPORT_TEXT);
       // Nothing else as uncaught.
       expect(escaped).toEqual([]);
     },
   );
 });
 
+/**
+ * The pages whose timer runs away under the shipped budget, what each tick does, and whether they
+ * meet overflows on the way.
+ */
+const SHIPPED_PERIODIC: [method: string, what: string, overflows: boolean][] = [
+  ["runawayPeriodicTimer", "runs away", false],
+  // Each tick works 1.5 s, has its own value thrown and reported, and runs away half a second later.
+  ["ownListenerThenRunaway", "has a listener throw a value of its own, then runs away", false],
+  ["ownThenCallbackThenRunaway", "has a then callback throw a value of its own, then runs away", false],
+  [
+    nativeRecursion({
+      via: "forEach",
+      handler: "finally",
+      tries: "around the native call",
+      place: "periodic timer",
+    }).method,
+    "recurses through forEach's callback with finally, tried around the call, at the stack limit",
+    true,
+  ],
+];
+
 describe("a signed downloaded page that runs away on every tick, under the shipped budget", () => {
-  it.each([
-    ["runawayPeriodicTimer", "runs away"],
-    // Each tick works 1.5 s, has its own value thrown and reported, and runs away half a second later.
-    ["ownListenerThenRunaway", "has a listener throw a value of its own, then runs away"],
-    ["ownThenCallbackThenRunaway", "has a then callback throw a value of its own, then runs away"],
-  ])(
+  it.each(SHIPPED_PERIODIC)(
     "(%s: each tick %s) is retired at the error limit, having held the screen for at most the limit times the budget",
-    async (method) => {
+    async (method, _what, overflows) => {
       escaped.length = 0;
-      const budget = 2000;
+      const budget = SHIPPED_BUDGET_MS;
       const { patches, file, pageTimers } = await served(method, budget);
       const stalls = stallMeter();
       await f!.ruvo.openContainer(ROUTE, { oid: "1" });
@@ -583,6 +695,13 @@ describe("a signed downloaded page that runs away on every tick, under the shipp
       expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
       expect(pageTimers.length).toBeGreaterThan(0);
       expect(pageTimers.every((t) => !t.isActive)).toBe(true);
+      // A native caller's reports of the overflows it met: there are some, once a tick at most.
+      const overflowReports = errorReports("functionApply").length;
+      const ticks = pageTimers.reduce((n, t) => n + t.tick, 0);
+      if (overflows) {
+        expect(overflowReports).toBeGreaterThanOrEqual(1);
+        expect(overflowReports).toBeLessThanOrEqual(ticks);
+      } else expect(overflowReports).toBe(0);
       expect(escaped).toEqual([]);
     },
   );

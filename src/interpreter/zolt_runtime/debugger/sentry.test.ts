@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { recordInterpreterOutput } from "../testing/recorders";
+import { nextTask } from "../testing/tasks";
 import { LOG_SILENT, Log } from "../util/log";
 import { ZoltEvents } from "./events";
 import {
@@ -8,7 +9,9 @@ import {
   SentryType,
   ZoltExceptionWrapper,
   ZoltStackTrace,
+  isStackOverflow,
   prettyMap,
+  reportOverflowLater,
   sentry,
   trackError,
 } from "./sentry";
@@ -191,5 +194,58 @@ describe("helpers", () => {
       isInitiative: true,
       message: "_Zolt_Throw_v",
     });
+  });
+});
+
+/** The engine's own error for an exhausted stack, met for real. */
+function engineOverflow(): unknown {
+  const deeper = (k: number): number => deeper(k + 1) + 1;
+  try {
+    deeper(0);
+  } catch (e) {
+    return e;
+  }
+  throw new Error("the stack never ran out");
+}
+
+const named = (error: Error, name: string) => Object.assign(error, { name });
+
+describe("stack overflows", () => {
+  it.each([
+    ["the engine's error", true, engineOverflow()],
+    ["SpiderMonkey's", true, named(new Error("too much recursion"), "InternalError")],
+    [
+      "the interpreter's own form",
+      true,
+      named(new Error("recursed past the engine's stack"), "ZoltStackOverflow"),
+    ],
+    ["another range error", false, new RangeError("Invalid array length")],
+    [
+      "an error of another kind with the engine's text",
+      false,
+      new TypeError("Maximum call stack size exceeded"),
+    ],
+    ["a text", false, "Maximum call stack size exceeded"],
+  ])("%s is an overflow: %s", (_what, overflow, e) => {
+    expect(isStackOverflow(e)).toBe(overflow);
+  });
+
+  it("the first overflow of a task is reported, on a microtask, and no other of that task; the next task reports its own", async () => {
+    const reported: string[] = [];
+    for (const k of [1, 2, 3]) {
+      expect(
+        reportOverflowLater(engineOverflow(), null, () => reported.push("first task, overflow " + k)),
+      ).toBe(true);
+    }
+    expect(reported).toEqual([]);
+    await nextTask();
+    const again = engineOverflow();
+    reportOverflowLater(again, null, () => reported.push("next task"));
+    // The same overflow, met again as it passes another level: reported once.
+    reportOverflowLater(again, null, () => reported.push("next task, again"));
+    await nextTask();
+    expect(reported).toEqual(["first task, overflow 1", "next task"]);
+    // Any other failure is left to its place's own report.
+    expect(reportOverflowLater(new TypeError("x"), null, () => reported.push("not an overflow"))).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // Error events of the interpreter: every interpreter error is printed, handed to the handler, sent
 // as the "tech_zolt_sentry_error" event and as an error report, then (for `sentry`) thrown.
-import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "@ostra";
+import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText, queueTask, registerProcessState } from "@ostra";
 import { LOG_SILENT, Log } from "../util/log";
 import { ZoltEvents } from "./events";
 import { SentryEvent, SentryType, type SentryNode, type SentryScope } from "./sentry_event";
@@ -113,18 +113,40 @@ export function trackError(
 }
 
 // The engine's own error for an exhausted stack: "Maximum call stack size exceeded" (a RangeError
-// in V8 and JavaScriptCore) or "too much recursion" (an InternalError in SpiderMonkey).
-const STACK_OVERFLOW_TEXT = /maximum call stack|too much recursion/i;
+// in V8 and JavaScriptCore) or "too much recursion" (an InternalError in SpiderMonkey). Its text is
+// told apart without a regular expression: the check runs where the stack is exhausted, and V8 ends
+// the whole process ("RegExpCompiler Allocation failed - process out of memory") when it compiles
+// a regular expression there, as it does on the expression's first uses.
+const STACK_OVERFLOW_TEXTS = ["Maximum call stack", "maximum call stack", "too much recursion"] as const;
 
 /** Whether e is the engine's error for an exhausted stack (a runaway recursion of the program). */
 export function isStackOverflow(e: unknown): e is Error {
   if (!(e instanceof Error)) return false;
   // The interpreter's own form of it, made where the overflow leaves for the host.
   if (e.name === "ZoltStackOverflow") return true;
-  return (e instanceof RangeError || e.name === "InternalError") && STACK_OVERFLOW_TEXT.test(e.message);
+  if (!(e instanceof RangeError || e.name === "InternalError")) return false;
+  const message = e.message;
+  for (const text of STACK_OVERFLOW_TEXTS) if (message.includes(text)) return true;
+  return false;
 }
 
+/** The overflows whose report is queued: one overflow passes every level of its recursion. */
 const overflowsReported = new WeakSet<object>();
+
+/**
+ * Whether an overflow's report was queued in the current task: the overflows met after it are not
+ * reported until the task queued with it runs. A program that catches the overflow and recurses
+ * again (in a catch or finally clause, through a native callback) meets a new one at the stack
+ * limit on every try, thousands a second: a report of each would hold the event loop far past the
+ * run budget as the reports are built and sent, and flood the host.
+ */
+let overflowReportQueued = false;
+
+function overflowReportsAgain(): void {
+  overflowReportQueued = false;
+}
+
+registerProcessState("zolt_runtime.overflowReports", overflowReportsAgain);
 
 /**
  * For the places that report a failure where it passes them (and may wrap it into an event of
@@ -133,23 +155,27 @@ const overflowsReported = new WeakSet<object>();
  * run fails with the engine's error and reports it as any run-time error. The overflow passes every
  * level of the recursion on its way out; only the first place it meets reports it, through
  * `report`, and on a later microtask, since the stack that is left here is too short to build an
- * event. The scope is kept for that event at once (a reusable call frame is not handed on).
+ * event; and only the first overflow of a task is reported. The scope is kept for that event at
+ * once (a reusable call frame is not handed on).
  */
 export function reportOverflowLater(e: unknown, ctx: SentryScope | null, report: () => unknown): boolean {
   // A turn past its run budget passes on unchanged too, unreported here: the run reports it once.
   if (e instanceof Error && e.name === "ZoltRunBudgetExceeded") return true;
   if (!isStackOverflow(e)) return false;
-  if (!overflowsReported.has(e)) {
-    overflowsReported.add(e);
-    ctx?.retain?.();
-    queueMicrotask(() => {
-      try {
-        report();
-      } catch (failure) {
-        Log.e("stack overflow report failed", failure);
-      }
-    });
-  }
+  if (overflowReportQueued || overflowsReported.has(e)) return true;
+  ctx?.retain?.();
+  // Marked once both are queued: near the stack limit the queueing may fail, and a step further
+  // out queues them instead.
+  queueTask(overflowReportsAgain);
+  queueMicrotask(() => {
+    try {
+      report();
+    } catch (failure) {
+      Log.e("stack overflow report failed", failure);
+    }
+  });
+  overflowReportQueued = true;
+  overflowsReported.add(e);
   return true;
 }
 

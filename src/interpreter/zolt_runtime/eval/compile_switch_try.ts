@@ -1,7 +1,7 @@
 // Switch and try: switch members and their selection, throw and rethrow, catch clauses (their
 // selection by type, the values they bind) and finally blocks that keep the completion in flight.
 import { isRunStop } from "../runtime/run_budget";
-import { ZoltExceptionWrapper, ZoltStackTrace } from "../debugger/sentry";
+import { ZoltExceptionWrapper, ZoltStackTrace, isStackOverflow } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
 import { zoltEquals } from "../runtime/operators";
 import { runtimeTypeName } from "../runtime/values";
@@ -133,9 +133,15 @@ export function selectCatch<B>(catches: readonly CatchInfo<B>[], e: unknown): Ca
   return null;
 }
 
-/** The stack text a catch clause receives: without the interpreter's own frames, renumbered from #0. */
+/**
+ * The stack text a catch clause receives: without the interpreter's own frames, renumbered from #0.
+ * An exhausted stack's error gives the interpreted frames, as a value that is not an error does:
+ * its own stack would be formatted here, where the stack is exhausted, and a formatter the host
+ * installed (source-map support) cannot run there (V8 ends the process when such code compiles a
+ * regular expression at the stack limit); its frames would only be the recursion's, over and over.
+ */
 export function trimmedStack(e: unknown): string {
-  const raw = e instanceof Error ? (e.stack ?? "") : ZoltStackTrace.current;
+  const raw = !isStackOverflow(e) && e instanceof Error ? (e.stack ?? "") : ZoltStackTrace.current;
   const lines = raw.split("\n");
   let out = "";
   let k = 0;

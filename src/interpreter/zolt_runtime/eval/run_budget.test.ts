@@ -15,7 +15,7 @@ import { ZoltEvents } from "../debugger/events";
 import type { SentryEvent } from "../debugger/sentry";
 import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "../runtime/register";
-import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
+import { RunBudget, ZoltRunBudgetExceeded, fromHost } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import {
@@ -220,6 +220,30 @@ const tiers: [name: string, generated: boolean, at: number][] = [
   ["closures", false, GENERATE_AFTER_CALLS],
   ["bodies generated at the first call", true, 1],
 ];
+
+// First of the file: the engine may yet run the entries' code as written, each step a call of its
+// own, as it runs code not used often enough to be optimized (a page's first runs).
+describe("entries from the host that end at the engine's stack limit", () => {
+  it("are all taken back: a runaway after them is stopped, and its stop reported as its run's failure", async () => {
+    // Native code and interpreted code calling each other until the stack runs out, as a
+    // recursion through native callbacks does: the entries end where the stack is exhausted, the
+    // calls that take them back among those that fail there. Frames of another size beneath move
+    // the point where the stack runs out.
+    const enter = (): number => fromHost(enter) + 1;
+    const beneath = (n: number, a: number): number => (n === 0 ? enter() : beneath(n - 1, a + 1) + a);
+    // The entries' own time is the turn's: a budget they cannot use up, then the table's again.
+    RunBudget.limitMs = 60_000;
+    for (let n = 0; n < 32; n++) expect(() => beneath(n, 0)).toThrow(/call stack/);
+    RunBudget.limitMs = 50;
+    await nextTask();
+    const z = startProgram([unit("test.ostra", [fn("main", [], [whileS(T, block())]), ok])]);
+    await expect(z.exec("test.ostra", "main")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    // Outside interpreted code the stop's report goes out, and the patch manager counts it.
+    expect(handled.filter((e) => e.errorType === 0 && !e.inTryCatch)).toHaveLength(1);
+    await nextTask();
+    expect(await z.exec("test.ostra", "ok")).toBe(7);
+  });
+});
 
 describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
   it.each(endless)("%s stops with the budget's error and the interpreter goes on", async (_n, decls) => {

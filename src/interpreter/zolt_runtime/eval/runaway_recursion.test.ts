@@ -1,39 +1,52 @@
 // A program that recurses without end exhausts the engine's stack. The run must fail with the
 // interpreter's own error for it (not the engine's RangeError), reported as any run-time error is
 // (not once per level it passed, nor wrapped into a text that grows with every level), and the
-// interpreter must go on running programs afterwards, in both tiers.
+// interpreter must go on running programs afterwards, in both tiers. A recursion through a native
+// callback that catches each overflow and recurses again spends its time at the stack limit: its
+// overflows are reported once, and, when it never ends, the run budget stops it and the stop is
+// reported as the run's failure.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { REPORT_TEXT_LIMIT, STACK_TEXT_LIMIT } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
-import type { SentryEvent } from "../debugger/sentry";
+import { SentryType, type SentryEvent } from "../debugger/sentry";
 import { Register } from "../runtime/register";
 import { RecordingTracker } from "../testing/recorders";
 import {
   arrow,
+  assign,
   bin,
+  block,
   call,
+  catchS,
   cond,
   fn,
   id,
   ifS,
   index,
   installTestCore,
+  lambda,
   lit,
   mcall,
   p,
   prop,
   ret,
   startProgram,
+  topVar,
+  tryS,
   unit,
 } from "../testing/eval_dsl";
+import { RETRY_HANDLERS, retriedForever, retryBody, type RetryHandler } from "../testing/runaway_shapes";
+import { nextTask } from "../testing/tasks";
 import { cls, ctor, fieldP, field, getter, listL, method, newE, thisE } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
-import { ZoltStackOverflow } from "../runtime/run_budget";
+import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
 
 type Node = ZoltNode;
 const I = lit.int;
 const tracker = new RecordingTracker();
+const SHIPPED_BUDGET_MS = RunBudget.limitMs;
 const handled: SentryEvent[] = [];
 
 beforeAll(() => {
@@ -46,6 +59,7 @@ beforeAll(() => {
     .register("applyOnce", (f: (x: unknown) => unknown, x: unknown) => f(x));
 });
 afterEach(() => {
+  RunBudget.limitMs = SHIPPED_BUDGET_MS;
   ZoltEvents.sentryEventHandler = null;
   tracker.events.length = 0;
   tracker.errors.length = 0;
@@ -181,3 +195,95 @@ describe.each(tiers)("runaway recursion (%s)", (_tier, generated, at) => {
     },
   );
 });
+
+/** The longest description and stack an error event keeps, with the cut's note. */
+const CUT_NOTE = "…(1000000000 chars)".length;
+
+/** Every event handed out stays within what an event keeps, however deep the code that failed. */
+function expectShortEvents(): void {
+  for (const e of handled) {
+    expect(e.description.length).toBeLessThanOrEqual(REPORT_TEXT_LIMIT + CUT_NOTE);
+    expect(e.vmFrames.length).toBeLessThanOrEqual(STACK_TEXT_LIMIT + CUT_NOTE);
+  }
+}
+
+const ofType = (type: SentryType) => handled.filter((e) => e.type === type);
+
+/** `again() { applyOnce((x) { <body> }, 0); return 0; }`: `again` recursing through a native callback. */
+const throughNative = (body: Node[]) =>
+  fn("again", [], [call("applyOnce", lambda([p("x")], block(...body)), I(0)), ret(I(0))]);
+
+/** Where the recursion tries again: in the native code's callback, or around its call of the native code. */
+const retried: [where: string, decl: (handler: RetryHandler) => Node][] = [
+  ["in the callback", (handler) => throughNative(retryBody("again", handler))],
+  [
+    "around the native call",
+    (handler) =>
+      fn(
+        "again",
+        [],
+        retryBody("again", handler, call("applyOnce", lambda([p("x")], block(call("again"))), I(0))),
+      ),
+  ],
+];
+
+describe.each(tiers)(
+  "recursion through a native callback that tries again at the stack limit (%s)",
+  (_tier, generated, at) => {
+    it.each(retried.flatMap(([where, decl]) => RETRY_HANDLERS.map((h) => [h, where, decl] as const)))(
+      "with %s %s, without end: stopped at the budget, the stop reported as the run's failure, its overflows once",
+      async (handler, _where, decl) => {
+        allowGeneratedBodies(generated, at);
+        ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
+        const budgetMs = 50;
+        RunBudget.limitMs = budgetMs;
+        const z = startProgram([
+          unit("test.ostra", [
+            decl(handler),
+            fn("main", [], [retriedForever(call("again")), ret(I(0))]),
+            fn("ok", [], [ret(I(7))]),
+          ]),
+        ]);
+        const began = performance.now();
+        const failure = await z.exec("test.ostra", "main").then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
+        expect(performance.now() - began).toBeLessThan(budgetMs + 1000);
+        await nextTask();
+        // The run's failure reaches the error handler (which counts it against the file); of the
+        // overflows the native caller met, thousands of them, one is reported.
+        expect(ofType(SentryType.zoltExecError)).toHaveLength(1);
+        expect(tracker.named("tech_zolt_exec_error")).toHaveLength(1);
+        expect(ofType(SentryType.functionApply)).toHaveLength(1);
+        expectShortEvents();
+        expect(await z.exec("test.ostra", "ok")).toBe(7);
+      },
+    );
+
+    it("with a catch clause that gives up after 200 overflows: the run goes on to its own value, one overflow reported", async () => {
+      allowGeneratedBodies(generated, at);
+      ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
+      const overflows = assign(id("overflows"), "=", bin(id("overflows"), "+", I(1)));
+      const z = startProgram([
+        unit("test.ostra", [
+          topVar("overflows", I(0)),
+          throughNative([
+            tryS(block(ret(call("again"))), [
+              catchS(block(overflows, ifS(bin(id("overflows"), ">", I(200)), ret(I(0)))), { e: "e" }),
+            ]),
+            ret(call("again")),
+          ]),
+          fn("main", [], [call("again"), ret(id("overflows"))]),
+        ]),
+      ]);
+      expect(await z.exec("test.ostra", "main")).toBeGreaterThan(200);
+      await nextTask();
+      expect(ofType(SentryType.functionApply)).toHaveLength(1);
+      expect(ofType(SentryType.functionApply)[0]!.description).toMatch(/Maximum call stack size exceeded/);
+      expect(tracker.named("tech_zolt_exec_error")).toHaveLength(0);
+      expectShortEvents();
+    });
+  },
+);

@@ -321,7 +321,10 @@ export function fromHost<T>(run: () => T): T {
   } catch (e) {
     throw hostFacingError(e);
   } finally {
-    leaveToHost();
+    // A nested entry is taken back in place: near the engine's stack limit a call made here may
+    // fail before it runs, and the entry would stay counted for good.
+    if (depth > 1) depth--;
+    else leaveToHost();
   }
 }
 

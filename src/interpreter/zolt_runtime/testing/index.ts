@@ -39,7 +39,9 @@ export {
   RUNAWAY_TICK_MS,
   REARM_EVENT,
   foreignListenerExecutable,
+  nativeRecursionPages,
   runawayPagesExecutable,
+  type NativeRecursionPage,
   textPagesExecutable,
 } from "./text_pages";
 export {

@@ -276,6 +276,32 @@ export function finallyRecursionDeclarations(
   return [decl, fn(opts.entry, [...(opts.entryParams ?? [])], body)];
 }
 
+/** What a callback that recurses through native code does around its call of the recursion. */
+export const RETRY_HANDLERS = ["finally", "catch (e)", "on Object catch (e, s)"] as const;
+export type RetryHandler = (typeof RETRY_HANDLERS)[number];
+
+/**
+ * `try { return <first>; }` and, in its finally block or after its catch clause took the failure,
+ * `return again();`: the body of a function that recurses through native code (`first` calls the
+ * native code, or `again` itself from a callback that native code calls). Each overflow at the
+ * engine's stack limit is caught there and tried again, so that the call tree (2^depth leaves)
+ * spends its time at the limit, each leaf an overflow that passes a native caller.
+ */
+export function retryBody(again: string, handler: RetryHandler, first: Node = call(again)): Node[] {
+  const callAgain = () => call(again);
+  switch (handler) {
+    case "finally":
+      return [tryS(block(ret(first)), [], block(ret(callAgain())))];
+    case "catch (e)":
+      return [tryS(block(ret(first)), [catchS(block(), { e: "e" })]), ret(callAgain())];
+    case "on Object catch (e, s)":
+      return [tryS(block(ret(first)), [catchS(block(), { on: "Object", e: "e", s: "s" })]), ret(callAgain())];
+  }
+}
+
+/** `while (true) { try { <body> } finally { continue; } }`: the body again and again, whatever it throws. */
+export const retriedForever = (body: Node): Node => whileS(T(), block(tryS(block(body), [], block(cont()))));
+
 /**
  * The executable bytes of unit `library` whose page function `page` (taking the named argument
  * `routeArgs`, as a route's downloaded page does) runs `shape`.

@@ -4,7 +4,7 @@
 // misbehave once they run (loops, recursion, failing tap handlers, timers and listeners).
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
-import { newE } from "./class_dsl";
+import { listL, newE } from "./class_dsl";
 import {
   awaitE,
   bin,
@@ -27,6 +27,7 @@ import {
   v,
   whileS,
 } from "./eval_dsl";
+import { RETRY_HANDLERS, retriedForever, retryBody, type RetryHandler } from "./runaway_shapes";
 import { writeExecutable } from "./writer";
 
 const IMPORTS = [
@@ -87,6 +88,47 @@ export const HOSTILE_CONTROLS = {
 /** The event `rearm` (of `finallyRearmingTimer`) sends to the host's analytics each time it begins. */
 export const REARM_EVENT = "hostile_page_rearm_ran";
 
+/** The native members through which the pages of `nativeRecursionPages` call themselves back. */
+const NATIVE_CALLBACKS = ["sort", "forEach", "map", "where"] as const;
+export type NativeCallback = (typeof NATIVE_CALLBACKS)[number];
+/** Where those pages recurse: in the page function itself, or on each tick of a periodic timer. */
+const RECURSION_PLACES = ["page", "periodic timer"] as const;
+export type RecursionPlace = (typeof RECURSION_PLACES)[number];
+
+export interface NativeRecursionPage {
+  readonly via: NativeCallback;
+  readonly handler: RetryHandler;
+  /** Whether the try statement is in the callback, or in the function around its native call. */
+  readonly tries: "in the callback" | "around the native call";
+  readonly place: RecursionPlace;
+  /** The page function's name in `runawayPagesExecutable`. */
+  readonly method: string;
+  /** The page's title, for a page that gives a page (one that recurses in its timer). */
+  readonly title: string | null;
+}
+
+/**
+ * Every page of native-callback recursion, in a fixed order: each native member with the try
+ * statement in its callback, and forEach with it around the native call too.
+ */
+export function nativeRecursionPages(): NativeRecursionPage[] {
+  const out: NativeRecursionPage[] = [];
+  const kinds = [
+    ...NATIVE_CALLBACKS.map((via) => [via, "in the callback"] as const),
+    ["forEach", "around the native call"] as const,
+  ];
+  for (const [via, tries] of kinds)
+    for (const [h, handler] of RETRY_HANDLERS.entries())
+      for (const place of RECURSION_PLACES) {
+        const around = tries === "in the callback" ? "" : "_around";
+        const method = `nativeRecursion_${via}${around}_${h}_${place === "page" ? "page" : "timer"}`;
+        const title =
+          place === "page" ? null : `A page whose timer recurses through ${via} (${handler}${around})`;
+        out.push({ via, handler, tries, place, method, title });
+      }
+  return out;
+}
+
 /** The first text of each misbehaving page that gives a page, by its function. */
 export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   detachedAwaitLoop: "A page whose detached loop awaits without end",
@@ -106,6 +148,9 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   ownUnawaitedThenRunaway: "A page whose timer leaves a throwing call unawaited, then runs away",
   textFailingListenerThenRunaway: "A page whose timer has its listener fail with a text, then runs away",
   foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
+  ...Object.fromEntries(
+    nativeRecursionPages().flatMap((r) => (r.title === null ? [] : [[r.method, r.title]])),
+  ),
 };
 
 /** How often the failing periodic timers (and the timers that notify failing listeners) tick, in milliseconds. */
@@ -262,6 +307,57 @@ export function foreignListenerExecutable(): Uint8Array {
 }
 
 /**
+ * The declarations of a page of native-callback recursion: `again` calls a native member of a
+ * list with a callback that recurses into `again`, trying again whatever fails (`retryBody`) in the
+ * callback or around the native call, so that the recursion spends its time at the engine's stack
+ * limit, each overflow caught and tried again through the native caller; the page function (or
+ * each tick of its periodic timer) calls `again` again and again, whatever it throws.
+ */
+function nativeRecursionDeclarations(
+  r: NativeRecursionPage,
+  pageFn: (body: ZoltNode[]) => ZoltNode,
+  page: ZoltNode,
+) {
+  const again = r.method + "_again";
+  const callAgain = () => call(again);
+  const list = (...items: number[]) => listL(items.map((k) => lit.int(k)));
+  const decls: ZoltNode[] = [];
+  if (r.tries === "around the native call") {
+    // again() { try { return [1].forEach((x) { again(); }); } finally { return again(); } }
+    const reach = mcall(list(1), r.via, lambda([p("x")], block(callAgain())));
+    decls.push(fn(again, [], retryBody(again, r.handler, reach)));
+  } else {
+    const body = retryBody(again, r.handler);
+    const callback = lambda([p("x")], block(...body));
+    let reach: ZoltNode;
+    switch (r.via) {
+      case "sort": {
+        // A comparator declared as a function, passed by its name.
+        const cmp = r.method + "_cmp";
+        decls.push(fn(cmp, [p("a"), p("b")], body));
+        reach = mcall(list(2, 1), "sort", id(cmp));
+        break;
+      }
+      case "forEach":
+        reach = mcall(list(1), "forEach", callback);
+        break;
+      case "map":
+      case "where":
+        // Lazy: the callback runs as the list is made.
+        reach = mcall(mcall(list(1), r.via, callback), "toList");
+        break;
+    }
+    decls.push(fn(again, [], [reach, ret(lit.int(0))]));
+  }
+  decls.push(
+    r.place === "page"
+      ? pageFn([retriedForever(callAgain())])
+      : pageFn([periodicTimerEvery(RUNAWAY_TICK_MS, retriedForever(callAgain())), page]),
+  );
+  return decls;
+}
+
+/**
  * The executable bytes of unit `library` with page functions that misbehave, each taking the named
  * argument `routeArgs` and first printing `started` (so that a test can tell the page began):
  * - `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
@@ -290,6 +386,9 @@ export function foreignListenerExecutable(): Uint8Array {
  *   of the interpreter's texts, which its notifier reports and nothing counts;
  * - `foreignRunawayListenerTimer` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) notifies
  *   a notifier whose listener is the code of another file (`foreignListenerExecutable`), which spins.
+ * - the pages of `nativeRecursionPages` recurse through a native member's callback at the engine's
+ *   stack limit without end, in their page function (giving no page) or on each tick of a periodic
+ *   timer (of `RUNAWAY_TICK_MS`, giving their page).
  * Each page that gives a page shows its title (`HOSTILE_PAGE_TITLES`) and a control that answers.
  */
 export function runawayPagesExecutable(
@@ -392,6 +491,9 @@ export function runawayPagesExecutable(
           periodicTimerEvery(RUNAWAY_TICK_MS, notify()),
           page("foreignRunawayListenerTimer"),
         ]),
+        ...nativeRecursionPages().flatMap((r) =>
+          nativeRecursionDeclarations(r, (body) => pageFn(r.method, body), page(r.method)),
+        ),
       ],
       directives,
     ),
