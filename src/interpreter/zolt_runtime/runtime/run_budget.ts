@@ -3,7 +3,7 @@
 // end cannot freeze the screen.
 //
 // A turn is one task of the event loop together with every microtask that follows it: it opens at
-// the first entry from the host into interpreted code (`enterFromHost`: `Zolt.exec`, a closure
+// the first entry from the host into interpreted code (`fromHost`: `Zolt.exec`, a closure
 // handed to native code, a puppet's member, an async body resumed after an await) or at the first
 // clock reading of code reached another way, and it closes when the next task begins: one of the
 // module's own tasks (a timer, a queued task, a frame, input, a message of the host: the platform's
@@ -222,8 +222,8 @@ export function budgetWork(units: number): void {
   if ((budget.left -= units) <= 0) budgetReading();
 }
 
-/** The host enters interpreted code; pair with `leaveToHost` in a finally, entered once this returns. */
-export function enterFromHost(): void {
+/** The host enters interpreted code (`fromHost`, which takes the entry back as it returns). */
+function enterFromHost(): void {
   // A stopped turn runs no more interpreted code, however the host comes back into it.
   if (stopped) throw turnStop();
   if (depth === 0) {
@@ -244,14 +244,6 @@ export function enterFromHost(): void {
     lastExit = -1;
   }
   depth++;
-}
-
-/** The entry that `enterFromHost` made returns (normally or not). */
-export function leaveToHost(): void {
-  if (--depth <= 0) {
-    depth = 0;
-    if (turnStart >= 0) lastExit = clock();
-  }
 }
 
 /**
@@ -321,10 +313,12 @@ export function fromHost<T>(run: () => T): T {
   } catch (e) {
     throw hostFacingError(e);
   } finally {
-    // A nested entry is taken back in place: near the engine's stack limit a call made here may
-    // fail before it runs, and the entry would stay counted for good.
-    if (depth > 1) depth--;
-    else leaveToHost();
+    // Taken back in place: near the engine's stack limit a call made here may fail before it runs,
+    // and the entry would stay counted for good.
+    if (--depth <= 0) {
+      depth = 0;
+      if (turnStart >= 0) lastExit = clock();
+    }
   }
 }
 
