@@ -89,6 +89,12 @@ describe("the production build, served as built", () => {
     ["fails on every tick of a periodic timer", "timer_periodic"],
     ["fails in a notifier's listener on every tick of a periodic timer", "listener_fail"],
     ["runs away on every tick of a periodic timer", "timer_runaway"],
+    ["loops over steps of milliseconds each, in short loops of a function it calls", "split_loop"],
+    ["throws a value of its own, then runs away, on every tick of a periodic timer", "own_then_runaway"],
+    [
+      "recurses through a native callback at the stack limit on every tick of a periodic timer",
+      "native_recursion",
+    ],
   ])(
     "a signed page that %s: the compiled page shows, the failure is counted, nothing reaches the window as uncaught",
     async (_what, runaway) => {
@@ -118,6 +124,8 @@ describe("the production build, served as built", () => {
         "A page whose periodic timer fails",
         "A page whose notifier's listener fails",
         "A page whose periodic timer runs away",
+        "A page whose timer has its listener throw, then runs away",
+        "A page whose timer recurses through forEach (finally)",
       ])
         expect(await module.getByText(title).count()).toBe(0);
       // Nothing more is counted afterwards: a retired file's timer stops at its next tick.

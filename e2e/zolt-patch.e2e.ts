@@ -69,6 +69,8 @@ describe("downloaded pages", () => {
   it.each([
     ["loops", "loop"],
     ["recurses", "recursion"],
+    // Each step makes the text of a long list, in a short loop of a function called again and again.
+    ["loops over steps of milliseconds each, in short loops", "split_loop"],
   ])(
     "a signed page that %s without end: the screen answers a tap within the budget and a second, the compiled page shows, the failure is counted",
     async (_what, runaway) => {
@@ -91,7 +93,7 @@ describe("downloaded pages", () => {
       const box = (await page.getByText("Containers", { exact: true }).boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       // The loop's long task is reported once it has ended (the observer's callback is a task too).
-      if (runaway === "loop")
+      if (runaway !== "recursion")
         await page.waitForFunction(() =>
           (window as unknown as { longTasks: number[] }).longTasks.some((d) => d >= 1000),
         );
@@ -104,7 +106,7 @@ describe("downloaded pages", () => {
       // budget stopped it (a recursion ends sooner, when the stack runs out).
       const longest = Math.max(0, ...seen.longTasks);
       expect(longest).toBeLessThan(BUDGET_MS + 1000);
-      if (runaway === "loop") expect(longest).toBeGreaterThanOrEqual(BUDGET_MS);
+      if (runaway !== "recursion") expect(longest).toBeGreaterThanOrEqual(BUDGET_MS);
       const failures = page.getByTestId("patch-failures").locator("li");
       await failures.first().waitFor();
       expect(await failures.first().textContent()).toContain("error count 1");

@@ -1,6 +1,6 @@
 // The development page's downloaded pages: a small program written with the interpreter's test
 // writer, whose executable bytes the simulated host signs, lists and serves.
-import { runawayPagesExecutable, textPagesExecutable } from "@zolt_runtime/testing";
+import { nativeRecursionPages, runawayPagesExecutable, textPagesExecutable } from "@zolt_runtime/testing";
 
 export const DEV_PAGES_LIBRARY = "package:dev_downloaded/pages.ostra";
 /** The path "/zolt" shows with `?path=`; no compiled page has it. */
@@ -47,6 +47,11 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   listener_fail: "failingListenerTimer",
   listener_throw: "throwingListenerTimer",
   timer_runaway: "runawayPeriodicTimer",
+  split_loop: "splitCostlyLoop",
+  own_then_runaway: "ownListenerThenRunaway",
+  native_recursion: nativeRecursionPages().find(
+    (r) => r.via === "forEach" && r.handler === "finally" && r.place === "periodic timer",
+  )!.method,
 };
 
 /** The signed misbehaving pages, one function each. */

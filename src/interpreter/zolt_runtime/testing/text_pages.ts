@@ -4,7 +4,7 @@
 // misbehave once they run (loops, recursion, failing tap handlers, timers and listeners).
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
-import { listL, newE } from "./class_dsl";
+import { forEl, listL, newE } from "./class_dsl";
 import {
   awaitE,
   bin,
@@ -12,6 +12,8 @@ import {
   call,
   cont,
   fn,
+  forS,
+  interp,
   lambda,
   lit,
   mcall,
@@ -19,6 +21,7 @@ import {
   named,
   namedP,
   p,
+  post,
   prop,
   ret,
   throwE,
@@ -361,7 +364,8 @@ function nativeRecursionDeclarations(
  * The executable bytes of unit `library` with page functions that misbehave, each taking the named
  * argument `routeArgs` and first printing `started` (so that a test can tell the page began):
  * - `endlessLoop` spins in `while (true) {}`, `endlessRecursion` calls itself one level deeper each
- *   time; neither gives a page;
+ *   time, and `splitCostlyLoop` calls without end a function whose short loop makes the text of a
+ *   list of 20,000 numbers each time (each step costs milliseconds); none gives a page;
  * - `awaitLoop` loops on `await null` and `futureValueLoop` on `await Future.value(null)`, neither
  *   giving a page, nor does `finallyAwaitLoop`, which loops on `await null` inside a loop whose
  *   finally block continues; `detachedAwaitLoop` starts such a loop without awaiting it and gives its page;
@@ -419,6 +423,32 @@ export function runawayPagesExecutable(
         fn("endlessLoop", [namedP("routeArgs")], [begin, whileS(lit.bool(true), block())]),
         fn("deeper", [p("k")], [ret(bin(call("deeper", bin(id("k"), "+", lit.int(1))), "+", lit.int(1)))]),
         fn("endlessRecursion", [namedP("routeArgs")], [begin, ret(call("deeper", lit.int(0)))]),
+        fn(
+          "costlyLoopPart",
+          [p("l")],
+          [
+            forS(
+              ["j", lit.int(0)],
+              bin(id("j"), "<", lit.int(250)),
+              [post(id("j"), "++")],
+              block(v("s", interp(id("l")))),
+            ),
+          ],
+        ),
+        fn(
+          "splitCostlyLoop",
+          [namedP("routeArgs")],
+          [
+            begin,
+            v(
+              "l",
+              listL([
+                forEl(["i", lit.int(0)], bin(id("i"), "<", lit.int(20_000)), [post(id("i"), "++")], id("i")),
+              ]),
+            ),
+            whileS(lit.bool(true), call("costlyLoopPart", id("l"))),
+          ],
+        ),
         pageFn("awaitLoop", [awaitForever(lit.nul())], true),
         pageFn("futureValueLoop", [awaitForever(mcall(id("Future"), "value", lit.nul()))], true),
         // The loop of awaits inside a loop whose finally block continues, as if that could hold the stop.
