@@ -70,10 +70,8 @@ beforeAll(() => {
   core.register("probe", () => ({
     toString: () => (touch("toString"), "probe"),
     equals: () => (touch("equals"), false),
-    *[Symbol.iterator]() {
-      touch("iterator");
-      yield 1;
-    },
+    // Native code as the iterator is taken, before a loop's first step.
+    [Symbol.iterator]: () => (touch("iterator"), [1][Symbol.iterator]()),
   }));
   core.register("probeMap", () => new ProbeMap());
   core.register("probeThen", () => ({
