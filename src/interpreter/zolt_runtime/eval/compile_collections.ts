@@ -12,14 +12,13 @@ import type { ZoltContext } from "../runtime/context";
 import { isFunctionLike } from "../runtime/functions";
 import { Register } from "../runtime/register";
 import { convert2NativeFunction } from "../runtime/reflector";
-import { ZoltHashMap, ZoltHashSet } from "../runtime/hashed";
+import { ZoltHashMap, ZoltHashSet, isOwnCollection } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
 import { forInit, iterate, iterationFrame, nativeIterator } from "./compile_loops";
 import { assigner } from "./compile_operators";
 import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
 import { budget, budgetReading, budgetWork } from "../runtime/run_budget";
-import { isOwnCollection } from "../runtime/hashed";
 
 type N = any;
 
