@@ -10,6 +10,7 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { SentryType, type SentryEvent } from "../debugger/sentry";
+import { HostBoundary } from "../runtime/host_boundary";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
 import {
@@ -70,9 +71,12 @@ beforeEach(() => {
   );
   events = [];
   ZoltEvents.sentryEventHandler = (e) => void events.push(e);
+  // Every case is a program of its own: no report of one holds back the next one's.
+  HostBoundary.quietMs = 0;
 });
 afterEach(() => {
   ZoltEvents.sentryEventHandler = null;
+  HostBoundary.quietMs = 1000;
 });
 
 interface Failure {
