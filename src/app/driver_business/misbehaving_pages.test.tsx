@@ -161,15 +161,19 @@ async function served(method: string, budgetMs = BUDGET_MS, withListenerFile = f
   return { patches, file, listenerFile, compiledTaps: () => taps, pageTimers };
 }
 
-/** The reports of interpreter error events of one type, with the error type each carries. */
-function errorReports(type: string): { name: string; errorType: string }[] {
+/** The reports of interpreter error events of one type, with the error type and the in-try flag each carries. */
+function errorReports(type: string): { name: string; errorType: string; inTryCatch: string }[] {
   return f!.quality
     .callsOf("createCustomException")
     .filter((c) => c.args["type"] === "SentryType." + type)
-    .map((c) => ({
-      name: String(c.args["exceptionName"]),
-      errorType: String((c.args["params"] as Record<string, unknown>)["zolt_error_type"]),
-    }));
+    .map((c) => {
+      const params = c.args["params"] as Record<string, unknown>;
+      return {
+        name: String(c.args["exceptionName"]),
+        errorType: String(params["zolt_error_type"]),
+        inTryCatch: String(params["zolt_inTryCatch"]),
+      };
+    });
 }
 
 /** Every text of the calls on the quality channel: their arguments, and the maps among them (a report's params). */
@@ -245,6 +249,12 @@ interface Case {
   overflows?: true;
   /** The run budget of the case, when not the table's short one. */
   budgetMs?: number;
+  /**
+   * A native call that fails on every tick: reported as that call's failure, marked as caught
+   * where the page catches it (such a failure is never counted, and its reports come once a quiet
+   * interval of the file at most, for as long as the page lives).
+   */
+  nativeCall?: { text: RegExp; caught: boolean };
 }
 
 /** A page whose code runs away on every tick: each stop counted, once a second at most, until the file is retired. */
@@ -382,6 +392,31 @@ const CASES: Case[] = [
     guarded: true,
     caught: null,
     counts: [1, 2],
+  },
+  {
+    what: "fails in a native call on every tick of a periodic timer",
+    method: "failingNativeCallTimer",
+    act: "retire",
+    ends: "compiled",
+    run: { text: /FormatException/, errorType: "0", times: "each count" },
+    load: null,
+    guarded: true,
+    caught: null,
+    counts: [1, 2],
+    nativeCall: { text: /FormatException/, caught: false },
+  },
+  {
+    what: "catches the failure of a native call on every tick of a periodic timer",
+    method: "caughtNativeFailureTimer",
+    // The page catches it: never counted, so the page stays and its timer ticks on.
+    act: "live",
+    ends: "downloaded",
+    run: null,
+    load: null,
+    guarded: true,
+    caught: null,
+    counts: [],
+    nativeCall: { text: /FormatException/, caught: true },
   },
   {
     what: "throws in a one-shot timer",
@@ -535,6 +570,7 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
         (c.run === null || runFailures().length >= (c.run.times === "each count" ? 1 : c.run.times)) &&
         (c.load === null || f!.quality.events("tech_zolt_patch_page_error").length > 0) &&
         (c.caught === null || errorRecords().length >= (c.act === "live" ? 2 : 1)) &&
+        (c.nativeCall === undefined || errorReports("functionApply").length >= (c.act === "live" ? 2 : 1)) &&
         patches.failures.length >= c.counts.length;
       await until(reported, "the failure is reported and counted");
       let ticksWhenRefused: number[] = [];
@@ -637,6 +673,14 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
             expect(reports).toBeLessThan(2 * c.counts.length);
           } else expect(reports).toBeLessThanOrEqual(1 + Math.floor(lasted / HostBoundary.quietMs));
         }
+      }
+      if (c.nativeCall !== undefined) {
+        const reports = errorReports("functionApply");
+        expect(reports.length).toBeGreaterThan(0);
+        for (const r of reports) expect(r.name).toMatch(c.nativeCall.text);
+        expect(reports.map((r) => r.inTryCatch)).toEqual(reports.map(() => String(c.nativeCall!.caught)));
+        if (c.nativeCall.caught)
+          expect(reports.length).toBeLessThanOrEqual(1 + Math.floor(lasted / HostBoundary.quietMs));
       }
       if (c.overflows === true) {
         const turns = c.act === "retire" ? pageTimers.reduce((n, t) => n + t.tick, 0) : 1;

@@ -56,6 +56,7 @@ function nativeStack(): string {
 export interface TrackErrorOptions {
   ctx?: SentryScope | null;
   errorType?: number;
+  /** Whether the program catches the error; by default, whether `ctx` runs inside a try with catch clauses. */
   inTryCatch?: boolean;
   node?: SentryNode | null;
   /** The data file of the failing code, when `ctx` does not give it. */
@@ -85,7 +86,7 @@ export function trackError(
     node: opts.node,
     type,
     extra,
-    inTryCatch: opts.inTryCatch ?? false,
+    inTryCatch: opts.inTryCatch ?? opts.ctx?.inCatchingTry ?? false,
     errorType,
     vmFrames: frames,
     sourceFile: opts.sourceFile,

@@ -34,6 +34,8 @@ export interface SentryScope {
   dump2Top?(): string;
   /** The event keeps the scope (its text is read later): a reusable call frame must not be reused. */
   retain?(): void;
+  /** Whether the code running in the scope is inside a try statement with catch clauses. */
+  readonly inCatchingTry?: boolean;
 }
 
 /** What an error event needs of a node. */

@@ -45,6 +45,7 @@ import {
   bindCatch,
   compileCatches,
   finallyAfterFailure,
+  marksCatching,
   runFinally,
   selectCatch,
   selectMember,
@@ -649,11 +650,17 @@ function tryGen(node: N, scope: Scope): GStmt {
   const body = node.body === null ? null : item(node.body, scope);
   const catches = compileCatches(node, scope, (b, s) => item(b, s));
   const fin = node.finallyBlock === null ? null : item(node.finallyBlock, scope);
+  const marks = marksCatching(node, catches);
   return function* (f) {
     let code: number;
     try {
-      code = body === null ? NORMAL : yield* runItem(body, f);
+      if (marks) {
+        f.catching++;
+        code = yield* runItem(body!, f);
+        f.catching--;
+      } else code = body === null ? NORMAL : yield* runItem(body, f);
     } catch (e) {
+      if (marks) f.catching--;
       const c = selectCatch(catches, e);
       if (c === null) {
         if (fin !== null) return yield* finallyAfterFailureGen(fin, f, e);

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -54,6 +54,7 @@ import {
 import { ClassWrapper } from "../runtime/bridge";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
+import { SearchParameter } from "../runtime/context";
 import { CounterPuppet, installCounterPuppet } from "../testing/counter_puppet";
 
 type Node = ZoltNode;
@@ -622,6 +623,61 @@ describe("puppets", () => {
     ]);
     expect(z).toBeInstanceOf(CounterPuppet);
     expect((z as CounterPuppet).count).toBe(12);
+  });
+
+  describe("a native member of another class, looked up on the puppet", () => {
+    /** An error whose stack text counts its readings. */
+    function countingStack<E extends Error>(e: E): { error: E; reads: () => number } {
+      let reads = 0;
+      Object.defineProperty(e, "stack", {
+        get: () => {
+          reads++;
+          return "the native frames";
+        },
+      });
+      return { error: e, reads: () => reads };
+    }
+    const puppetOf = async () => (await runMain([Fast, main(ret(newE("Fast", null)))])) as CounterPuppet;
+    afterEach(() => {
+      ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
+    });
+
+    it.each<[string, () => Error, "passes" | "a miss"]>([
+      [
+        "an exhausted stack passes on, its stack unread",
+        () => new RangeError("Maximum call stack size exceeded"),
+        "passes",
+      ],
+      [
+        "an ordinary failure is a lookup miss, reported with its stack",
+        () => new TypeError("not this class's"),
+        "a miss",
+      ],
+    ])("whose getter fails: %s", async (_what, make, outcome) => {
+      const { error, reads } = countingStack(make());
+      const errors: SentryEvent[] = [];
+      ZoltEvents.eventTracker = { trackEvent() {}, trackError: (e) => void errors.push(e) };
+      Register.mapperRegister.registers(
+        new Map([
+          [
+            "otherMember",
+            new Mapper("otherMember", () => {
+              throw error;
+            }),
+          ],
+        ]),
+      );
+      const z = await puppetOf();
+      const lookup = () => z.link.get("otherMember", new SearchParameter());
+      if (outcome === "passes") {
+        expect(lookup).toThrow(error);
+        expect(reads()).toBe(0);
+        expect(errors).toEqual([]);
+      } else {
+        expect(lookup().found).toBe(false);
+        expect(errors.map((e) => e.extra)).toEqual([{ t: "otherMember", s: "the native frames" }]);
+      }
+    });
   });
 });
 

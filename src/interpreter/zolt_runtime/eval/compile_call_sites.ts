@@ -371,6 +371,7 @@ export function finishCall(
     args.named,
     node.typeArguments,
     node.realTypeArguments,
+    f,
   );
 }
 

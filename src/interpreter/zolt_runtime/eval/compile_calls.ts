@@ -181,7 +181,15 @@ export function methodInvocationExpr(node: N, scope: Scope): Expr {
       const positional = new Array<unknown>(nArgs);
       for (let i = 0; i < nArgs; i++) positional[i] = args.positional[i]!(f);
       pushFrame(site, f);
-      return Reflector.call(callee.scope, fn, positional, null, node.typeArguments, node.realTypeArguments);
+      return Reflector.call(
+        callee.scope,
+        fn,
+        positional,
+        null,
+        node.typeArguments,
+        node.realTypeArguments,
+        f,
+      );
     }
     if (extensionArgs !== null) {
       if (callee.scope === f) {

@@ -34,13 +34,15 @@ interface Sink {
 type Adder = (f: ZoltContext, sink: Sink) => void;
 
 function fail(e: unknown, f: ZoltContext, node: N): never {
+  // Asked now: a report of an overflow is made later, once the try statements have ended.
+  const inTryCatch = f.inCatchingTry;
   const report = () =>
     trackError(
       e instanceof Error ? e.message : String(e),
       null,
       SentryType.declaration,
       e instanceof Error ? (e.stack ?? null) : null,
-      { ctx: f, node },
+      { ctx: f, node, inTryCatch },
     );
   if (reportOverflowLater(e, f, report)) throw e;
   throw report();

@@ -517,6 +517,8 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
       return (t as N).zoltOperator("[]", i);
     throw new TypeError("NoSuchMethodError: Class '" + runtimeTypeName(t) + "' has no instance method '[]'.");
   } catch (e) {
+    // Asked now: a report of an overflow is made later, once the try statements have ended.
+    const inTryCatch = f.inCatchingTry;
     const report = () =>
       trackError(
         runtimeTypeName(t) +
@@ -527,7 +529,7 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
         null,
         SentryType.index_,
         null,
-        { ctx: f, node },
+        { ctx: f, node, inTryCatch },
       );
     if (reportOverflowLater(e, f, report)) throw e;
     throw report();

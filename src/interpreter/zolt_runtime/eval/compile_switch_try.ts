@@ -161,15 +161,31 @@ export function bindCatch(c: CatchInfo<unknown>, f: ZoltContext, e: unknown): vo
   if (c.stackSlot >= 0) f.slots![c.stackSlot] = trimmedStack(e);
 }
 
+/**
+ * Whether a try statement marks its frame while its body runs (`ZoltContext.catching`): one with
+ * catch clauses, so that a failure met in the body, or in a function defined in it, is known to be
+ * the program's to catch where it is reported. A counter on the frame rather than a binding: the
+ * statement runs on hot paths, and the mark goes when the body ends, in every way it can end.
+ */
+export function marksCatching(node: N, catches: readonly unknown[]): boolean {
+  return node.body !== null && catches.length > 0;
+}
+
 export function tryStmt(node: N, scope: Scope): Stmt {
   const body = node.body === null ? null : stmt(node.body, scope);
   const catches = compileCatches(node, scope, (b, s) => stmt(b, s));
   const fin = node.finallyBlock === null ? null : stmt(node.finallyBlock, scope);
+  const marks = marksCatching(node, catches);
   return (f) => {
     let code: number;
     try {
-      code = body === null ? NORMAL : body(f);
+      if (marks) {
+        f.catching++;
+        code = body!(f);
+        f.catching--;
+      } else code = body === null ? NORMAL : body(f);
     } catch (e) {
+      if (marks) f.catching--;
       const c = selectCatch(catches, e);
       if (c === null) {
         if (fin !== null) return finallyAfterFailure(fin, f, e);

@@ -347,6 +347,11 @@ export class ZoltContext implements ContextAware {
    * scope, and for a call frame that something may still reach after its call (see `retain`).
    */
   declare pool: ZoltContext[] | null;
+  /**
+   * How many try statements with catch clauses are running their body in this scope now. A body
+   * that waits keeps its mark while it waits: its failures after the wait are still the clauses'.
+   */
+  declare catching: number;
 
   /**
    * The own names, or null when none was ever bound (reading it does not create the table; the
@@ -381,6 +386,7 @@ export class ZoltContext implements ContextAware {
     (this as { variablesOrNull: BindingMap | null }).variablesOrNull = null;
     this._wrapOuter = opts?.wrapOuter ?? false;
     this._descObj = undefined;
+    this.catching = 0;
   }
 
   /**
@@ -437,6 +443,21 @@ export class ZoltContext implements ContextAware {
       this._wrapOuter = false;
     }
     return this._desc;
+  }
+
+  /**
+   * Whether code running in this scope runs inside the body of a try statement with catch clauses:
+   * one running in this scope or in a scope this one is defined in (a function's defining scope, and
+   * so on outward), so that its failure is the program's to catch. A function declared elsewhere and
+   * called from such a body does not see it; nor does code after the try statement.
+   */
+  get inCatchingTry(): boolean {
+    let c: ZoltContext = this;
+    for (;;) {
+      if (c.catching > 0) return true;
+      if (c.ownerType === OWNER_TOP || c.outer === c) return false;
+      c = c.outer;
+    }
   }
 
   get variables(): Map<string, unknown> {
@@ -766,6 +787,8 @@ export class ZoltContext implements ContextAware {
     isAsync: false,
     isFunctionBody: false,
     isLoopScope: false,
+    // Read by scopes made for each object (see `PER_OBJECT_SCOPE`), which do not set it.
+    catching: 0,
     _imports: null,
     _exports: null,
     _directives: null,

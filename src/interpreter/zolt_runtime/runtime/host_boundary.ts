@@ -91,6 +91,11 @@ const lastCounted = new Map<string, number>();
  */
 let raised = 0;
 const lastRaised = new Map<string, number>();
+/**
+ * When each file last had an error event go out, made in code the host entered, that counts
+ * nothing (a failure the program catches): it holds back only the file's next such events.
+ */
+const lastUncounted = new Map<string, number>();
 /** Files whose code the host no longer enters through their closures. */
 const retired = new Set<string>();
 /** Retired files whose refused entry was logged (once each). */
@@ -156,6 +161,7 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   turnStop = null;
   raised = 0;
   lastRaised.clear();
+  lastUncounted.clear();
   lastCounted.clear();
   lastReported.clear();
   retired.clear();
@@ -371,7 +377,9 @@ function refuses(ctx: ZoltContext | null): boolean {
  * raised it, in code the host entered, had a failure of the event's weight reported a moment ago
  * (one that counts, for an event that counts: outside a try, not the page's own value), or the code
  * runs in a turn the run budget stopped. The boundary's own reports go out all the same. An event
- * that counts and goes out is noted for the entries that run.
+ * that counts and goes out is noted for the entries that run. One that counts nothing, in code the
+ * host entered, goes out once a quiet interval of its file, however often the program meets it (a
+ * page that catches a failure on every tick of a timer), and holds back nothing else.
  */
 function quietNow(event: SentryEvent): boolean {
   if (reporting) return false;
@@ -380,6 +388,12 @@ function quietNow(event: SentryEvent): boolean {
   const counts = event.errorType !== 1 && !event.inTryCatch;
   if (entered !== null && isQuiet(file, counts)) return true;
   if (counts) lastRaised.set(file, ++raised);
+  else if (entered !== null) {
+    const now = clock();
+    const last = lastUncounted.get(file);
+    if (last !== undefined && now - last < HostBoundary.quietMs) return true;
+    lastUncounted.set(file, now);
+  }
   return false;
 }
 

@@ -6,6 +6,7 @@
 // exposes are those of its entry's member table, never arbitrary properties of the native object.
 import { identityHashCode } from "@ostra";
 import { ZoltEvents } from "../debugger/events";
+import { isStackOverflow } from "../debugger/sentry";
 import { SentryEvent } from "../debugger/sentry_event";
 import { SearchParameter, ZoltContext, type SearchResult } from "./context";
 import { ZoltClassInstance, isPuppet } from "./classes";
@@ -117,6 +118,9 @@ export class PuppetLink {
         r.found = true;
         r.holder = this.self;
       } catch (e) {
+        // An exhausted stack is the program's runaway recursion, no miss: it passes on, its stack
+        // unread (formatting it here, at the stack limit, can end the process), as does a stop.
+        if (isStackOverflow(e) || isRunStop(e)) throw e;
         // Some other native class has the member, this one has not: a lookup miss, reported to
         // the event sink only (no print, no quality event), and answered as not found.
         r.found = false;

@@ -2,7 +2,7 @@
 // function, or a holder of a native member; and the lookup of native members through the mappers.
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
-import { SearchParameter, type ZoltContext } from "./context";
+import type { ZoltContext } from "./context";
 import {
   FunctionDeclarationWrapper,
   FunctionExpressionWrapper,
@@ -41,10 +41,9 @@ export function argumentsByName(list: ArgumentListLike | null, scope: ZoltContex
 
 const EMPTY: readonly unknown[] = Object.freeze([]);
 
+/** Whether code running in the scope is inside a try statement with catch clauses (no scope: no). */
 export function isInTry(scope: ZoltContext | null): boolean {
-  if (scope === null) return false;
-  const r = scope.get("__try_catchClause__", new SearchParameter());
-  return r.found && r.value !== null && r.value !== undefined;
+  return scope !== null && scope.inCatchingTry;
 }
 
 /**
@@ -88,7 +87,11 @@ export class Reflector {
     return Reflector.call(scope, fn, positional, named, typeArgumentList, opts.realTypeArguments ?? null);
   }
 
-  /** executeMethod with every argument positional (the call path of compiled code). */
+  /**
+   * executeMethod with every argument positional (the call path of compiled code). `caller` is the
+   * scope of the code that makes the call, where that is not the call scope (a callee found in the
+   * scope of an object or a unit): whether a native failure is caught is asked there.
+   */
   static call(
     scope: ZoltContext | null,
     fn: unknown,
@@ -96,6 +99,7 @@ export class Reflector {
     named: NamedArgs | null,
     typeArgumentList: unknown,
     realTypeArguments: readonly (string | null)[] | null,
+    caller: ZoltContext | null = scope,
   ): unknown {
     if (fn instanceof FunctionDeclarationWrapper)
       return callDeclaration(scope, fn, positional, named, realTypeArguments);
@@ -107,6 +111,7 @@ export class Reflector {
       return Reflector._functionApply(scope, fn as (...a: unknown[]) => unknown, positional, named, {
         realTypeArguments,
         typeArgumentList,
+        caller,
       });
     }
     if (fn instanceof GenericFunctionWrapper) {
@@ -123,7 +128,7 @@ export class Reflector {
         positional.unshift(fn.target);
         callee = fn.function_;
       }
-      return Reflector._functionApply(scope, callee, positional, named, {});
+      return Reflector._functionApply(scope, callee, positional, named, { caller });
     }
     if (isFunctionLike(fn)) return runFunctionLike(scope, fn, positional, named, realTypeArguments);
     if (fn instanceof WrapperProperty || fn instanceof LazyFunctionWrapper) return fn.read();
@@ -171,7 +176,12 @@ export class Reflector {
     fn: (...a: unknown[]) => unknown,
     positional: unknown[] | null,
     named: NamedArgs | null,
-    opts: { realTypeArguments?: readonly (string | null)[] | null; typeArgumentList?: unknown },
+    opts: {
+      realTypeArguments?: readonly (string | null)[] | null;
+      typeArgumentList?: unknown;
+      /** The scope of the calling code, when not `scope`. */
+      caller?: ZoltContext | null;
+    },
   ): unknown {
     // Nothing native runs for a stopped turn (a forwarder's step before the call neither).
     haltIfStopped();
@@ -201,13 +211,15 @@ export class Reflector {
       return result;
     } catch (error) {
       if (isRunStop(error)) throw error;
+      // Asked now: a report of an overflow is made later, once the try statements have ended.
+      const inTryCatch = isInTry(opts.caller === undefined ? scope : opts.caller);
       const report = () =>
         trackError(
           "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
           { func: fn, positionalArguments: positional, namedArguments: named },
           SentryType.functionApply,
           error instanceof Error ? (error.stack ?? "") : "",
-          { ctx: scope, inTryCatch: isInTry(scope) },
+          { ctx: scope, inTryCatch },
         );
       if (!reportOverflowLater(error, scope, report)) report();
       throw error;

@@ -10,6 +10,7 @@ import {
   bin,
   block,
   call,
+  catchS,
   cont,
   fn,
   forS,
@@ -151,6 +152,8 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   ownUnawaitedThenRunaway: "A page whose timer leaves a throwing call unawaited, then runs away",
   textFailingListenerThenRunaway: "A page whose timer has its listener fail with a text, then runs away",
   foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
+  failingNativeCallTimer: "A page whose periodic timer fails in a native call",
+  caughtNativeFailureTimer: "A page whose periodic timer catches the failure of a native call",
   ...Object.fromEntries(
     nativeRecursionPages().flatMap((r) => (r.title === null ? [] : [[r.method, r.title]])),
   ),
@@ -275,6 +278,9 @@ const workFor = (ms: number) => [
   whileS(bin(prop(id("work"), "elapsedMilliseconds"), "<", lit.int(ms)), block()),
 ];
 
+/** `int.parse("not a number")`: a native call that fails with a FormatException. */
+const failingNativeCall = () => mcall(id("int"), "parse", lit.str("not a number"));
+
 /** `1 && true`: the interpreter fails with one of its texts, a bare string that nothing counts where it is raised. */
 const textFailure = () => bin(lit.int(1), "&&", lit.bool(true));
 
@@ -371,7 +377,10 @@ function nativeRecursionDeclarations(
  *   finally block continues; `detachedAwaitLoop` starts such a loop without awaiting it and gives its page;
  * - `throwOnTap` gives a page whose control throws when tapped, `failAfterAwaitOnTap` one whose
  *   control's async handler fails after an await;
- * - `failingPeriodicTimer` starts a periodic timer whose callback fails on every tick, and
+ * - `failingPeriodicTimer` starts a periodic timer whose callback fails on every tick,
+ *   `failingNativeCallTimer` one whose callback fails in a native call (`int.parse` of a text that
+ *   is no number) and `caughtNativeFailureTimer` one whose callback makes that call in a try
+ *   statement that catches its FormatException, and
  *   `throwingTimer` a one-shot timer whose callback throws, and `textFailingTimer` one whose
  *   callback fails with one of the interpreter's texts (a bare string); all give their page;
  * - `failingListenerTimer` and `throwingListenerTimer` give a page whose change notifier is notified
@@ -467,6 +476,17 @@ export function runawayPagesExecutable(
           ),
         ]),
         pageFn("failingPeriodicTimer", [periodicTimer(interpreterFailure()), page("failingPeriodicTimer")]),
+        pageFn("failingNativeCallTimer", [
+          periodicTimer(failingNativeCall()),
+          page("failingNativeCallTimer"),
+        ]),
+        // try { int.parse("not a number"); } on FormatException catch (e) {}
+        pageFn("caughtNativeFailureTimer", [
+          periodicTimer(
+            tryS(block(failingNativeCall()), [catchS(block(), { e: "e", on: "FormatException" })]),
+          ),
+          page("caughtNativeFailureTimer"),
+        ]),
         pageFn("throwingTimer", [
           oneShotTimer(HOSTILE_TICK_MS, lambda([], block(throwE(lit.str("the timer failed"))))),
           page("throwingTimer"),
