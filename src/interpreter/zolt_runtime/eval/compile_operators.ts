@@ -21,7 +21,7 @@ import {
 } from "../runtime/operators";
 import { Reflector, convert2NativeFunction } from "../runtime/reflector";
 import { isOwnCollection } from "../runtime/hashed";
-import { haltIfStopped, nativeReturned } from "../runtime/run_budget";
+import { budgetWork, haltIfStopped, nativeReturned } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
 import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
@@ -264,7 +264,11 @@ export function isType(v: unknown, type: N, f: ZoltContext): boolean {
     // name as before.
     const full = table.get(text);
     if (full !== undefined) return full(v);
-    if (Array.isArray(v) || v instanceof Map || v instanceof Set) return isOfTypeText(v, text);
+    if (Array.isArray(v) || v instanceof Map || v instanceof Set) {
+      // A test of what a collection holds may look at each element: as many steps.
+      budgetWork(Array.isArray(v) ? v.length : v.size);
+      return isOfTypeText(v, text);
+    }
   }
   const check = table.get(name);
   if (check !== undefined) return check(v);

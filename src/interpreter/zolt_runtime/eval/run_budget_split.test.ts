@@ -22,6 +22,7 @@ import {
   installTestCore,
   interp,
   lit,
+  n,
   p,
   post,
   startProgram,
@@ -29,6 +30,7 @@ import {
   v,
 } from "../testing/eval_dsl";
 import { listL, spread } from "../testing/class_dsl";
+import { typeName } from "../testing/build";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
 
 type Node = ZoltNode;
@@ -144,6 +146,11 @@ describe("a runaway stops a moment after its budget however its work is split", 
 const dearer: [name: string, step: Node, stepMs: number][] = [
   ["a spread of a list of 200,000 numbers", v("c", listL([spread(id("big"))])), 5],
   ["a list of 200,000 numbers joined to itself", v("c", bin(id("big"), "+", id("big"))), 5],
+  [
+    "an is-test of a list of 200,000 numbers",
+    v("c", n.IsExpression({ expression: id("big"), type: typeName("List", typeName("int")), is: true })),
+    5,
+  ],
   ["a comparison of two equal texts of 4,000,000 characters", v("c", bin(id("t1"), "==", id("t2"))), 5],
   ["a native call of 10 ms", call("burn", I(10)), 10],
 ];
