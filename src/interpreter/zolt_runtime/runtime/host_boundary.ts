@@ -62,7 +62,7 @@ import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
 import { thrownByPage } from "./failure_text";
-import { isRunStop, stoppedInInterpretedCode, stoppedTurn } from "./run_budget";
+import { clock, isRunStop, stoppedInInterpretedCode, stoppedTurn } from "./run_budget";
 
 /** Where a failure of interpreted code goes once reported: the application's guarded run. */
 export type HostFailureHandler = (error: unknown, stack: string) => void;
@@ -170,12 +170,6 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
 });
 
 const UNKNOWN_FILE = "";
-
-// The real clock, taken when this file loads: a test's fake clock must not keep a file quiet.
-const clock: () => number =
-  typeof performance !== "undefined" && typeof performance.now === "function"
-    ? performance.now.bind(performance)
-    : Date.now;
 
 function fileOf(ctx: ZoltContext | null): string {
   return ctx?.sourceFile ?? UNKNOWN_FILE;

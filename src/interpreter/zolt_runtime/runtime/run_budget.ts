@@ -97,9 +97,12 @@ export class ZoltStackOverflow extends Error {
  */
 export const UNCHARGED_GAP_MS = 50;
 
-// The real clock, taken when this file loads, and the real way to queue a task (`queueTask`): a
-// test's fake clock or fake timers must not make a turn look long, nor keep it from closing.
-const clock: () => number =
+/**
+ * The real clock, taken when this file loads (with the real way to queue a task, `queueTask`): a
+ * test's fake clock or fake timers must not make a turn look long, nor keep it from closing, nor keep
+ * a file quiet at the host boundary.
+ */
+export const clock: () => number =
   typeof performance !== "undefined" && typeof performance.now === "function"
     ? performance.now.bind(performance)
     : Date.now;
