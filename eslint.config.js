@@ -49,6 +49,26 @@ export default tseslint.config(
     rules: { "module/silent-catch": "error" },
   },
   {
+    // Native code enters interpreted code through one door, the host boundary's `fromNative`, which
+    // alone enters the run budget's turn.
+    files: ["src/**/*.ts", "src/**/*.tsx", "bench/**/*.ts", "dev/**/*.ts", "dev/**/*.tsx"],
+    ignores: ["src/interpreter/zolt_runtime/runtime/host_boundary.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/run_budget"],
+              importNames: ["fromHost"],
+              message: "Enter interpreted code through the host boundary's door, fromNative.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.cjs"],
     languageOptions: { sourceType: "commonjs" },
     rules: { "@typescript-eslint/no-require-imports": "off" },

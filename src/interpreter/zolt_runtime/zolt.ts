@@ -9,9 +9,9 @@ import { DataType } from "./grammar/ast/data_type";
 import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
-import { fromHost } from "./runtime/run_budget";
 import { failureText } from "./runtime/failure_text";
-import { currentModuleRun, holdFuture, reportingEntry } from "./runtime/host_boundary";
+import type { ZoltContext } from "./runtime/context";
+import { callerReports, currentModuleRun, fromNative, holdFuture } from "./runtime/host_boundary";
 import { LOG_SILENT, Log } from "./util/log";
 
 /** Sent with every interpreter event as "bi". */
@@ -231,7 +231,7 @@ export class Zolt {
       }
       // The units run as part of the start, which reports their failure: a callback they hand to
       // native code and that runs now is called from inside interpreted code.
-      reportingEntry(null, () => {
+      fromNative("reporting", null, null, () => {
         for (const unit of this._units.values()) unit.exec(this._topContext);
       });
       this.state = 1;
@@ -280,6 +280,7 @@ export class Zolt {
     const begin = performance.now();
     Log.d("exec " + uri + " of " + methodName);
     let result: unknown;
+    let entry: ZoltContext | null = null;
     try {
       const unit = this._units.get(uri);
       if (unit === undefined) sentry("can not find uri [" + uri + "]", SentryType.compilationUnit);
@@ -294,9 +295,15 @@ export class Zolt {
         sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit);
       }
       // The host enters interpreted code here: the run budget's turn starts. The caller holds the
-      // future of an asynchronous function and hears its failure.
-      result = reportingEntry(null, () =>
-        fromHost(() => evaluator.executeMethod(unit.unitContext, declaration, positional, named)),
+      // future of an asynchronous function and hears its failure; the code is the unit's.
+      entry = unit.unitContext as ZoltContext | null;
+      result = fromNative(
+        "reporting",
+        null,
+        declaration,
+        () => evaluator.executeMethod(unit.unitContext, declaration, positional, named),
+        "never",
+        entry,
       );
       holdFuture(result);
       Zolt.eventTracker.trackEvent("tech_zolt_exec_success", {
@@ -308,7 +315,8 @@ export class Zolt {
         t: Math.floor(performance.now() - begin),
       });
     } catch (e) {
-      this.reportFailure(e, uri, methodName);
+      // A run-budget stop is reported once, as the failure of the code it stopped.
+      if (callerReports(e, entry, methodName)) this.reportFailure(e, uri, methodName);
       throw e;
     }
     return result;

@@ -9,15 +9,8 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
-import {
-  budget,
-  budgetReading,
-  fromHost,
-  haltIfStopped,
-  isRunStop,
-  nativeReturned,
-} from "../runtime/run_budget";
-import { holdFuture, reportingEntry } from "../runtime/host_boundary";
+import { budget, budgetReading, isRunStop, toNative } from "../runtime/run_budget";
+import { fromNative, holdFuture } from "../runtime/host_boundary";
 import type { Scope } from "./env";
 import {
   NO_RECEIVER,
@@ -126,7 +119,7 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
       let r: IteratorResult<unknown, unknown>;
       // A body resumed after an await is an entry from the host; its failure fails the body's future.
       try {
-        r = reportingEntry(frame, () => fromHost(next));
+        r = fromNative("reporting", frame, null, next);
       } catch (e) {
         reject(e);
         return;
@@ -144,10 +137,11 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
  */
 function awaited(v: unknown): unknown {
   if (v instanceof Promise || !isFuture(v)) return v;
-  haltIfStopped();
-  const adopted = new Promise((resolve, reject) => v.then(resolve, reject));
-  nativeReturned();
-  return adopted;
+  return toNative(adoptThenable, v);
+}
+
+function adoptThenable(v: PromiseLike<unknown>): Promise<unknown> {
+  return new Promise((resolve, reject) => v.then(resolve, reject));
 }
 
 // ---- expressions ----

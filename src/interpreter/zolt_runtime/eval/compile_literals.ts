@@ -2,7 +2,7 @@
 // that join their parts.
 import { notSubtype } from "../runtime/operators";
 import { ZoltSymbol, valueToString } from "../runtime/values";
-import { haltIfStopped, nativeReturned } from "../runtime/run_budget";
+import { toNative } from "../runtime/run_budget";
 import { chainExpr } from "./compile_names";
 import { type Expr, exprList } from "./compiled";
 import type { Scope } from "./env";
@@ -46,10 +46,7 @@ export function adjacentStringsExpr(node: N, scope: Scope): Expr {
 export function interpolatedText(v: unknown): string {
   if (typeof v === "string") return v;
   if (v === null || typeof v !== "object") return valueToString(v);
-  haltIfStopped();
-  const text = valueToString(v);
-  nativeReturned();
-  return text;
+  return toNative(valueToString, v);
 }
 
 export function stringInterpolationExpr(node: N, scope: Scope): Expr {

@@ -4,7 +4,7 @@ import { SentryType, sentry } from "../debugger/sentry";
 import { ZoltContext } from "../runtime/context";
 import { notSubtype } from "../runtime/operators";
 import { isOwnCollection } from "../runtime/hashed";
-import { budget, budgetReading, haltIfStopped, nativeReturned } from "../runtime/run_budget";
+import { budget, budgetReading, toNative } from "../runtime/run_budget";
 import { runtimeTypeName } from "../runtime/values";
 import { assigner } from "./compile_operators";
 import { stmtList } from "./compile_statements";
@@ -139,18 +139,16 @@ export function iterate(v: unknown, f: ZoltContext, node: N): Iterator<unknown> 
  * read after each, since one may take any time).
  */
 export function nativeIterator(iterable: Iterable<unknown>): Iterator<unknown> {
-  haltIfStopped();
-  const it = iterable[Symbol.iterator]();
-  nativeReturned();
+  const it = toNative(iteratorOf, iterable);
   return {
     next(): IteratorResult<unknown> {
-      haltIfStopped();
-      const r = it.next();
-      nativeReturned();
-      return r;
+      return toNative(stepOf, it);
     },
   };
 }
+
+const iteratorOf = (iterable: Iterable<unknown>): Iterator<unknown> => iterable[Symbol.iterator]();
+const stepOf = (it: Iterator<unknown>): IteratorResult<unknown> => it.next();
 
 function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | null): Stmt {
   const perIteration = makesClosure(node);

@@ -9,9 +9,9 @@ import { FunctionExecutor } from "../runtime/executor";
 import { MethodDeclarationWrapper, codeOfNode, isFunctionLike } from "../runtime/functions";
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { FIELD, GETTER, MISS, MemberCache, cachedLevel, cachedProperty } from "../runtime/instances";
-import { Reflector, convert2NativeFunction, realValue } from "../runtime/reflector";
+import { Reflector, convert2NativeFunction, forNative, realValue } from "../runtime/reflector";
 import { Register } from "../runtime/register";
-import { haltIfStopped, nativeReturned } from "../runtime/run_budget";
+import { toNative } from "../runtime/run_budget";
 import { runtimeTypeName, valueToString } from "../runtime/values";
 import { Log } from "../util/log";
 import {
@@ -173,13 +173,13 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
   });
 }
 
-/** A native getter read for interpreted code: it does not run in a stopped turn, nor does a stop it swallowed go unseen. */
+/** A native getter read for interpreted code, through the door into native code. */
 function nativeGet(mapper: { getter(target: unknown): unknown }, target: unknown): unknown {
-  haltIfStopped();
-  const value = mapper.getter(target);
-  nativeReturned();
-  return value;
+  return toNative(readMapper, mapper, target);
 }
+
+const readMapper = (mapper: { getter(target: unknown): unknown }, target: unknown): unknown =>
+  mapper.getter(target);
 
 export function prefixedAssigner(node: N, scope: Scope): Assigner {
   const prefix: string = node.prefix;
@@ -223,10 +223,8 @@ function memberStore(t: N, id: string, value: unknown, f: ZoltContext, node: N, 
     let v = value;
     if (isFunctionLike(v)) {
       v = typed ? convert2NativeFunction(v, f) : new FunctionExecutor(v).getFunction(f);
-    }
-    haltIfStopped();
-    mapper.setter(t, v);
-    nativeReturned();
+    } else v = forNative(v, f);
+    toNative(mapper.setter, t, v);
     return;
   }
   if (typed)

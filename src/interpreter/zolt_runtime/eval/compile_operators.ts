@@ -9,6 +9,7 @@ import { LazyInitializer } from "../runtime/lazy";
 import {
   BINARY_OPERATORS,
   COMPOUND_OPERATORS,
+  hasOperator,
   notBoolOperandText,
   notSubtype,
   opAdd,
@@ -19,9 +20,9 @@ import {
   sameEquals,
   zoltEquals,
 } from "../runtime/operators";
-import { Reflector, convert2NativeFunction } from "../runtime/reflector";
+import { Reflector, convert2NativeFunction, forNative } from "../runtime/reflector";
 import { isOwnCollection } from "../runtime/hashed";
-import { budgetWork, haltIfStopped, nativeReturned } from "../runtime/run_budget";
+import { budgetWork, toNative } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
 import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
@@ -494,6 +495,9 @@ export function indexTarget(node: N, _scope: Scope): Expr {
   return expr(node.realTarget, _scope);
 }
 
+const nativeMapGet = (m: Map<unknown, unknown>, k: unknown): unknown => (m.has(k) ? m.get(k) : null);
+const nativeMapSet = (m: Map<unknown, unknown>, k: unknown, v: unknown): unknown => m.set(k, v);
+
 export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unknown {
   try {
     if (Array.isArray(t)) {
@@ -507,18 +511,14 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
     }
     if (t instanceof Map) {
       if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
-      haltIfStopped();
-      const v = t.has(i) ? t.get(i) : null;
-      nativeReturned();
-      return v;
+      return toNative(nativeMapGet, t, i);
     }
     if (typeof t === "string") {
       if (typeof i !== "number") throw notSubtype(i, "int");
       if (i < 0 || i >= t.length) throw new RangeError("RangeError: Index out of range: " + i);
       return t[i];
     }
-    if (t !== null && typeof t === "object" && typeof (t as N).zoltOperator === "function")
-      return (t as N).zoltOperator("[]", i);
+    if (hasOperator(t)) return t.languageOperator("[]", i);
     throw new TypeError("NoSuchMethodError: Class '" + runtimeTypeName(t) + "' has no instance method '[]'.");
   } catch (e) {
     // Asked now: a report of an overflow is made later, once the try statements have ended.
@@ -562,13 +562,8 @@ export function indexStore(
     t[i] = value;
   } else if (t instanceof Map) {
     if (isOwnCollection(t)) t.set(i, value);
-    else {
-      haltIfStopped();
-      t.set(i, value);
-      nativeReturned();
-    }
-  } else if (t !== null && typeof t === "object" && typeof (t as N).zoltOperator === "function")
-    (t as N).zoltOperator("[]=", [i, value]);
+    else toNative(nativeMapSet, t, i, forNative(value, f));
+  } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;
 }

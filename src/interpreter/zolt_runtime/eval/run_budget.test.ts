@@ -15,7 +15,8 @@ import { ZoltEvents } from "../debugger/events";
 import type { SentryEvent } from "../debugger/sentry";
 import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "../runtime/register";
-import { RunBudget, ZoltRunBudgetExceeded, fromHost } from "../runtime/run_budget";
+import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
+import { fromNative } from "../runtime/host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import {
@@ -229,7 +230,7 @@ describe("entries from the host that end at the engine's stack limit", () => {
     // recursion through native callbacks does: the entries end where the stack is exhausted, the
     // calls that take them back among those that fail there. Frames of another size beneath move
     // the point where the stack runs out.
-    const enter = (): number => fromHost(enter) + 1;
+    const enter = (): number => fromNative("reporting", null, null, enter) + 1;
     const beneath = (n: number, a: number): number => (n === 0 ? enter() : beneath(n - 1, a + 1) + a);
     // The entries' own time is the turn's: a budget they cannot use up, then the table's again.
     RunBudget.limitMs = 60_000;

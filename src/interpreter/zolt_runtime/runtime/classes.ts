@@ -38,6 +38,7 @@ import { LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
 import { Reflector } from "./reflector";
+import { fromNative } from "./host_boundary";
 
 type N = any;
 
@@ -730,8 +731,14 @@ export class ZoltClassInstance implements ContextAware {
     return r.found ? r.value : undefined;
   }
 
-  /** The language's == (used by the runtime's equality). */
-  equals(other: unknown): boolean {
+  // Native code asks an object for its ==, hashCode, text, JSON and operators (a native map or set,
+  // the toolkit's comparisons, String(), a JSON encoder): each runs the class's interpreted member
+  // through the door into interpreted code, an entry from the host. The interpreter's own operators
+  // call the language forms (`languageEquals`, `languageOperator`), which are interpreted code
+  // already running and count their own steps.
+
+  /** The language's == as interpreted code evaluates it: the class's "==", else identity. */
+  languageEquals(other: unknown): boolean {
     if (other === null || other === undefined || !(other instanceof ZoltClassInstance)) return false;
     const m = this.member("==");
     if (m !== undefined && m !== null)
@@ -739,19 +746,31 @@ export class ZoltClassInstance implements ContextAware {
     return this === other;
   }
 
+  /** The language's == as native code asks it. */
+  equals(other: unknown): boolean {
+    if (!this.classType.customEquality) return this.languageEquals(other);
+    return fromNative("member", this.context, "==", () => this.languageEquals(other));
+  }
+
   get hashCode(): number {
     const m = this.member("hashCode");
     if (m instanceof MethodDeclarationWrapper && m.getter !== null) {
-      return Reflector.executeMethod(m.defineContext ?? this.context, m.getter, null, null) as number;
+      const getter = m.getter;
+      const scope = m.defineContext ?? this.context;
+      return fromNative("member", scope, getter, () =>
+        Reflector.executeMethod(scope, getter, null, null),
+      ) as number;
     }
     if (m !== undefined && m !== null && !(m instanceof LazyFunctionWrapper)) {
-      return Reflector.executeMethod(this.context, m, null, null) as number;
+      return fromNative("member", this.context, m, () =>
+        Reflector.executeMethod(this.context, m, null, null),
+      ) as number;
     }
     return identityHashCode(this);
   }
 
-  /** An operator the class declares ("[]", "[]=", "+", ...); the native operators call this. */
-  zoltOperator(op: string, right: unknown): unknown {
+  /** An operator the class declares ("[]", "[]=", "+", ...), as the interpreter's operators apply it. */
+  languageOperator(op: string, right: unknown): unknown {
     const m = this.member(op);
     if (m === undefined || m === null || !isFunctionLike(m)) {
       throw new TypeError(
@@ -760,6 +779,11 @@ export class ZoltClassInstance implements ContextAware {
     }
     const args = op === "[]=" ? (right as unknown[]).slice() : op === "unary-" || op === "~" ? [] : [right];
     return Reflector.executeMethod(this.context, m, args, null);
+  }
+
+  /** An operator the class declares, as native code applies it. */
+  zoltOperator(op: string, right: unknown): unknown {
+    return fromNative("member", this.context, op, () => this.languageOperator(op, right));
   }
 
   get zoltTypeName(): string {
@@ -775,7 +799,14 @@ export class ZoltClassInstance implements ContextAware {
         if (r.found) m = r.value;
       }
     }
-    if (m !== undefined && m !== null) return String(Reflector.executeMethod(this.context, m, [], null));
+    if (m !== undefined && m !== null) {
+      const member = m;
+      return String(
+        fromNative("member", this.context, member, () =>
+          Reflector.executeMethod(this.context, member, [], null),
+        ),
+      );
+    }
     return "Instance of '" + this.classType.name + "'";
   }
 
@@ -786,7 +817,7 @@ export class ZoltClassInstance implements ContextAware {
         "NoSuchMethodError: Class '" + this.classType.name + "' has no instance method 'toJson'.",
       );
     }
-    return Reflector.executeMethod(this.context, m, [], null);
+    return fromNative("member", this.context, m, () => Reflector.executeMethod(this.context, m, [], null));
   }
 
   toString2(): string {

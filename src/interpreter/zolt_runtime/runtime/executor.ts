@@ -16,8 +16,7 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
-import { fromHost } from "./run_budget";
-import { handedToNative, hostEntry } from "./host_boundary";
+import { fromNative, handedToNative } from "./host_boundary";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -69,10 +68,11 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return hostEntry(
+    return fromNative(
+      "callback",
       context,
       node,
-      () => fromHost(() => callFunctionLike(context, node, positional, named, null)),
+      () => callFunctionLike(context, node, positional, named, null),
       this.usesResult ? "never" : "always",
     );
   }
@@ -189,8 +189,8 @@ export class FunctionExecutor {
       );
     }
     const context = this.context;
-    return hostEntry(context, this.node ?? fn, () =>
-      fromHost(() => callFunctionLike(context, fn, args, new Map(), null)),
+    return fromNative("callback", context, this.node ?? fn, () =>
+      callFunctionLike(context, fn, args, new Map(), null),
     );
   }
 }

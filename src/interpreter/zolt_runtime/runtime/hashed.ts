@@ -20,7 +20,9 @@ class Buckets {
   find(k: ZoltClassInstance): ZoltClassInstance | undefined {
     const b = this.byHash.get(hashCode(k));
     if (b === undefined) return undefined;
-    for (const c of b) if (c === k || zoltEquals(c, k)) return c;
+    // Native code may ask the map too: the key's == goes in through the door into interpreted code.
+    for (const c of b)
+      if (c === k || (c instanceof ZoltClassInstance ? c.equals(k) : zoltEquals(c, k))) return c;
     return undefined;
   }
 

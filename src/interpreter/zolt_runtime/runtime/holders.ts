@@ -2,9 +2,12 @@
 // when read, and a generic native method instantiated for interpreted type arguments.
 //
 // Reading or writing a holder runs native code for interpreted code, so it goes through `read` and
-// `write`, which hold to the run budget as every native call does: nothing runs in a stopped turn,
-// a stop the native code swallowed holds again as it returns, and the clock is read then.
-import { haltIfStopped, nativeReturned } from "./run_budget";
+// `write`, which pass the run budget's door into native code (`toNative`), as every native call does.
+import { toNative } from "./run_budget";
+
+const readProperty = (p: WrapperProperty): unknown => p.getter();
+const writeProperty = (p: WrapperProperty, value: unknown): unknown => p.setter!(value);
+const readLazy = (w: LazyFunctionWrapper): unknown => w.value();
 
 export class WrapperProperty {
   static readonly typeName = "WrapperProperty";
@@ -13,17 +16,12 @@ export class WrapperProperty {
     readonly setter: ((value: unknown) => unknown) | null = null,
   ) {}
   read(): unknown {
-    haltIfStopped();
-    const value = this.getter();
-    nativeReturned();
-    return value;
+    return toNative(readProperty, this);
   }
   /** Stores `value` through the setter; false when the property has none. */
   write(value: unknown): boolean {
     if (this.setter === null) return false;
-    haltIfStopped();
-    this.setter(value);
-    nativeReturned();
+    toNative(writeProperty, this, value);
     return true;
   }
 }
@@ -32,10 +30,7 @@ export class LazyFunctionWrapper {
   static readonly typeName = "LazyFunctionWrapper";
   constructor(readonly value: () => unknown) {}
   read(): unknown {
-    haltIfStopped();
-    const value = this.value();
-    nativeReturned();
-    return value;
+    return toNative(readLazy, this);
   }
 }
 

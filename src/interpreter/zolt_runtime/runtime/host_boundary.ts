@@ -62,7 +62,16 @@ import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
 import { thrownByPage } from "./failure_text";
-import { clock, isRunStop, stoppedInInterpretedCode, stoppedTurn } from "./run_budget";
+import {
+  clock,
+  fromHost,
+  isRunStop,
+  readingNow,
+  stoppedInInterpretedCode,
+  stoppedTurn,
+  toNative,
+  type EntryOwner,
+} from "./run_budget";
 
 /** Where a failure of interpreted code goes once reported: the application's guarded run. */
 export type HostFailureHandler = (error: unknown, stack: string) => void;
@@ -116,6 +125,8 @@ interface Claim {
   heldBack: boolean | null;
 }
 const claims = new FailureTable<Claim>();
+/** The closures handed to native code, which go in through the door from native code themselves. */
+const handed = new WeakSet<object>();
 /** The closures handed to native code whose native caller needs no value of them, with their scope. */
 const refusableClosures = new WeakMap<object, ZoltContext | null>();
 /**
@@ -141,10 +152,17 @@ interface TurnStop {
   readonly ctx: ZoltContext | null;
   /** The name a report gives the code it stopped, when that entry knew it. */
   readonly what: string | null;
-  /** Reported or held back: whoever meets it later in its turn reports nothing. */
+  /** Reported or held back: whoever meets it later reports nothing. */
   settled: boolean;
 }
-let turnStop: TurnStop | null = null;
+/**
+ * The stops met lately, the last one last: a task may hold more than one, each of another file (a
+ * file's code entered after another's stop runs in a turn of its own), and a stopped file's code
+ * that the host enters again in the same task fails with its first stop.
+ */
+const stops: TurnStop[] = [];
+/** How many stops are kept: more than one task's files ever stop in a row. */
+const STOPS_KEPT = 8;
 
 /** The run of the module that an interpreter made now belongs to. */
 export function currentModuleRun(): number {
@@ -158,7 +176,7 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   active = 0;
   entered = null;
   reporting = false;
-  turnStop = null;
+  stops.length = 0;
   raised = 0;
   lastRaised.clear();
   lastUncounted.clear();
@@ -239,16 +257,23 @@ function reportAndHandOn(error: unknown, ctx: ZoltContext | null, what: string):
  * no entry met before in its turn is the stop of that code, the innermost code it left.
  */
 function noteStop(error: unknown, ctx: ZoltContext | null, what: string | null): void {
-  if (isRunStop(error) && stopOf(error) === null)
-    turnStop = { turn: stoppedTurn(), error, ctx, what, settled: false };
+  if (isRunStop(error) && stopOf(error) === null) {
+    stops.push({ turn: stoppedTurn(), error, ctx, what, settled: false });
+    if (stops.length > STOPS_KEPT) stops.shift();
+  }
 }
 
-/** The turn's stop that `error` is, as it was first met, or null when no entry met it yet. */
+/**
+ * The stop that `error` is, as it was first met, or null when no entry met it yet: in a stopped
+ * turn whatever fails is that turn's stop; after it, a stop is known by its error.
+ */
 function stopOf(error: unknown): TurnStop | null {
-  const stop = turnStop;
-  if (stop === null) return null;
   const turn = stoppedTurn();
-  return (turn !== null ? stop.turn === turn : stop.error === error) ? stop : null;
+  for (let i = stops.length - 1; i >= 0; i--) {
+    const stop = stops[i]!;
+    if (turn !== null ? stop.turn === turn : stop.error === error) return stop;
+  }
+  return null;
 }
 
 /**
@@ -393,13 +418,16 @@ function quietNow(event: SentryEvent): boolean {
 
 ZoltEvents.isQuiet = quietNow;
 
-/** Runs `run` as an entry into the code of `ctx`, the outermost one unless `active` says otherwise. */
-function entering<T>(ctx: ZoltContext | null, run: () => T): T {
+/**
+ * Runs `run` as an entry into the code of `ctx`, the outermost one unless `active` says otherwise:
+ * an entry from the host for the run budget too.
+ */
+function entering<T>(ctx: ZoltContext | null, run: () => T, owner: EntryOwner | null = ctx): T {
   const outer = entered;
   entered = ctx;
   active++;
   try {
-    return run();
+    return fromHost(run, owner);
   } finally {
     active--;
     entered = outer;
@@ -422,7 +450,7 @@ export type Refusal = "never" | "from the host" | "always";
  * to the native caller unchanged) and its future is watched. A closure of a retired file, or of an
  * earlier run of the module, does not run where its `refusal` says.
  */
-export function hostEntry<T>(
+function hostEntry<T>(
   ctx: ZoltContext | null,
   fn: unknown,
   run: () => T,
@@ -462,8 +490,17 @@ function isRetired(ctx: ZoltContext | null): boolean {
  * is cancelled once it would not.
  */
 export function handedToNative<F extends object>(closure: F, ctx: ZoltContext | null, refusable: boolean): F {
+  handed.add(closure);
   if (refusable) refusableClosures.set(closure, ctx);
   return closure;
+}
+
+/**
+ * Whether `fn` is one of the closures the interpreter handed to native code (`handedToNative`): it
+ * goes in through the door from native code itself.
+ */
+export function isHandedToNative(fn: unknown): boolean {
+  return typeof fn === "function" && handed.has(fn);
 }
 
 setCallbackRefusal(
@@ -481,7 +518,7 @@ setCallbackRefusal(
  * claimed for its file; the future of an asynchronous member is watched, since the host does not
  * wait for it.
  */
-export function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
+function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
   if (active > 0) return nestedEntry(ctx, fn, run);
   const raisedBefore = raised;
   let result: T;
@@ -501,7 +538,7 @@ function nestedEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
   entered = ctx;
   active++;
   try {
-    const result = run();
+    const result = fromHost(run, ctx);
     // The native code that called it holds it now.
     if (isPromise(result)) unheld.delete(result);
     return result;
@@ -528,15 +565,117 @@ function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): voi
  * stack is noted, a quiet file's reports are held back, and a run-budget stop raised in the code of
  * `ctx` is that code's.
  */
-export function reportingEntry<T>(ctx: ZoltContext | null, run: () => T): T {
+function reportingEntry<T>(ctx: ZoltContext | null, run: () => T, owner: EntryOwner | null): T {
   try {
     // Nested without a scope of its own, the code it runs is that of the entry around it.
-    return entering(ctx ?? (active > 0 ? entered : null), run);
+    const code = ctx ?? (active > 0 ? entered : null);
+    return entering(code, run, owner ?? code);
   } catch (error) {
     // A stop is the code's that ran here, unless code nearer to it was entered.
     if (ctx !== null) noteStop(error, ctx, null);
     throw error;
   }
+}
+
+/**
+ * How the host hears of a failure of the interpreted code it enters (see `fromNative`):
+ * - "callback": a closure handed to native code (a tap handler, a timer, a listener, a builder, a
+ *   comparator), or a native function the page handed out; its failure is reported here;
+ * - "member": the host's call of a member an interpreted object answers as part of the host's own
+ *   work (a puppet's member; an object's toString, hashCode, ==, toJson or operator read by native
+ *   code), which handles what it throws: its failure passes as it is, claimed for its file;
+ * - "reporting": an entry that hands its failure to its caller itself (`Zolt.exec`, whose caller
+ *   reports it; the units' start; an async body resumed, which fails its future).
+ */
+export type EntryKind = "callback" | "member" | "reporting";
+
+/**
+ * The door from native code into interpreted code: every way in goes through it. Runs `run`, the
+ * code of `ctx` (the interpreted function `fn`, which reports name), as an entry from the host for
+ * the boundary and the run budget alike: its failure is dealt with as `kind` says, it runs within
+ * the turn's budget (the host's own time before it uncharged, the measure starting again), and a
+ * closure of a retired file (or of an earlier run of the module) does not run where `refusal` says.
+ * A reporting entry whose caller names no scope (`Zolt.exec`) may still say whose code it runs
+ * (`owner`: the unit's), for the run budget: a stop is its file's alone.
+ */
+export function fromNative<T>(
+  kind: EntryKind,
+  ctx: ZoltContext | null,
+  fn: unknown,
+  run: () => T,
+  refusal: Refusal = "from the host",
+  owner: EntryOwner | null = null,
+): T {
+  switch (kind) {
+    case "callback":
+      return hostEntry(ctx, fn, run, refusal);
+    case "member":
+      return memberEntry(ctx, fn, run);
+    case "reporting":
+      return reportingEntry(ctx, run, owner);
+  }
+}
+
+/**
+ * The wrappers of the native functions handed out, by function, then by the file of the code that
+ * handed it, with the interpreter it ran in.
+ */
+const handedOut = new WeakMap<object, Map<string, { wrapper: (...a: unknown[]) => unknown; by: unknown }>>();
+function applyHandedOut(fn: (...a: unknown[]) => unknown, self: unknown, args: unknown[]): unknown {
+  return fn.apply(self, args);
+}
+
+/**
+ * A native function that the interpreted code of `ctx` hands to native code (a tear-off given to
+ * `then`, `listen`, a timer, `forEach`, `sort` as its comparator): when native code calls it, it is
+ * the page's own work, counted, stopped and charged to the file of `ctx` as the page's closures
+ * are (it goes in through the door from native code and out again through the door into it), and the
+ * clock is read as it returns, since it may take any time and nothing else of the page runs
+ * around it. The same function handed out by the same interpreter is the same wrapper, so that a
+ * listener added and removed is one listener.
+ */
+export function handOutNative(
+  fn: (...a: unknown[]) => unknown,
+  ctx: ZoltContext | null,
+): (...a: unknown[]) => unknown {
+  if (handed.has(fn)) return fn;
+  const file = fileOf(ctx);
+  const by = ctx?.interpreter ?? null;
+  let wrappers = handedOut.get(fn);
+  const known = wrappers?.get(file);
+  if (known !== undefined && known.by === by) return known.wrapper;
+  const wrapper = function (this: unknown, ...args: unknown[]): unknown {
+    return fromNative("callback", ctx, fn, () => {
+      const result = toNative(applyHandedOut, fn, this, args);
+      readingNow();
+      return result;
+    });
+  };
+  // What native code reads of a function: how many arguments it takes.
+  Object.defineProperty(wrapper, "length", { value: fn.length });
+  if (wrappers === undefined) handedOut.set(fn, (wrappers = new Map()));
+  wrappers.set(file, { wrapper, by });
+  return handedToNative(wrapper, ctx, true);
+}
+
+/**
+ * The failure of an entry whose caller reports it (`Zolt.exec`, entered into the code of `ctx`):
+ * whether that caller reports it. A run-budget stop is its turn's one failure, charged to the code
+ * it stopped: the caller reports it when it stopped the caller's own code and nobody reported it
+ * yet; the stop of another file's code, which nobody reported yet, is reported here as that code's
+ * run's failure; a stop reported already is not reported again.
+ */
+export function callerReports(error: unknown, ctx: ZoltContext | null, what: string): boolean {
+  if (!isRunStop(error)) return true;
+  noteStop(error, ctx, what);
+  const stop = stopOf(error)!;
+  if (stop.settled) return false;
+  if (fileOf(stop.ctx) === fileOf(ctx)) {
+    stop.settled = true;
+    return true;
+  }
+  settleStop(error, ctx, what, (code, name) => reportNow(error, code, name));
+  return false;
 }
 
 /**

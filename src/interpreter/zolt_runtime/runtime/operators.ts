@@ -3,7 +3,7 @@
 // doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
 import { bitAnd, bitNot, cutOutsideText, mod, truncDiv } from "@ostra";
-import { budgetWork, haltIfStopped, nativeReturned } from "./run_budget";
+import { budgetWork, toNative } from "./run_budget";
 import { runtimeTypeName, valueToString, zoltEquals as plainEquals } from "./values";
 
 /** The language's type error text for a value of the wrong type. */
@@ -31,17 +31,26 @@ function noOperator(op: string, left: unknown): TypeError {
   );
 }
 
-/** Objects (such as puppets) that implement an operator themselves. */
-interface OperatorTarget {
-  zoltOperator(op: string, right: unknown): unknown;
+/**
+ * Objects whose operators and == are interpreted code of their own (the instances of interpreted
+ * classes): the interpreter's operators apply them as the interpreted code they are, which counts
+ * its own steps, not through the door that native code takes (`zoltOperator`, `equals`).
+ */
+export interface LanguageObject {
+  languageOperator(op: string, right: unknown): unknown;
+  languageEquals(other: unknown): boolean;
 }
 
-function hasOperator(v: unknown): v is OperatorTarget {
+export function hasOperator(v: unknown): v is LanguageObject {
   return (
     v !== null &&
     typeof v === "object" &&
-    typeof (v as { zoltOperator?: unknown }).zoltOperator === "function"
+    typeof (v as Partial<LanguageObject>).languageOperator === "function"
   );
+}
+
+function hasLanguageEquality(v: object): v is LanguageObject {
+  return typeof (v as Partial<LanguageObject>).languageEquals === "function";
 }
 
 function num(v: unknown, op: string, left: unknown): number {
@@ -63,13 +72,13 @@ export function opAdd(a: unknown, b: unknown): unknown {
     }
     throw notSubtype(b, "List<dynamic>");
   }
-  if (hasOperator(a)) return a.zoltOperator("+", b);
+  if (hasOperator(a)) return a.languageOperator("+", b);
   throw noOperator("+", a);
 }
 
 export function opSub(a: unknown, b: unknown): unknown {
   if (typeof a === "number") return a - num(b, "-", a);
-  if (hasOperator(a)) return a.zoltOperator("-", b);
+  if (hasOperator(a)) return a.languageOperator("-", b);
   throw noOperator("-", a);
 }
 
@@ -80,25 +89,25 @@ export function opMul(a: unknown, b: unknown): unknown {
     if (!Number.isInteger(n)) throw notSubtype(b, "int");
     return n <= 0 ? "" : a.repeat(n);
   }
-  if (hasOperator(a)) return a.zoltOperator("*", b);
+  if (hasOperator(a)) return a.languageOperator("*", b);
   throw noOperator("*", a);
 }
 
 export function opDiv(a: unknown, b: unknown): unknown {
   if (typeof a === "number") return a / num(b, "/", a);
-  if (hasOperator(a)) return a.zoltOperator("/", b);
+  if (hasOperator(a)) return a.languageOperator("/", b);
   throw noOperator("/", a);
 }
 
 export function opTruncDiv(a: unknown, b: unknown): unknown {
   if (typeof a === "number") return truncDiv(a, num(b, "~/", a));
-  if (hasOperator(a)) return a.zoltOperator("~/", b);
+  if (hasOperator(a)) return a.languageOperator("~/", b);
   throw noOperator("~/", a);
 }
 
 export function opMod(a: unknown, b: unknown): unknown {
   if (typeof a === "number") return mod(a, num(b, "%", a));
-  if (hasOperator(a)) return a.zoltOperator("%", b);
+  if (hasOperator(a)) return a.languageOperator("%", b);
   throw noOperator("%", a);
 }
 
@@ -112,7 +121,7 @@ function compare(op: string, a: unknown, b: unknown): number | null {
 
 export function opLess(a: unknown, b: unknown): unknown {
   if (typeof a === "number" && typeof b === "number") return a < b;
-  if (hasOperator(a)) return a.zoltOperator("<", b);
+  if (hasOperator(a)) return a.languageOperator("<", b);
   const c = compare("<", a, b);
   if (c === null && typeof a !== "number") throw noOperator("<", a);
   return c === -1;
@@ -120,7 +129,7 @@ export function opLess(a: unknown, b: unknown): unknown {
 
 export function opGreater(a: unknown, b: unknown): unknown {
   if (typeof a === "number" && typeof b === "number") return a > b;
-  if (hasOperator(a)) return a.zoltOperator(">", b);
+  if (hasOperator(a)) return a.languageOperator(">", b);
   const c = compare(">", a, b);
   if (c === null && typeof a !== "number") throw noOperator(">", a);
   return c === 1;
@@ -128,7 +137,7 @@ export function opGreater(a: unknown, b: unknown): unknown {
 
 export function opLessEq(a: unknown, b: unknown): unknown {
   if (typeof a === "number" && typeof b === "number") return a <= b;
-  if (hasOperator(a)) return a.zoltOperator("<=", b);
+  if (hasOperator(a)) return a.languageOperator("<=", b);
   const c = compare("<=", a, b);
   if (c === null && typeof a !== "number") throw noOperator("<=", a);
   return c === -1 || c === 0;
@@ -136,7 +145,7 @@ export function opLessEq(a: unknown, b: unknown): unknown {
 
 export function opGreaterEq(a: unknown, b: unknown): unknown {
   if (typeof a === "number" && typeof b === "number") return a >= b;
-  if (hasOperator(a)) return a.zoltOperator(">=", b);
+  if (hasOperator(a)) return a.languageOperator(">=", b);
   const c = compare(">=", a, b);
   if (c === null && typeof a !== "number") throw noOperator(">=", a);
   return c === 1 || c === 0;
@@ -148,7 +157,7 @@ export function opBitAnd(a: unknown, b: unknown): unknown {
     if (typeof b !== "boolean") throw notSubtype(b, "bool");
     return a && b;
   }
-  if (hasOperator(a)) return a.zoltOperator("&", b);
+  if (hasOperator(a)) return a.languageOperator("&", b);
   throw noOperator("&", a);
 }
 
@@ -158,19 +167,19 @@ export function opBitOr(a: unknown, b: unknown): unknown {
     if (typeof b !== "boolean") throw notSubtype(b, "bool");
     return a || b;
   }
-  if (hasOperator(a)) return a.zoltOperator("|", b);
+  if (hasOperator(a)) return a.languageOperator("|", b);
   throw noOperator("|", a);
 }
 
 export function opNegate(a: unknown): unknown {
   if (typeof a === "number") return -a;
-  if (hasOperator(a)) return a.zoltOperator("unary-", null);
+  if (hasOperator(a)) return a.languageOperator("unary-", null);
   throw noOperator("unary-", a);
 }
 
 export function opBitNot(a: unknown): unknown {
   if (typeof a === "number") return bitNot(a);
-  if (hasOperator(a)) return a.zoltOperator("~", null);
+  if (hasOperator(a)) return a.languageOperator("~", null);
   throw noOperator("~", a);
 }
 
@@ -200,12 +209,13 @@ export function zoltEquals(a: unknown, b: unknown): boolean {
     if (typeof b === "string" && a.length === b.length) textsCompared(a);
     return a === b;
   }
-  if (a === null || typeof a !== "object" || typeof (a as { equals?: unknown }).equals !== "function")
-    return plainEquals(a, b);
-  haltIfStopped();
-  const equal = plainEquals(a, b);
-  nativeReturned();
-  return equal;
+  // == null is an identity test: no equality of the other side is asked.
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+  if (typeof a !== "object") return plainEquals(a, b);
+  // An interpreted object's own equality is interpreted code, which counts its own steps.
+  if (hasLanguageEquality(a)) return a === b || a.languageEquals(b);
+  if (typeof (a as { equals?: unknown }).equals !== "function") return a === b;
+  return toNative(plainEquals, a, b);
 }
 
 export type BinaryFn = (a: unknown, b: unknown) => unknown;

@@ -13,12 +13,15 @@ import { ZoltClassInstance, isPuppet } from "./classes";
 import { isFunctionLike } from "./functions";
 import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
-import { Reflector, convert2NativeFunction } from "./reflector";
-import { fromHost, haltIfStopped, isRunStop, nativeReturned } from "./run_budget";
-import { memberEntry } from "./host_boundary";
+import { Reflector, forNative } from "./reflector";
+import { isRunStop, toNative } from "./run_budget";
+import { fromNative } from "./host_boundary";
 import { ZoltSymbol } from "./values";
 
 type N = any;
+
+const readMember = (mapper: { getter(target: unknown): unknown }, self: unknown): unknown =>
+  mapper.getter(self);
 
 /** One native member a puppet class exposes: a method, or a property with getter and setter. */
 export interface PuppetMember {
@@ -112,9 +115,8 @@ export class PuppetLink {
     }
     const mapper = Register.mapperRegister.get(name);
     if (mapper !== null) {
-      haltIfStopped();
       try {
-        r.value = mapper.getter(this.self);
+        r.value = toNative(readMember, mapper, this.self);
         r.found = true;
         r.holder = this.self;
       } catch (e) {
@@ -133,7 +135,6 @@ export class PuppetLink {
         });
         ZoltEvents.eventTracker.trackError(event);
       }
-      nativeReturned();
     }
     return r;
   }
@@ -141,19 +142,15 @@ export class PuppetLink {
   assignment(name: string, value: unknown, context: ZoltContext | null): void {
     if (this.puppet.assignment(name, value)) return;
     const m = this.members.get(name);
-    const v = isFunctionLike(value) ? convert2NativeFunction(value, context ?? this.scope) : value;
+    const v = forNative(value, context ?? this.scope);
     if (m?.set !== undefined) {
-      haltIfStopped();
-      m.set(this.self, v);
-      nativeReturned();
+      toNative(m.set, this.self, v);
       return;
     }
     const mapper = Register.mapperRegister.get(name);
     if (mapper?.setter !== null && mapper?.setter !== undefined) {
-      haltIfStopped();
       try {
-        mapper.setter(this.self, v);
-        nativeReturned();
+        toNative(mapper.setter, this.self, v);
         return;
       } catch (e) {
         if (isRunStop(e)) throw e;
@@ -202,10 +199,8 @@ export class PuppetLink {
     }
     const positional = invocation.positionalArguments;
     const scope = this.zoltWrapperContext();
-    return memberEntry(scope, value, () =>
-      fromHost(() =>
-        Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
-      ),
+    return fromNative("member", scope, value, () =>
+      Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
     );
   }
 
@@ -232,7 +227,7 @@ export class PuppetLink {
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
     const scope = this.zoltWrapperContext();
-    return memberEntry(scope, value, () => fromHost(() => Reflector.executeMethod(scope, value, args, null)));
+    return fromNative("member", scope, value, () => Reflector.executeMethod(scope, value, args, null));
   }
 
   /** Calls a member the interpreted class overrides; undefined when it does not define one. */

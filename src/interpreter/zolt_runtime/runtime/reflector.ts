@@ -17,8 +17,8 @@ import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
 import { FunctionExecutor } from "./executor";
 import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
-import { holdFuture, watchFuture } from "./host_boundary";
-import { haltIfStopped, isRunStop, nativeReturned } from "./run_budget";
+import { handOutNative, holdFuture, isHandedToNative, watchFuture } from "./host_boundary";
+import { isRunStop, toNative } from "./run_budget";
 
 export { runFunctionLike, type NamedArgs };
 
@@ -56,6 +56,20 @@ export interface UnsplitNative {
 }
 
 const NO_NAMED: ReadonlyMap<string, unknown> = new Map();
+
+type NativeFunction = (...args: unknown[]) => unknown;
+
+const readMapper = (mapper: { getter(receiver: unknown): unknown }, receiver: unknown): unknown =>
+  mapper.getter(receiver);
+
+/**
+ * A native function among the values interpreted code hands to native code: called there, it is the
+ * page's own work (`handOutNative`); the interpreter's own closures of interpreted functions already
+ * go in through the door themselves.
+ */
+function handedOut(fn: NativeFunction, scope: ZoltContext | null): NativeFunction {
+  return isHandedToNative(fn) ? fn : handOutNative(fn, scope);
+}
 
 function unsplitApply(fn: unknown): UnsplitNative["zoltApply"] | null {
   const apply = (fn as Partial<UnsplitNative>).zoltApply;
@@ -117,9 +131,7 @@ export class Reflector {
     if (fn instanceof GenericFunctionWrapper) {
       let callee: (...a: unknown[]) => unknown;
       if (fn.isAccessor) {
-        haltIfStopped();
-        const got = fn.function_(fn.target);
-        nativeReturned();
+        const got = toNative(fn.function_, fn.target);
         if (typeof got !== "function")
           throw new TypeError("type '" + runtimeTypeName(got) + "' is not a subtype of type 'Function'");
         callee = got as (...a: unknown[]) => unknown;
@@ -160,12 +172,14 @@ export class Reflector {
       for (let i = 0; i < positional.length; i++) {
         const v = positional[i];
         if (isFunctionLike(v)) positional[i] = convert2NativeFunction(v, scope);
+        else if (typeof v === "function") positional[i] = handedOut(v as NativeFunction, scope);
         else if (v instanceof Promise) holdFuture(v);
       }
     }
     if (named !== null) {
       for (const [k, v] of named) {
         if (isFunctionLike(v)) named.set(k, convert2NativeFunction(v, scope));
+        else if (typeof v === "function") named.set(k, handedOut(v as NativeFunction, scope));
         else if (v instanceof Promise) holdFuture(v);
       }
     }
@@ -183,28 +197,27 @@ export class Reflector {
       caller?: ZoltContext | null;
     },
   ): unknown {
-    // Nothing native runs for a stopped turn (a forwarder's step before the call neither).
-    haltIfStopped();
     Reflector._convertArguments2Native(scope, positional, named);
     const forwarders = Register.functionForwarderRegister;
     if (!forwarders.isEmpty) {
       const fw = forwarders.getFunctionForwarder({ forwardFunction: fn });
       if (fw !== null) {
-        positional ??= [];
-        named ??= new Map();
-        fw.beforeExec(
-          scope?.interpreter ?? null,
-          named,
-          positional,
-          (opts.realTypeArguments ?? null) as readonly string[] | null,
-          opts.typeArgumentList ?? null,
+        const p = (positional ??= []);
+        const n = (named ??= new Map());
+        // A forwarder's step before the call is native code too.
+        toNative(() =>
+          fw.beforeExec(
+            scope?.interpreter ?? null,
+            n,
+            p,
+            (opts.realTypeArguments ?? null) as readonly string[] | null,
+            opts.typeArgumentList ?? null,
+          ),
         );
       }
     }
     try {
-      const result = applyNative(fn, positional, named);
-      // A stop the native code swallowed holds again, and the clock is read: a call may take any time.
-      nativeReturned();
+      const result = toNative(applyNative, fn, positional, named);
       // A future the program gets from native code: its failure is the boundary's if the program
       // leaves it unawaited.
       if (result instanceof Promise) watchFuture(result, scope);
@@ -248,9 +261,7 @@ export class Reflector {
     if (receiver instanceof Promise) holdFuture(receiver);
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
-    haltIfStopped();
-    const got = mapper.getter(receiver);
-    nativeReturned();
+    const got = toNative(readMapper, mapper, receiver);
     // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const fw = Register.functionForwarderRegister.getFunctionForwarder({
@@ -311,6 +322,16 @@ export function realValue(fn: FunctionLike, scope: ZoltContext | null): unknown 
   if (fn instanceof FunctionExpressionWrapper) return fn;
   if (fn.isGetter === true) return Reflector.executeMethod(fn.defineContext ?? scope, fn);
   return fn;
+}
+
+/**
+ * What native code is handed for a value of interpreted code (of `scope`) that it keeps (a member or
+ * an entry it stores): an interpreted function becomes its native closure, a native function the
+ * page's own work (`handOutNative`), anything else stays as it is.
+ */
+export function forNative(v: unknown, scope: ZoltContext | null): unknown {
+  if (isFunctionLike(v)) return convert2NativeFunction(v, scope);
+  return typeof v === "function" ? handedOut(v as NativeFunction, scope) : v;
 }
 
 /** The native closure that runs fn (typed by its adapter key when one is registered). */

@@ -26,14 +26,26 @@
 // count to the next reading is set from the cost per step just measured, so that readings fall about
 // every `READING_MS` however much a step costs, at most `MAX_STEPS` steps apart when steps are cheap.
 // The measure covers interpreted code alone: it starts again at each entry from the host. A turn
-// starts with a count of one, so that its first steps are measured before many run. Native code that
-// interpreted code calls does work the count cannot see, so the clock is also read as each such call
-// returns (`nativeReturned`): the stop comes within the budget plus about one native call, whatever
-// each step costs and however the work is split into calls, loops and entries.
+// starts with a count of one, so that its first steps are measured before many run.
+//
+// Interpreted code and native code meet at two doors, one each way. Every call of native code that
+// interpreted code makes goes through `toNative`: nothing native runs in a stopped turn, a stop the
+// native code swallowed holds again as it returns, and the return counts `NATIVE_STEPS` steps, so
+// that the clock is read every few native calls rather than after each (a cheap native step costs
+// about what a reading does): after a stretch of cheap steps has let the count grow to its most, at
+// most `MAX_STEPS / NATIVE_STEPS` native calls run before the next reading. Every entry of native code
+// into interpreted code goes through the host boundary's door, which enters here (`fromHost`): the
+// measure starts again, and the host's own time between two entries is not charged. A native function
+// that interpreted code hands to native code (a tear-off given to `then`, a timer or `forEach`) is the
+// page's own work when it is called: it runs behind both doors, and the clock is read as it returns
+// (`readingNow`), since it may take any time and nothing else of the page runs around it.
 //
 // Once a turn has run out it is stopped: every later step of it (a call, a loop's back edge, an
 // entry from the host, native code called from interpreted code) throws the turn's error at once,
-// until the turn closes. Whatever fails in a stopped turn counts as the stop (`isRunStop`: the
+// until the turn closes, with one exception: the stop is the stopped file's alone. An entry from the
+// host into the code of another file (a page built in the same frame after the runaway's) ends the
+// stopped turn and begins one of its own, while the stopped file's code stays stopped until the task
+// is over (`stoppedInTask`), however its entries alternate with the other file's. Whatever fails in a stopped turn counts as the stop (`isRunStop`: the
 // engine's stack error, met while a deep recursion unwinds, among them): interpreted catch clauses
 // do not catch it, a finally block that runs while it is in flight cannot replace it
 // (`finallyAfterFailure`), and what leaves for the host is the stop (`hostFacingError`). Native code
@@ -113,6 +125,18 @@ export const clock: () => number =
  * budgetReading()`. In a stopped turn it stays at or below zero, so every step reads, and stops.
  */
 export const budget = { left: 1 };
+/**
+ * How many steps a native call counts as it returns: the clock is read every few native calls, so
+ * that after a stretch of cheap steps (which lets the count grow to `MAX_STEPS`) at most sixteen
+ * native calls run before a reading, about 160 ms for calls of 10 ms each.
+ */
+export const NATIVE_STEPS = MAX_STEPS / 16;
+
+/** What the run budget knows of the code an entry from the host runs: its file, when it has one. */
+export interface EntryOwner {
+  readonly sourceFile: string | null;
+}
+
 /** The count the last reading (or the last entry from the host) left, and when: what a reading measures from. */
 let markLeft = 1;
 let markTime = 0;
@@ -124,6 +148,16 @@ let stopError: ZoltRunBudgetExceeded | null = null;
 let stopElapsed = 0;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
+/** The code the innermost entry from the host runs (null outside every entry, or when it is nobody's). */
+let owner: EntryOwner | null = null;
+/** The code that ran when the open turn was stopped: the stop is its file's. */
+let stopOwner: EntryOwner | null = null;
+/**
+ * The files stopped earlier in the current task, each with its stop: another file's code entered
+ * after the stop began a turn of its own, and these files' code is not entered again until the
+ * task is over.
+ */
+const stoppedInTask = new Map<string, ZoltRunBudgetExceeded>();
 /**
  * When the current turn began, moved later by the native stretches not charged to it; -1 when no
  * turn is open. What the turn has used is the clock less this.
@@ -152,9 +186,15 @@ function endTurn(): void {
   budget.left = markLeft = 1;
 }
 
+/** The task of the open turn is over: whatever its code did, the next task begins afresh. */
+function endTask(): void {
+  endTurn();
+  stoppedInTask.clear();
+}
+
 function closeTurn(): void {
   closeQueued = false;
-  endTurn();
+  endTask();
 }
 
 // Each of these steps may be the one that meets the engine's stack limit, so the state is written
@@ -184,6 +224,7 @@ function turnStop(): ZoltRunBudgetExceeded {
 function stopTurn(elapsed: number): never {
   // Marked before any call: the stop holds even when making its error overflows the stack.
   stopped = true;
+  stopOwner = owner;
   stopElapsed = elapsed;
   budget.left = 0;
   throw turnStop();
@@ -199,10 +240,14 @@ export function budgetReading(): void {
   const now = clock();
   if (turnStart < 0) {
     openTurn(now);
+    if (depth === 0) lastExit = now;
     return;
   }
   const elapsed = now - turnStart;
   if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+  // Code that runs outside every entry (reached by a way that has no door) leaves, at each reading,
+  // the time it last ran: native work that follows it is the host's, as after an entry's return.
+  if (depth === 0) lastExit = now;
   // The steps taken since the measure began (the count may have gone below zero by a unit of work
   // larger than one), over the time they took.
   const used = markLeft - budget.left;
@@ -225,11 +270,27 @@ export function budgetWork(units: number): void {
   if ((budget.left -= units) <= 0) budgetReading();
 }
 
-/** The host enters interpreted code (`fromHost`, which takes the entry back as it returns). */
-function enterFromHost(): void {
-  // A stopped turn runs no more interpreted code, however the host comes back into it.
-  if (stopped) throw turnStop();
+/** Whether an entry into the code of `entry` is another file's than the stopped code's. */
+function isOtherFile(entry: EntryOwner | null): boolean {
+  const file = entry?.sourceFile ?? null;
+  const stoppedFile = stopOwner?.sourceFile ?? null;
+  return file !== null && stoppedFile !== null && file !== stoppedFile;
+}
+
+/** The host enters the interpreted code of `entry` (`fromHost`, which takes the entry back as it returns). */
+function enterFromHost(entry: EntryOwner | null): void {
+  if (stopped) {
+    // A stopped turn runs no more interpreted code, however the host comes back into it: but the
+    // stop is its file's, and another file's code entered from the host begins a turn of its own.
+    if (depth > 0 || !isOtherFile(entry)) throw turnStop();
+    stoppedInTask.set(stopOwner!.sourceFile!, turnStop());
+    endTurn();
+  }
   if (depth === 0) {
+    if (stoppedInTask.size > 0) {
+      const stop = stoppedInTask.get(entry?.sourceFile ?? "");
+      if (stop !== undefined) throw stop;
+    }
     const now = clock();
     if (turnStart < 0) openTurn(now);
     else {
@@ -259,23 +320,40 @@ export function isRunStop(e: unknown): boolean {
 }
 
 /**
- * Native code is about to run for interpreted code: in a stopped turn it does not run (a finally
- * block met by the stop arms no timer and notifies nobody).
+ * The door from interpreted code into native code: `op(a, b, c)`, where `op` is the native call
+ * (a function of the caller's that makes it, with what it needs as operands, so that the call
+ * site allocates nothing). In a stopped turn nothing native runs (a finally block met by the stop
+ * arms no timer and notifies nobody); as the call returns or fails, a stop the native code caught
+ * and swallowed holds again, and the call counts `NATIVE_STEPS` steps, since the count saw nothing
+ * of what it did.
  */
-export function haltIfStopped(): void {
-  if (stopped) throw turnStop();
+export function toNative<R>(op: () => R): R;
+export function toNative<A, R>(op: (a: A) => R, a: A): R;
+export function toNative<A, B, R>(op: (a: A, b: B) => R, a: A, b: B): R;
+export function toNative<A, B, C, R>(op: (a: A, b: B, c: C) => R, a: A, b: B, c: C): R;
+export function toNative(
+  op: (a: unknown, b: unknown, c: unknown) => unknown,
+  a?: unknown,
+  b?: unknown,
+  c?: unknown,
+): unknown {
+  // The count is at or below zero only in a stopped turn (or where a reading is due anyway).
+  if (budget.left <= 0) budgetReading();
+  try {
+    return op(a, b, c);
+  } finally {
+    if ((budget.left -= NATIVE_STEPS) <= 0) budgetReading();
+  }
 }
 
 /**
- * Native code that interpreted code called has returned to it: a stop the native code caught and
- * swallowed holds again in the code that called it, and the clock is read, since the count saw
- * nothing of what the native code did (one call may take any time).
+ * The clock is read now: native work that is the page's own, whatever it cost (a native function
+ * the page handed out, which ran behind both doors), is measured at once, and a turn past its
+ * budget stops here.
  */
-export function nativeReturned(): void {
-  if (stopped) throw turnStop();
-  if (turnStart < 0) return;
-  const elapsed = clock() - turnStart;
-  if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+export function readingNow(): void {
+  budget.left = 0;
+  budgetReading();
 }
 
 /**
@@ -303,12 +381,15 @@ export function hostFacingError(e: unknown): unknown {
 }
 
 /**
- * Runs `run` as an entry from the host: within the turn's budget, failing only as the host may see.
- * An entry whose turn was stopped meanwhile fails with the stop, whatever its code gave (native code
- * it called may have caught the stop and returned normally).
+ * Runs `run` as an entry from the host into the code of `entry`: within the turn's budget, failing
+ * only as the host may see. An entry whose turn was stopped meanwhile fails with the stop, whatever
+ * its code gave (native code it called may have caught the stop and returned normally). Only the
+ * host boundary's door (`fromNative`) calls it.
  */
-export function fromHost<T>(run: () => T): T {
-  enterFromHost();
+export function fromHost<T>(run: () => T, entry: EntryOwner | null): T {
+  enterFromHost(entry);
+  const outer = owner;
+  owner = entry;
   try {
     const result = run();
     if (stopped) throw turnStop();
@@ -318,6 +399,7 @@ export function fromHost<T>(run: () => T): T {
   } finally {
     // Taken back in place: near the engine's stack limit a call made here may fail before it runs,
     // and the entry would stay counted for good.
+    owner = outer;
     if (--depth <= 0) {
       depth = 0;
       if (turnStart >= 0) lastExit = clock();
@@ -332,7 +414,7 @@ export function fromHost<T>(run: () => T): T {
  * that turn does not reach this task's code, nor is this task charged with its time.
  */
 function taskBegins(): void {
-  if (depth === 0 && turnStart >= 0) endTurn();
+  if (depth === 0 && (turnStart >= 0 || stoppedInTask.size > 0)) endTask();
 }
 
 setTaskEntryHook(taskBegins);
@@ -340,6 +422,8 @@ setTaskEntryHook(taskBegins);
 // The turn's state only: the budget is a setting of the build, which a start-up does not change. A
 // close already queued finds no turn, or closes the next one early, which only spares it.
 registerProcessState("zolt_runtime.runBudget", () => {
-  endTurn();
+  endTask();
   depth = 0;
+  owner = null;
+  stopOwner = null;
 });

@@ -4,7 +4,7 @@
 // misbehave once they run (loops, recursion, failing tap handlers, timers and listeners).
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
-import { forEl, listL, newE } from "./class_dsl";
+import { cls, forEl, listL, method, newE } from "./class_dsl";
 import {
   awaitE,
   bin,
@@ -131,6 +131,36 @@ export function nativeRecursionPages(): NativeRecursionPage[] {
         out.push({ via, handler, tries, place, method, title });
       }
   return out;
+}
+
+/** The native members through which the pages of `oneStopRecursionPages` recurse. */
+const ONE_STOP_FORMS = ["fold", "sort", "join"] as const;
+export type OneStopForm = (typeof ONE_STOP_FORMS)[number];
+
+export interface OneStopRecursionPage {
+  /**
+   * `fold`: a fold's callback calls the function again; `sort`: a comparator sorts a list of three
+   * with itself; `join`: a class's toString joins a list of another of its objects.
+   */
+  readonly form: OneStopForm;
+  readonly handler: "catch (e)" | "on Object catch (e, s)";
+  /** The page function's name in `runawayPagesExecutable`. */
+  readonly method: string;
+}
+
+/**
+ * The pages whose page function tries, without end, a call that recurses through a native member
+ * at the engine's stack limit, each level trying once inside a try statement and once more after
+ * it: `while (true) { try { h(); } catch (e) {} }`.
+ */
+export function oneStopRecursionPages(): OneStopRecursionPage[] {
+  return ONE_STOP_FORMS.flatMap((form) =>
+    (["catch (e)", "on Object catch (e, s)"] as const).map((handler, h) => ({
+      form,
+      handler,
+      method: `oneStopRecursion_${form}_${h}`,
+    })),
+  );
 }
 
 /** The first text of each misbehaving page that gives a page, by its function. */
@@ -292,6 +322,34 @@ const throwingThenCallback = () =>
     lambda([p("_")], block(throwE(lit.str(OWN_FAILURE)))),
   );
 
+/** The library, in a file of its own, of a page that does nothing wrong: its timer ticks. */
+export const INNOCENT_LIBRARY = "package:innocent/page.ostra";
+/** The page function of `INNOCENT_LIBRARY`, and the title its page shows. */
+export const INNOCENT_PAGE = { method: "tickingPage", title: "A page whose timer ticks" } as const;
+/** The event the innocent page's periodic timer (of `RUNAWAY_TICK_MS`) sends to the host's analytics each tick. */
+export const INNOCENT_TICK_EVENT = "innocent_page_ticked";
+
+/** The executable bytes of `INNOCENT_LIBRARY`: a page whose periodic timer sends `INNOCENT_TICK_EVENT`. */
+export function innocentPageExecutable(): Uint8Array {
+  const directives = RUNAWAY_IMPORTS.map((uri) => n.ImportDirective({ uri, prefix: null, combinators: [] }));
+  return writeExecutable([
+    unit(
+      INNOCENT_LIBRARY,
+      [
+        fn(
+          INNOCENT_PAGE.method,
+          [namedP("routeArgs")],
+          [
+            periodicTimerEvery(RUNAWAY_TICK_MS, trackEvent(INNOCENT_TICK_EVENT)),
+            hostilePage(INNOCENT_PAGE.title, null),
+          ],
+        ),
+      ],
+      directives,
+    ),
+  ]);
+}
+
 /**
  * The executable bytes of `FOREIGN_LISTENER_LIBRARY`: `listenRunaway(notifier)` gives the notifier a
  * listener, of this file's code, that spins without end.
@@ -363,6 +421,47 @@ function nativeRecursionDeclarations(
       ? pageFn([retriedForever(callAgain())])
       : pageFn([periodicTimerEvery(RUNAWAY_TICK_MS, retriedForever(callAgain())), page]),
   );
+  return decls;
+}
+
+/**
+ * The declarations of a page of `oneStopRecursionPages`: `h` reaches the native member, whose
+ * callback (the fold's function, the comparator, the toString of the joined object) tries the same
+ * again inside a try statement with `r.handler`, then once more after it; the page function tries
+ * `h` without end.
+ */
+function oneStopRecursionDeclarations(r: OneStopRecursionPage, pageFn: (body: ZoltNode[]) => ZoltNode) {
+  const name = (part: string) => r.method + "_" + part;
+  const handler = r.handler === "catch (e)" ? { e: "e" } : { on: "Object", e: "e", s: "s" };
+  /** `try { <body> } <handler> {} <after>` */
+  const caught = (body: ZoltNode, after: ZoltNode) => [tryS(block(body), [catchS(block(), handler)]), after];
+  const decls: ZoltNode[] = [];
+  let reach: ZoltNode;
+  switch (r.form) {
+    case "fold": {
+      // h() { try { return [1].fold(0, (a, x) { return h(); }); } catch … {} return [1].fold(…); }
+      const fold = () =>
+        mcall(listL([lit.int(1)]), "fold", lit.int(0), lambda([p("a"), p("x")], block(ret(call(name("h"))))));
+      decls.push(fn(name("h"), [], caught(ret(fold()), ret(fold()))));
+      reach = call(name("h"));
+      break;
+    }
+    case "sort": {
+      // c(a, b) { try { [3, 2, 1].sort(c); } catch … {} [3, 2, 1].sort(c); return 0; }
+      const sort = () => mcall(listL([lit.int(3), lit.int(2), lit.int(1)]), "sort", id(name("c")));
+      decls.push(fn(name("c"), [p("a"), p("b")], [...caught(sort(), sort()), ret(lit.int(0))]));
+      reach = sort();
+      break;
+    }
+    case "join": {
+      // class J { toString() { try { return [J()].join(","); } catch … {} return [J()].join(","); } }
+      const join = () => mcall(listL([newE(name("J"), null, [])]), "join", lit.str(","));
+      decls.push(cls(name("J"), [method("toString", [], caught(ret(join()), ret(join())))]));
+      reach = join();
+      break;
+    }
+  }
+  decls.push(pageFn([whileS(lit.bool(true), block(tryS(block(reach), [catchS(block(), { e: "e" })])))]));
   return decls;
 }
 
@@ -543,6 +642,9 @@ export function runawayPagesExecutable(
         ]),
         ...nativeRecursionPages().flatMap((r) =>
           nativeRecursionDeclarations(r, (body) => pageFn(r.method, body), page(r.method)),
+        ),
+        ...oneStopRecursionPages().flatMap((r) =>
+          oneStopRecursionDeclarations(r, (body) => pageFn(r.method, body)),
         ),
       ],
       directives,

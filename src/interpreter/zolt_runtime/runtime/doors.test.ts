@@ -1,0 +1,317 @@
+// The two doors between interpreted and native code. A native function that the page hands to
+// native code (a tear-off given to `then`, `listen`, a timer or `forEach`) is the page's own work
+// when it is called: counted, stopped near the budget and charged to the page's file, while
+// another file's timer goes on. Native code that asks an interpreted object for its text, hash code,
+// ==, JSON or an operator enters interpreted code through the door from native code, so the host's
+// own work after it is the host's, never a page's: an entry that follows is not stopped.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Duration, Timer, hashCode, ostraEquals, resetProcessState } from "@ostra";
+import type { ZoltNode } from "../grammar/ast/zolt_node";
+import { Log, LOG_SILENT } from "../util/log";
+import { ZoltEvents } from "../debugger/events";
+import type { SentryEvent } from "../debugger/sentry";
+import { MemoryFileSystem } from "../binary/data_file";
+import { Register } from "./register";
+import { Mapper } from "./registers";
+import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
+import { HostBoundary } from "./host_boundary";
+import { RecordingTracker } from "../testing/recorders";
+import { nextTask } from "../testing/tasks";
+import {
+  awaitE,
+  block,
+  call,
+  fn,
+  id,
+  installTestCore,
+  lambda,
+  lit,
+  mcall,
+  p,
+  prop,
+  ret,
+  startProgram,
+  unit,
+  v,
+  whileS,
+} from "../testing/eval_dsl";
+import { cls, getter, listL, method, newE } from "../testing/class_dsl";
+import { writeExecutable } from "../testing/writer";
+import { Zolt, ZoltOption } from "../zolt";
+import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "../eval/fused";
+
+type Node = ZoltNode;
+const I = lit.int;
+const A = "/a/data.bin";
+const B = "/b/data.bin";
+const BUDGET_MS = 50;
+/** How long one call of the page's tear-off takes, of the clock. */
+const TEAR_OFF_MS = 100;
+/** A stop comes a moment after the call that crossed the budget returns: this moment. */
+const MARGIN_MS = 250;
+/** The calls of the tear-off a case allows before it stops costing anything (a runaway that is never stopped ends so). */
+const COSTLY_CALLS = 40;
+
+const tracker = new RecordingTracker();
+const events: SentryEvent[] = [];
+const timers: Timer[] = [];
+/** When each call of the tear-off began, and the ticks of file B's timer. */
+let tearOffCalls: number[] = [];
+let bTicks: number[] = [];
+
+function burn(ms: number): void {
+  const end = performance.now() + ms;
+  while (performance.now() < end);
+}
+
+beforeAll(() => {
+  Log.level(LOG_SILENT);
+  installTestCore();
+  const core = Register.bridgeRegister.get("ostra:core")!;
+  const every = new Duration({ milliseconds: 10 });
+  // A native object whose member `slowly` is read by the page as a tear-off: each call takes the
+  // clock's TEAR_OFF_MS (the first COSTLY_CALLS of a case).
+  core.register("worker", () => ({ worker: true }));
+  // Native code that calls back later: a timer due at once, a periodic timer and a stream of ticks.
+  core.register("soon", (f: () => unknown) => void timers.push(Timer.create(Duration.zero, f)));
+  core.register("everyTick", (f: (t: Timer) => unknown) => void timers.push(Timer.periodic(every, f)));
+  core.register("ticks", () => ({ ticks: true }));
+  core.register("tickB", () => void bTicks.push(performance.now()));
+  const plain = new Map<string, Mapper>([
+    ["add", new Mapper("add", (r) => (x: unknown) => void (r as unknown[]).push(x))],
+    ["length", new Mapper("length", (r) => (r as unknown[]).length)],
+    ["then", new Mapper("then", (r) => (cb: (v: unknown) => unknown) => (r as Promise<unknown>).then(cb))],
+    [
+      "slowly",
+      new Mapper("slowly", () => () => {
+        tearOffCalls.push(performance.now());
+        if (tearOffCalls.length <= COSTLY_CALLS) burn(TEAR_OFF_MS);
+        return null;
+      }),
+    ],
+    [
+      "forEach",
+      new Mapper("forEach", (r) => (f: (x: unknown) => unknown) => (r as unknown[]).forEach((x) => f(x))),
+    ],
+    [
+      "listen",
+      new Mapper("listen", () => (f: (x: unknown) => unknown) => {
+        let k = 0;
+        timers.push(Timer.periodic(every, () => f(k++)));
+      }),
+    ],
+  ]);
+  Register.mapperRegister.registers(plain);
+});
+beforeEach(() => {
+  ZoltEvents.eventTracker = tracker;
+  ZoltEvents.sentryEventHandler = (e) => void events.push(e);
+  HostBoundary.onFailure = () => {};
+  RunBudget.limitMs = BUDGET_MS;
+});
+afterEach(() => {
+  for (const t of timers) t.cancel();
+  timers.length = 0;
+  resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" });
+  ZoltEvents.sentryEventHandler = null;
+  tracker.events.length = 0;
+  events.length = 0;
+  tearOffCalls = [];
+  bTicks = [];
+  RunBudget.limitMs = 2000;
+});
+afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
+
+/** Starts one interpreter over executable files (path → units), as the patch manager does over a namespace's. */
+function startFiles(files: Readonly<Record<string, Node[]>>): Zolt {
+  const fs = new MemoryFileSystem(
+    Object.entries(files).map(([path, units]) => [path, writeExecutable(units)]),
+  );
+  const z = Zolt.withOption(new ZoltOption({ init() {} }, Object.keys(files), fs));
+  z.start();
+  return z;
+}
+
+const realTimeout = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `o.slowly`, the tear-off, where `o` is the native worker. */
+const tearOff = () => prop(id("o"), "slowly");
+
+interface TearOffCase {
+  readonly what: string;
+  /** The declarations of file A's unit; its `main()` starts the work. */
+  readonly decls: Node[];
+}
+
+// f() { futureValue(null).then(o.slowly).then((_) { f(); }); }, started by a timer due at once.
+const thenHops: TearOffCase = {
+  what: "then, hop after hop",
+  decls: [
+    fn(
+      "f",
+      [],
+      [
+        v("o", call("worker")),
+        mcall(
+          mcall(call("futureValue", lit.nul()), "then", tearOff()),
+          "then",
+          lambda([p("_")], block(call("f"))),
+        ),
+      ],
+    ),
+    fn("main", [], [call("soon", id("f"))]),
+  ],
+};
+
+const CASES: readonly TearOffCase[] = [
+  thenHops,
+  {
+    // g() async { while (true) await futureValue(null).then(o.slowly); }
+    what: "an await loop",
+    decls: [
+      fn(
+        "g",
+        [],
+        [
+          v("o", call("worker")),
+          whileS(lit.bool(true), block(awaitE(mcall(call("futureValue", lit.nul()), "then", tearOff())))),
+        ],
+        { async: true },
+      ),
+      fn("main", [], [call("soon", id("g"))]),
+    ],
+  },
+  {
+    // ticks().listen(o.slowly): a stream that calls its listener on every tick.
+    what: "listen",
+    decls: [fn("main", [], [v("o", call("worker")), mcall(call("ticks"), "listen", tearOff())])],
+  },
+  {
+    // Timer.periodic(…, o.slowly)
+    what: "a periodic timer",
+    decls: [fn("main", [], [v("o", call("worker")), call("everyTick", tearOff())])],
+  },
+  {
+    // [0, 1, …, 99].forEach(o.slowly), in the page function itself.
+    what: "forEach",
+    decls: [
+      fn(
+        "main",
+        [],
+        [
+          v("o", call("worker")),
+          mcall(listL(Array.from({ length: 100 }, (_, k) => I(k))), "forEach", tearOff()),
+        ],
+      ),
+    ],
+  },
+];
+
+/** File B: a page whose periodic timer ticks on its own. */
+const fileB = [
+  unit("b.ostra", [fn("start", [], [call("everyTick", lambda([p("t")], block(call("tickB"))))])]),
+];
+
+/** The run failures reported, each with the file it is charged to. */
+const runFailures = () =>
+  events
+    .filter((e) => String(e.type) === "SentryType.zoltExecError")
+    .map((e) => ({ file: e.sourceFile, text: e.description }));
+
+describe("a native tear-off that the page hands to native code is the page's own work", () => {
+  it.each(CASES)(
+    "handed to $what: stopped near the budget, charged to the page, another file ticks on",
+    async (c) => {
+      const z = startFiles({ [A]: [unit("a.ostra", c.decls)], [B]: fileB });
+      await z.exec("b.ostra", "start");
+      await nextTask();
+      const started = performance.now();
+      const outcome = await z.exec("a.ostra", "main").then(
+        () => "returned",
+        (e: unknown) => e,
+      );
+      // Wait for the stop's report (the synchronous case has failed already).
+      for (let i = 0; i < 200 && runFailures().length === 0; i++) await realTimeout(10);
+      const reported = performance.now();
+      if (c.what === "forEach") expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
+      const failures = runFailures();
+      expect(failures.length).toBeGreaterThan(0);
+      // The first stop: a moment after the call that crossed the budget returned.
+      const firstCall = tearOffCalls[0]!;
+      expect(reported - Math.min(started, firstCall)).toBeLessThan(BUDGET_MS + TEAR_OFF_MS + MARGIN_MS + 200);
+      // Charged to the page's file alone, as its budget's stop.
+      for (const f of failures) {
+        expect(f.file).toBe(A);
+        expect(f.text).toMatch(/interpreted code ran for \d+ ms in one turn/);
+      }
+      // The page's runaway is over or runs a tick at a time, and file B's timer ticks on.
+      const ticksBefore = bTicks.length;
+      await realTimeout(300);
+      expect(bTicks.length).toBeGreaterThan(ticksBefore);
+      expect(runFailures().every((f) => f.file === A)).toBe(true);
+      expect(tearOffCalls.length).toBeLessThan(COSTLY_CALLS);
+    },
+  );
+});
+
+/** What native code asks of an interpreted object. */
+interface HostRead {
+  readonly what: string;
+  readonly read: (o: unknown, other: unknown) => unknown;
+}
+
+const READS: readonly HostRead[] = [
+  { what: "nothing (control)", read: () => null },
+  { what: "toString", read: (o) => String(o) },
+  { what: "hashCode", read: (o) => hashCode(o) },
+  { what: "==", read: (o, other) => ostraEquals(o, other) },
+  { what: "toJson", read: (o) => (o as { toJson(): unknown }).toJson() },
+  {
+    what: "an operator",
+    read: (o) => (o as { zoltOperator(op: string, r: unknown): unknown }).zoltOperator("+", 1),
+  },
+  { what: "a closure it was handed (control)", read: (_o, _other) => kept[0]!() },
+];
+let kept: (() => unknown)[] = [];
+
+// class P { toString() => "p"; get hashCode => 7; operator ==(o) => true; toJson() => 1; operator +(o) => 2; }
+const pClass = cls("P", [
+  method("toString", [], lit.str("p")),
+  getter("hashCode", I(7)),
+  method("==", [p("o")], lit.bool(true)),
+  method("toJson", [], I(1)),
+  method("+", [p("o")], I(2)),
+]);
+
+describe("native code that reads an interpreted object, then does its own work past the budget", () => {
+  const rows = [BUDGET_MS, 2000].flatMap((budgetMs) => READS.map((r) => ({ ...r, budgetMs })));
+  it.each(rows)(
+    "($what, a budget of $budgetMs ms): an entry after it is not stopped",
+    async ({ read, budgetMs }) => {
+      RunBudget.limitMs = budgetMs;
+      Register.bridgeRegister.get("ostra:core")!.register("keepIt", (f: () => unknown) => void kept.push(f));
+      kept = [];
+      const z = startProgram([
+        unit("test.ostra", [
+          pClass,
+          fn("make", [], [call("keepIt", lambda([], block(ret(I(3))))), ret(newE("P", null, []))]),
+          fn("trivial", [], [ret(I(5))]),
+        ]),
+      ]);
+      const o = await z.exec("test.ostra", "make");
+      const other = await z.exec("test.ostra", "make");
+      await nextTask();
+      const outcome = await new Promise((resolve) => {
+        timers.push(
+          Timer.create(Duration.zero, () => {
+            read(o, other);
+            // The host's own work, past the budget.
+            burn(budgetMs + 70);
+            z.exec("test.ostra", "trivial").then(resolve, resolve);
+          }),
+        );
+      });
+      expect(outcome).toBe(5);
+    },
+  );
+});
