@@ -30,6 +30,9 @@ if (earlier.length === 0) {
           subject: returning("now", now),
           reference: returning(side.name, then),
           samples: 9,
+          // Several runs of the fastest loops (a few ms each) per sample, so that the ratios of the
+          // controls, which should stay near 1, are not a sample's noise.
+          minSampleMs: 100,
           warmupMs: JIT_WARMUP_MS,
         });
       }
