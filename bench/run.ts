@@ -34,8 +34,9 @@ if (single !== undefined) {
     ran++;
   }
   // Some subjects leave handles behind (a DOM environment's timers, a channel's pending watchdog);
-  // the measurements are done, so end the process rather than wait for them.
-  process.exit(ran === 0 ? NONE_MATCHED : 0);
+  // the measurements are done, so end the process rather than wait for them. A file that has no
+  // comparisons at all skipped itself (and said why): that is no failure to match the words.
+  process.exit(ran === 0 && mod.default.length > 0 ? NONE_MATCHED : 0);
 }
 
 // Words that name bench files select those files alone, so the others are not even loaded (some
