@@ -1,6 +1,8 @@
 // Runs every bench/*.bench.ts (or those whose file or comparison name contains one of the
-// command-line words) and prints one line per comparison. `npm run bench` runs the bundles that
-// scripts/bench.mjs built of them (BENCH_BUILD names their folder); without it, the sources.
+// command-line words) and prints one line per comparison: words that name files select those
+// files, and the other words, if any, the comparisons of the chosen files by name. `npm run bench`
+// runs the bundles that scripts/bench.mjs built of them (BENCH_BUILD names their folder); without
+// it, the sources.
 //
 // Each file runs in a process of its own, so that no file inherits another's DOM, bindings or warm
 // code. React is loaded in its production build, as the module ships; a file named
@@ -14,7 +16,11 @@ import { compare, formatResult, type Comparison } from "./harness";
 
 const dir = process.env.BENCH_BUILD ?? fileURLToPath(new URL(".", import.meta.url));
 const filters = process.argv.slice(2);
-const matches = (text: string) => filters.length === 0 || filters.some((f) => text.includes(f));
+const allFiles = readdirSync(dir)
+  .filter((f) => /\.bench\.(ts|tsx|mjs)$/.test(f))
+  .sort();
+const nameWords = filters.filter((w) => !allFiles.some((f) => f.includes(w)));
+const chosen = (name: string) => nameWords.length === 0 || nameWords.some((w) => name.includes(w));
 // A file's process ends with this code when none of its comparisons matched the words.
 const NONE_MATCHED = 3;
 
@@ -23,18 +29,16 @@ if (single !== undefined) {
   const mod = (await import(pathToFileURL(join(dir, single)).href)) as { default: readonly Comparison[] };
   let ran = 0;
   for (const comparison of mod.default) {
-    if (!matches(single) && !matches(comparison.name)) continue;
+    if (!chosen(comparison.name)) continue;
     console.log(formatResult(await compare(comparison)));
     ran++;
   }
   // Some subjects leave handles behind (a DOM environment's timers, a channel's pending watchdog);
-  // the measurements are done, so end the process rather than wait for them.
-  process.exit(ran === 0 ? NONE_MATCHED : 0);
+  // the measurements are done, so end the process rather than wait for them. A file that has no
+  // comparisons at all skipped itself (and said why): that is no failure to match the words.
+  process.exit(ran === 0 && mod.default.length > 0 ? NONE_MATCHED : 0);
 }
 
-const allFiles = readdirSync(dir)
-  .filter((f) => /\.bench\.(ts|tsx|mjs)$/.test(f))
-  .sort();
 // Words that name bench files select those files alone, so the others are not even loaded (some
 // build large inputs when imported); other words are matched against comparison names.
 const named = allFiles.filter((f) => filters.some((w) => f.includes(w)));

@@ -2,10 +2,16 @@
 // way the build ships that code (one bundle, npm packages left as imports), then runs them with
 // bench/run.ts. Timing the sources file by file instead measures the loader's module boundaries
 // too: a program's classes reached across modules cost the interpreter about half as much again.
+//
+// `BENCH_BASELINE=<commit>[,<commit>…]` also bundles the interpreter of each of those commits of
+// this repository's history (scripts/bench_baseline.mjs) and hands the bundles to the benches in
+// `BENCH_BASELINES` (a JSON list of { commit, bundle }): bench/interpreter_baseline.bench.ts runs
+// its cases on today's interpreter and on each of them, sample for sample.
 import { spawnSync } from "node:child_process";
 import { readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { baselineCommits, buildBaseline } from "./bench_baseline.mjs";
 import { buildDownloaded } from "./build-downloaded.mjs";
 import { bundleForNode } from "./node_bundle.mjs";
 
@@ -25,8 +31,22 @@ await bundleForNode(
   files.map((f) => join(root, "bench", f)),
   out,
 );
-const run = spawnSync(process.execPath, ["--import", "tsx", join(root, "bench", "run.ts"), ...words], {
-  stdio: "inherit",
-  env: { ...process.env, BENCH_BUILD: out },
-});
-process.exit(run.status ?? 1);
+const baselines = [];
+let status;
+try {
+  for (const commit of baselineCommits(process.env.BENCH_BASELINE)) {
+    baselines.push(await buildBaseline(root, commit));
+  }
+  const run = spawnSync(process.execPath, ["--import", "tsx", join(root, "bench", "run.ts"), ...words], {
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      BENCH_BUILD: out,
+      BENCH_BASELINES: JSON.stringify(baselines.map(({ commit, bundle }) => ({ commit, bundle }))),
+    },
+  });
+  status = run.status ?? 1;
+} finally {
+  for (const b of baselines) b.dispose();
+}
+process.exit(status);

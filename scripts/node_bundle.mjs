@@ -1,14 +1,15 @@
 // Bundles entry files with the module code they import, the way the build ships that code (one
 // bundle per entry, npm packages left as imports, the module's packages through their aliases of
-// scripts/packages.cjs), for Node to run: the benchmarks and the soak.
+// scripts/packages.cjs), for Node to run: the benchmarks and the soak. With `root`, the sources
+// are another checkout's (an earlier commit's tree, which a bench compares with this one): its
+// packages resolve through that tree's own alias table.
 import { build } from "esbuild";
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const { esbuildAliases } = createRequire(import.meta.url)("./packages.cjs");
-const root = fileURLToPath(new URL("..", import.meta.url));
+const here = fileURLToPath(new URL("..", import.meta.url));
 
 /** Imports of "file?raw" give the file's text, as the development server does. */
 const raw = {
@@ -26,7 +27,8 @@ const raw = {
 };
 
 /** Writes `<outdir>/<entry name>.mjs` for each entry point. */
-export function bundleForNode(entryPoints, outdir) {
+export function bundleForNode(entryPoints, outdir, { root = here, metafile = false } = {}) {
+  const { esbuildAliases } = createRequire(join(root, "scripts", "packages.cjs"))("./packages.cjs");
   return build({
     entryPoints,
     outdir,
@@ -39,5 +41,6 @@ export function bundleForNode(entryPoints, outdir) {
     jsx: "automatic",
     plugins: [raw, esbuildAliases(root)],
     logLevel: "warning",
+    metafile,
   });
 }

@@ -1,0 +1,415 @@
+// Today's interpreter and an earlier commit's, side by side in one process, over the same
+// programs: cheap steps of interpreted code that reach native code (an index of a native map, a
+// native iterator, native equality, a bound native property, the text of a native object, native
+// members), with loops that reach none as controls, in each tier.
+//
+// Each program is written once, by today's test writer, and each side loads those bytes through
+// its own loader; each side registers the natives through its own registers. The earlier
+// interpreter is the bundle that `npm run bench` builds of that commit (scripts/bench_baseline.mjs)
+// and names in `BENCH_BASELINES`.
+import { isDeepStrictEqual } from "node:util";
+import { pathToFileURL } from "node:url";
+import * as runtime from "@zolt_runtime";
+import * as testing from "@zolt_runtime/testing";
+import {
+  assign,
+  bin,
+  block,
+  call,
+  catchS,
+  cls,
+  fn,
+  forS,
+  id,
+  ifS,
+  index,
+  interp,
+  lit,
+  mcall,
+  n,
+  newE,
+  p,
+  post,
+  prop,
+  ret,
+  tryS,
+  unit,
+  v,
+  writeExecutable,
+} from "@zolt_runtime/testing";
+
+type Node = runtime.ZoltNode;
+
+/**
+ * What the benches use of an interpreter, in today's shape. An earlier commit's bundle is taken to
+ * have these members in the same shape (they have not changed since the commits compared here); a
+ * member that has changed fails as the case starts, or makes its result differ.
+ */
+export interface Interpreter {
+  readonly name: string;
+  readonly runtime: Pick<
+    typeof runtime,
+    | "Zolt"
+    | "ZoltOption"
+    | "MemoryFileSystem"
+    | "Register"
+    | "Mapper"
+    | "WrapperProperty"
+    | "Log"
+    | "LOG_SILENT"
+    | "ZoltEvents"
+  >;
+  readonly testing: Pick<
+    typeof testing,
+    "installTestCore" | "allowGeneratedBodies" | "generatedBodyCount" | "GENERATE_AFTER_CALLS"
+  >;
+}
+
+/** Today's interpreter (the one the bench file itself was bundled with). */
+export const today: Interpreter = { name: "now", runtime, testing };
+
+/** The earlier commits' interpreters that `npm run bench` bundled (none unless BENCH_BASELINE is set). */
+export async function baselines(): Promise<Interpreter[]> {
+  const listed = JSON.parse(process.env.BENCH_BASELINES ?? "[]") as { commit: string; bundle: string }[];
+  const sides: Interpreter[] = [];
+  for (const { commit, bundle } of listed) {
+    const mod = (await import(pathToFileURL(bundle).href)) as Omit<Interpreter, "name">;
+    sides.push({ name: commit, runtime: mod.runtime, testing: mod.testing });
+  }
+  return sides;
+}
+
+// ---- the natives the programs reach ----
+
+/** A map of the host's own (not one of the interpreter's collections, which are plain `Map`s). */
+class NativeMap extends Map<unknown, unknown> {}
+
+/** A host iterable of the numbers 0 … count − 1. */
+class Numbers implements Iterable<number> {
+  constructor(private readonly count: number) {}
+  [Symbol.iterator](): Iterator<number> {
+    let i = 0;
+    const count = this.count;
+    return {
+      next: () => (i < count ? { value: i++, done: false } : { value: undefined, done: true }),
+    };
+  }
+}
+
+/** A host object with an equality of its own: it equals the even numbers. */
+class Parity {
+  equals(other: unknown): boolean {
+    return typeof other === "number" && other % 2 === 0;
+  }
+}
+
+/** A host object with a text of its own. */
+class Plate {
+  toString(): string {
+    return "ZLT-4821";
+  }
+}
+
+const SAMPLE = "zolted";
+
+/**
+ * Installs on one interpreter the natives the cases use: the test core (print, newList, …), the
+ * host objects above, a top-level property `counter` bound to a host variable, and the native
+ * members the programs call (`add`, `length` and `then` as the test core has them, `codeUnitAt`).
+ */
+export function installNatives(side: Interpreter): void {
+  const { Register, Mapper, WrapperProperty, Log, LOG_SILENT, ZoltEvents } = side.runtime;
+  Log.level(LOG_SILENT);
+  ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
+  side.testing.installTestCore();
+  const core = Register.bridgeRegister.get("ostra:core");
+  if (core === null) throw new Error(`${side.name}: the test core registered no ostra:core`);
+  core.register(
+    "nativeMap",
+    () =>
+      new NativeMap([
+        [0, 1],
+        [1, 2],
+        [2, 3],
+        [3, 4],
+      ]),
+  );
+  core.register("numbers", (count: number) => new Numbers(count));
+  core.register("parity", () => new Parity());
+  core.register("plate", () => new Plate());
+  let counter: unknown = 0;
+  core.register(
+    "counter",
+    new WrapperProperty(
+      () => counter,
+      (value) => (counter = value),
+    ),
+  );
+  // The register takes the whole table: the test core's members are bound again beside the new one.
+  Register.mapperRegister.registers(
+    new Map([
+      ["add", new Mapper("add", (r) => (x: unknown) => void (r as unknown[]).push(x))],
+      ["length", new Mapper("length", (r) => (r as unknown[]).length)],
+      ["then", new Mapper("then", (r) => (cb: (v: unknown) => unknown) => (r as Promise<unknown>).then(cb))],
+      ["codeUnitAt", new Mapper("codeUnitAt", (r) => (i: number) => (r as string).charCodeAt(i))],
+    ]),
+  );
+}
+
+// ---- the cases ----
+
+export type Tier = "generated bodies" | "closures";
+export const TIERS: readonly Tier[] = ["generated bodies", "closures"];
+
+export interface Case {
+  readonly name: string;
+  /** The program: unit `bench.ostra`, whose `run()` takes `steps` steps. */
+  readonly units: (steps: number) => Node[];
+  /** What `run()` returns, computed here. */
+  readonly expected: (steps: number) => unknown;
+  /**
+   * The bodies generated in the generated tier: every interpreted body the program runs, or none
+   * for a body that holds a statement the generator leaves to the closures (a try statement, a
+   * for-in loop), which runs as closures in that tier too.
+   */
+  readonly bodies: number;
+  readonly tiers: readonly Tier[];
+}
+
+const I = lit.int;
+
+/** `for (var x in iterable) body`. */
+const forIn = (name: string, iterable: Node, body: Node) =>
+  n.ForStatement({
+    forLoopParts: n.ForEachPartsWithDeclaration({
+      loopVariable: n.DeclaredIdentifier({ identifier: id(name) }),
+      iterable,
+    }),
+    body,
+  });
+
+/** `for (var i = 0; i < steps; i++) { ...body }` */
+const loop = (steps: number, ...body: Node[]) =>
+  forS(["i", I(0)], bin(id("i"), "<", I(steps)), [post(id("i"), "++")], block(...body));
+
+/** `run() { ...before; var s = 0; <loop of body>; return s; }` in `bench.ostra`. */
+const summing =
+  (before: Node[], body: (steps: number) => Node[], extra: Node[] = []) =>
+  (steps: number) => [
+    unit("bench.ostra", [
+      ...extra,
+      fn("run", [], [...before, v("s", I(0)), loop(steps, ...body(steps)), ret(id("s"))]),
+    ]),
+  ];
+
+/** The sum over i < steps of term(i). */
+const sum = (term: (i: number) => number) => (steps: number) => {
+  let s = 0;
+  for (let i = 0; i < steps; i++) s += term(i);
+  return s;
+};
+
+const addS = (e: Node) => assign(id("s"), "+=", e);
+const both = TIERS;
+
+// inner(n) { var s = n; for (var j = 0; j < 3; j++) s = s + 1; return s; }
+// run() { var t = 0; for (var i = 0; i < steps; i++) t = inner(t); return t; }
+const loopEntries = (steps: number) => [
+  unit("bench.ostra", [
+    fn(
+      "inner",
+      [p("n")],
+      [
+        v("s", id("n")),
+        forS(
+          ["j", I(0)],
+          bin(id("j"), "<", I(3)),
+          [post(id("j"), "++")],
+          block(assign(id("s"), "=", bin(id("s"), "+", I(1)))),
+        ),
+        ret(id("s")),
+      ],
+    ),
+    fn(
+      "run",
+      [],
+      [
+        v("t", I(0)),
+        forS(
+          ["i", I(0)],
+          bin(id("i"), "<", I(steps)),
+          [post(id("i"), "++")],
+          block(assign(id("t"), "=", call("inner", id("t")))),
+        ),
+        ret(id("t")),
+      ],
+    ),
+  ]),
+];
+
+export const CASES: readonly Case[] = [
+  {
+    name: "s += m[i % 4] on a native map",
+    units: summing([v("m", call("nativeMap"))], () => [addS(index(id("m"), bin(id("i"), "%", I(4))))]),
+    expected: sum((i) => (i % 4) + 1),
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "if (q != null) on an interpreted object",
+    units: summing([v("q", newE("Q", null))], () => [ifS(bin(id("q"), "!=", lit.nul()), addS(I(1)))], [
+      cls("Q", []),
+    ]),
+    expected: (steps) => steps,
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "for (x in nativeIterable)",
+    units: (steps) => [
+      unit("bench.ostra", [
+        fn(
+          "run",
+          [],
+          [v("s", I(0)), forIn("x", call("numbers", I(steps)), block(addS(id("x")))), ret(id("s"))],
+        ),
+      ]),
+    ],
+    expected: sum((i) => i),
+    bodies: 0,
+    tiers: both,
+  },
+  {
+    name: "o == i on a native object with equals",
+    units: summing([v("o", call("parity"))], () => [ifS(bin(id("o"), "==", id("i")), addS(I(1)))]),
+    expected: sum((i) => (i % 2 === 0 ? 1 : 0)),
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "a bound getter / setter",
+    units: (steps) => [
+      unit("bench.ostra", [
+        fn(
+          "run",
+          [],
+          [
+            assign(id("counter"), "=", I(0)),
+            loop(steps, assign(id("counter"), "=", bin(id("counter"), "+", I(1)))),
+            ret(id("counter")),
+          ],
+        ),
+      ]),
+    ],
+    expected: (steps) => steps,
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: 'interpolation of a native object "$o"',
+    units: (steps) => [
+      unit("bench.ostra", [
+        fn(
+          "run",
+          [],
+          [
+            v("o", call("plate")),
+            v("t", lit.str("")),
+            loop(steps, assign(id("t"), "=", interp(id("o")))),
+            ret(id("t")),
+          ],
+        ),
+      ]),
+    ],
+    expected: () => "ZLT-4821",
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "list.add(i); s += list.length",
+    units: summing([v("list", call("newList"))], () => [
+      mcall(id("list"), "add", id("i")),
+      addS(prop(id("list"), "length")),
+    ]),
+    expected: sum((i) => i + 1),
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "a native string method t.codeUnitAt(i % 6)",
+    units: summing([v("t", lit.str(SAMPLE))], () => [
+      addS(mcall(id("t"), "codeUnitAt", bin(id("i"), "%", I(6)))),
+    ]),
+    expected: sum((i) => SAMPLE.charCodeAt(i % 6)),
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "control loop s += i % 7",
+    units: summing([], () => [addS(bin(id("i"), "%", I(7)))]),
+    expected: sum((i) => i % 7),
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "try/catch in a hot loop",
+    units: summing([], () => [
+      tryS(block(addS(bin(id("i"), "%", I(7)))), [catchS(block(assign(id("s"), "=", I(-1))), { e: "e" })]),
+    ]),
+    expected: sum((i) => i % 7),
+    bodies: 0,
+    tiers: both,
+  },
+  {
+    name: "loop entry",
+    units: loopEntries,
+    expected: (steps) => steps * 3,
+    bodies: 2,
+    tiers: ["generated bodies"],
+  },
+];
+
+/** A case's program as one executable, which every side loads. */
+export function executable(c: Case, steps: number): Uint8Array {
+  return writeExecutable(c.units(steps));
+}
+
+/**
+ * The case's program started on one side in one tier, and run once under that tier's setting (so
+ * that its bodies are compiled, and with generated bodies generated, then), which is then put
+ * back. Refused when the tier did not take or the run computed something else than the case says.
+ * Returns one run.
+ */
+export async function started(
+  side: Interpreter,
+  c: Case,
+  tier: Tier,
+  bytes: Uint8Array,
+  steps: number,
+): Promise<() => Promise<unknown>> {
+  const { Zolt, ZoltOption, MemoryFileSystem } = side.runtime;
+  const { allowGeneratedBodies, generatedBodyCount, GENERATE_AFTER_CALLS } = side.testing;
+  const generated = tier === "generated bodies";
+  // A task of its own, as each timed batch has: the run budget charges a turn with all of its work.
+  await new Promise((resolve) => setImmediate(resolve));
+  const before = generatedBodyCount();
+  allowGeneratedBodies(generated, 1);
+  let first: unknown;
+  let z: runtime.Zolt;
+  try {
+    const fs = new MemoryFileSystem([["/p/data.bin", bytes]]);
+    z = Zolt.withOption(new ZoltOption({ init() {} }, ["/p/data.bin"], fs));
+    z.start();
+    first = await z.exec("bench.ostra", "run");
+  } finally {
+    allowGeneratedBodies(true, GENERATE_AFTER_CALLS);
+  }
+  const made = generatedBodyCount() - before;
+  const what = `${c.name} (${tier}) on ${side.name}`;
+  if (made !== (generated ? c.bodies : 0)) throw new Error(`${what}: ${made} bodies generated`);
+  const expected = c.expected(steps);
+  if (!isDeepStrictEqual(first, expected)) {
+    throw new Error(`${what}: run() returned ${String(first)}, not ${String(expected)}`);
+  }
+  return () => z.exec("bench.ostra", "run");
+}

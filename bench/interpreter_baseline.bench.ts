@@ -1,0 +1,43 @@
+// Today's interpreter against an earlier commit's, over 10^6-step loops whose every step reaches
+// native code (bench/baseline.ts has the cases), with loops that reach none as controls, in each
+// tier; each ratio is today's time over the earlier commit's. The earlier interpreters are those
+// `BENCH_BASELINE=<commit>[,<commit>…] npm run bench` bundles; without the setting the file says so
+// and times nothing.
+import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
+import { CASES, baselines, executable, installNatives, started, today } from "./baseline";
+
+const STEPS = 1_000_000;
+
+const earlier = await baselines();
+const comparisons: Comparison[] = [];
+if (earlier.length === 0) {
+  console.log(
+    process.env.BENCH_BASELINE === undefined
+      ? "bench interpreter against an earlier commit: skipped, BENCH_BASELINE is not set (e.g. BENCH_BASELINE=3192271c)"
+      : "bench interpreter against an earlier commit: skipped, no baseline bundle (BENCH_BASELINE takes effect through npm run bench)",
+  );
+} else {
+  for (const side of [today, ...earlier]) installNatives(side);
+  for (const c of CASES) {
+    const bytes = executable(c, STEPS);
+    for (const tier of c.tiers) {
+      const now = await started(today, c, tier, bytes, STEPS);
+      for (const side of earlier) {
+        const then = await started(side, c, tier, bytes, STEPS);
+        const left = tier === "generated bodies" && c.bodies === 0 ? ", left to closures" : "";
+        comparisons.push({
+          name: `interpreter ${c.name} 1e6 (${tier}${left}): now vs ${side.name}`,
+          subject: returning("now", now),
+          reference: returning(side.name, then),
+          samples: 9,
+          // Several runs of the fastest loops (a few ms each) per sample, so that the ratios of the
+          // controls, which should stay near 1, are not a sample's noise.
+          minSampleMs: 100,
+          warmupMs: JIT_WARMUP_MS,
+        });
+      }
+    }
+  }
+}
+
+export default comparisons;
