@@ -21,11 +21,16 @@ import {
   HOSTILE_CONTROLS,
   HOSTILE_PAGE_TITLES,
   HOSTILE_TICK_MS,
+  INNOCENT_LIBRARY,
+  INNOCENT_PAGE,
+  INNOCENT_TICK_EVENT,
   OWN_FAILURE,
   RUNAWAY_TICK_MS,
   REARM_EVENT,
   foreignListenerExecutable,
+  innocentPageExecutable,
   nativeRecursionPages,
+  oneStopRecursionPages,
   runawayPagesExecutable,
   type NativeRecursionPage,
 } from "@zolt_runtime/testing";
@@ -746,6 +751,57 @@ describe("a signed downloaded page that runs away on every tick, under the shipp
         expect(overflowReports).toBeGreaterThanOrEqual(1);
         expect(overflowReports).toBeLessThanOrEqual(ticks);
       } else expect(overflowReports).toBe(0);
+      expect(escaped).toEqual([]);
+    },
+  );
+});
+
+/** The innocent page's route: another trip-flow route than the misbehaving page's. */
+const INNOCENT_ROUTE = "/trip_cancelled_page";
+const INNOCENT_COMPILED = "Compiled cancelled-trip page";
+
+/** The runaways whose stop another file's page, built in the same frame, must not share. */
+const ONE_STOP: [method: string, what: string][] = [
+  ...oneStopRecursionPages().map((r): [string, string] => [
+    r.method,
+    `recurses through ${r.form} with ${r.handler}, tried again after each try, at the stack limit`,
+  ]),
+  ["endlessLoop", "loops without end"],
+];
+
+describe("a runaway page, with another file's page opened in the same frame", () => {
+  it.each(ONE_STOP)(
+    "(%s: its page function %s) is charged alone, and the other file's page runs",
+    async (method) => {
+      escaped.length = 0;
+      RunBudget.limitMs = BUDGET_MS;
+      vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(() => new Text(COMPILED));
+      vi.spyOn(PAGE_ROUTES[INNOCENT_ROUTE], "page").mockImplementation(() => new Text(INNOCENT_COMPILED));
+      f = moduleFixture({ language: "en-US" });
+      const patches = installZoltPatchHost(f.host, { fallbackTimes: LIMIT });
+      const innocent = await patches.addFile("innocent", innocentPageExecutable(), {
+        [INNOCENT_ROUTE]: { uri: INNOCENT_LIBRARY, method: INNOCENT_PAGE.method },
+      });
+      const file = await patches.addFile("misbehaving", runawayPagesExecutable(LIBRARY), {
+        [ROUTE]: { uri: LIBRARY, method },
+      });
+      f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
+      undo = await usePatchHost(patches);
+      await f.startAndShow();
+      const ticks = () => f!.sdk.analytics.filter((e) => e.eventName === INNOCENT_TICK_EVENT).length;
+      // Both pages are built in the same frame: the runaway's first.
+      void f.ruvo.openContainer(ROUTE, { oid: "1" });
+      void f.ruvo.openContainer(INNOCENT_ROUTE, { oid: "1" });
+      await until(() => patches.failures.length > 0 && shown(COMPILED) !== null, "the runaway is stopped");
+      await until(() => shown(INNOCENT_PAGE.title) !== null, "the other file's page shows");
+      const ticked = ticks();
+      await until(() => ticks() > ticked + 3, "the other file's page ticks on");
+      await realTimeout(HostBoundary.quietMs);
+      await f.flush();
+      // One stop, charged to the runaway's file once; the other file is charged nothing.
+      expect(patches.failures).toEqual([{ file, errorCount: 1 }]);
+      expect(patches.failures.map((x) => x.file)).not.toContain(innocent);
+      expect(shown(INNOCENT_COMPILED)).toBeNull();
       expect(escaped).toEqual([]);
     },
   );

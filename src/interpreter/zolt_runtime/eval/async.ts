@@ -137,11 +137,7 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
  */
 function awaited(v: unknown): unknown {
   if (v instanceof Promise || !isFuture(v)) return v;
-  return toNative(adoptThenable, v);
-}
-
-function adoptThenable(v: PromiseLike<unknown>): Promise<unknown> {
-  return new Promise((resolve, reject) => v.then(resolve, reject));
+  return toNative((t) => new Promise((resolve, reject) => t.then(resolve, reject)), v);
 }
 
 // ---- expressions ----

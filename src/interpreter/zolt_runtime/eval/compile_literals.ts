@@ -46,7 +46,7 @@ export function adjacentStringsExpr(node: N, scope: Scope): Expr {
 export function interpolatedText(v: unknown): string {
   if (typeof v === "string") return v;
   if (v === null || typeof v !== "object") return valueToString(v);
-  return toNative(valueToString, v);
+  return toNative((o) => valueToString(o), v);
 }
 
 export function stringInterpolationExpr(node: N, scope: Scope): Expr {

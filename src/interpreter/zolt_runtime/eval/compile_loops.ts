@@ -139,16 +139,16 @@ export function iterate(v: unknown, f: ZoltContext, node: N): Iterator<unknown> 
  * read after each, since one may take any time).
  */
 export function nativeIterator(iterable: Iterable<unknown>): Iterator<unknown> {
-  const it = toNative(iteratorOf, iterable);
-  return {
-    next(): IteratorResult<unknown> {
-      return toNative(stepOf, it);
-    },
-  };
+  return new NativeSteps(toNative((v) => v[Symbol.iterator](), iterable));
 }
 
-const iteratorOf = (iterable: Iterable<unknown>): Iterator<unknown> => iterable[Symbol.iterator]();
-const stepOf = (it: Iterator<unknown>): IteratorResult<unknown> => it.next();
+/** A native iterator's steps, each through the door into native code. */
+class NativeSteps implements Iterator<unknown> {
+  constructor(private readonly it: Iterator<unknown>) {}
+  next(): IteratorResult<unknown> {
+    return toNative((i) => i.next(), this.it);
+  }
+}
 
 function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | null): Stmt {
   const perIteration = makesClosure(node);

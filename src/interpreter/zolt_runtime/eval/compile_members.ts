@@ -175,11 +175,8 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
 
 /** A native getter read for interpreted code, through the door into native code. */
 function nativeGet(mapper: { getter(target: unknown): unknown }, target: unknown): unknown {
-  return toNative(readMapper, mapper, target);
+  return toNative((m, t) => m.getter(t), mapper, target);
 }
-
-const readMapper = (mapper: { getter(target: unknown): unknown }, target: unknown): unknown =>
-  mapper.getter(target);
 
 export function prefixedAssigner(node: N, scope: Scope): Assigner {
   const prefix: string = node.prefix;

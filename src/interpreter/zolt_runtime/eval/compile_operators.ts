@@ -495,49 +495,55 @@ export function indexTarget(node: N, _scope: Scope): Expr {
   return expr(node.realTarget, _scope);
 }
 
-const nativeMapGet = (m: Map<unknown, unknown>, k: unknown): unknown => (m.has(k) ? m.get(k) : null);
-const nativeMapSet = (m: Map<unknown, unknown>, k: unknown, v: unknown): unknown => m.set(k, v);
-
 export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unknown {
   try {
-    if (Array.isArray(t)) {
-      if (typeof i !== "number" || !Number.isInteger(i)) throw notSubtype(i, "int");
-      if (i < 0 || i >= t.length) {
-        throw new RangeError(
-          "RangeError (index): Index out of range: index should be less than " + t.length + ": " + i,
-        );
-      }
-      return t[i];
-    }
-    if (t instanceof Map) {
-      if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
-      return toNative(nativeMapGet, t, i);
-    }
-    if (typeof t === "string") {
-      if (typeof i !== "number") throw notSubtype(i, "int");
-      if (i < 0 || i >= t.length) throw new RangeError("RangeError: Index out of range: " + i);
-      return t[i];
-    }
-    if (hasOperator(t)) return t.languageOperator("[]", i);
-    throw new TypeError("NoSuchMethodError: Class '" + runtimeTypeName(t) + "' has no instance method '[]'.");
+    return indexValue(t, i);
   } catch (e) {
-    // Asked now: a report of an overflow is made later, once the try statements have ended.
-    const inTryCatch = f.inCatchingTry;
-    const report = () =>
-      trackError(
-        runtimeTypeName(t) +
-          " execute ZoltIndexExpression error: " +
-          String(e) +
-          " realTarget=" +
-          String(node.realTarget),
-        null,
-        SentryType.index_,
-        null,
-        { ctx: f, node, inTryCatch },
-      );
-    if (reportOverflowLater(e, f, report)) throw e;
-    throw report();
+    throw indexFailure(e, t, node, f);
   }
+}
+
+/** `t[i]`, the hot part of an index: kept small, so that an engine puts it inline where it is read. */
+function indexValue(t: unknown, i: unknown): unknown {
+  if (Array.isArray(t)) {
+    if (typeof i !== "number" || !Number.isInteger(i)) throw notSubtype(i, "int");
+    if (i < 0 || i >= t.length) {
+      throw new RangeError(
+        "RangeError (index): Index out of range: index should be less than " + t.length + ": " + i,
+      );
+    }
+    return t[i];
+  }
+  if (t instanceof Map) {
+    if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
+    return toNative((m, k) => (m.has(k) ? m.get(k) : null), t, i);
+  }
+  if (typeof t === "string") {
+    if (typeof i !== "number") throw notSubtype(i, "int");
+    if (i < 0 || i >= t.length) throw new RangeError("RangeError: Index out of range: " + i);
+    return t[i];
+  }
+  if (hasOperator(t)) return t.languageOperator("[]", i);
+  throw new TypeError("NoSuchMethodError: Class '" + runtimeTypeName(t) + "' has no instance method '[]'.");
+}
+
+/** What an index that failed with `e` throws: its error event, or `e` itself where its report waits. */
+function indexFailure(e: unknown, t: unknown, node: N, f: ZoltContext): unknown {
+  // Asked now: a report of an overflow is made later, once the try statements have ended.
+  const inTryCatch = f.inCatchingTry;
+  const report = () =>
+    trackError(
+      runtimeTypeName(t) +
+        " execute ZoltIndexExpression error: " +
+        String(e) +
+        " realTarget=" +
+        String(node.realTarget),
+      null,
+      SentryType.index_,
+      null,
+      { ctx: f, node, inTryCatch },
+    );
+  return reportOverflowLater(e, f, report) ? e : report();
 }
 
 export function indexStore(
@@ -562,7 +568,7 @@ export function indexStore(
     t[i] = value;
   } else if (t instanceof Map) {
     if (isOwnCollection(t)) t.set(i, value);
-    else toNative(nativeMapSet, t, i, forNative(value, f));
+    else toNative((m, k, x) => m.set(k, x), t, i, forNative(value, f));
   } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;

@@ -315,3 +315,41 @@ describe("native code that reads an interpreted object, then does its own work p
     },
   );
 });
+
+describe("a run-budget stop is the stopped file's alone", () => {
+  it("another file's code entered after it in the same task runs, while the stopped file's stays stopped until the task is over", async () => {
+    const z = startFiles({
+      [A]: [unit("a.ostra", [fn("spin", [], [whileS(lit.bool(true), block())]), fn("one", [], [ret(I(1))])])],
+      [B]: [unit("b.ostra", [fn("two", [], [ret(I(2))])])],
+    });
+    await nextTask();
+    const settled = (p: Promise<unknown>) =>
+      p.then(
+        (v) => ({ v }),
+        (e: unknown) => ({ e }),
+      );
+    const [spun, b, aAgain, bAgain] = await new Promise<{ v?: unknown; e?: unknown }[]>((resolve) => {
+      timers.push(
+        Timer.create(Duration.zero, () => {
+          // One task: A runs away, then B's code, A's again and B's again are entered from the host.
+          const runs = [
+            z.exec("a.ostra", "spin"),
+            z.exec("b.ostra", "two"),
+            z.exec("a.ostra", "one"),
+            z.exec("b.ostra", "two"),
+          ];
+          void Promise.all(runs.map(settled)).then(resolve);
+        }),
+      );
+    });
+    expect(spun!.e).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(b!.v).toBe(2);
+    // A's code is not entered again in that task: it fails with its first stop.
+    expect(aAgain!.e).toBe(spun!.e);
+    expect(bAgain!.v).toBe(2);
+    // Charged once, to A.
+    expect(runFailures().map((f) => f.file)).toEqual([A]);
+    await nextTask();
+    expect(await z.exec("a.ostra", "one")).toBe(1);
+  });
+});

@@ -123,12 +123,8 @@ export class ZoltHashSet<T = unknown> extends Set<T> {
  * is a native class, whose members are native code.
  */
 export function isOwnCollection(v: object): boolean {
-  const proto = Object.getPrototypeOf(v);
-  return (
-    proto === Array.prototype ||
-    proto === Map.prototype ||
-    proto === Set.prototype ||
-    proto === ZoltHashMap.prototype ||
-    proto === ZoltHashSet.prototype
-  );
+  // The constructor, a load an engine caches per shape, rather than the prototype, which a site
+  // that meets many kinds of collection asks of the engine's runtime each time.
+  const c = (v as { constructor?: unknown }).constructor;
+  return c === Array || c === Map || c === Set || c === ZoltHashMap || c === ZoltHashSet;
 }

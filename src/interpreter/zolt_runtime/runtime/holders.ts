@@ -3,11 +3,8 @@
 //
 // Reading or writing a holder runs native code for interpreted code, so it goes through `read` and
 // `write`, which pass the run budget's door into native code (`toNative`), as every native call does.
+// Each native call is written as an arrow at the door's call (an engine then puts it inline there).
 import { toNative } from "./run_budget";
-
-const readProperty = (p: WrapperProperty): unknown => p.getter();
-const writeProperty = (p: WrapperProperty, value: unknown): unknown => p.setter!(value);
-const readLazy = (w: LazyFunctionWrapper): unknown => w.value();
 
 export class WrapperProperty {
   static readonly typeName = "WrapperProperty";
@@ -16,12 +13,12 @@ export class WrapperProperty {
     readonly setter: ((value: unknown) => unknown) | null = null,
   ) {}
   read(): unknown {
-    return toNative(readProperty, this);
+    return toNative((p: WrapperProperty) => p.getter(), this);
   }
   /** Stores `value` through the setter; false when the property has none. */
   write(value: unknown): boolean {
     if (this.setter === null) return false;
-    toNative(writeProperty, this, value);
+    toNative((p: WrapperProperty, v: unknown) => p.setter!(v), this, value);
     return true;
   }
 }
@@ -30,7 +27,7 @@ export class LazyFunctionWrapper {
   static readonly typeName = "LazyFunctionWrapper";
   constructor(readonly value: () => unknown) {}
   read(): unknown {
-    return toNative(readLazy, this);
+    return toNative((w: LazyFunctionWrapper) => w.value(), this);
   }
 }
 

@@ -621,10 +621,6 @@ export function fromNative<T>(
  * handed it, with the interpreter it ran in.
  */
 const handedOut = new WeakMap<object, Map<string, { wrapper: (...a: unknown[]) => unknown; by: unknown }>>();
-function applyHandedOut(fn: (...a: unknown[]) => unknown, self: unknown, args: unknown[]): unknown {
-  return fn.apply(self, args);
-}
-
 /**
  * A native function that the interpreted code of `ctx` hands to native code (a tear-off given to
  * `then`, `listen`, a timer, `forEach`, `sort` as its comparator): when native code calls it, it is
@@ -646,7 +642,7 @@ export function handOutNative(
   if (known !== undefined && known.by === by) return known.wrapper;
   const wrapper = function (this: unknown, ...args: unknown[]): unknown {
     return fromNative("callback", ctx, fn, () => {
-      const result = toNative(applyHandedOut, fn, this, args);
+      const result = toNative((f, self, a) => f.apply(self, a), fn, this, args);
       readingNow();
       return result;
     });

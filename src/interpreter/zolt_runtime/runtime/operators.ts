@@ -4,7 +4,7 @@
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
 import { bitAnd, bitNot, cutOutsideText, mod, truncDiv } from "@ostra";
 import { budgetWork, toNative } from "./run_budget";
-import { runtimeTypeName, valueToString, zoltEquals as plainEquals } from "./values";
+import { runtimeTypeName, valueToString } from "./values";
 
 /** The language's type error text for a value of the wrong type. */
 export function notSubtype(v: unknown, type: string): TypeError {
@@ -211,11 +211,19 @@ export function zoltEquals(a: unknown, b: unknown): boolean {
   }
   // == null is an identity test: no equality of the other side is asked.
   if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
-  if (typeof a !== "object") return plainEquals(a, b);
+  if (a === b) return true;
+  if (typeof a !== "object") return false;
   // An interpreted object's own equality is interpreted code, which counts its own steps.
-  if (hasLanguageEquality(a)) return a === b || a.languageEquals(b);
-  if (typeof (a as { equals?: unknown }).equals !== "function") return a === b;
-  return toNative(plainEquals, a, b);
+  if (hasLanguageEquality(a)) return a.languageEquals(b);
+  return (
+    typeof (a as Partial<NativeEquality>).equals === "function" &&
+    toNative((x, y) => x.equals(y), a as NativeEquality, b)
+  );
+}
+
+/** A native object with an equality of its own. */
+interface NativeEquality {
+  equals(other: unknown): boolean;
 }
 
 export type BinaryFn = (a: unknown, b: unknown) => unknown;

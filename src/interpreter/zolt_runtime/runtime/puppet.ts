@@ -20,9 +20,6 @@ import { ZoltSymbol } from "./values";
 
 type N = any;
 
-const readMember = (mapper: { getter(target: unknown): unknown }, self: unknown): unknown =>
-  mapper.getter(self);
-
 /** One native member a puppet class exposes: a method, or a property with getter and setter. */
 export interface PuppetMember {
   readonly method?: (self: N, ...args: unknown[]) => unknown;
@@ -116,7 +113,7 @@ export class PuppetLink {
     const mapper = Register.mapperRegister.get(name);
     if (mapper !== null) {
       try {
-        r.value = toNative(readMember, mapper, this.self);
+        r.value = toNative((m, self) => m.getter(self), mapper, this.self);
         r.found = true;
         r.holder = this.self;
       } catch (e) {

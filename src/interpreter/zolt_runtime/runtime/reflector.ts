@@ -59,9 +59,6 @@ const NO_NAMED: ReadonlyMap<string, unknown> = new Map();
 
 type NativeFunction = (...args: unknown[]) => unknown;
 
-const readMapper = (mapper: { getter(receiver: unknown): unknown }, receiver: unknown): unknown =>
-  mapper.getter(receiver);
-
 /**
  * A native function among the values interpreted code hands to native code: called there, it is the
  * page's own work (`handOutNative`); the interpreter's own closures of interpreted functions already
@@ -217,24 +214,13 @@ export class Reflector {
       }
     }
     try {
-      const result = toNative(applyNative, fn, positional, named);
+      const result = toNative((f, p, n) => applyNative(f, p, n), fn, positional, named);
       // A future the program gets from native code: its failure is the boundary's if the program
       // leaves it unawaited.
       if (result instanceof Promise) watchFuture(result, scope);
       return result;
     } catch (error) {
-      if (isRunStop(error)) throw error;
-      // Asked now: a report of an overflow is made later, once the try statements have ended.
-      const inTryCatch = isInTry(opts.caller === undefined ? scope : opts.caller);
-      const report = () =>
-        trackError(
-          "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
-          { func: fn, positionalArguments: positional, namedArguments: named },
-          SentryType.functionApply,
-          error instanceof Error ? (error.stack ?? "") : "",
-          { ctx: scope, inTryCatch },
-        );
-      if (!reportOverflowLater(error, scope, report)) report();
+      if (!isRunStop(error)) nativeCallFailed(error, scope, fn, positional, named, opts.caller);
       throw error;
     }
   }
@@ -261,7 +247,7 @@ export class Reflector {
     if (receiver instanceof Promise) holdFuture(receiver);
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
-    const got = toNative(readMapper, mapper, receiver);
+    const got = toNative((m, r) => m.getter(r), mapper, receiver);
     // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const fw = Register.functionForwarderRegister.getFunctionForwarder({
@@ -310,6 +296,31 @@ export class Reflector {
     }
     return got;
   }
+}
+
+/**
+ * Reports the failure of a native call (apart from the hot path of the call, which then holds no
+ * closure): now, or, for an overflow, once the try statements have ended.
+ */
+function nativeCallFailed(
+  error: unknown,
+  scope: ZoltContext | null,
+  fn: unknown,
+  positional: unknown[] | null,
+  named: NamedArgs | null,
+  caller: ZoltContext | null | undefined,
+): void {
+  // Asked now: a report of an overflow is made later, once the try statements have ended.
+  const inTryCatch = isInTry(caller === undefined ? scope : caller);
+  const report = () =>
+    trackError(
+      "Function.apply func=" + String(fn) + ", error: " + String(error) + "\n",
+      { func: fn, positionalArguments: positional, namedArguments: named },
+      SentryType.functionApply,
+      error instanceof Error ? (error.stack ?? "") : "",
+      { ctx: scope, inTryCatch },
+    );
+  if (!reportOverflowLater(error, scope, report)) report();
 }
 
 /** The value of a function entry when it is read: a getter runs, anything else stays as it is. */

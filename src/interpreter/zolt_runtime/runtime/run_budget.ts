@@ -33,7 +33,7 @@
 // native code swallowed holds again as it returns, and the return counts `NATIVE_STEPS` steps, so
 // that the clock is read every few native calls rather than after each (a cheap native step costs
 // about what a reading does): after a stretch of cheap steps has let the count grow to its most, at
-// most `MAX_STEPS / NATIVE_STEPS` native calls run before the next reading. Every entry of native code
+// most `MAX_STEPS / NATIVE_STEPS` (twenty) native calls run before the next reading. Every entry of native code
 // into interpreted code goes through the host boundary's door, which enters here (`fromHost`): the
 // measure starts again, and the host's own time between two entries is not charged. A native function
 // that interpreted code hands to native code (a tear-off given to `then`, a timer or `forEach`) is the
@@ -126,11 +126,12 @@ export const clock: () => number =
  */
 export const budget = { left: 1 };
 /**
- * How many steps a native call counts as it returns: the clock is read every few native calls, so
- * that after a stretch of cheap steps (which lets the count grow to `MAX_STEPS`) at most sixteen
- * native calls run before a reading, about 160 ms for calls of 10 ms each.
+ * How many steps a native call counts: the clock is read every few native calls, so that after a
+ * stretch of cheap steps (which lets the count grow to `MAX_STEPS`) at most twenty native calls run
+ * before a reading, 200 ms for calls of 10 ms each, while a cheap native call (tens of nanoseconds)
+ * pays a twentieth of a reading.
  */
-export const NATIVE_STEPS = MAX_STEPS / 16;
+export const NATIVE_STEPS = Math.ceil(MAX_STEPS / 20);
 
 /** What the run budget knows of the code an entry from the host runs: its file, when it has one. */
 export interface EntryOwner {
@@ -320,12 +321,13 @@ export function isRunStop(e: unknown): boolean {
 }
 
 /**
- * The door from interpreted code into native code: `op(a, b, c)`, where `op` is the native call
- * (a function of the caller's that makes it, with what it needs as operands, so that the call
- * site allocates nothing). In a stopped turn nothing native runs (a finally block met by the stop
- * arms no timer and notifies nobody); as the call returns or fails, a stop the native code caught
- * and swallowed holds again, and the call counts `NATIVE_STEPS` steps, since the count saw nothing
- * of what it did.
+ * The door from interpreted code into native code: `op(a, b, c)`, where `op` is the native call,
+ * written as an arrow at the door's call that takes what it needs as operands and captures nothing:
+ * an engine puts the door and the arrow inline at each call, where a function held elsewhere (the
+ * same for many calls) stays a call of unknown target each time. The call counts `NATIVE_STEPS` steps, since the count sees nothing of
+ * what it does; in a stopped turn nothing native runs (a finally block met by the stop arms no
+ * timer and notifies nobody); as the call returns, a stop the native code caught and swallowed
+ * holds again.
  */
 export function toNative<R>(op: () => R): R;
 export function toNative<A, R>(op: (a: A) => R, a: A): R;
@@ -337,13 +339,13 @@ export function toNative(
   b?: unknown,
   c?: unknown,
 ): unknown {
-  // The count is at or below zero only in a stopped turn (or where a reading is due anyway).
+  // Counted as it begins, so that a call that fails counts too (and the count is at or below zero
+  // only in a stopped turn, whose reading throws its stop).
+  if ((budget.left -= NATIVE_STEPS) <= 0) budgetReading();
+  const result = op(a, b, c);
+  // Stopped while it ran (by interpreted code it called back), and the native code went on.
   if (budget.left <= 0) budgetReading();
-  try {
-    return op(a, b, c);
-  } finally {
-    if ((budget.left -= NATIVE_STEPS) <= 0) budgetReading();
-  }
+  return result;
 }
 
 /**
