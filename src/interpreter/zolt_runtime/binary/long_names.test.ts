@@ -21,11 +21,15 @@ beforeEach(() => Log.level(LOG_SILENT));
 afterEach(() => resetProcessState());
 
 /**
- * Loading and starting one of these files takes a few milliseconds with short names, and so does
- * refusing one with long names; with the long names loaded the files took from 0.5 to 6 seconds,
- * growing with the square of the count. The bound leaves room for a busy machine.
+ * Refusing one of these files takes from 8 to 20 ms (under 40 on a busy machine); loading and
+ * starting it with its long names took from 1.1 to 2.8 s, growing with the square of the count.
  */
 const WELL_UNDER_MS = 100;
+/**
+ * The same files with short names load and start in 2 to 30 ms (up to 100 on a busy machine, for
+ * the 32,000 imports): far below what the long names took.
+ */
+const FAR_BELOW_QUADRATIC_MS = 500;
 
 /** Name i of a family: the prefix, filler up to the length, and four digits that tell it apart. */
 const named = (prefix: string, length: number) => (i: number) =>
@@ -185,7 +189,7 @@ describe("a file of long names", () => {
       const { ms, failure, zolt } = timedStart(writeExecutable(units, { typedClasses }));
       expect(failure).toBeNull();
       expect(zolt.state).toBe(1);
-      expect(ms).toBeLessThan(WELL_UNDER_MS);
+      expect(ms).toBeLessThan(FAR_BELOW_QUADRATIC_MS);
     });
   });
 });
