@@ -2,6 +2,7 @@
 import { REPORT_TEXT_LIMIT, cutOutsideText, cutStackText } from "@ostra";
 import { ZoltDataFile, MemoryFileSystem, type ZoltFileSystem } from "./binary/data_file";
 import { Loader } from "./binary/loader";
+import { checkName } from "./binary/names";
 import type { AstReader } from "./binary/ast_reader";
 import { ZoltEvents, type EventTracker, type SentryEventHandler } from "./debugger/events";
 import { SentryEvent, SentryType, ZoltExceptionWrapper, sentry, trackError } from "./debugger/sentry";
@@ -77,7 +78,14 @@ export class ZoltData {
   get typedClasses(): Set<string> {
     if (this.type === DataType.BINARY) return this.loader!.typedClasses;
     const names = this.json!["needTypedPuppetClassNames"];
-    return new Set(Array.isArray(names) ? names.map(String) : []);
+    const set = new Set<string>();
+    if (Array.isArray(names)) {
+      for (const name of names.map(String)) {
+        checkName("needTypedPuppetClassNames", name);
+        set.add(name);
+      }
+    }
+    return set;
   }
 }
 

@@ -1,6 +1,7 @@
 import { AstReader } from "./ast_reader";
 import { BytesReader } from "./bytes_reader";
 import type { ZoltDataFile, ZoltOpenFile } from "./data_file";
+import { checkName } from "./names";
 import { StringTableLoader, type StringTable } from "./string_table";
 
 export const ZOLT_MAGIC = [0x5a, 0xb1, 0xf1, 0x1e] as const;
@@ -96,6 +97,10 @@ export class Loader {
     const typedStart = HEADER_SIZE + header.typedClassesOffset;
     const typedEnd = header.stringTableOffset !== 0 ? HEADER_SIZE + header.stringTableOffset : fileLength;
     const typed = new StringTableLoader(file.readAt(typedStart, typedEnd - typedStart)).stringTable;
-    for (const name of typed.values) this.typedClasses.add(name);
+    // Each name is checked before it enters the set, which names past the limit would make slow.
+    for (const name of typed.values) {
+      checkName("typed-class section", name);
+      this.typedClasses.add(name);
+    }
   }
 }

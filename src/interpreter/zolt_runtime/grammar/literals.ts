@@ -1,7 +1,9 @@
 // Scalar and string literals.
 import { ZoltNode, defineKind } from "./ast/zolt_node";
-import { NO_STRINGS } from "./ast/record";
+import { NO_STRINGS, type FieldOptions } from "./ast/record";
 import { REQ, bool, double, integer, node, nodeList, record, string, stringList } from "./ast/record";
+
+const TEXT: FieldOptions = Object.freeze({ text: true });
 
 export class ZoltIntegerLiteral extends ZoltNode {
   static {
@@ -36,7 +38,8 @@ export class ZoltNullLiteral extends ZoltNode {
 
 export class ZoltSimpleStringLiteral extends ZoltNode {
   static {
-    defineKind(this, "SimpleStringLiteral", record([string("value")]));
+    // A literal's content is a text of any length, not a name.
+    defineKind(this, "SimpleStringLiteral", record([string("value", TEXT)]));
   }
   value: string | null = null;
 
@@ -47,7 +50,7 @@ export class ZoltSimpleStringLiteral extends ZoltNode {
 
 export class ZoltInterpolationString extends ZoltNode {
   static {
-    defineKind(this, "InterpolationString", record([string("value")]));
+    defineKind(this, "InterpolationString", record([string("value", TEXT)]));
   }
   value: string | null = null;
 }

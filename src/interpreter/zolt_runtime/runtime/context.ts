@@ -1,6 +1,8 @@
 // Scopes of interpreted code and the one name lookup that everything uses. A scope searches its own
 // names, then the statics of the instance bound to it, its mixin host, its outer scope, (only at
-// unit scopes) its imports or exports, and last its "super" object.
+// unit scopes) its imports or exports, and last its "super" object. A unit scope with many
+// directives finds the one that holds a name through an index of them (`DirectiveIndex`), in the
+// order the walk over them would, so that a look-up does not cost more with every import.
 //
 // Compiled function bodies keep their locals in `slots` (resolved by position when the body is
 // compiled); their names are in `layout`, so that a lookup by name from outside still finds them.
@@ -155,11 +157,16 @@ export class DirectiveProxy implements ContextAware {
     readonly uri: string,
   ) {}
 
+  /** Whether the directive's show and hide lists let the name through. */
+  passes(name: string): boolean {
+    return (
+      (this.hideNames === null || !this.hideNames.has(name)) &&
+      (this.showNames === null || this.showNames.has(name))
+    );
+  }
+
   get(name: string, parameter: SearchParameter): SearchResult {
-    if (
-      (this.hideNames !== null && this.hideNames.has(name)) ||
-      (this.showNames !== null && !this.showNames.has(name))
-    ) {
+    if (!this.passes(name)) {
       const r = parameter.result;
       r.found = false;
       r.value = null;
@@ -171,6 +178,74 @@ export class DirectiveProxy implements ContextAware {
   toString(): string {
     return (this.type === 0 ? "import '" : "export '") + this.uri + "' on [" + this.owner.dump2Top() + "]";
   }
+}
+
+/** Directives a unit scope holds from which its look-ups go through an index of them. */
+export const INDEXED_DIRECTIVES = 8;
+
+/**
+ * Which of a unit scope's directives of one type (its imports, or its exports) a look-up finds a
+ * name in, without asking each of them. The walk asks them from the last one to the first, and the
+ * first that finds the name wins. A directive to a unit scope that answers by its own names alone
+ * (`answersByNames`: no exports, nothing searched after them) finds exactly the names its unit
+ * binds, less those its show and hide lists keep back, so the index lists for each such name the
+ * last of those directives; every other directive (a native library, a unit that exports others) is
+ * asked in turn as the walk would ask it, before the listed one when it comes after it. The index is
+ * built at the first look-up that needs it and kept in step with the names those units bind (the
+ * unit's table tells it of each new name: `BindingMap.importers`); a change it cannot follow (a
+ * name deleted, an export added, a directive added to the unit) retires it, and the next look-up
+ * builds it again.
+ */
+class DirectiveIndex {
+  /** Each name, with the position of the last listed directive whose unit binds it. */
+  readonly first = new Map<string, number>();
+  /** The positions of the directives that are asked in turn, the last one first. */
+  readonly asked: number[] = [];
+  retired = false;
+}
+
+/** A directive listed in an index, kept by the table of names of its unit. */
+interface DirectiveLink {
+  readonly index: DirectiveIndex;
+  readonly position: number;
+  readonly proxy: DirectiveProxy;
+}
+
+function linkDirective(table: BindingMap, link: DirectiveLink): void {
+  const links = (table.importers ??= []);
+  // Links of retired indexes go as the list doubles, so that rebuilt indexes do not pile them up.
+  if (links.length >= 8 && (links.length & (links.length - 1)) === 0) liveLinks(table, links, null);
+  links.push(link);
+}
+
+/**
+ * Keeps the links of live indexes and lists a name that their unit has just bound (null for none),
+ * where the link's directive is the last one of its index to hold it.
+ */
+function liveLinks(table: BindingMap, links: DirectiveLink[], added: string | null): void {
+  let live = 0;
+  for (const link of links) {
+    const index = link.index;
+    if (index.retired) continue;
+    // A unit bound to "super" answers through that object too: not by its names alone.
+    if (added === "super") {
+      index.retired = true;
+      continue;
+    }
+    links[live++] = link;
+    if (added === null || !link.proxy.passes(added)) continue;
+    const at = index.first.get(added);
+    if (at === undefined || at < link.position) index.first.set(added, link.position);
+  }
+  links.length = live;
+  if (live === 0) table.importers = null;
+}
+
+function retireLinks(table: BindingMap): void {
+  const links = table.importers;
+  if (links === null) return;
+  for (const link of links) link.index.retired = true;
+  table.importers = null;
 }
 
 /**
@@ -207,6 +282,11 @@ export class BindingMap extends Map<string, unknown> {
   /** Changes whenever a name is watched for the first time (see `isWatched`). */
   watchEpoch = 0;
   private watched: Set<string> | null = null;
+  /**
+   * The directives of other units' indexes that list this table's names (the table of a unit that
+   * others import), told of every name it comes to hold; null (on the prototype) for most tables.
+   */
+  declare importers: DirectiveLink[] | null;
 
   /** The version, for a site that keeps what it found under name (or that it found nothing). */
   watch(name: string): number {
@@ -257,8 +337,10 @@ export class BindingMap extends Map<string, unknown> {
     if (cur instanceof BindingBox) cur.value = value;
     else super.set(name, value);
     // A new name changes the version too: a site may keep that it found nothing under it.
-    if (this.size !== size || (this.watched !== null && this.watched.has(name))) this.version++;
+    const added = this.size !== size;
+    if (added || (this.watched !== null && this.watched.has(name))) this.version++;
     if (storedSpecially(value)) this.specialEpoch++;
+    if (added && this.importers !== null) liveLinks(this, this.importers, name);
     return this;
   }
 
@@ -285,15 +367,18 @@ export class BindingMap extends Map<string, unknown> {
   override delete(name: string): boolean {
     this.version++;
     this.specialEpoch++;
+    retireLinks(this);
     return super.delete(name);
   }
 
   override clear(): void {
     this.version++;
     this.specialEpoch++;
+    retireLinks(this);
     super.clear();
   }
 }
+Object.defineProperty(BindingMap.prototype, "importers", { value: null, writable: true, configurable: true });
 
 /**
  * The options of a scope made for each object (an object's class level): it sets only its outer
@@ -361,6 +446,9 @@ export class ZoltContext implements ContextAware {
   declare private _imports: Map<string, DirectiveProxy> | null;
   declare private _exports: Map<string, DirectiveProxy> | null;
   declare private _directives: DirectiveProxy[] | null;
+  /** The index of the imports, and of the exports, once a look-up built it (see `DirectiveIndex`). */
+  declare private _importIndex: DirectiveIndex | null;
+  declare private _exportIndex: DirectiveIndex | null;
   /** The description, or its head when `_wrapOuter` (head + outer's description + "]"). */
   declare private _desc: string;
   declare private _wrapOuter: boolean;
@@ -538,12 +626,17 @@ export class ZoltContext implements ContextAware {
     if (!selfName && !parameter.scopeThis && unit && !parameter.skipHost) {
       const ds = this._directives;
       if (ds !== null) {
-        for (let i = ds.length - 1; i >= 0; i--) {
-          const d = ds[i]!;
-          const ask = parameter.CULength <= 1 ? d.type === 0 : d.type === 1;
-          if (!ask) continue;
-          d.get(name, parameter);
+        const type = parameter.CULength <= 1 ? 0 : 1;
+        if (ds.length >= INDEXED_DIRECTIVES) {
+          this.searchIndexed(ds, type, name, parameter);
           if (r.found) return r;
+        } else {
+          for (let i = ds.length - 1; i >= 0; i--) {
+            const d = ds[i]!;
+            if (d.type !== type) continue;
+            d.get(name, parameter);
+            if (r.found) return r;
+          }
         }
       }
       parameter.unSearched(this);
@@ -557,6 +650,83 @@ export class ZoltContext implements ContextAware {
       }
     }
     return r;
+  }
+
+  /**
+   * The walk over the directives of one type, from the last to the first, through their index:
+   * the directives asked in turn that come after the one listed for the name, then that one. Its
+   * unit may already be on this search's path (exports that lead back to a unit being searched),
+   * which finds nothing there: the walk then goes on from the directive before it.
+   */
+  private searchIndexed(ds: DirectiveProxy[], type: 0 | 1, name: string, parameter: SearchParameter): void {
+    let index = type === 0 ? this._importIndex : this._exportIndex;
+    if (index === null || index.retired) index = this.buildIndex(ds, type);
+    const r = parameter.result;
+    const listed = index.first.get(name) ?? -1;
+    const asked = index.asked;
+    for (let i = 0; i < asked.length; i++) {
+      const at = asked[i]!;
+      if (at < listed) break;
+      ds[at]!.get(name, parameter);
+      if (r.found) return;
+    }
+    if (listed < 0) return;
+    ds[listed]!.get(name, parameter);
+    if (r.found) return;
+    for (let i = listed - 1; i >= 0; i--) {
+      const d = ds[i]!;
+      if (d.type !== type) continue;
+      d.get(name, parameter);
+      if (r.found) return;
+    }
+  }
+
+  private buildIndex(ds: DirectiveProxy[], type: 0 | 1): DirectiveIndex {
+    const index = new DirectiveIndex();
+    for (let at = 0; at < ds.length; at++) {
+      const d = ds[at]!;
+      if (d.type !== type) continue;
+      const target = d.context;
+      // A unit's directive to itself finds nothing: the unit is on the search's path.
+      if (target === this) continue;
+      if (!(target instanceof ZoltContext) || !target.answersByNames) {
+        index.asked.push(at);
+        continue;
+      }
+      const table = target.variables as BindingMap;
+      linkDirective(table, { index, position: at, proxy: d });
+      // Later directives are asked first: the last one to list a name keeps it.
+      for (const key of table.keys()) if (d.passes(key)) index.first.set(key, at);
+    }
+    index.asked.reverse();
+    if (type === 0) this._importIndex = index;
+    else this._exportIndex = index;
+    return index;
+  }
+
+  /**
+   * Whether a search that reaches this scope through a directive finds exactly the names it binds:
+   * a unit scope with no exports, nothing bound to it (an instance, a host) and no "super" object.
+   */
+  private get answersByNames(): boolean {
+    return (
+      this.ownerType === OWNER_UNIT &&
+      this.layout === null &&
+      this.refClassInstance === null &&
+      this.hostContext === null &&
+      (this._exports === null || this._exports.size === 0) &&
+      (this.variablesOrNull === null || !this.variablesOrNull.has("super"))
+    );
+  }
+
+  /**
+   * A directive was added: this unit's indexes no longer cover its directives, and when it is an
+   * export, the indexes that list this unit by its names alone no longer hold.
+   */
+  private directiveAdded(type: 0 | 1): void {
+    if (this._importIndex !== null) this._importIndex.retired = true;
+    if (this._exportIndex !== null) this._exportIndex.retired = true;
+    if (type === 1 && this.variablesOrNull !== null) retireLinks(this.variablesOrNull);
   }
 
   /** Defines or overwrites name in this scope's own names. */
@@ -716,6 +886,7 @@ export class ZoltContext implements ContextAware {
       const proxy = new DirectiveProxy(unitScope, this, showNames, hideNames, 0, uri);
       this.imports.set(uri, proxy);
       this.directives.push(proxy);
+      this.directiveAdded(0);
       if (prefix !== null) this.variables.set(prefix, proxy);
       if (unitScope.extensions !== null) {
         this.extensions ??= new Map();
@@ -741,6 +912,7 @@ export class ZoltContext implements ContextAware {
       const proxy = new DirectiveProxy(bridge, this, opts.showNames ?? null, opts.hideNames ?? null, 0, uri);
       this.imports.set(uri, proxy);
       this.directives.push(proxy);
+      this.directiveAdded(0);
       if (prefix !== null) this.variables.set(prefix, proxy);
     } else if (prefix !== null && !this.variables.has(prefix)) {
       this.variables.set(prefix, existing);
@@ -757,6 +929,7 @@ export class ZoltContext implements ContextAware {
     const proxy = new DirectiveProxy(target, this, showNames, hideNames, 1, uri);
     this.exports.set(uri, proxy);
     this.directives.push(proxy);
+    this.directiveAdded(1);
   }
 
   exportBridge(
@@ -792,6 +965,8 @@ export class ZoltContext implements ContextAware {
     _imports: null,
     _exports: null,
     _directives: null,
+    _importIndex: null,
+    _exportIndex: null,
   };
   definePrototypeDefaults(p, defaults);
 }

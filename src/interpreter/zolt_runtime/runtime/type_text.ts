@@ -16,6 +16,7 @@
 import { LazyIterable, MapEntry, collectionTypeText } from "@ostra";
 import { notSubtype } from "./operators";
 import { isFuture } from "./values";
+import { MAX_NAME_LENGTH } from "../binary/names";
 
 /** A parsed type text: a name, its type arguments and the nullability mark. */
 export interface TypeText {
@@ -38,7 +39,10 @@ export function registerTypeTextClass(name: string, cls: TypeTextClass): void {
   classes.set(name, cls);
 }
 
-/** Parses a type text; the same text gives the same object. Malformed text throws a SyntaxError. */
+/**
+ * Parses a type text; the same text gives the same object (one within the names' limit: a longer one a
+ * new object each time). Malformed text throws a SyntaxError.
+ */
 export function parseTypeText(text: string): TypeText {
   const known = parsed.get(text);
   if (known !== undefined) return known;
@@ -69,7 +73,10 @@ export function parseTypeText(text: string): TypeText {
   };
   const t = one();
   if (i !== src.length) fail();
-  parsed.set(text, t);
+  // A text past the names' limit (a map's type made of two long names) is parsed each time rather
+  // than kept: the engine hashes such texts by their length alone, and many of one length would
+  // make every look-up of the table compare them in full.
+  if (text.length <= MAX_NAME_LENGTH) parsed.set(text, t);
   return t;
 }
 

@@ -1,6 +1,7 @@
 // Test support only (not shipped): writes node trees as executables (with or without a string
 // table) and in the map form, walking the same field tables that the readers use.
 import { AST_KEY_HASH, HEADER_SIZE, ZOLT_FORMAT_VERSION, ZOLT_MAGIC } from "../binary/loader";
+import { MAX_NAME_LENGTH } from "../binary/names";
 import { DataType } from "../grammar/ast/data_type";
 import { Enc, type FieldSpec } from "../grammar/ast/record";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
@@ -120,6 +121,8 @@ export class ByteWriter {
 }
 
 const utf8 = new TextEncoder();
+/** How many last characters key a text past the engine's hashing length. */
+const TAIL = 64;
 
 /** A string-table section in the table encoding. */
 export function encodeStringTable(strings: readonly string[]): Uint8Array {
@@ -139,6 +142,7 @@ export function encodeStringTable(strings: readonly string[]): Uint8Array {
 export class AstWriter {
   readonly out = new ByteWriter();
   private readonly _numbers = new Map<string, number>();
+  private readonly _longNumbers = new Map<string, [string, number][]>();
   readonly strings: string[] = [];
   private readonly _writeString = (s: string) => this.string(s);
 
@@ -150,13 +154,7 @@ export class AstWriter {
         this.out.uint30(0);
         return;
       }
-      let n = this._numbers.get(s);
-      if (n === undefined) {
-        this.strings.push(s);
-        n = this.strings.length;
-        this._numbers.set(s, n);
-      }
-      this.out.uint30(n);
+      this.out.uint30(this.numberOf(s));
       return;
     }
     if (s === null) {
@@ -169,6 +167,31 @@ export class AstWriter {
 
   int28(v: number | string | null): void {
     this.out.int28(v, this._writeString);
+  }
+
+  /**
+   * The table number of s, given when s is first written. The engine hashes a text longer than its
+   * hashing length by its length alone, so such texts (the long names of the loader's tests) are
+   * found by their length and last characters first, which tell apart names that differ at the end.
+   */
+  private numberOf(s: string): number {
+    if (s.length <= MAX_NAME_LENGTH) {
+      let n = this._numbers.get(s);
+      if (n === undefined) this._numbers.set(s, (n = this.added(s)));
+      return n;
+    }
+    const key = `${s.length}:${s.slice(-TAIL)}`;
+    let bucket = this._longNumbers.get(key);
+    if (bucket === undefined) this._longNumbers.set(key, (bucket = []));
+    for (const [text, n] of bucket) if (text === s) return n;
+    const n = this.added(s);
+    bucket.push([s, n]);
+    return n;
+  }
+
+  private added(s: string): number {
+    this.strings.push(s);
+    return this.strings.length;
   }
 
   node(node: ZoltNode | null): void {

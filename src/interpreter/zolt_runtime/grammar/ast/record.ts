@@ -1,8 +1,11 @@
 // The field tables of the node kinds. A kind's record is a list of fields, each with its name (the
 // node property and, unless given, the map key), its encoding and its rules (required, dropped,
 // allowed kinds, the value kept when absent). One binary reader and one map reader walk these
-// tables for every kind; the test writer walks the same tables the other way.
+// tables for every kind; the test writer walks the same tables the other way. Every string a record
+// holds is a name (an identifier, a URI, a type text, an operator) and is refused past the names'
+// limit, except the fields marked as texts: a string literal's content may have any length.
 import { ZoltMissingValueError, type AstReader } from "../../binary/ast_reader";
+import { MAX_NAME_LENGTH, nameTooLong } from "../../binary/names";
 import { DataType } from "./data_type";
 import { nodeInflater, type NodeMap, type ReadNode } from "./inflater";
 
@@ -42,6 +45,8 @@ export interface FieldSpec {
   readonly kindSet: ReadonlySet<string> | null;
   /** Value kept when the field is absent ("" for some strings, false for some bools, [] for lists). */
   readonly absent: unknown;
+  /** A string field (or list) of names, held to `MAX_NAME_LENGTH`; false for texts and other fields. */
+  readonly isName: boolean;
 }
 
 export interface RecordSpec {
@@ -61,6 +66,8 @@ export interface FieldOptions {
   absent?: unknown;
   /** The field exists in one form only. */
   only?: "binary" | "map";
+  /** A string that is a text of any length (a literal's content) rather than a name. */
+  text?: boolean;
 }
 
 /** Marker for "an empty list when absent"; a fresh list is made each time. */
@@ -80,6 +87,7 @@ function field(name: string, enc: Enc, o: FieldOptions = {}): FieldSpec {
     kinds: o.kinds ? Object.freeze([...o.kinds]) : null,
     kindSet: o.kinds ? new Set(o.kinds) : null,
     absent: o.absent === undefined ? null : o.absent,
+    isName: (enc === Enc.string || enc === Enc.stringList || enc === Enc.nameSet) && o.text !== true,
   });
 }
 
@@ -139,6 +147,26 @@ function checkKinds(node: ReadNode, f: FieldSpec, list: readonly ReadNode[] | nu
   for (let i = 0; i < list.length; i++) checkKind(node, f, list[i]!);
 }
 
+function checkName(node: ReadNode, f: FieldSpec, name: string): void {
+  if (name.length > MAX_NAME_LENGTH) throw nameTooLong(`${node.kindName}.${f.name}`, name);
+}
+
+/**
+ * A list of names is held to the limit entry by entry and as a whole: its entries are joined into
+ * one key (a symbol's name, a generic member's key), one character between each two.
+ */
+function checkNameList(node: ReadNode, f: FieldSpec, names: readonly (string | null)[]): void {
+  let joined = names.length === 0 ? 0 : names.length - 1;
+  for (const name of names) {
+    if (name === null) continue;
+    checkName(node, f, name);
+    joined += name.length;
+  }
+  if (f.enc === Enc.stringList && joined > MAX_NAME_LENGTH) {
+    throw nameTooLong(`${node.kindName}.${f.name}`, names.join("."));
+  }
+}
+
 type Writable = Record<string, unknown>;
 
 export function readBinaryRecord(node: ReadNode, spec: RecordSpec, r: AstReader): void {
@@ -174,12 +202,15 @@ export function readBinaryRecord(node: ReadNode, spec: RecordSpec, r: AstReader)
       }
       case Enc.string:
         v = r.readString();
+        if (f.isName && v !== null) checkName(node, f, v as string);
         break;
       case Enc.stringList:
         v = r.readStringList();
+        if (f.isName) checkNameList(node, f, v as (string | null)[]);
         break;
       case Enc.nameSet: {
         const names = r.readStringList();
+        if (f.isName) checkNameList(node, f, names);
         let set: Set<string> | null = null;
         for (const name of names) if (name !== null) (set ??= new Set()).add(name);
         v = set;
@@ -246,14 +277,18 @@ export function readMapRecord(node: ReadNode, spec: RecordSpec, map: NodeMap): v
           break;
         case Enc.string:
           if (typeof raw !== "string") throw typeError(node, f, "a string", raw);
+          if (f.isName) checkName(node, f, raw);
           v = raw;
           break;
         case Enc.stringList:
           v = mapStrings(node, f, raw);
+          if (f.isName) checkNameList(node, f, v as (string | null)[]);
           break;
         case Enc.nameSet: {
           const set = new Set<string>();
-          for (const s of mapStrings(node, f, raw)) if (s !== null) set.add(s);
+          const names = mapStrings(node, f, raw);
+          if (f.isName) checkNameList(node, f, names);
+          for (const s of names) if (s !== null) set.add(s);
           v = set;
           break;
         }
