@@ -15,6 +15,7 @@ import {
   runawayPagesExecutable,
   textPagesExecutable,
   unit,
+  useTestRunBudget,
   writeExecutable,
 } from "@zolt_runtime/testing";
 import { Text } from "@vuel";
@@ -33,7 +34,8 @@ let f: ModuleFixture | null = null;
 let undo: (() => void) | null = null;
 afterEach(async () => {
   vi.restoreAllMocks();
-  RunBudget.limitMs = 2000;
+  // The fixture's end runs under the tests' own budget, not a row's short one.
+  useTestRunBudget();
   await f?.dispose();
   f = null;
   undo?.();
@@ -169,8 +171,10 @@ describe("a signed page that never gives its page", () => {
   ])(
     "one that %s: the compiled page shows, the failure is counted and the file retired",
     async (_n, library, method, error) => {
-      // Short, so that the test does not hold the machine for the default two seconds.
-      RunBudget.limitMs = 200;
+      // The loop is stopped by a short budget, so that the test does not hold the machine for the
+      // shipped two seconds; the other rows keep the tests' own, which a busy machine's slower runs
+      // (a recursion to the engine's stack limit) cannot reach.
+      if (method === "endlessLoop") RunBudget.limitMs = 200;
       vi.spyOn(PAGE_ROUTES["/star_evaluate_page"], "page").mockImplementation(
         () => new Text("Compiled rating page"),
       );

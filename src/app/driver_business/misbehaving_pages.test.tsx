@@ -27,11 +27,13 @@ import {
   OWN_FAILURE,
   RUNAWAY_TICK_MS,
   REARM_EVENT,
+  SHIPPED_RUN_BUDGET_MS,
   foreignListenerExecutable,
   innocentPageExecutable,
   nativeRecursionPages,
   oneStopRecursionPages,
   runawayPagesExecutable,
+  useTestRunBudget,
   type NativeRecursionPage,
 } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
@@ -50,7 +52,7 @@ const budgetText = (budgetMs: number) =>
   new RegExp("^interpreted code ran for \\d+ ms in one turn .* past its budget of " + budgetMs + " ms$");
 const BUDGET_TEXT = budgetText(BUDGET_MS);
 /** The shipped run budget. */
-const SHIPPED_BUDGET_MS = 2000;
+const SHIPPED_BUDGET_MS = SHIPPED_RUN_BUDGET_MS;
 /** The longest text a report carries, whatever failed: a stack as reports cut it, with the cut's note. */
 const LONGEST_REPORT_TEXT = STACK_TEXT_LIMIT + "…(1000000000 chars)".length;
 
@@ -63,7 +65,8 @@ afterEach(async () => {
   stopMeter?.();
   stopMeter = null;
   vi.restoreAllMocks();
-  RunBudget.limitMs = SHIPPED_BUDGET_MS;
+  // The fixture's end runs under the tests' own budget, not a case's.
+  useTestRunBudget();
   await f?.dispose();
   f = null;
   undo?.();

@@ -14,7 +14,9 @@ import { tapOn } from "@drv_uikit/testing";
 import {
   controlFlowShapes,
   finallyRecursions,
+  SHIPPED_RUN_BUDGET_MS,
   shapePageExecutable,
+  useTestRunBudget,
   type FinallyRecursion,
   type Shape,
 } from "@zolt_runtime/testing";
@@ -26,7 +28,7 @@ const ROUTE = "/star_evaluate_page";
 const COMPILED = "Compiled rating page";
 /** How long after the budget the stop may reach the module. */
 const MARGIN_MS = 250;
-const SHIPPED_BUDGET_MS = RunBudget.limitMs;
+const SHIPPED_BUDGET_MS = SHIPPED_RUN_BUDGET_MS;
 
 const escaped = recordEscapes();
 
@@ -34,7 +36,8 @@ let f: ModuleFixture | null = null;
 let undo: (() => void) | null = null;
 afterEach(async () => {
   vi.restoreAllMocks();
-  RunBudget.limitMs = SHIPPED_BUDGET_MS;
+  // The fixture's end runs under the tests' own budget, not a case's.
+  useTestRunBudget();
   await f?.dispose();
   f = null;
   undo?.();

@@ -2,7 +2,7 @@
 // none of it runs, whichever way the code reaches it (the text of an object, ==, iteration, a
 // spread, an index of a native map, a native top-level property, a native member, an await of a
 // native thenable, a puppet's native property); without the stop the same block reaches it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -91,13 +91,12 @@ beforeAll(() => {
     ]),
   );
 });
+/** Short, so that the runaways stop at once. */
+const BUDGET_MS = 50;
+
 beforeEach(() => {
-  RunBudget.limitMs = 50;
   touched.length = 0;
   counterTouches.length = 0;
-});
-afterEach(() => {
-  RunBudget.limitMs = 2000;
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
@@ -183,6 +182,9 @@ describe.each(TIERS)("native code after the stop (%s)", (_tier, generated, async
   it.each(rows)("$name runs without the stop, and not in a stopped turn", async (row) => {
     allowGeneratedBodies(generated, 1);
     const run = async (stop: boolean) => {
+      // The run without the stop keeps the tests' own budget: a busy machine's slower first run
+      // of a row (bodies generated, native paths met for the first time) cannot reach it.
+      if (stop) RunBudget.limitMs = BUDGET_MS;
       const z = startProgram(row.units(stop, async));
       await nextTask();
       touched.length = 0;

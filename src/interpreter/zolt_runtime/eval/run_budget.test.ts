@@ -94,7 +94,6 @@ beforeEach(() => {
   ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
 });
 afterEach(() => {
-  RunBudget.limitMs = 2000;
   ZoltEvents.sentryEventHandler = null;
   tracker.events.length = 0;
   tracker.errors.length = 0;

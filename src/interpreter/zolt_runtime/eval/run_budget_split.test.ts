@@ -2,7 +2,7 @@
 // loops, calls, async bodies) and whatever each of its steps costs (a few nanoseconds, the text of
 // a long list, a native call of one or ten milliseconds), the run budget stops it a moment after the
 // budget ran out: the clock is read by time, not once every so many steps.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -56,9 +56,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   RunBudget.limitMs = BUDGET_MS;
-});
-afterEach(() => {
-  RunBudget.limitMs = 2000;
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 

@@ -47,7 +47,6 @@ beforeAll(() => {
 });
 afterEach(() => {
   tracker.events.length = 0;
-  RunBudget.limitMs = 2000;
   allowGeneratedBodies(true, GENERATE_AFTER_CALLS);
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
@@ -198,7 +197,9 @@ describe("run-time failures", () => {
   it.each(cases)(
     "%s ends as what says what failed",
     async (_name, decls, kind, text, generated = false, later = false) => {
-      RunBudget.limitMs = 50;
+      // Only the runaways are about the budget: a short one, so that they stop at once. The other
+      // rows keep the tests' own, which a busy machine's slower runs (a deep recursion) cannot reach.
+      if (kind === ZoltRunBudgetExceeded) RunBudget.limitMs = 50;
       allowGeneratedBodies(generated, generated ? 1 : GENERATE_AFTER_CALLS);
       const z = startProgram([unit("test.ostra", decls)]);
       const failure = await z.exec("test.ostra", "main").then(

@@ -46,7 +46,6 @@ import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/
 type Node = ZoltNode;
 const I = lit.int;
 const tracker = new RecordingTracker();
-const SHIPPED_BUDGET_MS = RunBudget.limitMs;
 const handled: SentryEvent[] = [];
 
 beforeAll(() => {
@@ -59,7 +58,6 @@ beforeAll(() => {
     .register("applyOnce", (f: (x: unknown) => unknown, x: unknown) => f(x));
 });
 afterEach(() => {
-  RunBudget.limitMs = SHIPPED_BUDGET_MS;
   ZoltEvents.sentryEventHandler = null;
   tracker.events.length = 0;
   tracker.errors.length = 0;

@@ -5,12 +5,13 @@
 // (a function, a getter, an operator, a toString reached from interpolation, a method), with the
 // table's short budget and with the shipped one. The event loop is held until then (a timer queued
 // before the run has not run when the stop arrives) and runs on afterwards.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
+import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
 import { nextTask } from "../testing/tasks";
 import { call, installTestCore, lit, startProgram, unit } from "../testing/eval_dsl";
 import {
@@ -25,7 +26,7 @@ import {
 const BUDGET_MS = 40;
 /** How long after the budget the stop may reach the host. */
 const MARGIN_MS = 250;
-const SHIPPED_BUDGET_MS = RunBudget.limitMs;
+const SHIPPED_BUDGET_MS = SHIPPED_RUN_BUDGET_MS;
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -34,9 +35,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   RunBudget.limitMs = BUDGET_MS;
-});
-afterEach(() => {
-  RunBudget.limitMs = SHIPPED_BUDGET_MS;
 });
 afterAll(() => {
   ZoltEvents.eventTracker = new RecordingTracker();

@@ -178,7 +178,6 @@ afterEach(() => {
   timers = [];
   nativeTicks = 0;
   listeners = [];
-  RunBudget.limitMs = 2000;
   vi.useRealTimers();
 });
 

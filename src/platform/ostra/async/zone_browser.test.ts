@@ -1,11 +1,12 @@
 // The zone as it travels in a browser: without Node's async context, only through the callbacks
-// registered with this library. The modules are loaded with Node's built-ins hidden, so they take
-// the browser path.
-import { describe, expect, it } from "vitest";
+// registered with this library. The modules are loaded anew with Node's built-ins hidden, so they
+// take the browser path (the tests' setup has loaded them already, the Node way).
+import { describe, expect, it, vi } from "vitest";
 
 const proc = process as { getBuiltinModule?: unknown };
 const saved = proc.getBuiltinModule;
 proc.getBuiltinModule = undefined;
+vi.resetModules();
 const { Zone, runZonedGuarded } = await import("./zone");
 const { Timer, scheduleMicrotask } = await import("./timer");
 const { StreamController } = await import("./stream");
