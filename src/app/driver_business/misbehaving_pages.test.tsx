@@ -480,6 +480,8 @@ const CASES: Case[] = [
     [
       ["runs away on every tick of a periodic timer", "runawayPeriodicTimer"],
       ["runs away on every tick of a zero-delay periodic timer", "runawayZeroPeriodicTimer"],
+      // Its hops run outside any interpreted frame, as promise reactions of the native tear-off.
+      ["hands a list's sort to then, hop after hop, on every tick of a periodic timer", "tearOffThenRunaway"],
     ] as const
   ).map(([what, method]): Case => ({ what, method, ...RUNS_AWAY_ON_EVERY_TICK })),
   {

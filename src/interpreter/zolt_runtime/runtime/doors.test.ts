@@ -17,6 +17,7 @@ import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
 import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
+import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
 import {
   awaitE,
   block,
@@ -118,7 +119,6 @@ afterEach(() => {
   events.length = 0;
   tearOffCalls = [];
   bTicks = [];
-  RunBudget.limitMs = 2000;
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
@@ -284,7 +284,7 @@ const pClass = cls("P", [
 ]);
 
 describe("native code that reads an interpreted object, then does its own work past the budget", () => {
-  const rows = [BUDGET_MS, 2000].flatMap((budgetMs) => READS.map((r) => ({ ...r, budgetMs })));
+  const rows = [BUDGET_MS, SHIPPED_RUN_BUDGET_MS].flatMap((budgetMs) => READS.map((r) => ({ ...r, budgetMs })));
   it.each(rows)(
     "($what, a budget of $budgetMs ms): an entry after it is not stopped",
     async ({ read, budgetMs }) => {

@@ -182,6 +182,7 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   ownUnawaitedThenRunaway: "A page whose timer leaves a throwing call unawaited, then runs away",
   textFailingListenerThenRunaway: "A page whose timer has its listener fail with a text, then runs away",
   foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
+  tearOffThenRunaway: "A page whose timer hands a list's sort to then, hop after hop",
   failingNativeCallTimer: "A page whose periodic timer fails in a native call",
   caughtNativeFailureTimer: "A page whose periodic timer catches the failure of a native call",
   ...Object.fromEntries(
@@ -201,6 +202,11 @@ export const RUNAWAY_TICK_MS = 100;
 export const WORK_BEFORE_REPORT_MS = 1500;
 /** The library, in a file of its own, whose function gives a notifier a listener that runs away. */
 export const FOREIGN_LISTENER_LIBRARY = "package:misbehaving_listener/listener.ostra";
+/**
+ * The length of the list whose `sort` the page `tearOffThenRunaway` hands to `then`: a sort of it
+ * (equal elements, one comparison each) takes tens to hundreds of milliseconds.
+ */
+export const TEAR_OFF_LIST_LENGTH = 3_000_000;
 /** What the page's own throws before it runs away say. */
 export const OWN_FAILURE = "the page's own failure";
 
@@ -496,6 +502,9 @@ function oneStopRecursionDeclarations(r: OneStopRecursionPage, pageFn: (body: Zo
  *   without end: a notifier's listener throws `OWN_FAILURE`, a `then` callback of a completed future
  *   throws it, an async call left unawaited throws it after an await, or a listener fails with one
  *   of the interpreter's texts, which its notifier reports and nothing counts;
+ * - `tearOffThenRunaway` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) starts, on each
+ *   tick, hops that hand the native tear-off `big.sort` (a list of `TEAR_OFF_LIST_LENGTH` numbers)
+ *   to `then` and start the next hop without end: each sort is the page's own work;
  * - `foreignRunawayListenerTimer` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) notifies
  *   a notifier whose listener is the code of another file (`foreignListenerExecutable`), which spins.
  * - the pages of `nativeRecursionPages` recurse through a native member's callback at the engine's
@@ -634,6 +643,23 @@ export function runawayPagesExecutable(
           true,
         ),
         reportThenRunaway("textFailingListenerThenRunaway", [notify()], notifierWith(textFailure())),
+        // hops(big) { Future.value(null).then(big.sort).then((_) { hops(big); }); }
+        fn(
+          "tearOffHops",
+          [p("big")],
+          [
+            mcall(
+              mcall(mcall(id("Future"), "value", lit.nul()), "then", prop(id("big"), "sort")),
+              "then",
+              lambda([p("_")], block(call("tearOffHops", id("big")))),
+            ),
+          ],
+        ),
+        pageFn("tearOffThenRunaway", [
+          v("big", mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0))),
+          periodicTimerEvery(RUNAWAY_TICK_MS, call("tearOffHops", id("big"))),
+          page("tearOffThenRunaway"),
+        ]),
         pageFn("foreignRunawayListenerTimer", [
           v("notifier", newE("ChangeNotifier", null, [])),
           call("listenRunaway", id("notifier")),
