@@ -126,6 +126,7 @@ export {
 } from "./runtime/run_budget";
 export {
   HostBoundary,
+  failureSourceFile,
   isRetiredSourceFile,
   retireSourceFile,
   type HostFailureHandler,

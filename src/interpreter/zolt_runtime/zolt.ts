@@ -7,7 +7,6 @@ import type { AstReader } from "./binary/ast_reader";
 import { ZoltEvents, type EventTracker, type SentryEventHandler } from "./debugger/events";
 import { SentryEvent, SentryType, ZoltExceptionWrapper, sentry, trackError } from "./debugger/sentry";
 import { DataType } from "./grammar/ast/data_type";
-import type { ZoltNode } from "./grammar/ast/zolt_node";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
 import { failureText } from "./runtime/failure_text";
@@ -133,14 +132,19 @@ export class ZoltOption {
       );
   }
 
+  /** The data file `load` is reading, still set when the reading failed; null once all were read. */
+  reading: string | null = null;
+
   load(): void {
     this.selfCheck();
     const data: ZoltData[] = [];
     for (const file of this._dataFiles) {
+      this.reading = file.path;
       const loader = new Loader(file);
       loader.load();
       data.push(ZoltData.binary(loader));
     }
+    this.reading = null;
     this._data = data;
   }
 }
@@ -199,6 +203,9 @@ export class Zolt {
     const begin = performance.now();
     const elapsed = () => Math.floor(performance.now() - begin);
     let currentType: DataType | null = null;
+    // The data file being set up, inflated or run: a failure of the start is that file's.
+    let currentFile: string | null = null;
+    const fileAt = (i: number) => this.option.dataFiles[i]?.path ?? null;
     // The slots this start takes; a failed start gives them back, so that failing starts do not
     // use up the pool. Names allocated before (by an earlier interpreter) are not touched.
     let allocationMark: number | null = null;
@@ -208,7 +215,8 @@ export class Zolt {
       Register.bridgeRegister.beginSet();
       this.option.bridge.init();
       allocationMark = Zolt.typePool.allocationMark?.() ?? null;
-      for (const data of this.option.data) {
+      for (const [i, data] of this.option.data.entries()) {
+        currentFile = fileAt(i);
         for (const name of data.typedClasses) {
           try {
             Zolt.typePool.allocType(name);
@@ -218,29 +226,32 @@ export class Zolt {
         }
       }
       const t2 = elapsed();
-      const nodes: ZoltNode[] = [];
+      const nodes: ZoltCompilationUnit[] = [];
       const registry = Register.astRegister;
       this.option.data.forEach((data, i) => {
         currentType = data.type;
+        currentFile = fileAt(i);
         const list = registry.inflateList(data.type, data.data);
-        const sourceFile = this.option.dataFiles[i]?.path ?? null;
         if (list !== null)
           for (const n of list) {
-            if (n instanceof ZoltCompilationUnit) n.sourceFile = sourceFile;
+            if (!(n instanceof ZoltCompilationUnit)) {
+              throw new TypeError(
+                `a top-level node of a data file is a ${n.kindName}, not a CompilationUnit`,
+              );
+            }
+            n.sourceFile = currentFile;
             nodes.push(n);
           }
       });
       const t3 = elapsed();
-      for (const n of nodes) {
-        if (!(n instanceof ZoltCompilationUnit)) {
-          throw new TypeError(`a top-level node of a data file is a ${n.kindName}, not a CompilationUnit`);
-        }
-        this._units.set(n.uri, n);
-      }
+      for (const n of nodes) this._units.set(n.uri, n);
       // The units run as part of the start, which reports their failure: a callback they hand to
       // native code and that runs now is called from inside interpreted code.
       fromNative("reporting", null, null, () => {
-        for (const unit of this._units.values()) unit.exec(this._topContext);
+        for (const unit of this._units.values()) {
+          currentFile = unit.sourceFile;
+          unit.exec(this._topContext);
+        }
       });
       this.state = 1;
       const total = elapsed();
@@ -273,17 +284,25 @@ export class Zolt {
         { ns: this.namespace, files: this.filesText, dt, bi: ZOLT_BUILD_ID },
         SentryType.zoltStartError,
         errorStack(e),
+        {
+          // The file whose code or data failed: the failing code's own, else the file at hand.
+          sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? currentFile ?? this.option.reading,
+        },
       );
       throw e;
     }
   }
 
-  /** Calls the named top-level function of the unit with that URI. */
+  /**
+   * Calls the named top-level function of the unit with that URI. `entryFile` is the data file whose
+   * entry names the function (a patch table's file): a function that is not there is its failure.
+   */
   async exec(
     uri: string,
     methodName: string,
     named: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>> | null = null,
     positional: readonly unknown[] | null = null,
+    entryFile: string | null = null,
   ): Promise<unknown> {
     const begin = performance.now();
     Log.d("exec " + uri + " of " + methodName);
@@ -291,7 +310,8 @@ export class Zolt {
     let entry: ZoltContext | null = null;
     try {
       const unit = this._units.get(uri);
-      if (unit === undefined) sentry("can not find uri [" + uri + "]", SentryType.compilationUnit);
+      if (unit === undefined)
+        sentry("can not find uri [" + uri + "]", SentryType.compilationUnit, { sourceFile: entryFile });
       const evaluator = Zolt.evaluator;
       if (evaluator === null) {
         throw new Error(
@@ -300,7 +320,9 @@ export class Zolt {
       }
       const declaration = evaluator.getDeclaration(unit, methodName);
       if (declaration === null || declaration === undefined) {
-        sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit);
+        sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit, {
+          sourceFile: entryFile ?? unit.sourceFile,
+        });
       }
       // The host enters interpreted code here: the run budget's turn starts. The caller holds the
       // future of an asynchronous function and hears its failure; the code is the unit's.

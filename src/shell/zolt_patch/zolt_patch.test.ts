@@ -5,7 +5,7 @@ import { SimulatedHost } from "@host";
 import { Zone, resetProcessState } from "@ostra";
 import { OrvexQuality } from "@orvex_quality";
 import { HostBoundary, Loader, SentryType, Zolt, isRetiredSourceFile, trackError } from "@zolt_runtime";
-import { call, fn, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
+import { call, fn, id, lit, ret, unit, writeExecutable } from "@zolt_runtime/testing";
 import { DevicePrefs, MemoryBackend } from "@storage";
 import { AcceptedVersions } from "./accepted_versions";
 import { ZOLT_PATCH_CHANNEL, ZoltPatch } from "./zolt_patch";
@@ -13,6 +13,10 @@ import { makeTestSigner, trustSigner, type TestSigner } from "./testing/signing"
 
 const A = "/patches/a/data.bin";
 const B = "/patches/b/data.bin";
+/** Signed, but fails the interpreter's start: a top-level node that is no unit. */
+const NOT_UNITS = "/patches/not_units/data.bin";
+/** Signed, but of a format version the runtime does not read. */
+const OLD_FORMAT = "/patches/old_format/data.bin";
 
 const pageOf = (uri: string, text: string) =>
   writeExecutable([unit(uri, [fn("main", [], [ret(lit.str(text))])])]);
@@ -21,6 +25,8 @@ const PROGRAMS: Record<string, Uint8Array> = {
   [B]: writeExecutable([
     unit("b.ostra", [fn("main", [], [ret(lit.str("page of b"))]), fn("broken", [], [ret(call("missing"))])]),
   ]),
+  [NOT_UNITS]: writeExecutable([id("x")]),
+  [OLD_FORMAT]: writeExecutable([unit("old.ostra", [])], { version: 21 }),
 };
 
 let signer: TestSigner;
@@ -126,13 +132,16 @@ describe("the lookup", () => {
       }),
     );
     await start({ default: list });
-    const info = ZoltPatch._getPatchInfo("default", "/p");
+    const hit = ZoltPatch._getPatchInfo("default", "/p");
     if (answer === null) {
-      expect(info).toBeNull();
-      expect(ZoltPatch._currentFile).toBeNull();
+      expect(hit).toBeNull();
     } else {
-      expect(info).toMatchObject({ uri: answer.uri, method: "main", errorCount: answer.file === A ? 0 : 1 });
-      expect(ZoltPatch._currentFile).toBe(answer.file);
+      expect(hit?.info).toMatchObject({
+        uri: answer.uri,
+        method: "main",
+        errorCount: answer.file === A ? 0 : 1,
+      });
+      expect(hit?.file).toBe(answer.file);
     }
     expect(ZoltPatch._getPatchInfo("other_namespace", "/p")).toBeNull();
   });
@@ -180,8 +189,12 @@ describe("refresh from the host", () => {
 });
 
 describe("error counting", () => {
-  function uncaught(opts: { inTryCatch?: boolean; errorType?: number; sourceFile?: string } = {}): void {
-    trackError("boom", null, SentryType.method, "", opts);
+  /** An error event of the code of `sourceFile` (of no file when null). */
+  function uncaught(
+    sourceFile: string | null,
+    opts: { inTryCatch?: boolean; errorType?: number } = {},
+  ): void {
+    trackError("boom", null, SentryType.method, "", { ...opts, sourceFile });
   }
 
   it.each([
@@ -207,11 +220,10 @@ describe("error counting", () => {
     await start({
       default: [await entry(A, { "/p": ["a.ostra", "main"] }), await entry(B, { "/q": ["b.ostra", "main"] })],
     });
-    ZoltPatch._getPatchInfo("default", "/p");
     ZoltPatch.now = () => 50_000;
-    uncaught();
+    uncaught(A);
     ZoltPatch.now = () => 50_000 + c.gap;
-    uncaught(c.second === "b" ? { sourceFile: B } : {});
+    uncaught(c.second === "b" ? B : A);
     await host.settle();
     expect(updates).toEqual(c.counts.map(([file, errorCount]) => ({ file, errorCount })));
   });
@@ -233,13 +245,64 @@ describe("error counting", () => {
     expect(updates).toEqual([{ file: B, errorCount: 1 }]);
   });
 
+  // Nothing of a lookup is kept: whatever fails after one is charged by what it says of itself.
+  it.each([
+    {
+      what: "an error event that names no file (a card template's failed load)",
+      table: [[A, "/p", "a.ostra", "main"]],
+      fail: async () => {
+        await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
+        uncaught(null);
+      },
+      charged: [],
+    },
+    ...[
+      { file: NOT_UNITS, how: "a file that is no program" },
+      { file: OLD_FORMAT, how: "a file of another format" },
+    ].map(({ file, how }) => ({
+      what: `${how}, started with the page being opened: that file, not the page's`,
+      table: [
+        [A, "/p", "a.ostra", "main"],
+        [file, "/x", "x.ostra", "main"],
+      ],
+      fail: () => expect(ZoltPatch._page("default", "/p", null)).rejects.toBeDefined(),
+      charged: [file],
+    })),
+    {
+      what: "a page function that its file's entry names and the file lacks: that file",
+      table: [
+        [A, "/p", "a.ostra", "absent"],
+        [B, "/q", "b.ostra", "main"],
+      ],
+      fail: () => expect(ZoltPatch._page("default", "/p", null)).rejects.toBeDefined(),
+      charged: [A],
+    },
+    {
+      what: "a unit that its file's entry names and no file holds: that file",
+      table: [
+        [A, "/p", "a.ostra", "main"],
+        [B, "/q", "nowhere.ostra", "main"],
+      ],
+      fail: () => expect(ZoltPatch._page("default", "/q", null)).rejects.toBeDefined(),
+      charged: [B],
+    },
+  ])("$what is charged so", async ({ table, fail, charged }) => {
+    await start({
+      default: await Promise.all(
+        table.map(([file, path, uri, method]) => entry(file!, { [path!]: [uri!, method!] })),
+      ),
+    });
+    await fail();
+    await host.settle();
+    expect(updates).toEqual(charged.map((file) => ({ file, errorCount: 1 })));
+  });
+
   it.each([
     { what: "inside a try block", opts: { inTryCatch: true } },
     { what: "thrown by the program itself", opts: { errorType: 1 } },
   ])("an error $what is not counted", async ({ opts }) => {
     await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
-    ZoltPatch._getPatchInfo("default", "/p");
-    uncaught(opts);
+    uncaught(A, opts);
     await host.settle();
     expect(updates).toEqual([]);
   });
@@ -247,7 +310,7 @@ describe("error counting", () => {
   it("a file one below the limit is used, and the error that reaches it retires the file", async () => {
     await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] }, 2)] }, 3);
     await expect(ZoltPatch._page("default", "/p", null)).resolves.toBe("page of a");
-    uncaught();
+    uncaught(A);
     await host.settle();
     expect(updates).toEqual([{ file: A, errorCount: 3 }]);
     expect(named("tech_zolt_patch_page_failback2")).toEqual([{ file: A, error_count: 3 }]);
@@ -269,8 +332,7 @@ describe("error counting", () => {
     const stopP = ZoltPatch._source.watchRetirement!("default", "/p", () => void heard.push("/p"));
     ZoltPatch._source.watchRetirement!("default", "/q", () => void heard.push("/q"));
     ZoltPatch._source.watchRetirement!("other", "/p", () => void heard.push("other /p"));
-    ZoltPatch._getPatchInfo("default", "/p");
-    uncaught();
+    uncaught(A);
     expect(isRetiredSourceFile(A)).toBe(true);
     expect(isRetiredSourceFile(B)).toBe(false);
     // Not while the failure is being reported: a page may be in the middle of its build.

@@ -44,7 +44,6 @@ export class ZoltPatch {
   static failbackTimes = 0;
   static _showDebug = false;
   static _zolt = new Map<string, Zolt>();
-  static _currentFile: string | null = null;
   /**
    * When an error was last counted, per file (errors are charged to the file whose code failed):
    * none at first, so that a file's first error always counts, and another file's count keeps none
@@ -67,7 +66,6 @@ export class ZoltPatch {
       ZoltPatch.failbackTimes = 0;
       ZoltPatch._showDebug = false;
       ZoltPatch._zolt = new Map();
-      ZoltPatch._currentFile = null;
       ZoltPatch._errorTime = new Map();
       ZoltPatch._files = new VerifiedFiles();
       ZoltPatch._pendingStarts = new Map();
@@ -139,12 +137,13 @@ export class ZoltPatch {
     }
   }
 
-  /** The page entry of `path` in `namespace`; the answering file becomes the current one. */
-  static _getPatchInfo(namespace: string, path: string): PatchInfo | null {
-    const hit = lookUpPatch(ZoltPatch._patches.get(namespace), path);
-    if (hit === null) return null;
-    ZoltPatch._currentFile = hit.file;
-    return hit.info;
+  /**
+   * The page entry of `path` in `namespace` and the file that answers it. Nothing is kept of the
+   * lookup: a failure is charged to the file whose code failed, never to the file looked up last
+   * (another page, or a card template that no table lists, may fail after any lookup).
+   */
+  static _getPatchInfo(namespace: string, path: string): { info: PatchInfo; file: string } | null {
+    return lookUpPatch(ZoltPatch._patches.get(namespace), path);
   }
 
   /** What the patched page view asks of the manager. */
@@ -195,12 +194,12 @@ export class ZoltPatch {
     Zolt.eventTracker.trackEvent("tech_zolt_patch_page_entry", { ns: namespace, path, bi: ZoltPatch._bi });
     try {
       if (ZoltPatch._bridge === null) return null;
-      const info = ZoltPatch._getPatchInfo(namespace, path);
-      if (info === null) {
+      const hit = ZoltPatch._getPatchInfo(namespace, path);
+      if (hit === null) {
         Log.d("Zolt page not found, namespace=" + namespace + ", path=" + path);
         return null;
       }
-      if (ZoltPatch._retired(path, info)) return null;
+      if (ZoltPatch._retired(path, hit.info, hit.file)) return null;
       return new ZoltWidget({
         source: ZoltPatch._source,
         namespace,
@@ -234,19 +233,19 @@ export class ZoltPatch {
   ): Promise<unknown> {
     const begin = ZoltPatch.now();
     if (ZoltPatch._patches.size === 0) await ZoltPatch._doInit();
-    const info = ZoltPatch._getPatchInfo(namespace, path);
-    if (info === null) {
+    const hit = ZoltPatch._getPatchInfo(namespace, path);
+    if (hit === null) {
       Log.d("Zolt path not found namespace=" + namespace + ", path=" + path);
       throw new Error('404: "' + path + '" not found');
     }
-    const file = ZoltPatch._currentFile;
-    if (ZoltPatch._retired(path, info)) return null;
+    const { info, file } = hit;
+    if (ZoltPatch._retired(path, info, file)) return null;
     if (ZoltPatch._zolt.get(namespace)?.state === 2) return null;
     const zolt = await ZoltPatch._startZoltChecked(namespace, ZoltPatch._bridge);
     if (zolt === null) return null;
-    if (file !== null && !ZoltPatch._files.has(file))
-      throw new Error("the patch file did not pass its check");
-    const result = zolt.exec(info.uri, info.method, namedArguments ?? null, null);
+    if (!ZoltPatch._files.has(file)) throw new Error("the patch file did not pass its check");
+    // The file's entry names the page function: an entry point that is not there is its failure.
+    const result = zolt.exec(info.uri, info.method, namedArguments ?? null, null, file);
     Zolt.eventTracker.trackEvent("tech_zolt_patch_page_success", {
       t: Math.floor(ZoltPatch.now() - begin),
       ns: namespace,
@@ -257,18 +256,11 @@ export class ZoltPatch {
   }
 
   /** Whether a hit's file has reached the error limit; logs and reports the fall-back when so. */
-  static _retired(path: string, info: PatchInfo): boolean {
+  static _retired(path: string, info: PatchInfo, file: string): boolean {
     if (info.errorCount < ZoltPatch.failbackTimes) return false;
-    Log.d(
-      "Zolt failback path=" +
-        path +
-        ",errorCount=" +
-        info.errorCount +
-        ",file=" +
-        String(ZoltPatch._currentFile),
-    );
+    Log.d("Zolt failback path=" + path + ",errorCount=" + info.errorCount + ",file=" + file);
     Zolt.eventTracker.trackEvent("tech_zolt_patch_page_failback", {
-      file: ZoltPatch._currentFile,
+      file,
       errorcount: info.errorCount,
       path,
     });
@@ -408,7 +400,12 @@ export class ZoltPatch {
     return ZoltPatch._files.has(file);
   }
 
-  /** The error handler of every interpreter: counts an uncaught error against the current file. */
+  /**
+   * The error handler of every interpreter: counts an uncaught error against the file that holds
+   * the failing code. An event that names no file (a card template's failed load, a page load
+   * that failed before any code ran, any other program's failure) is charged to no file: the
+   * code that failed in a page's file reports its own event, naming the file.
+   */
   static _onErrorEvent(event: SentryEvent): void {
     if (event.inTryCatch) {
       Log.d("ZoltPatch in try catch,do not fallback");
@@ -418,11 +415,9 @@ export class ZoltPatch {
       Log.d("ZoltPatch initiative throw,do not fallback");
       return;
     }
-    // Charged to the file that holds the failing code; the latest lookup's file only when the
-    // event does not say (a page shown earlier may fail after another page was looked up).
-    const file = event.sourceFile ?? ZoltPatch._currentFile;
-    if (file === null) return;
-    ZoltPatch._countError(file);
+    if (event.sourceFile === null) return;
+    // A file the table does not list (a card template's executable) has no count.
+    ZoltPatch._countError(event.sourceFile);
   }
 
   /** Raises `file`'s error count by one, at most once per interval of that file, up to the limit. */

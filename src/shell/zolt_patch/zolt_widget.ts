@@ -23,7 +23,7 @@ import {
   styleLike,
   type BuildContext,
 } from "@vuel";
-import { Log, SentryType, Zolt, trackError } from "@zolt_runtime";
+import { Log, SentryType, Zolt, failureSourceFile, trackError } from "@zolt_runtime";
 import { driverText, errorText, stackText } from "./report_text";
 
 /** What the view asks of the patch manager. */
@@ -174,7 +174,14 @@ export class ZoltWidgetState extends State<ZoltWidget> {
         e: text,
         s: stack,
       });
-      trackError(text, { ns: o.namespace, path: o.path, bi }, SentryType.patchPageError, stack);
+      // Charged to the file of the code that failed, when the failure names one (a run-budget stop
+      // of an async page function, which nothing else counts); never to the page that was shown or
+      // looked up: a card template's failure is no page file's, and a load that failed before any
+      // code ran (a path not served, a file refused, a start that failed) was charged, if at all,
+      // where it failed.
+      trackError(text, { ns: o.namespace, path: o.path, bi }, SentryType.patchPageError, stack, {
+        sourceFile: failureSourceFile(e),
+      });
       if (this.mounted) {
         this.value = this.error;
         this.loaded = true;

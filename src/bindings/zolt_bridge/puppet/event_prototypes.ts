@@ -8,7 +8,14 @@ import { SentryType, isPuppet, trackError } from "@zolt_runtime";
 const interpretedClassOf = (event: DEBEvent): string | null =>
   isPuppet(event) ? event.puppet.leafInstance.classType.name : null;
 
-/** Reports a dropped prototype of another interpreted class than the kept one's. */
+/** The data file that declares the event's interpreted class. */
+const declaringFileOf = (event: DEBEvent): string | null =>
+  isPuppet(event) ? event.puppet.leafInstance.classType.context.sourceFile : null;
+
+/**
+ * Reports a dropped prototype of another interpreted class than the kept one's, against the file
+ * that declares the dropped class, whose events are lost.
+ */
 export function reportSharedEventType(kept: DEBEvent, dropped: DEBEvent): void {
   const keptClass = interpretedClassOf(kept);
   const droppedClass = interpretedClassOf(dropped);
@@ -26,6 +33,7 @@ export function reportSharedEventType(kept: DEBEvent, dropped: DEBEvent): void {
     { kept: keptClass, dropped: droppedClass },
     SentryType.type,
     null,
+    { sourceFile: declaringFileOf(dropped) },
   );
 }
 

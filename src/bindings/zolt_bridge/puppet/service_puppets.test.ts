@@ -204,6 +204,8 @@ describe("interpreted bus events", () => {
     const record = JSON.stringify(recorded.errors[0]);
     expect(record).toContain("Arrived");
     expect(record).toContain("Other");
+    // Against the file that declares the class whose events are lost.
+    expect(recorded.errors[0]!.sourceFile).toBe("/p/page.bin");
   });
 
   it.each([

@@ -189,7 +189,13 @@ export function sentry(
     extra?: Readonly<Record<string, unknown>> | null;
     node?: SentryNode | null;
     vmFrames?: string | null;
+    /** The data file of the failing code, when `ctx` does not give it. */
+    sourceFile?: string | null;
   } = {},
 ): never {
-  throw trackError(description, opts.extra ?? null, type, opts.vmFrames, { ctx: opts.ctx, node: opts.node });
+  throw trackError(description, opts.extra ?? null, type, opts.vmFrames, {
+    ctx: opts.ctx,
+    node: opts.node,
+    sourceFile: opts.sourceFile,
+  });
 }

@@ -693,6 +693,17 @@ export function holdFuture(value: unknown): void {
   if (isPromise(value)) unheld.delete(value);
 }
 
+/**
+ * The data file of the code that a failure of interpreted code belongs to, when the failure says:
+ * an error event's own file, or the file of the code that a run-budget stop stopped. Null for any
+ * other failure (a native error was reported with its file where interpreted code met it).
+ */
+export function failureSourceFile(error: unknown): string | null {
+  if (error instanceof SentryEvent) return error.sourceFile;
+  if (!isRunStop(error)) return null;
+  return stopOf(error)?.ctx?.sourceFile ?? null;
+}
+
 /** From now on the host does not enter the file's code through its closures (its count reached the limit). */
 export function retireSourceFile(file: string): void {
   retired.add(file);
