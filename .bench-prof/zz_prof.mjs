@@ -205,6 +205,7 @@ __export(zolt_runtime_exports, {
   astRegister: () => astRegister,
   checkTypeText: () => checkTypeText,
   defineKind: () => defineKind,
+  failureSourceFile: () => failureSourceFile,
   hostFacingError: () => hostFacingError,
   isCallableMember: () => isCallableMember,
   isOfTypeText: () => isOfTypeText,
@@ -2089,7 +2090,11 @@ function reportOverflowLater(e, ctx, report2) {
   return true;
 }
 function sentry(description, type, opts = {}) {
-  throw trackError(description, opts.extra ?? null, type, opts.vmFrames, { ctx: opts.ctx, node: opts.node });
+  throw trackError(description, opts.extra ?? null, type, opts.vmFrames, {
+    ctx: opts.ctx,
+    node: opts.node,
+    sourceFile: opts.sourceFile
+  });
 }
 
 // src/interpreter/zolt_runtime/grammar/ast/data_type.ts
@@ -5999,6 +6004,11 @@ function watchFuture(future, ctx) {
 function holdFuture(value2) {
   if (isPromise(value2)) unheld.delete(value2);
 }
+function failureSourceFile(error) {
+  if (error instanceof SentryEvent) return error.sourceFile;
+  if (!isRunStop(error)) return null;
+  return stopOf(error)?.ctx?.sourceFile ?? null;
+}
 function retireSourceFile(file) {
   retired.add(file);
 }
@@ -6080,14 +6090,18 @@ var ZoltOption = class _ZoltOption {
         "data file is not exists: [" + cutOutsideText(missing2.map(String).join(", ")) + "]"
       );
   }
+  /** The data file `load` is reading, still set when the reading failed; null once all were read. */
+  reading = null;
   load() {
     this.selfCheck();
     const data = [];
     for (const file of this._dataFiles) {
+      this.reading = file.path;
       const loader = new Loader(file);
       loader.load();
       data.push(ZoltData.binary(loader));
     }
+    this.reading = null;
     this._data = data;
   }
 };
@@ -6137,6 +6151,8 @@ var Zolt = class _Zolt {
     const begin = performance.now();
     const elapsed = () => Math.floor(performance.now() - begin);
     let currentType = null;
+    let currentFile = null;
+    const fileAt = (i) => this.option.dataFiles[i]?.path ?? null;
     let allocationMark = null;
     try {
       this.option.load();
@@ -6144,7 +6160,8 @@ var Zolt = class _Zolt {
       Register.bridgeRegister.beginSet();
       this.option.bridge.init();
       allocationMark = _Zolt.typePool.allocationMark?.() ?? null;
-      for (const data of this.option.data) {
+      for (const [i, data] of this.option.data.entries()) {
+        currentFile = fileAt(i);
         for (const name2 of data.typedClasses) {
           try {
             _Zolt.typePool.allocType(name2);
@@ -6158,23 +6175,26 @@ var Zolt = class _Zolt {
       const registry = Register.astRegister;
       this.option.data.forEach((data, i) => {
         currentType = data.type;
+        currentFile = fileAt(i);
         const list = registry.inflateList(data.type, data.data);
-        const sourceFile = this.option.dataFiles[i]?.path ?? null;
         if (list !== null)
           for (const n2 of list) {
-            if (n2 instanceof ZoltCompilationUnit) n2.sourceFile = sourceFile;
+            if (!(n2 instanceof ZoltCompilationUnit)) {
+              throw new TypeError(
+                `a top-level node of a data file is a ${n2.kindName}, not a CompilationUnit`
+              );
+            }
+            n2.sourceFile = currentFile;
             nodes.push(n2);
           }
       });
       const t3 = elapsed();
-      for (const n2 of nodes) {
-        if (!(n2 instanceof ZoltCompilationUnit)) {
-          throw new TypeError(`a top-level node of a data file is a ${n2.kindName}, not a CompilationUnit`);
-        }
-        this._units.set(n2.uri, n2);
-      }
+      for (const n2 of nodes) this._units.set(n2.uri, n2);
       fromNative("reporting", null, null, () => {
-        for (const unit2 of this._units.values()) unit2.exec(this._topContext);
+        for (const unit2 of this._units.values()) {
+          currentFile = unit2.sourceFile;
+          unit2.exec(this._topContext);
+        }
       });
       this.state = 1;
       const total = elapsed();
@@ -6206,20 +6226,28 @@ var Zolt = class _Zolt {
         text3,
         { ns: this.namespace, files: this.filesText, dt, bi: ZOLT_BUILD_ID },
         SentryType.zoltStartError,
-        errorStack(e)
+        errorStack(e),
+        {
+          // The file whose code or data failed: the failing code's own, else the file at hand.
+          sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? currentFile ?? this.option.reading
+        }
       );
       throw e;
     }
   }
-  /** Calls the named top-level function of the unit with that URI. */
-  async exec(uri, methodName, named3 = null, positional = null) {
+  /**
+   * Calls the named top-level function of the unit with that URI. `entryFile` is the data file whose
+   * entry names the function (a patch table's file): a function that is not there is its failure.
+   */
+  async exec(uri, methodName, named3 = null, positional = null, entryFile = null) {
     const begin = performance.now();
     Log.d("exec " + uri + " of " + methodName);
     let result;
     let entry2 = null;
     try {
       const unit2 = this._units.get(uri);
-      if (unit2 === void 0) sentry("can not find uri [" + uri + "]", SentryType.compilationUnit);
+      if (unit2 === void 0)
+        sentry("can not find uri [" + uri + "]", SentryType.compilationUnit, { sourceFile: entryFile });
       const evaluator2 = _Zolt.evaluator;
       if (evaluator2 === null) {
         throw new Error(
@@ -6228,7 +6256,9 @@ var Zolt = class _Zolt {
       }
       const declaration2 = evaluator2.getDeclaration(unit2, methodName);
       if (declaration2 === null || declaration2 === void 0) {
-        sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit);
+        sentry("can not find [" + methodName + "] in [" + uri + "]", SentryType.compilationUnit, {
+          sourceFile: entryFile ?? unit2.sourceFile
+        });
       }
       entry2 = unit2.unitContext;
       result = fromNative(
@@ -11069,6 +11099,9 @@ var NativeSteps = class {
     return toNative((i) => i.next(), this.it);
   }
 };
+function nativeStepsOf(it) {
+  return it instanceof NativeSteps ? it.it : null;
+}
 function forInStmt(node2, parts, scope, labels) {
   const perIteration = makesClosure(node2);
   const iterable = expr(parts.iterable, scope);
@@ -11084,10 +11117,11 @@ function forInStmt(node2, parts, scope, labels) {
   const frame = loopScope.frame;
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
+    const native = nativeStepsOf(it);
     let i = 0;
     for (; ; ) {
       if (--budget.left <= 0) budgetReading();
-      const n2 = it.next();
+      const n2 = native === null ? it.next() : native.next();
       if (n2.done === true) break;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
       store(g, n2.value ?? null);
@@ -11801,10 +11835,11 @@ function forGen(node2, scope, labels) {
     const frame2 = loopScope2.frame;
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
+      const native = nativeStepsOf(it);
       let i = 0;
       for (; ; ) {
         if (--budget.left <= 0) budgetReading();
-        const n2 = it.next();
+        const n2 = native === null ? it.next() : toNative((s) => s.next(), native);
         if (n2.done === true) break;
         const g = perIteration ? iterationFrame(f, frame2, i++) : f;
         store(g, n2.value ?? null);
@@ -15245,6 +15280,7 @@ var HOSTILE_PAGE_TITLES = {
   ownUnawaitedThenRunaway: "A page whose timer leaves a throwing call unawaited, then runs away",
   textFailingListenerThenRunaway: "A page whose timer has its listener fail with a text, then runs away",
   foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
+  tearOffThenRunaway: "A page whose timer hands a list's sort to then, hop after hop",
   failingNativeCallTimer: "A page whose periodic timer fails in a native call",
   caughtNativeFailureTimer: "A page whose periodic timer catches the failure of a native call",
   ...Object.fromEntries(
@@ -15255,6 +15291,7 @@ var HOSTILE_TICK_MS = 20;
 var RUNAWAY_TICK_MS = 100;
 var WORK_BEFORE_REPORT_MS = 1500;
 var FOREIGN_LISTENER_LIBRARY = "package:misbehaving_listener/listener.ostra";
+var TEAR_OFF_LIST_LENGTH = 3e6;
 var OWN_FAILURE = "the page's own failure";
 var RUNAWAY_IMPORTS = [
   "ostra:async",
@@ -15554,6 +15591,23 @@ function runawayPagesExecutable(library, started2 = "runaway page started", work
           true
         ),
         reportThenRunaway("textFailingListenerThenRunaway", [notify()], notifierWith(textFailure())),
+        // hops(big) { Future.value(null).then(big.sort).then((_) { hops(big); }); }
+        fn(
+          "tearOffHops",
+          [p("big")],
+          [
+            mcall(
+              mcall(mcall(id("Future"), "value", lit.nul()), "then", prop(id("big"), "sort")),
+              "then",
+              lambda([p("_")], block(call2("tearOffHops", id("big"))))
+            )
+          ]
+        ),
+        pageFn("tearOffThenRunaway", [
+          v("big", mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0))),
+          periodicTimerEvery(RUNAWAY_TICK_MS, call2("tearOffHops", id("big"))),
+          page("tearOffThenRunaway")
+        ]),
         pageFn("foreignRunawayListenerTimer", [
           v("notifier", newE("ChangeNotifier", null, [])),
           call2("listenRunaway", id("notifier")),

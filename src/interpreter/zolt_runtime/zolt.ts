@@ -11,7 +11,13 @@ import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
 import { failureText } from "./runtime/failure_text";
 import type { ZoltContext } from "./runtime/context";
-import { callerReports, currentModuleRun, fromNative, holdFuture } from "./runtime/host_boundary";
+import {
+  callerReports,
+  currentModuleRun,
+  failureSourceFile,
+  fromNative,
+  holdFuture,
+} from "./runtime/host_boundary";
 import { LOG_SILENT, Log } from "./util/log";
 
 /** Sent with every interpreter event as "bi". */
@@ -376,8 +382,8 @@ export class Zolt {
       stack,
       {
         errorType: isInitiative ? 1 : 0,
-        // The file of the code that failed; the function's unit's file when the error does not say.
-        sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? this.sourceFileOf(uri),
+        // The file of the code that failed; the function's unit's file when the failure does not say.
+        sourceFile: failureSourceFile(e) ?? this.sourceFileOf(uri),
       },
     );
   }

@@ -21,7 +21,7 @@ import {
   notFound,
   receiverValue,
 } from "./compile_call_sites";
-import { GO_ON, iterate, iterationFrame, loopEnd } from "./compile_loops";
+import { GO_ON, iterate, iterationFrame, loopEnd, nativeStepsOf } from "./compile_loops";
 import { propertyGet } from "./compile_members";
 import { interpolatedText } from "./compile_literals";
 import {
@@ -557,10 +557,11 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
     const frame = loopScope.frame;
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
+      const native = nativeStepsOf(it);
       let i = 0;
       for (;;) {
         if (--budget.left <= 0) budgetReading();
-        const n = it.next();
+        const n = native === null ? it.next() : toNative((s) => s.next(), native);
         if (n.done === true) break;
         const g = perIteration ? iterationFrame(f, frame, i++) : f;
         store(g, n.value ?? null);

@@ -142,12 +142,21 @@ export function nativeIterator(iterable: Iterable<unknown>): Iterator<unknown> {
   return new NativeSteps(toNative((v) => v[Symbol.iterator](), iterable));
 }
 
-/** A native iterator's steps, each through the door into native code. */
+/**
+ * A native iterator's steps, each through the door into native code. A loop takes the native
+ * iterator out (`nativeStepsOf`) and steps it through the door itself, so that its own call of
+ * `next` is not shared by every kind of iterator.
+ */
 class NativeSteps implements Iterator<unknown> {
-  constructor(private readonly it: Iterator<unknown>) {}
+  constructor(readonly it: Iterator<unknown>) {}
   next(): IteratorResult<unknown> {
     return toNative((i) => i.next(), this.it);
   }
+}
+
+/** The native iterator behind an iterator `iterate` gave, or null for one of the interpreter's own. */
+export function nativeStepsOf(it: Iterator<unknown>): Iterator<unknown> | null {
+  return it instanceof NativeSteps ? it.it : null;
 }
 
 function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | null): Stmt {
@@ -165,10 +174,11 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   const frame = loopScope.frame;
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
+    const native = nativeStepsOf(it);
     let i = 0;
     for (;;) {
       if (--budget.left <= 0) budgetReading();
-      const n = it.next();
+      const n = native === null ? it.next() : toNative((s) => s.next(), native);
       if (n.done === true) break;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
       store(g, n.value ?? null);

@@ -28,6 +28,7 @@ import {
   lambda,
   lit,
   mcall,
+  n,
   p,
   prop,
   ret,
@@ -207,6 +208,9 @@ const CASES: readonly TearOffCase[] = [
   },
 ];
 
+/** `import "<uri>";` */
+const importOf = (uri: string) => n.ImportDirective({ uri, prefix: null, combinators: [] });
+
 /** File B: a page whose periodic timer ticks on its own. */
 const fileB = [
   unit("b.ostra", [fn("start", [], [call("everyTick", lambda([p("t")], block(call("tickB"))))])]),
@@ -284,7 +288,9 @@ const pClass = cls("P", [
 ]);
 
 describe("native code that reads an interpreted object, then does its own work past the budget", () => {
-  const rows = [BUDGET_MS, SHIPPED_RUN_BUDGET_MS].flatMap((budgetMs) => READS.map((r) => ({ ...r, budgetMs })));
+  const rows = [BUDGET_MS, SHIPPED_RUN_BUDGET_MS].flatMap((budgetMs) =>
+    READS.map((r) => ({ ...r, budgetMs })),
+  );
   it.each(rows)(
     "($what, a budget of $budgetMs ms): an entry after it is not stopped",
     async ({ read, budgetMs }) => {
@@ -351,5 +357,24 @@ describe("a run-budget stop is the stopped file's alone", () => {
     expect(runFailures().map((f) => f.file)).toEqual([A]);
     await nextTask();
     expect(await z.exec("a.ostra", "one")).toBe(1);
+  });
+});
+
+describe("a native failure of one file's code, met by another file's run", () => {
+  it("is charged to the file whose code made the failing call, by its own report and by the run's", async () => {
+    Register.bridgeRegister.get("ostra:core")!.register("failNatively", () => {
+      throw new Error("the native call failed");
+    });
+    const z = startFiles({
+      [A]: [unit("a.ostra", [fn("main", [], [ret(call("viaB"))])], [importOf("b.ostra")])],
+      [B]: [unit("b.ostra", [fn("viaB", [], [ret(call("failNatively"))])])],
+    });
+    await expect(z.exec("a.ostra", "main")).rejects.toThrow("the native call failed");
+    const counted = events.filter((e) => e.errorType !== 1 && !e.inTryCatch);
+    // The native call's report where B's code met it, and the run's report: both B's.
+    expect(counted.map((e) => [String(e.type), e.sourceFile])).toEqual([
+      ["SentryType.functionApply", B],
+      ["SentryType.zoltExecError", B],
+    ]);
   });
 });

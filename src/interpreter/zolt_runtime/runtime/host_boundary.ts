@@ -185,6 +185,7 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   retired.clear();
   refusalLogged.clear();
   claims.clear();
+  reportedFor.clear();
 });
 
 const UNKNOWN_FILE = "";
@@ -700,8 +701,22 @@ export function holdFuture(value: unknown): void {
  */
 export function failureSourceFile(error: unknown): string | null {
   if (error instanceof SentryEvent) return error.sourceFile;
+  const reported = reportedFor.get(error);
+  if (reported !== undefined) return reported;
   if (!isRunStop(error)) return null;
   return stopOf(error)?.ctx?.sourceFile ?? null;
+}
+
+/**
+ * The files that a native failure was reported against where interpreted code met it (the
+ * reflector's report of a failed native call), while it goes on as it was, up through the calling
+ * code of other files: a run's report of it names that file, not the file of the run's entry.
+ */
+const reportedFor = new FailureTable<string | null>();
+
+/** A native failure was reported where the code of `ctx` met it: it is that code's file's (`failureSourceFile`). */
+export function reportedAgainst(error: unknown, ctx: ZoltContext | null): void {
+  if (reportedFor.get(error) === undefined) reportedFor.set(error, ctx?.sourceFile ?? null);
 }
 
 /** From now on the host does not enter the file's code through its closures (its count reached the limit). */

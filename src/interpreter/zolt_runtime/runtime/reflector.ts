@@ -17,7 +17,7 @@ import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
 import { FunctionExecutor } from "./executor";
 import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
-import { handOutNative, holdFuture, isHandedToNative, watchFuture } from "./host_boundary";
+import { handOutNative, holdFuture, isHandedToNative, reportedAgainst, watchFuture } from "./host_boundary";
 import { isRunStop, toNative } from "./run_budget";
 
 export { runFunctionLike, type NamedArgs };
@@ -321,6 +321,7 @@ function nativeCallFailed(
       { ctx: scope, inTryCatch },
     );
   if (!reportOverflowLater(error, scope, report)) report();
+  reportedAgainst(error, scope);
 }
 
 /** The value of a function entry when it is read: a getter runs, anything else stays as it is. */
