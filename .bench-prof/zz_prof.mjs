@@ -4626,6 +4626,7 @@ var RunBudget = {
 };
 var READING_MS = 1;
 var MAX_STEPS = 4096;
+var WINDOW_MS = 250;
 var ZoltRunBudgetExceeded = class extends Error {
   constructor(limitMs, elapsedMs) {
     super(
@@ -4717,8 +4718,10 @@ function budgetReading() {
   if (depth === 0) lastExit = now;
   const used = markLeft - budget.left;
   const took = now - markTime;
-  const next = took > 0 ? Math.floor(used * READING_MS / took) : MAX_STEPS;
-  countFrom(next < 1 ? 1 : next > MAX_STEPS ? MAX_STEPS : next, now);
+  const room = RunBudget.limitMs - elapsed;
+  const most = room >= 2 * WINDOW_MS ? MAX_STEPS * Math.floor(room / WINDOW_MS) : MAX_STEPS;
+  const next = took > 0 ? Math.floor(used * READING_MS / took) : most;
+  countFrom(next < 1 ? 1 : next > most ? most : next, now);
 }
 function budgetTick() {
   if (--budget.left <= 0) budgetReading();
@@ -4961,9 +4964,11 @@ function zoltEquals(a, b) {
     if (typeof b === "string" && a.length === b.length) textsCompared(a);
     return a === b;
   }
-  if (a === null || a === void 0 || b === null || b === void 0) return (a ?? null) === (b ?? null);
   if (a === b) return true;
-  if (typeof a !== "object") return false;
+  if (a === null || a === void 0 || b === null || b === void 0) return (a ?? null) === (b ?? null);
+  return typeof a === "object" && objectEquals(a, b);
+}
+function objectEquals(a, b) {
   if (hasLanguageEquality(a)) return a.languageEquals(b);
   return typeof a.equals === "function" && toNative((x, y) => x.equals(y), a, b);
 }
@@ -5243,12 +5248,12 @@ var WrapperProperty = class {
   setter;
   static typeName = "WrapperProperty";
   read() {
-    return toNative((p2) => p2.getter(), this);
+    return this.getter();
   }
   /** Stores `value` through the setter; false when the property has none. */
   write(value2) {
     if (this.setter === null) return false;
-    toNative((p2, v2) => p2.setter(v2), this, value2);
+    this.setter(value2);
     return true;
   }
 };
@@ -5304,7 +5309,7 @@ var Bridge = class {
       const m = this.members.get(name2);
       r.found = true;
       r.holder = this;
-      r.value = m instanceof WrapperProperty ? m.read() : m;
+      r.value = m instanceof WrapperProperty && !parameter.forStore ? m.read() : m;
       return r;
     }
     for (const e of this.exports) {
@@ -5711,6 +5716,7 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   retired.clear();
   refusalLogged.clear();
   claims.clear();
+  reportedFor.clear();
 });
 var UNKNOWN_FILE = "";
 function fileOf(ctx) {
@@ -6006,8 +6012,14 @@ function holdFuture(value2) {
 }
 function failureSourceFile(error) {
   if (error instanceof SentryEvent) return error.sourceFile;
+  const reported = reportedFor.get(error);
+  if (reported !== void 0) return reported;
   if (!isRunStop(error)) return null;
   return stopOf(error)?.ctx?.sourceFile ?? null;
+}
+var reportedFor = new FailureTable();
+function reportedAgainst(error, ctx) {
+  if (reportedFor.get(error) === void 0) reportedFor.set(error, ctx?.sourceFile ?? null);
 }
 function retireSourceFile(file) {
   retired.add(file);
@@ -6308,8 +6320,8 @@ var Zolt = class _Zolt {
       stack,
       {
         errorType: isInitiative ? 1 : 0,
-        // The file of the code that failed; the function's unit's file when the error does not say.
-        sourceFile: (e instanceof SentryEvent ? e.sourceFile : null) ?? this.sourceFileOf(uri)
+        // The file of the code that failed; the function's unit's file when the failure does not say.
+        sourceFile: failureSourceFile(e) ?? this.sourceFileOf(uri)
       }
     );
   }
@@ -6368,6 +6380,11 @@ var SearchParameter = class {
   skipHost = false;
   /** Compiled code has resolved the locals itself: do not search slots by name. */
   skipSlots = false;
+  /**
+   * The search finds where a store goes: a library's bound native property is found as it is, its
+   * getter not run (a store runs the setter alone).
+   */
+  forStore = false;
   CULength = 0;
   result = new SearchResult();
   // The scopes visited by this search, a guard against cycles. Most searches visit a handful, so
@@ -6873,7 +6890,9 @@ var ZoltContext = class _ZoltContext {
   }
   /** Assignment to an existing name: the scope (or bridge) that holds it stores the value. */
   update(name2, value2) {
-    const r = this.get(name2, new SearchParameter());
+    const p2 = new SearchParameter();
+    p2.forStore = true;
+    const r = this.get(name2, p2);
     const holder = r.found ? r.holder : null;
     if (holder instanceof _ZoltContext) {
       holder.set(name2, value2);
@@ -7718,6 +7737,7 @@ function nativeCallFailed(error, scope, fn2, positional, named3, caller) {
     { ctx: scope, inTryCatch }
   );
   if (!reportOverflowLater(error, scope, report2)) report2();
+  reportedAgainst(error, scope);
 }
 function realValue(fn2, scope) {
   if (fn2 instanceof MethodDeclarationWrapper) {
@@ -9004,7 +9024,7 @@ function staticVars(f, frames, name2) {
 var unitHit = { found: true, value: null, holder: null };
 var slotHit = { found: true, value: null, holder: null };
 var CONTEXT_PROTO = ZoltContext.prototype;
-function dynLookup(f, nStatic, name2, skipSuper = false) {
+function dynLookup(f, nStatic, name2, skipSuper = false, forStore = false) {
   let root = f;
   for (let i = 0; i < nStatic.length; i++) {
     if (root.layout !== nStatic[i]) break;
@@ -9043,6 +9063,7 @@ function dynLookup(f, nStatic, name2, skipSuper = false) {
   }
   const p2 = new SearchParameter();
   p2.skipSuper = skipSuper;
+  p2.forStore = forStore;
   const r = root.get(name2, p2);
   return { found: r.found, value: r.value, holder: r.holder };
 }
@@ -10570,7 +10591,7 @@ function assigner(left, scope) {
   return store;
 }
 function assignDynamic(f, nStatic, name2, value2, node2) {
-  let r = dynLookup(f, nStatic, name2);
+  let r = dynLookup(f, nStatic, name2, false, true);
   if (r.found && isFunctionLike(r.value)) {
     const setter = setterOf(r.value);
     if (setter !== null) {
@@ -11121,7 +11142,7 @@ function forInStmt(node2, parts, scope, labels) {
     let i = 0;
     for (; ; ) {
       if (--budget.left <= 0) budgetReading();
-      const n2 = native === null ? it.next() : native.next();
+      const n2 = native === null ? it.next() : toNative((s) => s.next(), native);
       if (n2.done === true) break;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
       store(g, n2.value ?? null);

@@ -101,7 +101,13 @@ const slotHit: Found = { found: true, value: null, holder: null };
 const CONTEXT_PROTO: unknown = ZoltContext.prototype;
 
 /** Looks a name up from the dynamic part of the chain, with a direct path for unit-level names. */
-export function dynLookup(f: ZoltContext, nStatic: StaticFrames, name: string, skipSuper = false): Found {
+export function dynLookup(
+  f: ZoltContext,
+  nStatic: StaticFrames,
+  name: string,
+  skipSuper = false,
+  forStore = false,
+): Found {
   let root = f;
   for (let i = 0; i < nStatic.length; i++) {
     if (root.layout !== nStatic[i]) break;
@@ -148,6 +154,7 @@ export function dynLookup(f: ZoltContext, nStatic: StaticFrames, name: string, s
   }
   const p = new SearchParameter();
   p.skipSuper = skipSuper;
+  p.forStore = forStore;
   const r = root.get(name, p);
   return { found: r.found, value: r.value, holder: r.holder };
 }

@@ -381,7 +381,7 @@ export function assigner(left: N, scope: Scope): Assigner {
 }
 
 function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, value: unknown, node: N): void {
-  let r = dynLookup(f, nStatic, name);
+  let r = dynLookup(f, nStatic, name, false, true);
   if (r.found && isFunctionLike(r.value)) {
     const setter = setterOf(r.value);
     if (setter !== null) {

@@ -35,6 +35,11 @@ export class SearchParameter {
   skipHost = false;
   /** Compiled code has resolved the locals itself: do not search slots by name. */
   skipSlots = false;
+  /**
+   * The search finds where a store goes: a library's bound native property is found as it is, its
+   * getter not run (a store runs the setter alone).
+   */
+  forStore = false;
   CULength = 0;
   readonly result = new SearchResult();
   // The scopes visited by this search, a guard against cycles. Most searches visit a handful, so
@@ -746,7 +751,9 @@ export class ZoltContext implements ContextAware {
 
   /** Assignment to an existing name: the scope (or bridge) that holds it stores the value. */
   update(name: string, value: unknown): void {
-    const r = this.get(name, new SearchParameter());
+    const p = new SearchParameter();
+    p.forStore = true;
+    const r = this.get(name, p);
     const holder = r.found ? r.holder : null;
     if (holder instanceof ZoltContext) {
       holder.set(name, value);

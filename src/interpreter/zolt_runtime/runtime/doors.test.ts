@@ -13,12 +13,14 @@ import type { SentryEvent } from "../debugger/sentry";
 import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "./register";
 import { Mapper } from "./registers";
+import { WrapperProperty } from "./holders";
 import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
 import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
 import {
+  assign,
   awaitE,
   block,
   call,
@@ -376,5 +378,30 @@ describe("a native failure of one file's code, met by another file's run", () =>
       ["SentryType.functionApply", B],
       ["SentryType.zoltExecError", B],
     ]);
+  });
+});
+
+describe("a store into a bound native property", () => {
+  it("runs the property's setter alone, not its getter", async () => {
+    const reads: string[] = [];
+    let held: unknown = 1;
+    Register.bridgeRegister.get("ostra:core")!.register(
+      "held",
+      new WrapperProperty(
+        () => {
+          reads.push("get");
+          return held;
+        },
+        (v) => {
+          reads.push("set");
+          held = v;
+        },
+      ),
+    );
+    const z = startProgram([
+      unit("test.ostra", [fn("main", [], [assign(id("held"), "=", I(5)), ret(I(0))])]),
+    ]);
+    await z.exec("test.ostra", "main");
+    expect([held, reads]).toEqual([5, ["set"]]);
   });
 });

@@ -50,7 +50,7 @@ export class Bridge implements ContextAware {
       const m = this.members.get(name);
       r.found = true;
       r.holder = this;
-      r.value = m instanceof WrapperProperty ? m.read() : m;
+      r.value = m instanceof WrapperProperty && !parameter.forStore ? m.read() : m;
       return r;
     }
     for (const e of this.exports) {

@@ -209,10 +209,14 @@ export function zoltEquals(a: unknown, b: unknown): boolean {
     if (typeof b === "string" && a.length === b.length) textsCompared(a);
     return a === b;
   }
+  if (a === b) return true;
   // == null is an identity test: no equality of the other side is asked.
   if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
-  if (a === b) return true;
-  if (typeof a !== "object") return false;
+  return typeof a === "object" && objectEquals(a, b);
+}
+
+/** The == of an object and another value, which is not it: the object's own equality, if it has one. */
+function objectEquals(a: object, b: unknown): boolean {
   // An interpreted object's own equality is interpreted code, which counts its own steps.
   if (hasLanguageEquality(a)) return a.languageEquals(b);
   return (

@@ -69,12 +69,21 @@ export const RunBudget = {
 export const READING_MS = 1;
 
 /**
- * The most steps between two readings. A step of the cheapest loop takes a few nanoseconds, so a
- * reading falls every few tens of microseconds at most, at the cost of one reading of the clock
- * (some tens of nanoseconds) in thousands of steps; and a stretch of cheap steps, which lets the
- * count grow this far, is followed by at most this many dearer ones before the next reading.
+ * The most steps between two readings once a turn is near its budget: a stretch of cheap steps,
+ * which lets the count grow this far, is followed by at most this many dearer ones before the next
+ * reading, about `WINDOW_MS` of them at the dearest a step is counted as (a native call of 10 ms is
+ * `NATIVE_STEPS` steps).
  */
 export const MAX_STEPS = 4096;
+
+/**
+ * The time, in milliseconds, that a count of `MAX_STEPS` dear steps may take at most. While more
+ * than that of the budget remains, the count may grow as many times `MAX_STEPS` as such windows fit
+ * in what remains, so that a turn far from its budget reads the clock rarely (a reading costs some
+ * tens of nanoseconds, as much as a cheap native call), while the reading that finds a turn past
+ * its budget still comes within about `WINDOW_MS` of the budget's end.
+ */
+export const WINDOW_MS = 250;
 
 /** The interpreter's error for a turn that ran past the budget. */
 export class ZoltRunBudgetExceeded extends Error {
@@ -253,8 +262,10 @@ export function budgetReading(): void {
   // larger than one), over the time they took.
   const used = markLeft - budget.left;
   const took = now - markTime;
-  const next = took > 0 ? Math.floor((used * READING_MS) / took) : MAX_STEPS;
-  countFrom(next < 1 ? 1 : next > MAX_STEPS ? MAX_STEPS : next, now);
+  const room = RunBudget.limitMs - elapsed;
+  const most = room >= 2 * WINDOW_MS ? MAX_STEPS * Math.floor(room / WINDOW_MS) : MAX_STEPS;
+  const next = took > 0 ? Math.floor((used * READING_MS) / took) : most;
+  countFrom(next < 1 ? 1 : next > most ? most : next, now);
 }
 
 /** One step of interpreted code: a call (a loop takes its back edges from `budget.left` itself). */
