@@ -225,6 +225,20 @@ export function budgetWork(units: number): void {
   if ((budget.left -= units) <= 0) budgetReading();
 }
 
+/** Texts longer than this cost steps to make or read (a shorter one costs no more than a step). */
+export const LONG_TEXT = 4096;
+
+/**
+ * A text of `length` characters that the interpreter made or read: past `LONG_TEXT`, a step per
+ * 4,096 characters. The engine joins texts lazily and copies the characters on the first read (an
+ * index, a comparison, native code), so a text counts as it is made and again as it is read: a
+ * count of `MAX_STEPS` covers some 16 million characters, a few milliseconds of copying, and a long
+ * text that is read again and again, already copied, reads the clock every few reads at most.
+ */
+export function budgetText(length: number): void {
+  if (length > LONG_TEXT && (budget.left -= length >> 12) <= 0) budgetReading();
+}
+
 /** The host enters interpreted code (`fromHost`, which takes the entry back as it returns). */
 function enterFromHost(): void {
   // A stopped turn runs no more interpreted code, however the host comes back into it.
