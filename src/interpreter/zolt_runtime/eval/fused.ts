@@ -145,6 +145,17 @@ interface Value {
   readonly isNumber: boolean;
 }
 
+/**
+ * The most lines of a generated body. The engine leaves a function of more than a few hundred
+ * statements unoptimized, so a longer body gains nothing from being generated, while its build takes
+ * time and memory in proportion to it (hundreds of milliseconds for tens of thousands of statements,
+ * within the turn of the call that builds it): such a body runs as closures. A few lines make a
+ * statement, and a node the body leaves to its closure (a literal, a cascade) one.
+ */
+export const MAX_GENERATED_LINES = 50_000;
+/** Thrown by the emitter past `MAX_GENERATED_LINES`: the body is left to its closures. */
+const TOO_LONG = { tooLong: true };
+
 class Emitter {
   readonly lines: string[] = [];
   /** The scope the expressions emitted now are compiled in. */
@@ -196,7 +207,7 @@ class Emitter {
   }
 
   emit(line: string): void {
-    this.lines.push(line);
+    if (this.lines.push(line) > MAX_GENERATED_LINES) throw TOO_LONG;
   }
 
   /** The value of e (a compiled closure) called in f, in a temp. */
@@ -840,31 +851,9 @@ function worthGenerating(node: N): boolean {
 }
 
 /**
- * The most nodes a generated body holds, outside the functions it makes. The engine leaves a
- * function of more than a few hundred statements unoptimized, so a longer body gains nothing from
- * being generated, while its build takes time and memory in proportion to it (hundreds of
- * milliseconds for tens of thousands of statements, within the turn of the call that builds it):
- * such a body runs as closures.
- */
-export const MAX_GENERATED_NODES = 20_000;
-
-/** Whether node holds more than `most` nodes outside the functions it makes. */
-function longerThan(node: N, most: number): boolean {
-  let count = 0;
-  const stack: N[] = [node];
-  while (stack.length > 0) {
-    const n = stack.pop();
-    if (n === null || n === undefined || typeof n !== "object") continue;
-    if (++count > most) return true;
-    if (!isFunctionNode(n)) for (const c of children(n)) stack.push(c);
-  }
-  return false;
-}
-
-/**
  * The body of a synchronous function, compiled once more in scope (which had `names` declared when
  * the body was first compiled), as one generated function; or null, with scope left as it was,
- * when the body has another shape, puts nothing inline, is longer than `MAX_GENERATED_NODES`, or
+ * when the body has another shape, puts nothing inline, is longer than `MAX_GENERATED_LINES`, or
  * the page does not allow generated code (the closures run then).
  */
 export function fusedBody(
@@ -873,7 +862,7 @@ export function fusedBody(
   names: ReadonlyMap<string, number>,
   isMethod: boolean,
 ): Expr | null {
-  if (sourceAllowed === false || !worthGenerating(body) || longerThan(body, MAX_GENERATED_NODES)) return null;
+  if (sourceAllowed === false || !worthGenerating(body)) return null;
   const expression = body?.kindName === "ExpressionFunctionBody";
   if (expression) {
     if (body.functionDefinition !== "=>" || body.expression === null || body.expression === undefined)
@@ -889,10 +878,15 @@ export function fusedBody(
   // A long body counts its size at each call, as the closures' body does (`codeWeight`).
   const weight = codeWeight(body);
   if (weight > 0) em.emit(`if ((budget.left -= ${weight}) <= 0) budgetReading();`);
-  if (expression) em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
-  else {
-    for (const s of list) statement(s, em, scope);
-    em.emit(`return null;`);
+  try {
+    if (expression) em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
+    else {
+      for (const s of list) statement(s, em, scope);
+      em.emit(`return null;`);
+    }
+  } catch (e) {
+    if (e === TOO_LONG) return null;
+    throw e;
   }
   const temps = Array.from({ length: em.tempCount }, (_, i) => "t" + i);
   // The constants come in one list, whatever their number (an engine takes some tens of thousands
