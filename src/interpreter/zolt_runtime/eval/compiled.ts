@@ -11,7 +11,7 @@ import {
   type FunctionLike,
   MethodDeclarationWrapper,
 } from "../runtime/functions";
-import { budgetWork } from "../runtime/run_budget";
+import { LONG_PARTS, budgetWork } from "../runtime/run_budget";
 import type { Scope } from "./env";
 
 type N = any;
@@ -111,8 +111,7 @@ export function children(n: N): N[] {
 // as it runs (a function's body at each call, a loop's iteration at each back edge, code run on its
 // own such as a constructor's body), computed once; shorter code costs nothing more.
 
-/** A literal's elements or a cascade's sections past this many count one step each as they run. */
-export const LONG_PARTS = 64;
+export { LONG_PARTS };
 /** Straight-line code of more nodes than this counts a step for every 8 of them. */
 const LONG_CODE = 256;
 

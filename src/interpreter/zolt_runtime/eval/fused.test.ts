@@ -719,6 +719,37 @@ describe("generated bodies behave as their closures", () => {
     }
   });
 
+  it.each([
+    [3_000, 2],
+    [50_000, 1],
+  ])("a body of %i statements gives what its closures give (bodies generated: %i)", async (count, made) => {
+    // long() { var q = 0; q = q + 1; if (q > 1) q = q + 2; else q = q - 1; ... return q; }
+    // main() { return long() + long(); }
+    const q = id("q");
+    const body: Node[] = [v("q", I(0))];
+    let expected = 0;
+    for (let i = 0; i < count; i++) {
+      if (i % 2 === 0) {
+        body.push(assign(q, "=", bin(q, "+", I(1))));
+        expected += 1;
+      } else {
+        const up = assign(q, "=", bin(q, "+", I(2)));
+        body.push(ifS(bin(q, ">", I(1)), up, assign(q, "=", bin(q, "-", I(1)))));
+        expected += expected > 1 ? 2 : -1;
+      }
+    }
+    const decls = [
+      fn("long", [], [...body, ret(q)]),
+      fn("main", [], [ret(bin(call("long"), "+", call("long")))]),
+    ];
+    const closures = await observe(decls, [], "binary", false);
+    const generated = await observe(decls, [], "binary", true);
+    expect(closures.shown.outcome).toEqual({ value: 2 * expected });
+    expect(generated.shown).toEqual(closures.shown);
+    // A body longer than a generated body holds (`MAX_GENERATED_LINES`) runs as closures.
+    expect(generated.generated).toBe(made);
+  });
+
   it("a body that puts nothing inline keeps its closures", async () => {
     const r = await observe([fn("main", [p("x")], [ret(id("x"))])], [3], "binary", true);
     expect(r.shown.outcome).toEqual({ value: 3 });

@@ -33,7 +33,19 @@ import {
   unit,
   v,
 } from "../testing/eval_dsl";
-import { cIndexSet, cascade, cls, ctor, entry, listL, mapL, newE, setL, spread } from "../testing/class_dsl";
+import {
+  cIndexSet,
+  cascade,
+  cls,
+  ctor,
+  entry,
+  field,
+  listL,
+  mapL,
+  newE,
+  setL,
+  spread,
+} from "../testing/class_dsl";
 import { typeName } from "../testing/build";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
 
@@ -351,6 +363,18 @@ const dearer: readonly Dear[] = [
     step: () => [v("c", newE("Straight", null))],
     decls: () => [cls("Straight", [ctor(null, [], { body: [v("q", I(0)), ...increments(STATEMENTS)] })])],
     warm: () => [v("c", newE("Straight", null))],
+    stepMs: 25,
+    generated: 1,
+  },
+  {
+    name: "Wide(), an object of a class of 100,000 fields, each = 0",
+    step: () => [v("c", newE("Wide", null))],
+    decls: () => [
+      cls(
+        "Wide",
+        Array.from({ length: PARTS }, (_, i) => field("f" + i, I(0))),
+      ),
+    ],
     stepMs: 25,
     generated: 1,
   },

@@ -225,6 +225,12 @@ export function budgetWork(units: number): void {
   if ((budget.left -= units) <= 0) budgetReading();
 }
 
+/**
+ * Parts of one piece of work past this many (a literal's elements, a cascade's sections, an object's
+ * fields) count a step each: each is about a step's worth of work.
+ */
+export const LONG_PARTS = 64;
+
 /** Texts longer than this cost steps to make or read (a shorter one costs no more than a step). */
 export const LONG_TEXT = 4096;
 
