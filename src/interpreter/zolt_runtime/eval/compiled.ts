@@ -1,6 +1,7 @@
 // What every family of compiled node kinds shares: the shapes of compiled code (expressions,
-// statements with their completion codes, stores), the walk over a node's children, and the
-// tables through which a family compiles a child of any kind. The compile driver (`compile.ts`)
+// statements with their completion codes, stores), the walk over a node's children, the steps of
+// the run budget that long code counts, and the tables through which a family compiles a child of
+// any kind. The compile driver (`compile.ts`)
 // registers each family's compilers by node kind when it loads; the families compile children
 // through `expr`, `stmt` and `functionCode` here, so that none of them imports the driver.
 import type { ZoltContext } from "../runtime/context";
@@ -13,6 +14,8 @@ import {
 } from "../runtime/functions";
 import { LONG_PARTS, budgetWork } from "../runtime/run_budget";
 import type { Scope } from "./env";
+
+export { LONG_PARTS };
 
 type N = any;
 
@@ -111,7 +114,6 @@ export function children(n: N): N[] {
 // as it runs (a function's body at each call, a loop's iteration at each back edge, code run on its
 // own such as a constructor's body), computed once; shorter code costs nothing more.
 
-export { LONG_PARTS };
 /** Straight-line code of more nodes than this counts a step for every 8 of them. */
 const LONG_CODE = 256;
 
@@ -126,7 +128,8 @@ const COUNTED_PARTS: ReadonlyMap<string, string> = new Map([
 /**
  * The steps, beyond the one counted anyway, that one run of the straight-line code under `roots`
  * costs: its nodes, outside the functions it makes and the loops it holds (whose iterations count
- * their own) and not counting the parts that count themselves (`LONG_PARTS`); 0 for short code.
+ * their own); the parts of a literal or a cascade that counts them (`LONG_PARTS`) are not counted
+ * again, what they hold is; 0 for short code.
  */
 function straightWeight(roots: readonly N[]): number {
   let nodes = 0;

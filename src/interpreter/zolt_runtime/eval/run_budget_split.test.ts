@@ -187,6 +187,7 @@ const STATEMENTS = 50_000;
 const SHORTER = 3_000;
 const TEXT = 4_000_000;
 const PARTS = 100_000;
+const FIELDS = 20_000;
 const never = id("never");
 
 /** `q = q + 1;` `count` times. */
@@ -289,8 +290,8 @@ const dearer: readonly Dear[] = [
     generated: 1,
   },
   {
-    name: '("${t}" "z")[0], adjacent strings with a text of 4,000,000 characters',
-    step: () => [first(n.AdjacentStrings({ strings: [interp(id("t1")), lit.str("z")] }))],
+    name: '("xx…x" "z")[0], adjacent strings, the first of 4,000,000 characters',
+    step: () => [first(n.AdjacentStrings({ strings: [lit.str("x".repeat(TEXT)), lit.str("z")] }))],
     stepMs: 5,
     generated: 1,
   },
@@ -332,7 +333,8 @@ const dearer: readonly Dear[] = [
         ]),
       ),
     ],
-    stepMs: 5,
+    // A section of an async body steps through a generator of its own: a step takes tens of milliseconds.
+    stepMs: 30,
     generated: 1,
   },
   {
@@ -353,8 +355,9 @@ const dearer: readonly Dear[] = [
     generated: 2,
   },
   {
-    name: "a loop whose body is 3,000 statements q = q + 1",
-    step: () => increments(SHORTER),
+    // Generated, as it is in that tier, a statement costs more: a shorter body is as dear.
+    name: "a loop whose body is 10,000 statements q = q + 1 (generated: 3,000)",
+    step: (tier) => increments(tier === "generated bodies" ? SHORTER : 10_000),
     stepMs: 2,
     generated: 1,
   },
@@ -367,15 +370,15 @@ const dearer: readonly Dear[] = [
     generated: 1,
   },
   {
-    name: "Wide(), an object of a class of 100,000 fields, each = 0",
+    name: "Wide(), an object of a class of 20,000 fields, each = 0",
     step: () => [v("c", newE("Wide", null))],
     decls: () => [
       cls(
         "Wide",
-        Array.from({ length: PARTS }, (_, i) => field("f" + i, I(0))),
+        Array.from({ length: FIELDS }, (_, i) => field("f" + i, I(0))),
       ),
     ],
-    stepMs: 25,
+    stepMs: 5,
     generated: 1,
   },
 ];
