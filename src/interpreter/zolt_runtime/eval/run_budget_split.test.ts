@@ -333,8 +333,9 @@ const dearer: readonly Dear[] = [
         ]),
       ),
     ],
-    // A section of an async body steps through a generator of its own: a step takes tens of milliseconds.
-    stepMs: 30,
+    // In async bodies each section steps through a generator of its own: a step takes tens of
+    // milliseconds there.
+    stepMs: 60,
     generated: 1,
   },
   {
