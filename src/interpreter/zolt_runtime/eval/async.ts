@@ -9,7 +9,7 @@ import type { ZoltContext } from "../runtime/context";
 import { Reflector } from "../runtime/reflector";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
-import { budget, budgetReading, isRunStop, toNative } from "../runtime/run_budget";
+import { budget, budgetReading, budgetText, budgetWork, isRunStop, toNative } from "../runtime/run_budget";
 import { fromNative, holdFuture } from "../runtime/host_boundary";
 import type { Scope } from "./env";
 import {
@@ -52,9 +52,12 @@ import {
   RETURN,
   type Stmt,
   closureExpr,
+  counting,
   ctl,
   expr,
   isFunctionNode,
+  LONG_PARTS,
+  loopWeight,
   makesClosure,
   stmt,
   takeRet,
@@ -221,6 +224,7 @@ export function gexpr(node: N, scope: Scope): GExpr {
           if (adjacent && typeof v !== "string") throw notSubtype(v, "String");
           s += interpolatedText(v);
         }
+        budgetText(s.length);
         return s;
       };
     }
@@ -256,7 +260,10 @@ export function gexpr(node: N, scope: Scope): GExpr {
     case "CascadeExpression": {
       const target = gexpr(node.target, scope);
       const sections = (node.cascadeSections as N[]).map((s) => gexpr(s, scope));
+      // Each section is a step's worth of work, counted when there are many.
+      const steps = sections.length > LONG_PARTS ? sections.length : 0;
       return function* (f) {
+        if (steps > 0) budgetWork(steps);
         const t = yield* target(f);
         if ((t === null || t === undefined) && node.isNullAware === true) return null;
         const saved = f.cascadeTarget;
@@ -507,16 +514,22 @@ function gcond(v: unknown, f: ZoltContext, node: N): boolean {
   );
 }
 
-function loopBodyGen(body: N, scope: Scope): Item {
-  if (body?.kindName === "Block") return { s: null, g: glist(body.body, scope.child()) };
-  return item(body, scope);
+/** The body of a loop, which counts the size of a long iteration (`loopWeight`) as it runs. */
+function loopBodyGen(loop: N, scope: Scope): Item {
+  const body = loop.body;
+  const it = body?.kindName === "Block" ? { s: null, g: glist(body.body, scope.child()) } : item(body, scope);
+  const weight = loopWeight(loop);
+  return {
+    s: it.s === null ? null : counting(it.s, weight),
+    g: it.g === null ? null : counting(it.g, weight),
+  };
 }
 
 function whileGen(node: N, scope: Scope, labels: readonly string[] | null, isDo: boolean): GStmt {
   const perIteration = makesClosure(node.body);
   const cond = gexpr(node.condition, scope);
   const bodyScope = perIteration ? scope.childFrame() : scope.child();
-  const body = loopBodyGen(node.body, bodyScope);
+  const body = loopBodyGen(node, bodyScope);
   const frame = bodyScope.frame;
   return function* (f) {
     let i = 0;
@@ -553,7 +566,7 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
       const slot = loopScope.declare(parts.loopVariable.identifier.nodeName);
       store = (f, v) => void (f.slots![slot] = v);
     } else store = assigner(parts.identifier, loopScope);
-    const body = loopBodyGen(node.body, loopScope);
+    const body = loopBodyGen(node, loopScope);
     const frame = loopScope.frame;
     return function* (f) {
       const it = iterate(yield* iterable(f), f, parts.iterable);
@@ -579,7 +592,7 @@ function forGen(node: N, scope: Scope, labels: readonly string[] | null): GStmt 
   const init = initNode === null ? null : item(initNode, loopScope);
   const loopVarCount = loopScope.frame.names.length;
   const cond = parts.condition === null ? null : gexpr(parts.condition, loopScope);
-  const body = loopBodyGen(node.body, loopScope);
+  const body = loopBodyGen(node, loopScope);
   const updaters = ((parts.updaters ?? []) as N[]).map((u) => gexpr(u, loopScope));
   const frame = loopScope.frame;
   return function* (f) {

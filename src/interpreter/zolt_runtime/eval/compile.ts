@@ -63,7 +63,9 @@ import {
   RETURN,
   type StmtCompiler,
   closureExpr,
+  codeWeight,
   compilers,
+  counting,
   expr,
   isExpressionKind,
   isFunctionNode,
@@ -176,7 +178,8 @@ export function execNode(node: N, ctx: ZoltContext): unknown {
       const s = stmt(node, scope);
       run = (f) => (s(f) === RETURN ? takeRet() : null);
     } else run = expr(node, scope);
-    code = { frame, run };
+    // Long code run on its own (a constructor's body, an initialiser) counts its size as it runs.
+    code = { frame, run: counting(run, codeWeight(node)) };
     node.zoltEntry = code;
   }
   if (code.frame.names.length === 0) return code.run(ctx);

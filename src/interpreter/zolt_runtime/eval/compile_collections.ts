@@ -16,7 +16,7 @@ import { ZoltHashMap, ZoltHashSet, isOwnCollection } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
 import { forInit, iterate, iterationFrame, nativeIterator } from "./compile_loops";
 import { assigner } from "./compile_operators";
-import { type Expr, closureExpr, expr, isFunctionNode, makesClosure } from "./compiled";
+import { type Expr, LONG_PARTS, closureExpr, counting, expr, isFunctionNode, makesClosure } from "./compiled";
 import type { Scope } from "./env";
 import { budget, budgetReading, budgetWork } from "../runtime/run_budget";
 
@@ -233,7 +233,7 @@ export function listLiteralExpr(node: N, scope: Scope): Expr {
   const key: string = node.elementType ?? "";
   const adders = ((node.elements ?? []) as N[]).map((e) => element(e, scope, key, "list"));
   const staticType: string | null = node.staticType ?? null;
-  return (f) => {
+  return counting((f) => {
     const creator = Register.literalCreatorRegister.get(staticType);
     const list = (creator === null ? [] : creator()) as unknown[];
     const sink: Sink = {
@@ -247,7 +247,12 @@ export function listLiteralExpr(node: N, scope: Scope): Expr {
       fail(e, f, node);
     }
     return list;
-  };
+  }, elementSteps(adders));
+}
+
+/** A step for each element of a literal of many (each is a step's worth of work), else none. */
+function elementSteps(adders: readonly Adder[]): number {
+  return adders.length > LONG_PARTS ? adders.length : 0;
 }
 
 export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
@@ -255,7 +260,7 @@ export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
   const key: string = node.valueElementType ?? "";
   const adders = ((node.elements ?? []) as N[]).map((e) => element(e, scope, key, isMap ? "map" : "set"));
   const staticType: string | null = node.staticType ?? null;
-  return (f) => {
+  return counting((f) => {
     const creator = Register.literalCreatorRegister.get(staticType);
     try {
       if (isMap) {
@@ -280,7 +285,7 @@ export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
     } catch (e) {
       return fail(e, f, node);
     }
-  };
+  }, elementSteps(adders));
 }
 
 /** A map entry evaluated by itself: a one-entry map, or null when key or value is null. */

@@ -12,7 +12,18 @@ import { compileFunctionGen, hasAwait, runAsync } from "./async";
 import { isAstNode, settleArguments } from "./compile_call_sites";
 import { chainExpr, chainValue } from "./compile_names";
 import { expressionsOf, returningBody } from "./compile_statements";
-import { type Expr, NORMAL, RETURN, expr, makesClosure, stmt, takeRet, valueOrClosure } from "./compiled";
+import {
+  type Expr,
+  NORMAL,
+  RETURN,
+  codeWeight,
+  counting,
+  expr,
+  makesClosure,
+  stmt,
+  takeRet,
+  valueOrClosure,
+} from "./compiled";
 import { CallFrames, FrameInfo, Scope } from "./env";
 import { fusedBody, generationDelay } from "./fused";
 
@@ -103,6 +114,8 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     const gen = compileFunctionGen(bodyNode, scope);
     run = (f) => runAsync(gen(f), f);
   } else run = bodyRunner(bodyNode, scope);
+  // A call is one step; a long body counts its size besides (a generated body counts it itself).
+  run = counting(run, codeWeight(bodyNode));
   const nParams = params.length;
   const runDirect: DirectEntry["run"] = (outerCtx, runValue, f) => {
     f.enterCall(outerCtx, runValue);

@@ -2,7 +2,7 @@
 // that join their parts.
 import { notSubtype } from "../runtime/operators";
 import { ZoltSymbol, valueToString } from "../runtime/values";
-import { toNative } from "../runtime/run_budget";
+import { budgetText, toNative } from "../runtime/run_budget";
 import { chainExpr } from "./compile_names";
 import { type Expr, exprList } from "./compiled";
 import type { Scope } from "./env";
@@ -34,6 +34,7 @@ export function adjacentStringsExpr(node: N, scope: Scope): Expr {
       if (typeof v !== "string") throw notSubtype(v, "String");
       s += v;
     }
+    budgetText(s.length);
     return s;
   };
 }
@@ -54,6 +55,8 @@ export function stringInterpolationExpr(node: N, scope: Scope): Expr {
   return (f) => {
     let s = "";
     for (const p of parts) s += interpolatedText(p(f));
+    // Joined lazily: the text's first read copies it all.
+    budgetText(s.length);
     return s;
   };
 }

@@ -14,9 +14,11 @@ import {
   CONTINUE,
   NORMAL,
   type Stmt,
+  counting,
   ctl,
   expr,
   exprList,
+  loopWeight,
   makesClosure,
   stmt,
 } from "./compiled";
@@ -74,7 +76,7 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
   const init = forInit(parts, loopScope);
   const loopVarCount = loopScope.frame.names.length;
   const cond = parts.condition === null ? null : expr(parts.condition, loopScope);
-  const body = loopBody(node.body, loopScope);
+  const body = loopBody(node, loopScope);
   const updaters = exprList(parts.updaters, loopScope);
   if (!perIteration) {
     return (f) => {
@@ -114,10 +116,12 @@ export function forStmt(node: N, scope: Scope, labels: readonly string[] | null)
   };
 }
 
-function loopBody(body: N, scope: Scope): Stmt {
+/** The body of a loop, which counts the size of a long iteration (`loopWeight`) as it runs. */
+function loopBody(loop: N, scope: Scope): Stmt {
+  const body = loop.body;
   // A block body runs in the loop's scope (no scope of its own); its value is dropped either way.
-  if (body?.kindName === "Block") return stmtList(body.body, scope.child());
-  return stmt(body, scope);
+  const s = body?.kindName === "Block" ? stmtList(body.body, scope.child()) : stmt(body, scope);
+  return counting(s, loopWeight(loop));
 }
 
 export function iterate(v: unknown, f: ZoltContext, node: N): Iterator<unknown> {
@@ -170,7 +174,7 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   } else {
     store = assigner(parts.identifier, loopScope);
   }
-  const body = loopBody(node.body, loopScope);
+  const body = loopBody(node, loopScope);
   const frame = loopScope.frame;
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
@@ -205,7 +209,7 @@ function whileStmt(node: N, scope: Scope, labels: readonly string[] | null, isDo
   const perIteration = makesClosure(node.body);
   const cond = expr(node.condition, scope);
   const bodyScope = perIteration ? scope.childFrame() : scope.child();
-  const body = loopBody(node.body, bodyScope);
+  const body = loopBody(node, bodyScope);
   const frame = bodyScope.frame;
   const condNode = node.condition;
   return (f) => {

@@ -22,7 +22,7 @@ import {
 } from "../runtime/operators";
 import { Reflector, convert2NativeFunction, forNative } from "../runtime/reflector";
 import { isOwnCollection } from "../runtime/hashed";
-import { budgetWork, toNative } from "../runtime/run_budget";
+import { budgetText, budgetWork, toNative } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
 import { isOfTypeText } from "../runtime/type_text";
 import { isFuture, runtimeTypeName, valueToString } from "../runtime/values";
@@ -37,7 +37,7 @@ import {
   rawSlotGetter,
   slotSetter,
 } from "./compile_names";
-import { type Assigner, type Expr, expr, exprList, valueOrClosure } from "./compiled";
+import { type Assigner, type Expr, LONG_PARTS, counting, expr, exprList, valueOrClosure } from "./compiled";
 import { type Scope, type StaticFrames, resolve, staticFrames } from "./env";
 import { fastBinary, fastStep, frameSlotOf, slotAssign, slotCompound } from "./fast_ops";
 import { FieldSite, UnitStoreCache, keepParts } from "./sites";
@@ -521,6 +521,8 @@ function indexValue(t: unknown, i: unknown): unknown {
   if (typeof t === "string") {
     if (typeof i !== "number") throw notSubtype(i, "int");
     if (i < 0 || i >= t.length) throw new RangeError("RangeError: Index out of range: " + i);
+    // A text the engine joined lazily is copied whole at its first read.
+    budgetText(t.length);
     return t[i];
   }
   if (hasOperator(t)) return t.languageOperator("[]", i);
@@ -588,16 +590,20 @@ export function indexExpr(node: N, scope: Scope): Expr {
 export function cascadeExpr(node: N, scope: Scope): Expr {
   const target = expr(node.target, scope);
   const sections = exprList(node.cascadeSections, scope);
-  return (f) => {
-    const t = target(f);
-    if (isShortCircuit(t, node)) return null;
-    const saved = f.cascadeTarget;
-    f.cascadeTarget = t;
-    try {
-      for (const s of sections) s(f);
-    } finally {
-      f.cascadeTarget = saved;
-    }
-    return t;
-  };
+  // Each section is a step's worth of work, counted when there are many.
+  return counting(
+    (f) => {
+      const t = target(f);
+      if (isShortCircuit(t, node)) return null;
+      const saved = f.cascadeTarget;
+      f.cascadeTarget = t;
+      try {
+        for (const s of sections) s(f);
+      } finally {
+        f.cascadeTarget = saved;
+      }
+      return t;
+    },
+    sections.length > LONG_PARTS ? sections.length : 0,
+  );
 }

@@ -1,6 +1,7 @@
 // What every family of compiled node kinds shares: the shapes of compiled code (expressions,
-// statements with their completion codes, stores), the walk over a node's children, and the
-// tables through which a family compiles a child of any kind. The compile driver (`compile.ts`)
+// statements with their completion codes, stores), the walk over a node's children, the steps of
+// the run budget that long code counts, and the tables through which a family compiles a child of
+// any kind. The compile driver (`compile.ts`)
 // registers each family's compilers by node kind when it loads; the families compile children
 // through `expr`, `stmt` and `functionCode` here, so that none of them imports the driver.
 import type { ZoltContext } from "../runtime/context";
@@ -11,7 +12,10 @@ import {
   type FunctionLike,
   MethodDeclarationWrapper,
 } from "../runtime/functions";
+import { LONG_PARTS, budgetWork } from "../runtime/run_budget";
 import type { Scope } from "./env";
+
+export { LONG_PARTS };
 
 type N = any;
 
@@ -103,6 +107,72 @@ export function children(n: N): N[] {
     else if ((f.enc === 1 || f.enc === 2) && Array.isArray(v)) for (const c of v) out.push(c);
   }
   return out;
+}
+
+// The run budget counts a step at each call and each loop's back edge; what runs between two steps
+// is straight-line code, whose cost grows with its size. Code past `LONG_CODE` nodes counts its size
+// as it runs (a function's body at each call, a loop's iteration at each back edge, code run on its
+// own such as a constructor's body), computed once; shorter code costs nothing more.
+
+/** Straight-line code of more nodes than this counts a step for every 8 of them. */
+const LONG_CODE = 256;
+
+const LOOP_KINDS = new Set(["ForStatement", "WhileStatement", "DoStatement", "ForElement"]);
+/** The nodes whose list of parts counts itself when longer than `LONG_PARTS`, and that list's field. */
+const COUNTED_PARTS: ReadonlyMap<string, string> = new Map([
+  ["ListLiteral", "elements"],
+  ["SetOrMapLiteral", "elements"],
+  ["CascadeExpression", "cascadeSections"],
+]);
+
+/**
+ * The steps, beyond the one counted anyway, that one run of the straight-line code under `roots`
+ * costs: its nodes, outside the functions it makes and the loops it holds (whose iterations count
+ * their own); the parts of a literal or a cascade that counts them (`LONG_PARTS`) are not counted
+ * again, what they hold is; 0 for short code.
+ */
+function straightWeight(roots: readonly N[]): number {
+  let nodes = 0;
+  const stack: N[] = [];
+  for (const r of roots) if (r !== null && r !== undefined) stack.push(r);
+  // A walk of its own rather than a recursion: a body may hold any number of nodes.
+  while (stack.length > 0) {
+    const n = stack.pop();
+    if (n === null || n === undefined || typeof n !== "object") continue;
+    nodes++;
+    if (isFunctionNode(n) || LOOP_KINDS.has(n.kindName)) continue;
+    const field = COUNTED_PARTS.get(n.kindName);
+    const parts: unknown = field === undefined ? null : n[field];
+    if (Array.isArray(parts) && parts.length > LONG_PARTS) nodes -= parts.length;
+    for (const c of children(n)) stack.push(c);
+  }
+  return nodes > LONG_CODE ? nodes >> 3 : 0;
+}
+
+/** The steps beyond one that a run of `node` (a function's body, code run on its own) costs. */
+export function codeWeight(node: N): number {
+  if (node === null || node === undefined) return 0;
+  const cached = node.zoltCodeWeight;
+  if (cached !== undefined) return cached;
+  return (node.zoltCodeWeight = straightWeight([node]));
+}
+
+/** The steps beyond the back edge's one that an iteration of a loop costs (its condition, updaters and body). */
+export function loopWeight(loop: N): number {
+  const cached = loop.zoltLoopWeight;
+  if (cached !== undefined) return cached;
+  const parts = loop.kindName === "ForStatement" ? loop.forLoopParts : null;
+  const roots = [loop.body, parts?.condition ?? loop.condition, ...((parts?.updaters ?? []) as N[])];
+  return (loop.zoltLoopWeight = straightWeight(roots));
+}
+
+/** `run`, counting `weight` more steps each time it runs; `run` itself for a weight of 0. */
+export function counting<R>(run: (f: ZoltContext) => R, weight: number): (f: ZoltContext) => R {
+  if (weight <= 0) return run;
+  return (f) => {
+    budgetWork(weight);
+    return run(f);
+  };
 }
 
 /** Whether evaluating the node can make a closure (a function value that keeps the scope). */

@@ -6,6 +6,7 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_DEBUG, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { ZoltStackTrace } from "../debugger/sentry";
+import { RunBudget } from "../runtime/run_budget";
 import {
   arrow,
   assign,
@@ -716,6 +717,43 @@ describe("generated bodies behave as their closures", () => {
       expect(attempts).toBe(1);
     } finally {
       globalThis.Function = builder;
+    }
+  });
+
+  it.each([
+    [3_000, 2],
+    [50_000, 1],
+  ])("a body of %i statements gives what its closures give (bodies generated: %i)", async (count, made) => {
+    // long() { var q = 0; q = q + 3; if (q % 7 < 3) q = q + 5; else q = q - 1; ... return q; }
+    // main() { return long() + long(); }
+    const q = id("q");
+    const body: Node[] = [v("q", I(0))];
+    let expected = 0;
+    for (let i = 0; i < count; i++) {
+      if (i % 2 === 0) {
+        body.push(assign(q, "=", bin(q, "+", I(3))));
+        expected += 3;
+      } else {
+        const up = assign(q, "=", bin(q, "+", I(5)));
+        body.push(ifS(bin(bin(q, "%", I(7)), "<", I(3)), up, assign(q, "=", bin(q, "-", I(1)))));
+        expected += expected % 7 < 3 ? 5 : -1;
+      }
+    }
+    const decls = [
+      fn("long", [], [...body, ret(q)]),
+      fn("main", [], [ret(bin(call("long"), "+", call("long")))]),
+    ];
+    // Compiling the longer body takes a good part of a second: not a matter of the run budget.
+    RunBudget.limitMs = 60_000;
+    try {
+      const closures = await observe(decls, [], "binary", false);
+      const generated = await observe(decls, [], "binary", true);
+      expect(closures.shown.outcome).toEqual({ value: 2 * expected });
+      expect(generated.shown).toEqual(closures.shown);
+      // A body longer than a generated body holds (`MAX_GENERATED_LINES`) runs as closures.
+      expect(generated.generated).toBe(made);
+    } finally {
+      RunBudget.limitMs = 2000;
     }
   });
 

@@ -40,10 +40,12 @@ import {
   boolCondition,
   chainValue,
   children,
+  codeWeight,
   debugCall,
   expr,
   isExpressionKind,
   isFunctionNode,
+  loopWeight,
   makesClosure,
   partsOf,
   postRead,
@@ -143,12 +145,26 @@ interface Value {
   readonly isNumber: boolean;
 }
 
+/**
+ * The most lines of a generated body. The engine leaves a function of more than a few hundred
+ * statements unoptimized, so a longer body gains nothing from being generated, while its build takes
+ * time and memory in proportion to it (hundreds of milliseconds for tens of thousands of statements,
+ * within the turn of the call that builds it): such a body runs as closures. A few lines make a
+ * statement, and a node the body leaves to its closure (a literal, a cascade) one.
+ */
+export const MAX_GENERATED_LINES = 50_000;
+/** Thrown by the emitter past `MAX_GENERATED_LINES`: the body is left to its closures. */
+const TOO_LONG = { tooLong: true };
+
 class Emitter {
   readonly lines: string[] = [];
   /** The scope the expressions emitted now are compiled in. */
   scope: Scope;
   readonly consts: unknown[] = [];
+  /** The temps in use; those of a statement are free again once it is emitted. */
   private temps = 0;
+  /** The most temps in use at once: what the function declares. */
+  private maxTemps = 0;
   /**
    * Whether the body is a method's: its bare names that are no locals are mostly fields of the
    * object, a library-level function's mostly top-level names. The code for the other kind is
@@ -166,15 +182,32 @@ class Emitter {
   }
 
   temp(): string {
-    return "t" + this.temps++;
+    const t = "t" + this.temps++;
+    if (this.temps > this.maxTemps) this.maxTemps = this.temps;
+    return t;
   }
 
   get tempCount(): number {
-    return this.temps;
+    return this.maxTemps;
+  }
+
+  /**
+   * Emits a statement with `run`: its temps are free again after it, since no value it computes is
+   * read after it. So a body declares as many temps as its most demanding statement uses, not as
+   * many as all of its statements do (an engine's frame holds each, and a frame of a hundred thousand
+   * does not fit on the stack).
+   */
+  statement(run: () => void): void {
+    const mark = this.temps;
+    try {
+      run();
+    } finally {
+      this.temps = mark;
+    }
   }
 
   emit(line: string): void {
-    this.lines.push(line);
+    if (this.lines.push(line) > MAX_GENERATED_LINES) throw TOO_LONG;
   }
 
   /** The value of e (a compiled closure) called in f, in a temp. */
@@ -635,6 +668,10 @@ function generable(node: N): boolean {
 /** Emits a statement compiled in scope as `stmt` would compile it (see `generable`). */
 function statement(node: N, em: Emitter, scope: Scope): void {
   if (node === null || node === undefined) return;
+  em.statement(() => statementIn(node, em, scope));
+}
+
+function statementIn(node: N, em: Emitter, scope: Scope): void {
   const kind: string = node.kindName;
   const inScope = <T>(sc: Scope, f: () => T): T => {
     const outer = em.scope;
@@ -713,8 +750,14 @@ function loop(node: N, em: Emitter, scope: Scope): void {
     else if (parts.initialization !== null && parts.initialization !== undefined)
       value(parts.initialization, em);
     // Each back edge takes a step from the run budget's shared count in place, as every loop does:
-    // a loop's entry and exit cost nothing, and a loop left early leaves nothing uncounted.
-    em.emit(`for (;;) { if (--budget.left <= 0) budgetReading();`);
+    // a loop's entry and exit cost nothing, and a loop left early leaves nothing uncounted. A long
+    // iteration counts its size besides, as the closures' loop does.
+    const weight = loopWeight(node);
+    em.emit(
+      weight > 0
+        ? `for (;;) { if ((budget.left -= ${weight + 1}) <= 0) budgetReading();`
+        : `for (;;) { if (--budget.left <= 0) budgetReading();`,
+    );
     if (parts.condition !== null && parts.condition !== undefined) {
       const c = value(parts.condition, em);
       em.emit(`if (${c.js} !== true && !boolCondition(${c.js})) break;`);
@@ -781,6 +824,9 @@ function build(params: string[], source: string): ((...consts: unknown[]) => Exp
   } catch (e) {
     // A page that forbids code built from source throws an EvalError; the closures run from then on.
     if (e instanceof EvalError) sourceAllowed = false;
+    // A source past what the engine compiles (it exhausts the stack or a table of its own) leaves
+    // that body to the closures. Anything else is a fault of the templates, which no page causes.
+    else if (!(e instanceof RangeError)) throw e;
     return null;
   }
 }
@@ -807,8 +853,8 @@ function worthGenerating(node: N): boolean {
 /**
  * The body of a synchronous function, compiled once more in scope (which had `names` declared when
  * the body was first compiled), as one generated function; or null, with scope left as it was,
- * when the body has another shape, puts nothing inline, or the page does not allow generated code
- * (the closures run then).
+ * when the body has another shape, puts nothing inline, is longer than `MAX_GENERATED_LINES`, or
+ * the page does not allow generated code (the closures run then).
  */
 export function fusedBody(
   body: N,
@@ -829,20 +875,32 @@ export function fusedBody(
   // the locals that compile declared.
   scope.restore(names);
   const em = new Emitter(scope, isMethod);
-  if (expression) em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
-  else {
-    for (const s of list) statement(s, em, scope);
-    em.emit(`return null;`);
+  // A long body counts its size at each call, as the closures' body does (`codeWeight`).
+  const weight = codeWeight(body);
+  if (weight > 0) em.emit(`if ((budget.left -= ${weight}) <= 0) budgetReading();`);
+  try {
+    if (expression) em.emit(`return ${valueOrClosureValue(body.expression, em).js};`);
+    else {
+      for (const s of list) statement(s, em, scope);
+      em.emit(`return null;`);
+    }
+  } catch (e) {
+    if (e === TOO_LONG) return null;
+    throw e;
   }
   const temps = Array.from({ length: em.tempCount }, (_, i) => "t" + i);
-  const constNames = em.consts.map((_, i) => "k" + i);
+  // The constants come in one list, whatever their number (an engine takes some tens of thousands
+  // of parameters or arguments at most); as variables of the factory, the generated function reads
+  // them as it would read parameters.
+  const constants = em.consts.map((_, i) => `k${i} = consts[${i}]`);
   const source =
     `"use strict";\n` +
     `const { ${HELPER_NAMES.join(", ")} } = helpers;\n` +
+    (constants.length > 0 ? `var ${constants.join(", ")};\n` : "") +
     `return function fused(f) {\n` +
     (temps.length > 0 ? `let ${temps.join(", ")};\n` : "") +
     em.lines.join("\n") +
     `\n};`;
-  const factory = build(["helpers", ...constNames], source);
-  return factory === null ? null : factory(HELPERS, ...em.consts);
+  const factory = build(["helpers", "consts"], source);
+  return factory === null ? null : factory(HELPERS, em.consts);
 }

@@ -7,7 +7,7 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { Register } from "../runtime/register";
-import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
+import { MAX_STEPS, RunBudget, ZoltRunBudgetExceeded, budget } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import {
@@ -16,20 +16,36 @@ import {
   bin,
   block,
   call,
+  cond,
   fn,
   forS,
   id,
+  ifS,
+  index,
   installTestCore,
   interp,
   lit,
   n,
   p,
   post,
+  ret,
   startProgram,
   unit,
   v,
 } from "../testing/eval_dsl";
-import { listL, spread } from "../testing/class_dsl";
+import {
+  cIndexSet,
+  cascade,
+  cls,
+  ctor,
+  entry,
+  field,
+  listL,
+  mapL,
+  newE,
+  setL,
+  spread,
+} from "../testing/class_dsl";
 import { typeName } from "../testing/build";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
 
@@ -53,6 +69,13 @@ beforeAll(() => {
   core.register("numbers", (n: number) => Array.from({ length: n }, (_, i) => i));
   // A new text of n characters each call, so that two of them are equal without being one string.
   core.register("text", (n: number) => "x".repeat(n - 1) + "y");
+  // A text the engine joins lazily, as native code makes one: its first read copies it.
+  core.register("joined", (s: string) => s + "z");
+  // The count of steps before the next reading, set to its most.
+  core.register("fillCount", () => {
+    budget.left = MAX_STEPS;
+    return 0;
+  });
 });
 beforeEach(() => {
   RunBudget.limitMs = BUDGET_MS;
@@ -136,52 +159,271 @@ describe("a runaway stops a moment after its budget however its work is split", 
 });
 
 /**
- * Cheap steps first, enough for the count between readings to grow to its most, then steps of
- * the interpreter's own work on large values, or of a costly native call, without end:
- * `main() { var k = 0; for (var i = 0; i < 100000; i++) k = k + 1; <values>; for (;;) <step> }`.
+ * Dear steps from a full count: cheap steps first, enough for the count between readings to grow to
+ * its most, then large values, then the count set to its most (`MAX_STEPS`, by a native call, so
+ * that every row starts from the same count, not from whatever the steps before left), then steps
+ * of the interpreter's own work on large values or code, or of a costly native call, without end.
+ * A step the count does not see as dear repeats up to `MAX_STEPS` times before the next reading:
+ *
+ *   main(warm) {
+ *     var k = 0; for (var i = 0; i < 100000; i++) k = k + 1;
+ *     [await null;]
+ *     var big = numbers(200000); var t = text(4000000); ...
+ *     if (warm) { <warm-up>; return null; }
+ *     fillCount();
+ *     for (;;) { [if (never) await null;] <step> }
+ *   }
+ *
+ * `main(true)` runs first, in a turn of its own under a large budget, so that the functions are
+ * compiled (and generated) before the run that is timed. In async bodies the loop, and where a
+ * step can hold one the step itself, holds an await that never runs: a loop of the generator form
+ * that does not give the event loop back (a resumption would read the clock).
  */
-const dearer: [name: string, step: Node, stepMs: number][] = [
-  ["a spread of a list of 200,000 numbers", v("c", listL([spread(id("big"))])), 5],
-  ["a list of 200,000 numbers joined to itself", v("c", bin(id("big"), "+", id("big"))), 5],
-  [
-    "an is-test of a list of 200,000 numbers",
-    v("c", n.IsExpression({ expression: id("big"), type: typeName("List", typeName("int")), is: true })),
-    5,
-  ],
-  ["a comparison of two equal texts of 4,000,000 characters", v("c", bin(id("t1"), "==", id("t2"))), 5],
-  ["a native call of 10 ms", call("burn", I(10)), 10],
+const STATEMENTS = 50_000;
+/** A body under the size past which a body is not generated (`MAX_GENERATED_NODES`). */
+const SHORTER = 3_000;
+const TEXT = 4_000_000;
+const PARTS = 100_000;
+const FIELDS = 20_000;
+const never = id("never");
+
+/** `q = q + 1;` `count` times. */
+const increments = (count: number): Node[] =>
+  Array.from({ length: count }, () => assign(id("q"), "=", bin(id("q"), "+", I(1))));
+/** `value`, or in async bodies `never ? await value : value`, which evaluates in the generator form. */
+const awaitable = (tier: Tier, value: () => Node): Node =>
+  tier === "async bodies" ? cond(never, awaitE(value()), value()) : value();
+const first = (text: Node): Node => v("c", index(n.ParenthesizedExpression({ expression: text }), I(0)));
+/** `name() { var q = 0; [if (q < 0) await null;] q = q + 1; ... return q; }` */
+const straight = (tier: Tier, name: string, count: number): Node => {
+  const async = tier === "async bodies";
+  const awaitNever = ifS(bin(id("q"), "<", I(0)), block(awaitE(lit.nul())));
+  return fn(name, [], [v("q", I(0)), ...(async ? [awaitNever] : []), ...increments(count), ret(id("q"))], {
+    async,
+  });
+};
+
+interface Dear {
+  readonly name: string;
+  /** The statements of one step. */
+  readonly step: (tier: Tier) => Node[];
+  /** The unit's declarations besides main. */
+  readonly decls?: (tier: Tier) => Node[];
+  /** What the warm-up runs, so that the functions a step calls are compiled before the timed run. */
+  readonly warm?: (tier: Tier) => Node[];
+  /** About what one step takes, which the stop may come after the margin. */
+  readonly stepMs: number;
+  /** The bodies generated in the generated tier: main's, and those of the functions the step calls. */
+  readonly generated: number;
+}
+
+const dearer: readonly Dear[] = [
+  {
+    name: "a spread of a list of 200,000 numbers",
+    step: () => [v("c", listL([spread(id("big"))]))],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "a list of 200,000 numbers joined to itself",
+    step: () => [v("c", bin(id("big"), "+", id("big")))],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "an is-test of a list of 200,000 numbers",
+    step: () => [
+      v("c", n.IsExpression({ expression: id("big"), type: typeName("List", typeName("int")), is: true })),
+    ],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "a comparison of two equal texts of 4,000,000 characters",
+    step: () => [v("c", bin(id("t1"), "==", id("t2")))],
+    stepMs: 5,
+    generated: 1,
+  },
+  { name: "a native call of 10 ms", step: () => [call("burn", I(10))], stepMs: 10, generated: 1 },
+  {
+    name: '(t + "z")[0], t a text of 4,000,000 characters',
+    step: (tier) => [
+      first(
+        bin(
+          id("t1"),
+          "+",
+          awaitable(tier, () => lit.str("z")),
+        ),
+      ),
+    ],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: '("x" * 4000000)[0]',
+    step: (tier) => [
+      first(
+        bin(
+          lit.str("x"),
+          "*",
+          awaitable(tier, () => I(TEXT)),
+        ),
+      ),
+    ],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: '"${t}z"[0], an interpolation of a text of 4,000,000 characters',
+    step: (tier) => [
+      first(
+        interp(
+          id("t1"),
+          awaitable(tier, () => lit.str("z")),
+        ),
+      ),
+    ],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: '("xx…x" "z")[0], adjacent strings, the first of 4,000,000 characters',
+    step: () => [first(n.AdjacentStrings({ strings: [lit.str("x".repeat(TEXT)), lit.str("z")] }))],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "joined(t)[0], an index into a text of 4,000,000 characters that native code joined",
+    step: () => [first(call("joined", id("t1")))],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "a list literal of 100,000 elements",
+    step: () => [v("c", listL(Array.from({ length: PARTS }, () => I(0))))],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "a set literal of 100,000 elements",
+    step: () => [v("c", setL(Array.from({ length: PARTS }, () => I(0))))],
+    stepMs: 5,
+    generated: 1,
+  },
+  {
+    name: "a map literal of 100,000 entries",
+    step: () => [v("c", mapL(Array.from({ length: PARTS }, (_, i) => entry(I(i), I(0)))))],
+    stepMs: 10,
+    generated: 1,
+  },
+  {
+    name: "a cascade of 100,000 sections, l..[0] = 0..[0] = 0 ...",
+    step: (tier) => [
+      v(
+        "c",
+        cascade(id("one"), [
+          cIndexSet(
+            I(0),
+            awaitable(tier, () => I(0)),
+          ),
+          ...Array.from({ length: PARTS - 1 }, () => cIndexSet(I(0), I(0))),
+        ]),
+      ),
+    ],
+    // In async bodies each section steps through a generator of its own: a step takes tens of
+    // milliseconds there.
+    stepMs: 60,
+    generated: 1,
+  },
+  {
+    name: "straight(), a function of 50,000 statements q = q + 1",
+    step: () => [call("straight")],
+    decls: (tier) => [straight(tier, "straight", STATEMENTS)],
+    warm: () => [call("straight")],
+    stepMs: 25,
+    // Longer than a generated body holds: it runs as closures.
+    generated: 1,
+  },
+  {
+    name: "shorter(), a function of 3,000 statements q = q + 1",
+    step: () => [call("shorter")],
+    decls: (tier) => [straight(tier, "shorter", SHORTER)],
+    warm: () => [call("shorter")],
+    stepMs: 2,
+    generated: 2,
+  },
+  {
+    // Generated, as it is in that tier, a statement costs more: a shorter body is as dear.
+    name: "a loop whose body is 10,000 statements q = q + 1 (generated: 3,000)",
+    step: (tier) => increments(tier === "generated bodies" ? SHORTER : 10_000),
+    stepMs: 2,
+    generated: 1,
+  },
+  {
+    name: "Straight(), a constructor of 50,000 statements q = q + 1",
+    step: () => [v("c", newE("Straight", null))],
+    decls: () => [cls("Straight", [ctor(null, [], { body: [v("q", I(0)), ...increments(STATEMENTS)] })])],
+    warm: () => [v("c", newE("Straight", null))],
+    stepMs: 25,
+    generated: 1,
+  },
+  {
+    name: "Wide(), an object of a class of 20,000 fields, each = 0",
+    step: () => [v("c", newE("Wide", null))],
+    decls: () => [
+      cls(
+        "Wide",
+        Array.from({ length: FIELDS }, (_, i) => field("f" + i, I(0))),
+      ),
+    ],
+    stepMs: 5,
+    generated: 1,
+  },
 ];
 
-describe("a runaway whose steps grow dearer stops a moment after its budget", () => {
-  const cases = TIERS.flatMap((tier) => dearer.map(([name, step, stepMs]) => ({ tier, name, step, stepMs })));
-  it.each(cases)("$tier: cheap steps, then $name", async ({ tier, step, stepMs }) => {
-    const async = tier === "async bodies";
+function dearProgram(tier: Tier, row: Dear): Node {
+  const async = tier === "async bodies";
+  const loopBody = [...(async ? [ifS(never, block(awaitE(lit.nul())))] : []), ...row.step(tier)];
+  const main = fn(
+    "main",
+    [p("warm")],
+    [
+      v("k", I(0)),
+      forS(["i", I(0)], bin(id("i"), "<", I(100_000)), [post(id("i"), "++")], block(addOne)),
+      ...(async ? [awaitE(lit.nul())] : []),
+      v("never", lit.bool(false)),
+      v("q", I(0)),
+      v("one", listL([I(0)])),
+      v("big", call("numbers", I(200_000))),
+      v("t1", call("text", I(TEXT))),
+      v("t2", call("text", I(TEXT))),
+      ifS(id("warm"), block(...(row.warm?.(tier) ?? []), ret(lit.nul()))),
+      call("fillCount"),
+      forS(null, null, [], block(...loopBody)),
+    ],
+    { async },
+  );
+  return unit("dearer.ostra", [...(row.decls?.(tier) ?? []), main]);
+}
+
+describe("a runaway whose steps grow dearer stops a moment after its budget, from a full count", () => {
+  const cases = TIERS.flatMap((tier) => dearer.map((row) => ({ tier, row, name: row.name })));
+  it.each(cases)("$tier: $name", async ({ tier, row }) => {
     allowGeneratedBodies(tier === "generated bodies", 1);
-    const z = startProgram([
-      unit("dearer.ostra", [
-        fn(
-          "main",
-          [],
-          [
-            v("k", I(0)),
-            forS(["i", I(0)], bin(id("i"), "<", I(100_000)), [post(id("i"), "++")], block(addOne)),
-            ...(async ? [awaitE(lit.nul())] : []),
-            v("big", call("numbers", I(200_000))),
-            v("t1", call("text", I(4_000_000))),
-            v("t2", call("text", I(4_000_000))),
-            forS(null, null, [], block(step)),
-          ],
-          { async },
-        ),
-      ]),
-    ]);
+    const before = generatedBodyCount();
+    const z = startProgram([dearProgram(tier, row)]);
+    // The warm-up compiles every function the timed run calls, in a turn of its own.
+    RunBudget.limitMs = 60_000;
+    await z.exec("dearer.ostra", "main", null, [true]);
+    RunBudget.limitMs = BUDGET_MS;
     await nextTask();
     const started = performance.now();
-    const failure = await z.exec("dearer.ostra", "main").then(
+    const failure = await z.exec("dearer.ostra", "main", null, [false]).then(
       () => null,
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-    expect(performance.now() - started).toBeLessThan(BUDGET_MS + MARGIN_MS + stepMs);
+    expect(performance.now() - started).toBeLessThan(BUDGET_MS + MARGIN_MS + row.stepMs);
+    expect(generatedBodyCount() - before).toBe(tier === "generated bodies" ? row.generated : 0);
   });
 });

@@ -39,6 +39,7 @@ import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
 import { Reflector } from "./reflector";
 import { fromNative } from "./host_boundary";
+import { LONG_PARTS, budgetWork } from "./run_budget";
 
 type N = any;
 
@@ -535,6 +536,8 @@ export class ZoltClassInstance implements ContextAware {
     const slots = ctx.slots!;
     slots[SLOT_THIS] = this;
     const inits = plan.fieldInits;
+    // Each field is a step's worth of work, counted when there are many.
+    if (inits.length > LONG_PARTS) budgetWork(inits.length);
     for (let i = 0; i < inits.length; i++) {
       const v = inits[i];
       if (typeof v === "number") slots[v] = null;
@@ -575,7 +578,10 @@ export class ZoltClassInstance implements ContextAware {
       sub.context.slots![SLOT_SUPER] = this;
       sub.superInstance = this;
     }
-    for (const v of this.classType.fields.values()) {
+    const fields = this.classType.fields;
+    // Each field is a step's worth of work, counted when there are many.
+    if (fields.size > LONG_PARTS) budgetWork(fields.size);
+    for (const v of fields.values()) {
       const r = v.exec(ctx);
       if (r instanceof Promise) throw new TypeError("a field initialiser cannot await");
     }

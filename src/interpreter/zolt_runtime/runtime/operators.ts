@@ -3,7 +3,7 @@
 // doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
 import { bitAnd, bitNot, cutOutsideText, mod, truncDiv } from "@ostra";
-import { budgetWork, toNative } from "./run_budget";
+import { LONG_TEXT, budgetText, budgetWork, toNative } from "./run_budget";
 import { runtimeTypeName, valueToString } from "./values";
 
 /** The language's type error text for a value of the wrong type. */
@@ -61,8 +61,11 @@ function num(v: unknown, op: string, left: unknown): number {
 export function opAdd(a: unknown, b: unknown): unknown {
   if (typeof a === "number") return a + num(b, "+", a);
   if (typeof a === "string") {
-    if (typeof b === "string") return a + b;
-    throw notSubtype(b, "String");
+    if (typeof b !== "string") throw notSubtype(b, "String");
+    // The engine joins the two lazily: the text's first read copies it all.
+    const s = a + b;
+    budgetText(s.length);
+    return s;
   }
   if (Array.isArray(a)) {
     if (Array.isArray(b)) {
@@ -87,7 +90,10 @@ export function opMul(a: unknown, b: unknown): unknown {
   if (typeof a === "string") {
     const n = num(b, "*", a);
     if (!Number.isInteger(n)) throw notSubtype(b, "int");
-    return n <= 0 ? "" : a.repeat(n);
+    if (n <= 0) return "";
+    const s = a.repeat(n);
+    budgetText(s.length);
+    return s;
   }
   if (hasOperator(a)) return a.languageOperator("*", b);
   throw noOperator("*", a);
@@ -182,9 +188,6 @@ export function opBitNot(a: unknown): unknown {
   if (hasOperator(a)) return a.languageOperator("~", null);
   throw noOperator("~", a);
 }
-
-/** Texts longer than this cost steps to compare (and shorter ones no more than a step does). */
-const LONG_TEXT = 4096;
 
 /** Two texts of `a`'s length were compared, a character at a time: a step per few dozen of them. */
 function textsCompared(a: string): void {

@@ -282,6 +282,26 @@ export function budgetWork(units: number): void {
   if ((budget.left -= units) <= 0) budgetReading();
 }
 
+/**
+ * Parts of one piece of work past this many (a literal's elements, a cascade's sections, an object's
+ * fields) count a step each: each is about a step's worth of work.
+ */
+export const LONG_PARTS = 64;
+
+/** Texts longer than this cost steps to make or read (a shorter one costs no more than a step). */
+export const LONG_TEXT = 4096;
+
+/**
+ * A text of `length` characters that the interpreter made or read: past `LONG_TEXT`, a step per
+ * 4,096 characters. The engine joins texts lazily and copies the characters on the first read (an
+ * index, a comparison, native code), so a text counts as it is made and again as it is read: a
+ * count of `MAX_STEPS` covers some 16 million characters, a few milliseconds of copying, and a long
+ * text that is read again and again, already copied, reads the clock every few reads at most.
+ */
+export function budgetText(length: number): void {
+  if (length > LONG_TEXT && (budget.left -= length >> 12) <= 0) budgetReading();
+}
+
 /** Whether an entry into the code of `entry` is another file's than the stopped code's. */
 function isOtherFile(entry: EntryOwner | null): boolean {
   const file = entry?.sourceFile ?? null;
