@@ -91,6 +91,7 @@ describe("the production build, served as built", () => {
     ["runs away on every tick of a periodic timer", "timer_runaway"],
     ["loops over steps of milliseconds each, in short loops of a function it calls", "split_loop"],
     ["throws a value of its own, then runs away, on every tick of a periodic timer", "own_then_runaway"],
+    ["hands a list's sort to then, hop after hop, on every tick of a periodic timer", "tear_off"],
     [
       "recurses through a native callback at the stack limit on every tick of a periodic timer",
       "native_recursion",
@@ -126,6 +127,7 @@ describe("the production build, served as built", () => {
         "A page whose periodic timer runs away",
         "A page whose timer has its listener throw, then runs away",
         "A page whose timer recurses through forEach (finally)",
+        "A page whose timer hands a list's sort to then, hop after hop",
       ])
         expect(await module.getByText(title).count()).toBe(0);
       // Nothing more is counted afterwards: a retired file's timer stops at its next tick.

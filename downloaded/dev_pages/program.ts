@@ -49,6 +49,7 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   timer_runaway: "runawayPeriodicTimer",
   split_loop: "splitCostlyLoop",
   own_then_runaway: "ownListenerThenRunaway",
+  tear_off: "tearOffThenRunaway",
   native_recursion: nativeRecursionPages().find(
     (r) => r.via === "forEach" && r.handler === "finally" && r.place === "periodic timer",
   )!.method,

@@ -570,7 +570,7 @@ export function indexStore(
     t[i] = value;
   } else if (t instanceof Map) {
     if (isOwnCollection(t)) t.set(i, value);
-    else toNative((m, k, x) => m.set(k, x), t, i, forNative(value, f));
+    else toNative((m, e) => m.set(e.key, e.value), t, { key: i, value: forNative(value, f) });
   } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;

@@ -2,6 +2,12 @@
 // loop: a closure handed to native code (a tap handler, a timer, a stream listener, a builder), a
 // puppet's member, an async body resumed after an await, and the futures of interpreted code.
 //
+// Every way from native code into interpreted code goes through one door, `fromNative`, an entry
+// from the host for the boundary and the run budget alike: the closures of interpreted functions,
+// the native functions the page handed out (`handOutNative`), a puppet's members, an interpreted
+// object's text, hash code, ==, JSON and operators that native code asks for, `Zolt.exec`, the
+// units' start and an async body resumed.
+//
 // Only the outermost entry (no interpreted code on the stack) has a failure to deal with: deeper
 // entries, made by native code that interpreted code called, let a failure pass to their caller
 // unchanged, where an interpreted try/catch or the reflector's report of the native call meets it.
@@ -643,7 +649,7 @@ export function handOutNative(
   if (known !== undefined && known.by === by) return known.wrapper;
   const wrapper = function (this: unknown, ...args: unknown[]): unknown {
     return fromNative("callback", ctx, fn, () => {
-      const result = toNative((f, self, a) => f.apply(self, a), fn, this, args);
+      const result = toNative((f, call) => f.apply(call.self, call.args), fn, { self: this, args });
       readingNow();
       return result;
     });

@@ -214,7 +214,10 @@ export class Reflector {
       }
     }
     try {
-      const result = toNative((f, p, n) => applyNative(f, p, n), fn, positional, named);
+      const result =
+        named === null || named.size === 0
+          ? toNative((f, p) => applyNative(f, p, null), fn, positional)
+          : toNative((f, call) => applyNative(f, call.positional, call.named), fn, { positional, named });
       // A future the program gets from native code: its failure is the boundary's if the program
       // leaves it unawaited.
       if (result instanceof Promise) watchFuture(result, scope);

@@ -24,18 +24,23 @@
 // `budget.left`, in place: nothing is counted in a local that a failure, a return or a nest of
 // loops could leave uncharged. When the count runs out the clock is read (`budgetReading`), and the
 // count to the next reading is set from the cost per step just measured, so that readings fall about
-// every `READING_MS` however much a step costs, at most `MAX_STEPS` steps apart when steps are cheap.
-// The measure covers interpreted code alone: it starts again at each entry from the host. A turn
-// starts with a count of one, so that its first steps are measured before many run.
+// every `READING_MS` however much a step costs, at most `MAX_STEPS` steps apart when steps are cheap
+// and the turn is near its budget (a count of `MAX_STEPS` dear steps takes at most `WINDOW_MS`);
+// while more of the budget remains, the count may grow as many times as such windows fit in it, so
+// that the reading that finds the turn past its budget comes within a window of its end however
+// rarely a turn far from its budget reads the clock. The measure covers interpreted code alone: it
+// starts again at each entry from the host. A turn starts with a count of one, so that its first
+// steps are measured before many run.
 //
 // Interpreted code and native code meet at two doors, one each way. Every call of native code that
-// interpreted code makes goes through `toNative`: nothing native runs in a stopped turn, a stop the
-// native code swallowed holds again as it returns, and the return counts `NATIVE_STEPS` steps, so
-// that the clock is read every few native calls rather than after each (a cheap native step costs
-// about what a reading does): after a stretch of cheap steps has let the count grow to its most, at
-// most `MAX_STEPS / NATIVE_STEPS` (twenty) native calls run before the next reading. Every entry of native code
-// into interpreted code goes through the host boundary's door, which enters here (`fromHost`): the
-// measure starts again, and the host's own time between two entries is not charged. A native function
+// interpreted code makes goes through `toNative`: it counts `NATIVE_STEPS` steps as it begins, so that
+// the clock is read every few native calls rather than after each (a cheap native step costs about
+// what a reading does): after a stretch of cheap steps has let the count grow to its most, at most
+// `MAX_STEPS / NATIVE_STEPS` (twenty) native calls run before the next reading; nothing native runs
+// in a stopped turn, and a stop the native code swallowed holds again as it returns. Every entry of
+// native code into interpreted code goes through the host boundary's door, which enters here
+// (`fromHost`): the measure starts again, and the host's own time between two entries is not
+// charged. A native function
 // that interpreted code hands to native code (a tear-off given to `then`, a timer or `forEach`) is the
 // page's own work when it is called: it runs behind both doors, and the clock is read as it returns
 // (`readingNow`), since it may take any time and nothing else of the page runs around it.
@@ -50,7 +55,7 @@
 // do not catch it, a finally block that runs while it is in flight cannot replace it
 // (`finallyAfterFailure`), and what leaves for the host is the stop (`hostFacingError`). Native code
 // that catches the stop and returns does not revive its caller: the call's return meets the stop
-// again (`nativeReturned`), and so does an entry from the host that returns normally. The turn is
+// again (`toNative`), and so does an entry from the host that returns normally. The turn is
 // marked stopped before anything else is called, so that the stop holds at any depth, even where
 // the engine's stack is too short to make its error.
 import { queueTask, registerProcessState, setTaskEntryHook } from "@ostra";
@@ -352,7 +357,7 @@ export function isRunStop(e: unknown): boolean {
 }
 
 /**
- * The door from interpreted code into native code: `op(a, b, c)`, where `op` is the native call,
+ * The door from interpreted code into native code: `op(a, b)`, where `op` is the native call,
  * written as an arrow at the door's call that takes what it needs as operands and captures nothing:
  * an engine puts the door and the arrow inline at each call, where a function held elsewhere (the
  * same for many calls) stays a call of unknown target each time. The call counts `NATIVE_STEPS` steps, since the count sees nothing of
@@ -363,18 +368,23 @@ export function isRunStop(e: unknown): boolean {
 export function toNative<R>(op: () => R): R;
 export function toNative<A, R>(op: (a: A) => R, a: A): R;
 export function toNative<A, B, R>(op: (a: A, b: B) => R, a: A, b: B): R;
-export function toNative<A, B, C, R>(op: (a: A, b: B, c: C) => R, a: A, b: B, c: C): R;
-export function toNative(
-  op: (a: unknown, b: unknown, c: unknown) => unknown,
-  a?: unknown,
-  b?: unknown,
-  c?: unknown,
-): unknown {
-  // Counted as it begins, so that a call that fails counts too (and the count is at or below zero
-  // only in a stopped turn, whose reading throws its stop).
+export function toNative(op: (a: unknown, b: unknown) => unknown, a?: unknown, b?: unknown): unknown {
+  // Kept as small as an engine always puts inline, wherever it is called from (two operands at
+  // most: a call of more takes them in one).
+  nativeBegins();
+  return nativeEnded(op(a, b));
+}
+
+/**
+ * A native call begins: it counts as it begins, so that a call that fails counts too (and the
+ * count is at or below zero only in a stopped turn, whose reading throws its stop).
+ */
+function nativeBegins(): void {
   if ((budget.left -= NATIVE_STEPS) <= 0) budgetReading();
-  const result = op(a, b, c);
-  // Stopped while it ran (by interpreted code it called back), and the native code went on.
+}
+
+/** A native call returned `result`: stopped while it ran (by interpreted code it called back), it fails. */
+function nativeEnded<R>(result: R): R {
   if (budget.left <= 0) budgetReading();
   return result;
 }
