@@ -181,8 +181,13 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
     const native = nativeStepsOf(it);
     let i = 0;
     for (;;) {
-      if (--budget.left <= 0) budgetReading();
-      const n = native === null ? it.next() : toNative((s) => s.next(), native);
+      let n: IteratorResult<unknown>;
+      // A native iterator's step counts as the native call it is, for the back edge too.
+      if (native !== null) n = toNative((s) => s.next(), native);
+      else {
+        if (--budget.left <= 0) budgetReading();
+        n = it.next();
+      }
       if (n.done === true) break;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
       store(g, n.value ?? null);

@@ -37,7 +37,7 @@
 // the clock is read every few native calls rather than after each (a cheap native step costs about
 // what a reading does): after a stretch of cheap steps has let the count grow to its most, at most
 // `MAX_STEPS / NATIVE_STEPS` (twenty) native calls run before the next reading; nothing native runs
-// in a stopped turn, and a stop the native code swallowed holds again as it returns. Every entry of
+// in a stopped turn, and a stop the native code swallowed holds again at the caller's next step. Every entry of
 // native code into interpreted code goes through the host boundary's door, which enters here
 // (`fromHost`): the measure starts again, and the host's own time between two entries is not
 // charged. A native function
@@ -360,10 +360,10 @@ export function isRunStop(e: unknown): boolean {
  * The door from interpreted code into native code: `op(a, b)`, where `op` is the native call,
  * written as an arrow at the door's call that takes what it needs as operands and captures nothing:
  * an engine puts the door and the arrow inline at each call, where a function held elsewhere (the
- * same for many calls) stays a call of unknown target each time. The call counts `NATIVE_STEPS` steps, since the count sees nothing of
- * what it does; in a stopped turn nothing native runs (a finally block met by the stop arms no
- * timer and notifies nobody); as the call returns, a stop the native code caught and swallowed
- * holds again.
+ * same for many calls) stays a call of unknown target each time. The call counts `NATIVE_STEPS`
+ * steps, since the count sees nothing of what it does; in a stopped turn nothing native runs (a
+ * finally block met by the stop arms no timer and notifies nobody), and a stop the native code
+ * caught and swallowed holds again at the caller's next step.
  */
 export function toNative<R>(op: () => R): R;
 export function toNative<A, R>(op: (a: A) => R, a: A): R;
@@ -372,21 +372,18 @@ export function toNative(op: (a: unknown, b: unknown) => unknown, a?: unknown, b
   // Kept as small as an engine always puts inline, wherever it is called from (two operands at
   // most: a call of more takes them in one).
   nativeBegins();
-  return nativeEnded(op(a, b));
+  return op(a, b);
 }
 
 /**
- * A native call begins: it counts as it begins, so that a call that fails counts too (and the
- * count is at or below zero only in a stopped turn, whose reading throws its stop).
+ * A native call begins: it counts as it begins, so that a call that fails counts too, and the
+ * count is at or below zero only in a stopped turn, whose reading throws its stop. Nothing is
+ * asked as it returns: a stop that the native code caught and swallowed meanwhile holds again at
+ * the caller's next step (a call, a back edge, a native call, its return to the host), before any
+ * code but the interpreter's own can run.
  */
 function nativeBegins(): void {
   if ((budget.left -= NATIVE_STEPS) <= 0) budgetReading();
-}
-
-/** A native call returned `result`: stopped while it ran (by interpreted code it called back), it fails. */
-function nativeEnded<R>(result: R): R {
-  if (budget.left <= 0) budgetReading();
-  return result;
 }
 
 /**
