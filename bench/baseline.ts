@@ -214,7 +214,7 @@ const both = TIERS;
 
 // inner(n) { var s = n; for (var j = 0; j < 3; j++) s = s + 1; return s; }
 // run() { var t = 0; for (var i = 0; i < steps; i++) t = inner(t); return t; }
-const loopEntries = (steps: number) => [
+export const loopEntries = (steps: number) => [
   unit("bench.ostra", [
     fn(
       "inner",

@@ -5,6 +5,7 @@
 // costs as it starts and ends, which the loops above, each entered once a run, do not show).
 import Sval from "sval";
 import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
+import { loopEntries } from "./baseline";
 import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
 import {
   GENERATE_AFTER_CALLS,
@@ -93,41 +94,11 @@ const program = unit("bench.ostra", [
 const zolt = startProgram([program]);
 
 // inner(n) { var s = n; for (var j = 0; j < 3; j++) s = s + 1; return s; }
-// entries() { var t = 0; for (var i = 0; i < ENTRIES; i++) t = inner(t); return t; }
+// run() { var t = 0; for (var i = 0; i < ENTRIES; i++) t = inner(t); return t; }
 // inner is called from interpreted code, so that with generated bodies its loop is entered from
-// another generated body, which runs inner's generated body itself (the host's entry to entries
-// would hide what a generated call costs).
-const entriesProgram = () =>
-  unit("bench.ostra", [
-    fn(
-      "inner",
-      [p("n")],
-      [
-        v("s", id("n")),
-        forS(
-          ["j", lit.int(0)],
-          bin(id("j"), "<", lit.int(3)),
-          [post(id("j"), "++")],
-          block(assign(id("s"), "=", bin(id("s"), "+", lit.int(1)))),
-        ),
-        ret(id("s")),
-      ],
-    ),
-    fn(
-      "entries",
-      [],
-      [
-        v("t", lit.int(0)),
-        forS(
-          ["i", lit.int(0)],
-          bin(id("i"), "<", lit.int(ENTRIES)),
-          [post(id("i"), "++")],
-          block(assign(id("t"), "=", call("inner", id("t")))),
-        ),
-        ret(id("t")),
-      ],
-    ),
-  ]);
+// another generated body, which runs inner's generated body itself (the host's entry to run would
+// hide what a generated call costs). The same program the bench against an earlier commit times.
+const entriesProgram = () => loopEntries(ENTRIES);
 
 /**
  * The loop-entry program in one tier: started, and run once so that its functions are compiled
@@ -136,10 +107,10 @@ const entriesProgram = () =>
 async function entriesIn(generated: boolean): Promise<ReturnType<typeof startProgram>> {
   allowGeneratedBodies(generated, 1);
   const before = generatedBodyCount();
-  const z = startProgram([entriesProgram()]);
-  await z.exec("bench.ostra", "entries");
+  const z = startProgram(entriesProgram());
+  await z.exec("bench.ostra", "run");
   allowGeneratedBodies(true, GENERATE_AFTER_CALLS);
-  // Both bodies (entries and inner) with generated bodies, none without.
+  // Both bodies (run and inner) with generated bodies, none without.
   const made = generatedBodyCount() - before;
   if (made !== (generated ? 2 : 0)) {
     throw new Error(`loop entry (${generated ? "generated" : "closures"}): ${made} bodies generated`);
@@ -228,7 +199,7 @@ for (const [tier, z] of [
 ] as const) {
   comparisons.push({
     name: `interpreter loop entry 1e6 (${tier}) vs native`,
-    subject: returning("zolt", () => z.exec("bench.ostra", "entries")),
+    subject: returning("zolt", () => z.exec("bench.ostra", "run")),
     reference: returning("native", entriesJs),
     samples: 7,
     warmupMs: JIT_WARMUP_MS,

@@ -6,7 +6,8 @@
 import { preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { mkdirSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -49,6 +50,39 @@ export async function openDevSession(options: DevSessionOptions = {}): Promise<D
   const own = shared ? null : await startDevServer();
   const url = shared || own!.url;
   return withBrowser(executablePath, url, own?.server ?? null);
+}
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** Runs a command in the repository, failing with its output when it fails. */
+function run(cmd: string, args: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+    let out = "";
+    child.stdout.on("data", (d: Buffer) => (out += d.toString()));
+    child.stderr.on("data", (d: Buffer) => (out += d.toString()));
+    child.on("error", reject);
+    child.on("close", (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(" ")} failed (${code}):\n${out}`)),
+    );
+  });
+}
+
+/** The development page built as it ships (`npm run build`) into a temporary folder, which `remove` deletes. */
+export interface ModuleBuild {
+  readonly outDir: string;
+  remove(): void;
+}
+
+export async function buildModule(): Promise<ModuleBuild> {
+  const outDir = mkdtempSync(join(tmpdir(), "driver-module-build-"));
+  try {
+    await run("npm", ["run", "build", "--", "--outDir", outDir, "--emptyOutDir"]);
+  } catch (e) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw e;
+  }
+  return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }
 
 /** Serves the build in `outDir` (written by `npm run build`) as built, with no development server. */

@@ -1,31 +1,22 @@
 // The development page's production build (`npm run build`), served as built by Vite's preview
 // server, not the development server: the module runs the downloaded pages the build step wrote,
 // and no part of the interpreter's test writer is in the bundle.
-import { spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openBuiltSession, recordUncaught, saveScreenshot, type BuiltSession } from "./browser";
+import {
+  buildModule,
+  openBuiltSession,
+  recordUncaught,
+  saveScreenshot,
+  type BuiltSession,
+  type ModuleBuild,
+} from "./browser";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** An error text only the test writer's code carries (it checks each executable it assembles). */
 const WRITER_MARKER = "header incomplete";
-
-/** Runs a command in the repository, failing with its output when it fails. */
-function run(cmd: string, args: readonly string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
-    let out = "";
-    child.stdout.on("data", (d: Buffer) => (out += d.toString()));
-    child.stderr.on("data", (d: Buffer) => (out += d.toString()));
-    child.on("error", reject);
-    child.on("close", (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(" ")} failed (${code}):\n${out}`)),
-    );
-  });
-}
 
 /** Every file under `dir`, by its path relative to it. */
 function filesUnder(dir: string, prefix = ""): string[] {
@@ -34,16 +25,15 @@ function filesUnder(dir: string, prefix = ""): string[] {
   );
 }
 
-let outDir: string;
+let build: ModuleBuild | null = null;
 let session: BuiltSession;
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), "driver-module-build-"));
-  await run("npm", ["run", "build", "--", "--outDir", outDir, "--emptyOutDir"]);
-  session = await openBuiltSession(outDir);
+  build = await buildModule();
+  session = await openBuiltSession(build.outDir);
 });
 afterAll(async () => {
   await session?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  build?.remove();
 });
 
 describe("the production build, served as built", () => {
@@ -147,7 +137,7 @@ describe("the production build, served as built", () => {
     expect(readFileSync(join(root, "src/interpreter/zolt_runtime/testing/writer.ts"), "utf8")).toContain(
       `"${WRITER_MARKER}"`,
     );
-    const assets = join(outDir, "assets");
+    const assets = join(build!.outDir, "assets");
     const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
     expect(scripts.length).toBeGreaterThan(0);
     const carrying = scripts.filter((f) => readFileSync(join(assets, f), "utf8").includes(WRITER_MARKER));
@@ -162,8 +152,8 @@ describe("the production build, served as built", () => {
     const manifest = JSON.parse(readFileSync(join(root, "downloaded/generated/manifest.json"), "utf8")) as {
       publicKey: string;
     };
-    const files = filesUnder(outDir);
-    const texts = files.map((f) => readFileSync(join(outDir, f)).toString("latin1"));
+    const files = filesUnder(build!.outDir);
+    const texts = files.map((f) => readFileSync(join(build!.outDir, f)).toString("latin1"));
     expect(texts.some((t) => t.includes(manifest.publicKey))).toBe(true);
     // A P-256 private key as PEM, or its PKCS#8 or SEC1 form in base64 or as bytes.
     const marks = [

@@ -2,37 +2,18 @@
 // throws as it builds (reported and skipped); the downloaded page shown under the card page is
 // innocent, and stays through every appearance of the home however often the template fails. The
 // development server and the production build (`npm run build`, served as built) alike.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import {
+  buildModule,
   frameShot,
   openBuiltSession,
   openDevSession,
   recordUncaught,
   saveScreenshot,
   type DevSession,
+  type ModuleBuild,
 } from "./browser";
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-
-/** Runs a command in the repository, failing with its output when it fails. */
-function run(cmd: string, args: readonly string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
-    let out = "";
-    child.stdout.on("data", (d: Buffer) => (out += d.toString()));
-    child.stderr.on("data", (d: Buffer) => (out += d.toString()));
-    child.on("error", reject);
-    child.on("close", (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(" ")} failed (${code}):\n${out}`)),
-    );
-  });
-}
 
 /** The home appearances: one more than the file limit of the development page's table (3). */
 const APPEARANCES = 4;
@@ -142,12 +123,9 @@ function charges(label: string, open: () => Promise<DevSession<unknown>>) {
 
 charges("development server", () => openDevSession());
 
-let outDir: string | null = null;
+let build: ModuleBuild | null = null;
 charges("production build", async () => {
-  outDir = mkdtempSync(join(tmpdir(), "driver-module-build-"));
-  await run("npm", ["run", "build", "--", "--outDir", outDir, "--emptyOutDir"]);
-  return openBuiltSession(outDir);
+  build = await buildModule();
+  return openBuiltSession(build.outDir);
 });
-afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => build?.remove());

@@ -167,13 +167,13 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   const perIteration = makesClosure(node);
   const iterable = expr(parts.iterable, scope);
   const loopScope = perIteration ? scope.childFrame() : scope.child();
-  let store: Assigner;
-  if (parts.kindName === "ForEachPartsWithDeclaration") {
-    const slot = loopScope.declare(parts.loopVariable.identifier.nodeName);
-    store = (f, v) => void (f.slots![slot] = v);
-  } else {
-    store = assigner(parts.identifier, loopScope);
-  }
+  // The loop variable declared by the loop is a slot of its frame, stored in place; another is
+  // stored as an assignment to it is.
+  const slot =
+    parts.kindName === "ForEachPartsWithDeclaration"
+      ? loopScope.declare(parts.loopVariable.identifier.nodeName)
+      : -1;
+  const store: Assigner | null = slot < 0 ? assigner(parts.identifier, loopScope) : null;
   const body = loopBody(node, loopScope);
   const frame = loopScope.frame;
   return (f) => {
@@ -190,7 +190,8 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
       }
       if (n.done === true) break;
       const g = perIteration ? iterationFrame(f, frame, i++) : f;
-      store(g, n.value ?? null);
+      if (store === null) g.slots![slot] = n.value ?? null;
+      else store(g, n.value ?? null);
       const code = body(g);
       if (code !== NORMAL) {
         const e = loopEnd(code, labels);

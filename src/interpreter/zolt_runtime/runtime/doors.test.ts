@@ -10,7 +10,6 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import type { SentryEvent } from "../debugger/sentry";
-import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "./register";
 import { Mapper } from "./registers";
 import { WrapperProperty } from "./holders";
@@ -30,18 +29,17 @@ import {
   lambda,
   lit,
   mcall,
-  n,
   p,
   prop,
   ret,
+  startFiles,
+  importOf,
   startProgram,
   unit,
   v,
   whileS,
 } from "../testing/eval_dsl";
 import { cls, getter, listL, method, newE } from "../testing/class_dsl";
-import { writeExecutable } from "../testing/writer";
-import { Zolt, ZoltOption } from "../zolt";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "../eval/fused";
 
 type Node = ZoltNode;
@@ -125,16 +123,6 @@ afterEach(() => {
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
-/** Starts one interpreter over executable files (path → units), as the patch manager does over a namespace's. */
-function startFiles(files: Readonly<Record<string, Node[]>>): Zolt {
-  const fs = new MemoryFileSystem(
-    Object.entries(files).map(([path, units]) => [path, writeExecutable(units)]),
-  );
-  const z = Zolt.withOption(new ZoltOption({ init() {} }, Object.keys(files), fs));
-  z.start();
-  return z;
-}
-
 const realTimeout = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** `o.slowly`, the tear-off, where `o` is the native worker. */
@@ -209,9 +197,6 @@ const CASES: readonly TearOffCase[] = [
     ],
   },
 ];
-
-/** `import "<uri>";` */
-const importOf = (uri: string) => n.ImportDirective({ uri, prefix: null, combinators: [] });
 
 /** File B: a page whose periodic timer ticks on its own. */
 const fileB = [

@@ -13,7 +13,6 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { SentryType, trackError, type SentryEvent } from "../debugger/sentry";
-import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "./register";
 import type { ZoltContext } from "./context";
 import { Ast2FunctionWrapper } from "./executor";
@@ -35,6 +34,8 @@ import {
   mcall,
   p,
   ret,
+  startFiles,
+  importOf,
   startProgram,
   throwE,
   tryS,
@@ -42,11 +43,9 @@ import {
   v,
   whileS,
   installTestCore,
-  n,
 } from "../testing/eval_dsl";
 import { listL } from "../testing/class_dsl";
-import { writeExecutable } from "../testing/writer";
-import { Zolt, ZoltOption } from "../zolt";
+import type { Zolt } from "../zolt";
 
 type Node = ZoltNode;
 const FILE = "/p/data.bin";
@@ -180,19 +179,6 @@ afterEach(() => {
   listeners = [];
   vi.useRealTimers();
 });
-
-/** Starts an interpreter over executable files (path → units), as the patch manager does over a namespace's. */
-function startFiles(files: Readonly<Record<string, Node[]>>): Zolt {
-  const fs = new MemoryFileSystem(
-    Object.entries(files).map(([path, units]) => [path, writeExecutable(units)]),
-  );
-  const z = Zolt.withOption(new ZoltOption({ init() {} }, Object.keys(files), fs));
-  z.start();
-  return z;
-}
-
-/** `import "<uri>";` */
-const importOf = (uri: string) => n.ImportDirective({ uri, prefix: null, combinators: [] });
 
 /** A call whose function arguments native code gets through the typed callback adapters of `keys`. */
 function keyedCall(name: string, keys: string[], ...args: Node[]): Node {

@@ -634,8 +634,8 @@ const handedOut = new WeakMap<object, Map<string, { wrapper: (...a: unknown[]) =
  * the page's own work, counted, stopped and charged to the file of `ctx` as the page's closures
  * are (it goes in through the door from native code and out again through the door into it), and the
  * clock is read as it returns, since it may take any time and nothing else of the page runs
- * around it. The same function handed out by the same interpreter is the same wrapper, so that a
- * listener added and removed is one listener.
+ * around it. The same function handed out by the code of the same file (in the same interpreter)
+ * is the same wrapper, so that a listener added and removed is one listener.
  */
 export function handOutNative(
   fn: (...a: unknown[]) => unknown,

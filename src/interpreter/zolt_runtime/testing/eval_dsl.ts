@@ -216,6 +216,25 @@ export function startProgram(units: Node[], form: Form = "binary", bridge: ZoltB
   return z;
 }
 
+/**
+ * Starts one interpreter over executable files (path → units), as the patch manager does over a
+ * namespace's: each unit's code is the code of its file.
+ */
+export function startFiles(
+  files: Readonly<Record<string, Node[]>>,
+  bridge: ZoltBridge = { init() {} },
+): Zolt {
+  const fs = new MemoryFileSystem(
+    Object.entries(files).map(([path, units]) => [path, writeExecutable(units)]),
+  );
+  const z = Zolt.withOption(new ZoltOption(bridge, Object.keys(files), fs));
+  z.start();
+  return z;
+}
+
+/** `import "<uri>";` */
+export const importOf = (uri: string) => n.ImportDirective({ uri, prefix: null, combinators: [] });
+
 /** Runs main() of the single unit "test.ostra" and returns its result. */
 export async function runMain(
   decls: Node[],
