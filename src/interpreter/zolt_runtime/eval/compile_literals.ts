@@ -54,7 +54,10 @@ export function stringInterpolationExpr(node: N, scope: Scope): Expr {
   const parts = exprList(node.elements, scope);
   return (f) => {
     let s = "";
-    for (const p of parts) s += interpolatedText(p(f));
+    for (let k = 0; k < parts.length; k++) {
+      const v = parts[k]!(f);
+      s += typeof v === "string" ? v : interpolatedText(v);
+    }
     // Joined lazily: the text's first read copies it all.
     budgetText(s.length);
     return s;

@@ -176,29 +176,43 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   const store: Assigner | null = slot < 0 ? assigner(parts.identifier, loopScope) : null;
   const body = loopBody(node, loopScope);
   const frame = loopScope.frame;
-  return (f) => {
-    const it = iterate(iterable(f), f, parts.iterable);
-    const native = nativeStepsOf(it);
-    let i = 0;
-    for (;;) {
-      let n: IteratorResult<unknown>;
-      // A native iterator's step counts as the native call it is, for the back edge too.
-      if (native !== null) n = toNative((s) => s.next(), native);
-      else {
-        if (--budget.left <= 0) budgetReading();
-        n = it.next();
-      }
-      if (n.done === true) break;
-      const g = perIteration ? iterationFrame(f, frame, i++) : f;
-      if (store === null) g.slots![slot] = n.value ?? null;
-      else store(g, n.value ?? null);
-      const code = body(g);
+  /** One iteration over the value `v` the iterator gave: the code it completes with. */
+  const iteration = (f: ZoltContext, i: number, v: unknown): number => {
+    const g = perIteration ? iterationFrame(f, frame, i) : f;
+    if (store === null) g.slots![slot] = v ?? null;
+    else store(g, v ?? null);
+    return body(g);
+  };
+  // The loop over one of the interpreter's own iterators, and the loop over a native one, whose
+  // step counts as the native call it is (for the back edge too): apart, each loop is as simple as
+  // its kind of step.
+  const own = (f: ZoltContext, it: Iterator<unknown>): number => {
+    for (let i = 0; ; i++) {
+      if (--budget.left <= 0) budgetReading();
+      const n = it.next();
+      if (n.done === true) return NORMAL;
+      const code = iteration(f, i, n.value);
       if (code !== NORMAL) {
         const e = loopEnd(code, labels);
         if (e !== GO_ON) return e;
       }
     }
-    return NORMAL;
+  };
+  const native = (f: ZoltContext, it: Iterator<unknown>): number => {
+    for (let i = 0; ; i++) {
+      const n = toNative((s) => s.next(), it);
+      if (n.done === true) return NORMAL;
+      const code = iteration(f, i, n.value);
+      if (code !== NORMAL) {
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
+      }
+    }
+  };
+  return (f) => {
+    const it = iterate(iterable(f), f, parts.iterable);
+    const steps = nativeStepsOf(it);
+    return steps === null ? own(f, it) : native(f, steps);
   };
 }
 
