@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildBaseline, type Baseline } from "../scripts/bench_baseline.mjs";
+import { mkdtempSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { buildBaseline, buildToday, type Baseline } from "../scripts/bench_baseline.mjs";
 import {
   CASES,
   baselines,
@@ -8,6 +10,7 @@ import {
   installNatives,
   started,
   today,
+  todaysBundle,
   type Case,
   type Tier,
 } from "./baseline";
@@ -46,6 +49,23 @@ describe("an earlier commit's interpreter, as npm run bench bundles it", () => {
     for (const c of CASES) {
       const run = await started(side!, c, c.tiers[0]!, executable(c, STEPS), STEPS);
       expect(await run()).toEqual(c.expected(STEPS));
+    }
+  });
+
+  it("bundles today's interpreter the same way, a module of its own that runs the cases", async () => {
+    const at = mkdtempSync(join(root, ".bench-build-test-"));
+    try {
+      process.env.BENCH_TODAY = await buildToday(root, at);
+      const side = await todaysBundle();
+      expect(side.runtime.Zolt).not.toBe(today.runtime.Zolt);
+      installNatives(side);
+      for (const c of CASES) {
+        const run = await started(side, c, c.tiers[0]!, executable(c, STEPS), STEPS);
+        expect(await run()).toEqual(c.expected(STEPS));
+      }
+    } finally {
+      delete process.env.BENCH_TODAY;
+      rmSync(at, { recursive: true, force: true });
     }
   });
 

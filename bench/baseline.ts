@@ -68,15 +68,26 @@ export interface Interpreter {
 /** Today's interpreter (the one the bench file itself was bundled with). */
 export const today: Interpreter = { name: "now", runtime, testing };
 
+async function bundled(name: string, bundle: string): Promise<Interpreter> {
+  const mod = (await import(pathToFileURL(bundle).href)) as Omit<Interpreter, "name">;
+  return { name, runtime: mod.runtime, testing: mod.testing };
+}
+
 /** The earlier commits' interpreters that `npm run bench` bundled (none unless BENCH_BASELINE is set). */
 export async function baselines(): Promise<Interpreter[]> {
   const listed = JSON.parse(process.env.BENCH_BASELINES ?? "[]") as { commit: string; bundle: string }[];
   const sides: Interpreter[] = [];
-  for (const { commit, bundle } of listed) {
-    const mod = (await import(pathToFileURL(bundle).href)) as Omit<Interpreter, "name">;
-    sides.push({ name: commit, runtime: mod.runtime, testing: mod.testing });
-  }
+  for (const { commit, bundle } of listed) sides.push(await bundled(commit, bundle));
   return sides;
+}
+
+/**
+ * Today's interpreter to time against those: the bundle of it that `npm run bench` built beside
+ * theirs (`BENCH_TODAY`), or else the one this file was bundled with.
+ */
+export async function todaysBundle(): Promise<Interpreter> {
+  const bundle = process.env.BENCH_TODAY;
+  return bundle === undefined ? today : bundled(today.name, bundle);
 }
 
 // ---- the natives the programs reach ----

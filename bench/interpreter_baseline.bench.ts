@@ -4,11 +4,12 @@
 // `BENCH_BASELINE=<commit>[,<commit>…] npm run bench` bundles; without the setting the file says so
 // and times nothing.
 import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
-import { CASES, baselines, executable, installNatives, started, today } from "./baseline";
+import { CASES, baselines, executable, installNatives, started, todaysBundle } from "./baseline";
 
 const STEPS = 1_000_000;
 
 const earlier = await baselines();
+const today = await todaysBundle();
 const comparisons: Comparison[] = [];
 if (earlier.length === 0) {
   console.log(

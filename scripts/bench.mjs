@@ -6,12 +6,13 @@
 // `BENCH_BASELINE=<commit>[,<commit>…]` also bundles the interpreter of each of those commits of
 // this repository's history (scripts/bench_baseline.mjs) and hands the bundles to the benches in
 // `BENCH_BASELINES` (a JSON list of { commit, bundle }): bench/interpreter_baseline.bench.ts runs
-// its cases on today's interpreter and on each of them, sample for sample.
+// its cases on today's interpreter and on each of them, sample for sample. Today's interpreter is
+// then bundled the same way (`BENCH_TODAY`), so that both sides of a ratio have one shape.
 import { spawnSync } from "node:child_process";
 import { readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { baselineCommits, buildBaseline } from "./bench_baseline.mjs";
+import { baselineCommits, buildBaseline, buildToday } from "./bench_baseline.mjs";
 import { buildDownloaded } from "./build-downloaded.mjs";
 import { bundleForNode } from "./node_bundle.mjs";
 
@@ -37,12 +38,15 @@ try {
   for (const commit of baselineCommits(process.env.BENCH_BASELINE)) {
     baselines.push(await buildBaseline(root, commit));
   }
+  // Against those, today's interpreter runs as a bundle of the same shape.
+  const today = baselines.length > 0 ? await buildToday(root, join(out, "interpreter-now")) : null;
   const run = spawnSync(process.execPath, ["--import", "tsx", join(root, "bench", "run.ts"), ...words], {
     stdio: "inherit",
     env: {
       ...process.env,
       BENCH_BUILD: out,
       BENCH_BASELINES: JSON.stringify(baselines.map(({ commit, bundle }) => ({ commit, bundle }))),
+      ...(today === null ? {} : { BENCH_TODAY: today }),
     },
   });
   status = run.status ?? 1;

@@ -13,3 +13,5 @@ export interface Baseline {
 
 /** Takes `commit` out of the history of the checkout at `root` and bundles its interpreter. */
 export function buildBaseline(root: string, commit: string): Promise<Baseline>;
+/** Bundles the working tree's interpreter at `root` as a commit's is, into the folder `at`; the bundle's path. */
+export function buildToday(root: string, at: string): Promise<string>;

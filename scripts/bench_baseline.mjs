@@ -6,7 +6,7 @@
 // entry and test support are bundled as the benches are (scripts/node_bundle.mjs, with the commit's
 // own package aliases), into one module whose `runtime` and `testing` are those two entries.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { bundleForNode } from "./node_bundle.mjs";
@@ -35,6 +35,27 @@ const ENTRY = `export * as runtime from "@zolt_runtime";
 export * as testing from "@zolt_runtime/testing";
 `;
 
+/** Bundles the interpreter of the tree at `root` into `<at>/.bench-build/bench_baseline.mjs`. */
+async function bundleInterpreter(root, at) {
+  const entry = join(at, "bench_baseline.ts");
+  writeFileSync(entry, ENTRY);
+  const out = join(at, ".bench-build");
+  const result = await bundleForNode([entry], out, { root, metafile: true });
+  return { path: join(out, "bench_baseline.mjs"), result };
+}
+
+/**
+ * Today's interpreter (the working tree at `root`, edits and all) bundled as an earlier commit's
+ * is, into `at`, a folder inside the checkout (its npm packages resolve from there). Timed against
+ * a commit's bundle, it runs as that bundle does: a module of its own, sharing no code with the
+ * bench's, whose engine state (what the bench's own use of the interpreter teaches it) would
+ * otherwise tilt one side.
+ */
+export async function buildToday(root, at) {
+  mkdirSync(at, { recursive: true });
+  return (await bundleInterpreter(root, at)).path;
+}
+
 /**
  * Takes `commit` out of the history of the checkout at `root` and bundles its interpreter. Returns
  * the bundle's path and a `dispose` that removes the temporary tree.
@@ -62,10 +83,8 @@ export async function buildBaseline(root, commit) {
       if (npm.status !== 0) throw new Error(`npm ci for ${commit} failed`);
     }
 
-    const entry = join(dir, "bench_baseline.ts");
-    writeFileSync(entry, ENTRY);
-    const out = join(dir, ".bench-build");
-    const result = await bundleForNode([entry], out, { root: dir, metafile: true });
+    const bundle = await bundleInterpreter(dir, dir);
+    const result = bundle.result;
     // A bundle that took any source from this checkout would time today's code against itself.
     // (Inputs are named relative to the working folder, those of a plugin after its namespace.)
     const foreign = Object.keys(result.metafile.inputs).filter((input) =>
@@ -76,7 +95,7 @@ export async function buildBaseline(root, commit) {
         `the bundle of ${commit} takes sources from outside its tree: ${foreign.slice(0, 3).join(", ")}`,
       );
     }
-    return { commit, sha, bundle: join(out, "bench_baseline.mjs"), dispose };
+    return { commit, sha, bundle: bundle.path, dispose };
   } catch (e) {
     dispose();
     throw e;
