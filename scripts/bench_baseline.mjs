@@ -6,7 +6,15 @@
 // entry and test support are bundled as the benches are (scripts/node_bundle.mjs, with the commit's
 // own package aliases), into one module whose `runtime` and `testing` are those two entries.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { bundleForNode } from "./node_bundle.mjs";
