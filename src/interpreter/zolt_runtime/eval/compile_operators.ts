@@ -5,6 +5,7 @@ import { cutOutsideText } from "@ostra";
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";
+import { WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
 import {
   BINARY_OPERATORS,
@@ -382,6 +383,13 @@ export function assigner(left: N, scope: Scope): Assigner {
 
 function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, value: unknown, node: N): void {
   let r = dynLookup(f, nStatic, name, false, true);
+  const bound = r.value;
+  if (bound instanceof WrapperProperty && bound.setter !== null && r.found && isBridge(r.holder)) {
+    // A library's bound native property, found as it is: its setter takes the value, as the
+    // library's own store would do, without looking the name up there again.
+    bound.write(isFunctionLike(value) ? convert2NativeFunction(value, f) : value);
+    return;
+  }
   if (r.found && isFunctionLike(r.value)) {
     const setter = setterOf(r.value);
     if (setter !== null) {
@@ -411,11 +419,7 @@ function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, valu
   target ??= f;
   if (target instanceof ZoltContext) {
     target.set(name, value);
-  } else if (
-    target !== null &&
-    typeof (target as N).libraryUri === "string" &&
-    typeof (target as N).set === "function"
-  ) {
+  } else if (isBridge(target)) {
     (target as N).set(name, isFunctionLike(value) ? convert2NativeFunction(value, f) : value);
   } else if (target !== null && typeof (target as N).assignment === "function") {
     (target as N).assignment(name, value);
@@ -425,6 +429,13 @@ function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, valu
       node,
     });
   }
+}
+
+/** A library's table of bound names (a `Bridge`), told apart from the scopes that hold names. */
+function isBridge(holder: unknown): boolean {
+  return (
+    holder !== null && typeof (holder as N).libraryUri === "string" && typeof (holder as N).set === "function"
+  );
 }
 
 export function assignmentExpr(node: N, scope: Scope): Expr {
