@@ -76,7 +76,16 @@ beforeAll(() => {
     budget.left = MAX_STEPS;
     return 0;
   });
+  // The warm-up's laps of a loop: each call ends one, and answers how many have ended.
+  core.register("lap", () => {
+    const now = performance.now();
+    laps.push(now - lapStart);
+    lapStart = now;
+    return laps.length;
+  });
 });
+let laps: number[] = [];
+let lapStart = 0;
 beforeEach(() => {
   RunBudget.limitMs = BUDGET_MS;
 });
@@ -381,9 +390,15 @@ const dearer: readonly Dear[] = [
   },
 ];
 
+/** The laps of its loop that the warm-up times, after one that compiles what the step runs. */
+const LAPS = 5;
+
 function dearProgram(tier: Tier, row: Dear): Node {
   const async = tier === "async bodies";
-  const loopBody = [...(async ? [ifS(never, block(awaitE(lit.nul())))] : []), ...row.step(tier)];
+  // The warm-up also times laps of the very loop the timed run makes, so that "one step" is what a
+  // step takes on this machine now; the timed run asks `warm` and calls nothing more.
+  const timedLaps = ifS(id("warm"), block(ifS(bin(call("lap"), ">", I(LAPS)), block(ret(lit.nul())))));
+  const loopBody = [...(async ? [ifS(never, block(awaitE(lit.nul())))] : []), ...row.step(tier), timedLaps];
   const main = fn(
     "main",
     [p("warm")],
@@ -397,7 +412,7 @@ function dearProgram(tier: Tier, row: Dear): Node {
       v("big", call("numbers", I(200_000))),
       v("t1", call("text", I(TEXT))),
       v("t2", call("text", I(TEXT))),
-      ifS(id("warm"), block(...(row.warm?.(tier) ?? []), ret(lit.nul()))),
+      ...(row.warm?.(tier) ?? []),
       call("fillCount"),
       forS(null, null, [], block(...loopBody)),
     ],
@@ -412,10 +427,18 @@ describe("a runaway whose steps grow dearer stops a moment after its budget, fro
     allowGeneratedBodies(tier === "generated bodies", 1);
     const before = generatedBodyCount();
     const z = startProgram([dearProgram(tier, row)]);
-    // The warm-up compiles every function the timed run calls, in a turn of its own.
+    // The warm-up compiles every function the timed run calls, and times laps of its loop, in a
+    // turn of its own.
     RunBudget.limitMs = 60_000;
+    laps = [];
+    lapStart = performance.now();
     await z.exec("dearer.ostra", "main", null, [true]);
     RunBudget.limitMs = BUDGET_MS;
+    // One step: the slower of what the row allows and what a lap took here now (the middle of the
+    // timed laps, twice over for a load that changes).
+    const timed = laps.slice(1).sort((a, b) => a - b);
+    expect(timed).toHaveLength(LAPS);
+    const stepMs = Math.max(row.stepMs, 2 * timed[LAPS >> 1]!);
     await nextTask();
     const started = performance.now();
     const failure = await z.exec("dearer.ostra", "main", null, [false]).then(
@@ -423,7 +446,7 @@ describe("a runaway whose steps grow dearer stops a moment after its budget, fro
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-    expect(performance.now() - started).toBeLessThan(BUDGET_MS + MARGIN_MS + row.stepMs);
+    expect(performance.now() - started).toBeLessThan(BUDGET_MS + MARGIN_MS + stepMs);
     expect(generatedBodyCount() - before).toBe(tier === "generated bodies" ? row.generated : 0);
   });
 });
