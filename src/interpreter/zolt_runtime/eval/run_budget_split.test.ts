@@ -393,15 +393,24 @@ const dearer: readonly Dear[] = [
 /** The laps of its loop that the warm-up times, after one that compiles what the step runs. */
 const LAPS = 5;
 
+/** What a run of a row's program does: compile what the step calls; run on until stopped; time laps. */
+const WARM = 0;
+const TIMED = 1;
+const LAPPED = 2;
+
 function dearProgram(tier: Tier, row: Dear): Node {
   const async = tier === "async bodies";
-  // The warm-up also times laps of the very loop the timed run makes, so that "one step" is what a
-  // step takes on this machine now; the timed run asks `warm` and calls nothing more.
-  const timedLaps = ifS(id("warm"), block(ifS(bin(call("lap"), ">", I(LAPS)), block(ret(lit.nul())))));
+  // A lapped run times laps of the very loop the timed run makes, so that "one step" is what a
+  // step takes on this machine now; the timed run asks its mode and calls nothing more.
+  const mode = id("mode");
+  const timedLaps = ifS(
+    bin(mode, "==", I(LAPPED)),
+    block(ifS(bin(call("lap"), ">", I(LAPS)), block(ret(lit.nul())))),
+  );
   const loopBody = [...(async ? [ifS(never, block(awaitE(lit.nul())))] : []), ...row.step(tier), timedLaps];
   const main = fn(
     "main",
-    [p("warm")],
+    [p("mode")],
     [
       v("k", I(0)),
       forS(["i", I(0)], bin(id("i"), "<", I(100_000)), [post(id("i"), "++")], block(addOne)),
@@ -412,7 +421,7 @@ function dearProgram(tier: Tier, row: Dear): Node {
       v("big", call("numbers", I(200_000))),
       v("t1", call("text", I(TEXT))),
       v("t2", call("text", I(TEXT))),
-      ...(row.warm?.(tier) ?? []),
+      ifS(bin(mode, "==", I(WARM)), block(...(row.warm?.(tier) ?? []), ret(lit.nul()))),
       call("fillCount"),
       forS(null, null, [], block(...loopBody)),
     ],
@@ -427,26 +436,31 @@ describe("a runaway whose steps grow dearer stops a moment after its budget, fro
     allowGeneratedBodies(tier === "generated bodies", 1);
     const before = generatedBodyCount();
     const z = startProgram([dearProgram(tier, row)]);
-    // The warm-up compiles every function the timed run calls, and times laps of its loop, in a
-    // turn of its own.
+    // The warm-up compiles every function the timed run calls, in a turn of its own.
     RunBudget.limitMs = 60_000;
-    laps = [];
-    lapStart = performance.now();
-    await z.exec("dearer.ostra", "main", null, [true]);
+    await z.exec("dearer.ostra", "main", null, [WARM]);
     RunBudget.limitMs = BUDGET_MS;
-    // One step: the slower of what the row allows and what a lap took here now (the middle of the
-    // timed laps, twice over for a load that changes).
-    const timed = laps.slice(1).sort((a, b) => a - b);
-    expect(timed).toHaveLength(LAPS);
-    const stepMs = Math.max(row.stepMs, 2 * timed[LAPS >> 1]!);
     await nextTask();
     const started = performance.now();
-    const failure = await z.exec("dearer.ostra", "main", null, [false]).then(
+    const failure = await z.exec("dearer.ostra", "main", null, [TIMED]).then(
       () => null,
       (e: unknown) => e,
     );
+    const took = performance.now() - started;
+    // Then, in a turn of its own, laps of the same loop: one step is the slower of what the row
+    // allows and what a lap takes here now (the middle of the laps, twice over for a load that
+    // changes). Timed after the run, so that the run starts as a first run of its loop does.
+    await nextTask();
+    RunBudget.limitMs = 60_000;
+    laps = [];
+    lapStart = performance.now();
+    await z.exec("dearer.ostra", "main", null, [LAPPED]);
+    RunBudget.limitMs = BUDGET_MS;
+    const timed = laps.slice(1).sort((a, b) => a - b);
+    expect(timed).toHaveLength(LAPS);
+    const stepMs = Math.max(row.stepMs, 2 * timed[LAPS >> 1]!);
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-    expect(performance.now() - started).toBeLessThan(BUDGET_MS + MARGIN_MS + stepMs);
+    expect(took).toBeLessThan(BUDGET_MS + MARGIN_MS + stepMs);
     expect(generatedBodyCount() - before).toBe(tier === "generated bodies" ? row.generated : 0);
   });
 });
