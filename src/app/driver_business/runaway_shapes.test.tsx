@@ -16,6 +16,7 @@ import {
   finallyRecursions,
   SHIPPED_RUN_BUDGET_MS,
   shapePageExecutable,
+  stopwatch,
   useTestRunBudget,
   type FinallyRecursion,
   type Shape,
@@ -62,12 +63,12 @@ function watchPageRuns(): PageRun[] {
   vi.spyOn(Zolt.prototype, "exec").mockImplementation(function (this: Zolt, ...args) {
     let ran = false;
     setTimeout(() => (ran = true), 0);
-    const started = performance.now();
+    const watch = stopwatch();
     const result = exec.apply(this, args);
     const settle = (outcome: unknown) =>
       void runs.push({
         outcome,
-        tookMs: performance.now() - started,
+        tookMs: watch.ran(),
         timerRanBefore: ran,
         timerRan: () => ran,
       });

@@ -10,6 +10,7 @@ import { n } from "../testing/build";
 import { cls, field, method } from "../testing/class_dsl";
 import { fn, lit, ret, startProgram, unit, type Form } from "../testing/eval_dsl";
 import { RecordingTracker } from "../testing/recorders";
+import { stopwatch } from "../testing/stopwatch";
 import { writeExecutable } from "../testing/writer";
 import { LOG_SILENT, Log } from "../util/log";
 import { Zolt, ZoltData, ZoltOption } from "../zolt";
@@ -149,18 +150,21 @@ const SHAPES: [label: string, length: number, where: string, shape: (length: num
   ],
 ];
 
-/** Starts an interpreter over the bytes: how long the start took, and its failure if it failed. */
+/**
+ * Starts an interpreter over the bytes: how long the start ran (the time a busy machine held the
+ * thread off the processor left out), and its failure if it failed.
+ */
 function timedStart(bytes: Uint8Array): { ms: number; failure: unknown; zolt: Zolt } {
   const fs = new MemoryFileSystem([["/p/data.bin", bytes]]);
   const zolt = Zolt.withOption(new ZoltOption({ init() {} }, ["/p/data.bin"], fs));
   let failure: unknown = null;
-  const begin = performance.now();
+  const watch = stopwatch();
   try {
     zolt.start();
   } catch (e) {
     failure = e;
   }
-  return { ms: performance.now() - begin, failure, zolt };
+  return { ms: watch.ran(), failure, zolt };
 }
 
 describe("a file of long names", () => {

@@ -10,6 +10,7 @@ import { Register } from "../runtime/register";
 import { MAX_STEPS, RunBudget, ZoltRunBudgetExceeded, budget } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
+import { stopwatch } from "../testing/stopwatch";
 import {
   assign,
   awaitE,
@@ -154,12 +155,14 @@ describe("a runaway stops a moment after its budget however its work is split", 
     const before = generatedBodyCount();
     const z = startProgram([program(tier, nest(n, depth, cost.step), cost.listLength)]);
     await nextTask();
-    const started = performance.now();
+    const watch = stopwatch();
     const failure = await z.exec("split.ostra", "main").then(
       () => null,
       (e: unknown) => e,
     );
-    const took = performance.now() - started;
+    // What the run took, less the time a busy machine kept this thread waiting for a processor:
+    // the interpreter's lateness, not the machine's.
+    const took = watch.ran();
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
     expect(took).toBeLessThan(BUDGET_MS + MARGIN_MS + cost.stepMs);
     // The generated tier ran both bodies generated, the others none.
@@ -441,12 +444,13 @@ describe("a runaway whose steps grow dearer stops a moment after its budget, fro
     await z.exec("dearer.ostra", "main", null, [WARM]);
     RunBudget.limitMs = BUDGET_MS;
     await nextTask();
-    const started = performance.now();
+    const watch = stopwatch();
     const failure = await z.exec("dearer.ostra", "main", null, [TIMED]).then(
       () => null,
       (e: unknown) => e,
     );
-    const took = performance.now() - started;
+    // Less the time this thread waited for a processor, as above.
+    const took = watch.ran();
     // Then, in a turn of its own, laps of the same loop: one step is the slower of what the row
     // allows and what a lap takes here now (the middle of the laps, twice over for a load that
     // changes). Timed after the run, so that the run starts as a first run of its loop does.

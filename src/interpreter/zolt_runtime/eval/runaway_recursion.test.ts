@@ -39,6 +39,7 @@ import {
 } from "../testing/eval_dsl";
 import { RETRY_HANDLERS, retriedForever, retryBody, type RetryHandler } from "../testing/runaway_shapes";
 import { nextTask } from "../testing/tasks";
+import { stopwatch } from "../testing/stopwatch";
 import { cls, ctor, fieldP, field, getter, listL, method, newE, thisE } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
@@ -242,13 +243,13 @@ describe.each(tiers)(
             fn("ok", [], [ret(I(7))]),
           ]),
         ]);
-        const began = performance.now();
+        const watch = stopwatch();
         const failure = await z.exec("test.ostra", "main").then(
           () => null,
           (e: unknown) => e,
         );
         expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-        expect(performance.now() - began).toBeLessThan(budgetMs + 1000);
+        expect(watch.ran()).toBeLessThan(budgetMs + 1000);
         await nextTask();
         // The run's failure reaches the error handler (which counts it against the file); of the
         // overflows the native caller met, thousands of them, one is reported.

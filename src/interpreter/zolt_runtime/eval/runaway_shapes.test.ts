@@ -13,6 +13,7 @@ import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
 import { nextTask } from "../testing/tasks";
+import { stopwatch } from "../testing/stopwatch";
 import { call, installTestCore, lit, startProgram, unit } from "../testing/eval_dsl";
 import {
   controlFlowShapes,
@@ -52,12 +53,12 @@ async function expectStopped(decls: ZoltNode[], budgetMs: number): Promise<void>
   const z = startProgram([unit("test.ostra", decls)]);
   let timerRan = false;
   const timer = setTimeout(() => (timerRan = true), 0);
-  const started = performance.now();
+  const watch = stopwatch();
   const outcome = await z.exec("test.ostra", "main").then(
     (v: unknown) => ({ value: v }),
     (e: unknown) => e,
   );
-  const took = performance.now() - started;
+  const took = watch.ran();
   expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
   expect(took).toBeLessThan(budgetMs + MARGIN_MS);
   expect(timerRan).toBe(false);

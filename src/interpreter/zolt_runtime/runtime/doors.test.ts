@@ -18,6 +18,7 @@ import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
+import { stopwatch } from "../testing/stopwatch";
 import {
   assign,
   awaitE,
@@ -216,6 +217,7 @@ describe("a native tear-off that the page hands to native code is the page's own
       const z = startFiles({ [A]: [unit("a.ostra", c.decls)], [B]: fileB });
       await z.exec("b.ostra", "start");
       await nextTask();
+      const watch = stopwatch();
       const started = performance.now();
       const outcome = await z.exec("a.ostra", "main").then(
         () => "returned",
@@ -224,12 +226,16 @@ describe("a native tear-off that the page hands to native code is the page's own
       // Wait for the stop's report (the synchronous case has failed already).
       for (let i = 0; i < 200 && runFailures().length === 0; i++) await realTimeout(10);
       const reported = performance.now();
+      const waited = watch.waited();
       if (c.what === "forEach") expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
       const failures = runFailures();
       expect(failures.length).toBeGreaterThan(0);
-      // The first stop: a moment after the call that crossed the budget returned.
+      // The first stop: a moment after the call that crossed the budget returned, in the time this
+      // thread ran (a busy machine's scheduler may hold it off the processor for longer).
       const firstCall = tearOffCalls[0]!;
-      expect(reported - Math.min(started, firstCall)).toBeLessThan(BUDGET_MS + TEAR_OFF_MS + MARGIN_MS + 200);
+      expect(reported - Math.min(started, firstCall) - waited).toBeLessThan(
+        BUDGET_MS + TEAR_OFF_MS + MARGIN_MS + 200,
+      );
       // Charged to the page's file alone, as its budget's stop.
       for (const f of failures) {
         expect(f.file).toBe(A);
@@ -293,6 +299,12 @@ describe("native code that reads an interpreted object, then does its own work p
       ]);
       const o = await z.exec("test.ostra", "make");
       const other = await z.exec("test.ostra", "make");
+      // Once before, in a task of its own, so that what the read and the entry run is compiled:
+      // the timed task then runs only what the host's work is set beside (on a busy machine,
+      // compiling in it could take the small budget by itself).
+      await nextTask();
+      read(o, other);
+      await z.exec("test.ostra", "trivial");
       await nextTask();
       const outcome = await new Promise((resolve) => {
         timers.push(

@@ -8,6 +8,7 @@ import { MemoryFileSystem } from "../binary/data_file";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { n } from "../testing/build";
 import { assign, call, fn, id, lit, mcall, ret, unit, v } from "../testing/eval_dsl";
+import { stopwatch } from "../testing/stopwatch";
 import { writeExecutable } from "../testing/writer";
 import { LOG_SILENT, Log } from "../util/log";
 import { Zolt, ZoltOption } from "../zolt";
@@ -308,9 +309,9 @@ describe("a look-up's cost and the number of imports", () => {
       Array.from({ length: count }, (_, i) => directive({ uri: `u${i}` })),
     );
     const zolt = start([...units, main]);
-    const begin = performance.now();
+    const watch = stopwatch();
     const { value, asked } = await asking(() => zolt.exec("main.ostra", "main"));
-    const ms = performance.now() - begin;
+    const ms = watch.ran();
     expect(value).toBe((count * (count - 1)) / 2);
     expect(asked).toBe(count);
     // Half the walk's time on a slow machine: the index's run is far below it, even when busy.

@@ -86,6 +86,7 @@ export {
   whileS,
 } from "./eval_dsl";
 export { nextTask } from "./tasks";
+export { stopwatch, type Stopwatch } from "./stopwatch";
 export { typeName } from "./build";
 // Which tier runs interpreted bodies: the closures alone, or generated bodies from a given call on.
 export { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";
