@@ -11,10 +11,18 @@ const benches: [string, () => Promise<{ default: readonly Comparison[] }>][] = [
   ["channel monitor", () => import("./orvex_channel_monitor.bench")],
 ];
 
+// Each check runs both sides of every comparison of a bench: on a busy machine that takes longer
+// than a test's usual limit, which is there to stop a hung test, not to time one.
+const CHECK_TIMEOUT_MS = 180_000;
+
 describe("benchmarks compute the same result on both sides", () => {
-  it.each(benches)("%s", async (_, load) => {
-    const comparisons = (await load()).default;
-    expect(comparisons.length).toBeGreaterThan(0);
-    for (const c of comparisons) await checkResults(c);
-  });
+  it.each(benches)(
+    "%s",
+    async (_, load) => {
+      const comparisons = (await load()).default;
+      expect(comparisons.length).toBeGreaterThan(0);
+      for (const c of comparisons) await checkResults(c);
+    },
+    CHECK_TIMEOUT_MS,
+  );
 });
