@@ -33,6 +33,7 @@ import {
   nativeRecursionPages,
   oneStopRecursionPages,
   runawayPagesExecutable,
+  stopwatch,
   useTestRunBudget,
   type NativeRecursionPage,
 } from "@zolt_runtime/testing";
@@ -73,7 +74,11 @@ afterEach(async () => {
   undo = null;
 });
 
-/** How the event loop went while a case ran: a task every few milliseconds, and the gaps between them. */
+/**
+ * How the event loop went while a case ran: a task every few milliseconds, and the gaps between them.
+ * A gap is the time this thread held the loop: what a busy machine's scheduler kept it waiting for
+ * a processor is left out, as no page's doing.
+ */
 interface StallMeter {
   /** The longest gap, of those that ended after `after` (all of them by default), the one open now included. */
   longest(after?: number): number;
@@ -82,16 +87,25 @@ interface StallMeter {
 }
 
 function stallMeter(): StallMeter {
+  const watch = stopwatch();
   let last = performance.now();
+  let lastWaited = watch.waited();
   /** Each gap longer than a tick's few milliseconds, by when it ended. */
   const gaps: { end: number; ms: number }[] = [];
+  const gapTo = (now: number, waited: number) => now - last - (waited - lastWaited);
   const handle = setInterval(() => {
     const now = performance.now();
-    if (now - last > 20) gaps.push({ end: now, ms: now - last });
+    const waited = watch.waited();
+    const ms = gapTo(now, waited);
+    if (ms > 20) gaps.push({ end: now, ms });
     last = now;
+    lastWaited = waited;
   }, 5);
   stopMeter = () => clearInterval(handle);
-  const all = () => [...gaps, { end: performance.now(), ms: performance.now() - last }];
+  const all = () => {
+    const now = performance.now();
+    return [...gaps, { end: now, ms: gapTo(now, watch.waited()) }];
+  };
   return {
     longest: (after = -Infinity) =>
       Math.max(
@@ -110,11 +124,11 @@ function stallMeter(): StallMeter {
 /** How late a timer the test queues may run, and how long a task may wait, once a page stopped misbehaving. */
 const MARGIN_MS = 250;
 
-/** How late a timer of `ms` the test queues now runs. */
+/** How late a timer of `ms` the test queues now runs, less what the machine kept the thread waiting. */
 async function timerLateness(ms: number): Promise<number> {
-  const queued = performance.now();
+  const watch = stopwatch();
   await realTimeout(ms);
-  return performance.now() - queued - ms;
+  return watch.ran() - ms;
 }
 
 const until = (done: () => boolean, what: string) => untilDone(f!, done, what);
@@ -640,7 +654,13 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       expect(runTypes).toHaveLength(allRuns.length);
       const runs = allRuns.filter((text) => !uncounted(text));
       if (c.run?.times === "each count") {
-        expect(runs.length).toBeGreaterThanOrEqual(c.counts.length);
+        // Each count is a report of the runaway's: its stop, or, in a page that overflows the
+        // stack as well, the overflow its native caller met (reported once a turn, as the turn
+        // ends), whichever came first once the file's interval was over.
+        const overflows =
+          c.overflows === true ? errorReports("functionApply").filter((r) => r.inTryCatch === "false") : [];
+        expect(runs.length).toBeGreaterThanOrEqual(c.overflows === true ? 1 : c.counts.length);
+        expect(runs.length + overflows.length).toBeGreaterThanOrEqual(c.counts.length);
         expect(runs.length).toBeLessThan(2 * c.counts.length);
       } else expect(runs).toHaveLength(c.run?.times ?? 0);
       for (const text of runs) expect(text).toMatch(c.run!.text);

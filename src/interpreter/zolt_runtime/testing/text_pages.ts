@@ -6,6 +6,7 @@ import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { id } from "./build";
 import { cls, forEl, listL, method, newE } from "./class_dsl";
 import {
+  assign,
   awaitE,
   bin,
   block,
@@ -503,8 +504,9 @@ function oneStopRecursionDeclarations(r: OneStopRecursionPage, pageFn: (body: Zo
  *   throws it, an async call left unawaited throws it after an await, or a listener fails with one
  *   of the interpreter's texts, which its notifier reports and nothing counts;
  * - `tearOffThenRunaway` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) starts, on each
- *   tick, hops that hand the native tear-off `big.sort` (a list of `TEAR_OFF_LIST_LENGTH` numbers)
- *   to `then` and start the next hop without end: each sort is the page's own work;
+ *   tick, hops that hand the native tear-off `big.sort` (a list of `TEAR_OFF_LIST_LENGTH` numbers,
+ *   made on the first tick) to `then` and start the next hop without end: each sort is the page's
+ *   own work;
  * - `foreignRunawayListenerTimer` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) notifies
  *   a notifier whose listener is the code of another file (`foreignListenerExecutable`), which spins.
  * - the pages of `nativeRecursionPages` recurse through a native member's callback at the engine's
@@ -655,9 +657,15 @@ export function runawayPagesExecutable(
             ),
           ],
         ),
+        // The list is made on the first tick, not as the page is built: its making is work of a
+        // size that a busy machine could stretch past the budget of the page's load.
         pageFn("tearOffThenRunaway", [
-          v("big", mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0))),
-          periodicTimerEvery(RUNAWAY_TICK_MS, call("tearOffHops", id("big"))),
+          v("big", lit.nul()),
+          periodicTimerEvery(
+            RUNAWAY_TICK_MS,
+            assign(id("big"), "??=", mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0))),
+            call("tearOffHops", id("big")),
+          ),
           page("tearOffThenRunaway"),
         ]),
         pageFn("foreignRunawayListenerTimer", [
