@@ -6,6 +6,7 @@ import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";
 import { WrapperProperty } from "../runtime/holders";
+import type { Bridge } from "../runtime/library_bridge";
 import { LazyInitializer } from "../runtime/lazy";
 import {
   BINARY_OPERATORS,
@@ -385,9 +386,9 @@ function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, valu
   let r = dynLookup(f, nStatic, name, false, true);
   const bound = r.value;
   if (bound instanceof WrapperProperty && bound.setter !== null && r.found && isBridge(r.holder)) {
-    // A library's bound native property, found as it is: its setter takes the value, as the
-    // library's own store would do, without looking the name up there again.
-    bound.write(isFunctionLike(value) ? convert2NativeFunction(value, f) : value);
+    // A library's bound native property, found as it is: the library stores the value through
+    // its setter without looking the name up again.
+    (r.holder as Bridge).set(name, isFunctionLike(value) ? convert2NativeFunction(value, f) : value, bound);
     return;
   }
   if (r.found && isFunctionLike(r.value)) {

@@ -64,10 +64,12 @@ export class Bridge implements ContextAware {
     return r;
   }
 
-  set(name: string, value: unknown): void {
-    const m = this.members.get(name);
-    if (m instanceof WrapperProperty && m.setter !== null) m.write(value);
-    else this.members.set(name, value);
+  /**
+   * Stores `value` under `name`: a bound native property with a setter takes it through the
+   * setter. `member` is what the table holds under the name, for a caller that found it already.
+   */
+  set(name: string, value: unknown, member: unknown = this.members.get(name)): void {
+    if (!(member instanceof WrapperProperty && member.write(value))) this.members.set(name, value);
   }
 
   getBridge(name: string): unknown {
