@@ -387,8 +387,9 @@ function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, valu
   const bound = r.value;
   if (bound instanceof WrapperProperty && bound.setter !== null && r.found && isBridge(r.holder)) {
     // A library's bound native property, found as it is: the library stores the value through
-    // its setter without looking the name up again.
-    (r.holder as Bridge).set(name, isFunctionLike(value) ? convert2NativeFunction(value, f) : value, bound);
+    // its setter without looking the name up again. Native code keeps what the setter takes, so a
+    // native function the page hands it this way runs as the page's work (`forNative`).
+    (r.holder as Bridge).set(name, forNative(value, f), bound);
     return;
   }
   if (r.found && isFunctionLike(r.value)) {

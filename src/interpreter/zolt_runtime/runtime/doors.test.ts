@@ -80,6 +80,14 @@ beforeAll(() => {
   core.register("everyTick", (f: (t: Timer) => unknown) => void timers.push(Timer.periodic(every, f)));
   core.register("ticks", () => ({ ticks: true }));
   core.register("tickB", () => void bTicks.push(performance.now()));
+  // A bound native property whose setter keeps a callback and calls it on every tick.
+  core.register(
+    "onTick",
+    new WrapperProperty(
+      () => null,
+      (f) => void timers.push(Timer.periodic(every, () => (f as () => unknown)())),
+    ),
+  );
   const plain = new Map<string, Mapper>([
     ["add", new Mapper("add", (r) => (x: unknown) => void (r as unknown[]).push(x))],
     ["length", new Mapper("length", (r) => (r as unknown[]).length)],
@@ -177,6 +185,11 @@ const CASES: readonly TearOffCase[] = [
     // ticks().listen(o.slowly): a stream that calls its listener on every tick.
     what: "listen",
     decls: [fn("main", [], [v("o", call("worker")), mcall(call("ticks"), "listen", tearOff())])],
+  },
+  {
+    // onTick = o.slowly: a bound native property's setter keeps it and calls it on every tick.
+    what: "a bound native property's setter",
+    decls: [fn("main", [], [v("o", call("worker")), assign(id("onTick"), "=", tearOff())])],
   },
   {
     // Timer.periodic(…, o.slowly)
