@@ -77,7 +77,7 @@ beforeAll(() => {
     budget.left = MAX_STEPS;
     return 0;
   });
-  // The warm-up's laps of a loop: each call ends one, and answers how many have ended.
+  // The lapped run's laps of its loop: each call ends one, and answers how many have ended.
   core.register("lap", () => {
     const now = performance.now();
     laps.push(now - lapStart);
@@ -393,7 +393,7 @@ const dearer: readonly Dear[] = [
   },
 ];
 
-/** The laps of its loop that the warm-up times, after one that compiles what the step runs. */
+/** The laps of its loop that the lapped run times, after a first one that holds the run's setup. */
 const LAPS = 5;
 
 /** What a run of a row's program does: compile what the step calls; run on until stopped; time laps. */
