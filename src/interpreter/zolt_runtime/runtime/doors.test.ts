@@ -17,7 +17,7 @@ import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
 import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
-import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
+import { SHIPPED_RUN_BUDGET_MS, TEST_RUN_BUDGET_MS } from "../testing/budget";
 import { stopwatch } from "../testing/stopwatch";
 import {
   assign,
@@ -228,8 +228,12 @@ describe("a native tear-off that the page hands to native code is the page's own
     "handed to $what: stopped near the budget, charged to the page, another file ticks on",
     async (c) => {
       const z = startFiles({ [A]: [unit("a.ostra", c.decls)], [B]: fileB });
+      // File B's start is the case's setting, not what it times: under the tests' own budget, so
+      // that a busy machine's slow first run of it is not stopped.
+      RunBudget.limitMs = TEST_RUN_BUDGET_MS;
       await z.exec("b.ostra", "start");
       await nextTask();
+      RunBudget.limitMs = BUDGET_MS;
       const watch = stopwatch();
       const started = performance.now();
       const outcome = await z.exec("a.ostra", "main").then(
@@ -300,7 +304,8 @@ describe("native code that reads an interpreted object, then does its own work p
   it.each(rows)(
     "($what, a budget of $budgetMs ms): an entry after it is not stopped",
     async ({ read, budgetMs }) => {
-      RunBudget.limitMs = budgetMs;
+      // What comes before the timed task is set up under the tests' own budget.
+      RunBudget.limitMs = TEST_RUN_BUDGET_MS;
       Register.bridgeRegister.get("ostra:core")!.register("keepIt", (f: () => unknown) => void kept.push(f));
       kept = [];
       const z = startProgram([
@@ -319,6 +324,7 @@ describe("native code that reads an interpreted object, then does its own work p
       read(o, other);
       await z.exec("test.ostra", "trivial");
       await nextTask();
+      RunBudget.limitMs = budgetMs;
       const outcome = await new Promise((resolve) => {
         timers.push(
           Timer.create(Duration.zero, () => {
