@@ -2,7 +2,7 @@
 // what each binder builds and refuses, the two generic views' typed keys, and pages mounted in the
 // toolkit that animate on the fake clock, move focus and wait for a future.
 import { describe, expect, it } from "vitest";
-import { Duration } from "@ostra";
+import { Duration, originalFunction } from "@ostra";
 import {
   AnimatedOpacity,
   AnimationController,
@@ -200,7 +200,9 @@ describe("what the binders build", () => {
       ),
       (v) => {
         const [of, of2, m, m2] = v as unknown[];
-        expect([of, of2]).toEqual([MediaQuery.of, MediaQuery.of]);
+        // A native function in the page's list is what native code may call as the page's work:
+        // a stand-in of the toolkit's function, that function to the language.
+        expect([of, of2].map(originalFunction)).toEqual([MediaQuery.of, MediaQuery.of]);
         expect([m, m2]).toEqual([FocusManager.instance, FocusManager.instance]);
       },
     ],

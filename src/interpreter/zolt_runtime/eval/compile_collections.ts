@@ -11,7 +11,7 @@ import { Log } from "../util/log";
 import type { ZoltContext } from "../runtime/context";
 import { isFunctionLike } from "../runtime/functions";
 import { Register } from "../runtime/register";
-import { convert2NativeFunction } from "../runtime/reflector";
+import { convert2NativeFunction, forNative } from "../runtime/reflector";
 import { ZoltHashMap, ZoltHashSet, isOwnCollection } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
 import { forInit, iterate, iterationFrame, nativeIterator } from "./compile_loops";
@@ -48,7 +48,10 @@ function fail(e: unknown, f: ZoltContext, node: N): never {
   throw report();
 }
 
-/** The value of a plain element: function nodes become native functions typed by the element key. */
+/**
+ * The value of a plain element: function nodes become native functions typed by the element key,
+ * and a native function is the page's own work when native code calls it from the collection.
+ */
 function elementValue(node: N, scope: Scope, key: string): Expr {
   const e = isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope);
   return (f) => {
@@ -59,7 +62,7 @@ function elementValue(node: N, scope: Scope, key: string): Expr {
       v.nativeFunctionKey = key;
       return convert2NativeFunction(v, f);
     }
-    return v;
+    return typeof v === "function" ? forNative(v, f) : v;
   };
 }
 

@@ -575,6 +575,9 @@ export function indexStore(
     f.retain();
     v.nativeFunctionKey = key;
     value = convert2NativeFunction(v, f);
+  } else if (typeof v === "function") {
+    // Stored where native code may find it and call it: the page's own work then.
+    value = forNative(v, f);
   }
   if (Array.isArray(t)) {
     if (typeof i !== "number" || !Number.isInteger(i) || i < 0 || i >= t.length) {
@@ -583,7 +586,7 @@ export function indexStore(
     t[i] = value;
   } else if (t instanceof Map) {
     if (isOwnCollection(t)) t.set(i, value);
-    else toNative((m, e) => m.set(e.key, e.value), t, { key: i, value: forNative(value, f) });
+    else toNative((m, e) => m.set(e.key, e.value), t, { key: i, value });
   } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;

@@ -26,6 +26,7 @@ import {
   call,
   fn,
   id,
+  index,
   installTestCore,
   lambda,
   lit,
@@ -40,7 +41,7 @@ import {
   v,
   whileS,
 } from "../testing/eval_dsl";
-import { cls, getter, listL, method, newE } from "../testing/class_dsl";
+import { cls, entry, getter, listL, mapL, method, newE, setL } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "../eval/fused";
 
 type Node = ZoltNode;
@@ -80,6 +81,15 @@ beforeAll(() => {
   core.register("everyTick", (f: (t: Timer) => unknown) => void timers.push(Timer.periodic(every, f)));
   core.register("ticks", () => ({ ticks: true }));
   core.register("tickB", () => void bTicks.push(performance.now()));
+  // Native code that keeps a collection of callbacks (a list, a set, or a map's values) and calls
+  // each of them on every tick.
+  core.register("callEachTick", (fs: Iterable<unknown> | Map<unknown, unknown>) =>
+    timers.push(
+      Timer.periodic(every, () => {
+        for (const f of fs instanceof Map ? fs.values() : fs) (f as () => unknown)();
+      }),
+    ),
+  );
   // A bound native property whose setter keeps a callback and calls it on every tick.
   core.register(
     "onTick",
@@ -190,6 +200,39 @@ const CASES: readonly TearOffCase[] = [
     // onTick = o.slowly: a bound native property's setter keeps it and calls it on every tick.
     what: "a bound native property's setter",
     decls: [fn("main", [], [v("o", call("worker")), assign(id("onTick"), "=", tearOff())])],
+  },
+  {
+    // callEachTick([o.slowly]): native code keeps the list and calls its elements on every tick.
+    what: "native code in a list literal",
+    decls: [fn("main", [], [v("o", call("worker")), call("callEachTick", listL([tearOff()]))])],
+  },
+  {
+    // var l = [null]; l[0] = o.slowly; callEachTick(l)
+    what: "native code in a list, by an index store",
+    decls: [
+      fn(
+        "main",
+        [],
+        [
+          v("o", call("worker")),
+          v("l", listL([lit.nul()])),
+          assign(index(id("l"), I(0)), "=", tearOff()),
+          call("callEachTick", id("l")),
+        ],
+      ),
+    ],
+  },
+  {
+    // callEachTick({o.slowly})
+    what: "native code in a set literal",
+    decls: [fn("main", [], [v("o", call("worker")), call("callEachTick", setL([tearOff()]))])],
+  },
+  {
+    // callEachTick({"k": o.slowly}): a map's values.
+    what: "native code as a map literal's value",
+    decls: [
+      fn("main", [], [v("o", call("worker")), call("callEachTick", mapL([entry(lit.str("k"), tearOff())]))]),
+    ],
   },
   {
     // Timer.periodic(…, o.slowly)

@@ -168,12 +168,18 @@ export class FunctionExecutor {
     if (key !== "" && this.node !== null) {
       const adapter = Register.ast2FunctionRegister.adapter(key);
       if (adapter !== null)
-        return handedToNative(adapter.getFunction(scope, this.node), scope, !adapter.usesResult);
+        return handedToNative(
+          adapter.getFunction(scope, this.node),
+          this.function_,
+          scope,
+          !adapter.usesResult,
+        );
     }
     const n = this.positionalCount;
     if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
     return handedToNative(
       withArity(n, (args) => this.call(args)),
+      this.function_,
       scope,
       true,
     );

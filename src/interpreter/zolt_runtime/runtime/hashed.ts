@@ -6,18 +6,22 @@
 import { hashCode } from "@ostra";
 import { ZoltClassInstance, isPuppet } from "./classes";
 import { zoltEquals } from "./operators";
+import { hasFunctionMark } from "./values";
 
-// A puppet of such a class is keyed the same way: it answers the interpreted == and hashCode.
-function custom(k: unknown): k is ZoltClassInstance {
+// A puppet of such a class is keyed the same way: it answers the interpreted == and hashCode. So is
+// a function value: what native code was handed of it (its native closure, the wrapper of a native
+// function) is the same key.
+function custom(k: unknown): boolean {
   if (k instanceof ZoltClassInstance) return k.classType.customEquality;
+  if (typeof k === "function" || hasFunctionMark(k)) return true;
   return isPuppet(k) && k.puppet.leafInstance.classType.customEquality;
 }
 
 class Buckets {
-  private readonly byHash = new Map<number, ZoltClassInstance[]>();
+  private readonly byHash = new Map<number, unknown[]>();
 
   /** The key present that equals k, or undefined. */
-  find(k: ZoltClassInstance): ZoltClassInstance | undefined {
+  find(k: unknown): unknown {
     const b = this.byHash.get(hashCode(k));
     if (b === undefined) return undefined;
     // Native code may ask the map too: the key's == goes in through the door into interpreted code.
@@ -26,14 +30,14 @@ class Buckets {
     return undefined;
   }
 
-  add(k: ZoltClassInstance): void {
+  add(k: unknown): void {
     const h = hashCode(k);
     const b = this.byHash.get(h);
     if (b === undefined) this.byHash.set(h, [k]);
     else b.push(k);
   }
 
-  remove(k: ZoltClassInstance): void {
+  remove(k: unknown): void {
     const h = hashCode(k);
     const b = this.byHash.get(h);
     if (b === undefined) return;

@@ -61,6 +61,7 @@ import {
   setCallbackRefusal,
   setFailureOwner,
   stackOf,
+  standInFor,
   wasHandedOn,
 } from "@ostra";
 import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
@@ -492,12 +493,19 @@ function isRetired(ctx: ZoltContext | null): boolean {
 }
 
 /**
- * Notes a closure of the code of `ctx` that native code is handed: when it is `refusable` (its
- * native caller needs no value of it), a timer that calls it asks whether it would still run, and
- * is cancelled once it would not.
+ * Notes a closure of the code of `ctx` that native code is handed in place of the function value
+ * `original` (and that is that function to the language: == and hash codes): when it is
+ * `refusable` (its native caller needs no value of it), a timer that calls it asks whether it would
+ * still run, and is cancelled once it would not.
  */
-export function handedToNative<F extends object>(closure: F, ctx: ZoltContext | null, refusable: boolean): F {
+export function handedToNative<F extends object>(
+  closure: F,
+  original: object,
+  ctx: ZoltContext | null,
+  refusable: boolean,
+): F {
   handed.add(closure);
+  standInFor(closure, original);
   if (refusable) refusableClosures.set(closure, ctx);
   return closure;
 }
@@ -654,11 +662,12 @@ export function handOutNative(
       return result;
     });
   };
-  // What native code reads of a function: how many arguments it takes.
+  // What native code reads of a function: how many arguments it takes, and its name.
   Object.defineProperty(wrapper, "length", { value: fn.length });
+  Object.defineProperty(wrapper, "name", { value: fn.name });
   if (wrappers === undefined) handedOut.set(fn, (wrappers = new Map()));
   wrappers.set(file, { wrapper, by });
-  return handedToNative(wrapper, ctx, true);
+  return handedToNative(wrapper, fn, ctx, true);
 }
 
 /**

@@ -8,9 +8,11 @@ import {
   ostraEquals,
   registerTypeName,
   runtimeTypeName,
+  standInFor,
   typeNameOf,
 } from "./object";
 import { Duration } from "./duration";
+import { identical } from "./print";
 
 describe("identityHashCode", () => {
   it("is stable per object and spreads the low 20 bits", () => {
@@ -67,5 +69,31 @@ describe("run-time type names", () => {
     // The fallback is the JS name, which a bundler may change; what matters is that it is not the parent's.
     expect(typeNameOf(Inherits)).not.toBe("OrderCard");
     expect(typeNameOf(Declared)).toBe("OrderCard");
+  });
+});
+
+describe("a function and its stand-ins", () => {
+  // f, a stand-in of it, a stand-in of that stand-in, and a function value of another kind (an
+  // object) that a closure stands in for.
+  const f = () => 1;
+  const s = () => f();
+  const ss = () => s();
+  const value = { declaration: "g" };
+  const closure = () => 2;
+  standInFor(s, f);
+  standInFor(ss, s);
+  standInFor(closure, value);
+  it.each([
+    ["a stand-in and its function", s, f, true],
+    ["its function and a stand-in", f, s, true],
+    ["two stand-ins of one function", s, ss, true],
+    ["a stand-in of another kind of function value", closure, value, true],
+    ["that value and its stand-in", value, closure, true],
+    ["two functions", f, closure, false],
+    ["a stand-in and another function", ss, () => 1, false],
+  ])("%s: == and identical say %s, hash codes agree", (_what, a, b, same) => {
+    expect(ostraEquals(a, b)).toBe(same);
+    expect(identical(a, b)).toBe(same);
+    if (same) expect(hashCode(a)).toBe(hashCode(b));
   });
 });

@@ -1,5 +1,28 @@
 // identityHashCode, hash codes and equality, and run-time type names.
 
+// ---- functions that stand in for others ----
+
+const standIns = new WeakMap<object, object>();
+
+/**
+ * Makes `standIn`, a function made to be called in place of `original` (a function value of
+ * another kind, or one with bookkeeping of its own around the call), the same function value as
+ * `original` to the language: equal to it and to every other stand-in of it, and of its hash code.
+ */
+export function standInFor(standIn: object, original: object): void {
+  standIns.set(standIn, (typeof original === "function" && standIns.get(original)) || original);
+}
+
+/** The function value that `f` stands in for (`standInFor`); any other value is its own. */
+export function originalFunction(f: unknown): unknown {
+  return typeof f === "function" ? (standIns.get(f) ?? f) : f;
+}
+
+/** Whether two values, one a function at least, are the same function value. */
+export function sameFunction(a: unknown, b: unknown): boolean {
+  return originalFunction(a) === originalFunction(b);
+}
+
 // ---- identity hash ----
 
 const identities = new WeakMap<object, number>();
@@ -67,6 +90,8 @@ export function hashCode(value: unknown): number {
     case "symbol":
       return stringHash(value.toString());
     default: {
+      const original = typeof value === "function" ? standIns.get(value) : undefined;
+      if (original !== undefined) return hashCode(original);
       const h = (value as { hashCode?: unknown }).hashCode;
       if (typeof h === "number") return h;
       if (typeof h === "function") return (h as () => number).call(value);
@@ -98,13 +123,16 @@ export function hashAllUnordered(values: Iterable<unknown>): number {
   return finish(combine(combine(0, sum), count));
 }
 
-/** The language's ==: an `equals` method when the left side has one, else identity (NaN is not NaN). */
+/**
+ * The language's ==: an `equals` method when the left side has one, else identity (NaN is not NaN);
+ * a function and its stand-ins are one function value.
+ */
 export function ostraEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a !== null && typeof a === "object" && typeof (a as { equals?: unknown }).equals === "function") {
     return (a as { equals(o: unknown): boolean }).equals(b);
   }
-  return false;
+  return (typeof a === "function" || typeof b === "function") && sameFunction(a, b);
 }
 
 // ---- run-time type names ----

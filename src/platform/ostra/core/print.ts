@@ -1,6 +1,7 @@
 // The core library's `print` and `identical`, and the text form of a value that print writes.
 import { cutOutsideText, REPORT_TEXT_LIMIT } from "./outside_text";
 import { numToString } from "./num";
+import { sameFunction } from "./object";
 import { fieldsReset, registerProcessState } from "./process_state";
 
 function isThenable(v: object): boolean {
@@ -47,7 +48,11 @@ export function print(object: unknown): void {
   printHook.callback(objectText(object));
 }
 
-/** Whether two references are the same object (numbers, texts and booleans: the same value). */
+/**
+ * Whether two references are the same object (numbers, texts and booleans: the same value); a
+ * function and its stand-ins are one function.
+ */
 export function identical(a: unknown, b: unknown): boolean {
-  return (a ?? null) === (b ?? null);
+  if ((a ?? null) === (b ?? null)) return true;
+  return (typeof a === "function" || typeof b === "function") && sameFunction(a, b);
 }
