@@ -217,8 +217,7 @@ export function zoltEquals(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
   // A function value and what native code was handed of it (its native closure, the wrapper of a
   // native function) are one function.
-  if (typeof a === "object") return objectEquals(a, b) || (typeof b === "function" && sameFunction(a, b));
-  return typeof a === "function" && sameFunction(a, b);
+  return (typeof a === "object" && objectEquals(a, b)) || sameFunction(a, b);
 }
 
 /** The == of an object and another value, which is not it: the object's own equality, if it has one. */

@@ -10,7 +10,7 @@ const standIns = new WeakMap<object, object>();
  * `original` to the language: equal to it and to every other stand-in of it, and of its hash code.
  */
 export function standInFor(standIn: object, original: object): void {
-  standIns.set(standIn, (typeof original === "function" && standIns.get(original)) || original);
+  standIns.set(standIn, originalFunction(original) as object);
 }
 
 /** The function value that `f` stands in for (`standInFor`); any other value is its own. */
@@ -18,9 +18,9 @@ export function originalFunction(f: unknown): unknown {
   return typeof f === "function" ? (standIns.get(f) ?? f) : f;
 }
 
-/** Whether two values, one a function at least, are the same function value. */
+/** Whether two values, one of them a function, are the same function value. */
 export function sameFunction(a: unknown, b: unknown): boolean {
-  return originalFunction(a) === originalFunction(b);
+  return (typeof a === "function" || typeof b === "function") && originalFunction(a) === originalFunction(b);
 }
 
 // ---- identity hash ----
@@ -90,8 +90,8 @@ export function hashCode(value: unknown): number {
     case "symbol":
       return stringHash(value.toString());
     default: {
-      const original = typeof value === "function" ? standIns.get(value) : undefined;
-      if (original !== undefined) return hashCode(original);
+      const original = originalFunction(value);
+      if (original !== value) return hashCode(original);
       const h = (value as { hashCode?: unknown }).hashCode;
       if (typeof h === "number") return h;
       if (typeof h === "function") return (h as () => number).call(value);
@@ -132,7 +132,7 @@ export function ostraEquals(a: unknown, b: unknown): boolean {
   if (a !== null && typeof a === "object" && typeof (a as { equals?: unknown }).equals === "function") {
     return (a as { equals(o: unknown): boolean }).equals(b);
   }
-  return (typeof a === "function" || typeof b === "function") && sameFunction(a, b);
+  return sameFunction(a, b);
 }
 
 // ---- run-time type names ----

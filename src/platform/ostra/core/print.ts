@@ -53,6 +53,5 @@ export function print(object: unknown): void {
  * function and its stand-ins are one function.
  */
 export function identical(a: unknown, b: unknown): boolean {
-  if ((a ?? null) === (b ?? null)) return true;
-  return (typeof a === "function" || typeof b === "function") && sameFunction(a, b);
+  return (a ?? null) === (b ?? null) || sameFunction(a, b);
 }
