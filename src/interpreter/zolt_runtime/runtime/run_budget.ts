@@ -33,17 +33,21 @@
 // steps are measured before many run.
 //
 // Interpreted code and native code meet at two doors, one each way. Every call of native code that
-// interpreted code makes goes through `toNative`: it counts `NATIVE_STEPS` steps as it begins, so that
-// the clock is read every few native calls rather than after each (a cheap native step costs about
-// what a reading does): after a stretch of cheap steps has let the count grow to its most, at most
-// `MAX_STEPS / NATIVE_STEPS` (twenty) native calls run before the next reading; nothing native runs
-// in a stopped turn, and a stop the native code swallowed holds again at the caller's next step. Every entry of
-// native code into interpreted code goes through the host boundary's door, which enters here
-// (`fromHost`): the measure starts again, and the host's own time between two entries is not
-// charged. A native function
-// that interpreted code hands to native code (a tear-off given to `then`, a timer or `forEach`) is the
-// page's own work when it is called: it runs behind both doors, and the clock is read as it returns
-// (`readingNow`), since it may take any time and nothing else of the page runs around it.
+// interpreted code makes goes through `toNative`: it counts as a step, and also against a count of
+// its own, `budget.natives`, the native calls allowed before the next reading, since what a native
+// call costs is anything from nanoseconds to seconds and the count of steps sees nothing of it. That
+// allowance starts at one after every stretch that made no native call, or whose native calls were
+// dear (more than `READING_MS` each), so the clock is read after the first dear call whatever the
+// steps before it let the count of steps grow to; it doubles after each stretch of cheap native
+// calls, up to `NATIVE_CALLS`, so that a loop of cheap native calls reads the clock once every so
+// many calls rather than after each (a reading costs about what a cheap native call does). Nothing
+// native runs in a stopped turn, and a stop the native code swallowed holds again at the caller's
+// next step. Every entry of native code into interpreted code goes through the host boundary's door,
+// which enters here (`fromHost`): the measure starts again, and the host's own time between two
+// entries is not charged. Native work that native code runs later for a page (a native function the
+// page queued on a future, a timer or a stream, which the platform's async runtime runs as that
+// page's work) enters the same way and reads the clock as it returns (`readingNow`), since it may
+// take any time and nothing else of the page runs around it.
 //
 // Once a turn has run out it is stopped: every later step of it (a call, a loop's back edge, an
 // entry from the host, native code called from interpreted code) throws the turn's error at once,
@@ -55,7 +59,7 @@
 // do not catch it, a finally block that runs while it is in flight cannot replace it
 // (`finallyAfterFailure`), and what leaves for the host is the stop (`hostFacingError`). Native code
 // that catches the stop and returns does not revive its caller: the call's return meets the stop
-// again (`toNative`), and so does an entry from the host that returns normally. The turn is
+// again at the caller's next step, and an entry from the host that returns normally fails with it. The turn is
 // marked stopped before anything else is called, so that the stop holds at any depth, even where
 // the engine's stack is too short to make its error.
 import { queueTask, registerProcessState, setTaskEntryHook } from "@ostra";
@@ -76,8 +80,9 @@ export const READING_MS = 1;
 /**
  * The most steps between two readings once a turn is near its budget: a stretch of cheap steps,
  * which lets the count grow this far, is followed by at most this many dearer ones before the next
- * reading, about `WINDOW_MS` of them at the dearest a step is counted as (a native call of 10 ms is
- * `NATIVE_STEPS` steps).
+ * reading, about `WINDOW_MS` of them at the dearest a step of the interpreter's own is (a step that
+ * costs more, a long text or a long list's work, counts as many steps as it costs; native calls
+ * have an allowance of their own, `NATIVE_CALLS`).
  */
 export const MAX_STEPS = 4096;
 
@@ -138,22 +143,25 @@ export const clock: () => number =
  * (the generated bodies too, which hold this object as a constant): `if (--budget.left <= 0)
  * budgetReading()`. In a stopped turn it stays at or below zero, so every step reads, and stops.
  */
-export const budget = { left: 1 };
+export const budget = { left: 1, natives: 1 };
 /**
- * How many steps a native call counts: the clock is read every few native calls, so that after a
- * stretch of cheap steps (which lets the count grow to `MAX_STEPS`) at most twenty native calls run
- * before a reading, 200 ms for calls of 10 ms each, while a cheap native call (tens of nanoseconds)
- * pays a twentieth of a reading.
+ * The most native calls between two readings, once a loop of cheap native calls has let the
+ * allowance grow this far: the clock is read once every so many cheap calls, and a call that turns
+ * dear after them is followed by at most this many before the reading that finds it.
  */
-export const NATIVE_STEPS = Math.ceil(MAX_STEPS / 20);
+export const NATIVE_CALLS = 16;
 
 /** What the run budget knows of the code an entry from the host runs: its file, when it has one. */
 export interface EntryOwner {
   readonly sourceFile: string | null;
 }
 
-/** The count the last reading (or the last entry from the host) left, and when: what a reading measures from. */
+/**
+ * The counts the last reading (or the last entry from the host) left, and when: what a reading
+ * measures from.
+ */
 let markLeft = 1;
+let markNatives = 1;
 let markTime = 0;
 /** Whether the open turn ran past its budget: every step of it stops from then on. */
 let stopped = false;
@@ -185,9 +193,13 @@ let closeQueued = false;
 /** Turns ended so far: tells a stopped turn from the turns stopped before it (`stoppedTurn`). */
 let turnsEnded = 0;
 
-/** The next reading comes after `steps` more steps; the measure to it starts at `now`. */
-function countFrom(steps: number, now: number): void {
+/**
+ * The next reading comes after `steps` more steps or `natives` more native calls; the measure to it
+ * starts at `now`.
+ */
+function countFrom(steps: number, natives: number, now: number): void {
   budget.left = markLeft = steps;
+  budget.natives = markNatives = natives;
   markTime = now;
 }
 
@@ -199,6 +211,7 @@ function endTurn(): void {
   turnStart = -1;
   lastExit = -1;
   budget.left = markLeft = 1;
+  budget.natives = markNatives = 1;
 }
 
 /** The task of the open turn is over: whatever its code did, the next task begins afresh. */
@@ -223,7 +236,7 @@ function openTurn(now: number): void {
   turnStart = now;
   lastExit = -1;
   // The first steps of a turn are measured before many run: their cost may be anything.
-  countFrom(1, now);
+  countFrom(1, 1, now);
 }
 
 /**
@@ -242,6 +255,7 @@ function stopTurn(elapsed: number): never {
   stopOwner = owner;
   stopElapsed = elapsed;
   budget.left = 0;
+  budget.natives = 0;
   throw turnStop();
 }
 
@@ -270,7 +284,20 @@ export function budgetReading(): void {
   const room = RunBudget.limitMs - elapsed;
   const most = room >= 2 * WINDOW_MS ? MAX_STEPS * Math.floor(room / WINDOW_MS) : MAX_STEPS;
   const next = took > 0 ? Math.floor((used * READING_MS) / took) : most;
-  countFrom(next < 1 ? 1 : next > most ? most : next, now);
+  countFrom(next < 1 ? 1 : next > most ? most : next, nativesAfter(markNatives - budget.natives, took), now);
+}
+
+/**
+ * The native calls allowed before the next reading, after a stretch of `took` milliseconds that
+ * made `calls` of them: one when it made none, or when they cost more than `READING_MS` each on
+ * average; else twice as many as it made, or as many as fit in `READING_MS` at their cost if that
+ * is fewer, and at most `NATIVE_CALLS`.
+ */
+function nativesAfter(calls: number, took: number): number {
+  if (calls <= 0) return 1;
+  const fit = took > 0 ? Math.floor((calls * READING_MS) / took) : NATIVE_CALLS;
+  const next = Math.min(2 * calls, fit, NATIVE_CALLS);
+  return next < 1 ? 1 : next;
 }
 
 /** One step of interpreted code: a call (a loop takes its back edges from `budget.left` itself). */
@@ -340,6 +367,7 @@ function enterFromHost(entry: EntryOwner | null): void {
       if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
       // The native stretch before this entry is no step's cost: the measure starts again here.
       markLeft = budget.left;
+      markNatives = budget.natives;
       markTime = now;
     }
     lastExit = -1;
@@ -360,9 +388,9 @@ export function isRunStop(e: unknown): boolean {
  * The door from interpreted code into native code: `op(a, b)`, where `op` is the native call,
  * written as an arrow at the door's call that takes what it needs as operands and captures nothing:
  * an engine puts the door and the arrow inline at each call, where a function held elsewhere (the
- * same for many calls) stays a call of unknown target each time. The call counts `NATIVE_STEPS`
- * steps, since the count sees nothing of what it does; in a stopped turn nothing native runs (a
- * finally block met by the stop arms no timer and notifies nobody), and a stop the native code
+ * same for many calls) stays a call of unknown target each time. The call counts as a step and
+ * against the native calls allowed before the next reading; in a stopped turn nothing native runs
+ * (a finally block met by the stop arms no timer and notifies nobody), and a stop the native code
  * caught and swallowed holds again at the caller's next step.
  */
 export function toNative<R>(op: () => R): R;
@@ -377,13 +405,21 @@ export function toNative(op: (a: unknown, b: unknown) => unknown, a?: unknown, b
 
 /**
  * A native call begins: it counts as it begins, so that a call that fails counts too, and the
- * count is at or below zero only in a stopped turn, whose reading throws its stop. Nothing is
+ * counts are at or below zero only in a stopped turn, whose reading throws its stop. Nothing is
  * asked as it returns: a stop that the native code caught and swallowed meanwhile holds again at
  * the caller's next step (a call, a back edge, a native call, its return to the host), before any
  * code but the interpreter's own can run.
  */
 function nativeBegins(): void {
-  if ((budget.left -= NATIVE_STEPS) <= 0) budgetReading();
+  if (--budget.natives <= 0 || --budget.left <= 0) nativeReading();
+}
+
+/** The reading a native call's count asks for, as the call begins. */
+function nativeReading(): void {
+  // What the reading measures is what ran before this call: the call is the next stretch's first.
+  budget.natives++;
+  budgetReading();
+  budget.natives--;
 }
 
 /**
