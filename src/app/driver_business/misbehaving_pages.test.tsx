@@ -222,7 +222,7 @@ function errorRecords(): string[] {
  * file is retired, a wait until the file of the listener it notifies is retired (its own goes on),
  * or a wait until its failure was reported in a second quiet interval.
  */
-type Act = "none" | "tap" | "retire" | "retire listener" | "live";
+type Act = "none" | "tap" | "retire" | "live";
 
 interface Case {
   what: string;
@@ -257,9 +257,10 @@ interface Case {
    * by the notifier, at most once a quiet interval of the file, at least once.
    */
   uncounted?: RegExp;
-  /** The error counts the host was told of, for the page's file, or for the listener's file only. */
+  /** The error counts the host was told of, all for the page's file. */
   counts: number[];
-  charged?: "page" | "listener";
+  /** Whether another library's file, whose listener the page notifies, is served beside the page's. */
+  withListenerFile?: true;
   /** How often the page's code that arms itself again began (`REARM_EVENT`), for a page that has it. */
   rearms?: number;
   /**
@@ -530,13 +531,11 @@ const CASES: Case[] = [
     ...RUNS_AWAY_ON_EVERY_TICK,
     what: "notifies, on every tick, another file's listener that runs away",
     method: "foreignRunawayListenerTimer",
-    // Only the listener's code ran away: its file is charged, once a turn, and retired, and its
-    // listener is refused from then on; the page's call failed in those turns, uncharged, and its
-    // page and timer go on.
-    act: "retire listener",
-    ends: "downloaded",
+    // The host entered the page's timer, whose work the listener it notified was: the page's file
+    // is charged, once a turn, and retired (the notifier catches the stop and reports it); the
+    // listener's file never is.
     caught: { text: BUDGET_ERROR, reports: "each count" },
-    charged: "listener",
+    withListenerFile: true,
   },
   {
     what: "runs away in a timer whose finally block arms the timer again",
@@ -576,7 +575,7 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       const { patches, file, listenerFile, compiledTaps, pageTimers } = await served(
         c.method,
         budgetMs,
-        c.charged === "listener",
+        c.withListenerFile === true,
       );
       const stalls = stallMeter();
       const began = performance.now();
@@ -598,16 +597,6 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
         patches.failures.length >= c.counts.length;
       await until(reported, "the failure is reported and counted");
       let ticksWhenRefused: number[] = [];
-      let runsWhenRetired = 0;
-      if (c.act === "retire listener") {
-        // The page's timer goes on ticking, now without running away.
-        const ticks = pageTimers.map((t) => t.tick);
-        await until(
-          () => pageTimers.every((t, i) => t.isActive && t.tick > ticks[i]! + 2),
-          "the page's timer ticks on",
-        );
-        runsWhenRetired = runFailures().length;
-      }
       if (c.act === "retire") {
         await until(() => shown(COMPILED) !== null, "the compiled page takes over");
         // The retired file's timer is cancelled at its first tick that the boundary refuses.
@@ -621,11 +610,6 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       if (c.act === "retire") {
         expect(pageTimers.length).toBeGreaterThan(0);
         expect(pageTimers.map((t) => t.tick)).toEqual(ticksWhenRefused);
-      }
-      if (c.act === "retire listener") {
-        expect(pageTimers.length).toBeGreaterThan(0);
-        expect(pageTimers.every((t) => t.isActive)).toBe(true);
-        expect(runFailures()).toHaveLength(runsWhenRetired);
       }
 
       // No task waited longer than the budget and a second; once the page is retired or has
@@ -677,8 +661,9 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
       if (c.rearms !== undefined)
         expect(f!.sdk.analytics.filter((e) => e.eventName === REARM_EVENT)).toHaveLength(c.rearms);
       // Counted against the file whose code failed, once a second at most, and never the page's own value.
-      const charged = c.charged === "listener" ? listenerFile : file;
-      expect(patches.failures).toEqual(c.counts.map((n) => ({ file: charged, errorCount: n })));
+      expect(patches.failures).toEqual(c.counts.map((n) => ({ file, errorCount: n })));
+      // The file of another library's listener, whose code ran as the page's work, never is.
+      if (listenerFile !== null) expect(patches.failures.map((r) => r.file)).not.toContain(listenerFile);
       const lasted = performance.now() - began;
       const allRecords = errorRecords();
       const records = allRecords.filter((text) => !uncounted(text));

@@ -7,6 +7,7 @@
 export * from "./async/task";
 export * from "./async/zone";
 export * from "./async/failure_table";
+export * from "./async/queued";
 export * from "./async/timer";
 export * from "./async/future";
 export * from "./async/stream";

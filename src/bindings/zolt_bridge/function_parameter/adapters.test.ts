@@ -275,7 +275,7 @@ describe("conversions", () => {
     ]);
   });
 
-  it("the same function value converted twice gets two callbacks, both running it", async () => {
+  it("the same function value converted twice is one callback, which runs it", async () => {
     const g = fn(
       "g",
       [p("x")],
@@ -286,7 +286,8 @@ describe("conversions", () => {
       fn("main", [], [takeWithKey("Widget_1", id("g") as never), takeWithKey("Widget_1", id("g") as never)]),
     ]);
     const [one, two] = taken;
-    expect(one).not.toBe(two);
+    // One function value on both sides: native code that compares the two callbacks finds one.
+    expect(one).toBe(two);
     answer = () => view;
     expect([one!(1), two!(2)]).toEqual([view, view]);
     expect(() => returning(two!, [3], null)).toThrow(TypeError);

@@ -11,7 +11,7 @@ import { Log } from "../util/log";
 import type { ZoltContext } from "../runtime/context";
 import { isFunctionLike } from "../runtime/functions";
 import { Register } from "../runtime/register";
-import { convert2NativeFunction, forNative } from "../runtime/reflector";
+import { forNative } from "../runtime/reflector";
 import { ZoltHashMap, ZoltHashSet, isOwnCollection } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
 import { forInit, iterate, iterationFrame, nativeIterator } from "./compile_loops";
@@ -49,20 +49,15 @@ function fail(e: unknown, f: ZoltContext, node: N): never {
 }
 
 /**
- * The value of a plain element: function nodes become native functions typed by the element key,
- * and a native function is the page's own work when native code calls it from the collection.
+ * The value of a plain element, as native code gets it (`forNative`): an interpreted function
+ * becomes its native closure, typed by the element key; the function value itself is left as it is
+ * (a tear-off keeps the object it was torn off).
  */
 function elementValue(node: N, scope: Scope, key: string): Expr {
   const e = isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope);
   return (f) => {
     const v = e(f);
-    if (v !== null && typeof v === "object" && isFunctionLike(v)) {
-      v.defineContext = f;
-      f.retain();
-      v.nativeFunctionKey = key;
-      return convert2NativeFunction(v, f);
-    }
-    return typeof v === "function" ? forNative(v, f) : v;
+    return v !== null && typeof v === "object" && isFunctionLike(v) ? forNative(v, f, key) : v;
   };
 }
 

@@ -5,7 +5,6 @@ import { SentryType, sentry } from "../debugger/sentry";
 import { ClassWrapper } from "../runtime/bridge";
 import { ZoltClassInstance } from "../runtime/classes";
 import { SearchParameter, ZoltContext, isContextAware } from "../runtime/context";
-import { FunctionExecutor } from "../runtime/executor";
 import { MethodDeclarationWrapper, codeOfNode, isFunctionLike } from "../runtime/functions";
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { FIELD, GETTER, MISS, MemberCache, cachedLevel, cachedProperty } from "../runtime/instances";
@@ -217,10 +216,7 @@ function memberStore(t: N, id: string, value: unknown, f: ZoltContext, node: N, 
   }
   const mapper = t instanceof ClassWrapper ? (t.get(id) as N) : Register.mapperRegister.get(id);
   if (mapper !== null && mapper !== undefined && typeof mapper.setter === "function") {
-    let v = value;
-    if (isFunctionLike(v)) {
-      v = typed ? convert2NativeFunction(v, f) : new FunctionExecutor(v).getFunction(f);
-    } else v = forNative(v, f);
+    const v = forNative(value, f, typed && isFunctionLike(value) ? value.nativeFunctionKey : "");
     toNative(mapper.setter, t, v);
     return;
   }

@@ -4,7 +4,7 @@
 // for a unit-level name; `this` and `super`.
 import { InstanceContext, ZoltClassInstance } from "../runtime/classes";
 import { OWNER_UNIT, SearchParameter, ZoltContext, isContextAware } from "../runtime/context";
-import { FunctionExecutor } from "../runtime/executor";
+import { nativeClosureOf } from "../runtime/executor";
 import { isFunctionLike } from "../runtime/functions";
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
@@ -32,9 +32,12 @@ export function chainValue(v: unknown, f: ZoltContext): unknown {
   if (v instanceof LazyFunctionWrapper) return v.read();
   const n = v as N;
   if (typeof n.kindName === "string" && typeof n.exec === "function" && !(v instanceof ZoltContext)) {
-    if (n.kindName === "FunctionExpression") return new FunctionExecutor(n).getFunction(f);
+    if (n.kindName === "FunctionExpression") return nativeClosureOf(n, f, "");
     if (n.kindName === "FunctionDeclaration")
       return chainValue(Reflector.executeMethod(n.targetContext ?? f, n), f);
+    // A method is a function value (a static method torn off its class): only a getter's value
+    // is read by running it.
+    if (n.kindName === "MethodDeclaration" && n.isGetter !== true) return v;
     return chainValue(n.exec(n.targetContext ?? f), f);
   }
   return v;

@@ -22,7 +22,7 @@ import {
   sameEquals,
   zoltEquals,
 } from "../runtime/operators";
-import { Reflector, convert2NativeFunction, forNative } from "../runtime/reflector";
+import { Reflector, forNative } from "../runtime/reflector";
 import { isOwnCollection } from "../runtime/hashed";
 import { budgetText, budgetWork, toNative } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
@@ -387,8 +387,7 @@ function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, valu
   const bound = r.value;
   if (bound instanceof WrapperProperty && bound.setter !== null && r.found && isBridge(r.holder)) {
     // A library's bound native property, found as it is: the library stores the value through
-    // its setter without looking the name up again. Native code keeps what the setter takes, so a
-    // native function the page hands it this way runs as the page's work (`forNative`).
+    // its setter without looking the name up again, and native code keeps what it gets of it.
     (r.holder as Bridge).set(name, forNative(value, f), bound);
     return;
   }
@@ -422,7 +421,7 @@ function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, valu
   if (target instanceof ZoltContext) {
     target.set(name, value);
   } else if (isBridge(target)) {
-    (target as N).set(name, isFunctionLike(value) ? convert2NativeFunction(value, f) : value);
+    (target as N).set(name, forNative(value, f));
   } else if (target !== null && typeof (target as N).assignment === "function") {
     (target as N).assignment(name, value);
   } else {
@@ -569,16 +568,9 @@ export function indexStore(
   f: ZoltContext,
   node: N,
 ): unknown {
-  let value = v;
-  if (isFunctionLike(v)) {
-    v.defineContext = f;
-    f.retain();
-    v.nativeFunctionKey = key;
-    value = convert2NativeFunction(v, f);
-  } else if (typeof v === "function") {
-    // Stored where native code may find it and call it: the page's own work then.
-    value = forNative(v, f);
-  }
+  // Stored where native code may find it: what native code gets of it (the function value itself
+  // is left as it is).
+  const value = isFunctionLike(v) ? forNative(v, f, key) : v;
   if (Array.isArray(t)) {
     if (typeof i !== "number" || !Number.isInteger(i) || i < 0 || i >= t.length) {
       throw new RangeError("RangeError (index): Index out of range: " + String(i));

@@ -130,16 +130,17 @@ const ROWS: readonly Row[] = [
 ];
 
 /**
- * `main(0)` makes the list (a run of its own, under the tests' budget); `main(1)` is the runaway:
+ * `main(0)` makes the list and runs every statement once (a run of its own, under the tests'
+ * budget, so that what the timed run runs is compiled); `main(1)` is the runaway:
  *
  *   var big;
  *   main(mode) {
- *     if (mode == 0) { big = filled(length); return null; }
+ *     if (mode == 0) big = filled(length);
  *     [await null;]
  *     var k = 0;
- *     for (var i = 0; i < 100000; i++) { k = k + 1; }   (20,000 of k = k + 1; cheap(); after cheap
- *                                                        native calls)
- *     for (;;) { [if (k < 0) await null;] <step>; }
+ *     for (var i = 0; i < 20000; i++) { k = k + 1; }   (2,000 of k = k + 1; cheap(); after cheap
+ *                                                       native calls)
+ *     for (;;) { [if (k < 0) await null;] <step>; if (mode == 0) return null; }
  *   }
  *
  * The cheap steps let the count between readings grow before the first dear call, and each dear
@@ -152,7 +153,7 @@ function program(tier: Tier, row: Row): Node {
   const addOne = assign(id("k"), "=", bin(id("k"), "+", I(1)));
   const cheapLoop = forS(
     ["i", I(0)],
-    bin(id("i"), "<", I(row.cheapNativesFirst === true ? 20_000 : 100_000)),
+    bin(id("i"), "<", I(row.cheapNativesFirst === true ? 2_000 : 20_000)),
     [post(id("i"), "++")],
     row.cheapNativesFirst === true ? block(addOne, call("cheap")) : block(addOne),
   );
@@ -161,14 +162,16 @@ function program(tier: Tier, row: Row): Node {
     "main",
     [p("mode")],
     [
-      ifS(
-        bin(id("mode"), "==", I(0)),
-        block(assign(id("big"), "=", call("filled", I(row.length))), ret(lit.nul())),
-      ),
+      ifS(bin(id("mode"), "==", I(0)), block(assign(id("big"), "=", call("filled", I(row.length))))),
       ...(async ? [awaitE(lit.nul())] : []),
       v("k", I(0)),
       cheapLoop,
-      forS(null, null, [], block(...(async ? [never] : []), row.step)),
+      forS(
+        null,
+        null,
+        [],
+        block(...(async ? [never] : []), row.step, ifS(bin(id("mode"), "==", I(0)), block(ret(lit.nul())))),
+      ),
     ],
     { async },
   );

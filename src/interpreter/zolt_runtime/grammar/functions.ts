@@ -16,6 +16,8 @@ export interface FunctionLikeState {
   setter: unknown;
   defineContext: unknown;
   nativeFunctionKey: string;
+  /** The native closure made of it last, when it was handed to native code (the evaluator's). */
+  zoltNativeClosure: unknown;
 }
 
 type NodeCtor = abstract new (...args: any[]) => ZoltNode;
@@ -33,6 +35,7 @@ function NamedFunctionDeclaration<TBase extends NodeCtor>(Base: TBase, label: st
     setter: unknown = null;
     defineContext: unknown = null;
     nativeFunctionKey = "";
+    zoltNativeClosure: unknown = undefined;
 
     get breakPoint(): BreakPointInfo {
       return BreakPointInfo.fromMask(this.breakPointMask);
@@ -119,6 +122,7 @@ export class ZoltFunctionExpression extends ZoltNode implements FunctionLikeStat
   setter: unknown = null;
   defineContext: unknown = null;
   nativeFunctionKey = "";
+  zoltNativeClosure: unknown = undefined;
 
   override get nodeName(): string {
     return "(Anonymous function)";

@@ -1,11 +1,13 @@
 // The two doors between interpreted and native code. A native function that the page hands to
 // native code (a tear-off given to `then`, `listen`, a timer or `forEach`) is the page's own work
-// when it is called: counted, stopped near the budget and charged to the page's file, while
+// when it is called: within the native call the page made (forEach), or queued on the module's
+// async runtime by the page's code, directly or by native code it called (a timer, a future's
+// reaction, a stream); counted, stopped near the budget and charged to the page's file, while
 // another file's timer goes on. Native code that asks an interpreted object for its text, hash code,
 // ==, JSON or an operator enters interpreted code through the door from native code, so the host's
 // own work after it is the host's, never a page's: an entry that follows is not stopped.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Duration, Timer, hashCode, ostraEquals, resetProcessState } from "@ostra";
+import { Duration, Timer, coreMember, hashCode, ostraEquals, resetProcessState } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -101,7 +103,9 @@ beforeAll(() => {
   const plain = new Map<string, Mapper>([
     ["add", new Mapper("add", (r) => (x: unknown) => void (r as unknown[]).push(x))],
     ["length", new Mapper("length", (r) => (r as unknown[]).length)],
-    ["then", new Mapper("then", (r) => (cb: (v: unknown) => unknown) => (r as Promise<unknown>).then(cb))],
+    // The future's own "then", as the module's core library makes it: its reactions are the work of
+    // whoever added them.
+    ["then", new Mapper("then", (r) => coreMember(r, "then"))],
     [
       "slowly",
       new Mapper("slowly", () => () => {
@@ -240,7 +244,8 @@ const CASES: readonly TearOffCase[] = [
     decls: [fn("main", [], [v("o", call("worker")), call("everyTick", tearOff())])],
   },
   {
-    // [0, 1, …, 99].forEach(o.slowly), in the page function itself.
+    // while (true) [0, 1].forEach(o.slowly), in the page function itself: each forEach, and the
+    // calls of the tear-off it makes, is one native call of the page, counted by what it costs.
     what: "forEach",
     decls: [
       fn(
@@ -248,7 +253,7 @@ const CASES: readonly TearOffCase[] = [
         [],
         [
           v("o", call("worker")),
-          mcall(listL(Array.from({ length: 100 }, (_, k) => I(k))), "forEach", tearOff()),
+          whileS(lit.bool(true), block(mcall(listL([I(0), I(1)]), "forEach", tearOff()))),
         ],
       ),
     ],

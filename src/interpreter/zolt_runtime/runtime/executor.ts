@@ -16,7 +16,7 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
-import { fromNative, handedToNative } from "./host_boundary";
+import { type Door, fromNative, handedToNative } from "./host_boundary";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -68,12 +68,15 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return fromNative(
-      "callback",
+    return forNative(
+      fromNative(
+        "callback",
+        context,
+        node,
+        () => callFunctionLike(context, node, positional, named, null),
+        this.usesResult ? "never" : "always",
+      ),
       context,
-      node,
-      () => callFunctionLike(context, node, positional, named, null),
-      this.usesResult ? "never" : "always",
     );
   }
 }
@@ -139,11 +142,20 @@ function withArity(n: number, call: (args: unknown[] | null) => unknown): Native
   return f;
 }
 
-export class FunctionExecutor {
+/**
+ * Runs an interpreted function for native code: the closure native code is handed of it, and the
+ * record that closure goes in through the door from native code with (`Door`).
+ */
+export class FunctionExecutor implements Door {
   readonly function_: FunctionLike;
   context: ZoltContext | null = null;
   readonly positionalCount: number;
   readonly node: FunctionNodeLike | null;
+  /** Whether the closure's native caller needs no value of it (a timer's, a listener's callback). */
+  refusable = true;
+  /** The adapter key the closure was made for, and the closure, once `getFunction` made it. */
+  key = "";
+  closure: NativeClosure | null = null;
 
   constructor(fn: unknown) {
     if (!isFunctionLike(fn)) {
@@ -165,24 +177,22 @@ export class FunctionExecutor {
     this.context = scope;
     scope?.retain();
     const key = opts.nativeFunctionKey ?? "";
+    this.key = key;
     if (key !== "" && this.node !== null) {
       const adapter = Register.ast2FunctionRegister.adapter(key);
-      if (adapter !== null)
-        return handedToNative(
-          adapter.getFunction(scope, this.node),
-          this.function_,
-          scope,
-          !adapter.usesResult,
-        );
+      if (adapter !== null) {
+        this.refusable = !adapter.usesResult;
+        return (this.closure = handedToNative(adapter.getFunction(scope, this.node), this.function_, this));
+      }
     }
     const n = this.positionalCount;
     if (n < 0 || n > 21) throw "不支持的参数长度 " + n;
-    return handedToNative(
+    this.refusable = true;
+    return (this.closure = handedToNative(
       withArity(n, (args) => this.call(args)),
       this.function_,
-      scope,
-      true,
-    );
+      this,
+    ));
   }
 
   private call(args: unknown[] | null): unknown {
@@ -195,10 +205,50 @@ export class FunctionExecutor {
       );
     }
     const context = this.context;
-    return fromNative("callback", context, this.node ?? fn, () =>
-      callFunctionLike(context, fn, args, new Map(), null),
+    // What the function gives native code is what native code gets of it.
+    return forNative(
+      fromNative("callback", context, this.node ?? fn, () =>
+        callFunctionLike(context, fn, args, new Map(), null),
+      ),
+      context,
     );
   }
+}
+
+/** Where a function value keeps the executor of the native closure made of it last. */
+interface KeepsItsClosure {
+  zoltNativeClosure?: unknown;
+}
+
+/**
+ * The native closure of `fn` run in `ctx`, typed by the adapter `key`: the one made before for the
+ * same scope and key, else a new one, kept on the function value for the next time.
+ */
+export function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string): NativeClosure {
+  const kept = fn as KeepsItsClosure;
+  const known = kept.zoltNativeClosure as FunctionExecutor | undefined;
+  if (known !== undefined && known.context === ctx && known.key === key && known.closure !== null)
+    return known.closure;
+  const executor = new FunctionExecutor(fn);
+  const closure = executor.getFunction(ctx, { nativeFunctionKey: key });
+  kept.zoltNativeClosure = executor;
+  return closure;
+}
+
+/**
+ * What native code gets of a value of interpreted code (of `scope`) that reaches it (an argument, a
+ * store, a collection's element, what an interpreted callback, member or getter gives it): an
+ * interpreted function, its native closure (typed by the adapter `key` of the native place's type
+ * when one is registered), the same closure each time the same function goes to the same kind of
+ * place; anything else, a native function among them, itself. A native function handed on is
+ * called by native code as native code: now, within the native call the page made, or later from
+ * the module's async runtime, which runs it as the work of the page that queued it.
+ */
+export function forNative(v: unknown, scope: ZoltContext | null, key = ""): unknown {
+  if (!isFunctionLike(v)) return v;
+  const ctx = v.defineContext ?? scope;
+  if (ctx === null) throw new TypeError("Null check operator used on a null value");
+  return nativeClosureOf(v, ctx, key);
 }
 
 export { codeOfNode };

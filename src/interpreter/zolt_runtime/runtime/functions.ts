@@ -78,6 +78,8 @@ abstract class FunctionWrapperBase {
   nativeFunctionKey = "";
   /** Code compiled with the declaration's enclosing locals, when it was made inside compiled code. */
   code: FunctionCode | null = null;
+  /** The native closure made of it last, when it was handed to native code (`nativeClosureOf`). */
+  zoltNativeClosure: unknown = undefined;
 }
 
 export class FunctionExpressionWrapper extends FunctionWrapperBase {

@@ -602,7 +602,7 @@ describe("a report that counted nothing", () => {
   });
 });
 
-describe("a run-budget stop of one file's code that another file's call met", () => {
+describe("a run-budget stop of one file's code that another file's run met", () => {
   const A = "/a/data.bin";
   const B = "/b/data.bin";
   const spin = () => whileS(lit.bool(true), block());
@@ -622,7 +622,7 @@ describe("a run-budget stop of one file's code that another file's call met", ()
     { native: "catchAndReport", reportedBy: "the native caller" },
     { native: "swallow", reportedBy: "the boundary" },
   ])(
-    "(handed to $native) is reported by $reportedBy once a turn, charged to the file whose code it stopped",
+    "(handed to $native) is reported by $reportedBy once a turn, charged to the file whose code the host entered",
     async ({ native, reportedBy }) => {
       RunBudget.limitMs = 50;
       await program(native).exec("b.ostra", "main");
@@ -636,21 +636,21 @@ describe("a run-budget stop of one file's code that another file's call met", ()
       };
       const stop = stopOfTurn();
       expect(String(stop)).toMatch(/ZoltRunBudgetExceeded: interpreted code ran for/);
-      // Once, as A's run's failure: B's call failed with it, and is not charged.
-      expect(runs().map((e) => e.sourceFile)).toEqual([A]);
+      // Once, as the failure of B's run, whose work A's closure was: A is not charged.
+      expect(runs().map((e) => e.sourceFile)).toEqual([B]);
       if (reportedBy === "the native caller") {
         expect([nativeReports, guarded]).toEqual([[stop], []]);
       } else {
         expect([nativeReports, guarded]).toEqual([[], [stop]]);
       }
-      // The next turn's stop: A is quiet for counted failures a while, and B is never charged.
+      // The next turn's stop: B is quiet for counted failures a while, and A is never charged.
       await nextTask();
       expect(String(stopOfTurn())).toMatch(/ZoltRunBudgetExceeded/);
-      expect(runs().map((e) => e.sourceFile)).toEqual([A]);
+      expect(runs().map((e) => e.sourceFile)).toEqual([B]);
       HostBoundary.quietMs = 0;
       await nextTask();
       stopOfTurn();
-      expect(runs().map((e) => e.sourceFile)).toEqual([A, A]);
+      expect(runs().map((e) => e.sourceFile)).toEqual([B, B]);
       expect(nativeReports.length + guarded.length).toBe(2);
     },
   );

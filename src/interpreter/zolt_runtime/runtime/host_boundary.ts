@@ -4,9 +4,14 @@
 //
 // Every way from native code into interpreted code goes through one door, `fromNative`, an entry
 // from the host for the boundary and the run budget alike: the closures of interpreted functions,
-// the native functions the page handed out (`handOutNative`), a puppet's members, an interpreted
-// object's text, hash code, ==, JSON and operators that native code asks for, `Zolt.exec`, the
-// units' start and an async body resumed.
+// a puppet's members, an interpreted object's text, hash code, ==, JSON and operators that native
+// code asks for, `Zolt.exec`, the units' start, an async body resumed, and the callbacks a page
+// queued on the module's own async runtime (a timer, a microtask, a future's reaction, a stream's
+// listener), native functions among them, which that runtime runs as the page's work.
+//
+// A turn is the work of the file whose code the host entered: code of other files that it calls,
+// directly or through native code (another file's closure, a listener a notifier calls), runs as
+// that file's work, and a run-budget stop met in it is charged to the file the host entered.
 //
 // Only the outermost entry (no interpreted code on the stack) has a failure to deal with: deeper
 // entries, made by native code that interpreted code called, let a failure pass to their caller
@@ -58,6 +63,7 @@ import {
   markHandedOn,
   markHeldBack,
   registerProcessState,
+  setCallbackOwnership,
   setCallbackRefusal,
   setFailureOwner,
   stackOf,
@@ -68,6 +74,7 @@ import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
 import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
+import type { FunctionLike } from "./functions";
 import { thrownByPage } from "./failure_text";
 import {
   clock,
@@ -132,10 +139,26 @@ interface Claim {
   heldBack: boolean | null;
 }
 const claims = new FailureTable<Claim>();
-/** The closures handed to native code, which go in through the door from native code themselves. */
-const handed = new WeakSet<object>();
-/** The closures handed to native code whose native caller needs no value of them, with their scope. */
-const refusableClosures = new WeakMap<object, ZoltContext | null>();
+/**
+ * What a closure handed to native code goes in with (`handedToNative`), kept on the closure itself:
+ * the door's own record, which marking a closure made a moment ago costs a property store.
+ */
+const DOOR = Symbol("door");
+
+/** What a closure that goes in through the door from native code itself says of its code. */
+export interface Door {
+  /** The interpreted function it runs. */
+  readonly function_: FunctionLike;
+  /** The scope of the code it runs. */
+  readonly context: ZoltContext | null;
+  /** Whether its native caller needs no value of it (a timer's, a listener's callback). */
+  readonly refusable: boolean;
+}
+
+/** What `fn` goes in with, when it is one of the closures the interpreter handed to native code. */
+export function doorOf(fn: unknown): Door | undefined {
+  return typeof fn === "function" ? (fn as { [DOOR]?: Door })[DOOR] : undefined;
+}
 /**
  * Which run of the module the interpreters made now belong to. The running module has one; a reset
  * of the process state (a test's next module) begins another, and the code of the interpreters of
@@ -144,6 +167,12 @@ const refusableClosures = new WeakMap<object, ZoltContext | null>();
 let moduleRun = 0;
 /** The scope of the code of the innermost entry running now, if it has one: its file is the one whose code runs. */
 let entered: ZoltContext | null = null;
+/**
+ * The scope of the code the host entered last with no interpreted code on the stack, and the name
+ * of its function: the turn is its file's work, whatever other files' code it reached.
+ */
+let hostEntered: ZoltContext | null = null;
+let hostEnteredWhat: string | null = null;
 /** While the boundary reports a failure itself: its report goes out whatever else holds reports back. */
 let reporting = false;
 
@@ -182,6 +211,8 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   HostBoundary.quietMs = 1000;
   active = 0;
   entered = null;
+  hostEntered = null;
+  hostEnteredWhat = null;
   reporting = false;
   stops.length = 0;
   raised = 0;
@@ -262,11 +293,20 @@ function reportAndHandOn(error: unknown, ctx: ZoltContext | null, what: string):
 
 /**
  * A failure leaves the entry into the code of `ctx` (the function `what`): a run-budget stop that
- * no entry met before in its turn is the stop of that code, the innermost code it left.
+ * no entry met before in its turn is the stop of the code the host entered (the outermost entry of
+ * the turn, `hostEntered`), whose work the code it stopped was.
  */
 function noteStop(error: unknown, ctx: ZoltContext | null, what: string | null): void {
   if (isRunStop(error) && stopOf(error) === null) {
-    stops.push({ turn: stoppedTurn(), error, ctx, what, settled: false });
+    // The turn's work is the file's that the host entered, whatever code it reached ran.
+    const own = hostEntered !== null;
+    stops.push({
+      turn: stoppedTurn(),
+      error,
+      ctx: own ? hostEntered : ctx,
+      what: own ? hostEnteredWhat : what,
+      settled: false,
+    });
     if (stops.length > STOPS_KEPT) stops.shift();
   }
 }
@@ -430,9 +470,19 @@ ZoltEvents.isQuiet = quietNow;
  * Runs `run` as an entry into the code of `ctx`, the outermost one unless `active` says otherwise:
  * an entry from the host for the run budget too.
  */
-function entering<T>(ctx: ZoltContext | null, run: () => T, owner: EntryOwner | null = ctx): T {
+function entering<T>(
+  ctx: ZoltContext | null,
+  run: () => T,
+  owner: EntryOwner | null = ctx,
+  what: string | null = null,
+  code: ZoltContext | null = ctx,
+): T {
   const outer = entered;
   entered = ctx;
+  if (active === 0) {
+    hostEntered = code ?? ctx;
+    hostEnteredWhat = what;
+  }
   active++;
   try {
     return fromHost(run, owner);
@@ -471,7 +521,7 @@ function hostEntry<T>(
   if (refusal !== "never" && refuses(ctx)) return null as T;
   let result: T;
   try {
-    result = entering(ctx, run);
+    result = entering(ctx, run, ctx, entryName(fn));
   } catch (error) {
     // Judged as it leaves: a run may outlast the quiet interval it began in.
     failed(error, ctx, entryName(fn));
@@ -493,20 +543,14 @@ function isRetired(ctx: ZoltContext | null): boolean {
 }
 
 /**
- * Notes a closure of the code of `ctx` that native code is handed in place of the function value
- * `original` (and that is that function to the language: == and hash codes): when it is
- * `refusable` (its native caller needs no value of it), a timer that calls it asks whether it would
- * still run, and is cancelled once it would not.
+ * Notes a closure that native code is handed in place of the function value `original` (and that is
+ * that function to the language: == and hash codes), which goes in through the door from native
+ * code itself with what `door` says: when it is `refusable` (its native caller needs no value of
+ * it), a timer that calls it asks whether it would still run, and is cancelled once it would not.
  */
-export function handedToNative<F extends object>(
-  closure: F,
-  original: object,
-  ctx: ZoltContext | null,
-  refusable: boolean,
-): F {
-  handed.add(closure);
+export function handedToNative<F extends object>(closure: F, original: object, door: Door): F {
   standInFor(closure, original);
-  if (refusable) refusableClosures.set(closure, ctx);
+  (closure as { [DOOR]?: Door })[DOOR] = door;
   return closure;
 }
 
@@ -515,16 +559,49 @@ export function handedToNative<F extends object>(
  * goes in through the door from native code itself.
  */
 export function isHandedToNative(fn: unknown): boolean {
-  return typeof fn === "function" && handed.has(fn);
+  return doorOf(fn) !== undefined;
 }
 
-setCallbackRefusal(
-  (callback) =>
-    typeof callback === "function" &&
-    active === 0 &&
-    refusableClosures.has(callback) &&
-    refuses(refusableClosures.get(callback)!),
-);
+setCallbackRefusal((callback) => {
+  if (active !== 0) return false;
+  const door = doorOf(callback);
+  return door !== undefined && door.refusable && refuses(door.context);
+});
+
+// The callbacks a page's code queues on the module's async runtime run as that page's work: a
+// native function among them (a tear-off handed to a timer, to `then`, to a stream's `listen`, or
+// queued by native code the page called) is counted, stopped and charged to the page as its closures
+// are, and the clock is read as it returns, since it may take any time and nothing else of the page
+// runs around it. The closures of interpreted functions go in through their own door. Native code
+// that the host runs on its own queues nobody's work, and neither does an earlier run of the module
+// or a retired file: their callbacks run as the host's own, as they always did.
+setCallbackOwnership({
+  queuedBy: (callback) => (active === 0 || isHandedToNative(callback) ? null : (entered ?? hostEntered)),
+  runAs<R>(owner: unknown, callback: unknown, run: () => R): R {
+    const ctx = owner as ZoltContext;
+    if (isHandedToNative(callback) || refuses(ctx)) return run();
+    const work = () => {
+      const result = toNative(run);
+      readingNow();
+      return result;
+    };
+    if (active > 0) return nestedEntry(ctx, callback, work);
+    const raisedBefore = raised;
+    try {
+      return entering(ctx, work, ctx, entryName(callback));
+    } catch (error) {
+      // A stop is the page's run's failure, reported here once a turn as its closures' is; any
+      // other failure passes to the runtime that called it, claimed for the page's file, as a
+      // member's does, and the runtime reports it as it always did.
+      if (isRunStop(error)) failed(error, ctx, entryName(callback));
+      else claim(error, ctx, entryName(callback), raisedBefore);
+      throw error;
+    }
+  },
+  settledBy(owner, future) {
+    watchFuture(future, owner as ZoltContext);
+  },
+});
 
 /**
  * Runs `run`, the host's call of a member that an interpreted class overrides (a puppet's build,
@@ -538,7 +615,7 @@ function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
   const raisedBefore = raised;
   let result: T;
   try {
-    result = entering(ctx, run);
+    result = entering(ctx, run, ctx, entryName(fn));
   } catch (error) {
     claim(error, ctx, entryName(fn), raisedBefore);
     throw error;
@@ -580,11 +657,11 @@ function watchResult(result: unknown, ctx: ZoltContext | null, fn: unknown): voi
  * stack is noted, a quiet file's reports are held back, and a run-budget stop raised in the code of
  * `ctx` is that code's.
  */
-function reportingEntry<T>(ctx: ZoltContext | null, run: () => T, owner: EntryOwner | null): T {
+function reportingEntry<T>(ctx: ZoltContext | null, run: () => T, owner: ZoltContext | null): T {
   try {
     // Nested without a scope of its own, the code it runs is that of the entry around it.
     const code = ctx ?? (active > 0 ? entered : null);
-    return entering(code, run, owner ?? code);
+    return entering(code, run, owner ?? code, null, owner);
   } catch (error) {
     // A stop is the code's that ran here, unless code nearer to it was entered.
     if (ctx !== null) noteStop(error, ctx, null);
@@ -619,7 +696,7 @@ export function fromNative<T>(
   fn: unknown,
   run: () => T,
   refusal: Refusal = "from the host",
-  owner: EntryOwner | null = null,
+  owner: ZoltContext | null = null,
 ): T {
   switch (kind) {
     case "callback":
@@ -629,45 +706,6 @@ export function fromNative<T>(
     case "reporting":
       return reportingEntry(ctx, run, owner);
   }
-}
-
-/**
- * The wrappers of the native functions handed out, by function, then by the file of the code that
- * handed it, with the interpreter it ran in.
- */
-const handedOut = new WeakMap<object, Map<string, { wrapper: (...a: unknown[]) => unknown; by: unknown }>>();
-/**
- * A native function that the interpreted code of `ctx` hands to native code (a tear-off given to
- * `then`, `listen`, a timer, `forEach`, `sort` as its comparator): when native code calls it, it is
- * the page's own work, counted, stopped and charged to the file of `ctx` as the page's closures
- * are (it goes in through the door from native code and out again through the door into it), and the
- * clock is read as it returns, since it may take any time and nothing else of the page runs
- * around it. The same function handed out by the code of the same file (in the same interpreter)
- * is the same wrapper, so that a listener added and removed is one listener.
- */
-export function handOutNative(
-  fn: (...a: unknown[]) => unknown,
-  ctx: ZoltContext | null,
-): (...a: unknown[]) => unknown {
-  if (handed.has(fn)) return fn;
-  const file = fileOf(ctx);
-  const by = ctx?.interpreter ?? null;
-  let wrappers = handedOut.get(fn);
-  const known = wrappers?.get(file);
-  if (known !== undefined && known.by === by) return known.wrapper;
-  const wrapper = function (this: unknown, ...args: unknown[]): unknown {
-    return fromNative("callback", ctx, fn, () => {
-      const result = toNative((f, call) => f.apply(call.self, call.args), fn, { self: this, args });
-      readingNow();
-      return result;
-    });
-  };
-  // What native code reads of a function: how many arguments it takes, and its name.
-  Object.defineProperty(wrapper, "length", { value: fn.length });
-  Object.defineProperty(wrapper, "name", { value: fn.name });
-  if (wrappers === undefined) handedOut.set(fn, (wrappers = new Map()));
-  wrappers.set(file, { wrapper, by });
-  return handedToNative(wrapper, fn, ctx, true);
 }
 
 /**

@@ -196,8 +196,11 @@ export class PuppetLink {
     }
     const positional = invocation.positionalArguments;
     const scope = this.zoltWrapperContext();
-    return fromNative("member", scope, value, () =>
-      Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
+    return forNative(
+      fromNative("member", scope, value, () =>
+        Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
+      ),
+      scope,
     );
   }
 
@@ -224,7 +227,10 @@ export class PuppetLink {
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
     const scope = this.zoltWrapperContext();
-    return fromNative("member", scope, value, () => Reflector.executeMethod(scope, value, args, null));
+    return forNative(
+      fromNative("member", scope, value, () => Reflector.executeMethod(scope, value, args, null)),
+      scope,
+    );
   }
 
   /** Calls a member the interpreted class overrides; undefined when it does not define one. */

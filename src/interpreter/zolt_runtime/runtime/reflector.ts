@@ -15,9 +15,11 @@ import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./
 import { Register } from "./register";
 import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
-import { FunctionExecutor } from "./executor";
-import { callDeclaration, runFunctionLike, type NamedArgs } from "./run_function";
-import { handOutNative, holdFuture, isHandedToNative, reportedAgainst, watchFuture } from "./host_boundary";
+import { forNative } from "./executor";
+
+export { forNative };
+import { callDeclaration, callFunctionLike, runFunctionLike, type NamedArgs } from "./run_function";
+import { doorOf, holdFuture, reportedAgainst, watchFuture } from "./host_boundary";
 import { isRunStop, toNative } from "./run_budget";
 
 export { runFunctionLike, type NamedArgs };
@@ -56,17 +58,6 @@ export interface UnsplitNative {
 }
 
 const NO_NAMED: ReadonlyMap<string, unknown> = new Map();
-
-type NativeFunction = (...args: unknown[]) => unknown;
-
-/**
- * A native function among the values interpreted code hands to native code: called there, it is the
- * page's own work (`handOutNative`); the interpreter's own closures of interpreted functions already
- * go in through the door themselves.
- */
-function handedOut(fn: NativeFunction, scope: ZoltContext | null): NativeFunction {
-  return isHandedToNative(fn) ? fn : handOutNative(fn, scope);
-}
 
 function unsplitApply(fn: unknown): UnsplitNative["zoltApply"] | null {
   const apply = (fn as Partial<UnsplitNative>).zoltApply;
@@ -119,6 +110,11 @@ export class Reflector {
       sentry("`Reflector` function can not be null", SentryType.null_, { ctx: scope });
     }
     if (typeof fn === "function") {
+      // The native closure of an interpreted function, called by interpreted code: the function
+      // itself runs, as the caller's work, with no door to go through.
+      const door = doorOf(fn);
+      if (door !== undefined)
+        return callFunctionLike(door.context, door.function_, positional, named, realTypeArguments);
       return Reflector._functionApply(scope, fn as (...a: unknown[]) => unknown, positional, named, {
         realTypeArguments,
         typeArgumentList,
@@ -157,8 +153,8 @@ export class Reflector {
   }
 
   /**
-   * Turns interpreted functions among the arguments into native closures, in place. A future among
-   * them is the native function's from now on (it awaits it, or keeps it).
+   * Hands the arguments to native code, in place: each is what native code gets of it (`forNative`).
+   * A future among them is the native function's from now on (it awaits it, or keeps it).
    */
   static _convertArguments2Native(
     scope: ZoltContext | null,
@@ -168,15 +164,13 @@ export class Reflector {
     if (positional !== null) {
       for (let i = 0; i < positional.length; i++) {
         const v = positional[i];
-        if (isFunctionLike(v)) positional[i] = convert2NativeFunction(v, scope);
-        else if (typeof v === "function") positional[i] = handedOut(v as NativeFunction, scope);
+        if (isFunctionLike(v)) positional[i] = forNative(v, scope, v.nativeFunctionKey);
         else if (v instanceof Promise) holdFuture(v);
       }
     }
     if (named !== null) {
       for (const [k, v] of named) {
-        if (isFunctionLike(v)) named.set(k, convert2NativeFunction(v, scope));
-        else if (typeof v === "function") named.set(k, handedOut(v as NativeFunction, scope));
+        if (isFunctionLike(v)) named.set(k, forNative(v, scope, v.nativeFunctionKey));
         else if (v instanceof Promise) holdFuture(v);
       }
     }
@@ -340,23 +334,16 @@ export function realValue(fn: FunctionLike, scope: ZoltContext | null): unknown 
 }
 
 /**
- * What native code is handed for a value of interpreted code (of `scope`) that it keeps (a member or
- * an entry it stores): an interpreted function becomes its native closure, a native function the
- * page's own work (`handOutNative`), anything else stays as it is.
+ * The native closure that runs fn (typed by its adapter key when one is registered): made once for
+ * the function, its scope and key, so that a function handed to native code again and again is
+ * one function there too, and costs nothing more.
  */
-export function forNative(v: unknown, scope: ZoltContext | null): unknown {
-  if (isFunctionLike(v)) return convert2NativeFunction(v, scope);
-  return typeof v === "function" ? handedOut(v as NativeFunction, scope) : v;
-}
-
-/** The native closure that runs fn (typed by its adapter key when one is registered). */
 export function convert2NativeFunction(
   fn: FunctionLike,
   scope: ZoltContext | null,
+  key: string = fn.nativeFunctionKey,
 ): (...a: unknown[]) => unknown {
-  const ctx = fn.defineContext ?? scope;
-  if (ctx === null) throw new TypeError("Null check operator used on a null value");
-  return new FunctionExecutor(fn).getFunction(ctx, { nativeFunctionKey: fn.nativeFunctionKey });
+  return forNative(fn, scope, key) as (...a: unknown[]) => unknown;
 }
 
 export type { FunctionNodeLike };

@@ -53,7 +53,8 @@
 // entry from the host, native code called from interpreted code) throws the turn's error at once,
 // until the turn closes, with one exception: the stop is the stopped file's alone. An entry from the
 // host into the code of another file (a page built in the same frame after the runaway's) ends the
-// stopped turn and begins one of its own, while the stopped file's code stays stopped until the task
+// stopped turn and begins one of its own, a turn being the work of the file whose code the host
+// entered (whatever other files' code that reached), while the stopped file's code stays stopped until the task
 // is over (`stoppedInTask`), however its entries alternate with the other file's. Whatever fails in a stopped turn counts as the stop (`isRunStop`: the
 // engine's stack error, met while a deep recursion unwinds, among them): interpreted catch clauses
 // do not catch it, a finally block that runs while it is in flight cannot replace it
@@ -171,9 +172,12 @@ let stopError: ZoltRunBudgetExceeded | null = null;
 let stopElapsed = 0;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
-/** The code the innermost entry from the host runs (null outside every entry, or when it is nobody's). */
-let owner: EntryOwner | null = null;
-/** The code that ran when the open turn was stopped: the stop is its file's. */
+/**
+ * The code the host entered last with no interpreted code on the stack: the turn is its file's
+ * work, whatever other files' code it reached, and a stop of it is that file's.
+ */
+let turnOwner: EntryOwner | null = null;
+/** The code the host entered for the open turn when it was stopped: the stop is its file's. */
 let stopOwner: EntryOwner | null = null;
 /**
  * The files stopped earlier in the current task, each with its stop: another file's code entered
@@ -252,7 +256,7 @@ function turnStop(): ZoltRunBudgetExceeded {
 function stopTurn(elapsed: number): never {
   // Marked before any call: the stop holds even when making its error overflows the stack.
   stopped = true;
-  stopOwner = owner;
+  stopOwner = turnOwner;
   stopElapsed = elapsed;
   budget.left = 0;
   budget.natives = 0;
@@ -351,6 +355,7 @@ function enterFromHost(entry: EntryOwner | null): void {
     endTurn();
   }
   if (depth === 0) {
+    turnOwner = entry;
     if (stoppedInTask.size > 0) {
       const stop = stoppedInTask.get(entry?.sourceFile ?? "");
       if (stop !== undefined) throw stop;
@@ -464,8 +469,6 @@ export function hostFacingError(e: unknown): unknown {
  */
 export function fromHost<T>(run: () => T, entry: EntryOwner | null): T {
   enterFromHost(entry);
-  const outer = owner;
-  owner = entry;
   try {
     const result = run();
     if (stopped) throw turnStop();
@@ -475,7 +478,6 @@ export function fromHost<T>(run: () => T, entry: EntryOwner | null): T {
   } finally {
     // Taken back in place: near the engine's stack limit a call made here may fail before it runs,
     // and the entry would stay counted for good.
-    owner = outer;
     if (--depth <= 0) {
       depth = 0;
       if (turnStart >= 0) lastExit = clock();
@@ -500,6 +502,6 @@ setTaskEntryHook(taskBegins);
 registerProcessState("zolt_runtime.runBudget", () => {
   endTask();
   depth = 0;
-  owner = null;
+  turnOwner = null;
   stopOwner = null;
 });

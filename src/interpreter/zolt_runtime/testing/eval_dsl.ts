@@ -10,6 +10,7 @@ import { Bridge } from "../runtime/bridge";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
 import { valueToString } from "../runtime/values";
+import { coreMember } from "@ostra";
 
 type Node = ZoltNode;
 export { id, int, str, n };
@@ -189,7 +190,8 @@ export function installTestCore(): void {
     new Map([
       ["add", new Mapper("add", (r) => (x: unknown) => void (r as unknown[]).push(x))],
       ["length", new Mapper("length", (r) => (r as unknown[]).length)],
-      ["then", new Mapper("then", (r) => (cb: (v: unknown) => unknown) => (r as Promise<unknown>).then(cb))],
+      // The future's own "then", as the module's core library makes it.
+      ["then", new Mapper("then", (r) => coreMember(r, "then"))],
     ]),
   );
 }

@@ -13,6 +13,7 @@
 import { StateError } from "../core/errors";
 import type { Duration } from "../core/duration";
 import { Stopwatch } from "../core/stopwatch";
+import { callbackOwner, runOwned } from "./queued";
 import { Timer } from "./timer";
 import { Zone, stackOf } from "./zone";
 
@@ -63,6 +64,8 @@ function settle(result: unknown): Promise<void> {
 
 class BufferingSubscription<T> implements StreamSubscription<T> {
   private readonly zone = Zone.current;
+  /** Who subscribed: each event is the subscriber's work, as it is delivered. */
+  private readonly owner = callbackOwner(this);
   private dataHandler: DataHandler<T> | null;
   private errorHandler: ErrorHandler | null;
   private doneHandler: DoneHandler | null;
@@ -152,20 +155,24 @@ class BufferingSubscription<T> implements StreamSubscription<T> {
       switch (event.kind) {
         case "data": {
           const handler = this.dataHandler;
-          if (handler) this.zone.bindCallbackGuarded(handler)(event.value);
+          if (handler)
+            this.zone.bindCallbackGuarded(() => runOwned(this.owner, handler, () => handler(event.value)))();
           break;
         }
         case "error": {
           if (this.cancelOnError) this.end();
           const handler = this.errorHandler;
-          if (handler) this.zone.bindCallbackGuarded(handler)(event.error, event.stack);
+          if (handler)
+            this.zone.bindCallbackGuarded(() =>
+              runOwned(this.owner, handler, () => handler(event.error, event.stack)),
+            )();
           else this.zone.handleUncaughtError(event.error, event.stack);
           break;
         }
         case "done": {
           this.end();
           const handler = this.doneHandler;
-          if (handler) this.zone.bindCallbackGuarded(handler)();
+          if (handler) this.zone.bindCallbackGuarded(() => runOwned(this.owner, handler, () => handler()))();
           break;
         }
       }

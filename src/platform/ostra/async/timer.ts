@@ -3,6 +3,7 @@
 // timer; their errors go to that zone's handler.
 
 import { Duration } from "../core/duration";
+import { queuedCallback } from "./queued";
 import { taskBegins } from "./task";
 import { Zone } from "./zone";
 
@@ -43,7 +44,8 @@ export class Timer {
   ) {
     const zone = Zone.current;
     const ms = delayMs(duration);
-    const run = zone.bindCallbackGuarded(() => callback(this));
+    // The work of whoever made the timer, each tick.
+    const run = zone.bindCallbackGuarded(queuedCallback(given, () => callback(this)));
     const refused = () => {
       if (refusal === null || !refusal(given)) return false;
       this.cancel();
@@ -105,7 +107,10 @@ export class Timer {
   }
 }
 
-/** Runs callback in a microtask, in the current zone; a throw goes to that zone's handler. */
+/**
+ * Runs callback in a microtask, in the current zone, as the work of whoever queued it; a throw goes
+ * to that zone's handler.
+ */
 export function scheduleMicrotask(callback: () => void): void {
-  globalThis.queueMicrotask(Zone.current.bindCallbackGuarded(callback));
+  globalThis.queueMicrotask(Zone.current.bindCallbackGuarded(queuedCallback(callback, callback)));
 }

@@ -4,6 +4,7 @@
 // differ from the language in many places (a map's forEach order, sort without a comparator, padStart,
 // a function's "name" and "length"), so core values answer from these tables only, never from their
 // JS prototypes.
+import { callbackOwner, queuedCallback, runOwned, settledByOwned } from "../async/queued";
 import { Characters } from "./characters";
 import { ArgumentError, checkRange, NoSuchMethodError, StateError } from "./errors";
 import { checkGrowable } from "./fixed_list";
@@ -445,10 +446,18 @@ const FUTURE = new Map<string, Read<Promise<unknown>>>([
     "then",
     (p) => (onValue: unknown, named?: Named) => {
       const onError = named?.["onError"];
-      return p.then(
-        call1(onValue, "(dynamic) => FutureOr<dynamic>") as (v: unknown) => unknown,
-        typeof onError === "function" ? (e: unknown) => (onError as Fn)(e) : undefined,
+      const react = call1(onValue, "(dynamic) => FutureOr<dynamic>") as (v: unknown) => unknown;
+      // The reactions are the work of whoever added them, when the future completes, and so is a
+      // failure of the future they settle that nobody holds.
+      const owner = callbackOwner(onValue);
+      const next = p.then(
+        owner === null ? react : (v: unknown) => runOwned(owner, onValue, () => react(v)),
+        typeof onError === "function"
+          ? queuedCallback(onError, (e: unknown) => (onError as Fn)(e))
+          : undefined,
       );
+      settledByOwned(owner, next);
+      return next;
     },
   ],
 ]);

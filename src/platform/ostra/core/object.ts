@@ -2,7 +2,11 @@
 
 // ---- functions that stand in for others ----
 
-const standIns = new WeakMap<object, object>();
+/**
+ * The function value a stand-in is, kept on the stand-in itself: marking a function made a moment
+ * ago costs a property store, where a weak table's entry costs a hash and a slot of its own.
+ */
+const STANDS_FOR = Symbol("standsFor");
 
 /**
  * Makes `standIn`, a function made to be called in place of `original` (a function value of
@@ -10,12 +14,14 @@ const standIns = new WeakMap<object, object>();
  * `original` to the language: equal to it and to every other stand-in of it, and of its hash code.
  */
 export function standInFor(standIn: object, original: object): void {
-  standIns.set(standIn, originalFunction(original) as object);
+  (standIn as { [STANDS_FOR]?: unknown })[STANDS_FOR] = originalFunction(original);
 }
 
 /** The function value that `f` stands in for (`standInFor`); any other value is its own. */
 export function originalFunction(f: unknown): unknown {
-  return typeof f === "function" ? (standIns.get(f) ?? f) : f;
+  if (typeof f !== "function") return f;
+  const original = (f as { [STANDS_FOR]?: unknown })[STANDS_FOR];
+  return original === undefined ? f : original;
 }
 
 /** Whether two values, one of them a function, are the same function value. */
