@@ -12,6 +12,7 @@ import { pathToFileURL } from "node:url";
 import * as runtime from "@zolt_runtime";
 import * as testing from "@zolt_runtime/testing";
 import {
+  arrow,
   assign,
   bin,
   block,
@@ -24,8 +25,11 @@ import {
   ifS,
   index,
   interp,
+  lambda,
+  listL,
   lit,
   mcall,
+  method,
   n,
   newE,
   p,
@@ -114,6 +118,14 @@ class Parity {
   }
 }
 
+/** A host object whose member `work` a page reads as a tear-off (a new function at each read). */
+class Worker {
+  private n = 0;
+  get work(): () => number {
+    return () => ++this.n;
+  }
+}
+
 /** A host object with a text of its own. */
 class Plate {
   toString(): string {
@@ -147,6 +159,16 @@ export function installNatives(side: Interpreter): void {
   );
   core.register("numbers", (count: number) => new Numbers(count));
   core.register("parity", () => new Parity());
+  // Native functions a page hands to native code: one that gives a value, one that takes one.
+  core.register("nativeInc", (x: number) => x + 1);
+  let sunk = 0;
+  core.register("nativeSink", (x: number) => void (sunk += x));
+  // Native code that keeps what it is handed (a listener list, say), emptied every so often.
+  const kept: unknown[] = [];
+  core.register("keep", (f: unknown) => {
+    if (kept.push(f) >= 1024) kept.length = 0;
+  });
+  core.register("worker", () => new Worker());
   core.register("plate", () => new Plate());
   let counter: unknown = 0;
   core.register(
@@ -163,6 +185,29 @@ export function installNatives(side: Interpreter): void {
       ["length", new Mapper("length", (r) => (r as unknown[]).length)],
       ["then", new Mapper("then", (r) => (cb: (v: unknown) => unknown) => (r as Promise<unknown>).then(cb))],
       ["codeUnitAt", new Mapper("codeUnitAt", (r) => (i: number) => (r as string).charCodeAt(i))],
+      // A list's members that call the function they are handed, as native code: the same on
+      // every side.
+      [
+        "forEach",
+        new Mapper("forEach", (r) => (f: (x: unknown) => unknown) => {
+          for (const x of r as unknown[]) f(x);
+        }),
+      ],
+      ["map", new Mapper("map", (r) => (f: (x: unknown) => unknown) => (r as unknown[]).map((x) => f(x)))],
+      [
+        "where",
+        new Mapper(
+          "where",
+          (r) => (f: (x: unknown) => unknown) => (r as unknown[]).filter((x) => f(x) === true),
+        ),
+      ],
+      [
+        "sort",
+        new Mapper("sort", (r) => (f: (a: unknown, b: unknown) => number) => {
+          (r as unknown[]).sort((a, b) => f(a, b));
+        }),
+      ],
+      ["work", new Mapper("work", (r) => (r as Worker).work)],
     ]),
   );
 }
@@ -185,7 +230,12 @@ export interface Case {
    */
   readonly bodies: number;
   readonly tiers: readonly Tier[];
+  /** The steps of the loop, when not the bench's own. */
+  readonly steps?: number;
 }
+
+/** The steps of a case that crosses into native code several times a step. */
+const CROSSING_STEPS = 100_000;
 
 const I = lit.int;
 
@@ -256,6 +306,142 @@ export const loopEntries = (steps: number) => [
       ],
     ),
   ]),
+];
+
+const list = (...items: number[]) => listL(items.map((k) => I(k)));
+const FOUR = [1, 2, 3, 4];
+const SIXTEEN = Array.from({ length: 16 }, (_, k) => k);
+const ident = () => lambda([p("x")], block(ret(id("x"))));
+const plusOne = () => arrow([p("x")], bin(id("x"), "+", I(1)));
+/** `l.<member>(f).length` summed, over a list of `items`. */
+const lengthOf = (member: string, f: Node) => addS(prop(mcall(id("l"), member, f), "length"));
+
+/**
+ * Function values crossing into native code: an interpreted closure or a native function in a
+ * list literal, handed to a list's members that call it, or kept; and an interpreted object that
+ * native code asks for its text. Shorter loops: each step makes several native calls.
+ */
+const CROSSINGS: readonly Case[] = [
+  {
+    name: "s += [f, i][1], a literal holding the same closure",
+    units: summing([v("f", ident())], () => [addS(index(listL([id("f"), id("i")]), I(1)))]),
+    expected: sum((i) => i),
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "s += [(x) => x, i][1], a fresh closure",
+    units: summing([], () => [addS(index(listL([ident(), id("i")]), I(1)))]),
+    expected: sum((i) => i),
+    bodies: 0,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "s += [nativeInc, i][1], a native function",
+    units: summing([], () => [addS(index(listL([id("nativeInc"), id("i")]), I(1)))]),
+    expected: sum((i) => i),
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "l.forEach(f), the same closure, 4 elements",
+    units: summing([v("l", list(...FOUR)), v("f", ident())], () => [
+      mcall(id("l"), "forEach", id("f")),
+      addS(I(1)),
+    ]),
+    expected: (steps) => steps,
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "l.map((x) => x + 1), a fresh closure, 4 elements",
+    units: summing([v("l", list(...FOUR))], () => [lengthOf("map", plusOne())]),
+    expected: (steps) => 4 * steps,
+    bodies: 0,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "l.where((x) => x > 2), a fresh closure, 4 elements",
+    units: summing([v("l", list(...FOUR))], () => [
+      lengthOf("where", arrow([p("x")], bin(id("x"), ">", I(2)))),
+    ]),
+    expected: (steps) => 2 * steps,
+    bodies: 0,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "l.sort((a, b) => a - b), a fresh closure, 4 elements",
+    units: summing([v("l", list(...FOUR))], () => [
+      mcall(id("l"), "sort", arrow([p("a"), p("b")], bin(id("a"), "-", id("b")))),
+      addS(I(1)),
+    ]),
+    expected: (steps) => steps,
+    bodies: 0,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  ...[FOUR, SIXTEEN].map((items): Case => ({
+    name: `l.forEach(nativeSink), a native function, ${items.length} elements`,
+    units: summing([v("l", list(...items))], () => [mcall(id("l"), "forEach", id("nativeSink")), addS(I(1))]),
+    expected: (steps) => steps,
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  })),
+  {
+    name: "l.map(nativeInc), a native function, 4 elements",
+    units: summing([v("l", list(...FOUR))], () => [lengthOf("map", id("nativeInc"))]),
+    expected: (steps) => 4 * steps,
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "l.map(inc), an interpreted tear-off, 4 elements",
+    units: summing([v("l", list(...FOUR))], () => [lengthOf("map", id("inc"))], [
+      fn("inc", [p("x")], [ret(bin(id("x"), "+", I(1)))]),
+    ]),
+    expected: (steps) => 4 * steps,
+    bodies: 2,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: "keep(w.work), a native tear-off handed to native code that keeps it",
+    units: summing([v("w", call("worker"))], () => [call("keep", prop(id("w"), "work")), addS(I(1))]),
+    expected: (steps) => steps,
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
+  {
+    name: '"<$q>", an interpreted object with toString',
+    units: (steps) => [
+      unit("bench.ostra", [
+        cls("Q", [method("toString", [], lit.str("q"))]),
+        fn(
+          "run",
+          [],
+          [
+            v("q", newE("Q", null)),
+            v("t", lit.str("")),
+            loop(steps, assign(id("t"), "=", interp("<", id("q"), ">"))),
+            ret(id("t")),
+          ],
+        ),
+      ]),
+    ],
+    expected: () => "<q>",
+    bodies: 1,
+    tiers: both,
+    steps: CROSSING_STEPS,
+  },
 ];
 
 export const CASES: readonly Case[] = [
@@ -371,6 +557,7 @@ export const CASES: readonly Case[] = [
     bodies: 0,
     tiers: both,
   },
+  ...CROSSINGS,
   {
     name: "loop entry",
     units: loopEntries,

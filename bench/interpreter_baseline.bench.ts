@@ -20,14 +20,15 @@ if (earlier.length === 0) {
 } else {
   for (const side of [today, ...earlier]) installNatives(side);
   for (const c of CASES) {
-    const bytes = executable(c, STEPS);
+    const steps = c.steps ?? STEPS;
+    const bytes = executable(c, steps);
     for (const tier of c.tiers) {
-      const now = await started(today, c, tier, bytes, STEPS);
+      const now = await started(today, c, tier, bytes, steps);
       for (const side of earlier) {
-        const then = await started(side, c, tier, bytes, STEPS);
+        const then = await started(side, c, tier, bytes, steps);
         const left = tier === "generated bodies" && c.bodies === 0 ? ", left to closures" : "";
         comparisons.push({
-          name: `interpreter ${c.name} 1e6 (${tier}${left}): now vs ${side.name}`,
+          name: `interpreter ${c.name} ${steps.toExponential().replace("e+", "e")} (${tier}${left}): now vs ${side.name}`,
           subject: returning("now", now),
           reference: returning(side.name, then),
           samples: 9,

@@ -409,14 +409,15 @@ export function toNative(op: (a: unknown, b: unknown) => unknown, a?: unknown, b
 }
 
 /**
- * A native call begins: it counts as it begins, so that a call that fails counts too, and the
- * counts are at or below zero only in a stopped turn, whose reading throws its stop. Nothing is
+ * A native call begins: it counts as it begins, so that a call that fails counts too; in a stopped
+ * turn both counts stay at or below zero, so every native call reads, and the reading throws the stop. Nothing is
  * asked as it returns: a stop that the native code caught and swallowed meanwhile holds again at
  * the caller's next step (a call, a back edge, a native call, its return to the host), before any
  * code but the interpreter's own can run.
  */
 function nativeBegins(): void {
-  if (--budget.natives <= 0 || --budget.left <= 0) nativeReading();
+  // The allowance counts this call: it runs out when one more call begins than it allowed.
+  if (--budget.natives < 0 || --budget.left <= 0) nativeReading();
 }
 
 /** The reading a native call's count asks for, as the call begins. */
