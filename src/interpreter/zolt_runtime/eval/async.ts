@@ -6,7 +6,8 @@
 import { cutOutsideText } from "@ostra";
 import { ZoltExceptionWrapper } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
-import { Reflector } from "../runtime/reflector";
+import { Reflector, forNative } from "../runtime/reflector";
+import { isFunctionLike } from "../runtime/functions";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
 import { budget, budgetReading, budgetText, budgetWork, isRunStop, toNative } from "../runtime/run_budget";
@@ -93,6 +94,14 @@ export function hasAwait(n: N): boolean {
 }
 
 /**
+ * What a body's future completes with, of the value it returned: native code that holds the future
+ * gets of it what native code gets of any value (an interpreted function becomes its native closure).
+ */
+function futureValue(v: unknown, frame: ZoltContext | null): unknown {
+  return isFunctionLike(v) && (v.defineContext ?? frame) !== null ? forNative(v, frame) : v;
+}
+
+/**
  * Drives a body generator: the result is a future of the body's value. `frame` is the body's scope,
  * whose file a resumption belongs to.
  */
@@ -102,7 +111,7 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
   const first = gen.next();
   if (first.done === true) {
     holdFuture(first.value);
-    return Promise.resolve(first.value);
+    return Promise.resolve(futureValue(first.value, frame));
   }
   return new Promise((resolve, reject) => {
     const step = (r: IteratorResult<unknown, unknown>): void => {
@@ -110,7 +119,7 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
       // the body's from here on.
       holdFuture(r.value);
       if (r.done === true) {
-        resolve(r.value);
+        resolve(futureValue(r.value, frame));
         return;
       }
       Promise.resolve(r.value).then(
