@@ -2,6 +2,7 @@
 // that join their parts.
 import { notSubtype } from "../runtime/operators";
 import { ZoltSymbol, valueToString } from "../runtime/values";
+import { ZoltClassInstance } from "../runtime/classes";
 import { budgetText, toNative } from "../runtime/run_budget";
 import { chainExpr } from "./compile_names";
 import { type Expr, exprList } from "./compiled";
@@ -40,13 +41,16 @@ export function adjacentStringsExpr(node: N, scope: Scope): Expr {
 }
 
 /**
- * The text an interpolation makes of a value. An object's text runs code that the step count does
- * not see, native code (its toString) or the interpreter's own walk over a collection of any size,
- * so it holds to the run budget as a native call does.
+ * The text an interpolation makes of a value. A native object's text runs code that the step count
+ * does not see, native code (its toString) or the interpreter's own walk over a collection of any
+ * size, so it holds to the run budget as a native call does; an interpreted object's is its class's
+ * toString, run as the interpreter runs any call.
  */
 export function interpolatedText(v: unknown): string {
   if (typeof v === "string") return v;
   if (v === null || typeof v !== "object") return valueToString(v);
+  // An interpreted object's own text is interpreted code, which counts its own steps.
+  if (v instanceof ZoltClassInstance) return v.languageText();
   return toNative((o) => valueToString(o), v);
 }
 

@@ -796,7 +796,8 @@ export class ZoltClassInstance implements ContextAware {
     return this.classType.name;
   }
 
-  toString(): string {
+  /** The class's toString, its own or inherited, if it has one. */
+  private textMember(): unknown {
     let m = this.member("toString", true);
     if (m === undefined) {
       const s = this.context.getSuper(false);
@@ -805,15 +806,22 @@ export class ZoltClassInstance implements ContextAware {
         if (r.found) m = r.value;
       }
     }
-    if (m !== undefined && m !== null) {
-      const member = m;
-      return String(
-        fromNative("member", this.context, member, () =>
-          Reflector.executeMethod(this.context, member, [], null),
-        ),
-      );
-    }
-    return "Instance of '" + this.classType.name + "'";
+    return m ?? null;
+  }
+
+  /** The object's text as interpreted code makes it (an interpolation): the class's toString. */
+  languageText(): string {
+    const m = this.textMember();
+    if (m === null) return "Instance of '" + this.classType.name + "'";
+    return String(Reflector.executeMethod(this.context, m, [], null));
+  }
+
+  toString(): string {
+    const m = this.textMember();
+    if (m === null) return "Instance of '" + this.classType.name + "'";
+    return String(
+      fromNative("member", this.context, m, () => Reflector.executeMethod(this.context, m, [], null)),
+    );
   }
 
   toJson(): unknown {

@@ -33,8 +33,8 @@
 // steps are measured before many run.
 //
 // Interpreted code and native code meet at two doors, one each way. Every call of native code that
-// interpreted code makes goes through `toNative`: it counts as a step, and also against a count of
-// its own, `budget.natives`, the native calls allowed before the next reading, since what a native
+// interpreted code makes goes through `toNative`: it counts against a count of its own,
+// `budget.natives`, the native calls allowed before the next reading, since what a native
 // call costs is anything from nanoseconds to seconds and the count of steps sees nothing of it. That
 // allowance starts at one after every stretch that made no native call, or whose native calls were
 // dear (more than `READING_MS` each), so the clock is read after the first dear call whatever the
@@ -150,7 +150,7 @@ export const budget = { left: 1, natives: 1 };
  * allowance grow this far: the clock is read once every so many cheap calls, and a call that turns
  * dear after them is followed by at most this many before the reading that finds it.
  */
-export const NATIVE_CALLS = 16;
+export const NATIVE_CALLS = 32;
 
 /** What the run budget knows of the code an entry from the host runs: its file, when it has one. */
 export interface EntryOwner {
@@ -393,8 +393,8 @@ export function isRunStop(e: unknown): boolean {
  * The door from interpreted code into native code: `op(a, b)`, where `op` is the native call,
  * written as an arrow at the door's call that takes what it needs as operands and captures nothing:
  * an engine puts the door and the arrow inline at each call, where a function held elsewhere (the
- * same for many calls) stays a call of unknown target each time. The call counts as a step and
- * against the native calls allowed before the next reading; in a stopped turn nothing native runs
+ * same for many calls) stays a call of unknown target each time. The call counts against the
+ * native calls allowed before the next reading; in a stopped turn nothing native runs
  * (a finally block met by the stop arms no timer and notifies nobody), and a stop the native code
  * caught and swallowed holds again at the caller's next step.
  */
@@ -410,14 +410,15 @@ export function toNative(op: (a: unknown, b: unknown) => unknown, a?: unknown, b
 
 /**
  * A native call begins: it counts as it begins, so that a call that fails counts too; in a stopped
- * turn both counts stay at or below zero, so every native call reads, and the reading throws the stop. Nothing is
+ * turn the count stays below zero, so every native call reads, and the reading throws the stop. Nothing is
  * asked as it returns: a stop that the native code caught and swallowed meanwhile holds again at
  * the caller's next step (a call, a back edge, a native call, its return to the host), before any
  * code but the interpreter's own can run.
  */
 function nativeBegins(): void {
-  // The allowance counts this call: it runs out when one more call begins than it allowed.
-  if (--budget.natives < 0 || --budget.left <= 0) nativeReading();
+  // The allowance counts this call: it runs out when one more call begins than it allowed. A native
+  // call takes nothing from the count of steps, which measures what interpreted code costs.
+  if (--budget.natives < 0) nativeReading();
 }
 
 /** The reading a native call's count asks for, as the call begins. */
