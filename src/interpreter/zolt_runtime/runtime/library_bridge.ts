@@ -6,7 +6,7 @@
 // they imported. A table resolves its re-exports among the tables of its own start (its set), so an
 // earlier start's core table never reaches into a later start's tables, and an assignment made
 // through one start's tables never shows through another's.
-import type { ContextAware, SearchParameter, SearchResult } from "./context";
+import { countWalk, type ContextAware, type SearchParameter, type SearchResult } from "./context";
 import { WrapperProperty } from "./holders";
 
 export interface BridgeExport {
@@ -54,6 +54,8 @@ export class Bridge implements ContextAware {
       return r;
     }
     for (const e of this.exports) {
+      // Each re-export asked is a step of the look-up's walk.
+      countWalk(1);
       const b = this.tableSet.get(e.uri);
       if (b === undefined) continue;
       if (e.hideNames.has(name)) continue;
