@@ -203,6 +203,20 @@ export function countWalk(units: number): void {
 }
 
 /**
+ * Changes whenever a name may have come to be found elsewhere than before by a look-up that a
+ * unit's or a class's code makes: the table of a unit's or a class's own names came to bind a name
+ * or lost one, a unit came to have a directive, a native library's table changed. What a class
+ * works out once from the names its declarations see (the types of its mixins) holds while this
+ * stays, together with the versions of the tables it found them in.
+ */
+export let declarationEpoch = 0;
+
+/** Something a look-up of a unit's or a class's code may see changed (see `declarationEpoch`). */
+export function declarationsChanged(): void {
+  declarationEpoch++;
+}
+
+/**
  * Which of a unit scope's directives of one type (its imports, or its exports) a look-up may find a
  * name in, without asking each of them. The walk asks them from the last one to the first, and the
  * first that finds the name wins. A directive whose search reaches only unit scopes that answer by
@@ -331,6 +345,8 @@ export class BindingMap extends Map<string, unknown> {
    * others import), told of every name it comes to hold; null (on the prototype) for most tables.
    */
   declare importers: DirectiveLink[] | null;
+  /** Whether this is the table of a unit's or a class's own names (see `declarationEpoch`). */
+  declare declares: boolean;
 
   /** The version, for a site that keeps what it found under name (or that it found nothing). */
   watch(name: string): number {
@@ -384,7 +400,10 @@ export class BindingMap extends Map<string, unknown> {
     const added = this.size !== size;
     if (added || (this.watched !== null && this.watched.has(name))) this.version++;
     if (storedSpecially(value)) this.specialEpoch++;
-    if (added && this.importers !== null) liveLinks(this, this.importers, name);
+    if (added) {
+      if (this.declares) declarationEpoch++;
+      if (this.importers !== null) liveLinks(this, this.importers, name);
+    }
     return this;
   }
 
@@ -411,6 +430,7 @@ export class BindingMap extends Map<string, unknown> {
   override delete(name: string): boolean {
     this.version++;
     this.specialEpoch++;
+    if (this.declares) declarationEpoch++;
     retireLinks(this);
     return super.delete(name);
   }
@@ -418,11 +438,13 @@ export class BindingMap extends Map<string, unknown> {
   override clear(): void {
     this.version++;
     this.specialEpoch++;
+    if (this.declares) declarationEpoch++;
     retireLinks(this);
     super.clear();
   }
 }
 Object.defineProperty(BindingMap.prototype, "importers", { value: null, writable: true, configurable: true });
+Object.defineProperty(BindingMap.prototype, "declares", { value: false, writable: true, configurable: true });
 
 /**
  * The options of a scope made for each object (an object's class level): it sets only its outer
@@ -593,7 +615,13 @@ export class ZoltContext implements ContextAware {
   }
 
   get variables(): Map<string, unknown> {
-    return ((this as { variablesOrNull: BindingMap | null }).variablesOrNull ??= new BindingMap());
+    let table = this.variablesOrNull;
+    if (table === null) {
+      table = new BindingMap();
+      if (this.ownerType === OWNER_UNIT || this.ownerType === OWNER_CLASS) table.declares = true;
+      (this as { variablesOrNull: BindingMap | null }).variablesOrNull = table;
+    }
+    return table;
   }
 
   get hasVariables(): boolean {
@@ -689,6 +717,7 @@ export class ZoltContext implements ContextAware {
     if (!parameter.skipSuper && vars !== null && vars.has("super")) {
       const s = vars.get("super");
       if (isContextAware(s)) {
+        countWalk(1);
         s.get(name, parameter);
         if (r.found) return r;
       }
@@ -803,6 +832,7 @@ export class ZoltContext implements ContextAware {
    * export, the indexes that list this unit by its names alone no longer hold.
    */
   private directiveAdded(type: 0 | 1): void {
+    declarationEpoch++;
     if (this._importIndex !== null) this._importIndex.retired = true;
     if (this._exportIndex !== null) this._exportIndex.retired = true;
     if (type === 1 && this.variablesOrNull !== null) retireLinks(this.variablesOrNull);
