@@ -1013,7 +1013,9 @@ export class MixinPlan {
   static resolve(mixins: readonly N[], instance: ZoltClassInstance): MixinPlan {
     const types: ZoltClassOrMixinType[] = [];
     const names = new Set<string>();
-    const holders: [BindingMap, number][] = [];
+    // Each table once, with its version: the version changes when any name it holds that a site
+    // watches is bound again.
+    const holders = new Map<BindingMap, number>();
     let keepable = true;
     for (const m of mixins) {
       const name = typeNameOf(m);
@@ -1031,9 +1033,12 @@ export class MixinPlan {
         !table.declares
       ) {
         keepable = false;
-      } else holders.push([table, table.watch(name)]);
+      } else {
+        const version = table.watch(name);
+        if (!holders.has(table)) holders.set(table, version);
+      }
     }
-    return new MixinPlan(types, names, holders, keepable);
+    return new MixinPlan(types, names, [...holders], keepable);
   }
 
   /**

@@ -7,9 +7,10 @@
 // A text longer than the engine hashes by its content (`MAX_NAME_LENGTH`, 16,383 characters) is
 // hashed by its length alone there: every such key of one length would fall in one chain of the
 // engine's table, and each look-up would compare the key with all of them in full. Such a key is
-// held in the engine's table as a token of its own (`LongText`), found through a hash of the whole
-// text; every member that takes or gives keys (get, has, set, delete, iteration) turns the text
-// into its token and back, so what callers see is the text, equal by text, in insertion order.
+// held in the engine's table as a token of its own (`LongText`), found through a hash of its ends
+// and of characters spread between them, and among texts of one such hash through a hash of the
+// whole text; every member that takes or gives keys (get, has, set, delete, iteration) turns the
+// text into its token and back, so what callers see is the text, equal by text, in insertion order.
 import { hashCode } from "@ostra";
 import { MAX_NAME_LENGTH } from "../binary/names";
 import { ZoltClassInstance, isPuppet } from "./classes";
@@ -67,12 +68,41 @@ function isLongText(k: unknown): k is string {
   return typeof k === "string" && k.length > MAX_NAME_LENGTH;
 }
 
+/** Characters at each end of a text, and spread between them, that its quick hash reads. */
+const QUICK_ENDS = 64;
+const QUICK_SPREAD = 128;
+
+/** A hash of a text's length and some of its characters: its ends, and others spread between them. */
+function quickHash(text: string): number {
+  const length = text.length;
+  let h = length;
+  for (let i = 0; i < QUICK_ENDS; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  for (let i = length - QUICK_ENDS; i < length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  const stride = Math.floor(length / QUICK_SPREAD);
+  for (let i = stride; i < length; i += stride) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** A hash of every character of a text. Reading the text is a step per 4,096 characters. */
+function fullHash(text: string): number {
+  countWalk(text.length >> 12);
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
 /** What the engine's table holds in place of a long text key. */
 class LongText {
+  private _full: number | null = null;
+
   constructor(
     readonly text: string,
-    readonly hash: number,
+    readonly quick: number,
   ) {}
+
+  get full(): number {
+    return (this._full ??= fullHash(this.text));
+  }
 }
 
 /** The key a caller sees for what the engine's table holds. */
@@ -80,35 +110,42 @@ function shown<K>(k: K): K {
   return k instanceof LongText ? (k.text as K) : k;
 }
 
-/** The tokens of one collection's long text keys, by a hash of the whole text. */
+/**
+ * The tokens of one collection's long text keys, by a quick hash of each text; the texts of one
+ * quick hash (texts that differ only where it does not read) are told apart by a hash of the whole
+ * text, so that a look-up compares its text in full with the one it finds, and with no other.
+ */
 class LongTexts {
   private readonly byHash = new Map<number, LongText[]>();
 
   /** The token of text; made (and kept) when `make` and there is none yet, else undefined. */
   token(text: string, make: boolean): LongText | undefined {
-    // Reading the text to hash it is a step per 4,096 characters.
-    countWalk(text.length >> 12);
-    let h = 0;
-    for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-    const b = this.byHash.get(h);
+    const quick = quickHash(text);
+    const b = this.byHash.get(quick);
     if (b !== undefined) {
-      countWalk(b.length);
-      for (const t of b) if (t.text === text) return t;
+      // The comparison of two texts reads them: a step per 4,096 characters.
+      countWalk(text.length >> 12);
+      if (b.length === 1) {
+        if (b[0]!.text === text) return b[0];
+      } else {
+        const full = fullHash(text);
+        countWalk(b.length);
+        for (const t of b) if (t.full === full && t.text === text) return t;
+      }
     }
     if (!make) return undefined;
-    const t = new LongText(text, h);
-    if (b === undefined) this.byHash.set(h, [t]);
+    const t = new LongText(text, quick);
+    if (b === undefined) this.byHash.set(quick, [t]);
     else b.push(t);
     return t;
   }
 
   remove(t: LongText): void {
-    const h = t.hash;
-    const b = this.byHash.get(h);
+    const b = this.byHash.get(t.quick);
     if (b === undefined) return;
     const i = b.indexOf(t);
     if (i >= 0) b.splice(i, 1);
-    if (b.length === 0) this.byHash.delete(h);
+    if (b.length === 0) this.byHash.delete(t.quick);
   }
 
   clear(): void {
