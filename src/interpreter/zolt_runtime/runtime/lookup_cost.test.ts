@@ -328,7 +328,7 @@ const RUNAWAYS: readonly Runaway[] = [
 const runawayRows = RUNAWAYS.flatMap((r) => [1, 2, 4].map((k) => ({ ...r, count: k * r.n })));
 
 describe("a runaway of such look-ups stops a moment after its budget", () => {
-  it.each(runawayRows)("$name, n = $count", async ({ program, count, probe }) => {
+  it.each(runawayRows)("$name, n = $count", async ({ name, program, count, probe }) => {
     const z = startProgram(program(count));
     await nextTask();
     expect(await z.exec("main.ostra", "main", null, [true])).not.toBeNull();
@@ -349,6 +349,7 @@ describe("a runaway of such look-ups stops a moment after its budget", () => {
       calls.restore();
       useTestRunBudget();
     }
+    console.log(`${name}, n = ${count}: stopped after ${took.toFixed(0)} ms`);
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
     // The loop ran: its steps made the look-ups the row is about.
     expect(calls.count()).toBeGreaterThan(1000);
