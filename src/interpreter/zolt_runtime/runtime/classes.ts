@@ -690,14 +690,14 @@ export class ZoltClassInstance implements ContextAware {
     if (this._isType(typeName, own, this.typeArguments?.arguments ?? null)) return true;
     const map = this.typeParameterMap();
     if (this._superIsType(typeName, own, map)) return true;
+    // Each interface and mixin asked is a step of the walk.
+    countWalk((own.interfaces?.length ?? 0) + (own.mixins?.length ?? 0));
     for (const i of own.interfaces ?? []) {
       const t = this.resolveClass(i);
       if (t === null) continue;
       if (this._isType(typeName, t, mapArgs(i, map))) return true;
       if (this._superIsType(typeName, t, map)) return true;
     }
-    // Each interface and mixin asked is a step of the walk.
-    countWalk((own.interfaces?.length ?? 0) + (own.mixins?.length ?? 0));
     for (const m of own.mixins ?? []) {
       const t = this.resolveClass(m);
       if (t === null) continue;
