@@ -8,6 +8,8 @@ import { ZoltHashMap, ZoltHashSet } from "./hashed";
 
 /** A long text made anew at each call (equal texts, never one string), differing at its end. */
 const long = (tag: string) => "k".repeat(MAX_NAME_LENGTH + 10) + tag;
+/** A long text that differs from the others of its tag's length only at one place in its middle. */
+const middle = (tag: string) => "k".repeat(8001) + tag + "k".repeat(MAX_NAME_LENGTH - 8000);
 
 type Op = ["set", string, number] | ["delete", string] | ["clear"];
 
@@ -56,6 +58,18 @@ const ROWS: [label: string, ops: () => Op[]][] = [
     ],
   ],
   ["cleared, then set", () => [["set", long("a"), 1], ["clear"], ["set", long("b"), 2], ["set", "y", 3]]],
+  [
+    "texts that differ only in the middle",
+    () => [
+      ["set", middle("a"), 1],
+      ["set", middle("b"), 2],
+      ["set", middle("c"), 3],
+      ["set", middle("b"), 4],
+      ["delete", middle("a")],
+      ["delete", middle("d")],
+      ["set", middle("a"), 5],
+    ],
+  ],
 ];
 
 function apply(ops: Op[], map: Map<string, number>, set: Set<string>): unknown[] {
@@ -98,7 +112,8 @@ describe("long text keys", () => {
       elements.push(v);
     });
     expect(elements).toEqual([...modelSet]);
-    for (const key of [long("a"), long("b"), long("c"), long("bb"), "short", "x", "y"]) {
+    const keys = [long("a"), long("b"), long("c"), long("bb"), "short", "x", "y"];
+    for (const key of [...keys, middle("a"), middle("b"), middle("c"), middle("d")]) {
       expect(map.get(key)).toBe(model.get(key));
       expect(map.has(key)).toBe(model.has(key));
       expect(set.has(key)).toBe(modelSet.has(key));

@@ -70,7 +70,7 @@ function isLongText(k: unknown): k is string {
 
 /** Characters at each end of a text, and spread between them, that its quick hash reads. */
 const QUICK_ENDS = 64;
-const QUICK_SPREAD = 128;
+const QUICK_SPREAD = 16;
 
 /** A hash of a text's length and some of its characters: its ends, and others spread between them. */
 function quickHash(text: string): number {

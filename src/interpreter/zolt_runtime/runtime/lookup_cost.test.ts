@@ -9,9 +9,10 @@
 // Times are the interpreter's own (`stopwatch().ran()`, less what a busy machine kept the thread
 // waiting for a processor). The program starts and runs once under the tests' own budget before
 // anything is timed, so that what is timed is the look-ups and calls, not the loading of the units
-// or the compiling of main. Each case's time is the least of five runs, each in a task of its own,
-// the three cases taking turns: a collection of the heap in one run, or a processor shared with
-// other work for a while, is not taken for the cost of the look-ups.
+// or the compiling of main. Each case's time is the middle one of fifteen runs, each in a task of
+// its own, the three cases taking turns: a collection of the heap in one run, a processor shared
+// with other work for a while, or a wait for a processor that the system tells late (which makes a
+// short run's time too small) is not taken for the cost of the look-ups.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -247,7 +248,12 @@ const TIMED: readonly Shape[] = [
 ];
 
 /** Rounds of timed runs: each round runs main at n, 2n and 4n, one after another. */
-const ROUNDS = 5;
+const ROUNDS = 15;
+
+/** The middle one of samples of odd count. */
+function middle(samples: number[]): number {
+  return [...samples].sort((a, b) => a - b)[samples.length >> 1]!;
+}
 
 describe("a look-up's cost does not grow with what it goes through", () => {
   it.each(TIMED)("$name: 4n within five times n", async (shape) => {
@@ -261,7 +267,7 @@ describe("a look-up's cost does not grow with what it goes through", () => {
       programs.push(z);
       await nextTask();
     }
-    const times = counts.map(() => Infinity);
+    const samples: number[][] = counts.map(() => []);
     for (let round = 0; round < ROUNDS; round++) {
       for (let k = 0; k < counts.length; k++) {
         await nextTask();
@@ -269,9 +275,10 @@ describe("a look-up's cost does not grow with what it goes through", () => {
         const value = await programs[k]!.exec("main.ostra", "main");
         const ms = watch.ran();
         expect(value).toEqual(shape.result(counts[k]!));
-        times[k] = Math.min(times[k]!, ms);
+        samples[k]!.push(ms);
       }
     }
+    const times = samples.map(middle);
     console.log(`${shape.name}: ${times.map((t) => t.toFixed(1)).join(" / ")} ms at n, 2n, 4n`);
     expect(times[2]!).toBeLessThan(FLAT * times[0]!);
   });
