@@ -19,7 +19,9 @@ import {
   prop,
   ret,
   runMain,
+  startProgram,
   str,
+  unit,
   v,
   arrow,
   namedP,
@@ -51,6 +53,7 @@ import {
   superInit,
   thisE,
 } from "../testing/class_dsl";
+import { n } from "../testing/build";
 import { ClassWrapper } from "../runtime/bridge";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
@@ -263,6 +266,85 @@ describe("mixin state and factories", () => {
     ];
     expect(await runMain(decls)).toBe("A");
     expect(printed).toEqual(["mixin field"]);
+  });
+});
+
+describe("objects of a class with many mixins", () => {
+  // a.ostra: mixin M0 { z0 = print("z0"); m() => "0"; own() => onlyA(); } onlyA() => "a";
+  // b.ostra: mixin M1 { } mixin M2 { m() => "2" + super.m(); t = print("t2"); } onlyB() => "b";
+  //          mixin M3 { k() => "3" + m(); s() => super.m(); } mixin M4 { z() => z0; }
+  // main.ostra: import "a.ostra" show M0; import "b.ostra" show M1, M2, M3, M4;
+  //          class C with M0, M1, M2, M3, M4, P0 … P39 (each Pi binds pi() => i) { c() => m(); }
+  const padding = Array.from({ length: 40 }, (_, i) => mixin(`P${i}`, [method(`p${i}`, [], I(i))]));
+  const show = (names: string[]) => [n.ShowCombinator({ shownNames: new Set(names) })];
+  const units = (body: Node) => [
+    unit("a.ostra", [
+      mixin("M0", [
+        field("z0", call("print", S("z0"))),
+        method("m", [], S("0")),
+        method("own", [], call("onlyA")),
+      ]),
+      fn("onlyA", [], [ret(S("a"))]),
+    ]),
+    unit("b.ostra", [
+      mixin("M1", []),
+      mixin("M2", [
+        method("m", [], bin(S("2"), "+", mcall(superE(), "m"))),
+        field("t", call("print", S("t2"))),
+      ]),
+      mixin("M3", [method("k", [], bin(S("3"), "+", icall("m"))), method("s", [], mcall(superE(), "m"))]),
+      mixin("M4", [method("z", [], id("z0"))]),
+      fn("onlyB", [], [ret(S("b"))]),
+    ]),
+    unit(
+      "main.ostra",
+      [
+        ...padding,
+        cls("C", [method("c", [], icall("m"))], {
+          with: ["M0", "M1", "M2", "M3", "M4", ...padding.map((_, i) => `P${i}`)],
+        }),
+        main(v("o", newE("C", null)), ret(body)),
+      ],
+      [
+        n.ImportDirective({ uri: "a.ostra", prefix: null, combinators: show(["M0"]) }),
+        n.ImportDirective({ uri: "b.ostra", prefix: null, combinators: show(["M1", "M2", "M3", "M4"]) }),
+      ],
+    ),
+  ];
+  const o = id("o");
+  it.each<[string, Node, unknown]>([
+    ["a later mixin's method wins, and its super reaches the one before", mcall(o, "m"), "20"],
+    ["the object's own method finds the nearest mixin's", mcall(o, "c"), "20"],
+    ["a mixin's bare call finds the nearest one's method", mcall(o, "k"), "320"],
+    ["super of a level that binds nothing reaches the levels below", mcall(o, "s"), "20"],
+    ["a method of the last mixin", mcall(o, "p39"), 39],
+    ["a method of a mixin among many", mcall(o, "p17"), 17],
+    ["a field of a lower mixin read from a higher one", mcall(o, "z"), null],
+    ["a name only the lowest mixin's unit binds, from its method", mcall(o, "own"), "a"],
+  ])("%s", async (_label, body, expected) => {
+    const z = startProgram(units(body));
+    expect(await z.exec("main.ostra", "main")).toBe(expected);
+    // The fields' initialisers ran as the object was made, in the order of the levels.
+    expect(printed).toEqual(["z0", "t2"]);
+  });
+
+  it("each object keeps its own mixin fields, the levels of one object keep their identity", async () => {
+    // mixin N { var n = 0; bump() => n = n + 1; } mixin Q { q() => super.bump(); }
+    // class D with N, Q { } main() { var a = D(); var b = D(); a.bump(); a.q(); b.q(); return [a.n, b.n]; }
+    const decls = [
+      mixin("N", [field("n", I(0)), method("bump", [], assign(id("n"), "=", bin(id("n"), "+", I(1))))]),
+      mixin("Q", [method("q", [], mcall(superE(), "bump"))]),
+      cls("D", [], { with: ["N", "Q"] }),
+      main(
+        v("a", newE("D", null)),
+        v("b", newE("D", null)),
+        mcall(id("a"), "bump"),
+        mcall(id("a"), "q"),
+        mcall(id("b"), "q"),
+        ret(listL([prop(id("a"), "n"), prop(id("b"), "n")])),
+      ),
+    ];
+    expect(await runMain(decls)).toEqual([2, 1]);
   });
 });
 

@@ -17,9 +17,12 @@ import {
   PER_OBJECT_SCOPE,
   PER_OBJECT_SCOPE_DEFAULTS,
   SearchParameter,
+  countWalk,
+  declarationEpoch,
   definePrototypeDefaults,
   ZoltContext,
   isContextAware,
+  type BindingMap,
   type ContextAware,
   type SearchResult,
 } from "./context";
@@ -29,12 +32,14 @@ import {
   SLOT_THIS,
   bumpExtensionEpoch,
   classEvaluator,
+  extensionEpoch,
   typeNameOf,
   type ConstructorRun,
 } from "./class_layout";
 import { planConstructor, type ConstructorPlan, type PlannedConstructor } from "./constructor_plan";
 import { MethodDeclarationWrapper, isFunctionLike, type FunctionNodeLike } from "./functions";
 import { LazyFunctionWrapper, WrapperProperty } from "./holders";
+import { LazyInitializer } from "./lazy";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
 import { Reflector } from "./reflector";
@@ -160,6 +165,20 @@ export class ZoltClassType extends ZoltClassOrMixinType {
   declare readonly extensions: ZoltClassExtensionTypeLike[];
   private _customEquality: boolean | null = null;
   private readonly _plans = new Map<N, ConstructorPlan | null>();
+  /** The mixins as the objects made last applied them, while what they were found through holds. */
+  private _mixinPlan: MixinPlan | null = null;
+
+  /**
+   * The mixins an object of this class applies: their types as its scope finds their names, worked
+   * out once and kept while no name those look-ups may see has changed (`MixinPlan.holds`).
+   */
+  mixinPlan(instance: ZoltClassInstance): MixinPlan {
+    const kept = this._mixinPlan;
+    if (kept !== null && kept.holds(instance)) return kept;
+    const plan = MixinPlan.resolve(this.mixins ?? [], instance);
+    this._mixinPlan = plan.keepable ? plan : null;
+    return plan;
+  }
 
   /** The plan of a constructor of this class, or null when it takes the general path. */
   planOf(ctor: N): ConstructorPlan | null {
@@ -412,6 +431,8 @@ export class InstanceContext extends ZoltContext {
     if (!parameter.skipSuper) {
       const s = this.superSlot();
       if (s !== undefined && isContextAware(s)) {
+        // Each level of the object the look-up goes on to is a step of its walk.
+        countWalk(1);
         s.get(name, parameter);
         if (r.found) return r;
       }
@@ -637,17 +658,27 @@ export class ZoltClassInstance implements ContextAware {
     return true;
   }
 
+  /**
+   * Applies the class's mixins over the level's "super": each mixin is a level above the one
+   * before it, the last one the level's "super". A level whose mixin has fields is made now, in
+   * order, since its fields' initialisers run as the object is made; every other level is made
+   * when a look-up or a "super" first reaches it (`MixinChain`), so that an object of a class with
+   * many mixins costs what the levels it uses cost.
+   */
   resetSuper4Mixin(): void {
     const mixins = this.classType.mixins;
     if (mixins === null || mixins.length === 0) return;
-    let cur = this.context.getSuper(false);
-    if (cur === null || cur === undefined) return;
-    for (const m of mixins) {
-      const r = this.context.get(typeNameOf(m), new SearchParameter());
-      const t = r.value;
-      if (t instanceof ZoltClassOrMixinType) cur = new ZoltMixinInstance(this, cur, t);
+    const base = this.context.getSuper(false);
+    if (base === null || base === undefined) return;
+    const plan = this.classType.mixinPlan(this);
+    const count = plan.types.length;
+    if (count === 0) {
+      this.context.setSuper(base);
+      return;
     }
-    this.context.setSuper(cur);
+    const chain = new MixinChain(this, plan, base);
+    for (const i of plan.eager) chain.level(i);
+    this.context.setSuper(chain.level(count - 1));
   }
 
   // ---- is-test ----
@@ -659,6 +690,8 @@ export class ZoltClassInstance implements ContextAware {
     if (this._isType(typeName, own, this.typeArguments?.arguments ?? null)) return true;
     const map = this.typeParameterMap();
     if (this._superIsType(typeName, own, map)) return true;
+    // Each interface and mixin asked is a step of the walk.
+    countWalk((own.interfaces?.length ?? 0) + (own.mixins?.length ?? 0));
     for (const i of own.interfaces ?? []) {
       const t = this.resolveClass(i);
       if (t === null) continue;
@@ -886,17 +919,29 @@ export class ZoltMixinInstance implements ContextAware {
   readonly zoltMixinInstance = true;
   readonly context: ZoltContext;
 
+  /** A level of `chain` (see `MixinChain.level`), its "super" the level below (or what it stands for). */
   constructor(
     readonly instance: ZoltClassInstance,
     superObject: unknown,
     readonly mixinType: ZoltClassOrMixinType,
+    chain: MixinChain,
+    level: number,
   ) {
-    const ctx = new ZoltContext(mixinType.declaringContext, "Mixin实例[" + mixinType.name + "]", {
-      ownerType: OWNER_MIXIN,
-    });
+    const ctx = new MixinLevelContext(
+      mixinType.declaringContext,
+      "Mixin实例[" + mixinType.name + "]",
+      chain,
+      level,
+    );
     this.context = ctx;
     ctx.set("super", superObject);
     ctx.hostContext = instance.context;
+  }
+
+  /** Runs the level's field initialisers and binds its methods (once, as the level is made). */
+  apply(): void {
+    const ctx = this.context;
+    const mixinType = this.mixinType;
     for (const v of mixinType.fields.values()) v.exec(ctx);
     for (const [name, w] of mixinType.methods) {
       const c = MethodDeclarationWrapper.copy(w);
@@ -915,6 +960,230 @@ export class ZoltMixinInstance implements ContextAware {
 
   toString(): string {
     return "ZoltMixinInstance [" + this.mixinType.name + "]";
+  }
+}
+
+/** Declaring scopes past this many among a class's mixins: a look-up that asks them steps level by level. */
+const FEW_SCOPES = 8;
+
+/** The largest of the ascending levels below i, or -1. */
+function levelBelow(levels: readonly number[], i: number): number {
+  let lo = 0;
+  let hi = levels.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (levels[mid]! < i) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo === 0 ? -1 : levels[lo - 1]!;
+}
+
+/**
+ * The mixins of a class as its objects apply them: their types in the order of its with clause (a
+ * name that finds no interpreted type is left out, as the application leaves it out), the names
+ * each level binds (its type's fields and methods, besides "super"), the scopes their declarations
+ * sit in, and what the names were found through.
+ */
+export class MixinPlan {
+  /** Each name some level binds, with those levels, ascending. */
+  readonly binds = new Map<string, number[]>();
+  /** The scope each level's declaration sits in (its outer scope), with those levels, ascending. */
+  readonly scopes = new Map<ZoltContext, number[]>();
+  /** The levels whose types have fields, ascending. */
+  readonly eager: number[] = [];
+  readonly epoch = declarationEpoch;
+  readonly extensions = extensionEpoch;
+
+  private constructor(
+    readonly types: readonly ZoltClassOrMixinType[],
+    /** The names of the with clause, and the table each was found in with its version then. */
+    private readonly names: ReadonlySet<string>,
+    private readonly holders: readonly (readonly [BindingMap, number])[],
+    /** Whether another object of the class may take the plan (every name found in a unit's or a class's table). */
+    readonly keepable: boolean,
+  ) {
+    types.forEach((t, i) => {
+      if (t.fields.size > 0) this.eager.push(i);
+      for (const name of [...t.fields.keys(), ...t.methods.keys()]) {
+        const levels = this.binds.get(name);
+        if (levels === undefined) this.binds.set(name, [i]);
+        else if (levels[levels.length - 1] !== i) levels.push(i);
+      }
+      const scope = t.declaringContext;
+      const levels = this.scopes.get(scope);
+      if (levels === undefined) this.scopes.set(scope, [i]);
+      else levels.push(i);
+    });
+    countWalk(types.length);
+  }
+
+  /** The plan of the mixins written in a with clause, their names looked up as instance's scope finds them. */
+  static resolve(mixins: readonly N[], instance: ZoltClassInstance): MixinPlan {
+    const types: ZoltClassOrMixinType[] = [];
+    const names = new Set<string>();
+    // Each table once, with its version: the version changes when any name it holds that a site
+    // watches is bound again.
+    const holders = new Map<BindingMap, number>();
+    let keepable = true;
+    for (const m of mixins) {
+      const name = typeNameOf(m);
+      names.add(name);
+      const r = instance.context.get(name, new SearchParameter());
+      const t = r.value;
+      if (t instanceof ZoltClassOrMixinType) types.push(t);
+      const holder = r.holder;
+      const table = holder instanceof ZoltContext ? holder.variablesOrNull : null;
+      if (
+        !r.found ||
+        !(t instanceof ZoltClassOrMixinType) ||
+        holder === instance.context ||
+        table === null ||
+        !table.declares
+      ) {
+        keepable = false;
+      } else {
+        const version = table.watch(name);
+        if (!holders.has(table)) holders.set(table, version);
+      }
+    }
+    return new MixinPlan(types, names, [...holders], keepable);
+  }
+
+  /**
+   * Whether the names of the with clause find the same types from the scope of instance as they
+   * did: no table of a unit's or a class's names changed what a look-up may find (its names, its
+   * directives), no table the types were found in bound another value to their names, no
+   * extension was attached, and the object binds no name of its own besides its fields.
+   */
+  holds(instance: ZoltClassInstance): boolean {
+    if (this.epoch !== declarationEpoch || this.extensions !== extensionEpoch) return false;
+    for (const [table, version] of this.holders) if (table.version !== version) return false;
+    const own = instance.context.variablesOrNull;
+    if (own !== null) for (const name of own.keys()) if (this.names.has(name)) return false;
+    return true;
+  }
+}
+
+/**
+ * The mixin levels of one object: each made when it is first needed (a level with fields as the
+ * object is made), so that an object of a class with many mixins holds only the levels it uses.
+ * A look-up that reaches a level walks the levels below it as the levels' own searches would, one
+ * inside the other: a level finds a name its scope binds; else its host (the object's scope) is
+ * asked, then, unless the search stays in the object, the scope its mixin is declared in, then the
+ * level below; below the lowest one, what the object's "super" was before its mixins. A level that
+ * binds no such name answers nothing the walk has not asked already: the object's scope was asked
+ * at the first level (and then was searched; its own names do not change in a look-up) and each
+ * declaring scope at the first level declared there (a scope that found nothing finds nothing when
+ * asked again in the same search). So the walk goes only through the levels that bind the name and
+ * the first level of each declaring scope, and makes only the level that binds it.
+ */
+export class MixinChain {
+  private readonly levels = new Map<number, ZoltMixinInstance>();
+
+  constructor(
+    readonly instance: ZoltClassInstance,
+    readonly plan: MixinPlan,
+    /** What the object's "super" was before its mixins: the lowest level's "super". */
+    readonly base: unknown,
+  ) {}
+
+  /** The level at i, made now when it is not made yet. */
+  level(i: number): ZoltMixinInstance {
+    let made = this.levels.get(i);
+    if (made === undefined) {
+      const below =
+        i === 0
+          ? this.base
+          : (this.levels.get(i - 1) ?? new LazyInitializer({ exec: () => this.level(i - 1) }));
+      made = new ZoltMixinInstance(this.instance, below, this.plan.types[i]!, this, i);
+      // Kept before its fields' initialisers run: one that reaches its own level finds this one.
+      this.levels.set(i, made);
+      made.apply();
+    }
+    return made;
+  }
+
+  /** The look-up of name that reaches the level at `from`, as that level's scope searches. */
+  search(from: number, name: string, p: SearchParameter): SearchResult {
+    const r = p.result;
+    const listed = this.plan.binds.get(name);
+    const outerToo = !p.scopeThis && !p.skipHost;
+    let hostAsked = p.skipHost;
+    let asked: ZoltContext[] | null = null;
+    for (let i = from; i >= 0;) {
+      countWalk(1);
+      let ctx = this.levels.get(i)?.context;
+      if (ctx === undefined && listed !== undefined && levelBelow(listed, i + 1) === i)
+        ctx = this.level(i).context;
+      if (ctx !== undefined) {
+        if (p.hasSearched(ctx)) return r;
+        const vars = ctx.variablesOrNull;
+        if (vars !== null && vars.has(name)) {
+          let v = vars.get(name);
+          if (v instanceof LazyInitializer) {
+            v = v.value(ctx);
+            vars.set(name, v);
+          }
+          r.found = true;
+          r.holder = ctx;
+          r.value = v;
+          return r;
+        }
+      }
+      if (p.currentOnly) return r;
+      if (!hostAsked) {
+        hostAsked = true;
+        this.instance.context.get(name, p);
+        if (r.found) return r;
+      }
+      const scope = this.plan.types[i]!.declaringContext;
+      if (outerToo && (asked === null || !asked.includes(scope))) {
+        (asked ??= []).push(scope);
+        scope.get(name, p);
+        if (r.found) return r;
+      }
+      if (p.skipSuper) return r;
+      i = this.next(i, listed, outerToo, asked);
+    }
+    countWalk(1);
+    const base = this.base;
+    if (isContextAware(base)) base.get(name, p);
+    return r;
+  }
+
+  /** The next level below i that may answer: one that binds the name, or the first of a declaring scope not asked yet. */
+  private next(
+    i: number,
+    listed: readonly number[] | undefined,
+    outerToo: boolean,
+    asked: readonly ZoltContext[] | null,
+  ): number {
+    let next = listed === undefined ? -1 : levelBelow(listed, i);
+    if (!outerToo) return next;
+    const scopes = this.plan.scopes;
+    if (scopes.size > FEW_SCOPES) return i - 1;
+    for (const [scope, levels] of scopes) {
+      if (asked !== null && asked.includes(scope)) continue;
+      const j = levelBelow(levels, i);
+      if (j > next) next = j;
+    }
+    return next;
+  }
+}
+
+/** The scope of a mixin level: a look-up that reaches it walks its chain (`MixinChain.search`). */
+class MixinLevelContext extends ZoltContext {
+  constructor(
+    outer: ZoltContext,
+    description: string,
+    readonly chain: MixinChain,
+    readonly level: number,
+  ) {
+    super(outer, description, { ownerType: OWNER_MIXIN });
+  }
+
+  override get(name: string, parameter: SearchParameter): SearchResult {
+    return this.chain.search(this.level, name, parameter);
   }
 }
 

@@ -2,7 +2,8 @@
 // names, then the statics of the instance bound to it, its mixin host, its outer scope, (only at
 // unit scopes) its imports or exports, and last its "super" object. A unit scope with many
 // directives finds the one that holds a name through an index of them (`DirectiveIndex`), in the
-// order the walk over them would, so that a look-up does not cost more with every import.
+// order the walk over them would, so that a look-up does not cost more with every import, nor with
+// every unit that re-exports others. Each directive a look-up asks is a step of the run budget.
 //
 // Compiled function bodies keep their locals in `slots` (resolved by position when the body is
 // compiled); their names are in `layout`, so that a lookup by name from outside still finds them.
@@ -10,7 +11,7 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { Log } from "../util/log";
 import { LazyInitializer } from "./lazy";
-import { budgetTick } from "./run_budget";
+import { budget, budgetTick } from "./run_budget";
 import { hasFunctionMark, runtimeTypeName } from "./values";
 
 export interface ContextAware {
@@ -171,6 +172,8 @@ export class DirectiveProxy implements ContextAware {
   }
 
   get(name: string, parameter: SearchParameter): SearchResult {
+    // Each directive asked is a step of the look-up's walk.
+    countWalk(1);
     if (!this.passes(name)) {
       const r = parameter.result;
       r.found = false;
@@ -189,31 +192,82 @@ export class DirectiveProxy implements ContextAware {
 export const INDEXED_DIRECTIVES = 8;
 
 /**
- * Which of a unit scope's directives of one type (its imports, or its exports) a look-up finds a
+ * Steps' worth of the interpreter's own work done in a look-up (a directive asked, a level of an
+ * object walked, an index built), taken from the run budget's count in place. The clock is not
+ * read here: native code looks names up too (a unit's function by name, an object's toString),
+ * and a stop must not be thrown into it; the next step of interpreted code reads the clock, and
+ * in a stopped turn the count is at or below zero already.
+ */
+export function countWalk(units: number): void {
+  budget.left -= units;
+}
+
+/**
+ * Changes whenever a name may have come to be found elsewhere than before by a look-up that a
+ * unit's or a class's code makes: the table of a unit's or a class's own names came to bind a name
+ * or lost one, a unit came to have a directive, a native library's table changed. What a class
+ * works out once from the names its declarations see (the types of its mixins) holds while this
+ * stays, together with the versions of the tables it found them in.
+ */
+export let declarationEpoch = 0;
+
+/** Something a look-up of a unit's or a class's code may see changed (see `declarationEpoch`). */
+export function declarationsChanged(): void {
+  declarationEpoch++;
+}
+
+/**
+ * Which of a unit scope's directives of one type (its imports, or its exports) a look-up may find a
  * name in, without asking each of them. The walk asks them from the last one to the first, and the
- * first that finds the name wins. A directive to a unit scope that answers by its own names alone
- * (`answersByNames`: no exports, nothing searched after them) finds exactly the names its unit
- * binds, less those its show and hide lists keep back, so the index lists for each such name the
- * last of those directives; every other directive (a native library, a unit that exports others) is
- * asked in turn as the walk would ask it, before the listed one when it comes after it. The index is
- * built at the first look-up that needs it and kept in step with the names those units bind (the
- * unit's table tells it of each new name: `BindingMap.importers`); a change it cannot follow (a
- * name deleted, an export added, a directive added to the unit) retires it, and the next look-up
- * builds it again.
+ * first that finds the name wins. A directive whose search reaches only unit scopes that answer by
+ * their own names and their exports (`answersByNames`: no "super" object, nothing bound to them)
+ * can find only the names those units bind and let through every directive on the way (its own
+ * show and hide lists, those of each export that leads on): the index lists each such name with
+ * every such directive that may find it. The walk then asks, from the last to the first, only the
+ * directives listed for the name and those it cannot answer for (a native library, a unit with a
+ * "super" object, a unit that exports one), as it would ask them: a listed directive may still
+ * find nothing (the unit it leads to may be on the search's path already, an export leading back),
+ * and the one before it is asked next. The index is built at the first look-up that needs it and
+ * kept in step with the names those units bind (each unit's table tells it of each new name:
+ * `BindingMap.importers`); a change it cannot follow (a name deleted, an export added to one of
+ * those units, a directive added to the indexing unit) retires it, and the next look-up builds it
+ * again.
  */
 class DirectiveIndex {
-  /** Each name, with the position of the last listed directive whose unit binds it. */
-  readonly first = new Map<string, number>();
+  /** Each name, with the positions (ascending) of the listed directives that may find it. */
+  readonly listed = new Map<string, number | readonly number[]>();
   /** The positions of the directives that are asked in turn, the last one first. */
   readonly asked: number[] = [];
   retired = false;
+
+  /** Lists the directive at `position` for name (once). */
+  list(name: string, position: number): void {
+    const at = this.listed.get(name);
+    if (at === undefined) this.listed.set(name, position);
+    else if (typeof at === "number") {
+      if (at !== position) this.listed.set(name, at < position ? [at, position] : [position, at]);
+    } else if (!at.includes(position)) {
+      // A new array rather than one changed in place: a walk may be going through the old one.
+      const next = [...at, position].sort((a, b) => a - b);
+      this.listed.set(name, next);
+    }
+  }
 }
 
-/** A directive listed in an index, kept by the table of names of its unit. */
+/**
+ * A unit listed in an index, kept by its table of names: the directive of the index that leads to
+ * it, and every directive a name of the unit passes through on the way (that one first, then the
+ * exports that lead on).
+ */
 interface DirectiveLink {
   readonly index: DirectiveIndex;
   readonly position: number;
-  readonly proxy: DirectiveProxy;
+  readonly through: readonly DirectiveProxy[];
+}
+
+function passesAll(through: readonly DirectiveProxy[], name: string): boolean {
+  for (const d of through) if (!d.passes(name)) return false;
+  return true;
 }
 
 function linkDirective(table: BindingMap, link: DirectiveLink): void {
@@ -224,8 +278,8 @@ function linkDirective(table: BindingMap, link: DirectiveLink): void {
 }
 
 /**
- * Keeps the links of live indexes and lists a name that their unit has just bound (null for none),
- * where the link's directive is the last one of its index to hold it.
+ * Keeps the links of live indexes and lists a name that their unit has just bound (null for none)
+ * with the directive of each link that lets it through.
  */
 function liveLinks(table: BindingMap, links: DirectiveLink[], added: string | null): void {
   let live = 0;
@@ -238,10 +292,9 @@ function liveLinks(table: BindingMap, links: DirectiveLink[], added: string | nu
       continue;
     }
     links[live++] = link;
-    if (added === null || !link.proxy.passes(added)) continue;
-    const at = index.first.get(added);
-    if (at === undefined || at < link.position) index.first.set(added, link.position);
+    if (added !== null && passesAll(link.through, added)) index.list(added, link.position);
   }
+  countWalk(links.length);
   links.length = live;
   if (live === 0) table.importers = null;
 }
@@ -292,6 +345,8 @@ export class BindingMap extends Map<string, unknown> {
    * others import), told of every name it comes to hold; null (on the prototype) for most tables.
    */
   declare importers: DirectiveLink[] | null;
+  /** Whether this is the table of a unit's or a class's own names (see `declarationEpoch`). */
+  declare declares: boolean;
 
   /** The version, for a site that keeps what it found under name (or that it found nothing). */
   watch(name: string): number {
@@ -345,7 +400,10 @@ export class BindingMap extends Map<string, unknown> {
     const added = this.size !== size;
     if (added || (this.watched !== null && this.watched.has(name))) this.version++;
     if (storedSpecially(value)) this.specialEpoch++;
-    if (added && this.importers !== null) liveLinks(this, this.importers, name);
+    if (added) {
+      if (this.declares) declarationEpoch++;
+      if (this.importers !== null) liveLinks(this, this.importers, name);
+    }
     return this;
   }
 
@@ -372,6 +430,7 @@ export class BindingMap extends Map<string, unknown> {
   override delete(name: string): boolean {
     this.version++;
     this.specialEpoch++;
+    if (this.declares) declarationEpoch++;
     retireLinks(this);
     return super.delete(name);
   }
@@ -379,11 +438,13 @@ export class BindingMap extends Map<string, unknown> {
   override clear(): void {
     this.version++;
     this.specialEpoch++;
+    if (this.declares) declarationEpoch++;
     retireLinks(this);
     super.clear();
   }
 }
 Object.defineProperty(BindingMap.prototype, "importers", { value: null, writable: true, configurable: true });
+Object.defineProperty(BindingMap.prototype, "declares", { value: false, writable: true, configurable: true });
 
 /**
  * The options of a scope made for each object (an object's class level): it sets only its outer
@@ -554,7 +615,13 @@ export class ZoltContext implements ContextAware {
   }
 
   get variables(): Map<string, unknown> {
-    return ((this as { variablesOrNull: BindingMap | null }).variablesOrNull ??= new BindingMap());
+    let table = this.variablesOrNull;
+    if (table === null) {
+      table = new BindingMap();
+      if (this.ownerType === OWNER_UNIT || this.ownerType === OWNER_CLASS) table.declares = true;
+      (this as { variablesOrNull: BindingMap | null }).variablesOrNull = table;
+    }
+    return table;
   }
 
   get hasVariables(): boolean {
@@ -650,6 +717,7 @@ export class ZoltContext implements ContextAware {
     if (!parameter.skipSuper && vars !== null && vars.has("super")) {
       const s = vars.get("super");
       if (isContextAware(s)) {
+        countWalk(1);
         s.get(name, parameter);
         if (r.found) return r;
       }
@@ -659,49 +727,56 @@ export class ZoltContext implements ContextAware {
 
   /**
    * The walk over the directives of one type, from the last to the first, through their index:
-   * the directives asked in turn that come after the one listed for the name, then that one. Its
-   * unit may already be on this search's path (exports that lead back to a unit being searched),
-   * which finds nothing there: the walk then goes on from the directive before it.
+   * the directives listed for the name and those asked in turn, in the walk's order, until one
+   * finds it.
    */
   private searchIndexed(ds: DirectiveProxy[], type: 0 | 1, name: string, parameter: SearchParameter): void {
     let index = type === 0 ? this._importIndex : this._exportIndex;
     if (index === null || index.retired) index = this.buildIndex(ds, type);
     const r = parameter.result;
-    const listed = index.first.get(name) ?? -1;
+    const listed = index.listed.get(name);
     const asked = index.asked;
-    for (let i = 0; i < asked.length; i++) {
-      const at = asked[i]!;
-      if (at < listed) break;
-      ds[at]!.get(name, parameter);
+    let a = 0;
+    if (typeof listed === "number") {
+      for (; a < asked.length && asked[a]! > listed; a++) {
+        ds[asked[a]!]!.get(name, parameter);
+        if (r.found) return;
+      }
+      ds[listed]!.get(name, parameter);
       if (r.found) return;
+    } else if (listed !== undefined) {
+      let l = listed.length - 1;
+      while (l >= 0) {
+        const at = a < asked.length && asked[a]! > listed[l]! ? asked[a++]! : listed[l--]!;
+        ds[at]!.get(name, parameter);
+        if (r.found) return;
+      }
     }
-    if (listed < 0) return;
-    ds[listed]!.get(name, parameter);
-    if (r.found) return;
-    for (let i = listed - 1; i >= 0; i--) {
-      const d = ds[i]!;
-      if (d.type !== type) continue;
-      d.get(name, parameter);
+    for (; a < asked.length; a++) {
+      ds[asked[a]!]!.get(name, parameter);
       if (r.found) return;
     }
   }
 
   private buildIndex(ds: DirectiveProxy[], type: 0 | 1): DirectiveIndex {
     const index = new DirectiveIndex();
+    countWalk(ds.length);
     for (let at = 0; at < ds.length; at++) {
       const d = ds[at]!;
       if (d.type !== type) continue;
-      const target = d.context;
       // A unit's directive to itself finds nothing: the unit is on the search's path.
-      if (target === this) continue;
-      if (!(target instanceof ZoltContext) || !target.answersByNames) {
+      if (d.context === this) continue;
+      const reached = this.reachedByNames(d);
+      if (reached === null) {
         index.asked.push(at);
         continue;
       }
-      const table = target.variables as BindingMap;
-      linkDirective(table, { index, position: at, proxy: d });
-      // Later directives are asked first: the last one to list a name keeps it.
-      for (const key of table.keys()) if (d.passes(key)) index.first.set(key, at);
+      for (const [unit, through] of reached) {
+        const table = unit.variables as BindingMap;
+        linkDirective(table, { index, position: at, through });
+        countWalk(table.size);
+        for (const key of table.keys()) if (passesAll(through, key)) index.list(key, at);
+      }
     }
     index.asked.reverse();
     if (type === 0) this._importIndex = index;
@@ -710,8 +785,37 @@ export class ZoltContext implements ContextAware {
   }
 
   /**
-   * Whether a search that reaches this scope through a directive finds exactly the names it binds:
-   * a unit scope with no exports, nothing bound to it (an instance, a host) and no "super" object.
+   * The unit scopes a search through the directive d of this unit may reach, each with the
+   * directives a name of it passes through on the way there (d first, then the exports that lead
+   * on); null when it may reach a scope that does not answer by its names and exports alone. This
+   * unit itself finds nothing there (it is on the search's path). A unit reached on a second path
+   * is listed once more with d alone, which lets through every name either path would: so each
+   * unit is listed at most twice, however many paths lead to it.
+   */
+  private reachedByNames(d: DirectiveProxy): [ZoltContext, readonly DirectiveProxy[]][] | null {
+    const out: [ZoltContext, readonly DirectiveProxy[]][] = [];
+    const visits = new Map<ZoltContext, number>();
+    const pending: [ContextAware, readonly DirectiveProxy[]][] = [[d.context, [d]]];
+    while (pending.length > 0) {
+      const [scope, path] = pending.pop()!;
+      if (scope === this) continue;
+      if (!(scope instanceof ZoltContext) || !scope.answersByNames) return null;
+      const seen = visits.get(scope) ?? 0;
+      if (seen >= 2) continue;
+      visits.set(scope, seen + 1);
+      const through = seen === 0 ? path : [d];
+      out.push([scope, through]);
+      const exports = scope._exports;
+      if (exports !== null) for (const e of exports.values()) pending.push([e.context, [...through, e]]);
+      countWalk(1);
+    }
+    return out;
+  }
+
+  /**
+   * Whether a search that reaches this scope through a directive finds exactly the names it binds
+   * and those its exports find: a unit scope with nothing bound to it (an instance, a host) and no
+   * "super" object.
    */
   private get answersByNames(): boolean {
     return (
@@ -719,7 +823,6 @@ export class ZoltContext implements ContextAware {
       this.layout === null &&
       this.refClassInstance === null &&
       this.hostContext === null &&
-      (this._exports === null || this._exports.size === 0) &&
       (this.variablesOrNull === null || !this.variablesOrNull.has("super"))
     );
   }
@@ -729,6 +832,7 @@ export class ZoltContext implements ContextAware {
    * export, the indexes that list this unit by its names alone no longer hold.
    */
   private directiveAdded(type: 0 | 1): void {
+    declarationEpoch++;
     if (this._importIndex !== null) this._importIndex.retired = true;
     if (this._exportIndex !== null) this._exportIndex.retired = true;
     if (type === 1 && this.variablesOrNull !== null) retireLinks(this.variablesOrNull);

@@ -213,13 +213,22 @@ describe("an index kept in step with its units", () => {
     return holder instanceof ZoltContext ? holder.uri : String(holder);
   };
 
-  /** main imports t0 to t9 in order; t2 and t6 bind f. */
+  /**
+   * main imports t0 to t9 in order; t2 and t6 bind f. t8 exports "open", which exports "deep";
+   * t9 exports "shut" hiding f; none of these three binds f.
+   */
   function tenImports() {
     const main = unitScope("main");
     const t = Array.from({ length: 10 }, (_, i) => unitScope(`t${i}`, i === 2 || i === 6 ? ["f"] : ["x"]));
+    const open = unitScope("open", ["y"]);
+    const deep = unitScope("deep", ["y"]);
+    const shut = unitScope("shut", ["y"]);
+    open.export("deep", deep, null, null);
+    t[8]!.export("open", open, null, null);
+    t[9]!.export("shut", shut, new Set(["f"]), null);
     for (const scope of t) main.import(scope.uri!, scope, null, null, null);
     expect(holderOf(main, "f")).toBe("t6");
-    return { main, t };
+    return { main, t, open, deep, shut };
   }
 
   const STEPS: [label: string, change: (s: ReturnType<typeof tenImports>) => void, found: string | null][] = [
@@ -253,16 +262,39 @@ describe("an index kept in step with its units", () => {
       ({ t }) => t[9]!.setSuper(unitScope("super", ["f"])),
       "super",
     ],
+    ["a unit an export of a later import leads to binds it", ({ open }) => open.set("f", 1), "open"],
+    ["a unit two exports down binds it", ({ deep }) => deep.set("f", 1), "deep"],
+    ["a unit behind an export that hides it binds it", ({ shut }) => shut.set("f", 1), "t6"],
+    [
+      "a unit two exports down comes to export one that binds it",
+      ({ deep }) => deep.export("deeper", unitScope("deeper", ["f"]), null, null),
+      "deeper",
+    ],
+    [
+      "a unit two exports down binds it, then deletes it",
+      ({ main, deep }) => {
+        deep.set("f", 1);
+        expect(holderOf(main, "f")).toBe("deep");
+        deep.variables.delete("f");
+      },
+      "t6",
+    ],
+    [
+      "a unit two exports down comes to have a super object that binds it",
+      ({ deep }) => deep.setSuper(unitScope("super", ["f"])),
+      "super",
+    ],
   ];
 
   it.each(STEPS)("%s", async (_label, change, expected) => {
     const scopes = tenImports();
     change(scopes);
-    // The index asks the directive it lists, after those it cannot answer for (a unit that
-    // exports, and its export), never the walk over the ten.
+    // The index asks the directive it lists and the exports on the way from it to the unit that
+    // binds the name (three at most here), after those it cannot answer for (a unit with a
+    // "super" object), never the walk over the ten.
     const { value, asked } = await asking(() => holderOf(scopes.main, "f"));
     expect(value).toBe(expected);
-    expect(asked).toBeLessThanOrEqual(3);
+    expect(asked).toBeLessThanOrEqual(4);
     // Names it did not ask for before are answered from the same index.
     expect(holderOf(scopes.main, "x")).toBe("t9");
     expect(holderOf(scopes.main, "nowhere")).toBeNull();

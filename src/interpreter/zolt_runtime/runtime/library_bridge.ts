@@ -6,7 +6,13 @@
 // they imported. A table resolves its re-exports among the tables of its own start (its set), so an
 // earlier start's core table never reaches into a later start's tables, and an assignment made
 // through one start's tables never shows through another's.
-import type { ContextAware, SearchParameter, SearchResult } from "./context";
+import {
+  countWalk,
+  declarationsChanged,
+  type ContextAware,
+  type SearchParameter,
+  type SearchResult,
+} from "./context";
 import { WrapperProperty } from "./holders";
 
 export interface BridgeExport {
@@ -33,14 +39,17 @@ export class Bridge implements ContextAware {
 
   registers(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): void {
     this.members = map instanceof Map ? new Map(map) : new Map(Object.entries(map));
+    declarationsChanged();
   }
 
   register(name: string, value: unknown): void {
     this.members.set(name, value);
+    declarationsChanged();
   }
 
   addExport(uri: string, opts: { showNames?: ReadonlySet<string> } = {}): void {
     this.exports.push({ uri, showNames: opts.showNames ?? null, hideNames: NO_NAMES });
+    declarationsChanged();
   }
 
   get(name: string, parameter: SearchParameter): SearchResult {
@@ -54,6 +63,8 @@ export class Bridge implements ContextAware {
       return r;
     }
     for (const e of this.exports) {
+      // Each re-export asked is a step of the look-up's walk.
+      countWalk(1);
       const b = this.tableSet.get(e.uri);
       if (b === undefined) continue;
       if (e.hideNames.has(name)) continue;
