@@ -4,7 +4,14 @@
 import { SentryType, ZoltStackTrace, sentry } from "../debugger/sentry";
 import { ClassWrapper } from "../runtime/bridge";
 import { InstanceContext, ZoltClassInstance } from "../runtime/classes";
-import { OWNER_MIXIN, OWNER_TOP, SearchParameter, ZoltContext, isContextAware } from "../runtime/context";
+import {
+  DirectiveProxy,
+  OWNER_MIXIN,
+  OWNER_TOP,
+  SearchParameter,
+  ZoltContext,
+  isContextAware,
+} from "../runtime/context";
 import {
   type DirectEntry,
   FunctionDeclarationWrapper,
@@ -252,6 +259,9 @@ export function findCallee(
     if (r.found) fn = r.value;
   } else if (isContextAware(recv)) {
     const p = new SearchParameter();
+    // An import's prefix is found in the importing unit: the search through it goes on from there,
+    // into the imported unit's own names and what it exports, as a read of `prefix.name` does.
+    if (recv instanceof DirectiveProxy) p.CULength = 1;
     p.skipSuper = site.definedInLibrary;
     if (rv.zoltMixinInstance === true && node.target?.kindName === "SuperExpression") p.skipHost = true;
     if (rv.classType !== undefined && "scopeThis" in rv) p.scopeThis = true;

@@ -187,14 +187,17 @@ describe("the import a name is found in", () => {
   });
 
   it.each([
-    ["as they are", false],
-    ["past the count that indexes", true],
-  ])("a prefix finds its own import's function, %s", async (_label, pad) => {
-    const imports = [{ uri: "A", prefix: "p" }, { uri: "B" }];
+    ["as they are", false, "A", "A"],
+    ["past the count that indexes", true, "A", "A"],
+    ["of a unit that exports the one that binds it", false, "X", "B"],
+    ["of a unit that exports the one that binds it, past the count that indexes", true, "X", "B"],
+  ])("a prefix finds its own import's function, %s", async (_label, pad, prefixed, expected) => {
+    const imports = [{ uri: prefixed, prefix: "p" }, { uri: "C" }];
     const all = pad ? [...PADDING.map((uri) => ({ uri })), ...imports] : imports;
     const zolt = start([...LIBRARIES, mainUnit(all, "f")]);
-    expect(await zolt.exec("main.ostra", "q")).toBe("A");
-    expect(await zolt.exec("main.ostra", "main")).toBe("B");
+    // p.f(), a call through the prefix, searches the prefixed unit and what it exports.
+    expect(await zolt.exec("main.ostra", "q")).toBe(expected);
+    expect(await zolt.exec("main.ostra", "main")).toBe("C");
   });
 });
 
