@@ -8,6 +8,8 @@
 // interpreter is the bundle that `npm run bench` builds of that commit (scripts/bench_baseline.mjs)
 // and names in `BENCH_BASELINES`.
 import { isDeepStrictEqual } from "node:util";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { pathToFileURL } from "node:url";
 import * as runtime from "@zolt_runtime";
 import * as testing from "@zolt_runtime/testing";
@@ -118,6 +120,9 @@ class Parity {
   }
 }
 
+/** What `hold` keeps. */
+const held: unknown[] = [];
+
 /** A host object whose member `work` a page reads as a tear-off (a new function at each read). */
 class Worker {
   private n = 0;
@@ -168,6 +173,8 @@ export function installNatives(side: Interpreter): void {
   core.register("keep", (f: unknown) => {
     if (kept.push(f) >= 1024) kept.length = 0;
   });
+  // Native code that keeps all it is handed (until the bench lets it go).
+  core.register("hold", (f: unknown) => void held.push(f));
   core.register("worker", () => new Worker());
   core.register("plate", () => new Plate());
   let counter: unknown = 0;
@@ -566,6 +573,52 @@ export const CASES: readonly Case[] = [
     tiers: ["generated bodies"],
   },
 ];
+
+const gc = (() => {
+  setFlagsFromString("--expose-gc");
+  return runInNewContext("gc") as () => void;
+})();
+
+async function heapAfterCollection(): Promise<number> {
+  for (let i = 0; i < 4; i++) {
+    gc();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return process.memoryUsage().heapUsed;
+}
+
+/**
+ * The bytes a native tear-off handed to native code that keeps it takes on one side: a page reads
+ * `w.work` (a new function each read) and hands it to `hold`, `count` times, in the closures tier;
+ * the heap after a collection, before and after, over the count.
+ */
+export async function handOutBytes(side: Interpreter, count = 100_000): Promise<number> {
+  // run() { var w = worker(); for (var i = 0; i < count; i++) hold(w.work); return count; }
+  const units = [
+    unit("bench.ostra", [
+      fn(
+        "run",
+        [],
+        [v("w", call("worker")), loop(count, call("hold", prop(id("w"), "work"))), ret(I(count))],
+      ),
+    ]),
+  ];
+  const c: Case = {
+    name: "hand-out bytes",
+    units: () => units,
+    expected: () => count,
+    bodies: 0,
+    tiers: ["closures"],
+  };
+  const run = await started(side, c, "closures", writeExecutable(units), count);
+  await run();
+  held.length = 0;
+  const before = await heapAfterCollection();
+  await run();
+  const after = await heapAfterCollection();
+  held.length = 0;
+  return (after - before) / count;
+}
 
 /** A case's program as one executable, which every side loads. */
 export function executable(c: Case, steps: number): Uint8Array {

@@ -4,7 +4,15 @@
 // `BENCH_BASELINE=<commit>[,<commit>…] npm run bench` bundles; without the setting the file says so
 // and times nothing.
 import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
-import { CASES, baselines, executable, installNatives, started, todaysBundle } from "./baseline";
+import {
+  CASES,
+  baselines,
+  executable,
+  handOutBytes,
+  installNatives,
+  started,
+  todaysBundle,
+} from "./baseline";
 
 const STEPS = 1_000_000;
 
@@ -19,6 +27,12 @@ if (earlier.length === 0) {
   );
 } else {
   for (const side of [today, ...earlier]) installNatives(side);
+  // What a native tear-off held by native code takes, on each side (bytes, which no ratio of times
+  // shows).
+  const bytes: string[] = [];
+  for (const side of [today, ...earlier])
+    bytes.push(`${side.name} ${(await handOutBytes(side)).toFixed(1)} bytes`);
+  console.log(`bench interpreter a native tear-off handed to native code that keeps it: ${bytes.join(", ")}`);
   for (const c of CASES) {
     const steps = c.steps ?? STEPS;
     const bytes = executable(c, steps);
