@@ -1117,18 +1117,7 @@ export class MixinChain {
         ctx = this.level(i).context;
       if (ctx !== undefined) {
         if (p.hasSearched(ctx)) return r;
-        const vars = ctx.variablesOrNull;
-        if (vars !== null && vars.has(name)) {
-          let v = vars.get(name);
-          if (v instanceof LazyInitializer) {
-            v = v.value(ctx);
-            vars.set(name, v);
-          }
-          r.found = true;
-          r.holder = ctx;
-          r.value = v;
-          return r;
-        }
+        if (ctx.ownBinding(name, r)) return r;
       }
       if (p.currentOnly) return r;
       if (!hostAsked) {

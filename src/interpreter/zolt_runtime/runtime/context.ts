@@ -655,23 +655,31 @@ export class ZoltContext implements ContextAware {
     return -1;
   }
 
+  /**
+   * Whether the scope's own names bind `name`: then `r` holds what it binds (a lazy initializer
+   * run first, and its value kept in its place).
+   */
+  ownBinding(name: string, r: SearchResult): boolean {
+    const vars = this.variablesOrNull;
+    if (vars === null || !vars.has(name)) return false;
+    let v = vars.get(name);
+    if (v instanceof LazyInitializer) {
+      v = v.value(this);
+      vars.set(name, v);
+    }
+    r.found = true;
+    r.holder = this;
+    r.value = v;
+    return true;
+  }
+
   get(name: string, parameter: SearchParameter): SearchResult {
     if (parameter.hasSearched(this)) return parameter.result;
     const unit = this.ownerType === OWNER_UNIT;
     if (unit) parameter.CULength += 1;
     const r = parameter.result;
     const vars = this.variablesOrNull;
-    if (vars !== null && vars.has(name)) {
-      let v = vars.get(name);
-      if (v instanceof LazyInitializer) {
-        v = v.value(this);
-        vars.set(name, v);
-      }
-      r.found = true;
-      r.holder = this;
-      r.value = v;
-      return r;
-    }
+    if (this.ownBinding(name, r)) return r;
     if (!parameter.skipSlots && this.layout !== null) {
       const i = this.slotIndex(name);
       if (i >= 0) {

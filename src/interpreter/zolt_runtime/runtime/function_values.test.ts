@@ -13,7 +13,8 @@ import { ZoltEvents } from "../debugger/events";
 import type { SentryEvent } from "../debugger/sentry";
 import { ClassWrapper } from "./bridge";
 import type { ZoltClassInstance } from "./classes";
-import { PuppetLink, type PuppetMember } from "./puppet";
+import type { PuppetMember } from "./puppet";
+import { linkedPuppet } from "../testing/counter_puppet";
 import { Register } from "./register";
 import { Mapper } from "./registers";
 import { RunBudget } from "./run_budget";
@@ -85,26 +86,10 @@ const SOURCE_MEMBERS: ReadonlyMap<string, PuppetMember> = new Map<string, Puppet
     },
   ],
 ]);
-class SourcePuppet extends NativeSource {
-  readonly zoltPuppet = true;
-  readonly isContextAware = true;
-  readonly link: PuppetLink;
-  constructor(readonly puppet: ZoltClassInstance) {
-    super();
-    this.link = new PuppetLink(this, puppet, "NativeSource_w_i", SOURCE_MEMBERS);
-  }
+class SourcePuppet extends linkedPuppet(NativeSource, "NativeSource_w_i", SOURCE_MEMBERS) {
   override get work(): unknown {
     const r = this.link.forward("work", []);
     return r === undefined ? super.work : r.value;
-  }
-  get(name: string, q: never) {
-    return this.link.get(name, q);
-  }
-  assignment(name: string, value: unknown, ctx: never) {
-    this.link.assignment(name, value, ctx);
-  }
-  isType(t: never) {
-    return this.link.isTypeZolt(t);
   }
 }
 
@@ -348,57 +333,40 @@ describe("a function value that interpreted code calls is its caller's work", ()
 // File B alone runs away; A only holds `big`, which B makes on its first tick.
 const makeBig = ifS(bin(big, "==", lit.nul()), block(assign(big, "=", call("filled", I(LENGTH)))));
 const noA: Node[] = [fn("start", [], [])];
+/** `var fut; start() { fut = futureValue(null); everyTick((t) { <big made>; ...body }); }` */
+const withFuture = (...body: Node[]): Node[] => [
+  topVar("fut", null),
+  fn("start", [], [assign(id("fut"), "=", call("futureValue", lit.nul())), tick(makeBig, ...body)]),
+];
 const RETURNED: readonly Pages[] = [
   {
     // fut = futureValue(null); every tick: var fns = generate(30, (i) { return big.sort; }); fns.forEach(fut.then);
     what: "a callback returns a native tear-off that native code hands to then",
     a: noA,
-    b: [
-      topVar("fut", null),
-      fn(
-        "start",
-        [],
-        [
-          assign(id("fut"), "=", call("futureValue", lit.nul())),
-          tick(
-            makeBig,
-            v("fns", call("generate", I(30), lambda([p("i")], block(ret(prop(big, "sort")))))),
-            mcall(id("fns"), "forEach", prop(id("fut"), "then")),
-          ),
-        ],
-      ),
-    ],
+    b: withFuture(
+      v("fns", call("generate", I(30), lambda([p("i")], block(ret(prop(big, "sort")))))),
+      mcall(id("fns"), "forEach", prop(id("fut"), "then")),
+    ),
     charged: B,
   },
   {
     // every tick, 30 times: fut.then((_) { return big.sort; }).then(callIt);
     what: "a then callback returns a native tear-off that a later reaction calls",
     a: noA,
-    b: [
-      topVar("fut", null),
-      fn(
-        "start",
-        [],
-        [
-          assign(id("fut"), "=", call("futureValue", lit.nul())),
-          tick(
-            makeBig,
-            forS(
-              ["i", I(0)],
-              bin(id("i"), "<", I(30)),
-              [post(id("i"), "++")],
-              block(
-                mcall(
-                  mcall(id("fut"), "then", lambda([p("_")], block(ret(prop(big, "sort"))))),
-                  "then",
-                  id("callIt"),
-                ),
-              ),
-            ),
+    b: withFuture(
+      forS(
+        ["i", I(0)],
+        bin(id("i"), "<", I(30)),
+        [post(id("i"), "++")],
+        block(
+          mcall(
+            mcall(id("fut"), "then", lambda([p("_")], block(ret(prop(big, "sort"))))),
+            "then",
+            id("callIt"),
           ),
-        ],
+        ),
       ),
-    ],
+    ),
     charged: B,
   },
   {

@@ -37,27 +37,53 @@ const COUNTER_MEMBERS: ReadonlyMap<string, PuppetMember> = new Map<string, Puppe
   ],
 ]);
 
-/** The proxy of one native base: native code sees a NativeCounter, overrides go to the interpreted class. */
-export class CounterPuppet extends NativeCounter {
-  readonly zoltPuppet = true;
-  readonly isContextAware = true;
+/** What a proxy made by `linkedPuppet` adds to its native base. */
+export interface LinkedPuppet {
+  readonly zoltPuppet: true;
+  readonly isContextAware: true;
+  readonly puppet: ZoltClassInstance;
   readonly link: PuppetLink;
-  constructor(readonly puppet: ZoltClassInstance) {
-    super();
-    this.link = new PuppetLink(this, puppet, "NativeCounter_w_i", COUNTER_MEMBERS);
+  get(member: string, p: never): unknown;
+  assignment(member: string, value: unknown, ctx: never): void;
+  isType(t: never): boolean;
+}
+
+/**
+ * A proxy class over the native class `Base` for the puppet `name` with the member table
+ * `members`: native code sees a `Base`, whose overrides a subclass forwards to the interpreted class
+ * through `link`; interpreted code reaches the native members through it.
+ */
+export function linkedPuppet<T extends object>(
+  Base: new () => T,
+  name: string,
+  members: ReadonlyMap<string, PuppetMember>,
+): new (puppet: ZoltClassInstance) => T & LinkedPuppet {
+  class Linked extends (Base as new () => object) implements LinkedPuppet {
+    readonly zoltPuppet = true;
+    readonly isContextAware = true;
+    readonly link: PuppetLink;
+    constructor(readonly puppet: ZoltClassInstance) {
+      super();
+      this.link = new PuppetLink(this, puppet, name, members);
+    }
+    get(member: string, p: never) {
+      return this.link.get(member, p);
+    }
+    assignment(member: string, value: unknown, ctx: never) {
+      this.link.assignment(member, value, ctx);
+    }
+    isType(t: never) {
+      return this.link.isTypeZolt(t);
+    }
   }
+  return Linked as unknown as new (puppet: ZoltClassInstance) => T & LinkedPuppet;
+}
+
+/** The proxy of one native base: native code sees a NativeCounter, overrides go to the interpreted class. */
+export class CounterPuppet extends linkedPuppet(NativeCounter, "NativeCounter_w_i", COUNTER_MEMBERS) {
   override step(): number {
     const r = this.link.forward("step", []);
     return r === undefined ? super.step() : (r.value as number);
-  }
-  get(name: string, p: never) {
-    return this.link.get(name, p);
-  }
-  assignment(name: string, value: unknown, ctx: never) {
-    this.link.assignment(name, value, ctx);
-  }
-  isType(t: never) {
-    return this.link.isTypeZolt(t);
   }
 }
 
