@@ -14,11 +14,11 @@ import type { SentryEvent } from "../debugger/sentry";
 import { Register } from "./register";
 import { Mapper } from "./registers";
 import { WrapperProperty } from "./holders";
-import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
+import { ZoltRunBudgetExceeded } from "./run_budget";
 import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
-import { SHIPPED_RUN_BUDGET_MS, useTestRunBudget } from "../testing/budget";
+import { SHIPPED_RUN_BUDGET_MS, useRunBudget, useTestRunBudget } from "../testing/budget";
 import { stopwatch } from "../testing/stopwatch";
 import {
   assign,
@@ -275,7 +275,7 @@ describe("a native tear-off that the page hands to native code is the page's own
       const z = startFiles({ [A]: [unit("a.ostra", c.decls)], [B]: fileB });
       await z.exec("b.ostra", "start");
       await nextTask();
-      RunBudget.limitMs = BUDGET_MS;
+      useRunBudget(BUDGET_MS);
       const watch = stopwatch();
       const started = performance.now();
       const outcome = await z.exec("a.ostra", "main").then(
@@ -386,7 +386,7 @@ describe("native code that reads an interpreted object, then does its own work p
       if (runsAway !== true) read(o, other, runaway);
       await z.exec(file, entry);
       await nextTask();
-      RunBudget.limitMs = budgetMs;
+      useRunBudget(budgetMs);
       const [got, outcome] = await new Promise<[unknown, unknown]>((resolve) => {
         timers.push(
           Timer.create(Duration.zero, () => {
@@ -431,7 +431,7 @@ describe("a run-budget stop is the stopped file's alone", () => {
       timers.push(
         Timer.create(Duration.zero, () => {
           // One task: A runs away, then B's code, A's again and B's again are entered from the host.
-          RunBudget.limitMs = BUDGET_MS;
+          useRunBudget(BUDGET_MS);
           const spun = z.exec("a.ostra", "spin");
           useTestRunBudget();
           const runs = [spun, z.exec("b.ostra", "two"), z.exec("a.ostra", "one"), z.exec("b.ostra", "two")];

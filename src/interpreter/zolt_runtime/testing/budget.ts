@@ -28,16 +28,26 @@ export function useTestRunBudget(): void {
 }
 
 /**
+ * Sets the limit a test is about. A turn may be open as it is set (the interpreter's start, a
+ * fixture's work in the same task): its next step then reads the clock, so that the count to the
+ * reading after it is sized for this limit, not for the room the tests' own left (which would let a
+ * runaway go on for seconds before a reading finds it past the new limit). A stopped turn stays
+ * stopped: its count is not raised.
+ */
+export function useRunBudget(limitMs: number): void {
+  RunBudget.limitMs = limitMs;
+  if (budget.left > 1) budget.left = 1;
+}
+
+/**
  * The part of a run that a test about the budget is about, from the point the program reaches: a
  * native function (`begins`) that the test registers and the program calls where that part begins
  * (as its runaway's loop begins, once the values it works on are made). Until then the run goes on
  * under the tests' own budget, however slowly a busy machine makes those values; from the call on,
- * the limit is the test's, and the next step reads the clock, so that the count to the reading
- * after it is sized for that limit, not for the room the tests' own left (which would let the
- * runaway go on for seconds before a reading finds it past the new limit). The turn's clock still
- * runs from the turn's start, so the stop may come sooner after the call than the limit, never
- * later: a bound timed from the call (`watch`) holds. The call is counted (`reached`): a row whose
- * run was stopped before it got there tests nothing.
+ * the limit is the test's (`useRunBudget`). The turn's clock still runs from the turn's start, so
+ * the stop may come sooner after the call than the limit, never later: a bound timed from the call
+ * (`watch`) holds. The call is counted (`reached`): a row whose run was stopped before it got there
+ * tests nothing.
  */
 export interface TimedPart {
   /** The native function the program calls where the timed part begins; it gives null. */
@@ -60,8 +70,7 @@ export function timedPart(limitMs: number, options: { alone?: boolean } = {}): T
   return {
     begins: () => {
       reached++;
-      RunBudget.limitMs = limitMs;
-      budget.left = 1;
+      useRunBudget(limitMs);
       if (options.alone === true) void Promise.resolve().then(useTestRunBudget);
       watch = stopwatch();
       return null;

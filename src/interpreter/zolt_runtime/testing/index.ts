@@ -94,6 +94,7 @@ export {
   SHIPPED_RUN_BUDGET_MS,
   TEST_RUN_BUDGET_MS,
   timedPart,
+  useRunBudget,
   useTestRunBudget,
   type TimedPart,
 } from "./budget";
