@@ -4,9 +4,9 @@
 // the interpreter runs programs in the next turn: the next task, also one due in the same timers
 // phase, has a turn of its own and is charged nothing of the stopped one. A turn lasts until the
 // event loop runs its next task: an async body that resumes again and again on completed values
-// stays in it; one that waits for a timer does not. Each case starts its interpreters, and runs
-// what it runs after the stopped turn, under the tests' own budget: its own limit holds for the
-// runs it is about.
+// stays in it; one that waits for a timer does not. Each case starts its interpreters in a task
+// of their own, and runs what it runs after the stopped turn, under the tests' own budget: its own
+// limit holds for the runs it is about, in turns that hold nothing else.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Timer } from "@ostra";
 import { PlatformDispatcher } from "@vuel";
@@ -255,6 +255,7 @@ describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
   it.each(endless)("%s stops with the budget's error and the interpreter goes on", async (_n, decls) => {
     allowGeneratedBodies(generated, at);
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    await nextTask();
     useRunBudget(BUDGET_MS);
     const watch = stopwatch();
     const failure = await z.exec("test.ostra", "main").then(
@@ -327,6 +328,7 @@ describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
   it.each(swallowedStops)("%s: the entry fails with the stop", async (_n, decls) => {
     allowGeneratedBodies(generated, at);
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    await nextTask();
     useRunBudget(BUDGET_MS);
     const watch = stopwatch();
     const outcome = await settled(z.exec("test.ostra", "main"));
@@ -436,6 +438,7 @@ const awaitLoops: [name: string, decls: Node[], detached: boolean][] = [
 describe("the run budget across turns", () => {
   it.each(awaitLoops)("%s stops before the event loop runs another task", async (_n, decls, detached) => {
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    await nextTask();
     let taskRan = false;
     void nextTask().then(() => (taskRan = true));
     useRunBudget(BUDGET_MS);
@@ -466,6 +469,7 @@ describe("the run budget across turns", () => {
         ok,
       ]),
     ]);
+    await nextTask();
     useRunBudget(BUDGET_MS);
     await expect(z.exec("test.ostra", "main")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
     useTestRunBudget();
@@ -495,6 +499,7 @@ describe("the run budget across turns", () => {
         ),
       ]),
     ]);
+    await nextTask();
     useRunBudget(300);
     const started = performance.now();
     expect(await z.exec("test.ostra", "main")).toBe(10);
@@ -524,6 +529,7 @@ describe("the run budget across turns", () => {
         fn("main", [], [v("k", I(0)), whileS(bin(id("k"), "<", I(100000)), block(step)), ret(id("k"))]),
       ]),
     ]);
+    await nextTask();
     useRunBudget(2000);
     expect(await z.exec("test.ostra", "main")).toBe(100000);
     expect(tracker.named("tech_zolt_exec_error")).toHaveLength(0);

@@ -8,6 +8,7 @@ import { ZoltEvents } from "../debugger/events";
 import { RecordingTracker } from "../testing/recorders";
 import { failureVerdict } from "../testing/failures";
 import { useRunBudget, useTestRunBudget } from "../testing/budget";
+import { nextTask } from "../testing/tasks";
 import {
   arrow,
   assign,
@@ -200,6 +201,7 @@ describe("run-time failures", () => {
     async (_name, decls, kind, text, generated = false, later = false) => {
       allowGeneratedBodies(generated, generated ? 1 : GENERATE_AFTER_CALLS);
       const z = startProgram([unit("test.ostra", decls)]);
+      await nextTask();
       // Only the runaways' runs are about the budget: a short one, so that they stop at once. The
       // interpreter's start and the other rows keep the tests' own, which a busy machine's slower
       // runs (a deep recursion) cannot reach.

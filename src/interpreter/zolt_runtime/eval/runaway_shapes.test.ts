@@ -48,6 +48,7 @@ const shapes = controlFlowShapes();
  */
 async function expectStopped(decls: ZoltNode[], budgetMs: number): Promise<void> {
   const z = startProgram([unit("test.ostra", decls)]);
+  await nextTask();
   let timerRan = false;
   const timer = setTimeout(() => (timerRan = true), 0);
   useRunBudget(budgetMs);
