@@ -185,11 +185,18 @@ describe("a signed page that never gives its page", () => {
       undo = await usePatchHost(patches);
       await f.startAndShow();
       // The loop is stopped by a short budget, so that the test does not hold the machine for the
-      // shipped two seconds; the module's start before it, and the other rows, keep the tests' own,
-      // which a busy machine's slower runs (a recursion to the engine's stack limit) cannot reach.
-      if (method === "endlessLoop") useRunBudget(200);
+      // shipped two seconds: it holds for the page's run alone. The module's start and the file's
+      // load before it, and the other rows, keep the tests' own, which a busy machine's slower runs
+      // (a recursion to the engine's stack limit) cannot reach.
+      const exec = Zolt.prototype.exec;
+      const pageRun = vi.spyOn(Zolt.prototype, "exec").mockImplementation(function (this: Zolt, ...args) {
+        if (method === "endlessLoop") useRunBudget(200);
+        const run = exec.apply(this, args);
+        void run.then(useTestRunBudget, useTestRunBudget);
+        return run;
+      });
       const text = await shown("/star_evaluate_page", { oid: "1" });
-      useTestRunBudget();
+      pageRun.mockRestore();
       expect(text).toContain("Compiled rating page");
       // The run stopped with the interpreter's own error or text, reported to the quality monitor
       // and counted against the file.
