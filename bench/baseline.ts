@@ -13,6 +13,7 @@ import { runInNewContext } from "node:vm";
 import { pathToFileURL } from "node:url";
 import * as runtime from "@zolt_runtime";
 import * as testing from "@zolt_runtime/testing";
+import { useBenchRunBudget } from "./harness";
 import {
   arrow,
   assign,
@@ -64,7 +65,9 @@ export interface Interpreter {
     | "Log"
     | "LOG_SILENT"
     | "ZoltEvents"
-  >;
+  > &
+    // An interpreter of a commit from before the run budget has none.
+    Partial<Pick<typeof runtime, "RunBudget">>;
   readonly testing: Pick<
     typeof testing,
     "installTestCore" | "allowGeneratedBodies" | "generatedBodyCount" | "GENERATE_AFTER_CALLS"
@@ -143,10 +146,12 @@ const SAMPLE = "zolted";
 /**
  * Installs on one interpreter the natives the cases use: the test core (print, newList, …), the
  * host objects above, a top-level property `counter` bound to a host variable, and the native
- * members the programs call (`add`, `length` and `then` as the test core has them, `codeUnitAt`).
+ * members the programs call (`add`, `length` and `then` as the test core has them, `codeUnitAt`);
+ * and puts its run budget at the benches' own limit, so that no side is stopped on a busy machine.
  */
 export function installNatives(side: Interpreter): void {
-  const { Register, Mapper, WrapperProperty, Log, LOG_SILENT, ZoltEvents } = side.runtime;
+  const { Register, Mapper, WrapperProperty, Log, LOG_SILENT, ZoltEvents, RunBudget } = side.runtime;
+  if (RunBudget !== undefined) useBenchRunBudget(RunBudget);
   Log.level(LOG_SILENT);
   ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
   side.testing.installTestCore();

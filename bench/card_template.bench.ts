@@ -7,7 +7,7 @@
 // share.
 import { fileURLToPath } from "node:url";
 import { installHappyDom } from "./happy_dom";
-import type { Comparison } from "./harness";
+import { useBenchRunBudget, type Comparison } from "./harness";
 
 installHappyDom();
 
@@ -15,13 +15,15 @@ const v = await import("@vuel");
 const { VuelTester } = await import("@vuel/testing");
 const { WQColors, WQFontWeight } = await import("@drv_uikit");
 const { I18NHelper } = await import("@vuel_i18n_helper");
-const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltEvents, ZoltOption } = await import("@zolt_runtime");
+const { Log, LOG_SILENT, MemoryFileSystem, RunBudget, Zolt, ZoltEvents, ZoltOption } =
+  await import("@zolt_runtime");
 const { ZoltBridgeImpl } = await import("@zolt_bridge");
 const { interpretedValue } = await import("@zolt_patch");
 const { unzipSync, strFromU8 } = await import("fflate");
 const { readGenerated } = await import("../downloaded/read_generated");
 
 Log.level(LOG_SILENT);
+useBenchRunBudget(RunBudget);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
 
 const DATA: Record<string, unknown> = {

@@ -7,7 +7,7 @@
 // page's build and first frame. Goal for both lines: at most 2×.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
-import type { Comparison } from "./harness";
+import { useBenchRunBudget, type Comparison } from "./harness";
 import { fileURLToPath } from "node:url";
 import { installHappyDom } from "./happy_dom";
 
@@ -15,13 +15,14 @@ installHappyDom(["HTMLImageElement", "requestAnimationFrame", "cancelAnimationFr
 
 const { SimulatedHost, installNexoHost, memoryBackend } = await import("@host");
 const { VuelTester } = await import("@vuel/testing");
-const { Log, LOG_SILENT, MemoryFileSystem, Zolt, ZoltOption } = await import("@zolt_runtime");
+const { Log, LOG_SILENT, MemoryFileSystem, RunBudget, Zolt, ZoltOption } = await import("@zolt_runtime");
 const { ZoltBridgeImpl } = await import("@zolt_bridge");
 const { readGenerated } = await import("../downloaded/read_generated");
 const { compiledWalletHomePage } = await import("../downloaded/wallet_home/compiled");
 const { readWalletRows } = await import("../downloaded/wallet_home/rows");
 
 Log.level(LOG_SILENT);
+useBenchRunBudget(RunBudget);
 Zolt.eventTracker = { trackEvent() {}, trackError() {} };
 // The pages' own lines (the state library's, the loggers') would bury the results.
 console.debug = () => {};

@@ -10,6 +10,21 @@ import { isDeepStrictEqual, inspect } from "node:util";
  */
 export const JIT_WARMUP_MS = 2000;
 
+/**
+ * The run budget of the interpreted code a bench times. The shipped limit stops a turn of a page
+ * at two seconds, and a bench's turn is a batch of runs (each batch a task of its own) or a first
+ * run of a program of 10^6 steps: a second or so on a quiet machine, several times as long on a
+ * loaded one. A bench measures speed, which a stop would cut short rather than tell: each
+ * interpreter a bench times (today's, and an earlier commit's bundle beside it) runs under this
+ * limit, long enough for any of them on a busy machine, and short of a bench that never ends.
+ */
+export const BENCH_RUN_BUDGET_MS = 120_000;
+
+/** Puts an interpreter's run budget (its `RunBudget` setting) at the benches' own limit. */
+export function useBenchRunBudget(runBudget: { limitMs: number }): void {
+  runBudget.limitMs = BENCH_RUN_BUDGET_MS;
+}
+
 export interface Contender {
   readonly label: string;
   /**

@@ -4,9 +4,9 @@
 // steps entered 10^6 times from interpreted code, against native JS, in each tier (what a loop
 // costs as it starts and ends, which the loops above, each entered once a run, do not show).
 import Sval from "sval";
-import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
+import { JIT_WARMUP_MS, returning, useBenchRunBudget, type Comparison } from "./harness";
 import { loopEntries } from "./baseline";
-import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
+import { Log, LOG_SILENT, RunBudget, ZoltEvents } from "@zolt_runtime";
 import {
   GENERATE_AFTER_CALLS,
   allowGeneratedBodies,
@@ -32,6 +32,7 @@ import {
 } from "@zolt_runtime/testing";
 
 Log.level(LOG_SILENT);
+useBenchRunBudget(RunBudget);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
 installTestCore();
 

@@ -1,9 +1,11 @@
 // Loading and inflating a generated executable of about 1 MB, against JSON.parse of the same
 // program's map form. Both must stand for the same program: the map form's units, inflated (outside
 // the timing), are the nodes the executable inflates to.
-import { MemoryFileSystem, ZoltDataFile, Loader, DataType, astRegister } from "@zolt_runtime";
+import { MemoryFileSystem, ZoltDataFile, Loader, DataType, RunBudget, astRegister } from "@zolt_runtime";
 import { widgetProgram, toDataJson, writeExecutable } from "@zolt_runtime/testing";
-import type { Comparison } from "./harness";
+import { useBenchRunBudget, type Comparison } from "./harness";
+
+useBenchRunBudget(RunBudget);
 
 const program = widgetProgram(520);
 const bytes = writeExecutable(program, { typedClasses: ["Page0:StatelessWidget_w_i"] });

@@ -4,8 +4,8 @@
 // native version's objects altogether (its loop then allocates nothing, about 4x faster than with
 // the objects), and the comparison would no longer be of programs that make 10^5 objects.
 import Sval from "sval";
-import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
-import { Log, LOG_SILENT, ZoltEvents } from "@zolt_runtime";
+import { JIT_WARMUP_MS, returning, useBenchRunBudget, type Comparison } from "./harness";
+import { Log, LOG_SILENT, RunBudget, ZoltEvents } from "@zolt_runtime";
 import {
   assign,
   bin,
@@ -33,6 +33,7 @@ import {
 } from "@zolt_runtime/testing";
 
 Log.level(LOG_SILENT);
+useBenchRunBudget(RunBudget);
 ZoltEvents.eventTracker = { trackEvent() {}, trackError() {} };
 installTestCore();
 

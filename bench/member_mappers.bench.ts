@@ -2,11 +2,12 @@
 // tables and the member protocol), against the same reads and calls made directly: a list's
 // length, contains and add on a core value, a date's year and isAfter on an object of a class.
 import { DateTime } from "@ostra";
-import { Log, LOG_SILENT, Reflector } from "@zolt_runtime";
-import { returning, type Comparison } from "./harness";
+import { Log, LOG_SILENT, Reflector, RunBudget } from "@zolt_runtime";
+import { returning, useBenchRunBudget, type Comparison } from "./harness";
 import { registerGenericMappers, registerMemberMappers } from "../src/bindings/zolt_bridge/mapper/index";
 
 Log.level(LOG_SILENT);
+useBenchRunBudget(RunBudget);
 registerMemberMappers();
 registerGenericMappers();
 

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
-import { Loader, RunBudget, Zolt } from "@zolt_runtime";
+import { Loader, Zolt } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import {
   bin,
@@ -15,6 +15,7 @@ import {
   runawayPagesExecutable,
   textPagesExecutable,
   unit,
+  useRunBudget,
   useTestRunBudget,
   writeExecutable,
 } from "@zolt_runtime/testing";
@@ -171,10 +172,6 @@ describe("a signed page that never gives its page", () => {
   ])(
     "one that %s: the compiled page shows, the failure is counted and the file retired",
     async (_n, library, method, error) => {
-      // The loop is stopped by a short budget, so that the test does not hold the machine for the
-      // shipped two seconds; the other rows keep the tests' own, which a busy machine's slower runs
-      // (a recursion to the engine's stack limit) cannot reach.
-      if (method === "endlessLoop") RunBudget.limitMs = 200;
       vi.spyOn(PAGE_ROUTES["/star_evaluate_page"], "page").mockImplementation(
         () => new Text("Compiled rating page"),
       );
@@ -187,7 +184,19 @@ describe("a signed page that never gives its page", () => {
       f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
       undo = await usePatchHost(patches);
       await f.startAndShow();
+      // The loop is stopped by a short budget, so that the test does not hold the machine for the
+      // shipped two seconds: it holds for the page's run alone. The module's start and the file's
+      // load before it, and the other rows, keep the tests' own, which a busy machine's slower runs
+      // (a recursion to the engine's stack limit) cannot reach.
+      const exec = Zolt.prototype.exec;
+      const pageRun = vi.spyOn(Zolt.prototype, "exec").mockImplementation(function (this: Zolt, ...args) {
+        if (method === "endlessLoop") useRunBudget(200);
+        const run = exec.apply(this, args);
+        void run.then(useTestRunBudget, useTestRunBudget);
+        return run;
+      });
       const text = await shown("/star_evaluate_page", { oid: "1" });
+      pageRun.mockRestore();
       expect(text).toContain("Compiled rating page");
       // The run stopped with the interpreter's own error or text, reported to the quality monitor
       // and counted against the file.

@@ -14,7 +14,7 @@ import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost, type ZoltPatchHostState } from "@host/shell";
 import { STACK_TEXT_LIMIT, Timer, type Duration } from "@ostra";
 import { GestureDetector, Text } from "@vuel";
-import { HostBoundary, RunBudget } from "@zolt_runtime";
+import { HostBoundary } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { tapOn } from "@drv_uikit/testing";
 import {
@@ -34,6 +34,7 @@ import {
   oneStopRecursionPages,
   runawayPagesExecutable,
   stopwatch,
+  useRunBudget,
   useTestRunBudget,
   type NativeRecursionPage,
 } from "@zolt_runtime/testing";
@@ -76,36 +77,41 @@ afterEach(async () => {
 
 /**
  * How the event loop went while a case ran: a task every few milliseconds, and the gaps between them.
- * A gap is the time this thread held the loop: what a busy machine's scheduler kept it waiting for
- * a processor is left out, as no page's doing.
+ * A gap is the time this thread held the loop, on a processor: what a busy machine kept it from
+ * running (its waits for a processor, and the time it was blocked while the rest of the machine
+ * worked) is left out, as no page's doing. A gap in which one of the page's timers ticked is the
+ * page's; any other (the module's own load of the page, its building of the compiled page) is not.
  */
 interface StallMeter {
   /** The longest gap, of those that ended after `after` (all of them by default), the one open now included. */
   longest(after?: number): number;
-  /** The time of all gaps longer than `over` milliseconds, added up: how long the screen was held. */
-  held(over: number): number;
+  /**
+   * The gaps longer than `over` milliseconds in which one of the page's timers ticked, and their
+   * time added up: how long the page held the screen.
+   */
+  heldByPage(over: number): { ms: number; gaps: number[] };
 }
 
-function stallMeter(): StallMeter {
+/** A meter of the event loop's gaps; `pageTicks` counts the ticks of the page's timers so far. */
+function stallMeter(pageTicks: () => number = () => 0): StallMeter {
   const watch = stopwatch();
-  let last = performance.now();
-  let lastWaited = watch.waited();
-  /** Each gap longer than a tick's few milliseconds, by when it ended. */
-  const gaps: { end: number; ms: number }[] = [];
-  const gapTo = (now: number, waited: number) => now - last - (waited - lastWaited);
+  let last = watch.onProcessor();
+  let lastTicks = pageTicks();
+  /** Each gap longer than a tick's few milliseconds, by when it ended, and whether the page ticked in it. */
+  const gaps: { end: number; ms: number; page: boolean }[] = [];
   const handle = setInterval(() => {
-    const now = performance.now();
-    const waited = watch.waited();
-    const ms = gapTo(now, waited);
-    if (ms > 20) gaps.push({ end: now, ms });
+    const now = watch.onProcessor();
+    const ticks = pageTicks();
+    const ms = now - last;
+    if (ms > 20) gaps.push({ end: performance.now(), ms, page: ticks !== lastTicks });
     last = now;
-    lastWaited = waited;
+    lastTicks = ticks;
   }, 5);
   stopMeter = () => clearInterval(handle);
-  const all = () => {
-    const now = performance.now();
-    return [...gaps, { end: now, ms: gapTo(now, watch.waited()) }];
-  };
+  const all = () => [
+    ...gaps,
+    { end: performance.now(), ms: watch.onProcessor() - last, page: pageTicks() !== lastTicks },
+  ];
   return {
     longest: (after = -Infinity) =>
       Math.max(
@@ -114,10 +120,12 @@ function stallMeter(): StallMeter {
           .filter((g) => g.end > after)
           .map((g) => g.ms),
       ),
-    held: (over) =>
-      all()
-        .filter((g) => g.ms > over)
-        .reduce((sum, g) => sum + g.ms, 0),
+    heldByPage: (over) => {
+      const held = all()
+        .filter((g) => g.page && g.ms > over)
+        .map((g) => g.ms);
+      return { ms: held.reduce((sum, ms) => sum + ms, 0), gaps: held };
+    },
   };
 }
 
@@ -155,7 +163,6 @@ const PAGE_TICKS = new Set([HOSTILE_TICK_MS, RUNAWAY_TICK_MS, 0]);
  * report falls within a quiet interval of the stop that follows it.
  */
 async function served(method: string, budgetMs = BUDGET_MS, withListenerFile = false): Promise<Served> {
-  RunBudget.limitMs = budgetMs;
   let taps = 0;
   vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(
     () => new GestureDetector({ onTap: () => void taps++, child: new Text(COMPILED) }),
@@ -179,7 +186,9 @@ async function served(method: string, budgetMs = BUDGET_MS, withListenerFile = f
   );
   f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
   undo = await usePatchHost(patches);
+  // The module starts under the tests' own budget; the case's holds from the page's opening on.
   await f.startAndShow();
+  useRunBudget(budgetMs);
   return { patches, file, listenerFile, compiledTaps: () => taps, pageTimers };
 }
 
@@ -739,7 +748,7 @@ describe("a signed downloaded page that runs away on every tick, under the shipp
       escaped.length = 0;
       const budget = SHIPPED_BUDGET_MS;
       const { patches, file, pageTimers } = await served(method, budget);
-      const stalls = stallMeter();
+      const stalls = stallMeter(() => pageTimers.reduce((n, t) => n + t.tick, 0));
       await f!.ruvo.openContainer(ROUTE, { oid: "1" });
       await until(() => shown(COMPILED) !== null, "the compiled page takes over");
       // Each stop comes a budget after its tick began, past the counts' spacing: each is counted.
@@ -749,7 +758,14 @@ describe("a signed downloaded page that runs away on every tick, under the shipp
       ]);
       const retired = performance.now();
       await realTimeout(500);
-      expect(stalls.held(budget / 2)).toBeLessThanOrEqual(LIMIT * (budget + MARGIN_MS));
+      // The page's ticks held the screen for a budget and a moment each, the limit's number of times.
+      // A longer hold is the page's own: its stops say how long the run budget let each tick run.
+      const held = stalls.heldByPage(budget / 2);
+      const stops = f!.quality.events("tech_zolt_exec_error").map((e) => String(e["e"]));
+      expect(
+        held.ms,
+        `the page's ticks held ${held.gaps.join(", ")} ms; its stops: ${stops.join("; ")}`,
+      ).toBeLessThanOrEqual(LIMIT * (budget + MARGIN_MS));
       expect(stalls.longest(retired)).toBeLessThan(MARGIN_MS);
       expect(await timerLateness(20)).toBeLessThan(MARGIN_MS);
       expect(pageTimers.length).toBeGreaterThan(0);
@@ -784,7 +800,6 @@ describe("a runaway page, with another file's page opened in the same frame", ()
     "(%s: its page function %s) is charged alone, and the other file's page runs",
     async (method) => {
       escaped.length = 0;
-      RunBudget.limitMs = BUDGET_MS;
       vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(() => new Text(COMPILED));
       vi.spyOn(PAGE_ROUTES[INNOCENT_ROUTE], "page").mockImplementation(() => new Text(INNOCENT_COMPILED));
       f = moduleFixture({ language: "en-US" });
@@ -797,7 +812,9 @@ describe("a runaway page, with another file's page opened in the same frame", ()
       });
       f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
       undo = await usePatchHost(patches);
+      // The module starts under the tests' own budget; the case's holds for the two pages' runs.
       await f.startAndShow();
+      useRunBudget(BUDGET_MS);
       const ticks = () => f!.sdk.analytics.filter((e) => e.eventName === INNOCENT_TICK_EVENT).length;
       // Both pages are built in the same frame: the runaway's first.
       void f.ruvo.openContainer(ROUTE, { oid: "1" });

@@ -3,12 +3,13 @@
 // another value, a catch-all, with or without awaits, nested), or recurses twice on each level
 // through a finally block, near the engine's stack limit, through the module's load path: the
 // stop reaches the module a moment after the budget, the event loop runs on, the compiled page
-// takes the page's place and answers, and the failure is counted once.
+// takes the page's place and answers, and the failure is counted once. The module starts, and loads
+// the page's file, under the tests' own budget; the case's holds for the page's run.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleFixture, type ModuleFixture } from "@host/shell/testing";
 import { installZoltPatchHost, usePatchHost } from "@host/shell";
 import { GestureDetector, Text } from "@vuel";
-import { RunBudget, Zolt, ZoltRunBudgetExceeded } from "@zolt_runtime";
+import { Zolt, ZoltRunBudgetExceeded } from "@zolt_runtime";
 import { SERVING_TOGGLE } from "@zolt_patch";
 import { tapOn } from "@drv_uikit/testing";
 import {
@@ -17,6 +18,7 @@ import {
   SHIPPED_RUN_BUDGET_MS,
   shapePageExecutable,
   stopwatch,
+  useRunBudget,
   useTestRunBudget,
   type FinallyRecursion,
   type Shape,
@@ -56,22 +58,24 @@ interface PageRun {
   timerRan: () => boolean;
 }
 
-/** Watches the module's runs of the page (`Zolt.exec`), as the patch manager makes them. */
-function watchPageRuns(): PageRun[] {
+/**
+ * Watches the module's runs of the page (`Zolt.exec`), as the patch manager makes them: each runs
+ * under `budgetMs`, and what follows it under the tests' own budget again.
+ */
+function watchPageRuns(budgetMs: number): PageRun[] {
   const runs: PageRun[] = [];
   const exec = Zolt.prototype.exec;
   vi.spyOn(Zolt.prototype, "exec").mockImplementation(function (this: Zolt, ...args) {
     let ran = false;
     setTimeout(() => (ran = true), 0);
+    useRunBudget(budgetMs);
     const watch = stopwatch();
     const result = exec.apply(this, args);
-    const settle = (outcome: unknown) =>
-      void runs.push({
-        outcome,
-        tookMs: watch.ran(),
-        timerRanBefore: ran,
-        timerRan: () => ran,
-      });
+    const settle = (outcome: unknown) => {
+      const tookMs = watch.ran();
+      useTestRunBudget();
+      runs.push({ outcome, tookMs, timerRanBefore: ran, timerRan: () => ran });
+    };
     void Promise.resolve(result).then(settle, settle);
     return result;
   });
@@ -80,7 +84,6 @@ function watchPageRuns(): PageRun[] {
 
 async function runShape(shape: Shape | FinallyRecursion, budgetMs: number): Promise<void> {
   escaped.length = 0;
-  RunBudget.limitMs = budgetMs;
   let taps = 0;
   vi.spyOn(PAGE_ROUTES[ROUTE], "page").mockImplementation(
     () => new GestureDetector({ onTap: () => void taps++, child: new Text(COMPILED) }),
@@ -93,7 +96,7 @@ async function runShape(shape: Shape | FinallyRecursion, budgetMs: number): Prom
   f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });
   undo = await usePatchHost(patches);
   await f.startAndShow();
-  const runs = watchPageRuns();
+  const runs = watchPageRuns(budgetMs);
   await f.ruvo.openContainer(ROUTE, { oid: "1" });
   await until(
     () => runs.length > 0 && shown(COMPILED) !== null,

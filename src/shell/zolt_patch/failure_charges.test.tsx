@@ -1,13 +1,15 @@
 // Which file a failure is charged to, as the home shows its income cards over a downloaded page:
 // the page's view and the cards' template views are made as the app makes them (the patched page
 // view of a route, and the view of a card's template, a downloaded file that no table lists), and
-// the home appears again and again, each time more than a counting interval after the last.
+// the home appears again and again, each time more than a counting interval after the last. The
+// runaway page's loop alone runs under a short budget; the home's flow, the cards' and the other
+// page's keep the tests' own, however slowly a busy machine runs them.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SimulatedHost } from "@host";
 import { resetProcessState } from "@ostra";
 import { Column, MaterialApp, Text, debugPrintHook, type Widget } from "@vuel";
 import { VuelTester } from "@vuel/testing";
-import { Log, RunBudget, Zolt, isRetiredSourceFile } from "@zolt_runtime";
+import { Log, Register, Zolt, isRetiredSourceFile } from "@zolt_runtime";
 import {
   awaitE,
   block,
@@ -18,9 +20,12 @@ import {
   lit,
   p,
   ret,
+  timedPart,
   unit,
+  useTestRunBudget,
   whileS,
   writeExecutable,
+  type TimedPart,
 } from "@zolt_runtime/testing";
 import { ERROR_INTERVAL_MS, ZOLT_PATCH_CHANNEL, ZoltPatch } from "./zolt_patch";
 import { makeTestSigner, trustSigner, type TestSigner } from "./testing/signing";
@@ -29,7 +34,10 @@ import { makeTestSigner, trustSigner, type TestSigner } from "./testing/signing"
 const HOME = "/patches/home/data.bin";
 /** Another page's file, whose page function fails after an await: after the home was looked up. */
 const OTHER = "/patches/other/data.bin";
-/** A page's file whose page function runs away after an await, until the run budget stops it. */
+/**
+ * A page's file whose page function runs away after an await, until the run budget stops it: its
+ * loop begins with `runawayBegins()`, which sets the short budget for that loop alone.
+ */
 const RUNAWAY = "/patches/runaway/data.bin";
 /** A card template's executable, unpacked from its archive: no table lists it. */
 const TEMPLATE = "/cache/3f9a/data.bin";
@@ -45,7 +53,9 @@ const PROGRAMS: Record<string, Uint8Array> = {
   ]),
   [RUNAWAY]: writeExecutable([
     unit("runaway.ostra", [
-      fn("main", [], [awaitE(lit.nul()), whileS(lit.bool(true), block())], { async: true }),
+      fn("main", [], [awaitE(lit.nul()), call("runawayBegins"), whileS(lit.bool(true), block())], {
+        async: true,
+      }),
     ]),
   ]),
   // As the development page's broken card: it reads a breakdown the card does not carry.
@@ -63,7 +73,8 @@ let updates: { file: string; errorCount: number }[];
 let pageErrors: string[];
 let untrust: () => void;
 let savedPrint: typeof debugPrintHook.callback;
-const shippedBudget = RunBudget.limitMs;
+/** The runaway's loop: under a short budget, stopped soon, as the shipped one stops it later. */
+let runaway: TimedPart;
 
 beforeAll(async () => {
   signer = await makeTestSigner();
@@ -72,8 +83,8 @@ beforeEach(async () => {
   savedPrint = debugPrintHook.callback;
   debugPrintHook.callback = () => undefined;
   Log.printer = () => {};
-  // A short budget: the runaway is stopped soon, as the shipped one stops it later.
-  RunBudget.limitMs = 50;
+  runaway = timedPart(50, { alone: true });
+  Register.bridgeRegister.ensure("ostra:core").register("runawayBegins", runaway.begins);
   untrust = trustSigner(signer);
   host = new SimulatedHost().install();
   tester = new VuelTester();
@@ -114,11 +125,11 @@ beforeEach(async () => {
   expect(await ZoltPatch._files.admit(TEMPLATE, PROGRAMS[TEMPLATE]!, await stamp(TEMPLATE))).toBeNull();
 });
 afterEach(() => {
+  useTestRunBudget();
   tester.dispose();
   untrust();
   host.uninstall();
   debugPrintHook.callback = savedPrint;
-  RunBudget.limitMs = shippedBudget;
   resetProcessState();
 });
 
@@ -209,6 +220,8 @@ describe("failures charged as the home appears again and again", () => {
       tester = new VuelTester();
     }
     expect(seen).toEqual(served);
+    // Each time the runaway's page was served, its loop ran (and was stopped).
+    expect(runaway.reached()).toBe(served.flat().filter((route) => route === "/runaway").length);
     expect(updates.map((u) => u.file)).toEqual(charged);
     expect(updates.map((u) => u.errorCount)).toEqual(charged.map((_, i) => i + 1));
     // The file charged to the limit is retired; none other is.

@@ -1,7 +1,9 @@
 // Native code that interpreted code reaches, in a finally block that the run budget's stop runs:
 // none of it runs, whichever way the code reaches it (the text of an object, ==, iteration, a
 // spread, an index of a native map, a native top-level property, a native member, an await of a
-// native thenable, a puppet's native property); without the stop the same block reaches it.
+// native thenable, a puppet's native property); without the stop the same block reaches it. Each
+// run is set up under the tests' own budget: the short one holds from the try block on, which a
+// native call as it begins sets and counts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -9,9 +11,10 @@ import { ZoltEvents } from "../debugger/events";
 import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
 import { WrapperProperty } from "../runtime/holders";
-import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
+import { ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
+import { TEST_RUN_BUDGET_MS, timedPart, useTestRunBudget } from "../testing/budget";
 import {
   assign,
   awaitE,
@@ -84,6 +87,8 @@ beforeAll(() => {
       () => touch("set probed"),
     ),
   );
+  // The runaway's try block begins: the short budget holds from here.
+  core.register("runawayBegins", () => part.begins());
   Register.mapperRegister.registers(
     new Map([
       ["probedMember", new Mapper("probedMember", () => (touch("get probedMember"), 1))],
@@ -93,6 +98,8 @@ beforeAll(() => {
 });
 /** Short, so that the runaways stop at once. */
 const BUDGET_MS = 50;
+/** The budget of the runaway of the run in progress, from its try block on. */
+let part = timedPart(TEST_RUN_BUDGET_MS);
 
 beforeEach(() => {
   touched.length = 0;
@@ -100,9 +107,9 @@ beforeEach(() => {
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
-/** `try { <runaway or nothing> } finally { ...fin }`. */
+/** `try { <runaway or nothing> } finally { ...fin }`, the runaway `runawayBegins(); while (true) {}`. */
 const guarded = (stop: boolean, fin: Node[]) =>
-  tryS(stop ? block(whileS(lit.bool(true), block())) : block(), [], block(...fin));
+  tryS(stop ? block(call("runawayBegins"), whileS(lit.bool(true), block())) : block(), [], block(...fin));
 
 /** The locals the finally blocks read, made before the try (making them touches nothing). */
 const locals = [v("p", call("probe")), v("m", call("probeMap")), v("t", call("probeThen"))];
@@ -182,18 +189,20 @@ describe.each(TIERS)("native code after the stop (%s)", (_tier, generated, async
   it.each(rows)("$name runs without the stop, and not in a stopped turn", async (row) => {
     allowGeneratedBodies(generated, 1);
     const run = async (stop: boolean) => {
-      // The run without the stop keeps the tests' own budget: a busy machine's slower first run
-      // of a row (bodies generated, native paths met for the first time) cannot reach it.
-      if (stop) RunBudget.limitMs = BUDGET_MS;
+      // The interpreter's start, the locals and the run without the stop keep the tests' own
+      // budget: a busy machine's slower first run of a row (bodies generated, native paths met for
+      // the first time) cannot reach it. The stopped run's try block runs under the short one.
       const z = startProgram(row.units(stop, async));
       await nextTask();
       touched.length = 0;
       counterTouches.length = 0;
+      part = timedPart(BUDGET_MS);
       const outcome = await z.exec("probe.ostra", "main").then(
         () => "returned",
         (e: unknown) => e,
       );
-      return { outcome, touches: [...touched, ...counterTouches] };
+      useTestRunBudget();
+      return { outcome, touches: [...touched, ...counterTouches], reached: part.reached() };
     };
 
     const plain = await run(false);
@@ -201,6 +210,8 @@ describe.each(TIERS)("native code after the stop (%s)", (_tier, generated, async
     expect(plain.touches).toEqual(expect.arrayContaining([...row.touches]));
 
     const stopped = await run(true);
+    // Stopped in its try block, whose finally block then reached nothing native.
+    expect(stopped.reached).toBe(1);
     expect(stopped.outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
     expect(stopped.touches).toEqual([]);
   });

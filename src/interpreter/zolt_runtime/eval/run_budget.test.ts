@@ -4,7 +4,9 @@
 // the interpreter runs programs in the next turn: the next task, also one due in the same timers
 // phase, has a turn of its own and is charged nothing of the stopped one. A turn lasts until the
 // event loop runs its next task: an async body that resumes again and again on completed values
-// stays in it; one that waits for a timer does not.
+// stays in it; one that waits for a timer does not. Each case starts its interpreters in a task
+// of their own, and runs what it runs after the stopped turn, under the tests' own budget: its own
+// limit holds for the runs it is about, in turns that hold nothing else.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Timer } from "@ostra";
 import { PlatformDispatcher } from "@vuel";
@@ -15,10 +17,12 @@ import { ZoltEvents } from "../debugger/events";
 import type { SentryEvent } from "../debugger/sentry";
 import { MemoryFileSystem } from "../binary/data_file";
 import { Register } from "../runtime/register";
-import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
+import { ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { fromNative } from "../runtime/host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
+import { useRunBudget, useTestRunBudget } from "../testing/budget";
+import { stopwatch } from "../testing/stopwatch";
 import {
   arrow,
   assign,
@@ -53,6 +57,10 @@ import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 type Node = ZoltNode;
 const I = lit.int;
 const T = lit.bool(true);
+/** Short, so that the tests do not hold the machine; the loops below never end on their own. */
+const BUDGET_MS = 50;
+/** How long after the budget a runaway may still run. */
+const MARGIN_MS = 250;
 const tracker = new RecordingTracker();
 const handled: SentryEvent[] = [];
 /** What the native `swallow` caught. */
@@ -89,8 +97,6 @@ beforeAll(() => {
   }));
 });
 beforeEach(() => {
-  // Short, so that the tests do not hold the machine; the loops below never end on their own.
-  RunBudget.limitMs = 50;
   ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
 });
 afterEach(() => {
@@ -231,13 +237,13 @@ describe("entries from the host that end at the engine's stack limit", () => {
     // the point where the stack runs out.
     const enter = (): number => fromNative("reporting", null, null, enter) + 1;
     const beneath = (n: number, a: number): number => (n === 0 ? enter() : beneath(n - 1, a + 1) + a);
-    // The entries' own time is the turn's: a budget they cannot use up, then the table's again.
-    RunBudget.limitMs = 60_000;
+    // The entries' own time is the turn's, under the tests' own budget, which they cannot use up.
     for (let n = 0; n < 32; n++) expect(() => beneath(n, 0)).toThrow(/call stack/);
-    RunBudget.limitMs = 50;
     await nextTask();
     const z = startProgram([unit("test.ostra", [fn("main", [], [whileS(T, block())]), ok])]);
+    useRunBudget(BUDGET_MS);
     await expect(z.exec("test.ostra", "main")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    useTestRunBudget();
     // Outside interpreted code the stop's report goes out, and the patch manager counts it.
     expect(handled.filter((e) => e.errorType === 0 && !e.inTryCatch)).toHaveLength(1);
     await nextTask();
@@ -249,15 +255,17 @@ describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
   it.each(endless)("%s stops with the budget's error and the interpreter goes on", async (_n, decls) => {
     allowGeneratedBodies(generated, at);
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
-    const started = performance.now();
+    await nextTask();
+    useRunBudget(BUDGET_MS);
+    const watch = stopwatch();
     const failure = await z.exec("test.ostra", "main").then(
       () => null,
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-    // A moment after the budget, however the loops are nested.
-    expect(performance.now() - started).toBeLessThan(50 + 250);
-    expect((failure as ZoltRunBudgetExceeded).limitMs).toBe(50);
+    // A moment after the budget, however the loops are nested, in the time this thread ran.
+    expect(watch.ran()).toBeLessThan(BUDGET_MS + MARGIN_MS);
+    expect((failure as ZoltRunBudgetExceeded).limitMs).toBe(BUDGET_MS);
     expect((failure as ZoltRunBudgetExceeded).message).toMatch(/past its budget of 50 ms/);
     // Reported as a run-time failure of the run, which the patch manager counts against the file.
     const execErrors = tracker.named("tech_zolt_exec_error");
@@ -266,7 +274,8 @@ describe.each(tiers)("the run budget (%s)", (_tier, generated, at) => {
     expect(handled.some((e) => e.errorType === 0 && !e.inTryCatch)).toBe(true);
     // The rest of the turn stops too: another entry in the same chain of microtasks does not run.
     await expect(z.exec("test.ostra", "ok")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
-    // The next turn has a budget of its own.
+    // The next turn is not stopped.
+    useTestRunBudget();
     await nextTask();
     expect(await z.exec("test.ostra", "ok")).toBe(7);
   });
@@ -319,14 +328,18 @@ describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
   it.each(swallowedStops)("%s: the entry fails with the stop", async (_n, decls) => {
     allowGeneratedBodies(generated, at);
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
-    const started = performance.now();
+    await nextTask();
+    useRunBudget(BUDGET_MS);
+    const watch = stopwatch();
     const outcome = await settled(z.exec("test.ostra", "main"));
+    const took = watch.ran();
+    useTestRunBudget();
     // The native caught the stop once; the run ends with it all the same, whatever its code
     // returned, and a loop around the native goes no further than its next step.
     expect(swallowed).toHaveLength(1);
     expect(swallowed[0]).toBeInstanceOf(ZoltRunBudgetExceeded);
     expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
-    expect(performance.now() - started).toBeLessThan(50 + 250);
+    expect(took).toBeLessThan(BUDGET_MS + MARGIN_MS);
     const execErrors = tracker.named("tech_zolt_exec_error");
     expect(execErrors).toHaveLength(1);
     expect(execErrors[0]!.attrs["e"]).toMatch(/^ZoltRunBudgetExceeded: /);
@@ -340,6 +353,9 @@ describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
     const b = startFile(FILE_B, [unit("b.ostra", [ok])]);
     expect(await b.exec("b.ostra", "ok")).toBe(7);
     await nextTask();
+    // The short budget holds for both tasks: the second, charged anything of the first's turn,
+    // would be stopped by it.
+    useRunBudget(BUDGET_MS);
     // Two of the module's timers queued together are due together: Node runs both in one timers
     // phase, before any task queued by the first, however long the first runs.
     const [first, second] = await new Promise<[unknown, unknown]>((resolve) => {
@@ -367,6 +383,7 @@ describe.each(tiers)("a stopped turn (%s)", (_tier, generated, at) => {
     try {
       await b.exec("b.ostra", "main");
       await nextTask();
+      useRunBudget(BUDGET_MS);
       // The browser's resize is a task of its own, due with the module's timer before the task
       // that the runaway's turn queued to close it.
       let runaway: Promise<unknown> = Promise.resolve();
@@ -421,8 +438,10 @@ const awaitLoops: [name: string, decls: Node[], detached: boolean][] = [
 describe("the run budget across turns", () => {
   it.each(awaitLoops)("%s stops before the event loop runs another task", async (_n, decls, detached) => {
     const z = startProgram([unit("test.ostra", [...decls, ok])]);
+    await nextTask();
     let taskRan = false;
     void nextTask().then(() => (taskRan = true));
+    useRunBudget(BUDGET_MS);
     const started = performance.now();
     let run: Promise<unknown> = z.exec("test.ostra", "main");
     if (detached) run = ((await run) as Promise<unknown>[])[0]!;
@@ -431,10 +450,11 @@ describe("the run budget across turns", () => {
       (e: unknown) => e,
     );
     // No timer, input or frame ran while the loop held the event loop, and it held it for the
-    // budget, not much more.
+    // budget at least.
     expect(taskRan).toBe(false);
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(50);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(BUDGET_MS);
+    useTestRunBudget();
     // The run's future fails with it; whoever holds that future reports it (the patched page view).
     await nextTask();
     expect(await z.exec("test.ostra", "ok")).toBe(7);
@@ -449,7 +469,10 @@ describe("the run budget across turns", () => {
         ok,
       ]),
     ]);
+    await nextTask();
+    useRunBudget(BUDGET_MS);
     await expect(z.exec("test.ostra", "main")).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    useTestRunBudget();
     await nextTask();
     expect(await z.exec("test.ostra", "ok")).toBe(7);
   });
@@ -457,7 +480,6 @@ describe("the run budget across turns", () => {
   // The two cases below charge work by the clock, with margins of hundreds of milliseconds either
   // way, so that a loaded machine's pauses cannot move a result across the budget.
   it("a loop that waits for a timer each time runs on past the budget", async () => {
-    RunBudget.limitMs = 300;
     // Each pass works for 60 ms of the 300 ms budget, then gives the event loop back; ten passes.
     const z = startProgram([
       unit("test.ostra", [
@@ -477,6 +499,8 @@ describe("the run budget across turns", () => {
         ),
       ]),
     ]);
+    await nextTask();
+    useRunBudget(300);
     const started = performance.now();
     expect(await z.exec("test.ostra", "main")).toBe(10);
     expect(performance.now() - started).toBeGreaterThan(600);
@@ -484,8 +508,9 @@ describe("the run budget across turns", () => {
   });
 
   it("entries of one task share its turn, but native work between them is not charged", async () => {
-    RunBudget.limitMs = 300;
     const z = startProgram([unit("test.ostra", [spinDecl, ok])]);
+    await nextTask();
+    useRunBudget(300);
     // 50 ms of interpreted work, 400 ms of native work, 50 ms again: 100 ms charged of 500 ms.
     expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
     const end = performance.now() + 400;
@@ -493,17 +518,19 @@ describe("the run budget across turns", () => {
     expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
     // Another 250 ms brings the turn's interpreted time past 300 ms.
     await expect(z.exec("test.ostra", "spin", null, [250])).rejects.toBeInstanceOf(ZoltRunBudgetExceeded);
+    useTestRunBudget();
     await nextTask();
     expect(await z.exec("test.ostra", "spin", null, [50])).toBe(1);
   });
 
   it("a loop that ends within the budget runs to its end", async () => {
-    RunBudget.limitMs = 2000;
     const z = startProgram([
       unit("test.ostra", [
         fn("main", [], [v("k", I(0)), whileS(bin(id("k"), "<", I(100000)), block(step)), ret(id("k"))]),
       ]),
     ]);
+    await nextTask();
+    useRunBudget(2000);
     expect(await z.exec("test.ostra", "main")).toBe(100000);
     expect(tracker.named("tech_zolt_exec_error")).toHaveLength(0);
   });

@@ -1,16 +1,19 @@
 // However a runaway's work is split (short loops in a function called again and again, nests of
 // loops, calls, async bodies) and whatever each of its steps costs (a few nanoseconds, the text of
 // a long list, a native call of one or ten milliseconds), the run budget stops it a moment after the
-// budget ran out: the clock is read by time, not once every so many steps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+// budget ran out: the clock is read by time, not once every so many steps. Each run sets up what
+// its runaway works on under the tests' own budget, and calls a native as its loop begins, which
+// sets the short budget the case is about, starts the case's watch and tells the case the loop was
+// reached.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { Register } from "../runtime/register";
-import { MAX_STEPS, RunBudget, ZoltRunBudgetExceeded, budget } from "../runtime/run_budget";
+import { MAX_STEPS, ZoltRunBudgetExceeded, budget } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
-import { stopwatch } from "../testing/stopwatch";
+import { TEST_RUN_BUDGET_MS, timedPart, useTestRunBudget, type TimedPart } from "../testing/budget";
 import {
   assign,
   awaitE,
@@ -72,8 +75,11 @@ beforeAll(() => {
   core.register("text", (n: number) => "x".repeat(n - 1) + "y");
   // A text the engine joins lazily, as native code makes one: its first read copies it.
   core.register("joined", (s: string) => s + "z");
-  // The count of steps before the next reading, set to its most.
-  core.register("fillCount", () => {
+  // The loop begins: the run's timed part, under the case's budget from here.
+  core.register("loopBegins", () => part.begins());
+  // The same, with the count of steps before the next reading set to its most.
+  core.register("loopBeginsFull", () => {
+    part.begins();
     budget.left = MAX_STEPS;
     return 0;
   });
@@ -87,9 +93,8 @@ beforeAll(() => {
 });
 let laps: number[] = [];
 let lapStart = 0;
-beforeEach(() => {
-  RunBudget.limitMs = BUDGET_MS;
-});
+/** The timed part of the run in progress: the budget its loop runs under. */
+let part: TimedPart = timedPart(TEST_RUN_BUDGET_MS);
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
 /** `for (var jD = 0; jD < n; jD++) body`, nested `depth` deep around `step`. */
@@ -107,8 +112,9 @@ const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
 
 /**
  * `work(l)` runs the nest once; `main()` calls it from a loop that never ends:
- * `work(l) { var k = 0; <nest> } main() { var l = numbers(len); for (;;) work(l); }`, or in async
- * bodies `work(l) async { var k = 0; await null; <nest> } main() async { ...; for (;;) await work(l); }`.
+ * `work(l) { var k = 0; <nest> } main() { var l = numbers(len); loopBegins(); for (;;) work(l); }`,
+ * or in async bodies `work(l) async { var k = 0; await null; <nest> }` and
+ * `main() async { ...; for (;;) await work(l); }`.
  */
 function program(tier: Tier, nested: Node, listLength: number): Node {
   const async = tier === "async bodies";
@@ -118,7 +124,7 @@ function program(tier: Tier, nested: Node, listLength: number): Node {
   const main = fn(
     "main",
     [],
-    [v("l", call("numbers", I(listLength))), forS(null, null, [], block(callWork))],
+    [v("l", call("numbers", I(listLength))), call("loopBegins"), forS(null, null, [], block(callWork))],
     { async },
   );
   return unit("split.ostra", [work, main]);
@@ -155,14 +161,16 @@ describe("a runaway stops a moment after its budget however its work is split", 
     const before = generatedBodyCount();
     const z = startProgram([program(tier, nest(n, depth, cost.step), cost.listLength)]);
     await nextTask();
-    const watch = stopwatch();
+    part = timedPart(BUDGET_MS);
     const failure = await z.exec("split.ostra", "main").then(
       () => null,
       (e: unknown) => e,
     );
-    // What the run took, less the time a busy machine kept this thread waiting for a processor:
+    // What the loop took, less the time a busy machine kept this thread waiting for a processor:
     // the interpreter's lateness, not the machine's.
-    const took = watch.ran();
+    const took = part.watch().ran();
+    useTestRunBudget();
+    expect(part.reached()).toBe(1);
     expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
     expect(took).toBeLessThan(BUDGET_MS + MARGIN_MS + cost.stepMs);
     // The generated tier ran both bodies generated, the others none.
@@ -172,24 +180,27 @@ describe("a runaway stops a moment after its budget however its work is split", 
 
 /**
  * Dear steps from a full count: cheap steps first, enough for the count between readings to grow to
- * its most, then large values, then the count set to its most (`MAX_STEPS`, by a native call, so
- * that every row starts from the same count, not from whatever the steps before left), then steps
- * of the interpreter's own work on large values or code, or of a costly native call, without end.
- * A step the count does not see as dear repeats up to `MAX_STEPS` times before the next reading:
+ * its most, then large values, then the count set to its most (`MAX_STEPS`, by the native call that
+ * begins the loop, so that every row starts from the same count, not from whatever the steps before
+ * left), then steps of the interpreter's own work on large values or code, or of a costly native
+ * call, without end. A step the count does not see as dear repeats up to `MAX_STEPS` times before
+ * the next reading:
  *
- *   main(warm) {
+ *   main(mode) {
  *     var k = 0; for (var i = 0; i < 100000; i++) k = k + 1;
  *     [await null;]
  *     var big = numbers(200000); var t = text(4000000); ...
- *     if (warm) { <warm-up>; return null; }
- *     fillCount();
- *     for (;;) { [if (never) await null;] <step> }
+ *     if (mode == WARM) { <warm-up>; return null; }
+ *     loopBeginsFull();
+ *     for (;;) { [if (never) await null;] <step> [if (mode == LAPPED) ...] }
  *   }
  *
- * `main(true)` runs first, in a turn of its own under a large budget, so that the functions are
- * compiled (and generated) before the run that is timed. In async bodies the loop, and where a
- * step can hold one the step itself, holds an await that never runs: a loop of the generator form
- * that does not give the event loop back (a resumption would read the clock).
+ * Everything before the loop is set-up, run under the tests' own budget: the case's short budget
+ * holds from the native call on, which the case asserts was made. `main(WARM)` runs first, in a
+ * turn of its own, so that the functions are compiled (and generated) before the run that is timed.
+ * In async bodies the loop, and where a step can hold one the step itself, holds an await that
+ * never runs: a loop of the generator form that does not give the event loop back (a resumption
+ * would read the clock).
  */
 const STATEMENTS = 50_000;
 /** A body under the size past which a body is not generated (`MAX_GENERATED_NODES`). */
@@ -425,7 +436,7 @@ function dearProgram(tier: Tier, row: Dear): Node {
       v("t1", call("text", I(TEXT))),
       v("t2", call("text", I(TEXT))),
       ifS(bin(mode, "==", I(WARM)), block(...(row.warm?.(tier) ?? []), ret(lit.nul()))),
-      call("fillCount"),
+      call("loopBeginsFull"),
       forS(null, null, [], block(...loopBody)),
     ],
     { async },
@@ -439,27 +450,31 @@ describe("a runaway whose steps grow dearer stops a moment after its budget, fro
     allowGeneratedBodies(tier === "generated bodies", 1);
     const before = generatedBodyCount();
     const z = startProgram([dearProgram(tier, row)]);
-    // The warm-up compiles every function the timed run calls, in a turn of its own.
-    RunBudget.limitMs = 60_000;
+    // The warm-up compiles every function the timed run calls, in a turn of its own; it returns
+    // before the loop.
+    part = timedPart(TEST_RUN_BUDGET_MS);
     await z.exec("dearer.ostra", "main", null, [WARM]);
-    RunBudget.limitMs = BUDGET_MS;
+    expect(part.reached()).toBe(0);
     await nextTask();
-    const watch = stopwatch();
+    part = timedPart(BUDGET_MS);
     const failure = await z.exec("dearer.ostra", "main", null, [TIMED]).then(
       () => null,
       (e: unknown) => e,
     );
-    // Less the time this thread waited for a processor, as above.
-    const took = watch.ran();
+    // From the loop's start, less the time this thread waited for a processor, as above.
+    const took = part.watch().ran();
+    useTestRunBudget();
+    // The stop came in the loop, not in the set-up before it.
+    expect(part.reached()).toBe(1);
     // Then, in a turn of its own, laps of the same loop: one step is the slower of what the row
     // allows and what a lap takes here now (the middle of the laps, twice over for a load that
     // changes). Timed after the run, so that the run starts as a first run of its loop does.
     await nextTask();
-    RunBudget.limitMs = 60_000;
+    part = timedPart(TEST_RUN_BUDGET_MS);
     laps = [];
     lapStart = performance.now();
     await z.exec("dearer.ostra", "main", null, [LAPPED]);
-    RunBudget.limitMs = BUDGET_MS;
+    expect(part.reached()).toBe(1);
     const timed = laps.slice(1).sort((a, b) => a - b);
     expect(timed).toHaveLength(LAPS);
     const stepMs = Math.max(row.stepMs, 2 * timed[LAPS >> 1]!);

@@ -7,6 +7,8 @@ import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { RecordingTracker } from "../testing/recorders";
 import { failureVerdict } from "../testing/failures";
+import { useRunBudget, useTestRunBudget } from "../testing/budget";
+import { nextTask } from "../testing/tasks";
 import {
   arrow,
   assign,
@@ -33,7 +35,7 @@ import {
   whileS,
 } from "../testing/eval_dsl";
 import { cls, ctor, field, fieldP, newE } from "../testing/class_dsl";
-import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
+import { ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 
 type Node = ZoltNode;
@@ -197,15 +199,18 @@ describe("run-time failures", () => {
   it.each(cases)(
     "%s ends as what says what failed",
     async (_name, decls, kind, text, generated = false, later = false) => {
-      // Only the runaways are about the budget: a short one, so that they stop at once. The other
-      // rows keep the tests' own, which a busy machine's slower runs (a deep recursion) cannot reach.
-      if (kind === ZoltRunBudgetExceeded) RunBudget.limitMs = 50;
       allowGeneratedBodies(generated, generated ? 1 : GENERATE_AFTER_CALLS);
       const z = startProgram([unit("test.ostra", decls)]);
+      await nextTask();
+      // Only the runaways' runs are about the budget: a short one, so that they stop at once. The
+      // interpreter's start and the other rows keep the tests' own, which a busy machine's slower
+      // runs (a deep recursion) cannot reach.
+      if (kind === ZoltRunBudgetExceeded) useRunBudget(50);
       const failure = await z.exec("test.ostra", "main").then(
         () => null,
         (e: unknown) => e,
       );
+      useTestRunBudget();
       if (kind === TEXT) expect(typeof failure).toBe("string");
       else expect(failure).toBeInstanceOf(kind);
       const message = kind === TEXT ? (failure as string) : (failure as Error).message;

@@ -40,9 +40,10 @@ import {
 import { RETRY_HANDLERS, retriedForever, retryBody, type RetryHandler } from "../testing/runaway_shapes";
 import { nextTask } from "../testing/tasks";
 import { stopwatch } from "../testing/stopwatch";
+import { useTestRunBudget } from "../testing/budget";
 import { cls, ctor, fieldP, field, getter, listL, method, newE, thisE } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
-import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow } from "../runtime/run_budget";
+import { RunBudget, ZoltRunBudgetExceeded, ZoltStackOverflow, budget } from "../runtime/run_budget";
 
 type Node = ZoltNode;
 const I = lit.int;
@@ -53,11 +54,26 @@ beforeAll(() => {
   Log.level(LOG_SILENT);
   ZoltEvents.eventTracker = tracker;
   installTestCore();
-  // A native function that calls back into the program, as the toolkit's callbacks do.
+  // A native function that calls back into the program, as the toolkit's callbacks do. The first
+  // failure that passes it (an overflow at the stack limit) sets the short budget a case waits to
+  // set (`shortFromFirstOverflow`): plain stores, which need no stack where there is little left.
   Register.bridgeRegister
     .get("ostra:core")!
-    .register("applyOnce", (f: (x: unknown) => unknown, x: unknown) => f(x));
+    .register("applyOnce", (f: (x: unknown) => unknown, x: unknown) => {
+      try {
+        return f(x);
+      } catch (e) {
+        if (shortFromFirstOverflow !== null) {
+          RunBudget.limitMs = shortFromFirstOverflow;
+          if (budget.left > 1) budget.left = 1;
+          shortFromFirstOverflow = null;
+        }
+        throw e;
+      }
+    });
 });
+/** The short budget a case holds once the first overflow passed the native caller (null once set, or none). */
+let shortFromFirstOverflow: number | null = null;
 afterEach(() => {
   ZoltEvents.sentryEventHandler = null;
   tracker.events.length = 0;
@@ -235,7 +251,6 @@ describe.each(tiers)(
         allowGeneratedBodies(generated, at);
         ZoltEvents.sentryEventHandler = (e) => void handled.push(e);
         const budgetMs = 50;
-        RunBudget.limitMs = budgetMs;
         const z = startProgram([
           unit("test.ostra", [
             decl(handler),
@@ -243,13 +258,23 @@ describe.each(tiers)(
             fn("ok", [], [ret(I(7))]),
           ]),
         ]);
+        await nextTask();
+        // The short budget holds from the first overflow the native caller met on: not for the
+        // interpreter's start, nor for the first descent to the stack limit (its bodies compiled
+        // and generated on the way), which a busy machine may stretch past it, nor for the run after.
+        shortFromFirstOverflow = budgetMs;
         const watch = stopwatch();
         const failure = await z.exec("test.ostra", "main").then(
           () => null,
           (e: unknown) => e,
         );
+        const took = watch.ran();
+        const overflowed = shortFromFirstOverflow === null;
+        shortFromFirstOverflow = null;
+        useTestRunBudget();
+        expect(overflowed).toBe(true);
         expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
-        expect(watch.ran()).toBeLessThan(budgetMs + 1000);
+        expect(took).toBeLessThan(budgetMs + 1000);
         await nextTask();
         // The run's failure reaches the error handler (which counts it against the file); of the
         // overflows the native caller met, thousands of them, one is reported.

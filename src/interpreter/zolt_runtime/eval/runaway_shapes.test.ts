@@ -4,14 +4,15 @@
 // and in recursion, also recursion that calls itself twice on each level through a finally block
 // (a function, a getter, an operator, a toString reached from interpolation, a method), with the
 // table's short budget and with the shipped one. The event loop is held until then (a timer queued
-// before the run has not run when the stop arrives) and runs on afterwards.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+// before the run has not run when the stop arrives) and runs on afterwards. The interpreter starts
+// under the tests' own budget; the case's holds for the run alone.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
-import { RunBudget, ZoltRunBudgetExceeded } from "../runtime/run_budget";
+import { ZoltRunBudgetExceeded } from "../runtime/run_budget";
 import { RecordingTracker } from "../testing/recorders";
-import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
+import { SHIPPED_RUN_BUDGET_MS, useRunBudget, useTestRunBudget } from "../testing/budget";
 import { nextTask } from "../testing/tasks";
 import { stopwatch } from "../testing/stopwatch";
 import { call, installTestCore, lit, startProgram, unit } from "../testing/eval_dsl";
@@ -34,9 +35,6 @@ beforeAll(() => {
   ZoltEvents.eventTracker = new RecordingTracker();
   installTestCore();
 });
-beforeEach(() => {
-  RunBudget.limitMs = BUDGET_MS;
-});
 afterAll(() => {
   ZoltEvents.eventTracker = new RecordingTracker();
 });
@@ -49,16 +47,18 @@ const shapes = controlFlowShapes();
  * until then and gives it back now.
  */
 async function expectStopped(decls: ZoltNode[], budgetMs: number): Promise<void> {
-  RunBudget.limitMs = budgetMs;
   const z = startProgram([unit("test.ostra", decls)]);
+  await nextTask();
   let timerRan = false;
   const timer = setTimeout(() => (timerRan = true), 0);
+  useRunBudget(budgetMs);
   const watch = stopwatch();
   const outcome = await z.exec("test.ostra", "main").then(
     (v: unknown) => ({ value: v }),
     (e: unknown) => e,
   );
   const took = watch.ran();
+  useTestRunBudget();
   expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
   expect(took).toBeLessThan(budgetMs + MARGIN_MS);
   expect(timerRan).toBe(false);

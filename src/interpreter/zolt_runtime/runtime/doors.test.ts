@@ -5,7 +5,8 @@
 // reaction, a stream); counted, stopped near the budget and charged to the page's file, while
 // another file's timer goes on. Native code that asks an interpreted object for its text, hash code,
 // ==, JSON or an operator enters interpreted code through the door from native code, so the host's
-// own work after it is the host's, never a page's: an entry that follows is not stopped.
+// own work after it is the host's, never a page's: an entry that follows is not stopped; and when
+// such a read runs away, its stop is the object's file's, not the next file's the host enters.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Duration, Timer, coreMember, hashCode, ostraEquals, resetProcessState } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
@@ -15,11 +16,11 @@ import type { SentryEvent } from "../debugger/sentry";
 import { Register } from "./register";
 import { Mapper } from "./registers";
 import { WrapperProperty } from "./holders";
-import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
+import { ZoltRunBudgetExceeded } from "./run_budget";
 import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
-import { SHIPPED_RUN_BUDGET_MS, TEST_RUN_BUDGET_MS } from "../testing/budget";
+import { SHIPPED_RUN_BUDGET_MS, useRunBudget, useTestRunBudget } from "../testing/budget";
 import { stopwatch } from "../testing/stopwatch";
 import {
   assign,
@@ -132,7 +133,6 @@ beforeEach(() => {
   ZoltEvents.eventTracker = tracker;
   ZoltEvents.sentryEventHandler = (e) => void events.push(e);
   HostBoundary.onFailure = () => {};
-  RunBudget.limitMs = BUDGET_MS;
 });
 afterEach(() => {
   for (const t of timers) t.cancel();
@@ -275,13 +275,12 @@ describe("a native tear-off that the page hands to native code is the page's own
   it.each(CASES)(
     "handed to $what: stopped near the budget, charged to the page, another file ticks on",
     async (c) => {
+      // The interpreter's start and file B's are the case's setting, not what it times: under the
+      // tests' own budget, so that a busy machine's slow first run of them is not stopped.
       const z = startFiles({ [A]: [unit("a.ostra", c.decls)], [B]: fileB });
-      // File B's start is the case's setting, not what it times: under the tests' own budget, so
-      // that a busy machine's slow first run of it is not stopped.
-      RunBudget.limitMs = TEST_RUN_BUDGET_MS;
       await z.exec("b.ostra", "start");
       await nextTask();
-      RunBudget.limitMs = BUDGET_MS;
+      useRunBudget(BUDGET_MS);
       const watch = stopwatch();
       const started = performance.now();
       const outcome = await z.exec("a.ostra", "main").then(
@@ -316,10 +315,15 @@ describe("a native tear-off that the page hands to native code is the page's own
   );
 });
 
-/** What native code asks of an interpreted object. */
+/** What native code asks of an interpreted object: `o` and `other` are P objects, `runaway` an R. */
 interface HostRead {
   readonly what: string;
-  readonly read: (o: unknown, other: unknown) => unknown;
+  readonly read: (o: unknown, other: unknown, runaway: unknown) => unknown;
+  /**
+   * The read runs file A's code away: it fails with the stop of A's turn, and the host then enters
+   * file B's code (`two()`, 2) rather than A's (`trivial()`, 5), which stays stopped for the task.
+   */
+  readonly runsAway?: true;
 }
 
 const READS: readonly HostRead[] = [
@@ -332,7 +336,13 @@ const READS: readonly HostRead[] = [
     what: "an operator",
     read: (o) => (o as { zoltOperator(op: string, r: unknown): unknown }).zoltOperator("+", 1),
   },
-  { what: "a closure it was handed (control)", read: (_o, _other) => kept[0]!() },
+  { what: "a closure it was handed (control)", read: () => kept[0]!() },
+  // Entered through the door, A's code stops as A's: B's entry after it begins a turn of its own.
+  {
+    what: "a toString that runs away, then another file's code",
+    read: (_o, _other, r) => String(r),
+    runsAway: true,
+  },
 ];
 let kept: (() => unknown)[] = [];
 
@@ -344,6 +354,8 @@ const pClass = cls("P", [
   method("toJson", [], I(1)),
   method("+", [p("o")], I(2)),
 ]);
+// class R { toString() { while (true) {} } }
+const rClass = cls("R", [method("toString", [], [whileS(lit.bool(true), block())])]);
 
 describe("native code that reads an interpreted object, then does its own work past the budget", () => {
   const rows = [BUDGET_MS, SHIPPED_RUN_BUDGET_MS].flatMap((budgetMs) =>
@@ -351,45 +363,65 @@ describe("native code that reads an interpreted object, then does its own work p
   );
   it.each(rows)(
     "($what, a budget of $budgetMs ms): an entry after it is not stopped",
-    async ({ read, budgetMs }) => {
+    async ({ read, budgetMs, runsAway }) => {
       // What comes before the timed task is set up under the tests' own budget.
-      RunBudget.limitMs = TEST_RUN_BUDGET_MS;
       Register.bridgeRegister.get("ostra:core")!.register("keepIt", (f: () => unknown) => void kept.push(f));
       kept = [];
-      const z = startProgram([
-        unit("test.ostra", [
-          pClass,
-          fn("make", [], [call("keepIt", lambda([], block(ret(I(3))))), ret(newE("P", null, []))]),
-          fn("trivial", [], [ret(I(5))]),
-        ]),
-      ]);
-      const o = await z.exec("test.ostra", "make");
-      const other = await z.exec("test.ostra", "make");
+      const z = startFiles({
+        [A]: [
+          unit("a.ostra", [
+            pClass,
+            rClass,
+            fn("make", [], [call("keepIt", lambda([], block(ret(I(3))))), ret(newE("P", null, []))]),
+            fn("makeRunaway", [], [ret(newE("R", null, []))]),
+            fn("trivial", [], [ret(I(5))]),
+          ]),
+        ],
+        [B]: [unit("b.ostra", [fn("two", [], [ret(I(2))])])],
+      });
+      const o = await z.exec("a.ostra", "make");
+      const other = await z.exec("a.ostra", "make");
+      const runaway = await z.exec("a.ostra", "makeRunaway");
+      const [file, entry, value] = runsAway ? ["b.ostra", "two", 2] : ["a.ostra", "trivial", 5];
       // Once before, in a task of its own, so that what the read and the entry run is compiled:
       // the timed task then runs only what the host's work is set beside (on a busy machine,
-      // compiling in it could take the small budget by itself).
+      // compiling in it could take the small budget by itself). A read that runs away is what
+      // the timed task is about; it does not run here.
       await nextTask();
-      read(o, other);
-      await z.exec("test.ostra", "trivial");
+      if (runsAway !== true) read(o, other, runaway);
+      await z.exec(file, entry);
       await nextTask();
-      RunBudget.limitMs = budgetMs;
-      const outcome = await new Promise((resolve) => {
+      useRunBudget(budgetMs);
+      const [got, outcome] = await new Promise<[unknown, unknown]>((resolve) => {
         timers.push(
           Timer.create(Duration.zero, () => {
-            read(o, other);
+            // Native code that reads, and goes on whatever the read threw.
+            let got: unknown;
+            try {
+              got = read(o, other, runaway);
+            } catch (e) {
+              got = e;
+            }
             // The host's own work, past the budget.
             burn(budgetMs + 70);
-            z.exec("test.ostra", "trivial").then(resolve, resolve);
+            z.exec(file, entry).then(
+              (v) => resolve([got, v]),
+              (e: unknown) => resolve([got, e]),
+            );
           }),
         );
       });
-      expect(outcome).toBe(5);
+      useTestRunBudget();
+      // The runaway read ended with its turn's stop; the others gave their value.
+      expect(got instanceof ZoltRunBudgetExceeded).toBe(runsAway === true);
+      expect(outcome).toBe(value);
     },
   );
 });
 
 describe("a run-budget stop is the stopped file's alone", () => {
   it("another file's code entered after it in the same task runs, while the stopped file's stays stopped until the task is over", async () => {
+    // Set up under the tests' own budget; the case's short one holds for A's runaway alone.
     const z = startFiles({
       [A]: [unit("a.ostra", [fn("spin", [], [whileS(lit.bool(true), block())]), fn("one", [], [ret(I(1))])])],
       [B]: [unit("b.ostra", [fn("two", [], [ret(I(2))])])],
@@ -404,12 +436,10 @@ describe("a run-budget stop is the stopped file's alone", () => {
       timers.push(
         Timer.create(Duration.zero, () => {
           // One task: A runs away, then B's code, A's again and B's again are entered from the host.
-          const runs = [
-            z.exec("a.ostra", "spin"),
-            z.exec("b.ostra", "two"),
-            z.exec("a.ostra", "one"),
-            z.exec("b.ostra", "two"),
-          ];
+          useRunBudget(BUDGET_MS);
+          const spun = z.exec("a.ostra", "spin");
+          useTestRunBudget();
+          const runs = [spun, z.exec("b.ostra", "two"), z.exec("a.ostra", "one"), z.exec("b.ostra", "two")];
           void Promise.all(runs.map(settled)).then(resolve);
         }),
       );

@@ -18,7 +18,7 @@ import type { ZoltContext } from "./context";
 import { Ast2FunctionWrapper } from "./executor";
 import type { FunctionNodeLike } from "./functions";
 import type { NativeClosure } from "./registers";
-import { RunBudget } from "./run_budget";
+import { useRunBudget } from "../testing/budget";
 import { HostBoundary, isRetiredSourceFile, retireSourceFile } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
@@ -624,8 +624,11 @@ describe("a run-budget stop of one file's code that another file's run met", () 
   ])(
     "(handed to $native) is reported by $reportedBy once a turn, charged to the file whose code the host entered",
     async ({ native, reportedBy }) => {
-      RunBudget.limitMs = 50;
+      // The files are started and B's closure kept under the tests' own budget; the short one
+      // holds for the runaways below.
       await program(native).exec("b.ostra", "main");
+      await nextTask();
+      useRunBudget(50);
       const stopOfTurn = () => {
         try {
           kept[0]!();

@@ -90,4 +90,11 @@ export { stopwatch, type Stopwatch } from "./stopwatch";
 export { typeName } from "./build";
 // Which tier runs interpreted bodies: the closures alone, or generated bodies from a given call on.
 export { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";
-export { SHIPPED_RUN_BUDGET_MS, TEST_RUN_BUDGET_MS, useTestRunBudget } from "./budget";
+export {
+  SHIPPED_RUN_BUDGET_MS,
+  TEST_RUN_BUDGET_MS,
+  timedPart,
+  useRunBudget,
+  useTestRunBudget,
+  type TimedPart,
+} from "./budget";
