@@ -150,7 +150,7 @@ export const budget = { left: 1, natives: 1 };
  * allowance grow this far: the clock is read once every so many cheap calls, and a call that turns
  * dear after them is followed by at most this many before the reading that finds it.
  */
-export const NATIVE_CALLS = 32;
+export const NATIVE_CALLS = 64;
 
 /** What the run budget knows of the code an entry from the host runs: its file, when it has one. */
 export interface EntryOwner {
