@@ -4,7 +4,7 @@ import { SentryType, sentry } from "../debugger/sentry";
 import { ZoltContext } from "../runtime/context";
 import { notSubtype } from "../runtime/operators";
 import { isOwnCollection } from "../runtime/hashed";
-import { budget, budgetReading, toNative } from "../runtime/run_budget";
+import { budget, budgetReading, nativeBegins, toNative } from "../runtime/run_budget";
 import { runtimeTypeName } from "../runtime/values";
 import { assigner } from "./compile_operators";
 import { stmtList } from "./compile_statements";
@@ -200,7 +200,10 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
   };
   const native = (f: ZoltContext, it: Iterator<unknown>): number => {
     for (let i = 0; ; i++) {
-      const n = toNative((s) => s.next(), it);
+      // The door's count, then the step: in this loop of nothing but native steps, the door written
+      // out in place (the engine keeps a call through `toNative` here a call).
+      nativeBegins();
+      const n = it.next();
       if (n.done === true) return NORMAL;
       const code = iteration(f, i, n.value);
       if (code !== NORMAL) {

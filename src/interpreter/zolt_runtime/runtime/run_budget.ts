@@ -409,13 +409,14 @@ export function toNative(op: (a: unknown, b: unknown) => unknown, a?: unknown, b
 }
 
 /**
- * A native call begins: it counts as it begins, so that a call that fails counts too; in a stopped
+ * A native call begins (the door's count, which a loop of native steps may make itself before each
+ * step, as `toNative` does): it counts as it begins, so that a call that fails counts too; in a stopped
  * turn the count stays below zero, so every native call reads, and the reading throws the stop. Nothing is
  * asked as it returns: a stop that the native code caught and swallowed meanwhile holds again at
  * the caller's next step (a call, a back edge, a native call, its return to the host), before any
  * code but the interpreter's own can run.
  */
-function nativeBegins(): void {
+export function nativeBegins(): void {
   // The allowance counts this call: it runs out when one more call begins than it allowed. A native
   // call takes nothing from the count of steps, which measures what interpreted code costs.
   if (--budget.natives < 0) nativeReading();
