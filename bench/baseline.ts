@@ -171,8 +171,11 @@ export function installNatives(side: Interpreter): void {
   core.register("parity", () => new Parity());
   // Native functions a page hands to native code: one that gives a value, one that takes one.
   core.register("nativeInc", (x: number) => x + 1);
+  // Kept small: a sum past the engine's small integers would make every later call box a number,
+  // and the side that has run more (today's, timed against each earlier commit in turn) would
+  // time that allocation, which the other side has not reached yet.
   let sunk = 0;
-  core.register("nativeSink", (x: number) => void (sunk += x));
+  core.register("nativeSink", (x: number) => void (sunk = (sunk + x) & 0xffffff));
   // Native code that keeps what it is handed (a listener list, say), emptied every so often.
   const kept: unknown[] = [];
   core.register("keep", (f: unknown) => {
