@@ -244,11 +244,16 @@ async function watch(pages: Pages) {
     expect(f.file).toBe(pages.charged);
     expect(f.text).toMatch(/interpreted code ran for \d+ ms in one turn/);
   }
-  // The innocent page ticked on: a good part of its ticks came, however often the runaway ran (a
-  // runaway never stopped, or stopped only after many sorts, holds the event loop for most of the
-  // time; on a busy machine each runaway's sort takes longer).
-  expect(cTicks.length).toBeGreaterThan((watched / TICK_MS) * 0.3);
-  return { firstReport: firstReports[0]!, dearest: Math.max(...sorts.map((s) => s.ms)) };
+  // The innocent page ticked on: between two of its ticks (and from the watch's start to the first,
+  // from the last to its end) the event loop was held by two of the runaway's stopped turns at most,
+  // each its budget and margin and its dearest sort, besides a tick's wait. A runaway never stopped,
+  // or stopped only after many sorts, holds it for longer; on a busy machine a sort takes longer, and
+  // so does what the bound allows.
+  const dearest = Math.max(...sorts.map((s) => s.ms));
+  const ticks = [began, ...cTicks.filter((t) => t >= began), began + watched];
+  const longest = Math.max(...ticks.slice(1).map((t, i) => t - ticks[i]!));
+  expect(longest).toBeLessThan(2 * (BUDGET_MS + MARGIN_MS + dearest) + TICK_MS);
+  return { firstReport: firstReports[0]!, dearest };
 }
 
 // File A: `var big; var fns; start() { soon(() { big = filled(n); fns = <what A keeps>; }); }`
