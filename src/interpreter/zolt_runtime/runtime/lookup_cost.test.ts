@@ -6,13 +6,13 @@
 // count between two readings of the clock grow to its most, stops a moment after its budget,
 // whatever n is: the interpreter's own walks are steps of the run budget.
 //
-// The program starts and runs once under the tests' own budget before anything is timed, so that
-// what is timed is the look-ups and calls, not the loading of the units or the compiling of main.
-// Each case's time is the fastest of fifteen runs by the wall clock, each in a task of its own, the
-// three cases taking turns: a busy machine only adds to a run's wall time (a wait for a processor,
-// a collection of the heap, another process's use of the caches), so the fastest run is the one
-// least disturbed. (The time a thread ran, less its waits, is no better here: the system tells a
-// wait late, which makes a short run's time too small.)
+// Times are the interpreter's own (`stopwatch().ran()`, less what a busy machine kept the thread
+// waiting for a processor). The program starts and runs once under the tests' own budget before
+// anything is timed, so that what is timed is the look-ups and calls, not the loading of the units
+// or the compiling of main. Each case's time is the middle one of fifteen runs, each in a task of
+// its own, the three cases taking turns: a collection of the heap in one run, a processor shared
+// with other work for a while, or a wait for a processor that the system tells late (which makes a
+// short run's time too small) is not taken for the cost of the look-ups.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -250,9 +250,9 @@ const TIMED: readonly Shape[] = [
 /** Rounds of timed runs: each round runs main at n, 2n and 4n, one after another. */
 const ROUNDS = 15;
 
-/** The fastest of a size's runs: the middle of runs of a few milliseconds still moves with the load. */
-function fastest(samples: number[]): number {
-  return Math.min(...samples);
+/** The middle one of samples of odd count. */
+function middle(samples: number[]): number {
+  return [...samples].sort((a, b) => a - b)[samples.length >> 1]!;
 }
 
 describe("a look-up's cost does not grow with what it goes through", () => {
@@ -271,14 +271,14 @@ describe("a look-up's cost does not grow with what it goes through", () => {
     for (let round = 0; round < ROUNDS; round++) {
       for (let k = 0; k < counts.length; k++) {
         await nextTask();
-        const at = performance.now();
+        const watch = stopwatch();
         const value = await programs[k]!.exec("main.ostra", "main");
-        const ms = performance.now() - at;
+        const ms = watch.ran();
         expect(value).toEqual(shape.result(counts[k]!));
         samples[k]!.push(ms);
       }
     }
-    const times = samples.map(fastest);
+    const times = samples.map(middle);
     console.log(`${shape.name}: ${times.map((t) => t.toFixed(1)).join(" / ")} ms at n, 2n, 4n`);
     expect(times[2]!).toBeLessThan(FLAT * times[0]!);
   });
