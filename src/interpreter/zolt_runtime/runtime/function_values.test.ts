@@ -70,6 +70,8 @@ const listeners: (() => unknown)[] = [];
 /** When each sort began, and how long it took. */
 let sorts: { at: number; ms: number }[] = [];
 let cTicks: number[] = [];
+/** The set-ups queued with `soon` that have not run yet. */
+let settingUp = 0;
 
 /** A native class whose getter `work` an interpreted subclass overrides, read by native code. */
 class NativeSource {
@@ -98,7 +100,17 @@ beforeAll(() => {
   installTestCore();
   const core = Register.bridgeRegister.get("ostra:core")!;
   core.register("filled", (n: number) => new Array<number>(n).fill(1));
-  core.register("soon", (f: () => unknown) => void timers.push(Timer.create(Duration.zero, f)));
+  // A page's set-up: it runs under the tests' own budget, and the case's short budget holds from
+  // the turn after it (a 3-million fill on a busy machine may take longer than that budget).
+  core.register("soon", (f: () => unknown) => {
+    settingUp++;
+    timers.push(
+      Timer.create(Duration.zero, () => {
+        f();
+        if (--settingUp === 0) RunBudget.limitMs = BUDGET_MS;
+      }),
+    );
+  });
   core.register("everyTick", (f: (t: Timer) => unknown) =>
     timers.push(Timer.periodic(new Duration({ milliseconds: TICK_MS }), f)),
   );
@@ -181,6 +193,7 @@ afterEach(() => {
   events.length = 0;
   sorts = [];
   cTicks = [];
+  settingUp = 0;
 });
 afterAll(() => {
   RunBudget.limitMs = TEST_RUN_BUDGET_MS;
@@ -226,7 +239,7 @@ async function watch(pages: Pages) {
   await z.exec("b.ostra", "start");
   await z.exec("c.ostra", "start");
   await nextTask();
-  RunBudget.limitMs = BUDGET_MS;
+  if (settingUp === 0) RunBudget.limitMs = BUDGET_MS;
   const began = performance.now();
   const firstReports: number[] = [];
   while (performance.now() - began < WATCH_MS) {
