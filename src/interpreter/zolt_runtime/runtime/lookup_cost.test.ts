@@ -9,10 +9,13 @@
 // Times are the interpreter's own (`stopwatch().ran()`, less what a busy machine kept the thread
 // waiting for a processor). The program starts and runs once under the tests' own budget before
 // anything is timed, so that what is timed is the look-ups and calls, not the loading of the units
-// or the compiling of main. Each case's time is the middle one of fifteen runs, each in a task of
-// its own, the three cases taking turns: a collection of the heap in one run, a processor shared
-// with other work for a while, or a wait for a processor that the system tells late (which makes a
-// short run's time too small) is not taken for the cost of the look-ups.
+// or the compiling of main. Each run is in a task of its own, and the three sizes take turns, in an
+// order that changes from one round to the next, so that each run finds the caches as the other
+// sizes' runs left them: the same start for each size. The bound is held by the middle one of
+// fifteen rounds' ratios of 4n to n, each taken between runs a moment apart, so that a load that
+// comes and goes over the test's second (which moves both sides of a ratio together), a collection
+// of the heap in one run, or a wait for a processor that the system tells late (which makes a short
+// run's time too small) is not taken for the cost of the look-ups.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
@@ -255,6 +258,16 @@ function middle(samples: number[]): number {
   return [...samples].sort((a, b) => a - b)[samples.length >> 1]!;
 }
 
+/** The orders in which a round runs the three sizes, taken in turn. */
+const ORDERS = [
+  [0, 1, 2],
+  [2, 1, 0],
+  [1, 2, 0],
+  [0, 2, 1],
+  [2, 0, 1],
+  [1, 0, 2],
+];
+
 describe("a look-up's cost does not grow with what it goes through", () => {
   it.each(TIMED)("$name: 4n within five times n", async (shape) => {
     const counts = [shape.n, 2 * shape.n, 4 * shape.n];
@@ -268,8 +281,9 @@ describe("a look-up's cost does not grow with what it goes through", () => {
       await nextTask();
     }
     const samples: number[][] = counts.map(() => []);
+    const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      for (let k = 0; k < counts.length; k++) {
+      for (const k of ORDERS[round % ORDERS.length]!) {
         await nextTask();
         const watch = stopwatch();
         const value = await programs[k]!.exec("main.ostra", "main");
@@ -277,10 +291,15 @@ describe("a look-up's cost does not grow with what it goes through", () => {
         expect(value).toEqual(shape.result(counts[k]!));
         samples[k]!.push(ms);
       }
+      ratios.push(samples[2]![round]! / samples[0]![round]!);
     }
     const times = samples.map(middle);
-    console.log(`${shape.name}: ${times.map((t) => t.toFixed(1)).join(" / ")} ms at n, 2n, 4n`);
-    expect(times[2]!).toBeLessThan(FLAT * times[0]!);
+    const ratio = middle(ratios);
+    console.log(
+      `${shape.name}: ${times.map((t) => t.toFixed(1)).join(" / ")} ms at n, 2n, 4n; ` +
+        `4n is ${ratio.toFixed(2)} times n`,
+    );
+    expect(ratio).toBeLessThan(FLAT);
   });
 });
 
