@@ -101,13 +101,17 @@ beforeAll(() => {
   const core = Register.bridgeRegister.get("ostra:core")!;
   core.register("filled", (n: number) => new Array<number>(n).fill(1));
   // A page's set-up: it runs under the tests' own budget, and the case's short budget holds from
-  // the turn after it (a 3-million fill on a busy machine may take longer than that budget).
+  // the turn after it (a 3-million fill on a busy machine may take longer than that budget). The
+  // turn's time is held to the budget as the turn ends, after this callback returns: the short
+  // budget is set once it has ended.
   core.register("soon", (f: () => unknown) => {
     settingUp++;
     timers.push(
       Timer.create(Duration.zero, () => {
         f();
-        if (--settingUp === 0) RunBudget.limitMs = BUDGET_MS;
+        queueMicrotask(() => {
+          if (--settingUp === 0) RunBudget.limitMs = BUDGET_MS;
+        });
       }),
     );
   });
