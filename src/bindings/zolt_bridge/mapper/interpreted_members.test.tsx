@@ -28,7 +28,6 @@ import {
   checkTypeText,
   ClassWrapper,
   MemoryFileSystem,
-  PuppetLink,
   Register,
   Zolt,
   ZoltOption,
@@ -49,6 +48,7 @@ import {
   installTestCore,
   interp,
   isE,
+  linkedPuppet,
   lit,
   mcall,
   method,
@@ -71,25 +71,13 @@ const PAGE = "package:page/main.ostra";
 const VIEWS = "package:page/views.ostra";
 
 /** The view puppet stand-in: native code sees a stateless view whose build runs the interpreted one. */
-class ViewPuppet extends StatelessWidget {
-  readonly zoltPuppet = true;
-  readonly isContextAware = true;
-  readonly link: PuppetLink;
-  constructor(readonly puppet: never) {
-    super();
-    this.link = new PuppetLink(this, puppet, "StatelessWidget_w_i", new Map());
-  }
+class ViewPuppet extends linkedPuppet(
+  StatelessWidget as unknown as new () => StatelessWidget,
+  "StatelessWidget_w_i",
+  new Map(),
+) {
   build(context: BuildContext): Widget {
     return this.link.forward("build", [context])!.value as Widget;
-  }
-  get(name: string, parameter: never) {
-    return this.link.get(name, parameter);
-  }
-  assignment(name: string, value: unknown, context: never) {
-    this.link.assignment(name, value, context);
-  }
-  isType(t: never) {
-    return this.link.isTypeZolt(t);
   }
 }
 

@@ -21,6 +21,7 @@ export {
   superInit,
   thisE,
 } from "./class_dsl";
+export { linkedPuppet, type LinkedPuppet } from "./counter_puppet";
 export { toDataJson, writeExecutable } from "./writer";
 export {
   controlFlowShapes,
