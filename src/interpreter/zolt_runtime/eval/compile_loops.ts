@@ -212,10 +212,25 @@ function forInStmt(node: N, parts: N, scope: Scope, labels: readonly string[] | 
       }
     }
   };
+  // The common loop: its variable a slot of the loop's frame, no closure of an iteration's own.
+  const nativeToSlot = (f: ZoltContext, it: Iterator<unknown>): number => {
+    for (;;) {
+      nativeBegins();
+      const n = it.next();
+      if (n.done === true) return NORMAL;
+      f.slots![slot] = n.value ?? null;
+      const code = body(f);
+      if (code !== NORMAL) {
+        const e = loopEnd(code, labels);
+        if (e !== GO_ON) return e;
+      }
+    }
+  };
+  const simple = !perIteration && store === null;
   return (f) => {
     const it = iterate(iterable(f), f, parts.iterable);
     const steps = nativeStepsOf(it);
-    return steps === null ? own(f, it) : native(f, steps);
+    return steps === null ? own(f, it) : simple ? nativeToSlot(f, steps) : native(f, steps);
   };
 }
 
