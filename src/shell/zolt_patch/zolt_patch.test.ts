@@ -349,6 +349,21 @@ describe("error counting", () => {
     expect(heard).toEqual(["/p", "/p, shown late"]);
   });
 
+  it("a retirement that the next run of the module starts before its timer ran is not heard there", async () => {
+    const next = await entry(A, { "/p": ["a.ostra", "main"] });
+    await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] }, 1)] }, 2);
+    uncaught(A);
+    expect(isRetiredSourceFile(A)).toBe(true);
+    // The next module in the process, started before the retirement's timer ran: its page of the
+    // same path and file is not told of the last run's retirement.
+    resetProcessState();
+    await start({ default: [next] }, 2);
+    const heard: string[] = [];
+    ZoltPatch._source.watchRetirement!("default", "/p", () => void heard.push("/p"));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(heard).toEqual([]);
+  });
+
   it("a failure of code the host called later reaches the application's guarded run", async () => {
     await start({ default: [await entry(A, { "/p": ["a.ostra", "main"] })] });
     const seen: unknown[] = [];

@@ -454,8 +454,11 @@ export class ZoltPatch {
    */
   static _retire(file: string): void {
     retireSourceFile(file);
+    // The watchers of this run of the module: a reset before the timer runs (the next module in
+    // the same process) leaves the next run's watchers unheard of it.
+    const watchers = ZoltPatch._retirementWatchers;
     Timer.run(() => {
-      for (const watcher of [...ZoltPatch._retirementWatchers]) watcher(file);
+      for (const watcher of [...watchers]) watcher(file);
     });
   }
 }
