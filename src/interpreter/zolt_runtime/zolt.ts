@@ -338,7 +338,7 @@ export class Zolt {
         null,
         declaration,
         () => evaluator.executeMethod(unit.unitContext, declaration, positional, named),
-        "never",
+        true,
         entry,
       );
       holdFuture(result);

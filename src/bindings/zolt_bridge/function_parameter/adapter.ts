@@ -113,5 +113,7 @@ export function withNullableResult<F>(callback: F): F {
   if (adapter === undefined || result === undefined || adapter.nullableResult) return callback;
   if (result.kind === "drop" || isOfTypeText(null, result.type)) return callback;
   const variant = new FunctionParameterBridge(adapter.row, true);
+  // The same function, handed out by the same page.
+  variant.door = adapter.door;
   return variant.getFunction(adapter.context, adapter.astFunction) as F;
 }

@@ -7,7 +7,8 @@
 // The interpreter calls it with its positional list and named map unsplit (`UnsplitNative`), so a
 // positional argument that is itself a plain object is never taken for the named ones.
 import { checkTypeText, isUntypedClosure, nullableTypeText, type UnsplitNative } from "@zolt_runtime";
-import { adapterKeyOf } from "../function_parameter/index";
+import { keptCallback } from "@ostra";
+import { ADAPTER_ROWS, adapterKeyOf } from "../function_parameter/index";
 import { splitTypeArguments } from "../collection_literal/index";
 
 /** One parameter of a bound member, in the toolkit's order. */
@@ -126,10 +127,15 @@ function typeFor(p: ParamSpec, typeArgument: string, names?: readonly string[]):
   return p.type.replace(TYPE_PARAM, typeArgument).replaceAll("??", "?");
 }
 
-/** The argument checked against the parameter's type (and a callback against its adapter). */
+/**
+ * The argument checked against the parameter's type (and a callback against its adapter). A
+ * function the toolkit keeps (a control's handler, a builder, a timer's callback) is kept as the
+ * work of the page that handed it, wherever the toolkit calls it from.
+ */
 function checked(p: ParamSpec, value: unknown, typeArgument: string, names?: readonly string[]): unknown {
   const v = checkTypeText(value, typeFor(p, typeArgument, names));
-  if (p.callback !== undefined && typeof v === "function") {
+  if (typeof v !== "function") return v;
+  if (p.callback !== undefined) {
     const key = adapterKeyOf(v);
     if (isUntypedClosure(v) || (key !== null && key !== p.callback))
       throw new TypeError(
@@ -141,8 +147,18 @@ function checked(p: ParamSpec, value: unknown, typeArgument: string, names?: rea
           (p.callback === null ? "" : " (" + p.callback + ")"),
       );
   }
-  return v;
+  return keptCallback(v, !dropsResult(p));
 }
+
+/** Whether the toolkit ignores what a callback of parameter `p` gives (a handler's, a listener's). */
+function dropsResult(p: ParamSpec): boolean {
+  return typeof p.callback === "string" && DROPPING_KEYS.has(p.callback);
+}
+
+/** The adapter keys whose callbacks give nothing their caller uses. */
+const DROPPING_KEYS: ReadonlySet<string> = new Set(
+  ADAPTER_ROWS.filter((row) => row.result.kind === "drop").map((row) => row.key),
+);
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== "object") return false;

@@ -57,7 +57,9 @@ function elementValue(node: N, scope: Scope, key: string): Expr {
   const e = isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope);
   return (f) => {
     const v = e(f);
-    return v !== null && typeof v === "object" && isFunctionLike(v) ? forNative(v, f, key) : v;
+    return typeof v === "function" || (v !== null && typeof v === "object" && isFunctionLike(v))
+      ? forNative(v, f, key)
+      : v;
   };
 }
 

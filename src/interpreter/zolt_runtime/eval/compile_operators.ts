@@ -570,7 +570,7 @@ export function indexStore(
 ): unknown {
   // Stored where native code may find it: what native code gets of it (the function value itself
   // is left as it is).
-  const value = isFunctionLike(v) ? forNative(v, f, key) : v;
+  const value = typeof v === "function" || isFunctionLike(v) ? forNative(v, f, key) : v;
   if (Array.isArray(t)) {
     if (typeof i !== "number" || !Number.isInteger(i) || i < 0 || i >= t.length) {
       throw new RangeError("RangeError (index): Index out of range: " + String(i));

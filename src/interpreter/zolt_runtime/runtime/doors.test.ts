@@ -8,7 +8,7 @@
 // own work after it is the host's, never a page's: an entry that follows is not stopped; and when
 // such a read runs away, its stop is the object's file's, not the next file's the host enters.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Duration, Timer, coreMember, hashCode, ostraEquals, resetProcessState } from "@ostra";
+import { Duration, Timer, callKept, coreMember, hashCode, ostraEquals, resetProcessState } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -85,11 +85,11 @@ beforeAll(() => {
   core.register("ticks", () => ({ ticks: true }));
   core.register("tickB", () => void bTicks.push(performance.now()));
   // Native code that keeps a collection of callbacks (a list, a set, or a map's values) and calls
-  // each of them on every tick.
+  // each of them on every tick, from a timer of its own, as native code calls what it keeps.
   core.register("callEachTick", (fs: Iterable<unknown> | Map<unknown, unknown>) =>
     timers.push(
       Timer.periodic(every, () => {
-        for (const f of fs instanceof Map ? fs.values() : fs) (f as () => unknown)();
+        for (const f of fs instanceof Map ? fs.values() : fs) callKept(f as () => unknown);
       }),
     ),
   );
@@ -98,7 +98,7 @@ beforeAll(() => {
     "onTick",
     new WrapperProperty(
       () => null,
-      (f) => void timers.push(Timer.periodic(every, () => (f as () => unknown)())),
+      (f) => void timers.push(Timer.periodic(every, () => callKept(f as () => unknown))),
     ),
   );
   const plain = new Map<string, Mapper>([
@@ -123,7 +123,7 @@ beforeAll(() => {
       "listen",
       new Mapper("listen", () => (f: (x: unknown) => unknown) => {
         let k = 0;
-        timers.push(Timer.periodic(every, () => f(k++)));
+        timers.push(Timer.periodic(every, () => callKept(f, k++)));
       }),
     ],
   ]);

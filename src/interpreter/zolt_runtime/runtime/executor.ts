@@ -16,7 +16,7 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
-import { type Door, fromNative, handedToNative } from "./host_boundary";
+import { type Door, type PageOwner, fromNative, handOut, handedToNative } from "./host_boundary";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -55,6 +55,9 @@ export abstract class Ast2FunctionWrapper {
     return true;
   }
 
+  /** The record of the closure this adapter made, which says who handed it to native code last. */
+  door: Door | null = null;
+
   exec(positional: unknown[] | null, named: NamedArgs | null): unknown {
     const node = this.astFunction;
     const own = node.defineContext;
@@ -68,15 +71,16 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return forNative(
-      fromNative(
-        "callback",
-        context,
-        node,
-        () => callFunctionLike(context, node, positional, named, null),
-        this.usesResult ? "never" : "always",
-      ),
+    // What the function gives native code is what native code gets of it, handed out by the work
+    // that made it.
+    return fromNative(
+      "callback",
       context,
+      node,
+      () => forNative(callFunctionLike(context, node, positional, named, null), context),
+      this.usesResult,
+      null,
+      this.door?.handedBy ?? null,
     );
   }
 }
@@ -156,6 +160,8 @@ export class FunctionExecutor implements Door {
   /** The adapter key the closure was made for, and the closure, once `getFunction` made it. */
   key = "";
   closure: NativeClosure | null = null;
+  /** The page whose work handed the closure to native code last. */
+  handedBy: PageOwner | null = null;
 
   constructor(fn: unknown) {
     if (!isFunctionLike(fn)) {
@@ -182,6 +188,7 @@ export class FunctionExecutor implements Door {
       const adapter = Register.ast2FunctionRegister.adapter(key);
       if (adapter !== null) {
         this.refusable = !adapter.usesResult;
+        adapter.door = this;
         return (this.closure = handedToNative(adapter.getFunction(scope, this.node), this.function_, this));
       }
     }
@@ -205,12 +212,16 @@ export class FunctionExecutor implements Door {
       );
     }
     const context = this.context;
-    // What the function gives native code is what native code gets of it.
-    return forNative(
-      fromNative("callback", context, this.node ?? fn, () =>
-        callFunctionLike(context, fn, args, new Map(), null),
-      ),
+    // What the function gives native code is what native code gets of it, handed out by the work
+    // that made it.
+    return fromNative(
+      "callback",
       context,
+      this.node ?? fn,
+      () => forNative(callFunctionLike(context, fn, args, new Map(), null), context),
+      false,
+      null,
+      this.handedBy,
     );
   }
 }
@@ -245,10 +256,17 @@ export function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string)
  * the module's async runtime, which runs it as the work of the page that queued it.
  */
 export function forNative(v: unknown, scope: ZoltContext | null, key = ""): unknown {
-  if (!isFunctionLike(v)) return v;
+  if (!isFunctionLike(v)) {
+    // A native function handed on is the work of the page that hands it, whenever native code
+    // calls it.
+    if (typeof v === "function") handOut(v);
+    return v;
+  }
   const ctx = v.defineContext ?? scope;
   if (ctx === null) throw new TypeError("Null check operator used on a null value");
-  return nativeClosureOf(v, ctx, key);
+  const closure = nativeClosureOf(v, ctx, key);
+  handOut(closure);
+  return closure;
 }
 
 export { codeOfNode };

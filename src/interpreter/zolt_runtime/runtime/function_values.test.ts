@@ -1,12 +1,20 @@
-// Function values cross between interpreted and native code as themselves. A turn is the work of
-// the file whose code the host entered: a function value that its code calls (another file's
-// closure or function, a native function another file stored) is its work, and so is another file's
-// listener that native code it called notifies. A native function that native code calls later
-// runs from the module's async runtime (a timer, a future's reaction, a stream's listener) as the
-// work of the page that queued it: counted, stopped near the budget and charged to that page, while
-// an innocent page's timer ticks on.
+// Function values cross between interpreted and native code as themselves. A function value that
+// interpreted code calls itself (another file's closure or function, a native function another file
+// stored) is its caller's work. What a page hands to native code is the page's work whenever native
+// code calls it: a listener another file's notifier calls, a native function native code calls later
+// from the module's async runtime (a timer, a future's reaction, a stream's listener) or reads off
+// what the page gave it: counted, stopped near the budget and charged to that page, while an
+// innocent page's timer ticks on.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Duration, StreamController, Timer, coreMember, resetProcessState, scheduleMicrotask } from "@ostra";
+import {
+  Duration,
+  StreamController,
+  Timer,
+  callKept,
+  coreMember,
+  resetProcessState,
+  scheduleMicrotask,
+} from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -122,7 +130,7 @@ beforeAll(() => {
   // A notifier: native code that calls its listeners as it is told to.
   core.register("addListenerTo", (f: () => unknown) => void listeners.push(f));
   core.register("notifyAll", () => {
-    for (const l of listeners) l();
+    for (const l of listeners) callKept(l);
   });
   core.register("generate", (n: number, f: (i: number) => unknown) =>
     Array.from({ length: n }, (_, i) => f(i)),
@@ -132,7 +140,7 @@ beforeAll(() => {
   // Native code that, from microtask to microtask, reads a source's work and does it.
   core.register("workOn", (source: NativeSource) => {
     const step = () => {
-      (source.work as () => unknown)();
+      callKept(source.work as () => unknown);
       scheduleMicrotask(step);
     };
     scheduleMicrotask(step);
@@ -321,6 +329,17 @@ const CALLERS: readonly Pages[] = [
     b: [fn("start", [], [tick(onceMade(call("spinA")))])],
     charged: B,
   },
+];
+
+describe("a function value that interpreted code calls is its caller's work", () => {
+  it.each(CALLERS)("$what: B alone is charged, and C ticks on", async (pages) => {
+    await watch(pages);
+  });
+});
+
+// A's listener, which A handed to a notifier: native code calls it whoever's notify it is, so it
+// is A's work, and B, which only notified, is never charged.
+const HANDED_TO_NATIVE: readonly Pages[] = [
   {
     what: "A's closure on a notifier that B notifies",
     a: [
@@ -342,12 +361,12 @@ const CALLERS: readonly Pages[] = [
       ),
     ],
     b: [fn("start", [], [tick(call("notifyAll"))])],
-    charged: B,
+    charged: A,
   },
 ];
 
-describe("a function value that interpreted code calls is its caller's work", () => {
-  it.each(CALLERS)("$what: B alone is charged, and C ticks on", async (pages) => {
+describe("a callback that native code calls is the work of the page that handed it", () => {
+  it.each(HANDED_TO_NATIVE)("$what: A alone is charged, and C ticks on", async (pages) => {
     await watch(pages);
   });
 });

@@ -663,7 +663,7 @@ describe("a listener of a retired file", () => {
   const A = "/a/data.bin";
   const B = "/b/data.bin";
 
-  it("is not entered when another file's code notifies it, and still is when its own code does", async () => {
+  it("is not entered again, whichever file's code notifies it", async () => {
     const z = startFiles({
       [A]: [
         unit("a.ostra", [
@@ -702,7 +702,9 @@ describe("a listener of a retired file", () => {
     retireSourceFile(A);
     notifiedByB();
     expect(sideEffects).toHaveLength(2);
+    // A's builder still runs, since its native caller needs its value; the listener it notifies
+    // does not.
     expect(notifiedByA()).toBe(1);
-    expect(sideEffects).toEqual(["listener of a", "listener of a", "listener of a"]);
+    expect(sideEffects).toEqual(["listener of a", "listener of a"]);
   });
 });

@@ -5,13 +5,24 @@
 // Every way from native code into interpreted code goes through one door, `fromNative`, an entry
 // from the host for the boundary and the run budget alike: the closures of interpreted functions,
 // a puppet's members, an interpreted object's text, hash code, ==, JSON and operators that native
-// code asks for, `Zolt.exec`, the units' start, an async body resumed, and the callbacks a page
-// queued on the module's own async runtime (a timer, a microtask, a future's reaction, a stream's
-// listener), native functions among them, which that runtime runs as the page's work.
+// code asks for, `Zolt.exec`, the units' start, an async body resumed, and the native functions a
+// page handed to native code that keeps them (a timer, a microtask, a future's reaction, a stream's
+// listener, a notifier's), which that code runs as the page's work.
 //
-// A turn is the work of the file whose code the host entered: code of other files that it calls,
-// directly or through native code (another file's closure, a listener a notifier calls), runs as
-// that file's work, and a run-budget stop met in it is charged to the file the host entered.
+// Whose work an entry is: the page that handed out what native code calls. A value the page's code
+// hands to native code (an argument, an element or value of what it hands, what its callback,
+// getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
+// `forNative`): the native closure of an interpreted function, and a native function as itself,
+// with no wrapper. Whenever native code calls it, however late, it is that page's work: the closure's
+// door enters it so, and the native code that keeps callbacks (the module's async runtime, the
+// toolkit's lists of listeners, frame callbacks and controls) asks here who handed a callback out
+// and runs it as that page's work (`setCallbackOwnership`): counted, stopped near the budget and
+// charged to that page alone, in a budget of its own even inside another page's native call (A's
+// listener that B's notify calls is A's). A callback the host made itself is nobody's, whatever code
+// ran when it was queued: it charges no page and no page's stop drops it. A function value that
+// interpreted code calls itself (another file's closure or function, a native function another file
+// stored) is its caller's work, and so is an interpreted object's member that native code asks for
+// inside a page's native call. A stop met in a page's work is that page's (`noteStop`).
 //
 // Only the outermost entry (no interpreted code on the stack) has a failure to deal with: deeper
 // entries, made by native code that interpreted code called, let a failure pass to their caller
@@ -45,18 +56,19 @@
 // began: a run stopped by the run budget may end after its file's quiet interval did.
 //
 // A native caller's own report does not count a failure against its file. A run-budget stop, which
-// nothing counted where it was raised, is the turn's one failure: whatever fails in the stopped turn
-// is it. It belongs to the code of the innermost entry it leaves (the code that ran when it was
-// raised), and is reported once, as that code's run's failure and charged to its file, whichever
-// path catches it first: the boundary, or a native caller that the boundary lets report it. The
-// entries it leaves later, whose calls failed with it (a timer of another file whose notifier called
-// the runaway listener), report nothing and are charged nothing.
+// nothing counted where it was raised, is the stopped work's one failure: whatever fails in the
+// stopped stretch is it. It belongs to the page whose work the run budget stopped, and is reported
+// once, as that page's run's failure and charged to its file, whichever path catches it first: the
+// boundary, or a native caller that the boundary lets report it. The entries it leaves later, whose
+// calls failed with it (B's notify, around A's runaway listener), report nothing and are charged
+// nothing.
 //
-// A file the patch manager retired is no longer entered through its closures whose native caller
-// needs no value of them (a timer, a listener, a tap handler), so what it left running does nothing,
-// and a timer that would call such a closure again is cancelled; a typed callback of that kind is
-// not entered either when native code that another file's code called calls it (a listener of the
-// retired file that a live file's notifier notifies).
+// Once a page is stopped in a task, nothing of its work runs again in that task: its entries, and
+// what it handed out, fail with its stop at once. A file the patch manager retired is not entered
+// again through what it handed out whose native caller needs no value of it (a timer, a listener, a
+// frame callback, a subscription, a future's reaction, a control's handler), wherever native code
+// calls it from, and a timer that would call it is cancelled; a builder, whose caller cannot go on
+// without its value, still runs until the page that shows it gives way.
 import {
   FailureTable,
   Zone,
@@ -64,7 +76,6 @@ import {
   markHeldBack,
   registerProcessState,
   setCallbackOwnership,
-  setCallbackRefusal,
   setFailureOwner,
   stackOf,
   standInFor,
@@ -73,17 +84,18 @@ import {
 import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
 import { ZoltEvents } from "../debugger/events";
 import { Log } from "../util/log";
-import type { ZoltContext } from "./context";
+import { OWNER_TOP, OWNER_UNIT, type ZoltContext } from "./context";
 import type { FunctionLike } from "./functions";
 import { thrownByPage } from "./failure_text";
 import {
   clock,
   fromHost,
   isRunStop,
-  readingNow,
   stoppedInInterpretedCode,
+  stoppedOwner,
   stoppedTurn,
   toNative,
+  workingFor,
   type EntryOwner,
 } from "./run_budget";
 
@@ -153,6 +165,8 @@ export interface Door {
   readonly context: ZoltContext | null;
   /** Whether its native caller needs no value of it (a timer's, a listener's callback). */
   readonly refusable: boolean;
+  /** The page whose work handed the closure to native code last (`handOut`), once one did. */
+  handedBy: PageOwner | null;
 }
 
 /** What `fn` goes in with, when it is one of the closures the interpreter handed to native code. */
@@ -168,11 +182,11 @@ let moduleRun = 0;
 /** The scope of the code of the innermost entry running now, if it has one: its file is the one whose code runs. */
 let entered: ZoltContext | null = null;
 /**
- * The scope of the code the host entered last with no interpreted code on the stack, and the name
- * of its function: the turn is its file's work, whatever other files' code it reached.
+ * Who handed out the callback that the module's async runtime, or a native list of listeners, calls
+ * now (`runAs`): the door of the interpreted closure it calls takes it, in place of what the closure
+ * says of the last page that handed it.
  */
-let hostEntered: ZoltContext | null = null;
-let hostEnteredWhat: string | null = null;
+let nextOwner: PageOwner | null = null;
 /** While the boundary reports a failure itself: its report goes out whatever else holds reports back. */
 let reporting = false;
 
@@ -211,8 +225,7 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
   HostBoundary.quietMs = 1000;
   active = 0;
   entered = null;
-  hostEntered = null;
-  hostEnteredWhat = null;
+  nextOwner = null;
   reporting = false;
   stops.length = 0;
   raised = 0;
@@ -227,6 +240,70 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
 });
 
 const UNKNOWN_FILE = "";
+
+/**
+ * Whose work a unit's code is, and what that unit's pages hand to native code: one record per unit
+ * scope, known to the run budget by its data file. A failure charged to it is reported as a run's
+ * failure of that unit.
+ */
+export class PageOwner implements EntryOwner {
+  private file: string | null = null;
+  constructor(readonly context: ZoltContext) {}
+  get sourceFile(): string | null {
+    // Known once the unit's file is loaded; asked again until it is.
+    return (this.file ??= this.context.sourceFile);
+  }
+}
+
+const owners = new WeakMap<ZoltContext, PageOwner>();
+
+/** The owner of the code of `ctx`: the record of its unit (of the top scope, outside every unit). */
+export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
+  if (ctx === null) return null;
+  let c = ctx;
+  while (c.ownerType !== OWNER_UNIT && c.ownerType !== OWNER_TOP && c.outer !== c) c = c.outer;
+  let o = owners.get(c);
+  if (o === undefined) owners.set(c, (o = new PageOwner(c)));
+  return o;
+}
+
+/** What a native function a page handed to native code keeps of it: the owner that handed it last. */
+const HANDED = Symbol("handed by");
+
+/**
+ * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
+ * native code now: it is the work of whoever's work runs now, whenever native code calls it later
+ * (what `ownerOfCallback` answers). Nothing is marked outside every page's work: native code's own
+ * use of the interpreter hands out the host's callbacks.
+ */
+export function handOut(fn: object): void {
+  const by = workingFor() as PageOwner | null;
+  if (by === null) return;
+  const door = doorOf(fn);
+  if (door !== undefined) {
+    if (door.handedBy !== by) door.handedBy = by;
+    return;
+  }
+  const marked = fn as { [HANDED]?: PageOwner };
+  if (marked[HANDED] === by) return;
+  try {
+    marked[HANDED] = by;
+  } catch {
+    // A frozen function keeps no mark: native code calls it as the host's own.
+  }
+}
+
+/**
+ * Who answers for `callback` when native code calls it: the page that handed it out (for the
+ * closure of an interpreted function, the page of its code when no page's work handed it); null for
+ * the host's own callbacks, whatever code was running when the host made or queued them.
+ */
+export function ownerOfCallback(callback: unknown): PageOwner | null {
+  if (typeof callback !== "function") return null;
+  const door = doorOf(callback);
+  if (door !== undefined) return door.handedBy ?? ownerOf(door.context);
+  return (callback as { [HANDED]?: PageOwner })[HANDED] ?? null;
+}
 
 function fileOf(ctx: ZoltContext | null): string {
   return ctx?.sourceFile ?? UNKNOWN_FILE;
@@ -293,18 +370,19 @@ function reportAndHandOn(error: unknown, ctx: ZoltContext | null, what: string):
 
 /**
  * A failure leaves the entry into the code of `ctx` (the function `what`): a run-budget stop that
- * no entry met before in its turn is the stop of the code the host entered (the outermost entry of
- * the turn, `hostEntered`), whose work the code it stopped was.
+ * no entry met before is the stop of the owner whose work the run budget stopped (the page whose
+ * code the host entered, or that handed out what native code called), whatever code of other files
+ * ran in that work.
  */
 function noteStop(error: unknown, ctx: ZoltContext | null, what: string | null): void {
   if (isRunStop(error) && stopOf(error) === null) {
-    // The turn's work is the file's that the host entered, whatever code it reached ran.
-    const own = hostEntered !== null;
+    const stopped = stoppedOwner(error);
+    const by = (stopped?.owner ?? null) as PageOwner | null;
     stops.push({
       turn: stoppedTurn(),
       error,
-      ctx: own ? hostEntered : ctx,
-      what: own ? hostEnteredWhat : what,
+      ctx: by !== null ? by.context : ctx,
+      what: by !== null && stopped!.what !== null ? entryName(stopped!.what) : what,
       settled: false,
     });
     if (stops.length > STOPS_KEPT) stops.shift();
@@ -467,25 +545,22 @@ function quietNow(event: SentryEvent): boolean {
 ZoltEvents.isQuiet = quietNow;
 
 /**
- * Runs `run` as an entry into the code of `ctx`, the outermost one unless `active` says otherwise:
- * an entry from the host for the run budget too.
+ * Runs `run` as an entry into the code of `ctx`, the work of `owner` (the outermost entry unless
+ * `active` says otherwise; nested, a stretch of its own when it `switches` to another file's work),
+ * for the run budget too; `what` names the function a stop of that work reports.
  */
 function entering<T>(
   ctx: ZoltContext | null,
   run: () => T,
-  owner: EntryOwner | null = ctx,
-  what: string | null = null,
-  code: ZoltContext | null = ctx,
+  owner: PageOwner | null,
+  what: unknown,
+  switches = false,
 ): T {
   const outer = entered;
   entered = ctx;
-  if (active === 0) {
-    hostEntered = code ?? ctx;
-    hostEnteredWhat = what;
-  }
   active++;
   try {
-    return fromHost(run, owner);
+    return fromHost(run, owner, what, switches);
   } finally {
     active--;
     entered = outer;
@@ -493,35 +568,29 @@ function entering<T>(
 }
 
 /**
- * When the host does not enter a closure of a retired file (or of an earlier run of the module):
- * never (its native caller needs its value); when the host calls it with no interpreted code on the
- * stack (an untyped closure: called so, it is a timer's, a listener's or a control's, whose value
- * nobody uses); or also when native code that another file's code called calls it (a typed callback
- * whose value its caller ignores, a listener that a live file's notifier notifies).
- */
-export type Refusal = "never" | "from the host" | "always";
-
-/**
- * Runs `run`, an entry from the host into a closure of the interpreted code of `ctx` (the
- * interpreted function `fn`). Nested in interpreted code, it only passes its result on, and a future
- * it gives is the native caller's. At the outermost level its failure is handled here (and goes on
- * to the native caller unchanged) and its future is watched. A closure of a retired file, or of an
- * earlier run of the module, does not run where its `refusal` says.
+ * Runs `run`, an entry from native code into a closure of the interpreted code of `ctx` (the
+ * interpreted function `fn`) that `handed` handed out last: the work of the page that handed it
+ * (the one a native caller that kept it says, `nextOwner`, or else `handed`, or else the page of
+ * its code), wherever native code calls it from. Nested in interpreted code, it only passes its
+ * result on, and a future it gives is the native caller's; at the outermost level its failure is
+ * handled here (and goes on to the native caller unchanged) and its future is watched. A closure
+ * whose native caller needs no value of it (`usesResult` false) does not run once the page that
+ * handed it, or the page of its code, is retired (or belongs to an earlier run of the module).
  */
 function hostEntry<T>(
   ctx: ZoltContext | null,
   fn: unknown,
   run: () => T,
-  refusal: Refusal = "from the host",
+  usesResult: boolean,
+  handed: PageOwner | null,
 ): T {
-  if (active > 0) {
-    if (refusal === "always" && fileOf(ctx) !== fileOf(entered) && refuses(ctx)) return null as T;
-    return nestedEntry(ctx, fn, run);
-  }
-  if (refusal !== "never" && refuses(ctx)) return null as T;
+  const by = nextOwner ?? handed ?? ownerOf(ctx);
+  nextOwner = null;
+  if (!usesResult && (refuses(ctx) || (by !== null && refuses(by.context)))) return null as T;
+  if (active > 0) return nestedEntry(ctx, fn, run, by, true);
   let result: T;
   try {
-    result = entering(ctx, run, ctx, entryName(fn));
+    result = entering(ctx, run, by, fn);
   } catch (error) {
     // Judged as it leaves: a run may outlast the quiet interval it began in.
     failed(error, ctx, entryName(fn));
@@ -562,44 +631,56 @@ export function isHandedToNative(fn: unknown): boolean {
   return doorOf(fn) !== undefined;
 }
 
-setCallbackRefusal((callback) => {
-  if (active !== 0) return false;
+/** Whether a callback of `owner` (`callback`, as native code holds it) will no longer run. */
+function refusedCallback(owner: PageOwner | null, callback: unknown): boolean {
+  if (owner !== null && refuses(owner.context)) return true;
   const door = doorOf(callback);
   return door !== undefined && door.refusable && refuses(door.context);
-});
+}
 
-// The callbacks a page's code queues on the module's async runtime run as that page's work: a
-// native function among them (a tear-off handed to a timer, to `then`, to a stream's `listen`, or
-// queued by native code the page called) is counted, stopped and charged to the page as its closures
-// are, and the clock is read as it returns, since it may take any time and nothing else of the page
-// runs around it. The closures of interpreted functions go in through their own door. Native code
-// that the host runs on its own queues nobody's work, and neither does an earlier run of the module
-// or a retired file: their callbacks run as the host's own, as they always did.
+// What a page hands to native code is its work whenever native code calls it: the module's async
+// runtime (a timer, a microtask, a future's reaction, a stream's listener and transformers) and the
+// toolkit's lists of listeners ask here who handed a callback out, by the mark the page's hand-out
+// left on it (`handOut`), never by whose code happens to be running as it is queued. A native
+// function among them runs as that page's work: counted, stopped near the budget and charged to
+// it, in its own budget even when another page's native call calls it; the closures of interpreted
+// functions go in through their own door, as the page that handed them. A callback the host made
+// itself is nobody's: it runs as the host's own, charges no page and is never refused because a page
+// was stopped. What a retired page (or an earlier run of the module) handed out does not run again,
+// and a timer that would call it is cancelled.
 setCallbackOwnership({
-  queuedBy: (callback) => (active === 0 || isHandedToNative(callback) ? null : (entered ?? hostEntered)),
-  runAs<R>(owner: unknown, callback: unknown, run: () => R): R {
-    const ctx = owner as ZoltContext;
-    if (isHandedToNative(callback) || refuses(ctx)) return run();
-    const work = () => {
-      const result = toNative(run);
-      readingNow();
-      return result;
-    };
-    if (active > 0) return nestedEntry(ctx, callback, work);
+  ownerOf: ownerOfCallback,
+  refuses: (owner, callback) => refusedCallback(owner as PageOwner | null, callback),
+  ownsItself: isHandedToNative,
+  runAs<R>(owner: unknown, callback: unknown, run: () => R, needsValue: boolean): R {
+    const by = owner as PageOwner;
+    if (!needsValue && refusedCallback(by, callback)) return undefined as R;
+    if (doorOf(callback) !== undefined) {
+      // The closure's door enters it as the work of the page that handed it to this caller.
+      const was = nextOwner;
+      nextOwner = by;
+      try {
+        return run();
+      } finally {
+        nextOwner = was;
+      }
+    }
+    const work = () => toNative(run);
+    if (active > 0) return nestedEntry(by.context, callback, work, by, true);
     const raisedBefore = raised;
     try {
-      return entering(ctx, work, ctx, entryName(callback));
+      return entering(by.context, work, by, callback);
     } catch (error) {
       // A stop is the page's run's failure, reported here once a turn as its closures' is; any
       // other failure passes to the runtime that called it, claimed for the page's file, as a
       // member's does, and the runtime reports it as it always did.
-      if (isRunStop(error)) failed(error, ctx, entryName(callback));
-      else claim(error, ctx, entryName(callback), raisedBefore);
+      if (isRunStop(error)) failed(error, by.context, entryName(callback));
+      else claim(error, by.context, entryName(callback), raisedBefore);
       throw error;
     }
   },
   settledBy(owner, future) {
-    watchFuture(future, owner as ZoltContext);
+    watchFuture(future, (owner as PageOwner).context);
   },
 });
 
@@ -608,14 +689,15 @@ setCallbackOwnership({
  * lifecycle step or handler method). The host calls it as part of its own work and handles what it
  * throws (a build's error view, a channel's error reply), so a synchronous failure passes as it is,
  * claimed for its file; the future of an asynchronous member is watched, since the host does not
- * wait for it.
+ * wait for it. Nested in interpreted code, it is the work of whoever handed the object to native
+ * code, as the rest of that call is.
  */
 function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
-  if (active > 0) return nestedEntry(ctx, fn, run);
+  if (active > 0) return nestedEntry(ctx, fn, run, null, false);
   const raisedBefore = raised;
   let result: T;
   try {
-    result = entering(ctx, run, ctx, entryName(fn));
+    result = entering(ctx, run, ownerOf(ctx), fn);
   } catch (error) {
     claim(error, ctx, entryName(fn), raisedBefore);
     throw error;
@@ -624,13 +706,23 @@ function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
   return result;
 }
 
-function nestedEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
+/**
+ * An entry nested in interpreted code's native call: the work of `owner` when it `switches` (a
+ * callback that native code calls, of the page that handed it), else of the work around it.
+ */
+function nestedEntry<T>(
+  ctx: ZoltContext | null,
+  fn: unknown,
+  run: () => T,
+  owner: PageOwner | null,
+  switches: boolean,
+): T {
   const raisedBefore = raised;
   const outer = entered;
   entered = ctx;
   active++;
   try {
-    const result = fromHost(run, ctx);
+    const result = fromHost(run, owner, fn, switches);
     // The native code that called it holds it now.
     if (isPromise(result)) unheld.delete(result);
     return result;
@@ -661,7 +753,7 @@ function reportingEntry<T>(ctx: ZoltContext | null, run: () => T, owner: ZoltCon
   try {
     // Nested without a scope of its own, the code it runs is that of the entry around it.
     const code = ctx ?? (active > 0 ? entered : null);
-    return entering(code, run, owner ?? code, null, owner);
+    return entering(code, run, active > 0 ? null : ownerOf(owner ?? code), null);
   } catch (error) {
     // A stop is the code's that ran here, unless code nearer to it was entered.
     if (ctx !== null) noteStop(error, ctx, null);
@@ -672,7 +764,7 @@ function reportingEntry<T>(ctx: ZoltContext | null, run: () => T, owner: ZoltCon
 /**
  * How the host hears of a failure of the interpreted code it enters (see `fromNative`):
  * - "callback": a closure handed to native code (a tap handler, a timer, a listener, a builder, a
- *   comparator), or a native function the page handed out; its failure is reported here;
+ *   comparator); its failure is reported here;
  * - "member": the host's call of a member an interpreted object answers as part of the host's own
  *   work (a puppet's member; an object's toString, hashCode, ==, toJson or operator read by native
  *   code), which handles what it throws: its failure passes as it is, claimed for its file;
@@ -684,23 +776,25 @@ export type EntryKind = "callback" | "member" | "reporting";
 /**
  * The door from native code into interpreted code: every way in goes through it. Runs `run`, the
  * code of `ctx` (the interpreted function `fn`, which reports name), as an entry from the host for
- * the boundary and the run budget alike: its failure is dealt with as `kind` says, it runs within
- * the turn's budget (the host's own time before it uncharged, the measure starting again), and a
- * closure of a retired file (or of an earlier run of the module) does not run where `refusal` says.
- * A reporting entry whose caller names no scope (`Zolt.exec`) may still say whose code it runs
- * (`owner`: the unit's), for the run budget: a stop is its file's alone.
+ * the boundary and the run budget alike: its failure is dealt with as `kind` says, and it runs
+ * within its owner's budget (the host's own time before it uncharged, the measure starting again).
+ * A callback is the work of the page that handed it out last (`handed`, else the page of its code)
+ * and does not run once that page is retired, unless its native caller `usesResult`. A reporting
+ * entry whose caller names no scope (`Zolt.exec`) may still say whose code it runs (`owner`: the
+ * unit's), for the run budget: a stop is its file's alone.
  */
 export function fromNative<T>(
   kind: EntryKind,
   ctx: ZoltContext | null,
   fn: unknown,
   run: () => T,
-  refusal: Refusal = "from the host",
+  usesResult = false,
   owner: ZoltContext | null = null,
+  handed: PageOwner | null = null,
 ): T {
   switch (kind) {
     case "callback":
-      return hostEntry(ctx, fn, run, refusal);
+      return hostEntry(ctx, fn, run, usesResult, handed);
     case "member":
       return memberEntry(ctx, fn, run);
     case "reporting":

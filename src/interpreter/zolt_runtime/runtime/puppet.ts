@@ -196,11 +196,12 @@ export class PuppetLink {
     }
     const positional = invocation.positionalArguments;
     const scope = this.zoltWrapperContext();
-    return forNative(
-      fromNative("member", scope, value, () =>
+    // What the member gives native code is handed out by the member's work.
+    return fromNative("member", scope, value, () =>
+      forNative(
         Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
+        scope,
       ),
-      scope,
     );
   }
 
@@ -227,9 +228,8 @@ export class PuppetLink {
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
     const scope = this.zoltWrapperContext();
-    return forNative(
-      fromNative("member", scope, value, () => Reflector.executeMethod(scope, value, args, null)),
-      scope,
+    return fromNative("member", scope, value, () =>
+      forNative(Reflector.executeMethod(scope, value, args, null), scope),
     );
   }
 

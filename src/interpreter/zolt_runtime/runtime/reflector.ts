@@ -165,12 +165,14 @@ export class Reflector {
       for (let i = 0; i < positional.length; i++) {
         const v = positional[i];
         if (isFunctionLike(v)) positional[i] = forNative(v, scope, v.nativeFunctionKey);
+        else if (typeof v === "function") forNative(v, scope);
         else if (v instanceof Promise) holdFuture(v);
       }
     }
     if (named !== null) {
       for (const [k, v] of named) {
         if (isFunctionLike(v)) named.set(k, forNative(v, scope, v.nativeFunctionKey));
+        else if (typeof v === "function") forNative(v, scope);
         else if (v instanceof Promise) holdFuture(v);
       }
     }

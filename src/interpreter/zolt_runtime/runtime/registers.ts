@@ -4,6 +4,7 @@
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
 import type { FunctionNodeLike } from "./functions";
+import type { Door } from "./host_boundary";
 import { isFuture } from "./values";
 
 export type NativeFunction = (...args: never[]) => unknown;
@@ -266,6 +267,8 @@ export interface CallbackAdapter {
   readonly usesResult: boolean;
   newInstance(): CallbackAdapter;
   getFunction(scope: ZoltContext, node: FunctionNodeLike): NativeClosure;
+  /** The record of the closure the adapter made, which says who handed it out last (set as it is made). */
+  door: Door | null;
 }
 
 export class Ast2FunctionRegister {

@@ -1,23 +1,28 @@
-// The run budget: interpreted code that holds the event loop for longer than `RunBudget.limitMs`
-// in one turn stops with a `ZoltRunBudgetExceeded`, so that a downloaded page that loops without
-// end cannot freeze the screen.
+// The run budget: the work of one downloaded file that holds the event loop for longer than
+// `RunBudget.limitMs` in one turn stops with a `ZoltRunBudgetExceeded`, so that a downloaded page
+// that loops without end cannot freeze the screen.
 //
 // A turn is one task of the event loop together with every microtask that follows it: it opens at
-// the first entry from the host into interpreted code (`fromHost`: `Zolt.exec`, a closure
-// handed to native code, a puppet's member, an async body resumed after an await) or at the first
-// clock reading of code reached another way, and it closes when the next task begins: one of the
-// module's own tasks (a timer, a queued task, a frame, input, a message of the host: the platform's
-// task hook, `taskBegins`), or else the task queued when the turn opened. So an async body that
-// awaits values already completed, again and again, stays in one turn however often it resumes:
-// nothing else, no timer, input or frame, runs until that chain of microtasks ends. A loop that
-// awaits a timer or a frame gives the event loop back each time and is never stopped, and a task
-// due at once after a stopped one (a timer of the same timers phase) is a turn of its own, neither
-// stopped by the other nor charged with its time.
+// the first entry from the host into interpreted code (`fromHost`: `Zolt.exec`, a closure handed to
+// native code, a native function a page handed out, a puppet's member, an async body resumed after
+// an await) or at the first clock reading of code reached another way, and it closes when the next
+// task begins: one of the module's own tasks (a timer, a queued task, a frame, input, a message of
+// the host: the platform's task hook, `taskBegins`), or else the task queued when the turn opened.
+// So an async body that awaits values already completed, again and again, stays in one turn however
+// often it resumes: nothing else, no timer, input or frame, runs until that chain of microtasks ends.
+// A loop that awaits a timer or a frame gives the event loop back each time and is never stopped.
 //
-// Only interpreted code is charged: the time between two entries of a turn counts when it is short
-// (the hop of a microtask from one resumption to the next), not when native code ran on its own
-// for longer than `UNCHARGED_GAP_MS` in between (a long start-up or a slow test of the module that
-// happens to share the task).
+// Every file has a budget of its own in a turn: its work is what the entries of its owner ran (the
+// host's outermost entry into its code or into what it handed out, and an entry nested in another
+// file's work that `switches` to it: its listener that another file's notifier called), and only
+// that work's time is charged to it (`Account`). The work of another file before it, after it or
+// around it is not: the interrupted owner's clock stands still while the nested work runs, and
+// goes on when it returns. A stop is the stopped owner's alone: the entries of the other files go
+// on in the same task, while nothing of the stopped file's work (its code, what it handed out) runs
+// again until the task is over. The time between two entries of a file's work counts when it is
+// short and nothing else ran in between (the hop of a microtask from one resumption to the next),
+// not when native code ran on its own for longer than `UNCHARGED_GAP_MS` (a long start-up or a slow
+// test of the module that happens to share the task).
 //
 // The clock is read by time, not by a fixed count. Every step of interpreted code (a call, a loop's
 // back edge, a unit of the interpreter's own work on a collection) takes one from one shared count,
@@ -25,12 +30,12 @@
 // loops could leave uncharged. When the count runs out the clock is read (`budgetReading`), and the
 // count to the next reading is set from the cost per step just measured, so that readings fall about
 // every `READING_MS` however much a step costs, at most `MAX_STEPS` steps apart when steps are cheap
-// and the turn is near its budget (a count of `MAX_STEPS` dear steps takes at most `WINDOW_MS`);
+// and the work is near its budget (a count of `MAX_STEPS` dear steps takes at most `WINDOW_MS`);
 // while more of the budget remains, the count may grow as many times as such windows fit in it, so
-// that the reading that finds the turn past its budget comes within a window of its end however
-// rarely a turn far from its budget reads the clock. The measure covers interpreted code alone: it
-// starts again at each entry from the host. A turn starts with a count of one, so that its first
-// steps are measured before many run.
+// that the reading that finds the work past its budget comes within a window of its end however
+// rarely work far from its budget reads the clock. The measure covers interpreted code alone: it
+// starts again at each entry from the host, and a stretch of another file's work starts with a
+// count of one, so that its first steps are measured before many run.
 //
 // Interpreted code and native code meet at two doors, one each way. Every call of native code that
 // interpreted code makes goes through `toNative`: it counts against a count of its own,
@@ -41,28 +46,23 @@
 // steps before it let the count of steps grow to; it doubles after each stretch of cheap native
 // calls, up to `NATIVE_CALLS`, so that a loop of cheap native calls reads the clock once every so
 // many calls rather than after each (a reading costs about what a cheap native call does). Nothing
-// native runs in a stopped turn, and a stop the native code swallowed holds again at the caller's
+// native runs in a stopped stretch, and a stop the native code swallowed holds again at the caller's
 // next step. Every entry of native code into interpreted code goes through the host boundary's door,
 // which enters here (`fromHost`): the measure starts again, and the host's own time between two
-// entries is not charged. Native work that native code runs later for a page (a native function the
-// page queued on a future, a timer or a stream, which the platform's async runtime runs as that
-// page's work) enters the same way and reads the clock as it returns (`readingNow`), since it may
-// take any time and nothing else of the page runs around it.
+// entries is not charged. The clock is read as an entry that began a stretch of work returns: an
+// entry whose work passed its budget by then (one native call of a second, the page's own native
+// function that the host's scheduler called) is a stop, counted and charged there.
 //
-// Once a turn has run out it is stopped: every later step of it (a call, a loop's back edge, an
-// entry from the host, native code called from interpreted code) throws the turn's error at once,
-// until the turn closes, with one exception: the stop is the stopped file's alone. An entry from the
-// host into the code of another file (a page built in the same frame after the runaway's) ends the
-// stopped turn and begins one of its own, a turn being the work of the file whose code the host
-// entered (whatever other files' code that reached), while the stopped file's code stays stopped until the task
-// is over (`stoppedInTask`), however its entries alternate with the other file's. Whatever fails in a stopped turn counts as the stop (`isRunStop`: the
+// Once an owner's work has run out it is stopped: every later step of that stretch (a call, a
+// loop's back edge, an entry from the host, native code called from interpreted code) throws the
+// stop's error at once. Whatever fails in a stopped stretch counts as the stop (`isRunStop`: the
 // engine's stack error, met while a deep recursion unwinds, among them): interpreted catch clauses
 // do not catch it, a finally block that runs while it is in flight cannot replace it
 // (`finallyAfterFailure`), and what leaves for the host is the stop (`hostFacingError`). Native code
 // that catches the stop and returns does not revive its caller: the call's return meets the stop
-// again at the caller's next step, and an entry from the host that returns normally fails with it. The turn is
-// marked stopped before anything else is called, so that the stop holds at any depth, even where
-// the engine's stack is too short to make its error.
+// again at the caller's next step, and an entry from the host that returns normally fails with it.
+// The stretch is marked stopped before anything else is called, so that the stop holds at any
+// depth, even where the engine's stack is too short to make its error.
 import { queueTask, registerProcessState, setTaskEntryHook } from "@ostra";
 import { isStackOverflow } from "../debugger/sentry";
 
@@ -152,50 +152,87 @@ export const budget = { left: 1, natives: 1 };
  */
 export const NATIVE_CALLS = 64;
 
-/** What the run budget knows of the code an entry from the host runs: its file, when it has one. */
+/** Whose work an entry from the host runs, as the run budget knows it: a file, when it has one. */
 export interface EntryOwner {
   readonly sourceFile: string | null;
 }
 
 /**
+ * A file's share of the task: how long its work has run in the task so far, and its stop. Every
+ * file has a budget of its own in a turn: another file's work before it or around it (a listener of
+ * another file that its notifier called) is not charged to it.
+ */
+interface Account {
+  /** Milliseconds charged to the file in the task before its current stretch of work began. */
+  used: number;
+  /** When its last stretch returned; -1 while one runs, or before the first. */
+  lastExit: number;
+  /** Its stop in the task, once it was stopped: nothing of its work runs again until the task is over. */
+  stop: ZoltRunBudgetExceeded | null;
+}
+
+/** The stretch of one owner's work that an entry of another owner's work interrupted, kept to go on with. */
+interface Interrupted {
+  readonly owner: EntryOwner | null;
+  readonly what: unknown;
+  readonly account: Account;
+  /** How long the interrupted owner's work had run in the task when it was interrupted. */
+  readonly elapsed: number;
+  readonly stopped: boolean;
+  readonly stopError: ZoltRunBudgetExceeded | null;
+  readonly stopElapsed: number;
+  readonly stopSerial: number;
+  /** The entries from the host that had not returned when the interrupting stretch began. */
+  readonly depth: number;
+}
+
+/**
  * The counts the last reading (or the last entry from the host) left, and when: what a reading
- * measures from.
+ * measures from; and the account whose work they measured.
  */
 let markLeft = 1;
 let markNatives = 1;
 let markTime = 0;
-/** Whether the open turn ran past its budget: every step of it stops from then on. */
+let countsOf: Account | null = null;
+/** Whether the current stretch ran past its owner's budget: every step of it stops from then on. */
 let stopped = false;
-/** The stopped turn's error, once made: every step of the turn throws the same one. */
+/** The stopped stretch's error, once made: every step of it throws the same one. */
 let stopError: ZoltRunBudgetExceeded | null = null;
-/** How long the stopped turn had run when it was stopped. */
+/** How long the stopped owner's work had run in the task when it was stopped. */
 let stopElapsed = 0;
+/** The number of the current stretch's stop (`stoppedTurn`), and the stops made so far. */
+let stopSerial = 0;
+let stopsMade = 0;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
 /**
- * The code the host entered last with no interpreted code on the stack: the turn is its file's
- * work, whatever other files' code it reached, and a stop of it is that file's.
+ * Whose work runs now: the owner of the innermost entry that began a stretch of work (the host's
+ * outermost entry, or the entry of another owner's callback that native code called inside it),
+ * with the name of what it entered. A stop is that owner's.
  */
-let turnOwner: EntryOwner | null = null;
-/** The code the host entered for the open turn when it was stopped: the stop is its file's. */
-let stopOwner: EntryOwner | null = null;
+let owner: EntryOwner | null = null;
+let ownerWhat: unknown = null;
+/** The current owner's account; null while no stretch of work runs. */
+let account: Account | null = null;
+/** The accounts of the task, by file ("" for work no file owns). */
+const accounts = new Map<string, Account>();
+/** The stretches that entries of other owners interrupted, the innermost last. */
+const interrupted: Interrupted[] = [];
+/** Who each stop stopped: its owner and the name of what that owner's entry ran. */
+const stopOwners = new WeakMap<ZoltRunBudgetExceeded, { owner: EntryOwner | null; what: unknown }>();
 /**
- * The files stopped earlier in the current task, each with its stop: another file's code entered
- * after the stop began a turn of its own, and these files' code is not entered again until the
- * task is over.
- */
-const stoppedInTask = new Map<string, ZoltRunBudgetExceeded>();
-/**
- * When the current turn began, moved later by the native stretches not charged to it; -1 when no
- * turn is open. What the turn has used is the clock less this.
+ * When the current stretch began, less what its owner had used of the task before it, moved later
+ * by the native stretches not charged to it; -1 while no stretch runs. What the owner has used is the
+ * clock less this.
  */
 let turnStart = -1;
-/** When the last stretch of interpreted code of the open turn returned to the host; -1 while one runs. */
-let lastExit = -1;
+/** The account whose stretch returned to the host last. */
+let lastExitAccount: Account | null = null;
 /** Whether a task that closes the open turn is queued. */
 let closeQueued = false;
-/** Turns ended so far: tells a stopped turn from the turns stopped before it (`stoppedTurn`). */
-let turnsEnded = 0;
+/** Whether the current stretch is of code that runs outside every entry, and when it was last read running. */
+let outside = false;
+let outsideAt = -1;
 
 /**
  * The next reading comes after `steps` more steps or `natives` more native calls; the measure to it
@@ -207,56 +244,131 @@ function countFrom(steps: number, natives: number, now: number): void {
   markTime = now;
 }
 
-/** The open turn ends: the next step of interpreted code opens another. */
-function endTurn(): void {
-  turnsEnded++;
+/** The task of the open turn is over: whatever its code did, the next task begins afresh. */
+function endTask(): void {
+  outside = false;
+  accounts.clear();
+  interrupted.length = 0;
+  account = null;
+  owner = null;
+  ownerWhat = null;
+  lastExitAccount = null;
+  countsOf = null;
   stopped = false;
   stopError = null;
   turnStart = -1;
-  lastExit = -1;
   budget.left = markLeft = 1;
   budget.natives = markNatives = 1;
 }
 
-/** The task of the open turn is over: whatever its code did, the next task begins afresh. */
-function endTask(): void {
-  endTurn();
-  stoppedInTask.clear();
-}
-
 function closeTurn(): void {
   closeQueued = false;
-  endTask();
+  if (depth === 0) endTask();
 }
 
-// Each of these steps may be the one that meets the engine's stack limit, so the state is written
-// only once the calls before it returned: a close queued before it is marked queued, a turn marked
-// stopped before anything else is called.
-function openTurn(now: number): void {
-  if (!closeQueued) {
-    queueTask(closeTurn);
-    closeQueued = true;
+/** The account of the file of `entry` in the task, made when it has none: the first opens the turn. */
+function accountOf(entry: EntryOwner | null): Account {
+  const file = entry === null ? "" : (entry.sourceFile ?? "");
+  let a = accounts.get(file);
+  if (a === undefined) {
+    if (!closeQueued) {
+      queueTask(closeTurn);
+      closeQueued = true;
+    }
+    a = { used: 0, lastExit: -1, stop: null };
+    accounts.set(file, a);
   }
-  turnStart = now;
-  lastExit = -1;
-  // The first steps of a turn are measured before many run: their cost may be anything.
-  countFrom(1, 1, now);
+  return a;
 }
 
 /**
- * The stopped turn's error, made once, by the first step that can make it: near the engine's stack
- * limit the making may fail, and the engine's error flies in its place, which counts as the stop
- * all the same (`isRunStop`) until a step further out makes the error.
+ * The work of `entry` (the name `what`) begins, or goes on, at `now`, within what its file has left
+ * of its budget in the task: a file stopped in the task fails with its stop. A short stretch of the
+ * host's own since that file's work last returned, with nothing else run in between, is its work
+ * too, when `hop` (the hop of an await from one resumption to the next).
  */
-function turnStop(): ZoltRunBudgetExceeded {
-  return stopError ?? (stopError = new ZoltRunBudgetExceeded(RunBudget.limitMs, stopElapsed));
+function beginStretch(entry: EntryOwner | null, what: unknown, now: number, hop: boolean): void {
+  const a = accountOf(entry);
+  if (a.stop !== null) throw a.stop;
+  if (hop && lastExitAccount === a && a.lastExit >= 0) {
+    const gap = now - a.lastExit;
+    if (gap <= UNCHARGED_GAP_MS) a.used += gap;
+  }
+  a.lastExit = -1;
+  outside = false;
+  owner = entry;
+  ownerWhat = what;
+  account = a;
+  stopped = false;
+  stopError = null;
+  turnStart = now - a.used;
+  if (countsOf === a && a.used <= RunBudget.limitMs) {
+    // The native stretch before this entry is no step's cost: the measure starts again here.
+    markLeft = budget.left;
+    markNatives = budget.natives;
+    markTime = now;
+  } else {
+    // The count was set from another file's room, or none: this work's first steps are measured
+    // before many run.
+    countFrom(1, 1, now);
+    countsOf = a;
+  }
 }
 
-/** The open turn has run `elapsed` milliseconds, past its budget: it stops here, and at every later step. */
+/** The current stretch of work ends at `now`: its time and its stop are its owner's account's. */
+function endStretch(now: number): void {
+  const a = account!;
+  a.used = now - turnStart;
+  a.lastExit = now;
+  if (stopped) a.stop = turnStop();
+  lastExitAccount = a;
+}
+
+/** The work an entry of another owner interrupted goes on at `now`, as it was. */
+function resume(i: Interrupted, now: number): void {
+  owner = i.owner;
+  ownerWhat = i.what;
+  account = i.account;
+  turnStart = now - i.elapsed;
+  stopped = i.stopped;
+  stopError = i.stopError;
+  stopElapsed = i.stopElapsed;
+  stopSerial = i.stopSerial;
+  countsOf = i.account;
+  if (stopped) {
+    budget.left = 0;
+    budget.natives = 0;
+  } else countFrom(1, 1, now);
+}
+
+/** No stretch of work runs any more: what runs next is the host's own, until an entry begins one. */
+function noStretch(): void {
+  outside = false;
+  account = null;
+  owner = null;
+  ownerWhat = null;
+  stopped = false;
+  stopError = null;
+  turnStart = -1;
+}
+
+/**
+ * The stopped stretch's error, made once, by the first step that can make it: near the engine's
+ * stack limit the making may fail, and the engine's error flies in its place, which counts as the
+ * stop all the same (`isRunStop`) until a step further out makes the error.
+ */
+function turnStop(): ZoltRunBudgetExceeded {
+  if (stopError !== null) return stopError;
+  const e = new ZoltRunBudgetExceeded(RunBudget.limitMs, stopElapsed);
+  stopOwners.set(e, { owner, what: ownerWhat });
+  return (stopError = e);
+}
+
+/** The current owner's work has run `elapsed` milliseconds, past its budget: it stops here, and at every later step. */
 function stopTurn(elapsed: number): never {
   // Marked before any call: the stop holds even when making its error overflows the stack.
   stopped = true;
-  stopOwner = turnOwner;
+  stopSerial = ++stopsMade;
   stopElapsed = elapsed;
   budget.left = 0;
   budget.natives = 0;
@@ -272,15 +384,17 @@ export function budgetReading(): void {
   if (stopped) throw turnStop();
   const now = clock();
   if (turnStart < 0) {
-    openTurn(now);
-    if (depth === 0) lastExit = now;
+    // Code reached outside every entry (by a way that has no door): work that no file owns.
+    beginStretch(null, null, now, true);
+    outside = depth === 0;
+    outsideAt = now;
     return;
   }
   const elapsed = now - turnStart;
   if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
-  // Code that runs outside every entry (reached by a way that has no door) leaves, at each reading,
-  // the time it last ran: native work that follows it is the host's, as after an entry's return.
-  if (depth === 0) lastExit = now;
+  // Code that runs outside every entry leaves, at each reading, the time it last ran: native work
+  // that follows it is the host's, as after an entry's return.
+  if (depth === 0) outsideAt = now;
   // The steps taken since the measure began (the count may have gone below zero by a unit of work
   // larger than one), over the time they took.
   const used = markLeft - budget.left;
@@ -338,46 +452,77 @@ export function budgetText(length: number): void {
   if (length > LONG_TEXT && (budget.left -= length >> 12) <= 0) budgetReading();
 }
 
-/** Whether an entry into the code of `entry` is another file's than the stopped code's. */
-function isOtherFile(entry: EntryOwner | null): boolean {
-  const file = entry?.sourceFile ?? null;
-  const stoppedFile = stopOwner?.sourceFile ?? null;
-  return file !== null && stoppedFile !== null && file !== stoppedFile;
+/** Whether the work of `entry` is another file's than the work that runs now. */
+function isOtherOwner(entry: EntryOwner | null): boolean {
+  if (entry === owner) return false;
+  const file = entry === null ? "" : (entry.sourceFile ?? "");
+  return file !== (owner === null ? "" : (owner.sourceFile ?? ""));
 }
 
-/** The host enters the interpreted code of `entry` (`fromHost`, which takes the entry back as it returns). */
-function enterFromHost(entry: EntryOwner | null): void {
-  if (stopped) {
-    // A stopped turn runs no more interpreted code, however the host comes back into it: but the
-    // stop is its file's, and another file's code entered from the host begins a turn of its own.
-    if (depth > 0 || !isOtherFile(entry)) throw turnStop();
-    stoppedInTask.set(stopOwner!.sourceFile!, turnStop());
-    endTurn();
-  }
+/**
+ * The host enters interpreted code, the work of `entry` (`fromHost`, which takes the entry back as it
+ * returns). The outermost entry begins a stretch of its owner's work; so does an entry nested in
+ * other work that `switches` (native code calls a callback another owner handed it), when that
+ * owner is another file. Whether it began one.
+ */
+function enterFromHost(entry: EntryOwner | null, what: unknown, switches: boolean): boolean {
   if (depth === 0) {
-    turnOwner = entry;
-    if (stoppedInTask.size > 0) {
-      const stop = stoppedInTask.get(entry?.sourceFile ?? "");
-      if (stop !== undefined) throw stop;
-    }
     const now = clock();
-    if (turnStart < 0) openTurn(now);
-    else {
-      if (lastExit >= 0) {
-        const gap = now - lastExit;
-        if (gap > UNCHARGED_GAP_MS) turnStart += gap;
-      }
-      // However the turn's work is split into entries, it ends with its budget.
-      const elapsed = now - turnStart;
-      if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
-      // The native stretch before this entry is no step's cost: the measure starts again here.
-      markLeft = budget.left;
-      markNatives = budget.natives;
-      markTime = now;
+    if (account !== null) {
+      // Code that ran outside every entry stopped at its last reading; a stretch that an entry at
+      // the engine's stack limit could not end is dropped.
+      if (outside) endStretch(outsideAt);
+      interrupted.length = 0;
+      noStretch();
     }
-    lastExit = -1;
+    beginStretch(entry, what, now, true);
+    depth++;
+    return true;
   }
+  if (switches && isOtherOwner(entry)) {
+    const now = clock();
+    interrupted.push({
+      owner,
+      what: ownerWhat,
+      account: account!,
+      elapsed: now - turnStart,
+      stopped,
+      stopError,
+      stopElapsed,
+      stopSerial,
+      depth,
+    });
+    try {
+      beginStretch(entry, what, now, false);
+    } catch (e) {
+      // Stopped earlier in the task: nothing of its work runs, and the interrupted work goes on as
+      // it was (the stop is met before anything of it was changed).
+      interrupted.pop();
+      throw e;
+    }
+    depth++;
+    return true;
+  }
+  // A stopped stretch runs no more of its owner's code, however native code comes back into it.
+  if (stopped) throw turnStop();
   depth++;
+  return false;
+}
+
+/**
+ * An entry that began a stretch of work has returned (its count of entries taken back already): the
+ * stretch ends, and the work it interrupted, if any, goes on.
+ */
+function stretchReturns(): void {
+  if (account === null) return;
+  const now = clock();
+  endStretch(now);
+  const last = interrupted.length - 1;
+  if (last >= 0 && interrupted[last]!.depth === depth) resume(interrupted.pop()!, now);
+  else {
+    interrupted.length = 0;
+    noStretch();
+  }
 }
 
 /**
@@ -431,21 +576,11 @@ function nativeReading(): void {
 }
 
 /**
- * The clock is read now: native work that is the page's own, whatever it cost (a native function
- * the page handed out, which ran behind both doors), is measured at once, and a turn past its
- * budget stops here.
- */
-export function readingNow(): void {
-  budget.left = 0;
-  budgetReading();
-}
-
-/**
  * The turn stopped now, as a number that no other stopped turn has; null while the open turn, if
  * any, is not stopped. Whatever fails in it is one stop, whoever meets it.
  */
 export function stoppedTurn(): number | null {
-  return stopped ? turnsEnded : null;
+  return stopped ? stopSerial : null;
 }
 
 /** Whether interpreted code of a stopped turn is running (what it reports is the stop's, not its own). */
@@ -465,27 +600,66 @@ export function hostFacingError(e: unknown): unknown {
 }
 
 /**
- * Runs `run` as an entry from the host into the code of `entry`: within the turn's budget, failing
- * only as the host may see. An entry whose turn was stopped meanwhile fails with the stop, whatever
- * its code gave (native code it called may have caught the stop and returned normally). Only the
- * host boundary's door (`fromNative`) calls it.
+ * Runs `run` as an entry from the host into interpreted code, the work of `entry` (the name `what`):
+ * within its owner's budget, failing only as the host may see. The outermost entry, and a nested one
+ * that `switches` to another file's work (a callback of another page that native code calls), run
+ * within their own owner's budget in the task; the clock is read as such an entry returns, and an
+ * entry whose work has passed its budget by then is stopped there (one dear native call that its
+ * work made is measured so). An entry whose stretch was stopped meanwhile fails with the stop,
+ * whatever its code gave (native code it called may have caught the stop and returned normally).
+ * Only the host boundary's door (`fromNative`) calls it.
  */
-export function fromHost<T>(run: () => T, entry: EntryOwner | null): T {
-  enterFromHost(entry);
+export function fromHost<T>(
+  run: () => T,
+  entry: EntryOwner | null,
+  what: unknown = null,
+  switches = false,
+): T {
+  const began = enterFromHost(entry, what, switches);
   try {
     const result = run();
     if (stopped) throw turnStop();
+    if (began) {
+      const elapsed = clock() - turnStart;
+      if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
+    }
     return result;
   } catch (e) {
     throw hostFacingError(e);
   } finally {
     // Taken back in place: near the engine's stack limit a call made here may fail before it runs,
-    // and the entry would stay counted for good.
-    if (--depth <= 0) {
-      depth = 0;
-      if (turnStart >= 0) lastExit = clock();
-    }
+    // and the entry would stay counted for good. A stretch left open by such a failure is dropped
+    // by the next outermost entry.
+    if (--depth < 0) depth = 0;
+    if (began) stretchReturns();
   }
+}
+
+/**
+ * Whose work runs now (the owner of the innermost entry that began a stretch of work), or null
+ * while none does: what the code that runs now hands to native code is that owner's.
+ */
+export function workingFor(): EntryOwner | null {
+  return owner;
+}
+
+/**
+ * Who a run-budget stop stopped: the owner whose work ran and the name of what its entry ran, for
+ * the stop's error, or for whatever fails in the stretch stopped now; null for any other failure.
+ */
+export function stoppedOwner(e: unknown): { owner: EntryOwner | null; what: unknown } | null {
+  if (e instanceof ZoltRunBudgetExceeded) {
+    const known = stopOwners.get(e);
+    if (known !== undefined) return known;
+  }
+  return stopped ? { owner, what: ownerWhat } : null;
+}
+
+/** Whether the work of `entry`'s file was stopped in the task: nothing of it runs until the task is over. */
+export function isStoppedInTask(entry: EntryOwner | null): boolean {
+  if (entry === owner && stopped) return true;
+  if (accounts.size === 0) return false;
+  return accounts.get(entry === null ? "" : (entry.sourceFile ?? ""))?.stop != null;
 }
 
 /**
@@ -495,7 +669,7 @@ export function fromHost<T>(run: () => T, entry: EntryOwner | null): T {
  * that turn does not reach this task's code, nor is this task charged with its time.
  */
 function taskBegins(): void {
-  if (depth === 0 && (turnStart >= 0 || stoppedInTask.size > 0)) endTask();
+  if (depth === 0 && (accounts.size > 0 || account !== null)) endTask();
 }
 
 setTaskEntryHook(taskBegins);
@@ -503,8 +677,7 @@ setTaskEntryHook(taskBegins);
 // The turn's state only: the budget is a setting of the build, which a start-up does not change. A
 // close already queued finds no turn, or closes the next one early, which only spares it.
 registerProcessState("zolt_runtime.runBudget", () => {
-  endTask();
   depth = 0;
-  turnOwner = null;
-  stopOwner = null;
+  endTask();
+  outsideAt = -1;
 });

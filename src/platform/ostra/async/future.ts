@@ -43,16 +43,23 @@ export class Completer<T = void> {
 }
 
 export const Future = {
-  /** Completes after duration with computation's result (or undefined). */
+  /**
+   * Completes after duration with computation's result (or undefined); the timer is the work of
+   * whoever handed the computation out.
+   */
   delayed<T = void>(duration: Duration, computation?: () => FutureOr<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      Timer.create(duration, () => {
-        try {
-          resolve(computation ? computation() : (undefined as T));
-        } catch (error) {
-          reject(error);
-        }
-      });
+      Timer.create(
+        duration,
+        () => {
+          try {
+            resolve(computation ? computation() : (undefined as T));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        computation ?? null,
+      );
     });
   },
 
@@ -65,7 +72,7 @@ export const Future = {
         } catch (error) {
           reject(error);
         }
-      });
+      }, computation);
     });
   },
 
@@ -93,17 +100,21 @@ export const Future = {
   /** The language's future.timeout: onTimeout's result, or a TimeoutException. */
   timeout<T>(future: PromiseLike<T>, limit: Duration, onTimeout?: () => FutureOr<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = Timer.create(limit, () => {
-        if (!onTimeout) {
-          reject(new TimeoutException("Future not completed", limit.inMicroseconds));
-          return;
-        }
-        try {
-          resolve(onTimeout());
-        } catch (error) {
-          reject(error);
-        }
-      });
+      const timer = Timer.create(
+        limit,
+        () => {
+          if (!onTimeout) {
+            reject(new TimeoutException("Future not completed", limit.inMicroseconds));
+            return;
+          }
+          try {
+            resolve(onTimeout());
+          } catch (error) {
+            reject(error);
+          }
+        },
+        onTimeout ?? null,
+      );
       future.then(
         (value) => {
           if (!timer.isActive) return;

@@ -1,20 +1,30 @@
-// Callbacks that the module's own async runtime runs later (a timer's, a microtask's, a future's
-// reaction, a stream listener's) belong to whoever queued them: the code that ran when the timer
-// was made, the reaction added or the listener subscribed. The interpreter of downloaded pages
-// answers for its own code: a callback that a page's code queued, a native function among them,
-// runs as that page's work, counted against its run budget like the page's own code, with no
-// wrapper made when the page hands the function on.
+// Callbacks that native code keeps to call later (a timer's, a microtask's, a future's reaction, a
+// stream listener's and its transformers', a notifier's listeners, a frame callback) belong to
+// whoever handed them out. The interpreter of downloaded pages answers for its own: a callback that
+// a page's code handed to native code, a native function among them, runs as that page's work
+// whenever native code calls it, counted against its run budget like the page's own code, with no
+// wrapper made when the page hands the function on. Who handed a callback out is read off the
+// callback itself, never off whatever code happens to be running when it is queued: a callback the
+// host's own code makes, even while a page's native call is on the stack, is nobody's.
+import { standInFor } from "../core/object";
 
-/** What the code that queues callbacks answers (the interpreter, for the pages it runs). */
+/** What the code that hands callbacks to native code answers (the interpreter, for its pages). */
 export interface CallbackOwnership {
   /**
-   * Who answers for `callback` (the callback as its maker passed it), queued now to be called
-   * later; null when nobody does (the host's own code queues it, or the callback answers for
-   * itself).
+   * Who answers for `callback` (the callback as native code holds it) when native code calls it;
+   * null when nobody does (the host's own callback).
    */
-  queuedBy(callback: unknown): unknown;
-  /** Runs `run`, a call of `callback`, as the work of `owner` (what `queuedBy` answered). */
-  runAs<R>(owner: unknown, callback: unknown, run: () => R): R;
+  ownerOf(callback: unknown): unknown;
+  /** Whether a callback of `owner` no longer runs: native code that would call it again may let it go. */
+  refuses(owner: unknown, callback: unknown): boolean;
+  /** Whether `callback` answers for itself wherever it is called from (an interpreted function's closure). */
+  ownsItself(callback: unknown): boolean;
+  /**
+   * Runs `run`, a call of `callback`, as the work of `owner` (what `ownerOf` answered). A callback
+   * that no longer runs (`refuses`) is not run, unless its caller `needsValue` of it, and gives
+   * undefined.
+   */
+  runAs<R>(owner: unknown, callback: unknown, run: () => R, needsValue: boolean): R;
   /**
    * `future` settles with what a callback of `owner` gives (a future's reaction): when it fails and
    * nobody holds it, the failure is the owner's to report.
@@ -24,7 +34,7 @@ export interface CallbackOwnership {
 
 let ownership: CallbackOwnership | null = null;
 
-/** Installs the code that answers for the callbacks queued while it runs. Gives the one it replaces. */
+/** Installs the code that answers for the callbacks handed to native code. Gives the one it replaces. */
 export function setCallbackOwnership(owner: CallbackOwnership | null): CallbackOwnership | null {
   const previous = ownership;
   ownership = owner;
@@ -32,16 +42,37 @@ export function setCallbackOwnership(owner: CallbackOwnership | null): CallbackO
 }
 
 /**
- * Who answers for `callback` (as its maker passed it, or the subscription it belongs to), queued now
- * to be called later: what `runOwned` is handed as the call is made; null when nobody does.
+ * Who answers for `callback` (as its maker passed it): what `runOwned` is handed as the call is
+ * made; null when nobody does.
  */
 export function callbackOwner(callback: unknown): unknown {
-  return ownership === null ? null : (ownership.queuedBy(callback) ?? null);
+  if (ownership === null || typeof callback !== "function") return null;
+  return keptOwners.get(callback) ?? ownership.ownerOf(callback) ?? null;
 }
 
-/** Runs `run`, a call of `callback`, as the work of `owner` (from `callbackOwner`), when there is one. */
-export function runOwned<R>(owner: unknown, callback: unknown, run: () => R): R {
-  return owner === null || ownership === null ? run() : ownership.runAs(owner, callback, run);
+/** The owners of the callbacks that `keptCallback` made: each answers for its owner's work. */
+const keptOwners = new WeakMap<object, unknown>();
+
+/** Whether the callback of `owner` (from `callbackOwner`) no longer runs: what calls it may let it go. */
+export function isRefusedCallback(owner: unknown, callback: unknown): boolean {
+  return owner !== null && ownership !== null && ownership.refuses(owner, callback);
+}
+
+/**
+ * Runs `run`, a call of `callback`, as the work of `owner` (from `callbackOwner`), when there is one;
+ * a callback that no longer runs gives undefined, unless its caller `needsValue` of it.
+ */
+export function runOwned<R>(owner: unknown, callback: unknown, run: () => R, needsValue = false): R {
+  return owner === null || ownership === null ? run() : ownership.runAs(owner, callback, run, needsValue);
+}
+
+/**
+ * Calls `callback`, which native code kept, with `args`, as the work of whoever handed it out: a
+ * list of listeners calls each of them so.
+ */
+export function callKept<A extends unknown[], R>(callback: (...args: A) => R, ...args: A): R {
+  const owner = callbackOwner(callback);
+  return owner === null ? callback(...args) : runOwned(owner, callback, () => callback(...args));
 }
 
 /** `future`, which settles with what a callback of `owner` gives, is that owner's when it fails unheld. */
@@ -50,8 +81,8 @@ export function settledByOwned(owner: unknown, future: Promise<unknown>): void {
 }
 
 /**
- * `run`, the call of `callback` that the async runtime makes later, as the work of whoever queues
- * `callback` now: `run` itself when nobody answers for it.
+ * `run`, the call of `callback` that the async runtime makes later, as the work of whoever handed
+ * `callback` out: `run` itself when nobody answers for it.
  */
 export function queuedCallback<A extends unknown[], R>(
   callback: unknown,
@@ -60,4 +91,25 @@ export function queuedCallback<A extends unknown[], R>(
   const owner = callbackOwner(callback);
   if (owner === null) return run;
   return (...args: A) => runOwned(owner, callback, () => run(...args));
+}
+
+/**
+ * `callback`, a function that native code keeps (a control's handler, a builder) and may call from
+ * anywhere, made to run as the work of whoever handed it out wherever it is called from: a function
+ * of the same length, equal to it, that does so, when anybody answers for it and it does not answer
+ * for itself; else `callback` itself. `needsValue`: its caller cannot go on without what it gives (a
+ * builder), so it runs even once its owner's callbacks no longer do.
+ */
+export function keptCallback<F>(callback: F, needsValue = false): F {
+  if (typeof callback !== "function" || ownership === null) return callback;
+  const owner = callbackOwner(callback);
+  if (owner === null || ownership.ownsItself(callback)) return callback;
+  const fn = callback as unknown as (...args: unknown[]) => unknown;
+  const kept = function (this: unknown, ...args: unknown[]): unknown {
+    return runOwned(owner, fn, () => fn.apply(this, args), needsValue);
+  };
+  Object.defineProperty(kept, "length", { value: fn.length });
+  standInFor(kept, fn);
+  keptOwners.set(kept, owner);
+  return kept as unknown as F;
 }

@@ -13,7 +13,7 @@
 import { StateError } from "../core/errors";
 import type { Duration } from "../core/duration";
 import { Stopwatch } from "../core/stopwatch";
-import { callbackOwner, runOwned } from "./queued";
+import { keptCallback } from "./queued";
 import { Timer } from "./timer";
 import { Zone, stackOf } from "./zone";
 
@@ -64,8 +64,7 @@ function settle(result: unknown): Promise<void> {
 
 class BufferingSubscription<T> implements StreamSubscription<T> {
   private readonly zone = Zone.current;
-  /** Who subscribed: each event is the subscriber's work, as it is delivered. */
-  private readonly owner = callbackOwner(this);
+  // Each handler is the work of whoever handed it out, as an event is delivered to it.
   private dataHandler: DataHandler<T> | null;
   private errorHandler: ErrorHandler | null;
   private doneHandler: DoneHandler | null;
@@ -83,9 +82,9 @@ class BufferingSubscription<T> implements StreamSubscription<T> {
     options: ListenOptions,
     private readonly sync: boolean,
   ) {
-    this.dataHandler = onData ?? null;
-    this.errorHandler = options.onError ?? null;
-    this.doneHandler = options.onDone ?? null;
+    this.dataHandler = keptCallback(onData ?? null);
+    this.errorHandler = keptCallback(options.onError ?? null);
+    this.doneHandler = keptCallback(options.onDone ?? null);
     this.cancelOnError = options.cancelOnError ?? false;
   }
   private readonly cancelOnError: boolean;
@@ -100,13 +99,13 @@ class BufferingSubscription<T> implements StreamSubscription<T> {
   }
 
   onData(handler: DataHandler<T> | null): void {
-    this.dataHandler = handler;
+    this.dataHandler = keptCallback(handler);
   }
   onError(handler: ErrorHandler | null): void {
-    this.errorHandler = handler;
+    this.errorHandler = keptCallback(handler);
   }
   onDone(handler: DoneHandler | null): void {
-    this.doneHandler = handler;
+    this.doneHandler = keptCallback(handler);
   }
 
   /** @internal the stream hands an event to this listener. */
@@ -155,24 +154,20 @@ class BufferingSubscription<T> implements StreamSubscription<T> {
       switch (event.kind) {
         case "data": {
           const handler = this.dataHandler;
-          if (handler)
-            this.zone.bindCallbackGuarded(() => runOwned(this.owner, handler, () => handler(event.value)))();
+          if (handler) this.zone.bindCallbackGuarded(() => handler(event.value))();
           break;
         }
         case "error": {
           if (this.cancelOnError) this.end();
           const handler = this.errorHandler;
-          if (handler)
-            this.zone.bindCallbackGuarded(() =>
-              runOwned(this.owner, handler, () => handler(event.error, event.stack)),
-            )();
+          if (handler) this.zone.bindCallbackGuarded(() => handler(event.error, event.stack))();
           else this.zone.handleUncaughtError(event.error, event.stack);
           break;
         }
         case "done": {
           this.end();
           const handler = this.doneHandler;
-          if (handler) this.zone.bindCallbackGuarded(() => runOwned(this.owner, handler, () => handler()))();
+          if (handler) this.zone.bindCallbackGuarded(() => handler())();
           break;
         }
       }
@@ -241,17 +236,22 @@ export abstract class Stream<T> {
     return false;
   }
 
-  map<R>(convert: (value: T) => R): Stream<R> {
+  // What a transformer is handed is the work of whoever handed it out, for each event.
+
+  map<R>(given: (value: T) => R): Stream<R> {
+    const convert = keptCallback(given, true);
     return new ForwardingStream<T, R>(this, (value, sink) => sink.add(convert(value)));
   }
 
-  where(test: (value: T) => boolean): Stream<T> {
+  where(given: (value: T) => boolean): Stream<T> {
+    const test = keptCallback(given, true);
     return new ForwardingStream<T, T>(this, (value, sink) => {
       if (test(value)) sink.add(value);
     });
   }
 
-  expand<R>(convert: (value: T) => Iterable<R>): Stream<R> {
+  expand<R>(given: (value: T) => Iterable<R>): Stream<R> {
+    const convert = keptCallback(given, true);
     return new ForwardingStream<T, R>(this, (value, sink) => {
       for (const item of convert(value)) sink.add(item);
     });
@@ -278,7 +278,8 @@ export abstract class Stream<T> {
   }
 
   /** Drops an event equal to the previous one (=== unless equals is given). */
-  distinct(equals: (a: T, b: T) => boolean = (a, b) => a === b): Stream<T> {
+  distinct(given: (a: T, b: T) => boolean = (a, b) => a === b): Stream<T> {
+    const equals = keptCallback(given, true);
     return new ForwardingStream<T, T>(this, (value, sink, state) => {
       if (state.has && equals(state.last as T, value)) return;
       state.has = true;
@@ -288,7 +289,8 @@ export abstract class Stream<T> {
   }
 
   /** Error events go to onError instead of the listener. */
-  handleError(onError: ErrorHandler): Stream<T> {
+  handleError(given: ErrorHandler): Stream<T> {
+    const onError = keptCallback(given);
     return new ForwardingStream<T, T>(
       this,
       (value, sink) => sink.add(value),
@@ -411,7 +413,8 @@ export abstract class Stream<T> {
    * subscription is paused, so nothing piles up, and on resume the rest of the period that had run
    * is waited before the next event; it stops for good with the listener.
    */
-  static periodic<T = void>(period: Duration, computation?: (count: number) => T): Stream<T> {
+  static periodic<T = void>(period: Duration, given?: (count: number) => T): Stream<T> {
+    const computation = keptCallback(given, true);
     let timer: Timer | undefined;
     let count = 0;
     const watch = new Stopwatch();
@@ -716,9 +719,9 @@ class ForwardingSubscription<S, T> implements StreamSubscription<T> {
     onData: DataHandler<T> | null | undefined,
     private readonly options: ListenOptions,
   ) {
-    this.dataHandler = onData ?? null;
-    this.errorHandler = options.onError ?? null;
-    this.doneHandler = options.onDone ?? null;
+    this.dataHandler = keptCallback(onData ?? null);
+    this.errorHandler = keptCallback(options.onError ?? null);
+    this.doneHandler = keptCallback(options.onDone ?? null);
     const sink: ForwardSink<T> = {
       add: (value) => {
         const handler = this.dataHandler;
@@ -772,13 +775,13 @@ class ForwardingSubscription<S, T> implements StreamSubscription<T> {
     return this.inner.isPaused;
   }
   onData(handler: DataHandler<T> | null): void {
-    this.dataHandler = handler;
+    this.dataHandler = keptCallback(handler);
   }
   onError(handler: ErrorHandler | null): void {
-    this.errorHandler = handler;
+    this.errorHandler = keptCallback(handler);
   }
   onDone(handler: DoneHandler | null): void {
-    this.doneHandler = handler;
+    this.doneHandler = keptCallback(handler);
   }
   pause(resumeSignal?: PromiseLike<unknown>): void {
     this.inner.pause(resumeSignal);

@@ -3,25 +3,11 @@
 // timer; their errors go to that zone's handler.
 
 import { Duration } from "../core/duration";
-import { queuedCallback } from "./queued";
+import { callbackOwner, isRefusedCallback, runOwned } from "./queued";
 import { taskBegins } from "./task";
 import { Zone } from "./zone";
 
 type Handle = ReturnType<typeof globalThis.setTimeout>;
-
-/**
- * Asked by a timer, before each tick, whether the code behind its callback (the interpreter of
- * downloaded pages, for a closure of theirs) will no longer run it: its file was retired, or it
- * belongs to an earlier run of the module. Such a timer is cancelled at that tick instead of ticking
- * on for nothing.
- */
-export type CallbackRefusal = (callback: unknown) => boolean;
-let refusal: CallbackRefusal | null = null;
-
-/** Installs the code that tells which callbacks it no longer runs. */
-export function setCallbackRefusal(refuses: CallbackRefusal | null): void {
-  refusal = refuses;
-}
 
 function delayMs(duration: Duration): number {
   // A negative duration counts as zero. Sub-millisecond parts are dropped (the clock has ms steps).
@@ -35,7 +21,7 @@ export class Timer {
   private ticks = 0;
   private active = true;
 
-  /** `given` is the callback as its maker passed it, which the refusal is asked about. */
+  /** `given` is the callback as its maker passed it, whose owner the timer's ticks are the work of. */
   private constructor(
     duration: Duration,
     callback: (timer: Timer) => void,
@@ -44,10 +30,13 @@ export class Timer {
   ) {
     const zone = Zone.current;
     const ms = delayMs(duration);
-    // The work of whoever made the timer, each tick.
-    const run = zone.bindCallbackGuarded(queuedCallback(given, () => callback(this)));
+    // Each tick is the work of whoever handed the callback out; once that callback no longer runs
+    // (its page was retired), the timer is cancelled at its next tick instead of ticking for nothing.
+    const owner = callbackOwner(given);
+    const tick = () => callback(this);
+    const run = zone.bindCallbackGuarded(owner === null ? tick : () => runOwned(owner, given, tick));
     const refused = () => {
-      if (refusal === null || !refusal(given)) return false;
+      if (!isRefusedCallback(owner, given)) return false;
       this.cancel();
       return true;
     };
@@ -72,9 +61,12 @@ export class Timer {
     }
   }
 
-  /** One-shot timer: callback once after duration. */
-  static create(duration: Duration, callback: () => void): Timer {
-    return new Timer(duration, () => callback(), false, callback);
+  /**
+   * One-shot timer: callback once after duration, the work of whoever handed out `given` (the
+   * callback itself, or the callback of the user's that it runs).
+   */
+  static create(duration: Duration, callback: () => void, given: unknown = callback): Timer {
+    return new Timer(duration, () => callback(), false, given);
   }
 
   /** Periodic timer: callback every duration until cancelled; the timer is passed in. */
@@ -108,9 +100,11 @@ export class Timer {
 }
 
 /**
- * Runs callback in a microtask, in the current zone, as the work of whoever queued it; a throw goes
- * to that zone's handler.
+ * Runs callback in a microtask, in the current zone, as the work of whoever handed out `given` (the
+ * callback itself, or the callback of the user's that it runs); a throw goes to that zone's handler.
  */
-export function scheduleMicrotask(callback: () => void): void {
-  globalThis.queueMicrotask(Zone.current.bindCallbackGuarded(queuedCallback(callback, callback)));
+export function scheduleMicrotask(callback: () => void, given: unknown = callback): void {
+  const owner = callbackOwner(given);
+  const run = owner === null ? callback : () => runOwned(owner, given, callback);
+  globalThis.queueMicrotask(Zone.current.bindCallbackGuarded(run));
 }

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../core/duration";
 import { Future, unawaited } from "./future";
 import { StreamController } from "./stream";
-import { Timer, scheduleMicrotask, setCallbackRefusal } from "./timer";
+import { setCallbackOwnership, type CallbackOwnership } from "./queued";
+import { Timer, scheduleMicrotask } from "./timer";
 import {
   Zone,
   installBrowserCatchAll,
@@ -311,8 +312,9 @@ describe("a failure that its code's owner decides about", () => {
 });
 
 describe("Timer under a fake clock", () => {
+  let installed: CallbackOwnership | null = null;
   afterEach(() => {
-    setCallbackRefusal(null);
+    setCallbackOwnership(installed);
     vi.useRealTimers();
   });
 
@@ -350,7 +352,14 @@ describe("Timer under a fake clock", () => {
       vi.useFakeTimers();
       const calls: string[] = [];
       const refused = new Set<unknown>();
-      setCallbackRefusal((callback) => refused.has(callback));
+      // Every callback here answers for itself; the ones in `refused` no longer run.
+      installed = setCallbackOwnership({
+        ownerOf: (callback) => callback,
+        refuses: (owner) => refused.has(owner),
+        ownsItself: () => false,
+        runAs: (_owner, _callback, run) => run(),
+        settledBy: () => {},
+      });
       const goesOn = () => void calls.push("goes on");
       const stops = () => void calls.push("stops");
       const kept = make(goesOn);

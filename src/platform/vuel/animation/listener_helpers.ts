@@ -1,3 +1,4 @@
+import { callKept } from "@ostra";
 import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
 import type { VoidCallback } from "../foundation/change_notifier";
 import { ObserverList } from "../foundation/observer_list";
@@ -52,7 +53,8 @@ export class AnimationListeners {
     for (const listener of this.listeners.toList()) {
       if (!this.listeners.contains(listener)) continue;
       try {
-        listener();
+        // The work of whoever handed the listener out.
+        callKept(listener);
       } catch (exception) {
         this.report(exception, "while notifying listeners for");
       }
@@ -63,7 +65,7 @@ export class AnimationListeners {
     for (const listener of this.statusListeners.toList()) {
       if (!this.statusListeners.contains(listener)) continue;
       try {
-        listener(status);
+        callKept(listener, status);
       } catch (exception) {
         this.report(exception, "while notifying status listeners for");
       }

@@ -3,7 +3,7 @@ import { kDebugMode } from "./constants";
 import { objectRuntimeType, valueEquals } from "./object";
 
 import type { VoidCallback } from "./basic_types";
-import { declareSetters } from "@ostra";
+import { callKept, declareSetters } from "@ostra";
 export type { VoidCallback };
 
 /** An object that tells listeners when it changes. */
@@ -109,7 +109,8 @@ export class ChangeNotifier implements Listenable {
         const listener = this.listeners[i];
         if (!listener) continue;
         try {
-          listener();
+          // The work of whoever handed the listener out.
+          callKept(listener);
         } catch (exception) {
           VuelError.reportError(
             new VuelErrorDetails({

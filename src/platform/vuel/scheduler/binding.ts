@@ -1,3 +1,4 @@
+import { callKept } from "@ostra";
 import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
 import { engineClock } from "../ui/clock";
@@ -263,7 +264,8 @@ export class SchedulerBinding {
 
   private invokeFrameCallback(callback: FrameCallback, timeStamp: DurationLike): void {
     try {
-      callback(timeStamp);
+      // The work of whoever handed the callback out.
+      callKept(callback, timeStamp);
     } catch (exception) {
       VuelError.reportError(
         new VuelErrorDetails({
@@ -282,7 +284,7 @@ export class SchedulerBinding {
     for (const cb of [...this.timingsCallbacks]) {
       if (!this.timingsCallbacks.includes(cb)) continue;
       try {
-        cb(timings);
+        callKept(cb, timings);
       } catch (exception) {
         VuelError.reportError(
           new VuelErrorDetails({

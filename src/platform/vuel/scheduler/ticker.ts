@@ -1,3 +1,4 @@
+import { callKept, keptCallback } from "@ostra";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
 import { describeIdentity } from "../foundation/object";
 import { SchedulerBinding, SchedulerPhase } from "./binding";
@@ -83,7 +84,7 @@ export class TickerFuture implements PromiseLike<void> {
 
   /** Calls `callback` once the ticker stops, whether it completed or was cancelled. */
   whenCompleteOrCancel(callback: () => void): void {
-    const run = () => callback();
+    const run = () => callKept(callback);
     this.orCancel.then(run, run);
   }
 
@@ -91,7 +92,8 @@ export class TickerFuture implements PromiseLike<void> {
     onfulfilled?: ((value: void) => R1 | PromiseLike<R1>) | null,
     onrejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
   ): Promise<R1 | R2> {
-    return this.primary.then(onfulfilled, onrejected);
+    // The reactions are the work of whoever handed them out.
+    return this.primary.then(keptCallback(onfulfilled, true), keptCallback(onrejected, true));
   }
 }
 
@@ -176,7 +178,7 @@ export class Ticker {
   private tick = (timeStamp: DurationLike): void => {
     this.animationId = null;
     this.startTime ??= timeStamp.inMicroseconds;
-    this.onTick(durationOfMicros(timeStamp.inMicroseconds - this.startTime));
+    callKept(this.onTick, durationOfMicros(timeStamp.inMicroseconds - this.startTime));
     if (this.shouldScheduleTick) this.scheduleTick(true);
   };
 
