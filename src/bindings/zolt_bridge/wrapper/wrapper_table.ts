@@ -149,7 +149,16 @@ export function registerWrapper(library: string, row: WrapperRow): ClassWrapper 
   return w;
 }
 
+/** Every file of wrappers registered so far: the bindings' own list of what they offer. */
+const registeredFiles = new Set<WrapperFile>();
+
 /** A file's registration function: each wrapper once, in construction order. */
 export function registerFile(file: WrapperFile): void {
+  registeredFiles.add(file);
   for (const row of file.wrappers) registerWrapper(file.library, row);
+}
+
+/** The files of wrappers registered so far, in their first registration's order. */
+export function registeredWrapperFiles(): readonly WrapperFile[] {
+  return [...registeredFiles];
 }
