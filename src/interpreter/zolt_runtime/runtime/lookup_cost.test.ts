@@ -194,6 +194,31 @@ const mixins = (count: number): Node[] => [
  */
 const longText = (i: number) => "k".repeat(16_400 - 8) + String(i).padStart(8, "0");
 const longKey = (i: number) => lit.str(longText(i));
+/** A text of 9 characters, which the engine hashes by content, the i-th of its kind. */
+const shortKey = (i: number) => lit.str("k" + String(i).padStart(8, "0"));
+
+/** `main() { var m = {key(0): 0, …}; return [m[key(0)], …]; }` */
+const mapReadBack =
+  (key: (i: number) => Node) =>
+  (c: number): Node[] => [
+    unit("main.ostra", [
+      fn(
+        "main",
+        [],
+        [
+          v("m", mapL(range(c).map((i) => entry(key(i), I(i))))),
+          ret(listL(range(c).map((i) => index(id("m"), key(i))))),
+        ],
+      ),
+    ]),
+  ];
+
+/** `main() { var s = {key(0), …}; return sizeOf(s); }` */
+const setOf =
+  (key: (i: number) => Node) =>
+  (c: number): Node[] => [
+    unit("main.ostra", [fn("main", [], [v("s", setL(range(c).map(key))), ret(call("sizeOf", id("s")))])]),
+  ];
 
 interface Shape {
   readonly name: string;
@@ -243,30 +268,10 @@ const TIMED: readonly Shape[] = [
   {
     name: "a map literal of long text keys, read back",
     n: 500,
-    program: (c) => [
-      unit("main.ostra", [
-        fn(
-          "main",
-          [],
-          [
-            v("m", mapL(range(c).map((i) => entry(longKey(i), I(i))))),
-            ret(listL(range(c).map((i) => index(id("m"), longKey(i))))),
-          ],
-        ),
-      ]),
-    ],
-    result: (c) => range(c),
+    program: mapReadBack(longKey),
+    result: range,
   },
-  {
-    name: "a set literal of long texts",
-    n: 500,
-    program: (c) => [
-      unit("main.ostra", [
-        fn("main", [], [v("s", setL(range(c).map(longKey))), ret(call("sizeOf", id("s")))]),
-      ]),
-    ],
-    result: (c) => c,
-  },
+  { name: "a set literal of long texts", n: 500, program: setOf(longKey), result: (c) => c },
 ];
 
 /** Rounds of timed runs of programs that have run before: each round runs each of them once. */
@@ -324,18 +329,26 @@ async function timedMain(z: Zolt, result: unknown): Promise<number> {
   return ms;
 }
 
+/**
+ * A started program of each of these units, run once untimed (main is compiled, every look-up it
+ * makes is made once), and checked against what it gives.
+ */
+async function warmed(cases: readonly [units: Node[], result: unknown][]): Promise<Zolt[]> {
+  const programs: Zolt[] = [];
+  for (const [units, result] of cases) {
+    const z = startProgram(units);
+    await nextTask();
+    expect(await z.exec("main.ostra", "main")).toEqual(result);
+    programs.push(z);
+    await nextTask();
+  }
+  return programs;
+}
+
 describe("a look-up's cost does not grow with what it goes through", () => {
   it.each(TIMED)("$name: 4n within five times n", async (shape) => {
     const counts = [shape.n, 2 * shape.n, 4 * shape.n];
-    const programs: Zolt[] = [];
-    for (const count of counts) {
-      const z = startProgram(shape.program(count));
-      await nextTask();
-      // The untimed first run: main is compiled, every look-up it makes is made once.
-      expect(await z.exec("main.ostra", "main")).toEqual(shape.result(count));
-      programs.push(z);
-      await nextTask();
-    }
+    const programs = await warmed(counts.map((count) => [shape.program(count), shape.result(count)]));
     const samples = await interleaved(3, ROUNDS, (k) => timedMain(programs[k]!, shape.result(counts[k]!)));
     const ratio = middleRatio(samples, 2, 0);
     console.log(
@@ -343,6 +356,42 @@ describe("a look-up's cost does not grow with what it goes through", () => {
         `4n is ${ratio.toFixed(2)} times n`,
     );
     expect(ratio).toBeLessThan(FLAT);
+  });
+});
+
+/** A shape of long text keys, and the same with short ones. */
+interface Keyed {
+  readonly name: string;
+  readonly n: number;
+  readonly program: (key: (i: number) => Node) => (count: number) => Node[];
+  readonly result: (count: number) => unknown;
+}
+
+/**
+ * The most a long text key may cost, in times what a short one costs in the same shape: its token
+ * is found through a hash of some 150 of its characters (a few times a short key's cost), where a
+ * hash that told long texts of one length apart no better than the engine's made it a hundred
+ * times and more, whatever n is.
+ */
+const LONG_OVER_SHORT = 15;
+
+const KEYED: readonly Keyed[] = [
+  { name: "a map literal of text keys, read back", n: 500, program: mapReadBack, result: range },
+  { name: "a set literal of texts", n: 500, program: setOf, result: (c) => c },
+];
+
+describe("a long text key costs a few times what a short one does, at the same n", () => {
+  it.each(KEYED)("$name: long keys within fifteen times short ones", async (shape) => {
+    const programs = await warmed(
+      [longKey, shortKey].map((key) => [shape.program(key)(shape.n), shape.result(shape.n)]),
+    );
+    const samples = await interleaved(2, ROUNDS, (k) => timedMain(programs[k]!, shape.result(shape.n)));
+    const ratio = middleRatio(samples, 0, 1);
+    console.log(
+      `${shape.name}, n = ${shape.n}: ${samples.map((t) => middle(t).toFixed(2)).join(" / ")} ms ` +
+        `with long and short keys; long ones are ${ratio.toFixed(2)} times short ones`,
+    );
+    expect(ratio).toBeLessThan(LONG_OVER_SHORT);
   });
 });
 
