@@ -1,9 +1,8 @@
 // Scopes of interpreted code and the one name lookup that everything uses. A scope searches its own
 // names, then the statics of the instance bound to it, its mixin host, its outer scope, (only at
 // unit scopes) its imports or exports, and last its "super" object. A unit scope with many
-// directives finds the one that holds a name through an index of them (`DirectiveIndex`), in the
-// order the walk over them would, so that a look-up does not cost more with every import, nor with
-// every unit that re-exports others. Each directive a look-up asks is a step of the run budget.
+// directives finds the one that holds a name through an index of them (`directive_index.ts`), in
+// the order the walk over them would. Each directive a look-up asks is a step of the run budget.
 //
 // Compiled function bodies keep their locals in `slots` (resolved by position when the body is
 // compiled); their names are in `layout`, so that a lookup by name from outside still finds them.
@@ -11,8 +10,23 @@
 import { SentryType, sentry } from "../debugger/sentry";
 import { Log } from "../util/log";
 import { LazyInitializer } from "./lazy";
-import { budget, budgetTick } from "./run_budget";
+import {
+  INDEXED_DIRECTIVES,
+  buildIndex,
+  countWalk,
+  liveLinks,
+  retireLinks,
+  searchIndexed,
+  type DirectiveIndex,
+  type DirectiveLink,
+  type NamedUnit,
+} from "./directive_index";
+import { budgetTick } from "./run_budget";
 import { hasFunctionMark, runtimeTypeName } from "./values";
+
+// The other look-ups (a library's re-exports, an object's levels, a collection's buckets) count
+// their walks' steps as the directive index does.
+export { countWalk };
 
 export interface ContextAware {
   readonly isContextAware: true;
@@ -188,20 +202,6 @@ export class DirectiveProxy implements ContextAware {
   }
 }
 
-/** Directives a unit scope holds from which its look-ups go through an index of them. */
-export const INDEXED_DIRECTIVES = 8;
-
-/**
- * Steps' worth of the interpreter's own work done in a look-up (a directive asked, a level of an
- * object walked, an index built), taken from the run budget's count in place. The clock is not
- * read here: native code looks names up too (a unit's function by name, an object's toString),
- * and a stop must not be thrown into it; the next step of interpreted code reads the clock, and
- * in a stopped turn the count is at or below zero already.
- */
-export function countWalk(units: number): void {
-  budget.left -= units;
-}
-
 /**
  * Changes whenever a name may have come to be found elsewhere than before by a look-up that a
  * unit's or a class's code makes: the table of a unit's or a class's own names came to bind a name
@@ -214,96 +214,6 @@ export let declarationEpoch = 0;
 /** Something a look-up of a unit's or a class's code may see changed (see `declarationEpoch`). */
 export function declarationsChanged(): void {
   declarationEpoch++;
-}
-
-/**
- * Which of a unit scope's directives of one type (its imports, or its exports) a look-up may find a
- * name in, without asking each of them. The walk asks them from the last one to the first, and the
- * first that finds the name wins. A directive whose search reaches only unit scopes that answer by
- * their own names and their exports (`answersByNames`: no "super" object, nothing bound to them)
- * can find only the names those units bind and let through every directive on the way (its own
- * show and hide lists, those of each export that leads on): the index lists each such name with
- * every such directive that may find it. The walk then asks, from the last to the first, only the
- * directives listed for the name and those it cannot answer for (a native library, a unit with a
- * "super" object, a unit that exports one), as it would ask them: a listed directive may still
- * find nothing (the unit it leads to may be on the search's path already, an export leading back),
- * and the one before it is asked next. The index is built at the first look-up that needs it and
- * kept in step with the names those units bind (each unit's table tells it of each new name:
- * `BindingMap.importers`); a change it cannot follow (a name deleted, an export added to one of
- * those units, a directive added to the indexing unit) retires it, and the next look-up builds it
- * again.
- */
-class DirectiveIndex {
-  /** Each name, with the positions (ascending) of the listed directives that may find it. */
-  readonly listed = new Map<string, number | readonly number[]>();
-  /** The positions of the directives that are asked in turn, the last one first. */
-  readonly asked: number[] = [];
-  retired = false;
-
-  /** Lists the directive at `position` for name (once). */
-  list(name: string, position: number): void {
-    const at = this.listed.get(name);
-    if (at === undefined) this.listed.set(name, position);
-    else if (typeof at === "number") {
-      if (at !== position) this.listed.set(name, at < position ? [at, position] : [position, at]);
-    } else if (!at.includes(position)) {
-      // A new array rather than one changed in place: a walk may be going through the old one.
-      const next = [...at, position].sort((a, b) => a - b);
-      this.listed.set(name, next);
-    }
-  }
-}
-
-/**
- * A unit listed in an index, kept by its table of names: the directive of the index that leads to
- * it, and every directive a name of the unit passes through on the way (that one first, then the
- * exports that lead on).
- */
-interface DirectiveLink {
-  readonly index: DirectiveIndex;
-  readonly position: number;
-  readonly through: readonly DirectiveProxy[];
-}
-
-function passesAll(through: readonly DirectiveProxy[], name: string): boolean {
-  for (const d of through) if (!d.passes(name)) return false;
-  return true;
-}
-
-function linkDirective(table: BindingMap, link: DirectiveLink): void {
-  const links = (table.importers ??= []);
-  // Links of retired indexes go as the list doubles, so that rebuilt indexes do not pile them up.
-  if (links.length >= 8 && (links.length & (links.length - 1)) === 0) liveLinks(table, links, null);
-  links.push(link);
-}
-
-/**
- * Keeps the links of live indexes and lists a name that their unit has just bound (null for none)
- * with the directive of each link that lets it through.
- */
-function liveLinks(table: BindingMap, links: DirectiveLink[], added: string | null): void {
-  let live = 0;
-  for (const link of links) {
-    const index = link.index;
-    if (index.retired) continue;
-    // A unit bound to "super" answers through that object too: not by its names alone.
-    if (added === "super") {
-      index.retired = true;
-      continue;
-    }
-    links[live++] = link;
-    if (added !== null && passesAll(link.through, added)) index.list(added, link.position);
-  }
-  countWalk(links.length);
-  links.length = live;
-  if (live === 0) table.importers = null;
-}
-
-function retireLinks(table: BindingMap): void {
-  const links = table.importers;
-  if (links === null) return;
-  for (const link of links) link.index.retired = true;
-  table.importers = null;
 }
 
 /**
@@ -733,91 +643,21 @@ export class ZoltContext implements ContextAware {
     return r;
   }
 
-  /**
-   * The walk over the directives of one type, from the last to the first, through their index:
-   * the directives listed for the name and those asked in turn, in the walk's order, until one
-   * finds it.
-   */
+  /** The walk over the directives of one type, from the last to the first, through their index. */
   private searchIndexed(ds: DirectiveProxy[], type: 0 | 1, name: string, parameter: SearchParameter): void {
     let index = type === 0 ? this._importIndex : this._exportIndex;
-    if (index === null || index.retired) index = this.buildIndex(ds, type);
-    const r = parameter.result;
-    const listed = index.listed.get(name);
-    const asked = index.asked;
-    let a = 0;
-    if (typeof listed === "number") {
-      for (; a < asked.length && asked[a]! > listed; a++) {
-        ds[asked[a]!]!.get(name, parameter);
-        if (r.found) return;
-      }
-      ds[listed]!.get(name, parameter);
-      if (r.found) return;
-    } else if (listed !== undefined) {
-      let l = listed.length - 1;
-      while (l >= 0) {
-        const at = a < asked.length && asked[a]! > listed[l]! ? asked[a++]! : listed[l--]!;
-        ds[at]!.get(name, parameter);
-        if (r.found) return;
-      }
+    if (index === null || index.retired) {
+      index = buildIndex(this, ds, type, ZoltContext.namedUnit);
+      if (type === 0) this._importIndex = index;
+      else this._exportIndex = index;
     }
-    for (; a < asked.length; a++) {
-      ds[asked[a]!]!.get(name, parameter);
-      if (r.found) return;
-    }
+    searchIndexed(index, ds, name, parameter);
   }
 
-  private buildIndex(ds: DirectiveProxy[], type: 0 | 1): DirectiveIndex {
-    const index = new DirectiveIndex();
-    countWalk(ds.length);
-    for (let at = 0; at < ds.length; at++) {
-      const d = ds[at]!;
-      if (d.type !== type) continue;
-      // A unit's directive to itself finds nothing: the unit is on the search's path.
-      if (d.context === this) continue;
-      const reached = this.reachedByNames(d);
-      if (reached === null) {
-        index.asked.push(at);
-        continue;
-      }
-      for (const [unit, through] of reached) {
-        const table = unit.variables as BindingMap;
-        linkDirective(table, { index, position: at, through });
-        countWalk(table.size);
-        for (const key of table.keys()) if (passesAll(through, key)) index.list(key, at);
-      }
-    }
-    index.asked.reverse();
-    if (type === 0) this._importIndex = index;
-    else this._exportIndex = index;
-    return index;
-  }
-
-  /**
-   * The unit scopes a search through the directive d of this unit may reach, each with the
-   * directives a name of it passes through on the way there (d first, then the exports that lead
-   * on); null when it may reach a scope that does not answer by its names and exports alone. This
-   * unit itself finds nothing there (it is on the search's path). A unit reached on a second path
-   * is listed once more with d alone, which lets through every name either path would: so each
-   * unit is listed at most twice, however many paths lead to it.
-   */
-  private reachedByNames(d: DirectiveProxy): [ZoltContext, readonly DirectiveProxy[]][] | null {
-    const out: [ZoltContext, readonly DirectiveProxy[]][] = [];
-    const visits = new Map<ZoltContext, number>();
-    const pending: [ContextAware, readonly DirectiveProxy[]][] = [[d.context, [d]]];
-    while (pending.length > 0) {
-      const [scope, path] = pending.pop()!;
-      if (scope === this) continue;
-      if (!(scope instanceof ZoltContext) || !scope.answersByNames) return null;
-      const seen = visits.get(scope) ?? 0;
-      if (seen >= 2) continue;
-      visits.set(scope, seen + 1);
-      const through = seen === 0 ? path : [d];
-      out.push([scope, through]);
-      const exports = scope._exports;
-      if (exports !== null) for (const e of exports.values()) pending.push([e.context, [...through, e]]);
-      countWalk(1);
-    }
-    return out;
+  /** The scope as a directive index sees it, when a search that reaches it answers by its names alone. */
+  private static namedUnit(this: void, scope: unknown): NamedUnit | null {
+    if (!(scope instanceof ZoltContext) || !scope.answersByNames) return null;
+    return { names: scope.variables as BindingMap, exports: scope._exports?.values() ?? null };
   }
 
   /**

@@ -13,7 +13,8 @@ import { writeExecutable } from "../testing/writer";
 import { LOG_SILENT, Log } from "../util/log";
 import { Zolt, ZoltOption } from "../zolt";
 import { Bridge } from "./library_bridge";
-import { DirectiveProxy, INDEXED_DIRECTIVES, OWNER_UNIT, SearchParameter, ZoltContext } from "./context";
+import { DirectiveProxy, OWNER_UNIT, SearchParameter, ZoltContext } from "./context";
+import { INDEXED_DIRECTIVES } from "./directive_index";
 
 beforeEach(() => Log.level(LOG_SILENT));
 afterEach(() => resetProcessState());
@@ -65,7 +66,8 @@ const PADDING = Array.from({ length: INDEXED_DIRECTIVES + 2 }, (_, i) => `pad${i
 
 /**
  * The libraries of the table: A, B and C bind f, X binds only g and exports B (and re-exports Y,
- * which exports X back: a cycle the walk must not follow), E exports A but hides f.
+ * which exports X back: a cycle the walk must not follow), E exports A but hides f. D and F reach A
+ * by two ways, through E (which hides f) and straight, in both orders; S shows f of E, which hides it.
  */
 const LIBRARIES = [
   library("A", ["f", "g"]),
@@ -81,6 +83,23 @@ const LIBRARIES = [
   ),
   library("Y", [], [{ uri: "X", export: true }]),
   library("E", [], [{ uri: "A", export: true, hide: ["f"] }]),
+  library(
+    "D",
+    [],
+    [
+      { uri: "E", export: true },
+      { uri: "A", export: true },
+    ],
+  ),
+  library(
+    "F",
+    [],
+    [
+      { uri: "A", export: true },
+      { uri: "E", export: true },
+    ],
+  ),
+  library("S", [], [{ uri: "E", export: true, show: ["f", "g"] }]),
   library("M", ["own"]),
   ...PADDING.map((p) => library(p, ["unrelated"])),
 ];
@@ -126,6 +145,11 @@ const ROWS: [label: string, imports: Directive[], name: string, found: string | 
   ["through a cycle of exports", [{ uri: "A" }, { uri: "Y" }], "f", "B"],
   ["an export that hides it", [{ uri: "B" }, { uri: "E" }], "f", "B"],
   ["an export that lets another name through", [{ uri: "B" }, { uri: "E" }], "g", "A"],
+  ["two ways to the unit, the later one hiding it", [{ uri: "B" }, { uri: "D" }], "f", "A"],
+  ["two ways to the unit, the earlier one hiding it", [{ uri: "B" }, { uri: "F" }], "f", "A"],
+  ["two ways to the unit, both letting another name through", [{ uri: "B" }, { uri: "D" }], "g", "A"],
+  ["an export that shows it, past one that hides it", [{ uri: "B" }, { uri: "S" }], "f", "B"],
+  ["an export that shows another name, past one that hides it", [{ uri: "B" }, { uri: "S" }], "g", "A"],
   ["a native library last", [{ uri: "A" }, { uri: "lib:f" }], "f", "lib"],
   ["a native library first", [{ uri: "lib:f" }, { uri: "A" }], "f", "A"],
   [
@@ -321,6 +345,35 @@ describe("an index kept in step with its units", () => {
     const via = unitScope("via");
     via.import("a", a, null, null, null);
     expect(holderOf(from === "main" ? main : via, name)).toBe(expected);
+  });
+
+  type Lists = { show?: string[]; hide?: string[] };
+  const set = (names: string[] | undefined) => (names === undefined ? null : new Set(names));
+  it.each<[label: string, outer: Lists, inner: Lists, passes: boolean]>([
+    ["the outer export hides it", { hide: ["f"] }, {}, false],
+    ["the inner export hides it", {}, { hide: ["f"] }, false],
+    ["the inner export shows only another name", {}, { show: ["g"] }, false],
+    ["both show it, the inner one hides it", { show: ["f", "g"] }, { show: ["f"], hide: ["f"] }, false],
+    ["each shows it with another name, not the same one", { show: ["f", "g"] }, { show: ["f", "h"] }, true],
+    ["the outer one shows it, the inner one only others", { show: ["f", "g"] }, { show: ["g", "h"] }, false],
+    ["the outer one hides another name, the inner one shows it", { hide: ["g"] }, { show: ["f"] }, true],
+  ])("the lists of exports on the way: %s", async (_label, outer, inner, passes) => {
+    // main imports base (which binds f), then t0 to t9: t<i> exports m<i> with the outer lists,
+    // m<i> exports u<i>, which binds f, with the inner ones.
+    const main = unitScope("main");
+    main.import("base", unitScope("base", ["f"]), null, null, null);
+    for (let i = 0; i < 10; i++) {
+      const t = unitScope(`t${i}`);
+      const m = unitScope(`m${i}`);
+      m.export(`u${i}`, unitScope(`u${i}`, ["f"]), set(inner.hide), set(inner.show));
+      t.export(`m${i}`, m, set(outer.hide), set(outer.show));
+      main.import(t.uri!, t, null, null, null);
+    }
+    const { value, asked } = await asking(() => holderOf(main, "f"));
+    expect(value).toBe(passes ? "u9" : "base");
+    // The index asks only the directives on the way to the unit that binds it: t9 and its two
+    // exports, or base alone, never the imports whose exports keep it back.
+    expect(asked).toBeLessThanOrEqual(3);
   });
 });
 
