@@ -42,7 +42,8 @@ import { LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { LazyInitializer } from "./lazy";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
-import { Reflector } from "./reflector";
+import { Reflector, nativeArgumentList } from "./reflector";
+import { answerToNative, forNative } from "./executor";
 import { fromNative } from "./host_boundary";
 import { LONG_PARTS, budgetWork } from "./run_budget";
 
@@ -322,7 +323,8 @@ export class ZoltClassType extends ZoltClassOrMixinType {
     );
     let puppet: unknown = null;
     if (entry !== null && subInstance === null && instance.context.getChainRefPuppet() === null) {
-      puppet = entry.createPuppet(instance, instance.superArguments);
+      // The native base's constructor takes its arguments as native code gets them.
+      puppet = entry.createPuppet(instance, nativeArgumentList(instance.superArguments));
     }
     instance.resetSuper4Mixin();
     return puppet ?? instance;
@@ -648,7 +650,8 @@ export class ZoltClassInstance implements ContextAware {
       if (s instanceof ZoltClassInstance) return s.assignment(name, value);
       throw "未处理的赋值对象" + cutOutsideText(v);
     }
-    if (v instanceof WrapperProperty) return v.write(value);
+    // A bound native property (a native base's, through a puppet) keeps what native code gets.
+    if (v instanceof WrapperProperty) return v.write(forNative(value, this.context));
     // A field of a superclass level is stored in that level (binding it here would leave two
     // copies of one field); any other name found outside the object is bound in this level.
     const holder = r.holder;
@@ -772,9 +775,10 @@ export class ZoltClassInstance implements ContextAware {
 
   // Native code asks an object for its ==, hashCode, text, JSON and operators (a native map or set,
   // the toolkit's comparisons, String(), a JSON encoder): each runs the class's interpreted member
-  // through the door into interpreted code, an entry from the host. The interpreter's own operators
-  // call the language forms (`languageEquals`, `languageOperator`), which are interpreted code
-  // already running and count their own steps.
+  // through the door into interpreted code, an entry from the host, and native code gets its answer
+  // as it gets any value of interpreted code (`answerToNative`), but for the text, which it gets as a
+  // text. The interpreter's own operators call the language forms (`languageEquals`,
+  // `languageOperator`), which are interpreted code already running and count their own steps.
 
   /** The language's == as interpreted code evaluates it: the class's "==", else identity. */
   languageEquals(other: unknown): boolean {
@@ -788,7 +792,7 @@ export class ZoltClassInstance implements ContextAware {
   /** The language's == as native code asks it. */
   equals(other: unknown): boolean {
     if (!this.classType.customEquality) return this.languageEquals(other);
-    return fromNative("member", this.context, "==", () => this.languageEquals(other));
+    return answerToNative("member", this.context, "==", () => this.languageEquals(other)) as boolean;
   }
 
   get hashCode(): number {
@@ -796,12 +800,12 @@ export class ZoltClassInstance implements ContextAware {
     if (m instanceof MethodDeclarationWrapper && m.getter !== null) {
       const getter = m.getter;
       const scope = m.defineContext ?? this.context;
-      return fromNative("member", scope, getter, () =>
+      return answerToNative("member", scope, getter, () =>
         Reflector.executeMethod(scope, getter, null, null),
       ) as number;
     }
     if (m !== undefined && m !== null && !(m instanceof LazyFunctionWrapper)) {
-      return fromNative("member", this.context, m, () =>
+      return answerToNative("member", this.context, m, () =>
         Reflector.executeMethod(this.context, m, null, null),
       ) as number;
     }
@@ -822,7 +826,7 @@ export class ZoltClassInstance implements ContextAware {
 
   /** An operator the class declares, as native code applies it. */
   zoltOperator(op: string, right: unknown): unknown {
-    return fromNative("member", this.context, op, () => this.languageOperator(op, right));
+    return answerToNative("member", this.context, op, () => this.languageOperator(op, right));
   }
 
   get zoltTypeName(): string {
@@ -864,7 +868,9 @@ export class ZoltClassInstance implements ContextAware {
         "NoSuchMethodError: Class '" + this.classType.name + "' has no instance method 'toJson'.",
       );
     }
-    return fromNative("member", this.context, m, () => Reflector.executeMethod(this.context, m, [], null));
+    return answerToNative("member", this.context, m, () =>
+      Reflector.executeMethod(this.context, m, [], null),
+    );
   }
 
   toString2(): string {
