@@ -49,7 +49,7 @@ import { stopwatch } from "../testing/stopwatch";
 import { nextTask } from "../testing/tasks";
 import type { Zolt } from "../zolt";
 import { DirectiveProxy } from "./context";
-import { ZoltMixinInstance } from "./classes";
+import { ZoltMixinInstance } from "./mixins";
 import { ZoltHashMap } from "./hashed";
 import { Register } from "./register";
 import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";
