@@ -217,9 +217,10 @@ interface KeepsItsClosure {
 
 /**
  * The native closure of `fn` run in `ctx`, typed by the adapter `key`: the one made before for the
- * same scope and key, else a new one, kept on the function value for the next time.
+ * same scope and key, else a new one, kept on the function value for the next time. Only
+ * `forNative`, which decides what native code gets, makes one.
  */
-export function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string): NativeClosure {
+function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string): NativeClosure {
   const kept = fn as KeepsItsClosure;
   const known = kept.zoltNativeClosure as FunctionExecutor | undefined;
   if (known !== undefined && known.context === ctx && known.key === key && known.closure !== null)
