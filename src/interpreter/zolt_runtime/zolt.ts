@@ -10,6 +10,7 @@ import { DataType } from "./grammar/ast/data_type";
 import { ZoltCompilationUnit } from "./grammar/units";
 import { Register } from "./runtime/register";
 import { failureText } from "./runtime/failure_text";
+import { forNative } from "./runtime/executor";
 import type { ZoltContext } from "./runtime/context";
 import {
   callerReports,
@@ -331,13 +332,14 @@ export class Zolt {
         });
       }
       // The host enters interpreted code here: the run budget's turn starts. The caller holds the
-      // future of an asynchronous function and hears its failure; the code is the unit's.
+      // future of an asynchronous function and hears its failure; the code is the unit's. The host
+      // gets of the value what native code gets of any value.
       entry = unit.unitContext as ZoltContext | null;
       result = fromNative(
         "reporting",
         null,
         declaration,
-        () => evaluator.executeMethod(unit.unitContext, declaration, positional, named),
+        () => forNative(evaluator.executeMethod(unit.unitContext, declaration, positional, named), entry),
         true,
         entry,
       );

@@ -6,8 +6,8 @@
 import { cutOutsideText } from "@ostra";
 import { ZoltExceptionWrapper } from "../debugger/sentry";
 import type { ZoltContext } from "../runtime/context";
-import { Reflector, forNative } from "../runtime/reflector";
-import { isFunctionLike } from "../runtime/functions";
+import { Reflector } from "../runtime/reflector";
+import { forNative } from "../runtime/executor";
 import { isFuture, valueToString } from "../runtime/values";
 import { notBoolOperandText, notSubtype, unsupportedConditionText } from "../runtime/operators";
 import { budget, budgetReading, budgetText, budgetWork, isRunStop, toNative } from "../runtime/run_budget";
@@ -94,24 +94,17 @@ export function hasAwait(n: N): boolean {
 }
 
 /**
- * What a body's future completes with, of the value it returned: native code that holds the future
- * gets of it what native code gets of any value (an interpreted function becomes its native closure).
- */
-function futureValue(v: unknown, frame: ZoltContext | null): unknown {
-  return isFunctionLike(v) && (v.defineContext ?? frame) !== null ? forNative(v, frame) : v;
-}
-
-/**
  * Drives a body generator: the result is a future of the body's value. `frame` is the body's scope,
- * whose file a resumption belongs to.
+ * whose file a resumption belongs to. Native code that holds the future gets of the value what it
+ * gets of any value (`forNative`: an interpreted function becomes its native closure).
  */
-export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): Promise<unknown> {
+export function runAsync(gen: Gen<unknown>, frame: ZoltContext): Promise<unknown> {
   // The first step runs now, in the caller's call; a failure before the first await reaches the
   // caller directly, as the synchronous parts of the interpreter do.
   const first = gen.next();
   if (first.done === true) {
     holdFuture(first.value);
-    return Promise.resolve(futureValue(first.value, frame));
+    return Promise.resolve(forNative(first.value, frame));
   }
   return new Promise((resolve, reject) => {
     const step = (r: IteratorResult<unknown, unknown>): void => {
@@ -119,7 +112,7 @@ export function runAsync(gen: Gen<unknown>, frame: ZoltContext | null = null): P
       // the body's from here on.
       holdFuture(r.value);
       if (r.done === true) {
-        resolve(futureValue(r.value, frame));
+        resolve(forNative(r.value, frame));
         return;
       }
       Promise.resolve(r.value).then(

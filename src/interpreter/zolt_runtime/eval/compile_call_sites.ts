@@ -20,7 +20,8 @@ import {
   isFunctionLike,
 } from "../runtime/functions";
 import { cachedMethod } from "../runtime/instances";
-import { type NamedArgs, Reflector, convert2NativeFunction, realValue } from "../runtime/reflector";
+import { type NamedArgs, Reflector, realValue } from "../runtime/reflector";
+import { forNative } from "../runtime/executor";
 import { valueToString } from "../runtime/values";
 import { Log } from "../util/log";
 import { fromExtension } from "./compile_members";
@@ -272,8 +273,9 @@ export function findCallee(
     }
   }
   if ((fn === undefined || fn === null) && name === "call") {
-    if (typeof recv === "function") fn = recv;
-    else if (isFunctionLike(recv)) fn = convert2NativeFunction(recv, f);
+    // A function value's call is the function, as native code would call it.
+    const callable = forNative(recv, f);
+    if (typeof callable === "function") fn = callable;
   }
   if (fn === undefined || fn === null) {
     fn = Reflector.getMapperValue(recv, name, {

@@ -6,7 +6,8 @@ import { Log } from "../util/log";
 import { NODE_KINDS } from "../grammar/kinds";
 import { SearchParameter, type ZoltContext } from "../runtime/context";
 import { installClassEvaluator, type ConstructorRun } from "../runtime/class_layout";
-import { ZoltClassInstance, ZoltClassType, ZoltMixinType, isPuppet } from "../runtime/classes";
+import { ZoltClassInstance, ZoltClassType, isPuppet } from "../runtime/classes";
+import { ZoltMixinType } from "../runtime/class_types";
 import {
   chainPuppetExtendPath,
   invokeSuperConstructor,

@@ -9,9 +9,8 @@ import { cutOutsideText } from "@ostra";
 import { SentryType, reportOverflowLater, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import type { ZoltContext } from "../runtime/context";
-import { isFunctionLike } from "../runtime/functions";
 import { Register } from "../runtime/register";
-import { forNative } from "../runtime/reflector";
+import { forNative } from "../runtime/executor";
 import { ZoltHashMap, ZoltHashSet, isOwnCollection } from "../runtime/hashed";
 import { isFuture } from "../runtime/values";
 import { forInit, iterate, iterationFrame, nativeIterator } from "./compile_loops";
@@ -49,17 +48,16 @@ function fail(e: unknown, f: ZoltContext, node: N): never {
 }
 
 /**
- * The value of a plain element, as native code gets it (`forNative`): an interpreted function
- * becomes its native closure, typed by the element key; the function value itself is left as it is
- * (a tear-off keeps the object it was torn off).
+ * The value of a plain element or of a map's key, as native code gets it (`forNative`): an
+ * interpreted function becomes its native closure, typed by the element key (a key has none of its
+ * own); the function value itself is left as it is (a tear-off keeps the object it was torn off).
  */
 function elementValue(node: N, scope: Scope, key: string): Expr {
   const e = isFunctionNode(node) ? closureExpr(node, scope) : expr(node, scope);
   return (f) => {
     const v = e(f);
-    return typeof v === "function" || (v !== null && typeof v === "object" && isFunctionLike(v))
-      ? forNative(v, f, key)
-      : v;
+    // forNative's own first test, made here before the call for the many plain elements.
+    return typeof v === "object" || typeof v === "function" ? forNative(v, f, key) : v;
   };
 }
 
@@ -102,7 +100,7 @@ function element(node: N, scope: Scope, key: string, kind: "list" | "set" | "map
         const e = expr(node, scope);
         return (f, sink) => sink.add(e(f));
       }
-      const k = expr(node.key, scope);
+      const k = elementValue(node.key, scope, "");
       const valueNode = node.value;
       const v = elementValue(valueNode, scope, key);
       const awaited = valueNode.kindName === "AwaitExpression";
@@ -290,8 +288,8 @@ export function setOrMapLiteralExpr(node: N, scope: Scope): Expr {
 
 /** A map entry evaluated by itself: a one-entry map, or null when key or value is null. */
 export function mapEntryExpr(node: N, scope: Scope): Expr {
-  const k = expr(node.key, scope);
-  const v = expr(node.value, scope);
+  const k = elementValue(node.key, scope, "");
+  const v = elementValue(node.value, scope, "");
   return (f) => {
     const kv = k(f);
     const vv = v(f);

@@ -4,6 +4,7 @@
 // use (fused.ts). Bodies that await are compiled into generators (async.ts).
 import type { ZoltContext } from "../runtime/context";
 import { type DirectEntry, type FunctionCode, isFunctionLike } from "../runtime/functions";
+import { forNative } from "../runtime/executor";
 import { holdFuture, watchFuture } from "../runtime/host_boundary";
 import { Register } from "../runtime/register";
 import { isFuture, runtimeTypeName } from "../runtime/values";
@@ -158,13 +159,19 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
     }
     if (syncEntry !== null) syncEntry.body = run;
   }
-  const futureOf = (result: unknown): unknown => {
+  // The future of an asynchronous body: a body that did not await gave its value, which the
+  // future completes with as native code that holds the future gets it (`forNative`; a body that
+  // awaited gave a future that did so already).
+  const futureOf = (result: unknown, f: ZoltContext): unknown => {
     if (isMethod)
       return hasReturnType
-        ? Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result)
+        ? Register.futureValueBuilderRegister.futureValueFor(
+            typeArgForFuture,
+            isFuture(result) ? result : forNative(result, f),
+          )
         : result;
     if (!isFuture(result))
-      return Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, result);
+      return Register.futureValueBuilderRegister.futureValueFor(typeArgForFuture, forNative(result, f));
     if (typeArgForFuture === null) return result;
     if (runtimeTypeName(result) === "Future<" + typeArgForFuture + ">") return result;
     const caster = Register.futureCasterRegister.get(typeArgForFuture);
@@ -173,7 +180,7 @@ export function compileFunction(fnNode: N, outer: Scope | null): FunctionCode {
   const finish = (f: ZoltContext): unknown => {
     const result = run(f);
     if (!isAsync) return result;
-    const future = futureOf(result);
+    const future = futureOf(result, f);
     // The function's future is what its caller gets; a failure of it that nobody holds is the
     // boundary's (a call left unawaited).
     if (future !== result) holdFuture(result);

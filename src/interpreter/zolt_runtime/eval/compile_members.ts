@@ -8,7 +8,8 @@ import { SearchParameter, ZoltContext, isContextAware } from "../runtime/context
 import { MethodDeclarationWrapper, codeOfNode, isFunctionLike } from "../runtime/functions";
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { FIELD, GETTER, MISS, MemberCache, cachedLevel, cachedProperty } from "../runtime/instances";
-import { Reflector, convert2NativeFunction, forNative, realValue } from "../runtime/reflector";
+import { Reflector, realValue } from "../runtime/reflector";
+import { forNative } from "../runtime/executor";
 import { Register } from "../runtime/register";
 import { toNative } from "../runtime/run_budget";
 import { runtimeTypeName, valueToString } from "../runtime/values";
@@ -210,14 +211,14 @@ function memberStore(t: N, id: string, value: unknown, f: ZoltContext, node: N, 
   }
   if (typeof t.uri === "string" && t.context !== undefined && t.type === 0) {
     const target = t.context as N;
-    if (typeof target.libraryUri === "string") target.set(id, value);
+    // A native library's table keeps what native code gets of the value.
+    if (typeof target.libraryUri === "string") target.set(id, forNative(value, f));
     else if (target instanceof ZoltContext) target.set(id, value);
     return;
   }
   const mapper = t instanceof ClassWrapper ? (t.get(id) as N) : Register.mapperRegister.get(id);
   if (mapper !== null && mapper !== undefined && typeof mapper.setter === "function") {
-    const v = forNative(value, f, typed && isFunctionLike(value) ? value.nativeFunctionKey : "");
-    toNative(mapper.setter, t, v);
+    toNative(mapper.setter, t, forNative(value, f));
     return;
   }
   if (typed)
@@ -340,6 +341,5 @@ export function fromExtension(
     }
   }
   if (result !== null) return result;
-  const recv = isFunctionLike(receiver) ? convert2NativeFunction(receiver, f) : receiver;
-  return Register.extensionMapperRegister.get(recv, hostUri + "-" + extName + "-" + member);
+  return Register.extensionMapperRegister.get(forNative(receiver, f), hostUri + "-" + extName + "-" + member);
 }

@@ -4,7 +4,7 @@
 // for a unit-level name; `this` and `super`.
 import { InstanceContext, ZoltClassInstance } from "../runtime/classes";
 import { OWNER_UNIT, SearchParameter, ZoltContext, isContextAware } from "../runtime/context";
-import { nativeClosureOf } from "../runtime/executor";
+import { forNative } from "../runtime/executor";
 import { isFunctionLike } from "../runtime/functions";
 import { LazyFunctionWrapper, WrapperProperty } from "../runtime/holders";
 import { LazyInitializer } from "../runtime/lazy";
@@ -32,7 +32,9 @@ export function chainValue(v: unknown, f: ZoltContext): unknown {
   if (v instanceof LazyFunctionWrapper) return v.read();
   const n = v as N;
   if (typeof n.kindName === "string" && typeof n.exec === "function" && !(v instanceof ZoltContext)) {
-    if (n.kindName === "FunctionExpression") return nativeClosureOf(n, f, "");
+    // A function expression's node as a value: the closure native code gets of it, in the scope
+    // it was defined in.
+    if (n.kindName === "FunctionExpression") return forNative(n, f);
     if (n.kindName === "FunctionDeclaration")
       return chainValue(Reflector.executeMethod(n.targetContext ?? f, n), f);
     // A method is a function value (a static method torn off its class): only a getter's value

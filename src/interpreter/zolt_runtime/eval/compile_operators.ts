@@ -6,7 +6,6 @@ import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";
 import { WrapperProperty } from "../runtime/holders";
-import type { Bridge } from "../runtime/library_bridge";
 import { LazyInitializer } from "../runtime/lazy";
 import {
   BINARY_OPERATORS,
@@ -22,7 +21,8 @@ import {
   sameEquals,
   zoltEquals,
 } from "../runtime/operators";
-import { Reflector, forNative } from "../runtime/reflector";
+import { Reflector } from "../runtime/reflector";
+import { forNative } from "../runtime/executor";
 import { isOwnCollection } from "../runtime/hashed";
 import { budgetText, budgetWork, toNative } from "../runtime/run_budget";
 import { Register } from "../runtime/register";
@@ -385,10 +385,11 @@ export function assigner(left: N, scope: Scope): Assigner {
 function assignDynamic(f: ZoltContext, nStatic: StaticFrames, name: string, value: unknown, node: N): void {
   let r = dynLookup(f, nStatic, name, false, true);
   const bound = r.value;
-  if (bound instanceof WrapperProperty && bound.setter !== null && r.found && isBridge(r.holder)) {
-    // A library's bound native property, found as it is: the library stores the value through
-    // its setter without looking the name up again, and native code keeps what it gets of it.
-    (r.holder as Bridge).set(name, forNative(value, f), bound);
+  if (bound instanceof WrapperProperty && bound.setter !== null && r.found) {
+    // A bound native property, found as it is (a library's, or a native base's in a puppet's
+    // scope): its setter stores the value without the name looked up again, and native code keeps
+    // what it gets of it.
+    bound.write(forNative(value, f));
     return;
   }
   if (r.found && isFunctionLike(r.value)) {
@@ -509,14 +510,14 @@ export function indexTarget(node: N, _scope: Scope): Expr {
 
 export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unknown {
   try {
-    return indexValue(t, i);
+    return indexValue(t, i, f);
   } catch (e) {
     throw indexFailure(e, t, node, f);
   }
 }
 
 /** `t[i]`, the hot part of an index: kept small, so that an engine puts it inline where it is read. */
-function indexValue(t: unknown, i: unknown): unknown {
+function indexValue(t: unknown, i: unknown, f: ZoltContext): unknown {
   if (Array.isArray(t)) {
     if (typeof i !== "number" || !Number.isInteger(i)) throw notSubtype(i, "int");
     if (i < 0 || i >= t.length) {
@@ -528,7 +529,10 @@ function indexValue(t: unknown, i: unknown): unknown {
   }
   if (t instanceof Map) {
     if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
-    return toNative((m, k) => (m.has(k) ? m.get(k) : null), t, i);
+    // Native code looks the key up as it gets it (forNative's own first test made here, for the
+    // many plain keys).
+    const k = typeof i === "object" || typeof i === "function" ? forNative(i, f) : i;
+    return toNative((m, key) => (m.has(key) ? m.get(key) : null), t, k);
   }
   if (typeof t === "string") {
     if (typeof i !== "number") throw notSubtype(i, "int");
@@ -568,17 +572,19 @@ export function indexStore(
   f: ZoltContext,
   node: N,
 ): unknown {
-  // Stored where native code may find it: what native code gets of it (the function value itself
-  // is left as it is).
-  const value = typeof v === "function" || isFunctionLike(v) ? forNative(v, f, key) : v;
+  // Stored where native code may find it, the value and a map's key: what native code gets of them
+  // (the function value itself is left as it is; forNative's own first test is made here, for the
+  // many plain values).
+  const value = typeof v === "object" || typeof v === "function" ? forNative(v, f, key) : v;
   if (Array.isArray(t)) {
     if (typeof i !== "number" || !Number.isInteger(i) || i < 0 || i >= t.length) {
       throw new RangeError("RangeError (index): Index out of range: " + String(i));
     }
     t[i] = value;
   } else if (t instanceof Map) {
-    if (isOwnCollection(t)) t.set(i, value);
-    else toNative((m, e) => m.set(e.key, e.value), t, { key: i, value });
+    const k = forNative(i, f);
+    if (isOwnCollection(t)) t.set(k, value);
+    else toNative((m, e) => m.set(e.key, e.value), t, { key: k, value });
   } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;

@@ -10,7 +10,7 @@ import { installFunctionCompiler, isFunctionLike, type FunctionNodeLike } from "
 import { ArgumentsKeeper } from "../runtime/arguments";
 import { Register } from "../runtime/register";
 import { Reflector } from "../runtime/reflector";
-import { FunctionExecutor, positionalParameterSize } from "../runtime/executor";
+import { positionalParameterSize } from "../runtime/executor";
 import { Scope, FrameInfo } from "./env";
 import { declareFunction, declareVariable, execNode } from "./compile";
 import { type CompiledArgs, compileArgs, evalArgs } from "./compile_call_sites";
@@ -153,14 +153,6 @@ function registerStatic(node: FunctionNodeLike, scope: ZoltContext): void {
     }
   }
   scope.set(node.nodeName, new MethodDeclarationWrapper(node));
-}
-
-for (const k of ["FunctionDeclaration", "FunctionExpression", "MethodDeclaration"]) {
-  define(k, "convert2NativeFunction", function (this: N, scope: ZoltContext | null) {
-    return new FunctionExecutor(this).getFunction(this.defineContext ?? scope, {
-      nativeFunctionKey: this.nativeFunctionKey,
-    });
-  });
 }
 
 // Function bodies run in the scope they are given (used by code that runs a body on its own).

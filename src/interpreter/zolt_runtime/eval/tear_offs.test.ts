@@ -10,7 +10,6 @@ import { Register } from "../runtime/register";
 import { Mapper } from "../runtime/registers";
 import {
   assign,
-  awaitE,
   bin,
   call,
   fn,
@@ -23,12 +22,11 @@ import {
   p,
   prop,
   ret,
-  startProgram,
-  unit,
   v,
 } from "../testing/eval_dsl";
 import { cls, ctor, entry, field, fieldP, listL, mapL, method, newE, pid } from "../testing/class_dsl";
-import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
+import { TIERS, runInTier } from "../testing/tiers";
+import { GENERATE_AFTER_CALLS, allowGeneratedBodies } from "./fused";
 
 type Node = ZoltNode;
 const I = lit.int;
@@ -112,23 +110,11 @@ const ROWS: readonly {
   },
 ];
 
-type Tier = "closures" | "generated bodies" | "async bodies";
-const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
-
 describe("a torn-off method, stored, called and compared", () => {
   const cases = TIERS.flatMap((tier) => ROWS.map((row) => ({ tier, ...row })));
   it.each(cases)("$tier: $what gives $gives", async ({ tier, body, gives, closuresOnly }) => {
-    allowGeneratedBodies(tier === "generated bodies", 1);
-    const before = generatedBodyCount();
-    const async = tier === "async bodies";
-    // In async bodies the value goes through an await first.
-    const main = fn("main", [], async ? [v("w", awaitE(lit.nul())), ...body] : body, { async });
-    const z = startProgram([unit("test.ostra", [K, f0, main])]);
-    // Twice: the second run is the generated one in that tier.
-    expect(await z.exec("test.ostra", "main")).toEqual(gives);
-    expect(await z.exec("test.ostra", "main")).toEqual(gives);
-    if (tier === "generated bodies" && closuresOnly !== true)
-      expect(generatedBodyCount()).toBeGreaterThan(before);
-    else expect(generatedBodyCount()).toBe(before);
+    const run = await runInTier(tier, body, [K, f0]);
+    for (const got of run.results) expect(got).toEqual(gives);
+    expect(run.generated).toBe(tier === "generated bodies" && closuresOnly !== true);
   });
 });

@@ -1,6 +1,8 @@
 // Interpreted classes and their objects. An object is a chain of `ZoltClassInstance`s, one per class
 // of its hierarchy (leaf first, linked by `subInstance` / `superInstance`), each with its own scope;
-// mixins sit between levels as `ZoltMixinInstance`s, and the root's "super" is a `ZoltSuperObject`.
+// mixins sit between levels as `ZoltMixinInstance`s (mixins.ts), and the root's "super" is a
+// `ZoltSuperObject`. A class's type is a `ZoltClassType`, over what every class and mixin type
+// declares (class_types.ts).
 //
 // An instance scope keeps "this", "super" and the level's fields in slots indexed by the class's
 // layout, so that member-access sites can cache (class, level, slot) and read a field without a
@@ -11,152 +13,33 @@ import { cutOutsideText, identityHashCode, registerTypeName } from "@ostra";
 import { SentryType, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
 import {
-  OWNER_CLASS,
-  OWNER_MIXIN,
   OWNER_OTHER,
   PER_OBJECT_SCOPE,
   PER_OBJECT_SCOPE_DEFAULTS,
   SearchParameter,
   countWalk,
-  declarationEpoch,
   definePrototypeDefaults,
   ZoltContext,
   isContextAware,
-  type BindingMap,
   type ContextAware,
   type SearchResult,
 } from "./context";
-import {
-  InstanceLayout,
-  SLOT_SUPER,
-  SLOT_THIS,
-  bumpExtensionEpoch,
-  classEvaluator,
-  extensionEpoch,
-  typeNameOf,
-  type ConstructorRun,
-} from "./class_layout";
+import { SLOT_SUPER, SLOT_THIS, bumpExtensionEpoch, classEvaluator, typeNameOf } from "./class_layout";
+import { ZoltClassOrMixinType } from "./class_types";
 import { planConstructor, type ConstructorPlan, type PlannedConstructor } from "./constructor_plan";
-import { MethodDeclarationWrapper, isFunctionLike, type FunctionNodeLike } from "./functions";
+import { MethodDeclarationWrapper, isFunctionLike } from "./functions";
 import { LazyFunctionWrapper, WrapperProperty } from "./holders";
-import { LazyInitializer } from "./lazy";
+import { MixinChain, MixinPlan } from "./mixins";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
-import { Reflector } from "./reflector";
+import { Reflector, nativeArgumentList } from "./reflector";
+import { answerToNative, forNative } from "./executor";
 import { fromNative } from "./host_boundary";
 import { LONG_PARTS, budgetWork } from "./run_budget";
 
 type N = any;
 
-// ---- types ----
-
-export class ZoltClassOrMixinType implements ContextAware {
-  static readonly typeName: string = "ZoltClassOrMixinType";
-  readonly isContextAware = true;
-  readonly zoltNoMappers = true;
-  readonly context: ZoltContext;
-  readonly name: string;
-  readonly interfaces: N[] | null;
-  readonly constructors = new Map<string, N>();
-  readonly fields = new Map<string, N>();
-  readonly methods = new Map<string, MethodDeclarationWrapper>();
-  readonly layout = new InstanceLayout();
-  /** Texts built once per class (scope descriptions). */
-  readonly instanceDescription: string;
-  readonly parameterDescription: string;
-
-  constructor(
-    readonly declaringContext: ZoltContext,
-    readonly declaration: N,
-    init?: (self: ZoltClassOrMixinType) => void,
-  ) {
-    this.name = declaration.name;
-    this.interfaces = declaration.implementsClause?.interfaces ?? null;
-    this.instanceDescription = "class实例[" + this.name + "]";
-    this.parameterDescription = "class实例[" + this.name + "]的parameterContext";
-    init?.(this);
-    this.context = new ZoltContext(declaringContext, "ZoltClassType[" + this.name + "]", {
-      ownerType: OWNER_CLASS,
-    });
-    if (Log.isDebugEnabled) Log.d("loading ZoltClassOrMixinType:" + this.name);
-    for (const m of (declaration.members ?? []) as N[]) this.addMember(m);
-  }
-
-  private addMember(m: N): void {
-    switch (m.kindName) {
-      case "MethodDeclaration":
-        if (m.isStatic === true) {
-          m.register2Context(this.context);
-          return;
-        }
-        {
-          const w = this.methods.get(m.name);
-          if (w === undefined) {
-            const nw = new MethodDeclarationWrapper(m as FunctionNodeLike);
-            nw.defineContext = this.context;
-            this.methods.set(m.name, nw);
-          } else w.update(m as FunctionNodeLike);
-        }
-        return;
-      case "FieldDeclaration":
-        if (m.isStatic === true) {
-          if (m.fields !== null) m.fields.exec(this.context);
-          return;
-        }
-        for (const v of (m.fields?.variables ?? []) as N[]) {
-          const name: string = v.name.nodeName;
-          this.fields.set(name, v);
-          this.layout.add(name);
-        }
-        return;
-      case "ConstructorDeclaration":
-        this.constructors.set(m.name ?? "default", m);
-        return;
-      default:
-        return;
-    }
-  }
-
-  get(name: string, parameter: SearchParameter): SearchResult {
-    return this.context.get(name, parameter);
-  }
-
-  /** The constructor of that name; an empty one when the class declares none of it. */
-  getConstructor(name: string | null | undefined): N {
-    const c = this.constructors.get(name ?? "default");
-    if (c !== undefined) return c;
-    return EMPTY_CONSTRUCTOR;
-  }
-
-  get zoltTypeName(): string {
-    return "ZoltClassType";
-  }
-
-  toString(): string {
-    return "ZoltClassOrMixinType [ " + this.name + " ]";
-  }
-}
-
-/** Stands in for a constructor the class does not declare: no parameters, initialisers or body. */
-const EMPTY_CONSTRUCTOR = {
-  kindName: "ConstructorDeclaration",
-  name: null,
-  parameters: null,
-  initializers: null,
-  body: null,
-  isFactory: false,
-  // It runs as every constructor declaration runs (the evaluator installs how).
-  exec(scope: ZoltContext, opts: ConstructorRun = {}): unknown {
-    const evaluator = classEvaluator();
-    if (evaluator === null) throw new Error("the zolt evaluator is not loaded");
-    return evaluator.runConstructor(this, scope, opts);
-  },
-  toString: () => "ZoltConstructorDeclaration [ null ]",
-};
-
-export class ZoltMixinType extends ZoltClassOrMixinType {
-  static override readonly typeName = "ZoltMixinType";
-}
+// ---- class types ----
 
 export class ZoltClassType extends ZoltClassOrMixinType {
   static override readonly typeName = "ZoltClassType";
@@ -322,7 +205,8 @@ export class ZoltClassType extends ZoltClassOrMixinType {
     );
     let puppet: unknown = null;
     if (entry !== null && subInstance === null && instance.context.getChainRefPuppet() === null) {
-      puppet = entry.createPuppet(instance, instance.superArguments);
+      // The native base's constructor takes its arguments as native code gets them.
+      puppet = entry.createPuppet(instance, nativeArgumentList(instance.superArguments));
     }
     instance.resetSuper4Mixin();
     return puppet ?? instance;
@@ -648,7 +532,8 @@ export class ZoltClassInstance implements ContextAware {
       if (s instanceof ZoltClassInstance) return s.assignment(name, value);
       throw "未处理的赋值对象" + cutOutsideText(v);
     }
-    if (v instanceof WrapperProperty) return v.write(value);
+    // A bound native property (a native base's, through a puppet) keeps what native code gets.
+    if (v instanceof WrapperProperty) return v.write(forNative(value, this.context));
     // A field of a superclass level is stored in that level (binding it here would leave two
     // copies of one field); any other name found outside the object is bound in this level.
     const holder = r.holder;
@@ -772,9 +657,10 @@ export class ZoltClassInstance implements ContextAware {
 
   // Native code asks an object for its ==, hashCode, text, JSON and operators (a native map or set,
   // the toolkit's comparisons, String(), a JSON encoder): each runs the class's interpreted member
-  // through the door into interpreted code, an entry from the host. The interpreter's own operators
-  // call the language forms (`languageEquals`, `languageOperator`), which are interpreted code
-  // already running and count their own steps.
+  // through the door into interpreted code, an entry from the host, and native code gets its answer
+  // as it gets any value of interpreted code (`answerToNative`), but for the text, which it gets as a
+  // text. The interpreter's own operators call the language forms (`languageEquals`,
+  // `languageOperator`), which are interpreted code already running and count their own steps.
 
   /** The language's == as interpreted code evaluates it: the class's "==", else identity. */
   languageEquals(other: unknown): boolean {
@@ -788,7 +674,7 @@ export class ZoltClassInstance implements ContextAware {
   /** The language's == as native code asks it. */
   equals(other: unknown): boolean {
     if (!this.classType.customEquality) return this.languageEquals(other);
-    return fromNative("member", this.context, "==", () => this.languageEquals(other));
+    return answerToNative("member", this.context, "==", () => this.languageEquals(other)) as boolean;
   }
 
   get hashCode(): number {
@@ -796,12 +682,12 @@ export class ZoltClassInstance implements ContextAware {
     if (m instanceof MethodDeclarationWrapper && m.getter !== null) {
       const getter = m.getter;
       const scope = m.defineContext ?? this.context;
-      return fromNative("member", scope, getter, () =>
+      return answerToNative("member", scope, getter, () =>
         Reflector.executeMethod(scope, getter, null, null),
       ) as number;
     }
     if (m !== undefined && m !== null && !(m instanceof LazyFunctionWrapper)) {
-      return fromNative("member", this.context, m, () =>
+      return answerToNative("member", this.context, m, () =>
         Reflector.executeMethod(this.context, m, null, null),
       ) as number;
     }
@@ -822,7 +708,7 @@ export class ZoltClassInstance implements ContextAware {
 
   /** An operator the class declares, as native code applies it. */
   zoltOperator(op: string, right: unknown): unknown {
-    return fromNative("member", this.context, op, () => this.languageOperator(op, right));
+    return answerToNative("member", this.context, op, () => this.languageOperator(op, right));
   }
 
   get zoltTypeName(): string {
@@ -864,7 +750,9 @@ export class ZoltClassInstance implements ContextAware {
         "NoSuchMethodError: Class '" + this.classType.name + "' has no instance method 'toJson'.",
       );
     }
-    return fromNative("member", this.context, m, () => Reflector.executeMethod(this.context, m, [], null));
+    return answerToNative("member", this.context, m, () =>
+      Reflector.executeMethod(this.context, m, [], null),
+    );
   }
 
   toString2(): string {
@@ -878,7 +766,7 @@ function mapArgs(tn: N, map: Map<string, N>): N[] | null {
   return args.map((a) => (map.has(typeNameOf(a)) ? map.get(typeNameOf(a)) : null));
 }
 
-// ---- mixins and the root super object ----
+// ---- the prototypes' defaults and the root super object ----
 
 for (const k of ["isContextAware", "zoltNoMappers"]) {
   Object.defineProperty(ZoltClassInstance.prototype, k, { value: true, writable: false, enumerable: false });
@@ -911,270 +799,6 @@ Object.defineProperty(InstanceContext.prototype, "interpreter", {
   },
   enumerable: false,
 });
-
-export class ZoltMixinInstance implements ContextAware {
-  static readonly typeName = "ZoltMixinInstance";
-  readonly isContextAware = true;
-  readonly zoltNoMappers = true;
-  readonly zoltMixinInstance = true;
-  readonly context: ZoltContext;
-
-  /** A level of `chain` (see `MixinChain.level`), its "super" the level below (or what it stands for). */
-  constructor(
-    readonly instance: ZoltClassInstance,
-    superObject: unknown,
-    readonly mixinType: ZoltClassOrMixinType,
-    chain: MixinChain,
-    level: number,
-  ) {
-    const ctx = new MixinLevelContext(
-      mixinType.declaringContext,
-      "Mixin实例[" + mixinType.name + "]",
-      chain,
-      level,
-    );
-    this.context = ctx;
-    ctx.set("super", superObject);
-    ctx.hostContext = instance.context;
-  }
-
-  /** Runs the level's field initialisers and binds its methods (once, as the level is made). */
-  apply(): void {
-    const ctx = this.context;
-    const mixinType = this.mixinType;
-    for (const v of mixinType.fields.values()) v.exec(ctx);
-    for (const [name, w] of mixinType.methods) {
-      const c = MethodDeclarationWrapper.copy(w);
-      c.defineContext = ctx;
-      ctx.set(name, c);
-    }
-  }
-
-  get(name: string, parameter: SearchParameter): SearchResult {
-    return this.context.get(name, parameter);
-  }
-
-  get zoltTypeName(): string {
-    return this.mixinType.name;
-  }
-
-  toString(): string {
-    return "ZoltMixinInstance [" + this.mixinType.name + "]";
-  }
-}
-
-/** Declaring scopes past this many among a class's mixins: a look-up that asks them steps level by level. */
-const FEW_SCOPES = 8;
-
-/** The largest of the ascending levels below i, or -1. */
-function levelBelow(levels: readonly number[], i: number): number {
-  let lo = 0;
-  let hi = levels.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (levels[mid]! < i) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo === 0 ? -1 : levels[lo - 1]!;
-}
-
-/**
- * The mixins of a class as its objects apply them: their types in the order of its with clause (a
- * name that finds no interpreted type is left out, as the application leaves it out), the names
- * each level binds (its type's fields and methods, besides "super"), the scopes their declarations
- * sit in, and what the names were found through.
- */
-export class MixinPlan {
-  /** Each name some level binds, with those levels, ascending. */
-  readonly binds = new Map<string, number[]>();
-  /** The scope each level's declaration sits in (its outer scope), with those levels, ascending. */
-  readonly scopes = new Map<ZoltContext, number[]>();
-  /** The levels whose types have fields, ascending. */
-  readonly eager: number[] = [];
-  readonly epoch = declarationEpoch;
-  readonly extensions = extensionEpoch;
-
-  private constructor(
-    readonly types: readonly ZoltClassOrMixinType[],
-    /** The names of the with clause, and the table each was found in with its version then. */
-    private readonly names: ReadonlySet<string>,
-    private readonly holders: readonly (readonly [BindingMap, number])[],
-    /** Whether another object of the class may take the plan (every name found in a unit's or a class's table). */
-    readonly keepable: boolean,
-  ) {
-    types.forEach((t, i) => {
-      if (t.fields.size > 0) this.eager.push(i);
-      for (const name of [...t.fields.keys(), ...t.methods.keys()]) {
-        const levels = this.binds.get(name);
-        if (levels === undefined) this.binds.set(name, [i]);
-        else if (levels[levels.length - 1] !== i) levels.push(i);
-      }
-      const scope = t.declaringContext;
-      const levels = this.scopes.get(scope);
-      if (levels === undefined) this.scopes.set(scope, [i]);
-      else levels.push(i);
-    });
-    countWalk(types.length);
-  }
-
-  /** The plan of the mixins written in a with clause, their names looked up as instance's scope finds them. */
-  static resolve(mixins: readonly N[], instance: ZoltClassInstance): MixinPlan {
-    const types: ZoltClassOrMixinType[] = [];
-    const names = new Set<string>();
-    // Each table once, with its version: the version changes when any name it holds that a site
-    // watches is bound again.
-    const holders = new Map<BindingMap, number>();
-    let keepable = true;
-    for (const m of mixins) {
-      const name = typeNameOf(m);
-      names.add(name);
-      const r = instance.context.get(name, new SearchParameter());
-      const t = r.value;
-      if (t instanceof ZoltClassOrMixinType) types.push(t);
-      const holder = r.holder;
-      const table = holder instanceof ZoltContext ? holder.variablesOrNull : null;
-      if (
-        !r.found ||
-        !(t instanceof ZoltClassOrMixinType) ||
-        holder === instance.context ||
-        table === null ||
-        !table.declares
-      ) {
-        keepable = false;
-      } else {
-        const version = table.watch(name);
-        if (!holders.has(table)) holders.set(table, version);
-      }
-    }
-    return new MixinPlan(types, names, [...holders], keepable);
-  }
-
-  /**
-   * Whether the names of the with clause find the same types from the scope of instance as they
-   * did: no table of a unit's or a class's names changed what a look-up may find (its names, its
-   * directives), no table the types were found in bound another value to their names, no
-   * extension was attached, and the object binds no name of its own besides its fields.
-   */
-  holds(instance: ZoltClassInstance): boolean {
-    if (this.epoch !== declarationEpoch || this.extensions !== extensionEpoch) return false;
-    for (const [table, version] of this.holders) if (table.version !== version) return false;
-    const own = instance.context.variablesOrNull;
-    if (own !== null) for (const name of own.keys()) if (this.names.has(name)) return false;
-    return true;
-  }
-}
-
-/**
- * The mixin levels of one object: each made when it is first needed (a level with fields as the
- * object is made), so that an object of a class with many mixins holds only the levels it uses.
- * A look-up that reaches a level walks the levels below it as the levels' own searches would, one
- * inside the other: a level finds a name its scope binds; else its host (the object's scope) is
- * asked, then, unless the search stays in the object, the scope its mixin is declared in, then the
- * level below; below the lowest one, what the object's "super" was before its mixins. A level that
- * binds no such name answers nothing the walk has not asked already: the object's scope was asked
- * at the first level (and then was searched; its own names do not change in a look-up) and each
- * declaring scope at the first level declared there (a scope that found nothing finds nothing when
- * asked again in the same search). So the walk goes only through the levels that bind the name and
- * the first level of each declaring scope, and makes only the level that binds it.
- */
-export class MixinChain {
-  private readonly levels = new Map<number, ZoltMixinInstance>();
-
-  constructor(
-    readonly instance: ZoltClassInstance,
-    readonly plan: MixinPlan,
-    /** What the object's "super" was before its mixins: the lowest level's "super". */
-    readonly base: unknown,
-  ) {}
-
-  /** The level at i, made now when it is not made yet. */
-  level(i: number): ZoltMixinInstance {
-    let made = this.levels.get(i);
-    if (made === undefined) {
-      const below =
-        i === 0
-          ? this.base
-          : (this.levels.get(i - 1) ?? new LazyInitializer({ exec: () => this.level(i - 1) }));
-      made = new ZoltMixinInstance(this.instance, below, this.plan.types[i]!, this, i);
-      // Kept before its fields' initialisers run: one that reaches its own level finds this one.
-      this.levels.set(i, made);
-      made.apply();
-    }
-    return made;
-  }
-
-  /** The look-up of name that reaches the level at `from`, as that level's scope searches. */
-  search(from: number, name: string, p: SearchParameter): SearchResult {
-    const r = p.result;
-    const listed = this.plan.binds.get(name);
-    const outerToo = !p.scopeThis && !p.skipHost;
-    let hostAsked = p.skipHost;
-    let asked: ZoltContext[] | null = null;
-    for (let i = from; i >= 0;) {
-      countWalk(1);
-      let ctx = this.levels.get(i)?.context;
-      if (ctx === undefined && listed !== undefined && levelBelow(listed, i + 1) === i)
-        ctx = this.level(i).context;
-      if (ctx !== undefined) {
-        if (p.hasSearched(ctx)) return r;
-        if (ctx.ownBinding(name, r)) return r;
-      }
-      if (p.currentOnly) return r;
-      if (!hostAsked) {
-        hostAsked = true;
-        this.instance.context.get(name, p);
-        if (r.found) return r;
-      }
-      const scope = this.plan.types[i]!.declaringContext;
-      if (outerToo && (asked === null || !asked.includes(scope))) {
-        (asked ??= []).push(scope);
-        scope.get(name, p);
-        if (r.found) return r;
-      }
-      if (p.skipSuper) return r;
-      i = this.next(i, listed, outerToo, asked);
-    }
-    countWalk(1);
-    const base = this.base;
-    if (isContextAware(base)) base.get(name, p);
-    return r;
-  }
-
-  /** The next level below i that may answer: one that binds the name, or the first of a declaring scope not asked yet. */
-  private next(
-    i: number,
-    listed: readonly number[] | undefined,
-    outerToo: boolean,
-    asked: readonly ZoltContext[] | null,
-  ): number {
-    let next = listed === undefined ? -1 : levelBelow(listed, i);
-    if (!outerToo) return next;
-    const scopes = this.plan.scopes;
-    if (scopes.size > FEW_SCOPES) return i - 1;
-    for (const [scope, levels] of scopes) {
-      if (asked !== null && asked.includes(scope)) continue;
-      const j = levelBelow(levels, i);
-      if (j > next) next = j;
-    }
-    return next;
-  }
-}
-
-/** The scope of a mixin level: a look-up that reaches it walks its chain (`MixinChain.search`). */
-class MixinLevelContext extends ZoltContext {
-  constructor(
-    outer: ZoltContext,
-    description: string,
-    readonly chain: MixinChain,
-    readonly level: number,
-  ) {
-    super(outer, description, { ownerType: OWNER_MIXIN });
-  }
-
-  override get(name: string, parameter: SearchParameter): SearchResult {
-    return this.chain.search(this.level, name, parameter);
-  }
-}
 
 /** The "super" of a root class level: toString, hashCode and runtimeType of the object. */
 export class ZoltSuperObject extends ZoltContext {

@@ -20,8 +20,13 @@ import { ZoltRunBudgetExceeded } from "./run_budget";
 import { HostBoundary } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
-import { SHIPPED_RUN_BUDGET_MS, useRunBudget, useTestRunBudget } from "../testing/budget";
-import { stopwatch } from "../testing/stopwatch";
+import {
+  SHIPPED_RUN_BUDGET_MS,
+  timedPart,
+  useRunBudget,
+  useTestRunBudget,
+  type TimedPart,
+} from "../testing/budget";
 import {
   assign,
   awaitE,
@@ -64,6 +69,8 @@ const events: SentryEvent[] = [];
 const timers: Timer[] = [];
 /** When each call of the tear-off began, and the ticks of file B's timer. */
 let tearOffCalls: number[] = [];
+/** The part of a case that it times, from the tear-off's first call on. */
+let part: TimedPart = timedPart(BUDGET_MS);
 let bTicks: number[] = [];
 
 function burn(ms: number): void {
@@ -110,6 +117,10 @@ beforeAll(() => {
     [
       "slowly",
       new Mapper("slowly", () => () => {
+        // The case's timed part begins at the tear-off's first call: what the page did before it
+        // (its start, the values it hands out, the compiling of its code) ran under the tests' own
+        // budget, however slowly a busy machine ran it.
+        if (tearOffCalls.length === 0) part.begins();
         tearOffCalls.push(performance.now());
         if (tearOffCalls.length <= COSTLY_CALLS) burn(TEAR_OFF_MS);
         return null;
@@ -275,31 +286,29 @@ describe("a native tear-off that the page hands to native code is the page's own
   it.each(CASES)(
     "handed to $what: stopped near the budget, charged to the page, another file ticks on",
     async (c) => {
-      // The interpreter's start and file B's are the case's setting, not what it times: under the
-      // tests' own budget, so that a busy machine's slow first run of them is not stopped.
+      // The interpreter's start, file B's and what file A's main sets up (the values it hands to
+      // native code, its code compiled as it first runs) are the case's setting, not what it times:
+      // under the tests' own budget, so that a busy machine's slow first run of them is not stopped.
+      // The case's budget holds from the tear-off's first call (`part`).
+      part = timedPart(BUDGET_MS);
       const z = startFiles({ [A]: [unit("a.ostra", c.decls)], [B]: fileB });
       await z.exec("b.ostra", "start");
       await nextTask();
-      useRunBudget(BUDGET_MS);
-      const watch = stopwatch();
-      const started = performance.now();
       const outcome = await z.exec("a.ostra", "main").then(
         () => "returned",
         (e: unknown) => e,
       );
       // Wait for the stop's report (the synchronous case has failed already).
       for (let i = 0; i < 200 && runFailures().length === 0; i++) await realTimeout(10);
-      const reported = performance.now();
-      const waited = watch.waited();
+      expect(part.reached()).toBeGreaterThan(0);
+      const took = part.watch().ran();
       if (c.what === "forEach") expect(outcome).toBeInstanceOf(ZoltRunBudgetExceeded);
       const failures = runFailures();
       expect(failures.length).toBeGreaterThan(0);
       // The first stop: a moment after the call that crossed the budget returned, in the time this
-      // thread ran (a busy machine's scheduler may hold it off the processor for longer).
-      const firstCall = tearOffCalls[0]!;
-      expect(reported - Math.min(started, firstCall) - waited).toBeLessThan(
-        BUDGET_MS + TEAR_OFF_MS + MARGIN_MS + 200,
-      );
+      // thread ran since the tear-off's first call (a busy machine's scheduler may hold it off the
+      // processor for longer).
+      expect(took).toBeLessThan(BUDGET_MS + TEAR_OFF_MS + MARGIN_MS + 200);
       // Charged to the page's file alone, as its budget's stop.
       for (const f of failures) {
         expect(f.file).toBe(A);

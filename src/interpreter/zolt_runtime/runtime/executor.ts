@@ -8,6 +8,7 @@ import {
   FunctionExpressionWrapper,
   MethodDeclarationWrapper,
   codeOfNode,
+  declarationOf,
   isFunctionLike,
   isWrapper,
   type FunctionLike,
@@ -16,7 +17,8 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
-import { type Door, type PageOwner, fromNative, handOut, handedToNative } from "./host_boundary";
+import { type Door, type EntryKind, type PageOwner, fromNative, handOut, handedToNative } from "./host_boundary";
+import { installForNative } from "./operators";
 import { runtimeTypeName } from "./values";
 
 export { Ast2FunctionRegister, type NativeClosure };
@@ -71,15 +73,12 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    // What the function gives native code is what native code gets of it, handed out by the work
-    // that made it.
-    return fromNative(
+    return answerToNative(
       "callback",
       context,
       node,
-      () => forNative(callFunctionLike(context, node, positional, named, null), context),
+      () => callFunctionLike(context, node, positional, named, null),
       this.usesResult,
-      null,
       this.door?.handedBy ?? null,
     );
   }
@@ -212,15 +211,12 @@ export class FunctionExecutor implements Door {
       );
     }
     const context = this.context;
-    // What the function gives native code is what native code gets of it, handed out by the work
-    // that made it.
-    return fromNative(
+    return answerToNative(
       "callback",
       context,
       this.node ?? fn,
-      () => forNative(callFunctionLike(context, fn, args, new Map(), null), context),
+      () => callFunctionLike(context, fn, args, new Map(), null),
       false,
-      null,
       this.handedBy,
     );
   }
@@ -233,9 +229,10 @@ interface KeepsItsClosure {
 
 /**
  * The native closure of `fn` run in `ctx`, typed by the adapter `key`: the one made before for the
- * same scope and key, else a new one, kept on the function value for the next time.
+ * same scope and key, else a new one, kept on the function value for the next time. Only
+ * `forNative`, which decides what native code gets, makes one.
  */
-export function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string): NativeClosure {
+function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string): NativeClosure {
   const kept = fn as KeepsItsClosure;
   const known = kept.zoltNativeClosure as FunctionExecutor | undefined;
   if (known !== undefined && known.context === ctx && known.key === key && known.closure !== null)
@@ -247,26 +244,55 @@ export function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string)
 }
 
 /**
- * What native code gets of a value of interpreted code (of `scope`) that reaches it (an argument, a
- * store, a collection's element, what an interpreted callback, member or getter gives it): an
- * interpreted function, its native closure (typed by the adapter `key` of the native place's type
- * when one is registered), the same closure each time the same function goes to the same kind of
- * place; anything else, a native function among them, itself. A native function handed on is
- * called by native code as native code: now, within the native call the page made, or later from
- * the module's async runtime, which runs it as the work of the page that queued it.
+ * What native code gets of a value of interpreted code (of `scope`) that reaches it, the one place
+ * that decides it for every way a value goes there: an argument, a base constructor's argument, a
+ * store into a native object or property, a collection's element or key, the key of a native map's
+ * index, the other side of a native object's ==, and what an interpreted callback, member, getter,
+ * operator, protocol member or body's future gives native code, or a page function the host. An
+ * interpreted function becomes its native closure, made in the scope it was defined in (else
+ * `scope`, else, where none is given, the scope its declaration was registered in), typed by the
+ * adapter `key` of the native place's type, or, where the place names none, by the key of the
+ * native parameter it was last handed to as an argument (`tagArg`); the same closure each time the
+ * same function goes to the same kind of place. Anything else, a native function among them, is
+ * itself. A native function handed on is called by native code as native code: now, within the
+ * native call the page made, or later from the module's async runtime, which runs it as the work of
+ * the page that queued it. Only an object or a function may be other than itself, and that is the
+ * first test made here: a hot path may make it inline before the call.
  */
 export function forNative(v: unknown, scope: ZoltContext | null, key = ""): unknown {
+  if (typeof v !== "object" && typeof v !== "function") return v;
   if (!isFunctionLike(v)) {
-    // A native function handed on is the work of the page that hands it, whenever native code
-    // calls it.
+    // A native function handed on is the work of the page whose work hands it, whenever native
+    // code calls it.
     if (typeof v === "function") handOut(v);
     return v;
   }
-  const ctx = v.defineContext ?? scope;
+  const ctx = v.defineContext ?? scope ?? declarationOf(v)?.defineContext ?? null;
   if (ctx === null) throw new TypeError("Null check operator used on a null value");
-  const closure = nativeClosureOf(v, ctx, key);
+  const closure = nativeClosureOf(v, ctx, key === "" ? v.nativeFunctionKey : key);
   handOut(closure);
   return closure;
+}
+
+// The other side of a native object's == is handed to native code too; the operators sit below
+// this file.
+installForNative((v) => forNative(v, null));
+
+/**
+ * Native code enters interpreted code (of `ctx`) through the door from native code (`fromNative`,
+ * as `kind` says; a callback's native caller `usesResult` of it or not, and `handed` is the page that
+ * handed the callback out last) and gets what it gives, as native code gets any value
+ * (`forNative`), handed out by the work that entry ran.
+ */
+export function answerToNative(
+  kind: EntryKind,
+  ctx: ZoltContext | null,
+  fn: unknown,
+  run: () => unknown,
+  usesResult = false,
+  handed: PageOwner | null = null,
+): unknown {
+  return fromNative(kind, ctx, fn, () => forNative(run(), ctx), usesResult, null, handed);
 }
 
 export { codeOfNode };

@@ -1,7 +1,7 @@
 // Function values of the interpreter. A function value is never a native closure: it is one of the
 // three declaration nodes (method, function, function expression) or one of the three wrappers
 // that pair a declaration with the scope it was defined in. It becomes a native closure only when
-// handed to native code (`convert2NativeFunction`).
+// handed to native code (`forNative` of executor.ts).
 import type { ZoltContext } from "./context";
 import { BreakPointInfo } from "../debugger/sentry";
 import { hasFunctionMark } from "./values";

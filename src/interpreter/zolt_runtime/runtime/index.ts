@@ -24,7 +24,7 @@ export * from "./registers";
 export { WrapperProperty, LazyFunctionWrapper, GenericFunctionWrapper } from "./holders";
 export { LazyInitializer } from "./lazy";
 export * from "./functions";
-export { Reflector, realValue, convert2NativeFunction, applyNative, type UnsplitNative } from "./reflector";
+export { Reflector, realValue, applyNative, type UnsplitNative } from "./reflector";
 export {
   FunctionExecutor,
   Ast2FunctionWrapper,

@@ -62,7 +62,7 @@ import { nextTask } from "../testing/tasks";
 import { writeExecutable } from "../testing/writer";
 import { Zolt, ZoltOption } from "../zolt";
 import { DirectiveProxy } from "./context";
-import { ZoltMixinInstance } from "./classes";
+import { ZoltMixinInstance } from "./mixins";
 import { ZoltHashMap } from "./hashed";
 import { Register } from "./register";
 import { RunBudget, ZoltRunBudgetExceeded } from "./run_budget";

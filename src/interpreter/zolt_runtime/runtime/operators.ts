@@ -220,14 +220,28 @@ export function zoltEquals(a: unknown, b: unknown): boolean {
   return (typeof a === "object" && objectEquals(a, b)) || sameFunction(a, b);
 }
 
-/** The == of an object and another value, which is not it: the object's own equality, if it has one. */
+/**
+ * What native code gets of a value of interpreted code: the function model's `forNative`, which
+ * sits above this file and installs itself here (`installForNative`).
+ */
+let forNative: (v: unknown) => unknown = (v) => v;
+
+/** Installs what native code gets of a value, for the native equalities that == asks. */
+export function installForNative(f: (v: unknown) => unknown): void {
+  forNative = f;
+}
+
+/**
+ * The == of an object and another value, which is not it: the object's own equality, if it has one.
+ * A native object's equality is handed the other side as native code gets it.
+ */
 function objectEquals(a: object, b: unknown): boolean {
   // An interpreted object's own equality is interpreted code, which counts its own steps.
   if (hasLanguageEquality(a)) return a.languageEquals(b);
-  return (
-    typeof (a as Partial<NativeEquality>).equals === "function" &&
-    toNative((x, y) => x.equals(y), a as NativeEquality, b)
-  );
+  if (typeof (a as Partial<NativeEquality>).equals !== "function") return false;
+  // forNative's own first test, made here for the many plain values compared.
+  const other = typeof b === "object" || typeof b === "function" ? forNative(b) : b;
+  return toNative((x, y) => x.equals(y), a as NativeEquality, other);
 }
 
 /** A native object with an equality of its own. */

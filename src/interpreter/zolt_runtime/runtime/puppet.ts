@@ -13,9 +13,9 @@ import { ZoltClassInstance, isPuppet } from "./classes";
 import { isFunctionLike } from "./functions";
 import { GenericFunctionWrapper, LazyFunctionWrapper, WrapperProperty } from "./holders";
 import { Register } from "./register";
-import { Reflector, forNative } from "./reflector";
+import { Reflector } from "./reflector";
+import { answerToNative, forNative } from "./executor";
 import { isRunStop, toNative } from "./run_budget";
-import { fromNative } from "./host_boundary";
 import { ZoltSymbol } from "./values";
 
 type N = any;
@@ -196,12 +196,8 @@ export class PuppetLink {
     }
     const positional = invocation.positionalArguments;
     const scope = this.zoltWrapperContext();
-    // What the member gives native code is handed out by the member's work.
-    return fromNative("member", scope, value, () =>
-      forNative(
-        Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
-        scope,
-      ),
+    return answerToNative("member", scope, value, () =>
+      Reflector.executeMethod(scope, value, positional == null ? null : positional.slice(), named),
     );
   }
 
@@ -228,9 +224,7 @@ export class PuppetLink {
   /** Runs a found member in a fresh wrapper scope, every argument positional. */
   call(value: unknown, args: unknown[] | null): unknown {
     const scope = this.zoltWrapperContext();
-    return fromNative("member", scope, value, () =>
-      forNative(Reflector.executeMethod(scope, value, args, null), scope),
-    );
+    return answerToNative("member", scope, value, () => Reflector.executeMethod(scope, value, args, null));
   }
 
   /** Calls a member the interpreted class overrides; undefined when it does not define one. */

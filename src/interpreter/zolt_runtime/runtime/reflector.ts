@@ -16,8 +16,6 @@ import { Register } from "./register";
 import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
 import { forNative } from "./executor";
-
-export { forNative };
 import { callDeclaration, callFunctionLike, runFunctionLike, type NamedArgs } from "./run_function";
 import { doorOf, holdFuture, reportedAgainst, watchFuture } from "./host_boundary";
 import { isRunStop, toNative } from "./run_budget";
@@ -34,6 +32,23 @@ export interface KeptArguments {
 export interface ArgumentListLike {
   readonly parameterTypes?: readonly (string | null)[] | null;
   inflateParameters(scope: ZoltContext): KeptArguments;
+}
+
+/**
+ * An argument list that native code has evaluated (a native base's constructor, whose arguments a
+ * puppet's entry reads): each value is what native code gets of it, as a native call's arguments
+ * are (`Reflector._convertArguments2Native`). None for none.
+ */
+export function nativeArgumentList(list: ArgumentListLike | null | undefined): ArgumentListLike | null {
+  if (list === null || list === undefined) return null;
+  return {
+    parameterTypes: list.parameterTypes ?? null,
+    inflateParameters(scope: ZoltContext): KeptArguments {
+      const kept = list.inflateParameters(scope);
+      Reflector._convertArguments2Native(scope, kept.positional, kept.named);
+      return kept;
+    },
+  };
 }
 
 /** An argument list evaluated by name in a scope (no list: no arguments). */
@@ -164,16 +179,17 @@ export class Reflector {
     if (positional !== null) {
       for (let i = 0; i < positional.length; i++) {
         const v = positional[i];
-        if (isFunctionLike(v)) positional[i] = forNative(v, scope, v.nativeFunctionKey);
-        else if (typeof v === "function") forNative(v, scope);
-        else if (v instanceof Promise) holdFuture(v);
+        // forNative's own first test, made here before the call for the many plain arguments.
+        if (typeof v !== "object" && typeof v !== "function") continue;
+        positional[i] = forNative(v, scope);
+        if (v instanceof Promise) holdFuture(v);
       }
     }
     if (named !== null) {
       for (const [k, v] of named) {
-        if (isFunctionLike(v)) named.set(k, forNative(v, scope, v.nativeFunctionKey));
-        else if (typeof v === "function") forNative(v, scope);
-        else if (v instanceof Promise) holdFuture(v);
+        if (typeof v !== "object" && typeof v !== "function") continue;
+        named.set(k, forNative(v, scope));
+        if (v instanceof Promise) holdFuture(v);
       }
     }
   }
@@ -333,19 +349,6 @@ export function realValue(fn: FunctionLike, scope: ZoltContext | null): unknown 
   if (fn instanceof FunctionExpressionWrapper) return fn;
   if (fn.isGetter === true) return Reflector.executeMethod(fn.defineContext ?? scope, fn);
   return fn;
-}
-
-/**
- * The native closure that runs fn (typed by its adapter key when one is registered): made once for
- * the function, its scope and key, so that a function handed to native code again and again is
- * one function there too, and costs nothing more.
- */
-export function convert2NativeFunction(
-  fn: FunctionLike,
-  scope: ZoltContext | null,
-  key: string = fn.nativeFunctionKey,
-): (...a: unknown[]) => unknown {
-  return forNative(fn, scope, key) as (...a: unknown[]) => unknown;
 }
 
 export type { FunctionNodeLike };
