@@ -17,7 +17,14 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
-import { type Door, type EntryKind, type PageOwner, fromNative, handOut, handedToNative } from "./host_boundary";
+import {
+  type Door,
+  type EntryKind,
+  type PageOwner,
+  fromNative,
+  handOut,
+  handedToNative,
+} from "./host_boundary";
 import { installForNative } from "./operators";
 import { runtimeTypeName } from "./values";
 
@@ -73,12 +80,14 @@ export abstract class Ast2FunctionWrapper {
         (own?.uri ?? "null"),
     );
     const context = this.context;
-    return answerToNative(
+    // What the function gives native code is what native code gets of it, handed out by its work.
+    return fromNative(
       "callback",
       context,
       node,
-      () => callFunctionLike(context, node, positional, named, null),
+      () => forNative(callFunctionLike(context, node, positional, named, null), context),
       this.usesResult,
+      null,
       this.door?.handedBy ?? null,
     );
   }
@@ -211,12 +220,14 @@ export class FunctionExecutor implements Door {
       );
     }
     const context = this.context;
-    return answerToNative(
+    // What the function gives native code is what native code gets of it, handed out by its work.
+    return fromNative(
       "callback",
       context,
       this.node ?? fn,
-      () => callFunctionLike(context, fn, args, new Map(), null),
+      () => forNative(callFunctionLike(context, fn, args, new Map(), null), context),
       false,
+      null,
       this.handedBy,
     );
   }

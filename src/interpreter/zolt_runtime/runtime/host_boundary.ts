@@ -267,8 +267,13 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
   return o;
 }
 
-/** What a native function a page handed to native code keeps of it: the owner that handed it last. */
+/**
+ * What a native function a page handed to native code keeps of it, on itself: the owner whose work
+ * handed it out last (the native closure of an interpreted function keeps it in its door's record).
+ */
 const HANDED = Symbol("handed by");
+
+type Marked = { [HANDED]?: PageOwner | null };
 
 /**
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
@@ -278,16 +283,16 @@ const HANDED = Symbol("handed by");
  */
 export function handOut(fn: object): void {
   const by = workingFor() as PageOwner | null;
-  if (by === null) return;
+  // A native function handed again by the same work, the most frequent hand-out, is known by the
+  // one read.
+  if (by === null || (fn as Marked)[HANDED] === by) return;
   const door = doorOf(fn);
   if (door !== undefined) {
     if (door.handedBy !== by) door.handedBy = by;
     return;
   }
-  const marked = fn as { [HANDED]?: PageOwner };
-  if (marked[HANDED] === by) return;
   try {
-    marked[HANDED] = by;
+    (fn as Marked)[HANDED] = by;
   } catch {
     // A frozen function keeps no mark: native code calls it as the host's own.
   }
@@ -302,7 +307,7 @@ export function ownerOfCallback(callback: unknown): PageOwner | null {
   if (typeof callback !== "function") return null;
   const door = doorOf(callback);
   if (door !== undefined) return door.handedBy ?? ownerOf(door.context);
-  return (callback as { [HANDED]?: PageOwner })[HANDED] ?? null;
+  return (callback as Marked)[HANDED] ?? null;
 }
 
 function fileOf(ctx: ZoltContext | null): string {
