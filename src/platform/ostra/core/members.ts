@@ -1,9 +1,10 @@
 // The language's members of the core values (strings, numbers, lists, sets, maps, lazy iterables,
-// futures, functions, regular expressions) as interpreted code reads them by name, and the hook by
-// which a native class declares the members that may be written, with their types. JS built-ins
-// differ from the language in many places (a map's forEach order, sort without a comparator, padStart,
-// a function's "name" and "length"), so core values answer from these tables only, never from their
-// JS prototypes.
+// futures, functions, regular expressions) as interpreted code reads them by name, which members are
+// methods (what a read of one gives is a tear-off, marked as such), and the hook by which a native
+// class declares the members that may be written, with their types. JS built-ins differ from the
+// language in many places (a map's forEach order, sort without a comparator, padStart, a function's
+// "name" and "length"), so core values answer from these tables only, never from their JS
+// prototypes.
 import { callbackOwner, queuedCallback, runOwned, settledByOwned } from "../async/queued";
 import { Characters } from "./characters";
 import { ArgumentError, checkRange, NoSuchMethodError, StateError } from "./errors";
@@ -11,7 +12,7 @@ import { checkGrowable } from "./fixed_list";
 import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
-import { ostraEquals, runtimeTypeName } from "./object";
+import { markTearOff, ostraEquals, runtimeTypeName } from "./object";
 import { objectText } from "./print";
 
 /** What a member read answers when the receiver has no member of that name. */
@@ -497,6 +498,75 @@ export function coreMember(v: unknown, name: string): unknown {
   if (kind === null) return NO_MEMBER;
   const read = TABLES[kind].get(name);
   return read === undefined ? NO_MEMBER : read(v as never);
+}
+
+// ---- tear-offs ----
+
+/** The members of the tables that give a value, not a method (`call` gives the function itself). */
+const CORE_GETTERS: ReadonlySet<string> = new Set([
+  "length",
+  "isEmpty",
+  "isNotEmpty",
+  "first",
+  "last",
+  "iterator",
+  "keys",
+  "values",
+  "entries",
+  "characters",
+  "runes",
+  "isOdd",
+  "call",
+  "pattern",
+  "isCaseSensitive",
+  "isMultiLine",
+  "isDotAll",
+  "isUnicode",
+]);
+
+/** Where the lookup of an object's members stops: what every JS object or function inherits. */
+const ROOTS: ReadonlySet<object> = new Set([Object.prototype, Function.prototype]);
+
+/** The object of `receiver`'s prototype chain (the receiver itself first) that holds `name`, or null. */
+export function memberHolder(receiver: object, name: string): object | null {
+  for (
+    let o: object | null = receiver;
+    o !== null && !ROOTS.has(o);
+    o = Object.getPrototypeOf(o) as object | null
+  ) {
+    if (Object.prototype.hasOwnProperty.call(o, name)) return o;
+  }
+  return null;
+}
+
+/**
+ * Whether member `name` of `v` is a method, so that reading it makes a tear-off: `toString`, which
+ * every value has; a member of a core value's table but its getters; for any other object, a
+ * function its class holds (a prototype, as a plain property, not a getter), unless the object has
+ * a member of that name of its own.
+ */
+export function isMethodMember(v: unknown, name: string): boolean {
+  if (name === "toString") return true;
+  const kind = coreKindOf(v);
+  if (kind !== null) return TABLES[kind].has(name) && !CORE_GETTERS.has(name);
+  if (v === null || typeof v !== "object") return false;
+  const holder = memberHolder(v, name);
+  return (
+    holder !== null &&
+    holder !== v &&
+    typeof Object.getOwnPropertyDescriptor(holder, name)!.value === "function"
+  );
+}
+
+/**
+ * `value`, what reading member `name` of `receiver` gave interpreted code (a read, not a call),
+ * marked as a tear-off of that member when the member is a method, so that it is equal to every
+ * other tear-off of it (`equalFunctions`). Asked only where a member is read as a value: a call of
+ * the member makes no mark.
+ */
+export function tearOff(value: unknown, receiver: unknown, name: string): unknown {
+  if (typeof value === "function" && isMethodMember(receiver, name)) markTearOff(value, receiver, name);
+  return value;
 }
 
 // ---- writable members ----
