@@ -1,9 +1,11 @@
 // Two tear-offs of one method of one object are equal, with equal hash codes, wherever the language
 // compares or hashes values: ==, the interpreter's sets and maps, a list's contains and indexOf. A
 // native member is made anew at each read, so what makes two of them equal is what they were torn
-// off, never their identity; a getter's value, a function stored in a list, is not a tear-off.
+// off, never their identity; a getter's value, a function stored in a list, is not a tear-off. And a
+// map that a core member makes of the page's keys (Map.map) finds its keys by the language's == and
+// hashCode, as the page's own maps do.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { coreMember, hashCode } from "@ostra";
+import { coreMember, hashCode, MapEntry } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -28,7 +30,23 @@ import {
   unit,
   v,
 } from "../testing/eval_dsl";
-import { entry, extCall, extD, listL, mapL, method, newE, pid, setL } from "../testing/class_dsl";
+import {
+  cls,
+  ctor,
+  entry,
+  extCall,
+  extD,
+  field,
+  fieldP,
+  getter,
+  isE,
+  listL,
+  mapL,
+  method,
+  newE,
+  pid,
+  setL,
+} from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
 
 type Node = ZoltNode;
@@ -61,12 +79,25 @@ beforeAll(() => {
     ]),
   );
   const core = Register.bridgeRegister.get("ostra:core")!;
+  const entries = new ClassWrapper("ostra:core", "MapEntry");
+  entries.bind("zolt_default", (k: unknown, x: unknown) => new MapEntry(k, x));
+  core.register("MapEntry", entries);
   const dials = new ClassWrapper("ostra:core", "Dial");
   dials.bind("zolt_default", () => new Dial());
   core.register("Dial", dials);
 });
 afterAll(() => allowGeneratedBodies(true, GENERATE_AFTER_CALLS));
 
+// class C { operator ==(o) => o is C; get hashCode => 1; }
+const C = cls("C", [method("==", [p("o")], isE(id("o"), "C")), getter("hashCode", I(1))]);
+// class K { var n; K(this.n); m(x) { return x + n; } }
+const K = cls("K", [
+  field("n"),
+  ctor(null, [fieldP("n")]),
+  method("m", [p("x")], [ret(bin(id("x"), "+", id("n")))]),
+]);
+// f0(x) { return x; }
+const f0 = fn("f0", [p("x")], [ret(id("x"))]);
 // extension Adding on List { adder() => add; }
 const Adding = extD("Adding", "List", [method("adder", [], id("add"))]);
 const adder = () => extCall(id("nl"), "adder", "Adding", "test.ostra");
@@ -80,6 +111,11 @@ const add = () => pid("nl", "add");
 /** nl.add as a property access (what a member of any other expression is). */
 const addP = () => prop(id("nl"), "add");
 const dial = v("d", newE("Dial", null));
+const o = v("o", newE("K", null, [I(10)]));
+const c = v("c", newE("C", null));
+/** x.map((k, v) => MapEntry(k, v)) */
+const remapped = (x: Node) =>
+  mcall(x, "map", arrow([p("k"), p("v")], newE("MapEntry", null, [id("k"), id("v")])));
 
 interface Row {
   what: string;
@@ -176,6 +212,36 @@ const TEAR_OFFS: readonly Row[] = [
   },
 ];
 
+/** The rows of one kind of key: a map of it made by Map.map, read and written with an equal key. */
+function remappedRows(what: string, decl: Node[], key: () => Node): Row[] {
+  const m2 = v("m2", remapped(mapL([entry(key(), I(1))])));
+  return [
+    {
+      what: `{${what}: 1}.map(MapEntry.new)[${what}]`,
+      body: [...decl, m2, ret(index(id("m2"), key()))],
+      gives: 1,
+    },
+    {
+      what: `{${what}: 1}.map(MapEntry.new).containsKey(${what})`,
+      body: [...decl, m2, ret(mcall(id("m2"), "containsKey", key()))],
+      gives: true,
+    },
+    {
+      what: `m2[${what}] = 2; m2.length`,
+      body: [...decl, m2, assign(index(id("m2"), key()), "=", I(2)), ret(len(id("m2")))],
+      gives: 1,
+    },
+  ];
+}
+
+const REMAPPED: readonly Row[] = [
+  ...remappedRows("c", [c], () => id("c")),
+  ...remappedRows("C()", [], () => newE("C", null)),
+  ...remappedRows("o.m", [o], () => pid("o", "m")),
+  ...remappedRows("f0", [], () => id("f0")),
+  ...remappedRows("nl.add", [nl], () => pid("nl", "add")),
+];
+
 type Tier = "closures" | "generated bodies" | "async bodies";
 const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
 
@@ -191,7 +257,7 @@ async function run(tier: Tier, row: Row): Promise<void> {
   // the generated tier takes.
   const body = [v("w", async ? awaitE(lit.nul()) : bin(I(1), "+", I(1))), ...row.body];
   const main = fn("main", [], body, { async });
-  const z = startProgram([unit("test.ostra", [Adding, main])]);
+  const z = startProgram([unit("test.ostra", [C, K, f0, Adding, main])]);
   // Twice: the second run is the generated one in that tier.
   expect(await z.exec("test.ostra", "main")).toEqual(row.gives);
   expect(await z.exec("test.ostra", "main")).toEqual(row.gives);
@@ -201,4 +267,8 @@ async function run(tier: Tier, row: Row): Promise<void> {
 
 describe("tear-offs of one member of one object, compared and hashed", () => {
   it.each(inTiers(TEAR_OFFS))("$tier: $what gives $gives", (row) => run(row.tier, row));
+});
+
+describe("a map that Map.map makes of the page's keys", () => {
+  it.each(inTiers(REMAPPED))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });

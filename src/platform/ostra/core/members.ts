@@ -12,6 +12,7 @@ import { checkGrowable } from "./fixed_list";
 import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
+import { HashMap } from "../collection/hash_map";
 import { markTearOff, ostraEquals, runtimeTypeName } from "./object";
 import { objectText } from "./print";
 
@@ -252,6 +253,22 @@ const ITERABLE = new Map<string, Read<LazyIterable>>(iterableMembers<LazyIterabl
 
 // ---- maps ----
 
+type MapMaker = () => Map<unknown, unknown>;
+
+/**
+ * Makes the maps that the members make of the page's keys (Map.map): keyed by the language's ==
+ * and hashCode, as the page's own maps are. The interpreter installs its own, the maps of its map
+ * literals; without it, the language's HashMap.
+ */
+let newMap: MapMaker = () => new HashMap();
+
+/** Installs what makes the maps that the members make. Gives the one it replaces. */
+export function setMapMaker(make: MapMaker): MapMaker {
+  const previous = newMap;
+  newMap = make;
+  return previous;
+}
+
 const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   ["length", (m) => m.size],
   ["isEmpty", (m) => m.size === 0],
@@ -307,7 +324,7 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
     "map",
     (m) => (f: unknown) => {
       const g = call1(f, "(dynamic, dynamic) => MapEntry<dynamic, dynamic>");
-      const out = new Map<unknown, unknown>();
+      const out = newMap();
       for (const [k, v] of m) {
         const e = g(k, v);
         if (!(e instanceof MapEntry))

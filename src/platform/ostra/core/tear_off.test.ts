@@ -1,9 +1,10 @@
 // A member read as a value is a tear-off when the member is a method: a method of the core tables,
 // toString, a function an object's class holds; never a getter's value or an object's own field.
 // Tear-offs of one method of one object are equal and hash alike, through stand-ins too, though they
-// are never identical.
+// are never identical. The map that Map.map makes finds its keys by the language's == and hashCode.
 import { describe, expect, it } from "vitest";
 import { LazyIterable } from "./iterable";
+import { MapEntry } from "./map_entry";
 import { type CoreKind, coreKindOf, coreMember, coreMemberNames, isMethodMember, tearOff } from "./members";
 import { hashCode, ostraEquals, standInFor } from "./object";
 import { identical } from "./print";
@@ -92,5 +93,30 @@ describe("tear-offs compared and hashed", () => {
     tearOff(shared, other, "add");
     expect(ostraEquals(shared, add)).toBe(true);
     expect(ostraEquals(shared, read(other, "add"))).toBe(false);
+  });
+});
+
+describe("the map that Map.map makes", () => {
+  class Key {
+    equals(o: unknown) {
+      return o instanceof Key;
+    }
+    get hashCode() {
+      return 1;
+    }
+  }
+  it("finds its keys by the language's == and hashCode", () => {
+    const list = [1];
+    const keys: [string, () => unknown][] = [
+      ["an object with an equality of its own", () => new Key()],
+      ["a tear-off", () => tearOff(coreMember(list, "add"), list, "add")],
+    ];
+    for (const [what, key] of keys) {
+      const map = new Map([[key(), 1]]);
+      const remap = coreMember(map, "map") as (f: unknown) => Map<unknown, unknown>;
+      const made = remap((k: unknown, x: unknown) => new MapEntry(k, x));
+      made.set(key(), 2);
+      expect([what, made.size, made.get(key()), made.has(key())]).toEqual([what, 1, 2, true]);
+    }
   });
 });
