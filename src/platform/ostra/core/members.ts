@@ -557,6 +557,36 @@ export function memberHolder(receiver: object, name: string): object | null {
 }
 
 /**
+ * What a name is of the objects of one prototype: no method, a method, or a method unless the object
+ * holds a member of that name itself.
+ */
+const NOT_METHOD = 0;
+const METHOD = 1;
+const METHOD_UNLESS_OWN = 2;
+
+/**
+ * What each name asked of the objects of a prototype is, as first asked: a kind of core value and a
+ * class's members stay as they are, and one tear-off is read again and again (a listener handed on
+ * at each build), where the kind's tests, the walk and the descriptor it reads cost more than the
+ * read.
+ */
+const prototypeMembers = new WeakMap<object, Map<string, number>>();
+
+/** Whether member `name` of a core value of `kind` is a method of its table. */
+const isTableMethod = (kind: CoreKind, name: string): boolean =>
+  TABLES[kind].has(name) && !CORE_GETTERS.has(name);
+
+/** What member `name` is of the objects of `prototype`, `v` one of them. */
+function prototypeMember(v: object, prototype: object, name: string): number {
+  const kind = coreKindOf(v);
+  if (kind !== null) return isTableMethod(kind, name) ? METHOD : NOT_METHOD;
+  const holder = memberHolder(prototype, name);
+  return holder !== null && typeof Object.getOwnPropertyDescriptor(holder, name)!.value === "function"
+    ? METHOD_UNLESS_OWN
+    : NOT_METHOD;
+}
+
+/**
  * Whether member `name` of `v` is a method, so that reading it makes a tear-off: `toString`, which
  * every value has; a member of a core value's table but its getters; for any other object, a
  * function its class holds (a prototype, as a plain property, not a getter), unless the object has
@@ -564,14 +594,18 @@ export function memberHolder(receiver: object, name: string): object | null {
  */
 export function isMethodMember(v: unknown, name: string): boolean {
   if (name === "toString") return true;
-  const kind = coreKindOf(v);
-  if (kind !== null) return TABLES[kind].has(name) && !CORE_GETTERS.has(name);
-  if (v === null || typeof v !== "object") return false;
-  const holder = memberHolder(v, name);
+  if (v === null || typeof v !== "object") {
+    const kind = coreKindOf(v);
+    return kind !== null && isTableMethod(kind, name);
+  }
+  const prototype = Object.getPrototypeOf(v) as object | null;
+  if (prototype === null) return false;
+  let names = prototypeMembers.get(prototype);
+  if (names === undefined) prototypeMembers.set(prototype, (names = new Map()));
+  let member = names.get(name);
+  if (member === undefined) names.set(name, (member = prototypeMember(v, prototype, name)));
   return (
-    holder !== null &&
-    holder !== v &&
-    typeof Object.getOwnPropertyDescriptor(holder, name)!.value === "function"
+    member === METHOD || (member === METHOD_UNLESS_OWN && !Object.prototype.hasOwnProperty.call(v, name))
   );
 }
 

@@ -46,6 +46,8 @@ class Dial {
   }
 }
 class FineDial extends Dial {}
+/** A dial whose own member hides its class's method. */
+const shadowed = (): Dial => Object.assign(new Dial(), { turn: () => 5 });
 
 describe("which members of other objects are methods", () => {
   it.each([
@@ -54,6 +56,8 @@ describe("which members of other objects are methods", () => {
     ["toString, which every value has", new Dial(), "toString", true],
     ["a getter that makes a function", new Dial(), "fresh", false],
     ["a field holding a function", new Dial(), "own", false],
+    ["a member of its own hiding its class's method", shadowed(), "turn", false],
+    ["that method, of another object of the class", new Dial(), "turn", true],
     ["what every object inherits", new Dial(), "hasOwnProperty", false],
     ["a name it lacks", new Dial(), "spin", false],
   ])("%s: %s", (_what, v, name, method) => {
