@@ -572,6 +572,16 @@ const METHOD_UNLESS_OWN = 2;
  */
 const prototypeMembers = new WeakMap<object, Map<string, number>>();
 
+/**
+ * The prototype and name asked last, with what the name is there: one site tears off one member
+ * again and again, and two comparisons cost less than the tables' look-ups.
+ */
+const last: { prototype: object | null; name: string; member: number } = {
+  prototype: null,
+  name: "",
+  member: NOT_METHOD,
+};
+
 /** Whether member `name` of a core value of `kind` is a method of its table. */
 const isTableMethod = (kind: CoreKind, name: string): boolean =>
   TABLES[kind].has(name) && !CORE_GETTERS.has(name);
@@ -600,10 +610,18 @@ export function isMethodMember(v: unknown, name: string): boolean {
   }
   const prototype = Object.getPrototypeOf(v) as object | null;
   if (prototype === null) return false;
-  let names = prototypeMembers.get(prototype);
-  if (names === undefined) prototypeMembers.set(prototype, (names = new Map()));
-  let member = names.get(name);
-  if (member === undefined) names.set(name, (member = prototypeMember(v, prototype, name)));
+  let member: number;
+  if (prototype === last.prototype && name === last.name) member = last.member;
+  else {
+    let names = prototypeMembers.get(prototype);
+    if (names === undefined) prototypeMembers.set(prototype, (names = new Map()));
+    const known = names.get(name);
+    member = known ?? prototypeMember(v, prototype, name);
+    if (known === undefined) names.set(name, member);
+    last.prototype = prototype;
+    last.name = name;
+    last.member = member;
+  }
   return (
     member === METHOD || (member === METHOD_UNLESS_OWN && !Object.prototype.hasOwnProperty.call(v, name))
   );
