@@ -11,6 +11,7 @@ import {
   coreMember,
   declaredSetterType,
   hashCode,
+  memberHolder,
   NO_MEMBER,
   NoSuchMethodError,
   writeCoreMember,
@@ -27,9 +28,6 @@ const JS_INTERNALS: ReadonlySet<string> = new Set([
   "__lookupGetter__",
   "__lookupSetter__",
 ]);
-
-/** Where the lookup of a class's members stops: what every JS object or function inherits. */
-const ROOTS: ReadonlySet<object> = new Set([Object.prototype, Function.prototype]);
 
 /** The three members every value has, read without failing. */
 function universal(receiver: unknown, name: string): unknown {
@@ -48,18 +46,6 @@ function universal(receiver: unknown, name: string): unknown {
 const isUniversal = (name: string): boolean =>
   name === "hashCode" || name === "runtimeType" || name === "toString";
 
-/** The object (the receiver or a prototype) that holds the name, or null. */
-function holderOf(receiver: object, name: string): object | null {
-  for (
-    let o: object | null = receiver;
-    o !== null && !ROOTS.has(o);
-    o = Object.getPrototypeOf(o) as object | null
-  ) {
-    if (Object.prototype.hasOwnProperty.call(o, name)) return o;
-  }
-  return null;
-}
-
 /**
  * Reads member `name` of `receiver`: its value, or the method bound to the receiver. Throws the
  * language's NoSuchMethodError when the receiver has no such member.
@@ -75,7 +61,7 @@ export function readMember(receiver: unknown, name: string): unknown {
   if (typeof receiver !== "object" || JS_INTERNALS.has(name)) {
     throw new NoSuchMethodError(runtimeTypeName(receiver), name);
   }
-  const holder = holderOf(receiver, name);
+  const holder = memberHolder(receiver, name);
   if (holder === null) throw new NoSuchMethodError(runtimeTypeName(receiver), name);
   const value = (receiver as Record<string, unknown>)[name];
   // A method of the class comes bound; a function stored in the object's own field stays itself.

@@ -1,6 +1,7 @@
 // Members: `p.name` (prefixed identifiers), property access on a target, stores into members, and
 // members of extensions (interpreted or native). Reads of interpreted objects go through the
 // site's member cache first.
+import { tearOff } from "@ostra";
 import { SentryType, sentry } from "../debugger/sentry";
 import { ClassWrapper } from "../runtime/bridge";
 import { ZoltClassInstance } from "../runtime/classes";
@@ -166,7 +167,7 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
     return r!.value;
   }
   const mapper = Register.mapperRegister.get(id);
-  if (mapper !== null) return nativeGet(mapper, target);
+  if (mapper !== null) return tearOff(nativeGet(mapper, target), target, id);
   return sentry("ZoltPrefixedIdentifier 还未处理的类型: " + runtimeTypeName(target), SentryType.type, {
     ctx: f,
     node,
@@ -277,7 +278,7 @@ export function propertyGet(node: N, f: ZoltContext, target0: unknown): unknown 
     if (v instanceof LazyFunctionWrapper) return v.read();
     return v;
   }
-  return Reflector.getMapperValue(t, name);
+  return tearOff(Reflector.getMapperValue(t, name), t, name);
 }
 
 export function propertyAccessExpr(node: N, scope: Scope): Expr {

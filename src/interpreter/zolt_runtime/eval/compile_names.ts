@@ -2,6 +2,7 @@
 // code becomes a value), locals resolved to slots, and bare names looked up at run time from the
 // dynamic part of the chain, with the direct paths for a field of the object a method runs on and
 // for a unit-level name; `this` and `super`.
+import { tearOff } from "@ostra";
 import { InstanceContext, ZoltClassInstance } from "../runtime/classes";
 import { OWNER_UNIT, SearchParameter, ZoltContext, isContextAware } from "../runtime/context";
 import { forNative } from "../runtime/executor";
@@ -196,7 +197,7 @@ function readDynamic(f: ZoltContext, nStatic: StaticFrames, name: string): unkno
   v = postRead(v, f);
   if ((v === null || v === undefined) && !r.found && f.inExtensionMethod) {
     const self = f.getThis({ throwIfNotFind: false });
-    if (self !== null && self !== undefined) v = Reflector.getMapperValue(self, name);
+    if (self !== null && self !== undefined) v = tearOff(Reflector.getMapperValue(self, name), self, name);
   }
   return v ?? null;
 }

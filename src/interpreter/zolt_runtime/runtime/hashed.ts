@@ -11,7 +11,7 @@
 // and of characters spread between them, and among texts of one such hash through a hash of the
 // whole text; every member that takes or gives keys (get, has, set, delete, iteration) turns the
 // text into its token and back, so what callers see is the text, equal by text, in insertion order.
-import { hashCode } from "@ostra";
+import { hashCode, setMapMaker } from "@ostra";
 import { MAX_NAME_LENGTH } from "../binary/names";
 import { ZoltClassInstance, isPuppet } from "./classes";
 import { countWalk } from "./context";
@@ -317,6 +317,9 @@ export class ZoltHashSet<T = unknown> extends Set<T> {
     }
   }
 }
+
+// The maps that core members make of the page's keys (Map.map) are the page's maps too.
+setMapMaker(() => new ZoltHashMap());
 
 /**
  * Whether a collection is one of the interpreter's own (a plain list, map or set, or one of the

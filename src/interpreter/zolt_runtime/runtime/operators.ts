@@ -2,7 +2,7 @@
 // `~/` truncates (and fails on an infinite quotient), `%` is never negative, `/` always divides as
 // doubles, bitwise operators answer unsigned 32-bit values, `+` adds numbers, joins strings and
 // concatenates lists, and nothing is coerced (1 + "a" is a type error, as in the language).
-import { bitAnd, bitNot, cutOutsideText, mod, sameFunction, truncDiv } from "@ostra";
+import { bitAnd, bitNot, cutOutsideText, equalFunctions, mod, truncDiv } from "@ostra";
 import { LONG_TEXT, budgetText, budgetWork, toNative } from "./run_budget";
 import { runtimeTypeName, valueToString } from "./values";
 
@@ -216,8 +216,8 @@ export function zoltEquals(a: unknown, b: unknown): boolean {
   // == null is an identity test: no equality of the other side is asked.
   if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
   // A function value and what native code was handed of it (its native closure, the wrapper of a
-  // native function) are one function.
-  return (typeof a === "object" && objectEquals(a, b)) || sameFunction(a, b);
+  // native function) are one function; two tear-offs of one native method of one object are equal.
+  return (typeof a === "object" && objectEquals(a, b)) || equalFunctions(a, b);
 }
 
 /**

@@ -1,9 +1,10 @@
 // The language's members of the core values (strings, numbers, lists, sets, maps, lazy iterables,
-// futures, functions, regular expressions) as interpreted code reads them by name, and the hook by
-// which a native class declares the members that may be written, with their types. JS built-ins
-// differ from the language in many places (a map's forEach order, sort without a comparator, padStart,
-// a function's "name" and "length"), so core values answer from these tables only, never from their
-// JS prototypes.
+// futures, functions, regular expressions) as interpreted code reads them by name, which members are
+// methods (what a read of one gives is a tear-off, marked as such), and the hook by which a native
+// class declares the members that may be written, with their types. JS built-ins differ from the
+// language in many places (a map's forEach order, sort without a comparator, padStart, a function's
+// "name" and "length"), so core values answer from these tables only, never from their JS
+// prototypes.
 import { callbackOwner, queuedCallback, runOwned, settledByOwned } from "../async/queued";
 import { Characters } from "./characters";
 import { ArgumentError, checkRange, NoSuchMethodError, StateError } from "./errors";
@@ -11,7 +12,8 @@ import { checkGrowable } from "./fixed_list";
 import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
-import { ostraEquals, runtimeTypeName } from "./object";
+import { HashMap } from "../collection/hash_map";
+import { markTearOff, ostraEquals, runtimeTypeName } from "./object";
 import { objectText } from "./print";
 
 /** What a member read answers when the receiver has no member of that name. */
@@ -251,6 +253,22 @@ const ITERABLE = new Map<string, Read<LazyIterable>>(iterableMembers<LazyIterabl
 
 // ---- maps ----
 
+type MapMaker = () => Map<unknown, unknown>;
+
+/**
+ * Makes the maps that the members make of the page's keys (Map.map): keyed by the language's ==
+ * and hashCode, as the page's own maps are. The interpreter installs its own, the maps of its map
+ * literals; without it, the language's HashMap.
+ */
+let newMap: MapMaker = () => new HashMap();
+
+/** Installs what makes the maps that the members make. Gives the one it replaces. */
+export function setMapMaker(make: MapMaker): MapMaker {
+  const previous = newMap;
+  newMap = make;
+  return previous;
+}
+
 const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   ["length", (m) => m.size],
   ["isEmpty", (m) => m.size === 0],
@@ -306,7 +324,7 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
     "map",
     (m) => (f: unknown) => {
       const g = call1(f, "(dynamic, dynamic) => MapEntry<dynamic, dynamic>");
-      const out = new Map<unknown, unknown>();
+      const out = newMap();
       for (const [k, v] of m) {
         const e = g(k, v);
         if (!(e instanceof MapEntry))
@@ -497,6 +515,127 @@ export function coreMember(v: unknown, name: string): unknown {
   if (kind === null) return NO_MEMBER;
   const read = TABLES[kind].get(name);
   return read === undefined ? NO_MEMBER : read(v as never);
+}
+
+// ---- tear-offs ----
+
+/** The members of the tables that give a value, not a method (`call` gives the function itself). */
+const CORE_GETTERS: ReadonlySet<string> = new Set([
+  "length",
+  "isEmpty",
+  "isNotEmpty",
+  "first",
+  "last",
+  "iterator",
+  "keys",
+  "values",
+  "entries",
+  "characters",
+  "runes",
+  "isOdd",
+  "call",
+  "pattern",
+  "isCaseSensitive",
+  "isMultiLine",
+  "isDotAll",
+  "isUnicode",
+]);
+
+/** Where the lookup of an object's members stops: what every JS object or function inherits. */
+const ROOTS: ReadonlySet<object> = new Set([Object.prototype, Function.prototype]);
+
+/** The object of `receiver`'s prototype chain (the receiver itself first) that holds `name`, or null. */
+export function memberHolder(receiver: object, name: string): object | null {
+  for (
+    let o: object | null = receiver;
+    o !== null && !ROOTS.has(o);
+    o = Object.getPrototypeOf(o) as object | null
+  ) {
+    if (Object.prototype.hasOwnProperty.call(o, name)) return o;
+  }
+  return null;
+}
+
+/**
+ * What a name is of the objects of one prototype: no method, a method, or a method unless the object
+ * holds a member of that name itself.
+ */
+const NOT_METHOD = 0;
+const METHOD = 1;
+const METHOD_UNLESS_OWN = 2;
+
+/**
+ * What each name asked of the objects of a prototype is, as first asked: a kind of core value and a
+ * class's members stay as they are, and one tear-off is read again and again (a listener handed on
+ * at each build), where the kind's tests, the walk and the descriptor it reads cost more than the
+ * read.
+ */
+const prototypeMembers = new WeakMap<object, Map<string, number>>();
+
+/**
+ * The prototype and name asked last, with what the name is there: one site tears off one member
+ * again and again, and two comparisons cost less than the tables' look-ups.
+ */
+const last: { prototype: object | null; name: string; member: number } = {
+  prototype: null,
+  name: "",
+  member: NOT_METHOD,
+};
+
+/** Whether member `name` of a core value of `kind` is a method of its table. */
+const isTableMethod = (kind: CoreKind, name: string): boolean =>
+  TABLES[kind].has(name) && !CORE_GETTERS.has(name);
+
+/** What member `name` is of the objects of `prototype`, `v` one of them. */
+function prototypeMember(v: object, prototype: object, name: string): number {
+  const kind = coreKindOf(v);
+  if (kind !== null) return isTableMethod(kind, name) ? METHOD : NOT_METHOD;
+  const holder = memberHolder(prototype, name);
+  return holder !== null && typeof Object.getOwnPropertyDescriptor(holder, name)!.value === "function"
+    ? METHOD_UNLESS_OWN
+    : NOT_METHOD;
+}
+
+/**
+ * Whether member `name` of `v` is a method, so that reading it makes a tear-off: `toString`, which
+ * every value has; a member of a core value's table but its getters; for any other object, a
+ * function its class holds (a prototype, as a plain property, not a getter), unless the object has
+ * a member of that name of its own.
+ */
+export function isMethodMember(v: unknown, name: string): boolean {
+  if (name === "toString") return true;
+  if (v === null || typeof v !== "object") {
+    const kind = coreKindOf(v);
+    return kind !== null && isTableMethod(kind, name);
+  }
+  const prototype = Object.getPrototypeOf(v) as object | null;
+  if (prototype === null) return false;
+  let member: number;
+  if (prototype === last.prototype && name === last.name) member = last.member;
+  else {
+    let names = prototypeMembers.get(prototype);
+    if (names === undefined) prototypeMembers.set(prototype, (names = new Map()));
+    const known = names.get(name);
+    member = known ?? prototypeMember(v, prototype, name);
+    if (known === undefined) names.set(name, member);
+    last.prototype = prototype;
+    last.name = name;
+    last.member = member;
+  }
+  return (
+    member === METHOD || (member === METHOD_UNLESS_OWN && !Object.prototype.hasOwnProperty.call(v, name))
+  );
+}
+
+/**
+ * `value`, what reading member `name` of `receiver` gave interpreted code (a read, not a call),
+ * marked as a tear-off of that member when the member is a method, so that it is equal to every
+ * other tear-off of it (`equalFunctions`). Asked only where a member is read as a value: a call of
+ * the member makes no mark.
+ */
+export function tearOff(value: unknown, receiver: unknown, name: string): unknown {
+  if (typeof value === "function" && isMethodMember(receiver, name)) markTearOff(value, receiver, name);
+  return value;
 }
 
 // ---- writable members ----

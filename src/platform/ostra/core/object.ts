@@ -1,4 +1,5 @@
-// identityHashCode, hash codes and equality, and run-time type names.
+// identityHashCode, hash codes and equality (of functions and their stand-ins, and of tear-offs),
+// and run-time type names.
 
 // ---- functions that stand in for others ----
 
@@ -27,6 +28,50 @@ export function originalFunction(f: unknown): unknown {
 /** Whether two values, one of them a function, are the same function value. */
 export function sameFunction(a: unknown, b: unknown): boolean {
   return (typeof a === "function" || typeof b === "function") && originalFunction(a) === originalFunction(b);
+}
+
+// ---- tear-offs ----
+
+/**
+ * What a native method was torn off, kept on the function that reading it made: the receiver and
+ * the member's name. A native member is made anew at each read, and the language holds two
+ * tear-offs of one method of one object equal, of one hash code, though not identical.
+ */
+const TORN_FROM = Symbol("tornFrom");
+const TORN_NAME = Symbol("tornName");
+
+interface TornOff {
+  [TORN_FROM]?: unknown;
+  [TORN_NAME]?: string;
+}
+
+/**
+ * Marks `f`, what reading method `name` of `receiver` gave, as a tear-off of it. A function marked
+ * already keeps its mark: a member that gives one function again gives the same function value.
+ */
+export function markTearOff(f: object, receiver: unknown, name: string): void {
+  const t = f as TornOff;
+  if (t[TORN_NAME] !== undefined) return;
+  t[TORN_FROM] = receiver;
+  t[TORN_NAME] = name;
+}
+
+/**
+ * Whether two values, one of them a function, are equal function values: one function value
+ * (`sameFunction`), or tear-offs of one method of one object.
+ */
+export function equalFunctions(a: unknown, b: unknown): boolean {
+  if (typeof a !== "function" && typeof b !== "function") return false;
+  const x = originalFunction(a);
+  const y = originalFunction(b);
+  if (x === y) return true;
+  if (typeof x !== "function" || typeof y !== "function") return false;
+  const name = (x as TornOff)[TORN_NAME];
+  return (
+    name !== undefined &&
+    name === (y as TornOff)[TORN_NAME] &&
+    (x as TornOff)[TORN_FROM] === (y as TornOff)[TORN_FROM]
+  );
 }
 
 // ---- identity hash ----
@@ -98,6 +143,9 @@ export function hashCode(value: unknown): number {
     default: {
       const original = originalFunction(value);
       if (original !== value) return hashCode(original);
+      const torn = (value as TornOff)[TORN_NAME];
+      if (torn !== undefined)
+        return finish(combine(combine(0, identityHashCode((value as TornOff)[TORN_FROM])), stringHash(torn)));
       const h = (value as { hashCode?: unknown }).hashCode;
       if (typeof h === "number") return h;
       if (typeof h === "function") return (h as () => number).call(value);
@@ -131,14 +179,15 @@ export function hashAllUnordered(values: Iterable<unknown>): number {
 
 /**
  * The language's ==: an `equals` method when the left side has one, else identity (NaN is not NaN);
- * a function and its stand-ins are one function value.
+ * a function and its stand-ins are one function value, and tear-offs of one method of one object
+ * are equal.
  */
 export function ostraEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a !== null && typeof a === "object" && typeof (a as { equals?: unknown }).equals === "function") {
     return (a as { equals(o: unknown): boolean }).equals(b);
   }
-  return sameFunction(a, b);
+  return equalFunctions(a, b);
 }
 
 // ---- run-time type names ----
