@@ -169,6 +169,8 @@ interface Account {
   lastExit: number;
   /** Its stop in the task, once it was stopped: nothing of its work runs again until the task is over. */
   stop: ZoltRunBudgetExceeded | null;
+  /** The number of that stop (`stoppedTurn`). */
+  stopSerial: number;
 }
 
 /** The stretch of one owner's work that an entry of another owner's work interrupted, kept to go on with. */
@@ -176,8 +178,6 @@ interface Interrupted {
   readonly owner: EntryOwner | null;
   readonly what: unknown;
   readonly account: Account;
-  /** How long the interrupted owner's work had run in the task when it was interrupted. */
-  readonly elapsed: number;
   readonly stopped: boolean;
   readonly stopError: ZoltRunBudgetExceeded | null;
   readonly stopElapsed: number;
@@ -275,7 +275,7 @@ function accountOf(entry: EntryOwner | null): Account {
       queueTask(closeTurn);
       closeQueued = true;
     }
-    a = { used: 0, lastExit: -1, stop: null };
+    a = { used: 0, lastExit: -1, stop: null, stopSerial: 0 };
     accounts.set(file, a);
   }
   return a;
@@ -320,7 +320,10 @@ function endStretch(now: number): void {
   const a = account!;
   a.used = now - turnStart;
   a.lastExit = now;
-  if (stopped) a.stop = turnStop();
+  if (stopped) {
+    a.stop = turnStop();
+    a.stopSerial = stopSerial;
+  }
   lastExitAccount = a;
 }
 
@@ -329,11 +332,13 @@ function resume(i: Interrupted, now: number): void {
   owner = i.owner;
   ownerWhat = i.what;
   account = i.account;
-  turnStart = now - i.elapsed;
-  stopped = i.stopped;
-  stopError = i.stopError;
+  turnStart = now - i.account.used;
+  // Stopped meanwhile, when the same owner's work entered again inside the interrupting work was.
+  const stoppedSince = i.account.stop;
+  stopped = i.stopped || stoppedSince !== null;
+  stopError = stoppedSince ?? i.stopError;
   stopElapsed = i.stopElapsed;
-  stopSerial = i.stopSerial;
+  stopSerial = stoppedSince !== null ? i.account.stopSerial : i.stopSerial;
   countsOf = i.account;
   if (stopped) {
     budget.left = 0;
@@ -481,11 +486,13 @@ function enterFromHost(entry: EntryOwner | null, what: unknown, switches: boolea
   }
   if (switches && isOtherOwner(entry)) {
     const now = clock();
+    // What the interrupted work has run so far is its account's, where the same owner's work
+    // entered again inside the interrupting one goes on from.
+    account!.used = now - turnStart;
     interrupted.push({
       owner,
       what: ownerWhat,
       account: account!,
-      elapsed: now - turnStart,
       stopped,
       stopError,
       stopElapsed,
