@@ -1,9 +1,9 @@
 // An entry from the host whose work is one dear native call: a timer's tick, a listener the host
-// notifies, a listener on another file's notifier, a post-frame callback, each with a closure that
-// makes the call and with the native function itself. Nothing reads the clock inside the call, so
-// the entry is measured as it returns: one past the budget is a stop, counted and charged to the
-// page that handed the callback out before any other of its calls runs, and the page is retired
-// at its third; one at nine tenths of the budget is never stopped.
+// notifies, an animation's listener, a listener on another file's notifier, a post-frame callback,
+// each with a closure that makes the call and with the native function itself. Nothing reads the
+// clock inside the call, so the entry is measured as it returns: one past the budget is a stop,
+// counted and charged to the page that handed the callback out before any other of its calls runs,
+// and the page is retired at its third; one at nine tenths of the budget is never stopped.
 import { describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { SHIPPED_RUN_BUDGET_MS } from "../testing/budget";
@@ -52,6 +52,13 @@ const APIS: readonly Api[] = [
     api: "a listener the host notifies",
     a: (f) => [worker, start(call("listenHost", f))],
     host: [hostNotifier],
+    owner: FILE_A,
+  },
+  // animate(f): an animation that repeats on the host's frames, every 16 ms
+  {
+    api: "an animation's listener",
+    a: (f) => [worker, start(call("animate", f))],
+    host: [frameDriver],
     owner: FILE_A,
   },
   // A: var cn = notifier(); every(20, (t) { cn.notifyListeners(); });  B: cn.addListener(f);

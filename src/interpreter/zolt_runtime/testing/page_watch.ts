@@ -20,7 +20,15 @@ import {
   scheduleMicrotask,
   wasHandedOn,
 } from "@ostra";
-import { ChangeNotifier, ManualFrameSource, PlatformDispatcher, SchedulerBinding, VuelError } from "@vuel";
+import {
+  AnimationController,
+  ChangeNotifier,
+  ManualFrameSource,
+  PlatformDispatcher,
+  SchedulerBinding,
+  Ticker,
+  VuelError,
+} from "@vuel";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -141,6 +149,7 @@ let cTicks: number[] = [];
 let hostRuns: number[] = [];
 let kept: (() => unknown)[] = [];
 let hostListeners: (() => unknown)[] = [];
+let controllers: AnimationController[] = [];
 let dearMs = 0;
 const counts = new Map<string, { n: number; last: number }>();
 const retiredAt = new Map<string, number>();
@@ -294,6 +303,16 @@ export function usePageWatch(): void {
       hostMicro: () => scheduleMicrotask(() => hostWork()),
       listenHost: (f: () => unknown) => void hostListeners.push(f),
       notifier: () => new ChangeNotifier(),
+      // An animation of 100 ms that repeats, on the host's frames, with the page's listener.
+      animate: (f: () => void) => {
+        const c = new AnimationController({
+          vsync: { createTicker: (onTick) => new Ticker(onTick) },
+          duration: ms(100),
+        });
+        c.addListener(f);
+        void c.repeat();
+        controllers.push(c);
+      },
       postFrame: (f: (ts: unknown) => void) => {
         SchedulerBinding.instance.addPostFrameCallback(f);
         SchedulerBinding.instance.scheduleFrame();
@@ -331,6 +350,8 @@ export function usePageWatch(): void {
   afterEach(() => {
     for (const t of timers) t.cancel();
     timers.length = 0;
+    for (const c of controllers) c.dispose();
+    controllers = [];
     useTestRunBudget();
     resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" });
     SchedulerBinding.debugResetInstance();
