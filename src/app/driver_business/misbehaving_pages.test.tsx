@@ -33,10 +33,12 @@ import {
   nativeRecursionPages,
   oneStopRecursionPages,
   runawayPagesExecutable,
+  stallMeter as eventLoopStalls,
   stopwatch,
   useRunBudget,
   useTestRunBudget,
   type NativeRecursionPage,
+  type StallMeter,
 } from "@zolt_runtime/testing";
 import { PAGE_ROUTES } from "./route_table";
 import { realTimeout, recordEscapes, shownText, until as untilDone } from "./patched_page_testing";
@@ -75,58 +77,11 @@ afterEach(async () => {
   undo = null;
 });
 
-/**
- * How the event loop went while a case ran: a task every few milliseconds, and the gaps between them.
- * A gap is the time this thread held the loop, on a processor: what a busy machine kept it from
- * running (its waits for a processor, and the time it was blocked while the rest of the machine
- * worked) is left out, as no page's doing. A gap in which one of the page's timers ticked is the
- * page's; any other (the module's own load of the page, its building of the compiled page) is not.
- */
-interface StallMeter {
-  /** The longest gap, of those that ended after `after` (all of them by default), the one open now included. */
-  longest(after?: number): number;
-  /**
-   * The gaps longer than `over` milliseconds in which one of the page's timers ticked, and their
-   * time added up: how long the page held the screen.
-   */
-  heldByPage(over: number): { ms: number; gaps: number[] };
-}
-
-/** A meter of the event loop's gaps; `pageTicks` counts the ticks of the page's timers so far. */
-function stallMeter(pageTicks: () => number = () => 0): StallMeter {
-  const watch = stopwatch();
-  let last = watch.onProcessor();
-  let lastTicks = pageTicks();
-  /** Each gap longer than a tick's few milliseconds, by when it ended, and whether the page ticked in it. */
-  const gaps: { end: number; ms: number; page: boolean }[] = [];
-  const handle = setInterval(() => {
-    const now = watch.onProcessor();
-    const ticks = pageTicks();
-    const ms = now - last;
-    if (ms > 20) gaps.push({ end: performance.now(), ms, page: ticks !== lastTicks });
-    last = now;
-    lastTicks = ticks;
-  }, 5);
-  stopMeter = () => clearInterval(handle);
-  const all = () => [
-    ...gaps,
-    { end: performance.now(), ms: watch.onProcessor() - last, page: pageTicks() !== lastTicks },
-  ];
-  return {
-    longest: (after = -Infinity) =>
-      Math.max(
-        0,
-        ...all()
-          .filter((g) => g.end > after)
-          .map((g) => g.ms),
-      ),
-    heldByPage: (over) => {
-      const held = all()
-        .filter((g) => g.page && g.ms > over)
-        .map((g) => g.ms);
-      return { ms: held.reduce((sum, ms) => sum + ms, 0), gaps: held };
-    },
-  };
+/** A meter of the event loop's gaps for the case that runs now, stopped after it. */
+function stallMeter(pageTicks?: () => number): StallMeter {
+  const meter = eventLoopStalls(pageTicks);
+  stopMeter = meter.stop;
+  return meter;
 }
 
 /** How late a timer the test queues may run, and how long a task may wait, once a page stopped misbehaving. */

@@ -88,6 +88,7 @@ export {
 } from "./eval_dsl";
 export { nextTask } from "./tasks";
 export { stopwatch, type Stopwatch } from "./stopwatch";
+export { stallMeter, type StallMeter } from "./stall_meter";
 export { typeName } from "./build";
 // Which tier runs interpreted bodies: the closures alone, or generated bodies from a given call on.
 export { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";
