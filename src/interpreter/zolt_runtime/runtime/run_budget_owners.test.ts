@@ -6,10 +6,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { nextTask } from "../testing/tasks";
 import { useRunBudget, useTestRunBudget } from "../testing/budget";
-import { ZoltRunBudgetExceeded, fromHost, stoppedOwner, type EntryOwner } from "./run_budget";
+import type { ZoltContext } from "./context";
+import { PageOwner, fromNative } from "./host_boundary";
+import { ZoltRunBudgetExceeded, stoppedOwner } from "./run_budget";
 
-const A: EntryOwner = { sourceFile: "/a/data.bin" };
-const B: EntryOwner = { sourceFile: "/b/data.bin" };
+/** A page's owner, of a scope that says no more than its file. */
+const pageOf = (sourceFile: string) =>
+  new PageOwner({ sourceFile, interpreter: null } as unknown as ZoltContext);
+const A = pageOf("/a/data.bin");
+const B = pageOf("/b/data.bin");
 const LIMIT_MS = 200;
 
 /** Native work of `ms` milliseconds: no step of interpreted code reads the clock in it. */
@@ -18,9 +23,12 @@ function busy(ms: number): void {
   while (performance.now() < end);
 }
 
-/** An entry of `owner`'s work, nested in other work when `switches` (a callback another page handed out). */
-const entry = <T>(owner: EntryOwner, run: () => T, switches = false): T =>
-  fromHost(run, owner, null, switches);
+/**
+ * An entry of `owner`'s work through the door from native code: a callback that `owner` handed out,
+ * or (`callback` false) an object's member that native code asks for, which is the work around it.
+ */
+const entry = <T>(owner: PageOwner, run: () => T, callback = true): T =>
+  fromNative(callback ? "callback" : "member", owner.context, null, run, true, null, owner);
 
 /** What `run` threw, or null. */
 function thrown(run: () => unknown): unknown {
@@ -43,10 +51,24 @@ describe("the accounts of the files whose work runs in a turn", () => {
       thrown(() =>
         entry(A, () => {
           busy(150);
-          entry(B, () => busy(150), true);
+          entry(B, () => busy(150));
         }),
       ),
     ).toBeNull();
+  });
+
+  it("charge a member of another file's object that native code asks for inside a file's work to that work", async () => {
+    await nextTask();
+    useRunBudget(LIMIT_MS);
+    // A handed B's object to native code, which asks for its text: 150 ms of A's and 100 ms more.
+    const stop = thrown(() =>
+      entry(A, () => {
+        busy(150);
+        entry(B, () => busy(100), false);
+      }),
+    );
+    expect(stop).toBeInstanceOf(ZoltRunBudgetExceeded);
+    expect(stoppedOwner(stop)?.owner).toBe(A);
   });
 
   it("go on from what a file used when its work is entered again inside another's", async () => {
@@ -58,13 +80,9 @@ describe("the accounts of the files whose work runs in a turn", () => {
     const outer = thrown(() =>
       entry(A, () => {
         busy(120);
-        entry(
-          B,
-          () => {
-            inner = thrown(() => entry(A, () => busy(120), true));
-          },
-          true,
-        );
+        entry(B, () => {
+          inner = thrown(() => entry(A, () => busy(120)));
+        });
       }),
     );
     expect(inner).toBeInstanceOf(ZoltRunBudgetExceeded);
@@ -81,7 +99,7 @@ describe("the accounts of the files whose work runs in a turn", () => {
     let ran = 0;
     expect(thrown(() => entry(A, () => ran++))).toBe(stop);
     expect(thrown(() => entry(B, () => ran++))).toBeNull();
-    expect(thrown(() => entry(B, () => entry(A, () => ran++, true)))).toBe(stop);
+    expect(thrown(() => entry(B, () => entry(A, () => ran++)))).toBe(stop);
     expect(ran).toBe(1);
     // The next task is a turn of its own.
     await nextTask();
