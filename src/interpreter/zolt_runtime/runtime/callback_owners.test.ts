@@ -23,6 +23,7 @@ import {
   lambda,
   lit,
   mcall,
+  opt,
   p,
   post,
   prop,
@@ -39,6 +40,7 @@ import {
   STOP_TEXT,
   expectStoppedThenRetired,
   every,
+  hostNotifier,
   start,
   usePageWatch,
   watchPages,
@@ -118,6 +120,32 @@ const RUNAWAYS: readonly Runaway[] = [
       ],
       [start(every(100, ifSet("cn", mcall(id("cn"), "notifyListeners"))))],
     ),
+  },
+  {
+    // A: start() { listenHost(burn300); }  B: start() { keep(burn300); }
+    what: "a native function A gave the host's notifier, which B hands on later, at 200 ms",
+    scene: {
+      ...retiring(200, [start(call("listenHost", id("burn300")))], [start(call("keep", id("burn300")))]),
+      host: [hostNotifier],
+    },
+  },
+  {
+    // A: var f; start() { f = ([x]) { burn300(); }; listenHost(f); }  B: start() { keep(f); }
+    what: "A's closure A gave the host's notifier, which B hands on later, at 200 ms",
+    scene: {
+      ...retiring(
+        200,
+        [
+          topVar("f", lit.nul()),
+          start(
+            assign(id("f"), "=", lambda([opt("x", null)], block(call("burn300")))),
+            call("listenHost", id("f")),
+          ),
+        ],
+        [start(call("keep", id("f")))],
+      ),
+      host: [hostNotifier],
+    },
   },
 ];
 

@@ -14,7 +14,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import {
   Duration,
   Timer,
-  callKept,
+  KeptOwners,
   coreMember,
   resetProcessState,
   scheduleMicrotask,
@@ -149,6 +149,8 @@ let cTicks: number[] = [];
 let hostRuns: number[] = [];
 let kept: (() => unknown)[] = [];
 let hostListeners: (() => unknown)[] = [];
+/** Who handed out each listener the host's notifier keeps, as it kept it (as the platform's lists do). */
+let hostListenerOwners = new KeptOwners();
 let controllers: AnimationController[] = [];
 let dearMs = 0;
 const counts = new Map<string, { n: number; last: number }>();
@@ -241,7 +243,7 @@ export function hostNotifier(): void {
     Timer.periodic(new Duration({ milliseconds: 20 }), () => {
       for (const l of hostListeners) {
         try {
-          callKept(l);
+          hostListenerOwners.call(l);
         } catch {
           // A listener's failure is its page's: the boundary has reported it.
         }
@@ -301,7 +303,10 @@ export function usePageWatch(): void {
       // The host's own work, queued by native code while the page's native call runs.
       hostTimer: () => void timers.push(Timer.create(Duration.zero, () => hostWork())),
       hostMicro: () => scheduleMicrotask(() => hostWork()),
-      listenHost: (f: () => unknown) => void hostListeners.push(f),
+      listenHost: (f: () => unknown) => {
+        hostListeners.push(f);
+        hostListenerOwners.kept(f);
+      },
       notifier: () => new ChangeNotifier(),
       // An animation of 100 ms that repeats, on the host's frames, with the page's listener.
       animate: (f: () => void) => {
@@ -367,6 +372,7 @@ export function usePageWatch(): void {
     hostRuns = [];
     kept = [];
     hostListeners = [];
+    hostListenerOwners = new KeptOwners();
     counts.clear();
     retiredAt.clear();
   });

@@ -113,3 +113,36 @@ export function keptCallback<F>(callback: F, needsValue = false): F {
   keptOwners.set(kept, owner);
   return kept as unknown as F;
 }
+
+/**
+ * Who handed out each callback a list keeps (a notifier's listeners, an animation's): read as the
+ * list keeps it, so that a callback that another page hands out later (the same function value) is
+ * still the work of the page that handed it to this list. One owner per distinct callback, the last
+ * that kept it; dropped once the list holds the callback no more.
+ */
+export class KeptOwners {
+  private readonly owners = new Map<unknown, unknown>();
+
+  /** The list keeps `callback` now. */
+  kept(callback: unknown): void {
+    const owner = callbackOwner(callback);
+    if (owner !== null) this.owners.set(callback, owner);
+    else if (this.owners.size > 0) this.owners.delete(callback);
+  }
+
+  /** The list let one occurrence of `callback` go, and holds it `still` or not. */
+  dropped(callback: unknown, still: boolean): void {
+    if (!still && this.owners.size > 0) this.owners.delete(callback);
+  }
+
+  /** The list holds nothing any more. */
+  clear(): void {
+    this.owners.clear();
+  }
+
+  /** Calls `callback`, which the list keeps, with `args`, as the work of whoever handed it to the list. */
+  call<A extends unknown[], R>(callback: (...args: A) => R, ...args: A): R {
+    const owner = this.owners.size === 0 ? undefined : this.owners.get(callback);
+    return owner === undefined ? callback(...args) : runOwned(owner, callback, () => callback(...args));
+  }
+}

@@ -1,4 +1,4 @@
-import { callKept } from "@ostra";
+import { KeptOwners } from "@ostra";
 import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
 import type { VoidCallback } from "../foundation/change_notifier";
 import { ObserverList } from "../foundation/observer_list";
@@ -12,6 +12,8 @@ import type { AnimationStatus, AnimationStatusListener } from "./animation";
 export class AnimationListeners {
   private readonly listeners = new ObserverList<VoidCallback>();
   private readonly statusListeners = new ObserverList<AnimationStatusListener>();
+  /** Who handed out each listener, as it was added: each call of it is that page's work. */
+  private readonly owners = new KeptOwners();
 
   constructor(
     private readonly owner: object,
@@ -26,24 +28,40 @@ export class AnimationListeners {
   addListener(listener: VoidCallback): void {
     const before = this.total;
     this.listeners.add(listener);
+    this.owners.kept(listener);
     if (before === 0) this.onActivity?.(true);
   }
   removeListener(listener: VoidCallback): void {
-    if (this.listeners.remove(listener) && this.total === 0) this.onActivity?.(false);
+    const removed = this.listeners.remove(listener);
+    this.dropped(listener);
+    if (removed && this.total === 0) this.onActivity?.(false);
   }
   addStatusListener(listener: AnimationStatusListener): void {
     const before = this.total;
     this.statusListeners.add(listener);
+    this.owners.kept(listener);
     if (before === 0) this.onActivity?.(true);
   }
   removeStatusListener(listener: AnimationStatusListener): void {
-    if (this.statusListeners.remove(listener) && this.total === 0) this.onActivity?.(false);
+    const removed = this.statusListeners.remove(listener);
+    this.dropped(listener);
+    if (removed && this.total === 0) this.onActivity?.(false);
   }
   clearListeners(): void {
     this.listeners.clear();
+    if (this.statusListeners.isEmpty) this.owners.clear();
   }
   clearStatusListeners(): void {
     this.statusListeners.clear();
+    if (this.listeners.isEmpty) this.owners.clear();
+  }
+
+  private dropped(listener: unknown): void {
+    this.owners.dropped(
+      listener,
+      this.listeners.contains(listener as VoidCallback) ||
+        this.statusListeners.contains(listener as AnimationStatusListener),
+    );
   }
   get hasListeners(): boolean {
     return this.total > 0;
@@ -53,8 +71,8 @@ export class AnimationListeners {
     for (const listener of this.listeners.toList()) {
       if (!this.listeners.contains(listener)) continue;
       try {
-        // The work of whoever handed the listener out.
-        callKept(listener);
+        // The work of whoever handed the listener to this animation.
+        this.owners.call(listener);
       } catch (exception) {
         this.report(exception, "while notifying listeners for");
       }
@@ -65,7 +83,7 @@ export class AnimationListeners {
     for (const listener of this.statusListeners.toList()) {
       if (!this.statusListeners.contains(listener)) continue;
       try {
-        callKept(listener, status);
+        this.owners.call(listener, status);
       } catch (exception) {
         this.report(exception, "while notifying status listeners for");
       }

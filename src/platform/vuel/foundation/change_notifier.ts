@@ -3,7 +3,7 @@ import { kDebugMode } from "./constants";
 import { objectRuntimeType, valueEquals } from "./object";
 
 import type { VoidCallback } from "./basic_types";
-import { callKept, declareSetters } from "@ostra";
+import { KeptOwners, declareSetters } from "@ostra";
 export type { VoidCallback };
 
 /** An object that tells listeners when it changes. */
@@ -51,6 +51,8 @@ export class ChangeNotifier implements Listenable {
   // Removed-during-notification slots become null and are compacted once the outermost
   // notification ends, so that indices stay valid while iterating.
   private listeners: (VoidCallback | null)[] = [];
+  /** Who handed out each listener, as it was added: each call of it is that page's work. */
+  private readonly owners = new KeptOwners();
   private notificationDepth = 0;
   private reentrantlyRemoved = 0;
   private disposed = false;
@@ -71,6 +73,7 @@ export class ChangeNotifier implements Listenable {
   addListener(listener: VoidCallback): void {
     this.debugAssertNotDisposed();
     this.listeners.push(listener);
+    this.owners.kept(listener);
   }
 
   removeListener(listener: VoidCallback): void {
@@ -83,6 +86,7 @@ export class ChangeNotifier implements Listenable {
     } else {
       this.listeners.splice(i, 1);
     }
+    this.owners.dropped(listener, this.listeners.includes(listener));
   }
 
   /** Drops every listener; the notifier must not be used afterwards. */
@@ -94,6 +98,7 @@ export class ChangeNotifier implements Listenable {
       );
     }
     this.listeners = [];
+    this.owners.clear();
     this.reentrantlyRemoved = 0;
     this.disposed = true;
   }
@@ -109,8 +114,8 @@ export class ChangeNotifier implements Listenable {
         const listener = this.listeners[i];
         if (!listener) continue;
         try {
-          // The work of whoever handed the listener out.
-          callKept(listener);
+          // The work of whoever handed the listener to this notifier.
+          this.owners.call(listener);
         } catch (exception) {
           VuelError.reportError(
             new VuelErrorDetails({

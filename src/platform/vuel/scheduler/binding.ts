@@ -1,4 +1,4 @@
-import { callKept } from "@ostra";
+import { KeptOwners, keptCallback } from "@ostra";
 import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
 import { engineClock } from "../ui/clock";
@@ -84,6 +84,8 @@ export class SchedulerBinding {
   private firstRawTimeStampInEpoch: number | null = null;
   private epochStart = 0;
   private readonly timingsCallbacks: TimingsCallback[] = [];
+  /** Who handed out each timings callback, as it was added. */
+  private readonly timingsOwners = new KeptOwners();
   private endOfFrameWaiters: (() => void)[] = [];
   private taskQueue: QueuedTask[] = [];
   private taskSeq = 0;
@@ -137,7 +139,11 @@ export class SchedulerBinding {
   scheduleFrameCallback(callback: FrameCallback, options: { rescheduling?: boolean } = {}): number {
     this.scheduleFrame();
     const id = ++this.nextFrameCallbackId;
-    this.transientCallbacks.set(id, { callback, rescheduling: options.rescheduling ?? false });
+    // Each callback runs as the work of whoever handed it out, as it was handed to the scheduler.
+    this.transientCallbacks.set(id, {
+      callback: keptCallback(callback),
+      rescheduling: options.rescheduling ?? false,
+    });
     return id;
   }
 
@@ -148,7 +154,7 @@ export class SchedulerBinding {
 
   /** Runs `callback` in every frame, during the persistent phase, for the life of the app. */
   addPersistentFrameCallback(callback: FrameCallback): void {
-    this.persistentCallbacks.push(callback);
+    this.persistentCallbacks.push(keptCallback(callback));
   }
 
   /**
@@ -156,7 +162,7 @@ export class SchedulerBinding {
    * been committed. Does not ask for a frame by itself.
    */
   addPostFrameCallback(callback: FrameCallback, _options: { debugLabel?: string } = {}): void {
-    this.postFrameCallbacks.push(callback);
+    this.postFrameCallbacks.push(keptCallback(callback));
   }
 
   /** Resolves when the current frame (or the next one) has finished. */
@@ -264,8 +270,7 @@ export class SchedulerBinding {
 
   private invokeFrameCallback(callback: FrameCallback, timeStamp: DurationLike): void {
     try {
-      // The work of whoever handed the callback out.
-      callKept(callback, timeStamp);
+      callback(timeStamp);
     } catch (exception) {
       VuelError.reportError(
         new VuelErrorDetails({
@@ -284,7 +289,7 @@ export class SchedulerBinding {
     for (const cb of [...this.timingsCallbacks]) {
       if (!this.timingsCallbacks.includes(cb)) continue;
       try {
-        callKept(cb, timings);
+        this.timingsOwners.call(cb, timings);
       } catch (exception) {
         VuelError.reportError(
           new VuelErrorDetails({
@@ -305,6 +310,7 @@ export class SchedulerBinding {
    */
   addTimingsCallback(callback: TimingsCallback): void {
     this.timingsCallbacks.push(callback);
+    this.timingsOwners.kept(callback);
     if (this.timingsCallbacks.length === 1) this.platformDispatcher.onReportTimings = this.reportTimings;
   }
 
@@ -316,6 +322,7 @@ export class SchedulerBinding {
     // Frames measured while the last callback was registered still go to it.
     if (last && ownsDispatcher) this.platformDispatcher.flushTimings();
     this.timingsCallbacks.splice(this.timingsCallbacks.indexOf(callback), 1);
+    this.timingsOwners.dropped(callback, this.timingsCallbacks.includes(callback));
     if (last && ownsDispatcher) this.platformDispatcher.onReportTimings = null;
   }
 

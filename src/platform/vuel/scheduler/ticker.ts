@@ -1,4 +1,4 @@
-import { callKept, keptCallback } from "@ostra";
+import { keptCallback } from "@ostra";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
 import { describeIdentity } from "../foundation/object";
 import { SchedulerBinding, SchedulerPhase } from "./binding";
@@ -84,7 +84,7 @@ export class TickerFuture implements PromiseLike<void> {
 
   /** Calls `callback` once the ticker stops, whether it completed or was cancelled. */
   whenCompleteOrCancel(callback: () => void): void {
-    const run = () => callKept(callback);
+    const run = keptCallback(callback);
     this.orCancel.then(run, run);
   }
 
@@ -108,10 +108,15 @@ export class Ticker {
   private animationId: number | null = null;
   private disposed = false;
 
+  /** The callback, as the work of whoever handed it out when the ticker was made. */
+  private readonly onTick: TickerCallback;
+
   constructor(
-    private readonly onTick: TickerCallback,
+    onTick: TickerCallback,
     readonly options: { debugLabel?: string | null } = {},
-  ) {}
+  ) {
+    this.onTick = keptCallback(onTick);
+  }
 
   get debugLabel(): string | null {
     return this.options.debugLabel ?? null;
@@ -178,7 +183,7 @@ export class Ticker {
   private tick = (timeStamp: DurationLike): void => {
     this.animationId = null;
     this.startTime ??= timeStamp.inMicroseconds;
-    callKept(this.onTick, durationOfMicros(timeStamp.inMicroseconds - this.startTime));
+    this.onTick(durationOfMicros(timeStamp.inMicroseconds - this.startTime));
     if (this.shouldScheduleTick) this.scheduleTick(true);
   };
 
