@@ -83,6 +83,10 @@ describe("the production build, served as built", () => {
     ["throws a value of its own, then runs away, on every tick of a periodic timer", "own_then_runaway"],
     ["hands a list's sort to then, hop after hop, on every tick of a periodic timer", "tear_off"],
     [
+      "makes a list's join a periodic timer's callback, beside a timer that runs away every 1.5 s",
+      "tear_off_timer",
+    ],
+    [
       "recurses through a native callback at the stack limit on every tick of a periodic timer",
       "native_recursion",
     ],
@@ -118,10 +122,28 @@ describe("the production build, served as built", () => {
         "A page whose timer has its listener throw, then runs away",
         "A page whose timer recurses through forEach (finally)",
         "A page whose timer hands a list's sort to then, hop after hop",
+        "A page whose periodic timer is a list's join, beside a timer that runs away",
       ])
         expect(await module.getByText(title).count()).toBe(0);
-      // Nothing more is counted afterwards: a retired file's timer stops at its next tick.
-      await page.waitForTimeout(1500);
+      // Nothing more is counted afterwards, and nothing of the file holds the screen: a retired
+      // file's timers (its native tear-off's among them) stop at their next tick.
+      const longestGap = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let last = performance.now();
+            let longest = 0;
+            const every = setInterval(() => {
+              const now = performance.now();
+              longest = Math.max(longest, now - last);
+              last = now;
+            }, 10);
+            setTimeout(() => {
+              clearInterval(every);
+              resolve(longest);
+            }, 1500);
+          }),
+      );
+      expect(longestGap).toBeLessThan(300);
       expect(await count()).toBe(counted);
       expect(await uncaught()).toEqual([]);
       expect(pageErrors).toEqual([]);

@@ -50,6 +50,7 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   split_loop: "splitCostlyLoop",
   own_then_runaway: "ownListenerThenRunaway",
   tear_off: "tearOffThenRunaway",
+  tear_off_timer: "tearOffTimerBesideRunaway",
   native_recursion: nativeRecursionPages().find(
     (r) => r.via === "forEach" && r.handler === "finally" && r.place === "periodic timer",
   )!.method,

@@ -26,6 +26,7 @@ import {
   INNOCENT_TICK_EVENT,
   OWN_FAILURE,
   RUNAWAY_TICK_MS,
+  SLOW_RUNAWAY_TICK_MS,
   REARM_EVENT,
   SHIPPED_RUN_BUDGET_MS,
   foreignListenerExecutable,
@@ -109,7 +110,7 @@ interface Served {
 }
 
 /** The durations of the periodic timers of the misbehaving pages' ticks. */
-const PAGE_TICKS = new Set([HOSTILE_TICK_MS, RUNAWAY_TICK_MS, 0]);
+const PAGE_TICKS = new Set([HOSTILE_TICK_MS, RUNAWAY_TICK_MS, SLOW_RUNAWAY_TICK_MS, 0]);
 
 /**
  * The module over a host that serves the misbehaving page `method` at the trip-flow route, and, with
@@ -461,6 +462,12 @@ const CASES: Case[] = [
       ["runs away on every tick of a zero-delay periodic timer", "runawayZeroPeriodicTimer"],
       // Its hops run outside any interpreted frame, as promise reactions of the native tear-off.
       ["hands a list's sort to then, hop after hop, on every tick of a periodic timer", "tearOffThenRunaway"],
+      // The join's periodic timer is the page's work, its native tear-off called by the timer
+      // itself: it stops with the file, however long after the page handed it out.
+      [
+        "makes a list's join a periodic timer's callback, beside a timer that runs away every 1.5 s",
+        "tearOffTimerBesideRunaway",
+      ],
     ] as const
   ).map(([what, method]): Case => ({ what, method, ...RUNS_AWAY_ON_EVERY_TICK })),
   {

@@ -41,6 +41,7 @@ export {
   INNOCENT_TICK_EVENT,
   OWN_FAILURE,
   RUNAWAY_TICK_MS,
+  SLOW_RUNAWAY_TICK_MS,
   REARM_EVENT,
   foreignListenerExecutable,
   innocentPageExecutable,

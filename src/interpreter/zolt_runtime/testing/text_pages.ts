@@ -184,6 +184,7 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   textFailingListenerThenRunaway: "A page whose timer has its listener fail with a text, then runs away",
   foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
   tearOffThenRunaway: "A page whose timer hands a list's sort to then, hop after hop",
+  tearOffTimerBesideRunaway: "A page whose periodic timer is a list's join, beside a timer that runs away",
   failingNativeCallTimer: "A page whose periodic timer fails in a native call",
   caughtNativeFailureTimer: "A page whose periodic timer catches the failure of a native call",
   ...Object.fromEntries(
@@ -195,6 +196,8 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
 export const HOSTILE_TICK_MS = 20;
 /** How often the periodic timers whose callbacks run away (and the one that notifies a runaway listener) tick. */
 export const RUNAWAY_TICK_MS = 100;
+/** How often the runaway timer beside a native tear-off's timer ticks: the tear-off runs between its stops. */
+export const SLOW_RUNAWAY_TICK_MS = 1500;
 /**
  * How long each tick of the pages that report a failure of their own before they run away works
  * first, unless their executable is written with another: three quarters of the shipped run budget,
@@ -507,6 +510,10 @@ function oneStopRecursionDeclarations(r: OneStopRecursionPage, pageFn: (body: Zo
  *   tick, hops that hand the native tear-off `big.sort` (a list of `TEAR_OFF_LIST_LENGTH` numbers,
  *   made on the first tick) to `then` and start the next hop without end: each sort is the page's
  *   own work;
+ * - `tearOffTimerBesideRunaway` gives a page that starts, from a timer due at once, a periodic timer
+ *   (of `HOSTILE_TICK_MS`) whose callback is the native tear-off `big.join` (a list of
+ *   `TEAR_OFF_LIST_LENGTH` numbers), beside a periodic timer (of `SLOW_RUNAWAY_TICK_MS`) that spins:
+ *   the join's timer is the page's work, cancelled with its file;
  * - `foreignRunawayListenerTimer` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) notifies
  *   a notifier whose listener is the code of another file (`foreignListenerExecutable`), which spins.
  * - the pages of `nativeRecursionPages` recurse through a native member's callback at the engine's
@@ -667,6 +674,25 @@ export function runawayPagesExecutable(
             call("tearOffHops", id("big")),
           ),
           page("tearOffThenRunaway"),
+        ]),
+        pageFn("tearOffTimerBesideRunaway", [
+          v("big", lit.nul()),
+          oneShotTimer(
+            0,
+            lambda(
+              [],
+              block(
+                assign(
+                  id("big"),
+                  "??=",
+                  mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0)),
+                ),
+                mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), prop(id("big"), "join")),
+              ),
+            ),
+          ),
+          periodicTimerEvery(SLOW_RUNAWAY_TICK_MS, spin()),
+          page("tearOffTimerBesideRunaway"),
         ]),
         pageFn("foreignRunawayListenerTimer", [
           v("notifier", newE("ChangeNotifier", null, [])),
