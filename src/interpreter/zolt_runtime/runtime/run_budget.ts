@@ -246,17 +246,11 @@ function countFrom(steps: number, natives: number, now: number): void {
 
 /** The task of the open turn is over: whatever its code did, the next task begins afresh. */
 function endTask(): void {
-  outside = false;
+  noStretch();
   accounts.clear();
   interrupted.length = 0;
-  account = null;
-  owner = null;
-  ownerWhat = null;
   lastExitAccount = null;
   countsOf = null;
-  stopped = false;
-  stopError = null;
-  turnStart = -1;
   budget.left = markLeft = 1;
   budget.natives = markNatives = 1;
 }
