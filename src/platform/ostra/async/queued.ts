@@ -102,8 +102,10 @@ export function queuedCallback<A extends unknown[], R>(
  */
 export function keptCallback<F>(callback: F, needsValue = false): F {
   if (typeof callback !== "function" || ownership === null) return callback;
+  // A closure that enters as its page's work, and a callback kept already, stay themselves.
+  if (keptOwners.has(callback) || ownership.ownsItself(callback)) return callback;
   const owner = callbackOwner(callback);
-  if (owner === null || ownership.ownsItself(callback)) return callback;
+  if (owner === null) return callback;
   const fn = callback as unknown as (...args: unknown[]) => unknown;
   const kept = function (this: unknown, ...args: unknown[]): unknown {
     return runOwned(owner, fn, () => fn.apply(this, args), needsValue);
