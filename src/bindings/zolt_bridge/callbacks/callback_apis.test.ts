@@ -17,6 +17,7 @@ import {
   PUBLISHED_CALLBACK_ROWS,
   type CallbackApi,
 } from "./callback_apis";
+import { recipeOf } from "./testing/pages";
 import { SHARDS, shardCases, tableApis } from "./testing/table";
 
 const ROOT = resolve(__dirname, "../../../..");
@@ -347,6 +348,11 @@ describe("the list of APIs that call what a page hands them", () => {
   it("holds exactly the library functions and wrapper statics that take a function", () => {
     const rows = PUBLISHED_CALLBACK_ROWS.map(([, name, param]) => name + " " + param);
     expect(new Set(rows)).toEqual(derivedPublished());
+  });
+
+  it("is run as it says native code calls each API: later, or within the call", () => {
+    const mismatched = apis.filter((a) => recipeOf(a).calls !== a.calls).map((a) => a.id);
+    expect(mismatched).toEqual([]);
   });
 
   it("is run whole by the shard files, each a slice of it", () => {

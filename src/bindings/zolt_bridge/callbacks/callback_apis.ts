@@ -135,10 +135,10 @@ export const PUBLISHED_CALLBACK_ROWS: readonly PublishedRow[] = [
   ["package:vuel/src/material/dialog.ostra", "showDialog", "builder", "kept"],
   ["package:vuel/src/material/bottom_sheet.ostra", "showModalBottomSheet", "builder", "kept"],
   ["package:vuel/src/cupertino/route.ostra", "showCupertinoModalPopup", "builder", "kept"],
-  // Called as the toast goes, and as the instance is first asked for.
+  // Called as the toast goes.
   ["package:drv_uikit/component/toast/drv_toast.ostra", "WQToast.show", "onDismiss", "kept"],
-  ["package:stavo/stavo.ostra", "Stavo.putNewInstance", "builder", "kept"],
-  // Within the conversion.
+  // Within the call: the instance put, the conversion.
+  ["package:stavo/stavo.ostra", "Stavo.putNewInstance", "builder", "now"],
   ["ostra:convert", "jsonEncode", "toEncodable", "now"],
   ["ostra:convert", "jsonDecode", "reviver", "now"],
 ];
