@@ -239,7 +239,7 @@ const pageOf = (declarations: Node[], ...wrappers: string[]): Page => ({
 const captured = new Map<BinderSpec, unknown[][]>();
 const restores: (() => void)[] = [];
 
-/** From now on, the arguments the targets of these binders get are kept (`takeCaptured`). */
+/** From now on, the arguments the targets of these binders get are kept, for the binder rows' arms. */
 export function captureTargets(specs: Iterable<BinderSpec>): void {
   for (const spec of new Set(specs)) {
     if (captured.has(spec)) continue;
@@ -413,8 +413,8 @@ function binderNow(api: BinderCallbackApi): NowRecipe {
             ],
             "JsonEncoder",
           ),
-        // An object the encoder cannot write by itself.
-        extra: () => ["s", [new Duration({ seconds: 1 })]],
+        // Objects the encoder cannot write by itself.
+        extra: () => ["s", [1, 2, 3, 4].map((seconds) => new Duration({ seconds }))],
       };
     default: {
       // The hash map's own: a lookup that meets a key of the same hash asks the equality, a key of
