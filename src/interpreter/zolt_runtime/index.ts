@@ -126,6 +126,7 @@ export {
 } from "./runtime/run_budget";
 export {
   HostBoundary,
+  ZoltRetiredCode,
   failureSourceFile,
   isRetiredSourceFile,
   retireSourceFile,

@@ -129,11 +129,12 @@ function typeFor(p: ParamSpec, typeArgument: string, names?: readonly string[]):
 
 /**
  * The argument checked against the parameter's type (and a callback against its adapter). A
- * function the toolkit keeps (a control's handler, a builder, a timer's callback) is kept as the
- * work of the page that handed it, wherever the toolkit calls it from.
+ * function the toolkit keeps (a control's handler, a builder, a timer's callback, each function of
+ * a route table) is kept as the work of the page that handed it, wherever the toolkit calls it from.
  */
 function checked(p: ParamSpec, value: unknown, typeArgument: string, names?: readonly string[]): unknown {
   const v = checkTypeText(value, typeFor(p, typeArgument, names));
+  if (v instanceof Map && FUNCTION_VALUES.test(p.type)) return keptValues(v, !dropsResult(p));
   if (typeof v !== "function") return v;
   if (p.callback !== undefined) {
     const key = adapterKeyOf(v);
@@ -148,6 +149,19 @@ function checked(p: ParamSpec, value: unknown, typeArgument: string, names?: rea
       );
   }
   return keptCallback(v, !dropsResult(p));
+}
+
+/** A map type whose values are functions: "Map<String, Function>", "Map<CustomSemanticsAction, Function>?". */
+const FUNCTION_VALUES = /^Map<.*,\s*Function\??>\??$/;
+
+/**
+ * A map of functions that the toolkit keeps (a route table, a node's semantic actions), as a map of
+ * the same entries whose functions are each kept as the work of the page that handed it out.
+ */
+function keptValues(map: Map<unknown, unknown>, needsValue: boolean): Map<unknown, unknown> {
+  const kept = new Map<unknown, unknown>();
+  for (const [key, f] of map) kept.set(key, typeof f === "function" ? keptCallback(f, needsValue) : f);
+  return kept;
 }
 
 /** Whether the toolkit ignores what a callback of parameter `p` gives (a handler's, a listener's). */

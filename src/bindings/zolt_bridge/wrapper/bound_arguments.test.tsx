@@ -269,11 +269,16 @@ const at = (root: unknown, path: Path): unknown => {
   return v;
 };
 
-/** The same value, or a list holding the same elements (a toolkit may keep a copy of a list). */
+/**
+ * The same value, or a list or map holding the same elements (a toolkit may keep a copy of a list,
+ * and the binder keeps a map of functions as a copy whose functions run as their page's work).
+ */
 function same(found: unknown, given: unknown): boolean {
   if (Object.is(found, given)) return true;
   if (Array.isArray(given) && Array.isArray(found))
     return found.length === given.length && found.every((x, i) => Object.is(x, given[i]));
+  if (given instanceof Map && found instanceof Map)
+    return found.size === given.size && [...given].every(([k, x]) => Object.is(found.get(k), x));
   return false;
 }
 

@@ -2,43 +2,13 @@
 // registration and the next build.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as vuel from "@vuel";
-import {
-  ScrollBehavior,
-  SliverPersistentHeaderDelegate,
-  SliverChildBuilderDelegate,
-  SliverGridDelegateWithFixedCrossAxisCount,
-  BoxConstraints,
-  BoxDecoration,
-  ChangeNotifier,
-  Offset,
-  ImageFilter,
-  Matrix4,
-  ShapeBorderClipper,
-  TextDirection,
-  PointerDeviceKind,
-  AlwaysStoppedAnimation,
-  AssetImage,
-  CircleBorder,
-  Color,
-  ContainerLayer,
-  Curves,
-  EdgeInsets,
-  Radius,
-  Rect,
-  SpringDescription,
-  Text,
-  TextSpan,
-  Ticker,
-  Tween,
-  TweenSequenceItem,
-  type Widget,
-} from "@vuel";
+import { EdgeInsets } from "@vuel";
 import { Bridge, ClassWrapper, Register, runtimeTypeName, unknownTypeNames } from "@zolt_runtime";
-import { DateTime, Duration, resetProcessState } from "@ostra";
+import { resetProcessState } from "@ostra";
 import { makeBinder, type BinderSpec, type ParamSpec } from "./binder";
+import { PARAM_SAMPLES } from "./param_samples";
 import { TOOLKIT_INDEX, WRAPPER_FILES, registerClassWrappers } from "./index";
 import { registerTypeClasses } from "./type_classes";
-import { withTypeArgument } from "./type_arguments";
 import { own, registerWrapper, type EntryValue, type WrapperFile } from "./wrapper_table";
 
 const FILES = [...WRAPPER_FILES.values()];
@@ -50,81 +20,6 @@ const standInOf = (library: string) => {
   const m = /^package:vuel\/src\/(\w+)\/(\w+)\.ostra$/.exec(library);
   const load = m === null ? undefined : STAND_IN["../../../platform/vuel/" + m[1] + "/" + m[2] + ".ts"];
   return load === undefined ? null : load();
-};
-
-/** A value of each type that a required or positional parameter names, for a call that passes. */
-const SAMPLES: Readonly<Record<string, () => unknown>> = {
-  double: () => 2.5,
-  "double?": () => 2.5,
-  int: () => 3,
-  "int?": () => 5,
-  String: () => "s",
-  bool: () => true,
-  Object: () => "exception",
-  T: () => 1.5,
-  "T?": () => 1.5,
-  Radius: () => Radius.circular(2),
-  "List<Color>": () => [new Color(0xff000000)],
-  ImageProvider: () => new AssetImage("a.png"),
-  Widget: () => new Text("w"),
-  "List<Widget>": () => [new Text("w")],
-  TickerProvider: () => ({ createTicker: (cb: () => void) => new Ticker(cb) }),
-  Curve: () => Curves.linear,
-  "Animation<double>": () => new AlwaysStoppedAnimation(0.5),
-  ContainerLayer: () => new ContainerLayer(),
-  Rect: () => Rect.fromLTRB(0, 0, 10, 10),
-  ShapeBorder: () => new CircleBorder(),
-  "IconData?": () => null,
-  Pattern: () => "[0-9]",
-  InlineSpan: () => new TextSpan({ text: "t" }),
-  "List<TweenSequenceItem<T>>": () => [
-    withTypeArgument(new TweenSequenceItem({ tween: new Tween({ begin: 0, end: 1 }), weight: 1 }), "double"),
-  ],
-  // Only recorded: the navigator's statics need a mounted view.
-  BuildContext: () => ({ findRenderObject: () => null, dependOnInheritedWidgetOfExactType: () => null }),
-  "Animatable<T>": () => new Tween({ begin: 0, end: 1 }),
-  Duration: () => Duration.ofMilliseconds(200),
-  SpringDescription: () => SpringDescription.withDampingRatio({ mass: 1, stiffness: 100 }),
-  EdgeInsetsGeometry: () => EdgeInsets.all(4),
-  BoxConstraints: () => new BoxConstraints({ maxWidth: 10 }),
-  Color: () => new Color(0xff00ff00),
-  ImageFilter: () => ImageFilter.blur({ sigmaX: 2, sigmaY: 2 }),
-  CustomClipper: () => new ShapeBorderClipper({ shape: new CircleBorder() }),
-  Matrix4: () => Matrix4.identity(),
-  TextDirection: () => TextDirection.rtl,
-  PointerDeviceKind: () => PointerDeviceKind.mouse,
-  Decoration: () => new BoxDecoration({ color: new Color(0xff00ff00) }),
-  "Animation<Offset>": () => new AlwaysStoppedAnimation(new Offset(0.5, 0)),
-  Listenable: () => new ChangeNotifier(),
-  SingletonVuelWindow: () => vuel.window,
-  SliverGridDelegate: () => new SliverGridDelegateWithFixedCrossAxisCount({ crossAxisCount: 2 }),
-  SliverChildDelegate: () => new SliverChildBuilderDelegate(() => new Text("item"), { childCount: 1 }),
-  ScrollBehavior: () => new ScrollBehavior(),
-  SliverPersistentHeaderDelegate: () =>
-    new (class extends SliverPersistentHeaderDelegate {
-      build(): Widget {
-        return new Text("header");
-      }
-      get minExtent(): number {
-        return 20;
-      }
-      get maxExtent(): number {
-        return 40;
-      }
-      shouldRebuild(): boolean {
-        return false;
-      }
-    })(),
-  // A builder or callback given as native code gives it.
-  Function: () => () => new Text("built"),
-  ThemeData: () => vuel.ThemeData.dark(),
-  SliderThemeData: () => new vuel.SliderThemeData({ trackHeight: 3 }),
-  // A callback that must be written but may be null (a disabled control).
-  "Function?": () => () => {},
-  AnimatedIconData: () => vuel.AnimatedIcons.menu_arrow,
-  RangeValues: () => new vuel.RangeValues(0.2, 0.8),
-  DrawerAlignment: () => vuel.DrawerAlignment.end,
-  DateTime: () => DateTime.utc(2026, 12, 28),
 };
 
 /** Parameter types that no stand-in class stands for (any non-null value passes them). */
@@ -295,7 +190,7 @@ describe("every wrapper table against the toolkit stand-in", () => {
 
   it.each(BINDERS)("%s: every parameter reaches the toolkit, which takes the call", (label, spec) => {
     const sample = (p: ParamSpec) => {
-      const make = SAMPLES[p.type];
+      const make = PARAM_SAMPLES[p.type];
       if (make === undefined) throw new Error("no sample for " + p.type + " (" + label + ")");
       return make();
     };

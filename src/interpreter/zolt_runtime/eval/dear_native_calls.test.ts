@@ -2,9 +2,11 @@
 // of it. However large a stretch of cheap steps let the count grow, a runaway of dear native calls
 // is stopped a moment after its budget: at most one call late. After a stretch of cheap native
 // calls the clock is read once every `NATIVE_CALLS` calls at most, so a call that turns dear then is
-// followed by at most that many before the reading that finds it.
+// followed by at most that many before the reading that finds it. A callback of the page's that
+// native code calls again and again within one native call of the page's (a comparator, a visitor)
+// is measured as each call returns, whatever the count allowed.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { coreMember } from "@ostra";
+import { coreMember, keptCallback } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
@@ -58,6 +60,12 @@ function largestCount(room: number): number {
   return room >= 2 * WINDOW_MS ? MAX_STEPS * Math.floor(room / WINDOW_MS) : MAX_STEPS;
 }
 
+function burnFor(ms: number): number {
+  const end = performance.now() + ms;
+  while (performance.now() < end);
+  return 0;
+}
+
 function timed<T>(work: () => T): T {
   // The count of steps stays at its largest while the dear calls run: however far a stretch of
   // cheap steps let it grow on this machine, it cannot have grown further.
@@ -74,16 +82,17 @@ beforeAll(() => {
   installTestCore();
   const core = Register.bridgeRegister.get("ostra:core")!;
   // A native call that takes `ms` of the clock.
-  core.register("burn", (ms: number) =>
-    timed(() => {
-      const end = performance.now() + ms;
-      while (performance.now() < end);
-      return 0;
-    }),
-  );
+  core.register("burn", (ms: number) => timed(() => burnFor(ms)));
   core.register("filled", (length: number) => new Array<number>(length).fill(1));
   // A cheap native call, counted but not timed.
   core.register("cheap", () => 0);
+  // A native function of 100 ms that the page hands on as a value, and native code that calls
+  // what it is handed eight times, as a collection calls a callback for each element.
+  core.register("burnOnce", () => timed(() => burnFor(100)));
+  core.register("callEach", (f: () => unknown) => {
+    const each = keptCallback(f, true);
+    for (let i = 0; i < 8; i++) each();
+  });
   // The list's own sort, as the module's core library makes it, timed.
   Register.mapperRegister.registers(
     new Map([
@@ -113,6 +122,8 @@ interface Row {
   readonly step: Node;
   /** Whether cheap native calls come before the dear ones, not only cheap steps. */
   readonly cheapNativesFirst?: boolean;
+  /** Functions of the unit besides main. */
+  readonly functions?: readonly Node[];
 }
 
 const sortBig = mcall(id("big"), "sort");
@@ -175,7 +186,7 @@ function program(tier: Tier, row: Row): Node {
     ],
     { async },
   );
-  return unit("dear.ostra", [topVar("big", null), main]);
+  return unit("dear.ostra", [topVar("big", null), ...(row.functions ?? []), main]);
 }
 
 async function runaway(tier: Tier, row: Row, budgetMs: number) {
@@ -198,7 +209,10 @@ async function runaway(tier: Tier, row: Row, budgetMs: number) {
   expect(failure).toBeInstanceOf(ZoltRunBudgetExceeded);
   // It reached its loop of dear calls.
   expect(calls.length).toBeGreaterThan(0);
-  expect(generatedBodyCount() - before).toBe(tier === "generated bodies" ? 1 : 0);
+  // Each function of the unit that ran is generated once: main, and those it called.
+  expect(generatedBodyCount() - before).toBe(
+    tier === "generated bodies" ? 1 + (row.functions?.length ?? 0) : 0,
+  );
   return { took, dearest: Math.max(...calls) };
 }
 
@@ -219,5 +233,29 @@ describe("after a loop of cheap native calls, a call that turns dear", () => {
     const row: Row = { name: "", length: 0, step: call("burn", I(10)), cheapNativesFirst: true };
     const { took, dearest } = await runaway(tier, row, 50);
     expect(took).toBeLessThan(50 + MARGIN_MS + NATIVE_CALLS * dearest);
+  });
+});
+
+describe("after a loop of cheap native calls, a callback that native code calls again and again", () => {
+  // Handed on as a value: a native function, or a function of the page's whose body is a dear call.
+  const burnThere = fn("burnThere", [], [call("burn", I(100))]);
+  const handed: [string, string][] = [
+    ["a native function", "burnOnce"],
+    ["a function of the page's", "burnThere"],
+  ];
+  it.each(
+    TIERS.filter((t) => t !== "async bodies").flatMap((tier) =>
+      handed.map(([what, name]) => [tier, what, name] as const),
+    ),
+  )("%s, %s: is stopped as the call that passed the budget returns", async (tier, _, name) => {
+    const row: Row = {
+      name: "",
+      length: 0,
+      step: call("callEach", id(name)),
+      cheapNativesFirst: true,
+      functions: name === "burnThere" ? [burnThere] : [],
+    };
+    const { took, dearest } = await runaway(tier, row, 50);
+    expect(took).toBeLessThan(50 + MARGIN_MS + dearest);
   });
 });

@@ -19,7 +19,7 @@ import { Ast2FunctionWrapper } from "./executor";
 import type { FunctionNodeLike } from "./functions";
 import type { NativeClosure } from "./registers";
 import { useRunBudget } from "../testing/budget";
-import { HostBoundary, isRetiredSourceFile, retireSourceFile } from "./host_boundary";
+import { HostBoundary, ZoltRetiredCode, isRetiredSourceFile, retireSourceFile } from "./host_boundary";
 import { RecordingTracker } from "../testing/recorders";
 import { nextTask } from "../testing/tasks";
 import {
@@ -659,7 +659,7 @@ describe("a run-budget stop of one file's code that another file's run met", () 
   );
 });
 
-describe("a listener of a retired file", () => {
+describe("a listener or builder of a retired file", () => {
   const A = "/a/data.bin";
   const B = "/b/data.bin";
 
@@ -702,9 +702,16 @@ describe("a listener of a retired file", () => {
     retireSourceFile(A);
     notifiedByB();
     expect(sideEffects).toHaveLength(2);
-    // A's builder still runs, since its native caller needs its value; the listener it notifies
-    // does not.
-    expect(notifiedByA()).toBe(1);
+    // A's builder does not run either: its native caller, which needs its value, gets a failure
+    // that no report takes up, and the listener it would notify runs no more.
+    let refused: unknown = null;
+    try {
+      notifiedByA();
+    } catch (e) {
+      refused = e;
+    }
+    expect(refused).toBeInstanceOf(ZoltRetiredCode);
+    expect(isHeldBack(refused)).toBe(true);
     expect(sideEffects).toEqual(["listener of a", "listener of a"]);
   });
 });

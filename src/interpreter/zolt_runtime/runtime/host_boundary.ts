@@ -65,10 +65,11 @@
 //
 // Once a page is stopped in a task, nothing of its work runs again in that task: its entries, and
 // what it handed out, fail with its stop at once. A file the patch manager retired is not entered
-// again through what it handed out whose native caller needs no value of it (a timer, a listener, a
-// frame callback, a subscription, a future's reaction, a control's handler), wherever native code
-// calls it from, and a timer that would call it is cancelled; a builder, whose caller cannot go on
-// without its value, still runs until the page that shows it gives way.
+// again through anything it handed out, wherever native code calls it from: what its native caller
+// needs no value of (a timer, a listener, a frame callback, a subscription, a future's reaction, a
+// control's handler) does nothing, and a timer that would call it is cancelled; what its caller
+// cannot go on without (a builder, a validator) fails with `ZoltRetiredCode`, which no native caller
+// reports (the toolkit shows its error view in the builder's place until the page gives way).
 import {
   FailureTable,
   Zone,
@@ -240,6 +241,21 @@ registerProcessState("zolt_runtime.hostBoundary", () => {
 });
 
 const UNKNOWN_FILE = "";
+
+/**
+ * What native code gets in place of the value of a callback it needs one of (a builder's view, a
+ * validator's text), once the page that handed the callback out is retired or belongs to an earlier
+ * run of the module: the callback does not run. Held back from every report: the page's failures
+ * were reported already.
+ */
+export class ZoltRetiredCode extends Error {
+  static readonly typeName = "ZoltRetiredCode";
+  constructor(file: string) {
+    super("a retired file's code is not entered: " + file);
+    this.name = "ZoltRetiredCode";
+    markHeldBack(this);
+  }
+}
 
 /**
  * Whose work a unit's code is, and what that unit's pages hand to native code: one record per unit
@@ -578,9 +594,10 @@ function entering<T>(
  * (the one a native caller that kept it says, `nextOwner`, or else `handed`, or else the page of
  * its code), wherever native code calls it from. Nested in interpreted code, it only passes its
  * result on, and a future it gives is the native caller's; at the outermost level its failure is
- * handled here (and goes on to the native caller unchanged) and its future is watched. A closure
- * whose native caller needs no value of it (`usesResult` false) does not run once the page that
- * handed it, or the page of its code, is retired (or belongs to an earlier run of the module).
+ * handled here (and goes on to the native caller unchanged) and its future is watched. Once the
+ * page that handed it, or the page of its code, is retired (or belongs to an earlier run of the
+ * module), it does not run: it gives nothing to a native caller that needs no value of it
+ * (`usesResult` false), and fails with `ZoltRetiredCode` for one that does.
  */
 function hostEntry<T>(
   ctx: ZoltContext | null,
@@ -591,7 +608,10 @@ function hostEntry<T>(
 ): T {
   const by = nextOwner ?? handed ?? ownerOf(ctx);
   nextOwner = null;
-  if (!usesResult && (refuses(ctx) || (by !== null && refuses(by.context)))) return null as T;
+  if (refuses(ctx) || (by !== null && refuses(by.context))) {
+    if (!usesResult) return null as T;
+    throw new ZoltRetiredCode(fileOf(refuses(ctx) ? ctx : by!.context));
+  }
   if (active > 0) return nestedEntry(ctx, fn, run, by, true);
   let result: T;
   try {
@@ -659,7 +679,10 @@ setCallbackOwnership({
   ownsItself: isHandedToNative,
   runAs<R>(owner: unknown, callback: unknown, run: () => R, needsValue: boolean): R {
     const by = owner as PageOwner;
-    if (!needsValue && refusedCallback(by, callback)) return undefined as R;
+    if (refusedCallback(by, callback)) {
+      if (!needsValue) return undefined as R;
+      throw new ZoltRetiredCode(fileOf(by.context));
+    }
     if (doorOf(callback) !== undefined) {
       // The closure's door enters it as the work of the page that handed it to this caller.
       const was = nextOwner;
@@ -784,7 +807,7 @@ export type EntryKind = "callback" | "member" | "reporting";
  * the boundary and the run budget alike: its failure is dealt with as `kind` says, and it runs
  * within its owner's budget (the host's own time before it uncharged, the measure starting again).
  * A callback is the work of the page that handed it out last (`handed`, else the page of its code)
- * and does not run once that page is retired, unless its native caller `usesResult`. A reporting
+ * and does not run once that page is retired (failing for a native caller that `usesResult`). A reporting
  * entry whose caller names no scope (`Zolt.exec`) may still say whose code it runs (`owner`: the
  * unit's), for the run budget: a stop is its file's alone.
  */

@@ -49,9 +49,11 @@
 // native runs in a stopped stretch, and a stop the native code swallowed holds again at the caller's
 // next step. Every entry of native code into interpreted code goes through the host boundary's door,
 // which enters here (`fromHost`): the measure starts again, and the host's own time between two
-// entries is not charged. The clock is read as an entry that began a stretch of work returns: an
-// entry whose work passed its budget by then (one native call of a second, the page's own native
-// function that the host's scheduler called) is a stop, counted and charged there.
+// entries is not charged. The clock is read as every entry returns: an entry whose work passed its
+// budget by then (one native call of a second, the page's own native function that the host's
+// scheduler called, or the third of a page's callbacks that native code calls again and again
+// within one native call of the page's, a comparator or a visitor) is a stop, counted and charged
+// there, whatever number of native calls the count allowed before its next reading.
 //
 // Once an owner's work has run out it is stopped: every later step of that stretch (a call, a
 // loop's back edge, an entry from the host, native code called from interpreted code) throws the
@@ -604,9 +606,10 @@ export function hostFacingError(e: unknown): unknown {
  * Runs `run` as an entry from the host into interpreted code, the work of `entry` (the name `what`):
  * within its owner's budget, failing only as the host may see. The outermost entry, and a nested one
  * that `switches` to another file's work (a callback of another page that native code calls), run
- * within their own owner's budget in the task; the clock is read as such an entry returns, and an
+ * within their own owner's budget in the task; the clock is read as every entry returns, and an
  * entry whose work has passed its budget by then is stopped there (one dear native call that its
- * work made is measured so). An entry whose stretch was stopped meanwhile fails with the stop,
+ * work made is measured so, and so is each call of a page's callback that native code makes within
+ * the page's own native call). An entry whose stretch was stopped meanwhile fails with the stop,
  * whatever its code gave (native code it called may have caught the stop and returned normally).
  * Only the host boundary's door (`fromNative`) calls it.
  */
@@ -620,7 +623,7 @@ export function fromHost<T>(
   try {
     const result = run();
     if (stopped) throw turnStop();
-    if (began) {
+    if (began || turnStart >= 0) {
       const elapsed = clock() - turnStart;
       if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
     }

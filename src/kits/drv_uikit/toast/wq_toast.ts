@@ -1,7 +1,7 @@
 // The driver kit's toast: a short message in a dark rounded bar near the bottom of the screen, above
 // the keyboard, in a navigator's overlay. One toast at a time: a new one removes the previous at
 // once. Through a navigator key it needs no build context.
-import { Timer, Duration, fieldsReset, registerProcessState } from "@ostra";
+import { Timer, Duration, callKept, fieldsReset, registerProcessState } from "@ostra";
 import {
   type Key,
   Material,
@@ -171,7 +171,8 @@ export class WQToast {
     const onDismiss = options.onDismiss ?? null;
     Timer.create(options.duration ?? new Duration({ seconds: 4 }), () => {
       view.dismiss();
-      onDismiss?.();
+      // The toast goes whatever becomes of the page; its onDismiss is the work of whoever handed it.
+      if (onDismiss !== null) callKept(onDismiss);
     });
     return view;
   }

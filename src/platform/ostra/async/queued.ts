@@ -21,8 +21,8 @@ export interface CallbackOwnership {
   ownsItself(callback: unknown): boolean;
   /**
    * Runs `run`, a call of `callback`, as the work of `owner` (what `ownerOf` answered). A callback
-   * that no longer runs (`refuses`) is not run, unless its caller `needsValue` of it, and gives
-   * undefined.
+   * that no longer runs (`refuses`) is not run: it gives undefined, or fails when its caller
+   * `needsValue` of it.
    */
   runAs<R>(owner: unknown, callback: unknown, run: () => R, needsValue: boolean): R;
   /**
@@ -60,7 +60,7 @@ export function isRefusedCallback(owner: unknown, callback: unknown): boolean {
 
 /**
  * Runs `run`, a call of `callback`, as the work of `owner` (from `callbackOwner`), when there is one;
- * a callback that no longer runs gives undefined, unless its caller `needsValue` of it.
+ * a callback that no longer runs gives undefined, or fails when its caller `needsValue` of it.
  */
 export function runOwned<R>(owner: unknown, callback: unknown, run: () => R, needsValue = false): R {
   return owner === null || ownership === null ? run() : ownership.runAs(owner, callback, run, needsValue);
@@ -98,12 +98,14 @@ export function queuedCallback<A extends unknown[], R>(
  * anywhere, made to run as the work of whoever handed it out wherever it is called from: a function
  * of the same length, equal to it, that does so, when anybody answers for it and it does not answer
  * for itself; else `callback` itself. `needsValue`: its caller cannot go on without what it gives (a
- * builder), so it runs even once its owner's callbacks no longer do.
+ * builder), so once its owner's callbacks no longer run it fails rather than give nothing.
  */
 export function keptCallback<F>(callback: F, needsValue = false): F {
   if (typeof callback !== "function" || ownership === null) return callback;
+  // A closure that enters as its page's work, and a callback kept already, stay themselves.
+  if (keptOwners.has(callback) || ownership.ownsItself(callback)) return callback;
   const owner = callbackOwner(callback);
-  if (owner === null || ownership.ownsItself(callback)) return callback;
+  if (owner === null) return callback;
   const fn = callback as unknown as (...args: unknown[]) => unknown;
   const kept = function (this: unknown, ...args: unknown[]): unknown {
     return runOwned(owner, fn, () => fn.apply(this, args), needsValue);

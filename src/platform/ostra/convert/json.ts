@@ -2,6 +2,7 @@
 // an object's keys in the order of the text (a `Map`); encoding writes lists, maps with text keys,
 // texts, finite numbers (an integral number as an int), booleans and null, and asks any other object
 // for its encodable form (its `toJson()` unless the caller gives `toEncodable`).
+import { keptCallback } from "../async/queued";
 import { numToString } from "../core/num";
 import { FormatException } from "../core/errors";
 import { parseJson, type JsonParseOptions } from "./json_parser";
@@ -58,7 +59,8 @@ function isPlainRecord(v: object): v is Record<string, unknown> {
 
 /** The JSON text of `object`. */
 export function jsonEncode(object: unknown, options: { toEncodable?: ToEncodable | null } = {}): string {
-  const toEncodable = options.toEncodable ?? defaultToEncodable;
+  // Called for each value it cannot write: the work of whoever handed it out, call by call.
+  const toEncodable = keptCallback(options.toEncodable ?? defaultToEncodable, true);
   const parts: string[] = [];
   const open: object[] = [];
 
@@ -148,7 +150,8 @@ export function jsonDecode(source: string, options: { reviver?: JsonReviver | nu
     if (e instanceof FormatException) throw new FormatException(e.message, source, e.offset);
     throw e;
   }
-  const reviver = options.reviver ?? null;
+  // Called for each value: the work of whoever handed it out, call by call.
+  const reviver = keptCallback(options.reviver ?? null, true);
   return reviver === null ? value : revive(null, value, reviver);
 }
 

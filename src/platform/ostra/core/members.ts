@@ -5,7 +5,7 @@
 // language in many places (a map's forEach order, sort without a comparator, padStart, a function's
 // "name" and "length"), so core values answer from these tables only, never from their JS
 // prototypes.
-import { callbackOwner, queuedCallback, runOwned, settledByOwned } from "../async/queued";
+import { callbackOwner, keptCallback, queuedCallback, runOwned, settledByOwned } from "../async/queued";
 import { Characters } from "./characters";
 import { ArgumentError, checkRange, NoSuchMethodError, StateError } from "./errors";
 import { checkGrowable } from "./fixed_list";
@@ -73,6 +73,13 @@ const call1 = (f: unknown, what: string): Fn => {
   return f as Fn;
 };
 
+/**
+ * `f`, which the member calls within its own call (for each element, as a comparator) or later as
+ * its result is read (a mapped iterable): each call the work of whoever handed it out, so that a
+ * native function a page handed on is measured call by call, not only as the member returns.
+ */
+const each = (f: unknown, what: string): Fn => keptCallback(call1(f, what), true);
+
 /** The checked [start, end) of a sublist or substring (end defaults to the length). */
 const span = (length: number, start: unknown, end: unknown): [number, number] => {
   const e = end === undefined || end === null ? length : int(end, "end");
@@ -102,7 +109,7 @@ function iterableMembers<T extends Iterable<unknown>>(size: (self: T) => number)
     [
       "forEach",
       (s) => (f: unknown) => {
-        const g = call1(f, "(dynamic) => void");
+        const g = each(f, "(dynamic) => void");
         for (const x of s) g(x);
       },
     ],
@@ -112,14 +119,14 @@ function iterableMembers<T extends Iterable<unknown>>(size: (self: T) => number)
         (sep: unknown = "") =>
           [...s].map(text).join(String(sep ?? "")),
     ],
-    ["map", (s) => (f: unknown) => LazyIterable.mapped(s, call1(f, "(dynamic) => dynamic"))],
-    ["where", (s) => (f: unknown) => LazyIterable.filtered(s, call1(f, "(dynamic) => bool"))],
+    ["map", (s) => (f: unknown) => LazyIterable.mapped(s, each(f, "(dynamic) => dynamic"))],
+    ["where", (s) => (f: unknown) => LazyIterable.filtered(s, each(f, "(dynamic) => bool"))],
     ["skip", (s) => (n: unknown) => LazyIterable.skipped(s, int(n, "count"))],
     ["toList", (s) => () => [...s]],
     [
       "fold",
       (s) => (initial: unknown, f: unknown) => {
-        const g = call1(f, "(dynamic, dynamic) => dynamic");
+        const g = each(f, "(dynamic, dynamic) => dynamic");
         let acc = initial;
         for (const x of s) acc = g(acc, x);
         return acc;
@@ -128,7 +135,7 @@ function iterableMembers<T extends Iterable<unknown>>(size: (self: T) => number)
     [
       "reduce",
       (s) => (f: unknown) => {
-        const g = call1(f, "(dynamic, dynamic) => dynamic");
+        const g = each(f, "(dynamic, dynamic) => dynamic");
         const it = s[Symbol.iterator]();
         const head = it.next();
         if (head.done === true) throw new StateError("No element");
@@ -173,7 +180,7 @@ const LIST = new Map<string, Read<unknown[]>>([
     "indexWhere",
     (s) =>
       (test: unknown, start: unknown = 0) => {
-        const t = call1(test, "(dynamic) => bool");
+        const t = each(test, "(dynamic) => bool");
         for (let i = Math.max(0, int(start, "start")); i < s.length; i++) if (t(s[i]) === true) return i;
         return -1;
       },
@@ -221,7 +228,7 @@ const LIST = new Map<string, Read<unknown[]>>([
       const cmp =
         compare === undefined || compare === null
           ? compareValues
-          : call1(compare, "(dynamic, dynamic) => int");
+          : each(compare, "(dynamic, dynamic) => int");
       s.sort((a, b) => Number(cmp(a, b)));
     },
   ],
@@ -280,7 +287,7 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   [
     "forEach",
     (m) => (f: unknown) => {
-      const g = call1(f, "(dynamic, dynamic) => void");
+      const g = each(f, "(dynamic, dynamic) => void");
       for (const [k, v] of [...m]) g(k, v);
     },
   ],
@@ -288,7 +295,7 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
     "putIfAbsent",
     (m) => (k: unknown, ifAbsent: unknown) => {
       if (m.has(k)) return m.get(k);
-      const v = call1(ifAbsent, "() => dynamic")();
+      const v = each(ifAbsent, "() => dynamic")();
       m.set(k, v);
       return v;
     },
@@ -297,8 +304,8 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
     "update",
     (m) => (k: unknown, update: unknown, named?: Named) => {
       let v: unknown;
-      if (m.has(k)) v = call1(update, "(dynamic) => dynamic")(m.get(k));
-      else if (typeof named?.["ifAbsent"] === "function") v = (named["ifAbsent"] as Fn)();
+      if (m.has(k)) v = each(update, "(dynamic) => dynamic")(m.get(k));
+      else if (typeof named?.["ifAbsent"] === "function") v = each(named["ifAbsent"], "() => dynamic")();
       else throw new ArgumentError("Key not in map.", k);
       m.set(k, v);
       return v;
@@ -323,7 +330,7 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   [
     "map",
     (m) => (f: unknown) => {
-      const g = call1(f, "(dynamic, dynamic) => MapEntry<dynamic, dynamic>");
+      const g = each(f, "(dynamic, dynamic) => MapEntry<dynamic, dynamic>");
       const out = newMap();
       for (const [k, v] of m) {
         const e = g(k, v);

@@ -2,6 +2,7 @@
 // a third of the way out, with a shadow on the incoming page's leading edge; a full-screen dialog
 // slides up from the bottom instead. The module uses it on both platforms.
 import type { CSSProperties } from "react";
+import { keptCallback } from "@ostra";
 import { Curves } from "../animation/curves";
 import type { Key } from "../foundation/key";
 import { TextDirection } from "../ui/text";
@@ -206,7 +207,8 @@ export function showCupertinoModalPopup<T = unknown>(options: {
 }): Promise<T | null> {
   return Navigator.of(options.context, { rootNavigator: options.useRootNavigator ?? true }).push<T>(
     new CupertinoModalPopupRoute<T>({
-      builder: options.builder,
+      // The route builds with it frame after frame: the work of whoever handed it out.
+      builder: keptCallback(options.builder, true),
       filter: options.filter,
       barrierColor: options.barrierColor,
       barrierDismissible: options.barrierDismissible,

@@ -1,6 +1,7 @@
 // Modal bottom sheets: a popup route whose page slides up from the bottom edge over a barrier. The
 // barrier (and a downward drag of the sheet, when enabled) dismisses it; popping with a value
 // completes the future `showModalBottomSheet` returned.
+import { keptCallback } from "@ostra";
 import { Curves } from "../animation/curves";
 import type { Key } from "../foundation/key";
 import { Alignment } from "../painting/alignment";
@@ -263,7 +264,8 @@ export function showModalBottomSheet<T = unknown>(o: {
   const navigator = Navigator.of(o.context, { rootNavigator: o.useRootNavigator ?? false });
   return navigator.push<T>(
     new ModalBottomSheetRoute<T>({
-      builder: o.builder,
+      // The route builds with it frame after frame: the work of whoever handed it out.
+      builder: keptCallback(o.builder, true),
       backgroundColor: o.backgroundColor,
       elevation: o.elevation,
       shape: o.shape,

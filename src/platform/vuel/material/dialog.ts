@@ -1,5 +1,6 @@
 // Dialogs: the dialog surface, the alert dialog (title, content, actions) and `showDialog`, which
 // pushes a popup route with a dismissible barrier onto the root navigator.
+import { keptCallback } from "@ostra";
 import { Curves } from "../animation/curves";
 import type { Key } from "../foundation/key";
 import { Alignment, type AlignmentGeometry } from "../painting/alignment";
@@ -270,7 +271,8 @@ export function showDialog<T = unknown>(o: {
   return navigator.push<T>(
     new DialogRoute<T>({
       context: o.context,
-      builder: o.builder,
+      // The route builds with it frame after frame: the work of whoever handed it out.
+      builder: keptCallback(o.builder, true),
       barrierColor: o.barrierColor,
       barrierDismissible: o.barrierDismissible ?? true,
       barrierLabel: o.barrierLabel,

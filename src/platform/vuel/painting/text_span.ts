@@ -1,3 +1,4 @@
+import { keptCallback } from "@ostra";
 import { listEquals, valueEquals } from "../foundation/object";
 import type { Locale } from "../ui/locale";
 import { InlineSpan } from "./inline_span";
@@ -55,8 +56,10 @@ export class TextSpan extends InlineSpan {
   }
 
   visitChildren(visitor: (span: InlineSpan) => boolean): boolean {
-    if (this.text != null && !visitor(this)) return false;
-    for (const child of this.children ?? []) if (!child.visitChildren(visitor)) return false;
+    // Called for each span: the work of whoever handed the visitor out, call by call.
+    const visit = keptCallback(visitor, true);
+    if (this.text != null && !visit(this)) return false;
+    for (const child of this.children ?? []) if (!child.visitChildren(visit)) return false;
     return true;
   }
 

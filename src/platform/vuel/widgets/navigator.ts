@@ -1,7 +1,7 @@
 // The navigator: a history of routes shown through an overlay, with named-route generation,
 // observers (didPush, didPop, didRemove, didReplace with the route below), will-pop decisions and
 // push futures that complete once with the pop result.
-import { cutOutsideText } from "@ostra";
+import { cutOutsideText, keptCallback } from "@ostra";
 import { VuelError } from "../foundation/assertions";
 import type { Key } from "../foundation/key";
 import { Overlay, OverlayState, type OverlayEntry } from "./overlay";
@@ -673,8 +673,10 @@ export class NavigatorState extends State<Navigator> {
 
   /** Pops routes until `predicate` is true for the top one. */
   popUntil(predicate: RoutePredicate): void {
+    // Asked of each route: the work of whoever handed it out, call by call.
+    const stops = keptCallback(predicate, true);
     let top = this.topRoute();
-    while (top && !predicate(top)) {
+    while (top && !stops(top)) {
       this.pop();
       const next = this.topRoute();
       if (next === top) break;

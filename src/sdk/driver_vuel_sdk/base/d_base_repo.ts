@@ -1,5 +1,6 @@
 import { credentialMask, pathForLog } from "@driver_nexo_business";
 import { KivoLogger } from "@kivo_logger";
+import { keptCallback } from "@ostra";
 import { orNull } from "../effects/or_null";
 import { logAndReportFailure } from "../effects/request_failure";
 import { DMethodType, DNetwork, type DRequestParams } from "../network/d_network";
@@ -90,8 +91,10 @@ export class DBaseRepo {
     { params }: { params?: DRequestParams | null } = {},
   ): Promise<DBaseResponse<T> | null> {
     void KivoLogger.i(TAG, "DBaseRepo sendBffRequest abilityId=" + abilityId);
+    // The reply is read when the host answers: the work of whoever handed the reader out.
+    const read = keptCallback(reader, true);
     const text = await DNetwork.sendBffRequest(abilityId, params);
-    return DBaseRepo._parseResponse(text, reader);
+    return DBaseRepo._parseResponse(text, read);
   }
 
   static async sendHttpRequest<T>(
@@ -99,8 +102,9 @@ export class DBaseRepo {
     reader: DJsonReader<T>,
     options: DHttpRequestOptions = {},
   ): Promise<DBaseResponse<T> | null> {
+    const read = keptCallback(reader, true);
     const text = await DBaseRepo.sendHttp(apiName, options);
-    return DBaseRepo._parseResponse(text, reader);
+    return DBaseRepo._parseResponse(text, read);
   }
 
   static async sendHttpRequest2<T>(
@@ -108,8 +112,9 @@ export class DBaseRepo {
     reader: DJsonReader<T> | null | undefined,
     options: DHttpRequestOptions = {},
   ): Promise<T | null> {
+    const read = keptCallback(reader, true);
     const text = await DBaseRepo.sendHttp(apiName, options);
-    return DBaseRepo._parseResponse2(text, reader);
+    return DBaseRepo._parseResponse2(text, read);
   }
 
   private static sendHttp(apiName: string, options: DHttpRequestOptions): Promise<string | null> {

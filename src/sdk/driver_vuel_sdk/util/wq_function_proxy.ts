@@ -1,4 +1,4 @@
-import { Duration, Timer } from "@ostra";
+import { Duration, Timer, callKept } from "@ostra";
 
 type Callback = () => void;
 
@@ -44,7 +44,8 @@ export class WQFunctionProxy {
       key,
       Timer.create(Duration.ofMilliseconds(this.timeout), () => {
         timers.delete(key);
-        this.callback();
+        // The call the timer makes later is the work of whoever handed the callback out.
+        callKept(this.callback);
       }),
     );
   }
