@@ -528,7 +528,11 @@ function indexValue(t: unknown, i: unknown, f: ZoltContext): unknown {
     return t[i];
   }
   if (t instanceof Map) {
-    if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
+    if (isOwnCollection(t)) {
+      // One look-up for a key present; only undefined asks whether the key is there.
+      const v = t.get(i);
+      return v !== undefined ? v : t.has(i) ? v : null;
+    }
     // Native code looks the key up as it gets it (forNative's own first test made here, for the
     // many plain keys).
     const k = typeof i === "object" || typeof i === "function" ? forNative(i, f) : i;
