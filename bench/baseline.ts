@@ -22,6 +22,7 @@ import {
   call,
   catchS,
   cls,
+  entry,
   fn,
   forS,
   id,
@@ -31,6 +32,7 @@ import {
   lambda,
   listL,
   lit,
+  mapL,
   mcall,
   method,
   n,
@@ -77,16 +79,87 @@ export interface Interpreter {
 /** Today's interpreter (the one the bench file itself was bundled with). */
 export const today: Interpreter = { name: "now", runtime, testing };
 
-async function bundled(name: string, bundle: string): Promise<Interpreter> {
-  const mod = (await import(pathToFileURL(bundle).href)) as Omit<Interpreter, "name">;
+async function bundled(name: string, bundle: string, instance = ""): Promise<Interpreter> {
+  const mod = (await import(pathToFileURL(bundle).href + instance)) as Omit<Interpreter, "name">;
   return { name, runtime: mod.runtime, testing: mod.testing };
+}
+
+/** The clock reads that the counting instances of the interpreters made so far. */
+let clockReads = 0;
+
+/**
+ * A second instance of a side's bundle (another module of the same file) that counts how often its
+ * interpreter reads the clock: it is loaded while `performance.now` is a counting stand-in, which
+ * each interpreter takes as its clock when it loads, and the real one is put back before anything
+ * else loads. The instance that is timed keeps the real clock, and no side's tree is changed: an
+ * earlier commit's interpreter is counted as it is. What the interpreter reads of the clock at call
+ * time (a run's timing in its log) is not counted, nor is the harness's own.
+ */
+async function countingInstance(name: string, bundle: string): Promise<Interpreter> {
+  const real = performance.now;
+  performance.now = function counted(this: Performance): number {
+    clockReads++;
+    return real.call(this);
+  };
+  try {
+    return await bundled(name, bundle, "?counting-clock");
+  } finally {
+    performance.now = real;
+  }
+}
+
+/** The bundle each side was loaded from, to load a counting instance of it. */
+const bundleOf = new WeakMap<Interpreter, string>();
+
+/**
+ * The counting instances of `sides` (the same order), with the natives installed; null for a side
+ * that is no bundle (today's interpreter as the bench was bundled with it).
+ */
+export async function countingSides(sides: readonly Interpreter[]): Promise<(Interpreter | null)[]> {
+  const counting: (Interpreter | null)[] = [];
+  for (const side of sides) {
+    const bundle = bundleOf.get(side);
+    const instance = bundle === undefined ? null : await countingInstance(side.name, bundle);
+    if (instance !== null) installNatives(instance);
+    counting.push(instance);
+  }
+  return counting;
+}
+
+/**
+ * How often a case's program reads the clock in one run on a counting instance: the median of
+ * `runs` runs after the first (which compiles it, and in the generated tier generates its bodies).
+ */
+export async function clockReadsOfRun(
+  side: Interpreter,
+  c: Case,
+  tier: Tier,
+  bytes: Uint8Array,
+  steps: number,
+  runs = 3,
+): Promise<number> {
+  const run = await started(side, c, tier, bytes, steps);
+  const counts: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // A task of its own, as each timed batch has.
+    await new Promise((resolve) => setImmediate(resolve));
+    const before = clockReads;
+    await run();
+    counts.push(clockReads - before);
+  }
+  counts.sort((a, b) => a - b);
+  return counts[counts.length >> 1]!;
 }
 
 /** The earlier commits' interpreters that `npm run bench` bundled (none unless BENCH_BASELINE is set). */
 export async function baselines(): Promise<Interpreter[]> {
   const listed = JSON.parse(process.env.BENCH_BASELINES ?? "[]") as { commit: string; bundle: string }[];
   const sides: Interpreter[] = [];
-  for (const { commit, bundle } of listed) sides.push(await bundled(commit, bundle));
+  for (const { commit, bundle } of listed) {
+    const side = await bundled(commit, bundle);
+    bundleOf.set(side, bundle);
+    sides.push(side);
+  }
   return sides;
 }
 
@@ -96,7 +169,10 @@ export async function baselines(): Promise<Interpreter[]> {
  */
 export async function todaysBundle(): Promise<Interpreter> {
   const bundle = process.env.BENCH_TODAY;
-  return bundle === undefined ? today : bundled(today.name, bundle);
+  if (bundle === undefined) return today;
+  const side = await bundled(today.name, bundle);
+  bundleOf.set(side, bundle);
+  return side;
 }
 
 // ---- the natives the programs reach ----
@@ -553,6 +629,17 @@ export const CASES: readonly Case[] = [
       addS(mcall(id("t"), "codeUnitAt", bin(id("i"), "%", I(6)))),
     ]),
     expected: sum((i) => SAMPLE.charCodeAt(i % 6)),
+    bodies: 1,
+    tiers: both,
+  },
+  {
+    name: "s += m[f] + m[g], a map keyed by a function and a closure",
+    units: summing(
+      [v("g", ident()), v("m", mapL([entry(id("f"), I(1)), entry(id("g"), I(2))]))],
+      () => [addS(bin(index(id("m"), id("f")), "+", index(id("m"), id("g"))))],
+      [fn("f", [p("x")], [ret(id("x"))])],
+    ),
+    expected: (steps) => 3 * steps,
     bodies: 1,
     tiers: both,
   },

@@ -58,6 +58,11 @@ export interface Comparison {
    * its steady speed rather than while the engine is still compiling it.
    */
   readonly warmupMs?: number;
+  /**
+   * What the bench tells of the comparison besides its times (a count that no ratio of times shows),
+   * worked out once before anything is timed and printed after the ratio.
+   */
+  readonly note?: () => Promise<string> | string;
 }
 
 export interface ComparisonResult {
@@ -67,6 +72,7 @@ export interface ComparisonResult {
   readonly subjectMs: number;
   readonly referenceMs: number;
   readonly ratio: number;
+  readonly note?: string;
 }
 
 export function median(values: readonly number[]): number {
@@ -83,7 +89,8 @@ export function formatMs(ms: number): string {
 }
 
 export function formatResult(r: ComparisonResult): string {
-  return `bench ${r.name}: ${r.subject} ${formatMs(r.subjectMs)} ms vs ${r.reference} ${formatMs(r.referenceMs)} ms = ${r.ratio.toFixed(2)}x`;
+  const note = r.note === undefined ? "" : `; ${r.note}`;
+  return `bench ${r.name}: ${r.subject} ${formatMs(r.subjectMs)} ms vs ${r.reference} ${formatMs(r.referenceMs)} ms = ${r.ratio.toFixed(2)}x${note}`;
 }
 
 /** A contender whose result is what one run returns (awaited when it is a promise). */
@@ -158,6 +165,7 @@ export async function compare(c: Comparison): Promise<ComparisonResult> {
   const samples = c.samples ?? 15;
   const minSampleMs = c.minSampleMs ?? 20;
   await checkResults(c);
+  const note = c.note === undefined ? undefined : await c.note();
   if (c.warmupMs !== undefined && c.warmupMs > 0) {
     await warmUp(c.subject, c.warmupMs);
     await warmUp(c.reference, c.warmupMs);
@@ -179,5 +187,6 @@ export async function compare(c: Comparison): Promise<ComparisonResult> {
     subjectMs,
     referenceMs,
     ratio: subjectMs / referenceMs,
+    ...(note === undefined ? {} : { note }),
   };
 }

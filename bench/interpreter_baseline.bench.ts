@@ -1,17 +1,23 @@
 // Today's interpreter against an earlier commit's, over 10^6-step loops whose every step reaches
 // native code (bench/baseline.ts has the cases), with loops that reach none as controls, in each
-// tier; each ratio is today's time over the earlier commit's. The earlier interpreters are those
+// tier; each ratio is today's time over the earlier commit's, and each line says how often one run
+// of the case reads the clock on each side. The earlier interpreters are those
 // `BENCH_BASELINE=<commit>[,<commit>…] npm run bench` bundles; without the setting the file says so
 // and times nothing.
 import { JIT_WARMUP_MS, returning, type Comparison } from "./harness";
 import {
   CASES,
   baselines,
+  clockReadsOfRun,
+  countingSides,
   executable,
   handOutBytes,
   installNatives,
   started,
   todaysBundle,
+  type Case,
+  type Interpreter,
+  type Tier,
 } from "./baseline";
 
 const STEPS = 1_000_000;
@@ -33,12 +39,25 @@ if (earlier.length === 0) {
   for (const side of [today, ...earlier])
     bytes.push(`${side.name} ${(await handOutBytes(side)).toFixed(1)} bytes`);
   console.log(`bench interpreter a native tear-off handed to native code that keeps it: ${bytes.join(", ")}`);
+  // Each side's clock reads are counted on a second instance of its bundle, whose clock counts (see
+  // `countingSides`): the instances timed read the real clock, as shipped.
+  const [countingToday, ...countingEarlier] = await countingSides([today, ...earlier]);
+  /** How often a run of the case reads the clock on a counting instance, or "?" for a side that has none. */
+  const reads = (
+    side: Interpreter | null | undefined,
+    c: Case,
+    tier: Tier,
+    bytes: Uint8Array,
+    steps: number,
+  ) => (side == null ? Promise.resolve("?") : clockReadsOfRun(side, c, tier, bytes, steps).then(String));
   for (const c of CASES) {
     const steps = c.steps ?? STEPS;
     const bytes = executable(c, steps);
     for (const tier of c.tiers) {
       const now = await started(today, c, tier, bytes, steps);
-      for (const side of earlier) {
+      // Counted once for all the sides it is timed against, when the first of them is timed.
+      let readsNow: Promise<string> | null = null;
+      for (const [k, side] of earlier.entries()) {
         const then = await started(side, c, tier, bytes, steps);
         const left = tier === "generated bodies" && c.bodies === 0 ? ", left to closures" : "";
         comparisons.push({
@@ -50,6 +69,11 @@ if (earlier.length === 0) {
           // controls, which should stay near 1, are not a sample's noise.
           minSampleMs: 100,
           warmupMs: JIT_WARMUP_MS,
+          note: async () => {
+            readsNow ??= reads(countingToday, c, tier, bytes, steps);
+            const readsThen = await reads(countingEarlier[k], c, tier, bytes, steps);
+            return `clock reads a run: now ${await readsNow}, ${side.name} ${readsThen}`;
+          },
         });
       }
     }

@@ -516,6 +516,15 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
   }
 }
 
+/**
+ * `m[k]` of a map: one look-up for a key present, the value undefined asks whether the key is there
+ * (an absent key is null).
+ */
+function mapIndex(m: Map<unknown, unknown>, k: unknown): unknown {
+  const v = m.get(k);
+  return v !== undefined ? v : m.has(k) ? v : null;
+}
+
 /** `t[i]`, the hot part of an index: kept small, so that an engine puts it inline where it is read. */
 function indexValue(t: unknown, i: unknown, f: ZoltContext): unknown {
   if (Array.isArray(t)) {
@@ -528,11 +537,11 @@ function indexValue(t: unknown, i: unknown, f: ZoltContext): unknown {
     return t[i];
   }
   if (t instanceof Map) {
-    if (isOwnCollection(t)) return t.has(i) ? t.get(i) : null;
+    if (isOwnCollection(t)) return mapIndex(t, i);
     // Native code looks the key up as it gets it (forNative's own first test made here, for the
     // many plain keys).
     const k = typeof i === "object" || typeof i === "function" ? forNative(i, f) : i;
-    return toNative((m, key) => (m.has(key) ? m.get(key) : null), t, k);
+    return toNative((m, key) => mapIndex(m, key), t, k);
   }
   if (typeof t === "string") {
     if (typeof i !== "number") throw notSubtype(i, "int");

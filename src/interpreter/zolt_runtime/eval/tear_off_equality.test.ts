@@ -1,9 +1,11 @@
 // Two tear-offs of one method of one object are equal, with equal hash codes, wherever the language
 // compares or hashes values: ==, the interpreter's sets and maps, a list's contains and indexOf. A
 // native member is made anew at each read, so what makes two of them equal is what they were torn
-// off, never their identity; a getter's value, a function stored in a list, is not a tear-off. And a
-// map that a core member makes of the page's keys (Map.map) finds its keys by the language's == and
-// hashCode, as the page's own maps do.
+// off, never their identity; a getter's value, a function stored in a list, is not a tear-off. A
+// function value is one key of the page's maps and sets whatever it is (a closure, a function, a
+// method torn off), found, stored again and taken out by an equal one. And a map that a core member
+// makes of the page's keys (Map.map) finds its keys by the language's == and hashCode, as the page's
+// own maps do.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { coreMember, hashCode, MapEntry } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
@@ -62,7 +64,7 @@ class Dial {
   }
 }
 
-const CORE_MEMBERS = ["add", "map", "first", "length", "containsKey", "contains", "indexOf"];
+const CORE_MEMBERS = ["add", "map", "first", "length", "containsKey", "contains", "indexOf", "remove"];
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -242,6 +244,77 @@ const REMAPPED: readonly Row[] = [
   ...remappedRows("nl.add", [nl], () => pid("nl", "add")),
 ];
 
+/**
+ * The rows of one kind of function value as a key of the page's own map and set: found by an equal
+ * function value (what the literal handed on of it is its native closure), stored once, and taken
+ * out by one.
+ */
+function functionKeyRows(what: string, decl: Node[], key: () => Node): Row[] {
+  return [
+    {
+      what: `{${what}: 1}[${what}]`,
+      body: [...decl, ret(index(mapL([entry(key(), I(1))]), key()))],
+      gives: 1,
+    },
+    {
+      what: `{${what}: 1}.containsKey(${what})`,
+      body: [...decl, ret(mcall(mapL([entry(key(), I(1))]), "containsKey", key()))],
+      gives: true,
+    },
+    {
+      what: `var m = {${what}: 1}; m[${what}] = 2; m.length + m[${what}]`,
+      body: [
+        ...decl,
+        v("m", mapL([entry(key(), I(1))])),
+        assign(index(id("m"), key()), "=", I(2)),
+        ret(bin(len(id("m")), "+", index(id("m"), key()))),
+      ],
+      gives: 3,
+    },
+    {
+      what: `var s = {${what}}; s.add(${what}); s.remove(${what}); s.add(${what}); s.length`,
+      body: [
+        ...decl,
+        v("s", setL([key()])),
+        mcall(id("s"), "add", key()),
+        mcall(id("s"), "remove", key()),
+        mcall(id("s"), "add", key()),
+        ret(len(id("s"))),
+      ],
+      gives: 1,
+    },
+  ];
+}
+
+const g = v("g", arrow([p("x")], id("x")));
+const FUNCTION_KEYS: readonly Row[] = [
+  ...functionKeyRows("g", [g], () => id("g")),
+  ...functionKeyRows("f0", [], () => id("f0")),
+  ...functionKeyRows("o.m", [o], () => pid("o", "m")),
+  ...functionKeyRows("nl.add", [nl], () => pid("nl", "add")),
+  // Controls: another function value is another key.
+  { what: "{f0: 1}[g]", body: [g, ret(index(mapL([entry(id("f0"), I(1))]), id("g")))], gives: null },
+  {
+    what: "{g: 1, f0: 2, nl.add: 3, o.m: 4}.length",
+    body: [
+      g,
+      nl,
+      o,
+      ret(
+        len(
+          mapL([
+            entry(id("g"), I(1)),
+            entry(id("f0"), I(2)),
+            entry(pid("nl", "add"), I(3)),
+            entry(pid("o", "m"), I(4)),
+          ]),
+        ),
+      ),
+    ],
+    gives: 4,
+  },
+];
+
 type Tier = "closures" | "generated bodies" | "async bodies";
 const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
 
@@ -267,6 +340,10 @@ async function run(tier: Tier, row: Row): Promise<void> {
 
 describe("tear-offs of one member of one object, compared and hashed", () => {
   it.each(inTiers(TEAR_OFFS))("$tier: $what gives $gives", (row) => run(row.tier, row));
+});
+
+describe("function values as keys of the page's maps and sets", () => {
+  it.each(inTiers(FUNCTION_KEYS))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("a map that Map.map makes of the page's keys", () => {

@@ -267,17 +267,23 @@ function nativeClosureOf(fn: FunctionLike, ctx: ZoltContext, key: string): Nativ
  * same function goes to the same kind of place. Anything else, a native function among them, is
  * itself. A native function handed on is called by native code as native code: now, within the
  * native call the page made, or later from the module's async runtime, which runs it as the work of
- * the page that queued it. Only an object or a function may be other than itself, and that is the
- * first test made here: a hot path may make it inline before the call.
+ * the page that handed it. Only an object or a function may be other than itself: a hot path may
+ * make that test inline before the call.
  */
 export function forNative(v: unknown, scope: ZoltContext | null, key = ""): unknown {
-  if (typeof v !== "object" && typeof v !== "function") return v;
-  if (!isFunctionLike(v)) {
-    // A native function handed on is the work of the page whose work hands it, whenever native
-    // code calls it.
-    if (typeof v === "function") handOut(v);
+  // A native function handed on (an interpreted function is an object) is the work of the page
+  // whose work hands it, whenever native code calls it. Kept this small, the test and the mark's
+  // read are put inline where a value is handed.
+  if (typeof v === "function") {
+    handOut(v);
     return v;
   }
+  if (typeof v !== "object" || !isFunctionLike(v)) return v;
+  return closureForNative(v, scope, key);
+}
+
+/** The native closure native code gets of the interpreted function `v` (`forNative`). */
+function closureForNative(v: FunctionLike, scope: ZoltContext | null, key: string): NativeClosure {
   const ctx = v.defineContext ?? scope ?? declarationOf(v)?.defineContext ?? null;
   if (ctx === null) throw new TypeError("Null check operator used on a null value");
   const closure = nativeClosureOf(v, ctx, key === "" ? v.nativeFunctionKey : key);

@@ -1,7 +1,11 @@
 // Maps and sets of interpreted code: insertion-ordered like the language's default collections, and
 // keyed by the language's == and hashCode. Keys whose class defines neither (numbers, strings, most
 // objects) keep the JS identity/value semantics; a key whose interpreted class defines "==" or
-// "hashCode" (or a puppet of such a class) is replaced by the equal key already present, found through a bucket per hash code.
+// "hashCode" (or a puppet of such a class) is replaced by the equal key already present, found
+// through a bucket per hash code. So is a function value, found by the function it is
+// (`functionIdentity`: what native code was handed of it, its native closure, is the same key) in a
+// table of the function keys present, with one look-up; only a tear-off of a native method, equal to
+// the other tear-offs of that method of that object, is found through its bucket.
 // Both stay a JS Map / Set, so native code and the rest of the runtime take them as they are.
 //
 // A text longer than the engine hashes by its content (`MAX_NAME_LENGTH`, 16,383 characters) is
@@ -11,20 +15,27 @@
 // and of characters spread between them, and among texts of one such hash through a hash of the
 // whole text; every member that takes or gives keys (get, has, set, delete, iteration) turns the
 // text into its token and back, so what callers see is the text, equal by text, in insertion order.
-import { hashCode, setMapMaker } from "@ostra";
+import { functionIdentity, hashCode, setMapMaker } from "@ostra";
 import { MAX_NAME_LENGTH } from "../binary/names";
 import { ZoltClassInstance, isPuppet } from "./classes";
 import { countWalk } from "./context";
 import { zoltEquals } from "./operators";
 import { hasFunctionMark } from "./values";
 
-// A puppet of such a class is keyed the same way: it answers the interpreted == and hashCode. So is
-// a function value: what native code was handed of it (its native closure, the wrapper of a native
-// function) is the same key.
-function custom(k: unknown): boolean {
+/** Whether k is a function value: a native function or closure, or an interpreted function. */
+function isFunctionValue(k: unknown): boolean {
+  return typeof k === "function" || hasFunctionMark(k);
+}
+
+// A puppet of such a class is keyed the same way: it answers the interpreted == and hashCode.
+function ownEquality(k: unknown): boolean {
   if (k instanceof ZoltClassInstance) return k.classType.customEquality;
-  if (typeof k === "function" || hasFunctionMark(k)) return true;
   return isPuppet(k) && k.puppet.leafInstance.classType.customEquality;
+}
+
+/** Whether k is found as it is, by the engine's identity or value: no function value, no key with an equality of its own. */
+function plain(k: unknown): boolean {
+  return !isFunctionValue(k) && !ownEquality(k);
 }
 
 class Buckets {
@@ -60,6 +71,51 @@ class Buckets {
 
   clear(): void {
     this.byHash.clear();
+  }
+}
+
+/**
+ * The keys of one collection that are not found as they are: the function keys present by the
+ * function each is, and the keys of an equality of their own (and tear-offs of native methods) by
+ * their hash codes.
+ */
+class EqualKeys {
+  private functions: Map<unknown, unknown> | null = null;
+  private buckets: Buckets | null = null;
+
+  /**
+   * The key present that equals k, or undefined (for a key found as it is, always); with `add`, k is
+   * noted as present when none is.
+   */
+  find(k: unknown, add: boolean): unknown {
+    if (isFunctionValue(k)) {
+      const id = functionIdentity(k);
+      if (id !== undefined) {
+        const c = this.functions?.get(id);
+        if (c === undefined && add) (this.functions ??= new Map()).set(id, k);
+        return c;
+      }
+    } else if (!ownEquality(k)) return undefined;
+    const c = this.buckets?.find(k);
+    if (c === undefined && add) (this.buckets ??= new Buckets()).add(k);
+    return c;
+  }
+
+  /** `c`, a key present, is taken out. */
+  remove(c: unknown): void {
+    if (isFunctionValue(c)) {
+      const id = functionIdentity(c);
+      if (id !== undefined) {
+        this.functions?.delete(id);
+        return;
+      }
+    } else if (!ownEquality(c)) return;
+    this.buckets?.remove(c);
+  }
+
+  clear(): void {
+    this.functions?.clear();
+    this.buckets?.clear();
   }
 }
 
@@ -154,7 +210,7 @@ class LongTexts {
 }
 
 export class ZoltHashMap<K = unknown, V = unknown> extends Map<K, V> {
-  private _buckets: Buckets | null = null;
+  private _equal: EqualKeys | null = null;
   private _long: LongTexts | null = null;
 
   /** What the engine's table holds for k: its token when it is a long text (made when `make`). */
@@ -168,8 +224,8 @@ export class ZoltHashMap<K = unknown, V = unknown> extends Map<K, V> {
   }
 
   private canon(k: K): K {
-    if (this._buckets === null || !custom(k)) return k;
-    return (this._buckets.find(k) as K | undefined) ?? k;
+    if (this._equal === null) return k;
+    return (this._equal.find(k, false) as K | undefined) ?? k;
   }
 
   override get(k: K): V | undefined {
@@ -184,11 +240,9 @@ export class ZoltHashMap<K = unknown, V = unknown> extends Map<K, V> {
 
   override set(k: K, v: V): this {
     if (isLongText(k)) return super.set(this.held(k, true)!, v);
-    if (custom(k)) {
-      const b = (this._buckets ??= new Buckets());
-      const c = b.find(k);
+    if (this._equal !== null || !plain(k)) {
+      const c = (this._equal ??= new EqualKeys()).find(k, true);
       if (c !== undefined) return super.set(c as K, v);
-      b.add(k);
     }
     return super.set(k, v);
   }
@@ -201,12 +255,12 @@ export class ZoltHashMap<K = unknown, V = unknown> extends Map<K, V> {
       return super.delete(h);
     }
     const c = this.canon(h);
-    if (this._buckets !== null && custom(c) && super.has(c)) this._buckets.remove(c);
+    if (this._equal !== null && super.has(c)) this._equal.remove(c);
     return super.delete(c);
   }
 
   override clear(): void {
-    this._buckets?.clear();
+    this._equal?.clear();
     this._long?.clear();
     super.clear();
   }
@@ -239,13 +293,13 @@ export class ZoltHashMap<K = unknown, V = unknown> extends Map<K, V> {
 }
 
 export class ZoltHashSet<T = unknown> extends Set<T> {
-  private _buckets: Buckets | null = null;
+  private _equal: EqualKeys | null = null;
   private _long: LongTexts | null = null;
 
   override has(v: T): boolean {
     if (isLongText(v)) return this._long !== null && this._long.token(v, false) !== undefined;
-    if (this._buckets === null || !custom(v)) return super.has(v);
-    return this._buckets.find(v) !== undefined;
+    if (this._equal === null) return super.has(v);
+    return this._equal.find(v, false) !== undefined || super.has(v);
   }
 
   override add(v: T): this {
@@ -253,11 +307,8 @@ export class ZoltHashSet<T = unknown> extends Set<T> {
       const long = (this._long ??= new LongTexts());
       return super.add(long.token(v, true) as T);
     }
-    if (custom(v)) {
-      const b = (this._buckets ??= new Buckets());
-      if (b.find(v) !== undefined) return this;
-      b.add(v);
-    }
+    if ((this._equal !== null || !plain(v)) && (this._equal ??= new EqualKeys()).find(v, true) !== undefined)
+      return this;
     return super.add(v);
   }
 
@@ -268,15 +319,15 @@ export class ZoltHashSet<T = unknown> extends Set<T> {
       this._long!.remove(t);
       return super.delete(t as T);
     }
-    if (this._buckets === null || !custom(v)) return super.delete(v);
-    const c = this._buckets.find(v);
-    if (c === undefined) return false;
-    this._buckets.remove(c);
+    if (this._equal === null) return super.delete(v);
+    const c = this._equal.find(v, false);
+    if (c === undefined) return super.delete(v);
+    this._equal.remove(c);
     return super.delete(c as T);
   }
 
   override clear(): void {
-    this._buckets?.clear();
+    this._equal?.clear();
     this._long?.clear();
     super.clear();
   }

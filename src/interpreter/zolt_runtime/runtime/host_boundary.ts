@@ -153,10 +153,15 @@ interface Claim {
 }
 const claims = new FailureTable<Claim>();
 /**
- * What a closure handed to native code goes in with (`handedToNative`), kept on the closure itself:
- * the door's own record, which marking a closure made a moment ago costs a property store.
+ * What a function handed to native code keeps of it, on itself, one mark of either kind: for the
+ * native closure of an interpreted function, the record its door goes in with (`handedToNative`),
+ * which says who handed it out last; for a native function, the page whose work handed it out last
+ * (`handOut`). Marking a function made a moment ago costs a property store, and a function handed
+ * out is known by one read.
  */
-const DOOR = Symbol("door");
+const MARK = Symbol("handed out");
+
+type Marked = { [MARK]?: Door | PageOwner };
 
 /** What a closure that goes in through the door from native code itself says of its code. */
 export interface Door {
@@ -172,7 +177,9 @@ export interface Door {
 
 /** What `fn` goes in with, when it is one of the closures the interpreter handed to native code. */
 export function doorOf(fn: unknown): Door | undefined {
-  return typeof fn === "function" ? (fn as { [DOOR]?: Door })[DOOR] : undefined;
+  if (typeof fn !== "function") return undefined;
+  const mark = (fn as Marked)[MARK];
+  return mark === undefined || mark instanceof PageOwner ? undefined : mark;
 }
 /**
  * Which run of the module the interpreters made now belong to. The running module has one; a reset
@@ -284,14 +291,6 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 }
 
 /**
- * What a native function a page handed to native code keeps of it, on itself: the owner whose work
- * handed it out last (the native closure of an interpreted function keeps it in its door's record).
- */
-const HANDED = Symbol("handed by");
-
-type Marked = { [HANDED]?: PageOwner | null };
-
-/**
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
  * native code now: it is the work of whoever's work runs now, whenever native code calls it later
  * (what `ownerOfCallback` answers). Nothing is marked outside every page's work: native code's own
@@ -299,16 +298,21 @@ type Marked = { [HANDED]?: PageOwner | null };
  */
 export function handOut(fn: object): void {
   const by = workingFor() as PageOwner | null;
+  if (by === null) return;
   // A native function handed again by the same work, the most frequent hand-out, is known by the
-  // one read.
-  if (by === null || (fn as Marked)[HANDED] === by) return;
-  const door = doorOf(fn);
-  if (door !== undefined) {
-    if (door.handedBy !== by) door.handedBy = by;
+  // one read; the rest is apart, so that this stays small enough to be put inline where it is asked.
+  const mark = (fn as Marked)[MARK];
+  if (mark !== by) markHandedOut(fn, mark, by);
+}
+
+/** `fn`, whose mark is `mark`, is handed out by the work of `by`, which did not hand it out last. */
+function markHandedOut(fn: object, mark: Door | PageOwner | undefined, by: PageOwner): void {
+  if (mark !== undefined && !(mark instanceof PageOwner)) {
+    if (mark.handedBy !== by) mark.handedBy = by;
     return;
   }
   try {
-    (fn as Marked)[HANDED] = by;
+    (fn as Marked)[MARK] = by;
   } catch {
     // A frozen function keeps no mark: native code calls it as the host's own.
   }
@@ -321,9 +325,9 @@ export function handOut(fn: object): void {
  */
 export function ownerOfCallback(callback: unknown): PageOwner | null {
   if (typeof callback !== "function") return null;
-  const door = doorOf(callback);
-  if (door !== undefined) return door.handedBy ?? ownerOf(door.context);
-  return (callback as Marked)[HANDED] ?? null;
+  const mark = (callback as Marked)[MARK];
+  if (mark === undefined || mark instanceof PageOwner) return mark ?? null;
+  return mark.handedBy ?? ownerOf(mark.context);
 }
 
 function fileOf(ctx: ZoltContext | null): string {
@@ -644,7 +648,7 @@ function isRetired(ctx: ZoltContext | null): boolean {
  */
 export function handedToNative<F extends object>(closure: F, original: object, door: Door): F {
   standInFor(closure, original);
-  (closure as { [DOOR]?: Door })[DOOR] = door;
+  (closure as Marked)[MARK] = door;
   return closure;
 }
 

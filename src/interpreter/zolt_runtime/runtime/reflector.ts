@@ -58,6 +58,17 @@ export function argumentsByName(list: ArgumentListLike | null, scope: ZoltContex
 
 const EMPTY: readonly unknown[] = Object.freeze([]);
 
+/** What a read of a native member may say of the generic member it reads. */
+interface MapperReadOptions {
+  argumentList?: { parameterTypes?: readonly (string | null)[] | null } | null;
+  dynamicGenericMethodSignature?: string | null;
+  typeArgumentSuperClassNames?: readonly (string | null)[];
+  typeArguments?: readonly (string | null)[];
+}
+
+/** A read that says nothing more, the most frequent one (made once). */
+const NO_OPTIONS: MapperReadOptions = Object.freeze({});
+
 /** Whether code running in the scope is inside a try statement with catch clauses (no scope: no). */
 export function isInTry(scope: ZoltContext | null): boolean {
   return scope !== null && scope.inCatchingTry;
@@ -240,16 +251,7 @@ export class Reflector {
     }
   }
 
-  static getMapperValue(
-    receiver: unknown,
-    name: string,
-    opts: {
-      argumentList?: { parameterTypes?: readonly (string | null)[] | null } | null;
-      dynamicGenericMethodSignature?: string | null;
-      typeArgumentSuperClassNames?: readonly (string | null)[];
-      typeArguments?: readonly (string | null)[];
-    } = {},
-  ): unknown {
+  static getMapperValue(receiver: unknown, name: string, opts: MapperReadOptions = NO_OPTIONS): unknown {
     if (
       receiver !== null &&
       typeof receiver === "object" &&
@@ -265,12 +267,12 @@ export class Reflector {
     const got = toNative((m, r) => m.getter(r), mapper, receiver);
     // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
-      const fw = Register.functionForwarderRegister.getFunctionForwarder({
-        originFunction: got,
-      });
+      const forwarders = Register.functionForwarderRegister;
+      const fw = forwarders.isEmpty ? null : forwarders.getFunctionForwarder({ originFunction: got });
       if (fw !== null) return fw.forwardFunction;
     }
-    const typeArguments = opts.typeArguments ?? [];
+    const typeArguments = opts.typeArguments;
+    if (typeArguments === undefined) return got;
     const first = typeArguments[0];
     if (
       typeArguments.length > 0 &&

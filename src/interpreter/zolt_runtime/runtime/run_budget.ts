@@ -41,19 +41,24 @@
 // interpreted code makes goes through `toNative`: it counts against a count of its own,
 // `budget.natives`, the native calls allowed before the next reading, since what a native
 // call costs is anything from nanoseconds to seconds and the count of steps sees nothing of it. That
-// allowance starts at one after every stretch that made no native call, or whose native calls were
-// dear (more than `READING_MS` each), so the clock is read after the first dear call whatever the
-// steps before it let the count of steps grow to; it doubles after each stretch of cheap native
+// allowance starts at one after a stretch of steps that made no native call, or of native calls that
+// were dear (more than `READING_MS` each), so the clock is read after the first dear call whatever
+// the steps before it let the count of steps grow to; it doubles after each stretch of cheap native
 // calls, up to `NATIVE_CALLS`, so that a loop of cheap native calls reads the clock once every so
-// many calls rather than after each (a reading costs about what a cheap native call does). Nothing
-// native runs in a stopped stretch, and a stop the native code swallowed holds again at the caller's
-// next step. Every entry of native code into interpreted code goes through the host boundary's door,
-// which enters here (`fromHost`): the measure starts again, and the host's own time between two
-// entries is not charged. The clock is read as every entry returns: an entry whose work passed its
-// budget by then (one native call of a second, the page's own native function that the host's
-// scheduler called, or the third of a page's callbacks that native code calls again and again
-// within one native call of the page's, a comparator or a visitor) is a stop, counted and charged
-// there, whatever number of native calls the count allowed before its next reading.
+// many calls rather than after each (a reading costs about what a cheap native call does). Each of
+// the two counts is measured over its own stretch, from when it was last set, and a reading that one
+// of them asks for leaves the other going as it was: a loop of cheap steps and cheap native calls
+// reads the clock once every `NATIVE_CALLS` native calls and about once every `READING_MS` for its
+// steps (two counts that set each other at each reading measure stretches of a few steps, and read
+// the clock every few steps). Nothing native runs in a stopped stretch, and a stop the native code
+// swallowed holds again at the caller's next step. Every entry of native code into interpreted code
+// goes through the host boundary's door, which enters here (`fromHost`): the measure starts again,
+// and the host's own time between two entries is not charged. The clock is read as every entry
+// returns: an entry whose work passed its budget by then (one native call of a second, the page's
+// own native function that the host's scheduler called, or the third of a page's callbacks that
+// native code calls again and again within one native call of the page's, a comparator or a
+// visitor) is a stop, counted and charged there, whatever number of native calls the count allowed
+// before its next reading.
 //
 // Once an owner's work has run out it is stopped: every later step of that stretch (a call, a
 // loop's back edge, an entry from the host, native code called from interpreted code) throws the
@@ -189,12 +194,16 @@ interface Interrupted {
 }
 
 /**
- * The counts the last reading (or the last entry from the host) left, and when: what a reading
- * measures from; and the account whose work they measured.
+ * What each count was set to, and when (by a reading of that count, or the last entry from the
+ * host): what the next reading of that count measures from. Each count is measured over its own
+ * stretch, so that a reading one count asks for leaves the other's measure as it was: a loop of cheap
+ * native calls and cheap steps reads the clock once every so many native calls, however often the
+ * other count would have cut its stretch short. And the account whose work they measured.
  */
 let markLeft = 1;
-let markNatives = 1;
 let markTime = 0;
+let markNatives = 1;
+let markNativesTime = 0;
 let countsOf: Account | null = null;
 /** Whether the current stretch ran past its owner's budget: every step of it stops from then on. */
 let stopped = false;
@@ -242,8 +251,14 @@ let outsideAt = -1;
  */
 function countFrom(steps: number, natives: number, now: number): void {
   budget.left = markLeft = steps;
-  budget.natives = markNatives = natives;
   markTime = now;
+  nativesFrom(natives, now);
+}
+
+/** The next reading comes after `natives` more native calls, at most; their measure starts at `now`. */
+function nativesFrom(natives: number, now: number): void {
+  budget.natives = markNatives = natives;
+  markNativesTime = now;
 }
 
 /** The task of the open turn is over: whatever its code did, the next task begins afresh. */
@@ -301,8 +316,9 @@ function beginStretch(entry: EntryOwner | null, what: unknown, now: number, hop:
   if (countsOf === a && a.used <= RunBudget.limitMs) {
     // The native stretch before this entry is no step's cost: the measure starts again here.
     markLeft = budget.left;
-    markNatives = budget.natives;
     markTime = now;
+    markNatives = budget.natives;
+    markNativesTime = now;
   } else {
     // The count was set from another file's room, or none: this work's first steps are measured
     // before many run.
@@ -382,34 +398,58 @@ function stopTurn(elapsed: number): never {
  * `READING_MS` apart.
  */
 export function budgetReading(): void {
+  const now = reading();
+  if (now < 0) return;
+  // The steps taken since their count was set (the count may have gone below zero by a unit of
+  // work larger than one), over the time they took, native calls and readings of the native calls'
+  // count among them.
+  const used = markLeft - budget.left;
+  const took = now - markTime;
+  const room = RunBudget.limitMs - (now - turnStart);
+  const most = room >= 2 * WINDOW_MS ? MAX_STEPS * Math.floor(room / WINDOW_MS) : MAX_STEPS;
+  const next = took > 0 ? Math.floor((used * READING_MS) / took) : most;
+  budget.left = markLeft = next < 1 ? 1 : next > most ? most : next;
+  markTime = now;
+  // The native calls' allowance goes on, unless no native call began since it was set: then it
+  // starts again at one, so that the first native call after these steps, if dear, is measured.
+  if (budget.natives === markNatives) nativesFrom(1, now);
+}
+
+/** The readings the two counts asked for so far. */
+let readings = 0;
+
+/** How often the two counts have had the clock read so far (what a test of how often they do reads). */
+export function countReadings(): number {
+  return readings;
+}
+
+/**
+ * The clock is read: the time now, where a stretch's work past its budget has stopped; or -1 when the
+ * reading began a stretch of code reached outside every entry, whose counts are set.
+ */
+function reading(): number {
   if (stopped) throw turnStop();
+  readings++;
   const now = clock();
   if (turnStart < 0) {
     // Code reached outside every entry (by a way that has no door): work that no file owns.
     beginStretch(null, null, now, true);
     outside = depth === 0;
     outsideAt = now;
-    return;
+    return -1;
   }
   const elapsed = now - turnStart;
   if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
   // Code that runs outside every entry leaves, at each reading, the time it last ran: native work
   // that follows it is the host's, as after an entry's return.
   if (depth === 0) outsideAt = now;
-  // The steps taken since the measure began (the count may have gone below zero by a unit of work
-  // larger than one), over the time they took.
-  const used = markLeft - budget.left;
-  const took = now - markTime;
-  const room = RunBudget.limitMs - elapsed;
-  const most = room >= 2 * WINDOW_MS ? MAX_STEPS * Math.floor(room / WINDOW_MS) : MAX_STEPS;
-  const next = took > 0 ? Math.floor((used * READING_MS) / took) : most;
-  countFrom(next < 1 ? 1 : next > most ? most : next, nativesAfter(markNatives - budget.natives, took), now);
+  return now;
 }
 
 /**
  * The native calls allowed before the next reading, after a stretch of `took` milliseconds that
- * made `calls` of them: one when it made none, or when they cost more than `READING_MS` each on
- * average; else twice as many as it made, or as many as fit in `READING_MS` at their cost if that
+ * made `calls` of them (those its allowance allowed): one when they cost more than `READING_MS` each
+ * on average; else twice as many as it made, or as many as fit in `READING_MS` at their cost if that
  * is fewer, and at most `NATIVE_CALLS`.
  */
 function nativesAfter(calls: number, took: number): number {
@@ -573,8 +613,10 @@ export function nativeBegins(): void {
 /** The reading a native call's count asks for, as the call begins. */
 function nativeReading(): void {
   // What the reading measures is what ran before this call: the call is the next stretch's first.
+  // The count of steps goes on as it was.
   budget.natives++;
-  budgetReading();
+  const now = reading();
+  if (now >= 0) nativesFrom(nativesAfter(markNatives - budget.natives, now - markNativesTime), now);
   budget.natives--;
 }
 

@@ -610,6 +610,27 @@ function prototypeMember(v: object, prototype: object, name: string): number {
  * a member of that name of its own.
  */
 export function isMethodMember(v: unknown, name: string): boolean {
+  // The prototype and name asked last, in as few steps as an engine puts inline where it is asked
+  // (the last asked is never toString, which the rest answers before it keeps anything).
+  if (
+    v !== null &&
+    typeof v === "object" &&
+    name === last.name &&
+    Object.getPrototypeOf(v) === last.prototype
+  )
+    return isMethodOf(v, name, last.member);
+  return methodMemberAsked(v, name);
+}
+
+/** Whether member `name` of `v`, of the kind `member` of its prototype's names, is a method. */
+function isMethodOf(v: object, name: string, member: number): boolean {
+  return (
+    member === METHOD || (member === METHOD_UNLESS_OWN && !Object.prototype.hasOwnProperty.call(v, name))
+  );
+}
+
+/** `isMethodMember` of any other value, or of another prototype or name than the last asked. */
+function methodMemberAsked(v: unknown, name: string): boolean {
   if (name === "toString") return true;
   if (v === null || typeof v !== "object") {
     const kind = coreKindOf(v);
@@ -617,21 +638,15 @@ export function isMethodMember(v: unknown, name: string): boolean {
   }
   const prototype = Object.getPrototypeOf(v) as object | null;
   if (prototype === null) return false;
-  let member: number;
-  if (prototype === last.prototype && name === last.name) member = last.member;
-  else {
-    let names = prototypeMembers.get(prototype);
-    if (names === undefined) prototypeMembers.set(prototype, (names = new Map()));
-    const known = names.get(name);
-    member = known ?? prototypeMember(v, prototype, name);
-    if (known === undefined) names.set(name, member);
-    last.prototype = prototype;
-    last.name = name;
-    last.member = member;
-  }
-  return (
-    member === METHOD || (member === METHOD_UNLESS_OWN && !Object.prototype.hasOwnProperty.call(v, name))
-  );
+  let names = prototypeMembers.get(prototype);
+  if (names === undefined) prototypeMembers.set(prototype, (names = new Map()));
+  const known = names.get(name);
+  const member = known ?? prototypeMember(v, prototype, name);
+  if (known === undefined) names.set(name, member);
+  last.prototype = prototype;
+  last.name = name;
+  last.member = member;
+  return isMethodOf(v, name, member);
 }
 
 /**

@@ -74,6 +74,17 @@ export function equalFunctions(a: unknown, b: unknown): boolean {
   );
 }
 
+/**
+ * What a function value is known by wherever the language compares it: the function it stands in
+ * for (`standInFor`), or itself; undefined for a tear-off of a native method, which equals the other
+ * tear-offs of that method of that object without being any of them. Two function values that are
+ * known by something are equal when that is one value.
+ */
+export function functionIdentity(f: unknown): unknown {
+  const x = originalFunction(f);
+  return typeof x === "function" && (x as TornOff)[TORN_NAME] !== undefined ? undefined : x;
+}
+
 // ---- identity hash ----
 
 const identities = new WeakMap<object, number>();
