@@ -9,6 +9,7 @@ import {
   LOG_SILENT,
   Log,
   Register,
+  ZoltRetiredCode,
   ZoltStackTrace,
   retireSourceFile,
   unknownTypeNames,
@@ -355,14 +356,13 @@ describe("withNullableResult", () => {
 describe("a callback of a retired file", () => {
   afterEach(() => resetProcessState({ keep: (name) => name !== "zolt_runtime.hostBoundary" }));
 
-  it("runs no more when its caller drops its value, and still gives a view its caller needs", async () => {
+  it("runs no more: a caller that drops its value gets nothing, one that needs it a failure nobody reports", async () => {
     const [tap] = await convert("void_0", recorder(0));
     const [builder] = await convert("Widget_1", recorder(1));
     retireSourceFile("/p/data.bin");
     answer = () => view;
     expect(tap!()).toBeUndefined();
-    expect(builder!(null)).toBe(view);
-    // Only the builder ran.
-    expect(received).toHaveLength(1);
+    expect(() => builder!(null)).toThrow(ZoltRetiredCode);
+    expect(received).toHaveLength(0);
   });
 });

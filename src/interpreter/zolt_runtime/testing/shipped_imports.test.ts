@@ -1,6 +1,6 @@
 // The test support (writer, builders, Node file access) must stay out of the shipped module.
 import { readFileSync, readdirSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { basename, dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 
@@ -13,6 +13,13 @@ function sourceFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return name === "node_modules" ? [] : sourceFiles(path);
     return /\.tsx?$/.test(name) ? [path] : [];
   });
+}
+
+const usesVitest = (path: string): boolean => /\bfrom\s+["']vitest["']/.test(readFileSync(path, "utf8"));
+
+/** Whether a folder of test support runs under the test runner: one of its files imports it. */
+function runsUnderTests(dir: string): boolean {
+  return readdirSync(dir).some((name) => /\.tsx?$/.test(name) && usesVitest(join(dir, name)));
 }
 
 // Other packages name the interpreter's entries by alias (tsconfig.json's paths).
@@ -34,6 +41,8 @@ it("no shipped file imports the interpreter's test support", () => {
     // A test set-up of another folder (a `testing.ts` that itself runs under the test runner) is no
     // more shipped than a test file.
     if (/(^|[/_])testing\.tsx?$/.test(file) && /\bfrom\s+["']vitest["']/.test(text)) continue;
+    // So is a file of another folder's `testing/` folder that runs under the test runner.
+    if (basename(dirname(file)) === "testing" && runsUnderTests(dirname(file))) continue;
     for (const m of text.matchAll(/\bfrom\s+["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']/g)) {
       const spec = m[1] ?? m[2]!;
       const target = targetOf(file, spec);
