@@ -12,6 +12,7 @@ import {
   type NativeClosure,
   type ZoltContext,
 } from "@zolt_runtime";
+import { keptLike, unkept } from "@ostra";
 import type { AdapterRow } from "./adapter_rows";
 
 // The adapter behind each callback given out, so that a binder can ask for the callback's variant
@@ -98,22 +99,27 @@ export class FunctionParameterBridge extends Ast2FunctionWrapper {
 }
 
 /**
- * The variant of a typed callback whose result may also be null (builders and validators that
- * may answer null), over the same function and scope; any other value is returned as it is. The
- * shared keys stay strict for the native callers that must refuse null.
+ * The key of the adapter that made the callback, or null for any other function. A callback that
+ * native code keeps as the work of the page that handed it (`keptCallback`) is asked of what it calls.
  */
-/** The key of the adapter that made the callback, or null for any other function. */
 export function adapterKeyOf(callback: unknown): string | null {
-  return typeof callback === "function" ? (adapterOf.get(callback as NativeClosure)?.key ?? null) : null;
+  return typeof callback === "function"
+    ? (adapterOf.get(unkept(callback) as NativeClosure)?.key ?? null)
+    : null;
 }
 
+/**
+ * The variant of a typed callback whose result may also be null (builders and validators that
+ * may answer null), over the same function and scope, kept as the callback is; any other value is
+ * returned as it is. The shared keys stay strict for the native callers that must refuse null.
+ */
 export function withNullableResult<F>(callback: F): F {
-  const adapter = adapterOf.get(callback as NativeClosure);
+  const adapter = adapterOf.get(unkept(callback) as NativeClosure);
   const result = adapter?.row.result;
   if (adapter === undefined || result === undefined || adapter.nullableResult) return callback;
   if (result.kind === "drop" || isOfTypeText(null, result.type)) return callback;
   const variant = new FunctionParameterBridge(adapter.row, true);
   // The same function, handed out by the same page.
   variant.door = adapter.door;
-  return variant.getFunction(adapter.context, adapter.astFunction) as F;
+  return keptLike(callback, variant.getFunction(adapter.context, adapter.astFunction) as F);
 }

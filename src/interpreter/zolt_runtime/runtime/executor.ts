@@ -274,10 +274,7 @@ export function forNative(v: unknown, scope: ZoltContext | null, key = ""): unkn
   // A native function handed on (an interpreted function is an object) is the work of the page
   // whose work hands it, whenever native code calls it. Kept this small, the test and the mark's
   // read are put inline where a value is handed.
-  if (typeof v === "function") {
-    handOut(v);
-    return v;
-  }
+  if (typeof v === "function") return handOut(v);
   if (typeof v !== "object" || !isFunctionLike(v)) return v;
   return closureForNative(v, scope, key);
 }

@@ -12,10 +12,14 @@
 // Whose work an entry is: the page that handed out what native code calls. A value the page's code
 // hands to native code (an argument, an element or value of what it hands, what its callback,
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
-// `forNative`): the native closure of an interpreted function, and a native function as itself,
-// with no wrapper. Whenever native code calls it, however late, it is that page's work: the closure's
-// door enters it so, and the native code that keeps callbacks (the module's async runtime, the
-// toolkit's lists of listeners, frame callbacks and controls) asks here who handed a callback out
+// `forNative`): the native closure of an interpreted function and a native function the page made
+// by reading a method, for good, with no wrapper; a native function the host may hold as its own (a
+// top-level function of the bindings, one a native getter gave) is lent for the work that hands it
+// out only, so that no page's mark outlives that work on the host's function. Whenever native code
+// calls it, however late, it is that page's work: the closure's door enters it so, and the native
+// code that keeps callbacks (the module's async runtime, the toolkit's lists of listeners, frame
+// callbacks and controls) asks here, as it keeps one, who handed it out (one closure of a function
+// serves every page that hands the function out, so the answer is read then, not as it is called)
 // and runs it as that page's work (`setCallbackOwnership`): counted, stopped near the budget and
 // charged to that page alone, in a budget of its own even inside another page's native call (A's
 // listener that B's notify calls is A's). A callback the host made itself is nobody's, whatever code
@@ -69,7 +73,8 @@
 // needs no value of (a timer, a listener, a frame callback, a subscription, a future's reaction, a
 // control's handler) does nothing, and a timer that would call it is cancelled; what its caller
 // cannot go on without (a builder, a validator) fails with `ZoltRetiredCode`, which no native caller
-// reports (the toolkit shows its error view in the builder's place until the page gives way).
+// reports (the toolkit shows its error view in the builder's place until the page gives way), and
+// so does a member of one of its objects that native code kept (a text, an equality, a JSON).
 import {
   FailureTable,
   Zone,
@@ -79,6 +84,7 @@ import {
   setCallbackOwnership,
   setFailureOwner,
   stackOf,
+  isTornOff,
   standInFor,
   wasHandedOn,
 } from "@ostra";
@@ -97,6 +103,7 @@ import {
   stoppedTurn,
   toNative,
   workingFor,
+  workSerial,
   type EntryOwner,
 } from "./run_budget";
 
@@ -292,17 +299,22 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 
 /**
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
- * native code now: it is the work of whoever's work runs now, whenever native code calls it later
- * (what `ownerOfCallback` answers). Nothing is marked outside every page's work: native code's own
+ * native code now: it is the work of whoever's work runs now, whenever native code that keeps it
+ * now calls it later (what `ownerOfCallback` answers). Gives `fn`. A native function the page made
+ * by reading a method is the page's alone and keeps the page's mark; one the host may hold as its
+ * own (a top-level function of the bindings, one a native getter gave) is lent for the work that
+ * runs now only, so that native code that keeps it after that work (the host's own timer of its
+ * own function) keeps the host's. Nothing is marked outside every page's work: native code's own
  * use of the interpreter hands out the host's callbacks.
  */
-export function handOut(fn: object): void {
+export function handOut<F extends object>(fn: F): F {
   const by = workingFor() as PageOwner | null;
-  if (by === null) return;
+  if (by === null) return fn;
   // A native function handed again by the same work, the most frequent hand-out, is known by the
   // one read; the rest is apart, so that this stays small enough to be put inline where it is asked.
   const mark = (fn as Marked)[MARK];
   if (mark !== by) markHandedOut(fn, mark, by);
+  return fn;
 }
 
 /** `fn`, whose mark is `mark`, is handed out by the work of `by`, which did not hand it out last. */
@@ -312,10 +324,27 @@ function markHandedOut(fn: object, mark: Door | PageOwner | undefined, by: PageO
     return;
   }
   try {
-    (fn as Marked)[MARK] = by;
+    if (mark === undefined && !isTornOff(fn)) {
+      (fn as Lent)[LENT_BY] = by;
+      (fn as Lent)[LENT_IN] = workSerial();
+    } else {
+      (fn as Marked)[MARK] = by;
+    }
   } catch {
     // A frozen function keeps no mark: native code calls it as the host's own.
   }
+}
+
+/** A native function the host may hold, lent by a page's work (`handOut`): who, and in which work. */
+const LENT_BY = Symbol("lent by");
+const LENT_IN = Symbol("lent in");
+
+type Lent = { [LENT_BY]?: PageOwner; [LENT_IN]?: number };
+
+/** The page that lent `fn` to native code in the work that runs now, else null. */
+function lentBy(fn: object): PageOwner | null {
+  const by = (fn as Lent)[LENT_BY];
+  return by !== undefined && (fn as Lent)[LENT_IN] === workSerial() ? by : null;
 }
 
 /**
@@ -326,7 +355,8 @@ function markHandedOut(fn: object, mark: Door | PageOwner | undefined, by: PageO
 export function ownerOfCallback(callback: unknown): PageOwner | null {
   if (typeof callback !== "function") return null;
   const mark = (callback as Marked)[MARK];
-  if (mark === undefined || mark instanceof PageOwner) return mark ?? null;
+  if (mark === undefined) return lentBy(callback);
+  if (mark instanceof PageOwner) return mark;
   return mark.handedBy ?? ownerOf(mark.context);
 }
 
@@ -486,13 +516,28 @@ function claim(error: unknown, ctx: ZoltContext | null, what: string, raisedBefo
  */
 function holdsBack(error: unknown): boolean {
   const c = claims.get(error);
-  if (c === undefined) return false;
+  if (c === undefined) {
+    // A native caller that wraps what it caught in a failure of its own (a conversion's error with
+    // the failure of the object's own conversion as its cause) reports the claimed failure within.
+    const cause = claimedCause(error);
+    return cause !== undefined && holdsBack(cause);
+  }
   // A run-budget stop, raised where nothing can report it, is reported here as its run's failure,
   // which counts it, once a turn.
   c.heldBack ??= isRunStop(error)
     ? settleStop(error, c.ctx, c.what, (code, name) => reportNow(error, code, name))
     : callerHoldsBack(c);
   return c.heldBack;
+}
+
+/** The claimed failure that `error`, a failure of a native caller's own, was made of (its causes'). */
+function claimedCause(error: unknown): unknown {
+  let e = error;
+  for (let depth = 0; depth < 8 && typeof e === "object" && e !== null && "cause" in e; depth++) {
+    e = (e as { cause: unknown }).cause;
+    if (claims.get(e) !== undefined) return e;
+  }
+  return undefined;
 }
 
 /**
@@ -680,7 +725,6 @@ function refusedCallback(owner: PageOwner | null, callback: unknown): boolean {
 setCallbackOwnership({
   ownerOf: ownerOfCallback,
   refuses: (owner, callback) => refusedCallback(owner as PageOwner | null, callback),
-  ownsItself: isHandedToNative,
   runAs<R>(owner: unknown, callback: unknown, run: () => R, needsValue: boolean): R {
     const by = owner as PageOwner;
     if (refusedCallback(by, callback)) {
@@ -725,6 +769,9 @@ setCallbackOwnership({
  * code, as the rest of that call is.
  */
 function memberEntry<T>(ctx: ZoltContext | null, fn: unknown, run: () => T): T {
+  // Native code asks a member for its answer (a text, an equality, a conversion): nothing of a
+  // retired file gives one, wherever native code keeps the object.
+  if (refuses(ctx)) throw new ZoltRetiredCode(fileOf(ctx));
   if (active > 0) return nestedEntry(ctx, fn, run, null, false);
   const raisedBefore = raised;
   let result: T;

@@ -85,11 +85,19 @@ beforeAll(() => {
   const natives: Record<string, unknown> = {
     // A host stream that has an event every 20 ms, which the page listens to.
     listenStream: (f: (v: unknown) => void) => void subscriptions.push(Stream.periodic(ms(20)).listen(f)),
-    // A ticker on the host's frames, with the page's callback.
+    // A ticker on the host's frames, with the page's callback. A tick that fails schedules no
+    // next one, so the host starts its ticker again when it finds it so.
     tick: (f: (elapsed: unknown) => void) => {
       const t = new Ticker(f);
       void t.start();
       tickers.push(t);
+      timers.push(
+        Timer.periodic(ms(50), () => {
+          if (!t.isActive || t.scheduled) return;
+          t.stop();
+          void t.start();
+        }),
+      );
     },
     hostBeat,
     beatA: () => void aBeats.push(performance.now()),
@@ -156,35 +164,32 @@ const KEEPING: readonly KeepingApi[] = [
 ];
 
 describe("A's closure on a native API, which B hands on later", () => {
-  // Fails now: the closure's door enters it as the work of whoever handed it out last, and these
-  // APIs keep the closure itself, so B's later hand-out makes A's listener B's.
+  // The closure's door alone would enter it as the work of whoever handed it out last; these APIs
+  // read who handed it to them as they keep it.
   // A: var f; start() { f = ([x]) { burn300(); }; api(f); }  B: start() { keep(f); }
-  it.fails.each(KEEPING)(
-    "$api: each dear call is A's work, charged to A alone, and A is retired",
-    async (k) => {
-      const seen = await watchPages({
-        ...retiring(
-          200,
-          FILE_A,
-          [
-            topVar("f", lit.nul()),
-            start(
-              assign(id("f"), "=", lambda([opt("x", null)], block(call("burn300")))),
-              call(k.native, id("f")),
-            ),
-          ],
-          [start(call("keep", id("f")))],
-        ),
-        host: k.host,
-      });
-      expectStoppedThenRetired(seen, FILE_A, 200);
-    },
-  );
+  it.each(KEEPING)("$api: each dear call is A's work, charged to A alone, and A is retired", async (k) => {
+    const seen = await watchPages({
+      ...retiring(
+        200,
+        FILE_A,
+        [
+          topVar("f", lit.nul()),
+          start(
+            assign(id("f"), "=", lambda([opt("x", null)], block(call("burn300")))),
+            call(k.native, id("f")),
+          ),
+        ],
+        [start(call("keep", id("f")))],
+      ),
+      host: k.host,
+    });
+    expectStoppedThenRetired(seen, FILE_A, 200);
+  });
 
   // A: var f; start() { f = ([x]) { beatA(); }; api(f); }
   // B: start() { keep(f); every(1500, (t) { while (true) {} }); }
-  // Fails now, for the same reason: A's listener is refused as B's.
-  it.fails.each(KEEPING)("$api: A's cheap closure runs on once B is retired", async (k) => {
+  // Read as the door's, A's listener would be refused as B's.
+  it.each(KEEPING)("$api: A's cheap closure runs on once B is retired", async (k) => {
     const seen = await watchPages({
       ...retiring(
         50,
@@ -231,26 +236,20 @@ const ASKED: readonly AskedMember[] = [
 ];
 
 describe("an object of a page that the host keeps and asks later", () => {
-  // Fails now: a member entry from the host never asks whether its file is retired (the text), and
-  // a stop that native code wraps as the cause of its own error is never reported (the JSON).
+  // The text: a member entry from the host asks whether its file is retired. The JSON: a stop that
+  // native code wraps as the cause of its own error is reported as the stop.
   // A: class R { ... } start() { api(R()); }
-  it.fails.each(ASKED)(
-    "the host asks for $what: charged to A, and not asked of A once retired",
-    async (m) => {
-      const seen = await watchPages(
-        retiring(200, FILE_A, [m.cls, start(call(m.native, newE("R", null, [])))]),
-      );
-      expectStoppedThenRetired(seen, FILE_A, 200);
-    },
-  );
+  it.each(ASKED)("the host asks for $what: charged to A, and not asked of A once retired", async (m) => {
+    const seen = await watchPages(retiring(200, FILE_A, [m.cls, start(call(m.native, newE("R", null, [])))]));
+    expectStoppedThenRetired(seen, FILE_A, 200);
+  });
 });
 
 describe("a native function that the host uses as its own callback after a page handed it out", () => {
   // A: start() { keep(hostBeat); every(1500, (t) { while (true) {} }); }; then the host's own
   // Timer.periodic(20 ms, hostBeat).
-  // Fails now: the page's mark stays on the host's function, so the host's timer of it is A's,
-  // and is cancelled with A.
-  it.fails("the host's periodic timer of it runs on once A is retired", async () => {
+  // A mark left on the host's own function would make the host's timer of it A's, cancelled with A.
+  it("the host's periodic timer of it runs on once A is retired", async () => {
     const seen = await watchPages({
       ...retiring(50, FILE_A, [start(call("keep", id("hostBeat")), every(1500, forever()))]),
       host: [() => void timers.push(Timer.periodic(ms(20), hostBeat))],

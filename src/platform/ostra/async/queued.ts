@@ -2,10 +2,10 @@
 // stream listener's and its transformers', a notifier's listeners, a frame callback) belong to
 // whoever handed them out. The interpreter of downloaded pages answers for its own: a callback that
 // a page's code handed to native code, a native function among them, runs as that page's work
-// whenever native code calls it, counted against its run budget like the page's own code, with no
-// wrapper made when the page hands the function on. Who handed a callback out is read off the
-// callback itself, never off whatever code happens to be running when it is queued: a callback the
-// host's own code makes, even while a page's native call is on the stack, is nobody's.
+// whenever native code calls it, counted against its run budget like the page's own code. Who
+// handed a callback out is read off the callback itself as native code keeps it, never off whatever
+// code happens to be running when it is queued, nor later: a callback the host's own code makes,
+// even while a page's native call is on the stack, is nobody's.
 import { standInFor } from "../core/object";
 
 /** What the code that hands callbacks to native code answers (the interpreter, for its pages). */
@@ -17,8 +17,6 @@ export interface CallbackOwnership {
   ownerOf(callback: unknown): unknown;
   /** Whether a callback of `owner` no longer runs: native code that would call it again may let it go. */
   refuses(owner: unknown, callback: unknown): boolean;
-  /** Whether `callback` answers for itself wherever it is called from (an interpreted function's closure). */
-  ownsItself(callback: unknown): boolean;
   /**
    * Runs `run`, a call of `callback`, as the work of `owner` (what `ownerOf` answered). A callback
    * that no longer runs (`refuses`) is not run: it gives undefined, or fails when its caller
@@ -47,15 +45,21 @@ export function setCallbackOwnership(owner: CallbackOwnership | null): CallbackO
  */
 export function callbackOwner(callback: unknown): unknown {
   if (ownership === null || typeof callback !== "function") return null;
-  return keptOwners.get(callback) ?? ownership.ownerOf(callback) ?? null;
+  return keptOwners.get(callback)?.owner ?? ownership.ownerOf(callback) ?? null;
 }
 
-/** The owners of the callbacks that `keptCallback` made: each answers for its owner's work. */
-const keptOwners = new WeakMap<object, unknown>();
+/** What each callback that `keptCallback` made keeps: it answers for its owner's work. */
+interface Kept {
+  readonly owner: unknown;
+  readonly callback: (...args: unknown[]) => unknown;
+  readonly needsValue: boolean;
+}
+
+const keptOwners = new WeakMap<object, Kept>();
 
 /** Whether the callback of `owner` (from `callbackOwner`) no longer runs: what calls it may let it go. */
 export function isRefusedCallback(owner: unknown, callback: unknown): boolean {
-  return owner !== null && ownership !== null && ownership.refuses(owner, callback);
+  return owner !== null && ownership !== null && ownership.refuses(owner, unkept(callback));
 }
 
 /**
@@ -63,7 +67,9 @@ export function isRefusedCallback(owner: unknown, callback: unknown): boolean {
  * a callback that no longer runs gives undefined, or fails when its caller `needsValue` of it.
  */
 export function runOwned<R>(owner: unknown, callback: unknown, run: () => R, needsValue = false): R {
-  return owner === null || ownership === null ? run() : ownership.runAs(owner, callback, run, needsValue);
+  // A callback from `keptCallback` runs as its owner's work itself, with what its keeper needs of it.
+  if (owner === null || ownership === null || keptOwners.has(callback as object)) return run();
+  return ownership.runAs(owner, callback, run, needsValue);
 }
 
 /**
@@ -102,18 +108,48 @@ export function queuedCallback<A extends unknown[], R>(
  */
 export function keptCallback<F>(callback: F, needsValue = false): F {
   if (typeof callback !== "function" || ownership === null) return callback;
-  // A closure that enters as its page's work, and a callback kept already, stay themselves.
-  if (keptOwners.has(callback) || ownership.ownsItself(callback)) return callback;
+  if (keptOwners.has(callback)) return callback;
+  // Read as it is kept, for a closure that enters through its own door too: the interpreter hands
+  // one closure of a function to every page that hands the function out, and the page that handed
+  // it to this caller answers for it here whoever hands it out after.
   const owner = callbackOwner(callback);
-  if (owner === null) return callback;
-  const fn = callback as unknown as (...args: unknown[]) => unknown;
+  return owner === null ? callback : (keptAs(owner, callback, needsValue) as F);
+}
+
+function keptAs(owner: unknown, callback: unknown, needsValue: boolean): unknown {
+  const fn = callback as (...args: unknown[]) => unknown;
   const kept = function (this: unknown, ...args: unknown[]): unknown {
     return runOwned(owner, fn, () => fn.apply(this, args), needsValue);
   };
   Object.defineProperty(kept, "length", { value: fn.length });
   standInFor(kept, fn);
-  keptOwners.set(kept, owner);
-  return kept as unknown as F;
+  keptOwners.set(kept, { owner, callback: fn, needsValue });
+  return kept;
+}
+
+/**
+ * The callback that `f`, from `keptCallback`, calls (what the code that handed it out made, which
+ * the code that looks into a callback, its adapter, asks of); any other value is itself.
+ */
+export function unkept<F>(f: F): F {
+  if (typeof f !== "function") return f;
+  const k = keptOwners.get(f);
+  return k === undefined ? f : (k.callback as F);
+}
+
+/** `variant`, made of what `f` calls (`unkept`), kept as `f` is when `f` is from `keptCallback`. */
+export function keptLike<F>(f: unknown, variant: F): F {
+  const k = typeof f === "function" ? keptOwners.get(f) : undefined;
+  return k === undefined || typeof variant !== "function"
+    ? variant
+    : (keptAs(k.owner, variant, k.needsValue) as F);
+}
+
+/** Whether `callback`, from `keptCallback`, no longer runs: native code that calls it again may let it go. */
+export function isRefusedKept(callback: unknown): boolean {
+  if (typeof callback !== "function") return false;
+  const k = keptOwners.get(callback);
+  return k !== undefined && isRefusedCallback(k.owner, k.callback);
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Duration } from "../core/duration";
 import { StreamController, Stream, type StreamSubscription } from "./stream";
 import { Subject, map } from "rxjs";
+import { setCallbackOwnership } from "./queued";
 import { ReplaySubject } from "./replay_subject";
 import { observableFromStream, streamFromObservable } from "./rx";
 import { runZonedGuarded } from "./zone";
@@ -364,5 +365,39 @@ describe("Stream.periodic under a fake clock", () => {
     expect(got).toEqual([0, 1, 2, 3]);
     await sub.cancel();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops its timer, sending nothing more, once its computation's owner no longer runs it", async () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "performance", "Date"],
+    });
+    let retired = false;
+    const owner = { page: "A" };
+    const computation = (n: number) => n;
+    const previous = setCallbackOwnership({
+      ownerOf: (callback) => (callback === computation ? owner : null),
+      refuses: (o) => o === owner && retired,
+      runAs: (_owner, _callback, run, needsValue) => {
+        if (!retired) return run();
+        if (needsValue) throw new Error("retired");
+        return undefined as never;
+      },
+      settledBy: () => {},
+    });
+    try {
+      const got: unknown[] = [];
+      const errors: unknown[] = [];
+      const sub = Stream.periodic(new Duration({ milliseconds: 100 }), computation).listen(
+        (v) => got.push(v),
+        { onError: (e: unknown) => errors.push(e) },
+      );
+      await vi.advanceTimersByTimeAsync(250);
+      retired = true;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([got, errors, vi.getTimerCount()]).toEqual([[0, 1], [], 0]);
+      await sub.cancel();
+    } finally {
+      setCallbackOwnership(previous);
+    }
   });
 });

@@ -13,7 +13,7 @@
 import { StateError } from "../core/errors";
 import type { Duration } from "../core/duration";
 import { Stopwatch } from "../core/stopwatch";
-import { keptCallback } from "./queued";
+import { isRefusedKept, keptCallback } from "./queued";
 import { Timer } from "./timer";
 import { Zone, stackOf } from "./zone";
 
@@ -411,7 +411,8 @@ export abstract class Stream<T> {
   /**
    * An event every period (computation's result, else undefined). The timer stops while the
    * subscription is paused, so nothing piles up, and on resume the rest of the period that had run
-   * is waited before the next event; it stops for good with the listener.
+   * is waited before the next event; it stops for good with the listener, and once the computation
+   * no longer runs.
    */
   static periodic<T = void>(period: Duration, given?: (count: number) => T): Stream<T> {
     const computation = keptCallback(given, true);
@@ -419,6 +420,11 @@ export abstract class Stream<T> {
     let count = 0;
     const watch = new Stopwatch();
     const send = () => {
+      // A computation that no longer runs (its page's code retired) gives no more events.
+      if (isRefusedKept(computation)) {
+        timer?.cancel();
+        return;
+      }
       watch.reset();
       try {
         controller.add(computation ? computation(count++) : (undefined as T));

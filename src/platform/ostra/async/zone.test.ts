@@ -356,7 +356,6 @@ describe("Timer under a fake clock", () => {
       installed = setCallbackOwnership({
         ownerOf: (callback) => callback,
         refuses: (owner) => refused.has(owner),
-        ownsItself: () => false,
         runAs: (_owner, _callback, run) => run(),
         settledBy: () => {},
       });
