@@ -4,6 +4,7 @@
 import { Log } from "../util/log";
 import { Register } from "./register";
 import { TypePoolRegister } from "./registers";
+import { noteMember } from "./library_bridge";
 
 export { Bridge, BridgeRegister, type BridgeExport } from "./library_bridge";
 export { PuppetRegister, type PuppetEntry } from "./registers";
@@ -30,6 +31,7 @@ export class ClassWrapper {
       this.pending = null;
       try {
         this.table = make();
+        for (const value of this.table.values()) noteMember(value);
       } catch (e) {
         this.pending = make;
         throw e;
@@ -41,10 +43,12 @@ export class ClassWrapper {
   set members(map: Map<string, unknown>) {
     this.pending = null;
     this.table = map;
+    for (const value of map.values()) noteMember(value);
   }
 
   bind(key: string, value: unknown): void {
     this.members.set(key, value);
+    noteMember(value);
   }
 
   binds(map: ReadonlyMap<string, unknown>): void {

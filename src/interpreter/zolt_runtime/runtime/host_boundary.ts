@@ -12,10 +12,11 @@
 // Whose work an entry is: the page that handed out what native code calls. A value the page's code
 // hands to native code (an argument, an element or value of what it hands, what its callback,
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
-// `forNative`): the native closure of an interpreted function and a native function the page made
-// by reading a method, for good, with no wrapper; a native function the host may hold as its own (a
-// top-level function of the bindings, one a native getter gave) is lent for the work that hands it
-// out only, so that no page's mark outlives that work on the host's function. Whenever native code
+// `forNative`): the native closure of an interpreted function and a native function that reading a
+// member made (a tear-off, what a native getter gave), for good, with no wrapper; a native function
+// the host holds as its own (a library's top-level function, a native class's static one) is lent
+// for the work that hands it out only, so that no page's mark outlives that work on the host's
+// function. Whenever native code
 // calls it, however late, it is that page's work: the closure's door enters it so, and the native
 // code that keeps callbacks (the module's async runtime, the toolkit's lists of listeners, frame
 // callbacks and controls) asks here, as it keeps one, who handed it out (one closure of a function
@@ -84,7 +85,6 @@ import {
   setCallbackOwnership,
   setFailureOwner,
   stackOf,
-  isTornOff,
   standInFor,
   wasHandedOn,
 } from "@ostra";
@@ -94,6 +94,7 @@ import { Log } from "../util/log";
 import { OWNER_TOP, OWNER_UNIT, type ZoltContext } from "./context";
 import type { FunctionLike } from "./functions";
 import { thrownByPage } from "./failure_text";
+import { isLibraryFunction } from "./library_bridge";
 import {
   clock,
   fromHost,
@@ -300,9 +301,9 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 /**
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
  * native code now: it is the work of whoever's work runs now, whenever native code that keeps it
- * now calls it later (what `ownerOfCallback` answers). Gives `fn`. A native function the page made
- * by reading a method is the page's alone and keeps the page's mark; one the host may hold as its
- * own (a top-level function of the bindings, one a native getter gave) is lent for the work that
+ * now calls it later (what `ownerOfCallback` answers). Gives `fn`. A native function that reading a
+ * member made is the page's and keeps the page's mark; one the host holds as its own (a library's
+ * top-level function, a native class's static one: `isLibraryFunction`) is lent for the work that
  * runs now only, so that native code that keeps it after that work (the host's own timer of its
  * own function) keeps the host's. Nothing is marked outside every page's work: native code's own
  * use of the interpreter hands out the host's callbacks.
@@ -324,7 +325,7 @@ function markHandedOut(fn: object, mark: Door | PageOwner | undefined, by: PageO
     return;
   }
   try {
-    if (mark === undefined && !isTornOff(fn)) {
+    if (mark === undefined && isLibraryFunction(fn)) {
       (fn as Lent)[LENT_BY] = by;
       (fn as Lent)[LENT_IN] = workSerial();
     } else {
@@ -335,7 +336,7 @@ function markHandedOut(fn: object, mark: Door | PageOwner | undefined, by: PageO
   }
 }
 
-/** A native function the host may hold, lent by a page's work (`handOut`): who, and in which work. */
+/** A native function the host holds as its own, lent by a page's work (`handOut`): who, and in which work. */
 const LENT_BY = Symbol("lent by");
 const LENT_IN = Symbol("lent in");
 

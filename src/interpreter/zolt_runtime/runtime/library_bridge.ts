@@ -25,6 +25,21 @@ export interface BridgeExport {
 
 const NO_NAMES: ReadonlySet<string> = new Set();
 
+/**
+ * The native functions that libraries and native classes hold under a name (a top-level function, a
+ * static method): the host's own, shared by every page.
+ */
+const libraryFunctions = new WeakSet<object>();
+
+/** Whether `f` is a native function a library or a native class holds under a name (`noteMember`). */
+export function isLibraryFunction(f: object): boolean {
+  return libraryFunctions.has(f);
+}
+
+export function noteMember(value: unknown): void {
+  if (typeof value === "function") libraryFunctions.add(value);
+}
+
 export class Bridge implements ContextAware {
   static readonly typeName = "Bridge";
   readonly isContextAware = true;
@@ -39,11 +54,13 @@ export class Bridge implements ContextAware {
 
   registers(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): void {
     this.members = map instanceof Map ? new Map(map) : new Map(Object.entries(map));
+    for (const value of this.members.values()) noteMember(value);
     declarationsChanged();
   }
 
   register(name: string, value: unknown): void {
     this.members.set(name, value);
+    noteMember(value);
     declarationsChanged();
   }
 

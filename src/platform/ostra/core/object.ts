@@ -56,11 +56,6 @@ export function markTearOff(f: object, receiver: unknown, name: string): void {
   t[TORN_NAME] = name;
 }
 
-/** Whether `f` is what reading a method made (`markTearOff`): a function of whoever read it. */
-export function isTornOff(f: object): boolean {
-  return (f as TornOff)[TORN_NAME] !== undefined;
-}
-
 /**
  * Whether two values, one of them a function, are equal function values: one function value
  * (`sameFunction`), or tear-offs of one method of one object.
