@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Bridge, Log, Register, Zolt, type ZoltNode } from "@zolt_runtime";
 import { assign, call, fn, id, lit, n, ret, startProgram, unit } from "@zolt_runtime/testing";
-import { max, printHook, resetProcessState } from "@ostra";
+import { max, printHook, resetProcessState, sameFunction } from "@ostra";
 import { showWqDialog } from "@drv_uikit";
 import { debugDefaultTargetPlatformOverride, debugPrintHook, TargetPlatform } from "@vuel";
 import { ruvoConfig } from "@ruvo";
@@ -144,7 +144,10 @@ describe("names found through the tables", () => {
     ],
   ];
   it.each(cases)("%s", async (_what, name, directives, expected) => {
-    expect(await lookup(name, directives)).toBe(expected);
+    const found = await lookup(name, directives);
+    // A host function the page hands back is that function to the language, as the page's own.
+    if (typeof expected === "function") expect(sameFunction(found, expected), String(found)).toBe(true);
+    else expect(found).toBe(expected);
   });
 
   it("finds print and identical in every unit, and calls them with the program's arguments", async () => {

@@ -76,7 +76,7 @@ import {
 import { fn, id, lit, mcall, n, named, newE, p, ret, unit, writeExecutable } from "@zolt_runtime/testing";
 import { SimulatedHost, memoryBackend } from "@host";
 import { installRuvoHost, type RuvoHostState } from "@host/shell";
-import { resetProcessState } from "@ostra";
+import { resetProcessState, sameFunction } from "@ostra";
 import { registerCallbackAdapters } from "../function_parameter/index";
 import { registerLibraryTables } from "../library_tables/index";
 import { registerTypePool } from "../types/index";
@@ -178,7 +178,9 @@ describe("the family rule", () => {
   });
 
   it("a static method read without a call is the toolkit's function", async () => {
-    expect(await value(pid("Navigator", "of", false))).toBe(Navigator.of);
+    const of = await value(pid("Navigator", "of", false));
+    expect(typeof of).toBe("function");
+    expect(sameFunction(of, Navigator.of)).toBe(true);
   });
 });
 

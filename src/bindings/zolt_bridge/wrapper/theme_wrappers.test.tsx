@@ -28,6 +28,7 @@ import {
   ThemeData,
   Thumb,
 } from "@vuel";
+import { sameFunction } from "@ostra";
 import { SentryType, type ZoltNode } from "@zolt_runtime";
 import { id, lambda, lit, n, named, newE, p } from "@zolt_runtime/testing";
 import { THEME_DATA_PARAMS } from "./files/themes";
@@ -231,9 +232,9 @@ describe("text theme and theme view", () => {
   });
 
   it("Theme.of read without a call is the toolkit's own method", async () => {
-    expect(await built(n.PrefixedIdentifier({ prefix: "Theme", identifier: "of", isGetter: false }))).toBe(
-      Theme.of,
-    );
+    const of = await built(n.PrefixedIdentifier({ prefix: "Theme", identifier: "of", isGetter: false }));
+    expect(typeof of).toBe("function");
+    expect(sameFunction(of, Theme.of)).toBe(true);
   });
 });
 

@@ -13,11 +13,10 @@
 // hands to native code (an argument, an element or value of what it hands, what its callback,
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
 // `forNative`): the native closure of an interpreted function and a native function that reading a
-// member made (a tear-off, what a native getter gave), for good, with no wrapper; a native function
-// the host holds as its own (a library's top-level function, a native class's static one) is lent
-// for the work that hands it out only, so that no page's mark outlives that work on the host's
-// function. Whenever native code
-// calls it, however late, it is that page's work: the closure's door enters it so, and the native
+// member made (a tear-off, what a native getter gave), with no wrapper; a native function the host
+// holds as its own (a library's top-level function, a native class's static one) goes out as the
+// page's stand-in of it, the same function to the language, so that the host's own use of its
+// function stays the host's. Whenever native code calls it, however late, it is that page's work: the closure's door enters it so, and the native
 // code that keeps callbacks (the module's async runtime, the toolkit's lists of listeners, frame
 // callbacks and controls) asks here, as it keeps one, who handed it out (one closure of a function
 // serves every page that hands the function out, so the answer is read then, not as it is called)
@@ -86,6 +85,7 @@ import {
   setFailureOwner,
   stackOf,
   standInFor,
+  unkept,
   wasHandedOn,
 } from "@ostra";
 import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
@@ -104,7 +104,6 @@ import {
   stoppedTurn,
   toNative,
   workingFor,
-  workSerial,
   type EntryOwner,
 } from "./run_budget";
 
@@ -301,12 +300,11 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 /**
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
  * native code now: it is the work of whoever's work runs now, whenever native code that keeps it
- * now calls it later (what `ownerOfCallback` answers). Gives `fn`. A native function that reading a
- * member made is the page's and keeps the page's mark; one the host holds as its own (a library's
- * top-level function, a native class's static one: `isLibraryFunction`) is lent for the work that
- * runs now only, so that native code that keeps it after that work (the host's own timer of its
- * own function) keeps the host's. Nothing is marked outside every page's work: native code's own
- * use of the interpreter hands out the host's callbacks.
+ * now calls it later (what `ownerOfCallback` answers). Gives what native code gets: `fn` marked, or,
+ * for a native function the host holds as its own (a library's top-level function, a native
+ * class's static one: `isLibraryFunction`), the page's stand-in of it (`standInOf`), so that the
+ * host's own use of its function (its own timer of it) stays the host's. Nothing is marked outside
+ * every page's work: native code's own use of the interpreter hands out the host's callbacks.
  */
 export function handOut<F extends object>(fn: F): F {
   const by = workingFor() as PageOwner | null;
@@ -314,38 +312,78 @@ export function handOut<F extends object>(fn: F): F {
   // A native function handed again by the same work, the most frequent hand-out, is known by the
   // one read; the rest is apart, so that this stays small enough to be put inline where it is asked.
   const mark = (fn as Marked)[MARK];
-  if (mark !== by) markHandedOut(fn, mark, by);
-  return fn;
+  return mark === by ? fn : markHandedOut(fn, mark, by);
 }
 
 /** `fn`, whose mark is `mark`, is handed out by the work of `by`, which did not hand it out last. */
-function markHandedOut(fn: object, mark: Door | PageOwner | undefined, by: PageOwner): void {
+function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefined, by: PageOwner): F {
   if (mark !== undefined && !(mark instanceof PageOwner)) {
     if (mark.handedBy !== by) mark.handedBy = by;
-    return;
+    return fn;
+  }
+  if (mark === undefined) {
+    if (isLibraryFunction(fn)) return standInOf(fn, by);
+    // What native code made of another hand-out and gave back (a callback it kept as a page's
+    // work) is handed out as what it was made of, by this work.
+    const made = unkept(fn);
+    if (made !== fn) return handOut(made);
+  } else {
+    const of = (fn as StandIn)[STAND_IN_OF];
+    if (of !== undefined) return standInOf(of as F, by);
   }
   try {
-    if (mark === undefined && isLibraryFunction(fn)) {
-      (fn as Lent)[LENT_BY] = by;
-      (fn as Lent)[LENT_IN] = workSerial();
-    } else {
-      (fn as Marked)[MARK] = by;
-    }
+    (fn as Marked)[MARK] = by;
   } catch {
     // A frozen function keeps no mark: native code calls it as the host's own.
   }
+  return fn;
 }
 
-/** A native function the host holds as its own, lent by a page's work (`handOut`): who, and in which work. */
-const LENT_BY = Symbol("lent by");
-const LENT_IN = Symbol("lent in");
+/**
+ * The stand-ins of a function the host holds as its own, one for each page that handed it out
+ * (held no longer than the page's owner is), and the function a stand-in stands in for.
+ */
+const STAND_INS = Symbol("stand-ins");
+const STAND_IN_OF = Symbol("stand-in of");
 
-type Lent = { [LENT_BY]?: PageOwner; [LENT_IN]?: number };
+type Shared = { [STAND_INS]?: WeakMap<PageOwner, object> };
+type StandIn = { [STAND_IN_OF]?: object };
 
-/** The page that lent `fn` to native code in the work that runs now, else null. */
-function lentBy(fn: object): PageOwner | null {
-  const by = (fn as Lent)[LENT_BY];
-  return by !== undefined && (fn as Lent)[LENT_IN] === workSerial() ? by : null;
+/**
+ * The stand-in of `fn`, a native function the host holds as its own, that the work of `by` hands
+ * out: the same function to the language (== and hash codes) and to what looks at its properties,
+ * marked as `by`'s for good, so that native code that keeps it at any time calls it as that page's
+ * work, while the host's own use of `fn` stays the host's. One for each page, so that a page that
+ * hands it out twice (a listener it adds, then removes) hands out one function.
+ */
+function standInOf<F extends object>(fn: F, by: PageOwner): F {
+  let made = (fn as Shared)[STAND_INS];
+  if (made === undefined) {
+    made = new WeakMap();
+    try {
+      Object.defineProperty(fn, STAND_INS, { value: made });
+    } catch {
+      return fn;
+    }
+  }
+  let standIn = made.get(by);
+  if (standIn === undefined) {
+    const call = fn as unknown as (...args: unknown[]) => unknown;
+    const page = function (this: unknown, ...args: unknown[]): unknown {
+      return call.apply(this, args);
+    };
+    // What the interpreter and the bindings read off the function (its length, its name, how it
+    // takes its arguments) reads the same off its stand-in.
+    const own: Record<PropertyKey, PropertyDescriptor> = Object.getOwnPropertyDescriptors(fn);
+    delete own[STAND_INS];
+    Object.defineProperties(page, own);
+    standInFor(page, fn);
+    (page as StandIn)[STAND_IN_OF] = fn;
+    (page as Marked)[MARK] = by;
+    made.set(by, page);
+    standIn = page;
+  }
+  return standIn as F;
 }
 
 /**
@@ -356,8 +394,7 @@ function lentBy(fn: object): PageOwner | null {
 export function ownerOfCallback(callback: unknown): PageOwner | null {
   if (typeof callback !== "function") return null;
   const mark = (callback as Marked)[MARK];
-  if (mark === undefined) return lentBy(callback);
-  if (mark instanceof PageOwner) return mark;
+  if (mark === undefined || mark instanceof PageOwner) return mark ?? null;
   return mark.handedBy ?? ownerOf(mark.context);
 }
 

@@ -214,8 +214,6 @@ let stopElapsed = 0;
 /** The number of the current stretch's stop (`stoppedTurn`), and the stops made so far. */
 let stopSerial = 0;
 let stopsMade = 0;
-/** Which work runs now: changes as each outermost entry from the host begins and ends. */
-let serial = 0;
 /** Entries from the host that have not returned yet. */
 let depth = 0;
 /**
@@ -663,7 +661,6 @@ export function fromHost<T>(
   what: unknown = null,
   switches = false,
 ): T {
-  if (depth === 0) serial++;
   const began = enterFromHost(entry, what, switches);
   try {
     const result = run();
@@ -679,20 +676,9 @@ export function fromHost<T>(
     // Taken back in place: near the engine's stack limit a call made here may fail before it runs,
     // and the entry would stay counted for good. A stretch left open by such a failure is dropped
     // by the next outermost entry.
-    if (--depth <= 0) {
-      depth = 0;
-      serial++;
-    }
+    if (--depth < 0) depth = 0;
     if (began) stretchReturns();
   }
-}
-
-/**
- * The serial of the work that runs now, the outermost entry from the host and all it reaches; what
- * runs outside every entry has a serial of its own, until the next entry begins.
- */
-export function workSerial(): number {
-  return serial;
 }
 
 /**
