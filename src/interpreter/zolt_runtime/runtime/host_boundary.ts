@@ -322,6 +322,9 @@ function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefin
     return fn;
   }
   if (mark === undefined) {
+    // The host's function handed out again by the page that handed it out last.
+    const last = (fn as Shared)[LAST_STAND_IN];
+    if (last !== undefined && (last as Marked)[MARK] === by) return last as F;
     if (isLibraryFunction(fn)) return standInOf(fn, by);
     // What native code made of another hand-out and gave back (a callback it kept as a page's
     // work) is handed out as what it was made of, by this work.
@@ -345,8 +348,9 @@ function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefin
  */
 const STAND_INS = Symbol("stand-ins");
 const STAND_IN_OF = Symbol("stand-in of");
+const LAST_STAND_IN = Symbol("last stand-in");
 
-type Shared = { [STAND_INS]?: WeakMap<PageOwner, object> };
+type Shared = { [STAND_INS]?: WeakMap<PageOwner, object>; [LAST_STAND_IN]?: object };
 type StandIn = { [STAND_IN_OF]?: object };
 
 /**
@@ -369,19 +373,27 @@ function standInOf<F extends object>(fn: F, by: PageOwner): F {
   let standIn = made.get(by);
   if (standIn === undefined) {
     const call = fn as unknown as (...args: unknown[]) => unknown;
-    const page = function (this: unknown, ...args: unknown[]): unknown {
-      return call.apply(this, args);
+    const page = function (this: unknown): unknown {
+      // Handed on as they came, which the engine does without making a list of them.
+      // eslint-disable-next-line prefer-rest-params
+      return call.apply(this, arguments as unknown as unknown[]);
     };
     // What the interpreter and the bindings read off the function (its length, its name, how it
     // takes its arguments) reads the same off its stand-in.
     const own: Record<PropertyKey, PropertyDescriptor> = Object.getOwnPropertyDescriptors(fn);
     delete own[STAND_INS];
+    delete own[LAST_STAND_IN];
     Object.defineProperties(page, own);
     standInFor(page, fn);
     (page as StandIn)[STAND_IN_OF] = fn;
     (page as Marked)[MARK] = by;
     made.set(by, page);
     standIn = page;
+  }
+  try {
+    (fn as Shared)[LAST_STAND_IN] = standIn;
+  } catch {
+    // A function that keeps no property is looked up each time.
   }
   return standIn as F;
 }

@@ -6,7 +6,7 @@
 // handed a callback out is read off the callback itself as native code keeps it, never off whatever
 // code happens to be running when it is queued, nor later: a callback the host's own code makes,
 // even while a page's native call is on the stack, is nobody's.
-import { standInFor } from "../core/object";
+import { originalFunction, standInFor } from "../core/object";
 
 /** What the code that hands callbacks to native code answers (the interpreter, for its pages). */
 export interface CallbackOwnership {
@@ -117,7 +117,10 @@ export function keptCallback<F>(callback: F, needsValue = false): F {
 }
 
 function keptAs(owner: unknown, callback: unknown, needsValue: boolean): unknown {
-  const fn = callback as (...args: unknown[]) => unknown;
+  // A native stand-in of a function (a page's of the host's own) is called as the function itself:
+  // whose work it is, it said as it was kept.
+  const original = originalFunction(callback);
+  const fn = (typeof original === "function" ? original : callback) as (...args: unknown[]) => unknown;
   const kept = function (this: unknown, ...args: unknown[]): unknown {
     return runOwned(owner, fn, () => fn.apply(this, args), needsValue);
   };
