@@ -669,12 +669,10 @@ describe("a signed downloaded page that misbehaves once it runs", () => {
           expect(reports.length).toBeLessThanOrEqual(1 + Math.floor(lasted / HostBoundary.quietMs));
       }
       if (c.overflows === true) {
-        // Once a turn, and within a turn once a quiet interval of the file: a busy machine may
-        // stretch the one turn of a page function over several.
         const turns = c.act === "retire" ? pageTimers.reduce((n, t) => n + t.tick, 0) : 1;
         const overflowReports = errorReports("functionApply").length;
         expect(overflowReports).toBeGreaterThanOrEqual(1);
-        expect(overflowReports).toBeLessThanOrEqual(turns + Math.floor(lasted / HostBoundary.quietMs));
+        expect(overflowReports).toBeLessThanOrEqual(turns);
       }
       // No report's text is longer than a report keeps, however deep the code that failed.
       for (const text of reportTexts()) expect(text.length).toBeLessThanOrEqual(LONGEST_REPORT_TEXT);
