@@ -235,7 +235,7 @@ const pageOf = (declarations: Node[], ...wrappers: string[]): Page => ({
 
 // ---- binder parameters ----
 
-/** The arguments a binder's toolkit target got, per spec, while the table captures them. */
+/** The arguments each binder's toolkit target got, by the binder they came through, while the table captures them. */
 const captured = new Map<BinderSpec, unknown[][]>();
 const restores: (() => void)[] = [];
 
