@@ -1,9 +1,12 @@
 import { defineConfig } from "vitest/config";
 import { fileURLToPath } from "node:url";
 import { viteAliases } from "./scripts/packages.cjs";
+import { exportsAtStackLimit } from "./scripts/vitest/exports_at_stack_limit.mjs";
 
-// The packages' aliases, as the build resolves them (scripts/packages.cjs).
+// The packages' aliases, as the build resolves them (scripts/packages.cjs), and a name read at the
+// engine's stack limit failing there as it does in the built module (scripts/vitest/exports_at_stack_limit.mjs).
 const resolve = { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url))) };
+const plugins = [exportsAtStackLimit()];
 
 // Two projects: plain logic runs in Node, views (*.test.tsx) in a DOM environment. What a test prints
 // is shown only when it fails: the module's debug and log lines would otherwise read like failures.
@@ -16,6 +19,7 @@ export default defineConfig({
     projects: [
       {
         resolve,
+        plugins,
         test: {
           name: "unit",
           environment: "node",
@@ -27,6 +31,7 @@ export default defineConfig({
       },
       {
         resolve,
+        plugins,
         test: {
           name: "view",
           environment: "happy-dom",

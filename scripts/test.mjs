@@ -7,7 +7,7 @@
 // through the browser-test run, the others through the unit run (scripts/test_args.mjs).
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { browserTestArgs, countBrowserTests } from "./browser_tests.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -48,9 +48,25 @@ function run(label, cmd, args, { buffered = false, env = {} } = {}) {
   });
 }
 
+// The names of the tests that failed, with the first line of what each failure said, so that the
+// end of a long run's output (all that a CI log may keep) says what failed.
+const failedTests = [];
+function noteFailedTests(report) {
+  for (const file of report.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== "failed") continue;
+      const said = String(test.failureMessages?.[0] ?? "")
+        .split("\n")[0]
+        .slice(0, 300);
+      failedTests.push(`${relative(root, file.name)} > ${test.fullName}${said ? `\n    ${said}` : ""}`);
+    }
+  }
+}
+
 function vitestCounts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 };
   const report = JSON.parse(readFileSync(file, "utf8"));
+  noteFailedTests(report);
   return {
     passed: report.numPassedTests ?? 0,
     failed: report.numFailedTests ?? 0,
@@ -182,6 +198,7 @@ if (chosen && !chosen.browser) {
 }
 
 if (chosen) for (const report of reports) rmSync(report, { force: true });
+for (const test of failedTests) console.log(`failed: ${test}`);
 if (failures.length) console.log(`failed steps: ${failures.join(", ")}`);
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failures.length ? 1 : 0);

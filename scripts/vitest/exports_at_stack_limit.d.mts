@@ -1,0 +1,2 @@
+export function passOverflowsOn(code: string): string;
+export function exportsAtStackLimit(): import("vite").Plugin;
