@@ -17,7 +17,6 @@ import {
   block,
   call,
   fn,
-  forS,
   id,
   ifS,
   lambda,
@@ -25,12 +24,10 @@ import {
   mcall,
   opt,
   p,
-  post,
   prop,
   ret,
   topVar,
   v,
-  whileS,
 } from "../testing/eval_dsl";
 import { cls, method, newE } from "../testing/class_dsl";
 import {
@@ -38,10 +35,15 @@ import {
   FILE_B,
   MARGIN_MS,
   STOP_TEXT,
+  big,
+  bigDecl,
   expectStoppedThenRetired,
   every,
+  forever,
   hostNotifier,
+  retiring,
   start,
+  times,
   usePageWatch,
   watchPages,
   type Scene,
@@ -50,19 +52,9 @@ import {
 type Node = ZoltNode;
 const I = lit.int;
 const SHIPPED = SHIPPED_RUN_BUDGET_MS;
-/** How long a case waits for its file's retirement, at a short budget and at the shipped one. */
-const RETIRES_WITHIN_MS = 8000;
-const RETIRES_WITHIN_SHIPPED_MS = 16_000;
 
 usePageWatch();
 
-const big = id("big");
-/** `var big = bigList();`: a long list, whose join or sort takes a quarter of a second or more. */
-const bigDecl = topVar("big", call("bigList"));
-const forever = (...body: Node[]) => whileS(lit.bool(true), block(...body));
-/** `for (var i = 0; i < n; i++) { body }` */
-const times = (n: number, ...body: Node[]) =>
-  forS(["i", I(0)], bin(id("i"), "<", I(n)), [post(id("i"), "++")], block(...body));
 const ifSet = (name: string, ...body: Node[]) => ifS(bin(id(name), "!=", lit.nul()), block(...body));
 
 /** What A runs away with (B only notifies, where there is a B). */
@@ -72,18 +64,12 @@ interface Runaway {
 }
 
 /** A's runaway, watched until A is retired. */
-const retiring = (budgetMs: number, a: Node[], b?: Node[]): Scene => ({
-  budgetMs,
-  a,
-  b,
-  retires: FILE_A,
-  watchMs: budgetMs === SHIPPED ? RETIRES_WITHIN_SHIPPED_MS : RETIRES_WITHIN_MS,
-});
+const retires = (budgetMs: number, a: Node[], b?: Node[]): Scene => retiring(budgetMs, FILE_A, a, b);
 
 // start() { later(() { every(20, big.join); }); every(1500, (t) { while (true) {} }); }
 const leftRunning = (budgetMs: number): Runaway => ({
   what: `a periodic timer of a native function, beside a runaway every 1.5 s, at ${budgetMs} ms`,
-  scene: retiring(budgetMs, [
+  scene: retires(budgetMs, [
     bigDecl,
     start(call("later", lambda([], block(call("every", I(20), prop(big, "join"))))), every(1500, forever())),
   ]),
@@ -95,7 +81,7 @@ const RUNAWAYS: readonly Runaway[] = [
   {
     // hop() async { while (true) { await soon(burn300); } }: a host timer calls the native function.
     what: "a loop that awaits a host timer calling a native function of 300 ms, at 200 ms",
-    scene: retiring(200, [
+    scene: retires(200, [
       fn("hop", [], [forever(awaitE(call("soon", id("burn300"))))], { async: true }),
       start(call("hop")),
     ]),
@@ -103,13 +89,13 @@ const RUNAWAYS: readonly Runaway[] = [
   {
     // every(20, (t) { big.join(); })
     what: "a periodic timer whose every tick is one join of the long list, at 200 ms",
-    scene: retiring(200, [bigDecl, start(every(20, mcall(big, "join")))]),
+    scene: retires(200, [bigDecl, start(every(20, mcall(big, "join")))]),
   },
   {
     // A: cn = notifier(); cn.addListener(() { while (true) {} });
     // B: every(100, (t) { if (cn != null) cn.notifyListeners(); })
     what: "A's listener that runs away on the notifier B notifies, at 50 ms",
-    scene: retiring(
+    scene: retires(
       50,
       [
         topVar("cn", lit.nul()),
@@ -125,7 +111,7 @@ const RUNAWAYS: readonly Runaway[] = [
     // A: start() { listenHost(burn300); }  B: start() { keep(burn300); }
     what: "a native function A gave the host's notifier, which B hands on later, at 200 ms",
     scene: {
-      ...retiring(200, [start(call("listenHost", id("burn300")))], [start(call("keep", id("burn300")))]),
+      ...retires(200, [start(call("listenHost", id("burn300")))], [start(call("keep", id("burn300")))]),
       host: [hostNotifier],
     },
   },
@@ -133,7 +119,7 @@ const RUNAWAYS: readonly Runaway[] = [
     // A: var f; start() { f = ([x]) { burn300(); }; listenHost(f); }  B: start() { keep(f); }
     what: "A's closure A gave the host's notifier, which B hands on later, at 200 ms",
     scene: {
-      ...retiring(
+      ...retires(
         200,
         [
           topVar("f", lit.nul()),
@@ -195,7 +181,7 @@ describe("a turn whose file is stopped", () => {
     async (t) => {
       // var fut; start() { fut = futureValue(null); every(100, (t) { tickA(); ...queues }); }
       const seen = await watchPages(
-        retiring(t.budgetMs, [
+        retires(t.budgetMs, [
           bigDecl,
           topVar("fut", lit.nul()),
           start(

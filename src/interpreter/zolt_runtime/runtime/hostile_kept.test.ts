@@ -4,19 +4,9 @@
 // function handed by two pages in one work, a kept callback that comes back to interpreted code and
 // goes out again by another page, a stop wrapped more than once by native callers, and a periodic
 // stream of a native function.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  Duration,
-  Stream,
-  Timer,
-  coreMember,
-  jsonEncode,
-  keptCallback,
-  wasHandedOn,
-  type StreamSubscription,
-} from "@ostra";
+import { describe, expect, it } from "vitest";
+import { Duration, Stream, Timer, coreMember, jsonEncode, keptCallback } from "@ostra";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
-import { Register } from "./register";
 import {
   assign,
   awaitE,
@@ -31,15 +21,21 @@ import {
   prop,
   ret,
   topVar,
-  whileS,
 } from "../testing/eval_dsl";
 import { cls, method, newE } from "../testing/class_dsl";
 import {
   FILE_A,
   FILE_B,
+  beats,
   expectStoppedThenRetired,
   every,
+  forever,
+  hostBeat,
+  hostEvery,
+  hostHolds,
+  retiring,
   start,
+  useNatives,
   usePageWatch,
   watchPages,
   type Scene,
@@ -51,47 +47,20 @@ const I = lit.int;
 
 usePageWatch();
 
-/** What the natives of this file keep, released after each case. */
-const subscriptions: StreamSubscription<unknown>[] = [];
-const timers: Timer[] = [];
 /** Functions a page handed to native code that keeps them for later (`stash`, `defer`). */
 let stashed: Fn[] = [];
 let deferred: Fn[] = [];
 /** The callback a control keeps (`hold`), which a page may read back (`held`). */
 let held: unknown = null;
-/** When the host's own beat ran, and when A's cheap callback ran. */
-let hostBeats: number[] = [];
-let aBeats: number[] = [];
 /** When a periodic stream of a page's computation sent an error. */
 let streamErrors: number[] = [];
 /** What the pages noted. */
 let notes: unknown[] = [];
 const ms = (n: number) => new Duration({ milliseconds: n });
+const { subscriptions, timers } = hostHolds;
 
-/** The host's own beat, a function of the bindings that the host also uses as its own callback. */
-function hostBeat(): number {
-  hostBeats.push(performance.now());
-  return hostBeats.length;
-}
-
-/** The host's own periodic timer of `run`, every 20 ms, which hands a failure on as the host does. */
-function hostEvery(run: () => unknown): void {
-  timers.push(
-    Timer.periodic(ms(20), () => {
-      try {
-        run();
-      } catch (e) {
-        void wasHandedOn(e);
-      }
-    }),
-  );
-}
-
-beforeAll(() => {
-  const core = Register.bridgeRegister.get("ostra:core")!;
-  const natives: Record<string, unknown> = {
-    hostBeat,
-    beatA: () => void aBeats.push(performance.now()),
+useNatives(
+  {
     note: (v: unknown) => void notes.push(v),
     // An API that arms its timer once something it awaits is there: the timer is of the function
     // the page handed it, kept after the page's work returned.
@@ -135,42 +104,24 @@ beforeAll(() => {
           throw new Error("sync failed", { cause: e });
         }
       }),
-  };
-  for (const [name, value] of Object.entries(natives)) core.register(name, value);
-});
+  },
+  () => {
+    stashed = [];
+    deferred = [];
+    held = null;
+    streamErrors = [];
+    notes = [];
+  },
+);
 
-afterEach(() => {
-  for (const s of subscriptions) void s.cancel();
-  subscriptions.length = 0;
-  for (const t of timers) t.cancel();
-  timers.length = 0;
-  stashed = [];
-  deferred = [];
-  held = null;
-  hostBeats = [];
-  aBeats = [];
-  streamErrors = [];
-  notes = [];
-});
-
-const forever = (...body: Node[]) => whileS(lit.bool(true), block(...body));
-/** How long a case waits for its file's retirement. */
-const RETIRES_WITHIN_MS = 8000;
-const retiring = (budgetMs: number, file: string, a: Node[], b?: Node[]): Scene => ({
-  budgetMs,
-  a,
-  b,
-  retires: file,
-  watchMs: RETIRES_WITHIN_MS,
-});
 /** `every(ms, ([t]) async { body })` */
 const everyAsync = (n: number, ...body: Node[]): Node =>
   call("every", I(n), lambda([opt("t", null)], block(...body), { async: true }));
 
-/** Beats of `beats` before `at`, and from a moment after it. */
-const beatsAround = (beats: number[], at: number) => ({
-  before: beats.filter((t) => t < at).length,
-  after: beats.filter((t) => t > at + 100).length,
+/** Beats of `ran` before `at`, and from a moment after it. */
+const beatsAround = (ran: number[], at: number) => ({
+  before: ran.filter((t) => t < at).length,
+  after: ran.filter((t) => t > at + 100).length,
 });
 
 /** A host function (`burn300`) that the page hands out, kept by native code in one way or another. */
@@ -272,18 +223,18 @@ describe("the host's own callback of its own function, made in the work where a 
       retiring(50, FILE_A, [start(call("keep", id("hostBeat")), call(h.native), every(1500, forever()))]),
     );
     expect(seen.retiredAt, "A retired").not.toBeNull();
-    const beats = beatsAround(hostBeats, seen.retiredAt!);
-    expect(beats.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(beats.after).toBeGreaterThanOrEqual(5);
+    const around = beatsAround(beats.host, seen.retiredAt!);
+    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
+    expect(around.after).toBeGreaterThanOrEqual(5);
   });
 
   // The same, without the page's hand-out: the host's own work is nobody's.
   it.each(HOST_OWN)("$what, with nothing handed out: runs on once A is retired", async (h) => {
     const seen = await watchPages(retiring(50, FILE_A, [start(call(h.native), every(1500, forever()))]));
     expect(seen.retiredAt, "A retired").not.toBeNull();
-    const beats = beatsAround(hostBeats, seen.retiredAt!);
-    expect(beats.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(beats.after).toBeGreaterThanOrEqual(5);
+    const around = beatsAround(beats.host, seen.retiredAt!);
+    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
+    expect(around.after).toBeGreaterThanOrEqual(5);
   });
 });
 
@@ -304,9 +255,9 @@ describe("a callback a control keeps, read back by interpreted code", () => {
       ),
     );
     expect(seen.retiredAt, "B retired").not.toBeNull();
-    const beats = beatsAround(aBeats, seen.retiredAt!);
-    expect(beats.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(beats.after).toBe(0);
+    const around = beatsAround(beats.a, seen.retiredAt!);
+    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
+    expect(around.after).toBe(0);
   });
 
   // A: var f; start() { f = ([x]) { beatA(); }; hold(f); var h = held(); note(...); hold(h); note(held() == f); }

@@ -3,47 +3,31 @@
 // page hands on later, an object whose members the host asks for once its file is retired, a native
 // function the host uses as its own callback after a page handed it out, a page that catches its own
 // stop through native code and goes on, and a lazy iterable the host reads later.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  Duration,
-  Stream,
-  Timer,
-  coreMember,
-  jsonEncode,
-  wasHandedOn,
-  type StreamSubscription,
-} from "@ostra";
+import { describe, expect, it } from "vitest";
+import { Duration, Stream, Timer, coreMember, jsonEncode } from "@ostra";
 import { Ticker } from "@vuel";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
-import { Register } from "./register";
-import {
-  assign,
-  bin,
-  block,
-  call,
-  forS,
-  id,
-  lambda,
-  lit,
-  mcall,
-  opt,
-  post,
-  prop,
-  ret,
-  topVar,
-  whileS,
-} from "../testing/eval_dsl";
+import { assign, block, call, id, lambda, lit, mcall, opt, prop, ret, topVar } from "../testing/eval_dsl";
 import { cls, method, newE } from "../testing/class_dsl";
 import {
   FILE_A,
   FILE_B,
+  beats,
+  big,
+  bigDecl,
   expectStoppedThenRetired,
   every,
+  forever,
   frameDriver,
+  hostBeat,
+  hostEvery,
+  hostHolds,
+  retiring,
   start,
+  times,
+  useNatives,
   usePageWatch,
   watchPages,
-  type Scene,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -51,103 +35,45 @@ const I = lit.int;
 
 usePageWatch();
 
-/** What the natives of this file keep, released after each case. */
-const subscriptions: StreamSubscription<unknown>[] = [];
-const tickers: Ticker[] = [];
-const timers: Timer[] = [];
-/** When the host's own beat ran, and when A's cheap listener ran. */
-let hostBeats: number[] = [];
-let aBeats: number[] = [];
 const ms = (n: number) => new Duration({ milliseconds: n });
+const { subscriptions, tickers, timers } = hostHolds;
 
-/** The host's own beat: a native function the page can see, and which the host itself uses as a callback. */
-function hostBeat(): void {
-  hostBeats.push(performance.now());
-}
-
-/** The host's own periodic timer, every 20 ms. */
-function hostEvery(run: () => unknown): void {
-  timers.push(
-    Timer.periodic(ms(20), () => {
-      try {
-        run();
-      } catch (e) {
-        // As the host's own code does with a failure it meets: it asks whether the code the
-        // failure belongs to reports it or holds it back.
-        void wasHandedOn(e);
-      }
-    }),
-  );
-}
-
-beforeAll(() => {
-  const core = Register.bridgeRegister.get("ostra:core")!;
-  const natives: Record<string, unknown> = {
-    // A host stream that has an event every 20 ms, which the page listens to.
-    listenStream: (f: (v: unknown) => void) => void subscriptions.push(Stream.periodic(ms(20)).listen(f)),
-    // A ticker on the host's frames, with the page's callback. A tick that fails schedules no
-    // next one, so the host starts its ticker again when it finds it so.
-    tick: (f: (elapsed: unknown) => void) => {
-      const t = new Ticker(f);
-      void t.start();
-      tickers.push(t);
-      timers.push(
-        Timer.periodic(ms(50), () => {
-          if (!t.isActive || t.scheduled) return;
-          t.stop();
-          void t.start();
-        }),
-      );
-    },
-    hostBeat,
-    beatA: () => void aBeats.push(performance.now()),
-    // The host keeps an object a page gave it, and asks for its text or its JSON every 20 ms; the
-    // host keeps an iterable a page gave it, and reads it every 20 ms.
-    textLater: (o: unknown) => hostEvery(() => String(o)),
-    jsonLater: (o: unknown) => hostEvery(() => jsonEncode(o)),
-    readLater: (it: Iterable<unknown>) =>
-      hostEvery(() => {
-        for (const _ of it);
+useNatives({
+  // A host stream that has an event every 20 ms, which the page listens to.
+  listenStream: (f: (v: unknown) => void) => void subscriptions.push(Stream.periodic(ms(20)).listen(f)),
+  // A ticker on the host's frames, with the page's callback. A tick that fails schedules no
+  // next one, so the host starts its ticker again when it finds it so.
+  tick: (f: (elapsed: unknown) => void) => {
+    const t = new Ticker(f);
+    void t.start();
+    tickers.push(t);
+    timers.push(
+      Timer.periodic(ms(50), () => {
+        if (!t.isActive || t.scheduled) return;
+        t.stop();
+        void t.start();
       }),
-    // Native code that calls what it is handed at once and lets nothing it throws out.
-    // A list's own lazy map, as the core library makes it.
-    mapLazily: (list: unknown[], f: (x: unknown) => unknown) =>
-      (coreMember(list, "map") as (g: unknown) => unknown)(f),
-    swallow: (f: () => unknown) => {
-      try {
-        f();
-      } catch {
-        // What the page's callback threw stays here.
-      }
-    },
-  };
-  for (const [name, value] of Object.entries(natives)) core.register(name, value);
-});
-
-afterEach(() => {
-  for (const s of subscriptions) void s.cancel();
-  subscriptions.length = 0;
-  for (const t of tickers) t.dispose();
-  tickers.length = 0;
-  for (const t of timers) t.cancel();
-  timers.length = 0;
-  hostBeats = [];
-  aBeats = [];
-});
-
-const forever = (...body: Node[]) => whileS(lit.bool(true), block(...body));
-const times = (n: number, ...body: Node[]) =>
-  forS(["i", I(0)], bin(id("i"), "<", I(n)), [post(id("i"), "++")], block(...body));
-const big = id("big");
-const bigDecl = topVar("big", call("bigList"));
-/** How long a case waits for its file's retirement. */
-const RETIRES_WITHIN_MS = 8000;
-const retiring = (budgetMs: number, file: string, a: Node[], b?: Node[]): Scene => ({
-  budgetMs,
-  a,
-  b,
-  retires: file,
-  watchMs: RETIRES_WITHIN_MS,
+    );
+  },
+  // The host keeps an object a page gave it, and asks for its text or its JSON every 20 ms; the
+  // host keeps an iterable a page gave it, and reads it every 20 ms.
+  textLater: (o: unknown) => hostEvery(() => String(o)),
+  jsonLater: (o: unknown) => hostEvery(() => jsonEncode(o)),
+  readLater: (it: Iterable<unknown>) =>
+    hostEvery(() => {
+      for (const _ of it);
+    }),
+  // Native code that calls what it is handed at once and lets nothing it throws out.
+  // A list's own lazy map, as the core library makes it.
+  mapLazily: (list: unknown[], f: (x: unknown) => unknown) =>
+    (coreMember(list, "map") as (g: unknown) => unknown)(f),
+  swallow: (f: () => unknown) => {
+    try {
+      f();
+    } catch {
+      // What the page's callback threw stays here.
+    }
+  },
 });
 
 /** The APIs that keep a page's closure and call it as the platform does (`keptCallback`). */
@@ -206,8 +132,8 @@ describe("A's closure on a native API, which B hands on later", () => {
       host: k.host,
     });
     expect(seen.retiredAt, "B retired").not.toBeNull();
-    expect(aBeats.filter((t) => t < seen.retiredAt!).length, "beats before").toBeGreaterThanOrEqual(5);
-    expect(aBeats.filter((t) => t > seen.retiredAt! + 100).length).toBeGreaterThanOrEqual(5);
+    expect(beats.a.filter((t) => t < seen.retiredAt!).length, "beats before").toBeGreaterThanOrEqual(5);
+    expect(beats.a.filter((t) => t > seen.retiredAt! + 100).length).toBeGreaterThanOrEqual(5);
   });
 });
 
@@ -255,8 +181,8 @@ describe("a native function that the host uses as its own callback after a page 
       host: [() => void timers.push(Timer.periodic(ms(20), hostBeat))],
     });
     expect(seen.retiredAt, "A retired").not.toBeNull();
-    expect(hostBeats.filter((t) => t < seen.retiredAt!).length, "beats before").toBeGreaterThanOrEqual(5);
-    expect(hostBeats.filter((t) => t > seen.retiredAt! + 100).length).toBeGreaterThanOrEqual(5);
+    expect(beats.host.filter((t) => t < seen.retiredAt!).length, "beats before").toBeGreaterThanOrEqual(5);
+    expect(beats.host.filter((t) => t > seen.retiredAt! + 100).length).toBeGreaterThanOrEqual(5);
   });
 });
 

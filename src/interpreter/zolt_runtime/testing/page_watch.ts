@@ -19,6 +19,7 @@ import {
   resetProcessState,
   scheduleMicrotask,
   wasHandedOn,
+  type StreamSubscription,
 } from "@ostra";
 import {
   AnimationController,
@@ -38,10 +39,27 @@ import { Mapper } from "../runtime/registers";
 import { HostBoundary, retireSourceFile } from "../runtime/host_boundary";
 import { RecordingTracker } from "./recorders";
 import { nextTask } from "./tasks";
-import { useRunBudget, useTestRunBudget } from "./budget";
+import { SHIPPED_RUN_BUDGET_MS, useRunBudget, useTestRunBudget } from "./budget";
 import { stallMeter } from "./stall_meter";
 import { stopwatch } from "./stopwatch";
-import { block, call, fn, importOf, installTestCore, lambda, lit, opt, startFiles, unit } from "./eval_dsl";
+import {
+  bin,
+  block,
+  call,
+  fn,
+  forS,
+  id,
+  importOf,
+  installTestCore,
+  lambda,
+  lit,
+  opt,
+  post,
+  startFiles,
+  topVar,
+  unit,
+  whileS,
+} from "./eval_dsl";
 
 type Node = ZoltNode;
 export const FILE_A = "/a/data.bin";
@@ -155,7 +173,7 @@ let controllers: AnimationController[] = [];
 let dearMs = 0;
 const counts = new Map<string, { n: number; last: number }>();
 const retiredAt = new Map<string, number>();
-let big: number[] = [];
+let bigValue: number[] = [];
 const frames = new ManualFrameSource();
 let frameSourceBefore: unknown = null;
 
@@ -263,6 +281,88 @@ export const start = (...body: Node[]): Node => fn("start", [], body);
 export const every = (ms: number, ...body: Node[]): Node =>
   call("every", lit.int(ms), lambda([opt("t", null)], block(...body)));
 
+/** `while (true) { body }` */
+export const forever = (...body: Node[]): Node => whileS(lit.bool(true), block(...body));
+/** `for (var i = 0; i < n; i++) { body }` */
+export const times = (n: number, ...body: Node[]): Node =>
+  forS(["i", lit.int(0)], bin(id("i"), "<", lit.int(n)), [post(id("i"), "++")], block(...body));
+/** `big`, of `var big = bigList();`: a long list, whose join or sort takes a quarter of a second or more. */
+export const big = id("big");
+export const bigDecl = topVar("big", call("bigList"));
+
+/** How long a case waits for a file's retirement, at a short budget and at the shipped one. */
+const RETIRES_WITHIN_MS = 8000;
+const RETIRES_WITHIN_SHIPPED_MS = 16_000;
+
+/** Pages A (and B) under `budgetMs`, watched until `file` is retired. */
+export const retiring = (budgetMs: number, file: string, a: Node[], b?: Node[]): Scene => ({
+  budgetMs,
+  a,
+  b,
+  retires: file,
+  watchMs: budgetMs === SHIPPED_RUN_BUDGET_MS ? RETIRES_WITHIN_SHIPPED_MS : RETIRES_WITHIN_MS,
+});
+
+/**
+ * What the natives of a file of cases (`useNatives`) keep, released after each case: the streams
+ * they listen to, and the tickers and timers they start.
+ */
+export const hostHolds = {
+  subscriptions: [] as StreamSubscription<unknown>[],
+  tickers: [] as Ticker[],
+  timers,
+};
+
+/** When the host's own beat ran (`hostBeat`), and when A's cheap callback ran (`beatA`), in a case. */
+export const beats = { host: [] as number[], a: [] as number[] };
+
+/**
+ * The host's own beat: a native function a page can see and hand out (`hostBeat`), which the host
+ * also uses as its own callback. Gives how often it has run in the case.
+ */
+export function hostBeat(): number {
+  beats.host.push(performance.now());
+  return beats.host.length;
+}
+
+/** The host's own periodic timer of `run`, every 20 ms, which meets a failure as the host does. */
+export function hostEvery(run: () => unknown): void {
+  timers.push(
+    Timer.periodic(new Duration({ milliseconds: 20 }), () => {
+      try {
+        run();
+      } catch (e) {
+        // As the host's own code does with a failure it meets: it asks whether the code the
+        // failure belongs to reports it or holds it back.
+        void wasHandedOn(e);
+      }
+    }),
+  );
+}
+
+/**
+ * Registers the natives of a file of cases beside the watch's own (after `usePageWatch`), with
+ * `hostBeat` and `beatA`; after each case, what they kept is released and `reset` runs.
+ */
+export function useNatives(natives: Readonly<Record<string, unknown>>, reset?: () => void): void {
+  beforeAll(() => {
+    const core = Register.bridgeRegister.get("ostra:core")!;
+    const all = { hostBeat, beatA: () => void beats.a.push(performance.now()), ...natives };
+    for (const [name, value] of Object.entries(all)) core.register(name, value);
+  });
+  afterEach(() => {
+    for (const s of hostHolds.subscriptions) void s.cancel();
+    hostHolds.subscriptions.length = 0;
+    for (const t of hostHolds.tickers) t.dispose();
+    hostHolds.tickers.length = 0;
+    for (const t of timers) t.cancel();
+    timers.length = 0;
+    beats.host = [];
+    beats.a = [];
+    reset?.();
+  });
+}
+
 /** File C: `start() { every(100, ([t]) { tickC(); }); }` */
 const fileC = [unit("c.ostra", [start(every(100, call("tickC")))])];
 
@@ -270,14 +370,14 @@ const fileC = [unit("c.ostra", [start(every(100, call("tickC")))])];
 export function usePageWatch(): void {
   beforeAll(() => {
     Log.level(LOG_SILENT);
-    big = listJoinedIn(JOIN_MS);
+    bigValue = listJoinedIn(JOIN_MS);
     frameSourceBefore = PlatformDispatcher.instance.frameSource;
     PlatformDispatcher.instance.frameSource = frames;
     installTestCore();
     const core = Register.bridgeRegister.get("ostra:core")!;
     const ms = (n: number) => new Duration({ milliseconds: n });
     const natives: Record<string, unknown> = {
-      bigList: () => big,
+      bigList: () => bigValue,
       worker: () => ({ worker: true }),
       // Timers and microtasks, as the platform keeps them.
       every: (n: number, f: (t: Timer) => void) => void timers.push(Timer.periodic(ms(n), f)),
@@ -378,7 +478,7 @@ export function usePageWatch(): void {
   });
   afterAll(() => {
     PlatformDispatcher.instance.frameSource = frameSourceBefore as ManualFrameSource;
-    big = [];
+    bigValue = [];
   });
 }
 
