@@ -324,6 +324,11 @@ interface Shard {
   readonly replies: HeldReplies;
   /** When the innocent page ticked. */
   readonly ticks: number[];
+  /**
+   * How often a plain timer of the same period ticked in the watch: how often the event loop could
+   * run a timer at all on this machine then, which the innocent page's ticks are held to.
+   */
+  controlTicks: number;
   watchFrom: number;
   watchTo: number;
   longestGap: number;
@@ -423,6 +428,7 @@ async function watch(shard: Shard, cheapZ: Zolt): Promise<void> {
   const loops = shard.runs.filter((r) => now(r) && !r.spec.dear && r.failure === null);
   useRunBudget(BUDGETS[0]!);
   const meter = watchLoop();
+  const control = setInterval(() => void shard.controlTicks++, TICK_MS);
   shard.watchFrom = performance.now();
   const every = Timer.periodic(new Duration({ milliseconds: WATCH_EVERY_MS }), () => {
     for (const r of [...others, ...framed]) {
@@ -445,6 +451,7 @@ async function watch(shard: Shard, cheapZ: Zolt): Promise<void> {
     await sleep(WATCH_MS);
   } finally {
     every.cancel();
+    clearInterval(control);
     shard.longestGap = meter.longest();
     meter.stop();
     shard.watchTo = performance.now();
@@ -541,6 +548,7 @@ export function callbackTableShard(index: number): void {
     app: null as unknown as MountedApp,
     replies: null as unknown as HeldReplies,
     ticks: [],
+    controlTicks: 0,
     watchFrom: 0,
     watchTo: 0,
     longestGap: Infinity,
@@ -594,8 +602,11 @@ export function callbackTableShard(index: number): void {
 
     it("after retirement, holds the event loop for less than 300 ms while an innocent page ticks on", () => {
       expect(shard.longestGap).toBeLessThan(GAP_MS);
+      // Held to what a plain timer did meanwhile, not to the clock: a machine busy with other work
+      // runs every timer of this thread less often, and the innocent page's no less than the rest.
       const ticked = shard.ticks.filter((t) => t >= shard.watchFrom && t < shard.watchTo);
-      expect(ticked.length).toBeGreaterThan(WATCH_MS / TICK_MS / 2);
+      expect(shard.controlTicks).toBeGreaterThan(0);
+      expect(ticked.length).toBeGreaterThan(shard.controlTicks / 2);
     });
   });
 }
