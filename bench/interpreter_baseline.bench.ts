@@ -50,7 +50,9 @@ if (earlier.length === 0) {
     bytes: Uint8Array,
     steps: number,
   ) => (side == null ? Promise.resolve("?") : clockReadsOfRun(side, c, tier, bytes, steps).then(String));
-  for (const c of CASES) {
+  // `BENCH_CASES=<word>[,<word>…]` times only the cases whose names hold one of the words.
+  const only = (process.env.BENCH_CASES ?? "").split(",").filter((w) => w !== "");
+  for (const c of CASES.filter((k) => only.length === 0 || only.some((w) => k.name.includes(w)))) {
     const steps = c.steps ?? STEPS;
     const bytes = executable(c, steps);
     for (const tier of c.tiers) {

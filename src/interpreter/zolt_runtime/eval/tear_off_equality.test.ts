@@ -23,6 +23,7 @@ import {
   id,
   index,
   installTestCore,
+  interp,
   lit,
   mcall,
   p,
@@ -315,6 +316,26 @@ const FUNCTION_KEYS: readonly Row[] = [
   },
 ];
 
+/**
+ * The host's own function that a page hands on in a literal (its stand-in, the page's) reads as the
+ * function: the same text, the same value.
+ */
+const HANDED_ON: readonly Row[] = [
+  {
+    what: '"${[newList]}" == "[${newList}]"',
+    body: [ret(eq(interp(listL([id("newList")])), interp("[", id("newList"), "]")))],
+    gives: true,
+  },
+  {
+    what: '"${{1: print}[1]}" == "${print}" && {1: print}[1] == print',
+    body: [
+      v("m", mapL([entry(I(1), id("print"))])),
+      ret(and(eq(interp(index(id("m"), I(1))), interp(id("print"))), eq(index(id("m"), I(1)), id("print")))),
+    ],
+    gives: true,
+  },
+];
+
 type Tier = "closures" | "generated bodies" | "async bodies";
 const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
 
@@ -344,6 +365,10 @@ describe("tear-offs of one member of one object, compared and hashed", () => {
 
 describe("function values as keys of the page's maps and sets", () => {
   it.each(inTiers(FUNCTION_KEYS))("$tier: $what gives $gives", (row) => run(row.tier, row));
+});
+
+describe("the host's functions a page hands on", () => {
+  it.each(inTiers(HANDED_ON))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("a map that Map.map makes of the page's keys", () => {

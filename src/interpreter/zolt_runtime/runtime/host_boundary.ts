@@ -94,7 +94,7 @@ import { Log } from "../util/log";
 import { OWNER_TOP, OWNER_UNIT, type ZoltContext } from "./context";
 import type { FunctionLike } from "./functions";
 import { thrownByPage } from "./failure_text";
-import { isLibraryFunction } from "./library_bridge";
+import { LIBRARY_FUNCTION, isLibraryFunction } from "./library_bridge";
 import {
   clock,
   fromHost,
@@ -309,10 +309,14 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 export function handOut<F extends object>(fn: F): F {
   const by = workingFor() as PageOwner | null;
   if (by === null) return fn;
-  // A native function handed again by the same work, the most frequent hand-out, is known by the
-  // one read; the rest is apart, so that this stays small enough to be put inline where it is asked.
+  // A native function handed again by the same work, the most frequent hand-out, is known by one
+  // read, and the host's function by two; the rest is apart, so that this stays small enough to be
+  // put inline where it is asked.
   const mark = (fn as Marked)[MARK];
-  return mark === by ? fn : markHandedOut(fn, mark, by);
+  if (mark === by) return fn;
+  // The host's function handed out again by the page that handed it out last: its stand-in.
+  const last = (fn as Shared)[LAST_STAND_IN];
+  return last !== undefined && (last as Marked)[MARK] === by ? (last as F) : markHandedOut(fn, mark, by);
 }
 
 /** `fn`, whose mark is `mark`, is handed out by the work of `by`, which did not hand it out last. */
@@ -322,9 +326,6 @@ function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefin
     return fn;
   }
   if (mark === undefined) {
-    // The host's function handed out again by the page that handed it out last.
-    const last = (fn as Shared)[LAST_STAND_IN];
-    if (last !== undefined && (last as Marked)[MARK] === by) return last as F;
     if (isLibraryFunction(fn)) return standInOf(fn, by);
     // What native code made of another hand-out and gave back (a callback it kept as a page's
     // work) is handed out as what it was made of, by this work.
@@ -372,17 +373,20 @@ function standInOf<F extends object>(fn: F, by: PageOwner): F {
   }
   let standIn = made.get(by);
   if (standIn === undefined) {
-    const call = fn as unknown as (...args: unknown[]) => unknown;
-    const page = function (this: unknown): unknown {
-      // Handed on as they came, which the engine does without making a list of them.
-      // eslint-disable-next-line prefer-rest-params
-      return call.apply(this, arguments as unknown as unknown[]);
-    };
-    // What the interpreter and the bindings read off the function (its length, its name, how it
-    // takes its arguments) reads the same off its stand-in.
+    // Bound, so that a call of it is a call of `fn` with the same arguments, which the engine makes
+    // without a frame of its own, however many callers share the call site. A library's function
+    // takes no receiver: its caller never gives it one that means anything.
+    const page = (fn as unknown as (...args: unknown[]) => unknown).bind(undefined);
+    // What the interpreter and the bindings read off the function (how it takes its arguments)
+    // reads the same off its stand-in. Its length is the function's already, and what shows its
+    // name shows the function's (`originalFunction`): either defined again would make the engine
+    // keep the stand-in's properties in a table, and read them slowly at every hand-out.
     const own: Record<PropertyKey, PropertyDescriptor> = Object.getOwnPropertyDescriptors(fn);
+    delete own.length;
+    delete own.name;
     delete own[STAND_INS];
     delete own[LAST_STAND_IN];
+    delete own[LIBRARY_FUNCTION];
     Object.defineProperties(page, own);
     standInFor(page, fn);
     (page as StandIn)[STAND_IN_OF] = fn;

@@ -342,7 +342,8 @@ export function hostEvery(run: () => unknown): void {
 
 /**
  * Registers the natives of a file of cases beside the watch's own (after `usePageWatch`), with
- * `hostBeat` and `beatA`; after each case, what they kept is released and `reset` runs.
+ * `hostBeat` and `beatA`; after each case, what they kept is released and `reset` runs (the watch
+ * cancels its timers itself).
  */
 export function useNatives(natives: Readonly<Record<string, unknown>>, reset?: () => void): void {
   beforeAll(() => {
@@ -355,8 +356,6 @@ export function useNatives(natives: Readonly<Record<string, unknown>>, reset?: (
     hostHolds.subscriptions.length = 0;
     for (const t of hostHolds.tickers) t.dispose();
     hostHolds.tickers.length = 0;
-    for (const t of timers) t.cancel();
-    timers.length = 0;
     beats.host = [];
     beats.a = [];
     reset?.();

@@ -45,7 +45,7 @@ export function setCallbackOwnership(owner: CallbackOwnership | null): CallbackO
  */
 export function callbackOwner(callback: unknown): unknown {
   if (ownership === null || typeof callback !== "function") return null;
-  return keptOwners.get(callback)?.owner ?? ownership.ownerOf(callback) ?? null;
+  return keptOf(callback)?.owner ?? ownership.ownerOf(callback) ?? null;
 }
 
 /** What each callback that `keptCallback` made keeps: it answers for its owner's work. */
@@ -55,7 +55,16 @@ interface Kept {
   readonly needsValue: boolean;
 }
 
-const keptOwners = new WeakMap<object, Kept>();
+/**
+ * What a callback from `keptCallback` keeps, on itself: a function made there, so the record is
+ * one property read where a table's look-up would hash each function asked about (every callback a
+ * runtime calls, a page's or the host's).
+ */
+const KEPT = Symbol("kept");
+
+function keptOf(f: unknown): Kept | undefined {
+  return typeof f === "function" ? (f as { [KEPT]?: Kept })[KEPT] : undefined;
+}
 
 /** Whether the callback of `owner` (from `callbackOwner`) no longer runs: what calls it may let it go. */
 export function isRefusedCallback(owner: unknown, callback: unknown): boolean {
@@ -68,7 +77,7 @@ export function isRefusedCallback(owner: unknown, callback: unknown): boolean {
  */
 export function runOwned<R>(owner: unknown, callback: unknown, run: () => R, needsValue = false): R {
   // A callback from `keptCallback` runs as its owner's work itself, with what its keeper needs of it.
-  if (owner === null || ownership === null || keptOwners.has(callback as object)) return run();
+  if (owner === null || ownership === null || keptOf(callback) !== undefined) return run();
   return ownership.runAs(owner, callback, run, needsValue);
 }
 
@@ -108,7 +117,7 @@ export function queuedCallback<A extends unknown[], R>(
  */
 export function keptCallback<F>(callback: F, needsValue = false): F {
   if (typeof callback !== "function" || ownership === null) return callback;
-  if (keptOwners.has(callback)) return callback;
+  if (keptOf(callback) !== undefined) return callback;
   // Read as it is kept, for a closure that enters through its own door too: the interpreter hands
   // one closure of a function to every page that hands the function out, and the page that handed
   // it to this caller answers for it here whoever hands it out after.
@@ -126,7 +135,7 @@ function keptAs(owner: unknown, callback: unknown, needsValue: boolean): unknown
   };
   Object.defineProperty(kept, "length", { value: fn.length });
   standInFor(kept, fn);
-  keptOwners.set(kept, { owner, callback: fn, needsValue });
+  Object.defineProperty(kept, KEPT, { value: { owner, callback: fn, needsValue } satisfies Kept });
   return kept;
 }
 
@@ -135,14 +144,13 @@ function keptAs(owner: unknown, callback: unknown, needsValue: boolean): unknown
  * the code that looks into a callback, its adapter, asks of); any other value is itself.
  */
 export function unkept<F>(f: F): F {
-  if (typeof f !== "function") return f;
-  const k = keptOwners.get(f);
+  const k = keptOf(f);
   return k === undefined ? f : (k.callback as F);
 }
 
 /** `variant`, made of what `f` calls (`unkept`), kept as `f` is when `f` is from `keptCallback`. */
 export function keptLike<F>(f: unknown, variant: F): F {
-  const k = typeof f === "function" ? keptOwners.get(f) : undefined;
+  const k = keptOf(f);
   return k === undefined || typeof variant !== "function"
     ? variant
     : (keptAs(k.owner, variant, k.needsValue) as F);
@@ -150,8 +158,7 @@ export function keptLike<F>(f: unknown, variant: F): F {
 
 /** Whether `callback`, from `keptCallback`, no longer runs: native code that calls it again may let it go. */
 export function isRefusedKept(callback: unknown): boolean {
-  if (typeof callback !== "function") return false;
-  const k = keptOwners.get(callback);
+  const k = keptOf(callback);
   return k !== undefined && isRefusedCallback(k.owner, k.callback);
 }
 

@@ -213,7 +213,9 @@ export function registerTypeName(ctor: abstract new (...args: any[]) => unknown,
 }
 
 /** The stable name of a class (its own static typeName, a registered name, else its JS name). */
-export function typeNameOf(ctor: unknown): string {
+export function typeNameOf(value: unknown): string {
+  // A stand-in of a class (a page's of the host's own) is named as the class.
+  const ctor = originalFunction(value);
   if (typeof ctor !== "function") return "dynamic";
   if (Object.prototype.hasOwnProperty.call(ctor, "typeName")) {
     const n = (ctor as { typeName?: unknown }).typeName;
@@ -239,7 +241,8 @@ export function runtimeTypeName(value: unknown): string {
       return "int";
     case "function": {
       const own = typeNameOf(value);
-      return Object.prototype.hasOwnProperty.call(value, "typeName") || registeredNames.has(value)
+      return Object.prototype.hasOwnProperty.call(value, "typeName") ||
+        registeredNames.has(originalFunction(value) as object)
         ? own
         : "Closure";
     }

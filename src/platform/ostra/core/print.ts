@@ -1,7 +1,7 @@
 // The core library's `print` and `identical`, and the text form of a value that print writes.
 import { cutOutsideText, REPORT_TEXT_LIMIT } from "./outside_text";
 import { numToString } from "./num";
-import { sameFunction } from "./object";
+import { originalFunction, sameFunction } from "./object";
 import { fieldsReset, registerProcessState } from "./process_state";
 
 function isThenable(v: object): boolean {
@@ -22,7 +22,8 @@ export function objectText(v: unknown, elementText: (v: unknown) => string = obj
     case "boolean":
       return v ? "true" : "false";
     case "function":
-      return "Closure: " + (v.name || "anonymous");
+      // A stand-in of a function (a page's of the host's own, a kept callback) shows the function.
+      return "Closure: " + ((originalFunction(v) as { name?: string }).name || "anonymous");
     default:
       break;
   }
