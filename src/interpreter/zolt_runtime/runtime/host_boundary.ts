@@ -309,14 +309,18 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 export function handOut<F extends object>(fn: F): F {
   const by = workingFor() as PageOwner | null;
   if (by === null) return fn;
-  // A native function handed again by the same work, the most frequent hand-out, is known by one
-  // read, and the host's function by two; the rest is apart, so that this stays small enough to be
-  // put inline where it is asked.
+  // A function handed again by the same work, the most frequent hand-out, is known by a read or
+  // two; the rest is apart, so that this stays small enough to be put inline where it is asked.
   const mark = (fn as Marked)[MARK];
-  if (mark === by) return fn;
-  // The host's function handed out again by the page that handed it out last: its stand-in.
+  // A native function, or the native closure of an interpreted one (whose door's record holds who
+  // handed it last), that this work handed out last.
+  if (mark === by || (mark as Door | undefined)?.handedBy === by) return fn;
+  // The host's function handed out again by the page that handed it out last: its stand-in (of this
+  // function, not of a class it extends, whose properties it reads as its own).
   const last = (fn as Shared)[LAST_STAND_IN];
-  return last !== undefined && (last as Marked)[MARK] === by ? (last as F) : markHandedOut(fn, mark, by);
+  return last !== undefined && (last as Marked)[MARK] === by && (last as StandIn)[STAND_IN_OF] === fn
+    ? (last as F)
+    : markHandedOut(fn, mark, by);
 }
 
 /** `fn`, whose mark is `mark`, is handed out by the work of `by`, which did not hand it out last. */
@@ -354,6 +358,9 @@ const LAST_STAND_IN = Symbol("last stand-in");
 type Shared = { [STAND_INS]?: WeakMap<PageOwner, object>; [LAST_STAND_IN]?: object };
 type StandIn = { [STAND_IN_OF]?: object };
 
+/** The stand-ins of the host's functions that keep no property of their own (frozen ones). */
+const unmarkableStandIns = new WeakMap<object, WeakMap<PageOwner, object>>();
+
 /**
  * The stand-in of `fn`, a native function the host holds as its own, that the work of `by` hands
  * out: the same function to the language (== and hash codes) and to what looks at its properties,
@@ -362,21 +369,22 @@ type StandIn = { [STAND_IN_OF]?: object };
  * hands it out twice (a listener it adds, then removes) hands out one function.
  */
 function standInOf<F extends object>(fn: F, by: PageOwner): F {
-  let made = (fn as Shared)[STAND_INS];
+  // Its own: a subclass reads its base class's as its own.
+  let made = Object.prototype.hasOwnProperty.call(fn, STAND_INS)
+    ? (fn as Shared)[STAND_INS]
+    : unmarkableStandIns.get(fn);
   if (made === undefined) {
     made = new WeakMap();
     try {
       Object.defineProperty(fn, STAND_INS, { value: made });
     } catch {
-      return fn;
+      // A frozen function keeps its stand-ins apart; a page's hand-out of it is still the page's.
+      unmarkableStandIns.set(fn, made);
     }
   }
   let standIn = made.get(by);
   if (standIn === undefined) {
-    // Bound, so that a call of it is a call of `fn` with the same arguments, which the engine makes
-    // without a frame of its own, however many callers share the call site. A library's function
-    // takes no receiver: its caller never gives it one that means anything.
-    const page = (fn as unknown as (...args: unknown[]) => unknown).bind(undefined);
+    const page = forwarderOf(fn as unknown as (...args: unknown[]) => unknown);
     // What the interpreter and the bindings read off the function (how it takes its arguments)
     // reads the same off its stand-in. Its length is the function's already, and what shows its
     // name shows the function's (`originalFunction`): either defined again would make the engine
@@ -401,6 +409,53 @@ function standInOf<F extends object>(fn: F, by: PageOwner): F {
   }
   return standIn as F;
 }
+
+/**
+ * A function that calls `fn` as it is called, of `fn`'s length. A function that takes no receiver
+ * (an arrow function, a method, a class, which only `new` calls) is bound, so that a call of it is a
+ * call of `fn`, which the engine makes without a frame of its own however many callers share the
+ * call site; any other function is called with the receiver its caller gives, by a function of its
+ * length made as such, which keeps its properties where the engine reads them at once.
+ */
+function forwarderOf(fn: (...args: unknown[]) => unknown): (...args: unknown[]) => unknown {
+  if (!Object.prototype.hasOwnProperty.call(fn, "prototype") || isClass(fn)) return fn.bind(undefined);
+  const make = FORWARDERS[fn.length];
+  if (make !== undefined) return make(fn);
+  const page = FORWARDERS[0]!(fn);
+  Object.defineProperty(page, "length", { value: fn.length });
+  return page;
+}
+
+function isClass(fn: object): boolean {
+  return Function.prototype.toString.call(fn).startsWith("class");
+}
+
+/* eslint-disable prefer-rest-params */
+// Handed on as they came, which the engine does without making a list of them.
+type Forwarder = (call: (...args: unknown[]) => unknown) => (...args: unknown[]) => unknown;
+const FORWARDERS: readonly Forwarder[] = [
+  (call) =>
+    function (this: unknown): unknown {
+      return call.apply(this, arguments as unknown as unknown[]);
+    },
+  (call) =>
+    function (this: unknown, _a: unknown): unknown {
+      return call.apply(this, arguments as unknown as unknown[]);
+    },
+  (call) =>
+    function (this: unknown, _a: unknown, _b: unknown): unknown {
+      return call.apply(this, arguments as unknown as unknown[]);
+    },
+  (call) =>
+    function (this: unknown, _a: unknown, _b: unknown, _c: unknown): unknown {
+      return call.apply(this, arguments as unknown as unknown[]);
+    },
+  (call) =>
+    function (this: unknown, _a: unknown, _b: unknown, _c: unknown, _d: unknown): unknown {
+      return call.apply(this, arguments as unknown as unknown[]);
+    },
+];
+/* eslint-enable prefer-rest-params */
 
 /**
  * Who answers for `callback` when native code calls it: the page that handed it out (for the

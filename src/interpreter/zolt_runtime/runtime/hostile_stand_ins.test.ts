@@ -413,27 +413,27 @@ describe("a native class registered as a library member, handed out", () => {
 });
 
 describe("a subclass handed out by the page that handed out its base class", () => {
-  // The subclass reads its base class's stand-ins through its prototype, as its own: what the page
-  // hands out of it is its base class's stand-in, which native code constructs as the base class.
-  it.fails.each(inTiers(SUBCLASS_AFTER_BASE))("$tier: $what gives $gives", (row) => run(row.tier, row));
-  it.each(inTiers(SUBCLASS_ALONE))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  // The subclass reads its base class's properties through its prototype as its own: what it keeps
+  // of its stand-ins must be its own, or the page hands out the base class in its place.
+  it.each(inTiers([...SUBCLASS_AFTER_BASE, ...SUBCLASS_ALONE]))("$tier: $what gives $gives", (row) =>
+    run(row.tier, row),
+  );
 });
 
 describe("a page's stand-in of a subclass, handed on by another page", () => {
-  // A's stand-in, the subclass bound, has the base class as its prototype, and so reads the base
-  // class's last stand-in (B's) as its own: B hands out the base class in its place.
-  it.fails.each(inTiers(SUB_HANDED_ON))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  // A's stand-in, the subclass bound, has the base class as its prototype, and so reads what the
+  // base class keeps (its last stand-in, B's) as its own.
+  it.each(inTiers(SUB_HANDED_ON))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("a library function that native code calls with a receiver", () => {
-  // The stand-in, bound to no receiver, calls the function with none, whatever its caller gives.
-  it.fails.each(inTiers(RECEIVERS))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  // A function that takes a receiver gets the one its caller gives, through its stand-in too.
+  it.each(inTiers(RECEIVERS))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("two pages' stand-ins of one host function in native hands", () => {
-  it.each(inTiers(TWO_PAGES.slice(0, 3)))("$tier: $what gives $gives", (row) => run(row.tier, row));
-  // The notifier finds the listener to remove by identity, and B's stand-in is not A's.
-  it.fails.each(inTiers(TWO_PAGES.slice(3)))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  // Among them, a listener A adds that B removes: B's stand-in is not A's, but the same function.
+  it.each(inTiers(TWO_PAGES))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("what a control kept of a host function, read back", () => {
@@ -485,8 +485,8 @@ const RUNAWAYS: readonly Runaway[] = [
   },
 ];
 
-/** Host functions a page hands out that native code runs as nobody's work. */
-const ESCAPING: readonly Runaway[] = [
+/** Host functions that keep no property of their own, which a page hands out all the same. */
+const UNMARKABLE: readonly Runaway[] = [
   {
     // A: start() { every(20, frozenBurn); }
     what: "a frozen host function on a periodic timer",
@@ -497,6 +497,10 @@ const ESCAPING: readonly Runaway[] = [
     what: "a host function that takes no property, on a periodic timer",
     scene: retiring(200, FILE_A, [start(call("every", I(20), id("sealedBurn")))]),
   },
+];
+
+/** Host functions a page hands out that native code runs as nobody's work. */
+const ESCAPING: readonly Runaway[] = [
   {
     // A: start() { callEvery(burn300); }
     what: "the host's function that native code calls from its own timer",
@@ -509,9 +513,13 @@ describe("a host function a page hands out in one shape or another, run away wit
     const seen = await watchPages(r.scene);
     expectStoppedThenRetired(seen, FILE_A, 200);
   });
-  // A function that keeps no property gets no stand-in and no mark: native code runs it as the
-  // host's own, never stopped nor retired. And a native function native code calls itself, with no
-  // door of its own, runs as whatever work calls it: the host's timer's, nobody's.
+  it.each(UNMARKABLE)("$what: stopped and charged to A, then nothing of it runs", async (r) => {
+    const seen = await watchPages(r.scene);
+    expectStoppedThenRetired(seen, FILE_A, 200);
+  });
+  // A native function has no door of its own: native code that calls it inside a callback of its
+  // own (not one it keeps through the runtime or a list of listeners, which ask who handed it out)
+  // runs it as that callback's work, the host's.
   it.fails.each(ESCAPING)("$what: stopped and charged to A, then nothing of it runs", async (r) => {
     const seen = await watchPages(r.scene);
     expectStoppedThenRetired(seen, FILE_A, 200);

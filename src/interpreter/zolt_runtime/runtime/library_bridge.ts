@@ -27,9 +27,11 @@ const NO_NAMES: ReadonlySet<string> = new Set();
 
 /**
  * The native functions that libraries and native classes hold under a name (a top-level function, a
- * static method): the host's own, shared by every page. Known by a mark on the function itself,
- * since every function a page hands out is asked about (a fresh tear-off among them, which a
- * table's look-up would first give a hash); one that keeps no property is held in a table.
+ * static method, a class): the host's own, shared by every page. Known by a mark on the function
+ * itself, since every function a page hands out is asked about (a fresh tear-off among them, which
+ * a table's look-up would first give a hash); one that keeps no property is held in a table. The
+ * mark is the function, so that a subclass, which reads its base class's properties as its own, is
+ * not taken for the class the library holds.
  */
 export const LIBRARY_FUNCTION = Symbol("library function");
 const unmarkable = new WeakSet<object>();
@@ -38,14 +40,14 @@ let anyUnmarkable = false;
 /** Whether `f` is a native function a library or a native class holds under a name (`noteMember`). */
 export function isLibraryFunction(f: object): boolean {
   return (
-    (f as { [LIBRARY_FUNCTION]?: true })[LIBRARY_FUNCTION] === true || (anyUnmarkable && unmarkable.has(f))
+    (f as { [LIBRARY_FUNCTION]?: object })[LIBRARY_FUNCTION] === f || (anyUnmarkable && unmarkable.has(f))
   );
 }
 
 export function noteMember(value: unknown): void {
   if (typeof value !== "function" || isLibraryFunction(value)) return;
   try {
-    Object.defineProperty(value, LIBRARY_FUNCTION, { value: true });
+    Object.defineProperty(value, LIBRARY_FUNCTION, { value });
   } catch {
     unmarkable.add(value);
     anyUnmarkable = true;

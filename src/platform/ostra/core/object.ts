@@ -75,6 +75,17 @@ export function equalFunctions(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * Where `item` is in `items`, as a list of callbacks finds what to remove: the item itself, or else,
+ * for a function value, one equal to it (`equalFunctions`: another page's stand-in of the same host
+ * function, another tear-off of the same method); -1 when none is there.
+ */
+export function indexOfCallback(items: readonly unknown[], item: unknown): number {
+  const i = items.indexOf(item);
+  if (i >= 0 || typeof item !== "function") return i;
+  return items.findIndex((x) => typeof x === "function" && equalFunctions(x, item));
+}
+
+/**
  * What a function value is known by wherever the language compares it: the function it stands in
  * for (`standInFor`), or itself; undefined for a tear-off of a native method, which equals the other
  * tear-offs of that method of that object without being any of them. Two function values that are

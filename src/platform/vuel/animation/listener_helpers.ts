@@ -32,9 +32,10 @@ export class AnimationListeners {
     if (before === 0) this.onActivity?.(true);
   }
   removeListener(listener: VoidCallback): void {
-    const removed = this.listeners.remove(listener);
-    this.dropped(listener);
-    if (removed && this.total === 0) this.onActivity?.(false);
+    const removed = this.listeners.take(listener);
+    if (removed === undefined) return;
+    this.dropped(removed);
+    if (this.total === 0) this.onActivity?.(false);
   }
   addStatusListener(listener: AnimationStatusListener): void {
     const before = this.total;
@@ -43,9 +44,10 @@ export class AnimationListeners {
     if (before === 0) this.onActivity?.(true);
   }
   removeStatusListener(listener: AnimationStatusListener): void {
-    const removed = this.statusListeners.remove(listener);
-    this.dropped(listener);
-    if (removed && this.total === 0) this.onActivity?.(false);
+    const removed = this.statusListeners.take(listener);
+    if (removed === undefined) return;
+    this.dropped(removed);
+    if (this.total === 0) this.onActivity?.(false);
   }
   clearListeners(): void {
     this.listeners.clear();

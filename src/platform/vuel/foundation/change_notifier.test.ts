@@ -3,6 +3,8 @@ import { VuelError, type VuelErrorDetails } from "./assertions";
 import { ChangeNotifier, Listenable, ValueNotifier } from "./change_notifier";
 import { ObjectKey, UniqueKey, ValueKey, keyToken, keysEqual, Key } from "./key";
 import { ObserverList } from "./observer_list";
+import { AnimationListeners } from "../animation/listener_helpers";
+import { standInFor } from "@ostra";
 import { debugPrint, debugPrintHook } from "./print";
 
 let reported: VuelErrorDetails[];
@@ -171,6 +173,25 @@ describe("ObserverList and debugPrint", () => {
     expect(list.remove("a")).toBe(true);
     expect(list.toList()).toEqual(["a"]);
     expect(list.remove("b")).toBe(false);
+  });
+
+  // A function value equal to a listener (a stand-in of it, as a second page hands out the same host
+  // function) removes that listener, from each list of listeners.
+  it.each([
+    ["a change notifier", () => new ChangeNotifier()],
+    ["an animation's listeners", () => new AnimationListeners({})],
+  ] as const)("%s removes a listener by a function value equal to it", (_, make) => {
+    const list = make();
+    const calls: string[] = [];
+    const listener = () => void calls.push("listener");
+    const other = () => void calls.push("other");
+    const equal = () => void calls.push("equal");
+    standInFor(equal, listener);
+    list.addListener(listener);
+    list.addListener(other);
+    list.removeListener(equal);
+    list.notifyListeners();
+    expect(calls).toEqual(["other"]);
   });
 
   it("debugPrint goes through the replaceable hook", () => {

@@ -3,7 +3,7 @@ import { kDebugMode } from "./constants";
 import { objectRuntimeType, valueEquals } from "./object";
 
 import type { VoidCallback } from "./basic_types";
-import { KeptOwners, declareSetters } from "@ostra";
+import { KeptOwners, declareSetters, indexOfCallback } from "@ostra";
 export type { VoidCallback };
 
 /** An object that tells listeners when it changes. */
@@ -78,15 +78,17 @@ export class ChangeNotifier implements Listenable {
 
   removeListener(listener: VoidCallback): void {
     // Removing from a disposed notifier is allowed: disposal order between owners is not defined.
-    const i = this.listeners.indexOf(listener);
+    // The listener, or one equal to it: another page's stand-in of the same host function.
+    const i = indexOfCallback(this.listeners, listener);
     if (i < 0) return;
+    const removed = this.listeners[i]!;
     if (this.notificationDepth > 0) {
       this.listeners[i] = null;
       this.reentrantlyRemoved++;
     } else {
       this.listeners.splice(i, 1);
     }
-    this.owners.dropped(listener, this.listeners.includes(listener));
+    this.owners.dropped(removed, this.listeners.includes(removed));
   }
 
   /** Drops every listener; the notifier must not be used afterwards. */

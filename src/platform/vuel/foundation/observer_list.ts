@@ -1,3 +1,4 @@
+import { indexOfCallback } from "@ostra";
 /**
  * A list of observers optimised for `contains` in the common case of few entries. Duplicates are
  * allowed; `remove` removes one occurrence. Iteration sees a snapshot-free live view, so callers that
@@ -12,10 +13,17 @@ export class ObserverList<T> implements Iterable<T> {
 
   /** Removes one occurrence of `item`; returns whether one was found. */
   remove(item: T): boolean {
-    const i = this.items.indexOf(item);
-    if (i < 0) return false;
-    this.items.splice(i, 1);
-    return true;
+    return this.take(item) !== undefined;
+  }
+
+  /**
+   * Removes one occurrence of `item`, or of a function value equal to it (`indexOfCallback`), and
+   * gives the entry removed; undefined when none was there.
+   */
+  take(item: T): T | undefined {
+    const i = indexOfCallback(this.items, item);
+    if (i < 0) return undefined;
+    return this.items.splice(i, 1)[0];
   }
 
   clear(): void {
