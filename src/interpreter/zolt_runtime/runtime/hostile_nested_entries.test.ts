@@ -228,13 +228,11 @@ const CHEAP_FIRST: readonly Row[] = [
   },
 ];
 
-// Each nested call counts as a native call as it begins, and a cheap one reads no clock as it
-// returns: cheap calls first let the native calls' allowance grow to `NATIVE_CALLS`, and up to that
-// many stretches of dear native work then go by before a reading. A with 200 cheap calls and then
-// 100 ms of native work between calls holds the event loop some 5.5 s (the whole native call)
-// where it should be stopped within the budget, the margin and 100 ms.
+// Cheap calls first let the native calls' allowance grow to `NATIVE_CALLS`, which no reading at a
+// count would then catch up with: each call's return reads the clock, and finds the dear work
+// between calls at the next return.
 describe("native code whose work between two calls of a cheap callback turns dear after cheap calls", () => {
-  it.fails.each(cases(CHEAP_FIRST))(
+  it.each(cases(CHEAP_FIRST))(
     "$what, a budget of $budgetMs ms: stopped in time, charged to A, then retired",
     async (row) => {
       const seen = await watchPages(row.scene(row.budgetMs));

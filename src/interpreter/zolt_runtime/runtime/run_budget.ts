@@ -58,10 +58,9 @@
 // own native function that the host's scheduler called, or the third of a page's callbacks that
 // native code calls again and again within one native call of the page's, a comparator or a
 // visitor) is a stop, counted and charged there, whatever number of native calls the count allowed
-// before its next reading. A callback nested in the page's own work that made no native call and
-// whose steps did not read the clock ran only steps, which their count measures: it returns
-// without a reading, and the native code's work before each such entry counts as a native call, so
-// that a cheap comparator's sort reads the clock as often as a loop of cheap native calls does.
+// before its next reading: a reading at each entry's return is what finds native code that turns
+// dear between cheap calls of a page's callback, which no count sees. An entry nested in the
+// page's own work also counts, as it begins, as a native call: the native code's work before it.
 //
 // Once an owner's work has run out it is stopped: every later step of that stretch (a call, a
 // loop's back edge, an entry from the host, native code called from interpreted code) throws the
@@ -552,7 +551,8 @@ function enterFromHost(entry: EntryOwner | null, what: unknown, switches: boolea
   // A stopped stretch runs no more of its owner's code, however native code comes back into it.
   if (stopped) throw turnStop();
   // Within the same work: what the native code that enters did since it was called, or since its
-  // last entry, is a native call's work (a sort between its comparator's calls), counted as one.
+  // last entry, is a native call's work (a sort between its comparator's calls), counted as one, so
+  // that it is measured even when the entries before it failed rather than returned.
   if (turnStart >= 0) nativeBegins();
   depth++;
   return false;
@@ -654,12 +654,11 @@ export function hostFacingError(e: unknown): unknown {
  * Runs `run` as an entry from the host into interpreted code, the work of `entry` (the name `what`):
  * within its owner's budget, failing only as the host may see. The outermost entry, and a nested one
  * that `switches` to another file's work (a callback of another page that native code calls), run
- * within their own owner's budget in the task; the clock is read as each of them returns, and an
+ * within their own owner's budget in the task; the clock is read as every entry returns, and an
  * entry whose work has passed its budget by then is stopped there (one dear native call that its
- * work made is measured so). So is each call of a page's callback that native code makes within the
- * page's own native call, when the call made a native call or read the clock: a call that made
- * neither ran only steps, which their count measures, and the native code between two such calls
- * counts as a native call. An entry whose stretch was stopped meanwhile fails with the stop,
+ * work made is measured so, and so is each call of a page's callback that native code makes within
+ * the page's own native call, whose native caller's work before it also counts as a native call as
+ * it begins). An entry whose stretch was stopped meanwhile fails with the stop,
  * whatever its code gave (native code it called may have caught the stop and returned normally).
  * Only the host boundary's door (`fromNative`) calls it.
  */
@@ -670,15 +669,10 @@ export function fromHost<T>(
   switches = false,
 ): T {
   const began = enterFromHost(entry, what, switches);
-  // What a nested entry's own work did with the two counts: one that made a native call, or whose
-  // steps read the clock, may have been dear, and is measured as it returns; one that made neither
-  // ran a few steps that the count of steps measures (a comparator, a visitor's cheap body).
-  const natives = budget.natives;
-  const read = readings;
   try {
     const result = run();
     if (stopped) throw turnStop();
-    if (began || (turnStart >= 0 && (budget.natives !== natives || readings !== read))) {
+    if (began || turnStart >= 0) {
       const elapsed = clock() - turnStart;
       if (elapsed > RunBudget.limitMs) stopTurn(elapsed);
     }
