@@ -51,6 +51,7 @@ import {
   setL,
 } from "../testing/class_dsl";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "./fused";
+import { inTiers, type Tier } from "../testing/tiers";
 
 type Node = ZoltNode;
 const I = lit.int;
@@ -335,13 +336,6 @@ const HANDED_ON: readonly Row[] = [
     gives: true,
   },
 ];
-
-type Tier = "closures" | "generated bodies" | "async bodies";
-const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
-
-function inTiers(rows: readonly Row[]) {
-  return TIERS.flatMap((tier) => rows.map((row) => ({ tier, ...row })));
-}
 
 async function run(tier: Tier, row: Row): Promise<void> {
   allowGeneratedBodies(tier === "generated bodies", 1);

@@ -13,6 +13,7 @@ import { Register } from "./register";
 import { Mapper } from "./registers";
 import { runtimeTypeName, valueToString } from "./values";
 import { GENERATE_AFTER_CALLS, allowGeneratedBodies, generatedBodyCount } from "../eval/fused";
+import { inTiers, type Tier } from "../testing/tiers";
 import {
   assign,
   awaitE,
@@ -378,13 +379,6 @@ const FROZEN: readonly Row[] = [
   },
   { what: "callOn(1, frozenText)", body: [ret(call("callOn", I(1), id("frozenText")))], gives: "frozen" },
 ];
-
-type Tier = "closures" | "generated bodies" | "async bodies";
-const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
-
-function inTiers(rows: readonly Row[]) {
-  return TIERS.flatMap((tier) => rows.map((row) => ({ tier, ...row })));
-}
 
 async function run(tier: Tier, row: Row): Promise<void> {
   registerClasses();

@@ -9,6 +9,11 @@ type Node = ZoltNode;
 export type Tier = "closures" | "generated bodies" | "async bodies";
 export const TIERS: readonly Tier[] = ["closures", "generated bodies", "async bodies"];
 
+/** Each of `rows` in each tier, for a table's `it.each`. */
+export function inTiers<R extends object>(rows: readonly R[]): (R & { readonly tier: Tier })[] {
+  return TIERS.flatMap((tier) => rows.map((row) => ({ tier, ...row })));
+}
+
 export interface TierRun {
   /** What `main()` gave the host, run by run. */
   readonly results: unknown[];
