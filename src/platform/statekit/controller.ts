@@ -3,7 +3,7 @@
 
 import { SchedulerBinding, SchedulerPhase } from "@vuel";
 import type { Lifecycle } from "./registry";
-import { fieldsReset, registerProcessState } from "@ostra";
+import { fieldsReset, isCallback, registerProcessState } from "@ostra";
 
 export type VoidCallback = () => void;
 
@@ -140,9 +140,12 @@ export abstract class StateController extends StateService {
     this.update();
   }
 
-  /** Stops the listener for all updates (each registration of it). */
+  /**
+   * Stops the listener for all updates (each registration of it, and of a function value equal to
+   * it: another page's stand-in of the same host function).
+   */
   removeListener(listener: VoidCallback): void {
-    for (const cell of [...this.listeners]) if (cell.fn === listener) this.listeners.delete(cell);
+    for (const cell of [...this.listeners]) if (isCallback(cell.fn, listener)) this.listeners.delete(cell);
   }
 
   /** Drops every listener, for all updates and by id; later updates reach no one. */

@@ -82,7 +82,20 @@ export function equalFunctions(a: unknown, b: unknown): boolean {
 export function indexOfCallback(items: readonly unknown[], item: unknown): number {
   const i = items.indexOf(item);
   if (i >= 0 || typeof item !== "function") return i;
-  return items.findIndex((x) => typeof x === "function" && equalFunctions(x, item));
+  return items.findIndex((x) => isCallback(x, item));
+}
+
+/**
+ * Whether `entry`, what a list of callbacks holds, is `item` as the list finds what to remove: the
+ * item itself or, for a function value, one equal to it (`indexOfCallback` prefers the item itself
+ * where both are held). For a list that compares entry by entry (a set of cells, each registration
+ * removed at once).
+ */
+export function isCallback(entry: unknown, item: unknown): boolean {
+  return (
+    entry === item ||
+    (typeof entry === "function" && typeof item === "function" && equalFunctions(entry, item))
+  );
 }
 
 /**

@@ -61,8 +61,8 @@ export class AnimationListeners {
   private dropped(listener: unknown): void {
     this.owners.dropped(
       listener,
-      this.listeners.contains(listener as VoidCallback) ||
-        this.statusListeners.contains(listener as AnimationStatusListener),
+      this.listeners.holds(listener as VoidCallback) ||
+        this.statusListeners.holds(listener as AnimationStatusListener),
     );
   }
   get hasListeners(): boolean {
@@ -71,7 +71,7 @@ export class AnimationListeners {
 
   notifyListeners(): void {
     for (const listener of this.listeners.toList()) {
-      if (!this.listeners.contains(listener)) continue;
+      if (!this.listeners.holds(listener)) continue;
       try {
         // The work of whoever handed the listener to this animation.
         this.owners.call(listener);
@@ -83,7 +83,7 @@ export class AnimationListeners {
 
   notifyStatusListeners(status: AnimationStatus): void {
     for (const listener of this.statusListeners.toList()) {
-      if (!this.statusListeners.contains(listener)) continue;
+      if (!this.statusListeners.holds(listener)) continue;
       try {
         this.owners.call(listener, status);
       } catch (exception) {

@@ -194,6 +194,35 @@ describe("ObserverList and debugPrint", () => {
     expect(calls).toEqual(["other"]);
   });
 
+  it("contains finds an equal function value; holds only the entry itself", () => {
+    const list = new ObserverList<() => void>();
+    const host = () => {};
+    const [added, equal] = [() => host(), () => host()];
+    standInFor(added, host);
+    standInFor(equal, host);
+    list.add(added);
+    expect([list.contains(equal), list.holds(equal), list.holds(added)]).toEqual([true, false, true]);
+    expect(list.contains(() => host())).toBe(false);
+  });
+
+  // Two equal stand-ins are listening; one is removed during a notification before it is reached.
+  // The notification skips that one only: the other, equal to it, still stands for it once.
+  it("a notification skips the entry removed meanwhile, not one equal to it", () => {
+    const list = new AnimationListeners({});
+    const calls: string[] = [];
+    const host = () => void calls.push("host");
+    const [first, second, remover] = [() => host(), () => host(), () => host()];
+    for (const f of [first, second, remover]) standInFor(f, host);
+    list.addListener(() => {
+      calls.push("removes");
+      list.removeListener(remover);
+    });
+    list.addListener(first);
+    list.addListener(second);
+    list.notifyListeners();
+    expect(calls).toEqual(["removes", "host"]);
+  });
+
   it("debugPrint goes through the replaceable hook", () => {
     const saved = debugPrintHook.callback;
     const lines: (string | null | undefined)[] = [];

@@ -30,8 +30,17 @@ export class ObserverList<T> implements Iterable<T> {
     this.items.length = 0;
   }
 
+  /** Whether `item`, or a function value equal to it (`indexOfCallback`), is in the list. */
   contains(item: T): boolean {
-    return this.items.includes(item);
+    return indexOfCallback(this.items, item) >= 0;
+  }
+
+  /**
+   * Whether this very entry is still in the list: what a notification over a copy asks of each
+   * entry of the copy, so that one removed meanwhile is skipped even while an equal one stays.
+   */
+  holds(entry: T): boolean {
+    return this.items.includes(entry);
   }
 
   get isEmpty(): boolean {

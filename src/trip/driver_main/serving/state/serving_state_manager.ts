@@ -60,7 +60,7 @@ export class ServingStateManagerListenerMixin {
    */
   notifyStatusListeners(oldState: OrderState | null, newState: OrderState): void {
     for (const listener of this.statusListeners.toList()) {
-      if (!this.statusListeners.contains(listener)) continue;
+      if (!this.statusListeners.holds(listener)) continue;
       try {
         listener(oldState, newState);
       } catch (exception) {
