@@ -2,18 +2,21 @@
 // development server, or its production build through Vite's preview server), and Debian's Chromium
 // driven by playwright-core (never a downloaded browser). The run's global set-up starts one
 // development server for every test file (e2e/global_setup.ts); each file has its own Chromium, and
-// each page its own browser context, so files running side by side share nothing but the server.
+// each page its own browser context, so files running side by side share nothing but the server
+// and the production build the files that serve it as built share (`sharedBuild`).
 import { preview, type PreviewServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../scripts/chromium.mjs";
 import { CHROMIUM_ARGS } from "./chromium_args";
 import { startDevServer } from "./dev_server";
+import { buildModule, type ModuleBuild } from "./module_build";
+
+export { buildModule, type ModuleBuild } from "./module_build";
 
 export interface DevSession<Server = ViteDevServer> {
   /** The session's own server; null when it uses the run's shared one (the default). */
@@ -52,37 +55,15 @@ export async function openDevSession(options: DevSessionOptions = {}): Promise<D
   return withBrowser(executablePath, url, own?.server ?? null);
 }
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-
-/** Runs a command in the repository, failing with its output when it fails. */
-function run(cmd: string, args: readonly string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
-    let out = "";
-    child.stdout.on("data", (d: Buffer) => (out += d.toString()));
-    child.stderr.on("data", (d: Buffer) => (out += d.toString()));
-    child.on("error", reject);
-    child.on("close", (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(" ")} failed (${code}):\n${out}`)),
-    );
-  });
-}
-
-/** The development page built as it ships (`npm run build`) into a temporary folder, which `remove` deletes. */
-export interface ModuleBuild {
-  readonly outDir: string;
-  remove(): void;
-}
-
-export async function buildModule(): Promise<ModuleBuild> {
-  const outDir = mkdtempSync(join(tmpdir(), "driver-module-build-"));
-  try {
-    await run("npm", ["run", "build", "--", "--outDir", outDir, "--emptyOutDir"]);
-  } catch (e) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw e;
-  }
-  return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+/**
+ * The build of the whole browser test run (the global set-up's, which removes it at the end), or
+ * one of this file's own when the run has none. The files that serve the build share one: two
+ * builds of one checkout at once are refused by Vite, and would write the same downloaded files.
+ */
+export async function sharedBuild(): Promise<ModuleBuild> {
+  const outDir = inject("moduleBuildDir") ?? "";
+  if (outDir === "") return buildModule();
+  return { outDir, remove: () => {} };
 }
 
 /** Serves the build in `outDir` (written by `npm run build`) as built, with no development server. */

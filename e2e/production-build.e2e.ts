@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  buildModule,
+  sharedBuild,
   openBuiltSession,
   recordUncaught,
   saveScreenshot,
@@ -28,7 +28,7 @@ function filesUnder(dir: string, prefix = ""): string[] {
 let build: ModuleBuild | null = null;
 let session: BuiltSession;
 beforeAll(async () => {
-  build = await buildModule();
+  build = await sharedBuild();
   session = await openBuiltSession(build.outDir);
 });
 afterAll(async () => {

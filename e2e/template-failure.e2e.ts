@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import {
-  buildModule,
+  sharedBuild,
   frameShot,
   openBuiltSession,
   openDevSession,
@@ -125,7 +125,7 @@ charges("development server", () => openDevSession());
 
 let build: ModuleBuild | null = null;
 charges("production build", async () => {
-  build = await buildModule();
+  build = await sharedBuild();
   return openBuiltSession(build.outDir);
 });
 afterAll(() => build?.remove());
