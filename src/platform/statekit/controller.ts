@@ -3,9 +3,28 @@
 
 import { SchedulerBinding, SchedulerPhase } from "@vuel";
 import type { Lifecycle } from "./registry";
-import { fieldsReset, isCallback, registerProcessState } from "@ostra";
+import { callbackOwner, fieldsReset, isCallback, registerProcessState, runOwned } from "@ostra";
 
 export type VoidCallback = () => void;
+
+/**
+ * One registration of an update listener, with whoever handed the listener out as it was added:
+ * each update that calls it is that page's work, wherever the update comes from (a page's call, the
+ * host's timer), and once that page is retired it no longer runs.
+ */
+interface ListenerCell {
+  readonly fn: VoidCallback;
+  readonly owner: unknown;
+}
+
+function cellOf(fn: VoidCallback): ListenerCell {
+  return { fn, owner: callbackOwner(fn) };
+}
+
+function callCell(cell: ListenerCell): void {
+  if (cell.owner === null) cell.fn();
+  else runOwned(cell.owner, cell.fn, cell.fn);
+}
 
 /**
  * Where "after the next frame" comes from: a post-frame callback of the toolkit's scheduler. A
@@ -83,12 +102,12 @@ export abstract class StateService implements Lifecycle {
 export abstract class StateController extends StateService {
   static override readonly typeName: string = "StateController";
 
-  private readonly listeners = new Set<{ fn: VoidCallback }>();
-  private readonly idListeners = new Map<unknown, Set<{ fn: VoidCallback }>>();
+  private readonly listeners = new Set<ListenerCell>();
+  private readonly idListeners = new Map<unknown, Set<ListenerCell>>();
 
   /** Listens to every update without ids; answers the remover. */
   addListener(listener: VoidCallback): VoidCallback {
-    const cell = { fn: listener };
+    const cell = cellOf(listener);
     this.listeners.add(cell);
     return () => void this.listeners.delete(cell);
   }
@@ -100,7 +119,7 @@ export abstract class StateController extends StateService {
       set = new Set();
       this.idListeners.set(id, set);
     }
-    const cell = { fn: listener };
+    const cell = cellOf(listener);
     set.add(cell);
     return () => {
       const current = this.idListeners.get(id);
@@ -126,12 +145,12 @@ export abstract class StateController extends StateService {
   update(ids?: readonly unknown[] | null, condition = true): void {
     if (!condition) return;
     if (ids === undefined || ids === null) {
-      for (const cell of [...this.listeners]) cell.fn();
+      for (const cell of [...this.listeners]) callCell(cell);
       return;
     }
     for (const id of ids) {
       const set = this.idListeners.get(id);
-      if (set) for (const cell of [...set]) cell.fn();
+      if (set) for (const cell of [...set]) callCell(cell);
     }
   }
 
@@ -141,11 +160,15 @@ export abstract class StateController extends StateService {
   }
 
   /**
-   * Stops the listener for all updates (each registration of it, and of a function value equal to
-   * it: another page's stand-in of the same host function).
+   * Stops the listener for all updates: each registration of it or, where it has none, of a function
+   * value equal to it (another page's stand-in of the same host function), so that a page that
+   * removes what it added leaves another page's equal registration alone.
    */
   removeListener(listener: VoidCallback): void {
-    for (const cell of [...this.listeners]) if (isCallback(cell.fn, listener)) this.listeners.delete(cell);
+    const cells = [...this.listeners];
+    const own = cells.some((cell) => cell.fn === listener);
+    for (const cell of cells)
+      if (own ? cell.fn === listener : isCallback(cell.fn, listener)) this.listeners.delete(cell);
   }
 
   /** Drops every listener, for all updates and by id; later updates reach no one. */

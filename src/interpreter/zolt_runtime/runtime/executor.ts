@@ -168,8 +168,14 @@ export class FunctionExecutor implements Door {
   /** The adapter key the closure was made for, and the closure, once `getFunction` made it. */
   key = "";
   closure: NativeClosure | null = null;
-  /** The page whose work handed the closure to native code last. */
+  /** The page whose work handed the closure to native code first. */
   handedBy: PageOwner | null = null;
+  /**
+   * The executor whose closure the first page that handed the function out got (this one, or the
+   * one of which this is another page's), and the other pages' closures of it.
+   */
+  private origin: FunctionExecutor = this;
+  private pages: WeakMap<PageOwner, NativeClosure> | null = null;
 
   constructor(fn: unknown) {
     if (!isFunctionLike(fn)) {
@@ -208,6 +214,21 @@ export class FunctionExecutor implements Door {
       this.function_,
       this,
     ));
+  }
+
+  closureFor(by: PageOwner): NativeClosure {
+    const origin = this.origin;
+    if (origin.handedBy === by) return origin.closure!;
+    const pages = (origin.pages ??= new WeakMap());
+    let closure = pages.get(by);
+    if (closure === undefined) {
+      const page = new FunctionExecutor(this.function_);
+      page.origin = origin;
+      closure = page.getFunction(origin.context!, { nativeFunctionKey: origin.key });
+      page.handedBy = by;
+      pages.set(by, closure);
+    }
+    return closure;
   }
 
   private call(args: unknown[] | null): unknown {
@@ -283,9 +304,7 @@ export function forNative(v: unknown, scope: ZoltContext | null, key = ""): unkn
 function closureForNative(v: FunctionLike, scope: ZoltContext | null, key: string): NativeClosure {
   const ctx = v.defineContext ?? scope ?? declarationOf(v)?.defineContext ?? null;
   if (ctx === null) throw new TypeError("Null check operator used on a null value");
-  const closure = nativeClosureOf(v, ctx, key === "" ? v.nativeFunctionKey : key);
-  handOut(closure);
-  return closure;
+  return handOut(nativeClosureOf(v, ctx, key === "" ? v.nativeFunctionKey : key));
 }
 
 // The other side of a native object's == is handed to native code too; the operators sit below
@@ -295,7 +314,7 @@ installForNative((v) => forNative(v, null));
 /**
  * Native code enters interpreted code (of `ctx`) through the door from native code (`fromNative`,
  * as `kind` says; a callback's native caller `usesResult` of it or not, and `handed` is the page that
- * handed the callback out last) and gets what it gives, as native code gets any value
+ * the callback is the work of) and gets what it gives, as native code gets any value
  * (`forNative`), handed out by the work that entry ran.
  */
 export function answerToNative(

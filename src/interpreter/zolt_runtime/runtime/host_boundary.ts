@@ -12,15 +12,16 @@
 // Whose work an entry is: the page that handed out what native code calls. A value the page's code
 // hands to native code (an argument, an element or value of what it hands, what its callback,
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
-// `forNative`): the native closure of an interpreted function and a native function that reading a
-// member made (a tear-off, what a native getter gave), with no wrapper; a native function the host
-// holds as its own (a library's top-level function, a native class's static one) goes out as the
-// page's stand-in of it, the same function to the language, so that the host's own use of its
-// function stays the host's. Whenever native code calls it, however late, it is that page's work: the closure's door enters it so, and the native
-// code that keeps callbacks (the module's async runtime, the toolkit's lists of listeners, frame
-// callbacks and controls) asks here, as it keeps one, who handed it out (one closure of a function
-// serves every page that hands the function out, so the answer is read then, not as it is called)
-// and runs it as that page's work (`setCallbackOwnership`): counted, stopped near the budget and
+// `forNative`): the native closure of an interpreted function (each page's own: another page that
+// hands out the same function gets a closure of its own, equal to it) and a tear-off that the
+// page's read of a native method made, with no wrapper; any other native function (a library's
+// top-level function, a native class's static one, one that native code gave the page) goes out
+// as the page's stand-in of it, the same function to the language, so that the host's own use of
+// its function stays the host's and another page's hand-out of it stays that page's. Whenever
+// native code calls it, however late, it is that page's work: the closure's door enters it so, and
+// the native code that keeps callbacks (the module's async runtime, the toolkit's lists of
+// listeners, frame callbacks and controls) asks here, as it keeps one, who handed it out, and runs
+// it as that page's work (`setCallbackOwnership`): counted, stopped near the budget and
 // charged to that page alone, in a budget of its own even inside another page's native call (A's
 // listener that B's notify calls is A's). A callback the host made itself is nobody's, whatever code
 // ran when it was queued: it charges no page and no page's stop drops it. A function value that
@@ -77,6 +78,7 @@
 // so does a member of one of its objects that native code kept (a text, an equality, a JSON).
 import {
   FailureTable,
+  isTearOff,
   Zone,
   markHandedOn,
   markHeldBack,
@@ -162,8 +164,8 @@ const claims = new FailureTable<Claim>();
 /**
  * What a function handed to native code keeps of it, on itself, one mark of either kind: for the
  * native closure of an interpreted function, the record its door goes in with (`handedToNative`),
- * which says who handed it out last; for a native function, the page whose work handed it out last
- * (`handOut`). Marking a function made a moment ago costs a property store, and a function handed
+ * which says which page's it is; for a native function, the page whose work handed it out
+ * (`handOut`): a tear-off its own read made, or its stand-in of any other. Marking a function made a moment ago costs a property store, and a function handed
  * out is known by one read.
  */
 const MARK = Symbol("handed out");
@@ -178,8 +180,13 @@ export interface Door {
   readonly context: ZoltContext | null;
   /** Whether its native caller needs no value of it (a timer's, a listener's callback). */
   readonly refusable: boolean;
-  /** The page whose work handed the closure to native code last (`handOut`), once one did. */
+  /** The page whose work handed the closure to native code (`handOut`), once one did. */
   handedBy: PageOwner | null;
+  /**
+   * The closure of the same function, in the same scope and for the same kind of place, that the
+   * work of `by` hands out: the page's own, which goes in as its work for good.
+   */
+  closureFor(by: PageOwner): object;
 }
 
 /** What `fn` goes in with, when it is one of the closures the interpreter handed to native code. */
@@ -300,10 +307,11 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
 /**
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
  * native code now: it is the work of whoever's work runs now, whenever native code that keeps it
- * now calls it later (what `ownerOfCallback` answers). Gives what native code gets: `fn` marked, or,
- * for a native function the host holds as its own (a library's top-level function, a native
- * class's static one: `isLibraryFunction`), the page's stand-in of it (`standInOf`), so that the
- * host's own use of its function (its own timer of it) stays the host's. Nothing is marked outside
+ * now calls it later (what `ownerOfCallback` answers). Gives what native code gets: `fn` marked
+ * when it is a closure or tear-off of nobody else's yet, another page's closure of the function
+ * when it is one page's already (`Door.closureFor`), or, for any other native function, the page's
+ * stand-in of it (`standInOf`), so that the host's own use of its function (its own timer of it)
+ * stays the host's. Nothing is marked outside
  * every page's work: native code's own use of the interpreter hands out the host's callbacks.
  */
 export function handOut<F extends object>(fn: F): F {
@@ -312,32 +320,44 @@ export function handOut<F extends object>(fn: F): F {
   // A function handed again by the same work, the most frequent hand-out, is known by a read or
   // two; the rest is apart, so that this stays small enough to be put inline where it is asked.
   const mark = (fn as Marked)[MARK];
-  // A native function, or the native closure of an interpreted one (whose door's record holds who
-  // handed it last), that this work handed out last.
+  // A native function, or the native closure of an interpreted one (whose door's record says whose
+  // it is), that is this work's.
   if (mark === by || (mark as Door | undefined)?.handedBy === by) return fn;
-  // The host's function handed out again by the page that handed it out last: its stand-in (of this
-  // function, not of a class it extends, whose properties it reads as its own).
+  // The host's function handed out again by the page whose stand-in of it was asked for last: that
+  // stand-in (of this function, not of a class it extends, whose properties it reads as its own).
   const last = (fn as Shared)[LAST_STAND_IN];
   return last !== undefined && (last as Marked)[MARK] === by && (last as StandIn)[STAND_IN_OF] === fn
     ? (last as F)
     : markHandedOut(fn, mark, by);
 }
 
-/** `fn`, whose mark is `mark`, is handed out by the work of `by`, which did not hand it out last. */
+/** `fn`, whose mark is `mark`, is handed out by the work of `by`, whose it is not. */
 function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefined, by: PageOwner): F {
   if (mark !== undefined && !(mark instanceof PageOwner)) {
-    if (mark.handedBy !== by) mark.handedBy = by;
-    return fn;
+    // The closure is the work of the first page that hands it out. Another page that hands out the
+    // same function (another file's, which its code names) hands out a closure of its own, equal to
+    // it: a list that holds both calls each as the work of the page that added it, and one page's
+    // retirement leaves the other's alone.
+    if (mark.handedBy === null) {
+      mark.handedBy = by;
+      return fn;
+    }
+    return mark.closureFor(by) as F;
   }
   if (mark === undefined) {
-    if (isLibraryFunction(fn)) return standInOf(fn, by);
     // What native code made of another hand-out and gave back (a callback it kept as a page's
     // work) is handed out as what it was made of, by this work.
     const made = unkept(fn);
     if (made !== fn) return handOut(made);
+    // Any other function but a tear-off the page's own read made is one the host may hold and
+    // call as its own (a library's, one that native code gave the page): the page hands out its
+    // stand-in.
+    if (!isTearOff(fn) || isLibraryFunction(fn)) return standInOf(fn, by);
   } else {
+    // Another page's: a stand-in, or a tear-off a member gave both pages. This page hands out a
+    // stand-in of its own, and the other's stays that page's.
     const of = (fn as StandIn)[STAND_IN_OF];
-    if (of !== undefined) return standInOf(of as F, by);
+    return standInOf((of ?? fn) as F, by);
   }
   try {
     (fn as Marked)[MARK] = by;
@@ -395,6 +415,7 @@ function standInOf<F extends object>(fn: F, by: PageOwner): F {
     delete own[STAND_INS];
     delete own[LAST_STAND_IN];
     delete own[LIBRARY_FUNCTION];
+    delete own[MARK];
     Object.defineProperties(page, own);
     standInFor(page, fn);
     (page as StandIn)[STAND_IN_OF] = fn;
@@ -748,7 +769,7 @@ function entering<T>(
 
 /**
  * Runs `run`, an entry from native code into a closure of the interpreted code of `ctx` (the
- * interpreted function `fn`) that `handed` handed out last: the work of the page that handed it
+ * interpreted function `fn`) that is the work of `handed`: the work of the page that handed it
  * (the one a native caller that kept it says, `nextOwner`, or else `handed`, or else the page of
  * its code), wherever native code calls it from. Nested in interpreted code, it only passes its
  * result on, and a future it gives is the native caller's; at the outermost level its failure is
@@ -966,7 +987,7 @@ export type EntryKind = "callback" | "member" | "reporting";
  * code of `ctx` (the interpreted function `fn`, which reports name), as an entry from the host for
  * the boundary and the run budget alike: its failure is dealt with as `kind` says, and it runs
  * within its owner's budget (the host's own time before it uncharged, the measure starting again).
- * A callback is the work of the page that handed it out last (`handed`, else the page of its code)
+ * A callback is the work of the page whose closure it is (`handed`, else the page of its code)
  * and does not run once that page is retired (failing for a native caller that `usesResult`). A reporting
  * entry whose caller names no scope (`Zolt.exec`) may still say whose code it runs (`owner`: the
  * unit's), for the run budget: a stop is its file's alone.

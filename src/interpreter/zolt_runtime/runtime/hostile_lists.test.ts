@@ -7,8 +7,6 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Duration, Timer } from "@ostra";
 import { AnimationController, ChangeNotifier, Ticker } from "@vuel";
 import { StateController } from "@statekit";
-import { OrderState } from "../../../trip/driver_main/common/order/order_codes";
-import { ServingStateManagerListenerMixin } from "../../../trip/driver_main/serving/state/serving_state_manager";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Register } from "./register";
 import { Mapper } from "./registers";
@@ -65,9 +63,6 @@ useNatives(
       animations.push(c);
       return c;
     },
-    statusList: () => new ServingStateManagerListenerMixin(),
-    statusEvery: (m: ServingStateManagerListenerMixin) =>
-      hostEvery(() => m.notifyStatusListeners(null, OrderState.GetPassenger)),
     ownTick: () => ownTick,
   },
   () => {
@@ -81,13 +76,6 @@ beforeAll(() => {
   newOwnTick();
   Register.mapperRegister.genericRegisters(
     new Map<string, Mapper>([
-      [
-        "addStatusListener",
-        new Mapper(
-          "addStatusListener",
-          (r) => (f: () => void) => (r as ServingStateManagerListenerMixin).addStatusListener(f),
-        ),
-      ],
       [
         "removeListener",
         new Mapper("removeListener", (r) => (f: () => void) => (r as ChangeNotifier).removeListener(f)),
@@ -116,13 +104,6 @@ interface ListKind {
 const CHANGE_NOTIFIER: ListKind = { what: "a change notifier", make: "notifier", run: "notifyEvery" };
 const STATE_CONTROLLER: ListKind = { what: "a state controller", make: "controller", run: "updateEvery" };
 const ANIMATION: ListKind = { what: "an animation", make: "animation", run: null };
-const SERVING_STATUS: ListKind = {
-  what: "the serving state's status listeners",
-  make: "statusList",
-  run: "statusEvery",
-  add: "addStatusListener",
-};
-
 /** The host's work that runs `kind`'s list. */
 const hostOf = (kind: ListKind) => (kind.run === null ? { host: [frameDriver] } : {});
 /** `l = make(); run(l);` in a page's start. */
@@ -173,10 +154,9 @@ describe("one function of A in A's list of listeners, which B hands out too", ()
     ...shares("nothing", [CHANGE_NOTIFIER, STATE_CONTROLLER, ANIMATION]),
     ...shares("another native", [CHANGE_NOTIFIER, ANIMATION]),
   ])("$what, B handing $hands: A's registration runs on once B is retired", (k) => expectARunsOn(k, k.hands));
-  // The change notifier and the animation keep one owner per distinct callback, the page that
-  // kept it last; the state controller asks nobody, and the closure's door says the page that
-  // handed it out last, anywhere: B's hand-out makes A's registration B's, refused with B.
-  it.fails.each([
+  // One function, two pages' hand-outs: each page's registration is its own, whoever hands the
+  // function out after, and B's retirement leaves A's alone.
+  it.each([
     ...shares("the same list", [CHANGE_NOTIFIER, STATE_CONTROLLER, ANIMATION]),
     ...shares("another native", [STATE_CONTROLLER]),
   ])("$what, B handing $hands: A's registration runs on once B is retired", (k) => expectARunsOn(k, k.hands));
@@ -194,14 +174,11 @@ describe("a host function a page adds to a list of listeners that the host's tim
   it("a change notifier: stopped and charged to A, then nothing of it runs", async () => {
     expectStoppedThenRetired(await watchPages(dearListener(CHANGE_NOTIFIER)), FILE_A, 200);
   });
-  // These lists call each listener themselves, without asking who handed it out: a page's
-  // stand-in of a host function runs as the host's timer's work, never stopped.
-  it.fails.each([STATE_CONTROLLER, SERVING_STATUS])(
-    "$what: stopped and charged to A, then nothing of it runs",
-    async (kind) => {
-      expectStoppedThenRetired(await watchPages(dearListener(kind)), FILE_A, 200);
-    },
-  );
+  // Lists that call each listener themselves: each call is still the work of the page that added
+  // the listener, not of the host's timer that notifies.
+  it.each([STATE_CONTROLLER])("$what: stopped and charged to A, then nothing of it runs", async (kind) => {
+    expectStoppedThenRetired(await watchPages(dearListener(kind)), FILE_A, 200);
+  });
 });
 
 /** The host's own use of `ownTick`, set up once the pages have started. */
@@ -224,9 +201,9 @@ const OWN_USES: readonly OwnUse[] = [
 
 describe("a host function native code gave a page, which the page handed out, then the host's own callback", () => {
   // A: start() { keep(ownTick()); every(1500, (t) { while (true) {} }); }; then the host's own use
-  // of the function. A library's function goes out as the page's stand-in; this one is marked as
-  // A's where it is, so the host's later use of it is A's, refused once A is retired.
-  it.fails.each(OWN_USES)("$what: runs on once A is retired", async (u) => {
+  // of the function. A's hand-out of it is A's stand-in: the host's own use of the function stays
+  // the host's once A is retired.
+  it.each(OWN_USES)("$what: runs on once A is retired", async (u) => {
     const seen = await watchPages({
       ...retiring(50, FILE_A, [start(call("keep", call("ownTick")), every(1500, forever()))]),
       host: [u.use],
@@ -297,7 +274,7 @@ describe("two pages' stand-ins of one host function in one list, B's removed by 
 // B: start() { l.addListener(beatA); l.removeListener(beatA); }
 // B takes back its own registration; A's, of a function equal to B's, is A's to take back.
 describe("a state controller's listener of A, and B's equal one that B adds and removes", () => {
-  it.fails("A's still runs", async () => {
+  it("A's still runs", async () => {
     await watchPages({ ...equalStandIns(STATE_CONTROLLER, FILE_B), retires: undefined, watchMs: 600 });
     expect(beats.a.length).toBeGreaterThanOrEqual(5);
   });

@@ -267,7 +267,7 @@ export interface CallbackAdapter {
   readonly usesResult: boolean;
   newInstance(): CallbackAdapter;
   getFunction(scope: ZoltContext, node: FunctionNodeLike): NativeClosure;
-  /** The record of the closure the adapter made, which says who handed it out last (set as it is made). */
+  /** The record of the closure the adapter made, which says whose work it is (set as it is made). */
   door: Door | null;
 }
 

@@ -101,3 +101,13 @@ export {
   useTestRunBudget,
   type TimedPart,
 } from "./budget";
+export {
+  FILE_A,
+  expectStoppedThenRetired,
+  hostEvery,
+  retiring,
+  start,
+  useNatives,
+  usePageWatch,
+  watchPages,
+} from "./page_watch";

@@ -118,9 +118,8 @@ export function queuedCallback<A extends unknown[], R>(
 export function keptCallback<F>(callback: F, needsValue = false): F {
   if (typeof callback !== "function" || ownership === null) return callback;
   if (keptOf(callback) !== undefined) return callback;
-  // Read as it is kept, for a closure that enters through its own door too: the interpreter hands
-  // one closure of a function to every page that hands the function out, and the page that handed
-  // it to this caller answers for it here whoever hands it out after.
+  // Read as it is kept, for a closure that enters through its own door too: the page that handed
+  // it to this caller answers for it here, whatever native code hands it on to after.
   const owner = callbackOwner(callback);
   return owner === null ? callback : (keptAs(owner, callback, needsValue) as F);
 }

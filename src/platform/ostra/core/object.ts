@@ -98,6 +98,11 @@ export function isCallback(entry: unknown, item: unknown): boolean {
   );
 }
 
+/** Whether `f` is what reading a native method made (`markTearOff`). */
+export function isTearOff(f: unknown): boolean {
+  return typeof f === "function" && (f as TornOff)[TORN_NAME] !== undefined;
+}
+
 /**
  * What a function value is known by wherever the language compares it: the function it stands in
  * for (`standInFor`), or itself; undefined for a tear-off of a native method, which equals the other

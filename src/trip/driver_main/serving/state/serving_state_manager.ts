@@ -6,7 +6,7 @@
 // A transition runs in the calling turn up to sending the order to the host; only the id of the new
 // state's group span arrives later. Host calls are never awaited.
 import { ServingOrderNexoNative } from "@driver_nexo_business";
-import { unawaited, registerProcessState } from "@ostra";
+import { KeptOwners, unawaited, registerProcessState } from "@ostra";
 import {
   ObserverList,
   ErrorDescription,
@@ -37,20 +37,27 @@ export const NO_CURRENT_ORDER_MESSAGE = "current serving order can not be null";
 
 const MANAGER_NAME = "ServingStateManager";
 
-/** The status listeners: an observer list notified copy-then-check. */
+/**
+ * The status listeners: an observer list notified copy-then-check, each listener called as the work
+ * of whoever handed it out as it was added.
+ */
 export class ServingStateManagerListenerMixin {
   readonly statusListeners = new ObserverList<ServingStatusListener>();
+  private readonly statusOwners = new KeptOwners();
 
   addStatusListener(listener: ServingStatusListener): void {
     this.statusListeners.add(listener);
+    this.statusOwners.kept(listener);
   }
 
   removeStatusListener(listener: ServingStatusListener): void {
-    this.statusListeners.remove(listener);
+    const removed = this.statusListeners.take(listener);
+    if (removed !== undefined) this.statusOwners.dropped(removed, this.statusListeners.holds(removed));
   }
 
   clearStatusListeners(): void {
     this.statusListeners.clear();
+    this.statusOwners.clear();
   }
 
   /**
@@ -62,7 +69,7 @@ export class ServingStateManagerListenerMixin {
     for (const listener of this.statusListeners.toList()) {
       if (!this.statusListeners.holds(listener)) continue;
       try {
-        listener(oldState, newState);
+        this.statusOwners.call(listener, oldState, newState);
       } catch (exception) {
         VuelError.reportError(
           new VuelErrorDetails({
