@@ -112,6 +112,10 @@ describe("fee entry and cash settlement in the development page", () => {
     await saveScreenshot(page, "fees-compensation-page");
     await page.getByTestId("fees-open-appeal").click();
     await seen(page, "Tell us what happened");
+    // The server writes the description's hint in the driver's language, as every other text of the page.
+    await expect
+      .poll(() => phone(page).locator("textarea, input").last().getAttribute("placeholder"))
+      .toBe("Describe what happened (at least 5 characters)");
     // The reason row's choice sits at the row's end by its arrow, not against the label.
     const choice = await phone(page)
       .getByText("Select", { exact: true })
@@ -123,6 +127,10 @@ describe("fee entry and cash settlement in the development page", () => {
     const screen = await phone(page).boundingBox();
     expect(choice).toBeGreaterThan(screen!.x + screen!.width / 2);
     await saveScreenshot(page, "fees-appeal-page");
+    // The reasons' sheet lists the server's reasons in the same language.
+    await phone(page).getByText("Select", { exact: true }).click();
+    await seen(page, "The passenger refused to pay");
+    await saveScreenshot(page, "fees-appeal-reasons");
     await page.close();
   });
 

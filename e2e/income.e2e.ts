@@ -62,7 +62,7 @@ describe("income, history and earnings", () => {
     await page.close();
   });
 
-  it("month tab: each bar's amount stays inside its bar's column", async () => {
+  it("month tab: each bar's amount shows whole inside its bar's column", async () => {
     const page = await session.newPage();
     await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
     await shows(page, "R$ 186,40");
@@ -70,7 +70,7 @@ describe("income, history and earnings", () => {
     await shows(page, "R$ 4.902,35");
     await page.waitForTimeout(400);
     await shot(page, "income-month");
-    // The bar columns: the boxes one seventh of the chart wide that hold an amount, a bar and a title.
+    // The bar columns: the boxes that hold an amount, a bar and a title.
     const columns = await module(page)
       .locator('[data-vuel="SizedBox"]:has(> [data-vuel="Column"] > [data-vuel="Container"])')
       .evaluateAll((boxes) =>
@@ -80,7 +80,9 @@ describe("income, history and earnings", () => {
             const range = document.createRange();
             range.selectNodeContents(t);
             const r = range.getBoundingClientRect();
-            return { text: t.textContent, left: r.left, right: r.right };
+            // A clamped or ellipsized text lays out more than its box shows.
+            const cut = t.scrollHeight > t.clientHeight + 0.5 || t.scrollWidth > t.clientWidth + 0.5;
+            return { text: t.textContent, left: r.left, right: r.right, cut };
           });
           return { left: column.left, right: column.right, texts };
         }),
@@ -90,6 +92,7 @@ describe("income, history and earnings", () => {
       for (const t of column.texts) {
         expect(t.left, `${t.text} starts in its column`).toBeGreaterThanOrEqual(column.left - 0.5);
         expect(t.right, `${t.text} ends in its column`).toBeLessThanOrEqual(column.right + 0.5);
+        expect(t.cut, `${t.text} shows whole`).toBe(false);
       }
     }
     await page.close();
@@ -102,6 +105,23 @@ describe("income, history and earnings", () => {
     await shot(page, "daily-earnings");
     const text = (await module(page).textContent()) ?? "";
     expect(text).toMatch(/Mon|Seg/);
+    await page.close();
+  });
+
+  it("earnings at night: each entry's time stands out from its card", async () => {
+    const page = await session.newPage();
+    await page.goto(`${session.url}${open("/daily_income_page2")}`);
+    await module(page).getByText("R$", { exact: false }).first().waitFor({ timeout: 15000 });
+    await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
+    await page.waitForTimeout(600);
+    // The development page's own probe, run inside the page (the test's loader must not rewrite it).
+    const shown = (await page.evaluate(
+      `import("/shell/text_contrast.ts").then((m) => m.shownTexts(document.querySelector('[data-testid="module-root"]')))`,
+    )) as { text: string; ratio: number | null; color: string; background: string | null }[];
+    const times = shown.filter((t) => /^\d{2}\/\d{2} \d{2}:\d{2}$/.test(t.text));
+    expect(times.length).toBeGreaterThan(0);
+    for (const t of times)
+      expect(t.ratio ?? 0, `"${t.text}": ${t.color} on ${t.background}`).toBeGreaterThanOrEqual(3);
     await page.close();
   });
 

@@ -110,7 +110,8 @@ describe("personal center pages", () => {
     await openPage(page, "Messages");
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Weekly earnings");
     await page.getByTestId("profile-push-MessageNexoVuel.refreshListData").click();
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("1 new messages");
+    // One new message reads in the singular.
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toMatch(/1 new message(?!s)/);
     await saveScreenshot(page, "personal-center-messages-tip");
     await page.close();
   });

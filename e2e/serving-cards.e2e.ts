@@ -39,6 +39,8 @@ describe("serving cards", () => {
     const text = await shown(page);
     expect(text).toContain("Follow the route to the pick-up point");
     expect(text).toContain("4 min");
+    // The passenger's line reads in the host's language, as the pushed order does on a trip.
+    expect(text).toContain("32 trips");
     await shot(page, "cards-pickup");
     await page.getByTestId("cards-variant-driver/dGetInTripSceneMsg").selectOption("on_board");
     await page.getByTestId("cards-push-distance-250").click();
@@ -114,13 +116,23 @@ describe("passenger card and verification sheet", () => {
     }
   }, 90_000);
 
-  it("a delivery being delivered shows the receiver with the orange role tag", async () => {
-    const page = await open("&order=delivery&state=onboard");
-    await expect.poll(() => shown(page)).toContain("Carla Mendes");
-    expect(await shown(page)).toContain("Destinatária");
-    // The route-change toast of the state change passes first.
-    await expect.poll(() => shown(page)).not.toContain("Rota atualizada");
-    await shot(page, "cards-delivery-receiver");
-    await page.close();
-  }, 60_000);
+  it.each([
+    // language, the receiver's role tag, the payment line, the route-change toast, screenshot suffix
+    ["en-US", "Receiver", "Cash", "Route updated", ""],
+    ["es-MX", "Destinataria", "Efectivo", "Ruta actualizada", "-es-MX"],
+  ])(
+    "%s: a delivery being delivered shows the receiver with the orange role tag",
+    async (lang, role, pay, toast, suffix) => {
+      const page = await open(`&order=delivery&state=onboard&lang=${lang}`);
+      await expect.poll(() => shown(page)).toContain("Carla Mendes");
+      const text = await shown(page);
+      expect(text).toContain(role);
+      expect(text).toContain(pay);
+      // The route-change toast of the state change passes first.
+      await expect.poll(() => shown(page), { timeout: 10_000 }).not.toContain(toast);
+      await shot(page, `cards-delivery-receiver${suffix}`);
+      await page.close();
+    },
+    60_000,
+  );
 });

@@ -38,6 +38,28 @@ async function openCards(version: "new" | "old", country = "BR"): Promise<Page> 
   return page;
 }
 
+/** Where the text showing exactly `text` is drawn: its glyphs, not the box it is aligned in. */
+async function inkOf(page: Page, text: string): Promise<{ left: number; right: number }> {
+  return shown(page, text, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+}
+
+/**
+ * Right to left, a menu row reads from its icon at the right: the title, then the end text well
+ * apart from it, toward the arrow at the left.
+ */
+async function expectRowMirrored(page: Page, title: string, end: string): Promise<void> {
+  const t = await inkOf(page, title);
+  const e = await inkOf(page, end);
+  expect(e.right, `"${end}" stays apart from "${title}" at its left`).toBeLessThan(t.left - 24);
+}
+
 /** Scrolls the phone's list by `dy` pixels. */
 async function scrollPhone(page: Page, dy: number): Promise<void> {
   const box = (await phone(page).boundingBox())!;
@@ -102,16 +124,21 @@ describe("wallet home cards", () => {
     await page.close();
   });
 
-  it("right to left in Egypt: the amount before the symbol and mirrored arrows", async () => {
+  it("right to left in Egypt: the amount read before the symbol, mirrored rows and arrows", async () => {
+    // The app's language is English here: the cards mirror by the market, not by the language.
     const page = await openCards("new", "EG");
     await shown(page, "987,50").waitFor();
     const amount = (await shown(page, "987,50").boundingBox())!;
     const symbol = (await shown(page, "R$", { exact: true }).first().boundingBox())!;
-    expect(amount.x).toBeLessThan(symbol.x);
+    // Read from the right, the amount comes first.
+    expect(amount.x).toBeGreaterThan(symbol.x);
     expect(await phone(page).locator('img[src*="item_arrow_rtl.png"]').count()).toBeGreaterThan(0);
+    await expectRowMirrored(page, "Balance", "R$ 412,30");
     await saveScreenshot(page, "wallet-home-cards-new-rtl");
     await page.close();
     const old = await openCards("old", "EG");
+    await expectRowMirrored(old, "Balance", "R$ 412,30");
+    await expectRowMirrored(old, "Payout methods", "Manage");
     await saveScreenshot(old, "wallet-home-cards-old-rtl");
     await old.close();
   });

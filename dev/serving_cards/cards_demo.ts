@@ -17,6 +17,7 @@ import {
   runApp,
   type Widget,
 } from "@vuel";
+import { localizeJsonText } from "@host";
 import { ORDER_FIXTURES } from "@host/trip";
 import { ServingOrderDetailModel, OrderCache, OrderState } from "@driver_main/common";
 import {
@@ -32,6 +33,7 @@ import {
   StatusBarComp,
 } from "@driver_main/serving";
 import { devCardsHost } from "./cards_panel";
+import { devHost } from "../host/setup";
 
 /** A handler that only holds its state: the host panel moves the trip on. */
 class ScriptedHandler extends ServingStateHandler {
@@ -61,14 +63,18 @@ export const SAMPLE_ORDERS: Readonly<Record<string, Readonly<Record<string, unkn
   },
 };
 
-/** Makes the sample order (of `kind`) the current serving order and starts the scripted trip in `state`. */
+/**
+ * Makes the sample order (of `kind`) the current serving order and starts the scripted trip in
+ * `state`. The order reads in the host's language, as the order the host pushes on a trip does.
+ */
 export function startScriptedTrip(
   state: OrderState = OrderState.GetPassenger,
   kind: string = "normal",
 ): ServingOrderDetailModel {
-  const raw = parseJsonText(ORDER_FIXTURES.currentOrder) as Map<string, unknown>;
+  const json = (text: string) => parseJsonText(localizeJsonText(text, devHost.language));
+  const raw = json(ORDER_FIXTURES.currentOrder) as Map<string, unknown>;
   const { jump, ...fields } = SAMPLE_ORDERS[kind] ?? {};
-  for (const [key, value] of Object.entries(fields)) raw.set(key, parseJsonText(JSON.stringify(value)));
+  for (const [key, value] of Object.entries(fields)) raw.set(key, json(JSON.stringify(value)));
   if (jump === true) (raw.get("passenger_info") as Map<string, unknown>).set("is_jump", true);
   const order = ServingOrderDetailModel.fromJson(raw);
   order.status = state;

@@ -21,4 +21,14 @@ describe("the container strip's route samples", () => {
     );
     expect(refused).toEqual([]);
   });
+
+  it("give the host none of the module's own flags: a sheet marked as embedded fills the container", () => {
+    const own = ["fromVuel"];
+    const flagged = [...ROUTE_SAMPLES.values()].flatMap((s) =>
+      Object.keys(s.params?.() ?? {})
+        .filter((k) => own.includes(k))
+        .map((k) => `${s.route} ${k}`),
+    );
+    expect(flagged).toEqual([]);
+  });
 });

@@ -171,7 +171,9 @@ const SAMPLES: readonly RouteSample[] = [
   {
     route: "/pax_verify_info_page",
     note: "the passenger's verification, while going to pick up",
-    params: () => ({ oid: NORMAL_OID, order_state: 1, fromVuel: true }),
+    // As the host opens the page: the sheet at the foot over a dim layer. "fromVuel" is the module's
+    // own flag for the sheet it embeds in its in-trip page, which fills whatever holds it.
+    params: () => ({ oid: NORMAL_OID, order_state: 1 }),
   },
   { route: "/halden_center_page", note: "the safety panel, from the home", params: () => ({}) },
   { route: "/home_income_card_debug_page", note: "a developer entry", params: () => ({}) },

@@ -259,7 +259,10 @@ export class DailyIncomeDetail extends StatelessWidget {
       new Row({
         mainAxisAlignment: MainAxisAlignment.spaceBetween,
         children: [
-          new Text(entry.trip_start_time ?? "", { style: ts(14, FontWeight.w400, c(0xff666666)) }),
+          // At night the card is 0xff333333: the day's grey on it could not be read.
+          new Text(entry.trip_start_time ?? "", {
+            style: ts(14, FontWeight.w400, pair(context, 0xff666666, 0xff999999)),
+          }),
           new Row({ mainAxisSize: MainAxisSize.min, children: firstEnd }),
         ],
       }),

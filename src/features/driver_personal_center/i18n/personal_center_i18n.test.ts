@@ -34,15 +34,31 @@ describe("the personal center's texts", () => {
     expect(i18n.unreadMessages(count)).toBe(label);
   });
 
+  it.each([
+    ["en-US", 1, " 1 new message"],
+    ["en-US", 2, " 2 new messages"],
+    ["en-US", 0, " 0 new messages"],
+    ["pt-BR", 1, " 1 mensagem nova"],
+    ["pt-BR", 4, " 4 mensagens novas"],
+    ["es-MX", 1, " 1 mensaje nuevo"],
+    ["es-MX", 11, " 11 mensajes nuevos"],
+    ["es-CO", 1, " 1 mensaje nuevo"],
+  ])("%s: %s new gives the tip for that count", async (lang, count, tip) => {
+    await I18NHelper.init(lang, ["driver_personal_center"]);
+    expect(i18n.newMessages(count)).toBe(tip);
+  });
+
   it("falls back to the plural text for one where a table has no singular text", async () => {
     setTranslationAssetBundle(
-      new MemoryAssetBundle()
-        .put("pax_i18n", "en_US", {})
-        .put("driver_personal_center", "en_US", { driver_unread_msg: "{unreadNum} unread" }),
+      new MemoryAssetBundle().put("pax_i18n", "en_US", {}).put("driver_personal_center", "en_US", {
+        driver_unread_msg: "{unreadNum} unread",
+        " %lu条新消息": " %lu new",
+      }),
     );
     try {
       await I18NHelper.init("en-US", ["driver_personal_center"]);
       expect(i18n.unreadMessages(1)).toBe("1 unread");
+      expect(i18n.newMessages(1)).toBe(" 1 new");
     } finally {
       setTranslationAssetBundle(null);
     }

@@ -114,9 +114,17 @@ export class _I18N {
       : I18NHelper.translate("driver_unread_msg", { translationParams });
   }
 
-  /** The new-message tip: every "%lu" of its text replaced by the count. */
+  /**
+   * The new-message tip: every "%lu" of its text replaced by the count. A count the language reads
+   * as singular takes the "_one" text ("1 new message"); a table without it falls back to the
+   * plural text.
+   */
   newMessages(count: number): string {
-    return this.messageComingKey.split("%lu").join(numberText(count));
+    const text =
+      I18NHelper.pluralCategory(count) === "one"
+        ? I18NHelper.translate(" %lu条新消息_one", { fallbackKey: " %lu条新消息" })
+        : this.messageComingKey;
+    return text.split("%lu").join(numberText(count));
   }
 }
 

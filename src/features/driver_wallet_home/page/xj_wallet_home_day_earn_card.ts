@@ -26,7 +26,14 @@ import {
 import { Global } from "@driver_vuel_sdk";
 import type { XJWalletHomePayDriverLogicModel } from "../model/wallet_home_data";
 import { openDailyBreakdown } from "../untils/wallet_home_actions";
-import { color, itemArrow, marketTextDirection, tapTarget, textStyle } from "../untils/wallet_home_view_kit";
+import {
+  color,
+  itemArrow,
+  marketTextDirection,
+  tapTarget,
+  textStyle,
+  inMarketDirection,
+} from "../untils/wallet_home_view_kit";
 import { XJTimeConvert } from "../untils/xj_time_convert";
 import { XJWalletThemeColorTool } from "../untils/xj_wallet_theme_color_tool";
 
@@ -50,6 +57,10 @@ export class XJWalletHomeDayEarnCard extends StatefulWidget {
 
 export class XJWalletHomeDayEarnCardState extends State<XJWalletHomeDayEarnCard> {
   build(context: BuildContext): Widget {
+    return inMarketDirection(this.card(context));
+  }
+
+  private card(context: BuildContext): Widget {
     const daily = this.widget.dailyWallet;
     const res = StringRes.of(context);
     return tapTarget(

@@ -57,6 +57,7 @@ import {
   screenWidthOf,
   tapTarget,
   textStyle,
+  inMarketDirection,
 } from "../untils/wallet_home_view_kit";
 import { XJTimeConvert } from "../untils/xj_time_convert";
 import { XJWalletThemeColorTool } from "../untils/xj_wallet_theme_color_tool";
@@ -89,6 +90,10 @@ export class XJWalletHomeIncomeCard extends StatefulWidget {
 
 export class XJWalletHomeIncomeCardState extends State<XJWalletHomeIncomeCard> {
   build(context: BuildContext): Widget {
+    return inMarketDirection(this.card(context));
+  }
+
+  private card(context: BuildContext): Widget {
     const growth = this.widget.growthContent;
     return new Column({
       children: [

@@ -32,7 +32,7 @@ import { XJWalletHomePageManager } from "../new_page/untils/xj_wallet_home_page_
 import { XJWalletHomeListItem } from "../new_page/view/xj_wallet_home_list_item";
 import { ExposureDetector } from "../untils/expose/exposure_detector";
 import { sendEvent, sendWithElementId } from "../untils/wallet_home_actions";
-import { color, dayNight, textStyle } from "../untils/wallet_home_view_kit";
+import { color, dayNight, textStyle, inMarketDirection } from "../untils/wallet_home_view_kit";
 import { XJWalletHomeRowItemCard } from "./xj_wallet_home_row_item_card";
 
 /** The overseas credit row, the only one the old page reports the exposure of. */
@@ -93,6 +93,10 @@ export class XJWalletHomeRowCommonCardState extends State<XJWalletHomeRowCommonC
   }
 
   build(context: BuildContext): Widget {
+    return inMarketDirection(this.card(context));
+  }
+
+  private card(context: BuildContext): Widget {
     const newStyle = this.isNewStyle;
     return new Container({
       margin: EdgeInsets.fromLTRB(12, 6, 12, this.widget.isLast === true ? 36 : 6),

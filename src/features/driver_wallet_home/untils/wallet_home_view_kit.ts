@@ -8,6 +8,7 @@ import {
   TextDirection,
   type BuildContext,
   type Widget,
+  Directionality,
   GestureDetector,
   Image,
   MediaQuery,
@@ -36,6 +37,15 @@ export function themeColor(context: BuildContext, name: string): Color | null {
 /** The direction the wallet home lays its texts out in: right to left in the right-to-left market. */
 export function marketTextDirection(): TextDirection {
   return Global.isRTL() ? TextDirection.rtl : TextDirection.ltr;
+}
+
+/**
+ * A card laid out in the market's direction. The cards' texts, arrows and alignments follow the
+ * market, whatever the app's language: their rows, paddings and stacks have to mirror with them, or
+ * in the right-to-left market an end text aligned to its start runs into its title.
+ */
+export function inMarketDirection(child: Widget): Widget {
+  return new Directionality({ textDirection: marketTextDirection(), child });
 }
 
 /** The width of the screen the card is on. */

@@ -6,6 +6,7 @@ import {
   BorderRadius,
   BoxDecoration,
   EdgeInsets,
+  EdgeInsetsDirectional,
   CrossAxisAlignment,
   MainAxisAlignment,
   FontWeight,
@@ -30,6 +31,7 @@ import {
   tapTarget,
   textStyle,
   themeColor,
+  inMarketDirection,
 } from "../../untils/wallet_home_view_kit";
 import { periodText } from "../../untils/wallet_home_card_util";
 
@@ -51,6 +53,10 @@ export class XJWalletHomeDailyIncomItem extends StatefulWidget {
 
 export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyIncomItem> {
   build(context: BuildContext): Widget {
+    return inMarketDirection(this.card(context));
+  }
+
+  private card(context: BuildContext): Widget {
     const daily = this.widget.dailyWallet;
     const dateText = periodText(daily?.start_time, context);
     const amountText = daily?.sum_amount_display ?? "";
@@ -72,7 +78,7 @@ export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyInco
           mainAxisAlignment: MainAxisAlignment.spaceBetween,
           children: [
             new Container({
-              margin: EdgeInsets.only({ left: 16 }),
+              margin: EdgeInsetsDirectional.only({ start: 16 }),
               alignment: Alignment.center,
               child: new Text(dateText, {
                 style: textStyle(16, FontWeight.w500, strong),
@@ -85,7 +91,7 @@ export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyInco
               crossAxisAlignment: CrossAxisAlignment.end,
               children: [
                 new Container({
-                  margin: EdgeInsets.only({ top: 16, right: 4 }),
+                  margin: EdgeInsetsDirectional.only({ top: 16, end: 4 }),
                   child: new Text(amountText, {
                     style: textStyle(14, FontWeight.w700, strong),
                     textAlign: TextAlign.right,
@@ -93,7 +99,7 @@ export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyInco
                   }),
                 }),
                 new Container({
-                  margin: EdgeInsets.only({ top: 3, right: 4 }),
+                  margin: EdgeInsetsDirectional.only({ top: 3, end: 4 }),
                   child: new Text(tripsText, {
                     style: textStyle(14, FontWeight.w400, themeColor(context, "MediumBlackColor")),
                     textAlign: TextAlign.right,
@@ -104,7 +110,7 @@ export class XJWalletHomeDailyIncomItemState extends State<XJWalletHomeDailyInco
             }),
             new Container({
               width: 20,
-              margin: EdgeInsets.only({ left: 2, right: 12 }),
+              margin: EdgeInsetsDirectional.only({ start: 2, end: 12 }),
               child: itemArrow(dayNight(context, 0xffcccccc, 0xffffffff)),
             }),
           ],

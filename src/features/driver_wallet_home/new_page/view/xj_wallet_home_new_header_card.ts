@@ -53,6 +53,7 @@ import {
   tapTarget,
   textStyle,
   themeColor,
+  inMarketDirection,
 } from "../../untils/wallet_home_view_kit";
 import { XJWalletHomeMultiThresholdViewModel } from "../model/xj_wallet_home_multi_threshold_view_model";
 import { XJWalletMultiThresholdView } from "./xj_wallet_multi_threshold_view";
@@ -84,6 +85,10 @@ export class XJWalletHomeNewHeaderCard extends StatefulWidget {
 
 export class XJWalletHomeNewHeaderCardState extends State<XJWalletHomeNewHeaderCard> {
   build(context: BuildContext): Widget {
+    return inMarketDirection(this.card(context));
+  }
+
+  private card(context: BuildContext): Widget {
     return this.trContainer(context);
   }
 

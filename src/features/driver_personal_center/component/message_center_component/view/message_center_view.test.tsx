@@ -45,10 +45,11 @@ describe("message center page", () => {
     m.f.nexo.messages = messages;
     await push("MessageNexoVuel.refreshListData");
     await m.run();
-    expect(m.text()).toContain("1 new messages");
-    await m.tap("1 new messages", { partial: true });
+    expect(m.text()).toContain("1 new message");
+    expect(m.text()).not.toContain("1 new messages");
+    await m.tap("1 new message", { partial: true });
     expect(m.text()).toContain("Weekly earnings");
-    expect(m.text()).not.toContain("new messages");
+    expect(m.text()).not.toContain("new message");
   });
 
   it("asks the host to play and to stop a voice message from its bar", async () => {

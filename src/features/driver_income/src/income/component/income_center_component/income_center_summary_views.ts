@@ -211,7 +211,9 @@ export class IncomeCenterSummaryBarChartWidget extends StatelessWidget {
   }
   build(_context: BuildContext): Widget {
     debugPrint("inner bar chart = " + String(this.availableWidth));
-    const itemWidth = (this.availableWidth - 20) / 7;
+    // One column per entry: a week's seven days, a month's four to six weeks. Seven columns for a
+    // month's weeks left its amounts too narrow to show and the chart's end empty.
+    const itemWidth = (this.availableWidth - 20) / Math.max(this.data.length, 1);
     return new Padding({
       padding: this.padding,
       child: new Row({
