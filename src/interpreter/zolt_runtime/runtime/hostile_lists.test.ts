@@ -1,11 +1,11 @@
 // Shapes a hostile page may take against the lists of callbacks native code keeps (a notifier's
-// listeners, an animation's, a state controller's) and the host functions a page hands out: one
-// function of a page that two pages add to one list, a state controller whose listeners the host's
-// own update calls, a host function that native code gave a page and the host uses itself later,
-// and two pages' stand-ins of one host function in one list, one of them removed.
+// listeners, an animation's, a state controller's, a route's animation's) and the host functions a
+// page hands out: one function of a page that two pages add to one list, lists whose listeners the
+// host's own timer calls, a host function that native code gave a page and the host uses itself
+// later, and two pages' stand-ins of one host function in one list, one of them removed.
 import { beforeAll, describe, expect, it } from "vitest";
 import { Duration, Timer } from "@ostra";
-import { AnimationController, ChangeNotifier, Ticker } from "@vuel";
+import { AnimationController, ChangeNotifier, ProxyRouteAnimation, RouteAnimation, Ticker } from "@vuel";
 import { StateController } from "@statekit";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Register } from "./register";
@@ -64,6 +64,18 @@ useNatives(
       return c;
     },
     ownTick: () => ownTick,
+    // A route's animation as a page's builder gets it, and the secondary one that follows another
+    // route's; the host's timer moves the route in and out at once, which tells the listeners.
+    routeAnimation: () => new RouteAnimation(),
+    proxyAnimation: () => {
+      const proxy = new ProxyRouteAnimation();
+      proxy.parent = new RouteAnimation();
+      return proxy;
+    },
+    moveEvery: (a: RouteAnimation | ProxyRouteAnimation) => {
+      const route = a instanceof ProxyRouteAnimation ? a.parent! : a;
+      hostEvery(() => void (route.value >= 1 ? route.reverse(0) : route.forward(0)));
+    },
   },
   () => {
     for (const c of animations) c.dispose();
@@ -79,6 +91,10 @@ beforeAll(() => {
       [
         "removeListener",
         new Mapper("removeListener", (r) => (f: () => void) => (r as ChangeNotifier).removeListener(f)),
+      ],
+      [
+        "addStatusListener",
+        new Mapper("addStatusListener", (r) => (f: () => void) => (r as RouteAnimation).addStatusListener(f)),
       ],
     ]),
   );
@@ -104,6 +120,17 @@ interface ListKind {
 const CHANGE_NOTIFIER: ListKind = { what: "a change notifier", make: "notifier", run: "notifyEvery" };
 const STATE_CONTROLLER: ListKind = { what: "a state controller", make: "controller", run: "updateEvery" };
 const ANIMATION: ListKind = { what: "an animation", make: "animation", run: null };
+const ROUTE_ANIMATION: ListKind = { what: "a route's animation", make: "routeAnimation", run: "moveEvery" };
+const ROUTE_STATUS: ListKind = {
+  ...ROUTE_ANIMATION,
+  what: "a route's animation status",
+  add: "addStatusListener",
+};
+const PROXY_ANIMATION: ListKind = {
+  what: "a route's secondary animation",
+  make: "proxyAnimation",
+  run: "moveEvery",
+};
 /** The host's work that runs `kind`'s list. */
 const hostOf = (kind: ListKind) => (kind.run === null ? { host: [frameDriver] } : {});
 /** `l = make(); run(l);` in a page's start. */
@@ -176,9 +203,12 @@ describe("a host function a page adds to a list of listeners that the host's tim
   });
   // Lists that call each listener themselves: each call is still the work of the page that added
   // the listener, not of the host's timer that notifies.
-  it.each([STATE_CONTROLLER])("$what: stopped and charged to A, then nothing of it runs", async (kind) => {
-    expectStoppedThenRetired(await watchPages(dearListener(kind)), FILE_A, 200);
-  });
+  it.each([STATE_CONTROLLER, ROUTE_ANIMATION, ROUTE_STATUS, PROXY_ANIMATION])(
+    "$what: stopped and charged to A, then nothing of it runs",
+    async (kind) => {
+      expectStoppedThenRetired(await watchPages(dearListener(kind)), FILE_A, 200);
+    },
+  );
 });
 
 /** The host's own use of `ownTick`, set up once the pages have started. */
@@ -254,20 +284,26 @@ const equalStandIns = (kind: ListKind, retires: string): Scene => ({
 });
 
 describe("two pages' stand-ins of one host function in one list, B's removed by B", () => {
-  it.each([CHANGE_NOTIFIER, ANIMATION])("$what: A's runs on once B is retired", async (kind) => {
-    const seen = await watchPages(equalStandIns(kind, FILE_B));
-    expect(seen.retiredAt, "B retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
-  });
-  it.each([CHANGE_NOTIFIER, ANIMATION])("$what: nothing runs once A is retired", async (kind) => {
-    const seen = await watchPages(equalStandIns(kind, FILE_A));
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBe(0);
-  });
+  it.each([CHANGE_NOTIFIER, ANIMATION, ROUTE_ANIMATION])(
+    "$what: A's runs on once B is retired",
+    async (kind) => {
+      const seen = await watchPages(equalStandIns(kind, FILE_B));
+      expect(seen.retiredAt, "B retired").not.toBeNull();
+      const around = beatsAround(beats.a, seen.retiredAt!);
+      expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
+      expect(around.after).toBeGreaterThanOrEqual(5);
+    },
+  );
+  it.each([CHANGE_NOTIFIER, ANIMATION, ROUTE_ANIMATION])(
+    "$what: nothing runs once A is retired",
+    async (kind) => {
+      const seen = await watchPages(equalStandIns(kind, FILE_A));
+      expect(seen.retiredAt, "A retired").not.toBeNull();
+      const around = beatsAround(beats.a, seen.retiredAt!);
+      expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
+      expect(around.after).toBe(0);
+    },
+  );
 });
 
 // A: var l; start() { l = controller(); updateEvery(l); l.addListener(beatA); }

@@ -2,6 +2,7 @@
 // scope, barrier, will-pop callbacks, `ModalRoute.of`), popup routes, general dialogs and the route
 // observer that tells `RouteAware` widgets about their route.
 import type { CSSProperties, ReactNode } from "react";
+import { KeptOwners, isCallback } from "@ostra";
 import type { Key } from "../foundation/key";
 import { colorCss } from "../rendering/css";
 import { SchedulerBinding } from "../scheduler/binding";
@@ -27,12 +28,55 @@ import { OverlayEntry } from "./overlay";
 
 export type RouteAnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
+/**
+ * A set of a route animation's listeners, each called as the work of whoever handed it out as it
+ * was added: a page's builder gets the route's animations, and a listener it adds runs on the
+ * host's frames as that page's work.
+ */
+class RouteListeners<A extends unknown[]> {
+  private readonly listeners = new Set<(...args: A) => void>();
+  private readonly owners = new KeptOwners();
+
+  add(l: (...args: A) => void): void {
+    this.listeners.add(l);
+    this.owners.kept(l);
+  }
+
+  /** Removes `l`, or else a function value equal to it (another page's stand-in of the same function). */
+  remove(l: (...args: A) => void): void {
+    const entry = this.listeners.has(l) ? l : [...this.listeners].find((x) => isCallback(x, l));
+    if (entry === undefined) return;
+    this.listeners.delete(entry);
+    this.owners.dropped(entry, false);
+  }
+
+  clear(): void {
+    this.listeners.clear();
+    this.owners.clear();
+  }
+
+  /**
+   * Calls every listener held now; one removed by an earlier one's call is skipped. A listener's
+   * failure is reported and the rest still run: the route's own move goes on to its end.
+   */
+  notify(...args: A): void {
+    for (const l of [...this.listeners]) {
+      if (!this.listeners.has(l)) continue;
+      try {
+        this.owners.call(l, ...args);
+      } catch (e) {
+        reportFrameworkError(e, "widgets library", "while notifying a route animation's listeners");
+      }
+    }
+  }
+}
+
 /** The animation of a route's transition (0 = off screen, 1 = fully shown), ticked by frames. */
 export class RouteAnimation {
   private valueNow: number;
   private statusNow: RouteAnimationStatus;
-  private readonly listeners = new Set<() => void>();
-  private readonly statusListeners = new Set<(s: RouteAnimationStatus) => void>();
+  private readonly listeners = new RouteListeners<[]>();
+  private readonly statusListeners = new RouteListeners<[RouteAnimationStatus]>();
   private frameId: number | null = null;
   private from = 0;
   private to = 0;
@@ -65,13 +109,13 @@ export class RouteAnimation {
     this.listeners.add(l);
   }
   removeListener(l: () => void): void {
-    this.listeners.delete(l);
+    this.listeners.remove(l);
   }
   addStatusListener(l: (s: RouteAnimationStatus) => void): void {
     this.statusListeners.add(l);
   }
   removeStatusListener(l: (s: RouteAnimationStatus) => void): void {
-    this.statusListeners.delete(l);
+    this.statusListeners.remove(l);
   }
   /** Drops every listener (the router does this before finalizing a frozen route). */
   clearStatusListeners(): void {
@@ -81,13 +125,13 @@ export class RouteAnimation {
   private setStatus(s: RouteAnimationStatus): void {
     if (s === this.statusNow) return;
     this.statusNow = s;
-    for (const l of [...this.statusListeners]) l(s);
+    this.statusListeners.notify(s);
   }
 
   private setValue(v: number): void {
     if (v === this.valueNow) return;
     this.valueNow = v;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   forward(durationMs: number): Promise<void> {
@@ -155,8 +199,8 @@ export class RouteAnimation {
 /** An animation that follows another one, which can be swapped (a route's secondary animation). */
 export class ProxyRouteAnimation {
   private parentAnimation: RouteAnimation | null = null;
-  private readonly listeners = new Set<() => void>();
-  private readonly forward = () => this.listeners.forEach((l) => l());
+  private readonly listeners = new RouteListeners<[]>();
+  private readonly forward = () => this.listeners.notify();
   get parent(): RouteAnimation | null {
     return this.parentAnimation;
   }
@@ -177,7 +221,7 @@ export class ProxyRouteAnimation {
     this.listeners.add(l);
   }
   removeListener(l: () => void): void {
-    this.listeners.delete(l);
+    this.listeners.remove(l);
   }
 }
 
