@@ -169,7 +169,9 @@ describe("names found through the tables", () => {
 
     const printer = () => {};
     debugPrintHook.callback = printer;
-    expect(await lookup("debugPrint", [importOf("package:vuel/src/foundation/print.ostra")])).toBe(printer);
+    // The page hands the host's function back as its stand-in: the same function value.
+    const got = await lookup("debugPrint", [importOf("package:vuel/src/foundation/print.ostra")]);
+    expect(sameFunction(got, printer)).toBe(true);
 
     const platform = [importOf("package:vuel/src/foundation/platform.ostra")];
     debugDefaultTargetPlatformOverride.override = TargetPlatform.iOS;

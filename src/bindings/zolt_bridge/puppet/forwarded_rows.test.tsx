@@ -4,7 +4,7 @@
 // reflector's error. Each row needs an entry in `ABSENT` (and each result type a sample), so a row
 // added to the catalogue without saying what its absence gives fails here.
 import { beforeEach, describe, expect, it } from "vitest";
-import { Duration, identityHashCode } from "@ostra";
+import { Duration, identityHashCode, sameFunction } from "@ostra";
 import {
   AxisDirection,
   Color,
@@ -302,7 +302,9 @@ describe.each(rows.map((r) => [r.path, r] as const))("%s", (_path, row) => {
       let result = invoke(puppet, f, args);
       if (result instanceof Promise) result = await result;
       const want = f.result === null ? undefined : "native" in s ? s.native : s.value;
-      expect(result).toEqual(want instanceof Promise ? await want : want);
+      // A function the page gives back goes to native code as the page's stand-in of it.
+      if (typeof want === "function") expect(sameFunction(result, want)).toBe(true);
+      else expect(result).toEqual(want instanceof Promise ? await want : want);
       if (f.result !== null && typeof want === "object" && !(want instanceof Promise))
         expect(result).toBe(want);
       if (f.getter) expect([recorded.remembered, gotten]).toEqual([[], [f.name]]);

@@ -1,7 +1,7 @@
 // Operators and assignment: binary, prefix and postfix operators (their hot shapes specialised in
 // fast_ops.ts), the conditional, type tests, assignment to names, members and indices with the
 // compound operators, index reads and cascades.
-import { cutOutsideText } from "@ostra";
+import { cutOutsideText, heldKey } from "@ostra";
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { OWNER_UNIT, ZoltContext } from "../runtime/context";
 import { FunctionDeclarationWrapper, isFunctionLike, setterOf } from "../runtime/functions";
@@ -522,7 +522,13 @@ export function indexGet(t: unknown, i: unknown, node: N, f: ZoltContext): unkno
  */
 function mapIndex(m: Map<unknown, unknown>, k: unknown): unknown {
   const v = m.get(k);
-  return v !== undefined ? v : m.has(k) ? v : null;
+  return v !== undefined ? v : m.has(k) ? v : typeof k === "function" ? equalKeyIndex(m, k) : null;
+}
+
+/** `m[k]` of a native map that does not hold the function `k` itself: its entry of an equal key. */
+function equalKeyIndex(m: Map<unknown, unknown>, k: unknown): unknown {
+  const held = heldKey(m, k);
+  return held === k ? null : m.get(held);
 }
 
 /** `t[i]`, the hot part of an index: kept small, so that an engine puts it inline where it is read. */
@@ -537,7 +543,12 @@ function indexValue(t: unknown, i: unknown, f: ZoltContext): unknown {
     return t[i];
   }
   if (t instanceof Map) {
-    if (isOwnCollection(t)) return mapIndex(t, i);
+    // A plain map holds a function key as what native code gets of it, as a store put it there.
+    if (isOwnCollection(t))
+      return mapIndex(
+        t,
+        (typeof i === "object" || typeof i === "function") && t.constructor === Map ? forNative(i, f) : i,
+      );
     // Native code looks the key up as it gets it (forNative's own first test made here, for the
     // many plain keys).
     const k = typeof i === "object" || typeof i === "function" ? forNative(i, f) : i;
@@ -593,7 +604,7 @@ export function indexStore(
   } else if (t instanceof Map) {
     const k = forNative(i, f);
     if (isOwnCollection(t)) t.set(k, value);
-    else toNative((m, e) => m.set(e.key, e.value), t, { key: k, value });
+    else toNative((m, e) => m.set(heldKey(m, e.key), e.value), t, { key: k, value });
   } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });
   return value;

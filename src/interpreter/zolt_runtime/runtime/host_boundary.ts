@@ -96,7 +96,7 @@ import { Log } from "../util/log";
 import { OWNER_TOP, OWNER_UNIT, type ZoltContext } from "./context";
 import type { FunctionLike } from "./functions";
 import { thrownByPage } from "./failure_text";
-import { LIBRARY_FUNCTION, isLibraryFunction } from "./library_bridge";
+import { isLibraryFunction } from "./library_bridge";
 import {
   clock,
   fromHost,
@@ -405,18 +405,15 @@ function standInOf<F extends object>(fn: F, by: PageOwner): F {
   let standIn = made.get(by);
   if (standIn === undefined) {
     const page = forwarderOf(fn as unknown as (...args: unknown[]) => unknown);
-    // What the interpreter and the bindings read off the function (how it takes its arguments)
-    // reads the same off its stand-in. Its length is the function's already, and what shows its
-    // name shows the function's (`originalFunction`): either defined again would make the engine
-    // keep the stand-in's properties in a table, and read them slowly at every hand-out.
-    const own: Record<PropertyKey, PropertyDescriptor> = Object.getOwnPropertyDescriptors(fn);
-    delete own.length;
-    delete own.name;
-    delete own[STAND_INS];
-    delete own[LAST_STAND_IN];
-    delete own[LIBRARY_FUNCTION];
-    delete own[MARK];
-    Object.defineProperties(page, own);
+    // What the interpreter, the bindings and native code read off the function (how it takes its
+    // arguments, what it keeps on itself as it runs) reads off its stand-in as it is at each read:
+    // the stand-in inherits from it. Its length is the function's already, and what shows its name
+    // shows the function's (`originalFunction`). What the stand-in keeps of its own (its mark, the
+    // function it stands in for) is its own, and the records the function keeps of its stand-ins
+    // are read as the function's own.
+    Object.setPrototypeOf(page, fn);
+    if (Object.prototype.hasOwnProperty.call(page, "prototype"))
+      (page as { prototype?: unknown }).prototype = (fn as { prototype?: unknown }).prototype;
     standInFor(page, fn);
     (page as StandIn)[STAND_IN_OF] = fn;
     (page as Marked)[MARK] = by;

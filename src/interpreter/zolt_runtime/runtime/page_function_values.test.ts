@@ -323,20 +323,20 @@ describe("one function of A that other pages hand to native code too, compared b
 describe("one function of A that B hands to native code that finds a function as itself", () => {
   // The language holds B's closure of f and A's one function: a set, a map and a list of callbacks
   // that native code keeps find A's entry by B's f.
-  it.fails.each(inTiers(FOUND_AS_ITSELF))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  it.each(inTiers(FOUND_AS_ITSELF))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("a host function native code gave a page, handed back to native code", () => {
   // The page hands out the function native code gave it: the host's list finds it as the host's
   // own function, and its own state reads as the function's.
-  it.fails.each(inTiers(GIVEN_BACK))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  it.each(inTiers(GIVEN_BACK))("$tier: $what gives $gives", (row) => run(row.tier, row));
   // A library's function the page hands out is one function with the host's too.
-  it.fails.each(inTiers(LIBRARY_GIVEN_BACK))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  it.each(inTiers(LIBRARY_GIVEN_BACK))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 describe("a native map indexed by a page's function", () => {
   // What the page stored under f it reads back under f.
-  it.fails.each(inTiers(MAP_INDEX))("$tier: $what gives $gives", (row) => run(row.tier, row));
+  it.each(inTiers(MAP_INDEX))("$tier: $what gives $gives", (row) => run(row.tier, row));
 });
 
 /** Beats of `ran` before `at`, and from a moment after it. */
@@ -376,7 +376,8 @@ describe("what a page hands out of a function, watched", () => {
   // Timer.periodic(20 ms, pump.bound). The member gives the host's own bound method at every read:
   // the tear-off the page's read made is that function, marked as A's where it is, so the host's
   // own timer of it, armed later, is A's work, refused once A is retired. The host's timer is the
-  // host's: it runs on.
+  // host's: it runs on. A member read cannot tell a function made for this read from one the host
+  // keeps, and a stand-in for every tear-off would cost each read of a native method its own.
   it.fails(
     "a native method that reads as the host's own function: the host's timer of it runs on once A is retired",
     async () => {

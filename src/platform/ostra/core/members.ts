@@ -13,7 +13,7 @@ import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
 import { HashMap } from "../collection/hash_map";
-import { markTearOff, ostraEquals, runtimeTypeName } from "./object";
+import { heldKey, markTearOff, ostraEquals, runtimeTypeName } from "./object";
 import { objectText } from "./print";
 
 /** What a member read answers when the receiver has no member of that name. */
@@ -240,7 +240,7 @@ const SET = new Map<string, Read<Set<unknown>>>([
   [
     "add",
     (s) => (e: unknown) => {
-      if (s.has(e)) return false;
+      if (s.has(heldKey(s, e))) return false;
       s.add(e);
       return true;
     },
@@ -248,11 +248,12 @@ const SET = new Map<string, Read<Set<unknown>>>([
   [
     "addAll",
     (s) => (items: Iterable<unknown>) => {
-      for (const e of [...items]) s.add(e);
+      for (const e of [...items]) if (!s.has(heldKey(s, e))) s.add(e);
     },
   ],
-  ["contains", (s) => (e: unknown) => s.has(e)],
-  ["remove", (s) => (e: unknown) => s.delete(e)],
+  // A function value is found as the language finds it: one equal to it is the same element.
+  ["contains", (s) => (e: unknown) => s.has(heldKey(s, e))],
+  ["remove", (s) => (e: unknown) => s.delete(heldKey(s, e))],
   ["clear", (s) => () => s.clear()],
 ]);
 
@@ -283,7 +284,8 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   ["keys", (m) => new LazyIterable(() => m.keys())],
   ["values", (m) => new LazyIterable(() => m.values())],
   ["entries", (m) => LazyIterable.mapped(m, ([k, v]) => new MapEntry(k, v))],
-  ["containsKey", (m) => (k: unknown) => m.has(k)],
+  // A function key is found as the language finds it: one equal to it is the same key.
+  ["containsKey", (m) => (k: unknown) => m.has(heldKey(m, k))],
   [
     "forEach",
     (m) => (f: unknown) => {
@@ -293,7 +295,8 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   ],
   [
     "putIfAbsent",
-    (m) => (k: unknown, ifAbsent: unknown) => {
+    (m) => (key: unknown, ifAbsent: unknown) => {
+      const k = heldKey(m, key);
       if (m.has(k)) return m.get(k);
       const v = each(ifAbsent, "() => dynamic")();
       m.set(k, v);
@@ -302,7 +305,8 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   ],
   [
     "update",
-    (m) => (k: unknown, update: unknown, named?: Named) => {
+    (m) => (key: unknown, update: unknown, named?: Named) => {
+      const k = heldKey(m, key);
       let v: unknown;
       if (m.has(k)) v = each(update, "(dynamic) => dynamic")(m.get(k));
       else if (typeof named?.["ifAbsent"] === "function") v = each(named["ifAbsent"], "() => dynamic")();
@@ -319,7 +323,8 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   ],
   [
     "remove",
-    (m) => (k: unknown) => {
+    (m) => (key: unknown) => {
+      const k = heldKey(m, key);
       if (!m.has(k)) return null;
       const v = m.get(k);
       m.delete(k);

@@ -98,6 +98,18 @@ export function isCallback(entry: unknown, item: unknown): boolean {
   );
 }
 
+/**
+ * The key of `m` (a native map or set, which holds its keys by identity) that `k` is to the
+ * language: `k` itself when `m` holds it or it is no function, else a function `m` holds that is
+ * equal to it (another page's closure or stand-in of the same function value, another tear-off of
+ * the same method), else `k`. A miss alone scans, and only for a function.
+ */
+export function heldKey(m: ReadonlyMap<unknown, unknown> | ReadonlySet<unknown>, k: unknown): unknown {
+  if (typeof k !== "function" || m.has(k)) return k;
+  for (const x of m.keys()) if (typeof x === "function" && equalFunctions(x, k)) return x;
+  return k;
+}
+
 /** Whether `f` is what reading a native method made (`markTearOff`). */
 export function isTearOff(f: unknown): boolean {
   return typeof f === "function" && (f as TornOff)[TORN_NAME] !== undefined;
@@ -270,8 +282,9 @@ export function runtimeTypeName(value: unknown): string {
       return "int";
     case "function": {
       const own = typeNameOf(value);
-      return Object.prototype.hasOwnProperty.call(value, "typeName") ||
-        registeredNames.has(originalFunction(value) as object)
+      // A stand-in is known by the function it stands in for, whose members it inherits.
+      const original = originalFunction(value) as object;
+      return Object.prototype.hasOwnProperty.call(original, "typeName") || registeredNames.has(original)
         ? own
         : "Closure";
     }

@@ -1,4 +1,4 @@
-import { KeptOwners, keptCallback } from "@ostra";
+import { KeptOwners, indexOfCallback, keptCallback } from "@ostra";
 import { ErrorDescription, VuelError, VuelErrorDetails, stackOf } from "../foundation/assertions";
 import { durationOfMicros, type DurationLike } from "../foundation/duration";
 import { engineClock } from "../ui/clock";
@@ -315,14 +315,15 @@ export class SchedulerBinding {
   }
 
   removeTimingsCallback(callback: TimingsCallback): void {
-    const i = this.timingsCallbacks.indexOf(callback);
+    // The callback, or one equal to it: another page's stand-in of the same function.
+    const i = indexOfCallback(this.timingsCallbacks, callback);
     if (i < 0) return;
     const ownsDispatcher = this.platformDispatcher.onReportTimings === this.reportTimings;
     const last = this.timingsCallbacks.length === 1;
     // Frames measured while the last callback was registered still go to it.
     if (last && ownsDispatcher) this.platformDispatcher.flushTimings();
-    this.timingsCallbacks.splice(this.timingsCallbacks.indexOf(callback), 1);
-    this.timingsOwners.dropped(callback, this.timingsCallbacks.includes(callback));
+    const [removed] = this.timingsCallbacks.splice(i, 1);
+    this.timingsOwners.dropped(removed, this.timingsCallbacks.includes(removed!));
     if (last && ownsDispatcher) this.platformDispatcher.onReportTimings = null;
   }
 
