@@ -1,7 +1,7 @@
 // Members: `p.name` (prefixed identifiers), property access on a target, stores into members, and
 // members of extensions (interpreted or native). Reads of interpreted objects go through the
 // site's member cache first.
-import { tearOff } from "@ostra";
+import { originalFunction, tearOff } from "@ostra";
 import { SentryType, sentry } from "../debugger/sentry";
 import { ClassWrapper } from "../runtime/bridge";
 import { ZoltClassInstance } from "../runtime/classes";
@@ -176,7 +176,13 @@ function prefixedMember(node: N, f: ZoltContext, target0: unknown, id: string, c
 
 /** A native getter read for interpreted code, through the door into native code. */
 function nativeGet(mapper: { getter(target: unknown): unknown }, target: unknown): unknown {
-  return toNative((m, t) => m.getter(t), mapper, target);
+  // A page's stand-in of a host class or function is that function, whose members native code
+  // reads off it: a static member that keeps its state on its receiver keeps it on the class.
+  return toNative(
+    (m, t) => m.getter(t),
+    mapper,
+    typeof target === "function" ? originalFunction(target) : target,
+  );
 }
 
 export function prefixedAssigner(node: N, scope: Scope): Assigner {

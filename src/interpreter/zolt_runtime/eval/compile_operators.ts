@@ -603,7 +603,7 @@ export function indexStore(
     t[i] = value;
   } else if (t instanceof Map) {
     const k = forNative(i, f);
-    if (isOwnCollection(t)) t.set(k, value);
+    if (isOwnCollection(t)) t.set(typeof k === "function" ? heldKey(t, k) : k, value);
     else toNative((m, e) => m.set(heldKey(m, e.key), e.value), t, { key: k, value });
   } else if (hasOperator(t)) t.languageOperator("[]=", [i, value]);
   else sentry("ZoltIndexExpression 不支持的类型:" + runtimeTypeName(t), SentryType.index_, { ctx: f, node });

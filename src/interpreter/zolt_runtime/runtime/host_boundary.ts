@@ -449,28 +449,47 @@ function isClass(fn: object): boolean {
 }
 
 /* eslint-disable prefer-rest-params */
-// Handed on as they came, which the engine does without making a list of them.
+// Handed on as they came, which the engine does without making a list of them. Constructed, the
+// function constructs: what it makes has the prototype the function has now, whatever the host put
+// there after the stand-in was made (and a subclass's, constructed as a base).
 type Forwarder = (call: (...args: unknown[]) => unknown) => (...args: unknown[]) => unknown;
+type Constructor = new (...args: unknown[]) => unknown;
+const construct = (call: object, args: IArguments, target: object, page: object): unknown =>
+  Reflect.construct(
+    call as Constructor,
+    args as unknown as unknown[],
+    (target === page ? call : target) as Constructor,
+  );
 const FORWARDERS: readonly Forwarder[] = [
   (call) =>
-    function (this: unknown): unknown {
-      return call.apply(this, arguments as unknown as unknown[]);
+    function page(this: unknown): unknown {
+      return new.target === undefined
+        ? call.apply(this, arguments as unknown as unknown[])
+        : construct(call, arguments, new.target, page);
     },
   (call) =>
-    function (this: unknown, _a: unknown): unknown {
-      return call.apply(this, arguments as unknown as unknown[]);
+    function page(this: unknown, _a: unknown): unknown {
+      return new.target === undefined
+        ? call.apply(this, arguments as unknown as unknown[])
+        : construct(call, arguments, new.target, page);
     },
   (call) =>
-    function (this: unknown, _a: unknown, _b: unknown): unknown {
-      return call.apply(this, arguments as unknown as unknown[]);
+    function page(this: unknown, _a: unknown, _b: unknown): unknown {
+      return new.target === undefined
+        ? call.apply(this, arguments as unknown as unknown[])
+        : construct(call, arguments, new.target, page);
     },
   (call) =>
-    function (this: unknown, _a: unknown, _b: unknown, _c: unknown): unknown {
-      return call.apply(this, arguments as unknown as unknown[]);
+    function page(this: unknown, _a: unknown, _b: unknown, _c: unknown): unknown {
+      return new.target === undefined
+        ? call.apply(this, arguments as unknown as unknown[])
+        : construct(call, arguments, new.target, page);
     },
   (call) =>
-    function (this: unknown, _a: unknown, _b: unknown, _c: unknown, _d: unknown): unknown {
-      return call.apply(this, arguments as unknown as unknown[]);
+    function page(this: unknown, _a: unknown, _b: unknown, _c: unknown, _d: unknown): unknown {
+      return new.target === undefined
+        ? call.apply(this, arguments as unknown as unknown[])
+        : construct(call, arguments, new.target, page);
     },
 ];
 /* eslint-enable prefer-rest-params */

@@ -172,11 +172,9 @@ describe("a native set a page fills with many function keys", () => {
     60_000,
   );
 
-  // Expected: one call that adds n fresh functions is about n hashed adds (some 100 ms for 30 000),
-  // stopped near the budget at worst. Observed: every miss scans the set for an equal function
-  // (`heldKey`), so that the one call compares n²/2 pairs, uncounted, and holds the event loop for
-  // seconds past a 200 ms budget.
-  it.fails.each(ONE_CALL)(
+  // One call that adds n fresh functions is about n hashed adds (some 100 ms for 30 000), not a
+  // search of the set for an equal function at each of them (n²/2 comparisons, uncounted).
+  it.each(ONE_CALL)(
     "$what: the event loop is held no longer than the budget",
     async (h) => {
       const seen = await watchHeavy(h);
@@ -186,23 +184,18 @@ describe("a native set a page fills with many function keys", () => {
   );
 
   // A's own set of 20 000 closures, looked up 20 000 times with one it does not hold, under a budget
-  // of 2 s that hashed lookups (some 100 ms in all) keep well inside. Expected: it returns.
-  // Observed: each miss, which the set's own hashed lookup has answered already, scans it again
-  // for an equal function, and the page is stopped at its budget.
-  it.fails(
-    "a set of the page's own: 20 000 lookups of a function it does not hold keep inside the budget",
-    async () => {
-      const seen = await watchHeavy({
-        what: "own set",
-        n: 20_000,
-        fill: [assign(id("s"), "=", setL([spread(id("l"))]))],
-        main: [v("g", another), times(20_000, mcall(id("s"), "contains", id("g")))],
-        budgetMs: 2000,
-      });
-      expect(seen.outcome).toBe("returned");
-    },
-    60_000,
-  );
+  // of 2 s that hashed lookups (some 100 ms in all) keep well inside: the set's own hashed lookup
+  // answers each miss, and nothing searches it again for an equal function.
+  it("a set of the page's own: 20 000 lookups of a function it does not hold keep inside the budget", async () => {
+    const seen = await watchHeavy({
+      what: "own set",
+      n: 20_000,
+      fill: [assign(id("s"), "=", setL([spread(id("l"))]))],
+      main: [v("g", another), times(20_000, mcall(id("s"), "contains", id("g")))],
+      budgetMs: 2000,
+    });
+    expect(seen.outcome).toBe("returned");
+  }, 60_000);
 });
 
 interface Row {
@@ -246,9 +239,9 @@ const HOLDS: readonly Row[] = [
 ];
 
 /**
- * Expected: the map holds one key, f, whichever page's closure stored it. Observed: a store by
- * index into a plain map (`indexStore`, `t.set(k, value)`) and the map's `addAll` put B's closure in
- * beside A's, so that the map has two entries for f and each page reads, and removes, its own.
+ * The map holds one key, f, whichever page's closure stored it: a store by index into a plain map
+ * and the map's `addAll` store B's value under A's closure, so that each page reads, and removes,
+ * the one entry.
  */
 const TWO_ENTRIES: readonly Row[] = [
   {
@@ -279,11 +272,11 @@ const TWO_ENTRIES: readonly Row[] = [
 
 describe("one function of A stored in a native map by A and by B", () => {
   it.each(HOLDS)("$what gives $gives", (row) => run(row));
-  it.fails.each(TWO_ENTRIES)("$what gives $gives", (row) => run(row));
+  it.each(TWO_ENTRIES)("$what gives $gives", (row) => run(row));
 
   // A: f() {} start() { jsMap()[f] = 1; } read() { return jsMap()[f]; }  B: main() { jsMap()[f] = 2; }
-  // Expected: A reads 2, what B stored last under f. Observed: 1, A's own entry beside B's.
-  it.fails("A: jsMap()[f] = 1; B: jsMap()[f] = 2; A: jsMap()[f] gives 2", async () => {
+  // A reads 2, what B stored last under f: B's closure of f is the key A's closure is.
+  it("A: jsMap()[f] = 1; B: jsMap()[f] = 2; A: jsMap()[f] gives 2", async () => {
     const z = startProgram([
       unit("a.ostra", [...A_STORES, fn("read", [], [ret(index(call("jsMap"), id("f")))])]),
       unit(
@@ -300,9 +293,9 @@ describe("one function of A stored in a native map by A and by B", () => {
 
 describe("a page's stand-in of a host class or constructor", () => {
   // main() { var c = [Counter][0]; c.bump(); c.bump(); return counterN(); }
-  // Expected: 2, c is Counter. Observed: 0: the static member counts on its receiver, the page's
-  // stand-in, which keeps a count of its own that shadows the class's.
-  it.fails("[Counter][0].bump() twice: the host's Counter.n is 2", async () => {
+  // 2: c is Counter, and the static member that counts on its receiver counts on the class, not on
+  // the page's stand-in of it.
+  it("[Counter][0].bump() twice: the host's Counter.n is 2", async () => {
     await run({
       what: "",
       a: [start()],
@@ -317,21 +310,18 @@ describe("a page's stand-in of a host class or constructor", () => {
   });
 
   // main() { var x = newOf(Legacy); replaceLegacyPrototype(); return [isLegacy(x) == false, isLegacy(newOf(Legacy))]; }
-  // Expected: what the page's stand-in constructs after the host replaced Legacy.prototype is a
-  // Legacy. Observed: not: the stand-in keeps the prototype the function had when it was made.
-  it.fails(
-    "the host replaces Legacy.prototype after the page's first hand-out: newOf(Legacy) is a Legacy",
-    async () => {
-      await run({
-        what: "",
-        a: [start()],
-        body: [
-          v("x", call("newOf", id("Legacy"))),
-          call("replaceLegacyPrototype"),
-          ret(listL([call("isLegacy", id("x")), call("isLegacy", call("newOf", id("Legacy")))])),
-        ],
-        gives: [false, true],
-      });
-    },
-  );
+  // What the page's stand-in constructs after the host replaced Legacy.prototype is a Legacy: it
+  // constructs with the prototype the function has now.
+  it("the host replaces Legacy.prototype after the page's first hand-out: newOf(Legacy) is a Legacy", async () => {
+    await run({
+      what: "",
+      a: [start()],
+      body: [
+        v("x", call("newOf", id("Legacy"))),
+        call("replaceLegacyPrototype"),
+        ret(listL([call("isLegacy", id("x")), call("isLegacy", call("newOf", id("Legacy")))])),
+      ],
+      gives: [false, true],
+    });
+  });
 });

@@ -2,6 +2,7 @@
 // function, or a holder of a native member; and the lookup of native members through the mappers.
 import { SentryType, reportOverflowLater, sentry, trackError } from "../debugger/sentry";
 import { Log } from "../util/log";
+import { originalFunction } from "@ostra";
 import type { ZoltContext } from "./context";
 import {
   FunctionDeclarationWrapper,
@@ -264,7 +265,9 @@ export class Reflector {
     if (receiver instanceof Promise) holdFuture(receiver);
     const mapper = Register.mapperRegister.get(name);
     if (mapper === null) return null;
-    const got = toNative((m, r) => m.getter(r), mapper, receiver);
+    // A page's stand-in of a host function is that function to native code's members (`nativeGet`).
+    const self = typeof receiver === "function" ? originalFunction(receiver) : receiver;
+    const got = toNative((m, r) => m.getter(r), mapper, self);
     // The value read is the one looked up: reading again would only make another bound method.
     if (typeof got === "function") {
       const forwarders = Register.functionForwarderRegister;

@@ -13,7 +13,7 @@ import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
 import { HashMap } from "../collection/hash_map";
-import { heldKey, markTearOff, ostraEquals, runtimeTypeName } from "./object";
+import { heldKey, keysAddedTo, markTearOff, ostraEquals, runtimeTypeName } from "./object";
 import { objectText } from "./print";
 
 /** What a member read answers when the receiver has no member of that name. */
@@ -248,7 +248,11 @@ const SET = new Map<string, Read<Set<unknown>>>([
   [
     "addAll",
     (s) => (items: Iterable<unknown>) => {
-      for (const e of [...items]) if (!s.has(heldKey(s, e))) s.add(e);
+      const key = keysAddedTo(s);
+      for (const e of [...items]) {
+        const k = key(e);
+        if (!s.has(k)) s.add(k);
+      }
     },
   ],
   // A function value is found as the language finds it: one equal to it is the same element.
@@ -318,7 +322,8 @@ const MAP = new Map<string, Read<Map<unknown, unknown>>>([
   [
     "addAll",
     (m) => (other: Map<unknown, unknown>) => {
-      for (const [k, v] of [...other]) m.set(k, v);
+      const key = keysAddedTo(m);
+      for (const [k, v] of [...other]) m.set(key(k), v);
     },
   ],
   [

@@ -99,15 +99,61 @@ export function isCallback(entry: unknown, item: unknown): boolean {
 }
 
 /**
- * The key of `m` (a native map or set, which holds its keys by identity) that `k` is to the
- * language: `k` itself when `m` holds it or it is no function, else a function `m` holds that is
- * equal to it (another page's closure or stand-in of the same function value, another tear-off of
- * the same method), else `k`. A miss alone scans, and only for a function.
+ * Whether `m` holds its keys by identity, where a function value may be held as another function
+ * equal to it: a plain map or set (what native code makes, and the interpreter's plain maps); the
+ * interpreter's hashed collections and the language's HashMap compare by the language already.
+ */
+function holdsByIdentity(m: object): boolean {
+  const c = m.constructor;
+  return c === Map || c === Set;
+}
+
+/**
+ * The key of `m` (a native map or set) that `k` is to the language: `k` itself when `m` holds it or
+ * it is no function, else a function `m` holds that is equal to it (another page's closure or
+ * stand-in of the same function value, another tear-off of the same method), else `k`. A miss alone
+ * scans, and only for a function in a collection that holds its keys by identity.
  */
 export function heldKey(m: ReadonlyMap<unknown, unknown> | ReadonlySet<unknown>, k: unknown): unknown {
-  if (typeof k !== "function" || m.has(k)) return k;
+  if (typeof k !== "function" || m.has(k) || !holdsByIdentity(m)) return k;
   for (const x of m.keys()) if (typeof x === "function" && equalFunctions(x, k)) return x;
   return k;
+}
+
+/**
+ * `heldKey` for many keys added to `m` in a row (an addAll): each key is the one `m` holds equal to
+ * it, or one added before it in the row, or itself, which the caller adds. The keys `m` holds are
+ * indexed once, at the first function it does not hold, so that the row costs one pass over them.
+ */
+export function keysAddedTo(
+  m: ReadonlyMap<unknown, unknown> | ReadonlySet<unknown>,
+): (k: unknown) => unknown {
+  if (!holdsByIdentity(m)) return (k) => k;
+  // By the function each stands for; a tear-off by its receiver and member.
+  let plain: Map<unknown, unknown> | null = null;
+  const torn = new Map<unknown, Map<string, unknown>>();
+  const find = (f: unknown, add: boolean): unknown => {
+    const o = originalFunction(f) as TornOff;
+    const name = o[TORN_NAME];
+    if (name === undefined) {
+      const held = plain!.get(o);
+      if (held === undefined && add) plain!.set(o, f);
+      return held;
+    }
+    let names = torn.get(o[TORN_FROM]);
+    if (names === undefined && add) torn.set(o[TORN_FROM], (names = new Map()));
+    const held = names?.get(name);
+    if (held === undefined && add) names!.set(name, f);
+    return held;
+  };
+  return (k) => {
+    if (typeof k !== "function" || m.has(k)) return k;
+    if (plain === null) {
+      plain = new Map();
+      for (const x of m.keys()) if (typeof x === "function") find(x, true);
+    }
+    return find(k, true) ?? k;
+  };
 }
 
 /** Whether `f` is what reading a native method made (`markTearOff`). */
