@@ -104,3 +104,58 @@ describe("the passenger rating in the development page", () => {
     await page.close();
   });
 });
+
+// The rating sheet sits at the foot of the screen, as tall as its content, however its tags arrive:
+// before the sheet's content is first built or after its loading placeholder. The openings below
+// come from the development page's route strip, another page shown between them, so each finds the
+// replies at another moment.
+describe("the rating sheet opened again and again", () => {
+  const PROBE = "/shell/when_settled.ts";
+  const OPENINGS = 8;
+
+  function inPhone<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+    const root = `document.querySelector('[data-testid="module-root"]')`;
+    const params = args.map((a) => `, ${JSON.stringify(a)}`).join("");
+    return page.evaluate(
+      `import(${JSON.stringify(PROBE)}).then((m) => m[${JSON.stringify(call)}](${root}${params}))`,
+    ) as Promise<T>;
+  }
+
+  async function openRoute(page: Page, route: string): Promise<void> {
+    await page.getByTestId("strip-sample").selectOption(route);
+    await page.getByTestId("strip-open-sample").click();
+    expect(await inPhone<boolean>(page, "whenShown", route)).toBe(true);
+  }
+
+  async function closeAll(page: Page): Promise<void> {
+    const buttons = page.getByTestId("strip-destroy");
+    for (let n = await buttons.count(); n > 0; n--) await buttons.first().click();
+    expect(await inPhone<boolean>(page, "whenClosed")).toBe(true);
+  }
+
+  it.each(["en-US", "es-MX"])(
+    "%s: the sheet's top stays well below the screen's top each time",
+    async (lang) => {
+      const page = await session.newPage();
+      await page.goto(`${session.url}?route=&lang=${lang}`, { timeout: 90_000 });
+      await page.getByTestId("strip-sample").waitFor({ timeout: 90_000 });
+      const tops: number[] = [];
+      for (let n = 0; n < OPENINGS; n++) {
+        await openRoute(page, "/star_evaluate_page");
+        await phone(page).locator('[aria-label="star_evaluate_submit"]').waitFor({ timeout: 10_000 });
+        const screen = (await phone(page).boundingBox())!;
+        const sheet = (await phone(page).locator('[aria-label="evaluate_window"]').boundingBox())!;
+        // As a share of the screen's height: the content takes less than half of it.
+        tops.push(Math.round(((sheet.y - screen.y) / screen.height) * 100) / 100);
+        if (n < 2) await frameShot(page, `rating-sheet-${lang}-${n}`);
+        // The sheet's foot is the screen's.
+        expect(Math.abs(sheet.y + sheet.height - (screen.y + screen.height))).toBeLessThan(2);
+        await closeAll(page);
+        await openRoute(page, "/about_page");
+        await closeAll(page);
+      }
+      expect(tops.filter((top) => top < 0.4)).toEqual([]);
+      await page.close();
+    },
+  );
+});

@@ -3,13 +3,17 @@
 // sized is decided by the parent's kind ("constraints go down"):
 // - box parents (`.vb`: padding, decorated boxes, aligns) hand their child loose constraints: a child
 //   that fills (`.fw` / `.fh`, as a container without child or a column does) takes the whole box,
-//   any other child keeps its own size;
+//   a child that fits (`.ftw` / `.fth`, as a single-child scroll view does along its axis) keeps
+//   its own size up to the box's (and scrolls beyond), any other child keeps its own size;
 // - tight parents (`.v-tw` / `.v-th`: the root, a sized box) force the child to their width/height;
 // - flex parents (`.vrow`, `.vcol`) keep children at their own size along the main axis unless they
 //   are flexible (Expanded: `flex: n 1 0px` with a zero minimum), and fill the cross axis only for
 //   children that fill it;
 // - stacks (`.vstack`) lay non-positioned children over each other in one grid cell, sized by the
-//   largest, and positioned children absolutely.
+//   largest, and positioned children absolutely; a child that fits is held to the cell.
+// A box whose size follows its child's fits when that child fits, so a bound anywhere above (a
+// capped box, a stack or a page body with a height) reaches the scroll view through the boxes
+// between: each shrinks to its parent and no further than its content.
 // A text never grows past the width its parent allows: a word longer than a line breaks between
 // its characters (`overflow-wrap: anywhere` also keeps such a word out of the box's smallest width).
 
@@ -18,6 +22,9 @@ export const VUEL_CSS = `
 .v-root{width:100%;height:100%;overflow:hidden;font-family:Roboto,"Helvetica Neue",Arial,sans-serif;font-size:14px;line-height:normal;-webkit-tap-highlight-color:transparent}
 .vb>.fw,.vcol>.fw,.v-root>.fw{align-self:stretch}
 .vb>.fh,.v-root>.fh{flex:1 1 0%}
+.vb>.fth,.v-root>.fth,.vrow>.ftw{flex:0 1 auto}
+.vb>.ftw,.vcol>.ftw,.vstack>.ftw{max-width:100%}
+.vrow>.fth,.vstack>.fth{max-height:100%}
 .vrow{flex-direction:row}
 .vrow>.fh{align-self:stretch}
 .v-tw>*{align-self:stretch!important;width:auto!important;min-width:0!important;max-width:none!important}

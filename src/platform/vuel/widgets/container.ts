@@ -22,6 +22,8 @@ import { box, directionAt } from "./basic";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,
+  FIT_HEIGHT,
+  FIT_WIDTH,
   SingleChildRenderObjectWidget,
   type DomBuild,
   type RenderObjectElement,
@@ -86,8 +88,8 @@ export class Container extends SingleChildRenderObjectWidget {
     let inner =
       this.child == null && (c == null || !c.isTight) ? FILL_WIDTH | FILL_HEIGHT : element.childLayoutFlags();
     if (this.alignment != null) inner = FILL_WIDTH | FILL_HEIGHT;
-    let w = inner & FILL_WIDTH;
-    let h = inner & FILL_HEIGHT;
+    let w = inner & (FILL_WIDTH | FIT_WIDTH);
+    let h = inner & (FILL_HEIGHT | FIT_HEIGHT);
     if (this.width != null) w = this.width === Infinity ? FILL_WIDTH : 0;
     else if (c && (c.hasTightWidth || c.maxWidth < Infinity) && c.minWidth !== Infinity)
       w = c.hasTightWidth ? 0 : w;

@@ -41,6 +41,8 @@ export {
   ElementDomBuild,
   FILL_HEIGHT,
   FILL_WIDTH,
+  FIT_HEIGHT,
+  FIT_WIDTH,
   LeafRenderObjectElement,
   LeafRenderObjectWidget,
   MultiChildRenderObjectElement,

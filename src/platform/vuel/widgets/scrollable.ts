@@ -20,6 +20,8 @@ import {
   _childNodeAmong,
   FILL_HEIGHT,
   FILL_WIDTH,
+  FIT_HEIGHT,
+  FIT_WIDTH,
   InheritedWidget,
   MultiChildRenderObjectElement,
   MultiChildRenderObjectWidget,
@@ -406,6 +408,11 @@ const combinedRefs = new WeakMap<Element, (node: HTMLElement | null) => void>();
 export class ScrollViewport extends MultiChildRenderObjectWidget {
   readonly axisDirection: AxisDirection;
   readonly shrinkWrap: boolean;
+  /**
+   * Whether the viewport takes its content's extent along its axis, up to what its parent allows
+   * (a single-child scroll view's), instead of filling that (a list's).
+   */
+  readonly fitsContent: boolean;
   readonly clipBehavior: Clip;
   /** The name shown in `data-vuel` (the scroll view's class). */
   readonly debugName: string;
@@ -416,6 +423,7 @@ export class ScrollViewport extends MultiChildRenderObjectWidget {
     key?: Key | null;
     axisDirection?: AxisDirection;
     shrinkWrap?: boolean;
+    fitsContent?: boolean;
     clipBehavior?: Clip;
     debugName?: string;
     contentStyle?: CSSProperties | null;
@@ -424,6 +432,7 @@ export class ScrollViewport extends MultiChildRenderObjectWidget {
     super(options);
     this.axisDirection = options.axisDirection ?? AxisDirection.down;
     this.shrinkWrap = options.shrinkWrap ?? false;
+    this.fitsContent = options.fitsContent ?? false;
     this.clipBehavior = options.clipBehavior ?? Clip.hardEdge;
     this.debugName = options.debugName ?? "Viewport";
     this.contentStyle = options.contentStyle ?? null;
@@ -436,6 +445,7 @@ export class ScrollViewport extends MultiChildRenderObjectWidget {
   override layoutFlags(): number {
     const vertical = axisDirectionToAxis(this.axisDirection) === Axis.vertical;
     if (this.shrinkWrap) return vertical ? FILL_WIDTH : FILL_HEIGHT;
+    if (this.fitsContent) return vertical ? FILL_WIDTH | FIT_HEIGHT : FIT_WIDTH | FILL_HEIGHT;
     return FILL_WIDTH | FILL_HEIGHT;
   }
 

@@ -1,5 +1,5 @@
 // A box that scrolls one child: the child takes its own extent along the scroll axis and the
-// viewport's extent across it.
+// viewport's extent across it; the viewport is as long as the child, up to what its parent allows.
 import type { Key } from "../foundation/key";
 import { Axis, AxisDirection } from "../painting/basic_types";
 import type { EdgeInsetsGeometry } from "../painting/edge_insets";
@@ -83,6 +83,9 @@ export class SingleChildScrollView extends StatelessWidget {
       viewportBuilder: () =>
         new ScrollViewport({
           axisDirection,
+          // As the real toolkit's: as tall (wide) as its child inside a loose parent, scrolling
+          // once the child is taller than the room; filling only where its parent makes it.
+          fitsContent: true,
           clipBehavior: this.clipBehavior,
           debugName: "SingleChildScrollView",
           contentStyle,

@@ -7,6 +7,8 @@ import {
   _boxRef,
   FILL_HEIGHT,
   FILL_WIDTH,
+  FIT_HEIGHT,
+  FIT_WIDTH,
   InheritedWidget,
   type BuildContext,
   type DomBuild,
@@ -23,7 +25,14 @@ export function directionAt(element: Element): TextDirection {
 }
 
 function flagClasses(flags: number): string {
-  return flags === 0 ? "" : flags === FILL_WIDTH ? "fw" : flags === FILL_HEIGHT ? "fh" : "fw fh";
+  if (flags === FILL_WIDTH) return "fw";
+  if (flags === FILL_HEIGHT) return "fh";
+  if (flags === (FILL_WIDTH | FILL_HEIGHT)) return "fw fh";
+  // A fit is never set beside a fill of its own axis (the element drops it).
+  let out = flags & FILL_WIDTH ? "fw" : flags & FIT_WIDTH ? "ftw" : "";
+  const h = flags & FILL_HEIGHT ? "fh" : flags & FIT_HEIGHT ? "fth" : "";
+  if (h) out = out ? `${out} ${h}` : h;
+  return out;
 }
 
 /** `v`, the widget's class, the layout flags and the parent-data class (as `cx` would join them). */

@@ -21,6 +21,8 @@ import { TextDirection } from "../../ui/text";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,
+  FIT_HEIGHT,
+  FIT_WIDTH,
   MultiChildRenderObjectWidget,
   ParentDataWidget,
   StatelessWidget,
@@ -80,8 +82,11 @@ export class Flex extends MultiChildRenderObjectWidget {
     const main = horizontal ? FILL_WIDTH : FILL_HEIGHT;
     const cross = horizontal ? FILL_HEIGHT : FILL_WIDTH;
     let flags = this.mainAxisSize === MainAxisSize.max ? main : 0;
-    if (this.crossAxisAlignment === CrossAxisAlignment.stretch || element.childLayoutFlags() & cross)
-      flags |= cross;
+    // Along the main axis the children take their own extent (a fit says nothing there); across
+    // it the line is as wide as its widest child, held to the parent's width when one fits.
+    const children = element.childLayoutFlags();
+    if (this.crossAxisAlignment === CrossAxisAlignment.stretch || children & cross) flags |= cross;
+    else flags |= children & (horizontal ? FIT_HEIGHT : FIT_WIDTH);
     return flags;
   }
 

@@ -10,6 +10,8 @@ import { type TextBaseline } from "../../ui/text";
 import {
   FILL_HEIGHT,
   FILL_WIDTH,
+  FIT_HEIGHT,
+  FIT_WIDTH,
   SingleChildRenderObjectWidget,
   type DomBuild,
   type RenderObjectElement,
@@ -17,6 +19,10 @@ import {
 import { box, directionAt, type ChildOptions } from "./box";
 
 // -- single-child boxes -------------------------------------------------------------------------
+
+/** The flags of one axis a box takes from its child when its size on that axis follows the child's. */
+const WIDTH_FLAGS = FILL_WIDTH | FIT_WIDTH;
+const HEIGHT_FLAGS = FILL_HEIGHT | FIT_HEIGHT;
 
 export class Padding extends SingleChildRenderObjectWidget {
   override hitTestSelf(): boolean {
@@ -130,8 +136,8 @@ export class SizedBox extends SingleChildRenderObjectWidget {
   }
   override layoutFlags(element: RenderObjectElement): number {
     const child = element.childLayoutFlags();
-    const w = this.width == null ? child & FILL_WIDTH : this.width === Infinity ? FILL_WIDTH : 0;
-    const h = this.height == null ? child & FILL_HEIGHT : this.height === Infinity ? FILL_HEIGHT : 0;
+    const w = this.width == null ? child & WIDTH_FLAGS : this.width === Infinity ? FILL_WIDTH : 0;
+    const h = this.height == null ? child & HEIGHT_FLAGS : this.height === Infinity ? FILL_HEIGHT : 0;
     return w | h;
   }
   buildDom(b: DomBuild): ReactNode {
@@ -155,8 +161,8 @@ function constraintsCss(c: BoxConstraints): CSSProperties {
 
 function constraintFlags(c: BoxConstraints | null, child: number): number {
   if (!c) return child;
-  const w = c.minWidth === Infinity ? FILL_WIDTH : c.hasTightWidth ? 0 : child & FILL_WIDTH;
-  const h = c.minHeight === Infinity ? FILL_HEIGHT : c.hasTightHeight ? 0 : child & FILL_HEIGHT;
+  const w = c.minWidth === Infinity ? FILL_WIDTH : c.hasTightWidth ? 0 : child & WIDTH_FLAGS;
+  const h = c.minHeight === Infinity ? FILL_HEIGHT : c.hasTightHeight ? 0 : child & HEIGHT_FLAGS;
   return w | h;
 }
 

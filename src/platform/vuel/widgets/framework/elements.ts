@@ -260,6 +260,8 @@ export interface BoxElement extends Element {
   /** The box's layout flags (which axes it fills when its parent bounds them). */
   readonly layoutFlags: number;
   /** @internal */ readonly _layoutFlags: number;
+  /** @internal A child box changed its layout flags or was replaced: the box takes them again. */
+  _childLayoutChanged(): void;
 }
 
 /** @internal Counts element renders: a lazily found DOM node stays valid while no element re-rendered. */
@@ -640,6 +642,13 @@ export abstract class Element implements BuildContext, OwnedElement {
     return found;
   }
 
+  /** @internal The nearest element above this one that renders a box of its own. */
+  _renderParentBox(): BoxElement | null {
+    let a = this._parent;
+    while (a && !a._rendersBox) a = a._parent;
+    return a as BoxElement | null;
+  }
+
   /** @internal Whether this element renders a box of its own (the render-object elements do). */
   get _rendersBox(): boolean {
     return false;
@@ -695,6 +704,11 @@ export abstract class Element implements BuildContext, OwnedElement {
   }
 }
 
+/** The layout flags of the first box at or below `element` (none without one). */
+function flagsBelow(element: Element | null): number {
+  return element?._firstRenderElement()?._layoutFlags ?? 0;
+}
+
 function activateRecursively(element: Element): void {
   element.activate();
   element.visitChildren(activateRecursively);
@@ -734,6 +748,7 @@ export abstract class ComponentElement extends Element {
     } finally {
       this._dirty = false;
     }
+    const before = this._child;
     try {
       this._child = this.updateChild(this._child, built, this._slot);
     } catch (e) {
@@ -745,6 +760,12 @@ export abstract class ComponentElement extends Element {
       }
       this._child = this.updateChild(null, errorView, this._slot);
     }
+    // A new subtree in place of the old one (content in place of a loading placeholder) may lay
+    // out otherwise: the box above takes its flags again. A first build leaves that to whoever
+    // mounts this element; the old subtree, out of the tree, still knows its flags.
+    const after = this._child;
+    if (before !== null && after !== before && flagsBelow(after) !== flagsBelow(before))
+      this._renderParentBox()?._childLayoutChanged();
   }
 
   override visitChildren(visitor: (child: Element) => void): void {

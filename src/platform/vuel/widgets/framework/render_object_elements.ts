@@ -147,6 +147,21 @@ export abstract class MultiChildRenderObjectWidget extends RenderObjectWidget {
 export const FILL_WIDTH = 1;
 /** Layout flag: the box fills the height its parent allows. */
 export const FILL_HEIGHT = 2;
+/**
+ * Layout flag: the box takes its content's width, but no more than its parent allows (a horizontal
+ * single-child scroll view: as wide as what it scrolls, scrolling once that is wider than its place).
+ * A box whose width follows its child's passes it on; a fill of the same axis overrides it.
+ */
+export const FIT_WIDTH = 4;
+/** Layout flag: the box takes its content's height, but no more than its parent allows (see `FIT_WIDTH`). */
+export const FIT_HEIGHT = 8;
+
+/** `flags` with a fit dropped where the box fills the same axis anyway. */
+function normalFlags(flags: number): number {
+  if (flags & FILL_WIDTH) flags &= ~FIT_WIDTH;
+  if (flags & FILL_HEIGHT) flags &= ~FIT_HEIGHT;
+  return flags;
+}
 
 // Shared empty lists (frozen: nobody may add to them) for the many boxes without children.
 const noElements: readonly Element[] = Object.freeze([]);
@@ -217,6 +232,8 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
   /** @internal */ declare _layoutFlags: number;
   /** @internal Whether the box attaches its ref from its next render on. */
   declare _nodeWanted: boolean;
+  /** @internal Whether the box is mounting or updating its children (it takes their flags after). */
+  declare _settingChildren: boolean;
   /** @internal What the last render made (`SHAPE_*` bits). */
   declare _shape: number;
   /** @internal The `data-vuel` name of the box made by the last render. */
@@ -233,6 +250,7 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
     this.current = null;
     this._layoutFlags = 0;
     this._nodeWanted = false;
+    this._settingChildren = false;
     this._shape = 0;
     this._domName = null;
     this._viewKids = null;
@@ -353,14 +371,30 @@ export abstract class RenderObjectElement extends Element implements RenderHost 
     this._dirty = false;
   }
 
-  /** Recomputes the layout flags; a change refreshes the render parent (its DOM depends on them). */
+  /**
+   * Recomputes the layout flags. A box that has rendered and changes them makes its render parent
+   * take them again (the parent's flags may follow its child's) and re-render (its DOM depends on
+   * them), so the flags of the boxes above follow a rebuild below, whenever it comes. A box not yet
+   * rendered leaves that to the parent mounting or updating it.
+   */
   protected refreshLayoutFlags(): void {
-    const flags = (this.widget as RenderObjectWidget).layoutFlags(this);
+    const flags = normalFlags((this.widget as RenderObjectWidget).layoutFlags(this));
     if (flags !== this._layoutFlags) {
       const first = this._lifecycle === "active" && !(this._shape & SHAPE_RENDERED);
       this._layoutFlags = flags;
-      if (!first) this._renderParent()?._markViewDirty();
+      if (!first) this._renderParent()?._childLayoutChanged();
     }
+  }
+
+  /**
+   * @internal A child box of this one now has other layout flags, or a box of other flags took its
+   * place: the box re-renders and takes its flags again, unless it is setting its children (it
+   * takes them after) or has not rendered yet (its mount takes them).
+   */
+  _childLayoutChanged(): void {
+    if (this._lifecycle !== "active" || !(this._shape & SHAPE_RENDERED)) return;
+    this._markViewDirty();
+    if (!this._settingChildren) this.refreshLayoutFlags();
   }
 
   /** @internal */ _renderParent(): RenderObjectElement | null {
@@ -461,7 +495,12 @@ export class SingleChildRenderObjectElement extends RenderObjectElement {
     super.update(newWidget);
     const widget = this.widget as SingleChildRenderObjectWidget;
     if (this.ownRenderObject !== null) widget.updateRenderObject(this, this.ownRenderObject);
-    this.child = this.updateChild(this.child, widget.child, null);
+    this._settingChildren = true;
+    try {
+      this.child = this.updateChild(this.child, widget.child, null);
+    } finally {
+      this._settingChildren = false;
+    }
     this.refreshLayoutFlags();
   }
 
@@ -513,7 +552,16 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
 
   override update(newWidget: Widget): void {
     super.update(newWidget);
-    this.children = updateChildren(this, this.children, (newWidget as MultiChildRenderObjectWidget).children);
+    this._settingChildren = true;
+    try {
+      this.children = updateChildren(
+        this,
+        this.children,
+        (newWidget as MultiChildRenderObjectWidget).children,
+      );
+    } finally {
+      this._settingChildren = false;
+    }
     this.refreshLayoutFlags();
   }
 
