@@ -13,11 +13,12 @@
 // hands to native code (an argument, an element or value of what it hands, what its callback,
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
 // `forNative`): the native closure of an interpreted function (each page's own: another page that
-// hands out the same function gets a closure of its own, equal to it) and a tear-off that the
-// page's read of a native method made, with no wrapper; any other native function (a library's
-// top-level function, a native class's static one, one that native code gave the page) goes out
-// as the page's stand-in of it, the same function to the language, so that the host's own use of
-// its function stays the host's and another page's hand-out of it stays that page's. Whenever
+// hands out the same function gets a closure of its own, equal to it) and a function that the
+// page's read of a native member made (a tear-off, what a getter gave), with no wrapper; any other
+// native function (a library's top-level function, a native class's static one, one that a native
+// call gave the page) goes out as the page's stand-in of it, the same function to the language, so
+// that the host's own use of its function stays the host's and another page's hand-out of it stays
+// that page's. Whenever
 // native code calls it, however late, it is that page's work: the closure's door enters it so, and
 // the native code that keeps callbacks (the module's async runtime, the toolkit's lists of
 // listeners, frame callbacks and controls) asks here, as it keeps one, who handed it out, and runs
@@ -78,7 +79,6 @@
 // so does a member of one of its objects that native code kept (a text, an equality, a JSON).
 import {
   FailureTable,
-  isTearOff,
   Zone,
   markHandedOn,
   markHeldBack,
@@ -88,6 +88,7 @@ import {
   stackOf,
   standInFor,
   unkept,
+  wasReadOff,
   wasHandedOn,
 } from "@ostra";
 import { SentryEvent, SentryType, trackError } from "../debugger/sentry";
@@ -165,8 +166,9 @@ const claims = new FailureTable<Claim>();
  * What a function handed to native code keeps of it, on itself, one mark of either kind: for the
  * native closure of an interpreted function, the record its door goes in with (`handedToNative`),
  * which says which page's it is; for a native function, the page whose work handed it out
- * (`handOut`): a tear-off its own read made, or its stand-in of any other. Marking a function made a moment ago costs a property store, and a function handed
- * out is known by one read.
+ * (`handOut`): a function its own read of a native member made, or its stand-in of any other.
+ * Marking a function made a moment ago costs a property store, and a function handed out is known
+ * by one read.
  */
 const MARK = Symbol("handed out");
 
@@ -308,7 +310,7 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
  * native code now: it is the work of whoever's work runs now, whenever native code that keeps it
  * now calls it later (what `ownerOfCallback` answers). Gives what native code gets: `fn` marked
- * when it is a closure or tear-off of nobody else's yet, another page's closure of the function
+ * when it is a closure, or what a read of a native member made, of nobody else's yet, another page's closure of the function
  * when it is one page's already (`Door.closureFor`), or, for any other native function, the page's
  * stand-in of it (`standInOf`), so that the host's own use of its function (its own timer of it)
  * stays the host's. Nothing is marked outside
@@ -349,10 +351,10 @@ function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefin
     // work) is handed out as what it was made of, by this work.
     const made = unkept(fn);
     if (made !== fn) return handOut(made);
-    // Any other function but a tear-off the page's own read made is one the host may hold and
-    // call as its own (a library's, one that native code gave the page): the page hands out its
-    // stand-in.
-    if (!isTearOff(fn) || isLibraryFunction(fn)) return standInOf(fn, by);
+    // Any other function but what a read of a native member gave the page (a tear-off, what a
+    // getter made, most often anew at each read) is one the host may hold and call as its own (a
+    // library's, one that a native call gave the page): the page hands out its stand-in.
+    if (!wasReadOff(fn) || isLibraryFunction(fn)) return standInOf(fn, by);
   } else {
     // Another page's: a stand-in, or a tear-off a member gave both pages. This page hands out a
     // stand-in of its own, and the other's stays that page's.

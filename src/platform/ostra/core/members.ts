@@ -13,7 +13,7 @@ import { firstOf, LanguageIterator, lastOf, LazyIterable } from "./iterable";
 import { MapEntry } from "./map_entry";
 import { ceilToInt, floorToInt, roundToInt, toStringAsFixed, truncateToInt } from "./num";
 import { HashMap } from "../collection/hash_map";
-import { heldKey, keysAddedTo, markTearOff, ostraEquals, runtimeTypeName } from "./object";
+import { heldKey, keysAddedTo, markReadOff, markTearOff, ostraEquals, runtimeTypeName } from "./object";
 import { objectText } from "./print";
 
 /** What a member read answers when the receiver has no member of that name. */
@@ -666,7 +666,9 @@ function methodMemberAsked(v: unknown, name: string): boolean {
  * the member makes no mark.
  */
 export function tearOff(value: unknown, receiver: unknown, name: string): unknown {
-  if (typeof value === "function" && isMethodMember(receiver, name)) markTearOff(value, receiver, name);
+  if (typeof value !== "function") return value;
+  if (isMethodMember(receiver, name)) markTearOff(value, receiver, name);
+  else markReadOff(value);
   return value;
 }
 

@@ -156,9 +156,27 @@ export function keysAddedTo(
   };
 }
 
-/** Whether `f` is what reading a native method made (`markTearOff`). */
-export function isTearOff(f: unknown): boolean {
-  return typeof f === "function" && (f as TornOff)[TORN_NAME] !== undefined;
+/**
+ * What a read of a native member that is no method gave interpreted code, when it was a function
+ * (what a getter made): marked so, as a tear-off is marked, where the member was read as a value.
+ */
+const READ_OFF = Symbol("readOff");
+
+/** Marks `f`, a function that reading a native member other than a method gave (`tearOff`). */
+export function markReadOff(f: object): void {
+  const r = f as { [READ_OFF]?: true };
+  if (r[READ_OFF] === undefined) r[READ_OFF] = true;
+}
+
+/**
+ * Whether `f` is what a read of a native member gave interpreted code: a tear-off of a method
+ * (`markTearOff`), or what a getter made (`markReadOff`).
+ */
+export function wasReadOff(f: unknown): boolean {
+  return (
+    typeof f === "function" &&
+    ((f as TornOff)[TORN_NAME] !== undefined || (f as { [READ_OFF]?: true })[READ_OFF] === true)
+  );
 }
 
 /**
