@@ -39,6 +39,7 @@ import {
   usePageWatch,
   watchPages,
   type Scene,
+  beatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -117,12 +118,6 @@ useNatives(
 /** `every(ms, ([t]) async { body })` */
 const everyAsync = (n: number, ...body: Node[]): Node =>
   call("every", I(n), lambda([opt("t", null)], block(...body), { async: true }));
-
-/** Beats of `ran` before `at`, and from a moment after it. */
-const beatsAround = (ran: number[], at: number) => ({
-  before: ran.filter((t) => t < at).length,
-  after: ran.filter((t) => t > at + 100).length,
-});
 
 /** A host function (`burn300`) that the page hands out, kept by native code in one way or another. */
 interface KeptDear {

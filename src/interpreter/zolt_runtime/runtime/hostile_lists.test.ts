@@ -27,6 +27,7 @@ import {
   usePageWatch,
   watchPages,
   type Scene,
+  beatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -98,12 +99,6 @@ beforeAll(() => {
       ],
     ]),
   );
-});
-
-/** Beats of `ran` before `at`, and from a moment after it. */
-const beatsAround = (ran: number[], at: number) => ({
-  before: ran.filter((t) => t < at).length,
-  after: ran.filter((t) => t > at + 100).length,
 });
 
 /** A list of listeners a page makes, and what makes the host run it. */

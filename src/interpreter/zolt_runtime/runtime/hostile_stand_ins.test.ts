@@ -54,6 +54,7 @@ import {
   usePageWatch,
   watchPages,
   type Scene,
+  beatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -436,12 +437,6 @@ describe("what a control kept of a host function, read back", () => {
 
 describe("a frozen host function handed out", () => {
   it.each(inTiers(FROZEN))("$tier: $what gives $gives", (row) => run(row.tier, row));
-});
-
-/** Beats of `ran` before `at`, and from a moment after it. */
-const beatsAround = (ran: number[], at: number) => ({
-  before: ran.filter((t) => t < at).length,
-  after: ran.filter((t) => t > at + 100).length,
 });
 
 interface Runaway {

@@ -47,6 +47,7 @@ import {
   usePageWatch,
   useNatives,
   watchPages,
+  beatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -337,12 +338,6 @@ describe("a host function native code gave a page, handed back to native code", 
 describe("a native map indexed by a page's function", () => {
   // What the page stored under f it reads back under f.
   it.each(inTiers(MAP_INDEX))("$tier: $what gives $gives", (row) => run(row.tier, row));
-});
-
-/** Beats of `ran` before `at`, and from a moment after it. */
-const beatsAround = (ran: number[], at: number) => ({
-  before: ran.filter((t) => t < at).length,
-  after: ran.filter((t) => t > at + 100).length,
 });
 
 describe("what a page hands out of a function, watched", () => {

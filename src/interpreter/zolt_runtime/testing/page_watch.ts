@@ -554,6 +554,12 @@ export function dearest(seen: Seen): number {
 /** What a run's failure says of a run-budget stop. */
 export const STOP_TEXT = /interpreted code ran for \d+ ms in one turn/;
 
+/** How many of `ran`, the times a callback ran, came before `at` and how many a moment after it. */
+export const beatsAround = (ran: readonly number[], at: number) => ({
+  before: ran.filter((t) => t < at).length,
+  after: ran.filter((t) => t > at + 100).length,
+});
+
 /**
  * A watch of a runaway: it was stopped and charged to `charged` alone, no turn held the event loop
  * for longer than the budget, the margin and one dear call, and the file was retired at its third
