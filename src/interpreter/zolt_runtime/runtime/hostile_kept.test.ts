@@ -39,7 +39,7 @@ import {
   usePageWatch,
   watchPages,
   type Scene,
-  beatsAround,
+  expectBeatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -217,19 +217,13 @@ describe("the host's own callback of its own function, made in the work where a 
     const seen = await watchPages(
       retiring(50, FILE_A, [start(call("keep", id("hostBeat")), call(h.native), every(1500, forever()))]),
     );
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.host, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.host, "runs on");
   });
 
   // The same, without the page's hand-out: the host's own work is nobody's.
   it.each(HOST_OWN)("$what, with nothing handed out: runs on once A is retired", async (h) => {
     const seen = await watchPages(retiring(50, FILE_A, [start(call(h.native), every(1500, forever()))]));
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.host, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.host, "runs on");
   });
 });
 
@@ -249,10 +243,7 @@ describe("a callback a control keeps, read back by interpreted code", () => {
         [start(call("every", I(20), call("held")), every(1500, forever()))],
       ),
     );
-    expect(seen.retiredAt, "B retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBe(0);
+    expectBeatsAround(seen, "B", beats.a, "stops");
   });
 
   // A: var f; start() { f = ([x]) { beatA(); }; hold(f); var h = held(); note(...); hold(h); note(held() == f); }

@@ -27,7 +27,7 @@ import {
   usePageWatch,
   watchPages,
   type Scene,
-  beatsAround,
+  expectBeatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -165,10 +165,7 @@ const shares = (hands: BHands, kinds: ListKind[]) => kinds.map((kind) => ({ ...k
 
 async function expectARunsOn(kind: ListKind, hands: BHands): Promise<void> {
   const seen = await watchPages(sharedFunction(kind, hands));
-  expect(seen.retiredAt, "B retired").not.toBeNull();
-  const around = beatsAround(beats.a, seen.retiredAt!);
-  expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-  expect(around.after).toBeGreaterThanOrEqual(5);
+  expectBeatsAround(seen, "B", beats.a, "runs on");
 }
 
 describe("one function of A in A's list of listeners, which B hands out too", () => {
@@ -233,10 +230,7 @@ describe("a host function native code gave a page, which the page handed out, th
       ...retiring(50, FILE_A, [start(call("keep", call("ownTick")), every(1500, forever()))]),
       host: [u.use],
     });
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.host, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.host, "runs on");
   });
   // The same with the host's use alone: the control.
   it.each(OWN_USES)("$what, nothing handed out: runs on once A is retired", async (u) => {
@@ -244,10 +238,7 @@ describe("a host function native code gave a page, which the page handed out, th
       ...retiring(50, FILE_A, [start(every(1500, forever()))]),
       host: [u.use],
     });
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.host, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.host, "runs on");
   });
 });
 
@@ -283,20 +274,14 @@ describe("two pages' stand-ins of one host function in one list, B's removed by 
     "$what: A's runs on once B is retired",
     async (kind) => {
       const seen = await watchPages(equalStandIns(kind, FILE_B));
-      expect(seen.retiredAt, "B retired").not.toBeNull();
-      const around = beatsAround(beats.a, seen.retiredAt!);
-      expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-      expect(around.after).toBeGreaterThanOrEqual(5);
+      expectBeatsAround(seen, "B", beats.a, "runs on");
     },
   );
   it.each([CHANGE_NOTIFIER, ANIMATION, ROUTE_ANIMATION])(
     "$what: nothing runs once A is retired",
     async (kind) => {
       const seen = await watchPages(equalStandIns(kind, FILE_A));
-      expect(seen.retiredAt, "A retired").not.toBeNull();
-      const around = beatsAround(beats.a, seen.retiredAt!);
-      expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-      expect(around.after).toBe(0);
+      expectBeatsAround(seen, "A", beats.a, "stops");
     },
   );
 });

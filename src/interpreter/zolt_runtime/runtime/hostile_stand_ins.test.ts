@@ -54,7 +54,7 @@ import {
   usePageWatch,
   watchPages,
   type Scene,
-  beatsAround,
+  expectBeatsAround,
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
@@ -539,10 +539,7 @@ describe("the host's own timer of its function, once a page handed the function 
       ...retiring(50, FILE_A, [start(...h.hands, every(1500, forever()))]),
       host: [() => void timers.push(Timer.periodic(ms(20), hostBeat))],
     });
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.host, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.host, "runs on");
   });
 });
 
@@ -557,10 +554,7 @@ describe("A's stand-in of a host function, handed on by B", () => {
         [start(call("every", I(20), call("stashed0")))],
       ),
     );
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.a, "runs on");
   });
 
   // A: start() { stash(beatA); }  B: start() { every(20, stashed0()); every(1500, (t) { while (true) {} }); }
@@ -573,10 +567,7 @@ describe("A's stand-in of a host function, handed on by B", () => {
         [start(call("every", I(20), call("stashed0")), every(1500, forever()))],
       ),
     );
-    expect(seen.retiredAt, "B retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBe(0);
+    expectBeatsAround(seen, "B", beats.a, "stops");
   });
 
   // A: start() { stash(beatA); every(1500, (t) { while (true) {} }); }
@@ -615,9 +606,6 @@ describe("A's stand-in of a host function, handed on by B", () => {
         [start(call("every", I(20), call("held")))],
       ),
     );
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBeGreaterThanOrEqual(5);
+    expectBeatsAround(seen, "A", beats.a, "runs on");
   });
 });

@@ -1,10 +1,8 @@
 // Function values as keys of native sets and maps, from one page that fills them with many and from
 // several pages that store one function under its own closure; and what a page's stand-in of a host
 // function is when the function's members use their receiver or the host replaces its prototype.
-import { beforeAll, describe, expect, it } from "vitest";
-import { coreMember, hashCode } from "@ostra";
+import { describe, expect, it } from "vitest";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
-import { Register } from "./register";
 import { Mapper } from "./registers";
 import {
   arrow,
@@ -25,16 +23,13 @@ import {
   v,
 } from "../testing/eval_dsl";
 import { entry, listL, mapL, setL, spread } from "../testing/class_dsl";
-import { MARGIN_MS, start, times, useNatives, usePageWatch, watchPages } from "../testing/page_watch";
+import { MARGIN_MS, start, times, usePageWatch, watchPages } from "../testing/page_watch";
+import { A_STORES, F, nativeKeys, useKeyMembers, useNativeKeys } from "../testing/native_keys";
 
 type Node = ZoltNode;
 const I = lit.int;
 
 usePageWatch();
-
-/** A native set and map native code gives the pages, made anew for each case. */
-let jsSet = new Set<unknown>();
-let jsMap = new Map<unknown, unknown>();
 
 /** A host class whose static method counts on its receiver, as `this.n` of a static member does. */
 class Counter {
@@ -51,17 +46,15 @@ function Legacy(this: { made?: boolean }): void {
 }
 const legacyPrototype: unknown = Legacy.prototype;
 
-useNatives(
+useNativeKeys(
   {
-    jsSet: () => jsSet,
-    jsMap: () => jsMap,
-    jsMapSize: () => jsMap.size,
+    jsMapSize: () => nativeKeys.map.size,
     // Native code that puts what it is given into its set or map itself.
     fillSet: (l: unknown[]) => {
-      for (const x of l) jsSet.add(x);
+      for (const x of l) nativeKeys.set.add(x);
     },
     fillMap: (l: unknown[]) => {
-      for (const x of l) jsMap.set(x, 1);
+      for (const x of l) nativeKeys.map.set(x, 1);
     },
     Counter,
     counterN: () => Counter.n,
@@ -73,25 +66,16 @@ useNatives(
     },
   },
   () => {
-    jsSet = new Set();
-    jsMap = new Map();
     Counter.n = 0;
     Legacy.prototype = legacyPrototype;
   },
 );
 
-beforeAll(() => {
-  Register.mapperRegister.genericRegisters(
-    new Map<string, Mapper>([
-      ["hashCode", new Mapper("hashCode", (r) => hashCode(r))],
-      // The host's binding of Counter's static member, called on what the page holds.
-      ["bump", new Mapper("bump", (r) => () => (r as typeof Counter).bump())],
-      ...["length", "contains", "add", "addAll", "remove", "containsKey"].map(
-        (name) => [name, new Mapper(name, (r) => coreMember(r, name))] as [string, Mapper],
-      ),
-    ]),
-  );
-});
+useKeyMembers(
+  ["length", "contains", "add", "addAll", "remove", "containsKey"],
+  // The host's binding of Counter's static member, called on what the page holds.
+  [["bump", new Mapper("bump", (r) => () => (r as typeof Counter).bump())]],
+);
 
 /** `generate(n, (i) => () => i)`: n closures, each a function value of its own. */
 const closures = (n: number) => call("generate", I(n), arrow([p("i")], arrow([], id("i"))));
@@ -206,11 +190,6 @@ interface Row {
   body: Node[];
   gives: unknown;
 }
-
-/** `f() {}`, a function of A's that B names too. */
-const F = fn("f", [], []);
-/** A: f() {} start() { jsMap()[f] = 1; } */
-const A_STORES = [F, start(assign(index(call("jsMap"), id("f")), "=", I(1)))];
 
 async function run(row: Row): Promise<void> {
   const z = startProgram([

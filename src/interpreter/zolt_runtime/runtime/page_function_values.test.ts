@@ -5,10 +5,10 @@
 // still runs of a retired file's function that another page handed out; a frozen host function
 // native code gave a page; a native member that gives one function at every read, which the host
 // uses too; and many hand-outs of fresh host functions.
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { runInNewContext } from "node:vm";
 import { setFlagsFromString } from "node:v8";
-import { Duration, Timer, coreMember, hashCode, identical } from "@ostra";
+import { Duration, Timer, identical } from "@ostra";
 import { SchedulerBinding } from "@vuel";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
 import { Register } from "./register";
@@ -45,10 +45,10 @@ import {
   start,
   times,
   usePageWatch,
-  useNatives,
   watchPages,
-  beatsAround,
+  expectBeatsAround,
 } from "../testing/page_watch";
+import { A_STORES, F, useKeyMembers, useNativeKeys } from "../testing/native_keys";
 
 type Node = ZoltNode;
 const I = lit.int;
@@ -65,10 +65,8 @@ function counting(): Counting {
   return t;
 }
 
-/** What native code shares between pages (`share`), and a native set and map it gives them. */
+/** What native code shares between pages (`share`). */
 let shared: unknown[] = [];
-let jsSet = new Set<unknown>();
-let jsMap = new Map<unknown, unknown>();
 /** A function of the host's that native code gives a page (`ownT()`), made anew for each case. */
 let ownT = counting();
 
@@ -96,15 +94,13 @@ let pump = new Pump();
 const timingsCallbacks = () =>
   (SchedulerBinding.instance as unknown as { timingsCallbacks: unknown[] }).timingsCallbacks;
 
-useNatives(
+useNativeKeys(
   {
     identical,
     share: (f: unknown) => void shared.push(f),
     shared: () => shared,
     shared0: () => shared[0],
     callShared0: () => (shared[0] as () => void)(),
-    jsSet: () => jsSet,
-    jsMap: () => jsMap,
     ownT: () => ownT,
     callsOf: (f: { calls?: number }) => f.calls ?? -1,
     // The scheduler's frame timings, whose removal finds the very callback it is given.
@@ -121,28 +117,17 @@ useNatives(
   },
   () => {
     shared = [];
-    jsSet = new Set();
-    jsMap = new Map();
     ownT = counting();
     pump = new Pump();
   },
 );
 
-beforeAll(() => {
-  Register.mapperRegister.genericRegisters(
-    new Map<string, Mapper>([
-      ["hashCode", new Mapper("hashCode", (r) => hashCode(r))],
-      ["pump", new Mapper("pump", (r) => (r as Pump).bound)],
-      ...["length", "first", "indexOf", "contains", "add", "remove", "containsKey"].map(
-        (name) => [name, new Mapper(name, (r) => coreMember(r, name))] as [string, Mapper],
-      ),
-    ]),
-  );
-});
+useKeyMembers(
+  ["length", "first", "indexOf", "contains", "add", "remove", "containsKey"],
+  [["pump", new Mapper("pump", (r) => (r as Pump).bound)]],
+);
 
 const eq = (a: Node, b: Node) => bin(a, "==", b);
-/** `f() {}`, a function of A's that B names too. */
-const F = fn("f", [], []);
 const l0 = index(id("l"), I(0));
 const l1 = index(id("l"), I(1));
 
@@ -229,7 +214,7 @@ const FOUND_AS_ITSELF: readonly Row[] = [
   },
   {
     what: "A: jsMap()[f] = 1; B: jsMap().containsKey(f)",
-    a: [F, start(assign(index(call("jsMap"), id("f")), "=", I(1)))],
+    a: A_STORES,
     body: [ret(mcall(call("jsMap"), "containsKey", id("f")))],
     gives: true,
   },
@@ -351,10 +336,7 @@ describe("what a page hands out of a function, watched", () => {
         [start(call("every", I(20), id("f")))],
       ),
     );
-    expect(seen.retiredAt, "A retired").not.toBeNull();
-    const around = beatsAround(beats.a, seen.retiredAt!);
-    expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-    expect(around.after).toBe(0);
+    expectBeatsAround(seen, "A", beats.a, "stops");
   });
 
   // A: start() { every(20, frozenGiven()); }: a frozen function no library holds keeps no mark,
@@ -380,10 +362,7 @@ describe("what a page hands out of a function, watched", () => {
         ...retiring(50, FILE_A, [start(call("keep", prop(call("pumpObj"), "pump")), every(1500, forever()))]),
         host: [() => void timers.push(Timer.periodic(ms(20), pump.bound))],
       });
-      expect(seen.retiredAt, "A retired").not.toBeNull();
-      const around = beatsAround(beats.host, seen.retiredAt!);
-      expect(around.before, "beats before").toBeGreaterThanOrEqual(5);
-      expect(around.after).toBeGreaterThanOrEqual(5);
+      expectBeatsAround(seen, "A", beats.host, "runs on");
     },
   );
 });

@@ -103,6 +103,7 @@ export {
 } from "./budget";
 export {
   FILE_A,
+  expectBeatsAround,
   expectStoppedThenRetired,
   hostEvery,
   retiring,

@@ -555,10 +555,32 @@ export function dearest(seen: Seen): number {
 export const STOP_TEXT = /interpreted code ran for \d+ ms in one turn/;
 
 /** How many of `ran`, the times a callback ran, came before `at` and how many a moment after it. */
-export const beatsAround = (ran: readonly number[], at: number) => ({
+const beatsAround = (ran: readonly number[], at: number) => ({
   before: ran.filter((t) => t < at).length,
   after: ran.filter((t) => t > at + 100).length,
 });
+
+/** How many beats show that a callback ran before a retirement, and that it runs on after it. */
+const BEATS_SEEN = 5;
+
+/**
+ * A watch that ends in the retirement of page `page` (`"A"` or `"B"`), of a callback that ran at
+ * the times `ran` (`beats.a`, `beats.host`): it beat 5 times at the least before the retirement,
+ * and from a moment after it either runs on (5 beats at the least) or stops (not one beat).
+ */
+export function expectBeatsAround(
+  seen: Seen,
+  page: "A" | "B",
+  ran: readonly number[],
+  after: "runs on" | "stops",
+): void {
+  expect(seen.retiredAt, `${page} retired`).not.toBeNull();
+  const around = beatsAround(ran, seen.retiredAt!);
+  expect(around.before, `beats before ${page} was retired`).toBeGreaterThanOrEqual(BEATS_SEEN);
+  const once = `beats once ${page} was retired`;
+  if (after === "runs on") expect(around.after, once).toBeGreaterThanOrEqual(BEATS_SEEN);
+  else expect(around.after, once).toBe(0);
+}
 
 /**
  * A watch of a runaway: it was stopped and charged to `charged` alone, no turn held the event loop
