@@ -394,15 +394,19 @@ const unmarkableStandIns = new WeakMap<object, WeakMap<PageOwner, object>>();
  * hands it out twice (a listener it adds, then removes) hands out one function.
  */
 function standInOf<F extends object>(fn: F, by: PageOwner, fresh = false): F {
-  // What a getter made, handed out for the first time: most often a function made for the read,
+  // What a getter made, handed out for the first time: most often a closure made for the read,
   // that no other page will hand out, so its stand-in is made in as few steps as a fresh function's
   // hand-out asks (the engine gives every such stand-in one shape): no record of stand-ins on the
-  // function until another page hands it out too, and nothing inherited from it (a function a
-  // getter makes keeps nothing on itself).
-  if (fresh && (fn as Shared)[LAST_STAND_IN] === undefined && Object.isExtensible(fn)) {
+  // function until another page hands it out too, and nothing inherited from it, when it has no
+  // prototype (as an arrow function or a method, which keep nothing on themselves, where a class
+  // or a constructor keeps its static members and its prototype).
+  if (
+    fresh &&
+    (fn as Shared)[LAST_STAND_IN] === undefined &&
+    !Object.prototype.hasOwnProperty.call(fn, "prototype") &&
+    Object.isExtensible(fn)
+  ) {
     const page = forwarderOf(fn as unknown as (...args: unknown[]) => unknown);
-    if (Object.prototype.hasOwnProperty.call(page, "prototype"))
-      (page as { prototype?: unknown }).prototype = (fn as { prototype?: unknown }).prototype;
     standInFor(page, fn);
     (page as StandIn)[STAND_IN_OF] = fn;
     (page as Marked)[MARK] = by;
