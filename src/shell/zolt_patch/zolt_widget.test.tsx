@@ -50,6 +50,16 @@ async function flush(): Promise<void> {
   }
 }
 
+/**
+ * Settles until the view shows `text`, for a served file: its signature is checked off the event
+ * loop (WebCrypto), which a busy machine may answer only after any fixed number of turns.
+ */
+async function flushUntilShown(text: string, timeoutMs = 10_000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  do await flush();
+  while (!tester.text.includes(text) && performance.now() < end);
+}
+
 const compiled = () => new Text("compiled page");
 const named = (name: string) => events.filter(([n]) => n === name).map(([, a]) => a);
 
@@ -288,7 +298,7 @@ describe("the manager's page of a route", () => {
       const page: Widget | null = ZoltPatch.getPatchPage(path, { fallbackBuild: compiled });
       expect(page).toBeInstanceOf(ZoltWidget);
       tester.mount(new MaterialApp({ home: page! }));
-      await flush();
+      await flushUntilShown("compiled page");
       expect(tester.text).toContain("compiled page");
       expect(named("tech_zolt_patch_page_success")).toHaveLength(1);
     },

@@ -13,12 +13,12 @@
 // hands to native code (an argument, an element or value of what it hands, what its callback,
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
 // `forNative`): the native closure of an interpreted function (each page's own: another page that
-// hands out the same function gets a closure of its own, equal to it) and a function that the
-// page's read of a native member made (a tear-off, what a getter gave), with no wrapper; any other
-// native function (a library's top-level function, a native class's static one, one that a native
-// call gave the page) goes out as the page's stand-in of it, the same function to the language, so
-// that the host's own use of its function stays the host's and another page's hand-out of it stays
-// that page's. Whenever
+// hands out the same function gets a closure of its own, equal to it) and a tear-off that the
+// page's read of a native method made, with no wrapper; any other native function (a library's
+// top-level function, a native class's static one, one that a native call or a getter gave the
+// page, which may be one the host keeps) goes out as the page's stand-in of it, the same function
+// to the language, so that the host's own use of its function stays the host's and another page's
+// hand-out of it stays that page's. Whenever
 // native code calls it, however late, it is that page's work: the closure's door enters it so, and
 // the native code that keeps callbacks (the module's async runtime, the toolkit's lists of
 // listeners, frame callbacks and controls) asks here, as it keeps one, who handed it out, and runs
@@ -80,6 +80,7 @@
 import {
   FailureTable,
   Zone,
+  isTearOff,
   markHandedOn,
   markHeldBack,
   registerProcessState,
@@ -310,11 +311,11 @@ export function ownerOf(ctx: ZoltContext | null): PageOwner | null {
  * `fn`, a native function or the native closure of an interpreted one, leaves interpreted code for
  * native code now: it is the work of whoever's work runs now, whenever native code that keeps it
  * now calls it later (what `ownerOfCallback` answers). Gives what native code gets: `fn` marked
- * when it is a closure, or what a read of a native member made, of nobody else's yet, another page's closure of the function
- * when it is one page's already (`Door.closureFor`), or, for any other native function, the page's
- * stand-in of it (`standInOf`), so that the host's own use of its function (its own timer of it)
- * stays the host's. Nothing is marked outside
- * every page's work: native code's own use of the interpreter hands out the host's callbacks.
+ * when it is a closure, or a tear-off the page's read of a native method made, of nobody else's
+ * yet; another page's closure of the function when it is one page's already (`Door.closureFor`);
+ * or, for any other native function, the page's stand-in of it (`standInOf`), so that the host's
+ * own use of its function (its own timer of it) stays the host's. Nothing is marked outside every
+ * page's work: native code's own use of the interpreter hands out the host's callbacks.
  */
 export function handOut<F extends object>(fn: F): F {
   const by = workingFor() as PageOwner | null;
@@ -351,10 +352,12 @@ function markHandedOut<F extends object>(fn: F, mark: Door | PageOwner | undefin
     // work) is handed out as what it was made of, by this work.
     const made = unkept(fn);
     if (made !== fn) return handOut(made);
-    // Any other function but what a read of a native member gave the page (a tear-off, what a
-    // getter made, most often anew at each read) is one the host may hold and call as its own (a
-    // library's, one that a native call gave the page): the page hands out its stand-in.
-    if (!wasReadOff(fn) || isLibraryFunction(fn)) return standInOf(fn, by);
+    // Any other function but a tear-off that the page's read of a native method made is one the
+    // host may hold and call as its own (a library's, one that a native call gave the page, what a
+    // getter gave, which may be a function the host keeps): the page hands out its stand-in. What a
+    // getter gave is most often made anew at each read, and its stand-in is made as such one.
+    if (isLibraryFunction(fn) || !wasReadOff(fn)) return standInOf(fn, by);
+    if (!isTearOff(fn)) return standInOf(fn, by, true);
   } else {
     // Another page's: a stand-in, or a tear-off a member gave both pages. This page hands out a
     // stand-in of its own, and the other's stays that page's.
@@ -390,7 +393,26 @@ const unmarkableStandIns = new WeakMap<object, WeakMap<PageOwner, object>>();
  * work, while the host's own use of `fn` stays the host's. One for each page, so that a page that
  * hands it out twice (a listener it adds, then removes) hands out one function.
  */
-function standInOf<F extends object>(fn: F, by: PageOwner): F {
+function standInOf<F extends object>(fn: F, by: PageOwner, fresh = false): F {
+  // What a getter made, handed out for the first time: most often a closure made for the read,
+  // that no other page will hand out, so its stand-in is made in as few steps as a fresh function's
+  // hand-out asks (the engine gives every such stand-in one shape): no record of stand-ins on the
+  // function until another page hands it out too, and nothing inherited from it, when it has no
+  // prototype (as an arrow function or a method, which keep nothing on themselves, where a class
+  // or a constructor keeps its static members and its prototype).
+  if (
+    fresh &&
+    (fn as Shared)[LAST_STAND_IN] === undefined &&
+    !Object.prototype.hasOwnProperty.call(fn, "prototype") &&
+    Object.isExtensible(fn)
+  ) {
+    const page = forwarderOf(fn as unknown as (...args: unknown[]) => unknown);
+    standInFor(page, fn);
+    (page as StandIn)[STAND_IN_OF] = fn;
+    (page as Marked)[MARK] = by;
+    (fn as Shared)[LAST_STAND_IN] = page;
+    return page as F;
+  }
   // Its own: a subclass reads its base class's as its own.
   let made = Object.prototype.hasOwnProperty.call(fn, STAND_INS)
     ? (fn as Shared)[STAND_INS]
@@ -403,6 +425,12 @@ function standInOf<F extends object>(fn: F, by: PageOwner): F {
       // A frozen function keeps its stand-ins apart; a page's hand-out of it is still the page's.
       unmarkableStandIns.set(fn, made);
     }
+    // The stand-in made before any record was (a getter's function's first) stays its page's.
+    const first = Object.prototype.hasOwnProperty.call(fn, LAST_STAND_IN)
+      ? (fn as Shared)[LAST_STAND_IN]
+      : undefined;
+    if (first !== undefined && (first as StandIn)[STAND_IN_OF] === fn)
+      made.set((first as Marked)[MARK] as PageOwner, first);
   }
   let standIn = made.get(by);
   if (standIn === undefined) {

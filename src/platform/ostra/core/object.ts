@@ -51,9 +51,15 @@ interface TornOff {
  */
 export function markTearOff(f: object, receiver: unknown, name: string): void {
   const t = f as TornOff;
-  if (t[TORN_NAME] !== undefined) return;
+  // A frozen function keeps no mark: it is a function value of its own, equal to itself alone.
+  if (t[TORN_NAME] !== undefined || !Object.isExtensible(f)) return;
   t[TORN_FROM] = receiver;
   t[TORN_NAME] = name;
+}
+
+/** Whether `f` is a tear-off of a native method (`markTearOff`). */
+export function isTearOff(f: unknown): boolean {
+  return typeof f === "function" && (f as TornOff)[TORN_NAME] !== undefined;
 }
 
 /**
@@ -165,7 +171,8 @@ const READ_OFF = Symbol("readOff");
 /** Marks `f`, a function that reading a native member other than a method gave (`tearOff`). */
 export function markReadOff(f: object): void {
   const r = f as { [READ_OFF]?: true };
-  if (r[READ_OFF] === undefined) r[READ_OFF] = true;
+  // A frozen function keeps no mark: it goes out as any other function of the host's does.
+  if (r[READ_OFF] === undefined && Object.isExtensible(f)) r[READ_OFF] = true;
 }
 
 /**
