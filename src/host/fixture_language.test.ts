@@ -7,7 +7,9 @@ import {
   FIXTURE_TEXTS,
   fixtureLanguageOf,
   localizeJsonText,
+  localizeText,
   localizeValue,
+  type FixtureLanguage,
 } from "./fixture_language";
 import { ScriptedBackend } from "./backend";
 import { SimulatedHost } from "./simulated_host";
@@ -193,6 +195,22 @@ describe("the language tables", () => {
     ]);
     expect(amounts.length).toBeGreaterThan(0);
     expect(amounts.filter((a) => !/^\d{1,3}(\.\d{3})*,\d{2}$/.test(a))).toEqual([]);
+  });
+
+  // The cancel page shows the completion rate and the cancellation fee side by side; in Portuguese
+  // "taxa" names both, so a text about "your rate" names the completion rate in full, in the words
+  // of the rate card.
+  it.each<[FixtureLanguage, string]>([
+    ["pt-BR", "taxa de conclusão"],
+    ["es-419", "tasa de finalización"],
+  ])("in %s the cancel page's texts about the driver's rate say %j", (language, rate) => {
+    expect(localizeText("Weekly completion rate", language).toLowerCase()).toContain(rate);
+    for (const text of [
+      "Carefree acceptance protects your rate",
+      "This cancel does not count against your rate",
+    ]) {
+      expect(localizeText(text, language)).toContain(rate);
+    }
   });
 
   it("a JSON text keeps its keys and numbers, and one that is not JSON stays as it is", () => {

@@ -7,13 +7,7 @@
 // are answered from the fixtures in fixtures/wallet/, by the scenario chosen.
 import { setProcessSymbols } from "@ostra";
 import { WALLET_PRODUCTION_BASE_URL } from "@vex_rpc_service";
-import {
-  BackendFailure,
-  localizeJsonText,
-  notImplemented,
-  type HostMethodTable,
-  type SimulatedHost,
-} from "@host";
+import { BackendFailure, notImplemented, type HostMethodTable, type SimulatedHost } from "@host";
 import {
   BOLETO_SCENARIOS,
   BOLETO_STATUS_PATH,
@@ -27,6 +21,7 @@ import {
   type WalletEmailScenario,
   type WalletPixScenario,
 } from "./page_scenarios";
+import { countryListInLanguage } from "./country_list_language";
 import { parseJsonText } from "@vuel";
 import primaryKyc from "../fixtures/wallet/channels_primary_kyc.json?raw";
 import fullKyc from "../fixtures/wallet/channels_full_kyc.json?raw";
@@ -188,8 +183,8 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
           if (state.countrySelectionData !== undefined) return state.countrySelectionData;
           const answer = COUNTRY_SCENARIOS[state.countryScenario];
           if (answer === "missing") notImplemented();
-          // The host's country names are in its language.
-          return answer == null ? null : parseJsonText(localizeJsonText(answer, host.language));
+          // The host's country names, and their index and order, are in its language.
+          return answer == null ? null : parseJsonText(countryListInLanguage(answer, host.language));
         },
         onCountrySelected: () => null,
       }),

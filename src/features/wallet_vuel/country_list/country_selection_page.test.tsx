@@ -98,6 +98,57 @@ describe("the view model's data", () => {
       ["Bolivia", "Belize"],
     ]);
   });
+
+  // The host names, indexes and orders the countries in its language: a name is filed under the
+  // letter it starts with as shown, and sorted by that language's rules.
+  it.each([
+    [
+      "en-US",
+      {
+        "#": ["Brazil", "Mexico"],
+        A: ["Argentina", "Armenia"],
+        C: ["Chile", "Colombia", "Costa Rica"],
+        D: ["Dominican Republic"],
+        E: ["Ecuador", "Egypt"],
+        P: ["Panama", "Peru", "Portugal"],
+        Q: ["Qatar"],
+        U: ["United States", "Uruguay"],
+      },
+    ],
+    [
+      "pt-BR",
+      {
+        "#": ["Brasil", "México"],
+        A: ["Argentina", "Armênia"],
+        C: ["Catar", "Chile", "Colômbia", "Costa Rica"],
+        E: ["Egito", "Equador", "Estados Unidos"],
+        P: ["Panamá", "Peru", "Portugal"],
+        R: ["República Dominicana"],
+        U: ["Uruguai"],
+      },
+    ],
+    [
+      "es-MX",
+      {
+        "#": ["Brasil", "México"],
+        A: ["Argentina", "Armenia"],
+        C: ["Catar", "Chile", "Colombia", "Costa Rica"],
+        E: ["Ecuador", "Egipto", "Estados Unidos"],
+        P: ["Panamá", "Perú", "Portugal"],
+        R: ["República Dominicana"],
+        U: ["Uruguay"],
+      },
+    ],
+  ])("a host in %s gives the sections of the shown names", async (lang, sections) => {
+    t.start({ countryScenario: "common" }).host.useLanguage(() => lang);
+    const model = vm();
+    await Promise.all([model.requestCountryListData(), t.turn()]);
+    const shown = Object.fromEntries(
+      model.sectionModel.sections.map((s) => [s.key, s.countries.map((c) => c.name)] as const),
+    );
+    expect(shown).toEqual(sections);
+    expect(model.sectionModel.sectionKeys).toEqual(Object.keys(sections));
+  });
 });
 
 describe("search", () => {

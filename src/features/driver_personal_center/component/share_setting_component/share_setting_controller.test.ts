@@ -62,11 +62,21 @@ describe("opening", () => {
   });
 
   it("shows the mask of a contact's phone when it has one, else the phone", async () => {
+    t.profile.contacts = [
+      { name: "Carlos Souza", phone: "+5511987654321", phone_mask: "+55 11 9****-4321" },
+      { name: "Marina Lima", phone: "+5511912345678", phone_mask: "" },
+    ];
     const { c } = await open();
     expect(c.contacts.map((x) => [x.name, x.phone])).toEqual([
       ["Carlos Souza", "+55 11 9****-4321"],
       ["Marina Lima", "+5511912345678"],
     ]);
+  });
+
+  it("the back end's contacts all come masked, so no full number shows", async () => {
+    const { c } = await open();
+    expect(c.contacts.length).toBeGreaterThan(1);
+    expect(c.contacts.filter((x) => !/^\+\d+ \d+ \d\*{4}-\d{4}$/.test(x.phone))).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { StateNavigation } from "@statekit";
 import type { NavigatorState } from "@vuel";
 import { DevicePrefs } from "@storage";
 import { DIndicatorStatus } from "@driver_vuel_sdk";
+import { I18NHelper } from "@vuel_i18n_helper";
 import { i18n } from "../i18n/finish_order_i18n";
 import { PinCodeController } from "./pin_code_controller";
 import { PIN_RECORD_INDEX_KEY, PinCodeCacheModel, PinCodeDataCache } from "./pin_code_models";
@@ -114,6 +115,14 @@ describe("PIN code page", () => {
     await openPin();
     expect(Stavo.find(PinCodeController).model?.currencySymbol).toBe("₡");
     expect(t.text).toContain("₡");
+  });
+
+  // The fare is in the market's currency, whatever language the driver reads the page in.
+  it.each(["en-US", "pt-BR", "es-MX", "es-419", "es-CO"])("under %s the fare shows as R$", async (lang) => {
+    await I18NHelper.init(lang, ["driver_finish_order"]);
+    await openPin();
+    expect(Stavo.find(PinCodeController).model?.currencySymbol).toBe("R$");
+    expect(t.text).toContain("R$");
   });
 
   it("the records of other orders are removed when an order's PIN page opens", async () => {
