@@ -72,6 +72,35 @@ describe("kit gallery", () => {
     await page.close();
   });
 
+  it("draws a notice bar with colours of its own in its day look by day and in its night style at night", async () => {
+    // The day fill is the caller's cream; at night the bar's text must read on its fill (WCAG AA).
+    const cases = [
+      { tessel: false, night: false, background: "#fff3e0", minRatio: null },
+      { tessel: false, night: true, background: null, minRatio: 4.5 },
+      { tessel: true, night: false, background: "#fff3e0", minRatio: null },
+      { tessel: true, night: true, background: null, minRatio: 4.5 },
+    ];
+    const page = await session.newPage();
+    const faults: string[] = [];
+    for (const c of cases) {
+      await openKit("/controls", c, page);
+      const shown = (await page.evaluate(
+        `import("/shell/text_contrast.ts").then((m) => m.shownTexts(document.querySelector('[data-testid="module-root"]')))`,
+      )) as { text: string; ratio: number | null; color: string; background: string | null }[];
+      const bar = shown.find((t) => t.text === "Payment changed to cash");
+      const look = `${c.tessel ? "tessel" : "global"} ${c.night ? "night" : "day"}`;
+      if (bar == null) faults.push(`${look}: the bar is not shown`);
+      else {
+        if (c.background != null && bar.background !== c.background)
+          faults.push(`${look}: fill ${bar.background}, expected ${c.background}`);
+        if (c.minRatio != null && (bar.ratio ?? 0) < c.minRatio)
+          faults.push(`${look}: contrast ${bar.ratio} (${bar.color} on ${bar.background})`);
+      }
+    }
+    expect(faults).toEqual([]);
+    await page.close();
+  });
+
   it("overlaps the column's cards by 16", async () => {
     const page = await openKit("/small");
     const box = async (l: string) => (await page.locator(`[aria-label="${l}"]`).first().boundingBox())!;

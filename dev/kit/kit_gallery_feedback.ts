@@ -193,10 +193,13 @@ class ControlsState extends State<ControlsPage> {
       new SizedBox({ height: 8 }),
       new WQNotice({
         text: "Payment changed to cash",
+        // A caller's own colours have no night form unless it gives one: a dark amber fill at night
+        // in place of the cream, with the orange text still readable on it.
         style: new WQNoticeStyle({
           backgroundColor: new Color(0xfffff3e0),
           textColor: new Color(0xffff8040),
           iconColor: new Color(0xffff8040),
+          darkStyle: new WQNoticeStyle({ backgroundColor: new Color(0xff33241a) }),
         }),
       }),
     ]);
