@@ -55,6 +55,17 @@ const DESIGN_PAIRS: readonly (readonly [text: string, background: string, what: 
   ["#616161", "#141414", "the older history's date headers, one grey by day and at night"],
 ];
 
+/**
+ * What a route's page shows with its sample, in every language: the data it opened with. A route
+ * that opens over the host's page without it shows only what is under it.
+ */
+const SHOWS: Readonly<Record<string, string>> = {
+  // The home's first card due: the trip's income.
+  "/home_income_card_page": "R$ 23,50",
+  "/cash_complete_page": "42,40",
+  "/pin_code_page": "18,40",
+};
+
 const designPair = (t: ShownText) => DESIGN_PAIRS.some(([fg, bg]) => fg === t.color && bg === t.background);
 
 /** The fixtures' server pictures live on hosts the test browser cannot reach: one picture answers. */
@@ -234,6 +245,9 @@ describe("every route as a driver sees it", () => {
         for (const route of routes) {
           const view = `${route} ${lang} ${mode}`;
           await openRoute(page, route);
+          const shows = SHOWS[route];
+          if (shows != null && !(await page.getByTestId("phone-frame").innerText()).includes(shows))
+            faults.push(`${view}: "${shows}" is not shown`);
           await page
             .getByTestId("phone-frame")
             .screenshot({ path: screenshotPath(`every-route-${lang}-${mode}${route.replace(/\//g, "_")}`) });

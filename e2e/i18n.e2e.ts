@@ -69,6 +69,23 @@ async function openRoute(page: Page, lang: string, route: string): Promise<void>
 
 const phoneText = (page: Page) => page.getByTestId("phone-frame").innerText();
 
+/**
+ * Opens a route as a driver reaches it, from the container strip's sample: the trip end's pages and
+ * the cancel reasons are pushed by the module's flow with the order's data, which a bare address
+ * cannot carry.
+ */
+async function openSample(page: Page, lang: string, route: string): Promise<void> {
+  await page.goto(`${session.url}?lang=${lang}&route=`);
+  const sample = page.getByTestId("strip-sample");
+  await sample.waitFor({ timeout: 60_000 });
+  await sample.selectOption(route);
+  await page.getByTestId("strip-open-sample").click();
+  await page.getByTestId("module-root").locator('[data-vuel="root"]').waitFor({ timeout: 60_000 });
+}
+
+/** The routes the module's flow pushes with their data: opened from their samples. */
+const PUSHED_WITH_DATA = new Set(["/pin_code_page", "/cash_complete_page", "/cancel_reason_page"]);
+
 describe("the module's own texts on a page follow the host's language", () => {
   // The pages that showed texts of another language: each row names texts that come from the
   // module's translation tables (and the earnings texts of the wallet home), not from the back end.
@@ -76,15 +93,15 @@ describe("the module's own texts on a page follow the host's language", () => {
     ["pt-BR", "/trip_cancelled_page", ["Continuar online", "Parar de receber corridas"]],
     ["pt-BR", "/change_page", ["Digite o valor que você devolveu", "Como funciona", "Dar troco"]],
     ["pt-BR", "/compensate_page", ["Ele será descontado do seu saldo", "Digite o valor novamente"]],
-    ["pt-BR", "/cash_complete_page", ["Ajuda", "Pagamento recebido", "Dê o troco pelo aplicativo"]],
-    ["pt-BR", "/pin_code_page", ["Confirmação do valor"]],
+    ["pt-BR", "/cash_complete_page", ["Ajuda", "Pagamento recebido", "42,40"]],
+    ["pt-BR", "/pin_code_page", ["Confirmação do valor", "Valor total", "18,40"]],
     ["pt-BR", "/wallet_home_page", ["Ganhos", "corridas nesta semana"]],
     ["es-MX", "/trip_cancelled_page", ["Seguir conectado", "Dejar de recibir viajes"]],
     ["es-MX", "/change_page", ["Ingresa el monto que devolviste", "Cómo funciona", "Dar cambio"]],
-    ["es-MX", "/cancel_reason_page", ["¿Por qué quieres cancelar este viaje?"]],
+    ["es-MX", "/cancel_reason_page", ["¿Por qué cancelas este viaje?", "El pasajero me pidió cancelar"]],
     ["es-MX", "/wallet_home_page", ["Ganancias", "viaje(s) esta semana"]],
     ["es-419", "/compensate_page", ["Se descontará de tu saldo", "Ingresa el monto de nuevo"]],
-    ["es-419", "/cash_complete_page", ["Ayuda", "Cobro completado"]],
+    ["es-419", "/cash_complete_page", ["Ayuda", "Cobro completado", "42,40"]],
     ["en-US", "/change_page", ["Enter the amount you gave back", "How it works", "Give change"]],
     ["en-US", "/wallet_home_page", ["Earnings", "trips this week"]],
     // The downloaded wallet home reads the texts of its own keys.
@@ -93,9 +110,34 @@ describe("the module's own texts on a page follow the host's language", () => {
     ["en-US", "/zolt?path=/wallet_home_page", ["Earnings", "Today", "This week"]],
   ])("%s %s", async (lang, route, texts) => {
     const page = await session.newPage();
-    await openRoute(page, lang, route);
+    if (PUSHED_WITH_DATA.has(route)) await openSample(page, lang, route);
+    else await openRoute(page, lang, route);
     for (const text of texts) await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
     await frameShot(page, `i18n-${lang}-${route.slice(1).replace(/\W+/g, "_")}`);
+    await page.close();
+  });
+
+  // The intro bubble shows on the first three openings that the host cache counts; opened from the
+  // sample after the trip's flow it did not show in this run, so it is checked on the bare address.
+  it("pt-BR /cash_complete_page: the intro bubble", async () => {
+    const page = await session.newPage();
+    await openRoute(page, "pt-BR", "/cash_complete_page");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Dê o troco pelo aplicativo");
+    await page.close();
+  });
+
+  // Opened by a bare address, without the data the flow gives them, these pages show only what
+  // they can: the PIN page its title over an empty body, the reasons page its own question and no
+  // reason (the back end's reasons, and its wording of the question, come with the data).
+  it.each([
+    ["pt-BR", "/pin_code_page", ["Confirmação do valor"], ["Valor total"]],
+    ["es-MX", "/cancel_reason_page", ["¿Por qué quieres cancelar este viaje?"], ["El pasajero"]],
+  ])("%s %s without its data", async (lang, route, shown, absent) => {
+    const page = await session.newPage();
+    await openRoute(page, lang, route);
+    for (const text of shown) await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
+    const text = await phoneText(page);
+    expect(absent.filter((t) => text.includes(t))).toEqual([]);
     await page.close();
   });
 

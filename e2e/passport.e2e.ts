@@ -53,6 +53,26 @@ async function enterNumber(page: Page, number = "11912345678"): Promise<void> {
 }
 
 /** A screenshot once the page's entry slide (about 300 ms) has ended. */
+/**
+ * The lines a masked number of the phone's texts runs over: from its first "*" to the end of the
+ * text that holds it (the number ends the sentence), by the distinct tops of its line boxes.
+ */
+function maskLines(page: Page, mask: string): Promise<number> {
+  return phone(page).evaluate((root, start) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const at = text.indexOf(start);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, text.length);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }
+    return 0;
+  }, mask);
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await saveScreenshot(page, name);
@@ -125,6 +145,8 @@ describe("sign-in", () => {
     await phone(page).getByText("Verify your CPF").waitFor();
     await typeInto(page, "1234");
     await shoot(page, "passport-mfa-cpf");
+    // The masked CPF stays whole on its line: a break after its hyphen left "34" alone below.
+    expect(await maskLines(page, "***.***")).toBe(1);
     await tap(page, "Confirm");
     await expect.poll(() => loginEvents(page)).toContain("onSuccess");
     expect(await page.getByTestId("passport-calls").textContent()).toContain(

@@ -111,6 +111,17 @@ function VariantSelect<V extends string>(props: {
   );
 }
 
+/** Shows or hides the host's home stand-in and tells the module, as the host's home page does. */
+export function setHomeVisible(
+  host: SimulatedHost,
+  nexo: NexoHostSide,
+  cards: HomeCardsHost,
+  visible: boolean,
+): Promise<unknown> {
+  cards.homeVisible = visible;
+  return postHomeEvent(host, nexo, visible);
+}
+
 function postHomeEvent(host: SimulatedHost, nexo: NexoHostSide, appear: boolean): Promise<unknown> {
   const key =
     host.platform === "ios"
@@ -130,8 +141,9 @@ function HomeCardsSection(props: HomeCardsPanelProps) {
   const [last, setLast] = useState<string | null>(null);
   const report = (label: string) => (reply: unknown) => setLast(`${label} ⇒ ${formatValue(reply)}`);
   const setHome = (visible: boolean) => {
-    cards.homeVisible = visible;
-    void postHomeEvent(host, nexo, visible).then(report(visible ? "home appeared" : "home disappeared"));
+    void setHomeVisible(host, nexo, cards, visible).then(
+      report(visible ? "home appeared" : "home disappeared"),
+    );
   };
   const opened = ruvo.opened.slice(-4).reverse();
   return (

@@ -2,11 +2,12 @@
 // replies, the card page opened in a container over the home page stand-in, and the card templates'
 // container: the stand-in, which draws the card data, or with "?card_templates=interpreter" the
 // module's own container over the signed archives the host publishes (`dev/zolt_patch/setup.ts`).
-import { INCOME_CARD_TOGGLE, ZoltDynamicContainer } from "@driver_homepage_card";
+import { INCOME_CARD_TOGGLE, READ_STATE_KEY, ZoltDynamicContainer } from "@driver_homepage_card";
+import { DevicePrefs } from "@storage";
 import { installHomeCardsHost, TemplateStandIn } from "@host/home_cards";
 import { devHost, nexoHost } from "../host/setup";
 import { devRuvoHost } from "../shell/setup";
-import { HALDEN_TOGGLE, registerHomeCardsPanel } from "./HomeCardsPanel";
+import { HALDEN_TOGGLE, registerHomeCardsPanel, setHomeVisible } from "./HomeCardsPanel";
 import { addressWithMode, cardTemplatesModeOf } from "./card_templates";
 
 // The panel's pictures are this folder's drawings, served by the development server.
@@ -33,3 +34,21 @@ registerHomeCardsPanel({
   mode: devTemplatesMode,
   switchMode: (mode) => location.assign(addressWithMode(location.href, mode)),
 });
+
+/**
+ * The way a driver reaches the card page: the host's home page appears with cards due, and the
+ * host opens the card page over it; the home goes again once the card page has closed. The cards
+ * played before are forgotten first, so that each opening has cards to play.
+ */
+export async function openCardPageOverHome(): Promise<void> {
+  await (await DevicePrefs.getInstance()).remove(READ_STATE_KEY);
+  let opened = false;
+  const stop = devHomeCards.onChange(() => {
+    if (devHomeCards.cardPageOpen) opened = true;
+    else if (opened) {
+      stop();
+      void setHomeVisible(devHost, nexoHost, devHomeCards, false);
+    }
+  });
+  await setHomeVisible(devHost, nexoHost, devHomeCards, true);
+}

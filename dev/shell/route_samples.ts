@@ -18,6 +18,7 @@ import {
 import { CancelChannel, TripCancelManager } from "@driver_main/serving";
 import { FEE_PAGES, openFeePage } from "../fees_cash/fees_cash_panel";
 import { devHost } from "../host/dev_host";
+import { openCardPageOverHome } from "../home_cards/setup";
 import { localizeText } from "@host";
 import { devTrip } from "../host/trip_setup";
 import { openRating } from "../rating/rating_panel";
@@ -177,7 +178,11 @@ const SAMPLES: readonly RouteSample[] = [
   },
   { route: "/halden_center_page", note: "the safety panel, from the home", params: () => ({}) },
   { route: "/home_income_card_debug_page", note: "a developer entry", params: () => ({}) },
-  { route: "/home_income_card_page", note: "over the host's home, with no card due", params: () => ({}) },
+  {
+    route: "/home_income_card_page",
+    note: "the home appears with cards due: the host opens the card page over it",
+    open: () => openCardPageOverHome(),
+  },
   { route: "/history_page", note: "from the wallet home", params: () => ({}) },
   {
     route: "/daily_income_page2",

@@ -18,6 +18,14 @@ function identityTitle(): string {
   return i18n.Others_equipment_For_your_nwTo({ app_name: appName == null ? "" : String(appName) });
 }
 
+/**
+ * A masked number ("***.***.*12-34") as one unbreakable piece of a sentence: a line may break after
+ * a hyphen, which would leave the last digits alone on the next line.
+ */
+export function unbrokenNumber(text: string): string {
+  return text.replace(/-(?=.)/g, "-\u2060");
+}
+
 /** What every confirmation carries from the method list. */
 interface Verification {
   verifySessionId: string;
@@ -109,7 +117,7 @@ export class ConfirmCPFModel extends ConfirmDigitsModel {
   }
   override set title(_v: string) {}
   override get subtitle(): string {
-    return i18n.WQRider_PhaseII_Your_CPF_uWyU({ cpf_number: this.cpfNumber });
+    return i18n.WQRider_PhaseII_Your_CPF_uWyU({ cpf_number: unbrokenNumber(this.cpfNumber) });
   }
   override set subtitle(_v: string) {}
 }
@@ -121,7 +129,9 @@ export class ConfirmBankCardModel extends ConfirmDigitsModel {
   }
   override set title(_v: string) {}
   override get subtitle(): string {
-    return i18n.WQRider_PhaseII_Please_perfect_eVFM({ bank_account_number: this.bankAccountNumber });
+    return i18n.WQRider_PhaseII_Please_perfect_eVFM({
+      bank_account_number: unbrokenNumber(this.bankAccountNumber),
+    });
   }
   override set subtitle(_v: string) {}
 }
