@@ -320,6 +320,14 @@ async function interleaved(
 const middleRatio = (samples: number[][], over: number, to: number): number =>
   middle(samples[over]!.map((t, round) => t / samples[to]![round]!));
 
+/**
+ * The ratio of the quickest run of case `over` to the quickest of case `to`: what a busy machine
+ * adds to a run (a collection, another process's turn) adds nothing to the quickest of many, where
+ * it may tilt the middle round's ratio of runs of a few milliseconds.
+ */
+const quickestRatio = (samples: number[][], over: number, to: number): number =>
+  Math.min(...samples[over]!) / Math.min(...samples[to]!);
+
 /** The time of one run of main, checked against what it gives. */
 async function timedMain(z: Zolt, result: unknown): Promise<number> {
   const watch = stopwatch();
@@ -523,9 +531,9 @@ describe("the first look-up through many directives builds their index at a cost
         youngCollection();
       },
     );
-    const ratio = middleRatio(samples, 2, 0);
+    const ratio = quickestRatio(samples, 2, 0);
     console.log(
-      `${shape.name}: first runs ${samples.map((t) => middle(t).toFixed(1)).join(" / ")} ms at n, 2n, 4n; ` +
+      `${shape.name}: first runs ${samples.map((t) => Math.min(...t).toFixed(1)).join(" / ")} ms at n, 2n, 4n; ` +
         `4n is ${ratio.toFixed(2)} times n`,
     );
     expect(ratio).toBeLessThan(FLAT);
