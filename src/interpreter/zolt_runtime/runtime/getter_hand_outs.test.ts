@@ -38,6 +38,7 @@ import {
   expectStoppedThenRetired,
   forever,
   hostBeat,
+  hostBurn300,
   hostHolds,
   retiring,
   start,
@@ -48,15 +49,11 @@ import {
 } from "../testing/page_watch";
 
 type Node = ZoltNode;
-type Fn = (...args: unknown[]) => unknown;
 const I = lit.int;
 const ms = (n: number) => new Duration({ milliseconds: n });
 const { timers } = hostHolds;
 
 usePageWatch();
-
-/** The host's own function that takes 300 ms, as the watch registered it. */
-const burn300 = (): unknown => (Register.bridgeRegister.get("ostra:core")!.members.get("burn300") as Fn)();
 
 /**
  * A host object that keeps its own handler in a field and gives it out again through a getter of
@@ -75,7 +72,7 @@ class Hub {
     hostBeat();
   }
   readonly handler = (): void => void hostBeat();
-  readonly burner = (): unknown => burn300();
+  readonly burner = (): unknown => hostBurn300();
   readonly notifier = new ChangeNotifier();
   get onBeat(): () => void {
     return this.handler;
@@ -132,7 +129,7 @@ beforeAll(() => {
       ["handler", new Mapper("handler", (r) => (r as Hub).handler)],
       ["onBeat", new Mapper("onBeat", (r) => (r as Hub).onBeat)],
       ["burner", new Mapper("burner", (r) => (r as Hub).burner)],
-      ["freshBurner", new Mapper("freshBurner", () => () => burn300())],
+      ["freshBurner", new Mapper("freshBurner", () => () => hostBurn300())],
       ["fresh", new Mapper("fresh", () => () => {})],
       ["lib", new Mapper("lib", () => hostBeat)],
       ["frozen", new Mapper("frozen", () => frozenFn)],

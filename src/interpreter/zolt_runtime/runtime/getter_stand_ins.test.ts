@@ -36,6 +36,7 @@ import {
   expectStoppedThenRetired,
   forever,
   hostBeat,
+  hostBurn300,
   hostHolds,
   retiring,
   start,
@@ -52,8 +53,6 @@ const ms = (n: number) => new Duration({ milliseconds: n });
 const { timers } = hostHolds;
 
 usePageWatch();
-
-const burn300 = (): unknown => (Register.bridgeRegister.get("ostra:core")!.members.get("burn300") as Fn)();
 
 class Counter extends StateController {}
 
@@ -102,7 +101,7 @@ let classes = hostClasses();
 class Hub {
   static readonly typeName: string = "Hub";
   readonly handler = (): void => void hostBeat();
-  readonly burner = (): unknown => burn300();
+  readonly burner = (): unknown => hostBurn300();
   /** A function that keeps its own state on itself, as the host reads it. */
   readonly tagged: Fn & { tag?: string; calls?: number } = Object.assign(
     function tagged(this: unknown): unknown {

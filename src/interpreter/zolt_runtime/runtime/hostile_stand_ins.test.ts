@@ -46,6 +46,7 @@ import {
   every,
   forever,
   hostBeat,
+  hostBurn300,
   hostEvery,
   hostHolds,
   retiring,
@@ -65,9 +66,6 @@ usePageWatch();
 
 const ms = (n: number) => new Duration({ milliseconds: n });
 const { timers } = hostHolds;
-
-/** The host's own function that takes 300 ms, as the watch registered it. */
-const burn300 = (): unknown => (Register.bridgeRegister.get("ostra:core")!.members.get("burn300") as Fn)();
 
 /** A library function that answers with its receiver, as a method of the host's would. */
 function receiverOf(this: unknown): unknown {
@@ -106,10 +104,10 @@ useNatives(
       return "frozen";
     }),
     frozenBurn: Object.freeze(function frozenBurn(): unknown {
-      return burn300();
+      return hostBurn300();
     }),
     sealedBurn: Object.preventExtensions(function sealedBurn(): unknown {
-      return burn300();
+      return hostBurn300();
     }),
     // Native code that arms a periodic timer of each function in what the page handed it.
     armEach: (fs: Iterable<unknown>) => {
@@ -466,7 +464,7 @@ const RUNAWAYS: readonly Runaway[] = [
     scene: retiring(200, FILE_A, [start(call("hold", id("burn300")), call("every", I(20), call("held")))]),
   },
   {
-    // A: start() { callEvery(([x]) { burn300(); }); }
+    // A: start() { callEvery(([x]) { hostBurn300(); }); }
     what: "the page's closure that native code calls from its own timer",
     scene: retiring(200, FILE_A, [
       start(call("callEvery", lambda([opt("x", null)], block(call("burn300"))))),

@@ -11,7 +11,6 @@ import { setFlagsFromString } from "node:v8";
 import { Duration, Timer, identical } from "@ostra";
 import { SchedulerBinding } from "@vuel";
 import type { ZoltNode } from "../grammar/ast/zolt_node";
-import { Register } from "./register";
 import { Mapper } from "./registers";
 import { allowGeneratedBodies } from "../eval/fused";
 import { inTiers, type Tier } from "../testing/tiers";
@@ -41,6 +40,7 @@ import {
   forever,
   hostHolds,
   hostBeat,
+  hostBurn300,
   retiring,
   start,
   times,
@@ -70,12 +70,9 @@ let shared: unknown[] = [];
 /** A function of the host's that native code gives a page (`ownT()`), made anew for each case. */
 let ownT = counting();
 
-/** The host's own function that takes 300 ms, as the watch registered it. */
-const burn300 = (): unknown =>
-  (Register.bridgeRegister.get("ostra:core")!.members.get("burn300") as () => unknown)();
 /** A frozen host function that native code gives a page (`frozenGiven()`): no library holds it. */
 const frozenBurn = Object.freeze(function frozenBurn(): unknown {
-  return burn300();
+  return hostBurn300();
 });
 
 /**

@@ -325,6 +325,11 @@ export function hostBeat(): number {
   return beats.host.length;
 }
 
+/** The watch's `burn300`, the native a page reaches by that name, as the host itself calls it. */
+export function hostBurn300(): unknown {
+  return (Register.bridgeRegister.get("ostra:core")!.members.get("burn300") as () => unknown)();
+}
+
 /** The host's own periodic timer of `run`, every 20 ms, which meets a failure as the host does. */
 export function hostEvery(run: () => unknown): void {
   timers.push(
