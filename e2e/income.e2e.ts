@@ -64,6 +64,9 @@ describe("income, history and earnings", () => {
 
   it("month tab: each bar's amount shows whole inside its bar's column", async () => {
     const page = await session.newPage();
+    // A month shows a bar for each week begun so far, so early in a month there is only one:
+    // the day is held late in a month, where four weeks or more have begun.
+    await page.clock.setFixedTime(new Date(2026, 11, 30, 12));
     await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
     await shows(page, "R$ 186,40");
     await module(page).getByText("Month", { exact: true }).click();
