@@ -406,10 +406,7 @@ function standInOf<F extends object>(fn: F, by: PageOwner, fresh = false): F {
     !Object.prototype.hasOwnProperty.call(fn, "prototype") &&
     Object.isExtensible(fn)
   ) {
-    const page = forwarderOf(fn as unknown as (...args: unknown[]) => unknown);
-    standInFor(page, fn);
-    (page as StandIn)[STAND_IN_OF] = fn;
-    (page as Marked)[MARK] = by;
+    const page = markedStandIn(forwarderOf(fn as unknown as (...args: unknown[]) => unknown), fn, by);
     (fn as Shared)[LAST_STAND_IN] = page;
     return page as F;
   }
@@ -444,10 +441,7 @@ function standInOf<F extends object>(fn: F, by: PageOwner, fresh = false): F {
     Object.setPrototypeOf(page, fn);
     if (Object.prototype.hasOwnProperty.call(page, "prototype"))
       (page as { prototype?: unknown }).prototype = (fn as { prototype?: unknown }).prototype;
-    standInFor(page, fn);
-    (page as StandIn)[STAND_IN_OF] = fn;
-    (page as Marked)[MARK] = by;
-    made.set(by, page);
+    made.set(by, markedStandIn(page, fn, by));
     standIn = page;
   }
   try {
@@ -456,6 +450,14 @@ function standInOf<F extends object>(fn: F, by: PageOwner, fresh = false): F {
     // A function that keeps no property is looked up each time.
   }
   return standIn as F;
+}
+
+/** `page`, made to call `fn`, marked as `by`'s stand-in of it: the same function to the language. */
+function markedStandIn(page: object, fn: object, by: PageOwner): object {
+  standInFor(page, fn);
+  (page as StandIn)[STAND_IN_OF] = fn;
+  (page as Marked)[MARK] = by;
+  return page;
 }
 
 /**
