@@ -113,6 +113,9 @@ describe("income, history and earnings", () => {
 
   it("earnings at night: each entry's time stands out from its card", async () => {
     const page = await session.newPage();
+    // The page opens on today, and some days (the 8th, 16th, 24th) have no entries: the day is
+    // held on one that has them.
+    await page.clock.setFixedTime(new Date(2026, 11, 30, 12));
     await page.goto(`${session.url}${open("/daily_income_page2")}`);
     await module(page).getByText("R$", { exact: false }).first().waitFor({ timeout: 15000 });
     await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();

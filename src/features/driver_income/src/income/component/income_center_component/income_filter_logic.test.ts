@@ -90,6 +90,19 @@ describe("areas and arrows", () => {
     expect(area.rightEnabled).toBe(false);
   });
 
+  it.each([
+    ["back from the 30th of March, over February", "2026-03-30 00:00:00", false, ["02", "01", "12"]],
+    ["on from the 31st of January, over February", "2026-01-31 00:00:00", true, ["02", "03", "04"]],
+    ["back from the 31st of May, over the 30-day April", "2026-05-31 00:00:00", false, ["04", "03", "02"]],
+    ["on from the 30th of January 2028, over a leap February", "2028-01-30 00:00:00", true, ["02", "03"]],
+  ])("week tab: each arrow step shows the next month once, %s", (_n, start, forward, months) => {
+    DriverClock.use(DateTime.local(2028, 6, 15, 10));
+    const area = new FilterArea(1, start);
+    area.applyReply(IncomeCenterFilterModel.fromJson({ selectEarliestTime: "2025-01-01 00:00:00" }));
+    const shown = months.map(() => area.step(forward)?.localStartTime.slice(5, 7));
+    expect(shown).toEqual(months);
+  });
+
   it("month tab: no arrows, the current month's range", () => {
     DriverClock.use(DateTime.local(2024, 5, 15, 10));
     const area = new FilterArea(2, "2024-05-01 00:00:00");

@@ -117,10 +117,12 @@ export class FilterArea {
       this.type === 0 ? DriverTimeDurationScene.selectWeek : DriverTimeDurationScene.selectMonth,
       { targetTime: a, timeType },
     );
+    // A month step lands on the month's first day: the 31st of a month a month on rolls over a
+    // shorter month (31 January to 3 March), which the arrows would then skip or show twice.
     this.anchorDate =
       this.type === 0
         ? localDate(a.year, a.month, a.day + (forward ? 7 : -7))
-        : localDate(a.year, a.month + (forward ? 1 : -1), a.day);
+        : localDate(a.year, a.month + (forward ? 1 : -1), 1);
     this.areaParams = new IncomeCenterParams(startOf(range), endOf(range), this.requestType);
     return this.areaParams;
   }
