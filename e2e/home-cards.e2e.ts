@@ -39,7 +39,8 @@ describe("home income cards on the development page", () => {
       .toBe("pushIncomeCardPage · incomeCardDidComplete · incomeCardPageDidPop");
     await expect.poll(() => page.getByTestId("home-card-page").textContent()).toBe("closed");
     expect(Number(await page.getByTestId("home-card-frames").getAttribute("data-count"))).toBe(8);
-    expect(await phone(page).textContent()).not.toContain("R$");
+    // The host hears of the pop as the page leaves: its view goes with the frames after.
+    await expect.poll(() => phone(page).textContent()).not.toContain("R$");
     await saveScreenshot(page, "home-cards-done");
     await page.close();
   });
