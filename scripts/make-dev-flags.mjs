@@ -16,6 +16,16 @@ const stripes = (colors) =>
     })
     .join("");
 
+/** A five-pointed star with a point upwards, centred on (cx, cy), of outer radius r. */
+const star = (cx, cy, r, fill) => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.382;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`;
+  });
+  return `<polygon points="${points.join(" ")}" fill="${fill}"/>`;
+};
+
 /** [country code, SVG body in a 36 × 24 view box]. */
 const FLAGS = [
   ["BO", stripes(["#d52b1e", "#f9e300", "#007934"])],
@@ -34,6 +44,24 @@ const FLAGS = [
     "AQ",
     `<rect width="36" height="24" fill="#3a7dce"/>` +
       `<path d="M11 9c2-3 6-4 9-3l2 2 3-1 2 3-1 3 2 2-3 3-4-1-3 2-4-1-2-3 1-2z" fill="#fff"/>`,
+  ],
+  [
+    // A white cross through the middle: blue at the hoist's top and the fly's foot, red in the other
+    // two quarters, the arms in the centre.
+    "DO",
+    `<rect width="36" height="24" fill="#fff"/>` +
+      `<rect width="15.5" height="9.5" fill="#002d62"/><rect x="20.5" width="15.5" height="9.5" fill="#ce1126"/>` +
+      `<rect y="14.5" width="15.5" height="9.5" fill="#ce1126"/><rect x="20.5" y="14.5" width="15.5" height="9.5" fill="#002d62"/>` +
+      `<circle cx="18" cy="12" r="2.1" fill="none" stroke="#2e7d32" stroke-width="0.5"/>` +
+      `<path d="M16.9 10.9h2.2v1.3l-1.1 1l-1.1-1z" fill="#002d62"/>`,
+  ],
+  [
+    // Quarters: white with a blue star, red / blue, white with a red star.
+    "PA",
+    `<rect width="36" height="24" fill="#fff"/>` +
+      `<rect x="18" width="18" height="12" fill="#da121a"/><rect y="12" width="18" height="12" fill="#072357"/>` +
+      star(9, 6, 3.6, "#072357") +
+      star(27, 18, 3.6, "#da121a"),
   ],
 ];
 
