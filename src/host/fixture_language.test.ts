@@ -148,6 +148,19 @@ describe("the language tables", () => {
     expect(fixtureLanguageOf(tag)).toBe(table);
   });
 
+  // The score names answer the question about the trip, so they take the gender of its word for
+  // "trip" (a viagem in Portuguese, el viaje in Spanish).
+  it.each<[string, string, string[]]>([
+    ["pt-BR", "Como foi a viagem?", ["Péssima", "Ruim", "Regular", "Boa", "Excelente"]],
+    ["es-MX", "¿Cómo fue el viaje?", ["Pésimo", "Malo", "Regular", "Bueno", "Excelente"]],
+    ["en-US", "How was the trip?", ["Terrible", "Bad", "Fair", "Good", "Excellent"]],
+  ])("%s: the rating's score names agree with the trip they rate", (tag, question, scores) => {
+    expect(localizeText("Como foi a viagem?", tag)).toBe(question);
+    expect(["Péssima", "Ruim", "Regular", "Boa", "Excelente"].map((s) => localizeText(s, tag))).toEqual(
+      scores,
+    );
+  });
+
   it("every text one table gives is given by the other two, but in its own language", () => {
     const keys = new Set(FIXTURE_LANGUAGES.flatMap((l) => Object.keys(FIXTURE_TEXTS[l])));
     const missing = [...keys].filter(
