@@ -5,8 +5,8 @@
 // each page its own browser context, so files running side by side share nothing but the server
 // and the production build the files that serve it as built share (`sharedBuild`).
 import { preview, type PreviewServer, type ViteDevServer } from "vite";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
+import { expect, inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -137,6 +137,57 @@ export async function recordUncaught(page: Page): Promise<() => Promise<string[]
     });
   });
   return () => page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught);
+}
+
+/** Where an element is drawn and how opaque: its own opacity times that of every box around it. */
+export interface DrawnBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly opacity: number;
+}
+
+/**
+ * Waits until the element is shown and at rest, and gives where it is drawn then: its box and its
+ * drawn opacity stay the same over two frames and a tenth of a second (longer than the delay before
+ * any of the kits' fades begins), so a sheet sliding up or a toast fading in is looked at where it
+ * stays, not on its way there.
+ */
+export async function whenStill(target: Locator, timeoutMs = 20_000): Promise<DrawnBox> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const drawn = await target.evaluate(async (el) => {
+      const sample = () => {
+        const r = el.getBoundingClientRect();
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement)
+          opacity *= Number(getComputedStyle(n).opacity);
+        return { x: r.x, y: r.y, width: r.width, height: r.height, opacity };
+      };
+      const before = sample();
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 100));
+      const after = sample();
+      const same = (Object.keys(before) as (keyof typeof before)[]).every(
+        (k) => Math.abs(before[k] - after[k]) < 0.01,
+      );
+      return same && after.opacity > 0 ? after : null;
+    });
+    if (drawn) return drawn;
+    if (Date.now() > deadline)
+      throw new Error(`still moving or fading after ${timeoutMs} ms: ${String(target)}`);
+  }
+}
+
+/**
+ * Waits until the bottom sheet whose last view is `last` has slid in, and checks that this view is
+ * whole on the phone's screen, with the popup panel's bottom inset of 16 below it.
+ */
+export async function expectSheetShown(page: Page, last: Locator): Promise<void> {
+  const drawn = await whenStill(last);
+  const screen = (await page.getByTestId("phone-screen").boundingBox())!;
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(screen.y + screen.height - 16);
 }
 
 /** Screenshots go outside the repository, into the system's temporary folder. */

@@ -124,6 +124,22 @@ describe("kit gallery", () => {
 
       await page.locator('[aria-label="open-popup"]').click();
       await inFrame(page).getByText("Collect cash").waitFor();
+      // The banner fills the sheet's width at a fixed height and cuts what does not fit: the
+      // gallery's picture has the banner's shape, so all of it shows.
+      const banners = () =>
+        inFrame(page)
+          .locator("img")
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[])
+              .filter((i) => Math.abs(i.getBoundingClientRect().height - 154.5) < 0.5)
+              .map((i) => {
+                const box = i.getBoundingClientRect();
+                return i.naturalHeight > 0
+                  ? (i.naturalWidth / i.naturalHeight / (box.width / box.height)).toFixed(2)
+                  : "loading";
+              }),
+          );
+      await expect.poll(banners).toEqual(["1.00"]);
       await frameShot(page, `kit-open-popup-${look}`);
       await page.locator('[data-src*="icon_close.png"]').last().click();
       await expect.poll(() => inFrame(page).getByText("Collect cash").count()).toBe(0);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import oldProfile from "../src/host/fixtures/profile/old_profile.json";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { openDevSession, saveScreenshot, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -84,8 +84,9 @@ describe("personal center pages", () => {
     await openPage(page, "Old profile");
     const tip = phone(page).getByText(OLD_PROFILE_TIP, { exact: true });
     await tip.waitFor({ timeout: 10_000 });
-    // The bubble fades in.
-    await page.waitForTimeout(500);
+    // The layer and the bubble fade in; at rest the bubble is drawn whole, its see-through look is
+    // its colour's.
+    expect((await whenStill(tip)).opacity).toBe(1);
     await saveScreenshot(page, "personal-center-old-profile-tip");
     const name = (await phone(page).getByText("Ana Souza", { exact: true }).boundingBox())!;
     const bubble = (await tip.boundingBox())!;

@@ -4,7 +4,7 @@
 // outside the repository for a person to look at.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, slide, type DevSession } from "./browser";
+import { expectSheetShown, openDevSession, saveScreenshot, slide, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -33,6 +33,7 @@ describe("trip cancel", () => {
     await slide(page);
     const cancelButton = phone(page).getByText("Cancel the trip", { exact: true });
     await cancelButton.waitFor();
+    await expectSheetShown(page, cancelButton);
     await saveScreenshot(page, "trip-cancel-0-control-popup");
     await cancelButton.click();
     await expect

@@ -4,7 +4,7 @@
 // Screenshots go outside the repository for a person to look at.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { expectSheetShown, openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -58,6 +58,7 @@ describe("the trip end in the development page", () => {
     await rate(page);
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("A trip on your way is waiting");
     expect(await machine(page)).toBe("States.tripCompleted");
+    await expectSheetShown(page, phone(page).getByText("Keep receiving trips", { exact: true }).last());
     await saveScreenshot(page, "trip-end-on-the-way-sheet");
     await tap(page, "Keep receiving trips");
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("not running");
@@ -72,9 +73,11 @@ describe("the trip end in the development page", () => {
     await expect
       .poll(() => phoneText(page), { timeout: 10_000 })
       .toContain("You are far from the destination");
+    await expectSheetShown(page, phone(page).getByText("Call the passenger", { exact: true }).last());
     await saveScreenshot(page, "trip-end-control-popup");
     await tap(page, "Why is this?");
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("End anyway");
+    await expectSheetShown(page, phone(page).getByText("Back", { exact: true }).last());
     await saveScreenshot(page, "trip-end-control-popup-nested");
     await tap(page, "Back");
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("not running");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, screenshotPath, type DevSession } from "./browser";
+import { openDevSession, saveScreenshot, screenshotPath, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -40,6 +40,8 @@ describe("wallet Pix key page", () => {
       .poll(() => page.getByTestId("wallet-clipboard").textContent())
       .toContain("7d9f0c2e-4b61-4a8e-9c3f-2e5a8b1d6f40");
     await module(page).getByText("Copied", { exact: true }).waitFor();
+    // The toast rises and fades in; once at rest its dark box hides what lies under it.
+    expect((await whenStill(module(page).getByText("Copied", { exact: true }))).opacity).toBe(1);
     await saveScreenshot(page, "wallet-pix-copied");
     await module(page).getByText("Share the Pix key", { exact: true }).click();
     await expect

@@ -39,7 +39,7 @@ import {
   WQToast,
   showWqDialog,
 } from "@drv_uikit";
-import { picture, label, heading, caption, kitPage, pad, openButton } from "./kit_gallery_parts";
+import { bannerPicture, label, heading, caption, kitPage, pad, openButton } from "./kit_gallery_parts";
 
 // -- dialogs, popups, toasts, loading -----------------------------------------------------------
 
@@ -74,7 +74,7 @@ export function feedbackPage(context: BuildContext): Widget {
         void showWqDialog(
           c,
           new WQDialog({
-            banner: picture(),
+            banner: bannerPicture(),
             title: "New: fares by distance",
             flexibleSpace: pad(caption(c, "Free area of the dialog"), 40, 0),
             actions: [
@@ -91,7 +91,7 @@ export function feedbackPage(context: BuildContext): Widget {
         showCloseButton: true,
         builder: (sheet, p) =>
           new WQPopupPanel({
-            bannerUrl: picture(),
+            bannerUrl: bannerPicture(),
             title: "Collect cash",
             subTitle: "The rider pays 23.50 in cash.",
             content: pad(caption(sheet, "Count the money before you confirm."), 16, 0),

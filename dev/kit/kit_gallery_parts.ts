@@ -26,6 +26,11 @@ import { ThemeManager, WQAppBar, WQButton, WQButtonStyle, WQSwitch } from "@drv_
 /** A picture the development server serves, standing in for a picture from the network. */
 export const picture = () => bundledAssetUrl("packages/drv_uikit/assets/icons/wq_no_network.png") ?? "";
 export const MISSING_PICTURE = "/no-such-picture.png";
+/**
+ * A wide picture for the banners of the dialog and the popup panel, which fill their width and cut
+ * what does not fit their height: a square picture there would show only its middle strip.
+ */
+export const bannerPicture = () => `${globalThis.location?.origin ?? ""}/kit/pictures/banner.svg`;
 
 export const label = (l: string, child: Widget) => new Semantics({ label: l, child });
 
