@@ -101,6 +101,16 @@ describe("kit gallery", () => {
     await page.close();
   });
 
+  it("draws the empty page with the kit's no-network picture, or with the caller's own in its place", async () => {
+    const page = await openKit("/states");
+    const kitPictures = (l: string) => page.locator(`[aria-label="${l}"] img[src*="wq_no_network"]`).count();
+    await expect.poll(() => kitPictures("empty-error")).toBe(1);
+    expect(await kitPictures("empty-own-picture")).toBe(0);
+    // The car glyph of the caller's picture (directions_car).
+    expect(await page.locator('[aria-label="empty-own-picture"] svg[data-glyph="e531"]').count()).toBe(1);
+    await page.close();
+  });
+
   it("overlaps the column's cards by 16", async () => {
     const page = await openKit("/small");
     const box = async (l: string) => (await page.locator(`[aria-label="${l}"]`).first().boundingBox())!;

@@ -86,6 +86,11 @@ describe("the outside views in Chromium", () => {
     await stage.getByText("Loading…").waitFor();
     expect((await heard(page)).calls).toEqual(["refresh", true, false, "load"]);
     await shot(page, "outside-views-loading");
+    // The stage's load ends: the footer leaves its loading look before the settled screen.
+    await page.evaluate(() =>
+      (window as unknown as { stage: { list: { loadComplete(): void } } }).stage.list.loadComplete(),
+    );
+    await stage.getByText("Loading…").waitFor({ state: "detached" });
 
     // lottie-web drew the file at its controller's middle frame; the missing one shows its error.
     await stage.locator('[data-vuel="Lottie"] svg').first().waitFor({ timeout: 30_000 });

@@ -111,16 +111,25 @@ describe("play a trip", () => {
   });
 });
 
-/** The driver's steps whose screen is saved before the step, for a person to read in each language. */
-const SCREENS = new Set([
-  "arrival",
-  "toll",
-  "cash-collected",
-  "cash-collected-1",
-  "questionnaire",
-  "package-1",
-  "receive-code-typed",
+/**
+ * The driver's steps whose screen is saved before the step, for a person to read in each language,
+ * with the control that screen is about where it comes over the page: the step before is done as
+ * soon as the host heard it, while the sheet it opens is still on its way in.
+ */
+const SCREENS = new Map<string, string | null>([
+  ["arrival", null],
+  ["toll", null],
+  ["cash-collected", null],
+  ["cash-collected-1", null],
+  ["questionnaire", null],
+  ["package-1", '[aria-label="package Bruno to verify"]'],
+  ["receive-code-typed", '[aria-label="pin_code_dialog"]'],
 ]);
+
+/** Waits until the phone shows `control`, when given (the photograph then waits out its entrance). */
+async function shown(page: Page, control: string | null): Promise<void> {
+  if (control != null) await page.getByTestId("phone-frame").locator(control).last().waitFor();
+}
 
 describe("play a trip in the driver's language", () => {
   // The steps find their controls by what does not change with the language (a translation key,
@@ -150,7 +159,10 @@ describe("play a trip in the driver's language", () => {
         // A host's step may run and be done before the panel shows it as the current one.
         await expect.poll(() => stateOf(page, id)).not.toBe("todo");
         if ((await stateOf(page, id)) === "done") continue;
-        if (SCREENS.has(id)) await frameShot(page, `play-trip-${lang}-${kind}-${id}`);
+        if (SCREENS.has(id)) {
+          await shown(page, SCREENS.get(id) ?? null);
+          await frameShot(page, `play-trip-${lang}-${kind}-${id}`);
+        }
         await page.getByTestId("trip-next").click();
         await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
         if ((await page.getByTestId("trip-problem").count()) > 0)

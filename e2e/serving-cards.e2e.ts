@@ -72,6 +72,8 @@ describe("serving cards", () => {
     await page.getByTestId("cards-state-2").click();
     await page.getByTestId("cards-push-premium-wait").click();
     await expect.poll(() => shown(page)).toContain("Premium wait");
+    // The cards' page is the in-trip page's: it asks for light icons on a dark status bar.
+    expect(await page.getByTestId("phone-status-bar").getAttribute("data-content")).toBe("light");
     await shot(page, "cards-waiting-night");
     await page.close();
   }, 60_000);

@@ -39,6 +39,8 @@ describe("scripted trip", () => {
     await expect.poll(() => stepState(page, "page"), { timeout: 15_000 }).toBe("done");
     await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain("Arrived at pick-up");
     await expect.poll(() => page.getByTestId("map-panel-frame").count()).toBe(1);
+    // The host's status bar over its map is dark while the page serves the trip: light icons on it.
+    await expect.poll(() => page.getByTestId("phone-status-bar").getAttribute("data-content")).toBe("light");
     // The drawer's header is the real status bar: the back end's title for the pick-up and its
     // content line with the braced part; no card slot is a placeholder any more.
     const phone = page.getByTestId("phone-frame");
@@ -191,6 +193,16 @@ describe("scripted trip", () => {
     await slide(page);
     await expect.poll(() => phone.locator('[aria-label$="to verify"]').count()).toBeGreaterThan(0);
     await openDrawer(page);
+    // A completed slide leaves the knob at the end of the bar, loading, for two seconds; then the
+    // bar is back at rest with the knob at its start.
+    const knob = phone.locator('[aria-label="trip_slide_button"] [data-vuel="GestureDetector"]');
+    const frame = (await phone.boundingBox())!;
+    await expect
+      .poll(async () => ((await knob.boundingBox())?.x ?? Infinity) < frame.x + frame.width / 2, {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await page.waitForTimeout(400);
     await phoneShot(page, "serving-kinds-5-delivery-night");
     await phone.locator('[aria-label$="to verify"]').first().click();
     await inPhone("pin_code_dialog").waitFor();

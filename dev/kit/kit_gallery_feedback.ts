@@ -5,6 +5,8 @@ import {
   Color,
   Container,
   EdgeInsets,
+  Icon,
+  Icons,
   Navigator,
   Row,
   SizedBox,
@@ -13,7 +15,6 @@ import {
   type BuildContext,
   type Widget,
 } from "@vuel";
-import { KivoImage } from "@kivo_image";
 import {
   ThemeManager,
   WQButton,
@@ -226,14 +227,17 @@ export function statesPage(context: BuildContext): Widget {
     heading(context, "Empty, with a picture of its own"),
     new SizedBox({
       height: 260,
-      child: new WQEmptyPage({
-        content: "No trips today",
-        image: KivoImage.asset("assets/icons/wq_no_network.png", {
-          packageName: "drv_uikit",
-          width: 80,
-          height: 80,
+      // The caller's picture (a car, not the kit's no-network cloud) takes the kit image's place.
+      child: label(
+        "empty-own-picture",
+        new WQEmptyPage({
+          content: "No trips today",
+          image: new Icon(Icons.directions_car, {
+            size: 80,
+            color: ThemeManager.instance.tryGetDarkColor(context, new Color(0xff999999)),
+          }),
         }),
-      }),
+      ),
     }),
     heading(context, "Loading capsule with and without text"),
     new SizedBox({ height: 80, child: label("page-loading", new WQPageLoading({ content: "Loading" })) }),

@@ -19,7 +19,7 @@ import {
 } from "@vuel";
 import { localizeJsonText } from "@host";
 import { ORDER_FIXTURES } from "@host/trip";
-import { ServingOrderDetailModel, OrderCache, OrderState } from "@driver_main/common";
+import { CustomStatusBarUtil, ServingOrderDetailModel, OrderCache, OrderState } from "@driver_main/common";
 import {
   ServingStateHandler,
   ServingStateManager,
@@ -97,7 +97,8 @@ function cardsPage(): Widget {
     ChangeDestinationComp.getInstance(),
   ];
   const night = ThemeController.isDarkNowStatic;
-  return new Container({
+  // The cards as the in-trip page holds them, under the status bar that page asks for.
+  const page = new Container({
     color: new Color(night ? 0xff14171c : 0xffdfe6ec),
     child: new Column({
       children: [
@@ -112,6 +113,7 @@ function cardsPage(): Widget {
       ],
     }),
   });
+  return new CustomStatusBarUtil({ page });
 }
 
 export function mountServingCards(

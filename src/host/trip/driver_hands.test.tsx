@@ -65,6 +65,41 @@ describe("what the driver's finger reaches", () => {
   });
 });
 
+describe("a control below the fold", () => {
+  // A page whose box of `overflow` is 300 high and holds 800 of content: the second passenger's
+  // stars lie 500 down it, out of sight until the box is scrolled (no layout here: the boxes are
+  // given as a browser measures them, the row's moving with the box's offset).
+  function list(overflow: string): { box: HTMLElement; stars: HTMLElement; taps: number[] } {
+    root = document.createElement("div");
+    root.innerHTML = `<div class="v-ovl"><div style="overflow-y: ${overflow}">
+      <div aria-label="star_evaluate">Bruno</div><div aria-label="star_evaluate">Carla</div></div></div>`;
+    document.body.appendChild(root);
+    const box = root.querySelector<HTMLElement>("[style]")!;
+    const stars = root.querySelectorAll<HTMLElement>('[aria-label="star_evaluate"]')[1]!;
+    Object.defineProperty(box, "scrollHeight", { value: 800 });
+    Object.defineProperty(box, "clientHeight", { value: 300 });
+    box.getBoundingClientRect = () => new DOMRect(0, 0, 360, 300);
+    stars.getBoundingClientRect = () => new DOMRect(0, 500 - box.scrollTop, 360, 40);
+    const taps: number[] = [];
+    stars.addEventListener("pointerdown", (e) => taps.push(e.clientY));
+    return { box, stars, taps };
+  }
+
+  it("is scrolled into its list's view before the finger taps it there", async () => {
+    const { box, taps } = list("auto");
+    await domDriverHands(() => root).use({ label: "star_evaluate", index: 1 });
+    expect(box.scrollTop).toBe(240);
+    // The tap lands on the row where it now shows, inside the list's 300.
+    expect(taps).toEqual([280]);
+  });
+
+  it("a box that only clips its content is not scrolled", async () => {
+    const { box } = list("hidden");
+    await domDriverHands(() => root).use({ label: "star_evaluate", index: 1 });
+    expect(box.scrollTop).toBe(0);
+  });
+});
+
 describe("a control named by a translation key", () => {
   const collected = { message: FINISH_ORDER_I18N_KEYS.orderCompleteSheetBtnConfirm };
   it.each([

@@ -2,6 +2,7 @@
 // tests: a tap on the control of a step, found in the module's page by its accessibility label or
 // its text (the module's text of a translation key, or a back-end text; the topmost one: pages below keep theirs), and the slide bar's full slide, which the
 // in-trip page hears as the bar's completion event (the bar's own loading look is left out). A
+// control below the fold of a list is scrolled into view first, as a finger scrolls to it. A
 // finger reaches only what no route above covers: a control under a dialog's or an overlay's barrier
 // cannot be used until that route goes.
 import { DEventBus } from "@driver_vuel_sdk";
@@ -38,6 +39,24 @@ export function reachable(root: ParentNode, element: Element): boolean {
     if (element.compareDocumentPosition(barrier) & Node.DOCUMENT_POSITION_FOLLOWING) return false;
   }
   return true;
+}
+
+/**
+ * Scrolls each list that holds the element until the element shows in it, as a driver scrolls down
+ * to a control below the fold before touching it (the second passenger's stars under the first's).
+ * Only boxes a finger scrolls move: a box that merely clips its content keeps its offset.
+ */
+export function bringIntoView(element: Element): void {
+  for (let list = element.parentElement; list != null; list = list.parentElement) {
+    const { overflowY } = getComputedStyle(list);
+    if ((overflowY !== "auto" && overflowY !== "scroll") || list.scrollHeight <= list.clientHeight) continue;
+    const box = element.getBoundingClientRect();
+    const view = list.getBoundingClientRect();
+    if (box.top < view.top) list.scrollTop -= view.top - box.top;
+    // Down until its foot shows, but never so far that its head leaves the top.
+    else if (box.bottom > view.bottom)
+      list.scrollTop += Math.min(box.bottom - view.bottom, box.top - view.top);
+  }
 }
 
 /** A touch's down and up at the element's centre, as a finger's tap reaches the page. */
@@ -90,6 +109,7 @@ export function domDriverHands(root: () => ParentNode | null): DriverHands {
         DEventBus.instance.eventBus.fire(new BottomSlideCompleteEventBus());
         return Promise.resolve();
       }
+      bringIntoView(element);
       if (control.typed != null) typeInto(page!, element, control.typed);
       else tapElement(element);
       return Promise.resolve();

@@ -23,6 +23,7 @@ import { ruvoConfig } from "@ruvo";
 import { DisposeBag, DriverComponent } from "@driver_vuel_sdk";
 import { OrderCache } from "../../../common/order/order_cache";
 import { setUpServingNexoVuel } from "../../nexo_bridge/serving_nexo_vuel";
+import { CustomStatusBarUtil } from "../../../common/widget/custom_status_bar_util";
 import { ComponentConfigManager } from "../../trip_serving_comp_config/component_config_manager";
 import { ServingOrderKestroTracer } from "../../util/serving_order_kestro_tracer";
 import { ServingController } from "./serving_controller";
@@ -46,10 +47,13 @@ export class ServingCompImpl extends ServingComp {
     return new ServingOrderGate({ pageBuilder: () => this._pageView() });
   }
 
-  /** The page proper; its controller is registered (and started) here. */
+  /**
+   * The page proper; its controller is registered (and started) here. On Android the page asks for
+   * light status-bar icons: the host draws a dark status bar over its map while a trip is served.
+   */
   private _pageView(): Widget {
     const controller = Stavo.put(ServingController, new ServingController());
-    return new Scaffold({
+    const page = new Scaffold({
       backgroundColor: Colors.transparent,
       resizeToAvoidBottomInset: false,
       body: new StavoBuilder<ServingController>({
@@ -61,6 +65,7 @@ export class ServingCompImpl extends ServingComp {
         builder: () => new ServingView(),
       }),
     });
+    return new CustomStatusBarUtil({ page });
   }
 
   override initState(): void {

@@ -16,7 +16,7 @@ import { StatusBarComp } from "../../component/status_bar_component/status_bar_c
 import { guideBubbleSeams } from "../../component/guide/guide_bubbles";
 import { ServingGuideManager } from "../../component/guide/serving_guide_manager";
 import { servingNeighbours } from "../../neighbours/serving_neighbours";
-import { SizedBox, RouteSettings, RawDialogRoute } from "@vuel";
+import { SizedBox, RouteSettings, RawDialogRoute, SystemChrome } from "@vuel";
 import { ServingComp } from "./serving_comp";
 
 let m: ServingModule;
@@ -275,6 +275,20 @@ describe("the in-trip page", () => {
     expect(text()).not.toContain("You are far from the passenger");
     expect(arrivals()).toBe(2);
     expect(ServingStateManager.instance.currentState).toBe(OrderState.WaitPassenger);
+  });
+
+  // The host's status bar over its map is dark while a trip is served: on Android the page asks for
+  // light icons on it; on iOS it leaves the bar to the host.
+  it.each([
+    ["android", "light"],
+    ["ios", null],
+  ] as const)("on %s the page asks for status-bar icons: %s", async (platform, icons) => {
+    const orders = await started(platform);
+    await orders.pushCurrentOrder();
+    SystemChrome.debugReset();
+    await openPage();
+    expect(text()).toContain("Arrived at pick-up");
+    expect(SystemChrome.latestStyle?.statusBarIconBrightness ?? null).toBe(icons);
   });
 
   it("closing the container takes the page down: controller, component and the host's charging", async () => {
