@@ -58,9 +58,12 @@ describe("fee entry and cash settlement in the development page", () => {
     expect(await field(page, "input_fee_row_highway_fee").inputValue()).toMatch(/^2[.,]50$/);
     await saveScreenshot(page, "fees-input-page");
 
-    // The PIN page the fee page opens: a wrong PIN (toast, emptied entry), then the right one.
-    await page.getByTestId("fees-open-pin").click();
+    // The PIN page the fee page opens on its confirm button, with the fare and the toll as its total:
+    // a wrong PIN (toast, emptied entry), then the right one.
+    await phone(page).locator('[aria-label="input_fee_submit"]').last().click();
     await seen(page, "Passenger, please enter the PIN");
+    await seen(page, "20,90");
+    expect(await phoneText(page)).not.toContain("18,40");
     await saveScreenshot(page, "fees-pin-page");
     await typePin(page, "111");
     await seen(page, "Wrong PIN. 2 tries left");

@@ -21,15 +21,49 @@ async function shot(page: Page, name: string): Promise<void> {
   console.log(`screenshot: ${path}`);
 }
 
+/** "R$ 1.248,70" → 124870 (cents). */
+const cents = (text: string) => Number(text.replace(/\D/g, ""));
+
+/** The summary card's figures: the total, its `payTypes` pay types and the bars' amounts and titles. */
+async function summaryFigures(page: Page, payTypes = 2) {
+  const texts = await module(page)
+    .locator('[data-vuel="RichText"]')
+    .evaluateAll((ts) => ts.map((t) => (t.textContent ?? "").trim()));
+  const amounts = texts.filter((t) => /^R\$ [\d.]+,\d\d$/.test(t));
+  const bars = await module(page)
+    .locator('[data-vuel="SizedBox"]:has(> [data-vuel="Column"] > [data-vuel="Container"])')
+    .evaluateAll((boxes) =>
+      boxes.map((box) => [...box.querySelectorAll('[data-vuel="RichText"]')].map((t) => t.textContent ?? "")),
+    );
+  const online = texts[texts.indexOf("Time online") - 1] ?? "";
+  return {
+    total: amounts[0] ?? "",
+    payTypes: amounts.slice(1, 1 + payTypes),
+    bars: bars.map((b) => ({ amount: b.length > 1 ? b[0]! : "", title: b[b.length - 1]! })),
+    hoursOnline: Number(online.replace(" h", "").replace(",", ".")),
+  };
+}
+
 describe("income, history and earnings", () => {
   it("income tabs, the time filter, the dashboard to the history, the calendar filter and a trip to the host", async () => {
     const page = await session.newPage();
+    // A Wednesday: the week has begun and has days still to come.
+    await page.clock.setFixedTime(new Date(2026, 11, 30, 12));
     await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
-    await shows(page, "R$ 186,40");
+    await shows(page, "Amounts after taxes");
+    const day = await summaryFigures(page, 3);
+    // The day's total in its three pay types, and the day's own hours online at the hourly rate.
+    expect(day.payTypes.reduce((sum, t) => sum + cents(t), 0)).toBe(cents(day.total));
+    expect(Math.abs(day.hoursOnline * 39.85 - cents(day.total) / 100)).toBeLessThan(0.05 * 39.85);
     await shot(page, "income-day");
-    // The week tab: Monday to Sunday with its bars.
+    // The week tab: Monday to Sunday with its bars, which add up to the week's total.
     await module(page).getByText("Week", { exact: true }).click();
-    await shows(page, "R$ 1.248,70");
+    await shows(page, "Sun");
+    const weekFigures = await summaryFigures(page);
+    expect(weekFigures.bars.map((b) => b.title)).toEqual(["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]);
+    expect(weekFigures.bars.reduce((sum, b) => sum + cents(b.amount), 0)).toBe(cents(weekFigures.total));
+    expect(weekFigures.payTypes.reduce((sum, t) => sum + cents(t), 0)).toBe(cents(weekFigures.total));
+    expect(weekFigures.hoursOnline).toBeGreaterThan(day.hoursOnline);
     // The indicator slides under the week tab.
     const week = await module(page).getByText("Week", { exact: true }).boundingBox();
     const indicator = module(page).locator('[data-vuel="FractionallySizedBox"] > [data-vuel="ColoredBox"]');
@@ -40,8 +74,10 @@ describe("income, history and earnings", () => {
       })
       .toBe(true);
     await shot(page, "income-week");
-    // The time filter lists the weeks of the month.
+    // The time filter lists the weeks of the month, this one with the week's total.
     await module(page).getByText(/ - /).first().click();
+    await shows(page, "Select a week");
+    await expect.poll(() => module(page).getByText(weekFigures.total, { exact: true }).count()).toBe(2);
     await page.waitForTimeout(600);
     await shot(page, "income-filter-popup");
     await page.mouse.click(5, 5);
@@ -68,10 +104,14 @@ describe("income, history and earnings", () => {
     // the day is held late in a month, where four weeks or more have begun.
     await page.clock.setFixedTime(new Date(2026, 11, 30, 12));
     await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
-    await shows(page, "R$ 186,40");
+    await shows(page, "Amounts after taxes");
     await module(page).getByText("Month", { exact: true }).click();
-    await shows(page, "R$ 4.902,35");
+    await shows(page, "28/12");
     await page.waitForTimeout(400);
+    // The month's weeks, Monday to Sunday, the first from the 1st: they add up to the month's total.
+    const month = await summaryFigures(page);
+    expect(month.bars.map((b) => b.title)).toEqual(["1/12", "7/12", "14/12", "21/12", "28/12"]);
+    expect(month.bars.reduce((sum, b) => sum + cents(b.amount), 0)).toBe(cents(month.total));
     await shot(page, "income-month");
     // The bar columns: the boxes that hold an amount, a bar and a title.
     const columns = await module(page)

@@ -64,7 +64,7 @@ describe("the production build, served as built", () => {
     await page.goto(`${session.url}?route=/trip_cancelled_page&patch_toggle=2`);
     const module = page.getByTestId("module-root");
     await module.getByText("Downloaded trip-cancelled page").waitFor();
-    expect(await module.getByText("Trip cancelled, no fee for you").count()).toBe(0);
+    expect(await module.getByText("Trip cancelled, no penalty for you").count()).toBe(0);
     // The host panel shows the module's state of the file once it hears of it, after the page shows.
     await expect
       .poll(() => page.locator('li[data-file*="dev_pages"]').getByTestId("patch-module-state").textContent())
@@ -114,7 +114,7 @@ describe("the production build, served as built", () => {
       // every tick once a stop, until their file is retired, when the compiled page takes its place.
       const counted = runaway.endsWith("_loop") ? 1 : limit;
       await expect.poll(count).toBe(counted);
-      await module.getByText("Trip cancelled, no fee for you").waitFor();
+      await module.getByText("Trip cancelled, no penalty for you").waitFor();
       for (const title of [
         "A page whose periodic timer fails",
         "A page whose notifier's listener fails",

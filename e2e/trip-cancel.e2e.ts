@@ -49,7 +49,9 @@ describe("trip cancel", () => {
     await saveScreenshot(page, "trip-cancel-popup");
 
     await phone(page).getByText("Cancel trip", { exact: true }).click();
-    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Trip cancelled, no fee for you");
+    await expect
+      .poll(() => phoneText(page), { timeout: 10_000 })
+      .toContain("Trip cancelled, no penalty for you");
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Stay online");
     expect(await hostCalls(page)).toContain("CancelNexoNative.cancelOrderByDriver");
     expect(await hostCalls(page)).toContain("OrderFilterNexoNative.addOrderFilter");

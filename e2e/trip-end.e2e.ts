@@ -51,9 +51,7 @@ describe("the trip end in the development page", () => {
     await page.getByTestId("trip-end-on-the-way").selectOption("yes");
     await page.getByTestId("trip-end-start").click();
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("States.evaluating");
-    await expect
-      .poll(() => phoneText(page), { timeout: 10_000 })
-      .toContain("How was your trip with Mariana?");
+    await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("How was your trip with Ana?");
     await saveScreenshot(page, "trip-end-rating");
     await rate(page);
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("A trip on your way is waiting");

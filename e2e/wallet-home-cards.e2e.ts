@@ -120,6 +120,20 @@ describe("wallet home cards", () => {
     expect(text).toContain("https://h5.kivo.example/driver/growth/income_goal");
     expect(text).toContain('"zrm_wq_earning_weekly_goal_ck\\t"');
     await scrollPhone(page, 600);
+    // A row's end text beside a long title keeps to the row's one line, cut with an ellipsis: the
+    // amount starts there rather than the currency symbol showing alone above a hidden line.
+    const month = shown(page, "R$ 3.204,10", { exact: true });
+    const cut = await month.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return {
+        lines: tops.size,
+        runsOn: el.scrollWidth > el.clientWidth,
+        ending: getComputedStyle(el).textOverflow,
+      };
+    });
+    expect(cut).toEqual({ lines: 1, runsOn: true, ending: "ellipsis" });
     await saveScreenshot(page, "wallet-home-cards-old-menus");
     await page.close();
   });

@@ -15,7 +15,7 @@ const DOWNLOADED_TRIP = "Downloaded trip-cancelled page";
 /** The run budget of interpreted code in one turn (the setting's default, which the page keeps). */
 const BUDGET_MS = 2000;
 /** A text of the compiled trip-cancelled page. */
-const COMPILED_TRIP = "Trip cancelled, no fee for you";
+const COMPILED_TRIP = "Trip cancelled, no penalty for you";
 /** How long a file that failed stays quiet (the interpreter's setting, which the page keeps). */
 const QUIET_MS = 1000;
 /** The quality monitor's entries of one error report at most: the error record and the cached report. */

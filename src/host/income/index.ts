@@ -118,51 +118,169 @@ function params(request: BackendRequest): Record<string, unknown> {
   return p !== null && typeof p === "object" ? (p as Record<string, unknown>) : {};
 }
 
+/** The earnings of the days from `start` to `end` that have come by `today`. */
+function rangeAmount(start: Date, end: Date, today: Date): number {
+  let sum = 0;
+  for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1))
+    sum += dayAmount(day);
+  return Math.round(sum * 100) / 100;
+}
+
+/** The amount of a display text "R$ 1.248,70" ("- R$ 64,40" is negative). */
+function amountOf(text: unknown): number {
+  const t = String(text ?? "");
+  const value = Number(t.replace(/[^\d,]/g, "").replace(",", ".")) || 0;
+  return t.trim().startsWith("-") ? -value : value;
+}
+
+/**
+ * The template's parts of `templateTotal` (pay types, components) for `total`, each in the template's
+ * share; the first part takes what rounding leaves, so the parts add up to the total to the cent.
+ */
+function partsOf(templateParts: readonly number[], templateTotal: number, total: number): number[] {
+  const cents = templateParts.map((part) => Math.round((part / templateTotal) * total * 100));
+  const rest = Math.round(total * 100) - cents.reduce((a, b) => a + b, 0);
+  if (cents.length > 0) cents[0]! += rest;
+  return cents.map((c) => c / 100);
+}
+
+type TemplateBlock = { totalIncome?: string; payTypeGroup?: Record<string, unknown>[] };
+
+/** A summary block of the template with its figures made for `total` and the block's own bars. */
+function summaryBlock(
+  template: TemplateBlock | undefined,
+  total: number,
+  bars: Record<string, unknown>[],
+): Record<string, unknown> | null {
+  if (template == null) return null;
+  const groups = template.payTypeGroup ?? [];
+  const amounts = partsOf(
+    groups.map((g) => amountOf(g.value)),
+    amountOf(template.totalIncome),
+    total,
+  );
+  return {
+    ...template,
+    totalIncome: brl(total),
+    payTypeGroup: groups.map((g, i) => ({ ...g, value: brl(amounts[i]!) })),
+    incomeTimeGroup: bars,
+  };
+}
+
+/** One bar of the chart over the days from `start` to `end`; days still to come have no amount. */
+function bar(title: string, start: Date, end: Date, today: Date): Record<string, unknown> {
+  const future = !sameOrBefore(start, today);
+  const amount = future ? 0 : rangeAmount(start, end, today);
+  return {
+    title,
+    localStartTime: startText(start),
+    localEndTime: endText(end),
+    value: future ? "" : brl(amount),
+    numValue: amount,
+  };
+}
+
+/** The bars with each amount in the before-tax share of the after-tax one. */
+function barsBeforeTax(bars: Record<string, unknown>[], share: number): Record<string, unknown>[] {
+  return bars.map((b) => {
+    const amount = Math.round((b.numValue as number) * share * 100) / 100;
+    return { ...b, value: b.value === "" ? "" : brl(amount), numValue: amount };
+  });
+}
+
+/**
+ * The dashboard of the template (whose figures are those of its week) for a range that earned
+ * `total`: trips, hours online and distance in the week's proportion to its earnings, the same
+ * hourly rate, acceptance and rating; the distance's tag names the range's kind.
+ */
+function dashBoardFor(total: number, type: string): Record<string, unknown> {
+  const board = incomeCenter.dashBoard;
+  const weekTotal = amountOf(incomeCenter.summaries["1"].afterTax.totalIncome);
+  const share = total / weekTotal;
+  const decimal = (n: number, digits: number) => n.toFixed(digits).replace(".", ",");
+  const scaled: Record<string, (title: string) => string> = {
+    Viagens: (t) => String(Math.round(Number(t) * share)),
+    "Tempo online": (t) => `${decimal(Number(t.replace(/[^\d,]/g, "").replace(",", ".")) * share, 1)} h`,
+    "Distância percorrida": (t) => `${Math.round(Number(t.replace(/\D/g, "")) * share)} km`,
+    Gorjetas: (t) => brl(Math.round(amountOf(t) * share * 100) / 100),
+  };
+  const tags: Record<string, string> = { "0": "Diário", "1": "Semana", "2": "Mensal" };
+  return {
+    ...board,
+    menus: board.menus.map((m) => {
+      const scale = scaled[m.menu_text];
+      const menu = { ...m, menu_title: scale ? scale(m.menu_title) : m.menu_title };
+      if (m.menu_text === "Distância percorrida") menu.menu_tag = tags[type] ?? "Semana";
+      return menu;
+    }),
+  };
+}
+
+/** The earnings components of the template (the week's) in their shares of `total`. */
+function componentsFor(total: number): Record<string, unknown> {
+  const component = incomeCenter.driverComponent;
+  const weekTotal = amountOf(incomeCenter.summaries["1"].afterTax.totalIncome);
+  const parts = partsOf(
+    component.ttGroup.map((g) => amountOf(g.value)),
+    weekTotal,
+    total,
+  );
+  return { ...component, ttGroup: component.ttGroup.map((g, i) => ({ ...g, value: brl(parts[i]!) })) };
+}
+
 // ---- the replies ----
 
+/**
+ * The figures of the range asked for, all made from the days' earnings: the total of the range up
+ * to today, its pay types, dashboard and components in the template's shares, and the chart's bars
+ * (the week's days, or the month's weeks from Monday to Sunday, the first from the 1st and the last
+ * to the month's end), which add up to the total, as the time filter's entries for the same days do.
+ */
 function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords): unknown {
   const type = String(p.type ?? 0) as "0" | "1" | "2";
   const template = incomeCenter.summaries[type] ?? incomeCenter.summaries["0"];
   const start = parseDay(p.localStartTime) ?? today;
+  const end = parseDay(p.localEndTime) ?? start;
   const bars: Record<string, unknown>[] = [];
   if (type === "1") {
     for (let i = 0; i < 7; i++) {
       const day = addDays(start, i);
-      const future = !sameOrBefore(day, today);
-      const amount = future ? 0 : dayAmount(day);
-      bars.push({
-        // The day's short name alone: a seventh of the card is too narrow for the date as well.
-        title: words.weekday(day),
-        localStartTime: startText(day),
-        localEndTime: endText(day),
-        value: future ? "" : brl(amount),
-        numValue: amount,
-      });
+      // The day's short name alone: a seventh of the card is too narrow for the date as well.
+      bars.push(bar(words.weekday(day), day, day, today));
     }
   } else if (type === "2") {
-    for (let w = 0; w < 5; w++) {
-      const day = addDays(start, w * 7);
-      if (day.getMonth() !== start.getMonth() || !sameOrBefore(day, today)) break;
-      const amount = incomeCenter.weeklyBars[w % incomeCenter.weeklyBars.length]!;
-      bars.push({
-        title: `${day.getDate()}/${pad(day.getMonth() + 1)}`,
-        localStartTime: startText(day),
-        localEndTime: endText(day),
-        value: brl(amount),
-        numValue: amount,
-      });
+    const monthEnd = new Date(start.getFullYear(), start.getMonth() + 1, 0);
+    for (let from = start; sameOrBefore(from, monthEnd) && sameOrBefore(from, today);) {
+      const sunday = addDays(from, (7 - from.getDay()) % 7);
+      const to = sameOrBefore(sunday, monthEnd) ? sunday : monthEnd;
+      bars.push(bar(`${from.getDate()}/${pad(from.getMonth() + 1)}`, from, to, today));
+      from = addDays(to, 1);
     }
   }
-  const block = (info: Record<string, unknown> | undefined) =>
-    info == null ? null : { ...info, incomeTimeGroup: bars };
-  const t = template as { afterTax?: Record<string, unknown>; beforeTax?: Record<string, unknown> };
+  const total =
+    bars.length > 0
+      ? Math.round(bars.reduce((sum, b) => sum + (b.numValue as number), 0) * 100) / 100
+      : rangeAmount(start, end, today);
+  const t = template as { afterTax?: TemplateBlock; beforeTax?: TemplateBlock };
+  const beforeShare =
+    t.afterTax != null && t.beforeTax != null
+      ? amountOf(t.beforeTax.totalIncome) / amountOf(t.afterTax.totalIncome)
+      : 1;
+  const before = barsBeforeTax(bars, beforeShare);
+  const beforeTotal =
+    bars.length > 0
+      ? Math.round(before.reduce((sum, b) => sum + (b.numValue as number), 0) * 100) / 100
+      : Math.round(total * beforeShare * 100) / 100;
   return {
     errno: 0,
     errmsg: "",
     data: {
-      driverSummaryIncome: { afterTax: block(t.afterTax), beforeTax: block(t.beforeTax) },
-      dashBoard: incomeCenter.dashBoard,
-      driverComponent: incomeCenter.driverComponent,
+      driverSummaryIncome: {
+        afterTax: summaryBlock(t.afterTax, total, bars),
+        beforeTax: summaryBlock(t.beforeTax, beforeTotal, before),
+      },
+      dashBoard: dashBoardFor(total, type),
+      driverComponent: componentsFor(total),
       timeConf: { monthList: MONTHS_PT },
     },
   };
@@ -188,9 +306,7 @@ function filterAreaReply(p: Record<string, unknown>, today: Date, words: DateWor
     let monday = addDays(start, -((start.getDay() + 6) % 7));
     while (sameOrBefore(monday, end) && sameOrBefore(monday, today)) {
       const sunday = addDays(monday, 6);
-      let sum = 0;
-      for (let i = 0; i < 7; i++)
-        if (sameOrBefore(addDays(monday, i), today)) sum += dayAmount(addDays(monday, i));
+      const sum = rangeAmount(monday, sunday, today);
       entries.push({
         title: `${monday.getDate()} ${words.month(monday)} - ${sunday.getDate()} ${words.month(sunday)}`,
         localStartTime: startText(monday),
@@ -204,7 +320,7 @@ function filterAreaReply(p: Record<string, unknown>, today: Date, words: DateWor
     for (let back = 11; back >= 0; back--) {
       const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
       const last = back === 0 ? today : new Date(first.getFullYear(), first.getMonth() + 1, 0);
-      const amount = incomeCenter.weeklyBars[back % 4]! * 4;
+      const amount = rangeAmount(first, last, today);
       entries.push({
         title: `${words.month(first)} ${first.getFullYear()}`,
         localStartTime: startText(first),

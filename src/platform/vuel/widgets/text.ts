@@ -358,7 +358,13 @@ export class RichText extends MultiChildRenderObjectWidget {
     if (strut != null) style.lineHeight = `${strut}px`;
     const clamp = this.maxLines != null && this.maxLines > 0;
     if (clamp) style.WebkitLineClamp = this.maxLines!;
-    if (!this.softWrap && this.overflow === TextOverflow.ellipsis) {
+    if (clamp && this.maxLines === 1 && this.overflow === TextOverflow.ellipsis) {
+      // One line cut with an ellipsis runs on past its width and is cut there, between characters.
+      // Wrapped and clamped, a text whose first line ends at a blank would show that first word with
+      // no ellipsis at all ("R$" of "R$ 3.204,10"). The clamp still hides what follows a line break.
+      style.whiteSpace = "pre";
+      style.textOverflow = "ellipsis";
+    } else if (!this.softWrap && this.overflow === TextOverflow.ellipsis) {
       style.textOverflow = "ellipsis";
       style.overflow = "hidden";
     } else if (this.overflow === TextOverflow.clip && !this.softWrap) {

@@ -50,18 +50,18 @@ describe("the route pages", () => {
 
 describe("the rated passengers", () => {
   it.each([
-    ["normal", 0, ["7704412/Mariana/TE-CARD-01"], 1],
-    ["carpool", 1, ["7704412/Mariana/TE-POOL-05"], 1],
+    ["normal", 0, ["7704412/Ana/TE-CARD-01"], 1],
+    ["carpool", 1, ["7704412/Ana/TE-POOL-05"], 1],
     [
       "station_carpool",
       2,
-      ["7704412/Mariana/TE-POOL-05", "7704413/João/TE-POOL-05-B", "7704414/Camila/TE-POOL-05-C"],
+      ["7704412/Ana/TE-POOL-05", "7704413/João/TE-POOL-05-B", "7704414/Camila/TE-POOL-05-C"],
       1,
     ],
     [
       "delivery",
       4,
-      ["7704412/Mariana/TE-POOL-05", "7704413/null/TE-POOL-05-B", "7704414/Camila/TE-POOL-05-C"],
+      ["7704412/Ana/TE-POOL-05", "7704413/null/TE-POOL-05-B", "7704414/Camila/TE-POOL-05-C"],
       0,
     ],
   ])("%s detail: code %i, passengers %j, serial asked %i times", async (detail, code, passengers, asked) => {
@@ -279,8 +279,8 @@ describe("the block entry", () => {
     expect(t.sent(PUT_BLACK_LIST)).toEqual([]);
     await t.tapText("Camila");
     await t.tapText("João");
-    await t.tapText("Mariana");
-    await t.tapText("Mariana");
+    await t.tapText("Ana");
+    await t.tapText("Ana");
     await t.tapText("Bloquear");
     expect(t.sent(PUT_BLACK_LIST)).toEqual([{ oids: "TE-POOL-05-C,TE-POOL-05-B", type: 1 }]);
   });

@@ -125,11 +125,11 @@ describe("trip cancelled page", () => {
     await m.run();
     expect(m.f.navigatorNames()).toContain("WQLoading");
     expect(m.text()).toContain("Stay online");
-    expect(m.text()).not.toContain("Trip cancelled, no fee for you");
+    expect(m.text()).not.toContain("Trip cancelled, no penalty for you");
     answer(m.cancel.variantOf("driver/dGetOrderFinalDetail").body);
     await m.run();
     expect(m.f.navigatorNames()).not.toContain("WQLoading");
-    expect(m.text()).toContain("Trip cancelled, no fee for you");
+    expect(m.text()).toContain("Trip cancelled, no penalty for you");
   });
 
   it("opened from a web page: no filter, no buttons, a back button and the order's route", async () => {
@@ -170,12 +170,12 @@ describe("layouts", () => {
   it("a valid cancel result shows the newer layout; the questions fold open and shut", async () => {
     await open(normal, "new_layout");
     const t = m.text();
-    expect(t).toContain("Trip cancelled, no fee for you");
+    expect(t).toContain("Trip cancelled, no penalty for you");
     expect(t).toContain("Weekly completion rate");
     expect(t).toContain("92 %");
     expect(t).toContain("R$ 5,00");
     expect(t).toContain("Carefree acceptance protects your rate");
-    expect(t).toContain("Why was there no fee?");
+    expect(t).toContain("Why is there no penalty?");
     expect(t).toContain("Cancellation rules");
     const arrows = () => [
       ...m.f.tester.container.querySelectorAll<HTMLElement>('[aria-label="faq_detail_arrow"]'),
@@ -183,15 +183,15 @@ describe("layouts", () => {
     tapArrow(arrows()[0]!);
     await m.run();
     expect(m.text()).not.toContain("Cancellation rules");
-    expect(m.text()).toContain("Why was there no fee?");
+    expect(m.text()).toContain("Why is there no penalty?");
     const header = () => m.f.tester.container.querySelector<HTMLElement>('[aria-label="faq_header_arrow"]')!;
     tapArrow(header());
     await m.run();
-    expect(m.text()).not.toContain("Why was there no fee?");
+    expect(m.text()).not.toContain("Why is there no penalty?");
     tapArrow(header());
     await m.run();
     // Each entry keeps its own fold.
-    expect(m.text()).toContain("Why was there no fee?");
+    expect(m.text()).toContain("Why is there no penalty?");
     expect(m.text()).not.toContain("Cancellation rules");
   });
 

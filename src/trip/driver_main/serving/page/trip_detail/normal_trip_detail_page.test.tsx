@@ -88,6 +88,8 @@ describe("normal trip detail page", () => {
       "Quiet ride",
       "Estação Consolação - Bruno",
       "Av. Faria Lima, 3477",
+      // The first passenger pays cash, the second by card.
+      "Cash payment · R$ 18,40",
       "Card payment · R$ 18,40",
       "Pick up first",
       "Drop off first",
