@@ -213,6 +213,15 @@ export const FOREIGN_LISTENER_LIBRARY = "package:misbehaving_listener/listener.o
  */
 export const TEAR_OFF_LIST_LENGTH = 3_000_000;
 /**
+ * The length of the list whose `join` the page `tearOffTimerBesideRunaway` makes a periodic timer's
+ * callback: one join of it takes over half a second in a browser, so that a join's timer left
+ * running once its file is retired holds the event loop for far longer than a task of the host's
+ * own. The timer hands itself to the join as its separator, so each join's text is sixteen
+ * characters an element, some 290 million: well within what a text may hold, made and dropped
+ * one join at a time.
+ */
+export const JOINED_LIST_LENGTH = 18_000_000;
+/**
  * The length of the list field of the record whose `encode` the page `getterTimerBesideRunaway`
  * makes a timer's callback: its encoding (a map for each element) takes hundreds of milliseconds.
  */
@@ -520,8 +529,9 @@ function oneStopRecursionDeclarations(r: OneStopRecursionPage, pageFn: (body: Zo
  *   own work;
  * - `tearOffTimerBesideRunaway` gives a page that starts, from a timer due at once, a periodic timer
  *   (of `HOSTILE_TICK_MS`) whose callback is the native tear-off `big.join` (a list of
- *   `TEAR_OFF_LIST_LENGTH` numbers), beside a periodic timer (of `SLOW_RUNAWAY_TICK_MS`) that spins:
- *   the join's timer is the page's work, cancelled with its file;
+ *   `joinedLength` numbers, `JOINED_LIST_LENGTH` unless the executable is written with another),
+ *   beside a periodic timer (of `SLOW_RUNAWAY_TICK_MS`) that spins: the join's timer is the page's
+ *   work, cancelled with its file;
  * - `getterTimerBesideRunaway` gives a page that starts, from a timer due at once, a periodic timer
  *   (of `HOSTILE_TICK_MS`) whose callback is `encode` of a record (a `HaldenSettingEntity` whose list
  *   field holds `ENCODED_LIST_LENGTH` elements), a function the record keeps in a field of its own
@@ -538,6 +548,7 @@ export function runawayPagesExecutable(
   library: string,
   started = "runaway page started",
   workMs = WORK_BEFORE_REPORT_MS,
+  joinedLength = JOINED_LIST_LENGTH,
 ): Uint8Array {
   const begin = call("print", lit.str(started));
   const page = (name: string, failing: ZoltNode | null = null) =>
@@ -695,11 +706,7 @@ export function runawayPagesExecutable(
             lambda(
               [],
               block(
-                assign(
-                  id("big"),
-                  "??=",
-                  mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0)),
-                ),
+                assign(id("big"), "??=", mcall(id("List"), "filled", lit.int(joinedLength), lit.int(0))),
                 mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), prop(id("big"), "join")),
               ),
             ),
