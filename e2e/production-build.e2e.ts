@@ -87,6 +87,10 @@ describe("the production build, served as built", () => {
       "tear_off_timer",
     ],
     [
+      "makes a record's encode, a function a native getter gives it, a periodic timer's callback, beside a timer that runs away every 1.5 s",
+      "getter_timer",
+    ],
+    [
       "recurses through a native callback at the stack limit on every tick of a periodic timer",
       "native_recursion",
     ],
@@ -123,10 +127,12 @@ describe("the production build, served as built", () => {
         "A page whose timer recurses through forEach (finally)",
         "A page whose timer hands a list's sort to then, hop after hop",
         "A page whose periodic timer is a list's join, beside a timer that runs away",
+        "A page whose periodic timer is a record's encode, beside a timer that runs away",
       ])
         expect(await module.getByText(title).count()).toBe(0);
       // Nothing more is counted afterwards, and nothing of the file holds the screen: a retired
-      // file's timers (its native tear-off's among them) stop at their next tick.
+      // file's timers (those of its native tear-off and of the function a getter gave it among them)
+      // stop at their next tick.
       const longestGap = await page.evaluate(
         () =>
           new Promise<number>((resolve) => {

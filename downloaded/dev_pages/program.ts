@@ -51,6 +51,7 @@ export const RUNAWAY_METHODS: Readonly<Record<string, string>> = {
   own_then_runaway: "ownListenerThenRunaway",
   tear_off: "tearOffThenRunaway",
   tear_off_timer: "tearOffTimerBesideRunaway",
+  getter_timer: "getterTimerBesideRunaway",
   native_recursion: nativeRecursionPages().find(
     (r) => r.via === "forEach" && r.handler === "finally" && r.place === "periodic timer",
   )!.method,

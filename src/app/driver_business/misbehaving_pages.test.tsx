@@ -29,6 +29,7 @@ import {
   SLOW_RUNAWAY_TICK_MS,
   REARM_EVENT,
   SHIPPED_RUN_BUDGET_MS,
+  TEAR_OFF_LIST_LENGTH,
   foreignListenerExecutable,
   innocentPageExecutable,
   nativeRecursionPages,
@@ -135,9 +136,11 @@ async function served(method: string, budgetMs = BUDGET_MS, withListenerFile = f
   const listenerFile = withListenerFile
     ? await patches.addFile("misbehaving_listener", foreignListenerExecutable(), {})
     : null;
+  // The join's page gets a list of the sort's length here: each of its joins is a stall the meter
+  // holds to the budget, and its timer's ticks show it stopping with the file at any length.
   const file = await patches.addFile(
     "misbehaving",
-    runawayPagesExecutable(LIBRARY, undefined, Math.round((budgetMs * 3) / 4)),
+    runawayPagesExecutable(LIBRARY, undefined, Math.round((budgetMs * 3) / 4), TEAR_OFF_LIST_LENGTH),
     { [ROUTE]: { uri: LIBRARY, method } },
   );
   f.host.toggles.set(SERVING_TOGGLE, true, { type: 2 });

@@ -43,6 +43,7 @@ export {
   RUNAWAY_TICK_MS,
   SLOW_RUNAWAY_TICK_MS,
   REARM_EVENT,
+  TEAR_OFF_LIST_LENGTH,
   foreignListenerExecutable,
   innocentPageExecutable,
   nativeRecursionPages,

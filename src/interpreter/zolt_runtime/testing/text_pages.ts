@@ -185,6 +185,7 @@ export const HOSTILE_PAGE_TITLES: Readonly<Record<string, string>> = {
   foreignRunawayListenerTimer: "A page whose timer notifies another file's listener, which runs away",
   tearOffThenRunaway: "A page whose timer hands a list's sort to then, hop after hop",
   tearOffTimerBesideRunaway: "A page whose periodic timer is a list's join, beside a timer that runs away",
+  getterTimerBesideRunaway: "A page whose periodic timer is a record's encode, beside a timer that runs away",
   failingNativeCallTimer: "A page whose periodic timer fails in a native call",
   caughtNativeFailureTimer: "A page whose periodic timer catches the failure of a native call",
   ...Object.fromEntries(
@@ -211,6 +212,20 @@ export const FOREIGN_LISTENER_LIBRARY = "package:misbehaving_listener/listener.o
  * (equal elements, one comparison each) takes tens to hundreds of milliseconds.
  */
 export const TEAR_OFF_LIST_LENGTH = 3_000_000;
+/**
+ * The length of the list whose `join` the page `tearOffTimerBesideRunaway` makes a periodic timer's
+ * callback: one join of it takes over half a second in a browser, so that a join's timer left
+ * running once its file is retired holds the event loop for far longer than a task of the host's
+ * own. The timer hands itself to the join as its separator, so each join's text is sixteen
+ * characters an element, some 290 million: well within what a text may hold, made and dropped
+ * one join at a time.
+ */
+export const JOINED_LIST_LENGTH = 18_000_000;
+/**
+ * The length of the list field of the record whose `encode` the page `getterTimerBesideRunaway`
+ * makes a timer's callback: its encoding (a map for each element) takes hundreds of milliseconds.
+ */
+export const ENCODED_LIST_LENGTH = 3_000_000;
 /** What the page's own throws before it runs away say. */
 export const OWN_FAILURE = "the page's own failure";
 
@@ -222,6 +237,8 @@ const RUNAWAY_IMPORTS = [
   "package:vuel/src/widgets/gesture_detector.ostra",
   "package:vuel/src/foundation/change_notifier.ostra",
   "package:driver_vuel_sdk/util/drv_statra_util.ostra",
+  "package:driver_nexo_business/biz/halden/entity/HaldenSettingEntity.ostra",
+  "package:driver_nexo_business/biz/halden/entity/CanStartOrderStatus.ostra",
 ];
 
 /** The call as the compiler writes it: each function argument with its callback adapter's key. */
@@ -512,8 +529,14 @@ function oneStopRecursionDeclarations(r: OneStopRecursionPage, pageFn: (body: Zo
  *   own work;
  * - `tearOffTimerBesideRunaway` gives a page that starts, from a timer due at once, a periodic timer
  *   (of `HOSTILE_TICK_MS`) whose callback is the native tear-off `big.join` (a list of
- *   `TEAR_OFF_LIST_LENGTH` numbers), beside a periodic timer (of `SLOW_RUNAWAY_TICK_MS`) that spins:
- *   the join's timer is the page's work, cancelled with its file;
+ *   `joinedLength` numbers, `JOINED_LIST_LENGTH` unless the executable is written with another),
+ *   beside a periodic timer (of `SLOW_RUNAWAY_TICK_MS`) that spins: the join's timer is the page's
+ *   work, cancelled with its file;
+ * - `getterTimerBesideRunaway` gives a page that starts, from a timer due at once, a periodic timer
+ *   (of `HOSTILE_TICK_MS`) whose callback is `encode` of a record (a `HaldenSettingEntity` whose list
+ *   field holds `ENCODED_LIST_LENGTH` elements), a function the record keeps in a field of its own
+ *   that a native getter gives the page, beside a periodic timer (of `SLOW_RUNAWAY_TICK_MS`) that
+ *   spins: the encode's timer is the page's work, cancelled with its file;
  * - `foreignRunawayListenerTimer` gives a page whose periodic timer (of `RUNAWAY_TICK_MS`) notifies
  *   a notifier whose listener is the code of another file (`foreignListenerExecutable`), which spins.
  * - the pages of `nativeRecursionPages` recurse through a native member's callback at the engine's
@@ -525,6 +548,7 @@ export function runawayPagesExecutable(
   library: string,
   started = "runaway page started",
   workMs = WORK_BEFORE_REPORT_MS,
+  joinedLength = JOINED_LIST_LENGTH,
 ): Uint8Array {
   const begin = call("print", lit.str(started));
   const page = (name: string, failing: ZoltNode | null = null) =>
@@ -682,17 +706,38 @@ export function runawayPagesExecutable(
             lambda(
               [],
               block(
-                assign(
-                  id("big"),
-                  "??=",
-                  mcall(id("List"), "filled", lit.int(TEAR_OFF_LIST_LENGTH), lit.int(0)),
-                ),
+                assign(id("big"), "??=", mcall(id("List"), "filled", lit.int(joinedLength), lit.int(0))),
                 mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), prop(id("big"), "join")),
               ),
             ),
           ),
           periodicTimerEvery(SLOW_RUNAWAY_TICK_MS, spin()),
           page("tearOffTimerBesideRunaway"),
+        ]),
+        // The record and its list are made in the timer, as the join's list above.
+        pageFn("getterTimerBesideRunaway", [
+          oneShotTimer(
+            0,
+            lambda(
+              [],
+              block(
+                v("record", newE("HaldenSettingEntity", null, [])),
+                assign(
+                  prop(id("record"), "canStartOrderStatus"),
+                  "=",
+                  mcall(
+                    id("List"),
+                    "filled",
+                    lit.int(ENCODED_LIST_LENGTH),
+                    newE("CanStartOrderStatus", null, []),
+                  ),
+                ),
+                mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), prop(id("record"), "encode")),
+              ),
+            ),
+          ),
+          periodicTimerEvery(SLOW_RUNAWAY_TICK_MS, spin()),
+          page("getterTimerBesideRunaway"),
         ]),
         pageFn("foreignRunawayListenerTimer", [
           v("notifier", newE("ChangeNotifier", null, [])),
