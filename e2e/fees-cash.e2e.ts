@@ -3,7 +3,7 @@
 // page with its data and its retry, and the fare adjustment. Screenshots go outside the repository.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { expectSheetShown, openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -133,6 +133,7 @@ describe("fee entry and cash settlement in the development page", () => {
     // The reasons' sheet lists the server's reasons in the same language.
     await phone(page).getByText("Select", { exact: true }).click();
     await seen(page, "The passenger refused to pay");
+    await expectSheetShown(page, phone(page).getByText("Confirm", { exact: true }).last());
     await saveScreenshot(page, "fees-appeal-reasons");
     await page.close();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, screenshotPath, type DevSession } from "./browser";
+import { openDevSession, saveScreenshot, screenshotPath, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -20,6 +20,17 @@ async function phoneShot(page: Page, name: string): Promise<void> {
 
 const calls = (page: Page) => page.getByTestId("home-card-calls").textContent();
 
+/**
+ * Waits until the card showing `amount` has slid down into the screen and stopped there: the card
+ * waits above the screen's top before it slides, still all that time.
+ */
+async function cardShown(page: Page, amount: string): Promise<void> {
+  const text = phone(page).getByText(amount, { exact: true }).last();
+  const screen = (await phone(page).boundingBox())!;
+  await expect.poll(async () => (await text.boundingBox())?.y ?? -Infinity).toBeGreaterThanOrEqual(screen.y);
+  await whenStill(text);
+}
+
 describe("home income cards on the development page", () => {
   it("the home stand-in appears, two cards play one after the other, then the card page closes", async () => {
     const page = await session.newPage();
@@ -29,10 +40,10 @@ describe("home income cards on the development page", () => {
     await page.getByTestId("home-stand-in").waitFor();
     await expect.poll(() => page.getByTestId("home-card-page").textContent()).toContain("open");
     await expect.poll(() => phone(page).textContent()).toContain("R$ 23,50");
-    await page.waitForTimeout(1300);
+    await cardShown(page, "R$ 23,50");
     await saveScreenshot(page, "home-cards-first-card");
     await expect.poll(() => phone(page).textContent(), { timeout: 10_000 }).toContain("R$ 40,00");
-    await page.waitForTimeout(1300);
+    await cardShown(page, "R$ 40,00");
     await saveScreenshot(page, "home-cards-second-card");
     await expect
       .poll(() => calls(page), { timeout: 10_000 })

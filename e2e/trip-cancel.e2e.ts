@@ -44,8 +44,7 @@ describe("trip cancel", () => {
     await phone(page).getByText("My car has a problem").click();
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Cancel this trip?");
     expect(await phoneText(page)).toContain("This cancel does not count against your rate");
-    // The sheet has slid in.
-    await page.waitForTimeout(500);
+    await expectSheetShown(page, phone(page).getByText("See the cancellation rules", { exact: true }).last());
     await saveScreenshot(page, "trip-cancel-popup");
 
     await phone(page).getByText("Cancel trip", { exact: true }).click();

@@ -4,7 +4,7 @@
 // repository for a person to look at.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { expectSheetShown, openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -56,7 +56,7 @@ describe("trip detail pages", () => {
 
     await phone(page).getByText("Stop matching new passengers", { exact: true }).click();
     await expect.poll(() => phoneText(page)).toContain("Stop matching passengers?");
-    await page.waitForTimeout(500);
+    await expectSheetShown(page, phone(page).getByText("Keep matching", { exact: true }).last());
     await saveScreenshot(page, "trip-detail-2-stop-matching-popup");
     await phone(page).getByText("Stop matching", { exact: true }).click();
     await expect.poll(() => phoneText(page)).toContain("Matching stopped");

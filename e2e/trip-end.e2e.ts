@@ -4,7 +4,7 @@
 // Screenshots go outside the repository for a person to look at.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { expectSheetShown, openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { expectSheetShown, openDevSession, saveScreenshot, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -52,6 +52,7 @@ describe("the trip end in the development page", () => {
     await page.getByTestId("trip-end-start").click();
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("States.evaluating");
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("How was your trip with Ana?");
+    await expectSheetShown(page, phone(page).getByText("Submit rating", { exact: true }).last());
     await saveScreenshot(page, "trip-end-rating");
     await rate(page);
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("A trip on your way is waiting");
@@ -93,6 +94,7 @@ describe("the trip end in the development page", () => {
     const dialog = page.getByTestId("phone-frame").locator('[aria-label="pin_code_dialog"]');
     await dialog.waitFor({ timeout: 10_000 });
     await expect.poll(() => phoneText(page)).toContain("Delivery code");
+    await expectSheetShown(page, phone(page).getByText("Where do I find the code?", { exact: true }).last());
     await saveScreenshot(page, "trip-end-delivery-pin");
     await variant(page, "driver/dFinishOrder", "success");
     await dialog.locator("input").focus();
@@ -112,7 +114,11 @@ describe("the trip end in the development page", () => {
       await expect
         .poll(() => phoneText(page), { timeout: 10_000 })
         .toContain("The trip details could not be loaded");
-      if (i === 0) await saveScreenshot(page, "trip-end-retry-dialog");
+      if (i === 0) {
+        // The dialog fades in.
+        await whenStill(phone(page).getByText("Retry", { exact: true }).last());
+        await saveScreenshot(page, "trip-end-retry-dialog");
+      }
       await tap(page, "Retry");
     }
     await expect.poll(() => machine(page), { timeout: 10_000 }).toBe("not running");

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, screenshotPath, whenStill, type DevSession } from "./browser";
+import {
+  expectSheetShown,
+  openDevSession,
+  saveScreenshot,
+  screenshotPath,
+  whenStill,
+  type DevSession,
+} from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -88,7 +95,7 @@ describe("wallet Boleto page", () => {
     await module(page).getByText("Send by e-mail", { exact: true }).click();
     const field = module(page).locator("input");
     await field.waitFor();
-    await page.waitForTimeout(500);
+    await expectSheetShown(page, module(page).getByText("Send", { exact: true }).last());
     expect(await field.inputValue()).toBe("driver.silva@example.com");
     await field.fill("rider.pay@example.com");
     await saveScreenshot(page, "wallet-boleto-email-sheet");
