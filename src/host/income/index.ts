@@ -188,6 +188,9 @@ function barsBeforeTax(bars: Record<string, unknown>[], share: number): Record<s
   });
 }
 
+/** The after-tax total of the template's week, whose figures the dashboard and components are. */
+const TEMPLATE_WEEK_TOTAL = amountOf(incomeCenter.summaries["1"].afterTax.totalIncome);
+
 /**
  * The dashboard of the template (whose figures are those of its week) for a range that earned
  * `total`: trips, hours online and distance in the week's proportion to its earnings, the same
@@ -195,12 +198,11 @@ function barsBeforeTax(bars: Record<string, unknown>[], share: number): Record<s
  */
 function dashBoardFor(total: number, type: string): Record<string, unknown> {
   const board = incomeCenter.dashBoard;
-  const weekTotal = amountOf(incomeCenter.summaries["1"].afterTax.totalIncome);
-  const share = total / weekTotal;
+  const share = total / TEMPLATE_WEEK_TOTAL;
   const decimal = (n: number, digits: number) => n.toFixed(digits).replace(".", ",");
   const scaled: Record<string, (title: string) => string> = {
     Viagens: (t) => String(Math.round(Number(t) * share)),
-    "Tempo online": (t) => `${decimal(Number(t.replace(/[^\d,]/g, "").replace(",", ".")) * share, 1)} h`,
+    "Tempo online": (t) => `${decimal(amountOf(t) * share, 1)} h`,
     "Distância percorrida": (t) => `${Math.round(Number(t.replace(/\D/g, "")) * share)} km`,
     Gorjetas: (t) => brl(Math.round(amountOf(t) * share * 100) / 100),
   };
@@ -219,10 +221,9 @@ function dashBoardFor(total: number, type: string): Record<string, unknown> {
 /** The earnings components of the template (the week's) in their shares of `total`. */
 function componentsFor(total: number): Record<string, unknown> {
   const component = incomeCenter.driverComponent;
-  const weekTotal = amountOf(incomeCenter.summaries["1"].afterTax.totalIncome);
   const parts = partsOf(
     component.ttGroup.map((g) => amountOf(g.value)),
-    weekTotal,
+    TEMPLATE_WEEK_TOTAL,
     total,
   );
   return { ...component, ttGroup: component.ttGroup.map((g, i) => ({ ...g, value: brl(parts[i]!) })) };

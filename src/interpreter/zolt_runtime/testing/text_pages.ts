@@ -556,6 +556,20 @@ export function runawayPagesExecutable(
   const pageFn = (name: string, body: ZoltNode[], async = false) =>
     fn(name, [namedP("routeArgs")], [begin, ...body], { async });
   const awaitForever = (awaited: ZoltNode) => whileS(lit.bool(true), block(awaitE(awaited)));
+  /**
+   * A page that, from a timer due at once, runs `made` and makes `callback` (a native function the
+   * page hands out) a periodic timer's, beside a periodic timer that spins.
+   */
+  const timerBesideRunaway = (name: string, before: ZoltNode[], made: ZoltNode[], callback: ZoltNode) =>
+    pageFn(name, [
+      ...before,
+      oneShotTimer(
+        0,
+        lambda([], block(...made, mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), callback))),
+      ),
+      periodicTimerEvery(SLOW_RUNAWAY_TICK_MS, spin()),
+      page(name),
+    ]);
   const directives = [...RUNAWAY_IMPORTS, FOREIGN_LISTENER_LIBRARY].map((uri) =>
     n.ImportDirective({ uri, prefix: null, combinators: [] }),
   );
@@ -699,46 +713,31 @@ export function runawayPagesExecutable(
           ),
           page("tearOffThenRunaway"),
         ]),
-        pageFn("tearOffTimerBesideRunaway", [
-          v("big", lit.nul()),
-          oneShotTimer(
-            0,
-            lambda(
-              [],
-              block(
-                assign(id("big"), "??=", mcall(id("List"), "filled", lit.int(joinedLength), lit.int(0))),
-                mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), prop(id("big"), "join")),
-              ),
-            ),
-          ),
-          periodicTimerEvery(SLOW_RUNAWAY_TICK_MS, spin()),
-          page("tearOffTimerBesideRunaway"),
-        ]),
+        timerBesideRunaway(
+          "tearOffTimerBesideRunaway",
+          [v("big", lit.nul())],
+          [assign(id("big"), "??=", mcall(id("List"), "filled", lit.int(joinedLength), lit.int(0)))],
+          prop(id("big"), "join"),
+        ),
         // The record and its list are made in the timer, as the join's list above.
-        pageFn("getterTimerBesideRunaway", [
-          oneShotTimer(
-            0,
-            lambda(
-              [],
-              block(
-                v("record", newE("HaldenSettingEntity", null, [])),
-                assign(
-                  prop(id("record"), "canStartOrderStatus"),
-                  "=",
-                  mcall(
-                    id("List"),
-                    "filled",
-                    lit.int(ENCODED_LIST_LENGTH),
-                    newE("CanStartOrderStatus", null, []),
-                  ),
-                ),
-                mcall(id("Timer"), "periodic", durationOf(HOSTILE_TICK_MS), prop(id("record"), "encode")),
+        timerBesideRunaway(
+          "getterTimerBesideRunaway",
+          [],
+          [
+            v("record", newE("HaldenSettingEntity", null, [])),
+            assign(
+              prop(id("record"), "canStartOrderStatus"),
+              "=",
+              mcall(
+                id("List"),
+                "filled",
+                lit.int(ENCODED_LIST_LENGTH),
+                newE("CanStartOrderStatus", null, []),
               ),
             ),
-          ),
-          periodicTimerEvery(SLOW_RUNAWAY_TICK_MS, spin()),
-          page("getterTimerBesideRunaway"),
-        ]),
+          ],
+          prop(id("record"), "encode"),
+        ),
         pageFn("foreignRunawayListenerTimer", [
           v("notifier", newE("ChangeNotifier", null, [])),
           call("listenRunaway", id("notifier")),
