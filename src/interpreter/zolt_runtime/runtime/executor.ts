@@ -17,14 +17,8 @@ import {
 import { Register } from "./register";
 import { Ast2FunctionRegister, type NativeClosure } from "./registers";
 import { callFunctionLike, type NamedArgs } from "./run_function";
-import {
-  type Door,
-  type EntryKind,
-  type PageOwner,
-  fromNative,
-  handOut,
-  handedToNative,
-} from "./host_boundary";
+import { type Door, type PageOwner, handOut, handedToNative } from "./hand_outs";
+import { type EntryKind, fromNative } from "./host_boundary";
 import { installForNative } from "./operators";
 import { runtimeTypeName } from "./values";
 

@@ -18,7 +18,8 @@ import { needGenericFunctionForKeys } from "./bridge";
 import { runtimeTypeName } from "./values";
 import { forNative } from "./executor";
 import { callDeclaration, callFunctionLike, runFunctionLike, type NamedArgs } from "./run_function";
-import { doorOf, holdFuture, reportedAgainst, watchFuture } from "./host_boundary";
+import { doorOf } from "./hand_outs";
+import { holdFuture, reportedAgainst, watchFuture } from "./host_boundary";
 import { isRunStop, toNative } from "./run_budget";
 
 export { runFunctionLike, type NamedArgs };

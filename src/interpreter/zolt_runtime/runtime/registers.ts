@@ -4,7 +4,7 @@
 import { Log } from "../util/log";
 import type { ZoltContext } from "./context";
 import type { FunctionNodeLike } from "./functions";
-import type { Door } from "./host_boundary";
+import type { Door } from "./hand_outs";
 import { isFuture } from "./values";
 
 export type NativeFunction = (...args: never[]) => unknown;

@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { nextTask } from "../testing/tasks";
 import { useRunBudget, useTestRunBudget } from "../testing/budget";
 import type { ZoltContext } from "./context";
-import { PageOwner, fromNative } from "./host_boundary";
+import { PageOwner } from "./hand_outs";
+import { fromNative } from "./host_boundary";
 import { ZoltRunBudgetExceeded, stoppedOwner } from "./run_budget";
 
 /** A page's owner, of a scope that says no more than its file. */
