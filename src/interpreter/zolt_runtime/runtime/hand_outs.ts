@@ -7,23 +7,21 @@
 // getter or member gives back) is marked with the page whose work handed it (`handOut`, asked by
 // `forNative`): the native closure of an interpreted function (each page's own: another page that
 // hands out the same function gets a closure of its own, equal to it) and a tear-off that the
-// page's read of a native method made, with no wrapper; any other native function (a library's
-// top-level function, a native class's static one, one that a native call or a getter gave the
-// page, which may be one the host keeps) goes out as the page's stand-in of it, the same function
-// to the language, so that the host's own use of its function stays the host's and another page's
-// hand-out of it stays that page's. Whenever
-// native code calls it, however late, it is that page's work: the closure's door enters it so, and
-// the native code that keeps callbacks (the module's async runtime, the toolkit's lists of
-// listeners, frame callbacks and controls) asks here, as it keeps one, who handed it out
-// (`ownerOfCallback`), and the host boundary runs it as that page's work (`setCallbackOwnership`):
-// counted, stopped near the budget and
-// charged to that page alone, in a budget of its own even inside another page's native call (A's
-// listener that B's notify calls is A's). A callback the host made itself is nobody's, whatever code
-// ran when it was queued: it charges no page and no page's stop drops it. A function value that
-// interpreted code calls itself (another file's closure or function, a native function another file
-// stored) is its caller's work, and so is an interpreted object's member that native code asks for
-// inside a page's native call. A stop met in a page's work is that page's (the boundary's
-// `noteStop`).
+// page's read of a native method made, with no wrapper; any other native function (a library's top-
+// level function, a native class's static one, one that a native call or a getter gave the page,
+// which may be one the host keeps) goes out as the page's stand-in of it, the same function to the
+// language, so that the host's own use of its function stays the host's and another page's hand-out
+// of it stays that page's. Whenever native code calls it, however late, it is that page's work: the
+// closure's door enters it so, and the native code that keeps callbacks (the module's async
+// runtime, the toolkit's lists of listeners, frame callbacks and controls) asks here, as it keeps
+// one, who handed it out (`ownerOfCallback`), and the host boundary runs it as that page's work
+// (`setCallbackOwnership`): counted, stopped near the budget and charged to that page alone, in a
+// budget of its own even inside another page's native call (A's listener that B's notify calls is
+// A's). A callback the host made itself is nobody's, whatever code ran when it was queued: it
+// charges no page and no page's stop drops it. A function value that interpreted code calls itself
+// (another file's closure or function, a native function another file stored) is its caller's work,
+// and so is an interpreted object's member that native code asks for inside a page's native call. A
+// stop met in a page's work is that page's (the boundary's `noteStop`).
 import { isTearOff, standInFor, unkept, wasReadOff } from "@ostra";
 import { OWNER_TOP, OWNER_UNIT, type ZoltContext } from "./context";
 import type { FunctionLike } from "./functions";
