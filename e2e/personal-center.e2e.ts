@@ -48,6 +48,13 @@ describe("personal center pages", () => {
     await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain("Ana Souza");
     expect(await phoneText(page)).toContain("Acceptance rate");
     expect(await phoneText(page)).toContain("Messages");
+    // The quota captions keep the entries' inset from the drawer's start edge, not run up to it.
+    const startOf = async (text: string) =>
+      (await phone(page).getByText(text, { exact: true }).boundingBox())!.x;
+    const drawer = (await phone(page).boundingBox())!.x;
+    expect((await startOf("Acceptance rate")) - drawer).toBeGreaterThanOrEqual(
+      (await startOf("My account")) - drawer,
+    );
     await saveScreenshot(page, "personal-center-new-profile");
     await back(page);
     await page.getByTestId("profile-variant-mirel/driver/center/driver-info").selectOption("networkError");

@@ -20,6 +20,7 @@ import {
   ConstrainedBox,
   Expanded,
   Flexible,
+  Padding,
   Row,
   SizedBox,
   Wrap,
@@ -216,7 +217,9 @@ export class NewProfileQuotaArea extends StatelessWidget {
     const items = this.quota ?? [];
     if (items.length === 0) return SizedBox.shrink();
     const dividerColor = dayNight(context, new Color(0x1a000000), new Color(0x1fffffff));
-    return new LayoutBuilder({
+    // The figures keep the header's and the entries' 20 from the drawer's sides; a caption too wide
+    // for its third then takes its second line rather than running to the drawer's edge.
+    const area = new LayoutBuilder({
       builder: (_c, constraints) => {
         const width = constraints.maxWidth / 3 - 1;
         const itemConstraints = new BoxConstraints({ minWidth: width, maxWidth: width, minHeight: 70 });
@@ -235,6 +238,7 @@ export class NewProfileQuotaArea extends StatelessWidget {
         return new Column({ children });
       },
     });
+    return new Padding({ padding: EdgeInsets.symmetric({ horizontal: 20 }), child: area });
   }
 }
 
