@@ -219,25 +219,32 @@ describe("layouts", () => {
 });
 
 describe("the newer layout's carefree banner", () => {
-  /** The colour of the banner's text and of the first fill under it, the banner's own. */
-  function banner(): { text: string; fill: string | undefined } {
+  /**
+   * The colour of the banner's text, of the first fill under it (the banner's own), and the tints
+   * its pictures are painted in.
+   */
+  function banner(): { text: string; fill: string | undefined; tints: (string | null)[] } {
     const label = [...m.f.tester.container.querySelectorAll<HTMLElement>('[data-vuel="RichText"]')].find(
       (e) => e.textContent === "Carefree acceptance protects your rate",
     )!;
     let fill: string | undefined;
-    for (let e = label.parentElement; e && fill === undefined; e = e.parentElement) {
-      if (e.style.backgroundColor !== "") fill = e.style.backgroundColor;
+    let box: HTMLElement | null = label.parentElement;
+    for (; box && fill === undefined; box = box.parentElement) {
+      if (box.style.backgroundColor !== "") fill = box.style.backgroundColor;
     }
-    return { text: label.style.color, fill };
+    const pictures = [...(box?.querySelectorAll<HTMLElement>('[data-vuel="Image"]') ?? [])];
+    const tints = pictures.map((p) => p.querySelector("[data-tint]")?.getAttribute("data-tint") ?? null);
+    return { text: label.style.color, fill, tints };
   }
 
   it.each([
     { mode: "by day", night: false },
-    // The back end's light fill stays at night: so does its font colour, never white on it.
+    // The back end's light fill stays at night: so do its font colour and its icons' own colours,
+    // never white on it.
     { mode: "at night", night: true },
-  ])("keeps the back end's font colour on its fill $mode", async ({ night }) => {
+  ])("keeps the back end's font colour and icons on its fill $mode", async ({ night }) => {
     if (night) await m.f.nexo.push("ThemeNexoVuel.updateNightMode", { isNightMode: true });
     await open(normal, "new_layout");
-    expect(banner()).toEqual({ text: "rgb(194, 65, 12)", fill: "rgb(255, 244, 229)" });
+    expect(banner()).toEqual({ text: "rgb(194, 65, 12)", fill: "rgb(255, 244, 229)", tints: [null, null] });
   });
 });

@@ -399,7 +399,7 @@ export class CancelledMultiLineCellBottomView extends StatelessWidget {
     const fill = string2Color(m.bannerBackgroundColor ?? "");
     // By night a fill that is not opaque shows white beneath it. The back end's fill is a day
     // colour, so the banner keeps its day look as a whole at night: its text stays in the back
-    // end's font colour (white text would vanish on the light fill).
+    // end's font colour and its arrow keeps its own colours (white would vanish on the light fill).
     const decoration = new BoxDecoration({ color: fill, borderRadius: BorderRadius.circular(8) });
     const banner = new Container({
       padding: EdgeInsetsDirectional.only({ start: 10, top: 8, end: 10, bottom: 8 }),
@@ -415,7 +415,7 @@ export class CancelledMultiLineCellBottomView extends StatelessWidget {
               color: string2Color(m.bannerFontColor ?? "00FF00"),
             }),
           }),
-          CellImage.netWorkImageWithContext(context, 16, m.bannerJumpIcon, 16),
+          networkImage(m.bannerJumpIcon, 16, 16),
         ],
       }),
     });
