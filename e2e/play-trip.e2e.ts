@@ -4,7 +4,7 @@
 // the end what the host saw of the trip's end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { frameShot, openDevSession, type DevSession } from "./browser";
+import { frameShot, openDevSession, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -126,6 +126,28 @@ const SCREENS = new Map<string, string | null>([
   ["receive-code-typed", '[aria-label="pin_code_dialog"]'],
 ]);
 
+/** The cash sheet's question, in each language the trips are played in. */
+const CASH_ASKED = new Map([
+  ["pt-BR", "Você recebeu o valor da corrida?"],
+  ["es-MX", "¿Cobraste la tarifa?"],
+]);
+
+/**
+ * The cash sheet's question and the column under it with the amount stand on the sheet's middle,
+ * whatever the question's length in the language.
+ */
+async function expectCashSheetCentred(page: Page, lang: string): Promise<void> {
+  const sheet = page.getByTestId("phone-frame").locator('[aria-label="complete_order_fee_confirm_window"]');
+  const offMiddle = (b: { x: number; width: number }, of: { x: number; width: number }) =>
+    Math.abs(b.x + b.width / 2 - (of.x + of.width / 2));
+  const sheetBox = await whenStill(sheet);
+  const question = sheet.getByText(CASH_ASKED.get(lang)!, { exact: true });
+  const questionBox = await whenStill(question);
+  const contentBox = await whenStill(question.locator("xpath=../.."));
+  expect(offMiddle(questionBox, sheetBox)).toBeLessThan(2);
+  expect(offMiddle(contentBox, sheetBox)).toBeLessThan(2);
+}
+
 /** Waits until the phone shows `control`, when given (the photograph then waits out its entrance). */
 async function shown(page: Page, control: string | null): Promise<void> {
   if (control != null) await page.getByTestId("phone-frame").locator(control).last().waitFor();
@@ -159,6 +181,7 @@ describe("play a trip in the driver's language", () => {
         // A host's step may run and be done before the panel shows it as the current one.
         await expect.poll(() => stateOf(page, id)).not.toBe("todo");
         if ((await stateOf(page, id)) === "done") continue;
+        if (id.startsWith("cash-collected")) await expectCashSheetCentred(page, lang);
         if (SCREENS.has(id)) {
           await shown(page, SCREENS.get(id) ?? null);
           await frameShot(page, `play-trip-${lang}-${kind}-${id}`);

@@ -4,8 +4,8 @@
 // serving cards (status bar with its ring while waiting, message box, passenger card, a pick-up
 // change notice); then a carpool travel starts with its plan.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openDevSession, openDrawer, screenshotPath, slide, type DevSession } from "./browser";
+import type { Locator, Page } from "playwright-core";
+import { openDevSession, openDrawer, screenshotPath, slide, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -19,6 +19,21 @@ async function phoneShot(page: Page, name: string): Promise<void> {
   const path = screenshotPath(name);
   await page.getByTestId("phone-frame").screenshot({ path });
   console.log(`screenshot: ${path}`);
+}
+
+/**
+ * Where the first of the element's boxes (itself or inside it) with a fill is drawn, once at rest:
+ * a card's painted area, without the margins around it.
+ */
+async function paintedBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await whenStill(target);
+  return target.evaluate((el) => {
+    const filled = [el, ...el.querySelectorAll("*")].find(
+      (n) => getComputedStyle(n).backgroundColor !== "rgba(0, 0, 0, 0)",
+    )!;
+    const r = filled.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
 }
 
 const stepState = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
@@ -55,6 +70,17 @@ describe("scripted trip", () => {
     // The passenger moves the pick-up point: its notice shows over the page for a few seconds.
     await page.getByTestId("cards-push-pickup-change").click();
     await expect.poll(() => phone.textContent()).toContain("New pick-up point");
+    // It is a panel at the screen's foot, 10 from its sides and from its bottom, over the drawer's
+    // header, not a card floating half over it.
+    const panel = await paintedBox(phone.locator('[aria-label^="change notice"]'));
+    const screenBox = (await page.getByTestId("module-root").boundingBox())!;
+    expect(
+      [
+        panel.x - screenBox.x,
+        screenBox.x + screenBox.width - (panel.x + panel.width),
+        screenBox.y + screenBox.height - (panel.y + panel.height),
+      ].map(Math.round),
+    ).toEqual([10, 10, 10]);
     await phoneShot(page, "serving-trip-1a-pick-up-changed");
     await expect.poll(() => phone.textContent()).not.toContain("New pick-up point");
     // The knob's arrow is a vector animation drawn by the player.
@@ -105,6 +131,13 @@ describe("scripted trip", () => {
     await expect.poll(() => stepState(page, "boarding")).toBe("done");
     await expect.poll(() => page.getByTestId("serving-host-state").textContent()).toContain("on board");
     await expect.poll(() => phone.textContent()).toContain("On the way to the destination");
+    // Too long for the bar's middle, the title is cut there and leaves the order-detail button clear.
+    const title = await phone.getByText("On the way to the destination", { exact: true }).boundingBox();
+    const detailButton = await phone
+      .locator('[aria-label="trip_detail_entry"]')
+      .locator("xpath=ancestor::*[@data-vuel='InkResponse'][1]")
+      .boundingBox();
+    expect(title!.x + title!.width).toBeLessThanOrEqual(detailButton!.x + 0.5);
     await phoneShot(page, "serving-trip-4-on-board");
 
     await page.waitForTimeout(2100);

@@ -22,6 +22,21 @@ const fieldValues = (page: Page) =>
     .locator("input")
     .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 
+type Box = { x: number; width: number };
+/** The boxes of the rules drawn on either side of the prompt (the boxes beside the prompt's own). */
+const promptRules = (page: Page, prompt: string) =>
+  page
+    .getByTestId("phone-frame")
+    .getByText(prompt, { exact: true })
+    .evaluate((text) => {
+      const own = text.parentElement!;
+      const box = (n: Element | null): Box => {
+        const r = n!.getBoundingClientRect();
+        return { x: r.x, width: r.width };
+      };
+      return { left: box(own.previousElementSibling), right: box(own.nextElementSibling) };
+    });
+
 /** Plays the started trip's steps up to and with `last`. */
 async function playTo(page: Page, last: string): Promise<void> {
   const ids = await page
@@ -38,14 +53,15 @@ async function playTo(page: Page, last: string): Promise<void> {
 }
 
 describe("a scripted trip in each language", () => {
-  it.each<[string, string, string, string]>([
-    // language, the fare's label on the fee page, the toll's label, the waiting title
-    ["pt-BR", "Tarifa da corrida", "Pedágio", "Aguardando o passageiro"],
-    ["en-US", "Trip fare", "Toll", "Waiting for the passenger"],
-    ["es-MX", "Tarifa del viaje", "Peaje", "Esperando al pasajero"],
+  it.each<[string, string, string, string, string, boolean]>([
+    // language, the fare's label on the fee page, the toll's label, the waiting title, the PIN
+    // page's prompt, whether the prompt leaves its rules their whole width on the phone
+    ["pt-BR", "Tarifa da corrida", "Pedágio", "Aguardando o passageiro", "Passageiro, digite o PIN", true],
+    ["en-US", "Trip fare", "Toll", "Waiting for the passenger", "Passenger, please enter the PIN", false],
+    ["es-MX", "Tarifa del viaje", "Peaje", "Esperando al pasajero", "Pasajero, ingresa el PIN", true],
   ])(
     "%s: the back end's texts in the language, one fare from the fee page to the cash page",
-    async (lang, fare, toll, waiting) => {
+    async (lang, fare, toll, waiting, pinPrompt, wholeRules) => {
       const page = await session.newPage();
       await page.goto(`${session.url}?lang=${lang}&route=`);
       await page.getByTestId("trip-start").waitFor({ timeout: 60_000 });
@@ -65,6 +81,14 @@ describe("a scripted trip in each language", () => {
       // The PIN page's total is the fee page's sum, written as the market writes it.
       await playTo(page, "fee-submit");
       await expect.poll(() => phoneText(page)).toContain("24,90");
+      // The rules beside the prompt stay on the screen with a margin: a long prompt narrows them.
+      const rules = await promptRules(page, pinPrompt);
+      const screen = (await page.getByTestId("phone-screen").boundingBox())!;
+      expect(rules.left.x).toBeGreaterThanOrEqual(screen.x + 16 - 0.5);
+      expect(rules.right.x + rules.right.width).toBeLessThanOrEqual(screen.x + screen.width - 16 + 0.5);
+      expect(rules.left.width).toBeCloseTo(rules.right.width, 0);
+      if (wholeRules) expect(rules.left.width).toBeCloseTo(70, 0);
+      else expect(rules.left.width).toBeGreaterThan(0);
       await frameShot(page, `trip-languages-${lang}-pin`);
 
       // The cash page asks for the same amount.

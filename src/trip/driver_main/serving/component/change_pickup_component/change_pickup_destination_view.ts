@@ -1,5 +1,5 @@
-// The notice of a changed pick-up point or destination: a card at the bottom of a transparent page
-// with an icon, the title and the detail (each centred, at most 5 lines).
+// The notice of a changed pick-up point or destination: a dark panel at the bottom of a transparent
+// page with an icon, the title and the detail (each centred, at most 5 lines).
 import {
   styleLike,
   BorderRadius,
@@ -14,7 +14,6 @@ import {
   TextAlign,
   Column,
   Semantics,
-  SizedBox,
   Container,
   StatelessWidget,
   type BuildContext,
@@ -23,10 +22,12 @@ import {
   IconData,
   Text,
 } from "@vuel";
-import { cardColors } from "../card_support";
 
 /** The place icon (a pin) stands for the package's picture until its asset is drawn. */
 const PIN = 0xe0c8;
+const PANEL = new Color(0xff212a34);
+const TITLE = new Color(0xffffffff);
+const DETAIL = new Color(0xccffffff);
 
 export class ChangePickupDestinationView extends StatelessWidget {
   static readonly typeName: string = "ChangePickupDestinationView";
@@ -50,26 +51,24 @@ export class ChangePickupDestinationView extends StatelessWidget {
         overflow: TextOverflow.ellipsis,
         style: styleLike(new TextStyle({ fontSize: size, fontWeight: weight, color })),
       });
+    // A dark panel at the foot of the screen, 10 from its edges, over the drawer's header: the
+    // notice stands apart from the white cards it covers for its few seconds.
     return new Column({
       mainAxisAlignment: MainAxisAlignment.end,
       children: [
         new Semantics({
           label: "change notice " + this.iconPath,
           child: new Container({
-            margin: EdgeInsets.fromLTRB(16, 0, 16, 32),
-            padding: EdgeInsets.all(20),
-            decoration: new BoxDecoration({
-              color: cardColors.surface(),
-              borderRadius: BorderRadius.circular(16),
-            }),
+            width: Infinity,
+            margin: EdgeInsets.fromLTRB(10, 0, 10, 10),
+            padding: EdgeInsets.fromLTRB(16, 20, 16, 20),
+            decoration: new BoxDecoration({ color: PANEL, borderRadius: BorderRadius.circular(6) }),
             child: new Column({
               mainAxisSize: MainAxisSize.min,
               children: [
                 new Icon(new IconData(PIN), { size: 50, color: new Color(0xffff8040) }),
-                new SizedBox({ height: 12 }),
-                text(this.title, 18, FontWeight.w700, cardColors.ink()),
-                new SizedBox({ height: 6 }),
-                text(this.content, 14, FontWeight.w400, cardColors.muted()),
+                text(this.title, 18, FontWeight.w700, TITLE),
+                text(this.content, 14, FontWeight.w400, DETAIL),
               ],
             }),
           }),

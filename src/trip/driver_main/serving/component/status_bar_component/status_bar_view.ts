@@ -246,7 +246,13 @@ export class StatusBarContentView extends StatelessWidget {
           }),
         );
       }
-      return new Column({ mainAxisSize: MainAxisSize.min, children: parts });
+      // Its lines take the centre's width and centre their text in it: a line as wide as its text
+      // would run past the centre into the buttons, where no ellipsis cuts it.
+      return new Column({
+        mainAxisSize: MainAxisSize.min,
+        crossAxisAlignment: CrossAxisAlignment.stretch,
+        children: parts,
+      });
     });
   }
 

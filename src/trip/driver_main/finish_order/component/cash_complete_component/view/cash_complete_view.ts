@@ -33,6 +33,7 @@ import {
   TextAlign,
   TextDirection,
   Align,
+  Center,
   Column,
   Directionality,
   Expanded,
@@ -97,27 +98,32 @@ function amountOf(c: CashCompleteController): { text: string; split: string[] } 
 
 function confirmMoneyContentWidget(context: BuildContext, c: CashCompleteController, title: string): Widget {
   const { text, split } = amountOf(c);
-  return new Column({
-    mainAxisSize: MainAxisSize.min,
-    children: [
-      // The sheet's close button sits at its top end corner: the title starts below the sheet's
-      // edge as a panel's title does, and keeps clear of the button on both sides so it stays centred.
-      new Padding({
-        padding: EdgeInsets.fromLTRB(38, 16, 38, 0),
-        child: feeText(title, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 }), {
-          textAlign: TextAlign.center,
+  // Centred in the sheet's width: on its own the column is as wide as its widest line and sits at
+  // the sheet's start, so a title shorter than the sheet would stand off its centre.
+  return new Center({
+    heightFactor: 1,
+    child: new Column({
+      mainAxisSize: MainAxisSize.min,
+      children: [
+        // The sheet's close button sits at its top end corner: the title starts below the sheet's
+        // edge as a panel's title does, and keeps clear of the button on both sides so it stays centred.
+        new Padding({
+          padding: EdgeInsets.fromLTRB(38, 16, 38, 0),
+          child: feeText(title, new TextStyle({ fontSize: 20, fontWeight: FontWeight.w700 }), {
+            textAlign: TextAlign.center,
+          }),
         }),
-      }),
-      new SizedBox({ height: 12 }),
-      feeWidget(
-        context,
-        text,
-        split,
-        new TextStyle({ fontSize: 26, fontWeight: FontWeight.w700 }),
-        new TextStyle({ fontSize: 52, fontWeight: FontWeight.w700 }),
-      ),
-      new SizedBox({ height: 16 }),
-    ],
+        new SizedBox({ height: 12 }),
+        feeWidget(
+          context,
+          text,
+          split,
+          new TextStyle({ fontSize: 26, fontWeight: FontWeight.w700 }),
+          new TextStyle({ fontSize: 52, fontWeight: FontWeight.w700 }),
+        ),
+        new SizedBox({ height: 16 }),
+      ],
+    }),
   });
 }
 

@@ -15,6 +15,7 @@ import {
   Row,
   SizedBox,
   Container,
+  Flexible,
   FocusScope,
   StatelessWidget,
   type BuildContext,
@@ -48,7 +49,12 @@ export class PinCodeView extends StatelessWidget {
   }
 }
 
-const line = () => new Container({ width: 70, height: 1, color: new Color(0xffdddddd) });
+/**
+ * A rule beside the prompt: 70 wide where the row has room, narrower where a long prompt would push
+ * the row past the screen's edges.
+ */
+const line = () =>
+  new Flexible({ child: new Container({ width: 70, height: 1, color: new Color(0xffdddddd) }) });
 
 export class PinCodeContentView extends StatelessWidget {
   constructor(
@@ -86,18 +92,21 @@ export class PinCodeContentView extends StatelessWidget {
               ],
             }),
             new SizedBox({ height: 32 }),
-            new Row({
-              mainAxisAlignment: MainAxisAlignment.center,
-              children: [
-                line(),
-                new Padding({
-                  padding: EdgeInsets.symmetric({ horizontal: 10 }),
-                  child: feeText(i18n.pinCodeContentDespKey, new TextStyle({ fontSize: 14 }), {
-                    textAlign: TextAlign.center,
+            new Padding({
+              padding: EdgeInsets.symmetric({ horizontal: 16 }),
+              child: new Row({
+                mainAxisAlignment: MainAxisAlignment.center,
+                children: [
+                  line(),
+                  new Padding({
+                    padding: EdgeInsets.symmetric({ horizontal: 10 }),
+                    child: feeText(i18n.pinCodeContentDespKey, new TextStyle({ fontSize: 14 }), {
+                      textAlign: TextAlign.center,
+                    }),
                   }),
-                }),
-                line(),
-              ],
+                  line(),
+                ],
+              }),
             }),
             new SizedBox({ height: 24 }),
             new SizedBox({
